@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import { test as base, type Page } from '@playwright/test';
+import { getResponse } from 'msw';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { resetFixtureDb, type ScenarioName } from '../fixtures/db';
+import { handlers } from '../fixtures/handlers';
+
+export const SCREENSHOT_DIR = new URL('./screenshots/', import.meta.url).pathname;
+
+export interface AppFixtures {
+  /** Console lines of the page, in order, as "level: text". */
+  consoleLines: string[];
+  /** Seeds the fixture back end; call before `openApp`. */
+  scenario: (name: ScenarioName) => void;
+  /** Opens the built app with the fixture back end answering its API host. */
+  openApp: (path?: string) => Promise<Page>;
+  /** Saves a screenshot under e2e/screenshots for a reviewer. */
+  shot: (name: string) => Promise<void>;
+}
+
+/**
+ * Browser test base: the API host is answered in the test process by the fixture handlers, so each
+ * test owns its data and can fail single requests with `page.route` on top.
+ */
+export const test = base.extend<AppFixtures>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+    page.on('pageerror', (err) => lines.push(`pageerror: ${err.message}`));
+    await use(lines);
+  },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
+  scenario: async ({}, use) => {
+    resetFixtureDb('empty');
+    await use((name) => {
+      resetFixtureDb(name);
+    });
+  },
+  openApp: async ({ page, consoleLines: _lines }, use) => {
+    await page.addInitScript(() => {
+      window.__E2E_ROUTED__ = true;
+    });
+    await page.route(`${FIXTURE_API_BASE_URL}/**`, async (route) => {
+      const req = route.request();
+      const body = req.postDataBuffer();
+      const request = new Request(req.url(), {
+        method: req.method(),
+        headers: req.headers(),
+        body: body && req.method() !== 'GET' && req.method() !== 'HEAD' ? new Uint8Array(body) : undefined,
+      });
+      const response = await getResponse(handlers, request);
+      if (!response) {
+        await route.fulfill({ status: 404, json: { code: 404, data: null, message: 'not found' } });
+        return;
+      }
+      await route.fulfill({
+        status: response.status,
+        headers: Object.fromEntries(response.headers.entries()),
+        body: Buffer.from(await response.arrayBuffer()),
+      });
+    });
+    await use(async (path = '/') => {
+      await page.goto(path);
+      return page;
+    });
+  },
+  shot: async ({ page }, use, testInfo) => {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    await use(async (name) => {
+      const safe = `${testInfo.titlePath.slice(1).join('-')}-${name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_');
+      await page.screenshot({ path: `${SCREENSHOT_DIR}${safe}.png` });
+    });
+  },
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,6 @@
+export interface BenchSuite {
+  name: string;
+  run(): Promise<string[]>;
+}
+
+export const suites: BenchSuite[] = [];
