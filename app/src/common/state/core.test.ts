@@ -1,0 +1,385 @@
+import { atom } from 'jotai/vanilla';
+import { describe, expect, it, vi } from 'vitest';
+import { AsyncValue } from './async_value';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  createAppStore,
+  disposeAppStore,
+  family,
+  futureProvider,
+  invalidateProvider,
+  listenProvider,
+  Notifier,
+  notifierProvider,
+  provider,
+  readProvider,
+  setUncaughtProviderErrorHandler,
+  stateProvider,
+} from './core';
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+class Counter extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+  increment = () => {
+    this.state = this.state + 1;
+  };
+}
+
+describe('providers and rebuilds', () => {
+  it('builds lazily once and rebuilds only when a watched value really changed', () => {
+    const counter = notifierProvider(() => new Counter());
+    const parity = vi.fn((n: number) => (n % 2 === 0 ? 'even' : 'odd'));
+    const parityProvider = provider((ref) => parity(ref.watch(counter)));
+    const label = vi.fn((p: string) => `is ${p}`);
+    const labelProvider = provider((ref) => label(ref.watch(parityProvider)));
+    const store = createAppStore();
+
+    expect(parity).not.toHaveBeenCalled();
+    expect(readProvider(store, labelProvider)).toBe('is even');
+    expect(readProvider(store, labelProvider)).toBe('is even');
+    expect(label).toHaveBeenCalledTimes(1);
+
+    const notifier = readProvider(store, counter.notifier);
+    notifier.increment();
+    expect(readProvider(store, labelProvider)).toBe('is odd');
+    notifier.increment();
+    notifier.increment(); // 3: parity rebuilds to "odd" again, label must not
+    expect(readProvider(store, labelProvider)).toBe('is odd');
+    expect(parity).toHaveBeenCalledTimes(3);
+    expect(label).toHaveBeenCalledTimes(2);
+  });
+
+  it('read creates no dependency; watch does', () => {
+    const source = stateProvider(() => 1);
+    const reader = vi.fn();
+    const readOnly = provider((ref) => reader(ref.read(source)));
+    const store = createAppStore();
+    readProvider(store, readOnly);
+    readProvider(store, source.notifier).state = 2;
+    readProvider(store, readOnly);
+    expect(reader).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs onDispose hooks in order before a rebuild and drops listen subscriptions', () => {
+    const events: string[] = [];
+    const source = stateProvider(() => 'a');
+    const other = stateProvider(() => 0);
+    const dependent = provider((ref) => {
+      const value = ref.watch(source);
+      ref.listen(other, (_p, n) => events.push(`listen ${value} ${n}`));
+      ref.onDispose(() => events.push(`dispose1 ${value}`));
+      ref.onDispose(() => events.push(`dispose2 ${value}`));
+      events.push(`build ${value}`);
+      return value;
+    });
+    const store = createAppStore();
+    readProvider(store, dependent);
+    readProvider(store, other.notifier).state = 1;
+    readProvider(store, source.notifier).state = 'b';
+    readProvider(store, dependent);
+    readProvider(store, other.notifier).state = 2;
+    expect(events).toEqual(['build a', 'listen a 1', 'dispose1 a', 'dispose2 a', 'build b', 'listen b 2']);
+  });
+
+  it('invalidate rebuilds on the next read and marks the old ref unmounted', () => {
+    let builds = 0;
+    let firstRef: { mounted: boolean } | undefined;
+    const p = provider((ref) => {
+      builds++;
+      firstRef ??= ref;
+      return builds;
+    });
+    const store = createAppStore();
+    expect(readProvider(store, p)).toBe(1);
+    invalidateProvider(store, p);
+    expect(firstRef?.mounted).toBe(true);
+    expect(readProvider(store, p)).toBe(2);
+    expect(firstRef?.mounted).toBe(false);
+  });
+
+  it('keeps a build error and rethrows it to every reader until a rebuild succeeds', () => {
+    const fail = stateProvider(() => true);
+    const p = provider((ref) => {
+      if (ref.watch(fail)) throw new Error('boom');
+      return 'fine';
+    });
+    const downstream = provider((ref) => `got ${ref.watch(p)}`);
+    const store = createAppStore();
+    expect(() => readProvider(store, downstream)).toThrow('boom');
+    expect(() => readProvider(store, downstream)).toThrow('boom');
+    readProvider(store, fail.notifier).state = false;
+    expect(readProvider(store, downstream)).toBe('got fine');
+  });
+
+  it('detects a circular dependency', () => {
+    // biome-ignore lint/style/useConst: the two providers refer to each other
+    let b: ReturnType<typeof provider<number>>;
+    const a = provider((ref): number => ref.watch(b) + 1, { name: 'a' });
+    b = provider((ref): number => ref.watch(a) + 1, { name: 'b' });
+    expect(() => readProvider(createAppStore(), a)).toThrow(/Circular dependency/);
+  });
+
+  it('can watch plain Jotai atoms', () => {
+    const plain = atom(2);
+    const doubled = provider((ref) => ref.watch(plain) * 2);
+    const store = createAppStore();
+    expect(readProvider(store, doubled)).toBe(4);
+    store.jotai.set(plain, 5);
+    expect(readProvider(store, doubled)).toBe(10);
+  });
+
+  it('publishes values into the provider atom of the Jotai store', () => {
+    const counter = notifierProvider(() => new Counter());
+    const store = createAppStore();
+    readProvider(store, counter.notifier).increment();
+    expect(store.jotai.get(counter.atom)).toBe(1);
+  });
+
+  it('uses overrides of the store only', () => {
+    const gateway = provider(() => 'real');
+    const overridden = createAppStore({ overrides: [gateway.overrideWithValue('fake')] });
+    expect(readProvider(overridden, gateway)).toBe('fake');
+    expect(readProvider(createAppStore(), gateway)).toBe('real');
+  });
+});
+
+describe('listeners', () => {
+  it('notify synchronously with previous and next, and only on change', () => {
+    const counter = notifierProvider(() => new Counter());
+    const store = createAppStore();
+    const seen: Array<[number | undefined, number]> = [];
+    const stop = listenProvider(store, counter, (p, n) => seen.push([p, n]), { fireImmediately: true });
+    const notifier = readProvider(store, counter.notifier);
+    notifier.increment();
+    notifier.state = 1; // unchanged
+    stop();
+    notifier.increment();
+    expect(seen).toEqual([
+      [undefined, 0],
+      [0, 1],
+    ]);
+  });
+
+  it('refresh listened derived providers in a microtask', async () => {
+    const counter = notifierProvider(() => new Counter());
+    const doubled = provider((ref) => ref.watch(counter) * 2);
+    const store = createAppStore();
+    const seen: number[] = [];
+    listenProvider(store, doubled, (_p, n) => seen.push(n));
+    readProvider(store, counter.notifier).increment();
+    expect(seen).toEqual([]);
+    await tick();
+    expect(seen).toEqual([2]);
+  });
+
+  it('a throwing listener does not stop the others and reaches the error handler', () => {
+    const counter = notifierProvider(() => new Counter());
+    const store = createAppStore();
+    const errors: unknown[] = [];
+    setUncaughtProviderErrorHandler((error) => errors.push(error));
+    const second = vi.fn();
+    listenProvider(store, counter, () => {
+      throw new Error('listener failed');
+    });
+    listenProvider(store, counter, second);
+    readProvider(store, counter.notifier).increment();
+    expect(second).toHaveBeenCalledWith(0, 1);
+    expect(String(errors[0])).toContain('listener failed');
+  });
+});
+
+describe('disposal', () => {
+  it('disposes dependents before what they depend on', () => {
+    const order: string[] = [];
+    const base = provider((ref) => {
+      ref.onDispose(() => order.push('base'));
+      return 1;
+    });
+    const middle = provider((ref) => {
+      ref.onDispose(() => order.push('middle'));
+      return ref.watch(base) + 1;
+    });
+    const top = provider((ref) => {
+      ref.onDispose(() => order.push('top'));
+      return ref.watch(middle) + 1;
+    });
+    const store = createAppStore();
+    readProvider(store, base);
+    readProvider(store, top);
+    disposeAppStore(store);
+    expect(order).toEqual(['top', 'middle', 'base']);
+    expect(() => readProvider(store, base)).toThrow(/disposed/);
+  });
+
+  it('auto-disposes an unwatched provider after the current task, unless kept alive', async () => {
+    const disposed: string[] = [];
+    const transient = provider(
+      (ref) => {
+        ref.onDispose(() => disposed.push('transient'));
+        return 1;
+      },
+      { autoDispose: true },
+    );
+    const kept = provider(
+      (ref) => {
+        ref.keepAlive();
+        ref.onDispose(() => disposed.push('kept'));
+        return 1;
+      },
+      { autoDispose: true },
+    );
+    const store = createAppStore();
+    readProvider(store, transient);
+    readProvider(store, kept);
+    const stop = listenProvider(store, transient, () => {});
+    await tick();
+    expect(disposed).toEqual([]);
+    stop();
+    await tick();
+    expect(disposed).toEqual(['transient']);
+  });
+
+  it('an auto-dispose provider lives while a dependent watches it', async () => {
+    const disposed = vi.fn();
+    const leaf = provider(
+      (ref) => {
+        ref.onDispose(disposed);
+        return 'leaf';
+      },
+      { autoDispose: true },
+    );
+    const user = provider((ref) => ref.watch(leaf));
+    const store = createAppStore();
+    readProvider(store, user);
+    await tick();
+    expect(disposed).not.toHaveBeenCalled();
+  });
+});
+
+describe('families', () => {
+  class Item extends Notifier<string> {
+    constructor(private readonly id: string) {
+      super();
+    }
+    build(): string {
+      return `item ${this.id}`;
+    }
+  }
+
+  it('gives one provider per key, disposes unwatched members and forgets them', async () => {
+    const builds = vi.fn();
+    const items = family((id: string) =>
+      notifierProvider(() => {
+        builds(id);
+        return new Item(id);
+      }),
+    );
+    expect(items('a')).toBe(items('a'));
+    expect(items('a')).not.toBe(items('b'));
+    const store = createAppStore();
+    const stop = listenProvider(store, items('a'), () => {});
+    expect(readProvider(store, items('a'))).toBe('item a');
+    const first = items('a');
+    stop();
+    await tick();
+    expect(items('a')).not.toBe(first);
+    expect(readProvider(store, items('a'))).toBe('item a');
+    expect(builds).toHaveBeenCalledTimes(2);
+  });
+
+  it('keys object arguments by value and can remove a member everywhere', () => {
+    const disposed = vi.fn();
+    const byQuery = family((q: { text: string; page: number }) =>
+      provider((ref) => {
+        ref.onDispose(disposed);
+        return `${q.text}#${q.page}`;
+      }),
+    );
+    expect(byQuery({ text: 'x', page: 1 })).toBe(byQuery({ text: 'x', page: 1 }));
+    const store = createAppStore();
+    const stop = listenProvider(store, byQuery({ text: 'x', page: 1 }), () => {});
+    byQuery.remove({ text: 'x', page: 1 });
+    expect(disposed).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
+
+describe('async holders', () => {
+  class Loader extends AsyncNotifier<string> {
+    static calls = 0;
+    static fail = false;
+    async build(): Promise<string> {
+      Loader.calls++;
+      const n = Loader.calls;
+      await Promise.resolve();
+      if (Loader.fail) throw new Error(`load ${n} failed`);
+      return `load ${n}`;
+    }
+    rename = async (name: string) => this.update(() => name);
+  }
+
+  it('goes loading → data, keeps previous data while reloading and after an error', async () => {
+    Loader.calls = 0;
+    Loader.fail = false;
+    const loader = asyncNotifierProvider(() => new Loader());
+    const store = createAppStore();
+    const states: AsyncValue<string>[] = [];
+    listenProvider(store, loader, (_p, n) => states.push(n), { fireImmediately: true });
+    expect(await readProvider(store, loader.future)).toBe('load 1');
+
+    Loader.fail = true;
+    invalidateProvider(store, loader);
+    await expect(readProvider(store, loader.future)).rejects.toThrow('load 2 failed');
+    const last = readProvider(store, loader);
+    expect(last.hasError).toBe(true);
+    expect(last.value).toBe('load 1');
+
+    expect(states.map((s) => s.status)).toEqual(['loading', 'data', 'loading', 'error']);
+    expect(states[2].isRefreshing).toBe(true);
+  });
+
+  it('ignores the result of a build that was superseded', async () => {
+    let release: (v: string) => void = () => {};
+    const source = stateProvider(() => 'first');
+    const slow = futureProvider((ref) => {
+      const name = ref.watch(source);
+      return name === 'first' ? new Promise<string>((resolve) => (release = resolve)) : Promise.resolve(name);
+    });
+    const store = createAppStore();
+    listenProvider(store, slow, () => {});
+    readProvider(store, source.notifier).state = 'second';
+    expect(await readProvider(store, slow.future)).toBe('second');
+    release('first');
+    await tick();
+    expect(readProvider(store, slow).value).toBe('second');
+  });
+
+  it('update publishes data after the current load, and reports a synchronous build error', async () => {
+    Loader.calls = 0;
+    Loader.fail = false;
+    const loader = asyncNotifierProvider(() => new Loader());
+    const store = createAppStore();
+    await expect(readProvider(store, loader.notifier).rename('renamed')).resolves.toBe('renamed');
+    expect(readProvider(store, loader).value).toBe('renamed');
+
+    const broken = futureProvider((): string => {
+      throw new Error('sync failure');
+    });
+    const state = readProvider(store, broken);
+    expect(state.hasError).toBe(true);
+    await expect(readProvider(store, broken.future)).rejects.toThrow('sync failure');
+  });
+
+  it('guard captures results and failures', async () => {
+    expect((await AsyncValue.guard(async () => 3)).value).toBe(3);
+    const failed = await AsyncValue.guard(async () => {
+      throw new Error('no');
+    });
+    expect(failed.hasError).toBe(true);
+    expect(() => failed.requireValue).toThrow('no');
+  });
+});
