@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Log,
+  LogLevel,
+  LogManager,
+  logLevelText,
+  PrettyPrinter,
+  type RemoteLogClient,
+  redactSecrets,
+} from './log';
+
+function remote(enabled = true) {
+  const emitted: Array<{ level: string; message: string; attributes: Record<string, string> }> = [];
+  const client: RemoteLogClient = {
+    isEnabled: () => enabled,
+    emit: (level, message, attributes) => emitted.push({ level, message, attributes }),
+  };
+  return { client, emitted };
+}
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+  LogManager.instance.clear();
+});
+
+afterEach(() => {
+  Log.crashReportLogsEnabled = false;
+  Log.remoteClient = null;
+  Log.bufferSwitch = () => false;
+  Log.consoleEnabled = false;
+});
+
+describe('LogManager ring buffer', () => {
+  it('keeps the last 1000 entries, dropping the oldest', () => {
+    const buffer = LogManager.instance;
+    for (let i = 0; i < 1001; i++) buffer.addLog(LogLevel.info, `line ${i}`);
+    expect(buffer.logs).toHaveLength(1000);
+    expect(buffer.logs[0].message).toBe('line 1');
+    expect(buffer.logs[999].message).toBe('line 1000');
+  });
+
+  it('notifies listeners after the current synchronous work', async () => {
+    const listener = vi.fn();
+    const off = LogManager.instance.addListener(listener);
+    LogManager.instance.addLog(LogLevel.debug, 'a');
+    LogManager.instance.addLog(LogLevel.debug, 'b');
+    expect(listener).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(listener).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('receives entries only while the developer log switch is on', () => {
+    Log.i('off');
+    expect(LogManager.instance.logs).toHaveLength(0);
+    Log.bufferSwitch = () => true;
+    Log.e('on', { error: new Error('boom') });
+    expect(LogManager.instance.logs.map((e) => [e.level, e.message])).toEqual([[LogLevel.error, 'on']]);
+  });
+});
+
+describe('remote sink', () => {
+  it('maps levels and attaches error attributes only when given', () => {
+    const { client, emitted } = remote();
+    Log.remoteClient = client;
+    Log.crashReportLogsEnabled = true;
+    Log.d('d');
+    Log.w({ toString: () => 'object text' });
+    Log.e('failed', { error: new TypeError('bad') });
+    Log.e('with stack', { error: 'x', stackTrace: 'at foo' });
+    expect(emitted.map((e) => [e.level, e.message])).toEqual([
+      ['debug', 'd'],
+      ['warn', 'object text'],
+      ['error', 'failed'],
+      ['error', 'with stack'],
+    ]);
+    expect(emitted[0].attributes).toEqual({ 'log.source': 'app.log' });
+    expect(emitted[2].attributes).toEqual({
+      'log.source': 'app.log',
+      'error.type': 'TypeError',
+      'error.message': 'TypeError: bad',
+    });
+    expect(emitted[3].attributes['error.stack_trace']).toBe('at foo');
+    expect(emitted[3].attributes['error.type']).toBe('String');
+  });
+
+  it.each([
+    ['flag off', false, true],
+    ['client disabled', true, false],
+  ])('sends nothing when %s', (_name, flag, enabled) => {
+    const { client, emitted } = remote(enabled);
+    Log.remoteClient = client;
+    Log.crashReportLogsEnabled = flag;
+    Log.e('x', { error: new Error('y') });
+    expect(emitted).toHaveLength(0);
+  });
+
+  it('swallows a client that throws', () => {
+    Log.crashReportLogsEnabled = true;
+    Log.remoteClient = {
+      isEnabled: () => true,
+      emit: () => {
+        throw new Error('down');
+      },
+    };
+    expect(() => Log.e('x', { error: new Error('y') })).not.toThrow();
+  });
+});
+
+describe('console sink', () => {
+  it('prints one boxed entry per call with the level method', () => {
+    Log.consoleEnabled = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Log.w('小心');
+    expect(warn).toHaveBeenCalledTimes(1);
+    const text = String(warn.mock.calls[0][0]);
+    expect(text).toContain('小心');
+    expect(text.split('\n')[0]).toBe(`┌${'─'.repeat(119)}`);
+  });
+
+  it('box printer separates message, error and stack', () => {
+    const out = new PrettyPrinter().format(LogLevel.error, 'm', 'err', 'stack1\nstack2');
+    expect(out).toContain('│ err');
+    expect(out).toContain('│ stack2');
+    expect(out.match(/├┄+/g)).toHaveLength(3);
+  });
+});
+
+describe('secrets never reach a sink', () => {
+  it.each([
+    ['Authorization: Bearer eyJhbGciOi.abc.def', 'eyJhbGciOi'],
+    ['{"token":"tok_123456","userSig":"sig-abcdef"}', 'tok_123456'],
+    ['{"token":"tok_123456","userSig":"sig-abcdef"}', 'sig-abcdef'],
+    ['login?token=abc123&phone=13812345678', 'abc123'],
+    ['login?token=abc123&phone=13812345678', '13812345678'],
+    ['accessToken: xyz789 expired', 'xyz789'],
+    ['发送验证码成功，验证码: 482913', '482913'],
+    ['smsCode=482913', '482913'],
+    ['用户手机号 +8613912345678 登录', '13912345678'],
+  ])('%s hides %s', (line, secret) => {
+    expect(redactSecrets(line)).not.toContain(secret);
+  });
+
+  it('keeps ordinary text and partially shows phone numbers', () => {
+    expect(redactSecrets('✅ 应用启动完成 code=200 userId=1234567')).toBe(
+      '✅ 应用启动完成 code=200 userId=1234567',
+    );
+    expect(redactSecrets('phone 13812345678')).toBe('phone 138****5678');
+  });
+
+  it('applies to the message, error and stack trace of every sink', () => {
+    const { client, emitted } = remote();
+    Log.remoteClient = client;
+    Log.crashReportLogsEnabled = true;
+    Log.bufferSwitch = () => true;
+    Log.consoleEnabled = true;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    Log.e('request token=abc123 failed', { error: new Error('Bearer zzz999'), stackTrace: 'userSig=qqq' });
+    const all = [
+      JSON.stringify(emitted),
+      JSON.stringify(LogManager.instance.logs),
+      String(error.mock.calls[0][0]),
+    ].join('\n');
+    for (const secret of ['abc123', 'zzz999', 'qqq']) expect(all).not.toContain(secret);
+  });
+});
+
+it('log level text form', () => {
+  expect([LogLevel.debug, LogLevel.info, LogLevel.warning, LogLevel.error].map(logLevelText)).toEqual([
+    'LogLevel.debug',
+    'LogLevel.info',
+    'LogLevel.warning',
+    'LogLevel.error',
+  ]);
+});

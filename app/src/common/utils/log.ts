@@ -1,0 +1,305 @@
+/**
+ * The app's one logging entry. Every call fans out to the console (through a small box printer,
+ * silent in release builds), to the crash-reporting client's structured log stream (only once the
+ * consent bootstrap enabled it) and to the in-app ring buffer (only while the developer tools' log
+ * switch is on).
+ *
+ * Every text that leaves here passes `redactSecrets`, so a bearer token, an IM signature, a
+ * verification code or a full phone number that slips into a message never reaches a sink.
+ */
+
+export enum LogLevel {
+  debug = 0,
+  info = 1,
+  warning = 2,
+  error = 3,
+}
+
+const LEVEL_NAMES = ['debug', 'info', 'warning', 'error'] as const;
+
+/** "LogLevel.debug" and so on. */
+export function logLevelText(level: LogLevel): string {
+  return `LogLevel.${LEVEL_NAMES[level]}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Redaction
+
+const SECRET_KEYS =
+  '(?:token|user[_-]?sig|signature|secret|password|passwd|authorization|sms[_-]?code|verify[_-]?code|verification[_-]?code|captcha|auth[_-]?code|otp)';
+
+const REDACTIONS: ReadonlyArray<[RegExp, string | ((...m: string[]) => string)]> = [
+  // Authorization header values.
+  [/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/=]+/gi, '$1 ***'],
+  // JSON style: "token": "abc" / 'token': 123
+  [
+    new RegExp(`(["']?\\w*${SECRET_KEYS}["']?\\s*:\\s*)("[^"]*"|'[^']*'|[^\\s,;&}\\]]+)`, 'gi'),
+    (_m, prefix) => `${prefix}"***"`,
+  ],
+  // Query or assignment style: token=abc, userSig = abc
+  [new RegExp(`(\\b\\w*${SECRET_KEYS}\\s*=\\s*)([^\\s,;&"']+)`, 'gi'), '$1***'],
+  // "验证码: 123456", "验证码为123456"
+  [/(验证码[^\d\n]{0,6}?)\d{4,8}/g, '$1***'],
+  // Mainland mobile numbers (11 digits, optionally after +86): keep the first three and last four.
+  [/(?<!\d)((?:\+?86[- ]?)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g, '$1****$2'],
+];
+
+/** Masks tokens, signatures, verification codes and phone numbers in a log text. */
+export function redactSecrets(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of REDACTIONS) {
+    out = out.replace(pattern, replacement as string);
+  }
+  return out;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (typeof value === 'object') {
+    const own = (value as { toString?: () => string }).toString;
+    if (own && own !== Object.prototype.toString) return String(value);
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function stackTextOf(stackTrace: unknown): string | undefined {
+  if (stackTrace === undefined || stackTrace === null) return undefined;
+  return redactSecrets(String(stackTrace));
+}
+
+function errorTypeOf(error: unknown): string {
+  if (error === null) return 'Null';
+  if (typeof error === 'object') return (error as object).constructor?.name ?? 'Object';
+  const t = typeof error;
+  return t.charAt(0).toUpperCase() + t.slice(1);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ring buffer
+
+export interface LogEntry {
+  readonly timestamp: Date;
+  readonly message: string;
+  readonly level: LogLevel;
+  readonly error?: unknown;
+  readonly stackTrace?: unknown;
+}
+
+export const LOG_BUFFER_CAPACITY = 1000;
+
+/** The in-app log buffer the developer overlay shows: the last 1000 entries, oldest first. */
+export class LogManager {
+  private static _instance: LogManager | undefined;
+  private readonly _logs: LogEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private notifyScheduled = false;
+
+  private constructor() {}
+
+  static get instance(): LogManager {
+    LogManager._instance ??= new LogManager();
+    return LogManager._instance;
+  }
+
+  get logs(): readonly LogEntry[] {
+    return this._logs;
+  }
+
+  addLog(level: LogLevel, message: string, extra: { error?: unknown; stackTrace?: unknown } = {}): void {
+    const noted = this._logs.length;
+    this._logs.push({
+      timestamp: new Date(),
+      message,
+      level,
+      error: extra.error,
+      stackTrace: extra.stackTrace,
+    });
+    if (noted > LOG_BUFFER_CAPACITY - 1) this._logs.shift();
+    this.scheduleNotify();
+  }
+
+  /** Listens for appended entries; returns the unsubscribe function. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Test helper: empties the buffer. */
+  clear(): void {
+    this._logs.length = 0;
+  }
+
+  // Listeners are views; notifying them after the current synchronous work keeps a log call made
+  // during a render from re-rendering a view in the middle of that render.
+  private scheduleNotify(): void {
+    if (this.notifyScheduled || this.listeners.size === 0) return;
+    this.notifyScheduled = true;
+    queueMicrotask(() => {
+      this.notifyScheduled = false;
+      for (const listener of [...this.listeners]) {
+        try {
+          listener();
+        } catch {
+          // a broken listener must not stop the others
+        }
+      }
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sinks
+
+/** Level names of the crash-reporting client's structured log stream. */
+export type RemoteLogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+/** The crash-reporting client's structured log stream, installed by the consent bootstrap. */
+export interface RemoteLogClient {
+  isEnabled(): boolean;
+  emit(level: RemoteLogLevel, message: string, attributes: Record<string, string>): void;
+}
+
+const REMOTE_LEVELS: Record<LogLevel, RemoteLogLevel> = {
+  [LogLevel.debug]: 'debug',
+  [LogLevel.info]: 'info',
+  [LogLevel.warning]: 'warn',
+  [LogLevel.error]: 'error',
+};
+
+const CONSOLE_METHODS = {
+  [LogLevel.debug]: 'debug',
+  [LogLevel.info]: 'info',
+  [LogLevel.warning]: 'warn',
+  [LogLevel.error]: 'error',
+} as const;
+
+const LEVEL_TAGS = ['🐛 DEBUG', '💡 INFO', '⚠️ WARNING', '⛔ ERROR'] as const;
+
+/** Box printer of the console sink: one console call per entry, 120 columns wide. */
+export class PrettyPrinter {
+  constructor(readonly lineLength = 120) {}
+
+  format(level: LogLevel, message: string, error?: string, stackTrace?: string, time = new Date()): string {
+    const top = `┌${'─'.repeat(this.lineLength - 1)}`;
+    const mid = `├${'┄'.repeat(this.lineLength - 1)}`;
+    const bottom = `└${'─'.repeat(this.lineLength - 1)}`;
+    const lines = [top, `│ ${formatTime(time)} ${LEVEL_TAGS[level]}`, mid];
+    for (const line of message.split('\n')) lines.push(`│ ${line}`);
+    if (error !== undefined) {
+      lines.push(mid);
+      for (const line of error.split('\n')) lines.push(`│ ${line}`);
+    }
+    if (stackTrace) {
+      lines.push(mid);
+      for (const line of stackTrace.split('\n').slice(0, 12)) lines.push(`│ ${line}`);
+    }
+    lines.push(bottom);
+    return lines.join('\n');
+  }
+}
+
+function formatTime(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+/**
+ * Console output is off in release builds. The fixture build (`npm start`, browser tests) is a
+ * production bundle too, but it keeps the console so that its start-up can be followed.
+ */
+function consoleAllowedByBuild(): boolean {
+  return !import.meta.env.PROD || __FIXTURE_BACKEND__;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Facade
+
+export class Log {
+  static _minLevel: LogLevel = LogLevel.debug;
+
+  /** Set by the consent bootstrap's crash-reporting step. */
+  static crashReportLogsEnabled = false;
+
+  /** The crash-reporting client's log stream; none until crash reporting was started. */
+  static remoteClient: RemoteLogClient | null = null;
+
+  /** Whether the console sink prints; follows the build unless a test changes it. */
+  static consoleEnabled: boolean = consoleAllowedByBuild();
+
+  /** The developer tools' log switch; off in this app unless the debug tools replace it. */
+  static bufferSwitch: () => boolean = () => false;
+
+  private static _logger: PrettyPrinter | undefined;
+
+  static d(message: string): void {
+    Log.handle(LogLevel.debug, message);
+  }
+
+  static i(message: string): void {
+    Log.handle(LogLevel.info, message);
+  }
+
+  static w(message: unknown): void {
+    Log.handle(LogLevel.warning, message);
+  }
+
+  static e(message: unknown, extra: { error?: unknown; stackTrace?: unknown } = {}): void {
+    Log.handle(LogLevel.error, message, extra.error, extra.stackTrace);
+  }
+
+  private static handle(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void {
+    if (level < Log._minLevel) return;
+    const text = redactSecrets(textOf(message));
+    const hasError = error !== undefined && error !== null;
+    const errorText = hasError ? redactSecrets(textOf(error)) : undefined;
+    const stackText = stackTextOf(stackTrace);
+
+    if (Log.consoleEnabled) {
+      try {
+        Log._logger ??= new PrettyPrinter(120);
+        console[CONSOLE_METHODS[level]](Log._logger.format(level, text, errorText, stackText));
+      } catch {
+        // a console that cannot print must not break the caller
+      }
+    }
+
+    Log._sendToSentry(level, text, hasError ? error : undefined, errorText, stackText);
+
+    if (Log.bufferSwitch()) {
+      LogManager.instance.addLog(level, text, { error: errorText, stackTrace: stackText });
+    }
+  }
+
+  private static _sendToSentry(
+    level: LogLevel,
+    text: string,
+    error: unknown,
+    errorText: string | undefined,
+    stackText: string | undefined,
+  ): void {
+    if (!Log.crashReportLogsEnabled) return;
+    const client = Log.remoteClient;
+    try {
+      if (!client?.isEnabled()) return;
+      const attributes: Record<string, string> = { 'log.source': 'app.log' };
+      if (error !== undefined) {
+        attributes['error.type'] = errorTypeOf(error);
+        attributes['error.message'] = errorText ?? '';
+      }
+      if (stackText !== undefined) attributes['error.stack_trace'] = stackText;
+      client.emit(REMOTE_LEVELS[level], text, attributes);
+    } catch {
+      // the remote stream never disturbs the caller
+    }
+  }
+}
