@@ -1,0 +1,15 @@
+import { AppThemeMode } from '@/common/theme/app_theme_mode';
+
+/** App-wide settings that are fixed for the process. */
+export class AppSettings {
+  private static _instance: AppSettings | undefined;
+
+  readonly defaultThemeMode: AppThemeMode = AppThemeMode.light;
+
+  private constructor() {}
+
+  static get instance(): AppSettings {
+    AppSettings._instance ??= new AppSettings();
+    return AppSettings._instance;
+  }
+}

@@ -1,0 +1,11 @@
+export { AppTheme } from './app_theme';
+export { AppThemeMode, appThemeModeText } from './app_theme_mode';
+export {
+  AppColors,
+  type ColorToken,
+  cssVar,
+  type DimensionToken,
+  type TextStyleToken,
+  type TextStyleTokenName,
+} from './design_tokens';
+export { appThemeProvider, ThemeNotifier, themeNotifierProvider, themeProvider } from './theme_provider';
