@@ -1,0 +1,101 @@
+import dayjs from 'dayjs';
+
+const ZONE_SUFFIX = /(Z|[+-]\d{2}:?\d{2})$/;
+// Date, optional time after "T" or a blank (hours, optional minutes, seconds and fraction), optional zone.
+const ISO_DATE_TIME =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
+
+interface ParsedFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  zoneMinutes: number | null;
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function parseFields(text: string): ParsedFields | null {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  // Fractions beyond milliseconds are dropped: a JavaScript date has no finer unit.
+  const millisecond = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  let zoneMinutes: number | null = null;
+  const zone = m[8];
+  if (zone) {
+    if (zone.toUpperCase() === 'Z') {
+      zoneMinutes = 0;
+    } else {
+      const digits = zone.slice(1).replace(':', '');
+      const hh = Number(digits.slice(0, 2));
+      const mm = Number(digits.slice(2, 4));
+      if (hh > 23 || mm > 59) return null;
+      zoneMinutes = (zone[0] === '-' ? -1 : 1) * (hh * 60 + mm);
+    }
+  }
+  return { year, month, day, hour, minute, second, millisecond, zoneMinutes };
+}
+
+function pad2(n: number): string {
+  return n.toString().padStart(2, '0');
+}
+
+export class DateFormatUtil {
+  /**
+   * The back end writes times without a zone in Beijing wall-clock time (UTC+8); times with "Z" or an
+   * offset are taken as written. The answer is an instant (shown in the device's zone), or null when the
+   * text is missing, blank or not a date-time.
+   */
+  static parseBackendBeijingToLocal(text?: string | null): Date | null {
+    if (text == null) return null;
+    const trimmed = text.trim();
+    if (trimmed.length === 0) return null;
+    const hasZone = ZONE_SUFFIX.test(trimmed);
+    const f = parseFields(trimmed);
+    if (!f) return null;
+    const wallAsUtc = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
+    if (hasZone && f.zoneMinutes !== null) {
+      return new Date(wallAsUtc - f.zoneMinutes * 60_000);
+    }
+    return new Date(wallAsUtc - BEIJING_OFFSET_MS);
+  }
+
+  /** "YYYY-MM-DD" of the local date, or "" when the text cannot be read. */
+  static formatDateOnly(text?: string | null): string {
+    const date = DateFormatUtil.parseBackendBeijingToLocal(text);
+    if (!date) return '';
+    return dayjs(date).format('YYYY-MM-DD');
+  }
+
+  /**
+   * Relative time of a notification: "刚刚", "5分钟前", "3小时前", then "3-5 09:07" in the current year or
+   * "2023-3-5 09:07" before it. Unreadable texts come back unchanged.
+   */
+  static formatNotificationTime(text: string, now: Date = new Date()): string {
+    const date = DateFormatUtil.parseBackendBeijingToLocal(text);
+    if (!date) return text;
+    const diffMs = now.getTime() - date.getTime();
+    if (diffMs < 60_000) return '刚刚';
+    if (diffMs < 3_600_000) return `${Math.floor(diffMs / 60_000)}分钟前`;
+    if (diffMs < 86_400_000) return `${Math.floor(diffMs / 3_600_000)}小时前`;
+    const d = dayjs(date);
+    const monthDayTime = `${d.month() + 1}-${d.date()} ${pad2(d.hour())}:${pad2(d.minute())}`;
+    if (d.year() === dayjs(now).year()) return monthDayTime;
+    return `${d.year()}-${monthDayTime}`;
+  }
+}
