@@ -16,7 +16,7 @@ const results = calls.map((c) => {
       return DateFormatUtil.parseBackendBeijingToLocal(c.input)?.toISOString() ?? null;
     case 'dateOnly':
       return DateFormatUtil.formatDateOnly(c.input);
-    case 'notification':
+    default:
       return DateFormatUtil.formatNotificationTime(c.input ?? '', c.now ? new Date(c.now) : new Date());
   }
 });
