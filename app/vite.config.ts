@@ -1,11 +1,36 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
-// The packaged environment file lives in config/prod and is served as a static asset,
-// the same way the Android shell ships it inside the web bundle.
+const ENV_ASSET = 'config/prod/app.env';
+
+/**
+ * The packaged environment file lives in app/config/prod and is shipped as an asset at the same
+ * relative path, the way the Android shell carries it inside the web bundle: served by the dev
+ * server and emitted into every build.
+ */
+function packagedEnvFile(): Plugin {
+  const source = fileURLToPath(new URL(`./${ENV_ASSET}`, import.meta.url));
+  return {
+    name: 'velmora-packaged-env-file',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = req.url?.split('?')[0] ?? '';
+        if (path !== `${server.config.base}${ENV_ASSET}`) return next();
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(readFileSync(source));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: ENV_ASSET, source: readFileSync(source) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), packagedEnvFile()],
   publicDir: 'public',
   resolve: {
     alias: {
