@@ -1,1 +1,3 @@
-export {};
+export * from './deserialize';
+export * from './json';
+export * from './model_runtime';

@@ -1,0 +1,150 @@
+/**
+ * Decoding by type name: the one place where a decoded JSON answer becomes a typed value.
+ *
+ * Names: the primitives "String", "int", "bool" and "double"; the class name of any registered model
+ * or envelope (every model file registers itself when it loads; `./model/index` loads them all); and
+ * the forms "List<E>", "Set<E>" and "Map<String,E>" of any of these.
+ */
+import { isJsonInteger, isJsonObject, JsonFloat, type JsonValue, jsonToDisplayText, jsonToInt } from './json';
+import { lookupModel } from './model_runtime';
+import './model/index';
+
+/** A value whose text does not parse as the number asked for. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+export type DeserializableValue = JsonValue | ReadonlySet<JsonValue>;
+
+let listPattern: RegExp | undefined;
+let setPattern: RegExp | undefined;
+let mapPattern: RegExp | undefined;
+
+/** "^List<(.*)>$", compiled on first use and then reused. */
+export function _regList(): RegExp {
+  listPattern ??= /^List<(.*)>$/;
+  return listPattern;
+}
+
+/** "^Set<(.*)>$", compiled on first use and then reused. */
+export function _regSet(): RegExp {
+  setPattern ??= /^Set<(.*)>$/;
+  return setPattern;
+}
+
+/** "^Map<String,(.*)>$", compiled on first use and then reused. */
+export function _regMap(): RegExp {
+  mapPattern ??= /^Map<String,(.*)>$/;
+  return mapPattern;
+}
+
+const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
+const DECIMAL_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$|^\s*[+-]?(?:NaN|Infinity)\s*$/;
+
+/**
+ * Decodes `value` as the type named `typeName`. `growable` false makes the lists of the list form
+ * fixed-length. Throws "Cannot deserialize" for an unknown name or a form whose value is of another
+ * kind, a TypeError for a model name whose value is no JSON object, a FormatError for "int" or
+ * "double" text that does not parse, and a model's ModelDecodeError unchanged.
+ */
+export function deserialize<T = unknown>(value: DeserializableValue, typeName: string, growable = true): T {
+  return decode(value, typeName, growable) as T;
+}
+
+function decode(value: DeserializableValue, typeName: string, growable: boolean): unknown {
+  switch (typeName) {
+    case 'String':
+      return textForm(value);
+    case 'int':
+      return decodeInt(value);
+    case 'bool':
+      if (typeof value === 'boolean') return value;
+      return isTrueText(textForm(value).toLowerCase());
+    case 'double':
+      return decodeDouble(value);
+  }
+  const decoder = lookupModel(typeName);
+  if (decoder !== undefined) {
+    if (!isJsonObject(value) || value instanceof Set || value instanceof Map) {
+      throw new TypeError(`${typeName} needs a JSON object, not ${kindOf(value)}`);
+    }
+    return decoder(value);
+  }
+  if (Array.isArray(value)) {
+    const match = _regList().exec(typeName);
+    if (match !== null) {
+      const element = match[1];
+      const out = value.map((item) => decode(item, element, growable));
+      return growable ? out : Object.seal(out);
+    }
+  }
+  if (value instanceof Set) {
+    const match = _regSet().exec(typeName);
+    if (match !== null) {
+      const element = match[1];
+      const out = new Set<unknown>();
+      for (const item of value) out.add(decode(item, element, growable));
+      return out;
+    }
+  }
+  if (value instanceof Map || (isJsonObject(value) && !(value instanceof Set))) {
+    const match = _regMap().exec(typeName);
+    if (match !== null) {
+      const element = match[1].trim();
+      const out: Record<string, unknown> = {};
+      const entries: Iterable<[unknown, unknown]> =
+        value instanceof Map ? value.entries() : Object.entries(value);
+      for (const [key, item] of entries) {
+        if (typeof key !== 'string') throw new TypeError(`Map keys must be texts, not ${typeof key}`);
+        const decoded = decode(item as JsonValue, element, growable);
+        if (key === '__proto__') {
+          Object.defineProperty(out, key, {
+            value: decoded,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        } else {
+          out[key] = decoded;
+        }
+      }
+      return out;
+    }
+  }
+  throw new Error('Cannot deserialize');
+}
+
+function isTrueText(text: string): boolean {
+  return text === 'true' || text === '1';
+}
+
+function decodeInt(value: DeserializableValue): number {
+  if (isJsonInteger(value)) return jsonToInt(value);
+  const text = textForm(value);
+  if (!DECIMAL_INTEGER.test(text)) throw new FormatError(`Invalid integer: "${text}"`);
+  const result = Number(text.trim());
+  if (!Number.isSafeInteger(result)) throw new RangeError('integer out of range');
+  return result === 0 ? 0 : result;
+}
+
+function decodeDouble(value: DeserializableValue): number {
+  if (value instanceof JsonFloat) return value.value;
+  if (typeof value === 'number' && !Number.isInteger(value)) return value;
+  const text = textForm(value);
+  if (!DECIMAL_NUMBER.test(text)) throw new FormatError(`Invalid number: "${text}"`);
+  return Number(text.trim());
+}
+
+/** The text form of a value: a text itself, null "null", numbers in decimal, 1.0 for a float. */
+function textForm(value: DeserializableValue): string {
+  if (value instanceof Set) return `{${[...value].map((item) => jsonToDisplayText(item)).join(', ')}}`;
+  return jsonToDisplayText(value as JsonValue);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Set) return 'a set';
+  if (value instanceof JsonFloat) return 'a number';
+  return `a ${typeof value}`;
+}

@@ -1,0 +1,244 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  isJsonInteger,
+  isJsonObject,
+  JsonFloat,
+  JsonParseError,
+  type JsonValue,
+  jsonEquals,
+  jsonToDisplayText,
+  jsonToDouble,
+  jsonToInt,
+  parseJson,
+  parseJsonCarefully,
+  stringifyJson,
+} from './json';
+
+/** JSON.parse's reading of a value: floats and bigints as plain numbers. */
+function loose(value: JsonValue): unknown {
+  if (value instanceof JsonFloat) return value.value;
+  if (typeof value === 'bigint') return Number(value);
+  if (Array.isArray(value)) return value.map(loose);
+  if (isJsonObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, loose(v)]));
+  return value;
+}
+
+const numberToken = fc.oneof(
+  fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+  fc.integer().map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
+  fc
+    .tuple(fc.bigInt({ min: -(10n ** 20n), max: 10n ** 20n }), fc.stringMatching(/^[0-9]{1,20}$/))
+    .map(([i, f]) => `${i}.${f}`),
+  fc
+    .tuple(fc.integer({ min: -999, max: 999 }), fc.integer({ min: -30, max: 30 }))
+    .map(([i, e]) => `${i}e${e}`),
+  fc.constantFrom('0', '-0', '1.0', '-0.0', '2E3', '1e400', '1.000', '9007199254740993', '5e-324'),
+);
+
+/** JSON text with arbitrary number tokens, as a server might write it. */
+const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    numberToken,
+    fc.string().map((s) => JSON.stringify(s)),
+    fc.constantFrom('true', 'false', 'null'),
+    fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(', ')}]`),
+    fc
+      .array(fc.tuple(fc.string(), tie('value')), { maxLength: 5 })
+      // Keys never look like integers, which JS objects would move to the front.
+      .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(`k${k}`)}:${v}`).join(',')}}`),
+  ),
+})).value;
+
+/** Checks every number of `value` against the token rule, walking alongside JSON.parse's reading. */
+function classifiedLikeTheText(text: string): void {
+  const tokens = [...text.matchAll(/(?<=[:,[\s]|^)-?\d+(\.\d+)?([eE][+-]?\d+)?(?=[,\]}\s]|$)/g)];
+  const numbers: JsonValue[] = [];
+  const walk = (v: JsonValue) => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (isJsonObject(v)) Object.values(v).forEach(walk);
+    else if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonFloat) numbers.push(v);
+  };
+  walk(parseJson(text));
+  // Only meaningful when no key or text holds a number-like token of its own.
+  if (tokens.length !== numbers.length) return;
+  tokens.forEach((token, i) => {
+    const written = token[0];
+    const floating = token[1] !== undefined || token[2] !== undefined;
+    const value = numbers[i];
+    if (floating) {
+      expect(isJsonInteger(value), written).toBe(false);
+      expect(jsonToDouble(value)).toBe(Number(written));
+    } else {
+      expect(isJsonInteger(value), written).toBe(true);
+      expect(BigInt(value as number | bigint)).toBe(BigInt(written));
+    }
+  });
+}
+
+describe('parseJson', () => {
+  it('reads random JSON as JSON.parse does, apart from the number kinds', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(loose(parseJson(text))).toStrictEqual(JSON.parse(text));
+        expect(parseJsonCarefully(text)).toStrictEqual(parseJson(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('keeps integers exact and floats apart whatever the number tokens', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        const fast = parseJson(text);
+        expect(parseJsonCarefully(text)).toStrictEqual(fast);
+        expect(loose(fast)).toStrictEqual(JSON.parse(text));
+        classifiedLikeTheText(text);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('fails on the same texts as JSON.parse, with a JsonParseError', () => {
+    const nearlyJson = fc.oneof(
+      fc.string(),
+      jsonText.chain((text) =>
+        fc.nat({ max: Math.max(0, text.length - 1) }).map((cut) => text.slice(0, cut) + text.slice(cut + 1)),
+      ),
+    );
+    fc.assert(
+      fc.property(nearlyJson, (text) => {
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          expect(() => parseJson(text)).toThrow(JsonParseError);
+          expect(() => parseJsonCarefully(text)).toThrow(JsonParseError);
+          return;
+        }
+        expect(loose(parseJson(text))).toStrictEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['9007199254740993', 9007199254740993n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9007199254740991', 9007199254740991],
+    ['1.0', new JsonFloat(1)],
+    ['-0.0', new JsonFloat(-0)],
+    ['2e3', new JsonFloat(2000)],
+    ['2E-1', 0.2],
+    ['1.5', 1.5],
+    ['1.000', new JsonFloat(1)],
+    ['1234567890.99999999', new JsonFloat(1234567891)],
+    ['12345678901234567890.5', new JsonFloat(Number('12345678901234567890.5'))],
+    ['0', 0],
+    ['-0', -0],
+  ])('reads the number %s as %o', (text, expected) => {
+    expect(parseJson(text)).toStrictEqual(expected);
+    expect(parseJson(`{"a":[${text}]}`)).toStrictEqual({ a: [expected] });
+    expect(parseJson(`[ 1 , ${text} ]`)).toStrictEqual([1, expected]);
+  });
+
+  it('keeps digits of an id inside a feed answer', () => {
+    const value = parseJson('{"items":[{"id":9007199254740993,"name":"a"}],"total":1}');
+    expect(value).toStrictEqual({ items: [{ id: 9007199254740993n, name: 'a' }], total: 1 });
+  });
+
+  it('keeps a "__proto__" key as an own property', () => {
+    const value = parseJson('{"__proto__": 1.0, "a": 2}') as Record<string, JsonValue>;
+    expect(Object.hasOwn(value, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+  });
+
+  it('reports the position of a fault', () => {
+    expect(() => parseJsonCarefully('{"a": 1.0,}')).toThrow(/at position 10/);
+    expect(() => parseJson('[1.0, tru]')).toThrow(JsonParseError);
+    expect(() => parseJson('"\u0001"')).toThrow(JsonParseError);
+    expect(() => parseJson('')).toThrow(JsonParseError);
+    expect(() => parseJson('[1.0]x')).toThrow(JsonParseError);
+  });
+
+  it('survives deep nesting with a JsonParseError, not a stack overflow', () => {
+    const deep = `${'['.repeat(200_000)}1.0${']'.repeat(200_000)}`;
+    let outcome: unknown;
+    try {
+      outcome = parseJson(deep);
+    } catch (error) {
+      outcome = error;
+    }
+    expect(outcome instanceof JsonParseError || Array.isArray(outcome)).toBe(true);
+  });
+});
+
+describe('stringifyJson', () => {
+  const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ v: JsonValue }>((tie) => ({
+    v: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.boolean(),
+      fc.string(),
+      fc.integer(),
+      fc.bigInt({ min: 2n ** 53n, max: 2n ** 70n }),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).filter((d) => !Number.isInteger(d)),
+      fc.integer().map((i) => new JsonFloat(i)),
+      fc.array(tie('v'), { maxLength: 4 }),
+      fc.dictionary(fc.string(), tie('v'), { maxKeys: 4, noNullPrototype: true }),
+    ),
+  })).v;
+
+  it('writes text that reads back to the same value', () => {
+    fc.assert(
+      fc.property(jsonValue, (value) => {
+        expect(parseJson(stringifyJson(value))).toStrictEqual(value);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('writes floats with a fraction and bigints by their digits', () => {
+    expect(stringifyJson([new JsonFloat(1), new JsonFloat(-0), 2, 9007199254740993n, 0.5])).toBe(
+      '[1.0,-0.0,2,9007199254740993,0.5]',
+    );
+    expect(stringifyJson({ a: 'x"y', b: null })).toBe('{"a":"x\\"y","b":null}');
+  });
+});
+
+describe('conversions', () => {
+  it.each([
+    [3.9, 3],
+    [-3.9, -3],
+    [-0.5, 0],
+    [new JsonFloat(40000), 40000],
+    [7, 7],
+  ])('jsonToInt(%o) is %d', (value, expected) => {
+    expect(Object.is(jsonToInt(value), expected)).toBe(true);
+  });
+
+  it('refuses integers outside the safe range and non-numbers', () => {
+    expect(() => jsonToInt(9007199254740993n)).toThrow('integer out of range');
+    expect(() => jsonToInt(new JsonFloat(1e300))).toThrow('integer out of range');
+    expect(() => jsonToInt('1')).toThrow(TypeError);
+    expect(() => jsonToDouble(null)).toThrow(TypeError);
+  });
+
+  it('compares numbers by value across kinds', () => {
+    expect(jsonEquals(new JsonFloat(1), 1)).toBe(true);
+    expect(jsonEquals(2n ** 60n, new JsonFloat(2 ** 60))).toBe(true);
+    expect(jsonEquals(2n ** 60n + 1n, new JsonFloat(2 ** 60))).toBe(false);
+    expect(jsonEquals({ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] })).toBe(true);
+    expect(jsonEquals({ a: 1 }, { a: 1, b: 2 })).toBe(false);
+  });
+
+  it('writes the display text of nested values', () => {
+    expect(jsonToDisplayText({ a: 'x', b: [1, new JsonFloat(2), null], c: { d: true } })).toBe(
+      '{a: x, b: [1, 2.0, null], c: {d: true}}',
+    );
+  });
+});

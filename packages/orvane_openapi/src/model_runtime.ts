@@ -1,0 +1,1024 @@
+/**
+ * The runtime behind every wire model of the REST client.
+ *
+ * A model is one declaration: its class name and its members, each with wire key, type and flags.
+ * From it come the TS type, the constructor, `fromJson`, `toJson`, `equals`, `hashCode` and
+ * `toString`, and its row in the type-name table of `deserialize` (registered when the file loads).
+ *
+ *   export const LoginResponse = defineModel('LoginResponse', {
+ *     bindPhoneNumber: m.text('bind_phone_number', { required: true }),
+ *     userInfo: m.model('user_info', Users, { required: true }),
+ *     deletedAt: m.text('deleted_at'),
+ *   });
+ *   export type LoginResponse = ModelOf<typeof LoginResponse>;
+ *
+ * Members are listed in the model's member order: required ones first, then optional ones, each
+ * group sorted by wire key. That order is the decoder's conversion order and the encoder's key order.
+ */
+import {
+  describeJsonType,
+  doubleToJson,
+  isJsonInteger,
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  jsonEquals,
+  jsonToDisplayText,
+  jsonToDouble,
+  jsonToInt,
+  setJsonProperty,
+} from './json';
+
+// ---------------------------------------------------------------------------------------------
+// Decoding failure
+
+/** The one failure of every generated decoder: a JSON object could not be built into its class. */
+export class ModelDecodeError extends Error {
+  override readonly name = 'ModelDecodeError';
+
+  constructor(
+    /** The class whose building failed. */
+    readonly className: string,
+    /** The wire key at fault; undefined when none is known. */
+    readonly key: string | undefined,
+    /** The JSON object being decoded. */
+    readonly json: unknown,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+
+  override toString(): string {
+    const lines = ['ModelDecodeError', `Could not create \`${this.className}\`.`];
+    if (this.key !== undefined) lines.push(`There is a problem with "${this.key}".`);
+    lines.push(this.message);
+    return lines.join('\n');
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Value types
+
+/**
+ * How one kind of value is read from JSON, written back, compared and hashed. `decode` gets a
+ * non-null value and throws a plain error (its message becomes the decoding error's message) or a
+ * nested model's ModelDecodeError, which passes outward unchanged.
+ */
+export interface ValueType<T> {
+  readonly [VALUE_TYPE]: true;
+  /** Name used in type-mismatch messages ("a text", "an object", ...). */
+  readonly expected: string;
+  /** Lists count 0 in the hash code when null. */
+  readonly isList: boolean;
+  decode(value: JsonValue): T;
+  encode(value: T, forDisplay: boolean): JsonValue;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  /** The message for a null where a value of this type is required. */
+  nullMessage(): string;
+  /** A small valid JSON value of this type (test data). */
+  sample(): JsonValue;
+}
+
+const VALUE_TYPE: unique symbol = Symbol('ValueType');
+const MODEL_CLASS: unique symbol = Symbol('ModelClass');
+const ENUM_CLASS: unique symbol = Symbol('EnumClass');
+
+function mismatch(expected: string, value: unknown): TypeError {
+  return new TypeError(`expected ${expected} but got ${describeJsonType(value)}`);
+}
+
+function valueType<T>(spec: {
+  expected: string;
+  isList?: boolean;
+  decode(value: JsonValue): T;
+  encode?(value: T, forDisplay: boolean): JsonValue;
+  equals?(a: T, b: T): boolean;
+  hash(value: T): number;
+  nullMessage?(): string;
+  sample(): JsonValue;
+}): ValueType<T> {
+  const expected = spec.expected;
+  return {
+    [VALUE_TYPE]: true,
+    expected,
+    isList: spec.isList ?? false,
+    decode: spec.decode,
+    encode: spec.encode ?? ((value) => value as JsonValue),
+    equals: spec.equals ?? ((a, b) => a === b),
+    hash: spec.hash,
+    nullMessage: spec.nullMessage ?? (() => `expected ${expected} but got null`),
+    sample: spec.sample,
+  };
+}
+
+const textType = valueType<string>({
+  expected: 'a text',
+  decode(value) {
+    if (typeof value !== 'string') throw mismatch('a text', value);
+    return value;
+  },
+  hash: hashString,
+  sample: () => 'text',
+});
+
+const boolType = valueType<boolean>({
+  expected: 'a boolean',
+  decode(value) {
+    if (typeof value !== 'boolean') throw mismatch('a boolean', value);
+    return value;
+  },
+  hash: (value) => (value ? 1231 : 1237),
+  sample: () => true,
+});
+
+const intType = valueType<number>({
+  expected: 'a number',
+  decode: jsonToInt,
+  hash: hashNumber,
+  sample: () => 1,
+});
+
+const strictIntType = valueType<number>({
+  expected: 'an integer',
+  decode(value) {
+    if (!isJsonInteger(value)) throw mismatch('an integer', value);
+    return jsonToInt(value);
+  },
+  hash: hashNumber,
+  sample: () => 1,
+});
+
+const numType = valueType<number>({
+  expected: 'a number',
+  decode(value) {
+    if (!isJsonNumber(value)) throw mismatch('a number', value);
+    return jsonToDouble(value);
+  },
+  encode: doubleToJson,
+  hash: hashNumber,
+  sample: () => 1.5,
+});
+
+const dateTimeType = valueType<Date>({
+  expected: 'a date-time text',
+  decode(value) {
+    if (typeof value !== 'string') throw mismatch('a date-time text', value);
+    return parseIsoDateTime(value);
+  },
+  encode: (value) => value.toISOString(),
+  equals: (a, b) => a.getTime() === b.getTime(),
+  hash: (value) => hashNumber(value.getTime()),
+  sample: () => '2024-01-02T03:04:05.000Z',
+});
+
+const jsonType = valueType<JsonValue>({
+  expected: 'a JSON value',
+  decode: (value) => value,
+  equals: (a, b) => a === b || (isJsonNumber(a) && isJsonNumber(b) && jsonEquals(a, b)),
+  hash(value) {
+    if (value === null) return 2011;
+    if (typeof value === 'object') return isJsonNumber(value) ? hashNumber(value.value) : identityHash(value);
+    if (typeof value === 'string') return hashString(value);
+    if (typeof value === 'boolean') return value ? 1231 : 1237;
+    return hashNumber(Number(value));
+  },
+  sample: () => ({}),
+});
+
+function listType<T>(element: ValueType<T>): ValueType<readonly T[]> {
+  return valueType<readonly T[]>({
+    expected: 'an array',
+    isList: true,
+    decode(value) {
+      if (!Array.isArray(value)) throw mismatch('an array', value);
+      const out = new Array<T>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (item === null) throw new TypeError(element.nullMessage());
+        out[i] = element.decode(item);
+      }
+      return out;
+    },
+    encode(value, forDisplay) {
+      const out = new Array<JsonValue>(value.length);
+      for (let i = 0; i < value.length; i++) out[i] = element.encode(value[i], forDisplay);
+      return out;
+    },
+    hash: identityHash,
+    sample: () => [],
+  });
+}
+
+function mapType<T>(element: ValueType<T>): ValueType<Readonly<Record<string, T>>> {
+  return valueType<Readonly<Record<string, T>>>({
+    expected: 'an object',
+    decode(value) {
+      if (!isJsonObject(value)) throw mismatch('an object', value);
+      const out: Record<string, T> = {};
+      for (const key of Object.keys(value)) {
+        const item = value[key];
+        if (item === null) throw new TypeError(element.nullMessage());
+        setOwn(out, key, element.decode(item));
+      }
+      return out;
+    },
+    encode(value, forDisplay) {
+      const out: JsonObject = {};
+      for (const key of Object.keys(value)) setJsonProperty(out, key, element.encode(value[key], forDisplay));
+      return out;
+    },
+    hash: identityHash,
+    sample: () => ({}),
+  });
+}
+
+function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
+}
+
+function modelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<I> {
+  return valueType<I>({
+    expected: 'an object',
+    decode(value) {
+      if (!isJsonObject(value)) throw mismatch('an object', value);
+      return model.fromJson(value);
+    },
+    encode: (value, forDisplay) => (forDisplay ? value.toDisplayJson() : value.toJson()),
+    equals: (a, b) => a.equals(b),
+    hash: (value) => value.hashCode(),
+    sample: () => sampleJson(model),
+  });
+}
+
+function enumType<M extends EnumMember>(enumClass: EnumClass<M>): ValueType<M> {
+  return valueType<M>({
+    expected: `a value of ${enumClass.className}`,
+    decode: (value) => enumClass.fromWire(value),
+    encode: (value) => value.value,
+    hash: (value) => value.hashCode(),
+    nullMessage: () => `A value must be provided. Supported values: ${enumClass.supportedValuesText}`,
+    sample: () => enumClass.values[0].value,
+  });
+}
+
+/** A model or enum reached through a function, for models that refer to each other or themselves. */
+function lazyType<T>(resolve: () => ValueType<T>): ValueType<T> {
+  let resolved: ValueType<T> | undefined;
+  const get = () => {
+    if (resolved === undefined) resolved = resolve();
+    return resolved;
+  };
+  return {
+    [VALUE_TYPE]: true,
+    get expected() {
+      return get().expected;
+    },
+    get isList() {
+      return get().isList;
+    },
+    decode: (value) => get().decode(value),
+    encode: (value, forDisplay) => get().encode(value, forDisplay),
+    equals: (a, b) => get().equals(a, b),
+    hash: (value) => get().hash(value),
+    nullMessage: () => get().nullMessage(),
+    sample: () => get().sample(),
+  };
+}
+
+/** What a member, list element or map value may be given as: a type, a model, an enum, or a thunk. */
+export type TypeArg =
+  | ValueType<unknown>
+  // biome-ignore lint/suspicious/noExplicitAny: any model class
+  | ModelClass<any>
+  // biome-ignore lint/suspicious/noExplicitAny: any enum class
+  | EnumClass<any>
+  // biome-ignore lint/suspicious/noExplicitAny: any model or enum class
+  | (() => ModelClass<any> | EnumClass<any>);
+
+export type ValueOfArg<A> =
+  A extends ValueType<infer T>
+    ? T
+    : A extends ModelClass<infer I>
+      ? I
+      : A extends EnumClass<infer M>
+        ? M
+        : A extends () => infer R
+          ? ValueOfArg<R>
+          : never;
+
+export function toValueType<A extends TypeArg>(arg: A): ValueType<ValueOfArg<A>> {
+  return resolveType(arg) as ValueType<ValueOfArg<A>>;
+}
+
+function resolveType(arg: unknown): ValueType<unknown> {
+  if (typeof arg === 'object' && arg !== null && VALUE_TYPE in arg) return arg as ValueType<unknown>;
+  if (typeof arg === 'function' && MODEL_CLASS in arg) return modelType(arg as ModelClass<ModelInstance>);
+  if (typeof arg === 'function' && ENUM_CLASS in arg)
+    return enumType(arg as unknown as EnumClass<EnumMember>);
+  if (typeof arg === 'function') return lazyType(() => resolveType((arg as () => unknown)()));
+  throw new TypeError('Not a model, enum or value type');
+}
+
+/** Value types, for list elements, map values and envelope payloads. */
+export const t = {
+  text: textType,
+  bool: boolType,
+  /** Any JSON number, truncated toward zero. */
+  int: intType,
+  /** A number written as an integer; a fraction or an exponent fails. */
+  strictInt: strictIntType,
+  /** Any JSON number, as a double. */
+  num: numType,
+  dateTime: dateTimeType,
+  /** Any JSON value, taken unchanged. */
+  json: jsonType,
+  list<A extends TypeArg>(element: A): ValueType<readonly ValueOfArg<A>[]> {
+    return listType(toValueType(element));
+  },
+  /** A JSON object whose values are all non-null values of the element type. */
+  map<A extends TypeArg>(element: A): ValueType<Readonly<Record<string, ValueOfArg<A>>>> {
+    return mapType(toValueType(element));
+  },
+  of: toValueType,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Members
+
+export interface FieldOptions<T> {
+  /** The key must be present on decoding and is always encoded. */
+  required?: boolean;
+  /** With `required`: the value may be null (encoded as null, hash 0 when null). */
+  nullable?: boolean;
+  /** Filled in when the value is absent or null (decoding and construction). */
+  default?: T;
+  /** Masked in the text form (passwords, secrets, tokens). */
+  secret?: boolean;
+}
+
+export interface Field<T, O extends FieldOptions<T>> {
+  readonly key: string;
+  readonly type: ValueType<T>;
+  readonly options: O;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: any member
+export type AnyField = Field<any, FieldOptions<any>>;
+export type Fields = Record<string, AnyField>;
+
+type FieldValue<F> =
+  F extends Field<infer T, infer O>
+    ? O extends { default: unknown }
+      ? T
+      : O extends { required: true }
+        ? O extends { nullable: true }
+          ? T | null
+          : T
+        : T | undefined
+    : never;
+
+type MandatoryKeys<F extends Fields> = {
+  [K in keyof F]: F[K]['options'] extends { default: unknown }
+    ? never
+    : F[K]['options'] extends { required: true }
+      ? K
+      : never;
+}[keyof F];
+
+/** The argument of a model's constructor: required members mandatory, the others optional. */
+export type ModelInit<F extends Fields> = { [K in MandatoryKeys<F>]: FieldValue<F[K]> } & {
+  [K in Exclude<keyof F, MandatoryKeys<F>>]?: FieldValue<F[K]> | null;
+};
+
+export type ModelValues<F extends Fields> = { readonly [K in keyof F]: FieldValue<F[K]> };
+
+function field<T, const O extends FieldOptions<T>>(
+  key: string,
+  type: ValueType<T>,
+  options?: O,
+): Field<T, O> {
+  return { key, type, options: (options ?? {}) as O };
+}
+
+/** Member declarations: `m.text('wire_key', { required: true })`. */
+export const m = {
+  text: <const O extends FieldOptions<string> = {}>(key: string, options?: O) =>
+    field(key, textType, options),
+  bool: <const O extends FieldOptions<boolean> = {}>(key: string, options?: O) =>
+    field(key, boolType, options),
+  /** Any JSON number, truncated toward zero; outside the safe integer range it fails. */
+  int: <const O extends FieldOptions<number> = {}>(key: string, options?: O) => field(key, intType, options),
+  /** Any JSON number, as a double. */
+  num: <const O extends FieldOptions<number> = {}>(key: string, options?: O) => field(key, numType, options),
+  /** An ISO-8601 text, held as a Date and written back as ISO-8601 (UTC). */
+  dateTime: <const O extends FieldOptions<Date> = {}>(key: string, options?: O) =>
+    field(key, dateTimeType, options),
+  /** A free JSON value, taken and written unchanged. */
+  json: <const O extends FieldOptions<JsonValue> = {}>(key: string, options?: O) =>
+    field(key, jsonType, options),
+  /** A nested model (or a function returning it, for models that refer to each other). */
+  model: <A extends TypeArg, const O extends FieldOptions<ValueOfArg<A>> = {}>(
+    key: string,
+    model: A,
+    options?: O,
+  ) => field(key, toValueType(model), options),
+  enum: <A extends TypeArg, const O extends FieldOptions<ValueOfArg<A>> = {}>(
+    key: string,
+    enumClass: A,
+    options?: O,
+  ) => field(key, toValueType(enumClass), options),
+  /** A list; the element is `t.text`, `t.int`, ..., a model class, an enum class or `t.list(...)`. */
+  list: <A extends TypeArg, const O extends FieldOptions<readonly ValueOfArg<A>[]> = {}>(
+    key: string,
+    element: A,
+    options?: O,
+  ) => field(key, listType(toValueType(element)), options),
+  /** A map from text keys; `t.text` for text→text, `t.json` for text→JSON value. */
+  map: <A extends TypeArg, const O extends FieldOptions<Readonly<Record<string, ValueOfArg<A>>>> = {}>(
+    key: string,
+    element: A,
+    options?: O,
+  ) => field(key, mapType(toValueType(element)), options),
+  /** A member of any value type. */
+  of: <T, const O extends FieldOptions<T> = {}>(key: string, type: ValueType<T>, options?: O) =>
+    field(key, type, options),
+};
+
+// ---------------------------------------------------------------------------------------------
+// Models
+
+export interface ModelMethods {
+  /** The JSON object of the model, keys in member order. */
+  toJson(): JsonObject;
+  /** `toJson` with secret members masked; what the text form shows. */
+  toDisplayJson(): JsonObject;
+  /** Same object, or exactly the same class with every member equal (lists and maps by identity). */
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+export type ModelInstance = ModelMethods;
+
+export interface MemberInfo {
+  readonly name: string;
+  readonly key: string;
+  readonly required: boolean;
+  readonly nullable: boolean;
+  readonly hasDefault: boolean;
+  readonly secret: boolean;
+  readonly type: ValueType<unknown>;
+}
+
+export interface ModelClass<I extends ModelInstance, Init = never> {
+  new (init: Init): I;
+  readonly className: string;
+  readonly [MODEL_CLASS]: true;
+  /** Members in member order. */
+  readonly members: readonly MemberInfo[];
+  /** Wire keys of the required members, in member order. */
+  readonly requiredKeys: readonly string[];
+  /** Member name → wire key. */
+  readonly memberToWireKey: Readonly<Record<string, string>>;
+  /** Builds a new instance from a JSON object; throws ModelDecodeError. */
+  fromJson(json: JsonObject): I;
+}
+
+export type ModelOf<C> = C extends ModelClass<infer I> ? I : never;
+
+export type DefinedModel<F extends Fields> = ModelClass<ModelValues<F> & ModelMethods, ModelInit<F>>;
+
+interface Member extends MemberInfo {
+  /** Whether `json[key]` could find an inherited property ("constructor", "toString", ...). */
+  readonly inheritedKey: boolean;
+  readonly defaultValue: unknown;
+  /** Hash of a null value: 0 for lists and nullable required members, else 2011. */
+  readonly nullHash: number;
+}
+
+interface ModelSpec {
+  readonly className: string;
+  readonly members: readonly Member[];
+  readonly requiredKeys: readonly string[];
+  readonly requiredInherited: readonly boolean[];
+}
+
+const RESERVED_NAMES = new Set(['toJson', 'toDisplayJson', 'equals', 'hashCode', 'toString', 'constructor']);
+const DECODE: unique symbol = Symbol('decode');
+const SPEC: unique symbol = Symbol('spec');
+
+abstract class ModelBase implements ModelMethods {
+  declare readonly [SPEC]: ModelSpec;
+
+  toJson(): JsonObject {
+    return encodeModel(this, this[SPEC], false);
+  }
+
+  toDisplayJson(): JsonObject {
+    return encodeModel(this, this[SPEC], true);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (typeof other !== 'object' || other === null || other.constructor !== this.constructor) return false;
+    const self = this as unknown as Record<string, unknown>;
+    const that = other as Record<string, unknown>;
+    for (const member of this[SPEC].members) {
+      const a = self[member.name];
+      const b = that[member.name];
+      if (a === b) continue;
+      if (a == null || b == null || !member.type.equals(a, b)) return false;
+    }
+    return true;
+  }
+
+  hashCode(): number {
+    const self = this as unknown as Record<string, unknown>;
+    let sum = 0;
+    for (const member of this[SPEC].members) {
+      const value = self[member.name];
+      sum = (sum + (value == null ? member.nullHash : member.type.hash(value))) | 0;
+    }
+    return sum;
+  }
+
+  toString(): string {
+    return jsonToDisplayText(this.toDisplayJson());
+  }
+}
+
+function encodeModel(model: object, spec: ModelSpec, forDisplay: boolean): JsonObject {
+  const self = model as Record<string, unknown>;
+  const out: JsonObject = {};
+  for (const member of spec.members) {
+    const value = self[member.name];
+    if (value == null) {
+      if (member.required) out[member.key] = null;
+    } else if (forDisplay && member.secret) {
+      out[member.key] = '***';
+    } else {
+      out[member.key] = member.type.encode(value, forDisplay);
+    }
+  }
+  return out;
+}
+
+function readKey(json: JsonObject, key: string, inherited: boolean): JsonValue | undefined {
+  if (inherited && !Object.hasOwn(json, key)) return undefined;
+  return json[key];
+}
+
+function decodeInto(target: Record<string, unknown>, json: JsonObject, spec: ModelSpec): void {
+  if (!isJsonObject(json)) {
+    throw new ModelDecodeError(spec.className, undefined, json, mismatch('an object', json).message);
+  }
+  const requiredKeys = spec.requiredKeys;
+  let missing: string[] | undefined;
+  for (let i = 0; i < requiredKeys.length; i++) {
+    if (readKey(json, requiredKeys[i], spec.requiredInherited[i]) === undefined) {
+      missing ??= [];
+      missing.push(requiredKeys[i]);
+    }
+  }
+  if (missing !== undefined) {
+    throw new ModelDecodeError(
+      spec.className,
+      missing[0],
+      json,
+      `Required keys are missing: ${missing.join(', ')}.`,
+    );
+  }
+  const members = spec.members;
+  let i = 0;
+  try {
+    for (; i < members.length; i++) {
+      const member = members[i];
+      const raw = readKey(json, member.key, member.inheritedKey);
+      if (raw === undefined || raw === null) {
+        if (member.hasDefault) {
+          target[member.name] = member.defaultValue;
+        } else if (!member.required) {
+          target[member.name] = undefined;
+        } else if (member.nullable) {
+          target[member.name] = null;
+        } else {
+          throw new TypeError(member.type.nullMessage());
+        }
+      } else {
+        target[member.name] = member.type.decode(raw);
+      }
+    }
+  } catch (error) {
+    if (error instanceof ModelDecodeError) throw error;
+    const message = error instanceof Error ? error.message : String(error);
+    throw new ModelDecodeError(spec.className, members[i].key, json, message, { cause: error });
+  }
+}
+
+function initInto(
+  target: Record<string, unknown>,
+  init: Record<string, unknown> | undefined,
+  spec: ModelSpec,
+): void {
+  for (const member of spec.members) {
+    const value = init?.[member.name];
+    if (value === undefined || value === null) {
+      if (member.hasDefault) target[member.name] = member.defaultValue;
+      else target[member.name] = member.required ? null : undefined;
+    } else {
+      target[member.name] = value;
+    }
+  }
+}
+
+/**
+ * Declares a model class and registers it under its class name for `deserialize`.
+ * `fields` lists the members in member order (required first, then optional, each by wire key).
+ */
+export function defineModel<const F extends Fields>(
+  className: string,
+  fields: F,
+  options: { register?: boolean } = {},
+): DefinedModel<F> {
+  const members: Member[] = Object.keys(fields).map((name) => {
+    if (RESERVED_NAMES.has(name)) throw new Error(`${className}: member name "${name}" is reserved`);
+    const f = fields[name];
+    const opts = f.options;
+    const required = opts.required === true;
+    const nullable = required && opts.nullable === true;
+    return {
+      name,
+      key: f.key,
+      required,
+      nullable,
+      hasDefault: opts.default !== undefined,
+      defaultValue: opts.default,
+      secret: opts.secret === true,
+      type: f.type,
+      inheritedKey: f.key in Object.prototype,
+      get nullHash() {
+        return f.type.isList || nullable ? 0 : 2011;
+      },
+    };
+  });
+  const requiredMembers = members.filter((member) => member.required);
+  const spec: ModelSpec = {
+    className,
+    members,
+    requiredKeys: requiredMembers.map((member) => member.key),
+    requiredInherited: requiredMembers.map((member) => member.inheritedKey),
+  };
+
+  const Model = class extends ModelBase {
+    constructor(init: unknown, mode?: typeof DECODE) {
+      super();
+      if (mode === DECODE) decodeInto(this as unknown as Record<string, unknown>, init as JsonObject, spec);
+      else initInto(this as unknown as Record<string, unknown>, init as Record<string, unknown>, spec);
+    }
+  };
+  Object.defineProperty(Model, 'name', { value: className });
+  Object.defineProperty(Model.prototype, SPEC, { value: spec });
+  const statics = {
+    className,
+    [MODEL_CLASS]: true,
+    members: Object.freeze(
+      members.map(({ name, key, required, nullable, hasDefault, secret, type }) => ({
+        name,
+        key,
+        required,
+        nullable,
+        hasDefault,
+        secret,
+        type,
+      })),
+    ),
+    requiredKeys: Object.freeze([...spec.requiredKeys]),
+    memberToWireKey: Object.freeze(Object.fromEntries(members.map((member) => [member.name, member.key]))),
+    fromJson: (json: JsonObject) => new Model(json, DECODE),
+  };
+  for (const [name, value] of Object.entries(statics)) {
+    Object.defineProperty(Model, name, { value, enumerable: true });
+  }
+  Object.defineProperty(Model, MODEL_CLASS, { value: true });
+  const modelClass = Model as unknown as DefinedModel<F>;
+  if (options.register !== false) registerModel(className, modelClass.fromJson);
+  return modelClass;
+}
+
+/**
+ * A small valid JSON object of a model: every required key with a value of its type (nested
+ * required models filled in the same way), then `overrides` (a key set to undefined is removed).
+ */
+export function sampleJson(
+  model: ModelClass<ModelInstance>,
+  overrides: Record<string, JsonValue | undefined> = {},
+): JsonObject {
+  const out: JsonObject = {};
+  for (const member of model.members) {
+    if (member.required) out[member.key] = member.type.sample();
+  }
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === undefined) delete out[key];
+    else setJsonProperty(out, key, value);
+  }
+  return out;
+}
+
+/** Whether a value is a model class made by `defineModel`. */
+export function isModelClass(value: unknown): value is ModelClass<ModelInstance> {
+  return typeof value === 'function' && MODEL_CLASS in value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Enums
+
+export interface EnumMember<N extends string = string, W extends string | number = string | number> {
+  /** The enum class's name, e.g. "ReportCreateBodyTargetTypeEnum". */
+  readonly className: string;
+  /** Member name in lower camel case. */
+  readonly name: N;
+  /** Position in the declaration (0-based). */
+  readonly index: number;
+  /** The JSON wire value. */
+  readonly value: W;
+  /** The wire value as text (an integer by its decimal digits). */
+  readonly wireText: string;
+  /** The same as `wireText` (the name the envelope code readers use). */
+  readonly valueText: string;
+  hashCode(): number;
+  toString(): string;
+}
+
+export type EnumMembers<V extends Record<string, string | number>> = {
+  readonly [K in keyof V & string]: EnumMember<K, V[K]>;
+};
+
+export interface EnumClass<M extends EnumMember> {
+  readonly className: string;
+  readonly [ENUM_CLASS]: true;
+  /** Members in declaration order. */
+  readonly values: readonly M[];
+  /** The wire values joined by ", ", as the failure texts list them. */
+  readonly supportedValuesText: string;
+  /** The first member whose wire value equals the JSON value; throws Error otherwise. */
+  fromWire(value: JsonValue): M;
+  /** The member with this wire value, or undefined. */
+  tryFromWire(value: JsonValue): M | undefined;
+}
+
+export type DefinedEnum<V extends Record<string, string | number>> = EnumClass<
+  EnumMembers<V>[keyof EnumMembers<V>]
+> &
+  EnumMembers<V>;
+
+/** The member type of an enum class: `type Status = EnumOf<typeof StatusEnum>`. */
+export type EnumOf<E> = E extends EnumClass<infer M> ? M : never;
+
+/**
+ * Declares an enum class whose members carry their wire values, in declaration order:
+ *   export const ReportOutStatusEnum = defineEnum('ReportOutStatusEnum', { pending: 'pending', ... });
+ * `textForm: 'wire'` makes a member's text form its wire text instead of "ClassName.member".
+ */
+export function defineEnum<const V extends Record<string, string | number>>(
+  className: string,
+  values: V,
+  options: { textForm?: 'member' | 'wire' } = {},
+): DefinedEnum<V> {
+  const wireTextForm = options.textForm === 'wire';
+  const EnumClassImpl = class {
+    readonly #hash: number;
+
+    constructor(
+      readonly name: string,
+      readonly index: number,
+      readonly value: string | number,
+      readonly wireText: string,
+      hash: number,
+    ) {
+      this.#hash = hash;
+    }
+
+    get className(): string {
+      return className;
+    }
+
+    get valueText(): string {
+      return this.wireText;
+    }
+
+    hashCode(): number {
+      return this.#hash;
+    }
+
+    toString(): string {
+      return wireTextForm ? this.wireText : `${className}.${this.name}`;
+    }
+  };
+  Object.defineProperty(EnumClassImpl, 'name', { value: className });
+  const members = Object.keys(values).map((name, index) => {
+    const value = values[name];
+    const wireText = String(value);
+    return Object.freeze(new EnumClassImpl(name, index, value, wireText, hashString(`${className}.${name}`)));
+  });
+  const supportedValuesText = members.map((member) => member.wireText).join(', ');
+  const tryFromWire = (value: JsonValue) => {
+    if (typeof value === 'string') {
+      for (const member of members) if (member.value === value) return member;
+    } else if (isJsonNumber(value)) {
+      const number = jsonToDouble(value);
+      for (const member of members) if (member.value === number) return member;
+    }
+    return undefined;
+  };
+  const statics: Record<string | symbol, unknown> = {
+    className,
+    values: Object.freeze(members),
+    supportedValuesText,
+    tryFromWire,
+    fromWire(value: JsonValue) {
+      const member = tryFromWire(value);
+      if (member !== undefined) return member;
+      if (value === null)
+        throw new Error(`A value must be provided. Supported values: ${supportedValuesText}`);
+      throw new Error(
+        `\`${jsonToDisplayText(value)}\` is not one of the supported values: ${supportedValuesText}`,
+      );
+    },
+  };
+  for (const member of members) {
+    if (
+      member.name in statics ||
+      member.name === 'name' ||
+      member.name === 'prototype' ||
+      member.name === 'length'
+    ) {
+      throw new Error(`${className}: member name "${member.name}" is reserved`);
+    }
+    statics[member.name] = member;
+  }
+  for (const [name, value] of Object.entries(statics)) {
+    Object.defineProperty(EnumClassImpl, name, { value, enumerable: true });
+  }
+  Object.defineProperty(EnumClassImpl, ENUM_CLASS, { value: true });
+  return EnumClassImpl as unknown as DefinedEnum<V>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Envelopes
+
+/** The 17 result codes of an envelope, in their fixed order. */
+export const ENVELOPE_CODES = {
+  number0: 0,
+  number40000: 40000,
+  number40100: 40100,
+  number40101: 40101,
+  number40102: 40102,
+  number40103: 40103,
+  number40104: 40104,
+  number40301: 40301,
+  number40303: 40303,
+  number40304: 40304,
+  number40305: 40305,
+  number40400: 40400,
+  number40901: 40901,
+  number40902: 40902,
+  number42900: 42900,
+  number42901: 42901,
+  number50000: 50000,
+} as const;
+
+export type EnvelopeCodeEnum = DefinedEnum<typeof ENVELOPE_CODES>;
+export type EnvelopeCode = EnumOf<EnvelopeCodeEnum>;
+
+type EnvelopeFields<A extends TypeArg, N extends boolean> = {
+  code: Field<EnvelopeCode, { required: true }>;
+  data: Field<ValueOfArg<A>, N extends true ? { required: true; nullable: true } : { required: true }>;
+  message: Field<string, { required: true }>;
+};
+
+export type DefinedEnvelope<A extends TypeArg, N extends boolean> = DefinedModel<EnvelopeFields<A, N>> & {
+  /** The envelope's own code enum, named after the envelope with "CodeEnum" appended. */
+  readonly CodeEnum: EnvelopeCodeEnum;
+};
+
+/**
+ * Declares an envelope {code, data, message} with its own code enum (`<name>CodeEnum`) and registers
+ * it. `payload` is the type of `data`: a model class, `t.json`, `t.text`, `t.list(Model)`,
+ * `t.list(t.text)`, `t.list(t.list(Model))`, `t.map(Model)`, `t.map(t.bool)`, `t.map(t.strictInt)`,
+ * `t.map(t.text)`; `nullable: true` where the shape lets `data` be null.
+ */
+export function defineEnvelope<A extends TypeArg, const N extends boolean = false>(
+  className: string,
+  payload: A,
+  options: { nullable?: N; codeTextForm?: 'member' | 'wire'; register?: boolean } = {},
+): DefinedEnvelope<A, N> {
+  const CodeEnum = defineEnum(`${className}CodeEnum`, ENVELOPE_CODES, { textForm: options.codeTextForm });
+  const fields = {
+    code: m.enum('code', CodeEnum, { required: true }),
+    data: field('data', toValueType(payload), { required: true, nullable: options.nullable === true }),
+    message: m.text('message', { required: true }),
+  };
+  const envelope = defineModel(className, fields, { register: options.register });
+  Object.defineProperty(envelope, 'CodeEnum', { value: CodeEnum, enumerable: true });
+  return envelope as unknown as DefinedEnvelope<A, N>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Type-name table
+
+export type ModelDecoder = (json: JsonObject) => ModelInstance;
+
+const registry = new Map<string, ModelDecoder>();
+const duplicates: string[] = [];
+
+/** Adds a row to the type-name table of `deserialize`; a later row of the same name replaces it. */
+export function registerModel(className: string, decoder: ModelDecoder): void {
+  if (registry.has(className)) duplicates.push(className);
+  registry.set(className, decoder);
+}
+
+export function lookupModel(className: string): ModelDecoder | undefined {
+  return registry.get(className);
+}
+
+export function registeredModelNames(): string[] {
+  return [...registry.keys()].sort();
+}
+
+/** Names registered more than once (a model declared twice); should stay empty. */
+export function duplicateModelNames(): readonly string[] {
+  return duplicates;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Hashing and date-times
+
+function hashString(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+function hashNumber(value: number): number {
+  if (Number.isInteger(value) && value >= -0x80000000 && value <= 0x7fffffff) return value | 0;
+  return hashString(String(value));
+}
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentityHash = 0x2545f491;
+
+function identityHash(value: object): number {
+  let hash = identityHashes.get(value);
+  if (hash === undefined) {
+    nextIdentityHash = (Math.imul(nextIdentityHash, 1103515245) + 12345) | 0;
+    hash = nextIdentityHash;
+    identityHashes.set(value, hash);
+  }
+  return hash;
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * Reads an ISO-8601 date or date-time ("2024-05-01", "2024-05-01T08:30:00", "...Z", "...+08:00",
+ * basic forms without separators). Without a zone the time is local. Throws Error("Invalid date
+ * format") on anything else, also on out-of-range fields such as a 13th month or 30 February.
+ */
+export function parseIsoDateTime(text: string): Date {
+  const match = ISO_DATE_TIME.exec(text);
+  if (match === null) throw new Error('Invalid date format');
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = match[4] === undefined ? 0 : Number(match[4]);
+  const minute = match[5] === undefined ? 0 : Number(match[5]);
+  const second = match[6] === undefined ? 0 : Number(match[6]);
+  const millisecond = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    throw new Error('Invalid date format');
+  }
+  const date = new Date(0);
+  if (match[8] === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    if (date.getDate() !== day) throw new Error('Invalid date format');
+  } else {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+    if (date.getUTCDate() !== day) throw new Error('Invalid date format');
+    if (match[9] !== undefined) {
+      const offset = (Number(match[10]) * 60 + Number(match[11] ?? 0)) * 60_000;
+      date.setTime(date.getTime() - (match[9] === '-' ? -offset : offset));
+    }
+  }
+  if (Number.isNaN(date.getTime())) throw new Error('Invalid date format');
+  return date;
+}
