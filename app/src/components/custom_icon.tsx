@@ -1,0 +1,35 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { type Argb, argbToCss } from '@/common/utils/color_utils';
+import { ICON_DRAWINGS } from './icons/icon_drawings';
+
+export interface CustomIconProps {
+  /** Asset path of the icon ("assets/icon/clear.svg"). */
+  asset: string;
+  size?: number;
+  /** Tint; an ARGB number or a CSS colour. */
+  color?: Argb | string;
+  label?: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** An icon of the app's own drawings, in a square of `size`, optionally tinted. */
+export function CustomIcon({ asset, size = 24, color, label, style, className }: CustomIconProps): ReactNode {
+  const drawing = ICON_DRAWINGS[asset];
+  const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-asset={asset}
+      style={{ display: 'block', flex: 'none', color: tint, ...style }}
+    >
+      {drawing?.body}
+    </svg>
+  );
+}

@@ -1,0 +1,213 @@
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AtSimpleMentionDeleteFormatter } from './at_simple_mention_delete_formatter';
+import { CustomTextField, CustomTextFieldResizable, FORM_FORBIDDEN_CHARACTERS } from './custom_text_field';
+import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
+import { Scope, storeWithCatalog, TEST_CATALOG } from './test_support';
+import { TextEditingController, type TextEditingValue, TextSelection } from './text_editing';
+
+afterEach(cleanup);
+
+function wrap(ui: ReactNode) {
+  const store = storeWithCatalog();
+  return render(<Scope store={store}>{ui}</Scope>);
+}
+
+const value = (text: string, start: number, end = start): TextEditingValue => ({
+  text,
+  selection: { start, end },
+  composing: null,
+});
+
+describe('AtSimpleMentionDeleteFormatter', () => {
+  const f = new AtSimpleMentionDeleteFormatter();
+  it.each([
+    ['backspace right after "@bob "', value('hi @bob x', 8), value('hi @bobx', 7), { start: 3, end: 8 }],
+    ['backspace inside the mention', value('hi @bob x', 6), value('hi @bb x', 5), { start: 3, end: 8 }],
+    ['backspace after "@bob" without the blank', value('hi @bob', 7), value('hi @bo', 6), null],
+    ['backspace after two blanks', value('@bob  x', 6), value('@bob x', 5), null],
+    ['backspace at the start', value('@bob ', 0), value('@bob ', 0), null],
+    ['typing, not deleting', value('@bob ', 5), value('@bob a', 6), null],
+    ['deleting a selected range', value('@bob x', 0, 5), value('x', 0), null],
+    ['the last at sign counts', value('@a@b x', 5), value('@a@bx', 4), { start: 2, end: 5 }],
+  ])('%s', (_name, oldV, newV, selected) => {
+    const out = f.formatEditUpdate(oldV, newV);
+    if (selected) expect(out).toEqual({ text: oldV.text, selection: selected, composing: null });
+    else expect(out).toBe(newV);
+  });
+});
+
+describe('MySpecialTextSpanBuilder', () => {
+  const builder = new MySpecialTextSpanBuilder({
+    emojiSource: TEST_CATALOG,
+    forbiddenWords: FORM_FORBIDDEN_CHARACTERS,
+    highlightedWords: ['{角色}'],
+    highlightColor: 0xff00ff00,
+  });
+
+  it('splits mentions, emoji, forbidden and highlighted words and links', () => {
+    const spans = builder.build('hi @bob {emoji::默认::微笑}a<b {角色} www.x.cn {at::user::7::Ann}');
+    expect(
+      spans.map((s) => [s.kind, 'text' in s ? s.text : s.raw, s.kind === 'text' ? s.mark : undefined]),
+    ).toEqual([
+      ['text', 'hi ', undefined],
+      ['text', '@bob ', 'atSimple'],
+      ['emoji', '{emoji::默认::微笑}', undefined],
+      ['text', 'a', undefined],
+      ['text', '<', 'forbidden'],
+      ['text', 'b ', undefined],
+      ['text', '{角色}', 'highlight'],
+      ['text', ' ', undefined],
+      ['link', 'www.x.cn', undefined],
+      ['text', ' ', undefined],
+      ['at', '{at::user::7::Ann}', undefined],
+    ]);
+  });
+
+  it.each([
+    ['unknown emoji', '{emoji::默认::不存在}'],
+    ['emoji with one part', '{emoji::微笑}'],
+    ['unclosed emoji', '{emoji::默认::微笑'],
+    ['mention with two parts', '{at::user::Ann}'],
+  ])('keeps a malformed or unknown token as text: %s', (_name, text) => {
+    const spans = builder.build(text);
+    expect(spans.every((s) => s.kind === 'text')).toBe(true);
+    expect(spans.map((s) => ('text' in s ? s.text : '')).join('')).toBe(text);
+  });
+
+  it('without an emoji source leaves emoji tokens as text', () => {
+    expect(new MySpecialTextSpanBuilder().build('{emoji::默认::微笑}').map((s) => s.kind)).toEqual(['text']);
+  });
+});
+
+describe('CustomTextField', () => {
+  it('shows mention and emoji spans and marks forbidden characters while the controller keeps raw text', () => {
+    const c = new TextEditingController('hi @bob {emoji::默认::微笑}<');
+    wrap(<CustomTextField controller={c} forbiddenWords={FORM_FORBIDDEN_CHARACTERS} ariaLabel="名字" />);
+    const box = screen.getByRole('textbox', { name: '名字' });
+    const mention = box.querySelector('[data-kind="atSimple"]') as HTMLElement;
+    expect(mention.textContent).toBe('@bob ');
+    expect(mention.style.color).toBe('rgb(38, 120, 172)');
+    const img = box.querySelector('img[data-kind="emoji"]') as HTMLImageElement;
+    expect(img.dataset.raw).toBe('{emoji::默认::微笑}');
+    expect(img.width).toBe(20);
+    const forbidden = box.querySelector('[data-kind="forbidden"]') as HTMLElement;
+    expect(forbidden.textContent).toBe('<');
+    expect(forbidden.style.color).toBe('rgb(244, 67, 54)');
+    expect(c.text).toBe('hi @bob {emoji::默认::微笑}<');
+  });
+
+  it('writes typing into the controller and reports each edit to onChanged', async () => {
+    const c = new TextEditingController();
+    const onChanged = vi.fn();
+    wrap(<CustomTextField controller={c} onChanged={onChanged} ariaLabel="输入" />);
+    const box = screen.getByRole('textbox', { name: '输入' });
+    await userEvent.click(box);
+    await userEvent.keyboard('ab');
+    expect(c.text).toBe('ab');
+    expect(onChanged).toHaveBeenLastCalledWith('ab');
+    expect(onChanged.mock.calls.some(([t]) => t === 'a')).toBe(true);
+  });
+
+  it('reports programmatic changes of the controller', () => {
+    const c = new TextEditingController();
+    const onChanged = vi.fn();
+    wrap(<CustomTextField controller={c} onChanged={onChanged} />);
+    act(() => {
+      c.text = 'x';
+    });
+    expect(onChanged).toHaveBeenCalledWith('x');
+  });
+
+  it('shows the hint "请输入..." by default and hides it with text', () => {
+    const c = new TextEditingController();
+    wrap(<CustomTextField controller={c} />);
+    expect(screen.getByText('请输入...')).toBeInTheDocument();
+    act(() => {
+      c.text = 'a';
+    });
+    expect(screen.queryByText('请输入...')).toBeNull();
+  });
+
+  it.each([
+    [{ showCounter: false, maxLength: 10 }, null],
+    [{ showCounter: true }, null],
+    [{ showCounter: true, counterLimit: 50, maxLength: 100 }, '0/50'],
+    [{ showCounter: true, maxLength: 20 }, '0/20'],
+  ])('counter with %j shows %s', (opts, expected) => {
+    wrap(<CustomTextField controller={new TextEditingController()} {...opts} />);
+    const counter = screen.queryByTestId('text-field-counter');
+    if (expected === null) expect(counter).toBeNull();
+    else expect(counter).toHaveTextContent(expected);
+  });
+
+  it('counts an emoji of several code points as one character and follows the text', () => {
+    const c = new TextEditingController('👍🏽a');
+    wrap(<CustomTextField controller={c} showCounter maxLength={10} />);
+    expect(screen.getByTestId('text-field-counter')).toHaveTextContent('2/10');
+    act(() => {
+      c.text = '👨‍👩‍👧';
+    });
+    expect(screen.getByTestId('text-field-counter')).toHaveTextContent('1/10');
+  });
+
+  it('stops input at maxLength', async () => {
+    const c = new TextEditingController('abcd');
+    wrap(<CustomTextField controller={c} maxLength={5} ariaLabel="f" />);
+    const box = screen.getByRole('textbox', { name: 'f' });
+    await userEvent.click(box);
+    act(() => {
+      c.selection = TextSelection.collapsed(4);
+    });
+    await userEvent.keyboard('xyz');
+    expect(c.text).toBe('abcdx');
+  });
+});
+
+describe('special-text builder rebuild rules', () => {
+  it('rebuilds for a new word list object but not for an equal highlight colour', async () => {
+    const { useSpecialTextBuilderForTest } = await import('./custom_text_field_internals');
+    const store = storeWithCatalog();
+    const words = ['a'];
+    const none: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ w, color }: { w: string[]; color: number }) => useSpecialTextBuilderForTest(w, none, color),
+      {
+        initialProps: { w: words, color: 0xff000001 },
+        wrapper: ({ children }) => <Scope store={store}>{children}</Scope>,
+      },
+    );
+    const first = result.current;
+    rerender({ w: words, color: 0xff000001 });
+    expect(result.current).toBe(first);
+    rerender({ w: ['a'], color: 0xff000001 });
+    expect(result.current).not.toBe(first);
+    const second = result.current;
+    rerender({ w: ['a'], color: 0xff000002 });
+    expect(result.current).not.toBe(second);
+  });
+});
+
+describe('CustomTextFieldResizable', () => {
+  it('keeps a caret but refuses typing when read-only', async () => {
+    const c = new TextEditingController('ab');
+    wrap(<CustomTextFieldResizable controller={c} readOnly ariaLabel="聊天" />);
+    const box = screen.getByRole('textbox', { name: '聊天' });
+    expect(box).toHaveAttribute('contenteditable', 'true');
+    expect(box).toHaveAttribute('inputmode', 'none');
+    await userEvent.click(box);
+    await userEvent.keyboard('x');
+    expect(c.text).toBe('ab');
+  });
+
+  it('reports taps on mention tokens with name, id and type', async () => {
+    const c = new TextEditingController('{at::user::42::小明}');
+    const onAtTap = vi.fn();
+    wrap(<CustomTextFieldResizable controller={c} onAtTap={onAtTap} ariaLabel="评论" />);
+    const mention = screen.getByText('@小明');
+    await userEvent.click(mention);
+    expect(onAtTap).toHaveBeenCalledWith('小明', '42', 'user');
+  });
+});

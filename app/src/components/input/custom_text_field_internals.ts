@@ -1,0 +1,1 @@
+export { useSpecialTextBuilder as useSpecialTextBuilderForTest } from './custom_text_field';

@@ -1,0 +1,60 @@
+import { provider } from '@/common/state';
+import { emojiTokenText } from '@/common/utils/emoji_utils';
+
+/** One emoji of the catalogue; `url` is the address of its image. */
+export class EmojiModel {
+  constructor(
+    readonly name: string,
+    readonly description: string,
+    readonly url: string,
+    readonly groupName: string,
+  ) {}
+
+  /** Its inline token "{emoji::group::description}". */
+  getRegex(): string {
+    return emojiTokenText(this.groupName, this.description);
+  }
+}
+
+export interface EmojiGroupData {
+  name: string;
+  icon: string;
+}
+
+/** What the kit needs of the emoji catalogue. */
+export interface EmojiCatalogSource {
+  /** A copy of the group's emoji; empty for an unknown group. */
+  getEmojisByGroupName(groupName: string): EmojiModel[];
+  /** The emoji a whole token stands for, or null. */
+  getEmojiByExpression(token: string): EmojiModel | null;
+}
+
+/** A catalogue over a fixed list; the app's catalogue service answers the same way. */
+export class StaticEmojiCatalog implements EmojiCatalogSource {
+  private readonly byToken = new Map<string, EmojiModel>();
+
+  constructor(
+    readonly groups: EmojiGroupData[],
+    private readonly emojis: EmojiModel[],
+  ) {
+    for (const e of emojis) this.byToken.set(e.getRegex(), e);
+  }
+
+  getEmojisByGroupName(groupName: string): EmojiModel[] {
+    return this.emojis.filter((e) => e.groupName === groupName);
+  }
+
+  getEmojiByExpression(token: string): EmojiModel | null {
+    return this.byToken.get(token) ?? null;
+  }
+}
+
+export const EMPTY_EMOJI_CATALOG: EmojiCatalogSource = new StaticEmojiCatalog([], []);
+
+/**
+ * The app's emoji catalogue source. The catalogue service overrides this provider when it is set up
+ * (and tests override it with a fixed catalogue); until then no emoji resolves and tokens show as text.
+ */
+export const emojiCatalogSourceProvider = provider<EmojiCatalogSource>(() => EMPTY_EMOJI_CATALOG, {
+  name: 'emojiCatalogSourceProvider',
+});
