@@ -1,0 +1,66 @@
+export {
+  type Animation,
+  AnimationController,
+  type AnimationStatus,
+  alwaysComplete,
+  alwaysDismissed,
+  ConstantAnimation,
+  ProxyAnimation,
+} from '../animation/animation_controller';
+export { type Curve, Curves, flipped } from '../animation/curves';
+export type { BuildContext } from '../build_context';
+export { ErrorBoundary, type ErrorDetails, errorText, FrameworkErrorHooks } from '../errors';
+export { GlobalKey } from '../global_key';
+export { type InsertOptions, OverlayEntry, OverlayState } from '../overlay/overlay_state';
+export { addPostFrameCallback, endOfFrame } from '../scheduler';
+export { errorPageRoute, Navigator, type NavigatorProps } from './navigator';
+export {
+  buildContextOfRoute,
+  NavigatorContext,
+  type PopScopeOptions,
+  RouteContext,
+  useBuildContext,
+  useNavigator,
+  usePopScope,
+  useRoute,
+  useRouteAnimation,
+  useUserGestureInProgress,
+} from './navigator_hooks';
+export { NavigatorObserver, type RouteAware, RouteObserver } from './navigator_observer';
+export {
+  type NavigatorOptions,
+  NavigatorState,
+  type RouteFactory,
+  RouteNotFoundError,
+  type RoutePredicate,
+} from './navigator_state';
+export {
+  DefaultPageTransition,
+  MaterialPageRoute,
+  type MaterialPageRouteOptions,
+  type PageBuilder,
+  PageRouteBuilder,
+  type PageRouteBuilderOptions,
+  RawDialogRoute,
+  type RawDialogRouteOptions,
+} from './page_routes';
+export {
+  ModalRoute,
+  PageRoute,
+  type PopDisposition,
+  type PopScopeEntry,
+  PopupRoute,
+  Route,
+  type RouteLifecycle,
+  type RouteSettings,
+  type TransitionComponent,
+  type TransitionProps,
+} from './route';
+export {
+  CupertinoFullscreenDialogTransition,
+  CupertinoPageTransition,
+  type CupertinoPageTransitionProps,
+  FadeTransition,
+  SlideTransition,
+  useCurvedProgress,
+} from './transitions';

@@ -1,0 +1,229 @@
+import { motion } from 'motion/react';
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { BuildContext } from '../build_context';
+import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '../errors';
+import type { GlobalKey } from '../global_key';
+import type { OverlayEntry, OverlayState } from '../overlay/overlay_state';
+import styles from './navigator.module.css';
+import { NavigatorContext, RouteContext } from './navigator_hooks';
+import type { NavigatorObserver } from './navigator_observer';
+import { type NavigatorOptions, NavigatorState } from './navigator_state';
+import { PageRouteBuilder } from './page_routes';
+import { ModalRoute, type Route } from './route';
+import { installSystemBackButton } from './system_back';
+
+export interface NavigatorProps extends NavigatorOptions {
+  /** Receives this navigator's state and context while it is mounted. */
+  navigatorKey?: GlobalKey<NavigatorState>;
+  /** The name of the first route, made by `onGenerateRoute`. */
+  initialRoute?: string;
+  /** Shown as the first route when the initial route cannot be made; the error view by default. */
+  onInitialRouteError?: (details: ErrorDetails) => Route;
+  observers?: NavigatorObserver[];
+  /** Android's back button pops this navigator (the app's root navigator). */
+  handleSystemBack?: boolean;
+  className?: string;
+}
+
+/** A page that shows the error view; the first route when the initial route could not be made. */
+export function errorPageRoute(details: ErrorDetails): Route {
+  return new PageRouteBuilder({
+    pageBuilder: () => FrameworkErrorHooks.errorViewBuilder(details),
+    transitionDuration: 0,
+  });
+}
+
+/**
+ * The route stack as a view: every rendered route is one full-size layer, bottom first, then the
+ * overlay above them all. Layers under a fully shown opaque page stay mounted but unpainted.
+ */
+export function Navigator(props: NavigatorProps) {
+  const [state] = useState(() => new NavigatorState(props));
+  state.onGenerateRoute = props.onGenerateRoute;
+  state.onUnknownRoute = props.onUnknownRoute;
+  state.pageTransitionsBuilder = props.pageTransitionsBuilder ?? null;
+  state.store = props.store ?? null;
+
+  const { navigatorKey, handleSystemBack } = props;
+  // The initial route matters only when the navigator first mounts.
+  const initial = useRef({ name: props.initialRoute, onError: props.onInitialRouteError });
+  const observers = props.observers;
+
+  useLayoutEffect(() => {
+    state.setObservers(observers ?? []);
+  }, [state, observers]);
+
+  useLayoutEffect(() => {
+    state._mounted = true;
+    if (navigatorKey) {
+      navigatorKey._state = state;
+      navigatorKey._context = state.context;
+    }
+    const { name, onError } = initial.current;
+    if (state.routes.length === 0 && name !== undefined) addInitialRoute(state, name, onError);
+    return () => {
+      state._mounted = false;
+      if (navigatorKey && navigatorKey._state === state) {
+        navigatorKey._state = null;
+        navigatorKey._context = null;
+      }
+    };
+  }, [state, navigatorKey]);
+
+  useLayoutEffect(() => {
+    if (!handleSystemBack) return;
+    return installSystemBackButton(state);
+  }, [state, handleSystemBack]);
+
+  useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.version,
+  );
+
+  const rendered = state.renderedRoutes.filter((r): r is ModalRoute => r instanceof ModalRoute);
+  const current = state.currentRoute;
+
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className={props.className ? `${styles.navigator} ${props.className}` : styles.navigator}>
+        {rendered.map((route) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            offstage={state.isOffstage(route)}
+            interactive={route === current && route.isActive}
+          />
+        ))}
+        <OverlayView overlay={state.overlay} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function addInitialRoute(
+  state: NavigatorState,
+  name: string,
+  onError: ((details: ErrorDetails) => Route) | undefined,
+): void {
+  let route: Route;
+  try {
+    const made = state.onGenerateRoute?.({ name }) ?? state.onUnknownRoute?.({ name });
+    if (!made) throw new Error(`Route ${name} not found`);
+    route = made;
+  } catch (error) {
+    const details: ErrorDetails = {
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+      context: `initial route ${name}`,
+    };
+    try {
+      FrameworkErrorHooks.onError(details);
+    } catch {
+      // reporting must not stop the navigator from showing something
+    }
+    route = onError ? onError(details) : errorPageRoute(details);
+  }
+  state.addInitialRoute(route);
+}
+
+interface RouteLayerProps {
+  route: ModalRoute;
+  offstage: boolean;
+  interactive: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, offstage, interactive }: RouteLayerProps) {
+  const Transition = route.transition;
+  const className = offstage ? `${styles.layer} ${styles.offstage}` : styles.layer;
+  return (
+    <div
+      className={className}
+      data-route={route.settings.name ?? ''}
+      data-offstage={offstage ? 'true' : undefined}
+      aria-hidden={offstage || undefined}
+      inert={!interactive}
+    >
+      <RouteContext.Provider value={route}>
+        <Barrier route={route} />
+        <Transition route={route} animation={route.animation} secondaryAnimation={route.secondaryAnimation}>
+          <PageHost route={route} />
+        </Transition>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+function Barrier({ route }: { route: ModalRoute }) {
+  const color = route.barrierColor;
+  const dismissible = route.barrierDismissible;
+  if (!color && !dismissible) return null;
+  const onClick = dismissible
+    ? () => {
+        if (route.isCurrent) void route.navigator?.maybePop();
+      }
+    : undefined;
+  return (
+    <motion.div
+      className={styles.barrier}
+      style={{ background: color ?? 'transparent', opacity: route.animation.value }}
+      onClick={onClick}
+      role={dismissible ? 'button' : undefined}
+      aria-label={dismissible ? route.barrierLabel : undefined}
+      data-testid="modal-barrier"
+    />
+  );
+}
+
+const PageHost = memo(function PageHost({ route }: { route: ModalRoute }) {
+  useSyncExternalStore(
+    (onChange) => route.subscribePage(onChange),
+    () => route.pageVersion,
+  );
+  const name = route.settings.name;
+  return (
+    <div className={route.opaque ? styles.opaquePage : styles.page}>
+      <ErrorBoundary context={name ? `page ${name}` : 'page'}>
+        <Suspense fallback={null}>
+          <PageContent route={route} />
+        </Suspense>
+      </ErrorBoundary>
+    </div>
+  );
+});
+
+/** Runs the route's page builder inside the error boundary, so a failing builder shows the error view. */
+function PageContent({ route }: { route: ModalRoute }): ReactNode {
+  return route.buildPage();
+}
+
+function OverlayView({ overlay }: { overlay: OverlayState }) {
+  useSyncExternalStore(
+    (onChange) => overlay.subscribe(onChange),
+    () => overlay.entries,
+  );
+  return (
+    <div className={styles.overlay} data-testid="navigator-overlay">
+      {overlay.entries.map((entry) => (
+        <OverlayEntryView key={entry.id} entry={entry} />
+      ))}
+    </div>
+  );
+}
+
+const OverlayEntryView = memo(function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+  useSyncExternalStore(
+    (onChange) => entry.subscribe(onChange),
+    () => entry.version,
+  );
+  return <div className={styles.overlayEntry}>{entry.builder()}</div>;
+});
+
+export type { BuildContext };
