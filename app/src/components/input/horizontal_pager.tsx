@@ -1,0 +1,114 @@
+import { useDrag } from '@use-gesture/react';
+import { animate, motion, useMotionValue } from 'motion/react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PageController } from './page_controller';
+
+export interface HorizontalPagerProps {
+  pageCount: number;
+  initialPage?: number;
+  controller?: PageController;
+  onPageChanged?: (page: number) => void;
+  renderPage: (index: number) => ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * Pages side by side, swiped sideways. Pages stop at the first and last one (no overscroll); a
+ * release settles on the nearest page, or the next one after a quick flick.
+ */
+export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
+  const { pageCount } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const page = useRef(props.controller?.page ?? props.initialPage ?? 0);
+  const x = useMotionValue(0);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    x.set(-page.current * width);
+  }, [width, x]);
+
+  const settle = (target: number, animated: boolean) => {
+    const count = latest.current.pageCount;
+    const next = Math.max(0, Math.min(count - 1, target));
+    const to = -next * (box.current?.clientWidth ?? width);
+    if (animated) animate(x, to, { duration: 0.3, ease: [0.25, 0.1, 0.25, 1] });
+    else x.set(to);
+    if (next !== page.current) {
+      page.current = next;
+      latest.current.controller?.report(next);
+      latest.current.onPageChanged?.(next);
+    }
+  };
+
+  useEffect(() => {
+    const c = props.controller;
+    if (!c) return;
+    c.attach({ show: (p, animated) => settle(p, animated) });
+    return () => c.attach(null);
+  });
+
+  const bind = useDrag(
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], memo, event }) => {
+      const w = box.current?.clientWidth ?? width;
+      if (w <= 0 || pageCount === 0) return memo;
+      const start: number = first || memo === undefined ? x.get() : memo;
+      if (first) x.stop();
+      const min = -(pageCount - 1) * w;
+      const pos = Math.max(min, Math.min(0, start + mx));
+      if (!last) {
+        event?.preventDefault?.();
+        x.set(pos);
+        return start;
+      }
+      let target = Math.round(-pos / w);
+      const from = Math.round(-start / w);
+      if (target === from && vx > 0.5) target = from - dx;
+      settle(target, true);
+      return start;
+    },
+    { axis: 'x', filterTaps: true, pointer: { touch: true }, threshold: 6 },
+  );
+
+  return (
+    <div
+      ref={box}
+      className={props.className}
+      data-testid={props.testId}
+      style={{
+        overflow: 'hidden',
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        touchAction: 'pan-y',
+      }}
+      {...bind()}
+    >
+      <motion.div style={{ x, display: 'flex', height: '100%', width: '100%' }}>
+        {Array.from({ length: pageCount }, (_, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
+            key={i}
+            data-page={i}
+            style={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0 }}
+          >
+            {props.renderPage(i)}
+          </div>
+        ))}
+      </motion.div>
+    </div>
+  );
+}
