@@ -1,0 +1,39 @@
+import * as SentryCapacitor from '@sentry/capacitor';
+import * as SentryReact from '@sentry/react';
+import type { CrashReportingOptions } from '@/common/config/sentry_env_config';
+import type { RemoteLogClient, RemoteLogLevel } from '@/common/utils/log';
+
+/**
+ * Starts the crash-reporting SDK (Capacitor's, with React's browser SDK as the sibling) from the
+ * app's options record. Settings the JavaScript SDK has no counterpart for (frames tracking,
+ * screenshots, view hierarchy) stay in the record only; the request-body size is read by the HTTP
+ * client's integration.
+ */
+export async function startSentry(options: CrashReportingOptions): Promise<void> {
+  const integrations = [];
+  if (options.enableAutoPerformanceTracing) integrations.push(SentryReact.browserTracingIntegration());
+  if (options.replaySessionSampleRate !== undefined) integrations.push(SentryReact.replayIntegration());
+  const init: SentryCapacitor.CapacitorOptions & { replaysSessionSampleRate?: number } = {
+    dsn: options.dsn,
+    environment: options.environment,
+    release: options.release,
+    debug: options.debug,
+    enableLogs: options.enableLogs,
+    sendDefaultPii: options.sendDefaultPii,
+    integrations,
+  };
+  if (options.sampleRate !== undefined) init.sampleRate = options.sampleRate;
+  if (options.tracesSampleRate !== undefined) init.tracesSampleRate = options.tracesSampleRate;
+  if (options.replaySessionSampleRate !== undefined)
+    init.replaysSessionSampleRate = options.replaySessionSampleRate;
+  if (options.tracePropagationTargets) init.tracePropagationTargets = options.tracePropagationTargets;
+  SentryCapacitor.init(init, SentryReact.init);
+}
+
+/** The SDK's structured log stream. */
+export const sentryRemoteLogClient: RemoteLogClient = {
+  isEnabled: () => SentryReact.isEnabled(),
+  emit(level: RemoteLogLevel, message: string, attributes: Record<string, string>) {
+    SentryReact.logger[level](message, attributes);
+  },
+};
