@@ -80,7 +80,7 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
       settle(target, true);
       return start;
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true }, threshold: 6 },
+    { axis: 'x', filterTaps: true, threshold: 6 },
   );
 
   return (
