@@ -1,6 +1,8 @@
+import { decodeBench } from '../packages/orvane_openapi/bench/decode_bench';
+
 export interface BenchSuite {
   name: string;
   run(): Promise<string[]>;
 }
 
-export const suites: BenchSuite[] = [];
+export const suites: BenchSuite[] = [decodeBench];

@@ -11,7 +11,6 @@ import {
   jsonToDouble,
   jsonToInt,
   parseJson,
-  parseJsonCarefully,
   stringifyJson,
 } from './json';
 
@@ -46,7 +45,7 @@ const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
     fc.constantFrom('true', 'false', 'null'),
     fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(', ')}]`),
     fc
-      .array(fc.tuple(fc.string(), tie('value')), { maxLength: 5 })
+      .uniqueArray(fc.tuple(fc.string(), tie('value')), { maxLength: 5, selector: ([key]) => key })
       // Keys never look like integers, which JS objects would move to the front.
       .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(`k${k}`)}:${v}`).join(',')}}`),
   ),
@@ -84,7 +83,6 @@ describe('parseJson', () => {
       fc.property(fc.jsonValue(), (value) => {
         const text = JSON.stringify(value);
         expect(loose(parseJson(text))).toStrictEqual(JSON.parse(text));
-        expect(parseJsonCarefully(text)).toStrictEqual(parseJson(text));
       }),
       { numRuns: 300 },
     );
@@ -93,9 +91,7 @@ describe('parseJson', () => {
   it('keeps integers exact and floats apart whatever the number tokens', () => {
     fc.assert(
       fc.property(jsonText, (text) => {
-        const fast = parseJson(text);
-        expect(parseJsonCarefully(text)).toStrictEqual(fast);
-        expect(loose(fast)).toStrictEqual(JSON.parse(text));
+        expect(loose(parseJson(text))).toStrictEqual(JSON.parse(text));
         classifiedLikeTheText(text);
       }),
       { numRuns: 500 },
@@ -116,7 +112,6 @@ describe('parseJson', () => {
           expected = JSON.parse(text);
         } catch {
           expect(() => parseJson(text)).toThrow(JsonParseError);
-          expect(() => parseJsonCarefully(text)).toThrow(JsonParseError);
           return;
         }
         expect(loose(parseJson(text))).toStrictEqual(expected);
@@ -150,6 +145,14 @@ describe('parseJson', () => {
     expect(value).toStrictEqual({ items: [{ id: 9007199254740993n, name: 'a' }], total: 1 });
   });
 
+  it('keeps the last value of a repeated key at its first position, as JSON.parse does', () => {
+    const text = '{"a":1.0,"b":2,"a":[3]}';
+    expect(Object.entries(parseJson(text) as object)).toStrictEqual([
+      ['a', [3]],
+      ['b', 2],
+    ]);
+  });
+
   it('keeps a "__proto__" key as an own property', () => {
     const value = parseJson('{"__proto__": 1.0, "a": 2}') as Record<string, JsonValue>;
     expect(Object.hasOwn(value, '__proto__')).toBe(true);
@@ -158,7 +161,7 @@ describe('parseJson', () => {
   });
 
   it('reports the position of a fault', () => {
-    expect(() => parseJsonCarefully('{"a": 1.0,}')).toThrow(/at position 10/);
+    expect(() => parseJson('{"a": 1.0,}')).toThrow(/at position 10/);
     expect(() => parseJson('[1.0, tru]')).toThrow(JsonParseError);
     expect(() => parseJson('"\u0001"')).toThrow(JsonParseError);
     expect(() => parseJson('')).toThrow(JsonParseError);

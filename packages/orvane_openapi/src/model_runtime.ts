@@ -501,6 +501,8 @@ interface Member extends MemberInfo {
   readonly defaultValue: unknown;
   /** Hash of a null value: 0 for lists and nullable required members, else 2011. */
   readonly nullHash: number;
+  /** Inline conversion of the decoder loop (KIND_*). */
+  readonly kind: number;
 }
 
 interface ModelSpec {
@@ -570,21 +572,70 @@ function encodeModel(model: object, spec: ModelSpec, forDisplay: boolean): JsonO
   return out;
 }
 
-function readKey(json: JsonObject, key: string, inherited: boolean): JsonValue | undefined {
-  if (inherited && !Object.hasOwn(json, key)) return undefined;
-  return json[key];
-}
+// Member kinds converted inline by the decoder loop (the rest go through their ValueType).
+const KIND_OTHER = 0;
+const KIND_TEXT = 1;
+const KIND_BOOL = 2;
+const KIND_INT = 3;
 
 function decodeInto(target: Record<string, unknown>, json: JsonObject, spec: ModelSpec): void {
   if (!isJsonObject(json)) {
     throw new ModelDecodeError(spec.className, undefined, json, mismatch('an object', json).message);
   }
+  // The required-key test comes before every conversion; to spare a pass over the keys it runs only
+  // when the conversions meet a failure (they have no effect, so the outcome is the same).
+  const members = spec.members;
+  let i = 0;
+  try {
+    for (; i < members.length; i++) {
+      const member = members[i];
+      let raw: JsonValue | undefined = json[member.key];
+      if (member.inheritedKey && !Object.hasOwn(json, member.key)) raw = undefined;
+      let value: unknown;
+      if (raw === undefined || raw === null) {
+        if (raw === undefined && member.required) throw MISSING_KEY;
+        if (member.hasDefault) value = member.defaultValue;
+        else if (!member.required) value = undefined;
+        else if (member.nullable) value = null;
+        else throw new TypeError(member.type.nullMessage());
+      } else {
+        switch (member.kind) {
+          case KIND_TEXT:
+            if (typeof raw !== 'string') throw mismatch('a text', raw);
+            value = raw;
+            break;
+          case KIND_BOOL:
+            if (typeof raw !== 'boolean') throw mismatch('a boolean', raw);
+            value = raw;
+            break;
+          case KIND_INT:
+            // -0 + 0 is 0: an integer has no negative zero.
+            value = typeof raw === 'number' && Number.isSafeInteger(raw) ? raw + 0 : jsonToInt(raw);
+            break;
+          default:
+            value = member.type.decode(raw);
+        }
+      }
+      target[member.name] = value;
+    }
+  } catch (error) {
+    testRequiredKeys(json, spec);
+    if (error instanceof ModelDecodeError) throw error;
+    const message = error instanceof Error ? error.message : String(error);
+    throw new ModelDecodeError(spec.className, members[i].key, json, message, { cause: error });
+  }
+}
+
+const MISSING_KEY = new Error('missing key');
+
+function testRequiredKeys(json: JsonObject, spec: ModelSpec): void {
   const requiredKeys = spec.requiredKeys;
   let missing: string[] | undefined;
   for (let i = 0; i < requiredKeys.length; i++) {
-    if (readKey(json, requiredKeys[i], spec.requiredInherited[i]) === undefined) {
+    const key = requiredKeys[i];
+    if (json[key] === undefined || (spec.requiredInherited[i] && !Object.hasOwn(json, key))) {
       missing ??= [];
-      missing.push(requiredKeys[i]);
+      missing.push(key);
     }
   }
   if (missing !== undefined) {
@@ -594,31 +645,6 @@ function decodeInto(target: Record<string, unknown>, json: JsonObject, spec: Mod
       json,
       `Required keys are missing: ${missing.join(', ')}.`,
     );
-  }
-  const members = spec.members;
-  let i = 0;
-  try {
-    for (; i < members.length; i++) {
-      const member = members[i];
-      const raw = readKey(json, member.key, member.inheritedKey);
-      if (raw === undefined || raw === null) {
-        if (member.hasDefault) {
-          target[member.name] = member.defaultValue;
-        } else if (!member.required) {
-          target[member.name] = undefined;
-        } else if (member.nullable) {
-          target[member.name] = null;
-        } else {
-          throw new TypeError(member.type.nullMessage());
-        }
-      } else {
-        target[member.name] = member.type.decode(raw);
-      }
-    }
-  } catch (error) {
-    if (error instanceof ModelDecodeError) throw error;
-    const message = error instanceof Error ? error.message : String(error);
-    throw new ModelDecodeError(spec.className, members[i].key, json, message, { cause: error });
   }
 }
 
@@ -663,6 +689,14 @@ export function defineModel<const F extends Fields>(
       secret: opts.secret === true,
       type: f.type,
       inheritedKey: f.key in Object.prototype,
+      kind:
+        f.type === textType
+          ? KIND_TEXT
+          : f.type === boolType
+            ? KIND_BOOL
+            : f.type === intType
+              ? KIND_INT
+              : KIND_OTHER,
       get nullHash() {
         return f.type.isList || nullable ? 0 : 2011;
       },
@@ -676,6 +710,8 @@ export function defineModel<const F extends Fields>(
     requiredInherited: requiredMembers.map((member) => member.inheritedKey),
   };
 
+  // No `extends`: the constructor skips a super() call on the decoding path; the prototype chain
+  // still leads to ModelBase.
   const Model = class extends ModelBase {
     constructor(init: unknown, mode?: typeof DECODE) {
       super();

@@ -1,0 +1,159 @@
+/**
+ * Decoding a ~1 MB feed answer (a list of nested note-like models) from text into models, against
+ * JSON.parse of the same text in the same run.
+ */
+import { deserialize } from '../src/deserialize';
+import { parseJson } from '../src/json';
+import { defineEnum, defineEnvelope, defineModel, m, t } from '../src/model_runtime';
+
+const BenchPrivacyEnum = defineEnum('BenchNotePrivacyEnum', { public: 'public', private: 'private' });
+
+const BenchUser = defineModel('BenchUser', {
+  id: m.int('id', { required: true }),
+  nickname: m.text('nickname', { required: true }),
+  avatar: m.text('avatar'),
+  isFollowing: m.bool('is_following'),
+  level: m.int('level'),
+});
+
+const BenchMedia = defineModel('BenchMedia', {
+  height: m.int('height', { required: true }),
+  url: m.text('url', { required: true }),
+  width: m.int('width', { required: true }),
+  blurhash: m.text('blurhash'),
+  duration: m.num('duration'),
+});
+
+const BenchTopic = defineModel('BenchTopic', {
+  id: m.int('id', { required: true }),
+  name: m.text('name', { required: true }),
+});
+
+const BenchStats = defineModel('BenchStats', {
+  commentCount: m.int('comment_count', { required: true }),
+  favoriteCount: m.int('favorite_count', { required: true }),
+  likeCount: m.int('like_count', { required: true }),
+  viewCount: m.int('view_count', { required: true }),
+});
+
+const BenchNote = defineModel('BenchNote', {
+  author: m.model('author', BenchUser, { required: true }),
+  content: m.text('content', { required: true }),
+  createdAt: m.text('created_at', { required: true }),
+  id: m.int('id', { required: true }),
+  isLiked: m.bool('is_liked', { required: true }),
+  media: m.list('media', BenchMedia, { required: true }),
+  privacy: m.enum('privacy', BenchPrivacyEnum, { required: true }),
+  stats: m.model('stats', BenchStats, { required: true }),
+  title: m.text('title', { required: true }),
+  extra: m.json('extra'),
+  score: m.num('score'),
+  tags: m.list('tags', t.text),
+  topics: m.list('topics', BenchTopic),
+});
+
+const BenchNoteList = defineModel('BenchNoteList', {
+  items: m.list('items', BenchNote, { required: true }),
+  limit: m.int('limit', { required: true }),
+  offset: m.int('offset', { required: true }),
+  total: m.int('total', { required: true }),
+});
+
+defineEnvelope('EnvelopeBenchNoteList', BenchNoteList);
+
+/** A deterministic pseudo-random source, so every run decodes the same text. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 0x100000000;
+  };
+}
+
+const WORDS = [
+  '原创',
+  '角色',
+  'oc',
+  '设定',
+  '今天',
+  'drawing',
+  '故事',
+  '世界观',
+  'sketch',
+  '分享',
+  '喜欢',
+  'art',
+];
+
+/** `wideNumbers` puts a 64-bit integer (kept as a bigint) into each item's free JSON. */
+export function feedText(targetBytes: number, wideNumbers: boolean): string {
+  const next = random(42);
+  const int = (max: number) => Math.floor(next() * max);
+  const id = () => `${int(1e9)}`;
+  const seq = () => (wideNumbers ? `${1_700_000_000_000_000_000n + BigInt(int(1e9))}` : `${int(1e9)}`);
+  const words = (n: number) => Array.from({ length: n }, () => WORDS[int(WORDS.length)]).join(' ');
+  const items: string[] = [];
+  let size = 0;
+  while (size < targetBytes) {
+    const media = Array.from(
+      { length: int(4) },
+      () =>
+        `{"url":"https://cdn.example.com/m/${int(1e9)}.jpg","width":${200 + int(2000)},"height":${200 + int(2000)},"blurhash":"L${int(1e9).toString(36)}"}`,
+    );
+    const topics = Array.from({ length: int(3) }, () => `{"id":${id()},"name":"${words(1)}"}`);
+    const item =
+      `{"id":${id()},"title":"${words(3)}","content":"${words(30)}","created_at":"2024-05-0${1 + int(9)}T0${int(9)}:00:00Z",` +
+      `"privacy":"${next() < 0.9 ? 'public' : 'private'}","is_liked":${next() < 0.5},"score":${(next() * 100).toFixed(3)},` +
+      `"author":{"id":${id()},"nickname":"${words(2)}","avatar":"https://cdn.example.com/a/${int(1e6)}.png","is_following":false,"level":${int(50)}},` +
+      `"media":[${media.join(',')}],"topics":[${topics.join(',')}],"tags":["${words(1)}","${words(1)}"],` +
+      `"stats":{"like_count":${int(1e5)},"comment_count":${int(1e4)},"favorite_count":${int(1e4)},"view_count":${int(1e7)}},` +
+      `"extra":{"source":"app","seq":${seq()},"flags":[${int(9)},${int(9)}]}}`;
+    items.push(item);
+    size += Buffer.byteLength(item);
+  }
+  return `{"code":0,"message":"ok","data":{"items":[${items.join(',')}],"limit":20,"offset":0,"total":${items.length}}}`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(run: () => unknown, rounds: number): number {
+  const samples: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+function measure(label: string, text: string): string[] {
+  const decode = () => deserialize(parseJson(text), 'EnvelopeBenchNoteList');
+  // Warm up both paths.
+  for (let i = 0; i < 15; i++) {
+    JSON.parse(text);
+    decode();
+  }
+  const rounds = 40;
+  const native = time(() => JSON.parse(text), rounds);
+  const parse = time(() => parseJson(text), rounds);
+  const full = time(decode, rounds);
+  const kb = (Buffer.byteLength(text) / 1024).toFixed(0);
+  return [
+    `${label} (${kb} KiB): JSON.parse ${native.toFixed(2)} ms, parseJson ${parse.toFixed(2)} ms, ` +
+      `text → models ${full.toFixed(2)} ms`,
+    `${label}: ratio text → models / JSON.parse = ${(full / native).toFixed(2)} (budget 3, aim 2)`,
+  ];
+}
+
+export const decodeBench = {
+  name: 'REST decoding: 1 MB feed answer, text → models vs JSON.parse',
+  async run(): Promise<string[]> {
+    return [
+      ...measure('feed', feedText(1024 * 1024, false)),
+      ...measure('feed with 64-bit integers', feedText(1024 * 1024, true)),
+    ];
+  },
+};
