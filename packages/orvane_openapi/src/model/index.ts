@@ -3,4 +3,4 @@
  * re-exports them. One line per model file, kept in alphabetical order:
  *   export * from './login_response';
  */
-export {};
+export * from './media_linked_image';
