@@ -4,3 +4,5 @@
  *   export * from './login_response';
  */
 export * from './media_linked_image';
+export * from './user_brief';
+export * from './users';
