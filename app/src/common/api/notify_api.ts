@@ -1,0 +1,34 @@
+import { provider } from '@/common/state';
+import {
+  NotifySettingsResponse,
+  type UpdateNotifySettingsRequest,
+} from '@/protocols/notify_settings_protocol';
+import { asObject } from '@/protocols/protocol_decoding';
+import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import { callWrapper, noPayload } from './api_call';
+import type { BaseResponse } from './base_response';
+
+/** The user's notification switches. Never throws; does not log. */
+export class NotifyApi {
+  constructor(private readonly client: HttpClient) {}
+
+  getSettings(): Promise<BaseResponse<NotifySettingsResponse>> {
+    return callWrapper({
+      defaultMessage: '获取通知设置异常',
+      send: () => this.client.get('/api/notify/settings'),
+      decode: (data) => NotifySettingsResponse.fromJson(asObject(data)),
+    });
+  }
+
+  updateSettings(request: UpdateNotifySettingsRequest): Promise<BaseResponse<null>> {
+    return callWrapper({
+      defaultMessage: '更新通知设置异常',
+      send: () => this.client.post('/api/notify/settings', request.toJson()),
+      decode: noPayload,
+    });
+  }
+}
+
+export const notifyApiProvider = provider((ref) => new NotifyApi(ref.watch(httpClientProvider)), {
+  name: 'notifyApiProvider',
+});

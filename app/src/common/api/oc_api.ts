@@ -1,0 +1,36 @@
+import { provider } from '@/common/state';
+import {
+  type OCProfileInfoRequest,
+  OCProfileInfoResponse,
+  type OCPublishRequest,
+  OCPublishResponse,
+} from '@/protocols/oc_protocol';
+import { asObject } from '@/protocols/protocol_decoding';
+import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import { callWrapper } from './api_call';
+import type { BaseResponse } from './base_response';
+
+/** Publishing an OC and the profile data its editor needs. Never throws; does not log. */
+export class OcApi {
+  constructor(private readonly client: HttpClient) {}
+
+  publishOC(request: OCPublishRequest): Promise<BaseResponse<OCPublishResponse>> {
+    return callWrapper({
+      defaultMessage: 'OC发布异常',
+      send: () => this.client.post('/api/oc/publish', request.toJson()),
+      decode: (data) => OCPublishResponse.fromJson(asObject(data)),
+    });
+  }
+
+  fetchOCProfileInfo(request: OCProfileInfoRequest): Promise<BaseResponse<OCProfileInfoResponse>> {
+    return callWrapper({
+      defaultMessage: '获取OC Profile信息异常',
+      send: () => this.client.post('/api/oc/profile/info', request.toJson()),
+      decode: (data) => OCProfileInfoResponse.fromJson(asObject(data)),
+    });
+  }
+}
+
+export const ocApiProvider = provider((ref) => new OcApi(ref.watch(httpClientProvider)), {
+  name: 'ocApiProvider',
+});

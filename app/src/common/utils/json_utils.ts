@@ -1,0 +1,45 @@
+import { JsonFloat, type JsonValue } from 'orvane_openapi/json';
+import { textForm } from '@/protocols/protocol_decoding';
+
+const INTEGER_TEXT = /^\s*([+-]?)(0[xX][0-9a-fA-F]+|[0-9]+)\s*$/;
+
+/**
+ * An integer written as text: optional sign, surrounding white space ignored, "0x" read as
+ * hexadecimal. Null when the text is no integer ("1.5", "0.0", "abc").
+ */
+export function parseIntegerText(text: string): number | null {
+  const match = INTEGER_TEXT.exec(text);
+  if (!match) return null;
+  const digits = match[2];
+  const magnitude = /^0[xX]/.test(digits) ? BigInt(digits) : BigInt(digits.replace(/^0+(?=\d)/, ''));
+  const value = Number(match[1] === '-' ? -magnitude : magnitude);
+  return value === 0 ? 0 : value;
+}
+
+/**
+ * Integer of a loosely typed JSON value: an integer as it is, another finite number truncated
+ * toward zero, anything else parsed from its text form. Null for null, non-finite numbers and
+ * texts that are no integer.
+ */
+export function jsonIntOrNull(value: JsonValue | undefined): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'number' || value instanceof JsonFloat) {
+    const n = typeof value === 'number' ? value : value.value;
+    if (!Number.isFinite(n)) return null;
+    const truncated = Math.trunc(n);
+    return truncated === 0 ? 0 : truncated;
+  }
+  return parseIntegerText(textForm(value));
+}
+
+/** As `jsonIntOrNull`, with 0 wherever that gives null. */
+export function jsonInt(value: JsonValue | undefined): number {
+  return jsonIntOrNull(value) ?? 0;
+}
+
+/** A text as it is, another value in its text form, the fallback for null. */
+export function jsonString(value: JsonValue | undefined, fallback = ''): string {
+  if (value === null || value === undefined) return fallback;
+  return typeof value === 'string' ? value : textForm(value);
+}

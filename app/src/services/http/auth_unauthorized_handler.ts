@@ -1,0 +1,23 @@
+import { authSessionManagerProvider, authSessionProvider } from '@/common/auth/auth_session';
+import { authLifecycleEventGatewayProvider } from '@/common/events/app_event_providers';
+import { type AppStore, provider, readProvider } from '@/common/state';
+
+/**
+ * The logout after an HTTP 401 while signed in: clear the stored login data (which keeps the
+ * session as the last-login pair), empty the session, publish the logout event. A failing step
+ * ends the handler with its failure; the later steps do not run.
+ */
+export async function authUnauthorizedHandler(store: AppStore): Promise<void> {
+  await readProvider(store, authSessionManagerProvider).clearLoginData();
+  readProvider(store, authSessionProvider.notifier).clearAfterLogout();
+  readProvider(store, authLifecycleEventGatewayProvider).notifyLogout();
+}
+
+/** Reading it gives a function that runs the handler anew on every call; no result is kept. */
+export const authUnauthorizedHandlerProvider = provider<() => Promise<void>>(
+  (ref) => {
+    const store = ref.store;
+    return () => authUnauthorizedHandler(store);
+  },
+  { name: 'authUnauthorizedHandlerProvider' },
+);

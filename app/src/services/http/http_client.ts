@@ -1,0 +1,168 @@
+import axios, { type AxiosInstance } from 'axios';
+import { authTokenProvider, isAuthenticatedProvider } from '@/common/auth/auth_session';
+import { EnvConfig } from '@/common/config/env_config';
+import { provider, readProvider } from '@/common/state';
+import { appUserAgentProvider } from './app_user_agent';
+import { authUnauthorizedHandlerProvider } from './auth_unauthorized_handler';
+import {
+  type CrashReporterHttpHooks,
+  FailedRequestInterceptor,
+  sentryCrashReporter,
+} from './crash_report_interceptor';
+import { toHttpClientError } from './http_client_error';
+import {
+  AuthErrorInterceptor,
+  AuthTokenInterceptor,
+  DefaultJsonBodyInterceptor,
+  type HttpInterceptor,
+  type HttpRequest,
+  UserAgentInterceptor,
+} from './interceptors';
+import { decodeAnswerBody, requestTransformers } from './json_body';
+import { isTrustedRequestUrl, requestUrl } from './trusted_request';
+
+/** The app's one HTTP client. */
+export type HttpClient = AxiosInstance;
+
+/**
+ * Connect and receive time-out. axios has one time-out, which bounds the whole wait for an
+ * answer: in a browser the XHR's own time-out from send to the last byte, under Node a wall clock
+ * plus the socket's idle time-out. It therefore stands for both; there is no send time-out.
+ */
+export const HTTP_TIMEOUT_MS = 10_000;
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  /** Exact membership of the trusted host list. */
+  isTrustedHost: (host: string) => boolean;
+  readUserAgent: () => string;
+  readToken: () => string | null;
+  readIsAuthenticated: () => boolean;
+  onUnauthorized: () => Promise<void>;
+  /** Installed only when reporting is on at this moment; never added later. */
+  crashReporter?: CrashReporterHttpHooks | null;
+}
+
+const interceptorLists = new WeakMap<AxiosInstance, HttpInterceptor[]>();
+
+/** The app interceptors of a client, in chain order (tests and diagnostics). */
+export function httpInterceptorsOf(client: AxiosInstance): readonly HttpInterceptor[] {
+  return interceptorLists.get(client) ?? [];
+}
+
+/**
+ * axios runs request interceptors in the reverse order of their `use`. The chain here runs them
+ * in list order, so an interceptor appended later (the REST client root's) runs after the app's.
+ */
+function runRequestHooksInListOrder(client: AxiosInstance): void {
+  const manager = client.interceptors.request as unknown as { forEach(fn: (handler: unknown) => void): void };
+  const forEach = manager.forEach.bind(manager);
+  manager.forEach = (fn) => {
+    const handlers: unknown[] = [];
+    forEach((handler) => handlers.push(handler));
+    for (let i = handlers.length - 1; i >= 0; i--) fn(handlers[i]);
+  };
+}
+
+/** Appends an interceptor to the end of the chain. */
+export function installInterceptor(client: AxiosInstance, interceptor: HttpInterceptor): void {
+  const list = interceptorLists.get(client) ?? [];
+  list.push(interceptor);
+  interceptorLists.set(client, list);
+  if (interceptor.hasRequestHook) {
+    client.interceptors.request.use((request) => interceptor.onRequest(request));
+  }
+  if (interceptor.hasErrorHook) {
+    client.interceptors.response.use(undefined, async (failure: unknown) => {
+      const error = toHttpClientError(failure);
+      try {
+        await interceptor.onError(error);
+      } catch {
+        // a failing hook never replaces the request's own error
+      }
+      throw error;
+    });
+  }
+}
+
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const client = axios.create({
+    baseURL: options.baseUrl,
+    timeout: HTTP_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json' },
+    // Answers arrive as text and are decoded by the app's one JSON parser.
+    responseType: 'text',
+    transformResponse: [decodeAnswerBody],
+    transformRequest: requestTransformers,
+    // Time-outs get their own code (ETIMEDOUT), apart from aborted requests (ECONNABORTED).
+    transitional: { clarifyTimeoutError: true },
+  });
+  runRequestHooksInListOrder(client);
+
+  // The one place where axios failures become the client's transport error; every error hook
+  // after it, and every caller, sees an `HttpClientError`.
+  client.interceptors.response.use(undefined, (failure: unknown) =>
+    Promise.reject(toHttpClientError(failure)),
+  );
+
+  const isTrustedRequest = (request: HttpRequest) =>
+    isTrustedRequestUrl(requestUrl(request), (host) => options.isTrustedHost(host));
+
+  const reporter = options.crashReporter;
+  let reportingOn = false;
+  try {
+    reportingOn = reporter?.isEnabled() ?? false;
+  } catch {
+    reportingOn = false;
+  }
+  if (reporter && reportingOn) installInterceptor(client, new FailedRequestInterceptor(reporter));
+
+  installInterceptor(client, new UserAgentInterceptor(isTrustedRequest, options.readUserAgent));
+  installInterceptor(client, new AuthTokenInterceptor(isTrustedRequest, options.readToken));
+  installInterceptor(client, new AuthErrorInterceptor(options.readIsAuthenticated, options.onUnauthorized));
+  installInterceptor(client, new DefaultJsonBodyInterceptor());
+  return client;
+}
+
+/** Where the client reads its base URL and trusted hosts; tests replace it. */
+export interface HttpClientEnvironment {
+  readonly apiBaseUrl: string;
+  isTrustedRequestHost(host: string): boolean;
+}
+
+export const httpClientEnvironmentProvider = provider<HttpClientEnvironment>(
+  () => ({
+    apiBaseUrl: EnvConfig.instance.apiBaseUrl,
+    isTrustedRequestHost: (host) => EnvConfig.instance.isTrustedRequestHost(host),
+  }),
+  { name: 'httpClientEnvironmentProvider' },
+);
+
+export const crashReporterHttpHooksProvider = provider<CrashReporterHttpHooks | null>(
+  () => sentryCrashReporter,
+  {
+    name: 'crashReporterHttpHooksProvider',
+  },
+);
+
+/**
+ * The one HTTP client, built on first read and kept for the life of the store. It reads, never
+ * watches, what it is built from, so nothing rebuilds it; its interceptors read the login state
+ * and the User-Agent when each request leaves.
+ */
+export const httpClientProvider = provider<HttpClient>(
+  (ref) => {
+    const env = ref.read(httpClientEnvironmentProvider);
+    const store = ref.store;
+    return createHttpClient({
+      baseUrl: env.apiBaseUrl,
+      isTrustedHost: (host) => env.isTrustedRequestHost(host),
+      readUserAgent: () => readProvider(store, appUserAgentProvider).value?.userAgent ?? '',
+      readToken: () => readProvider(store, authTokenProvider),
+      readIsAuthenticated: () => readProvider(store, isAuthenticatedProvider),
+      onUnauthorized: () => readProvider(store, authUnauthorizedHandlerProvider)(),
+      crashReporter: ref.read(crashReporterHttpHooksProvider),
+    });
+  },
+  { name: 'httpClientProvider' },
+);
