@@ -1,5 +1,5 @@
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { cubicBezier } from 'motion';
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AnimationController } from '@/platform/animation/animation_controller';
 import { Curves } from '@/platform/animation/curves';
 import styles from './animated_like_button.module.css';
@@ -161,7 +161,12 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
           latest.current.onTap?.();
         }}
       >
-        <span ref={glow} className={styles.layer} style={{ ...centre, display: rippling ? 'block' : 'none' }} data-part="glow" />
+        <span
+          ref={glow}
+          className={styles.layer}
+          style={{ ...centre, display: rippling ? 'block' : 'none' }}
+          data-part="glow"
+        />
         <span ref={child} className={styles.child} data-part="icon">
           {props.children}
         </span>
@@ -182,7 +187,12 @@ export interface RotatingIconProps {
 /** A refresh icon turning one full turn per second, as a busy sign. */
 export function RotatingIcon({ size, color = 0xffffd800 }: RotatingIconProps): ReactNode {
   return (
-    <span className={styles.rotating} style={{ width: size, height: size }} role="progressbar" aria-label="加载中">
+    <span
+      className={styles.rotating}
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-label="加载中"
+    >
       <CustomIcon asset="assets/icon/refresh.svg" size={size} color={color} />
     </span>
   );

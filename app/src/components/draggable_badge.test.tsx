@@ -1,7 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  badgeText,
+  ConnectionLinePainter,
+  calculateBadgeWidth,
+  connectionShape,
+  DraggableBadge,
+} from './draggable_badge';
 import { installPointerCapture } from './test_pointer';
-import { badgeText, calculateBadgeWidth, ConnectionLinePainter, connectionShape, DraggableBadge } from './draggable_badge';
 
 beforeAll(installPointerCapture);
 afterEach(cleanup);
@@ -20,7 +26,9 @@ describe('badge text and width', () => {
   });
 
   it('a one-digit badge is a circle of its height; two digits are at least 32 wide', () => {
-    const { rerender } = render(<DraggableBadge unreadCount={5} color={0xfff53f3f} dismissDistance={100} testId="b" />);
+    const { rerender } = render(
+      <DraggableBadge unreadCount={5} color={0xfff53f3f} dismissDistance={100} testId="b" />,
+    );
     const look = () => screen.getByTestId('b').querySelector('[data-drag] > span') as HTMLElement;
     expect(look().style.minWidth).toBe('20px');
     expect(look().style.height).toBe('20px');
@@ -28,7 +36,16 @@ describe('badge text and width', () => {
     rerender(<DraggableBadge unreadCount={42} color={0xfff53f3f} dismissDistance={100} testId="b" />);
     expect(look().style.minWidth).toBe('32px');
     expect(look().style.padding).toBe('2px 4px');
-    rerender(<DraggableBadge unreadCount={120} width={20} height={16} color={0xfff53f3f} dismissDistance={100} testId="b" />);
+    rerender(
+      <DraggableBadge
+        unreadCount={120}
+        width={20}
+        height={16}
+        color={0xfff53f3f}
+        dismissDistance={100}
+        testId="b"
+      />,
+    );
     expect(look().style.minWidth).toBe('20px');
     expect(look()).toHaveTextContent('···');
   });

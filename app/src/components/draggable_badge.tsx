@@ -110,7 +110,12 @@ function BadgeLook({ props, isFeedback = false }: BadgeLookProps): ReactNode {
   const shadow = isFeedback ? `0 0 8px 2px ${argbToCss(withOpacity(color, 0.4))}` : undefined;
   if (props.isDot) {
     const d = props.dotSize ?? 8;
-    return <span className={styles.badge} style={{ width: d, height: d, borderRadius: d / 2, background: argbToCss(color), boxShadow: shadow }} />;
+    return (
+      <span
+        className={styles.badge}
+        style={{ width: d, height: d, borderRadius: d / 2, background: argbToCss(color), boxShadow: shadow }}
+      />
+    );
   }
   const h = props.height ?? 20;
   const text = badgeText(props.unreadCount);
@@ -144,14 +149,26 @@ function BadgeLook({ props, isFeedback = false }: BadgeLookProps): ReactNode {
   );
 }
 
-function ConnectionLayer({ props, start, pointer }: { props: DraggableBadgeProps; start: Point; pointer: Point }) {
+function ConnectionLayer({
+  props,
+  start,
+  pointer,
+}: {
+  props: DraggableBadgeProps;
+  start: Point;
+  pointer: Point;
+}) {
   const painter = new ConnectionLinePainter(start, pointer, props.color);
   const h = props.height ?? 20;
   const w = calculateBadgeWidth(props.unreadCount);
   return (
     <div className={styles.connection} data-testid="badge-connection">
       <svg aria-hidden="true">{painter.paint()}</svg>
-      <div className={styles.floating} style={{ left: pointer.x - w / 2, top: pointer.y - h / 2 }} data-testid="badge-floating">
+      <div
+        className={styles.floating}
+        style={{ left: pointer.x - w / 2, top: pointer.y - h / 2 }}
+        data-testid="badge-floating"
+      >
         <BadgeLook props={props} isFeedback />
       </div>
     </div>
@@ -271,7 +288,10 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
         <BadgeLook props={props} />
       </span>
       {portalPointer && typeof document !== 'undefined'
-        ? createPortal(<ConnectionLayer props={props} start={portalPointer.start} pointer={portalPointer.pointer} />, document.body)
+        ? createPortal(
+            <ConnectionLayer props={props} start={portalPointer.start} pointer={portalPointer.pointer} />,
+            document.body,
+          )
         : null}
     </span>
   );

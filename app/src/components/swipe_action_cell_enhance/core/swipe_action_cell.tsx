@@ -1,0 +1,356 @@
+import { cubicBezier } from 'motion';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { argbToCss } from '@/common/utils/color_utils';
+import { AnimationController } from '@/platform/animation/animation_controller';
+import { PointerRouter } from '../../gestures/pointer_router';
+import { DirectionDependentDragGestureRecognizer } from '../../gestures/swipe_recognizers';
+import { SWIPE_ACTION_WIDTH, type SwipeAction, trailingMaxPullWidth } from './swipe_action';
+import {
+  CellFingerOpenEvent,
+  type CellKey,
+  CloseNestedActionEvent,
+  IgnorePointerEvent,
+  NestedActionShowingEvent,
+  SwipeActionStore,
+} from './swipe_action_bus';
+import styles from './swipe_action_cell.module.css';
+import { type SwipeCellHandle, type SwipeData, SwipeDataContext, swipeDataShouldNotify } from './swipe_data';
+
+const easeOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
+const easeInToLinear = cubicBezier(0.67, 0.03, 0.65, 0.09);
+const DURATION = 400;
+
+/**
+ * One step of a drag on the row: a closed row does not move right; past the actions' width the row
+ * moves at a ninth of the finger, and never more than 100 beyond it.
+ */
+export function dragStep(
+  offset: number,
+  dx: number,
+  maxPull: number,
+  showing: boolean,
+): { offset: number; showing: boolean } | null {
+  const hasTrailing = maxPull > 0;
+  if (dx >= 0 && offset >= 0) return null;
+  if (!hasTrailing && dx <= 0 && offset <= 0) return null;
+  let nowShowing = showing;
+  if (offset === 0 && dx < 0) nowShowing = true;
+  let next = offset;
+  if (nowShowing) {
+    const step = -offset > maxPull && dx < 0 ? dx / 9 : dx;
+    next = Math.max(offset + step, -(maxPull + 100));
+  }
+  if (next > 0 || (next < 0 && !hasTrailing)) next = 0;
+  return { offset: next, showing: nowShowing };
+}
+
+/** What a release does: a leftward fling opens, a rightward one closes, else a quarter decides. */
+export function releaseDecision(
+  velocityX: number,
+  offset: number,
+  maxPull: number,
+  showing: boolean,
+): 'open' | 'close' | 'none' {
+  if (velocityX < 0) return maxPull > 0 ? 'open' : 'close';
+  if (velocityX > 0) return 'close';
+  if (!showing) return 'none';
+  return -offset >= maxPull / 4 ? 'open' : 'close';
+}
+
+export interface SwipeActionCellProps {
+  cellKey: CellKey;
+  trailingActions: SwipeAction[];
+  children: ReactNode;
+  testId?: string;
+}
+
+function SwipePullButton({ index, actionCount }: { index: number; actionCount: number }): ReactNode {
+  const data = useContext(SwipeDataContext) as SwipeData;
+  const action = data.actions[index];
+  const revealed = -data.currentOffset;
+  const nestedShowing = data.nestedActionIndex === index;
+  const hidden = data.nestedActionIndex !== null && !nestedShowing;
+  // Buttons share the revealed width; the first action is the rightmost and lies on top.
+  const share = revealed / actionCount;
+  const width = nestedShowing ? revealed : share * (index + 1);
+  const labelWidth = nestedShowing ? revealed : Math.max(share, 0);
+  const onClick = () => {
+    const store = SwipeActionStore.getInstance();
+    if (action.nestedAction && !nestedShowing) {
+      store.bus.fire(new NestedActionShowingEvent(data.cellKey, index, true));
+      return;
+    }
+    action.onTap(async (deleteRow) => {
+      if (deleteRow) {
+        store.bus.fire(new IgnorePointerEvent(true));
+        await data.parentState.deleteWithAnim();
+      } else {
+        if (data.nestedActionIndex !== null) {
+          store.bus.fire(new NestedActionShowingEvent(data.cellKey, index, false));
+        }
+        await data.parentState.closeWithAnim();
+      }
+    });
+  };
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={{
+        width,
+        background: argbToCss(action.color),
+        zIndex: actionCount - index,
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
+      onClick={onClick}
+      data-action-index={index}
+    >
+      <span className={styles.label} style={{ width: labelWidth, ...action.style }}>
+        {nestedShowing && action.nestedAction ? action.nestedAction.title : action.title}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * A row dragged left to reveal action buttons (72 each) along its right edge. At most one row of a
+ * list stays open: starting to drag one row closes the others, and scrolling closes the open row.
+ */
+export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
+  const { cellKey, trailingActions } = props;
+  const maxPull = trailingMaxPullWidth(trailingActions);
+  const [offset, setOffsetState] = useState(0);
+  const offsetRef = useRef(0);
+  const showing = useRef(false);
+  const [ignorePointer, setIgnorePointer] = useState(false);
+  const [nestedActionIndex, setNestedActionIndex] = useState<number | null>(null);
+  const [width, setWidth] = useState(0);
+  const [heightFactor, setHeightFactor] = useState(1);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const isClosing = useRef(false);
+  const controller = useRef<AnimationController | null>(null);
+  const deleteController = useRef<AnimationController | null>(null);
+  controller.current ??= new AnimationController({ duration: DURATION });
+  deleteController.current ??= new AnimationController({ duration: DURATION, value: 1 });
+  const latest = useRef({ maxPull, trailingActions, cellKey });
+  latest.current = { maxPull, trailingActions, cellKey };
+
+  const setOffset = (v: number) => {
+    offsetRef.current = v;
+    showing.current = v < 0;
+    setOffsetState(v);
+  };
+
+  const animateOffset = (to: number, curve: (t: number) => number): Promise<void> => {
+    const c = controller.current as AnimationController;
+    c.setValue(0);
+    const from = offsetRef.current;
+    const off = c.value.on('change', (t) => {
+      if (mounted.current) setOffset(from + (to - from) * curve(t));
+    });
+    return c.forward().finally(off);
+  };
+
+  const handle = useMemo<SwipeCellHandle>(
+    () => ({
+      get isClosing() {
+        return isClosing.current;
+      },
+      closeWithAnim: () => {
+        isClosing.current = true;
+        if (!mounted.current) return Promise.resolve();
+        return animateOffset(0, easeOutQuart).finally(() => {
+          isClosing.current = false;
+        });
+      },
+      deleteWithAnim: () => {
+        const d = deleteController.current as AnimationController;
+        const off = d.value.on('change', (v) => {
+          if (!mounted.current) return;
+          setHeightFactor(easeInToLinear(v));
+          if (showing.current) setOffset(-latest.current.maxPull);
+        });
+        return d.reverse().finally(() => {
+          off();
+          SwipeActionStore.getInstance().bus.fire(new IgnorePointerEvent(false));
+        });
+      },
+    }),
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the handle reads everything through refs
+    [],
+  );
+
+  const open = () => {
+    void animateOffset(-latest.current.maxPull, easeOutQuart);
+  };
+
+  const closeNestedAction = () => {
+    if (latest.current.trailingActions.some((a) => a.nestedAction)) {
+      SwipeActionStore.getInstance().bus.fire(new CloseNestedActionEvent(latest.current.cellKey));
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const bus = SwipeActionStore.getInstance().bus;
+    const subs = [
+      bus.on(CellFingerOpenEvent, (e) => {
+        if (e.key !== latest.current.cellKey && offsetRef.current !== 0) {
+          void handle.closeWithAnim();
+          closeNestedAction();
+        }
+      }),
+      bus.on(NestedActionShowingEvent, (e) => {
+        if (e.key === latest.current.cellKey && mounted.current)
+          setNestedActionIndex(e.isShowing ? e.index : null);
+      }),
+      bus.on(CloseNestedActionEvent, (e) => {
+        if (e.key === latest.current.cellKey && mounted.current) setNestedActionIndex(null);
+      }),
+      bus.on(IgnorePointerEvent, (e) => {
+        if (mounted.current) setIgnorePointer(e.ignore);
+      }),
+    ];
+    return () => {
+      mounted.current = false;
+      for (const s of subs) s();
+      controller.current?.dispose();
+      deleteController.current?.dispose();
+    };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once, reading refs
+  }, []);
+
+  // The nearest scrolling ancestor closes the open row when it scrolls.
+  useEffect(() => {
+    let el = rowRef.current?.parentElement ?? null;
+    while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+    const target: HTMLElement | Window = el ?? window;
+    const onScroll = () => {
+      if (offsetRef.current !== 0) {
+        void handle.closeWithAnim();
+        closeNestedAction();
+      }
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => target.removeEventListener('scroll', onScroll);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: bound once
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = rowRef.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const router = useRef<PointerRouter | null>(null);
+  router.current ??= new PointerRouter();
+  const recognizer = useRef<DirectionDependentDragGestureRecognizer | null>(null);
+  recognizer.current ??= new DirectionDependentDragGestureRecognizer((router.current as PointerRouter).arena);
+  const r = recognizer.current;
+  r.isActionShowing = offset < 0;
+  r.canDragToLeft = trailingActions.length > 0;
+  r.canDragToRight = false;
+  r.callbacks = {
+    onStart: () => {
+      controller.current?.stop();
+      SwipeActionStore.getInstance().bus.fire(new CellFingerOpenEvent(latest.current.cellKey));
+      closeNestedAction();
+    },
+    onUpdate: (dx) => {
+      const step = dragStep(offsetRef.current, dx, latest.current.maxPull, showing.current);
+      if (!step) return;
+      showing.current = step.showing;
+      setOffset(step.offset);
+      showing.current = step.showing || step.offset < 0;
+    },
+    onEnd: (vx) => {
+      const decision = releaseDecision(vx, offsetRef.current, latest.current.maxPull, showing.current);
+      if (decision === 'open') open();
+      else if (decision === 'close') void handle.closeWithAnim();
+    },
+    onCancel: () => {
+      const decision = releaseDecision(0, offsetRef.current, latest.current.maxPull, showing.current);
+      if (decision === 'open') open();
+      else if (decision === 'close') void handle.closeWithAnim();
+    },
+  };
+
+  // Buttons hear of a new SwipeData only when something they draw from changed.
+  const dataRef = useRef<SwipeData | null>(null);
+  const nextData: SwipeData = {
+    actions: trailingActions,
+    currentOffset: offset,
+    cellKey,
+    contentWidth: width,
+    totalActionWidth: maxPull,
+    isLeading: false,
+    parentState: handle,
+    nestedActionIndex,
+  };
+  if (!dataRef.current || swipeDataShouldNotify(nextData, dataRef.current)) dataRef.current = nextData;
+
+  const showButtons = offset < 0 && trailingActions.length > 0;
+  return (
+    <div
+      className={styles.barrier}
+      style={{ pointerEvents: ignorePointer ? 'none' : undefined }}
+      data-testid={props.testId}
+      data-offset={Math.round(offset)}
+    >
+      <div
+        className={styles.sizer}
+        style={heightFactor < 1 ? { height: (rowRef.current?.offsetHeight ?? 0) * heightFactor } : undefined}
+      >
+        <div
+          ref={rowRef}
+          className={styles.row}
+          onPointerDown={(e) => {
+            if (e.pointerType === 'mouse' && e.button !== 0) return;
+            (router.current as PointerRouter).down(e.nativeEvent, [r]);
+          }}
+          onPointerMove={(e) => router.current?.event(e.nativeEvent, 'move', [r])}
+          onPointerUp={(e) => router.current?.event(e.nativeEvent, 'up', [r])}
+          onPointerCancel={(e) => router.current?.event(e.nativeEvent, 'cancel', [r])}
+        >
+          <div
+            className={styles.content}
+            style={{
+              transform: `translateX(${offset}px)`,
+              pointerEvents: Math.abs(offset) > 20 ? 'none' : undefined,
+            }}
+          >
+            {props.children}
+          </div>
+          {offset !== 0 ? (
+            <div
+              className={styles.closeLayer}
+              onClick={() => {
+                if (!controller.current?.isAnimating) {
+                  void handle.closeWithAnim();
+                  closeNestedAction();
+                }
+              }}
+            />
+          ) : null}
+          {showButtons ? (
+            <SwipeDataContext.Provider value={dataRef.current}>
+              <div className={styles.buttons} style={{ left: 'auto', width: Math.max(0, -offset) }}>
+                {trailingActions.map((a, i) => (
+                  <SwipePullButton key={`${a.title}-${i}`} index={i} actionCount={trailingActions.length} />
+                ))}
+              </div>
+            </SwipeDataContext.Provider>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export { SWIPE_ACTION_WIDTH };
