@@ -145,7 +145,9 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
       }
     };
 
-    useImperativeHandle(handle, () => ({ triggerAnimation: startAnimations }), []);
+    const start = useRef(startAnimations);
+    start.current = startAnimations;
+    useImperativeHandle(handle, () => ({ triggerAnimation: () => start.current() }), []);
 
     const centre = { left: size / 2, top: size / 2 };
     return (

@@ -177,7 +177,6 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
         });
       },
     }),
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the handle reads everything through refs
     [],
   );
 
@@ -218,7 +217,6 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
       controller.current?.dispose();
       deleteController.current?.dispose();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once, reading refs
   }, []);
 
   // The nearest scrolling ancestor closes the open row when it scrolls.
@@ -234,7 +232,6 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     };
     target.addEventListener('scroll', onScroll, { passive: true });
     return () => target.removeEventListener('scroll', onScroll);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: bound once
   }, []);
 
   useLayoutEffect(() => {
