@@ -1,12 +1,22 @@
-import { createRoot } from 'react-dom/client';
+import '@/common/theme/tokens.css';
+import '@/common/theme/base.css';
+import { main } from '@/startup';
+
+declare global {
+  interface Window {
+    /** Set by browser tests that answer the API themselves through the test runner. */
+    __E2E_ROUTED__?: boolean;
+  }
+}
 
 async function boot(): Promise<void> {
-  if (__FIXTURE_BACKEND__) {
+  // The fixture back end must answer before the app's first request. Browser tests answer the API
+  // themselves and skip the in-page worker.
+  if (__FIXTURE_BACKEND__ && !window.__E2E_ROUTED__) {
     const { startFixtureWorker } = await import('../fixtures/browser');
     await startFixtureWorker();
   }
-  const container = document.getElementById('root');
-  if (container) createRoot(container).render(<div>Velmora</div>);
+  main();
 }
 
 void boot();

@@ -1,0 +1,183 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Component, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppErrorFallbackView, AppErrorView } from '@/app_error_view';
+import { EnvConfig } from '@/common/config/env_config';
+import type { StartupTaskSources } from '@/common/privacy/bootstrap_hooks';
+import { wireBootstrapServices } from '@/common/privacy/bootstrap_wiring';
+import {
+  type BootstrapTasks,
+  PrivacyBootstrapCoordinator,
+} from '@/common/privacy/privacy_bootstrap_coordinator';
+import { AppScope, type AppStore, createAppStore } from '@/common/state';
+import { Log, LogLevel } from '@/common/utils/log';
+import { MyApp } from '@/my_app';
+import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
+import { registerPersistingStores } from '@/services/storage/storage_bindings';
+import { StorageClient } from '@/services/storage/storage_client';
+
+/** What the three bootstrap tasks run; the owning subsystems fill these in. */
+export const startupTaskSources: StartupTaskSources<AppStore> = {};
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** Logs an error through the facade; when the facade itself fails, prints one console line. */
+export function safeLogError(context: string, error: unknown, stackTrace?: unknown): void {
+  try {
+    Log.e(context, { error, stackTrace });
+  } catch {
+    try {
+      console.error(`${context}: ${String(error)}\n${String(stackTrace ?? '')}`);
+    } catch {
+      // nothing left to report to
+    }
+  }
+}
+
+class ErrorViewGuard extends Component<{ children: ReactNode }, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <AppErrorFallbackView error={this.state.error} /> : this.props.children;
+  }
+}
+
+/** The error view for a view that failed to build; a failure of the view itself gives the plain one. */
+export function buildErrorWidget(details: ErrorDetails): ReactNode {
+  try {
+    return (
+      <ErrorViewGuard>
+        <AppErrorView details={details} />
+      </ErrorViewGuard>
+    );
+  } catch (error) {
+    return <AppErrorFallbackView error={error} />;
+  }
+}
+
+/** Installs the framework error hook, the platform error hook and the error-view builder. */
+export function installErrorHooks(target: Window = window): void {
+  // Boundaries report each caught build failure once, here: as a framework error and as the
+  // failed view that the error view replaces. The builder itself runs on every render.
+  FrameworkErrorHooks.onError = (details) => {
+    safeLogError('React框架错误', details.error, details.stackTrace);
+    safeLogError('Widget构建错误', details.error, details.stackTrace);
+  };
+  FrameworkErrorHooks.errorViewBuilder = (details) => buildErrorWidget(details);
+  target.addEventListener('error', (event) => {
+    const error = event.error ?? event.message;
+    safeLogError('异步错误', error, stackOf(event.error));
+    event.preventDefault();
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    safeLogError('异步错误', event.reason, stackOf(event.reason));
+    event.preventDefault();
+  });
+}
+
+let root: Root | null = null;
+
+function rootContainer(): HTMLElement {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('页面缺少 #root 容器');
+  return container;
+}
+
+/** Shows the root view; React's own reports go to the framework error hook. */
+function showRoot(view: ReactNode): void {
+  root ??= createRoot(rootContainer(), {
+    // Boundaries report what they catch through the framework hook themselves.
+    onCaughtError: () => {},
+    onUncaughtError: (error, info) =>
+      safeLogError('React框架错误', error, stackOf(error) ?? info.componentStack),
+    onRecoverableError: (error, info) =>
+      safeLogError('React框架错误', error, stackOf(error) ?? info.componentStack),
+  });
+  root.render(view);
+}
+
+/** Fixture-build only: lets browser tests make the root view fail while building. */
+function FixtureFaultProbe(): null {
+  if (
+    __FIXTURE_BACKEND__ &&
+    (window as { __E2E_FAULTS__?: { throwInRootView?: string } }).__E2E_FAULTS__?.throwInRootView
+  ) {
+    throw new Error(
+      (window as { __E2E_FAULTS__?: { throwInRootView?: string } }).__E2E_FAULTS__?.throwInRootView,
+    );
+  }
+  return null;
+}
+
+function rootView(store: AppStore): ReactNode {
+  return (
+    <AppScope store={store}>
+      <ErrorBoundary context="root">
+        {__FIXTURE_BACKEND__ ? <FixtureFaultProbe /> : null}
+        <MyApp />
+      </ErrorBoundary>
+    </AppScope>
+  );
+}
+
+function buildBootstrapTasks(container: AppStore): BootstrapTasks {
+  const { emojiCatalog, noteDraftStore, reportEventReporter } = startupTaskSources;
+  const tasks: BootstrapTasks = {};
+  if (emojiCatalog) tasks.emojiCatalogTask = () => emojiCatalog(container).initialize();
+  if (noteDraftStore) {
+    tasks.noteDraftTask = async () => {
+      const store = noteDraftStore();
+      await store.initializeCurrentDraftId();
+      await store.initializeUserDraftMapping();
+    };
+  }
+  if (reportEventReporter) tasks.reportingTask = () => reportEventReporter(container).initialize();
+  return tasks;
+}
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  } catch (error) {
+    // A desktop browser cannot lock; the Android shell also pins portrait in its manifest.
+    Log.d(`屏幕方向锁定不可用: ${String(error)}`);
+  }
+}
+
+/** The start-up body: each step is awaited before the next. */
+export async function runAppAsync(): Promise<void> {
+  try {
+    await lockPortrait();
+    Log._minLevel = LogLevel.debug;
+    await EnvConfig.instance.loadEnvironmentConfig();
+    try {
+      await StorageClient.instance.initialize();
+      Log.i('✅ 存储服务初始化成功');
+    } catch (error) {
+      Log.e(`❌ 存储服务初始化失败: ${String(error)}`);
+    }
+    const container = createAppStore();
+    const coordinator = PrivacyBootstrapCoordinator.instance;
+    coordinator.setBootstrapTasks(buildBootstrapTasks(container));
+    await coordinator.initializeIfConsented();
+    showRoot(rootView(container));
+    Log.i('✅ 应用启动完成');
+  } catch (error) {
+    safeLogError('❌ 应用初始化失败', error, stackOf(error));
+    showRoot(rootView(createAppStore()));
+  }
+}
+
+/** The entry point; returns once the start-up body has been started. */
+export function main(): void {
+  installErrorHooks();
+  registerPersistingStores();
+  wireBootstrapServices();
+  runAppAsync().catch((error: unknown) => safeLogError('Zone内未捕获错误', error, stackOf(error)));
+}
