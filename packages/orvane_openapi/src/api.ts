@@ -1,0 +1,33 @@
+/**
+ * The root of the generated REST client. Built over the app's one HTTP client, it appends the four
+ * generated authentication interceptors to that client and hands out a new endpoint-class instance
+ * on every getter call (an instance holds nothing but the client).
+ *
+ * Endpoint classes live in `src/api/<class_in_snake_case>.ts`, each with a constructor over the
+ * client and its operations written with `sendOperation`; each gets its getter here.
+ */
+import type { AxiosInstance } from 'axios';
+import { ApiKeyAuthInterceptor } from './auth/api_key_auth';
+import { BasicAuthInterceptor } from './auth/basic_auth';
+import { BearerAuthInterceptor } from './auth/bearer_auth';
+import { OAuthInterceptor } from './auth/oauth';
+
+export class OrvaneOpenapi {
+  /**
+   * Appends, after the client's own request interceptors, in this order: OAuth, basic, bearer and
+   * API key, each with an empty credential map. Nothing is tested first: every construction appends
+   * four more. (The app's client runs request interceptors in list order, so these run last.)
+   */
+  constructor(readonly client: AxiosInstance) {
+    for (const interceptor of [
+      new OAuthInterceptor({}),
+      new BasicAuthInterceptor({}),
+      new BearerAuthInterceptor({}),
+      new ApiKeyAuthInterceptor({}),
+    ]) {
+      client.interceptors.request.use((config) => interceptor.onRequest(config), undefined, {
+        synchronous: true,
+      });
+    }
+  }
+}

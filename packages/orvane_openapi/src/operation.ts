@@ -1,0 +1,196 @@
+/**
+ * The one pattern of every generated REST operation: build the path and the request options, send
+ * through the app's HTTP client, decode the answer by type name.
+ *
+ *   v2NoteUpdate(noteId: string, body: NoteRequestBody) {
+ *     return sendOperation(this.client, {
+ *       method: 'POST',
+ *       path: '/api/v2/notes/{note-id}',
+ *       pathParams: { 'note-id': noteId },
+ *       body,
+ *       reply: NoteResponseBody,
+ *     });
+ *   }
+ *
+ * Failures are the HTTP client's request failures (`AxiosError`): its own ones unchanged, and, for a
+ * body that cannot be encoded, a path argument that would change the path or an answer that does not
+ * decode, one of the general kind (no code) that carries the raised error as `cause` and, for the
+ * answer, the response with its success status.
+ */
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  mergeConfig,
+} from 'axios';
+import { BEARER_SECURITY_MARK } from './auth/auth';
+import { deserialize } from './deserialize';
+import { type JsonValue, parseJson, stringifyJson } from './json';
+import type { ModelClass, ModelInstance } from './model_runtime';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+export type PathArgument = string | number | bigint;
+export type QueryArgument = string | number | bigint | boolean;
+
+interface OperationBase {
+  method: HttpMethod;
+  /** The literal path template, placeholders in braces: "/api/v2/notes/{note-id}". */
+  path: string;
+  /** Placeholder name (without braces) → argument, in the order the placeholders stand. */
+  pathParams?: Readonly<Record<string, PathArgument>>;
+  /** Wire key → value, in the catalogue's order; an undefined value leaves its key out. */
+  query?: Readonly<Record<string, QueryArgument | undefined>>;
+  /** The body model, sent as the JSON text of its `toJson()`. */
+  body?: { toJson(): JsonValue };
+  /** Caller headers, copied into the request's own header map. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+export interface ModelOperation<I extends ModelInstance> extends OperationBase {
+  /** The reply model (decoded by its class name) or a type name for `deserialize`. */
+  reply: ModelClass<I> | string;
+}
+
+export interface BareOperation extends OperationBase {
+  /** No reply model: the client's response is returned as it came. */
+  reply: null;
+}
+
+/** The client's response with the decoded model as data (null when the answer had no data). */
+export type TypedResponse<T> = AxiosResponse<T | null>;
+
+export function sendOperation<I extends ModelInstance>(
+  client: AxiosInstance,
+  operation: ModelOperation<I>,
+): Promise<TypedResponse<I>>;
+export function sendOperation<T = unknown>(
+  client: AxiosInstance,
+  operation: ModelOperation<ModelInstance> & { reply: string },
+): Promise<TypedResponse<T>>;
+export function sendOperation(
+  client: AxiosInstance,
+  operation: BareOperation,
+): Promise<AxiosResponse<unknown>>;
+export async function sendOperation(
+  client: AxiosInstance,
+  operation: ModelOperation<ModelInstance> | BareOperation,
+): Promise<AxiosResponse<unknown>> {
+  const headers: Record<string, string> = {};
+  if (operation.headers !== undefined) Object.assign(headers, operation.headers);
+  const options: AxiosRequestConfig = {
+    method: operation.method,
+    headers,
+    extra: { secure: BEARER_SECURITY_MARK.map((entry) => ({ ...entry })) },
+  };
+  if (operation.body !== undefined) headers['Content-Type'] = 'application/json';
+
+  let path = operation.path;
+  let data: string | undefined;
+  try {
+    path = buildPath(operation.path, operation.pathParams ?? {});
+    if (operation.body !== undefined) data = stringifyJson(operation.body.toJson());
+  } catch (error) {
+    throw generalFailure(
+      error,
+      mergeConfig(client.defaults as AxiosRequestConfig, { ...options, url: path }),
+    );
+  }
+
+  const response = await client.request<unknown>({
+    ...options,
+    url: path,
+    ...(data !== undefined ? { data } : {}),
+    ...(operation.query !== undefined ? { params: queryMap(operation.query) } : {}),
+  });
+  if (operation.reply === null) return response;
+
+  const answer = answerData(response.data);
+  if (answer === null) return { ...response, data: null };
+  const typeName = typeof operation.reply === 'string' ? operation.reply : operation.reply.className;
+  let decoded: unknown;
+  try {
+    decoded = deserialize(answer, typeName, true);
+  } catch (error) {
+    throw generalFailure(error, response.config, response);
+  }
+  return { ...response, data: decoded };
+}
+
+function queryMap(query: Readonly<Record<string, QueryArgument | undefined>>): Record<string, QueryArgument> {
+  const out: Record<string, QueryArgument> = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * The answer's data as a JSON value: null for no data or an empty body; a JSON text (an answer that
+ * was not decoded on the way in) is parsed; anything else is taken as the decoded value it is.
+ */
+function answerData(data: unknown): JsonValue | null {
+  if (data === undefined || data === null || data === '') return null;
+  if (typeof data === 'string' && /^\s*[[{]/.test(data)) {
+    try {
+      return parseJson(data);
+    } catch {
+      return data;
+    }
+  }
+  return data as JsonValue;
+}
+
+/** A request failure of the general kind (no code), carrying `error` as its cause and its stack. */
+function generalFailure(
+  error: unknown,
+  config: AxiosRequestConfig | InternalAxiosRequestConfig,
+  response?: AxiosResponse,
+): AxiosError {
+  const message = error instanceof Error ? error.message : String(error);
+  const failure = new AxiosError(
+    message,
+    undefined,
+    config as InternalAxiosRequestConfig,
+    response?.request,
+    response,
+  );
+  failure.cause = error instanceof Error ? error : new Error(String(error));
+  if (error instanceof Error && error.stack !== undefined) failure.stack = error.stack;
+  return failure;
+}
+
+/** A path argument that would turn into a "." or ".." segment, which URL parsing would resolve. */
+export class PathArgumentError extends Error {
+  override readonly name = 'PathArgumentError';
+}
+
+/**
+ * The one path builder of the client: every "{name}" of the template becomes the argument's text
+ * (an integer by its decimal digits) percent-encoded as one path segment, so "/", "?", "#", "%",
+ * braces, blanks and non-ASCII characters cannot change the path. A segment that would end up "." or
+ * ".." is refused with a PathArgumentError, since URL parsing would climb the path with it.
+ */
+export function buildPath(template: string, params: Readonly<Record<string, PathArgument>>): string {
+  let path = template;
+  for (const [name, argument] of Object.entries(params)) {
+    const placeholder = `{${name}}`;
+    if (!path.includes(placeholder))
+      throw new Error(`The path ${template} has no placeholder ${placeholder}`);
+    path = path.split(placeholder).join(encodeSegment(String(argument)));
+  }
+  // An encoded argument holds no brace, so a brace left is a placeholder without an argument.
+  const rest = /\{[^/{}]+\}/.exec(path);
+  if (rest !== null) throw new Error(`No argument for ${rest[0]} of ${template}`);
+  for (const segment of path.split('/')) {
+    if (segment === '.' || segment === '..')
+      throw new PathArgumentError(`Path argument makes a "${segment}" segment`);
+  }
+  return path;
+}
+
+function encodeSegment(text: string): string {
+  return encodeURIComponent(text);
+}
