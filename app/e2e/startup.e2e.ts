@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
 
@@ -31,6 +32,24 @@ async function waitForLine(lines: string[], text: string): Promise<void> {
 async function expectRootView(page: Page): Promise<void> {
   await expect(page.locator('#root')).not.toBeEmpty();
   await expect(page.getByTestId('app-error-view')).toHaveCount(0);
+}
+
+const SENTRY_HOST = 'https://sentry.fixture.test';
+
+/** Serves the packaged environment file with crash reporting configured; collects what reaches the DSN host. */
+async function withCrashReporting(page: Page): Promise<string[]> {
+  const env = readFileSync(new URL('../config/prod/app.env', import.meta.url), 'utf8')
+    .replace(/^SENTRY_DSN=.*$/m, `SENTRY_DSN=https://e2epublickey@${new URL(SENTRY_HOST).host}/42`)
+    .replace(/^SENTRY_ENABLE_LOGS=.*$/m, 'SENTRY_ENABLE_LOGS=true');
+  await page.route('**/config/prod/app.env', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: env }),
+  );
+  const envelopes: string[] = [];
+  await page.route(`${SENTRY_HOST}/**`, async (route) => {
+    envelopes.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  return envelopes;
 }
 
 // Lines only a started privacy-gated service or bootstrap step writes.
@@ -203,5 +222,27 @@ test.describe('start-up', () => {
     await waitForLine(consoleLines, '✅ 应用启动完成');
     expect(countOf(consoleLines, 'Widget构建错误')).toBe(1);
     await shot('error-view');
+  });
+
+  test('crash reporting starts only after consent and receives the structured logs', async ({
+    page,
+    openApp,
+    consoleLines,
+  }) => {
+    const envelopes = await withCrashReporting(page);
+    await openApp('/');
+    await waitForLine(consoleLines, '✅ 应用启动完成');
+    await page.waitForTimeout(500);
+    expect(envelopes).toEqual([]);
+
+    await seedConsent(page, 20260622);
+    await page.reload();
+    await waitForLine(consoleLines, 'Sentry 初始化完成，logs=enabled');
+    await expect
+      .poll(() => envelopes.find((e) => e.includes('"type":"log"')), { timeout: 15_000 })
+      .toContain('隐私政策同意后服务初始化完成');
+    const logs = envelopes.find((e) => e.includes('"type":"log"')) ?? '';
+    expect(logs).toContain('"log.source"');
+    expect(logs).toContain('app.log');
   });
 });
