@@ -7,6 +7,8 @@
  * client and its operations written with `sendOperation`; each gets its getter here.
  */
 import type { AxiosInstance } from 'axios';
+import { V2NoteCommentsApi } from './api/v2_note_comments_api';
+import { V2NotesApi } from './api/v2_notes_api';
 import { ApiKeyAuthInterceptor } from './auth/api_key_auth';
 import { BasicAuthInterceptor } from './auth/basic_auth';
 import { BearerAuthInterceptor } from './auth/bearer_auth';
@@ -29,5 +31,13 @@ export class OrvaneOpenapi {
         synchronous: true,
       });
     }
+  }
+
+  getV2NoteCommentsApi(): V2NoteCommentsApi {
+    return new V2NoteCommentsApi(this.client);
+  }
+
+  getV2NotesApi(): V2NotesApi {
+    return new V2NotesApi(this.client);
   }
 }
