@@ -119,32 +119,36 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(run: () => unknown, rounds: number): number {
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
+function elapsed(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
 }
 
+/** Rounds alternate the three runs, so a change of machine speed hits all of them alike. */
 function measure(label: string, text: string): string[] {
   const decode = () => deserialize(parseJson(text), 'EnvelopeBenchNoteList');
-  // Warm up both paths.
   for (let i = 0; i < 15; i++) {
     JSON.parse(text);
     decode();
   }
-  const rounds = 40;
-  const native = time(() => JSON.parse(text), rounds);
-  const parse = time(() => parseJson(text), rounds);
-  const full = time(decode, rounds);
+  const native: number[] = [];
+  const parse: number[] = [];
+  const full: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < 60; round++) {
+    const n = elapsed(() => JSON.parse(text));
+    parse.push(elapsed(() => parseJson(text)));
+    const f = elapsed(decode);
+    native.push(n);
+    full.push(f);
+    ratios.push(f / n);
+  }
   const kb = (Buffer.byteLength(text) / 1024).toFixed(0);
   return [
-    `${label} (${kb} KiB): JSON.parse ${native.toFixed(2)} ms, parseJson ${parse.toFixed(2)} ms, ` +
-      `text → models ${full.toFixed(2)} ms`,
-    `${label}: ratio text → models / JSON.parse = ${(full / native).toFixed(2)} (budget 3, aim 2)`,
+    `${label} (${kb} KiB), medians: JSON.parse ${median(native).toFixed(2)} ms, parseJson ` +
+      `${median(parse).toFixed(2)} ms, text → models ${median(full).toFixed(2)} ms`,
+    `${label}: ratio text → models / JSON.parse = ${median(ratios).toFixed(2)} (median of 60 rounds; budget 3, aim 2)`,
   ];
 }
 

@@ -1,5 +1,5 @@
 /** Helpers for model tests: decoding failures in one call, sample objects. */
-import type { JsonObject } from './json';
+import type { JsonObject, JsonValue } from './json';
 import { type ModelClass, ModelDecodeError, type ModelInstance, sampleJson } from './model_runtime';
 
 export { sampleJson };
@@ -7,10 +7,14 @@ export { sampleJson };
 /**
  * The ModelDecodeError that decoding `json` as `model` raises. Throws when decoding succeeds or fails
  * with another kind of error, so a test reads `expect(decodeFailure(M, json)).toMatchObject({...})`.
+ * A key whose value is undefined counts as absent.
  */
-export function decodeFailure(model: ModelClass<ModelInstance>, json: JsonObject): ModelDecodeError {
+export function decodeFailure(
+  model: ModelClass<ModelInstance>,
+  json: Readonly<Record<string, JsonValue | undefined>>,
+): ModelDecodeError {
   try {
-    model.fromJson(json);
+    model.fromJson(json as JsonObject);
   } catch (error) {
     if (error instanceof ModelDecodeError) return error;
     throw error;
