@@ -52,7 +52,6 @@ export class BaseResponse<T> {
 
   /** The value as a text-keyed object; a non-blank text is decoded as JSON first. */
   static _asMap(value: unknown): JsonObject | null {
-    if (isJsonObject(value)) return value;
     if (value instanceof Map) {
       try {
         const copy: JsonObject = {};
@@ -65,6 +64,7 @@ export class BaseResponse<T> {
         return null;
       }
     }
+    if (isJsonObject(value)) return value;
     if (typeof value === 'string' && value.trim() !== '') {
       try {
         return BaseResponse._asMap(parseJson(value));

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { futureProvider } from '@/common/state';
+import { futureProvider, provider } from '@/common/state';
 
 export interface PackageInfo {
   readonly version: string;
@@ -44,7 +44,23 @@ export class AppUserAgent {
   }
 }
 
+export interface PackageInfoReader {
+  read(): Promise<PackageInfo>;
+}
+
+/** Where the package information comes from (the platform; tests replace it). */
+export const packageInfoReaderProvider = provider<PackageInfoReader>(
+  () => ({ read: readPlatformPackageInfo }),
+  {
+    name: 'packageInfoReaderProvider',
+  },
+);
+
 /** Loaded once; while loading, and for good when loading failed, requests go without it. */
-export const appUserAgentProvider = futureProvider(() => AppUserAgent.load(), {
-  name: 'appUserAgentProvider',
-});
+export const appUserAgentProvider = futureProvider(
+  (ref) => {
+    const reader = ref.read(packageInfoReaderProvider);
+    return AppUserAgent.load(() => reader.read());
+  },
+  { name: 'appUserAgentProvider' },
+);

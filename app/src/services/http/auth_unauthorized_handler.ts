@@ -13,11 +13,15 @@ export async function authUnauthorizedHandler(store: AppStore): Promise<void> {
   readProvider(store, authLifecycleEventGatewayProvider).notifyLogout();
 }
 
-/** Reading it gives a function that runs the handler anew on every call; no result is kept. */
-export const authUnauthorizedHandlerProvider = provider<() => Promise<void>>(
+export interface UnauthorizedHandler {
+  /** Runs the handler anew on every call; no result is kept. */
+  run(): Promise<void>;
+}
+
+export const authUnauthorizedHandlerProvider = provider<UnauthorizedHandler>(
   (ref) => {
     const store = ref.store;
-    return () => authUnauthorizedHandler(store);
+    return { run: () => authUnauthorizedHandler(store) };
   },
   { name: 'authUnauthorizedHandlerProvider' },
 );

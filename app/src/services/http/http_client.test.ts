@@ -1,10 +1,9 @@
 // @vitest-environment node
-import type { AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/common/api/base_response';
 import { Log } from '@/common/utils/log';
 import { AppUserAgent } from './app_user_agent';
-import { createHttpClient, type HttpClientOptions } from './http_client';
+import { createHttpClient, type HttpClient, type HttpClientOptions } from './http_client';
 import { HttpClientError, HttpClientErrorKind } from './http_client_error';
 import {
   closedPort,
@@ -36,7 +35,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function client(options: Partial<HttpClientOptions> = {}): AxiosInstance {
+function client(options: Partial<HttpClientOptions> = {}): HttpClient {
   const built = createHttpClient({
     baseUrl: API,
     isTrustedHost: (host) => host === 'api.test.example',

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { Axios, type AxiosRequestConfig } from 'axios';
 import { authTokenProvider, isAuthenticatedProvider } from '@/common/auth/auth_session';
 import { EnvConfig } from '@/common/config/env_config';
 import { provider, readProvider } from '@/common/state';
@@ -21,8 +21,13 @@ import {
 import { decodeAnswerBody, requestTransformers } from './json_body';
 import { isTrustedRequestUrl, requestUrl } from './trusted_request';
 
-/** The app's one HTTP client. */
-export type HttpClient = AxiosInstance;
+/**
+ * The app's one HTTP client: an axios client object (`request`, `get`, `post`, ..., `defaults`,
+ * `interceptors`). It is built with `new Axios` rather than `axios.create`, whose result is also a
+ * function: a client value that is not callable cannot be mistaken for a function anywhere it is
+ * passed or stored.
+ */
+export type HttpClient = Axios;
 
 /**
  * Connect and receive time-out. axios has one time-out, which bounds the whole wait for an
@@ -43,10 +48,10 @@ export interface HttpClientOptions {
   crashReporter?: CrashReporterHttpHooks | null;
 }
 
-const interceptorLists = new WeakMap<AxiosInstance, HttpInterceptor[]>();
+const interceptorLists = new WeakMap<HttpClient, HttpInterceptor[]>();
 
 /** The app interceptors of a client, in chain order (tests and diagnostics). */
-export function httpInterceptorsOf(client: AxiosInstance): readonly HttpInterceptor[] {
+export function httpInterceptorsOf(client: HttpClient): readonly HttpInterceptor[] {
   return interceptorLists.get(client) ?? [];
 }
 
@@ -54,7 +59,7 @@ export function httpInterceptorsOf(client: AxiosInstance): readonly HttpIntercep
  * axios runs request interceptors in the reverse order of their `use`. The chain here runs them
  * in list order, so an interceptor appended later (the REST client root's) runs after the app's.
  */
-function runRequestHooksInListOrder(client: AxiosInstance): void {
+function runRequestHooksInListOrder(client: HttpClient): void {
   const manager = client.interceptors.request as unknown as { forEach(fn: (handler: unknown) => void): void };
   const forEach = manager.forEach.bind(manager);
   manager.forEach = (fn) => {
@@ -65,7 +70,7 @@ function runRequestHooksInListOrder(client: AxiosInstance): void {
 }
 
 /** Appends an interceptor to the end of the chain. */
-export function installInterceptor(client: AxiosInstance, interceptor: HttpInterceptor): void {
+export function installInterceptor(client: HttpClient, interceptor: HttpInterceptor): void {
   const list = interceptorLists.get(client) ?? [];
   list.push(interceptor);
   interceptorLists.set(client, list);
@@ -86,17 +91,19 @@ export function installInterceptor(client: AxiosInstance, interceptor: HttpInter
 }
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
-  const client = axios.create({
-    baseURL: options.baseUrl,
-    timeout: HTTP_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' },
-    // Answers arrive as text and are decoded by the app's one JSON parser.
-    responseType: 'text',
-    transformResponse: [decodeAnswerBody],
-    transformRequest: requestTransformers,
-    // Time-outs get their own code (ETIMEDOUT), apart from aborted requests (ECONNABORTED).
-    transitional: { clarifyTimeoutError: true },
-  });
+  const client = new Axios(
+    axios.mergeConfig(axios.defaults as AxiosRequestConfig, {
+      baseURL: options.baseUrl,
+      timeout: HTTP_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      // Answers arrive as text and are decoded by the app's one JSON parser.
+      responseType: 'text',
+      transformResponse: [decodeAnswerBody],
+      transformRequest: requestTransformers,
+      // Time-outs get their own code (ETIMEDOUT), apart from aborted requests (ECONNABORTED).
+      transitional: { clarifyTimeoutError: true },
+    }),
+  );
   runRequestHooksInListOrder(client);
 
   // The one place where axios failures become the client's transport error; every error hook
@@ -160,7 +167,7 @@ export const httpClientProvider = provider<HttpClient>(
       readUserAgent: () => readProvider(store, appUserAgentProvider).value?.userAgent ?? '',
       readToken: () => readProvider(store, authTokenProvider),
       readIsAuthenticated: () => readProvider(store, isAuthenticatedProvider),
-      onUnauthorized: () => readProvider(store, authUnauthorizedHandlerProvider)(),
+      onUnauthorized: () => readProvider(store, authUnauthorizedHandlerProvider).run(),
       crashReporter: ref.read(crashReporterHttpHooksProvider),
     });
   },
