@@ -52,8 +52,8 @@ function isEnumMember(value: unknown): value is EnumMember {
  * Two values with the same members are equal and hash alike; changing any one member (or clearing an
  * optional one) makes them unequal; the text form is that of the encoded object.
  */
-export function expectValueSemantics(model: AnyModel, json: JsonObject): void {
-  const value = model.fromJson(json);
+export function expectValueSemantics(model: AnyModel, json: object): void {
+  const value = model.fromJson(json as JsonObject);
   const values = valuesOf(model, value);
   const twin = build(model, values);
   expect(value.equals(twin)).toBe(true);
@@ -78,4 +78,11 @@ export function expectEnum(enumClass: EnumClass<EnumMember>, wireValues: readonl
     expect(String(member)).toBe(`${enumClass.className}.${member.name}`);
     expect(member.wireText).toBe(String(member.value));
   }
+}
+
+/** A copy of a JSON object without the given keys (for missing-key cases inside nested objects). */
+export function without(json: object, ...keys: string[]): JsonObject {
+  const out = { ...(json as JsonObject) };
+  for (const key of keys) delete out[key];
+  return out;
 }
