@@ -22,11 +22,15 @@ function bystander(): ArenaMember & { accepted: boolean; rejected: boolean } {
 }
 
 let t = 0;
-const down = (x = 100, y = 100): PointerSample => ({ pointer: 1, kind: 'down', x, y, time: (t += 16) });
+const tick = () => {
+  t += 16;
+  return t;
+};
+const down = (x = 100, y = 100): PointerSample => ({ pointer: 1, kind: 'down', x, y, time: tick() });
 function moves(from: [number, number], path: [number, number][]): PointerSample[] {
   let [px, py] = from;
   return path.map(([x, y]) => {
-    const s: PointerSample = { pointer: 1, kind: 'move', x, y, time: (t += 16), dx: x - px, dy: y - py };
+    const s: PointerSample = { pointer: 1, kind: 'move', x, y, time: tick(), dx: x - px, dy: y - py };
     px = x;
     py = y;
     return s;

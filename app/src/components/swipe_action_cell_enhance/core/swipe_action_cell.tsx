@@ -1,5 +1,5 @@
 import { cubicBezier } from 'motion';
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '@/common/utils/color_utils';
 import { AnimationController } from '@/platform/animation/animation_controller';
 import { PointerRouter } from '../../gestures/pointer_router';
@@ -152,43 +152,43 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     return c.forward().finally(off);
   };
 
-  const handle = useMemo<SwipeCellHandle>(
-    () => ({
-      get isClosing() {
-        return isClosing.current;
-      },
-      closeWithAnim: () => {
-        isClosing.current = true;
-        if (!mounted.current) return Promise.resolve();
-        return animateOffset(0, easeOutQuart).finally(() => {
-          isClosing.current = false;
-        });
-      },
-      deleteWithAnim: () => {
-        const d = deleteController.current as AnimationController;
-        const off = d.value.on('change', (v) => {
-          if (!mounted.current) return;
-          setHeightFactor(easeInToLinear(v));
-          if (showing.current) setOffset(-latest.current.maxPull);
-        });
-        return d.reverse().finally(() => {
-          off();
-          SwipeActionStore.getInstance().bus.fire(new IgnorePointerEvent(false));
-        });
-      },
-    }),
-    [],
-  );
+  const handleRef = useRef<SwipeCellHandle | null>(null);
+  handleRef.current ??= {
+    get isClosing() {
+      return isClosing.current;
+    },
+    closeWithAnim: () => {
+      isClosing.current = true;
+      if (!mounted.current) return Promise.resolve();
+      return animateOffset(0, easeOutQuart).finally(() => {
+        isClosing.current = false;
+      });
+    },
+    deleteWithAnim: () => {
+      const d = deleteController.current as AnimationController;
+      const off = d.value.on('change', (v) => {
+        if (!mounted.current) return;
+        setHeightFactor(easeInToLinear(v));
+        if (showing.current) setOffset(-latest.current.maxPull);
+      });
+      return d.reverse().finally(() => {
+        off();
+        SwipeActionStore.getInstance().bus.fire(new IgnorePointerEvent(false));
+      });
+    },
+  };
+  const handle = handleRef.current;
 
   const open = () => {
     void animateOffset(-latest.current.maxPull, easeOutQuart);
   };
 
-  const closeNestedAction = () => {
+  const closeNestedRef = useRef(() => {
     if (latest.current.trailingActions.some((a) => a.nestedAction)) {
       SwipeActionStore.getInstance().bus.fire(new CloseNestedActionEvent(latest.current.cellKey));
     }
-  };
+  });
+  const closeNestedAction = () => closeNestedRef.current();
 
   useEffect(() => {
     mounted.current = true;
@@ -196,8 +196,8 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     const subs = [
       bus.on(CellFingerOpenEvent, (e) => {
         if (e.key !== latest.current.cellKey && offsetRef.current !== 0) {
-          void handle.closeWithAnim();
-          closeNestedAction();
+          void handleRef.current?.closeWithAnim();
+          closeNestedRef.current();
         }
       }),
       bus.on(NestedActionShowingEvent, (e) => {
@@ -226,8 +226,8 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     const target: HTMLElement | Window = el ?? window;
     const onScroll = () => {
       if (offsetRef.current !== 0) {
-        void handle.closeWithAnim();
-        closeNestedAction();
+        void handleRef.current?.closeWithAnim();
+        closeNestedRef.current();
       }
     };
     target.addEventListener('scroll', onScroll, { passive: true });
@@ -338,8 +338,9 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
           {showButtons ? (
             <SwipeDataContext.Provider value={dataRef.current}>
               <div className={styles.buttons} style={{ left: 'auto', width: Math.max(0, -offset) }}>
-                {trailingActions.map((a, i) => (
-                  <SwipePullButton key={`${a.title}-${i}`} index={i} actionCount={trailingActions.length} />
+                {trailingActions.map((_a, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a button is its position among the actions
+                  <SwipePullButton key={i} index={i} actionCount={trailingActions.length} />
                 ))}
               </div>
             </SwipeDataContext.Provider>

@@ -1,0 +1,65 @@
+import { provider, readProvider } from '@/common/state';
+import { addPostFrameCallback, type BuildContext } from '@/platform/navigator';
+import { AppRouter } from '@/routes/app_router';
+import { showInputDialog } from './common_dialog';
+import { Toast } from './toast';
+
+/** What the invite-code dialog needs of the invite service. Neither call throws for a rejected code. */
+export interface InviteCodeBinding {
+  /** An error text, or null when the code is valid. */
+  validateInviteCode(text: string): Promise<string | null>;
+  /** The text to show: the success text or the failure message. */
+  bindInviteCode(text: string): Promise<string>;
+}
+
+/**
+ * Until the invite service provides its binding, codes are refused with its failure texts, so the
+ * dialog still closes with a clear message instead of pretending success.
+ */
+class UnavailableInviteCodeBinding implements InviteCodeBinding {
+  async validateInviteCode(text: string): Promise<string | null> {
+    return text.trim().length === 0 ? '请输入邀请码' : '邀请码验证失败';
+  }
+
+  async bindInviteCode(): Promise<string> {
+    return '绑定邀请码失败';
+  }
+}
+
+/** The invite service overrides this provider with its binding. */
+export const inviteCodeBindingProvider = provider<InviteCodeBinding>(
+  () => new UnavailableInviteCodeBinding(),
+  {
+    name: 'inviteCodeBindingProvider',
+  },
+);
+
+export const InviteCodeBottomSheet = {
+  /** Asks for an invite code and binds it; completes when the dialog has closed. */
+  async show(context: BuildContext, options: { inviteCode?: string } = {}): Promise<void> {
+    const store = context.store;
+    if (!store) throw new Error('No provider container above this context');
+    const binding = readProvider(store, inviteCodeBindingProvider);
+    await showInputDialog(context, '输入文案', {
+      title: '请输入邀请码',
+      inputValue: options.inviteCode,
+      confirmText: '确定',
+      cancelText: '取消',
+      maxLength: 20,
+      showClearButton: true,
+      autoClose: false,
+      inputSuffixIcon: 'assets/icon/scan_qr.svg',
+      onInputSuffixIconTap: (dialogContext) => {
+        dialogContext.navigator?.pop();
+        addPostFrameCallback(() => {
+          if (context.mounted) void AppRouter.push('/scan/qr');
+        });
+      },
+      validator: (text) => binding.validateInviteCode(text),
+      onConfirm: async (text) => {
+        const message = await binding.bindInviteCode(text);
+        Toast.showGlobalToast(message);
+      },
+    });
+  },
+};
