@@ -3,11 +3,12 @@ import { useRoute } from '@/platform/navigator/navigator_hooks';
 import type { RouteAware, RouteObserver } from '@/platform/navigator/navigator_observer';
 import { PageRoute } from '@/platform/navigator/route';
 import { addPostFrameCallback } from '@/platform/scheduler';
+import { AppRouter } from '@/routes/app_router';
 import { type FocusNode, unfocusPrimaryFocus } from './text_editing';
 
-let observerSource: () => RouteObserver | null = () => null;
+let observerSource: () => RouteObserver | null = () => AppRouter._routeObserver;
 
-/** Hands the kit the app's route observer (the router does this when it is set up). */
+/** Tests can give the guard another observer. */
 export function bindAppRouteObserver(source: () => RouteObserver | null): void {
   observerSource = source;
 }
