@@ -43,7 +43,12 @@ describe('route focus guard', () => {
               settings,
               builder: () =>
                 settings.name === '/' ? (
-                  <CustomTextField controller={controller} focusNode={node} clearFocusOnReturn={guard} ariaLabel="f" />
+                  <CustomTextField
+                    controller={controller}
+                    focusNode={node}
+                    clearFocusOnReturn={guard}
+                    ariaLabel="f"
+                  />
                 ) : (
                   <div>next</div>
                 ),
