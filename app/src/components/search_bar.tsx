@@ -119,9 +119,9 @@ export function SearchBar(props: SearchBarProps): ReactNode {
       ) : null}
     </div>
   ) : (
-    <div className={styles.box} style={{ background }} aria-label={props.hintText} role="search">
+    <search className={styles.box} style={{ background }} aria-label={props.hintText}>
       <IconAndText hintText={props.hintText} />
-    </div>
+    </search>
   );
 
   return (
