@@ -39,7 +39,7 @@ describe('SearchBar', () => {
 
   it('a static entry shows neither the clear nor the search button', () => {
     wrap(<SearchBar hintText="搜索" editable={false} showSearchButton initialText="abc" />);
-    expect(screen.getByRole('search', { name: '搜索' })).toBeInTheDocument();
+    expect(screen.getByLabelText('搜索').tagName).toBe('SEARCH');
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
   });
