@@ -5,22 +5,8 @@ import { type HttpClient, httpClientProvider } from '@/services/http/http_client
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { callWrapper, logWithDefaultMessage } from './api_call';
 import { AppCode, BaseResponse } from './base_response';
+import { endpointOf, type GeneratedRoot, type GeneratedSearchApi } from './generated_root';
 import { orvaneApiProvider } from './orvane_api';
-
-/** A generated envelope as the combined search answers it. */
-export interface GeneratedEnvelope<T> {
-  /** The envelope's code: a member of its code enumeration, whose wire text for success is "0". */
-  readonly code: { readonly wireText: string } | null | undefined;
-  readonly message?: string | null;
-  readonly data?: T | null;
-}
-
-/** What the combined search needs of the generated client root. */
-export interface CombinedSearchSource<R> {
-  getSearchApi(): {
-    searchAll(page: number, query: string): Promise<{ data: GeneratedEnvelope<R> | null }>;
-  };
-}
 
 const SEARCH_ALL_FAILED = '搜索全部异常';
 
@@ -28,7 +14,7 @@ const SEARCH_ALL_FAILED = '搜索全部异常';
 export class SearchApi<R = unknown> {
   constructor(
     private readonly client: HttpClient,
-    private readonly root: CombinedSearchSource<R> | null,
+    private readonly root: GeneratedRoot,
   ) {}
 
   /** Players by name. Never throws. */
@@ -46,14 +32,13 @@ export class SearchApi<R = unknown> {
   }
 
   /**
-   * The combined search: code 0 with the payload when the envelope says success; any other
-   * envelope (or none) is 2000 with its message. Never throws.
+   * The combined search: code 0 with the envelope's message and payload when the envelope says
+   * success; any other envelope, or none, is 2000 with its message. Never throws.
    */
   async searchAll(query: string, page: number): Promise<BaseResponse<R>> {
     try {
-      if (!this.root) throw new Error('REST client root missing');
-      const answer = await this.root.getSearchApi().searchAll(page, query);
-      const envelope = answer.data;
+      const api = endpointOf<GeneratedSearchApi<R>>(this.root, 'getSearchApi');
+      const envelope = (await api.searchAll(query, page)).data;
       if (envelope && envelope.code?.wireText === '0') {
         return new BaseResponse<R>(0, envelope.message ?? '', envelope.data ?? null);
       }
@@ -74,6 +59,6 @@ export class SearchApi<R = unknown> {
 }
 
 export const searchApiProvider = provider(
-  (ref) => new SearchApi(ref.watch(httpClientProvider), ref.watch(orvaneApiProvider) as never),
+  (ref) => new SearchApi(ref.watch(httpClientProvider), ref.watch(orvaneApiProvider) as GeneratedRoot),
   { name: 'searchApiProvider' },
 );
