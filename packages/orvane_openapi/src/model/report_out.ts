@@ -1,0 +1,34 @@
+import { defineEnum, defineModel, type EnumOf, type ModelOf, m } from '../model_runtime';
+import { MediaLinkedImage } from './media_linked_image';
+import { ReportTypeOut } from './report_type_out';
+import { ReportUserOut } from './report_user_out';
+import { TargetOut } from './target_out';
+
+export const ReportOutStatusEnum = defineEnum('ReportOutStatusEnum', {
+  pending: 'pending',
+  valid: 'valid',
+  rejected: 'rejected',
+});
+export type ReportOutStatusEnum = EnumOf<typeof ReportOutStatusEnum>;
+
+/** A report as the platform side lists it, with who commented on it. */
+export const ReportOut = defineModel('ReportOut', {
+  createdAt: m.text('created_at', { required: true, nullable: true }),
+  detailDescription: m.text('detail_description', { required: true }),
+  id: m.text('id', { required: true }),
+  reportTypeId: m.text('report_type_id', { required: true }),
+  reportedUserId: m.text('reported_user_id', { required: true }),
+  status: m.enum('status', ReportOutStatusEnum, { required: true }),
+  targetId: m.text('target_id', { required: true }),
+  targetType: m.text('target_type', { required: true }),
+  updatedAt: m.text('updated_at', { required: true, nullable: true }),
+  comment: m.text('comment'),
+  commentedAt: m.text('commented_at'),
+  commentedBy: m.text('commented_by'),
+  commentedByUser: m.model('commented_by_user', ReportUserOut),
+  images: m.list('images', MediaLinkedImage),
+  reportType: m.model('report_type', ReportTypeOut),
+  reportedUser: m.model('reported_user', ReportUserOut),
+  target: m.model('target', TargetOut),
+});
+export type ReportOut = ModelOf<typeof ReportOut>;
