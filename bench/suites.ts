@@ -1,8 +1,9 @@
 import { decodeBench } from '../packages/orvane_openapi/bench/decode_bench';
+import { noteListBench } from '../packages/orvane_openapi/bench/note_list_bench';
 
 export interface BenchSuite {
   name: string;
   run(): Promise<string[]>;
 }
 
-export const suites: BenchSuite[] = [decodeBench];
+export const suites: BenchSuite[] = [decodeBench, noteListBench];
