@@ -2,12 +2,7 @@ import { parseJson, stringifyJson } from 'orvane_openapi/json';
 import { Log } from '@/common/utils/log';
 import { CurrentUserModel } from '@/models/user/current_user_model';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
-import {
-  emptyMemorySecureStorage,
-  type SecureKeyValueStorage,
-  SecureStorage,
-} from '@/services/storage/secure_storage';
-import { registerStoreBinding } from '@/services/storage/storage_client';
+import { type SecureKeyValueStorage, SecureStorage } from '@/services/storage/secure_storage';
 import { AuthCredentials, AuthSessionClearResult } from './auth_credentials';
 
 export const AUTH_CREDENTIALS_KEY = 'auth_credentials_key';
@@ -58,18 +53,16 @@ export class AuthSessionLocalStore {
   }
 
   /**
-   * Binds the plain preferences and the encrypted storage (the opened process instance unless one
-   * is given) and forgets every cached value.
+   * Binds the plain preferences and the encrypted storage (the process's own unless one is given)
+   * and forgets every cached value.
    */
-  bindPreferences(preferences: KeyValuePreferences, secure?: SecureKeyValueStorage): void {
+  bindPreferences(
+    preferences: KeyValuePreferences,
+    secure: SecureKeyValueStorage = SecureStorage.shared,
+  ): void {
     this.preferences = preferences;
-    this.secure = secure ?? SecureStorage.instance ?? this.unopenedSecureStorage();
+    this.secure = secure;
     this.clearMemoryCache();
-  }
-
-  private unopenedSecureStorage(): SecureKeyValueStorage {
-    Log.w('安全存储尚未打开，登录凭证仅保存在内存中');
-    return emptyMemorySecureStorage();
   }
 
   clearMemoryCache(): void {
@@ -335,8 +328,3 @@ export class AuthSessionLocalStore {
     }
   }
 }
-
-// The storage client binds the preferences into this store at start-up.
-registerStoreBinding('AuthSessionLocalStore', (preferences) =>
-  AuthSessionLocalStore.instance.bindPreferences(preferences),
-);

@@ -205,8 +205,9 @@ export function platformSecureStorageBackend(): SecureStorageBackend {
 }
 
 /**
- * The process's secure storage. Start-up awaits `SecureStorage.open()` before the storage client
- * binds the stores, so that the session store's synchronous reads see the stored values.
+ * The process's secure storage. Start-up begins `SecureStorage.open()` early (and may await it);
+ * `SecureStorage.shared` answers at once: reads see the stored values as soon as the open has
+ * finished, writes wait for it.
  */
 export class SecureStorage {
   private static _instance: SecureKeyValueStorage | undefined;
@@ -232,6 +233,17 @@ export class SecureStorage {
   static get instance(): SecureKeyValueStorage | null {
     return SecureStorage._instance ?? null;
   }
+
+  /** The process's storage as one object, usable before the open has finished. */
+  static readonly shared: SecureKeyValueStorage = {
+    get kind() {
+      return SecureStorage._instance?.kind ?? 'memory';
+    },
+    getString: (key) => SecureStorage._instance?.getString(key) ?? null,
+    containsKey: (key) => SecureStorage._instance?.containsKey(key) ?? false,
+    setString: async (key, value) => (await SecureStorage.open()).setString(key, value),
+    remove: async (key) => (await SecureStorage.open()).remove(key),
+  };
 
   /** Tests: forget the process instance. */
   static resetForTesting(): void {

@@ -1,4 +1,6 @@
+import { AuthSessionLocalStore } from '@/common/auth/auth_session_local_store';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
+import { SecureStorage } from './secure_storage';
 import { registerStoreBinding } from './storage_client';
 
 /**
@@ -7,4 +9,7 @@ import { registerStoreBinding } from './storage_client';
  */
 export function registerPersistingStores(): void {
   registerStoreBinding('PrivacyConsentStore', (p) => PrivacyConsentStore.instance.bindPreferences(p));
+  // The session's credentials live in the encrypted storage, which starts loading now.
+  void SecureStorage.open();
+  registerStoreBinding('AuthSessionLocalStore', (p) => AuthSessionLocalStore.instance.bindPreferences(p));
 }
