@@ -1,23 +1,270 @@
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { errorViewNavigation } from '@/app_error_view';
+import { isAuthenticatedProvider } from '@/common/auth/auth_session';
+import {
+  type AuthCallback,
+  AuthEventManager,
+  type CurrentUserModel,
+  type DeepLinkUiEventCallback,
+  DeepLinkUiEventManager,
+  type PermissionUiEventCallback,
+  PermissionUiEventManager,
+} from '@/common/events';
+import { CrashReportNavigatorObserver } from '@/common/navigation/crash_report_navigator_observer';
+import { type AppNavigationAuthSnapshot, rootViewHooks } from '@/common/navigation/root_view_hooks';
+import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_providers';
+import { type AppStore, useAppStore, useListen, useWatch } from '@/common/state';
+import { appThemeProvider } from '@/common/theme/theme_provider';
+import { Log } from '@/common/utils/log';
+import { routeTestInitialRoute } from '@/debug/route_test_pages';
+import {
+  addPostFrameCallback,
+  type BuildContext,
+  Navigator,
+  type NavigatorObserver,
+} from '@/platform/navigator';
+import {
+  type AuthState,
+  authProvider,
+  InitialSelfUserSyncPhase,
+  LoginState,
+} from '@/providers/auth_provider';
+import { CustomCupertinoPageTransitionsBuilder } from '@/routes/app_page_routes';
+import { AppRouter } from '@/routes/app_router';
+import { AppRoutes } from '@/routes/routes';
+import { unknownInitialRoute } from '@/routes/unknown_route_page';
+import styles from './my_app.module.css';
+
+export const appTitle = '绮梦匣';
+/** The app speaks Chinese; English is accepted as a locale too. */
+export const appLocale = 'zh_CN';
+export const supportedLocales = ['zh_CN', 'en_US'] as const;
+
+/** The route the navigator starts with: the main page once logged in, else the login page. */
+export function initialRouteFor(auth: AuthState): string {
+  return auth.loginState === LoginState.success ? '/' : '/login';
+}
+
+export function navigationAuthSnapshot(auth: AuthState, isAuthenticated: boolean): AppNavigationAuthSnapshot {
+  return {
+    loginSucceeded: auth.loginState === LoginState.success,
+    isAuthenticated,
+    selfUserSyncPending: auth.initialSelfUserSyncPhase === InitialSelfUserSyncPhase.pending,
+    hasCurrentUser: auth.user !== null,
+    hasBindPhone: auth.user?.hasBindPhone === true,
+  };
+}
 
 /**
- * Interim root view until the router's root view replaces this file: a blank branded page.
+ * The root view's own state: it answers the app-wide login, logout, invite-code and
+ * camera-permission events and the dialogs that long-lived services ask for. Every UI action
+ * takes the app navigator's context (or the root view's own) and is skipped with a warning when
+ * that place is no longer mounted.
+ */
+export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, PermissionUiEventCallback {
+  /** The mounted root view's state, for the services that call it. */
+  static current: MyAppState | null = null;
+
+  mounted = false;
+
+  constructor(readonly store: AppStore) {}
+
+  /** The app navigator's context, or the root view's own while it is mounted. */
+  navigatorContext(): BuildContext | null {
+    const context = AppRouter.navigatorKey.currentContext;
+    if (context) return context;
+    const self = this;
+    return {
+      get mounted() {
+        return self.mounted;
+      },
+      navigator: null,
+      overlay: null,
+      route: null,
+      store: this.store,
+    };
+  }
+
+  private usableContext(): BuildContext | null {
+    const context = this.navigatorContext();
+    return context?.mounted ? context : null;
+  }
+
+  onLogin(_user: CurrentUserModel): void {
+    void this._performLoginCheckin();
+  }
+
+  private async _performLoginCheckin(): Promise<void> {
+    const checkin = rootViewHooks.batteryCheckin;
+    if (!checkin) return;
+    try {
+      const decision = await checkin(this.store);
+      if (decision === 'alreadyChecked') {
+        Log.i('今日已签到，跳过提示');
+      } else {
+        rootViewHooks.showGlobalToast?.('签到成功');
+        Log.i('电池签到成功');
+      }
+    } catch (error) {
+      Log.e('检查签到异常', { error });
+    }
+  }
+
+  onLogout(): void {
+    addPostFrameCallback(() => {
+      const context = AppRouter.navigatorKey.currentContext;
+      if (!context?.mounted) return;
+      this._replaceStackByLogin();
+      rootViewHooks.showToast?.(context, '认证失败，请重新登录');
+    });
+  }
+
+  onInviteCodeDetected(code: string): void {
+    const context = this.usableContext();
+    if (!context || code === '') return;
+    void rootViewHooks.showInviteCodeSheet?.(context, code);
+  }
+
+  async onCameraOpenSettingsDialogRequested(message: string, title: string): Promise<void> {
+    const context = this.usableContext();
+    const confirm = rootViewHooks.showConfirmDialog;
+    if (!context || !confirm) {
+      Log.w('相机权限设置弹窗缺少可用 context，跳过');
+      return;
+    }
+    await confirm(context, {
+      title,
+      content: message,
+      cancelText: '取消',
+      confirmText: '去设置',
+      barrierDismissible: true,
+      onConfirm: () => addPostFrameCallback(() => void rootViewHooks.openAppSettings?.()),
+    });
+  }
+
+  /** Asked by the IM client when the connection was lost; completes when the dialog closes. */
+  async showReconnectDialog(
+    message: string,
+    onCancel: () => void,
+    onConfirm: () => void,
+    title: string,
+  ): Promise<void> {
+    const context = this.usableContext();
+    const confirm = rootViewHooks.showConfirmDialog;
+    if (!context || !confirm) {
+      Log.w('IM 重连弹窗缺少可用 context，跳过');
+      return;
+    }
+    await confirm(context, {
+      title,
+      content: message,
+      confirmText: '确定',
+      cancelText: '取消',
+      barrierDismissible: false,
+      onConfirm,
+      onCancel,
+    });
+  }
+
+  /** Asked by the IM client after a logout that followed a declined reconnect. */
+  navigateToLogin(): void {
+    addPostFrameCallback(() => {
+      if (!this.usableContext() || !AppRouter.navigatorKey.currentState) {
+        Log.w('IM 退出登录后缺少可用 context，跳过登录页跳转');
+        return;
+      }
+      this._replaceStackByLogin();
+    });
+  }
+
+  /** The login page alone remains. */
+  private _replaceStackByLogin(): void {
+    try {
+      AppRouter.pushAndRemoveUntil('/login').catch(() => {});
+    } catch (error) {
+      Log.e('跳转登录页失败', { error });
+    }
+  }
+}
+
+function firstRoute(auth: AuthState): string {
+  if (__FIXTURE_BACKEND__) {
+    const test = routeTestInitialRoute(window.location.search);
+    if (test) return test;
+  }
+  return initialRouteFor(auth);
+}
+
+/**
+ * The root of the view tree: the app navigator with the route table, its first route by login
+ * state, the route observers, the theme's page transitions and colours, the locale and title.
  */
 export function MyApp(): ReactNode {
+  const store = useAppStore();
+  const theme = useWatch(appThemeProvider);
+  const consented = useWatch(hasAgreedCurrentPrivacyPolicyProvider);
+  const auth = useWatch(authProvider);
+  const isAuthenticated = useWatch(isAuthenticatedProvider);
+  const [state] = useState(() => new MyAppState(store));
+  // The initial route only matters for the first build.
+  const [initialRoute] = useState(() => firstRoute(auth));
+
+  const authenticatedThisBuild = useRef(isAuthenticated);
+  authenticatedThisBuild.current = isAuthenticated;
+  useListen(authProvider, (_previous, next) => {
+    rootViewHooks.authSnapshotChanged?.(navigationAuthSnapshot(next, authenticatedThisBuild.current));
+  });
+
+  useEffect(() => {
+    state.mounted = true;
+    MyAppState.current = state;
+    AuthEventManager.instance.bindCallback(state);
+    DeepLinkUiEventManager.instance.bindCallback(state);
+    PermissionUiEventManager.instance.bindCallback(state);
+    document.title = appTitle;
+    document.documentElement.lang = 'zh-CN';
+    errorViewNavigation.navigatorKey = AppRouter.navigatorKey;
+    return () => {
+      state.mounted = false;
+      if (MyAppState.current === state) MyAppState.current = null;
+      AuthEventManager.instance.removeCallback(state);
+      DeepLinkUiEventManager.instance.removeCallback(state);
+      PermissionUiEventManager.instance.removeCallback(state);
+    };
+  }, [state]);
+
+  // After every build the long-lived services get their UI callbacks again.
+  useEffect(() => {
+    addPostFrameCallback(() => {
+      if (!state.mounted) return;
+      try {
+        rootViewHooks.afterBuild?.(store);
+      } catch (error) {
+        Log.w(`无法设置全局服务注入: ${String(error)}`);
+      }
+    });
+  });
+
+  const observers = useMemo<NavigatorObserver[]>(
+    () =>
+      consented ? [AppRouter._routeObserver, new CrashReportNavigatorObserver()] : [AppRouter._routeObserver],
+    [consented],
+  );
+
+  const style = { '--route-page-background': theme.white } as CSSProperties;
+
   return (
-    <main
-      style={{
-        minHeight: '100vh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'var(--color-white)',
-        color: 'var(--color-text5)',
-        fontSize: 'var(--text-title18-size)',
-        fontWeight: 'var(--text-title18-weight)',
-      }}
-    >
-      Velmora
-    </main>
+    <div className={styles.root} style={style}>
+      <Navigator
+        navigatorKey={AppRouter.navigatorKey}
+        initialRoute={initialRoute}
+        onInitialRouteError={unknownInitialRoute(initialRoute)}
+        onGenerateRoute={AppRoutes.generateRoute}
+        observers={observers}
+        pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
+        store={store}
+        handleSystemBack
+      />
+    </div>
   );
 }

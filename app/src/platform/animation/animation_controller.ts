@@ -26,6 +26,8 @@ export interface AnimateOptions {
 export class AnimationController implements Animation {
   /** Tests switch this on to make every animation jump to its end at once. */
   static animationsDisabled = false;
+  /** Slows every animation down by this factor (developer builds, to look at transitions). */
+  static timeDilation = 1;
 
   readonly value: MotionValue<number>;
   /** Forward duration in milliseconds. */
@@ -139,12 +141,13 @@ export class AnimationController implements Animation {
       this._finish();
       return Promise.resolve();
     }
+    const runMs = durationMs * Math.max(AnimationController.timeDilation, 0.0001);
     return new Promise<void>((resolve) => {
       this._settlePending = resolve;
       const start = now();
       const tick = () => {
         if (ticket !== this._ticket) return;
-        const t = Math.min(1, (now() - start) / durationMs);
+        const t = Math.min(1, (now() - start) / runMs);
         this.value.set(from + (target - from) * curve(t));
         if (t < 1) {
           this._frame = requestFrame(tick);

@@ -15,7 +15,7 @@ import type { OverlayEntry, OverlayState } from '../overlay/overlay_state';
 import styles from './navigator.module.css';
 import { NavigatorContext, RouteContext } from './navigator_hooks';
 import type { NavigatorObserver } from './navigator_observer';
-import { type NavigatorOptions, NavigatorState } from './navigator_state';
+import { type NavigatorOptions, NavigatorState, RouteNotFoundError } from './navigator_state';
 import { PageRouteBuilder } from './page_routes';
 import { ModalRoute, type Route } from './route';
 import { installSystemBackButton } from './system_back';
@@ -25,7 +25,10 @@ export interface NavigatorProps extends NavigatorOptions {
   navigatorKey?: GlobalKey<NavigatorState>;
   /** The name of the first route, made by `onGenerateRoute`. */
   initialRoute?: string;
-  /** Shown as the first route when the initial route cannot be made; the error view by default. */
+  /**
+   * Reports and answers the first route when the initial route cannot be made; by default the
+   * failure goes to the framework error hook and the error view is shown.
+   */
   onInitialRouteError?: (details: ErrorDetails) => Route;
   observers?: NavigatorObserver[];
   /** Android's back button pops this navigator (the app's root navigator). */
@@ -116,7 +119,7 @@ function addInitialRoute(
   let route: Route;
   try {
     const made = state.onGenerateRoute?.({ name }) ?? state.onUnknownRoute?.({ name });
-    if (!made) throw new Error(`Route ${name} not found`);
+    if (!made) throw new RouteNotFoundError(name);
     route = made;
   } catch (error) {
     const details: ErrorDetails = {
@@ -124,12 +127,16 @@ function addInitialRoute(
       stackTrace: error instanceof Error ? error.stack : undefined,
       context: `initial route ${name}`,
     };
-    try {
-      FrameworkErrorHooks.onError(details);
-    } catch {
-      // reporting must not stop the navigator from showing something
+    if (onError) {
+      route = onError(details);
+    } else {
+      try {
+        FrameworkErrorHooks.onError(details);
+      } catch {
+        // reporting must not stop the navigator from showing something
+      }
+      route = errorPageRoute(details);
     }
-    route = onError ? onError(details) : errorPageRoute(details);
   }
   state.addInitialRoute(route);
 }

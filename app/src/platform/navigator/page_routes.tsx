@@ -75,7 +75,7 @@ function ThemePageTransition(props: TransitionProps) {
 export function DefaultPageTransition({ route, animation, secondaryAnimation, children }: TransitionProps) {
   const navigator = useNavigator();
   useUserGestureInProgress(navigator);
-  const linear = () => navigator.userGestureInProgress && route.isCurrent;
+  const linear = () => navigator.userGestureInProgress;
   const Transition = route.fullscreenDialog ? CupertinoFullscreenDialogTransition : CupertinoPageTransition;
   return (
     <Transition route={route} animation={animation} secondaryAnimation={secondaryAnimation} linear={linear}>

@@ -1,0 +1,182 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+/** Opens the route test sequence of the fixture build; `slow` stretches every transition. */
+async function openRouteTest(openApp: (path?: string) => Promise<Page>, slow = 1): Promise<Page> {
+  const page = await openApp(`/?route=/debug/route-test${slow === 1 ? '' : `&slow=${slow}`}`);
+  await expect(testPage(page, 1)).toBeVisible();
+  return page;
+}
+
+function testPage(page: Page, level: number) {
+  return page.getByRole('main', { name: `测试页面 ${level}` });
+}
+
+/** The route layer holding the test page of `level` (its "data-offstage" tells whether it paints). */
+function layerOf(page: Page, level: number) {
+  // Matched by attribute: a layer that does not paint is hidden from the accessibility tree.
+  return page.locator('[data-route]').filter({ has: page.locator(`main[aria-label="测试页面 ${level}"]`) });
+}
+
+async function settled(page: Page, level: number): Promise<void> {
+  await expect(testPage(page, level)).toBeVisible();
+  await expect(layerOf(page, level)).not.toHaveAttribute('inert');
+  // The page has come in fully once the page below stops painting.
+  await expect(layerOf(page, level - 1)).toHaveAttribute('data-offstage', 'true');
+}
+
+async function mouseSwipe(page: Page, fromX: number, toX: number, y = 400, steps = 12): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+  });
+}
+
+async function touchSwipe(page: Page, fromX: number, toX: number, y = 400, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', fromX, y);
+  for (let i = 1; i <= steps; i++) {
+    await touch(cdp, 'touchMove', fromX + ((toX - fromX) * i) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  await touch(cdp, 'touchEnd', toX, y);
+  await cdp.detach();
+}
+
+test.describe('router', () => {
+  test('a logged-out start asks for "/login", which this build does not have', async ({ openApp, shot }) => {
+    const page = await openApp('/');
+    const unknown = page.getByTestId('unknown-route');
+    await expect(unknown.getByRole('heading', { name: '页面不存在' })).toBeVisible();
+    await expect(unknown.getByText('Route /login not found')).toBeVisible();
+    await shot('unknown-initial-route');
+  });
+
+  test('pushes three pages and pops them with results; covered pages keep their state', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openRouteTest(openApp);
+    await testPage(page, 1).getByRole('button', { name: '点击次数 0' }).click();
+    for (const level of [1, 2, 3]) {
+      await testPage(page, level).getByRole('button', { name: '打开下一页', exact: true }).click();
+      await settled(page, level + 1);
+    }
+    await expect(page.locator('[data-route="/debug/route-test"]')).toHaveCount(4);
+    await shot('four-pages-deep');
+
+    await testPage(page, 4).getByRole('button', { name: '带结果返回' }).click();
+    await expect(testPage(page, 3).getByText('返回结果：页面 4 的结果')).toBeVisible();
+    await testPage(page, 3).getByRole('button', { name: '带结果返回' }).click();
+    await expect(testPage(page, 2).getByText('返回结果：页面 3 的结果')).toBeVisible();
+    await testPage(page, 2).getByRole('button', { name: '带结果返回' }).click();
+    await expect(testPage(page, 1).getByText('返回结果：页面 2 的结果')).toBeVisible();
+    await expect(testPage(page, 1).getByRole('button', { name: '点击次数 1' })).toBeVisible();
+    await expect(page.locator('[data-route="/debug/route-test"]')).toHaveCount(1);
+    await shot('back-on-first-page');
+  });
+
+  test('a back swipe from the left edge pops the top page, by mouse and by touch', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openRouteTest(openApp);
+    const width = page.viewportSize()?.width ?? 412;
+
+    await testPage(page, 1).getByRole('button', { name: '打开下一页', exact: true }).click();
+    await settled(page, 2);
+    // Half-way through a drag the page below is painted, shifted left, beside the moving page.
+    await page.mouse.move(8, 420);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(8 + (width * 0.4 * i) / 8, 420);
+    await expect(layerOf(page, 1)).not.toHaveAttribute('data-offstage', 'true');
+    await shot('mouse-swipe-half-way');
+    for (let i = 1; i <= 6; i++) await page.mouse.move(8 + width * 0.4 + (width * 0.4 * i) / 6, 420);
+    await page.mouse.up();
+    await expect(testPage(page, 2)).toHaveCount(0);
+    await expect(testPage(page, 1).getByText('返回结果：无')).toBeVisible();
+
+    await testPage(page, 1).getByRole('button', { name: '打开下一页', exact: true }).click();
+    await settled(page, 2);
+    await touchSwipe(page, 10, width * 0.8);
+    await expect(testPage(page, 2)).toHaveCount(0);
+    await shot('after-touch-swipe');
+  });
+
+  test('a back swipe gives way when it starts in the right half, runs the wrong way or is switched off', async ({
+    openApp,
+  }) => {
+    const page = await openRouteTest(openApp);
+    const width = page.viewportSize()?.width ?? 412;
+    await testPage(page, 1).getByRole('button', { name: '打开下一页', exact: true }).click();
+    await settled(page, 2);
+
+    await mouseSwipe(page, width * 0.6, width * 0.95);
+    await mouseSwipe(page, width * 0.4, 0);
+    await page.waitForTimeout(500);
+    await expect(testPage(page, 2)).toBeVisible();
+    await expect(layerOf(page, 1)).toHaveAttribute('data-offstage', 'true');
+
+    await testPage(page, 2).getByRole('button', { name: '打开不可滑动返回的页面' }).click();
+    await settled(page, 3);
+    await mouseSwipe(page, 10, width * 0.9);
+    await touchSwipe(page, 10, width * 0.9);
+    await page.waitForTimeout(500);
+    await expect(testPage(page, 3)).toBeVisible();
+  });
+
+  test('mid-transition the page below stays painted under see-through and non-opaque pages', async ({
+    openApp,
+    shot,
+  }) => {
+    // Ten times slower: the 200 ms fade takes 2 s, the 200 ms slide from the bottom 2 s.
+    const page = await openRouteTest(openApp, 10);
+
+    await testPage(page, 1).getByRole('button', { name: '打开透明页' }).click();
+    await page.waitForTimeout(900);
+    await expect(layerOf(page, 1)).not.toHaveAttribute('data-offstage', 'true');
+    await expect(testPage(page, 1)).toBeVisible();
+    await shot('transparent-fading-in');
+    await expect(page.getByRole('region', { name: '透明页' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    // Fully shown, a see-through page still leaves the page below painted.
+    await expect(layerOf(page, 1)).not.toHaveAttribute('data-offstage', 'true');
+    await shot('transparent-shown');
+    await page.getByRole('button', { name: '关闭透明页' }).click();
+    await expect(testPage(page, 1).getByText('返回结果：透明页 2 的结果')).toBeVisible();
+    await expect(page.getByRole('region', { name: '透明页' })).toHaveCount(0, { timeout: 6000 });
+
+    await testPage(page, 1).getByRole('button', { name: '从底部打开下一页' }).click();
+    await page.waitForTimeout(900);
+    await expect(layerOf(page, 1)).not.toHaveAttribute('data-offstage', 'true');
+    await shot('slide-from-bottom-half-way');
+    await page.waitForTimeout(1500);
+    // Not opaque: painted below even once the new page is in.
+    await expect(layerOf(page, 1)).not.toHaveAttribute('data-offstage', 'true');
+    await testPage(page, 2).getByRole('button', { name: '带结果返回' }).click();
+    await expect(testPage(page, 1).getByText('返回结果：页面 2 的结果')).toBeVisible();
+
+    await testPage(page, 1).getByRole('button', { name: '打开下一页', exact: true }).click();
+    await page.waitForTimeout(1200);
+    await shot('slide-from-right-half-way');
+    await expect(layerOf(page, 1)).not.toHaveAttribute('data-offstage', 'true');
+    await expect(layerOf(page, 1)).toHaveAttribute('data-offstage', 'true', { timeout: 6000 });
+  });
+
+  test('a path missing from the table throws "Route … not found"', async ({ openApp }) => {
+    const page = await openRouteTest(openApp);
+    await testPage(page, 1).getByRole('button', { name: '打开不存在的页面' }).click();
+    await expect(page.getByRole('status')).toHaveText('打开失败：Route /debug/no-such-page not found');
+    await expect(testPage(page, 1)).toBeVisible();
+  });
+});

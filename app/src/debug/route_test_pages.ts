@@ -1,0 +1,31 @@
+import { AnimationController } from '@/platform/animation/animation_controller';
+import type { ExtraRoutePage } from '@/routes/routes';
+
+/**
+ * Developer-only pages that exercise the route stack (pushes with each transition, results,
+ * see-through pages, the back swipe). They are registered only in the fixture build.
+ */
+export const routeTestPages: readonly ExtraRoutePage[] = [
+  {
+    path: '/debug/route-test',
+    parse: (r) => ({ level: r.integer('level', 1) }),
+    load: () => import('./route_test_page'),
+  },
+  {
+    path: '/debug/route-test/glass',
+    parse: (r) => ({ level: r.integer('level', 1) }),
+    load: () => import('./route_test_glass_page'),
+  },
+];
+
+/**
+ * The first route of the fixture build when its address asks for a route test page (?route=…);
+ * "slow" (a factor) slows every transition down so it can be looked at.
+ */
+export function routeTestInitialRoute(search: string): string | undefined {
+  const params = new URLSearchParams(search);
+  const slow = Number(params.get('slow'));
+  if (Number.isFinite(slow) && slow > 0) AnimationController.timeDilation = slow;
+  const wanted = params.get('route');
+  return routeTestPages.some((page) => page.path === wanted) ? (wanted ?? undefined) : undefined;
+}

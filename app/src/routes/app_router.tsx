@@ -1,0 +1,355 @@
+import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
+import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
+import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
+import { readProvider } from '@/common/state';
+import { Log } from '@/common/utils/log';
+import {
+  type BuildContext,
+  buildContextOfRoute,
+  GlobalKey,
+  MaterialPageRoute,
+  type ModalRoute,
+  type NavigatorState,
+  PageRouteBuilder,
+  type Route,
+  RouteNotFoundError,
+  type RoutePredicate,
+  type RouteSettings,
+  type TransitionComponent,
+} from '@/platform/navigator';
+import {
+  CupertinoBackGestureDisabledMaterialPageRoute,
+  CustomPageRoute,
+  pageTransitionRoute,
+  RevealPageRoute,
+  transparentRoute,
+} from './app_page_routes';
+import { isBackGestureDisabledByArguments } from './cupertino_back_gesture';
+import { argumentValue, copyArgumentsWithTextKeys, type RouteArguments } from './route_args';
+import { RouteManager } from './route_manager';
+import { AppRoutes, materialRouteOf, type RouteBuilder } from './routes';
+
+/** The page transitions a push can ask for. */
+export enum TransitionType {
+  slideFromRight = 'slideFromRight',
+  slideFromBottom = 'slideFromBottom',
+  fadeIn = 'fadeIn',
+  heroReveal = 'heroReveal',
+  heroRevealOc = 'heroRevealOc',
+  custom = 'custom',
+}
+
+/**
+ * A caller's own transition for `TransitionType.custom`: a component that wraps the page (its
+ * `children`) and follows `animation`; it must render the page once, in a stable place.
+ */
+export type CustomTransitionBuilder = TransitionComponent;
+
+export interface PushWithTransitionOptions {
+  /** The caller's argument map; copied, with "transitionType" added. */
+  arguments?: RouteArguments | ReadonlyMap<string, unknown> | null;
+  customTransitionBuilder?: CustomTransitionBuilder;
+  /** The route key's parameter; "none_para" by default. */
+  param?: string;
+  /** Milliseconds; replaces both directions of the slide, fade and reveal routes. */
+  transitionDuration?: number;
+  transitionType?: TransitionType;
+}
+
+export interface PushUniqueOptions {
+  transitionType?: TransitionType;
+  transitionDuration?: number;
+  customTransitionBuilder?: CustomTransitionBuilder;
+}
+
+export interface PushAndRemoveUntilOptions {
+  arguments?: unknown;
+  /** Keeps the routes from the first one it accepts (tested by route name); none keeps nothing. */
+  predicate?: RoutePredicate;
+}
+
+/** Durations (forward, reverse) of the routes a transition type makes, when the caller gives none. */
+export const transitionDurations = {
+  slideFromBottom: [200, 200],
+  fadeIn: [300, 300],
+  heroReveal: [650, 550],
+  heroRevealOc: [480, 380],
+  customWithoutBuilder: [300, 300],
+} as const;
+
+/**
+ * The app's navigation facade: paths and argument maps in, page routes with the requested
+ * transition out; a page-view report per navigation once the current privacy policy is agreed;
+ * at most one open page per keyed route (`pushUnique`); and the route-key record of
+ * `RouteManager`. All operations use the app's one root navigator.
+ */
+export class AppRouter {
+  /** The app navigator's key; the root view hands it to the navigator. */
+  static readonly navigatorKey = new GlobalKey<NavigatorState>('AppRouter.navigatorKey');
+
+  private static _observer: CustomRouteObserver | null = null;
+
+  /** The context of the app navigator, or null before it is mounted. */
+  static get globalContext(): BuildContext | null {
+    return AppRouter.navigatorKey.currentContext;
+  }
+
+  /** The one route observer; the root view installs it first among the navigator's observers. */
+  static get _routeObserver(): CustomRouteObserver {
+    if (!AppRouter._observer) {
+      AppRouter._observer = new CustomRouteObserver();
+      CustomRouteObserver.setFallbackContext(() => AppRouter.navigatorKey.currentContext);
+    }
+    return AppRouter._observer;
+  }
+
+  static get _routeManager(): RouteManager {
+    return RouteManager.instance;
+  }
+
+  static push<T = unknown>(path: string, args?: RouteArguments | null): Promise<T | undefined> {
+    return AppRouter.pushWithTransition<T>(path, {
+      arguments: args,
+      param: RouteManager.defaultParam,
+      transitionType: TransitionType.slideFromRight,
+    });
+  }
+
+  static pushWithTransition<T = unknown>(
+    path: string,
+    options: PushWithTransitionOptions = {},
+  ): Promise<T | undefined> {
+    const transitionType = options.transitionType ?? TransitionType.slideFromRight;
+    AppRouter._sendPageViewIfConsented(path);
+    AppRouter._routeManager._append(
+      RouteManager.buildRouteKey(path, options.param ?? RouteManager.defaultParam),
+    );
+    const builder = AppRouter._builderOf(path);
+    const args: Record<string, unknown> = copyArgumentsWithTextKeys(options.arguments);
+    args.transitionType = transitionType;
+    const settings: RouteSettings = { name: path, arguments: args };
+    const route = AppRouter._routeFor<T>(transitionType, builder, settings, options);
+    return AppRouter._navigator().push(route);
+  }
+
+  /**
+   * Opens `path` keyed by `keyParam` unless a page with that key is open: then it pops back to
+   * that page (which keeps its state and first arguments) and answers undefined at once.
+   */
+  static async pushUnique<T = unknown>(
+    path: string,
+    args: RouteArguments | null | undefined,
+    keyParam: string,
+    options: PushUniqueOptions = {},
+  ): Promise<T | undefined> {
+    const manager = AppRouter._routeManager;
+    const key = RouteManager.buildRouteKey(path, keyParam);
+    const position = manager.findRouteIndex(key);
+    if (position === -1) {
+      return await AppRouter.pushWithTransition<T>(path, {
+        arguments: args,
+        param: keyParam,
+        transitionType: options.transitionType ?? TransitionType.slideFromRight,
+        transitionDuration: options.transitionDuration,
+        customTransitionBuilder: options.customTransitionBuilder,
+      });
+    }
+    const navigator = AppRouter._navigator();
+    const toPop = manager.length - position - 1;
+    let count = 0;
+    for (;;) {
+      if (!navigator.canPop() && position === 0) break;
+      count++;
+      if (count > toPop && navigator.currentRoute?.settings.name === path) break;
+      if (!navigator.canPop()) break;
+      navigator.pop();
+    }
+    manager._removeUntilRoute(key);
+    return undefined;
+  }
+
+  /** Opens the one-to-one chat with a user, or goes back to it when it is open already. */
+  static async pushUniqueChat(
+    userId: string,
+    nickName: string,
+    faceUrl: string,
+    isOC: boolean,
+  ): Promise<void> {
+    await AppRouter.pushUnique(
+      '/chat/detail',
+      { otherUserID: userId, otherNickName: nickName, otherFaceUrl: faceUrl, isOC },
+      `c2c_${userId}`,
+      { transitionType: TransitionType.slideFromRight },
+    );
+  }
+
+  /** Replaces the top page by the path's page; the arguments are passed as they are. */
+  static pushReplacementWithTransition<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
+    AppRouter._sendPageViewIfConsented(path);
+    const manager = AppRouter._routeManager;
+    if (manager.length > 0) manager._dropLast();
+    manager._append(RouteManager.buildRouteKey(path));
+    const builder = AppRouter._builderOf(path);
+    return AppRouter._navigator().pushReplacement(
+      materialRouteOf<T>(builder, { name: path, arguments: args }),
+    );
+  }
+
+  /**
+   * Opens `path` and removes the routes below it until `predicate` accepts one (all of them
+   * without a predicate). The arguments are passed as they are.
+   */
+  static pushAndRemoveUntil<T = unknown>(
+    path: string,
+    options: PushAndRemoveUntilOptions = {},
+  ): Promise<T | undefined> {
+    AppRouter._sendPageViewIfConsented(path);
+    const predicate: RoutePredicate = options.predicate ?? (() => false);
+    const manager = AppRouter._routeManager;
+    const keys = manager.currentRoutes;
+    let kept = 0;
+    for (let i = keys.length - 1; i >= 0; i--) {
+      if (predicate(AppRouter._mockRoute(RouteManager.routeNameOfKey(keys[i])))) {
+        kept = i;
+        break;
+      }
+    }
+    manager._keepThrough(kept);
+    manager._append(RouteManager.buildRouteKey(path));
+    return AppRouter._navigator().pushNamedAndRemoveUntil<T>(path, predicate, {
+      arguments: options.arguments,
+    });
+  }
+
+  /** Opens `path` as a see-through page over the current one; the arguments are passed as they are. */
+  static pushTransparent<T = unknown>(
+    path: string,
+    args: unknown,
+    options: { transitionDuration?: number } = {},
+  ): Promise<T | undefined> {
+    AppRouter._sendPageViewIfConsented(path);
+    AppRouter._routeManager._append(RouteManager.buildRouteKey(path));
+    const builder = AppRouter._builderOf(path);
+    const settings: RouteSettings = { name: path, arguments: args };
+    const route: ModalRoute<T> = transparentRoute<T>(
+      () => builder(buildContextOfRoute(route)),
+      settings,
+      options.transitionDuration,
+    );
+    return AppRouter._navigator().push(route);
+  }
+
+  /** Closes the top route (page, sheet or dialog) with `result`. */
+  static pop(result?: unknown): void {
+    const navigator = AppRouter._navigator();
+    const top = navigator.currentRoute;
+    // Only a page the router records has a key to drop, and only when it really leaves; the
+    // observer then leaves the record alone for this pop.
+    if (top?.settings.name && navigator.canPop()) {
+      const manager = AppRouter._routeManager;
+      if (manager.length > 1) manager._dropLast();
+      CustomRouteObserver._popRecordedByRouter = top;
+    }
+    navigator.pop(result);
+    if (CustomRouteObserver._popRecordedByRouter === top) CustomRouteObserver._popRecordedByRouter = null;
+  }
+
+  /** Reports a page view for `path`, only with consent; never waits for it and never fails. */
+  static _sendPageViewIfConsented(path: string): void {
+    try {
+      if (PrivacyConsentStore.instance.hasAgreedCurrentPolicy() !== true) return;
+      const context = AppRouter.navigatorKey.currentContext;
+      const store = context?.store;
+      if (!context || !store) return;
+      const reporter = readProvider(store, reportEventReporterProvider);
+      void Promise.resolve(reporter.sendPageView(path)).catch((error: unknown) => {
+        Log.w(`页面浏览上报失败: ${String(error)}`);
+      });
+    } catch (error) {
+      Log.w(`页面浏览上报失败: ${String(error)}`);
+    }
+  }
+
+  /** A route carrying only a name, for predicates asked about recorded keys. */
+  static _mockRoute(name: string): Route {
+    return new PageRouteBuilder({ pageBuilder: () => null, settings: { name } });
+  }
+
+  private static _builderOf(path: string): RouteBuilder {
+    const builder = AppRoutes.routes.get(path);
+    if (!builder) throw new RouteNotFoundError(path);
+    return builder;
+  }
+
+  private static _navigator(): NavigatorState {
+    const navigator = AppRouter.navigatorKey.currentState;
+    if (!navigator) throw new Error('The app navigator is not mounted yet');
+    return navigator;
+  }
+
+  private static _routeFor<T>(
+    type: TransitionType,
+    builder: RouteBuilder,
+    settings: RouteSettings,
+    options: PushWithTransitionOptions,
+  ): Route<T> {
+    let route: ModalRoute<T> | null = null;
+    const page = () => builder(buildContextOfRoute(route as ModalRoute<T>));
+    const given = options.transitionDuration;
+    switch (type) {
+      case TransitionType.custom:
+        if (options.customTransitionBuilder) {
+          route = new CustomPageRoute<T>({
+            builder: page,
+            transitionBuilder: options.customTransitionBuilder,
+            expandedFromBottomSheet: argumentValue(settings.arguments, 'expandedFromBottomSheet') === true,
+            settings,
+          });
+        } else {
+          const [forward, reverse] = transitionDurations.customWithoutBuilder;
+          route = pageTransitionRoute<T>({
+            kind: 'rightToLeft',
+            builder: page,
+            settings,
+            duration: given ?? forward,
+            reverseDuration: given ?? reverse,
+          });
+        }
+        break;
+      case TransitionType.slideFromRight: {
+        const RouteClass = isBackGestureDisabledByArguments(settings.arguments)
+          ? CupertinoBackGestureDisabledMaterialPageRoute
+          : MaterialPageRoute;
+        route = new RouteClass<T>({ builder: page, settings });
+        break;
+      }
+      case TransitionType.heroReveal:
+      case TransitionType.heroRevealOc: {
+        const [forward, reverse] =
+          type === TransitionType.heroReveal
+            ? transitionDurations.heroReveal
+            : transitionDurations.heroRevealOc;
+        route = new RevealPageRoute<T>({
+          kind: type === TransitionType.heroReveal ? 'note' : 'oc',
+          builder: page,
+          settings,
+          duration: given ?? forward,
+          reverseDuration: given ?? reverse,
+        });
+        break;
+      }
+      default: {
+        const slide = type === TransitionType.slideFromBottom;
+        const [forward, reverse] = slide ? transitionDurations.slideFromBottom : transitionDurations.fadeIn;
+        route = pageTransitionRoute<T>({
+          kind: slide ? 'bottomToTop' : 'fade',
+          builder: page,
+          settings,
+          duration: given ?? forward,
+          reverseDuration: given ?? reverse,
+        });
+      }
+    }
+    return route;
+  }
+}

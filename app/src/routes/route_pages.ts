@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+import type { AppRoutePath, RoutePageProps } from './route_table';
+
+/** A lazily loaded page module: its default export is the page, given the route's parsed props. */
+export type PageLoader<P extends AppRoutePath> = () => Promise<{ default: ComponentType<RoutePageProps<P>> }>;
+
+export type RoutePageTable = { readonly [P in AppRoutePath]?: PageLoader<P> };
+
+/**
+ * The pages that exist, one lazy import each, so every page is a chunk of its own and the first
+ * screen loads only its route. A page is added here when it is built:
+ *
+ *   '/login': () => import('@/views/login/login_page'),
+ *
+ * A path of the route table without a page here is unknown to the router ("Route … not found").
+ */
+export const routePages: RoutePageTable = {};
