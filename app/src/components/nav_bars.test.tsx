@@ -60,7 +60,10 @@ describe('BottomNavBar', () => {
     );
     const badge = screen.queryByTestId('chat-tab-badge');
     if (width === null) expect(badge).toBeNull();
-    else expect((badge?.querySelector('[data-drag] > span') as HTMLElement).style.width).toBe(width);
+    else
+      expect((badge as HTMLElement).querySelector<HTMLElement>('[data-drag] > span')?.style.width).toBe(
+        width,
+      );
   });
 
   it('a tap switches the tab and tells the owner, also for the current tab', () => {
