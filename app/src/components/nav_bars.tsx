@@ -96,15 +96,14 @@ export function SearchNavBar(props: SearchNavBarProps): ReactNode {
         {editable ? (
           bar
         ) : (
-          <div
+          <button
+            type="button"
             className={styles.tapTarget}
             onClick={() => props.onTap?.()}
-            role="button"
-            tabIndex={0}
             aria-label={props.hintText}
           >
             {bar}
-          </div>
+          </button>
         )}
       </div>
       {props.trailing}
