@@ -6,6 +6,9 @@ import {
   defineEnvelope,
   defineModel,
   duplicateModelNames,
+  formatIsoDateTime,
+  isLocalDateTime,
+  LocalDateTime,
   lookupModel,
   ModelDecodeError,
   m,
@@ -480,6 +483,21 @@ describe('parseIsoDateTime', () => {
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
       [2024, 4, 1, 8, 30],
     );
+  });
+
+  it('writes a local time back without a zone and keeps local and UTC apart in equality', () => {
+    const local = parseIsoDateTime('2024-05-01T08:30:00');
+    expect(isLocalDateTime(local)).toBe(true);
+    expect(formatIsoDateTime(local)).toBe('2024-05-01T08:30:00.000');
+    const utc = parseIsoDateTime('2024-05-01T00:30:00Z');
+    const sameInstant = parseIsoDateTime('2024-05-01T08:30:00+08:00');
+    expect(formatIsoDateTime(sameInstant)).toBe('2024-05-01T00:30:00.000Z');
+    const Stamp = defineModel('DateTimeKindProbe', { at: m.dateTime('at', { required: true }) });
+    const fromUtc = Stamp.fromJson({ at: '2024-05-01T00:30:00Z' });
+    expect(fromUtc.equals(Stamp.fromJson({ at: '2024-05-01T08:30:00+08:00' }))).toBe(true);
+    const asLocal = new LocalDateTime(utc.getTime());
+    expect(fromUtc.equals(new Stamp({ at: asLocal }))).toBe(false);
+    expect(Stamp.fromJson({ at: '2024-05-01T08:30:00' }).toJson()).toEqual({ at: '2024-05-01T08:30:00.000' });
   });
 
   it.each(['2024-02-30', '2024-05-01T25:00:00', '2024/05/01', '', 'T08:00'])('refuses %s', (text) => {

@@ -168,9 +168,10 @@ const dateTimeType = valueType<Date>({
     if (typeof value !== 'string') throw mismatch('a date-time text', value);
     return parseIsoDateTime(value);
   },
-  encode: (value) => value.toISOString(),
-  equals: (a, b) => a.getTime() === b.getTime(),
-  hash: (value) => hashNumber(value.getTime()),
+  encode: formatIsoDateTime,
+  // The same instant and the same kind: a local time never equals a UTC one.
+  equals: (a, b) => a.getTime() === b.getTime() && isLocalDateTime(a) === isLocalDateTime(b),
+  hash: (value) => (hashNumber(value.getTime()) + (isLocalDateTime(value) ? 1 : 0)) | 0,
   sample: () => '2024-01-02T03:04:05.000Z',
 });
 
@@ -417,7 +418,10 @@ export const m = {
   int: <const O extends FieldOptions<number> = {}>(key: string, options?: O) => field(key, intType, options),
   /** Any JSON number, as a double. */
   num: <const O extends FieldOptions<number> = {}>(key: string, options?: O) => field(key, numType, options),
-  /** An ISO-8601 text, held as a Date and written back as ISO-8601 (UTC). */
+  /**
+   * An ISO-8601 text, held as a Date: a `LocalDateTime` when the text had no zone, written back
+   * without a zone; otherwise the UTC instant, written back with "Z".
+   */
   dateTime: <const O extends FieldOptions<Date> = {}>(key: string, options?: O) =>
     field(key, dateTimeType, options),
   /** A free JSON value, taken and written unchanged. */
@@ -1023,9 +1027,35 @@ function identityHash(value: object): number {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** A date-time read from a text without a zone: a wall-clock time of the device's zone. */
+export class LocalDateTime extends Date {}
+
+export function isLocalDateTime(value: Date): boolean {
+  return value instanceof LocalDateTime;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+}
+
+/**
+ * ISO-8601 text of a date-time: "YYYY-MM-DDTHH:mm:ss.sss" plus "Z" for a UTC instant; a local
+ * time (`LocalDateTime`) carries no zone.
+ */
+export function formatIsoDateTime(value: Date): string {
+  if (!isLocalDateTime(value)) return value.toISOString();
+  return (
+    `${yearText(value.getFullYear())}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
+    `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}`
+  );
+}
+
 /**
  * Reads an ISO-8601 date or date-time ("2024-05-01", "2024-05-01T08:30:00", "...Z", "...+08:00",
- * basic forms without separators). Without a zone the time is local. Throws Error("Invalid date
+ * basic forms without separators). Without a zone the time is local (a `LocalDateTime`). Throws Error("Invalid date
  * format") on anything else, also on out-of-range fields such as a 13th month or 30 February.
  */
 export function parseIsoDateTime(text: string): Date {
@@ -1041,7 +1071,7 @@ export function parseIsoDateTime(text: string): Date {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
     throw new Error('Invalid date format');
   }
-  const date = new Date(0);
+  const date = match[8] === undefined ? new LocalDateTime(0) : new Date(0);
   if (match[8] === undefined) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millisecond);
