@@ -7,6 +7,7 @@
  * client and its operations written with `sendOperation`; each gets its getter here.
  */
 import type { AxiosInstance } from 'axios';
+import { DefaultApi } from './api/default_api';
 import { V2NoteCommentsApi } from './api/v2_note_comments_api';
 import { V2NotesApi } from './api/v2_notes_api';
 import { ApiKeyAuthInterceptor } from './auth/api_key_auth';
@@ -31,6 +32,10 @@ export class OrvaneOpenapi {
         synchronous: true,
       });
     }
+  }
+
+  getDefaultApi(): DefaultApi {
+    return new DefaultApi(this.client);
   }
 
   getV2NoteCommentsApi(): V2NoteCommentsApi {
