@@ -6,7 +6,6 @@
  * Endpoint classes live in `src/api/<class_in_snake_case>.ts`, each with a constructor over the
  * client and its operations written with `sendOperation`; each gets its getter here.
  */
-import type { AxiosInstance } from 'axios';
 import { DefaultApi } from './api/default_api';
 import { V2NoteCommentsApi } from './api/v2_note_comments_api';
 import { V2NotesApi } from './api/v2_notes_api';
@@ -14,6 +13,7 @@ import { ApiKeyAuthInterceptor } from './auth/api_key_auth';
 import { BasicAuthInterceptor } from './auth/basic_auth';
 import { BearerAuthInterceptor } from './auth/bearer_auth';
 import { OAuthInterceptor } from './auth/oauth';
+import type { HttpClient } from './operation';
 
 export class OrvaneOpenapi {
   /**
@@ -21,7 +21,7 @@ export class OrvaneOpenapi {
    * API key, each with an empty credential map. Nothing is tested first: every construction appends
    * four more. (The app's client runs request interceptors in list order, so these run last.)
    */
-  constructor(readonly client: AxiosInstance) {
+  constructor(readonly client: HttpClient) {
     for (const interceptor of [
       new OAuthInterceptor({}),
       new BasicAuthInterceptor({}),

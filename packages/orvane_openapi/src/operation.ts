@@ -18,8 +18,8 @@
  * answer, the response with its success status.
  */
 import {
+  type Axios,
   AxiosError,
-  type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -59,23 +59,26 @@ export interface BareOperation extends OperationBase {
   reply: null;
 }
 
+/**
+ * The HTTP client the operations send on: the app's single axios client (an `Axios` object or an
+ * axios instance; only `request`, `interceptors` and `defaults` are used).
+ */
+export type HttpClient = Axios;
+
 /** The client's response with the decoded model as data (null when the answer had no data). */
 export type TypedResponse<T> = AxiosResponse<T | null>;
 
 export function sendOperation<I extends ModelInstance>(
-  client: AxiosInstance,
+  client: HttpClient,
   operation: ModelOperation<I>,
 ): Promise<TypedResponse<I>>;
 export function sendOperation<T = unknown>(
-  client: AxiosInstance,
+  client: HttpClient,
   operation: ModelOperation<ModelInstance> & { reply: string },
 ): Promise<TypedResponse<T>>;
-export function sendOperation(
-  client: AxiosInstance,
-  operation: BareOperation,
-): Promise<AxiosResponse<unknown>>;
+export function sendOperation(client: HttpClient, operation: BareOperation): Promise<AxiosResponse<unknown>>;
 export async function sendOperation(
-  client: AxiosInstance,
+  client: HttpClient,
   operation: ModelOperation<ModelInstance> | BareOperation,
 ): Promise<AxiosResponse<unknown>> {
   const headers: Record<string, string> = {};

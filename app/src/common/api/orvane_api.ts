@@ -1,16 +1,13 @@
-import type { AxiosInstance } from 'axios';
 import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { provider } from '@/common/state';
 import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
 
 /**
  * The generated REST client root over the app's one HTTP client; its constructor appends the four
- * generated auth interceptors after the app's. The root only calls `interceptors`, `defaults` and
- * `request` of the client, which the app's (non-callable) client object has; the root's parameter
- * is typed as axios's callable instance, hence the cast.
+ * generated auth interceptors after the app's.
  */
 export function createOrvaneApi(client: HttpClient): OrvaneOpenapi {
-  return new OrvaneOpenapi(client as unknown as AxiosInstance);
+  return new OrvaneOpenapi(client);
 }
 
 /** One root per HTTP client, built anew only when the client is (which is never). */

@@ -139,6 +139,15 @@ describe('providers and rebuilds', () => {
     expect(store.jotai.get(counter.atom)).toBe(1);
   });
 
+  it('stores a value that is itself a function without calling it', () => {
+    const handler = vi.fn(() => 'called');
+    const handlerProvider = provider(() => handler);
+    const store = createAppStore();
+    expect(readProvider(store, handlerProvider)).toBe(handler);
+    expect(store.jotai.get(handlerProvider.atom)).toBe(handler);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
   it('uses overrides of the store only', () => {
     const gateway = provider(() => 'real');
     const overridden = createAppStore({ overrides: [gateway.overrideWithValue('fake')] });

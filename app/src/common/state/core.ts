@@ -332,7 +332,8 @@ export abstract class Element<T> {
     }
     this.value = next;
     this.bumpVersion();
-    this.store.jotai.set(this.provider.atom, next);
+    // An updater, so that a value that is itself a function is stored, not called.
+    this.store.jotai.set(this.provider.atom, () => next);
     if (previous !== UNBUILT) this.notifyListeners(previous, next);
   }
 

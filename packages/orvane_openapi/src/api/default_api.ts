@@ -4,7 +4,6 @@
  * status with its options and the recommendation feed's tags. Every reply is an envelope, handed
  * back whatever its code says.
  */
-import type { AxiosInstance } from 'axios';
 import type { BindPhoneRequest } from '../model/bind_phone_request';
 import { EnvelopeEmpty } from '../model/envelope_empty';
 import { EnvelopeListString } from '../model/envelope_list_string';
@@ -19,10 +18,11 @@ import type { SendSmsVerificationCodeRequest } from '../model/send_sms_verificat
 import type { SmsVerifyCodeRequest } from '../model/sms_verify_code_request';
 import type { UpdateUserStatusRequest } from '../model/update_user_status_request';
 import type { VerifyLoginTokenReq } from '../model/verify_login_token_req';
+import type { HttpClient } from '../operation';
 import { sendOperation, type TypedResponse } from '../operation';
 
 export class DefaultApi {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: HttpClient) {}
 
   /**
    * GET /api/user/self: the current user. `headers` are copied into the request, so a caller that

@@ -2,7 +2,7 @@
  * Comments under a note, their replies, likes and pins, and the reply thread under a comment. The
  * list operations ask for fixed page sizes: 10 comments, 5 replies, 100 thread entries.
  */
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { CommentConversationOut } from '../model/comment_conversation_out';
 import type { CommentCreateBody } from '../model/comment_create_body';
 import { CommentItemOut } from '../model/comment_item_out';
@@ -11,6 +11,7 @@ import { CommentListOut } from '../model/comment_list_out';
 import { CommentPinStatusOut } from '../model/comment_pin_status_out';
 import { ReplyItemOut } from '../model/reply_item_out';
 import { ReplyListOut } from '../model/reply_list_out';
+import type { HttpClient } from '../operation';
 import { sendOperation, type TypedResponse } from '../operation';
 
 const COMMENT_PAGE_SIZE = 10;
@@ -18,7 +19,7 @@ const REPLY_PAGE_SIZE = 5;
 const CONVERSATION_SIZE = 100;
 
 export class V2NoteCommentsApi {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: HttpClient) {}
 
   /** GET /api/v2/notes/{note-id}/comments: a page of 10 comments; `sort` is "latest" or "hot". */
   v2NoteCommentsList(noteId: string, offset: number, sort: string): Promise<TypedResponse<CommentListOut>> {

@@ -1,15 +1,15 @@
 /** Notes as server documents: publishing, reading, updating, deleting, likes and linked groups. */
-import type { AxiosInstance } from 'axios';
 import { DeleteNoteOut } from '../model/delete_note_out';
 import { LinkedGroupsOut } from '../model/linked_groups_out';
 import { NoteDetailOut } from '../model/note_detail_out';
 import { NoteLikeActionStatusOut } from '../model/note_like_action_status_out';
 import type { NoteRequestBody } from '../model/note_request_body';
 import { NoteResponseBody } from '../model/note_response_body';
+import type { HttpClient } from '../operation';
 import { sendOperation, type TypedResponse } from '../operation';
 
 export class V2NotesApi {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: HttpClient) {}
 
   /** POST /api/v2/notes: publishes a note. */
   v2NoteCreate(body: NoteRequestBody): Promise<TypedResponse<NoteResponseBody>> {
