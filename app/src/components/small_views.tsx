@@ -1,0 +1,234 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { CustomIcon } from './custom_icon';
+import { EdgeInsets } from './size_presets';
+import styles from './small_views.module.css';
+import type { TextLine } from './text_line';
+
+export interface IconWithTextProps {
+  icon: ReactNode;
+  lines: TextLine[];
+  width: number;
+  iconSize?: number;
+  spacing?: number;
+  onTap?: () => void;
+  crossAxisAlignment?: CSSProperties['alignItems'];
+  /** The tap also reaches the views behind the item. */
+  keepFocus?: boolean;
+  ariaLabel?: string;
+}
+
+/** An icon with lines of text under it (share sheet items, OC sheet items, scan page buttons). */
+export function IconWithText(props: IconWithTextProps): ReactNode {
+  const spacing = props.spacing ?? 8;
+  const body = (
+    <>
+      {props.icon}
+      <span style={{ height: spacing, flex: 'none' }} />
+      {props.lines.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional
+        <span key={i} style={{ width: props.width, display: 'block' }}>
+          {line.build()}
+        </span>
+      ))}
+    </>
+  );
+  const style: CSSProperties = { minWidth: props.width, alignItems: props.crossAxisAlignment ?? 'center' };
+  if (!props.onTap) {
+    return (
+      <div className={styles.iconWithText} style={style}>
+        {body}
+      </div>
+    );
+  }
+  const onTap = props.onTap;
+  return (
+    <button
+      type="button"
+      className={`${styles.iconWithText} ${styles.tappable}`}
+      style={style}
+      aria-label={props.ariaLabel ?? props.lines.map((l) => l.text).join(' ')}
+      onClick={(e) => {
+        // Without keepFocus the item takes the tap alone.
+        if (!props.keepFocus) e.stopPropagation();
+        onTap();
+      }}
+    >
+      {body}
+    </button>
+  );
+}
+
+export const IconWithTextBuilder = {
+  custom(
+    icon: ReactNode,
+    onTap: (() => void) | undefined,
+    lines: TextLine[],
+    width: number,
+    options: { iconSize?: number; keepFocus?: boolean } = {},
+  ): ReactNode {
+    return (
+      <IconWithText
+        icon={icon}
+        onTap={onTap}
+        lines={lines}
+        width={width}
+        iconSize={options.iconSize ?? 48}
+        keepFocus={options.keepFocus ?? false}
+        spacing={8}
+        crossAxisAlignment="center"
+      />
+    );
+  },
+};
+
+export interface WaterfallGridViewProps<T> {
+  items: readonly T[];
+  itemBuilder: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => string | number;
+  padding?: EdgeInsets;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Passed by callers; the grid always lays out two columns. */
+  crossAxisCount?: number;
+  mainAxisSpacing?: number;
+  crossAxisSpacing?: number;
+  onScroll?: (el: HTMLDivElement) => void;
+  className?: string;
+  testId?: string;
+}
+
+/** Puts each tile into the shorter column (the left one on a tie), as a masonry grid does. */
+export function assignColumns(heights: readonly number[]): number[][] {
+  const cols: number[][] = [[], []];
+  const totals = [0, 0];
+  heights.forEach((h, i) => {
+    const c = totals[1] < totals[0] ? 1 : 0;
+    cols[c].push(i);
+    totals[c] += h;
+  });
+  return cols;
+}
+
+function MeasuredTile({
+  index,
+  onHeight,
+  children,
+}: {
+  index: number;
+  onHeight: (i: number, h: number) => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    onHeight(index, el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => onHeight(index, el.offsetHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [index, onHeight]);
+  return (
+    <div ref={ref} data-tile={index}>
+      {children}
+    </div>
+  );
+}
+
+/** A two-column staggered grid of tiles of their own heights, without spacing. */
+export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNode {
+  const { items } = props;
+  const [heights, setHeights] = useState<number[]>([]);
+  const onHeight = useCallback((i: number, h: number) => {
+    setHeights((prev) => {
+      if (Math.abs((prev[i] ?? 0) - h) <= 0.5) return prev;
+      const next = prev.slice();
+      next[i] = h;
+      return next;
+    });
+  }, []);
+  const columns = useMemo(
+    () => assignColumns(items.map((_, i) => heights[i] ?? (i % 2 === 0 ? 1 : 1))),
+    [items, heights],
+  );
+  const padding = props.padding ?? EdgeInsets.all(0);
+  return (
+    <div
+      ref={(el) => {
+        if (props.scrollRef) props.scrollRef.current = el;
+      }}
+      className={props.className ? `${styles.waterfall} ${props.className}` : styles.waterfall}
+      style={{ padding: EdgeInsets.toCss(padding) }}
+      onScroll={props.onScroll ? (e) => props.onScroll?.(e.currentTarget) : undefined}
+      data-testid={props.testId}
+    >
+      <div className={styles.columns}>
+        {columns.map((col, c) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are positional
+          <div key={c} className={styles.column}>
+            {col.map((i) => (
+              <MeasuredTile
+                key={props.itemKey ? props.itemKey(items[i], i) : i}
+                index={i}
+                onHeight={onHeight}
+              >
+                {props.itemBuilder(items[i], i)}
+              </MeasuredTile>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface LoadingCircleOptions {
+  borderRadius?: number;
+  containerHeight?: number;
+  containerWidth?: number;
+  spinnerSize?: number;
+  text?: string;
+}
+
+/** The loading circle turning clockwise, one turn per second. */
+export function RotatingLoadingCircle({ size }: { size: number }): ReactNode {
+  return (
+    <span className={styles.spinner} style={{ width: size, height: size }}>
+      <CustomIcon asset="assets/images/Loading_circle.png" size={size} />
+    </span>
+  );
+}
+
+function LoadingCircleView(options: LoadingCircleOptions): ReactNode {
+  const spinner = options.spinnerSize ?? 24;
+  return (
+    <div className={styles.loadingLayer} role="progressbar" aria-label={options.text || '加载中'}>
+      <div
+        className={styles.loadingBox}
+        style={{
+          width: options.containerWidth ?? 200,
+          height: options.containerHeight ?? 100,
+          borderRadius: options.borderRadius ?? 12,
+        }}
+      >
+        <RotatingLoadingCircle size={spinner} />
+        {options.text ? <span className={styles.loadingText}>{options.text}</span> : null}
+      </div>
+    </div>
+  );
+}
+
+export const Loading = {
+  /** A dimmed layer with a dark box holding the spinner and an optional text. */
+  loadingCircle(options: LoadingCircleOptions = {}): ReactNode {
+    return <LoadingCircleView {...options} />;
+  },
+};
