@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LocalDateTime } from '../model_runtime';
 import { decodeFailure, sampleJson } from '../model_testing';
 import { DeleteFriendRequest } from './delete_friend_request';
 import { FriendApplication } from './friend_application';
@@ -7,7 +8,6 @@ import { FriendInfo } from './friend_info';
 import { GetFriendApplicationListResponse } from './get_friend_application_list_response';
 import { GetFriendsResponse } from './get_friends_response';
 import { MarkFriendApplicationsAsReadInBody } from './mark_friend_applications_as_read_in_body';
-import { LocalDateTime } from './zoned_date_time';
 
 const entry = (createdAt: string) =>
   FriendApplicationDetailResponse.fromJson(

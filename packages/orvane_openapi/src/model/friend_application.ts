@@ -1,11 +1,10 @@
 import { defineModel, type ModelOf, m } from '../model_runtime';
-import { zonedDateTime } from './zoned_date_time';
 
 /** One friend application record; the two times are parsed date-times. */
 export const FriendApplication = defineModel('FriendApplication', {
   addSource: m.text('add_source', { required: true }),
   addWording: m.text('add_wording', { required: true }),
-  createdAt: m.of('created_at', zonedDateTime, { required: true }),
+  createdAt: m.dateTime('created_at', { required: true }),
   friendUserId: m.text('friend_user_id', { required: true }),
   groupName: m.text('group_name', { required: true }),
   id: m.int('id', { required: true }),
@@ -13,7 +12,7 @@ export const FriendApplication = defineModel('FriendApplication', {
   receiverIsRead: m.int('receiver_is_read', { required: true }),
   remark: m.text('remark', { required: true }),
   status: m.int('status', { required: true }),
-  updatedAt: m.of('updated_at', zonedDateTime, { required: true }),
+  updatedAt: m.dateTime('updated_at', { required: true }),
   userId: m.text('user_id', { required: true }),
   uuid: m.text('uuid', { required: true }),
 });

@@ -1,11 +1,10 @@
 import { defineModel, type ModelOf, m } from '../model_runtime';
-import { zonedDateTime } from './zoned_date_time';
 
 /** One entry of a friend application list; the two times are parsed date-times. */
 export const FriendApplicationDetailResponse = defineModel('FriendApplicationDetailResponse', {
   addSource: m.text('add_source', { required: true }),
   addWording: m.text('add_wording', { required: true }),
-  createdAt: m.of('created_at', zonedDateTime, { required: true }),
+  createdAt: m.dateTime('created_at', { required: true }),
   friendAvatar: m.text('friend_avatar', { required: true }),
   friendUserId: m.text('friend_user_id', { required: true }),
   friendUserName: m.text('friend_user_name', { required: true }),
@@ -14,7 +13,7 @@ export const FriendApplicationDetailResponse = defineModel('FriendApplicationDet
   senderUserId: m.text('sender_user_id', { required: true }),
   senderUserName: m.text('sender_user_name', { required: true }),
   status: m.int('status', { required: true }),
-  updatedAt: m.of('updated_at', zonedDateTime, { required: true }),
+  updatedAt: m.dateTime('updated_at', { required: true }),
   uuid: m.text('uuid', { required: true }),
 });
 export type FriendApplicationDetailResponse = ModelOf<typeof FriendApplicationDetailResponse>;
