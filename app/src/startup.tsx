@@ -13,6 +13,7 @@ import { AppScope, type AppStore, createAppStore } from '@/common/state';
 import { Log, LogLevel } from '@/common/utils/log';
 import { MyApp } from '@/my_app';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
+import { SecureStorage } from '@/services/storage/secure_storage';
 import { registerPersistingStores } from '@/services/storage/storage_bindings';
 import { StorageClient } from '@/services/storage/storage_client';
 
@@ -157,6 +158,8 @@ export async function runAppAsync(): Promise<void> {
     Log._minLevel = LogLevel.debug;
     await EnvConfig.instance.loadEnvironmentConfig();
     try {
+      // The session store binds over the encrypted storage: its values must be loaded first.
+      await SecureStorage.open();
       await StorageClient.instance.initialize();
       Log.i('✅ 存储服务初始化成功');
     } catch (error) {
