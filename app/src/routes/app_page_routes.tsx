@@ -224,9 +224,14 @@ function RevealTransition({ route, animation, children }: TransitionProps) {
  */
 function RevealPageVisibility({ animation, children }: { animation: Animation; children: ReactNode }) {
   const visibility = useTransform(animation.value, (v: number) =>
-    animation.status === 'reverse' && v > 0.98 ? 'hidden' : 'visible',
+    isRevealPageHidden(animation.status, v) ? 'hidden' : 'visible',
   );
   return <motion.div style={{ position: 'absolute', inset: 0, visibility }}>{children}</motion.div>;
+}
+
+/** The revealed page hides while its route runs in reverse above 0.98 (the very start of a pop). */
+export function isRevealPageHidden(status: Animation['status'], value: number): boolean {
+  return status === 'reverse' && value > 0.98;
 }
 
 /** A card growing into its page; not opaque, so the feed below stays painted. */

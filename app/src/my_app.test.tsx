@@ -1,0 +1,140 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthEventManager } from '@/common/events';
+import { rootViewHooks } from '@/common/navigation/root_view_hooks';
+import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
+import { privacyPolicyAgreedVersionProvider } from '@/common/privacy/privacy_providers';
+import { AppScope, createAppStore, type Override, readProvider } from '@/common/state';
+import { AnimationController, endOfFrame } from '@/platform/navigator';
+import {
+  Auth,
+  type AuthState,
+  authProvider,
+  InitialSelfUserSyncPhase,
+  initialAuthState,
+  LoginState,
+} from '@/providers/auth_provider';
+import { AppRouter } from '@/routes/app_router';
+import { RouteManager } from '@/routes/route_manager';
+import { AppRoutes } from '@/routes/routes';
+import { MyApp, navigationAuthSnapshot } from './my_app';
+
+const testPages = new Map([
+  ['/', () => <p>main page</p>],
+  ['/login', () => <p>login page</p>],
+  ['/a', () => <p>page a</p>],
+]);
+
+function authAs(state: AuthState): Override {
+  return authProvider.overrideWith(
+    () =>
+      new (class extends Auth {
+        override build(): AuthState {
+          return state;
+        }
+      })(),
+  );
+}
+
+function mountApp(overrides: Override[] = []) {
+  const store = createAppStore({ overrides });
+  render(
+    <AppScope store={store}>
+      <MyApp />
+    </AppScope>,
+  );
+  return store;
+}
+
+describe('MyApp', () => {
+  beforeEach(() => {
+    AnimationController.animationsDisabled = true;
+    RouteManager._resetForTest();
+  });
+  afterEach(() => {
+    cleanup();
+    AppRoutes._setRoutesForTest(null);
+    AnimationController.animationsDisabled = false;
+    rootViewHooks.showToast = undefined;
+  });
+
+  it('starts at "/login" while logged out and at "/" after a successful login', () => {
+    AppRoutes._setRoutesForTest(testPages);
+    mountApp();
+    expect(screen.getByText('login page')).toBeInTheDocument();
+    expect(document.title).toBe('绮梦匣');
+    expect(document.documentElement.lang).toBe('zh-CN');
+    cleanup();
+
+    mountApp([authAs({ ...initialAuthState, loginState: LoginState.success })]);
+    expect(screen.getByText('main page')).toBeInTheDocument();
+  });
+
+  it('shows plainly that the first route has no page when the build has none', () => {
+    AppRoutes._setRoutesForTest(new Map());
+    mountApp();
+    expect(screen.getByRole('heading', { name: '页面不存在' })).toBeInTheDocument();
+    expect(screen.getByText('Route /login not found')).toBeInTheDocument();
+  });
+
+  it('on every logout event leaves the login page alone and tells the user', async () => {
+    AppRoutes._setRoutesForTest(testPages);
+    const toasts: string[] = [];
+    rootViewHooks.showToast = (_context, message) => toasts.push(message);
+    mountApp([authAs({ ...initialAuthState, loginState: LoginState.success })]);
+    act(() => void AppRouter.push('/a'));
+    act(() => AuthEventManager.instance.notifyLogout());
+    await act(() => endOfFrame());
+    const navigator = AppRouter.navigatorKey.currentState!;
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
+    act(() => AuthEventManager.instance.notifyLogout());
+    await act(() => endOfFrame());
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
+    expect(toasts).toEqual(['认证失败，请重新登录', '认证失败，请重新登录']);
+  });
+
+  it('installs the crash-reporting navigator observer only with consent', async () => {
+    AppRoutes._setRoutesForTest(testPages);
+    vi.spyOn(PrivacyConsentStore.instance, 'getAgreedVersion').mockReturnValue(0);
+    const store = mountApp();
+    const navigator = AppRouter.navigatorKey.currentState!;
+    expect(navigator.observers).toEqual([AppRouter._routeObserver]);
+    await act(async () => {
+      readProvider(store, privacyPolicyAgreedVersionProvider.notifier).state = 20260622;
+    });
+    expect(navigator.observers).toHaveLength(2);
+    expect(navigator.observers[0]).toBe(AppRouter._routeObserver);
+  });
+
+  it('hands each new login state to the navigation coordinator', () => {
+    AppRoutes._setRoutesForTest(testPages);
+    const snapshots = vi.fn();
+    rootViewHooks.authSnapshotChanged = snapshots;
+    const store = mountApp();
+    act(() => {
+      readProvider(store, authProvider.notifier).state = {
+        loginState: LoginState.success,
+        user: { hasBindPhone: true },
+        initialSelfUserSyncPhase: InitialSelfUserSyncPhase.pending,
+      };
+    });
+    expect(snapshots).toHaveBeenLastCalledWith({
+      loginSucceeded: true,
+      isAuthenticated: false,
+      selfUserSyncPending: true,
+      hasCurrentUser: true,
+      hasBindPhone: true,
+    });
+    rootViewHooks.authSnapshotChanged = undefined;
+  });
+
+  it('builds the navigation snapshot from the login state', () => {
+    expect(navigationAuthSnapshot(initialAuthState, true)).toEqual({
+      loginSucceeded: false,
+      isAuthenticated: true,
+      selfUserSyncPending: false,
+      hasCurrentUser: false,
+      hasBindPhone: false,
+    });
+  });
+});

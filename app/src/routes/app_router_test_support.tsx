@@ -1,0 +1,50 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
+import { AppScope, type AppStore, createAppStore } from '@/common/state';
+import { type BuildContext, Navigator, type NavigatorState } from '@/platform/navigator';
+import { CustomCupertinoPageTransitionsBuilder } from './app_page_routes';
+import { AppRouter } from './app_router';
+import { RouteManager } from './route_manager';
+import { AppRoutes } from './routes';
+
+export type TestPages = Record<string, (context: BuildContext) => ReactNode>;
+
+/**
+ * Mounts the app navigator as the root view does (route table, observer, page transitions) over
+ * `pages` as the route table, with a fresh route-key record.
+ */
+export function mountAppNavigator(
+  pages: TestPages,
+  options: { initialRoute?: string; store?: AppStore } = {},
+): { navigator: NavigatorState; store: AppStore } {
+  AppRoutes._setRoutesForTest(new Map(Object.entries(pages)));
+  RouteManager._resetForTest();
+  CustomRouteObserver.currentPageContext = null;
+  const store = options.store ?? createAppStore();
+  render(
+    <AppScope store={store}>
+      <Navigator
+        navigatorKey={AppRouter.navigatorKey}
+        initialRoute={options.initialRoute ?? '/'}
+        onGenerateRoute={AppRoutes.generateRoute}
+        observers={[AppRouter._routeObserver]}
+        pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
+        store={store}
+      />
+    </AppScope>,
+  );
+  const navigator = AppRouter.navigatorKey.currentState;
+  if (!navigator) throw new Error('app navigator not mounted');
+  return { navigator, store };
+}
+
+export function routeNames(navigator: NavigatorState): (string | undefined)[] {
+  return navigator.routes.map((route) => route.settings.name);
+}
+
+export function resetAppNavigatorForTest(): void {
+  AppRoutes._setRoutesForTest(null);
+  RouteManager._resetForTest();
+  CustomRouteObserver.currentPageContext = null;
+}
