@@ -1,0 +1,157 @@
+import { Camera } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { rootViewHooks } from '@/common/navigation/root_view_hooks';
+import { Log } from '@/common/utils/log';
+
+/** Camera permission status; only `granted` lets the camera be used. */
+export type CameraPermissionStatus = 'granted' | 'denied' | 'prompt' | 'restricted' | 'limited';
+
+/** Photo-library permission state. */
+export enum PermissionState {
+  notDetermined = 'notDetermined',
+  restricted = 'restricted',
+  denied = 'denied',
+  authorized = 'authorized',
+  limited = 'limited',
+}
+
+/** Which photo access is asked for. */
+export interface PhotoRequestOption {
+  readWrite: boolean;
+  /** Android: images and videos together. */
+  androidImagesAndVideos: boolean;
+  mediaLocation: boolean;
+}
+
+export const DEFAULT_PHOTO_OPTION: PhotoRequestOption = {
+  readWrite: true,
+  androidImagesAndVideos: true,
+  mediaLocation: false,
+};
+
+export type LimitedRequestType = 'image' | 'video' | 'common';
+
+/** The device's permission facilities. */
+export interface DevicePermissions {
+  cameraStatus(): Promise<CameraPermissionStatus>;
+  requestCamera(): Promise<CameraPermissionStatus>;
+  photoState(option: PhotoRequestOption): Promise<PermissionState>;
+  requestPhotos(option: PhotoRequestOption): Promise<PermissionState>;
+  /** The system's picker for the photos of a limited grant. */
+  presentLimitedPicker(type: LimitedRequestType): Promise<void>;
+  openAppSettings(): Promise<void>;
+}
+
+function toCameraStatus(state: string): CameraPermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'denied';
+    case 'limited':
+      return 'limited';
+    default:
+      return 'prompt';
+  }
+}
+
+function toPhotoState(state: string): PermissionState {
+  switch (state) {
+    case 'granted':
+      return PermissionState.authorized;
+    case 'limited':
+      return PermissionState.limited;
+    case 'denied':
+      return PermissionState.denied;
+    default:
+      return PermissionState.notDetermined;
+  }
+}
+
+async function openSettingsThroughRootView(): Promise<void> {
+  const open = rootViewHooks.openAppSettings;
+  if (open) await open();
+  else Log.w('无法打开系统设置: 当前环境不支持');
+}
+
+/** The Android app: Capacitor's camera plugin. */
+class NativeDevicePermissions implements DevicePermissions {
+  async cameraStatus(): Promise<CameraPermissionStatus> {
+    return toCameraStatus((await Camera.checkPermissions()).camera);
+  }
+
+  async requestCamera(): Promise<CameraPermissionStatus> {
+    return toCameraStatus((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+  }
+
+  async photoState(): Promise<PermissionState> {
+    return toPhotoState((await Camera.checkPermissions()).photos);
+  }
+
+  async requestPhotos(): Promise<PermissionState> {
+    return toPhotoState((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+  }
+
+  async presentLimitedPicker(): Promise<void> {
+    await Camera.pickLimitedLibraryPhotos();
+  }
+
+  openAppSettings(): Promise<void> {
+    return openSettingsThroughRootView();
+  }
+}
+
+/**
+ * A browser answers for itself: the camera through its permission query and a short camera
+ * request; picking files needs no photo permission, so the library counts as authorised.
+ */
+class BrowserDevicePermissions implements DevicePermissions {
+  async cameraStatus(): Promise<CameraPermissionStatus> {
+    try {
+      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      return toCameraStatus(status.state);
+    } catch {
+      return 'prompt';
+    }
+  }
+
+  async requestCamera(): Promise<CameraPermissionStatus> {
+    if (!navigator.mediaDevices?.getUserMedia) return 'denied';
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async photoState(): Promise<PermissionState> {
+    return PermissionState.authorized;
+  }
+
+  async requestPhotos(): Promise<PermissionState> {
+    return PermissionState.authorized;
+  }
+
+  async presentLimitedPicker(): Promise<void> {
+    throw new Error('此环境没有受限相册选择器');
+  }
+
+  openAppSettings(): Promise<void> {
+    return openSettingsThroughRootView();
+  }
+}
+
+let current: DevicePermissions | null = null;
+
+export const DevicePermissionsRegistry = {
+  get(): DevicePermissions {
+    current ??= Capacitor.isNativePlatform() ? new NativeDevicePermissions() : new BrowserDevicePermissions();
+    return current;
+  },
+  /** Tests and the fixture build put their own facilities in. */
+  set(permissions: DevicePermissions | null): void {
+    current = permissions;
+  },
+};
