@@ -165,7 +165,7 @@ export class RouteArgs {
   /** A list whose every item must be a text. */
   textList(key: string): string[] | undefined {
     const value = this.list<unknown>(key);
-    if (value && value.some((item) => typeof item !== 'string')) this._fail(key, 'must be a list of texts');
+    if (value?.some((item) => typeof item !== 'string')) this._fail(key, 'must be a list of texts');
     return value as string[] | undefined;
   }
 
