@@ -72,7 +72,11 @@ describe('Navigator view', () => {
     expect(layerOf('/').dataset.offstage).toBeUndefined();
     act(() => void nav.push(new RawDialogRoute({ builder: () => <p>dialog</p> })));
     expect(layerOf('/').dataset.offstage).toBeUndefined();
-    fireEvent.click(screen.getByTestId('modal-barrier'));
+    fireEvent.click(screen.getByText('dialog'));
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    // The page box lies over the barrier: a tap on its empty area dismisses too.
+    const dialogLayer = screen.getByText('dialog').closest('[data-route]') as HTMLElement;
+    fireEvent.click(dialogLayer.querySelector('[data-route-page]') as HTMLElement);
     expect(screen.queryByText('dialog')).toBeNull();
   });
 

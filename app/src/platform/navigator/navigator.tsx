@@ -195,8 +195,14 @@ const PageHost = memo(function PageHost({ route }: { route: ModalRoute }) {
     () => route.pageVersion,
   );
   const name = route.settings.name;
+  // The page box covers the barrier: a tap on the page's empty area counts as a barrier tap.
+  const onClick = route.barrierDismissible
+    ? (event: React.MouseEvent) => {
+        if (event.target === event.currentTarget && route.isCurrent) void route.navigator?.maybePop();
+      }
+    : undefined;
   return (
-    <div className={route.opaque ? styles.opaquePage : styles.page}>
+    <div className={route.opaque ? styles.opaquePage : styles.page} onClick={onClick} data-route-page="">
       <ErrorBoundary context={name ? `page ${name}` : 'page'}>
         <Suspense fallback={null}>
           <PageContent route={route} />
