@@ -140,6 +140,19 @@ describe('back swipe detector', () => {
     expect(navigator.userGestureInProgress).toBe(false);
   });
 
+  it('with right-to-left text the swipe starts on the right and runs leftwards', () => {
+    const real = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      (element, pseudo) => ({ ...real(element, pseudo), direction: 'rtl' }) as CSSStyleDeclaration,
+    );
+    const { navigator } = mountAppNavigator(pages);
+    act(() => void AppRouter.push('/a'));
+    mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), [30, 60, 150]);
+    expect(routeNames(navigator)).toEqual(['/', '/a']);
+    mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), [390, 360, 280, 140, 70]);
+    expect(routeNames(navigator)).toEqual(['/']);
+  });
+
   it('disposing the page in the middle of a swipe ends the gesture after the next frame', async () => {
     const { navigator } = mountAppNavigator(pages);
     act(() => void AppRouter.push('/a'));
