@@ -1,0 +1,153 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { SlotKeys } from './slot_keys';
+
+export interface ReorderableHorizontalListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => unknown;
+  itemBuilder: (item: T, index: number, dragging: boolean) => ReactNode;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  /** Gap between items. */
+  spacing?: number;
+  /** Press time before an item lifts for dragging, in milliseconds. */
+  longPressDelay?: number;
+  padding?: string;
+  testId?: string;
+}
+
+const EDGE = 40;
+const EDGE_STEP = 8;
+const EDGE_INTERVAL_MS = 35;
+
+/**
+ * A horizontal row whose items are long-pressed and dragged to a new place; the row scrolls by
+ * itself while a dragged item is held near either edge.
+ */
+export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListProps<T>): ReactNode {
+  const slots = useRef<SlotKeys<T> | null>(null);
+  slots.current ??= new SlotKeys(props.items, props.itemKey);
+  const s = slots.current;
+  const previousItems = useRef(props.items);
+  if (previousItems.current !== props.items) {
+    s.syncFromWidget(previousItems.current, props.items);
+    previousItems.current = props.items;
+  }
+  const [, rerender] = useState(0);
+  const [drag, setDrag] = useState<{ index: number; dx: number } | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const edgeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const press = useRef<{
+    timer: ReturnType<typeof setTimeout>;
+    index: number;
+    startX: number;
+    pointerId: number;
+  } | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const stopEdgeScroll = () => {
+    if (edgeTimer.current) clearInterval(edgeTimer.current);
+    edgeTimer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (edgeTimer.current) clearInterval(edgeTimer.current);
+    },
+    [],
+  );
+
+  const targetIndex = (index: number, dx: number): number => {
+    const el = scroller.current;
+    if (!el) return index;
+    const children = Array.from(el.querySelectorAll<HTMLElement>(':scope > [data-slot]'));
+    const dragged = children[index];
+    if (!dragged) return index;
+    const centre = dragged.offsetLeft + dragged.offsetWidth / 2 + dx;
+    let target = 0;
+    children.forEach((c, i) => {
+      if (i !== index && c.offsetLeft + c.offsetWidth / 2 < centre) target++;
+    });
+    return target;
+  };
+
+  const finish = (commit: boolean) => {
+    stopEdgeScroll();
+    const d = drag;
+    setDrag(null);
+    if (!commit || !d) return;
+    const moved = s.handleReorder(d.index, targetIndex(d.index, d.dx));
+    rerender((n) => n + 1);
+    if (moved) latest.current.onReorder(moved[0], moved[1]);
+  };
+
+  const onPointerDown = (index: number) => (e: React.PointerEvent) => {
+    const startX = e.clientX;
+    const pointerId = e.pointerId;
+    const timer = setTimeout(() => {
+      setDrag({ index, dx: 0 });
+    }, props.longPressDelay ?? 300);
+    press.current = { timer, index, startX, pointerId };
+  };
+
+  const onPointerMove = (e: React.PointerEvent) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    if (!drag) {
+      if (Math.abs(e.clientX - p.startX) > 8) {
+        clearTimeout(p.timer);
+        press.current = null;
+      }
+      return;
+    }
+    e.preventDefault();
+    setDrag({ index: p.index, dx: e.clientX - p.startX });
+    const el = scroller.current;
+    if (!el) return;
+    const box = el.getBoundingClientRect();
+    const dir = e.clientX < box.left + EDGE ? -1 : e.clientX > box.right - EDGE ? 1 : 0;
+    stopEdgeScroll();
+    if (dir !== 0)
+      edgeTimer.current = setInterval(() => el.scrollBy({ left: dir * EDGE_STEP }), EDGE_INTERVAL_MS);
+  };
+
+  const onPointerEnd = (commit: boolean) => (e: React.PointerEvent) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    clearTimeout(p.timer);
+    press.current = null;
+    finish(commit);
+  };
+
+  return (
+    <div
+      ref={scroller}
+      style={{
+        display: 'flex',
+        gap: props.spacing ?? 8,
+        overflowX: 'auto',
+        padding: props.padding,
+        touchAction: drag ? 'none' : 'pan-x',
+        scrollbarWidth: 'none',
+      }}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd(true)}
+      onPointerCancel={onPointerEnd(false)}
+      data-testid={props.testId}
+    >
+      {s.cachedItems.map((item, i) => (
+        <div
+          key={s.itemKeys[i]}
+          data-slot={s.itemKeys[i]}
+          onPointerDown={onPointerDown(i)}
+          style={{
+            flex: 'none',
+            position: 'relative',
+            zIndex: drag?.index === i ? 1 : undefined,
+            transform: drag?.index === i ? `translateX(${drag.dx}px) scale(1.05)` : undefined,
+          }}
+        >
+          {props.itemBuilder(item, i, drag?.index === i)}
+        </div>
+      ))}
+    </div>
+  );
+}

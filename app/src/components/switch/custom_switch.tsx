@@ -1,0 +1,84 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { AnimationController, Curves } from '@/platform/navigator';
+
+export interface CustomSwitchProps {
+  value: boolean;
+  /** Told the wanted value; the switch changes only when the owner passes it back. */
+  onChanged?: (value: boolean) => void;
+  ariaLabel?: string;
+}
+
+function blend(t: number): string {
+  // #E5E6EB (off) to #FACC15 (on).
+  const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
+  return `rgb(${mix(0xe5, 0xfa)}, ${mix(0xe6, 0xcc)}, ${mix(0xeb, 0x15)})`;
+}
+
+/** The app's switch: a 44 by 24 track with an 18 thumb sliding over 200 ms. */
+export function CustomSwitch(props: CustomSwitchProps): ReactNode {
+  const controller = useRef<AnimationController | null>(null);
+  controller.current ??= new AnimationController({ duration: 200, value: props.value ? 1 : 0 });
+  const track = useRef<HTMLButtonElement>(null);
+  const thumb = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => {
+    const c = controller.current as AnimationController;
+    const paint = (v: number) => {
+      const t = Curves.easeInOut(v);
+      if (track.current) track.current.style.background = blend(t);
+      if (thumb.current) thumb.current.style.left = `${t * 18 + 4}px`;
+    };
+    paint(c.value.get());
+    const off = c.value.on('change', paint);
+    return () => {
+      off();
+    };
+  }, []);
+
+  useEffect(() => () => controller.current?.dispose(), []);
+
+  // Only a changed value moves the thumb; an equal value leaves a running animation alone.
+  const previous = useRef(props.value);
+  useLayoutEffect(() => {
+    if (previous.current === props.value) return;
+    previous.current = props.value;
+    const c = controller.current as AnimationController;
+    if (props.value) void c.forward();
+    else void c.reverse();
+  }, [props.value]);
+
+  return (
+    <button
+      ref={track}
+      type="button"
+      role="switch"
+      aria-checked={props.value}
+      aria-label={props.ariaLabel}
+      onClick={() => props.onChanged?.(!props.value)}
+      style={{
+        position: 'relative',
+        width: 44,
+        height: 24,
+        borderRadius: 12,
+        border: 'none',
+        padding: 0,
+        flex: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        ref={thumb}
+        style={{
+          position: 'absolute',
+          top: 3,
+          width: 18,
+          height: 18,
+          boxSizing: 'border-box',
+          borderRadius: 9,
+          background: '#ffffff',
+          border: '0.5px solid rgba(0, 0, 0, 0.12)',
+        }}
+      />
+    </button>
+  );
+}
