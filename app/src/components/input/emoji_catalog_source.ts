@@ -1,4 +1,4 @@
-import { provider } from '@/common/state';
+import { provider, stateProvider } from '@/common/state';
 import { emojiTokenText } from '@/common/utils/emoji_utils';
 
 /** One emoji of the catalogue; `url` is the address of its image. */
@@ -51,10 +51,16 @@ export class StaticEmojiCatalog implements EmojiCatalogSource {
 
 export const EMPTY_EMOJI_CATALOG: EmojiCatalogSource = new StaticEmojiCatalog([], []);
 
-/**
- * The app's emoji catalogue source. The catalogue service overrides this provider when it is set up
- * (and tests override it with a fixed catalogue); until then no emoji resolves and tokens show as text.
- */
-export const emojiCatalogSourceProvider = provider<EmojiCatalogSource>(() => EMPTY_EMOJI_CATALOG, {
-  name: 'emojiCatalogSourceProvider',
+/** The catalogue installed at run time (the catalogue service sets it once it has loaded). */
+export const installedEmojiCatalogProvider = stateProvider<EmojiCatalogSource | null>(() => null, {
+  name: 'installedEmojiCatalogProvider',
 });
+
+/**
+ * The app's emoji catalogue source: the installed catalogue, or an empty one until then (no emoji
+ * resolves and tokens show as text). Tests override it with a fixed catalogue.
+ */
+export const emojiCatalogSourceProvider = provider<EmojiCatalogSource>(
+  (ref) => ref.watch(installedEmojiCatalogProvider) ?? EMPTY_EMOJI_CATALOG,
+  { name: 'emojiCatalogSourceProvider' },
+);
