@@ -1,10 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthEventManager } from '@/common/events';
+import { AuthEventManager, PermissionUiEventManager } from '@/common/events';
 import { rootViewHooks } from '@/common/navigation/root_view_hooks';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import { privacyPolicyAgreedVersionProvider } from '@/common/privacy/privacy_providers';
 import { AppScope, createAppStore, type Override, readProvider } from '@/common/state';
+import { Toast } from '@/components/toast';
 import { AnimationController, endOfFrame } from '@/platform/navigator';
 import {
   Auth,
@@ -55,7 +56,6 @@ describe('MyApp', () => {
     cleanup();
     AppRoutes._setRoutesForTest(null);
     AnimationController.animationsDisabled = false;
-    rootViewHooks.showToast = undefined;
   });
 
   it('starts at "/login" while logged out and at "/" after a successful login', () => {
@@ -79,8 +79,7 @@ describe('MyApp', () => {
 
   it('on every logout event leaves the login page alone and tells the user', async () => {
     AppRoutes._setRoutesForTest(testPages);
-    const toasts: string[] = [];
-    rootViewHooks.showToast = (_context, message) => toasts.push(message);
+    const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
     mountApp([authAs({ ...initialAuthState, loginState: LoginState.success })]);
     act(() => void AppRouter.push('/a'));
     act(() => AuthEventManager.instance.notifyLogout());
@@ -90,7 +89,29 @@ describe('MyApp', () => {
     act(() => AuthEventManager.instance.notifyLogout());
     await act(() => endOfFrame());
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
-    expect(toasts).toEqual(['认证失败，请重新登录', '认证失败，请重新登录']);
+    expect(toast.mock.calls.map((call) => call[1])).toEqual(['认证失败，请重新登录', '认证失败，请重新登录']);
+  });
+
+  it('shows the camera-settings dialog a service asks for and completes when it closes', async () => {
+    AppRoutes._setRoutesForTest(testPages);
+    mountApp();
+    let done = false;
+    act(() => {
+      void PermissionUiEventManager.instance
+        .requestCameraOpenSettingsDialog('请在设置中打开相机权限')
+        .then(() => {
+          done = true;
+        });
+    });
+    expect(await screen.findByText('需要相机权限')).toBeInTheDocument();
+    expect(screen.getByText('请在设置中打开相机权限')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '去设置' })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await act(() => endOfFrame());
+    expect(done).toBe(true);
+    expect(screen.queryByText('需要相机权限')).toBeNull();
   });
 
   it('installs the crash-reporting navigator observer only with consent', async () => {

@@ -16,6 +16,9 @@ import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_
 import { type AppStore, useAppStore, useListen, useWatch } from '@/common/state';
 import { appThemeProvider } from '@/common/theme/theme_provider';
 import { Log } from '@/common/utils/log';
+import { showConfirmDialog } from '@/components/common_dialog';
+import { InviteCodeBottomSheet } from '@/components/invite_code_bottom_sheet';
+import { setRootViewBuilderContext, Toast } from '@/components/toast';
 import { routeTestInitialRoute } from '@/debug/route_test_pages';
 import {
   addPostFrameCallback,
@@ -69,20 +72,29 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
 
   constructor(readonly store: AppStore) {}
 
-  /** The app navigator's context, or the root view's own while it is mounted. */
-  navigatorContext(): BuildContext | null {
-    const context = AppRouter.navigatorKey.currentContext;
-    if (context) return context;
+  /** The root view's own context: mounted while the root view is; it holds the app navigator. */
+  readonly rootContext: BuildContext = (() => {
     const self = this;
     return {
       get mounted() {
         return self.mounted;
       },
-      navigator: null,
-      overlay: null,
+      get navigator() {
+        return AppRouter.navigatorKey.currentState;
+      },
+      get overlay() {
+        return AppRouter.navigatorKey.currentState?.overlay ?? null;
+      },
       route: null,
-      store: this.store,
+      get store() {
+        return self.store;
+      },
     };
+  })();
+
+  /** The app navigator's context, or the root view's own. */
+  navigatorContext(): BuildContext | null {
+    return AppRouter.navigatorKey.currentContext ?? this.rootContext;
   }
 
   private usableContext(): BuildContext | null {
@@ -102,7 +114,7 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
       if (decision === 'alreadyChecked') {
         Log.i('今日已签到，跳过提示');
       } else {
-        rootViewHooks.showGlobalToast?.('签到成功');
+        Toast.showGlobalToast('签到成功');
         Log.i('电池签到成功');
       }
     } catch (error) {
@@ -115,31 +127,27 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
       const context = AppRouter.navigatorKey.currentContext;
       if (!context?.mounted) return;
       this._replaceStackByLogin();
-      rootViewHooks.showToast?.(context, '认证失败，请重新登录');
+      Toast.showToast(context, '认证失败，请重新登录');
     });
   }
 
   onInviteCodeDetected(code: string): void {
     const context = this.usableContext();
     if (!context || code === '') return;
-    void rootViewHooks.showInviteCodeSheet?.(context, code);
+    void InviteCodeBottomSheet.show(context, { inviteCode: code });
   }
 
   async onCameraOpenSettingsDialogRequested(message: string, title: string): Promise<void> {
     const context = this.usableContext();
-    const confirm = rootViewHooks.showConfirmDialog;
-    if (!context || !confirm) {
+    if (!context) {
       Log.w('相机权限设置弹窗缺少可用 context，跳过');
       return;
     }
-    await confirm(context, {
-      title,
-      content: message,
-      cancelText: '取消',
-      confirmText: '去设置',
-      barrierDismissible: true,
-      onConfirm: () => addPostFrameCallback(() => void rootViewHooks.openAppSettings?.()),
-    });
+    await showConfirmDialog(
+      context,
+      () => addPostFrameCallback(() => void rootViewHooks.openAppSettings?.()),
+      { title, content: message, cancelText: '取消', confirmText: '去设置', barrierDismissible: true },
+    );
   }
 
   /** Asked by the IM client when the connection was lost; completes when the dialog closes. */
@@ -150,19 +158,17 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
     title: string,
   ): Promise<void> {
     const context = this.usableContext();
-    const confirm = rootViewHooks.showConfirmDialog;
-    if (!context || !confirm) {
+    if (!context) {
       Log.w('IM 重连弹窗缺少可用 context，跳过');
       return;
     }
-    await confirm(context, {
+    await showConfirmDialog(context, () => onConfirm(), {
       title,
       content: message,
       confirmText: '确定',
       cancelText: '取消',
       barrierDismissible: false,
-      onConfirm,
-      onCancel,
+      onCancel: () => onCancel(),
     });
   }
 
@@ -232,6 +238,11 @@ export function MyApp(): ReactNode {
       PermissionUiEventManager.instance.removeCallback(state);
     };
   }, [state]);
+
+  // The toasts' fallback place: the root view's own context, refreshed on every build.
+  useEffect(() => {
+    setRootViewBuilderContext(state.rootContext);
+  });
 
   // After every build the long-lived services get their UI callbacks again.
   useEffect(() => {

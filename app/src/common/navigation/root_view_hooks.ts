@@ -1,5 +1,4 @@
 import type { AppStore } from '@/common/state';
-import type { BuildContext } from '@/platform/navigator';
 
 /** The five flags of the login state the navigation coordinator decides by, in this order. */
 export interface AppNavigationAuthSnapshot {
@@ -20,27 +19,8 @@ export interface RootViewHooks {
   afterBuild?: (store: AppStore) => void;
   /** Every change of the login state, for the navigation coordinator. */
   authSnapshotChanged?: (snapshot: AppNavigationAuthSnapshot) => void;
-  /** The shared toast. */
-  showToast?: (context: BuildContext, message: string) => void;
-  /** The shared confirm dialog; completes when it closes. */
-  showConfirmDialog?: (
-    context: BuildContext,
-    options: {
-      title: string;
-      content: string;
-      confirmText: string;
-      cancelText: string;
-      barrierDismissible: boolean;
-      onConfirm: () => void;
-      onCancel?: () => void;
-    },
-  ) => Promise<void>;
-  /** The invite-code sheet, pre-filled. */
-  showInviteCodeSheet?: (context: BuildContext, code: string) => Promise<void>;
   /** The battery check-in after a login: whether today's check-in was already done. */
   batteryCheckin?: (store: AppStore) => Promise<'alreadyChecked' | 'success'>;
-  /** The shared global toast (no context needed). */
-  showGlobalToast?: (message: string) => void;
   /** Opens the app's page in the system settings. */
   openAppSettings?: () => Promise<void>;
 }
