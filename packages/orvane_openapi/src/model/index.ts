@@ -185,6 +185,7 @@ export * from './group_dto';
 export * from './group_info_response';
 export * from './group_member_brief';
 export * from './group_notes_out';
+export * from './group_search_item';
 export * from './invite_code_dto';
 export * from './invite_dto';
 export * from './invite_public_info_out';
