@@ -67,7 +67,7 @@ describe('error view', () => {
     const unprintable = () => {
       throw new Error('cannot print');
     };
-    render(<>{buildErrorWidget({ error: { toString: unprintable } })}</>);
+    render(buildErrorWidget({ error: { toString: unprintable } }));
     expect(screen.getByRole('alert').textContent).toBe('应用出现错误，请重新启动\nError: cannot print');
   });
 });

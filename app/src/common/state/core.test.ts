@@ -116,7 +116,6 @@ describe('providers and rebuilds', () => {
   });
 
   it('detects a circular dependency', () => {
-    // biome-ignore lint/style/useConst: the two providers refer to each other
     let b: ReturnType<typeof provider<number>>;
     const a = provider((ref): number => ref.watch(b) + 1, { name: 'a' });
     b = provider((ref): number => ref.watch(a) + 1, { name: 'b' });

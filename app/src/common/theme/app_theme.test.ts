@@ -62,7 +62,9 @@ describe('theme providers', () => {
 
 describe('tokens.css', () => {
   const css = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8');
-  const declared = new Map([...css.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toLowerCase()]));
+  const declared = new Map(
+    [...css.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toLowerCase()]),
+  );
 
   it('declares every TypeScript token with the same value', () => {
     const expected = new Map<string, string>();
