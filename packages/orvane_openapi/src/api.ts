@@ -7,8 +7,11 @@
  * client and its operations written with `sendOperation`; each gets its getter here.
  */
 import { DefaultApi } from './api/default_api';
+import { OCApi } from './api/oc_api';
+import { SearchApi } from './api/search_api';
 import { V2NoteCommentsApi } from './api/v2_note_comments_api';
 import { V2NotesApi } from './api/v2_notes_api';
+import { V2TopicsApi } from './api/v2_topics_api';
 import { ApiKeyAuthInterceptor } from './auth/api_key_auth';
 import { BasicAuthInterceptor } from './auth/basic_auth';
 import { BearerAuthInterceptor } from './auth/bearer_auth';
@@ -38,11 +41,23 @@ export class OrvaneOpenapi {
     return new DefaultApi(this.client);
   }
 
+  getOCApi(): OCApi {
+    return new OCApi(this.client);
+  }
+
+  getSearchApi(): SearchApi {
+    return new SearchApi(this.client);
+  }
+
   getV2NoteCommentsApi(): V2NoteCommentsApi {
     return new V2NoteCommentsApi(this.client);
   }
 
   getV2NotesApi(): V2NotesApi {
     return new V2NotesApi(this.client);
+  }
+
+  getV2TopicsApi(): V2TopicsApi {
+    return new V2TopicsApi(this.client);
   }
 }
