@@ -1,5 +1,6 @@
 import { AnimationController } from '@/platform/animation/animation_controller';
 import type { ExtraRoutePage } from '@/routes/routes';
+import { kitPages } from './kit_pages';
 
 /**
  * Developer-only pages that exercise the route stack (pushes with each transition, results,
@@ -16,6 +17,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
     parse: (r) => ({ level: r.integer('level', 1) }),
     load: () => import('./route_test_glass_page'),
   },
+  ...kitPages,
 ];
 
 /**

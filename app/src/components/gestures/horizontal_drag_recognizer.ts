@@ -84,13 +84,16 @@ export class HorizontalDragGestureRecognizer implements ArenaMember {
     }
     if (event.kind === 'up' || event.kind === 'cancel') {
       const pointer = event.pointer;
-      this.arena.sweep(pointer);
       if (this.accepted) {
         if (event.kind === 'up') this.callbacks.onEnd?.(this.flingVelocity(event.time));
         else this.callbacks.onCancel?.();
+        this.accepted = false;
+        this.stopTrackingPointer(pointer);
+      } else {
+        // A pointer that never moved far enough sideways is no drag.
+        this.resolve('rejected');
+        this.stopTrackingPointer(pointer);
       }
-      this.accepted = false;
-      this.stopTrackingPointer(pointer);
     }
   }
 

@@ -31,8 +31,8 @@ export class PointerRouter {
 
   down(e: PointerEvent, recognizers: HorizontalDragGestureRecognizer[]): void {
     const s = this.sample(e, 'down');
+    // The arena stays open: the browser's own scrolling competes too, so nobody wins by default.
     for (const r of recognizers) r.addPointer(s);
-    this.arena.close(s.pointer);
   }
 
   event(

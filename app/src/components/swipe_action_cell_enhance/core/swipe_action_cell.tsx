@@ -70,10 +70,11 @@ function SwipePullButton({ index, actionCount }: { index: number; actionCount: n
   const revealed = -data.currentOffset;
   const nestedShowing = data.nestedActionIndex === index;
   const hidden = data.nestedActionIndex !== null && !nestedShowing;
-  // Buttons share the revealed width; the first action is the rightmost and lies on top.
+  // Buttons share the revealed width side by side; the first action is the rightmost.
   const share = revealed / actionCount;
-  const width = nestedShowing ? revealed : share * (index + 1);
-  const labelWidth = nestedShowing ? revealed : Math.max(share, 0);
+  const width = nestedShowing ? revealed : share;
+  const right = nestedShowing ? 0 : share * index;
+  const labelWidth = Math.max(width, 0);
   const onClick = () => {
     const store = SwipeActionStore.getInstance();
     if (action.nestedAction && !nestedShowing) {
@@ -98,8 +99,9 @@ function SwipePullButton({ index, actionCount }: { index: number; actionCount: n
       className={styles.button}
       style={{
         width,
+        right,
         background: argbToCss(action.color),
-        zIndex: actionCount - index,
+        zIndex: nestedShowing ? actionCount + 1 : actionCount - index,
         visibility: hidden ? 'hidden' : 'visible',
       }}
       onClick={onClick}
@@ -224,8 +226,14 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     let el = rowRef.current?.parentElement ?? null;
     while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
     const target: HTMLElement | Window = el ?? window;
+    const position = () => (el ? el.scrollTop : window.scrollY);
+    let last = position();
     const onScroll = () => {
-      if (offsetRef.current !== 0) {
+      // Only a real scroll counts, not a sub-pixel adjustment when something inside takes focus.
+      const now = position();
+      const moved = Math.abs(now - last) >= 1;
+      last = now;
+      if (moved && offsetRef.current !== 0) {
         void handleRef.current?.closeWithAnim();
         closeNestedRef.current();
       }

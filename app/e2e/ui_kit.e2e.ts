@@ -1,0 +1,280 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+async function openKit(openApp: (path?: string) => Promise<Page>): Promise<Page> {
+  const page = await openApp('/?route=/debug/kit');
+  await expect(page.getByRole('main', { name: '组件库' })).toBeVisible();
+  return page;
+}
+
+async function section(page: Page, id: string): Promise<Locator> {
+  const s = page.getByTestId(`kit-${id}`);
+  await s.scrollIntoViewIfNeeded();
+  return s;
+}
+
+/** A finger drag through CDP touch events (the page sees touch pointers, as on a phone). */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  options: { steps?: number; stepDelay?: number; holdAtEnd?: (() => Promise<void>) | null } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = options.steps ?? 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(options.stepDelay ?? 16);
+  }
+  if (options.holdAtEnd) await options.holdAtEnd();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger tap where the element is now (no scrolling first, as a finger would not scroll). */
+async function tapAt(page: Page, locator: Locator): Promise<void> {
+  const c = await centreOf(locator);
+  await page.touchscreen.tap(c.x, c.y);
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('UI kit page', () => {
+  test('toasts replace each other, sit where they belong and the dim toast blocks the page', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openKit(openApp);
+    const s = await section(page, 'toasts');
+    await s.getByRole('button', { name: '普通', exact: true }).click();
+    await expect(page.getByRole('status').filter({ hasText: '保存成功' })).toBeVisible();
+    await shot('toast-simple');
+    await s.getByRole('button', { name: '底部', exact: true }).click();
+    await expect(page.getByText('保存成功')).toHaveCount(0);
+    const bottom = page.getByRole('status').filter({ hasText: '小明给你发来一条消息' });
+    await expect(bottom).toContainText('去聊天');
+    const box = await bottom.boundingBox();
+    const viewport = page.viewportSize();
+    expect(Math.round((viewport?.height ?? 0) - ((box?.y ?? 0) + (box?.height ?? 0)))).toBe(74);
+    expect(Math.round(box?.x ?? 0)).toBe(16);
+    await shot('toast-bottom');
+    await s.getByRole('button', { name: '大方框' }).click();
+    await shot('toast-big-box');
+    await s.getByRole('button', { name: '收藏成功' }).click();
+    await shot('toast-favourite');
+    await s.getByRole('button', { name: '常驻遮罩' }).click();
+    await expect(page.getByTestId('toast-dim')).toBeVisible();
+    await shot('toast-persistent-dim');
+    // The dim layer takes the tap: the page below does not react.
+    await page.getByTestId('toast-dim').click({ position: { x: 30, y: 300 } });
+    await expect(page.getByTestId('toast-dim')).toHaveCount(0, { timeout: 4000 });
+  });
+
+  test('dialogs validate, answer and close', async ({ openApp, shot }) => {
+    const page = await openKit(openApp);
+    const s = await section(page, 'dialogs');
+    await s.getByRole('button', { name: '输入' }).click();
+    const dialog = page.getByRole('dialog', { name: '新建分组' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('textbox').click();
+    await page.keyboard.type('a');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('至少输入两个字');
+    await shot('input-dialog-error');
+    await dialog.getByRole('textbox').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('b');
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('dialog-result')).toHaveText('结果：输入：ab');
+
+    await s.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByRole('dialog', { name: '删除这条动态？' })).toBeVisible();
+    await shot('confirm-dialog');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('dialog-result')).toHaveText('结果：取消');
+
+    await s.getByRole('button', { name: '说明' }).click();
+    await shot('info-dialog');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+
+    await s.getByRole('button', { name: '保存更改' }).click();
+    await expect(page.getByRole('alertdialog', { name: '是否保存更改？' })).toBeVisible();
+    await shot('changes-save-dialog');
+    await page.getByRole('button', { name: '不保存' }).click();
+    await expect(page.getByTestId('dialog-result')).toHaveText('结果：discard');
+
+    await s.getByRole('button', { name: '邀请码' }).click();
+    const invite = page.getByRole('dialog', { name: '请输入邀请码' });
+    await invite.getByRole('button', { name: '确定' }).click();
+    await expect(invite.getByRole('alert')).toHaveText('请输入邀请码');
+    await invite.getByRole('textbox').click();
+    await page.keyboard.type('VLM2024');
+    await shot('invite-code-dialog');
+    await invite.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('邀请码绑定成功')).toBeVisible();
+  });
+
+  test('sheets choose, file into folders and close on a downward drag', async ({ openApp, shot }) => {
+    const page = await openKit(openApp);
+    const s = await section(page, 'sheets');
+    await s.getByRole('button', { name: /可见范围/ }).click();
+    await expect(page.getByTestId('publicity-sheet')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('publicity-sheet');
+    await page.getByRole('button', { name: '私密： 仅自己可见' }).click();
+    await expect(s.getByRole('button', { name: '可见范围：私密' })).toBeVisible();
+
+    await s.getByRole('button', { name: '收藏夹' }).click();
+    const sheet = page.getByTestId('move-to-folder-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '灵感素材' }).click();
+    await page.waitForTimeout(300);
+    await shot('move-to-folder-sheet');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('folder-result')).toHaveText('已选收藏夹：f2');
+
+    await s.getByRole('button', { name: '创作' }).click();
+    const create = page.getByTestId('create-sheet');
+    await expect(create).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('create-sheet');
+    const top = await create.boundingBox();
+    await touchDrag(
+      page,
+      { x: 200, y: (top?.y ?? 0) + 20 },
+      { x: 200, y: (top?.y ?? 0) + 260 },
+      { steps: 10 },
+    );
+    await expect(create).toHaveCount(0);
+  });
+
+  test('the swipe cell opens on a left swipe, runs an action and refuses a right swipe', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openKit(openApp);
+    const s = await section(page, 'swipe');
+    // Centred, so that no click scrolls the list (a scroll closes an open row).
+    await s.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const row = page.getByTestId('swipe-0');
+    const c = await centreOf(row);
+    await touchDrag(page, { x: c.x + 120, y: c.y }, { x: c.x + 110, y: c.y }, { steps: 4 });
+    await expect(row).toHaveAttribute('data-offset', '0');
+    await touchDrag(page, c, { x: c.x + 120, y: c.y }, { steps: 8, stepDelay: 30 });
+    await expect(row).toHaveAttribute('data-offset', '0');
+    await touchDrag(page, { x: c.x + 120, y: c.y }, { x: c.x - 60, y: c.y }, { steps: 12, stepDelay: 30 });
+    await expect(row).toHaveAttribute('data-offset', '-216');
+    await page.waitForTimeout(450);
+    await shot('swipe-open');
+    await tapAt(page, row.getByRole('button', { name: '置顶' }));
+    await expect(page.getByTestId('swipe-log')).toHaveText('操作：置顶 小明');
+    await expect(row).toHaveAttribute('data-offset', '0');
+
+    // Opening a second row closes the first; the nested stage confirms before removing the row.
+    const second = page.getByTestId('swipe-1');
+    const c2 = await centreOf(second);
+    await touchDrag(
+      page,
+      { x: c2.x + 120, y: c2.y },
+      { x: c2.x - 80, y: c2.y },
+      { steps: 12, stepDelay: 30 },
+    );
+    await expect(second).toHaveAttribute('data-offset', '-216');
+    await page.waitForTimeout(450);
+    await tapAt(page, second.getByRole('button', { name: '不显示' }));
+    await expect(second.getByRole('button', { name: '不显示该聊天' })).toBeVisible();
+    await shot('swipe-nested');
+    await tapAt(page, second.getByRole('button', { name: '不显示该聊天' }));
+    await expect(page.getByTestId('swipe-log')).toHaveText('操作：不显示 绮梦小组');
+    await expect(s.getByText('绮梦小组', { exact: true })).toHaveCount(0);
+  });
+
+  test('the badge follows the finger with a band and clears beyond 100', async ({ openApp, shot }) => {
+    const page = await openKit(openApp);
+    const s = await section(page, 'badges');
+    await shot('badges');
+    const two = page.getByTestId('badge-two').locator('[data-drag]');
+    const from = await centreOf(two);
+    await touchDrag(page, from, { x: from.x + 40, y: from.y + 30 }, { steps: 8 });
+    await expect(s.getByText('两位 已清除')).toHaveCount(0);
+    await touchDrag(
+      page,
+      from,
+      { x: from.x + 60, y: from.y + 140 },
+      {
+        steps: 14,
+        holdAtEnd: async () => {
+          await expect(page.getByTestId('badge-connection')).toBeVisible();
+          await expect(page.getByTestId('badge-placeholder')).toBeVisible();
+          await shot('badge-dragging');
+        },
+      },
+    );
+    await expect(page.getByTestId('badge-connection')).toHaveCount(0);
+    await expect(s.getByText('两位 已清除')).toBeVisible();
+  });
+
+  test('the emoji panel inserts, swipes between groups and deletes whole tokens', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openKit(openApp);
+    const s = await section(page, 'text-fields');
+    await shot('text-fields');
+    const input = page.getByTestId('chat-input');
+    await input.click();
+    await page.keyboard.press('End');
+    await s.getByRole('button', { name: '表情' }).click();
+    await expect(page.getByTestId('emoji-panel')).toBeVisible();
+    await page.getByTestId('emoji-panel').scrollIntoViewIfNeeded();
+    const before = await input.locator('img[data-kind="emoji"]').count();
+    await page.getByRole('button', { name: '大笑' }).click();
+    await expect(input.locator('img[data-kind="emoji"]')).toHaveCount(before + 1);
+    await shot('emoji-panel-default');
+    const panel = await centreOf(page.getByTestId('emoji-panel'));
+    await touchDrag(page, { x: panel.x + 120, y: panel.y }, { x: panel.x - 140, y: panel.y }, { steps: 10 });
+    await expect(page.getByRole('tab', { name: '符号' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+    await shot('emoji-panel-symbols');
+    await page.getByRole('button', { name: '星星' }).click();
+    await expect(input.locator('img[data-kind="emoji"]')).toHaveCount(before + 2);
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect(input.locator('img[data-kind="emoji"]')).toHaveCount(before + 1);
+    await page.getByRole('tab', { name: '默认' }).click();
+    await expect(page.getByRole('tab', { name: '默认' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the other sections render', async ({ openApp, shot }) => {
+    const page = await openKit(openApp);
+    for (const id of [
+      'buttons',
+      'search',
+      'nav',
+      'cells',
+      'painters',
+      'interactive',
+      'lists',
+      'follow',
+      'permissions',
+    ]) {
+      const s = await section(page, id);
+      if (id === 'nav') await s.getByRole('button', { name: '未读 42' }).click();
+      if (id === 'interactive') await s.getByRole('button', { name: '点赞' }).click();
+      await s.screenshot({
+        path: `${new URL('./screenshots/', import.meta.url).pathname}UI_kit_page-section-${id}.png`,
+      });
+    }
+    const follow = await section(page, 'follow');
+    await follow.getByRole('button', { name: '关注', exact: true }).first().click();
+    await expect(page.getByText('关注成功')).toBeVisible();
+    await shot('follow-toast');
+  });
+});
