@@ -1,4 +1,9 @@
-import type { JsonObject, JsonValue } from 'orvane_openapi/json';
+import type { OCApi } from 'orvane_openapi/api/oc_api';
+import type { JsonValue } from 'orvane_openapi/json';
+import { GenerateMemoryFromTextRequest } from 'orvane_openapi/model/generate_memory_from_text_request';
+import { GetLongTextMemoryRequest } from 'orvane_openapi/model/get_long_text_memory_request';
+import { GetMemoryParseStatusRequest } from 'orvane_openapi/model/get_memory_parse_status_request';
+import type { TypedResponse } from 'orvane_openapi/operation';
 import { provider } from '@/common/state';
 import {
   type GenerateFromTextRequest,
@@ -11,31 +16,23 @@ import {
 import { asObject } from '@/protocols/protocol_decoding';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { AppCode, BaseResponse } from './base_response';
-import {
-  endpointOf,
-  type GeneratedBody,
-  type GeneratedEnvelope,
-  type GeneratedOcApi,
-  type GeneratedRoot,
-} from './generated_root';
+import { fromGeneratedFailure, type GeneratedRoot } from './generated_root';
 import { orvaneApiProvider } from './orvane_api';
-
-/** A generated request body with the given wire keys. */
-function body(json: JsonObject): GeneratedBody {
-  return { toJson: () => json };
-}
 
 /**
  * Starting, polling and reading back a memory generation from a long text. Each generated
  * envelope is written back to JSON and read like a literal-path answer. Never throws; does not log.
  */
 export class MemoryLongTextTaskApi {
-  constructor(private readonly root: GeneratedRoot) {}
+  constructor(private readonly root: GeneratedRoot<'getOCApi'>) {}
 
   generateFromText(request: GenerateFromTextRequest): Promise<BaseResponse<GenerateFromTextResponse>> {
     return this.repack(
       '生成记忆异常',
-      (api) => api.ocCharacterMemoryGenerateFromText(body({ oc_id: request.ocId, text: request.text })),
+      (api) =>
+        api.ocCharacterMemoryGenerateFromText(
+          new GenerateMemoryFromTextRequest({ ocId: request.ocId, text: request.text }),
+        ),
       (data) => GenerateFromTextResponse.fromJson(asObject(data)),
     );
   }
@@ -43,7 +40,7 @@ export class MemoryLongTextTaskApi {
   parseStatus(request: ParseStatusRequest): Promise<BaseResponse<ParseStatusResponse>> {
     return this.repack(
       '查询解析状态异常',
-      (api) => api.ocCharacterMemoryParseStatus(body({ task_id: request.taskId })),
+      (api) => api.ocCharacterMemoryParseStatus(new GetMemoryParseStatusRequest({ taskId: request.taskId })),
       (data) => ParseStatusResponse.fromJson(asObject(data)),
     );
   }
@@ -51,28 +48,28 @@ export class MemoryLongTextTaskApi {
   getLongText(request: GetLongTextRequest): Promise<BaseResponse<GetLongTextResponse>> {
     return this.repack(
       '获取长文内容异常',
-      (api) => api.ocCharacterMemoryGetLongText(body({ oc_id: request.ocId })),
+      (api) => api.ocCharacterMemoryGetLongText(new GetLongTextMemoryRequest({ ocId: request.ocId })),
       (data) => GetLongTextResponse.fromJson(asObject(data)),
     );
   }
 
   private async repack<T>(
     defaultMessage: string,
-    call: (api: GeneratedOcApi) => Promise<{ data: GeneratedEnvelope<unknown> | null }>,
+    call: (api: OCApi) => Promise<TypedResponse<{ toJson(): JsonValue }>>,
     decode: (data: JsonValue) => T,
   ): Promise<BaseResponse<T>> {
     try {
-      const envelope = (await call(endpointOf<GeneratedOcApi>(this.root, 'getOCApi'))).data;
+      const envelope = (await call(this.root.getOCApi())).data;
       return BaseResponse.fromJson(envelope ? envelope.toJson() : null, decode);
     } catch (error) {
       const transport = asHttpClientError(error);
-      if (transport) return BaseResponse.fromHttpError<T>(transport, defaultMessage);
+      if (transport) return fromGeneratedFailure<T>(transport, defaultMessage);
       return new BaseResponse<T>(AppCode.unusable, defaultMessage);
     }
   }
 }
 
 export const memoryLongTextTaskApiProvider = provider(
-  (ref) => new MemoryLongTextTaskApi(ref.watch(orvaneApiProvider) as GeneratedRoot),
+  (ref) => new MemoryLongTextTaskApi(ref.watch(orvaneApiProvider)),
   { name: 'memoryLongTextTaskApiProvider' },
 );

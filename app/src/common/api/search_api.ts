@@ -1,3 +1,5 @@
+import type { CombinedSearchAllResult } from 'orvane_openapi/model/combined_search_all_result';
+import { EnvelopeCombinedSearchAllResultCodeEnum } from 'orvane_openapi/model/envelope_combined_search_all_result';
 import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { SearchPlayerRequest, SearchPlayerResponse } from '@/protocols/search_player_protocol';
@@ -5,16 +7,16 @@ import { type HttpClient, httpClientProvider } from '@/services/http/http_client
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { callWrapper, logWithDefaultMessage } from './api_call';
 import { AppCode, BaseResponse } from './base_response';
-import { endpointOf, type GeneratedRoot, type GeneratedSearchApi } from './generated_root';
+import { fromGeneratedFailure, type GeneratedRoot } from './generated_root';
 import { orvaneApiProvider } from './orvane_api';
 
 const SEARCH_ALL_FAILED = '搜索全部异常';
 
 /** The player search over a literal path, and the generated combined search re-packed. */
-export class SearchApi<R = unknown> {
+export class SearchApi {
   constructor(
     private readonly client: HttpClient,
-    private readonly root: GeneratedRoot,
+    private readonly root: GeneratedRoot<'getSearchApi'>,
   ) {}
 
   /** Players by name. Never throws. */
@@ -32,17 +34,19 @@ export class SearchApi<R = unknown> {
   }
 
   /**
-   * The combined search: code 0 with the envelope's message and payload when the envelope says
-   * success; any other envelope, or none, is 2000 with its message. Never throws.
+   * The combined search, page from 1: code 0 with the envelope's message and payload when the
+   * envelope says success; any other envelope, or none, is 2000 with its message. Never throws.
    */
-  async searchAll(query: string, page: number): Promise<BaseResponse<R>> {
+  async searchAll(query: string, page: number): Promise<BaseResponse<CombinedSearchAllResult>> {
     try {
-      const api = endpointOf<GeneratedSearchApi<R>>(this.root, 'getSearchApi');
-      const envelope = (await api.searchAll(query, page)).data;
-      if (envelope && envelope.code?.wireText === '0') {
-        return new BaseResponse<R>(0, envelope.message ?? '', envelope.data ?? null);
+      const envelope = (await this.root.getSearchApi().searchAll(query, page)).data;
+      if (envelope && envelope.code === EnvelopeCombinedSearchAllResultCodeEnum.number0) {
+        return new BaseResponse(0, envelope.message, envelope.data);
       }
-      return new BaseResponse<R>(AppCode.business, envelope?.message || SEARCH_ALL_FAILED);
+      return new BaseResponse<CombinedSearchAllResult>(
+        AppCode.business,
+        envelope?.message || SEARCH_ALL_FAILED,
+      );
     } catch (error) {
       const transport = asHttpClientError(error);
       if (transport) {
@@ -50,15 +54,15 @@ export class SearchApi<R = unknown> {
           error: transport,
           stackTrace: transport.stackTrace,
         });
-        return BaseResponse.fromHttpError<R>(transport, SEARCH_ALL_FAILED);
+        return fromGeneratedFailure(transport, SEARCH_ALL_FAILED);
       }
       Log.e(SEARCH_ALL_FAILED, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      return new BaseResponse<R>(AppCode.unusable, SEARCH_ALL_FAILED);
+      return new BaseResponse<CombinedSearchAllResult>(AppCode.unusable, SEARCH_ALL_FAILED);
     }
   }
 }
 
 export const searchApiProvider = provider(
-  (ref) => new SearchApi(ref.watch(httpClientProvider), ref.watch(orvaneApiProvider) as GeneratedRoot),
+  (ref) => new SearchApi(ref.watch(httpClientProvider), ref.watch(orvaneApiProvider)),
   { name: 'searchApiProvider' },
 );

@@ -150,7 +150,7 @@ describe('SearchApi.searchPlayers', () => {
         { type: 'group', name: '群' },
       ]),
     );
-    const response = await new SearchApi(client, {}).searchPlayers('小 雨', 'me');
+    const response = await new SearchApi(client, {} as never).searchPlayers('小 雨', 'me');
     expect(sent().url).toBe('/api/public/players/search?query=%E5%B0%8F+%E9%9B%A8&userid=me');
     const [user, oc, other] = response.data!.items;
     expect([user.userId, user.userInfo?.avatar, user.fansCount]).toEqual(['u1', 'a.png', 3]);
@@ -164,7 +164,7 @@ describe('SearchApi.searchPlayers', () => {
     ['"data" as an object', { type: 'user' }],
   ])('fails decoding for %s', async (_name, data) => {
     answer(envelope(data));
-    const response = await new SearchApi(client, {}).searchPlayers('q', null);
+    const response = await new SearchApi(client, {} as never).searchPlayers('q', null);
     expect([response.code, response.message]).toEqual(DECODE_FAILED);
   });
 });
