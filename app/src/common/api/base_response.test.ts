@@ -90,6 +90,15 @@ describe('BaseResponse.fromHttpError and mapHttpErrorToAppException', () => {
     ['a 401 with an empty body', badResponse(401, ''), 401, '认证失败，请重新登录'],
     ['a 401 whose body holds a code', badResponse(401, { code: 40101 }), 40101, '默认'],
     ['a 500 without body', badResponse(500, ''), 4000, '默认'],
+    ['a 500 whose body says success', badResponse(500, { code: 0, message: 'ok' }), 4000, '默认'],
+    [
+      'a 200 answer the client could not decode',
+      toHttpClientError(
+        new AxiosError('decode', undefined, config(), {}, answer(200, { code: 200, data: 1 })),
+      ),
+      4000,
+      '响应数据解析失败',
+    ],
     ['a connection time-out', kindError(HttpClientErrorKind.connectionTimeout), 1001, '请求超时，请稍后重试'],
     ['a receive time-out', kindError(HttpClientErrorKind.receiveTimeout), 1001, '请求超时，请稍后重试'],
     ['a connection error', kindError(HttpClientErrorKind.connectionError), 1000, '网络连接失败'],

@@ -149,6 +149,12 @@ export class BaseResponse<T> {
     const map = response ? BaseResponse._asMap(response.data) : null;
     if (map !== null) {
       const code = errorBodyCode(map.code);
+      if (code === 0 || code === 200) {
+        // A failed request never reads as a success. A 2xx answer arrives here when the client
+        // could not decode it; any other answer saying "success" is unusable.
+        const undecodable = response !== undefined && response.status >= 200 && response.status < 300;
+        return new BaseResponse<T>(AppCode.unusable, undecodable ? MESSAGE_DECODE_FAILED : defaultMessage);
+      }
       if (code !== null) {
         const message =
           BaseResponse._extractMessage(map) ?? BaseResponse._extractMessage(map.data) ?? defaultMessage;

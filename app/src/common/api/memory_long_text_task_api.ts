@@ -16,7 +16,7 @@ import {
 import { asObject } from '@/protocols/protocol_decoding';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { AppCode, BaseResponse } from './base_response';
-import { fromGeneratedFailure, type GeneratedRoot } from './generated_root';
+import type { GeneratedRoot } from './generated_root';
 import { orvaneApiProvider } from './orvane_api';
 
 /**
@@ -63,7 +63,7 @@ export class MemoryLongTextTaskApi {
       return BaseResponse.fromJson(envelope ? envelope.toJson() : null, decode);
     } catch (error) {
       const transport = asHttpClientError(error);
-      if (transport) return fromGeneratedFailure<T>(transport, defaultMessage);
+      if (transport) return BaseResponse.fromHttpError<T>(transport, defaultMessage);
       return new BaseResponse<T>(AppCode.unusable, defaultMessage);
     }
   }

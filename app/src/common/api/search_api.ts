@@ -7,7 +7,7 @@ import { type HttpClient, httpClientProvider } from '@/services/http/http_client
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { callWrapper, logWithDefaultMessage } from './api_call';
 import { AppCode, BaseResponse } from './base_response';
-import { fromGeneratedFailure, type GeneratedRoot } from './generated_root';
+import type { GeneratedRoot } from './generated_root';
 import { orvaneApiProvider } from './orvane_api';
 
 const SEARCH_ALL_FAILED = '搜索全部异常';
@@ -54,7 +54,7 @@ export class SearchApi {
           error: transport,
           stackTrace: transport.stackTrace,
         });
-        return fromGeneratedFailure(transport, SEARCH_ALL_FAILED);
+        return BaseResponse.fromHttpError(transport, SEARCH_ALL_FAILED);
       }
       Log.e(SEARCH_ALL_FAILED, { error, stackTrace: error instanceof Error ? error.stack : undefined });
       return new BaseResponse<CombinedSearchAllResult>(AppCode.unusable, SEARCH_ALL_FAILED);

@@ -3,7 +3,7 @@ import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { AppCode, BaseResponse } from './base_response';
-import { fromGeneratedFailure, type GeneratedRoot } from './generated_root';
+import type { GeneratedRoot } from './generated_root';
 import { orvaneApiProvider } from './orvane_api';
 
 export const TOPIC_NOTES_PAGE_SIZE = 10;
@@ -32,7 +32,7 @@ export class TopicApi {
       return new BaseResponse(0, '', new TopicNotesV2Page(list?.items ?? [], list?.total ?? 0, page));
     } catch (error) {
       const transport = asHttpClientError(error);
-      if (transport) return fromGeneratedFailure(transport, TOPIC_NOTES_FAILED);
+      if (transport) return BaseResponse.fromHttpError(transport, TOPIC_NOTES_FAILED);
       Log.e(TOPIC_NOTES_FAILED, { error, stackTrace: error instanceof Error ? error.stack : undefined });
       return new BaseResponse<TopicNotesV2Page>(AppCode.unusable, TOPIC_NOTES_FAILED);
     }
