@@ -34,6 +34,11 @@ async function touchDrag(
   await cdp.detach();
 }
 
+/** Lets route transitions (dialogs fade in over 150 ms, sheets slide for 250 ms) finish. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
 /** A finger tap where the element is now (no scrolling first, as a finger would not scroll). */
 async function tapAt(page: Page, locator: Locator): Promise<void> {
   const c = await centreOf(locator);
@@ -87,6 +92,7 @@ test.describe('UI kit page', () => {
     await page.keyboard.type('a');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog.getByRole('alert')).toHaveText('至少输入两个字');
+    await settle(page);
     await shot('input-dialog-error');
     await dialog.getByRole('textbox').click();
     await page.keyboard.press('End');
@@ -97,16 +103,20 @@ test.describe('UI kit page', () => {
 
     await s.getByRole('button', { name: '确认' }).click();
     await expect(page.getByRole('dialog', { name: '删除这条动态？' })).toBeVisible();
+    await settle(page);
     await shot('confirm-dialog');
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('dialog-result')).toHaveText('结果：取消');
 
     await s.getByRole('button', { name: '说明' }).click();
+    await settle(page);
     await shot('info-dialog');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await s.getByRole('button', { name: '保存更改' }).click();
     await expect(page.getByRole('alertdialog', { name: '是否保存更改？' })).toBeVisible();
+    await settle(page);
     await shot('changes-save-dialog');
     await page.getByRole('button', { name: '不保存' }).click();
     await expect(page.getByTestId('dialog-result')).toHaveText('结果：discard');
@@ -117,6 +127,7 @@ test.describe('UI kit page', () => {
     await expect(invite.getByRole('alert')).toHaveText('请输入邀请码');
     await invite.getByRole('textbox').click();
     await page.keyboard.type('VLM2024');
+    await settle(page);
     await shot('invite-code-dialog');
     await invite.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('邀请码绑定成功')).toBeVisible();
