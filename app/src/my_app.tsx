@@ -19,13 +19,13 @@ import { Log } from '@/common/utils/log';
 import { showConfirmDialog } from '@/components/common_dialog';
 import { InviteCodeBottomSheet } from '@/components/invite_code_bottom_sheet';
 import { setRootViewBuilderContext, Toast } from '@/components/toast';
-import { routeTestInitialRoute } from '@/debug/route_test_pages';
 import {
   addPostFrameCallback,
   type BuildContext,
   Navigator,
   type NavigatorObserver,
 } from '@/platform/navigator';
+import { SystemUi } from '@/platform/system_ui';
 import {
   type AuthState,
   authProvider,
@@ -34,7 +34,7 @@ import {
 } from '@/providers/auth_provider';
 import { CustomCupertinoPageTransitionsBuilder } from '@/routes/app_page_routes';
 import { AppRouter } from '@/routes/app_router';
-import { AppRoutes } from '@/routes/routes';
+import { AppRoutes, extraInitialRoute } from '@/routes/routes';
 import { unknownInitialRoute } from '@/routes/unknown_route_page';
 import styles from './my_app.module.css';
 
@@ -194,11 +194,7 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
 }
 
 function firstRoute(auth: AuthState): string {
-  if (__FIXTURE_BACKEND__) {
-    const test = routeTestInitialRoute(window.location.search);
-    if (test) return test;
-  }
-  return initialRouteFor(auth);
+  return extraInitialRoute(window.location.search) ?? initialRouteFor(auth);
 }
 
 /**
@@ -227,6 +223,7 @@ export function MyApp(): ReactNode {
     AuthEventManager.instance.bindCallback(state);
     DeepLinkUiEventManager.instance.bindCallback(state);
     PermissionUiEventManager.instance.bindCallback(state);
+    SystemUi.enableEdgeToEdge();
     document.title = appTitle;
     document.documentElement.lang = 'zh-CN';
     errorViewNavigation.navigatorKey = AppRouter.navigatorKey;
@@ -238,6 +235,11 @@ export function MyApp(): ReactNode {
       PermissionUiEventManager.instance.removeCallback(state);
     };
   }, [state]);
+
+  // Every build re-applies the system UI: edge-to-edge, no overlay style overrides.
+  useEffect(() => {
+    SystemUi.enableEdgeToEdge();
+  });
 
   // The toasts' fallback place: the root view's own context, refreshed on every build.
   useEffect(() => {

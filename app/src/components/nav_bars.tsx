@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useNotifier, useWatch } from '@/common/state';
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
+import { SystemUi } from '@/platform/system_ui';
 import { CustomIcon } from './custom_icon';
 import { DraggableBadge } from './draggable_badge';
 import type { FocusNode, TextEditingController } from './input/text_editing';
@@ -23,6 +24,8 @@ export interface TopNavBarProps {
 
 /** The title bar of secondary screens; it reaches under the status bar and draws its background there. */
 export function TopNavBar(props: TopNavBarProps): ReactNode {
+  // The bar's background shows through a transparent status bar.
+  useEffect(() => SystemUi.setStatusBarColor(0x00ffffff), []);
   const height = props.height ?? 44;
   const padding = props.padding ?? EdgeInsets.only({ left: 16, right: 16 });
   const inner = props.centered ? (
@@ -74,6 +77,7 @@ export interface SearchNavBarProps {
 
 /** The top bar with a search box: a live input on search pages, a tappable placeholder on the home page. */
 export function SearchNavBar(props: SearchNavBarProps): ReactNode {
+  useEffect(() => SystemUi.setStatusBarColor(0x00000000), []);
   const editable = props.editable ?? true;
   const bar = (
     <SearchBar

@@ -17,6 +17,11 @@ export function argbToCss(color: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
 }
 
+/** "#AARRGGBB" text of an ARGB colour (the form Android's colour parser reads). */
+export function argbToHex(color: Argb): string {
+  return `#${(color >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
+}
+
 /** The same colour with its alpha replaced by `opacity` (0 to 1). */
 export function withOpacity(color: Argb, opacity: number): Argb {
   const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
