@@ -16,6 +16,10 @@ async function boot(): Promise<void> {
     const { startFixtureWorker } = await import('../fixtures/browser');
     await startFixtureWorker();
   }
+  if (__FIXTURE_BACKEND__) {
+    const { installRouteTestPages } = await import('@/debug/route_test_pages');
+    installRouteTestPages();
+  }
   main();
 }
 

@@ -1,5 +1,5 @@
 import { AnimationController } from '@/platform/animation/animation_controller';
-import type { ExtraRoutePage } from '@/routes/routes';
+import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
 import { kitPages } from './kit_pages';
 
 /**
@@ -30,4 +30,9 @@ export function routeTestInitialRoute(search: string): string | undefined {
   if (Number.isFinite(slow) && slow > 0) AnimationController.timeDilation = slow;
   const wanted = params.get('route');
   return routeTestPages.some((page) => page.path === wanted) ? (wanted ?? undefined) : undefined;
+}
+
+/** Registers the developer-only pages with the route table (fixture build only). */
+export function installRouteTestPages(): void {
+  registerExtraRoutePages(routeTestPages, routeTestInitialRoute);
 }

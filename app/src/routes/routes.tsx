@@ -1,5 +1,4 @@
 import { lazy, type ReactNode } from 'react';
-import { routeTestPages } from '@/debug/route_test_pages';
 import {
   type BuildContext,
   buildContextOfRoute,
@@ -41,6 +40,27 @@ function pageBuilder(
   };
 }
 
+const extraPages: ExtraRoutePage[] = [];
+let initialRouteOverride: ((search: string) => string | undefined) | undefined;
+
+/**
+ * Adds developer-only pages; the fixture build calls it before start-up, so that release builds
+ * carry neither the pages nor their code.
+ */
+export function registerExtraRoutePages(
+  pages: readonly ExtraRoutePage[],
+  initialRoute?: (search: string) => string | undefined,
+): void {
+  extraPages.push(...pages);
+  if (initialRoute) initialRouteOverride = initialRoute;
+  AppRoutes._setRoutesForTest(null);
+}
+
+/** The first route a registered developer page asks for through the page address, if any. */
+export function extraInitialRoute(search: string): string | undefined {
+  return initialRouteOverride?.(search);
+}
+
 function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
   for (const path of Object.keys(routeTable) as AppRoutePath[]) {
@@ -52,10 +72,7 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
       pageBuilder(path, rowParser(row), rowWantsTextKeys(row), load as ExtraRoutePage['load']),
     );
   }
-  if (__FIXTURE_BACKEND__) {
-    for (const page of routeTestPages)
-      routes.set(page.path, pageBuilder(page.path, page.parse, false, page.load));
-  }
+  for (const page of extraPages) routes.set(page.path, pageBuilder(page.path, page.parse, false, page.load));
   return routes;
 }
 
