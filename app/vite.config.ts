@@ -29,8 +29,59 @@ function packagedEnvFile(): Plugin {
   };
 }
 
+// The page's Content-Security-Policy: code and styles only from the bundle; pictures, media and
+// requests over https (user content and the service's hosts); no plugins, no form posts.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' https:",
+  'frame-src https:',
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** Adds the policy to built pages; the dev server's module reloading needs more than it allows. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'velmora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
+ * The fixture back end's service worker is served only under `npm start`; release bundles never
+ * carry it.
+ */
+function fixtureWorkerScript(enabled: boolean): Plugin {
+  const source = fileURLToPath(new URL('./fixtures/public/mockServiceWorker.js', import.meta.url));
+  return {
+    name: 'velmora-fixture-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use((req, res, next) => {
+        if ((req.url?.split('?')[0] ?? '') !== `${server.config.base}mockServiceWorker.js`) return next();
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.end(readFileSync(source));
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedEnvFile()],
+  plugins: [react(), packagedEnvFile(), contentSecurityPolicy(), fixtureWorkerScript(mode === 'fixture')],
   publicDir: 'public',
   resolve: {
     alias: {
