@@ -1,14 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { deserialize } from '../deserialize';
-import {
-  duplicateModelNames,
-  isModelClass,
-  type ModelClass,
-  type ModelInstance,
-  registeredModelNames,
-} from '../model_runtime';
-import { sampleJson } from '../model_testing';
-import * as models from './index';
+import { describe } from 'vitest';
+import { itRegistersAndDecodes } from './registry_testing';
 
 // Every note, comment, post, feedback and review model and envelope, by class name.
 const names = [
@@ -116,24 +107,6 @@ const names = [
   'UserCommentsOut',
 ];
 
-const classes = new Map<string, ModelClass<ModelInstance>>();
-for (const value of Object.values(models)) {
-  if (isModelClass(value)) classes.set(value.className, value);
-}
-
 describe('note and comment models by type name', () => {
-  it('are all registered once', () => {
-    const registered = new Set(registeredModelNames());
-    expect(names.filter((name) => !registered.has(name))).toEqual([]);
-    expect(duplicateModelNames()).toEqual([]);
-  });
-
-  it.each(names)('%s decodes a minimal valid object through deserialize', (name) => {
-    const model = classes.get(name);
-    expect(model).toBeDefined();
-    const json = sampleJson(model as ModelClass<ModelInstance>);
-    const decoded = deserialize<ModelInstance>(json, name);
-    expect(decoded).toBeInstanceOf(model as unknown as abstract new (...args: never[]) => unknown);
-    expect(decoded.toJson()).toEqual(json);
-  });
+  itRegistersAndDecodes(names);
 });

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deserialize } from '../deserialize';
-import {
-  duplicateModelNames,
-  isModelClass,
-  type ModelClass,
-  type ModelInstance,
-  registeredModelNames,
-} from '../model_runtime';
-import { sampleJson } from '../model_testing';
-import * as models from './index';
+import { itRegistersAndDecodes } from './registry_testing';
 
 // Every user, profile, name card, status, friend and follow model and envelope, by class name, with
 // the nested models of other areas that they brought along.
@@ -150,26 +142,8 @@ const names = [
   'Users',
 ];
 
-const classes = new Map<string, ModelClass<ModelInstance>>();
-for (const value of Object.values(models)) {
-  if (isModelClass(value)) classes.set(value.className, value);
-}
-
 describe('user and profile models by type name', () => {
-  it('are all registered once', () => {
-    const registered = new Set(registeredModelNames());
-    expect(names.filter((name) => !registered.has(name))).toEqual([]);
-    expect(duplicateModelNames()).toEqual([]);
-  });
-
-  it.each(names)('%s decodes a minimal valid object through deserialize', (name) => {
-    const model = classes.get(name);
-    expect(model).toBeDefined();
-    const json = sampleJson(model as ModelClass<ModelInstance>);
-    const decoded = deserialize<ModelInstance>(json, name);
-    expect(decoded).toBeInstanceOf(model as unknown as abstract new (...args: never[]) => unknown);
-    expect(decoded.toJson()).toEqual(json);
-  });
+  itRegistersAndDecodes(names);
 
   it('keeps enum classes out of the type-name table', () => {
     expect(() => deserialize({}, 'SelfProfileUpdateBodyGenderEnum')).toThrow('Cannot deserialize');
