@@ -1,9 +1,10 @@
 import { decodeBench } from '../packages/orvane_openapi/bench/decode_bench';
 import { noteListBench } from '../packages/orvane_openapi/bench/note_list_bench';
+import { firstScreenBench } from './first_screen_bench';
 
 export interface BenchSuite {
   name: string;
   run(): Promise<string[]>;
 }
 
-export const suites: BenchSuite[] = [decodeBench, noteListBench];
+export const suites: BenchSuite[] = [decodeBench, noteListBench, firstScreenBench];
