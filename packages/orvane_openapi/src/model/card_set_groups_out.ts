@@ -1,0 +1,9 @@
+import { defineModel, type ModelOf, m, t } from '../model_runtime';
+
+/** The groups that a card of a kind belongs to, as a result. */
+export const CardSetGroupsOut = defineModel('CardSetGroupsOut', {
+  cardId: m.int('card_id', { required: true }),
+  cardType: m.text('card_type', { required: true }),
+  groupIds: m.list('group_ids', t.int, { required: true, nullable: true }),
+});
+export type CardSetGroupsOut = ModelOf<typeof CardSetGroupsOut>;
