@@ -9,6 +9,9 @@
 import { DefaultApi } from './api/default_api';
 import { OCApi } from './api/oc_api';
 import { SearchApi } from './api/search_api';
+import { V2MemoryCardPresetsApi } from './api/v2_memory_card_presets_api';
+import { V2MemoryCardTypesApi } from './api/v2_memory_card_types_api';
+import { V2MemoryCardsApi } from './api/v2_memory_cards_api';
 import { V2NoteCommentsApi } from './api/v2_note_comments_api';
 import { V2NotesApi } from './api/v2_notes_api';
 import { V2TopicsApi } from './api/v2_topics_api';
@@ -47,6 +50,18 @@ export class OrvaneOpenapi {
 
   getSearchApi(): SearchApi {
     return new SearchApi(this.client);
+  }
+
+  getV2MemoryCardPresetsApi(): V2MemoryCardPresetsApi {
+    return new V2MemoryCardPresetsApi(this.client);
+  }
+
+  getV2MemoryCardTypesApi(): V2MemoryCardTypesApi {
+    return new V2MemoryCardTypesApi(this.client);
+  }
+
+  getV2MemoryCardsApi(): V2MemoryCardsApi {
+    return new V2MemoryCardsApi(this.client);
   }
 
   getV2NoteCommentsApi(): V2NoteCommentsApi {
