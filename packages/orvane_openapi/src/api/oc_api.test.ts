@@ -2,12 +2,21 @@
 import type { AxiosResponse } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OrvaneOpenapi } from '../api';
+import { DeleteCharacterMemoryItemRequest } from '../model/delete_character_memory_item_request';
+import { EnvelopeDeleteCharacterMemoryItemResponse } from '../model/envelope_delete_character_memory_item_response';
 import { EnvelopeGenerateMemoryFromTextResponse } from '../model/envelope_generate_memory_from_text_response';
+import { EnvelopeGetCharacterMemoryResponse } from '../model/envelope_get_character_memory_response';
 import { EnvelopeGetLongTextMemoryResponse } from '../model/envelope_get_long_text_memory_response';
 import { EnvelopeGetMemoryParseStatusResponse } from '../model/envelope_get_memory_parse_status_response';
+import { EnvelopeRemoveCardFromCharacterMemoryResponse } from '../model/envelope_remove_card_from_character_memory_response';
+import { EnvelopeSaveCharacterMemoryItemResponse } from '../model/envelope_save_character_memory_item_response';
 import { GenerateMemoryFromTextRequest } from '../model/generate_memory_from_text_request';
+import { GetCharacterMemoryRequest } from '../model/get_character_memory_request';
 import { GetLongTextMemoryRequest } from '../model/get_long_text_memory_request';
 import { GetMemoryParseStatusRequest } from '../model/get_memory_parse_status_request';
+import { characterMemoryItemJson, characterMemoryJson } from '../model/memory_card_test_data';
+import { RemoveCardFromCharacterMemoryRequest } from '../model/remove_card_from_character_memory_request';
+import { SaveCharacterMemoryItemRequest } from '../model/save_character_memory_item_request';
 import { type ModelClass, ModelDecodeError, type ModelInstance } from '../model_runtime';
 import { BEARER_MARK, RecordingServer, requestFailure } from './note_api_test_server';
 import type { OCApi } from './oc_api';
@@ -75,6 +84,52 @@ const rows: Row[] = [
     reply: EnvelopeGetLongTextMemoryResponse,
     data: { long_text: '雨夜的长文', memory_card_id: 88, oc_id: 'oc_31' },
   },
+  {
+    name: 'ocCharacterMemoryList',
+    call: (api) => api.ocCharacterMemoryList(new GetCharacterMemoryRequest({ ocId: 'oc_31' })),
+    path: '/api/oc/character-memory/list',
+    body: '{"oc_id":"oc_31"}',
+    reply: EnvelopeGetCharacterMemoryResponse,
+    data: characterMemoryJson(),
+  },
+  {
+    name: 'ocCharacterMemorySaveItem',
+    call: (api) =>
+      api.ocCharacterMemorySaveItem(
+        new SaveCharacterMemoryItemRequest({
+          category: 'habit',
+          example: '',
+          memoryInfo: '喜欢红茶',
+          ocId: 'oc_31',
+          title: 'habit',
+          id: 501,
+        }),
+      ),
+    path: '/api/oc/character-memory/save-item',
+    body: '{"category":"habit","example":"","memory_info":"喜欢红茶","oc_id":"oc_31","title":"habit","id":501}',
+    reply: EnvelopeSaveCharacterMemoryItemResponse,
+    data: { character_memory: [characterMemoryItemJson()], id: 501, oc_id: 'oc_31' },
+  },
+  {
+    name: 'ocCharacterMemoryDeleteItem',
+    call: (api) =>
+      api.ocCharacterMemoryDeleteItem(new DeleteCharacterMemoryItemRequest({ id: 501, ocId: 'oc_31' })),
+    path: '/api/oc/character-memory/delete-item',
+    body: '{"id":501,"oc_id":"oc_31"}',
+    reply: EnvelopeDeleteCharacterMemoryItemResponse,
+    data: { character_memory: null, id: 501, oc_id: 'oc_31' },
+  },
+  {
+    name: 'ocCharacterMemoryRemoveCard',
+    call: (api) =>
+      api.ocCharacterMemoryRemoveCard(
+        new RemoveCardFromCharacterMemoryRequest({ memoryCardId: 77, ocId: 'oc_31' }),
+      ),
+    path: '/api/oc/character-memory/remove-card',
+    body: '{"memory_card_id":77,"oc_id":"oc_31"}',
+    reply: EnvelopeRemoveCardFromCharacterMemoryResponse,
+    data: { character_memory: [], deleted_count: 4, memory_card_id: 77, oc_id: 'oc_31' },
+  },
 ];
 
 describe('OCApi', () => {
@@ -107,6 +162,14 @@ describe('OCApi', () => {
     expect(error.response?.status).toBe(200);
     expect(error.cause).toBeInstanceOf(ModelDecodeError);
     expect(error.cause).toMatchObject({ className: 'EnvelopeGetLongTextMemoryResponse', key });
+  });
+
+  it('fails the list when one memory item lacks its title, naming the item', async () => {
+    const data = characterMemoryJson({ character_memory: [characterMemoryItemJson({ title: undefined })] });
+    server.reset(JSON.stringify({ code: 0, data, message: 'ok' }));
+    const error = await requestFailure(rows[3].call(ocApi()));
+    expect(error.response?.status).toBe(200);
+    expect(error.cause).toMatchObject({ className: 'CharacterMemoryItem', key: 'title' });
   });
 
   it('returns no envelope for an empty body', async () => {
