@@ -5,7 +5,9 @@ import { apiPath } from './api_path';
 describe('apiPath', () => {
   it('keeps each value inside its one segment', () => {
     expect(apiPath`/api/groups/${'a/b?c#d'}/join-requests`).toBe('/api/groups/a%2Fb%3Fc%23d/join-requests');
-    expect(apiPath`/api/public/user/info/${9007199254740993n}`).toBe('/api/public/user/info/9007199254740993');
+    expect(apiPath`/api/public/user/info/${9007199254740993n}`).toBe(
+      '/api/public/user/info/9007199254740993',
+    );
   });
 
   it.each([
