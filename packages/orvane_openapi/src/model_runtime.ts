@@ -1056,7 +1056,8 @@ export function formatIsoDateTime(value: Date): string {
 /**
  * Reads an ISO-8601 date or date-time ("2024-05-01", "2024-05-01T08:30:00", "...Z", "...+08:00",
  * basic forms without separators). Without a zone the time is local (a `LocalDateTime`). Throws Error("Invalid date
- * format") on anything else, also on out-of-range fields such as a 13th month or 30 February.
+ * format") on anything else, also on out-of-range fields such as a 13th month, 30 February or a
+ * zone offset beyond ±23:59.
  */
 export function parseIsoDateTime(text: string): Date {
   const match = ISO_DATE_TIME.exec(text);
@@ -1081,7 +1082,11 @@ export function parseIsoDateTime(text: string): Date {
     date.setUTCHours(hour, minute, second, millisecond);
     if (date.getUTCDate() !== day) throw new Error('Invalid date format');
     if (match[9] !== undefined) {
-      const offset = (Number(match[10]) * 60 + Number(match[11] ?? 0)) * 60_000;
+      const offsetHours = Number(match[10]);
+      const offsetMinutes = Number(match[11] ?? 0);
+      // A zone offset is at most 23:59 either way; "+24:00" or "+05:75" names no zone.
+      if (offsetHours > 23 || offsetMinutes > 59) throw new Error('Invalid date format');
+      const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
       date.setTime(date.getTime() - (match[9] === '-' ? -offset : offset));
     }
   }

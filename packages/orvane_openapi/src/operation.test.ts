@@ -148,15 +148,16 @@ describe('operations', () => {
     ['a/b?c#d', '/api/v2/notes/a%2Fb%3Fc%23d'],
     ['100% {x} y', '/api/v2/notes/100%25%20%7Bx%7D%20y'],
     ['笔记', '/api/v2/notes/%E7%AC%94%E8%AE%B0'],
-    ['', '/api/v2/notes/'],
+    ['%2E%2E', '/api/v2/notes/%252E%252E'],
+    ['😀', '/api/v2/notes/%F0%9F%98%80'],
     ['AZaz09-_', '/api/v2/notes/AZaz09-_'],
   ])('keep the id %j inside its one path segment', async (id, path) => {
     await new FixtureNotesApi(appLikeClient()).update(id, body());
     expect(seen[0].url).toBe(path);
   });
 
-  it('refuse an id that would make a dot segment, sending nothing', async () => {
-    for (const id of ['..', '.']) {
+  it('refuse an id that would change the endpoint, sending nothing', async () => {
+    for (const id of ['..', '.', '', '\uD800', 'a\uDC00b']) {
       const error = await failure(new FixtureNotesApi(appLikeClient()).update(id, body()));
       expect(error.code).toBeUndefined();
       expect(error.response).toBeUndefined();
@@ -271,6 +272,18 @@ describe('buildPath', () => {
     expect(buildPath('/a/{n}', { n: 9007199254740993n })).toBe('/a/9007199254740993');
     expect(() => buildPath('/a/{id}/{other}', { id: '1' })).toThrow('No argument for {other}');
     expect(buildPath('/a/{id}', { id: '{other}' })).toBe('/a/%7Bother%7D');
+  });
+
+  it.each([
+    ['an empty id', { id: '' }, '/a/{id}'],
+    ['an empty id before another segment', { id: '', c: 'c1' }, '/a/{id}/comments/{c}'],
+    ['a dot', { id: '.' }, '/a/{id}'],
+    ['two dots', { id: '..' }, '/a/{id}/b'],
+    ['dots beside literal text', { id: '.' }, '/a/.{id}/b'],
+    ['a lone high surrogate', { id: '\uD83D' }, '/a/{id}'],
+    ['a lone low surrogate', { id: 'x\uDE00' }, '/a/{id}'],
+  ])('refuses %s with a PathArgumentError', (_name, params, template) => {
+    expect(() => buildPath(template, params)).toThrow(PathArgumentError);
   });
 });
 

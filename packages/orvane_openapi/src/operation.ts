@@ -165,16 +165,19 @@ function generalFailure(
   return failure;
 }
 
-/** A path argument that would turn into a "." or ".." segment, which URL parsing would resolve. */
+/**
+ * A path argument that would change which endpoint is called: an empty one (which drops its
+ * segment), one that makes a "." or ".." segment (which URL parsing resolves) or one that is no
+ * well-formed text (a lone surrogate, which has no percent-encoding).
+ */
 export class PathArgumentError extends Error {
   override readonly name = 'PathArgumentError';
 }
 
 /**
  * The one path builder of the client: every "{name}" of the template becomes the argument's text
- * (an integer by its decimal digits) percent-encoded as one path segment, so "/", "?", "#", "%",
- * braces, blanks and non-ASCII characters cannot change the path. A segment that would end up "." or
- * ".." is refused with a PathArgumentError, since URL parsing would climb the path with it.
+ * (an integer by its decimal digits) percent-encoded as one path segment (`encodePathSegment`), so
+ * "/", "?", "#", "%", braces, blanks and non-ASCII characters cannot change the path.
  */
 export function buildPath(template: string, params: Readonly<Record<string, PathArgument>>): string {
   let path = template;
@@ -182,11 +185,12 @@ export function buildPath(template: string, params: Readonly<Record<string, Path
     const placeholder = `{${name}}`;
     if (!path.includes(placeholder))
       throw new Error(`The path ${template} has no placeholder ${placeholder}`);
-    path = path.split(placeholder).join(encodeSegment(String(argument)));
+    path = path.split(placeholder).join(encodePathSegment(argument));
   }
   // An encoded argument holds no brace, so a brace left is a placeholder without an argument.
   const rest = /\{[^/{}]+\}/.exec(path);
   if (rest !== null) throw new Error(`No argument for ${rest[0]} of ${template}`);
+  // An argument beside literal text in one segment ("{a}.json") can still make a dot segment.
   for (const segment of path.split('/')) {
     if (segment === '.' || segment === '..')
       throw new PathArgumentError(`Path argument makes a "${segment}" segment`);
@@ -194,6 +198,17 @@ export function buildPath(template: string, params: Readonly<Record<string, Path
   return path;
 }
 
-function encodeSegment(text: string): string {
-  return encodeURIComponent(text);
+/**
+ * One path argument as one percent-encoded path segment. An empty argument, "." and ".." and a lone
+ * surrogate are refused with a PathArgumentError.
+ */
+export function encodePathSegment(argument: PathArgument): string {
+  const text = String(argument);
+  if (text === '') throw new PathArgumentError('Path argument is empty');
+  if (text === '.' || text === '..') throw new PathArgumentError(`Path argument makes a "${text}" segment`);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new PathArgumentError('Path argument is not well-formed text');
+  }
 }

@@ -1,11 +1,12 @@
+import { encodePathSegment } from 'orvane_openapi/operation';
+
 /**
  * One path segment from outside input (a user id, a group id): percent-encoded so that it can
- * never add segments, a query or a fragment, nor climb with "." or "..".
+ * never add segments, a query or a fragment. An empty value, "." and ".." and a lone surrogate
+ * throw a `PathArgumentError` (dots are refused, not escaped: URL parsing reads "%2E%2E" as "..").
  */
 export function pathSegment(value: string | number | bigint): string {
-  const text = String(value);
-  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
-  return encodeURIComponent(text);
+  return encodePathSegment(value);
 }
 
 /**

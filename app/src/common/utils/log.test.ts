@@ -141,6 +141,99 @@ describe('secrets never reach a sink', () => {
     expect(redactSecrets(line)).not.toContain(secret);
   });
 
+  // One row per written form; the secret must be gone and the text around it kept.
+  it.each([
+    [
+      'a JSON text inside a string value',
+      String.raw`{"data":"{\"token\":\"tok_nested1\",\"n\":1}"}`,
+      'tok_nested1',
+      String.raw`\"n\":1`,
+    ],
+    [
+      'two levels of embedding',
+      String.raw`{"a":"{\"b\":\"{\\\"userSig\\\":\\\"sig_deep\\\"}\"}"}`,
+      'sig_deep',
+      '"a"',
+    ],
+    ['an escaped quote inside the value', String.raw`{"token":"ab\"cd_tail","x":1}`, 'cd_tail', '"x":1'],
+    [
+      'an escaped quote inside an embedded value',
+      String.raw`{"d":"{\"token\":\"a\\\"b_tail\",\"k\":\"keep\"}"}`,
+      'b_tail',
+      'keep',
+    ],
+    ['a cut-off JSON text', '{"password":"hunter22', 'hunter22', '"password"'],
+    [
+      'the SMS verify body',
+      '{"code":"654321","phone":"13812345678","type":"register"}',
+      '654321',
+      '"type":"register"',
+    ],
+    [
+      'the bind body, embedded',
+      String.raw`{"body":"{\"code\":\"482913\",\"phone\":\"13812345678\"}"}`,
+      '482913',
+      '"body"',
+    ],
+    ['the pre-check body (code alone)', '{"code":"7788"}', '7788', '"code"'],
+    [
+      'the reset body with a letter code',
+      '{"code":"A7K9Q2","email":"a@b.cn","new_password":"pw_secret"}',
+      'A7K9Q2',
+      'a@b.cn',
+    ],
+    [
+      'the reset body: its new password',
+      '{"code":"A7K9Q2","email":"a@b.cn","new_password":"pw_secret"}',
+      'pw_secret',
+      'a@b.cn',
+    ],
+    ['a verify query', 'POST /api/sms/verify?phone=13812345678&code=A1b2', 'A1b2', '/api/sms/verify'],
+    ['a phone number with blanks', '手机 138 1234 5678 登录', '1234', '138 **** 5678'],
+    ['a phone number with dashes', 'tel 138-1234-5678', '1234', '138-****-5678'],
+    ['a phone number after +86', 'from +86 139 8765 4321', '8765', '+86 139 **** 4321'],
+    ['a phone number after 0086', 'from 008613987654321', '8765', '0086139****4321'],
+    ['a sig query value', 'GET https://cdn.x/a.jpg?sig=cdnsig123&w=10', 'cdnsig123', '&w=10'],
+    ['a sign query value', 'GET /pay?api_sign=paysign9&sign=s2ign&t=1', 'paysign9', '&t=1'],
+    ['a bare sign value', 'GET /pay?sign=s2ign&t=1', 's2ign', '&t=1'],
+    [
+      'a percent-encoded token',
+      'next=https%3A%2F%2Fx.cn%2Fcb%3Ftoken%3Dpct_secret%26a%3Db',
+      'pct_secret',
+      '%26a%3Db',
+    ],
+    [
+      'a bare JWT',
+      'cached eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnX3NlY3JldA expired',
+      'c2lnX3NlY3JldA',
+      'expired',
+    ],
+    [
+      'a bare JWT: its payload',
+      'cached eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnX3NlY3JldA expired',
+      'eyJzdWIiOiIxIn0',
+      'cached',
+    ],
+    ['an English phrase', 'sent: your verification code is 654321.', '654321', 'your verification code is'],
+    ['校验码 and a blank', '短信校验码 654321 已发送', '654321', '已发送'],
+  ])('masks %s', (_name, line, secret, kept) => {
+    const out = redactSecrets(line);
+    expect(out).not.toContain(secret);
+    expect(out).toContain(kept);
+  });
+
+  it.each([
+    ['status codes as numbers', '{"code":0,"message":"ok","data":{"code":200}}'],
+    ['a status code assigned', 'request failed code=200 code=4000'],
+    ['a status code in a query', '/api/callback?code=200'],
+    ['a text code of an answer', '{"code":"SUCCESS","msg":"ok"}'],
+    ['a code of 3 digits beside a phone number', '{"code":401,"phone":"138****5678"}'],
+    ['a word that ends in "sign"', 'layout design=grid'],
+    ['an error code phrase', 'status code is 404'],
+  ])('keeps %s', (_name, line) => {
+    expect(redactSecrets(line)).toBe(line);
+  });
+
   it('keeps ordinary text and partially shows phone numbers', () => {
     expect(redactSecrets('✅ 应用启动完成 code=200 userId=1234567')).toBe(
       '✅ 应用启动完成 code=200 userId=1234567',
@@ -155,13 +248,18 @@ describe('secrets never reach a sink', () => {
     Log.bufferSwitch = () => true;
     Log.consoleEnabled = true;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     Log.e('request token=abc123 failed', { error: new Error('Bearer zzz999'), stackTrace: 'userSig=qqq' });
+    Log.w({ data: JSON.stringify({ token: 'nested777', phone: '13812345678', code: '246810' }) });
     const all = [
       JSON.stringify(emitted),
       JSON.stringify(LogManager.instance.logs),
       String(error.mock.calls[0][0]),
+      String(warn.mock.calls[0][0]),
     ].join('\n');
-    for (const secret of ['abc123', 'zzz999', 'qqq']) expect(all).not.toContain(secret);
+    for (const secret of ['abc123', 'zzz999', 'qqq', 'nested777', '13812345678', '246810']) {
+      expect(all).not.toContain(secret);
+    }
   });
 });
 

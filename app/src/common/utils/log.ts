@@ -25,23 +25,70 @@ export function logLevelText(level: LogLevel): string {
 // ---------------------------------------------------------------------------------------------
 // Redaction
 
+// "sig" and "sign" only as a whole word or after "_"/"-" ("api_sign"), so "design=" stays.
 const SECRET_KEYS =
-  '(?:token|user[_-]?sig|signature|secret|password|passwd|authorization|sms[_-]?code|verify[_-]?code|verification[_-]?code|captcha|auth[_-]?code|otp)';
+  '(?:token|user[_-]?sig|signature|(?<![a-z])sign?|secret|password|passwd|authorization|sms[_-]?code|verify[_-]?code|verification[_-]?code|captcha|auth[_-]?code|otp)';
+
+// A quote as it stands in the text: plain, or escaped once or more when the JSON text is itself
+// a string value ({"data":"{\"token\":\"…\"}"}). It starts only where a run of backslashes
+// starts, which keeps long runs linear.
+const QUOTE = `(?:(?<!\\\\)\\\\*["'])`;
+
+// A quoted value: a JSON string (escaped quotes inside included; unclosed in a cut-off text), a
+// single-quoted text, or a string of an embedded JSON text, which closes on the same escaped
+// quote it opened with.
+const QUOTED_VALUE = `"(?:[^"\\\\]|\\\\.)*"?|'[^']*'|(?<esc>\\\\+)"[\\s\\S]*?(?<!\\\\)\\k<esc>"`;
+
+/** `"key": value` of any quoting level, the value masked and its opening quote kept. */
+function keyValuePattern(key: string, value: string): RegExp {
+  return new RegExp(`((?<![\\w-])${QUOTE}?\\w*${key}${QUOTE}?\\s*:\\s*)(${value})`, 'gi');
+}
+
+function maskValue(_m: string, prefix: string, value: string): string {
+  const open = /^\\*["']/.exec(value)?.[0] ?? '"';
+  return `${prefix}${open}***${open}`;
+}
+
+const SECRET_FIELD = keyValuePattern(SECRET_KEYS, `${QUOTED_VALUE}|[^\\s,;&}\\]\\\\"]+`);
+
+// "code" is also the status field of every answer ("code":0, code=200), which stays. A
+// verification code is sent as text, so "code" with a quoted value of 4 to 8 digits is one...
+const DIGIT_CODE_FIELD = keyValuePattern('(?<![\\w-])code', `(?<q>${QUOTE})\\d{4,8}\\k<q>`);
+// ...and in a body or query that also names a phone number or an e-mail address (SMS verify,
+// phone binding, password reset) any quoted or assigned "code" value is.
+const CODE_IN_JSON = keyValuePattern('(?<![\\w-])code', QUOTED_VALUE);
+const CODE_IN_QUERY = /((?:^|[?&])code=)[^&#\s"']+/gi;
+const CONTACT_KEY = new RegExp(`${QUOTE}\\w*(?:phone|mobile|email)\\w*${QUOTE}\\s*:`, 'i');
+const CONTACT_PARAM = /(?:^|[?&])\w*(?:phone|mobile|email)\w*=/i;
+
+function maskCodesBesideContacts(text: string): string {
+  return text
+    .replace(/\{[^{}]*\}/g, (body) => (CONTACT_KEY.test(body) ? body.replace(CODE_IN_JSON, maskValue) : body))
+    .replace(/\?[^\s"'#]+/g, (query) =>
+      CONTACT_PARAM.test(query) ? query.replace(CODE_IN_QUERY, '$1***') : query,
+    );
+}
 
 const REDACTIONS: ReadonlyArray<[RegExp, string | ((...m: string[]) => string)]> = [
   // Authorization header values.
   [/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/=]+/gi, '$1 ***'],
-  // JSON style: "token": "abc" / 'token': 123
-  [
-    new RegExp(`(["']?\\w*${SECRET_KEYS}["']?\\s*:\\s*)("[^"]*"|'[^']*'|[^\\s,;&}\\]]+)`, 'gi'),
-    (_m, prefix) => `${prefix}"***"`,
-  ],
+  // Bare JWTs: a base64url JSON header ("eyJ") and payload, with or without a signature.
+  [/\beyJ[\w-]+\.[\w-]+(?:\.[\w-]*)?/g, '***'],
+  // JSON style, also inside an embedded JSON text: "token": "abc" / 'token': 123 / \"token\":\"abc\"
+  [SECRET_FIELD, maskValue],
+  [DIGIT_CODE_FIELD, maskValue],
   // Query or assignment style: token=abc, userSig = abc
-  [new RegExp(`(\\b\\w*${SECRET_KEYS}\\s*=\\s*)([^\\s,;&"']+)`, 'gi'), '$1***'],
-  // "验证码: 123456", "验证码为123456"
-  [/(验证码[^\d\n]{0,6}?)\d{4,8}/g, '$1***'],
-  // Mainland mobile numbers (11 digits, optionally after +86): keep the first three and last four.
-  [/(?<!\d)((?:\+?86[- ]?)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g, '$1****$2'],
+  [new RegExp(`(\\b\\w*${SECRET_KEYS}\\s*=\\s*)([^\\s,;&"'\\\\]+)`, 'gi'), '$1***'],
+  // Percent-encoded inside another URL: token%3Dabc%26next%3D1
+  [new RegExp(`(\\b\\w*${SECRET_KEYS}%3D)(?:[^\\s&%"',;]|%(?!26)[\\dA-F]{2})+`, 'gi'), '$1***'],
+  // "验证码: 123456", "验证码为123456", "校验码 654321", "verification code is 654321"
+  [
+    /((?:验证码|校验码|动态码|(?:verification|verify|sms|security|login|one-time)[ _-]?code)[^\d\n]{0,12}?)\d{4,8}(?!\d)/gi,
+    '$1***',
+  ],
+  // Mainland mobile numbers, optionally after +86 or 0086 and written with blanks or dashes:
+  // keep the first three and the last four digits.
+  [/(?<!\d)((?:(?:\+|00)?86[- ]?)?1[3-9]\d)([- ]?)\d{4}([- ]?)(\d{4})(?!\d)/g, '$1$2****$3$4'],
 ];
 
 /** Masks tokens, signatures, verification codes and phone numbers in a log text. */
@@ -50,7 +97,7 @@ export function redactSecrets(text: string): string {
   for (const [pattern, replacement] of REDACTIONS) {
     out = out.replace(pattern, replacement as string);
   }
-  return out;
+  return maskCodesBesideContacts(out);
 }
 
 function textOf(value: unknown): string {

@@ -226,6 +226,36 @@ describe('401 handling', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an upload host', 'https://upload.test.example/api/expired', {}],
+    ['a media host', 'https://media.test.example/api/expired', {}],
+    ['the trusted host over plain http', 'http://api.test.example/api/expired', {}],
+    ['the trusted host with the caller’s own credential', '/api/expired', { Authorization: 'Bearer other' }],
+  ])('leaves the session alone on a 401 from %s, which never got the token', async (_name, url, headers) => {
+    unauthorized();
+    const debugs = vi.spyOn(Log, 'd');
+    const onUnauthorized = vi.fn(async () => {});
+    const result = await client({ onUnauthorized })
+      .get(url, { headers })
+      .catch((e: unknown) => e);
+    expect((result as HttpClientError).response?.status).toBe(401);
+    expect(lastRequest().headers.authorization ?? '').not.toContain('token-abc');
+    expect(debugs).toHaveBeenCalledWith('401请求未携带应用令牌，不触发登出流程');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('leaves a new session alone when the 401 answers a request of the token it replaced', async () => {
+    let token = 'token-abc';
+    server.route('/api/expired', (_req, res) => {
+      token = 'token-after-relogin';
+      sendJson(res, 401, { detail: 'token expired' });
+    });
+    const onUnauthorized = vi.fn(async () => {});
+    await settle([client({ onUnauthorized, readToken: () => token }).get('/api/expired')]);
+    expect(lastRequest().headers.authorization).toBe('Bearer token-abc');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
   it('skips the logout when the login state cannot be read', async () => {
     unauthorized();
     const warnings = vi.spyOn(Log, 'w');

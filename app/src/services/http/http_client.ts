@@ -13,6 +13,7 @@ import { toHttpClientError } from './http_client_error';
 import {
   AuthErrorInterceptor,
   AuthTokenInterceptor,
+  carriedAppToken,
   DefaultJsonBodyInterceptor,
   type HttpInterceptor,
   type HttpRequest,
@@ -126,7 +127,12 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   installInterceptor(client, new UserAgentInterceptor(isTrustedRequest, options.readUserAgent));
   installInterceptor(client, new AuthTokenInterceptor(isTrustedRequest, options.readToken));
-  installInterceptor(client, new AuthErrorInterceptor(options.readIsAuthenticated, options.onUnauthorized));
+  installInterceptor(
+    client,
+    new AuthErrorInterceptor(options.readIsAuthenticated, options.onUnauthorized, (request) =>
+      carriedAppToken(request, isTrustedRequest, options.readToken),
+    ),
+  );
   installInterceptor(client, new DefaultJsonBodyInterceptor());
   return client;
 }

@@ -96,9 +96,25 @@ export function _traceIdFromResponse(answer: AxiosResponse | undefined | null): 
 export const AUTH_ERROR_LATCH_RELEASE_MS = 2000;
 
 /**
- * Logs the user out once when the server answers 401 to a signed-in request. The caller still gets
- * its 401 at once; the logout runs in the background. A burst of 401s (every request of an expired
- * token) starts one logout: the latch stays taken until 2 s after the handler has finished.
+ * Whether a sent request carried the app's bearer token: a trusted request whose "Authorization"
+ * is "Bearer " and the token held now. A 401 to anything else (an upload or media host that never
+ * saw the token, a caller's own credential, a token since replaced) says nothing about the session.
+ */
+export function carriedAppToken(
+  request: HttpRequest | undefined,
+  isTrustedRequest: (request: HttpRequest) => boolean,
+  readToken: () => string | null,
+): boolean {
+  if (!request?.headers || !isTrustedRequest(request)) return false;
+  const token = readToken();
+  return !!token && headerText(request.headers.get('Authorization')) === `Bearer ${token}`;
+}
+
+/**
+ * Logs the user out once when the server answers 401 to a signed-in request that carried the app's
+ * token. The caller still gets its 401 at once; the logout runs in the background. A burst of 401s
+ * (every request of an expired token) starts one logout: the latch stays taken until 2 s after the
+ * handler has finished.
  */
 export class AuthErrorInterceptor extends HttpInterceptor {
   private _isHandlingAuthError = false;
@@ -108,6 +124,8 @@ export class AuthErrorInterceptor extends HttpInterceptor {
     readonly readIsAuthenticated: () => boolean,
     /** Runs the unauthorized handler; completes when it is done. */
     readonly onUnauthorized: () => Promise<void>,
+    /** Whether the failed request carried the app's bearer token (`carriedAppToken`); may throw. */
+    readonly sentAppToken: (request: HttpRequest | undefined) => boolean,
   ) {
     super();
   }
@@ -117,10 +135,10 @@ export class AuthErrorInterceptor extends HttpInterceptor {
   }
 
   override onError(error: HttpClientError): void {
-    if (error.response?.status === 401) this._handle401Error(error.response);
+    if (error.response?.status === 401) this._handle401Error(error.response, error.config);
   }
 
-  private _handle401Error(answer: AxiosResponse): void {
+  private _handle401Error(answer: AxiosResponse, request: HttpRequest | undefined): void {
     const traceId = _traceIdFromResponse(answer);
     Log.w(`检测到认证错误，HTTP状态码: 401${traceId !== null ? `，traceId: ${traceId}` : ''}`);
     let authenticated: boolean;
@@ -132,6 +150,16 @@ export class AuthErrorInterceptor extends HttpInterceptor {
     }
     if (!authenticated) {
       Log.d('用户未登录，401错误属于正常情况，不触发登出流程');
+      return;
+    }
+    let sentToken: boolean;
+    try {
+      sentToken = this.sentAppToken(request);
+    } catch {
+      sentToken = false;
+    }
+    if (!sentToken) {
+      Log.d('401请求未携带应用令牌，不触发登出流程');
       return;
     }
     if (this._isHandlingAuthError) return;

@@ -3,17 +3,33 @@ import type { InternalAxiosRequestConfig } from 'axios';
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /**
- * The full address a request goes to: its own absolute URL, or the base URL and path joined the
- * way axios joins them. A protocol-relative URL ("//host/x") is absolute for axios and resolves
- * against the base URL's scheme. Null when it does not parse.
+ * The address the page resolves a request's URL against: the document's base URL in a browser (the
+ * XHR and fetch adapters hand axios's URL to the browser as it stands), none under Node (whose
+ * adapter cannot send a URL without a scheme).
  */
-export function requestUrl(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>): URL | null {
+export function pageBaseUrl(): string | null {
+  const page = globalThis as { document?: { baseURI?: string }; location?: { href?: string } };
+  return page.document?.baseURI ?? page.location?.href ?? null;
+}
+
+/**
+ * The full address a request goes to, resolved the way it will be sent: axios joins the base URL
+ * and a relative path (a URL with a scheme or a protocol-relative one, "//host/x", stands alone
+ * unless `allowAbsoluteUrls` is false), and the browser resolves what is left against the page. So
+ * "//host/x" takes the page's scheme, not the base URL's. Null when it does not parse.
+ */
+export function requestUrl(
+  config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL' | 'allowAbsoluteUrls'>,
+  page: string | null = pageBaseUrl(),
+): URL | null {
   const url = config.url ?? '';
   const base = config.baseURL ?? '';
   const joined =
-    ABSOLUTE_URL.test(url) || !base ? url : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+    base && (!ABSOLUTE_URL.test(url) || config.allowAbsoluteUrls === false)
+      ? `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
+      : url;
   try {
-    return base ? new URL(joined, base) : new URL(joined);
+    return page ? new URL(joined, page) : new URL(joined);
   } catch {
     return null;
   }
