@@ -1,8 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore, family, Notifier, notifierProvider, provider, readProvider } from './core';
-import { AppScope, useListen, useNotifier, useWatch } from './react';
+import {
+  AppScope,
+  createAppStore,
+  family,
+  Notifier,
+  notifierProvider,
+  provider,
+  readProvider,
+  useListen,
+  useNotifier,
+  useWatch,
+} from './index';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
