@@ -7,8 +7,7 @@ import {
   pagedList,
   readProvider,
 } from './index';
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { tick } from './test_support';
 
 /** A back end whose answers the test releases one by one. */
 function pagedBackEnd(pages: Record<number, Page<string, number>>) {

@@ -17,17 +17,7 @@ import {
   setUncaughtProviderErrorHandler,
   stateProvider,
 } from './index';
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-class Counter extends Notifier<number> {
-  build(): number {
-    return 0;
-  }
-  increment = () => {
-    this.state = this.state + 1;
-  };
-}
+import { Counter, tick } from './test_support';
 
 describe('providers and rebuilds', () => {
   it('builds lazily once and rebuilds only when a watched value really changed', () => {

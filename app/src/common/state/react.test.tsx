@@ -5,7 +5,6 @@ import {
   AppScope,
   createAppStore,
   family,
-  Notifier,
   notifierProvider,
   provider,
   readProvider,
@@ -13,17 +12,7 @@ import {
   useNotifier,
   useWatch,
 } from './index';
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-class Counter extends Notifier<number> {
-  build(): number {
-    return 0;
-  }
-  increment = () => {
-    this.state = this.state + 1;
-  };
-}
+import { Counter, tick } from './test_support';
 
 describe('React hooks', () => {
   it('re-renders watchers of a notifier and of a derived provider', async () => {
