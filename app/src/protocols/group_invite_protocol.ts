@@ -1,96 +1,62 @@
-import type { JsonObject } from 'orvane_openapi/json';
+import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
 import { GroupInfoResponse, UserBrief } from './group_protocol';
-import {
-  readBool,
-  readInt,
-  readObjectOrEmpty,
-  readObjectOrNull,
-  readTextForm,
-  readTextFormOrNull,
-} from './protocol_decoding';
+import { p } from './protocol_decoding';
 
-export class ValidateGroupInviteCodeRequest {
-  constructor(readonly token: string) {}
+export const ValidateGroupInviteCodeRequest = defineModel(
+  'ValidateGroupInviteCodeRequest',
+  { token: m.text('token', { required: true }) },
+  { register: false },
+);
+export type ValidateGroupInviteCodeRequest = ModelOf<typeof ValidateGroupInviteCodeRequest>;
 
-  toJson(): JsonObject {
-    return { token: this.token };
-  }
-}
-
-export class SubmitGroupJoinRequest {
-  constructor(readonly reason: string) {}
-
-  toJson(): JsonObject {
-    return { reason: this.reason };
-  }
-}
+export const SubmitGroupJoinRequest = defineModel(
+  'SubmitGroupJoinRequest',
+  { reason: m.text('reason', { required: true }) },
+  { register: false },
+);
+export type SubmitGroupJoinRequest = ModelOf<typeof SubmitGroupJoinRequest>;
 
 /** Both keys are always written; a null reason is sent as null. */
-export class JoinGroupByCodeRequest {
-  constructor(
-    readonly token: string,
-    readonly reason: string | null,
-  ) {}
+export const JoinGroupByCodeRequest = defineModel(
+  'JoinGroupByCodeRequest',
+  { token: m.text('token', { required: true }), reason: m.text('reason', { nullable: true }) },
+  { register: false },
+);
+export type JoinGroupByCodeRequest = ModelOf<typeof JoinGroupByCodeRequest>;
 
-  toJson(): JsonObject {
-    return { token: this.token, reason: this.reason };
-  }
-}
-
-export class ValidateGroupInviteCodeResponse {
-  constructor(
-    readonly creator: UserBrief | null,
-    readonly group: GroupInfoResponse,
-    readonly purpose: number,
-    readonly expiredAt: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): ValidateGroupInviteCodeResponse {
-    const creator = readObjectOrNull(json, 'creator');
-    return new ValidateGroupInviteCodeResponse(
-      creator ? UserBrief.fromJson(creator) : null,
-      GroupInfoResponse.fromJson(readObjectOrEmpty(json, 'group')),
-      readInt(json, 'purpose'),
-      readTextFormOrNull(json, 'expired_at'),
-    );
-  }
-}
+export const ValidateGroupInviteCodeResponse = defineModel(
+  'ValidateGroupInviteCodeResponse',
+  {
+    creator: m.model('creator', UserBrief, { nullable: true }),
+    group: m.model('group', GroupInfoResponse, { default: GroupInfoResponse.fromJson({}) }),
+    purpose: m.of('purpose', p.int, { default: 0 }),
+    expiredAt: m.of('expired_at', p.textForm, { nullable: true }),
+  },
+  { register: false },
+);
+export type ValidateGroupInviteCodeResponse = ModelOf<typeof ValidateGroupInviteCodeResponse>;
 
 /** A request to join a group, as the service lists it. */
-export class GroupJoinRequest {
-  constructor(
-    readonly applicant: UserBrief | null,
-    readonly applyReason: string,
-    readonly applySource: number,
-    readonly joinRequestStatus: number,
-  ) {}
+export const GroupJoinRequest = defineModel(
+  'GroupJoinRequest',
+  {
+    applicant: m.model('applicant', UserBrief, { nullable: true }),
+    applyReason: m.of('apply_reason', p.textForm, { default: '' }),
+    applySource: m.of('apply_source', p.int, { default: 0 }),
+    joinRequestStatus: m.of('join_request_status', p.int, { default: 0 }),
+  },
+  { register: false },
+);
+export type GroupJoinRequest = ModelOf<typeof GroupJoinRequest>;
 
-  static fromJson(json: JsonObject): GroupJoinRequest {
-    readTextForm(json, 'group_id');
-    readTextForm(json, 'applicant_user_id');
-    readTextFormOrNull(json, 'reviewed_at');
-    readTextFormOrNull(json, 'expired_at');
-    readTextFormOrNull(json, 'created_at');
-    const applicant = readObjectOrNull(json, 'applicant');
-    return new GroupJoinRequest(
-      applicant ? UserBrief.fromJson(applicant) : null,
-      readTextForm(json, 'apply_reason'),
-      readInt(json, 'apply_source'),
-      readInt(json, 'join_request_status'),
-    );
-  }
-}
-
-export class SubmitGroupJoinRequestResponse {
-  constructor(
+export const SubmitGroupJoinRequestResponse = defineModel(
+  'SubmitGroupJoinRequestResponse',
+  {
     /** True when the user became a member at once; false when the request awaits approval. */
-    readonly joined: boolean,
-  ) {}
-
-  static fromJson(json: JsonObject): SubmitGroupJoinRequestResponse {
+    joined: m.bool('joined', { default: false }),
     // Checked, not kept: a malformed join request fails the payload.
-    const joinRequest = readObjectOrNull(json, 'join_request');
-    if (joinRequest) GroupJoinRequest.fromJson(joinRequest);
-    return new SubmitGroupJoinRequestResponse(readBool(json, 'joined', false));
-  }
-}
+    joinRequest: m.of('join_request', p.checked(t.of(GroupJoinRequest))),
+  },
+  { register: false },
+);
+export type SubmitGroupJoinRequestResponse = ModelOf<typeof SubmitGroupJoinRequestResponse>;

@@ -1,164 +1,102 @@
-import type { JsonObject } from 'orvane_openapi/json';
-import {
-  readInt,
-  readObjectList,
-  readObjectOrEmpty,
-  readObjectOrNull,
-  readTextForm,
-} from './protocol_decoding';
+import { defineModel, type ModelOf, m } from 'orvane_openapi/model_runtime';
+import { p } from './protocol_decoding';
 
 /*
  * The app's own models of the group answers. A text field takes the text form of whatever the key
  * holds (empty when absent or null); an integer field is 0 when absent and fails the decoding when
- * it holds anything but an integer. Read-only keys are checked the same way and not kept.
+ * it holds anything but an integer. Read-only integer keys are checked the same way and not kept.
  */
 
-export class UserBrief {
-  constructor(
-    readonly userId: string,
-    readonly nickname: string,
-    readonly avatar: string,
-  ) {}
+const text = (key: string) => m.of(key, p.textForm, { default: '' });
+const int = (key: string) => m.of(key, p.int, { default: 0 });
+const checkedInt = (key: string) => m.of(key, p.checked(p.int));
 
-  static fromJson(json: JsonObject): UserBrief {
-    return new UserBrief(
-      readTextForm(json, 'user_id'),
-      readTextForm(json, 'nickname'),
-      readTextForm(json, 'avatar'),
-    );
-  }
-}
+export const UserBrief = defineModel(
+  'UserBrief',
+  { userId: text('user_id'), nickname: text('nickname'), avatar: text('avatar') },
+  { register: false },
+);
+export type UserBrief = ModelOf<typeof UserBrief>;
 
-export class GroupInfo {
-  constructor(
-    readonly groupId: string,
-    readonly groupNo: string,
-    readonly name: string,
-    readonly intro: string,
-    readonly avatar: string,
-    readonly joinType: number,
-    readonly ownerUserId: string,
-    readonly groupStatus: number,
-  ) {}
+export const GroupInfo = defineModel(
+  'GroupInfo',
+  {
+    groupId: text('group_id'),
+    groupNo: text('group_no'),
+    name: text('name'),
+    intro: text('intro'),
+    avatar: text('avatar'),
+    joinType: int('join_type'),
+    ownerUserId: text('owner_user_id'),
+    groupStatus: int('group_status'),
+    searchable: checkedInt('searchable'),
+    recommendable: checkedInt('recommendable'),
+    maxMemberCount: checkedInt('max_member_count'),
+  },
+  { register: false },
+);
+export type GroupInfo = ModelOf<typeof GroupInfo>;
 
-  static fromJson(json: JsonObject): GroupInfo {
-    readInt(json, 'searchable');
-    readInt(json, 'recommendable');
-    readInt(json, 'max_member_count');
-    readTextForm(json, 'dissolved_at');
-    readTextForm(json, 'created_at');
-    readTextForm(json, 'updated_at');
-    return new GroupInfo(
-      readTextForm(json, 'group_id'),
-      readTextForm(json, 'group_no'),
-      readTextForm(json, 'name'),
-      readTextForm(json, 'intro'),
-      readTextForm(json, 'avatar'),
-      readInt(json, 'join_type'),
-      readTextForm(json, 'owner_user_id'),
-      readInt(json, 'group_status'),
-    );
-  }
-}
-
-export class GroupAnnouncement {
-  constructor(readonly content: string) {}
-
-  static fromJson(json: JsonObject): GroupAnnouncement {
-    readTextForm(json, 'group_id');
-    readTextForm(json, 'created_at');
-    readTextForm(json, 'updated_at');
-    return new GroupAnnouncement(readTextForm(json, 'content'));
-  }
-}
+export const GroupAnnouncement = defineModel(
+  'GroupAnnouncement',
+  { content: text('content') },
+  { register: false },
+);
+export type GroupAnnouncement = ModelOf<typeof GroupAnnouncement>;
 
 /** The current user's membership of a group. */
-export class MyGroupMember {
-  constructor(
-    readonly groupId: string,
-    readonly remark: string,
-    readonly groupNickname: string,
-    readonly groupRole: number,
+export const MyGroupMember = defineModel(
+  'MyGroupMember',
+  {
+    groupId: text('group_id'),
+    remark: text('remark'),
+    groupNickname: text('group_nickname'),
+    groupRole: int('group_role'),
     /** 1 means muted. */
-    readonly muteNotification: number,
-  ) {}
+    muteNotification: int('mute_notification'),
+    identityType: checkedInt('identity_type'),
+    entrySource: checkedInt('entry_source'),
+  },
+  { register: false },
+);
+export type MyGroupMember = ModelOf<typeof MyGroupMember>;
 
-  static fromJson(json: JsonObject): MyGroupMember {
-    readTextForm(json, 'user_id');
-    readInt(json, 'identity_type');
-    readInt(json, 'entry_source');
-    readTextForm(json, 'created_at');
-    return new MyGroupMember(
-      readTextForm(json, 'group_id'),
-      readTextForm(json, 'remark'),
-      readTextForm(json, 'group_nickname'),
-      readInt(json, 'group_role'),
-      readInt(json, 'mute_notification'),
-    );
-  }
-}
+export const GroupTagDTO = defineModel(
+  'GroupTagDTO',
+  {
+    uuid: text('uuid'),
+    content: text('content'),
+    backgroundColor: text('background_color'),
+    textColor: text('text_color'),
+  },
+  { register: false },
+);
+export type GroupTagDTO = ModelOf<typeof GroupTagDTO>;
 
-export class GroupTagDTO {
-  constructor(
-    readonly uuid: string,
-    readonly content: string,
-    readonly backgroundColor: string,
-    readonly textColor: string,
-  ) {}
-
-  static fromJson(json: JsonObject): GroupTagDTO {
-    readTextForm(json, 'group_id');
-    readTextForm(json, 'created_at');
-    return new GroupTagDTO(
-      readTextForm(json, 'uuid'),
-      readTextForm(json, 'content'),
-      readTextForm(json, 'background_color'),
-      readTextForm(json, 'text_color'),
-    );
-  }
-}
-
-export class GroupMemberBrief {
-  constructor(
-    readonly userId: string,
-    readonly nickname: string,
-    readonly avatar: string,
-    readonly groupRole: number,
-  ) {}
-
-  static fromJson(json: JsonObject): GroupMemberBrief {
-    readInt(json, 'identity_type');
-    readTextForm(json, 'joined_at');
-    return new GroupMemberBrief(
-      readTextForm(json, 'user_id'),
-      readTextForm(json, 'nickname'),
-      readTextForm(json, 'avatar'),
-      readInt(json, 'group_role'),
-    );
-  }
-}
+export const GroupMemberBrief = defineModel(
+  'GroupMemberBrief',
+  {
+    userId: text('user_id'),
+    nickname: text('nickname'),
+    avatar: text('avatar'),
+    groupRole: int('group_role'),
+    identityType: checkedInt('identity_type'),
+  },
+  { register: false },
+);
+export type GroupMemberBrief = ModelOf<typeof GroupMemberBrief>;
 
 /** The answer of the group-info request. */
-export class GroupInfoResponse {
-  constructor(
-    readonly group: GroupInfo,
-    readonly members: readonly GroupMemberBrief[],
-    readonly member: MyGroupMember | null,
-    readonly announcement: GroupAnnouncement | null,
-    readonly tags: readonly GroupTagDTO[],
-    readonly totalCount: number,
-  ) {}
-
-  static fromJson(json: JsonObject): GroupInfoResponse {
-    const member = readObjectOrNull(json, 'member');
-    const announcement = readObjectOrNull(json, 'announcement');
-    return new GroupInfoResponse(
-      GroupInfo.fromJson(readObjectOrEmpty(json, 'group')),
-      readObjectList(json, 'members', GroupMemberBrief.fromJson),
-      member ? MyGroupMember.fromJson(member) : null,
-      announcement ? GroupAnnouncement.fromJson(announcement) : null,
-      readObjectList(json, 'tags', GroupTagDTO.fromJson),
-      readInt(json, 'total_count'),
-    );
-  }
-}
+export const GroupInfoResponse = defineModel(
+  'GroupInfoResponse',
+  {
+    group: m.model('group', GroupInfo, { default: GroupInfo.fromJson({}) }),
+    members: m.list('members', GroupMemberBrief, { default: p.empty }),
+    member: m.model('member', MyGroupMember, { nullable: true }),
+    announcement: m.model('announcement', GroupAnnouncement, { nullable: true }),
+    tags: m.list('tags', GroupTagDTO, { default: p.empty }),
+    totalCount: int('total_count'),
+  },
+  { register: false },
+);
+export type GroupInfoResponse = ModelOf<typeof GroupInfoResponse>;

@@ -1,73 +1,54 @@
-import type { JsonObject } from 'orvane_openapi/json';
-import {
-  ProtocolDecodeError,
-  readInt,
-  readObjectList,
-  readObjectOrNull,
-  readText,
-  readTextOrNull,
-} from './protocol_decoding';
+import { defineModel, type ModelOf, m, valueType } from 'orvane_openapi/model_runtime';
+import { p } from './protocol_decoding';
 
 export type MilestoneStatus = 'completed' | 'in_progress' | 'pending';
 
-/** One reward step of the invite programme. */
-export class MilestoneModel {
-  constructor(
-    readonly status: MilestoneStatus,
-    readonly target: number,
-    readonly reward: string,
-    readonly icon: string | null,
-  ) {}
+/** A text; a value other than the two active ones counts as pending. */
+const milestoneStatus = valueType<MilestoneStatus>({
+  expected: 'a text',
+  decode(value) {
+    if (typeof value !== 'string') throw new TypeError(`expected a text but got ${typeof value}`);
+    return value === 'completed' || value === 'in_progress' ? value : 'pending';
+  },
+  hash: (value) => value.length,
+  sample: () => 'pending',
+});
 
-  /** "status" is required text; a value other than the three known ones counts as pending. */
-  static fromJson(json: JsonObject): MilestoneModel {
-    const status = json.status;
-    if (typeof status !== 'string') throw new ProtocolDecodeError('status', 'a text', status ?? null);
-    return new MilestoneModel(
-      status === 'completed' || status === 'in_progress' ? status : 'pending',
-      readInt(json, 'target'),
-      readText(json, 'reward'),
-      readTextOrNull(json, 'icon'),
-    );
-  }
-}
+/** One reward step of the invite programme. "status" is required. */
+export const MilestoneModel = defineModel(
+  'MilestoneModel',
+  {
+    status: m.of('status', milestoneStatus, { required: true }),
+    target: m.of('target', p.int, { default: 0 }),
+    reward: m.text('reward', { default: '' }),
+    icon: m.text('icon', { nullable: true }),
+  },
+  { register: false },
+);
+export type MilestoneModel = ModelOf<typeof MilestoneModel>;
 
-export class NextMilestoneModel {
-  constructor(
-    readonly target: number,
-    readonly remaining: number,
-    readonly rewardType: string,
-    readonly rewardValue: number,
-  ) {}
-
-  static fromJson(json: JsonObject): NextMilestoneModel {
-    return new NextMilestoneModel(
-      readInt(json, 'target'),
-      readInt(json, 'remaining'),
-      readText(json, 'reward_type'),
-      readInt(json, 'reward_value'),
-    );
-  }
-}
+export const NextMilestoneModel = defineModel(
+  'NextMilestoneModel',
+  {
+    target: m.of('target', p.int, { default: 0 }),
+    remaining: m.of('remaining', p.int, { default: 0 }),
+    rewardType: m.text('reward_type', { default: '' }),
+    rewardValue: m.of('reward_value', p.int, { default: 0 }),
+  },
+  { register: false },
+);
+export type NextMilestoneModel = ModelOf<typeof NextMilestoneModel>;
 
 /** The current user's invite progress. */
-export class InviteProgressResponse {
-  constructor(
-    readonly totalInvites: number,
-    readonly totalBatteryRewards: number,
-    readonly milestoneCount: number,
-    readonly nextMilestone: NextMilestoneModel | null,
-    readonly milestones: readonly MilestoneModel[],
-  ) {}
-
-  static fromJson(json: JsonObject): InviteProgressResponse {
-    const next = readObjectOrNull(json, 'next_milestone');
-    return new InviteProgressResponse(
-      readInt(json, 'total_invites'),
-      readInt(json, 'total_battery_rewards'),
-      readInt(json, 'milestone_count'),
-      next ? NextMilestoneModel.fromJson(next) : null,
-      readObjectList(json, 'milestones', MilestoneModel.fromJson),
-    );
-  }
-}
+export const InviteProgressResponse = defineModel(
+  'InviteProgressResponse',
+  {
+    totalInvites: m.of('total_invites', p.int, { default: 0 }),
+    totalBatteryRewards: m.of('total_battery_rewards', p.int, { default: 0 }),
+    milestoneCount: m.of('milestone_count', p.int, { default: 0 }),
+    nextMilestone: m.model('next_milestone', NextMilestoneModel, { nullable: true }),
+    milestones: m.list('milestones', MilestoneModel, { default: p.empty }),
+  },
+  { register: false },
+);
+export type InviteProgressResponse = ModelOf<typeof InviteProgressResponse>;

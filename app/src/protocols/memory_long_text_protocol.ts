@@ -1,32 +1,39 @@
-import type { JsonObject } from 'orvane_openapi/json';
-import { readInt, readText, readTextFormOrNull } from './protocol_decoding';
+import { defineModel, type ModelOf, m, valueType } from 'orvane_openapi/model_runtime';
+import { p } from './protocol_decoding';
 
-export class GenerateFromTextRequest {
-  constructor(
-    readonly ocId: string,
-    readonly text: string,
-  ) {}
-}
+export const GenerateFromTextRequest = defineModel(
+  'GenerateFromTextRequest',
+  { ocId: m.text('oc_id', { required: true }), text: m.text('text', { required: true }) },
+  { register: false },
+);
+export type GenerateFromTextRequest = ModelOf<typeof GenerateFromTextRequest>;
 
-export class ParseStatusRequest {
-  constructor(readonly taskId: string) {}
-}
+export const ParseStatusRequest = defineModel(
+  'ParseStatusRequest',
+  { taskId: m.text('task_id', { required: true }) },
+  { register: false },
+);
+export type ParseStatusRequest = ModelOf<typeof ParseStatusRequest>;
 
-export class GetLongTextRequest {
-  constructor(readonly ocId: string) {}
-}
+export const GetLongTextRequest = defineModel(
+  'GetLongTextRequest',
+  { ocId: m.text('oc_id', { required: true }) },
+  { register: false },
+);
+export type GetLongTextRequest = ModelOf<typeof GetLongTextRequest>;
 
-export class GenerateFromTextResponse {
-  constructor(
-    readonly taskId: string,
-    readonly message: string,
-  ) {}
+const checkedText = (key: string) => m.of(key, p.checked(m.text(key).type));
 
-  static fromJson(json: JsonObject): GenerateFromTextResponse {
-    readText(json, 'status');
-    return new GenerateFromTextResponse(readText(json, 'task_id'), readText(json, 'message'));
-  }
-}
+export const GenerateFromTextResponse = defineModel(
+  'GenerateFromTextResponse',
+  {
+    taskId: m.text('task_id', { default: '' }),
+    message: m.text('message', { default: '' }),
+    status: checkedText('status'),
+  },
+  { register: false },
+);
+export type GenerateFromTextResponse = ModelOf<typeof GenerateFromTextResponse>;
 
 export enum ParseTaskStatus {
   running = 'running',
@@ -34,39 +41,38 @@ export enum ParseTaskStatus {
   failed = 'failed',
 }
 
-export class ParseStatusResponse {
-  constructor(
-    readonly status: ParseTaskStatus,
-    readonly message: string,
-  ) {}
+/** "completed" and "failed" exactly; any other value, or none, means the task still runs. */
+const parseTaskStatus = valueType<ParseTaskStatus>({
+  expected: 'a JSON value',
+  decode: (value) =>
+    value === 'completed'
+      ? ParseTaskStatus.completed
+      : value === 'failed'
+        ? ParseTaskStatus.failed
+        : ParseTaskStatus.running,
+  hash: (value) => value.length,
+  sample: () => 'running',
+});
 
-  /** "completed" and "failed" exactly; any other value, or none, means the task still runs. */
-  static fromJson(json: JsonObject): ParseStatusResponse {
-    const status = json.status;
-    readText(json, 'task_id');
-    readText(json, 'oc_id');
-    readInt(json, 'progress');
-    readTextFormOrNull(json, 'memory_card_id');
-    readInt(json, 'inserted_count');
-    readText(json, 'created_at');
-    readText(json, 'updated_at');
-    return new ParseStatusResponse(
-      status === 'completed'
-        ? ParseTaskStatus.completed
-        : status === 'failed'
-          ? ParseTaskStatus.failed
-          : ParseTaskStatus.running,
-      readText(json, 'message'),
-    );
-  }
-}
+export const ParseStatusResponse = defineModel(
+  'ParseStatusResponse',
+  {
+    status: m.of('status', parseTaskStatus, { default: ParseTaskStatus.running }),
+    message: m.text('message', { default: '' }),
+    taskId: checkedText('task_id'),
+    ocId: checkedText('oc_id'),
+    progress: m.of('progress', p.checked(p.int)),
+    insertedCount: m.of('inserted_count', p.checked(p.int)),
+    createdAt: checkedText('created_at'),
+    updatedAt: checkedText('updated_at'),
+  },
+  { register: false },
+);
+export type ParseStatusResponse = ModelOf<typeof ParseStatusResponse>;
 
-export class GetLongTextResponse {
-  constructor(readonly longText: string) {}
-
-  static fromJson(json: JsonObject): GetLongTextResponse {
-    readText(json, 'oc_id');
-    readTextFormOrNull(json, 'memory_card_id');
-    return new GetLongTextResponse(readText(json, 'long_text'));
-  }
-}
+export const GetLongTextResponse = defineModel(
+  'GetLongTextResponse',
+  { longText: m.text('long_text', { default: '' }), ocId: checkedText('oc_id') },
+  { register: false },
+);
+export type GetLongTextResponse = ModelOf<typeof GetLongTextResponse>;

@@ -1,68 +1,74 @@
-import type { JsonObject, JsonValue } from 'orvane_openapi/json';
-import { type MemoryCardMode, memoryCardModeFromName } from '@/common/utils/common_model';
-import { jsonInt, jsonIntOrNull, jsonString } from '@/common/utils/json_utils';
-import { textForm } from './protocol_decoding';
+import type { JsonObject } from 'orvane_openapi/json';
+import { defineModel, m, valueType } from 'orvane_openapi/model_runtime';
+import { MemoryCardMode, memoryCardModeFromName } from '@/common/utils/common_model';
+import { jsonInt, jsonIntOrNull } from '@/common/utils/json_utils';
+import { p } from './protocol_decoding';
 
-function optionalText(value: JsonValue | undefined): string | null {
-  return value === undefined || value === null ? null : textForm(value);
-}
+const hash = (value: unknown) => String(value).length;
 
-/** The lenient JSON form of a memory card inside OC profile answers. */
-export class MemoryCardProtocol {
-  constructor(
-    readonly id: string,
-    readonly bgColor: string,
-    readonly collectionContent: string | null,
-    readonly commitId: string,
-    readonly content: string | null,
-    readonly createUid: string | null,
-    readonly createdAt: string,
-    readonly description: string,
-    readonly downloadUrl: string,
-    readonly favoriteCount: number,
-    readonly fileUrl: string,
-    readonly isCollection: number | null,
-    readonly isOfficial: number | null,
-    readonly isUpload: number | null,
-    readonly mode: MemoryCardMode,
-    readonly name: string,
+/** Any number read leniently (see `jsonInt`). */
+const lenientInt = valueType<number>({ expected: 'a JSON value', decode: jsonInt, hash, sample: () => 1 });
+const lenientIntOrNull = valueType<number | null>({
+  expected: 'a JSON value',
+  decode: jsonIntOrNull,
+  hash,
+  sample: () => 1,
+});
+const boolOrNull = valueType<boolean | null>({
+  expected: 'a JSON value',
+  decode: (value) => (typeof value === 'boolean' ? value : null),
+  hash,
+  sample: () => true,
+});
+const mode = valueType<MemoryCardMode>({
+  expected: 'a JSON value',
+  decode: (value) => memoryCardModeFromName(p.textForm.decode(value)),
+  hash,
+  sample: () => 'private',
+});
+
+const text = (key: string, fallback = '') => m.of(key, p.textForm, { default: fallback });
+const textOrNull = (key: string) => m.of(key, p.textForm, { nullable: true });
+
+/**
+ * The lenient JSON form of a memory card inside OC profile answers: texts take any value's text
+ * form and numbers are read leniently; nothing fails but a non-object.
+ */
+export class MemoryCardProtocol extends defineModel(
+  'MemoryCardProtocol',
+  {
+    id: text('id'),
+    bgColor: text('bg_color'),
+    collectionContent: textOrNull('collection_content'),
+    commitId: text('commit_id'),
+    content: textOrNull('content'),
+    createUid: textOrNull('create_uid'),
+    createdAt: text('created_at'),
+    description: text('description'),
+    downloadUrl: text('download_url'),
+    favoriteCount: m.of('favorite_count', lenientInt, { default: 0 }),
+    fileUrl: text('file_url'),
+    isCollection: m.of('is_collection', lenientIntOrNull, { nullable: true }),
+    isOfficial: m.of('is_official', lenientIntOrNull, { nullable: true }),
+    isUpload: m.of('is_upload', lenientIntOrNull, { nullable: true }),
+    mode: m.of('mode', mode, { default: MemoryCardMode.private }),
+    name: text('name'),
     /** Cover URL. */
-    readonly pic: string,
-    readonly type: string,
-    readonly updatedAt: string | null,
-    readonly usageCount: number,
-    readonly wordCount: number,
-    readonly canBeOpensource: boolean | null,
-  ) {}
-
-  /** Texts take any value's text form and numbers are read leniently; nothing fails but a non-object. */
-  static fromJson(json: JsonObject): MemoryCardProtocol {
-    const updated =
-      json.update_at !== undefined && json.update_at !== null ? json.update_at : json.updated_at;
-    const canBeOpensource = json.can_be_opensource;
-    return new MemoryCardProtocol(
-      jsonString(json.id),
-      jsonString(json.bg_color),
-      optionalText(json.collection_content),
-      jsonString(json.commit_id),
-      optionalText(json.content),
-      optionalText(json.create_uid),
-      jsonString(json.created_at),
-      jsonString(json.description),
-      jsonString(json.download_url),
-      jsonInt(json.favorite_count),
-      jsonString(json.file_url),
-      jsonIntOrNull(json.is_collection),
-      jsonIntOrNull(json.is_official),
-      jsonIntOrNull(json.is_upload),
-      memoryCardModeFromName(jsonString(json.mode, 'private')),
-      jsonString(json.name),
-      jsonString(json.pic),
-      jsonString(json.type, 'card'),
-      optionalText(updated),
-      jsonInt(json.usage_count),
-      jsonInt(json.word_count),
-      typeof canBeOpensource === 'boolean' ? canBeOpensource : null,
-    );
+    pic: text('pic'),
+    type: text('type', 'card'),
+    /** "update_at", or "updated_at" when that is missing or null. */
+    updatedAt: textOrNull('update_at'),
+    usageCount: m.of('usage_count', lenientInt, { default: 0 }),
+    wordCount: m.of('word_count', lenientInt, { default: 0 }),
+    canBeOpensource: m.of('can_be_opensource', boolOrNull, { nullable: true }),
+  },
+  { register: false },
+) {
+  static override fromJson(json: JsonObject): MemoryCardProtocol {
+    const updated = json.update_at ?? json.updated_at;
+    const withUpdated =
+      updated === undefined || updated === json.update_at ? json : { ...json, update_at: updated };
+    // biome-ignore lint/complexity/noThisInStatic: `super` decodes into this subclass
+    return super.fromJson(withUpdated) as MemoryCardProtocol;
   }
 }

@@ -1,56 +1,26 @@
-import type { JsonObject } from 'orvane_openapi/json';
-import { readBool } from './protocol_decoding';
+import { defineModel, type ModelOf, m } from 'orvane_openapi/model_runtime';
+
+const switches = (options: { default: true } | { required: true }) => ({
+  likeEnabled: m.bool('like_enabled', options),
+  favoriteEnabled: m.bool('favorite_enabled', options),
+  commentEnabled: m.bool('comment_enabled', options),
+  atEnabled: m.bool('at_enabled', options),
+  followEnabled: m.bool('follow_enabled', options),
+  chatEnabled: m.bool('chat_enabled', options),
+  followedAuthorUpdateEnabled: m.bool('followed_author_update_enabled', options),
+  inAppBannerEnabled: m.bool('in_app_banner_enabled', options),
+});
 
 /** The user's eight notification switches; a switch the answer leaves out counts as on. */
-export class NotifySettingsResponse {
-  constructor(
-    readonly likeEnabled = true,
-    readonly favoriteEnabled = true,
-    readonly commentEnabled = true,
-    readonly atEnabled = true,
-    readonly followEnabled = true,
-    readonly chatEnabled = true,
-    readonly followedAuthorUpdateEnabled = true,
-    readonly inAppBannerEnabled = true,
-  ) {}
-
-  static fromJson(json: JsonObject): NotifySettingsResponse {
-    return new NotifySettingsResponse(
-      readBool(json, 'like_enabled', true),
-      readBool(json, 'favorite_enabled', true),
-      readBool(json, 'comment_enabled', true),
-      readBool(json, 'at_enabled', true),
-      readBool(json, 'follow_enabled', true),
-      readBool(json, 'chat_enabled', true),
-      readBool(json, 'followed_author_update_enabled', true),
-      readBool(json, 'in_app_banner_enabled', true),
-    );
-  }
-}
+export const NotifySettingsResponse = defineModel('NotifySettingsResponse', switches({ default: true }), {
+  register: false,
+});
+export type NotifySettingsResponse = ModelOf<typeof NotifySettingsResponse>;
 
 /** Writes all eight switches, in this order. */
-export class UpdateNotifySettingsRequest {
-  constructor(
-    readonly likeEnabled: boolean,
-    readonly favoriteEnabled: boolean,
-    readonly commentEnabled: boolean,
-    readonly atEnabled: boolean,
-    readonly followEnabled: boolean,
-    readonly chatEnabled: boolean,
-    readonly followedAuthorUpdateEnabled: boolean,
-    readonly inAppBannerEnabled: boolean,
-  ) {}
-
-  toJson(): JsonObject {
-    return {
-      like_enabled: this.likeEnabled,
-      favorite_enabled: this.favoriteEnabled,
-      comment_enabled: this.commentEnabled,
-      at_enabled: this.atEnabled,
-      follow_enabled: this.followEnabled,
-      chat_enabled: this.chatEnabled,
-      followed_author_update_enabled: this.followedAuthorUpdateEnabled,
-      in_app_banner_enabled: this.inAppBannerEnabled,
-    };
-  }
-}
+export const UpdateNotifySettingsRequest = defineModel(
+  'UpdateNotifySettingsRequest',
+  switches({ required: true }),
+  { register: false },
+);
+export type UpdateNotifySettingsRequest = ModelOf<typeof UpdateNotifySettingsRequest>;

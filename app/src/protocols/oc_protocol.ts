@@ -1,8 +1,9 @@
-import type { JsonObject, JsonValue } from 'orvane_openapi/json';
+import type { JsonValue } from 'orvane_openapi/json';
 import { isJsonNumber, jsonToDouble } from 'orvane_openapi/json';
+import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
 import { parseIntegerText } from '@/common/utils/json_utils';
 import { MemoryCardProtocol } from './memory_protocol';
-import { readInt, readObject, readObjectList, readText, readTextOrNull, textForm } from './protocol_decoding';
+import { p, textForm } from './protocol_decoding';
 
 /**
  * The first element that is a number (its integer part) or whose text form is an integer; nulls
@@ -22,101 +23,90 @@ export function _firstJsonInt(values: readonly (JsonValue | undefined)[]): numbe
   return 0;
 }
 
-export class OCPublishRequest {
-  constructor(
-    readonly ocId: string,
-    /** The OC gateway sends 1. */
-    readonly isPublished: number,
-  ) {}
+const checkedText = (key: string) => m.of(key, p.checked(t.text));
+const checkedInt = (key: string) => m.of(key, p.checked(p.int));
 
-  toJson(): JsonObject {
-    return { oc_id: this.ocId, is_published: this.isPublished };
-  }
-}
+export const OCPublishRequest = defineModel(
+  'OCPublishRequest',
+  {
+    ocId: m.text('oc_id', { required: true }),
+    /** The OC gateway sends 1. */
+    isPublished: m.of('is_published', p.int, { required: true }),
+  },
+  { register: false },
+);
+export type OCPublishRequest = ModelOf<typeof OCPublishRequest>;
 
 /** Holds nothing; its decoder only type-tests the answer. */
-export class OCPublishResponse {
-  static fromJson(json: JsonObject): OCPublishResponse {
-    readText(json, 'oc_id');
-    readInt(json, 'is_published');
-    return new OCPublishResponse();
-  }
-}
+export const OCPublishResponse = defineModel(
+  'OCPublishResponse',
+  { ocId: checkedText('oc_id'), isPublished: checkedInt('is_published') },
+  { register: false },
+);
+export type OCPublishResponse = ModelOf<typeof OCPublishResponse>;
 
-export class OCProfileInfoRequest {
-  constructor(readonly ocId: string) {}
-
-  toJson(): JsonObject {
-    return { oc_id: this.ocId };
-  }
-}
+export const OCProfileInfoRequest = defineModel(
+  'OCProfileInfoRequest',
+  { ocId: m.text('oc_id', { required: true }) },
+  { register: false },
+);
+export type OCProfileInfoRequest = ModelOf<typeof OCProfileInfoRequest>;
 
 /** One OC memory text, both ways: {"title", "text"}. */
-export class MemoryTextProtocol {
-  constructor(
-    readonly title: string,
-    readonly text: string,
-  ) {}
-
-  static fromJson(json: JsonObject): MemoryTextProtocol {
-    return new MemoryTextProtocol(readText(json, 'title'), readText(json, 'text'));
-  }
-
-  toJson(): JsonObject {
-    return { title: this.title, text: this.text };
-  }
-}
+export const MemoryTextProtocol = defineModel(
+  'MemoryTextProtocol',
+  { title: m.text('title', { default: '' }), text: m.text('text', { default: '' }) },
+  { register: false },
+);
+export type MemoryTextProtocol = ModelOf<typeof MemoryTextProtocol>;
 
 /** An expression of an OC profile; only the name is kept. */
-export class ProfileExpression {
-  constructor(readonly name: string) {}
-
-  static fromJson(json: JsonObject): ProfileExpression {
-    readInt(json, 'id');
-    readText(json, 'owner_id');
-    readText(json, 'owner_type');
-    readText(json, 'description');
-    readText(json, 'image_url');
-    readTextOrNull(json, 'created_at');
-    readTextOrNull(json, 'updated_at');
-    return new ProfileExpression(readText(json, 'name'));
-  }
-}
+export const ProfileExpression = defineModel(
+  'ProfileExpression',
+  {
+    name: m.text('name', { default: '' }),
+    id: checkedInt('id'),
+    ownerId: checkedText('owner_id'),
+    ownerType: checkedText('owner_type'),
+    description: checkedText('description'),
+    imageUrl: checkedText('image_url'),
+    createdAt: checkedText('created_at'),
+    updatedAt: checkedText('updated_at'),
+  },
+  { register: false },
+);
+export type ProfileExpression = ModelOf<typeof ProfileExpression>;
 
 /** The OC profile record of the profile answer; only the name is kept. */
-export class OCProfile {
-  constructor(readonly name: string) {}
-
-  static fromJson(json: JsonObject): OCProfile {
-    readInt(json, 'id');
-    readText(json, 'oc_id');
-    readText(json, 'description');
-    readText(json, 'prompts');
-    readText(json, 'default_expression_url');
-    readInt(json, 'status');
-    readTextOrNull(json, 'created_at');
-    readTextOrNull(json, 'updated_at');
-    readInt(json, 'is_delete');
-    return new OCProfile(readText(json, 'name'));
-  }
-}
+export const OCProfile = defineModel(
+  'OCProfile',
+  {
+    name: m.text('name', { default: '' }),
+    id: checkedInt('id'),
+    ocId: checkedText('oc_id'),
+    description: checkedText('description'),
+    prompts: checkedText('prompts'),
+    defaultExpressionUrl: checkedText('default_expression_url'),
+    status: checkedInt('status'),
+    createdAt: checkedText('created_at'),
+    updatedAt: checkedText('updated_at'),
+    isDelete: checkedInt('is_delete'),
+  },
+  { register: false },
+);
+export type OCProfile = ModelOf<typeof OCProfile>;
 
 /** What the OC editor needs of an OC's profile: its memory cards, collected cards and texts. */
-export class OCProfileInfoResponse {
-  constructor(
-    readonly memoryCards: readonly MemoryCardProtocol[],
-    readonly memoryCollections: readonly MemoryCardProtocol[],
-    readonly memoryText: readonly MemoryTextProtocol[],
-  ) {}
-
-  static fromJson(json: JsonObject): OCProfileInfoResponse {
+export const OCProfileInfoResponse = defineModel(
+  'OCProfileInfoResponse',
+  {
+    memoryCards: m.list('memory_cards', MemoryCardProtocol, { default: p.empty }),
+    memoryCollections: m.list('memory_collections', MemoryCardProtocol, { default: p.empty }),
+    memoryText: m.list('memory_text', MemoryTextProtocol, { default: p.empty }),
     // Checked, not kept: a profile answer without "oc_profiles" is malformed.
-    OCProfile.fromJson(readObject(json, 'oc_profiles'));
-    readObjectList(json, 'expressions', ProfileExpression.fromJson);
-    return new OCProfileInfoResponse(
-      readObjectList(json, 'memory_cards', MemoryCardProtocol.fromJson),
-      readObjectList(json, 'memory_collections', MemoryCardProtocol.fromJson),
-      readObjectList(json, 'memory_text', MemoryTextProtocol.fromJson),
-    );
-  }
-}
+    ocProfiles: m.of('oc_profiles', p.checked(t.of(OCProfile)), { required: true }),
+    expressions: m.of('expressions', p.checked(t.list(ProfileExpression))),
+  },
+  { register: false },
+);
+export type OCProfileInfoResponse = ModelOf<typeof OCProfileInfoResponse>;

@@ -1,4 +1,5 @@
 import {
+  describeJsonType,
   isJsonInteger,
   isJsonNumber,
   isJsonObject,
@@ -7,11 +8,13 @@ import {
   type JsonValue,
   jsonToDisplayText,
 } from 'orvane_openapi/json';
+import { t, type ValueType, valueType } from 'orvane_openapi/model_runtime';
 
 /**
- * Key-by-key readers of the hand-written protocol classes. A missing or null key gives the
- * field's default; a present value of another JSON type fails the whole payload with a
- * `ProtocolDecodeError` naming the key. Unlisted keys are ignored.
+ * The value types of the app's own protocol classes, which are declared on the client package's
+ * model runtime (`defineModel(..., { register: false })`). A missing or null key gives the
+ * member's default; a present value of another JSON type fails the whole payload with a
+ * `ModelDecodeError` naming the key. Unlisted keys are ignored.
  */
 export class ProtocolDecodeError extends TypeError {
   override readonly name = 'ProtocolDecodeError';
@@ -47,110 +50,75 @@ export function asList(value: JsonValue | undefined, what = 'data'): JsonValue[]
   return value;
 }
 
-function present(json: JsonObject, key: string): JsonValue | undefined {
-  const value = Object.hasOwn(json, key) ? json[key] : undefined;
-  return value === null ? undefined : value;
-}
-
-export function readText(json: JsonObject, key: string, fallback = ''): string {
-  const value = present(json, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string') throw new ProtocolDecodeError(key, 'a text', value);
-  return value;
-}
-
-export function readTextOrNull(json: JsonObject, key: string): string | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'string') throw new ProtocolDecodeError(key, 'a text', value);
-  return value;
-}
-
 /** Text form of a JSON value: texts unchanged, numbers in decimal, objects as "{k: v}". */
 export function textForm(value: JsonValue): string {
   return typeof value === 'string' ? value : jsonToDisplayText(value);
 }
 
-/** Any JSON value, turned into its text form. */
-export function readTextForm(json: JsonObject, key: string, fallback = ''): string {
-  const value = present(json, key);
-  return value === undefined ? fallback : textForm(value);
+function mismatch(expected: string, value: unknown): TypeError {
+  return new TypeError(`expected ${expected} but got ${describeJsonType(value)}`);
 }
 
-export function readTextFormOrNull(json: JsonObject, key: string): string | null {
-  const value = present(json, key);
-  return value === undefined ? null : textForm(value);
+function hashText(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
 }
 
-/** An integer written as an integer; counts and flags, held as a JS number. */
-export function readInt(json: JsonObject, key: string, fallback = 0): number {
-  const value = present(json, key);
-  if (value === undefined) return fallback;
-  if (!isJsonInteger(value)) throw new ProtocolDecodeError(key, 'an integer', value);
-  return typeof value === 'bigint' ? Number(value) : value;
-}
+const hashNumeric = (value: number | bigint | JsonFloat) => hashText(jsonToDisplayText(value));
 
-/** A 64-bit integer (ids): exact, also beyond 2^53. */
-export function readInt64(json: JsonObject, key: string, fallback: Int64 = 0): Int64 {
-  const value = present(json, key);
-  if (value === undefined) return fallback;
-  if (!isJsonInteger(value)) throw new ProtocolDecodeError(key, 'an integer', value);
+function integer(value: JsonValue): number | bigint {
+  if (!isJsonInteger(value)) throw mismatch('an integer', value);
   return value;
 }
 
-export function readInt64OrNull(json: JsonObject, key: string): Int64 | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
-  if (!isJsonInteger(value)) throw new ProtocolDecodeError(key, 'an integer', value);
-  return value;
-}
+const EMPTY: readonly never[] = Object.freeze([]);
 
-/** An integer or a real number, or null. */
-export function readNumberOrNull(json: JsonObject, key: string): number | bigint | JsonFloat | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
-  if (!isJsonNumber(value)) throw new ProtocolDecodeError(key, 'a number', value);
-  return value;
-}
-
-export function readBool(json: JsonObject, key: string, fallback: boolean): boolean {
-  const value = present(json, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'boolean') throw new ProtocolDecodeError(key, 'a boolean', value);
-  return value;
-}
-
-/** A required object: missing or null fails. */
-export function readObject(json: JsonObject, key: string): JsonObject {
-  const value = present(json, key);
-  if (!isJsonObject(value)) throw new ProtocolDecodeError(key, 'an object', value ?? null);
-  return value;
-}
-
-/** An object, or an empty object when the key is missing or null. */
-export function readObjectOrEmpty(json: JsonObject, key: string): JsonObject {
-  const value = present(json, key);
-  if (value === undefined) return {};
-  if (!isJsonObject(value)) throw new ProtocolDecodeError(key, 'an object', value);
-  return value;
-}
-
-export function readObjectOrNull(json: JsonObject, key: string): JsonObject | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
-  if (!isJsonObject(value)) throw new ProtocolDecodeError(key, 'an object', value);
-  return value;
-}
-
-/** A list, or an empty list when the key is missing or null. */
-export function readList(json: JsonObject, key: string): JsonValue[] {
-  const value = present(json, key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new ProtocolDecodeError(key, 'a list', value);
-  return value;
-}
-
-/** A list of objects, each decoded; a missing or null list is empty. */
-export function readObjectList<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] {
-  return readList(json, key).map((item, i) => decode(asObject(item, `${key}[${i}]`)));
-}
+/** Protocol value types, beside the runtime's `t`. */
+export const p = {
+  /** Any value, held in its text form. */
+  textForm: valueType<string>({
+    expected: 'a JSON value',
+    decode: textForm,
+    hash: hashText,
+    sample: () => 'text',
+  }),
+  /** An integer written as an integer, as a JS number (counts and flags). */
+  int: valueType<number>({
+    expected: 'an integer',
+    decode: (value) => Number(integer(value)),
+    hash: hashNumeric,
+    sample: () => 1,
+  }),
+  /** A 64-bit integer (ids): exact, also beyond 2^53. */
+  int64: valueType<Int64>({ expected: 'an integer', decode: integer, hash: hashNumeric, sample: () => 1 }),
+  /** An integer or a real number as written. */
+  number: valueType<number | bigint | JsonFloat>({
+    expected: 'a number',
+    decode(value) {
+      if (!isJsonNumber(value)) throw mismatch('a number', value);
+      return value;
+    },
+    hash: hashNumeric,
+    sample: () => 1,
+  }),
+  /** Type-tested like `type`, not kept (the member stays undefined). */
+  checked<T>(type: ValueType<T>): ValueType<undefined> {
+    return valueType<undefined>({
+      expected: type.expected,
+      decode(value) {
+        type.decode(value);
+        return undefined;
+      },
+      hash: () => 0,
+      sample: type.sample,
+    });
+  },
+  /** A list that cannot grow or shrink. */
+  fixedList<T>(element: ValueType<T>): ValueType<readonly T[]> {
+    const list = t.list(element);
+    return valueType<readonly T[]>({ ...list, decode: (value) => Object.freeze(list.decode(value)) });
+  },
+  /** A list's default: empty, and fixed. */
+  empty: EMPTY,
+};

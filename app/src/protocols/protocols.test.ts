@@ -1,9 +1,17 @@
 import { parseJson } from 'orvane_openapi/json';
+import { ModelDecodeError } from 'orvane_openapi/model_runtime';
+import { decodeFailure } from 'orvane_openapi/model_testing';
 import { describe, expect, it } from 'vitest';
 import { MemoryCardMode } from '@/common/utils/common_model';
+import { UserInfo } from '@/models/user/current_user_model';
+import { SubmitGroupJoinRequestResponse } from './group_invite_protocol';
+import { GroupInfo } from './group_protocol';
+import { MilestoneModel } from './invite_protocol';
 import { GenerateFromTextResponse, ParseStatusResponse, ParseTaskStatus } from './memory_long_text_protocol';
 import { MemoryCardProtocol } from './memory_protocol';
 import { asObject } from './protocol_decoding';
+import { SearchPlayerResponseItem } from './search_player_protocol';
+import { UserInfoResponse } from './user_lookup_protocol';
 
 const obj = (text: string) => asObject(parseJson(text));
 
@@ -19,7 +27,7 @@ describe('long-text task answers', () => {
   });
 
   it('a progress given as text fails; a missing message is empty', () => {
-    expect(() => ParseStatusResponse.fromJson(obj('{"progress":"50"}'))).toThrow(/progress/);
+    expect(decodeFailure(ParseStatusResponse, obj('{"progress":"50"}')).key).toBe('progress');
     expect(GenerateFromTextResponse.fromJson(obj('{"task_id":"t1"}')).message).toBe('');
   });
 });
@@ -39,5 +47,36 @@ describe('MemoryCardProtocol', () => {
       'card',
       '5',
     ]);
+  });
+});
+
+describe('protocol declarations', () => {
+  it('the lookup user info and the app user info decode and write the sixteen keys alike', () => {
+    const json = obj('{"id":9007199254740993,"user_sig":"sig-secret","member_type":2,"gender":1}');
+    const app = UserInfo.fromJson(json);
+    expect(app.toJson()).toEqual(UserInfoResponse.fromJson(json).toJson());
+    expect(Object.keys(app.toJson())).toHaveLength(16);
+    expect([app.id, app.memberType, app.namecardId]).toEqual([9007199254740993n, '2', null]);
+    expect(String(app)).not.toContain('sig-secret');
+  });
+
+  it.each([
+    ['a checked, unkept integer given as text', () => GroupInfo.fromJson(obj('{"searchable":"1"}'))],
+    ['a malformed join request', () => SubmitGroupJoinRequestResponse.fromJson(obj('{"join_request":[]}'))],
+    ['a milestone without status', () => MilestoneModel.fromJson(obj('{"target":1}'))],
+  ])('fails on %s', (_name, decode) => {
+    expect(decode).toThrow(ModelDecodeError);
+  });
+
+  it('reads the keys of a player item only for its type, and the card date under either key', () => {
+    const oc = SearchPlayerResponseItem.fromJson(
+      obj('{"type":"oc","user_id":5,"user_info":"x","oc_id":"o"}'),
+    );
+    expect([oc.userId, oc.userInfo, oc.ocId]).toEqual([null, null, 'o']);
+    expect(oc).toBeInstanceOf(SearchPlayerResponseItem);
+    expect(() => SearchPlayerResponseItem.fromJson(obj('{"type":"user","user_id":5}'))).toThrow(
+      ModelDecodeError,
+    );
+    expect(MemoryCardProtocol.fromJson(obj('{"update_at":null,"updated_at":7}')).updatedAt).toBe('7');
   });
 });

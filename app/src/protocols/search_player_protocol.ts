@@ -1,100 +1,80 @@
 import type { JsonObject, JsonValue } from 'orvane_openapi/json';
-import {
-  asList,
-  asObject,
-  ProtocolDecodeError,
-  readBool,
-  readInt,
-  readNumberOrNull,
-  readObjectOrNull,
-  readText,
-  readTextOrNull,
-} from './protocol_decoding';
+import { defineModel, type ModelOf, m } from 'orvane_openapi/model_runtime';
+import { asList, p } from './protocol_decoding';
 
 /** Query of the player search: "query" and "userid". */
-export class SearchPlayerRequest {
-  constructor(
-    readonly query: string,
-    readonly userid: string | null,
-  ) {}
-
+export class SearchPlayerRequest extends defineModel(
+  'SearchPlayerRequest',
+  { query: m.text('query', { required: true }), userid: m.text('userid', { nullable: true }) },
+  { register: false },
+) {
   toQueryParameters(): Record<string, string | null> {
     return { query: this.query, userid: this.userid };
   }
 }
 
-/** Avatar and public id of a found user or OC. */
-export class SearchPlayerUserInfo {
-  constructor(
-    readonly avatar: string,
-    readonly dimensionId: string,
-  ) {}
+const playerInfoFields = {
+  avatar: m.text('avatar', { default: '' }),
+  dimensionId: m.text('dimension_id', { default: '' }),
+};
 
-  static fromJson(json: JsonObject): SearchPlayerUserInfo {
-    return new SearchPlayerUserInfo(readText(json, 'avatar'), readText(json, 'dimension_id'));
-  }
-}
+/** Avatar and public id of a found user. */
+export const SearchPlayerUserInfo = defineModel('SearchPlayerUserInfo', playerInfoFields, {
+  register: false,
+});
+export type SearchPlayerUserInfo = ModelOf<typeof SearchPlayerUserInfo>;
 
-export class SearchPlayerOCInfo extends SearchPlayerUserInfo {
-  static override fromJson(json: JsonObject): SearchPlayerOCInfo {
-    return new SearchPlayerOCInfo(readText(json, 'avatar'), readText(json, 'dimension_id'));
-  }
-}
+/** Avatar and public id of a found OC. */
+export const SearchPlayerOCInfo = defineModel('SearchPlayerOCInfo', playerInfoFields, { register: false });
+export type SearchPlayerOCInfo = ModelOf<typeof SearchPlayerOCInfo>;
 
-export class SearchPlayerResponseItem {
-  constructor(
-    readonly type: string,
-    readonly userId: string | null,
-    readonly userInfo: SearchPlayerUserInfo | null,
-    readonly ocId: string | null,
-    readonly ocInfo: SearchPlayerOCInfo | null,
-    readonly fansCount: number,
-    readonly isFollowing: boolean,
-    readonly name: string,
-  ) {}
+/** The keys read only for an item of their type. */
+const KEYS_OF_TYPE: Record<string, readonly string[]> = {
+  user: ['user_id', 'user_info'],
+  oc: ['oc_id', 'oc_info'],
+};
+const TYPED_KEYS = Object.values(KEYS_OF_TYPE).flat();
 
-  static fromJson(json: JsonObject): SearchPlayerResponseItem {
-    const type = json.type;
-    if (typeof type !== 'string') throw new ProtocolDecodeError('type', 'a text', type ?? null);
-    let userId: string | null = null;
-    let userInfo: SearchPlayerUserInfo | null = null;
-    let ocId: string | null = null;
-    let ocInfo: SearchPlayerOCInfo | null = null;
-    if (type === 'user') {
-      userId = readTextOrNull(json, 'user_id');
-      const info = readObjectOrNull(json, 'user_info');
-      userInfo = info ? SearchPlayerUserInfo.fromJson(info) : null;
-    } else if (type === 'oc') {
-      ocId = readTextOrNull(json, 'oc_id');
-      const info = readObjectOrNull(json, 'oc_info');
-      ocInfo = info ? SearchPlayerOCInfo.fromJson(info) : null;
-    }
+export class SearchPlayerResponseItem extends defineModel(
+  'SearchPlayerResponseItem',
+  {
+    type: m.text('type', { required: true }),
+    userId: m.text('user_id', { nullable: true }),
+    userInfo: m.model('user_info', SearchPlayerUserInfo, { nullable: true }),
+    ocId: m.text('oc_id', { nullable: true }),
+    ocInfo: m.model('oc_info', SearchPlayerOCInfo, { nullable: true }),
+    fansCount: m.of('fans_count', p.int, { default: 0 }),
+    isFollowing: m.bool('is_following', { default: false }),
+    name: m.text('name', { default: '' }),
     // Type-tested, not kept.
-    readText(json, 'expression_0');
-    readText(json, 'expression_1');
-    readInt(json, 'follow_count');
-    readNumberOrNull(json, 'score');
-    readBool(json, 'is_oc_id', false);
-    return new SearchPlayerResponseItem(
-      type,
-      userId,
-      userInfo,
-      ocId,
-      ocInfo,
-      readInt(json, 'fans_count'),
-      readBool(json, 'is_following', false),
-      readText(json, 'name'),
-    );
+    expression0: m.of('expression_0', p.checked(m.text('expression_0').type)),
+    expression1: m.of('expression_1', p.checked(m.text('expression_1').type)),
+    followCount: m.of('follow_count', p.checked(p.int)),
+    score: m.of('score', p.checked(p.number)),
+    isOcId: m.of('is_oc_id', p.checked(m.bool('is_oc_id').type)),
+  },
+  { register: false },
+) {
+  /** The user keys are read only for a "user" item, the OC keys only for an "oc" item. */
+  static override fromJson(json: JsonObject): SearchPlayerResponseItem {
+    const own =
+      typeof json.type === 'string' && Object.hasOwn(KEYS_OF_TYPE, json.type) ? KEYS_OF_TYPE[json.type] : [];
+    const ignored = TYPED_KEYS.filter((key) => !own.includes(key) && Object.hasOwn(json, key));
+    const read = ignored.length === 0 ? json : { ...json };
+    for (const key of ignored) delete read[key];
+    // biome-ignore lint/complexity/noThisInStatic: `super` decodes into this subclass
+    return super.fromJson(read) as SearchPlayerResponseItem;
   }
 }
 
 /** The player search's "data" is a list, not an object. */
-export class SearchPlayerResponse {
-  constructor(readonly items: readonly SearchPlayerResponseItem[]) {}
-
-  static fromJson(data: JsonValue): SearchPlayerResponse {
-    return new SearchPlayerResponse(
-      asList(data).map((item, i) => SearchPlayerResponseItem.fromJson(asObject(item, `data[${i}]`))),
-    );
+export class SearchPlayerResponse extends defineModel(
+  'SearchPlayerResponse',
+  { items: m.list('items', SearchPlayerResponseItem, { default: p.empty }) },
+  { register: false },
+) {
+  /** Decodes the list of the answer's "data". */
+  static fromData(data: JsonValue): SearchPlayerResponse {
+    return SearchPlayerResponse.fromJson({ items: asList(data) }) as SearchPlayerResponse;
   }
 }

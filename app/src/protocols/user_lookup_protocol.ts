@@ -1,150 +1,93 @@
-import type { JsonObject } from 'orvane_openapi/json';
-import {
-  type Int64,
-  readBool,
-  readInt,
-  readInt64,
-  readInt64OrNull,
-  readList,
-  readObject,
-  readObjectList,
-  readObjectOrEmpty,
-  readText,
-  readTextForm,
-  textForm,
-} from './protocol_decoding';
+import { defineModel, type ModelOf, m } from 'orvane_openapi/model_runtime';
+import { p } from './protocol_decoding';
 
-/** A user's public profile as the lookup answers it. `userSig` is a credential. */
-export class UserInfoResponse {
-  constructor(
-    readonly id: Int64,
-    readonly userId: string,
-    readonly username: string,
-    readonly avatar: string,
-    readonly dimensionId: string,
-    readonly gender: number,
-    readonly userSig: string,
-    readonly sign: string,
-    readonly namecardId: Int64 | null,
-    readonly memberType: string,
-    readonly memberExpireAt: string,
-    readonly lastLoginTime: string,
-    readonly isOnline: boolean,
-    readonly usernameUpdatedAt: string,
-    readonly dimensionIdUpdatedAt: string,
-    readonly hasBindPhone: boolean,
-  ) {}
+/**
+ * The sixteen identity keys of a user, in their written order. The lookup answer's user info and
+ * the app's `UserInfo` (models/user) are both declared from them. `user_sig` is a credential.
+ */
+export const userInfoFields = {
+  id: m.of('id', p.int64, { default: 0 }),
+  userId: m.text('user_id', { default: '' }),
+  username: m.text('username', { default: '' }),
+  avatar: m.text('avatar', { default: '' }),
+  dimensionId: m.text('dimension_id', { default: '' }),
+  gender: m.of('gender', p.int, { default: 0 }),
+  userSig: m.text('user_sig', { default: '', secret: true }),
+  sign: m.text('sign', { default: '' }),
+  namecardId: m.of('namecard_id', p.int64, { nullable: true }),
+  memberType: m.of('member_type', p.textForm, { default: 'free' }),
+  memberExpireAt: m.of('member_expire_at', p.textForm, { default: '' }),
+  lastLoginTime: m.text('last_login_time', { default: '' }),
+  isOnline: m.bool('is_online', { default: false }),
+  usernameUpdatedAt: m.text('username_updated_at', { default: '' }),
+  dimensionIdUpdatedAt: m.text('dimension_id_updated_at', { default: '' }),
+  hasBindPhone: m.bool('has_bind_phone', { default: false }),
+};
 
-  static fromJson(json: JsonObject): UserInfoResponse {
-    return new UserInfoResponse(
-      readInt64(json, 'id'),
-      readText(json, 'user_id'),
-      readText(json, 'username'),
-      readText(json, 'avatar'),
-      readText(json, 'dimension_id'),
-      readInt(json, 'gender'),
-      readText(json, 'user_sig'),
-      readText(json, 'sign'),
-      readInt64OrNull(json, 'namecard_id'),
-      readTextForm(json, 'member_type', 'free'),
-      readTextForm(json, 'member_expire_at'),
-      readText(json, 'last_login_time'),
-      readBool(json, 'is_online', false),
-      readText(json, 'username_updated_at'),
-      readText(json, 'dimension_id_updated_at'),
-      readBool(json, 'has_bind_phone', false),
-    );
-  }
-}
+/** A user's public profile as the lookup answers it. */
+export const UserInfoResponse = defineModel('UserInfoResponse', userInfoFields, { register: false });
+export type UserInfoResponse = ModelOf<typeof UserInfoResponse>;
 
-export class FollowStatsResponse {
-  constructor(
-    readonly fansCount: number,
-    readonly followCount: number,
-    readonly friendCount: number,
-  ) {}
+export const FollowStatsResponse = defineModel(
+  'FollowStatsResponse',
+  {
+    fansCount: m.of('fans_count', p.int, { default: 0 }),
+    followCount: m.of('follow_count', p.int, { default: 0 }),
+    friendCount: m.of('friend_count', p.int, { default: 0 }),
+  },
+  { register: false },
+);
+export type FollowStatsResponse = ModelOf<typeof FollowStatsResponse>;
 
-  static fromJson(json: JsonObject): FollowStatsResponse {
-    return new FollowStatsResponse(
-      readInt(json, 'fans_count'),
-      readInt(json, 'follow_count'),
-      readInt(json, 'friend_count'),
-    );
-  }
-}
-
-export class FollowInfoResponse {
-  constructor(
-    readonly isFollowed: boolean,
-    readonly isFollowing: boolean,
-    readonly stats: FollowStatsResponse,
-  ) {}
-
-  static fromJson(json: JsonObject): FollowInfoResponse {
-    return new FollowInfoResponse(
-      readBool(json, 'is_followed', false),
-      readBool(json, 'is_following', false),
-      FollowStatsResponse.fromJson(readObjectOrEmpty(json, 'stats')),
-    );
-  }
-}
+export const FollowInfoResponse = defineModel(
+  'FollowInfoResponse',
+  {
+    isFollowed: m.bool('is_followed', { default: false }),
+    isFollowing: m.bool('is_following', { default: false }),
+    stats: m.model('stats', FollowStatsResponse, { default: FollowStatsResponse.fromJson({}) }),
+  },
+  { register: false },
+);
+export type FollowInfoResponse = ModelOf<typeof FollowInfoResponse>;
 
 /** One user's public profile with follow information. */
-export class UserLookupResponse {
-  constructor(
-    readonly userInfo: UserInfoResponse,
-    readonly followInfo: FollowInfoResponse,
-  ) {}
+export const UserLookupResponse = defineModel(
+  'UserLookupResponse',
+  {
+    userInfo: m.model('user_info', UserInfoResponse, { required: true }),
+    followInfo: m.model('follow_info', FollowInfoResponse, { required: true }),
+  },
+  { register: false },
+);
+export type UserLookupResponse = ModelOf<typeof UserLookupResponse>;
 
-  static fromJson(json: JsonObject): UserLookupResponse {
-    return new UserLookupResponse(
-      UserInfoResponse.fromJson(readObject(json, 'user_info')),
-      FollowInfoResponse.fromJson(readObject(json, 'follow_info')),
-    );
-  }
-}
-
-export class UserBriefInfoProtocol {
-  constructor(
-    readonly userId: string,
-    readonly dimensionId: string,
-    readonly username: string,
-    readonly avatar: string,
-    readonly isOc: boolean,
-    readonly creatorUid: string,
-    readonly isOnline: boolean,
-    readonly lastLoginTime: string,
-    readonly remarkName: string,
+export const UserBriefInfoProtocol = defineModel(
+  'UserBriefInfoProtocol',
+  {
+    userId: m.text('user_id', { default: '' }),
+    dimensionId: m.text('dimension_id', { default: '' }),
+    username: m.text('username', { default: '' }),
+    avatar: m.text('avatar', { default: '' }),
+    isOc: m.bool('is_oc', { default: false }),
+    creatorUid: m.text('creator_uid', { default: '' }),
+    isOnline: m.bool('is_online', { default: false }),
+    lastLoginTime: m.text('last_login_time', { default: '' }),
+    remarkName: m.text('remark_name', { default: '' }),
     /** Text forms of the listed groups; fixed length. */
-    readonly groups: readonly string[],
-    readonly relation: number,
-  ) {}
-
-  static fromJson(json: JsonObject): UserBriefInfoProtocol {
-    return new UserBriefInfoProtocol(
-      readText(json, 'user_id'),
-      readText(json, 'dimension_id'),
-      readText(json, 'username'),
-      readText(json, 'avatar'),
-      readBool(json, 'is_oc', false),
-      readText(json, 'creator_uid'),
-      readBool(json, 'is_online', false),
-      readText(json, 'last_login_time'),
-      readText(json, 'remark_name'),
-      Object.freeze(readList(json, 'groups').map(textForm)),
-      readInt(json, 'relation'),
-    );
-  }
-}
+    groups: m.of('groups', p.fixedList(p.textForm), { default: p.empty }),
+    relation: m.of('relation', p.int, { default: 0 }),
+  },
+  { register: false },
+);
+export type UserBriefInfoProtocol = ModelOf<typeof UserBriefInfoProtocol>;
 
 /** Brief profiles of many users. */
-export class UserBatchResponse {
-  constructor(readonly users: readonly UserBriefInfoProtocol[]) {}
-
-  static fromJson(json: JsonObject): UserBatchResponse {
-    return new UserBatchResponse(readObjectList(json, 'users', UserBriefInfoProtocol.fromJson));
-  }
-}
+export const UserBatchResponse = defineModel(
+  'UserBatchResponse',
+  { users: m.list('users', UserBriefInfoProtocol, { default: p.empty }) },
+  { register: false },
+);
+export type UserBatchResponse = ModelOf<typeof UserBatchResponse>;
 
 /**
  * An OC's information with the follow information of its profile, as the note gateway assembles

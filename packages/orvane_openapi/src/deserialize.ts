@@ -5,7 +5,16 @@
  * or envelope (every model file registers itself when it loads; `./model/index` loads them all); and
  * the forms "List<E>", "Set<E>" and "Map<String,E>" of any of these.
  */
-import { isJsonInteger, isJsonObject, JsonFloat, type JsonValue, jsonToDisplayText, jsonToInt } from './json';
+import {
+  isJsonInteger,
+  isJsonObject,
+  JsonFloat,
+  type JsonObject,
+  type JsonValue,
+  jsonToDisplayText,
+  jsonToInt,
+  setJsonProperty,
+} from './json';
 import { lookupModel } from './model_runtime';
 import './model/index';
 
@@ -97,16 +106,7 @@ function decode(value: DeserializableValue, typeName: string, growable: boolean)
       for (const [key, item] of entries) {
         if (typeof key !== 'string') throw new TypeError(`Map keys must be texts, not ${typeof key}`);
         const decoded = decode(item as JsonValue, element, growable);
-        if (key === '__proto__') {
-          Object.defineProperty(out, key, {
-            value: decoded,
-            writable: true,
-            enumerable: true,
-            configurable: true,
-          });
-        } else {
-          out[key] = decoded;
-        }
+        setJsonProperty(out as JsonObject, key, decoded as JsonValue);
       }
       return out;
     }

@@ -467,6 +467,41 @@ describe('registration', () => {
   });
 });
 
+describe('app-side declarations', () => {
+  const Card = defineModel(
+    'FixtureCard',
+    { title: m.text('title', { default: '' }), cardId: m.int('card_id', { nullable: true }) },
+    { register: false },
+  );
+  class TitledCard extends Card {
+    get label(): string {
+      return `#${this.cardId ?? '-'} ${this.title}`;
+    }
+  }
+
+  it('an optional nullable member is null when absent and always written', () => {
+    const card = Card.fromJson({});
+    expect(card.cardId).toBeNull();
+    expect(stringifyJson(card.toJson())).toBe('{"title":"","card_id":null}');
+    expect(new Card({ title: 'a' }).cardId).toBeNull();
+    expect(Card.fromJson({ card_id: 3 }).cardId).toBe(3);
+  });
+
+  it('a subclass decodes into itself, also inside lists, and stays out of the type-name table', () => {
+    const card = TitledCard.fromJson({ title: 'x', card_id: 7 });
+    expect(card).toBeInstanceOf(TitledCard);
+    expect((card as TitledCard).label).toBe('#7 x');
+    const decode = t.list(TitledCard).decode;
+    expect(decode([{ title: 'y' }])[0]).toBeInstanceOf(TitledCard);
+    expect([Card.fromJson({}).equals(TitledCard.fromJson({})), lookupModel('FixtureCard')]).toEqual([
+      false,
+      undefined,
+    ]);
+    const unbound = Card.fromJson;
+    expect(unbound({ title: 'z' })).toBeInstanceOf(Card);
+  });
+});
+
 describe('parseIsoDateTime', () => {
   it.each([
     ['2024-05-01T08:30:00Z', '2024-05-01T08:30:00.000Z'],

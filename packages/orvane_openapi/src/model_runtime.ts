@@ -90,7 +90,8 @@ function mismatch(expected: string, value: unknown): TypeError {
   return new TypeError(`expected ${expected} but got ${describeJsonType(value)}`);
 }
 
-function valueType<T>(spec: {
+/** A value type of its own, for members the built-in types do not cover. */
+export function valueType<T>(spec: {
   expected: string;
   isList?: boolean;
   decode(value: JsonValue): T;
@@ -222,7 +223,7 @@ function mapType<T>(element: ValueType<T>): ValueType<Readonly<Record<string, T>
       for (const key of Object.keys(value)) {
         const item = value[key];
         if (item === null) throw new TypeError(element.nullMessage());
-        setOwn(out, key, element.decode(item));
+        setJsonProperty(out as JsonObject, key, element.decode(item) as JsonValue);
       }
       return out;
     },
@@ -234,14 +235,6 @@ function mapType<T>(element: ValueType<T>): ValueType<Readonly<Record<string, T>
     hash: identityHash,
     sample: () => ({}),
   });
-}
-
-function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
-  if (key === '__proto__') {
-    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
-  } else {
-    target[key] = value;
-  }
 }
 
 function modelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<I> {
@@ -356,7 +349,10 @@ export const t = {
 export interface FieldOptions<T> {
   /** The key must be present on decoding and is always encoded. */
   required?: boolean;
-  /** With `required`: the value may be null (encoded as null, hash 0 when null). */
+  /**
+   * With `required`: the value may be null (encoded as null, hash 0 when null). Without it: an
+   * absent key is held as null, and the member is always encoded (null when none).
+   */
   nullable?: boolean;
   /** Filled in when the value is absent or null (decoding and construction). */
   default?: T;
@@ -382,7 +378,9 @@ type FieldValue<F> =
         ? O extends { nullable: true }
           ? T | null
           : T
-        : T | undefined
+        : O extends { nullable: true }
+          ? T | null
+          : T | undefined
     : never;
 
 type MandatoryKeys<F extends Fields> = {
@@ -566,7 +564,7 @@ function encodeModel(model: object, spec: ModelSpec, forDisplay: boolean): JsonO
   for (const member of spec.members) {
     const value = self[member.name];
     if (value == null) {
-      if (member.required) out[member.key] = null;
+      if (member.required || member.nullable) out[member.key] = null;
     } else if (forDisplay && member.secret) {
       out[member.key] = '***';
     } else {
@@ -599,8 +597,8 @@ function decodeInto(target: Record<string, unknown>, json: JsonObject, spec: Mod
       if (raw === undefined || raw === null) {
         if (raw === undefined && member.required) throw MISSING_KEY;
         if (member.hasDefault) value = member.defaultValue;
-        else if (!member.required) value = undefined;
         else if (member.nullable) value = null;
+        else if (!member.required) value = undefined;
         else throw new TypeError(member.type.nullMessage());
       } else {
         switch (member.kind) {
@@ -661,7 +659,7 @@ function initInto(
     const value = init?.[member.name];
     if (value === undefined || value === null) {
       if (member.hasDefault) target[member.name] = member.defaultValue;
-      else target[member.name] = member.required ? null : undefined;
+      else target[member.name] = member.required || member.nullable ? null : undefined;
     } else {
       target[member.name] = value;
     }
@@ -682,7 +680,7 @@ export function defineModel<const F extends Fields>(
     const f = fields[name];
     const opts = f.options;
     const required = opts.required === true;
-    const nullable = required && opts.nullable === true;
+    const nullable = opts.nullable === true;
     return {
       name,
       key: f.key,
@@ -702,7 +700,7 @@ export function defineModel<const F extends Fields>(
               ? KIND_INT
               : KIND_OTHER,
       get nullHash() {
-        return f.type.isList || nullable ? 0 : 2011;
+        return f.type.isList || (required && nullable) ? 0 : 2011;
       },
     };
   });
@@ -741,7 +739,12 @@ export function defineModel<const F extends Fields>(
     ),
     requiredKeys: Object.freeze([...spec.requiredKeys]),
     memberToWireKey: Object.freeze(Object.fromEntries(members.map((member) => [member.name, member.key]))),
-    fromJson: (json: JsonObject) => new Model(json, DECODE),
+    // A subclass (a model with methods of its own) decodes into itself; unbound, into the model.
+    fromJson(this: unknown, json: JsonObject) {
+      const Self =
+        typeof this === 'function' && MODEL_CLASS in this ? (this as unknown as typeof Model) : Model;
+      return new Self(json, DECODE);
+    },
   };
   for (const [name, value] of Object.entries(statics)) {
     Object.defineProperty(Model, name, { value, enumerable: true });

@@ -15,7 +15,7 @@ export interface WrapperCallOptions<T> {
    * Log lines of the operation; none when it does not log. `transport` gets the transport error's
    * type name; `failure` is the text logged with any other failure.
    */
-  log?: { transport: (errorType: string) => string; failure: string } | null;
+  log?: GuardLog | null;
   /** Sees the envelope decoded from an answer (not those made from failures). */
   onDecoded?: (response: BaseResponse<T>) => void;
 }
@@ -28,27 +28,49 @@ export function logWithDefaultMessage(defaultMessage: string): {
   return { transport: (errorType) => `${defaultMessage} ${errorType}`, failure: defaultMessage };
 }
 
+/** Which failures an operation logs: transport errors (by their type name), any other failure. */
+export interface GuardLog {
+  transport?: (errorType: string) => string;
+  failure?: string;
+}
+
+/**
+ * Runs `call` and turns what it throws into an envelope with the operation's default message: a
+ * transport error through `BaseResponse.fromHttpError`, any other failure (a request body that
+ * cannot be encoded, a bug) as 4000. Logs each as `log` says. Never throws.
+ */
+export async function guardedCall<T>(
+  defaultMessage: string,
+  log: GuardLog | null | undefined,
+  call: () => Promise<BaseResponse<T>>,
+): Promise<BaseResponse<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    const transport = asHttpClientError(error);
+    if (transport) {
+      if (log?.transport)
+        Log.e(log.transport(transport.name), { error: transport, stackTrace: transport.stackTrace });
+      return BaseResponse.fromHttpError<T>(transport, defaultMessage);
+    }
+    if (log?.failure !== undefined) {
+      Log.e(log.failure, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    }
+    return new BaseResponse<T>(AppCode.unusable, defaultMessage);
+  }
+}
+
 /**
  * The call pattern of the hand-written wrappers: send, decode the answer into the envelope; a
- * transport error becomes its envelope with the default message; any other failure (a request
- * body that cannot be encoded, a bug) becomes 4000 with the default message. Never throws.
+ * failure is guarded as `guardedCall` does. Never throws.
  */
-export async function callWrapper<T>(options: WrapperCallOptions<T>): Promise<BaseResponse<T>> {
-  const { defaultMessage, log } = options;
-  try {
+export function callWrapper<T>(options: WrapperCallOptions<T>): Promise<BaseResponse<T>> {
+  return guardedCall(options.defaultMessage, options.log, async () => {
     const answer = await options.send();
     const response = BaseResponse.fromJson(answer.data, options.decode);
     options.onDecoded?.(response);
     return response;
-  } catch (error) {
-    const transport = asHttpClientError(error);
-    if (transport) {
-      if (log) Log.e(log.transport(transport.name), { error: transport, stackTrace: transport.stackTrace });
-      return BaseResponse.fromHttpError<T>(transport, defaultMessage);
-    }
-    if (log) Log.e(log.failure, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-    return new BaseResponse<T>(AppCode.unusable, defaultMessage);
-  }
+  });
 }
 
 /** The decoder of operations without a payload. */

@@ -195,7 +195,9 @@ describe('MemoryLongTextTaskApi', () => {
 
   it('starts a generation and re-reads its envelope like a literal-path answer', async () => {
     answer({ code: 0, data: generated, message: 'ok' });
-    const response = await api().generateFromText(new GenerateFromTextRequest('oc_31', '雨夜的长文'));
+    const response = await api().generateFromText(
+      new GenerateFromTextRequest({ ocId: 'oc_31', text: '雨夜的长文' }),
+    );
     expect([sent().method, sent().url]).toEqual(['POST', '/api/oc/character-memory/generate-from-text']);
     expect(JSON.parse(sent().body)).toEqual({ oc_id: 'oc_31', text: '雨夜的长文' });
     expect([response.code, response.data?.taskId, response.data?.message]).toEqual([0, 't_1', '已提交']);
@@ -203,7 +205,7 @@ describe('MemoryLongTextTaskApi', () => {
 
   it('polls a parse status', async () => {
     answer({ code: 0, data: status, message: 'ok' });
-    const response = await api().parseStatus(new ParseStatusRequest('t_1'));
+    const response = await api().parseStatus(new ParseStatusRequest({ taskId: 't_1' }));
     expect([sent().url, JSON.parse(sent().body)]).toEqual([
       '/api/oc/character-memory/parse-status',
       { task_id: 't_1' },
@@ -213,7 +215,7 @@ describe('MemoryLongTextTaskApi', () => {
 
   it('reads the long text back', async () => {
     answer({ code: 0, data: longText, message: '' });
-    const response = await api().getLongText(new GetLongTextRequest('oc_31'));
+    const response = await api().getLongText(new GetLongTextRequest({ ocId: 'oc_31' }));
     expect([sent().url, JSON.parse(sent().body)]).toEqual([
       '/api/oc/character-memory/get-long-text',
       { oc_id: 'oc_31' },
@@ -240,7 +242,7 @@ describe('MemoryLongTextTaskApi', () => {
     ],
   ])('%s', async (_name, body, expected) => {
     answer(body);
-    const response = await api().getLongText(new GetLongTextRequest('oc_31'));
+    const response = await api().getLongText(new GetLongTextRequest({ ocId: 'oc_31' }));
     expect([response.code, response.message]).toEqual(expected);
     expect(response.success).toBe(false);
   });
@@ -249,7 +251,7 @@ describe('MemoryLongTextTaskApi', () => {
     const broken = new MemoryLongTextTaskApi(
       fakeRoot({ getOCApi: () => ({ ocCharacterMemoryParseStatus: failing(new TypeError('bug')) }) }),
     );
-    const response = await broken.parseStatus(new ParseStatusRequest('t_1'));
+    const response = await broken.parseStatus(new ParseStatusRequest({ taskId: 't_1' }));
     expect([response.code, response.message]).toEqual([4000, '查询解析状态异常']);
   });
 });

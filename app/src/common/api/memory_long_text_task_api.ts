@@ -14,8 +14,8 @@ import {
   ParseStatusResponse,
 } from '@/protocols/memory_long_text_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
-import { asHttpClientError } from '@/services/http/http_client_error';
-import { AppCode, BaseResponse } from './base_response';
+import { guardedCall } from './api_call';
+import { BaseResponse } from './base_response';
 import type { GeneratedRoot } from './generated_root';
 import { orvaneApiProvider } from './orvane_api';
 
@@ -53,19 +53,15 @@ export class MemoryLongTextTaskApi {
     );
   }
 
-  private async repack<T>(
+  private repack<T>(
     defaultMessage: string,
     call: (api: OCApi) => Promise<TypedResponse<{ toJson(): JsonValue }>>,
     decode: (data: JsonValue) => T,
   ): Promise<BaseResponse<T>> {
-    try {
+    return guardedCall(defaultMessage, null, async () => {
       const envelope = (await call(this.root.getOCApi())).data;
       return BaseResponse.fromJson(envelope ? envelope.toJson() : null, decode);
-    } catch (error) {
-      const transport = asHttpClientError(error);
-      if (transport) return BaseResponse.fromHttpError<T>(transport, defaultMessage);
-      return new BaseResponse<T>(AppCode.unusable, defaultMessage);
-    }
+    });
   }
 }
 

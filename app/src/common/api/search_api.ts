@@ -1,11 +1,9 @@
 import type { CombinedSearchAllResult } from 'orvane_openapi/model/combined_search_all_result';
 import { EnvelopeCombinedSearchAllResultCodeEnum } from 'orvane_openapi/model/envelope_combined_search_all_result';
 import { provider } from '@/common/state';
-import { Log } from '@/common/utils/log';
 import { SearchPlayerRequest, SearchPlayerResponse } from '@/protocols/search_player_protocol';
 import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
-import { asHttpClientError } from '@/services/http/http_client_error';
-import { callWrapper, logWithDefaultMessage } from './api_call';
+import { callWrapper, guardedCall, logWithDefaultMessage } from './api_call';
 import { AppCode, BaseResponse } from './base_response';
 import type { GeneratedRoot } from './generated_root';
 import { orvaneApiProvider } from './orvane_api';
@@ -27,9 +25,9 @@ export class SearchApi {
       log: logWithDefaultMessage(defaultMessage),
       send: () =>
         this.client.get('/api/public/players/search', {
-          params: new SearchPlayerRequest(query, userid).toQueryParameters(),
+          params: new SearchPlayerRequest({ query, userid }).toQueryParameters(),
         }),
-      decode: (data) => SearchPlayerResponse.fromJson(data),
+      decode: (data) => SearchPlayerResponse.fromData(data),
     });
   }
 
@@ -37,8 +35,8 @@ export class SearchApi {
    * The combined search, page from 1: code 0 with the envelope's message and payload when the
    * envelope says success; any other envelope, or none, is 2000 with its message. Never throws.
    */
-  async searchAll(query: string, page: number): Promise<BaseResponse<CombinedSearchAllResult>> {
-    try {
+  searchAll(query: string, page: number): Promise<BaseResponse<CombinedSearchAllResult>> {
+    return guardedCall(SEARCH_ALL_FAILED, logWithDefaultMessage(SEARCH_ALL_FAILED), async () => {
       const envelope = (await this.root.getSearchApi().searchAll(query, page)).data;
       if (envelope && envelope.code === EnvelopeCombinedSearchAllResultCodeEnum.number0) {
         return new BaseResponse(0, envelope.message, envelope.data);
@@ -47,18 +45,7 @@ export class SearchApi {
         AppCode.business,
         envelope?.message || SEARCH_ALL_FAILED,
       );
-    } catch (error) {
-      const transport = asHttpClientError(error);
-      if (transport) {
-        Log.e(`${SEARCH_ALL_FAILED} ${transport.name}`, {
-          error: transport,
-          stackTrace: transport.stackTrace,
-        });
-        return BaseResponse.fromHttpError(transport, SEARCH_ALL_FAILED);
-      }
-      Log.e(SEARCH_ALL_FAILED, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      return new BaseResponse<CombinedSearchAllResult>(AppCode.unusable, SEARCH_ALL_FAILED);
-    }
+    });
   }
 }
 

@@ -1,8 +1,7 @@
 import type { NoteItemOut } from 'orvane_openapi/model/note_item_out';
 import { provider } from '@/common/state';
-import { Log } from '@/common/utils/log';
-import { asHttpClientError } from '@/services/http/http_client_error';
-import { AppCode, BaseResponse } from './base_response';
+import { guardedCall } from './api_call';
+import { BaseResponse } from './base_response';
 import type { GeneratedRoot } from './generated_root';
 import { orvaneApiProvider } from './orvane_api';
 
@@ -25,17 +24,12 @@ export class TopicApi {
   constructor(private readonly root: GeneratedRoot<'getV2TopicsApi'>) {}
 
   /** Never throws; a decoded answer is always code 0. */
-  async fetchTopicNotes(page: number, topicId: number | bigint): Promise<BaseResponse<TopicNotesV2Page>> {
-    try {
+  fetchTopicNotes(page: number, topicId: number | bigint): Promise<BaseResponse<TopicNotesV2Page>> {
+    return guardedCall(TOPIC_NOTES_FAILED, { failure: TOPIC_NOTES_FAILED }, async () => {
       const offset = (page - 1) * TOPIC_NOTES_PAGE_SIZE;
       const list = (await this.root.getV2TopicsApi().v2TopicNotesList(topicId, offset)).data;
       return new BaseResponse(0, '', new TopicNotesV2Page(list?.items ?? [], list?.total ?? 0, page));
-    } catch (error) {
-      const transport = asHttpClientError(error);
-      if (transport) return BaseResponse.fromHttpError(transport, TOPIC_NOTES_FAILED);
-      Log.e(TOPIC_NOTES_FAILED, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      return new BaseResponse<TopicNotesV2Page>(AppCode.unusable, TOPIC_NOTES_FAILED);
-    }
+    });
   }
 }
 

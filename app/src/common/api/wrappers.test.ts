@@ -173,7 +173,7 @@ describe('GroupApi', () => {
   it('joinGroupByCode sends both keys, a null reason included', async () => {
     answer(envelope({ group_id: 'g1', group_role: 3, mute_notification: 1 }));
     const response = await new GroupApi(client).joinGroupByCode(
-      new JoinGroupByCodeRequest('000000000012345', null),
+      new JoinGroupByCodeRequest({ token: '000000000012345', reason: null }),
     );
     expect(sentBody()).toEqual({ token: '000000000012345', reason: null });
     expect(response.data).toMatchObject({ groupId: 'g1', groupRole: 3, muteNotification: 1 });
@@ -183,7 +183,7 @@ describe('GroupApi', () => {
     answer(envelope({}));
     const response = await new GroupApi(client).submitGroupJoinRequest(
       'g/1?x',
-      new SubmitGroupJoinRequest('想加入'),
+      new SubmitGroupJoinRequest({ reason: '想加入' }),
     );
     expect(sent().url).toBe('/api/groups/g%2F1%3Fx/join-requests');
     expect(sentBody()).toEqual({ reason: '想加入' });
@@ -192,13 +192,18 @@ describe('GroupApi', () => {
 
   it('a "join_request" that is a text fails the payload', async () => {
     answer(envelope({ joined: true, join_request: 'pending' }));
-    const response = await new GroupApi(client).submitGroupJoinRequest('g1', new SubmitGroupJoinRequest(''));
+    const response = await new GroupApi(client).submitGroupJoinRequest(
+      'g1',
+      new SubmitGroupJoinRequest({ reason: '' }),
+    );
     expect([response.code, response.message]).toEqual(DECODE_FAILED);
   });
 
   it('validateInviteCode decodes the group and keeps a failing code with its message', async () => {
     answer(envelope({ creator: { nickname: '群主' }, group: { group: { group_id: 'g9', join_type: 2 } } }));
-    const ok = await new GroupApi(client).validateInviteCode(new ValidateGroupInviteCodeRequest('t'));
+    const ok = await new GroupApi(client).validateInviteCode(
+      new ValidateGroupInviteCodeRequest({ token: 't' }),
+    );
     expect(sentBody()).toEqual({ token: 't' });
     expect([ok.data?.creator?.nickname, ok.data?.group.group.groupId, ok.data?.purpose]).toEqual([
       '群主',
@@ -207,7 +212,9 @@ describe('GroupApi', () => {
     ]);
 
     answer({ code: 40401, message: '邀请码已过期', data: null });
-    const expired = await new GroupApi(client).validateInviteCode(new ValidateGroupInviteCodeRequest('t'));
+    const expired = await new GroupApi(client).validateInviteCode(
+      new ValidateGroupInviteCodeRequest({ token: 't' }),
+    );
     expect([expired.code, expired.message]).toEqual([40401, '邀请码已过期']);
   });
 });
@@ -230,7 +237,7 @@ describe('InviteApi', () => {
 describe('OcApi', () => {
   it('publishes with {"oc_id", "is_published"}', async () => {
     answer(envelope({ oc_id: 'oc1', is_published: 1 }));
-    const response = await new OcApi(client).publishOC(new OCPublishRequest('oc1', 1));
+    const response = await new OcApi(client).publishOC(new OCPublishRequest({ ocId: 'oc1', isPublished: 1 }));
     expect(sentBody()).toEqual({ oc_id: 'oc1', is_published: 1 });
     expect(response.success).toBe(true);
   });
@@ -241,7 +248,7 @@ describe('OcApi', () => {
     ['with "memory_text" null', { oc_profiles: { name: 'A' }, memory_text: null }, true],
   ])('profile answer %s', async (_name, data, decodes) => {
     answer(envelope(data));
-    const response = await new OcApi(client).fetchOCProfileInfo(new OCProfileInfoRequest('oc1'));
+    const response = await new OcApi(client).fetchOCProfileInfo(new OCProfileInfoRequest({ ocId: 'oc1' }));
     expect(sentBody()).toEqual({ oc_id: 'oc1' });
     if (decodes) expect(response.data?.memoryText).toEqual([]);
     else expect([response.code, response.message]).toEqual(DECODE_FAILED);
@@ -251,7 +258,7 @@ describe('OcApi', () => {
     server.setDefault((_req, res) => {
       res.socket?.destroy();
     });
-    const response = await new OcApi(client).publishOC(new OCPublishRequest('oc1', 1));
+    const response = await new OcApi(client).publishOC(new OCPublishRequest({ ocId: 'oc1', isPublished: 1 }));
     expect([response.code, response.message]).toEqual([1000, '网络连接失败']);
   });
 });
@@ -264,7 +271,16 @@ describe('NotifyApi', () => {
 
     answer({ code: 0, message: '', data: null });
     await new NotifyApi(client).updateSettings(
-      new UpdateNotifySettingsRequest(true, false, true, true, true, false, true, true),
+      new UpdateNotifySettingsRequest({
+        likeEnabled: true,
+        favoriteEnabled: false,
+        commentEnabled: true,
+        atEnabled: true,
+        followEnabled: true,
+        chatEnabled: false,
+        followedAuthorUpdateEnabled: true,
+        inAppBannerEnabled: true,
+      }),
     );
     expect(Object.keys(sentBody() as object)).toEqual([
       'like_enabled',

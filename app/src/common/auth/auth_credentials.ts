@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import type { CurrentUserModel } from '@/models/user/current_user_model';
-import { ProtocolDecodeError, readText, readTextOrNull } from '@/protocols/protocol_decoding';
+import { ProtocolDecodeError } from '@/protocols/protocol_decoding';
 
 /** The bearer token of a session. A credential: its text form never shows the token. */
 export class AuthCredentials {
@@ -14,7 +14,11 @@ export class AuthCredentials {
   static fromJson(json: JsonValue): AuthCredentials {
     if (!isJsonObject(json)) throw new ProtocolDecodeError('AuthCredentials', 'an object', json);
     if (typeof json.token !== 'string') throw new ProtocolDecodeError('token', 'a text', json.token ?? null);
-    return new AuthCredentials(readText(json, 'token'), readTextOrNull(json, 'refreshToken'));
+    const refreshToken = json.refreshToken ?? null;
+    if (refreshToken !== null && typeof refreshToken !== 'string') {
+      throw new ProtocolDecodeError('refreshToken', 'a text', refreshToken);
+    }
+    return new AuthCredentials(json.token, refreshToken);
   }
 
   /** {"token", "refreshToken"}; "refreshToken" is always written, null when absent. */

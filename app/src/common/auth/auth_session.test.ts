@@ -29,7 +29,16 @@ const TOKEN = 'tok-5f3a9c0e77d1';
 const SIG = 'sig-eJyrVspMSS0qzs9TslIyNDAwMjU1MDI2NTHRUcpMyU';
 
 function user(userId = 'u-1001', sig = SIG): CurrentUserModel {
-  return new CurrentUserModel(new UserInfo(9007199254740993n, userId, '小雨', '', 'D123', 2, sig));
+  return new CurrentUserModel({
+    userInfo: new UserInfo({
+      id: 9007199254740993n,
+      userId,
+      username: '小雨',
+      dimensionId: 'D123',
+      gender: 2,
+      userSig: sig,
+    }),
+  });
 }
 
 /** One device: the platform storages survive; each `start()` is a new process reading them. */

@@ -1,6 +1,7 @@
 import { parseJson, stringifyJson } from 'orvane_openapi/json';
 import { Log } from '@/common/utils/log';
 import { CurrentUserModel } from '@/models/user/current_user_model';
+import { asObject } from '@/protocols/protocol_decoding';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 import { type SecureKeyValueStorage, SecureStorage } from '@/services/storage/secure_storage';
 import { AuthCredentials, AuthSessionClearResult } from './auth_credentials';
@@ -140,7 +141,7 @@ export class AuthSessionLocalStore {
       this.user,
       '无法获取用户数据',
       '获取用户数据失败',
-      (text) => CurrentUserModel.fromJson(parseJson(text)),
+      (text) => CurrentUserModel.fromJson(asObject(parseJson(text))),
       (value) => {
         this.user = value;
       },
@@ -166,7 +167,7 @@ export class AuthSessionLocalStore {
       this.lastLoginUser,
       '无法获取上次登录用户信息',
       '获取上次登录用户信息失败',
-      (text) => CurrentUserModel.fromJson(parseJson(text)),
+      (text) => CurrentUserModel.fromJson(asObject(parseJson(text))),
       (value) => {
         this.lastLoginUser = value;
       },

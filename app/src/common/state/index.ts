@@ -1,36 +1,43 @@
+// The state layer's public face: code outside this folder imports only from here.
+
+export {
+  AsyncNotifier,
+  AsyncNotifierProvider,
+  asyncNotifierProvider,
+  futureProvider,
+} from './async_notifier';
 export { type AsyncStatus, AsyncValue, type AsyncWhen } from './async_value';
+export { type Family, type FamilyOptions, family } from './family';
+export { Notifier, NotifierProvider, notifierProvider, StateController, stateProvider } from './notifier';
+export { OptimisticToggle, type OptimisticToggleOptions } from './optimistic_toggle';
+export {
+  type Page,
+  type PagedList,
+  type PagedListFooter,
+  PagedListNotifier,
+  type PagedListOptions,
+  type PagedListState,
+  pagedList,
+} from './paged_list';
 export {
   type AnyProvider,
-  AppStore,
-  type AppStoreOptions,
-  AsyncNotifier,
-  type AsyncNotifierProvider,
-  asyncNotifierProvider,
-  createAppStore,
-  disposeAppStore,
-  type Family,
-  type FamilyOptions,
-  family,
-  futureProvider,
-  invalidateProvider,
   type KeepAliveLink,
   type Listener,
   type ListenOptions,
-  listenProvider,
-  Notifier,
-  type NotifierProvider,
-  notifierProvider,
-  type Override,
   ProviderBase,
   ProviderHandle,
   type ProviderOptions,
-  provider,
   type Ref,
-  readProvider,
-  StateController,
-  setUncaughtProviderErrorHandler,
-  stateProvider,
-  type ValueProvider,
   type Watchable,
-} from './core';
+} from './provider_base';
 export { AppScope, useAppStore, useListen, useNotifier, useRead, useWatch } from './react';
+export { invalidateProvider, listenProvider, readProvider } from './read';
+export {
+  AppStore,
+  type AppStoreOptions,
+  createAppStore,
+  disposeAppStore,
+  type Override,
+  setUncaughtProviderErrorHandler,
+} from './store';
+export { provider, ValueProvider } from './value_provider';

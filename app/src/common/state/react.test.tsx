@@ -1,19 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore, family, Notifier, notifierProvider, provider, readProvider } from './core';
-import { AppScope, useListen, useNotifier, useWatch } from './react';
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-class Counter extends Notifier<number> {
-  build(): number {
-    return 0;
-  }
-  increment = () => {
-    this.state = this.state + 1;
-  };
-}
+import {
+  AppScope,
+  createAppStore,
+  family,
+  notifierProvider,
+  provider,
+  readProvider,
+  useListen,
+  useNotifier,
+  useWatch,
+} from './index';
+import { Counter, tick } from './test_support';
 
 describe('React hooks', () => {
   it('re-renders watchers of a notifier and of a derived provider', async () => {

@@ -1,18 +1,9 @@
 import { Provider as JotaiProvider, useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import {
-  type AppStore,
-  appStoreOfJotai,
-  type Listener,
-  listenProvider,
-  ProviderBase,
-  ProviderHandle,
-  readProvider,
-  subscribeElement,
-  type Watchable,
-  withRenderRead,
-} from './core';
+import { type Listener, ProviderBase, ProviderHandle, type Watchable } from './provider_base';
+import { listenProvider, readProvider, subscribeElement } from './read';
+import { type AppStore, appStoreOfJotai, withRenderRead } from './store';
 
 /** Exposes an existing app store to the views below. */
 export function AppScope({ store, children }: { store: AppStore; children: ReactNode }) {

@@ -51,7 +51,7 @@ async function signedInStore(reporter: CrashReporterHttpHooks | null = null) {
   const manager = new DefaultAuthSessionManager(local);
   await manager.persistSuccessfulLogin(
     new AuthCredentials(TOKEN),
-    new CurrentUserModel(new UserInfo(1, 'u-77', '阿澈')),
+    new CurrentUserModel({ userInfo: new UserInfo({ id: 1, userId: 'u-77', username: '阿澈' }) }),
   );
   const store = createAppStore({
     overrides: [

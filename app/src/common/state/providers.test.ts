@@ -16,18 +16,8 @@ import {
   readProvider,
   setUncaughtProviderErrorHandler,
   stateProvider,
-} from './core';
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-class Counter extends Notifier<number> {
-  build(): number {
-    return 0;
-  }
-  increment = () => {
-    this.state = this.state + 1;
-  };
-}
+} from './index';
+import { Counter, tick } from './test_support';
 
 describe('providers and rebuilds', () => {
   it('builds lazily once and rebuilds only when a watched value really changed', () => {
@@ -380,6 +370,24 @@ describe('async holders', () => {
     const state = readProvider(store, broken);
     expect(state.hasError).toBe(true);
     await expect(readProvider(store, broken.future)).rejects.toThrow('sync failure');
+  });
+
+  it('narrows by status: data holds a value, loading and error may keep the previous one', () => {
+    const data: AsyncValue<number> = AsyncValue.data(2);
+    const count: number = data.status === 'data' ? data.value : -1;
+    expect(count).toBe(2);
+    const failed = AsyncValue.error<number>(new Error('x')).copyWithPrevious(data);
+    expect([failed.status, failed.value, failed.isRefreshing]).toEqual(['error', 2, false]);
+    const cases = {
+      data: (n: number) => `data ${n}`,
+      loading: () => 'loading',
+      error: (e: unknown) => String(e),
+    };
+    expect([data.when(cases), failed.when(cases), AsyncValue.loading<number>().when(cases)]).toEqual([
+      'data 2',
+      'Error: x',
+      'loading',
+    ]);
   });
 
   it('guard captures results and failures', async () => {

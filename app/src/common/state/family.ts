@@ -1,0 +1,58 @@
+import type { Atom, WritableAtom } from 'jotai/vanilla';
+import { atomFamily } from 'jotai-family';
+import type { AnyProvider } from './provider_base';
+import { disposeTree } from './store';
+
+export interface FamilyOptions<A> {
+  /** Identity of an argument; defaults to the argument itself for primitives, JSON for objects. */
+  key?: (arg: A) => unknown;
+  /** Defaults to true: a keyed holder lives while something watches it. */
+  autoDispose?: boolean;
+  name?: string;
+}
+
+export interface Family<A, P extends AnyProvider> {
+  (arg: A): P;
+  /** Drops the holder of `arg` from every store. */
+  remove(arg: A): void;
+  readonly name: string | undefined;
+}
+
+function defaultKey(arg: unknown): unknown {
+  return arg !== null && typeof arg === 'object' ? JSON.stringify(arg) : arg;
+}
+
+/** Keyed state holders: one provider per argument. */
+export function family<A, P extends AnyProvider>(
+  create: (arg: A) => P,
+  options: FamilyOptions<A> = {},
+): Family<A, P> {
+  const keyOf = options.key ?? defaultKey;
+  const byAtom = new WeakMap<Atom<unknown>, P>();
+  const atoms = atomFamily<A, WritableAtom<unknown, [unknown], void>>(
+    (arg) => {
+      const created = create(arg);
+      created.autoDispose = options.autoDispose ?? true;
+      created.onLastElementDisposed = () => {
+        // Forget the key once no store holds it, so the family does not grow without bound.
+        if (byAtom.get(created.atom as Atom<unknown>) === created) atoms.remove(arg);
+      };
+      byAtom.set(created.atom as Atom<unknown>, created);
+      return created.atom as WritableAtom<unknown, [unknown], void>;
+    },
+    (a, b) => Object.is(keyOf(a), keyOf(b)),
+  );
+  const fam = ((arg: A) => byAtom.get(atoms(arg)) as P) as Family<A, P>;
+  fam.remove = (arg: A) => {
+    const known = [...atoms.getParams()].some((param) => Object.is(keyOf(param), keyOf(arg)));
+    if (!known) return;
+    const existing = byAtom.get(atoms(arg));
+    atoms.remove(arg);
+    if (existing) {
+      existing.onLastElementDisposed = undefined;
+      for (const element of [...existing.liveElements]) disposeTree(element);
+    }
+  };
+  Object.defineProperty(fam, 'name', { value: options.name });
+  return fam;
+}

@@ -1,0 +1,174 @@
+import { Notifier, NotifierProvider } from './notifier';
+import type { ProviderOptions, Ref } from './provider_base';
+
+/** One page of a list: its items and the cursor of the next page, or null at the end. */
+export interface Page<T, C> {
+  readonly items: readonly T[];
+  readonly next: C | null;
+}
+
+/** The footer of a shown list: more to load, loading it, its failure (retry), or the end. */
+export type PagedListFooter =
+  | { readonly status: 'more' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'end' };
+
+/**
+ * A list's state. `loading` and `error` are the first load (the error offers a retry); `ready`
+ * shows the items (none: the empty text) with a footer, and keeps them while a refresh runs or
+ * after one failed.
+ */
+export type PagedListState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | {
+      readonly status: 'ready';
+      readonly items: readonly T[];
+      readonly footer: PagedListFooter;
+      readonly refreshing: boolean;
+      /** The failure of the last refresh; cleared by the next one. */
+      readonly refreshError: unknown;
+    };
+
+export interface PagedListOptions<T, C> {
+  /** Loads the page at `cursor`; reads what it needs through `ref` (`ref.read`). */
+  fetchPage: (cursor: C, ref: Ref) => Promise<Page<T, C>>;
+  /** The cursor of the first page (page 1, offset 0, ...). */
+  firstCursor: C;
+}
+
+const MORE: PagedListFooter = { status: 'more' };
+const END: PagedListFooter = { status: 'end' };
+
+/**
+ * The shared holder of a paged list: the first load starts with the build; `loadMore` runs only
+ * while there is more and nothing else loads, never after a failed page until `retry`. An answer
+ * that arrives after a refresh or a rebuild started is dropped.
+ */
+export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
+  private next: C | null = null;
+  /** Bumped by every refresh, first load and rebuild; an answer of an older one is stale. */
+  private generation = 0;
+
+  constructor(private readonly options: PagedListOptions<T, C>) {
+    super();
+  }
+
+  build(): PagedListState<T> {
+    this.next = null;
+    this.fetchFirst(this.ref);
+    return { status: 'loading' };
+  }
+
+  /** Pull-to-refresh: keeps the items shown and replaces them with the first page. */
+  refresh = (): void => {
+    const state = this.state;
+    if (state.status !== 'ready') {
+      if (state.status === 'error') this.retry();
+      return;
+    }
+    // A page still loading is dropped by the refresh; its footer goes back to "more".
+    const footer = state.footer.status === 'loading' ? MORE : state.footer;
+    this.state = { ...state, footer, refreshing: true, refreshError: undefined };
+    this.fetchFirst(this.ref);
+  };
+
+  /** The next page, when there is one and nothing is loading. */
+  loadMore = (): void => {
+    const state = this.state;
+    if (state.status !== 'ready' || state.refreshing || state.footer.status !== 'more') return;
+    this.fetchMore();
+  };
+
+  /** Loads again what failed: the first page, or the next one. */
+  retry = (): void => {
+    const state = this.state;
+    if (state.status === 'error') {
+      this.state = { status: 'loading' };
+      this.fetchFirst(this.ref);
+    } else if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error') {
+      this.fetchMore();
+    }
+  };
+
+  /** Changes shown items in place (an optimistic like, a deleted note); no reload. */
+  updateItems = (change: (items: readonly T[]) => readonly T[]): void => {
+    const state = this.state;
+    if (state.status === 'ready') this.state = { ...state, items: change(state.items) };
+  };
+
+  private fetchFirst(ref: Ref): void {
+    const generation = ++this.generation;
+    this.request(this.options.firstCursor, ref).then(
+      (page) => {
+        if (!this.current(ref, generation)) return;
+        this.next = page.next;
+        this.state = this.ready(page.items, page.next);
+      },
+      (error) => {
+        if (!this.current(ref, generation)) return;
+        const state = this.state;
+        this.state =
+          state.status === 'ready'
+            ? { ...state, refreshing: false, refreshError: error }
+            : { status: 'error', error };
+      },
+    );
+  }
+
+  private fetchMore(): void {
+    const state = this.state;
+    const cursor = this.next;
+    if (state.status !== 'ready' || cursor === null) return;
+    const ref = this.ref;
+    const generation = this.generation;
+    this.state = { ...state, footer: { status: 'loading' } };
+    this.request(cursor, ref).then(
+      (page) => {
+        const now = this.state;
+        if (!this.current(ref, generation) || now.status !== 'ready') return;
+        this.next = page.next;
+        this.state = {
+          ...now,
+          items: [...now.items, ...page.items],
+          footer: page.next === null ? END : MORE,
+        };
+      },
+      (error) => {
+        const now = this.state;
+        if (!this.current(ref, generation) || now.status !== 'ready') return;
+        this.state = { ...now, footer: { status: 'error', error } };
+      },
+    );
+  }
+
+  /** The page's promise; a fetch that throws at once fails like one that rejects. */
+  private request(cursor: C, ref: Ref): Promise<Page<T, C>> {
+    return new Promise((resolve) => resolve(this.options.fetchPage(cursor, ref)));
+  }
+
+  private ready(items: readonly T[], next: C | null): PagedListState<T> {
+    return {
+      status: 'ready',
+      items,
+      footer: next === null ? END : MORE,
+      refreshing: false,
+      refreshError: undefined,
+    };
+  }
+
+  private current(ref: Ref, generation: number): boolean {
+    return ref.mounted && generation === this.generation;
+  }
+}
+
+/** A provider of a paged list; features wrap it in a family for per-key lists. */
+export function pagedList<T, C>(
+  options: PagedListOptions<T, C>,
+  providerOptions?: ProviderOptions,
+): NotifierProvider<PagedListState<T>, PagedListNotifier<T, C>> {
+  return new NotifierProvider(() => new PagedListNotifier(options), providerOptions);
+}
+
+export type PagedList<T, C> = ReturnType<typeof pagedList<T, C>>;
