@@ -1,7 +1,7 @@
 import { defineModel, type ModelOf, m } from '../model_runtime';
 
-/** Adds a SKU to the group mall; product measure and subtitle may be left out. */
-export const AddGroupSkuRequest = defineModel('AddGroupSkuRequest', {
+/** The members of the group-mall SKU bodies: product measure and subtitle are optional and stand last. */
+export const groupSkuRequestFields = {
   aiPrompt: m.text('ai_prompt', { required: true }),
   categoryId: m.text('category_id', { required: true }),
   deliveryTimeSecond: m.int('delivery_time_second', { required: true }),
@@ -17,5 +17,8 @@ export const AddGroupSkuRequest = defineModel('AddGroupSkuRequest', {
   status: m.int('status', { required: true }),
   productMeasure: m.text('product_measure'),
   subtitle: m.text('subtitle'),
-});
+} as const;
+
+/** Adds a SKU to the group mall; product measure and subtitle may be left out. */
+export const AddGroupSkuRequest = defineModel('AddGroupSkuRequest', groupSkuRequestFields);
 export type AddGroupSkuRequest = ModelOf<typeof AddGroupSkuRequest>;

@@ -1,7 +1,7 @@
 import { defineModel, type ModelOf, m } from '../model_runtime';
 
-/** Adds a mall SKU with its name, texts, images, category, price, effect, payload and sort order. */
-export const AddSkuRequest = defineModel('AddSkuRequest', {
+/** The members of the mall SKU bodies: a SKU document without id, effect display name and times. */
+export const skuRequestFields = {
   aiPrompt: m.text('ai_prompt', { required: true }),
   categoryId: m.text('category_id', { required: true }),
   deliveryTimeSecond: m.int('delivery_time_second', { required: true }),
@@ -17,5 +17,8 @@ export const AddSkuRequest = defineModel('AddSkuRequest', {
   sortOrder: m.int('sort_order', { required: true }),
   status: m.int('status', { required: true }),
   subtitle: m.text('subtitle', { required: true }),
-});
+} as const;
+
+/** Adds a mall SKU with its name, texts, images, category, price, effect, payload and sort order. */
+export const AddSkuRequest = defineModel('AddSkuRequest', skuRequestFields);
 export type AddSkuRequest = ModelOf<typeof AddSkuRequest>;

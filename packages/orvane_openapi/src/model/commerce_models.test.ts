@@ -23,6 +23,7 @@ import { CreateOrderRequest } from './create_order_request';
 import { CreateOrderResponse } from './create_order_response';
 import { DeductRequest } from './deduct_request';
 import { EnergyConfig } from './energy_config';
+import { Event } from './event';
 import { GrantRequest } from './grant_request';
 import { GroupMallCreateOrderOut } from './group_mall_create_order_out';
 import { GroupMallOrderBody } from './group_mall_order_body';
@@ -31,6 +32,7 @@ import { GroupMallPreviewOrderOut } from './group_mall_preview_order_out';
 import { GroupProductSku } from './group_product_sku';
 import { MallOrderInputItem } from './mall_order_input_item';
 import { MallProductSku } from './mall_product_sku';
+import { MallProductSkuWithCategory } from './mall_product_sku_with_category';
 import { MemberPurchaseOut } from './member_purchase_out';
 import { OperationCurrencyConfig } from './operation_currency_config';
 import { Order } from './order';
@@ -239,6 +241,26 @@ describe('commerce wire forms', () => {
     );
     const full = UpdateGroupSkuRequest.fromJson({ ...json, product_measure: 'm', subtitle: 's' });
     expect(encodedKeys(full).slice(-3)).toEqual(['status', 'product_measure', 'subtitle']);
+  });
+
+  it('the listed SKU puts its category name after the category id; the activity detail its calculated status after the status', () => {
+    const listed = MallProductSkuWithCategory.fromJson(sampleJson(MallProductSkuWithCategory));
+    expect(encodedKeys(listed).slice(0, 4)).toEqual([
+      'ai_prompt',
+      'category_id',
+      'category_name',
+      'created_at',
+    ]);
+    const detail = ActivityDetailResponse.fromJson(sampleJson(ActivityDetailResponse));
+    expect(encodedKeys(detail).slice(0, 3)).toEqual([
+      'activity_status',
+      'calculated_status',
+      'cover_image_url',
+    ]);
+    expect(encodedKeys(Event.fromJson(sampleJson(Event))).slice(0, 2)).toEqual([
+      'activity_status',
+      'cover_image_url',
+    ]);
   });
 
   it('the source of a grant or deduction sits in `source_` and is written under "source"', () => {

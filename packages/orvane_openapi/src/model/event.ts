@@ -1,8 +1,10 @@
 import { defineModel, type ModelOf, m, t } from '../model_runtime';
 
-/** One activity record: the fields of an activity detail without the calculated status. */
-export const Event = defineModel('Event', {
+/** The members of an activity record, split where the activity detail puts its calculated status. */
+export const eventStatusField = {
   activityStatus: m.text('activity_status', { required: true }),
+} as const;
+export const eventFieldsAfterStatus = {
   coverImageUrl: m.text('cover_image_url', { required: true }),
   coverImageUrlApp: m.text('cover_image_url_app', { required: true }),
   coverImageUrlWeb: m.text('cover_image_url_web', { required: true }),
@@ -31,5 +33,8 @@ export const Event = defineModel('Event', {
   utime: m.text('utime', { required: true, nullable: true }),
   creatorAvatarUrl: m.text('creator_avatar_url'),
   creatorNickname: m.text('creator_nickname'),
-});
+} as const;
+
+/** One activity record: the fields of an activity detail without the calculated status. */
+export const Event = defineModel('Event', { ...eventStatusField, ...eventFieldsAfterStatus });
 export type Event = ModelOf<typeof Event>;

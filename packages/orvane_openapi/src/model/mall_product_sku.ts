@@ -1,9 +1,14 @@
 import { defineModel, type ModelOf, m } from '../model_runtime';
 
-/** A sellable item (SKU) of the mall: category, texts, images, an effect (type, display name, value), a payload text, an AI prompt text, price, delivery time in seconds, measure, sort order, status and time stamps. */
-export const MallProductSku = defineModel('MallProductSku', {
+/**
+ * The members of a SKU document, shared by the mall and the group mall, split where the listing
+ * with category puts its category name.
+ */
+export const productSkuFieldsToCategory = {
   aiPrompt: m.text('ai_prompt', { required: true }),
   categoryId: m.text('category_id', { required: true }),
+} as const;
+export const productSkuFieldsAfterCategory = {
   createdAt: m.text('created_at', { required: true, nullable: true }),
   deliveryTimeSecond: m.int('delivery_time_second', { required: true }),
   description: m.text('description', { required: true }),
@@ -21,5 +26,9 @@ export const MallProductSku = defineModel('MallProductSku', {
   status: m.int('status', { required: true }),
   subtitle: m.text('subtitle', { required: true }),
   updatedAt: m.text('updated_at', { required: true, nullable: true }),
-});
+} as const;
+export const productSkuFields = { ...productSkuFieldsToCategory, ...productSkuFieldsAfterCategory } as const;
+
+/** A sellable item (SKU) of the mall: category, texts, images, an effect (type, display name, value), a payload text, an AI prompt text, price, delivery time in seconds, measure, sort order, status and time stamps. */
+export const MallProductSku = defineModel('MallProductSku', productSkuFields);
 export type MallProductSku = ModelOf<typeof MallProductSku>;

@@ -2,6 +2,7 @@ import { defineEnum, defineModel, type EnumOf, type ModelOf, m } from '../model_
 import { MemoryCard } from './memory_card';
 import { Note } from './note';
 import { OCInfo } from './oc_info';
+import { taskFieldsAfterType } from './task_item';
 
 export const TaskDetailOutBizTypeEnum = defineEnum(
   'TaskDetailOutBizTypeEnum',
@@ -14,12 +15,7 @@ export type TaskDetailOutBizTypeEnum = EnumOf<typeof TaskDetailOutBizTypeEnum>;
 export const TaskDetailOut = defineModel('TaskDetailOut', {
   bizId: m.text('biz_id', { required: true }),
   bizType: m.enum('biz_type', TaskDetailOutBizTypeEnum, { required: true }),
-  createdAt: m.text('created_at', { required: true, nullable: true }),
-  finished: m.bool('finished', { required: true }),
-  requestId: m.text('request_id', { required: true }),
-  status: m.text('status', { required: true }),
-  trigger: m.text('trigger', { required: true }),
-  userId: m.text('user_id', { required: true }),
+  ...taskFieldsAfterType,
   completeAt: m.text('complete_at'),
   memoryCard: m.model('memory_card', MemoryCard),
   message: m.text('message'),

@@ -1,21 +1,6 @@
-import { defineModel, type ModelOf, m } from '../model_runtime';
+import { defineModel, type ModelOf } from '../model_runtime';
+import { groupSkuRequestFields } from './add_group_sku_request';
 
-/** The body of a group-mall SKU update: the fields of `UpdateSkuRequest`, but "product_measure" and "subtitle" are optional, nullable strings and stand last. */
-export const UpdateGroupSkuRequest = defineModel('UpdateGroupSkuRequest', {
-  aiPrompt: m.text('ai_prompt', { required: true }),
-  categoryId: m.text('category_id', { required: true }),
-  deliveryTimeSecond: m.int('delivery_time_second', { required: true }),
-  description: m.text('description', { required: true }),
-  detailImage: m.text('detail_image', { required: true }),
-  effectType: m.text('effect_type', { required: true }),
-  effectValue: m.int('effect_value', { required: true }),
-  name: m.text('name', { required: true }),
-  payload: m.text('payload', { required: true }),
-  previewImage: m.text('preview_image', { required: true }),
-  price: m.int64('price', { required: true }),
-  sortOrder: m.int('sort_order', { required: true }),
-  status: m.int('status', { required: true }),
-  productMeasure: m.text('product_measure'),
-  subtitle: m.text('subtitle'),
-});
+/** The body of a group-mall SKU update; the wire form of `AddGroupSkuRequest`. */
+export const UpdateGroupSkuRequest = defineModel('UpdateGroupSkuRequest', groupSkuRequestFields);
 export type UpdateGroupSkuRequest = ModelOf<typeof UpdateGroupSkuRequest>;

@@ -1,21 +1,6 @@
-import { defineModel, type ModelOf, m } from '../model_runtime';
+import { defineModel, type ModelOf } from '../model_runtime';
+import { skuRequestFields } from './add_sku_request';
 
-/** The body of a SKU update: the fields of `MallProductSku` without id, effect display name and times, all required. */
-export const UpdateSkuRequest = defineModel('UpdateSkuRequest', {
-  aiPrompt: m.text('ai_prompt', { required: true }),
-  categoryId: m.text('category_id', { required: true }),
-  deliveryTimeSecond: m.int('delivery_time_second', { required: true }),
-  description: m.text('description', { required: true }),
-  detailImage: m.text('detail_image', { required: true }),
-  effectType: m.text('effect_type', { required: true }),
-  effectValue: m.int('effect_value', { required: true }),
-  name: m.text('name', { required: true }),
-  payload: m.text('payload', { required: true }),
-  previewImage: m.text('preview_image', { required: true }),
-  price: m.int64('price', { required: true }),
-  productMeasure: m.text('product_measure', { required: true }),
-  sortOrder: m.int('sort_order', { required: true }),
-  status: m.int('status', { required: true }),
-  subtitle: m.text('subtitle', { required: true }),
-});
+/** The body of a SKU update; the wire form of `AddSkuRequest`, every key required. */
+export const UpdateSkuRequest = defineModel('UpdateSkuRequest', skuRequestFields);
 export type UpdateSkuRequest = ModelOf<typeof UpdateSkuRequest>;
