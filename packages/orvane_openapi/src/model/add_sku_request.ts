@@ -1,7 +1,7 @@
 import { defineModel, type ModelOf, m } from '../model_runtime';
 
-/** The members of the mall SKU bodies: a SKU document without id, effect display name and times. */
-export const skuRequestFields = {
+/** The members that every SKU body, of the mall or of the group mall, starts with. */
+export const skuBodyFieldsToPrice = {
   aiPrompt: m.text('ai_prompt', { required: true }),
   categoryId: m.text('category_id', { required: true }),
   deliveryTimeSecond: m.int('delivery_time_second', { required: true }),
@@ -13,6 +13,11 @@ export const skuRequestFields = {
   payload: m.text('payload', { required: true }),
   previewImage: m.text('preview_image', { required: true }),
   price: m.int64('price', { required: true }),
+} as const;
+
+/** The members of the mall SKU bodies: a SKU document without id, effect display name and times. */
+export const skuRequestFields = {
+  ...skuBodyFieldsToPrice,
   productMeasure: m.text('product_measure', { required: true }),
   sortOrder: m.int('sort_order', { required: true }),
   status: m.int('status', { required: true }),
