@@ -168,11 +168,18 @@ const int64Type = valueType<number | bigint>({
     return wide >= MIN_SAFE_BIGINT && wide <= MAX_SAFE_BIGINT ? Number(wide) : wide;
   },
   // 5 and 5n denote the same integer.
-  equals: (a, b) => (typeof a === typeof b ? a === b : BigInt(a) === BigInt(b)),
-  hash: (value) =>
-    typeof value === 'number' || (value >= MIN_SAFE_BIGINT && value <= MAX_SAFE_BIGINT)
-      ? hashNumber(Number(value))
-      : hashString(String(value)),
+  equals(a, b) {
+    if (a === b) return true;
+    if (typeof a === typeof b) return false;
+    return Number.isInteger(typeof a === 'number' ? a : b) && BigInt(a) === BigInt(b);
+  },
+  hash(value) {
+    if (typeof value === 'number' && !Number.isInteger(value)) return hashNumber(value);
+    const wide = BigInt(value);
+    return wide >= MIN_SAFE_BIGINT && wide <= MAX_SAFE_BIGINT
+      ? hashNumber(Number(wide))
+      : hashString(String(wide));
+  },
   sample: () => 1,
 });
 
