@@ -24,6 +24,7 @@ import {
   type JsonObject,
   type JsonValue,
   jsonEquals,
+  jsonToBigInt,
   jsonToDisplayText,
   jsonToDouble,
   jsonToInt,
@@ -149,6 +150,37 @@ const strictIntType = valueType<number>({
     return jsonToInt(value);
   },
   hash: hashNumber,
+  sample: () => 1,
+});
+
+const MAX_SAFE_BIGINT = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_SAFE_BIGINT = -MAX_SAFE_BIGINT;
+
+/**
+ * A 64-bit integer (amounts, balances, order and message ids): any JSON number truncated toward
+ * zero, a `number` while it is a safe integer and a `bigint` beyond, so no digit is lost.
+ */
+const int64Type = valueType<number | bigint>({
+  expected: 'a number',
+  decode(value) {
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value + 0;
+    if (!isJsonNumber(value)) throw mismatch('a number', value);
+    const wide = jsonToBigInt(value);
+    return wide >= MIN_SAFE_BIGINT && wide <= MAX_SAFE_BIGINT ? Number(wide) : wide;
+  },
+  // 5 and 5n denote the same integer.
+  equals(a, b) {
+    if (a === b) return true;
+    if (typeof a === typeof b) return false;
+    return Number.isInteger(typeof a === 'number' ? a : b) && BigInt(a) === BigInt(b);
+  },
+  hash(value) {
+    if (typeof value === 'number' && !Number.isInteger(value)) return hashNumber(value);
+    const wide = BigInt(value);
+    return wide >= MIN_SAFE_BIGINT && wide <= MAX_SAFE_BIGINT
+      ? hashNumber(Number(wide))
+      : hashString(String(wide));
+  },
   sample: () => 1,
 });
 
@@ -328,6 +360,8 @@ export const t = {
   int: intType,
   /** A number written as an integer; a fraction or an exponent fails. */
   strictInt: strictIntType,
+  /** Any JSON number, truncated toward zero; beyond the safe range a `bigint`. */
+  int64: int64Type,
   /** Any JSON number, as a double. */
   num: numType,
   dateTime: dateTimeType,
@@ -414,6 +448,9 @@ export const m = {
     field(key, boolType, options),
   /** Any JSON number, truncated toward zero; outside the safe integer range it fails. */
   int: <const O extends FieldOptions<number> = {}>(key: string, options?: O) => field(key, intType, options),
+  /** A 64-bit integer: any JSON number, truncated toward zero; a `bigint` beyond the safe range. */
+  int64: <const O extends FieldOptions<number | bigint> = {}>(key: string, options?: O) =>
+    field(key, int64Type, options),
   /** Any JSON number, as a double. */
   num: <const O extends FieldOptions<number> = {}>(key: string, options?: O) => field(key, numType, options),
   /**

@@ -1,0 +1,7 @@
+import { defineModel, type ModelOf, m } from '../model_runtime';
+
+/** The user id of the group's new owner. */
+export const GroupTransferReq = defineModel('GroupTransferReq', {
+  newOwnerUserId: m.text('new_owner_user_id', { required: true }),
+});
+export type GroupTransferReq = ModelOf<typeof GroupTransferReq>;
