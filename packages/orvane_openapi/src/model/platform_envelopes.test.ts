@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { deserialize } from '../deserialize';
 import type { JsonObject } from '../json';
 import type { ModelClass, ModelInstance } from '../model_runtime';
 import { decodeFailure, sampleJson } from '../model_testing';
