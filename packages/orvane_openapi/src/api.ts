@@ -9,12 +9,16 @@
 import { DefaultApi } from './api/default_api';
 import { OCApi } from './api/oc_api';
 import { SearchApi } from './api/search_api';
+import { V2AppUpdatesApi } from './api/v2_app_updates_api';
+import { V2AppealsApi } from './api/v2_appeals_api';
 import { V2MemoryCardPresetsApi } from './api/v2_memory_card_presets_api';
 import { V2MemoryCardTypesApi } from './api/v2_memory_card_types_api';
 import { V2MemoryCardsApi } from './api/v2_memory_cards_api';
 import { V2NoteCommentsApi } from './api/v2_note_comments_api';
 import { V2NotesApi } from './api/v2_notes_api';
 import { V2TopicsApi } from './api/v2_topics_api';
+import { V2UploadsApi } from './api/v2_uploads_api';
+import { V2ViolationsApi } from './api/v2_violations_api';
 import { ApiKeyAuthInterceptor } from './auth/api_key_auth';
 import { BasicAuthInterceptor } from './auth/basic_auth';
 import { BearerAuthInterceptor } from './auth/bearer_auth';
@@ -52,16 +56,24 @@ export class OrvaneOpenapi {
     return new SearchApi(this.client);
   }
 
+  getV2AppealsApi(): V2AppealsApi {
+    return new V2AppealsApi(this.client);
+  }
+
+  getV2AppUpdatesApi(): V2AppUpdatesApi {
+    return new V2AppUpdatesApi(this.client);
+  }
+
   getV2MemoryCardPresetsApi(): V2MemoryCardPresetsApi {
     return new V2MemoryCardPresetsApi(this.client);
   }
 
-  getV2MemoryCardTypesApi(): V2MemoryCardTypesApi {
-    return new V2MemoryCardTypesApi(this.client);
-  }
-
   getV2MemoryCardsApi(): V2MemoryCardsApi {
     return new V2MemoryCardsApi(this.client);
+  }
+
+  getV2MemoryCardTypesApi(): V2MemoryCardTypesApi {
+    return new V2MemoryCardTypesApi(this.client);
   }
 
   getV2NoteCommentsApi(): V2NoteCommentsApi {
@@ -74,5 +86,13 @@ export class OrvaneOpenapi {
 
   getV2TopicsApi(): V2TopicsApi {
     return new V2TopicsApi(this.client);
+  }
+
+  getV2UploadsApi(): V2UploadsApi {
+    return new V2UploadsApi(this.client);
+  }
+
+  getV2ViolationsApi(): V2ViolationsApi {
+    return new V2ViolationsApi(this.client);
   }
 }
