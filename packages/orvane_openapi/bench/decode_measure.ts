@@ -2,6 +2,7 @@
  * Timing of text → models against JSON.parse of the same text, for each writing style of an answer
  * (non-ASCII raw or escaped, compact or pretty-printed), so no style escapes the decode budget.
  */
+import { parseJson } from '../src/json';
 import { rewriteJson, type WritingStyle } from '../src/json_writing_styles';
 
 export const WRITING_STYLES: ReadonlyArray<readonly [string, WritingStyle]> = [
@@ -22,33 +23,29 @@ export function elapsed(run: () => unknown): number {
   return performance.now() - start;
 }
 
-export interface DecodeTiming {
-  readonly native: number;
-  readonly full: number;
-  /** Median of the per-round ratios text → models / JSON.parse. */
-  readonly ratio: number;
-}
-
-/** Rounds alternate the two runs, so a change of machine speed hits both alike. */
-export function timeDecode(text: string, decode: (text: string) => unknown, rounds: number): DecodeTiming {
+/** Rounds alternate the three runs, so a change of machine speed hits them alike. */
+function timeStyle(text: string, decode: (text: string) => unknown, rounds: number) {
   for (let i = 0; i < 10; i++) {
     JSON.parse(text);
+    parseJson(text);
     decode(text);
   }
   const native: number[] = [];
-  const full: number[] = [];
+  const parseRatios: number[] = [];
   const ratios: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const n = elapsed(() => JSON.parse(text));
-    const f = elapsed(() => decode(text));
+    parseRatios.push(elapsed(() => parseJson(text)) / n);
+    ratios.push(elapsed(() => decode(text)) / n);
     native.push(n);
-    full.push(f);
-    ratios.push(f / n);
   }
-  return { native: median(native), full: median(full), ratio: median(ratios) };
+  return { native: median(native), parseRatio: median(parseRatios), ratio: median(ratios) };
 }
 
-/** One line per writing style of `text`, plus any extra answers given as [label, text]. */
+/**
+ * One line per writing style of `text`, plus any extra answers given as [label, text]: the median
+ * ratios of 30 rounds, text → models and parseJson alone against JSON.parse of the same text.
+ */
 export function styleRatioLines(
   label: string,
   text: string,
@@ -61,11 +58,11 @@ export function styleRatioLines(
   ]);
   cases.push(...extra);
   return cases.map(([name, styled]) => {
-    const t = timeDecode(styled, decode, 30);
+    const t = timeStyle(styled, decode, 30);
     const kb = (Buffer.byteLength(styled) / 1024).toFixed(0);
     return (
-      `${label}, ${name} (${kb} KiB): ratio ${t.ratio.toFixed(2)} (JSON.parse ${t.native.toFixed(2)} ms, ` +
-      `text → models ${t.full.toFixed(2)} ms; aim 2)`
+      `${label}, ${name} (${kb} KiB): text → models / JSON.parse ${t.ratio.toFixed(2)} (aim 2), ` +
+      `parseJson / JSON.parse ${t.parseRatio.toFixed(2)}; JSON.parse ${t.native.toFixed(2)} ms`
     );
   });
 }
