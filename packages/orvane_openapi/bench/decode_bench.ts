@@ -5,6 +5,7 @@
 import { deserialize } from '../src/deserialize';
 import { parseJson } from '../src/json';
 import { defineEnum, defineEnvelope, defineModel, m, t } from '../src/model_runtime';
+import { elapsed, median, styleRatioLines } from './decode_measure';
 
 const BenchPrivacyEnum = defineEnum('BenchNotePrivacyEnum', { public: 'public', private: 'private' });
 
@@ -85,13 +86,18 @@ const WORDS = [
   'art',
 ];
 
-/** `wideNumbers` puts a 64-bit integer (kept as a bigint) into each item's free JSON. */
-export function feedText(targetBytes: number, wideNumbers: boolean): string {
+/**
+ * `wideNumbers` puts a 64-bit integer (kept as a bigint) into each item's free JSON; `floatTrack`
+ * adds a track of 48 floating-point coordinates to it (a float-heavy answer).
+ */
+export function feedText(targetBytes: number, wideNumbers: boolean, floatTrack = false): string {
   const next = random(42);
   const int = (max: number) => Math.floor(next() * max);
   const id = () => `${int(1e9)}`;
   const seq = () => (wideNumbers ? `${1_700_000_000_000_000_000n + BigInt(int(1e9))}` : `${int(1e9)}`);
   const words = (n: number) => Array.from({ length: n }, () => WORDS[int(WORDS.length)]).join(' ');
+  const coordinate = () => (next() * 360 - 180).toFixed(6);
+  const track = () => `,"track":[${Array.from({ length: 48 }, coordinate).join(',')}]`;
   const items: string[] = [];
   let size = 0;
   while (size < targetBytes) {
@@ -107,22 +113,11 @@ export function feedText(targetBytes: number, wideNumbers: boolean): string {
       `"author":{"id":${id()},"nickname":"${words(2)}","avatar":"https://cdn.example.com/a/${int(1e6)}.png","is_following":false,"level":${int(50)}},` +
       `"media":[${media.join(',')}],"topics":[${topics.join(',')}],"tags":["${words(1)}","${words(1)}"],` +
       `"stats":{"like_count":${int(1e5)},"comment_count":${int(1e4)},"favorite_count":${int(1e4)},"view_count":${int(1e7)}},` +
-      `"extra":{"source":"app","seq":${seq()},"flags":[${int(9)},${int(9)}]}}`;
+      `"extra":{"source":"app","seq":${seq()},"flags":[${int(9)},${int(9)}]${floatTrack ? track() : ''}}}`;
     items.push(item);
     size += Buffer.byteLength(item);
   }
   return `{"code":0,"message":"ok","data":{"items":[${items.join(',')}],"limit":20,"offset":0,"total":${items.length}}}`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function elapsed(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
 }
 
 /** Rounds alternate the three runs, so a change of machine speed hits all of them alike. */
@@ -158,6 +153,12 @@ export const decodeBench = {
     return [
       ...measure('feed', feedText(1024 * 1024, false)),
       ...measure('feed with 64-bit integers', feedText(1024 * 1024, true)),
+      ...styleRatioLines(
+        'feed',
+        feedText(1024 * 1024, false),
+        (text) => deserialize(parseJson(text), 'EnvelopeBenchNoteList'),
+        [['float-heavy (a track of 48 floats per item)', feedText(1024 * 1024, false, true)]],
+      ),
     ];
   },
 };

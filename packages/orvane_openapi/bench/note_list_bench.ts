@@ -8,6 +8,7 @@ import type { JsonObject } from '../src/json';
 import { parseJson } from '../src/json';
 import { mediaFileJson, noteItemJson, notesListJson, socialStatusJson } from '../src/model/note_test_data';
 import type { NotesListOut } from '../src/model/notes_list_out';
+import { elapsed, median, styleRatioLines } from './decode_measure';
 
 /** A deterministic pseudo-random source, so every run decodes the same text. */
 function random(seed: number): () => number {
@@ -85,17 +86,6 @@ export function noteListText(targetBytes: number): string {
   return JSON.stringify(notesListJson(items, { total: items.length * 3 }));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function elapsed(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
 export const noteListBench = {
   name: 'REST decoding: 1 MB note-list answer (NotesListOut), text → models vs JSON.parse',
   async run(): Promise<string[]> {
@@ -122,6 +112,7 @@ export const noteListBench = {
       `note list (${kb} KiB, ${count} notes), medians: JSON.parse ${median(native).toFixed(2)} ms, ` +
         `text → models ${median(full).toFixed(2)} ms`,
       `note list: ratio text → models / JSON.parse = ${median(ratios).toFixed(2)} (median of 60 rounds; budget 3)`,
+      ...styleRatioLines('note list', text, (styled) => deserialize(parseJson(styled), 'NotesListOut')),
     ];
   },
 };

@@ -10,9 +10,11 @@ import {
   jsonToDisplayText,
   jsonToDouble,
   jsonToInt,
+  MAX_JSON_DEPTH,
   parseJson,
   stringifyJson,
 } from './json';
+import { rewriteJson } from './json_writing_styles';
 
 /** JSON.parse's reading of a value: floats and bigints as plain numbers. */
 function loose(value: JsonValue): unknown {
@@ -36,20 +38,38 @@ const numberToken = fc.oneof(
   fc.constantFrom('0', '-0', '1.0', '-0.0', '2E3', '1e400', '1.000', '9007199254740993', '5e-324'),
 );
 
-/** JSON text with arbitrary number tokens, as a server might write it. */
-const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    numberToken,
-    fc.string().map((s) => JSON.stringify(s)),
-    fc.constantFrom('true', 'false', 'null'),
-    fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(', ')}]`),
-    fc
-      .uniqueArray(fc.tuple(fc.string(), tie('value')), { maxLength: 5, selector: ([key]) => key })
-      // Keys never look like integers, which JS objects would move to the front.
-      .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(`k${k}`)}:${v}`).join(',')}}`),
-  ),
-})).value;
+/** JSON text with arbitrary number tokens and texts drawn from `texts`, as a server might write it. */
+const jsonTextOf = (texts: fc.Arbitrary<string>): fc.Arbitrary<string> =>
+  fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      numberToken,
+      texts.map((s) => JSON.stringify(s)),
+      fc.constantFrom('true', 'false', 'null'),
+      fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(', ')}]`),
+      fc
+        .uniqueArray(fc.tuple(fc.string(), tie('value')), { maxLength: 5, selector: ([key]) => key })
+        // Keys never look like integers, which JS objects would move to the front.
+        .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(`k${k}`)}:${v}`).join(',')}}`),
+    ),
+  })).value;
+
+const jsonText = jsonTextOf(fc.string());
+
+/** Texts of any UTF-16 content (lone surrogates too), Chinese and escape-dense ones in particular. */
+const anyText = fc.oneof(
+  fc.string({ unit: 'binary' }),
+  fc.string({ unit: fc.constantFrom('你', '好', '"', '\\', '\n', '\t', '\u0001', '😀', ' ', 'a') }),
+);
+
+/** A text in one of the writing styles servers use: escaped or raw non-ASCII, compact or pretty. */
+const styledJsonText = fc
+  .tuple(
+    jsonTextOf(anyText),
+    fc.boolean(),
+    fc.option(fc.stringMatching(/^[ \t\r\n]{0,4}$/), { nil: undefined }),
+  )
+  .map(([text, asciiOnly, indent]) => ({ text, styled: rewriteJson(text, { asciiOnly, indent }) }));
 
 /** Checks every number of `value` against the token rule, walking alongside JSON.parse's reading. */
 function classifiedLikeTheText(text: string): void {
@@ -98,12 +118,30 @@ describe('parseJson', () => {
     );
   });
 
+  it('reads every writing style of a text as JSON.parse does, to the same value', () => {
+    fc.assert(
+      fc.property(styledJsonText, ({ text, styled }) => {
+        const value = parseJson(styled);
+        expect(loose(value)).toStrictEqual(JSON.parse(styled));
+        expect(value).toStrictEqual(parseJson(text));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('fails on the same texts as JSON.parse, with a JsonParseError', () => {
     const nearlyJson = fc.oneof(
       fc.string(),
-      jsonText.chain((text) =>
-        fc.nat({ max: Math.max(0, text.length - 1) }).map((cut) => text.slice(0, cut) + text.slice(cut + 1)),
-      ),
+      fc
+        .oneof(
+          jsonText,
+          styledJsonText.map(({ styled }) => styled),
+        )
+        .chain((text) =>
+          fc
+            .nat({ max: Math.max(0, text.length - 1) })
+            .map((cut) => text.slice(0, cut) + text.slice(cut + 1)),
+        ),
     );
     fc.assert(
       fc.property(nearlyJson, (text) => {
@@ -168,15 +206,34 @@ describe('parseJson', () => {
     expect(() => parseJson('[1.0]x')).toThrow(JsonParseError);
   });
 
-  it('survives deep nesting with a JsonParseError, not a stack overflow', () => {
-    const deep = `${'['.repeat(200_000)}1.0${']'.repeat(200_000)}`;
-    let outcome: unknown;
-    try {
-      outcome = parseJson(deep);
-    } catch (error) {
-      outcome = error;
-    }
-    expect(outcome instanceof JsonParseError || Array.isArray(outcome)).toBe(true);
+  it('reads nesting up to its limit and refuses deeper text with a JsonParseError', () => {
+    const nested = (depth: number) => `${'['.repeat(depth)}1.0${']'.repeat(depth)}`;
+    expect(jsonToDisplayText(parseJson(nested(MAX_JSON_DEPTH)))).toBe(nested(MAX_JSON_DEPTH));
+    expect(() => parseJson(nested(MAX_JSON_DEPTH + 1))).toThrow(
+      new JsonParseError('Nesting too deep', MAX_JSON_DEPTH),
+    );
+    expect(() => parseJson(`{"a":${nested(200_000)}}`)).toThrow(/Nesting too deep/);
+  });
+
+  it.each([
+    ['"\\u4F60\\u597d"', '你好'],
+    ['"\\ud83d\\ude00 \\ud800"', '😀 \ud800'],
+    ['"a\\/b\\"\\\\"', 'a/b"\\'],
+    ['"\\b\\f\\n\\r\\t"', '\b\f\n\r\t'],
+  ])('reads the escapes of %s', (text, expected) => {
+    expect(parseJson(text)).toBe(expected);
+    expect(parseJson(`{${text}:[${text}]}`)).toStrictEqual({ [expected]: [expected] });
+  });
+
+  it.each([
+    ['"\\u4g60"', 'Malformed unicode escape at position 1'],
+    ['"ab\\x"', 'Malformed escape at position 3'],
+    ['"ab\\u12"', 'Malformed unicode escape at position 3'],
+    ['"a\\n\u0001"', 'Control character in string at position 4'],
+    ['"a\\nb', 'Unterminated string at position 5'],
+    ['["a\\"]', 'Unterminated string at position 6'],
+  ])('names the fault in the text %s', (text, message) => {
+    expect(() => parseJson(text)).toThrow(message);
   });
 });
 

@@ -1,3 +1,4 @@
+import { MAX_JSON_DEPTH, parseJson } from 'orvane_openapi/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Log,
@@ -270,4 +271,26 @@ it('log level text form', () => {
     'LogLevel.warning',
     'LogLevel.error',
   ]);
+});
+
+describe('values as log text', () => {
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}{"id":9007199254740993}${'}'.repeat(depth)}`;
+  const circular: Record<string, unknown> = { a: 1 };
+  circular.self = circular;
+  const broken = {
+    toString() {
+      throw new RangeError('Maximum call stack size exceeded');
+    },
+  };
+
+  it.each([
+    ['an answer at the nesting limit', parseJson(nested(MAX_JSON_DEPTH - 1)), nested(MAX_JSON_DEPTH - 1)],
+    ['a 64-bit id', parseJson('{"id":9007199254740993,"f":1.0}'), '{"id":9007199254740993,"f":1.0}'],
+    ['a circular value', circular, '[Object]'],
+    ['a value whose text form throws', broken, '[Object]'],
+  ])('writes %s without throwing', (_name, value, expected) => {
+    Log.bufferSwitch = () => true;
+    Log.w(value);
+    expect(LogManager.instance.logs.map((e) => e.message)).toEqual([expected]);
+  });
 });

@@ -8,6 +8,8 @@
  * verification code or a full phone number that slips into a message never reaches a sink.
  */
 
+import { type JsonValue, stringifyJson } from 'orvane_openapi/json';
+
 export enum LogLevel {
   debug = 0,
   info = 1,
@@ -106,15 +108,28 @@ function textOf(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (value === null) return 'null';
   if (typeof value === 'object') {
-    const own = (value as { toString?: () => string }).toString;
-    if (own && own !== Object.prototype.toString) return String(value);
     try {
+      const own = (value as { toString?: () => string }).toString;
+      if (own && own !== Object.prototype.toString) return String(value);
       return JSON.stringify(value);
     } catch {
-      return String(value);
+      return jsonTextOf(value);
     }
   }
   return String(value);
+}
+
+/**
+ * A value that JSON.stringify or its own text form refused (a bigint, a deep or circular value): as
+ * JSON text with 64-bit ids exact where it is JSON, else only its kind. Never throws, so a log call
+ * cannot break its caller.
+ */
+function jsonTextOf(value: object): string {
+  try {
+    return stringifyJson(value as JsonValue);
+  } catch {
+    return `[${errorTypeOf(value)}]`;
+  }
 }
 
 function stackTextOf(stackTrace: unknown): string | undefined {
