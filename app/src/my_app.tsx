@@ -260,7 +260,7 @@ export function MyApp(): ReactNode {
 
   const observers = useMemo<NavigatorObserver[]>(
     () =>
-      consented ? [AppRouter._routeObserver, new CrashReportNavigatorObserver()] : [AppRouter._routeObserver],
+      consented ? [AppRouter.routeObserver, new CrashReportNavigatorObserver()] : [AppRouter.routeObserver],
     [consented],
   );
 

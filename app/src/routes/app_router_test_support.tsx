@@ -18,8 +18,8 @@ export function mountAppNavigator(
   pages: TestPages,
   options: { initialRoute?: string; store?: AppStore } = {},
 ): { navigator: NavigatorState; store: AppStore } {
-  AppRoutes._setRoutesForTest(new Map(Object.entries(pages)));
-  RouteManager._resetForTest();
+  AppRoutes.setRoutes(new Map(Object.entries(pages)));
+  RouteManager.resetForTest();
   CustomRouteObserver.currentPageContext = null;
   const store = options.store ?? createAppStore();
   render(
@@ -28,7 +28,7 @@ export function mountAppNavigator(
         navigatorKey={AppRouter.navigatorKey}
         initialRoute={options.initialRoute ?? '/'}
         onGenerateRoute={AppRoutes.generateRoute}
-        observers={[AppRouter._routeObserver]}
+        observers={[AppRouter.routeObserver]}
         pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
         store={store}
       />
@@ -44,7 +44,7 @@ export function routeNames(navigator: NavigatorState): (string | undefined)[] {
 }
 
 export function resetAppNavigatorForTest(): void {
-  AppRoutes._setRoutesForTest(null);
-  RouteManager._resetForTest();
+  AppRoutes.setRoutes(null);
+  RouteManager.resetForTest();
   CustomRouteObserver.currentPageContext = null;
 }

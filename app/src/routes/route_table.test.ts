@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArgs } from './route_args';
-import { type AppRoutePath, routeTable, rowParser, rowWantsTextKeys } from './route_table';
+import { routeTable, rowParser, rowWantsTextKeys, type TableRoutePath } from './route_table';
 
 /** What the route's builder hands its page for `args`. */
-function propsOf(path: AppRoutePath, args?: unknown): Record<string, unknown> {
+function propsOf(path: TableRoutePath, args?: unknown): Record<string, unknown> {
   const row = routeTable[path];
   return rowParser(row)(new RouteArgs(path, args, rowWantsTextKeys(row))) as Record<string, unknown>;
 }

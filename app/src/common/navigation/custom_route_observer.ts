@@ -23,7 +23,7 @@ export class CustomRouteObserver extends RouteObserver {
   }
 
   /** @internal set by `AppRouter.pop` for the pop it has already recorded */
-  static _popRecordedByRouter: Route | null = null;
+  static popRecordedByRouter: Route | null = null;
 
   private static _dismissKeyboard(): void {
     TextInput.unfocus();
@@ -45,8 +45,8 @@ export class CustomRouteObserver extends RouteObserver {
   override didPop(route: Route, previousRoute: Route | null): void {
     CustomRouteObserver._dismissKeyboard();
     super.didPop(route, previousRoute);
-    const recordedByRouter = CustomRouteObserver._popRecordedByRouter === route;
-    CustomRouteObserver._popRecordedByRouter = null;
+    const recordedByRouter = CustomRouteObserver.popRecordedByRouter === route;
+    CustomRouteObserver.popRecordedByRouter = null;
     const name = route.settings.name;
     if (!name) return;
     chatBubbleMenuHook.hideMenu();
@@ -58,7 +58,7 @@ export class CustomRouteObserver extends RouteObserver {
       last !== undefined &&
       (last === RouteManager.buildRouteKey(name) || last.startsWith(`${name}:`))
     ) {
-      manager._dropLast();
+      manager.dropLast();
     }
     addPostFrameCallback(() => {
       if (!previousRoute) CustomRouteObserver.currentPageContext = null;
@@ -74,7 +74,7 @@ export class CustomRouteObserver extends RouteObserver {
     chatBubbleMenuHook.hideMenu();
     const manager = RouteManager.instance;
     const index = manager.findRouteIndex(RouteManager.buildRouteKey(oldName));
-    if (index >= 0) manager._replaceAt(index, RouteManager.buildRouteKey(newName));
+    if (index >= 0) manager.replaceAt(index, RouteManager.buildRouteKey(newName));
     addPostFrameCallback(() => CustomRouteObserver._updatePageContext(newRoute));
   }
 
@@ -86,7 +86,7 @@ export class CustomRouteObserver extends RouteObserver {
     chatBubbleMenuHook.hideMenu();
     const manager = RouteManager.instance;
     const index = manager.findRouteIndex(RouteManager.buildRouteKey(name));
-    if (index > 0) manager._removeAt(index);
+    if (index > 0) manager.removeAt(index);
     CustomRouteObserver.currentPageContext = null;
   }
 }

@@ -22,7 +22,7 @@ export function useRouteAware(callback: () => void): void {
   useEffect(() => {
     if (!(route instanceof PageRoute)) return;
     const subscriber = new _RouteAwareCallback(() => latest.current?.());
-    const observer = AppRouter._routeObserver;
+    const observer = AppRouter.routeObserver;
     try {
       observer.subscribe(subscriber, route);
     } catch {

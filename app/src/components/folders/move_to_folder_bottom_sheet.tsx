@@ -20,7 +20,7 @@ export function CreateFolderItem({ isNote, onCreated }: CreateFolderItemProps): 
       type="button"
       className={styles.createRow}
       onClick={async () => {
-        const id = await AppRouter.push<string>('/folder/create', { isNote });
+        const id = await AppRouter.push('/folder/create', { isNote });
         if (typeof id === 'string' && onCreated) onCreated(id);
       }}
     >

@@ -6,7 +6,7 @@ import { addPostFrameCallback } from '@/platform/scheduler';
 import { AppRouter } from '@/routes/app_router';
 import { type FocusNode, unfocusPrimaryFocus } from './text_editing';
 
-let observerSource: () => RouteObserver | null = () => AppRouter._routeObserver;
+let observerSource: () => RouteObserver | null = () => AppRouter.routeObserver;
 
 /** Tests can give the guard another observer. */
 export function bindAppRouteObserver(source: () => RouteObserver | null): void {
