@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/common/config/env_config';
+import { businessCardRoutes } from '@/views/business_card/business_card_routes';
 import { arg, type IdInput, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
 import { chatRouteTable } from './route_table_chat';
@@ -20,7 +21,7 @@ function policyPage(path: '/terms' | '/privacy', title: string) {
 
 const folderArgs = route({ folderId: arg.id(''), folderName: arg.text('') });
 
-/** Start, account, settings, notes, images, OCs, memories, home pages, cards and the rest. */
+/** Start, account, settings, notes, images, OCs, memories, home pages and the rest. */
 const mainRouteTable = {
   // Start, account, settings and report
   '/': none,
@@ -247,45 +248,6 @@ const mainRouteTable = {
   '/folder/note/detail': folderArgs,
   '/folder/note/batch': folderArgs,
 
-  // Business cards
-  '/business-card/preview': route({
-    userId: arg.text(),
-    cardId: arg.text(),
-    nameCard: arg.object(),
-    ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(businessCardOwnerType),
-    canEditCard: arg.flag(),
-    viewMode: arg.value<unknown>('normal'),
-    showNfcBindPrompt: arg.flag(false),
-    nfcCardId: arg.text(),
-  }),
-  '/business-card/edit': route({
-    userId: arg.text(''),
-    dimensionId: arg.text(''),
-    nickname: arg.text(''),
-    avatarUrl: arg.text(''),
-    nameCard: arg.object(),
-    ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(businessCardOwnerType),
-  }),
-  '/business-card/background-editor': route({
-    originalImagePath: arg.text(''),
-    initialCropRect: arg.object(),
-    initialScale: arg.real(),
-    initialOffset: arg.object(),
-    onReplaceImage: arg.callback<() => Promise<string | undefined>>(),
-  }),
-  '/business-card/text-editor': route({
-    title: arg.text(),
-    initialValue: arg.text(),
-    maxLength: arg.integer(30),
-    maxNewlines: arg.integer(),
-    maxLines: arg.integer(1),
-    minLines: arg.integer(1),
-    hintText: arg.text(),
-    allowOverMaxLength: arg.flag(false),
-    disablePopNavigation: arg.flag(false),
-    confirmOnCancelWhenChanged: arg.flag(false),
-  }),
-
   // Notifications and moderation, membership and battery, invites, sharing, web view, scanning,
   // dynamic pages and developer pages
   '/notification/center': none,
@@ -328,28 +290,12 @@ const mainRouteTable = {
   '/debug/video-player-test': none,
 } as const;
 
-/**
- * "ownerType": a value that already is an owner type stays as it is; otherwise its text form,
- * trimmed and lower-cased, "oc" gives the OC owner and anything else the user owner.
- */
-export function businessCardOwnerType(value: unknown): BusinessCardOwnerType {
-  if (isOwnerType(value)) return value;
-  const text = value === undefined || value === null ? '' : String(value).trim().toLowerCase();
-  return text === 'oc' ? BusinessCardOwnerTypeValue.oc : BusinessCardOwnerTypeValue.user;
-}
-
-/** The owner kinds of a business card, as the card feature names them. */
-export const BusinessCardOwnerTypeValue = { user: 'user', oc: 'oc' } as const;
-
-export type BusinessCardOwnerType =
-  (typeof BusinessCardOwnerTypeValue)[keyof typeof BusinessCardOwnerTypeValue];
-
-function isOwnerType(value: unknown): value is BusinessCardOwnerType {
-  return value === BusinessCardOwnerTypeValue.user || value === BusinessCardOwnerTypeValue.oc;
-}
-
 /** Every path of the app with its argument row, in table order (143 routes). */
-export const routeTable = { ...mainRouteTable, ...chatRouteTable } satisfies Record<string, RouteRow>;
+export const routeTable = {
+  ...mainRouteTable,
+  ...businessCardRoutes,
+  ...chatRouteTable,
+} satisfies Record<string, RouteRow>;
 
 /**
  * Rows of pages registered outside the table (the fixture build's developer pages), declared for
