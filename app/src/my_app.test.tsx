@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEventManager, PermissionUiEventManager } from '@/common/events';
 import { rootViewHooks } from '@/common/navigation/root_view_hooks';
+import { RouteManager } from '@/common/navigation/route_manager';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import { privacyPolicyAgreedVersionProvider } from '@/common/privacy/privacy_providers';
 import { AppScope, createAppStore, type Override, readProvider } from '@/common/state';
@@ -16,7 +17,6 @@ import {
   LoginState,
 } from '@/providers/auth_provider';
 import { AppRouter } from '@/routes/app_router';
-import { RouteManager } from '@/routes/route_manager';
 import { AppRoutes } from '@/routes/routes';
 import { MyApp, navigationAuthSnapshot } from './my_app';
 

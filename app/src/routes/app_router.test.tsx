@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteManager } from '@/common/navigation/route_manager';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import {
   type ReportEventReporter,
@@ -27,7 +28,6 @@ import {
   routeNames,
   type TestPages,
 } from './app_router_test_support';
-import { RouteManager } from './route_manager';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

@@ -1,4 +1,5 @@
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
+import { RouteManager } from '@/common/navigation/route_manager';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { readProvider } from '@/common/state';
@@ -26,7 +27,6 @@ import {
 } from './app_page_routes';
 import { isBackGestureDisabledByArguments } from './cupertino_back_gesture';
 import { argumentValue, copyArgumentsWithTextKeys } from './route_args';
-import { RouteManager } from './route_manager';
 import type { AppRoutePath, RouteInput, RouteResult } from './route_table';
 import { AppRoutes, materialRouteOf, type RouteBuilder } from './routes';
 

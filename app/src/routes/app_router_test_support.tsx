@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
+import { RouteManager } from '@/common/navigation/route_manager';
 import { AppScope, type AppStore, createAppStore } from '@/common/state';
 import { type BuildContext, Navigator, type NavigatorState } from '@/platform/navigator';
 import { CustomCupertinoPageTransitionsBuilder } from './app_page_routes';
 import { AppRouter } from './app_router';
-import { RouteManager } from './route_manager';
 import { AppRoutes } from './routes';
 
 export type TestPages = Record<string, (context: BuildContext) => ReactNode>;

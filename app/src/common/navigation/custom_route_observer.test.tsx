@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame, type ModalRoute, RawDialogRoute } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import { mountAppNavigator, resetAppNavigatorForTest, routeNames } from '@/routes/app_router_test_support';
-import { RouteManager } from '@/routes/route_manager';
 import { chatBubbleMenuHook } from './chat_bubble_menu_hook';
 import { CustomRouteObserver } from './custom_route_observer';
+import { RouteManager } from './route_manager';
 import { useRouteAware } from './use_route_aware';
 
 const keys = () => RouteManager.instance.currentRoutes;

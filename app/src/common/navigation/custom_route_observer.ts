@@ -1,7 +1,7 @@
 import { addPostFrameCallback, type BuildContext, type Route, RouteObserver } from '@/platform/navigator';
 import { TextInput } from '@/platform/text_input';
-import { RouteManager } from '@/routes/route_manager';
 import { chatBubbleMenuHook } from './chat_bubble_menu_hook';
+import { RouteManager } from './route_manager';
 
 /** Where `_updatePageContext` falls back to: the app navigator's own context. */
 let fallbackContext: () => BuildContext | null = () => null;
