@@ -18,7 +18,7 @@ import { appThemeProvider } from '@/common/theme/theme_provider';
 import { Log } from '@/common/utils/log';
 import { showConfirmDialog } from '@/components/common_dialog';
 import { InviteCodeBottomSheet } from '@/components/invite_code_bottom_sheet';
-import { setRootViewBuilderContext, Toast } from '@/components/toast';
+import { setRootViewBuilderContext, setToastRootNavigator, Toast } from '@/components/toast';
 import {
   addPostFrameCallback,
   type BuildContext,
@@ -37,6 +37,9 @@ import { AppRouter } from '@/routes/app_router';
 import { AppRoutes, extraInitialRoute } from '@/routes/routes';
 import { unknownInitialRoute } from '@/routes/unknown_route_page';
 import styles from './my_app.module.css';
+
+// Toasts raised outside any screen show on the app navigator.
+setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
 
 export const appTitle = '绮梦匣';
 /** The app speaks Chinese; English is accepted as a locale too. */

@@ -133,20 +133,20 @@ export class AppRouter {
   /** The app navigator's key; the root view hands it to the navigator. */
   static readonly navigatorKey = new GlobalKey<NavigatorState>('AppRouter.navigatorKey');
 
-  private static _observer: CustomRouteObserver | null = null;
+  private static _fallbackBound = false;
 
   /** The context of the app navigator, or null before it is mounted. */
   static get globalContext(): BuildContext | null {
     return AppRouter.navigatorKey.currentContext;
   }
 
-  /** The one route observer; the root view installs it first among the navigator's observers. */
+  /** The one route observer (`CustomRouteObserver.instance`), falling back on the app navigator's context. */
   static get routeObserver(): CustomRouteObserver {
-    if (!AppRouter._observer) {
-      AppRouter._observer = new CustomRouteObserver();
+    if (!AppRouter._fallbackBound) {
+      AppRouter._fallbackBound = true;
       CustomRouteObserver.setFallbackContext(() => AppRouter.navigatorKey.currentContext);
     }
-    return AppRouter._observer;
+    return CustomRouteObserver.instance;
   }
 
   private static get _routeManager(): RouteManager {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
 import { RouteManager } from '@/common/navigation/route_manager';
 import { AppScope, type AppStore, createAppStore } from '@/common/state';
+import { setToastRootNavigator } from '@/components/toast';
 import { type BuildContext, Navigator, type NavigatorState } from '@/platform/navigator';
 import { CustomCupertinoPageTransitionsBuilder } from './app_page_routes';
 import { AppRouter } from './app_router';
@@ -21,6 +22,7 @@ export function mountAppNavigator(
   AppRoutes.setRoutes(new Map(Object.entries(pages)));
   RouteManager.resetForTest();
   CustomRouteObserver.currentPageContext = null;
+  setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
   const store = options.store ?? createAppStore();
   render(
     <AppScope store={store}>

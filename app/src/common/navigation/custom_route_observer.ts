@@ -14,6 +14,14 @@ let fallbackContext: () => BuildContext | null = () => null;
  * screen. As a route observer of page routes it tells subscribed pages when they are covered.
  */
 export class CustomRouteObserver extends RouteObserver {
+  private static _instance: CustomRouteObserver | null = null;
+
+  /** The app's one observer; the root view installs it first among the navigator's observers. */
+  static get instance(): CustomRouteObserver {
+    CustomRouteObserver._instance ??= new CustomRouteObserver();
+    return CustomRouteObserver._instance;
+  }
+
   /** The context of the navigator holding the page last brought to the top, or null. */
   static currentPageContext: BuildContext | null = null;
 
