@@ -10,12 +10,12 @@ import {
   PrivacyBootstrapCoordinator,
 } from '@/common/privacy/privacy_bootstrap_coordinator';
 import { AppScope, type AppStore, createAppStore } from '@/common/state';
+import { registerPersistingStores } from '@/common/storage/storage_bindings';
 import { Log, LogLevel } from '@/common/utils/log';
 import { MyApp } from '@/my_app';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
 import { kitNavigatorOverride } from '@/routes/kit_navigation';
 import { SecureStorage } from '@/services/storage/secure_storage';
-import { registerPersistingStores } from '@/services/storage/storage_bindings';
 import { StorageClient } from '@/services/storage/storage_client';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
