@@ -36,10 +36,13 @@ import { CustomCupertinoPageTransitionsBuilder } from '@/routes/app_page_routes'
 import { AppRouter } from '@/routes/app_router';
 import { AppRoutes, extraInitialRoute } from '@/routes/routes';
 import { unknownInitialRoute } from '@/routes/unknown_route_page';
+import { DevicePermissionsRegistry } from '@/services/permission/device_permissions';
 import styles from './my_app.module.css';
 
-// Toasts raised outside any screen show on the app navigator.
+// Toasts raised outside any screen show on the app navigator; the permission prompts open the
+// system settings through the root view's hook.
 setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
+DevicePermissionsRegistry.bindAppSettingsOpener(() => rootViewHooks.openAppSettings);
 
 export const appTitle = '绮梦匣';
 /** The app speaks Chinese; English is accepted as a locale too. */
