@@ -39,9 +39,10 @@ import { unknownInitialRoute } from '@/routes/unknown_route_page';
 import { DevicePermissionsRegistry } from '@/services/permission/device_permissions';
 import styles from './my_app.module.css';
 
-// Toasts raised outside any screen show on the app navigator; the permission prompts open the
-// system settings through the root view's hook.
+// Toasts raised outside any screen show on the app navigator; the system bars report through the
+// app's log; the permission prompts open the system settings through the root view's hook.
 setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
+SystemUi.logger = Log;
 DevicePermissionsRegistry.bindAppSettingsOpener(() => rootViewHooks.openAppSettings);
 
 export const appTitle = '绮梦匣';
@@ -276,6 +277,7 @@ export function MyApp(): ReactNode {
     <div className={styles.root} style={style}>
       <Navigator
         navigatorKey={AppRouter.navigatorKey}
+        logger={Log}
         initialRoute={initialRoute}
         onInitialRouteError={unknownInitialRoute(initialRoute)}
         onGenerateRoute={AppRoutes.generateRoute}
