@@ -1,5 +1,6 @@
 import { EnvConfig } from '@/common/config/env_config';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
+import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { arg, type IdInput, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
 import { chatRouteTable } from './route_table_chat';
@@ -295,6 +296,7 @@ export const routeTable = {
   ...mainRouteTable,
   ...businessCardRoutes,
   ...chatRouteTable,
+  ...groupChatRoutes,
 } satisfies Record<string, RouteRow>;
 
 /**
