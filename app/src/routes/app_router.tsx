@@ -71,9 +71,19 @@ type NeedsArguments<P extends AppRoutePath> = {} extends RouteInput<P> ? false :
 export type PushArguments<P extends AppRoutePath> =
   NeedsArguments<P> extends true ? [args: RouteArgumentsOf<P>] : [args?: RouteArgumentsOf<P> | null];
 
-/** The argument map where a parameter always stands in its place (none may be null or absent). */
+/** The argument map where the parameter always stands: null or undefined only for routes that need none. */
 export type RouteArgumentsParam<P extends AppRoutePath> =
   NeedsArguments<P> extends true ? RouteArgumentsOf<P> : RouteArgumentsOf<P> | null | undefined;
+
+/** The "arguments" of an options object (copied by the router): required as the route needs it. */
+type ArgumentsOption<P extends AppRoutePath> =
+  NeedsArguments<P> extends true
+    ? { arguments: RouteArgumentsOf<P> }
+    : { arguments?: RouteArgumentsOf<P> | null };
+
+/** An options object as an optional or a required parameter, as the route needs it. */
+type OptionsParameter<P extends AppRoutePath, O> =
+  NeedsArguments<P> extends true ? [options: O] : [options?: O];
 
 export interface TransitionOptions {
   customTransitionBuilder?: CustomTransitionBuilder;
@@ -84,17 +94,8 @@ export interface TransitionOptions {
   transitionType?: TransitionType;
 }
 
-export type PushWithTransitionOptions<P extends AppRoutePath> = TransitionOptions &
-  (NeedsArguments<P> extends true
-    ? {
-        /** The caller's argument map; copied, with "transitionType" added. */ arguments: RouteArgumentsOf<P>;
-      }
-    : { arguments?: RouteArgumentsOf<P> | null });
-
-export type PushWithTransitionArguments<P extends AppRoutePath> =
-  NeedsArguments<P> extends true
-    ? [options: PushWithTransitionOptions<P>]
-    : [options?: PushWithTransitionOptions<P>];
+/** The caller's argument map is copied, with "transitionType" added. */
+export type PushWithTransitionOptions<P extends AppRoutePath> = TransitionOptions & ArgumentsOption<P>;
 
 export interface PushUniqueOptions {
   transitionType?: TransitionType;
@@ -105,14 +106,7 @@ export interface PushUniqueOptions {
 export type PushAndRemoveUntilOptions<P extends AppRoutePath> = {
   /** Keeps the routes from the first one it accepts (tested by route name); none keeps nothing. */
   predicate?: RoutePredicate;
-} & (NeedsArguments<P> extends true
-  ? { arguments: RouteArgumentsOf<P> }
-  : { arguments?: RouteArgumentsOf<P> | null });
-
-export type PushAndRemoveUntilArguments<P extends AppRoutePath> =
-  NeedsArguments<P> extends true
-    ? [options: PushAndRemoveUntilOptions<P>]
-    : [options?: PushAndRemoveUntilOptions<P>];
+} & ArgumentsOption<P>;
 
 /** Durations (forward, reverse) of the routes a transition type makes, when the caller gives none. */
 export const transitionDurations = {
@@ -167,7 +161,7 @@ export class AppRouter {
 
   static pushWithTransition<P extends AppRoutePath>(
     path: P,
-    ...[options]: PushWithTransitionArguments<P>
+    ...[options]: OptionsParameter<P, PushWithTransitionOptions<P>>
   ): Promise<RouteResult<P> | undefined> {
     return AppRouter._pushWithTransition(path, options ?? {});
   }
@@ -261,7 +255,7 @@ export class AppRouter {
    */
   static pushAndRemoveUntil<P extends AppRoutePath>(
     path: P,
-    ...[options]: PushAndRemoveUntilArguments<P>
+    ...[options]: OptionsParameter<P, PushAndRemoveUntilOptions<P>>
   ): Promise<RouteResult<P> | undefined> {
     AppRouter._sendPageViewIfConsented(path);
     const predicate: RoutePredicate = options?.predicate ?? (() => false);
