@@ -125,6 +125,14 @@ describe('route table arguments', () => {
     });
   });
 
+  it('keys a page reads itself are neither checked nor handed over; whole-map pages get a copy', () => {
+    expect(propsOf('/note/post', { fromDraftBox: 'yes', presetTopic: 1 })).toEqual({});
+    const args = { notifyId: 5, extra: true };
+    const props = propsOf('/notification/violation-detail', args);
+    expect(props).toEqual({ routeArgs: args });
+    expect(props.routeArgs).not.toBe(args);
+  });
+
   it('a trailing "/" makes an unknown path', () => {
     expect('/note/' in routeTable).toBe(false);
     expect('/note' in routeTable).toBe(true);
