@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEventManager, PermissionUiEventManager } from '@/common/events';
 import { rootViewHooks } from '@/common/navigation/root_view_hooks';
+import { RouteManager } from '@/common/navigation/route_manager';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import { privacyPolicyAgreedVersionProvider } from '@/common/privacy/privacy_providers';
 import { AppScope, createAppStore, type Override, readProvider } from '@/common/state';
@@ -16,14 +17,13 @@ import {
   LoginState,
 } from '@/providers/auth_provider';
 import { AppRouter } from '@/routes/app_router';
-import { RouteManager } from '@/routes/route_manager';
 import { AppRoutes } from '@/routes/routes';
 import { MyApp, navigationAuthSnapshot } from './my_app';
 
 const testPages = new Map([
   ['/', () => <p>main page</p>],
   ['/login', () => <p>login page</p>],
-  ['/a', () => <p>page a</p>],
+  ['/settings', () => <p>page a</p>],
 ]);
 
 function authAs(state: AuthState): Override {
@@ -50,16 +50,16 @@ function mountApp(overrides: Override[] = []) {
 describe('MyApp', () => {
   beforeEach(() => {
     AnimationController.animationsDisabled = true;
-    RouteManager._resetForTest();
+    RouteManager.resetForTest();
   });
   afterEach(() => {
     cleanup();
-    AppRoutes._setRoutesForTest(null);
+    AppRoutes.setRoutes(null);
     AnimationController.animationsDisabled = false;
   });
 
   it('starts at "/login" while logged out and at "/" after a successful login', () => {
-    AppRoutes._setRoutesForTest(testPages);
+    AppRoutes.setRoutes(testPages);
     mountApp();
     expect(screen.getByText('login page')).toBeInTheDocument();
     expect(document.title).toBe('绮梦匣');
@@ -71,17 +71,17 @@ describe('MyApp', () => {
   });
 
   it('shows plainly that the first route has no page when the build has none', () => {
-    AppRoutes._setRoutesForTest(new Map());
+    AppRoutes.setRoutes(new Map());
     mountApp();
     expect(screen.getByRole('heading', { name: '页面不存在' })).toBeInTheDocument();
     expect(screen.getByText('Route /login not found')).toBeInTheDocument();
   });
 
   it('on every logout event leaves the login page alone and tells the user', async () => {
-    AppRoutes._setRoutesForTest(testPages);
+    AppRoutes.setRoutes(testPages);
     const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
     mountApp([authAs({ ...initialAuthState, loginState: LoginState.success })]);
-    act(() => void AppRouter.push('/a'));
+    act(() => void AppRouter.push('/settings'));
     act(() => AuthEventManager.instance.notifyLogout());
     await act(() => endOfFrame());
     const navigator = AppRouter.navigatorKey.currentState!;
@@ -93,7 +93,7 @@ describe('MyApp', () => {
   });
 
   it('shows the camera-settings dialog a service asks for and completes when it closes', async () => {
-    AppRoutes._setRoutesForTest(testPages);
+    AppRoutes.setRoutes(testPages);
     mountApp();
     let done = false;
     act(() => {
@@ -115,20 +115,20 @@ describe('MyApp', () => {
   });
 
   it('installs the crash-reporting navigator observer only with consent', async () => {
-    AppRoutes._setRoutesForTest(testPages);
+    AppRoutes.setRoutes(testPages);
     vi.spyOn(PrivacyConsentStore.instance, 'getAgreedVersion').mockReturnValue(0);
     const store = mountApp();
     const navigator = AppRouter.navigatorKey.currentState!;
-    expect(navigator.observers).toEqual([AppRouter._routeObserver]);
+    expect(navigator.observers).toEqual([AppRouter.routeObserver]);
     await act(async () => {
       readProvider(store, privacyPolicyAgreedVersionProvider.notifier).state = 20260622;
     });
     expect(navigator.observers).toHaveLength(2);
-    expect(navigator.observers[0]).toBe(AppRouter._routeObserver);
+    expect(navigator.observers[0]).toBe(AppRouter.routeObserver);
   });
 
   it('hands each new login state to the navigation coordinator', () => {
-    AppRoutes._setRoutesForTest(testPages);
+    AppRoutes.setRoutes(testPages);
     const snapshots = vi.fn();
     rootViewHooks.authSnapshotChanged = snapshots;
     const store = mountApp();

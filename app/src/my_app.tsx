@@ -18,7 +18,7 @@ import { appThemeProvider } from '@/common/theme/theme_provider';
 import { Log } from '@/common/utils/log';
 import { showConfirmDialog } from '@/components/common_dialog';
 import { InviteCodeBottomSheet } from '@/components/invite_code_bottom_sheet';
-import { setRootViewBuilderContext, Toast } from '@/components/toast';
+import { setRootViewBuilderContext, setToastRootNavigator, Toast } from '@/components/toast';
 import {
   addPostFrameCallback,
   type BuildContext,
@@ -36,7 +36,14 @@ import { CustomCupertinoPageTransitionsBuilder } from '@/routes/app_page_routes'
 import { AppRouter } from '@/routes/app_router';
 import { AppRoutes, extraInitialRoute } from '@/routes/routes';
 import { unknownInitialRoute } from '@/routes/unknown_route_page';
+import { DevicePermissionsRegistry } from '@/services/permission/device_permissions';
 import styles from './my_app.module.css';
+
+// Toasts raised outside any screen show on the app navigator; the system bars report through the
+// app's log; the permission prompts open the system settings through the root view's hook.
+setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
+SystemUi.logger = Log;
+DevicePermissionsRegistry.bindAppSettingsOpener(() => rootViewHooks.openAppSettings);
 
 export const appTitle = '绮梦匣';
 /** The app speaks Chinese; English is accepted as a locale too. */
@@ -260,7 +267,7 @@ export function MyApp(): ReactNode {
 
   const observers = useMemo<NavigatorObserver[]>(
     () =>
-      consented ? [AppRouter._routeObserver, new CrashReportNavigatorObserver()] : [AppRouter._routeObserver],
+      consented ? [AppRouter.routeObserver, new CrashReportNavigatorObserver()] : [AppRouter.routeObserver],
     [consented],
   );
 
@@ -270,6 +277,7 @@ export function MyApp(): ReactNode {
     <div className={styles.root} style={style}>
       <Navigator
         navigatorKey={AppRouter.navigatorKey}
+        logger={Log}
         initialRoute={initialRoute}
         onInitialRouteError={unknownInitialRoute(initialRoute)}
         onGenerateRoute={AppRoutes.generateRoute}

@@ -10,11 +10,12 @@ import {
   PrivacyBootstrapCoordinator,
 } from '@/common/privacy/privacy_bootstrap_coordinator';
 import { AppScope, type AppStore, createAppStore } from '@/common/state';
+import { registerPersistingStores } from '@/common/storage/storage_bindings';
 import { Log, LogLevel } from '@/common/utils/log';
 import { MyApp } from '@/my_app';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
+import { kitNavigatorOverride } from '@/routes/kit_navigation';
 import { SecureStorage } from '@/services/storage/secure_storage';
-import { registerPersistingStores } from '@/services/storage/storage_bindings';
 import { StorageClient } from '@/services/storage/storage_client';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
@@ -165,7 +166,7 @@ export async function runAppAsync(): Promise<void> {
     } catch (error) {
       Log.e(`❌ 存储服务初始化失败: ${String(error)}`);
     }
-    const container = createAppStore();
+    const container = createAppStore({ overrides: [kitNavigatorOverride()] });
     const coordinator = PrivacyBootstrapCoordinator.instance;
     coordinator.setBootstrapTasks(buildBootstrapTasks(container));
     await coordinator.initializeIfConsented();
@@ -173,7 +174,7 @@ export async function runAppAsync(): Promise<void> {
     Log.i('✅ 应用启动完成');
   } catch (error) {
     safeLogError('❌ 应用初始化失败', error, stackOf(error));
-    showRoot(rootView(createAppStore()));
+    showRoot(rootView(createAppStore({ overrides: [kitNavigatorOverride()] })));
   }
 }
 

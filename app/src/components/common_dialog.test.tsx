@@ -3,14 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/common/state';
 import { AnimationController } from '@/platform/navigator';
-import { AppRouter } from '@/routes/app_router';
 import { ChangesSaveDialog, showConfirmDialog, showInfoDialog, showInputDialog } from './common_dialog';
 import {
   type InviteCodeBinding,
   InviteCodeBottomSheet,
   inviteCodeBindingProvider,
 } from './invite_code_bottom_sheet';
-import { mountAppNavigator } from './test_navigator';
+import { mountAppNavigator, recordingKitNavigator } from './test_navigator';
 import { Toast } from './toast';
 
 beforeEach(() => {
@@ -138,8 +137,11 @@ describe('ChangesSaveDialog', () => {
 
 describe('InviteCodeBottomSheet', () => {
   function withBinding(binding: InviteCodeBinding) {
-    const store = createAppStore({ overrides: [inviteCodeBindingProvider.overrideWithValue(binding)] });
-    return mountAppNavigator(() => <div>home</div>, store);
+    const kit = recordingKitNavigator();
+    const store = createAppStore({
+      overrides: [inviteCodeBindingProvider.overrideWithValue(binding), kit.override],
+    });
+    return { ...mountAppNavigator(() => <div>home</div>, store), push: kit.push };
   }
 
   it('a blank code shows "请输入邀请码" and keeps the dialog; a bound code closes it with a global toast', async () => {
@@ -164,8 +166,10 @@ describe('InviteCodeBottomSheet', () => {
   });
 
   it('the scan icon closes the dialog and opens the QR scan page one frame later', async () => {
-    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
-    const { context } = withBinding({ validateInviteCode: async () => null, bindInviteCode: async () => '' });
+    const { context, push } = withBinding({
+      validateInviteCode: async () => null,
+      bindInviteCode: async () => '',
+    });
     let done: Promise<void> = Promise.resolve();
     act(() => {
       done = InviteCodeBottomSheet.show(context);

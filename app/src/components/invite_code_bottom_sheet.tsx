@@ -1,7 +1,7 @@
 import { provider, readProvider } from '@/common/state';
 import { addPostFrameCallback, type BuildContext } from '@/platform/navigator';
-import { AppRouter } from '@/routes/app_router';
 import { showInputDialog } from './common_dialog';
+import { kitNavigatorProvider } from './kit_navigator';
 import { Toast } from './toast';
 
 /** What the invite-code dialog needs of the invite service. Neither call throws for a rejected code. */
@@ -52,7 +52,7 @@ export const InviteCodeBottomSheet = {
       onInputSuffixIconTap: (dialogContext) => {
         dialogContext.navigator?.pop();
         addPostFrameCallback(() => {
-          if (context.mounted) void AppRouter.push('/scan/qr');
+          if (context.mounted) void readProvider(store, kitNavigatorProvider).push('/scan/qr');
         });
       },
       validator: (text) => binding.validateInviteCode(text),

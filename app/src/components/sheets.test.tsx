@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/common/state';
 import { AnimationController } from '@/platform/navigator';
-import { AppRouter } from '@/routes/app_router';
 import {
   CreateBottomSheet,
   type CreationFlows,
@@ -10,7 +9,7 @@ import {
   PublicitySelectionDialog,
   PublicityType,
 } from './sheets';
-import { mountAppNavigator } from './test_navigator';
+import { mountAppNavigator, recordingKitNavigator } from './test_navigator';
 
 beforeEach(() => {
   AnimationController.animationsDisabled = true;
@@ -54,15 +53,17 @@ describe('CreateBottomSheet', () => {
       openOcCreationWithQuotaCheck: vi.fn(),
       showMemoryCreationInput: vi.fn(),
     };
-    const store = createAppStore({ overrides: [creationFlowsProvider.overrideWithValue(flows)] });
+    const kit = recordingKitNavigator();
+    const store = createAppStore({
+      overrides: [creationFlowsProvider.overrideWithValue(flows), kit.override],
+    });
     const { context } = mountAppNavigator(() => <div>home</div>, store);
     act(() => CreateBottomSheet.show(context));
-    return { flows, context };
+    return { flows, context, push: kit.push };
   }
 
   it('"动态创作" starts from an empty note and opens the media picker fed by the editor', async () => {
-    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
-    const { flows } = setup();
+    const { flows, push } = setup();
     fireEvent.click(screen.getByRole('button', { name: '动态创作' }));
     expect(flows.resetNoteEditorForNewNote).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/media/select', { mediaSelector: { selector: 'note' } });

@@ -2,8 +2,8 @@ import { type ReactNode, useMemo } from 'react';
 import { provider, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { addPostFrameCallback, type BuildContext, useRoute } from '@/platform/navigator';
-import { AppRouter } from '@/routes/app_router';
 import { CustomIcon } from './custom_icon';
+import { kitNavigatorProvider } from './kit_navigator';
 import { showModalBottomSheet } from './modal_routes';
 import styles from './sheets.module.css';
 
@@ -125,7 +125,11 @@ export function CreateBottomSheet({ context }: { context: BuildContext }): React
         pop();
         if (!flows) return;
         const selector = flows.resetNoteEditorForNewNote(context);
-        if (selector) void AppRouter.push('/media/select', { mediaSelector: selector });
+        if (selector && context.store) {
+          void readProvider(context.store, kitNavigatorProvider).push('/media/select', {
+            mediaSelector: selector,
+          });
+        }
       })}
       <Divider />
       {item('角色创作', () => {

@@ -2,18 +2,22 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore } from '@/common/state';
-import { MaterialPageRoute, Navigator, type NavigatorState } from '@/platform/navigator';
-import { AppRouter } from '@/routes/app_router';
+import { GlobalKey, MaterialPageRoute, Navigator, type NavigatorState } from '@/platform/navigator';
+import { type KitNavigator, kitNavigatorProvider } from './kit_navigator';
+import { setToastRootNavigator } from './toast';
+
+const navigatorKey = new GlobalKey<NavigatorState>('test root navigator');
 
 /**
- * Mounts the app's root navigator (on `AppRouter.navigatorKey`) with `home` as its first page, in
- * a fresh store, for kit components that need routes, dialogs or the overlay.
+ * Mounts a root navigator, handed to the toasts as the root view does, with `home` as its first
+ * page, in a fresh store, for kit components that need routes, dialogs or the overlay.
  */
 export function mountAppNavigator(home: () => ReactNode, store: AppStore = createAppStore()) {
+  setToastRootNavigator(() => navigatorKey.currentState);
   const utils = render(
     <AppScope store={store}>
       <Navigator
-        navigatorKey={AppRouter.navigatorKey}
+        navigatorKey={navigatorKey}
         store={store}
         initialRoute="/"
         onGenerateRoute={(settings) =>
@@ -22,7 +26,7 @@ export function mountAppNavigator(home: () => ReactNode, store: AppStore = creat
       />
     </AppScope>,
   );
-  const navigator = AppRouter.navigatorKey.currentState as NavigatorState;
+  const navigator = navigatorKey.currentState as NavigatorState;
   if (!navigator) throw new Error('navigator not mounted');
   return { ...utils, navigator, store, context: navigator.context };
 }
@@ -32,4 +36,10 @@ export function flushFrames(ms = 50): void {
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+}
+
+/** A kit navigator that records pushes and answers `result`, with the store override that installs it. */
+export function recordingKitNavigator(result?: unknown) {
+  const push = vi.fn(async (_path: string, _args?: unknown) => result);
+  return { push, override: kitNavigatorProvider.overrideWithValue({ push } as unknown as KitNavigator) };
 }

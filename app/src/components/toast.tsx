@@ -1,8 +1,12 @@
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
 import type { Argb } from '@/common/utils/color_utils';
-import { type BuildContext, OverlayEntry, type OverlayState } from '@/platform/navigator';
+import {
+  type BuildContext,
+  type NavigatorState,
+  OverlayEntry,
+  type OverlayState,
+} from '@/platform/navigator';
 import { addPostFrameCallback } from '@/platform/scheduler';
-import { AppRouter } from '@/routes/app_router';
 import {
   CustomToastType,
   PersistentToastLayer,
@@ -20,6 +24,12 @@ export const PERSISTENT_TOAST_SAFETY_MS = 3000;
 const OVERLAY_RETRY_MS = 100;
 
 let rootViewBuilderContext: BuildContext | null = null;
+let rootNavigator: () => NavigatorState | null = () => null;
+
+/** The root view hands over the app's root navigator, which toasts without a screen show on. */
+export function setToastRootNavigator(reader: () => NavigatorState | null): void {
+  rootNavigator = reader;
+}
 
 /** The root view records the context of its builder here each time it builds. */
 export function setRootViewBuilderContext(context: BuildContext | null): void {
@@ -32,11 +42,11 @@ function debugPrint(text: string): void {
 }
 
 function firstRootContext(): BuildContext | null {
-  return AppRouter.globalContext ?? rootViewBuilderContext ?? CustomRouteObserver.currentPageContext ?? null;
+  return rootNavigator()?.context ?? rootViewBuilderContext ?? CustomRouteObserver.currentPageContext ?? null;
 }
 
 function rootNavigatorOverlay(): OverlayState | null {
-  return AppRouter.navigatorKey.currentState?.overlay ?? null;
+  return rootNavigator()?.overlay ?? null;
 }
 
 function nearestOverlay(context: BuildContext): OverlayState {
@@ -293,7 +303,7 @@ function rootOverlayOf(context: BuildContext): OverlayState {
   let navigator = context.navigator;
   // Nested navigators are not used by the app; the context's navigator is the root one.
   if (!navigator) throw new Error('No Navigator above this context');
-  navigator = AppRouter.navigatorKey.currentState ?? navigator;
+  navigator = rootNavigator() ?? navigator;
   const overlay = navigator.overlay;
   if (!overlay) throw new Error('No Overlay widget found above this context');
   return overlay;

@@ -1,4 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  CameraPermissionHandler,
+  CameraPermissionPurpose,
+} from '@/common/permission/camera_permission_handler';
+import { PhotoPermissionHandler } from '@/common/permission/photo_permission_handler';
 import { AppScope, type AppStore, createAppStore, Notifier, readProvider, useAppStore } from '@/common/state';
 import { AnimatedLikeButton, RotatingIcon } from '@/components/animated_like_button';
 import { BorderType, SelectableCell } from '@/components/cell/selectable_cell';
@@ -72,11 +77,6 @@ import { userNavProvider } from '@/components/user_nav';
 import { type BuildContext, useBuildContext } from '@/platform/navigator';
 import { type AuthState, authProvider, initialAuthState } from '@/providers/auth_provider';
 import { AppRouter } from '@/routes/app_router';
-import {
-  CameraPermissionHandler,
-  CameraPermissionPurpose,
-} from '@/services/permission/camera_permission_handler';
-import { PhotoPermissionHandler } from '@/services/permission/photo_permission_handler';
 import styles from './kit_page.module.css';
 import { KIT_EMOJI_CATALOG, KIT_FOLDERS, KitFollowGateway } from './kit_page_demo';
 

@@ -1,10 +1,19 @@
+import { route } from '@/routes/route_row';
 import type { ExtraRoutePage } from '@/routes/routes';
+
+const kitRow = route({});
+
+declare module '@/routes/route_table' {
+  interface ExtraRouteRows {
+    '/debug/kit': typeof kitRow;
+  }
+}
 
 /** The developer-only kit page; registered only in the fixture build (with the route test pages). */
 export const kitPages: readonly ExtraRoutePage[] = [
   {
     path: '/debug/kit',
-    parse: () => ({}),
+    row: kitRow,
     load: () => import('./kit_page'),
   },
 ];

@@ -1,5 +1,9 @@
 import { type CSSProperties, useState } from 'react';
 import { AppRouter, TransitionType } from '@/routes/app_router';
+import type { AppRoutePath } from '@/routes/route_table';
+
+/** A path no page answers, to show the router's refusal. */
+const unknownPath = '/debug/no-such-page' as AppRoutePath;
 
 const colours = ['#FFF1B8', '#E8FFEA', '#FFECE8', '#E5E6EB', '#FFF7E8'];
 
@@ -101,11 +105,7 @@ export default function RouteTestPage({ level }: { level: number }) {
       >
         打开不可滑动返回的页面
       </button>
-      <button
-        type="button"
-        style={button}
-        onClick={() => void wait(async () => AppRouter.push('/debug/no-such-page'))}
-      >
+      <button type="button" style={button} onClick={() => void wait(async () => AppRouter.push(unknownPath))}>
         打开不存在的页面
       </button>
       <button type="button" style={button} onClick={() => AppRouter.pop(`页面 ${level} 的结果`)}>

@@ -1,6 +1,17 @@
 import { AnimationController } from '@/platform/animation/animation_controller';
+import { arg } from '@/routes/route_args';
+import { route } from '@/routes/route_row';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
 import { kitPages } from './kit_pages';
+
+const levelRow = route({ level: arg.integer(1) });
+
+declare module '@/routes/route_table' {
+  interface ExtraRouteRows {
+    '/debug/route-test': typeof levelRow;
+    '/debug/route-test/glass': typeof levelRow;
+  }
+}
 
 /**
  * Developer-only pages that exercise the route stack (pushes with each transition, results,
@@ -9,12 +20,12 @@ import { kitPages } from './kit_pages';
 export const routeTestPages: readonly ExtraRoutePage[] = [
   {
     path: '/debug/route-test',
-    parse: (r) => ({ level: r.integer('level', 1) }),
+    row: levelRow,
     load: () => import('./route_test_page'),
   },
   {
     path: '/debug/route-test/glass',
-    parse: (r) => ({ level: r.integer('level', 1) }),
+    row: levelRow,
     load: () => import('./route_test_glass_page'),
   },
   ...kitPages,

@@ -110,6 +110,7 @@ describe('reveal routes', () => {
       void AppRouter.pushWithTransition('/oc/card/detail', {
         transitionType: TransitionType.heroRevealOc,
         arguments: {
+          ocInfo: { id: 'o1' },
           cardPadding: 3,
           heroTagSuffix: 'feed',
           cardRect: { left: 1, top: 2, width: 3, height: 4 },
@@ -118,7 +119,7 @@ describe('reveal routes', () => {
     });
     expect(received.at(-1)).toEqual({
       cardRect: { left: 1, top: 2, width: 3, height: 4 },
-      ocInfo: undefined,
+      ocInfo: { id: 'o1' },
       cardPadding: 3,
       cardTopPadding: 5.92,
       cardBorderWidth: 2.08,

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteManager } from '@/common/navigation/route_manager';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import {
   type ReportEventReporter,
@@ -27,7 +28,6 @@ import {
   routeNames,
   type TestPages,
 } from './app_router_test_support';
-import { RouteManager } from './route_manager';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -43,9 +43,9 @@ const argsOf = (context: BuildContext) =>
 
 const pages: TestPages = {
   '/': () => <Counter label="home" />,
-  '/a': () => <p>page a</p>,
-  '/b': () => <p>page b</p>,
-  '/c': () => <p>page c</p>,
+  '/settings': () => <p>page a</p>,
+  '/invite': () => <p>page b</p>,
+  '/contacts': () => <p>page c</p>,
   '/note': () => <p>note</p>,
   '/login': () => <p>login</p>,
   '/chat/detail': (context) => (
@@ -76,8 +76,8 @@ describe('AppRouter on the app route stack', () => {
     let b: Promise<unknown> = Promise.resolve();
     act(() => {
       void AppRouter.push('/note', callerArgs);
-      a = AppRouter.push('/a');
-      b = AppRouter.push('/b');
+      a = AppRouter.push('/settings');
+      b = AppRouter.push('/invite');
     });
     const noteRoute = navigator.routes[1];
     expect(noteRoute.settings.arguments).toEqual({
@@ -86,7 +86,7 @@ describe('AppRouter on the app route stack', () => {
     });
     expect(noteRoute.settings.arguments).not.toBe(callerArgs);
     expect(navigator.routes[2].settings.arguments).toEqual({ transitionType: TransitionType.slideFromRight });
-    expect(keys()).toEqual(['/', '/note:none_para', '/a:none_para', '/b:none_para']);
+    expect(keys()).toEqual(['/', '/note:none_para', '/settings:none_para', '/invite:none_para']);
 
     act(() => AppRouter.pop('from b'));
     act(() => AppRouter.pop(7));
@@ -100,12 +100,12 @@ describe('AppRouter on the app route stack', () => {
     const { navigator } = mountAppNavigator(pages);
     const replaceArgs = { x: 1 };
     const glassArgs = { y: 2 };
-    act(() => void AppRouter.push('/a'));
-    act(() => void AppRouter.pushReplacementWithTransition('/b', replaceArgs));
-    expect(routeNames(navigator)).toEqual(['/', '/b']);
+    act(() => void AppRouter.push('/settings'));
+    act(() => void AppRouter.pushReplacementWithTransition('/invite', replaceArgs));
+    expect(routeNames(navigator)).toEqual(['/', '/invite']);
     expect(navigator.routes[1].settings.arguments).toBe(replaceArgs);
-    expect(keys()).toEqual(['/', '/b:none_para']);
-    act(() => void AppRouter.pushTransparent('/c', glassArgs));
+    expect(keys()).toEqual(['/', '/invite:none_para']);
+    act(() => void AppRouter.pushTransparent('/contacts', glassArgs));
     expect(current(navigator).settings.arguments).toBe(glassArgs);
     expect(current(navigator).opaque).toBe(false);
   });
@@ -115,9 +115,9 @@ describe('AppRouter on the app route stack', () => {
     act(() => void AppRouter.pushUniqueChat('u1', '阿青', 'https://img/1', false));
     fireEvent.click(screen.getByRole('button', { name: 'chat 0' }));
     act(() => {
-      void AppRouter.push('/a');
-      void AppRouter.push('/b');
-      void AppRouter.push('/c');
+      void AppRouter.push('/settings');
+      void AppRouter.push('/invite');
+      void AppRouter.push('/contacts');
     });
     await act(async () => {
       await AppRouter.pushUniqueChat('u1', '别的名字', 'https://img/2', true);
@@ -157,7 +157,7 @@ describe('AppRouter on the app route stack', () => {
   it('pushAndRemoveUntil("/login") leaves "/" and the login key, and the login page alone', () => {
     const { navigator } = mountAppNavigator(pages);
     act(() => {
-      void AppRouter.push('/a');
+      void AppRouter.push('/settings');
       void AppRouter.pushUniqueChat('u1', 'n', '', false);
     });
     act(() => void AppRouter.pushAndRemoveUntil('/login'));
@@ -169,12 +169,15 @@ describe('AppRouter on the app route stack', () => {
   it('pushAndRemoveUntil keeps the keys and routes from the first one the predicate accepts', () => {
     const { navigator } = mountAppNavigator(pages);
     act(() => {
-      void AppRouter.push('/a');
-      void AppRouter.push('/b');
+      void AppRouter.push('/settings');
+      void AppRouter.push('/invite');
     });
-    act(() => void AppRouter.pushAndRemoveUntil('/c', { predicate: (r) => r.settings.name === '/a' }));
-    expect(keys()).toEqual(['/', '/a:none_para', '/c:none_para']);
-    expect(routeNames(navigator)).toEqual(['/', '/a', '/c']);
+    act(
+      () =>
+        void AppRouter.pushAndRemoveUntil('/contacts', { predicate: (r) => r.settings.name === '/settings' }),
+    );
+    expect(keys()).toEqual(['/', '/settings:none_para', '/contacts:none_para']);
+    expect(routeNames(navigator)).toEqual(['/', '/settings', '/contacts']);
   });
 
   it('pop with only "/" recorded leaves the record and still pops the navigator', () => {
@@ -207,21 +210,29 @@ describe('AppRouter on the app route stack', () => {
 
   it('a path missing from the table throws "Route … not found" after the key is recorded', async () => {
     const { navigator } = mountAppNavigator(pages);
+    // Unknown paths are type errors too; these calls force them through.
+    // @ts-expect-error a trailing "/" is not a path of the table
     expect(() => AppRouter.push('/note/')).toThrow('Route /note/ not found');
+    // @ts-expect-error unknown path
     expect(() => AppRouter.pushTransparent('/missing', {})).toThrow('Route /missing not found');
     expect(keys()).toEqual(['/', '/note/:none_para', '/missing:none_para']);
+    // @ts-expect-error unknown path
     expect(() => AppRouter.pushReplacementWithTransition('/gone')).toThrow('Route /gone not found');
     expect(keys()).toEqual(['/', '/note/:none_para', '/gone:none_para']);
+    // @ts-expect-error unknown path
     await expect(AppRouter.pushUnique('/nowhere', {}, 'k')).rejects.toThrow('Route /nowhere not found');
+    // @ts-expect-error unknown path
     expect(() => AppRouter.pushAndRemoveUntil('/nope')).toThrow('Route /nope not found');
     expect(routeNames(navigator)).toEqual(['/']);
   });
 
   it('arguments that are not a map fail before anything is pushed', () => {
     const { navigator } = mountAppNavigator(pages);
-    expect(() => AppRouter.push('/a', 'not a map' as never)).toThrow('Route arguments must be a map');
+    expect(() => AppRouter.push('/settings', 'not a map' as never)).toThrow('Route arguments must be a map');
     expect(() =>
-      AppRouter.pushWithTransition('/a', { arguments: new Map<unknown, unknown>([[1, 'x']]) as never }),
+      AppRouter.pushWithTransition('/settings', {
+        arguments: new Map<unknown, unknown>([[1, 'x']]) as never,
+      }),
     ).toThrow('text keys');
     expect(routeNames(navigator)).toEqual(['/']);
   });
@@ -252,7 +263,7 @@ describe('AppRouter routes and durations', () => {
     ['slideFromRight ignores a given duration', TransitionType.slideFromRight, 900, 300, 300, true],
   ] as const)('%s: %i ms / %i ms', (_name, transitionType, given, forward, reverse, opaque) => {
     const { navigator } = mountAppNavigator(pages);
-    act(() => void AppRouter.pushWithTransition('/a', { transitionType, transitionDuration: given }));
+    act(() => void AppRouter.pushWithTransition('/settings', { transitionType, transitionDuration: given }));
     const route = current(navigator);
     expect([route.transitionDuration, route.reverseTransitionDuration]).toEqual([forward, reverse]);
     expect(route.opaque).toBe(opaque);
@@ -261,13 +272,13 @@ describe('AppRouter routes and durations', () => {
 
   it('picks the route kind the arguments ask for', () => {
     const { navigator } = mountAppNavigator(pages);
-    act(() => void AppRouter.push('/a', { disableCupertinoBackGesture: true }));
+    act(() => void AppRouter.push('/settings', { disableCupertinoBackGesture: true }));
     expect(current(navigator)).toBeInstanceOf(CupertinoBackGestureDisabledMaterialPageRoute);
-    act(() => void AppRouter.pushWithTransition('/b', { transitionType: TransitionType.heroReveal }));
+    act(() => void AppRouter.pushWithTransition('/invite', { transitionType: TransitionType.heroReveal }));
     expect(current(navigator)).toBeInstanceOf(RevealPageRoute);
     act(
       () =>
-        void AppRouter.pushWithTransition('/c', {
+        void AppRouter.pushWithTransition('/contacts', {
           transitionType: TransitionType.custom,
           customTransitionBuilder: Expand,
           transitionDuration: 100,
@@ -282,11 +293,11 @@ describe('AppRouter routes and durations', () => {
 
   it('a transparent route fades in over 200 ms (or the given time) and out over 300 ms', () => {
     const { navigator } = mountAppNavigator(pages);
-    act(() => void AppRouter.pushTransparent('/a', {}));
+    act(() => void AppRouter.pushTransparent('/settings', {}));
     expect([current(navigator).transitionDuration, current(navigator).reverseTransitionDuration]).toEqual([
       200, 300,
     ]);
-    act(() => void AppRouter.pushTransparent('/b', {}, { transitionDuration: 120 }));
+    act(() => void AppRouter.pushTransparent('/invite', {}, { transitionDuration: 120 }));
     expect([current(navigator).transitionDuration, current(navigator).reverseTransitionDuration]).toEqual([
       120, 300,
     ]);
@@ -318,18 +329,18 @@ describe('AppRouter page views', () => {
     const { store, sent } = storeWithReporter();
     const consent = vi.spyOn(PrivacyConsentStore.instance, 'hasAgreedCurrentPolicy').mockReturnValue(false);
     const { navigator } = mountAppNavigator(pages, { store });
-    act(() => void AppRouter.push('/a'));
+    act(() => void AppRouter.push('/settings'));
     expect(sent).toEqual([]);
-    expect(routeNames(navigator)).toEqual(['/', '/a']);
+    expect(routeNames(navigator)).toEqual(['/', '/settings']);
 
     consent.mockReturnValue(true);
     act(() => {
-      void AppRouter.pushWithTransition('/b', { transitionType: TransitionType.fadeIn });
-      void AppRouter.pushTransparent('/c', {});
-      void AppRouter.pushReplacementWithTransition('/a');
+      void AppRouter.pushWithTransition('/invite', { transitionType: TransitionType.fadeIn });
+      void AppRouter.pushTransparent('/contacts', {});
+      void AppRouter.pushReplacementWithTransition('/settings');
       void AppRouter.pushAndRemoveUntil('/login');
     });
-    expect(sent).toEqual(['/b', '/c', '/a', '/login']);
+    expect(sent).toEqual(['/invite', '/contacts', '/settings', '/login']);
   });
 
   it('a failing reporter does not affect navigation', () => {
@@ -342,7 +353,34 @@ describe('AppRouter page views', () => {
     });
     vi.spyOn(PrivacyConsentStore.instance, 'hasAgreedCurrentPolicy').mockReturnValue(true);
     const { navigator } = mountAppNavigator(pages, { store });
-    act(() => void AppRouter.push('/a'));
-    expect(routeNames(navigator)).toEqual(['/', '/a']);
+    act(() => void AppRouter.push('/settings'));
+    expect(routeNames(navigator)).toEqual(['/', '/settings']);
   });
 });
+
+/**
+ * Compiled, never run: each path takes the argument map its row declares. `npm run typecheck`
+ * fails when one of these lines stops being an error.
+ */
+export function typedNavigationChecks(): void {
+  // @ts-expect-error "topicName" is a text
+  void AppRouter.push('/topic', { topicName: 5 });
+  // @ts-expect-error "/report" needs its three arguments
+  void AppRouter.push('/report');
+  // @ts-expect-error "reportedUserId" is missing
+  void AppRouter.push('/report', { targetId: 't', targetType: 'note' });
+  // @ts-expect-error a key the row does not declare
+  void AppRouter.push('/settings', { topicName: 'x' });
+  // @ts-expect-error "ocInfo" is required in the options' arguments too
+  void AppRouter.pushWithTransition('/oc/card/detail', { transitionType: TransitionType.fadeIn });
+  // @ts-expect-error "friendId" is a text
+  void AppRouter.pushUnique('/friend/detail', { friendId: 1 }, 'k');
+  // @ts-expect-error the folder page pops with the new folder's id, a text
+  const folderId: Promise<number | undefined> = AppRouter.push('/folder/create', { isNote: true });
+  void folderId;
+  // Numeric ids, router keys and declared results are accepted.
+  void AppRouter.push('/conversation', { noteId: 5, commentId: 7n });
+  void AppRouter.push('/note', { noteId: 'n', disableCupertinoBackGesture: true });
+  const created: Promise<string | undefined> = AppRouter.push('/folder/create', { isNote: true });
+  void created;
+}

@@ -1,4 +1,5 @@
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
+import { RouteManager } from '@/common/navigation/route_manager';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { readProvider } from '@/common/state';
@@ -25,8 +26,8 @@ import {
   transparentRoute,
 } from './app_page_routes';
 import { isBackGestureDisabledByArguments } from './cupertino_back_gesture';
-import { argumentValue, copyArgumentsWithTextKeys, type RouteArguments } from './route_args';
-import { RouteManager } from './route_manager';
+import { argumentValue, copyArgumentsWithTextKeys } from './route_args';
+import type { AppRoutePath, RouteInput, RouteResult } from './route_table';
 import { AppRoutes, materialRouteOf, type RouteBuilder } from './routes';
 
 /** The page transitions a push can ask for. */
@@ -45,9 +46,46 @@ export enum TransitionType {
  */
 export type CustomTransitionBuilder = TransitionComponent;
 
-export interface PushWithTransitionOptions {
-  /** The caller's argument map; copied, with "transitionType" added. */
-  arguments?: RouteArguments | ReadonlyMap<string, unknown> | null;
+/** The keys the router and the page transitions read themselves; any route may be given them. */
+export interface RouterArguments {
+  /** The slide page opens without the back swipe. */
+  readonly disableCupertinoBackGesture?: boolean;
+  /** A custom transition opens from a bottom sheet. */
+  readonly expandedFromBottomSheet?: boolean;
+  /** Where the reveal transitions grow the page from, and how they draw the card. */
+  readonly cardRect?: { left: number; top: number; width: number; height: number };
+  readonly coverSize?: string;
+  readonly heroTagSuffix?: string;
+  readonly cardPadding?: number;
+  readonly cardTopPadding?: number;
+  readonly cardBorderWidth?: number;
+}
+
+/** The argument map a caller passes to open `P`: the route's own keys and the router's. */
+export type RouteArgumentsOf<P extends AppRoutePath> = RouteInput<P> & RouterArguments;
+
+/** True when the route has a key the caller must pass. */
+type NeedsArguments<P extends AppRoutePath> = {} extends RouteInput<P> ? false : true;
+
+/** The argument map as an optional or a required parameter, as the route needs it. */
+export type PushArguments<P extends AppRoutePath> =
+  NeedsArguments<P> extends true ? [args: RouteArgumentsOf<P>] : [args?: RouteArgumentsOf<P> | null];
+
+/** The argument map where the parameter always stands: null or undefined only for routes that need none. */
+export type RouteArgumentsParam<P extends AppRoutePath> =
+  NeedsArguments<P> extends true ? RouteArgumentsOf<P> : RouteArgumentsOf<P> | null | undefined;
+
+/** The "arguments" of an options object (copied by the router): required as the route needs it. */
+type ArgumentsOption<P extends AppRoutePath> =
+  NeedsArguments<P> extends true
+    ? { arguments: RouteArgumentsOf<P> }
+    : { arguments?: RouteArgumentsOf<P> | null };
+
+/** An options object as an optional or a required parameter, as the route needs it. */
+type OptionsParameter<P extends AppRoutePath, O> =
+  NeedsArguments<P> extends true ? [options: O] : [options?: O];
+
+export interface TransitionOptions {
   customTransitionBuilder?: CustomTransitionBuilder;
   /** The route key's parameter; "none_para" by default. */
   param?: string;
@@ -56,17 +94,19 @@ export interface PushWithTransitionOptions {
   transitionType?: TransitionType;
 }
 
+/** The caller's argument map is copied, with "transitionType" added. */
+export type PushWithTransitionOptions<P extends AppRoutePath> = TransitionOptions & ArgumentsOption<P>;
+
 export interface PushUniqueOptions {
   transitionType?: TransitionType;
   transitionDuration?: number;
   customTransitionBuilder?: CustomTransitionBuilder;
 }
 
-export interface PushAndRemoveUntilOptions {
-  arguments?: unknown;
+export type PushAndRemoveUntilOptions<P extends AppRoutePath> = {
   /** Keeps the routes from the first one it accepts (tested by route name); none keeps nothing. */
   predicate?: RoutePredicate;
-}
+} & ArgumentsOption<P>;
 
 /** Durations (forward, reverse) of the routes a transition type makes, when the caller gives none. */
 export const transitionDurations = {
@@ -87,41 +127,52 @@ export class AppRouter {
   /** The app navigator's key; the root view hands it to the navigator. */
   static readonly navigatorKey = new GlobalKey<NavigatorState>('AppRouter.navigatorKey');
 
-  private static _observer: CustomRouteObserver | null = null;
+  private static _fallbackBound = false;
 
   /** The context of the app navigator, or null before it is mounted. */
   static get globalContext(): BuildContext | null {
     return AppRouter.navigatorKey.currentContext;
   }
 
-  /** The one route observer; the root view installs it first among the navigator's observers. */
-  static get _routeObserver(): CustomRouteObserver {
-    if (!AppRouter._observer) {
-      AppRouter._observer = new CustomRouteObserver();
+  /** The one route observer (`CustomRouteObserver.instance`), falling back on the app navigator's context. */
+  static get routeObserver(): CustomRouteObserver {
+    if (!AppRouter._fallbackBound) {
+      AppRouter._fallbackBound = true;
       CustomRouteObserver.setFallbackContext(() => AppRouter.navigatorKey.currentContext);
     }
-    return AppRouter._observer;
+    return CustomRouteObserver.instance;
   }
 
-  static get _routeManager(): RouteManager {
+  private static get _routeManager(): RouteManager {
     return RouteManager.instance;
   }
 
-  static push<T = unknown>(path: string, args?: RouteArguments | null): Promise<T | undefined> {
-    return AppRouter.pushWithTransition<T>(path, {
+  /** Opens `path` with the slide from the right; answers what its page pops with. */
+  static push<P extends AppRoutePath>(
+    path: P,
+    ...[args]: PushArguments<P>
+  ): Promise<RouteResult<P> | undefined> {
+    return AppRouter._pushWithTransition(path, {
       arguments: args,
       param: RouteManager.defaultParam,
       transitionType: TransitionType.slideFromRight,
     });
   }
 
-  static pushWithTransition<T = unknown>(
+  static pushWithTransition<P extends AppRoutePath>(
+    path: P,
+    ...[options]: OptionsParameter<P, PushWithTransitionOptions<P>>
+  ): Promise<RouteResult<P> | undefined> {
+    return AppRouter._pushWithTransition(path, options ?? {});
+  }
+
+  private static _pushWithTransition<T>(
     path: string,
-    options: PushWithTransitionOptions = {},
+    options: TransitionOptions & { arguments?: object | null },
   ): Promise<T | undefined> {
     const transitionType = options.transitionType ?? TransitionType.slideFromRight;
     AppRouter._sendPageViewIfConsented(path);
-    AppRouter._routeManager._append(
+    AppRouter._routeManager.append(
       RouteManager.buildRouteKey(path, options.param ?? RouteManager.defaultParam),
     );
     const builder = AppRouter._builderOf(path);
@@ -136,17 +187,17 @@ export class AppRouter {
    * Opens `path` keyed by `keyParam` unless a page with that key is open: then it pops back to
    * that page (which keeps its state and first arguments) and answers undefined at once.
    */
-  static async pushUnique<T = unknown>(
-    path: string,
-    args: RouteArguments | null | undefined,
+  static async pushUnique<P extends AppRoutePath>(
+    path: P,
+    args: RouteArgumentsParam<P>,
     keyParam: string,
     options: PushUniqueOptions = {},
-  ): Promise<T | undefined> {
+  ): Promise<RouteResult<P> | undefined> {
     const manager = AppRouter._routeManager;
     const key = RouteManager.buildRouteKey(path, keyParam);
     const position = manager.findRouteIndex(key);
     if (position === -1) {
-      return await AppRouter.pushWithTransition<T>(path, {
+      return await AppRouter._pushWithTransition<RouteResult<P>>(path, {
         arguments: args,
         param: keyParam,
         transitionType: options.transitionType ?? TransitionType.slideFromRight,
@@ -164,7 +215,7 @@ export class AppRouter {
       if (!navigator.canPop()) break;
       navigator.pop();
     }
-    manager._removeUntilRoute(key);
+    manager.removeUntilRoute(key);
     return undefined;
   }
 
@@ -184,14 +235,17 @@ export class AppRouter {
   }
 
   /** Replaces the top page by the path's page; the arguments are passed as they are. */
-  static pushReplacementWithTransition<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
+  static pushReplacementWithTransition<P extends AppRoutePath>(
+    path: P,
+    ...[args]: PushArguments<P>
+  ): Promise<RouteResult<P> | undefined> {
     AppRouter._sendPageViewIfConsented(path);
     const manager = AppRouter._routeManager;
-    if (manager.length > 0) manager._dropLast();
-    manager._append(RouteManager.buildRouteKey(path));
+    if (manager.length > 0) manager.dropLast();
+    manager.append(RouteManager.buildRouteKey(path));
     const builder = AppRouter._builderOf(path);
     return AppRouter._navigator().pushReplacement(
-      materialRouteOf<T>(builder, { name: path, arguments: args }),
+      materialRouteOf<RouteResult<P>>(builder, { name: path, arguments: args }),
     );
   }
 
@@ -199,12 +253,12 @@ export class AppRouter {
    * Opens `path` and removes the routes below it until `predicate` accepts one (all of them
    * without a predicate). The arguments are passed as they are.
    */
-  static pushAndRemoveUntil<T = unknown>(
-    path: string,
-    options: PushAndRemoveUntilOptions = {},
-  ): Promise<T | undefined> {
+  static pushAndRemoveUntil<P extends AppRoutePath>(
+    path: P,
+    ...[options]: OptionsParameter<P, PushAndRemoveUntilOptions<P>>
+  ): Promise<RouteResult<P> | undefined> {
     AppRouter._sendPageViewIfConsented(path);
-    const predicate: RoutePredicate = options.predicate ?? (() => false);
+    const predicate: RoutePredicate = options?.predicate ?? (() => false);
     const manager = AppRouter._routeManager;
     const keys = manager.currentRoutes;
     let kept = 0;
@@ -214,24 +268,24 @@ export class AppRouter {
         break;
       }
     }
-    manager._keepThrough(kept);
-    manager._append(RouteManager.buildRouteKey(path));
-    return AppRouter._navigator().pushNamedAndRemoveUntil<T>(path, predicate, {
-      arguments: options.arguments,
+    manager.keepThrough(kept);
+    manager.append(RouteManager.buildRouteKey(path));
+    return AppRouter._navigator().pushNamedAndRemoveUntil<RouteResult<P>>(path, predicate, {
+      arguments: options?.arguments,
     });
   }
 
   /** Opens `path` as a see-through page over the current one; the arguments are passed as they are. */
-  static pushTransparent<T = unknown>(
-    path: string,
-    args: unknown,
+  static pushTransparent<P extends AppRoutePath>(
+    path: P,
+    args: RouteArgumentsParam<P>,
     options: { transitionDuration?: number } = {},
-  ): Promise<T | undefined> {
+  ): Promise<RouteResult<P> | undefined> {
     AppRouter._sendPageViewIfConsented(path);
-    AppRouter._routeManager._append(RouteManager.buildRouteKey(path));
+    AppRouter._routeManager.append(RouteManager.buildRouteKey(path));
     const builder = AppRouter._builderOf(path);
     const settings: RouteSettings = { name: path, arguments: args };
-    const route: ModalRoute<T> = transparentRoute<T>(
+    const route: ModalRoute<RouteResult<P>> = transparentRoute<RouteResult<P>>(
       () => builder(buildContextOfRoute(route)),
       settings,
       options.transitionDuration,
@@ -247,15 +301,15 @@ export class AppRouter {
     // observer then leaves the record alone for this pop.
     if (top?.settings.name && navigator.canPop()) {
       const manager = AppRouter._routeManager;
-      if (manager.length > 1) manager._dropLast();
-      CustomRouteObserver._popRecordedByRouter = top;
+      if (manager.length > 1) manager.dropLast();
+      CustomRouteObserver.popRecordedByRouter = top;
     }
     navigator.pop(result);
-    if (CustomRouteObserver._popRecordedByRouter === top) CustomRouteObserver._popRecordedByRouter = null;
+    if (CustomRouteObserver.popRecordedByRouter === top) CustomRouteObserver.popRecordedByRouter = null;
   }
 
   /** Reports a page view for `path`, only with consent; never waits for it and never fails. */
-  static _sendPageViewIfConsented(path: string): void {
+  private static _sendPageViewIfConsented(path: string): void {
     try {
       if (PrivacyConsentStore.instance.hasAgreedCurrentPolicy() !== true) return;
       const context = AppRouter.navigatorKey.currentContext;
@@ -271,7 +325,7 @@ export class AppRouter {
   }
 
   /** A route carrying only a name, for predicates asked about recorded keys. */
-  static _mockRoute(name: string): Route {
+  private static _mockRoute(name: string): Route {
     return new PageRouteBuilder({ pageBuilder: () => null, settings: { name } });
   }
 
@@ -291,7 +345,7 @@ export class AppRouter {
     type: TransitionType,
     builder: RouteBuilder,
     settings: RouteSettings,
-    options: PushWithTransitionOptions,
+    options: TransitionOptions,
   ): Route<T> {
     let route: ModalRoute<T> | null = null;
     const page = () => builder(buildContextOfRoute(route as ModalRoute<T>));

@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
+import { RouteManager } from '@/common/navigation/route_manager';
 import { AppScope, type AppStore, createAppStore } from '@/common/state';
+import { setToastRootNavigator } from '@/components/toast';
 import { type BuildContext, Navigator, type NavigatorState } from '@/platform/navigator';
 import { CustomCupertinoPageTransitionsBuilder } from './app_page_routes';
 import { AppRouter } from './app_router';
-import { RouteManager } from './route_manager';
 import { AppRoutes } from './routes';
 
 export type TestPages = Record<string, (context: BuildContext) => ReactNode>;
@@ -18,9 +19,10 @@ export function mountAppNavigator(
   pages: TestPages,
   options: { initialRoute?: string; store?: AppStore } = {},
 ): { navigator: NavigatorState; store: AppStore } {
-  AppRoutes._setRoutesForTest(new Map(Object.entries(pages)));
-  RouteManager._resetForTest();
+  AppRoutes.setRoutes(new Map(Object.entries(pages)));
+  RouteManager.resetForTest();
   CustomRouteObserver.currentPageContext = null;
+  setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
   const store = options.store ?? createAppStore();
   render(
     <AppScope store={store}>
@@ -28,7 +30,7 @@ export function mountAppNavigator(
         navigatorKey={AppRouter.navigatorKey}
         initialRoute={options.initialRoute ?? '/'}
         onGenerateRoute={AppRoutes.generateRoute}
-        observers={[AppRouter._routeObserver]}
+        observers={[AppRouter.routeObserver]}
         pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
         store={store}
       />
@@ -44,7 +46,7 @@ export function routeNames(navigator: NavigatorState): (string | undefined)[] {
 }
 
 export function resetAppNavigatorForTest(): void {
-  AppRoutes._setRoutesForTest(null);
-  RouteManager._resetForTest();
+  AppRoutes.setRoutes(null);
+  RouteManager.resetForTest();
   CustomRouteObserver.currentPageContext = null;
 }

@@ -99,7 +99,7 @@ describe('back swipe detector', () => {
     AnimationController.animationsDisabled = false;
   });
 
-  const pages = { '/': () => <p>home</p>, '/a': () => <p>page a</p> };
+  const pages = { '/': () => <p>home</p>, '/settings': () => <p>page a</p> };
 
   function detectorOf(route: ModalRoute): HTMLElement {
     const layer = document.querySelector(`[data-route="${route.settings.name}"]`);
@@ -119,7 +119,7 @@ describe('back swipe detector', () => {
 
   it('a drag starting in the leading half towards closing pops the page', () => {
     const { navigator } = mountAppNavigator(pages);
-    act(() => void AppRouter.push('/a'));
+    act(() => void AppRouter.push('/settings'));
     mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), [10, 40, 120, 260, 330]);
     expect(routeNames(navigator)).toEqual(['/']);
   });
@@ -134,9 +134,9 @@ describe('back swipe detector', () => {
     ],
   ])('gives way %s', (_name, xs, args) => {
     const { navigator } = mountAppNavigator(pages);
-    act(() => void AppRouter.push('/a', args));
+    act(() => void AppRouter.push('/settings', args));
     mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), xs);
-    expect(routeNames(navigator)).toEqual(['/', '/a']);
+    expect(routeNames(navigator)).toEqual(['/', '/settings']);
     expect(navigator.userGestureInProgress).toBe(false);
   });
 
@@ -146,16 +146,16 @@ describe('back swipe detector', () => {
       (element, pseudo) => ({ ...real(element, pseudo), direction: 'rtl' }) as CSSStyleDeclaration,
     );
     const { navigator } = mountAppNavigator(pages);
-    act(() => void AppRouter.push('/a'));
+    act(() => void AppRouter.push('/settings'));
     mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), [30, 60, 150]);
-    expect(routeNames(navigator)).toEqual(['/', '/a']);
+    expect(routeNames(navigator)).toEqual(['/', '/settings']);
     mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), [390, 360, 280, 140, 70]);
     expect(routeNames(navigator)).toEqual(['/']);
   });
 
   it('disposing the page in the middle of a swipe ends the gesture after the next frame', async () => {
     const { navigator } = mountAppNavigator(pages);
-    act(() => void AppRouter.push('/a'));
+    act(() => void AppRouter.push('/settings'));
     const top = navigator.currentRoute as ModalRoute;
     mouseDrag(detectorOf(top), [10, 40, 120], { release: false });
     expect(navigator.userGestureInProgress).toBe(true);

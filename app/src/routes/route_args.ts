@@ -231,3 +231,140 @@ export class RouteArgs {
     return this.textKeyMap(key) as Record<string, string> | undefined;
   }
 }
+
+/**
+ * One argument of a route row: how the route's builder reads it (absent for keys the page reads
+ * from its route itself) and, as types only, what a caller passes under its key and whether the
+ * caller must pass it.
+ */
+export interface ArgDescriptor<In, Out, Required extends boolean = boolean> {
+  readonly read: ((args: RouteArgs, key: string) => Out) | null;
+  readonly required: Required;
+  /** Type only: what a caller passes under this key. */
+  readonly input?: In;
+}
+
+export type ArgSpec = Readonly<Record<string, ArgDescriptor<unknown, unknown>>>;
+
+type InputOf<D> = D extends ArgDescriptor<infer In, unknown> ? In : never;
+type OutputOf<D> = D extends ArgDescriptor<unknown, infer Out> ? Out : never;
+type RequiredKeys<S> = {
+  [K in keyof S]: S[K] extends ArgDescriptor<unknown, unknown, true> ? K : never;
+}[keyof S];
+type ReadKeys<S> = {
+  [K in keyof S]: S[K] extends ArgDescriptor<unknown, unknown> & { read: null } ? never : K;
+}[keyof S];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** What a caller passes for a row's descriptors; null stands for absent, as in the reading. */
+export type ArgsInput<S extends ArgSpec> = Simplify<
+  { readonly [K in RequiredKeys<S>]: InputOf<S[K]> } & {
+    readonly [K in Exclude<keyof S, RequiredKeys<S>>]?: InputOf<S[K]> | null;
+  }
+>;
+
+/** What the builder reads for a row's descriptors (keys the page reads itself are left out). */
+export type ArgsOutput<S extends ArgSpec> = Simplify<{ [K in ReadKeys<S>]: OutputOf<S[K]> }>;
+
+const optional = <In, Out>(read: (args: RouteArgs, key: string) => Out): ArgDescriptor<In, Out, false> => ({
+  read,
+  required: false,
+});
+const required = <In, Out>(read: (args: RouteArgs, key: string) => Out): ArgDescriptor<In, Out, true> => ({
+  read,
+  required: true,
+});
+
+/** Numeric ids are accepted where a text id is read. */
+export type IdInput = string | number | bigint;
+/** A map with text keys, as a plain object or a `Map`. */
+export type TextKeyMapInput<V = unknown> = Readonly<Record<string, V>> | ReadonlyMap<string, V>;
+
+function text(): ArgDescriptor<string, string | undefined, false>;
+function text(fallback: string): ArgDescriptor<string, string, false>;
+function text(fallback?: string) {
+  return optional<string, string | undefined>((r, k) => r.text(k) ?? fallback);
+}
+
+function integer(): ArgDescriptor<number, number | undefined, false>;
+function integer(fallback: number): ArgDescriptor<number, number, false>;
+function integer(fallback?: number) {
+  return optional<number, number | undefined>((r, k) => r.integer(k) ?? fallback);
+}
+
+function real(): ArgDescriptor<number, number | undefined, false>;
+function real(fallback: number): ArgDescriptor<number, number, false>;
+function real(fallback?: number) {
+  return optional<number, number | undefined>((r, k) => r.real(k) ?? fallback);
+}
+
+function flag(): ArgDescriptor<boolean, boolean | undefined, false>;
+function flag(fallback: boolean): ArgDescriptor<boolean, boolean, false>;
+function flag(fallback?: boolean) {
+  return optional<boolean, boolean | undefined>((r, k) => r.flag(k) ?? fallback);
+}
+
+function id(): ArgDescriptor<IdInput, string | undefined, false>;
+function id(fallback: string): ArgDescriptor<IdInput, string, false>;
+function id(fallback?: string) {
+  return optional<IdInput, string | undefined>((r, k) => r.id(k) ?? fallback);
+}
+
+function list<T>(): ArgDescriptor<readonly T[], T[] | undefined, false>;
+function list<T>(fallback: readonly T[]): ArgDescriptor<readonly T[], T[], false>;
+function list<T>(fallback?: readonly T[]) {
+  // A fresh copy of the default per build, so pages never share one array.
+  return optional<readonly T[], T[] | undefined>(
+    (r, k) => r.list<T>(k) ?? (fallback ? [...fallback] : undefined),
+  );
+}
+
+function callback<F extends Fn>(): ArgDescriptor<F, F | undefined, false>;
+function callback<F extends Fn>(fallback: F): ArgDescriptor<F, F, false>;
+function callback<F extends Fn>(fallback?: F) {
+  return optional<F, F | undefined>((r, k) => r.callback<F>(k) ?? fallback);
+}
+
+function value<T>(): ArgDescriptor<T, T | undefined, false>;
+function value<T>(fallback: T): ArgDescriptor<T, T, false>;
+function value<T>(fallback?: T) {
+  return optional<T, T | undefined>((r, k) => r.value<T>(k) ?? fallback);
+}
+
+/**
+ * The descriptors of route arguments, one per kind of `RouteArgs`, with the same checks and
+ * defaults: a row lists its keys with these, in the order the builder reads them.
+ */
+export const arg = {
+  text,
+  requiredText: () => required<string, string>((r, k) => r.requiredText(k)),
+  integer,
+  /** Any number; integral values are real numbers too. */
+  real,
+  flag,
+  /** True only for the boolean true; anything else is false and never fails. */
+  flagTrue: () => optional<boolean, boolean>((r, k) => r.flagTrue(k)),
+  /** Any value, as its text form. */
+  id,
+  list,
+  textList: () => optional<readonly string[], string[] | undefined>((r, k) => r.textList(k)),
+  requiredTextList: () => required<readonly string[], string[]>((r, k) => r.requiredTextList(k)),
+  /** The text items of a list, in order; other items are dropped. */
+  textItems: () => optional<readonly unknown[], string[]>((r, k) => r.textItems(k)),
+  callback,
+  /** A value of a type owned by the screen's feature, handed over as it is. */
+  value,
+  requiredValue: <T>() => required<T, T>((r, k) => r.requiredValue<T>(k)),
+  /** A model or other object value; a text, number or flag in its place is the wrong kind. */
+  object: <T extends object>() => optional<T, T | undefined>((r, k) => r.object<T>(k)),
+  requiredObject: <T extends object>() => required<T, T>((r, k) => r.requiredObject<T>(k)),
+  /** A map with text keys, as a plain copy. */
+  textKeyMap: () => optional<TextKeyMapInput, Record<string, unknown> | undefined>((r, k) => r.textKeyMap(k)),
+  /** A map from text to text. */
+  textMap: () =>
+    optional<TextKeyMapInput<string>, Record<string, string> | undefined>((r, k) => r.textMap(k)),
+  /** A value read by the row's own rule (absent values included); it never fails unless the rule does. */
+  custom: <In, Out>(read: (value: unknown) => Out) => optional<In, Out>((r, k) => read(r.get(k))),
+  /** A key the page reads from its route itself: typed for callers, not read by the builder. */
+  readByPage: <T>(): ArgDescriptor<T, never, false> & { read: null } => ({ read: null, required: false }),
+};

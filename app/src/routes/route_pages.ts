@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
-import type { AppRoutePath, RoutePageProps } from './route_table';
+import type { RoutePageProps, TableRoutePath } from './route_table';
 
 /** A lazily loaded page module: its default export is the page, given the route's parsed props. */
-export type PageLoader<P extends AppRoutePath> = () => Promise<{ default: ComponentType<RoutePageProps<P>> }>;
+export type PageLoader<P extends TableRoutePath> = () => Promise<{
+  default: ComponentType<RoutePageProps<P>>;
+}>;
 
-export type RoutePageTable = { readonly [P in AppRoutePath]?: PageLoader<P> };
+export type RoutePageTable = { readonly [P in TableRoutePath]?: PageLoader<P> };
 
 /**
  * The pages that exist, one lazy import each, so every page is a chunk of its own and the first

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArgs } from './route_args';
-import { type AppRoutePath, routeTable, rowParser, rowWantsTextKeys } from './route_table';
+import { routeTable, rowParser, rowWantsTextKeys, type TableRoutePath } from './route_table';
 
 /** What the route's builder hands its page for `args`. */
-function propsOf(path: AppRoutePath, args?: unknown): Record<string, unknown> {
+function propsOf(path: TableRoutePath, args?: unknown): Record<string, unknown> {
   const row = routeTable[path];
   return rowParser(row)(new RouteArgs(path, args, rowWantsTextKeys(row))) as Record<string, unknown>;
 }
@@ -123,6 +123,14 @@ describe('route table arguments', () => {
     expect(propsOf('/friend/detail', new Map<unknown, unknown>([['friendId', 'f']]))).toEqual({
       friendId: 'f',
     });
+  });
+
+  it('keys a page reads itself are neither checked nor handed over; whole-map pages get a copy', () => {
+    expect(propsOf('/note/post', { fromDraftBox: 'yes', presetTopic: 1 })).toEqual({});
+    const args = { notifyId: 5, extra: true };
+    const props = propsOf('/notification/violation-detail', args);
+    expect(props).toEqual({ routeArgs: args });
+    expect(props.routeArgs).not.toBe(args);
   });
 
   it('a trailing "/" makes an unknown path', () => {

@@ -1,5 +1,8 @@
 import { EnvConfig } from '@/common/config/env_config';
-import type { RouteArgs } from './route_args';
+import { businessCardRoutes } from '@/views/business_card/business_card_routes';
+import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
+import { arg, type IdInput, type RouteArgs } from './route_args';
+import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
 import { chatRouteTable } from './route_table_chat';
 
 /**
@@ -11,28 +14,15 @@ import { chatRouteTable } from './route_table_chat';
  */
 export type RouteArgumentParser = (args: RouteArgs) => object;
 
-const none = (): Record<string, never> => ({});
-
-/** A row whose arguments must be a map typed with text keys. */
-export interface TextKeysRow {
-  readonly textKeys: true;
-  readonly parse: RouteArgumentParser;
-}
-
-export type RouteTableRow = RouteArgumentParser | TextKeysRow;
-
-const textKeys = <P extends RouteArgumentParser>(parse: P) => ({ textKeys: true as const, parse });
+const none = route({});
 
 function policyPage(path: '/terms' | '/privacy', title: string) {
-  return () => ({ url: `https://${EnvConfig.externalHost}${path}`, title });
+  return route({}, () => ({ url: `https://${EnvConfig.externalHost}${path}`, title }));
 }
 
-const folderArgs = (r: RouteArgs) => ({
-  folderId: r.id('folderId', ''),
-  folderName: r.text('folderName', ''),
-});
+const folderArgs = route({ folderId: arg.id(''), folderName: arg.text('') });
 
-/** Start, account, settings, notes, images, OCs, memories, home pages, cards and the rest. */
+/** Start, account, settings, notes, images, OCs, memories, home pages and the rest. */
 const mainRouteTable = {
   // Start, account, settings and report
   '/': none,
@@ -41,272 +31,223 @@ const mainRouteTable = {
   '/login/phone/bind': none,
   '/account/banned': none,
   '/account/security': none,
-  '/account/cancellation/verify': (r: RouteArgs) => ({ agreementAccepted: r.flagTrue('agreementAccepted') }),
+  '/account/cancellation/verify': route({ agreementAccepted: arg.flagTrue() }),
   '/account/cancellation/warning': none,
   '/account/cancellation/agreement': none,
-  '/account/cancellation/done': (r: RouteArgs) => ({
-    username: r.text('username'),
-    supportEmail: r.text('supportEmail'),
-  }),
+  '/account/cancellation/done': route({ username: arg.text(), supportEmail: arg.text() }),
   '/policy/service': policyPage('/terms', '用户服务协议'),
   '/policy/privacy': policyPage('/privacy', '用户隐私政策'),
   '/settings': none,
   '/settings/about-us': none,
   '/settings/certification': none,
   '/settings/notification-settings': none,
-  '/report': (r: RouteArgs) => ({
-    targetId: r.requiredText('targetId'),
-    targetType: r.requiredValue<unknown>('targetType'),
-    reportedUserId: r.requiredText('reportedUserId'),
+  '/report': route({
+    targetId: arg.requiredText(),
+    targetType: arg.requiredValue<unknown>(),
+    reportedUserId: arg.requiredText(),
   }),
 
   // Notes, comments, topics, search and the note editor
-  '/note': (r: RouteArgs) => ({
-    noteId: r.text('noteId'),
-    note: r.object('note'),
-    firstImageAspectRatio: r.real('firstImageAspectRatio'),
-    scrollToComment: r.flagTrue('scrollToComment'),
-    enableHeroAnimation: r.flag('enableHeroAnimation', true),
-    enableFullScreenBackGesture: r.flagTrue('enableFullScreenBackGesture'),
-    deferImageHeroUntilRouteReady: r.flagTrue('deferImageHeroUntilRouteReady'),
-    disableCustomBackGesture: r.flagTrue('disableCustomBackGesture'),
-    enablePageBackGestureAfterFirstImage: r.flagTrue('enablePageBackGestureAfterFirstImage'),
-    imageHeroTagPrefix: r.text('imageHeroTagPrefix'),
+  '/note': route({
+    noteId: arg.text(),
+    note: arg.object(),
+    firstImageAspectRatio: arg.real(),
+    scrollToComment: arg.flagTrue(),
+    enableHeroAnimation: arg.flag(true),
+    enableFullScreenBackGesture: arg.flagTrue(),
+    deferImageHeroUntilRouteReady: arg.flagTrue(),
+    disableCustomBackGesture: arg.flagTrue(),
+    enablePageBackGestureAfterFirstImage: arg.flagTrue(),
+    imageHeroTagPrefix: arg.text(),
   }),
-  '/conversation': (r: RouteArgs) => ({ noteId: r.id('noteId'), commentId: r.id('commentId') }),
-  '/topic': (r: RouteArgs) => ({ topicName: r.text('topicName', '') }),
+  '/conversation': route({ noteId: arg.id(), commentId: arg.id() }),
+  '/topic': route({ topicName: arg.text('') }),
   '/topic/followed': none,
-  '/search': (r: RouteArgs) => ({ searchQuery: r.text('searchQuery') }),
-  '/search/more': textKeys((r: RouteArgs) => ({
-    searchQuery: r.text('searchQuery', ''),
-    sectionType: r.text('sectionType', 'friends'),
-  })),
-  '/search/people': textKeys((r: RouteArgs) => ({
-    initialQuery: r.text('initialQuery'),
-    initialTabIndex: r.integer('initialTabIndex', 0),
-  })),
+  '/search': route({ searchQuery: arg.text() }),
+  '/search/more': route({ searchQuery: arg.text(''), sectionType: arg.text('friends') }, { textKeys: true }),
+  '/search/people': route({ initialQuery: arg.text(), initialTabIndex: arg.integer(0) }, { textKeys: true }),
   '/view/history': none,
   // The page reads "fromDraftBox" and "presetTopic" from its route itself.
-  '/note/post': textKeys(none),
+  '/note/post': route(
+    { fromDraftBox: arg.readByPage<boolean>(), presetTopic: arg.readByPage<unknown>() },
+    { textKeys: true },
+  ),
   '/note/post/reference': none,
-  '/note/post/image-preview': (r: RouteArgs) => ({
-    imageUrls: r.list<string>('imageUrls', []),
-    initialIndex: r.integer('initialIndex', 0),
-    onImageDeleted: r.callback<(index: number) => void>('onImageDeleted'),
-    onSetAsCover: r.callback<(index: number) => void>('onSetAsCover'),
-    onImageEdited: r.callback<(index: number, path: string) => void>('onImageEdited'),
+  '/note/post/image-preview': route({
+    imageUrls: arg.list<string>([]),
+    initialIndex: arg.integer(0),
+    onImageDeleted: arg.callback<(index: number) => void>(),
+    onSetAsCover: arg.callback<(index: number) => void>(),
+    onImageEdited: arg.callback<(index: number, path: string) => void>(),
   }),
-  '/note/post/preview': (r: RouteArgs) => ({
-    note: r.requiredObject('note'),
-    images: r.requiredTextList('images'),
-  }),
+  '/note/post/preview': route({ note: arg.requiredObject(), images: arg.requiredTextList() }),
   '/note/draft-box': none,
-  '/note/link': (r: RouteArgs) => ({ groupId: r.text('groupId', '') }),
+  '/note/link': route({ groupId: arg.text('') }),
 
   // Image viewing, photo picking and image editing
-  '/image/preview': (r: RouteArgs) => ({
-    imageUrls: r.list<string>('imageUrls', []),
-    initialIndex: r.integer('initialIndex', 0),
-    heroTags: r.list<string>('heroTags'),
-    onIndexChanged: r.callback<(index: number) => void>('onIndexChanged'),
-    enableShare: r.flag('enableShare', false),
-    reportTarget: r.value<unknown>('reportTarget'),
+  '/image/preview': route({
+    imageUrls: arg.list<string>([]),
+    initialIndex: arg.integer(0),
+    heroTags: arg.list<string>(),
+    onIndexChanged: arg.callback<(index: number) => void>(),
+    enableShare: arg.flag(false),
+    reportTarget: arg.value<unknown>(),
   }),
-  '/gallery': (r: RouteArgs) => ({
-    onImageSelected: r.callback<(path: string) => void>('onImageSelected', () => {}),
-    onImagesSelected: r.callback<(paths: string[]) => void>('onImagesSelected'),
-    multiSelect: r.flag('multiSelect', false),
-    maxSelect: r.integer('maxSelect', 5),
-    showFilterTabs: r.flag('showFilterTabs', false),
-    showGalleryFooter: r.flag('showGalleryFooter', true),
-    customGalleryFooter: r.value<unknown>('customGalleryFooter'),
-    customPreviewBottomToolbar: r.value<unknown>('customPreviewBottomToolbar'),
-    galleryConfirmText: r.text('galleryConfirmText', '发送'),
-    maxSelectToast: r.text('maxSelectToast'),
-    customPreviewBottomToolbarBuilder: r.callback<(a: number, b: number, done: () => void) => unknown>(
-      'customPreviewBottomToolbarBuilder',
-    ),
-    showPreviewBottomToolbar: r.flag('showPreviewBottomToolbar', true),
+  '/gallery': route({
+    onImageSelected: arg.callback<(path: string) => void>(() => {}),
+    onImagesSelected: arg.callback<(paths: string[]) => void>(),
+    multiSelect: arg.flag(false),
+    maxSelect: arg.integer(5),
+    showFilterTabs: arg.flag(false),
+    showGalleryFooter: arg.flag(true),
+    customGalleryFooter: arg.value<unknown>(),
+    customPreviewBottomToolbar: arg.value<unknown>(),
+    galleryConfirmText: arg.text('发送'),
+    maxSelectToast: arg.text(),
+    customPreviewBottomToolbarBuilder: arg.callback<(a: number, b: number, done: () => void) => unknown>(),
+    showPreviewBottomToolbar: arg.flag(true),
   }),
-  '/media/select': (r: RouteArgs) => ({ mediaSelector: r.value<unknown>('mediaSelector') }),
-  '/media/preview': (r: RouteArgs) => {
-    const assets = r.list<unknown>('assets', []);
-    const initialIndex = r.integer('initialIndex', 0);
-    const selectedAssets = r.list<unknown>('selectedAssets', []);
-    const maxSelect = r.integer('maxSelect', 9);
-    return {
-      assets,
-      initialIndex,
-      selectedAssets,
-      maxSelect,
-      totalMaxSelect: r.integer('totalMaxSelect', r.integer('maxSelect') ?? 9),
-      onSelectionChanged: r.callback<(assets: unknown[]) => void>('onSelectionChanged', () => {}),
-      showBottomToolbar: r.flag('showBottomToolbar', true),
-      mediaSelector: r.value<unknown>('mediaSelector'),
-      currentImageCount: r.integer('currentImageCount', 0),
-      heroTagPrefix: r.text('heroTagPrefix'),
-      existingSelectedImageItems: r.list<unknown>('existingSelectedImageItems'),
-    };
-  },
-  '/media/selected-preview': (r: RouteArgs) => ({
-    selectedAssets: r.list<unknown>('selectedAssets', []),
-    initialIndex: r.integer('initialIndex', 0),
-    onSelectionChanged: r.callback<(assets: unknown[]) => void>('onSelectionChanged', () => {}),
-    mediaSelector: r.value<unknown>('mediaSelector'),
-    existingSelectedImageItems: r.list<unknown>('existingSelectedImageItems'),
+  '/media/select': route({ mediaSelector: arg.value<unknown>() }),
+  '/media/preview': route(
+    {
+      assets: arg.list<unknown>([]),
+      initialIndex: arg.integer(0),
+      selectedAssets: arg.list<unknown>([]),
+      maxSelect: arg.integer(),
+      totalMaxSelect: arg.integer(),
+      onSelectionChanged: arg.callback<(assets: unknown[]) => void>(() => {}),
+      showBottomToolbar: arg.flag(true),
+      mediaSelector: arg.value<unknown>(),
+      currentImageCount: arg.integer(0),
+      heroTagPrefix: arg.text(),
+      existingSelectedImageItems: arg.list<unknown>(),
+    },
+    // Without its own limit the total follows "maxSelect".
+    ({ maxSelect, totalMaxSelect, ...rest }) => ({
+      ...rest,
+      maxSelect: maxSelect ?? 9,
+      totalMaxSelect: totalMaxSelect ?? maxSelect ?? 9,
+    }),
+  ),
+  '/media/selected-preview': route({
+    selectedAssets: arg.list<unknown>([]),
+    initialIndex: arg.integer(0),
+    onSelectionChanged: arg.callback<(assets: unknown[]) => void>(() => {}),
+    mediaSelector: arg.value<unknown>(),
+    existingSelectedImageItems: arg.list<unknown>(),
   }),
-  '/media/single-select': (r: RouteArgs) => ({
-    mediaSelector: r.value<unknown>('mediaSelector'),
-    onImageEdited: r.callback<(path: string | undefined) => void>('onImageEdited'),
-    aspectRatio: r.real('aspectRatio', 1.0),
-    returnLocalPath: r.flag('returnLocalPath', false),
+  '/media/single-select': route({
+    mediaSelector: arg.value<unknown>(),
+    onImageEdited: arg.callback<(path: string | undefined) => void>(),
+    aspectRatio: arg.real(1.0),
+    returnLocalPath: arg.flag(false),
   }),
-  '/media/simple-crop-editor': (r: RouteArgs) => ({
-    asset: r.requiredValue<unknown>('asset'),
-    onImageEdited: r.callback<(path: string | undefined) => void>('onImageEdited'),
-    aspectRatio: r.real('aspectRatio', 1.0),
-    returnLocalPath: r.flag('returnLocalPath', false),
+  '/media/simple-crop-editor': route({
+    asset: arg.requiredValue<unknown>(),
+    onImageEdited: arg.callback<(path: string | undefined) => void>(),
+    aspectRatio: arg.real(1.0),
+    returnLocalPath: arg.flag(false),
   }),
-  '/pro/image-editor': (r: RouteArgs) => ({
-    asset: r.value<unknown>('asset'),
-    imagePath: r.text('imagePath'),
-    imageIndex: r.integer('imageIndex'),
-    transformConfigs: r.value<unknown>('transformConfigs'),
-    onImageEdited: r.callback<(bytes: Uint8Array | undefined) => void>('onImageEdited'),
-    onImageUpdated: r.callback<(index: number, bytes: Uint8Array) => void>('onImageUpdated'),
-    onTransformConfigsUpdated: r.callback<(state: unknown) => void>('onTransformConfigsUpdated'),
-    confirmLabel: '完成',
+  '/pro/image-editor': route(
+    {
+      asset: arg.value<unknown>(),
+      imagePath: arg.text(),
+      imageIndex: arg.integer(),
+      transformConfigs: arg.value<unknown>(),
+      onImageEdited: arg.callback<(bytes: Uint8Array | undefined) => void>(),
+      onImageUpdated: arg.callback<(index: number, bytes: Uint8Array) => void>(),
+      onTransformConfigsUpdated: arg.callback<(state: unknown) => void>(),
+    },
+    (args) => ({ ...args, confirmLabel: '完成' }),
+  ),
+  '/oc/image-editor': route({
+    selectedAssets: arg.list<unknown>([]),
+    initialIndex: arg.integer(0),
+    mediaSelector: arg.value<unknown>(),
   }),
-  '/oc/image-editor': (r: RouteArgs) => ({
-    selectedAssets: r.list<unknown>('selectedAssets', []),
-    initialIndex: r.integer('initialIndex', 0),
-    mediaSelector: r.value<unknown>('mediaSelector'),
-  }),
-  '/oc/simple-crop-editor': (r: RouteArgs) => ({
-    asset: r.requiredValue<unknown>('asset'),
-    imageIndex: r.integer('imageIndex'),
-    transformConfigs: r.value<unknown>('transformConfigs'),
-    onImageEdited: r.callback<(bytes: Uint8Array | undefined) => void>('onImageEdited'),
-    onImageUpdated: r.callback<(index: number, bytes: Uint8Array) => void>('onImageUpdated'),
-    onTransformConfigsUpdated: r.callback<(state: unknown) => void>('onTransformConfigsUpdated'),
+  '/oc/simple-crop-editor': route({
+    asset: arg.requiredValue<unknown>(),
+    imageIndex: arg.integer(),
+    transformConfigs: arg.value<unknown>(),
+    onImageEdited: arg.callback<(bytes: Uint8Array | undefined) => void>(),
+    onImageUpdated: arg.callback<(index: number, bytes: Uint8Array) => void>(),
+    onTransformConfigsUpdated: arg.callback<(state: unknown) => void>(),
   }),
   // Without "config" the page uses the configuration's own defaults.
-  '/avatar/preview': (r: RouteArgs) => ({ config: r.object('config') }),
-  '/avatar/expression-edit': (r: RouteArgs) => ({
-    initialIndex: r.integer('initialIndex', 0),
-    initialExpressions: r.list<unknown>('initialExpressions', []),
-    autoOpenPicker: r.flag('autoOpenPicker', false),
+  '/avatar/preview': route({ config: arg.object() }),
+  '/avatar/expression-edit': route({
+    initialIndex: arg.integer(0),
+    initialExpressions: arg.list<unknown>([]),
+    autoOpenPicker: arg.flag(false),
   }),
 
   // OCs and memory cards
-  '/create/oc': (r: RouteArgs) => ({ ocId: r.text('ocId'), isPublished: r.flag('isPublished') }),
-  '/oc/card/detail': (r: RouteArgs) => ({ ocInfo: r.requiredObject('ocInfo') }),
-  '/memory/base-info': (r: RouteArgs) => ({ memoryDocumentId: r.id('memoryDocumentId', '') }),
+  '/create/oc': route({ ocId: arg.text(), isPublished: arg.flag() }),
+  '/oc/card/detail': route({ ocInfo: arg.requiredObject() }),
+  '/memory/base-info': route({ memoryDocumentId: arg.id('') }),
   '/memory/gallery': none,
-  '/memory/items': () => ({ hostKind: 'oc' as const }),
-  '/create/new-memory': (r: RouteArgs) => ({ memoryDocumentId: r.id('memoryDocumentId', '') }),
-  '/memory/long-text': (r: RouteArgs) => ({ memoryCardId: r.id('memoryCardId') }),
-  '/memory/detail': (r: RouteArgs) => ({
-    memoryCardId: r.id('memoryCardId') ?? r.id('memoryId', ''),
-    reportedUserId: r.text('reportedUserId'),
-    mockDetail: r.object('mockDetail'),
-    mockMemoryTypes: r.list<unknown>('mockMemoryTypes'),
-  }),
-  '/memory/banned': (r: RouteArgs) => ({
-    memoryName: r.text('memoryName', '记忆卡名称'),
-    showUnfavoriteButton: r.flag('showUnfavoriteButton', false),
-    onUnfavoriteTap: r.callback<() => void>('onUnfavoriteTap'),
+  '/memory/items': route({}, () => ({ hostKind: 'oc' as const })),
+  '/create/new-memory': route({ memoryDocumentId: arg.id('') }),
+  '/memory/long-text': route({ memoryCardId: arg.id() }),
+  '/memory/detail': route(
+    {
+      memoryCardId: arg.id(),
+      // An older name of "memoryCardId", read when that is absent.
+      memoryId: arg.id(),
+      reportedUserId: arg.text(),
+      mockDetail: arg.object(),
+      mockMemoryTypes: arg.list<unknown>(),
+    },
+    ({ memoryCardId, memoryId, ...rest }) => ({ memoryCardId: memoryCardId ?? memoryId ?? '', ...rest }),
+  ),
+  '/memory/banned': route({
+    memoryName: arg.text('记忆卡名称'),
+    showUnfavoriteButton: arg.flag(false),
+    onUnfavoriteTap: arg.callback<() => void>(),
   }),
 
   // Own and other users' home pages, personal-info editing and favourite folders
-  '/myself': (r: RouteArgs) => ({ pageType: r.value<unknown>('pageType', 'home') }),
-  '/profile': (r: RouteArgs) => ({ userId: r.text('userId', '') }),
-  '/follow': (r: RouteArgs) => ({ userId: r.text('userId', ''), initialIndex: r.integer('initialIndex', 0) }),
-  '/visitor-follow': (r: RouteArgs) => ({
-    userId: r.text('userId', ''),
-    initialIndex: r.integer('initialIndex', 0),
-    username: r.text('username', ''),
+  '/myself': route({ pageType: arg.value<unknown>('home') }),
+  '/profile': route({ userId: arg.text('') }),
+  '/follow': route({ userId: arg.text(''), initialIndex: arg.integer(0) }),
+  '/visitor-follow': route({
+    userId: arg.text(''),
+    initialIndex: arg.integer(0),
+    username: arg.text(''),
   }),
   '/personal/info': none,
-  '/personal/update-name': (r: RouteArgs) => ({
-    initialName: r.text('initialName'),
-    usernameUpdatedAt: r.text('usernameUpdatedAt'),
+  '/personal/update-name': route({ initialName: arg.text(), usernameUpdatedAt: arg.text() }),
+  '/personal/update-dimension': route({ initialDimensionId: arg.text(), dimensionIdUpdatedAt: arg.text() }),
+  '/personal/update-sign': route({ initialSign: arg.text() }),
+  '/personal/update-gender': route({ initialGender: arg.integer(2), initialShowGenderLabel: arg.flag(true) }),
+  '/personal/update-birthday': route({
+    initialBirthday: arg.text(''),
+    initialShowBirthdayLabel: arg.flag(true),
+    initialBirthdayDisplayType: arg.text('constellation'),
   }),
-  '/personal/update-dimension': (r: RouteArgs) => ({
-    initialDimensionId: r.text('initialDimensionId'),
-    dimensionIdUpdatedAt: r.text('dimensionIdUpdatedAt'),
+  '/personal/update-occupation': route({
+    initialOccupation: arg.text(''),
+    initialShowOccupationLabel: arg.flag(true),
   }),
-  '/personal/update-sign': (r: RouteArgs) => ({ initialSign: r.text('initialSign') }),
-  '/personal/update-gender': (r: RouteArgs) => ({
-    initialGender: r.integer('initialGender', 2),
-    initialShowGenderLabel: r.flag('initialShowGenderLabel', true),
-  }),
-  '/personal/update-birthday': (r: RouteArgs) => ({
-    initialBirthday: r.text('initialBirthday', ''),
-    initialShowBirthdayLabel: r.flag('initialShowBirthdayLabel', true),
-    initialBirthdayDisplayType: r.text('initialBirthdayDisplayType', 'constellation'),
-  }),
-  '/personal/update-occupation': (r: RouteArgs) => ({
-    initialOccupation: r.text('initialOccupation', ''),
-    initialShowOccupationLabel: r.flag('initialShowOccupationLabel', true),
-  }),
-  '/personal/update-school': (r: RouteArgs) => ({
-    initialSchool: r.text('initialSchool', ''),
-    initialShowSchoolLabel: r.flag('initialShowSchoolLabel', true),
-  }),
-  '/personal/update-personality-tags': (r: RouteArgs) => ({
-    initialTags: r.textItems('initialTags'),
-    initialShowPersonalityTags: r.flag('initialShowPersonalityTags', true),
+  '/personal/update-school': route({ initialSchool: arg.text(''), initialShowSchoolLabel: arg.flag(true) }),
+  '/personal/update-personality-tags': route({
+    initialTags: arg.textItems(),
+    initialShowPersonalityTags: arg.flag(true),
   }),
   '/personal/update-status': none,
-  '/folder/create': (r: RouteArgs) => ({
-    isNote: r.flag('isNote', false),
-    folderId: r.text('folderId'),
-    initialName: r.text('initialName'),
-  }),
+  '/folder/create': route(
+    {
+      isNote: arg.flag(false),
+      folderId: arg.text(),
+      initialName: arg.text(),
+    },
+    // The page pops with the new folder's id.
+    { result: routeResult<string>() },
+  ),
   '/folder/memory/detail': folderArgs,
   '/folder/memory/batch': folderArgs,
   '/folder/note/detail': folderArgs,
   '/folder/note/batch': folderArgs,
-
-  // Business cards
-  '/business-card/preview': (r: RouteArgs) => ({
-    userId: r.text('userId'),
-    cardId: r.text('cardId'),
-    nameCard: r.object('nameCard'),
-    ownerType: businessCardOwnerType(r.get('ownerType')),
-    canEditCard: r.flag('canEditCard'),
-    viewMode: r.value<unknown>('viewMode', 'normal'),
-    showNfcBindPrompt: r.flag('showNfcBindPrompt', false),
-    nfcCardId: r.text('nfcCardId'),
-  }),
-  '/business-card/edit': (r: RouteArgs) => ({
-    userId: r.text('userId', ''),
-    dimensionId: r.text('dimensionId', ''),
-    nickname: r.text('nickname', ''),
-    avatarUrl: r.text('avatarUrl', ''),
-    nameCard: r.object('nameCard'),
-    ownerType: businessCardOwnerType(r.get('ownerType')),
-  }),
-  '/business-card/background-editor': (r: RouteArgs) => ({
-    originalImagePath: r.text('originalImagePath', ''),
-    initialCropRect: r.object('initialCropRect'),
-    initialScale: r.real('initialScale'),
-    initialOffset: r.object('initialOffset'),
-    onReplaceImage: r.callback<() => Promise<string | undefined>>('onReplaceImage'),
-  }),
-  '/business-card/text-editor': (r: RouteArgs) => ({
-    title: r.text('title'),
-    initialValue: r.text('initialValue'),
-    maxLength: r.integer('maxLength', 30),
-    maxNewlines: r.integer('maxNewlines'),
-    maxLines: r.integer('maxLines', 1),
-    minLines: r.integer('minLines', 1),
-    hintText: r.text('hintText'),
-    allowOverMaxLength: r.flag('allowOverMaxLength', false),
-    disablePopNavigation: r.flag('disablePopNavigation', false),
-    confirmOnCancelWhenChanged: r.flag('confirmOnCancelWhenChanged', false),
-  }),
 
   // Notifications and moderation, membership and battery, invites, sharing, web view, scanning,
   // dynamic pages and developer pages
@@ -315,11 +256,14 @@ const mainRouteTable = {
   '/notification/comment': none,
   '/notification/follow': none,
   // The page reads "notifyId" and "notification" from its route itself.
-  '/notification/detail': none,
+  '/notification/detail': route({
+    notifyId: arg.readByPage<IdInput>(),
+    notification: arg.readByPage<object>(),
+  }),
   // These three pages read the whole map themselves (`fromRouteArgs`).
-  '/notification/violation-detail': (r: RouteArgs) => ({ routeArgs: r.asMap() }),
-  '/notification/appeal-progress': (r: RouteArgs) => ({ routeArgs: r.asMap() }),
-  '/notification/appeal-submit': (r: RouteArgs) => ({ routeArgs: r.asMap() }),
+  '/notification/violation-detail': wholeMapRoute(),
+  '/notification/appeal-progress': wholeMapRoute(),
+  '/notification/appeal-submit': wholeMapRoute(),
   '/membership/center': none,
   '/membership/recharge-record': none,
   '/membership/battery-bill': none,
@@ -328,58 +272,62 @@ const mainRouteTable = {
   '/invite': none,
   '/invite/list': none,
   '/invite/friends/share': none,
-  '/share/more': (r: RouteArgs) => ({
-    contentId: r.text('contentId', ''),
-    title: r.text('title', ''),
-    shareType: r.value<unknown>('shareType', 'note'),
-    groupInviteData: r.object('groupInviteData'),
+  '/share/more': route({
+    contentId: arg.text(''),
+    title: arg.text(''),
+    shareType: arg.value<unknown>('note'),
+    groupInviteData: arg.object(),
   }),
-  '/web/view': (r: RouteArgs) => ({ url: r.text('url', ''), title: r.text('title') }),
+  '/web/view': route({ url: arg.text(''), title: arg.text() }),
   '/scan/qr': none,
   '/scan/image/select': none,
-  '/dynamic/page': (r: RouteArgs) => ({
-    pageId: r.text('pageId', ''),
-    userId: r.text('userId'),
-    params: r.textKeyMap('params'),
+  '/dynamic/page': route({
+    pageId: arg.text(''),
+    userId: arg.text(),
+    params: arg.textKeyMap(),
   }),
   '/debug/component-test': none,
   '/debug/hot-update-test': none,
   '/debug/video-player-test': none,
 } as const;
 
-/**
- * "ownerType": a value that already is an owner type stays as it is; otherwise its text form,
- * trimmed and lower-cased, "oc" gives the OC owner and anything else the user owner.
- */
-export function businessCardOwnerType(value: unknown): unknown {
-  if (isOwnerType(value)) return value;
-  const text = value === undefined || value === null ? '' : String(value).trim().toLowerCase();
-  return text === 'oc' ? BusinessCardOwnerTypeValue.oc : BusinessCardOwnerTypeValue.user;
-}
-
-/** The owner kinds of a business card, as the card feature names them. */
-export const BusinessCardOwnerTypeValue = { user: 'user', oc: 'oc' } as const;
-
-function isOwnerType(value: unknown): boolean {
-  return value === BusinessCardOwnerTypeValue.user || value === BusinessCardOwnerTypeValue.oc;
-}
-
 /** Every path of the app with its argument row, in table order (143 routes). */
-export const routeTable = { ...mainRouteTable, ...chatRouteTable } satisfies Record<string, RouteTableRow>;
+export const routeTable = {
+  ...mainRouteTable,
+  ...businessCardRoutes,
+  ...chatRouteTable,
+  ...groupChatRoutes,
+} satisfies Record<string, RouteRow>;
 
-export type AppRoutePath = keyof typeof routeTable;
+/**
+ * Rows of pages registered outside the table (the fixture build's developer pages), declared for
+ * the compiler by interface merging beside their registration.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
+export interface ExtraRouteRows {}
 
-type RowParser<R> = R extends TextKeysRow ? R['parse'] : R;
+type AllRouteRows = typeof routeTable & ExtraRouteRows;
+
+/** A path of the route table. */
+export type TableRoutePath = keyof typeof routeTable;
+
+/** Every path callers may open: the table's and the registered developer pages'. */
+export type AppRoutePath = keyof AllRouteRows & string;
 
 /** The props a route's page receives. */
-export type RoutePageProps<P extends AppRoutePath> = ReturnType<
-  RowParser<(typeof routeTable)[P]> extends (...args: never[]) => infer X ? () => X : never
->;
+export type RoutePageProps<P extends TableRoutePath> = ReturnType<(typeof routeTable)[P]['parse']>;
 
-export function rowParser(row: RouteTableRow): RouteArgumentParser {
-  return typeof row === 'function' ? row : row.parse;
+/** What a caller passes to open a route. */
+export type RouteInput<P extends AppRoutePath> = NonNullable<AllRouteRows[P]['input']>;
+
+/** What a route's page pops with. */
+export type RouteResult<P extends AppRoutePath> =
+  AllRouteRows[P] extends RouteRow<object, object, infer R> ? R : unknown;
+
+export function rowParser(row: RouteRow): RouteArgumentParser {
+  return row.parse;
 }
 
-export function rowWantsTextKeys(row: RouteTableRow): boolean {
-  return typeof row !== 'function' && row.textKeys;
+export function rowWantsTextKeys(row: RouteRow): boolean {
+  return row.textKeys;
 }

@@ -8,21 +8,25 @@ import {
 } from '@/platform/navigator';
 import { RouteArgs } from './route_args';
 import { routePages } from './route_pages';
+import type { RouteRow } from './route_row';
 import {
-  type AppRoutePath,
   type RouteArgumentParser,
   routeTable,
   rowParser,
   rowWantsTextKeys,
+  type TableRoutePath,
 } from './route_table';
 
 /** Builds a route's screen from the arguments of the route that hosts `context`. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
 
-/** A page outside the route table (developer-only pages of the fixture build). */
+/**
+ * A page outside the route table (developer-only pages of the fixture build); its row's types are
+ * declared in `ExtraRouteRows` beside it.
+ */
 export interface ExtraRoutePage {
   readonly path: string;
-  readonly parse: RouteArgumentParser;
+  readonly row: RouteRow;
   readonly load: () => Promise<{ default: React.ComponentType<never> }>;
 }
 
@@ -53,7 +57,7 @@ export function registerExtraRoutePages(
 ): void {
   extraPages.push(...pages);
   if (initialRoute) initialRouteOverride = initialRoute;
-  AppRoutes._setRoutesForTest(null);
+  AppRoutes.setRoutes(null);
 }
 
 /** The first route a registered developer page asks for through the page address, if any. */
@@ -63,7 +67,7 @@ export function extraInitialRoute(search: string): string | undefined {
 
 function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
-  for (const path of Object.keys(routeTable) as AppRoutePath[]) {
+  for (const path of Object.keys(routeTable) as TableRoutePath[]) {
     const load = routePages[path];
     if (!load) continue;
     const row = routeTable[path];
@@ -72,7 +76,9 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
       pageBuilder(path, rowParser(row), rowWantsTextKeys(row), load as ExtraRoutePage['load']),
     );
   }
-  for (const page of extraPages) routes.set(page.path, pageBuilder(page.path, page.parse, false, page.load));
+  for (const page of extraPages) {
+    routes.set(page.path, pageBuilder(page.path, rowParser(page.row), rowWantsTextKeys(page.row), page.load));
+  }
   return routes;
 }
 
@@ -96,8 +102,8 @@ export class AppRoutes {
     return materialRouteOf(builder, settings);
   }
 
-  /** Tests give the table their own pages. */
-  static _setRoutesForTest(routes: ReadonlyMap<string, RouteBuilder> | null): void {
+  /** Replaces the table (tests give it their own pages); null builds it again on next use. */
+  static setRoutes(routes: ReadonlyMap<string, RouteBuilder> | null): void {
     AppRoutes._routes = routes;
   }
 }

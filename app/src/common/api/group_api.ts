@@ -1,4 +1,5 @@
 import { apiPath } from '@/common/network/api_path';
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import {
   type JoinGroupByCodeRequest,
@@ -9,7 +10,7 @@ import {
 } from '@/protocols/group_invite_protocol';
 import { MyGroupMember } from '@/protocols/group_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
-import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import { callWrapper, logWithDefaultMessage } from './api_call';
 import type { BaseResponse } from './base_response';
 

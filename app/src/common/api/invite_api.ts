@@ -1,7 +1,8 @@
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import { InviteProgressResponse } from '@/protocols/invite_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
-import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import { callWrapper, logWithDefaultMessage } from './api_call';
 import type { BaseResponse } from './base_response';
 

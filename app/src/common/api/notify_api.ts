@@ -1,10 +1,11 @@
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import {
   NotifySettingsResponse,
   type UpdateNotifySettingsRequest,
 } from '@/protocols/notify_settings_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
-import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import { callWrapper, noPayload } from './api_call';
 import type { BaseResponse } from './base_response';
 

@@ -1,3 +1,4 @@
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import {
   type OCProfileInfoRequest,
@@ -6,7 +7,7 @@ import {
   OCPublishResponse,
 } from '@/protocols/oc_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
-import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import { callWrapper } from './api_call';
 import type { BaseResponse } from './base_response';
 

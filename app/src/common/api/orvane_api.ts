@@ -1,6 +1,7 @@
 import { OrvaneOpenapi } from 'orvane_openapi/api';
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
-import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 
 /**
  * The generated REST client root over the app's one HTTP client; its constructor appends the four

@@ -1,7 +1,8 @@
 import type { JsonObject } from 'orvane_openapi/json';
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import { callWrapper, noPayload } from './api_call';
 import type { BaseResponse } from './base_response';
 

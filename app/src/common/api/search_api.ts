@@ -1,8 +1,9 @@
 import type { CombinedSearchAllResult } from 'orvane_openapi/model/combined_search_all_result';
 import { EnvelopeCombinedSearchAllResultCodeEnum } from 'orvane_openapi/model/envelope_combined_search_all_result';
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import { SearchPlayerRequest, SearchPlayerResponse } from '@/protocols/search_player_protocol';
-import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import { callWrapper, guardedCall, logWithDefaultMessage } from './api_call';
 import { AppCode, BaseResponse } from './base_response';
 import type { GeneratedRoot } from './generated_root';

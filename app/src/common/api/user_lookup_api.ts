@@ -1,8 +1,9 @@
 import { apiPath } from '@/common/network/api_path';
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import { asObject } from '@/protocols/protocol_decoding';
 import { UserBatchResponse, UserLookupResponse } from '@/protocols/user_lookup_protocol';
-import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import { callWrapper, logWithDefaultMessage } from './api_call';
 import { BaseResponse } from './base_response';
 

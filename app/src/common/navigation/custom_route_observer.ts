@@ -1,7 +1,7 @@
 import { addPostFrameCallback, type BuildContext, type Route, RouteObserver } from '@/platform/navigator';
 import { TextInput } from '@/platform/text_input';
-import { RouteManager } from '@/routes/route_manager';
 import { chatBubbleMenuHook } from './chat_bubble_menu_hook';
+import { RouteManager } from './route_manager';
 
 /** Where `_updatePageContext` falls back to: the app navigator's own context. */
 let fallbackContext: () => BuildContext | null = () => null;
@@ -14,6 +14,14 @@ let fallbackContext: () => BuildContext | null = () => null;
  * screen. As a route observer of page routes it tells subscribed pages when they are covered.
  */
 export class CustomRouteObserver extends RouteObserver {
+  private static _instance: CustomRouteObserver | null = null;
+
+  /** The app's one observer; the root view installs it first among the navigator's observers. */
+  static get instance(): CustomRouteObserver {
+    CustomRouteObserver._instance ??= new CustomRouteObserver();
+    return CustomRouteObserver._instance;
+  }
+
   /** The context of the navigator holding the page last brought to the top, or null. */
   static currentPageContext: BuildContext | null = null;
 
@@ -23,7 +31,7 @@ export class CustomRouteObserver extends RouteObserver {
   }
 
   /** @internal set by `AppRouter.pop` for the pop it has already recorded */
-  static _popRecordedByRouter: Route | null = null;
+  static popRecordedByRouter: Route | null = null;
 
   private static _dismissKeyboard(): void {
     TextInput.unfocus();
@@ -45,8 +53,8 @@ export class CustomRouteObserver extends RouteObserver {
   override didPop(route: Route, previousRoute: Route | null): void {
     CustomRouteObserver._dismissKeyboard();
     super.didPop(route, previousRoute);
-    const recordedByRouter = CustomRouteObserver._popRecordedByRouter === route;
-    CustomRouteObserver._popRecordedByRouter = null;
+    const recordedByRouter = CustomRouteObserver.popRecordedByRouter === route;
+    CustomRouteObserver.popRecordedByRouter = null;
     const name = route.settings.name;
     if (!name) return;
     chatBubbleMenuHook.hideMenu();
@@ -58,7 +66,7 @@ export class CustomRouteObserver extends RouteObserver {
       last !== undefined &&
       (last === RouteManager.buildRouteKey(name) || last.startsWith(`${name}:`))
     ) {
-      manager._dropLast();
+      manager.dropLast();
     }
     addPostFrameCallback(() => {
       if (!previousRoute) CustomRouteObserver.currentPageContext = null;
@@ -74,7 +82,7 @@ export class CustomRouteObserver extends RouteObserver {
     chatBubbleMenuHook.hideMenu();
     const manager = RouteManager.instance;
     const index = manager.findRouteIndex(RouteManager.buildRouteKey(oldName));
-    if (index >= 0) manager._replaceAt(index, RouteManager.buildRouteKey(newName));
+    if (index >= 0) manager.replaceAt(index, RouteManager.buildRouteKey(newName));
     addPostFrameCallback(() => CustomRouteObserver._updatePageContext(newRoute));
   }
 
@@ -86,7 +94,7 @@ export class CustomRouteObserver extends RouteObserver {
     chatBubbleMenuHook.hideMenu();
     const manager = RouteManager.instance;
     const index = manager.findRouteIndex(RouteManager.buildRouteKey(name));
-    if (index > 0) manager._removeAt(index);
+    if (index > 0) manager.removeAt(index);
     CustomRouteObserver.currentPageContext = null;
   }
 }

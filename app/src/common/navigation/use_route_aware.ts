@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { PageRoute, type RouteAware, useRoute } from '@/platform/navigator';
-import { AppRouter } from '@/routes/app_router';
+import { CustomRouteObserver } from './custom_route_observer';
 
 /** A route-aware subscriber that reacts only to the route above its page being popped. */
 class _RouteAwareCallback implements RouteAware {
@@ -22,7 +22,7 @@ export function useRouteAware(callback: () => void): void {
   useEffect(() => {
     if (!(route instanceof PageRoute)) return;
     const subscriber = new _RouteAwareCallback(() => latest.current?.());
-    const observer = AppRouter._routeObserver;
+    const observer = CustomRouteObserver.instance;
     try {
       observer.subscribe(subscriber, route);
     } catch {

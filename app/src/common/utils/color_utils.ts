@@ -2,7 +2,9 @@
  * Colours are 32-bit ARGB integers (0xAARRGGBB) in code, as the design tables give them, and turn into
  * CSS colour strings where they meet the DOM.
  */
-export type Argb = number;
+import type { Argb } from '@/platform/argb';
+
+export { type Argb, argbToHex } from '@/platform/argb';
 
 export const TRANSPARENT: Argb = 0x00000000;
 
@@ -15,11 +17,6 @@ export function argbToCss(color: Argb): string {
   const b = c & 0xff;
   if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
-}
-
-/** "#AARRGGBB" text of an ARGB colour (the form Android's colour parser reads). */
-export function argbToHex(color: Argb): string {
-  return `#${(color >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
 }
 
 /** The same colour with its alpha replaced by `opacity` (0 to 1). */

@@ -1,5 +1,4 @@
-import { JsonFloat, type JsonValue } from 'orvane_openapi/json';
-import { textForm } from '@/protocols/protocol_decoding';
+import { JsonFloat, type JsonValue, jsonToDisplayText } from 'orvane_openapi/json';
 
 const INTEGER_TEXT = /^\s*([+-]?)(0[xX][0-9a-fA-F]+|[0-9]+)\s*$/;
 
@@ -30,7 +29,7 @@ export function jsonIntOrNull(value: JsonValue | undefined): number | null {
     const truncated = Math.trunc(n);
     return truncated === 0 ? 0 : truncated;
   }
-  return parseIntegerText(textForm(value));
+  return parseIntegerText(jsonString(value));
 }
 
 /** As `jsonIntOrNull`, with 0 wherever that gives null. */
@@ -41,5 +40,5 @@ export function jsonInt(value: JsonValue | undefined): number {
 /** A text as it is, another value in its text form, the fallback for null. */
 export function jsonString(value: JsonValue | undefined, fallback = ''): string {
   if (value === null || value === undefined) return fallback;
-  return typeof value === 'string' ? value : textForm(value);
+  return typeof value === 'string' ? value : jsonToDisplayText(value);
 }

@@ -2,8 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, StateController } from '@/common/state';
 import { AnimationController } from '@/platform/navigator';
-import { AppRouter } from '@/routes/app_router';
-import { mountAppNavigator } from '../test_navigator';
+import { mountAppNavigator, recordingKitNavigator } from '../test_navigator';
 import { emptyFavoritesState, folderSheetFavoritesProvider } from './favorite_folders_source';
 import { MoveToFolderBottomSheet, type MoveToFolderShowOptions } from './move_to_folder_bottom_sheet';
 
@@ -21,8 +20,10 @@ const folders = [
 ];
 
 function open(options: Partial<MoveToFolderShowOptions> = {}, loading = false) {
+  const kit = recordingKitNavigator('f9');
   const store = createAppStore({
     overrides: [
+      kit.override,
       folderSheetFavoritesProvider.overrideWith(
         () =>
           new StateController(() => ({
@@ -39,7 +40,7 @@ function open(options: Partial<MoveToFolderShowOptions> = {}, loading = false) {
   act(() => {
     done = MoveToFolderBottomSheet.show(context, { isNote: true, onFoldersSelected, ...options });
   });
-  return { onFoldersSelected, done: () => done };
+  return { onFoldersSelected, done: () => done, push: kit.push };
 }
 
 describe('MoveToFolderBottomSheet', () => {
@@ -86,8 +87,7 @@ describe('MoveToFolderBottomSheet', () => {
   });
 
   it('a folder created from the sheet comes back selected', async () => {
-    vi.spyOn(AppRouter, 'push').mockResolvedValue('f9');
-    const { onFoldersSelected, done } = open();
+    const { onFoldersSelected, done, push } = open();
     fireEvent.click(screen.getByRole('button', { name: '新建收藏夹' }));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '确定' }).style.color).toBe('rgb(29, 33, 41)'),
@@ -95,7 +95,7 @@ describe('MoveToFolderBottomSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await done();
     expect(onFoldersSelected).toHaveBeenCalledWith(['f9']);
-    expect(AppRouter.push).toHaveBeenCalledWith('/folder/create', { isNote: true });
+    expect(push).toHaveBeenCalledWith('/folder/create', { isNote: true });
   });
 
   it('the close icon delivers nothing; while loading only a spinner shows', async () => {

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useWatch } from '@/common/state';
+import { useRead, useWatch } from '@/common/state';
 import { type BuildContext, useRoute } from '@/platform/navigator';
-import { AppRouter } from '@/routes/app_router';
 import { CustomIcon } from '../custom_icon';
+import { kitNavigatorProvider } from '../kit_navigator';
 import { showModalBottomSheet } from '../modal_routes';
 import { type FolderBaseInfo, folderSheetFavoritesProvider } from './favorite_folders_source';
 import styles from './move_to_folder_bottom_sheet.module.css';
@@ -15,12 +15,13 @@ export interface CreateFolderItemProps {
 
 /** "新建收藏夹": opens the folder creation page and hands back the new folder's id. */
 export function CreateFolderItem({ isNote, onCreated }: CreateFolderItemProps): ReactNode {
+  const read = useRead();
   return (
     <button
       type="button"
       className={styles.createRow}
       onClick={async () => {
-        const id = await AppRouter.push<string>('/folder/create', { isNote });
+        const id = await read(kitNavigatorProvider).push('/folder/create', { isNote });
         if (typeof id === 'string' && onCreated) onCreated(id);
       }}
     >

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
+import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
 import { useRoute } from '@/platform/navigator/navigator_hooks';
 import type { RouteAware, RouteObserver } from '@/platform/navigator/navigator_observer';
 import { PageRoute } from '@/platform/navigator/route';
 import { addPostFrameCallback } from '@/platform/scheduler';
-import { AppRouter } from '@/routes/app_router';
 import { type FocusNode, unfocusPrimaryFocus } from './text_editing';
 
-let observerSource: () => RouteObserver | null = () => AppRouter._routeObserver;
+let observerSource: () => RouteObserver | null = () => CustomRouteObserver.instance;
 
 /** Tests can give the guard another observer. */
 export function bindAppRouteObserver(source: () => RouteObserver | null): void {

@@ -11,6 +11,7 @@ import {
 import type { BuildContext } from '../build_context';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '../errors';
 import type { GlobalKey } from '../global_key';
+import { consoleLogger } from '../logger';
 import type { OverlayEntry, OverlayState } from '../overlay/overlay_state';
 import styles from './navigator.module.css';
 import { NavigatorContext, RouteContext } from './navigator_hooks';
@@ -54,6 +55,7 @@ export function Navigator(props: NavigatorProps) {
   state.onUnknownRoute = props.onUnknownRoute;
   state.pageTransitionsBuilder = props.pageTransitionsBuilder ?? null;
   state.store = props.store ?? null;
+  state.logger = props.logger ?? consoleLogger;
 
   const { navigatorKey, handleSystemBack } = props;
   // The initial route matters only when the navigator first mounts.

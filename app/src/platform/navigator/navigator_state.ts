@@ -1,6 +1,6 @@
 import type { AppStore } from '@/common/state';
-import { Log } from '@/common/utils/log';
 import type { BuildContext } from '../build_context';
+import { consoleLogger, type PlatformLogger } from '../logger';
 import { OverlayState } from '../overlay/overlay_state';
 import type { NavigatorObserver } from './navigator_observer';
 import { ModalRoute, type Route, type RouteSettings, type TransitionComponent } from './route';
@@ -17,6 +17,8 @@ export interface NavigatorOptions {
   /** The transition material page routes take (the app theme's page transitions). */
   pageTransitionsBuilder?: TransitionComponent | null;
   store?: AppStore | null;
+  /** Where the navigator reports calls it ignores; the console by default. */
+  logger?: PlatformLogger;
 }
 
 /** Thrown by named navigation when no route answers the name. */
@@ -42,6 +44,7 @@ export class NavigatorState {
   onUnknownRoute: RouteFactory | undefined;
   pageTransitionsBuilder: TransitionComponent | null;
   store: AppStore | null;
+  logger: PlatformLogger;
   /** @internal set by the view */
   _mounted = false;
 
@@ -62,6 +65,7 @@ export class NavigatorState {
     this.onUnknownRoute = options.onUnknownRoute;
     this.pageTransitionsBuilder = options.pageTransitionsBuilder ?? null;
     this.store = options.store ?? null;
+    this.logger = options.logger ?? consoleLogger;
     this.setObservers(options.observers ?? []);
     const self = this;
     this.context = {
@@ -220,7 +224,7 @@ export class NavigatorState {
     const route = this.currentRoute;
     if (!route) return;
     if (!this.canPop()) {
-      Log.w('导航栈只剩最后一个页面，忽略返回');
+      this.logger.w('导航栈只剩最后一个页面，忽略返回');
       return;
     }
     route._lifecycle = 'popping';

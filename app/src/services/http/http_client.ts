@@ -1,14 +1,5 @@
 import axios, { Axios, type AxiosRequestConfig } from 'axios';
-import { authTokenProvider, isAuthenticatedProvider } from '@/common/auth/auth_session';
-import { EnvConfig } from '@/common/config/env_config';
-import { provider, readProvider } from '@/common/state';
-import { appUserAgentProvider } from './app_user_agent';
-import { authUnauthorizedHandlerProvider } from './auth_unauthorized_handler';
-import {
-  type CrashReporterHttpHooks,
-  FailedRequestInterceptor,
-  sentryCrashReporter,
-} from './crash_report_interceptor';
+import { type CrashReporterHttpHooks, FailedRequestInterceptor } from './crash_report_interceptor';
 import { toHttpClientError } from './http_client_error';
 import {
   AuthErrorInterceptor,
@@ -136,46 +127,3 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   installInterceptor(client, new DefaultJsonBodyInterceptor());
   return client;
 }
-
-/** Where the client reads its base URL and trusted hosts; tests replace it. */
-export interface HttpClientEnvironment {
-  readonly apiBaseUrl: string;
-  isTrustedRequestHost(host: string): boolean;
-}
-
-export const httpClientEnvironmentProvider = provider<HttpClientEnvironment>(
-  () => ({
-    apiBaseUrl: EnvConfig.instance.apiBaseUrl,
-    isTrustedRequestHost: (host) => EnvConfig.instance.isTrustedRequestHost(host),
-  }),
-  { name: 'httpClientEnvironmentProvider' },
-);
-
-export const crashReporterHttpHooksProvider = provider<CrashReporterHttpHooks | null>(
-  () => sentryCrashReporter,
-  {
-    name: 'crashReporterHttpHooksProvider',
-  },
-);
-
-/**
- * The one HTTP client, built on first read and kept for the life of the store. It reads, never
- * watches, what it is built from, so nothing rebuilds it; its interceptors read the login state
- * and the User-Agent when each request leaves.
- */
-export const httpClientProvider = provider<HttpClient>(
-  (ref) => {
-    const env = ref.read(httpClientEnvironmentProvider);
-    const store = ref.store;
-    return createHttpClient({
-      baseUrl: env.apiBaseUrl,
-      isTrustedHost: (host) => env.isTrustedRequestHost(host),
-      readUserAgent: () => readProvider(store, appUserAgentProvider).value?.userAgent ?? '',
-      readToken: () => readProvider(store, authTokenProvider),
-      readIsAuthenticated: () => readProvider(store, isAuthenticatedProvider),
-      onUnauthorized: () => readProvider(store, authUnauthorizedHandlerProvider).run(),
-      crashReporter: ref.read(crashReporterHttpHooksProvider),
-    });
-  },
-  { name: 'httpClientProvider' },
-);

@@ -1,6 +1,5 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { rootViewHooks } from '@/common/navigation/root_view_hooks';
 import { Log } from '@/common/utils/log';
 
 /** Camera permission status; only `granted` lets the camera be used. */
@@ -68,8 +67,11 @@ function toPhotoState(state: string): PermissionState {
   }
 }
 
+/** Who opens the app's page in the system settings, read at each call; the root view binds it. */
+let appSettingsOpener: () => (() => Promise<void>) | undefined = () => undefined;
+
 async function openSettingsThroughRootView(): Promise<void> {
-  const open = rootViewHooks.openAppSettings;
+  const open = appSettingsOpener();
   if (open) await open();
   else Log.w('无法打开系统设置: 当前环境不支持');
 }
@@ -153,5 +155,9 @@ export const DevicePermissionsRegistry = {
   /** Tests and the fixture build put their own facilities in. */
   set(permissions: DevicePermissions | null): void {
     current = permissions;
+  },
+  /** The app's way to its system-settings page (the root view's hook), asked at each call. */
+  bindAppSettingsOpener(reader: () => (() => Promise<void>) | undefined): void {
+    appSettingsOpener = reader;
   },
 };

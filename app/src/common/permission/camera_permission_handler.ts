@@ -1,6 +1,6 @@
 import { PermissionUiEventManager } from '@/common/events/permission_ui_event_manager';
 import { Log } from '@/common/utils/log';
-import { DevicePermissionsRegistry } from './device_permissions';
+import { DevicePermissionsRegistry } from '@/services/permission/device_permissions';
 
 /** Texts and keys of the callers of the camera permission. */
 export const CameraPermissionPurpose = {

@@ -4,13 +4,13 @@ import {
   PermissionUiEventManager,
 } from '@/common/events/permission_ui_event_manager';
 import { Log } from '@/common/utils/log';
-import { CameraPermissionHandler, CameraPermissionPurpose } from './camera_permission_handler';
 import {
   type CameraPermissionStatus,
   type DevicePermissions,
   DevicePermissionsRegistry,
   PermissionState,
-} from './device_permissions';
+} from '@/services/permission/device_permissions';
+import { CameraPermissionHandler, CameraPermissionPurpose } from './camera_permission_handler';
 import { PhotoPermissionHandler } from './photo_permission_handler';
 
 function fakeDevice(

@@ -1,7 +1,7 @@
 import { AuthSessionLocalStore } from '@/common/auth/auth_session_local_store';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
-import { SecureStorage } from './secure_storage';
-import { registerStoreBinding } from './storage_client';
+import { SecureStorage } from '@/services/storage/secure_storage';
+import { registerStoreBinding } from '@/services/storage/storage_client';
 
 /**
  * The persisting stores' slots in the storage client's binding table. Each store that persists

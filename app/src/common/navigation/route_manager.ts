@@ -14,17 +14,13 @@ export class RouteManager {
 
   private constructor() {}
 
-  static _internal(): RouteManager {
-    return new RouteManager();
-  }
-
   static get instance(): RouteManager {
-    RouteManager._instance ??= RouteManager._internal();
+    RouteManager._instance ??= new RouteManager();
     return RouteManager._instance;
   }
 
   /** Tests start from a fresh record. */
-  static _resetForTest(): void {
+  static resetForTest(): void {
     RouteManager._instance = null;
   }
 
@@ -57,29 +53,29 @@ export class RouteManager {
   }
 
   /** Drops every entry after the last one equal to `key`; nothing when the key is absent. */
-  _removeUntilRoute(key: string): void {
+  removeUntilRoute(key: string): void {
     const index = this.findRouteIndex(key);
     if (index >= 0) this._routes.length = index + 1;
   }
 
-  _append(key: string): void {
+  append(key: string): void {
     this._routes.push(key);
   }
 
-  _dropLast(): void {
+  dropLast(): void {
     this._routes.pop();
   }
 
   /** Keeps the entries up to and including `index`. */
-  _keepThrough(index: number): void {
+  keepThrough(index: number): void {
     this._routes.length = Math.max(0, index + 1);
   }
 
-  _removeAt(index: number): void {
+  removeAt(index: number): void {
     this._routes.splice(index, 1);
   }
 
-  _replaceAt(index: number, key: string): void {
+  replaceAt(index: number, key: string): void {
     this._routes[index] = key;
   }
 }

@@ -12,19 +12,22 @@ import { AuthEventManager } from '@/common/events/auth_event_manager';
 import { type AppStore, createAppStore, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { CurrentUserModel, UserInfo } from '@/models/user/current_user_model';
+import { appUserAgentProvider, packageInfoReaderProvider } from '@/services/http/app_user_agent';
+import type { CrashReporterHttpHooks, FailedRequestReport } from '@/services/http/crash_report_interceptor';
+import { type HttpClient, httpInterceptorsOf } from '@/services/http/http_client';
+import type { HttpClientError } from '@/services/http/http_client_error';
+import {
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { MemorySecureStorageBackend, openSecureStorage } from '@/services/storage/secure_storage';
-import { appUserAgentProvider, packageInfoReaderProvider } from './app_user_agent';
-import type { CrashReporterHttpHooks, FailedRequestReport } from './crash_report_interceptor';
 import {
   crashReporterHttpHooksProvider,
-  type HttpClient,
   httpClientEnvironmentProvider,
   httpClientProvider,
-  httpInterceptorsOf,
-} from './http_client';
-import type { HttpClientError } from './http_client_error';
-import { type LocalHttpServer, sendJson, startLocalHttpServer } from './testing/local_http_server';
+} from './http_client_provider';
 
 const TOKEN = 'tok-provider-1';
 

@@ -5,9 +5,9 @@ import {
   type LimitedRequestType,
   PermissionState,
   type PhotoRequestOption,
-} from './device_permissions';
+} from '@/services/permission/device_permissions';
 
-export { PermissionState } from './device_permissions';
+export { PermissionState } from '@/services/permission/device_permissions';
 
 /** A photo-library permission state; access is given for authorised and limited. */
 export class PhotoPermissionResult {

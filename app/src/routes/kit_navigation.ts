@@ -1,0 +1,41 @@
+import type { Override } from '@/common/state';
+import type { KitNavigator, KitRoutePath, KitRoutes } from '@/components/kit_navigator';
+import { kitNavigatorProvider } from '@/components/kit_navigator';
+import { AppRouter, type RouteArgumentsOf } from './app_router';
+import type { RouteResult } from './route_table';
+
+/**
+ * Compile-time check that the kit's pages are routes of the table taking the kit's arguments and
+ * popping with what the kit expects.
+ */
+type KitRoutesFitTable = {
+  [P in KitRoutePath]: (
+    KitRoutes[P]['args'] extends undefined
+      ? {}
+      : KitRoutes[P]['args']
+  ) extends RouteArgumentsOf<P>
+    ? RouteResult<P> extends KitRoutes[P]['result']
+      ? true
+      : false
+    : false;
+};
+const kitRoutesFitTable: KitRoutesFitTable = {
+  '/folder/create': true,
+  '/media/select': true,
+  '/scan/qr': true,
+};
+void kitRoutesFitTable;
+
+/** The kit's pushes through the app router. */
+export const appKitNavigator: KitNavigator = {
+  push: (path, ...args) =>
+    (AppRouter.push as (path: KitRoutePath, args?: object) => Promise<never>)(
+      path,
+      args[0] as object | undefined,
+    ),
+};
+
+/** The root store's override that gives the kit the app router. */
+export function kitNavigatorOverride(): Override {
+  return kitNavigatorProvider.overrideWithValue(appKitNavigator);
+}
