@@ -3,6 +3,8 @@ import type { JsonObject } from '../json';
 import type { ModelClass, ModelInstance } from '../model_runtime';
 import { decodeFailure, sampleJson } from '../model_testing';
 import { DeviceInfo } from './device_info';
+import { EnvelopeCategoryListOut } from './envelope_category_list_out';
+import { EnvelopeListCategoriesOut } from './envelope_list_categories_out';
 import { EnvelopeListDeviceInfo } from './envelope_list_device_info';
 import { EnvelopeListListNoteWithExtraField } from './envelope_list_list_note_with_extra_field';
 import { EnvelopeListNote } from './envelope_list_note';
@@ -20,6 +22,8 @@ describe('envelopes of the platform and of note lists and statistics', () => {
     'EnvelopeRecoverOut',
     'EnvelopeCalculateOut',
     'EnvelopeBatchDeleteResult',
+    'EnvelopeCategoryListOut',
+    'EnvelopeListCategoriesOut',
     'EnvelopeListDeviceInfo',
     'EnvelopeListBatchResultItem',
     'EnvelopeListNote',
@@ -63,6 +67,27 @@ describe('envelopes of the platform and of note lists and statistics', () => {
       className: 'VersionInfo',
     });
     expect(String(EnvelopeVersionInfoCodeEnum.number40100)).toBe('EnvelopeVersionInfoCodeEnum.number40100');
+  });
+
+  it('the category envelopes carry one object whose own keys hold the categories', () => {
+    expect(
+      decodeFailure(EnvelopeListCategoriesOut as AnyModel, { code: 0, data: [], message: 'ok' }),
+    ).toMatchObject({
+      className: 'EnvelopeListCategoriesOut',
+      key: 'data',
+    });
+    const inner = EnvelopeCategoryListOut.fromJson({
+      code: 0,
+      data: { data: null, total: 0 },
+      message: 'ok',
+    });
+    expect(inner.data.data).toBeNull();
+    expect(
+      decodeFailure(EnvelopeCategoryListOut as AnyModel, { code: 0, data: { total: 0 }, message: 'ok' }),
+    ).toMatchObject({
+      className: 'CategoryListOut',
+      key: 'data',
+    });
   });
 
   it('a map envelope keeps its keys in order and refuses null data', () => {

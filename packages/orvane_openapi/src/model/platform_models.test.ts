@@ -9,6 +9,7 @@ import { BatchGetStatsRequest } from './batch_get_stats_request';
 import { BatchResultItem } from './batch_result_item';
 import { BriefItem } from './brief_item';
 import { CalculateOut } from './calculate_out';
+import { CategoryListOut } from './category_list_out';
 import { CategoryNameWithIDInBody } from './category_name_with_id_in_body';
 import { CompleteOut } from './complete_out';
 import { ConfigItem } from './config_item';
@@ -18,6 +19,7 @@ import { DefinitionFieldOut } from './definition_field_out';
 import { DefinitionOut } from './definition_out';
 import { DeviceInfo } from './device_info';
 import { FormFile } from './form_file';
+import { ListCategoriesOut } from './list_categories_out';
 import { ListOut } from './list_out';
 import { MediaFileInfo } from './media_file_info';
 import { Pagination } from './pagination';
@@ -91,6 +93,8 @@ describe('upload, update, configuration, moderation, paging and small platform m
     'BriefListOut',
     'BriefItem',
     'CategoryNameInBody',
+    'CategoryListOut',
+    'ListCategoriesOut',
     'CategoryNameWithIDInBody',
     'CalculateOut',
     'RecoverInBody',
@@ -443,6 +447,19 @@ describe('commerce, device and trigger models', () => {
     expect(
       decodeFailure(CalculateOut as AnyModel, { display: 'x', quantity: 1, total_price: 1, unit_price: '5' }),
     ).toMatchObject({ key: 'unit_price' });
+  });
+
+  it('the two category lists differ only in the key of the list', () => {
+    const category = { created_at: null, id: 'c1', name: '礼物', updated_at: null };
+    expect(decodeFailure(CategoryListOut as AnyModel, { list: [category], total: 1 })).toMatchObject({
+      key: 'data',
+    });
+    expect(decodeFailure(ListCategoriesOut as AnyModel, { data: [category], total: 1 })).toMatchObject({
+      key: 'list',
+    });
+    expect(ListCategoriesOut.fromJson({ list: null, total: 0 }).toJson()).toEqual({ list: null, total: 0 });
+    const page = { data: [category], total: 1 };
+    expect(CategoryListOut.fromJson(page).equals(CategoryListOut.fromJson(page))).toBe(false);
   });
 
   it('a category body with an id keeps the name only', () => {
