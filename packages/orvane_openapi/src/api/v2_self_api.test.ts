@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe } from 'vitest';
 import { stringifyJson } from '../json';
 import { AccountDeletionCreateBody } from '../model/account_deletion_create_body';
 import { AccountDeletionCreateOut } from '../model/account_deletion_create_out';

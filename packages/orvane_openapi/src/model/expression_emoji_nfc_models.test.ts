@@ -35,7 +35,7 @@ describe('expression models', () => {
     ['a null element', GetExpressionsOut, { list: [null], total: 1 }, 'GetExpressionsOut', 'list'],
     ['an id as text', DeleteExpressionInBody, { id: '1' }, 'DeleteExpressionInBody', 'id'],
   ] as const)('fails on %s', (_, model, json, className, key) => {
-    expect(decodeFailure(model, json)).toMatchObject({ className, key });
+    expect(decodeFailure(model, json as never)).toMatchObject({ className, key });
   });
 
   it('a list keeps null or empty as given and compares by identity', () => {
@@ -84,7 +84,7 @@ describe('emoji models', () => {
       'create_uid',
     ],
   ] as const)('fails on %s', (_, model, json, className, key) => {
-    expect(decodeFailure(model, json)).toMatchObject({ className, key });
+    expect(decodeFailure(model, json as never)).toMatchObject({ className, key });
   });
 
   it('a page compares its group by value and its list by identity', () => {
@@ -138,7 +138,7 @@ describe('NFC card models', () => {
       'batch_no',
     ],
   ] as const)('fails on %s', (_, model, json, className, key) => {
-    expect(decodeFailure(model, json)).toMatchObject({ className, key });
+    expect(decodeFailure(model, json as never)).toMatchObject({ className, key });
   });
 
   it('a card keeps a null created_at and compares by value', () => {

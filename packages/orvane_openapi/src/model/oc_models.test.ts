@@ -13,6 +13,7 @@ import { EditExpressionOut } from './edit_expression_out';
 import { EditViewOut } from './edit_view_out';
 import { editViewJson, ocInfoJson } from './feed_test_data';
 import { HotOcResponse } from './hot_oc_response';
+import type { Overrides } from './note_test_data';
 import { OCInfo } from './oc_info';
 import { OCInfoResponse } from './oc_info_response';
 import { OCStatsResponse } from './oc_stats_response';
@@ -39,10 +40,10 @@ const TIMES = [
   'updated_at',
 ];
 const allNull = Object.fromEntries(TIMES.map((key) => [key, null]));
-const ocInfoResponseJson = (overrides: Record<string, unknown> = {}) =>
-  sampleJson(OCInfoResponse, { creator_info: sampleJson(PublicUserInfo), ...(overrides as never) });
-const platformJson = (overrides: Record<string, unknown> = {}) =>
-  sampleJson(PlatformOCInfo, { created_at: '2024-05-01', ...(overrides as never) });
+const ocInfoResponseJson = (overrides: Overrides = {}) =>
+  sampleJson(OCInfoResponse, { creator_info: sampleJson(PublicUserInfo), ...overrides });
+const platformJson = (overrides: Overrides = {}) =>
+  sampleJson(PlatformOCInfo, { created_at: '2024-05-01', ...overrides });
 
 describe('OC information documents', () => {
   it('an OC with six null time stamps writes all six back as null; each key is still required', () => {
@@ -81,7 +82,7 @@ describe('OC information documents', () => {
     ['a null OC in a list', HotOcResponse, { list: [null], total: 1 }, 'HotOcResponse', 'list'],
     ['a report target id as a number', TargetOCOut, { id: 31 }, 'TargetOCOut', 'id'],
   ] as const)('fails on %s', (_, model, json, className, key) => {
-    expect(decodeFailure(model, json)).toMatchObject({ className, key });
+    expect(decodeFailure(model, json as never)).toMatchObject({ className, key });
   });
 
   it('takes numeric flags and truncates counters', () => {
@@ -196,7 +197,7 @@ describe('OC creation, editing and update models', () => {
       'id',
     ],
   ] as const)('fails on %s', (_, model, json, className, key) => {
-    expect(decodeFailure(model, json)).toMatchObject({ className, key });
+    expect(decodeFailure(model, json as never)).toMatchObject({ className, key });
   });
 
   it('an empty create request names all three missing keys in one error', () => {
@@ -271,7 +272,7 @@ describe('platform OC administration models', () => {
     ['a null element', PlatformOCListOut, { data: [null], total: 1 }, 'PlatformOCListOut', 'data'],
     ['a null document', PlatformUpdateOCOut, { data: null }, 'PlatformUpdateOCOut', 'data'],
   ] as const)('fails on %s', (_, model, json, className, key) => {
-    expect(decodeFailure(model, json)).toMatchObject({ className, key });
+    expect(decodeFailure(model, json as never)).toMatchObject({ className, key });
   });
 
   it('the detail writes its creator after created_at; the plain document ignores it', () => {

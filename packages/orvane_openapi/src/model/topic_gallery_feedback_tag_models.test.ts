@@ -144,7 +144,7 @@ describe('gallery models', () => {
     ],
     ['no media_id', PlatformGalleryCreateBody, {}, 'PlatformGalleryCreateBody', 'media_id'],
   ] as const)('fails on %s', (_, model, json, className, key) => {
-    expect(decodeFailure(model, json)).toMatchObject({ className, key });
+    expect(decodeFailure(model, json as never)).toMatchObject({ className, key });
   });
 
   it('writes only the set keys of the administration bodies', () => {
@@ -236,7 +236,7 @@ describe('tag and sensitive-word models', () => {
   it.each([{}, { content: null }])(
     'a sensitive-word body from %j has no content and encodes empty',
     (json) => {
-      expect(CheckSensitiveWordsInBody.fromJson(json).toJson()).toEqual({});
+      expect(CheckSensitiveWordsInBody.fromJson(json as never).toJson()).toEqual({});
     },
   );
 
