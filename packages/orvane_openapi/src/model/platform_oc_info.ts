@@ -1,11 +1,15 @@
 import { defineModel, type ModelOf, m } from '../model_runtime';
 
-/** An OC's administration document; four of its time stamps are optional. */
-export const PlatformOCInfo = defineModel('PlatformOCInfo', {
+/** The members up to `created_at`, after which the detail document puts its creator. */
+export const platformOcInfoHead = {
   avatar: m.text('avatar', { required: true }),
   chatBannerImage: m.text('chat_banner_image', { required: true }),
   chatCount: m.int('chat_count', { required: true }),
   createdAt: m.text('created_at', { required: true, nullable: true }),
+};
+
+/** The members after `created_at`: the rest of the required ones, then the four optional time stamps. */
+export const platformOcInfoTail = {
   creatorUid: m.text('creator_uid', { required: true }),
   description: m.text('description', { required: true }),
   dimensionId: m.text('dimension_id', { required: true }),
@@ -30,5 +34,8 @@ export const PlatformOCInfo = defineModel('PlatformOCInfo', {
   dimensionIdUpdatedAt: m.text('dimension_id_updated_at'),
   nameUpdatedAt: m.text('name_updated_at'),
   publishedAt: m.text('published_at'),
-});
+};
+
+/** An OC's administration document; four of its time stamps are optional. */
+export const PlatformOCInfo = defineModel('PlatformOCInfo', { ...platformOcInfoHead, ...platformOcInfoTail });
 export type PlatformOCInfo = ModelOf<typeof PlatformOCInfo>;

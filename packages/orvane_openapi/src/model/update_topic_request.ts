@@ -1,15 +1,6 @@
-import { defineModel, type ModelOf, m } from '../model_runtime';
+import { defineModel, type ModelOf } from '../model_runtime';
+import { topicRequestFields } from './create_topic_request';
 
 /** Replaces a topic; every key is sent, as on creation. */
-export const UpdateTopicRequest = defineModel('UpdateTopicRequest', {
-  bannerUrl: m.text('banner_url', { required: true }),
-  bannerUrlApp: m.text('banner_url_app', { required: true }),
-  bannerUrlWeb: m.text('banner_url_web', { required: true }),
-  creatorUserId: m.text('creator_user_id', { required: true }),
-  description: m.text('description', { required: true }),
-  eventId: m.int('event_id', { required: true }),
-  name: m.text('name', { required: true }),
-  virtualParticipationCount: m.int('virtual_participation_count', { required: true }),
-  virtualViewCount: m.int('virtual_view_count', { required: true }),
-});
+export const UpdateTopicRequest = defineModel('UpdateTopicRequest', topicRequestFields);
 export type UpdateTopicRequest = ModelOf<typeof UpdateTopicRequest>;
