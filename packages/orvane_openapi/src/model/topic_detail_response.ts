@@ -1,28 +1,32 @@
-import { defineModel, type ModelOf, m } from '../model_runtime';
+import { defineModel, type ModelOf } from '../model_runtime';
+import { topicMembers } from './topic';
 
 /** A topic with its event's title and its calculated and total counts. */
-export const TopicDetailResponse = defineModel('TopicDetailResponse', {
-  bannerUrl: m.text('banner_url', { required: true }),
-  bannerUrlApp: m.text('banner_url_app', { required: true }),
-  bannerUrlWeb: m.text('banner_url_web', { required: true }),
-  calculatedParticipationCount: m.int('calculated_participation_count', { required: true }),
-  calculatedViewCount: m.int('calculated_view_count', { required: true }),
-  createdAt: m.text('created_at', { required: true, nullable: true }),
-  creatorId: m.text('creator_id', { required: true }),
-  creatorName: m.text('creator_name', { required: true }),
-  description: m.text('description', { required: true }),
-  eventId: m.int('event_id', { required: true }),
-  eventTitle: m.text('event_title', { required: true }),
-  id: m.int('id', { required: true }),
-  name: m.text('name', { required: true }),
-  notePv: m.int('note_pv', { required: true }),
-  pagePv: m.int('page_pv', { required: true }),
-  pageViewCount: m.int('page_view_count', { required: true }),
-  referenceCount: m.int('reference_count', { required: true }),
-  totalParticipationCount: m.int('total_participation_count', { required: true }),
-  totalViewCount: m.int('total_view_count', { required: true }),
-  updatedAt: m.text('updated_at', { required: true, nullable: true }),
-  virtualParticipationCount: m.int('virtual_participation_count', { required: true }),
-  virtualViewCount: m.int('virtual_view_count', { required: true }),
-});
+export const TopicDetailResponse = defineModel(
+  'TopicDetailResponse',
+  topicMembers(
+    'bannerUrl',
+    'bannerUrlApp',
+    'bannerUrlWeb',
+    'calculatedParticipationCount',
+    'calculatedViewCount',
+    'createdAt',
+    'creatorId',
+    'creatorName',
+    'description',
+    'eventId',
+    'eventTitle',
+    'id',
+    'name',
+    'notePv',
+    'pagePv',
+    'pageViewCount',
+    'referenceCount',
+    'totalParticipationCount',
+    'totalViewCount',
+    'updatedAt',
+    'virtualParticipationCount',
+    'virtualViewCount',
+  ),
+);
 export type TopicDetailResponse = ModelOf<typeof TopicDetailResponse>;

@@ -45,9 +45,11 @@ describe('topic models', () => {
     [TopicListItem, 14],
     [CreateTopicRequest, 9],
     [UpdateTopicRequest, 9],
-  ])('%o requires and writes all its keys', (model, count) => {
+  ])('%o requires all its keys and writes them in wire-key order', (model, count) => {
     expect(model.requiredKeys).toHaveLength(count);
-    expect(model.members).toHaveLength(count);
+    const keys = encodedKeys(model.fromJson(sampleJson(model)));
+    expect(keys).toHaveLength(count);
+    expect(keys).toEqual([...keys].sort());
   });
 
   it('keeps null and undated times as text, and needs the keys', () => {

@@ -1,26 +1,30 @@
-import { defineModel, type ModelOf, m } from '../model_runtime';
+import { defineModel, type ModelOf } from '../model_runtime';
+import { topicMembers } from './topic';
 
 /** A topic with the viewer's follow state and its view counts. */
-export const TopicWithStatus = defineModel('TopicWithStatus', {
-  bannerUrl: m.text('banner_url', { required: true }),
-  bannerUrlApp: m.text('banner_url_app', { required: true }),
-  bannerUrlWeb: m.text('banner_url_web', { required: true }),
-  createdAt: m.text('created_at', { required: true, nullable: true }),
-  creatorId: m.text('creator_id', { required: true }),
-  creatorName: m.text('creator_name', { required: true }),
-  description: m.text('description', { required: true }),
-  eventId: m.int('event_id', { required: true }),
-  id: m.int('id', { required: true }),
-  isFollowing: m.bool('is_following', { required: true }),
-  name: m.text('name', { required: true }),
-  noteCount: m.int('note_count', { required: true }),
-  notePv: m.int('note_pv', { required: true }),
-  pagePv: m.int('page_pv', { required: true }),
-  pageViewCount: m.int('page_view_count', { required: true }),
-  referenceCount: m.int('reference_count', { required: true }),
-  totalPv: m.int('total_pv', { required: true }),
-  updatedAt: m.text('updated_at', { required: true, nullable: true }),
-  virtualParticipationCount: m.int('virtual_participation_count', { required: true }),
-  virtualViewCount: m.int('virtual_view_count', { required: true }),
-});
+export const TopicWithStatus = defineModel(
+  'TopicWithStatus',
+  topicMembers(
+    'bannerUrl',
+    'bannerUrlApp',
+    'bannerUrlWeb',
+    'createdAt',
+    'creatorId',
+    'creatorName',
+    'description',
+    'eventId',
+    'id',
+    'isFollowing',
+    'name',
+    'noteCount',
+    'notePv',
+    'pagePv',
+    'pageViewCount',
+    'referenceCount',
+    'totalPv',
+    'updatedAt',
+    'virtualParticipationCount',
+    'virtualViewCount',
+  ),
+);
 export type TopicWithStatus = ModelOf<typeof TopicWithStatus>;
