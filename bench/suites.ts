@@ -1,5 +1,6 @@
 import { decodeBench } from '../packages/orvane_openapi/bench/decode_bench';
 import { noteListBench } from '../packages/orvane_openapi/bench/note_list_bench';
+import { recommendationFeedBench } from '../packages/orvane_openapi/bench/recommendation_feed_bench';
 import { firstScreenBench } from './first_screen_bench';
 
 export interface BenchSuite {
@@ -7,4 +8,4 @@ export interface BenchSuite {
   run(): Promise<string[]>;
 }
 
-export const suites: BenchSuite[] = [decodeBench, noteListBench, firstScreenBench];
+export const suites: BenchSuite[] = [decodeBench, noteListBench, recommendationFeedBench, firstScreenBench];

@@ -6,6 +6,7 @@ import { deserialize } from '../src/deserialize';
 import { parseJson } from '../src/json';
 import { defineEnum, defineEnvelope, defineModel, m, t } from '../src/model_runtime';
 import { elapsed, median, styleRatioLines } from './decode_measure';
+import { random } from './decode_ratio';
 
 const BenchPrivacyEnum = defineEnum('BenchNotePrivacyEnum', { public: 'public', private: 'private' });
 
@@ -61,15 +62,6 @@ const BenchNoteList = defineModel('BenchNoteList', {
 });
 
 defineEnvelope('EnvelopeBenchNoteList', BenchNoteList);
-
-/** A deterministic pseudo-random source, so every run decodes the same text. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 0x100000000;
-  };
-}
 
 const WORDS = [
   '原创',

@@ -22,7 +22,7 @@ import { MessageListOut } from './message_list_out';
 type AnyModel = ModelClass<ModelInstance>;
 
 const envelopes = new Map<string, AnyModel>();
-for (const value of Object.values(models)) {
+for (const value of Object.values(models as Record<string, unknown>)) {
   if (isModelClass(value)) envelopes.set(value.className, value);
 }
 const envelope = (name: string) => envelopes.get(name) as AnyModel;

@@ -7,9 +7,9 @@ import type { JsonObject, JsonValue } from '../json';
 import { PlatformNoteReviewOut } from './platform_note_review_out';
 import { PostDeleteOut } from './post_delete_out';
 
-type Overrides = Record<string, JsonValue | undefined>;
+export type Overrides = Record<string, JsonValue | undefined>;
 
-function apply(base: JsonObject, overrides: Overrides): JsonObject {
+export function apply(base: JsonObject, overrides: Overrides): JsonObject {
   const out: JsonObject = { ...base };
   for (const [key, value] of Object.entries(overrides)) {
     if (value === undefined) delete out[key];

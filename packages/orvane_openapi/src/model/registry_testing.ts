@@ -11,7 +11,7 @@ import { sampleJson } from '../model_testing';
 import * as models from './index';
 
 const classes = new Map<string, ModelClass<ModelInstance>>();
-for (const value of Object.values(models)) {
+for (const value of Object.values(models as Record<string, unknown>)) {
   if (isModelClass(value)) classes.set(value.className, value);
 }
 
