@@ -14,6 +14,7 @@ import { AppScope, type AppStore, createAppStore } from '@/common/state';
 import { Log, LogLevel } from '@/common/utils/log';
 import { MyApp } from '@/my_app';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
+import { whenIdle } from '@/platform/scheduler';
 import { SecureStorage } from '@/services/storage/secure_storage';
 import { registerPersistingStores } from '@/services/storage/storage_bindings';
 import { StorageClient } from '@/services/storage/storage_client';
@@ -153,13 +154,15 @@ async function lockPortrait(): Promise<void> {
 }
 
 /**
- * The REST models load in their own chunk once the first route is on screen; an operation that
- * answers before then waits for them itself.
+ * The REST models load in their own chunk once the first route is on screen and the page is idle;
+ * an operation that answers before then waits for them itself.
  */
 function preloadModelRegistry(): void {
-  loadModelRegistry().catch((error: unknown) =>
-    Log.w(`数据模型加载失败，将在首次请求时重试: ${String(error)}`),
-  );
+  whenIdle(() => {
+    loadModelRegistry().catch((error: unknown) =>
+      Log.w(`数据模型加载失败，将在首次请求时重试: ${String(error)}`),
+    );
+  });
 }
 
 /** The start-up body: each step is awaited before the next. */
