@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/common/state';
+import { cssVar } from '@/common/theme/design_tokens';
 import { type BuildContext, useRoute } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import { CustomIcon } from '../custom_icon';
@@ -135,7 +136,7 @@ export function MoveToFolderBottomSheet(props: MoveToFolderBottomSheetProps): Re
         <button
           type="button"
           className={styles.confirm}
-          style={{ color: canConfirm ? '#1D2129' : '#C9CDD4' }}
+          style={{ color: canConfirm ? cssVar.color('text5') : cssVar.color('text2') }}
           aria-disabled={!canConfirm}
           onClick={confirmSelection}
         >
