@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
+const shared = {
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./app/src', import.meta.url)),
@@ -10,16 +10,38 @@ export default defineConfig({
   define: {
     __FIXTURE_BACKEND__: 'false',
   },
+};
+
+// The model table check must start without the table; every other client test runs with it loaded.
+const REGISTRY_TEST = 'packages/orvane_openapi/src/model_registry.test.ts';
+
+export default defineConfig({
+  ...shared,
   test: {
-    include: [
-      'app/src/**/*.test.{ts,tsx}',
-      'app/fixtures/**/*.test.{ts,tsx}',
-      'packages/*/src/**/*.test.ts',
-      'packages/*/test/**/*.test.ts',
-    ],
-    environment: 'jsdom',
-    setupFiles: ['app/src/test_setup.ts'],
     pool: 'threads',
     restoreMocks: true,
+    projects: [
+      {
+        ...shared,
+        test: {
+          name: 'app',
+          include: ['app/src/**/*.test.{ts,tsx}', 'app/fixtures/**/*.test.{ts,tsx}', REGISTRY_TEST],
+          environment: 'jsdom',
+          setupFiles: ['app/src/test_setup.ts'],
+          restoreMocks: true,
+        },
+      },
+      {
+        ...shared,
+        test: {
+          name: 'client',
+          include: ['packages/*/src/**/*.test.ts', 'packages/*/test/**/*.test.ts'],
+          exclude: [REGISTRY_TEST, '**/node_modules/**'],
+          environment: 'jsdom',
+          setupFiles: ['app/src/test_setup.ts', 'packages/orvane_openapi/src/test_setup.ts'],
+          restoreMocks: true,
+        },
+      },
+    ],
   },
 });

@@ -1,18 +1,23 @@
 /**
- * First screen of the release build in Chromium: the size of the JavaScript the first route needs
- * (the entry and what it imports statically) and the time from navigation to the first rendered
- * route, median of several cold loads.
+ * First screen of the release build in Chromium: the gzip size of the entry chunk and of what the
+ * page loads before the first route (the entry and the chunks it preloads), and the first
+ * contentful paint beside a blank React page the bench builds itself. Both pages are served from
+ * 127.0.0.1 and loaded cold in turn in the same browser at 390×844 under a 4× CPU slowdown.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
+import { buildProbePage, entryScript, gzipBytes, kib } from './probe_build';
 import type { BenchSuite } from './suites';
 
 const APP_DIR = new URL('../app/', import.meta.url).pathname;
+const ROUNDS = 9;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -20,6 +25,11 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
 };
+
+const BLANK_REACT_PAGE = `
+import { createRoot } from 'react-dom/client';
+createRoot(document.getElementById('root') as HTMLElement).render(<p>Blank React page</p>);
+`;
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -39,30 +49,58 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+async function serve(dist: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dist, path);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dist, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
+
+/** One cold load: a fresh context, the CPU slowed down, the page's first contentful paint in ms. */
+async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 export const firstScreenBench: BenchSuite = {
   name: 'First screen of the release build in Chromium',
   async run() {
     const dist = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+    const blank = await buildProbePage('blank-react', BLANK_REACT_PAGE);
+    const servers: Server[] = [];
     try {
       execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
         cwd: APP_DIR,
         stdio: 'inherit',
       });
+      const entry = entryScript(dist);
       const scripts = initialScripts(dist);
-      const bytes = scripts.reduce((sum, file) => sum + statSync(join(dist, file)).size, 0);
-      const server = createServer((req, res) => {
-        const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(
-          /^(\.\.[/\\])+/,
-          '',
-        );
-        let file = join(dist, path);
-        if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
-          file = join(dist, 'index.html');
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(readFileSync(file));
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const { port } = server.address() as AddressInfo;
+      const initial = scripts.reduce((sum, file) => sum + gzipBytes(join(dist, file)), 0);
+      const app = await serve(dist);
+      const reference = await serve(blank.dist);
+      servers.push(app.server, reference.server);
       const browser = await chromium.launch({
         executablePath: findChromium(),
         args: [
@@ -72,25 +110,29 @@ export const firstScreenBench: BenchSuite = {
           '--disable-component-update',
         ],
       });
-      const times: number[] = [];
+      const appTimes: number[] = [];
+      const blankTimes: number[] = [];
       try {
-        for (let round = 0; round < 7; round++) {
-          const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-          const page = await context.newPage();
-          await page.goto(`http://127.0.0.1:${port}/`);
-          await page.waitForFunction(() => (document.getElementById('root')?.textContent ?? '').length > 0);
-          times.push(await page.evaluate(() => performance.now()));
-          await context.close();
+        // One warm-up load each, then the two pages in turn.
+        await firstContentfulPaint(browser, app.url);
+        await firstContentfulPaint(browser, reference.url);
+        for (let round = 0; round < ROUNDS; round++) {
+          appTimes.push(await firstContentfulPaint(browser, app.url));
+          blankTimes.push(await firstContentfulPaint(browser, reference.url));
         }
       } finally {
         await browser.close();
-        server.close();
       }
+      const appFcp = median(appTimes);
+      const blankFcp = median(blankTimes);
       return [
-        `initial JavaScript: ${(bytes / 1024).toFixed(1)} KiB in ${scripts.length} file(s) (${scripts.join(', ')})`,
-        `time to the first rendered route: ${median(times).toFixed(0)} ms (median of ${times.length} cold loads)`,
+        `entry chunk: ${kib(gzipBytes(join(dist, entry)))} gzip (budget 120 KB); blank React page: ${kib(gzipBytes(join(blank.dist, blank.entry)))} gzip`,
+        `before the first route: ${kib(initial)} gzip in ${scripts.length} file(s) (${scripts.join(', ')})`,
+        `first contentful paint at ${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}: release ${appFcp.toFixed(0)} ms, blank React ${blankFcp.toFixed(0)} ms, ratio ${(appFcp / blankFcp).toFixed(2)} (budget 1.2; medians of ${ROUNDS} alternated cold loads)`,
       ];
     } finally {
+      for (const server of servers) server.close();
+      blank.remove();
       rmSync(dist, { recursive: true, force: true });
     }
   },

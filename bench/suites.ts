@@ -2,10 +2,17 @@ import { decodeBench } from '../packages/orvane_openapi/bench/decode_bench';
 import { noteListBench } from '../packages/orvane_openapi/bench/note_list_bench';
 import { recommendationFeedBench } from '../packages/orvane_openapi/bench/recommendation_feed_bench';
 import { firstScreenBench } from './first_screen_bench';
+import { restChunkBench } from './rest_chunk_bench';
 
 export interface BenchSuite {
   name: string;
   run(): Promise<string[]>;
 }
 
-export const suites: BenchSuite[] = [decodeBench, noteListBench, recommendationFeedBench, firstScreenBench];
+export const suites: BenchSuite[] = [
+  decodeBench,
+  noteListBench,
+  recommendationFeedBench,
+  firstScreenBench,
+  restChunkBench,
+];

@@ -15,16 +15,15 @@ import { type AppNavigationAuthSnapshot, rootViewHooks } from '@/common/navigati
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_providers';
 import { type AppStore, useAppStore, useListen, useWatch } from '@/common/state';
 import { appThemeProvider } from '@/common/theme/theme_provider';
+import { deferredModule } from '@/common/utils/deferred_module';
 import { Log } from '@/common/utils/log';
-import { showConfirmDialog } from '@/components/common_dialog';
-import { InviteCodeBottomSheet } from '@/components/invite_code_bottom_sheet';
-import { setRootViewBuilderContext, setToastRootNavigator, Toast } from '@/components/toast';
 import {
   addPostFrameCallback,
   type BuildContext,
   Navigator,
   type NavigatorObserver,
 } from '@/platform/navigator';
+import { whenIdle } from '@/platform/scheduler';
 import { SystemUi } from '@/platform/system_ui';
 import {
   type AuthState,
@@ -39,9 +38,17 @@ import { unknownInitialRoute } from '@/routes/unknown_route_page';
 import { DevicePermissionsRegistry } from '@/services/permission/device_permissions';
 import styles from './my_app.module.css';
 
-// Toasts raised outside any screen show on the app navigator; the system bars report through the
-// app's log; the permission prompts open the system settings through the root view's hook.
-setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
+// The dialogs, sheets and toasts the root view opens load after the first screen, not with the entry.
+const toastKit = deferredModule(() => import('@/components/toast'));
+const dialogKit = deferredModule(() => import('@/components/common_dialog'));
+const inviteSheetKit = deferredModule(() => import('@/components/invite_code_bottom_sheet'));
+
+function kitLoadFailed(error: unknown): void {
+  Log.e('界面组件加载失败', { error });
+}
+
+// The system bars report through the app's log; the permission prompts open the system settings
+// through the root view's hook.
 SystemUi.logger = Log;
 DevicePermissionsRegistry.bindAppSettingsOpener(() => rootViewHooks.openAppSettings);
 
@@ -121,7 +128,7 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
       if (decision === 'alreadyChecked') {
         Log.i('今日已签到，跳过提示');
       } else {
-        Toast.showGlobalToast('签到成功');
+        (await toastKit.load()).Toast.showGlobalToast('签到成功');
         Log.i('电池签到成功');
       }
     } catch (error) {
@@ -134,14 +141,18 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
       const context = AppRouter.navigatorKey.currentContext;
       if (!context?.mounted) return;
       this._replaceStackByLogin();
-      Toast.showToast(context, '认证失败，请重新登录');
+      toastKit.with(({ Toast }) => {
+        if (context.mounted) Toast.showToast(context, '认证失败，请重新登录');
+      }, kitLoadFailed);
     });
   }
 
   onInviteCodeDetected(code: string): void {
     const context = this.usableContext();
     if (!context || code === '') return;
-    void InviteCodeBottomSheet.show(context, { inviteCode: code });
+    inviteSheetKit.with(({ InviteCodeBottomSheet }) => {
+      if (context.mounted) void InviteCodeBottomSheet.show(context, { inviteCode: code });
+    }, kitLoadFailed);
   }
 
   async onCameraOpenSettingsDialogRequested(message: string, title: string): Promise<void> {
@@ -150,6 +161,7 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
       Log.w('相机权限设置弹窗缺少可用 context，跳过');
       return;
     }
+    const { showConfirmDialog } = await dialogKit.load();
     await showConfirmDialog(
       context,
       () => addPostFrameCallback(() => void rootViewHooks.openAppSettings?.()),
@@ -169,6 +181,7 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
       Log.w('IM 重连弹窗缺少可用 context，跳过');
       return;
     }
+    const { showConfirmDialog } = await dialogKit.load();
     await showConfirmDialog(context, () => onConfirm(), {
       title,
       content: message,
@@ -250,8 +263,19 @@ export function MyApp(): ReactNode {
 
   // The toasts' fallback place: the root view's own context, refreshed on every build.
   useEffect(() => {
-    setRootViewBuilderContext(state.rootContext);
+    // Toasts raised outside any screen show on the app navigator.
+    toastKit.with(({ setRootViewBuilderContext, setToastRootNavigator }) => {
+      setRootViewBuilderContext(state.rootContext);
+      setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
+    }, kitLoadFailed);
   });
+
+  // Once the first screen is up, the kit the root view may open is fetched ahead of need.
+  useEffect(() => {
+    whenIdle(() => {
+      for (const kit of [toastKit, dialogKit, inviteSheetKit]) kit.load().catch(kitLoadFailed);
+    });
+  }, []);
 
   // After every build the long-lived services get their UI callbacks again.
   useEffect(() => {

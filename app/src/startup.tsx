@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppErrorFallbackView, AppErrorView } from '@/app_error_view';
@@ -14,6 +15,7 @@ import { registerPersistingStores } from '@/common/storage/storage_bindings';
 import { Log, LogLevel } from '@/common/utils/log';
 import { MyApp } from '@/my_app';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
+import { whenIdle } from '@/platform/scheduler';
 import { kitNavigatorOverride } from '@/routes/kit_navigation';
 import { SecureStorage } from '@/services/storage/secure_storage';
 import { StorageClient } from '@/services/storage/storage_client';
@@ -152,6 +154,18 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+/**
+ * The REST models load in their own chunk once the first route is on screen and the page is idle;
+ * an operation that answers before then waits for them itself.
+ */
+function preloadModelRegistry(): void {
+  whenIdle(() => {
+    loadModelRegistry().catch((error: unknown) =>
+      Log.w(`数据模型加载失败，将在首次请求时重试: ${String(error)}`),
+    );
+  });
+}
+
 /** The start-up body: each step is awaited before the next. */
 export async function runAppAsync(): Promise<void> {
   try {
@@ -171,6 +185,7 @@ export async function runAppAsync(): Promise<void> {
     coordinator.setBootstrapTasks(buildBootstrapTasks(container));
     await coordinator.initializeIfConsented();
     showRoot(rootView(container));
+    preloadModelRegistry();
     Log.i('✅ 应用启动完成');
   } catch (error) {
     safeLogError('❌ 应用初始化失败', error, stackOf(error));

@@ -1,5 +1,7 @@
 import { cubicBezier } from 'motion';
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { KitColors } from '@/common/theme/design_tokens';
+import { hexWithAlpha } from '@/common/utils/color_utils';
 import { AnimationController } from '@/platform/animation/animation_controller';
 import { Curves } from '@/platform/animation/curves';
 import styles from './animated_like_button.module.css';
@@ -98,20 +100,20 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
           const d = sz * (1.2 + 0.6 * t);
           glow.current.style.width = `${d}px`;
           glow.current.style.height = `${d}px`;
-          glow.current.style.background = `rgba(255, 77, 79, ${g * 0.12})`;
-          glow.current.style.boxShadow = `0 0 12px 1px rgba(255, 77, 79, ${g * 0.35})`;
+          glow.current.style.background = hexWithAlpha(KitColors.like, g * 0.12);
+          glow.current.style.boxShadow = `0 0 12px 1px ${hexWithAlpha(KitColors.like, g * 0.35)}`;
         }
         if (outer.current) {
           const d = sz * rippleOuterFactor(t);
           outer.current.style.width = `${d}px`;
           outer.current.style.height = `${d}px`;
-          outer.current.style.border = `0.8px solid rgba(255, 138, 141, ${o * 0.8})`;
+          outer.current.style.border = `0.8px solid ${hexWithAlpha(KitColors.likeLight, o * 0.8)}`;
         }
         if (inner.current) {
           const d = sz * rippleFactor(t);
           inner.current.style.width = `${d}px`;
           inner.current.style.height = `${d}px`;
-          inner.current.style.border = `1.2px solid rgba(255, 77, 79, ${o})`;
+          inner.current.style.border = `1.2px solid ${hexWithAlpha(KitColors.like, o)}`;
         }
       };
       const offScale = s.value.on('change', applyScale);

@@ -1,6 +1,16 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createRef,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { cssVar } from '@/common/theme/design_tokens';
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
-import { type BuildContext, GlobalKey, useBuildContext, useRoute } from '@/platform/navigator';
+import { type BuildContext, useBuildContext, useRoute } from '@/platform/navigator';
 import styles from './common_dialog.module.css';
 import { CustomIcon } from './custom_icon';
 import { CustomTextField } from './input/custom_text_field';
@@ -43,7 +53,8 @@ export interface CommonDialogProps {
   bottomPadding?: number;
   maxLength?: number;
   onChanged?: (text: string) => void;
-  dialogKey?: GlobalKey<CommonDialogState>;
+  /** Receives the dialog's state while it is mounted (validators set its error text through it). */
+  dialogRef?: Ref<CommonDialogState | null>;
 }
 
 const space = (h: number) => <div style={{ height: h, flex: 'none' }} />;
@@ -90,21 +101,13 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
     [context],
   );
 
+  useImperativeHandle(props.dialogRef, () => state, [state]);
   useEffect(() => {
     mounted.current = true;
-    const key = latest.current.dialogKey;
-    if (key) {
-      key._state = state;
-      key._context = context;
-    }
     return () => {
       mounted.current = false;
-      if (key && key._state === state) {
-        key._state = null;
-        key._context = null;
-      }
     };
-  }, [state, context]);
+  }, []);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -170,10 +173,10 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
                 maxLength={props.maxLength}
                 decoration={{
                   hintText: props.inputHint ?? '输入文案',
-                  hintStyle: { color: '#C9CDD4', fontSize: 16, lineHeight: 1.4 },
+                  hintStyle: { color: cssVar.color('text2'), fontSize: 16, lineHeight: 1.4 },
                   contentPadding: '12px',
                 }}
-                style={{ color: '#1D2129', fontSize: 16 }}
+                style={{ color: cssVar.color('text5'), fontSize: 16 }}
                 onChanged={(t) => {
                   if (errorText) setErrorTextState(null);
                   latest.current.onChanged?.(t);
@@ -296,7 +299,7 @@ export async function showInputDialog(
   inputHint: string,
   options: InputDialogOptions = {},
 ): Promise<string | null> {
-  const key = new GlobalKey<CommonDialogState>('CommonDialog');
+  const key = createRef<CommonDialogState>();
   const autoClose = options.autoClose ?? true;
   let confirmed: string | null = null;
 
@@ -306,7 +309,7 @@ export async function showInputDialog(
     autoClose: false,
     onPressed: (text) => {
       options.onCancel?.(text);
-      key.currentState?.close(null);
+      key.current?.close(null);
     },
   };
 
@@ -316,7 +319,7 @@ export async function showInputDialog(
         textColor: options.confirmTextColor,
         autoClose: true,
         onPressed: async (text) => {
-          const dialog = key.currentState;
+          const dialog = key.current;
           if (options.validator) {
             const error = await options.validator(text);
             if (error) {
@@ -335,7 +338,7 @@ export async function showInputDialog(
         textColor: options.confirmTextColor,
         autoClose: false,
         onPressed: async (text) => {
-          const dialog = key.currentState;
+          const dialog = key.current;
           if (options.validator) {
             const error = await options.validator(text);
             if (error) {
@@ -356,7 +359,7 @@ export async function showInputDialog(
     context,
     () => (
       <CommonDialog
-        dialogKey={key}
+        dialogRef={key}
         title={options.title}
         content={options.content}
         showInput
@@ -417,7 +420,7 @@ function ChangesSaveDialogView(props: ChangesSaveDialogProps): ReactNode {
         <button
           type="button"
           className={styles.textButton}
-          style={{ color: 'var(--color-text3, #86909c)' }}
+          style={{ color: 'var(--color-text3)' }}
           onClick={() => closeWith('discard', props.onDiscard)}
         >
           {props.discardText}
@@ -425,7 +428,7 @@ function ChangesSaveDialogView(props: ChangesSaveDialogProps): ReactNode {
         <button
           type="button"
           className={styles.textButton}
-          style={{ color: 'var(--color-brand1, #ffd800)', fontWeight: 500 }}
+          style={{ color: 'var(--color-brand1)', fontWeight: 500 }}
           onClick={() => closeWith('save', props.onSave)}
         >
           {props.saveText}

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { cssVar } from '@/common/theme/design_tokens';
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
 import { CustomIcon } from './custom_icon';
 
@@ -47,14 +48,14 @@ export function IconWithNumber(props: IconWithNumberProps): ReactNode {
     <CustomIcon
       asset={isActive ? props.activeIcon : props.icon}
       size={24}
-      color={isActive ? argbToCss(props.activeColor) : '#4E5969'}
+      color={isActive ? argbToCss(props.activeColor) : cssVar.color('text4')}
     />
   );
   const column = (
     <>
       {props.iconBuilder ? props.iconBuilder(iconView, () => void handleTap()) : iconView}
       <span
-        style={{ fontSize: 12, fontWeight: 400, color: '#86909C', lineHeight: 1.4 }}
+        style={{ fontSize: 12, fontWeight: 400, color: cssVar.color('text3'), lineHeight: 1.4 }}
         data-testid="icon-number"
       >
         {number}

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useNotifier, useWatch } from '@/common/state';
+import { cssVar } from '@/common/theme/design_tokens';
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
 import { SystemUi } from '@/platform/system_ui';
 import { CustomIcon } from './custom_icon';
@@ -51,7 +52,7 @@ export function TopNavBar(props: TopNavBarProps): ReactNode {
       style={{
         height,
         background: argbToCss(props.backgroundColor ?? 0xffffffff),
-        borderBottom: props.showBottomBorder ? '0.5px solid #e5e6eb' : undefined,
+        borderBottom: props.showBottomBorder ? `0.5px solid ${cssVar.color('line1')}` : undefined,
       }}
     >
       <div className={styles.topInner} style={{ padding: props.centered ? 0 : EdgeInsets.toCss(padding) }}>

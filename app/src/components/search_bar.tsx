@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { cssVar } from '@/common/theme/design_tokens';
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
 import { addPostFrameCallback } from '@/platform/scheduler';
 import { CustomIcon } from './custom_icon';
@@ -91,10 +92,10 @@ export function SearchBar(props: SearchBarProps): ReactNode {
         <CustomTextField
           controller={controller}
           focusNode={focusNode}
-          style={{ color: '#1D2129', fontSize: 16, fontWeight: 400, lineHeight: 1.4 }}
+          style={{ color: cssVar.color('text5'), fontSize: 16, fontWeight: 400, lineHeight: 1.4 }}
           decoration={{
             hintText: idleCentred ? undefined : props.hintText,
-            hintStyle: { color: '#C9CDD4', fontSize: 16, fontWeight: 400, lineHeight: 1.4 },
+            hintStyle: { color: cssVar.color('text2'), fontSize: 16, fontWeight: 400, lineHeight: 1.4 },
             contentPadding: '0',
           }}
           keyboardType="text"

@@ -38,3 +38,15 @@ function reportError(error: unknown): void {
     throw error;
   }, 0);
 }
+
+/**
+ * Runs `callback` once the next frame has been painted and the page is idle (at the latest after
+ * `timeoutMs`): for work fetched ahead of need that must not hold up the first screen.
+ */
+export function whenIdle(callback: FrameCallback, timeoutMs = 2000): void {
+  addPostFrameCallback(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    else setTimeout(callback, 0);
+  });
+}

@@ -1,4 +1,3 @@
-import { motion, useTransform } from 'motion/react';
 import { type ComponentType, type ReactNode, useEffect, useReducer } from 'react';
 import {
   type Animation,
@@ -8,6 +7,7 @@ import {
   FadeTransition,
   MaterialPageRoute,
   type ModalRoute,
+  MotionBox,
   type PageBuilder,
   PageRoute,
   PageRouteBuilder,
@@ -15,6 +15,7 @@ import {
   SlideTransition,
   type TransitionComponent,
   type TransitionProps,
+  useMappedValue,
   useUserGestureInProgress,
 } from '@/platform/navigator';
 import {
@@ -223,10 +224,14 @@ function RevealTransition({ route, animation, children }: TransitionProps) {
  * transition alone carries the shrinking card; hidden, the page keeps its state and size.
  */
 function RevealPageVisibility({ animation, children }: { animation: Animation; children: ReactNode }) {
-  const visibility = useTransform(animation.value, (v: number) =>
+  const visibility = useMappedValue<string>(animation.value, (v: number) =>
     isRevealPageHidden(animation.status, v) ? 'hidden' : 'visible',
   );
-  return <motion.div style={{ position: 'absolute', inset: 0, visibility }}>{children}</motion.div>;
+  return (
+    <MotionBox style={{ position: 'absolute', inset: 0 }} values={{ visibility }}>
+      {children}
+    </MotionBox>
+  );
 }
 
 /** The revealed page hides while its route runs in reverse above 0.98 (the very start of a pop). */

@@ -1,10 +1,16 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPointerCapture } from '@/components/test_pointer';
 import { AnimationController, type ModalRoute, NavigatorState, PageRouteBuilder } from '@/platform/navigator';
 import { AppRouter } from './app_router';
 import { mountAppNavigator, resetAppNavigatorForTest, routeNames } from './app_router_test_support';
-import { isBackGestureDisabledByArguments, startForcedCupertinoPopGesture } from './cupertino_back_gesture';
+import {
+  backSwipeRecognizersReady,
+  isBackGestureDisabledByArguments,
+  startForcedCupertinoPopGesture,
+} from './cupertino_back_gesture';
+
+beforeAll(() => backSwipeRecognizersReady());
 
 function twoPages() {
   const navigator = new NavigatorState();

@@ -1,5 +1,6 @@
-import { useDrag } from '@use-gesture/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { FullGestureState } from '@use-gesture/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { deferredModule } from '@/common/utils/deferred_module';
 import {
   type Animation,
   type AnimationController,
@@ -21,7 +22,35 @@ export const backGestureSettleDuration = 350;
  */
 const acceptSlop = 10;
 
-type DragState = Parameters<Parameters<typeof useDrag>[0]>[0];
+export type BackSwipeDragState = Omit<FullGestureState<'drag'>, 'event'> & { event: Event };
+type DragState = BackSwipeDragState;
+
+// The drag recognizers come with the gesture library, fetched when the first swipeable page
+// mounts and bound to every page once there; until then a page is not swipeable.
+const recognizers = deferredModule(() => import('./back_swipe_recognizers'));
+
+/** Resolves once back swipes can be recognized (tests wait for it before swiping). */
+export function backSwipeRecognizersReady(): Promise<void> {
+  return recognizers.load().then(() => {});
+}
+
+function useBackSwipeRecognizers(): typeof recognizers.current {
+  const [module, setModule] = useState(recognizers.current);
+  useEffect(() => {
+    if (module !== undefined) return;
+    let live = true;
+    recognizers.with(
+      (loaded) => {
+        if (live) setModule(loaded);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return module;
+}
 
 /** Keeps the browser from panning or scrolling under a finger that drives the swipe. */
 function claim(event: Event | undefined): void {
@@ -171,24 +200,7 @@ export function CupertinoBackGestureDetector({
     controller.dragUpdate((toClosing * state.delta[0]) / width);
   };
 
-  useDrag(
-    (state) => {
-      if ((state.event as PointerEvent | undefined)?.pointerType === 'touch') {
-        if (state.first) state.cancel();
-        return;
-      }
-      handle(state);
-    },
-    { target: ref, axis: 'x', threshold: acceptSlop, filterTaps: true },
-  );
-  // No tap filtering here: it would swallow the clicks of mice this recognizer never sees.
-  useDrag(handle, {
-    target: ref,
-    axis: 'x',
-    threshold: acceptSlop,
-    pointer: { touch: true },
-    eventOptions: { passive: false },
-  });
+  const loaded = useBackSwipeRecognizers();
 
   useEffect(
     () => () => {
@@ -205,6 +217,7 @@ export function CupertinoBackGestureDetector({
 
   return (
     <div ref={ref} style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}>
+      {loaded ? <loaded.BackSwipeRecognizers target={ref} threshold={acceptSlop} handle={handle} /> : null}
       {children}
     </div>
   );

@@ -8,6 +8,7 @@ import type { JsonObject } from '../src/json';
 import { parseJson } from '../src/json';
 import { mediaFileJson, noteItemJson, notesListJson, socialStatusJson } from '../src/model/note_test_data';
 import type { NotesListOut } from '../src/model/notes_list_out';
+import { loadModelRegistry } from '../src/model_registry';
 import { styleRatioLines } from './decode_measure';
 import { decodeRatio, random } from './decode_ratio';
 
@@ -85,6 +86,7 @@ export function noteListText(targetBytes: number): string {
 export const noteListBench = {
   name: 'REST decoding: 1 MB note-list answer (NotesListOut), text → models vs JSON.parse',
   async run(): Promise<string[]> {
+    await loadModelRegistry();
     const text = noteListText(1024 * 1024);
     const decode = () => deserialize<NotesListOut>(parseJson(text), 'NotesListOut');
     const count = decode().items?.length ?? 0;

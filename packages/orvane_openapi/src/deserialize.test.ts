@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { _regList, _regMap, _regSet, deserialize, FormatError } from './deserialize';
 import { JsonFloat, type JsonValue, parseJson } from './json';
+import { loadModelRegistry } from './model_registry';
 import { defineModel, ModelDecodeError, m } from './model_runtime';
 
 const FixtureReference = defineModel('FixtureReference', {
   id: m.text('id', { required: true }),
   title: m.text('title'),
 });
+
+beforeAll(() => loadModelRegistry());
 
 describe('deserialize', () => {
   it.each<[JsonValue, string, unknown]>([

@@ -2,8 +2,8 @@
  * Decoding by type name: the one place where a decoded JSON answer becomes a typed value.
  *
  * Names: the primitives "String", "int", "bool" and "double"; the class name of any registered model
- * or envelope (every model file registers itself when it loads; `./model/index` loads them all); and
- * the forms "List<E>", "Set<E>" and "Map<String,E>" of any of these.
+ * or envelope (every model file registers itself when it loads; `loadModelRegistry` loads them all);
+ * and the forms "List<E>", "Set<E>" and "Map<String,E>" of any of these.
  */
 import {
   isJsonInteger,
@@ -15,8 +15,8 @@ import {
   jsonToInt,
   setJsonProperty,
 } from './json';
+import { isModelRegistryLoaded, ModelRegistryNotLoadedError } from './model_registry';
 import { lookupModel } from './model_runtime';
-import './model/index';
 
 /** A value whose text does not parse as the number asked for. */
 export class FormatError extends Error {
@@ -53,7 +53,7 @@ const DECIMAL_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$|^\s*[+
 /**
  * Decodes `value` as the type named `typeName`. `growable` false makes the lists of the list form
  * fixed-length. Throws "Cannot deserialize" for an unknown name or a form whose value is of another
- * kind, a TypeError for a model name whose value is no JSON object, a FormatError for "int" or
+ * kind (`ModelRegistryNotLoadedError` instead while the model table has not been loaded), a TypeError for a model name whose value is no JSON object, a FormatError for "int" or
  * "double" text that does not parse, and a model's ModelDecodeError unchanged.
  */
 export function deserialize<T = unknown>(value: DeserializableValue, typeName: string, growable = true): T {
@@ -111,6 +111,7 @@ function decode(value: DeserializableValue, typeName: string, growable: boolean)
       return out;
     }
   }
+  if (!isModelRegistryLoaded()) throw new ModelRegistryNotLoadedError(typeName);
   throw new Error('Cannot deserialize');
 }
 

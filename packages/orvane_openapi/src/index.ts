@@ -6,5 +6,6 @@ export * from './auth/bearer_auth';
 export * from './auth/oauth';
 export * from './deserialize';
 export * from './json';
+export * from './model_registry';
 export * from './model_runtime';
 export * from './operation';

@@ -28,6 +28,7 @@ import {
 import { BEARER_SECURITY_MARK } from './auth/auth';
 import { deserialize } from './deserialize';
 import { type JsonValue, parseJson, stringifyJson } from './json';
+import { loadModelRegistry } from './model_registry';
 import type { ModelClass, ModelInstance } from './model_runtime';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
@@ -115,6 +116,7 @@ export async function sendOperation(
   const typeName = typeof operation.reply === 'string' ? operation.reply : operation.reply.className;
   let decoded: unknown;
   try {
+    await loadModelRegistry();
     decoded = deserialize(answer, typeName, true);
   } catch (error) {
     throw generalFailure(error, response.config, response);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { AccountDeletionVerificationCodeOut } from 'orvane_openapi/model/account_deletion_verification_code_out';
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { sampleJson } from 'orvane_openapi/model_testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '@/common/utils/log';
@@ -14,6 +15,8 @@ import {
 let server: LocalHttpServer;
 let root: OrvaneOpenapi;
 
+// Operations await the model table before decoding; load it once, outside the tests' time limit.
+beforeAll(() => loadModelRegistry(), 60_000);
 beforeAll(async () => {
   server = await startLocalHttpServer();
   const client = createHttpClient({

@@ -5,6 +5,7 @@ import { CombinedSearchAllResult } from 'orvane_openapi/model/combined_search_al
 import { NoteItemOut } from 'orvane_openapi/model/note_item_out';
 import { noteItemJson, notesListJson } from 'orvane_openapi/model/note_test_data';
 import { combinedSearchJson } from 'orvane_openapi/model/search_test_data';
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/common/utils/log';
 import {
@@ -30,6 +31,8 @@ let server: LocalHttpServer;
 let client: HttpClient;
 let root: OrvaneOpenapi;
 
+// Operations await the model table before decoding; load it once, outside the tests' time limit.
+beforeAll(() => loadModelRegistry(), 60_000);
 beforeAll(async () => {
   server = await startLocalHttpServer();
   client = createHttpClient({

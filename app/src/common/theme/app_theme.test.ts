@@ -4,7 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { createAppStore, readProvider } from '@/common/state';
 import { AppTheme } from './app_theme';
 import { AppThemeMode } from './app_theme_mode';
-import { AppColors, lightColorTokens, lightDimensionTokens, lightTextStyleTokens } from './design_tokens';
+import {
+  AppColors,
+  KitColors,
+  lightColorTokens,
+  lightDimensionTokens,
+  lightTextStyleTokens,
+} from './design_tokens';
 import { appThemeProvider, themeProvider } from './theme_provider';
 
 const { dark, highContrast, light } = AppThemeMode;
@@ -70,6 +76,7 @@ describe('tokens.css', () => {
     const expected = new Map<string, string>();
     for (const [k, v] of Object.entries(lightColorTokens)) expected.set(`--color-${k}`, v.toLowerCase());
     for (const [k, v] of Object.entries(AppColors)) expected.set(`--color-${k}`, v.toLowerCase());
+    for (const [k, v] of Object.entries(KitColors)) expected.set(`--color-${k}`, v.toLowerCase());
     for (const [k, v] of Object.entries(lightDimensionTokens)) expected.set(`--dim-${k}`, `${v}px`);
     for (const [k, v] of Object.entries(lightTextStyleTokens)) {
       expected.set(`--text-${k}-size`, `${v.fontSize}px`);

@@ -127,12 +127,24 @@ export const AppColors = {
   dark65: 'rgba(0, 0, 0, 0.65)',
 } as const;
 
+/** Fixed colours of the shared kit that the theme has no token for: scrims, dividers, the like red. */
+export const KitColors = {
+  black: '#000000',
+  divider: '#EEEEEE',
+  like: '#FF4D4F',
+  likeLight: '#FF8A8D',
+  scrim30: 'rgba(0, 0, 0, 0.3)',
+  scrim54: 'rgba(0, 0, 0, 0.541)',
+  scrim80: 'rgba(0, 0, 0, 0.8)',
+  white10: 'rgba(255, 255, 255, 0.1)',
+} as const;
+
 /**
  * CSS custom property names of the tokens, as declared in tokens.css:
  * `--color-<token>`, `--dim-<token>` (px), `--text-<token>-size` / `-weight` / `-line-height`.
  */
 export const cssVar = {
-  color: (name: ColorToken | keyof typeof AppColors) => `var(--color-${name})`,
+  color: (name: ColorToken | keyof typeof AppColors | keyof typeof KitColors) => `var(--color-${name})`,
   dimension: (name: DimensionToken) => `var(--dim-${name})`,
   textSize: (name: TextStyleTokenName) => `var(--text-${name}-size)`,
   textWeight: (name: TextStyleTokenName) => `var(--text-${name}-weight)`,

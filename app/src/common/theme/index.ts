@@ -5,6 +5,7 @@ export {
   type ColorToken,
   cssVar,
   type DimensionToken,
+  KitColors,
   type TextStyleToken,
   type TextStyleTokenName,
 } from './design_tokens';

@@ -55,7 +55,7 @@ export function SelectableCell(props: SelectableCellProps): ReactNode {
         <span
           className={styles.radio}
           style={{
-            borderColor: selected ? 'var(--color-brandtext, #f4b403)' : 'var(--color-fill3, #e5e6eb)',
+            borderColor: selected ? 'var(--color-brandtext)' : 'var(--color-fill3)',
             padding: 1.5,
           }}
           data-testid="radio"

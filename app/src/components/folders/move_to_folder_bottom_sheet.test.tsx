@@ -65,7 +65,7 @@ describe('MoveToFolderBottomSheet', () => {
   it('"确定" is grey and inert until something is selected, unless empty selection is allowed', async () => {
     const a = open();
     const confirm = screen.getByRole('button', { name: '确定' });
-    expect(confirm.style.color).toBe('rgb(201, 205, 212)');
+    expect(confirm.style.color).toBe('var(--color-text2)');
     fireEvent.click(confirm);
     expect(screen.getByTestId('move-to-folder-sheet')).toBeInTheDocument();
     cleanup();
@@ -90,7 +90,7 @@ describe('MoveToFolderBottomSheet', () => {
     const { onFoldersSelected, done, push } = open();
     fireEvent.click(screen.getByRole('button', { name: '新建收藏夹' }));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '确定' }).style.color).toBe('rgb(29, 33, 41)'),
+      expect(screen.getByRole('button', { name: '确定' }).style.color).toBe('var(--color-text5)'),
     );
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await done();

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '@/common/state';
+import { cssVar } from '@/common/theme/design_tokens';
 import { type BuildContext, useRoute } from '@/platform/navigator';
 import { CustomIcon } from '../custom_icon';
 import { kitNavigatorProvider } from '../kit_navigator';
@@ -136,7 +137,7 @@ export function MoveToFolderBottomSheet(props: MoveToFolderBottomSheetProps): Re
         <button
           type="button"
           className={styles.confirm}
-          style={{ color: canConfirm ? '#1D2129' : '#C9CDD4' }}
+          style={{ color: canConfirm ? cssVar.color('text5') : cssVar.color('text2') }}
           aria-disabled={!canConfirm}
           onClick={confirmSelection}
         >

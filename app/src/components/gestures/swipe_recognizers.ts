@@ -1,150 +1,141 @@
-import type { GestureArena, GestureDisposition } from './gesture_arena';
-import { HorizontalDragGestureRecognizer, type PointerSample } from './horizontal_drag_recognizer';
+/**
+ * The decisions that keep the app's horizontal gestures apart. They run inside `useDrag` handlers
+ * of `@use-gesture/react`: a recognizer answers, move by move, whether the drag is still its own,
+ * and its owner gives the drag up with the library's `cancel()` when it says no.
+ */
+
+/** Distance a touch must travel sideways before a horizontal drag is taken (the touch slop). */
+export const TOUCH_SLOP = 18;
+
+/** What a move means for the drag: held back (undecided), passed on to the drag, or given up. */
+export type MoveVerdict = 'hold' | 'pass' | 'reject';
 
 /**
  * Claims a drag for a right-swipe dismissal only when it starts to the right and mostly sideways;
  * a drag that starts leftwards or mostly vertically is given up for good.
  */
-export class RightSwipePanGestureRecognizer extends HorizontalDragGestureRecognizer {
+export class RightSwipePanGestureRecognizer {
   private startX = 0;
   private startY = 0;
   private isRightSwipe = false;
   private directionDecided = false;
+  private tracking = false;
 
   constructor(
-    arena: GestureArena,
     readonly canStart: (x: number, y: number) => boolean,
     readonly onSwipeStateChanged?: (isRightSwipe: boolean) => void,
-  ) {
-    super(arena);
+  ) {}
+
+  get isTracking(): boolean {
+    return this.tracking;
   }
 
-  override addPointer(event: PointerSample): void {
-    this.startX = event.x;
-    this.startY = event.y;
+  /** The pointer went down at (x, y); answers whether the drag is followed at all. */
+  addPointer(x: number, y: number): boolean {
+    this.startX = x;
+    this.startY = y;
     this.isRightSwipe = false;
     this.directionDecided = false;
-    if (this.canStart(event.x, event.y)) this.startTrackingPointer(event);
+    this.tracking = this.canStart(x, y);
+    return this.tracking;
   }
 
-  override handleEvent(event: PointerSample): void {
-    if (!this.tracked.has(event.pointer)) return;
-    if (event.kind === 'move' && !this.directionDecided) {
-      const dx = event.x - this.startX;
-      const dy = event.y - this.startY;
-      if (Math.hypot(dx, dy) < 10) return;
-      if (dx <= 0 && Math.abs(dx) >= 10) {
-        this.directionDecided = true;
-        this.isRightSwipe = false;
-        this.resolve('rejected');
-        return;
-      }
-      if (Math.abs(dx) < 10) return;
+  /** The direction test, on each move until it has decided. */
+  move(x: number, y: number): MoveVerdict {
+    if (!this.tracking) return 'reject';
+    if (this.directionDecided) return 'pass';
+    const dx = x - this.startX;
+    const dy = y - this.startY;
+    if (Math.hypot(dx, dy) < 10) return 'hold';
+    if (dx <= 0 && Math.abs(dx) >= 10) {
       this.directionDecided = true;
-      if (Math.abs(dx) > Math.abs(dy)) {
-        this.isRightSwipe = true;
-        this.onSwipeStateChanged?.(true);
-      } else {
-        this.isRightSwipe = false;
-        this.resolve('rejected');
-        return;
-      }
+      this.reject();
+      return 'reject';
     }
-    super.handleEvent(event);
+    if (Math.abs(dx) < 10) return 'hold';
+    this.directionDecided = true;
+    if (Math.abs(dx) > Math.abs(dy)) {
+      this.isRightSwipe = true;
+      this.onSwipeStateChanged?.(true);
+      return 'pass';
+    }
+    this.reject();
+    return 'reject';
   }
 
-  override resolve(disposition: GestureDisposition): void {
-    if (disposition === 'accepted' && !this.isRightSwipe) {
+  /** The drag is being taken; it stands only as a right swipe, otherwise it is given up. */
+  accept(): boolean {
+    if (!this.isRightSwipe) {
       this.onSwipeStateChanged?.(false);
-      super.resolve('rejected');
-      return;
+      this.reject();
+      return false;
     }
-    super.resolve(disposition);
+    this.onSwipeStateChanged?.(true);
+    return true;
   }
 
-  override acceptGesture(pointer: number): void {
-    super.acceptGesture(pointer);
-    if (this.isRightSwipe) this.onSwipeStateChanged?.(true);
-  }
-
-  override rejectGesture(pointer: number): void {
-    super.rejectGesture(pointer);
+  /** The drag is given up (or lost to another gesture). */
+  reject(): void {
+    this.tracking = false;
     this.onSwipeStateChanged?.(false);
   }
 }
 
 /**
- * The drag recognizer of a swipe-aware page view: gives up rightward drags while its owner wants an
+ * The drag decisions of a swipe-aware page view: gives up rightward drags while its owner wants an
  * outer right swipe to win, and takes clearly sideways drags earlier than the touch slop.
  */
-export class SwipeAwareDragRecognizer extends HorizontalDragGestureRecognizer {
+export class SwipeAwareDragRecognizer {
   private downPosition: { x: number; y: number } | null = null;
   private lastPosition: { x: number; y: number } | null = null;
+  private tracking = false;
 
-  constructor(
-    arena: GestureArena,
-    readonly shouldYieldRightSwipe?: () => boolean,
-  ) {
-    super(arena);
+  constructor(readonly shouldYieldRightSwipe?: () => boolean) {}
+
+  get isTracking(): boolean {
+    return this.tracking;
   }
 
-  override addPointer(event: PointerSample): void {
-    this.downPosition = { x: event.x, y: event.y };
-    this.lastPosition = { x: event.x, y: event.y };
-    this.startTrackingPointer(event);
+  addPointer(x: number, y: number): void {
+    this.downPosition = { x, y };
+    this.lastPosition = { x, y };
+    this.tracking = true;
   }
 
-  override handleEvent(event: PointerSample): void {
-    if (!this.tracked.has(event.pointer)) return;
-    if (event.kind === 'move') this.lastPosition = { x: event.x, y: event.y };
-    super.handleEvent(event);
-    if (event.kind !== 'move' || !this.shouldYieldRightSwipe || !this.downPosition) return;
-    if (!this.shouldYieldRightSwipe()) return;
-    const dx = event.x - this.downPosition.x;
-    const dy = event.y - this.downPosition.y;
-    if (dx > 0 && Math.abs(dx) >= Math.abs(dy)) {
-      this.resolve('rejected');
-      this.downPosition = null;
+  /** Each move: given up when the owner yields a rightward, mostly sideways drag. */
+  move(x: number, y: number): MoveVerdict {
+    if (!this.tracking) return 'reject';
+    this.lastPosition = { x, y };
+    const down = this.downPosition;
+    if (down && this.shouldYieldRightSwipe?.()) {
+      const dx = x - down.x;
+      const dy = y - down.y;
+      if (dx > 0 && Math.abs(dx) >= Math.abs(dy)) {
+        this.downPosition = null;
+        this.reject();
+        return 'reject';
+      }
     }
+    return 'pass';
   }
 
-  override hasSufficientGlobalDistanceToAccept(): boolean {
-    if (this.downPosition && this.lastPosition) {
-      const dx = this.lastPosition.x - this.downPosition.x;
-      const dy = this.lastPosition.y - this.downPosition.y;
-      if (Math.abs(dx) > 6 && Math.abs(dx) > 1.2 * Math.abs(dy)) return true;
-    }
-    return super.hasSufficientGlobalDistanceToAccept();
+  /** Far enough to take the drag: clearly sideways beyond 6, else beyond the touch slop. */
+  hasSufficientGlobalDistanceToAccept(): boolean {
+    if (!this.downPosition || !this.lastPosition) return false;
+    const dx = this.lastPosition.x - this.downPosition.x;
+    const dy = this.lastPosition.y - this.downPosition.y;
+    if (Math.abs(dx) > 6 && Math.abs(dx) > 1.2 * Math.abs(dy)) return true;
+    return Math.abs(dx) > TOUCH_SLOP;
   }
 
-  override acceptGesture(pointer: number): void {
-    super.acceptGesture(pointer);
+  accept(): void {
     this.downPosition = null;
     this.lastPosition = null;
   }
 
-  override rejectGesture(pointer: number): void {
-    super.rejectGesture(pointer);
+  reject(): void {
+    this.tracking = false;
     this.downPosition = null;
     this.lastPosition = null;
-  }
-}
-
-/**
- * The drag recognizer of a swipe-action cell: while no action shows, only moves towards a side the
- * cell can open are handled, so a rightward swipe on a closed row stays with the recognizers around it.
- */
-export class DirectionDependentDragGestureRecognizer extends HorizontalDragGestureRecognizer {
-  canDragToLeft = false;
-  canDragToRight = false;
-  isActionShowing = false;
-
-  override handleEvent(event: PointerSample): void {
-    if (!this.isActionShowing && event.kind === 'move') {
-      const dx = event.dx ?? 0;
-      const passes = (dx < 0 && this.canDragToLeft) || (dx > 0 && this.canDragToRight) || dx === 0;
-      if (!passes) return;
-    }
-    super.handleEvent(event);
   }
 }

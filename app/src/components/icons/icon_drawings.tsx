@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { cssVar } from '@/common/theme/design_tokens';
 
 /**
  * The app's own icon drawings, by asset path. Each draws in a 24 by 24 box; parts drawn in
@@ -19,16 +20,21 @@ const stroke = {
 
 export const ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/clear.svg': {
-    color: '#C9CDD4',
+    color: cssVar.color('text2'),
     body: (
       <>
         <circle cx="12" cy="12" r="10" fill="currentColor" />
-        <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+        <path
+          d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+          stroke={cssVar.color('white')}
+          strokeWidth="1.8"
+          strokeLinecap="round"
+        />
       </>
     ),
   },
   'assets/icon/select_circle.svg': {
-    color: '#FFFFFF',
+    color: cssVar.color('white'),
     body: (
       <>
         <circle cx="12" cy="12" r="9.5" {...stroke} />
@@ -37,14 +43,14 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/selected_circle.svg': {
-    color: '#FFD800',
+    color: cssVar.color('brand1'),
     body: (
       <>
         <circle cx="12" cy="12" r="10" fill="currentColor" />
         <path
           d="M7.5 12.2l3 3 6-6.2"
           fill="none"
-          stroke="#1D2129"
+          stroke={cssVar.color('text5')}
           strokeWidth="2"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -53,14 +59,14 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/selected_yellow_check_circle.svg': {
-    color: '#FFD800',
+    color: cssVar.color('brand1'),
     body: (
       <>
         <circle cx="12" cy="12" r="10" fill="currentColor" />
         <path
           d="M7.5 12.2l3 3 6-6.2"
           fill="none"
-          stroke="#1D2129"
+          stroke={cssVar.color('text5')}
           strokeWidth="2"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -69,11 +75,11 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/unselected_gray_circle.svg': {
-    color: '#C9CDD4',
+    color: cssVar.color('text2'),
     body: <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.5" />,
   },
   'assets/icon/folder_create.svg': {
-    color: '#1D2129',
+    color: cssVar.color('text5'),
     body: (
       <>
         <path
@@ -85,7 +91,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/lock.svg': {
-    color: '#1D2129',
+    color: cssVar.color('text5'),
     body: (
       <>
         <rect x="5" y="10.5" width="14" height="10" rx="2" {...stroke} />
@@ -94,7 +100,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/scan_qr.svg': {
-    color: '#1D2129',
+    color: cssVar.color('text5'),
     body: (
       <>
         <path
@@ -106,7 +112,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/search_default.svg': {
-    color: '#C9CDD4',
+    color: cssVar.color('text2'),
     body: (
       <>
         <circle cx="11" cy="11" r="6.5" {...stroke} />
@@ -115,19 +121,19 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/plus.svg': {
-    color: '#1D2129',
+    color: cssVar.color('text5'),
     body: <path d="M12 6v12M6 12h12" {...stroke} strokeWidth={2} />,
   },
   'assets/icon/delete.svg': {
-    color: '#1D2129',
+    color: cssVar.color('text5'),
     body: <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" {...stroke} />,
   },
   'assets/icon/check.svg': {
-    color: '#F4B403',
+    color: cssVar.color('brandtext'),
     body: <path d="M5 12.5l4.5 4.5L19 7.5" {...stroke} strokeWidth={2.2} />,
   },
   'assets/icon/emoji_face.svg': {
-    color: '#4E5969',
+    color: cssVar.color('text4'),
     body: (
       <>
         <circle cx="12" cy="12" r="9" {...stroke} />
@@ -138,7 +144,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/backspace.svg': {
-    color: '#4E5969',
+    color: cssVar.color('text4'),
     body: (
       <>
         <path d="M8.5 5.5H19a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5H8.5L3 12z" {...stroke} />
@@ -147,7 +153,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/refresh.svg': {
-    color: '#FFD800',
+    color: cssVar.color('brand1'),
     body: (
       <>
         <path d="M19 12a7 7 0 1 1-2.05-4.95" {...stroke} strokeWidth={2.2} />
@@ -156,7 +162,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/heart.svg': {
-    color: '#86909C',
+    color: cssVar.color('text3'),
     body: (
       <path
         d="M12 19.5s-7.5-4.4-7.5-9.6A4.1 4.1 0 0 1 12 7.6a4.1 4.1 0 0 1 7.5 2.3c0 5.2-7.5 9.6-7.5 9.6z"
@@ -165,7 +171,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/heart_filled.svg': {
-    color: '#FF4D4F',
+    color: cssVar.color('like'),
     body: (
       <path
         d="M12 19.5s-7.5-4.4-7.5-9.6A4.1 4.1 0 0 1 12 7.6a4.1 4.1 0 0 1 7.5 2.3c0 5.2-7.5 9.6-7.5 9.6z"
@@ -174,11 +180,11 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/icon/back.svg': {
-    color: '#1D2129',
+    color: cssVar.color('text5'),
     body: <path d="M15 5l-7 7 7 7" {...stroke} strokeWidth={2} />,
   },
   'assets/images/Loading_circle.png': {
-    color: '#FFFFFF',
+    color: cssVar.color('white'),
     body: (
       <>
         <circle
@@ -201,12 +207,12 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/images/message_selected.svg': {
-    color: '#1D2129',
+    color: cssVar.color('text5'),
     body: (
       <>
         <path
           d="M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 3.5V17A2.5 2.5 0 0 1 4 14.5z"
-          fill="#FFD800"
+          fill={cssVar.color('brand1')}
           stroke="currentColor"
           strokeWidth="1.8"
           strokeLinejoin="round"
@@ -216,7 +222,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/images/message_unselected.svg': {
-    color: '#86909C',
+    color: cssVar.color('text3'),
     body: (
       <>
         <path
@@ -228,12 +234,12 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/images/index_selected.svg': {
-    color: '#1D2129',
+    color: cssVar.color('text5'),
     body: (
       <>
         <path
           d="M4 10.5L12 4l8 6.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1z"
-          fill="#FFD800"
+          fill={cssVar.color('brand1')}
           stroke="currentColor"
           strokeWidth="1.8"
           strokeLinejoin="round"
@@ -243,7 +249,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/images/index_unselected.svg': {
-    color: '#86909C',
+    color: cssVar.color('text3'),
     body: (
       <>
         <path d="M4 10.5L12 4l8 6.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1z" {...stroke} />
@@ -252,13 +258,20 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/images/me_selected.svg': {
-    color: '#1D2129',
+    color: cssVar.color('text5'),
     body: (
       <>
-        <circle cx="12" cy="8.5" r="4" fill="#FFD800" stroke="currentColor" strokeWidth="1.8" />
+        <circle
+          cx="12"
+          cy="8.5"
+          r="4"
+          fill={cssVar.color('brand1')}
+          stroke="currentColor"
+          strokeWidth="1.8"
+        />
         <path
           d="M4.5 20a7.5 7.5 0 0 1 15 0z"
-          fill="#FFD800"
+          fill={cssVar.color('brand1')}
           stroke="currentColor"
           strokeWidth="1.8"
           strokeLinejoin="round"
@@ -267,7 +280,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
   'assets/images/me_unselected.svg': {
-    color: '#86909C',
+    color: cssVar.color('text3'),
     body: (
       <>
         <circle cx="12" cy="8.5" r="4" {...stroke} />

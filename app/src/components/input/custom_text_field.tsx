@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useRead } from '@/common/state';
+import { cssVar } from '@/common/theme/design_tokens';
 import type { Argb } from '@/common/utils/color_utils';
 import { AtSimpleMentionDeleteFormatter } from './at_simple_mention_delete_formatter';
 import styles from './custom_text_field.module.css';
@@ -145,12 +146,12 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
   const limit = props.counterLimit ?? props.maxLength;
   const counterShown = showCounter && limit != null;
 
-  const style: TextStyle = { color: '#1D2129', fontSize: 16, lineHeight: 1.4, ...props.style };
+  const style: TextStyle = { color: cssVar.color('text5'), fontSize: 16, lineHeight: 1.4, ...props.style };
   const decoration = props.decoration;
   const hintText = decoration ? decoration.hintText : (props.hintText ?? '请输入...');
   const hintStyle = decoration
     ? decoration.hintStyle
-    : { color: '#86909C', fontSize: 16, lineHeight: 1.4, ...props.hintStyle };
+    : { color: cssVar.color('text3'), fontSize: 16, lineHeight: 1.4, ...props.hintStyle };
 
   const maxLines = expands ? null : (props.maxLines ?? (isMultiline ? null : 1));
   const minLines = expands ? null : props.minLines;

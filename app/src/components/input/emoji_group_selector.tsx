@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { cssVar } from '@/common/theme/design_tokens';
 import { AnimationController } from '@/platform/animation/animation_controller';
 import { Curves } from '@/platform/animation/curves';
 import type { EmojiGroupData } from './emoji_catalog_source';
@@ -112,7 +113,7 @@ export function EmojiGroupSelectorWidget(props: EmojiGroupSelectorProps): ReactN
           aria-selected={i === activeIndex}
           aria-label={g.name}
           className={`${styles.tab} ${i === activeIndex ? styles.tabActive : ''}`}
-          style={i === activeIndex ? { background: '#ffffff', borderRadius: 8 } : undefined}
+          style={i === activeIndex ? { background: cssVar.color('white'), borderRadius: 8 } : undefined}
           onClick={() => onGroupTap(i)}
         >
           <TabContent group={g} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { cssVar } from '@/common/theme/design_tokens';
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
 import type { Painter, Size } from './custom_paint';
 
@@ -195,7 +196,7 @@ export class PopupMenuArrowPainter implements Painter {
 /** Black upward triangle of the memory card detail menu. */
 export class MemoryDetailArrowPainter implements Painter {
   paint({ width, height }: Size): ReactNode {
-    return <path d={polygon(arrowPoints(ArrowDirection.up, width, height))} fill="#000000" />;
+    return <path d={polygon(arrowPoints(ArrowDirection.up, width, height))} fill={cssVar.color('black')} />;
   }
 
   shouldRepaint(old: Painter): boolean {
@@ -206,7 +207,7 @@ export class MemoryDetailArrowPainter implements Painter {
 /** White upward triangle of the "more" menu bubble. */
 export class UpArrowPainter implements Painter {
   paint({ width, height }: Size): ReactNode {
-    return <path d={polygon(arrowPoints(ArrowDirection.up, width, height))} fill="#ffffff" />;
+    return <path d={polygon(arrowPoints(ArrowDirection.up, width, height))} fill={cssVar.color('white')} />;
   }
 
   shouldRepaint(old: Painter): boolean {
@@ -216,7 +217,7 @@ export class UpArrowPainter implements Painter {
 
 export class MoreMenuBubblePainter implements Painter {
   paint({ width, height }: Size): ReactNode {
-    return <path d={roundedRectPath(0, 0, width, height, 8)} fill="#ffffff" />;
+    return <path d={roundedRectPath(0, 0, width, height, 8)} fill={cssVar.color('white')} />;
   }
 
   shouldRepaint(old: Painter): boolean {
@@ -254,7 +255,7 @@ export class LCornerPainter implements Painter {
       <path
         d={lCornerPath(this.corner, width, height)}
         fill="none"
-        stroke="#ffd800"
+        stroke={cssVar.color('brand1')}
         strokeWidth={4}
         strokeLinecap="round"
       />
@@ -275,7 +276,7 @@ export class BubbleLabelPainter implements Painter {
       { x: w / 2 + 3.5, y: h - 5 },
     ]);
     return (
-      <g fill="#ff7d00">
+      <g fill={cssVar.color('warning4')}>
         <path d={roundedRectPath(0, 0, w, h - 5, 4)} />
         <path d={tail} />
       </g>
@@ -329,7 +330,7 @@ export class BubblePainter implements Painter {
   paint({ width, height }: Size): ReactNode {
     const g = bubbleGeometry(width, height, this.arrowOffset, this.arrowDown);
     return (
-      <g fill="#000000">
+      <g fill={cssVar.color('black')}>
         <path d={roundedRectPath(g.body.x0, g.body.y0, g.body.x1, g.body.y1, 8)} />
         <path d={polygon(g.tail)} />
       </g>
@@ -362,14 +363,14 @@ export class FixedAspectRatioCropMaskPainter implements Painter {
     const d = `M0,0 H${fmt(width)} V${fmt(height)} H0 Z M${fmt(r.left)},${fmt(r.top)} h${fmt(r.width)} v${fmt(r.height)} h${fmt(-r.width)} Z`;
     return (
       <g>
-        <path d={d} fill="rgba(0, 0, 0, 0.45)" fillRule="evenodd" data-part="mask" />
+        <path d={d} fill={cssVar.color('dark45')} fillRule="evenodd" data-part="mask" />
         <rect
           x={r.left}
           y={r.top}
           width={r.width}
           height={r.height}
           fill="none"
-          stroke="#4184f7"
+          stroke={cssVar.color('link')}
           strokeWidth={2}
           data-part="frame"
         />

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { cssVar, lightColorTokens } from '@/common/theme/design_tokens';
+import { ColorUtils } from '@/common/utils/color_utils';
 import { AnimationController, Curves } from '@/platform/navigator';
 
 export interface CustomSwitchProps {
@@ -8,10 +10,16 @@ export interface CustomSwitchProps {
   ariaLabel?: string;
 }
 
+const OFF = ColorUtils.parseHex(lightColorTokens.fill3);
+const ON = ColorUtils.parseHex(lightColorTokens.brand1_1);
+
+/** The track between its off and on colours. */
 function blend(t: number): string {
-  // #E5E6EB (off) to #FACC15 (on).
-  const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
-  return `rgb(${mix(0xe5, 0xfa)}, ${mix(0xe6, 0xcc)}, ${mix(0xeb, 0x15)})`;
+  const mix = (shift: number) => {
+    const a = (OFF >>> shift) & 0xff;
+    return Math.round(a + (((ON >>> shift) & 0xff) - a) * t);
+  };
+  return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
 }
 
 /** The app's switch: a 44 by 24 track with an 18 thumb sliding over 200 ms. */
@@ -75,8 +83,8 @@ export function CustomSwitch(props: CustomSwitchProps): ReactNode {
           height: 18,
           boxSizing: 'border-box',
           borderRadius: 9,
-          background: '#ffffff',
-          border: '0.5px solid rgba(0, 0, 0, 0.12)',
+          background: cssVar.color('white'),
+          border: `0.5px solid ${cssVar.color('dark12')}`,
         }}
       />
     </button>

@@ -8,6 +8,8 @@ export {
   ProxyAnimation,
 } from '../animation/animation_controller';
 export { type Curve, Curves, flipped } from '../animation/curves';
+export { useMappedValue } from '../animation/mapped_value';
+export { MotionBox, type MotionStyleValues } from '../animation/motion_box';
 export type { BuildContext } from '../build_context';
 export { ErrorBoundary, type ErrorDetails, errorText, FrameworkErrorHooks } from '../errors';
 export { GlobalKey } from '../global_key';

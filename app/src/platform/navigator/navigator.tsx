@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import {
   memo,
   type ReactNode,
@@ -8,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { MotionBox } from '../animation/motion_box';
 import type { BuildContext } from '../build_context';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '../errors';
 import type { GlobalKey } from '../global_key';
@@ -180,9 +180,10 @@ function Barrier({ route }: { route: ModalRoute }) {
       }
     : undefined;
   return (
-    <motion.div
+    <MotionBox
       className={styles.barrier}
-      style={{ background: color ?? 'transparent', opacity: route.animation.value }}
+      style={{ background: color ?? 'transparent' }}
+      values={{ opacity: route.animation.value }}
       onClick={onClick}
       role={dismissible ? 'button' : undefined}
       aria-label={dismissible ? route.barrierLabel : undefined}

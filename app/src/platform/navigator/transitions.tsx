@@ -1,7 +1,9 @@
-import { type MotionValue, motion, useTransform } from 'motion/react';
+import type { MotionValue } from 'motion';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Animation } from '../animation/animation_controller';
 import { type Curve, Curves, flipped } from '../animation/curves';
+import { useMappedValue } from '../animation/mapped_value';
+import { MotionBox } from '../animation/motion_box';
 import type { ModalRoute } from './route';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -16,7 +18,7 @@ export function useCurvedProgress(
   options: { reverseCurve?: Curve; linear?: () => boolean } = {},
 ): MotionValue<number> {
   const reverseCurve = options.reverseCurve ?? flipped(curve);
-  return useTransform(animation.value, (v: number) => {
+  return useMappedValue(animation.value, (v: number) => {
     if (options.linear?.()) return v;
     return animation.status === 'reverse' ? reverseCurve(v) : curve(v);
   });
@@ -44,9 +46,13 @@ export function SlideTransition({
   children,
 }: SlideTransitionProps) {
   const progress = useCurvedProgress(animation, curve ?? Curves.linear, { reverseCurve, linear });
-  const x = useTransform(progress, (p: number) => `${(1 - p) * from[0] * 100}%`);
-  const y = useTransform(progress, (p: number) => `${(1 - p) * from[1] * 100}%`);
-  return <motion.div style={{ ...fill, ...style, x, y }}>{children}</motion.div>;
+  const x = useMappedValue(progress, (p: number) => `${(1 - p) * from[0] * 100}%`);
+  const y = useMappedValue(progress, (p: number) => `${(1 - p) * from[1] * 100}%`);
+  return (
+    <MotionBox style={{ ...fill, ...style }} values={{ x, y }}>
+      {children}
+    </MotionBox>
+  );
 }
 
 export interface FadeTransitionProps {
@@ -59,7 +65,11 @@ export interface FadeTransitionProps {
 /** Fades the page in with the animation. */
 export function FadeTransition({ animation, curve, style, children }: FadeTransitionProps) {
   const opacity = useCurvedProgress(animation, curve ?? Curves.linear);
-  return <motion.div style={{ ...fill, ...style, opacity }}>{children}</motion.div>;
+  return (
+    <MotionBox style={{ ...fill, ...style }} values={{ opacity }}>
+      {children}
+    </MotionBox>
+  );
 }
 
 const pageShadow = '-4px 0 18px rgba(0, 0, 0, 0.14)';
@@ -85,12 +95,14 @@ export function CupertinoPageTransition({
 }: CupertinoPageTransitionProps) {
   const primary = useCurvedProgress(animation, Curves.fastEaseInToSlowEaseOut, { linear });
   const secondary = useCurvedProgress(secondaryAnimation, Curves.fastEaseInToSlowEaseOut, { linear });
-  const x = useTransform(primary, (p: number) => `${(1 - p) * 100}%`);
-  const parallax = useTransform(secondary, (s: number) => `${(-s * 100) / 3}%`);
+  const x = useMappedValue(primary, (p: number) => `${(1 - p) * 100}%`);
+  const parallax = useMappedValue(secondary, (s: number) => `${(-s * 100) / 3}%`);
   return (
-    <motion.div style={{ ...fill, x: parallax }}>
-      <motion.div style={{ ...fill, x, boxShadow: pageShadow }}>{children}</motion.div>
-    </motion.div>
+    <MotionBox style={fill} values={{ x: parallax }}>
+      <MotionBox style={{ ...fill, boxShadow: pageShadow }} values={{ x }}>
+        {children}
+      </MotionBox>
+    </MotionBox>
   );
 }
 

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { deserialize } from '../deserialize';
+import { loadModelRegistry } from '../model_registry';
 import {
   duplicateModelNames,
   isModelClass,
@@ -9,6 +10,9 @@ import {
 } from '../model_runtime';
 import { sampleJson } from '../model_testing';
 import * as models from './index';
+
+// The whole table, as the app has it once start-up has loaded it.
+await loadModelRegistry();
 
 const classes = new Map<string, ModelClass<ModelInstance>>();
 for (const value of Object.values(models as Record<string, unknown>)) {

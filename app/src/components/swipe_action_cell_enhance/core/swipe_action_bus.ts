@@ -27,8 +27,8 @@ type EventClass<T> = abstract new (...args: never[]) => T;
 type Handler = (event: SwipeEvent) => void;
 
 /**
- * The rows' one event bus. Delivery is asynchronous (a later turn of the event loop), in order of
- * firing, to every listener of the kind, the sender included.
+ * The event bus of one list's rows. Delivery is asynchronous (a later turn of the event loop), in
+ * order of firing, to every listener of the kind, the sender included.
  */
 export class SwipeActionBus {
   private readonly handlers = new Set<Handler>();
@@ -45,15 +45,5 @@ export class SwipeActionBus {
     };
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
-  }
-}
-
-export class SwipeActionStore {
-  private static instance: SwipeActionStore | null = null;
-  readonly bus = new SwipeActionBus();
-
-  static getInstance(): SwipeActionStore {
-    SwipeActionStore.instance ??= new SwipeActionStore();
-    return SwipeActionStore.instance;
   }
 }

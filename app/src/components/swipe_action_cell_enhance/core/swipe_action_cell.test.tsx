@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/platform/animation/animation_controller';
 import type { SwipeAction } from './swipe_action';
-import { dragStep, releaseDecision, SwipeActionCell } from './swipe_action_cell';
+import { dragStep, flingVelocity, releaseDecision, SwipeActionCell, takesDrag } from './swipe_action_cell';
+import { SwipeActionGroup } from './swipe_action_group';
 import { type SwipeData, swipeDataShouldNotify } from './swipe_data';
 
 beforeAll(() => {
@@ -40,6 +41,58 @@ describe('drag steps', () => {
   });
 });
 
+describe('taking a drag', () => {
+  it.each([
+    ['a closed row leaves a rightward drag to what is around it', 30, false, true, false],
+    ['a closed row takes a leftward drag when it has actions', -30, false, true, true],
+    ['a closed row without actions takes none', -30, false, false, false],
+    ['an open row takes either way', 30, true, true, true],
+  ] as const)('%s', (_n, movement, showing, canLeft, expected) => {
+    expect(takesDrag(movement, showing, canLeft)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'over the last 100 ms',
+      [
+        { x: 200, time: 0 },
+        { x: 150, time: 50 },
+      ],
+      60,
+      -1000,
+    ],
+    [
+      'slower than 50 per second is no fling',
+      [
+        { x: 200, time: 0 },
+        { x: 199, time: 50 },
+      ],
+      60,
+      0,
+    ],
+    [
+      'older samples do not count',
+      [
+        { x: 300, time: 0 },
+        { x: 200, time: 500 },
+      ],
+      560,
+      0,
+    ],
+    [
+      'capped at 8000 per second',
+      [
+        { x: 0, time: 0 },
+        { x: 900, time: 100 },
+      ],
+      100,
+      8000,
+    ],
+  ] as const)('fling velocity %s', (_n, samples, now, expected) => {
+    expect(flingVelocity(samples, now)).toBe(expected);
+  });
+});
+
 describe('SwipeData notification', () => {
   const actions: SwipeAction[] = [];
   const base: SwipeData = {
@@ -74,7 +127,7 @@ describe('SwipeActionCell', () => {
 
   // Moves 200 ms apart: releases are never flings.
   function pointer(el: Element, kind: 'down' | 'move' | 'up', x: number, y = 10) {
-    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y };
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1, clientX: x, clientY: y };
     vi.advanceTimersByTime(200);
     act(() => {
       if (kind === 'down') fireEvent.pointerDown(el, init);
@@ -104,7 +157,7 @@ describe('SwipeActionCell', () => {
     );
     const row = screen.getByText('会话').closest('[data-offset]')?.firstElementChild
       ?.firstElementChild as Element;
-    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientY: 10 };
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1, clientY: 10 };
     act(() => {
       fireEvent.pointerDown(row, { ...init, clientX: 200 });
     });
@@ -149,5 +202,60 @@ describe('SwipeActionCell', () => {
     expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '0');
     slowDrag(row, [200, 190, 175, 170]);
     expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '0');
+  });
+});
+
+describe('SwipeActionGroup', () => {
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+  });
+
+  function drag(cell: HTMLElement, xs: number[]) {
+    const row = cell.firstElementChild?.firstElementChild as Element;
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1, clientY: 10 };
+    for (const [i, x] of xs.entries()) {
+      vi.advanceTimersByTime(200);
+      act(() => {
+        if (i === 0) fireEvent.pointerDown(row, { ...init, clientX: x });
+        else fireEvent.pointerMove(row, { ...init, clientX: x });
+      });
+    }
+    act(() => {
+      fireEvent.pointerUp(row, { ...init, clientX: xs[xs.length - 1] });
+    });
+  }
+  const deliver = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  const opened = (id: string) => screen.getByTestId(id).getAttribute('data-offset') !== '0';
+  const actions: SwipeAction[] = [{ title: '删除', color: 0xfff53f3f, onTap: vi.fn() }];
+
+  it('keeps one row open per list, leaving the rows of other lists alone', async () => {
+    render(
+      <>
+        <SwipeActionGroup>
+          <SwipeActionCell cellKey="a1" trailingActions={actions} testId="a1">
+            <div>a1</div>
+          </SwipeActionCell>
+          <SwipeActionCell cellKey="a2" trailingActions={actions} testId="a2">
+            <div>a2</div>
+          </SwipeActionCell>
+        </SwipeActionGroup>
+        <SwipeActionGroup>
+          <SwipeActionCell cellKey="b1" trailingActions={actions} testId="b1">
+            <div>b1</div>
+          </SwipeActionCell>
+        </SwipeActionGroup>
+      </>,
+    );
+    const open = [200, 190, 170, 150, 140];
+    drag(screen.getByTestId('a1'), open);
+    drag(screen.getByTestId('b1'), open);
+    await deliver();
+    expect([opened('a1'), opened('b1')]).toEqual([true, true]);
+    drag(screen.getByTestId('a2'), open);
+    await deliver();
+    expect([opened('a1'), opened('a2'), opened('b1')]).toEqual([false, true, true]);
   });
 });

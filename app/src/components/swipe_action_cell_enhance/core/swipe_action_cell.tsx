@@ -1,9 +1,9 @@
+import { useDrag } from '@use-gesture/react';
 import { cubicBezier } from 'motion';
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '@/common/utils/color_utils';
 import { AnimationController } from '@/platform/animation/animation_controller';
-import { PointerRouter } from '../../gestures/pointer_router';
-import { DirectionDependentDragGestureRecognizer } from '../../gestures/swipe_recognizers';
+import { TOUCH_SLOP } from '../../gestures/swipe_recognizers';
 import { SWIPE_ACTION_WIDTH, type SwipeAction, trailingMaxPullWidth } from './swipe_action';
 import {
   CellFingerOpenEvent,
@@ -11,14 +11,41 @@ import {
   CloseNestedActionEvent,
   IgnorePointerEvent,
   NestedActionShowingEvent,
-  SwipeActionStore,
 } from './swipe_action_bus';
 import styles from './swipe_action_cell.module.css';
+import { SwipeActionBusProvider, useSwipeActionBus } from './swipe_action_group';
 import { type SwipeCellHandle, type SwipeData, SwipeDataContext, swipeDataShouldNotify } from './swipe_data';
 
 const easeOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
 const easeInToLinear = cubicBezier(0.67, 0.03, 0.65, 0.09);
 const DURATION = 400;
+const MIN_FLING_VELOCITY = 50;
+const MAX_FLING_VELOCITY = 8000;
+
+/**
+ * The horizontal release velocity in pixels per second over the last 100 ms of samples; 0 when the
+ * release was no fling.
+ */
+export function flingVelocity(samples: readonly { x: number; time: number }[], now: number): number {
+  const recent = samples.filter((s) => now - s.time <= 100);
+  if (recent.length < 2) return 0;
+  const first = recent[0];
+  const last = recent[recent.length - 1];
+  const dt = (last.time - first.time) / 1000;
+  if (dt <= 0) return 0;
+  const v = (last.x - first.x) / dt;
+  if (Math.abs(v) < MIN_FLING_VELOCITY) return 0;
+  return Math.max(-MAX_FLING_VELOCITY, Math.min(MAX_FLING_VELOCITY, v));
+}
+
+/**
+ * Whether a drag that has passed the slop belongs to the row: while no action shows, only one
+ * towards a side the row opens to; a rightward swipe on a closed row stays with what is around it.
+ */
+export function takesDrag(movementX: number, actionShowing: boolean, canDragToLeft: boolean): boolean {
+  if (actionShowing) return true;
+  return movementX < 0 ? canDragToLeft : movementX === 0;
+}
 
 /**
  * One step of a drag on the row: a closed row does not move right; past the actions' width the row
@@ -75,19 +102,19 @@ function SwipePullButton({ index, actionCount }: { index: number; actionCount: n
   const width = nestedShowing ? revealed : share;
   const right = nestedShowing ? 0 : share * index;
   const labelWidth = Math.max(width, 0);
+  const bus = useSwipeActionBus();
   const onClick = () => {
-    const store = SwipeActionStore.getInstance();
     if (action.nestedAction && !nestedShowing) {
-      store.bus.fire(new NestedActionShowingEvent(data.cellKey, index, true));
+      bus.fire(new NestedActionShowingEvent(data.cellKey, index, true));
       return;
     }
     action.onTap(async (deleteRow) => {
       if (deleteRow) {
-        store.bus.fire(new IgnorePointerEvent(true));
+        bus.fire(new IgnorePointerEvent(true));
         await data.parentState.deleteWithAnim();
       } else {
         if (data.nestedActionIndex !== null) {
-          store.bus.fire(new NestedActionShowingEvent(data.cellKey, index, false));
+          bus.fire(new NestedActionShowingEvent(data.cellKey, index, false));
         }
         await data.parentState.closeWithAnim();
       }
@@ -116,10 +143,14 @@ function SwipePullButton({ index, actionCount }: { index: number; actionCount: n
 
 /**
  * A row dragged left to reveal action buttons (72 each) along its right edge. At most one row of a
- * list stays open: starting to drag one row closes the others, and scrolling closes the open row.
+ * list (its `SwipeActionGroup`) stays open: starting to drag one row closes the others, and
+ * scrolling closes the open row.
  */
 export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
   const { cellKey, trailingActions } = props;
+  const bus = useSwipeActionBus();
+  const busRef = useRef(bus);
+  busRef.current = bus;
   const maxPull = trailingMaxPullWidth(trailingActions);
   const [offset, setOffsetState] = useState(0);
   const offsetRef = useRef(0);
@@ -175,7 +206,7 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
       });
       return d.reverse().finally(() => {
         off();
-        SwipeActionStore.getInstance().bus.fire(new IgnorePointerEvent(false));
+        busRef.current.fire(new IgnorePointerEvent(false));
       });
     },
   };
@@ -187,14 +218,13 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
 
   const closeNestedRef = useRef(() => {
     if (latest.current.trailingActions.some((a) => a.nestedAction)) {
-      SwipeActionStore.getInstance().bus.fire(new CloseNestedActionEvent(latest.current.cellKey));
+      busRef.current.fire(new CloseNestedActionEvent(latest.current.cellKey));
     }
   });
   const closeNestedAction = () => closeNestedRef.current();
 
   useEffect(() => {
     mounted.current = true;
-    const bus = SwipeActionStore.getInstance().bus;
     const subs = [
       bus.on(CellFingerOpenEvent, (e) => {
         if (e.key !== latest.current.cellKey && offsetRef.current !== 0) {
@@ -216,10 +246,16 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     return () => {
       mounted.current = false;
       for (const s of subs) s();
+    };
+  }, [bus]);
+
+  useEffect(
+    () => () => {
       controller.current?.dispose();
       deleteController.current?.dispose();
-    };
-  }, []);
+    },
+    [],
+  );
 
   // The nearest scrolling ancestor closes the open row when it scrolls.
   useEffect(() => {
@@ -253,38 +289,58 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     return () => ro.disconnect();
   }, []);
 
-  const router = useRef<PointerRouter | null>(null);
-  router.current ??= new PointerRouter();
-  const recognizer = useRef<DirectionDependentDragGestureRecognizer | null>(null);
-  recognizer.current ??= new DirectionDependentDragGestureRecognizer((router.current as PointerRouter).arena);
-  const r = recognizer.current;
-  r.isActionShowing = offset < 0;
-  r.canDragToLeft = trailingActions.length > 0;
-  r.canDragToRight = false;
-  r.callbacks = {
-    onStart: () => {
-      controller.current?.stop();
-      SwipeActionStore.getInstance().bus.fire(new CellFingerOpenEvent(latest.current.cellKey));
-      closeNestedAction();
-    },
-    onUpdate: (dx) => {
-      const step = dragStep(offsetRef.current, dx, latest.current.maxPull, showing.current);
-      if (!step) return;
-      showing.current = step.showing;
-      setOffset(step.offset);
-      showing.current = step.showing || step.offset < 0;
-    },
-    onEnd: (vx) => {
-      const decision = releaseDecision(vx, offsetRef.current, latest.current.maxPull, showing.current);
-      if (decision === 'open') open();
-      else if (decision === 'close') void handle.closeWithAnim();
-    },
-    onCancel: () => {
-      const decision = releaseDecision(0, offsetRef.current, latest.current.maxPull, showing.current);
-      if (decision === 'open') open();
-      else if (decision === 'close') void handle.closeWithAnim();
-    },
+  const drag = useRef<{ lastX: number; samples: { x: number; time: number }[] } | null>(null);
+  // Where and when the finger went down: the first sample of a fling.
+  const down = useRef<{ x: number; time: number } | null>(null);
+  const settle = (velocityX: number) => {
+    const decision = releaseDecision(velocityX, offsetRef.current, latest.current.maxPull, showing.current);
+    if (decision === 'open') open();
+    else if (decision === 'close') void handle.closeWithAnim();
   };
+  // Pointer capture stays off: taps on the action buttons inside the row must reach them.
+  const bindDrag = useDrag(
+    (state) => {
+      const x = state.xy[0];
+      const now = performance.now();
+      if (state.first) {
+        if (!takesDrag(state.movement[0], offsetRef.current < 0, latest.current.trailingActions.length > 0)) {
+          state.cancel();
+          return;
+        }
+        controller.current?.stop();
+        busRef.current.fire(new CellFingerOpenEvent(latest.current.cellKey));
+        closeNestedAction();
+        drag.current = { lastX: state.initial[0], samples: down.current ? [down.current] : [] };
+      }
+      const current = drag.current;
+      if (!current) return;
+      current.samples.push({ x, time: now });
+      if (current.samples.length > 20) current.samples.shift();
+      const dx = x - current.lastX;
+      current.lastX = x;
+      if (dx !== 0) {
+        const step = dragStep(offsetRef.current, dx, latest.current.maxPull, showing.current);
+        if (step) {
+          showing.current = step.showing;
+          setOffset(step.offset);
+          showing.current = step.showing || step.offset < 0;
+        }
+      }
+      if (state.last) {
+        drag.current = null;
+        const cancelled = state.canceled || state.event.type === 'pointercancel';
+        settle(cancelled ? 0 : flingVelocity(current.samples, now));
+      }
+    },
+    {
+      axis: 'x',
+      threshold: TOUCH_SLOP,
+      filterTaps: true,
+      pointer: { capture: false },
+    },
+  );
+
+  const dragHandlers = bindDrag();
 
   // Buttons hear of a new SwipeData only when something they draw from changed.
   const dataRef = useRef<SwipeData | null>(null);
@@ -315,13 +371,11 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
         <div
           ref={rowRef}
           className={styles.row}
-          onPointerDown={(e) => {
-            if (e.pointerType === 'mouse' && e.button !== 0) return;
-            (router.current as PointerRouter).down(e.nativeEvent, [r]);
+          {...dragHandlers}
+          onPointerDown={(event) => {
+            down.current = { x: event.clientX, time: performance.now() };
+            dragHandlers.onPointerDown?.(event);
           }}
-          onPointerMove={(e) => router.current?.event(e.nativeEvent, 'move', [r])}
-          onPointerUp={(e) => router.current?.event(e.nativeEvent, 'up', [r])}
-          onPointerCancel={(e) => router.current?.event(e.nativeEvent, 'cancel', [r])}
         >
           <div
             className={styles.content}
@@ -344,14 +398,16 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
             />
           ) : null}
           {showButtons ? (
-            <SwipeDataContext.Provider value={dataRef.current}>
-              <div className={styles.buttons} style={{ left: 'auto', width: Math.max(0, -offset) }}>
-                {trailingActions.map((_a, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a button is its position among the actions
-                  <SwipePullButton key={i} index={i} actionCount={trailingActions.length} />
-                ))}
-              </div>
-            </SwipeDataContext.Provider>
+            <SwipeActionBusProvider value={bus}>
+              <SwipeDataContext.Provider value={dataRef.current}>
+                <div className={styles.buttons} style={{ left: 'auto', width: Math.max(0, -offset) }}>
+                  {trailingActions.map((_a, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a button is its position among the actions
+                    <SwipePullButton key={i} index={i} actionCount={trailingActions.length} />
+                  ))}
+                </div>
+              </SwipeDataContext.Provider>
+            </SwipeActionBusProvider>
           ) : null}
         </div>
       </div>

@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RecordingServer } from './api/note_api_test_server';
+import { deserialize } from './deserialize';
+import { isModelRegistryLoaded, ModelRegistryNotLoadedError } from './model_registry';
+import { lookupModel } from './model_runtime';
+import { sendOperation } from './operation';
+
+// This file never imports a model file itself: the table holds only what the registry loads.
+const server = new RecordingServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const ANNOUNCEMENT = '{"content":"c","created_at":null,"group_id":"g1","updated_at":null}';
+
+describe('model registry', () => {
+  it('decodes primitives before it loads, and refuses model names clearly', () => {
+    expect(isModelRegistryLoaded()).toBe(false);
+    expect(deserialize([1, '2'], 'List<int>')).toEqual([1, 2]);
+    expect(lookupModel('AnnouncementDTO')).toBeUndefined();
+    expect(() => deserialize({ group_id: 'g1' }, 'AnnouncementDTO')).toThrow(
+      new ModelRegistryNotLoadedError('AnnouncementDTO'),
+    );
+    expect(() => deserialize([{}], 'List<AnnouncementDTO>')).toThrow(
+      /await loadModelRegistry\(\) before decoding "AnnouncementDTO"/,
+    );
+  });
+
+  it('is loaded by the first operation before it decodes the answer', async () => {
+    server.reset(`[${ANNOUNCEMENT}]`);
+    const response = await sendOperation<{ groupId: string }[]>(server.client(), {
+      method: 'GET',
+      path: '/api/announcements',
+      reply: 'List<AnnouncementDTO>',
+    });
+    expect(response.data?.map((a) => a.groupId)).toEqual(['g1']);
+    expect(isModelRegistryLoaded()).toBe(true);
+    expect(() => deserialize({}, 'NoSuchModel')).toThrow(new Error('Cannot deserialize'));
+    // The first load transforms every model file, which takes a while on a busy machine.
+  }, 60_000);
+});
