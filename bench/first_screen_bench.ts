@@ -26,6 +26,18 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+/** Records in `window.firstRender` when the root's first child stops being the launch view. */
+const MARK_FIRST_RENDER = `
+  new MutationObserver(function (_records, observer) {
+    var root = document.getElementById('root');
+    var first = root && root.firstElementChild;
+    if (first && !first.hasAttribute('data-launch-view')) {
+      window.firstRender = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 const BLANK_REACT_PAGE = `
 import { createRoot } from 'react-dom/client';
 createRoot(document.getElementById('root') as HTMLElement).render(<p>Blank React page</p>);
@@ -62,15 +74,20 @@ async function serve(dist: string): Promise<{ server: Server; url: string }> {
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
 
-/** One cold load: a fresh context, the CPU slowed down, the page's first contentful paint in ms. */
-async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+/**
+ * One cold load in a fresh context with the CPU slowed down: the first contentful paint, and when
+ * the page's own first render replaced what the HTML carried (the launch view), both in ms.
+ */
+async function coldLoad(browser: Browser, url: string): Promise<{ fcp: number; render: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
+    // A string, not a function: the bench runs through a transpiler whose helpers the page lacks.
+    await page.addInitScript({ content: MARK_FIRST_RENDER });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    return await page.evaluate(
+    const fcp = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
           new PerformanceObserver((list) => {
@@ -79,6 +96,9 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
           }).observe({ type: 'paint', buffered: true });
         }),
     );
+    await page.waitForFunction(() => 'firstRender' in window);
+    const render = await page.evaluate(() => (window as unknown as { firstRender: number }).firstRender);
+    return { fcp, render };
   } finally {
     await context.close();
   }
@@ -111,24 +131,29 @@ export const firstScreenBench: BenchSuite = {
         ],
       });
       const appTimes: number[] = [];
+      const appRenders: number[] = [];
       const blankTimes: number[] = [];
       try {
         // One warm-up load each, then the two pages in turn.
-        await firstContentfulPaint(browser, app.url);
-        await firstContentfulPaint(browser, reference.url);
+        await coldLoad(browser, app.url);
+        await coldLoad(browser, reference.url);
         for (let round = 0; round < ROUNDS; round++) {
-          appTimes.push(await firstContentfulPaint(browser, app.url));
-          blankTimes.push(await firstContentfulPaint(browser, reference.url));
+          const appLoad = await coldLoad(browser, app.url);
+          appTimes.push(appLoad.fcp);
+          appRenders.push(appLoad.render);
+          blankTimes.push((await coldLoad(browser, reference.url)).fcp);
         }
       } finally {
         await browser.close();
       }
       const appFcp = median(appTimes);
       const blankFcp = median(blankTimes);
+      const appRender = median(appRenders);
       return [
         `entry chunk: ${kib(gzipBytes(join(dist, entry)))} gzip (budget 120 KB); blank React page: ${kib(gzipBytes(join(blank.dist, blank.entry)))} gzip`,
         `before the first route: ${kib(initial)} gzip in ${scripts.length} file(s) (${scripts.join(', ')})`,
-        `first contentful paint at ${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}: release ${appFcp.toFixed(0)} ms, blank React ${blankFcp.toFixed(0)} ms, ratio ${(appFcp / blankFcp).toFixed(2)} (budget 1.2; medians of ${ROUNDS} alternated cold loads)`,
+        `first contentful paint at ${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}: release ${appFcp.toFixed(0)} ms, blank React ${blankFcp.toFixed(0)} ms, ratio ${(appFcp / blankFcp).toFixed(2)} (budget 1.2; medians of ${ROUNDS} alternated cold loads; the release paints its launch view first)`,
+        `first route rendered (launch view replaced): release ${appRender.toFixed(0)} ms, ${(appRender / blankFcp).toFixed(2)} times the blank React page's first paint`,
       ];
     } finally {
       for (const server of servers) server.close();

@@ -1,4 +1,3 @@
-import { ImageDiskCacheCleanup } from '@/common/cache/image_disk_cache_cleanup';
 import { installBootstrapHooks } from './bootstrap_hooks';
 
 /**
@@ -7,6 +6,12 @@ import { installBootstrapHooks } from './bootstrap_hooks';
  */
 export function wireBootstrapServices(): void {
   installBootstrapHooks({
-    imageCacheCleanup: ImageDiskCacheCleanup.instance,
+    // The cache clean-up loads when the bootstrap runs it, not with the entry chunk.
+    imageCacheCleanup: {
+      scheduleCacheCleanup: async () => {
+        const { ImageDiskCacheCleanup } = await import('@/common/cache/image_disk_cache_cleanup');
+        await ImageDiskCacheCleanup.instance.scheduleCacheCleanup();
+      },
+    },
   });
 }

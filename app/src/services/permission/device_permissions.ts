@@ -1,6 +1,8 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Log } from '@/common/utils/log';
+
+// The camera plugin loads with the first permission question, not with the entry chunk.
+const camera = () => import('@capacitor/camera').then((module) => module.Camera);
 
 /** Camera permission status; only `granted` lets the camera be used. */
 export type CameraPermissionStatus = 'granted' | 'denied' | 'prompt' | 'restricted' | 'limited';
@@ -79,23 +81,23 @@ async function openSettingsThroughRootView(): Promise<void> {
 /** The Android app: Capacitor's camera plugin. */
 class NativeDevicePermissions implements DevicePermissions {
   async cameraStatus(): Promise<CameraPermissionStatus> {
-    return toCameraStatus((await Camera.checkPermissions()).camera);
+    return toCameraStatus((await (await camera()).checkPermissions()).camera);
   }
 
   async requestCamera(): Promise<CameraPermissionStatus> {
-    return toCameraStatus((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+    return toCameraStatus((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
   }
 
   async photoState(): Promise<PermissionState> {
-    return toPhotoState((await Camera.checkPermissions()).photos);
+    return toPhotoState((await (await camera()).checkPermissions()).photos);
   }
 
   async requestPhotos(): Promise<PermissionState> {
-    return toPhotoState((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+    return toPhotoState((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
   }
 
   async presentLimitedPicker(): Promise<void> {
-    await Camera.pickLimitedLibraryPhotos();
+    await (await camera()).pickLimitedLibraryPhotos();
   }
 
   openAppSettings(): Promise<void> {
