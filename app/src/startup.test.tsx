@@ -19,7 +19,7 @@ afterEach(() => {
 
 function navigatorKeyWith(nav: Partial<NavigatorState>): GlobalKey<NavigatorState> {
   const key = new GlobalKey<NavigatorState>();
-  key._state = nav as NavigatorState;
+  key.boundState = nav as NavigatorState;
   return key;
 }
 

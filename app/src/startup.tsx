@@ -170,7 +170,7 @@ function preloadModelRegistry(): void {
 export async function runAppAsync(): Promise<void> {
   try {
     await lockPortrait();
-    Log._minLevel = LogLevel.debug;
+    Log.minLevel = LogLevel.debug;
     await EnvConfig.instance.loadEnvironmentConfig();
     try {
       // The session store binds over the encrypted storage: its values must be loaded first.

@@ -11,7 +11,7 @@ beforeEach(() => {
   AnimationController.animationsDisabled = true;
 });
 afterEach(() => {
-  act(() => Toast._resetForTest());
+  act(() => Toast.resetForTest());
   cleanup();
   vi.useRealTimers();
   AnimationController.animationsDisabled = false;
@@ -56,7 +56,7 @@ describe('ordinary toasts', () => {
     const order: string[] = [];
     act(() =>
       Toast.showBottomFullWidthWithActionToast(context, () =>
-        order.push(Toast._currentEntry ? 'shown' : 'gone'),
+        order.push(Toast.currentEntry ? 'shown' : 'gone'),
       ),
     );
     advance(1000);

@@ -211,7 +211,7 @@ export class Toast {
   }
 
   /** @internal tests: forget every slot. */
-  static _resetForTest(): void {
+  static resetForTest(): void {
     Toast.currentToast?.remove();
     Toast.currentToast = null;
     Toast.persistentToast?.remove();
@@ -221,7 +221,7 @@ export class Toast {
   }
 
   /** @internal */
-  static get _currentEntry(): OverlayEntry | null {
+  static get currentEntry(): OverlayEntry | null {
     return Toast.currentToast;
   }
 

@@ -287,7 +287,7 @@ function consoleAllowedByBuild(): boolean {
 // Facade
 
 export class Log {
-  static _minLevel: LogLevel = LogLevel.debug;
+  static minLevel: LogLevel = LogLevel.debug;
 
   /** Set by the consent bootstrap's crash-reporting step. */
   static crashReportLogsEnabled = false;
@@ -320,7 +320,7 @@ export class Log {
   }
 
   private static handle(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void {
-    if (level < Log._minLevel) return;
+    if (level < Log.minLevel) return;
     const text = redactSecrets(textOf(message));
     const hasError = error !== undefined && error !== null;
     const errorText = hasError ? redactSecrets(textOf(error)) : undefined;

@@ -12,7 +12,7 @@ beforeEach(() => {
   AnimationController.animationsDisabled = true;
 });
 afterEach(() => {
-  act(() => Toast._resetForTest());
+  act(() => Toast.resetForTest());
   cleanup();
   AnimationController.animationsDisabled = false;
 });

@@ -67,18 +67,18 @@ export function Navigator(props: NavigatorProps) {
   }, [state, observers]);
 
   useLayoutEffect(() => {
-    state._mounted = true;
+    state.viewMounted = true;
     if (navigatorKey) {
-      navigatorKey._state = state;
-      navigatorKey._context = state.context;
+      navigatorKey.boundState = state;
+      navigatorKey.boundContext = state.context;
     }
     const { name, onError } = initial.current;
     if (state.routes.length === 0 && name !== undefined) addInitialRoute(state, name, onError);
     return () => {
-      state._mounted = false;
-      if (navigatorKey && navigatorKey._state === state) {
-        navigatorKey._state = null;
-        navigatorKey._context = null;
+      state.viewMounted = false;
+      if (navigatorKey && navigatorKey.boundState === state) {
+        navigatorKey.boundState = null;
+        navigatorKey.boundContext = null;
       }
     };
   }, [state, navigatorKey]);

@@ -15,7 +15,7 @@ export function buildContextOfRoute(route: ModalRoute): BuildContext {
   if (!context) {
     context = {
       get mounted() {
-        return route._lifecycle !== 'disposed' && route.navigator?.mounted === true;
+        return route.lifecycle !== 'disposed' && route.navigator?.mounted === true;
       },
       get navigator() {
         return route.navigator;

@@ -46,7 +46,7 @@ export class NavigatorState {
   store: AppStore | null;
   logger: PlatformLogger;
   /** @internal set by the view */
-  _mounted = false;
+  viewMounted = false;
 
   /** Every route still rendered, bottom first (active ones and those leaving). */
   private _entries: Route[] = [];
@@ -70,7 +70,7 @@ export class NavigatorState {
     const self = this;
     this.context = {
       get mounted() {
-        return self._mounted;
+        return self.viewMounted;
       },
       navigator: this,
       overlay: this.overlay,
@@ -82,7 +82,7 @@ export class NavigatorState {
   }
 
   get mounted(): boolean {
-    return this._mounted;
+    return this.viewMounted;
   }
 
   // ------------------------------------------------------------------------------------------
@@ -90,7 +90,7 @@ export class NavigatorState {
 
   /** The active routes, bottom first. */
   get routes(): readonly Route[] {
-    return this._entries.filter((r) => ACTIVE.has(r._lifecycle));
+    return this._entries.filter((r) => ACTIVE.has(r.lifecycle));
   }
 
   /** Every route still rendered, bottom first, including those animating out. */
@@ -100,13 +100,13 @@ export class NavigatorState {
 
   get currentRoute(): Route | null {
     for (let i = this._entries.length - 1; i >= 0; i--) {
-      if (ACTIVE.has(this._entries[i]._lifecycle)) return this._entries[i];
+      if (ACTIVE.has(this._entries[i].lifecycle)) return this._entries[i];
     }
     return null;
   }
 
   get firstRoute(): Route | null {
-    return this._entries.find((r) => ACTIVE.has(r._lifecycle)) ?? null;
+    return this._entries.find((r) => ACTIVE.has(r.lifecycle)) ?? null;
   }
 
   /** More than one active route: a pop leaves something behind. */
@@ -134,7 +134,7 @@ export class NavigatorState {
     const previous = this.currentRoute;
     this._attach(route, 'adding');
     route.didAdd();
-    route._lifecycle = 'idle';
+    route.lifecycle = 'idle';
     this._afterChange();
     for (const observer of this._observers) observer.didPush(route, previous);
   }
@@ -146,7 +146,7 @@ export class NavigatorState {
     this._afterChange();
     for (const observer of this._observers) observer.didPush(route, previous);
     void entered.then(() => {
-      if (route._lifecycle === 'pushing') route._lifecycle = 'idle';
+      if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
       this._finalizeRemoved();
     });
     return route.popped;
@@ -160,14 +160,14 @@ export class NavigatorState {
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
     const old = this.currentRoute;
     if (!old) return this.push(route);
-    old._lifecycle = 'removing';
+    old.lifecycle = 'removing';
     old.didComplete(result);
     this._attach(route, 'pushing');
     const entered = route.didPush();
     this._afterChange();
     for (const observer of this._observers) observer.didReplace(route, old);
     void entered.then(() => {
-      if (route._lifecycle === 'pushing') route._lifecycle = 'idle';
+      if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
       this._finalizeRemoved();
     });
     return route.popped;
@@ -192,7 +192,7 @@ export class NavigatorState {
     this._attach(route, 'pushing');
     const entered = route.didPush();
     for (const r of removed) {
-      r._lifecycle = 'removing';
+      r.lifecycle = 'removing';
       r.didComplete(undefined);
     }
     this._afterChange();
@@ -202,7 +202,7 @@ export class NavigatorState {
       for (const observer of this._observers) observer.didRemove(r, below);
     }
     void entered.then(() => {
-      if (route._lifecycle === 'pushing') route._lifecycle = 'idle';
+      if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
       this._finalizeRemoved();
     });
     return route.popped;
@@ -227,10 +227,10 @@ export class NavigatorState {
       this.logger.w('导航栈只剩最后一个页面，忽略返回');
       return;
     }
-    route._lifecycle = 'popping';
+    route.lifecycle = 'popping';
     route.onPopInvoked(true, result);
     if (!route.didPop(result as never)) {
-      route._lifecycle = 'idle';
+      route.lifecycle = 'idle';
       return;
     }
     const previous = this.currentRoute;
@@ -271,8 +271,8 @@ export class NavigatorState {
     const { oldRoute, newRoute } = options;
     const index = this._entries.indexOf(oldRoute);
     if (index < 0 || !oldRoute.isActive) throw new Error('The route to replace is not on this navigator');
-    newRoute._navigator = this;
-    newRoute._lifecycle = 'idle';
+    newRoute.attachedNavigator = this;
+    newRoute.lifecycle = 'idle';
     newRoute.install();
     this._watchStatus(newRoute);
     newRoute.didReplace(oldRoute);
@@ -356,7 +356,7 @@ export class NavigatorState {
     const index = this._entries.indexOf(route);
     for (let i = this._entries.length - 1; i > index; i--) {
       const above = this._entries[i];
-      if (above._lifecycle === 'disposed' || above._lifecycle === 'popping') continue;
+      if (above.lifecycle === 'disposed' || above.lifecycle === 'popping') continue;
       if (above.opaque && above instanceof ModalRoute && above.animation.status === 'completed') return true;
     }
     return false;
@@ -378,10 +378,10 @@ export class NavigatorState {
     return route as Route<T>;
   }
 
-  private _attach(route: Route, lifecycle: Route['_lifecycle']): void {
-    if (route._navigator) throw new Error('This route is already on a navigator');
-    route._navigator = this;
-    route._lifecycle = lifecycle;
+  private _attach(route: Route, lifecycle: Route['lifecycle']): void {
+    if (route.attachedNavigator) throw new Error('This route is already on a navigator');
+    route.attachedNavigator = this;
+    route.lifecycle = lifecycle;
     route.install();
     this._entries = [...this._entries, route];
     this._watchStatus(route);
@@ -390,7 +390,7 @@ export class NavigatorState {
   private _watchStatus(route: Route): void {
     if (!(route instanceof ModalRoute)) return;
     const unsub = route.animation.addStatusListener((status) => {
-      if (status === 'dismissed' && route._lifecycle === 'popping') {
+      if (status === 'dismissed' && route.lifecycle === 'popping') {
         this._dispose(route);
       }
       this._afterChange();
@@ -399,18 +399,18 @@ export class NavigatorState {
   }
 
   private _finalizeRemoved(): void {
-    const pending = this._entries.filter((r) => r._lifecycle === 'removing');
+    const pending = this._entries.filter((r) => r.lifecycle === 'removing');
     if (pending.length === 0) return;
     // Removed routes go once nothing above them is still coming in.
-    const stillEntering = this._entries.some((r) => r._lifecycle === 'pushing');
+    const stillEntering = this._entries.some((r) => r.lifecycle === 'pushing');
     if (stillEntering) return;
     for (const r of pending) this._dispose(r);
     this._afterChange();
   }
 
   private _dispose(route: Route, removeEntry = true): void {
-    if (route._lifecycle === 'disposed') return;
-    route._lifecycle = 'disposed';
+    if (route.lifecycle === 'disposed') return;
+    route.lifecycle = 'disposed';
     this._statusUnsubs.get(route)?.();
     this._statusUnsubs.delete(route);
     this._nextOf.delete(route);
@@ -420,13 +420,13 @@ export class NavigatorState {
 
   private _activeBelow(route: Route): Route | null {
     const index = this._entries.indexOf(route);
-    for (let i = index - 1; i >= 0; i--) if (ACTIVE.has(this._entries[i]._lifecycle)) return this._entries[i];
+    for (let i = index - 1; i >= 0; i--) if (ACTIVE.has(this._entries[i].lifecycle)) return this._entries[i];
     return null;
   }
 
   /** Keeps each route told which route lies above it, then tells the view. */
   private _afterChange(): void {
-    const live = this._entries.filter((r) => r._lifecycle !== 'disposed');
+    const live = this._entries.filter((r) => r.lifecycle !== 'disposed');
     for (let i = 0; i < live.length; i++) {
       const route = live[i];
       const next = live[i + 1] ?? null;

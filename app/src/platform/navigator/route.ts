@@ -29,9 +29,9 @@ export abstract class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
   /** @internal set by the navigator */
-  _navigator: NavigatorState | null = null;
+  attachedNavigator: NavigatorState | null = null;
   /** @internal set by the navigator */
-  _lifecycle: RouteLifecycle = 'staging';
+  lifecycle: RouteLifecycle = 'staging';
 
   readonly popped: Promise<T | undefined>;
   private _complete!: (value: unknown) => void;
@@ -45,22 +45,22 @@ export abstract class Route<T = unknown> {
   }
 
   get navigator(): NavigatorState | null {
-    return this._navigator;
+    return this.attachedNavigator;
   }
 
   /** On its navigator's stack (not popped or removed). */
   get isActive(): boolean {
-    return this._lifecycle === 'adding' || this._lifecycle === 'pushing' || this._lifecycle === 'idle';
+    return this.lifecycle === 'adding' || this.lifecycle === 'pushing' || this.lifecycle === 'idle';
   }
 
   /** The topmost active route of its navigator. */
   get isCurrent(): boolean {
-    return this._navigator?.currentRoute === this;
+    return this.attachedNavigator?.currentRoute === this;
   }
 
   /** The bottom active route of its navigator. */
   get isFirst(): boolean {
-    return this._navigator?.firstRoute === this;
+    return this.attachedNavigator?.firstRoute === this;
   }
 
   /** Whether the route hides everything below it once it is fully shown. */
@@ -230,17 +230,17 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
     if (this.fullscreenDialog) return false;
     if (this.animation.status !== 'completed') return false;
     if (this.secondaryAnimation.status !== 'dismissed') return false;
-    if (this._navigator?.userGestureInProgress) return false;
+    if (this.attachedNavigator?.userGestureInProgress) return false;
     return true;
   }
 
   /** A back swipe is moving this route. */
   get popGestureInProgress(): boolean {
-    return this._navigator?.userGestureInProgress === true && this.isCurrent;
+    return this.attachedNavigator?.userGestureInProgress === true && this.isCurrent;
   }
 
   override get isLeaving(): boolean {
-    return this._lifecycle === 'popping';
+    return this.lifecycle === 'popping';
   }
 
   override install(): void {

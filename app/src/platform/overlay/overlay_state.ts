@@ -11,7 +11,7 @@ let nextEntryId = 1;
 export class OverlayEntry {
   readonly id = nextEntryId++;
   /** @internal */
-  _overlay: OverlayState | null = null;
+  ownerOverlay: OverlayState | null = null;
   private readonly _listeners = new Set<Listener>();
   private _version = 0;
 
@@ -19,14 +19,14 @@ export class OverlayEntry {
 
   /** Inserted in an overlay and not removed. */
   get mounted(): boolean {
-    return this._overlay !== null;
+    return this.ownerOverlay !== null;
   }
 
   /** Takes the entry out of its overlay; does nothing when it is not in one. */
   remove(): void {
-    const overlay = this._overlay;
+    const overlay = this.ownerOverlay;
     if (!overlay) return;
-    overlay._remove(this);
+    overlay.detachEntry(this);
   }
 
   /** Runs the builder again. */
@@ -70,7 +70,7 @@ export class OverlayState {
   insertAll(entries: OverlayEntry[], options: InsertOptions = {}): void {
     if (options.above && options.below) throw new Error('Give either above or below, not both');
     for (const entry of entries) {
-      if (entry._overlay) throw new Error('This overlay entry is already in an overlay');
+      if (entry.ownerOverlay) throw new Error('This overlay entry is already in an overlay');
     }
     const anchor = options.above ?? options.below;
     let index = this._entries.length;
@@ -79,21 +79,21 @@ export class OverlayState {
       if (at < 0) throw new Error('The anchor entry is not in this overlay');
       index = options.above ? at + 1 : at;
     }
-    for (const entry of entries) entry._overlay = this;
+    for (const entry of entries) entry.ownerOverlay = this;
     this._entries = [...this._entries.slice(0, index), ...entries, ...this._entries.slice(index)];
     this._notify();
   }
 
   /** Moves the entries to the top, in the order given. */
   bringToTop(entry: OverlayEntry): void {
-    if (entry._overlay !== this) return;
+    if (entry.ownerOverlay !== this) return;
     this._entries = [...this._entries.filter((e) => e !== entry), entry];
     this._notify();
   }
 
   /** @internal use `entry.remove()` */
-  _remove(entry: OverlayEntry): void {
-    entry._overlay = null;
+  detachEntry(entry: OverlayEntry): void {
+    entry.ownerOverlay = null;
     this._entries = this._entries.filter((e) => e !== entry);
     this._notify();
   }
