@@ -1,0 +1,26 @@
+import { provider } from '@/common/state';
+import { mediaHttpClientProvider } from '@/services/http/media_http_client';
+import { PhotoLibraries } from '@/services/photo_library/photo_library';
+import { ImageCompressor } from './image_compressor';
+import { ImageGallerySaver } from './image_gallery_saver';
+import { LocalImageResolver } from './local_image_resolver';
+
+export {
+  ImageAspectRatioProviderExtension,
+  imageAspectRatioCacheStoreProvider,
+  imageAspectRatioProvider,
+  imageSizeCacheStoreProvider,
+} from './image_size_cache';
+
+export const imageCompressorProvider = provider(() => new ImageCompressor(), { name: 'imageCompressorProvider' });
+
+/** Over the bare media client: network images come from other users and the service. */
+export const localImageResolverProvider = provider(
+  (ref) => new LocalImageResolver(ref.watch(mediaHttpClientProvider)),
+  { name: 'localImageResolverProvider' },
+);
+
+export const imageGallerySaverStoreProvider = provider(
+  (ref) => new ImageGallerySaver(ref.watch(localImageResolverProvider), () => PhotoLibraries.instance),
+  { name: 'imageGallerySaverStoreProvider' },
+);
