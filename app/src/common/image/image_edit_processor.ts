@@ -82,7 +82,11 @@ export class ImageEditProcessor {
     }
   }
 
-  static async cropImageWithRect(r: Rect, path: string, resolver: LocalImageResolver): Promise<string | null> {
+  static async cropImageWithRect(
+    r: Rect,
+    path: string,
+    resolver: LocalImageResolver,
+  ): Promise<string | null> {
     try {
       const loaded = await ImageEditProcessor.load(path, resolver);
       if (!loaded) return null;
@@ -125,7 +129,10 @@ export class ImageEditProcessor {
     }
   }
 
-  static async rotateImage90CounterClockwise(path: string, resolver: LocalImageResolver): Promise<string | null> {
+  static async rotateImage90CounterClockwise(
+    path: string,
+    resolver: LocalImageResolver,
+  ): Promise<string | null> {
     try {
       const loaded = await ImageEditProcessor.load(path, resolver);
       if (!loaded) return null;

@@ -1,5 +1,5 @@
 import { provider } from '@/common/state';
-import { mediaHttpClientProvider } from '@/services/http/media_http_client';
+import { MediaHttpClient } from '@/services/http/media_http_client';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 import { ImageCompressor } from './image_compressor';
 import { ImageGallerySaver } from './image_gallery_saver';
@@ -12,7 +12,14 @@ export {
   imageSizeCacheStoreProvider,
 } from './image_size_cache';
 
-export const imageCompressorProvider = provider(() => new ImageCompressor(), { name: 'imageCompressorProvider' });
+/** The one bare media client: images from other users and the service, uploads to storage addresses. */
+export const mediaHttpClientProvider = provider(() => new MediaHttpClient(), {
+  name: 'mediaHttpClientProvider',
+});
+
+export const imageCompressorProvider = provider(() => new ImageCompressor(), {
+  name: 'imageCompressorProvider',
+});
 
 /** Over the bare media client: network images come from other users and the service. */
 export const localImageResolverProvider = provider(

@@ -27,7 +27,10 @@ export class ImageSizeCacheStore {
     this.sizes.set(key, size);
   }
 
-  getOrCreateFuture(key: string | null | undefined, loader: () => Promise<Size | null>): Promise<Size | null> {
+  getOrCreateFuture(
+    key: string | null | undefined,
+    loader: () => Promise<Size | null>,
+  ): Promise<Size | null> {
     if (!key) return Promise.resolve(null);
     const cached = this.sizes.get(key);
     if (cached) return Promise.resolve(cached);
@@ -72,7 +75,12 @@ export class ImageAspectRatioCacheStore {
       const table = new Map<string, number>();
       for (const [key, ratio] of Object.entries(value)) {
         const number = typeof ratio === 'bigint' ? Number(ratio) : Number(ratio?.valueOf());
-        if (typeof ratio === 'string' || ratio === null || typeof ratio === 'boolean' || !Number.isFinite(number)) {
+        if (
+          typeof ratio === 'string' ||
+          ratio === null ||
+          typeof ratio === 'boolean' ||
+          !Number.isFinite(number)
+        ) {
           throw new Error(`宽高比不是数字: ${key}`);
         }
         table.set(key, number);

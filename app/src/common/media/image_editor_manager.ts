@@ -69,7 +69,10 @@ export class ImageEditorManager {
     return `${folder}/edited_${id}.jpg`;
   }
 
-  async createImageRecord(originalImageUrl: string, options: { originalAssetId?: string | null } = {}): Promise<string> {
+  async createImageRecord(
+    originalImageUrl: string,
+    options: { originalAssetId?: string | null } = {},
+  ): Promise<string> {
     const id = this._generateImageId();
     const edited = await this._generateEditedImageUrl(id);
     this.records.set(
@@ -106,7 +109,11 @@ export class ImageEditorManager {
     Log.d(`   - 编辑配置: ${configs ? '已保存' : '无'}`);
   }
 
-  updateOriginalImageUrl(id: string, originalImageUrl: string, options: { originalAssetId?: string | null } = {}): void {
+  updateOriginalImageUrl(
+    id: string,
+    originalImageUrl: string,
+    options: { originalAssetId?: string | null } = {},
+  ): void {
     const record = this.records.get(id);
     if (!record) {
       Log.d(`❌ ${TAG} 找不到ID为 ${id} 的记录`);
@@ -155,7 +162,9 @@ export class ImageEditorManager {
       const record = this.getEditRecordByUrl(url);
       if (!record) return null;
       const files = ImagePlatform.files;
-      return (await files.exists(record.editedImageUrl)) ? await files.readBytes(record.editedImageUrl) : null;
+      return (await files.exists(record.editedImageUrl))
+        ? await files.readBytes(record.editedImageUrl)
+        : null;
     } catch {
       return null;
     }

@@ -1,10 +1,11 @@
 import { isJsonObject, type JsonValue } from 'orvane_openapi/json';
 import { AppCode, BaseResponse } from '@/common/api/base_response';
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import { detectImageFormat } from '@/common/utils/image_format';
 import { Log } from '@/common/utils/log';
 import { baseName } from '@/services/files/app_file_system';
-import { type HttpClient, httpClientProvider } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { ImagePlatform } from '@/services/image/image_platform';
 
@@ -108,7 +109,9 @@ export class ImageUploader {
     const name = _fileNameWithExtension(baseName(path), extension);
     const mime = extension ? _contentTypeForExtension(extension) : _contentTypeForFileName(name);
     const bytes = await ImagePlatform.files.readBytes(path);
-    return this._toUploadResult(await this._uploadImage(new File([bytes as Uint8Array<ArrayBuffer>], name), mime));
+    return this._toUploadResult(
+      await this._uploadImage(new File([bytes as Uint8Array<ArrayBuffer>], name), mime),
+    );
   }
 
   async uploadImageBytes(bytes: Uint8Array, name: string): Promise<ImageUploadResult> {
@@ -126,7 +129,9 @@ export class ImageUploader {
       const form = new FormData();
       form.append('file', file, file.name);
       form.append('imageType', mimeType);
-      const answer = await this.client.post(UPLOAD_PATH, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+      const answer = await this.client.post(UPLOAD_PATH, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+      });
       return BaseResponse.fromJson(answer.data, ImageUploadResponse.fromJson);
     } catch (error) {
       if (asHttpClientError(error)) return BaseResponse.fromHttpError(error, DEFAULT_FAILURE);

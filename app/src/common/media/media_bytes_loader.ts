@@ -1,8 +1,8 @@
+import { Log } from '@/common/utils/log';
 import { isAppPath } from '@/services/files/app_file_system';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
 import { safeHttpsUrl } from '@/services/http/media_http_client';
 import { ImagePlatform } from '@/services/image/image_platform';
-import { Log } from '@/common/utils/log';
 
 /** True when the text starts with "http://" or "https://" (exact, case-sensitive, not trimmed). */
 export function isNetworkMediaUrl(text: string): boolean {
@@ -26,7 +26,10 @@ export function localMediaPathFromUrl(text: string): string {
  * nothing; transport failures are passed on), or one of the app's own files (a missing file or
  * a path outside the app's folders gives nothing).
  */
-export async function loadMediaBytesFromUrl(client: MediaHttpClient, text: string): Promise<Uint8Array | null> {
+export async function loadMediaBytesFromUrl(
+  client: MediaHttpClient,
+  text: string,
+): Promise<Uint8Array | null> {
   const value = text.trim();
   if (value === '') return null;
   if (isNetworkMediaUrl(value)) {

@@ -1,14 +1,13 @@
 import { ImageEditProcessor } from '@/common/image/image_edit_processor';
 import { localImageResolverProvider } from '@/common/image/image_providers';
-import {
-  isNetworkUrl,
-  type LocalImageResolver,
-  stripFileScheme,
-} from '@/common/image/local_image_resolver';
+import { isNetworkUrl, type LocalImageResolver, stripFileScheme } from '@/common/image/local_image_resolver';
 import type { TransformConfigs } from '@/common/image/transform_configs';
 import { provider } from '@/common/state';
 import { type Rect, rect, type Size } from '@/common/utils/geometry';
-import { BusinessCardBackgroundCropHelper, NAME_CARD_IMAGE_RATIO } from '@/common/utils/image_crop_rect_helper';
+import {
+  BusinessCardBackgroundCropHelper,
+  NAME_CARD_IMAGE_RATIO,
+} from '@/common/utils/image_crop_rect_helper';
 import { detectImageFormat } from '@/common/utils/image_format';
 import { Log } from '@/common/utils/log';
 import { baseName, parentPath } from '@/services/files/app_file_system';
@@ -288,7 +287,8 @@ export class MediaImageEditCoordinator {
       }
       items.push(new MediaSelectedImage(path, path, asset?.id ?? '', null));
     }
-    if (droppedIndexes.length > 0) Log.w(`有 ${droppedIndexes.length} 张图片无法读取，已跳过: ${droppedIndexes.join(',')}`);
+    if (droppedIndexes.length > 0)
+      Log.w(`有 ${droppedIndexes.length} 张图片无法读取，已跳过: ${droppedIndexes.join(',')}`);
     return { items, droppedIndexes };
   }
 

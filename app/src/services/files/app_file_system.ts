@@ -40,7 +40,8 @@ export function appPathSegments(path: string): string[] {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused.
   if (!path.startsWith('/') || /[\u0000-\u001f\\]/.test(path)) throw new UnsafePathError(path);
   const parts = path.split('/').filter((s) => s !== '' && s !== '.');
-  if (parts.length === 0 || !ROOTS.includes(parts[0]) || parts.includes('..')) throw new UnsafePathError(path);
+  if (parts.length === 0 || !ROOTS.includes(parts[0]) || parts.includes('..'))
+    throw new UnsafePathError(path);
   return parts;
 }
 
@@ -68,7 +69,9 @@ interface IterableDirectoryHandle extends FileSystemDirectoryHandle {
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 /** The origin-private file system of the WebView (the image disk cache lives there too). */

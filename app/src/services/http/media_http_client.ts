@@ -1,6 +1,6 @@
 import { Axios, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { provider } from '@/common/state';
 import { detectImageFormat } from '@/common/utils/image_format';
+import { toHttpClientError } from './http_client_error';
 
 /** Longest wait for one image, from connect to the last byte. */
 export const MEDIA_TIMEOUT_MS = 20_000;
@@ -81,6 +81,15 @@ export class MediaHttpClient {
     return safe.href;
   }
 
+  /** Transport failures surface as the client's `HttpClientError`, as from the app's client. */
+  private async send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    try {
+      return await this.axios.request<T>(config);
+    } catch (error) {
+      throw toHttpClientError(error);
+    }
+  }
+
   /** The browser follows redirects itself; where it ended must still be https. */
   private assertFinalHttps(response: AxiosResponse): void {
     const final = (response.request as { responseURL?: string } | undefined)?.responseURL;
@@ -93,7 +102,7 @@ export class MediaHttpClient {
    */
   async getImage(url: string): Promise<MediaGetResult> {
     const controller = new AbortController();
-    const response = await this.axios.request<ArrayBuffer>({
+    const response = await this.send<ArrayBuffer>({
       url: this.checked(url),
       method: 'GET',
       headers: { Accept: 'image/*' },
@@ -115,7 +124,7 @@ export class MediaHttpClient {
 
   /** PUT of bytes with exactly the given headers; answers the status (redirects are not followed). */
   async put(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<AxiosResponse> {
-    const response = await this.axios.request({
+    const response = await this.send({
       url: this.checked(url),
       method: 'PUT',
       data: bytes,
@@ -126,6 +135,3 @@ export class MediaHttpClient {
     return response;
   }
 }
-
-/** The one bare media client of the app. */
-export const mediaHttpClientProvider = provider(() => new MediaHttpClient(), { name: 'mediaHttpClientProvider' });

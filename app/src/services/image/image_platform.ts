@@ -1,4 +1,4 @@
-import { AppFiles, type AppFileSystem } from '@/services/files/app_file_system';
+import { type AppFileSystem, AppFiles } from '@/services/files/app_file_system';
 import { CanvasImageCodec, type ImageCodec } from './image_codec';
 import { MemoryImageCodec } from './memory_image_codec';
 

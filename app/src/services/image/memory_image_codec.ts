@@ -33,7 +33,8 @@ export class MemoryImageCodec implements ImageCodec {
     const view = new DataView(out.buffer);
     view.setUint16(prefix.length + 4, raster.width);
     view.setUint16(prefix.length + 6, raster.height);
-    raster.pixels.forEach((p, i) => view.setUint32(prefix.length + 8 + i * 4, p));
+    for (let i = 0; i < raster.pixels.length; i++)
+      view.setUint32(prefix.length + 8 + i * 4, raster.pixels[i]);
     return out;
   }
 
@@ -45,7 +46,8 @@ export class MemoryImageCodec implements ImageCodec {
     format: 'png' | 'jpeg' = 'png',
   ): Uint8Array {
     const pixels = new Uint32Array(width * height);
-    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) pixels[y * width + x] = colour(x, y) >>> 0;
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) pixels[y * width + x] = colour(x, y) >>> 0;
     return MemoryImageCodec.encode({ width, height, pixels }, format);
   }
 

@@ -1,4 +1,4 @@
-import { AppFiles, type AppFileSystem } from '@/services/files/app_file_system';
+import { type AppFileSystem, AppFiles } from '@/services/files/app_file_system';
 import { MemoryImageCodec } from '@/services/image/memory_image_codec';
 
 export type PhotoAssetType = 'image' | 'video' | 'audio' | 'other';
