@@ -1,9 +1,10 @@
-import { provider } from '@/common/state';
+import { provider, stateProvider } from '@/common/state';
 import { MediaHttpClient } from '@/services/http/media_http_client';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 import { ImageCompressor } from './image_compressor';
 import { ImageGallerySaver } from './image_gallery_saver';
 import { LocalImageResolver } from './local_image_resolver';
+import { NetworkImageCache } from './network_image_cache';
 
 export {
   ImageAspectRatioProviderExtension,
@@ -31,3 +32,14 @@ export const imageGallerySaverStoreProvider = provider(
   (ref) => new ImageGallerySaver(ref.watch(localImageResolverProvider), () => PhotoLibraries.instance),
   { name: 'imageGallerySaverStoreProvider' },
 );
+
+/** The memory and disk cache of network pictures, over the bare media client. */
+export const networkImageCacheProvider = provider(
+  (ref) => new NetworkImageCache(ref.watch(mediaHttpClientProvider)),
+  {
+    name: 'networkImageCacheProvider',
+  },
+);
+
+/** The gallery's "原图" (full-size picture) switch, kept for the life of the app. */
+export const originalImageProvider = stateProvider(() => false, { name: 'originalImageProvider' });
