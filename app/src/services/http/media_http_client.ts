@@ -127,7 +127,8 @@ export class MediaHttpClient {
     const response = await this.send({
       url: this.checked(url),
       method: 'PUT',
-      data: bytes,
+      // Every adapter takes an ArrayBuffer (Node's refuses typed arrays).
+      data: bytes.slice().buffer,
       headers: { ...headers },
       responseType: 'text',
     });
