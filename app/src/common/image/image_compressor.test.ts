@@ -38,7 +38,9 @@ describe('ImageCompressor.compressImage', () => {
   it('answers the argument (with its file:// prefix) on every failure', async () => {
     const errors = vi.spyOn(Log, 'e');
     const compressor = new ImageCompressor();
-    expect(await compressor.compressImage('file:///documents/missing.png')).toBe('file:///documents/missing.png');
+    expect(await compressor.compressImage('file:///documents/missing.png')).toBe(
+      'file:///documents/missing.png',
+    );
     expect(errors).toHaveBeenLastCalledWith('图片文件不存在: file:///documents/missing.png');
 
     await env.files.writeBytes('/documents/bad.jpg', new Uint8Array([0xff, 0xd8, 0, 0, 0]));

@@ -71,9 +71,13 @@ describe('cropImageWithRect', () => {
   });
 
   it('answers null for a missing file and an undecodable one', async () => {
-    expect(await ImageEditProcessor.cropImageWithRect(rect(0, 0, 1, 1), '/documents/none.png', resolver)).toBeNull();
+    expect(
+      await ImageEditProcessor.cropImageWithRect(rect(0, 0, 1, 1), '/documents/none.png', resolver),
+    ).toBeNull();
     await env.files.writeBytes('/documents/bad.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2]));
-    expect(await ImageEditProcessor.cropImageWithRect(rect(0, 0, 1, 1), '/documents/bad.png', resolver)).toBeNull();
+    expect(
+      await ImageEditProcessor.cropImageWithRect(rect(0, 0, 1, 1), '/documents/bad.png', resolver),
+    ).toBeNull();
   });
 });
 
@@ -100,7 +104,9 @@ describe('cropImageToSquare', () => {
 
 describe('rotateImage90CounterClockwise', () => {
   it('turns 30 × 20 into 20 × 30 with the top-right pixel at the top left', async () => {
-    const raster = await decoded(await ImageEditProcessor.rotateImage90CounterClockwise(await image(30, 20), resolver));
+    const raster = await decoded(
+      await ImageEditProcessor.rotateImage90CounterClockwise(await image(30, 20), resolver),
+    );
     expect([raster.width, raster.height]).toEqual([20, 30]);
     expect(raster.pixels[0]).toBe(coordinate(29, 0));
     // the bottom-left pixel ends at the bottom right
@@ -111,19 +117,26 @@ describe('rotateImage90CounterClockwise', () => {
 describe('getImageSize', () => {
   it('reads the size of a local or file:// image', async () => {
     const path = await image(33, 44);
-    expect(await ImageEditProcessor.getImageSize(`file://${path}`, resolver)).toEqual({ width: 33, height: 44 });
+    expect(await ImageEditProcessor.getImageSize(`file://${path}`, resolver)).toEqual({
+      width: 33,
+      height: 44,
+    });
     expect(await ImageEditProcessor.getImageSize('relative/path.png', resolver)).toBeNull();
   });
 });
 
 describe('cropImageWithTransform', () => {
   it('makes a square of the shorter side (the 2048 cap is checked in chromium)', async () => {
-    const raster = await decoded(await ImageEditProcessor.cropImageWithTransform(await image(50, 80), resolver, transform(300)));
+    const raster = await decoded(
+      await ImageEditProcessor.cropImageWithTransform(await image(50, 80), resolver, transform(300)),
+    );
     expect([raster.width, raster.height]).toEqual([50, 50]);
   });
 
   it('with scale 1 and no offset a landscape image fills the width between black bands', async () => {
-    const raster = await decoded(await ImageEditProcessor.cropImageWithTransform(await image(40, 20), resolver, transform(100)));
+    const raster = await decoded(
+      await ImageEditProcessor.cropImageWithTransform(await image(40, 20), resolver, transform(100)),
+    );
     expect([raster.width, raster.height]).toEqual([20, 20]);
     const black = 0x000000ff;
     expect(pixelAt(MemoryImageCodec.encode(raster), 10, 0)).toBe(black);
@@ -137,9 +150,17 @@ describe('cropImageWithTransform', () => {
       res.writeHead(200, { 'content-type': 'image/png' });
       res.end(Buffer.from(coordinateImage(10, 10)));
     });
-    expect(await ImageEditProcessor.cropImageWithTransform('https://cdn.example/pic.png', resolver, transform(0))).toBeNull();
-    expect(await ImageEditProcessor.cropImageWithTransform('https://cdn.example/pic.png', resolver, null)).toBeNull();
-    const ok = await ImageEditProcessor.cropImageWithTransform('https://cdn.example/pic.png', resolver, transform(10));
+    expect(
+      await ImageEditProcessor.cropImageWithTransform('https://cdn.example/pic.png', resolver, transform(0)),
+    ).toBeNull();
+    expect(
+      await ImageEditProcessor.cropImageWithTransform('https://cdn.example/pic.png', resolver, null),
+    ).toBeNull();
+    const ok = await ImageEditProcessor.cropImageWithTransform(
+      'https://cdn.example/pic.png',
+      resolver,
+      transform(10),
+    );
     expect(env.files.paths()).toEqual([ok]);
 
     const local = await image(10, 10);

@@ -28,8 +28,13 @@ describe('ImageSizeCacheStore', () => {
   it('measures again after a loader found nothing or failed', async () => {
     const store = new ImageSizeCacheStore();
     expect(await store.getOrCreateFuture('k', async () => null)).toBeNull();
-    await expect(store.getOrCreateFuture('k', async () => Promise.reject(new Error('decode')))).rejects.toThrow();
-    expect(await store.getOrCreateFuture('k', async () => ({ width: 1, height: 2 }))).toEqual({ width: 1, height: 2 });
+    await expect(
+      store.getOrCreateFuture('k', async () => Promise.reject(new Error('decode'))),
+    ).rejects.toThrow();
+    expect(await store.getOrCreateFuture('k', async () => ({ width: 1, height: 2 }))).toEqual({
+      width: 1,
+      height: 2,
+    });
   });
 
   it('ignores empty keys', async () => {
@@ -67,7 +72,9 @@ describe('ImageAspectRatio', () => {
     const store = await start();
     vi.useFakeTimers();
     const holder = readProvider(store, imageAspectRatioProvider.notifier);
-    expect(ImageAspectRatioProviderExtension.getImageAspectRatio({ read: (p) => readProvider(store, p) }, 'k')).toBe(1.0);
+    expect(
+      ImageAspectRatioProviderExtension.getImageAspectRatio({ read: (p) => readProvider(store, p) }, 'k'),
+    ).toBe(1.0);
     holder.setAspectRatio('zero', 0);
     holder.setAspectRatio('neg', -2);
     holder.setAspectRatio('nan', Number.NaN);
@@ -98,14 +105,17 @@ describe('ImageAspectRatio', () => {
     disposeAppStore(store);
   });
 
-  it.each([['not json {'], ['{"a":"1.5"}'], ['[1,2]']])('starts empty from the stored text %s and logs once', async (text) => {
-    const errors = vi.spyOn(Log, 'e');
-    const store = await start(text);
-    expect(readProvider(store, imageAspectRatioProvider).size).toBe(0);
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(errors.mock.calls[0][0]).toBe('读取图片宽高比缓存失败');
-    disposeAppStore(store);
-  });
+  it.each([['not json {'], ['{"a":"1.5"}'], ['[1,2]']])(
+    'starts empty from the stored text %s and logs once',
+    async (text) => {
+      const errors = vi.spyOn(Log, 'e');
+      const store = await start(text);
+      expect(readProvider(store, imageAspectRatioProvider).size).toBe(0);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(errors.mock.calls[0][0]).toBe('读取图片宽高比缓存失败');
+      disposeAppStore(store);
+    },
+  );
 
   it('preloads once per key; only the first result of two loads is kept; failures are logged', async () => {
     const finish: ((size: { width: number; height: number }) => void)[] = [];
@@ -117,7 +127,7 @@ describe('ImageAspectRatio', () => {
     );
     const store = await start(undefined, [imageMeasurerProvider.overrideWithValue(measure)]);
     const errors = vi.spyOn(Log, 'e');
-    const ref = { read: <T,>(p: Parameters<typeof readProvider<T>>[1]) => readProvider(store, p) };
+    const ref = { read: <T>(p: Parameters<typeof readProvider<T>>[1]) => readProvider(store, p) };
     await ImageAspectRatioProviderExtension.preloadImageAspectRatio(ref, 'https://cdn.example/a', 'a');
     await ImageAspectRatioProviderExtension.preloadImageAspectRatio(ref, 'https://cdn.example/a2', 'a');
     expect(measure).toHaveBeenCalledTimes(2);

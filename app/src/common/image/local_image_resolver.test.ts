@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '@/common/utils/log';
-import { MemoryPhotoLibrary } from '@/services/photo_library/photo_library';
 import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import { MemoryPhotoLibrary } from '@/services/photo_library/photo_library';
 import { ImageGallerySaver } from './image_gallery_saver';
 import { LocalImageResolver } from './local_image_resolver';
 import { coordinateImage, installMemoryImagePlatform, mediaClientFor } from './testing/image_test_env';
@@ -34,7 +34,9 @@ describe('downloadImageToLocalWithFormatDetection', () => {
   it('names the copy by the sniffed format, jpg when nothing matches', async () => {
     serve('/a', 200, PNG);
     serve('/b', 200, Buffer.from('not an image at all'), 'image/jpeg');
-    const a = await resolver.downloadImageToLocalWithFormatDetection('https://cdn.example/a', { urlHash: 42 });
+    const a = await resolver.downloadImageToLocalWithFormatDetection('https://cdn.example/a', {
+      urlHash: 42,
+    });
     expect(a).toMatch(/^\/tmp\/downloaded_\d+_42\.png$/);
     expect(Buffer.from(await env.files.readBytes(a!))).toEqual(PNG);
     expect(await resolver.downloadImageToLocalWithFormatDetection('https://cdn.example/b')).toMatch(

@@ -1,9 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { coordinateImage, installMemoryImagePlatform, mediaClientFor } from '@/common/image/testing/image_test_env';
+import {
+  coordinateImage,
+  installMemoryImagePlatform,
+  mediaClientFor,
+} from '@/common/image/testing/image_test_env';
 import { Log } from '@/common/utils/log';
 import { MediaHttpClient } from '@/services/http/media_http_client';
-import { closedPort, type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import {
+  closedPort,
+  type LocalHttpServer,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
 import { isNetworkMediaUrl, loadMediaBytesFromUrl, localMediaPathFromUrl } from './media_bytes_loader';
 
 let server: LocalHttpServer;
@@ -32,7 +40,9 @@ beforeEach(() => {
 
 describe('media bytes loading', () => {
   it('loads a trimmed https address without a token and gives nothing for a 404', async () => {
-    expect(Buffer.from((await loadMediaBytesFromUrl(client, '  https://cdn.example/ok.png  '))!)).toEqual(PNG);
+    expect(Buffer.from((await loadMediaBytesFromUrl(client, '  https://cdn.example/ok.png  '))!)).toEqual(
+      PNG,
+    );
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(await loadMediaBytesFromUrl(client, 'https://cdn.example/gone.png')).toBeNull();
     expect(await loadMediaBytesFromUrl(client, '   ')).toBeNull();
@@ -56,6 +66,8 @@ describe('media bytes loading', () => {
 
   it('passes network failures on', async () => {
     const port = await closedPort();
-    await expect(loadMediaBytesFromUrl(new MediaHttpClient(), `https://127.0.0.1:${port}/x.png`)).rejects.toThrow();
+    await expect(
+      loadMediaBytesFromUrl(new MediaHttpClient(), `https://127.0.0.1:${port}/x.png`),
+    ).rejects.toThrow();
   });
 });

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalImageResolver } from '@/common/image/local_image_resolver';
-import { coordinateImage, installMemoryImagePlatform, mediaClientFor } from '@/common/image/testing/image_test_env';
+import {
+  coordinateImage,
+  installMemoryImagePlatform,
+  mediaClientFor,
+} from '@/common/image/testing/image_test_env';
 import type { TransformConfigs } from '@/common/image/transform_configs';
 import { Log } from '@/common/utils/log';
 import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
@@ -39,7 +43,9 @@ beforeEach(() => {
 describe('preparing picked assets', () => {
   it('copies each asset to selected_images as stem_id_ms.ext and points its record there', async () => {
     const asset = await library.add({ fileName: 'IMG_0001.HEIC', id: 'A7' });
-    const [prepared] = await coordinator.prepareAssetEditRecords([asset], { createWithPlaceholderOriginalUrl: true });
+    const [prepared] = await coordinator.prepareAssetEditRecords([asset], {
+      createWithPlaceholderOriginalUrl: true,
+    });
     expect(prepared.imagePath).toMatch(/^\/documents\/selected_images\/IMG_0001_A7_\d+\.HEIC$/);
     const record = manager().getEditRecord(prepared.recordId)!;
     expect(record.originalImageUrl).toBe('/documents/photo_library/IMG_0001.HEIC');
@@ -60,7 +66,9 @@ describe('preparing picked assets', () => {
     const prepared = await coordinator.prepareAssetEditRecords([gone, ok]);
     expect(prepared.map((p) => p.imagePath)).toEqual(['/documents/photo_library/ok.png']);
     expect(manager().getEditRecord(prepared[0].recordId)!.editedImageUrl).toMatch(/note_drafts\/edited_/);
-    expect(await coordinator.prepareAssetsForCreateOc([gone, ok])).toEqual(['/documents/photo_library/ok.png']);
+    expect(await coordinator.prepareAssetsForCreateOc([gone, ok])).toEqual([
+      '/documents/photo_library/ok.png',
+    ]);
   });
 });
 
@@ -82,7 +90,9 @@ describe('saveEditedImageToRecord', () => {
     env.files.writeBytes = async () => {
       throw new Error('disk full');
     };
-    await expect(coordinator.saveEditedImageToRecord(SETTINGS, new Uint8Array([1, 2, 3, 4]), id)).rejects.toThrow();
+    await expect(
+      coordinator.saveEditedImageToRecord(SETTINGS, new Uint8Array([1, 2, 3, 4]), id),
+    ).rejects.toThrow();
     expect(manager().getEditRecord(id)).toBe(before);
   });
 });
@@ -112,7 +122,9 @@ describe('resolving', () => {
       transformConfigs: SETTINGS,
     });
     expect(
-      await coordinator.resolveEditEntry('/documents/note_drafts/e.png', id, { clearConfigsWhenOriginalMissing: true }),
+      await coordinator.resolveEditEntry('/documents/note_drafts/e.png', id, {
+        clearConfigsWhenOriginalMissing: true,
+      }),
     ).toMatchObject({ imagePath: '/documents/note_drafts/e.png', transformConfigs: null });
     expect(await coordinator.resolveEditEntry('x', '')).toBeNull();
   });
@@ -123,16 +135,20 @@ describe('resolving', () => {
     const third = await library.add({ id: 'A3' });
     await library.dropFile(second);
     const [prepared] = await coordinator.prepareAssetEditRecords([first]);
-    const report = await coordinator.resolveFinalImageItemsReport([first, second, third], [], [prepared.recordId]);
+    const report = await coordinator.resolveFinalImageItemsReport(
+      [first, second, third],
+      [],
+      [prepared.recordId],
+    );
     expect(report.items.map((i) => [i.url, i.originalAssetId])).toEqual([
       [prepared.imagePath, 'A1'],
       [(await library.file(third))!, 'A3'],
     ]);
     expect(report.droppedIndexes).toEqual([1]);
     expect(await coordinator.resolveFinalImageUrls([null], [])).toEqual([]);
-    expect((await coordinator.resolveFinalImageItems([null], ['/documents/x.png'], [])).map((i) => i.url)).toEqual([
-      '/documents/x.png',
-    ]);
+    expect(
+      (await coordinator.resolveFinalImageItems([null], ['/documents/x.png'], [])).map((i) => i.url),
+    ).toEqual(['/documents/x.png']);
   });
 
   it('updateOriginalImageUrlForRecord ignores an empty URL', async () => {
@@ -155,6 +171,10 @@ describe('buildBusinessCardOcRoleImageItemFromBackground', () => {
 
   it('answers the plain item when the size cannot be read', async () => {
     const item = await buildBusinessCardOcRoleImageItemFromBackground(coordinator, '/documents/missing.png');
-    expect(item).toMatchObject({ url: '/documents/missing.png', originalUrl: '/documents/missing.png', transformConfigs: null });
+    expect(item).toMatchObject({
+      url: '/documents/missing.png',
+      originalUrl: '/documents/missing.png',
+      transformConfigs: null,
+    });
   });
 });

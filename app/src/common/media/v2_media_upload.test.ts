@@ -3,12 +3,20 @@ import { createHash } from 'node:crypto';
 import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { PrepareBodyScopeEnum } from 'orvane_openapi/model/prepare_body';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { coordinateImage, installMemoryImagePlatform, mediaClientFor } from '@/common/image/testing/image_test_env';
+import {
+  coordinateImage,
+  installMemoryImagePlatform,
+  mediaClientFor,
+} from '@/common/image/testing/image_test_env';
 import { Log } from '@/common/utils/log';
 import { createHttpClient } from '@/services/http/http_client';
 import { HttpClientError } from '@/services/http/http_client_error';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
-import { type LocalHttpServer, sendJson, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import {
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
 import { _mimeFromPath, MESSAGE_COMPLETE_WITHOUT_MEDIA, V2MediaUpload } from './v2_media_upload';
 
 let server: LocalHttpServer;
@@ -37,7 +45,17 @@ function prepareItem(overrides: Record<string, unknown> = {}) {
 }
 
 function mediaInfo(id: string) {
-  return { filesize: 1, height: 1, id, md5: 'x', mime: 'image/png', provider: 'oss', scope: 'note', status: 'ok', width: 1 };
+  return {
+    filesize: 1,
+    height: 1,
+    id,
+    md5: 'x',
+    mime: 'image/png',
+    provider: 'oss',
+    scope: 'note',
+    status: 'ok',
+    width: 1,
+  };
 }
 
 function backEnd(options: { items?: unknown; putStatus?: number; complete?: unknown } = {}) {
@@ -87,7 +105,12 @@ describe('V2MediaUpload.uploadImagePath', () => {
   it('prepares with size, MD5, pixel size and MIME, PUTs the bytes with the required headers, completes', async () => {
     backEnd();
     const bytes = await file('/documents/a.png');
-    const id = await V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.note);
+    const id = await V2MediaUpload.uploadImagePath(
+      media,
+      '/documents/a.png',
+      root,
+      PrepareBodyScopeEnum.note,
+    );
     expect(id).toBe('done-m-1');
 
     const [prepare, put, complete] = server.requests;
@@ -118,10 +141,15 @@ describe('V2MediaUpload.uploadImagePath', () => {
     expect(complete.url).toBe('/api/v2/uploads/m-1/complete');
   });
 
-  it.each([['absent', undefined], ['empty', '']])('answers the prepared id when upload_url is %s', async (_n, url) => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('answers the prepared id when upload_url is %s', async (_n, url) => {
     backEnd({ items: [prepareItem({ id: 'already', upload_url: url })] });
     await file('/documents/a.png');
-    expect(await V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.avatar)).toBe('already');
+    expect(
+      await V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.avatar),
+    ).toBe('already');
     expect(server.requests).toHaveLength(1);
   });
 
@@ -131,9 +159,12 @@ describe('V2MediaUpload.uploadImagePath', () => {
   ])('fails on %s of the PUT before completion', async (_n, status) => {
     backEnd({ putStatus: status });
     await file('/documents/a.png');
-    const failure = await V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.note).catch(
-      (e: unknown) => e,
-    );
+    const failure = await V2MediaUpload.uploadImagePath(
+      media,
+      '/documents/a.png',
+      root,
+      PrepareBodyScopeEnum.note,
+    ).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpClientError);
     expect((failure as HttpClientError).response?.status).toBe(status);
     expect(server.requests.map((r) => r.method)).toEqual(['POST', 'PUT']);
@@ -142,9 +173,9 @@ describe('V2MediaUpload.uploadImagePath', () => {
   it('refuses a storage address that is not https', async () => {
     backEnd({ items: [prepareItem({ upload_url: 'http://storage.example/bucket/obj-1' })] });
     await file('/documents/a.png');
-    await expect(V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.note)).rejects.toThrow(
-      /https/,
-    );
+    await expect(
+      V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.note),
+    ).rejects.toThrow(/https/);
     expect(server.requests).toHaveLength(1);
   });
 
@@ -155,21 +186,27 @@ describe('V2MediaUpload.uploadImagePath', () => {
   ])('fails on a prepare answer with %s', async (_n, answer, kind) => {
     server.route(PREPARE, (_req, res) => sendJson(res, 200, answer));
     await file('/documents/a.png');
-    await expect(V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.note)).rejects.toBeInstanceOf(kind);
+    await expect(
+      V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.note),
+    ).rejects.toBeInstanceOf(kind);
   });
 
   it('fails when the completion carries no media', async () => {
     backEnd({ complete: { item: null } });
     await file('/documents/a.png');
-    await expect(V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.note)).rejects.toThrow(
-      MESSAGE_COMPLETE_WITHOUT_MEDIA,
-    );
+    await expect(
+      V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.note),
+    ).rejects.toThrow(MESSAGE_COMPLETE_WITHOUT_MEDIA);
   });
 
   it('fails on a missing file and on bytes that are not an image, before any request', async () => {
-    await expect(V2MediaUpload.uploadImagePath(media, '/documents/none.png', root, PrepareBodyScopeEnum.note)).rejects.toThrow();
+    await expect(
+      V2MediaUpload.uploadImagePath(media, '/documents/none.png', root, PrepareBodyScopeEnum.note),
+    ).rejects.toThrow();
     await env.files.writeBytes('/documents/bad.png', new Uint8Array([1, 2, 3]));
-    await expect(V2MediaUpload.uploadImagePath(media, '/documents/bad.png', root, PrepareBodyScopeEnum.note)).rejects.toThrow();
+    await expect(
+      V2MediaUpload.uploadImagePath(media, '/documents/bad.png', root, PrepareBodyScopeEnum.note),
+    ).rejects.toThrow();
     expect(server.requests).toEqual([]);
   });
 });
@@ -179,13 +216,21 @@ describe('V2MediaUpload.uploadImagePaths', () => {
     backEnd();
     for (const p of ['/documents/1.png', '/documents/2.png', '/documents/3.png']) await file(p);
     expect(await V2MediaUpload.uploadImagePaths(media, [], root)).toEqual([]);
-    const ids = await V2MediaUpload.uploadImagePaths(media, ['/documents/1.png', '/documents/2.png', '/documents/3.png'], root);
+    const ids = await V2MediaUpload.uploadImagePaths(
+      media,
+      ['/documents/1.png', '/documents/2.png', '/documents/3.png'],
+      root,
+    );
     expect(ids).toEqual(['done-m-1', 'done-m-2', 'done-m-3']);
     expect(JSON.parse(server.requests[0].body).scope).toBe('note_reply');
 
     server.requests.length = 0;
     await expect(
-      V2MediaUpload.uploadImagePaths(media, ['/documents/1.png', '/documents/missing.png', '/documents/3.png'], root),
+      V2MediaUpload.uploadImagePaths(
+        media,
+        ['/documents/1.png', '/documents/missing.png', '/documents/3.png'],
+        root,
+      ),
     ).rejects.toThrow();
     expect(server.requests.filter((r) => r.url === PREPARE)).toHaveLength(1);
   });

@@ -13,5 +13,7 @@ export function registerPersistingStores(): void {
   // The session's credentials live in the encrypted storage, which starts loading now.
   void SecureStorage.open();
   registerStoreBinding('AuthSessionLocalStore', (p) => AuthSessionLocalStore.instance.bindPreferences(p));
-  registerStoreBinding('ImageAspectRatioCacheStore', (p) => ImageAspectRatioCacheStore.instance.bindPreferences(p));
+  registerStoreBinding('ImageAspectRatioCacheStore', (p) =>
+    ImageAspectRatioCacheStore.instance.bindPreferences(p),
+  );
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { rect } from './geometry';
-import { BusinessCardBackgroundCropHelper, ImageCropRectHelper, NAME_CARD_IMAGE_RATIO } from './image_crop_rect_helper';
+import {
+  BusinessCardBackgroundCropHelper,
+  ImageCropRectHelper,
+  NAME_CARD_IMAGE_RATIO,
+} from './image_crop_rect_helper';
 
 describe('ImageCropRectHelper.createInitialCropRect', () => {
   it.each([
@@ -16,8 +20,12 @@ describe('ImageCropRectHelper.createInitialCropRect', () => {
 describe('BusinessCardBackgroundCropHelper', () => {
   it('clamps by moving, not cutting', () => {
     const size = { width: 50, height: 50 };
-    expect(BusinessCardBackgroundCropHelper.clampRectInsideImage(size, rect(-10, -10, 90, 90))).toEqual(rect(0, 0, 50, 50));
-    expect(BusinessCardBackgroundCropHelper.clampRectInsideImage(size, rect(40, 40, 60, 60))).toEqual(rect(30, 30, 50, 50));
+    expect(BusinessCardBackgroundCropHelper.clampRectInsideImage(size, rect(-10, -10, 90, 90))).toEqual(
+      rect(0, 0, 50, 50),
+    );
+    expect(BusinessCardBackgroundCropHelper.clampRectInsideImage(size, rect(40, 40, 60, 60))).toEqual(
+      rect(30, 30, 50, 50),
+    );
   });
 
   it('re-shapes a rectangle to the name-card ratio around its centre, inside the image', () => {

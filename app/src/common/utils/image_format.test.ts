@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { detectImageFormat, sha256Hex } from './image_format';
 
-const riff = (tail: string) => new Uint8Array([...'RIFF'].map((c) => c.charCodeAt(0)).concat([0, 0, 0, 0], [...tail].map((c) => c.charCodeAt(0))));
+const riff = (tail: string) =>
+  new Uint8Array(
+    [...'RIFF']
+      .map((c) => c.charCodeAt(0))
+      .concat(
+        [0, 0, 0, 0],
+        [...tail].map((c) => c.charCodeAt(0)),
+      ),
+  );
 
 describe('detectImageFormat', () => {
   it.each([

@@ -13,7 +13,10 @@ export function installMemoryImagePlatform(): { files: MemoryAppFileSystem; code
 }
 
 /** A bare media client whose https connections go to the local server. */
-export function mediaClientFor(server: LocalHttpServer, options: { maxBytes?: number; timeoutMs?: number } = {}) {
+export function mediaClientFor(
+  server: LocalHttpServer,
+  options: { maxBytes?: number; timeoutMs?: number } = {},
+) {
   return new MediaHttpClient({ httpsAgent: server.httpsAgent, ...options });
 }
 
