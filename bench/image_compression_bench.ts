@@ -33,9 +33,13 @@ export const imageCompressionBench: BenchSuite = {
         { cwd: APP_DIR, stdio: 'inherit' },
       );
       const server = createServer((req, res) => {
-        const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+        const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(
+          /^(\.\.[/\\])+/,
+          '',
+        );
         let file = join(dist, path);
-        if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+        if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+          file = join(dist, 'index.html');
         res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
         res.end(readFileSync(file));
       });
@@ -43,7 +47,12 @@ export const imageCompressionBench: BenchSuite = {
       const { port } = server.address() as AddressInfo;
       const browser = await chromium.launch({
         executablePath: findChromium(),
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+        ],
       });
       try {
         const page = await browser.newPage();
@@ -53,14 +62,22 @@ export const imageCompressionBench: BenchSuite = {
         });
         await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
         await page.goto(`http://127.0.0.1:${port}/?route=/debug/image-lab`);
-        await page.waitForFunction(() => (window as { __imageLab?: unknown }).__imageLab !== undefined, null, {
-          timeout: 30_000,
-        });
+        await page.waitForFunction(
+          () => (window as { __imageLab?: unknown }).__imageLab !== undefined,
+          null,
+          {
+            timeout: 30_000,
+          },
+        );
         const result = await page.evaluate(() =>
           (
             window as unknown as {
               __imageLab: {
-                benchCompress(w: number, h: number, rounds: number): Promise<{
+                benchCompress(
+                  w: number,
+                  h: number,
+                  rounds: number,
+                ): Promise<{
                   inputBytes: number;
                   output: { width: number; height: number; format: string | null };
                   compressMs: number;
