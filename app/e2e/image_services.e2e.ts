@@ -22,16 +22,27 @@ function lab(page: Page) {
 }
 
 test.describe('image compression in chromium', () => {
-  test('applies the EXIF orientation, brings the shorter side to 720 and drops the metadata', async ({ openApp }) => {
+  test('applies the EXIF orientation, brings the shorter side to 720 and drops the metadata', async ({
+    openApp,
+  }) => {
     const page = await openLab(openApp);
     const l = lab(page);
     // Stored 1600 × 1200 with the red band on top; orientation 6 shows it turned clockwise (band on the right).
     const path = await l.sample('rotated.jpg', { width: 1600, height: 1200, type: 'jpeg', orientation: 6 });
     const out = await l.compress(path);
-    expect(out).toMatchObject({ width: 720, height: 960, format: 'jpg', exif: false, right: 'red', left: 'green' });
+    expect(out).toMatchObject({
+      width: 720,
+      height: 960,
+      format: 'jpg',
+      exif: false,
+      right: 'red',
+      left: 'green',
+    });
     expect((out as { path: string }).path).toMatch(/^\/tmp\/compressed_\d+\.jpg$/);
 
-    const upright = await l.compress(await l.sample('upright.jpg', { width: 1600, height: 1200, type: 'jpeg', orientation: 1 }));
+    const upright = await l.compress(
+      await l.sample('upright.jpg', { width: 1600, height: 1200, type: 'jpeg', orientation: 1 }),
+    );
     expect(upright).toMatchObject({ width: 960, height: 720, top: 'red', left: 'blue' });
   });
 
@@ -57,7 +68,12 @@ test.describe('image edit processor in chromium', () => {
     expect(await l.rotate(wide)).toMatchObject({ width: 200, height: 300, left: 'red', bottom: 'blue' });
 
     const photo = await l.sample('big.jpg', { width: 4000, height: 3000, type: 'jpeg' });
-    expect(await l.transformCrop(photo, 300)).toMatchObject({ width: 2048, height: 2048, top: 'black', bottom: 'black' });
+    expect(await l.transformCrop(photo, 300)).toMatchObject({
+      width: 2048,
+      height: 2048,
+      top: 'black',
+      bottom: 'black',
+    });
     const turned = await l.sample('turned.jpg', { width: 400, height: 300, type: 'jpeg', orientation: 6 });
     expect(await l.rotate(turned)).toMatchObject({ width: 400, height: 300, top: 'red' });
   });
