@@ -4,23 +4,15 @@
  * same image, alternated in one run on the fixture build's image lab page.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
 
 const APP_DIR = new URL('../app/', import.meta.url).pathname;
 const BUDGET = 1.5;
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 export const imageCompressionBench: BenchSuite = {
   name: 'Compressing a 12-megapixel photo in Chromium',
@@ -32,19 +24,7 @@ export const imageCompressionBench: BenchSuite = {
         ['vite', 'build', '--mode', 'fixture', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
         { cwd: APP_DIR, stdio: 'inherit' },
       );
-      const server = createServer((req, res) => {
-        const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(
-          /^(\.\.[/\\])+/,
-          '',
-        );
-        let file = join(dist, path);
-        if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
-          file = join(dist, 'index.html');
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(readFileSync(file));
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const { port } = server.address() as AddressInfo;
+      const { server, port } = await serveStatic(dist);
       const browser = await chromium.launch({
         executablePath: findChromium(),
         args: [

@@ -3,13 +3,13 @@ import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { createHttpClient } from '@/services/http/http_client';
 import {
   type LocalHttpServer,
   sendJson,
   sendText,
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
+import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { GalleryGateway } from './gallery_gateway';
 import {
   availableCategoryKeysProvider,
@@ -43,15 +43,7 @@ const queries = () =>
 
 beforeAll(async () => {
   server = await startLocalHttpServer();
-  const client = createHttpClient({
-    baseUrl: 'https://api.test.example',
-    isTrustedHost: (host) => host === 'api.test.example',
-    readUserAgent: () => '',
-    readToken: () => 'tok',
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = server.httpsAgent;
+  const client = createTestAppClient(server);
   gateway = new GalleryGateway(new OrvaneOpenapi(client));
 });
 afterAll(() => server.close());

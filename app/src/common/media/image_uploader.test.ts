@@ -10,6 +10,7 @@ import {
   sendJson,
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
+import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { _fileNameWithExtension, ImageUploader, UPLOAD_PATH } from './image_uploader';
 
 let server: LocalHttpServer;
@@ -22,15 +23,7 @@ const WEBP = new Uint8Array([...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from(
 
 beforeAll(async () => {
   server = await startLocalHttpServer();
-  client = createHttpClient({
-    baseUrl: 'https://api.test.example',
-    isTrustedHost: (host) => host === 'api.test.example',
-    readUserAgent: () => '',
-    readToken: () => 'tok',
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = server.httpsAgent;
+  client = createTestAppClient(server);
 });
 afterAll(() => server.close());
 beforeEach(() => {

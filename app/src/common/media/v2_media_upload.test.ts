@@ -9,7 +9,6 @@ import {
   mediaClientFor,
 } from '@/common/image/testing/image_test_env';
 import { Log } from '@/common/utils/log';
-import { createHttpClient } from '@/services/http/http_client';
 import { HttpClientError } from '@/services/http/http_client_error';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
 import {
@@ -17,6 +16,7 @@ import {
   sendJson,
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
+import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { _mimeFromPath, MESSAGE_COMPLETE_WITHOUT_MEDIA, V2MediaUpload } from './v2_media_upload';
 
 let server: LocalHttpServer;
@@ -76,15 +76,7 @@ function backEnd(options: { items?: unknown; putStatus?: number; complete?: unkn
 
 beforeAll(async () => {
   server = await startLocalHttpServer();
-  const client = createHttpClient({
-    baseUrl: 'https://api.test.example',
-    isTrustedHost: (host) => host === 'api.test.example',
-    readUserAgent: () => '',
-    readToken: () => 'tok-secret',
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = server.httpsAgent;
+  const client = createTestAppClient(server, 'tok-secret');
   root = new OrvaneOpenapi(client);
   media = mediaClientFor(server);
 });
