@@ -126,7 +126,10 @@ describe('V2MediaUpload.uploadImagePath', () => {
     expect(put.url).toBe('/bucket/obj-1?sig=abc');
     expect(put.headers['content-type']).toBe('image/png');
     expect(put.headers['x-oss-meta-owner']).toBe('u1');
-    expect(put.headers.authorization).toBeUndefined();
+    // Only what the server asked for, besides what the transport itself adds.
+    const transport = ['user-agent', 'content-length', 'accept-encoding', 'host', 'connection'];
+    const named = put.rawHeaders.filter((_, i) => i % 2 === 0).filter((n) => !transport.includes(n.toLowerCase()));
+    expect(named).toEqual(['Content-Type', 'x-oss-meta-owner']);
     expect(Buffer.compare(put.bytes, Buffer.from(bytes))).toBe(0);
 
     expect(complete.method).toBe('POST');
