@@ -1,6 +1,6 @@
 import { Axios, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { detectImageFormat } from '@/common/utils/image_format';
-import { toHttpClientError } from './http_client_error';
+import { HttpClientError, HttpClientErrorKind, toHttpClientError } from './http_client_error';
 
 /** Longest wait for one image, from connect to the last byte. */
 export const MEDIA_TIMEOUT_MS = 20_000;
@@ -124,15 +124,24 @@ export class MediaHttpClient {
 
   /** PUT of bytes with exactly the given headers; answers the status (redirects are not followed). */
   async put(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<AxiosResponse> {
+    const target = this.checked(url);
     const response = await this.send({
-      url: this.checked(url),
+      url: target,
       method: 'PUT',
       // Every adapter takes an ArrayBuffer (Node's refuses typed arrays).
       data: bytes.slice().buffer,
       headers: { ...headers },
       responseType: 'text',
     });
-    this.assertFinalHttps(response);
+    // The browser follows redirects of a PUT itself; the bytes then went somewhere else.
+    const final = (response.request as { responseURL?: string } | undefined)?.responseURL;
+    if (final && final !== target) {
+      throw new HttpClientError({
+        kind: HttpClientErrorKind.badResponse,
+        message: '上传地址被重定向',
+        response,
+      });
+    }
     return response;
   }
 }
