@@ -78,3 +78,49 @@ test.describe('image edit processor in chromium', () => {
     expect(await l.rotate(turned)).toMatchObject({ width: 400, height: 300, top: 'red' });
   });
 });
+
+test.describe('cached network images in chromium', () => {
+  test('load once through the bare client, keep a scaled copy on disk and show the failure view', async ({
+    openApp,
+  }) => {
+    const requests: { url: string; auth: string | undefined }[] = [];
+    const page = await openLab(openApp);
+    const png = await (async () => {
+      const path = await lab(page).sample('served.png', { width: 800, height: 600, type: 'png' });
+      return page.evaluate(async (p) => {
+        const files = await navigator.storage.getDirectory();
+        let dir = files;
+        for (const name of p.split('/').filter(Boolean).slice(0, -1))
+          dir = await dir.getDirectoryHandle(name);
+        const file = await (await dir.getFileHandle(p.split('/').pop()!)).getFile();
+        return [...new Uint8Array(await file.arrayBuffer())];
+      }, path);
+    })();
+    await page.route('https://images.test.example/**', async (route) => {
+      requests.push({ url: route.request().url(), auth: route.request().headers().authorization });
+      if (route.request().url().endsWith('/photo.png')) {
+        await route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(png) });
+      } else {
+        await route.fulfill({ status: 404, body: '' });
+      }
+    });
+    await openLab(openApp);
+    const images = page.getByRole('region', { name: '网络图片' });
+    await expect(images.locator('img')).toHaveCount(2);
+    await expect(images.getByText('消息图片失败')).toBeVisible();
+    await expect(images.getByText('无头像')).toBeVisible();
+    expect(requests.filter((r) => r.url.endsWith('/photo.png'))).toHaveLength(2);
+    expect(requests.every((r) => r.auth === undefined)).toBe(true);
+
+    // The general preset keeps 400 px wide on disk and 200 px wide in memory.
+    const widths = await images
+      .locator('img')
+      .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth));
+    expect(widths).toEqual([200, 96]);
+
+    // Shown again: from memory, no new request.
+    await page.getByRole('button', { name: '重新显示' }).click();
+    await expect(images.locator('img')).toHaveCount(2);
+    expect(requests.filter((r) => r.url.endsWith('/photo.png'))).toHaveLength(2);
+  });
+});
