@@ -6,12 +6,20 @@ import { ImageGallerySaver } from './image_gallery_saver';
 import { LocalImageResolver } from './local_image_resolver';
 import { NetworkImageCache } from './network_image_cache';
 
+export { ImageCompressor } from './image_compressor';
+export { ImageEditProcessor } from './image_edit_processor';
+export { ImageGallerySaver } from './image_gallery_saver';
 export {
+  ImageAspectRatio,
+  ImageAspectRatioCacheStore,
   ImageAspectRatioProviderExtension,
+  ImageSizeCacheStore,
   imageAspectRatioCacheStoreProvider,
   imageAspectRatioProvider,
   imageSizeCacheStoreProvider,
 } from './image_size_cache';
+export { LocalImageResolver } from './local_image_resolver';
+export type { TransformConfigs } from './transform_configs';
 
 /** The one bare media client: images from other users and the service, uploads to storage addresses. */
 export const mediaHttpClientProvider = provider(() => new MediaHttpClient(), {

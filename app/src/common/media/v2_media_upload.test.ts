@@ -128,7 +128,9 @@ describe('V2MediaUpload.uploadImagePath', () => {
     expect(put.headers['x-oss-meta-owner']).toBe('u1');
     // Only what the server asked for, besides what the transport itself adds.
     const transport = ['user-agent', 'content-length', 'accept-encoding', 'host', 'connection'];
-    const named = put.rawHeaders.filter((_, i) => i % 2 === 0).filter((n) => !transport.includes(n.toLowerCase()));
+    const named = put.rawHeaders
+      .filter((_, i) => i % 2 === 0)
+      .filter((n) => !transport.includes(n.toLowerCase()));
     expect(named).toEqual(['Content-Type', 'x-oss-meta-owner']);
     expect(Buffer.compare(put.bytes, Buffer.from(bytes))).toBe(0);
 
