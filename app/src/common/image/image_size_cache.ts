@@ -1,10 +1,10 @@
-import { isJsonObject, parseJson } from 'orvane_openapi/json';
 import { Notifier, notifierProvider, provider, type Ref } from '@/common/state';
 import type { Size } from '@/common/utils/geometry';
 import { Log } from '@/common/utils/log';
-import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { ImageAspectRatioCacheStore } from './image_aspect_ratio_cache_store';
 
-export const IMAGE_ASPECT_RATIOS_KEY = 'image_aspect_ratios_key';
+export { IMAGE_ASPECT_RATIOS_KEY, ImageAspectRatioCacheStore } from './image_aspect_ratio_cache_store';
+
 export const MAX_SAVED_RATIOS = 500;
 export const RATIO_SAVE_DEBOUNCE_MS = 2000;
 
@@ -47,55 +47,6 @@ export class ImageSizeCacheStore {
     })();
     this.pending.set(key, future);
     return future;
-  }
-}
-
-/** The persisted ratio table under "image_aspect_ratios_key", bound to the preferences at start-up. */
-export class ImageAspectRatioCacheStore {
-  private static _instance: ImageAspectRatioCacheStore | undefined;
-  private preferences: KeyValuePreferences | undefined;
-
-  static get instance(): ImageAspectRatioCacheStore {
-    ImageAspectRatioCacheStore._instance ??= new ImageAspectRatioCacheStore();
-    return ImageAspectRatioCacheStore._instance;
-  }
-
-  bindPreferences(preferences: KeyValuePreferences | undefined): void {
-    this.preferences = preferences;
-  }
-
-  loadRatios(): Map<string, number> {
-    const preferences = this.preferences;
-    if (!preferences) return new Map();
-    try {
-      const text = preferences.getString(IMAGE_ASPECT_RATIOS_KEY);
-      if (!text) return new Map();
-      const value = parseJson(text);
-      if (!isJsonObject(value)) throw new Error('宽高比缓存不是对象');
-      const table = new Map<string, number>();
-      for (const [key, ratio] of Object.entries(value)) {
-        const number = typeof ratio === 'bigint' ? Number(ratio) : Number(ratio?.valueOf());
-        if (
-          typeof ratio === 'string' ||
-          ratio === null ||
-          typeof ratio === 'boolean' ||
-          !Number.isFinite(number)
-        ) {
-          throw new Error(`宽高比不是数字: ${key}`);
-        }
-        table.set(key, number);
-      }
-      return table;
-    } catch (error) {
-      Log.e('读取图片宽高比缓存失败', { error });
-      return new Map();
-    }
-  }
-
-  async saveRatios(table: ReadonlyMap<string, number>): Promise<void> {
-    const preferences = this.preferences;
-    if (!preferences) return;
-    await preferences.setString(IMAGE_ASPECT_RATIOS_KEY, JSON.stringify(Object.fromEntries(table)));
   }
 }
 

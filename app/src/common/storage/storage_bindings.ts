@@ -1,5 +1,5 @@
 import { AuthSessionLocalStore } from '@/common/auth/auth_session_local_store';
-import { ImageAspectRatioCacheStore } from '@/common/image/image_size_cache';
+import { ImageAspectRatioCacheStore } from '@/common/image/image_aspect_ratio_cache_store';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import { SecureStorage } from '@/services/storage/secure_storage';
 import { registerStoreBinding } from '@/services/storage/storage_client';
