@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { OrvaneOpenapi } from 'orvane_openapi/api';
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
@@ -46,6 +47,8 @@ beforeAll(async () => {
   const client = createTestAppClient(server);
   gateway = new GalleryGateway(new OrvaneOpenapi(client));
 });
+// Operations await the model table before decoding; load it once, outside the tests' time limit.
+beforeAll(() => loadModelRegistry(), 60_000);
 afterAll(() => server.close());
 beforeEach(() => {
   Log.consoleEnabled = false;

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { PrepareBodyScopeEnum } from 'orvane_openapi/model/prepare_body';
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   coordinateImage,
@@ -80,6 +81,8 @@ beforeAll(async () => {
   root = new OrvaneOpenapi(client);
   media = mediaClientFor(server);
 });
+// Operations await the model table before decoding; load it once, outside the tests' time limit.
+beforeAll(() => loadModelRegistry(), 60_000);
 afterAll(() => server.close());
 beforeEach(() => {
   Log.consoleEnabled = false;
