@@ -2,6 +2,7 @@ import { decodeBench } from '../packages/orvane_openapi/bench/decode_bench';
 import { noteListBench } from '../packages/orvane_openapi/bench/note_list_bench';
 import { recommendationFeedBench } from '../packages/orvane_openapi/bench/recommendation_feed_bench';
 import { firstScreenBench } from './first_screen_bench';
+import { imageCompressionBench } from './image_compression_bench';
 import { restChunkBench } from './rest_chunk_bench';
 
 export interface BenchSuite {
@@ -15,4 +16,5 @@ export const suites: BenchSuite[] = [
   recommendationFeedBench,
   firstScreenBench,
   restChunkBench,
+  imageCompressionBench,
 ];

@@ -2,6 +2,7 @@ import { AnimationController } from '@/platform/animation/animation_controller';
 import { arg } from '@/routes/route_args';
 import { route } from '@/routes/route_row';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
+import { imageLabPages } from './image_lab_pages';
 import { kitPages } from './kit_pages';
 
 const levelRow = route({ level: arg.integer(1) });
@@ -29,6 +30,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
     load: () => import('./route_test_glass_page'),
   },
   ...kitPages,
+  ...imageLabPages,
 ];
 
 /**

@@ -1,3 +1,4 @@
+import { Log } from '@/common/utils/log';
 import { installBootstrapHooks } from './bootstrap_hooks';
 
 /**
@@ -6,11 +7,17 @@ import { installBootstrapHooks } from './bootstrap_hooks';
  */
 export function wireBootstrapServices(): void {
   installBootstrapHooks({
-    // The cache clean-up loads when the bootstrap runs it, not with the entry chunk.
+    // The cache clean-ups load when the bootstrap runs them, not with the entry chunk.
     imageCacheCleanup: {
       scheduleCacheCleanup: async () => {
         const { ImageDiskCacheCleanup } = await import('@/common/cache/image_disk_cache_cleanup');
         await ImageDiskCacheCleanup.instance.scheduleCacheCleanup();
+        try {
+          const { MediaFileCleanup } = await import('@/common/image/media_file_cleanup');
+          await MediaFileCleanup.instance.run();
+        } catch (error) {
+          Log.e('清理图片临时文件失败', { error });
+        }
       },
     },
   });

@@ -18,6 +18,8 @@ export interface RecordedRequest {
   /** Names and values as sent, alternating; names keep the sender's spelling. */
   readonly rawHeaders: readonly string[];
   readonly body: string;
+  /** The body exactly as received. */
+  readonly bytes: Buffer;
 }
 
 export type Handler = (request: RecordedRequest, response: http.ServerResponse) => void | Promise<void>;
@@ -91,6 +93,7 @@ export async function startLocalHttpServer(): Promise<LocalHttpServer> {
         headers: req.headers,
         rawHeaders: req.rawHeaders,
         body: Buffer.concat(chunks).toString('utf8'),
+        bytes: Buffer.concat(chunks),
       };
       requests.push(recorded);
       const path = recorded.url.split('?')[0];

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import { MemoryImageCodec } from '@/services/image/memory_image_codec';
+import { fitWithin, NetworkImageCache, networkImageCacheKey } from './network_image_cache';
+import { coordinateImage, installMemoryImagePlatform, mediaClientFor } from './testing/image_test_env';
+
+let server: LocalHttpServer;
+let env: ReturnType<typeof installMemoryImagePlatform>;
+const LIMITS = { memWidth: 20, memHeight: null, diskWidth: 40, diskHeight: null };
+
+beforeAll(async () => {
+  server = await startLocalHttpServer();
+  server.setDefault((_req, res) => {
+    res.writeHead(200, { 'content-type': 'image/png' });
+    res.end(Buffer.from(coordinateImage(80, 40)));
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  env = installMemoryImagePlatform();
+});
+
+function cache(limits = { entries: 200, bytes: 64 * 1024 * 1024 }) {
+  return new NetworkImageCache(mediaClientFor(server), null, limits);
+}
+
+describe('NetworkImageCache', () => {
+  it('keys by preset and the SHA-256 of the whole address', async () => {
+    const url = 'https://cdn.example/a.png?v=1';
+    const avatar = await networkImageCacheKey('avatar_', url);
+    const image = await networkImageCacheKey('image_', url);
+    expect(avatar).toMatch(/^avatar_[0-9a-f]{64}$/);
+    expect(image.slice(6)).toBe(avatar.slice(7));
+    expect(await networkImageCacheKey('image_', 'https://cdn.example/a.png?v=2')).not.toBe(image);
+  });
+
+  it('stores the picture on disk at the disk width and in memory at the memory width, fetching once', async () => {
+    const first = cache();
+    const key = await networkImageCacheKey('image_', 'https://cdn.example/p.png');
+    const [a, b] = await Promise.all([
+      first.load('https://cdn.example/p.png', key, LIMITS),
+      first.load('https://cdn.example/p.png', key, LIMITS),
+    ]);
+    expect(a.bytes).toBe(b.bytes);
+    expect(MemoryImageCodec.decode(a.bytes).width).toBe(20);
+    const [disk] = env.files.paths();
+    expect(disk).toBe(`/documents/image_cache/${key.slice(0, 2)}/${key}`);
+    expect(MemoryImageCodec.decode(await env.files.readBytes(disk)).width).toBe(40);
+    // a new process finds it on disk
+    await cache().load('https://cdn.example/p.png', key, LIMITS);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('evicts the least recently used pictures beyond its entry and byte limits', async () => {
+    const small = cache({ entries: 3, bytes: 64 * 1024 * 1024 });
+    for (const n of [1, 2, 3]) await small.load(`https://cdn.example/${n}`, `k${n}`, LIMITS);
+    await small.load('https://cdn.example/1', 'k1', LIMITS);
+    await small.load('https://cdn.example/4', 'k4', LIMITS);
+    expect(small.memoryKeys).toEqual(['k3@20x-', 'k1@20x-', 'k4@20x-']);
+
+    // a 20 × 10 in-memory picture is 816 bytes
+    const tight = cache({ entries: 100, bytes: 2 * 816 });
+    for (const n of [1, 2, 3]) await tight.load(`https://cdn.example/${n}`, `t${n}`, LIMITS);
+    expect(tight.memoryKeys).toHaveLength(2);
+    expect(tight.memoryUsage).toBeLessThanOrEqual(2 * 816);
+  });
+
+  it('fails for a refused address and does not remember the failure', async () => {
+    const c = cache();
+    await expect(c.load('http://cdn.example/x', 'kx', LIMITS)).rejects.toThrow(/https/);
+    expect(c.memoryKeys).toEqual([]);
+    await expect(c.load('https://cdn.example/x', 'kx', LIMITS)).resolves.toBeDefined();
+  });
+
+  it.each([
+    [800, 600, 200, null, { width: 200, height: 150 }],
+    [100, 50, 200, null, null],
+    [400, 400, 96, 96, { width: 96, height: 96 }],
+  ])('fits %d × %d within %s × %s', (w, h, mw, mh, expected) => {
+    expect(fitWithin(w, h, mw, mh)).toEqual(expected);
+  });
+});

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  coordinateImage,
+  installMemoryImagePlatform,
+  mediaClientFor,
+} from '@/common/image/testing/image_test_env';
+import { Log } from '@/common/utils/log';
+import { MediaHttpClient } from '@/services/http/media_http_client';
+import {
+  closedPort,
+  type LocalHttpServer,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
+import { isNetworkMediaUrl, loadMediaBytesFromUrl, localMediaPathFromUrl } from './media_bytes_loader';
+
+let server: LocalHttpServer;
+let client: MediaHttpClient;
+let env: ReturnType<typeof installMemoryImagePlatform>;
+const PNG = Buffer.from(coordinateImage(2, 2));
+
+beforeAll(async () => {
+  server = await startLocalHttpServer();
+  client = mediaClientFor(server);
+  server.route('/ok.png', (_req, res) => {
+    res.writeHead(200, { 'content-type': 'image/png' });
+    res.end(PNG);
+  });
+  server.route('/gone.png', (_req, res) => {
+    res.writeHead(404);
+    res.end();
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  Log.consoleEnabled = false;
+  server.requests.length = 0;
+  env = installMemoryImagePlatform();
+});
+
+describe('media bytes loading', () => {
+  it('loads a trimmed https address without a token and gives nothing for a 404', async () => {
+    expect(Buffer.from((await loadMediaBytesFromUrl(client, '  https://cdn.example/ok.png  '))!)).toEqual(
+      PNG,
+    );
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(await loadMediaBytesFromUrl(client, 'https://cdn.example/gone.png')).toBeNull();
+    expect(await loadMediaBytesFromUrl(client, '   ')).toBeNull();
+  });
+
+  it('refuses plain http, and reads a capitalised scheme as a (missing) local path', async () => {
+    expect(await loadMediaBytesFromUrl(client, 'http://cdn.example/ok.png')).toBeNull();
+    expect(isNetworkMediaUrl('HTTPS://cdn.example/ok.png')).toBe(false);
+    expect(await loadMediaBytesFromUrl(client, 'HTTPS://cdn.example/ok.png')).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('reads app files by path or file:// URL with escapes, and nothing outside the app folders', async () => {
+    await env.files.writeBytes('/documents/my photo.png', PNG);
+    expect(localMediaPathFromUrl('file:///documents/my%20photo.png')).toBe('/documents/my photo.png');
+    expect(await loadMediaBytesFromUrl(client, 'file:///documents/my%20photo.png')).not.toBeNull();
+    expect(await loadMediaBytesFromUrl(client, '/documents/my photo.png')).not.toBeNull();
+    expect(await loadMediaBytesFromUrl(client, 'file:///documents/../etc/passwd')).toBeNull();
+    expect(await loadMediaBytesFromUrl(client, '/documents/missing.png')).toBeNull();
+  });
+
+  it('passes network failures on', async () => {
+    const port = await closedPort();
+    await expect(
+      loadMediaBytesFromUrl(new MediaHttpClient(), `https://127.0.0.1:${port}/x.png`),
+    ).rejects.toThrow();
+  });
+});

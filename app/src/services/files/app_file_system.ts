@@ -1,0 +1,222 @@
+/**
+ * The app's working files: absolute "/"-separated paths under its two roots, "/documents" (kept)
+ * and "/tmp" (scratch). Paths from anywhere else, with "..", empty or control characters are
+ * refused, so a text handed in from outside cannot name a file the app does not own.
+ */
+export interface AppFileSystem {
+  readonly documentsDirectory: string;
+  readonly temporaryDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** Fails when the file is missing. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Replaces the file; missing parent folders are created. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  createDirectory(path: string): Promise<void>;
+  /** Deleting a missing file is not a failure. */
+  delete(path: string): Promise<void>;
+  /** Files directly in the folder and below; an absent folder lists nothing. */
+  list(directory: string): Promise<AppFileStat[]>;
+}
+
+export interface AppFileStat {
+  readonly path: string;
+  readonly size: number;
+  readonly modified: Date;
+}
+
+export const DOCUMENTS_DIRECTORY = '/documents';
+export const TEMPORARY_DIRECTORY = '/tmp';
+const ROOTS = ['documents', 'tmp'];
+
+export class UnsafePathError extends Error {
+  constructor(path: string) {
+    super(`拒绝访问应用目录以外的路径: ${path}`);
+    this.name = 'UnsafePathError';
+  }
+}
+
+/** The path's segments, or an `UnsafePathError` when it lies outside the app's roots. */
+export function appPathSegments(path: string): string[] {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused.
+  if (!path.startsWith('/') || /[\u0000-\u001f\\]/.test(path)) throw new UnsafePathError(path);
+  const parts = path.split('/').filter((s) => s !== '' && s !== '.');
+  if (parts.length === 0 || !ROOTS.includes(parts[0]) || parts.includes('..'))
+    throw new UnsafePathError(path);
+  return parts;
+}
+
+export function isAppPath(path: string): boolean {
+  try {
+    appPathSegments(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Last segment of a path. */
+export function baseName(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 1];
+}
+
+export function parentPath(path: string): string {
+  return path.slice(0, Math.max(path.lastIndexOf('/'), 0));
+}
+
+interface IterableDirectoryHandle extends FileSystemDirectoryHandle {
+  entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** The origin-private file system of the WebView (the image disk cache lives there too). */
+export class OriginPrivateAppFileSystem implements AppFileSystem {
+  readonly documentsDirectory = DOCUMENTS_DIRECTORY;
+  readonly temporaryDirectory = TEMPORARY_DIRECTORY;
+
+  private async dir(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    if (!navigator.storage?.getDirectory) throw new Error('此环境不支持应用私有文件存储');
+    let handle = await navigator.storage.getDirectory();
+    for (const name of parts) handle = await handle.getDirectoryHandle(name, { create });
+    return handle;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = appPathSegments(path);
+    const name = parts.pop()!;
+    return (await this.dir(parts, create)).getFileHandle(name, { create });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    if (!isAppPath(path)) return false;
+    try {
+      await this.file(path, false);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = await (await this.file(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const writable = await (await this.file(path, true)).createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    } finally {
+      await writable.close();
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.dir(appPathSegments(path), true);
+  }
+
+  async delete(path: string): Promise<void> {
+    const parts = appPathSegments(path);
+    const name = parts.pop()!;
+    try {
+      await (await this.dir(parts, false)).removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async list(directory: string): Promise<AppFileStat[]> {
+    const parts = appPathSegments(directory);
+    let root: FileSystemDirectoryHandle;
+    try {
+      root = await this.dir(parts, false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    const found: AppFileStat[] = [];
+    const walk = async (handle: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      for await (const [name, child] of (handle as IterableDirectoryHandle).entries()) {
+        const childPath = `${prefix}/${name}`;
+        if (child.kind === 'file') {
+          const file = await (child as FileSystemFileHandle).getFile();
+          found.push({ path: childPath, size: file.size, modified: new Date(file.lastModified) });
+        } else {
+          await walk(child as FileSystemDirectoryHandle, childPath);
+        }
+      }
+    };
+    await walk(root, `/${parts.join('/')}`);
+    return found;
+  }
+}
+
+/** Files in memory: tests, and browsers without an origin-private file system. */
+export class MemoryAppFileSystem implements AppFileSystem {
+  readonly documentsDirectory = DOCUMENTS_DIRECTORY;
+  readonly temporaryDirectory = TEMPORARY_DIRECTORY;
+  readonly files = new Map<string, { bytes: Uint8Array; modified: Date }>();
+
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  private key(path: string): string {
+    return `/${appPathSegments(path).join('/')}`;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return isAppPath(path) && this.files.has(this.key(path));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const entry = this.files.get(this.key(path));
+    if (!entry) throw new Error(`文件不存在: ${path}`);
+    return entry.bytes.slice();
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(this.key(path), { bytes: bytes.slice(), modified: this.now() });
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    this.key(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.files.delete(this.key(path));
+  }
+
+  async list(directory: string): Promise<AppFileStat[]> {
+    const prefix = `${this.key(directory)}/`;
+    return [...this.files]
+      .filter(([p]) => p.startsWith(prefix))
+      .map(([p, e]) => ({ path: p, size: e.bytes.length, modified: e.modified }));
+  }
+
+  /** Paths of every file, sorted (test assertions). */
+  paths(): string[] {
+    return [...this.files.keys()].sort();
+  }
+}
+
+/** The file system the image services use; tests and the fixture build install their own. */
+export class AppFiles {
+  private static _instance: AppFileSystem | undefined;
+
+  static get instance(): AppFileSystem {
+    AppFiles._instance ??=
+      typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+        ? new OriginPrivateAppFileSystem()
+        : new MemoryAppFileSystem();
+    return AppFiles._instance;
+  }
+
+  static use(fs: AppFileSystem): void {
+    AppFiles._instance = fs;
+  }
+}

@@ -1,0 +1,108 @@
+import type { Rect } from '@/common/utils/geometry';
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * One drawing on a fresh canvas: `source` (image pixels) drawn into `dest` (canvas pixels) over an
+ * optional background, or the whole image turned 90° counter-clockwise (canvas H × W).
+ */
+export interface RenderPlan {
+  readonly width: number;
+  readonly height: number;
+  readonly background?: string;
+  readonly source?: Rect;
+  readonly dest?: Rect;
+  readonly rotate90CounterClockwise?: boolean;
+  readonly smoothing?: 'low' | 'high';
+}
+
+export type EncodeFormat = { readonly type: 'png' } | { readonly type: 'jpeg'; readonly quality: number };
+
+/**
+ * Decoding and re-encoding of image files. Sizes are those of the first frame with the file's
+ * stored orientation applied; encoding keeps no metadata.
+ */
+export interface ImageCodec {
+  size(bytes: Uint8Array): Promise<PixelSize>;
+  render(bytes: Uint8Array, plan: RenderPlan, format: EncodeFormat): Promise<Uint8Array>;
+}
+
+function toBlob(bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}
+
+/** The browser's own codec: `createImageBitmap` and `OffscreenCanvas`. */
+export class CanvasImageCodec implements ImageCodec {
+  async size(bytes: Uint8Array): Promise<PixelSize> {
+    const bitmap = await createImageBitmap(toBlob(bytes), { imageOrientation: 'from-image' });
+    try {
+      return { width: bitmap.width, height: bitmap.height };
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  async render(bytes: Uint8Array, plan: RenderPlan, format: EncodeFormat): Promise<Uint8Array> {
+    const wholeToWhole =
+      !plan.rotate90CounterClockwise &&
+      !plan.background &&
+      plan.source === undefined &&
+      plan.dest === undefined;
+    // A plain scale lets the decoder resize while decoding, which is much cheaper than a full-size draw.
+    const bitmap = await createImageBitmap(
+      toBlob(bytes),
+      wholeToWhole
+        ? {
+            imageOrientation: 'from-image',
+            resizeWidth: plan.width,
+            resizeHeight: plan.height,
+            resizeQuality: plan.smoothing === 'low' ? 'low' : 'high',
+          }
+        : { imageOrientation: 'from-image' },
+    );
+    try {
+      const canvas = new OffscreenCanvas(plan.width, plan.height);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('无法创建画布');
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = plan.smoothing ?? 'high';
+      if (plan.background) {
+        ctx.fillStyle = plan.background;
+        ctx.fillRect(0, 0, plan.width, plan.height);
+      }
+      if (wholeToWhole) {
+        ctx.drawImage(bitmap, 0, 0);
+      } else if (plan.rotate90CounterClockwise) {
+        ctx.translate(0, bitmap.width);
+        ctx.rotate(-Math.PI / 2);
+        ctx.drawImage(bitmap, 0, 0);
+      } else {
+        const s = plan.source ?? { left: 0, top: 0, right: bitmap.width, bottom: bitmap.height };
+        const d = plan.dest ?? { left: 0, top: 0, right: plan.width, bottom: plan.height };
+        ctx.beginPath();
+        ctx.rect(0, 0, plan.width, plan.height);
+        ctx.clip();
+        ctx.drawImage(
+          bitmap,
+          s.left,
+          s.top,
+          s.right - s.left,
+          s.bottom - s.top,
+          d.left,
+          d.top,
+          d.right - d.left,
+          d.bottom - d.top,
+        );
+      }
+      const blob = await canvas.convertToBlob(
+        format.type === 'png' ? { type: 'image/png' } : { type: 'image/jpeg', quality: format.quality / 100 },
+      );
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      bitmap.close();
+    }
+  }
+}

@@ -1,0 +1,186 @@
+import { type AppFileSystem, AppFiles } from '@/services/files/app_file_system';
+import { MemoryImageCodec } from '@/services/image/memory_image_codec';
+
+export type PhotoAssetType = 'image' | 'video' | 'audio' | 'other';
+
+/** One photo-library entry; pages identify it by its id. */
+export interface PhotoAsset {
+  readonly id: string;
+  readonly type: PhotoAssetType;
+  readonly width: number;
+  readonly height: number;
+  /** Creation time, milliseconds since the epoch. */
+  readonly createdAt: number;
+  readonly title?: string;
+}
+
+export interface PhotoAlbum {
+  readonly id: string;
+  readonly name: string;
+  readonly isAll: boolean;
+  readonly assetCount: number;
+}
+
+export interface SaveImageOptions {
+  /** 1 to 100. */
+  readonly quality: number;
+  readonly name: string;
+}
+
+/**
+ * The device's photo library: albums, paged assets (newest first), thumbnails, full bytes, a
+ * readable file per asset, and saving to the album. `saveImage` answers the platform's result map,
+ * whose "isSuccess" tells whether the image was stored.
+ */
+export interface PhotoLibrary {
+  albums(): Promise<PhotoAlbum[]>;
+  assets(albumId: string, page: number, size: number): Promise<PhotoAsset[]>;
+  thumbnail(asset: PhotoAsset, width: number, height: number): Promise<Uint8Array | null>;
+  /** The stored file's full content, not a thumbnail. */
+  originBytes(asset: PhotoAsset): Promise<Uint8Array | null>;
+  /** A readable local path of the asset's file, or null when it has none. */
+  file(asset: PhotoAsset): Promise<string | null>;
+  saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown>;
+}
+
+/**
+ * A browser has no photo library to read; saving an image hands it to the browser as a download,
+ * which is where a browser user keeps pictures.
+ */
+export class BrowserPhotoLibrary implements PhotoLibrary {
+  async albums(): Promise<PhotoAlbum[]> {
+    return [];
+  }
+
+  async assets(): Promise<PhotoAsset[]> {
+    return [];
+  }
+
+  async thumbnail(): Promise<Uint8Array | null> {
+    return null;
+  }
+
+  async originBytes(): Promise<Uint8Array | null> {
+    return null;
+  }
+
+  async file(): Promise<string | null> {
+    return null;
+  }
+
+  async saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown> {
+    if (typeof document === 'undefined') return { isSuccess: false, errorMessage: 'no document' };
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = options.name;
+      link.rel = 'noopener';
+      link.click();
+      return { isSuccess: true, filePath: null };
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+  }
+}
+
+interface StoredAsset {
+  readonly asset: PhotoAsset;
+  readonly path: string;
+}
+
+const ALL_ALBUM_ID = 'all';
+
+/**
+ * A photo library in memory, seeded with generated images whose files live in the app's file
+ * system: tests and the fixture build.
+ */
+export class MemoryPhotoLibrary implements PhotoLibrary {
+  private readonly stored: StoredAsset[] = [];
+  private nextId = 1;
+  /** Images handed to `saveImage`, in order. */
+  readonly saved: { bytes: Uint8Array; options: SaveImageOptions }[] = [];
+  /** Answer of the next `saveImage` calls; `undefined` stores and answers success. */
+  saveAnswer: unknown;
+  /** Ids whose `originBytes` / `file` fail (tests of failure paths). */
+  readonly failingIds = new Set<string>();
+  originLoads = 0;
+
+  constructor(private readonly fs: AppFileSystem = AppFiles.instance) {}
+
+  /** Adds an image asset whose file holds `bytes` (generated when omitted) under `fileName`. */
+  async add(
+    options: { width?: number; height?: number; bytes?: Uint8Array; fileName?: string; id?: string } = {},
+  ): Promise<PhotoAsset> {
+    const width = options.width ?? 40;
+    const height = options.height ?? 30;
+    const n = this.nextId++;
+    const id = options.id ?? `asset_${n}`;
+    const bytes =
+      options.bytes ??
+      MemoryImageCodec.generate(width, height, (x, y) => ((x * 7 + y * 13 + n * 31) << 8) | 0xff);
+    const path = `${this.fs.documentsDirectory}/photo_library/${options.fileName ?? `IMG_${n}.png`}`;
+    await this.fs.writeBytes(path, bytes);
+    const asset: PhotoAsset = { id, type: 'image', width, height, createdAt: Date.now() + n };
+    this.stored.unshift({ asset, path });
+    return asset;
+  }
+
+  /** Forgets the file of an asset (an asset the device no longer holds). */
+  async dropFile(asset: PhotoAsset): Promise<void> {
+    const entry = this.stored.find((s) => s.asset.id === asset.id);
+    if (entry) await this.fs.delete(entry.path);
+  }
+
+  async albums(): Promise<PhotoAlbum[]> {
+    return [{ id: ALL_ALBUM_ID, name: 'Recent', isAll: true, assetCount: this.stored.length }];
+  }
+
+  async assets(albumId: string, page: number, size: number): Promise<PhotoAsset[]> {
+    if (albumId !== ALL_ALBUM_ID) return [];
+    return this.stored.slice(page * size, page * size + size).map((s) => s.asset);
+  }
+
+  private entry(asset: PhotoAsset): StoredAsset | undefined {
+    if (this.failingIds.has(asset.id)) throw new Error(`读取相册资源失败: ${asset.id}`);
+    return this.stored.find((s) => s.asset.id === asset.id);
+  }
+
+  async thumbnail(asset: PhotoAsset): Promise<Uint8Array | null> {
+    return this.originBytes(asset);
+  }
+
+  async originBytes(asset: PhotoAsset): Promise<Uint8Array | null> {
+    this.originLoads++;
+    const entry = this.entry(asset);
+    if (!entry || !(await this.fs.exists(entry.path))) return null;
+    return this.fs.readBytes(entry.path);
+  }
+
+  async file(asset: PhotoAsset): Promise<string | null> {
+    const entry = this.entry(asset);
+    if (!entry || !(await this.fs.exists(entry.path))) return null;
+    return entry.path;
+  }
+
+  async saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown> {
+    this.saved.push({ bytes, options });
+    if (this.saveAnswer !== undefined) return this.saveAnswer;
+    await this.add({ bytes, fileName: options.name });
+    return { isSuccess: true, filePath: null };
+  }
+}
+
+/** The photo library in use; the fixture build and tests install the in-memory one. */
+export class PhotoLibraries {
+  private static _instance: PhotoLibrary | undefined;
+
+  static get instance(): PhotoLibrary {
+    PhotoLibraries._instance ??= new BrowserPhotoLibrary();
+    return PhotoLibraries._instance;
+  }
+
+  static use(library: PhotoLibrary): void {
+    PhotoLibraries._instance = library;
+  }
+}
