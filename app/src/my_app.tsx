@@ -10,6 +10,7 @@ import {
   type PermissionUiEventCallback,
   PermissionUiEventManager,
 } from '@/common/events';
+import { installImRootHooks } from '@/common/im/im_wiring';
 import { CrashReportNavigatorObserver } from '@/common/navigation/crash_report_navigator_observer';
 import { type AppNavigationAuthSnapshot, rootViewHooks } from '@/common/navigation/root_view_hooks';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_providers';
@@ -213,6 +214,13 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
   }
 }
 
+/** The kit's toasts as the IM client shows them. */
+const imToasts = {
+  showGlobalToast: (text: string) => Toast.showGlobalToast(text),
+  showPersistentToast: (text: string) => Toast.showPersistentToast(text),
+  hidePersistentToast: () => Toast.hidePersistentToast(),
+};
+
 function firstRoute(auth: AuthState): string {
   return extraInitialRoute(window.location.search) ?? initialRouteFor(auth);
 }
@@ -282,6 +290,7 @@ export function MyApp(): ReactNode {
     addPostFrameCallback(() => {
       if (!state.mounted) return;
       try {
+        installImRootHooks(store, state, imToasts);
         rootViewHooks.afterBuild?.(store);
       } catch (error) {
         Log.w(`无法设置全局服务注入: ${String(error)}`);

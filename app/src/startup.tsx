@@ -4,6 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppErrorFallbackView, AppErrorView } from '@/app_error_view';
 import { EnvConfig } from '@/common/config/env_config';
+import { wireImClient } from '@/common/im/im_wiring';
 import type { StartupTaskSources } from '@/common/privacy/bootstrap_hooks';
 import { wireBootstrapServices } from '@/common/privacy/bootstrap_wiring';
 import {
@@ -198,5 +199,6 @@ export function main(): void {
   installErrorHooks();
   registerPersistingStores();
   wireBootstrapServices();
+  wireImClient();
   runAppAsync().catch((error: unknown) => safeLogError('Zone内未捕获错误', error, stackOf(error)));
 }
