@@ -19,6 +19,8 @@ async function boot(): Promise<void> {
   if (__FIXTURE_BACKEND__) {
     const { installRouteTestPages } = await import('@/debug/route_test_pages');
     installRouteTestPages();
+    const { installFixtureIm } = await import('../fixtures/im');
+    installFixtureIm();
   }
   main();
 }

@@ -102,6 +102,8 @@ export class MemoryImSdk implements ImSdk {
   /** Peers who answer one-to-one messages (the fixture build's). */
   autoReply: MemoryImAutoReply | null = null;
   autoReplyDelayMs = 800;
+  /** Makes an account for an id the service does not know yet (the fixture build's newcomers). */
+  onUnknownUser: ((userID: string) => MemoryImUser | null) | null = null;
 
   sdkListener: V2TimSdkListener | null = null;
   readonly messageListeners: V2TimAdvancedMsgListener[] = [];
@@ -226,6 +228,20 @@ export class MemoryImSdk implements ImSdk {
     return message;
   }
 
+  /** Stores a one-to-one text as already sent and read, without events (seed data). */
+  seedText(fromUserID: string, toUserID: string, text: string): void {
+    const message = this._message(fromUserID, toUserID, false, {
+      elemType: V2TimElemType.text,
+      textElem: { text },
+    });
+    this._conversation(toUserID, `c2c_${fromUserID}`, 1, fromUserID).messages.push(message);
+    this._conversation(fromUserID, `c2c_${toUserID}`, 1, toUserID).messages.push({
+      ...message,
+      userID: toUserID,
+      isSelf: true,
+    });
+  }
+
   // ------------------------------------------------------------ ImSdk
 
   async initSDK(_sdkAppID: number, listener: V2TimSdkListener): Promise<V2TimCallback> {
@@ -237,7 +253,12 @@ export class MemoryImSdk implements ImSdk {
 
   async login(userID: string, userSig: string): Promise<V2TimCallback> {
     return this._answer('login', [userID], () => {
-      const user = this.users.get(userID);
+      let user = this.users.get(userID);
+      if (!user && this.onUnknownUser) {
+        const adopted = this.onUnknownUser(userID);
+        if (adopted) this.addUser(adopted);
+        user = adopted ?? undefined;
+      }
       if (!user) return fail(70107, 'user not found');
       if (user.userSigs && !user.userSigs.includes(userSig)) return fail(70001, 'userSig expired');
       this.currentUserID = userID;
