@@ -164,7 +164,12 @@ describe('kicked offline and the reconnect cycle', () => {
 
   it.each([
     ['after logout', async () => void (await h.client.logout())],
-    ['once the app session is signed out', async () => void (h.client.sessionSignedIn = () => false)],
+    [
+      'once the app session is signed out',
+      async () => {
+        h.client.sessionSignedIn = () => false;
+      },
+    ],
   ])('"确定" does nothing %s', async (_name, end) => {
     vi.useFakeTimers();
     h.sdk.emitKickedOffline();
@@ -346,7 +351,7 @@ describe('message operations', () => {
     for (let i = 0; i < 25; i++) h.sdk.receiveText('peer', `m${i}`);
     const first = await h.client.getC2CHistoryMessage(null, 'peer');
     expect(first.map((m) => m.textElem?.text).slice(0, 2)).toEqual(['m24', 'm23']);
-    const next = await h.client.getC2CHistoryMessage(first.at(-1)!, 'peer');
+    const next = await h.client.getC2CHistoryMessage(first[first.length - 1], 'peer');
     expect(next.map((m) => m.textElem?.text)).toEqual(['m4', 'm3', 'm2', 'm1', 'm0']);
   });
 
