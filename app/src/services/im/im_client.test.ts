@@ -319,7 +319,7 @@ describe('message operations', () => {
     const ids = Array.from({ length: 31 }, (_, i) => `u${i}`);
     await h.client.sendGroupTextMessage(ids, '@all', 'g1');
     const create = h.sdk.calls.find((c) => c.name === 'createTextAtMessage');
-    expect((create?.args[1] as string[]).length).toBe(30);
+    expect(create?.args[1]).toHaveLength(30);
     expect(logs.lines).toContain('W createTextAtMessage atUserList 超过 30 个上限（31），截断到前 30 个');
   });
 
