@@ -190,7 +190,7 @@ describe('listener gateway', () => {
     first();
     first();
     sdk.emitNewMessage(text('b'));
-    expect(received.mock.calls.map(([m]: [ChatMessage]) => m.msgID)).toEqual(['a', 'a', 'b']);
+    expect(received.mock.calls.map((call) => (call[0] as ChatMessage).msgID)).toEqual(['a', 'a', 'b']);
   });
 
   it('forwards revoked ids and converted conversations', () => {
