@@ -242,21 +242,12 @@ class _GroupEventCallback extends GroupListenerCallback {
   }
 }
 
-/** The user's group list changes with every membership event, not only joins. */
+/** Joins only: the other membership events reach their holders through the group events. */
 class _GroupChangedCallback extends GroupListenerCallback {
   constructor(private readonly changed: () => void) {
     super();
   }
   override onSelfJoinedGroup(): void {
-    this.changed();
-  }
-  override onGroupDismissed(): void {
-    this.changed();
-  }
-  override onSelfQuitGroup(): void {
-    this.changed();
-  }
-  override onSelfKicked(): void {
     this.changed();
   }
 }

@@ -254,6 +254,14 @@ describe('triggerReconnect', () => {
   });
 });
 
+describe('before the SDK is set up', () => {
+  it('calls answer "sdk not init": pass-through as the result, absorbing as the fallback', async () => {
+    expect(await h.client.getBlackList()).toEqual({ code: 6013, desc: 'sdk not init', data: null });
+    expect(await h.client.getUserFriendList()).toEqual([]);
+    expect(h.sdk.calls).toEqual([]);
+  });
+});
+
 describe('SDK events', () => {
   it('reports user statuses, skipping empty ids; only type 1 is online', async () => {
     const seen: [string, boolean][] = [];
@@ -419,7 +427,7 @@ describe('conversation, friendship, blacklist and do-not-disturb conventions', (
   });
 
   it.each([
-    ['setFriendInfo', () => h.client.setFriendInfo('peer', 'r')],
+    ['setFriendInfo', () => h.client.setFriendInfo({ userId: 'peer', friendRemark: 'r' })],
     ['getBlackList', () => h.client.getBlackList()],
     ['deleteConversationList', () => h.client.deleteConversation(['c2c_peer'])],
   ] as const)('pass-through %s lets a throw through', async (name, run) => {

@@ -3,8 +3,10 @@ import { ThirdPartyException } from '@/common/exceptions/app_exception';
 import { Log } from '@/common/utils/log';
 import {
   FriendTypeBoth,
+  fail,
   type HistoryMessageGetType,
   type ImSdk,
+  ImSdkCode,
   type OfflinePushInfo,
   ReceiveMsgOpt,
   type V2TimCallback,
@@ -72,6 +74,11 @@ const maxReconnectAttempts = 3;
 const maxMentions = 30;
 const c2cHistoryCount = 20;
 const conversationPageCount = 100;
+
+/** Answers every operation with "sdk not init", as the SDK does before its set-up. */
+const notInitializedSdk = new Proxy({} as ImSdk, {
+  get: () => async () => fail(ImSdkCode.sdkNotInit, 'sdk not init'),
+});
 
 /** Attempt n waits 2^n seconds, within 2..60. */
 export function reconnectDelaySeconds(attempt: number): number {
@@ -156,10 +163,9 @@ export class ImClient {
     return !!this._userId && !!this._userSig;
   }
 
-  /** The SDK once made; operations before the first login meet "sdk not init". */
+  /** The SDK once made; before the first login every call answers "sdk not init" (6013). */
   get sdk(): ImSdk {
-    if (!this._sdk) throw new ThirdPartyException('IM SDK 未初始化', 6013);
-    return this._sdk;
+    return this._sdk ?? notInitializedSdk;
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -769,7 +775,7 @@ export class ImClient {
     );
   }
 
-  setFriendInfo(userId: string, friendRemark: string): Promise<V2TimCallback> {
+  setFriendInfo({ userId, friendRemark }: { userId: string; friendRemark: string }): Promise<V2TimCallback> {
     return this.sdk.setFriendInfo(userId, friendRemark);
   }
 
@@ -786,7 +792,7 @@ export class ImClient {
     return this.sdk.createFriendGroup(groupName, userIds);
   }
 
-  renameFriendGroup(oldName: string, newName: string): Promise<V2TimCallback> {
+  renameFriendGroup({ oldName, newName }: { oldName: string; newName: string }): Promise<V2TimCallback> {
     return this.sdk.renameFriendGroup(oldName, newName);
   }
 

@@ -243,12 +243,23 @@ export interface V2TimMessageListResult {
   readonly messageList: readonly V2TimMessage[];
 }
 
-/** 1 older messages from the cloud, 2 newer from the cloud (the only two the app asks for). */
-export type HistoryMessageGetType = 1 | 2;
+/** 1 older and 2 newer from the cloud, 3 older and 4 newer from the local store. */
+export type HistoryMessageGetType = 1 | 2 | 3 | 4;
+
+export function isOlderHistory(getType: HistoryMessageGetType): boolean {
+  return getType === 1 || getType === 3;
+}
 
 export interface V2TimMessageSearchParam {
   readonly keywordList: readonly string[];
   readonly conversationID?: string | null;
+  /** 0 any keyword, 1 every keyword. */
+  readonly keywordListMatchType?: number;
+  /** Element kinds (1 text, 2 custom, 3 image); none or empty for all. */
+  readonly messageTypeList?: readonly number[] | null;
+  /** Seconds since the epoch and a period in seconds; 0 and 0 for no time window. */
+  readonly searchTimePosition?: number;
+  readonly searchTimePeriod?: number;
   readonly pageIndex: number;
   readonly pageSize: number;
 }

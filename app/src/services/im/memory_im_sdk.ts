@@ -3,6 +3,7 @@ import {
   type HistoryMessageGetType,
   type ImSdk,
   ImSdkCode,
+  isOlderHistory,
   ok,
   ReceiveMsgOpt,
   type SendMessageOptions,
@@ -391,8 +392,8 @@ export class MemoryImSdk implements ImSdk {
     return this._signedIn('getHistoryMessageListV2', [getType, groupID], () => {
       const all = this._conversation(this.currentUserID!, `group_${groupID}`, 2, groupID).messages;
       const at = lastMsg ? all.findIndex((m) => m.msgID === lastMsg.msgID) : -1;
-      const list = getType === 1 ? this._page(all, 20, lastMsg) : all.slice(at + 1, at + 21);
-      return ok({ isFinished: list.length < 20, messageList: list });
+      const list = isOlderHistory(getType) ? this._page(all, 30, lastMsg) : all.slice(at + 1, at + 31);
+      return ok({ isFinished: list.length < 30, messageList: list });
     });
   }
 
@@ -411,9 +412,15 @@ export class MemoryImSdk implements ImSdk {
         .filter((c) => !param.conversationID || c.conversationID === param.conversationID)
         .map((c) => ({
           conversationID: c.conversationID,
-          messageList: c.messages.filter((m) =>
-            param.keywordList.some((k) => (m.textElem?.text ?? '').includes(k)),
-          ),
+          messageList: c.messages.filter((m) => {
+            const text = m.textElem?.text ?? m.customElem?.extension ?? '';
+            const kinds = param.messageTypeList ?? [];
+            if (kinds.length > 0 && !kinds.includes(m.elemType)) return false;
+            const hit = (k: string) => text.includes(k);
+            return param.keywordListMatchType === 1
+              ? param.keywordList.every(hit)
+              : param.keywordList.some(hit);
+          }),
         }))
         .filter((item) => item.messageList.length > 0)
         .map((item) => ({ ...item, messageCount: item.messageList.length }));

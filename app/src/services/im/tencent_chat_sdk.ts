@@ -11,6 +11,7 @@ import {
   type HistoryMessageGetType,
   type ImSdk,
   ImSdkCode,
+  isOlderHistory,
   ok,
   ReceiveMsgOpt,
   type SendMessageOptions,
@@ -705,7 +706,7 @@ export class TencentChatImSdk implements ImSdk {
     groupID: string,
     lastMsg: V2TimMessage | null,
   ): Promise<V2TimValueCallback<V2TimMessageListResult>> {
-    if (getType === 1 || !lastMsg) {
+    if (isOlderHistory(getType) || !lastMsg) {
       const older = await call(
         () =>
           this.sdk.getMessageList({
@@ -741,6 +742,7 @@ export class TencentChatImSdk implements ImSdk {
       () =>
         this.sdk.searchCloudMessages({
           keywordList: [...param.keywordList],
+          keywordListMatchType: param.keywordListMatchType === 1 ? 'and' : 'or',
           conversationID: param.conversationID ? toWebConversationId(param.conversationID) : undefined,
           count: param.pageSize,
         }),
