@@ -10,7 +10,6 @@ import {
   type PermissionUiEventCallback,
   PermissionUiEventManager,
 } from '@/common/events';
-import { installImRootHooks } from '@/common/im/im_wiring';
 import { CrashReportNavigatorObserver } from '@/common/navigation/crash_report_navigator_observer';
 import { type AppNavigationAuthSnapshot, rootViewHooks } from '@/common/navigation/root_view_hooks';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_providers';
@@ -214,6 +213,13 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
   }
 }
 
+/** The IM wiring loads in its own chunk: nothing of it is needed for the first screen. */
+let imWiring: Promise<typeof import('@/common/im/im_wiring')> | null = null;
+export function loadImWiring(): Promise<typeof import('@/common/im/im_wiring')> {
+  imWiring ??= import('@/common/im/im_wiring');
+  return imWiring;
+}
+
 /** The kit's toasts as the IM client shows them. */
 const imToasts = {
   showGlobalToast: (text: string) => Toast.showGlobalToast(text),
@@ -289,8 +295,12 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     addPostFrameCallback(() => {
       if (!state.mounted) return;
+      loadImWiring()
+        .then((wiring) => {
+          if (state.mounted) wiring.installImRootHooks(store, state, imToasts);
+        })
+        .catch((error: unknown) => Log.w(`无法设置全局服务注入: ${String(error)}`));
       try {
-        installImRootHooks(store, state, imToasts);
         rootViewHooks.afterBuild?.(store);
       } catch (error) {
         Log.w(`无法设置全局服务注入: ${String(error)}`);

@@ -4,7 +4,6 @@ import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppErrorFallbackView, AppErrorView } from '@/app_error_view';
 import { EnvConfig } from '@/common/config/env_config';
-import { wireImClient } from '@/common/im/im_wiring';
 import type { StartupTaskSources } from '@/common/privacy/bootstrap_hooks';
 import { wireBootstrapServices } from '@/common/privacy/bootstrap_wiring';
 import {
@@ -14,7 +13,7 @@ import {
 import { AppScope, type AppStore, createAppStore } from '@/common/state';
 import { registerPersistingStores } from '@/common/storage/storage_bindings';
 import { Log, LogLevel } from '@/common/utils/log';
-import { MyApp } from '@/my_app';
+import { loadImWiring, MyApp } from '@/my_app';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
 import { whenIdle } from '@/platform/scheduler';
 import { kitNavigatorOverride } from '@/routes/kit_navigation';
@@ -199,6 +198,9 @@ export function main(): void {
   installErrorHooks();
   registerPersistingStores();
   wireBootstrapServices();
-  wireImClient();
+  // Before any IM login: the client gets its application id and listener managers.
+  loadImWiring()
+    .then((wiring) => wiring.wireImClient())
+    .catch((error: unknown) => safeLogError('IM 客户端装配失败', error, stackOf(error)));
   runAppAsync().catch((error: unknown) => safeLogError('Zone内未捕获错误', error, stackOf(error)));
 }
