@@ -40,8 +40,10 @@ describe('OnlineStatusUtil', () => {
 
 describe('ShareTargetData', () => {
   it('offers the first five friends as recent ones', () => {
-    const friends = (n: number) => Array.from({ length: n }, (_, i) => new UserBriefInfo(`u${i}`));
+    const friends = (n: number) =>
+      Array.from({ length: n }, (_, i) => new UserBriefInfo({ userId: `u${i}` }));
     expect(new ShareTargetData(friends(3), []).recentFriends).toHaveLength(3);
+    expect(new UserBriefInfo({ username: '名', remarkName: '备注' }).displayName).toBe('备注');
     expect(new ShareTargetData(friends(8), []).recentFriends.map((f) => f.userId)).toEqual([
       'u0',
       'u1',
