@@ -137,29 +137,29 @@ export class ChatUtils {
   static parseGiftMessage(
     message: ChatMessage,
   ): [icon: string, name: string, count: number, deliverAt: number] {
-    try {
-      const json = decodeObject(message.customElem?.extension ?? '{}');
-      return [
-        ChatUtils._readString(json, 'gift_icon'),
-        ChatUtils._readString(json, 'gift_name'),
-        strictInt(json, 'count'),
-        strictInt(json, 'deliver_at'),
-      ];
-    } catch {
-      return ['', '', 0, 0];
-    }
+    return ChatUtils._readGift(message, true) ?? ['', '', 0, 0];
   }
 
   static parseGiftAcceptedMessage(message: ChatMessage): [icon: string, name: string, count: number] {
+    const gift = ChatUtils._readGift(message, false);
+    return gift ? [gift[0], gift[1], gift[2]] : ['', '', 0];
+  }
+
+  /** A missing extension reads as "{}"; the delivery time is checked only where it is read. */
+  private static _readGift(
+    message: ChatMessage,
+    withDeliverAt: boolean,
+  ): [string, string, number, number] | null {
     try {
       const json = decodeObject(message.customElem?.extension ?? '{}');
       return [
         ChatUtils._readString(json, 'gift_icon'),
         ChatUtils._readString(json, 'gift_name'),
         strictInt(json, 'count'),
+        withDeliverAt ? strictInt(json, 'deliver_at') : 0,
       ];
     } catch {
-      return ['', '', 0];
+      return null;
     }
   }
 

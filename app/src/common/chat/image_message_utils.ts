@@ -72,6 +72,11 @@ function path(elem: V2TimImageElem, mustExist: boolean): Candidate[] {
   return [{ value: elem.path ?? '', mustExist }];
 }
 
+/** Local copy, then address, of the large, the original and the thumbnail entry. */
+function largeFirst(elem: V2TimImageElem): Candidate[] {
+  return [large, original, thumb].flatMap((type) => [...firstLocal(elem, type), ...firstUrl(elem, type)]);
+}
+
 /** Which path or address of an IM image element each use takes. */
 export class ImageMessageUtils {
   static getLocalPathOnly(elem: V2TimImageElem): string | null {
@@ -88,31 +93,11 @@ export class ImageMessageUtils {
   }
 
   static getDisplayUrl(elem: V2TimImageElem): string | null {
-    return (
-      pick([
-        ...path(elem, true),
-        ...firstLocal(elem, large),
-        ...firstUrl(elem, large),
-        ...firstLocal(elem, original),
-        ...firstUrl(elem, original),
-        ...firstLocal(elem, thumb),
-        ...firstUrl(elem, thumb),
-      ]) ??
-      elem.path ??
-      ''
-    );
+    return pick([...path(elem, true), ...largeFirst(elem)]) ?? elem.path ?? '';
   }
 
   static getLargeUrl(elem: V2TimImageElem): string | null {
-    return pick([
-      ...path(elem, false),
-      ...firstLocal(elem, large),
-      ...firstUrl(elem, large),
-      ...firstLocal(elem, original),
-      ...firstUrl(elem, original),
-      ...firstLocal(elem, thumb),
-      ...firstUrl(elem, thumb),
-    ]);
+    return pick([...path(elem, false), ...largeFirst(elem)]);
   }
 
   static getOriginalUrl(elem: V2TimImageElem): string | null {

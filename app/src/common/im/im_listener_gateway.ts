@@ -177,9 +177,9 @@ class _FriendApplicationChangedCallback extends FriendListenerCallback {
   }
 }
 
-/** Any change of the friend data: friends, remarks, blacklist and applications. */
-class _FriendDataChangedCallback extends FriendListenerCallback {
-  constructor(private readonly changed: () => void) {
+/** Pending applications count on the badge: new, deleted and read ones change it. */
+class _UnreadBadgeFriendChangedCallback extends FriendListenerCallback {
+  constructor(protected readonly changed: () => void) {
     super();
   }
   override onFriendApplicationListAdded(): void {
@@ -191,6 +191,10 @@ class _FriendDataChangedCallback extends FriendListenerCallback {
   override onFriendApplicationListRead(): void {
     this.changed();
   }
+}
+
+/** Any change of the friend data: the applications, and friends, remarks and the blacklist. */
+class _FriendDataChangedCallback extends _UnreadBadgeFriendChangedCallback {
   override onFriendListAdded(): void {
     this.changed();
   }
@@ -204,22 +208,6 @@ class _FriendDataChangedCallback extends FriendListenerCallback {
     this.changed();
   }
   override onFriendInfoChanged(): void {
-    this.changed();
-  }
-}
-
-/** Pending applications count on the badge: new, deleted and read ones change it. */
-class _UnreadBadgeFriendChangedCallback extends FriendListenerCallback {
-  constructor(private readonly changed: () => void) {
-    super();
-  }
-  override onFriendApplicationListAdded(): void {
-    this.changed();
-  }
-  override onFriendApplicationListDeleted(): void {
-    this.changed();
-  }
-  override onFriendApplicationListRead(): void {
     this.changed();
   }
 }

@@ -164,6 +164,17 @@ const groupNotice = {
   recycled: 11,
 };
 
+/** The text and custom elements of a web message's payload. */
+function contentOf(elemType: number, payload: Loose): Pick<V2TimMessage, 'textElem' | 'customElem'> {
+  return {
+    textElem: elemType === V2TimElemType.text ? { text: text(payload.text) } : null,
+    customElem:
+      elemType === V2TimElemType.custom
+        ? { data: text(payload.data), desc: text(payload.description), extension: text(payload.extension) }
+        : null,
+  };
+}
+
 async function fileOfPath(path: string): Promise<File> {
   const answer = await fetch(Capacitor.convertFileSrc(path));
   const blob = await answer.blob();
@@ -425,11 +436,7 @@ export class TencentChatImSdk implements ImSdk {
       isSelf,
       cloudCustomData: web.cloudCustomData,
       elemType,
-      textElem: elemType === V2TimElemType.text ? { text: text(payload.text) } : null,
-      customElem:
-        elemType === V2TimElemType.custom
-          ? { data: text(payload.data), desc: text(payload.description), extension: text(payload.extension) }
-          : null,
+      ...contentOf(elemType, payload),
       imageElem:
         elemType === V2TimElemType.image
           ? {
@@ -470,11 +477,7 @@ export class TencentChatImSdk implements ImSdk {
       groupID,
       isSelf: from !== '' && from === this.me,
       elemType,
-      textElem: elemType === V2TimElemType.text ? { text: text(payload.text) } : null,
-      customElem:
-        elemType === V2TimElemType.custom
-          ? { data: text(payload.data), desc: text(payload.description), extension: text(payload.extension) }
-          : null,
+      ...contentOf(elemType, payload),
       imageElem: elemType === V2TimElemType.image ? { path: '', imageList: [] } : null,
       status: 2,
       isGroupSystem: from === TYPES.CONV_SYSTEM,
