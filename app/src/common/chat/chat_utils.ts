@@ -83,10 +83,32 @@ function dayStart(time: Date): number {
 /** Custom payload readers, previews of messages and the chat time labels. Nothing here throws. */
 export class ChatUtils {
   private static systemSenders: ReadonlySet<string> = new Set(defaultSystemSenderIds);
+  private static systemSendersKey = '';
+  private static systemSendersReader: (() => readonly string[]) | null = null;
 
-  /** The service's system sender ids (from the environment); the defaults stay when empty. */
+  /** The service's system sender ids, read when needed (the environment loads after start-up). */
+  static readSystemSenderIdsFrom(reader: (() => readonly string[]) | null): void {
+    ChatUtils.systemSendersReader = reader;
+  }
+
+  /** Fixed system sender ids; an empty list keeps the defaults. */
   static setSystemSenderIds(ids: readonly string[]): void {
-    ChatUtils.systemSenders = new Set(ids.length > 0 ? ids : defaultSystemSenderIds);
+    ChatUtils.systemSendersReader = () => ids;
+  }
+
+  private static _systemSenders(): ReadonlySet<string> {
+    let ids: readonly string[] = [];
+    try {
+      ids = ChatUtils.systemSendersReader?.() ?? [];
+    } catch {
+      // Not configured yet: the defaults hold.
+    }
+    const key = ids.join(',');
+    if (key !== ChatUtils.systemSendersKey) {
+      ChatUtils.systemSendersKey = key;
+      ChatUtils.systemSenders = new Set(ids.length > 0 ? ids : defaultSystemSenderIds);
+    }
+    return ChatUtils.systemSenders;
   }
 
   /**
@@ -95,7 +117,7 @@ export class ChatUtils {
    */
   static isTrustedSystemNotice(message: ChatMessage): boolean {
     if (message.customElem?.data !== 'system') return false;
-    return message.isGroupSystem || (!!message.senderID && ChatUtils.systemSenders.has(message.senderID));
+    return message.isGroupSystem || (!!message.senderID && ChatUtils._systemSenders().has(message.senderID));
   }
 
   static _readString(map: JsonObject, key: string): string {

@@ -3,7 +3,6 @@ import { ChatUtils } from '@/common/chat/chat_utils';
 import { EnvConfig } from '@/common/config/env_config';
 import { UserStatusEventManager } from '@/common/events';
 import { type AppStore, readProvider } from '@/common/state';
-import { Log } from '@/common/utils/log';
 import { imConnectionProvider } from '@/providers/im_connection_provider';
 import {
   ImClient,
@@ -27,11 +26,7 @@ export function wireImClient(client: ImClient = ImClient.instance): void {
   ];
   client.onUserStatusChanged = (userId, isOnline) =>
     UserStatusEventManager.instance.notifyUserOnlineStatusChanged(userId, isOnline);
-  try {
-    ChatUtils.setSystemSenderIds(EnvConfig.instance.imSystemSenderIds);
-  } catch (error) {
-    Log.w(`IM 系统账号配置读取失败，使用默认值: ${String(error)}`);
-  }
+  ChatUtils.readSystemSenderIdsFrom(() => EnvConfig.instance.imSystemSenderIds);
 }
 
 /** The root view's hooks, set again after every build. */
