@@ -978,11 +978,12 @@ export class TencentChatImSdk implements ImSdk {
   async getC2CReceiveMessageOpt(
     userIDList: readonly string[],
   ): Promise<V2TimValueCallback<V2TimReceiveMessageOptInfo[]>> {
+    if (!this.chat) return fail(ImSdkCode.sdkNotInit, 'sdk not init');
+    // The web SDK keeps the option on the conversation; users without one are not reported.
     const infos: V2TimReceiveMessageOptInfo[] = [];
     for (const userID of userIDList) {
       const r = await this.getConversation(`c2c_${userID}`);
-      if (r.code !== 0) return fail(r.code, r.desc);
-      infos.push({ userID, c2CReceiveMessageOpt: r.data?.recvOpt ?? ReceiveMsgOpt.V2TIM_RECEIVE_MESSAGE });
+      if (r.code === 0 && r.data) infos.push({ userID, c2CReceiveMessageOpt: r.data.recvOpt ?? 0 });
     }
     return ok(infos);
   }
