@@ -57,7 +57,7 @@ export class GroupListenerManager implements ImListenerManagerSetup {
     }
   }
 
-  _currentUserId(): string | null {
+  private _currentUserId(): string | null {
     const getter = this.currentUserIdGetter;
     if (!getter) return null;
     try {

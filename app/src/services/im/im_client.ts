@@ -354,7 +354,7 @@ export class ImClient {
     }
   }
 
-  _handleReconnect(): void {
+  private _handleReconnect(): void {
     if (!this._autoReconnectEnabled || this._isReconnecting) return;
     if (this._reconnectAttempts >= maxReconnectAttempts) {
       Log.e('IM SDK 重连次数已达上限，停止重连');

@@ -332,15 +332,23 @@ describe('TencentChatImSdk', () => {
     ]);
   });
 
-  it('messages of the group system are marked as such', () => {
-    const converted = adapter._message({
-      ID: 'n',
-      type: TYPES.MSG_GRP_SYS_NOTICE,
-      from: '@TIM#SYSTEM',
-      flow: 'in',
-      payload: {},
-    } as never);
-    expect(converted.isGroupSystem).toBe(true);
+  it('messages reach the message listeners; those of the group system are marked as such', () => {
+    const received: unknown[] = [];
+    adapter.addAdvancedMsgListener({
+      onRecvNewMessage: (m) => received.push([m.msgID, m.isGroupSystem, m.elemType]),
+      onRecvMessageRevoked: (id) => received.push(['revoked', id]),
+      onRecvMessageReactionsChanged: () => {},
+    });
+    chat.emit(EVENT.MESSAGE_RECEIVED, [
+      { ID: 'n', type: TYPES.MSG_GRP_SYS_NOTICE, from: '@TIM#SYSTEM', flow: 'in', payload: {} },
+      { ID: 't', type: TYPES.MSG_TEXT, from: 'peer', flow: 'in', payload: { text: 'hi' } },
+    ]);
+    chat.emit(EVENT.MESSAGE_REVOKED, [{ ID: 't' }]);
+    expect(received).toEqual([
+      ['n', true, 9],
+      ['t', false, 1],
+      ['revoked', 't'],
+    ]);
   });
 
   it('reads friend relations and per-user results', async () => {

@@ -419,7 +419,7 @@ export class TencentChatImSdk implements ImSdk {
 
   // ------------------------------------------------------------------ record mapping
 
-  _message(web: Message): V2TimMessage {
+  private _message(web: Message): V2TimMessage {
     const payload = (web.payload ?? {}) as Loose;
     const elemType = elemTypes[web.type] ?? V2TimElemType.none;
     const isSelf = web.flow === 'out';
@@ -484,7 +484,7 @@ export class TencentChatImSdk implements ImSdk {
     };
   }
 
-  _conversation(web: Conversation): V2TimConversation {
+  private _conversation(web: Conversation): V2TimConversation {
     const isC2C = web.type === TYPES.CONV_C2C;
     const user = (web.userProfile ?? {}) as unknown as Loose;
     const group = (web.groupProfile ?? {}) as unknown as Loose;
