@@ -21,6 +21,8 @@ async function boot(): Promise<void> {
     installRouteTestPages();
     const { installFixturePhotoLibrary } = await import('@/debug/fixture_photo_library');
     void installFixturePhotoLibrary();
+    const { installFixtureIm } = await import('../fixtures/im');
+    installFixtureIm();
   }
   main();
 }

@@ -213,6 +213,20 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
   }
 }
 
+/** The IM wiring loads in its own chunk: nothing of it is needed for the first screen. */
+const imWiringKit = deferredModule(() => import('@/common/im/im_wiring'));
+export function loadImWiring(): Promise<typeof import('@/common/im/im_wiring')> {
+  return imWiringKit.load();
+}
+
+/** The kit's toasts as the IM client shows them. */
+const imToasts = {
+  showGlobalToast: (text: string) => toastKit.with(({ Toast }) => Toast.showGlobalToast(text), kitLoadFailed),
+  showPersistentToast: (text: string) =>
+    toastKit.with(({ Toast }) => Toast.showPersistentToast(text), kitLoadFailed),
+  hidePersistentToast: () => toastKit.with(({ Toast }) => Toast.hidePersistentToast(), kitLoadFailed),
+};
+
 function firstRoute(auth: AuthState): string {
   return extraInitialRoute(window.location.search) ?? initialRouteFor(auth);
 }
@@ -281,6 +295,12 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     addPostFrameCallback(() => {
       if (!state.mounted) return;
+      imWiringKit.with(
+        (wiring) => {
+          if (state.mounted) wiring.installImRootHooks(store, state, imToasts);
+        },
+        (error) => Log.w(`无法设置全局服务注入: ${String(error)}`),
+      );
       try {
         rootViewHooks.afterBuild?.(store);
       } catch (error) {

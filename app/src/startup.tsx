@@ -13,7 +13,7 @@ import {
 import { AppScope, type AppStore, createAppStore } from '@/common/state';
 import { registerPersistingStores } from '@/common/storage/storage_bindings';
 import { Log, LogLevel } from '@/common/utils/log';
-import { MyApp } from '@/my_app';
+import { loadImWiring, MyApp } from '@/my_app';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
 import { whenIdle } from '@/platform/scheduler';
 import { kitNavigatorOverride } from '@/routes/kit_navigation';
@@ -198,5 +198,9 @@ export function main(): void {
   installErrorHooks();
   registerPersistingStores();
   wireBootstrapServices();
+  // Before any IM login: the client gets its application id and listener managers.
+  loadImWiring()
+    .then((wiring) => wiring.wireImClient())
+    .catch((error: unknown) => safeLogError('IM 客户端装配失败', error, stackOf(error)));
   runAppAsync().catch((error: unknown) => safeLogError('Zone内未捕获错误', error, stackOf(error)));
 }

@@ -61,24 +61,25 @@ export const UserLookupResponse = defineModel(
 );
 export type UserLookupResponse = ModelOf<typeof UserLookupResponse>;
 
-export const UserBriefInfoProtocol = defineModel(
-  'UserBriefInfoProtocol',
-  {
-    userId: m.text('user_id', { default: '' }),
-    dimensionId: m.text('dimension_id', { default: '' }),
-    username: m.text('username', { default: '' }),
-    avatar: m.text('avatar', { default: '' }),
-    isOc: m.bool('is_oc', { default: false }),
-    creatorUid: m.text('creator_uid', { default: '' }),
-    isOnline: m.bool('is_online', { default: false }),
-    lastLoginTime: m.text('last_login_time', { default: '' }),
-    remarkName: m.text('remark_name', { default: '' }),
-    /** Text forms of the listed groups; fixed length. */
-    groups: m.of('groups', p.fixedList(p.textForm), { default: p.empty }),
-    relation: m.of('relation', p.int, { default: 0 }),
-  },
-  { register: false },
-);
+/** The eleven keys of a user's brief record, shared by the answer and the app's record. */
+export const userBriefFields = {
+  userId: m.text('user_id', { default: '' }),
+  dimensionId: m.text('dimension_id', { default: '' }),
+  username: m.text('username', { default: '' }),
+  avatar: m.text('avatar', { default: '' }),
+  isOc: m.bool('is_oc', { default: false }),
+  creatorUid: m.text('creator_uid', { default: '' }),
+  isOnline: m.bool('is_online', { default: false }),
+  lastLoginTime: m.text('last_login_time', { default: '' }),
+  remarkName: m.text('remark_name', { default: '' }),
+  /** Text forms of the listed groups; fixed length. */
+  groups: m.of('groups', p.fixedList(p.textForm), { default: p.empty }),
+  relation: m.of('relation', p.int, { default: 0 }),
+};
+
+export const UserBriefInfoProtocol = defineModel('UserBriefInfoProtocol', userBriefFields, {
+  register: false,
+});
 export type UserBriefInfoProtocol = ModelOf<typeof UserBriefInfoProtocol>;
 
 /** Brief profiles of many users. */

@@ -112,6 +112,11 @@ export class EnvConfig {
       : strictInt('TENCENT_IM_SDK_APP_ID', value);
   }
 
+  /** The IM accounts that send the service's own notices; empty keeps the IM service's defaults. */
+  get imSystemSenderIds(): string[] {
+    return parseCommaList(this.read('IM_SYSTEM_SENDER_IDS'));
+  }
+
   get wechatAppId(): string {
     return this.read('WECHAT_APP_ID') ?? '';
   }

@@ -1,0 +1,25 @@
+import type { UserBriefInfo } from '@/models/user/user_brief_info';
+
+/** A friend group offered as a share target. */
+export class SimpleGroupModel {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly memberUserIds: readonly string[],
+    readonly isExpanded = false,
+  ) {}
+}
+
+const recentCount = 5;
+
+/** Who a share can go to: the friends, the first five of them, and the friend groups. */
+export class ShareTargetData {
+  readonly recentFriends: readonly UserBriefInfo[];
+
+  constructor(
+    readonly friends: readonly UserBriefInfo[],
+    readonly friendGroups: readonly SimpleGroupModel[],
+  ) {
+    this.recentFriends = Object.freeze(friends.slice(0, recentCount));
+  }
+}

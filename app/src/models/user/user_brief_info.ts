@@ -1,0 +1,13 @@
+import { defineModel } from 'orvane_openapi/model_runtime';
+import { userBriefFields } from '@/protocols/user_lookup_protocol';
+
+/**
+ * The brief record of a user or OC, as chat lists, banners, friend lists and share sheets show it;
+ * the same eleven keys as the batch answer's brief record.
+ */
+export class UserBriefInfo extends defineModel('UserBriefInfo', userBriefFields, { register: false }) {
+  /** The remark name, else the name. */
+  get displayName(): string {
+    return this.remarkName !== '' ? this.remarkName : this.username;
+  }
+}

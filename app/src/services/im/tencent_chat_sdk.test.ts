@@ -1,0 +1,396 @@
+import TencentCloudChat, { type ChatSDK } from '@tencentcloud/chat';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type {
+  V2TimConversationListener,
+  V2TimFriendshipListener,
+  V2TimGroupListener,
+  V2TimSdkListener,
+} from './im_sdk';
+import { fromWebConversationId, TencentChatImSdk, toWebConversationId } from './tencent_chat_sdk';
+
+const { EVENT, TYPES } = TencentCloudChat;
+
+type Handler = (event: { data?: unknown }) => void;
+
+/** The part of the vendor's chat object the adapter uses, answering from plain records. */
+class FakeChat {
+  readonly handlers = new Map<string, Handler[]>();
+  readonly sent: { message: Record<string, unknown>; options: unknown }[] = [];
+  loginUser = '';
+  ready = false;
+  loginError: unknown = null;
+  conversations: unknown[] = [];
+
+  on(name: string, handler: Handler): void {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+  }
+
+  emit(name: string, data: unknown): void {
+    for (const h of this.handlers.get(name) ?? []) h({ data });
+  }
+
+  getLoginUser(): string {
+    return this.loginUser;
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  async login({ userID }: { userID: string }) {
+    if (this.loginError) throw this.loginError;
+    this.loginUser = userID;
+    setTimeout(() => {
+      this.ready = true;
+      this.emit(EVENT.SDK_READY, {});
+    }, 10);
+    return { code: 0, data: {} };
+  }
+
+  createTextMessage(options: Record<string, unknown>) {
+    return { ...options, type: TYPES.MSG_TEXT };
+  }
+
+  createCustomMessage(options: Record<string, unknown>) {
+    return { ...options, type: TYPES.MSG_CUSTOM };
+  }
+
+  async sendMessage(message: Record<string, unknown>, options: unknown) {
+    this.sent.push({ message, options });
+    return {
+      code: 0,
+      data: {
+        message: {
+          ID: 'web-1',
+          type: message.type,
+          payload: message.payload,
+          conversationType: message.conversationType,
+          to: message.to,
+          from: this.loginUser,
+          flow: 'out',
+          time: 1_700_000_000,
+          status: 'success',
+          nick: '我',
+        },
+      },
+    };
+  }
+
+  async getConversationList() {
+    return { code: 0, data: { conversationList: this.conversations } };
+  }
+
+  async checkFriend() {
+    return {
+      code: 0,
+      data: {
+        successUserIDList: [
+          { userID: 'a', code: 0, relation: TYPES.SNS_TYPE_BOTH_WAY },
+          { userID: 'b', code: 0, relation: TYPES.SNS_TYPE_A_WITH_B },
+        ],
+        failureUserIDList: [{ userID: 'c', code: 30001, message: 'bad id' }],
+      },
+    };
+  }
+
+  async addToBlacklist() {
+    return { code: 0, data: ['x'] };
+  }
+}
+
+function listeners() {
+  const calls: [string, ...unknown[]][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args]);
+  const sdk = {} as V2TimSdkListener;
+  for (const k of [
+    'onConnecting',
+    'onConnectSuccess',
+    'onConnectFailed',
+    'onKickedOffline',
+    'onUserSigExpired',
+    'onSelfInfoUpdated',
+    'onUserStatusChanged',
+  ] as const)
+    sdk[k] = record(k) as never;
+  const conversation = {
+    onNewConversation: record('new'),
+    onConversationChanged: record('changed'),
+    onConversationDeleted: record('deleted'),
+    onSyncServerFinish: record('synced'),
+  } as V2TimConversationListener;
+  const friend = {
+    onFriendApplicationListAdded: record('applicationAdded'),
+    onFriendApplicationListDeleted: record('applicationDeleted'),
+    onFriendApplicationListRead: record('applicationRead'),
+    onFriendListAdded: record('friendAdded'),
+    onFriendListDeleted: record('friendDeleted'),
+    onBlackListAdd: record('blackAdded'),
+    onBlackListDeleted: record('blackDeleted'),
+    onFriendInfoChanged: record('friendChanged'),
+  } as V2TimFriendshipListener;
+  const group = {
+    onMemberEnter: record('memberEnter'),
+    onMemberInvited: record('memberInvited'),
+    onMemberKicked: record('memberKicked'),
+    onGroupCreated: record('groupCreated'),
+    onGroupDismissed: record('groupDismissed'),
+    onApplicationProcessed: record('applicationProcessed'),
+    onQuitFromGroup: record('quit'),
+  } as V2TimGroupListener;
+  return { calls, sdk, conversation, friend, group };
+}
+
+let chat: FakeChat;
+let adapter: TencentChatImSdk;
+let l: ReturnType<typeof listeners>;
+
+beforeEach(async () => {
+  chat = new FakeChat();
+  adapter = new TencentChatImSdk(() => chat as unknown as ChatSDK);
+  l = listeners();
+  expect((await adapter.initSDK(1400000001, l.sdk)).code).toBe(0);
+  adapter.addConversationListener(l.conversation);
+  adapter.addFriendListener(l.friend);
+  adapter.addGroupListener(l.group);
+});
+
+describe('TencentChatImSdk', () => {
+  it('login answers once the SDK is ready; a refusal keeps the vendor code and text', async () => {
+    vi.useFakeTimers();
+    const login = adapter.login('me', 'sig');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await login).toEqual({ code: 0, desc: '', data: null });
+    vi.useRealTimers();
+    chat.loginError = { code: 70001, message: 'userSig expired' };
+    expect(await adapter.login('me', 'sig')).toMatchObject({ code: 70001, desc: 'userSig expired' });
+  });
+
+  it.each([
+    [EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTED }, ['onConnectSuccess']],
+    [EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTING }, ['onConnecting']],
+    [
+      EVENT.NET_STATE_CHANGE,
+      { state: TYPES.NET_STATE_DISCONNECTED },
+      ['onConnectFailed', -1, '网络连接已断开'],
+    ],
+    [EVENT.KICKED_OUT, { type: TYPES.KICKED_OUT_USERSIG_EXPIRED }, ['onUserSigExpired']],
+    [EVENT.KICKED_OUT, { type: TYPES.KICKED_OUT_MULT_DEVICE }, ['onKickedOffline']],
+    [
+      EVENT.USER_STATUS_UPDATED,
+      [{ userID: 'a', statusType: 1 }],
+      ['onUserStatusChanged', [{ userID: 'a', statusType: 1 }]],
+    ],
+  ])('maps %s %j', (event, data, expected) => {
+    chat.emit(event, data);
+    expect(l.calls).toEqual([expected]);
+  });
+
+  it('sends a one-to-one text with offline push off and maps the sent message', async () => {
+    chat.loginUser = 'me';
+    const created = await adapter.createTextMessage('你好');
+    const sent = await adapter.sendMessage({
+      id: created.data!.id,
+      receiver: 'peer',
+      groupID: '',
+      offlinePushInfo: { disablePush: true },
+    });
+    expect(chat.sent[0].message).toMatchObject({
+      to: 'peer',
+      conversationType: TYPES.CONV_C2C,
+      payload: { text: '你好' },
+    });
+    expect(chat.sent[0].options).toEqual({ offlinePushInfo: { disablePush: true } });
+    expect(sent.data).toMatchObject({
+      msgID: 'web-1',
+      timestamp: 1_700_000_000,
+      sender: 'me',
+      userID: 'peer',
+      isSelf: true,
+      elemType: 1,
+      textElem: { text: '你好' },
+      status: 2,
+    });
+    expect(await adapter.sendMessage({ id: created.data!.id, receiver: 'peer', groupID: '' })).toMatchObject({
+      code: 6017,
+    });
+  });
+
+  it('a group custom message goes to the group with its three texts and no push options', async () => {
+    const created = await adapter.createCustomMessage('system', 'group_announcement', '{"a":1}');
+    const sent = await adapter.sendMessage({ id: created.data!.id, receiver: '', groupID: 'g1' });
+    expect(chat.sent[0].message).toMatchObject({
+      to: 'g1',
+      conversationType: TYPES.CONV_GROUP,
+      payload: { data: 'system', description: 'group_announcement', extension: '{"a":1}' },
+    });
+    expect(chat.sent[0].options).toBeUndefined();
+    expect(sent.data).toMatchObject({
+      groupID: 'g1',
+      customElem: { data: 'system', desc: 'group_announcement' },
+    });
+  });
+
+  it('turns whole conversation lists into new, changed and deleted conversations', () => {
+    const c2c = (unreadCount: number) => ({
+      conversationID: 'C2Cpeer',
+      type: TYPES.CONV_C2C,
+      unreadCount,
+      userProfile: { userID: 'peer', nick: '对方', avatar: 'a' },
+      lastMessage: { lastTime: 100, fromAccount: 'peer', type: TYPES.MSG_TEXT, payload: { text: 'hi' } },
+      messageRemindType: TYPES.MSG_REMIND_ACPT_NOT_NOTE,
+    });
+    chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [c2c(1)]);
+    chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [c2c(2)]);
+    chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [c2c(2)]);
+    chat.emit(EVENT.CONVERSATION_LIST_UPDATED, []);
+    expect(l.calls.map(([name]) => name)).toEqual(['new', 'synced', 'changed', 'deleted']);
+    const [, [first]] = l.calls[0] as [string, Record<string, unknown>[]];
+    expect(first).toMatchObject({
+      conversationID: 'c2c_peer',
+      type: 1,
+      userID: 'peer',
+      showName: '对方',
+      unreadCount: 1,
+      recvOpt: 2,
+      lastMessage: { timestamp: 100, sender: 'peer', isSelf: false, textElem: { text: 'hi' } },
+    });
+    expect(l.calls[3]).toEqual(['deleted', ['c2c_peer']]);
+  });
+
+  it('turns friend, application and blacklist lists into differences', () => {
+    chat.emit(EVENT.FRIEND_LIST_UPDATED, [{ userID: 'a', remark: '' }]);
+    chat.emit(EVENT.FRIEND_LIST_UPDATED, [
+      { userID: 'a', remark: '阿' },
+      { userID: 'b', remark: '', profile: { nick: 'B' } },
+    ]);
+    chat.emit(EVENT.FRIEND_LIST_UPDATED, [{ userID: 'b', remark: '' }]);
+    chat.emit(EVENT.FRIEND_APPLICATION_LIST_UPDATED, { friendApplicationList: [], unreadCount: 0 });
+    chat.emit(EVENT.FRIEND_APPLICATION_LIST_UPDATED, {
+      friendApplicationList: [
+        {
+          userID: 'c',
+          nick: 'C',
+          avatar: '',
+          time: 5,
+          wording: 'hi',
+          type: TYPES.SNS_APPLICATION_SENT_TO_ME,
+        },
+      ],
+      unreadCount: 1,
+    });
+    chat.emit(EVENT.FRIEND_APPLICATION_LIST_UPDATED, {
+      friendApplicationList: [{ userID: 'c', type: TYPES.SNS_APPLICATION_SENT_TO_ME }],
+      unreadCount: 0,
+    });
+    chat.emit(EVENT.BLACKLIST_UPDATED, []);
+    chat.emit(EVENT.BLACKLIST_UPDATED, ['x']);
+    chat.emit(EVENT.BLACKLIST_UPDATED, []);
+    expect(l.calls).toEqual([
+      [
+        'friendAdded',
+        [
+          {
+            userID: 'b',
+            friendRemark: '',
+            friendGroups: [],
+            userProfile: { userID: 'b', nickName: 'B', faceUrl: '' },
+          },
+        ],
+      ],
+      ['friendChanged', [expect.objectContaining({ userID: 'a', friendRemark: '阿' })]],
+      ['friendDeleted', ['a']],
+      [
+        'applicationAdded',
+        [{ userID: 'c', nickname: 'C', faceUrl: '', addTime: 5, addWording: 'hi', type: 1 }],
+      ],
+      ['applicationRead'],
+      ['blackAdded', [{ userID: 'x' }]],
+      ['blackDeleted', ['x']],
+    ]);
+  });
+
+  it('group system notices become the current user’s group events', () => {
+    chat.loginUser = 'me';
+    const notice = (operationType: number) => ({
+      ID: `n${operationType}`,
+      type: TYPES.MSG_GRP_SYS_NOTICE,
+      conversationType: TYPES.CONV_SYSTEM,
+      from: '@TIM#SYSTEM',
+      to: 'me',
+      flow: 'in',
+      payload: { operationType, operatorID: 'owner', groupProfile: { groupID: 'g1' } },
+    });
+    chat.emit(EVENT.MESSAGE_RECEIVED, [notice(4), notice(5), notice(6), notice(2)]);
+    expect(l.calls).toEqual([
+      ['memberKicked', 'g1', { userID: 'owner' }, [{ userID: 'me' }]],
+      ['groupDismissed', 'g1', { userID: 'owner' }],
+      ['groupCreated', 'g1'],
+      ['applicationProcessed', 'g1', { userID: 'owner' }, true, ''],
+    ]);
+  });
+
+  it('messages reach the message listeners; those of the group system are marked as such', () => {
+    const received: unknown[] = [];
+    adapter.addAdvancedMsgListener({
+      onRecvNewMessage: (m) => received.push([m.msgID, m.isGroupSystem, m.elemType]),
+      onRecvMessageRevoked: (id) => received.push(['revoked', id]),
+      onRecvMessageReactionsChanged: () => {},
+    });
+    chat.emit(EVENT.MESSAGE_RECEIVED, [
+      { ID: 'n', type: TYPES.MSG_GRP_SYS_NOTICE, from: '@TIM#SYSTEM', flow: 'in', payload: {} },
+      { ID: 't', type: TYPES.MSG_TEXT, from: 'peer', flow: 'in', payload: { text: 'hi' } },
+    ]);
+    chat.emit(EVENT.MESSAGE_REVOKED, [{ ID: 't' }]);
+    expect(received).toEqual([
+      ['n', true, 9],
+      ['t', false, 1],
+      ['revoked', 't'],
+    ]);
+  });
+
+  it('reads friend relations and per-user results', async () => {
+    expect(
+      (await adapter.checkFriend(['a', 'b', 'c'])).data?.map((r) => [r.userID, r.resultType, r.resultCode]),
+    ).toEqual([
+      ['a', 3, 0],
+      ['b', 1, 0],
+      ['c', 0, 30001],
+    ]);
+    expect((await adapter.addToBlackList(['x'])).data).toEqual([
+      { userID: 'x', resultCode: 0, resultInfo: '' },
+    ]);
+  });
+
+  it('pages the whole conversation list', async () => {
+    chat.conversations = Array.from({ length: 3 }, (_, i) => ({
+      conversationID: `GROUPg${i}`,
+      type: TYPES.CONV_GROUP,
+    }));
+    const first = await adapter.getConversationList('0', 2);
+    expect(first.data).toMatchObject({ nextSeq: '2', isFinished: false });
+    expect(first.data?.conversationList.map((c) => [c.conversationID, c.groupID, c.type])).toEqual([
+      ['group_g0', 'g0', 2],
+      ['group_g1', 'g1', 2],
+    ]);
+    expect((await adapter.getConversationList('2', 2)).data).toMatchObject({
+      nextSeq: '3',
+      isFinished: true,
+    });
+  });
+
+  it('an SDK call before set-up answers "sdk not init"', async () => {
+    const fresh = new TencentChatImSdk(() => chat as unknown as ChatSDK);
+    expect(await fresh.getFriendList()).toMatchObject({ code: 6013 });
+  });
+
+  it.each([
+    ['c2c_u1', 'C2Cu1'],
+    ['group_g1', 'GROUPg1'],
+  ])('conversation ids %s and %s map both ways', (app, web) => {
+    expect(toWebConversationId(app)).toBe(web);
+    expect(fromWebConversationId(web)).toBe(app);
+  });
+});
