@@ -80,8 +80,37 @@ function fixtureWorkerScript(enabled: boolean): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedEnvFile(), contentSecurityPolicy(), fixtureWorkerScript(mode === 'fixture')],
+/**
+ * The sample media of dynamic pages' mock mode: served by the dev server and emitted into the
+ * fixture build only, so release bundles carry no sample file.
+ */
+function devMediaFiles(enabled: boolean): Plugin {
+  const file = 'dev-media/sample.webm';
+  const source = fileURLToPath(new URL('./fixtures/media/sample.webm', import.meta.url));
+  return {
+    name: 'velmora-dev-media',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use((req, res, next) => {
+        if ((req.url?.split('?')[0] ?? '') !== `${server.config.base}${file}`) return next();
+        res.setHeader('Content-Type', 'video/webm');
+        res.end(readFileSync(source));
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: file, source: readFileSync(source) });
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => ({
+  plugins: [
+    react(),
+    packagedEnvFile(),
+    contentSecurityPolicy(),
+    fixtureWorkerScript(mode === 'fixture'),
+    devMediaFiles(mode === 'fixture' || command === 'serve'),
+  ],
   publicDir: 'public',
   resolve: {
     alias: {

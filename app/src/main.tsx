@@ -23,6 +23,8 @@ async function boot(): Promise<void> {
     void installFixturePhotoLibrary();
     const { installFixtureIm } = await import('../fixtures/im');
     installFixtureIm();
+    const { installHotUpdateTestHook } = await import('@/debug/hot_update_test_hook');
+    installHotUpdateTestHook();
   }
   main();
 }

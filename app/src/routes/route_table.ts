@@ -1,6 +1,7 @@
 import { EnvConfig } from '@/common/config/env_config';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
+import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
 import { arg, type IdInput, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
 import { chatRouteTable } from './route_table_chat';
@@ -281,11 +282,6 @@ const mainRouteTable = {
   '/web/view': route({ url: arg.text(''), title: arg.text() }),
   '/scan/qr': none,
   '/scan/image/select': none,
-  '/dynamic/page': route({
-    pageId: arg.text(''),
-    userId: arg.text(),
-    params: arg.textKeyMap(),
-  }),
   '/debug/component-test': none,
   '/debug/hot-update-test': none,
   '/debug/video-player-test': none,
@@ -297,6 +293,7 @@ export const routeTable = {
   ...businessCardRoutes,
   ...chatRouteTable,
   ...groupChatRoutes,
+  ...hotUpdateRoutes,
 } satisfies Record<string, RouteRow>;
 
 /**

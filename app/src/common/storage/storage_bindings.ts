@@ -1,6 +1,7 @@
 import { AuthSessionLocalStore } from '@/common/auth/auth_session_local_store';
 import { ImageAspectRatioCacheStore } from '@/common/image/image_aspect_ratio_cache_store';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
+import { PageConfigCacheStore } from '@/hot_update/storage/page_config_cache_store';
 import { SecureStorage } from '@/services/storage/secure_storage';
 import { registerStoreBinding } from '@/services/storage/storage_client';
 
@@ -13,6 +14,7 @@ export function registerPersistingStores(): void {
   // The session's credentials live in the encrypted storage, which starts loading now.
   void SecureStorage.open();
   registerStoreBinding('AuthSessionLocalStore', (p) => AuthSessionLocalStore.instance.bindPreferences(p));
+  registerStoreBinding('PageConfigCacheStore', (p) => PageConfigCacheStore.instance.bindPreferences(p));
   registerStoreBinding('ImageAspectRatioCacheStore', (p) =>
     ImageAspectRatioCacheStore.instance.bindPreferences(p),
   );

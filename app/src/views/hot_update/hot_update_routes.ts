@@ -1,0 +1,11 @@
+import { arg } from '@/routes/route_args';
+import { route } from '@/routes/route_row';
+
+/** The dynamic page: a page the service describes, by page id. */
+export const hotUpdateRoutes = {
+  '/dynamic/page': route({
+    pageId: arg.text(''),
+    userId: arg.text(),
+    params: arg.textKeyMap(),
+  }),
+} as const;
