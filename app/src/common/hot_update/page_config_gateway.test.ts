@@ -4,7 +4,11 @@ import { CacheManager } from '@/common/cache/cache_manager';
 import { Log } from '@/common/utils/log';
 import { PageConfigCacheStore, pageConfigCacheKey } from '@/hot_update/storage/page_config_cache_store';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
-import { type LocalHttpServer, sendJson, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import {
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { DynamicActionGateway, DynamicRequestRefused } from './dynamic_action_gateway';
 import { currentHotUpdatePolicy } from './hot_update_policy';
@@ -15,7 +19,11 @@ let server: LocalHttpServer;
 let client: HttpClient;
 let backend: MemoryPreferencesBackend;
 
-const config = (pageId: string, version: string) => ({ pageId, version, widgets: [{ type: 'text', props: { content: pageId } }] });
+const config = (pageId: string, version: string) => ({
+  pageId,
+  version,
+  widgets: [{ type: 'text', props: { content: pageId } }],
+});
 const envelope = (data: unknown, code = 0) => ({ code, message: 'ok', data });
 const paths = () => server.requests.map((r) => r.url.split('?')[0]);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -50,7 +58,7 @@ beforeEach(async () => {
 describe('PageConfigGateway', () => {
   it('the first open stores the page, the second answers from cache with one version check', async () => {
     let version = '1';
-    server.route('/api/pages/config', (req, res) => sendJson(res, 200, envelope(config('home', version))));
+    server.route('/api/pages/config', (_req, res) => sendJson(res, 200, envelope(config('home', version))));
     server.route('/api/pages/config/version', (_req, res) => sendJson(res, 200, { version }));
     const gateway = new PageConfigGateway(client);
 
@@ -75,7 +83,9 @@ describe('PageConfigGateway', () => {
     server.route('/api/pages/config', (_req, res) => sendJson(res, 200, envelope(config('home', '1'))));
     await new PageConfigGateway(client).getPageConfig('home', true);
     CacheManager.clearCache(pageConfigCacheKey('home'));
-    server.route('/api/pages/config', (_req, res) => sendJson(res, 500, { code: 500, message: 'down', data: null }));
+    server.route('/api/pages/config', (_req, res) =>
+      sendJson(res, 500, { code: 500, message: 'down', data: null }),
+    );
     const error = vi.spyOn(Log, 'e');
     expect((await new PageConfigGateway(client).getPageConfig('home', true))?.version).toBe('1');
     expect(error.mock.calls[0][0]).toBe('获取页面配置网络异常');
@@ -95,7 +105,17 @@ describe('PageConfigGateway', () => {
     server.route('/api/pages/config', (_req, res) => sendJson(res, 200, envelope(config('b', '1'))));
     await new PageConfigGateway(client).getPageConfig('b', true);
     server.route('/api/pages/config/batch', (_req, res) =>
-      sendJson(res, 200, envelope({ configs: [{ config: config('c', '9') }, { config: config('evil', '1') }, { config: config('b', '7') }] })),
+      sendJson(
+        res,
+        200,
+        envelope({
+          configs: [
+            { config: config('c', '9') },
+            { config: config('evil', '1') },
+            { config: config('b', '7') },
+          ],
+        }),
+      ),
     );
     const result = await new PageConfigGateway(client).getPageConfigsBatch(['a', 'b', 'c'], 'u');
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ pageIds: ['a', 'c'], userId: 'u' });
@@ -109,7 +129,10 @@ describe('PageConfigGateway', () => {
   it('a stored copy that is too deep no longer counts as cached', async () => {
     let node: unknown = { type: 'text' };
     for (let i = 0; i < 40; i++) node = { type: 'column', children: [node] };
-    backend.data.set('page_config_home', JSON.stringify(JSON.stringify({ pageId: 'home', version: '1', widgets: [node] })));
+    backend.data.set(
+      'page_config_home',
+      JSON.stringify(JSON.stringify({ pageId: 'home', version: '1', widgets: [node] })),
+    );
     PageConfigCacheStore.instance.bindPreferences(await MirroredPreferences.load(backend));
     expect(PageConfigGateway.cachedConfig('home')).toBeNull();
   });
@@ -120,7 +143,12 @@ describe('DynamicActionGateway', () => {
 
   it('fetches a listed path of the API host with its allowed headers', async () => {
     server.route('/api/mock/user/42', (_req, res) => sendJson(res, 200, envelope({ name: 'n' })));
-    const result = await gateway().fetch('/api/mock/user/42?x=1', 'GET', { Accept: 'application/json' }, null);
+    const result = await gateway().fetch(
+      '/api/mock/user/42?x=1',
+      'GET',
+      { Accept: 'application/json' },
+      null,
+    );
     expect(result).toEqual({ success: true, data: envelope({ name: 'n' }) });
     expect(server.requests[0].url).toBe('/api/mock/user/42?x=1');
     expect(server.requests[0].headers.accept).toBe('application/json');
@@ -133,19 +161,28 @@ describe('DynamicActionGateway', () => {
     ['an Authorization header', '/api/mock/x', { Authorization: 'Bearer t' }],
     ['a Host header', '/api/mock/x', { Host: 'evil.example' }],
   ])('%s is refused before any request', async (_name, address, headers) => {
-    await expect(gateway().fetch(address, 'GET', headers, null)).rejects.toBeInstanceOf(DynamicRequestRefused);
+    await expect(gateway().fetch(address, 'GET', headers, null)).rejects.toBeInstanceOf(
+      DynamicRequestRefused,
+    );
     expect(server.requests).toEqual([]);
   });
 
   it('DELETE is no fetch: failure without a request', async () => {
-    expect(await gateway().fetch('/api/mock/x', 'DELETE', null, null)).toEqual({ success: false, data: null });
+    expect(await gateway().fetch('/api/mock/x', 'DELETE', null, null)).toEqual({
+      success: false,
+      data: null,
+    });
     expect(server.requests).toEqual([]);
   });
 
   it('a submit answered 500 raises; one answered with a failure code raises too', async () => {
-    server.route('/api/mock/submit', (_req, res) => sendJson(res, 500, { code: 500, message: 'boom', data: null }));
+    server.route('/api/mock/submit', (_req, res) =>
+      sendJson(res, 500, { code: 500, message: 'boom', data: null }),
+    );
     await expect(gateway().submit({ a: 1 }, '/api/mock/submit')).rejects.toThrow();
-    server.route('/api/mock/submit', (_req, res) => sendJson(res, 200, { code: 4001, message: '名称重复', data: null }));
+    server.route('/api/mock/submit', (_req, res) =>
+      sendJson(res, 200, { code: 4001, message: '名称重复', data: null }),
+    );
     await expect(gateway().submit({ a: 1 }, '/api/mock/submit')).rejects.toThrow('名称重复');
     expect(JSON.parse(server.requests[0].body)).toEqual({ a: 1 });
   });

@@ -142,18 +142,22 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
       if (type === 'column' && str(style?.crossAxisAlignment) === 'stretch') flexStyle.width = '100%';
       return (
         <div style={flexStyle}>
-          {bound.children.map((child, index) => {
-            const last = type === 'row' && index === bound.children.length - 1;
-            return (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a child.
-                key={index}
-                style={last ? { flex: '0 1 auto', minWidth: 0 } : { flex: 'none', maxWidth: '100%' }}
-              >
-                <DynamicNode node={child} scope={scope} />
-              </div>
-            );
-          })}
+          {type === 'column' ? (
+            <Children nodes={bound.children} scope={scope} />
+          ) : (
+            bound.children.map((child, index) => {
+              const last = index === bound.children.length - 1;
+              return (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a child.
+                  key={index}
+                  style={last ? { flex: '0 1 auto', minWidth: 0 } : { flex: 'none', maxWidth: '100%' }}
+                >
+                  <DynamicNode node={child} scope={scope} />
+                </div>
+              );
+            })
+          )}
         </div>
       );
     }
@@ -299,6 +303,7 @@ function NetworkImage({ url, style }: { url: string; style: JsonObject | null })
     <img
       src={url}
       alt=""
+      draggable={false}
       style={{
         display: 'block',
         width: px(width),

@@ -1,8 +1,8 @@
 import { type JsonObject, parseJson } from 'orvane_openapi/json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/common/utils/log';
-import { PageConfigModel } from '@/hot_update/models/page_config_model';
 import { MAX_CONFIG_DEPTH } from '@/hot_update/models/page_config_limits';
+import { PageConfigModel } from '@/hot_update/models/page_config_model';
 import { PageConfigValidator } from './page_config_validator';
 
 const page = (body: JsonObject): PageConfigModel =>
@@ -38,9 +38,21 @@ describe('hostile configurations are refused', () => {
       { widgets: [{ type: 'tabView', props: { tabs: ['a'], tabViews: [{ type: 'Text' }] } }] },
       '不允许的组件类型: Text',
     ],
-    ['navigate to a developer page', { widgets: [button({ type: 'navigate', route: '/debug/hot-update-test' })] }, '不允许的跳转路由'],
-    ['navigate to settings', { widgets: [button({ type: 'navigate', route: '/settings' })] }, '不允许的跳转路由'],
-    ['navigate to the account', { widgets: [button({ type: 'navigate', route: '/account/security' })] }, '不允许的跳转路由'],
+    [
+      'navigate to a developer page',
+      { widgets: [button({ type: 'navigate', route: '/debug/hot-update-test' })] },
+      '不允许的跳转路由',
+    ],
+    [
+      'navigate to settings',
+      { widgets: [button({ type: 'navigate', route: '/settings' })] },
+      '不允许的跳转路由',
+    ],
+    [
+      'navigate to the account',
+      { widgets: [button({ type: 'navigate', route: '/account/security' })] },
+      '不允许的跳转路由',
+    ],
     [
       'navigate with arguments that do not fit the route',
       { widgets: [button({ type: 'navigate', route: '/topic', arguments: { topicName: 5 } })] },
@@ -48,26 +60,62 @@ describe('hostile configurations are refused', () => {
     ],
     [
       'the web page with javascript:',
-      { widgets: [button({ type: 'navigate', route: '/web/view', arguments: { url: 'javascript:alert(1)' } })] },
+      {
+        widgets: [
+          button({ type: 'navigate', route: '/web/view', arguments: { url: 'javascript:alert(1)' } }),
+        ],
+      },
       '网页地址必须是 https',
     ],
     [
       'the web page on another host',
-      { widgets: [button({ type: 'navigate', route: '/web/view', arguments: { url: 'https://evil.example/x' } })] },
+      {
+        widgets: [
+          button({ type: 'navigate', route: '/web/view', arguments: { url: 'https://evil.example/x' } }),
+        ],
+      },
       '主机不在允许范围',
     ],
-    ['"url" with an intent', { widgets: [button({ type: 'url', url: 'intent://scan/#Intent;scheme=zxing;end' })] }, '网页地址必须是 https'],
-    ['"url" with a placeholder host', { widgets: [button({ type: 'url', url: 'https://{{host}}/x' })] }, '不能含占位符'],
-    ['web view over http', { widgets: [{ type: 'webview', props: { url: 'http://www.velmora.app/' } }] }, '网页地址必须是 https'],
-    ['fetch to another host', { onLoad: [fetchEntry({ url: 'https://evil.example/api/mock/x' })] }, '必须是相对路径'],
-    ['fetch to a protocol-relative host', { onLoad: [fetchEntry({ url: '//evil.example/api/mock/x' })] }, '必须是相对路径'],
+    [
+      '"url" with an intent',
+      { widgets: [button({ type: 'url', url: 'intent://scan/#Intent;scheme=zxing;end' })] },
+      '网页地址必须是 https',
+    ],
+    [
+      '"url" with a placeholder host',
+      { widgets: [button({ type: 'url', url: 'https://{{host}}/x' })] },
+      '不能含占位符',
+    ],
+    [
+      'web view over http',
+      { widgets: [{ type: 'webview', props: { url: 'http://www.velmora.app/' } }] },
+      '网页地址必须是 https',
+    ],
+    [
+      'fetch to another host',
+      { onLoad: [fetchEntry({ url: 'https://evil.example/api/mock/x' })] },
+      '必须是相对路径',
+    ],
+    [
+      'fetch to a protocol-relative host',
+      { onLoad: [fetchEntry({ url: '//evil.example/api/mock/x' })] },
+      '必须是相对路径',
+    ],
     ['fetch to an unlisted path', { onLoad: [fetchEntry({ url: '/api/user/delete' })] }, '不在允许范围'],
     ['fetch with a placeholder prefix', { onLoad: [fetchEntry({ url: '/api/{{area}}/x' })] }, '不在允许范围'],
     ['fetch with DELETE', { onLoad: [fetchEntry({ method: 'DELETE' })] }, '不允许的请求方法: DELETE'],
     ['fetch with POST', { onLoad: [fetchEntry({ method: 'post' })] }, '不允许的请求方法: post'],
-    ['an Authorization header', { onLoad: [fetchEntry({ headers: { Authorization: 'Bearer x' } })] }, '不允许的请求头: Authorization'],
+    [
+      'an Authorization header',
+      { onLoad: [fetchEntry({ headers: { Authorization: 'Bearer x' } })] },
+      '不允许的请求头: Authorization',
+    ],
     ['a Cookie header', { onLoad: [fetchEntry({ headers: { cookie: 'a=1' } })] }, '不允许的请求头: cookie'],
-    ['submit to another host', { widgets: [button({ type: 'submit', url: 'https://evil.example/s', dataSource: {} })] }, '必须是相对路径'],
+    [
+      'submit to another host',
+      { widgets: [button({ type: 'submit', url: 'https://evil.example/s', dataSource: {} })] },
+      '必须是相对路径',
+    ],
     [
       'a hostile action nested in a dialog',
       { widgets: [button({ type: 'dialog', onConfirm: { type: 'url', url: 'file:///etc/passwd' } })] },
@@ -75,7 +123,11 @@ describe('hostile configurations are refused', () => {
     ],
     [
       'a hostile action nested in a submit outcome',
-      { widgets: [button({ type: 'submit', url: '/api/mock/submit', dataSource: {}, onSuccess: { type: 'eval' } })] },
+      {
+        widgets: [
+          button({ type: 'submit', url: '/api/mock/submit', dataSource: {}, onSuccess: { type: 'eval' } }),
+        ],
+      },
       '不允许的交互行为: eval',
     ],
     [
@@ -85,8 +137,16 @@ describe('hostile configurations are refused', () => {
     ],
     ['an onLoad without type', { onLoad: [{ url: '/api/mock/x' }] }, '不允许的 onLoad 操作类型: null'],
     ['an onLoad of another type', { onLoad: [{ type: 'exec' }] }, '不允许的 onLoad 操作类型: exec'],
-    ['a callback of an unknown type', { onLoad: [fetchEntry({ callback: { type: 'run' } })] }, '不允许的 callback 操作类型: run'],
-    ['an onError that is no map', { onLoad: [fetchEntry({ onError: 'back' })] }, '不允许的 onError 操作类型: 非对象'],
+    [
+      'a callback of an unknown type',
+      { onLoad: [fetchEntry({ callback: { type: 'run' } })] },
+      '不允许的 callback 操作类型: run',
+    ],
+    [
+      'an onError that is no map',
+      { onLoad: [fetchEntry({ onError: 'back' })] },
+      '不允许的 onError 操作类型: 非对象',
+    ],
     ['nesting past the cap', { widgets: [nested(MAX_CONFIG_DEPTH)] }, '页面配置嵌套过深'],
   ])('%s', (_name, body, message) => {
     expect(PageConfigValidator.validateConfig(page(body))).toBe(false);
@@ -94,7 +154,9 @@ describe('hostile configurations are refused', () => {
   });
 
   it('a "__proto__" key anywhere is refused', () => {
-    const json = parseJson('{"pageId":"p","version":"1","widgets":[{"type":"text","props":{"__proto__":{"x":1}}}]}');
+    const json = parseJson(
+      '{"pageId":"p","version":"1","widgets":[{"type":"text","props":{"__proto__":{"x":1}}}]}',
+    );
     expect(PageConfigValidator.validateConfig(PageConfigModel.fromJson(json))).toBe(false);
     expect(errors.join('\n')).toContain('不允许的键: __proto__');
   });
@@ -106,13 +168,26 @@ describe('configurations that pass', () => {
     ['a tab node', { widgets: [{ type: 'tab' }] }],
     ['an action without type', { widgets: [button({ route: '/settings' })] }],
     ['a fetch without url', { onLoad: [{ type: 'fetch' }] }],
-    ['a placeholder after the prefix', { onLoad: [fetchEntry({ url: '/api/mock/user/{{userId}}', headers: { Accept: 'x' } })] }],
-    ['navigate to a dynamic page', { widgets: [button({ type: 'navigate', route: '/dynamic/page', arguments: { pageId: 'a' } })] }],
+    [
+      'a placeholder after the prefix',
+      { onLoad: [fetchEntry({ url: '/api/mock/user/{{userId}}', headers: { Accept: 'x' } })] },
+    ],
+    [
+      'navigate to a dynamic page',
+      { widgets: [button({ type: 'navigate', route: '/dynamic/page', arguments: { pageId: 'a' } })] },
+    ],
     [
       'the web page on the app host',
-      { widgets: [button({ type: 'navigate', route: '/web/view', arguments: { url: 'https://www.velmora.app/a' } })] },
+      {
+        widgets: [
+          button({ type: 'navigate', route: '/web/view', arguments: { url: 'https://www.velmora.app/a' } }),
+        ],
+      },
     ],
-    ['a url action with a placeholder path', { widgets: [button({ type: 'url', url: 'https://www.velmora.app/u/{{id}}' })] }],
+    [
+      'a url action with a placeholder path',
+      { widgets: [button({ type: 'url', url: 'https://www.velmora.app/u/{{id}}' })] },
+    ],
   ])('%s', (_name, body) => {
     expect(PageConfigValidator.validateConfig(page(body))).toBe(true);
     expect(errors).toEqual([]);
@@ -138,7 +213,15 @@ describe('decoding', () => {
     expect(model.navBar?.centerMiddleWidget).toBe(true);
     expect(model.navBar?.showBorder).toBe(false);
     const json = model.toJson();
-    expect(Object.keys(json)).toEqual(['pageId', 'version', 'abTestGroup', 'widgets', 'styles', 'metadata', 'navBar']);
+    expect(Object.keys(json)).toEqual([
+      'pageId',
+      'version',
+      'abTestGroup',
+      'widgets',
+      'styles',
+      'metadata',
+      'navBar',
+    ]);
     expect(PageConfigModel.fromJson(json)).toEqual(model);
   });
 });

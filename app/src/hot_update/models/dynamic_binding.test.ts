@@ -33,7 +33,9 @@ describe('text substitution', () => {
 
   it('an encoder applies to values only, in one pass', () => {
     const encode = encodeURIComponent;
-    expect(substitute('/api/mock/user/{{id}}', { id: '../{{token}}' }, { encode })).toBe('/api/mock/user/..%2F%7B%7Btoken%7D%7D');
+    expect(substitute('/api/mock/user/{{id}}', { id: '../{{token}}' }, { encode })).toBe(
+      '/api/mock/user/..%2F%7B%7Btoken%7D%7D',
+    );
   });
 });
 
@@ -99,13 +101,17 @@ describe('binding a map', () => {
         type: 'dialog',
         title: '{{a}}',
         onConfirm: { type: 'dialog', title: '{{a}}' },
-        views: [{ type: 'list', dataSource: '{{a}}', itemTemplate: { type: 'text', props: { content: '{{a}}' } } }],
+        views: [
+          { type: 'list', dataSource: '{{a}}', itemTemplate: { type: 'text', props: { content: '{{a}}' } } },
+        ],
       },
       { a: 'A' },
       { skipOnConfirm: true },
     );
     expect(bound.title).toBe('A');
     expect(bound.onConfirm).toEqual({ type: 'dialog', title: '{{a}}' });
-    expect(bound.views).toEqual([{ type: 'list', dataSource: '{{a}}', itemTemplate: { type: 'text', props: { content: '{{a}}' } } }]);
+    expect(bound.views).toEqual([
+      { type: 'list', dataSource: '{{a}}', itemTemplate: { type: 'text', props: { content: '{{a}}' } } },
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import {
 import { HotUpdateMockMode } from '@/common/hot_update/mock_mode';
 import { useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
+import { CustomIcon } from '@/components/custom_icon';
 import { TopNavBar } from '@/components/nav_bars';
 import { RotatingLoadingCircle } from '@/components/small_views';
 import { DynamicActionRunner, type DynamicPageHost } from '@/hot_update/components/dynamic_action_runner';

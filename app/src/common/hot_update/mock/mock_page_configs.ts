@@ -271,7 +271,7 @@ function testDraggable(): JsonObject {
             '提交',
             {
               type: 'submit',
-              url: '/api/test/submit',
+              url: '/api/mock/test/submit',
               dataSource: {
                 name: '@input_name',
                 email: '@input_email',
