@@ -11,12 +11,25 @@ declare global {
   }
 }
 
-/** Installs the browser-test hook of dynamic pages; only the fixture build's entry calls it. */
-export function installHotUpdateTestHook(): void {
+/**
+ * Installs the browser-test hook of dynamic pages; only the fixture build's entry calls it. An
+ * address with "?dynamicPage=<id>" (and "&mock=1" for the samples) opens that page once the app's
+ * navigator is up, for tools that can only open an address.
+ */
+export function installHotUpdateTestHook(search = window.location.search): void {
   window.__hotUpdateTest = {
     setMockMode: (on) => HotUpdateMockMode.setEnabled(on),
     openDynamicPage: (pageId, params) => {
       void AppRouter.push('/dynamic/page', { pageId, params });
     },
   };
+  const query = new URLSearchParams(search);
+  const pageId = query.get('dynamicPage');
+  if (pageId === null) return;
+  if (query.get('mock') === '1') HotUpdateMockMode.setEnabled(true);
+  const timer = setInterval(() => {
+    if (!AppRouter.navigatorKey.currentState) return;
+    clearInterval(timer);
+    void AppRouter.push('/dynamic/page', { pageId });
+  }, 50);
 }

@@ -112,10 +112,23 @@ function Dismissible({
 }
 
 function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  const navigator = useBuildContext()?.navigator;
   return (
     <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <TopNavBar
         title={<h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>页面加载失败</h1>}
+        leading={
+          navigator?.canPop() ? (
+            <button
+              type="button"
+              aria-label="返回"
+              style={{ padding: 4, border: 'none', background: 'none' }}
+              onClick={() => navigator.pop()}
+            >
+              <CustomIcon asset="assets/icon/back.svg" size={24} />
+            </button>
+          ) : undefined
+        }
         centered
       />
       <div
