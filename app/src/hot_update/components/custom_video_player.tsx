@@ -158,7 +158,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
       }
       event.preventDefault?.();
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true },
   );
 
   const sized: CSSProperties =
