@@ -7,7 +7,7 @@ import { PageConfigModel } from '@/hot_update/models/page_config_model';
 import { PageConfigCacheStore, pageConfigCacheKey } from '@/hot_update/storage/page_config_cache_store';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
-import { HotUpdateMockMode } from './mock_mode';
+import { MOCK_MODE_AVAILABLE } from './mock_mode';
 import { loadMockSource } from './mock_source';
 
 const MEMORY_TTL_MS = 3600 * 1000;
@@ -54,8 +54,8 @@ export class PageConfigGateway {
     forceRefresh: boolean,
     options: { useMockData?: boolean; userId?: string | null } = {},
   ): Promise<PageConfigModel | null> {
-    // Samples only where mock mode exists and is switched on.
-    const useMockData = (options.useMockData ?? false) && HotUpdateMockMode.enabled;
+    // Samples exist only in development builds; a release build always asks the service.
+    const useMockData = (options.useMockData ?? false) && MOCK_MODE_AVAILABLE;
     const userId = options.userId ?? null;
     try {
       if (!forceRefresh) {

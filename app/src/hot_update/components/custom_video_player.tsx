@@ -173,7 +173,14 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
   const screenWidth = typeof window === 'undefined' ? 400 : window.innerWidth;
 
   return (
-    <div ref={box} className={styles.box} style={sized} data-fullscreen={fullscreen} {...bind()}>
+    <div
+      ref={box}
+      className={styles.box}
+      style={sized}
+      data-fullscreen={fullscreen}
+      data-no-dismiss
+      {...bind()}
+    >
       {/* biome-ignore lint/a11y/useMediaCaption: configured videos come without caption tracks. */}
       <video
         ref={video}

@@ -325,6 +325,7 @@ export function DraggableBox(props: { node: JsonObject; children: ReactNode }): 
       {...bind()}
       data-testid={typeof node.id === 'string' ? node.id : 'draggable'}
       data-dragging={dragging}
+      data-no-dismiss
       style={{
         position: 'absolute',
         left: clamp(position.x, b.minX, b.maxX),

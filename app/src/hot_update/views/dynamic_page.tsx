@@ -61,7 +61,7 @@ function Dismissible({
     ({ movement: [mx, my], last, velocity: [vx, vy], event }) => {
       if (
         (event.target as HTMLElement | null)?.closest?.(
-          '[data-list-scroll], input, textarea, video, [data-testid]',
+          '[data-list-scroll], [data-no-dismiss], [role=textbox], input, textarea, video',
         )
       )
         return;

@@ -9,6 +9,7 @@ import { sendJson, startLocalHttpServer } from '@/services/http/testing/local_ht
 import { decodeActivityList } from '../activity_models';
 import { ActivityPageHotUpdateTestLoader, ActivityPageManager } from '../activity_page_manager';
 import { HotUpdateMockMode } from '../mock_mode';
+import { PageConfigGateway } from '../page_config_gateway';
 import { MockDataGateway } from './mock_data_gateway';
 import { MOCK_PAGE_IDS } from './mock_page_configs';
 
@@ -104,6 +105,13 @@ describe('activities', () => {
       expect(loaded).toHaveLength(9);
       // The batch preload asked the service for every page; its failure changes nothing.
       expect(JSON.parse(server.requests[0].body).pageIds).toEqual(MOCK_PAGE_IDS);
+      // Then every page is cached with its sample.
+      expect(server.requests).toHaveLength(1);
+      expect(PageConfigGateway.cachedConfig('test_list_page')?.widgets).toHaveLength(5);
+      expect(PageConfigGateway.cachedConfig('test_draggable_page')?.widgets.map((w) => w.type)).toEqual([
+        'column',
+        'draggable',
+      ]);
     } finally {
       await server.close();
     }
