@@ -108,13 +108,11 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     await page.waitForTimeout(400);
     await shot('detail');
     await drag(page, { x: 120, y: 500 }, { x: 390, y: 500 }, 16);
-    // The page follows the finger ("dismiss": start to end) before it lets go.
-    await expect(page.locator('[data-dismissible="startToEnd"] > div')).toHaveCSS(
-      'transform',
-      /matrix\(1, 0, 0, 1, [1-9]/,
-    );
     await page.mouse.up();
+    // Exactly one page closes: the home page is back and stays.
     await expect(detail).toBeHidden();
+    await expect(page.getByText('限时优惠，好礼相送！')).toBeVisible();
+    await page.waitForTimeout(400);
     await expect(page.getByText('限时优惠，好礼相送！')).toBeVisible();
   });
 

@@ -38,7 +38,10 @@ function LoadingLayer({ label }: { label: string }): ReactNode {
   );
 }
 
-/** Drag-to-dismiss of a page whose configuration carries "dismiss". */
+/**
+ * Drag-to-dismiss of a page whose configuration carries "dismiss": end to start and vertical here;
+ * start to end is the route's back swipe, which every page already has.
+ */
 function Dismissible({
   settings,
   children,
@@ -79,7 +82,13 @@ function Dismissible({
       }
       setOffset(0);
     },
-    { axis: direction === 'vertical' ? 'y' : 'x', filterTaps: true, threshold: 10 },
+    {
+      axis: direction === 'vertical' ? 'y' : 'x',
+      filterTaps: true,
+      threshold: 10,
+      // Start to end is the route's own back swipe; a second handler would close two pages.
+      enabled: direction !== 'startToEnd',
+    },
   );
   const extent =
     typeof window === 'undefined' ? 400 : direction === 'vertical' ? window.innerHeight : window.innerWidth;
