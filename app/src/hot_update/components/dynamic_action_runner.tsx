@@ -6,6 +6,7 @@ import {
   currentHotUpdatePolicy,
   type HotUpdatePolicy,
 } from '@/common/hot_update/hot_update_policy';
+import { localIsoDateTime } from '@/common/hot_update/local_time';
 import { MOCK_MODE_AVAILABLE } from '@/common/hot_update/mock_mode';
 import { Log } from '@/common/utils/log';
 import { CommonDialog, type DialogButton, showInputDialog } from '@/components/common_dialog';
@@ -52,14 +53,6 @@ export function redacted(value: JsonValue | undefined): string {
   if (typeof value === 'string') return `text(${value.length})`;
   if (isJsonObject(value)) return `Map(${Object.keys(value).length})`;
   return typeof value;
-}
-
-function localIsoNow(): string {
-  const now = new Date();
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(
-    now.getMinutes(),
-  )}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
 }
 
 function errorText(error: unknown): string {
@@ -204,7 +197,7 @@ export class DynamicActionRunner {
   private _submitData(dataSource: JsonObject): JsonObject {
     const values: Record<string, JsonValue> = { ...this.host.params };
     const stamp = values.timestamp;
-    if (stamp === undefined || stamp === null || stamp === '') values.timestamp = localIsoNow();
+    if (stamp === undefined || stamp === null || stamp === '') values.timestamp = localIsoDateTime();
     const data: JsonObject = {};
     for (const [key, value] of Object.entries(dataSource)) {
       if (typeof value === 'string' && value.startsWith('@')) {

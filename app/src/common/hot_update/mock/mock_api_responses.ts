@@ -1,12 +1,9 @@
 import type { JsonObject } from 'orvane_openapi/json';
+import { localIsoDateTime } from '../local_time';
 import { placeholderImage, SAMPLE_VIDEO_URL } from './mock_media';
 
 export function localIsoNow(offsetDays = 0): string {
-  const now = new Date(Date.now() + offsetDays * 86_400_000);
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(
-    now.getMinutes(),
-  )}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
+  return localIsoDateTime(new Date(Date.now() + offsetDays * 86_400_000));
 }
 
 const envelope = (message: string, data: JsonObject): JsonObject => ({ code: 0, message, data });
