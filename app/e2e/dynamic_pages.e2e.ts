@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
-import { expect, test } from './harness';
+import { expect, SCREENSHOT_DIR, test } from './harness';
 
 /** Opens the fixture build, switches mock mode by the test hook and opens a sample page. */
 async function openSample(openApp: (path?: string) => Promise<Page>, pageId: string): Promise<Page> {
@@ -139,6 +139,10 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
       timeout: 8000,
     });
     await shot('video-danmaku');
+    await page
+      .locator('[data-no-dismiss]')
+      .first()
+      .screenshot({ path: `${SCREENSHOT_DIR}video-danmaku-player.png` });
     await page.getByRole('tab', { name: '相关推荐' }).click();
     await expect(page.getByText('相关推荐视频 1')).toBeVisible();
   });
@@ -169,4 +173,14 @@ test.describe('without mock mode, on the fixture back end', () => {
     await expect(page.getByText('配置验证失败')).toBeVisible();
     expect(asked).toBe(1);
   });
+});
+
+test('the video list pages hold a player per video', async ({ openApp, shot }) => {
+  const page = await openSample(openApp, 'video_list_page');
+  await expect(page.locator('video')).toHaveCount(6);
+  await expect(page.getByText('示例视频 1：绮梦角色创作分享')).toBeVisible();
+  await shot('video-list');
+  await page.evaluate(() => window.__hotUpdateTest?.openDynamicPage('users_videos_list_page'));
+  await expect(page.getByText('多用户视频列表')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(6 + 12);
 });
