@@ -5,7 +5,7 @@ import { dragThrough, installPointerCapture } from '@/components/test_pointer';
 import { InMemoryLevel, setPlayerDevice } from '@/services/media/player_device';
 import { CustomVideoPlayer, levelAfterDrag, visibleDanmaku } from './custom_video_player';
 import { DynamicWebView, draggableBounds, WEB_VIEW_ERROR_DELAY_MS } from './stateful_nodes';
-import { WebFrameContext, type WebFrameProps } from './web_frame';
+import { SandboxedIframe, WEB_FRAME_LOAD_TIMEOUT_MS, WebFrameContext, type WebFrameProps } from './web_frame';
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -53,6 +53,27 @@ describe('web view node', () => {
       expect(screen.queryByTestId('frame')).toBeNull();
     },
   );
+});
+
+describe('sandboxed frame', () => {
+  it('runs scripts as a unique origin that cannot navigate the app, and times out', () => {
+    vi.useFakeTimers();
+    const onFailed = vi.fn();
+    render(
+      <SandboxedIframe
+        url="https://www.velmora.app/"
+        reloadToken={0}
+        onLoaded={() => {}}
+        onFailed={onFailed}
+      />,
+    );
+    const sandbox = screen.getByTitle('网页内容').getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+    act(() => vi.advanceTimersByTime(WEB_FRAME_LOAD_TIMEOUT_MS));
+    expect(onFailed).toHaveBeenCalledWith('网络连接失败，请检查网络设置');
+  });
 });
 
 describe('draggable bounds', () => {

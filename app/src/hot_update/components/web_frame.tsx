@@ -34,7 +34,7 @@ export function SandboxedIframe({ url, reloadToken, onLoaded, onFailed }: WebFra
       key={`${url}#${reloadToken}`}
       title="网页内容"
       src={url}
-      sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+      sandbox="allow-scripts allow-popups"
       referrerPolicy="no-referrer"
       style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
       onLoad={() => {
