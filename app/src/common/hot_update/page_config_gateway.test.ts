@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { CacheManager } from '@/common/cache/cache_manager';
 import { Log } from '@/common/utils/log';
 import { PageConfigCacheStore, pageConfigCacheKey } from '@/hot_update/storage/page_config_cache_store';
-import { createHttpClient, type HttpClient } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import {
   type LocalHttpServer,
   sendJson,
@@ -14,6 +14,7 @@ import { DynamicActionGateway, DynamicRequestRefused } from './dynamic_action_ga
 import { currentHotUpdatePolicy } from './hot_update_policy';
 import { HotUpdateMockMode } from './mock_mode';
 import { PageConfigGateway } from './page_config_gateway';
+import { localServerClient } from './test_client';
 
 let server: LocalHttpServer;
 let client: HttpClient;
@@ -30,15 +31,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeAll(async () => {
   server = await startLocalHttpServer();
-  client = createHttpClient({
-    baseUrl: 'https://api.test.example',
-    isTrustedHost: (host) => host === 'api.test.example',
-    readUserAgent: () => '',
-    readToken: () => 'tok',
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = server.httpsAgent;
+  client = localServerClient(server);
 });
 
 afterAll(async () => {

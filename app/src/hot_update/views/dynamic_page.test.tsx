@@ -7,11 +7,12 @@ import {
   pageConfigGatewayProvider,
 } from '@/common/hot_update/hot_update_providers';
 import type { PageConfigGateway } from '@/common/hot_update/page_config_gateway';
+import { localServerClient } from '@/common/hot_update/test_client';
 import { createAppStore } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { PageConfigModel } from '@/hot_update/models/page_config_model';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/routes/app_router_test_support';
-import { createHttpClient, type HttpClient } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import {
   type LocalHttpServer,
   sendJson,
@@ -24,17 +25,7 @@ let client: HttpClient;
 
 beforeAll(async () => {
   server = await startLocalHttpServer();
-  client = createHttpClient({
-    baseUrl: 'https://api.test.example',
-    isTrustedHost: (host) => host === 'api.test.example',
-    readUserAgent: () => '',
-    readToken: () => '',
-    readIsAuthenticated: () => false,
-    onUnauthorized: async () => {},
-  });
-  // Node's transport inside jsdom, so the request reaches the local server.
-  client.defaults.adapter = 'http';
-  client.defaults.httpsAgent = server.httpsAgent;
+  client = localServerClient(server);
 });
 
 afterAll(async () => {

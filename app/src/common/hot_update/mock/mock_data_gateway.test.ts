@@ -4,12 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/common/utils/log';
 import { PageConfigValidator } from '@/hot_update/components/page_config_validator';
 import { PageConfigModel } from '@/hot_update/models/page_config_model';
-import { createHttpClient } from '@/services/http/http_client';
 import { sendJson, startLocalHttpServer } from '@/services/http/testing/local_http_server';
 import { decodeActivityList } from '../activity_models';
 import { ActivityPageHotUpdateTestLoader, ActivityPageManager } from '../activity_page_manager';
 import { HotUpdateMockMode } from '../mock_mode';
 import { PageConfigGateway } from '../page_config_gateway';
+import { localServerClient } from '../test_client';
 import { MockDataGateway } from './mock_data_gateway';
 import { MOCK_PAGE_IDS } from './mock_page_configs';
 
@@ -92,15 +92,7 @@ describe('activities', () => {
     const server = await startLocalHttpServer();
     try {
       server.setDefault((_req, res) => sendJson(res, 500, { code: 500, message: 'down', data: null }));
-      const client = createHttpClient({
-        baseUrl: 'https://api.test.example',
-        isTrustedHost: () => true,
-        readUserAgent: () => '',
-        readToken: () => '',
-        readIsAuthenticated: () => false,
-        onUnauthorized: async () => {},
-      });
-      client.defaults.httpsAgent = server.httpsAgent;
+      const client = localServerClient(server);
       const loaded = await new ActivityPageHotUpdateTestLoader(client).loadActivities(true, null);
       expect(loaded).toHaveLength(9);
       // The batch preload asked the service for every page; its failure changes nothing.
