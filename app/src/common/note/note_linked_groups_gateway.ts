@@ -1,0 +1,27 @@
+import type { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
+import type { LinkedGroupsOut } from 'orvane_openapi/model/linked_groups_out';
+import type { TypedResponse } from 'orvane_openapi/operation';
+import type { GeneratedRoot } from '@/common/api/generated_root';
+import { BusinessException } from '@/common/exceptions/app_exception';
+import { mapDioToAppException } from '@/common/network/api_error_mapper';
+import { asHttpClientError } from '@/services/http/http_client_error';
+
+const LINKED_GROUPS_FAILED = '获取关联群聊失败';
+
+/** The chat groups linked to a note. */
+export class NoteLinkedGroupsGateway {
+  constructor(private readonly root: GeneratedRoot<'getV2NotesApi'>) {}
+
+  /** The service's items unchanged; an answer without "list" is the empty list. */
+  async fetchLinkedGroups(noteId: string): Promise<readonly LinkedGroupItem[]> {
+    let answer: TypedResponse<LinkedGroupsOut>;
+    try {
+      answer = await this.root.getV2NotesApi().v2NoteLinkedGroups(noteId);
+    } catch (error) {
+      if (asHttpClientError(error)) throw mapDioToAppException(error, LINKED_GROUPS_FAILED);
+      throw error;
+    }
+    if (answer.data === null) throw new BusinessException(LINKED_GROUPS_FAILED, null);
+    return answer.data.list ?? [];
+  }
+}
