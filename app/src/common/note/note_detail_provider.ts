@@ -1,0 +1,81 @@
+import { family, futureProvider, type Ref } from '@/common/state';
+import { Log } from '@/common/utils/log';
+import type { NoteModel } from '@/models/note/note_model';
+import type { NoteGateway } from './note_gateway';
+import { noteGatewayProvider, noteRepositoryProvider } from './note_providers';
+import type { NoteRepository } from './note_repository';
+import { NoteDetailFetchResult } from './note_results';
+import { type ViewReportThrottle, viewReportThrottleProvider } from './view_report_throttle';
+
+const DETAIL_FAILED = '获取笔记失败';
+
+async function _reportNoteView(
+  gateway: NoteGateway,
+  throttle: ViewReportThrottle,
+  noteId: string,
+): Promise<void> {
+  if (noteId === '') return;
+  try {
+    if (!throttle.shouldReportNow()) return;
+    throttle.getOrCreateDeviceId();
+    await gateway.reportNoteView(noteId);
+  } catch (error) {
+    Log.e('笔记页浏览上报异常', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  }
+}
+
+/**
+ * Loads one note for the note page: the fresh detail with the flags and counters the list
+ * already showed laid over it, and the (paced) view report. Never throws.
+ */
+export async function fetchNoteDetail(
+  repository: NoteRepository,
+  gateway: NoteGateway,
+  noteId: string,
+  listNote?: NoteModel | null,
+  throttle?: ViewReportThrottle,
+): Promise<NoteDetailFetchResult> {
+  const result = await repository.fetchDetail(noteId);
+  if (!result.success || !result.note)
+    return new NoteDetailFetchResult(false, undefined, result.message || DETAIL_FAILED);
+  const note = listNote
+    ? result.note.copyWith({
+        isLiked: listNote.isLiked,
+        isFavorited: listNote.isFavorited,
+        isFollowAuthor: listNote.isFollowAuthor,
+        likeCount: listNote.likeCount,
+        viewCount: listNote.viewCount,
+        forwardCount: listNote.forwardCount,
+      })
+    : result.note;
+  if (throttle) void _reportNoteView(gateway, throttle, noteId);
+  return new NoteDetailFetchResult(true, note);
+}
+
+/** The load through a provider reference, without a list note. */
+export function fetchNoteDetailWithRef(ref: Ref, noteId: string, listNote?: NoteModel | null) {
+  return fetchNoteDetail(
+    ref.read(noteRepositoryProvider),
+    ref.read(noteGatewayProvider),
+    noteId,
+    listNote,
+    ref.read(viewReportThrottleProvider),
+  );
+}
+
+/**
+ * The note page's detail per note id. A success stays for the life of the app; a failure is not
+ * kept: once no screen watches it, the next open asks again.
+ */
+export const noteDetailProvider = family(
+  (noteId: string) =>
+    futureProvider(
+      async (ref) => {
+        const result = await fetchNoteDetailWithRef(ref, noteId);
+        if (result.success && ref.mounted) ref.keepAlive();
+        return result;
+      },
+      { name: 'noteDetailProvider' },
+    ),
+  { autoDispose: true, name: 'noteDetailProvider' },
+);
