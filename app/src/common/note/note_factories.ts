@@ -3,6 +3,7 @@
 import { type NoteFields, NoteModel } from '@/models/note/note_model';
 
 export {
+  batchFolderItemsJson,
   favoriteFolderJson,
   favoriteStatusJson,
   folderContentJson,

@@ -81,7 +81,7 @@ describe('failures', () => {
     await expect(gateway.deleteNote('n1')).rejects.toMatchObject({ message: 'gone', code: 2000 });
     t.answer('DELETE', '/api/v2/notes/n1', {}, 500);
     await expect(gateway.deleteNote('n1')).rejects.toMatchObject({ message: '删除失败' });
-    t.handle('GET', '/api/v2/notes/n1', (_q, response) => response.socket?.destroy());
+    t.drop('GET', '/api/v2/notes/n1');
     await expect(gateway.fetchNoteView('n1')).rejects.toBeInstanceOf(NetworkException);
   });
 

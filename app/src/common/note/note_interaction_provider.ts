@@ -71,6 +71,8 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
   private likeFailures = 0;
   private lastLikeFailure = '';
   private favoriting: Promise<NoteInteractionOperationResult> | undefined;
+  /** Set while values from outside are handed to the toggle: they are shown, not announced. */
+  private adopting = false;
 
   constructor(readonly noteId: string) {
     super();
@@ -85,6 +87,7 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
         return wanted;
       },
       onChange: (value) => {
+        if (this.adopting) return;
         this.state = this.state.copyWith({ isLiked: value.liked, likeCount: value.count });
         this.ref
           .read(noteStateEventGatewayProvider)
@@ -116,7 +119,16 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
     ) {
       this.state = state.copyWith({ isLiked, likeCount, commentCount });
     }
-    this.likes.reset({ liked: isLiked, count: likeCount });
+    this.adopt(isLiked, likeCount);
+  }
+
+  private adopt(liked: boolean, count: number): void {
+    this.adopting = true;
+    try {
+      this.likes.reset({ liked, count });
+    } finally {
+      this.adopting = false;
+    }
   }
 
   /** Likes or unlikes; the count never goes below 0. */
@@ -162,7 +174,7 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
         isFavorited: result.isFavorited ?? state.isFavorited,
         hasLoadedStats: true,
       });
-      this.likes.reset({ liked: isLiked, count: likeCount });
+      if (!this.likes.busy) this.adopt(isLiked, likeCount);
     } catch (error) {
       Log.e('加载笔记互动数据失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
     }

@@ -85,7 +85,7 @@ describe('note detail', () => {
   });
 
   it('answers "获取笔记失败" for a connection failure', async () => {
-    t.handle('GET', '/api/v2/notes/n1', (_q, response) => response.socket?.destroy());
+    t.drop('GET', '/api/v2/notes/n1');
     expect(await repository.fetchDetail('n1')).toMatchObject({ success: false, message: '获取笔记失败' });
   });
 });

@@ -22,6 +22,8 @@ export interface NoteTestServer {
   answer(method: string, path: string, body: unknown, status?: number): void;
   /** Answers `METHOD path` with a handler. */
   handle(method: string, path: string, handler: Handler): void;
+  /** Closes the connection of `METHOD path` without an answer (a connection failure). */
+  drop(method: string, path: string): void;
   /** Requests received since the last reset, as "METHOD url". */
   sent(): string[];
   last(method: string, path: string): RecordedRequest | undefined;
@@ -57,6 +59,10 @@ export async function startNoteTestServer(): Promise<NoteTestServer> {
     answer: (method, path, body, status = 200) =>
       handle(method, path, (_q, r: http.ServerResponse) => sendJson(r, status, body as object)),
     handle,
+    drop: (method, path) =>
+      handle(method, path, (_q, response) => {
+        response.socket?.destroy();
+      }),
     sent: () => server.requests.map((r) => `${r.method} ${r.url}`),
     last: (method, path) =>
       [...server.requests].reverse().find((r) => r.method === method && r.url.split('?')[0] === path),
