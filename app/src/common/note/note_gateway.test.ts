@@ -21,7 +21,7 @@ let gateway: NoteGateway;
 beforeAll(async () => {
   t = await startNoteTestServer();
   gateway = new NoteGateway(t.root);
-});
+}, 60_000);
 afterAll(() => t.close());
 beforeEach(() => t.reset());
 

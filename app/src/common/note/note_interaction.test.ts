@@ -26,7 +26,7 @@ const liked = { is_liked: true };
 beforeAll(async () => {
   t = await startNoteTestServer();
   Log.consoleEnabled = false;
-});
+}, 60_000);
 afterAll(() => t.close());
 beforeEach(() => {
   t.reset();

@@ -48,7 +48,7 @@ const feed = noteList<number>({
 beforeAll(async () => {
   t = await startNoteTestServer();
   Log.consoleEnabled = false;
-});
+}, 60_000);
 afterAll(() => t.close());
 beforeEach(() => {
   t.reset();

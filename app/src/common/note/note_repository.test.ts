@@ -12,7 +12,7 @@ let repository: NoteRepository;
 beforeAll(async () => {
   t = await startNoteTestServer();
   repository = new NoteRepository(new NoteGateway(t.root));
-});
+}, 60_000);
 afterAll(() => t.close());
 beforeEach(() => t.reset());
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,9 @@
 // A real HTTP server on 127.0.0.1 behind the app's HTTP client and the generated client root,
-// for the note domain's gateway, repository and holder tests.
+// for the note domain's gateway, repository and holder tests. Start it in a `beforeAll` with a
+// 60 s timeout: the first start loads the model table.
 import type http from 'node:http';
 import { OrvaneOpenapi } from 'orvane_openapi/api';
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { orvaneApiProvider } from '@/common/api/orvane_api';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { type AppStore, createAppStore, type Override } from '@/common/state';
@@ -32,7 +34,9 @@ export interface NoteTestServer {
   close(): Promise<void>;
 }
 
+/** Starts the server and loads the model table the operations decode with (call with a long timeout). */
 export async function startNoteTestServer(): Promise<NoteTestServer> {
+  await loadModelRegistry();
   const server = await startLocalHttpServer();
   const client = createHttpClient({
     baseUrl: 'https://api.test.example',

@@ -14,7 +14,7 @@ const events = new NoteStateEventGatewayImpl();
 beforeAll(async () => {
   t = await startNoteTestServer();
   gateway = new NoteGateway(t.root);
-});
+}, 60_000);
 afterAll(() => t.close());
 beforeEach(() => t.reset());
 
