@@ -1,7 +1,13 @@
 import { parseJson } from 'orvane_openapi/json';
 import { describe, expect, it } from 'vitest';
 import { noteModel } from '@/common/note/note_factories';
-import { AppendixItemModel, AppendixType, AtObjItemModel, NoteItemDecodeError, ReferenceItemModel } from './note_model';
+import {
+  AppendixItemModel,
+  AppendixType,
+  AtObjItemModel,
+  NoteItemDecodeError,
+  ReferenceItemModel,
+} from './note_model';
 import { NotePostModel } from './note_post_model';
 
 const json = (text: string) => parseJson(text) as Record<string, never>;
@@ -27,7 +33,9 @@ describe('NoteModel', () => {
 
 describe('item JSON forms', () => {
   it('reads references loosely and writes only what is set', () => {
-    const ref = ReferenceItemModel.fromJson(json('{"type":"memory","id":42,"word_count":"1200","is_private":"TRUE"}'));
+    const ref = ReferenceItemModel.fromJson(
+      json('{"type":"memory","id":42,"word_count":"1200","is_private":"TRUE"}'),
+    );
     expect([ref.id, ref.wordCount, ref.isPrivate]).toEqual(['42', 1200, true]);
     for (const [value, expected] of [
       ['"yes"', undefined],
@@ -36,9 +44,13 @@ describe('item JSON forms', () => {
       ['0', false],
       ['"0"', false],
     ] as const) {
-      expect(ReferenceItemModel.fromJson(json(`{"type":"oc","is_private":${value}}`)).isPrivate).toBe(expected);
+      expect(ReferenceItemModel.fromJson(json(`{"type":"oc","is_private":${value}}`)).isPrivate).toBe(
+        expected,
+      );
     }
-    expect(ReferenceItemModel.fromJson(json('{"message_count":1.5,"usage_count":"x"}')).messageCount).toBeUndefined();
+    expect(
+      ReferenceItemModel.fromJson(json('{"message_count":1.5,"usage_count":"x"}')).messageCount,
+    ).toBeUndefined();
     expect(Object.keys(new ReferenceItemModel({ type: 'oc', id: '1' }).toJson())).toEqual(['type', 'id']);
     expect(() => ReferenceItemModel.fromJson(json('{"type":1}'))).toThrow(NoteItemDecodeError);
   });
@@ -55,10 +67,19 @@ describe('item JSON forms', () => {
     for (const bad of ['{"id":1}', '{"data1":"2"}', '{"previewImageUrls":"a"}', '{"tag":true}']) {
       expect(() => AppendixItemModel.fromJson(json(bad))).toThrow(NoteItemDecodeError);
     }
-    const round = AppendixItemModel.fromJson(new AppendixItemModel({ id: 'm1', type: AppendixType.memory, tag: '记忆卡', data1: null }).toJson());
+    const round = AppendixItemModel.fromJson(
+      new AppendixItemModel({ id: 'm1', type: AppendixType.memory, tag: '记忆卡', data1: null }).toJson(),
+    );
     expect(round).toMatchObject({ id: 'm1', type: AppendixType.memory, tag: '记忆卡', data1: 0 });
     expect(Object.keys(new AppendixItemModel().toJson())).toEqual([
-      'id', 'type', 'imageUrl', 'previewImageUrls', 'name', 'tag', 'data1', 'data2',
+      'id',
+      'type',
+      'imageUrl',
+      'previewImageUrls',
+      'name',
+      'tag',
+      'data1',
+      'data2',
     ]);
   });
 
