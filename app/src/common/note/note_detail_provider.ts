@@ -2,6 +2,7 @@ import { family, futureProvider, type Ref } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { NoteModel } from '@/models/note/note_model';
 import type { NoteGateway } from './note_gateway';
+import { validNoteId } from './note_ids';
 import { noteGatewayProvider, noteRepositoryProvider } from './note_providers';
 import type { NoteRepository } from './note_repository';
 import { NoteDetailFetchResult } from './note_results';
@@ -64,13 +65,15 @@ export function fetchNoteDetailWithRef(ref: Ref, noteId: string, listNote?: Note
 }
 
 /**
- * The note page's detail per note id. A success stays for the life of the app; a failure is not
+ * The note page's detail per note id (a route argument: an id of another shape fails without a
+ * request). A success stays for the life of the app; a failure is not
  * kept: once no screen watches it, the next open asks again.
  */
 export const noteDetailProvider = family(
   (noteId: string) =>
     futureProvider(
       async (ref) => {
+        if (validNoteId(noteId) === null) return new NoteDetailFetchResult(false, undefined, DETAIL_FAILED);
         const result = await fetchNoteDetailWithRef(ref, noteId);
         if (result.success && ref.mounted) ref.keepAlive();
         return result;

@@ -106,6 +106,14 @@ describe('note detail loading', () => {
     expect(t.sent()).toEqual(['GET /api/v2/notes/n1', 'GET /api/v2/notes/n1']);
     noteDetailProvider.remove('n1');
   });
+
+  it('fails for a route id of another shape without a request', async () => {
+    const close = listenProvider(store, noteDetailProvider('../n1'), () => {});
+    await until(() => readProvider(store, noteDetailProvider('../n1')).status !== 'loading');
+    expect(readProvider(store, noteDetailProvider('../n1'))).toMatchObject({ value: { success: false } });
+    expect(t.sent()).toEqual([]);
+    close();
+  });
 });
 
 describe('linked groups', () => {

@@ -70,6 +70,12 @@ describe('preview notes', () => {
     expect([fresh?.noteId, fresh === first, t.sent().length]).toEqual(['n1', false, 2]);
   });
 
+  it('are nothing for an id of another shape, without a request', async () => {
+    for (const id of ['', '..', 'a/b', 'n1?x=1', 'x'.repeat(65)])
+      expect(await repository.fetchPreviewNote(id)).toBeNull();
+    expect(t.sent()).toEqual([]);
+  });
+
   it('let gateway errors through', async () => {
     t.answer('GET', '/api/v2/notes/n1', {}, 500);
     await expect(repository.fetchPreviewNote('n1')).rejects.toMatchObject({ message: '加载笔记失败' });

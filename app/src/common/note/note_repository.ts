@@ -4,6 +4,7 @@ import { BusinessException } from '@/common/exceptions/app_exception';
 import { NoteFolderBaseInfoModel } from '@/models/note/note_folder_model';
 import { NoteModel } from '@/models/note/note_model';
 import { NOTE_PAGE_SIZE, type NoteGateway, type NoteListV2Page } from './note_gateway';
+import { validNoteId } from './note_ids';
 import { noteFromV2Detail, noteFromV2Item } from './note_mapper';
 import {
   NoteDetailResult,
@@ -91,8 +92,10 @@ export class NoteRepository {
     return new NoteListPageResult(list.items.map(noteFromV2Item), list.total, page * pageSize < list.total);
   }
 
-  /** A note for a chat card: cached under "note_" + id for 1800 s; gateway errors pass through. */
+  /** A note for a chat card (nothing for an id of another shape): cached under "note_" + id for 1800 s; gateway errors pass through. */
   async fetchPreviewNote(noteId: string): Promise<NoteModel | null> {
+    // The id comes from a chat message: one of another shape is no note.
+    if (validNoteId(noteId) === null) return null;
     const key = previewNoteCacheKey(noteId);
     const cached = CacheManager.getCache(key, isNoteModel);
     if (cached) return cached;
