@@ -1,6 +1,6 @@
 import { family, Notifier, notifierProvider, provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import type { NoteModel } from '@/models/note/note_model';
+import { type NoteModel, withDefined } from '@/models/note/note_model';
 import { noteFolderUseCaseProvider, noteRepositoryProvider } from './note_providers';
 
 export const NOTE_FOLDER_BATCH_PAGE_SIZE = 20;
@@ -62,11 +62,7 @@ export class NoteFolderBatchState implements NoteFolderBatchFields {
 
   /** An absent value keeps the old one; `error: null` clears the error. */
   copyWith(changes: Partial<NoteFolderBatchFields>): NoteFolderBatchState {
-    const next: Partial<NoteFolderBatchFields> = { ...this };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) (next as Record<string, unknown>)[key] = value;
-    }
-    return new NoteFolderBatchState(next);
+    return new NoteFolderBatchState(withDefined<NoteFolderBatchFields>(this, changes));
   }
 }
 

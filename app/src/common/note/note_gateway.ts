@@ -22,6 +22,7 @@ import {
 import type { NoteResponseBody } from 'orvane_openapi/model/note_response_body';
 import type { NotesListOut } from 'orvane_openapi/model/notes_list_out';
 import { Reference } from 'orvane_openapi/model/reference';
+import type { TypedResponse } from 'orvane_openapi/operation';
 import { AppCode, BaseResponse } from '@/common/api/base_response';
 import type { GeneratedRoot } from '@/common/api/generated_root';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
@@ -108,37 +109,50 @@ export class NoteGateway {
     return new BaseResponse<null>(0, '');
   }
 
-  private static required<T>(data: T | null | undefined, operation: string): T {
-    if (data === null || data === undefined) throw new MissingPayloadError(operation);
-    return data;
+  /** A command through `_request`: success without data once the call answered. */
+  private static _command(call: () => Promise<unknown>, defaultMessage: string): Promise<BaseResponse<null>> {
+    return NoteGateway._request(async () => {
+      await call();
+      return NoteGateway._successCommandResponse();
+    }, defaultMessage);
+  }
+
+  /** A read through `_request` whose payload is required. */
+  private static _payload<T>(
+    call: () => Promise<TypedResponse<T>>,
+    defaultMessage: string,
+    operation: string,
+  ): Promise<BaseResponse<T>> {
+    return NoteGateway._request(async () => {
+      const data = (await call()).data;
+      if (data === null || data === undefined) throw new MissingPayloadError(operation);
+      return NoteGateway._successResponse(data);
+    }, defaultMessage);
   }
 
   fetchSelfNotesV2(page: number): Promise<BaseResponse<NotesListOut>> {
-    return NoteGateway._request(async () => {
-      const answer = await this.root.getV2SelfApi().v2SelfNotesList(page * NOTE_PAGE_SIZE - NOTE_PAGE_SIZE);
-      return NoteGateway._successResponse(NoteGateway.required(answer.data, 'fetchSelfNotesV2'));
-    }, '加载笔记列表失败');
+    const offset = page * NOTE_PAGE_SIZE - NOTE_PAGE_SIZE;
+    return NoteGateway._payload(
+      () => this.root.getV2SelfApi().v2SelfNotesList(offset),
+      '加载笔记列表失败',
+      'fetchSelfNotesV2',
+    );
   }
 
   createNote(body: NoteRequestBody): Promise<BaseResponse<NoteResponseBody>> {
-    return NoteGateway._request(async () => {
-      const answer = await this.root.getV2NotesApi().v2NoteCreate(body);
-      return NoteGateway._successResponse(NoteGateway.required(answer.data, 'createNote'));
-    }, '发布笔记失败');
+    return NoteGateway._payload(
+      () => this.root.getV2NotesApi().v2NoteCreate(body),
+      '发布笔记失败',
+      'createNote',
+    );
   }
 
   updateNote(noteId: string, body: NoteRequestBody): Promise<BaseResponse<null>> {
-    return NoteGateway._request(async () => {
-      await this.root.getV2NotesApi().v2NoteUpdate(noteId, body);
-      return NoteGateway._successCommandResponse();
-    }, '更新笔记失败');
+    return NoteGateway._command(() => this.root.getV2NotesApi().v2NoteUpdate(noteId, body), '更新笔记失败');
   }
 
   deleteNote(noteId: string): Promise<BaseResponse<null>> {
-    return NoteGateway._request(async () => {
-      await this.root.getV2NotesApi().v2NoteDelete(noteId);
-      return NoteGateway._successCommandResponse();
-    }, '删除失败');
+    return NoteGateway._command(() => this.root.getV2NotesApi().v2NoteDelete(noteId), '删除失败');
   }
 
   fetchNoteInfo(noteId: string): Promise<BaseResponse<NoteDetailOut>> {
@@ -150,45 +164,47 @@ export class NoteGateway {
   }
 
   private noteDetail(noteId: string, defaultMessage: string): Promise<BaseResponse<NoteDetailOut>> {
-    return NoteGateway._request(async () => {
-      const answer = await this.root.getV2NotesApi().v2NoteGet(noteId);
-      return NoteGateway._successResponse(NoteGateway.required(answer.data, 'fetchNote'));
-    }, defaultMessage);
+    return NoteGateway._payload(
+      () => this.root.getV2NotesApi().v2NoteGet(noteId),
+      defaultMessage,
+      'fetchNote',
+    );
   }
 
   fetchMemoryAppendix(memoryCardId: string): Promise<BaseResponse<MemoryCardDetailOut>> {
-    return NoteGateway._request(async () => {
-      const answer = await this.root.getV2MemoryCardsApi().v2MemoryCardGet(memoryCardId);
-      return NoteGateway._successResponse(NoteGateway.required(answer.data, 'fetchMemoryAppendix'));
-    }, '加载笔记失败');
+    return NoteGateway._payload(
+      () => this.root.getV2MemoryCardsApi().v2MemoryCardGet(memoryCardId),
+      '加载笔记失败',
+      'fetchMemoryAppendix',
+    );
   }
 
   createNoteFolder(name: string): Promise<BaseResponse<FavoriteFolderOut>> {
-    return NoteGateway._request(async () => {
-      const body = new FolderCreateBody({
-        name,
-        type: FolderCreateBodyTypeEnum.note,
-        visibility: FolderCreateBodyVisibilityEnum.public,
-      });
-      const answer = await this.root.getV2FavoriteFoldersApi().v2FavoriteFolderCreate(body);
-      return NoteGateway._successResponse(NoteGateway.required(answer.data, 'createNoteFolder'));
-    }, '创建图文收藏夹失败');
+    const body = new FolderCreateBody({
+      name,
+      type: FolderCreateBodyTypeEnum.note,
+      visibility: FolderCreateBodyVisibilityEnum.public,
+    });
+    return NoteGateway._payload(
+      () => this.root.getV2FavoriteFoldersApi().v2FavoriteFolderCreate(body),
+      '创建图文收藏夹失败',
+      'createNoteFolder',
+    );
   }
 
   updateNoteFolder(folderId: string, name: string): Promise<BaseResponse<null>> {
-    return NoteGateway._request(async () => {
-      await this.root
-        .getV2FavoriteFoldersApi()
-        .v2FavoriteFolderUpdate(folderId, new FolderUpdateBody({ name }));
-      return NoteGateway._successCommandResponse();
-    }, '更新图文收藏夹失败');
+    const body = new FolderUpdateBody({ name });
+    return NoteGateway._command(
+      () => this.root.getV2FavoriteFoldersApi().v2FavoriteFolderUpdate(folderId, body),
+      '更新图文收藏夹失败',
+    );
   }
 
   deleteNoteFolder(folderId: string): Promise<BaseResponse<null>> {
-    return NoteGateway._request(async () => {
-      await this.root.getV2FavoriteFoldersApi().v2FavoriteFolderDelete(folderId);
-      return NoteGateway._successCommandResponse();
-    }, '删除图文收藏夹失败');
+    return NoteGateway._command(
+      () => this.root.getV2FavoriteFoldersApi().v2FavoriteFolderDelete(folderId),
+      '删除图文收藏夹失败',
+    );
   }
 
   addNotesToFolder(folderId: string, noteIds: readonly string[]): Promise<BaseResponse<null>> {

@@ -18,7 +18,7 @@ import { noteFolderBatchProvider, noteFolderRefresherProvider } from './note_fol
 import { NoteGateway } from './note_gateway';
 import { noteLinkedGroupsProvider } from './note_linked_groups_provider';
 import { NoteRepository } from './note_repository';
-import { type NoteTestServer, startNoteTestServer } from './note_test_server';
+import { type NoteTestServer, startNoteTestServer, until } from './note_test_server';
 import { ViewReportThrottle } from './view_report_throttle';
 
 let t: NoteTestServer;
@@ -37,10 +37,6 @@ afterEach(() => {
   disposeAppStore(store);
   vi.useRealTimers();
 });
-
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 describe('note detail loading', () => {
   const gateway = () => new NoteGateway(t.root);

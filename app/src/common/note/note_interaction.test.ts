@@ -14,7 +14,7 @@ import {
 } from './note_factories';
 import { NoteInteractionGateway } from './note_interaction_gateway';
 import { noteInteractionProvider } from './note_interaction_provider';
-import { type NoteTestServer, startNoteTestServer } from './note_test_server';
+import { type NoteTestServer, startNoteTestServer, until } from './note_test_server';
 
 let t: NoteTestServer;
 let store: AppStore;
@@ -62,10 +62,6 @@ function held(method: string, path: string, body: unknown, status = 200) {
     },
   };
 }
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 describe('likes', () => {
   it('likes at once, keeps the confirmed count and publishes once', async () => {

@@ -1,7 +1,7 @@
 import { noteStateEventGatewayProvider } from '@/common/events';
 import { family, Notifier, notifierProvider, OptimisticToggle } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import type { NoteModel } from '@/models/note/note_model';
+import { type NoteModel, withDefined } from '@/models/note/note_model';
 import { noteInteractionGatewayProvider } from './note_providers';
 import { NoteInteractionOperationResult } from './note_results';
 
@@ -39,11 +39,7 @@ export class NoteInteractionState implements NoteInteractionFields {
   }
 
   copyWith(changes: Partial<NoteInteractionFields>): NoteInteractionState {
-    const next: Partial<NoteInteractionFields> = { ...this };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) (next as Record<string, unknown>)[key] = value;
-    }
-    return new NoteInteractionState(next);
+    return new NoteInteractionState(withDefined<NoteInteractionFields>(this, changes));
   }
 }
 

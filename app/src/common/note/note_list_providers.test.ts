@@ -14,7 +14,6 @@ import {
   type PagedListState,
   readProvider,
 } from '@/common/state';
-import { tick } from '@/common/state/test_support';
 import { Log } from '@/common/utils/log';
 import type { NoteModel } from '@/models/note/note_model';
 import {
@@ -23,12 +22,13 @@ import {
   noteRecommendationListJson,
   notesListJson,
   recommendedNoteJson,
+  socialStatusJson,
 } from './note_factories';
 import { noteInteractionProvider } from './note_interaction_provider';
 import { myNotesProvider, noteList, profileNotesProvider } from './note_list_providers';
 import { NoteManagementUseCase } from './note_management_use_case';
 import { noteGatewayProvider } from './note_providers';
-import { type NoteTestServer, startNoteTestServer } from './note_test_server';
+import { type NoteTestServer, startNoteTestServer, until } from './note_test_server';
 
 let t: NoteTestServer;
 let store: AppStore;
@@ -60,10 +60,6 @@ afterEach(() => {
   noteInteractionProvider.remove('n1');
 });
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-}
-
 type ListTarget = Parameters<typeof readProvider<PagedListState<NoteModel>>>[1];
 
 const ready = (target: ListTarget) =>
@@ -87,6 +83,8 @@ const shown = (notes: readonly NoteModel[], id = 'n1') => {
   return note ? [note.isLiked, note.likeCount] : null;
 };
 
+const sevenLikes = socialStatusJson({ is_liked: false, like_count: 7 });
+
 async function openFeedAndProfile() {
   t.answer(
     'GET',
@@ -94,15 +92,7 @@ async function openFeedAndProfile() {
     noteRecommendationListJson([
       recommendedNoteJson({
         id: 'n1',
-        social_status: {
-          comment_count: 0,
-          favorite_count: 0,
-          forward_count: 0,
-          is_favorited: false,
-          is_liked: false,
-          like_count: 7,
-          view_count: 0,
-        },
+        social_status: sevenLikes,
       }),
       recommendedNoteJson({ id: 'n2' }),
     ]),
@@ -113,15 +103,7 @@ async function openFeedAndProfile() {
     notesListJson([
       noteItemJson({
         id: 'n1',
-        social_status: {
-          comment_count: 0,
-          favorite_count: 0,
-          forward_count: 0,
-          is_favorited: false,
-          is_liked: false,
-          like_count: 7,
-          view_count: 0,
-        },
+        social_status: sevenLikes,
       }),
     ]),
   );
@@ -192,7 +174,7 @@ describe('one like reaches every list through the note state events', () => {
     await openFeedAndProfile();
     expect(NoteStateEventManager.instance.callbackCount).toBe(bound + 2);
     for (const close of closers.splice(0)) close();
-    await tick();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(NoteStateEventManager.instance.callbackCount).toBe(bound + 1);
     disposeAppStore(store);
     expect(NoteStateEventManager.instance.callbackCount).toBe(bound);

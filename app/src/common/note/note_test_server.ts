@@ -34,6 +34,11 @@ export interface NoteTestServer {
   close(): Promise<void>;
 }
 
+/** Waits (up to 2 s) until `check` holds: answers travel a real socket. */
+export async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** Starts the server and loads the model table the operations decode with (call with a long timeout). */
 export async function startNoteTestServer(): Promise<NoteTestServer> {
   await loadModelRegistry();

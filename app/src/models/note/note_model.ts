@@ -28,6 +28,15 @@ export function enumText(
   return `${typeName}.${member}`;
 }
 
+/** `base` with every given (not undefined) value of `changes`: the copy step of `copyWith`. */
+export function withDefined<T extends object>(base: T, changes: Partial<T>): T {
+  const next = { ...base };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value !== undefined) (next as Record<string, unknown>)[key] = value;
+  }
+  return next;
+}
+
 /** A present value of the wrong JSON kind in an item's JSON form. */
 export class NoteItemDecodeError extends TypeError {
   override readonly name = 'NoteItemDecodeError';
@@ -390,11 +399,7 @@ export class NoteModel implements NoteFields {
 
   /** A new note with the given values; the lists are shared, not copied. */
   copyWith(changes: NoteCopyFields = {}): NoteModel {
-    const next: NoteFields = { ...this };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) (next as unknown as Record<string, unknown>)[key] = value;
-    }
-    return new NoteModel(next);
+    return new NoteModel(withDefined<NoteFields>(this, changes));
   }
 
   /**

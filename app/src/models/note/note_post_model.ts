@@ -1,5 +1,5 @@
 import type { JsonObject } from 'orvane_openapi/json';
-import type { AtObjItemModel, ReferenceItemModel } from './note_model';
+import { type AtObjItemModel, type ReferenceItemModel, withDefined } from './note_model';
 
 export interface NotePostFields {
   title: string;
@@ -61,12 +61,8 @@ export class NotePostModel implements NotePostFields {
   }
 
   /** Given values replace fields; nothing can be cleared; the lists are shared. */
-  copyWith(changes: Partial<NotePostFields> = {}): NotePostModel {
-    const next: NotePostFields = { ...this };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined && value !== null) (next as unknown as Record<string, unknown>)[key] = value;
-    }
-    return new NotePostModel(next);
+  copyWith(changes: { [K in keyof NotePostFields]?: NonNullable<NotePostFields[K]> } = {}): NotePostModel {
+    return new NotePostModel(withDefined<NotePostFields>(this, changes));
   }
 
   /** Every key, always, in a fixed order; an absent size is null. */
