@@ -141,6 +141,21 @@ describe('linked groups', () => {
     expect(after?.[0]).toBeInstanceOf(LinkedGroupItem);
   });
 
+  it('keeps avatars only where they are https addresses', async () => {
+    const members = [
+      { nickname: 'a', user_id: 'u1', avatar: 'https://c/a.png' },
+      { nickname: 'b', user_id: 'u2', avatar: 'file:///data/b.png' },
+    ];
+    await open([
+      linkedGroupItemJson({ avatar: 'content://x', members }),
+      linkedGroupItemJson({ avatar: 'https://c/g.png' }),
+    ]);
+    expect(groups()?.map((g) => [g.avatar, g.members?.map((m) => m.avatar)])).toEqual([
+      [undefined, ['https://c/a.png', undefined]],
+      ['https://c/g.png', expect.anything()],
+    ]);
+  });
+
   it('reads an answer without a list as empty and fails with its text', async () => {
     await open(null);
     expect(groups()).toEqual([]);
