@@ -1,5 +1,5 @@
 import { orvaneApiProvider } from '@/common/api/orvane_api';
-import { noteStateEventGatewayProvider } from '@/common/events';
+import { authLifecycleEventGatewayProvider, noteStateEventGatewayProvider } from '@/common/events';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import { NoteFolderUseCase } from './note_folder_use_case';
@@ -7,7 +7,7 @@ import { NoteGateway } from './note_gateway';
 import { NoteInteractionGateway } from './note_interaction_gateway';
 import { NoteLinkedGroupsGateway } from './note_linked_groups_gateway';
 import { NoteManagementUseCase } from './note_management_use_case';
-import { NoteRepository } from './note_repository';
+import { clearPreviewNotes, NoteRepository } from './note_repository';
 
 // The note domain's services, one app-wide provider each; a provider that watches another gets a
 // new instance when the watched value changes.
@@ -20,9 +20,16 @@ export const noteGatewayProvider = provider(
   { name: 'noteGatewayProvider' },
 );
 
-export const noteRepositoryProvider = provider((ref) => new NoteRepository(ref.watch(noteGatewayProvider)), {
-  name: 'noteRepositoryProvider',
-});
+export const noteRepositoryProvider = provider(
+  (ref) => {
+    const unbind = ref
+      .read(authLifecycleEventGatewayProvider)
+      .bindAuthChanged(clearPreviewNotes, clearPreviewNotes);
+    ref.onDispose(unbind);
+    return new NoteRepository(ref.watch(noteGatewayProvider));
+  },
+  { name: 'noteRepositoryProvider' },
+);
 
 export const noteManagementUseCaseProvider = provider(
   (ref) =>

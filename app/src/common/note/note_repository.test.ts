@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from '@/common/cache/cache_manager';
+import { AuthEventManager } from '@/common/events';
+import { disposeAppStore, readProvider } from '@/common/state';
 import { favoriteFolderJson, noteDetailJson, noteItemJson, notesListJson } from './note_factories';
 import { NoteGateway } from './note_gateway';
+import { noteRepositoryProvider } from './note_providers';
 import { NoteRepository, PREVIEW_NOTE_TTL_MS, previewNoteCacheKey } from './note_repository';
 import { type NoteTestServer, startNoteTestServer } from './note_test_server';
 
@@ -68,6 +71,17 @@ describe('preview notes', () => {
     vi.advanceTimersByTime(1);
     const fresh = await repository.fetchPreviewNote('n1');
     expect([fresh?.noteId, fresh === first, t.sent().length]).toEqual(['n1', false, 2]);
+  });
+
+  it('are forgotten when an account signs in or out', async () => {
+    t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
+    const store = t.store();
+    const cached = readProvider(store, noteRepositoryProvider);
+    await cached.fetchPreviewNote('n1');
+    AuthEventManager.instance.notifyLogout();
+    await cached.fetchPreviewNote('n1');
+    expect(t.sent()).toHaveLength(2);
+    disposeAppStore(store);
   });
 
   it('are nothing for an id of another shape, without a request', async () => {

@@ -21,6 +21,15 @@ export function previewNoteCacheKey(noteId: string): string {
   return `note_${noteId}`;
 }
 
+/** The keys of the preview notes this process cached; they carry the viewer's own flags. */
+const previewKeys = new Set<string>();
+
+/** Forgets every cached preview note (on login and logout: the next account sees none of them). */
+export function clearPreviewNotes(): void {
+  for (const key of previewKeys) CacheManager.clearCache(key);
+  previewKeys.clear();
+}
+
 function isNoteModel(value: unknown): value is NoteModel {
   return value instanceof NoteModel;
 }
@@ -103,6 +112,7 @@ export class NoteRepository {
     if (!hasData(response)) return null;
     const note = noteFromV2Detail(response.data);
     CacheManager.setCache(key, note, PREVIEW_NOTE_TTL_MS);
+    previewKeys.add(key);
     return note;
   }
 
