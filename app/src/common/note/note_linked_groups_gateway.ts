@@ -5,8 +5,8 @@ import type { TypedResponse } from 'orvane_openapi/operation';
 import type { GeneratedRoot } from '@/common/api/generated_root';
 import { BusinessException } from '@/common/exceptions/app_exception';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
-import { remoteImageAddress } from '@/common/utils/image_address';
 import { asHttpClientError } from '@/services/http/http_client_error';
+import { remoteImageAddress } from './note_image_address';
 
 const LINKED_GROUPS_FAILED = '获取关联群聊失败';
 

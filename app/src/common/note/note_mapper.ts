@@ -9,8 +9,8 @@ import type { RecommendedNoteItemOut } from 'orvane_openapi/model/recommended_no
 import type { Reference } from 'orvane_openapi/model/reference';
 import type { SearchAllNote } from 'orvane_openapi/model/search_all_note';
 import type { SearchAllNoteItem } from 'orvane_openapi/model/search_all_note_item';
-import { remoteImageAddress } from '@/common/utils/image_address';
 import { AtObjItemModel, type NoteFields, NoteModel, ReferenceItemModel } from '@/models/note/note_model';
+import { remoteImageAddress } from './note_image_address';
 
 // Pure functions from the service's note payloads to `NoteModel`: they never fail on absent
 // optional data, never call the service and never log. Image addresses are kept only when they
