@@ -1,4 +1,12 @@
-import { family, futureProvider, type Ref } from '@/common/state';
+import { noteStateEventGatewayProvider } from '@/common/events';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  type KeepAliveLink,
+  type Ref,
+} from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { NoteModel } from '@/models/note/note_model';
 import type { NoteGateway } from './note_gateway';
@@ -9,6 +17,7 @@ import { NoteDetailFetchResult } from './note_results';
 import { type ViewReportThrottle, viewReportThrottleProvider } from './view_report_throttle';
 
 const DETAIL_FAILED = '获取笔记失败';
+const NOTE_GONE = '笔记不存在';
 
 async function _reportNoteView(
   gateway: NoteGateway,
@@ -65,20 +74,50 @@ export function fetchNoteDetailWithRef(ref: Ref, noteId: string, listNote?: Note
 }
 
 /**
- * The note page's detail per note id (a route argument: an id of another shape fails without a
- * request). A success stays for the life of the app; a failure is not
- * kept: once no screen watches it, the next open asks again.
+ * The note page's detail of one note id (a route argument: an id of another shape fails without
+ * a request). A loaded note stays for the life of the app and follows the note state events: a
+ * like or privacy change elsewhere is laid over it, a delete ends it. A failure is not kept: once
+ * no screen watches it, the next open asks again.
  */
-export const noteDetailProvider = family(
-  (noteId: string) =>
-    futureProvider(
-      async (ref) => {
-        if (validNoteId(noteId) === null) return new NoteDetailFetchResult(false, undefined, DETAIL_FAILED);
-        const result = await fetchNoteDetailWithRef(ref, noteId);
-        if (result.success && ref.mounted) ref.keepAlive();
-        return result;
+export class NoteDetail extends AsyncNotifier<NoteDetailFetchResult> {
+  private kept: KeepAliveLink | undefined;
+
+  constructor(readonly noteId: string) {
+    super();
+  }
+
+  async build(): Promise<NoteDetailFetchResult> {
+    if (validNoteId(this.noteId) === null) return new NoteDetailFetchResult(false, undefined, DETAIL_FAILED);
+    const ref = this.ref;
+    const unbind = ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
+      (noteId) => {
+        if (noteId !== this.noteId || !this.loadedNote()) return;
+        this.state = AsyncValue.data(new NoteDetailFetchResult(false, undefined, NOTE_GONE));
+        this.kept?.close();
+        this.kept = undefined;
       },
-      { name: 'noteDetailProvider' },
-    ),
+      (noteId, isLiked, likeCount) => this.change(noteId, (note) => note.copyWith({ isLiked, likeCount })),
+      (noteId, privacy) => this.change(noteId, (note) => note.copyWith({ privacy })),
+    );
+    ref.onDispose(unbind);
+    const result = await fetchNoteDetailWithRef(ref, this.noteId);
+    if (result.success && ref.mounted) this.kept = ref.keepAlive();
+    return result;
+  }
+
+  private loadedNote(): NoteModel | undefined {
+    const state = this.state;
+    return state.status === 'data' && state.value.success ? state.value.note : undefined;
+  }
+
+  private change(noteId: string, update: (note: NoteModel) => NoteModel): void {
+    const note = this.loadedNote();
+    if (noteId !== this.noteId || !note) return;
+    this.state = AsyncValue.data(new NoteDetailFetchResult(true, update(note)));
+  }
+}
+
+export const noteDetailProvider = family(
+  (noteId: string) => asyncNotifierProvider(() => new NoteDetail(noteId), { name: 'noteDetailProvider' }),
   { autoDispose: true, name: 'noteDetailProvider' },
 );

@@ -16,6 +16,7 @@ import {
 } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { NoteModel } from '@/models/note/note_model';
+import { noteDetailProvider } from './note_detail_provider';
 import {
   noteDetailJson,
   noteItemJson,
@@ -58,6 +59,7 @@ afterEach(() => {
   for (const close of closers.splice(0)) close();
   disposeAppStore(store);
   noteInteractionProvider.remove('n1');
+  noteDetailProvider.remove('n1');
 });
 
 type ListTarget = Parameters<typeof readProvider<PagedListState<NoteModel>>>[1];
@@ -107,31 +109,48 @@ async function openFeedAndProfile() {
       }),
     ]),
   );
+  t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1', social_status: sevenLikes }));
   const feedItems = items(feed);
   const profileItems = items(profileNotesProvider('u_9'));
+  closers.push(listenProvider(store, noteDetailProvider('n1'), () => {}));
   await ready(feed);
   await ready(profileNotesProvider('u_9'));
+  await until(() => detail() !== undefined);
   const requests = t.sent().length;
-  return { feedItems, profileItems, requests };
+  /** The like flag and count of n1 in the feed, the profile and the note page's detail. */
+  const everywhere = () => [
+    shown(feedItems()),
+    shown(profileItems()),
+    shown(detail() ? [detail() as NoteModel] : []),
+  ];
+  return { feedItems, profileItems, requests, everywhere };
+}
+
+function detail(): NoteModel | undefined {
+  const value = readProvider(store, noteDetailProvider('n1'));
+  return value.status === 'data' ? value.value.note : undefined;
 }
 
 describe('one like reaches every list through the note state events', () => {
-  it('shows at once in the feed, the profile and the note page, without a refetch', async () => {
-    const { feedItems, profileItems, requests } = await openFeedAndProfile();
-    expect([shown(feedItems()), shown(profileItems())]).toEqual([
+  it('shows at once in the feed, the profile and the note detail, without a refetch', async () => {
+    const { feedItems, requests, everywhere } = await openFeedAndProfile();
+    expect(everywhere()).toEqual([
+      [false, 7],
       [false, 7],
       [false, 7],
     ]);
     t.answer('POST', '/api/v2/notes/n1/like', { is_liked: true });
     const interaction = readProvider(store, noteInteractionProvider('n1').notifier);
     const result = interaction.toggleListNoteLike(true, feedItems()[0]);
-    expect([shown(feedItems()), shown(profileItems())]).toEqual([
+    expect(everywhere()).toEqual([
+      [true, 8],
       [true, 8],
       [true, 8],
     ]);
     expect((await result).success).toBe(true);
     expect(readProvider(store, noteInteractionProvider('n1'))).toMatchObject({ isLiked: true, likeCount: 8 });
-    expect([shown(feedItems()), shown(profileItems())]).toEqual([
+    expect(everywhere()).toEqual([
+      [true, 8],
       [true, 8],
       [true, 8],
     ]);
@@ -140,14 +159,15 @@ describe('one like reaches every list through the note state events', () => {
   });
 
   it('rolls back everywhere when the service refuses', async () => {
-    const { feedItems, profileItems } = await openFeedAndProfile();
+    const { feedItems, everywhere } = await openFeedAndProfile();
     t.answer('POST', '/api/v2/notes/n1/like', { message: '操作太频繁' }, 429);
     const result = await readProvider(store, noteInteractionProvider('n1').notifier).toggleListNoteLike(
       true,
       feedItems()[0],
     );
     expect(result).toMatchObject({ success: false, message: '操作太频繁' });
-    expect([shown(feedItems()), shown(profileItems())]).toEqual([
+    expect(everywhere()).toEqual([
+      [false, 7],
       [false, 7],
       [false, 7],
     ]);
@@ -163,19 +183,27 @@ describe('one like reaches every list through the note state events', () => {
     t.answer('POST', '/api/v2/notes/n1', { ...noteDetailJson(), id: 'n1', media_files: null });
     const events = new NoteStateEventGatewayImpl();
     events.notifyNotePrivacyChanged('n1', 'private');
-    expect([feedItems()[0].privacy, profileItems()[0].privacy]).toEqual(['private', 'private']);
+    expect([feedItems()[0].privacy, profileItems()[0].privacy, detail()?.privacy]).toEqual([
+      'private',
+      'private',
+      'private',
+    ]);
     t.answer('DELETE', '/api/v2/notes/n1', { id: 'n1', deleted: true });
     await new NoteManagementUseCase(readProvider(store, noteGatewayProvider), events).deleteNote('n1');
     expect([feedItems().map((n) => n.noteId), profileItems()]).toEqual([['n2'], []]);
+    expect(readProvider(store, noteDetailProvider('n1'))).toMatchObject({
+      value: { success: false, message: '笔记不存在' },
+    });
   });
 
   it('stops following once a list is disposed', async () => {
     const bound = NoteStateEventManager.instance.callbackCount;
     await openFeedAndProfile();
-    expect(NoteStateEventManager.instance.callbackCount).toBe(bound + 2);
+    expect(NoteStateEventManager.instance.callbackCount).toBe(bound + 3);
     for (const close of closers.splice(0)) close();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(NoteStateEventManager.instance.callbackCount).toBe(bound + 1);
+    // The profile list is gone; the feed and the loaded detail stay with the app.
+    expect(NoteStateEventManager.instance.callbackCount).toBe(bound + 2);
     disposeAppStore(store);
     expect(NoteStateEventManager.instance.callbackCount).toBe(bound);
   });
