@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BusinessException, NetworkException } from '@/common/exceptions/app_exception';
 import { HttpClientError } from '@/services/http/http_client_error';
 import { sendJson } from '@/services/http/testing/local_http_server';
@@ -13,17 +13,14 @@ import {
   notesListJson,
 } from './note_factories';
 import { NoteGateway } from './note_gateway';
-import { type NoteTestServer, startNoteTestServer } from './note_test_server';
+import { setUpNoteTestServer } from './note_test_server';
 
-let t: NoteTestServer;
+const t = setUpNoteTestServer();
 let gateway: NoteGateway;
 
-beforeAll(async () => {
-  t = await startNoteTestServer();
+beforeAll(() => {
   gateway = new NoteGateway(t.root);
-}, 60_000);
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+});
 
 describe('paging requests', () => {
   it.each([

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupMembershipEventManager } from '@/common/events';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/common/state';
-import { Log } from '@/common/utils/log';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { fetchNoteDetail, noteDetailProvider } from './note_detail_provider';
 import {
@@ -18,19 +17,13 @@ import { noteFolderBatchProvider, noteFolderRefresherProvider } from './note_fol
 import { NoteGateway } from './note_gateway';
 import { noteLinkedGroupsProvider } from './note_linked_groups_provider';
 import { NoteRepository } from './note_repository';
-import { type NoteTestServer, startNoteTestServer, until } from './note_test_server';
+import { setUpNoteTestServer, until } from './note_test_server';
 import { ViewReportThrottle } from './view_report_throttle';
 
-let t: NoteTestServer;
+const t = setUpNoteTestServer();
 let store: AppStore;
 
-beforeAll(async () => {
-  t = await startNoteTestServer();
-  Log.consoleEnabled = false;
-}, 60_000);
-afterAll(() => t.close());
 beforeEach(() => {
-  t.reset();
   store = t.store();
 });
 afterEach(() => {

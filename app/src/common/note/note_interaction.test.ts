@@ -1,9 +1,8 @@
 // @vitest-environment node
 import type http from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NoteStateEventGatewayImpl } from '@/common/events';
 import { type AppStore, disposeAppStore, readProvider } from '@/common/state';
-import { Log } from '@/common/utils/log';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {
   favoriteFolderJson,
@@ -14,22 +13,16 @@ import {
 } from './note_factories';
 import { NoteInteractionGateway } from './note_interaction_gateway';
 import { noteInteractionProvider } from './note_interaction_provider';
-import { type NoteTestServer, startNoteTestServer, until } from './note_test_server';
+import { setUpNoteTestServer, until } from './note_test_server';
 
-let t: NoteTestServer;
+const t = setUpNoteTestServer();
 let store: AppStore;
 let seen: string[];
 let unbind: () => void;
 const LIKE = '/api/v2/notes/n1/like';
 const liked = { is_liked: true };
 
-beforeAll(async () => {
-  t = await startNoteTestServer();
-  Log.consoleEnabled = false;
-}, 60_000);
-afterAll(() => t.close());
 beforeEach(() => {
-  t.reset();
   store = t.store();
   seen = [];
   unbind = new NoteStateEventGatewayImpl().bindNoteStateChanged(

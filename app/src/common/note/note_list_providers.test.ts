@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { NoteStateEventGatewayImpl, NoteStateEventManager } from '@/common/events';
 import {
@@ -14,7 +14,6 @@ import {
   type PagedListState,
   readProvider,
 } from '@/common/state';
-import { Log } from '@/common/utils/log';
 import type { NoteModel } from '@/models/note/note_model';
 import { noteDetailProvider } from './note_detail_provider';
 import {
@@ -29,9 +28,9 @@ import { noteInteractionProvider } from './note_interaction_provider';
 import { myNotesProvider, noteList, profileNotesProvider } from './note_list_providers';
 import { NoteManagementUseCase } from './note_management_use_case';
 import { noteGatewayProvider } from './note_providers';
-import { type NoteTestServer, startNoteTestServer, until } from './note_test_server';
+import { setUpNoteTestServer, until } from './note_test_server';
 
-let t: NoteTestServer;
+const t = setUpNoteTestServer();
 let store: AppStore;
 const closers: Array<() => void> = [];
 
@@ -46,13 +45,7 @@ const feed = noteList<number>({
   },
 });
 
-beforeAll(async () => {
-  t = await startNoteTestServer();
-  Log.consoleEnabled = false;
-}, 60_000);
-afterAll(() => t.close());
 beforeEach(() => {
-  t.reset();
   store = t.store([currentUserIdProvider.overrideWithValue('u_1')]);
 });
 afterEach(() => {

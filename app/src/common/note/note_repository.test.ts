@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from '@/common/cache/cache_manager';
 import { AuthEventManager } from '@/common/events';
 import { disposeAppStore, readProvider } from '@/common/state';
@@ -7,17 +7,14 @@ import { favoriteFolderJson, noteDetailJson, noteItemJson, notesListJson } from 
 import { NoteGateway } from './note_gateway';
 import { noteRepositoryProvider } from './note_providers';
 import { NoteRepository, PREVIEW_NOTE_TTL_MS, previewNoteCacheKey } from './note_repository';
-import { type NoteTestServer, startNoteTestServer } from './note_test_server';
+import { setUpNoteTestServer } from './note_test_server';
 
-let t: NoteTestServer;
+const t = setUpNoteTestServer();
 let repository: NoteRepository;
 
-beforeAll(async () => {
-  t = await startNoteTestServer();
+beforeAll(() => {
   repository = new NoteRepository(new NoteGateway(t.root));
-}, 60_000);
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+});
 afterEach(() => vi.useRealTimers());
 
 describe('list pages', () => {

@@ -4,9 +4,11 @@
 import type http from 'node:http';
 import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { orvaneApiProvider } from '@/common/api/orvane_api';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { type AppStore, createAppStore, type Override } from '@/common/state';
+import { Log } from '@/common/utils/log';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import {
   type Handler,
@@ -89,4 +91,25 @@ export async function startNoteTestServer(): Promise<NoteTestServer> {
       }),
     close: () => server.close(),
   };
+}
+
+/**
+ * The server of one test file: started before its tests (with the model table), reset before
+ * each, closed after them; the console log is off meanwhile.
+ */
+export function setUpNoteTestServer(): NoteTestServer {
+  let started: NoteTestServer | undefined;
+  beforeAll(async () => {
+    started = await startNoteTestServer();
+    Log.consoleEnabled = false;
+  }, 60_000);
+  afterAll(() => started?.close());
+  beforeEach(() => started?.reset());
+  return new Proxy({} as NoteTestServer, {
+    get(_target, key) {
+      if (!started) throw new Error('The note test server is used before it started');
+      const value = Reflect.get(started, key);
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
 }

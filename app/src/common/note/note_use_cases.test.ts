@@ -1,22 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NoteStateEventGatewayImpl } from '@/common/events';
 import { batchFolderItemsJson, favoriteFolderJson, noteDetailJson, noteResponseJson } from './note_factories';
 import { NoteFolderUseCase } from './note_folder_use_case';
 import { NoteGateway } from './note_gateway';
 import { NoteManagementUseCase } from './note_management_use_case';
-import { type NoteTestServer, startNoteTestServer } from './note_test_server';
+import { setUpNoteTestServer } from './note_test_server';
 
-let t: NoteTestServer;
+const t = setUpNoteTestServer();
 let gateway: NoteGateway;
 const events = new NoteStateEventGatewayImpl();
 
-beforeAll(async () => {
-  t = await startNoteTestServer();
+beforeAll(() => {
   gateway = new NoteGateway(t.root);
-}, 60_000);
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+});
 
 function recordEvents(): string[] {
   const seen: string[] = [];

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BusinessException, NetworkException } from '@/common/exceptions/app_exception';
 import {
   followingFeedItemJson,
@@ -7,19 +7,16 @@ import {
   noteRecommendationListJson,
   recommendedNoteJson,
 } from '@/common/note/note_factories';
-import { type NoteTestServer, startNoteTestServer } from '@/common/note/note_test_server';
+import { setUpNoteTestServer } from '@/common/note/note_test_server';
 import { RecommendationFeedGateway, RecommendationFeedKind } from './recommendation_feed_gateway';
 
-let t: NoteTestServer;
+const t = setUpNoteTestServer();
 let gateway: RecommendationFeedGateway;
 const NOTES = '/api/v2/recommendations/notes';
 
-beforeAll(async () => {
-  t = await startNoteTestServer();
+beforeAll(() => {
   gateway = new RecommendationFeedGateway(t.root);
-}, 60_000);
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+});
 
 describe('recommendation pages', () => {
   it.each([
