@@ -1,0 +1,10 @@
+/** The shape of the service's ids: letters, digits, "_" and "-", at most 64. */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A note id from outside (a route argument, a link, a push, a chat card): kept only when it is a
+ * plain id, so nothing else reaches a request or a cache key.
+ */
+export function validNoteId(value: unknown): string | null {
+  return typeof value === 'string' && PLAIN_ID.test(value) ? value : null;
+}

@@ -1,0 +1,58 @@
+import { orvaneApiProvider } from '@/common/api/orvane_api';
+import { authLifecycleEventGatewayProvider, noteStateEventGatewayProvider } from '@/common/events';
+import { httpClientProvider } from '@/common/network/http_client_provider';
+import { provider } from '@/common/state';
+import { NoteFolderUseCase } from './note_folder_use_case';
+import { NoteGateway } from './note_gateway';
+import { NoteInteractionGateway } from './note_interaction_gateway';
+import { NoteLinkedGroupsGateway } from './note_linked_groups_gateway';
+import { NoteManagementUseCase } from './note_management_use_case';
+import { clearPreviewNotes, NoteRepository } from './note_repository';
+
+// The note domain's services, one app-wide provider each; a provider that watches another gets a
+// new instance when the watched value changes.
+
+export const noteGatewayProvider = provider(
+  (ref) => {
+    ref.watch(httpClientProvider);
+    return new NoteGateway(ref.watch(orvaneApiProvider));
+  },
+  { name: 'noteGatewayProvider' },
+);
+
+export const noteRepositoryProvider = provider(
+  (ref) => {
+    const unbind = ref
+      .read(authLifecycleEventGatewayProvider)
+      .bindAuthChanged(clearPreviewNotes, clearPreviewNotes);
+    ref.onDispose(unbind);
+    return new NoteRepository(ref.watch(noteGatewayProvider));
+  },
+  { name: 'noteRepositoryProvider' },
+);
+
+export const noteManagementUseCaseProvider = provider(
+  (ref) =>
+    new NoteManagementUseCase(ref.watch(noteGatewayProvider), ref.watch(noteStateEventGatewayProvider)),
+  { name: 'noteManagementUseCaseProvider' },
+);
+
+export const noteFolderUseCaseProvider = provider(
+  (ref) => new NoteFolderUseCase(ref.watch(noteGatewayProvider)),
+  {
+    name: 'noteFolderUseCaseProvider',
+  },
+);
+
+export const noteInteractionGatewayProvider = provider(
+  (ref) => {
+    ref.watch(httpClientProvider);
+    return new NoteInteractionGateway(ref.watch(orvaneApiProvider));
+  },
+  { name: 'noteInteractionGatewayProvider' },
+);
+
+export const noteLinkedGroupsGatewayProvider = provider(
+  (ref) => new NoteLinkedGroupsGateway(ref.watch(orvaneApiProvider)),
+  { name: 'noteLinkedGroupsGatewayProvider' },
+);

@@ -1,0 +1,9 @@
+/** One of the user's note folders as the favourites pages list it. */
+export class NoteFolderBaseInfoModel {
+  constructor(
+    readonly folderId: string,
+    readonly name: string,
+    /** Notes in the folder. */
+    readonly count: number,
+  ) {}
+}
