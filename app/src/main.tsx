@@ -25,6 +25,8 @@ async function boot(): Promise<void> {
     installFixtureIm();
     const { installHotUpdateTestHook } = await import('@/debug/hot_update_test_hook');
     installHotUpdateTestHook();
+    const { installFixtureSdks } = await import('@/debug/fixture_sdks');
+    installFixtureSdks();
   }
   main();
 }

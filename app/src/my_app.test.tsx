@@ -7,6 +7,7 @@ import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import { privacyPolicyAgreedVersionProvider } from '@/common/privacy/privacy_providers';
 import { AppScope, createAppStore, type Override, readProvider } from '@/common/state';
 import { Toast } from '@/components/toast';
+import { CurrentUserModel, UserInfo } from '@/models/user/current_user_model';
 import { AnimationController, endOfFrame } from '@/platform/navigator';
 import {
   Auth,
@@ -134,8 +135,9 @@ describe('MyApp', () => {
     const store = mountApp();
     act(() => {
       readProvider(store, authProvider.notifier).state = {
+        ...initialAuthState,
         loginState: LoginState.success,
-        user: { hasBindPhone: true },
+        user: new CurrentUserModel({ userInfo: new UserInfo({ hasBindPhone: true }) }),
         initialSelfUserSyncPhase: InitialSelfUserSyncPhase.pending,
       };
     });

@@ -68,7 +68,7 @@ export function navigationAuthSnapshot(auth: AuthState, isAuthenticated: boolean
     isAuthenticated,
     selfUserSyncPending: auth.initialSelfUserSyncPhase === InitialSelfUserSyncPhase.pending,
     hasCurrentUser: auth.user !== null,
-    hasBindPhone: auth.user?.hasBindPhone === true,
+    hasBindPhone: auth.user?.userInfo.hasBindPhone === true,
   };
 }
 

@@ -10,7 +10,8 @@ import {
   type BootstrapTasks,
   PrivacyBootstrapCoordinator,
 } from '@/common/privacy/privacy_bootstrap_coordinator';
-import { AppScope, type AppStore, createAppStore } from '@/common/state';
+import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
+import { AppScope, type AppStore, createAppStore, readProvider } from '@/common/state';
 import { registerPersistingStores } from '@/common/storage/storage_bindings';
 import { Log, LogLevel } from '@/common/utils/log';
 import { loadImWiring, MyApp } from '@/my_app';
@@ -21,7 +22,13 @@ import { SecureStorage } from '@/services/storage/secure_storage';
 import { StorageClient } from '@/services/storage/storage_client';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
-export const startupTaskSources: StartupTaskSources<AppStore> = {};
+export const startupTaskSources: StartupTaskSources<AppStore> = {
+  reportEventReporter: (container) => ({
+    initialize: async () => {
+      await readProvider(container, reportEventReporterProvider).initialize();
+    },
+  }),
+};
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;

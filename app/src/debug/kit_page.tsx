@@ -4,7 +4,7 @@ import {
   CameraPermissionPurpose,
 } from '@/common/permission/camera_permission_handler';
 import { PhotoPermissionHandler } from '@/common/permission/photo_permission_handler';
-import { AppScope, type AppStore, createAppStore, Notifier, readProvider, useAppStore } from '@/common/state';
+import { AppScope, type AppStore, createAppStore, readProvider, useAppStore } from '@/common/state';
 import { AnimatedLikeButton, RotatingIcon } from '@/components/animated_like_button';
 import { BorderType, SelectableCell } from '@/components/cell/selectable_cell';
 import {
@@ -76,13 +76,13 @@ import { TextLine } from '@/components/text_line';
 import { Toast } from '@/components/toast';
 import { userNavProvider } from '@/components/user_nav';
 import { type BuildContext, useBuildContext } from '@/platform/navigator';
-import { type AuthState, authProvider, initialAuthState } from '@/providers/auth_provider';
+import { Auth, type AuthState, authProvider, initialAuthState } from '@/providers/auth_provider';
 import { AppRouter } from '@/routes/app_router';
 import styles from './kit_page.module.css';
 import { KIT_EMOJI_CATALOG, KIT_FOLDERS, KitFollowGateway } from './kit_page_demo';
 
-class KitSignedIn extends Notifier<AuthState> {
-  build(): AuthState {
+class KitSignedIn extends Auth {
+  override build(): AuthState {
     return { ...initialAuthState, user: { userInfo: { userId: 'kit-user' } } as AuthState['user'] };
   }
 }

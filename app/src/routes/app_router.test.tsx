@@ -316,11 +316,11 @@ describe('AppRouter page views', () => {
 
   function storeWithReporter() {
     const sent: string[] = [];
-    const reporter: ReportEventReporter = {
-      sendPageView: async (page) => {
+    const reporter = {
+      sendPageView: async (page: string) => {
         sent.push(page);
       },
-    };
+    } as Partial<ReportEventReporter> as ReportEventReporter;
     const store = createAppStore({ overrides: [reportEventReporterProvider.overrideWithValue(reporter)] });
     return { store, sent };
   }
@@ -348,7 +348,7 @@ describe('AppRouter page views', () => {
       overrides: [
         reportEventReporterProvider.overrideWithValue({
           sendPageView: () => Promise.reject(new Error('offline')),
-        }),
+        } as Partial<ReportEventReporter> as ReportEventReporter),
       ],
     });
     vi.spyOn(PrivacyConsentStore.instance, 'hasAgreedCurrentPolicy').mockReturnValue(true);

@@ -125,6 +125,11 @@ export class EnvConfig {
     return this.read('QQ_APP_ID') ?? '';
   }
 
+  /** The carrier one-tap SDK's application key ("JVERIFY_APP_KEY"); "" when absent. */
+  get jverifyAppKey(): string {
+    return (this.read('JVERIFY_APP_KEY') ?? '').trim();
+  }
+
   get timPushApnsCertificateId(): number | undefined {
     // The debug id is part of the file format but does not steer the release build.
     void this.read('TIM_PUSH_APNS_CERT_ID_DEBUG')?.trim();

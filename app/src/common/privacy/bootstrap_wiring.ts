@@ -1,3 +1,6 @@
+import { wireLoginSdks } from '@/common/auth/login_sdk_wiring';
+import { QQClient } from '@/services/thirdParty/qq_client';
+import { WeChatClient } from '@/services/thirdParty/wechat_client';
 import { Log } from '@/common/utils/log';
 import { installBootstrapHooks } from './bootstrap_hooks';
 
@@ -6,6 +9,7 @@ import { installBootstrapHooks } from './bootstrap_hooks';
  * (push, deep links, social SDKs, developer tools) adds its singleton here.
  */
 export function wireBootstrapServices(): void {
+  wireLoginSdks();
   installBootstrapHooks({
     // The cache clean-ups load when the bootstrap runs them, not with the entry chunk.
     imageCacheCleanup: {
@@ -20,5 +24,11 @@ export function wireBootstrapServices(): void {
         }
       },
     },
+    qq: {
+      initQQ: async () => {
+        await QQClient.initQQ();
+      },
+    },
+    weChat: { initWeChat: () => WeChatClient.initWeChat() },
   });
 }

@@ -1,6 +1,7 @@
 import { AuthSessionLocalStore } from '@/common/auth/auth_session_local_store';
 import { ImageAspectRatioCacheStore } from '@/common/image/image_aspect_ratio_cache_store';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
+import { ReportingPreferencesStore } from '@/common/reporting/reporting_preferences_store';
 import { PageConfigCacheStore } from '@/hot_update/storage/page_config_cache_store';
 import { SecureStorage } from '@/services/storage/secure_storage';
 import { registerStoreBinding } from '@/services/storage/storage_client';
@@ -17,5 +18,8 @@ export function registerPersistingStores(): void {
   registerStoreBinding('PageConfigCacheStore', (p) => PageConfigCacheStore.instance.bindPreferences(p));
   registerStoreBinding('ImageAspectRatioCacheStore', (p) =>
     ImageAspectRatioCacheStore.instance.bindPreferences(p),
+  );
+  registerStoreBinding('ReportingPreferencesStore', (p) =>
+    ReportingPreferencesStore.instance.bindPreferences(p),
   );
 }

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, Notifier, readProvider } from '@/common/state';
+import { createAppStore, readProvider } from '@/common/state';
 import { AnimationController } from '@/platform/navigator';
-import { type AuthState, authProvider, initialAuthState } from '@/providers/auth_provider';
+import { Auth, type AuthState, authProvider, initialAuthState } from '@/providers/auth_provider';
 import { mountAppNavigator } from '../test_navigator';
 import { Toast } from '../toast';
 import { FollowBtn, FollowBtnType, followButtonText } from './follow_btn';
@@ -17,11 +17,11 @@ afterEach(() => {
   AnimationController.animationsDisabled = false;
 });
 
-class SignedIn extends Notifier<AuthState> {
+class SignedIn extends Auth {
   constructor(private readonly userId: string | null) {
     super();
   }
-  build(): AuthState {
+  override build(): AuthState {
     return {
       ...initialAuthState,
       user: this.userId === null ? null : ({ userInfo: { userId: this.userId } } as AuthState['user']),

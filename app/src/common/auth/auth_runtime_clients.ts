@@ -1,0 +1,41 @@
+import { EnvConfig } from '@/common/config/env_config';
+import { provider } from '@/common/state';
+import { MemoryImClient } from '@/services/stand_ins/memory_im_client';
+import {
+  MemoryPushManager,
+  type PushDeviceRegisterFn,
+  type PushDeviceUnregisterFn,
+} from '@/services/stand_ins/memory_push_manager';
+import { version as packageVersion } from '../../../package.json';
+
+/** What the login road uses of the IM client. Both calls throw the IM client's app exception. */
+export interface AuthImClient {
+  login(userId: string, userSig: string): Promise<boolean>;
+  logout(): Promise<boolean>;
+}
+
+/** What the login road uses of the push manager. */
+export interface AuthPushManager {
+  setDeviceRegistrationHandlers(register: PushDeviceRegisterFn, unregister: PushDeviceUnregisterFn): void;
+  setUser(userId: string): Promise<void>;
+  unregister(): Promise<void>;
+  clearUser(): Promise<void>;
+}
+
+/** The process's IM client. */
+export const authImClientProvider = provider<AuthImClient>(() => MemoryImClient.instance, {
+  name: 'authImClientProvider',
+});
+
+/** The process's push manager, reading its switch from the environment file. */
+export const authPushManagerProvider = provider<AuthPushManager>(
+  () => {
+    const manager = MemoryPushManager.instance;
+    manager.settings = {
+      registerOnServer: () => EnvConfig.instance.pushRegisterDeviceOnServer,
+      appVersion: () => packageVersion,
+    };
+    return manager;
+  },
+  { name: 'authPushManagerProvider' },
+);

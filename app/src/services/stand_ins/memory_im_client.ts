@@ -1,0 +1,51 @@
+import { ThirdPartyException } from '@/common/exceptions/app_exception';
+
+/** How the next IM login answers. */
+export type MemoryImLoginAnswer = 'success' | 'failure' | 'never';
+
+/**
+ * The IM login and logout as the login road uses them, kept in memory: tests and the fixture build
+ * steer how the next login answers. A failure is thrown as the IM client throws it.
+ */
+export class MemoryImClient {
+  private static _instance: MemoryImClient | undefined;
+
+  static get instance(): MemoryImClient {
+    MemoryImClient._instance ??= new MemoryImClient();
+    return MemoryImClient._instance;
+  }
+
+  loginAnswer: MemoryImLoginAnswer = 'success';
+  logoutFails = false;
+  /** The IM user signed in, or null. */
+  userId: string | null = null;
+  readonly calls: string[] = [];
+
+  async login(userId: string, userSig: string): Promise<boolean> {
+    this.calls.push(`login:${userId}`);
+    if (!userId || !userSig) throw new ThirdPartyException('IM登录参数无效');
+    switch (this.loginAnswer) {
+      case 'never':
+        return new Promise<boolean>(() => {});
+      case 'failure':
+        throw new ThirdPartyException('IM登录失败: 6206 UserSig 已过期', 6206);
+      default:
+        this.userId = userId;
+        return true;
+    }
+  }
+
+  async logout(): Promise<boolean> {
+    this.calls.push('logout');
+    if (this.logoutFails) throw new ThirdPartyException('IM退出失败', 6014);
+    this.userId = null;
+    return true;
+  }
+
+  reset(): void {
+    this.loginAnswer = 'success';
+    this.logoutFails = false;
+    this.userId = null;
+    this.calls.length = 0;
+  }
+}

@@ -1,0 +1,85 @@
+/** A reply of the WeChat SDK on its reply channel. */
+export type WeChatSdkReply =
+  | {
+      readonly kind: 'auth';
+      readonly errCode: number;
+      readonly errStr: string | null;
+      readonly code?: string | null;
+      readonly state?: string | null;
+    }
+  | { readonly kind: 'pay'; readonly errCode: number; readonly errStr: string | null }
+  | { readonly kind: 'other'; readonly errCode: number; readonly errStr: string | null };
+
+/** The calls the app makes of the WeChat SDK. */
+export interface WeChatSdk {
+  registerApp(appId: string, universalLink: string): Promise<void>;
+  isInstalled(): Promise<boolean>;
+  /** Opens WeChat for an authorisation; true when the SDK took the request. */
+  sendAuth(request: { scope: string; state: string }): Promise<boolean>;
+  subscribeReplies(listener: (reply: WeChatSdkReply) => void): () => void;
+}
+
+/** A device without WeChat. */
+export class BrowserWeChatSdk implements WeChatSdk {
+  async registerApp(): Promise<void> {}
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+  async sendAuth(): Promise<boolean> {
+    return false;
+  }
+  subscribeReplies(): () => void {
+    return () => {};
+  }
+}
+
+/** WeChat in memory: an authorisation opens a fake page answered by `approve` or `deny`. */
+export class MemoryWeChatSdk implements WeChatSdk {
+  installed = true;
+  acceptsRequests = true;
+  appId: string | null = null;
+  /** The state of the authorisation page showing, or null. */
+  pendingState: string | null = null;
+  private readonly listeners = new Set<(reply: WeChatSdkReply) => void>();
+
+  async registerApp(appId: string): Promise<void> {
+    this.appId = appId;
+  }
+  async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+  async sendAuth(request: { scope: string; state: string }): Promise<boolean> {
+    if (!this.acceptsRequests) return false;
+    this.pendingState = request.state;
+    return true;
+  }
+  subscribeReplies(listener: (reply: WeChatSdkReply) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  reply(reply: WeChatSdkReply): void {
+    for (const listener of [...this.listeners]) listener(reply);
+  }
+
+  /** The user agreed: the reply carries the code and the state the request had. */
+  approve(code: string): void {
+    const state = this.pendingState;
+    this.pendingState = null;
+    this.reply({ kind: 'auth', errCode: 0, errStr: null, code, state });
+  }
+
+  deny(): void {
+    const state = this.pendingState;
+    this.pendingState = null;
+    this.reply({ kind: 'auth', errCode: -4, errStr: '用户拒绝授权', code: null, state });
+  }
+
+  reset(): void {
+    this.installed = true;
+    this.acceptsRequests = true;
+    this.appId = null;
+    this.pendingState = null;
+    this.listeners.clear();
+  }
+}
