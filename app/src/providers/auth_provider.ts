@@ -112,6 +112,7 @@ export class Auth extends Notifier<AuthState> {
     this.ref.onDispose(() => {
       unbindSocial();
       unbindAuth();
+      clearTimeout(this._countdownTimer);
     });
 
     let value: AuthState = initialAuthState;
@@ -292,14 +293,18 @@ export class Auth extends Notifier<AuthState> {
     return true;
   }
 
+  private _countdownTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** One step a second until the count reaches 0 or a login succeeds; a new send restarts it. */
   private _startCountdown(): void {
+    clearTimeout(this._countdownTimer);
     const step = () => {
       const s = this.state;
       if (s.smsCountdown <= 0 || s.loginState === LoginState.success) return;
       this.state = { ...s, smsCountdown: s.smsCountdown - 1 };
-      if (this.state.smsCountdown > 0) setTimeout(step, 1000);
+      if (this.state.smsCountdown > 0) this._countdownTimer = setTimeout(step, 1000);
     };
-    if (this.state.smsCountdown > 0) setTimeout(step, 1000);
+    if (this.state.smsCountdown > 0) this._countdownTimer = setTimeout(step, 1000);
   }
 
   /** Signs in with a phone number and its SMS code. */

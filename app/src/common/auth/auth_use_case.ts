@@ -32,6 +32,8 @@ export class AuthUseCase {
     readonly sessionManager: AuthSessionManager,
     readonly runtime: AuthRuntimeGateway,
     readonly events: AuthLifecycleEventGateway,
+    /** Makes a saved session the app's current one, so the requests that follow carry its token. */
+    private readonly acceptSession: (credentials: AuthCredentials, user: CurrentUserModel) => void = () => {},
   ) {}
 
   async completeLogin(token: string): Promise<AuthLoginCompletionResult> {
@@ -53,6 +55,7 @@ export class AuthUseCase {
         return superseded();
       }
       await this.sessionManager.persistSuccessfulLogin(credentials, user);
+      this.acceptSession(credentials, user);
       await this._bindPushUserSilently(user.userInfo.userId);
       return { success: true, unauthorized: false, user, credentials, imLoginResult, message: null };
     } catch (error) {

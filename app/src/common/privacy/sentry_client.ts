@@ -3,6 +3,29 @@ import * as SentryReact from '@sentry/react';
 import type { CrashReportingOptions } from '@/common/config/sentry_env_config';
 import type { RemoteLogClient, RemoteLogLevel } from '@/common/utils/log';
 
+/** An address without its query and fragment: login codes and tokens travel in query strings. */
+function withoutQuery(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const cut = value.search(/[?#]/);
+  return cut === -1 ? value : value.slice(0, cut);
+}
+
+/** Keeps query strings out of breadcrumbs (request addresses, navigation targets, their texts). */
+export function scrubBreadcrumb(breadcrumb: SentryReact.Breadcrumb): SentryReact.Breadcrumb {
+  const data = breadcrumb.data;
+  const scrubbed: SentryReact.Breadcrumb = { ...breadcrumb };
+  if (data) {
+    scrubbed.data = { ...data };
+    for (const key of ['url', 'from', 'to']) {
+      if (key in data) scrubbed.data[key] = withoutQuery(data[key]);
+    }
+  }
+  if (typeof breadcrumb.message === 'string') {
+    scrubbed.message = breadcrumb.message.replace(/\?[^\s#]*/g, '');
+  }
+  return scrubbed;
+}
+
 /**
  * Starts the crash-reporting SDK (Capacitor's, with React's browser SDK as the sibling) from the
  * app's options record. Settings the JavaScript SDK has no counterpart for (frames tracking,
@@ -21,6 +44,7 @@ export async function startSentry(options: CrashReportingOptions): Promise<void>
     enableLogs: options.enableLogs,
     sendDefaultPii: options.sendDefaultPii,
     integrations,
+    beforeBreadcrumb: scrubBreadcrumb,
   };
   if (options.sampleRate !== undefined) init.sampleRate = options.sampleRate;
   if (options.tracesSampleRate !== undefined) init.tracesSampleRate = options.tracesSampleRate;

@@ -1,7 +1,7 @@
 import { ThirdPartyException } from '@/common/exceptions/app_exception';
 
-/** How the next IM login answers. */
-export type MemoryImLoginAnswer = 'success' | 'failure' | 'never';
+/** How the next IM login answers; 'held' waits for `releaseLogin`. */
+export type MemoryImLoginAnswer = 'success' | 'failure' | 'never' | 'held';
 
 /**
  * The IM login and logout as the login road uses them, kept in memory: tests and the fixture build
@@ -20,13 +20,38 @@ export class MemoryImClient {
   /** The IM user signed in, or null. */
   userId: string | null = null;
   readonly calls: string[] = [];
+  private held: Array<() => void> = [];
+  private startWaiters: Array<() => void> = [];
+
+  /** Resolves at the next login call (at once when one already ran). */
+  whenLoginStarted(): Promise<void> {
+    if (this.calls.some((c) => c.startsWith('login:'))) return Promise.resolve();
+    return new Promise((resolve) => this.startWaiters.push(resolve));
+  }
+
+  /** Lets the held logins succeed. */
+  releaseLogin(): void {
+    const held = this.held;
+    this.held = [];
+    for (const release of held) release();
+  }
 
   async login(userId: string, userSig: string): Promise<boolean> {
     this.calls.push(`login:${userId}`);
+    const waiters = this.startWaiters;
+    this.startWaiters = [];
+    for (const waiter of waiters) waiter();
     if (!userId || !userSig) throw new ThirdPartyException('IM登录参数无效');
     switch (this.loginAnswer) {
       case 'never':
         return new Promise<boolean>(() => {});
+      case 'held':
+        return new Promise<boolean>((resolve) => {
+          this.held.push(() => {
+            this.userId = userId;
+            resolve(true);
+          });
+        });
       case 'failure':
         throw new ThirdPartyException('IM登录失败: 6206 UserSig 已过期', 6206);
       default:
@@ -47,5 +72,6 @@ export class MemoryImClient {
     this.logoutFails = false;
     this.userId = null;
     this.calls.length = 0;
+    this.held = [];
   }
 }

@@ -1,0 +1,158 @@
+import { vi } from 'vitest';
+import { authImClientProvider, authPushManagerProvider } from '@/common/auth/auth_runtime_clients';
+import { authSessionManagerProvider, DefaultAuthSessionManager } from '@/common/auth/auth_session';
+import { AuthSessionLocalStore } from '@/common/auth/auth_session_local_store';
+import { QQEventManager } from '@/common/events/qq_event_manager';
+import { WechatEventManager } from '@/common/events/wechat_event_manager';
+import {
+  crashReporterHttpHooksProvider,
+  httpClientEnvironmentProvider,
+  httpClientProvider,
+} from '@/common/network/http_client_provider';
+import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_providers';
+import {
+  createAnalyticsHttpClient,
+  ReportEventReporterImpl,
+  reportEventReporterProvider,
+  resetReportingStateForTest,
+} from '@/common/reporting/report_event_reporter';
+import { ReportingPreferencesStore } from '@/common/reporting/reporting_preferences_store';
+import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/common/state';
+import { Log } from '@/common/utils/log';
+import { authProvider } from '@/providers/auth_provider';
+import { JVerifyClient } from '@/services/auth/jverify_client';
+import { MemoryJVerifySdk } from '@/services/auth/jverify_sdk';
+import { packageInfoReaderProvider } from '@/services/http/app_user_agent';
+import { MemoryImClient } from '@/services/stand_ins/memory_im_client';
+import { MemoryPushManager } from '@/services/stand_ins/memory_push_manager';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { MemorySecureStorageBackend, openSecureStorage } from '@/services/storage/secure_storage';
+import { QQClient } from '@/services/thirdParty/qq_client';
+import { MemoryQQSdk } from '@/services/thirdParty/qq_sdk';
+import { WeChatClient } from '@/services/thirdParty/wechat_client';
+import { MemoryWeChatSdk } from '@/services/thirdParty/wechat_sdk';
+import { resetFixtureDb, type ScenarioName } from '../../../../fixtures/db';
+import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
+
+/** Every log line of a test, as "level:text" followed by the error's text when there was one. */
+export function captureLogs(): string[] {
+  const lines: string[] = [];
+  Log.consoleEnabled = false;
+  for (const level of ['d', 'i', 'w', 'e'] as const) {
+    vi.spyOn(Log, level).mockImplementation((message: unknown, extra?: { error?: unknown }) => {
+      lines.push(`${level}:${String(message)}${extra?.error === undefined ? '' : ` ${String(extra.error)}`}`);
+    });
+  }
+  return lines;
+}
+
+export interface DeviceOptions {
+  /** The current privacy policy was agreed (default true). */
+  consented?: boolean;
+  /** The device whose storages this start reads (a restart of the app). */
+  restartOf?: LoginRoadDevice;
+}
+
+/**
+ * One device on the fixture back end: its storages survive `restart()`, each start is a new app
+ * store over them with in-memory IM, push and login SDKs, and every request reaches the fixture
+ * server on 127.0.0.1.
+ */
+export class LoginRoadDevice {
+  private static started: LoginRoadDevice[] = [];
+  readonly plain: MemoryPreferencesBackend;
+  readonly secret: MemorySecureStorageBackend;
+  readonly im = new MemoryImClient();
+  readonly push = new MemoryPushManager();
+  readonly wechat = new MemoryWeChatSdk();
+  readonly qq = new MemoryQQSdk();
+  readonly jverify = new MemoryJVerifySdk();
+  session!: AuthSessionLocalStore;
+  private preferences!: MirroredPreferences;
+  reporting!: ReportingPreferencesStore;
+  store!: AppStore;
+
+  constructor(
+    readonly server: FixtureServer,
+    private readonly options: DeviceOptions = {},
+  ) {
+    this.plain = options.restartOf?.plain ?? new MemoryPreferencesBackend();
+    this.secret = options.restartOf?.secret ?? new MemorySecureStorageBackend();
+  }
+
+  /** Ends every app store started so far, so no holder of an earlier test hears the events. */
+  static disposeAll(): void {
+    for (const device of LoginRoadDevice.started) disposeAppStore(device.store);
+    LoginRoadDevice.started = [];
+  }
+
+  async start(): Promise<AppStore> {
+    const preferences = await MirroredPreferences.load(this.plain);
+    this.preferences = preferences;
+    const secure = await openSecureStorage(this.secret);
+    this.session = AuthSessionLocalStore.createForTesting();
+    this.session.bindPreferences(preferences, secure);
+    this.reporting = ReportingPreferencesStore.createForTesting();
+    this.reporting.bindPreferences(preferences);
+    resetReportingStateForTest();
+
+    QQClient.installSdk(this.qq);
+    QQClient.bind({
+      readAppId: () => 'fixture-qq-app',
+      onLoginReply: (reply) => QQEventManager.instance.notifyLoginResult(reply),
+    });
+    await QQClient.initQQ();
+    WeChatClient.installSdk(this.wechat);
+    WeChatClient.bind({
+      readAppId: () => 'fixture-wechat-app',
+      universalLink: () => 'https://www.velmora.app/wechat/',
+      onAuthCode: (code) => WechatEventManager.instance.notifyGetAuthCode(code),
+      onAuthFailed: () => WechatEventManager.instance.notifyAuthFailed(),
+      onPayment: () => WechatEventManager.instance.notifyPaymentResult(),
+    });
+    await WeChatClient.initWeChat();
+    JVerifyClient.instance.installSdk(this.jverify);
+
+    const analytics = createAnalyticsHttpClient();
+    analytics.defaults.httpsAgent = this.server.httpsAgent;
+    const session = this.session;
+    const reporter = new ReportEventReporterImpl({
+      readUserId: () => session.getUserData()?.userInfo.userId ?? null,
+      httpClient: analytics,
+      preferences: this.reporting,
+    });
+    this.store = createAppStore({
+      overrides: [
+        authSessionManagerProvider.overrideWithValue(new DefaultAuthSessionManager(this.session)),
+        hasAgreedCurrentPrivacyPolicyProvider.overrideWithValue(this.options.consented ?? true),
+        httpClientEnvironmentProvider.overrideWithValue({
+          apiBaseUrl: 'https://api.velmora.app',
+          isTrustedRequestHost: (host) => host === 'api.velmora.app',
+        }),
+        crashReporterHttpHooksProvider.overrideWithValue(null),
+        packageInfoReaderProvider.overrideWithValue({
+          read: async () => ({ version: '3.1.0', buildNumber: '88' }),
+        }),
+        authImClientProvider.overrideWithValue(this.im),
+        authPushManagerProvider.overrideWithValue(this.push),
+        reportEventReporterProvider.overrideWithValue(reporter),
+      ],
+    });
+    LoginRoadDevice.started.push(this);
+    readProvider(this.store, httpClientProvider).defaults.httpsAgent = this.server.httpsAgent;
+    await reporter.initialize();
+    // The root view reads the login state holder at start, which binds its event handlers.
+    readProvider(this.store, authProvider);
+    return this.store;
+  }
+
+  /** Lets every write reach the platform storages. */
+  async settle(): Promise<void> {
+    await this.preferences.flush();
+  }
+}
+
+export async function startLoginRoadServer(scenario: ScenarioName = 'empty'): Promise<FixtureServer> {
+  resetFixtureDb(scenario);
+  return startFixtureServer();
+}
