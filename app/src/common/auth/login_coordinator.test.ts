@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JVerifyClient, jverifyPageLayout } from '@/services/auth/jverify_client';
+import { BrowserJVerifySdk, MemoryJVerifySdk } from '@/services/auth/jverify_sdk';
+import { JVerifyAuthGatewayImpl } from './jverify_auth_gateway';
+import {
+  CARRIER_AUTH_FAILED,
+  JVerifyPhoneLoginDecision,
+  LoginCoordinator,
+  ONE_TAP_BOUND_MS,
+} from './login_coordinator';
+import { SocialAuthGatewayImpl } from './social_auth_gateway';
+import { captureLogs } from './testing/login_road_harness';
+
+const SCREEN = { screenWidth: 375, screenHeight: 812, statusBarHeight: 44, privacyAgreed: true };
+const CARRIER_TOKEN = 'carrier-token-8d2f41';
+
+let sdk: MemoryJVerifySdk;
+let client: JVerifyClient;
+let logins: string[];
+let loginAnswer: boolean;
+let coordinator: LoginCoordinator;
+let logs: string[];
+
+beforeEach(() => {
+  logs = captureLogs();
+  sdk = new MemoryJVerifySdk();
+  client = new JVerifyClient();
+  client.installSdk(sdk);
+  logins = [];
+  loginAnswer = true;
+  coordinator = new LoginCoordinator(
+    new JVerifyAuthGatewayImpl(client),
+    new SocialAuthGatewayImpl(),
+    async (t) => {
+      logins.push(t);
+      return loginAnswer;
+    },
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  // The SDK's result maps and the carrier token never reach the log.
+  expect(logs.join('\n')).not.toContain(CARRIER_TOKEN);
+  expect(logs.join('\n')).not.toContain('operator');
+});
+
+const fallback = (message: string | null = null) => ({
+  decision: JVerifyPhoneLoginDecision.fallbackToSms,
+  message,
+});
+
+describe('one-tap login', () => {
+  it('signs in with the token of the page, then answers at once on the next try without a second set-up', async () => {
+    const first = coordinator.tryJVerifyPhoneLogin(SCREEN);
+    await sdk.whenPageOpen();
+    sdk.authorize(CARRIER_TOKEN);
+    expect(await first).toEqual({ decision: JVerifyPhoneLoginDecision.loggedIn, message: null });
+    expect(logins).toEqual([CARRIER_TOKEN]);
+    expect(logs).toContain(`d:🔵 [登录] 运营商 loginToken 长度=${CARRIER_TOKEN.length}`);
+
+    const second = coordinator.tryJVerifyPhoneLogin(SCREEN);
+    await sdk.whenPageOpen();
+    sdk.cancel();
+    expect(await second).toEqual(fallback(CARRIER_AUTH_FAILED));
+    expect(sdk.setupCalls).toBe(1);
+  });
+
+  it.each<[string, () => void, ReturnType<typeof fallback>]>([
+    ['the SDK is missing', () => client.installSdk(new BrowserJVerifySdk()), fallback()],
+    ['the set-up fails', () => Object.assign(sdk, { setupCode: 6000 }), fallback()],
+    ['the set-up event has no code', () => Object.assign(sdk, { setupCode: null }), fallback()],
+    ['one-tap is not available', () => Object.assign(sdk, { available: false }), fallback()],
+    ['pre-login fails', () => Object.assign(sdk, { preLoginCode: 7001 }), fallback(CARRIER_AUTH_FAILED)],
+    ['the service refuses the carrier token', () => (loginAnswer = false), fallback(CARRIER_AUTH_FAILED)],
+  ])('falls back to SMS when %s', async (_name, arrange, expected) => {
+    arrange();
+    const result = coordinator.tryJVerifyPhoneLogin(SCREEN);
+    if (!loginAnswer) {
+      await sdk.whenPageOpen();
+      sdk.authorize(CARRIER_TOKEN);
+    }
+    expect(await result).toEqual(expected);
+    if (loginAnswer) expect(logins).toEqual([]);
+  });
+
+  it('takes a token only on the success code: another code with a message is no token', async () => {
+    const result = coordinator.tryJVerifyPhoneLogin(SCREEN);
+    await sdk.whenPageOpen();
+    sdk.answer(6001, CARRIER_TOKEN);
+    expect(await result).toEqual(fallback(CARRIER_AUTH_FAILED));
+    expect(logins).toEqual([]);
+  });
+
+  it('"其他登录方式" closes the page and leads to SMS login', async () => {
+    const result = coordinator.tryJVerifyPhoneLogin(SCREEN);
+    await sdk.whenPageOpen();
+    sdk.clickWidget('jv_other_login_way');
+    expect(await result).toEqual(fallback(CARRIER_AUTH_FAILED));
+    expect(sdk.pageOpen).toBe(false);
+  });
+
+  it('at 60 s it falls back, closes the carrier page, and a late authorisation signs nobody in', async () => {
+    vi.useFakeTimers();
+    const result = coordinator.tryJVerifyPhoneLogin(SCREEN);
+    await sdk.whenPageOpen();
+    await vi.advanceTimersByTimeAsync(ONE_TAP_BOUND_MS);
+    expect(await result).toEqual(fallback());
+    expect(sdk.pageOpen).toBe(false);
+    sdk.authorize(CARRIER_TOKEN);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logins).toEqual([]);
+    expect(logs).toContain('e:JVerify初始化超时，跳转到验证码登录页面');
+  });
+
+  it('a set-up that never answers ends at 60 s and opens no page afterwards', async () => {
+    vi.useFakeTimers();
+    sdk.answersSetup = false;
+    const result = coordinator.tryJVerifyPhoneLogin(SCREEN);
+    await vi.advanceTimersByTimeAsync(ONE_TAP_BOUND_MS - 1);
+    sdk.answersSetup = true;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toEqual(fallback());
+    expect(sdk.loginAuthCalls).toBe(0);
+  });
+});
+
+describe('JVerifyClient', () => {
+  it('lays the page out for the screen', async () => {
+    expect(jverifyPageLayout(812, 375, 44)).toEqual({
+      numberFieldOffsetY: 454,
+      loginButtonOffsetY: 504,
+      logoOffsetY: 86,
+      privacyOffsetY: 129,
+      otherLoginWayLeft: 127,
+      otherLoginWayTop: 683,
+    });
+    await client.ensureUIConfigured(false, 812, 375, 44.6);
+    expect(sdk.pageConfig).toMatchObject({
+      privacyState: false,
+      numFieldOffsetY: 454,
+      logBtnText: '一键登录',
+    });
+    expect(sdk.widgets.map((w) => [w.widgetId, w.left, w.top])).toEqual([['jv_other_login_way', 127, 683]]);
+  });
+
+  it('asks for no token before a successful set-up', async () => {
+    expect(await client.requestLoginToken()).toBeNull();
+    expect(sdk.loginAuthCalls).toBe(0);
+  });
+});
