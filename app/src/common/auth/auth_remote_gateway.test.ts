@@ -186,7 +186,9 @@ describe('login calls', () => {
       message: '验证码错误',
       bizCode: 40000,
     });
-    server.setDefault((request, response) => response.destroy());
+    server.setDefault((_request, response) => {
+      response.destroy();
+    });
     await expect(gateway.loginWithQq('qq-secret')).rejects.toBeInstanceOf(NetworkException);
   });
 });
