@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthCredentials } from '@/common/auth/auth_credentials';
 import { authSessionProvider, currentUserIdProvider } from '@/common/auth/auth_session';
@@ -20,6 +21,8 @@ const recorder: AuthCallback = {
   onLogin: (user) => events.push(`login:${(user as CurrentUserModel).userInfo.userId}`),
   onLogout: () => events.push('logout'),
 };
+
+beforeAll(() => loadModelRegistry(), 60_000);
 
 beforeAll(async () => {
   server = await startLoginRoadServer();

@@ -1,14 +1,14 @@
 import type { AuthCredentials } from '@/common/auth/auth_credentials';
-import { authUseCaseProvider } from '@/common/auth/auth_providers';
-import { AuthSmsKind } from '@/common/auth/auth_results';
+import { AuthSmsKind, LOGIN_EXPIRED_MESSAGE } from '@/common/auth/auth_results';
 import { authSessionManagerProvider, authSessionProvider } from '@/common/auth/auth_session';
-import { LOGIN_EXPIRED_MESSAGE } from '@/common/auth/auth_use_case';
+import type { AuthUseCase } from '@/common/auth/auth_use_case';
 import { socialAuthGatewayProvider } from '@/common/auth/social_auth_gateway';
 import { authLifecycleEventGatewayProvider } from '@/common/events/app_event_providers';
 import { BusinessException, isAppException } from '@/common/exceptions/app_exception';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_providers';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
-import { Notifier, notifierProvider } from '@/common/state';
+import { Notifier, notifierProvider, readProvider } from '@/common/state';
+import { deferredModule } from '@/common/utils/deferred_module';
 import { Log } from '@/common/utils/log';
 import type { CurrentUserModel } from '@/models/user/current_user_model';
 
@@ -89,6 +89,9 @@ export type LoginMethod = 'sms' | 'quick' | 'wechat' | 'qq';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
+// The service side of login (REST client, IM, push) loads on first use, not with the entry chunk.
+const authRoad = deferredModule(() => import('@/common/auth/auth_providers'));
+
 /**
  * The login state holder: restores a stored session (after privacy consent), runs the app-side
  * steps of every login method once it has a service token, sends SMS codes, refreshes the user and
@@ -145,8 +148,9 @@ export class Auth extends Notifier<AuthState> {
     return value;
   }
 
-  private get _useCase() {
-    return this.ref.read(authUseCaseProvider);
+  private async _useCase(): Promise<AuthUseCase> {
+    const store = this.ref.store;
+    return readProvider(store, (await authRoad.load()).authUseCaseProvider);
   }
 
   private _set(changes: Parameters<typeof copyAuthState>[1]): void {
@@ -155,7 +159,7 @@ export class Auth extends Notifier<AuthState> {
 
   private async _clearBrokenSession(): Promise<void> {
     try {
-      await this._useCase.autoLogout();
+      await (await this._useCase()).autoLogout();
       this.ref.read(authSessionProvider.notifier).clearAfterLogout();
     } catch (error) {
       Log.e('清除不完整的登录数据失败', { error });
@@ -172,7 +176,7 @@ export class Auth extends Notifier<AuthState> {
       return;
     }
     try {
-      const result = await this._useCase.syncCurrentUserAfterRestore(user);
+      const result = await (await this._useCase()).syncCurrentUserAfterRestore(user);
       if (result.unauthorized) {
         Log.w('检测到认证失败，执行自动登出');
         this._resetLoggedOutState();
@@ -202,7 +206,7 @@ export class Auth extends Notifier<AuthState> {
 
   /** The completion every login method ends in, given its service token. */
   private async _handleLoginAfter(token: string): Promise<boolean> {
-    const result = await this._useCase.completeLogin(token);
+    const result = await (await this._useCase()).completeLogin(token);
     // A newer login or a logout took over: its own state stands.
     if (result.superseded) return false;
     if (result.unauthorized) {
@@ -239,9 +243,9 @@ export class Auth extends Notifier<AuthState> {
 
   /** Quick re-login with the last-login pair. */
   quickLogin = async (): Promise<boolean> => {
-    const useCase = this._useCase;
-    const user = useCase.getLastLoginUser();
-    const credentials = useCase.getLastLoginCredentials();
+    const manager = this.ref.read(authSessionManagerProvider);
+    const user = manager.getLastLoginUser();
+    const credentials = manager.getLastLoginCredentials();
     if (!user || !credentials) {
       this._set({ loginState: LoginState.error, errorMessage: '没有找到上次登录信息' });
       return false;
@@ -262,7 +266,7 @@ export class Auth extends Notifier<AuthState> {
   jverifyLogin = async (loginToken: string): Promise<boolean> => {
     try {
       this._set({ loginState: LoginState.loading });
-      const token = await this._useCase.verifyLoginToken(loginToken);
+      const token = await (await this._useCase()).verifyLoginToken(loginToken);
       if (!token) {
         this._set({ loginState: LoginState.error, errorMessage: '服务器未返回 token' });
         return false;
@@ -282,7 +286,7 @@ export class Auth extends Notifier<AuthState> {
   private async _sendSmsCode(phone: string, kind: AuthSmsKind): Promise<boolean> {
     this._set({ loginState: LoginState.loading, smsState: SmsState.sending });
     try {
-      await this._useCase.sendSmsCode(kind, phone);
+      await (await this._useCase()).sendSmsCode(kind, phone);
     } catch (error) {
       if (!isAppException(error)) throw error;
       this._set({ smsState: SmsState.error, errorMessage: error.message });
@@ -311,7 +315,7 @@ export class Auth extends Notifier<AuthState> {
   verifySmsCode = async (phone: string, code: string): Promise<boolean> => {
     this._set({ loginState: LoginState.loading });
     try {
-      const token = await this._useCase.verifySmsCode(code, phone);
+      const token = await (await this._useCase()).verifySmsCode(code, phone);
       const ok = await this._handleLoginAfter(token);
       if (ok) await this._reportLoginEvent('sms', true);
       return ok;
@@ -326,7 +330,7 @@ export class Auth extends Notifier<AuthState> {
   bindPhone = async (code: string, phone: string): Promise<BindPhoneResult> => {
     this._set({ loginState: LoginState.loading });
     try {
-      await this._useCase.bindPhone(code, phone);
+      await (await this._useCase()).bindPhone(code, phone);
       await this.refreshUserInfo();
       this._set({ loginState: LoginState.success });
       return BIND_PHONE_SUCCESS;
@@ -345,7 +349,7 @@ export class Auth extends Notifier<AuthState> {
   refreshUserInfo = async (): Promise<void> => {
     if (!this.state.user) return;
     try {
-      const result = await this._useCase.refreshCurrentUser();
+      const result = await (await this._useCase()).refreshCurrentUser();
       if (result.unauthorized) {
         Log.w('刷新用户信息时检测到认证失败，执行自动登出');
         this._resetLoggedOutState();
@@ -362,7 +366,7 @@ export class Auth extends Notifier<AuthState> {
 
   /** The user's logout; always true. */
   logout = async (): Promise<boolean> => {
-    await this._useCase.logout();
+    await (await this._useCase()).logout();
     this._resetLoggedOutState();
     return true;
   };
@@ -387,12 +391,12 @@ export class Auth extends Notifier<AuthState> {
 
   private _handleWechatLogin = (code: string): void => {
     if (!this._acceptsSocialAnswer('微信')) return;
-    void this._socialLogin('wechat', () => this._useCase.loginWithWechat(code));
+    void this._socialLogin('wechat', async () => (await this._useCase()).loginWithWechat(code));
   };
 
   private _handleQQLogin = (accessToken: string): void => {
     if (!this._acceptsSocialAnswer('QQ')) return;
-    void this._socialLogin('qq', () => this._useCase.loginWithQq(accessToken));
+    void this._socialLogin('qq', async () => (await this._useCase()).loginWithQq(accessToken));
   };
 
   private async _socialLogin(method: 'wechat' | 'qq', exchange: () => Promise<string>): Promise<void> {

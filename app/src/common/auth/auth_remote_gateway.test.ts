@@ -3,6 +3,7 @@ import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { SelfUserInfo } from 'orvane_openapi/model/self_user_info';
 import { UserCharacterSlots } from 'orvane_openapi/model/user_character_slots';
 import { Users } from 'orvane_openapi/model/users';
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { sampleJson } from 'orvane_openapi/model_runtime';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessException, NetworkException } from '@/common/exceptions/app_exception';
@@ -20,6 +21,8 @@ import { captureLogs } from './testing/login_road_harness';
 let server: LocalHttpServer;
 let gateway: AuthRemoteGateway;
 let logs: string[];
+
+beforeAll(() => loadModelRegistry(), 60_000);
 
 beforeAll(async () => {
   server = await startLocalHttpServer();

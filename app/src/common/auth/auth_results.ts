@@ -1,6 +1,8 @@
 import type { CurrentUserModel } from '@/models/user/current_user_model';
 import type { AuthCredentials } from './auth_credentials';
 
+export const LOGIN_EXPIRED_MESSAGE = '登录已过期，请重新登录';
+
 /** Which SMS code the service sends. */
 export enum AuthSmsKind {
   register = 'register',

@@ -3,17 +3,17 @@ import { Log } from '@/common/utils/log';
 import type { CurrentUserModel } from '@/models/user/current_user_model';
 import { AuthCredentials } from './auth_credentials';
 import type { AuthRemoteGateway } from './auth_remote_gateway';
-import type {
-  AuthCurrentUserResult,
-  AuthImLoginResult,
-  AuthLoginCompletionResult,
-  AuthSmsKind,
-  AuthUserSyncResult,
+import {
+  type AuthCurrentUserResult,
+  type AuthImLoginResult,
+  type AuthLoginCompletionResult,
+  type AuthSmsKind,
+  type AuthUserSyncResult,
+  LOGIN_EXPIRED_MESSAGE,
 } from './auth_results';
 import type { AuthRuntimeGateway } from './auth_runtime_gateway';
 import type { AuthSessionManager } from './auth_session';
 
-export const LOGIN_EXPIRED_MESSAGE = '登录已过期，请重新登录';
 const CURRENT_USER_FAILED = '获取用户信息异常';
 
 /**

@@ -1,5 +1,6 @@
 import { provider } from '@/common/state';
 import { JVerifyClient } from '@/services/auth/jverify_client';
+import { jverifyClientSettings } from './login_sdk_wiring';
 
 /** How the login coordinator uses the carrier one-tap client. */
 export interface JVerifyAuthGateway {
@@ -49,6 +50,10 @@ export class JVerifyAuthGatewayImpl implements JVerifyAuthGateway {
   }
 }
 
-export const jVerifyAuthGatewayProvider = provider<JVerifyAuthGateway>(() => new JVerifyAuthGatewayImpl(), {
-  name: 'jVerifyAuthGatewayProvider',
-});
+export const jVerifyAuthGatewayProvider = provider<JVerifyAuthGateway>(
+  () => {
+    JVerifyClient.instance.settings = jverifyClientSettings;
+    return new JVerifyAuthGatewayImpl();
+  },
+  { name: 'jVerifyAuthGatewayProvider' },
+);

@@ -1,17 +1,19 @@
 import { EnvConfig } from '@/common/config/env_config';
 import { QQEventManager } from '@/common/events/qq_event_manager';
 import { WechatEventManager } from '@/common/events/wechat_event_manager';
-import { JVerifyClient } from '@/services/auth/jverify_client';
 import { QQClient } from '@/services/thirdParty/qq_client';
 import { WeChatClient } from '@/services/thirdParty/wechat_client';
 
 const webLink = (path: string) => `https://${EnvConfig.externalHost}${path}`;
 
+export { QQClient, WeChatClient };
+
 /**
- * Hands the login SDKs' clients what they read of the app: the application ids and keys of the
- * environment file, the links they show, and the event managers their replies go to.
+ * Hands the WeChat and QQ clients what they read of the app: the application ids of the
+ * environment file, the universal link, and the event managers their replies go to. Loading this
+ * module wires them, so whoever loads it gets wired clients.
  */
-export function wireLoginSdks(): void {
+function wireLoginSdks(): void {
   QQClient.bind({
     readAppId: () => EnvConfig.instance.qqAppId,
     onLoginReply: (reply) => QQEventManager.instance.notifyLoginResult(reply),
@@ -23,9 +25,13 @@ export function wireLoginSdks(): void {
     onAuthFailed: () => WechatEventManager.instance.notifyAuthFailed(),
     onPayment: () => WechatEventManager.instance.notifyPaymentResult(),
   });
-  JVerifyClient.instance.settings = {
-    appKey: () => EnvConfig.instance.jverifyAppKey,
-    termsLink: () => webLink('/app/terms'),
-    privacyLink: () => webLink('/app/privacy'),
-  };
 }
+
+wireLoginSdks();
+
+/** The carrier one-tap client's key and the agreement links its page shows. */
+export const jverifyClientSettings = {
+  appKey: () => EnvConfig.instance.jverifyAppKey,
+  termsLink: () => webLink('/app/terms'),
+  privacyLink: () => webLink('/app/privacy'),
+};

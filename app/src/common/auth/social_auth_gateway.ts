@@ -3,9 +3,13 @@ import type { QQLoginResponse } from '@/common/events/event_payloads';
 import { type QQCallback, QQEventManager } from '@/common/events/qq_event_manager';
 import { type WechatCallback, WechatEventManager } from '@/common/events/wechat_event_manager';
 import { provider } from '@/common/state';
+import { deferredModule } from '@/common/utils/deferred_module';
 import { Log } from '@/common/utils/log';
-import { QQClient, type QQLoginResult } from '@/services/thirdParty/qq_client';
-import { WeChatClient, type WeChatLoginResult } from '@/services/thirdParty/wechat_client';
+import type { QQLoginResult } from '@/services/thirdParty/qq_client';
+import type { WeChatLoginResult } from '@/services/thirdParty/wechat_client';
+
+/** The WeChat and QQ clients, wired to the app; they load on first use. */
+export const loginSdks = deferredModule(() => import('./login_sdk_wiring'));
 
 /** Whether an authorisation was started, and the text shown to the user. */
 export interface SocialAuthStartResult {
@@ -91,11 +95,11 @@ async function start(
 /** Starts WeChat and QQ logins and binds the login holder's handlers to their answers. */
 export class SocialAuthGatewayImpl implements SocialAuthGateway {
   startQQLogin(): Promise<SocialAuthStartResult> {
-    return start(() => QQClient.loginQQ(), QQ_STARTED, 'QQ');
+    return start(async () => (await loginSdks.load()).QQClient.loginQQ(), QQ_STARTED, 'QQ');
   }
 
   startWechatLogin(): Promise<SocialAuthStartResult> {
-    return start(() => WeChatClient.wechatLogin(), WECHAT_STARTED, '微信');
+    return start(async () => (await loginSdks.load()).WeChatClient.wechatLogin(), WECHAT_STARTED, '微信');
   }
 
   bindAuthEvents(

@@ -1,6 +1,4 @@
-import { wireLoginSdks } from '@/common/auth/login_sdk_wiring';
-import { QQClient } from '@/services/thirdParty/qq_client';
-import { WeChatClient } from '@/services/thirdParty/wechat_client';
+import { loginSdks } from '@/common/auth/social_auth_gateway';
 import { Log } from '@/common/utils/log';
 import { installBootstrapHooks } from './bootstrap_hooks';
 
@@ -9,7 +7,6 @@ import { installBootstrapHooks } from './bootstrap_hooks';
  * (push, deep links, social SDKs, developer tools) adds its singleton here.
  */
 export function wireBootstrapServices(): void {
-  wireLoginSdks();
   installBootstrapHooks({
     // The cache clean-ups load when the bootstrap runs them, not with the entry chunk.
     imageCacheCleanup: {
@@ -24,11 +21,12 @@ export function wireBootstrapServices(): void {
         }
       },
     },
+    // The WeChat and QQ clients load, wired, when the bootstrap registers them.
     qq: {
       initQQ: async () => {
-        await QQClient.initQQ();
+        await (await loginSdks.load()).QQClient.initQQ();
       },
     },
-    weChat: { initWeChat: () => WeChatClient.initWeChat() },
+    weChat: { initWeChat: async () => (await loginSdks.load()).WeChatClient.initWeChat() },
   });
 }

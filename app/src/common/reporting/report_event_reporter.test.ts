@@ -13,7 +13,7 @@ import {
   type ReportingRandom,
   resetReportingStateForTest,
   secureReportingRandom,
-} from './report_event_reporter';
+} from './report_event_reporter_impl';
 import { ReportingPreferencesStore } from './reporting_preferences_store';
 import { ViewReportThrottle } from './view_report_throttle';
 

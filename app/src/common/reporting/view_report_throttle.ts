@@ -1,4 +1,4 @@
-import { type ReportingRandom, secureReportingRandom } from './report_event_reporter';
+import { type ReportingRandom, secureReportingRandom } from './report_event_reporter_impl';
 import { ReportingPreferencesStore } from './reporting_preferences_store';
 
 export const VIEW_REPORT_DEVICE_ID_KEY = 'view_report_device_id';

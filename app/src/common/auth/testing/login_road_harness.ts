@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { authImClientProvider, authPushManagerProvider } from '@/common/auth/auth_runtime_clients';
 import { authSessionManagerProvider, DefaultAuthSessionManager } from '@/common/auth/auth_session';
 import { AuthSessionLocalStore } from '@/common/auth/auth_session_local_store';
+import { JVerifyAuthGatewayImpl, jVerifyAuthGatewayProvider } from '@/common/auth/jverify_auth_gateway';
 import { QQEventManager } from '@/common/events/qq_event_manager';
 import { WechatEventManager } from '@/common/events/wechat_event_manager';
 import {
@@ -10,12 +11,12 @@ import {
   httpClientProvider,
 } from '@/common/network/http_client_provider';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_providers';
+import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import {
   createAnalyticsHttpClient,
   ReportEventReporterImpl,
-  reportEventReporterProvider,
   resetReportingStateForTest,
-} from '@/common/reporting/report_event_reporter';
+} from '@/common/reporting/report_event_reporter_impl';
 import { ReportingPreferencesStore } from '@/common/reporting/reporting_preferences_store';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
@@ -111,7 +112,13 @@ export class LoginRoadDevice {
       onPayment: () => WechatEventManager.instance.notifyPaymentResult(),
     });
     await WeChatClient.initWeChat();
-    JVerifyClient.instance.installSdk(this.jverify);
+    const jverify = new JVerifyClient();
+    jverify.installSdk(this.jverify);
+    jverify.settings = {
+      appKey: () => '0123456789abcdef01234567',
+      termsLink: () => 'https://www.velmora.app/app/terms',
+      privacyLink: () => 'https://www.velmora.app/app/privacy',
+    };
 
     const analytics = createAnalyticsHttpClient();
     analytics.defaults.httpsAgent = this.server.httpsAgent;
@@ -136,6 +143,7 @@ export class LoginRoadDevice {
         authImClientProvider.overrideWithValue(this.im),
         authPushManagerProvider.overrideWithValue(this.push),
         reportEventReporterProvider.overrideWithValue(reporter),
+        jVerifyAuthGatewayProvider.overrideWithValue(new JVerifyAuthGatewayImpl(jverify)),
       ],
     });
     LoginRoadDevice.started.push(this);
