@@ -357,8 +357,10 @@ describe('WeChat, QQ and one-tap logins', () => {
     const state1 = device.wechat.pendingState;
     expect(state1).toMatch(/^wechat_login_[0-9a-f]{32}$/);
     device.wechat.approve(FIXTURE_ACCOUNT.wechatCode);
-    await vi.waitFor(() => expect(state(device).loginState).toBe(LoginState.success));
-    expect(analyticsNames()[0]).toBe('user_login');
+    await vi.waitFor(() =>
+      expect(analyticsNames()).toEqual(['user_login', 'user_activity', 'platform_visit']),
+    );
+    expect(state(device).loginState).toBe(LoginState.success);
     expect(fixtureDb().auth.analyticsEvents[0].body).toMatchObject({
       properties: { login_method: 'wechat' },
     });
@@ -391,8 +393,13 @@ describe('WeChat, QQ and one-tap logins', () => {
     expect(state(device)).toMatchObject({ loginState: LoginState.error, errorMessage: '授权失败' });
     expect(await coordinator.startQQLogin()).toEqual({ success: true, message: 'QQ授权已发起，请确认登录' });
     device.qq.approveLogin(`  ${FIXTURE_ACCOUNT.qqAccessToken} `);
-    await vi.waitFor(() => expect(state(device).loginState).toBe(LoginState.success));
-    expect(state(device).user?.userInfo.userId).toBe('u-ada');
+    await vi.waitFor(() =>
+      expect(analyticsNames()).toEqual(['user_login', 'user_activity', 'platform_visit']),
+    );
+    expect(state(device)).toMatchObject({
+      loginState: LoginState.success,
+      user: { userInfo: { userId: 'u-ada' } },
+    });
   });
 
   it('one-tap: the carrier token of the authorisation page signs in through the service', async () => {

@@ -1,6 +1,6 @@
 import { EnvConfig } from '@/common/config/env_config';
 import { provider } from '@/common/state';
-import { MemoryImClient } from '@/services/stand_ins/memory_im_client';
+import { ImClient } from '@/services/im/im_client';
 import {
   MemoryPushManager,
   type PushDeviceRegisterFn,
@@ -23,7 +23,7 @@ export interface AuthPushManager {
 }
 
 /** The process's IM client. */
-export const authImClientProvider = provider<AuthImClient>(() => MemoryImClient.instance, {
+export const authImClientProvider = provider<AuthImClient>(() => ImClient.instance, {
   name: 'authImClientProvider',
 });
 

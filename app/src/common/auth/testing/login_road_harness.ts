@@ -24,7 +24,6 @@ import { authProvider } from '@/providers/auth_provider';
 import { JVerifyClient } from '@/services/auth/jverify_client';
 import { MemoryJVerifySdk } from '@/services/auth/jverify_sdk';
 import { packageInfoReaderProvider } from '@/services/http/app_user_agent';
-import { MemoryImClient } from '@/services/stand_ins/memory_im_client';
 import { MemoryPushManager } from '@/services/stand_ins/memory_push_manager';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { MemorySecureStorageBackend, openSecureStorage } from '@/services/storage/secure_storage';
@@ -34,6 +33,7 @@ import { WeChatClient } from '@/services/thirdParty/wechat_client';
 import { MemoryWeChatSdk } from '@/services/thirdParty/wechat_sdk';
 import { resetFixtureDb, type ScenarioName } from '../../../../fixtures/db';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
+import { MemoryImClient } from './memory_im_client';
 
 /** Every log line of a test, as "level:text" followed by the error's text when there was one. */
 export function captureLogs(): string[] {

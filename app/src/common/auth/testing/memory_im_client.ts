@@ -4,17 +4,10 @@ import { ThirdPartyException } from '@/common/exceptions/app_exception';
 export type MemoryImLoginAnswer = 'success' | 'failure' | 'never' | 'held';
 
 /**
- * The IM login and logout as the login road uses them, kept in memory: tests and the fixture build
- * steer how the next login answers. A failure is thrown as the IM client throws it.
+ * The IM login and logout as the login road uses them, kept in memory: tests steer how the next
+ * login answers (also never, or only when released). A failure is thrown as the IM client throws it.
  */
 export class MemoryImClient {
-  private static _instance: MemoryImClient | undefined;
-
-  static get instance(): MemoryImClient {
-    MemoryImClient._instance ??= new MemoryImClient();
-    return MemoryImClient._instance;
-  }
-
   loginAnswer: MemoryImLoginAnswer = 'success';
   logoutFails = false;
   /** The IM user signed in, or null. */
