@@ -337,6 +337,20 @@ describe('logout', () => {
   });
 });
 
+/** A one-tap login whose carrier page hands out this token. */
+async function oneTapWith(device: LoginRoadDevice, carrierToken: string) {
+  const coordinator = readProvider(device.store, loginCoordinatorProvider);
+  const result = coordinator.tryJVerifyPhoneLogin({
+    screenWidth: 375,
+    screenHeight: 812,
+    statusBarHeight: 44,
+    privacyAgreed: true,
+  });
+  await device.jverify.whenPageOpen();
+  device.jverify.authorize(carrierToken);
+  return result;
+}
+
 describe('WeChat, QQ and one-tap logins', () => {
   it('WeChat: the reply with the login state of the start signs in; a replay or a reply nobody asked for does not', async () => {
     const device = new LoginRoadDevice(server);
@@ -405,16 +419,10 @@ describe('WeChat, QQ and one-tap logins', () => {
   it('one-tap: the carrier token of the authorisation page signs in through the service', async () => {
     const device = new LoginRoadDevice(server);
     await device.start();
-    const coordinator = readProvider(device.store, loginCoordinatorProvider);
-    const result = coordinator.tryJVerifyPhoneLogin({
-      screenWidth: 375,
-      screenHeight: 812,
-      statusBarHeight: 44,
-      privacyAgreed: true,
+    expect(await oneTapWith(device, FIXTURE_ACCOUNT.carrierToken)).toEqual({
+      decision: 'loggedIn',
+      message: null,
     });
-    await device.jverify.whenPageOpen();
-    device.jverify.authorize(FIXTURE_ACCOUNT.carrierToken);
-    expect(await result).toEqual({ decision: 'loggedIn', message: null });
     expect(state(device).loginState).toBe(LoginState.success);
     expect(device.session.isLoggedIn()).toBe(true);
     // One-tap logins report no usage event.
@@ -424,16 +432,10 @@ describe('WeChat, QQ and one-tap logins', () => {
   it('one-tap: a carrier token the service refuses falls back to SMS with the carrier text', async () => {
     const device = new LoginRoadDevice(server);
     await device.start();
-    const coordinator = readProvider(device.store, loginCoordinatorProvider);
-    const result = coordinator.tryJVerifyPhoneLogin({
-      screenWidth: 375,
-      screenHeight: 812,
-      statusBarHeight: 44,
-      privacyAgreed: false,
+    expect(await oneTapWith(device, 'unknown-carrier-token')).toEqual({
+      decision: 'fallbackToSms',
+      message: '运营商授权失败，请使用手机号登录',
     });
-    await device.jverify.whenPageOpen();
-    device.jverify.authorize('unknown-carrier-token');
-    expect(await result).toEqual({ decision: 'fallbackToSms', message: '运营商授权失败，请使用手机号登录' });
     expect(state(device)).toMatchObject({
       loginState: LoginState.error,
       errorMessage: '登录失败: 运营商token无效',

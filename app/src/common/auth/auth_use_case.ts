@@ -99,7 +99,7 @@ export class AuthUseCase {
     await this.signOutRuntime();
   }
 
-  /** IM logout and push device unregistration after an automatic logout; failures are logged. */
+  /** IM logout, push user cleared and push device unregistered; failures do not stop the steps. */
   async signOutRuntime(): Promise<void> {
     try {
       await this.runtime.logoutIm();
@@ -113,13 +113,7 @@ export class AuthUseCase {
   /** The user's logout: publishes no event. A login started meanwhile wins over it. */
   async logout(): Promise<void> {
     const action = this._start('logout');
-    try {
-      await this.runtime.logoutIm();
-    } catch (error) {
-      Log.w(`IM退出登录失败，继续执行本地退出: ${String(error)}`);
-    }
-    await this._ignoreFailure(() => this.runtime.clearPushUser());
-    await this._ignoreFailure(() => this.runtime.unregisterPushDevice());
+    await this.signOutRuntime();
     if (action !== this._action) {
       Log.i('退出登录期间开始了新的登录，保留新的登录数据');
       return;
