@@ -293,6 +293,17 @@ describe('logout', () => {
     expect(events).toEqual([]);
   });
 
+  it('after an account deletion the stored login is cleared and the state reset, the in-memory session left', async () => {
+    const device = new LoginRoadDevice(server);
+    await device.start();
+    await signedInBySms(device);
+    await auth(device).clearLocalSessionAfterAccountDeletion();
+    expect(state(device).loginState).toBe(LoginState.initial);
+    expect(device.session.isLoggedIn()).toBe(false);
+    expect(device.im.userId).toBeNull();
+    expect(readProvider(device.store, currentUserIdProvider)).toBe('u-ada');
+  });
+
   it('logs out locally when the IM logout fails', async () => {
     const device = new LoginRoadDevice(server);
     await device.start();

@@ -366,9 +366,23 @@ export class Auth extends Notifier<AuthState> {
 
   /** The user's logout; always true. */
   logout = async (): Promise<boolean> => {
-    await (await this._useCase()).logout();
+    try {
+      await (await this._useCase()).logout();
+    } catch (error) {
+      Log.e('退出登录异常', { error });
+    }
     this._resetLoggedOutState();
     return true;
+  };
+
+  /** After the account was deleted: the same logout, leaving the in-memory session to the caller. */
+  clearLocalSessionAfterAccountDeletion = async (): Promise<void> => {
+    try {
+      await (await this._useCase()).logout();
+      this.state = initialAuthState;
+    } catch (error) {
+      Log.e('账号注销后清理本地登录态失败', { error });
+    }
   };
 
   private _resetLoggedOutState(): void {
