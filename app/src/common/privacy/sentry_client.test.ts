@@ -20,5 +20,6 @@ describe('crash-report breadcrumbs', () => {
     expect(crumb.message).toBe('GET https://api.velmora.app/api/public/wx/callback');
     const navigation = scrubBreadcrumb({ category: 'navigation', data: { from: '/a?x=1#f', to: '/login' } });
     expect(navigation.data).toEqual({ from: '/a', to: '/login' });
+    expect(scrubBreadcrumb({ category: 'console', message: '继续吗?好的' }).message).toBe('继续吗?好的');
   });
 });

@@ -10,6 +10,9 @@ function withoutQuery(value: unknown): unknown {
   return cut === -1 ? value : value.slice(0, cut);
 }
 
+/** Breadcrumbs whose message is a request or page address. */
+const ADDRESS_CATEGORIES = new Set(['xhr', 'fetch', 'http', 'navigation']);
+
 /** Keeps query strings out of breadcrumbs (request addresses, navigation targets, their texts). */
 export function scrubBreadcrumb(breadcrumb: SentryReact.Breadcrumb): SentryReact.Breadcrumb {
   const data = breadcrumb.data;
@@ -20,7 +23,7 @@ export function scrubBreadcrumb(breadcrumb: SentryReact.Breadcrumb): SentryReact
       if (key in data) scrubbed.data[key] = withoutQuery(data[key]);
     }
   }
-  if (typeof breadcrumb.message === 'string') {
+  if (typeof breadcrumb.message === 'string' && ADDRESS_CATEGORIES.has(breadcrumb.category ?? '')) {
     scrubbed.message = breadcrumb.message.replace(/\?[^\s#]*/g, '');
   }
   return scrubbed;
