@@ -5,6 +5,7 @@ import {
   useEffect,
   useImperativeHandle,
   useMemo,
+  useId,
   useRef,
   useState,
 } from 'react';
@@ -66,6 +67,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
   const controller = useMemo(() => new TextEditingController(props.inputValue ?? ''), [props.inputValue]);
   const inputText = useControllerText(controller);
   const [errorText, setErrorTextState] = useState<string | null>(null);
+  const contentId = useId();
   const closing = useRef(false);
   const preventCloseMark = useRef(false);
   const mounted = useRef(true);
@@ -152,13 +154,20 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
     buttonArea = <div className={styles.buttonsColumn}>{buttons.map(buttonView)}</div>;
 
   return (
-    <div className={styles.box} role="dialog" aria-modal="true" aria-label={title ?? content}>
+    // A dialog without a title is named "提示"; its body text is its description, not its name.
+    <div
+      className={styles.box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title ?? '提示'}
+      aria-describedby={content ? contentId : undefined}
+    >
       {space(topPadding)}
       {title ? <div className={styles.title}>{title}</div> : null}
       {title && content ? space(8) : null}
       {title && !content && showInput ? space(16) : null}
       {content ? (
-        <div className={styles.content} style={{ WebkitLineClamp: props.maxLines ?? 3 }}>
+        <div id={contentId} className={styles.content} style={{ WebkitLineClamp: props.maxLines ?? 3 }}>
           {content}
         </div>
       ) : null}

@@ -185,8 +185,8 @@ function Barrier({ route }: { route: ModalRoute }) {
       style={{ background: color ?? 'transparent' }}
       values={{ opacity: route.animation.value }}
       onClick={onClick}
-      role={dismissible ? 'button' : undefined}
-      aria-label={dismissible ? route.barrierLabel : undefined}
+      // A pointer-only backdrop: keyboards and screen readers close the route by Escape or back.
+      aria-hidden
       data-testid="modal-barrier"
     />
   );
