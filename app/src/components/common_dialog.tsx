@@ -1,11 +1,12 @@
 import {
+  type CSSProperties,
   createRef,
   type ReactNode,
   type Ref,
   useEffect,
+  useId,
   useImperativeHandle,
   useMemo,
-  useId,
   useRef,
   useState,
 } from 'react';
@@ -40,6 +41,8 @@ export interface CommonDialogState {
 
 export interface CommonDialogProps {
   title?: string;
+  /** 17 px, weight 500, #1D2129 when absent. */
+  titleStyle?: CSSProperties;
   content?: string;
   showInput?: boolean;
   inputHint?: string;
@@ -163,7 +166,11 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
       aria-describedby={content ? contentId : undefined}
     >
       {space(topPadding)}
-      {title ? <div className={styles.title}>{title}</div> : null}
+      {title ? (
+        <div className={styles.title} style={props.titleStyle}>
+          {title}
+        </div>
+      ) : null}
       {title && content ? space(8) : null}
       {title && !content && showInput ? space(16) : null}
       {content ? (
@@ -400,6 +407,22 @@ export async function showInfoDialog(message: string, context: BuildContext): Pr
         content={message}
         showClearButton={false}
         buttons={[{ text: '确定', textColor: 0xff2678ac }]}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+/** Tells the user the phone number is bound to another account already. */
+export async function showFeedbackDialog(context: BuildContext): Promise<void> {
+  await showAppDialog(
+    context,
+    () => (
+      <CommonDialog
+        title="绑定失败"
+        titleStyle={{ fontSize: 16, fontWeight: 400 }}
+        content="该手机号已绑定其他账号，请更换手机号后重试"
+        buttons={[{ text: '确定', textColor: 0xff2678ac, onPressed: () => {} }]}
       />
     ),
     { barrierDismissible: true },

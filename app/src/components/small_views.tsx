@@ -226,9 +226,20 @@ function LoadingCircleView(options: LoadingCircleOptions): ReactNode {
   );
 }
 
-export const Loading = {
+/** The turning picture of `size` with "加载中..." under it, centred both ways. */
+function LoadingView({ size }: { size: number }): ReactNode {
+  return (
+    <div className={styles.loadingView} role="status">
+      <RotatingLoadingCircle size={size} />
+      <span style={{ height: 4, flex: 'none' }} />
+      <span className={styles.loadingViewText}>加载中...</span>
+    </div>
+  );
+}
+
+export const Loading = Object.assign(LoadingView, {
   /** A dimmed layer with a dark box holding the spinner and an optional text. */
   loadingCircle(options: LoadingCircleOptions = {}): ReactNode {
     return <LoadingCircleView {...options} />;
   },
-};
+});

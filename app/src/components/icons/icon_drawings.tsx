@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
+import { KIT_ICON_DRAWINGS } from './kit_icon_drawings';
 
 /**
  * The app's own icon drawings, by asset path. Each draws in a 24 by 24 box; parts drawn in
@@ -19,6 +20,7 @@ const stroke = {
 } as const;
 
 export const ICON_DRAWINGS: Record<string, IconDrawing> = {
+  ...KIT_ICON_DRAWINGS,
   'assets/icon/clear.svg': {
     color: cssVar.color('text2'),
     body: (

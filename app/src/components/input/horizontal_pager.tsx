@@ -89,6 +89,7 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
   );
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a pager is a group of pages, not a form's fieldset
     <div
       ref={box}
       className={props.className}
@@ -104,6 +105,7 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
       role="group"
       aria-roledescription="分页"
       aria-label={props.ariaLabel}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn the pages of the focused pager
       tabIndex={0}
       onKeyDown={(e) => {
         if (e.target !== e.currentTarget) return;
@@ -124,6 +126,7 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
     >
       <motion.div style={{ x, display: 'flex', height: '100%', width: '100%' }}>
         {Array.from({ length: pageCount }, (_, i) => (
+          // biome-ignore lint/a11y/useSemanticElements: one page of the pager
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
             key={i}

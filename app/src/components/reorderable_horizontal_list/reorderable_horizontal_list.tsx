@@ -133,6 +133,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
   };
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a flex scroller of dragged slots
     <div
       ref={scroller}
       role="list"
@@ -150,10 +151,12 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
       data-testid={props.testId}
     >
       {s.cachedItems.map((item, i) => (
+        // biome-ignore lint/a11y/useSemanticElements: a dragged slot of the scroller
         <div
           key={s.itemKeys[i]}
           data-slot={s.itemKeys[i]}
           role="listitem"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a focused item moves with Alt and the arrow keys
           tabIndex={0}
           aria-posinset={i + 1}
           aria-setsize={s.cachedItems.length}

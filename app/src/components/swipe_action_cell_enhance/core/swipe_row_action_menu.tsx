@@ -16,7 +16,11 @@ export interface SwipeRowActionMenuProps {
  * when focused opens the same actions a swipe reveals. An action with a confirm step asks once
  * more under its confirm title, as its swiped button does.
  */
-export function SwipeRowActionMenu({ actions, handle, label = '更多操作' }: SwipeRowActionMenuProps): ReactNode {
+export function SwipeRowActionMenu({
+  actions,
+  handle,
+  label = '更多操作',
+}: SwipeRowActionMenuProps): ReactNode {
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState<number | null>(null);
   const trigger = useRef<HTMLButtonElement>(null);
