@@ -60,11 +60,13 @@ export function useModalFocus(root: RefObject<HTMLElement | null>): void {
 }
 
 /**
- * Gives focus back to the control that had it when a modal opened, once the modal has closed
- * and the page under it takes input again.
+ * Opens a modal with `open` and gives focus back to the control that had it, once the modal has
+ * closed and the page under it takes input again. The opener is read before the push: the page
+ * under a modal turns inert at once, which drops its focus.
  */
-export function returnFocusAfter<T>(closed: Promise<T>): Promise<T> {
+export function returnFocusAfter<T>(open: () => Promise<T>): Promise<T> {
   const opener = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+  const closed = open();
   if (!opener || opener === document.body) return closed;
   const restore = (tries: number) => {
     if (!opener.isConnected) return;

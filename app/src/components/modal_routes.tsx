@@ -55,7 +55,7 @@ export function showAppDialog<T>(
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor,
   });
-  return returnFocusAfter(navigatorOf(context).push(route));
+  return returnFocusAfter(() => navigatorOf(context).push(route));
 }
 
 function SheetTransition({ animation, children }: TransitionProps) {
@@ -156,5 +156,5 @@ export function showModalBottomSheet<T>(
     reverseTransitionDuration: 200,
     transition: SheetTransition,
   });
-  return returnFocusAfter(navigatorOf(context).push(route));
+  return returnFocusAfter(() => navigatorOf(context).push(route));
 }

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { CustomIcon } from './custom_icon';
+import { CapsuleLoadingIndicator } from './loading/capsule_loading_indicator';
 import { EdgeInsets } from './size_presets';
 import styles from './small_views.module.css';
 import type { TextLine } from './text_line';
@@ -230,7 +231,11 @@ function LoadingCircleView(options: LoadingCircleOptions): ReactNode {
 function LoadingView({ size }: { size: number }): ReactNode {
   return (
     <div className={styles.loadingView} role="status">
-      <RotatingLoadingCircle size={size} />
+      <CapsuleLoadingIndicator
+        size={size}
+        activeColor={[134, 144, 156, 1]}
+        inactiveColor={[229, 230, 235, 1]}
+      />
       <span style={{ height: 4, flex: 'none' }} />
       <span className={styles.loadingViewText}>加载中...</span>
     </div>

@@ -52,7 +52,7 @@ function showFolderSelectorDialog(context: BuildContext, props: CustomFolderSele
     transitionDuration: 0,
     transition: ({ children }) => <>{children}</>,
   });
-  return returnFocusAfter(navigator.push(route));
+  return returnFocusAfter(() => navigator.push(route));
 }
 
 /**

@@ -190,7 +190,7 @@ export const PopupMenu = {
       barrierColor: full.barrierColor,
       barrierDismissible: true,
     });
-    void returnFocusAfter(navigator.push(route));
+    void returnFocusAfter(() => navigator.push(route));
   },
 };
 
