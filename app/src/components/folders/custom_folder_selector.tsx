@@ -126,9 +126,22 @@ export function FolderSelectorOverlay(props: CustomFolderSelectorProps): ReactNo
         }
       }}
     >
-      <div className={styles.band} onClick={dismiss} data-testid="folder-selector-band" />
+      <div
+        className={styles.band}
+        onClick={dismiss}
+        data-testid="folder-selector-band"
+        role="presentation"
+        aria-hidden
+      />
       <div className={styles.below}>
-        <div ref={dim} className={styles.dim} onClick={dismiss} data-testid="folder-selector-dim" />
+        <div
+          ref={dim}
+          className={styles.dim}
+          onClick={dismiss}
+          data-testid="folder-selector-dim"
+          role="presentation"
+          aria-hidden
+        />
         <div ref={list} className={styles.list} role="listbox" aria-label="文件夹">
           {props.folders.map((f) => {
             const selected = f.folderId === selectedId;

@@ -117,7 +117,13 @@ function PopupMenuDialog({
   };
   return (
     <div ref={layer} className={styles.layer}>
-      <div className={styles.layer} data-testid="popup-menu-outside" onClick={close} />
+      <div
+        className={styles.layer}
+        data-testid="popup-menu-outside"
+        onClick={close}
+        role="presentation"
+        aria-hidden
+      />
       <div ref={menu} className={styles.menu} style={position}>
         <CustomPaint
           className={styles.arrow}

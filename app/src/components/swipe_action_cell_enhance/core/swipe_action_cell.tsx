@@ -398,6 +398,7 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
               }}
             />
           ) : null}
+          <SwipeRowActionMenu actions={trailingActions} handle={handle} />
           {showButtons ? (
             <SwipeActionBusProvider value={bus}>
               <SwipeDataContext.Provider value={dataRef.current}>
@@ -412,7 +413,6 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
           ) : null}
         </div>
       </div>
-      <SwipeRowActionMenu actions={trailingActions} handle={handle} />
     </div>
   );
 }

@@ -13,7 +13,7 @@ export interface SwipeRowActionMenuProps {
 
 /**
  * The swipe row's actions as a menu for keyboards and screen readers: a button that shows only
- * when focused opens the same actions a swipe reveals. An action with a confirm step asks once
+ * when focused opens, across the row, the same actions a swipe reveals. An action with a confirm step asks once
  * more under its confirm title, as its swiped button does.
  */
 export function SwipeRowActionMenu({
@@ -54,8 +54,8 @@ export function SwipeRowActionMenu({
     const items = Array.from(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
     const at = items.indexOf(document.activeElement as HTMLElement);
     let next: number | null = null;
-    if (e.key === 'ArrowDown') next = (at + 1) % items.length;
-    else if (e.key === 'ArrowUp') next = (at - 1 + items.length) % items.length;
+    if (e.key === 'ArrowRight' || e.key === 'ArrowDown') next = (at + 1) % items.length;
+    else if (e.key === 'ArrowLeft' || e.key === 'ArrowUp') next = (at - 1 + items.length) % items.length;
     else if (e.key === 'Home') next = 0;
     else if (e.key === 'End') next = items.length - 1;
     else if (e.key === 'Escape' || e.key === 'Tab') {
@@ -88,6 +88,7 @@ export function SwipeRowActionMenu({
           ref={menu}
           id={menuId}
           role="menu"
+          aria-orientation="horizontal"
           aria-label={label}
           className={styles.menu}
           onKeyDown={onMenuKey}
