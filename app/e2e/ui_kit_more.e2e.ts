@@ -1,19 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, SCREENSHOT_DIR, test } from './harness';
-
-async function openKit(openApp: (path?: string) => Promise<Page>): Promise<Page> {
-  const page = await openApp('/?route=/debug/kit');
-  await expect(page.getByRole('main', { name: '组件库' })).toBeVisible();
-  return page;
-}
-
-async function section(page: Page, id: string): Promise<Locator> {
-  const s = page.getByTestId(`kit-${id}`);
-  await s.scrollIntoViewIfNeeded();
-  return s;
-}
-
-const settle = (page: Page) => page.waitForTimeout(350);
+import { openKit, section, settle } from './kit_page_helpers';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

@@ -38,7 +38,7 @@ function MenuSection({ context }: { context: BuildContext }): ReactNode {
       [
         { title: '创建群聊', icon: 'assets/icon/group_add.svg', onTap: () => setNote('创建群聊') },
         { title: '加好友/群', icon: 'assets/icon/plus.svg', onTap: () => setNote('加好友/群') },
-        { title: '扫一扫', icon: 'assets/icon/scan.svg', onTap: () => setNote('扫一扫') },
+        { title: '扫一扫', icon: 'assets/icon/scan_qr.svg', onTap: () => setNote('扫一扫') },
       ],
       { x: box.left + box.width / 2, y: box.bottom },
       {
@@ -226,7 +226,7 @@ function RowSection(): ReactNode {
       <ActionButton text="移出分组" textColor={0xfff53f3f} onTap={() => setNote('移出分组')} />
       <div className={styles.row}>
         <CustomIconButton
-          asset="assets/icon/scan.svg"
+          asset="assets/icon/scan_qr.svg"
           size={24}
           label="扫一扫"
           onTap={() => setNote('扫一扫')}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
+import { stroke } from './icon_stroke';
 import { KIT_ICON_DRAWINGS } from './kit_icon_drawings';
 
 /**
@@ -10,14 +11,6 @@ export interface IconDrawing {
   color: string;
   body: ReactNode;
 }
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
 
 export const ICON_DRAWINGS: Record<string, IconDrawing> = {
   ...KIT_ICON_DRAWINGS,
@@ -291,3 +284,6 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
 };
+
+// The plain search bar names the same magnifier by its own asset path.
+ICON_DRAWINGS['assets/icon/search.svg'] = ICON_DRAWINGS['assets/icon/search_default.svg'];

@@ -1,13 +1,6 @@
 import { cssVar } from '@/common/theme/design_tokens';
 import type { IconDrawing } from './icon_drawings';
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { stroke } from './icon_stroke';
 
 /** Drawings of the cells, menus, bubbles, search bars and tool icons. */
 export const KIT_ICON_DRAWINGS: Record<string, IconDrawing> = {
@@ -26,15 +19,6 @@ export const KIT_ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/checkbox_right.svg': {
     color: cssVar.color('white'),
     body: <path d="M6 12.5l4 4 8-9" {...stroke} strokeWidth={2.4} />,
-  },
-  'assets/icon/search.svg': {
-    color: cssVar.color('text2'),
-    body: (
-      <>
-        <circle cx="11" cy="11" r="6.5" {...stroke} />
-        <path d="M16 16l4 4" {...stroke} />
-      </>
-    ),
   },
   'assets/icon/at_icon.svg': {
     color: cssVar.color('text4'),
@@ -86,10 +70,6 @@ export const KIT_ICON_DRAWINGS: Record<string, IconDrawing> = {
         />
       </>
     ),
-  },
-  'assets/icon/scan.svg': {
-    color: cssVar.color('text5'),
-    body: <path d="M4 9V5h4M16 5h4v4M20 15v4h-4M8 19H4v-4M4 12h16" {...stroke} />,
   },
   'assets/icon/group_add.svg': {
     color: cssVar.color('text5'),

@@ -22,7 +22,7 @@ describe('PopupMenu', () => {
   const items = (onTap: () => void) => [
     { title: '创建群聊', icon: 'assets/icon/group_add.svg', onTap },
     { title: '加好友/群', icon: 'assets/icon/plus.svg', onTap },
-    { title: '扫一扫', icon: 'assets/icon/scan.svg', onTap },
+    { title: '扫一扫', icon: 'assets/icon/scan_qr.svg', onTap },
   ];
 
   it('an empty list opens no route', () => {
