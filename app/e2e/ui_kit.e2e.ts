@@ -241,7 +241,7 @@ test.describe('UI kit page', () => {
     await shot('emoji-panel-symbols');
     await page.getByRole('button', { name: '星星' }).click();
     await expect(input.locator('img[data-kind="emoji"]')).toHaveCount(before + 2);
-    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('emoji-panel').getByRole('button', { name: '删除' }).click();
     await expect(input.locator('img[data-kind="emoji"]')).toHaveCount(before + 1);
     await page.getByRole('tab', { name: '默认' }).click();
     await expect(page.getByRole('tab', { name: '默认' })).toHaveAttribute('aria-selected', 'true');
