@@ -1,17 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness';
-
-async function openKit(openApp: (path?: string) => Promise<Page>): Promise<Page> {
-  const page = await openApp('/?route=/debug/kit');
-  await expect(page.getByRole('main', { name: '组件库' })).toBeVisible();
-  return page;
-}
-
-async function section(page: Page, id: string): Promise<Locator> {
-  const s = page.getByTestId(`kit-${id}`);
-  await s.scrollIntoViewIfNeeded();
-  return s;
-}
+import { openKit, section, settle } from './kit_page_helpers';
 
 /** A finger drag through CDP touch events (the page sees touch pointers, as on a phone). */
 async function touchDrag(
@@ -32,11 +21,6 @@ async function touchDrag(
   if (options.holdAtEnd) await options.holdAtEnd();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Lets route transitions (dialogs fade in over 150 ms, sheets slide for 250 ms) finish. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
 }
 
 /** A finger tap where the element is now (no scrolling first, as a finger would not scroll). */
@@ -257,7 +241,7 @@ test.describe('UI kit page', () => {
     await shot('emoji-panel-symbols');
     await page.getByRole('button', { name: '星星' }).click();
     await expect(input.locator('img[data-kind="emoji"]')).toHaveCount(before + 2);
-    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('emoji-panel').getByRole('button', { name: '删除' }).click();
     await expect(input.locator('img[data-kind="emoji"]')).toHaveCount(before + 1);
     await page.getByRole('tab', { name: '默认' }).click();
     await expect(page.getByRole('tab', { name: '默认' })).toHaveAttribute('aria-selected', 'true');

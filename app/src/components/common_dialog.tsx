@@ -1,8 +1,10 @@
 import {
+  type CSSProperties,
   createRef,
   type ReactNode,
   type Ref,
   useEffect,
+  useId,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -39,6 +41,8 @@ export interface CommonDialogState {
 
 export interface CommonDialogProps {
   title?: string;
+  /** 17 px, weight 500, #1D2129 when absent. */
+  titleStyle?: CSSProperties;
   content?: string;
   showInput?: boolean;
   inputHint?: string;
@@ -66,6 +70,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
   const controller = useMemo(() => new TextEditingController(props.inputValue ?? ''), [props.inputValue]);
   const inputText = useControllerText(controller);
   const [errorText, setErrorTextState] = useState<string | null>(null);
+  const contentId = useId();
   const closing = useRef(false);
   const preventCloseMark = useRef(false);
   const mounted = useRef(true);
@@ -152,13 +157,24 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
     buttonArea = <div className={styles.buttonsColumn}>{buttons.map(buttonView)}</div>;
 
   return (
-    <div className={styles.box} role="dialog" aria-modal="true" aria-label={title ?? content}>
+    // A dialog without a title is named "提示"; its body text is its description, not its name.
+    <div
+      className={styles.box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title ?? '提示'}
+      aria-describedby={content ? contentId : undefined}
+    >
       {space(topPadding)}
-      {title ? <div className={styles.title}>{title}</div> : null}
+      {title ? (
+        <div className={styles.title} style={props.titleStyle}>
+          {title}
+        </div>
+      ) : null}
       {title && content ? space(8) : null}
       {title && !content && showInput ? space(16) : null}
       {content ? (
-        <div className={styles.content} style={{ WebkitLineClamp: props.maxLines ?? 3 }}>
+        <div id={contentId} className={styles.content} style={{ WebkitLineClamp: props.maxLines ?? 3 }}>
           {content}
         </div>
       ) : null}
@@ -391,6 +407,22 @@ export async function showInfoDialog(message: string, context: BuildContext): Pr
         content={message}
         showClearButton={false}
         buttons={[{ text: '确定', textColor: 0xff2678ac }]}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+/** Tells the user the phone number is bound to another account already. */
+export async function showFeedbackDialog(context: BuildContext): Promise<void> {
+  await showAppDialog(
+    context,
+    () => (
+      <CommonDialog
+        title="绑定失败"
+        titleStyle={{ fontSize: 16, fontWeight: 400 }}
+        content="该手机号已绑定其他账号，请更换手机号后重试"
+        buttons={[{ text: '确定', textColor: 0xff2678ac, onPressed: () => {} }]}
       />
     ),
     { barrierDismissible: true },

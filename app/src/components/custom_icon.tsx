@@ -33,3 +33,23 @@ export function CustomIcon({ asset, size = 24, color, label, style, className }:
     </svg>
   );
 }
+
+export interface CustomIconButtonProps extends CustomIconProps {
+  onTap?: () => void;
+  /** Accessible name of the button. */
+  label: string;
+}
+
+/** A tappable icon. */
+export function CustomIconButton({ onTap, label, ...icon }: CustomIconButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+    >
+      <CustomIcon {...icon} />
+    </button>
+  );
+}

@@ -29,6 +29,26 @@ export interface DraggableBadgeProps {
   testId?: string;
 }
 
+/**
+ * Without a finger, the badge is a button that clears it as a drag past the threshold would
+ * (Enter, Space or Delete).
+ */
+function keyboardDismiss(props: DraggableBadgeProps) {
+  const dismiss = () => props.onDismiss?.(props.dismissDistance);
+  const count = props.isDot ? '' : ` ${props.unreadCount} 条`;
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': `清除${count}未读`,
+    onKeyDown: (e: React.KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ' || e.key === 'Delete' || e.key === 'Backspace') {
+        e.preventDefault();
+        dismiss();
+      }
+    },
+  } as const;
+}
+
 /** "···" from 100 on. */
 export function badgeText(count: number): string {
   return count < 100 ? String(count) : '···';
@@ -284,6 +304,7 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
         style={isDragging ? { position: 'absolute', visibility: 'hidden' } : { display: 'inline-flex' }}
         data-drag={props.dragData ?? 'badge'}
         {...(props.draggable ? bind() : {})}
+        {...(props.draggable && props.onDismiss ? keyboardDismiss(props) : {})}
       >
         <BadgeLook props={props} />
       </span>

@@ -10,6 +10,7 @@ import {
   type TransitionProps,
   useRoute,
 } from '@/platform/navigator';
+import { returnFocusAfter, useModalFocus } from './modal_focus';
 import styles from './modal_routes.module.css';
 
 function navigatorOf(context: BuildContext) {
@@ -29,8 +30,10 @@ function useBarrierTap(): (e: React.MouseEvent) => void {
 
 function DialogFrame({ children }: { children: ReactNode }): ReactNode {
   const onTap = useBarrierTap();
+  const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame);
   return (
-    <div className={styles.dialogFrame} onClick={onTap} data-testid="dialog-frame">
+    <div ref={frame} className={styles.dialogFrame} onClick={onTap} data-testid="dialog-frame">
       {children}
     </div>
   );
@@ -52,7 +55,7 @@ export function showAppDialog<T>(
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor,
   });
-  return navigatorOf(context).push(route);
+  return returnFocusAfter(() => navigatorOf(context).push(route));
 }
 
 function SheetTransition({ animation, children }: TransitionProps) {
@@ -67,12 +70,16 @@ function SheetFrame({
   children,
   fullHeight,
   enableDrag,
+  label,
 }: {
   children: ReactNode;
   fullHeight: boolean;
   enableDrag: boolean;
+  label?: string;
 }): ReactNode {
   const onTap = useBarrierTap();
+  const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame);
   const route = useRoute() as ModalRoute | null;
   const y = useMotionValue(0);
   const sheet = useRef<HTMLDivElement>(null);
@@ -100,9 +107,12 @@ function SheetFrame({
     { enabled: enableDrag, axis: 'y', filterTaps: true, threshold: 6 },
   );
   return (
-    <div className={styles.sheetFrame} onClick={onTap} data-testid="sheet-frame">
+    <div ref={frame} className={styles.sheetFrame} onClick={onTap} data-testid="sheet-frame">
       <motion.div
         ref={sheet}
+        role={label ? 'dialog' : undefined}
+        aria-modal={label ? true : undefined}
+        aria-label={label}
         className={fullHeight ? styles.sheet : `${styles.sheet} ${styles.sheetLimited}`}
         style={{ y }}
       >
@@ -120,6 +130,8 @@ export interface BottomSheetOptions {
   isDismissible?: boolean;
   enableDrag?: boolean;
   barrierColor?: string | null;
+  /** Short name of the sheet for assistive technology; a sheet whose content is a dialog element may leave it. */
+  label?: string;
 }
 
 /** A modal bottom sheet sliding up from the bottom; a drag down or a tap outside dismisses it. */
@@ -130,7 +142,11 @@ export function showModalBottomSheet<T>(
 ): Promise<T | undefined> {
   const route = new RawDialogRoute<T>({
     builder: () => (
-      <SheetFrame fullHeight={options.isScrollControlled ?? false} enableDrag={options.enableDrag ?? true}>
+      <SheetFrame
+        fullHeight={options.isScrollControlled ?? false}
+        enableDrag={options.enableDrag ?? true}
+        label={options.label}
+      >
         {builder()}
       </SheetFrame>
     ),
@@ -140,5 +156,5 @@ export function showModalBottomSheet<T>(
     reverseTransitionDuration: 200,
     transition: SheetTransition,
   });
-  return navigatorOf(context).push(route);
+  return returnFocusAfter(() => navigatorOf(context).push(route));
 }

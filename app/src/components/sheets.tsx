@@ -68,6 +68,7 @@ PublicitySelectionDialog.show = (
 ): Promise<PublicityType | undefined> =>
   showModalBottomSheet<PublicityType>(context, () => <PublicitySelectionDialog current={current} />, {
     isScrollControlled: true,
+    label: '可见范围',
   });
 
 /**
@@ -146,5 +147,6 @@ export function CreateBottomSheet({ context }: { context: BuildContext }): React
 CreateBottomSheet.show = (context: BuildContext): void => {
   void showModalBottomSheet(context, () => <CreateBottomSheet context={context} />, {
     isScrollControlled: true,
+    label: '创作',
   });
 };

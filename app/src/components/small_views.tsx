@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { CustomIcon } from './custom_icon';
+import { CapsuleLoadingIndicator } from './loading/capsule_loading_indicator';
 import { EdgeInsets } from './size_presets';
 import styles from './small_views.module.css';
 import type { TextLine } from './text_line';
@@ -226,9 +227,24 @@ function LoadingCircleView(options: LoadingCircleOptions): ReactNode {
   );
 }
 
-export const Loading = {
+/** The turning picture of `size` with "加载中..." under it, centred both ways. */
+function LoadingView({ size }: { size: number }): ReactNode {
+  return (
+    <div className={styles.loadingView} role="status">
+      <CapsuleLoadingIndicator
+        size={size}
+        activeColor={[134, 144, 156, 1]}
+        inactiveColor={[229, 230, 235, 1]}
+      />
+      <span style={{ height: 4, flex: 'none' }} />
+      <span className={styles.loadingViewText}>加载中...</span>
+    </div>
+  );
+}
+
+export const Loading = Object.assign(LoadingView, {
   /** A dimmed layer with a dark box holding the spinner and an optional text. */
   loadingCircle(options: LoadingCircleOptions = {}): ReactNode {
     return <LoadingCircleView {...options} />;
   },
-};
+});

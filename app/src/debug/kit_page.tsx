@@ -80,6 +80,8 @@ import { Auth, type AuthState, authProvider, initialAuthState } from '@/provider
 import { AppRouter } from '@/routes/app_router';
 import styles from './kit_page.module.css';
 import { KIT_EMOJI_CATALOG, KIT_FOLDERS, KitFollowGateway } from './kit_page_demo';
+import { MoreKitSections } from './kit_page_more';
+import { Chip, Section } from './kit_section';
 
 class KitSignedIn extends Auth {
   override build(): AuthState {
@@ -127,23 +129,6 @@ function withStore(context: BuildContext | null, store: AppStore): BuildContext 
     route: context.route,
     store,
   };
-}
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
-  return (
-    <section className={styles.section} data-testid={`kit-${id}`} aria-label={title}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-function Chip({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
-  return (
-    <button type="button" className={styles.chip} onClick={onTap}>
-      {label}
-    </button>
-  );
 }
 
 function ButtonsSection(): ReactNode {
@@ -887,6 +872,9 @@ export default function KitPage(): ReactNode {
           <ListSection />
           <FollowSection />
           <PermissionSection />
+          {/* ---- Dialogs, menus, loading, form controls, cells, dividers and tags ---- */}
+          <MoreKitSections context={context} />
+          {/* ---- end ---- */}
         </div>
       </main>
     </AppScope>

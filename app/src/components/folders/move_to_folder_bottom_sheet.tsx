@@ -185,7 +185,7 @@ MoveToFolderBottomSheet.show = async (
         onFolderUnchecked={options.onFolderUnchecked}
       />
     ),
-    { isScrollControlled: true },
+    { isScrollControlled: true, label: '选择收藏夹' },
   );
   if (Array.isArray(result)) {
     if (options.onFoldersSelected) options.onFoldersSelected(result);

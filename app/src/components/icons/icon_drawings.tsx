@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
+import { stroke } from './icon_stroke';
+import { KIT_ICON_DRAWINGS } from './kit_icon_drawings';
 
 /**
  * The app's own icon drawings, by asset path. Each draws in a 24 by 24 box; parts drawn in
@@ -10,15 +12,8 @@ export interface IconDrawing {
   body: ReactNode;
 }
 
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
 export const ICON_DRAWINGS: Record<string, IconDrawing> = {
+  ...KIT_ICON_DRAWINGS,
   'assets/icon/clear.svg': {
     color: cssVar.color('text2'),
     body: (
@@ -289,3 +284,6 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
 };
+
+// The plain search bar names the same magnifier by its own asset path.
+ICON_DRAWINGS['assets/icon/search.svg'] = ICON_DRAWINGS['assets/icon/search_default.svg'];

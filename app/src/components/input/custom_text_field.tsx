@@ -5,6 +5,7 @@ import type { Argb } from '@/common/utils/color_utils';
 import { AtSimpleMentionDeleteFormatter } from './at_simple_mention_delete_formatter';
 import styles from './custom_text_field.module.css';
 import { emojiCatalogSourceProvider } from './emoji_catalog_source';
+import { ForbiddenChars } from './forbidden_chars';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
 import {
   type KeyboardType,
@@ -74,7 +75,7 @@ const NO_WORDS: readonly string[] = [];
 const MENTION_DELETE = new AtSimpleMentionDeleteFormatter();
 
 /** Characters forms refuse in names and titles; shown marked while typed. */
-export const FORM_FORBIDDEN_CHARACTERS: readonly string[] = ['<', '>', '|', '｜'];
+export const FORM_FORBIDDEN_CHARACTERS: readonly string[] = ForbiddenChars.chars;
 /** Placeholders forms highlight in templates. */
 export const FORM_PLACEHOLDER_WORDS: readonly string[] = ['{角色}', '{用户}', '{character}', '{user}'];
 

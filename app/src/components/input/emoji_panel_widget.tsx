@@ -138,6 +138,7 @@ export function EmojiPanelWidget(props: EmojiPanelWidgetProps): ReactNode {
       data-testid="emoji-panel"
     >
       <HorizontalPager
+        ariaLabel="表情"
         pageCount={pageCount}
         initialPage={props.currentGroupIndex}
         controller={props.pageController}

@@ -11,6 +11,8 @@ export interface HorizontalPagerProps {
   renderPage: (index: number) => ReactNode;
   className?: string;
   testId?: string;
+  /** Name of the pager for assistive technology; the arrow keys turn its pages. */
+  ariaLabel?: string;
 }
 
 /**
@@ -22,6 +24,8 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const page = useRef(props.controller?.page ?? props.initialPage ?? 0);
+  // Only the shown page is reachable by keyboard and screen readers.
+  const [shown, setShown] = useState(page.current);
   const x = useMotionValue(0);
   const latest = useRef(props);
   latest.current = props;
@@ -49,6 +53,7 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
     else x.set(to);
     if (next !== page.current) {
       page.current = next;
+      setShown(next);
       latest.current.controller?.report(next);
       latest.current.onPageChanged?.(next);
     }
@@ -84,6 +89,7 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
   );
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a pager is a group of pages, not a form's fieldset
     <div
       ref={box}
       className={props.className}
@@ -96,13 +102,38 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
         touchAction: 'pan-y',
       }}
       {...bind()}
+      role="group"
+      aria-roledescription="分页"
+      aria-label={props.ariaLabel}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn the pages of the focused pager
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget) return;
+        const to =
+          e.key === 'ArrowLeft'
+            ? page.current - 1
+            : e.key === 'ArrowRight'
+              ? page.current + 1
+              : e.key === 'Home'
+                ? 0
+                : e.key === 'End'
+                  ? latest.current.pageCount - 1
+                  : null;
+        if (to === null) return;
+        e.preventDefault();
+        settle(to, true);
+      }}
     >
       <motion.div style={{ x, display: 'flex', height: '100%', width: '100%' }}>
         {Array.from({ length: pageCount }, (_, i) => (
+          // biome-ignore lint/a11y/useSemanticElements: one page of the pager
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
             key={i}
             data-page={i}
+            inert={i !== shown}
+            aria-label={`第 ${i + 1} 页，共 ${pageCount} 页`}
+            role="group"
             style={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0 }}
           >
             {props.renderPage(i)}

@@ -285,6 +285,7 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
     if (!multiline || props.maxLines === 1) editableStyle.minHeight = lineHeightPx;
   } else {
     editableStyle.height = '100%';
+    editableStyle.boxSizing = 'border-box';
   }
 
   const alignClass =

@@ -137,4 +137,24 @@ describe('FollowBtn', () => {
     expect(btn.style.width).toBe('68px');
     expect(btn.style.height).toBe('29px');
   });
+
+  it.each([FollowBtnType.style1, FollowBtnType.style2, FollowBtnType.style3])(
+    'a disabled %s button is disabled and sends nothing',
+    (style) => {
+      const gw = setup('u1', () => (
+        <FollowBtn
+          targetUserId="t9"
+          targetUserType="oc"
+          isFollower={false}
+          isFollowing={false}
+          style={style}
+          disabled
+        />
+      ));
+      const btn = screen.getByRole('button', { name: '关注' });
+      expect(btn).toBeDisabled();
+      fireEvent.click(btn);
+      expect(gw.follow).not.toHaveBeenCalled();
+    },
+  );
 });

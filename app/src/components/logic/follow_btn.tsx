@@ -113,10 +113,11 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
 
   const onTap = props.disabled ? undefined : () => void onFollowTap();
   const text = followButtonText(isFollower, isFollowing);
+  const disabled = props.disabled === true;
   const common = {
     text,
     onTap,
-    state: ButtonState.normal,
+    state: disabled ? ButtonState.disabled : ButtonState.normal,
     size: ButtonSize.small,
     radius: ButtonRadius.large,
   };
@@ -128,7 +129,7 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={ButtonStyle.outlined}
           type={ButtonType.gray}
-          textColor={0xffc9cdd4}
+          textColor={disabled ? undefined : 0xffc9cdd4}
           padding={EdgeInsets.symmetric(11, 4)}
         />
       ) : (
@@ -136,7 +137,7 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={ButtonStyle.outlined}
           type={ButtonType.normal}
-          textColor={0xfff4b403}
+          textColor={disabled ? undefined : 0xfff4b403}
         />
       );
     case FollowBtnType.style2:
@@ -145,9 +146,9 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={ButtonStyle.outlined}
           type={ButtonType.normal}
-          backgroundColor={0x00000000}
-          borderColor={0xff1d2129}
-          textColor={0xff1d2129}
+          backgroundColor={disabled ? undefined : 0x00000000}
+          borderColor={disabled ? undefined : 0xff1d2129}
+          textColor={disabled ? undefined : 0xff1d2129}
         />
       ) : (
         <CustomButton
@@ -156,8 +157,8 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           type={ButtonType.normal}
           icon={<CustomIcon asset="assets/icon/plus.svg" size={20} color={0xff1d2129} />}
           iconSpacing={4}
-          backgroundColor={0xffffd800}
-          textColor={0xff1d2129}
+          backgroundColor={disabled ? undefined : 0xffffd800}
+          textColor={disabled ? undefined : 0xff1d2129}
         />
       );
     case FollowBtnType.style3:
@@ -166,7 +167,7 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={isFollowing ? ButtonStyle.outlined : ButtonStyle.solid}
           type={isFollowing ? ButtonType.gray : ButtonType.normal}
-          textColor={isFollowing ? 0xffc9cdd4 : 0xff1d2129}
+          textColor={disabled ? undefined : isFollowing ? 0xffc9cdd4 : 0xff1d2129}
           width={props.width ?? 68}
           height={29}
           padding={EdgeInsets.all(0)}

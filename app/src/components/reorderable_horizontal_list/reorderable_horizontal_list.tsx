@@ -117,9 +117,26 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
     finish(commit);
   };
 
+  // Keyboards move the focused item one place with Alt + Left or Right; focus stays on it.
+  const onKeyDown = (index: number) => (e: React.KeyboardEvent<HTMLElement>) => {
+    if (!e.altKey || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
+    e.preventDefault();
+    const target = index + (e.key === 'ArrowLeft' ? -1 : 1);
+    if (target < 0 || target >= s.cachedItems.length) return;
+    const key = s.itemKeys[index];
+    const moved = s.handleReorder(index, target);
+    rerender((n) => n + 1);
+    if (moved) latest.current.onReorder(moved[0], moved[1]);
+    requestAnimationFrame(() =>
+      scroller.current?.querySelector<HTMLElement>(`:scope > [data-slot="${String(key)}"]`)?.focus(),
+    );
+  };
+
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a flex scroller of dragged slots
     <div
       ref={scroller}
+      role="list"
       style={{
         display: 'flex',
         gap: props.spacing ?? 8,
@@ -134,9 +151,18 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
       data-testid={props.testId}
     >
       {s.cachedItems.map((item, i) => (
+        // biome-ignore lint/a11y/useSemanticElements: a dragged slot of the scroller
         <div
           key={s.itemKeys[i]}
           data-slot={s.itemKeys[i]}
+          role="listitem"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a focused item moves with Alt and the arrow keys
+          tabIndex={0}
+          aria-posinset={i + 1}
+          aria-setsize={s.cachedItems.length}
+          aria-keyshortcuts="Alt+ArrowLeft Alt+ArrowRight"
+          aria-roledescription="可拖动排序项"
+          onKeyDown={onKeyDown(i)}
           onPointerDown={onPointerDown(i)}
           style={{
             flex: 'none',

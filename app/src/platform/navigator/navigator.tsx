@@ -185,8 +185,9 @@ function Barrier({ route }: { route: ModalRoute }) {
       style={{ background: color ?? 'transparent' }}
       values={{ opacity: route.animation.value }}
       onClick={onClick}
-      role={dismissible ? 'button' : undefined}
-      aria-label={dismissible ? route.barrierLabel : undefined}
+      // A pointer-only backdrop: keyboards and screen readers close the route by Escape or back.
+      role="presentation"
+      aria-hidden
       data-testid="modal-barrier"
     />
   );
@@ -205,7 +206,13 @@ const PageHost = memo(function PageHost({ route }: { route: ModalRoute }) {
       }
     : undefined;
   return (
-    <div className={route.opaque ? styles.opaquePage : styles.page} onClick={onClick} data-route-page="">
+    // The box's own taps stand for the barrier's, a pointer-only way out (keyboards use Escape).
+    <div
+      className={route.opaque ? styles.opaquePage : styles.page}
+      onClick={onClick}
+      role="presentation"
+      data-route-page=""
+    >
       <ErrorBoundary context={name ? `page ${name}` : 'page'}>
         <Suspense fallback={null}>
           <PageContent route={route} />

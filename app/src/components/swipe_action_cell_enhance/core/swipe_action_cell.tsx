@@ -15,6 +15,7 @@ import {
 import styles from './swipe_action_cell.module.css';
 import { SwipeActionBusProvider, useSwipeActionBus } from './swipe_action_group';
 import { type SwipeCellHandle, type SwipeData, SwipeDataContext, swipeDataShouldNotify } from './swipe_data';
+import { SwipeRowActionMenu } from './swipe_row_action_menu';
 
 const easeOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
 const easeInToLinear = cubicBezier(0.67, 0.03, 0.65, 0.09);
@@ -397,6 +398,7 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
               }}
             />
           ) : null}
+          <SwipeRowActionMenu actions={trailingActions} handle={handle} />
           {showButtons ? (
             <SwipeActionBusProvider value={bus}>
               <SwipeDataContext.Provider value={dataRef.current}>

@@ -1,0 +1,69 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomCheckbox } from './custom_checkbox';
+import { ToggleIconGroup } from './toggle_icon';
+
+afterEach(cleanup);
+
+const tools = [
+  {
+    id: 'at',
+    icon: 'assets/icon/at_icon.svg',
+    activeIcon: 'assets/icon/at_icon.svg',
+    label: '提及',
+    isToggleable: false,
+  },
+  {
+    id: 'emoji',
+    icon: 'assets/icon/emoji.svg',
+    activeIcon: 'assets/icon/keyboard.svg',
+    label: '表情',
+    isToggleable: true,
+  },
+  {
+    id: 'pic',
+    icon: 'assets/icon/pic.svg',
+    activeIcon: 'assets/icon/pic.svg',
+    label: '图片',
+    isToggleable: true,
+  },
+];
+
+describe('ToggleIconGroup', () => {
+  it('a toggleable tool reports its id then null; another takes the highlight; a plain one leaves it', () => {
+    const onChanged = vi.fn();
+    const { container } = render(<ToggleIconGroup icons={tools} activeId={null} onChanged={onChanged} />);
+    const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+    const pressed = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'));
+    tap('表情');
+    expect(pressed()).toEqual([null, 'true', 'false']);
+    expect(container.querySelector('[data-asset="assets/icon/keyboard.svg"]')).not.toBeNull();
+    tap('表情');
+    tap('图片');
+    expect(pressed()).toEqual([null, 'false', 'true']);
+    tap('提及');
+    expect(pressed()).toEqual([null, 'false', 'true']);
+    expect(onChanged.mock.calls).toEqual([['emoji'], [null], ['pic'], ['at']]);
+    // Three icons, two gaps of 8.
+    expect(
+      Array.from(container.querySelectorAll('[data-gap]'), (g) => (g as HTMLElement).style.width),
+    ).toEqual(['8px', '8px']);
+  });
+
+  it('takes the initial active tool and ignores later changes of it', () => {
+    const { rerender } = render(<ToggleIconGroup icons={tools} activeId="pic" onChanged={() => {}} />);
+    rerender(<ToggleIconGroup icons={tools} activeId="emoji" onChanged={() => {}} />);
+    expect(screen.getByRole('button', { name: '图片' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('CustomCheckbox', () => {
+  it('only reports the wanted value; the owner decides', () => {
+    const onChanged = vi.fn();
+    render(<CustomCheckbox isSelected={false} onChanged={onChanged} size={20} ariaLabel="同意" />);
+    const box = screen.getByRole('checkbox', { name: '同意' });
+    fireEvent.click(box);
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(box).toHaveAttribute('aria-checked', 'false');
+  });
+});
