@@ -1,0 +1,87 @@
+/** What an outside navigation (link, push tap, chat banner) opens. */
+export enum AppOpenTarget {
+  note = 'note',
+  chat = 'chat',
+  profile = 'profile',
+  notification = 'notification',
+  memory = 'memory',
+  topic = 'topic',
+  createOc = 'createOc',
+  main = 'main',
+  webView = 'webView',
+}
+
+/** The notification page a link or push opens. */
+export enum AppNotificationOpenTab {
+  center = 'center',
+  like = 'like',
+  comment = 'comment',
+  follow = 'follow',
+}
+
+export const AppNotificationOpenTabs = {
+  /** "", "center" and "notifications" name the centre; "like", "comment", "follow" their tab. */
+  tryParseName(name: string | null | undefined): AppNotificationOpenTab | null {
+    const text = (name ?? '').trim().toLowerCase();
+    switch (text) {
+      case '':
+      case 'center':
+      case 'notifications':
+        return AppNotificationOpenTab.center;
+      case 'like':
+        return AppNotificationOpenTab.like;
+      case 'comment':
+        return AppNotificationOpenTab.comment;
+      case 'follow':
+        return AppNotificationOpenTab.follow;
+      default:
+        return null;
+    }
+  },
+
+  fromName(name: string | null | undefined): AppNotificationOpenTab {
+    return AppNotificationOpenTabs.tryParseName(name) ?? AppNotificationOpenTab.center;
+  },
+
+  toPath(tab: AppNotificationOpenTab, base: string): string {
+    return tab === AppNotificationOpenTab.center ? `${base}/notifications` : `${base}/notification/${tab}`;
+  },
+};
+
+/** One outside navigation; each producer sets only the fields its target uses. */
+export interface AppOpenIntent {
+  readonly target: AppOpenTarget;
+  /** The link the intent came from; the coordinator does not read it. */
+  readonly uri?: string;
+  readonly noteId?: string;
+  readonly chatUserId?: string;
+  readonly profileUserId?: string;
+  readonly memoryId?: string;
+  readonly topicName?: string;
+  readonly url?: string;
+  readonly title?: string;
+  readonly notificationTab?: AppNotificationOpenTab;
+}
+
+/**
+ * Ids taken from links and push payloads become route arguments and REST path segments, so they
+ * are held to a strict form: letters, digits, "_" and "-" only.
+ */
+const ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+
+export function isSafeOpenId(id: string | null | undefined): id is string {
+  return typeof id === 'string' && ID_PATTERN.test(id);
+}
+
+/** A topic name is free text, but never a path or a query: no "/", "?", "#" or "..". */
+export function isSafeTopicName(name: string | null | undefined): name is string {
+  return (
+    typeof name === 'string' &&
+    name.trim() !== '' &&
+    name.length <= 100 &&
+    !/[/?#\\]/.test(name) &&
+    !name.includes('..') &&
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused.
+    !/[\u0000-\u001f]/.test(name)
+  );
+}

@@ -1,0 +1,35 @@
+import { App } from '@capacitor/app';
+
+/** The platform's incoming app links: the link that launched the app and those that arrive later. */
+export interface IncomingLinksGateway {
+  /** The link the app was launched with, or null. */
+  launchUrl(): Promise<string | null>;
+  /** Calls `onLink` for each link opened while the app runs; answers the unbind function. */
+  listen(onLink: (url: string) => void, onError: (error: unknown) => void): () => void;
+}
+
+export class CapacitorIncomingLinksGateway implements IncomingLinksGateway {
+  async launchUrl(): Promise<string | null> {
+    try {
+      const result = await App.getLaunchUrl();
+      return result?.url ? result.url : null;
+    } catch {
+      return null;
+    }
+  }
+
+  listen(onLink: (url: string) => void, onError: (error: unknown) => void): () => void {
+    let removed = false;
+    let remove: (() => Promise<void>) | null = null;
+    App.addListener('appUrlOpen', (event) => onLink(event.url))
+      .then((handle) => {
+        if (removed) void handle.remove();
+        else remove = () => handle.remove();
+      })
+      .catch(onError);
+    return () => {
+      removed = true;
+      void remove?.();
+    };
+  }
+}
