@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '@/common/state';
+import { Notifier, notifierProvider, provider } from '@/common/state';
+import { Log } from '@/common/utils/log';
 
 /** The main page's three tabs, in order. */
 export enum NavTab {
@@ -13,9 +14,33 @@ export interface UserNavState {
   readonly unreadCount: number;
 }
 
+/**
+ * Where the chat tab's badge count comes from: the conversations' unread total and the pending
+ * friend applications, reloaded on every unread-badge event of the IM client. The IM subsystem
+ * overrides this provider; until then there is nothing unread.
+ */
+export interface UnreadCountSources {
+  conversationUnreadCount(): Promise<number>;
+  pendingFriendApplicationCount(): number;
+  /** Calls `onChanged` on every unread-badge event; answers the unbind function. */
+  bindUnreadBadgeChanged(onChanged: () => void): () => void;
+}
+
+export const unreadCountSourcesProvider = provider<UnreadCountSources>(
+  () => ({
+    conversationUnreadCount: async () => 0,
+    pendingFriendApplicationCount: () => 0,
+    bindUnreadBadgeChanged: () => () => {},
+  }),
+  { name: 'unreadCountSourcesProvider' },
+);
+
 /** Bottom-navigation state: the current tab and the unread count shown on the chat tab. */
 export class UserNav extends Notifier<UserNavState> {
   build(): UserNavState {
+    const sources = this.ref.read(unreadCountSourcesProvider);
+    this.ref.onDispose(sources.bindUnreadBadgeChanged(() => void this._loadUnreadCount()));
+    queueMicrotask(() => void this._loadUnreadCount());
     return { currentTab: NavTab.indexTab, unreadCount: 0 };
   }
 
@@ -23,9 +48,26 @@ export class UserNav extends Notifier<UserNavState> {
     if (this.state.currentTab !== tab) this.state = { ...this.state, currentTab: tab };
   }
 
-  setUnreadCount(count: number): void {
+  updateUnreadCount(count: number): void {
     const next = Math.max(0, Math.trunc(count));
     if (this.state.unreadCount !== next) this.state = { ...this.state, unreadCount: next };
+  }
+
+  setUnreadCount(count: number): void {
+    this.updateUnreadCount(count);
+  }
+
+  /** Reloads the count; completes once it is stored. */
+  refreshUnreadCount = (): Promise<void> => this._loadUnreadCount();
+
+  private async _loadUnreadCount(): Promise<void> {
+    try {
+      const sources = this.ref.read(unreadCountSourcesProvider);
+      const conversations = await sources.conversationUnreadCount();
+      this.updateUnreadCount(conversations + sources.pendingFriendApplicationCount());
+    } catch (error) {
+      Log.e('加载未读数量失败', { error });
+    }
   }
 }
 

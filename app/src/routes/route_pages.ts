@@ -17,5 +17,6 @@ export type RoutePageTable = { readonly [P in TableRoutePath]?: PageLoader<P> };
  * A path of the route table without a page here is unknown to the router ("Route … not found").
  */
 export const routePages: RoutePageTable = {
+  '/': () => import('@/views/main/main_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),
 };

@@ -21,6 +21,8 @@ export interface RootViewHooks {
   authSnapshotChanged?: (snapshot: AppNavigationAuthSnapshot) => void;
   /** The battery check-in after a login: whether today's check-in was already done. */
   batteryCheckin?: (store: AppStore) => Promise<'alreadyChecked' | 'success'>;
+  /** The main page's start: marks the system notifications as read. */
+  markSystemNotificationsRead?: () => Promise<void>;
   /** Opens the app's page in the system settings. */
   openAppSettings?: () => Promise<void>;
 }

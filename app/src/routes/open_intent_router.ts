@@ -1,0 +1,45 @@
+import type { OpenIntentNavigator, OpenRoute } from '@/common/navigation/open_intent_navigator';
+import { RouteManager } from '@/common/navigation/route_manager';
+import { Log } from '@/common/utils/log';
+import { AppRouter } from './app_router';
+
+function settle(result: Promise<unknown>, path: string): void {
+  result.catch((error) => Log.w(`打开页面失败 ${path}: ${String(error)}`));
+}
+
+function pushRoute(route: OpenRoute): Promise<unknown> {
+  switch (route.path) {
+    case '/note':
+    case '/profile':
+    case '/topic':
+    case '/web/view':
+    case '/chat/detail':
+      return AppRouter.push(route.path, route.args);
+    case '/memory/detail':
+      return AppRouter.push('/memory/detail', { memoryId: route.args.memoryId });
+    case '/business-card/preview':
+      return AppRouter.push('/business-card/preview', route.args);
+    default:
+      return AppRouter.push(route.path);
+  }
+}
+
+/** The navigation coordinator's view of the app router. */
+export const appRouterOpenIntentNavigator: OpenIntentNavigator = {
+  isMounted: () => AppRouter.navigatorKey.currentContext?.mounted === true,
+  routeKeys: () => RouteManager.instance.currentRoutes,
+  push(route) {
+    try {
+      settle(pushRoute(route), route.path);
+    } catch (error) {
+      Log.w(`打开页面失败 ${route.path}: ${String(error)}`);
+    }
+  },
+  replaceAll(path) {
+    try {
+      settle(AppRouter.pushAndRemoveUntil(path), path);
+    } catch (error) {
+      Log.w(`打开页面失败 ${path}: ${String(error)}`);
+    }
+  },
+};
