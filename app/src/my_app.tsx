@@ -11,6 +11,7 @@ import {
   PermissionUiEventManager,
 } from '@/common/events';
 import { CrashReportNavigatorObserver } from '@/common/navigation/crash_report_navigator_observer';
+import type { InAppChatBannerData } from '@/common/navigation/in_app_chat_banner_bridge';
 import { type AppNavigationAuthSnapshot, rootViewHooks } from '@/common/navigation/root_view_hooks';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_providers';
 import { type AppStore, useAppStore, useListen, useWatch } from '@/common/state';
@@ -42,6 +43,8 @@ import styles from './my_app.module.css';
 const toastKit = deferredModule(() => import('@/components/toast'));
 const dialogKit = deferredModule(() => import('@/components/common_dialog'));
 const inviteSheetKit = deferredModule(() => import('@/components/invite_code_bottom_sheet'));
+// What the root view hands the outside entry points, and its consented listeners.
+const rootServicesKit = deferredModule(() => import('./root_view_services'));
 
 function kitLoadFailed(error: unknown): void {
   Log.e('界面组件加载失败', { error });
@@ -111,9 +114,14 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
     return AppRouter.navigatorKey.currentContext ?? this.rootContext;
   }
 
-  private usableContext(): BuildContext | null {
+  usableContext(): BuildContext | null {
     const context = this.navigatorContext();
     return context?.mounted ? context : null;
+  }
+
+  /** A chat message as a banner on the app navigator's overlay; a tap opens its chat sheet. */
+  showChatBanner(data: InAppChatBannerData): void {
+    rootServicesKit.with((services) => services.showChatBannerOnRoot(data), kitLoadFailed);
   }
 
   onLogin(_user: CurrentUserModel): void {
@@ -248,7 +256,10 @@ export function MyApp(): ReactNode {
   const authenticatedThisBuild = useRef(isAuthenticated);
   authenticatedThisBuild.current = isAuthenticated;
   useListen(authProvider, (_previous, next) => {
-    rootViewHooks.authSnapshotChanged?.(navigationAuthSnapshot(next, authenticatedThisBuild.current));
+    const snapshot = navigationAuthSnapshot(next, authenticatedThisBuild.current);
+    // Before the services load, their first hook run reports the snapshot of that moment.
+    rootServicesKit.current?.reportAuthSnapshot(snapshot);
+    rootViewHooks.authSnapshotChanged?.(snapshot);
   });
 
   useEffect(() => {
@@ -267,6 +278,7 @@ export function MyApp(): ReactNode {
       AuthEventManager.instance.removeCallback(state);
       DeepLinkUiEventManager.instance.removeCallback(state);
       PermissionUiEventManager.instance.removeCallback(state);
+      rootServicesKit.current?.detachRootView(state);
     };
   }, [state]);
 
@@ -301,6 +313,12 @@ export function MyApp(): ReactNode {
         },
         (error) => Log.w(`无法设置全局服务注入: ${String(error)}`),
       );
+      rootServicesKit.with(
+        (services) => {
+          if (state.mounted) services.runRootServiceHook(store, state, navigationAuthSnapshot);
+        },
+        (error) => Log.w(`无法设置全局服务注入: ${String(error)}`),
+      );
       try {
         rootViewHooks.afterBuild?.(store);
       } catch (error) {
@@ -308,6 +326,12 @@ export function MyApp(): ReactNode {
       }
     });
   });
+
+  // Lifecycle, clipboard, connectivity and update-check listeners run only with consent.
+  const [services, setServices] = useState(rootServicesKit.current);
+  useEffect(() => {
+    if (consented && !services) rootServicesKit.load().then(setServices, kitLoadFailed);
+  }, [consented, services]);
 
   const observers = useMemo<NavigatorObserver[]>(
     () =>
@@ -330,6 +354,7 @@ export function MyApp(): ReactNode {
         store={store}
         handleSystemBack
       />
+      {consented && services ? <services.ConsentedRootListeners store={store} root={state} /> : null}
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { App } from '@capacitor/app';
+import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { Notifier, notifierProvider, stateProvider } from '@/common/state';
 import { ClipboardRevisionService } from '@/common/system/clipboard_revision_service';
 import { clipboardGatewayProvider } from '@/common/system/system_providers';
 import { Log } from '@/common/utils/log';
-import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { addPostFrameCallback } from '@/platform/navigator';
 import { groupInviteCommandsProvider } from './group_invite_commands';
 
@@ -28,10 +28,12 @@ export const capacitorLifecycleSource: AppLifecycleSource = {
   listen(onChange) {
     let removed = false;
     let handle: { remove(): Promise<void> } | null = null;
-    void App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')).then((h) => {
-      if (removed) void h.remove();
-      else handle = h;
-    });
+    void App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')).then(
+      (h) => {
+        if (removed) void h.remove();
+        else handle = h;
+      },
+    );
     return () => {
       removed = true;
       void handle?.remove();
@@ -233,7 +235,10 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
         if (this._lastRejectedCommand === key) return;
         this._lastRejectedCommand = key;
         this._emit(
-          new AppLifecycleUiEvent(AppLifecycleUiEventType.showToast, { message: result.message, isError: true }),
+          new AppLifecycleUiEvent(AppLifecycleUiEventType.showToast, {
+            message: result.message,
+            isError: true,
+          }),
         );
         return;
       }
@@ -255,7 +260,9 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
   }
 }
 
-export const appLifecycleProvider = notifierProvider(() => new AppLifecycle(), { name: 'appLifecycleProvider' });
+export const appLifecycleProvider = notifierProvider(() => new AppLifecycle(), {
+  name: 'appLifecycleProvider',
+});
 
 export const AppLifecycleUtils = {
   isAppForeground: (): Promise<boolean> => capacitorLifecycleSource.isForeground(),

@@ -1,8 +1,5 @@
 import { Notifier, notifierProvider } from '@/common/state';
-import {
-  hasNetworkIn,
-  NetworkConnectionType,
-} from '@/common/system/network_connectivity_gateway';
+import { hasNetworkIn, NetworkConnectionType } from '@/common/system/network_connectivity_gateway';
 import { networkConnectivityGatewayProvider } from '@/common/system/system_providers';
 import { Log } from '@/common/utils/log';
 
@@ -46,10 +43,12 @@ export class Connectivity extends Notifier<ConnectivityState | null> {
   }
 }
 
-export const connectivityProvider = notifierProvider(() => new Connectivity(), { name: 'connectivityProvider' });
+export const connectivityProvider = notifierProvider(() => new Connectivity(), {
+  name: 'connectivityProvider',
+});
 
 /** Reconnect when the network came back or its kind changed; the first state never reconnects. */
 export function shouldReconnect(previous: ConnectivityState | null, next: ConnectivityState | null): boolean {
-  if (!next || !next.hasNetwork || !previous) return false;
+  if (!next?.hasNetwork || !previous) return false;
   return !previous.hasNetwork || !previous.sameTypesAs(next);
 }

@@ -20,7 +20,8 @@ export function chatUserIdFromRoute(route: Route | null | undefined): string | n
 /** The peer of a unique chat key ("/chat/detail:c2c_<id>"). */
 export function chatUserIdFromRouteKey(key: string): string | null {
   const parts = key.split(':');
-  if (parts.length >= 2 && parts[0] === '/chat/detail' && parts[1].startsWith('c2c_')) return parts[1].slice(4);
+  if (parts.length >= 2 && parts[0] === '/chat/detail' && parts[1].startsWith('c2c_'))
+    return parts[1].slice(4);
   return null;
 }
 
@@ -45,5 +46,10 @@ export function inAppChatBannerRouteSnapshot(): InAppChatBannerRouteSnapshot {
     }
   }
   if (!name) return noRouteSnapshot;
-  return { hasRouteName: true, isHomeRoute: name === '/', isChatDetailRoute: name === '/chat/detail', chatUserId: userId };
+  return {
+    hasRouteName: true,
+    isHomeRoute: name === '/',
+    isChatDetailRoute: name === '/chat/detail',
+    chatUserId: userId,
+  };
 }

@@ -15,7 +15,12 @@ const full: AppNavigationAuthSnapshot = {
   hasCurrentUser: true,
   hasBindPhone: true,
 };
-const loggedOut: AppNavigationAuthSnapshot = { ...full, loginSucceeded: false, isAuthenticated: false, hasCurrentUser: false };
+const loggedOut: AppNavigationAuthSnapshot = {
+  ...full,
+  loginSucceeded: false,
+  isAuthenticated: false,
+  hasCurrentUser: false,
+};
 const noPhone: AppNavigationAuthSnapshot = { ...full, hasBindPhone: false };
 
 /** A navigator that records what was opened and keeps route keys like the router. */
@@ -107,7 +112,10 @@ describe('navigation coordinator', () => {
   });
 
   it('notification tabs open the centre first; none means the centre', async () => {
-    coordinator.openIntent({ target: AppOpenTarget.notification, notificationTab: AppNotificationOpenTab.comment });
+    coordinator.openIntent({
+      target: AppOpenTarget.notification,
+      notificationTab: AppNotificationOpenTab.comment,
+    });
     await vi.advanceTimersByTimeAsync(50);
     coordinator.openIntent({ target: AppOpenTarget.notification });
     await vi.advanceTimersByTimeAsync(50);

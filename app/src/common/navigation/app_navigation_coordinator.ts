@@ -123,7 +123,10 @@ export class AppNavigationCoordinator implements AuthCallback {
         return true;
       case AppOpenTarget.webView:
         if (!intent.url) return false;
-        this._navigate({ path: '/web/view', args: { url: intent.url, ...(intent.title ? { title: intent.title } : {}) } });
+        this._navigate({
+          path: '/web/view',
+          args: { url: intent.url, ...(intent.title ? { title: intent.title } : {}) },
+        });
         return true;
     }
   }
@@ -211,7 +214,8 @@ export class AppNavigationCoordinator implements AuthCallback {
   /** Answers whether access is granted now; a denied navigation may be stored as pending. */
   private _ensureInternalAccess(action: PendingAction, attempt: number): boolean {
     const recheck = (limit: number) => {
-      if (attempt < limit) setTimeout(() => this._ensureInternalAccess(action, attempt + 1), ACCESS_RECHECK_MS);
+      if (attempt < limit)
+        setTimeout(() => this._ensureInternalAccess(action, attempt + 1), ACCESS_RECHECK_MS);
     };
     if (!this._mounted()) {
       this._beforeMount = action;

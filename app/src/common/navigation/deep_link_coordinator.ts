@@ -184,7 +184,11 @@ export class DeepLinkCoordinator {
   private _openH5Address(address: string): void {
     const target = parseLink(address);
     if (!target) return;
-    if (target.protocol === 'https:' && this._parser.isValidExternalHost(target.hostname) && target.port === '') {
+    if (
+      target.protocol === 'https:' &&
+      this._parser.isValidExternalHost(target.hostname) &&
+      target.port === ''
+    ) {
       this._navigation().openIntent({
         target: AppOpenTarget.webView,
         uri: target.toString(),
@@ -195,7 +199,8 @@ export class DeepLinkCoordinator {
     }
     if (target.protocol === 'https:' || target.protocol === 'http:') {
       const confirm = this.externalOpenConfirmer;
-      if (confirm) void confirm(target.toString()).catch((error) => Log.w(`打开外部链接失败: ${String(error)}`));
+      if (confirm)
+        void confirm(target.toString()).catch((error) => Log.w(`打开外部链接失败: ${String(error)}`));
       else Log.w('外部链接确认未就绪，已忽略');
       return;
     }
@@ -254,4 +259,3 @@ export interface DeepLinkRuntimeGateway {
 export const deepLinkRuntimeGateway: DeepLinkRuntimeGateway = {
   handleDeepLink: (link) => DeepLinkCoordinator.instance.handleDeepLink(link),
 };
-

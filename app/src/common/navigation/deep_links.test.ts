@@ -26,8 +26,14 @@ describe('deep-link parser', () => {
     ['http://velmora.app/profile/u9', { target: AppOpenTarget.profile, profileUserId: 'u9' }],
     ['https://www.velmora.app/memory/m-7', { target: AppOpenTarget.memory, memoryId: 'm-7' }],
     ['https://www.velmora.app/chat/u2', { target: AppOpenTarget.chat, chatUserId: 'u2' }],
-    ['https://www.velmora.app/notification/like', { target: AppOpenTarget.notification, notificationTab: 'like' }],
-    ['https://www.velmora.app/notifications/', { target: AppOpenTarget.notification, notificationTab: 'center' }],
+    [
+      'https://www.velmora.app/notification/like',
+      { target: AppOpenTarget.notification, notificationTab: 'like' },
+    ],
+    [
+      'https://www.velmora.app/notifications/',
+      { target: AppOpenTarget.notification, notificationTab: 'center' },
+    ],
     ['https://www.velmora.app/notification/nope', null],
     ['https://www.velmora.app/velmoh5/create-oc', { target: AppOpenTarget.createOc }],
     ['https://www.velmora.app/velmoh5/main', { target: AppOpenTarget.main }],
@@ -60,7 +66,9 @@ describe('deep-link parser', () => {
   });
 
   it('keeps the link as the intent uri and titles the first-unboxing page', () => {
-    expect(parser.parse(new URL('https://www.velmora.app/notes/1'))?.uri).toBe('https://www.velmora.app/notes/1');
+    expect(parser.parse(new URL('https://www.velmora.app/notes/1'))?.uri).toBe(
+      'https://www.velmora.app/notes/1',
+    );
     expect(h5WebViewTitle('/velmoh5/firstunbox')).toBe('首次开箱');
     expect(h5WebViewTitle('/velmoh5/')).toBeUndefined();
   });
@@ -105,8 +113,14 @@ describe('push payload parser', () => {
   const push = new PushOpenPayloadParser();
 
   it.each([
-    [{ push_target: 'NOTE', note_id: 42n }, { target: 'note', noteId: '42', uri: 'https://www.velmora.app/notes/42' }],
-    [{ push_target: 'chat', chat_user_id: 'u1' }, { target: 'chat', chatUserId: 'u1', uri: 'https://www.velmora.app/chat/u1' }],
+    [
+      { push_target: 'NOTE', note_id: 42n },
+      { target: 'note', noteId: '42', uri: 'https://www.velmora.app/notes/42' },
+    ],
+    [
+      { push_target: 'chat', chat_user_id: 'u1' },
+      { target: 'chat', chatUserId: 'u1', uri: 'https://www.velmora.app/chat/u1' },
+    ],
     [{ push_target: 'chat' }, null],
     [{ push_target: 'note', note_id: '../x' }, null],
     [{ push_target: 'note', note_id: '1?a=b' }, null],
@@ -114,7 +128,11 @@ describe('push payload parser', () => {
     [{ push_target: 'memory', note_id: '1' }, null],
     [
       { push_target: 'notification', notification_tab: 'Like' },
-      { target: 'notification', notificationTab: AppNotificationOpenTab.like, uri: 'https://www.velmora.app/notification/like' },
+      {
+        target: 'notification',
+        notificationTab: AppNotificationOpenTab.like,
+        uri: 'https://www.velmora.app/notification/like',
+      },
     ],
     [
       { push_target: 'notification', notification_tab: 'nope' },

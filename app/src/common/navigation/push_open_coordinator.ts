@@ -2,7 +2,7 @@ import { isJsonObject, parseJson } from 'orvane_openapi/json';
 import { Log } from '@/common/utils/log';
 import { AppNavigationCoordinator } from './app_navigation_coordinator';
 import { DeepLinkCoordinator } from './deep_link_coordinator';
-import { type PushPayload, PushOpenPayloadParser } from './push_open_payload_parser';
+import { PushOpenPayloadParser, type PushPayload } from './push_open_payload_parser';
 
 const DUPLICATE_WINDOW_MS = 2000;
 

@@ -46,7 +46,9 @@ export class PushOpenPayloadParser {
         return { target: AppOpenTarget.chat, chatUserId, uri: `${base}/chat/${chatUserId}` };
       }
       case 'notification': {
-        const tab = AppNotificationOpenTabs.fromName(readPushString(payload, 'notification_tab')?.toLowerCase());
+        const tab = AppNotificationOpenTabs.fromName(
+          readPushString(payload, 'notification_tab')?.toLowerCase(),
+        );
         return {
           target: AppOpenTarget.notification,
           notificationTab: tab,

@@ -1,4 +1,6 @@
 import type { AppStore } from '@/common/state';
+import type { BuildContext } from '@/platform/navigator';
+import type { InAppChatBannerData, InAppChatBannerNotificationSettings } from './in_app_chat_banner_bridge';
 
 /** The five flags of the login state the navigation coordinator decides by, in this order. */
 export interface AppNavigationAuthSnapshot {
@@ -25,6 +27,34 @@ export interface RootViewHooks {
   markSystemNotificationsRead?: () => Promise<void>;
   /** Opens the app's page in the system settings. */
   openAppSettings?: () => Promise<void>;
+  /** The chat half-sheet for a tapped chat banner; without it the chat page opens. */
+  openChatSheet?: (context: BuildContext, data: InAppChatBannerData) => Promise<void> | void;
+  /** The group subsystem's dialog for a copied group command. */
+  showGroupInviteCommandDialog?: (
+    context: BuildContext,
+    command: GroupInviteCommandDialogData,
+  ) => Promise<void>;
+  /** The chat notification switches, once loaded; null while unknown. */
+  chatBannerNotificationSettings?: (store: AppStore) => InAppChatBannerNotificationSettings | null;
+  /** Asks the IM client to reconnect now. */
+  triggerImReconnect?: (store: AppStore) => void;
 }
+
+export interface GroupInviteCommandDialogData {
+  readonly groupAvatarUrl: string;
+  readonly groupId: string;
+  readonly groupName: string;
+  readonly groupPreviewAvatars: readonly string[];
+  readonly inviterNickname: string;
+  readonly memberCount: number;
+  readonly token: string;
+}
+
+/**
+ * Steps the root view's service hook runs after every build, besides its own: features whose
+ * long-lived services need app state (IM client, push manager, business cards) register theirs.
+ * Each step runs on its own: one that throws is logged and the others still run.
+ */
+export const rootServiceSteps = new Map<string, (store: AppStore) => void>();
 
 export const rootViewHooks: RootViewHooks = {};

@@ -2,6 +2,11 @@ import { loginSdks } from '@/common/auth/social_auth_gateway';
 import { Log } from '@/common/utils/log';
 import { installBootstrapHooks } from './bootstrap_hooks';
 
+/** Links, push taps and the chat banner's fallback, loaded when the bootstrap first needs them. */
+function navigation() {
+  return import('@/common/navigation/open_intent_services');
+}
+
 /**
  * Hands the consent bootstrap the services it starts. Each subsystem that owns one of them
  * (push, deep links, social SDKs, developer tools) adds its singleton here.
@@ -28,5 +33,25 @@ export function wireBootstrapServices(): void {
       },
     },
     weChat: { initWeChat: async () => (await loginSdks.load()).WeChatClient.initWeChat() },
+    // The outside entry points load with the bootstrap step that starts them.
+    deepLinks: {
+      initialize: async () => (await navigation()).DeepLinkCoordinator.instance.initialize(),
+      startListening: async () => (await navigation()).DeepLinkCoordinator.instance.startListening(),
+    },
+    inAppChatBanner: {
+      setOpenChatFallback: (openChat) =>
+        void navigation().then(({ InAppChatBannerBridge }) =>
+          InAppChatBannerBridge.instance.setOpenChatFallback((id) => void openChat(id)),
+        ),
+    },
+    navigation: {
+      openChat: async (userId) => (await navigation()).AppNavigationCoordinator.instance.openChat(userId),
+    },
+    pushOpen: {
+      handlePushOpenMessage: async (payload) =>
+        (await navigation()).PushOpenCoordinator.instance.handlePushOpenMessage(payload),
+      handleTencentPushExt: async (ext) =>
+        (await navigation()).PushOpenCoordinator.instance.handleTencentPushExt(ext),
+    },
   });
 }

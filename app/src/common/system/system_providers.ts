@@ -1,9 +1,15 @@
-import { type ExternalUrlGateway, PlatformExternalUrlGateway } from '@/common/navigation/external_url_gateway';
+import {
+  type ExternalUrlGateway,
+  PlatformExternalUrlGateway,
+} from '@/common/navigation/external_url_gateway';
 import { provider } from '@/common/state';
 import { type AppExitGateway, PlatformAppExitGateway } from './app_exit_gateway';
 import { type AppPackageInfoGateway, PlatformAppPackageInfoGateway } from './app_package_info_gateway';
 import { type ClipboardGateway, SystemClipboardGateway } from './clipboard_gateway';
-import { type NetworkConnectivityGateway, PlatformNetworkConnectivityGateway } from './network_connectivity_gateway';
+import {
+  type NetworkConnectivityGateway,
+  PlatformNetworkConnectivityGateway,
+} from './network_connectivity_gateway';
 import { type SystemSettingsGateway, SystemSettingsGatewayImpl } from './system_settings_gateway';
 import { PlatformTempFileGateway, type TempFileGateway } from './temp_file_gateway';
 
@@ -39,9 +45,12 @@ export const appPackageInfoGatewayProvider = provider<AppPackageInfoGateway>(
   { name: 'appPackageInfoGatewayProvider' },
 );
 
-export const systemSettingsGatewayProvider = provider<SystemSettingsGateway>(() => new SystemSettingsGatewayImpl(), {
-  name: 'systemSettingsGatewayProvider',
-});
+export const systemSettingsGatewayProvider = provider<SystemSettingsGateway>(
+  () => new SystemSettingsGatewayImpl(),
+  {
+    name: 'systemSettingsGatewayProvider',
+  },
+);
 
 export const tempFileGatewayProvider = provider<TempFileGateway>(() => new PlatformTempFileGateway(), {
   name: 'tempFileGatewayProvider',
@@ -51,6 +60,9 @@ export const appExitGatewayProvider = provider<AppExitGateway>(() => new Platfor
   name: 'appExitGatewayProvider',
 });
 
-export const externalUrlGatewayProvider = provider<ExternalUrlGateway>(() => new PlatformExternalUrlGateway(), {
-  name: 'externalUrlGatewayProvider',
-});
+export const externalUrlGatewayProvider = provider<ExternalUrlGateway>(
+  () => new PlatformExternalUrlGateway(),
+  {
+    name: 'externalUrlGatewayProvider',
+  },
+);

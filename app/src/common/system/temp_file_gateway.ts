@@ -16,7 +16,10 @@ export interface TempFileGateway {
  */
 export function safeBaseName(fileName: string): string {
   const base = fileName.split(/[\\/]/).pop() ?? '';
-  const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/\.{2,}/g, '.').replace(/^\.+/, '');
+  const cleaned = base
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^\.+/, '');
   return cleaned === '' ? 'file' : cleaned.slice(0, 128);
 }
 

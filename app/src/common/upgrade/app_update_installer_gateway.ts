@@ -81,7 +81,10 @@ export class PlatformAppUpdateInstallerGateway implements AppUpdateInstallerGate
       await listener.remove();
     }
     const file = await Filesystem.readFile({ path, directory: Directory.Cache });
-    const bytes = typeof file.data === 'string' ? base64ToBytes(file.data) : new Uint8Array(await file.data.arrayBuffer());
+    const bytes =
+      typeof file.data === 'string'
+        ? base64ToBytes(file.data)
+        : new Uint8Array(await file.data.arrayBuffer());
     const problem = verifyPackage(bytes, request.expectedSize, request.md5);
     if (problem) {
       await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => {});

@@ -1,7 +1,10 @@
 import { orvaneApiProvider } from '@/common/api/orvane_api';
 import { provider } from '@/common/state';
 import { appPackageInfoGatewayProvider } from '@/common/system/system_providers';
-import { type AppUpdateInstallerGateway, PlatformAppUpdateInstallerGateway } from './app_update_installer_gateway';
+import {
+  type AppUpdateInstallerGateway,
+  PlatformAppUpdateInstallerGateway,
+} from './app_update_installer_gateway';
 import { UpgradeCoordinator } from './upgrade_coordinator';
 
 let installerStandIn: AppUpdateInstallerGateway | null = null;

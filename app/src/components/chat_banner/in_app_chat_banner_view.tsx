@@ -46,7 +46,11 @@ function dismiss(): void {
  * Shows one banner at the top of `overlay`, replacing the one shown before; it leaves after five
  * seconds. Tapping it or its "回复" runs `onOpen` and dismisses it.
  */
-export function showInAppChatBanner(overlay: OverlayState, data: InAppChatBannerData, onOpen: () => void): void {
+export function showInAppChatBanner(
+  overlay: OverlayState,
+  data: InAppChatBannerData,
+  onOpen: () => void,
+): void {
   dismiss();
   const entry = new OverlayEntry(() => (
     <InAppChatBannerView

@@ -22,7 +22,9 @@ export function AppUpdateDialog({ target, onLater, onUpdate }: AppUpdateDialogPr
     autoClose: !target.isRequired,
     onPressed: () => void onUpdate(),
   };
-  const buttons: DialogButton[] = target.isRequired ? [update] : [{ text: '稍后再说', onPressed: onLater }, update];
+  const buttons: DialogButton[] = target.isRequired
+    ? [update]
+    : [{ text: '稍后再说', onPressed: onLater }, update];
   const content = target.isRequired
     ? `最新版本: ${target.version}\n${target.message}\n\n此版本为强制更新`
     : `最新版本: ${target.version}\n${target.message}`;
@@ -41,7 +43,12 @@ export async function showUpdateFailedAlert(context: BuildContext, reason: strin
   await showAppDialog(
     context,
     () => (
-      <CommonDialog title="更新失败" content={`更新失败: ${reason}`} showClearButton={false} buttons={[{ text: '确定' }]} />
+      <CommonDialog
+        title="更新失败"
+        content={`更新失败: ${reason}`}
+        showClearButton={false}
+        buttons={[{ text: '确定' }]}
+      />
     ),
     { barrierDismissible: true },
   );

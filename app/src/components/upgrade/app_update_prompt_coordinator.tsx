@@ -1,7 +1,11 @@
 import { provider } from '@/common/state';
 import { AppUpdatePromptStore } from '@/common/upgrade/app_update_prompt_store';
+import type {
+  AppUpdateCheckResult,
+  AppUpdateTarget,
+  UpgradeCoordinator,
+} from '@/common/upgrade/upgrade_coordinator';
 import { upgradeCoordinatorProvider } from '@/common/upgrade/upgrade_providers';
-import type { AppUpdateCheckResult, AppUpdateTarget, UpgradeCoordinator } from '@/common/upgrade/upgrade_coordinator';
 import { Log } from '@/common/utils/log';
 import type { BuildContext } from '@/platform/navigator';
 import { showAppDialog } from '../modal_routes';
@@ -101,6 +105,7 @@ export class AppUpdatePromptCoordinator {
 }
 
 export const appUpdatePromptCoordinatorProvider = provider(
-  (ref) => new AppUpdatePromptCoordinator(ref.watch(upgradeCoordinatorProvider), AppUpdatePromptStore.instance),
+  (ref) =>
+    new AppUpdatePromptCoordinator(ref.watch(upgradeCoordinatorProvider), AppUpdatePromptStore.instance),
   { name: 'appUpdatePromptCoordinatorProvider' },
 );

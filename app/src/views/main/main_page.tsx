@@ -1,11 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { rootViewHooks } from '@/common/navigation/root_view_hooks';
 import { useNotifier, useRead, useWatch } from '@/common/state';
 import { BottomNavBar } from '@/components/nav_bars';
 import { appUpdatePromptCoordinatorProvider } from '@/components/upgrade/app_update_prompt_coordinator';
 import { NavTab, userNavProvider } from '@/components/user_nav';
 import { addPostFrameCallback, useBuildContext } from '@/platform/navigator';
 import type { RoutePageProps } from '@/routes/route_table';
-import { rootViewHooks } from '@/common/navigation/root_view_hooks';
 import styles from './main_page.module.css';
 import { mainPageSlots } from './main_page_slots';
 
@@ -45,7 +45,11 @@ export default function MainPage(_props: RoutePageProps<'/'>): ReactNode {
   const onMe = currentTab === NavTab.meTab;
   const barOffset = onMe ? offset : 0;
   const { conversationList: ConversationList, index: Index, myself: Myself } = mainPageSlots;
-  const pages = [<ConversationList key="c" />, <Index key="i" />, <Myself key="m" onMainContentOffsetChanged={onMyselfOffset} />];
+  const pages = [
+    <ConversationList key="c" />,
+    <Index key="i" />,
+    <Myself key="m" onMainContentOffsetChanged={onMyselfOffset} />,
+  ];
 
   return (
     <div className={styles.page}>

@@ -17,21 +17,23 @@ export interface MainPageSlots {
   myself: ComponentType<MyselfSlotProps>;
 }
 
-function emptyPage(title: string, text: string): (props: object) => ReactNode {
-  return function EmptySlotPage(): ReactNode {
-    return (
-      <section className={styles.emptyPage} aria-label={title}>
-        <h1 className={styles.emptyTitle}>{title}</h1>
-        <p className={styles.emptyText}>{text}</p>
-      </section>
-    );
-  };
+function EmptySlotPage({ title, text }: { title: string; text: string }): ReactNode {
+  return (
+    <section className={styles.emptyPage} aria-label={title}>
+      <h1 className={styles.emptyTitle}>{title}</h1>
+      <p className={styles.emptyText}>{text}</p>
+    </section>
+  );
 }
 
+const EmptyConversationList = (): ReactNode => <EmptySlotPage title="聊天" text="暂无消息" />;
+const EmptyIndex = (): ReactNode => <EmptySlotPage title="社区" text="暂无内容" />;
+const EmptyMyself = (_props: MyselfSlotProps): ReactNode => <EmptySlotPage title="我的" text="暂无内容" />;
+
 export const mainPageSlots: MainPageSlots = {
-  conversationList: emptyPage('聊天', '暂无消息'),
-  index: emptyPage('社区', '暂无内容'),
-  myself: emptyPage('我的', '暂无内容'),
+  conversationList: EmptyConversationList,
+  index: EmptyIndex,
+  myself: EmptyMyself,
 };
 
 export function setMainPageSlot<K extends keyof MainPageSlots>(slot: K, page: MainPageSlots[K]): void {
