@@ -27,6 +27,8 @@ async function boot(): Promise<void> {
     installHotUpdateTestHook();
     const { installFixtureSdks } = await import('@/debug/fixture_sdks');
     installFixtureSdks();
+    const { installOpenIntentFixture } = await import('@/debug/open_intent_fixture');
+    installOpenIntentFixture();
   }
   main();
 }

@@ -26,12 +26,20 @@ export interface UnreadCountSources {
   bindUnreadBadgeChanged(onChanged: () => void): () => void;
 }
 
+let unreadSourcesStandIn: UnreadCountSources | null = null;
+
+/** The fixture build's unread counts, settable from a browser test. */
+export function installUnreadCountSourcesStandIn(sources: UnreadCountSources): void {
+  unreadSourcesStandIn = sources;
+}
+
 export const unreadCountSourcesProvider = provider<UnreadCountSources>(
-  () => ({
-    conversationUnreadCount: async () => 0,
-    pendingFriendApplicationCount: () => 0,
-    bindUnreadBadgeChanged: () => () => {},
-  }),
+  () =>
+    unreadSourcesStandIn ?? {
+      conversationUnreadCount: async () => 0,
+      pendingFriendApplicationCount: () => 0,
+      bindUnreadBadgeChanged: () => () => {},
+    },
   { name: 'unreadCountSourcesProvider' },
 );
 

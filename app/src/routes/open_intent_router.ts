@@ -28,6 +28,7 @@ function pushRoute(route: OpenRoute): Promise<unknown> {
 export const appRouterOpenIntentNavigator: OpenIntentNavigator = {
   isMounted: () => AppRouter.navigatorKey.currentContext?.mounted === true,
   routeKeys: () => RouteManager.instance.currentRoutes,
+  currentRouteName: () => AppRouter.navigatorKey.currentState?.currentRoute?.settings.name ?? null,
   push(route) {
     try {
       settle(pushRoute(route), route.path);

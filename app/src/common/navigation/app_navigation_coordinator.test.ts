@@ -30,6 +30,7 @@ class FakeNavigator implements OpenIntentNavigator {
   opened: string[] = [];
   isMounted = () => this.mounted;
   routeKeys = () => this.keys;
+  currentRouteName = () => this.keys[this.keys.length - 1]?.split(':')[0] ?? null;
   push(route: OpenRoute): void {
     this.opened.push('args' in route ? `${route.path} ${JSON.stringify(route.args)}` : route.path);
     this.keys.push(`${route.path}:none_para`);

@@ -84,8 +84,11 @@ export class AppNavigationCoordinator implements AuthCallback {
     return this.navigator?.isMounted() === true;
   }
 
-  private _hasRouteStarting(prefix: string): boolean {
-    return this.navigator?.routeKeys().some((key) => key.startsWith(prefix)) === true;
+  /** A route on the router's stack (or the navigator's top route) is `path` or below it. */
+  private _hasRoute(path: string): boolean {
+    const nav = this.navigator;
+    if (!nav) return false;
+    return nav.routeKeys().some((key) => key.startsWith(`${path}:`)) || nav.currentRouteName() === path;
   }
 
   openIntent(intent: AppOpenIntent): boolean {
@@ -230,7 +233,7 @@ export class AppNavigationCoordinator implements AuthCallback {
     }
     if (!loggedIn(snapshot)) {
       this._pending = action;
-      if (!this._hasRouteStarting('/login:')) this.navigator?.push({ path: '/login' });
+      if (!this._hasRoute('/login')) this.navigator?.push({ path: '/login' });
       return false;
     }
     if (snapshot.selfUserSyncPending || !snapshot.hasCurrentUser) {
@@ -247,7 +250,7 @@ export class AppNavigationCoordinator implements AuthCallback {
   }
 
   private _navigateToPhoneBind(): void {
-    if (this._phoneBindInProgress || this._hasRouteStarting('/login/phone/bind:')) return;
+    if (this._phoneBindInProgress || this._hasRoute('/login/phone/bind')) return;
     this._phoneBindInProgress = true;
     this.navigator?.replaceAll('/login/phone/bind');
     addPostFrameCallback(() => {

@@ -59,7 +59,7 @@ export class DeepLinkCoordinator {
   }
 
   /** The fixture build swaps the platform's links for its own. */
-  static useGateway(factory: () => IncomingLinksGateway): void {
+  static installGateway(factory: () => IncomingLinksGateway): void {
     DeepLinkCoordinator._instance = new DeepLinkCoordinator(undefined, undefined, factory);
   }
 

@@ -2,6 +2,7 @@ import { AuthSessionLocalStore } from '@/common/auth/auth_session_local_store';
 import { ImageAspectRatioCacheStore } from '@/common/image/image_aspect_ratio_cache_store';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import { ReportingPreferencesStore } from '@/common/reporting/reporting_preferences_store';
+import { AppUpdatePromptStore } from '@/common/upgrade/app_update_prompt_store';
 import { PageConfigCacheStore } from '@/hot_update/storage/page_config_cache_store';
 import { SecureStorage } from '@/services/storage/secure_storage';
 import { registerStoreBinding } from '@/services/storage/storage_client';
@@ -22,4 +23,5 @@ export function registerPersistingStores(): void {
   registerStoreBinding('ReportingPreferencesStore', (p) =>
     ReportingPreferencesStore.instance.bindPreferences(p),
   );
+  registerStoreBinding('AppUpdatePromptStore', (p) => AppUpdatePromptStore.instance.bindPreferences(p));
 }

@@ -1,0 +1,241 @@
+import type { Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { CURRENT_PRIVACY_POLICY_VERSION } from '../src/common/privacy/privacy_consent_store';
+import { expect, test } from './harness';
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+
+async function seedConsent(page: Page): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    CONSENT_KEY,
+    String(CURRENT_PRIVACY_POLICY_VERSION),
+  ] as const);
+}
+
+/** Answers the update check with `update` (no update when null). */
+async function answerUpdateCheck(page: Page, update: { required: boolean } | null): Promise<void> {
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, async (route) => {
+    const target = update && {
+      app_store_url: 'https://www.velmora.app/app',
+      build_code: 7,
+      message: '修复了一些问题',
+      version: '1.2.0',
+      android_package: {
+        filesize: 1024,
+        id: 'pkg1',
+        md5: '0123456789abcdef0123456789abcdef',
+        mime: 'application/vnd.android.package-archive',
+        scope: 'app_package',
+        url: 'https://www.velmora.app/download/app.apk',
+      },
+    };
+    await route.fulfill({
+      json: {
+        current: { version: '1.0.0', build_code: 1 },
+        platform: 'android',
+        update: { available: update !== null, required: update?.required ?? false, target },
+      },
+    });
+  });
+}
+
+function target(page: Page, path: string) {
+  return page.getByRole('main', { name: `目标页 ${path}` });
+}
+
+async function fixture<T>(page: Page, run: (f: NonNullable<Window['__openIntentFixture']>) => T): Promise<T> {
+  await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+  return page.evaluate(run as never);
+}
+
+async function openWithConsent(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  path = '/',
+): Promise<void> {
+  await seedConsent(page);
+  await answerUpdateCheck(page, null);
+  await openApp(path);
+}
+
+/** Signs in and opens the main page through its link, as a signed-in start would show it. */
+async function openMainPage(page: Page): Promise<void> {
+  await fixture(page, (f) => f.setAuth('full'));
+  await fixture(page, (f) => f.emitLink('https://www.velmora.app/velmoh5/main'));
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+}
+
+test.describe('outside entry points', () => {
+  test('logged out: a note link shows login once; after login only the last target opens', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openWithConsent(page, openApp);
+    await expect(target(page, '/login')).toBeVisible();
+    await fixture(page, (f) => f.emitLink('https://www.velmora.app/notes/first'));
+    await page.waitForTimeout(900);
+    await fixture(page, (f) => f.emitLink('velmora://notes/second'));
+    await page.waitForTimeout(900);
+    await expect(target(page, '/note')).toHaveCount(0);
+    await expect(target(page, '/login')).toHaveCount(1);
+    await shot('login-waiting');
+    await fixture(page, (f) => f.setAuth('full'));
+    await expect(target(page, '/note')).toBeVisible();
+    await expect(page.getByTestId('target-args').last()).toHaveText('noteId=second');
+    await page.waitForTimeout(1500);
+    await expect(target(page, '/note')).toHaveCount(1);
+    await shot('note-opened');
+  });
+
+  test('a signed-in user without a phone goes to phone binding first', async ({ page, openApp, shot }) => {
+    await openWithConsent(page, openApp);
+    await fixture(page, (f) => f.emitLink('https://www.velmora.app/profile/u7'));
+    await page.waitForTimeout(900);
+    await fixture(page, (f) => f.setAuth('noPhone'));
+    await expect(target(page, '/login/phone/bind')).toBeVisible();
+    await expect(target(page, '/profile')).toHaveCount(0);
+    await shot('phone-bind');
+    await fixture(page, (f) => f.setAuth('full'));
+    await expect(target(page, '/profile')).toBeVisible();
+    await expect(page.getByTestId('target-args').last()).toHaveText('userId=u7');
+  });
+
+  test('a notification link opens the centre, then the like page above it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openWithConsent(page, openApp);
+    await fixture(page, (f) => f.setAuth('full'));
+    await fixture(page, (f) => f.emitLink('https://www.velmora.app/notification/like'));
+    await expect(target(page, '/notification/like')).toBeVisible();
+    await fixture(page, (f) => f.back());
+    await expect(target(page, '/notification/center')).toBeVisible();
+    await shot('centre-below-like');
+  });
+
+  test('a push tap with note id 42 opens that note; twice within 2 s opens once', async ({
+    page,
+    openApp,
+  }) => {
+    await openWithConsent(page, openApp);
+    await fixture(page, (f) => f.setAuth('full'));
+    const answers = await fixture(page, (f) => {
+      const ext = '{"push_target":"note","note_id":42}';
+      return [f.pushExt(ext), f.pushExt(ext)];
+    });
+    expect(answers).toEqual([true, true]);
+    await expect(target(page, '/note')).toBeVisible();
+    await expect(page.getByTestId('target-args').last()).toHaveText('noteId=42');
+    await page.waitForTimeout(800);
+    await expect(target(page, '/note')).toHaveCount(1);
+  });
+
+  test('a link that launched the app opens once the user is signed in', async ({ page, openApp }) => {
+    await openWithConsent(page, openApp, `/?launchLink=${encodeURIComponent('velmora://chat/u3')}`);
+    await expect(target(page, '/login')).toBeVisible();
+    await fixture(page, (f) => f.setAuth('full'));
+    await expect(target(page, '/chat/detail')).toBeVisible();
+    await expect(page.getByTestId('target-args').last()).toHaveText('otherUserID=u3');
+  });
+
+  test('main page: 聊天 / 社区 / 我的 with the community tab first and the unread badge', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openWithConsent(page, openApp);
+    await openMainPage(page);
+    const navigator = page.getByRole('navigation', { name: '主导航' });
+    await expect(page.getByRole('region', { name: '社区' })).toBeVisible();
+    await expect(navigator.getByRole('button')).toHaveText(['聊天', '社区', '我的']);
+    await expect(navigator.getByRole('button', { name: '社区' })).toHaveAttribute('aria-current', 'page');
+    await fixture(page, (f) => f.setUnread(5, 1));
+    await expect(page.getByTestId('chat-tab-badge')).toHaveText('6');
+    await shot('main-community');
+    await navigator.getByRole('button', { name: '聊天' }).click();
+    await expect(page.getByRole('region', { name: '聊天' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '社区' })).toBeHidden();
+    await shot('main-chat');
+  });
+
+  test('an invite code in the clipboard opens the sheet ~500 ms after returning, not again within 10 minutes', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openWithConsent(page, openApp);
+    await expect(target(page, '/login')).toBeVisible();
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (h ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await fixture(page, (f) => f.setClipboard('快来玩 $$AbCd1234 吧'));
+    await setHidden(true);
+    await setHidden(false);
+    const dialog = page.getByRole('dialog', { name: '请输入邀请码' });
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+    await expect(dialog).toBeVisible({ timeout: 2000 });
+    await expect(dialog.getByRole('textbox')).toHaveValue('$$AbCd1234');
+    await shot('invite-sheet');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await setHidden(true);
+    await setHidden(false);
+    await page.waitForTimeout(1200);
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('update prompt', () => {
+  test('a required update offers only "立即更新" and cannot be left', async ({ page, openApp, shot }) => {
+    await seedConsent(page);
+    await answerUpdateCheck(page, { required: true });
+    await openApp('/');
+    const dialog = page.getByRole('dialog', { name: '版本更新' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('此版本为强制更新');
+    await expect(dialog.getByRole('button')).toHaveText(['立即更新']);
+    await shot('required');
+    await page.mouse.click(10, 10);
+    expect(await fixture(page, (f) => f.back())).toBe(false);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await expect(dialog).toBeVisible();
+    const installs = await fixture(page, (f) =>
+      f.installs.requests.map((r) => [r.fileName, r.expectedSize, r.md5]),
+    );
+    expect(installs).toEqual([['app_update_1.2.0_7.apk', 1024, '0123456789abcdef0123456789abcdef']]);
+  });
+
+  test('an optional update on the main page: "稍后再说" writes its 3-day key', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await seedConsent(page);
+    await answerUpdateCheck(page, { required: false });
+    await openApp('/');
+    await openMainPage(page);
+    const dialog = page.getByRole('dialog', { name: '发现新版本' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['稍后再说', '立即更新']);
+    await shot('optional');
+    const before = Date.now();
+    await dialog.getByRole('button', { name: '稍后再说' }).click();
+    await expect(dialog).toHaveCount(0);
+    const stored = await page.evaluate(() =>
+      window.localStorage.getItem('CapacitorStorage.app_update_ignored_until_1.2.0_7'),
+    );
+    const until = Number(stored);
+    expect(until - before).toBeGreaterThan(259_100_000);
+    expect(until - before).toBeLessThan(259_300_000);
+  });
+});

@@ -1,0 +1,153 @@
+import { AuthCredentials } from '@/common/auth/auth_credentials';
+import { authSessionProvider } from '@/common/auth/auth_session';
+import { AuthEventManager } from '@/common/events';
+import { DeepLinkCoordinator } from '@/common/navigation/deep_link_coordinator';
+import type { IncomingLinksGateway } from '@/common/navigation/incoming_links_gateway';
+import { PushOpenCoordinator } from '@/common/navigation/push_open_coordinator';
+import { type AppStore, readProvider } from '@/common/state';
+import type { ClipboardGateway } from '@/common/system/clipboard_gateway';
+import { installSystemGatewayStandIns } from '@/common/system/system_providers';
+import { MemoryAppUpdateInstallerGateway } from '@/common/upgrade/app_update_installer_gateway';
+import { installAppUpdateInstallerStandIn } from '@/common/upgrade/upgrade_providers';
+import { installUnreadCountSourcesStandIn } from '@/components/user_nav';
+import { CurrentUserModel, UserInfo } from '@/models/user/current_user_model';
+import { authProvider, InitialSelfUserSyncPhase, LoginState } from '@/providers/auth_provider';
+import { AppRouter } from '@/routes/app_router';
+import { routePages } from '@/routes/route_pages';
+import { routeTable, type TableRoutePath } from '@/routes/route_table';
+import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
+
+/** Pages the outside entry points open; where a feature has not built its page a stand-in names it. */
+const TARGET_PATHS = [
+  '/login',
+  '/login/phone/bind',
+  '/note',
+  '/chat/detail',
+  '/profile',
+  '/topic',
+  '/memory/detail',
+  '/create/oc',
+  '/web/view',
+  '/notification/center',
+  '/notification/like',
+  '/notification/comment',
+  '/notification/follow',
+  '/membership/center',
+] as const;
+
+type AuthKind = 'loggedOut' | 'noPhone' | 'full';
+
+export interface OpenIntentFixture {
+  emitLink(url: string): void;
+  pushExt(ext: string): boolean;
+  pushMessage(payload: Record<string, unknown>): boolean;
+  setClipboard(text: string): void;
+  /** Signs in (with or without a bound phone) or out, as the login road would. */
+  setAuth(kind: AuthKind): void;
+  setUnread(conversations: number, friendApplications: number): void;
+  /** The system back action. */
+  back(): Promise<boolean>;
+  readonly installs: MemoryAppUpdateInstallerGateway;
+}
+
+declare global {
+  interface Window {
+    __openIntentFixture?: OpenIntentFixture;
+  }
+}
+
+function store(): AppStore {
+  const found = AppRouter.navigatorKey.currentContext?.store;
+  if (!found) throw new Error('app not mounted');
+  return found;
+}
+
+/** Fixture build only: stand-ins for the platform's links, clipboard, package and installer. */
+export function installOpenIntentFixture(): void {
+  const missing = TARGET_PATHS.filter((path) => !routePages[path]);
+  registerExtraRoutePages(
+    missing.map(
+      (path): ExtraRoutePage => ({
+        path,
+        row: routeTable[path as TableRoutePath],
+        load: () => import('./fixture_target_page'),
+      }),
+    ),
+  );
+
+  let clipboardText = '';
+  const clipboard: ClipboardGateway = {
+    readText: async () => clipboardText,
+    copyText: async (text) => {
+      clipboardText = text;
+    },
+  };
+  installSystemGatewayStandIns({
+    clipboard,
+    packageInfo: { currentVersion: async () => '1.0.0', currentBuildCode: async () => 1 },
+  });
+  const installs = new MemoryAppUpdateInstallerGateway();
+  installAppUpdateInstallerStandIn(installs);
+
+  let unread = { conversations: 0, friends: 0 };
+  const unreadListeners = new Set<() => void>();
+  installUnreadCountSourcesStandIn({
+    conversationUnreadCount: async () => unread.conversations,
+    pendingFriendApplicationCount: () => unread.friends,
+    bindUnreadBadgeChanged: (onChanged) => {
+      unreadListeners.add(onChanged);
+      return () => unreadListeners.delete(onChanged);
+    },
+  });
+
+  const linkListeners = new Set<(url: string) => void>();
+  const launchUrl = new URLSearchParams(window.location.search).get('launchLink');
+  const links: IncomingLinksGateway = {
+    launchUrl: async () => launchUrl,
+    listen: (onLink) => {
+      linkListeners.add(onLink);
+      return () => linkListeners.delete(onLink);
+    },
+  };
+  DeepLinkCoordinator.installGateway(() => links);
+
+  window.__openIntentFixture = {
+    emitLink: (url) => {
+      for (const listener of linkListeners) listener(url);
+    },
+    pushExt: (ext) => PushOpenCoordinator.instance.handleTencentPushExt(ext),
+    pushMessage: (payload) => PushOpenCoordinator.instance.handlePushOpenMessage(payload),
+    setClipboard: (text) => {
+      clipboardText = text;
+    },
+    setAuth: (kind) => {
+      const s = store();
+      if (kind === 'loggedOut') {
+        readProvider(s, authSessionProvider.notifier).clearAfterLogout();
+        readProvider(s, authProvider.notifier).state = {
+          loginState: LoginState.initial,
+          user: null,
+          initialSelfUserSyncPhase: InitialSelfUserSyncPhase.ready,
+        };
+        return;
+      }
+      const user = new CurrentUserModel({ userInfo: new UserInfo({ userId: 'fixture-user' }) });
+      readProvider(s, authSessionProvider.notifier).acceptSuccessfulLogin(
+        new AuthCredentials('fixture-token'),
+        user,
+      );
+      readProvider(s, authProvider.notifier).state = {
+        loginState: LoginState.success,
+        user: { hasBindPhone: kind === 'full' },
+        initialSelfUserSyncPhase: InitialSelfUserSyncPhase.ready,
+      };
+      AuthEventManager.instance.notifyLogin(user);
+    },
+    setUnread: (conversations, friends) => {
+      unread = { conversations, friends };
+      for (const listener of unreadListeners) listener();
+    },
+    installs,
+    back: async () => (await AppRouter.navigatorKey.currentState?.maybePop()) ?? false,
+  };
+}
