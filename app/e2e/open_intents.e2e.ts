@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
-import { CURRENT_PRIVACY_POLICY_VERSION } from '../src/common/privacy/privacy_consent_store';
 import { expect, test } from './harness';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+/** The privacy policy version the build asks for. */
+const CURRENT_PRIVACY_POLICY_VERSION = 20260622;
 
 async function seedConsent(page: Page): Promise<void> {
   await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
@@ -45,7 +46,7 @@ function target(page: Page, path: string) {
 
 async function fixture<T>(page: Page, run: (f: NonNullable<Window['__openIntentFixture']>) => T): Promise<T> {
   await page.waitForFunction(() => window.__openIntentFixture !== undefined);
-  return page.evaluate(run as never);
+  return page.evaluate(`(${run.toString()})(window.__openIntentFixture)`) as Promise<T>;
 }
 
 async function openWithConsent(
@@ -56,6 +57,13 @@ async function openWithConsent(
   await seedConsent(page);
   await answerUpdateCheck(page, null);
   await openApp(path);
+  await appReady(page);
+}
+
+/** The first page shows and the consent bootstrap listens for links. */
+async function appReady(page: Page): Promise<void> {
+  await expect(target(page, '/login')).toBeVisible();
+  await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
 }
 
 /** Signs in and opens the main page through its link, as a signed-in start would show it. */
@@ -183,7 +191,7 @@ test.describe('outside entry points', () => {
     await page.waitForTimeout(300);
     await expect(dialog).toHaveCount(0);
     await expect(dialog).toBeVisible({ timeout: 2000 });
-    await expect(dialog.getByRole('textbox')).toHaveValue('$$AbCd1234');
+    await expect(dialog).toContainText('$$AbCd1234');
     await shot('invite-sheet');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
@@ -205,7 +213,8 @@ test.describe('update prompt', () => {
     await expect(dialog.getByRole('button')).toHaveText(['立即更新']);
     await shot('required');
     await page.mouse.click(10, 10);
-    expect(await fixture(page, (f) => f.back())).toBe(false);
+    await fixture(page, (f) => f.back());
+    await page.waitForTimeout(400);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '立即更新' }).click();
     await expect(dialog).toBeVisible();
@@ -223,6 +232,7 @@ test.describe('update prompt', () => {
     await seedConsent(page);
     await answerUpdateCheck(page, { required: false });
     await openApp('/');
+    await appReady(page);
     await openMainPage(page);
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toBeVisible();

@@ -39,6 +39,8 @@ type AuthKind = 'loggedOut' | 'noPhone' | 'full';
 
 export interface OpenIntentFixture {
   emitLink(url: string): void;
+  /** The app listens for links (the consent bootstrap started it). */
+  linksListening(): boolean;
   pushExt(ext: string): boolean;
   pushMessage(payload: Record<string, unknown>): boolean;
   setClipboard(text: string): void;
@@ -115,6 +117,7 @@ export function installOpenIntentFixture(): void {
     emitLink: (url) => {
       for (const listener of linkListeners) listener(url);
     },
+    linksListening: () => linkListeners.size > 0,
     pushExt: (ext) => PushOpenCoordinator.instance.handleTencentPushExt(ext),
     pushMessage: (payload) => PushOpenCoordinator.instance.handlePushOpenMessage(payload),
     setClipboard: (text) => {
