@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { appUpdateAnswer } from '../fixtures/app_updates';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, test } from './harness';
 
@@ -15,29 +16,9 @@ async function seedConsent(page: Page): Promise<void> {
 
 /** Answers the update check with `update` (no update when null). */
 async function answerUpdateCheck(page: Page, update: { required: boolean } | null): Promise<void> {
-  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, async (route) => {
-    const target = update && {
-      app_store_url: 'https://www.velmora.app/app',
-      build_code: 7,
-      message: '修复了一些问题',
-      version: '1.2.0',
-      android_package: {
-        filesize: 1024,
-        id: 'pkg1',
-        md5: '0123456789abcdef0123456789abcdef',
-        mime: 'application/vnd.android.package-archive',
-        scope: 'app_package',
-        url: 'https://www.velmora.app/download/app.apk',
-      },
-    };
-    await route.fulfill({
-      json: {
-        current: { version: '1.0.0', build_code: 1 },
-        platform: 'android',
-        update: { available: update !== null, required: update?.required ?? false, target },
-      },
-    });
-  });
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+    route.fulfill({ json: appUpdateAnswer(update) }),
+  );
 }
 
 function target(page: Page, path: string) {
@@ -192,6 +173,7 @@ test.describe('outside entry points', () => {
     await expect(dialog).toHaveCount(0);
     await expect(dialog).toBeVisible({ timeout: 2000 });
     await expect(dialog).toContainText('$$AbCd1234');
+    await page.waitForTimeout(400);
     await shot('invite-sheet');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
@@ -200,6 +182,27 @@ test.describe('outside entry points', () => {
     await page.waitForTimeout(1200);
     await expect(dialog).toHaveCount(0);
   });
+});
+
+test('a chat banner shows the message; "回复" opens the chat', async ({ page, openApp, shot }) => {
+  await openWithConsent(page, openApp);
+  await fixture(page, (f) => f.setAuth('full'));
+  await fixture(page, (f) =>
+    f.showChatBanner({
+      senderUserId: 'u8',
+      avatarUrl: '',
+      nickName: '小羽',
+      messageText: '在吗？',
+      isOC: false,
+    }),
+  );
+  const banner = page.getByRole('status', { name: '小羽的新消息' });
+  await expect(banner).toContainText('在吗？');
+  await shot('banner');
+  await banner.getByRole('button', { name: '回复' }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(target(page, '/chat/detail')).toBeVisible();
+  await expect(page.getByTestId('target-args').last()).toHaveText('otherUserID=u8');
 });
 
 test.describe('update prompt', () => {
@@ -211,6 +214,7 @@ test.describe('update prompt', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('此版本为强制更新');
     await expect(dialog.getByRole('button')).toHaveText(['立即更新']);
+    await page.waitForTimeout(400);
     await shot('required');
     await page.mouse.click(10, 10);
     await fixture(page, (f) => f.back());
@@ -237,6 +241,7 @@ test.describe('update prompt', () => {
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['稍后再说', '立即更新']);
+    await page.waitForTimeout(400);
     await shot('optional');
     const before = Date.now();
     await dialog.getByRole('button', { name: '稍后再说' }).click();

@@ -2,6 +2,10 @@ import { AuthCredentials } from '@/common/auth/auth_credentials';
 import { authSessionProvider } from '@/common/auth/auth_session';
 import { AuthEventManager } from '@/common/events';
 import { DeepLinkCoordinator } from '@/common/navigation/deep_link_coordinator';
+import {
+  InAppChatBannerBridge,
+  type InAppChatBannerData,
+} from '@/common/navigation/in_app_chat_banner_bridge';
 import type { IncomingLinksGateway } from '@/common/navigation/incoming_links_gateway';
 import { PushOpenCoordinator } from '@/common/navigation/push_open_coordinator';
 import { type AppStore, readProvider } from '@/common/state';
@@ -47,6 +51,8 @@ export interface OpenIntentFixture {
   /** Signs in (with or without a bound phone) or out, as the login road would. */
   setAuth(kind: AuthKind): void;
   setUnread(conversations: number, friendApplications: number): void;
+  /** Shows a chat banner as the IM client would for a message in the foreground. */
+  showChatBanner(data: InAppChatBannerData): void;
   /** The system back action. */
   back(): Promise<boolean>;
   readonly installs: MemoryAppUpdateInstallerGateway;
@@ -62,6 +68,27 @@ function store(): AppStore {
   const found = AppRouter.navigatorKey.currentContext?.store;
   if (!found) throw new Error('app not mounted');
   return found;
+}
+
+/**
+ * Page-address switches for looking at the screens by hand (and for the accessibility scan):
+ * "fixtureConsent=1" agrees to the privacy policy, "fixtureAuth=full|noPhone" signs in once the
+ * app is up, "launchLink=…" is the link the app was launched with, "fixtureUpdate=required|optional"
+ * makes the update check offer an update.
+ */
+function applyAddressSwitches(fixture: OpenIntentFixture): void {
+  const params = new URLSearchParams(window.location.search);
+  if (params.get('fixtureConsent') === '1') {
+    window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
+  }
+  const auth = params.get('fixtureAuth');
+  if (auth === 'full' || auth === 'noPhone') {
+    const timer = setInterval(() => {
+      if (!AppRouter.navigatorKey.currentContext?.store) return;
+      clearInterval(timer);
+      fixture.setAuth(auth);
+    }, 50);
+  }
 }
 
 /** Fixture build only: stand-ins for the platform's links, clipboard, package and installer. */
@@ -151,6 +178,8 @@ export function installOpenIntentFixture(): void {
       for (const listener of unreadListeners) listener();
     },
     installs,
+    showChatBanner: (data) => InAppChatBannerBridge.instance.show(data),
     back: async () => (await AppRouter.navigatorKey.currentState?.maybePop()) ?? false,
   };
+  applyAddressSwitches(window.__openIntentFixture);
 }
