@@ -74,7 +74,7 @@ function store(): AppStore {
  * Page-address switches for looking at the screens by hand (and for the accessibility scan):
  * "fixtureConsent=1" agrees to the privacy policy, "fixtureAuth=full|noPhone" signs in once the
  * app is up, "launchLink=…" is the link the app was launched with, "fixtureUpdate=required|optional"
- * makes the update check offer an update.
+ * makes the update check offer an update, "fixtureChatBanner=1" shows a chat banner after sign-in.
  */
 function applyAddressSwitches(fixture: OpenIntentFixture): void {
   const params = new URLSearchParams(window.location.search);
@@ -87,6 +87,18 @@ function applyAddressSwitches(fixture: OpenIntentFixture): void {
       if (!AppRouter.navigatorKey.currentContext?.store) return;
       clearInterval(timer);
       fixture.setAuth(auth);
+      if (params.get('fixtureChatBanner') !== '1') return;
+      const banner = setInterval(() => {
+        if (!InAppChatBannerBridge.instance.rootView) return;
+        clearInterval(banner);
+        fixture.showChatBanner({
+          senderUserId: 'u8',
+          avatarUrl: '',
+          nickName: '小羽',
+          messageText: '在吗？',
+          isOC: false,
+        });
+      }, 50);
     }, 50);
   }
 }
