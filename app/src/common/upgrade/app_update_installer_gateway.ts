@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { EnvConfig } from '@/common/config/env_config';
+import { md5Hex } from '@/common/media/v2_media_upload';
 import { safeBaseName } from '@/common/system/temp_file_gateway';
 import { Log } from '@/common/utils/log';
-import { md5Hex } from '@/common/utils/md5';
 
 /** What the installer needs to fetch, check and install one package. */
 export interface AppUpdateInstallRequest {
