@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { isAuthenticatedProvider } from '@/common/auth/auth_session';
+import { imRuntimeGatewayProvider } from '@/common/im/im_providers';
 import { AppNavigationCoordinator } from '@/common/navigation/app_navigation_coordinator';
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
 import { DeepLinkCoordinator } from '@/common/navigation/deep_link_coordinator';
@@ -212,7 +213,7 @@ export function ConsentedRootListeners({
   });
 
   useListen(connectivityProvider, (previous, next) => {
-    if (shouldReconnect(previous ?? null, next)) rootViewHooks.triggerImReconnect?.(store);
+    if (shouldReconnect(previous ?? null, next)) readProvider(store, imRuntimeGatewayProvider).triggerReconnect();
   });
 
   if (!updateCheckScheduled.current) {

@@ -36,8 +36,6 @@ export interface RootViewHooks {
   ) => Promise<void>;
   /** The chat notification switches, once loaded; null while unknown. */
   chatBannerNotificationSettings?: (store: AppStore) => InAppChatBannerNotificationSettings | null;
-  /** Asks the IM client to reconnect now. */
-  triggerImReconnect?: (store: AppStore) => void;
 }
 
 export interface GroupInviteCommandDialogData {

@@ -23,14 +23,19 @@ export interface AppUpdateInstallerGateway {
   install(request: AppUpdateInstallRequest): Promise<boolean>;
 }
 
+/** The service's public web hosts and, once the environment file is loaded, its API hosts. */
+function downloadHosts(): ReadonlySet<string> {
+  const hosts = new Set(EnvConfig.validExternalHosts);
+  try {
+    for (const host of EnvConfig.instance.trustedRequestHosts) hosts.add(host);
+  } catch {
+    // before the environment file is loaded only the public hosts count
+  }
+  return hosts;
+}
+
 /** Packages come only over https from the service's own hosts. */
-export function isAllowedDownloadUrl(
-  url: string,
-  allowedHosts: ReadonlySet<string> = new Set([
-    ...EnvConfig.validExternalHosts,
-    ...EnvConfig.instance.trustedRequestHosts,
-  ]),
-): boolean {
+export function isAllowedDownloadUrl(url: string, allowedHosts: ReadonlySet<string> = downloadHosts()): boolean {
   try {
     const parsed = new URL(url);
     return parsed.protocol === 'https:' && parsed.port === '' && allowedHosts.has(parsed.hostname);
