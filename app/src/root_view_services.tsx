@@ -213,7 +213,8 @@ export function ConsentedRootListeners({
   });
 
   useListen(connectivityProvider, (previous, next) => {
-    if (shouldReconnect(previous ?? null, next)) readProvider(store, imRuntimeGatewayProvider).triggerReconnect();
+    if (shouldReconnect(previous ?? null, next))
+      readProvider(store, imRuntimeGatewayProvider).triggerReconnect();
   });
 
   if (!updateCheckScheduled.current) {

@@ -35,7 +35,10 @@ function downloadHosts(): ReadonlySet<string> {
 }
 
 /** Packages come only over https from the service's own hosts. */
-export function isAllowedDownloadUrl(url: string, allowedHosts: ReadonlySet<string> = downloadHosts()): boolean {
+export function isAllowedDownloadUrl(
+  url: string,
+  allowedHosts: ReadonlySet<string> = downloadHosts(),
+): boolean {
   try {
     const parsed = new URL(url);
     return parsed.protocol === 'https:' && parsed.port === '' && allowedHosts.has(parsed.hostname);

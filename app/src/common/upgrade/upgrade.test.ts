@@ -2,11 +2,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createOrvaneApi } from '@/common/api/orvane_api';
 import { md5Hex } from '@/common/media/v2_media_upload';
-import { type LocalHttpServer, sendJson, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import {
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { appUpdateAnswer } from '../../../fixtures/app_updates';
-import { isAllowedDownloadUrl, MemoryAppUpdateInstallerGateway, verifyPackage } from './app_update_installer_gateway';
+import {
+  isAllowedDownloadUrl,
+  MemoryAppUpdateInstallerGateway,
+  verifyPackage,
+} from './app_update_installer_gateway';
 import { AppUpdatePromptStore } from './app_update_prompt_store';
 import { type AppUpdateTarget, UpgradeCoordinator } from './upgrade_coordinator';
 
@@ -54,7 +62,10 @@ describe('update check', { timeout: 20_000 }, () => {
 
   it.each([
     ['no update', appUpdateAnswer(null)],
-    ['a package without address', { ...appUpdateAnswer({ required: false }), update: withPackageUrl(undefined) }],
+    [
+      'a package without address',
+      { ...appUpdateAnswer({ required: false }), update: withPackageUrl(undefined) },
+    ],
     ['an empty address', { ...appUpdateAnswer({ required: false }), update: withPackageUrl('') }],
   ])('offers nothing for %s', async (_name, body) => {
     answer(body);
