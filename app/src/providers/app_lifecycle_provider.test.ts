@@ -140,7 +140,7 @@ describe('clipboard commands', () => {
 
   it('follows the lifecycle, reads the clipboard without logging it, and survives a failed read', async () => {
     const logged: string[] = [];
-    const spy = vi.spyOn(Log, 'e').mockImplementation((m: string) => void logged.push(m));
+    const spy = vi.spyOn(Log, 'e').mockImplementation((m) => void logged.push(String(m)));
     const store = start();
     readFails = true;
     onChange('hidden');

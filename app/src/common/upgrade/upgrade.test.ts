@@ -37,7 +37,7 @@ beforeEach(() => {
   );
 });
 
-function answer(body: unknown) {
+function answer(body: object) {
   server.route('/api/v2/app-updates/current', (_req, res) => sendJson(res, 200, body));
 }
 
