@@ -4,6 +4,7 @@ import { Notifier, notifierProvider, stateProvider } from '@/common/state';
 import { ClipboardRevisionService } from '@/common/system/clipboard_revision_service';
 import { clipboardGatewayProvider } from '@/common/system/system_providers';
 import { Log } from '@/common/utils/log';
+import { bindPluginListener } from '@/common/utils/plugin_listener';
 import { addPostFrameCallback } from '@/platform/navigator';
 import { groupInviteCommandsProvider } from './group_invite_commands';
 
@@ -26,18 +27,9 @@ export interface AppLifecycleSource {
 /** Capacitor reports only whether the app is active: active is resumed, anything else paused. */
 export const capacitorLifecycleSource: AppLifecycleSource = {
   listen(onChange) {
-    let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')).then(
-      (h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      },
+    return bindPluginListener(() =>
+      App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')),
     );
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
   },
   async isForeground() {
     try {

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { bindPluginListener } from '@/common/utils/plugin_listener';
 
 /** The platform's incoming app links: the link that launched the app and those that arrive later. */
 export interface IncomingLinksGateway {
@@ -19,17 +20,6 @@ export class CapacitorIncomingLinksGateway implements IncomingLinksGateway {
   }
 
   listen(onLink: (url: string) => void, onError: (error: unknown) => void): () => void {
-    let removed = false;
-    let remove: (() => Promise<void>) | null = null;
-    App.addListener('appUrlOpen', (event) => onLink(event.url))
-      .then((handle) => {
-        if (removed) void handle.remove();
-        else remove = () => handle.remove();
-      })
-      .catch(onError);
-    return () => {
-      removed = true;
-      void remove?.();
-    };
+    return bindPluginListener(() => App.addListener('appUrlOpen', (event) => onLink(event.url)), onError);
   }
 }

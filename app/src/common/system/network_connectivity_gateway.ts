@@ -1,4 +1,5 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
+import { bindPluginListener } from '@/common/utils/plugin_listener';
 
 export enum NetworkConnectionType {
   bluetooth = 'bluetooth',
@@ -54,22 +55,15 @@ export class PlatformNetworkConnectivityGateway implements NetworkConnectivityGa
 
   onConnectivityChanged(listener: (types: NetworkConnectionType[]) => void): () => void {
     let last: string | null = null;
-    let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void Network.addListener('networkStatusChange', (status) => {
-      const types = typesOf(status);
-      const key = types.join(',');
-      if (key === last) return;
-      last = key;
-      listener(types);
-    }).then((h) => {
-      if (removed) void h.remove();
-      else handle = h;
-    });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+    return bindPluginListener(() =>
+      Network.addListener('networkStatusChange', (status) => {
+        const types = typesOf(status);
+        const key = types.join(',');
+        if (key === last) return;
+        last = key;
+        listener(types);
+      }),
+    );
   }
 
   async hasNetwork(): Promise<boolean> {
