@@ -7,7 +7,11 @@ const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 /** The privacy policy version the build asks for. */
 const CURRENT_PRIVACY_POLICY_VERSION = 20260622;
 
+/** Agrees to the privacy policy and asks for the stand-in target pages. */
 async function seedConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__openIntentTargets = true;
+  });
   await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
     CONSENT_KEY,
     String(CURRENT_PRIVACY_POLICY_VERSION),

@@ -61,6 +61,8 @@ export interface OpenIntentFixture {
 declare global {
   interface Window {
     __openIntentFixture?: OpenIntentFixture;
+    /** Set by browser tests that want the stand-in target pages. */
+    __openIntentTargets?: boolean;
   }
 }
 
@@ -72,7 +74,7 @@ function store(): AppStore {
 
 /**
  * Page-address switches for looking at the screens by hand (and for the accessibility scan):
- * "fixtureConsent=1" agrees to the privacy policy, "fixtureAuth=full|noPhone" signs in once the
+ * "fixtureTargets=1" adds the stand-in target pages, "fixtureConsent=1" agrees to the privacy policy, "fixtureAuth=full|noPhone" signs in once the
  * app is up, "launchLink=…" is the link the app was launched with, "fixtureUpdate=required|optional"
  * makes the update check offer an update, "fixtureChatBanner=1" shows a chat banner after sign-in.
  */
@@ -105,7 +107,11 @@ function applyAddressSwitches(fixture: OpenIntentFixture): void {
 
 /** Fixture build only: stand-ins for the platform's links, clipboard, package and installer. */
 export function installOpenIntentFixture(): void {
-  const missing = TARGET_PATHS.filter((path) => !routePages[path]);
+  // Only on request: other browser tests rely on "/login" having no page in this build.
+  const wantsTargets =
+    window.__openIntentTargets === true ||
+    new URLSearchParams(window.location.search).get('fixtureTargets') === '1';
+  const missing = wantsTargets ? TARGET_PATHS.filter((path) => !routePages[path]) : [];
   registerExtraRoutePages(
     missing.map(
       (path): ExtraRoutePage => ({
