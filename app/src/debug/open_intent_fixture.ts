@@ -15,7 +15,7 @@ import { MemoryAppUpdateInstallerGateway } from '@/common/upgrade/app_update_ins
 import { installAppUpdateInstallerStandIn } from '@/common/upgrade/upgrade_providers';
 import { installUnreadCountSourcesStandIn } from '@/components/user_nav';
 import { CurrentUserModel, UserInfo } from '@/models/user/current_user_model';
-import { authProvider, InitialSelfUserSyncPhase, LoginState } from '@/providers/auth_provider';
+import { authProvider, copyAuthState, initialAuthState, LoginState } from '@/providers/auth_provider';
 import { AppRouter } from '@/routes/app_router';
 import { routePages } from '@/routes/route_pages';
 import { routeTable, type TableRoutePath } from '@/routes/route_table';
@@ -172,23 +172,20 @@ export function installOpenIntentFixture(): void {
       const s = store();
       if (kind === 'loggedOut') {
         readProvider(s, authSessionProvider.notifier).clearAfterLogout();
-        readProvider(s, authProvider.notifier).state = {
-          loginState: LoginState.initial,
-          user: null,
-          initialSelfUserSyncPhase: InitialSelfUserSyncPhase.ready,
-        };
+        readProvider(s, authProvider.notifier).state = initialAuthState;
         return;
       }
-      const user = new CurrentUserModel({ userInfo: new UserInfo({ userId: 'fixture-user' }) });
-      readProvider(s, authSessionProvider.notifier).acceptSuccessfulLogin(
-        new AuthCredentials('fixture-token'),
-        user,
-      );
-      readProvider(s, authProvider.notifier).state = {
+      const user = new CurrentUserModel({
+        userInfo: new UserInfo({ userId: 'fixture-user', hasBindPhone: kind === 'full' }),
+      });
+      const credentials = new AuthCredentials('fixture-token');
+      readProvider(s, authSessionProvider.notifier).acceptSuccessfulLogin(credentials, user);
+      readProvider(s, authProvider.notifier).state = copyAuthState(initialAuthState, {
         loginState: LoginState.success,
-        user: { hasBindPhone: kind === 'full' },
-        initialSelfUserSyncPhase: InitialSelfUserSyncPhase.ready,
-      };
+        user,
+        credentials,
+        isIMLogin: true,
+      });
       AuthEventManager.instance.notifyLogin(user);
     },
     setUnread: (conversations, friends) => {
