@@ -80,6 +80,7 @@ import { Auth, type AuthState, authProvider, initialAuthState } from '@/provider
 import { AppRouter } from '@/routes/app_router';
 import styles from './kit_page.module.css';
 import { KIT_EMOJI_CATALOG, KIT_FOLDERS, KitFollowGateway } from './kit_page_demo';
+import { KitListsAndImagesSections } from './kit_page_lists';
 import { MoreKitSections } from './kit_page_more';
 import { Chip, Section } from './kit_section';
 
@@ -875,6 +876,8 @@ export default function KitPage(): ReactNode {
           {/* ---- Dialogs, menus, loading, form controls, cells, dividers and tags ---- */}
           <MoreKitSections context={context} />
           {/* ---- end ---- */}
+          {/* Lists, images and texts: their own block, kept in kit_page_lists.tsx. */}
+          <KitListsAndImagesSections />
         </div>
       </main>
     </AppScope>

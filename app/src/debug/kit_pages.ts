@@ -2,10 +2,12 @@ import { route } from '@/routes/route_row';
 import type { ExtraRoutePage } from '@/routes/routes';
 
 const kitRow = route({});
+const kitLongListRow = route({});
 
 declare module '@/routes/route_table' {
   interface ExtraRouteRows {
     '/debug/kit': typeof kitRow;
+    '/debug/kit-long-list': typeof kitLongListRow;
   }
 }
 
@@ -15,5 +17,10 @@ export const kitPages: readonly ExtraRoutePage[] = [
     path: '/debug/kit',
     row: kitRow,
     load: () => import('./kit_page'),
+  },
+  {
+    path: '/debug/kit-long-list',
+    row: kitLongListRow,
+    load: () => import('./kit_long_list_page'),
   },
 ];

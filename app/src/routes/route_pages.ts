@@ -19,4 +19,5 @@ export type RoutePageTable = { readonly [P in TableRoutePath]?: PageLoader<P> };
 export const routePages: RoutePageTable = {
   '/': () => import('@/views/main/main_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),
+  '/image/preview': () => import('@/views/image_preview/image_preview_page'),
 };

@@ -2,6 +2,7 @@ import { EnvConfig } from '@/common/config/env_config';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
+import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
 import { arg, type IdInput, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
 import { chatRouteTable } from './route_table_chat';
@@ -86,14 +87,6 @@ const mainRouteTable = {
   '/note/link': route({ groupId: arg.text('') }),
 
   // Image viewing, photo picking and image editing
-  '/image/preview': route({
-    imageUrls: arg.list<string>([]),
-    initialIndex: arg.integer(0),
-    heroTags: arg.list<string>(),
-    onIndexChanged: arg.callback<(index: number) => void>(),
-    enableShare: arg.flag(false),
-    reportTarget: arg.value<unknown>(),
-  }),
   '/gallery': route({
     onImageSelected: arg.callback<(path: string) => void>(() => {}),
     onImagesSelected: arg.callback<(paths: string[]) => void>(),
@@ -294,6 +287,7 @@ export const routeTable = {
   ...chatRouteTable,
   ...groupChatRoutes,
   ...hotUpdateRoutes,
+  ...imagePreviewRoutes,
 } satisfies Record<string, RouteRow>;
 
 /**

@@ -3,7 +3,11 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-type Call = { fn: 'parse' | 'dateOnly' | 'notification'; input: string | null; now?: string };
+type Call = {
+  fn: 'parse' | 'dateOnly' | 'notification' | 'comment' | 'ocUpdated';
+  input: string | null;
+  now?: string;
+};
 
 const probe = fileURLToPath(new URL('./date_format_util_tz_probe.ts', import.meta.url));
 
@@ -111,6 +115,65 @@ describe('DateFormatUtil.formatNotificationTime', () => {
         ['昨天', '昨天'],
       ],
       (input) => ({ fn: 'notification', input, now }),
+    );
+    for (const [args, got, want] of rows) expect({ args, got }).toEqual({ args, got: want });
+  });
+});
+
+describe('relative times of comments and OC updates', () => {
+  const now = '2024-05-01T12:00:00.000Z';
+  const ago = (ms: number) => new Date(Date.parse(now) - ms).toISOString();
+  const S = 1000;
+  const M = 60 * S;
+  const H = 60 * M;
+  const D = 24 * H;
+
+  it('formats comment times by the table', () => {
+    const rows = table<[string]>(
+      'UTC',
+      [
+        [ago(59 * S), '刚刚'],
+        [ago(-H), '刚刚'],
+        [ago(60 * S), '1分钟前'],
+        [ago(59 * M + 59 * S), '59分钟前'],
+        [ago(H), '1小时前'],
+        [ago(23 * H + 59 * M), '23小时前'],
+        [ago(D), '1天前'],
+        [ago(6 * D + 23 * H), '6天前'],
+        [ago(7 * D), '04-24'],
+        ['2023-12-20T10:00:00Z', '2023-12-20'],
+        // Without a zone the server means Beijing time: 10:00 there is 02:00 UTC.
+        ['2024-04-01 10:00:00', '04-01'],
+        ['不是时间', '不是时间'],
+      ],
+      (input) => ({ fn: 'comment', input, now }),
+    );
+    for (const [args, got, want] of rows) expect({ args, got }).toEqual({ args, got: want });
+  });
+
+  it('reads a zone-less comment of last December as last year in January', () => {
+    const rows = table<[string]>('UTC', [['2023-12-20 10:00:00', '2023-12-20']], (input) => ({
+      fn: 'comment',
+      input,
+      now: '2024-01-10T00:00:00.000Z',
+    }));
+    for (const [args, got, want] of rows) expect({ args, got }).toEqual({ args, got: want });
+  });
+
+  it('formats OC update times by the table', () => {
+    const rows = table<[string]>(
+      'Asia/Shanghai',
+      [
+        [ago(5 * M), '刚刚'],
+        [ago(-M), '刚刚'],
+        [ago(5 * M + S), '5分钟前'],
+        [ago(59 * M), '59分钟前'],
+        [ago(H), '1小时前'],
+        [ago(30 * H), '昨天'],
+        [ago(48 * H), '2024 年 4 月 29 日'],
+        ['2024-03-07T02:00:00.000Z', '2024 年 3 月 7 日'],
+      ],
+      (input) => ({ fn: 'ocUpdated', input, now }),
     );
     for (const [args, got, want] of rows) expect({ args, got }).toEqual({ args, got: want });
   });

@@ -6,6 +6,9 @@ const ISO_DATE_TIME =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
 const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
 
 interface ParsedFields {
   year: number;
@@ -97,5 +100,36 @@ export class DateFormatUtil {
     const monthDayTime = `${d.month() + 1}-${d.date()} ${pad2(d.hour())}:${pad2(d.minute())}`;
     if (d.year() === dayjs(now).year()) return monthDayTime;
     return `${d.year()}-${monthDayTime}`;
+  }
+  /**
+   * Relative time of a comment, note or card as the server writes it: "刚刚" in the first minute
+   * (and for times ahead of the device), minutes, hours, up to six days, then "MM-DD" this year or
+   * "YYYY-MM-DD" before. Unreadable texts come back unchanged.
+   */
+  static formatCommentTime(text: string, now: Date = new Date()): string {
+    const date = DateFormatUtil.parseBackendBeijingToLocal(text);
+    if (!date) return text;
+    const diffMs = now.getTime() - date.getTime();
+    if (diffMs < HOUR_MS) return diffMs < MINUTE_MS ? '刚刚' : `${Math.trunc(diffMs / MINUTE_MS)}分钟前`;
+    if (diffMs < DAY_MS) return `${Math.trunc(diffMs / HOUR_MS)}小时前`;
+    const days = Math.trunc(diffMs / DAY_MS);
+    if (days < 7) return `${days}天前`;
+    const d = dayjs(date);
+    const monthDay = `${pad2(d.month() + 1)}-${pad2(d.date())}`;
+    return d.year() === dayjs(now).year() ? monthDay : `${d.year()}-${monthDay}`;
+  }
+
+  /**
+   * Relative time of an OC's update: "刚刚" up to five minutes (inclusive, and for times ahead),
+   * minutes, hours, "昨天" under 48 hours, then "2024 年 3 月 7 日".
+   */
+  static formatOCUpdatedTime(time: Date, now: Date = new Date()): string {
+    const diffMs = now.getTime() - time.getTime();
+    if (diffMs <= 5 * MINUTE_MS) return '刚刚';
+    if (diffMs < HOUR_MS) return `${Math.trunc(diffMs / MINUTE_MS)}分钟前`;
+    if (diffMs < DAY_MS) return `${Math.trunc(diffMs / HOUR_MS)}小时前`;
+    if (diffMs < 2 * DAY_MS) return '昨天';
+    const d = dayjs(time);
+    return `${d.year()} 年 ${d.month() + 1} 月 ${d.date()} 日`;
   }
 }

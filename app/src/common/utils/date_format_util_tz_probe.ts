@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { DateFormatUtil } from './date_format_util';
 
 interface Call {
-  fn: 'parse' | 'dateOnly' | 'notification';
+  fn: 'parse' | 'dateOnly' | 'notification' | 'comment' | 'ocUpdated';
   input: string | null;
   now?: string;
 }
@@ -16,6 +16,13 @@ const results = calls.map((c) => {
       return DateFormatUtil.parseBackendBeijingToLocal(c.input)?.toISOString() ?? null;
     case 'dateOnly':
       return DateFormatUtil.formatDateOnly(c.input);
+    case 'comment':
+      return DateFormatUtil.formatCommentTime(c.input ?? '', c.now ? new Date(c.now) : new Date());
+    case 'ocUpdated':
+      return DateFormatUtil.formatOCUpdatedTime(
+        new Date(c.input ?? ''),
+        c.now ? new Date(c.now) : new Date(),
+      );
     default:
       return DateFormatUtil.formatNotificationTime(c.input ?? '', c.now ? new Date(c.now) : new Date());
   }

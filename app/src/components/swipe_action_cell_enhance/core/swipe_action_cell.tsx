@@ -1,7 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { cubicBezier } from 'motion';
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss } from '@/common/utils/color_utils';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnimationController } from '@/platform/animation/animation_controller';
 import { TOUCH_SLOP } from '../../gestures/swipe_recognizers';
 import { SWIPE_ACTION_WIDTH, type SwipeAction, trailingMaxPullWidth } from './swipe_action';
@@ -15,6 +14,7 @@ import {
 import styles from './swipe_action_cell.module.css';
 import { SwipeActionBusProvider, useSwipeActionBus } from './swipe_action_group';
 import { type SwipeCellHandle, type SwipeData, SwipeDataContext, swipeDataShouldNotify } from './swipe_data';
+import { SwipePullButton } from './swipe_pull_button';
 import { SwipeRowActionMenu } from './swipe_row_action_menu';
 
 const easeOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
@@ -90,56 +90,6 @@ export interface SwipeActionCellProps {
   trailingActions: SwipeAction[];
   children: ReactNode;
   testId?: string;
-}
-
-function SwipePullButton({ index, actionCount }: { index: number; actionCount: number }): ReactNode {
-  const data = useContext(SwipeDataContext) as SwipeData;
-  const action = data.actions[index];
-  const revealed = -data.currentOffset;
-  const nestedShowing = data.nestedActionIndex === index;
-  const hidden = data.nestedActionIndex !== null && !nestedShowing;
-  // Buttons share the revealed width side by side; the first action is the rightmost.
-  const share = revealed / actionCount;
-  const width = nestedShowing ? revealed : share;
-  const right = nestedShowing ? 0 : share * index;
-  const labelWidth = Math.max(width, 0);
-  const bus = useSwipeActionBus();
-  const onClick = () => {
-    if (action.nestedAction && !nestedShowing) {
-      bus.fire(new NestedActionShowingEvent(data.cellKey, index, true));
-      return;
-    }
-    action.onTap(async (deleteRow) => {
-      if (deleteRow) {
-        bus.fire(new IgnorePointerEvent(true));
-        await data.parentState.deleteWithAnim();
-      } else {
-        if (data.nestedActionIndex !== null) {
-          bus.fire(new NestedActionShowingEvent(data.cellKey, index, false));
-        }
-        await data.parentState.closeWithAnim();
-      }
-    });
-  };
-  return (
-    <button
-      type="button"
-      className={styles.button}
-      style={{
-        width,
-        right,
-        background: argbToCss(action.color),
-        zIndex: nestedShowing ? actionCount + 1 : actionCount - index,
-        visibility: hidden ? 'hidden' : 'visible',
-      }}
-      onClick={onClick}
-      data-action-index={index}
-    >
-      <span className={styles.label} style={{ width: labelWidth, ...action.style }}>
-        {nestedShowing && action.nestedAction ? action.nestedAction.title : action.title}
-      </span>
-    </button>
-  );
 }
 
 /**
@@ -402,10 +352,10 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
           {showButtons ? (
             <SwipeActionBusProvider value={bus}>
               <SwipeDataContext.Provider value={dataRef.current}>
-                <div className={styles.buttons} style={{ left: 'auto', width: Math.max(0, -offset) }}>
+                <div className={styles.buttons}>
                   {trailingActions.map((_a, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: a button is its position among the actions
-                    <SwipePullButton key={i} index={i} actionCount={trailingActions.length} />
+                    <SwipePullButton key={i} actionIndex={i} />
                   ))}
                 </div>
               </SwipeDataContext.Provider>

@@ -1,0 +1,167 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+/** A finger drag through CDP touch events (the page sees touch pointers, as on a phone). */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  options: { steps?: number; stepDelay?: number; holdMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = options.steps ?? 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(options.stepDelay ?? 20);
+  }
+  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('lists, refresh and the image viewer', () => {
+  test('a sticky grouped list of 5,000 rows scrolls end to end with few row nodes', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openApp('/?route=/debug/kit-long-list');
+    const list = page.getByTestId('long-list');
+    await expect(list.getByText('联系人 1', { exact: true })).toBeVisible();
+    const rows = list.locator('[data-row]');
+    let most = 0;
+    const height = await list.evaluate((el) => el.scrollHeight);
+    expect(height).toBeGreaterThan(5000 * 50);
+    for (let top = 0; top <= height; top += Math.round(height / 40)) {
+      await list.evaluate((el, t) => {
+        el.scrollTop = t;
+      }, top);
+      await page.waitForTimeout(30);
+      most = Math.max(most, await rows.count());
+    }
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(list.getByText('联系人 5000', { exact: true })).toBeVisible();
+    most = Math.max(most, await rows.count());
+    expect(most).toBeGreaterThan(5);
+    expect(most).toBeLessThan(200);
+    // The last group's header is pinned over its rows.
+    await expect(list.locator('[data-pinned-group="Z"]')).toBeVisible();
+    await shot('long-list-end');
+
+    // Half way down a finger scroll keeps the pinned header of the group under it.
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight / 2;
+    });
+    const c = await centreOf(list);
+    await touchDrag(page, { x: c.x, y: c.y + 150 }, { x: c.x, y: c.y - 150 }, { steps: 10 });
+    await expect(list.locator('[data-pinned-group]')).toHaveCount(1);
+    await shot('long-list-middle');
+  });
+
+  test('collapsing a group hides its rows and reports the header state', async ({ openApp }) => {
+    const page = await openApp('/?route=/debug/kit-long-list');
+    const list = page.getByTestId('long-list');
+    const header = list.getByRole('button', { name: /^A（193）/ }).first();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await expect(list.getByText('联系人 1', { exact: true })).toHaveCount(0);
+    await expect(list.getByText('联系人 194', { exact: true })).toBeVisible();
+  });
+
+  test('pull-to-refresh refreshes beyond its trigger and not before', async ({ openApp, shot }) => {
+    const page = await openApp('/?route=/debug/kit-long-list');
+    const list = page.getByTestId('long-list');
+    await expect(list.getByText('联系人 1', { exact: true })).toBeVisible();
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    // 60 of finger travel pulls 30, under the trigger of 46.
+    await touchDrag(page, { x, y: box.y + 80 }, { x, y: box.y + 140 }, { steps: 8 });
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('long-list-refreshes')).toHaveText('0');
+    await expect(page.getByTestId('long-list-refresh')).toHaveAttribute('data-refresh-phase', 'idle');
+
+    await touchDrag(page, { x, y: box.y + 80 }, { x, y: box.y + 260 }, { steps: 12 });
+    await expect(page.getByTestId('long-list-refresh')).toHaveAttribute('data-refresh-phase', 'refreshing');
+    await expect(page.getByText('正在刷新…')).toBeVisible();
+    await shot('pull-to-refresh');
+    await expect(page.getByTestId('long-list-refreshes')).toHaveText('1');
+    await expect(page.getByTestId('long-list-refresh')).toHaveAttribute('data-refresh-phase', 'idle');
+    await expect(list.getByRole('button', { name: /刷新 1/ }).first()).toBeVisible();
+  });
+
+  test('the image viewer pages, dismisses past its threshold only, hands back the index and opens its menu', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openApp('/?route=/debug/kit');
+    await expect(page.getByRole('main', { name: '组件库' })).toBeVisible();
+    const section = page.getByTestId('kit-images');
+    await section.scrollIntoViewIfNeeded();
+    await section.getByRole('button', { name: '预览第 1 张' }).click();
+    const counter = page.getByTestId('image-preview-counter');
+    await expect(counter).toHaveText('1 / 3');
+    await expect(page.getByRole('button', { name: '第 1 张', exact: true })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await page.waitForTimeout(400);
+    await shot('image-preview-first');
+
+    const viewport = page.viewportSize() ?? { width: 412, height: 839 };
+    const mid = { x: viewport.width / 2, y: viewport.height / 2 };
+    await touchDrag(page, { x: mid.x + 120, y: mid.y }, { x: mid.x - 120, y: mid.y }, { steps: 10 });
+    await expect(counter).toHaveText('2 / 3');
+
+    // A tenth of the height down springs back, and the background is black again.
+    await touchDrag(page, mid, { x: mid.x, y: mid.y + viewport.height / 10 }, { steps: 8 });
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('image-preview')).toBeVisible();
+    await expect(counter).toHaveText('2 / 3');
+
+    // A long press opens the menu; outside shares refuse honestly.
+    await longPress(page, mid);
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '保存' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '微信好友' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('image-long-press-menu');
+    await sheet.getByRole('button', { name: '微信好友' }).click();
+    await expect(page.getByText('暂不支持分享到微信')).toBeVisible();
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+    // The toast sits where the finger goes; it lives for 2 s.
+    await expect(page.getByText('暂不支持分享到微信')).toHaveCount(0, { timeout: 4000 });
+
+    // Dragged away by a fifth of the height, the viewer closes with the index on screen.
+    await touchDrag(page, mid, { x: mid.x, y: mid.y + viewport.height / 5 }, { steps: 10, holdMs: 50 });
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+    await expect(page.getByTestId('image-preview-result')).toHaveText('返回的序号：1');
+
+    // The close button hands back the index too.
+    await section.getByRole('button', { name: '预览第 3 张' }).click();
+    await expect(counter).toHaveText('3 / 3');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('image-preview-result')).toHaveText('返回的序号：2');
+  });
+});

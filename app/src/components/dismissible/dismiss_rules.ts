@@ -1,0 +1,83 @@
+/** Progress of a drag-to-dismiss container: the larger share of the screen dragged across or down. */
+export function dragToDismissProgress(dx: number, dy: number, width: number, height: number): number {
+  const px = width > 0 ? Math.abs(dx) / width : 0;
+  const py = height > 0 ? Math.abs(dy) / height : 0;
+  return Math.max(px, py);
+}
+
+/** A release beyond this share dismisses; at or below it the content moves back. */
+export const DRAG_DISMISS_THRESHOLD = 0.15;
+
+/** Scale and corner radius of dragged content: to 80 % and from 7 to 30 as progress reaches 1. */
+export function dragToDismissLook(progress: number): { scale: number; radius: number } {
+  const p = Math.max(0, Math.min(1, progress));
+  return { scale: 1 - 0.2 * p, radius: 7 + 23 * p };
+}
+
+export type SwipeDecision = 'wait' | 'reject' | 'claim';
+
+/**
+ * The right-swipe recognizer of a dismissible page, for a move from the start position: waits
+ * within 10, gives up on a leftward or steep move, claims a mostly horizontal rightward one.
+ */
+export function rightSwipeDecision(dx: number, dy: number): SwipeDecision {
+  if (Math.hypot(dx, dy) < 10) return 'wait';
+  if (dx <= 0 && Math.abs(dx) > 10) return 'reject';
+  if (Math.abs(dx) < 10) return 'wait';
+  if (Math.abs(dy) <= 1.1 * Math.abs(dx) && Math.abs(dx) > Math.abs(dy)) return 'claim';
+  return 'reject';
+}
+
+/** Whether a release of a hero-dismissible page dismisses it. */
+export function heroReleaseDismisses(r: {
+  elapsedMs: number;
+  x: number;
+  y: number;
+  width: number;
+  velocityX: number;
+  dismissFraction: number;
+}): boolean {
+  const flick = r.elapsedMs < 250 && r.x > 8 && r.x < 0.15 * r.width && Math.abs(r.x) > Math.abs(r.y);
+  return flick || r.x / r.width > r.dismissFraction || r.velocityX > 600;
+}
+
+/** Duration of a settle: the full duration scaled by the distance, the share kept to 0.15…1. */
+export function settleDurationMs(fullMs: number, fromX: number, toX: number, width: number): number {
+  const share = Math.max(0.15, Math.min(1, Math.abs(fromX - toX) / Math.max(width, 1)));
+  return Math.round(fullMs * share);
+}
+
+export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+
+/** Look of a hero-dismissible page at drag progress p: scale, radius, sink and scrim. */
+export function heroDismissLook(
+  p: number,
+  s: { minScale: number; cornerRadius: number; sinkDistance: number; maxScrimOpacity: number },
+) {
+  const c = easeOutCubic(Math.max(0, Math.min(1, p)));
+  return {
+    scale: 1 + (s.minScale - 1) * c,
+    radius: c * s.cornerRadius,
+    sink: c * s.sinkDistance,
+    scrim: Math.max(0, Math.min(1, p)) * s.maxScrimOpacity,
+  };
+}
+
+/**
+ * The swipe-aware pager's early acceptance: a move of more than 6 that is more than 1.2 times as
+ * wide as it is high; a rightward move is yielded to the enclosing page while the yield test holds.
+ */
+export function swipeAwareDecision(dx: number, dy: number, yieldRight: boolean): SwipeDecision {
+  if (yieldRight && dx > 0 && Math.abs(dx) >= Math.abs(dy)) return 'reject';
+  if (Math.abs(dx) > 6 && Math.abs(dx) > 1.2 * Math.abs(dy)) return 'claim';
+  if (Math.hypot(dx, dy) > 18) return 'reject';
+  return 'wait';
+}
+
+/** The page a swipe-aware pager settles on: a fling over 300 px/s rounds towards it, else nearest. */
+export function swipeAwareTargetPage(pageValue: number, velocityX: number, count: number): number {
+  let target: number;
+  if (Math.abs(velocityX) > 300) target = velocityX < 0 ? Math.ceil(pageValue) : Math.floor(pageValue);
+  else target = Math.round(pageValue);
+  return Math.max(0, Math.min(count - 1, target));
+}

@@ -1,0 +1,51 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HighlightedTextBuilder } from './highlighted_text_builder';
+import { HighlightedText, snippetAroundKeyword } from './text_snippets';
+
+afterEach(cleanup);
+
+describe('snippetAroundKeyword', () => {
+  const hundred = Array.from({ length: 100 }, (_, i) => String.fromCharCode(97 + (i % 10))).join('');
+  const withKeyword = (at: number) => `${hundred.slice(0, at)}XY${hundred.slice(at + 2)}`;
+
+  it.each([
+    ['keyword in the middle', withKeyword(50), 'xy', `…${withKeyword(50).slice(20, 82)}…`],
+    ['keyword near the start', withKeyword(10), 'XY', `${withKeyword(10).slice(0, 42)}…`],
+    ['keyword at the very end', `${'a'.repeat(98)}XY`, 'xy', `…${'a'.repeat(30)}XY`],
+    ['no match, long text', hundred, 'zz9', `${hundred.slice(0, 60)}…`],
+    ['empty keyword, long text', hundred, '', `${hundred.slice(0, 60)}…`],
+    ['no match, short text', 'short text', 'zz9', 'short text'],
+    ['exactly 60 units', 'b'.repeat(60), '', 'b'.repeat(60)],
+    ['empty text', '', 'x', ''],
+  ])('%s', (_name, text, keyword, want) => {
+    expect(snippetAroundKeyword(text, keyword)).toBe(want);
+  });
+
+  it('matches without case and shows the capitals as written', () => {
+    expect(snippetAroundKeyword('Hello World', 'world')).toBe('Hello World');
+  });
+});
+
+describe('highlighted text', () => {
+  it('splits at the earliest word and prefers the earlier word at equal positions', () => {
+    const b = new HighlightedTextBuilder(['{ab}', '{a'], '#f00');
+    expect(b.buildTextSpans('x{ab}y{a', { color: '#000' }).map((s) => [s.text, s.style?.color])).toEqual([
+      ['x', '#000'],
+      ['{ab}', '#f00'],
+      ['y', '#000'],
+      ['{a', '#f00'],
+      ['', '#000'],
+    ]);
+    expect(b.buildTextSpans('')).toEqual([{ text: '', style: undefined, highlighted: false }]);
+  });
+
+  it('colours every placeholder, braces included', () => {
+    const { container } = render(
+      <HighlightedText text="{用户}对{角色}说：{用户}好" highlightColor="rgb(255, 0, 0)" />,
+    );
+    const marks = [...container.querySelectorAll('[data-highlight]')].map((e) => e.textContent);
+    expect(marks).toEqual(['{用户}', '{角色}', '{用户}']);
+    expect(container.textContent).toBe('{用户}对{角色}说：{用户}好');
+  });
+});

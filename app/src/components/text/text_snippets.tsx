@@ -1,0 +1,87 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { HighlightedTextBuilder } from './highlighted_text_builder';
+
+const SNIPPET_CONTEXT = 30;
+const SNIPPET_PLAIN_LENGTH = 60;
+
+/**
+ * The part of a message around the first match of the keyword (case ignored, 30 code units
+ * either side, "…" where it was cut); without a match the first 60 code units.
+ */
+export function snippetAroundKeyword(text: string, keyword: string): string {
+  if (text.length === 0) return '';
+  if (keyword.length > 0) {
+    const p = text.toLowerCase().indexOf(keyword.toLowerCase());
+    if (p >= 0) {
+      const n = text.length;
+      const start = Math.max(0, Math.min(n, p - SNIPPET_CONTEXT));
+      const end = Math.max(0, Math.min(n, p + keyword.length + SNIPPET_CONTEXT));
+      return `${start > 0 ? '…' : ''}${text.slice(start, end)}${end < n ? '…' : ''}`;
+    }
+  }
+  return text.length <= SNIPPET_PLAIN_LENGTH ? text : `${text.slice(0, SNIPPET_PLAIN_LENGTH)}…`;
+}
+
+/** The placeholders of a memory item's texts, in the order they win at equal positions. */
+export const HIGHLIGHT_PLACEHOLDERS = ['{角色}', '{用户}', '{character}', '{user}'] as const;
+
+export interface HighlightedTextProps {
+  text: string;
+  style?: CSSProperties;
+  highlightColor: string;
+  maxLines?: number;
+  overflow?: 'clip' | 'ellipsis';
+}
+
+/** A text whose character and user placeholders are shown as written, only coloured. */
+export function HighlightedText(props: HighlightedTextProps): ReactNode {
+  const spans = new HighlightedTextBuilder(HIGHLIGHT_PLACEHOLDERS, props.highlightColor).buildTextSpans(
+    props.text,
+    props.style,
+  );
+  const lines = props.maxLines;
+  const box: CSSProperties = {
+    ...props.style,
+    textAlign: 'start',
+    margin: 0,
+    overflow: 'hidden',
+    ...(lines
+      ? {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: lines,
+          textOverflow: props.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+        }
+      : {}),
+  };
+  return (
+    <p style={box}>
+      {spans.map((s, i) =>
+        s.highlighted ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: spans are positions in one text
+          <span key={i} style={{ color: props.highlightColor }} data-highlight="true">
+            {s.text}
+          </span>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: spans are positions in one text
+          <span key={i}>{s.text}</span>
+        ),
+      )}
+    </p>
+  );
+}
+
+/** A number (or bullet) and a text that wraps under itself, not under the number. */
+export function NumberedText(props: {
+  number: string;
+  text: string;
+  numberStyle?: CSSProperties;
+  textStyle?: CSSProperties;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <span style={{ flex: 'none', whiteSpace: 'pre', ...props.numberStyle }}>{props.number}</span>
+      <span style={{ flex: 1, minWidth: 0, ...props.textStyle }}>{props.text}</span>
+    </div>
+  );
+}
