@@ -1,27 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
-
-/** What a cached network picture is given: the address, the box, and its loading and failure views. */
-export interface NetworkImageOptions {
-  readonly url: string;
-  readonly width?: number;
-  readonly height?: number;
-  readonly fit?: ImageFit;
-  readonly borderRadius?: number;
-  readonly placeholder?: ReactNode;
-  readonly errorWidget?: ReactNode;
-}
-
-/** The cached network picture presets the image view chooses from by picture kind. */
-export interface NetworkImageBuilder {
-  buildImage(options: NetworkImageOptions & { memCacheWidth?: number; memCacheHeight?: number }): ReactNode;
-  buildAvatarImage(options: NetworkImageOptions): ReactNode;
-  buildMessageImage(options: NetworkImageOptions): ReactNode;
-}
+import type { ImageFit } from './cached_network_image_builder';
 
 /** Only https pictures are fetched: other users and the service choose these addresses. */
 export function isFetchableImageUrl(url: string): boolean {
@@ -87,68 +68,6 @@ export function PlainNetworkImage(props: {
     </span>
   );
 }
-
-function clipped(options: NetworkImageOptions, node: ReactNode): ReactNode {
-  return (
-    <span
-      style={{
-        display: 'block',
-        width: options.width ?? '100%',
-        height: options.height ?? '100%',
-        overflow: 'hidden',
-        borderRadius: options.borderRadius ?? 8,
-      }}
-    >
-      {node}
-    </span>
-  );
-}
-
-/**
- * The presets without the image cache: the same views and rules, fetched by the browser. The
- * image services replace it with their cached builder by overriding `networkImageBuilderProvider`.
- */
-export const plainNetworkImageBuilder: NetworkImageBuilder = {
-  buildImage: (o) =>
-    clipped(
-      o,
-      <PlainNetworkImage
-        url={o.url}
-        fit={o.fit}
-        placeholder={o.placeholder}
-        errorWidget={o.errorWidget}
-        onError={(e) => console.debug(`图片加载失败: ${o.url}, 错误: ${e}`)}
-      />,
-    ),
-  buildAvatarImage: (o) =>
-    o.url === ''
-      ? (o.errorWidget ?? null)
-      : clipped(
-          o,
-          <PlainNetworkImage
-            url={o.url}
-            fit={o.fit ?? 'cover'}
-            placeholder={o.placeholder}
-            errorWidget={o.errorWidget}
-          />,
-        ),
-  buildMessageImage: (o) =>
-    clipped(
-      o,
-      <PlainNetworkImage
-        url={o.url}
-        fit={o.fit}
-        placeholder={o.placeholder}
-        errorWidget={o.errorWidget}
-        onError={(e) => console.debug(`消息图片加载失败: ${o.url}, 错误: ${e}`)}
-      />,
-    ),
-};
-
-/** How the kit's image views build cached network pictures. */
-export const networkImageBuilderProvider = provider<NetworkImageBuilder>(() => plainNetworkImageBuilder, {
-  name: 'networkImageBuilderProvider',
-});
 
 /** The address the WebView serves one of the app's files under (the path itself in a browser). */
 export function localFileImageUrl(path: string): string {

@@ -1,15 +1,8 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '../custom_icon';
-import {
-  type ImageFit,
-  isFetchableImageUrl,
-  localFileImageUrl,
-  type NetworkImageBuilder,
-  networkImageBuilderProvider,
-  PlainNetworkImage,
-} from './network_image_source';
+import { CachedNetworkImageBuilder, type ImageFit } from './cached_network_image_builder';
+import { isFetchableImageUrl, localFileImageUrl, PlainNetworkImage } from './network_image_source';
 import styles from './vlm_image.module.css';
 
 /** The kind of picture, which picks the cache preset of a network picture. */
@@ -102,12 +95,7 @@ function FilePicture(props: {
   );
 }
 
-function networkPicture(
-  builder: NetworkImageBuilder,
-  p: VlmImageProps,
-  loading: ReactNode,
-  failure: ReactNode,
-) {
+function networkPicture(p: VlmImageProps, loading: ReactNode, failure: ReactNode) {
   const common = {
     url: p.source,
     fit: p.fit,
@@ -126,6 +114,7 @@ function networkPicture(
       />
     );
   }
+  const builder = CachedNetworkImageBuilder.instance;
   switch (p.imageType ?? VlmImageType.general) {
     case VlmImageType.avatar:
       return builder.buildAvatarImage({ ...common, width: p.width ?? 48, height: p.height ?? 48 });
@@ -149,7 +138,6 @@ function networkPicture(
  * only), in a box of optional size, colour and corner radius, with loading and failure views.
  */
 export function VlmImage(props: VlmImageProps): ReactNode {
-  const read = useRead();
   const failure = props.failure ?? <StockPicture width={props.width} height={props.height} />;
   const loading = props.loading ?? (
     <span style={{ display: 'block', width: '100%', height: '100%', background: cssVar.color('fill1') }} />
@@ -175,7 +163,7 @@ export function VlmImage(props: VlmImageProps): ReactNode {
   } else if (!isFetchableImageUrl(source)) {
     logFailure(source, '只加载 https 图片');
     content = failure;
-  } else content = networkPicture(read(networkImageBuilderProvider), props, loading, failure);
+  } else content = networkPicture(props, loading, failure);
   const box: CSSProperties = {
     display: 'block',
     position: 'relative',
@@ -229,7 +217,6 @@ function LoadingAvatar({ size, radius }: { size: number; radius: number }): Reac
 
 /** A square avatar with rounded corners, an optional white border, a spinner and a stock picture. */
 export function CustomAvatar(props: CustomAvatarProps): ReactNode {
-  const read = useRead();
   const { url, size, borderRadius: radius } = props;
   const stock = <StockPicture width={size} height={size} />;
   let picture: ReactNode;
@@ -248,7 +235,7 @@ export function CustomAvatar(props: CustomAvatarProps): ReactNode {
   } else if (url !== '' && !isFetchableImageUrl(url)) {
     picture = stock;
   } else {
-    picture = read(networkImageBuilderProvider).buildAvatarImage({
+    picture = CachedNetworkImageBuilder.instance.buildAvatarImage({
       url,
       width: size,
       height: size,

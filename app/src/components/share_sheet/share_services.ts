@@ -55,15 +55,3 @@ export const unavailableShareCoordinator: ShareCoordinator = {
 export const shareCoordinatorProvider = provider<ShareCoordinator>(() => unavailableShareCoordinator, {
   name: 'shareCoordinatorProvider',
 });
-
-/** Saving a picture to the album; the image services override it with their saver. */
-export interface ImageAlbumSaver {
-  saveUrlOrPath(urlOrPath: string, fileName: string): Promise<boolean>;
-}
-
-export const imageAlbumSaverProvider = provider<ImageAlbumSaver>(
-  () => ({
-    saveUrlOrPath: async () => false,
-  }),
-  { name: 'imageAlbumSaverProvider' },
-);

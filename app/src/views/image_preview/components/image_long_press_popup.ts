@@ -1,12 +1,9 @@
+import { imageGallerySaverStoreProvider } from '@/common/image/image_providers';
 import { ImageReportTarget, ReportTargetType } from '@/common/report/image_report_target';
 import { type AppStore, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { ShareBottomSheet, type ShareEntry } from '@/components/share_sheet/share_bottom_sheet';
-import {
-  ExternalSharePlatform,
-  imageAlbumSaverProvider,
-  shareCoordinatorProvider,
-} from '@/components/share_sheet/share_services';
+import { ExternalSharePlatform, shareCoordinatorProvider } from '@/components/share_sheet/share_services';
 import { Toast } from '@/components/toast';
 import type { BuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
@@ -104,7 +101,7 @@ export const ImageLongPressPopup = {
     const save = async () => {
       Log.i(`开始保存图片: ${imageUrl}`);
       try {
-        const saver = readProvider(store(context), imageAlbumSaverProvider);
+        const saver = readProvider(store(context), imageGallerySaverStoreProvider);
         const ok = await saver.saveUrlOrPath(imageUrl, `oc_image_${Date.now()}`);
         Log.i(`保存结果: ${ok}`);
         if (!context.mounted) return;
