@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/platform/navigator';
 import { IconWithNumber } from './icon_with_number';
 import { CapsuleLoadingIndicator, capsuleOpacity } from './loading/capsule_loading_indicator';
+import { edgeScrollFor, edgeScrollSpeed } from './reorderable_horizontal_list/reorderable_horizontal_list';
 import { SlotKeys } from './reorderable_horizontal_list/slot_keys';
 import { GroupChildMetrics } from './sticky_grouped_list/animated_group_content';
 import { CustomSwitch } from './switch/custom_switch';
@@ -147,5 +148,23 @@ describe('small component update rules', () => {
       vi.advanceTimersByTime(120);
     });
     expect(brightest()).toBe(5);
+  });
+});
+
+describe('reorderable list edge scrolling', () => {
+  it('scrolls faster the deeper the finger is in the edge zone', () => {
+    const edge = edgeScrollFor(390 - 10, 390, false, false);
+    expect(edge.direction).toBe(1);
+    expect(edgeScrollSpeed(edge.intensity)).toBeCloseTo(0.85 * (1 - 10 / 48) ** 2 + 0.15, 10);
+    expect(Math.round(edgeScrollSpeed(edge.intensity) * 60)).toBe(41);
+    expect(edgeScrollSpeed(0)).toBe(0.15);
+    expect(edgeScrollSpeed(2)).toBe(1);
+  });
+
+  it('does not scroll past the start or the end, nor in the middle', () => {
+    expect(edgeScrollFor(5, 390, true, false).direction).toBe(0);
+    expect(edgeScrollFor(385, 390, false, true).direction).toBe(0);
+    expect(edgeScrollFor(200, 390, false, false).direction).toBe(0);
+    expect(edgeScrollFor(5, 390, false, false).direction).toBe(-1);
   });
 });

@@ -14,9 +14,30 @@ export interface ReorderableHorizontalListProps<T> {
   testId?: string;
 }
 
-const EDGE = 40;
-const EDGE_STEP = 8;
+const EDGE = 48;
+const EDGE_STEP = 60;
 const EDGE_INTERVAL_MS = 35;
+
+/** Share of full edge-scroll speed for how deep the finger is in the edge zone (0 to 1). */
+export function edgeScrollSpeed(intensity: number): number {
+  const i = Math.max(0, Math.min(1, intensity));
+  return 0.85 * i * i + 0.15;
+}
+
+/**
+ * Direction and intensity of edge scrolling for a finger at x in a row of width w: left within 48
+ * of the start (unless at the start), right within 48 of the end (unless at the end).
+ */
+export function edgeScrollFor(
+  x: number,
+  w: number,
+  atStart: boolean,
+  atEnd: boolean,
+): { direction: -1 | 0 | 1; intensity: number } {
+  if (x < EDGE && !atStart) return { direction: -1, intensity: 1 - x / EDGE };
+  if (x > w - EDGE && !atEnd) return { direction: 1, intensity: 1 - (w - x) / EDGE };
+  return { direction: 0, intensity: 1 };
+}
 
 /**
  * A horizontal row whose items are long-pressed and dragged to a new place; the row scrolls by
@@ -35,6 +56,8 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
   const [drag, setDrag] = useState<{ index: number; dx: number } | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const edgeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const direction = useRef<-1 | 0 | 1>(0);
+  const intensity = useRef(1);
   const press = useRef<{
     timer: ReturnType<typeof setTimeout>;
     index: number;
@@ -103,10 +126,29 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
     const el = scroller.current;
     if (!el) return;
     const box = el.getBoundingClientRect();
-    const dir = e.clientX < box.left + EDGE ? -1 : e.clientX > box.right - EDGE ? 1 : 0;
+    const edge = edgeScrollFor(
+      e.clientX - box.left,
+      box.width,
+      el.scrollLeft <= 0,
+      el.scrollLeft >= el.scrollWidth - el.clientWidth - 1,
+    );
+    intensity.current = edge.intensity;
+    if (edge.direction === 0) {
+      stopEdgeScroll();
+      direction.current = 0;
+      return;
+    }
+    if (edgeTimer.current && direction.current === edge.direction) return;
     stopEdgeScroll();
-    if (dir !== 0)
-      edgeTimer.current = setInterval(() => el.scrollBy({ left: dir * EDGE_STEP }), EDGE_INTERVAL_MS);
+    direction.current = edge.direction;
+    edgeTimer.current = setInterval(() => {
+      const max = el.scrollWidth - el.clientWidth;
+      const target = Math.max(
+        0,
+        Math.min(max, el.scrollLeft + edgeScrollSpeed(intensity.current) * EDGE_STEP * direction.current),
+      );
+      if (target !== el.scrollLeft) el.scrollTo({ left: target, behavior: 'smooth' });
+    }, EDGE_INTERVAL_MS);
   };
 
   const onPointerEnd = (commit: boolean) => (e: React.PointerEvent) => {

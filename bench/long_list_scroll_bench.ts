@@ -1,0 +1,97 @@
+/**
+ * Scrolling the fixture build's 5,000-row sticky grouped list end to end in Chromium at 390×844
+ * under a 4× CPU slowdown: the share of frames over 16.7 ms, and the most row nodes in the page.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium, serveStatic } from './static_site';
+import type { BenchSuite } from './suites';
+
+const APP_DIR = new URL('../app/', import.meta.url).pathname;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+/** Pixels per frame: a brisk fling, about 1,400 px/s at 60 fps. */
+const STEP = 24;
+const PASSES = 2;
+
+interface ScrollResult {
+  frames: number;
+  slow: number;
+  worst: number;
+  maxRows: number;
+}
+
+/** Runs in the page: scrolls the list one step per frame from top to bottom, timing each frame. */
+const SCROLL_THROUGH = `(async (step) => {
+  const list = document.querySelector('[data-testid="long-list"]');
+  const deltas = [];
+  let maxRows = 0;
+  list.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  let last = performance.now();
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+    list.scrollTop += step;
+    const now = await new Promise((r) => requestAnimationFrame(r));
+    deltas.push(now - last);
+    last = now;
+    maxRows = Math.max(maxRows, list.querySelectorAll('[data-row]').length);
+  }
+  const slow = deltas.filter((d) => d > 16.7).length;
+  return { frames: deltas.length, slow, worst: Math.max(...deltas), maxRows };
+})`;
+
+export const longListScrollBench: BenchSuite = {
+  name: 'Sticky grouped list of 5,000 rows scrolled end to end in Chromium (4x CPU)',
+  async run() {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-list-bench-'));
+    try {
+      execFileSync(
+        'npx',
+        ['vite', 'build', '--mode', 'fixture', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+        { cwd: APP_DIR, stdio: 'inherit' },
+      );
+      const { server, port } = await serveStatic(dist);
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+        ],
+      });
+      try {
+        const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+        const page = await context.newPage();
+        await page.addInitScript(() => {
+          (window as { __E2E_ROUTED__?: boolean }).__E2E_ROUTED__ = true;
+        });
+        await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+        await page.goto(`http://127.0.0.1:${port}/?route=/debug/kit-long-list`);
+        await page.waitForSelector('[data-testid="long-list"] [data-row]', { timeout: 30_000 });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const results: ScrollResult[] = [];
+        for (let pass = 0; pass < PASSES; pass++) {
+          results.push((await page.evaluate(`${SCROLL_THROUGH}(${STEP})`)) as ScrollResult);
+        }
+        const frames = results.reduce((s, r) => s + r.frames, 0);
+        const slow = results.reduce((s, r) => s + r.slow, 0);
+        const worst = Math.max(...results.map((r) => r.worst));
+        const maxRows = Math.max(...results.map((r) => r.maxRows));
+        return [
+          `${frames} frames over ${PASSES} passes at ${STEP} px a frame: ${slow} over 16.7 ms (${((100 * slow) / frames).toFixed(1)} %), worst ${worst.toFixed(1)} ms`,
+          `at most ${maxRows} row nodes in the page for 5,000 rows`,
+        ];
+      } finally {
+        await browser.close();
+        server.close();
+      }
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  },
+};
