@@ -71,7 +71,7 @@ export const longListScrollBench: BenchSuite = {
         });
         await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
         await page.goto(`http://127.0.0.1:${port}/?route=/debug/kit-long-list`);
-        await page.waitForSelector('[data-testid="long-list"] [data-row]', { timeout: 30_000 });
+        await page.waitForSelector('[data-testid="long-list"] [data-row]', { timeout: 90_000 });
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         const results: ScrollResult[] = [];

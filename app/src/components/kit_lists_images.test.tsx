@@ -77,7 +77,7 @@ describe('pull-to-refresh', () => {
     [79.9, 'ring'],
     [80, 'spinner'],
   ])('the advanced header at %s shows %s', (d, want) => {
-    render(<>{AdvancedRefreshHeader.build(d)}</>);
+    render(<div>{AdvancedRefreshHeader.build(d)}</div>);
     expect(
       screen.queryByTestId('refresh-card')
         ? screen.queryByTestId('refresh-spinner')
