@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { CustomIcon } from '../custom_icon';
 import styles from './sticky_grouped_list.module.css';
 
@@ -151,6 +160,66 @@ function FixedHeader({ header, baseColor }: { header: CustomHeader; baseColor: s
   );
 }
 
+interface EntryLook {
+  groupSpacing: number;
+  showDivider: boolean;
+  bottomSpacing: number;
+  estimatedRowHeight: number;
+  headerColors?: Readonly<Record<string, string>>;
+}
+
+/** One entry of the list; scrolling re-renders only the entries that come into view. */
+const EntryView = memo(function EntryView(props: {
+  entry: Entry;
+  isOpen: boolean;
+  onToggle: (id: string) => void;
+  look: EntryLook;
+}): ReactNode {
+  const { entry: e, look } = props;
+  switch (e.kind) {
+    case 'fixed':
+      return (
+        <FixedHeader
+          header={e.header}
+          baseColor={(e.header.title && look.headerColors?.[e.header.title]) || 'var(--color-fill1)'}
+        />
+      );
+    case 'group': {
+      const toggle = () => props.onToggle(e.group.id);
+      return e.group.headerBuilder ? (
+        e.group.headerBuilder(e.group.id, props.isOpen, toggle)
+      ) : (
+        <DefaultGroupHeader group={e.group} expanded={props.isOpen} toggle={toggle} />
+      );
+    }
+    case 'row': {
+      const slide = e.row === 0 ? 0 : Math.min(e.row, 12) * look.estimatedRowHeight;
+      return (
+        <div
+          className={e.motion ? styles[e.motion] : undefined}
+          style={e.row === 0 || !e.motion ? undefined : ({ '--slide': `${slide}px` } as CSSProperties)}
+          data-row={`${e.group.id}:${e.row}`}
+        >
+          {e.group.children[e.row]}
+        </div>
+      );
+    }
+    case 'end':
+      return (
+        <div>
+          <div style={{ height: look.groupSpacing }} />
+          {look.showDivider ? (
+            <div style={{ height: 1, display: 'flex', alignItems: 'center' }}>
+              <div style={{ height: 0.5, width: '100%', background: 'var(--color-line1)', opacity: 0.3 }} />
+            </div>
+          ) : null}
+        </div>
+      );
+    default:
+      return <div style={{ height: look.bottomSpacing }} />;
+  }
+});
+
 /**
  * Fixed header blocks, then collapsible groups whose header stays pinned at the top while its
  * rows scroll under it. Only the rows on screen (and a few either side) are in the document, so
@@ -182,6 +251,8 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     [headers, groups, expanded, motions, groupSpacing, showDivider, bottomSpacing],
   );
 
+  // Where each group's header sits among the entries, for the pinned header.
+  const headerIndices = useMemo(() => entries.flatMap((x, i) => (x.kind === 'group' ? [i] : [])), [entries]);
   const scroller = useRef<HTMLElement>(null);
   const virtualizer = useVirtualizer({
     count: entries.length,
@@ -245,11 +316,11 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     const e = entries[top.index];
     if (e && (e.kind === 'row' || e.kind === 'end' || e.kind === 'group')) {
       const gi = e.groupIndex;
-      const headerIndex = entries.findIndex((x) => x.kind === 'group' && x.groupIndex === gi);
+      const headerIndex = headerIndices[gi];
       const header = entries[headerIndex] as Extract<Entry, { kind: 'group' }>;
       const headerStart = measurements[headerIndex]?.start ?? 0;
       if (headerStart < scrollTop) {
-        const nextIndex = entries.findIndex((x, i) => i > headerIndex && x.kind === 'group');
+        const nextIndex = gi + 1 < headerIndices.length ? headerIndices[gi + 1] : -1;
         const height = measurements[headerIndex]?.size ?? DEFAULT_GROUP_HEADER;
         const nextStart = nextIndex >= 0 ? measurements[nextIndex]?.start : undefined;
         const shift = nextStart === undefined ? 0 : Math.min(0, nextStart - scrollTop - height);
@@ -258,54 +329,19 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     }
   }
 
-  const headerView = (e: Extract<Entry, { kind: 'group' }>) => {
-    const isOpen = expanded.get(e.group.id) === true;
-    const doToggle = () => toggle(e.group.id);
-    return e.group.headerBuilder ? (
-      e.group.headerBuilder(e.group.id, isOpen, doToggle)
-    ) : (
-      <DefaultGroupHeader group={e.group} expanded={isOpen} toggle={doToggle} />
-    );
-  };
-
-  const render = (e: Entry): ReactNode => {
-    switch (e.kind) {
-      case 'fixed':
-        return (
-          <FixedHeader
-            header={e.header}
-            baseColor={(e.header.title && props.headerColors?.[e.header.title]) || 'var(--color-fill1)'}
-          />
-        );
-      case 'group':
-        return headerView(e);
-      case 'row': {
-        const slide = e.row === 0 ? 0 : Math.min(e.row, 12) * estimatedRowHeight;
-        return (
-          <div
-            className={e.motion ? styles[e.motion] : undefined}
-            style={e.row === 0 || !e.motion ? undefined : ({ '--slide': `${slide}px` } as CSSProperties)}
-            data-row={`${e.group.id}:${e.row}`}
-          >
-            {e.group.children[e.row]}
-          </div>
-        );
-      }
-      case 'end':
-        return (
-          <div>
-            <div style={{ height: groupSpacing }} />
-            {showDivider ? (
-              <div style={{ height: 1, display: 'flex', alignItems: 'center' }}>
-                <div style={{ height: 0.5, width: '100%', background: 'var(--color-line1)', opacity: 0.3 }} />
-              </div>
-            ) : null}
-          </div>
-        );
-      default:
-        return <div style={{ height: bottomSpacing }} />;
-    }
-  };
+  const onToggle = useRef(toggle);
+  onToggle.current = toggle;
+  const stableToggle = useCallback((id: string) => onToggle.current(id), []);
+  const look = useMemo(
+    () => ({
+      groupSpacing,
+      showDivider,
+      bottomSpacing,
+      estimatedRowHeight,
+      headerColors: props.headerColors,
+    }),
+    [groupSpacing, showDivider, bottomSpacing, estimatedRowHeight, props.headerColors],
+  );
 
   return (
     <section
@@ -321,7 +357,12 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
             style={{ transform: `translateY(${pinned.shift}px)` }}
             data-pinned-group={pinned.entry.group.id}
           >
-            {headerView(pinned.entry)}
+            <EntryView
+              entry={pinned.entry}
+              isOpen={expanded.get(pinned.entry.group.id) === true}
+              onToggle={stableToggle}
+              look={look}
+            />
           </div>
         </div>
       ) : null}
@@ -336,7 +377,12 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
               className={styles.item}
               style={{ transform: `translateY(${it.start}px)` }}
             >
-              {render(e)}
+              <EntryView
+                entry={e}
+                isOpen={e.kind === 'group' && expanded.get(e.group.id) === true}
+                onToggle={stableToggle}
+                look={look}
+              />
             </div>
           );
         })}

@@ -107,6 +107,12 @@ export function SwipePullButton({ actionIndex }: { actionIndex: number }): React
     void animate(-SWIPE_ACTION_WIDTH * (actionIndex + 1), -SWIPE_ACTION_WIDTH * n, NESTED_MS, easeOutQuart);
   };
 
+  // The panel reaches to the row's right edge; the part under the buttons stacked on top of it is
+  // left out, so that each button's box is what the user sees of it.
+  const coveredByNext =
+    ownOffset === null && actionIndex > 0
+      ? -followingOffset(actionIndex - 1, data.currentOffset, data.totalActionWidth)
+      : 0;
   const labelWidth = showNested ? Math.abs(offsetX) : SWIPE_ACTION_WIDTH;
   return (
     <button
@@ -114,7 +120,7 @@ export function SwipePullButton({ actionIndex }: { actionIndex: number }): React
       className={styles.button}
       style={{
         left: data.contentWidth + offsetX,
-        width: Math.max(data.contentWidth, SWIPE_ACTION_WIDTH * data.actions.length),
+        width: Math.max(0, -offsetX - coveredByNext),
         background: argbToCss(action.color),
         zIndex: data.actions.length - actionIndex,
       }}
