@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/common/state';
 import { ManagementList, ManagementListItemType, toggleSlideState } from '../management_list/management_list';
+import { Appendix, AppendixType } from './appendix';
 import { ErrorState, formatCount, ViolationNoticeBar } from './status_views';
 
 afterEach(cleanup);
@@ -77,5 +78,38 @@ describe('management list', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除 同学' }));
     fireEvent.click(screen.getByRole('button', { name: '编辑 同学' }));
     expect(onEdit).toHaveBeenCalledWith('g');
+  });
+});
+
+describe('attachment card', () => {
+  const store = createAppStore();
+  const card = (type: AppendixType, extra: object = {}) =>
+    render(
+      <AppScope store={store}>
+        <Appendix
+          model={{ id: 'x', type, tag: '角色', name: '小满' }}
+          onTap={vi.fn()}
+          onAction={vi.fn()}
+          {...extra}
+        />
+      </AppScope>,
+    );
+
+  it.each([
+    [AppendixType.character, '聊天', ['0', '0']],
+    [AppendixType.group, '加入', ['0']],
+  ])('a %s card without counts shows zeros and its action', (type, action, counts) => {
+    card(type);
+    expect(screen.getByRole('button', { name: action })).toBeInTheDocument();
+    expect(screen.getAllByText('0').map((e) => e.textContent)).toEqual(counts);
+  });
+
+  it('in the editor every kind shows the remove icon, which acts without opening the card', () => {
+    const onTap = vi.fn();
+    const onAction = vi.fn();
+    card(AppendixType.memory, { isRemovable: true, onTap, onAction });
+    fireEvent.click(screen.getByRole('button', { name: '移除' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });
