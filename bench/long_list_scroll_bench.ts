@@ -13,9 +13,9 @@ import type { BenchSuite } from './suites';
 const APP_DIR = new URL('../app/', import.meta.url).pathname;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-/** Pixels per frame: a brisk fling, about 1,400 px/s at 60 fps. */
-const STEP = 24;
-const PASSES = 2;
+/** Pixels per frame: a fling of about 2,400 px/s at 60 fps. */
+const STEP = 40;
+const PASSES = 1;
 
 interface ScrollResult {
   frames: number;

@@ -267,6 +267,8 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     },
     getItemKey: (i) => entries[i].key,
     overscan: 6,
+    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
+    useFlushSync: false,
   });
 
   const toggle = (id: string) => {
