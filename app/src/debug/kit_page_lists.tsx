@@ -7,21 +7,13 @@ import { SwipeAwarePageView } from '@/components/swipe_aware_page_view';
 import { HighlightedText, NumberedText, snippetAroundKeyword } from '@/components/text/text_snippets';
 import { AppRouter } from '@/routes/app_router';
 import styles from './kit_page.module.css';
+import { Section } from './kit_section';
 
 export const KIT_PREVIEW_IMAGES = [
   'assets/images/kit_sample_1.svg',
   'assets/images/kit_sample_2.svg',
   'assets/images/kit_sample_3.svg',
 ];
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
-  return (
-    <section className={styles.section} data-testid={`kit-${id}`} aria-label={title}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {children}
-    </section>
-  );
-}
 
 function ImageSection(): ReactNode {
   const [result, setResult] = useState('无');
