@@ -19,4 +19,6 @@ export type RoutePageTable = { readonly [P in TableRoutePath]?: PageLoader<P> };
 export const routePages: RoutePageTable = {
   '/': () => import('@/views/main/main_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),
+  '/media/preview': () => import('@/views/select_media/media_preview_page'),
+  '/media/select': () => import('@/views/select_media/media_select_page'),
 };
