@@ -25,7 +25,6 @@ import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
 import { CommonDialog } from '@/components/common_dialog';
-import { CustomIcon } from '@/components/custom_icon';
 import { KeepAliveWrapper } from '@/components/keep_alive_wrapper';
 import { AlbumDropdown, PhotoIcon } from '@/components/media/album_dropdown';
 import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
@@ -118,6 +117,7 @@ export default function MediaSelectPage({
         () => (
           <CommonDialog
             title="需要访问相册权限"
+            maxLines={8}
             content={
               '为了选择图片和视频，需要访问您的相册。请在设置中开启相册权限。\n\n设置路径：设置 > 应用管理 > 绮梦匣OC > 权限管理 > 存储/媒体'
             }
@@ -305,7 +305,15 @@ export default function MediaSelectPage({
         showBottomBorder={false}
         leading={
           <button type="button" aria-label="关闭" onClick={() => AppRouter.pop()} style={iconButton}>
-            <CustomIcon asset="assets/icon/clear.svg" size={24} color={cssVar.color('white')} />
+            <svg
+              width={24}
+              height={24}
+              viewBox="0 0 24 24"
+              aria-hidden
+              style={{ color: cssVar.color('white') }}
+            >
+              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+            </svg>
           </button>
         }
         title={
