@@ -23,7 +23,7 @@ import {
 } from './media_selectors';
 
 const stepsOf = (name: keyof typeof mediaSelectorNextActions, ...args: never[]) =>
-  (mediaSelectorNextActions[name] as (...a: never[]) => { steps: { type: Step; count: number }[] })(
+  (mediaSelectorNextActions[name] as (...a: never[]) => { steps: readonly { type: Step; count: number }[] })(
     ...args,
   ).steps.map((s) => (s.type === Step.pop ? `pop ${s.count}` : s.type));
 
