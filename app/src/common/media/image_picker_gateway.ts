@@ -1,5 +1,5 @@
 import { provider } from '@/common/state';
-import { AppFiles } from '@/services/files/app_file_system';
+import { ImagePlatform } from '@/services/image/image_platform';
 
 export interface CameraPickOptions {
   readonly imageQuality: number;
@@ -42,7 +42,7 @@ export class ImagePickerPluginGateway implements ImagePickerGateway {
       throw error;
     }
     if (!photo.base64String) return null;
-    const files = AppFiles.instance;
+    const files = ImagePlatform.files;
     const extension = /^[a-z0-9]{1,5}$/i.test(photo.format) ? photo.format : 'jpg';
     const path = `${files.temporaryDirectory}/camera_${Date.now()}.${extension}`;
     await files.writeBytes(path, base64Bytes(photo.base64String));

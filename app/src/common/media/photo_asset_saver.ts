@@ -1,6 +1,6 @@
 import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { AppFiles } from '@/services/files/app_file_system';
+import { ImagePlatform } from '@/services/image/image_platform';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 
 /** Saves a local image into the photo library and answers the new asset. */
@@ -8,7 +8,7 @@ export class PhotoAssetSaver {
   async saveLocalImagePath(path: string): Promise<PhotoAsset | null> {
     if (path === '') return null;
     try {
-      const files = AppFiles.instance;
+      const files = ImagePlatform.files;
       if (!(await files.exists(path))) throw new Error('图片文件不存在');
       const bytes = await files.readBytes(path);
       const t = Date.now();
