@@ -72,6 +72,7 @@ test.describe('media select page in chromium', () => {
     await expect(preview).toBeVisible();
     await expect(preview.getByRole('img', { name: '照片 asset_60' })).toBeVisible();
     await expect(preview.getByRole('button', { name: '取消选择 1' })).toBeVisible();
+    await page.waitForTimeout(400);
     await shot('preview');
     // Deselect and select again: the photo on screen moves to the end of the selection.
     await preview.getByRole('button', { name: '取消选择 1' }).click();

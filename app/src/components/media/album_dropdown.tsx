@@ -172,13 +172,20 @@ export function AlbumDropdown(props: AlbumDropdownProps): ReactNode {
       </button>
       {open ? (
         <div style={{ position: 'fixed', left: 0, right: 0, top: anchorBottom, bottom: 0, zIndex: 20 }}>
-          <div
+          <button
+            type="button"
+            aria-label="关闭相册列表"
             data-testid="album-dropdown-scrim"
             onClick={() => setOpen(false)}
-            style={{ position: 'absolute', inset: 0, background: cssVar.color('scrim54') }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              border: 'none',
+              padding: 0,
+              background: cssVar.color('scrim54'),
+            }}
           />
-          <div
-            role="listbox"
+          <nav
             aria-label="相册列表"
             style={{
               position: 'relative',
@@ -200,7 +207,7 @@ export function AlbumDropdown(props: AlbumDropdownProps): ReactNode {
                 }}
               />
             ))}
-          </div>
+          </nav>
         </div>
       ) : null}
     </>

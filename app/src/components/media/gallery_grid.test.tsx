@@ -138,6 +138,6 @@ describe('AlbumDropdown', () => {
     expect(await screen.findByRole('button', { name: 'Camera 1 个视频' })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Camera 1 个视频' })));
     expect(onAlbumSelected).toHaveBeenCalledWith(albums[1]);
-    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
   });
 });

@@ -326,6 +326,8 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
     >
       <div
         data-testid="preview-pager"
+        role="group"
+        aria-label="照片翻页"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

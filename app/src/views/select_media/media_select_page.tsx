@@ -87,8 +87,8 @@ export default function MediaSelectPage({
     const unsubscribe = loader.subscribe(setAlbum);
     return () => {
       mounted.current = false;
+      // A later answer still lands in the loader; nobody listens any more.
       unsubscribe();
-      loader.dispose();
     };
   }, [loader]);
 
