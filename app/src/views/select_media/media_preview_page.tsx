@@ -324,9 +324,8 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
       aria-label="预览"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: `rgba(0, 0, 0, ${opacity})` }}
     >
-      <div
+      <section
         data-testid="preview-pager"
-        role="group"
         aria-label="照片翻页"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -362,7 +361,7 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
             />
           </div>
         ))}
-      </div>
+      </section>
       <div
         style={{
           position: 'absolute',
