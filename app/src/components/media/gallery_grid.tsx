@@ -55,6 +55,37 @@ export function Spinner({
   );
 }
 
+/** The 24 × 24 selection circle: red with its number when chosen, dimmed when no more may be. */
+export function SelectionBadge(props: {
+  selected: boolean;
+  disabled: boolean;
+  content: ReactNode;
+}): ReactNode {
+  return (
+    <span
+      style={{
+        width: 24,
+        height: 24,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        border: `1px solid ${props.disabled ? cssVar.color('white45') : cssVar.color('white')}`,
+        background: props.selected
+          ? KitColors.like
+          : props.disabled
+            ? cssVar.color('dark12')
+            : cssVar.color('dark45'),
+        color: cssVar.color('white'),
+        fontSize: 12,
+        fontWeight: 600,
+      }}
+    >
+      {props.content}
+    </span>
+  );
+}
+
 export interface GalleryGridItemProps {
   asset: PhotoAsset;
   isSelected: boolean;
@@ -130,29 +161,12 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
             border: 'none',
           }}
         >
-          <span
-            style={{
-              position: 'absolute',
-              top: 9,
-              right: 9,
-              width: 24,
-              height: 24,
-              boxSizing: 'border-box',
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              border: `1px solid ${props.isDisabled ? cssVar.color('white45') : cssVar.color('white')}`,
-              background: props.isSelected
-                ? KitColors.like
-                : props.isDisabled
-                  ? cssVar.color('dark12')
-                  : cssVar.color('dark45'),
-              color: cssVar.color('white'),
-              fontSize: 12,
-              fontWeight: 600,
-            }}
-          >
-            {props.isSelected ? (props.multiSelect ? props.selectionNumber : '✓') : null}
+          <span style={{ position: 'absolute', top: 9, right: 9 }}>
+            <SelectionBadge
+              selected={props.isSelected}
+              disabled={props.isDisabled}
+              content={props.isSelected ? (props.multiSelect ? props.selectionNumber : '✓') : null}
+            />
           </span>
         </button>
       ) : null}

@@ -7,9 +7,9 @@ import {
 import { reorderList, sameAssetIds, toggleAssetSelection } from '@/common/media/media_selection';
 import { EnterProviderType } from '@/common/media/media_selector';
 import { useRead } from '@/common/state';
-import { cssVar, KitColors } from '@/common/theme/design_tokens';
+import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
-import { Spinner } from '@/components/media/gallery_grid';
+import { SelectionBadge, Spinner } from '@/components/media/gallery_grid';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
 import { Toast } from '@/components/toast';
 import { useBuildContext, useRoute } from '@/platform/navigator';
@@ -17,9 +17,8 @@ import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { PreviewThumbnailItem } from './components/preview_thumbnail_item';
-import { backGestureFlag, hapticTick, NextPill } from './media_flow_parts';
+import { backGestureFlag, handOverToCreateOc, hapticTick, NextPill } from './media_flow_parts';
 import { DISMISS_DISTANCE, dragDecision, dragProgress, previewWindow } from './media_preview_drag';
-import { handleMediaSelectionNextAction } from './media_selection_navigation';
 
 function useFullImage(asset: PhotoAsset, cache: MediaAssetCache): string | null | 'error' {
   const [url, setUrl] = useState<string | null | 'error'>(null);
@@ -79,27 +78,11 @@ function PreviewImage({
 
 function SelectionIndicator(props: { selected: boolean; number: number; disabled: boolean }): ReactNode {
   return (
-    <span
-      style={{
-        width: 24,
-        height: 24,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        border: `1px solid ${props.disabled ? cssVar.color('white45') : cssVar.color('white')}`,
-        background: props.selected
-          ? KitColors.like
-          : props.disabled
-            ? cssVar.color('dark12')
-            : cssVar.color('dark45'),
-        color: cssVar.color('white'),
-        fontSize: 12,
-        fontWeight: 600,
-      }}
-    >
-      {props.selected ? props.number : null}
-    </span>
+    <SelectionBadge
+      selected={props.selected}
+      disabled={props.disabled}
+      content={props.selected ? props.number : null}
+    />
   );
 }
 
@@ -270,22 +253,13 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
     let list = [...selectedRef.current];
     if (mode !== 'plain' && list.length === 0) return;
     if (mode === 'oc' && selector) {
-      try {
-        if (selector.toastMessage.trim() !== '') Toast.showPersistentToast(selector.toastMessage);
-        const paths = await coordinator.prepareAssetsForCreateOc(list);
-        if (paths.length === 0) {
-          Toast.hidePersistentToast();
-          return;
-        }
-        await selector.addImage(paths);
-        Toast.hidePersistentToast();
-        if (!mounted.current) return;
-        await handleMediaSelectionNextAction(selector.nextAction);
-      } catch (error) {
-        Toast.hidePersistentToast();
-        if (mounted.current && context)
-          Toast.showToast(context, `处理失败: ${String((error as Error)?.message ?? error)}`);
-      }
+      await handOverToCreateOc({
+        selector,
+        assets: list,
+        coordinator,
+        isMounted: () => mounted.current,
+        onFailure: (message) => context && Toast.showToast(context, message),
+      });
       return;
     }
     if (list.length === 0 && current) list = [current];

@@ -38,8 +38,7 @@ import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import type { PhotoAlbum, PhotoAsset } from '@/services/photo_library/photo_library';
 import { SelectedThumbnailItem } from './components/selected_thumbnail_item';
-import { backGestureFlag, hapticTick, NextPill } from './media_flow_parts';
-import { handleMediaSelectionNextAction } from './media_selection_navigation';
+import { backGestureFlag, handOverToCreateOc, hapticTick, NextPill } from './media_flow_parts';
 
 function assetsOfFilter(
   loaded: readonly PhotoAsset[],
@@ -254,21 +253,13 @@ export default function MediaSelectPage({
       }
       return;
     }
-    try {
-      if (selector.toastMessage.trim() !== '') Toast.showPersistentToast(selector.toastMessage);
-      const paths = await coordinator.prepareAssetsForCreateOc(chosen);
-      if (paths.length === 0) {
-        Toast.hidePersistentToast();
-        return;
-      }
-      await selector.addImage(paths);
-      Toast.hidePersistentToast();
-      if (!mounted.current) return;
-      await handleMediaSelectionNextAction(selector.nextAction);
-    } catch (error) {
-      Toast.hidePersistentToast();
-      if (mounted.current) toast(`处理失败: ${String((error as Error)?.message ?? error)}`);
-    }
+    await handOverToCreateOc({
+      selector,
+      assets: chosen,
+      coordinator,
+      isMounted: () => mounted.current,
+      onFailure: toast,
+    });
   };
 
   const tabs = limits.videosEnabled
