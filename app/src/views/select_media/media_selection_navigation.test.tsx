@@ -8,7 +8,7 @@ import {
 } from '@/common/media/media_selector';
 import { mediaSelectorNextActions } from '@/common/media/media_selectors';
 import { RouteManager } from '@/common/navigation/route_manager';
-import { AnimationController } from '@/platform/navigator';
+import { AnimationController, endOfFrame } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import {
   mountAppNavigator,
@@ -51,7 +51,9 @@ describe('handleMediaSelectionNextAction', () => {
   beforeEach(() => {
     AnimationController.animationsDisabled = true;
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // The route observer's post-frame work runs before the document goes away.
+    await act(() => endOfFrame());
     cleanup();
     resetAppNavigatorForTest();
     AnimationController.animationsDisabled = false;
