@@ -109,6 +109,10 @@ test.describe('media select page in chromium', () => {
     await page.mouse.up();
     await page.waitForTimeout(300);
     await expect(preview).toBeVisible();
+    // Without the swipe, the hidden page buttons turn the pages.
+    await preview.getByRole('button', { name: '下一张' }).click();
+    await expect(preview.getByRole('img', { name: '照片 asset_11' })).toBeVisible();
+    await expect(preview.getByText('2/12')).toBeVisible();
   });
 
   test('denied access asks for the permission with 取消, 重试 and 去设置', async ({ openApp, shot }) => {

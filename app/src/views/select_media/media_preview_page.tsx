@@ -313,6 +313,9 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
           transition: returning ? 'transform 150ms cubic-bezier(0.55, 0.055, 0.675, 0.19)' : undefined,
         }}
       >
+        {/* Screen readers and keyboards turn the pages without the swipe. */}
+        <button type="button" aria-label="上一张" onClick={() => goTo(index - 1)} style={visuallyHidden} />
+        <button type="button" aria-label="下一张" onClick={() => goTo(index + 1)} style={visuallyHidden} />
         {visible.map((i) => (
           <div
             key={assets[i].id}
@@ -433,6 +436,16 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
     </main>
   );
 }
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+} as const;
 
 const plainButton = {
   display: 'grid',
