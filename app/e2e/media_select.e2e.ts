@@ -110,7 +110,7 @@ test.describe('media select page in chromium', () => {
     await page.waitForTimeout(300);
     await expect(preview).toBeVisible();
     // Without the swipe, the hidden page buttons turn the pages.
-    await preview.getByRole('button', { name: '下一张' }).click();
+    await preview.getByRole('button', { name: '下一张' }).press('Enter');
     await expect(preview.getByRole('img', { name: '照片 asset_11' })).toBeVisible();
     await expect(preview.getByText('2/12')).toBeVisible();
   });
