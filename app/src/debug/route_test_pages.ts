@@ -4,6 +4,7 @@ import { route } from '@/routes/route_row';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
 import { imageLabPages } from './image_lab_pages';
 import { kitPages } from './kit_pages';
+import { mediaLabPages } from './media_lab_pages';
 
 const levelRow = route({ level: arg.integer(1) });
 
@@ -31,6 +32,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
   },
   ...kitPages,
   ...imageLabPages,
+  ...mediaLabPages,
 ];
 
 /**

@@ -20,4 +20,6 @@ export const routePages: RoutePageTable = {
   '/': () => import('@/views/main/main_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),
   '/image/preview': () => import('@/views/image_preview/image_preview_page'),
+  '/media/preview': () => import('@/views/select_media/media_preview_page'),
+  '/media/select': () => import('@/views/select_media/media_select_page'),
 };

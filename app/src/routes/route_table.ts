@@ -3,6 +3,7 @@ import { businessCardRoutes } from '@/views/business_card/business_card_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
 import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
+import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
 import { arg, type IdInput, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
 import { chatRouteTable } from './route_table_chat';
@@ -101,28 +102,6 @@ const mainRouteTable = {
     customPreviewBottomToolbarBuilder: arg.callback<(a: number, b: number, done: () => void) => unknown>(),
     showPreviewBottomToolbar: arg.flag(true),
   }),
-  '/media/select': route({ mediaSelector: arg.value<unknown>() }),
-  '/media/preview': route(
-    {
-      assets: arg.list<unknown>([]),
-      initialIndex: arg.integer(0),
-      selectedAssets: arg.list<unknown>([]),
-      maxSelect: arg.integer(),
-      totalMaxSelect: arg.integer(),
-      onSelectionChanged: arg.callback<(assets: unknown[]) => void>(() => {}),
-      showBottomToolbar: arg.flag(true),
-      mediaSelector: arg.value<unknown>(),
-      currentImageCount: arg.integer(0),
-      heroTagPrefix: arg.text(),
-      existingSelectedImageItems: arg.list<unknown>(),
-    },
-    // Without its own limit the total follows "maxSelect".
-    ({ maxSelect, totalMaxSelect, ...rest }) => ({
-      ...rest,
-      maxSelect: maxSelect ?? 9,
-      totalMaxSelect: totalMaxSelect ?? maxSelect ?? 9,
-    }),
-  ),
   '/media/selected-preview': route({
     selectedAssets: arg.list<unknown>([]),
     initialIndex: arg.integer(0),
@@ -288,6 +267,7 @@ export const routeTable = {
   ...groupChatRoutes,
   ...hotUpdateRoutes,
   ...imagePreviewRoutes,
+  ...selectMediaRoutes,
 } satisfies Record<string, RouteRow>;
 
 /**

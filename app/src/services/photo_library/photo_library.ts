@@ -14,6 +14,14 @@ export interface PhotoAsset {
   readonly title?: string;
 }
 
+/** Which assets a listing counts: images, videos, or both. */
+export type PhotoMediaKind = 'image' | 'video' | 'common';
+
+export function assetMatchesKind(asset: PhotoAsset, kind: PhotoMediaKind): boolean {
+  if (kind === 'common') return asset.type === 'image' || asset.type === 'video';
+  return asset.type === kind;
+}
+
 export interface PhotoAlbum {
   readonly id: string;
   readonly name: string;
@@ -33,7 +41,10 @@ export interface SaveImageOptions {
  * whose "isSuccess" tells whether the image was stored.
  */
 export interface PhotoLibrary {
-  albums(): Promise<PhotoAlbum[]>;
+  /** The albums, the first one holding every asset; counts count `kind` (both by default). */
+  albums(kind?: PhotoMediaKind): Promise<PhotoAlbum[]>;
+  /** The asset with this id, or null when the library holds none. */
+  asset(id: string): Promise<PhotoAsset | null>;
   assets(albumId: string, page: number, size: number): Promise<PhotoAsset[]>;
   thumbnail(asset: PhotoAsset, width: number, height: number): Promise<Uint8Array | null>;
   /** The stored file's full content, not a thumbnail. */
@@ -50,6 +61,10 @@ export interface PhotoLibrary {
 export class BrowserPhotoLibrary implements PhotoLibrary {
   async albums(): Promise<PhotoAlbum[]> {
     return [];
+  }
+
+  async asset(): Promise<PhotoAsset | null> {
+    return null;
   }
 
   async assets(): Promise<PhotoAsset[]> {
@@ -87,6 +102,7 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
 interface StoredAsset {
   readonly asset: PhotoAsset;
   readonly path: string;
+  readonly album: string | null;
 }
 
 const ALL_ALBUM_ID = 'all';
@@ -110,7 +126,16 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
 
   /** Adds an image asset whose file holds `bytes` (generated when omitted) under `fileName`. */
   async add(
-    options: { width?: number; height?: number; bytes?: Uint8Array; fileName?: string; id?: string } = {},
+    options: {
+      width?: number;
+      height?: number;
+      bytes?: Uint8Array;
+      fileName?: string;
+      id?: string;
+      /** The album besides the one of every asset. */
+      album?: string;
+      type?: PhotoAssetType;
+    } = {},
   ): Promise<PhotoAsset> {
     const width = options.width ?? 40;
     const height = options.height ?? 30;
@@ -121,8 +146,8 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
       MemoryImageCodec.generate(width, height, (x, y) => ((x * 7 + y * 13 + n * 31) << 8) | 0xff);
     const path = `${this.fs.documentsDirectory}/photo_library/${options.fileName ?? `IMG_${n}.png`}`;
     await this.fs.writeBytes(path, bytes);
-    const asset: PhotoAsset = { id, type: 'image', width, height, createdAt: Date.now() + n };
-    this.stored.unshift({ asset, path });
+    const asset: PhotoAsset = { id, type: options.type ?? 'image', width, height, createdAt: Date.now() + n };
+    this.stored.unshift({ asset, path, album: options.album ?? null });
     return asset;
   }
 
@@ -132,13 +157,27 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     if (entry) await this.fs.delete(entry.path);
   }
 
-  async albums(): Promise<PhotoAlbum[]> {
-    return [{ id: ALL_ALBUM_ID, name: 'Recent', isAll: true, assetCount: this.stored.length }];
+  async albums(kind: PhotoMediaKind = 'common'): Promise<PhotoAlbum[]> {
+    const count = (album: string | null) =>
+      this.stored.filter((s) => (album === null || s.album === album) && assetMatchesKind(s.asset, kind))
+        .length;
+    const names = [...new Set(this.stored.map((s) => s.album).filter((a): a is string => a !== null))];
+    return [
+      { id: ALL_ALBUM_ID, name: 'Recent', isAll: true, assetCount: count(null) },
+      ...names.map((name) => ({ id: `album_${name}`, name, isAll: false, assetCount: count(name) })),
+    ];
+  }
+
+  async asset(id: string): Promise<PhotoAsset | null> {
+    return this.stored.find((s) => s.asset.id === id)?.asset ?? null;
   }
 
   async assets(albumId: string, page: number, size: number): Promise<PhotoAsset[]> {
-    if (albumId !== ALL_ALBUM_ID) return [];
-    return this.stored.slice(page * size, page * size + size).map((s) => s.asset);
+    const inAlbum =
+      albumId === ALL_ALBUM_ID
+        ? this.stored
+        : this.stored.filter((s) => s.album !== null && `album_${s.album}` === albumId);
+    return inAlbum.slice(page * size, page * size + size).map((s) => s.asset);
   }
 
   private entry(asset: PhotoAsset): StoredAsset | undefined {

@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+async function openLab(openApp: (path?: string) => Promise<Page>, query: string): Promise<Page> {
+  const page = await openApp(`/?route=/debug/media-lab&${query}`);
+  await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
+  return page;
+}
+
+const allGrid = (page: Page) => page.getByRole('region', { name: '相册 all' });
+
+test.describe('media select page in chromium', () => {
+  test.setTimeout(90_000);
+
+  test('a note holding 5 images picks 13 more, numbered from 6; the 14th is refused', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=600');
+    await page.getByRole('button', { name: '笔记（已有5张）' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '照片 asset_600' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '草稿箱' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveText(['全部', '照片']);
+
+    for (let i = 0; i < 13; i++)
+      await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await expect(grid.getByRole('button', { name: '取消选择 6' })).toBeVisible();
+    await expect(grid.getByRole('button', { name: '取消选择 18' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '下一步 （18）' })).toBeVisible();
+
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await expect(page.getByText('最多只能选择18张图片')).toBeVisible();
+    await expect(grid.getByRole('button', { name: /^取消选择/ })).toHaveCount(13);
+    await shot('limit-toast');
+  });
+
+  test('the grid keeps a bounded number of tiles while all 600 photos scroll by', async ({ openApp }) => {
+    const page = await openLab(openApp, 'photos=600');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '照片 asset_600' })).toBeVisible();
+    let most = 0;
+    for (let step = 0; step < 80; step++) {
+      const done = await grid.evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      await page.waitForTimeout(30);
+      most = Math.max(most, await grid.locator('[data-tile]').count());
+      if (done && (await grid.getByRole('button', { name: '照片 asset_1', exact: true }).count()) > 0) break;
+    }
+    // The second page of the album arrived and the oldest photo is on screen.
+    await expect(grid.getByRole('button', { name: '照片 asset_1', exact: true })).toBeVisible();
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThan(80);
+  });
+
+  test('a tap opens the preview; a drag beyond 30 px closes it and the grid shows the new order', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=60');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '照片 asset_60' })).toBeVisible();
+    // Picks asset_60, asset_59 and asset_58 as 1, 2 and 3.
+    for (let i = 0; i < 3; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await grid.getByRole('button', { name: '照片 asset_60' }).click();
+
+    const preview = page.getByRole('main', { name: '预览' });
+    await expect(preview).toBeVisible();
+    await expect(preview.getByRole('img', { name: '照片 asset_60' })).toBeVisible();
+    await expect(preview.getByRole('button', { name: '取消选择 1' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('preview');
+    // Deselect and select again: the photo on screen moves to the end of the selection.
+    await preview.getByRole('button', { name: '取消选择 1' }).click();
+    await preview.getByRole('button', { name: '选择', exact: true }).click();
+    await expect(preview.getByRole('button', { name: '取消选择 3' })).toBeVisible();
+
+    const box = (await preview.getByTestId('preview-pager').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 10);
+    await page.mouse.up();
+    await expect(preview).toHaveCount(0);
+
+    const tile = (id: string) => grid.locator(`[data-asset-id="${id}"]`);
+    await expect(tile('asset_59').getByRole('button', { name: '取消选择 1' })).toBeVisible();
+    await expect(tile('asset_58').getByRole('button', { name: '取消选择 2' })).toBeVisible();
+    await expect(tile('asset_60').getByRole('button', { name: '取消选择 3' })).toBeVisible();
+    await shot('new-order');
+  });
+
+  test('a short drag returns the photo and keeps the preview', async ({ openApp }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    await allGrid(page).getByRole('button', { name: '照片 asset_12' }).click();
+    const preview = page.getByRole('main', { name: '预览' });
+    const box = (await preview.getByTestId('preview-pager').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + i * 5);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await expect(preview).toBeVisible();
+    // Without the swipe, the hidden page buttons turn the pages.
+    await preview.getByRole('button', { name: '下一张' }).press('Enter');
+    await expect(preview.getByRole('img', { name: '照片 asset_11' })).toBeVisible();
+    await expect(preview.getByText('2/12')).toBeVisible();
+  });
+
+  test('denied access asks for the permission with 取消, 重试 and 去设置', async ({ openApp, shot }) => {
+    const page = await openLab(openApp, 'photos=6&access=denied');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    await expect(page.getByText('需要访问相册权限')).toBeVisible();
+    for (const name of ['取消', '重试', '去设置'])
+      await expect(page.getByRole('button', { name })).toBeVisible();
+    await shot('denied');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('main', { name: '媒体实验室' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '选择图片' })).toHaveCount(0);
+  });
+
+  test('limited access shows the banner over the photos it may see', async ({ openApp, shot }) => {
+    const page = await openLab(openApp, 'photos=6&access=limited');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    await expect(page.getByRole('button', { name: '当前仅可访问部分照片和视频 选择更多>' })).toBeVisible();
+    await expect(allGrid(page).getByRole('button', { name: '照片 asset_6' })).toBeVisible();
+    await shot('limited');
+  });
+});

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+
+/** Most thumbnails kept as object URLs while pickers scroll; the oldest are revoked first. */
+export const THUMBNAIL_CACHE_ENTRIES = 300;
+
+/**
+ * Thumbnails of photo-library assets as object URLs, keyed by asset id and size; one load per
+ * key at a time, the least recently used revoked beyond the limit.
+ */
+export class AssetThumbnailCache {
+  private readonly urls = new Map<string, string>();
+  private readonly pending = new Map<string, Promise<string | null>>();
+
+  constructor(readonly maxEntries = THUMBNAIL_CACHE_ENTRIES) {}
+
+  static readonly instance = new AssetThumbnailCache();
+
+  private static key(asset: PhotoAsset, size: number): string {
+    return `${asset.id}@${size}`;
+  }
+
+  get size(): number {
+    return this.urls.size;
+  }
+
+  peek(asset: PhotoAsset, size: number): string | null {
+    const key = AssetThumbnailCache.key(asset, size);
+    const url = this.urls.get(key);
+    if (url === undefined) return null;
+    this.urls.delete(key);
+    this.urls.set(key, url);
+    return url;
+  }
+
+  load(asset: PhotoAsset, size: number): Promise<string | null> {
+    const cached = this.peek(asset, size);
+    if (cached) return Promise.resolve(cached);
+    const key = AssetThumbnailCache.key(asset, size);
+    let pending = this.pending.get(key);
+    if (!pending) {
+      pending = PhotoLibraries.instance
+        .thumbnail(asset, size, size)
+        .then((bytes) => {
+          if (!bytes || bytes.length === 0) return null;
+          const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+          this.urls.set(key, url);
+          this._trim();
+          return url;
+        })
+        .finally(() => this.pending.delete(key));
+      this.pending.set(key, pending);
+    }
+    return pending;
+  }
+
+  private _trim(): void {
+    while (this.urls.size > this.maxEntries) {
+      const [oldest, url] = this.urls.entries().next().value as [string, string];
+      this.urls.delete(oldest);
+      URL.revokeObjectURL(url);
+    }
+  }
+}
+
+export type ThumbnailState =
+  { status: 'loading' } | { status: 'data'; url: string } | { status: 'none' } | { status: 'error' };
+
+/** The asset's thumbnail at `size` pixels; "none" when the library has no picture for it. */
+export function useAssetThumbnail(asset: PhotoAsset | null, size: number): ThumbnailState {
+  const [state, setState] = useState<ThumbnailState>(() => {
+    const url = asset ? AssetThumbnailCache.instance.peek(asset, size) : null;
+    return url ? { status: 'data', url } : { status: 'loading' };
+  });
+  useEffect(() => {
+    if (!asset) return;
+    const cache = AssetThumbnailCache.instance;
+    let live = true;
+    const url = cache.peek(asset, size);
+    if (url) {
+      setState({ status: 'data', url });
+      return;
+    }
+    setState({ status: 'loading' });
+    cache.load(asset, size).then(
+      (loaded) => live && setState(loaded ? { status: 'data', url: loaded } : { status: 'none' }),
+      () => live && setState({ status: 'error' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset, size]);
+  return state;
+}

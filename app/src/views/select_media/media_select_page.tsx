@@ -1,0 +1,548 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { mediaImagePickerProvider } from '@/common/media/media_image_picker';
+import { mediaPermissionGatewayProvider } from '@/common/media/media_permission_gateway';
+import {
+  mediaAssetCacheStoreProvider,
+  mediaImageEditCoordinatorStoreProvider,
+} from '@/common/media/media_providers';
+import {
+  maxSelectMessage,
+  reorderList,
+  sameAssetIds,
+  selectionLimits,
+  toggleAssetSelection,
+} from '@/common/media/media_selection';
+import { EnterProviderType } from '@/common/media/media_selector';
+import { type AlbumLoaderState, PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
+import {
+  latestFirstGalleryFilterOption,
+  MediaTypeFilter,
+  photoAlbumGatewayProvider,
+} from '@/common/media/photo_album_gateway';
+import { photoAssetSaverProvider } from '@/common/media/photo_asset_saver';
+import { PermissionState } from '@/common/permission/photo_permission_handler';
+import { useRead } from '@/common/state';
+import { cssVar } from '@/common/theme/design_tokens';
+import { Log } from '@/common/utils/log';
+import { CommonDialog } from '@/components/common_dialog';
+import { KeepAliveWrapper } from '@/components/keep_alive_wrapper';
+import { AlbumDropdown, PhotoIcon } from '@/components/media/album_dropdown';
+import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
+import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
+import { showAppDialog } from '@/components/modal_routes';
+import { TopNavBar } from '@/components/nav_bars';
+import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
+import { Toast } from '@/components/toast';
+import { useBuildContext, useRoute } from '@/platform/navigator';
+import { AppRouter, TransitionType } from '@/routes/app_router';
+import type { RoutePageProps } from '@/routes/route_table';
+import type { PhotoAlbum, PhotoAsset } from '@/services/photo_library/photo_library';
+import { SelectedThumbnailItem } from './components/selected_thumbnail_item';
+import { backGestureFlag, handOverToCreateOc, hapticTick, NextPill } from './media_flow_parts';
+
+function assetsOfFilter(
+  loaded: readonly PhotoAsset[],
+  filter: MediaTypeFilter,
+  videos: boolean,
+): PhotoAsset[] {
+  switch (filter) {
+    case MediaTypeFilter.image:
+      return loaded.filter((a) => a.type === 'image');
+    case MediaTypeFilter.video:
+      return loaded.filter((a) => a.type === 'video');
+    default:
+      return videos ? [...loaded] : loaded.filter((a) => a.type === 'image');
+  }
+}
+
+/** The album picker of the media flow: albums, media-type tabs, camera, numbered picks and "next". */
+export default function MediaSelectPage({
+  mediaSelector: selector,
+}: RoutePageProps<'/media/select'>): ReactNode {
+  const context = useBuildContext();
+  const read = useRead();
+  const route = useRoute();
+  const flag = backGestureFlag(route?.settings.arguments);
+  const permissions = read(mediaPermissionGatewayProvider);
+  const albumGateway = read(photoAlbumGatewayProvider);
+  const assetCache = read(mediaAssetCacheStoreProvider);
+  const coordinator = read(mediaImageEditCoordinatorStoreProvider);
+  const picker = read(mediaImagePickerProvider);
+  const saver = read(photoAssetSaverProvider);
+
+  const limits = selectionLimits(selector);
+  const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
+  const [filter, setFilter] = useState(MediaTypeFilter.all);
+  const [limited, setLimited] = useState(false);
+  const [selected, setSelected] = useState<PhotoAsset[]>([]);
+  const loader = useMemo(() => new PaginatedAlbumLoader(), []);
+  const [album, setAlbum] = useState<AlbumLoaderState>(loader.state);
+  const mounted = useRef(true);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = loader.subscribe(setAlbum);
+    return () => {
+      mounted.current = false;
+      // A later answer still lands in the loader; nobody listens any more.
+      unsubscribe();
+    };
+  }, [loader]);
+
+  const loadAlbums = useCallback(async () => {
+    try {
+      const list = await albumGateway.listAlbums(latestFirstGalleryFilterOption(), 'common');
+      if (!mounted.current) return;
+      setAlbums(list);
+      if (list.length === 0) {
+        setAlbum({ ...loader.state, isLoading: false, hasMore: false });
+        return;
+      }
+      await loader.loadAlbum(list[0]);
+    } catch (error) {
+      Log.w(`相册列表加载失败: ${String(error)}`);
+      if (mounted.current) setAlbum({ ...loader.state, isLoading: false, hasMore: false });
+    }
+  }, [albumGateway, loader]);
+
+  const showPermissionDialog = useCallback(
+    async (retry: () => void) => {
+      if (!mounted.current || !context) return;
+      let choice: 'cancel' | 'retry' | 'settings' | undefined;
+      await showAppDialog(
+        context,
+        () => (
+          <CommonDialog
+            title="需要访问相册权限"
+            maxLines={8}
+            content={
+              '为了选择图片和视频，需要访问您的相册。请在设置中开启相册权限。\n\n设置路径：设置 > 应用管理 > 绮梦匣OC > 权限管理 > 存储/媒体'
+            }
+            buttons={[
+              { text: '取消', onPressed: () => (choice = 'cancel') },
+              { text: '重试', onPressed: () => (choice = 'retry') },
+              { text: '去设置', onPressed: () => (choice = 'settings') },
+            ]}
+          />
+        ),
+        { barrierDismissible: false },
+      );
+      if (choice === 'cancel') AppRouter.pop();
+      else if (choice === 'retry') retry();
+      else if (choice === 'settings') void permissions.openPhotoSettings();
+    },
+    [context, permissions],
+  );
+
+  const requestAndLoad = useCallback(async (): Promise<void> => {
+    try {
+      const result = await permissions.checkAndRequestPhoto();
+      if (!mounted.current) return;
+      setLimited(result.state === PermissionState.limited);
+      if (result.hasAccess) {
+        await loadAlbums();
+        return;
+      }
+    } catch (error) {
+      Log.w(`相册权限检查失败: ${String(error)}`);
+    }
+    if (!mounted.current) return;
+    setAlbum({ ...loader.state, isLoading: false });
+    void showPermissionDialog(() => void requestAndLoad());
+  }, [permissions, loadAlbums, loader, showPermissionDialog]);
+
+  useEffect(() => {
+    void requestAndLoad();
+  }, [requestAndLoad]);
+
+  const toast = (message: string) => context && Toast.showToast(context, message);
+
+  const onToggle = (asset: PhotoAsset) => {
+    const { selection, outcome, reachedLimit } = toggleAssetSelection(
+      selectedRef.current,
+      asset,
+      limits.maxSelectableThisVisit,
+    );
+    if (outcome === 'full') {
+      toast(maxSelectMessage(selector, limits.maxSelect));
+      return;
+    }
+    if (reachedLimit) hapticTick();
+    setSelected(selection);
+  };
+
+  const onPreview = async (asset: PhotoAsset) => {
+    const shown = assetsOfFilter(album.mediaList, filter, limits.videosEnabled);
+    void assetCache.preloadImage(asset);
+    const before = selectedRef.current;
+    const result = await AppRouter.pushTransparent('/media/preview', {
+      assets: shown,
+      initialIndex: Math.max(
+        0,
+        shown.findIndex((a) => a.id === asset.id),
+      ),
+      selectedAssets: before,
+      maxSelect: limits.maxSelectableThisVisit,
+      totalMaxSelect: limits.maxSelect,
+      onSelectionChanged: (list) => mounted.current && setSelected([...list]),
+      showBottomToolbar: true,
+      mediaSelector: selector,
+      currentImageCount: limits.currentImageCount,
+      heroTagPrefix: `tab_${filter}`,
+      ...flag,
+    });
+    if (mounted.current && Array.isArray(result) && !sameAssetIds(result, selectedRef.current)) {
+      setSelected([...result]);
+    }
+  };
+
+  const onCamera = () =>
+    picker.pickFromCamera(async (path) => {
+      try {
+        const asset = await saver.saveLocalImagePath(path);
+        if (!asset || !mounted.current) return;
+        const current = selectedRef.current;
+        if (!current.some((a) => a.id === asset.id) && current.length < limits.maxSelectableThisVisit) {
+          setSelected([...current, asset]);
+        }
+        loader.prependToMediaList(asset);
+      } catch (error) {
+        if (mounted.current) toast(`保存图片失败: ${String((error as Error)?.message ?? error)}`);
+      }
+    });
+
+  const presentLimitedPicker = async () => {
+    try {
+      const shown = await permissions.presentLimitedPhoto('common');
+      const result = await permissions.checkAndRequestPhoto();
+      if (mounted.current) setLimited(result.state === PermissionState.limited);
+      await loadAlbums();
+      if (shown && mounted.current) toast('已添加更多照片');
+    } catch {
+      if (mounted.current) toast('打开相册选择器失败');
+    }
+  };
+
+  const onNext = async () => {
+    const chosen = [...selectedRef.current];
+    if (chosen.length === 0) return;
+    if (selector?.pageType !== EnterProviderType.createOc) {
+      try {
+        const result = await AppRouter.pushWithTransition('/media/selected-preview', {
+          arguments: {
+            selectedAssets: chosen,
+            initialIndex: limits.currentImageCount,
+            onSelectionChanged: (list: unknown[]) =>
+              mounted.current && setSelected([...(list as PhotoAsset[])]),
+            mediaSelector: selector,
+            ...flag,
+          },
+          transitionType: TransitionType.slideFromRight,
+        });
+        if (
+          mounted.current &&
+          Array.isArray(result) &&
+          !sameAssetIds(result as PhotoAsset[], selectedRef.current)
+        ) {
+          setSelected([...(result as PhotoAsset[])]);
+        }
+      } catch (error) {
+        Log.w(`打开已选预览失败: ${String(error)}`);
+      }
+      return;
+    }
+    await handOverToCreateOc({
+      selector,
+      assets: chosen,
+      coordinator,
+      isMounted: () => mounted.current,
+      onFailure: toast,
+    });
+  };
+
+  const tabs = limits.videosEnabled
+    ? [MediaTypeFilter.all, MediaTypeFilter.image, MediaTypeFilter.video]
+    : [MediaTypeFilter.all, MediaTypeFilter.image];
+  const page = Math.max(0, tabs.indexOf(filter));
+  const noAssets = album.mediaList.length === 0;
+  const emptyView = (
+    <EmptyMediaView
+      hasAlbums={albums.length > 0}
+      limited={limited}
+      onAddMore={() => void presentLimitedPicker()}
+      onReload={() => void requestAndLoad()}
+    />
+  );
+  const total = limits.currentImageCount + selected.length;
+  const showDraftBox = !limits.isCreateOc && selector?.pageType !== EnterProviderType.businessCardOcImages;
+
+  return (
+    <main
+      aria-label="选择图片"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssVar.color('black'),
+        color: cssVar.color('white'),
+      }}
+    >
+      <TopNavBar
+        height={44}
+        backgroundColor={0xff000000}
+        showBottomBorder={false}
+        leading={
+          <button type="button" aria-label="关闭" onClick={() => AppRouter.pop()} style={iconButton}>
+            <svg
+              width={24}
+              height={24}
+              viewBox="0 0 24 24"
+              aria-hidden
+              style={{ color: cssVar.color('white') }}
+            >
+              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+            </svg>
+          </button>
+        }
+        title={
+          <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+            <AlbumDropdown
+              albums={albums}
+              currentAlbum={album.currentAlbum}
+              currentFilter={filter}
+              onAlbumSelected={(picked) => {
+                setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
+                void loader.loadAlbum(picked);
+              }}
+            />
+          </div>
+        }
+        trailing={
+          showDraftBox ? (
+            <button
+              type="button"
+              onClick={() => void AppRouter.push('/note/draft-box', flag).catch(() => {})}
+              style={{
+                padding: '4px 12px',
+                border: 'none',
+                borderRadius: 100,
+                background: cssVar.color('white10'),
+                color: cssVar.color('white'),
+                fontSize: 14,
+                fontWeight: 500,
+              }}
+            >
+              草稿箱
+            </button>
+          ) : undefined
+        }
+      />
+      <GalleryFilterTabs
+        currentFilter={filter}
+        onFilterChanged={setFilter}
+        visible
+        showVideoTab={limits.videosEnabled}
+      />
+      {limited ? (
+        <button
+          type="button"
+          onClick={() => void presentLimitedPicker()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '10px 16px',
+            border: 'none',
+            background: cssVar.color('scrim30'),
+            color: cssVar.color('white'),
+            fontSize: 14,
+            textAlign: 'left',
+          }}
+        >
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            当前仅可访问部分照片和视频
+          </span>
+          <span style={{ color: cssVar.color('link'), fontWeight: 500 }}>选择更多&gt;</span>
+        </button>
+      ) : null}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        {album.isLoading ? (
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+            title="加载中"
+          >
+            <Spinner size={28} />
+          </div>
+        ) : (
+          <div
+            style={{
+              display: 'flex',
+              height: '100%',
+              width: `${tabs.length * 100}%`,
+              transform: `translateX(-${(page * 100) / tabs.length}%)`,
+              transition: 'transform 200ms ease-in-out',
+            }}
+          >
+            {tabs.map((tab) => (
+              <div
+                key={`gallery_grid_${tab}`}
+                style={{
+                  width: `${100 / tabs.length}%`,
+                  height: '100%',
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
+                aria-hidden={tab !== filter || undefined}
+                inert={tab !== filter || undefined}
+              >
+                <KeepAliveWrapper>
+                  <GalleryGrid
+                    label={`相册 ${tab}`}
+                    assets={assetsOfFilter(album.mediaList, tab, limits.videosEnabled)}
+                    selectedAssets={selected}
+                    multiSelect
+                    showSelectionIndicator
+                    onPreview={(asset) => void onPreview(asset)}
+                    onToggleSelection={onToggle}
+                    showCameraButton={tab === MediaTypeFilter.all}
+                    onCameraTap={() => void onCamera()}
+                    useCustomEmptyState={noAssets}
+                    customEmptyState={emptyView}
+                    selectionNumberOffset={limits.currentImageCount}
+                    onLoadMore={() => void loader.loadMore()}
+                    isLoadingMore={album.isLoadingMore}
+                    hasMore={album.hasMore}
+                    maxSelect={limits.maxSelect}
+                    selectableLimit={limits.maxSelectableThisVisit}
+                    heroTagPrefix={`tab_${tab}`}
+                  />
+                </KeepAliveWrapper>
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      {selected.length > 0 ? (
+        <div style={{ height: 88, display: 'flex', alignItems: 'center', background: cssVar.color('black') }}>
+          <ReorderableHorizontalList
+            testId="selected-strip"
+            items={selected}
+            itemKey={(a) => `selected_${a.id}`}
+            spacing={10}
+            padding="0 16px"
+            onReorder={(from, to) => setSelected(reorderList(selectedRef.current, from, to))}
+            itemBuilder={(asset, index) => (
+              <SelectedThumbnailItem
+                asset={asset}
+                index={index + limits.currentImageCount}
+                onRemove={() => setSelected(selectedRef.current.filter((a) => a.id !== asset.id))}
+              />
+            )}
+          />
+        </div>
+      ) : null}
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          minHeight: 56,
+          padding: '0 16px',
+          background: cssVar.color('black'),
+        }}
+      >
+        {selected.length > 0 ? (
+          <NextPill
+            text={limits.isCreateOc ? `下一步（${total}）` : `下一步 （${total}）`}
+            onTap={() => void onNext()}
+          />
+        ) : null}
+      </div>
+      <div style={{ height: 'env(safe-area-inset-bottom)', background: cssVar.color('black') }} />
+    </main>
+  );
+}
+
+const iconButton = {
+  display: 'grid',
+  placeItems: 'center',
+  height: 44,
+  padding: 0,
+  background: 'none',
+  border: 'none',
+} as const;
+
+function EmptyMediaView(props: {
+  hasAlbums: boolean;
+  limited: boolean;
+  onAddMore: () => void;
+  onReload: () => void;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        color: cssVar.color('text3'),
+        textAlign: 'center',
+      }}
+    >
+      <PhotoIcon size={80} color={cssVar.color('text3')} />
+      <div style={{ marginTop: 16, fontSize: 18 }}>{props.hasAlbums ? '暂无媒体文件' : '暂无相册'}</div>
+      <div style={{ marginTop: 8, fontSize: 14 }}>
+        {props.hasAlbums
+          ? '当前相册为空，请选择其他相册或添加媒体文件'
+          : '请检查相册权限或设备是否支持相册功能'}
+      </div>
+      {props.limited ? (
+        <>
+          <div style={{ marginTop: 16, fontSize: 14 }}>
+            您当前使用的是限制访问模式，只能访问部分照片和视频
+          </div>
+          <button
+            type="button"
+            onClick={props.onAddMore}
+            style={{
+              marginTop: 8,
+              padding: '8px 16px',
+              border: 'none',
+              borderRadius: 4,
+              background: cssVar.color('link'),
+              color: cssVar.color('white'),
+            }}
+          >
+            添加更多照片
+          </button>
+        </>
+      ) : null}
+      <button
+        type="button"
+        onClick={props.onReload}
+        style={{
+          marginTop: 24,
+          background: 'none',
+          border: 'none',
+          color: cssVar.color('link'),
+          fontSize: 14,
+        }}
+      >
+        重新加载
+      </button>
+    </div>
+  );
+}
