@@ -53,7 +53,9 @@ describe('literal envelope of the battery paths', () => {
   });
 
   it('a transport failure arrives as an app exception with a readable message', async () => {
-    server.setDefault((_req, res) => res.socket?.destroy());
+    server.setDefault((_req, res) => {
+      res.socket?.destroy();
+    });
     await expect(gateway.fetchStatus()).rejects.toBeInstanceOf(NetworkException);
   });
 });

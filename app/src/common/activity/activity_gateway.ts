@@ -1,0 +1,60 @@
+import { isJsonInteger, isJsonObject } from 'orvane_openapi/json';
+import { BusinessException } from '@/common/exceptions/app_exception';
+import { mapHttpErrorToAppException } from '@/common/network/api_error_mapper';
+import { apiPath } from '@/common/network/api_path';
+import { httpClientProvider } from '@/common/network/http_client_provider';
+import { ViewReportThrottle } from '@/common/reporting/view_report_throttle';
+import { provider } from '@/common/state';
+import { Log } from '@/common/utils/log';
+import { ActivityCenterPageResult } from '@/models/activity/activity_center_model';
+import { asObject } from '@/protocols/protocol_decoding';
+import type { HttpClient } from '@/services/http/http_client';
+import { asHttpClientError } from '@/services/http/http_client_error';
+
+export const ACTIVITY_PAGE_SIZE = 10;
+
+export class ActivityGateway {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly throttle: Pick<ViewReportThrottle, 'shouldReportNow' | 'getOrCreateDeviceId'> =
+      ViewReportThrottle.instance,
+  ) {}
+
+  /** One page of activities; success only for the number 0 (200 fails here). */
+  async fetchActivities(page: number): Promise<ActivityCenterPageResult> {
+    const fallback = '获取活动列表失败';
+    let body: unknown;
+    try {
+      body = (
+        await this.client.get('/api/events', { params: { page: String(page), page_size: String(ACTIVITY_PAGE_SIZE) } })
+      ).data;
+    } catch (error) {
+      if (asHttpClientError(error)) throw mapHttpErrorToAppException(error, fallback);
+      throw error;
+    }
+    const code = isJsonObject(body) ? body.code : undefined;
+    if (isJsonObject(body) && isJsonInteger(code) && Number(code) === 0) {
+      const data = body.data;
+      return ActivityCenterPageResult.fromJson(data === undefined || data === null ? {} : asObject(data));
+    }
+    const message = isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
+    throw new BusinessException(message, isJsonInteger(code) ? Number(code) : null);
+  }
+
+  /** Reports a view of an activity, at most one view report per 5 s; never throws. */
+  async reportActivityView(eventId: number | bigint): Promise<void> {
+    if (eventId <= 0) return;
+    try {
+      if (!(await this.throttle.shouldReportNow())) return;
+      const deviceId = await this.throttle.getOrCreateDeviceId();
+      await this.client.post(apiPath`/api/events/${String(eventId)}/view`, { device_id: deviceId });
+    } catch (error) {
+      const failure = asHttpClientError(error) ? mapHttpErrorToAppException(error, '活动页浏览上报异常') : error;
+      Log.e('活动页浏览上报异常', { error: failure });
+    }
+  }
+}
+
+export const activityGatewayProvider = provider((ref) => new ActivityGateway(ref.watch(httpClientProvider)), {
+  name: 'activityGatewayProvider',
+});
