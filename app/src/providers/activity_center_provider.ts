@@ -35,12 +35,15 @@ export type ActivityTarget =
 
 function publicHostMatches(host: string, publicHost: string): boolean {
   const lower = host.toLowerCase();
-  const base = publicHost.toLowerCase();
+  const base = publicHost.toLowerCase().replace(/^www\./, '');
   return lower === base || lower === `www.${base}`;
 }
 
 /** The service's own invite page: http(s) on the public web host, path "/invite" (one "/" may follow). */
-export function isNativeInviteActivityUrl(url: string | null, publicHost = EnvConfig.externalHost): boolean {
+export function isNativeInviteActivityUrl(
+  url: string | null,
+  publicHost: string = EnvConfig.externalHost,
+): boolean {
   const text = (url ?? '').trim();
   if (text === '') return false;
   let parsed: URL;
@@ -61,7 +64,10 @@ export function isNativeInviteActivityUrl(url: string | null, publicHost = EnvCo
  * other https addresses go to the system browser; anything else (http, javascript:, file:,
  * intent:) opens nowhere.
  */
-export function activityTargetOf(item: ActivityCenterItem, publicHost = EnvConfig.externalHost): ActivityTarget {
+export function activityTargetOf(
+  item: ActivityCenterItem,
+  publicHost = EnvConfig.externalHost,
+): ActivityTarget {
   const url = item.eventUrlApp;
   if (isNativeInviteActivityUrl(url, publicHost)) return { kind: 'invite' };
   if (url === null || url === '') return { kind: 'none' };
@@ -71,7 +77,8 @@ export function activityTargetOf(item: ActivityCenterItem, publicHost = EnvConfi
   } catch {
     return { kind: 'none' };
   }
-  if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') return { kind: 'none' };
+  if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '')
+    return { kind: 'none' };
   if (publicHostMatches(parsed.hostname, publicHost)) return { kind: 'webView', url, title: item.title };
   return { kind: 'browser', url: parsed.href };
 }

@@ -1,5 +1,5 @@
-import { batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { formatServerTime, formatYuanShort } from '@/common/battery/battery_format';
+import { batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { pagedList } from '@/common/state';
 import type { RechargeRecordItemModel } from '@/models/battery/battery_models';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
@@ -43,7 +43,8 @@ export function rechargeRecordOf(item: RechargeRecordItemModel): RechargeRecord 
     status,
     orderTime: formatServerTime(item.createdAt),
     amountText: formatYuanShort(item.payAmount),
-    paymentMethod: item.channel === 'alipay' ? '支付宝' : item.channel === 'wechat' ? '微信支付' : item.channel,
+    paymentMethod:
+      item.channel === 'alipay' ? '支付宝' : item.channel === 'wechat' ? '微信支付' : item.channel,
     orderNo: item.orderNo,
   };
 }

@@ -1,5 +1,5 @@
-import { BATTERY_PAGE_SIZE } from '@/common/battery/battery_gateway';
 import { userMessageOf } from '@/common/battery/battery_format';
+import { BATTERY_PAGE_SIZE } from '@/common/battery/battery_gateway';
 import type { Page } from '@/common/state';
 
 /** A battery list's page cursor: the page to load and how many items came before it. */
@@ -34,5 +34,7 @@ export async function fetchBatteryPage<T>(
 
 /** The text a battery list shows for a failure ("加载异常：" and the readable message). */
 export function batteryListErrorText(error: unknown): string {
-  return error instanceof Error && error.message.startsWith('加载异常：') ? error.message : '加载异常：加载失败';
+  return error instanceof Error && error.message.startsWith('加载异常：')
+    ? error.message
+    : '加载异常：加载失败';
 }

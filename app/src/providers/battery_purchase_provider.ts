@@ -1,5 +1,5 @@
-import { type BatteryGateway, batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { userMessageOf } from '@/common/battery/battery_format';
+import { type BatteryGateway, batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { family, futureProvider, Notifier, NotifierProvider } from '@/common/state';
 import type { BatteryPackageListModel } from '@/models/battery/battery_models';
 
@@ -22,7 +22,11 @@ export type BatteryPriceResult =
 export function quoteBattery(gateway: BatteryGateway, quantity: bigint): Promise<BatteryPriceResult> {
   return gateway.calculatePrice(quantity).then(
     (quote): BatteryPriceResult => ({ success: true, quantity, totalPrice: quote.totalPrice }),
-    (error): BatteryPriceResult => ({ success: false, quantity, errorMessage: userMessageOf(error, '价格计算失败') }),
+    (error): BatteryPriceResult => ({
+      success: false,
+      quantity,
+      errorMessage: userMessageOf(error, '价格计算失败'),
+    }),
   );
 }
 
@@ -77,7 +81,8 @@ export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
   setText = (raw: string): string => {
     const digits = raw.replace(/\D/g, '');
     const quantity = quantityOfText(digits);
-    const text = quantity !== null && BigInt(digits) > MAX_CUSTOM_QUANTITY ? MAX_CUSTOM_QUANTITY.toString() : digits;
+    const text =
+      quantity !== null && BigInt(digits) > MAX_CUSTOM_QUANTITY ? MAX_CUSTOM_QUANTITY.toString() : digits;
     this.cancel();
     if (quantity === null) {
       this.state = { text, quantity: null, pending: false, totalPrice: null };

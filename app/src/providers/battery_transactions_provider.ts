@@ -1,5 +1,5 @@
-import { batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { formatServerTime } from '@/common/battery/battery_format';
+import { batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { type PagedListState, pagedList, provider } from '@/common/state';
 import type { BatteryTransactionModel } from '@/models/battery/battery_models';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
@@ -53,7 +53,9 @@ export async function convertTransactionsToBillRecords(
 ): Promise<BatteryBillRecord[]> {
   const ids = [
     ...new Set(
-      transactions.filter((t) => t.transactionType === 'GIFT' && t.relatedUserId !== '').map((t) => t.relatedUserId),
+      transactions
+        .filter((t) => t.transactionType === 'GIFT' && t.relatedUserId !== '')
+        .map((t) => t.relatedUserId),
     ),
   ];
   const names = new Map<string, string>();
@@ -86,7 +88,8 @@ export function tabNeedsNextPage(
   records: readonly BatteryBillRecord[],
   type: BatteryBillType | null,
 ): boolean {
-  if (type === null || state.status !== 'ready' || state.refreshing || state.footer.status !== 'more') return false;
+  if (type === null || state.status !== 'ready' || state.refreshing || state.footer.status !== 'more')
+    return false;
   return !records.some((record) => record.type === type);
 }
 

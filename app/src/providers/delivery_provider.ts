@@ -1,5 +1,5 @@
-import { type BatteryGateway, batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { userMessageOf } from '@/common/battery/battery_format';
+import { type BatteryGateway, batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { type MallGateway, mallGatewayProvider } from '@/common/mall/mall_gateway';
 import { sortGiftItems } from '@/common/mall/mall_mapper';
 import { futureProvider, Notifier, notifierProvider, stateProvider } from '@/common/state';

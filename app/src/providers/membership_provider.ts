@@ -1,9 +1,9 @@
-import { type BatteryGateway, batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { userMessageOf } from '@/common/battery/battery_format';
+import { type BatteryGateway, batteryGatewayProvider } from '@/common/battery/battery_gateway';
 import { Notifier, notifierProvider } from '@/common/state';
 import {
-  BatteryCheckinCalendarStatus,
   type BatteryCheckinCalendarItemModel,
+  BatteryCheckinCalendarStatus,
   BatteryCheckinDecision,
   checkinDecisionOf,
 } from '@/models/battery/battery_models';
@@ -55,7 +55,8 @@ export function parseCalendarDay(text: string): number | null {
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const time = Date.UTC(year, month - 1, day);
   const back = new Date(time);
-  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day) return null;
+  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day)
+    return null;
   return time / 86_400_000;
 }
 
@@ -64,7 +65,9 @@ export function parseCalendarDay(text: string): number | null {
  * (day numbers, not 24-hour spans, so a daylight-saving change cannot skip or repeat a day); at
  * most 30.
  */
-export function calculateConsecutiveDays(calendar: readonly BatteryCheckinCalendarItemModel[] | null): number {
+export function calculateConsecutiveDays(
+  calendar: readonly BatteryCheckinCalendarItemModel[] | null,
+): number {
   if (!calendar || calendar.length === 0) return 0;
   const days = new Set<number>();
   let latest: number | null = null;

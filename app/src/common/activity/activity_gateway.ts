@@ -16,8 +16,10 @@ export const ACTIVITY_PAGE_SIZE = 10;
 export class ActivityGateway {
   constructor(
     private readonly client: HttpClient,
-    private readonly throttle: Pick<ViewReportThrottle, 'shouldReportNow' | 'getOrCreateDeviceId'> =
-      ViewReportThrottle.instance,
+    private readonly throttle: Pick<
+      ViewReportThrottle,
+      'shouldReportNow' | 'getOrCreateDeviceId'
+    > = ViewReportThrottle.instance,
   ) {}
 
   /** One page of activities; success only for the number 0 (200 fails here). */
@@ -26,7 +28,9 @@ export class ActivityGateway {
     let body: unknown;
     try {
       body = (
-        await this.client.get('/api/events', { params: { page: String(page), page_size: String(ACTIVITY_PAGE_SIZE) } })
+        await this.client.get('/api/events', {
+          params: { page: String(page), page_size: String(ACTIVITY_PAGE_SIZE) },
+        })
       ).data;
     } catch (error) {
       if (asHttpClientError(error)) throw mapHttpErrorToAppException(error, fallback);
@@ -37,7 +41,8 @@ export class ActivityGateway {
       const data = body.data;
       return ActivityCenterPageResult.fromJson(data === undefined || data === null ? {} : asObject(data));
     }
-    const message = isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
+    const message =
+      isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
     throw new BusinessException(message, isJsonInteger(code) ? Number(code) : null);
   }
 
@@ -49,7 +54,9 @@ export class ActivityGateway {
       const deviceId = await this.throttle.getOrCreateDeviceId();
       await this.client.post(apiPath`/api/events/${String(eventId)}/view`, { device_id: deviceId });
     } catch (error) {
-      const failure = asHttpClientError(error) ? mapHttpErrorToAppException(error, '活动页浏览上报异常') : error;
+      const failure = asHttpClientError(error)
+        ? mapHttpErrorToAppException(error, '活动页浏览上报异常')
+        : error;
       Log.e('活动页浏览上报异常', { error: failure });
     }
   }

@@ -33,7 +33,9 @@ export function formatServerTime(text: string): string {
   if (!match) return text;
   const [, year, month, day, hour, minute, second, fraction = '', zone] = match;
   if (zone === undefined) return `${year}.${month}.${day} ${hour}:${minute}:${second}${fraction}`;
-  const instant = new Date(`${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zoneWithColon(zone)}`);
+  const instant = new Date(
+    `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zoneWithColon(zone)}`,
+  );
   if (Number.isNaN(instant.getTime())) return text;
   return (
     `${instant.getFullYear()}.${pad(instant.getMonth() + 1)}.${pad(instant.getDate())} ` +

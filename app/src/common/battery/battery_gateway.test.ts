@@ -4,7 +4,11 @@ import { NetworkException } from '@/common/exceptions/app_exception';
 import { Log } from '@/common/utils/log';
 import { BatteryCheckinCalendarStatus } from '@/models/battery/battery_models';
 import type { HttpClient } from '@/services/http/http_client';
-import { type LocalHttpServer, sendJson, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import {
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { BatteryGateway } from './battery_gateway';
 
@@ -107,7 +111,10 @@ describe('payloads', () => {
   });
 
   it('posts the purchase body and keeps the pay string only in the model', async () => {
-    answer({ code: 0, data: { channel: 'wechat', payment_info: { pay_string: 'secret-order' }, unit_price: 1 } });
+    answer({
+      code: 0,
+      data: { channel: 'wechat', payment_info: { pay_string: 'secret-order' }, unit_price: 1 },
+    });
     const order = await gateway.purchaseCustom(30, 'wechat');
     expect(JSON.parse(last().body)).toEqual({ battery: 30, channel: 'wechat', device_type: 'app' });
     expect(order).toEqual({ channel: 'wechat', paymentInfo: { payString: 'secret-order' } });

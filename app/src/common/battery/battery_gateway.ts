@@ -26,8 +26,8 @@ import {
   RechargeRecordListResponse,
 } from '@/protocols/battery_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
-import { asHttpClientError } from '@/services/http/http_client_error';
 import type { HttpClient } from '@/services/http/http_client';
+import { asHttpClientError } from '@/services/http/http_client_error';
 import {
   batteryCheckinResultModelFromResponse,
   batteryPackageModelFromWire,
@@ -79,26 +79,36 @@ export class BatteryGateway {
   }
 
   fetchStatus(): Promise<BatteryStatusModel> {
-    return this.literal(() => this.client.get('/api/battery/status'), '获取电池状态失败', (data) => ({
-      totalBattery: big(BatteryStatusWire.fromJson(dataObject(data)).totalBattery),
-    }));
+    return this.literal(
+      () => this.client.get('/api/battery/status'),
+      '获取电池状态失败',
+      (data) => ({
+        totalBattery: big(BatteryStatusWire.fromJson(dataObject(data)).totalBattery),
+      }),
+    );
   }
 
   /** A package that does not decode is left out (and logged); the others stay. */
   fetchPackages(): Promise<BatteryPackageListModel> {
-    return this.literal(() => this.client.get('/api/battery/packages'), '获取套餐列表失败', (data) => {
-      if (data === undefined || data === null) return { data: [] };
-      if (!Array.isArray(data)) throw new TypeError('packages must be a list');
-      const packages = [];
-      for (const item of data) {
-        try {
-          packages.push(batteryPackageModelFromWire(BatteryPackageWire.fromJson(asObject(item, 'package'))));
-        } catch (error) {
-          Log.w(`电池套餐解析失败，已跳过: ${error instanceof Error ? error.message : String(error)}`);
+    return this.literal(
+      () => this.client.get('/api/battery/packages'),
+      '获取套餐列表失败',
+      (data) => {
+        if (data === undefined || data === null) return { data: [] };
+        if (!Array.isArray(data)) throw new TypeError('packages must be a list');
+        const packages = [];
+        for (const item of data) {
+          try {
+            packages.push(
+              batteryPackageModelFromWire(BatteryPackageWire.fromJson(asObject(item, 'package'))),
+            );
+          } catch (error) {
+            Log.w(`电池套餐解析失败，已跳过: ${error instanceof Error ? error.message : String(error)}`);
+          }
         }
-      }
-      return { data: packages };
-    });
+        return { data: packages };
+      },
+    );
   }
 
   calculatePrice(quantity: bigint | number): Promise<BatteryPriceQuoteModel> {

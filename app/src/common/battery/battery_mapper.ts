@@ -1,7 +1,7 @@
 import type { ModelOf } from 'orvane_openapi/model_runtime';
 import {
-  BatteryCheckinCalendarStatus,
   type BatteryCheckinCalendarItemModel,
+  BatteryCheckinCalendarStatus,
   type BatteryCheckinResultModel,
   type BatteryPackageModel,
   type BatteryPurchaseOrderModel,
@@ -62,7 +62,9 @@ export function rechargeRecordListModelFromResponse(
   return { list: response.list.map(rechargeRecordItemModelFromItem), total: big(response.total) };
 }
 
-export function batteryCheckinResultModelFromResponse(response: BatteryCheckinResponse): BatteryCheckinResultModel {
+export function batteryCheckinResultModelFromResponse(
+  response: BatteryCheckinResponse,
+): BatteryCheckinResultModel {
   return { alreadyChecked: response.result === null };
 }
 

@@ -4,7 +4,11 @@ import { ActivityGateway } from '@/common/activity/activity_gateway';
 import { Log } from '@/common/utils/log';
 import { deliveryTimeDisplayOf } from '@/models/mall/mall_models';
 import type { HttpClient } from '@/services/http/http_client';
-import { type LocalHttpServer, sendJson, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import {
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { MallGateway } from './mall_gateway';
 import { sortGiftItems } from './mall_mapper';
@@ -22,7 +26,8 @@ beforeEach(() => {
   Log.consoleEnabled = false;
 });
 
-const answer = (body: string | object, status = 200) => server.setDefault((_q, r) => sendJson(r, status, body));
+const answer = (body: string | object, status = 200) =>
+  server.setDefault((_q, r) => sendJson(r, status, body));
 const last = () => server.requests[server.requests.length - 1];
 
 describe('mall gateway', () => {
@@ -46,7 +51,10 @@ describe('mall gateway', () => {
     answer({ code: 0, data: [{ id: 'a', price: 'ten' }] });
     await expect(gateway().fetchGoods()).rejects.toMatchObject({ message: '响应数据解析失败' });
     answer({ code: 5 });
-    await expect(gateway().fetchCategories()).rejects.toMatchObject({ code: 2000, message: '连接服务器异常，请稍后重试' });
+    await expect(gateway().fetchCategories()).rejects.toMatchObject({
+      code: 2000,
+      message: '连接服务器异常，请稍后重试',
+    });
     server.setDefault((_q, r) => {
       r.socket?.destroy();
     });
@@ -68,7 +76,9 @@ describe('mall gateway', () => {
       'oc-9',
     );
     expect(last().url).toBe('/api/mall/orders');
-    expect(last().body).toBe('{"items":[{"sku_id":"b","count":2},{"sku_id":"a","count":1}],"receiver_id":"oc-9"}');
+    expect(last().body).toBe(
+      '{"items":[{"sku_id":"b","count":2},{"sku_id":"a","count":1}],"receiver_id":"oc-9"}',
+    );
     answer({ code: 3001, message: '电池余额不足' });
     await expect(gateway().createOrder([{ skuId: 'a', count: 1n }], 'oc-9')).rejects.toMatchObject({
       message: '电池余额不足',
@@ -107,7 +117,12 @@ it('orders gifts by category, unknown categories last, backgrounds by position',
     { id: 'c2', name: '' },
     { id: 'c3', name: '' },
   ];
-  const gifts = sortGiftItems(categories, [goods('x', 'none'), goods('b', 'c2'), goods('c', 'c3'), goods('a', 'c1')]);
+  const gifts = sortGiftItems(categories, [
+    goods('x', 'none'),
+    goods('b', 'c2'),
+    goods('c', 'c3'),
+    goods('a', 'c1'),
+  ]);
   expect(gifts.map((g) => [g.id, g.backgroundImage.slice(-5)])).toEqual([
     ['a', '1.svg'],
     ['b', '2.svg'],
@@ -147,7 +162,9 @@ describe('activity gateway', () => {
     expect(server.requests).toHaveLength(0);
     await gateway.reportActivityView(9);
     await gateway.reportActivityView(10);
-    expect(server.requests.map((r) => [r.url, r.body])).toEqual([['/api/events/9/view', '{"device_id":"vr_1_2"}']]);
+    expect(server.requests.map((r) => [r.url, r.body])).toEqual([
+      ['/api/events/9/view', '{"device_id":"vr_1_2"}'],
+    ]);
 
     allowed = true;
     server.setDefault((_q, r) => {
