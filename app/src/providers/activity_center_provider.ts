@@ -66,7 +66,7 @@ export function isNativeInviteActivityUrl(
  */
 export function activityTargetOf(
   item: ActivityCenterItem,
-  publicHost = EnvConfig.externalHost,
+  publicHost: string = EnvConfig.externalHost,
 ): ActivityTarget {
   const url = item.eventUrlApp;
   if (isNativeInviteActivityUrl(url, publicHost)) return { kind: 'invite' };
