@@ -18,8 +18,12 @@ export type RoutePageTable = { readonly [P in TableRoutePath]?: PageLoader<P> };
  */
 export const routePages: RoutePageTable = {
   '/': () => import('@/views/main/main_page'),
+  '/activity/center': () => import('@/views/activity/activity_center_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),
   '/image/preview': () => import('@/views/image_preview/image_preview_page'),
   '/media/preview': () => import('@/views/select_media/media_preview_page'),
   '/media/select': () => import('@/views/select_media/media_select_page'),
+  '/membership/battery-bill': () => import('@/views/membership/battery_bill_page'),
+  '/membership/center': () => import('@/views/membership/membership_center_page'),
+  '/membership/recharge-record': () => import('@/views/membership/recharge_record_page'),
 };

@@ -1,9 +1,11 @@
 import { EnvConfig } from '@/common/config/env_config';
+import { activityRoutes } from '@/views/activity/activity_routes';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
 import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
+import { membershipRoutes } from '@/views/membership/membership_routes';
 import { arg, type IdInput, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
 import { chatRouteTable } from './route_table_chat';
@@ -237,11 +239,6 @@ const mainRouteTable = {
   '/notification/violation-detail': wholeMapRoute(),
   '/notification/appeal-progress': wholeMapRoute(),
   '/notification/appeal-submit': wholeMapRoute(),
-  '/membership/center': none,
-  '/membership/recharge-record': none,
-  '/membership/battery-bill': none,
-  '/battery/charge': none,
-  '/activity/center': none,
   '/invite': none,
   '/invite/list': none,
   '/invite/friends/share': none,
@@ -268,6 +265,8 @@ export const routeTable = {
   ...hotUpdateRoutes,
   ...imagePreviewRoutes,
   ...selectMediaRoutes,
+  ...membershipRoutes,
+  ...activityRoutes,
 } satisfies Record<string, RouteRow>;
 
 /**

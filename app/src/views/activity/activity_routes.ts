@@ -1,0 +1,5 @@
+import { route } from '@/routes/route_row';
+
+export const activityRoutes = {
+  '/activity/center': route({}),
+} as const;
