@@ -1,5 +1,6 @@
 import { AnimationController } from '@/platform/animation/animation_controller';
 import { arg } from '@/routes/route_args';
+import { routePages } from '@/routes/route_pages';
 import { route } from '@/routes/route_row';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
 import { imageLabPages } from './image_lab_pages';
@@ -36,7 +37,8 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
 ];
 
 /**
- * The first route of the fixture build when its address asks for a route test page (?route=…);
+ * The first route of the fixture build when its address asks for a route test page or a built
+ * feature page (?route=…);
  * "slow" (a factor) slows every transition down so it can be looked at.
  */
 export function routeTestInitialRoute(search: string): string | undefined {
@@ -44,7 +46,10 @@ export function routeTestInitialRoute(search: string): string | undefined {
   const slow = Number(params.get('slow'));
   if (Number.isFinite(slow) && slow > 0) AnimationController.timeDilation = slow;
   const wanted = params.get('route');
-  return routeTestPages.some((page) => page.path === wanted) ? (wanted ?? undefined) : undefined;
+  if (wanted === null) return undefined;
+  // Feature pages without arguments open directly too, so browser tests can start on them.
+  const isPage = routeTestPages.some((page) => page.path === wanted) || Object.hasOwn(routePages, wanted);
+  return isPage ? wanted : undefined;
 }
 
 /** Registers the developer-only pages with the route table (fixture build only). */

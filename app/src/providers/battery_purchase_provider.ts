@@ -77,6 +77,12 @@ export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
     return EMPTY_INPUT;
   }
 
+  /** An empty field, nothing pending (a screen opens). */
+  reset = (): void => {
+    this.cancel();
+    this.state = EMPTY_INPUT;
+  };
+
   /** The field changed; answers the text the field should show (capped at "10000"). */
   setText = (raw: string): string => {
     const digits = raw.replace(/\D/g, '');
@@ -117,12 +123,11 @@ export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
   }
 }
 
-/** One quantity field per screen ("membership", "charge"), gone when its screen closes. */
+/** One quantity field per screen ("membership", "charge"); each opening of the screen resets it. */
 export const batteryQuoteInputProvider = family(
   (_screen: string) =>
     new NotifierProvider<BatteryQuoteInputState, BatteryQuoteInput>(() => new BatteryQuoteInput(), {
       name: 'batteryQuoteInputProvider',
-      autoDispose: true,
     }),
-  { name: 'batteryQuoteInputProvider' },
+  { name: 'batteryQuoteInputProvider', autoDispose: false },
 );

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatYuan } from '@/common/battery/battery_format';
-import { useNotifier, useWatch } from '@/common/state';
+import { useNotifier, useRead, useWatch } from '@/common/state';
 import { DateFormatUtil } from '@/common/utils/date_format_util';
 import {
   BatteryPurchaseBottomSheet,
@@ -68,7 +68,7 @@ function DayBox({
         className={`${styles.box} ${look} ${day.isNextDay ? styles.nextDay : ''}`}
         disabled={!tappable}
         aria-disabled={!tappable || busy}
-        aria-label={`${dayLabelOf(day.date)} +${day.baseReward}${checked ? ' 已签到' : tappable ? ' 签到' : ''}`}
+        aria-label={`${dayLabelOf(day.date)} +${day.baseReward}${checked ? ' 已签到' : tappable ? ' 今日签到' : ''}`}
         onClick={tappable ? onCheckin : undefined}
       >
         <span>+{day.baseReward.toString()}</span>
@@ -150,10 +150,13 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
 function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
   const provider = batteryQuoteInputProvider('membership');
   const input = useWatch(provider);
-  const quote = useNotifier(provider);
+  const read = useRead();
   useEffect(() => {
+    const quote = read(provider.notifier);
     quote.onQuoteError = (message) => Toast.showGlobalToast(message);
-  }, [quote]);
+    quote.reset();
+    return quote.reset;
+  }, [read, provider]);
   const ready =
     input.quantity !== null && !input.pending && input.totalPrice !== null && input.totalPrice > 0n;
   return (
@@ -164,7 +167,7 @@ function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
         inputMode="numeric"
         value={input.text}
         onChange={(event) => {
-          event.currentTarget.value = quote.setText(event.currentTarget.value);
+          event.currentTarget.value = read(provider.notifier).setText(event.currentTarget.value);
         }}
       />
       <span className={styles.price} aria-live="polite">

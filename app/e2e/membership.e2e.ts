@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
+test.describe('membership and battery', () => {
+  test('membership centre: balance, streak, check-in, quotes and the purchase sheet', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const quotes: string[] = [];
+    const page = await openApp('/?route=/membership/center');
+    page.on('request', (request) => {
+      if (request.url().includes('/api/battery/calculate')) quotes.push(new URL(request.url()).search);
+    });
+    const main = page.getByRole('main', { name: '会员中心' });
+    await expect(main).toBeVisible();
+    await expect(main.getByText('电池余额：1280')).toBeVisible();
+    await expect(main.getByText('已连续签到 3 天')).toBeVisible();
+    await expect(main.getByText('会员+5')).toBeVisible();
+    await expect(main.getByText('价格： ¥6.00')).toBeVisible();
+    await shot('centre');
+
+    await main.getByRole('button', { name: /今日签到/ }).click();
+    await expect(page.getByText('签到成功')).toBeVisible();
+    await expect(main.getByText('已连续签到 4 天')).toBeVisible();
+    await expect(main.getByText('电池余额：1288')).toBeVisible();
+    await expect(main.getByRole('button', { name: /已签到/ })).toHaveCount(4);
+
+    const field = main.getByRole('textbox', { name: '输入电池数量' });
+    await field.scrollIntoViewIfNeeded();
+    await field.pressSequentially('12345', { delay: 20 });
+    await expect(field).toHaveValue('10000');
+    await expect(main.getByText('¥1000.00')).toBeVisible();
+    expect(quotes).toEqual(['?quantity=10000']);
+    await shot('quote');
+
+    await main.getByRole('button', { name: '购买 60 电池' }).click();
+    await settle(page);
+    const sheet = page.getByRole('region', { name: '电池购买' });
+    await expect(sheet.getByText('电池：+ 60')).toBeVisible();
+    await sheet.getByRole('radio', { name: '微信' }).click();
+    await expect(sheet.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true');
+    await shot('purchase-sheet');
+    await sheet.getByRole('button', { name: '¥6.00 立即购买' }).click();
+    await expect(page.getByText('施工中，敬请期待')).toBeVisible();
+    await expect(sheet).toBeVisible();
+  });
+
+  test('battery bills page through their tabs; recharge records show their tags', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/membership/battery-bill');
+    const main = page.getByRole('main', { name: '电池账单' });
+    await expect(main.getByText('+ 10')).toBeVisible();
+    await expect(main.getByText('赠予用户: 星野')).toBeVisible();
+    await expect(main.getByText('2024.05.01 12:30:45')).toBeVisible();
+    await shot('bills');
+    const list = main.getByRole('list');
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(main.getByText('无更多记录')).toBeVisible();
+    await expect(list.getByRole('listitem')).toHaveCount(25);
+    await main.getByRole('tab', { name: '收入' }).click();
+    await expect(main.getByText('- 30')).toHaveCount(0);
+    await main.getByRole('tab', { name: '消费' }).click();
+    await expect(main.getByText('- 30')).toBeVisible();
+
+    const records = await openApp('/?route=/membership/recharge-record');
+    const recordPage = records.getByRole('main', { name: '充值记录' });
+    await expect(recordPage.getByText('生效中')).toBeVisible();
+    await expect(recordPage.getByText('待支付')).toBeVisible();
+    await expect(recordPage.getByText('未支付')).toBeVisible();
+    await expect(recordPage.getByText('¥ 29.0')).toBeVisible();
+    await expect(recordPage.getByText('微信支付')).toBeVisible();
+    await shot('records');
+  });
+
+  test('activity centre: NEW and heat, safe openings', async ({ openApp, scenario, shot }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/activity/center');
+    const main = page.getByRole('main', { name: '活动中心' });
+    await expect(main.getByText('夏日绘画大赛')).toBeVisible();
+    await expect(main.getByText('1.2w')).toBeVisible();
+    await expect(main.getByText('NEW')).toBeVisible();
+    await expect(main.getByText('投稿你的OC，赢取限定头像框')).toBeVisible();
+    await shot('activities');
+    await main.getByRole('button', { name: /旧版活动/ }).click();
+    await settle(page);
+    await expect(main).toBeVisible();
+  });
+});
