@@ -3,7 +3,7 @@ import { BusinessException } from '@/common/exceptions/app_exception';
 import { mapHttpErrorToAppException } from '@/common/network/api_error_mapper';
 import { apiPath } from '@/common/network/api_path';
 import { httpClientProvider } from '@/common/network/http_client_provider';
-import { ViewReportThrottle } from '@/common/reporting/view_report_throttle';
+import { type ViewReportThrottle, viewReportThrottleProvider } from '@/common/note/view_report_throttle';
 import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { ActivityCenterPageResult } from '@/models/activity/activity_center_model';
@@ -16,10 +16,8 @@ export const ACTIVITY_PAGE_SIZE = 10;
 export class ActivityGateway {
   constructor(
     private readonly client: HttpClient,
-    private readonly throttle: Pick<
-      ViewReportThrottle,
-      'shouldReportNow' | 'getOrCreateDeviceId'
-    > = ViewReportThrottle.instance,
+    /** The app's one view-report throttle, shared with every other view report. */
+    private readonly throttle: Pick<ViewReportThrottle, 'shouldReportNow' | 'getOrCreateDeviceId'>,
   ) {}
 
   /** One page of activities; success only for the number 0 (200 fails here). */
@@ -50,8 +48,8 @@ export class ActivityGateway {
   async reportActivityView(eventId: number | bigint): Promise<void> {
     if (eventId <= 0) return;
     try {
-      if (!(await this.throttle.shouldReportNow())) return;
-      const deviceId = await this.throttle.getOrCreateDeviceId();
+      if (!this.throttle.shouldReportNow()) return;
+      const deviceId = this.throttle.getOrCreateDeviceId();
       await this.client.post(apiPath`/api/events/${String(eventId)}/view`, { device_id: deviceId });
     } catch (error) {
       const failure = asHttpClientError(error)
@@ -62,6 +60,7 @@ export class ActivityGateway {
   }
 }
 
-export const activityGatewayProvider = provider((ref) => new ActivityGateway(ref.watch(httpClientProvider)), {
-  name: 'activityGatewayProvider',
-});
+export const activityGatewayProvider = provider(
+  (ref) => new ActivityGateway(ref.watch(httpClientProvider), ref.watch(viewReportThrottleProvider)),
+  { name: 'activityGatewayProvider' },
+);

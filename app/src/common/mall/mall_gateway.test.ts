@@ -139,7 +139,7 @@ describe('activity gateway', () => {
     ['a text id', { code: 0, data: { list: [{ id: '3' }] } }, 'error'],
   ])('"/api/events" with %s', async (_name, body, expected) => {
     answer(body);
-    const call = new ActivityGateway(client).fetchActivities(2);
+    const call = new ActivityGateway(client, { shouldReportNow: () => true, getOrCreateDeviceId: () => 'd' }).fetchActivities(2);
     if (typeof expected === 'number') expect((await call).list).toHaveLength(expected);
     else if (expected === 'error') await expect(call).rejects.toBeInstanceOf(Error);
     else await expect(call).rejects.toMatchObject({ code: 2000, message: expected });
@@ -149,12 +149,12 @@ describe('activity gateway', () => {
   it('reports views through the throttle only, with the device id, and never throws', async () => {
     let allowed = true;
     const throttle = {
-      shouldReportNow: async () => {
+      shouldReportNow: () => {
         const now = allowed;
         allowed = false;
         return now;
       },
-      getOrCreateDeviceId: async () => 'vr_1_2',
+      getOrCreateDeviceId: () => 'vr_1_2',
     };
     const gateway = new ActivityGateway(client, throttle);
     answer({ code: 0 });
