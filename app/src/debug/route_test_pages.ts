@@ -55,4 +55,9 @@ export function routeTestInitialRoute(search: string): string | undefined {
 /** Registers the developer-only pages with the route table (fixture build only). */
 export function installRouteTestPages(): void {
   registerExtraRoutePages(routeTestPages, routeTestInitialRoute);
+  // Until the chat screen's "绮梦速递" entry lands, browser tests open the gift sheet here.
+  (window as { __deliveryTest?: unknown }).__deliveryTest = {
+    show: (peerId: string) =>
+      import('@/views/chatDetail/delivery_page').then(({ DeliveryPage }) => DeliveryPage.show(peerId)),
+  };
 }

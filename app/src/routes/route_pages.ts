@@ -19,6 +19,7 @@ export type RoutePageTable = { readonly [P in TableRoutePath]?: PageLoader<P> };
 export const routePages: RoutePageTable = {
   '/': () => import('@/views/main/main_page'),
   '/activity/center': () => import('@/views/activity/activity_center_page'),
+  '/battery/charge': () => import('@/views/chatDetail/battery_charge_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),
   '/image/preview': () => import('@/views/image_preview/image_preview_page'),
   '/media/preview': () => import('@/views/select_media/media_preview_page'),

@@ -139,7 +139,10 @@ describe('activity gateway', () => {
     ['a text id', { code: 0, data: { list: [{ id: '3' }] } }, 'error'],
   ])('"/api/events" with %s', async (_name, body, expected) => {
     answer(body);
-    const call = new ActivityGateway(client, { shouldReportNow: () => true, getOrCreateDeviceId: () => 'd' }).fetchActivities(2);
+    const call = new ActivityGateway(client, {
+      shouldReportNow: () => true,
+      getOrCreateDeviceId: () => 'd',
+    }).fetchActivities(2);
     if (typeof expected === 'number') expect((await call).list).toHaveLength(expected);
     else if (expected === 'error') await expect(call).rejects.toBeInstanceOf(Error);
     else await expect(call).rejects.toMatchObject({ code: 2000, message: expected });

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+async function openDelivery(page: Page, peer = 'oc_1001'): Promise<void> {
+  await expect(page.getByRole('main', { name: '测试页面 1' })).toBeVisible();
+  const result = await page.evaluate(
+    (id) =>
+      (window as unknown as { __deliveryTest: { show(id: string): Promise<unknown> } }).__deliveryTest
+        .show(id)
+        .then(String, (e) => `failed: ${e}`),
+    peer,
+  );
+  expect(result).toBe('undefined');
+  await page.waitForTimeout(350);
+}
+
+test.describe('gift delivery', () => {
+  test('cart, balance check, one order for a double tap, success closes dialog and sheet', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const orders: string[] = [];
+    const page = await openApp('/?route=/debug/route-test');
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/mall/orders')) orders.push(request.postData() ?? '');
+    });
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    await expect(sheet.getByText('电池余额: 1280')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '购买' })).toBeDisabled();
+    await sheet.getByRole('button', { name: '添加玫瑰' }).click();
+    await sheet.getByRole('button', { name: '增加玫瑰' }).click();
+    await sheet.getByRole('button', { name: '增加玫瑰' }).click();
+    await sheet.getByRole('button', { name: '减少玫瑰' }).click();
+    await sheet.getByRole('button', { name: '添加蛋糕' }).click();
+    await expect(sheet.getByText('总价：86')).toBeVisible();
+    await shot('sheet');
+
+    await sheet.getByRole('button', { name: '购买' }).click();
+    const dialog = page.getByRole('dialog', { name: '订单详情' });
+    await expect(dialog.getByText('· 玫瑰：2朵')).toBeVisible();
+    await shot('dialog');
+    const pay = dialog.getByRole('button', { name: '支付并赠送' });
+    await pay.dblclick();
+    await expect(page.getByText('购买成功')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
+    expect(orders).toEqual([
+      '{"items":[{"sku_id":"sku_rose","count":2},{"sku_id":"sku_cake","count":1}],"receiver_id":"oc_1001"}',
+    ]);
+  });
+
+  test('too little battery offers the charge sheet; a card fills the input', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    for (let i = 0; i < 20; i++) await sheet.getByRole('button', { name: /(添加|增加)蛋糕/ }).click();
+    await sheet.getByRole('button', { name: '购买' }).click();
+    const dialog = page.getByRole('dialog', { name: '订单详情' });
+    await expect(dialog.getByText('电池余额不足，请前往充值（˃ʍ˂ ）')).toBeVisible();
+    await shot('short');
+    await dialog.getByRole('button', { name: '充值' }).click();
+    await page.waitForTimeout(400);
+    const charge = page.getByRole('region', { name: '电池充值' });
+    await expect(charge.getByText('礼物总价：1320')).toBeVisible();
+    await charge.getByRole('button', { name: '300 电池' }).click();
+    await expect(charge.getByRole('textbox', { name: '输入电池数量' })).toHaveValue('300');
+    await expect(charge.getByText('价格：¥30.00')).toBeVisible();
+    await shot('charge');
+    await charge.getByRole('button', { name: '购买' }).click();
+    await page.waitForTimeout(350);
+    await expect(page.getByRole('region', { name: '电池购买' }).getByText('电池：+ 300')).toBeVisible();
+  });
+});

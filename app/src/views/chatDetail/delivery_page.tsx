@@ -1,0 +1,234 @@
+import { type ReactNode, useEffect } from 'react';
+import { invalidateProvider, useAppStore, useNotifier, useWatch } from '@/common/state';
+import { Glyph } from '@/components/membership/membership_icons';
+import { showAppDialog, showModalBottomSheet } from '@/components/modal_routes';
+import { Toast } from '@/components/toast';
+import type { GiftItem } from '@/models/mall/mall_models';
+import { type BuildContext, useBuildContext, useNavigator } from '@/platform/navigator';
+import {
+  deliveryProvider,
+  giftItemsProvider,
+  isBalanceEnough,
+  totalPriceOf,
+} from '@/providers/delivery_provider';
+import { AppRouter } from '@/routes/app_router';
+import { BatteryChargeSheetRoute } from './battery_charge_sheet';
+import styles from './delivery.module.css';
+
+/** A preview only over https, through an <img>; anything else shows the placeholder glyph. */
+function httpsImage(url: string): string | null {
+  try {
+    return new URL(url).protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+function GiftTile({ gift, count }: { gift: GiftItem; count: bigint }): ReactNode {
+  const delivery = useNotifier(deliveryProvider);
+  const preview = httpsImage(gift.previewImage);
+  return (
+    <li className={styles.tile} aria-label={gift.name}>
+      <div className={`${styles.card} ${gift.backgroundImage.endsWith('_2.svg') ? styles.cardAlt : ''}`}>
+        <span className={styles.name}>{gift.name}</span>
+        {preview ? (
+          <img className={styles.preview} src={preview} alt="" referrerPolicy="no-referrer" />
+        ) : (
+          <span className={styles.preview}>
+            <Glyph name="star" size={40} />
+          </span>
+        )}
+        <span className={styles.price}>
+          价格：{gift.price.toString()}
+          <Glyph name="battery" size={14} />
+        </span>
+      </div>
+      {count === 0n ? (
+        <button
+          type="button"
+          className={styles.add}
+          aria-label={`添加${gift.name}`}
+          onClick={() => delivery.addItem(gift)}
+        >
+          <Glyph name="plus" />
+        </button>
+      ) : (
+        <div className={styles.counter}>
+          <button
+            type="button"
+            className={styles.round}
+            aria-label={`减少${gift.name}`}
+            onClick={() => delivery.removeItem(gift)}
+          >
+            <Glyph name="minus" />
+          </button>
+          <span>{count.toString()}</span>
+          <button
+            type="button"
+            className={styles.round}
+            aria-label={`增加${gift.name}`}
+            onClick={() => delivery.addItem(gift)}
+          >
+            <Glyph name="plus" />
+          </button>
+        </div>
+      )}
+    </li>
+  );
+}
+
+function PurchaseConfirmDialog({
+  receiverId,
+  sheetContext,
+}: {
+  receiverId: string;
+  sheetContext: BuildContext;
+}): ReactNode {
+  const state = useWatch(deliveryProvider);
+  const delivery = useNotifier(deliveryProvider);
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  const enough = isBalanceEnough(state);
+  const total = totalPriceOf(state);
+  const pay = async () => {
+    const outcome = await delivery.purchase(receiverId);
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'success') {
+      if (context) Toast.showToast(context, '购买成功');
+      navigator.pop();
+      if (navigator.canPop()) navigator.pop();
+    } else {
+      if (context) Toast.showToast(context, outcome.message);
+      navigator.pop();
+    }
+  };
+  return (
+    <div className={styles.dialog} role="dialog" aria-label="订单详情" aria-modal>
+      <div className={styles.dialogBody}>
+        <div className={styles.dialogTitle}>订单详情</div>
+        <div className={styles.receipt}>
+          {!enough && <span className={styles.warn}>电池余额不足，请前往充值（˃ʍ˂ ）</span>}
+          {[...state.cart.values()]
+            .filter((item) => item.count >= 1n)
+            .map((item) => (
+              <span
+                key={item.gift.id}
+              >{`· ${item.gift.name}：${item.count}${item.gift.productMeasure}`}</span>
+            ))}
+        </div>
+        <div className={styles.dialogRow}>
+          <div className={styles.totals}>
+            <span>
+              总价：{total.toString()} <Glyph name="battery" size={14} />
+            </span>
+            {!enough && (
+              <span className={styles.warn}>
+                余额：{state.batteryBalance.toString()} <Glyph name="battery" size={14} />
+              </span>
+            )}
+          </div>
+          {enough ? (
+            <button
+              type="button"
+              className={styles.buy}
+              disabled={state.isPurchasing}
+              onClick={() => void pay()}
+            >
+              支付并赠送
+            </button>
+          ) : (
+            <button
+              type="button"
+              className={styles.buy}
+              onClick={() => {
+                navigator.pop();
+                requestAnimationFrame(() => void BatteryChargeSheetRoute.show(sheetContext));
+              }}
+            >
+              充值
+            </button>
+          )}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.closeWhite}
+        aria-label="关闭订单"
+        onClick={() => navigator.pop()}
+      >
+        <Glyph name="close" size={22} />
+      </button>
+    </div>
+  );
+}
+
+function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
+  const state = useWatch(deliveryProvider);
+  const delivery = useNotifier(deliveryProvider);
+  const gifts = useWatch(giftItemsProvider);
+  const store = useAppStore();
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  useEffect(() => {
+    delivery.clearCart();
+    invalidateProvider(store, giftItemsProvider);
+    void delivery.loadBatteryBalance();
+  }, [delivery, store]);
+  const list = gifts.hasValue ? (gifts.value ?? []) : [];
+  const total = totalPriceOf(state);
+  return (
+    <section className={styles.sheet} aria-label="绮梦速递">
+      <span className={styles.caption}>绮梦速递</span>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => navigator.pop()}>
+        <Glyph name="close" size={20} />
+      </button>
+      <div className={styles.balanceRow}>
+        电池余额: {state.batteryBalance.toString()}
+        <Glyph name="battery" />
+        <span className={styles.divider} />
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => context && void BatteryChargeSheetRoute.show(context)}
+        >
+          充值 <Glyph name="go" size={16} />
+        </button>
+      </div>
+      <ul className={styles.grid}>
+        {list.map((gift) => (
+          <GiftTile key={gift.id} gift={gift} count={state.cart.get(gift.id)?.count ?? 0n} />
+        ))}
+      </ul>
+      <hr className={styles.rule} />
+      <div className={styles.bottom}>
+        <span>
+          总价：{total.toString()} <Glyph name="battery" />
+        </span>
+        <button
+          type="button"
+          className={styles.buy}
+          disabled={total < 1n}
+          onClick={() => {
+            if (!context || total < 1n) return;
+            void showAppDialog(context, () => (
+              <PurchaseConfirmDialog receiverId={receiverId} sheetContext={context} />
+            ));
+          }}
+        >
+          购买
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** The gift delivery sheet of a one-to-one chat with an OC; the service creates the order for the receiver. */
+export const DeliveryPage = {
+  show(receiverId: string, context: BuildContext | null = AppRouter.globalContext): void {
+    if (!context) return;
+    void showModalBottomSheet(context, () => <DeliverySheet receiverId={receiverId} />, {
+      isScrollControlled: true,
+      enableDrag: false,
+    });
+  },
+};
