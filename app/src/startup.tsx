@@ -3,7 +3,9 @@ import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppErrorFallbackView, AppErrorView } from '@/app_error_view';
+import { loginBatteryCheckin } from '@/common/battery/battery_login_checkin';
 import { EnvConfig } from '@/common/config/env_config';
+import { rootViewHooks } from '@/common/navigation/root_view_hooks';
 import type { StartupTaskSources } from '@/common/privacy/bootstrap_hooks';
 import { wireBootstrapServices } from '@/common/privacy/bootstrap_wiring';
 import {
@@ -205,6 +207,7 @@ export function main(): void {
   installErrorHooks();
   registerPersistingStores();
   wireBootstrapServices();
+  rootViewHooks.batteryCheckin = loginBatteryCheckin;
   // Before any IM login: the client gets its application id and listener managers.
   loadImWiring()
     .then((wiring) => wiring.wireImClient())

@@ -19,8 +19,7 @@ export interface MembershipUserInfo {
 
 /** The user info of the login state's current user, when it carries one. */
 export function membershipUserInfoOf(state: AuthState): MembershipUserInfo | null {
-  const user = state.user as { readonly userInfo?: MembershipUserInfo } | null;
-  return user?.userInfo ?? null;
+  return state.user?.userInfo ?? null;
 }
 
 export interface MembershipState {

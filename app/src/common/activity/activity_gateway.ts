@@ -3,7 +3,7 @@ import { BusinessException } from '@/common/exceptions/app_exception';
 import { mapHttpErrorToAppException } from '@/common/network/api_error_mapper';
 import { apiPath } from '@/common/network/api_path';
 import { httpClientProvider } from '@/common/network/http_client_provider';
-import { type ViewReportThrottle, viewReportThrottleProvider } from '@/common/note/view_report_throttle';
+import { ViewReportThrottle } from '@/common/reporting/view_report_throttle';
 import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { ActivityCenterPageResult } from '@/models/activity/activity_center_model';
@@ -13,11 +13,17 @@ import { asHttpClientError } from '@/services/http/http_client_error';
 
 export const ACTIVITY_PAGE_SIZE = 10;
 
+/** The view-report throttle as the gateway uses it. */
+export interface ViewReportGate {
+  shouldReportNow(): boolean | Promise<boolean>;
+  getOrCreateDeviceId(): string | Promise<string>;
+}
+
 export class ActivityGateway {
   constructor(
     private readonly client: HttpClient,
     /** The app's one view-report throttle, shared with every other view report. */
-    private readonly throttle: Pick<ViewReportThrottle, 'shouldReportNow' | 'getOrCreateDeviceId'>,
+    private readonly throttle: ViewReportGate = ViewReportThrottle,
   ) {}
 
   /** One page of activities; success only for the number 0 (200 fails here). */
@@ -48,8 +54,8 @@ export class ActivityGateway {
   async reportActivityView(eventId: number | bigint): Promise<void> {
     if (eventId <= 0) return;
     try {
-      if (!this.throttle.shouldReportNow()) return;
-      const deviceId = this.throttle.getOrCreateDeviceId();
+      if (!(await this.throttle.shouldReportNow())) return;
+      const deviceId = await this.throttle.getOrCreateDeviceId();
       await this.client.post(apiPath`/api/events/${String(eventId)}/view`, { device_id: deviceId });
     } catch (error) {
       const failure = asHttpClientError(error)
@@ -60,7 +66,6 @@ export class ActivityGateway {
   }
 }
 
-export const activityGatewayProvider = provider(
-  (ref) => new ActivityGateway(ref.watch(httpClientProvider), ref.watch(viewReportThrottleProvider)),
-  { name: 'activityGatewayProvider' },
-);
+export const activityGatewayProvider = provider((ref) => new ActivityGateway(ref.watch(httpClientProvider)), {
+  name: 'activityGatewayProvider',
+});
