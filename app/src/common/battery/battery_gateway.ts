@@ -46,7 +46,10 @@ function dataObject(data: JsonValue | undefined): JsonObject {
 }
 
 /** Sends a request; a transport failure becomes the app exception of the operation. */
-async function send(request: () => Promise<{ data: unknown }>, fallback: string): Promise<unknown> {
+export async function sendMapped(
+  request: () => Promise<{ data: unknown }>,
+  fallback: string,
+): Promise<unknown> {
   try {
     return (await request()).data;
   } catch (error) {
@@ -74,7 +77,7 @@ export class BatteryGateway {
     fallback: string,
     decode: (data: JsonValue | undefined) => T,
   ): Promise<T> {
-    const body = await send(request, fallback);
+    const body = await sendMapped(request, fallback);
     return decode(literalData(body, fallback));
   }
 
@@ -159,7 +162,7 @@ export class BatteryGateway {
 
   /** Read with the app envelope: 0, 200 and "0" succeed; data without "result" is a repeat. */
   async checkin(): Promise<BatteryCheckinResultModel> {
-    const body = await send(() => this.client.post('/api/battery/checkin'), '签到失败');
+    const body = await sendMapped(() => this.client.post('/api/battery/checkin'), '签到失败');
     const response = BaseResponse.fromJson(body, (data) => BatteryCheckinResponse.fromJson(data));
     return batteryCheckinResultModelFromResponse(BaseResponseThrow.ensureData(response, '签到失败'));
   }

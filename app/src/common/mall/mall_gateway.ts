@@ -1,13 +1,12 @@
 import { isJsonObject, type JsonValue } from 'orvane_openapi/json';
 import { BaseResponse, BaseResponseThrow } from '@/common/api/base_response';
-import { mapHttpErrorToAppException } from '@/common/network/api_error_mapper';
+import { sendMapped } from '@/common/battery/battery_gateway';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import type { MallCategoryModel, MallGoodsModel, MallOrderDraftItemInput } from '@/models/mall/mall_models';
 import { createOrderRequestToJson, MallCategoryItem, MallGoodsItem } from '@/protocols/mall_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
-import { asHttpClientError } from '@/services/http/http_client_error';
 import { mallCategoryModelFromItem, mallGoodsModelFromItem } from './mall_mapper';
 
 /** A list payload: the array itself, or an object's "list" or "items" array; else none. */
@@ -20,21 +19,12 @@ export function unwrapMallDataList(data: JsonValue): JsonValue[] {
   return [];
 }
 
-async function send(request: () => Promise<{ data: unknown }>, fallback: string): Promise<unknown> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    if (asHttpClientError(error)) throw mapHttpErrorToAppException(error, fallback);
-    throw error;
-  }
-}
-
 /** The mall's literal paths, read with the app envelope (0 and 200 succeed). */
 export class MallGateway {
   constructor(private readonly client: HttpClient) {}
 
   private async list<T>(path: string, fallback: string, read: (item: JsonValue) => T): Promise<T[]> {
-    const body = await send(() => this.client.get(path), fallback);
+    const body = await sendMapped(() => this.client.get(path), fallback);
     const response = BaseResponse.fromJson(body, (data) => unwrapMallDataList(data).map(read));
     BaseResponseThrow.throwIfFailed(response, fallback);
     return response.data ?? [];
@@ -54,7 +44,7 @@ export class MallGateway {
 
   /** The service creates the order for the receiver and debits the battery; nothing is read back. */
   async createOrder(items: readonly MallOrderDraftItemInput[], receiverId: string): Promise<void> {
-    const body = await send(
+    const body = await sendMapped(
       () =>
         this.client.post(
           '/api/mall/orders',

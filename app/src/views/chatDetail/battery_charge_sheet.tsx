@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatYuan } from '@/common/battery/battery_format';
-import { useRead, useWatch } from '@/common/state';
+import { useWatch } from '@/common/state';
 import {
   BatteryPurchaseBottomSheet,
   VipSubscribeBottomSheet,
 } from '@/components/membership/battery_purchase_sheets';
+import { useBatteryQuoteInput } from '@/components/membership/battery_quote_input';
 import { Glyph } from '@/components/membership/membership_icons';
 import { showModalBottomSheet } from '@/components/modal_routes';
 import { Toast } from '@/components/toast';
 import { type BuildContext, useBuildContext, useNavigator } from '@/platform/navigator';
-import { batteryPackagesProvider, batteryQuoteInputProvider } from '@/providers/battery_purchase_provider';
+import { batteryPackagesProvider } from '@/providers/battery_purchase_provider';
 import { deliveryProvider, totalPriceOf } from '@/providers/delivery_provider';
 import styles from './delivery.module.css';
 
@@ -36,18 +37,10 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
   const navigator = useNavigator();
   const delivery = useWatch(deliveryProvider);
   const packages = useWatch(batteryPackagesProvider);
-  const provider = batteryQuoteInputProvider('charge');
-  const input = useWatch(provider);
-  const read = useRead();
+  const { input, setText } = useBatteryQuoteInput('charge');
   const keyboard = useKeyboardInset();
   // A keyboard taller than this counts as open (the address bar alone moves the viewport a little).
   const keyboardOpen = keyboard > 80;
-  useEffect(() => {
-    const quote = read(provider.notifier);
-    quote.onQuoteError = (message) => Toast.showGlobalToast(message);
-    quote.reset();
-    return quote.reset;
-  }, [read, provider]);
 
   const purchase = () => {
     if (!context) return;
@@ -129,7 +122,7 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
                     type="button"
                     className={styles.package}
                     aria-label={`${item.battery} 电池`}
-                    onClick={() => read(provider.notifier).setText(item.battery.toString())}
+                    onClick={() => setText(item.battery.toString())}
                   >
                     <Glyph name="battery" size={24} />
                     <span>× {item.battery.toString()}</span>
@@ -146,7 +139,7 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
           inputMode="numeric"
           value={input.text}
           onChange={(event) => {
-            event.currentTarget.value = read(provider.notifier).setText(event.currentTarget.value);
+            event.currentTarget.value = setText(event.currentTarget.value);
           }}
         />
         <div className={styles.chargeRow}>

@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatYuan } from '@/common/battery/battery_format';
-import { useNotifier, useRead, useWatch } from '@/common/state';
+import { useNotifier, useWatch } from '@/common/state';
 import { DateFormatUtil } from '@/common/utils/date_format_util';
 import {
   BatteryPurchaseBottomSheet,
   VipSubscribeBottomSheet,
 } from '@/components/membership/battery_purchase_sheets';
+import { useBatteryQuoteInput } from '@/components/membership/battery_quote_input';
 import { Glyph } from '@/components/membership/membership_icons';
 import { Toast } from '@/components/toast';
 import {
@@ -14,7 +15,7 @@ import {
   BatteryCheckinDecision,
 } from '@/models/battery/battery_models';
 import { type BuildContext, useBuildContext } from '@/platform/navigator';
-import { batteryPackagesProvider, batteryQuoteInputProvider } from '@/providers/battery_purchase_provider';
+import { batteryPackagesProvider } from '@/providers/battery_purchase_provider';
 import { membershipProvider } from '@/providers/membership_provider';
 import { AppRouter } from '@/routes/app_router';
 import styles from './membership_center_page.module.css';
@@ -148,15 +149,7 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
 }
 
 function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
-  const provider = batteryQuoteInputProvider('membership');
-  const input = useWatch(provider);
-  const read = useRead();
-  useEffect(() => {
-    const quote = read(provider.notifier);
-    quote.onQuoteError = (message) => Toast.showGlobalToast(message);
-    quote.reset();
-    return quote.reset;
-  }, [read, provider]);
+  const { input, setText } = useBatteryQuoteInput('membership');
   const ready =
     input.quantity !== null && !input.pending && input.totalPrice !== null && input.totalPrice > 0n;
   return (
@@ -167,7 +160,7 @@ function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
         inputMode="numeric"
         value={input.text}
         onChange={(event) => {
-          event.currentTarget.value = read(provider.notifier).setText(event.currentTarget.value);
+          event.currentTarget.value = setText(event.currentTarget.value);
         }}
       />
       <span className={styles.price} aria-live="polite">
