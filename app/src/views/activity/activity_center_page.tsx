@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { activityGatewayProvider } from '@/common/activity/activity_gateway';
 import { useNotifier, useRead, useWatch } from '@/common/state';
+import { externalUrlGatewayProvider } from '@/common/system/system_providers';
 import { Glyph } from '@/components/membership/membership_icons';
 import type { ActivityCenterItem } from '@/models/activity/activity_center_model';
 import {
@@ -64,7 +65,7 @@ export default function ActivityCenterPage(): ReactNode {
     if (target.kind === 'invite') void AppRouter.push('/invite');
     else if (target.kind === 'webView')
       void AppRouter.push('/web/view', { url: target.url, title: target.title });
-    else if (target.kind === 'browser') window.open(target.url, '_blank', 'noopener,noreferrer');
+    else if (target.kind === 'browser') void read(externalUrlGatewayProvider).openExternal(target.url);
   };
 
   let body: ReactNode;
