@@ -14,30 +14,42 @@ import {
 import { AppRouter } from '@/routes/app_router';
 import { BatteryChargeSheetRoute } from './battery_charge_sheet';
 import styles from './delivery.module.css';
-
-/** A preview only over https, through an <img>; anything else shows the placeholder glyph. */
-function httpsImage(url: string): string | null {
-  try {
-    return new URL(url).protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
-}
+import { httpsImage, useGiftPopover } from './gift_item_popover';
 
 function GiftTile({ gift, count }: { gift: GiftItem; count: bigint }): ReactNode {
   const delivery = useNotifier(deliveryProvider);
   const preview = httpsImage(gift.previewImage);
+  const popover = useGiftPopover(gift);
   return (
     <li className={styles.tile} aria-label={gift.name}>
       <div className={`${styles.card} ${gift.backgroundImage.endsWith('_2.svg') ? styles.cardAlt : ''}`}>
         <span className={styles.name}>{gift.name}</span>
         {preview ? (
-          <img className={styles.preview} src={preview} alt="" referrerPolicy="no-referrer" />
+          <img
+            ref={(el) => {
+              popover.previewRef.current = el;
+            }}
+            className={styles.preview}
+            src={preview}
+            alt={`按住查看${gift.name}详情`}
+            referrerPolicy="no-referrer"
+            draggable={false}
+            {...popover.handlers}
+          />
         ) : (
-          <span className={styles.preview}>
+          <span
+            ref={(el) => {
+              popover.previewRef.current = el;
+            }}
+            className={styles.preview}
+            role="img"
+            aria-label={`按住查看${gift.name}详情`}
+            {...popover.handlers}
+          >
             <Glyph name="star" size={40} />
           </span>
         )}
+        {popover.portal}
         <span className={styles.price}>
           价格：{gift.price.toString()}
           <Glyph name="battery" size={14} />
