@@ -78,4 +78,32 @@ test.describe('gift delivery', () => {
     await page.waitForTimeout(350);
     await expect(page.getByRole('region', { name: '电池购买' }).getByText('电池：+ 300')).toBeVisible();
   });
+  test('holding a preview shows its detail card on screen until the finger lifts', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    await sheet.getByRole('img', { name: '按住查看玫瑰详情' }).hover();
+    await page.mouse.down();
+    const card = page.getByRole('dialog', { name: '玫瑰详情' });
+    await expect(card.getByText('· 价格：10')).toBeVisible();
+    await expect(card.getByText('· 送达：即刻送达')).toBeVisible();
+    const box = await card.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport).toBeTruthy();
+    if (box && viewport) {
+      expect(box.x).toBeGreaterThanOrEqual(16);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width - 16);
+      expect(box.y).toBeGreaterThanOrEqual(16);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 16);
+    }
+    await shot('popover');
+    await page.mouse.up();
+    await expect(card).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+  });
 });
