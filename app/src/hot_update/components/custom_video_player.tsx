@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import type { Argb } from '@/common/utils/color_utils';
 import { Log } from '@/common/utils/log';
 import { playerDevice } from '@/services/media/player_device';
+import { VideoControls } from './custom_video_controls';
 import styles from './custom_video_player.module.css';
 import { cssColor } from './dynamic_style';
 
@@ -49,6 +50,10 @@ export interface CustomVideoPlayerProps {
   enableGesture: boolean;
   enableFullscreen: boolean;
   coverImageUrl?: string | null;
+  /** Local image for the progress thumb; when given, the player's own controls replace the browser's. */
+  thumbAsset?: string | null;
+  /** Side of the square thumb; 24 when absent. */
+  thumbSize?: number | null;
 }
 
 const isHls = (url: string) => /\.m3u8($|\?)/i.test(url);
@@ -76,6 +81,9 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
     autoplay: props.autoplay,
     looping: props.looping,
     fit: props.fit,
+    thumbAsset: props.thumbAsset ?? null,
+    thumbSize: props.thumbSize ?? 24,
+    enableFullscreen: props.enableFullscreen,
   }));
 
   useEffect(() => {
@@ -161,6 +169,14 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
     { axis: 'y', filterTaps: true },
   );
 
+  const toggleFullscreen = () => {
+    const element = box.current;
+    if (!element) return;
+    if (document.fullscreenElement) void document.exitFullscreen().catch(() => {});
+    else
+      void element.requestFullscreen?.().catch((error: unknown) => Log.w(`进入全屏失败: ${String(error)}`));
+  };
+
   const sized: CSSProperties =
     props.width === null && props.height === null
       ? { width: '100%', aspectRatio: '16 / 9' }
@@ -186,7 +202,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
         ref={video}
         className={styles.video}
         style={{ objectFit: setup.fit ?? 'contain' }}
-        controls
+        controls={setup.thumbAsset === null}
         controlsList="nofullscreen"
         playsInline
         autoPlay={setup.autoplay}
@@ -234,22 +250,19 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
           ))}
         </div>
       )}
-      {props.enableFullscreen && (
-        <button
-          type="button"
-          className={styles.fullscreenButton}
-          onClick={() => {
-            const element = box.current;
-            if (!element) return;
-            if (document.fullscreenElement) void document.exitFullscreen().catch(() => {});
-            else
-              void element
-                .requestFullscreen?.()
-                .catch((error: unknown) => Log.w(`进入全屏失败: ${String(error)}`));
-          }}
-        >
-          {fullscreen ? '退出全屏' : '全屏'}
-        </button>
+      {setup.thumbAsset !== null ? (
+        <VideoControls
+          video={video}
+          thumbAsset={setup.thumbAsset}
+          thumbSize={setup.thumbSize}
+          fullscreen={setup.enableFullscreen ? { active: fullscreen, toggle: toggleFullscreen } : null}
+        />
+      ) : (
+        props.enableFullscreen && (
+          <button type="button" className={styles.fullscreenButton} onClick={toggleFullscreen}>
+            {fullscreen ? '退出全屏' : '全屏'}
+          </button>
+        )
       )}
     </div>
   );
