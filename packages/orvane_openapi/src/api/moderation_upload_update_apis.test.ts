@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type { AxiosResponse } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OrvaneOpenapi } from '../api';
 import { stringifyJson } from '../json';
@@ -15,9 +14,14 @@ import { ReportTypeListOut } from '../model/report_type_list_out';
 import { UserAppealOut } from '../model/user_appeal_out';
 import { UserReportOut } from '../model/user_report_out';
 import { UserViolationListOut } from '../model/user_violation_list_out';
-import { type ModelClass, ModelDecodeError, type ModelInstance, sampleJson } from '../model_runtime';
-import { BEARER_MARK, RecordingServer, requestFailure } from './note_api_test_server';
+import { sampleJson } from '../model_runtime';
+import { RecordingServer } from './note_api_test_server';
+import { itSendsEachRow, type OperationRow } from './operation_rows_testing';
+import type { V2AppUpdatesApi } from './v2_app_updates_api';
+import type { V2AppealsApi } from './v2_appeals_api';
 import { V2ReportsApi } from './v2_reports_api';
+import type { V2UploadsApi } from './v2_uploads_api';
+import type { V2ViolationsApi } from './v2_violations_api';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -38,20 +42,10 @@ const currentAnswer = {
   update: { available: false, required: false, target: null },
 };
 
-interface Row {
-  name: string;
-  call: (api: OrvaneOpenapi) => Promise<AxiosResponse<unknown>>;
-  method: string;
-  url: string;
-  body: string;
-  reply: ModelClass<ModelInstance>;
-  answer: object;
-}
-
-const rows: Row[] = [
+const v2ReportsApiRows: OperationRow<V2ReportsApi>[] = [
   {
     name: 'v2ReportCreate',
-    call: (api) => new V2ReportsApi(api.client).v2ReportCreate(reportBody),
+    call: (api) => api.v2ReportCreate(reportBody),
     method: 'POST',
     url: '/api/v2/reports',
     body: stringifyJson(reportBody.toJson()),
@@ -60,34 +54,41 @@ const rows: Row[] = [
   },
   {
     name: 'v2ReportTypeList',
-    call: (api) => new V2ReportsApi(api.client).v2ReportTypeList('note comment'),
+    call: (api) => api.v2ReportTypeList('note comment'),
     method: 'GET',
     url: '/api/v2/report-types?target_type=note+comment&limit=100&offset=0',
-    body: '',
     reply: ReportTypeListOut,
     answer: sampleJson(ReportTypeListOut),
   },
+];
+
+const v2AppealsApiRows: OperationRow<V2AppealsApi>[] = [
   {
     name: 'v2AppealCreate',
-    call: (api) => api.getV2AppealsApi().v2AppealCreate('v/1?', appealBody),
+    call: (api) => api.v2AppealCreate('v/1?', appealBody),
     method: 'POST',
     url: '/api/v2/violations/v%2F1%3F/appeals',
     body: stringifyJson(appealBody.toJson()),
     reply: UserAppealOut,
     answer: sampleJson(UserAppealOut),
   },
+];
+
+const v2ViolationsApiRows: OperationRow<V2ViolationsApi>[] = [
   {
     name: 'v2ViolationList',
-    call: (api) => api.getV2ViolationsApi().v2ViolationList(),
+    call: (api) => api.v2ViolationList(),
     method: 'GET',
     url: '/api/v2/violations?limit=100&offset=0',
-    body: '',
     reply: UserViolationListOut,
     answer: sampleJson(UserViolationListOut),
   },
+];
+
+const v2UploadsApiRows: OperationRow<V2UploadsApi>[] = [
   {
     name: 'v2UploadPrepare',
-    call: (api) => api.getV2UploadsApi().v2UploadPrepare(prepareBody),
+    call: (api) => api.v2UploadPrepare(prepareBody),
     method: 'POST',
     url: '/api/v2/uploads/prepare',
     body: '{"files":[{"filesize":9,"height":2,"md5":"ab","mime":"image/png","width":3}],"scope":"report_material"}',
@@ -96,49 +97,34 @@ const rows: Row[] = [
   },
   {
     name: 'v2UploadComplete',
-    call: (api) => api.getV2UploadsApi().v2UploadComplete('m 1'),
+    call: (api) => api.v2UploadComplete('m 1'),
     method: 'POST',
     url: '/api/v2/uploads/m%201/complete',
-    body: '',
     reply: CompleteOut,
     answer: { item: sampleJson(MediaFileInfo) },
   },
+];
+
+const v2AppUpdatesApiRows: OperationRow<V2AppUpdatesApi>[] = [
   {
     name: 'v2AppUpdatesCurrent',
-    call: (api) => api.getV2AppUpdatesApi().v2AppUpdatesCurrent('1.3.0', 40),
+    call: (api) => api.v2AppUpdatesCurrent('1.3.0', 40),
     method: 'GET',
     url: '/api/v2/app-updates/current?platform=android&current_version=1.3.0&current_build_code=40',
-    body: '',
     reply: CurrentOut,
     answer: currentAnswer,
   },
 ];
 
 describe('moderation, upload and app-update operations', () => {
-  it.each(rows)('$name sends its request with the bearer mark and decodes the answer', async (row) => {
-    server.reset(JSON.stringify(row.answer));
-    const response = await row.call(root());
-    const [request] = server.seen;
-    expect(server.seen).toHaveLength(1);
-    expect(request.method).toBe(row.method);
-    expect(request.url).toBe(row.url);
-    expect(request.body).toBe(row.body);
-    if (row.body !== '') expect(request.headers['content-type']).toMatch(/^application\/json/);
-    expect(response.config.extra).toEqual(BEARER_MARK);
-    expect(response.config.data).toBe(row.body === '' ? undefined : row.body);
-    expect(response.data).toBeInstanceOf(row.reply);
-    expect(stringifyJson((response.data as ModelInstance).toJson())).toBe(
-      stringifyJson(row.reply.fromJson(row.answer as never).toJson()),
-    );
-  });
-
-  it.each(rows)('$name turns an answer that does not decode into a general request failure', async (row) => {
-    server.reset('{"unexpected":true}');
-    const error = await requestFailure(row.call(root()));
-    expect(error.code).toBeUndefined();
-    expect(error.cause).toBeInstanceOf(ModelDecodeError);
-    expect(error.cause).toMatchObject({ className: row.reply.className });
-  });
+  describe('V2ReportsApi', () =>
+    itSendsEachRow(server, (root) => new V2ReportsApi(root.client), v2ReportsApiRows));
+  describe('V2AppealsApi', () => itSendsEachRow(server, (root) => root.getV2AppealsApi(), v2AppealsApiRows));
+  describe('V2ViolationsApi', () =>
+    itSendsEachRow(server, (root) => root.getV2ViolationsApi(), v2ViolationsApiRows));
+  describe('V2UploadsApi', () => itSendsEachRow(server, (root) => root.getV2UploadsApi(), v2UploadsApiRows));
+  describe('V2AppUpdatesApi', () =>
+    itSendsEachRow(server, (root) => root.getV2AppUpdatesApi(), v2AppUpdatesApiRows));
 
   it.each([
     [['note', undefined], '/api/v2/violations?target_type=note&limit=100&offset=0'],

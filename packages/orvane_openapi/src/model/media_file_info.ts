@@ -1,30 +1,30 @@
 import { defineEnum, defineModel, type EnumOf, type ModelOf, m } from '../model_runtime';
 
-/** Every scope a stored file may carry: "oc" and "group", the app scopes, then the platform scopes. */
-export const MediaFileInfoScopeEnum = defineEnum(
-  'MediaFileInfoScopeEnum',
-  {
-    oc: 'oc',
-    group: 'group',
-    avatar: 'avatar',
-    groupAvatar: 'group_avatar',
-    namecardAvatar: 'namecard_avatar',
-    userNamecard: 'user_namecard',
-    ocNamecard: 'oc_namecard',
-    memory: 'memory',
-    note: 'note',
-    noteReply: 'note_reply',
-    reportMaterial: 'report_material',
-    appealMaterial: 'appeal_material',
-    ocExpression: 'oc_expression',
-    chatMessage: 'chat_message',
-    gallery: 'gallery',
-    oauthBackground: 'oauth_background',
-    oauthAvatar: 'oauth_avatar',
-    appPackage: 'app_package',
-  },
-  { textForm: 'wire' },
-);
+/** Every scope a stored or prepared file may carry: "oc" and "group", the app scopes, then the platform scopes. */
+export const STORED_FILE_SCOPES = {
+  oc: 'oc',
+  group: 'group',
+  avatar: 'avatar',
+  groupAvatar: 'group_avatar',
+  namecardAvatar: 'namecard_avatar',
+  userNamecard: 'user_namecard',
+  ocNamecard: 'oc_namecard',
+  memory: 'memory',
+  note: 'note',
+  noteReply: 'note_reply',
+  reportMaterial: 'report_material',
+  appealMaterial: 'appeal_material',
+  ocExpression: 'oc_expression',
+  chatMessage: 'chat_message',
+  gallery: 'gallery',
+  oauthBackground: 'oauth_background',
+  oauthAvatar: 'oauth_avatar',
+  appPackage: 'app_package',
+} as const;
+
+export const MediaFileInfoScopeEnum = defineEnum('MediaFileInfoScopeEnum', STORED_FILE_SCOPES, {
+  textForm: 'wire',
+});
 export type MediaFileInfoScopeEnum = EnumOf<typeof MediaFileInfoScopeEnum>;
 
 /** A stored media file (image or video); `provider` and `status` are free text. */

@@ -1,30 +1,10 @@
 import { defineEnum, defineModel, type EnumOf, type ModelOf, m, t } from '../model_runtime';
+import { STORED_FILE_SCOPES } from './media_file_info';
 
-/** The scopes a prepared file may carry; the same table as a stored file's. */
-export const PrepareItemScopeEnum = defineEnum(
-  'PrepareItemScopeEnum',
-  {
-    oc: 'oc',
-    group: 'group',
-    avatar: 'avatar',
-    groupAvatar: 'group_avatar',
-    namecardAvatar: 'namecard_avatar',
-    userNamecard: 'user_namecard',
-    ocNamecard: 'oc_namecard',
-    memory: 'memory',
-    note: 'note',
-    noteReply: 'note_reply',
-    reportMaterial: 'report_material',
-    appealMaterial: 'appeal_material',
-    ocExpression: 'oc_expression',
-    chatMessage: 'chat_message',
-    gallery: 'gallery',
-    oauthBackground: 'oauth_background',
-    oauthAvatar: 'oauth_avatar',
-    appPackage: 'app_package',
-  },
-  { textForm: 'wire' },
-);
+/** The scopes a prepared file may carry; the same table as a stored file's, under its own class. */
+export const PrepareItemScopeEnum = defineEnum('PrepareItemScopeEnum', STORED_FILE_SCOPES, {
+  textForm: 'wire',
+});
 export type PrepareItemScopeEnum = EnumOf<typeof PrepareItemScopeEnum>;
 
 /**
