@@ -2,16 +2,26 @@
 export const TextInput = {
   /** Takes the focus away from the focused element, if any. */
   unfocus(): void {
-    const active = typeof document === 'undefined' ? null : document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    const active = focusedElement();
+    if (active !== null && active !== document.body) active.blur();
   },
 
   /** Hides the soft keyboard ("TextInput.hide"): releases the focus of an editable element. */
   hide(): void {
-    const active = typeof document === 'undefined' ? null : document.activeElement;
-    if (active instanceof HTMLElement && isEditable(active)) active.blur();
+    const active = focusedElement();
+    if (active !== null && isEditable(active)) active.blur();
   },
 };
+
+/**
+ * The focused element, or null; also null once the page is gone (a post-frame callback of a closed
+ * route can still run after its document was torn down).
+ */
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined' || typeof HTMLElement === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
 
 function isEditable(element: HTMLElement): boolean {
   return (
