@@ -27,4 +27,5 @@ export const routePages: RoutePageTable = {
   '/membership/battery-bill': () => import('@/views/membership/battery_bill_page'),
   '/membership/center': () => import('@/views/membership/membership_center_page'),
   '/membership/recharge-record': () => import('@/views/membership/recharge_record_page'),
+  '/view/history': () => import('@/views/view_history/view_history_page'),
 };
