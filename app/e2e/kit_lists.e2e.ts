@@ -164,4 +164,32 @@ test.describe('lists, refresh and the image viewer', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('image-preview-result')).toHaveText('返回的序号：2');
   });
+
+  test('a zoomed picture pans to its edge, then the same drag turns the page', async ({ openApp, shot }) => {
+    const page = await openApp('/?route=/debug/kit');
+    const section = page.getByTestId('kit-images');
+    await section.scrollIntoViewIfNeeded();
+    await section.getByRole('button', { name: '预览第 1 张' }).click();
+    const counter = page.getByTestId('image-preview-counter');
+    await expect(counter).toHaveText('1 / 3');
+    await page.waitForTimeout(400);
+    const viewport = page.viewportSize() ?? { width: 412, height: 839 };
+    const mid = { x: viewport.width / 2, y: viewport.height / 2 };
+    const first = page.locator('[data-hero-tag="kit-1"]');
+    await page.touchscreen.tap(mid.x, mid.y);
+    await page.touchscreen.tap(mid.x, mid.y);
+    await expect(first).toHaveAttribute('data-zoom', '2.00');
+    await shot('image-preview-zoomed');
+
+    // A short pan stays on the zoomed page.
+    await touchDrag(page, { x: mid.x + 40, y: mid.y }, { x: mid.x - 40, y: mid.y }, { steps: 6 });
+    await expect(counter).toHaveText('1 / 3');
+    // Going on past the right edge hands the drag to the pager; the page left behind is fitted again.
+    await touchDrag(page, { x: mid.x + 150, y: mid.y }, { x: mid.x - 250, y: mid.y }, { steps: 16 });
+    await expect(counter).toHaveText('2 / 3');
+    await expect(first).toHaveAttribute('data-zoom', '1.00');
+    // The new page is not zoomed, so an ordinary swipe pages on.
+    await touchDrag(page, { x: mid.x + 120, y: mid.y }, { x: mid.x - 120, y: mid.y }, { steps: 10 });
+    await expect(counter).toHaveText('3 / 3');
+  });
 });

@@ -26,6 +26,17 @@ beforeAll(async () => {
     res.writeHead(200, { 'content-type': 'image/png' });
     res.end(PNG);
   });
+  const big = Buffer.concat([PNG, Buffer.alloc(256 * 1024)]);
+  server.route('/big.png', (_req, res) => {
+    res.writeHead(200, { 'content-type': 'image/png', 'content-length': String(big.length) });
+    res.write(big.subarray(0, 1024));
+    setTimeout(() => res.end(big.subarray(1024)), 30);
+  });
+  server.route('/unsized.png', (_req, res) => {
+    res.writeHead(200, { 'content-type': 'image/png' });
+    res.write(big.subarray(0, 1024));
+    setTimeout(() => res.end(big.subarray(1024)), 30);
+  });
   server.route('/gone.png', (_req, res) => {
     res.writeHead(404);
     res.end();
@@ -69,5 +80,22 @@ describe('media bytes loading', () => {
     await expect(
       loadMediaBytesFromUrl(new MediaHttpClient(), `https://127.0.0.1:${port}/x.png`),
     ).rejects.toThrow();
+  });
+});
+
+describe('media client download progress', () => {
+  it.each([
+    ['a sized answer', '/big.png', PNG.length + 256 * 1024],
+    ['an answer without a length', '/unsized.png', null],
+  ])('reports growing byte counts and the total of %s', async (_name, path, total) => {
+    const seen: [number, number | null][] = [];
+    const { bytes } = await client.getImage(`https://cdn.example${path}`, {
+      onProgress: (loaded, expected) => seen.push([loaded, expected]),
+    });
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every(([, expected]) => expected === total)).toBe(true);
+    const counts = seen.map(([loaded]) => loaded);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(counts.at(-1)).toBe(bytes?.length);
   });
 });

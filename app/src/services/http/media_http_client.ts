@@ -98,9 +98,13 @@ export class MediaHttpClient {
 
   /**
    * GET of an image. Non-2xx answers carry no bytes; a 2xx body that is neither typed nor sniffed as
-   * an image, or is over the cap, fails. Transport failures are thrown.
+   * an image, or is over the cap, fails. Transport failures are thrown. `onProgress` hears the
+   * bytes received so far and the expected total (null when the answer does not say).
    */
-  async getImage(url: string): Promise<MediaGetResult> {
+  async getImage(
+    url: string,
+    options: { onProgress?: (loaded: number, total: number | null) => void } = {},
+  ): Promise<MediaGetResult> {
     const controller = new AbortController();
     const response = await this.send<ArrayBuffer>({
       url: this.checked(url),
@@ -109,6 +113,7 @@ export class MediaHttpClient {
       signal: controller.signal,
       onDownloadProgress: (event) => {
         if (event.loaded > this.maxBytes) controller.abort();
+        else options.onProgress?.(event.loaded, event.total && event.total > 0 ? event.total : null);
       },
     });
     this.assertFinalHttps(response);

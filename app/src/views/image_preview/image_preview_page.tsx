@@ -32,6 +32,8 @@ export default function ImagePreviewPage(props: RoutePageProps<'/image/preview'>
   useEffect(() => {
     const c = controller.current as PageController;
     return c.addListener((page) => {
+      // Pages off screen go back to their fitted size, so the new one starts unzoomed.
+      zoomed.current = false;
       setIndex(page);
       latest.current.onIndexChanged?.(page);
     });
@@ -64,6 +66,9 @@ export default function ImagePreviewPage(props: RoutePageProps<'/image/preview'>
             <ZoomableImage
               entry={imageUrls[i]}
               index={i}
+              count={count}
+              active={i === index}
+              onEdgeHandoff={(page) => controller.current?.animateToPage(page)}
               heroTag={heroTagOf(imageUrls, heroTags, i)}
               onZoomChanged={(z) => {
                 if (i === latest.current.index) zoomed.current = z;

@@ -1,8 +1,11 @@
 import { useGesture } from '@use-gesture/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { mediaHttpClientProvider } from '@/common/image/image_providers';
+import { useRead } from '@/common/state';
 import { CustomIcon } from '@/components/custom_icon';
 import { isFetchableImageUrl, localFileImageUrl } from '@/components/image/network_image_source';
 import styles from '../image_preview_page.module.css';
+import { downloadShare, edgeHandoff, panWithin, zoomBounds } from './viewer_zoom';
 
 /** Where a viewer entry is read from: an app asset, a local file, or the network (https only). */
 export function previewImageSource(entry: string): {
@@ -45,25 +48,88 @@ function swallowNextClick(): void {
   const timer = setTimeout(done, 1000);
   window.addEventListener('click', swallow, true);
 }
-const MIN_ZOOM = 0.8;
-const MAX_ZOOM = 2;
-
 export interface ZoomableImageProps {
   entry: string;
   heroTag: string;
   index: number;
+  /** Number of pages, for handing a zoomed drag over to the neighbouring page at an edge. */
+  count: number;
+  /** False while another page is on screen: the picture goes back to its fitted size. */
+  active: boolean;
   onLongPress: () => void;
   onZoomChanged: (zoomed: boolean) => void;
+  /** A drag over the zoomed picture went on past its edge: show that page. */
+  onEdgeHandoff: (page: number) => void;
 }
 
+type LoadState = { status: 'loading'; share: number | null } | { status: 'ready' } | { status: 'error' };
+
 /**
- * One viewer page: the picture fitted to the screen, zoomed by pinching (0.8 to 2 times) or a
- * double tap, panned while zoomed; a long press opens the image menu.
+ * Where the picture's bytes come from: network pictures through the bare media client, so the
+ * ring can show the download; when that client cannot fetch the address (a host that refuses
+ * scripted reads), the browser loads the picture itself.
+ */
+function usePictureAddress(entry: string): {
+  src: string | null;
+  state: LoadState;
+  settle: (ok: boolean) => void;
+} {
+  const read = useRead();
+  const source = previewImageSource(entry);
+  const [src, setSrc] = useState<string | null>(source.kind === 'network' ? null : source.url);
+  const [state, setState] = useState<LoadState>(
+    source.url ? { status: 'loading', share: null } : { status: 'error' },
+  );
+  useEffect(() => {
+    const { kind, url } = previewImageSource(entry);
+    setState(url ? { status: 'loading', share: null } : { status: 'error' });
+    if (kind !== 'network' || !url) {
+      setSrc(url);
+      return;
+    }
+    setSrc(null);
+    let live = true;
+    let objectUrl: string | null = null;
+    void read(mediaHttpClientProvider)
+      .getImage(url, {
+        onProgress: (loaded, total) => {
+          if (live) setState({ status: 'loading', share: downloadShare(loaded, total) });
+        },
+      })
+      .then(({ bytes }) => {
+        if (!live) return;
+        if (!bytes || bytes.length === 0) {
+          setState({ status: 'error' });
+          return;
+        }
+        objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+        setSrc(objectUrl);
+      })
+      .catch(() => {
+        if (live) setSrc(url);
+      });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [entry, read]);
+  return { src, state, settle: (ok) => setState(ok ? { status: 'ready' } : { status: 'error' }) };
+}
+
+const FITTED = { scale: 1, x: 0, y: 0 };
+const DOUBLE_TAP_ZOOM = 2;
+
+/**
+ * One viewer page: the picture fitted to the screen, zoomed by pinching (0.8 times the fitting
+ * scale up to twice the covering one) or a double tap, panned within its edges while zoomed; a
+ * sideways drag that goes on past an edge turns the page. A long press opens the image menu.
  */
 export function ZoomableImage(props: ZoomableImageProps): ReactNode {
-  const source = previewImageSource(props.entry);
-  const [state, setState] = useState<'loading' | 'ready' | 'error'>(source.url ? 'loading' : 'error');
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const { src, state, settle } = usePictureAddress(props.entry);
+  const [view, setView] = useState(FITTED);
+  const box = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  const spill = useRef(0);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastTap = useRef(0);
   const latest = useRef(props);
@@ -72,6 +138,9 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
   useEffect(() => {
     latest.current.onZoomChanged(zoomed);
   }, [zoomed]);
+  useEffect(() => {
+    if (!props.active) setView(FITTED);
+  }, [props.active]);
   useEffect(
     () => () => {
       if (pressTimer.current) clearTimeout(pressTimer.current);
@@ -82,31 +151,64 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
     if (pressTimer.current) clearTimeout(pressTimer.current);
     pressTimer.current = null;
   };
+  const sizes = () => ({
+    box: { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 },
+    fitted: { width: picture.current?.offsetWidth ?? 0, height: picture.current?.offsetHeight ?? 0 },
+  });
+  const bounds = () => {
+    const { box: b, fitted } = sizes();
+    return zoomBounds(b, fitted);
+  };
 
   const bind = useGesture(
     {
       onPinch: ({ offset: [s] }) => {
         cancelPress();
-        setView((v) => ({ ...v, scale: s }));
+        const { min, max } = bounds();
+        const scale = Math.max(min, Math.min(max, s));
+        setView((v) => {
+          const { box: b, fitted } = sizes();
+          // Shrinking pulls the offset back inside the picture's new edges.
+          const { x, y } = panWithin(b, fitted, { ...v, scale }, 0, 0);
+          return { scale, x, y };
+        });
       },
-      onDrag: ({ delta: [dx, dy], pinching, first }) => {
-        if (first) cancelPress();
+      onDrag: ({ delta: [dx, dy], pinching, first, last }) => {
+        if (first) {
+          cancelPress();
+          spill.current = 0;
+        }
         if (pinching) return;
-        setView((v) => (v.scale > 1.01 ? { ...v, x: v.x + dx, y: v.y + dy } : v));
+        setView((v) => {
+          if (v.scale <= 1.01) return v;
+          const { box: b, fitted } = sizes();
+          const next = panWithin(b, fitted, v, dx, dy);
+          spill.current += next.spillX;
+          return { ...v, x: next.x, y: next.y };
+        });
+        const { index, count } = latest.current;
+        const target = edgeHandoff(spill.current, index, count);
+        if (target !== null) {
+          spill.current = 0;
+          latest.current.onEdgeHandoff(target);
+        }
+        if (last) spill.current = 0;
       },
     },
     {
-      pinch: { scaleBounds: { min: MIN_ZOOM, max: MAX_ZOOM }, rubberband: true },
+      pinch: { scaleBounds: () => bounds(), rubberband: true },
       drag: { threshold: 6, pointer: { capture: false }, filterTaps: true },
     },
   );
 
   return (
     <div
+      ref={box}
       className={styles.imageBox}
       {...bind()}
       data-hero-tag={props.heroTag}
-      data-image-state={state}
+      data-image-state={state.status}
+      data-zoom={view.scale.toFixed(2)}
       onPointerDown={(e) => {
         bind().onPointerDown?.(e);
         cancelPress();
@@ -132,16 +234,24 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
       onClick={() => {
         const now = performance.now();
         if (now - lastTap.current < 300) {
-          setView((v) => (v.scale > 1.01 ? { scale: 1, x: 0, y: 0 } : { scale: MAX_ZOOM, x: 0, y: 0 }));
+          setView((v) => (v.scale > 1.01 ? FITTED : { scale: DOUBLE_TAP_ZOOM, x: 0, y: 0 }));
           lastTap.current = 0;
         } else lastTap.current = now;
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      {state === 'loading' ? (
-        <span className={styles.ring} role="progressbar" aria-label="图片加载中" />
+      {state.status === 'loading' && state.share !== null ? (
+        <span
+          className={styles.ring}
+          role="progressbar"
+          aria-label="图片加载中"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(state.share * 100)}
+          style={{ '--share': `${state.share * 360}deg` } as CSSProperties}
+        />
       ) : null}
-      {state === 'error' ? (
+      {state.status === 'error' ? (
         <CustomIcon
           asset="assets/images/no_image.png"
           size={40}
@@ -149,17 +259,18 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
           label="图片加载失败"
         />
       ) : null}
-      {source.url ? (
+      {src ? (
         <img
-          src={source.url}
+          ref={picture}
+          src={src}
           alt={`第 ${props.index + 1} 张图片`}
           className={styles.image}
           draggable={false}
           referrerPolicy="no-referrer"
-          onLoad={() => setState('ready')}
-          onError={() => setState('error')}
+          onLoad={() => settle(true)}
+          onError={() => settle(false)}
           style={{
-            display: state === 'error' ? 'none' : undefined,
+            display: state.status === 'error' ? 'none' : undefined,
             transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
           }}
         />
