@@ -1,5 +1,6 @@
 import { AuthSessionLocalStore } from '@/common/auth/auth_session_local_store';
 import { ImageAspectRatioCacheStore } from '@/common/image/image_aspect_ratio_cache_store';
+import { LimitedAccessDialogPromptStore } from '@/common/media/limited_access_dialog_prompt_store';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import { ReportingPreferencesStore } from '@/common/reporting/reporting_preferences_store';
 import { AppUpdatePromptStore } from '@/common/upgrade/app_update_prompt_store';
@@ -19,6 +20,9 @@ export function registerPersistingStores(): void {
   registerStoreBinding('PageConfigCacheStore', (p) => PageConfigCacheStore.instance.bindPreferences(p));
   registerStoreBinding('ImageAspectRatioCacheStore', (p) =>
     ImageAspectRatioCacheStore.instance.bindPreferences(p),
+  );
+  registerStoreBinding('LimitedAccessDialogPromptStore', (p) =>
+    LimitedAccessDialogPromptStore.instance.bindPreferences(p),
   );
   registerStoreBinding('ReportingPreferencesStore', (p) =>
     ReportingPreferencesStore.instance.bindPreferences(p),
