@@ -127,6 +127,24 @@ test.describe('media select page in chromium', () => {
     await expect(page.getByRole('main', { name: '选择图片' })).toHaveCount(0);
   });
 
+  test('the album title reveals the album list below it; the dim layer closes it', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=6');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    const title = page.getByRole('button', { name: /，切换相册$/ });
+    await title.click();
+    await expect(title).toHaveAttribute('aria-expanded', 'true');
+    const list = page.getByRole('navigation', { name: '相册列表' });
+    await expect(list.getByRole('button').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('album-list');
+    await page.getByRole('button', { name: '关闭相册列表' }).click({ position: { x: 20, y: 700 } });
+    await expect(list).toHaveCount(0);
+    await expect(title).toHaveAttribute('aria-expanded', 'false');
+  });
+
   test('limited access shows the banner over the photos it may see', async ({ openApp, shot }) => {
     const page = await openLab(openApp, 'photos=6&access=limited');
     await page.getByRole('button', { name: '无选择器' }).click();

@@ -1,3 +1,4 @@
+import { motion } from 'motion/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   latestFirstGalleryFilterOption,
@@ -137,6 +138,68 @@ function AlbumRow(props: {
   );
 }
 
+const REVEAL = { duration: 0.2, ease: 'easeOut' } as const;
+const HIDDEN = { opacity: 0, clipPath: 'inset(0 0 100% 0)' };
+const SHOWN = { opacity: 1, clipPath: 'inset(0 0 0% 0)' };
+
+/**
+ * The album list below the title: the dim layer fades in and the panel is revealed from the top
+ * down; a tap on the dim layer plays that backwards before the list goes away.
+ */
+function DropdownReveal(props: { top: number; onClose: () => void; children: ReactNode }): ReactNode {
+  const [closing, setClosing] = useState(false);
+  return (
+    <div
+      data-testid="album-dropdown"
+      data-phase={closing ? 'closing' : 'open'}
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        top: props.top,
+        bottom: 0,
+        zIndex: 20,
+        overflow: 'hidden',
+      }}
+    >
+      <motion.button
+        type="button"
+        aria-label="关闭相册列表"
+        data-testid="album-dropdown-scrim"
+        initial={{ opacity: 0 }}
+        animate={{ opacity: closing ? 0 : 1 }}
+        transition={REVEAL}
+        onClick={() => setClosing(true)}
+        onAnimationComplete={() => {
+          if (closing) props.onClose();
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          border: 'none',
+          padding: 0,
+          background: cssVar.color('scrim54'),
+        }}
+      />
+      <motion.nav
+        aria-label="相册列表"
+        initial={HIDDEN}
+        animate={closing ? HIDDEN : SHOWN}
+        transition={REVEAL}
+        style={{
+          position: 'relative',
+          height: '60vh',
+          paddingTop: 16,
+          overflowY: 'auto',
+          background: cssVar.color('black'),
+        }}
+      >
+        {props.children}
+      </motion.nav>
+    </div>
+  );
+}
+
 /** The picker's title: the album on screen; a tap opens the list of every album below it. */
 export function AlbumDropdown(props: AlbumDropdownProps): ReactNode {
   const [open, setOpen] = useState(false);
@@ -171,44 +234,20 @@ export function AlbumDropdown(props: AlbumDropdownProps): ReactNode {
         <Arrow up={open} />
       </button>
       {open ? (
-        <div style={{ position: 'fixed', left: 0, right: 0, top: anchorBottom, bottom: 0, zIndex: 20 }}>
-          <button
-            type="button"
-            aria-label="关闭相册列表"
-            data-testid="album-dropdown-scrim"
-            onClick={() => setOpen(false)}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              border: 'none',
-              padding: 0,
-              background: cssVar.color('scrim54'),
-            }}
-          />
-          <nav
-            aria-label="相册列表"
-            style={{
-              position: 'relative',
-              height: '60vh',
-              paddingTop: 16,
-              overflowY: 'auto',
-              background: cssVar.color('black'),
-            }}
-          >
-            {props.albums.map((album) => (
-              <AlbumRow
-                key={album.id}
-                album={album}
-                filter={props.currentFilter}
-                current={album.id === props.currentAlbum?.id}
-                onTap={() => {
-                  props.onAlbumSelected(album);
-                  setOpen(false);
-                }}
-              />
-            ))}
-          </nav>
-        </div>
+        <DropdownReveal top={anchorBottom} onClose={() => setOpen(false)}>
+          {props.albums.map((album) => (
+            <AlbumRow
+              key={album.id}
+              album={album}
+              filter={props.currentFilter}
+              current={album.id === props.currentAlbum?.id}
+              onTap={() => {
+                props.onAlbumSelected(album);
+                setOpen(false);
+              }}
+            />
+          ))}
+        </DropdownReveal>
       ) : null}
     </>
   );

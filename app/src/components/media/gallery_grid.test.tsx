@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaTypeFilter } from '@/common/media/photo_album_gateway';
 import { AppScope, createAppStore } from '@/common/state';
@@ -139,5 +139,12 @@ describe('AlbumDropdown', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Camera 1 个视频' })));
     expect(onAlbumSelected).toHaveBeenCalledWith(albums[1]);
     expect(screen.queryByRole('navigation')).toBeNull();
+
+    // A tap on the dim layer plays the reveal backwards, then closes the list.
+    fireEvent.click(screen.getByRole('button', { name: '最近项目，切换相册' }));
+    fireEvent.click(await screen.findByRole('button', { name: '关闭相册列表' }));
+    expect(screen.getByTestId('album-dropdown')).toHaveAttribute('data-phase', 'closing');
+    await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
+    expect(onAlbumSelected).toHaveBeenCalledTimes(1);
   });
 });
