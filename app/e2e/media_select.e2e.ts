@@ -56,6 +56,31 @@ test.describe('media select page in chromium', () => {
     expect(most).toBeLessThan(80);
   });
 
+  test('dragging the scrollbar thumb jumps through the album; the thumb widens while held', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=300');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '照片 asset_300' })).toBeVisible();
+    const bar = page.getByRole('scrollbar', { name: '相册 all滚动条' });
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('no scrollbar');
+    const viewport = page.viewportSize() ?? { width: 412, height: 839 };
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + viewport.height / 3, { steps: 8 });
+    await expect(bar).toHaveAttribute('data-dragging', 'true');
+    await page.waitForTimeout(250);
+    await shot('scrollbar-dragging');
+    await page.mouse.move(box.x + box.width / 2, viewport.height + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(bar).toHaveAttribute('data-dragging', 'false');
+    await expect(grid.getByRole('button', { name: '照片 asset_1', exact: true })).toBeVisible();
+    await expect(bar).toHaveAttribute('aria-valuenow', '100');
+  });
+
   test('a tap opens the preview; a drag beyond 30 px closes it and the grid shows the new order', async ({
     openApp,
     shot,

@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { cssVar, KitColors } from '@/common/theme/design_tokens';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { PhotoIcon } from './album_dropdown';
 import { useAssetThumbnail } from './asset_thumbnails';
+import { DraggableScrollbar } from './draggable_scrollbar';
 import styles from './media.module.css';
 
 export interface GalleryGridProps {
@@ -259,6 +260,7 @@ function EmptyView(): ReactNode {
 export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const columns = props.crossAxisCount ?? 3;
   const scrollRef = useRef<HTMLElement>(null);
+  const gridId = useId();
   const lastLoadMore = useRef<number | null>(null);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
   useEffect(() => {
@@ -354,53 +356,57 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   };
 
   return (
-    <section
-      ref={scrollRef}
-      onScroll={onScroll}
-      aria-label={props.label ?? '相册'}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'scroll',
-        overscrollBehavior: 'contain',
-        touchAction: 'pan-y',
-        background: cssVar.color('black'),
-      }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-row={row.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              height: tileSide,
-              transform: `translateY(${row.start}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, 1fr)`,
-              columnGap: GAP,
-            }}
-          >
-            {Array.from({ length: columns }, (_, c) => {
-              const i = row.index * columns + c;
-              if (i >= tileCount) return null;
-              const asset = props.assets[i - camera];
-              return (
-                <div
-                  key={i < camera || !asset ? `tile_${i}` : asset.id}
-                  data-tile
-                  style={{ height: tileSide }}
-                >
-                  {tileAt(i)}
-                </div>
-              );
-            })}
-          </div>
-        ))}
-      </div>
-    </section>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <section
+        ref={scrollRef}
+        onScroll={onScroll}
+        aria-label={props.label ?? '相册'}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+          touchAction: 'pan-y',
+          scrollbarWidth: 'none',
+          background: cssVar.color('black'),
+        }}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-row={row.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: tileSide,
+                transform: `translateY(${row.start}px)`,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns}, 1fr)`,
+                columnGap: GAP,
+              }}
+            >
+              {Array.from({ length: columns }, (_, c) => {
+                const i = row.index * columns + c;
+                if (i >= tileCount) return null;
+                const asset = props.assets[i - camera];
+                return (
+                  <div
+                    key={i < camera || !asset ? `tile_${i}` : asset.id}
+                    data-tile
+                    style={{ height: tileSide }}
+                  >
+                    {tileAt(i)}
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </section>
+      <DraggableScrollbar target={scrollRef} controls={gridId} label={`${props.label ?? '相册'}滚动条`} />
+    </div>
   );
 }
