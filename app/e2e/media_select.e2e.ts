@@ -140,6 +140,54 @@ test.describe('media select page in chromium', () => {
     await expect(preview.getByText('2/12')).toBeVisible();
   });
 
+  test('pinching zooms the photo on screen; a drag past its edge turns the page', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    await allGrid(page).getByRole('button', { name: '照片 asset_12' }).click();
+    const preview = page.getByRole('main', { name: '预览' });
+    await expect(preview.getByRole('img', { name: '照片 asset_12' })).toBeVisible();
+    await page.waitForTimeout(400);
+    const box = (await preview.getByTestId('preview-pager').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [
+      { x: x - 20, y, id: 1 },
+      { x: x + 20, y, id: 2 },
+    ]);
+    for (let i = 1; i <= 10; i++) {
+      await touch('touchMove', [
+        { x: x - 20 - i * 10, y, id: 1 },
+        { x: x + 20 + i * 10, y, id: 2 },
+      ]);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', []);
+    const current = preview.locator('[data-zoom]:not([data-hero-tag$="_no_match"])');
+    expect(Number(await current.getAttribute('data-zoom'))).toBeGreaterThan(2);
+    // The pinch neither closed the preview nor turned the page.
+    await expect(preview.getByText('1/12')).toBeVisible();
+    await shot('preview-zoomed');
+
+    await touch('touchStart', [{ x: x + 150, y, id: 3 }]);
+    for (let i = 1; i <= 30; i++) {
+      await touch('touchMove', [{ x: x + 150 - i * 25, y, id: 3 }]);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', []);
+    await cdp.detach();
+    await expect(preview.getByText('2/12')).toBeVisible();
+    await expect(preview.getByRole('img', { name: '照片 asset_11' })).toBeVisible();
+    await expect(current).toHaveAttribute('data-zoom', '1.00');
+  });
+
   test('denied access asks for the permission with 取消, 重试 and 去设置', async ({ openApp, shot }) => {
     const page = await openLab(openApp, 'photos=6&access=denied');
     await page.getByRole('button', { name: '无选择器' }).click();

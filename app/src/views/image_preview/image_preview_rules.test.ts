@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ReportTargetType } from '@/common/report/image_report_target';
+import {
+  downloadShare,
+  EDGE_HANDOFF_PX,
+  edgeHandoff,
+  panWithin,
+  zoomBounds,
+} from '@/components/image/zoom_rules';
 import { longPressPlan } from './components/image_long_press_popup';
-import { downloadShare, EDGE_HANDOFF_PX, edgeHandoff, panWithin, zoomBounds } from './components/viewer_zoom';
 import { heroTagOf, previewImageSource } from './components/zoomable_image';
 
 describe('image viewer sources and tags', () => {

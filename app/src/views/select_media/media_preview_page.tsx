@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { MediaAssetCache } from '@/common/media/media_asset_memory_cache';
 import {
   mediaAssetCacheStoreProvider,
@@ -9,6 +9,7 @@ import { EnterProviderType } from '@/common/media/media_selector';
 import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
+import { edgeHandoff, panWithin, zoomBounds } from '@/components/image/zoom_rules';
 import { SelectionBadge, Spinner } from '@/components/media/gallery_grid';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
 import { Toast } from '@/components/toast';
@@ -45,20 +46,33 @@ function useFullImage(asset: PhotoAsset, cache: MediaAssetCache): string | null 
   return url;
 }
 
+interface Zoom {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+const FITTED: Zoom = { scale: 1, x: 0, y: 0 };
+
 function PreviewImage({
   asset,
   cache,
   heroTag,
+  zoom,
+  imageRef,
 }: {
   asset: PhotoAsset;
   cache: MediaAssetCache;
   heroTag: string;
+  zoom: Zoom;
+  imageRef?: RefObject<HTMLImageElement | null>;
 }): ReactNode {
   const url = useFullImage(asset, cache);
   return (
     <div
       data-hero-tag={heroTag}
-      style={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}
+      data-zoom={zoom.scale.toFixed(2)}
+      style={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', overflow: 'hidden' }}
     >
       {url === null ? (
         <Spinner size={28} />
@@ -66,10 +80,16 @@ function PreviewImage({
         <span style={{ color: cssVar.color('white') }}>加载失败</span>
       ) : (
         <img
+          ref={imageRef}
           src={url}
           alt={`照片 ${asset.id}`}
           draggable={false}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          style={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+          }}
         />
       )}
     </div>
@@ -88,6 +108,11 @@ function SelectionIndicator(props: { selected: boolean; number: number; disabled
 
 interface Drag {
   pointers: number;
+  /** Where each finger is, for pinching. */
+  points: Map<number, { x: number; y: number }>;
+  pinch: { distance: number; scale: number } | null;
+  /** Sideways travel a zoomed photo could not use at its edge, in this drag. */
+  spill: number;
   multiTouch: boolean;
   tracking: boolean;
   start: { x: number; y: number } | null;
@@ -98,6 +123,9 @@ interface Drag {
 
 const idleDrag = (): Drag => ({
   pointers: 0,
+  points: new Map(),
+  pinch: null,
+  spill: 0,
   multiTouch: false,
   tracking: false,
   start: null,
@@ -126,6 +154,11 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   const [offset, setOffset] = useState({ x: 0, y: 0 });
+  // The photo on screen can be pinched from 0.8 times its fitted size to twice the covering one.
+  const [zoom, setZoom] = useState<Zoom>(FITTED);
+  const zoomRef = useRef(zoom);
+  zoomRef.current = zoom;
+  const currentImage = useRef<HTMLImageElement>(null);
   const [returning, setReturning] = useState(false);
   const [swipeX, setSwipeX] = useState(0);
   const drag = useRef<Drag>(idleDrag());
@@ -188,18 +221,37 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
 
   const goTo = (i: number) => {
     if (i < 0 || i >= assets.length) return;
+    setZoom(FITTED);
     setIndex(i);
   };
+
+  const zoomSizes = () => ({
+    box: { width, height },
+    fitted: {
+      width: currentImage.current?.offsetWidth ?? 0,
+      height: currentImage.current?.offsetHeight ?? 0,
+    },
+  });
 
   const onPointerDown = (e: PointerEvent) => {
     const d = drag.current;
     d.pointers++;
     d.multiTouch = d.pointers > 1;
+    d.points.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (d.pointers === 1) {
       d.start = { x: e.clientX, y: e.clientY };
       d.last = d.start;
       d.tracking = true;
+      d.spill = 0;
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    }
+    if (d.points.size === 2) {
+      // A second finger turns whatever the first began into a pinch.
+      const [a, b] = [...d.points.values()];
+      d.pinch = { distance: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)), scale: zoomRef.current.scale };
+      setSwipeX(0);
+      setReturning(true);
+      setOffset({ x: 0, y: 0 });
     }
     d.horizontal = false;
     d.vertical = false;
@@ -207,10 +259,37 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
 
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
+    if (d.points.has(e.pointerId)) d.points.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (d.pinch && d.points.size >= 2) {
+      const [a, b] = [...d.points.values()];
+      const { box, fitted } = zoomSizes();
+      const { min, max } = zoomBounds(box, fitted);
+      const distance = Math.hypot(a.x - b.x, a.y - b.y);
+      const scale = Math.max(min, Math.min(max, (d.pinch.scale * distance) / d.pinch.distance));
+      setZoom((z) => {
+        const { x, y } = panWithin(box, fitted, { ...z, scale }, 0, 0);
+        return { scale, x, y };
+      });
+      return;
+    }
     if (d.multiTouch || !d.tracking || !d.start) return;
     const point = { x: e.clientX, y: e.clientY };
     const delta = { x: point.x - (d.last?.x ?? point.x), y: point.y - (d.last?.y ?? point.y) };
     d.last = point;
+    if (zoomRef.current.scale > 1.01) {
+      // A zoomed photo pans within its edges; going on past one turns the page.
+      const { box, fitted } = zoomSizes();
+      const next = panWithin(box, fitted, zoomRef.current, delta.x, delta.y);
+      d.spill += next.spillX;
+      setZoom((z) => ({ ...z, x: next.x, y: next.y }));
+      const target = edgeHandoff(d.spill, index, assets.length);
+      if (target !== null) {
+        d.spill = 0;
+        d.tracking = false;
+        goTo(target);
+      }
+      return;
+    }
     if (d.horizontal) {
       setSwipeX(point.x - d.start.x);
       return;
@@ -229,10 +308,17 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
     setOffset((o) => ({ x: o.x + delta.x, y: o.y + delta.y }));
   };
 
-  const onPointerUp = () => {
+  const onPointerUp = (e: PointerEvent) => {
     const d = drag.current;
     d.pointers = Math.max(0, d.pointers - 1);
     d.multiTouch = d.pointers > 1;
+    d.points.delete(e.pointerId);
+    if (d.pinch || zoomRef.current.scale > 1.01) {
+      // The last finger of a pinch or pan ends it; nothing is dismissed or paged.
+      if (d.pointers === 0) drag.current = idleDrag();
+      else d.tracking = false;
+      return;
+    }
     if (d.vertical && d.pointers <= 1) {
       if (Math.hypot(offset.x, offset.y) > DISMISS_DISTANCE) back();
       else {
@@ -330,6 +416,8 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
             <PreviewImage
               asset={assets[i]}
               cache={cache}
+              zoom={i === index ? zoom : FITTED}
+              imageRef={i === index ? currentImage : undefined}
               heroTag={
                 (props.heroTagPrefix
                   ? `${props.heroTagPrefix}_media_${assets[i].id}`

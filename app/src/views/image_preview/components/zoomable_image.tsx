@@ -4,8 +4,8 @@ import { mediaHttpClientProvider } from '@/common/image/image_providers';
 import { useRead } from '@/common/state';
 import { CustomIcon } from '@/components/custom_icon';
 import { isFetchableImageUrl, localFileImageUrl } from '@/components/image/network_image_source';
+import { downloadShare, edgeHandoff, panWithin, zoomBounds } from '@/components/image/zoom_rules';
 import styles from '../image_preview_page.module.css';
-import { downloadShare, edgeHandoff, panWithin, zoomBounds } from './viewer_zoom';
 
 /** Where a viewer entry is read from: an app asset, a local file, or the network (https only). */
 export function previewImageSource(entry: string): {
