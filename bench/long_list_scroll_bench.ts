@@ -1,6 +1,12 @@
 /**
  * Scrolling the fixture build's 5,000-row sticky grouped list end to end in Chromium at 390×844
  * under a 4× CPU slowdown: the share of frames over 16.7 ms, and the most row nodes in the page.
+ *
+ * Frame times are the intervals between animation frames, which come on the display's 16.7 ms beat:
+ * a frame whose work fits the budget still shows as 16.7 ms plus or minus timer jitter, and one that
+ * overran shows as (at least) two beats. So a frame counts as over 16.7 ms when its interval is over
+ * one and a half beats. The same count on an empty scrolling box in the same browser tells how much
+ * of it is the machine rather than the list.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -39,9 +45,20 @@ const SCROLL_THROUGH = `(async (step) => {
     last = now;
     maxRows = Math.max(maxRows, list.querySelectorAll('[data-row]').length);
   }
-  const slow = deltas.filter((d) => d > 16.7).length;
+  const slow = deltas.filter((d) => d > ${1.5 * 16.7}).length;
   return { frames: deltas.length, slow, worst: Math.max(...deltas), maxRows };
 })`;
+
+/** The same scroll over an empty box as tall as the list: the machine's own share of late frames. */
+const EMPTY_BOX = `(() => {
+  const box = document.createElement('div');
+  box.dataset.testid = 'empty-box';
+  box.style.cssText = 'position:fixed;inset:0;overflow-y:scroll;z-index:99;background:#fff';
+  const inner = document.createElement('div');
+  inner.style.height = document.querySelector('[data-testid="long-list"]').scrollHeight + 'px';
+  box.appendChild(inner);
+  document.body.appendChild(box);
+})()`;
 
 export const longListScrollBench: BenchSuite = {
   name: 'Sticky grouped list of 5,000 rows scrolled end to end in Chromium (4x CPU)',
@@ -78,12 +95,17 @@ export const longListScrollBench: BenchSuite = {
         for (let pass = 0; pass < PASSES; pass++) {
           results.push((await page.evaluate(`${SCROLL_THROUGH}(${STEP})`)) as ScrollResult);
         }
+        await page.evaluate(EMPTY_BOX);
+        const empty = (await page.evaluate(
+          `${SCROLL_THROUGH.replace('[data-testid="long-list"]', '[data-testid="empty-box"]')}(${STEP})`,
+        )) as ScrollResult;
         const frames = results.reduce((s, r) => s + r.frames, 0);
         const slow = results.reduce((s, r) => s + r.slow, 0);
         const worst = Math.max(...results.map((r) => r.worst));
         const maxRows = Math.max(...results.map((r) => r.maxRows));
         return [
           `${frames} frames over ${PASSES} passes at ${STEP} px a frame: ${slow} over 16.7 ms (${((100 * slow) / frames).toFixed(1)} %), worst ${worst.toFixed(1)} ms`,
+          `an empty box of the same height in the same run: ${empty.slow} of ${empty.frames} over 16.7 ms (${((100 * empty.slow) / empty.frames).toFixed(1)} %)`,
           `at most ${maxRows} row nodes in the page for 5,000 rows`,
         ];
       } finally {

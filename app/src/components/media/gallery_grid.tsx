@@ -278,10 +278,12 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const loadingTile = props.hasMore && props.isLoadingMore ? 1 : 0;
   const tileCount = props.assets.length + camera + loadingTile;
   const rows = Math.ceil(tileCount / columns);
+  // Stable between renders: the virtualiser rebuilds every row's position when it changes.
+  const estimateSize = useCallback(() => tileSide + GAP, [tileSide]);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => tileSide + GAP,
+    estimateSize,
     overscan: 2,
     initialRect: { width, height: typeof window === 'undefined' ? 640 : window.innerHeight },
   });

@@ -225,9 +225,11 @@ const EntryView = memo(function EntryView(props: {
  * rows scroll under it. Only the rows on screen (and a few either side) are in the document, so
  * groups of thousands of rows scroll with a bounded number of nodes.
  */
+const NO_HEADERS: readonly never[] = [];
+
 export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
   const {
-    headers = [],
+    headers = NO_HEADERS,
     groups,
     groupSpacing = 0,
     showDivider = false,
@@ -254,10 +256,9 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
   // Where each group's header sits among the entries, for the pinned header.
   const headerIndices = useMemo(() => entries.flatMap((x, i) => (x.kind === 'group' ? [i] : [])), [entries]);
   const scroller = useRef<HTMLElement>(null);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => {
+  // Stable between renders: the virtualiser rebuilds every entry's position when these change.
+  const estimateSize = useCallback(
+    (i: number) => {
       const e = entries[i];
       if (e.kind === 'row') return estimatedRowHeight;
       if (e.kind === 'group') return e.group.style?.height ?? DEFAULT_GROUP_HEADER;
@@ -265,7 +266,14 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
       if (e.kind === 'bottom') return bottomSpacing;
       return 48;
     },
-    getItemKey: (i) => entries[i].key,
+    [entries, estimatedRowHeight, groupSpacing, showDivider, bottomSpacing],
+  );
+  const getItemKey = useCallback((i: number) => entries[i].key, [entries]);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
     overscan: 6,
     // Scroll updates render in React's own batch, not synchronously inside the scroll event.
     useFlushSync: false,
