@@ -1,12 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController } from '@/platform/navigator';
+import { tween } from '@/platform/animation/tween';
 import { IconWithNumber } from './icon_with_number';
 import { CapsuleLoadingIndicator, capsuleOpacity } from './loading/capsule_loading_indicator';
 import { edgeScrollFor, edgeScrollSpeed } from './reorderable_horizontal_list/reorderable_horizontal_list';
 import { SlotKeys } from './reorderable_horizontal_list/slot_keys';
 import { GroupChildMetrics } from './sticky_grouped_list/animated_group_content';
 import { CustomSwitch } from './switch/custom_switch';
+
+vi.mock('@/platform/animation/tween', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/animation/tween')>();
+  return { ...actual, tween: vi.fn(actual.tween) };
+});
 
 afterEach(() => {
   cleanup();
@@ -82,16 +87,16 @@ describe('group child metrics', () => {
 
 describe('small component update rules', () => {
   it('a switch rebuilt with an unchanged value does not restart its animation', () => {
-    const forward = vi.spyOn(AnimationController.prototype, 'forward');
-    const reverse = vi.spyOn(AnimationController.prototype, 'reverse');
+    const targets = () => vi.mocked(tween).mock.calls.map(([, target]) => target);
+    vi.mocked(tween).mockClear();
     const { rerender } = render(<CustomSwitch value={false} ariaLabel="通知" />);
     rerender(<CustomSwitch value={false} ariaLabel="通知" />);
-    expect(forward).not.toHaveBeenCalled();
+    expect(targets()).toEqual([]);
     rerender(<CustomSwitch value ariaLabel="通知" />);
     rerender(<CustomSwitch value ariaLabel="通知" />);
-    expect(forward).toHaveBeenCalledTimes(1);
+    expect(targets()).toEqual([1]);
     rerender(<CustomSwitch value={false} ariaLabel="通知" />);
-    expect(reverse).toHaveBeenCalledTimes(1);
+    expect(targets()).toEqual([1, 0]);
   });
 
   it('a tap on the switch only reports the wanted value', () => {

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
-import { AnimationController } from '@/platform/animation/animation_controller';
 import { Curves } from '@/platform/animation/curves';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
 import type { EmojiGroupData } from './emoji_catalog_source';
 import styles from './emoji_panel.module.css';
 
@@ -22,8 +23,7 @@ function TabContent({ group }: { group: EmojiGroupData }): ReactNode {
 /** Group tabs whose highlight slides (300 ms, ease in and out) from the previous tab to the active one. */
 export function EmojiGroupSelector(props: EmojiGroupSelectorProps): ReactNode {
   const [indices, setIndices] = useState({ previous: props.selectedIndex, active: props.selectedIndex });
-  const controller = useRef<AnimationController | null>(null);
-  controller.current ??= new AnimationController({ duration: 300, value: 1 });
+  const progress = useAnimatedValue(1);
   const highlight = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -35,24 +35,20 @@ export function EmojiGroupSelector(props: EmojiGroupSelectorProps): ReactNode {
     const previous = activeRef.current;
     activeRef.current = index;
     setIndices({ previous, active: index });
-    const c = controller.current as AnimationController;
-    c.setValue(0);
-    void c.animateTo(1, { duration: 300 });
+    progress.jump(0);
+    tween(progress, 1, { duration: 300 });
   };
 
   // Follows the controller: the slide runs from the previous to the active tab.
   useEffect(() => {
-    const c = controller.current as AnimationController;
     const place = (t: number) => {
       const eased = Curves.easeInOut(t);
       const pos = indices.previous + (indices.active - indices.previous) * eased;
       if (highlight.current) highlight.current.style.transform = `translateX(${pos * TAB_WIDTH}px)`;
     };
-    place(c.value.get());
-    return c.value.on('change', place);
-  }, [indices]);
-
-  useEffect(() => () => controller.current?.dispose(), []);
+    place(progress.get());
+    return progress.on('change', place);
+  }, [indices, progress]);
 
   const lastConfigured = useRef(props.selectedIndex);
   useEffect(() => {
