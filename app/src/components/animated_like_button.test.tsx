@@ -100,6 +100,27 @@ describe('AnimatedLikeButton', () => {
     expect(btn).toHaveAttribute('data-rippling', 'false');
   });
 
+  it('triggering again restarts both runs from the beginning', async () => {
+    const ref = createRef<AnimatedLikeButtonHandle>();
+    render(
+      <AnimatedLikeButton ref={ref} isLiked={false} size={20} ariaLabel="点赞">
+        <span>♥</span>
+      </AnimatedLikeButton>,
+    );
+    const btn = screen.getByRole('button');
+    act(() => ref.current?.triggerAnimation());
+    await advance(300);
+    act(() => ref.current?.triggerAnimation());
+    await advance(112);
+    const icon = btn.querySelector('[data-part="icon"]') as HTMLElement;
+    expect(Number(/scale\(([\d.]+)\)/.exec(icon.style.transform)?.[1])).toBeLessThan(0.9);
+    // The first ripple would have ended 360 ms after it started.
+    await advance(100);
+    expect(btn).toHaveAttribute('data-rippling', 'true');
+    await advance(300);
+    expect(btn).toHaveAttribute('data-rippling', 'false');
+  });
+
   it('triggerAnimation plays the effect without calling onTap', () => {
     const ref = createRef<AnimatedLikeButtonHandle>();
     const onTap = vi.fn();

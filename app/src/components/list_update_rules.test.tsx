@@ -107,6 +107,40 @@ describe('small component update rules', () => {
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   });
 
+  it('a switch created on shows its thumb at 22 on the on colour without animating', () => {
+    render(<CustomSwitch value ariaLabel="通知" />);
+    const track = screen.getByRole('switch', { name: '通知' });
+    expect((track.firstElementChild as HTMLElement).style.left).toBe('22px');
+    expect(track.style.background).toBe('rgb(250, 204, 21)');
+  });
+
+  it.each([
+    ['a success', async () => true, 'true', '8'],
+    ['a refusal', async () => false, 'false', '7'],
+    ['a failed request', async () => Promise.reject(new Error('offline')), 'false', '7'],
+  ])(
+    'an IconWithNumber set to toggle on success, after %s, shows it',
+    async (_name, onTap, pressed, count) => {
+      render(
+        <IconWithNumber
+          activeIcon="assets/icon/heart_filled.svg"
+          icon="assets/icon/heart.svg"
+          activeColor={0xffff4d4f}
+          number={7}
+          isActive={false}
+          onTap={onTap}
+          toggleOnSuccess
+          ariaLabel="点赞"
+        />,
+      );
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+      });
+      expect(screen.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', pressed);
+      expect(screen.getByTestId('icon-number')).toHaveTextContent(count);
+    },
+  );
+
   it('an IconWithNumber keeps a count changed by a tap while the owner passes the same old count', async () => {
     const props = {
       activeIcon: 'assets/icon/heart_filled.svg',
