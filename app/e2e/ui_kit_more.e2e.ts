@@ -38,6 +38,21 @@ test.describe('UI kit page, second block', () => {
     await expect(s.getByText('已选：扫一扫')).toBeVisible();
   });
 
+  test('the delete bubbles draw their shape over their whole box once grown in', async ({ openApp }) => {
+    const page = await openKit(openApp);
+    const s = await section(page, 'menus');
+    const bubbles = s.getByTestId('delete-bubble');
+    await expect(bubbles).toHaveCount(2);
+    await settle(page);
+    // The drawing's own units are the laid-out pixels: its tail and corners keep their sizes.
+    for (const bubble of await bubbles.all()) {
+      const outer = await box(bubble);
+      const viewBox = (await bubble.locator('svg').first().getAttribute('viewBox'))?.split(' ').map(Number);
+      expect(Math.abs((viewBox?.[2] ?? 0) - outer.width)).toBeLessThan(1);
+      expect(Math.abs((viewBox?.[3] ?? 0) - outer.height)).toBeLessThan(1);
+    }
+  });
+
   test('the folder field opens its sliding list, takes a choice and closes on Escape', async ({
     openApp,
     shot,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
 import {
@@ -10,14 +10,15 @@ import {
   CustomButton,
 } from '@/components/custom_button';
 import type { ErrorDetails } from '@/platform/errors';
-import type { GlobalKey } from '@/platform/global_key';
 import type { NavigatorState } from '@/platform/navigator/navigator_state';
 
 /**
  * The app navigator the error view's "返回登录" uses; the router sets it when it mounts the app
  * navigator. Null while there is none.
  */
-export const errorViewNavigation: { navigatorKey: GlobalKey<NavigatorState> | null } = { navigatorKey: null };
+export const errorViewNavigation: { navigatorKey: RefObject<NavigatorState | null> | null } = {
+  navigatorKey: null,
+};
 
 const LOGIN_IMAGE = `${import.meta.env.BASE_URL}assets/images/login_main.png`;
 
@@ -67,7 +68,7 @@ export function errorTextOf(error: unknown): string {
 
 export function navigateToLoginFromErrorView(): void {
   try {
-    const navigator = errorViewNavigation.navigatorKey?.currentState;
+    const navigator = errorViewNavigation.navigatorKey?.current;
     if (!navigator) return;
     void navigator
       .pushNamedAndRemoveUntil('/login', () => false)

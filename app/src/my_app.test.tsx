@@ -85,7 +85,7 @@ describe('MyApp', () => {
     act(() => void AppRouter.push('/settings'));
     act(() => AuthEventManager.instance.notifyLogout());
     await act(() => endOfFrame());
-    const navigator = AppRouter.navigatorKey.currentState!;
+    const navigator = AppRouter.navigatorKey.current!;
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
     act(() => AuthEventManager.instance.notifyLogout());
     await act(() => endOfFrame());
@@ -119,7 +119,7 @@ describe('MyApp', () => {
     AppRoutes.setRoutes(testPages);
     vi.spyOn(PrivacyConsentStore.instance, 'getAgreedVersion').mockReturnValue(0);
     const store = mountApp();
-    const navigator = AppRouter.navigatorKey.currentState!;
+    const navigator = AppRouter.navigatorKey.current!;
     expect(navigator.observers).toEqual([AppRouter.routeObserver]);
     await act(async () => {
       readProvider(store, privacyPolicyAgreedVersionProvider.notifier).state = 20260622;

@@ -97,10 +97,10 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
         return self.mounted;
       },
       get navigator() {
-        return AppRouter.navigatorKey.currentState;
+        return AppRouter.navigatorKey.current;
       },
       get overlay() {
-        return AppRouter.navigatorKey.currentState?.overlay ?? null;
+        return AppRouter.navigatorKey.current?.overlay ?? null;
       },
       route: null,
       get store() {
@@ -111,7 +111,7 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
 
   /** The app navigator's context, or the root view's own. */
   navigatorContext(): BuildContext | null {
-    return AppRouter.navigatorKey.currentContext ?? this.rootContext;
+    return AppRouter.navigatorKey.current?.context ?? this.rootContext;
   }
 
   usableContext(): BuildContext | null {
@@ -146,7 +146,7 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
 
   onLogout(): void {
     addPostFrameCallback(() => {
-      const context = AppRouter.navigatorKey.currentContext;
+      const context = AppRouter.navigatorKey.current?.context;
       if (!context?.mounted) return;
       this._replaceStackByLogin();
       toastKit.with(({ Toast }) => {
@@ -203,7 +203,7 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
   /** Asked by the IM client after a logout that followed a declined reconnect. */
   navigateToLogin(): void {
     addPostFrameCallback(() => {
-      if (!this.usableContext() || !AppRouter.navigatorKey.currentState) {
+      if (!this.usableContext() || !AppRouter.navigatorKey.current) {
         Log.w('IM 退出登录后缺少可用 context，跳过登录页跳转');
         return;
       }
@@ -292,7 +292,7 @@ export function MyApp(): ReactNode {
     // Toasts raised outside any screen show on the app navigator.
     toastKit.with(({ setRootViewBuilderContext, setToastRootNavigator }) => {
       setRootViewBuilderContext(state.rootContext);
-      setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
+      setToastRootNavigator(() => AppRouter.navigatorKey.current);
     }, kitLoadFailed);
   });
 
@@ -344,7 +344,7 @@ export function MyApp(): ReactNode {
   return (
     <div className={styles.root} style={style}>
       <Navigator
-        navigatorKey={AppRouter.navigatorKey}
+        ref={AppRouter.navigatorKey}
         logger={Log}
         initialRoute={initialRoute}
         onInitialRouteError={unknownInitialRoute(initialRoute)}

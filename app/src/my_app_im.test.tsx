@@ -81,6 +81,6 @@ describe('the root view and the IM client', () => {
     await act(() => endOfFrame());
     expect(logout).toHaveBeenCalledOnce();
     expect(toasts).toHaveBeenCalledWith('退出登录成功');
-    expect(AppRouter.navigatorKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/login']);
+    expect(AppRouter.navigatorKey.current?.routes.map((r) => r.settings.name)).toEqual(['/login']);
   });
 });

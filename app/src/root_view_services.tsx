@@ -50,13 +50,13 @@ export function detachRootView(root: RootViewServices): void {
 
 /** A chat message as a banner on the app navigator's overlay; a tap opens its chat sheet. */
 export function showChatBannerOnRoot(data: InAppChatBannerData): void {
-  const overlay = AppRouter.navigatorKey.currentState?.overlay;
+  const overlay = AppRouter.navigatorKey.current?.overlay;
   if (!overlay) {
     Log.w('聊天横幅缺少可用 overlay，跳过');
     return;
   }
   showInAppChatBanner(overlay, data, () => {
-    const context = AppRouter.navigatorKey.currentContext ?? CustomRouteObserver.currentPageContext;
+    const context = AppRouter.navigatorKey.current?.context ?? CustomRouteObserver.currentPageContext;
     void openChatBannerSheet(context, data);
   });
 }

@@ -1,10 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { RefObject } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppErrorView, errorViewNavigation } from '@/app_error_view';
 import { Log } from '@/common/utils/log';
 import { ErrorBoundary, FrameworkErrorHooks } from '@/platform/errors';
-import { GlobalKey } from '@/platform/global_key';
 import type { NavigatorState } from '@/platform/navigator/navigator_state';
 import { buildErrorWidget, installErrorHooks, safeLogError } from './startup';
 
@@ -17,10 +17,8 @@ afterEach(() => {
   errorViewNavigation.navigatorKey = null;
 });
 
-function navigatorKeyWith(nav: Partial<NavigatorState>): GlobalKey<NavigatorState> {
-  const key = new GlobalKey<NavigatorState>();
-  key.boundState = nav as NavigatorState;
-  return key;
+function navigatorKeyWith(nav: Partial<NavigatorState>): RefObject<NavigatorState | null> {
+  return { current: nav as NavigatorState };
 }
 
 describe('error view', () => {

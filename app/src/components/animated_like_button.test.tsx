@@ -20,10 +20,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function advance(ms: number) {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+// Motion finishes a run in a microtask after its last frame, so time advances with them.
+async function advance(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 describe('like animation curves', () => {
@@ -47,7 +46,7 @@ describe('like animation curves', () => {
 });
 
 describe('AnimatedLikeButton', () => {
-  it('liking plays bounce, glow and rings and ends at rest with no layers', () => {
+  it('liking plays bounce, glow and rings and ends at rest with no layers', async () => {
     const onTap = vi.fn();
     render(
       <AnimatedLikeButton isLiked={false} size={20} onTap={onTap} ariaLabel="点赞">
@@ -58,16 +57,16 @@ describe('AnimatedLikeButton', () => {
     fireEvent.click(btn);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(btn).toHaveAttribute('data-rippling', 'true');
-    advance(112);
+    await advance(112);
     const icon = btn.querySelector('[data-part="icon"]') as HTMLElement;
     expect(Number(/scale\(([\d.]+)\)/.exec(icon.style.transform)?.[1])).toBeLessThan(0.9);
-    advance(400);
+    await advance(400);
     expect(icon.style.transform).toBe('scale(1)');
     expect(btn).toHaveAttribute('data-rippling', 'false');
     expect((btn.querySelector('[data-part="rings"]') as HTMLElement).style.display).toBe('none');
   });
 
-  it('un-liking plays only the bounce', () => {
+  it('un-liking plays only the bounce', async () => {
     render(
       <AnimatedLikeButton isLiked size={20} ariaLabel="点赞">
         <span>♥</span>
@@ -76,11 +75,11 @@ describe('AnimatedLikeButton', () => {
     const btn = screen.getByRole('button', { name: '点赞' });
     fireEvent.click(btn);
     expect(btn).toHaveAttribute('data-rippling', 'false');
-    advance(500);
+    await advance(500);
     expect((btn.querySelector('[data-part="icon"]') as HTMLElement).style.transform).toBe('scale(1)');
   });
 
-  it('runs onTap after starting, also when the owner then rebuilds it as liked', () => {
+  it('runs onTap after starting, also when the owner then rebuilds it as liked', async () => {
     const order: string[] = [];
     const { rerender } = render(
       <AnimatedLikeButton isLiked={false} size={20} ariaLabel="点赞" onTap={() => order.push('tap')}>
@@ -97,7 +96,28 @@ describe('AnimatedLikeButton', () => {
     );
     expect(order).toEqual(['tap', 'true']);
     expect(btn).toHaveAttribute('data-rippling', 'true');
-    advance(400);
+    await advance(400);
+    expect(btn).toHaveAttribute('data-rippling', 'false');
+  });
+
+  it('triggering again restarts both runs from the beginning', async () => {
+    const ref = createRef<AnimatedLikeButtonHandle>();
+    render(
+      <AnimatedLikeButton ref={ref} isLiked={false} size={20} ariaLabel="点赞">
+        <span>♥</span>
+      </AnimatedLikeButton>,
+    );
+    const btn = screen.getByRole('button');
+    act(() => ref.current?.triggerAnimation());
+    await advance(300);
+    act(() => ref.current?.triggerAnimation());
+    await advance(112);
+    const icon = btn.querySelector('[data-part="icon"]') as HTMLElement;
+    expect(Number(/scale\(([\d.]+)\)/.exec(icon.style.transform)?.[1])).toBeLessThan(0.9);
+    // The first ripple would have ended 360 ms after it started.
+    await advance(100);
+    expect(btn).toHaveAttribute('data-rippling', 'true');
+    await advance(300);
     expect(btn).toHaveAttribute('data-rippling', 'false');
   });
 

@@ -2,8 +2,9 @@ import { cubicBezier } from 'motion';
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { KitColors } from '@/common/theme/design_tokens';
 import { hexWithAlpha } from '@/common/utils/color_utils';
-import { AnimationController } from '@/platform/animation/animation_controller';
 import { Curves } from '@/platform/animation/curves';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
 import styles from './animated_like_button.module.css';
 import { CustomIcon } from './custom_icon';
 
@@ -74,10 +75,8 @@ export interface AnimatedLikeButtonHandle {
 export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedLikeButtonProps>(
   function AnimatedLikeButton(props, handle) {
     const { size } = props;
-    const scaleCtl = useRef<AnimationController | null>(null);
-    const rippleCtl = useRef<AnimationController | null>(null);
-    scaleCtl.current ??= new AnimationController({ duration: 320 });
-    rippleCtl.current ??= new AnimationController({ duration: 360 });
+    const scale = useAnimatedValue(0);
+    const ripple = useAnimatedValue(0);
     const [rippling, setRippling] = useState(false);
     const child = useRef<HTMLSpanElement>(null);
     const glow = useRef<HTMLSpanElement>(null);
@@ -87,8 +86,6 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
     latest.current = props;
 
     useEffect(() => {
-      const s = scaleCtl.current as AnimationController;
-      const r = rippleCtl.current as AnimationController;
       const applyScale = (t: number) => {
         if (child.current) child.current.style.transform = `scale(${likeScale(t)})`;
       };
@@ -116,34 +113,22 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
           inner.current.style.border = `1.2px solid ${hexWithAlpha(KitColors.like, o)}`;
         }
       };
-      const offScale = s.value.on('change', applyScale);
-      const offRipple = r.value.on('change', applyRipple);
-      const offStatus = r.addStatusListener((st) => setRippling(st === 'forward' || st === 'reverse'));
-      applyRipple(r.value.get());
+      const offScale = scale.on('change', applyScale);
+      const offRipple = ripple.on('change', applyRipple);
+      applyRipple(ripple.get());
       return () => {
         offScale();
         offRipple();
-        offStatus();
       };
-    }, []);
-
-    useEffect(
-      () => () => {
-        scaleCtl.current?.dispose();
-        rippleCtl.current?.dispose();
-      },
-      [],
-    );
+    }, [scale, ripple]);
 
     const startAnimations = () => {
-      const s = scaleCtl.current as AnimationController;
-      const r = rippleCtl.current as AnimationController;
-      s.setValue(0);
-      void s.forward();
+      scale.jump(0);
+      tween(scale, 1, { duration: 320 });
       if (!latest.current.isLiked) {
-        r.setValue(0);
+        ripple.jump(0);
         setRippling(true);
-        void r.forward();
+        tween(ripple, 1, { duration: 360, onComplete: () => setRippling(false) });
       }
     };
 

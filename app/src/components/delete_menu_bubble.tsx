@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AnimationController, Curves } from '@/platform/navigator';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
+import { Curves } from '@/platform/navigator';
 import { CustomIcon } from './custom_icon';
 import { CustomPaint } from './painters/custom_paint';
 import { BubblePainter } from './painters/painters';
@@ -20,11 +22,9 @@ export const clampBubbleArrowOffset = (offset: number): number => Math.max(-28, 
  */
 export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const controller = useRef<AnimationController | null>(null);
-  controller.current ??= new AnimationController({ duration: 100 });
+  const progress = useAnimatedValue(0);
 
   useEffect(() => {
-    const c = controller.current as AnimationController;
     const paint = (v: number) => {
       const t = Curves.easeOut(v);
       const el = box.current;
@@ -32,14 +32,11 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
       el.style.opacity = String(t);
       el.style.transform = `scale(${0.4 + 0.6 * t})`;
     };
-    paint(c.value.get());
-    const off = c.value.on('change', paint);
-    void c.forward();
-    return () => {
-      off();
-      c.dispose();
-    };
-  }, []);
+    paint(progress.get());
+    const off = progress.on('change', paint);
+    tween(progress, 1, { duration: 100 });
+    return off;
+  }, [progress]);
 
   const offset = clampBubbleArrowOffset(props.arrowOffset);
   return (

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   badgeText,
@@ -7,6 +8,7 @@ import {
   connectionShape,
   DraggableBadge,
 } from './draggable_badge';
+import { mountAppNavigator } from './test_navigator';
 import { installPointerCapture } from './test_pointer';
 
 beforeAll(installPointerCapture);
@@ -148,6 +150,35 @@ describe('dragging', () => {
     act(() => {
       fireEvent.pointerUp(handle, { ...init, clientX: 80, clientY: 30, buttons: 0 });
     });
+    expect(screen.queryByTestId('badge-connection')).toBeNull();
+  });
+
+  it('a badge removed mid-drag takes its band off the overlay with it', () => {
+    let show!: (on: boolean) => void;
+    function Page() {
+      const [on, setOn] = useState(true);
+      show = setOn;
+      return on ? (
+        <DraggableBadge
+          unreadCount={3}
+          color={0xfff53f3f}
+          dismissDistance={100}
+          draggable
+          showConnection
+          testId="b"
+        />
+      ) : null;
+    }
+    mountAppNavigator(() => <Page />);
+    const handle = screen.getByTestId('b').querySelector('[data-drag]') as HTMLElement;
+    const init = { pointerId: 3, pointerType: 'touch', isPrimary: true, buttons: 1 };
+    act(() => {
+      fireEvent.pointerDown(handle, { ...init, clientX: 0, clientY: 0 });
+      fireEvent.pointerMove(handle, { ...init, clientX: 20, clientY: 0 });
+      fireEvent.pointerMove(handle, { ...init, clientX: 80, clientY: 30 });
+    });
+    expect(screen.getByTestId('badge-connection')).toBeInTheDocument();
+    act(() => show(false));
     expect(screen.queryByTestId('badge-connection')).toBeNull();
   });
 

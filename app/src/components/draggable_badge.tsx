@@ -2,7 +2,6 @@ import { useDrag } from '@use-gesture/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { type Argb, argbToCss, withOpacity } from '@/common/utils/color_utils';
-import { AnimationController } from '@/platform/animation/animation_controller';
 import { useBuildContext } from '@/platform/navigator/navigator_hooks';
 import { OverlayEntry } from '@/platform/overlay/overlay_state';
 import styles from './draggable_badge.module.css';
@@ -204,8 +203,6 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
   const [isDragging, setDragging] = useState(false);
   const dragStart = useRef<Point>({ x: 0, y: 0 });
   const dragOffset = useRef<Point>({ x: 0, y: 0 });
-  const feedback = useRef<AnimationController | null>(null);
-  feedback.current ??= new AnimationController({ duration: 200 });
   const context = useBuildContext();
   const overlayEntry = useRef<OverlayEntry | null>(null);
   const [portalPointer, setPortalPointer] = useState<{ start: Point; pointer: Point } | null>(null);
@@ -220,7 +217,6 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
 
   useEffect(
     () => () => {
-      feedback.current?.dispose();
       overlayEntry.current?.remove();
       overlayEntry.current = null;
     },
@@ -253,7 +249,6 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
       const p = latest.current;
       if (first) {
         setDragging(true);
-        void feedback.current?.forward();
         p.onDragStart?.();
         const el = badgeRef.current;
         if (el) {
@@ -273,7 +268,6 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
       setDragging(false);
       dragStart.current = { x: 0, y: 0 };
       dragOffset.current = { x: 0, y: 0 };
-      void feedback.current?.reverse();
       if (d > p.dismissDistance) p.onDismiss?.(d);
       p.onDragEnd?.();
     },

@@ -37,7 +37,8 @@ export function IconWithNumber(props: IconWithNumberProps): ReactNode {
 
   const handleTap = async () => {
     const was = activeRef.current;
-    const ok = await props.onTap(was);
+    // A request that fails outright counts as a failed action: nothing changes.
+    const ok = await props.onTap(was).catch(() => false);
     if (ok === true && props.toggleOnSuccess) {
       setActive(!was);
       setNumber((n) => (was ? n - 1 : n + 1));

@@ -1,12 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController } from '@/platform/navigator';
+import { tween } from '@/platform/animation/tween';
 import { IconWithNumber } from './icon_with_number';
 import { CapsuleLoadingIndicator, capsuleOpacity } from './loading/capsule_loading_indicator';
 import { edgeScrollFor, edgeScrollSpeed } from './reorderable_horizontal_list/reorderable_horizontal_list';
 import { SlotKeys } from './reorderable_horizontal_list/slot_keys';
 import { GroupChildMetrics } from './sticky_grouped_list/animated_group_content';
 import { CustomSwitch } from './switch/custom_switch';
+
+vi.mock('@/platform/animation/tween', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/animation/tween')>();
+  return { ...actual, tween: vi.fn(actual.tween) };
+});
 
 afterEach(() => {
   cleanup();
@@ -82,16 +87,16 @@ describe('group child metrics', () => {
 
 describe('small component update rules', () => {
   it('a switch rebuilt with an unchanged value does not restart its animation', () => {
-    const forward = vi.spyOn(AnimationController.prototype, 'forward');
-    const reverse = vi.spyOn(AnimationController.prototype, 'reverse');
+    const targets = () => vi.mocked(tween).mock.calls.map(([, target]) => target);
+    vi.mocked(tween).mockClear();
     const { rerender } = render(<CustomSwitch value={false} ariaLabel="通知" />);
     rerender(<CustomSwitch value={false} ariaLabel="通知" />);
-    expect(forward).not.toHaveBeenCalled();
+    expect(targets()).toEqual([]);
     rerender(<CustomSwitch value ariaLabel="通知" />);
     rerender(<CustomSwitch value ariaLabel="通知" />);
-    expect(forward).toHaveBeenCalledTimes(1);
+    expect(targets()).toEqual([1]);
     rerender(<CustomSwitch value={false} ariaLabel="通知" />);
-    expect(reverse).toHaveBeenCalledTimes(1);
+    expect(targets()).toEqual([1, 0]);
   });
 
   it('a tap on the switch only reports the wanted value', () => {
@@ -101,6 +106,40 @@ describe('small component update rules', () => {
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   });
+
+  it('a switch created on shows its thumb at 22 on the on colour without animating', () => {
+    render(<CustomSwitch value ariaLabel="通知" />);
+    const track = screen.getByRole('switch', { name: '通知' });
+    expect((track.firstElementChild as HTMLElement).style.left).toBe('22px');
+    expect(track.style.background).toBe('rgb(250, 204, 21)');
+  });
+
+  it.each([
+    ['a success', async () => true, 'true', '8'],
+    ['a refusal', async () => false, 'false', '7'],
+    ['a failed request', async () => Promise.reject(new Error('offline')), 'false', '7'],
+  ])(
+    'an IconWithNumber set to toggle on success, after %s, shows it',
+    async (_name, onTap, pressed, count) => {
+      render(
+        <IconWithNumber
+          activeIcon="assets/icon/heart_filled.svg"
+          icon="assets/icon/heart.svg"
+          activeColor={0xffff4d4f}
+          number={7}
+          isActive={false}
+          onTap={onTap}
+          toggleOnSuccess
+          ariaLabel="点赞"
+        />,
+      );
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+      });
+      expect(screen.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', pressed);
+      expect(screen.getByTestId('icon-number')).toHaveTextContent(count);
+    },
+  );
 
   it('an IconWithNumber keeps a count changed by a tap while the owner passes the same old count', async () => {
     const props = {

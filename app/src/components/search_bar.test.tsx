@@ -53,4 +53,14 @@ describe('SearchBar', () => {
     expect(controller.isDisposed).toBe(false);
     expect(focusNode.isDisposed).toBe(false);
   });
+
+  it('disposes the controller and focus node it made itself once it is gone', async () => {
+    const controllers = vi.spyOn(TextEditingController.prototype, 'dispose');
+    const nodes = vi.spyOn(FocusNode.prototype, 'dispose');
+    const { unmount } = wrap(<SearchBar hintText="搜索" autofocus editable={false} />);
+    unmount();
+    await Promise.resolve();
+    expect(controllers).toHaveBeenCalledTimes(1);
+    expect(nodes).toHaveBeenCalledTimes(1);
+  });
 });

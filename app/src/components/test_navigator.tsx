@@ -1,23 +1,23 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore } from '@/common/state';
-import { GlobalKey, MaterialPageRoute, Navigator, type NavigatorState } from '@/platform/navigator';
+import { MaterialPageRoute, Navigator, type NavigatorState } from '@/platform/navigator';
 import { type KitNavigator, kitNavigatorProvider } from './kit_navigator';
 import { setToastRootNavigator } from './toast';
 
-const navigatorKey = new GlobalKey<NavigatorState>('test root navigator');
+const navigatorKey = createRef<NavigatorState>();
 
 /**
  * Mounts a root navigator, handed to the toasts as the root view does, with `home` as its first
  * page, in a fresh store, for kit components that need routes, dialogs or the overlay.
  */
 export function mountAppNavigator(home: () => ReactNode, store: AppStore = createAppStore()) {
-  setToastRootNavigator(() => navigatorKey.currentState);
+  setToastRootNavigator(() => navigatorKey.current);
   const utils = render(
     <AppScope store={store}>
       <Navigator
-        navigatorKey={navigatorKey}
+        ref={navigatorKey}
         store={store}
         initialRoute="/"
         onGenerateRoute={(settings) =>
@@ -26,7 +26,7 @@ export function mountAppNavigator(home: () => ReactNode, store: AppStore = creat
       />
     </AppScope>,
   );
-  const navigator = navigatorKey.currentState as NavigatorState;
+  const navigator = navigatorKey.current as NavigatorState;
   if (!navigator) throw new Error('navigator not mounted');
   return { ...utils, navigator, store, context: navigator.context };
 }

@@ -28,7 +28,7 @@ export function installHotUpdateTestHook(search = window.location.search): void 
   if (pageId === null) return;
   if (query.get('mock') === '1') HotUpdateMockMode.setEnabled(true);
   const timer = setInterval(() => {
-    if (!AppRouter.navigatorKey.currentState) return;
+    if (!AppRouter.navigatorKey.current) return;
     clearInterval(timer);
     void AppRouter.push('/dynamic/page', { pageId });
   }, 50);

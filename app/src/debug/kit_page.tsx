@@ -340,7 +340,7 @@ function TextFieldSection(): ReactNode {
       {panel ? (
         <>
           <EmojiGroupSelector
-            emojiGroups={KIT_EMOJI_CATALOG.groups}
+            groups={KIT_EMOJI_CATALOG.groups}
             selectedIndex={group}
             onGroupSelected={(i) => {
               setGroup(i);

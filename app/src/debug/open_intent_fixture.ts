@@ -67,7 +67,7 @@ declare global {
 }
 
 function store(): AppStore {
-  const found = AppRouter.navigatorKey.currentContext?.store;
+  const found = AppRouter.navigatorKey.current?.context.store;
   if (!found) throw new Error('app not mounted');
   return found;
 }
@@ -86,7 +86,7 @@ function applyAddressSwitches(fixture: OpenIntentFixture): void {
   const auth = params.get('fixtureAuth');
   if (auth === 'full' || auth === 'noPhone') {
     const timer = setInterval(() => {
-      if (!AppRouter.navigatorKey.currentContext?.store) return;
+      if (!AppRouter.navigatorKey.current?.context.store) return;
       clearInterval(timer);
       fixture.setAuth(auth);
       if (params.get('fixtureChatBanner') !== '1') return;
@@ -194,7 +194,7 @@ export function installOpenIntentFixture(): void {
     },
     installs,
     showChatBanner: (data) => InAppChatBannerBridge.instance.show(data),
-    back: async () => (await AppRouter.navigatorKey.currentState?.maybePop()) ?? false,
+    back: async () => (await AppRouter.navigatorKey.current?.maybePop()) ?? false,
   };
   applyAddressSwitches(window.__openIntentFixture);
 }

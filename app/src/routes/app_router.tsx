@@ -1,3 +1,4 @@
+import { createRef, type RefObject } from 'react';
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
 import { RouteManager } from '@/common/navigation/route_manager';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
@@ -7,7 +8,6 @@ import { Log } from '@/common/utils/log';
 import {
   type BuildContext,
   buildContextOfRoute,
-  GlobalKey,
   MaterialPageRoute,
   type ModalRoute,
   type NavigatorState,
@@ -124,21 +124,21 @@ export const transitionDurations = {
  * `RouteManager`. All operations use the app's one root navigator.
  */
 export class AppRouter {
-  /** The app navigator's key; the root view hands it to the navigator. */
-  static readonly navigatorKey = new GlobalKey<NavigatorState>('AppRouter.navigatorKey');
+  /** Points at the app navigator; the root view hands it to the navigator as its ref. */
+  static readonly navigatorKey: RefObject<NavigatorState | null> = createRef<NavigatorState>();
 
   private static _fallbackBound = false;
 
   /** The context of the app navigator, or null before it is mounted. */
   static get globalContext(): BuildContext | null {
-    return AppRouter.navigatorKey.currentContext;
+    return AppRouter.navigatorKey.current?.context ?? null;
   }
 
   /** The one route observer (`CustomRouteObserver.instance`), falling back on the app navigator's context. */
   static get routeObserver(): CustomRouteObserver {
     if (!AppRouter._fallbackBound) {
       AppRouter._fallbackBound = true;
-      CustomRouteObserver.setFallbackContext(() => AppRouter.navigatorKey.currentContext);
+      CustomRouteObserver.setFallbackContext(() => AppRouter.globalContext);
     }
     return CustomRouteObserver.instance;
   }
@@ -312,7 +312,7 @@ export class AppRouter {
   private static _sendPageViewIfConsented(path: string): void {
     try {
       if (PrivacyConsentStore.instance.hasAgreedCurrentPolicy() !== true) return;
-      const context = AppRouter.navigatorKey.currentContext;
+      const context = AppRouter.navigatorKey.current?.context;
       const store = context?.store;
       if (!context || !store) return;
       const reporter = readProvider(store, reportEventReporterProvider);
@@ -336,7 +336,7 @@ export class AppRouter {
   }
 
   private static _navigator(): NavigatorState {
-    const navigator = AppRouter.navigatorKey.currentState;
+    const navigator = AppRouter.navigatorKey.current;
     if (!navigator) throw new Error('The app navigator is not mounted yet');
     return navigator;
   }

@@ -22,12 +22,12 @@ export function mountAppNavigator(
   AppRoutes.setRoutes(new Map(Object.entries(pages)));
   RouteManager.resetForTest();
   CustomRouteObserver.currentPageContext = null;
-  setToastRootNavigator(() => AppRouter.navigatorKey.currentState);
+  setToastRootNavigator(() => AppRouter.navigatorKey.current);
   const store = options.store ?? createAppStore();
   render(
     <AppScope store={store}>
       <Navigator
-        navigatorKey={AppRouter.navigatorKey}
+        ref={AppRouter.navigatorKey}
         initialRoute={options.initialRoute ?? '/'}
         onGenerateRoute={AppRoutes.generateRoute}
         observers={[AppRouter.routeObserver]}
@@ -36,7 +36,7 @@ export function mountAppNavigator(
       />
     </AppScope>,
   );
-  const navigator = AppRouter.navigatorKey.currentState;
+  const navigator = AppRouter.navigatorKey.current;
   if (!navigator) throw new Error('app navigator not mounted');
   return { navigator, store };
 }

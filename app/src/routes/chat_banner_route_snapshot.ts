@@ -39,7 +39,7 @@ export function inAppChatBannerRouteSnapshot(): InAppChatBannerRouteSnapshot {
     }
   }
   if (!pageRoute && !name) {
-    const current = AppRouter.navigatorKey.currentState?.currentRoute ?? null;
+    const current = AppRouter.navigatorKey.current?.currentRoute ?? null;
     if (current) {
       name = current.settings.name ?? null;
       userId ??= chatUserIdFromRoute(current);

@@ -26,9 +26,9 @@ function pushRoute(route: OpenRoute): Promise<unknown> {
 
 /** The navigation coordinator's view of the app router. */
 export const appRouterOpenIntentNavigator: OpenIntentNavigator = {
-  isMounted: () => AppRouter.navigatorKey.currentContext?.mounted === true,
+  isMounted: () => AppRouter.navigatorKey.current?.context.mounted === true,
   routeKeys: () => RouteManager.instance.currentRoutes,
-  currentRouteName: () => AppRouter.navigatorKey.currentState?.currentRoute?.settings.name ?? null,
+  currentRouteName: () => AppRouter.navigatorKey.current?.currentRoute?.settings.name ?? null,
   push(route) {
     try {
       settle(pushRoute(route), route.path);

@@ -57,6 +57,24 @@ describe('CustomCell', () => {
       expect(screen.getByText('绮梦号: 1024')).toBeInTheDocument();
     },
   );
+
+  it('draws its avatar as the kit avatar, 48 with corners of 4, the stock picture for an address it may not load', () => {
+    render(
+      <UserListCell
+        avatarUrl="http://insecure.example/a.png"
+        name="阿青"
+        nameText="阿青"
+        publicId="1024"
+        isFriend={false}
+        onTap={() => {}}
+        onAdd={() => {}}
+        onChat={() => {}}
+      />,
+    );
+    const avatar = screen.getByRole('img', { name: '阿青的头像' });
+    expect(avatar).toHaveStyle({ width: '48px', height: '48px', borderRadius: '4px' });
+    expect(avatar.querySelector('img')).toBeNull();
+  });
 });
 
 describe('Tag', () => {

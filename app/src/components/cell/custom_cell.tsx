@@ -9,6 +9,7 @@ import {
   CustomButton,
 } from '../custom_button';
 import { CustomIcon } from '../custom_icon';
+import { CustomAvatar } from '../image/vlm_image';
 import { EdgeInsets } from '../size_presets';
 import { CustomSwitch } from '../switch/custom_switch';
 import styles from './custom_cell.module.css';
@@ -145,11 +146,7 @@ export function UserListCell(props: UserListCellProps): ReactNode {
   return (
     // The row's own tap is a pointer shortcut; the name link and the button carry it for keyboards.
     <div className={styles.userCell} onClick={props.onTap}>
-      {props.avatarUrl ? (
-        <img className={styles.avatar} src={props.avatarUrl} alt="" />
-      ) : (
-        <span className={styles.avatar} />
-      )}
+      <CustomAvatar url={props.avatarUrl} size={48} borderRadius={4} label={`${props.nameText}的头像`} />
       <div className={styles.userBody}>
         <button
           type="button"

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AnimationController, Curves } from '@/platform/navigator';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
+import { Curves } from '@/platform/navigator';
 import styles from './selectable_cell.module.css';
 
 export enum BorderType {
@@ -19,27 +21,18 @@ export interface SelectableCellProps {
 
 /** A row with a radio mark whose description unfolds (300 ms) while it is selected. */
 export function SelectableCell(props: SelectableCellProps): ReactNode {
-  const controller = useRef<AnimationController | null>(null);
-  controller.current ??= new AnimationController({ duration: 300, value: props.selected ? 1 : 0 });
+  const progress = useAnimatedValue(props.selected ? 1 : 0);
   const reveal = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const [factor, setFactor] = useState(props.selected ? 1 : 0);
 
-  useEffect(() => {
-    const c = controller.current as AnimationController;
-    const off = c.value.on('change', (v) => setFactor(Curves.easeInOut(v)));
-    return () => {
-      off();
-      c.dispose();
-    };
-  }, []);
+  useEffect(() => progress.on('change', (v) => setFactor(Curves.easeInOut(v))), [progress]);
 
   const selected = props.selected;
   useLayoutEffect(() => {
-    const c = controller.current as AnimationController;
-    if (selected) void c.forward();
-    else void c.reverse();
-  }, [selected]);
+    const target = selected ? 1 : 0;
+    tween(progress, target, { duration: 300 * Math.abs(target - progress.get()) });
+  }, [selected, progress]);
 
   const fullHeight = body.current?.offsetHeight ?? 0;
   return (

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
 import {
-  AnimationController,
   type BuildContext,
   Curves,
   RawDialogRoute,
@@ -12,6 +13,9 @@ import { CustomIcon } from '../custom_icon';
 import { returnFocusAfter, useModalFocus } from '../modal_focus';
 import styles from './custom_folder_selector.module.css';
 import type { FolderBaseInfo } from './favorite_folders_source';
+
+const OVERLAY_MS = 133;
+const SELECTOR_MS = 200;
 
 /** A folder as the selector shows it; two folders are the same when their ids are. */
 export type SelectorFolder = Pick<FolderBaseInfo, 'folderId' | 'name'>;
@@ -64,38 +68,35 @@ export function FolderSelectorOverlay(props: CustomFolderSelectorProps): ReactNo
   const root = useRef<HTMLDivElement>(null);
   const dim = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const controllers = useRef<{ overlay: AnimationController; selector: AnimationController } | null>(null);
-  controllers.current ??= {
-    overlay: new AnimationController({ duration: 133 }),
-    selector: new AnimationController({ duration: 200 }),
-  };
+  const overlay = useAnimatedValue(0);
+  const selector = useAnimatedValue(0);
   const popped = useRef(false);
   useModalFocus(root);
 
   useEffect(() => {
-    const { overlay, selector } = controllers.current as NonNullable<typeof controllers.current>;
     const paintDim = (v: number) => {
       if (dim.current) dim.current.style.opacity = String(0.3 * Curves.easeOut(v));
     };
     const paintList = (v: number) => {
       if (list.current) list.current.style.transform = `translateY(${(Curves.easeOut(v) - 1) * 100}%)`;
     };
-    paintDim(overlay.value.get());
-    paintList(selector.value.get());
-    const offs = [overlay.value.on('change', paintDim), selector.value.on('change', paintList)];
-    void overlay.forward();
-    void selector.forward();
+    paintDim(overlay.get());
+    paintList(selector.get());
+    const offs = [overlay.on('change', paintDim), selector.on('change', paintList)];
+    tween(overlay, 1, { duration: OVERLAY_MS });
+    tween(selector, 1, { duration: SELECTOR_MS });
     return () => {
       for (const off of offs) off();
-      overlay.dispose();
-      selector.dispose();
     };
-  }, []);
+  }, [overlay, selector]);
 
   const dismiss = () => {
-    const { overlay, selector } = controllers.current as NonNullable<typeof controllers.current>;
-    if (overlay.isAnimating || selector.isAnimating || popped.current) return;
-    void Promise.all([overlay.reverse(), selector.reverse()]).then(() => {
+    if (overlay.isAnimating() || selector.isAnimating() || popped.current) return;
+    const closing = [
+      tween(overlay, 0, { duration: OVERLAY_MS * overlay.get() }),
+      tween(selector, 0, { duration: SELECTOR_MS * selector.get() }),
+    ];
+    void Promise.all(closing.map((run) => run.finished)).then(() => {
       if (popped.current || !route?.isActive) return;
       popped.current = true;
       if (route.isCurrent) route.navigator?.pop();

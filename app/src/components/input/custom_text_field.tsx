@@ -65,8 +65,8 @@ export interface CustomTextFieldProps {
   padding?: string;
   boxDecoration?: CSSProperties;
   counterAlignment?: CSSProperties['justifyContent'];
-  /** Clears focus when the page shows again after a page above it closed. Needs `focusNode`. */
-  clearFocusOnReturn?: boolean;
+  /** Keeps the field from taking focus back by itself when its page shows again or the app resumes. Needs `focusNode`. */
+  blockFocusRestore?: boolean;
   ariaLabel?: string;
   testId?: string;
 }
@@ -135,7 +135,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
     return () => controller.removeListener(listener);
   }, [controller]);
 
-  useRouteFocusGuard(props.clearFocusOnReturn === true, focusNode);
+  useRouteFocusGuard(props.blockFocusRestore === true, focusNode);
 
   const formatters = useMemo(() => {
     const list: TextInputFormatter[] = [MENTION_DELETE, ...(props.inputFormatters ?? [])];

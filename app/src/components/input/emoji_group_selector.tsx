@@ -1,14 +1,17 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
-import { AnimationController } from '@/platform/animation/animation_controller';
 import { Curves } from '@/platform/animation/curves';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
+import { CustomIcon } from '../custom_icon';
 import type { EmojiGroupData } from './emoji_catalog_source';
 import styles from './emoji_panel.module.css';
 
-const TAB_WIDTH = 44;
+/** A cell of 36 and the gap of 12 after it: the highlight moves in steps of this. */
+const CELL_STEP = 48;
 
 export interface EmojiGroupSelectorProps {
-  emojiGroups: EmojiGroupData[];
+  groups: readonly EmojiGroupData[];
   selectedIndex: number;
   onGroupSelected: (index: number) => void;
 }
@@ -16,14 +19,16 @@ export interface EmojiGroupSelectorProps {
 function TabContent({ group }: { group: EmojiGroupData }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (group.icon && !failed) return <img src={group.icon} alt="" onError={() => setFailed(true)} />;
-  return <span>{group.name.slice(0, 2)}</span>;
+  return <CustomIcon asset="assets/icon/emoji_face.svg" size={24} color={cssVar.color('text4')} />;
 }
 
-/** Group tabs whose highlight slides (300 ms, ease in and out) from the previous tab to the active one. */
+/**
+ * The strip of group icons whose highlight slides (300 ms, ease in and out) from the previous
+ * group's cell to the active one; nothing at all without groups.
+ */
 export function EmojiGroupSelector(props: EmojiGroupSelectorProps): ReactNode {
   const [indices, setIndices] = useState({ previous: props.selectedIndex, active: props.selectedIndex });
-  const controller = useRef<AnimationController | null>(null);
-  controller.current ??= new AnimationController({ duration: 300, value: 1 });
+  const progress = useAnimatedValue(1);
   const highlight = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -31,28 +36,24 @@ export function EmojiGroupSelector(props: EmojiGroupSelectorProps): ReactNode {
   activeRef.current = indices.active;
 
   const updateActiveIndex = (index: number) => {
-    if (index === activeRef.current || index < 0 || index >= latest.current.emojiGroups.length) return;
+    if (index === activeRef.current || index < 0 || index >= latest.current.groups.length) return;
     const previous = activeRef.current;
     activeRef.current = index;
     setIndices({ previous, active: index });
-    const c = controller.current as AnimationController;
-    c.setValue(0);
-    void c.animateTo(1, { duration: 300 });
+    progress.jump(0);
+    tween(progress, 1, { duration: 300 });
   };
 
   // Follows the controller: the slide runs from the previous to the active tab.
   useEffect(() => {
-    const c = controller.current as AnimationController;
     const place = (t: number) => {
       const eased = Curves.easeInOut(t);
       const pos = indices.previous + (indices.active - indices.previous) * eased;
-      if (highlight.current) highlight.current.style.transform = `translateX(${pos * TAB_WIDTH}px)`;
+      if (highlight.current) highlight.current.style.transform = `translateX(${pos * CELL_STEP}px)`;
     };
-    place(c.value.get());
-    return c.value.on('change', place);
-  }, [indices]);
-
-  useEffect(() => () => controller.current?.dispose(), []);
+    place(progress.get());
+    return progress.on('change', place);
+  }, [indices, progress]);
 
   const lastConfigured = useRef(props.selectedIndex);
   useEffect(() => {
@@ -67,58 +68,61 @@ export function EmojiGroupSelector(props: EmojiGroupSelectorProps): ReactNode {
     latest.current.onGroupSelected(index);
   };
 
+  if (props.groups.length === 0) return null;
   return (
-    <div className={styles.selector} role="tablist" data-testid="emoji-group-selector">
-      <div ref={highlight} className={styles.highlight} data-active={indices.active} />
-      {props.emojiGroups.map((g, i) => (
-        <button
-          key={g.name}
-          type="button"
-          role="tab"
-          aria-selected={i === indices.active}
-          aria-label={g.name}
-          className={`${styles.tab} ${i === indices.active ? styles.tabActive : ''}`}
-          onClick={() => handleGroupTap(i)}
-        >
-          <TabContent group={g} />
-        </button>
-      ))}
+    <div className={styles.groupStrip}>
+      <div className={styles.groupStack}>
+        <div ref={highlight} className={styles.groupHighlight} data-active={indices.active} />
+        <div className={styles.groupRow} role="tablist" data-testid="emoji-group-selector">
+          {props.groups.map((g, i) => (
+            <button
+              key={g.name}
+              type="button"
+              role="tab"
+              aria-selected={i === indices.active}
+              aria-label={g.name}
+              className={styles.groupCell}
+              onClick={() => handleGroupTap(i)}
+            >
+              <TabContent group={g} />
+            </button>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }
 
-/** Group tabs without the slide: the active tab changes at once. */
-export function EmojiGroupSelectorWidget(props: EmojiGroupSelectorProps): ReactNode {
+export interface EmojiGroupSelectorWidgetProps {
+  groups: readonly EmojiGroupData[];
+  selectedIndex: number;
+  onGroupTap: (index: number) => void;
+}
+
+/**
+ * The strip in its 44-high bar. A tap is remembered without a rebuild (the strip moves its own
+ * highlight) and reported; a changed `selectedIndex` from the owner is taken over.
+ */
+export function EmojiGroupSelectorWidget(props: EmojiGroupSelectorWidgetProps): ReactNode {
   const [activeIndex, setActiveIndex] = useState(props.selectedIndex);
+  const tapped = useRef(props.selectedIndex);
   const lastConfigured = useRef(props.selectedIndex);
   useEffect(() => {
     if (props.selectedIndex === lastConfigured.current) return;
     lastConfigured.current = props.selectedIndex;
+    tapped.current = props.selectedIndex;
     setActiveIndex(props.selectedIndex);
   });
 
   const onGroupTap = (index: number) => {
-    if (index === activeIndex) return;
-    setActiveIndex(index);
-    props.onGroupSelected(index);
+    if (index === tapped.current) return;
+    tapped.current = index;
+    props.onGroupTap(index);
   };
 
   return (
-    <div className={styles.selector} role="tablist">
-      {props.emojiGroups.map((g, i) => (
-        <button
-          key={g.name}
-          type="button"
-          role="tab"
-          aria-selected={i === activeIndex}
-          aria-label={g.name}
-          className={`${styles.tab} ${i === activeIndex ? styles.tabActive : ''}`}
-          style={i === activeIndex ? { background: cssVar.color('white'), borderRadius: 8 } : undefined}
-          onClick={() => onGroupTap(i)}
-        >
-          <TabContent group={g} />
-        </button>
-      ))}
+    <div className={styles.groupBar}>
+      <EmojiGroupSelector groups={props.groups} selectedIndex={activeIndex} onGroupSelected={onGroupTap} />
     </div>
   );
 }

@@ -104,7 +104,7 @@ describe('emoji group selectors', () => {
 
   it('ignores a tap on the active tab and reports others', () => {
     const onSelected = vi.fn();
-    render(<EmojiGroupSelector emojiGroups={groups} selectedIndex={0} onGroupSelected={onSelected} />);
+    render(<EmojiGroupSelector groups={groups} selectedIndex={0} onGroupSelected={onSelected} />);
     fireEvent.click(screen.getByRole('tab', { name: '默认' }));
     expect(onSelected).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('tab', { name: '动物' }));
@@ -114,19 +114,71 @@ describe('emoji group selectors', () => {
 
   it('keeps its active tab when given an index beyond its groups', () => {
     const { rerender } = render(
-      <EmojiGroupSelector emojiGroups={groups} selectedIndex={0} onGroupSelected={() => {}} />,
+      <EmojiGroupSelector groups={groups} selectedIndex={0} onGroupSelected={() => {}} />,
     );
-    rerender(<EmojiGroupSelector emojiGroups={groups} selectedIndex={5} onGroupSelected={() => {}} />);
+    rerender(<EmojiGroupSelector groups={groups} selectedIndex={5} onGroupSelected={() => {}} />);
     expect(screen.getByRole('tab', { name: '默认' })).toHaveAttribute('aria-selected', 'true');
-    rerender(<EmojiGroupSelector emojiGroups={groups} selectedIndex={1} onGroupSelected={() => {}} />);
+    rerender(<EmojiGroupSelector groups={groups} selectedIndex={1} onGroupSelected={() => {}} />);
     expect(screen.getByRole('tab', { name: '动物' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('the plain selector follows a new configured index', () => {
     const { rerender } = render(
-      <EmojiGroupSelectorWidget emojiGroups={groups} selectedIndex={0} onGroupSelected={() => {}} />,
+      <EmojiGroupSelectorWidget groups={groups} selectedIndex={0} onGroupTap={() => {}} />,
     );
-    rerender(<EmojiGroupSelectorWidget emojiGroups={groups} selectedIndex={1} onGroupSelected={() => {}} />);
+    rerender(<EmojiGroupSelectorWidget groups={groups} selectedIndex={1} onGroupTap={() => {}} />);
     expect(screen.getByRole('tab', { name: '动物' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('the bar reports a tapped group once and moves the strip to it', () => {
+    const onGroupTap = vi.fn();
+    render(<EmojiGroupSelectorWidget groups={groups} selectedIndex={0} onGroupTap={onGroupTap} />);
+    fireEvent.click(screen.getByRole('tab', { name: '动物' }));
+    fireEvent.click(screen.getByRole('tab', { name: '动物' }));
+    expect(onGroupTap.mock.calls).toEqual([[1]]);
+    expect(screen.getByRole('tab', { name: '动物' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('draws nothing without groups and a grey face for an icon that does not load', () => {
+    const { container, rerender } = render(
+      <EmojiGroupSelector groups={[]} selectedIndex={0} onGroupSelected={() => {}} />,
+    );
+    expect(container).toBeEmptyDOMElement();
+    rerender(
+      <EmojiGroupSelector
+        groups={[{ name: '坏图', icon: 'assets/emoji/missing.png' }]}
+        selectedIndex={0}
+        onGroupSelected={() => {}}
+      />,
+    );
+    const tab = screen.getByRole('tab', { name: '坏图' });
+    fireEvent.error(tab.querySelector('img') as HTMLImageElement);
+    expect(tab.querySelector('[data-asset="assets/icon/emoji_face.svg"]')).toHaveStyle({
+      color: 'var(--color-text4)',
+    });
+  });
+
+  it('slides the highlight from cell 0 to 144 over 300 ms, easing in and out', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    const many = ['一', '二', '三', '四'].map((name) => ({ name, icon: '' }));
+    const onSelected = vi.fn();
+    render(<EmojiGroupSelector groups={many} selectedIndex={0} onGroupSelected={onSelected} />);
+    const highlight = () => {
+      const t = (document.querySelector('[data-active]') as HTMLElement).style.transform;
+      return Number(/translateX\(([\d.]+)px\)/.exec(t)?.[1]);
+    };
+    expect(highlight()).toBe(0);
+    fireEvent.click(screen.getByRole('tab', { name: '四' }));
+    expect(onSelected.mock.calls).toEqual([[3]]);
+    await act(() => vi.advanceTimersByTimeAsync(75));
+    // A quarter of the time is well under a quarter of the way with an ease in.
+    expect(highlight()).toBeLessThan(144 * 0.2);
+    await act(() => vi.advanceTimersByTimeAsync(75));
+    expect(highlight()).toBeCloseTo(72, -1);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(highlight()).toBe(144);
+    vi.useRealTimers();
   });
 });

@@ -1,9 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppScope } from '@/common/state';
 import {
   AnimationController,
-  GlobalKey,
   MaterialPageRoute,
   Navigator,
   type NavigatorState,
@@ -26,16 +26,16 @@ describe('route focus guard', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('with clearFocusOnReturn %s the field has focus after returning: %s', async (guard, focusedAfter) => {
+  ])('with blockFocusRestore %s the field has focus after returning: %s', async (guard, focusedAfter) => {
     const observer = new RouteObserver();
     bindAppRouteObserver(() => observer);
-    const key = new GlobalKey<NavigatorState>();
+    const key = createRef<NavigatorState>();
     const node = new FocusNode();
     const controller = new TextEditingController();
     render(
       <AppScope store={storeWithCatalog()}>
         <Navigator
-          navigatorKey={key}
+          ref={key}
           observers={[observer]}
           initialRoute="/"
           onGenerateRoute={(settings) =>
@@ -46,7 +46,7 @@ describe('route focus guard', () => {
                   <CustomTextField
                     controller={controller}
                     focusNode={node}
-                    clearFocusOnReturn={guard}
+                    blockFocusRestore={guard}
                     ariaLabel="f"
                   />
                 ) : (
@@ -59,8 +59,8 @@ describe('route focus guard', () => {
     );
     act(() => node.requestFocus());
     expect(node.hasFocus).toBe(true);
-    act(() => void key.currentState?.pushNamed('/next'));
-    act(() => key.currentState?.pop());
+    act(() => void key.current?.pushNamed('/next'));
+    act(() => key.current?.pop());
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });

@@ -29,15 +29,19 @@ function useMeasuredSize(fixed: Partial<Size>) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!needsMeasure || !el) return;
-    const update = () => {
-      const r = el.getBoundingClientRect();
+    const update = (r: { width: number; height: number }) => {
       setMeasured((m) =>
         m.width === r.width && m.height === r.height ? m : { width: r.width, height: r.height },
       );
     };
-    update();
+    update(el.getBoundingClientRect());
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(update);
+    // The observer reports the laid-out size: a box growing in by a scale transform (the delete
+    // bubble) would otherwise keep the drawing of its first, scaled-down frame.
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) update(entry.contentRect);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [needsMeasure]);

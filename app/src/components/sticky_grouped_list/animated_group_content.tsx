@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AnimationController, Curves } from '@/platform/navigator';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
+import { Curves } from '@/platform/navigator';
 import { addPostFrameCallback } from '@/platform/scheduler';
 
 /**
@@ -69,8 +71,7 @@ export interface AnimatedGroupContentProps {
 export function AnimatedGroupContent({ isExpanded, children }: AnimatedGroupContentProps): ReactNode {
   const metrics = useRef(new GroupChildMetrics()).current;
   metrics.ensureChildKeyCapacity(children.length);
-  const controller = useRef<AnimationController | null>(null);
-  controller.current ??= new AnimationController({ duration: 280, value: isExpanded ? 1 : 0 });
+  const progress = useAnimatedValue(isExpanded ? 1 : 0);
   const [t, setT] = useState(isExpanded ? 1 : 0);
   const [, redraw] = useState(0);
   const refs = useRef<(HTMLDivElement | null)[]>([]);
@@ -80,14 +81,12 @@ export function AnimatedGroupContent({ isExpanded, children }: AnimatedGroupCont
 
   useEffect(() => {
     mounted.current = true;
-    const c = controller.current as AnimationController;
-    const off = c.value.on('change', setT);
+    const off = progress.on('change', setT);
     return () => {
       mounted.current = false;
       off();
     };
-  }, []);
-  useEffect(() => () => controller.current?.dispose(), []);
+  }, [progress]);
 
   const scheduleMeasurement = () => {
     if (scheduled.current || children.length <= 1) return;
@@ -106,9 +105,8 @@ export function AnimatedGroupContent({ isExpanded, children }: AnimatedGroupCont
     scheduleMeasurement();
     if (previous.current === isExpanded) return;
     previous.current = isExpanded;
-    const c = controller.current as AnimationController;
-    if (isExpanded) void c.forward();
-    else void c.reverse();
+    const target = isExpanded ? 1 : 0;
+    tween(progress, target, { duration: 280 * Math.abs(target - progress.get()) });
   });
 
   if (children.length === 0) return <div />;

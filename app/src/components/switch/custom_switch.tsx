@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { cssVar, lightColorTokens } from '@/common/theme/design_tokens';
 import { ColorUtils } from '@/common/utils/color_utils';
-import { AnimationController, Curves } from '@/platform/navigator';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
+import { Curves } from '@/platform/navigator';
 
 export interface CustomSwitchProps {
   value: boolean;
@@ -24,36 +26,28 @@ function blend(t: number): string {
 
 /** The app's switch: a 44 by 24 track with an 18 thumb sliding over 200 ms. */
 export function CustomSwitch(props: CustomSwitchProps): ReactNode {
-  const controller = useRef<AnimationController | null>(null);
-  controller.current ??= new AnimationController({ duration: 200, value: props.value ? 1 : 0 });
+  const progress = useAnimatedValue(props.value ? 1 : 0);
   const track = useRef<HTMLButtonElement>(null);
   const thumb = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
-    const c = controller.current as AnimationController;
     const paint = (v: number) => {
       const t = Curves.easeInOut(v);
       if (track.current) track.current.style.background = blend(t);
       if (thumb.current) thumb.current.style.left = `${t * 18 + 4}px`;
     };
-    paint(c.value.get());
-    const off = c.value.on('change', paint);
-    return () => {
-      off();
-    };
-  }, []);
-
-  useEffect(() => () => controller.current?.dispose(), []);
+    paint(progress.get());
+    return progress.on('change', paint);
+  }, [progress]);
 
   // Only a changed value moves the thumb; an equal value leaves a running animation alone.
   const previous = useRef(props.value);
   useLayoutEffect(() => {
     if (previous.current === props.value) return;
     previous.current = props.value;
-    const c = controller.current as AnimationController;
-    if (props.value) void c.forward();
-    else void c.reverse();
-  }, [props.value]);
+    const target = props.value ? 1 : 0;
+    tween(progress, target, { duration: 200 * Math.abs(target - progress.get()) });
+  }, [props.value, progress]);
 
   return (
     <button

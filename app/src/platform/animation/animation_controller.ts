@@ -1,5 +1,13 @@
 import { type MotionValue, motionValue } from 'motion';
 import { type Curve, Curves } from './curves';
+import {
+  animationsSkipped,
+  animationTimeDilation,
+  setAnimationsSkipped,
+  setAnimationTimeDilation,
+  type Tween,
+  tween,
+} from './tween';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 export type StatusListener = (status: AnimationStatus) => void;
@@ -19,15 +27,25 @@ export interface AnimateOptions {
 }
 
 /**
- * Drives an `Animation`: a motion value that views bind to (motion components follow it without
- * re-rendering). The value moves linearly in time unless a curve is given; transitions apply
- * their own curves to the value they read.
+ * Drives an `Animation` for a route: a motion value that motion's `animate` runs (see `tween`),
+ * with the direction and status the navigator and the back swipe read. The value moves linearly
+ * in time unless a curve is given; transitions apply their own curves to the value they read.
  */
 export class AnimationController implements Animation {
   /** Tests switch this on to make every animation jump to its end at once. */
-  static animationsDisabled = false;
+  static get animationsDisabled(): boolean {
+    return animationsSkipped();
+  }
+  static set animationsDisabled(disabled: boolean) {
+    setAnimationsSkipped(disabled);
+  }
   /** Slows every animation down by this factor (developer builds, to look at transitions). */
-  static timeDilation = 1;
+  static get timeDilation(): number {
+    return animationTimeDilation();
+  }
+  static set timeDilation(factor: number) {
+    setAnimationTimeDilation(factor);
+  }
 
   readonly value: MotionValue<number>;
   /** Forward duration in milliseconds. */
@@ -37,7 +55,7 @@ export class AnimationController implements Animation {
 
   private _status: AnimationStatus;
   private _direction: 'forward' | 'reverse' = 'forward';
-  private _frame: number | null = null;
+  private _run: Tween | null = null;
   private _ticket = 0;
   private readonly _statusListeners = new Set<StatusListener>();
   private _disposed = false;
@@ -55,7 +73,7 @@ export class AnimationController implements Animation {
   }
 
   get isAnimating(): boolean {
-    return this._frame !== null;
+    return this._run?.isRunning === true;
   }
 
   get isCompleted(): boolean {
@@ -85,38 +103,35 @@ export class AnimationController implements Animation {
   /** Runs to 1 over the forward duration (scaled by the distance left). */
   forward(): Promise<void> {
     this._direction = 'forward';
-    return this._run(1, this.duration * Math.abs(1 - this.value.get()), Curves.linear);
+    return this._runTo(1, this.duration * Math.abs(1 - this.value.get()), Curves.linear);
   }
 
   /** Runs to 0 over the reverse duration (scaled by the distance left). */
   reverse(): Promise<void> {
     this._direction = 'reverse';
-    return this._run(0, this.reverseDuration * Math.abs(this.value.get()), Curves.linear);
+    return this._runTo(0, this.reverseDuration * Math.abs(this.value.get()), Curves.linear);
   }
 
   /** Runs forward to `target`; the status ends as completed. */
   animateTo(target: number, options: AnimateOptions = {}): Promise<void> {
     this._direction = 'forward';
     const duration = options.duration ?? this.duration * Math.abs(target - this.value.get());
-    return this._run(clamp(target), duration, options.curve ?? Curves.linear);
+    return this._runTo(clamp(target), duration, options.curve ?? Curves.linear);
   }
 
   /** Runs backwards to `target`; the status ends as dismissed. */
   animateBack(target: number, options: AnimateOptions = {}): Promise<void> {
     this._direction = 'reverse';
     const duration = options.duration ?? this.reverseDuration * Math.abs(target - this.value.get());
-    return this._run(clamp(target), duration, options.curve ?? Curves.linear);
+    return this._runTo(clamp(target), duration, options.curve ?? Curves.linear);
   }
 
   /** Stops where it is; the status keeps its direction. A pending wait settles. */
   stop(): void {
     this._ticket++;
-    const frame = this._frame;
-    const settle = this._settlePending;
-    this._frame = null;
-    this._settlePending = null;
-    if (frame !== null) cancelFrame(frame);
-    settle?.();
+    const run = this._run;
+    this._run = null;
+    run?.stop();
   }
 
   dispose(): void {
@@ -125,42 +140,21 @@ export class AnimationController implements Animation {
     this._statusListeners.clear();
   }
 
-  private _settlePending: (() => void) | null = null;
-
-  /**
-   * Moves the motion value to `target` frame by frame. The clock and the frames are looked up on
-   * each run (not captured), so tests with fake timers drive it too.
-   */
-  private _run(target: number, durationMs: number, curve: Curve): Promise<void> {
+  private _runTo(target: number, durationMs: number, curve: Curve): Promise<void> {
     this.stop();
     const ticket = this._ticket;
     this._setStatus(this._direction === 'forward' ? 'forward' : 'reverse');
-    const from = this.value.get();
-    if (AnimationController.animationsDisabled || durationMs <= 0 || from === target) {
-      this.value.set(target);
-      this._finish();
-      return Promise.resolve();
-    }
-    const runMs = durationMs * Math.max(AnimationController.timeDilation, 0.0001);
-    return new Promise<void>((resolve) => {
-      this._settlePending = resolve;
-      const start = now();
-      const tick = () => {
+    const run = tween(this.value, target, {
+      duration: durationMs,
+      ease: curve,
+      onComplete: () => {
         if (ticket !== this._ticket) return;
-        const t = Math.min(1, (now() - start) / runMs);
-        this.value.set(from + (target - from) * curve(t));
-        if (t < 1) {
-          this._frame = requestFrame(tick);
-          return;
-        }
-        this._frame = null;
-        this._settlePending = null;
-        this.value.set(target);
+        this._run = null;
         this._finish();
-        resolve();
-      };
-      this._frame = requestFrame(tick);
+      },
     });
+    if (run.isRunning) this._run = run;
+    return run.finished;
   }
 
   private _finish(): void {
@@ -242,21 +236,6 @@ export class ProxyAnimation implements Animation {
   private _emit(status: AnimationStatus): void {
     for (const listener of [...this._listeners]) listener(status);
   }
-}
-
-function now(): number {
-  return globalThis.performance?.now() ?? Date.now();
-}
-
-function requestFrame(callback: () => void): number {
-  if (typeof globalThis.requestAnimationFrame === 'function')
-    return globalThis.requestAnimationFrame(callback);
-  return globalThis.setTimeout(callback, 16) as unknown as number;
-}
-
-function cancelFrame(handle: number): void {
-  if (typeof globalThis.cancelAnimationFrame === 'function') globalThis.cancelAnimationFrame(handle);
-  else globalThis.clearTimeout(handle);
 }
 
 function clamp(v: number): number {

@@ -12,7 +12,6 @@ export { useMappedValue } from '../animation/mapped_value';
 export { MotionBox, type MotionStyleValues } from '../animation/motion_box';
 export type { BuildContext } from '../build_context';
 export { ErrorBoundary, type ErrorDetails, errorText, FrameworkErrorHooks } from '../errors';
-export { GlobalKey } from '../global_key';
 export { type InsertOptions, OverlayEntry, OverlayState } from '../overlay/overlay_state';
 export { addPostFrameCallback, endOfFrame } from '../scheduler';
 export { errorPageRoute, Navigator, type NavigatorProps } from './navigator';

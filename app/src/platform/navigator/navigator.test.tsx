@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../animation/animation_controller';
 import { FrameworkErrorHooks } from '../errors';
-import { GlobalKey } from '../global_key';
 import { OverlayEntry } from '../overlay/overlay_state';
 import { Navigator } from './navigator';
 import { usePopScope } from './navigator_hooks';
@@ -26,10 +25,10 @@ function layerOf(name: string): HTMLElement {
 }
 
 function mount(generate: Record<string, () => React.ReactNode>, initialRoute = '/') {
-  const key = new GlobalKey<NavigatorState>();
+  const key = createRef<NavigatorState>();
   render(
     <Navigator
-      navigatorKey={key}
+      ref={key}
       initialRoute={initialRoute}
       onGenerateRoute={(settings) => {
         const build = settings.name ? generate[settings.name] : undefined;
@@ -37,7 +36,7 @@ function mount(generate: Record<string, () => React.ReactNode>, initialRoute = '
       }}
     />,
   );
-  const nav = key.currentState;
+  const nav = key.current;
   if (!nav) throw new Error('navigator not mounted');
   return nav;
 }

@@ -1,7 +1,9 @@
 import {
   memo,
   type ReactNode,
+  type Ref,
   Suspense,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -10,7 +12,6 @@ import {
 import { MotionBox } from '../animation/motion_box';
 import type { BuildContext } from '../build_context';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '../errors';
-import type { GlobalKey } from '../global_key';
 import { consoleLogger } from '../logger';
 import type { OverlayEntry, OverlayState } from '../overlay/overlay_state';
 import styles from './navigator.module.css';
@@ -22,8 +23,8 @@ import { ModalRoute, type Route } from './route';
 import { installSystemBackButton } from './system_back';
 
 export interface NavigatorProps extends NavigatorOptions {
-  /** Receives this navigator's state and context while it is mounted. */
-  navigatorKey?: GlobalKey<NavigatorState>;
+  /** Points at this navigator's state while it is mounted (its context is the state's `context`). */
+  ref?: Ref<NavigatorState>;
   /** The name of the first route, made by `onGenerateRoute`. */
   initialRoute?: string;
   /**
@@ -57,7 +58,7 @@ export function Navigator(props: NavigatorProps) {
   state.store = props.store ?? null;
   state.logger = props.logger ?? consoleLogger;
 
-  const { navigatorKey, handleSystemBack } = props;
+  const { handleSystemBack } = props;
   // The initial route matters only when the navigator first mounts.
   const initial = useRef({ name: props.initialRoute, onError: props.onInitialRouteError });
   const observers = props.observers;
@@ -66,22 +67,17 @@ export function Navigator(props: NavigatorProps) {
     state.setObservers(observers ?? []);
   }, [state, observers]);
 
+  // Set before the first route is added, so that route's page already finds the navigator.
+  useImperativeHandle(props.ref, () => state, [state]);
+
   useLayoutEffect(() => {
     state.viewMounted = true;
-    if (navigatorKey) {
-      navigatorKey.boundState = state;
-      navigatorKey.boundContext = state.context;
-    }
     const { name, onError } = initial.current;
     if (state.routes.length === 0 && name !== undefined) addInitialRoute(state, name, onError);
     return () => {
       state.viewMounted = false;
-      if (navigatorKey && navigatorKey.boundState === state) {
-        navigatorKey.boundState = null;
-        navigatorKey.boundContext = null;
-      }
     };
-  }, [state, navigatorKey]);
+  }, [state]);
 
   useLayoutEffect(() => {
     if (!handleSystemBack) return;

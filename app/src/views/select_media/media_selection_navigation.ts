@@ -16,7 +16,7 @@ export function isMediaFlowRoute(key: string): boolean {
 }
 
 function rootNavigator(): NavigatorState {
-  const navigator = AppRouter.navigatorKey.currentState;
+  const navigator = AppRouter.navigatorKey.current;
   if (!navigator) throw new Error('The app navigator is not mounted yet');
   return navigator;
 }

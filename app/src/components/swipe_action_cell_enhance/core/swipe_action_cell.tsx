@@ -1,7 +1,8 @@
 import { useDrag } from '@use-gesture/react';
 import { cubicBezier } from 'motion';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AnimationController } from '@/platform/animation/animation_controller';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
 import { TOUCH_SLOP } from '../../gestures/swipe_recognizers';
 import { SWIPE_ACTION_WIDTH, type SwipeAction, trailingMaxPullWidth } from './swipe_action';
 import {
@@ -113,10 +114,9 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
   const rowRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const isClosing = useRef(false);
-  const controller = useRef<AnimationController | null>(null);
-  const deleteController = useRef<AnimationController | null>(null);
-  controller.current ??= new AnimationController({ duration: DURATION });
-  deleteController.current ??= new AnimationController({ duration: DURATION, value: 1 });
+  // The row's offset while it animates (a drag sets the offset directly) and its height factor.
+  const animatedOffset = useAnimatedValue(0);
+  const collapse = useAnimatedValue(1);
   const latest = useRef({ maxPull, trailingActions, cellKey });
   latest.current = { maxPull, trailingActions, cellKey };
 
@@ -127,13 +127,11 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
   };
 
   const animateOffset = (to: number, curve: (t: number) => number): Promise<void> => {
-    const c = controller.current as AnimationController;
-    c.setValue(0);
-    const from = offsetRef.current;
-    const off = c.value.on('change', (t) => {
-      if (mounted.current) setOffset(from + (to - from) * curve(t));
+    animatedOffset.jump(offsetRef.current);
+    const off = animatedOffset.on('change', (v) => {
+      if (mounted.current) setOffset(v);
     });
-    return c.forward().finally(off);
+    return tween(animatedOffset, to, { duration: DURATION, ease: curve }).finished.finally(off);
   };
 
   const handleRef = useRef<SwipeCellHandle | null>(null);
@@ -149,13 +147,12 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
       });
     },
     deleteWithAnim: () => {
-      const d = deleteController.current as AnimationController;
-      const off = d.value.on('change', (v) => {
+      const off = collapse.on('change', (v) => {
         if (!mounted.current) return;
         setHeightFactor(easeInToLinear(v));
         if (showing.current) setOffset(-latest.current.maxPull);
       });
-      return d.reverse().finally(() => {
+      return tween(collapse, 0, { duration: DURATION * collapse.get() }).finished.finally(() => {
         off();
         busRef.current.fire(new IgnorePointerEvent(false));
       });
@@ -199,14 +196,6 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
       for (const s of subs) s();
     };
   }, [bus]);
-
-  useEffect(
-    () => () => {
-      controller.current?.dispose();
-      deleteController.current?.dispose();
-    },
-    [],
-  );
 
   // The nearest scrolling ancestor closes the open row when it scrolls.
   useEffect(() => {
@@ -258,7 +247,7 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
           state.cancel();
           return;
         }
-        controller.current?.stop();
+        animatedOffset.stop();
         busRef.current.fire(new CellFingerOpenEvent(latest.current.cellKey));
         closeNestedAction();
         drag.current = { lastX: state.initial[0], samples: down.current ? [down.current] : [] };
@@ -341,7 +330,7 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
             <div
               className={styles.closeLayer}
               onClick={() => {
-                if (!controller.current?.isAnimating) {
+                if (!animatedOffset.isAnimating()) {
                   void handle.closeWithAnim();
                   closeNestedAction();
                 }

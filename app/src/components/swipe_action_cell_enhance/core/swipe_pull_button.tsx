@@ -1,7 +1,8 @@
 import { cubicBezier } from 'motion';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { argbToCss } from '@/common/utils/color_utils';
-import { AnimationController } from '@/platform/animation/animation_controller';
+import { tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
 import { type CompletionHandler, SWIPE_ACTION_WIDTH } from './swipe_action';
 import { CloseNestedActionEvent, IgnorePointerEvent, NestedActionShowingEvent } from './swipe_action_bus';
 import styles from './swipe_action_cell.module.css';
@@ -39,20 +40,17 @@ export function SwipePullButton({ actionIndex }: { actionIndex: number }): React
   const [ownOffset, setOwnOffset] = useState<number | null>(null);
   const [nestedShowing, setNestedShowing] = useState(false);
   const [covering, setCovering] = useState(false);
-  const controller = useRef<AnimationController | null>(null);
-  controller.current ??= new AnimationController({ duration: NESTED_MS });
+  const animatedOffset = useAnimatedValue(0);
   const mounted = useRef(true);
   const latest = useRef({ data, nestedShowing, ownOffset });
   latest.current = { data, nestedShowing, ownOffset };
 
   const animate = (from: number, to: number, duration: number, curve: (t: number) => number) => {
-    const c = controller.current as AnimationController;
-    c.duration = duration;
-    c.setValue(0);
-    const off = c.value.on('change', (t) => {
-      if (mounted.current) setOwnOffset(from + (to - from) * curve(t));
+    animatedOffset.jump(from);
+    const off = animatedOffset.on('change', (v) => {
+      if (mounted.current) setOwnOffset(v);
     });
-    return c.forward().finally(off);
+    return tween(animatedOffset, to, { duration, ease: curve }).finished.finally(off);
   };
 
   const resetNested = () => {
@@ -73,7 +71,6 @@ export function SwipePullButton({ actionIndex }: { actionIndex: number }): React
       off();
     };
   }, [bus]);
-  useEffect(() => () => controller.current?.dispose(), []);
 
   const handler: CompletionHandler = async (deleteRow) => {
     const d = latest.current.data;
