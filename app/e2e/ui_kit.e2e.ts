@@ -229,6 +229,13 @@ test.describe('UI kit page', () => {
     await page.keyboard.press('End');
     await s.getByRole('button', { name: '表情' }).click();
     await expect(page.getByTestId('emoji-panel')).toBeVisible();
+    // The panel stands where the keyboard stood; the field keeps its caret with the keyboard down.
+    await expect(page.getByTestId('bottom-panel')).toHaveAttribute('data-panel-type', 'custom');
+    await expect(
+      page.locator(
+        '[data-testid="chat-input"] [inputmode="none"], [data-testid="chat-input"][inputmode="none"]',
+      ),
+    ).toHaveCount(1);
     await page.getByTestId('emoji-panel').scrollIntoViewIfNeeded();
     const before = await input.locator('img[data-kind="emoji"]').count();
     await page.getByRole('button', { name: '大笑' }).click();
@@ -245,6 +252,11 @@ test.describe('UI kit page', () => {
     await expect(input.locator('img[data-kind="emoji"]')).toHaveCount(before + 1);
     await page.getByRole('tab', { name: '默认' }).click();
     await expect(page.getByRole('tab', { name: '默认' })).toHaveAttribute('aria-selected', 'true');
+    // Back to the keyboard: the panel goes and the field is focused for typing.
+    await s.getByRole('button', { name: '键盘' }).click();
+    await expect(page.getByTestId('emoji-panel')).toHaveCount(0);
+    await page.keyboard.type('好');
+    await expect(input).toContainText('好');
   });
 
   test('the other sections render', async ({ openApp, shot }) => {

@@ -27,6 +27,11 @@ import { folderSheetFavoritesProvider } from '@/components/folders/favorite_fold
 import { MoveToFolderBottomSheet } from '@/components/folders/move_to_folder_bottom_sheet';
 import { IconWithNumber } from '@/components/icon_with_number';
 import {
+  BottomPanelController,
+  BottomPanelType,
+  PanelContainerWidget,
+} from '@/components/input/bottom_panel_container';
+import {
   CustomTextField,
   CustomTextFieldResizable,
   FORM_FORBIDDEN_CHARACTERS,
@@ -289,6 +294,7 @@ function TextFieldSection(): ReactNode {
     [],
   );
   const chatFocus = useMemo(() => new FocusNode(), []);
+  const panelController = useMemo(() => new BottomPanelController<'emoji'>(), []);
   const [panel, setPanel] = useState(false);
   const [group, setGroup] = useState(0);
   const pages = useMemo(() => new PageController(0), []);
@@ -332,32 +338,44 @@ function TextFieldSection(): ReactNode {
         />
       </div>
       <div className={styles.row}>
-        <Chip label={panel ? '键盘' : '表情'} onTap={() => setPanel(!panel)} />
+        <Chip
+          label={panel ? '键盘' : '表情'}
+          onTap={() =>
+            panel
+              ? panelController.updatePanelType(BottomPanelType.keyboard)
+              : panelController.updatePanelType(BottomPanelType.custom, { data: 'emoji', requestFocus: true })
+          }
+        />
         <span className={styles.note} data-testid="raw-text">
           {tapped ? `点了 @${tapped}` : ''}
         </span>
       </div>
-      {panel ? (
-        <>
-          <EmojiGroupSelector
-            groups={KIT_EMOJI_CATALOG.groups}
-            selectedIndex={group}
-            onGroupSelected={(i) => {
-              setGroup(i);
-              pages.animateToPage(i);
-            }}
-          />
-          <div className={styles.emojiArea}>
-            <EmojiPanelWidget
-              emojiGroups={KIT_EMOJI_CATALOG.groups}
-              currentGroupIndex={group}
-              controller={chat}
-              pageController={pages}
-              onGroupChanged={setGroup}
+      <PanelContainerWidget
+        panelController={panelController}
+        inputFocusNode={chatFocus}
+        onPanelTypeChanged={(type) => setPanel(type === BottomPanelType.custom)}
+        panelBuilder={() => (
+          <div style={{ height: '100%' }}>
+            <EmojiGroupSelector
+              groups={KIT_EMOJI_CATALOG.groups}
+              selectedIndex={group}
+              onGroupSelected={(i) => {
+                setGroup(i);
+                pages.animateToPage(i);
+              }}
             />
+            <div className={styles.emojiArea} style={{ height: 'calc(100% - 52px)' }}>
+              <EmojiPanelWidget
+                emojiGroups={KIT_EMOJI_CATALOG.groups}
+                currentGroupIndex={group}
+                controller={chat}
+                pageController={pages}
+                onGroupChanged={setGroup}
+              />
+            </div>
           </div>
-        </>
-      ) : null}
+        )}
+      />
     </Section>
   );
 }

@@ -203,6 +203,8 @@ export class FocusNode extends ChangeNotifier {
   private focused = false;
   private pendingFocus = false;
   private programmatic = false;
+  private keyboardSuppressed = false;
+  private inputModeBeforeSuppression: string | null = null;
 
   get hasFocus(): boolean {
     return this.focused;
@@ -211,6 +213,7 @@ export class FocusNode extends ChangeNotifier {
   /** @internal Called by the field that shows this node. */
   attach(el: HTMLElement | null): void {
     this.element = el;
+    this.applyKeyboardSuppression();
     if (el && this.pendingFocus) {
       this.pendingFocus = false;
       this.programmatic = true;
@@ -239,6 +242,34 @@ export class FocusNode extends ChangeNotifier {
     const p = this.programmatic;
     this.programmatic = false;
     return p;
+  }
+
+  /**
+   * Keeps the field focused (caret shown, input accepted) while the system keyboard stays down, for
+   * a panel that stands where the keyboard stood.
+   */
+  setKeyboardSuppressed(suppressed: boolean): void {
+    this.keyboardSuppressed = suppressed;
+    this.applyKeyboardSuppression();
+  }
+
+  get isKeyboardSuppressed(): boolean {
+    return this.keyboardSuppressed;
+  }
+
+  private applyKeyboardSuppression(): void {
+    const el = this.element;
+    if (!el) return;
+    const current = el.getAttribute('inputmode');
+    if (this.keyboardSuppressed) {
+      if (current === 'none') return;
+      this.inputModeBeforeSuppression = current;
+      el.setAttribute('inputmode', 'none');
+    } else if (current === 'none') {
+      const before = this.inputModeBeforeSuppression;
+      if (before === null) el.removeAttribute('inputmode');
+      else el.setAttribute('inputmode', before);
+    }
   }
 
   unfocus(): void {

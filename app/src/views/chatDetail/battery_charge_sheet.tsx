@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { formatYuan } from '@/common/battery/battery_format';
 import { useWatch } from '@/common/state';
 import {
@@ -9,28 +9,11 @@ import { useBatteryQuoteInput } from '@/components/membership/battery_quote_inpu
 import { Glyph } from '@/components/membership/membership_icons';
 import { showModalBottomSheet } from '@/components/modal_routes';
 import { Toast } from '@/components/toast';
+import { useKeyboardInset } from '@/platform/keyboard_metrics';
 import { type BuildContext, useBuildContext, useNavigator } from '@/platform/navigator';
 import { batteryPackagesProvider } from '@/providers/battery_purchase_provider';
 import { deliveryProvider, totalPriceOf } from '@/providers/delivery_provider';
 import styles from './delivery.module.css';
-
-/** The on-screen keyboard's height: from the visual viewport in the browser and the WebView. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): ReactNode {
   const context = useBuildContext();
