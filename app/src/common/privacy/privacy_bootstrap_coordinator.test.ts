@@ -59,7 +59,7 @@ function fakeHooks(calls: string[]): BootstrapHooks {
     pushManager: {
       initialize: async () => {
         calls.push('pushManager.initialize');
-        return false;
+        return true;
       },
     },
     weChat: {
@@ -305,6 +305,24 @@ describe('service groups', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(pushDone).toBe(true);
     expect(logs).not.toContain('i:推送服务初始化成功');
+  });
+
+  it.each([
+    ['started', async () => true, 'i:推送服务初始化成功'],
+    ['not started', async () => false, 'e:推送服务初始化失败: 推送服务未启动'],
+    [
+      'a throw',
+      async () => {
+        throw new Error('no channel');
+      },
+      'e:推送服务初始化失败: Error: no channel',
+    ],
+  ])('logs the push outcome as it was: %s', async (_name, initialize, line) => {
+    const { coordinator, hooks } = await setup();
+    hooks.pushManager.initialize = initialize as () => Promise<boolean>;
+    await coordinator.initializeAfterConsent();
+    await coordinator.servicesSettled;
+    expect(logs.filter((l) => l.includes('推送服务初始化'))).toEqual([line]);
   });
 
   it('without stored tasks warns three times and still starts the other services', async () => {

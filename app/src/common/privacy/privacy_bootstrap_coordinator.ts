@@ -229,11 +229,13 @@ export class PrivacyBootstrapCoordinator {
       })(),
       (async () => {
         try {
-          await withTimeout(
+          const started = await withTimeout(
             Promise.resolve().then(() => hooks.pushManager.initialize()),
             timeout,
           );
-          Log.i('推送服务初始化成功');
+          // Success only when the push manager says it started.
+          if (started === true) Log.i('推送服务初始化成功');
+          else Log.e('推送服务初始化失败: 推送服务未启动');
         } catch (error) {
           Log.e(`推送服务初始化失败: ${errorText(error)}`);
         }
