@@ -61,9 +61,17 @@ test.describe('UI kit page', () => {
     await s.getByRole('button', { name: '常驻遮罩' }).click();
     await expect(page.getByTestId('toast-dim')).toBeVisible();
     await shot('toast-persistent-dim');
-    // The dim layer takes the tap: the page below does not react.
-    await page.getByTestId('toast-dim').click({ position: { x: 30, y: 300 } });
+    // The dim layer takes a tap aimed at a button below: that button does not react.
+    await expect(page.getByText('保存成功')).toHaveCount(0);
+    const below = await s.getByRole('button', { name: '普通', exact: true }).boundingBox();
+    if (!below) throw new Error('no button below the dim layer');
+    await page.mouse.click(below.x + below.width / 2, below.y + below.height / 2);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('保存成功')).toHaveCount(0);
     await expect(page.getByTestId('toast-dim')).toHaveCount(0, { timeout: 4000 });
+    // Once it is gone, the same tap reaches the button.
+    await page.mouse.click(below.x + below.width / 2, below.y + below.height / 2);
+    await expect(page.getByRole('status').filter({ hasText: '保存成功' })).toBeVisible();
   });
 
   test('dialogs validate, answer and close', async ({ openApp, shot }) => {

@@ -102,13 +102,9 @@ describe('global and persistent toasts', () => {
     expect(screen.getByText('稍后')).toBeInTheDocument();
   });
 
-  it('a dim persistent toast blocks the screen and its safety timer hides it after 3 s', () => {
-    const onTap = vi.fn();
-    mountAppNavigator(() => (
-      <button type="button" onClick={onTap}>
-        下层
-      </button>
-    ));
+  // That the dim layer takes taps meant for the page is checked in the browser, where layers hit-test.
+  it('a dim persistent toast shows its dim layer and its safety timer hides both after 3 s', () => {
+    mountAppNavigator(() => <p>下层</p>);
     act(() => Toast.showPersistentToast('处理中', { dimBackground: true }));
     advance(40);
     expect(screen.getByText('处理中')).toBeInTheDocument();

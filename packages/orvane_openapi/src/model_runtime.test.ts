@@ -209,14 +209,17 @@ describe('decoding', () => {
     fc.assert(
       fc.property(fc.oneof(near, fc.dictionary(fc.string(), fc.jsonValue())), (object) => {
         const json = parseJson(stringifyJson(object as JsonValue)) as JsonObject;
+        let value: InstanceType<typeof FixtureNote>;
         try {
-          const value = FixtureNote.fromJson(json);
-          expect(stringifyJson(FixtureNote.fromJson(value.toJson()).toJson())).toBe(
-            stringifyJson(value.toJson()),
-          );
+          value = FixtureNote.fromJson(json);
         } catch (error) {
           expect(error).toBeInstanceOf(ModelDecodeError);
+          return;
         }
+        // What a model writes it must read back, without an error.
+        expect(stringifyJson(FixtureNote.fromJson(value.toJson()).toJson())).toBe(
+          stringifyJson(value.toJson()),
+        );
       }),
       { numRuns: 1000 },
     );

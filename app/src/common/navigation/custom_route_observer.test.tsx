@@ -140,9 +140,14 @@ describe('useRouteAware', () => {
     expect(AppRouter.routeObserver.subscriberCount(home)).toBe(0);
   });
 
-  it('does nothing outside a page route', () => {
+  it('does nothing outside a page route, while pages above the first come and go', () => {
+    const { navigator } = mountAppNavigator({ '/': () => <p>home</p>, '/settings': () => <p>a</p> });
     const shown = vi.fn();
     render(<Home onShown={shown} />);
+    const home = navigator.routes[0];
+    act(() => void AppRouter.push('/settings'));
+    act(() => AppRouter.pop());
     expect(shown).not.toHaveBeenCalled();
+    expect(AppRouter.routeObserver.subscriberCount(home)).toBe(0);
   });
 });
