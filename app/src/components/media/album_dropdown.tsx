@@ -143,10 +143,11 @@ const HIDDEN = { opacity: 0, clipPath: 'inset(0 0 100% 0)' };
 const SHOWN = { opacity: 1, clipPath: 'inset(0 0 0% 0)' };
 
 /**
- * The album list below the title: the dim layer fades in and the panel is revealed from the top
- * down; a tap on the dim layer plays that backwards before the list goes away.
+ * The album list below the title: the barrier fades in and the panel unrolls from the top over
+ * 200 ms; a tap on the barrier rolls it back up before the list goes away. The panel itself adds
+ * no tap handling: taps inside belong to its content.
  */
-function DropdownReveal(props: { top: number; onClose: () => void; children: ReactNode }): ReactNode {
+function DropdownAnimation(props: { top: number; onClose: () => void; children: ReactNode }): ReactNode {
   const [closing, setClosing] = useState(false);
   return (
     <div
@@ -178,7 +179,7 @@ function DropdownReveal(props: { top: number; onClose: () => void; children: Rea
           inset: 0,
           border: 'none',
           padding: 0,
-          background: cssVar.color('scrim54'),
+          background: `color-mix(in srgb, ${cssVar.color('black')} 50%, transparent)`,
         }}
       />
       <motion.nav
@@ -234,7 +235,7 @@ export function AlbumDropdown(props: AlbumDropdownProps): ReactNode {
         <Arrow up={open} />
       </button>
       {open ? (
-        <DropdownReveal top={anchorBottom} onClose={() => setOpen(false)}>
+        <DropdownAnimation top={anchorBottom} onClose={() => setOpen(false)}>
           {props.albums.map((album) => (
             <AlbumRow
               key={album.id}
@@ -247,7 +248,7 @@ export function AlbumDropdown(props: AlbumDropdownProps): ReactNode {
               }}
             />
           ))}
-        </DropdownReveal>
+        </DropdownAnimation>
       ) : null}
     </>
   );
