@@ -13,6 +13,7 @@ export {
   recommendedNoteJson,
 } from 'orvane_openapi/model/feed_test_data';
 export {
+  commentItemJson,
   linkedGroupItemJson,
   mediaFileJson,
   noteDetailJson,
@@ -20,6 +21,7 @@ export {
   noteReferenceJson,
   noteResponseJson,
   notesListJson,
+  replyItemJson,
   socialStatusJson,
 } from 'orvane_openapi/model/note_test_data';
 

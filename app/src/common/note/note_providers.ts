@@ -2,6 +2,7 @@ import { orvaneApiProvider } from '@/common/api/orvane_api';
 import { authLifecycleEventGatewayProvider, noteStateEventGatewayProvider } from '@/common/events';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
+import { NoteCommentGateway } from './note_comment_gateway';
 import { NoteFolderUseCase } from './note_folder_use_case';
 import { NoteGateway } from './note_gateway';
 import { NoteInteractionGateway } from './note_interaction_gateway';
@@ -35,6 +36,14 @@ export const noteManagementUseCaseProvider = provider(
   (ref) =>
     new NoteManagementUseCase(ref.watch(noteGatewayProvider), ref.watch(noteStateEventGatewayProvider)),
   { name: 'noteManagementUseCaseProvider' },
+);
+
+export const noteCommentGatewayProvider = provider(
+  (ref) => {
+    ref.watch(httpClientProvider);
+    return new NoteCommentGateway(ref.watch(orvaneApiProvider));
+  },
+  { name: 'noteCommentGatewayProvider' },
 );
 
 export const noteFolderUseCaseProvider = provider(
