@@ -62,6 +62,24 @@ describe('comment and reply mapping', () => {
     ]);
   });
 
+  it.each([
+    ['a reply to the comment', 'A', 'u9', 'Bo', '好'],
+    ['a reply to a reply', 'r1', 'u9', 'Bo', '回复{reply::user::u9::Bo}好'],
+    ['a replied-to name that would end the mark', 'r1', 'u9', 'B}o{', '回复{reply::user::u9::B｝o｛}好'],
+  ])('shows %s', (_name, parent, userId, userName, shown) => {
+    const r = NoteReplyModel.fromOpenApiReplyItem(
+      ReplyItemOut.fromJson(
+        reply('r2', {
+          parent_id: parent,
+          replied_user_id: userId,
+          replied_user_name: userName,
+          content: '好',
+        }),
+      ),
+    );
+    expect(r.displayContent).toBe(shown);
+  });
+
   it('copies change only the named fields', () => {
     const c = NoteCommentModel.fromOpenApi(
       CommentItemOut.fromJson(comment('c1', { preview_replies: [reply('r')] })),

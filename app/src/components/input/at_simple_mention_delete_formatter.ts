@@ -13,8 +13,8 @@ export class AtSimpleMentionDeleteFormatter implements TextInputFormatter {
     if (!TextSelection.isCollapsed(oldSel) || !TextSelection.isCollapsed(newSel)) return newValue;
     if (newValue.text.length >= oldValue.text.length) return newValue;
     const c = oldSel.end;
-    if (c <= 0) return newValue;
     const text = oldValue.text;
+    if (c <= 0 || c > text.length) return newValue;
     const at = text.lastIndexOf('@', c - 1);
     if (at < 0 || at >= c) return newValue;
     const blank = text.indexOf(' ', at);

@@ -32,6 +32,7 @@ describe('AtSimpleMentionDeleteFormatter', () => {
     ['typing, not deleting', value('@bob ', 5), value('@bob a', 6), null],
     ['deleting a selected range', value('@bob x', 0, 5), value('x', 0), null],
     ['the last at sign counts', value('@a@b x', 5), value('@a@bx', 4), { start: 2, end: 5 }],
+    ['a caret beyond the old text', value('@bob ', 9), value('@bob', 4), null],
   ])('%s', (_name, oldV, newV, selected) => {
     const out = f.formatEditUpdate(oldV, newV);
     if (selected) expect(out).toEqual({ text: oldV.text, selection: selected, composing: null });
@@ -203,11 +204,12 @@ describe('CustomTextFieldResizable', () => {
   });
 
   it('reports taps on mention tokens with name, id and type', async () => {
-    const c = new TextEditingController('{at::user::42::小明}');
+    const c = new TextEditingController('{at::user::42::小明::x} {at::bot::1::y}');
     const onAtTap = vi.fn();
     wrap(<CustomTextFieldResizable controller={c} onAtTap={onAtTap} ariaLabel="评论" />);
     const mention = screen.getByText('@小明');
     await userEvent.click(mention);
     expect(onAtTap).toHaveBeenCalledWith('小明', '42', 'user');
+    expect(screen.queryByText('@y')).toBeNull();
   });
 });

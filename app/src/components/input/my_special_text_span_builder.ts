@@ -1,4 +1,5 @@
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
+import { AtToken, ReplyToken } from '@/common/utils/mention_tokens';
 import type { EmojiCatalogSource, EmojiModel } from './emoji_catalog_source';
 
 /** Style of an inline span, as CSS values. */
@@ -28,6 +29,20 @@ export function spanRawText(span: InlineSpan): string {
   return span.kind === 'text' || span.kind === 'link' ? span.text : span.raw;
 }
 
+/** What a span shows: a mention's "@name ", an emoji's "[description]", text as it is. */
+export function spanDisplayText(span: InlineSpan): string {
+  switch (span.kind) {
+    case 'text':
+    case 'link':
+      return span.text;
+    case 'at':
+    case 'reply':
+      return span.display;
+    case 'emoji':
+      return `[${span.emoji.description}]`;
+  }
+}
+
 export function spanIsAtomic(span: InlineSpan): boolean {
   return span.kind === 'at' || span.kind === 'reply' || span.kind === 'emoji';
 }
@@ -45,6 +60,7 @@ export interface MySpecialTextSpanBuilderOptions {
 const DEFAULT_AT_COLOR = 0xff2678ac;
 const FORBIDDEN_RED = 0xfff44336;
 const LINK_COLOR = 0xff2678ac;
+const REPLY_GREY = 0xff86909c;
 const LINK_PATTERN = /((https?:\/\/)|(www\.))[^\s<>()]+/gi;
 
 interface TokenKind {
@@ -109,6 +125,11 @@ export class MySpecialTextSpanBuilder {
     return this.linkPass(spans, style);
   }
 
+  /** The text as a reader sees it (what "复制" copies): tokens in their shown form. */
+  displayText(text: string): string {
+    return this.build(text).map(spanDisplayText).join('');
+  }
+
   /** Mention style: the text style in the mention colour at weight 500, or only recoloured when plain. */
   mentionStyle(style?: SpanStyle): SpanStyle {
     if (this.plainAtStyle) {
@@ -156,25 +177,20 @@ export class MySpecialTextSpanBuilder {
       case 'atSimple':
         return { kind: 'text', text: raw, style: this.mentionStyle(style), mark: 'atSimple' };
       case 'at': {
-        const parts = raw.slice('{at::'.length, -1).split('::');
-        if (parts.length < 3) return plain;
-        const [type, id, ...rest] = parts;
-        const name = rest.join('::');
-        return { kind: 'at', raw, display: `@${name} `, name, id, type, style: this.mentionStyle(style) };
+        // Only a well-formed token of a known type becomes a mention; anything else shows as typed.
+        const parts = AtToken.parse(raw);
+        if (!parts) return plain;
+        return { kind: 'at', raw, display: `@${parts.name} `, ...parts, style: this.mentionStyle(style) };
       }
       case 'reply': {
-        const parts = raw.slice('{reply::'.length, -1).split('::');
-        if (parts.length < 3) return plain;
-        const [type, id, ...rest] = parts;
-        const name = rest.join('::');
+        const parts = ReplyToken.parse(raw);
+        if (!parts) return plain;
         return {
           kind: 'reply',
           raw,
-          display: `@${name}`,
-          name,
-          id,
-          type,
-          style: { ...style, color: argbToCss(0xff86909c) },
+          display: `@${parts.name}`,
+          ...parts,
+          style: { ...style, color: argbToCss(REPLY_GREY) },
         };
       }
       case 'emoji': {

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AtToken, ReplyToken } from '@/common/utils/mention_tokens';
 import type { InlineSpan, MySpecialTextSpanBuilder, SpanStyle } from './my_special_text_span_builder';
 import { domPointAt, renderSpans, serializeDom } from './rich_text_dom';
 import styles from './rich_text_editable.module.css';
@@ -338,13 +339,11 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
         onBlur={() => focusNode?.setFocused(false)}
         onClick={(e) => {
           const target = e.target as HTMLElement;
-          if (target.dataset?.kind === 'at' || target.dataset?.kind === 'reply') {
+          const kind = target.dataset?.kind;
+          if (kind === 'at' || kind === 'reply') {
             const raw = target.dataset.raw ?? '';
-            const parts = raw
-              .replace(/^\{(at|reply)::/, '')
-              .replace(/\}$/, '')
-              .split('::');
-            if (parts.length >= 3) latest.current.onAtTap?.(parts.slice(2).join('::'), parts[1], parts[0]);
+            const parts = kind === 'at' ? AtToken.parse(raw) : ReplyToken.parse(raw);
+            if (parts) latest.current.onAtTap?.(parts.name, parts.id, parts.type);
           }
           latest.current.onTap?.();
         }}

@@ -1,5 +1,6 @@
 import type { CommentItemOut } from 'orvane_openapi/model/comment_item_out';
 import type { ReplyItemOut } from 'orvane_openapi/model/reply_item_out';
+import { ReplyToken } from '@/common/utils/mention_tokens';
 
 export interface NoteReplyFields {
   id: string;
@@ -88,6 +89,16 @@ export class NoteReplyModel implements NoteReplyFields {
   /** The reply answers another reply of the thread, not the top-level comment. */
   get answersReply(): boolean {
     return this.parentId !== '' && this.displayParentId !== '' && this.parentId !== this.displayParentId;
+  }
+
+  /**
+   * The text a comment view renders: a reply to another reply starts with "回复" and a reply mark
+   * of the replied-to user. Only for display, never sent.
+   */
+  get displayContent(): string {
+    if (!this.answersReply) return this.content;
+    const mark = ReplyToken.build('user', this.repliedUserId, this.repliedUserName);
+    return mark === null ? this.content : `回复${mark}${this.content}`;
   }
 
   copyWith(changes: { isLiked?: boolean; likes?: number }): NoteReplyModel {
