@@ -86,6 +86,7 @@ import { AppRouter } from '@/routes/app_router';
 import styles from './kit_page.module.css';
 import { KIT_EMOJI_CATALOG, KIT_FOLDERS, KitFollowGateway } from './kit_page_demo';
 import { KitListsAndImagesSections } from './kit_page_lists';
+import { MentionSection } from './kit_page_mentions';
 import { MoreKitSections } from './kit_page_more';
 import { Chip, Section } from './kit_section';
 
@@ -881,6 +882,7 @@ export default function KitPage(): ReactNode {
           <DialogSection context={context} />
           <SheetSection context={context} />
           <TextFieldSection />
+          <MentionSection />
           <SearchSection />
           <NavSection store={store} />
           <CellSection />
