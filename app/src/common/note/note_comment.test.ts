@@ -247,6 +247,31 @@ describe('comment list state', () => {
     expect([state().sortType, ids()[0]]).toEqual([CommentSortType.hot, 'h0']);
   });
 
+  it('drops a page that answers after a newer load started', async () => {
+    await loaded(tenComments('h'), [comment('h10')]);
+    const held: Array<() => void> = [];
+    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
+      const q = new URL(request.url, 'http://x').searchParams;
+      const key = `${q.get('sort')} ${q.get('offset')}`;
+      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
+      if (key.startsWith('hot')) held.push(send);
+      else send();
+    });
+    const more = holder().loadMoreComments();
+    const reload = holder().loadComments();
+    await until(() => held.length === 2);
+    pages.set('latest 0', [comment('T')]);
+    await holder().changeSortType();
+    for (const release of held.splice(0)) release();
+    await Promise.all([more, reload]);
+    expect([ids(), state().currentPage, state().isLoadingMore, state().isLoading]).toEqual([
+      ['T'],
+      1,
+      false,
+      false,
+    ]);
+  });
+
   it('merges reply pages without doubling replies held already', async () => {
     await loaded([comment('A', { preview_replies: [reply('r1')], reply_count: 3 })]);
     t.answer('GET', `${LIST}/A/replies`, {

@@ -89,6 +89,8 @@ function errorDetails(error: unknown) {
  */
 export class NoteComment extends Notifier<NoteCommentState> {
   private _built = false;
+  /** Counts first-page loads: a page that answers after a newer load started is dropped. */
+  private _generation = 0;
 
   constructor(readonly noteId: string) {
     super();
@@ -148,6 +150,7 @@ export class NoteComment extends Notifier<NoteCommentState> {
 
   /** Reloads page 1 in the current order (old comments stay shown meanwhile), then the count. */
   loadComments = async (): Promise<void> => {
+    const generation = ++this._generation;
     this.state = this.state.copyWith({
       isError: false,
       isLoading: true,
@@ -161,10 +164,12 @@ export class NoteComment extends Notifier<NoteCommentState> {
         this.noteId,
         1,
       );
+      if (generation !== this._generation) return;
       const comments = this._ordered(this._deduplicateCommentList(page.comments));
       this.state = this.state.copyWith({ comments, isLoading: false, hasMore: page.hasMore });
     } catch (error) {
       Log.e('加载评论失败', errorDetails(error));
+      if (generation !== this._generation) return;
       this.state = this.state.copyWith({ isLoading: false, isError: true, hasMore: false });
     }
     await this.refreshCommentCount();
@@ -176,12 +181,15 @@ export class NoteComment extends Notifier<NoteCommentState> {
     if (state.isLoadingMore || state.isLoading || !state.hasMore) return;
     this.state = state.copyWith({ isLoadingMore: true });
     const next = state.currentPage + 1;
+    const generation = this._generation;
     try {
       const page = await this._gateway.fetchComments(
         state.sortType === CommentSortType.time,
         this.noteId,
         next,
       );
+      // A page of the list before a reload (in another order, perhaps) does not belong to the new one.
+      if (generation !== this._generation) return;
       const current = this.state.comments;
       const fresh = this._deduplicateCommentList(page.comments, new Set(current.map((c) => c.id)));
       const comments = fresh.length > 0 ? this._ordered([...current, ...fresh]) : undefined;
@@ -193,7 +201,7 @@ export class NoteComment extends Notifier<NoteCommentState> {
       });
     } catch (error) {
       Log.e('加载更多评论失败', errorDetails(error));
-      this.state = this.state.copyWith({ isLoadingMore: false });
+      if (generation === this._generation) this.state = this.state.copyWith({ isLoadingMore: false });
     }
   };
 
