@@ -33,9 +33,7 @@ export const AtToken = {
 
   /** The token of a mention; null when the type or id could not stand in one or the name is empty. */
   build(type: string, id: string, name: string): string | null {
-    const clean = sanitizeMentionName(name);
-    if (!isTokenField(type) || !isTokenField(id) || clean === '') return null;
-    return `{at::${type}::${id}::${clean}}`;
+    return buildToken('{at::', type, id, name);
   },
 
   /** The parts of a whole mention token, or null unless it is well formed and of a known type. */
@@ -46,9 +44,7 @@ export const AtToken = {
 
 export const ReplyToken = {
   build(type: string, id: string, name: string): string | null {
-    const clean = sanitizeMentionName(name);
-    if (!isTokenField(type) || !isTokenField(id) || clean === '') return null;
-    return `{reply::${type}::${id}::${clean}}`;
+    return buildToken('{reply::', type, id, name);
   },
 
   parse(token: string): MentionParts | null {
@@ -62,6 +58,12 @@ export const ReplyToken = {
  */
 export function sanitizeMentionName(name: string): string {
   return name.replace(/\{/g, '｛').replace(/\}/g, '｝').replace(/:{2,}/g, ':').replace(/^:+/, '').trim();
+}
+
+function buildToken(start: string, type: string, id: string, name: string): string | null {
+  const clean = sanitizeMentionName(name);
+  if (!isTokenField(type) || !isTokenField(id) || clean === '') return null;
+  return `${start}${type}::${id}::${clean}}`;
 }
 
 function isTokenField(value: string): boolean {

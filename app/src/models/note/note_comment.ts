@@ -26,42 +26,26 @@ export interface NoteReplyFields {
 
 /** One reply in a comment's thread (replies share the comment id space on the server). */
 export class NoteReplyModel implements NoteReplyFields {
-  readonly id: string;
-  readonly noteId: string;
-  readonly userId: string;
-  readonly userType: string;
-  readonly content: string;
-  readonly mediaUrls: readonly string[];
-  readonly parentId: string;
-  readonly displayParentId: string;
-  readonly createdAt: string;
-  readonly likes: number;
-  readonly userName: string;
-  readonly userAvatar: string;
-  readonly isLiked: boolean;
-  readonly isLikedByAuthor: boolean;
-  readonly repliedUserName: string;
-  readonly repliedUserAvatar: string;
-  readonly repliedUserId: string;
+  declare readonly id: string;
+  declare readonly noteId: string;
+  declare readonly userId: string;
+  declare readonly userType: string;
+  declare readonly content: string;
+  declare readonly mediaUrls: readonly string[];
+  declare readonly parentId: string;
+  declare readonly displayParentId: string;
+  declare readonly createdAt: string;
+  declare readonly likes: number;
+  declare readonly userName: string;
+  declare readonly userAvatar: string;
+  declare readonly isLiked: boolean;
+  declare readonly isLikedByAuthor: boolean;
+  declare readonly repliedUserName: string;
+  declare readonly repliedUserAvatar: string;
+  declare readonly repliedUserId: string;
 
   constructor(fields: NoteReplyFields) {
-    this.id = fields.id;
-    this.noteId = fields.noteId;
-    this.userId = fields.userId;
-    this.userType = fields.userType;
-    this.content = fields.content;
-    this.mediaUrls = fields.mediaUrls;
-    this.parentId = fields.parentId;
-    this.displayParentId = fields.displayParentId;
-    this.createdAt = fields.createdAt;
-    this.likes = fields.likes;
-    this.userName = fields.userName;
-    this.userAvatar = fields.userAvatar;
-    this.isLiked = fields.isLiked;
-    this.isLikedByAuthor = fields.isLikedByAuthor;
-    this.repliedUserName = fields.repliedUserName;
-    this.repliedUserAvatar = fields.repliedUserAvatar;
-    this.repliedUserId = fields.repliedUserId;
+    Object.assign(this, fields);
   }
 
   static fromOpenApiReplyItem(item: ReplyItemOut): NoteReplyModel {
@@ -133,38 +117,24 @@ export interface NoteCommentFields {
 
 /** One top-level comment of a note. */
 export class NoteCommentModel implements NoteCommentFields {
-  readonly id: string;
-  readonly noteId: string;
-  readonly userId: string;
-  readonly userType: string;
-  readonly content: string;
-  readonly mediaUrls: readonly string[];
-  readonly createdAt: string;
-  readonly likes: number;
-  readonly userName: string;
-  readonly userAvatar: string;
-  readonly isLiked: boolean;
-  readonly isLikedByAuthor: boolean;
-  readonly isPinned: boolean;
-  readonly replyCount: number;
-  readonly replies: readonly NoteReplyModel[];
+  declare readonly id: string;
+  declare readonly noteId: string;
+  declare readonly userId: string;
+  declare readonly userType: string;
+  declare readonly content: string;
+  declare readonly mediaUrls: readonly string[];
+  declare readonly createdAt: string;
+  declare readonly likes: number;
+  declare readonly userName: string;
+  declare readonly userAvatar: string;
+  declare readonly isLiked: boolean;
+  declare readonly isLikedByAuthor: boolean;
+  declare readonly isPinned: boolean;
+  declare readonly replyCount: number;
+  declare readonly replies: readonly NoteReplyModel[];
 
   constructor(fields: NoteCommentFields) {
-    this.id = fields.id;
-    this.noteId = fields.noteId;
-    this.userId = fields.userId;
-    this.userType = fields.userType;
-    this.content = fields.content;
-    this.mediaUrls = fields.mediaUrls;
-    this.createdAt = fields.createdAt;
-    this.likes = fields.likes;
-    this.userName = fields.userName;
-    this.userAvatar = fields.userAvatar;
-    this.isLiked = fields.isLiked;
-    this.isLikedByAuthor = fields.isLikedByAuthor;
-    this.isPinned = fields.isPinned;
-    this.replyCount = fields.replyCount;
-    this.replies = fields.replies;
+    Object.assign(this, fields);
   }
 
   static fromOpenApi(item: CommentItemOut): NoteCommentModel {
