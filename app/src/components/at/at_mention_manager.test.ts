@@ -199,7 +199,7 @@ describe('picking friends and the panel', () => {
     m.bindToController(c);
     m.showContent(c, 'a {at::user::1::Mia}b', []);
     c.value = { text: 'a @Miab', selection: TextSelection.collapsed(6), composing: null };
-    expect([c.text, c.selection.start, ranges(m)]).toEqual(['a b', 3, []]);
+    expect([c.text, c.selection.start, ranges(m)]).toEqual(['a b', 2, []]);
   });
 
   it('picking a user again keeps one record and leaves the first text plain; removing deletes it', () => {

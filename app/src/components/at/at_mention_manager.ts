@@ -104,7 +104,10 @@ export class AtMentionManager extends ChangeNotifier {
       if (current !== previous) {
         const result = this.handleTextChanged(previous, current);
         if (result !== current) {
-          const caret = Math.min(Math.max(controller.selection.start, 0), result.length);
+          // The caret goes where the mention was cut out, not past the text after it.
+          let kept = 0;
+          while (kept < result.length && result.charCodeAt(kept) === current.charCodeAt(kept)) kept++;
+          const caret = Math.min(Math.max(controller.selection.start, 0), kept);
           previous = result;
           controller.value = { text: result, selection: TextSelection.collapsed(caret), composing: null };
         }

@@ -1,4 +1,5 @@
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
+import { Log } from '@/common/utils/log';
 import { AtToken, ReplyToken } from '@/common/utils/mention_tokens';
 import type { EmojiCatalogSource, EmojiModel } from './emoji_catalog_source';
 
@@ -200,7 +201,7 @@ export class MySpecialTextSpanBuilder {
         try {
           emoji = this.emojiSource.getEmojiByExpression(raw);
         } catch (error) {
-          console.debug(`获取表情失败: ${String(error)}`);
+          Log.d(`获取表情失败: ${error instanceof Error ? error.name : 'error'}`);
         }
         return emoji ? { kind: 'emoji', raw, emoji } : plain;
       }
