@@ -326,6 +326,10 @@ describe('comment list state', () => {
     await holder().submitComment([], 'again', [], 'r9');
     const a = state().comments[2];
     expect([a.replies.map((r) => r.id), a.replyCount]).toEqual([['r10'], 2]);
+    // Without the service naming the thread, the reply goes under the comment holding the reply answered.
+    t.answer('POST', `${LIST}/r10/replies`, reply('r11', { parent_id: 'r10', display_parent_id: null }));
+    await holder().submitComment([], 'third', [], 'r10');
+    expect(state().comments[2].replies.map((r) => r.id)).toEqual(['r10', 'r11']);
   });
 
   it('likes change the state only after the service confirmed', async () => {

@@ -357,11 +357,23 @@ export class NoteComment extends Notifier<NoteCommentState> {
     if (!result.success) return new NoteCommentOperationResult(false, result.message ?? '评论发送失败');
     if (result.comment) await this.updateComment(result.comment);
     else if (result.reply) {
-      this.addReplyToComment(result.reply.displayParentId, result.reply);
-      await this.updateReplyCount(result.reply.displayParentId, 1);
+      const commentId = this._threadOf(result.reply, parentCommentId ?? '');
+      this.addReplyToComment(commentId, result.reply);
+      await this.updateReplyCount(commentId, 1);
     }
     return new NoteCommentOperationResult(true, '评论发送成功');
   };
+
+  /**
+   * The top-level comment a new reply is listed under: the one the service names, else the
+   * comment answered or the one whose thread holds the reply answered.
+   */
+  private _threadOf(reply: NoteReplyModel, parentId: string): string {
+    if (reply.displayParentId !== '') return reply.displayParentId;
+    const comments = this.state.comments;
+    const holder = comments.find((c) => c.id === parentId || c.replies.some((r) => r.id === parentId));
+    return holder?.id ?? parentId;
+  }
 
   addReplyToComment = (commentId: string, reply: NoteReplyModel): void => {
     this._replaceComment(commentId, (c) =>
