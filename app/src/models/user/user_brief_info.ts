@@ -1,6 +1,13 @@
 import { defineModel } from 'orvane_openapi/model_runtime';
 import { userBriefFields } from '@/protocols/user_lookup_protocol';
 
+export interface UserBriefInfoChanges {
+  readonly groups?: readonly string[];
+  readonly isOnline?: boolean;
+  readonly relation?: number;
+  readonly remarkName?: string;
+}
+
 /**
  * The brief record of a user or OC, as chat lists, banners, friend lists and share sheets show it;
  * the same eleven keys as the batch answer's brief record.
@@ -9,5 +16,15 @@ export class UserBriefInfo extends defineModel('UserBriefInfo', userBriefFields,
   /** The remark name, else the name. */
   get displayName(): string {
     return this.remarkName !== '' ? this.remarkName : this.username;
+  }
+
+  copyWith(changes: UserBriefInfoChanges): UserBriefInfo {
+    return new UserBriefInfo({
+      ...this,
+      groups: changes.groups ?? this.groups,
+      isOnline: changes.isOnline ?? this.isOnline,
+      relation: changes.relation ?? this.relation,
+      remarkName: changes.remarkName ?? this.remarkName,
+    });
   }
 }

@@ -1,0 +1,30 @@
+import { BaseResponseThrow } from '@/common/api/base_response';
+import { type UserLookupApi, userLookupApiProvider } from '@/common/api/user_lookup_api';
+import { provider } from '@/common/state';
+import { UserBriefInfo } from '@/models/user/user_brief_info';
+import type { UserBriefInfoProtocol, UserLookupResponse } from '@/protocols/user_lookup_protocol';
+
+/** Copies the eleven values of a batch answer's brief record. */
+export function userBriefInfoFromProtocol(protocol: UserBriefInfoProtocol): UserBriefInfo {
+  return new UserBriefInfo({ ...protocol });
+}
+
+/** One full user, or a batch of brief records, from the service. */
+export class UserLookupGateway {
+  constructor(private readonly api: UserLookupApi) {}
+
+  async fetchUser(userId: string): Promise<UserLookupResponse> {
+    return BaseResponseThrow.ensureData(await this.api.fetchUser(userId), '获取用户信息失败');
+  }
+
+  /** In the order of the answer; an HTTP failure reaches the caller as the client's own error. */
+  fetchUsersBatch = async (userIds: readonly string[]): Promise<UserBriefInfo[]> => {
+    const data = BaseResponseThrow.ensureData(await this.api.fetchUsersBatch(userIds), '获取用户基础信息失败');
+    return data.users.map(userBriefInfoFromProtocol);
+  };
+}
+
+export const userLookupGatewayProvider = provider(
+  (ref) => new UserLookupGateway(ref.watch(userLookupApiProvider)),
+  { name: 'userLookupGatewayProvider' },
+);
