@@ -1,3 +1,5 @@
+import { ConversationBadgeSignal } from '@/common/conversation/conversation_badge_signal';
+import { imListenerGatewayProvider } from '@/common/im/im_providers';
 import { Notifier, notifierProvider, provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 
@@ -16,8 +18,8 @@ export interface UserNavState {
 
 /**
  * Where the chat tab's badge count comes from: the conversations' unread total and the pending
- * friend applications, reloaded on every unread-badge event of the IM client. The IM subsystem
- * overrides this provider; until then there is nothing unread.
+ * friend applications, reloaded on every unread-badge event of the IM client and after every change
+ * of the conversation list. Friend applications count once their feature supplies them.
  */
 export interface UnreadCountSources {
   conversationUnreadCount(): Promise<number>;
@@ -34,11 +36,23 @@ export function installUnreadCountSourcesStandIn(sources: UnreadCountSources): v
 }
 
 export const unreadCountSourcesProvider = provider<UnreadCountSources>(
-  () =>
+  (ref) =>
     unreadSourcesStandIn ?? {
-      conversationUnreadCount: async () => 0,
+      conversationUnreadCount: async () => {
+        const { conversationRepositoryProvider } = await import(
+          '@/common/conversation/conversation_repository'
+        );
+        return ref.read(conversationRepositoryProvider).getConversationUnreadCount();
+      },
       pendingFriendApplicationCount: () => 0,
-      bindUnreadBadgeChanged: () => () => {},
+      bindUnreadBadgeChanged: (onChanged) => {
+        const unbindList = ConversationBadgeSignal.bind(onChanged);
+        const unbindIm = ref.read(imListenerGatewayProvider).bindUnreadBadgeChanged(onChanged);
+        return () => {
+          unbindList();
+          unbindIm();
+        };
+      },
     },
   { name: 'unreadCountSourcesProvider' },
 );
