@@ -10,7 +10,10 @@ import { ConversationBadgeSignal } from './conversation_badge_signal';
 import { ConversationItem, ConversationType } from './conversation_item';
 import { ConversationListState } from './conversation_list_state';
 import { conversationRepositoryProvider } from './conversation_repository';
-import { conversationReadUseCaseProvider, conversationSettingUseCaseProvider } from './conversation_use_cases';
+import {
+  conversationReadUseCaseProvider,
+  conversationSettingUseCaseProvider,
+} from './conversation_use_cases';
 
 const PENDING_HIDE_MS = 5000;
 const GROUP_REFRESH_DEBOUNCE_MS = 300;
@@ -66,12 +69,10 @@ export class ConversationList extends Notifier<ConversationListState> {
         onSelfKicked: () => this.onOwnGroupsChanged(),
         onSelfQuitGroup: () => this.onOwnGroupsChanged(),
       }),
-      this.ref
-        .read(authLifecycleEventGatewayProvider)
-        .bindAuthChanged(
-          () => this._handleAuthLogin(),
-          () => this._handleAuthLogout(),
-        ),
+      this.ref.read(authLifecycleEventGatewayProvider).bindAuthChanged(
+        () => this._handleAuthLogin(),
+        () => this._handleAuthLogout(),
+      ),
     ];
     if (signedInUserId(this.ref.read(authProvider))) queueMicrotask(() => void this.loadConversations());
     this.ref.listen(authProvider, (previous, next) => {

@@ -9,14 +9,17 @@ import { mapDioToAppException } from '@/common/network/api_error_mapper';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
 import { UserBriefCacheStore } from '@/common/user/user_brief_cache_store';
-import { clearUserMemoryCache } from '@/common/user/user_memory_cache_store';
 import { type UserLookupGateway, userLookupGatewayProvider } from '@/common/user/user_lookup_gateway';
+import { clearUserMemoryCache } from '@/common/user/user_memory_cache_store';
 import { Log } from '@/common/utils/log';
 import { asObject } from '@/protocols/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { ConversationItem, ConversationType } from './conversation_item';
-import { type ConversationRuntimeGateway, conversationRuntimeGatewayProvider } from './conversation_runtime_gateway';
+import {
+  type ConversationRuntimeGateway,
+  conversationRuntimeGatewayProvider,
+} from './conversation_runtime_gateway';
 
 const MAX_CONVERSATION_PAGES = 50;
 const MAX_GROUP_PAGES = 30;

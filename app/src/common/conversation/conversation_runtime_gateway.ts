@@ -44,7 +44,8 @@ export class ConversationRuntimeGatewayImpl implements ConversationRuntimeGatewa
   setUserBlocked = (blocked: boolean, userId: string) => this.client().setUserBlocked(blocked, userId);
   pinConversation = (conversationId: string, pinned: boolean) =>
     this.client().pinConversation(conversationId, pinned);
-  deleteConversation = (conversationIds: readonly string[]) => this.client().deleteConversation(conversationIds);
+  deleteConversation = (conversationIds: readonly string[]) =>
+    this.client().deleteConversation(conversationIds);
   markC2CMessageAsRead = (conversationId: string) => this.client().markC2CMessageAsRead(conversationId);
 }
 

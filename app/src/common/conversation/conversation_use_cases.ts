@@ -4,7 +4,10 @@ import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { HttpClient } from '@/services/http/http_client';
 import type { ConversationItem } from './conversation_item';
-import { type ConversationRuntimeGateway, conversationRuntimeGatewayProvider } from './conversation_runtime_gateway';
+import {
+  type ConversationRuntimeGateway,
+  conversationRuntimeGatewayProvider,
+} from './conversation_runtime_gateway';
 
 /** Block, do-not-disturb, pin and hide; every failure becomes false and a log line. */
 export class ConversationSettingUseCase {

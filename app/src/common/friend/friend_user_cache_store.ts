@@ -94,7 +94,11 @@ export class FriendUserCacheStore {
       if (!stored) return null;
       const value = parseJson(stored) as Record<string, unknown> | null;
       if (!value || typeof value !== 'object') return null;
-      const info = { userName: text(value.userName), avatar: text(value.avatar), remarkName: text(value.remarkName) };
+      const info = {
+        userName: text(value.userName),
+        avatar: text(value.avatar),
+        remarkName: text(value.remarkName),
+      };
       this.userMap().set(userId, info);
       return info;
     } catch (error) {

@@ -19,7 +19,10 @@ export class UserLookupGateway {
 
   /** In the order of the answer; an HTTP failure reaches the caller as the client's own error. */
   fetchUsersBatch = async (userIds: readonly string[]): Promise<UserBriefInfo[]> => {
-    const data = BaseResponseThrow.ensureData(await this.api.fetchUsersBatch(userIds), '获取用户基础信息失败');
+    const data = BaseResponseThrow.ensureData(
+      await this.api.fetchUsersBatch(userIds),
+      '获取用户基础信息失败',
+    );
     return data.users.map(userBriefInfoFromProtocol);
   };
 }
