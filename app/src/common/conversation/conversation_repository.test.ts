@@ -69,7 +69,7 @@ function runtime(conversations: V2TimConversation[], friends: string[] | 'fails'
     setUserBlocked: vi.fn(async () => true),
     pinConversation: vi.fn(async () => ({ code: 0, desc: '' })),
     deleteConversation: vi.fn(async () => ({ code: 0, desc: '', data: [] })),
-    markC2CMessageAsRead: vi.fn(async () => ({ code: 0, desc: '' })),
+    markC2CMessageAsRead: vi.fn(async (_id: string) => ({ code: 0, desc: '' })),
   } satisfies ConversationRuntimeGateway;
 }
 
