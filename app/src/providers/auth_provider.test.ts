@@ -9,7 +9,7 @@ import { type AuthCallback, AuthEventManager } from '@/common/events';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { readProvider } from '@/common/state';
 import { CurrentUserModel, UserInfo } from '@/models/user/current_user_model';
-import { PUSH_REGISTRATION_RETRY_MS } from '@/services/stand_ins/memory_push_manager';
+import { PUSH_REGISTRATION_RETRY_MS } from '@/common/push/push_manager';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../../fixtures/db';
 import type { FixtureServer } from '../../fixtures/node_server';
 import { authProvider, InitialSelfUserSyncPhase, LoginState, SmsState } from './auth_provider';
@@ -117,7 +117,7 @@ describe('SMS login', () => {
       userId: 'u-ada',
       pushProvider: 'tencent',
     });
-    expect(device.push.registered).toBe(true);
+    expect(device.push.deviceRegistered).toBe(true);
     expect(events).toEqual(['login:u-ada']);
     expect(analyticsNames()).toEqual(['user_login', 'user_activity', 'platform_visit']);
     expect(fixtureDb().auth.analyticsEvents[0].body).toMatchObject({
@@ -182,14 +182,14 @@ describe('push binding', () => {
   it('retries the device registration every 3 s until the vendor id arrives, without holding up the login', async () => {
     const device = new LoginRoadDevice(server);
     await device.start();
-    device.push.vendor.issuedId = '';
+    device.pushPlugin.issuedId = '';
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await signedInBySms(device);
     expect(fixtureDb().auth.devices.size).toBe(0);
 
     await vi.advanceTimersByTimeAsync(PUSH_REGISTRATION_RETRY_MS);
     expect(fixtureDb().auth.devices.size).toBe(0);
-    device.push.vendor.issuedId = 'reg-late';
+    device.pushPlugin.issuedId = 'reg-late';
     await vi.advanceTimersByTimeAsync(PUSH_REGISTRATION_RETRY_MS);
     vi.useRealTimers();
     await vi.waitFor(() => expect(fixtureDb().auth.devices.get('reg-late')?.userId).toBe('u-ada'));
@@ -268,7 +268,7 @@ describe('restore at start', () => {
     expect(device.session.getLastLoginUser()?.userInfo.userId).toBe('u-ada');
     // The automatic logout and the client's 401 handling each publish it.
     expect(events.filter((e) => e === 'logout')).toHaveLength(2);
-    expect(device.push.registered).toBe(false);
+    expect(device.push.deviceRegistered).toBe(false);
   });
 });
 
@@ -285,7 +285,7 @@ describe('logout', () => {
     expect(device.session.getUserData()).toBeNull();
     expect(device.im.userId).toBeNull();
     expect(fixtureDb().auth.devices.size).toBe(0);
-    expect(device.push.registered).toBe(false);
+    expect(device.push.deviceRegistered).toBe(false);
     expect([...device.secret.data.keys()].sort()).toEqual([
       'last_login_token_key',
       'last_login_user_data_key',
@@ -326,7 +326,7 @@ describe('logout', () => {
     expect(events).toEqual(['logout']);
     expect(state(device).loginState).toBe(LoginState.initial);
     expect(device.session.isLoggedIn()).toBe(false);
-    await vi.waitFor(() => expect(device.push.registered).toBe(false));
+    await vi.waitFor(() => expect(device.push.deviceRegistered).toBe(false));
     expect(fixtureDb().auth.devices.size).toBe(0);
   });
 

@@ -2,10 +2,10 @@ import { EnvConfig } from '@/common/config/env_config';
 import { provider } from '@/common/state';
 import { ImClient } from '@/services/im/im_client';
 import {
-  MemoryPushManager,
+  PushManager,
   type PushDeviceRegisterFn,
   type PushDeviceUnregisterFn,
-} from '@/services/stand_ins/memory_push_manager';
+} from '@/common/push/push_manager';
 import { version as packageVersion } from '../../../package.json';
 
 /** What the login road uses of the IM client. Both calls throw the IM client's app exception. */
@@ -30,8 +30,9 @@ export const authImClientProvider = provider<AuthImClient>(() => ImClient.instan
 /** The process's push manager, reading its switch from the environment file. */
 export const authPushManagerProvider = provider<AuthPushManager>(
   () => {
-    const manager = MemoryPushManager.instance;
+    const manager = PushManager.instance;
     manager.settings = {
+      ...manager.settings,
       registerOnServer: () => EnvConfig.instance.pushRegisterDeviceOnServer,
       appVersion: () => packageVersion,
     };

@@ -1,7 +1,28 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Log } from '@/common/utils/log';
-import type { PushDeviceRegisterFn, PushDeviceUnregisterFn } from '@/services/stand_ins/memory_push_manager';
 import { maskRegistrationId, TencentPushClient } from './tencent_push_client';
+
+/** The device registration the push manager asks the service for. */
+export interface PushDeviceRegistration {
+  registrationId: string;
+  platform: string;
+  deviceType: string;
+  appVersion: string;
+  pushProvider: string;
+}
+
+export interface PushDeviceUnregistration {
+  registrationId: string;
+  pushProvider: string;
+}
+
+export interface PushDeviceOutcome {
+  readonly success: boolean;
+  readonly message: string;
+}
+
+export type PushDeviceRegisterFn = (args: PushDeviceRegistration) => Promise<PushDeviceOutcome>;
+export type PushDeviceUnregisterFn = (args: PushDeviceUnregistration) => Promise<PushDeviceOutcome>;
 
 export const PUSH_REGISTRATION_RETRY_MS = 3000;
 /** A registration id that has not come after this many tries will not come this session. */

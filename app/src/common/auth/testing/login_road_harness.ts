@@ -24,7 +24,9 @@ import { authProvider } from '@/providers/auth_provider';
 import { JVerifyClient } from '@/services/auth/jverify_client';
 import { MemoryJVerifySdk } from '@/services/auth/jverify_sdk';
 import { packageInfoReaderProvider } from '@/services/http/app_user_agent';
-import { MemoryPushManager } from '@/services/stand_ins/memory_push_manager';
+import { MemoryPushClient } from '@/common/push/push_client';
+import { PushManager } from '@/common/push/push_manager';
+import { TencentPushClient } from '@/common/push/tencent_push_client';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { MemorySecureStorageBackend, openSecureStorage } from '@/services/storage/secure_storage';
 import { QQClient } from '@/services/thirdParty/qq_client';
@@ -61,10 +63,23 @@ export interface DeviceOptions {
  */
 export class LoginRoadDevice {
   private static started: LoginRoadDevice[] = [];
+
+  private static pushManagerOver(plugin: MemoryPushClient): PushManager {
+    const client = new TencentPushClient({ plugin, apnsCertificateId: () => undefined });
+    const manager = new PushManager(() => client);
+    manager.settings = {
+      registerOnServer: () => true,
+      appVersion: () => '',
+      notificationPermissionGranted: async () => true,
+    };
+    return manager;
+  }
   readonly plain: MemoryPreferencesBackend;
   readonly secret: MemorySecureStorageBackend;
   readonly im = new MemoryImClient();
-  readonly push = new MemoryPushManager();
+  /** The push plug-in of this device. */
+  readonly pushPlugin = new MemoryPushClient();
+  readonly push = LoginRoadDevice.pushManagerOver(this.pushPlugin);
   readonly wechat = new MemoryWeChatSdk();
   readonly qq = new MemoryQQSdk();
   readonly jverify = new MemoryJVerifySdk();
