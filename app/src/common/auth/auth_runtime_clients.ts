@@ -1,11 +1,11 @@
 import { EnvConfig } from '@/common/config/env_config';
-import { provider } from '@/common/state';
-import { ImClient } from '@/services/im/im_client';
 import {
-  PushManager,
   type PushDeviceRegisterFn,
   type PushDeviceUnregisterFn,
+  PushManager,
 } from '@/common/push/push_manager';
+import { provider } from '@/common/state';
+import { ImClient } from '@/services/im/im_client';
 import { version as packageVersion } from '../../../package.json';
 
 /** What the login road uses of the IM client. Both calls throw the IM client's app exception. */

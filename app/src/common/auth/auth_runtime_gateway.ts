@@ -1,7 +1,7 @@
 import { type PushDeviceApi, PushDeviceOperationResult } from '@/common/api/push_device_api';
 import { isAppException, TimeoutException } from '@/common/exceptions/app_exception';
-import { Log } from '@/common/utils/log';
 import type { PushDeviceRegistration, PushDeviceUnregistration } from '@/common/push/push_manager';
+import { Log } from '@/common/utils/log';
 import { AuthImLoginResult } from './auth_results';
 import type { AuthImClient, AuthPushManager } from './auth_runtime_clients';
 

@@ -236,6 +236,9 @@ describe('push-open coordinator', () => {
     expect(push.handleTencentPushExt('{oops')).toBe(false);
     expect(push.handleTencentPushExt('  ')).toBe(false);
     expect(push.handlePushOpenMessage({ push_target: 'chat' })).toBe(false);
+    // A payload's own link is never followed: targets open on the app's host only.
+    expect(push.handleTencentPushExt('{"link":"https://evil.example/notes/1"}')).toBe(false);
+    expect(push.handlePushOpenMessage({ push_target: 'web', url: 'https://evil.example/x' })).toBe(false);
     expect(nav.opened).toEqual([]);
   });
 });

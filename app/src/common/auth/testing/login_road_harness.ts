@@ -11,6 +11,9 @@ import {
   httpClientProvider,
 } from '@/common/network/http_client_provider';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/common/privacy/privacy_providers';
+import { MemoryPushClient } from '@/common/push/push_client';
+import { PushManager } from '@/common/push/push_manager';
+import { TencentPushClient } from '@/common/push/tencent_push_client';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import {
   createAnalyticsHttpClient,
@@ -24,9 +27,6 @@ import { authProvider } from '@/providers/auth_provider';
 import { JVerifyClient } from '@/services/auth/jverify_client';
 import { MemoryJVerifySdk } from '@/services/auth/jverify_sdk';
 import { packageInfoReaderProvider } from '@/services/http/app_user_agent';
-import { MemoryPushClient } from '@/common/push/push_client';
-import { PushManager } from '@/common/push/push_manager';
-import { TencentPushClient } from '@/common/push/tencent_push_client';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { MemorySecureStorageBackend, openSecureStorage } from '@/services/storage/secure_storage';
 import { QQClient } from '@/services/thirdParty/qq_client';
