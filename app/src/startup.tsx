@@ -210,7 +210,10 @@ export function main(): void {
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
   // Before any IM login: the client gets its application id and listener managers.
   loadImWiring()
-    .then((wiring) => wiring.wireImClient())
+    .then((wiring) => {
+      wiring.wireImClient();
+      wiring.wireMessagingServices();
+    })
     .catch((error: unknown) => safeLogError('IM 客户端装配失败', error, stackOf(error)));
   runAppAsync().catch((error: unknown) => safeLogError('Zone内未捕获错误', error, stackOf(error)));
 }

@@ -58,6 +58,10 @@ class TestAuth extends Auth {
   signOut(): void {
     this.state = initialAuthState;
   }
+  /** A step of the signed-in user (binding a phone) that keeps the user. */
+  busy(): void {
+    this.state = { ...this.state, loginState: LoginState.loading };
+  }
 }
 
 class OnlineConnectivity extends Connectivity {
@@ -197,6 +201,19 @@ describe('loading', () => {
     expect(s.ids()).toEqual(['c2c_a']);
     s.auth().signOut();
     expect([s.ids(), cleared.at(-1)]).toEqual([[], 'other']);
+  });
+
+  it('a step of the same user (binding a phone) keeps the list and the caches', async () => {
+    const cleared: (string | undefined)[] = [];
+    registerUserMemoryCache('busy-test', (id) => cleared.push(id));
+    const s = setup([c2c('a')]);
+    store = s.store;
+    s.auth().signIn('me');
+    await flush();
+    s.auth().busy();
+    s.auth().signIn('me');
+    await flush();
+    expect([s.ids(), cleared]).toEqual([['c2c_a'], []]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { ChatImageCacheIndexStore } from '@/common/chat/chat_image_cache_index_store';
+import { ChatMessageRetryStore } from '@/common/chat/chat_message_retry_store';
 import { authLifecycleEventGatewayProvider } from '@/common/events/app_event_providers';
 import { imListenerGatewayProvider } from '@/common/im/im_providers';
 import { Notifier, notifierProvider } from '@/common/state';
@@ -21,7 +23,22 @@ const GROUP_REFRESH_DEBOUNCE_MS = 300;
 type Timer = ReturnType<typeof setTimeout>;
 
 const signedInUserId = (auth: AuthState | null | undefined): string | null =>
-  auth?.loginState === LoginState.success && auth.user ? auth.user.userInfo.userId || null : null;
+  auth?.loginState === LoginState.success ? userIdOf(auth) : null;
+
+/** The user the state belongs to, also while a step of a signed-in user is loading. */
+const userIdOf = (auth: AuthState | null | undefined): string | null => auth?.user?.userInfo.userId || null;
+
+/** The unsent messages and image copies a signed-out user leaves behind go with them. */
+async function clearChatUserData(userId: string): Promise<void> {
+  try {
+    await Promise.all([
+      ChatMessageRetryStore.instance.clearUser(userId),
+      ChatImageCacheIndexStore.instance.clearUser(userId),
+    ]);
+  } catch (error) {
+    Log.e('清除聊天本地数据失败', { error });
+  }
+}
 
 const sorted = (rows: readonly ConversationItem[]) => [...rows].sort(ConversationItem.compare);
 
@@ -76,9 +93,9 @@ export class ConversationList extends Notifier<ConversationListState> {
     ];
     if (signedInUserId(this.ref.read(authProvider))) queueMicrotask(() => void this.loadConversations());
     this.ref.listen(authProvider, (previous, next) => {
-      const before = signedInUserId(previous);
-      const after = signedInUserId(next);
-      if (after && next.loginState === LoginState.success && previous?.loginState !== LoginState.success) {
+      const before = userIdOf(previous);
+      const after = userIdOf(next);
+      if (signedInUserId(next) && previous?.loginState !== LoginState.success) {
         this.resetClearedState();
         queueMicrotask(() => void this.loadConversations());
       }
@@ -120,6 +137,7 @@ export class ConversationList extends Notifier<ConversationListState> {
     if (this.disposed) return;
     clearUserMemoryCache(userId);
     UserBriefCacheStore.clear();
+    void clearChatUserData(userId);
     this.state = ConversationListState.empty;
     if (reload) queueMicrotask(() => void this.loadConversations());
   }

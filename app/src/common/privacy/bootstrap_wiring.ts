@@ -7,6 +7,11 @@ function navigation() {
   return import('@/common/navigation/open_intent_services');
 }
 
+/** The push client and manager, loaded when the bootstrap first starts them. */
+function push() {
+  return import('@/common/push/push_services');
+}
+
 /**
  * Hands the consent bootstrap the services it starts. Each subsystem that owns one of them
  * (push, deep links, social SDKs, developer tools) adds its singleton here.
@@ -46,6 +51,31 @@ export function wireBootstrapServices(): void {
     },
     navigation: {
       openChat: async (userId) => (await navigation()).AppNavigationCoordinator.instance.openChat(userId),
+    },
+    pushClient: {
+      // The handlers are set before the early start runs: both wait for the same chunk, in order.
+      setOpenHandlers: (onOpenMessage, onTencentPushExt) =>
+        void push().then(({ TencentPushClient }) =>
+          TencentPushClient.instance.setOpenHandlers(onOpenMessage, onTencentPushExt),
+        ),
+      initializeEarly: async () => {
+        try {
+          return await (await push()).TencentPushClient.instance.initializeEarly();
+        } catch (error) {
+          Log.e('推送模块加载失败', { error });
+          return false;
+        }
+      },
+    },
+    pushManager: {
+      initialize: async () => {
+        try {
+          return await (await push()).PushManager.instance.initialize();
+        } catch (error) {
+          Log.e('推送模块加载失败', { error });
+          return false;
+        }
+      },
     },
     pushOpen: {
       handlePushOpenMessage: async (payload) =>

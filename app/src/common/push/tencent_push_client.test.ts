@@ -51,7 +51,9 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 /** The next frame is drawn. */
-const drawFrame = () => frames.splice(0).forEach((run) => run());
+const drawFrame = () => {
+  for (const run of frames.splice(0)) run();
+};
 
 describe('notification taps', () => {
   it('open 500 ms after the next frame', async () => {
