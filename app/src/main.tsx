@@ -29,6 +29,8 @@ async function boot(): Promise<void> {
     installFixtureSdks();
     const { installOpenIntentFixture } = await import('@/debug/open_intent_fixture');
     installOpenIntentFixture();
+    const { installFixturePush } = await import('@/debug/fixture_push');
+    installFixturePush();
   }
   main();
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatPushApi } from '@/common/api/chat_push_api';
+import { NotifyApi } from '@/common/api/notify_api';
 import { UserLookupApi } from '@/common/api/user_lookup_api';
 import { captureLogs } from '@/common/auth/testing/login_road_harness';
 import { CacheManager } from '@/common/cache/cache_manager';
@@ -19,6 +20,7 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
+import { ChatBannerSettings } from './chat_banner_settings';
 import { ChatPushGateway, PushMessageFormatter } from './chat_push_gateway';
 import { CachedChatTargetProfileResolver } from './chat_target_profile_resolver';
 import {
@@ -242,5 +244,21 @@ describe('message reports', () => {
     await expect(new NotificationBannerPreferenceStore().isDismissed()).rejects.toThrow(
       'NotificationBannerPreferenceStore 未初始化',
     );
+  });
+});
+
+describe('ChatBannerSettings', () => {
+  it("is unknown until the user's switches load, and again for the next user", async () => {
+    server.setDefault((_q, r) =>
+      sendJson(r, 200, { code: 0, message: 'ok', data: { in_app_banner_enabled: false } }),
+    );
+    const settings = new ChatBannerSettings(() => new NotifyApi(createTestAppClient(server)));
+    expect(settings.read('u1')).toBeNull();
+    await vi.waitFor(() =>
+      expect(settings.read('u1')).toEqual({ chatNotificationsOn: true, inAppBannerOn: false }),
+    );
+    expect(settings.read('u2')).toBeNull();
+    expect(settings.read(null)).toBeNull();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
   });
 });
