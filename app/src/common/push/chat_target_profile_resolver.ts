@@ -64,7 +64,8 @@ export class CachedChatTargetProfileResolver implements ChatTargetProfileResolve
         timer = setTimeout(() => reject(new Error('timeout')), options.networkTimeoutMs ?? 2000);
       });
       const users = await Promise.race([this.lookup.fetchUsersBatch([userId]), timeout]);
-      const first = users[0];
+      // Only the asked user's record: a banner never shows another user's name or face.
+      const first = users.find((u) => u.userId === userId);
       if (first) {
         nickName = nonEmpty(first.username) ?? nickName;
         faceUrl = nonEmpty(first.avatar) ?? faceUrl;

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { appUpdateAnswer } from '../fixtures/app_updates';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { expect, test } from './harness';
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+const AVATAR = 'https://cdn.velmora.app/avatar/u8.svg';
+const AVATAR_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="#f28cb1"/><circle cx="40" cy="32" r="14" fill="#fff"/><rect x="16" y="52" width="48" height="22" rx="11" fill="#fff"/></svg>';
+
+/** Consent, stand-in target pages, no update, the peer's brief, and the user's banner switch. */
+async function prepare(page: Page, { bannerOn = true } = {}): Promise<void> {
+  await page.addInitScript(() => {
+    window.__openIntentTargets = true;
+  });
+  await page.addInitScript(([key]) => window.localStorage.setItem(key, '20260622'), [CONSENT_KEY] as const);
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+    route.fulfill({ json: appUpdateAnswer(null) }),
+  );
+  await page.route(`${FIXTURE_API_BASE_URL}/api/user/batch-brief`, (route) =>
+    route.fulfill({
+      json: {
+        code: 0,
+        message: 'ok',
+        data: { users: [{ user_id: 'u8', username: '小羽', avatar: AVATAR }] },
+      },
+    }),
+  );
+  await page.route(`${FIXTURE_API_BASE_URL}/api/notify/settings`, (route) =>
+    route.fulfill({
+      json: { code: 0, message: 'ok', data: { chat_enabled: true, in_app_banner_enabled: bannerOn } },
+    }),
+  );
+  await page.route(AVATAR, (route) => route.fulfill({ contentType: 'image/svg+xml', body: AVATAR_SVG }));
+}
+
+/** Signed in on the main page, with the push plug-in listening. */
+async function signedInOnMainPage(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
+  await openApp('/');
+  await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+  await page.evaluate(() => window.__openIntentFixture!.setAuth('full'));
+  await page.evaluate(() => window.__openIntentFixture!.emitLink('https://www.velmora.app/velmoh5/main'));
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.waitForFunction(() => window.__pushFixture?.plugin.calls.includes('addPushListener') === true);
+}
+
+async function pushFrom(page: Page, sender: string, messageID: string): Promise<void> {
+  await page.evaluate(
+    ([from, id]) =>
+      window.__pushFixture!.receive({
+        messageID: id,
+        title: '推送标题',
+        desc: '在吗？',
+        ext: JSON.stringify({ type: 'chat', from_user: from, title: '推送标题', desc: '在吗？' }),
+      }),
+    [sender, messageID] as const,
+  );
+}
+
+const bannerOf = (page: Page, name: string) => page.getByRole('status', { name: `${name}的新消息` });
+
+test("a chat push in the foreground shows the sender's banner; a tap on a notification opens the chat", async ({
+  page,
+  openApp,
+  shot,
+}) => {
+  await prepare(page);
+  await signedInOnMainPage(page, openApp);
+  await pushFrom(page, 'u8', 'm1');
+  const banner = bannerOf(page, '小羽');
+  await expect(banner).toContainText('在吗？');
+  await expect(banner.getByRole('button', { name: '回复' })).toBeVisible();
+  await expect(banner.locator('img')).toHaveAttribute('src', AVATAR);
+  await expect
+    .poll(() => banner.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await shot('banner');
+  // The same push delivered twice within 2 s shows once.
+  await pushFrom(page, 'u8', 'm1');
+  await expect(bannerOf(page, '小羽')).toHaveCount(1);
+
+  await page.evaluate(() => window.__pushFixture!.tap('{"push_target":"chat","chat_user_id":"u8"}'));
+  await expect(page.getByRole('main', { name: '目标页 /chat/detail' })).toBeVisible();
+  await expect(page.getByTestId('target-args').last()).toHaveText('otherUserID=u8');
+});
+
+test('no banner on the message tab, or in the chat with the sender; a banner for another sender', async ({
+  page,
+  openApp,
+}) => {
+  await prepare(page);
+  await signedInOnMainPage(page, openApp);
+  await page.getByRole('button', { name: '聊天' }).click();
+  await pushFrom(page, 'u8', 'tab');
+  await page.waitForTimeout(600);
+  await expect(bannerOf(page, '小羽')).toHaveCount(0);
+
+  await page.evaluate(() => window.__pushFixture!.tap('{"push_target":"chat","chat_user_id":"u8"}'));
+  await expect(page.getByRole('main', { name: '目标页 /chat/detail' })).toBeVisible();
+  await pushFrom(page, 'u8', 'in-chat');
+  await page.waitForTimeout(600);
+  await expect(bannerOf(page, '小羽')).toHaveCount(0);
+  await pushFrom(page, 'u9', 'other');
+  await expect(bannerOf(page, '推送标题')).toContainText('在吗？');
+});
+
+test('no banner with "APP内通知横幅" switched off', async ({ page, openApp }) => {
+  await prepare(page, { bannerOn: false });
+  const settingsAnswered = page.waitForResponse((r) => r.url().endsWith('/api/notify/settings'));
+  await signedInOnMainPage(page, openApp);
+  await settingsAnswered;
+  await pushFrom(page, 'u8', 'off');
+  await page.waitForTimeout(600);
+  await expect(bannerOf(page, '小羽')).toHaveCount(0);
+});
