@@ -133,6 +133,15 @@ function setup(rows: ConversationItem[] = []) {
 let store: AppStore | null = null;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
+/** Signed in with the list loaded from `rows`. */
+async function loaded(rows: ConversationItem[]) {
+  const s = setup(rows);
+  store = s.store;
+  s.auth().signIn('me');
+  await flush();
+  return s;
+}
+
 beforeEach(() => {
   captureLogs();
   vi.useFakeTimers({ now: t0 });
@@ -218,14 +227,6 @@ describe('loading', () => {
 });
 
 describe('IM events', () => {
-  async function loaded(rows: ConversationItem[]) {
-    const s = setup(rows);
-    store = s.store;
-    s.auth().signIn('me');
-    await flush();
-    return s;
-  }
-
   it('a hidden row stays hidden for 5 s unless an update brings an unread message', async () => {
     const s = await loaded([c2c('a'), c2c('b')]);
     let release!: (ok: boolean) => void;
@@ -307,14 +308,6 @@ describe('IM events', () => {
 });
 
 describe('user actions', () => {
-  async function loaded(rows: ConversationItem[]) {
-    const s = setup(rows);
-    store = s.store;
-    s.auth().signIn('me');
-    await flush();
-    return s;
-  }
-
   it('a refused pin goes back to its old place; an accepted one stays', async () => {
     const s = await loaded([c2c('a', { minute: 1 }), c2c('b')]);
     const b = s.state().conversations[1]!;

@@ -12,6 +12,18 @@ function push() {
   return import('@/common/push/push_services');
 }
 
+/** Runs a push start once its chunk loaded; a chunk that fails to load answers false. */
+async function startPush(
+  run: (services: Awaited<ReturnType<typeof push>>) => Promise<boolean>,
+): Promise<boolean> {
+  try {
+    return await run(await push());
+  } catch (error) {
+    Log.e('推送模块加载失败', { error });
+    return false;
+  }
+}
+
 /**
  * Hands the consent bootstrap the services it starts. Each subsystem that owns one of them
  * (push, deep links, social SDKs, developer tools) adds its singleton here.
@@ -58,24 +70,10 @@ export function wireBootstrapServices(): void {
         void push().then(({ TencentPushClient }) =>
           TencentPushClient.instance.setOpenHandlers(onOpenMessage, onTencentPushExt),
         ),
-      initializeEarly: async () => {
-        try {
-          return await (await push()).TencentPushClient.instance.initializeEarly();
-        } catch (error) {
-          Log.e('推送模块加载失败', { error });
-          return false;
-        }
-      },
+      initializeEarly: () => startPush((services) => services.TencentPushClient.instance.initializeEarly()),
     },
     pushManager: {
-      initialize: async () => {
-        try {
-          return await (await push()).PushManager.instance.initialize();
-        } catch (error) {
-          Log.e('推送模块加载失败', { error });
-          return false;
-        }
-      },
+      initialize: () => startPush((services) => services.PushManager.instance.initialize()),
     },
     pushOpen: {
       handlePushOpenMessage: async (payload) =>
