@@ -61,7 +61,7 @@ export const UserLookupResponse = defineModel(
 );
 export type UserLookupResponse = ModelOf<typeof UserLookupResponse>;
 
-/** The eleven keys of a user's brief record, shared by the answer and the app's record. */
+/** The eleven keys of a user's brief record, shared by the answer and the app's record, in written order. */
 export const userBriefFields = {
   userId: m.text('user_id', { default: '' }),
   dimensionId: m.text('dimension_id', { default: '' }),
@@ -72,9 +72,9 @@ export const userBriefFields = {
   isOnline: m.bool('is_online', { default: false }),
   lastLoginTime: m.text('last_login_time', { default: '' }),
   remarkName: m.text('remark_name', { default: '' }),
+  relation: m.of('relation', p.int, { default: 0 }),
   /** Text forms of the listed groups; fixed length. */
   groups: m.of('groups', p.fixedList(p.textForm), { default: p.empty }),
-  relation: m.of('relation', p.int, { default: 0 }),
 };
 
 export const UserBriefInfoProtocol = defineModel('UserBriefInfoProtocol', userBriefFields, {

@@ -106,6 +106,26 @@ describe('ChatImageCacheStore', () => {
   });
 });
 
+describe('ChatImageCacheIndexStore', () => {
+  it('additions started together all reach the stored list', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const index = new ChatImageCacheIndexStore();
+    index.bindPreferences(await MirroredPreferences.load(backend));
+    index.currentUserId = () => 'u1';
+    await Promise.all(
+      ['a', 'b', 'c'].map((id, i) =>
+        index.addConversationImages('c', [
+          new ChatImageCacheItem(id, `/${id}`, null, null, null, null, null, at(i)),
+        ]),
+      ),
+    );
+    const reloaded = new ChatImageCacheIndexStore();
+    reloaded.bindPreferences(await MirroredPreferences.load(backend));
+    reloaded.currentUserId = () => 'u1';
+    expect(reloaded.getConversationImages('c').map((i) => i.messageId)).toEqual(['a', 'b', 'c']);
+  });
+});
+
 describe('ChatImageCacheCoordinator', () => {
   it('keeps the 500 oldest images; a newer image still joins the id list', async () => {
     const { index, coordinator } = await setup();

@@ -50,3 +50,21 @@ describe('UserBriefCacheStore', () => {
     expect(UserBriefCacheStore.getCachedUser('u2')).toBeNull();
   });
 });
+
+describe('UserBriefInfo', () => {
+  it('writes relation before groups, and a copy changes only what it is given', () => {
+    const info = brief('u1', { remarkName: '备注', groups: ['g'], relation: 3 });
+    expect(Object.keys(info.toJson()).slice(-3)).toEqual(['remark_name', 'relation', 'groups']);
+    const copy = info.copyWith({ isOnline: true, remarkName: '' });
+    expect([copy.isOnline, copy.displayName, copy.groups, copy.relation, copy.userId]).toEqual([
+      true,
+      '名u1',
+      ['g'],
+      3,
+      'u1',
+    ]);
+    expect(String(info)).toBe(
+      'UserBriefInfo{userId: u1, dimensionId: , username: 名u1, avatar: , isOc: false, creatorUid: , isOnline: false, lastLoginTime: , remarkName: 备注}',
+    );
+  });
+});

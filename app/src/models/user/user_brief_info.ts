@@ -18,6 +18,11 @@ export class UserBriefInfo extends defineModel('UserBriefInfo', userBriefFields,
     return this.remarkName !== '' ? this.remarkName : this.username;
   }
 
+  /** The identity fields for logs; the relation and the groups are left out. */
+  override toString(): string {
+    return `UserBriefInfo{userId: ${this.userId}, dimensionId: ${this.dimensionId}, username: ${this.username}, avatar: ${this.avatar}, isOc: ${this.isOc}, creatorUid: ${this.creatorUid}, isOnline: ${this.isOnline}, lastLoginTime: ${this.lastLoginTime}, remarkName: ${this.remarkName}}`;
+  }
+
   copyWith(changes: UserBriefInfoChanges): UserBriefInfo {
     return new UserBriefInfo({
       ...this,
