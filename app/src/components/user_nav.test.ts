@@ -1,4 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isAuthenticatedProvider } from '@/common/auth/auth_session';
+import { ConversationBadgeSignal } from '@/common/conversation/conversation_badge_signal';
+import {
+  type ConversationRepository,
+  conversationRepositoryProvider,
+} from '@/common/conversation/conversation_repository';
 import { createAppStore, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { type UnreadCountSources, unreadCountSourcesProvider, userNavProvider } from './user_nav';
@@ -23,6 +29,28 @@ describe('unread badge', () => {
     changed();
     await new Promise((r) => setTimeout(r, 0));
     expect(readProvider(store, userNavProvider).unreadCount).toBe(10);
+  });
+
+  it('by default counts the conversation list when signed in and recounts after its changes', async () => {
+    let total = 4;
+    const repository = { getConversationUnreadCount: async () => total } as unknown as ConversationRepository;
+    const count = async (signedIn: boolean) => {
+      const store = createAppStore({
+        overrides: [
+          conversationRepositoryProvider.overrideWithValue(repository),
+          isAuthenticatedProvider.overrideWithValue(signedIn),
+        ],
+      });
+      readProvider(store, userNavProvider);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(readProvider(store, userNavProvider).unreadCount).toBe(signedIn ? 4 : 0);
+      return store;
+    };
+    await count(false);
+    const store = await count(true);
+    total = 7;
+    ConversationBadgeSignal.fire();
+    await vi.waitFor(() => expect(readProvider(store, userNavProvider).unreadCount).toBe(7));
   });
 
   it('a failed load keeps the badge as it was', async () => {

@@ -1,3 +1,4 @@
+import { isAuthenticatedProvider } from '@/common/auth/auth_session';
 import { ConversationBadgeSignal } from '@/common/conversation/conversation_badge_signal';
 import { imListenerGatewayProvider } from '@/common/im/im_providers';
 import { Notifier, notifierProvider, provider } from '@/common/state';
@@ -39,6 +40,8 @@ export const unreadCountSourcesProvider = provider<UnreadCountSources>(
   (ref) =>
     unreadSourcesStandIn ?? {
       conversationUnreadCount: async () => {
+        // Signed out there is nothing to count, and IM has no session to ask.
+        if (!ref.read(isAuthenticatedProvider)) return 0;
         const { conversationRepositoryProvider } = await import(
           '@/common/conversation/conversation_repository'
         );
