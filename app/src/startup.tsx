@@ -210,10 +210,11 @@ export function main(): void {
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
   // Before any IM login: the client gets its application id and listener managers.
   loadImWiring()
-    .then((wiring) => {
-      wiring.wireImClient();
-      wiring.wireMessagingServices();
-    })
+    .then((wiring) => wiring.wireImClient())
     .catch((error: unknown) => safeLogError('IM 客户端装配失败', error, stackOf(error)));
+  // The chat features' root view steps, in a chunk of their own.
+  import('@/common/conversation/messaging_wiring')
+    .then((wiring) => wiring.wireMessagingServices())
+    .catch((error: unknown) => safeLogError('聊天服务装配失败', error, stackOf(error)));
   runAppAsync().catch((error: unknown) => safeLogError('Zone内未捕获错误', error, stackOf(error)));
 }

@@ -15,8 +15,6 @@ import { FriendListenerManager } from './friend_listener';
 import { GroupListenerManager } from './group_listener';
 import { MessageListenerManager } from './message_listener';
 
-export { wireMessagingServices } from '@/common/conversation/messaging_wiring';
-
 /** Hands the IM client what it needs before the first login: the app id, the listener managers. */
 export function wireImClient(client: ImClient = ImClient.instance): void {
   client.appIdReader = () => EnvConfig.instance.tencentIMSDKAppID;
