@@ -110,11 +110,9 @@ test.describe('start-up', () => {
       expect(order.every((i) => i >= 0)).toBe(true);
       expect([...order].sort((a, b) => a - b)).toEqual(order);
       // The parallel group finishes before the serial group's steps, which keep their order.
-      // The fixture build's push stand-in does not start, and the line says so.
-      const parallel = ['数据上报服务初始化成功', '推送服务初始化失败: 推送服务未启动'].map((t) =>
-        lineOf(consoleLines, t),
-      );
-      expect(lineOf(consoleLines, '推送服务初始化成功')).toBe(-1);
+      // The fixture build's in-memory push plug-in starts, and the line says so.
+      const parallel = ['数据上报服务初始化成功', '推送服务初始化成功'].map((t) => lineOf(consoleLines, t));
+      expect(lineOf(consoleLines, '推送服务初始化失败')).toBe(-1);
       const serial = [
         '草稿初始化任务未注入，跳过',
         'Emoji catalog 初始化任务未注入，跳过',
