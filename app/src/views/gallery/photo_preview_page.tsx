@@ -9,6 +9,7 @@ import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { visuallyHidden } from '@/views/select_media/components/media_pager';
 import { FooterBar } from './components/gallery_footer';
 
 /** A downward drag longer than this closes the preview. */
@@ -347,6 +348,18 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
         }}
         style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
       >
+        <button
+          type="button"
+          aria-label="上一张"
+          onClick={() => index > 0 && setIndex(index - 1)}
+          style={visuallyHidden}
+        />
+        <button
+          type="button"
+          aria-label="下一张"
+          onClick={() => index < assets.length - 1 && setIndex(index + 1)}
+          style={visuallyHidden}
+        />
         {shown.map((i) => (
           <div
             key={assets[i].id}

@@ -1,5 +1,5 @@
 import 'react-easy-crop/react-easy-crop.css';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { TransformConfigs } from '@/common/image/transform_configs';
 import { cssVar } from '@/common/theme/design_tokens';
@@ -132,6 +132,14 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
     [props.bytes],
   );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const cropBox = useRef<HTMLDivElement>(null);
+  // The cropper's drag surface names itself; its crop box takes the arrow keys.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cropper's surface is new per generation
+  useEffect(() => {
+    const surface = cropBox.current?.querySelector('.reactEasyCrop_Container');
+    surface?.setAttribute('role', 'application');
+    surface?.setAttribute('aria-label', '裁剪区域');
+  }, [generation]);
 
   const chooseRatio = (value: number) => {
     setSelected(value);
@@ -176,7 +184,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
         background: cssVar.color('black'),
       }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="crop-area">
+      <div ref={cropBox} style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="crop-area">
         <Cropper
           key={generation}
           image={url}
@@ -200,6 +208,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
           }
           disableAutomaticStylesInjection
           mediaProps={{ alt: '编辑中的图片' } as React.ImgHTMLAttributes<HTMLElement>}
+          cropperProps={{ 'aria-label': '裁剪框，方向键移动图片' } as React.HTMLAttributes<HTMLDivElement>}
           style={{ containerStyle: { background: cssVar.color('black') } }}
         />
       </div>
