@@ -10,7 +10,8 @@ async function openLab(openApp: (path?: string) => Promise<Page>, query: string)
 const allGrid = (page: Page) => page.getByRole('region', { name: '相册 all' });
 
 async function pick(grid: Locator, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+  for (let i = 0; i < count; i++)
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
 }
 
 /** Natural width / height of the picture in a locator. */
@@ -20,7 +21,10 @@ const aspectOf = (img: Locator) =>
 test.describe('media editing in chromium', () => {
   test.setTimeout(90_000);
 
-  test('the selected preview opens on 1/N; 编辑, 1:1 and ✓ update the thumbnail', async ({ openApp, shot }) => {
+  test('the selected preview opens on 1/N; 编辑, 1:1 and ✓ update the thumbnail', async ({
+    openApp,
+    shot,
+  }) => {
     const page = await openLab(openApp, 'photos=12');
     await page.getByRole('button', { name: '无选择器' }).click();
     await pick(allGrid(page), 3);
@@ -69,14 +73,19 @@ test.describe('media editing in chromium', () => {
     await shot('note-post');
   });
 
-  test('OC creation with 3 picks shows "下一步（3）" and the message "上传图片..."', async ({ openApp, shot }) => {
+  test('OC creation with 3 picks shows "下一步（3）" and the message "上传图片..."', async ({
+    openApp,
+    shot,
+  }) => {
     const page = await openLab(openApp, 'photos=12');
     await page.getByRole('button', { name: '创建角色' }).click();
     await pick(allGrid(page), 3);
     await page.getByRole('button', { name: '下一步（3）' }).click();
     await expect(page.getByText('上传图片...')).toBeVisible();
     await shot('uploading');
-    await expect(page.getByRole('status', { name: '结果' })).toContainText('角色图片 3:', { timeout: 10_000 });
+    await expect(page.getByRole('status', { name: '结果' })).toContainText('角色图片 3:', {
+      timeout: 10_000,
+    });
     await expect(page.getByText('上传图片...')).toHaveCount(0);
   });
 
@@ -100,9 +109,12 @@ test.describe('media editing in chromium', () => {
     await editor.getByRole('button', { name: '完成' }).click();
     const result = page.getByRole('status', { name: '结果' });
     // The edit is written into the page's working copy, which is what goes over.
-    await expect(result).toContainText(/角色图片 3: (\/documents\/selected_images\/IMG_1[0-2]_asset_\S+ ?){3}$/, {
-      timeout: 10_000,
-    });
+    await expect(result).toContainText(
+      /角色图片 3: (\/documents\/selected_images\/IMG_1[0-2]_asset_\S+ ?){3}$/,
+      {
+        timeout: 10_000,
+      },
+    );
   });
 
   test('the name-card crop view masks at 45 % black with a 2 px blue frame', async ({ openApp, shot }) => {
