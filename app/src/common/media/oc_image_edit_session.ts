@@ -2,6 +2,7 @@ import type { TransformConfigs } from '@/common/image/transform_configs';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import type { MediaImageEditCoordinator } from './media_image_edit_coordinator';
 import type { MediaSelectorInterface } from './media_selector';
+import { PageSession } from './page_session';
 
 /** What the page's crop editor reports for one edit, in the order it reports it. */
 export interface OcEditReport {
@@ -17,14 +18,12 @@ export type OcHandOver =
  * asset id, so an asset without a file or a removal meanwhile shifts no other photo's record.
  * Each edit is saved with the settings of that same edit.
  */
-export class OcImageEditSession {
+export class OcImageEditSession extends PageSession {
   private _assets: PhotoAsset[];
   private readonly records = new Map<string, string>();
   private readonly edited = new Map<string, Uint8Array>();
   private readonly settings = new Map<string, TransformConfigs>();
   private readonly pendingSaves = new Map<string, Promise<unknown>>();
-  private _version = 0;
-  private readonly listeners = new Set<() => void>();
   private preparing: Promise<void> = Promise.resolve();
 
   constructor(
@@ -32,25 +31,12 @@ export class OcImageEditSession {
     readonly selector: MediaSelectorInterface | null,
     assets: readonly PhotoAsset[],
   ) {
+    super();
     this._assets = [...assets];
   }
 
   get assets(): readonly PhotoAsset[] {
     return this._assets;
-  }
-
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private changed(): void {
-    this._version++;
-    for (const listener of this.listeners) listener();
   }
 
   recordIdOf(asset: PhotoAsset): string | null {

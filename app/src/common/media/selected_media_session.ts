@@ -1,6 +1,6 @@
 import { isNetworkUrl, stripFileScheme } from '@/common/image/local_image_resolver';
 import type { TransformConfigs } from '@/common/image/transform_configs';
-import { type Rect, rect, type Size } from '@/common/utils/geometry';
+import type { Rect } from '@/common/utils/geometry';
 import {
   BusinessCardBackgroundCropHelper,
   NAME_CARD_IMAGE_RATIO,
@@ -9,7 +9,7 @@ import { Log } from '@/common/utils/log';
 import { ImagePlatform } from '@/services/image/image_platform';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { ImageEditorManager } from './image_editor_manager';
-import type { MediaImageEditCoordinator } from './media_image_edit_coordinator';
+import { type MediaImageEditCoordinator, nameCardCropSettings } from './media_image_edit_coordinator';
 import type { MediaSelectedImage } from './media_selected_image';
 import {
   acceptsImageItems,
@@ -17,6 +17,7 @@ import {
   type MediaSelectorInterface,
   selectedImageOfUrl,
 } from './media_selector';
+import { PageSession } from './page_session';
 
 /** One shown image of the selected preview; every per-image value travels with it. */
 export interface PreviewEntry {
@@ -79,23 +80,6 @@ function errorText(error: unknown): string {
   return String((error as Error)?.message ?? error);
 }
 
-/** Settings of a crop the page chose itself (the centred or clamped name-card crop). */
-export function nameCardCropSettings(crop: Rect, size: Size): TransformConfigs {
-  return {
-    angle: 0,
-    cropRect: rect(crop.left, crop.top, crop.right, crop.bottom),
-    originalSize: size,
-    cropEditorScreenRatio: 1.0,
-    scaleUser: 1,
-    scaleRotation: 1,
-    aspectRatio: NAME_CARD_IMAGE_RATIO,
-    flipX: false,
-    flipY: false,
-    offset: { dx: 0, dy: 0 },
-    cropMode: 'rectangular',
-  };
-}
-
 let nextKey = 0;
 const newKey = () => `entry_${++nextKey}`;
 
@@ -104,14 +88,12 @@ const newKey = () => `entry_${++nextKey}`;
  * per record, the name-card crop previews of business-card mode and the final hand-over list.
  * Late results find their image by record id, so a removal in between shifts nothing.
  */
-export class SelectedMediaSession {
+export class SelectedMediaSession extends PageSession {
   private _entries: PreviewEntry[] = [];
   private _status: SessionStatus = 'building';
   private _stage = false;
   private _processing = false;
   private _generation = 0;
-  private _version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly inFlightCrops = new Map<string, Promise<string | null>>();
   private readonly pendingSaves = new Map<string, Promise<string | null>>();
   private localCopies: Promise<void> = Promise.resolve();
@@ -124,6 +106,7 @@ export class SelectedMediaSession {
     private readonly existingItems: readonly MediaSelectedImage[] | null,
     private readonly hooks: SelectedMediaHooks,
   ) {
+    super();
     this.selectedAssets = [...initialAssets];
   }
 
@@ -149,20 +132,6 @@ export class SelectedMediaSession {
 
   get assets(): readonly PhotoAsset[] {
     return this.selectedAssets;
-  }
-
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private changed(): void {
-    this._version++;
-    for (const listener of this.listeners) listener();
   }
 
   private indexOf(recordId: string): number {

@@ -11,18 +11,18 @@ import { PermissionState } from '@/common/permission/photo_permission_handler';
 import { useNotifier, useRead, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
-import { CommonDialog } from '@/components/common_dialog';
 import { CustomIcon } from '@/components/custom_icon';
 import { AlbumDropdown, PhotoIcon } from '@/components/media/album_dropdown';
 import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
 import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
-import { showAppDialog } from '@/components/modal_routes';
 import { TopNavBar } from '@/components/nav_bars';
 import { Toast } from '@/components/toast';
 import { MaterialPageRoute, useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { type PhotoAlbum, type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { LimitedAccessBanner } from '@/views/select_media/media_flow_parts';
+import { showPhotoPermissionDialog } from '@/views/select_media/photo_permission_dialog';
 import { GalleryFooter } from './components/gallery_footer';
 import { galleryFilePaths, previewOutcome, toggleGallerySelection } from './gallery_selection';
 import { PhotoPreviewPage } from './photo_preview_page';
@@ -89,28 +89,7 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
   const showPermissionDialog = useCallback(
     async (retry: () => void) => {
       if (!mounted.current || !context) return;
-      let choice: 'cancel' | 'retry' | 'settings' | undefined;
-      await showAppDialog(
-        context,
-        () => (
-          <CommonDialog
-            title="需要访问相册权限"
-            maxLines={8}
-            content={
-              '为了选择图片，需要访问您的相册。请在设置中开启相册权限。\n\n设置路径：设置 > 应用管理 > 绮梦匣OC > 权限管理 > 存储/媒体'
-            }
-            buttons={[
-              { text: '取消', onPressed: () => (choice = 'cancel') },
-              { text: '重试', onPressed: () => (choice = 'retry') },
-              { text: '去设置', onPressed: () => (choice = 'settings') },
-            ]}
-          />
-        ),
-        { barrierDismissible: false },
-      );
-      if (choice === 'cancel') AppRouter.pop();
-      else if (choice === 'retry') retry();
-      else if (choice === 'settings') void permissions.openPhotoSettings();
+      await showPhotoPermissionDialog(context, '图片', permissions, retry);
     },
     [context, permissions],
   );
@@ -276,34 +255,10 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
       />
       <GalleryFilterTabs currentFilter={filter} onFilterChanged={setFilter} visible={videos} showVideoTab />
       {limited ? (
-        <button
-          type="button"
-          onClick={() => void presentLimited()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '10px 16px',
-            border: 'none',
-            background: cssVar.color('scrim30'),
-            color: cssVar.color('white'),
-            fontSize: 14,
-            textAlign: 'left',
-          }}
-        >
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {videos ? '当前仅可访问部分照片和视频' : '当前仅可访问部分照片'}
-          </span>
-          <span style={{ color: cssVar.color('link'), fontWeight: 500 }}>选择更多&gt;</span>
-        </button>
+        <LimitedAccessBanner
+          text={videos ? '当前仅可访问部分照片和视频' : '当前仅可访问部分照片'}
+          onTap={() => void presentLimited()}
+        />
       ) : null}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {album.isLoading ? (

@@ -24,12 +24,10 @@ import { PermissionState } from '@/common/permission/photo_permission_handler';
 import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
-import { CommonDialog } from '@/components/common_dialog';
 import { KeepAliveWrapper } from '@/components/keep_alive_wrapper';
 import { AlbumDropdown, PhotoIcon } from '@/components/media/album_dropdown';
 import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
 import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
-import { showAppDialog } from '@/components/modal_routes';
 import { TopNavBar } from '@/components/nav_bars';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
 import { Toast } from '@/components/toast';
@@ -38,7 +36,14 @@ import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import type { PhotoAlbum, PhotoAsset } from '@/services/photo_library/photo_library';
 import { SelectedThumbnailItem } from './components/selected_thumbnail_item';
-import { backGestureFlag, handOverToCreateOc, hapticTick, NextPill } from './media_flow_parts';
+import {
+  backGestureFlag,
+  handOverToCreateOc,
+  hapticTick,
+  LimitedAccessBanner,
+  NextPill,
+} from './media_flow_parts';
+import { showPhotoPermissionDialog } from './photo_permission_dialog';
 
 function assetsOfFilter(
   loaded: readonly PhotoAsset[],
@@ -110,28 +115,7 @@ export default function MediaSelectPage({
   const showPermissionDialog = useCallback(
     async (retry: () => void) => {
       if (!mounted.current || !context) return;
-      let choice: 'cancel' | 'retry' | 'settings' | undefined;
-      await showAppDialog(
-        context,
-        () => (
-          <CommonDialog
-            title="需要访问相册权限"
-            maxLines={8}
-            content={
-              '为了选择图片和视频，需要访问您的相册。请在设置中开启相册权限。\n\n设置路径：设置 > 应用管理 > 绮梦匣OC > 权限管理 > 存储/媒体'
-            }
-            buttons={[
-              { text: '取消', onPressed: () => (choice = 'cancel') },
-              { text: '重试', onPressed: () => (choice = 'retry') },
-              { text: '去设置', onPressed: () => (choice = 'settings') },
-            ]}
-          />
-        ),
-        { barrierDismissible: false },
-      );
-      if (choice === 'cancel') AppRouter.pop();
-      else if (choice === 'retry') retry();
-      else if (choice === 'settings') void permissions.openPhotoSettings();
+      await showPhotoPermissionDialog(context, '图片和视频', permissions, retry);
     },
     [context, permissions],
   );
@@ -347,34 +331,7 @@ export default function MediaSelectPage({
         showVideoTab={limits.videosEnabled}
       />
       {limited ? (
-        <button
-          type="button"
-          onClick={() => void presentLimitedPicker()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '10px 16px',
-            border: 'none',
-            background: cssVar.color('scrim30'),
-            color: cssVar.color('white'),
-            fontSize: 14,
-            textAlign: 'left',
-          }}
-        >
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            当前仅可访问部分照片和视频
-          </span>
-          <span style={{ color: cssVar.color('link'), fontWeight: 500 }}>选择更多&gt;</span>
-        </button>
+        <LimitedAccessBanner text={'当前仅可访问部分照片和视频'} onTap={() => void presentLimitedPicker()} />
       ) : null}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {album.isLoading ? (

@@ -3,7 +3,6 @@ import {
   mediaAssetCacheStoreProvider,
   mediaImageEditCoordinatorStoreProvider,
 } from '@/common/media/media_providers';
-import { ToastType } from '@/common/media/media_selector';
 import { OcImageEditSession } from '@/common/media/oc_image_edit_session';
 import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
@@ -13,10 +12,10 @@ import { useBuildContext, useRoute } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { MediaPager } from './components/media_pager';
-import { FlowProgressToast, MediaSourceImage, MediaStripTile } from './components/media_source_image';
-import { backGestureFlag, NextPill } from './media_flow_parts';
+import { FlowProgressToast, MediaSourceImage } from './components/media_source_image';
+import { CounterPill, PreviewBottomBar, PreviewTopBar, plainButton } from './components/preview_chrome';
+import { backGestureFlag, NextPill, runFlowHandOver } from './media_flow_parts';
 import { previewWindow } from './media_preview_drag';
-import { handleMediaSelectionNextAction } from './media_selection_navigation';
 
 /** Looks through the photos picked for an OC, crops any of them square, removes some and confirms. */
 export default function OcImageEditorPage(props: RoutePageProps<'/oc/image-editor'>): ReactNode {
@@ -103,26 +102,19 @@ export default function OcImageEditorPage(props: RoutePageProps<'/oc/image-edito
       AppRouter.pop();
       return;
     }
-    try {
-      if (selector.toastMessage.trim() !== '')
-        setProgress({ message: selector.toastMessage, blocking: selector.toastType === ToastType.loading });
-      const list = await session.handOverList();
-      if (!list.ok) {
-        setProgress(null);
-        toast(`第${list.missing.map((i) => i + 1).join('、')}张图片无法读取，请移除后重试`);
-        return;
-      }
-      await selector.setImages(list.urls);
-      if (!mounted.current) return;
-      await handleMediaSelectionNextAction(selector.nextAction);
-      setProgress(null);
-    } catch (error) {
-      setProgress(null);
-      if (mounted.current) toast(`处理失败: ${String((error as Error)?.message ?? error)}`);
-    }
+    await runFlowHandOver({
+      selector,
+      list: async () => {
+        const list = await session.handOverList();
+        return list.ok ? { ok: true, value: list.urls } : list;
+      },
+      handOver: (urls) => selector.setImages(urls),
+      setProgress,
+      isMounted: () => mounted.current,
+      showMessage: toast,
+    });
   };
 
-  const fade = { opacity: bars ? 1 : 0, transition: 'opacity 300ms ease-in-out' };
   const total = (selector?.currentImageCount ?? 0) + assets.length;
 
   return (
@@ -148,116 +140,35 @@ export default function OcImageEditorPage(props: RoutePageProps<'/oc/image-edito
           )}
         />
       ) : null}
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          background: cssVar.color('dark65'),
-          ...fade,
-        }}
+      <PreviewTopBar visible={bars}>
+        <button type="button" aria-label="关闭" onClick={() => AppRouter.pop()} style={plainButton}>
+          <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
+        </button>
+        <CounterPill text={`${current + 1}/${assets.length}`} />
+        <NextPill text="完成" onTap={() => void next()} />
+      </PreviewTopBar>
+      <PreviewBottomBar
+        visible={bars}
+        label="角色图片缩略图"
+        items={assets.map((asset) => ({
+          key: asset.id,
+          source: { asset, bytes: session.editedBytesOf(asset) },
+        }))}
+        current={current}
+        cache={cache}
+        onRemove={remove}
+        onTap={setIndex}
       >
-        <div style={{ height: 'env(safe-area-inset-top)' }} />
-        <div
-          style={{
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 16px',
-          }}
+        <button
+          type="button"
+          onClick={() => void edit()}
+          style={{ ...plainButton, color: cssVar.color('white'), fontSize: 16 }}
         >
-          <button type="button" aria-label="关闭" onClick={() => AppRouter.pop()} style={plain}>
-            <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
-          </button>
-          <span
-            style={{
-              padding: '2px 10px',
-              borderRadius: 22,
-              background: 'rgba(0, 0, 0, 0.4)',
-              color: cssVar.color('white'),
-              fontSize: 14,
-            }}
-          >
-            {current + 1}/{assets.length}
-          </span>
-          <NextPill text="完成" onTap={() => void next()} />
-        </div>
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: cssVar.color('black'),
-          ...fade,
-        }}
-      >
-        <div
-          style={{
-            height: assets.length > 0 ? 88 : 0,
-            overflow: 'hidden',
-            transition: 'height 300ms ease-in-out',
-          }}
-        >
-          <ul
-            aria-label="角色图片缩略图"
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              height: 80,
-              padding: '8px 16px',
-              overflowX: 'auto',
-              boxSizing: 'border-box',
-            }}
-          >
-            {assets.map((asset, i) => (
-              <li key={asset.id}>
-                <MediaStripTile
-                  source={{ asset, bytes: session.editedBytesOf(asset) }}
-                  cache={cache}
-                  index={i}
-                  current={i === current}
-                  onRemove={() => remove(i)}
-                  onTap={() => setIndex(i)}
-                />
-              </li>
-            ))}
-          </ul>
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '8px 16px',
-          }}
-        >
-          <button
-            type="button"
-            onClick={() => void edit()}
-            style={{ ...plain, color: cssVar.color('white'), fontSize: 16 }}
-          >
-            编辑
-          </button>
-          <NextPill text={`下一步 （${total}）`} onTap={() => void next()} />
-        </div>
-        <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-      </div>
+          编辑
+        </button>
+        <NextPill text={`下一步 （${total}）`} onTap={() => void next()} />
+      </PreviewBottomBar>
       {progress ? <FlowProgressToast message={progress.message} blocking={progress.blocking} /> : null}
     </main>
   );
 }
-
-const plain = {
-  display: 'grid',
-  placeItems: 'center',
-  padding: 0,
-  background: 'none',
-  border: 'none',
-} as const;

@@ -4,11 +4,9 @@ import {
   mediaAssetCacheStoreProvider,
   mediaImageEditCoordinatorStoreProvider,
 } from '@/common/media/media_providers';
-import { ToastType } from '@/common/media/media_selector';
 import { SelectedMediaSession } from '@/common/media/selected_media_session';
 import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
-import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
 import { Spinner } from '@/components/media/gallery_grid';
 import { Toast } from '@/components/toast';
@@ -16,14 +14,10 @@ import { useBuildContext, useRoute } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { MediaPager } from './components/media_pager';
-import { FlowProgressToast, MediaSourceImage, MediaStripTile } from './components/media_source_image';
-import { backGestureFlag, NextPill } from './media_flow_parts';
+import { FlowProgressToast, MediaSourceImage } from './components/media_source_image';
+import { CounterPill, PreviewBottomBar, PreviewTopBar, plainButton } from './components/preview_chrome';
+import { backGestureFlag, NextPill, runFlowHandOver } from './media_flow_parts';
 import { previewWindow } from './media_preview_drag';
-import { handleMediaSelectionNextAction } from './media_selection_navigation';
-
-function errorText(error: unknown): string {
-  return String((error as Error)?.message ?? error);
-}
 
 /** The last step of picking: every image the target will hold, to page through, edit, remove and hand over. */
 export default function SelectedMediaPreviewPage(
@@ -37,9 +31,8 @@ export default function SelectedMediaPreviewPage(
   const coordinator = read(mediaImageEditCoordinatorStoreProvider);
   const selector = props.mediaSelector ?? null;
   const mounted = useRef(true);
-  const [index, setIndex] = useState(props.initialIndex);
-  const indexRef = useRef(index);
-  indexRef.current = index;
+  const [shownIndex, setIndex] = useState(props.initialIndex);
+  const indexRef = useRef(shownIndex);
   const [bars, setBars] = useState(false);
   const [progress, setProgress] = useState<{ message: string; blocking: boolean } | null>(null);
   const toast = (message: string) => context && Toast.showToast(context, message);
@@ -81,6 +74,9 @@ export default function SelectedMediaPreviewPage(
   useSyncExternalStore(session.subscribe, () => session.version);
   const entries = session.entries;
   const count = entries.length;
+  // An opening index past the list shows its last image.
+  const index = Math.max(0, Math.min(shownIndex, count - 1));
+  indexRef.current = index;
 
   const replaceImage = async (): Promise<string | null> => {
     const picker = new CardImageReplacementSelector();
@@ -149,28 +145,19 @@ export default function SelectedMediaPreviewPage(
       return;
     }
     if (session.businessCardMode && !(await session.ensureAllCropPreviews())) return;
-    try {
-      if (selector.toastMessage.trim() !== '')
-        setProgress({ message: selector.toastMessage, blocking: selector.toastType === ToastType.loading });
-      const list = await session.handOverList();
-      if (!list.ok) {
-        setProgress(null);
-        // Nothing is handed over without every image: the user sees which ones to remove.
-        toast(`第${list.missing.map((i) => i + 1).join('、')}张图片无法读取，请移除后重试`);
-        return;
-      }
-      await session.handOver(list.items);
-      if (!mounted.current) return;
-      await handleMediaSelectionNextAction(selector.nextAction);
-      setProgress(null);
-    } catch (error) {
-      Log.d(`处理下一步失败: ${errorText(error)}`);
-      setProgress(null);
-      if (mounted.current) toast(`处理失败: ${errorText(error)}`);
-    }
+    await runFlowHandOver({
+      selector,
+      list: async () => {
+        const list = await session.handOverList();
+        return list.ok ? { ok: true, value: list.items } : list;
+      },
+      handOver: (items) => session.handOver(items),
+      setProgress,
+      isMounted: () => mounted.current,
+      showMessage: toast,
+    });
   };
 
-  const fade = { opacity: bars ? 1 : 0, transition: 'opacity 300ms ease-in-out' };
   const processing = session.processing;
 
   let body: ReactNode;
@@ -219,7 +206,7 @@ export default function SelectedMediaPreviewPage(
       <MediaPager
         label="已选图片"
         count={count}
-        index={Math.min(index, count - 1)}
+        index={index}
         onIndexChanged={changePage}
         onTap={() => setBars((b) => !b)}
         pageKey={(i) => entries[i].key}
@@ -236,130 +223,44 @@ export default function SelectedMediaPreviewPage(
       style={{ position: 'absolute', inset: 0, background: cssVar.color('black') }}
     >
       {body}
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          background: cssVar.color('dark65'),
-          ...fade,
-        }}
+      <PreviewTopBar visible={bars}>
+        <button type="button" aria-label="返回" onClick={back} style={plainButton}>
+          <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
+        </button>
+        {count > 0 ? <CounterPill testId="preview-counter" text={`${index + 1}/${count}`} /> : null}
+      </PreviewTopBar>
+      <PreviewBottomBar
+        visible={bars}
+        label="已选缩略图"
+        items={entries.map((entry, i) => ({ key: entry.key, source: session.display(i) }))}
+        current={index}
+        cache={cache}
+        onRemove={remove}
+        onTap={changePage}
       >
-        <div style={{ height: 'env(safe-area-inset-top)' }} />
-        <div
+        <button
+          type="button"
+          aria-disabled={processing || undefined}
+          onClick={processing ? undefined : () => void session.edit(indexRef.current)}
           style={{
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 16px',
+            ...plainButton,
+            color: processing ? cssVar.color('text3') : cssVar.color('white'),
+            fontSize: 16,
+            fontWeight: 400,
           }}
         >
-          <button type="button" aria-label="返回" onClick={back} style={plain}>
-            <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
-          </button>
-          {count > 0 ? (
-            <span
-              data-testid="preview-counter"
-              style={{
-                padding: '2px 10px',
-                borderRadius: 22,
-                background: 'rgba(0, 0, 0, 0.4)',
-                color: cssVar.color('white'),
-                fontSize: 14,
-                fontWeight: 500,
-              }}
-            >
-              {Math.min(index, count - 1) + 1}/{count}
-            </span>
-          ) : null}
-        </div>
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: cssVar.color('black'),
-          ...fade,
-        }}
-      >
-        <div
-          style={{ height: count > 0 ? 88 : 0, overflow: 'hidden', transition: 'height 300ms ease-in-out' }}
-        >
-          <ul
-            aria-label="已选缩略图"
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              height: 80,
-              padding: '8px 16px',
-              overflowX: 'auto',
-              boxSizing: 'border-box',
-            }}
-          >
-            {entries.map((entry, i) => (
-              <li key={entry.key}>
-                <MediaStripTile
-                  source={session.display(i)}
-                  cache={cache}
-                  index={i}
-                  current={i === index}
-                  onRemove={() => remove(i)}
-                  onTap={() => changePage(i)}
-                />
-              </li>
-            ))}
-          </ul>
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '8px 0 8px 16px',
-          }}
-        >
-          <button
-            type="button"
-            aria-disabled={processing || undefined}
-            onClick={processing ? undefined : () => void session.edit(indexRef.current)}
-            style={{
-              ...plain,
-              color: processing ? cssVar.color('text3') : cssVar.color('white'),
-              fontSize: 16,
-              fontWeight: 400,
-            }}
-          >
-            编辑
-          </button>
-          <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
-            <NextPill
-              text={processing ? '处理中...' : `下一步 （${count}）`}
-              disabled={processing}
-              onTap={() => void next()}
-            />
-          </div>
-        </div>
-        <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-      </div>
+          编辑
+        </button>
+        <NextPill
+          text={processing ? '处理中...' : `下一步 （${count}）`}
+          disabled={processing}
+          onTap={() => void next()}
+        />
+      </PreviewBottomBar>
       {progress ? <FlowProgressToast message={progress.message} blocking={progress.blocking} /> : null}
     </main>
   );
 }
-
-const plain = {
-  display: 'grid',
-  placeItems: 'center',
-  padding: 0,
-  background: 'none',
-  border: 'none',
-} as const;
 
 const retryButton = {
   padding: '8px 24px',

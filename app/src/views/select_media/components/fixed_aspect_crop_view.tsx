@@ -18,6 +18,7 @@ import {
   type Point,
   ZERO_POINT,
 } from '../fixed_crop_geometry';
+import { plainButton } from './preview_chrome';
 
 export interface FixedCropOutcome {
   readonly bytes: Uint8Array;
@@ -250,7 +251,7 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
             aria-label="返回"
             aria-disabled={busy || undefined}
             onClick={busy ? undefined : props.onCancel}
-            style={{ ...plain, position: 'absolute', left: 16, top: 10 }}
+            style={{ ...plainButton, position: 'absolute', left: 16, top: 10 }}
           >
             <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
           </button>
@@ -261,7 +262,7 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
               aria-disabled={busy || undefined}
               onClick={busy ? undefined : () => void props.onReplaceImage?.()}
               style={{
-                ...plain,
+                ...plainButton,
                 position: 'absolute',
                 right: 16,
                 top: 11,
@@ -385,14 +386,6 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
     </div>
   );
 }
-
-const plain = {
-  display: 'grid',
-  placeItems: 'center',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-} as const;
 
 const cell = {
   flex: 1,

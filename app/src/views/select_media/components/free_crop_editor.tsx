@@ -11,6 +11,7 @@ import { ImagePlatform } from '@/services/image/image_platform';
 import { hasCropArea as hasArea } from '../editor_inputs';
 import { editorOutputSize } from '../fixed_crop_geometry';
 import { visuallyHidden } from './media_pager';
+import { plainButton } from './preview_chrome';
 
 /** One aspect-ratio choice: −1 free, 0 the image's own, else width / height. */
 export interface CropRatioChoice {
@@ -259,7 +260,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
             padding: props.ratios.length > 0 ? '14px 24px' : '16px 24px',
           }}
         >
-          <button type="button" aria-label="关闭" onClick={props.onCancel} style={plain}>
+          <button type="button" aria-label="关闭" onClick={props.onCancel} style={plainButton}>
             <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
           </button>
           <button
@@ -285,7 +286,13 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
             aria-label="确认裁剪"
             aria-disabled={busy || !area || undefined}
             onClick={() => void confirm()}
-            style={{ ...plain, width: 44, height: 44, borderRadius: 22, background: cssVar.color('white10') }}
+            style={{
+              ...plainButton,
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              background: cssVar.color('white10'),
+            }}
           >
             <CustomIcon asset="assets/icon/check.svg" size={24} color={cssVar.color('white')} />
           </button>
@@ -310,11 +317,3 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
     </div>
   );
 }
-
-const plain = {
-  display: 'grid',
-  placeItems: 'center',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-} as const;
