@@ -164,4 +164,34 @@ test.describe('media editing in chromium', () => {
       /相册路径 3: \/documents\/photo_library\/IMG_12\.jpg \/documents\/photo_library\/IMG_11\.jpg \/documents\/photo_library\/IMG_10\.jpg/,
     );
   });
+
+  test('business-card mode matches 2 of 3 card images and hands over all three cropped to the card ratio', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '名片角色图片' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '取消选择 2' })).toBeVisible();
+    const tile = (id: string) => grid.locator(`[data-asset-id="${id}"]`);
+    await expect(tile('asset_12').getByRole('button', { name: '取消选择 1' })).toBeVisible();
+    await expect(tile('asset_11').getByRole('button', { name: '取消选择 2' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '草稿箱' })).toHaveCount(0);
+    await shot('card-matched');
+    await page.getByRole('button', { name: '下一步 （2）' }).click();
+
+    const preview = page.getByRole('main', { name: '已选图片预览' });
+    await expect(preview.getByTestId('preview-counter')).toHaveText('1/3');
+    await preview.getByRole('button', { name: '下一步 （3）' }).click();
+    // The first "next" shows every image as the card will crop it; the second hands them over.
+    await expect(preview.getByRole('button', { name: '下一步 （3）' })).toBeVisible();
+    const first = preview.getByRole('list', { name: '已选缩略图' }).getByRole('img', { name: '缩略图 1' });
+    await expect.poll(() => aspectOf(first)).toBeCloseTo(0.7486, 2);
+    await page.waitForTimeout(400);
+    await shot('card-crop-previews');
+    await preview.getByRole('button', { name: '下一步 （3）' }).click();
+    await expect(page.getByRole('status', { name: '结果' })).toHaveText('名片图片 3: 749x1000 240x320 240x320', {
+      timeout: 10_000,
+    });
+  });
 });

@@ -35,6 +35,7 @@ import { useBuildContext, useRoute } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import type { PhotoAlbum, PhotoAsset } from '@/services/photo_library/photo_library';
+import { useBusinessCardMode } from './business_card_mode';
 import { SelectedThumbnailItem } from './components/selected_thumbnail_item';
 import {
   backGestureFlag,
@@ -75,7 +76,7 @@ export default function MediaSelectPage({
   const picker = read(mediaImagePickerProvider);
   const saver = read(photoAssetSaverProvider);
 
-  const limits = selectionLimits(selector);
+  const baseLimits = selectionLimits(selector);
   const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
   const [filter, setFilter] = useState(MediaTypeFilter.all);
   const [limited, setLimited] = useState(false);
@@ -142,8 +143,23 @@ export default function MediaSelectPage({
   }, [requestAndLoad]);
 
   const toast = (message: string) => context && Toast.showToast(context, message);
+  const cardMode = useBusinessCardMode({
+    selector,
+    album,
+    limits: baseLimits,
+    flag,
+    coordinator,
+    toast,
+    isMounted: () => mounted.current,
+  });
+  const limits = cardMode?.limits ?? baseLimits;
+  const chosen = cardMode?.display ?? selected;
 
   const onToggle = (asset: PhotoAsset) => {
+    if (cardMode) {
+      cardMode.toggle(asset);
+      return;
+    }
     const { selection, outcome, reachedLimit } = toggleAssetSelection(
       selectedRef.current,
       asset,
@@ -158,6 +174,10 @@ export default function MediaSelectPage({
   };
 
   const onPreview = async (asset: PhotoAsset) => {
+    if (cardMode) {
+      await cardMode.crop(asset);
+      return;
+    }
     const shown = assetsOfFilter(album.mediaList, filter, limits.videosEnabled);
     void assetCache.preloadImage(asset);
     const before = selectedRef.current;
@@ -210,6 +230,10 @@ export default function MediaSelectPage({
   };
 
   const onNext = async () => {
+    if (cardMode) {
+      await cardMode.next();
+      return;
+    }
     const chosen = [...selectedRef.current];
     if (chosen.length === 0) return;
     if (selector?.pageType !== EnterProviderType.createOc) {
@@ -259,7 +283,7 @@ export default function MediaSelectPage({
       onReload={() => void requestAndLoad()}
     />
   );
-  const total = limits.currentImageCount + selected.length;
+  const total = limits.currentImageCount + chosen.length;
   const showDraftBox = !limits.isCreateOc && selector?.pageType !== EnterProviderType.businessCardOcImages;
 
   return (
@@ -367,7 +391,7 @@ export default function MediaSelectPage({
                   <GalleryGrid
                     label={`相册 ${tab}`}
                     assets={assetsOfFilter(album.mediaList, tab, limits.videosEnabled)}
-                    selectedAssets={selected}
+                    selectedAssets={chosen}
                     multiSelect
                     showSelectionIndicator
                     onPreview={(asset) => void onPreview(asset)}
@@ -390,20 +414,26 @@ export default function MediaSelectPage({
           </div>
         )}
       </div>
-      {selected.length > 0 ? (
+      {chosen.length > 0 ? (
         <div style={{ height: 88, display: 'flex', alignItems: 'center', background: cssVar.color('black') }}>
           <ReorderableHorizontalList
             testId="selected-strip"
-            items={selected}
+            items={chosen}
             itemKey={(a) => `selected_${a.id}`}
             spacing={10}
             padding="0 16px"
-            onReorder={(from, to) => setSelected(reorderList(selectedRef.current, from, to))}
+            onReorder={(from, to) =>
+              cardMode ? cardMode.reorder(from, to) : setSelected(reorderList(selectedRef.current, from, to))
+            }
             itemBuilder={(asset, index) => (
               <SelectedThumbnailItem
                 asset={asset}
                 index={index + limits.currentImageCount}
-                onRemove={() => setSelected(selectedRef.current.filter((a) => a.id !== asset.id))}
+                onRemove={() =>
+                  cardMode
+                    ? cardMode.remove(asset)
+                    : setSelected(selectedRef.current.filter((a) => a.id !== asset.id))
+                }
               />
             )}
           />
@@ -419,7 +449,7 @@ export default function MediaSelectPage({
           background: cssVar.color('black'),
         }}
       >
-        {selected.length > 0 ? (
+        {chosen.length > 0 ? (
           <NextPill
             text={limits.isCreateOc ? `下一步（${total}）` : `下一步 （${total}）`}
             onTap={() => void onNext()}
