@@ -190,8 +190,11 @@ test.describe('media editing in chromium', () => {
     await page.waitForTimeout(400);
     await shot('card-crop-previews');
     await preview.getByRole('button', { name: '下一步 （3）' }).click();
-    await expect(page.getByRole('status', { name: '结果' })).toHaveText('名片图片 3: 749x1000 240x320 240x320', {
-      timeout: 10_000,
-    });
+    await expect(page.getByRole('status', { name: '结果' })).toHaveText(
+      '名片图片 3: 749x1000 240x320 240x320',
+      {
+        timeout: 10_000,
+      },
+    );
   });
 });
