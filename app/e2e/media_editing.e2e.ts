@@ -197,4 +197,22 @@ test.describe('media editing in chromium', () => {
       },
     );
   });
+
+  test('business-card mode: a tapped photo opens the card-ratio crop and the card gets its whole new list', async ({
+    openApp,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '名片角色图片' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '取消选择 2' })).toBeVisible();
+    await grid.getByRole('button', { name: '照片 asset_10' }).click();
+    const crop = page.getByRole('main', { name: '裁剪图片' });
+    await expect(crop.getByRole('heading', { name: '角色形象' })).toBeVisible();
+    await crop.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByRole('status', { name: '结果' })).toHaveText(
+      '名片图片 4: 1600x1000 240x320 240x320 240x320',
+      { timeout: 10_000 },
+    );
+    await expect(page.getByRole('main', { name: '选择图片' })).toHaveCount(0);
+  });
 });

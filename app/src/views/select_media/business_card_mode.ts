@@ -32,6 +32,8 @@ export interface BusinessCardMode {
   /** The limits with the card's own images counted among the picks. */
   readonly limits: Limits;
   toggle(asset: PhotoAsset): void;
+  /** A photo just taken: chosen when there is room, silently left otherwise. */
+  addTaken(asset: PhotoAsset): void;
   remove(asset: PhotoAsset): void;
   reorder(from: number, to: number): void;
   /** A tap on a photo: the name-card crop, and the card's new list handed over at once. */
@@ -185,6 +187,12 @@ export function useBusinessCardMode(options: {
     display: model.display(),
     limits,
     toggle,
+    addTaken: (asset) => {
+      const shown = model.display();
+      if (shown.some((a) => a.id === asset.id) || shown.length >= limits.maxSelectableThisVisit) return;
+      model.toggle(asset, limits.maxSelectableThisVisit);
+      rebuild();
+    },
     remove: (asset) => {
       model.remove(asset.id);
       rebuild();

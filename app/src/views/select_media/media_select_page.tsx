@@ -208,7 +208,8 @@ export default function MediaSelectPage({
         const asset = await saver.saveLocalImagePath(path);
         if (!asset || !mounted.current) return;
         const current = selectedRef.current;
-        if (!current.some((a) => a.id === asset.id) && current.length < limits.maxSelectableThisVisit) {
+        if (cardMode) cardMode.addTaken(asset);
+        else if (!current.some((a) => a.id === asset.id) && current.length < limits.maxSelectableThisVisit) {
           setSelected([...current, asset]);
         }
         loader.prependToMediaList(asset);
