@@ -26,6 +26,7 @@ const TARGET_PATHS = [
   '/login',
   '/login/phone/bind',
   '/note',
+  '/note/post',
   '/chat/detail',
   '/profile',
   '/topic',

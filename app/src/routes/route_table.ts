@@ -1,6 +1,7 @@
 import { EnvConfig } from '@/common/config/env_config';
 import { activityRoutes } from '@/views/activity/activity_routes';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
+import { galleryRoutes } from '@/views/gallery/gallery_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
 import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
@@ -90,27 +91,6 @@ const mainRouteTable = {
   '/note/link': route({ groupId: arg.text('') }),
 
   // Image viewing, photo picking and image editing
-  '/gallery': route({
-    onImageSelected: arg.callback<(path: string) => void>(() => {}),
-    onImagesSelected: arg.callback<(paths: string[]) => void>(),
-    multiSelect: arg.flag(false),
-    maxSelect: arg.integer(5),
-    showFilterTabs: arg.flag(false),
-    showGalleryFooter: arg.flag(true),
-    customGalleryFooter: arg.value<unknown>(),
-    customPreviewBottomToolbar: arg.value<unknown>(),
-    galleryConfirmText: arg.text('发送'),
-    maxSelectToast: arg.text(),
-    customPreviewBottomToolbarBuilder: arg.callback<(a: number, b: number, done: () => void) => unknown>(),
-    showPreviewBottomToolbar: arg.flag(true),
-  }),
-  '/media/selected-preview': route({
-    selectedAssets: arg.list<unknown>([]),
-    initialIndex: arg.integer(0),
-    onSelectionChanged: arg.callback<(assets: unknown[]) => void>(() => {}),
-    mediaSelector: arg.value<unknown>(),
-    existingSelectedImageItems: arg.list<unknown>(),
-  }),
   '/media/single-select': route({
     mediaSelector: arg.value<unknown>(),
     onImageEdited: arg.callback<(path: string | undefined) => void>(),
@@ -122,31 +102,6 @@ const mainRouteTable = {
     onImageEdited: arg.callback<(path: string | undefined) => void>(),
     aspectRatio: arg.real(1.0),
     returnLocalPath: arg.flag(false),
-  }),
-  '/pro/image-editor': route(
-    {
-      asset: arg.value<unknown>(),
-      imagePath: arg.text(),
-      imageIndex: arg.integer(),
-      transformConfigs: arg.value<unknown>(),
-      onImageEdited: arg.callback<(bytes: Uint8Array | undefined) => void>(),
-      onImageUpdated: arg.callback<(index: number, bytes: Uint8Array) => void>(),
-      onTransformConfigsUpdated: arg.callback<(state: unknown) => void>(),
-    },
-    (args) => ({ ...args, confirmLabel: '完成' }),
-  ),
-  '/oc/image-editor': route({
-    selectedAssets: arg.list<unknown>([]),
-    initialIndex: arg.integer(0),
-    mediaSelector: arg.value<unknown>(),
-  }),
-  '/oc/simple-crop-editor': route({
-    asset: arg.requiredValue<unknown>(),
-    imageIndex: arg.integer(),
-    transformConfigs: arg.value<unknown>(),
-    onImageEdited: arg.callback<(bytes: Uint8Array | undefined) => void>(),
-    onImageUpdated: arg.callback<(index: number, bytes: Uint8Array) => void>(),
-    onTransformConfigsUpdated: arg.callback<(state: unknown) => void>(),
   }),
   // Without "config" the page uses the configuration's own defaults.
   '/avatar/preview': route({ config: arg.object() }),
@@ -261,6 +216,7 @@ export const routeTable = {
   ...mainRouteTable,
   ...businessCardRoutes,
   ...chatRouteTable,
+  ...galleryRoutes,
   ...groupChatRoutes,
   ...hotUpdateRoutes,
   ...imagePreviewRoutes,

@@ -320,6 +320,23 @@ export class MediaImageEditCoordinator {
   }
 }
 
+/** Settings of a name-card crop the app chose itself (centred or clamped, no zoom or turn). */
+export function nameCardCropSettings(crop: Rect, size: Size): TransformConfigs {
+  return {
+    angle: 0,
+    cropRect: rect(crop.left, crop.top, crop.right, crop.bottom),
+    originalSize: size,
+    cropEditorScreenRatio: 1.0,
+    scaleUser: 1,
+    scaleRotation: 1,
+    aspectRatio: NAME_CARD_IMAGE_RATIO,
+    flipX: false,
+    flipY: false,
+    offset: { dx: 0, dy: 0 },
+    cropMode: 'rectangular',
+  };
+}
+
 /** The OC role image of a business card, cropped from its background; the plain item whenever a step fails. */
 export async function buildBusinessCardOcRoleImageItemFromBackground(
   coordinator: MediaImageEditCoordinator,
@@ -340,19 +357,7 @@ export async function buildBusinessCardOcRoleImageItemFromBackground(
   if (crop.left >= crop.right || crop.top >= crop.bottom) return plain;
   const cropped = await coordinator.cropImageWithRect(crop, background);
   if (!cropped) return plain;
-  const configs: TransformConfigs = {
-    angle: 0,
-    cropRect: rect(crop.left, crop.top, crop.right, crop.bottom),
-    originalSize: size,
-    cropEditorScreenRatio: 1.0,
-    scaleUser: 1,
-    scaleRotation: 1,
-    aspectRatio: NAME_CARD_IMAGE_RATIO,
-    flipX: false,
-    flipY: false,
-    offset: { dx: 0, dy: 0 },
-    cropMode: 'rectangular',
-  };
+  const configs = nameCardCropSettings(crop, size);
   const id = await manager.createImageRecord(source, { originalAssetId: assetId === '' ? null : assetId });
   const bytes = await ImagePlatform.files.readBytes(cropped);
   const saved = await coordinator.saveEditedImageToRecord(configs, bytes, id);

@@ -24,12 +24,10 @@ import { PermissionState } from '@/common/permission/photo_permission_handler';
 import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
-import { CommonDialog } from '@/components/common_dialog';
 import { KeepAliveWrapper } from '@/components/keep_alive_wrapper';
 import { AlbumDropdown, PhotoIcon } from '@/components/media/album_dropdown';
 import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
 import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
-import { showAppDialog } from '@/components/modal_routes';
 import { TopNavBar } from '@/components/nav_bars';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
 import { Toast } from '@/components/toast';
@@ -37,8 +35,16 @@ import { useBuildContext, useRoute } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import type { PhotoAlbum, PhotoAsset } from '@/services/photo_library/photo_library';
+import { useBusinessCardMode } from './business_card_mode';
 import { SelectedThumbnailItem } from './components/selected_thumbnail_item';
-import { backGestureFlag, handOverToCreateOc, hapticTick, NextPill } from './media_flow_parts';
+import {
+  backGestureFlag,
+  handOverToCreateOc,
+  hapticTick,
+  LimitedAccessBanner,
+  NextPill,
+} from './media_flow_parts';
+import { showPhotoPermissionDialog } from './photo_permission_dialog';
 
 function assetsOfFilter(
   loaded: readonly PhotoAsset[],
@@ -70,7 +76,7 @@ export default function MediaSelectPage({
   const picker = read(mediaImagePickerProvider);
   const saver = read(photoAssetSaverProvider);
 
-  const limits = selectionLimits(selector);
+  const baseLimits = selectionLimits(selector);
   const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
   const [filter, setFilter] = useState(MediaTypeFilter.all);
   const [limited, setLimited] = useState(false);
@@ -110,28 +116,7 @@ export default function MediaSelectPage({
   const showPermissionDialog = useCallback(
     async (retry: () => void) => {
       if (!mounted.current || !context) return;
-      let choice: 'cancel' | 'retry' | 'settings' | undefined;
-      await showAppDialog(
-        context,
-        () => (
-          <CommonDialog
-            title="需要访问相册权限"
-            maxLines={8}
-            content={
-              '为了选择图片和视频，需要访问您的相册。请在设置中开启相册权限。\n\n设置路径：设置 > 应用管理 > 绮梦匣OC > 权限管理 > 存储/媒体'
-            }
-            buttons={[
-              { text: '取消', onPressed: () => (choice = 'cancel') },
-              { text: '重试', onPressed: () => (choice = 'retry') },
-              { text: '去设置', onPressed: () => (choice = 'settings') },
-            ]}
-          />
-        ),
-        { barrierDismissible: false },
-      );
-      if (choice === 'cancel') AppRouter.pop();
-      else if (choice === 'retry') retry();
-      else if (choice === 'settings') void permissions.openPhotoSettings();
+      await showPhotoPermissionDialog(context, '图片和视频', permissions, retry);
     },
     [context, permissions],
   );
@@ -158,8 +143,23 @@ export default function MediaSelectPage({
   }, [requestAndLoad]);
 
   const toast = (message: string) => context && Toast.showToast(context, message);
+  const cardMode = useBusinessCardMode({
+    selector,
+    album,
+    limits: baseLimits,
+    flag,
+    coordinator,
+    toast,
+    isMounted: () => mounted.current,
+  });
+  const limits = cardMode?.limits ?? baseLimits;
+  const chosen = cardMode?.display ?? selected;
 
   const onToggle = (asset: PhotoAsset) => {
+    if (cardMode) {
+      cardMode.toggle(asset);
+      return;
+    }
     const { selection, outcome, reachedLimit } = toggleAssetSelection(
       selectedRef.current,
       asset,
@@ -174,6 +174,10 @@ export default function MediaSelectPage({
   };
 
   const onPreview = async (asset: PhotoAsset) => {
+    if (cardMode) {
+      await cardMode.crop(asset);
+      return;
+    }
     const shown = assetsOfFilter(album.mediaList, filter, limits.videosEnabled);
     void assetCache.preloadImage(asset);
     const before = selectedRef.current;
@@ -204,7 +208,8 @@ export default function MediaSelectPage({
         const asset = await saver.saveLocalImagePath(path);
         if (!asset || !mounted.current) return;
         const current = selectedRef.current;
-        if (!current.some((a) => a.id === asset.id) && current.length < limits.maxSelectableThisVisit) {
+        if (cardMode) cardMode.addTaken(asset);
+        else if (!current.some((a) => a.id === asset.id) && current.length < limits.maxSelectableThisVisit) {
           setSelected([...current, asset]);
         }
         loader.prependToMediaList(asset);
@@ -226,6 +231,10 @@ export default function MediaSelectPage({
   };
 
   const onNext = async () => {
+    if (cardMode) {
+      await cardMode.next();
+      return;
+    }
     const chosen = [...selectedRef.current];
     if (chosen.length === 0) return;
     if (selector?.pageType !== EnterProviderType.createOc) {
@@ -275,7 +284,7 @@ export default function MediaSelectPage({
       onReload={() => void requestAndLoad()}
     />
   );
-  const total = limits.currentImageCount + selected.length;
+  const total = limits.currentImageCount + chosen.length;
   const showDraftBox = !limits.isCreateOc && selector?.pageType !== EnterProviderType.businessCardOcImages;
 
   return (
@@ -347,34 +356,7 @@ export default function MediaSelectPage({
         showVideoTab={limits.videosEnabled}
       />
       {limited ? (
-        <button
-          type="button"
-          onClick={() => void presentLimitedPicker()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '10px 16px',
-            border: 'none',
-            background: cssVar.color('scrim30'),
-            color: cssVar.color('white'),
-            fontSize: 14,
-            textAlign: 'left',
-          }}
-        >
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            当前仅可访问部分照片和视频
-          </span>
-          <span style={{ color: cssVar.color('link'), fontWeight: 500 }}>选择更多&gt;</span>
-        </button>
+        <LimitedAccessBanner text={'当前仅可访问部分照片和视频'} onTap={() => void presentLimitedPicker()} />
       ) : null}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {album.isLoading ? (
@@ -410,7 +392,7 @@ export default function MediaSelectPage({
                   <GalleryGrid
                     label={`相册 ${tab}`}
                     assets={assetsOfFilter(album.mediaList, tab, limits.videosEnabled)}
-                    selectedAssets={selected}
+                    selectedAssets={chosen}
                     multiSelect
                     showSelectionIndicator
                     onPreview={(asset) => void onPreview(asset)}
@@ -433,20 +415,26 @@ export default function MediaSelectPage({
           </div>
         )}
       </div>
-      {selected.length > 0 ? (
+      {chosen.length > 0 ? (
         <div style={{ height: 88, display: 'flex', alignItems: 'center', background: cssVar.color('black') }}>
           <ReorderableHorizontalList
             testId="selected-strip"
-            items={selected}
+            items={chosen}
             itemKey={(a) => `selected_${a.id}`}
             spacing={10}
             padding="0 16px"
-            onReorder={(from, to) => setSelected(reorderList(selectedRef.current, from, to))}
+            onReorder={(from, to) =>
+              cardMode ? cardMode.reorder(from, to) : setSelected(reorderList(selectedRef.current, from, to))
+            }
             itemBuilder={(asset, index) => (
               <SelectedThumbnailItem
                 asset={asset}
                 index={index + limits.currentImageCount}
-                onRemove={() => setSelected(selectedRef.current.filter((a) => a.id !== asset.id))}
+                onRemove={() =>
+                  cardMode
+                    ? cardMode.remove(asset)
+                    : setSelected(selectedRef.current.filter((a) => a.id !== asset.id))
+                }
               />
             )}
           />
@@ -462,7 +450,7 @@ export default function MediaSelectPage({
           background: cssVar.color('black'),
         }}
       >
-        {selected.length > 0 ? (
+        {chosen.length > 0 ? (
           <NextPill
             text={limits.isCreateOc ? `下一步（${total}）` : `下一步 （${total}）`}
             onTap={() => void onNext()}

@@ -1,13 +1,23 @@
+import type { TransformConfigs } from '@/common/image/transform_configs';
 import type { MediaSelectedImage } from '@/common/media/media_selected_image';
 import { asMediaSelector, type MediaSelectorInterface } from '@/common/media/media_selector';
 import { arg } from '@/routes/route_args';
 import { route, routeResult } from '@/routes/route_row';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
+import { asPhotoAsset, asTransformConfigs } from './editor_inputs';
 
 // Features hand their selectors through the kit as plain values; anything else counts as none.
 const selectorArg = () => arg.custom<unknown, MediaSelectorInterface | undefined>(asMediaSelector);
 
-/** The album picker and its full-screen preview. */
+const assetArg = () => arg.custom<PhotoAsset, PhotoAsset | undefined>(asPhotoAsset);
+const transformArg = () => arg.custom<TransformConfigs, TransformConfigs | null>(asTransformConfigs);
+const editorCallbacks = {
+  onImageEdited: arg.callback<(bytes: Uint8Array | null) => void>(),
+  onImageUpdated: arg.callback<(index: number, bytes: Uint8Array) => void>(),
+  onTransformConfigsUpdated: arg.callback<(configs: TransformConfigs) => void>(),
+};
+
+/** The album picker, its previews and the image editors of the media flow. */
 export const selectMediaRoutes = {
   '/media/select': route({ mediaSelector: selectorArg() }),
   '/media/preview': route(
@@ -32,4 +42,39 @@ export const selectMediaRoutes = {
     }),
     { result: routeResult<PhotoAsset[]>() },
   ),
+  '/media/selected-preview': route(
+    {
+      selectedAssets: arg.list<PhotoAsset>([]),
+      initialIndex: arg.integer(0),
+      onSelectionChanged: arg.callback<(assets: PhotoAsset[]) => void>(() => {}),
+      mediaSelector: selectorArg(),
+      existingSelectedImageItems: arg.list<MediaSelectedImage>(),
+    },
+    { result: routeResult<PhotoAsset[]>() },
+  ),
+  // Without "fixedAspectRatio" the page edits freely; the media pages pass the fixed-mode keys.
+  '/pro/image-editor': route(
+    {
+      asset: assetArg(),
+      imagePath: arg.text(),
+      imageIndex: arg.integer(),
+      transformConfigs: transformArg(),
+      ...editorCallbacks,
+      fixedAspectRatio: arg.real(),
+      onReplaceImage: arg.callback<() => Promise<string | null | undefined>>(),
+      doneButtonText: arg.text('完成'),
+    },
+    { result: routeResult<Uint8Array>() },
+  ),
+  '/oc/image-editor': route({
+    selectedAssets: arg.list<PhotoAsset>([]),
+    initialIndex: arg.integer(0),
+    mediaSelector: selectorArg(),
+  }),
+  '/oc/simple-crop-editor': route({
+    asset: arg.requiredValue<PhotoAsset>(),
+    imageIndex: arg.integer(),
+    transformConfigs: transformArg(),
+    ...editorCallbacks,
+  }),
 } as const;

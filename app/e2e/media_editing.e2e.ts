@@ -1,0 +1,218 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+async function openLab(openApp: (path?: string) => Promise<Page>, query: string): Promise<Page> {
+  const page = await openApp(`/?route=/debug/media-lab&${query}`);
+  await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
+  return page;
+}
+
+const allGrid = (page: Page) => page.getByRole('region', { name: '相册 all' });
+
+async function pick(grid: Locator, count: number): Promise<void> {
+  for (let i = 0; i < count; i++)
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+}
+
+/** Natural width / height of the picture in a locator. */
+const aspectOf = (img: Locator) =>
+  img.evaluate((el) => (el as HTMLImageElement).naturalWidth / (el as HTMLImageElement).naturalHeight);
+
+test.describe('media editing in chromium', () => {
+  test.setTimeout(90_000);
+
+  test('the selected preview opens on 1/N; 编辑, 1:1 and ✓ update the thumbnail', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    await pick(allGrid(page), 3);
+    await page.getByRole('button', { name: '下一步 （3）' }).click();
+
+    const preview = page.getByRole('main', { name: '已选图片预览' });
+    await expect(preview.getByTestId('preview-counter')).toHaveText('1/3');
+    const strip = preview.getByRole('list', { name: '已选缩略图' });
+    const firstThumb = strip.getByRole('img', { name: '缩略图 1' });
+    await expect(firstThumb).toBeVisible();
+    await expect.poll(() => aspectOf(firstThumb)).toBeCloseTo(240 / 320, 2);
+    await page.waitForTimeout(400);
+    await shot('selected-preview');
+
+    await preview.getByRole('button', { name: '编辑' }).click();
+    const editor = page.getByRole('main', { name: '编辑图片' });
+    await expect(editor.getByRole('button', { name: '自定义' })).toHaveAttribute('aria-pressed', 'true');
+    await editor.getByRole('button', { name: '1:1' }).click();
+    await expect(editor.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(400);
+    await shot('editor-square');
+    await editor.getByRole('button', { name: '确认裁剪' }).click();
+
+    await expect(editor).toHaveCount(0);
+    await expect.poll(() => aspectOf(strip.getByRole('img', { name: '缩略图 1' }))).toBeCloseTo(1, 2);
+    await expect(preview.getByTestId('preview-counter')).toHaveText('1/3');
+    await shot('edited-thumbnail');
+
+    // Removing the image on screen keeps the others, in order.
+    await strip.getByRole('button', { name: '移除第1张' }).click();
+    await expect(preview.getByTestId('preview-counter')).toHaveText('1/2');
+    await expect(preview.getByRole('button', { name: '下一步 （2）' })).toBeVisible();
+  });
+
+  test('"next" of a note hands the images over and lands on the note editor', async ({ openApp, shot }) => {
+    const page = await openLab(openApp, 'photos=12&fixtureTargets=1');
+    await page.getByRole('button', { name: '笔记（已有5张）' }).click();
+    await pick(allGrid(page), 2);
+    await page.getByRole('button', { name: '下一步 （7）' }).click();
+    const preview = page.getByRole('main', { name: '已选图片预览' });
+    await expect(preview.getByTestId('preview-counter')).toHaveText('6/7');
+    await expect(preview.getByRole('button', { name: '下一步 （7）' })).toBeVisible();
+    await preview.getByRole('button', { name: '下一步 （7）' }).click();
+    await expect(page.getByRole('main', { name: '目标页 /note/post' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '已选图片预览' })).toHaveCount(0);
+    await shot('note-post');
+  });
+
+  test('OC creation with 3 picks shows "下一步（3）" and the message "上传图片..."', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '创建角色' }).click();
+    await pick(allGrid(page), 3);
+    await page.getByRole('button', { name: '下一步（3）' }).click();
+    await expect(page.getByText('上传图片...')).toBeVisible();
+    await shot('uploading');
+    await expect(page.getByRole('status', { name: '结果' })).toContainText('角色图片 3:', {
+      timeout: 10_000,
+    });
+    await expect(page.getByText('上传图片...')).toHaveCount(0);
+  });
+
+  test('the OC image editor crops a page square and hands over every path', async ({ openApp, shot }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '角色图片编辑' }).click();
+    const editor = page.getByRole('main', { name: '编辑角色图片' });
+    await expect(editor.getByText('1/3')).toBeVisible();
+    await expect(editor.getByRole('button', { name: '下一步 （3）' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('oc-editor');
+    await editor.getByRole('button', { name: '编辑' }).click();
+    const crop = page.getByRole('main', { name: '裁剪角色图片' });
+    await expect(crop.getByRole('button', { name: '确认裁剪' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('oc-square-crop');
+    await crop.getByRole('button', { name: '确认裁剪' }).click();
+    await expect(crop).toHaveCount(0);
+    const thumb = editor.getByRole('list', { name: '角色图片缩略图' }).getByRole('img', { name: '缩略图 1' });
+    await expect.poll(() => aspectOf(thumb)).toBeCloseTo(1, 2);
+    await editor.getByRole('button', { name: '完成' }).click();
+    const result = page.getByRole('status', { name: '结果' });
+    // The edit is written into the page's working copy, which is what goes over.
+    await expect(result).toContainText(
+      /角色图片 3: (\/documents\/selected_images\/IMG_1[0-2]_asset_\S+ ?){3}$/,
+      {
+        timeout: 10_000,
+      },
+    );
+  });
+
+  test('the name-card crop view masks at 45 % black with a 2 px blue frame', async ({ openApp, shot }) => {
+    const page = await openLab(openApp, 'photos=4');
+    await page.getByRole('button', { name: '名片比例裁剪' }).click();
+    const view = page.getByRole('main', { name: '裁剪图片' });
+    await expect(view.getByRole('heading', { name: '角色形象' })).toBeVisible();
+    const shade = view.getByTestId('crop-mask-shade');
+    await expect(shade).toHaveAttribute('fill', '#000000');
+    await expect(shade).toHaveAttribute('fill-opacity', '0.45');
+    const frame = view.getByTestId('crop-mask-frame');
+    await expect(frame).toHaveAttribute('stroke', '#4184F7');
+    await expect(frame).toHaveAttribute('stroke-width', '2');
+    const ratio = await frame.evaluate((el) => {
+      const r = (el as SVGRectElement).getBBox();
+      return r.width / r.height;
+    });
+    expect(ratio).toBeCloseTo(0.7486, 3);
+    // Zoomed in, the image beyond the frame shows through the shade.
+    const surface = view.getByTestId('fixed-crop-surface');
+    await surface.hover();
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(300);
+    await shot('card-crop');
+    await view.getByRole('button', { name: '旋转' }).click();
+    await view.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByRole('status', { name: '结果' })).toContainText(/裁剪结果 [1-9]\d* 字节/);
+  });
+
+  test('"/gallery" in multi-select returns 3 paths to its caller', async ({ openApp, shot }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '相册多选' }).click();
+    const gallery = page.getByRole('main', { name: '相册' });
+    const grid = gallery.getByRole('region', { name: '相册照片' });
+    await pick(grid, 3);
+    await expect(gallery.getByRole('button', { name: '确定 3' })).toBeVisible();
+    await shot('gallery');
+    await gallery.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '照片预览' });
+    await expect(preview.getByRole('list', { name: '已选照片' }).getByRole('listitem')).toHaveCount(3);
+    await page.waitForTimeout(300);
+    await shot('photo-preview');
+    await preview.getByRole('button', { name: '返回' }).click();
+    await gallery.getByRole('button', { name: '确定 3' }).click();
+    await expect(gallery).toHaveCount(0);
+    await expect(page.getByRole('status', { name: '结果' })).toContainText(
+      /相册路径 3: \/documents\/photo_library\/IMG_12\.jpg \/documents\/photo_library\/IMG_11\.jpg \/documents\/photo_library\/IMG_10\.jpg/,
+    );
+  });
+
+  test('business-card mode matches 2 of 3 card images and hands over all three cropped to the card ratio', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '名片角色图片' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '取消选择 2' })).toBeVisible();
+    const tile = (id: string) => grid.locator(`[data-asset-id="${id}"]`);
+    await expect(tile('asset_12').getByRole('button', { name: '取消选择 1' })).toBeVisible();
+    await expect(tile('asset_11').getByRole('button', { name: '取消选择 2' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '草稿箱' })).toHaveCount(0);
+    await shot('card-matched');
+    await page.getByRole('button', { name: '下一步 （2）' }).click();
+
+    const preview = page.getByRole('main', { name: '已选图片预览' });
+    await expect(preview.getByTestId('preview-counter')).toHaveText('1/3');
+    await preview.getByRole('button', { name: '下一步 （3）' }).click();
+    // The first "next" shows every image as the card will crop it; the second hands them over.
+    await expect(preview.getByRole('button', { name: '下一步 （3）' })).toBeVisible();
+    const first = preview.getByRole('list', { name: '已选缩略图' }).getByRole('img', { name: '缩略图 1' });
+    await expect.poll(() => aspectOf(first)).toBeCloseTo(0.7486, 2);
+    await page.waitForTimeout(400);
+    await shot('card-crop-previews');
+    await preview.getByRole('button', { name: '下一步 （3）' }).click();
+    await expect(page.getByRole('status', { name: '结果' })).toHaveText(
+      '名片图片 3: 749x1000 240x320 240x320',
+      {
+        timeout: 10_000,
+      },
+    );
+  });
+
+  test('business-card mode: a tapped photo opens the card-ratio crop and the card gets its whole new list', async ({
+    openApp,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '名片角色图片' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '取消选择 2' })).toBeVisible();
+    await grid.getByRole('button', { name: '照片 asset_10' }).click();
+    const crop = page.getByRole('main', { name: '裁剪图片' });
+    await expect(crop.getByRole('heading', { name: '角色形象' })).toBeVisible();
+    await crop.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByRole('status', { name: '结果' })).toHaveText(
+      '名片图片 4: 1600x1000 240x320 240x320 240x320',
+      { timeout: 10_000 },
+    );
+    await expect(page.getByRole('main', { name: '选择图片' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,82 @@
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+
+/**
+ * A horizontal pager of full-screen pages: a swipe beyond a fifth of the width turns the page,
+ * a tap runs `onTap`; hidden buttons turn the pages for keyboards and screen readers.
+ */
+export function MediaPager(props: {
+  count: number;
+  index: number;
+  onIndexChanged: (index: number) => void;
+  onTap: () => void;
+  renderPage: (index: number) => ReactNode;
+  pageKey: (index: number) => string;
+  label: string;
+}): ReactNode {
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const [dx, setDx] = useState(0);
+  const width = typeof window === 'undefined' ? 360 : window.innerWidth;
+  const go = (i: number) => {
+    if (i >= 0 && i < props.count && i !== props.index) props.onIndexChanged(i);
+  };
+  const down = (e: PointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent) => {
+    if (start.current?.id === e.pointerId) setDx(e.clientX - start.current.x);
+  };
+  const up = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    const moved = e.clientX - s.x;
+    setDx(0);
+    if (Math.hypot(moved, e.clientY - s.y) < 8) props.onTap();
+    else if (moved < -width / 5) go(props.index + 1);
+    else if (moved > width / 5) go(props.index - 1);
+  };
+  const shown = [props.index - 1, props.index, props.index + 1].filter((i) => i >= 0 && i < props.count);
+  return (
+    <section
+      aria-label={props.label}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={() => {
+        start.current = null;
+        setDx(0);
+      }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      <button type="button" aria-label="上一张" onClick={() => go(props.index - 1)} style={visuallyHidden} />
+      <button type="button" aria-label="下一张" onClick={() => go(props.index + 1)} style={visuallyHidden} />
+      {shown.map((i) => (
+        <div
+          key={props.pageKey(i)}
+          aria-hidden={i !== props.index || undefined}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            transform: `translateX(${(i - props.index) * width + dx}px)`,
+            transition: dx === 0 ? 'transform 300ms ease-in-out' : undefined,
+          }}
+        >
+          {props.renderPage(i)}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+} as const;
