@@ -11,8 +11,9 @@ import { Toast } from '@/components/toast';
 import { useBuildContext, useRoute } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
+import { MediaItemView } from './components/media_item_view';
 import { MediaPager } from './components/media_pager';
-import { FlowProgressToast, MediaSourceImage } from './components/media_source_image';
+import { FlowProgressToast } from './components/media_source_image';
 import { CounterPill, PreviewBottomBar, PreviewTopBar, plainButton } from './components/preview_chrome';
 import { backGestureFlag, NextPill, runFlowHandOver } from './media_flow_parts';
 import { previewWindow } from './media_preview_drag';
@@ -131,10 +132,12 @@ export default function OcImageEditorPage(props: RoutePageProps<'/oc/image-edito
           onTap={() => setBars((b) => !b)}
           pageKey={(i) => `${assets[i].id}_${session.editedBytesOf(assets[i]) !== null}`}
           renderPage={(i) => (
-            <MediaSourceImage
-              source={{ asset: assets[i], bytes: session.editedBytesOf(assets[i]) }}
+            <MediaItemView
+              asset={assets[i]}
+              editedBytes={session.editedBytesOf(assets[i])}
               cache={cache}
-              fit="contain"
+              layout="square"
+              heroTag={`oc_media_${assets[i].id}`}
               alt={`图片 ${i + 1}`}
             />
           )}

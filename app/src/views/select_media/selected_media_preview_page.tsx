@@ -13,8 +13,9 @@ import { Toast } from '@/components/toast';
 import { useBuildContext, useRoute } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
+import { SelectedMediaItem } from './components/media_item_view';
 import { MediaPager } from './components/media_pager';
-import { FlowProgressToast, MediaSourceImage } from './components/media_source_image';
+import { FlowProgressToast } from './components/media_source_image';
 import { CounterPill, PreviewBottomBar, PreviewTopBar, plainButton } from './components/preview_chrome';
 import { backGestureFlag, NextPill, runFlowHandOver } from './media_flow_parts';
 import { previewWindow } from './media_preview_drag';
@@ -211,7 +212,7 @@ export default function SelectedMediaPreviewPage(
         onTap={() => setBars((b) => !b)}
         pageKey={(i) => entries[i].key}
         renderPage={(i) => (
-          <MediaSourceImage source={session.display(i)} cache={cache} fit="contain" alt={`图片 ${i + 1}`} />
+          <SelectedMediaItem display={session.display(i)} cache={cache} alt={`图片 ${i + 1}`} />
         )}
       />
     );
