@@ -218,6 +218,51 @@ test.describe('media select page in chromium', () => {
     await expect(title).toHaveAttribute('aria-expanded', 'false');
   });
 
+  test('a sideways swipe over the grid moves to the next media tab; a tab tap moves back', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=60');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    await expect(allGrid(page).getByRole('button', { name: '照片 asset_60' })).toBeVisible();
+    const pager = await page.getByTestId('media-type-pager').boundingBox();
+    if (!pager) throw new Error('no pager');
+    const y = pager.y + pager.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    // An upward finger still scrolls the grid itself.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y: y + 150 }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 100, y: y + 150 - i * 25 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => allGrid(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: pager.width - 40, y }],
+    });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: pager.width - 40 - i * 25, y }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(page.getByRole('tab', { name: '照片' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('region', { name: '相册 image' })).toBeInViewport();
+    await shot('image-tab');
+    await page.getByRole('tab', { name: '全部' }).click();
+    await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await expect(allGrid(page)).toBeInViewport();
+  });
+
   test('limited access shows the banner over the photos it may see', async ({ openApp, shot }) => {
     const page = await openLab(openApp, 'photos=6&access=limited');
     await page.getByRole('button', { name: '无选择器' }).click();

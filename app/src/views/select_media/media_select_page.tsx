@@ -24,12 +24,14 @@ import { PermissionState } from '@/common/permission/photo_permission_handler';
 import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
+import { PageController } from '@/components/input/page_controller';
 import { KeepAliveWrapper } from '@/components/keep_alive_wrapper';
 import { AlbumDropdown, PhotoIcon } from '@/components/media/album_dropdown';
 import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
 import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
 import { TopNavBar } from '@/components/nav_bars';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
+import { SwipeAwarePageView } from '@/components/swipe_aware_page_view';
 import { Toast } from '@/components/toast';
 import { useBuildContext, useRoute } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
@@ -79,6 +81,8 @@ export default function MediaSelectPage({
   const baseLimits = selectionLimits(selector);
   const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
   const [filter, setFilter] = useState(MediaTypeFilter.all);
+  // The tab pages side by side: a swipe changes the filter, a tab tap moves the pages.
+  const pager = useMemo(() => new PageController(0), []);
   const [limited, setLimited] = useState(false);
   const [selected, setSelected] = useState<PhotoAsset[]>([]);
   const loader = useMemo(() => new PaginatedAlbumLoader(), []);
@@ -274,7 +278,6 @@ export default function MediaSelectPage({
   const tabs = limits.videosEnabled
     ? [MediaTypeFilter.all, MediaTypeFilter.image, MediaTypeFilter.video]
     : [MediaTypeFilter.all, MediaTypeFilter.image];
-  const page = Math.max(0, tabs.indexOf(filter));
   const noAssets = album.mediaList.length === 0;
   const emptyView = (
     <EmptyMediaView
@@ -351,7 +354,11 @@ export default function MediaSelectPage({
       />
       <GalleryFilterTabs
         currentFilter={filter}
-        onFilterChanged={setFilter}
+        onFilterChanged={(tab) => {
+          if (tab === filter) return;
+          setFilter(tab);
+          pager.animateToPage(Math.max(0, tabs.indexOf(tab)));
+        }}
         visible
         showVideoTab={limits.videosEnabled}
       />
@@ -367,52 +374,52 @@ export default function MediaSelectPage({
             <Spinner size={28} />
           </div>
         ) : (
-          <div
-            style={{
-              display: 'flex',
-              height: '100%',
-              width: `${tabs.length * 100}%`,
-              transform: `translateX(-${(page * 100) / tabs.length}%)`,
-              transition: 'transform 200ms ease-in-out',
+          <SwipeAwarePageView
+            pageCount={tabs.length}
+            controller={pager}
+            label="媒体类型"
+            testId="media-type-pager"
+            onPageChanged={(i) => setFilter(tabs[i] ?? MediaTypeFilter.all)}
+            buildPage={(i) => {
+              const tab = tabs[i];
+              return (
+                <div
+                  key={`gallery_grid_${tab}`}
+                  style={{
+                    width: '100%',
+                    height: '100%',
+                    display: 'flex',
+                    flexDirection: 'column',
+                  }}
+                  aria-hidden={tab !== filter || undefined}
+                  inert={tab !== filter || undefined}
+                >
+                  <KeepAliveWrapper>
+                    <GalleryGrid
+                      label={`相册 ${tab}`}
+                      assets={assetsOfFilter(album.mediaList, tab, limits.videosEnabled)}
+                      selectedAssets={chosen}
+                      multiSelect
+                      showSelectionIndicator
+                      onPreview={(asset) => void onPreview(asset)}
+                      onToggleSelection={onToggle}
+                      showCameraButton={tab === MediaTypeFilter.all}
+                      onCameraTap={() => void onCamera()}
+                      useCustomEmptyState={noAssets}
+                      customEmptyState={emptyView}
+                      selectionNumberOffset={limits.currentImageCount}
+                      onLoadMore={() => void loader.loadMore()}
+                      isLoadingMore={album.isLoadingMore}
+                      hasMore={album.hasMore}
+                      maxSelect={limits.maxSelect}
+                      selectableLimit={limits.maxSelectableThisVisit}
+                      heroTagPrefix={`tab_${tab}`}
+                    />
+                  </KeepAliveWrapper>
+                </div>
+              );
             }}
-          >
-            {tabs.map((tab) => (
-              <div
-                key={`gallery_grid_${tab}`}
-                style={{
-                  width: `${100 / tabs.length}%`,
-                  height: '100%',
-                  display: 'flex',
-                  flexDirection: 'column',
-                }}
-                aria-hidden={tab !== filter || undefined}
-                inert={tab !== filter || undefined}
-              >
-                <KeepAliveWrapper>
-                  <GalleryGrid
-                    label={`相册 ${tab}`}
-                    assets={assetsOfFilter(album.mediaList, tab, limits.videosEnabled)}
-                    selectedAssets={chosen}
-                    multiSelect
-                    showSelectionIndicator
-                    onPreview={(asset) => void onPreview(asset)}
-                    onToggleSelection={onToggle}
-                    showCameraButton={tab === MediaTypeFilter.all}
-                    onCameraTap={() => void onCamera()}
-                    useCustomEmptyState={noAssets}
-                    customEmptyState={emptyView}
-                    selectionNumberOffset={limits.currentImageCount}
-                    onLoadMore={() => void loader.loadMore()}
-                    isLoadingMore={album.isLoadingMore}
-                    hasMore={album.hasMore}
-                    maxSelect={limits.maxSelect}
-                    selectableLimit={limits.maxSelectableThisVisit}
-                    heroTagPrefix={`tab_${tab}`}
-                  />
-                </KeepAliveWrapper>
-              </div>
-            ))}
-          </div>
+          />
         )}
       </div>
       {chosen.length > 0 ? (
