@@ -2,7 +2,7 @@
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthCredentials } from '@/common/auth/auth_credentials';
-import { authSessionProvider, currentUserIdProvider } from '@/common/auth/auth_session';
+import { authSessionProvider, currentUserIdProvider, lastLoginSnapshotProvider } from '@/common/auth/auth_session';
 import { loginCoordinatorProvider } from '@/common/auth/login_coordinator';
 import { captureLogs, LoginRoadDevice, startLoginRoadServer } from '@/common/auth/testing/login_road_harness';
 import { type AuthCallback, AuthEventManager } from '@/common/events';
@@ -12,7 +12,7 @@ import { readProvider } from '@/common/state';
 import { CurrentUserModel, UserInfo } from '@/models/user/current_user_model';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../../fixtures/db';
 import type { FixtureServer } from '../../fixtures/node_server';
-import { authProvider, InitialSelfUserSyncPhase, LoginState, SmsState } from './auth_provider';
+import { AuthOperation, authProvider, InitialSelfUserSyncPhase, LoginState, SmsState } from './auth_provider';
 
 let server: FixtureServer;
 let logs: string[];
@@ -272,6 +272,52 @@ describe('restore at start', () => {
   });
 });
 
+describe('operations beside the signed-in state', () => {
+  it.each([
+    ['signed out', false],
+    ['signed in, binding a phone', true],
+  ])('a refused code (%s) leaves the login state as it was and nothing loading', async (_name, signedIn) => {
+    const device = new LoginRoadDevice(server);
+    await device.start();
+    if (signedIn) await signedInBySms(device);
+    const before = state(device).loginState;
+    const send = signedIn ? auth(device).sendBindPhoneSmsCode : auth(device).sendRegisterSmsCode;
+    expect(await send('1380013')).toBe(false);
+    expect(state(device)).toMatchObject({
+      loginState: before,
+      smsState: SmsState.error,
+      operation: AuthOperation.idle,
+      errorMessage: '手机号格式不正确',
+    });
+  });
+
+  it('a binding refused with 40901 keeps the user signed in, and a later 401 still logs out', async () => {
+    const device = new LoginRoadDevice(server);
+    await device.start();
+    await signedInBySms(device);
+    fixtureDb().auth.users.push({ id: 1002, userId: 'u-other', username: '别人', phone: '13900139000', userSig: 's' });
+    expect(await auth(device).sendBindPhoneSmsCode('13900139000')).toBe(true);
+    const result = await auth(device).bindPhone(FIXTURE_ACCOUNT.smsCode, '13900139000');
+    expect(result).toMatchObject({ success: false, bizCode: 40901 });
+    expect(state(device)).toMatchObject({ loginState: LoginState.success, operation: AuthOperation.idle });
+    fixtureDb().auth.tokens.clear();
+    await readProvider(device.store, httpClientProvider).get('/api/user/self').catch(() => {});
+    await vi.waitFor(() => expect(state(device).loginState).toBe(LoginState.initial));
+    expect(state(device).user).toBeNull();
+  });
+
+  it('a successful binding refreshes the user, who then has a phone', async () => {
+    const device = new LoginRoadDevice(server);
+    await device.start();
+    await signedInBySms(device);
+    fixtureDb().auth.users[0].phone = '';
+    expect(await auth(device).sendBindPhoneSmsCode('13700137000')).toBe(true);
+    expect(await auth(device).bindPhone(FIXTURE_ACCOUNT.smsCode, '13700137000')).toMatchObject({ success: true });
+    expect(state(device).user?.userInfo.hasBindPhone).toBe(true);
+    expect(state(device).loginState).toBe(LoginState.success);
+  });
+});
+
 describe('logout', () => {
   it("the user's logout clears session and IM, unregisters the device, keeps the last-login pair, publishes nothing", async () => {
     const device = new LoginRoadDevice(server);
@@ -293,15 +339,21 @@ describe('logout', () => {
     expect(events).toEqual([]);
   });
 
-  it('after an account deletion the stored login is cleared and the state reset, the in-memory session left', async () => {
+  it('after an account deletion the session and the last-login pair are gone at once: no token is sent, no re-login offered', async () => {
     const device = new LoginRoadDevice(server);
     await device.start();
     await signedInBySms(device);
-    await auth(device).clearLocalSessionAfterAccountDeletion();
+    const deletion = auth(device).clearLocalSessionAfterAccountDeletion();
+    expect(readProvider(device.store, currentUserIdProvider)).toBeNull();
     expect(state(device).loginState).toBe(LoginState.initial);
+    await deletion;
     expect(device.session.isLoggedIn()).toBe(false);
+    expect(device.session.hasLastLoginInfo()).toBe(false);
+    expect(device.secret.data.size).toBe(0);
+    expect(readProvider(device.store, lastLoginSnapshotProvider).hasLastLoginInfo).toBe(false);
     expect(device.im.userId).toBeNull();
-    expect(readProvider(device.store, currentUserIdProvider)).toBe('u-ada');
+    expect(await auth(device).quickLogin()).toBe(false);
+    expect(state(device).errorMessage).toBe('没有找到上次登录信息');
   });
 
   it('logs out locally when the IM logout fails', async () => {

@@ -1,6 +1,10 @@
 import type { AuthCredentials } from '@/common/auth/auth_credentials';
 import { AuthSmsKind, LOGIN_EXPIRED_MESSAGE } from '@/common/auth/auth_results';
-import { authSessionManagerProvider, authSessionProvider } from '@/common/auth/auth_session';
+import {
+  authSessionManagerProvider,
+  authSessionProvider,
+  lastLoginSnapshotProvider,
+} from '@/common/auth/auth_session';
 import type { AuthUseCase } from '@/common/auth/auth_use_case';
 import { socialAuthGatewayProvider } from '@/common/auth/social_auth_gateway';
 import { authLifecycleEventGatewayProvider } from '@/common/events/app_event_providers';
@@ -31,6 +35,14 @@ export enum InitialSelfUserSyncPhase {
   ready = 'ready',
 }
 
+/** The request a screen is waiting for; kept apart from whether someone is signed in. */
+export enum AuthOperation {
+  idle = 'idle',
+  sendingCode = 'sendingCode',
+  verifying = 'verifying',
+  binding = 'binding',
+}
+
 export { AuthSmsKind };
 
 /** The app-wide login state; every change replaces the whole value. */
@@ -47,6 +59,7 @@ export interface AuthState {
   /** Seconds before another SMS code may be asked for; 0 means none. */
   readonly smsCountdown: number;
   readonly initialSelfUserSyncPhase: InitialSelfUserSyncPhase;
+  readonly operation: AuthOperation;
 }
 
 export const initialAuthState: AuthState = Object.freeze({
@@ -58,6 +71,7 @@ export const initialAuthState: AuthState = Object.freeze({
   smsState: SmsState.initial,
   smsCountdown: 0,
   initialSelfUserSyncPhase: InitialSelfUserSyncPhase.ready,
+  operation: AuthOperation.idle,
 });
 
 /** The state with the given fields replaced; a field given as null or left out keeps its value. */
@@ -91,6 +105,7 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 
 // The service side of login (REST client, IM, push) loads on first use, not with the entry chunk.
 const authRoad = deferredModule(() => import('@/common/auth/auth_providers'));
+const notifyKit = deferredModule(() => import('@/common/notify/notify_providers'));
 
 /**
  * The login state holder: restores a stored session (after privacy consent), runs the app-side
@@ -140,6 +155,9 @@ export class Auth extends Notifier<AuthState> {
         initialSelfUserSyncPhase: InitialSelfUserSyncPhase.pending,
       });
       queueMicrotask(() => {
+        void this._refreshNotifySettings();
+      });
+      queueMicrotask(() => {
         void this._syncWithServer();
       });
     } catch (error) {
@@ -151,6 +169,22 @@ export class Auth extends Notifier<AuthState> {
   private async _useCase(): Promise<AuthUseCase> {
     const store = this.ref.store;
     return readProvider(store, (await authRoad.load()).authUseCaseProvider);
+  }
+
+  /** Loads the user's notification switches; any failure is only logged. */
+  private async _refreshNotifySettings(): Promise<void> {
+    try {
+      const { notifySettingsProvider } = await notifyKit.load();
+      await readProvider(this.ref.store, notifySettingsProvider.notifier).refresh();
+    } catch (error) {
+      Log.w(`通知设置刷新失败: ${String(error)}`);
+    }
+  }
+
+  /** The switches of the user who left are not shown to the next one. */
+  private _forgetNotifySettings(): void {
+    const loaded = notifyKit.current;
+    if (loaded) readProvider(this.ref.store, loaded.notifySettingsProvider.notifier).clear();
   }
 
   private _set(changes: Parameters<typeof copyAuthState>[1]): void {
@@ -187,6 +221,7 @@ export class Auth extends Notifier<AuthState> {
       if (result.success && result.user) {
         this._set({ user: result.user });
         this.ref.read(authSessionProvider.notifier).acceptCurrentUserRefresh(result.user);
+        await this._refreshNotifySettings();
       } else {
         Log.w(`服务器数据同步失败，使用本地数据: ${result.message || '未知错误'}`);
       }
@@ -283,16 +318,23 @@ export class Auth extends Notifier<AuthState> {
 
   sendBindPhoneSmsCode = (phone: string): Promise<boolean> => this._sendSmsCode(phone, AuthSmsKind.bindPhone);
 
+  // Sending a code changes only the SMS status: the signed-in state (a user binding a phone) and a
+  // logged-out screen stay as they were, so a refusal never leaves anything loading.
   private async _sendSmsCode(phone: string, kind: AuthSmsKind): Promise<boolean> {
-    this._set({ loginState: LoginState.loading, smsState: SmsState.sending });
+    this._set({ smsState: SmsState.sending, operation: AuthOperation.sendingCode });
     try {
       await (await this._useCase()).sendSmsCode(kind, phone);
     } catch (error) {
+      this._set({ smsState: SmsState.error, operation: AuthOperation.idle });
       if (!isAppException(error)) throw error;
-      this._set({ smsState: SmsState.error, errorMessage: error.message });
+      this._set({ errorMessage: error.message });
       return false;
     }
-    this._set({ smsState: SmsState.sent, smsCountdown: SMS_COUNTDOWN_SECONDS });
+    this._set({
+      smsState: SmsState.sent,
+      smsCountdown: SMS_COUNTDOWN_SECONDS,
+      operation: AuthOperation.idle,
+    });
     this._startCountdown();
     return true;
   }
@@ -313,7 +355,7 @@ export class Auth extends Notifier<AuthState> {
 
   /** Signs in with a phone number and its SMS code. */
   verifySmsCode = async (phone: string, code: string): Promise<boolean> => {
-    this._set({ loginState: LoginState.loading });
+    this._set({ loginState: LoginState.loading, operation: AuthOperation.verifying });
     try {
       const token = await (await this._useCase()).verifySmsCode(code, phone);
       const ok = await this._handleLoginAfter(token);
@@ -323,25 +365,30 @@ export class Auth extends Notifier<AuthState> {
       if (!isAppException(error)) throw error;
       this._set({ loginState: LoginState.error, errorMessage: error.message });
       return false;
+    } finally {
+      this._set({ operation: AuthOperation.idle });
     }
   };
 
   /** Binds a phone number to the signed-in account, then refreshes the user. */
+  // The user stays signed in whatever the binding answers: only the operation status and the
+  // failure text change, so a refusal neither marks the user as failed nor hides a later 401.
   bindPhone = async (code: string, phone: string): Promise<BindPhoneResult> => {
-    this._set({ loginState: LoginState.loading });
+    this._set({ operation: AuthOperation.binding });
     try {
       await (await this._useCase()).bindPhone(code, phone);
       await this.refreshUserInfo();
-      this._set({ loginState: LoginState.success });
       return BIND_PHONE_SUCCESS;
     } catch (error) {
       if (!isAppException(error)) throw error;
-      this._set({ loginState: LoginState.error, errorMessage: error.message });
+      this._set({ errorMessage: error.message });
       return {
         success: false,
         message: error.message,
         bizCode: error instanceof BusinessException ? error.bizCode : null,
       };
+    } finally {
+      if (this.state.operation === AuthOperation.binding) this._set({ operation: AuthOperation.idle });
     }
   };
 
@@ -375,24 +422,42 @@ export class Auth extends Notifier<AuthState> {
     return true;
   };
 
-  /** After the account was deleted: the same logout, leaving the in-memory session to the caller. */
+  /**
+   * After the account was deleted: the session goes at once (no request carries its token any
+   * more), then the runtime sign-out, and the last-login pair is removed too, so the login page
+   * never offers the deleted account.
+   */
   clearLocalSessionAfterAccountDeletion = async (): Promise<void> => {
+    const session = this.ref.read(authSessionProvider.notifier);
+    session.clearAfterLogout();
+    this._forgetNotifySettings();
+    this.state = initialAuthState;
     try {
       await (await this._useCase()).logout();
-      this.state = initialAuthState;
     } catch (error) {
       Log.e('账号注销后清理本地登录态失败', { error });
     }
+    try {
+      await this.ref.read(authSessionManagerProvider).clearLastLoginInfo();
+    } catch (error) {
+      Log.e('账号注销后清理上次登录信息失败', { error });
+    }
+    // The last-login offer is derived from the session: recompute it now the pair is gone.
+    session.clearAfterLogout();
+    this.ref.invalidate(lastLoginSnapshotProvider);
   };
 
   private _resetLoggedOutState(): void {
     this.ref.read(authSessionProvider.notifier).clearAfterLogout();
+    this._forgetNotifySettings();
     this.state = initialAuthState;
   }
 
+  // A user is signed in whenever the state holds one, whatever operation runs on top.
   private _handleExternalLogout(): void {
-    if (this.state.loginState !== LoginState.success) return;
+    if (this.state.loginState !== LoginState.success && this.state.user === null) return;
     Log.i('收到登出事件，更新authProvider状态');
+    this._forgetNotifySettings();
     this.state = initialAuthState;
   }
 
