@@ -36,7 +36,8 @@ export const test = base.extend<AppFixtures>({
       resetFixtureDb(name);
     });
   },
-  openApp: async ({ page, consoleLines: _lines }, use) => {
+  // Every app starts on a freshly seeded back end, also when the test names no scenario.
+  openApp: async ({ page, consoleLines: _lines, scenario: _seeded }, use) => {
     await page.addInitScript(() => {
       window.__E2E_ROUTED__ = true;
     });

@@ -2,7 +2,11 @@
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthCredentials } from '@/common/auth/auth_credentials';
-import { authSessionProvider, currentUserIdProvider, lastLoginSnapshotProvider } from '@/common/auth/auth_session';
+import {
+  authSessionProvider,
+  currentUserIdProvider,
+  lastLoginSnapshotProvider,
+} from '@/common/auth/auth_session';
 import { loginCoordinatorProvider } from '@/common/auth/login_coordinator';
 import { captureLogs, LoginRoadDevice, startLoginRoadServer } from '@/common/auth/testing/login_road_harness';
 import { type AuthCallback, AuthEventManager } from '@/common/events';
@@ -295,13 +299,21 @@ describe('operations beside the signed-in state', () => {
     const device = new LoginRoadDevice(server);
     await device.start();
     await signedInBySms(device);
-    fixtureDb().auth.users.push({ id: 1002, userId: 'u-other', username: '别人', phone: '13900139000', userSig: 's' });
+    fixtureDb().auth.users.push({
+      id: 1002,
+      userId: 'u-other',
+      username: '别人',
+      phone: '13900139000',
+      userSig: 's',
+    });
     expect(await auth(device).sendBindPhoneSmsCode('13900139000')).toBe(true);
     const result = await auth(device).bindPhone(FIXTURE_ACCOUNT.smsCode, '13900139000');
     expect(result).toMatchObject({ success: false, bizCode: 40901 });
     expect(state(device)).toMatchObject({ loginState: LoginState.success, operation: AuthOperation.idle });
     fixtureDb().auth.tokens.clear();
-    await readProvider(device.store, httpClientProvider).get('/api/user/self').catch(() => {});
+    await readProvider(device.store, httpClientProvider)
+      .get('/api/user/self')
+      .catch(() => {});
     await vi.waitFor(() => expect(state(device).loginState).toBe(LoginState.initial));
     expect(state(device).user).toBeNull();
   });
@@ -312,7 +324,9 @@ describe('operations beside the signed-in state', () => {
     await signedInBySms(device);
     fixtureDb().auth.users[0].phone = '';
     expect(await auth(device).sendBindPhoneSmsCode('13700137000')).toBe(true);
-    expect(await auth(device).bindPhone(FIXTURE_ACCOUNT.smsCode, '13700137000')).toMatchObject({ success: true });
+    expect(await auth(device).bindPhone(FIXTURE_ACCOUNT.smsCode, '13700137000')).toMatchObject({
+      success: true,
+    });
     expect(state(device).user?.userInfo.hasBindPhone).toBe(true);
     expect(state(device).loginState).toBe(LoginState.success);
   });

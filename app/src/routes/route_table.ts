@@ -5,8 +5,10 @@ import { galleryRoutes } from '@/views/gallery/gallery_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
 import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
+import { loginRoutes } from '@/views/login/login_routes';
 import { membershipRoutes } from '@/views/membership/membership_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
+import { settingsRoutes } from '@/views/settings/settings_routes';
 import { arg, type IdInput, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
 import { chatRouteTable } from './route_table_chat';
@@ -32,9 +34,6 @@ const folderArgs = route({ folderId: arg.id(''), folderName: arg.text('') });
 const mainRouteTable = {
   // Start, account, settings and report
   '/': none,
-  '/login': none,
-  '/login/phone': none,
-  '/login/phone/bind': none,
   '/account/banned': none,
   '/account/security': none,
   '/account/cancellation/verify': route({ agreementAccepted: arg.flagTrue() }),
@@ -43,10 +42,6 @@ const mainRouteTable = {
   '/account/cancellation/done': route({ username: arg.text(), supportEmail: arg.text() }),
   '/policy/service': policyPage('/terms', '用户服务协议'),
   '/policy/privacy': policyPage('/privacy', '用户隐私政策'),
-  '/settings': none,
-  '/settings/about-us': none,
-  '/settings/certification': none,
-  '/settings/notification-settings': none,
   '/report': route({
     targetId: arg.requiredText(),
     targetType: arg.requiredValue<unknown>(),
@@ -223,6 +218,8 @@ export const routeTable = {
   ...selectMediaRoutes,
   ...membershipRoutes,
   ...activityRoutes,
+  ...loginRoutes,
+  ...settingsRoutes,
 } satisfies Record<string, RouteRow>;
 
 /**

@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { FIXTURE_ACCOUNT, FIXTURE_TAKEN_PHONE } from '../fixtures/db';
+import { expect, test } from './harness';
+import { loginPage, openPhoneLogin, phonePage, signInBySms } from './login_helpers';
+
+const bindPage = (page: Page) => page.getByRole('main', { name: '手机号绑定' });
+const mainNav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+test.describe('login', () => {
+  test('a fresh start shows the login page; agreeing tries one-tap and opens the phone page without a toast', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp('/');
+    await expect(loginPage(page).getByRole('heading', { name: '登录解锁更多精彩内容' })).toBeVisible();
+    await expect(loginPage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await shot('login');
+    await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
+    const sheet = page.getByRole('dialog', { name: '请阅读并同意以下条款' });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('agreement-sheet');
+    await sheet.getByRole('button', { name: '同意并继续' }).click();
+    await expect(phonePage(page)).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy_policy_agreed_version_key')),
+    ).toBe('20260622');
+    await page.waitForTimeout(300);
+    await shot('phone-login');
+  });
+
+  test('phone login: the code button counts down, "登录" signs in to the main page; a wrong code keeps the number', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    const form = phonePage(page);
+    const phone = form.getByRole('textbox', { name: '手机号码' });
+    await expect(form.getByRole('button', { name: '获取验证码' })).toBeDisabled();
+    await phone.pressSequentially('13a8001380001');
+    await expect(phone).toHaveValue('13800138000');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByRole('button', { name: '重新发送(60s)' })).toBeDisabled();
+    await expect(toast(page, '验证码已发送')).toBeVisible();
+    await expect(form.getByRole('button', { name: /^重新发送\(5[89]s\)$/ })).toBeVisible({ timeout: 3000 });
+    await shot('counting');
+    await form.getByRole('textbox', { name: '验证码' }).fill('000000');
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page, '验证码错误或已过期')).toBeVisible();
+    await expect(phone).toHaveValue('13800138000');
+    await shot('wrong-code');
+    await form.getByRole('textbox', { name: '验证码' }).fill(FIXTURE_ACCOUNT.smsCode);
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page, '登录成功')).toBeVisible();
+    await expect(mainNav(page)).toBeVisible();
+    await expect(phonePage(page)).toHaveCount(0);
+    await expect(loginPage(page)).toHaveCount(0);
+    await shot('main-page');
+  });
+
+  test('a refused code request shows the server text and leaves the button usable', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('sms_refused');
+    await openApp('/');
+    await openPhoneLogin(page);
+    const form = phonePage(page);
+    await form.getByRole('textbox', { name: '手机号码' }).fill(FIXTURE_ACCOUNT.phone);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page, '验证码发送过于频繁，请稍后再试')).toBeVisible();
+    await expect(form.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  });
+
+  test('a current user answered with 401 ends the login with "登录已过期，请重新登录"', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('user_401');
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(toast(page, '登录已过期，请重新登录')).toBeVisible();
+    await expect(phonePage(page)).toBeVisible();
+  });
+
+  test('a user without a phone binds one: ten digits keep the button off, 40901 says "绑定失败", back logs out', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('no_phone');
+    await openApp('/');
+    await openPhoneLogin(page);
+    await phonePage(page).getByRole('button', { name: '微信登录' }).click();
+    await page.waitForFunction(() => window.__fixtureSdks?.wechat.pendingState !== null);
+    await page.evaluate((code) => window.__fixtureSdks?.wechat.approve(code), FIXTURE_ACCOUNT.wechatCode);
+    const bind = bindPage(page);
+    await expect(bind).toBeVisible();
+    await expect(bind.getByRole('heading', { name: '手机号绑定' })).toBeVisible();
+    const phone = bind.getByRole('textbox', { name: '手机号码' });
+    await phone.fill('1390013900');
+    await expect(bind.getByRole('button', { name: '获取验证码' })).toBeDisabled();
+    await phone.fill(FIXTURE_TAKEN_PHONE);
+    await bind.getByRole('button', { name: '获取验证码' }).click();
+    await expect(bind.getByRole('button', { name: '重新发送(60s)' })).toBeVisible();
+    await bind.getByRole('textbox', { name: '验证码' }).fill(FIXTURE_ACCOUNT.smsCode);
+    await bind.getByRole('button', { name: '确定' }).click();
+    const refused = page.getByRole('dialog', { name: '绑定失败' });
+    await expect(refused).toContainText('该手机号已绑定其他账号，请更换手机号后重试');
+    await page.waitForTimeout(300);
+    await shot('bind-refused');
+    await refused.getByRole('button', { name: '确定' }).click();
+    await expect(bind).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('bind');
+    await bind.getByRole('button', { name: '返回' }).click();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(bind).toHaveCount(0);
+    // The account is signed out: the login page offers it for a quick re-login.
+    await expect(loginPage(page).getByRole('button', { name: '登录此账号' })).toBeVisible();
+  });
+
+  test('binding a free number opens the main page', async ({ page, openApp, scenario }) => {
+    scenario('no_phone');
+    await openApp('/');
+    await openPhoneLogin(page);
+    await phonePage(page).getByRole('button', { name: '微信登录' }).click();
+    await page.waitForFunction(() => window.__fixtureSdks?.wechat.pendingState !== null);
+    await page.evaluate((code) => window.__fixtureSdks?.wechat.approve(code), FIXTURE_ACCOUNT.wechatCode);
+    const bind = bindPage(page);
+    await bind.getByRole('textbox', { name: '手机号码' }).fill('13700137000');
+    await bind.getByRole('button', { name: '获取验证码' }).click();
+    await bind.getByRole('textbox', { name: '验证码' }).fill(FIXTURE_ACCOUNT.smsCode);
+    await bind.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '绑定成功')).toBeVisible();
+    await expect(mainNav(page)).toBeVisible();
+    await expect(bind).toHaveCount(0);
+  });
+
+  test('a WeChat reply while the phone page is open navigates once', async ({ page, openApp }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await phonePage(page).getByRole('button', { name: '微信登录' }).click();
+    await expect(toast(page, '微信授权已发起，请确认登录')).toBeVisible();
+    await page.evaluate((code) => window.__fixtureSdks?.wechat.approve(code), FIXTURE_ACCOUNT.wechatCode);
+    await expect(mainNav(page)).toBeVisible();
+    await page.waitForTimeout(600);
+    const pages = await page.evaluate(() => window.__openIntentFixture?.back());
+    expect(pages).toBe(false);
+    await expect(mainNav(page)).toHaveCount(1);
+  });
+
+  test('the back action on the login page asks once, then leaves the app', async ({ page, openApp }) => {
+    await openApp('/');
+    await expect(loginPage(page)).toBeVisible();
+    await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
+    await expect(toast(page, '再按一次退出应用')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
+  });
+});

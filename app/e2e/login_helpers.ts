@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+import { FIXTURE_ACCOUNT } from '../fixtures/db';
+import { expect } from './harness';
+
+export const loginPage = (page: Page) => page.getByRole('main', { name: '登录' });
+export const phonePage = (page: Page) => page.getByRole('main', { name: '手机号登录' });
+
+/** Fresh start: "手机号登录", the agreement sheet, "同意并继续", and the phone login page. */
+export async function openPhoneLogin(page: Page): Promise<void> {
+  await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
+  await page
+    .getByRole('dialog', { name: '请阅读并同意以下条款' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await expect(phonePage(page)).toBeVisible();
+}
+
+export async function signInBySms(page: Page, phone: string = FIXTURE_ACCOUNT.phone): Promise<void> {
+  const form = phonePage(page);
+  await form.getByRole('textbox', { name: '手机号码' }).fill(phone);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(form.getByRole('button', { name: /^重新发送\(\d+s\)$/ })).toBeVisible();
+  await form.getByRole('textbox', { name: '验证码' }).fill(FIXTURE_ACCOUNT.smsCode);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+}

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Signs in by SMS from a fresh start, then opens `path` alone with the restored session. */
+async function signedInAt(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  path: string,
+): Promise<void> {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.goto(`/?route=${path}`);
+}
+
+test.describe('settings', () => {
+  test('"退出登录" → "退出" lands on the login page alone, which offers "登录此账号"', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signedInAt(page, openApp, '/settings');
+    const settings = page.getByRole('main', { name: '设置' });
+    await expect(settings.getByRole('button', { name: '账号安全' })).toBeVisible();
+    await expect(settings.getByRole('button', { name: '通知设置' })).toBeVisible();
+    await shot('settings');
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    const confirm = page.getByRole('dialog', { name: '退出登录' });
+    await expect(confirm).toContainText('确定要退出登录吗？');
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(settings).toBeVisible();
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '退出', exact: true }).click();
+    const login = page.getByRole('main', { name: '登录' });
+    await expect(login).toBeVisible();
+    await expect(toast(page, '退出登录成功')).toBeVisible();
+    await expect(settings).toHaveCount(0);
+    // Nothing lies below: the back action only asks before leaving the app.
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
+    await expect(toast(page, '再按一次退出应用')).toBeVisible();
+    await expect(login).toBeVisible();
+    await shot('logged-out');
+    await login.getByRole('button', { name: '登录此账号' }).click();
+    await expect(toast(page, '登录成功')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  });
+
+  test('notification settings: a refused toggle shows "更新失败" and flips back', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('notify_update_fails');
+    await signedInAt(page, openApp, '/settings');
+    await page.getByRole('main', { name: '设置' }).getByRole('button', { name: '通知设置' }).click();
+    const screen = page.getByRole('main', { name: '通知设置' });
+    const chat = screen.getByRole('switch', { name: '聊天消息' });
+    await expect(chat).toHaveAttribute('aria-checked', 'true');
+    await shot('notification-settings');
+    await chat.click();
+    await expect(toast(page, '更新失败')).toBeVisible();
+    await expect(chat).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('notification settings: an accepted toggle stays off after reopening', async ({ page, openApp }) => {
+    await signedInAt(page, openApp, '/settings/notification-settings');
+    const screen = page.getByRole('main', { name: '通知设置' });
+    const like = screen.getByRole('switch', { name: '点赞' });
+    await like.click();
+    await expect(like).toHaveAttribute('aria-checked', 'false');
+    await page.reload();
+    await expect(
+      page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: '点赞' }),
+    ).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('about and certification pages', async ({ page, openApp, shot }) => {
+    await signedInAt(page, openApp, '/settings/about-us');
+    const about = page.getByRole('main', { name: '关于绮梦匣' });
+    await expect(about.getByText('版本 v1.0.0')).toBeVisible();
+    await about.getByRole('button', { name: '给我们评分' }).click();
+    await expect(toast(page, '敬请期待')).toBeVisible();
+    await expect(about).toBeVisible();
+    await shot('about');
+    await about.getByRole('button', { name: '证照信息' }).click();
+    const certification = page.getByRole('main', { name: '证照信息' });
+    await expect(certification.getByText('更新时间：2025年12月12日')).toBeVisible();
+    await expect(certification.getByText(/^APP服务备案号：/)).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('certification');
+  });
+});

@@ -1,0 +1,27 @@
+import { type AppStore, readProvider } from '@/common/state';
+import { Log } from '@/common/utils/log';
+import { NavTab, userNavProvider } from '@/components/user_nav';
+import { type AuthState, LoginState } from '@/providers/auth_provider';
+import { AppRouter } from '@/routes/app_router';
+
+/** The main page on its home tab, with nothing left to go back to. */
+export function openMainAfterLogin(store: AppStore): void {
+  readProvider(store, userNavProvider.notifier).switchTab(NavTab.indexTab);
+  AppRouter.pushAndRemoveUntil('/').catch((error: unknown) => Log.e('跳转主页失败', { error }));
+}
+
+/** The login page alone, with nothing left to go back to. */
+export function openLoginAlone(): void {
+  try {
+    AppRouter.pushAndRemoveUntil('/login').catch((error: unknown) => Log.e('跳转登录页失败', { error }));
+  } catch (error) {
+    Log.e('跳转登录页失败', { error });
+  }
+}
+
+/** The failure text a login screen shows for a new error state, or null when it repeats the last. */
+export function newLoginError(previous: AuthState | undefined, next: AuthState): string | null {
+  if (next.loginState !== LoginState.error) return null;
+  if (previous?.loginState === LoginState.error && previous.errorMessage === next.errorMessage) return null;
+  return next.errorMessage || '登录失败';
+}
