@@ -6,7 +6,7 @@ import { expect, SCREENSHOT_DIR, test } from './harness';
 async function openSample(openApp: (path?: string) => Promise<Page>, pageId: string): Promise<Page> {
   const page = await openApp('/');
   await page.waitForFunction(() => window.__hotUpdateTest !== undefined);
-  await expect(page.getByText('页面不存在')).toBeVisible();
+  await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
   await page.evaluate((id) => {
     window.__hotUpdateTest?.setMockMode(true);
     window.__hotUpdateTest?.openDynamicPage(id);
@@ -163,7 +163,7 @@ test.describe('without mock mode, on the fixture back end', () => {
     });
     await openApp('/');
     await page.waitForFunction(() => window.__hotUpdateTest !== undefined);
-    await expect(page.getByText('页面不存在')).toBeVisible();
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
     await page.evaluate(() => window.__hotUpdateTest?.openDynamicPage('bad'));
     await expect(page.getByText('页面加载失败')).toBeVisible();
     await expect(page.getByText('配置验证失败')).toBeVisible();

@@ -25,6 +25,11 @@ async function answerUpdateCheck(page: Page, update: { required: boolean } | nul
   );
 }
 
+/** The login page, where a signed-out start lands. */
+function loginPage(page: Page) {
+  return page.getByRole('main', { name: '登录' });
+}
+
 function target(page: Page, path: string) {
   return page.getByRole('main', { name: `目标页 ${path}` });
 }
@@ -47,7 +52,7 @@ async function openWithConsent(
 
 /** The first page shows and the consent bootstrap listens for links. */
 async function appReady(page: Page): Promise<void> {
-  await expect(target(page, '/login')).toBeVisible();
+  await expect(loginPage(page)).toBeVisible();
   await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
 }
 
@@ -65,13 +70,13 @@ test.describe('outside entry points', () => {
     shot,
   }) => {
     await openWithConsent(page, openApp);
-    await expect(target(page, '/login')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     await fixture(page, (f) => f.emitLink('https://www.velmora.app/notes/first'));
     await page.waitForTimeout(900);
     await fixture(page, (f) => f.emitLink('velmora://notes/second'));
     await page.waitForTimeout(900);
     await expect(target(page, '/note')).toHaveCount(0);
-    await expect(target(page, '/login')).toHaveCount(1);
+    await expect(loginPage(page)).toHaveCount(1);
     await shot('login-waiting');
     await fixture(page, (f) => f.setAuth('full'));
     await expect(target(page, '/note')).toBeVisible();
@@ -86,7 +91,7 @@ test.describe('outside entry points', () => {
     await fixture(page, (f) => f.emitLink('https://www.velmora.app/profile/u7'));
     await page.waitForTimeout(900);
     await fixture(page, (f) => f.setAuth('noPhone'));
-    await expect(target(page, '/login/phone/bind')).toBeVisible();
+    await expect(page.getByRole('main', { name: '手机号绑定' })).toBeVisible();
     await expect(target(page, '/profile')).toHaveCount(0);
     await shot('phone-bind');
     await fixture(page, (f) => f.setAuth('full'));
@@ -127,7 +132,7 @@ test.describe('outside entry points', () => {
 
   test('a link that launched the app opens once the user is signed in', async ({ page, openApp }) => {
     await openWithConsent(page, openApp, `/?launchLink=${encodeURIComponent('velmora://chat/u3')}`);
-    await expect(target(page, '/login')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     await fixture(page, (f) => f.setAuth('full'));
     await expect(target(page, '/chat/detail')).toBeVisible();
     await expect(page.getByTestId('target-args').last()).toHaveText('otherUserID=u3');
@@ -159,7 +164,7 @@ test.describe('outside entry points', () => {
     shot,
   }) => {
     await openWithConsent(page, openApp);
-    await expect(target(page, '/login')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });

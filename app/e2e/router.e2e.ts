@@ -54,12 +54,11 @@ async function touchSwipe(page: Page, fromX: number, toX: number, y = 400, steps
 }
 
 test.describe('router', () => {
-  test('a logged-out start asks for "/login", which this build does not have', async ({ openApp, shot }) => {
+  test('a logged-out start opens "/login"', async ({ openApp, shot }) => {
     const page = await openApp('/');
-    const unknown = page.getByTestId('unknown-route');
-    await expect(unknown.getByRole('heading', { name: '页面不存在' })).toBeVisible();
-    await expect(unknown.getByText('Route /login not found')).toBeVisible();
-    await shot('unknown-initial-route');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await expect(page.getByTestId('unknown-route')).toHaveCount(0);
+    await shot('login-initial-route');
   });
 
   test('pushes three pages and pops them with results; covered pages keep their state', async ({

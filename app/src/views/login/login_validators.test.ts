@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { digitsOnly, isValidPhone, phoneAndCodeProblem, smsButtonLabel } from './login_validators';
+
+describe('login validators', () => {
+  it.each([
+    ['13800138000', true],
+    [' 13800138000 ', true],
+    ['14512345678', true],
+    ['16212345678', true],
+    ['19912345678', true],
+    ['12800138000', false],
+    ['14412345678', false],
+    ['16312345678', false],
+    ['19412345678', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['1380013800a', false],
+  ])('isValidPhone(%j) is %s', (text, valid) => {
+    expect(isValidPhone(text)).toBe(valid);
+  });
+
+  it('digits-only fields drop everything else and cut at their length', () => {
+    expect(digitsOnly('13a8 0013-80001', 11)).toBe('13800138000');
+    expect(digitsOnly('１２3456789', 6)).toBe('345678');
+    expect(digitsOnly('', 6)).toBe('');
+  });
+
+  it.each([
+    ['', '1', true, '请输入手机号'],
+    ['1380013800', '1', true, '请输入正确的手机号'],
+    ['1380013800', '1', false, null],
+    ['13800138000', ' ', true, '请输入验证码'],
+    ['13800138000', '246810', true, null],
+  ])('phone %j with code %j (number checked: %s) → %j', (phone, code, check, problem) => {
+    expect(phoneAndCodeProblem(phone, code, check)).toBe(problem);
+  });
+
+  it('the code button reads the seconds left, else the sending or idle label', () => {
+    expect(smsButtonLabel(60)).toBe('重新发送(60s)');
+    expect(smsButtonLabel(1, true)).toBe('重新发送(1s)');
+    expect(smsButtonLabel(0, true)).toBe('发送中…');
+    expect(smsButtonLabel(0)).toBe('获取验证码');
+  });
+});
