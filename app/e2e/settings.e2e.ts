@@ -35,7 +35,10 @@ test.describe('settings', () => {
     await expect(confirm).toHaveCount(0);
     await expect(settings).toBeVisible();
     await settings.getByRole('button', { name: '退出登录' }).click();
-    await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '退出', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '退出登录' })
+      .getByRole('button', { name: '退出', exact: true })
+      .click();
     const login = page.getByRole('main', { name: '登录' });
     await expect(login).toBeVisible();
     await expect(toast(page, '退出登录成功')).toBeVisible();

@@ -108,7 +108,7 @@ function applyAddressSwitches(fixture: OpenIntentFixture): void {
 
 /** Fixture build only: stand-ins for the platform's links, clipboard, package and installer. */
 export function installOpenIntentFixture(): void {
-  // Only on request: other browser tests rely on "/login" having no page in this build.
+  // Only on request: other browser tests rely on unbuilt targets having no page in this build.
   const wantsTargets =
     window.__openIntentTargets === true ||
     new URLSearchParams(window.location.search).get('fixtureTargets') === '1';

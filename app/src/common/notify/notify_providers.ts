@@ -10,6 +10,7 @@ import { type NotifySettingsModel, notifyGatewayProvider } from './notify_gatewa
 export class NotifySettings extends Notifier<NotifySettingsModel | null> {
   private _accepted: NotifySettingsModel | null = null;
   private _sent = 0;
+  private _latestRefused = false;
 
   build(): NotifySettingsModel | null {
     return null;
@@ -33,15 +34,21 @@ export class NotifySettings extends Notifier<NotifySettingsModel | null> {
   updateSettings = async (model: NotifySettingsModel): Promise<boolean> => {
     const previous = this.state;
     const ticket = ++this._sent;
+    this._latestRefused = false;
     this.state = model;
     try {
       await this.ref.read(notifyGatewayProvider).updateSettings(model);
       this._accepted = model;
+      // An older change accepted after the latest was refused is what the service holds now.
+      if (ticket !== this._sent && this._latestRefused) this.state = model;
       return true;
     } catch (error) {
       Log.w(`更新通知设置失败: ${String(error)}`);
       // Only the latest change settles the switches; an older refusal is covered by it.
-      if (ticket === this._sent) this.state = this._accepted ?? previous;
+      if (ticket === this._sent) {
+        this._latestRefused = true;
+        this.state = this._accepted ?? previous;
+      }
       return false;
     }
   };
