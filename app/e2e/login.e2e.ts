@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_ACCOUNT, FIXTURE_TAKEN_PHONE } from '../fixtures/db';
 import { expect, test } from './harness';
-import { loginPage, openPhoneLogin, phonePage, signInBySms } from './login_helpers';
+import { loginPage, openPhoneLogin, phonePage, signInBySms, signInByWechat } from './login_helpers';
 
 const bindPage = (page: Page) => page.getByRole('main', { name: '手机号绑定' });
 const mainNav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
@@ -100,10 +100,7 @@ test.describe('login', () => {
   }) => {
     scenario('no_phone');
     await openApp('/');
-    await openPhoneLogin(page);
-    await phonePage(page).getByRole('button', { name: '微信登录' }).click();
-    await page.waitForFunction(() => window.__fixtureSdks?.wechat.pendingState !== null);
-    await page.evaluate((code) => window.__fixtureSdks?.wechat.approve(code), FIXTURE_ACCOUNT.wechatCode);
+    await signInByWechat(page);
     const bind = bindPage(page);
     await expect(bind).toBeVisible();
     await expect(bind.getByRole('heading', { name: '手机号绑定' })).toBeVisible();
@@ -133,10 +130,7 @@ test.describe('login', () => {
   test('binding a free number opens the main page', async ({ page, openApp, scenario }) => {
     scenario('no_phone');
     await openApp('/');
-    await openPhoneLogin(page);
-    await phonePage(page).getByRole('button', { name: '微信登录' }).click();
-    await page.waitForFunction(() => window.__fixtureSdks?.wechat.pendingState !== null);
-    await page.evaluate((code) => window.__fixtureSdks?.wechat.approve(code), FIXTURE_ACCOUNT.wechatCode);
+    await signInByWechat(page);
     const bind = bindPage(page);
     await bind.getByRole('textbox', { name: '手机号码' }).fill('13700137000');
     await bind.getByRole('button', { name: '获取验证码' }).click();

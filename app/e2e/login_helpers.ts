@@ -23,3 +23,11 @@ export async function signInBySms(page: Page, phone: string = FIXTURE_ACCOUNT.ph
   await form.getByRole('textbox', { name: '验证码' }).fill(FIXTURE_ACCOUNT.smsCode);
   await form.getByRole('button', { name: '登录', exact: true }).click();
 }
+
+/** From a fresh start: the phone login page's WeChat button, answered by the stand-in SDK. */
+export async function signInByWechat(page: Page): Promise<void> {
+  await openPhoneLogin(page);
+  await phonePage(page).getByRole('button', { name: '微信登录' }).click();
+  await page.waitForFunction(() => window.__fixtureSdks?.wechat.pendingState !== null);
+  await page.evaluate((code) => window.__fixtureSdks?.wechat.approve(code), FIXTURE_ACCOUNT.wechatCode);
+}

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fixtureDb } from '../fixtures/db';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
@@ -82,6 +83,17 @@ test.describe('settings', () => {
     await expect(
       page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: '点赞' }),
     ).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a 401 answer to a switch change signs out to the login page', async ({ page, openApp }) => {
+    await signedInAt(page, openApp, '/settings/notification-settings');
+    const like = page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: '点赞' });
+    await expect(like).toBeVisible();
+    fixtureDb().auth.tokens.clear();
+    await like.click();
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await expect(toast(page, '认证失败，请重新登录')).toBeVisible();
+    await expect(page.getByRole('main', { name: '通知设置' })).toHaveCount(0);
   });
 
   test('about and certification pages', async ({ page, openApp, shot }) => {
