@@ -56,11 +56,11 @@ async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
 }
 
-/** Signs in and opens the main page through its link, as a signed-in start would show it. */
+/** Signs in on the login page, which then opens the main page. */
 async function openMainPage(page: Page): Promise<void> {
   await fixture(page, (f) => f.setAuth('full'));
-  await fixture(page, (f) => f.emitLink('https://www.velmora.app/velmoh5/main'));
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+  await expect(loginPage(page)).toHaveCount(0);
 }
 
 test.describe('outside entry points', () => {

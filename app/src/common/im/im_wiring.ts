@@ -3,6 +3,7 @@ import { ChatUtils } from '@/common/chat/chat_utils';
 import { EnvConfig } from '@/common/config/env_config';
 import { UserStatusEventManager } from '@/common/events';
 import { type AppStore, readProvider } from '@/common/state';
+import { authProvider } from '@/providers/auth_provider';
 import { imConnectionProvider } from '@/providers/im_connection_provider';
 import {
   ImClient,
@@ -45,5 +46,9 @@ export function installImRootHooks(
   client.uiDelegate = delegate;
   client.toasts = toasts;
   client.sessionSignedIn = () => readProvider(store, isAuthenticatedProvider);
+  // Declining to reconnect after a kick signs the user out as the settings page does.
+  client.logoutHandler = async () => {
+    await readProvider(store, authProvider.notifier).logout();
+  };
   GroupListenerManager.instance.currentUserIdGetter = () => readProvider(store, currentUserIdProvider);
 }

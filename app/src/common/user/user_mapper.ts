@@ -1,0 +1,53 @@
+import { UserInfo } from '@/models/user/current_user_model';
+import type { FollowInfo, FollowStats, UserModel } from '@/models/user/user_model';
+import type {
+  FollowInfoResponse,
+  FollowStatsResponse,
+  UserInfoResponse,
+  UserLookupResponse,
+} from '@/protocols/user_lookup_protocol';
+
+/** The lookup answer's user info as the app's record: the sixteen fields one for one. */
+export function userInfoFromProtocol(info: UserInfoResponse): UserInfo {
+  return new UserInfo({
+    id: info.id,
+    userId: info.userId,
+    username: info.username,
+    avatar: info.avatar,
+    dimensionId: info.dimensionId,
+    gender: info.gender,
+    userSig: info.userSig,
+    sign: info.sign,
+    namecardId: info.namecardId,
+    memberType: info.memberType,
+    memberExpireAt: info.memberExpireAt,
+    lastLoginTime: info.lastLoginTime,
+    isOnline: info.isOnline,
+    usernameUpdatedAt: info.usernameUpdatedAt,
+    dimensionIdUpdatedAt: info.dimensionIdUpdatedAt,
+    hasBindPhone: info.hasBindPhone,
+  });
+}
+
+export function followStatsFromProtocol(stats: FollowStatsResponse): FollowStats {
+  return Object.freeze({
+    fansCount: stats.fansCount,
+    followCount: stats.followCount,
+    friendCount: stats.friendCount,
+  });
+}
+
+export function followInfoFromProtocol(info: FollowInfoResponse): FollowInfo {
+  return Object.freeze({
+    isFollowed: info.isFollowed,
+    isFollowing: info.isFollowing,
+    stats: followStatsFromProtocol(info.stats),
+  });
+}
+
+export function userModelFromProtocol(answer: UserLookupResponse): UserModel {
+  return Object.freeze({
+    userInfo: userInfoFromProtocol(answer.userInfo),
+    followInfo: followInfoFromProtocol(answer.followInfo),
+  });
+}
