@@ -17,6 +17,11 @@ test.describe('login', () => {
     await expect(loginPage(page).getByRole('heading', { name: '登录解锁更多精彩内容' })).toBeVisible();
     await expect(loginPage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
     await shot('login');
+    // Without a last account the other panel offers only WeChat and QQ.
+    await loginPage(page).getByRole('button', { name: '其他登录方式' }).click();
+    await expect(loginPage(page).getByRole('button', { name: /登录$/ })).toHaveText(['微信登录', 'QQ登录']);
+    await shot('other-methods');
+    await loginPage(page).getByRole('button', { name: '关闭' }).click();
     await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
     const sheet = page.getByRole('dialog', { name: '请阅读并同意以下条款' });
     await expect(sheet).toBeVisible();

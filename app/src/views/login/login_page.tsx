@@ -8,6 +8,7 @@ import {
 import { readProvider, useAppStore, useListen, useWatch } from '@/common/state';
 import { appExitGatewayProvider } from '@/common/system/system_providers';
 import { Log } from '@/common/utils/log';
+import { CustomAvatar } from '@/components/image/vlm_image';
 import { Loading } from '@/components/small_views';
 import { Toast } from '@/components/toast';
 import { useBuildContext, usePopScope } from '@/platform/navigator';
@@ -145,11 +146,7 @@ export default function LoginPage(): ReactNode {
       {lastUser ? (
         <>
           <div className={styles.lastUser}>
-            {lastUser.userInfo.avatar.startsWith('https://') ? (
-              <img className={styles.lastAvatar} src={lastUser.userInfo.avatar} alt="" />
-            ) : (
-              <span className={styles.lastAvatar} aria-hidden="true" />
-            )}
+            <CustomAvatar url={lastUser.userInfo.avatar} size={60} borderRadius={8} />
             <span className={styles.lastName}>{lastUser.userInfo.username}</span>
           </div>
           <button

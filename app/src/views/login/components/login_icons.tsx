@@ -6,7 +6,7 @@ type LoginIconName = 'wechat' | 'qq' | 'phone' | 'arrow' | 'close' | 'back';
 /** The login screens' own marks: round badges for the login methods, the kit's arrows elsewhere. */
 export function LoginIcon({ name, size }: { name: LoginIconName; size: number }): ReactNode {
   if (name === 'arrow') return <CustomIcon asset="assets/icon/arrow_right.svg" size={size} />;
-  if (name === 'close') return <CustomIcon asset="assets/icon/close.svg" size={size} />;
+  if (name === 'close') return <CustomIcon asset="assets/icon/close.svg" size={size} color="currentColor" />;
   if (name === 'back') return <CustomIcon asset="assets/icon/back.svg" size={size} />;
   const fill = name === 'wechat' ? '#07c160' : name === 'qq' ? '#12b7f5' : '#ffd800';
   return (
