@@ -154,9 +154,8 @@ export class Auth extends Notifier<AuthState> {
         credentials: session.credentials,
         initialSelfUserSyncPhase: InitialSelfUserSyncPhase.pending,
       });
-      queueMicrotask(() => {
-        void this._refreshNotifySettings();
-      });
+      // The notification switches load once the sync has confirmed the stored token: a load with
+      // a token the service refuses would race the sync's own logout.
       queueMicrotask(() => {
         void this._syncWithServer();
       });
@@ -221,7 +220,7 @@ export class Auth extends Notifier<AuthState> {
       if (result.success && result.user) {
         this._set({ user: result.user });
         this.ref.read(authSessionProvider.notifier).acceptCurrentUserRefresh(result.user);
-        await this._refreshNotifySettings();
+        void this._refreshNotifySettings();
       } else {
         Log.w(`服务器数据同步失败，使用本地数据: ${result.message || '未知错误'}`);
       }
