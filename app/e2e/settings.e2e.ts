@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fixtureDb } from '../fixtures/db';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
@@ -89,7 +89,11 @@ test.describe('settings', () => {
     await signedInAt(page, openApp, '/settings/notification-settings');
     const like = page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: '点赞' });
     await expect(like).toBeVisible();
-    fixtureDb().auth.tokens.clear();
+    await page.route(`${FIXTURE_API_BASE_URL}/api/notify/settings`, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 401, json: { code: 40101, data: null, message: '登录已失效' } })
+        : route.fallback(),
+    );
     await like.click();
     await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
     await expect(toast(page, '认证失败，请重新登录')).toBeVisible();
