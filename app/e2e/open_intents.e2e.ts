@@ -63,6 +63,9 @@ async function openMainPage(page: Page): Promise<void> {
   await expect(loginPage(page)).toHaveCount(0);
 }
 
+// The fixture's sign-in uses the seeded account's token, which this scenario issues.
+test.beforeEach(({ scenario }) => scenario('signed_in'));
+
 test.describe('outside entry points', () => {
   test('logged out: a note link shows login once; after login only the last target opens', async ({
     page,

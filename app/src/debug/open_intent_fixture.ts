@@ -20,6 +20,7 @@ import { AppRouter } from '@/routes/app_router';
 import { routePages } from '@/routes/route_pages';
 import { routeTable, type TableRoutePath } from '@/routes/route_table';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
+import { FIXTURE_ACCOUNT } from '../../fixtures/db';
 
 /** Pages the outside entry points open; where a feature has not built its page a stand-in names it. */
 const TARGET_PATHS = [
@@ -177,9 +178,10 @@ export function installOpenIntentFixture(): void {
         return;
       }
       const user = new CurrentUserModel({
-        userInfo: new UserInfo({ userId: 'fixture-user', hasBindPhone: kind === 'full' }),
+        userInfo: new UserInfo({ userId: 'u-ada', username: '阿达', hasBindPhone: kind === 'full' }),
       });
-      const credentials = new AuthCredentials('fixture-token');
+      // The seeded account's token: the signed-in pages' requests find it on the back end.
+      const credentials = new AuthCredentials(FIXTURE_ACCOUNT.token);
       readProvider(s, authSessionProvider.notifier).acceptSuccessfulLogin(credentials, user);
       readProvider(s, authProvider.notifier).state = copyAuthState(initialAuthState, {
         loginState: LoginState.success,
