@@ -17,6 +17,7 @@ import { AppScope, type AppStore, createAppStore, readProvider } from '@/common/
 import { registerPersistingStores } from '@/common/storage/storage_bindings';
 import { Log, LogLevel } from '@/common/utils/log';
 import { loadImWiring, MyApp } from '@/my_app';
+import { loadAnimationEngine } from '@/platform/animation/tween';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
 import { whenIdle } from '@/platform/scheduler';
 import { kitNavigatorOverride } from '@/routes/kit_navigation';
@@ -172,6 +173,8 @@ function preloadModelRegistry(): void {
     loadModelRegistry().catch((error: unknown) =>
       Log.w(`数据模型加载失败，将在首次请求时重试: ${String(error)}`),
     );
+    // The animation engine too, so the first page transition does not wait for it.
+    loadAnimationEngine().catch((error: unknown) => Log.w(`动画模块加载失败: ${String(error)}`));
   });
 }
 

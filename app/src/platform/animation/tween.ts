@@ -1,4 +1,4 @@
-import { animate, MotionGlobalConfig, type MotionValue } from 'motion';
+import { MotionGlobalConfig, type MotionValue } from 'motion';
 import type { Curve } from './curves';
 
 /** One run of a motion value towards a target, as motion's `animate` drives it. */
@@ -40,6 +40,19 @@ export function setAnimationTimeDilation(factor: number): void {
 
 const done: Tween = { finished: Promise.resolve(), isRunning: false, stop: () => {} };
 
+type Animate = typeof import('./motion_animate').animate;
+let engine: Animate | null = null;
+let loadingEngine: Promise<Animate> | null = null;
+
+/** Loads motion's animation engine; runs asked for before it arrives start when it does. */
+export function loadAnimationEngine(): Promise<Animate> {
+  loadingEngine ??= import('./motion_animate').then((m) => {
+    engine = m.animate;
+    return m.animate;
+  });
+  return loadingEngine;
+}
+
 /**
  * Animates `value` to `target` with motion. While animations are skipped, or with nothing to
  * move, the value jumps at once: motion would settle a skipped run only on its next frame.
@@ -59,15 +72,21 @@ export function tween(value: MotionValue<number>, target: number, options: Tween
       resolve();
     };
   });
-  const controls = animate(value, target, {
-    duration: (duration * settings.timeDilation) / 1000,
-    ease,
-    onComplete: () => {
-      settle();
-      onComplete?.();
-    },
-    onStop: settle,
-  });
+  let controls: { stop(): void } | null = null;
+  const start = (animate: Animate) => {
+    if (!running) return;
+    controls = animate(value, target, {
+      duration: (duration * settings.timeDilation) / 1000,
+      ease,
+      onComplete: () => {
+        settle();
+        onComplete?.();
+      },
+      onStop: settle,
+    });
+  };
+  if (engine) start(engine);
+  else void loadAnimationEngine().then(start);
   return {
     finished,
     get isRunning() {
@@ -75,7 +94,7 @@ export function tween(value: MotionValue<number>, target: number, options: Tween
     },
     stop: () => {
       if (!running) return;
-      controls.stop();
+      controls?.stop();
       settle();
     },
   };
