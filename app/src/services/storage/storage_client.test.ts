@@ -105,7 +105,12 @@ describe('StorageClient', () => {
       'AuthSessionLocalStore',
       'PrivacyConsentStore',
     ] as const;
-    for (const name of names) registerStoreBinding(name, () => seen.push(name));
+    for (const name of names) registerStoreBinding(name, () => void seen.push(name));
+    // A store loaded on demand binds once its module arrives, still in its place in the order.
+    registerStoreBinding('ReportingPreferencesStore', async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      seen.push('ReportingPreferencesStore');
+    });
     const prefs = await MirroredPreferences.load(new MemoryPreferencesBackend());
     const factory = vi.fn(async () => prefs);
     const client = StorageClient.create(factory);

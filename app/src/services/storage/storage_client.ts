@@ -33,7 +33,8 @@ export const STORE_BINDING_ORDER = [
 
 export type PersistingStoreName = (typeof STORE_BINDING_ORDER)[number];
 
-export type StoreBinding = (preferences: KeyValuePreferences) => void;
+/** Binds one store; a store loaded on demand binds once its module has arrived. */
+export type StoreBinding = (preferences: KeyValuePreferences) => void | Promise<void>;
 
 const registeredBindings = new Map<PersistingStoreName, StoreBinding>();
 
@@ -90,7 +91,7 @@ export class StorageClient {
       this._preferences = await this.obtainPreferences();
       // Set before binding: a binding that throws leaves the client initialised.
       this._initialized = true;
-      for (const name of STORE_BINDING_ORDER) registeredBindings.get(name)?.(this._preferences);
+      for (const name of STORE_BINDING_ORDER) await registeredBindings.get(name)?.(this._preferences);
     } catch (error) {
       Log.e('StorageClient 初始化失败', { error });
       throw error;
