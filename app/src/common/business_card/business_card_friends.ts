@@ -28,7 +28,9 @@ function friendFromIm(info: V2TimFriendInfo): BusinessCardFriend {
 
 /** The IM friend list; an IM failure reads as "not a friend". */
 export class ImFriendSource implements BusinessCardFriendSource {
-  constructor(private readonly list: () => Promise<V2TimFriendInfo[]> = () => ImClient.instance.getUserFriendList()) {}
+  constructor(
+    private readonly list: () => Promise<V2TimFriendInfo[]> = () => ImClient.instance.getUserFriendList(),
+  ) {}
 
   async friendOf(userId: string): Promise<BusinessCardFriend | null> {
     if (userId === '') return null;
@@ -37,9 +39,12 @@ export class ImFriendSource implements BusinessCardFriendSource {
   }
 }
 
-export const businessCardFriendSourceProvider = provider<BusinessCardFriendSource>(() => new ImFriendSource(), {
-  name: 'businessCardFriendSourceProvider',
-});
+export const businessCardFriendSourceProvider = provider<BusinessCardFriendSource>(
+  () => new ImFriendSource(),
+  {
+    name: 'businessCardFriendSourceProvider',
+  },
+);
 
 /** The first friend whose user id is the card owner's, or null. */
 export const businessCardOwnerFriendProvider = family(

@@ -80,14 +80,16 @@ export class BusinessCardGateway {
   async fetchNameCardForOwner(owner: BusinessCardOwnerContext): Promise<BusinessCardModel | null> {
     if (!owner.isOc) return this.fetchMyNameCard();
     if (owner.ownerId === '') return null;
-    const detail = await this.quietly(async () =>
-      (await this.openApi.getV2OcsApi().v2OcsNamecardGet(owner.ownerId)).data,
+    const detail = await this.quietly(
+      async () => (await this.openApi.getV2OcsApi().v2OcsNamecardGet(owner.ownerId)).data,
     );
     return detail ? parseOpenApiNameCardDetail(detail) : null;
   }
 
   async fetchSocialPlatformInfo(): Promise<BusinessCardSocialPlatformModel[]> {
-    const body = await this.quietly(async () => (await this.client.get('/api/namecards/social_platform_info')).data);
+    const body = await this.quietly(
+      async () => (await this.client.get('/api/namecards/social_platform_info')).data,
+    );
     if (body === null) return [];
     const payload = literalPayload(body);
     if (payload === null) return [];
@@ -108,7 +110,8 @@ export class BusinessCardGateway {
       const envelope = BaseResponse.fromJson(answer.data, () => null);
       return envelope.success ? { ok: true, message: null } : { ok: false, message: envelope.message };
     } catch (error) {
-      if (asHttpClientError(error)) return { ok: false, message: mapHttpErrorToAppException(error, '绑定失败').message };
+      if (asHttpClientError(error))
+        return { ok: false, message: mapHttpErrorToAppException(error, '绑定失败').message };
       throw error;
     }
   }
@@ -131,7 +134,8 @@ export class BusinessCardGateway {
       } else {
         const cover = input.coverUrl.trim();
         const contact: Record<string, JsonValue> = {};
-        for (const [key, value] of Object.entries(input.contactInfo)) if (value !== null) contact[key] = value;
+        for (const [key, value] of Object.entries(input.contactInfo))
+          if (value !== null) contact[key] = value;
         await this.openApi.getV2SelfApi().v2SelfNamecardSave(
           new MyNamecardSaveBody({
             avatarUrl: input.avatarUrl,
@@ -141,7 +145,11 @@ export class BusinessCardGateway {
             location: input.location,
             socialLinks: input.socialLinks.map(
               (link) =>
-                new SocialLinkBody({ platform: link.platform, account: link.account, identifier: link.identifier }),
+                new SocialLinkBody({
+                  platform: link.platform,
+                  account: link.account,
+                  identifier: link.identifier,
+                }),
             ),
             tags: [],
             ...(input.title === null ? {} : { title: input.title }),
@@ -150,7 +158,8 @@ export class BusinessCardGateway {
       }
       return { ok: true, message: null };
     } catch (error) {
-      if (asHttpClientError(error)) return { ok: false, message: mapHttpErrorToAppException(error, '名片保存失败').message };
+      if (asHttpClientError(error))
+        return { ok: false, message: mapHttpErrorToAppException(error, '名片保存失败').message };
       return { ok: false, message: '名片保存失败' };
     }
   }

@@ -176,7 +176,8 @@ export class BusinessCardModel implements BusinessCardFields {
       imageUrls: parseBusinessCardImageUrls(map.image_urls),
       bio: text(map, 'bio'),
       socialLinks: socialLinksOf(map),
-      visibility: map.visibility === undefined || map.visibility === null ? 'public' : text(map, 'visibility'),
+      visibility:
+        map.visibility === undefined || map.visibility === null ? 'public' : text(map, 'visibility'),
     });
   }
 
@@ -264,7 +265,9 @@ export enum BusinessCardViewMode {
 /** A route's "viewMode": the mode itself or its text form; anything else is `normal`. */
 export function businessCardViewModeOf(value: unknown): BusinessCardViewMode {
   const name = typeof value === 'string' ? value.replace(/^BusinessCardViewMode\./, '') : '';
-  return name === BusinessCardViewMode.chatShare ? BusinessCardViewMode.chatShare : BusinessCardViewMode.normal;
+  return name === BusinessCardViewMode.chatShare
+    ? BusinessCardViewMode.chatShare
+    : BusinessCardViewMode.normal;
 }
 
 /** One row of a drawn card's social grid. */

@@ -60,7 +60,11 @@ export class BusinessCardPreviewOpenIntent {
   /** An unbound NFC card opens the signed-in user's own card with the bind prompt. */
   toRouteArguments(resolvedUserId: string | null): BusinessCardPreviewRouteArgs {
     if (this.kind === BusinessCardPreviewOpenKind.unboundNfc) {
-      return { showNfcBindPrompt: true, nfcCardId: this.nfcCardId ?? '', viewMode: BusinessCardViewMode.normal };
+      return {
+        showNfcBindPrompt: true,
+        nfcCardId: this.nfcCardId ?? '',
+        viewMode: BusinessCardViewMode.normal,
+      };
     }
     const args: BusinessCardPreviewRouteArgs = {};
     const cardId = this.cardId?.trim() ?? '';

@@ -30,7 +30,12 @@ export const BUSINESS_CARD_SHARE_PLATFORMS: ReadonlyArray<{
     icon: 'assets/icon/wechat_zoom.svg',
     successText: '已唤起朋友圈分享',
   },
-  { platform: BusinessCardPreviewSharePlatform.qq, name: 'QQ', icon: 'assets/icon/QQ.svg', successText: '已唤起QQ分享' },
+  {
+    platform: BusinessCardPreviewSharePlatform.qq,
+    name: 'QQ',
+    icon: 'assets/icon/QQ.svg',
+    successText: '已唤起QQ分享',
+  },
   {
     platform: BusinessCardPreviewSharePlatform.qzone,
     name: 'QQ空间',
@@ -55,7 +60,8 @@ const NOT_INSTALLED: Record<'wechat' | 'qq', string> = {
 };
 
 function appOf(platform: BusinessCardPreviewSharePlatform): 'wechat' | 'qq' {
-  return platform === BusinessCardPreviewSharePlatform.qq || platform === BusinessCardPreviewSharePlatform.qzone
+  return platform === BusinessCardPreviewSharePlatform.qq ||
+    platform === BusinessCardPreviewSharePlatform.qzone
     ? 'qq'
     : 'wechat';
 }
@@ -107,7 +113,9 @@ export class BusinessCardPreviewCoordinator {
     const entry = BUSINESS_CARD_SHARE_PLATFORMS.find((p) => p.platform === platform);
     try {
       const shared = await this.share.shareImage(bytes, platform);
-      return shared && entry ? { ok: true, message: entry.successText } : { ok: false, message: '分享失败，请重试' };
+      return shared && entry
+        ? { ok: true, message: entry.successText }
+        : { ok: false, message: '分享失败，请重试' };
     } catch (error) {
       if (error instanceof ExternalShareAppNotInstalledError) return { ok: false, message: error.message };
       Log.e('名片图片分享失败', { error });

@@ -9,9 +9,12 @@ export const businessCardGatewayProvider = provider(
   { name: 'businessCardGatewayProvider' },
 );
 
-export const myNameCardProvider = futureProvider((ref) => ref.watch(businessCardGatewayProvider).fetchMyNameCard(), {
-  name: 'myNameCardProvider',
-});
+export const myNameCardProvider = futureProvider(
+  (ref) => ref.watch(businessCardGatewayProvider).fetchMyNameCard(),
+  {
+    name: 'myNameCardProvider',
+  },
+);
 
 export const socialPlatformInfoProvider = futureProvider(
   (ref) => ref.watch(businessCardGatewayProvider).fetchSocialPlatformInfo(),

@@ -42,7 +42,8 @@ export function businessCardSocialLinkTarget(platform: string, link: string): st
 function firstPresent(map: Record<string, unknown>, keys: readonly string[]): string {
   for (const key of keys) {
     const value = map[key];
-    if (value !== undefined && value !== null) return typeof value === 'string' ? value : textForm(value as JsonValue);
+    if (value !== undefined && value !== null)
+      return typeof value === 'string' ? value : textForm(value as JsonValue);
   }
   return '';
 }

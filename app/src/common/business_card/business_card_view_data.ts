@@ -139,9 +139,13 @@ export function buildBusinessCardViewData(input: BuildViewDataInput): BusinessCa
       nickname: card ? or(card.title, ownName) : ownName,
       dimensionId: or(viewer?.dimensionId ?? '', '未设置'),
       signature: card ? or(card.bio, DEFAULT_SIGNATURE) : DEFAULT_SIGNATURE,
-      backgroundImage: card ? or(card.coverUrl, or(card.displayAvatar, DEFAULT_CARD_BACKGROUND)) : DEFAULT_CARD_BACKGROUND,
+      backgroundImage: card
+        ? or(card.coverUrl, or(card.displayAvatar, DEFAULT_CARD_BACKGROUND))
+        : DEFAULT_CARD_BACKGROUND,
       profileLink: linkOf(currentUserId),
-      socialAccounts: card ? socialAccountsFromServer(card.socialLinks, viewer?.username ?? '', input.catalogue) : [],
+      socialAccounts: card
+        ? socialAccountsFromServer(card.socialLinks, viewer?.username ?? '', input.catalogue)
+        : [],
     };
   } else {
     const card = input.card;
@@ -152,9 +156,13 @@ export function buildBusinessCardViewData(input: BuildViewDataInput): BusinessCa
       nickname: card ? or(card.displayName, or(card.title, GUEST_NICKNAME)) : GUEST_NICKNAME,
       dimensionId: card ? or(card.dimensionId, '未设置') : '未公开',
       signature: card ? or(card.bio, DEFAULT_SIGNATURE) : DEFAULT_SIGNATURE,
-      backgroundImage: card ? or(card.coverUrl, or(card.displayAvatar, DEFAULT_CARD_BACKGROUND)) : DEFAULT_CARD_BACKGROUND,
+      backgroundImage: card
+        ? or(card.coverUrl, or(card.displayAvatar, DEFAULT_CARD_BACKGROUND))
+        : DEFAULT_CARD_BACKGROUND,
       profileLink: linkOf(requestedId),
-      socialAccounts: card ? socialAccountsFromServer(card.socialLinks, card.displayName, input.catalogue) : [],
+      socialAccounts: card
+        ? socialAccountsFromServer(card.socialLinks, card.displayName, input.catalogue)
+        : [],
     };
   }
   if (input.hideBackground) data = { ...data, backgroundImage: '' };
@@ -175,7 +183,9 @@ export function resolveOcNameCardWithInitialFallback(
 ): BusinessCardModel | null {
   if (!loaded) return initial;
   const title =
-    loaded.title.trim() !== '' ? loaded.title : or(initial?.title.trim() ?? '', initial?.displayName.trim() ?? '');
+    loaded.title.trim() !== ''
+      ? loaded.title
+      : or(initial?.title.trim() ?? '', initial?.displayName.trim() ?? '');
   const fallbackAvatar = or(initial?.displayAvatar.trim() ?? '', initial?.avatarUrl.trim() ?? '');
   let avatar = loaded.avatarUrl;
   if (loaded.avatarUrl.trim() === '' && fallbackAvatar !== '' && fallbackAvatar !== DEFAULT_CARD_AVATAR) {

@@ -37,7 +37,15 @@ const DRAWINGS: Readonly<Record<string, ReactNode>> = {
   ),
 };
 
-export function CardIcon({ asset, size = 24, color }: { asset: string; size?: number; color?: string }): ReactNode {
+export function CardIcon({
+  asset,
+  size = 24,
+  color,
+}: {
+  asset: string;
+  size?: number;
+  color?: string;
+}): ReactNode {
   const drawing = DRAWINGS[asset];
   if (!drawing) return <CustomIcon asset={asset} size={size} color={color} />;
   return (
@@ -50,7 +58,13 @@ export function CardIcon({ asset, size = 24, color }: { asset: string; size?: nu
 /** The brand mark of the exported card ("card_logo"). */
 export function CardLogo({ width = 56 }: { width?: number }): ReactNode {
   return (
-    <svg width={width} height={(width * 20) / 56} viewBox="0 0 56 20" aria-hidden style={{ display: 'block' }}>
+    <svg
+      width={width}
+      height={(width * 20) / 56}
+      viewBox="0 0 56 20"
+      aria-hidden
+      style={{ display: 'block' }}
+    >
       <rect x="0" y="1" width="18" height="18" rx="6" fill="currentColor" />
       <path d="M5 7l4 6 4-6" fill="none" stroke="#FFD800" strokeWidth="2" strokeLinecap="round" />
       <text x="22" y="15" fontSize="12" fontWeight="700" fill="currentColor">

@@ -46,7 +46,9 @@ describe('card QR symbol', () => {
     expect(rounded.map((s) => s.dark)).toEqual([true, false, true, true, false, true, true, false, true]);
     const outer = rounded.filter((_, i) => i % 3 === 0);
     const inside = plan.shapes.filter(
-      (s) => s.radius === 0 && outer.some((o) => s.x >= o.x && s.x < o.x + o.size && s.y >= o.y && s.y < o.y + o.size),
+      (s) =>
+        s.radius === 0 &&
+        outer.some((o) => s.x >= o.x && s.x < o.x + o.size && s.y >= o.y && s.y < o.y + o.size),
     );
     expect(inside).toEqual([]);
   });

@@ -52,7 +52,8 @@ export function qrPlan(text: string, size: number): QrPlan {
     [n - 7, 0],
     [0, n - 7],
   ];
-  const inFinder = (x: number, y: number) => finders.some(([fx, fy]) => x >= fx && x < fx + 7 && y >= fy && y < fy + 7);
+  const inFinder = (x: number, y: number) =>
+    finders.some(([fx, fy]) => x >= fx && x < fx + 7 && y >= fy && y < fy + 7);
   // The logo's box (padding included) is 9/28 of the code; modules under that circle are left out.
   const logoR = (size * QR_LOGO_RATIO) / 2;
   const logo = { cx: size / 2, cy: size / 2, r: logoR };
@@ -66,7 +67,13 @@ export function qrPlan(text: string, size: number): QrPlan {
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
       if (!code.modules.get(y, x) || inFinder(x, y) || underLogo(x, y)) continue;
-      shapes.push({ x: left + x * m + inset, y: top + y * m + inset, size: m * MODULE_FILL_RATIO, radius: 0, dark: true });
+      shapes.push({
+        x: left + x * m + inset,
+        y: top + y * m + inset,
+        size: m * MODULE_FILL_RATIO,
+        radius: 0,
+        dark: true,
+      });
     }
   }
   for (const [fx, fy] of finders) {

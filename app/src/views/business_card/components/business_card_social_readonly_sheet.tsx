@@ -5,11 +5,16 @@ import { clipboardGatewayProvider } from '@/common/system/system_providers';
 import { CustomIcon } from '@/components/custom_icon';
 import { showModalBottomSheet } from '@/components/modal_routes';
 import { Toast } from '@/components/toast';
-import { type BuildContext, useBuildContext, useRoute } from '@/platform/navigator';
+import { type BuildContext, useRoute } from '@/platform/navigator';
 import styles from './business_card_sheet.module.css';
+import { useCardContext } from './use_card_context';
 
 const FIELD_LABELS: Readonly<Record<string, string>> = { wechat: '微信号', qq: 'QQ', discord: '用户名' };
-const COPY_LABELS: Readonly<Record<string, string>> = { wechat: '复制微信号', qq: '复制QQ号', discord: '复制用户名' };
+const COPY_LABELS: Readonly<Record<string, string>> = {
+  wechat: '复制微信号',
+  qq: '复制QQ号',
+  discord: '复制用户名',
+};
 
 export interface ReadonlySheetInput {
   platform: string;
@@ -19,7 +24,7 @@ export interface ReadonlySheetInput {
 }
 
 function ReadonlySheet({ platform, title, value, nickname }: ReadonlySheetInput): ReactNode {
-  const context = useBuildContext();
+  const context = useCardContext();
   const route = useRoute();
   const read = useRead();
   const key = normalizeBusinessCardPlatformKey(platform);
@@ -52,7 +57,9 @@ function ReadonlySheet({ platform, title, value, nickname }: ReadonlySheetInput)
       </div>
       {shownNickname !== '' ? (
         <>
-          <div className={`${styles.label} ${styles.gap}`}>{BusinessCardSocialReadonlySheet.resolveNicknameLabel(key)}</div>
+          <div className={`${styles.label} ${styles.gap}`}>
+            {BusinessCardSocialReadonlySheet.resolveNicknameLabel(key)}
+          </div>
           <div className={styles.box}>{shownNickname}</div>
         </>
       ) : null}

@@ -10,16 +10,19 @@ import {
   businessCardAccountRowText,
   businessCardSocialLinkTarget,
 } from '@/common/business_card/business_card_social_links';
-import { DEFAULT_CARD_AVATAR, MAX_CARD_SOCIAL_ACCOUNTS } from '@/common/business_card/business_card_view_data';
+import {
+  DEFAULT_CARD_AVATAR,
+  MAX_CARD_SOCIAL_ACCOUNTS,
+} from '@/common/business_card/business_card_view_data';
 import { useRead } from '@/common/state';
 import { clipboardGatewayProvider, externalUrlGatewayProvider } from '@/common/system/system_providers';
 import { CachedNetworkImageBuilder } from '@/components/image/cached_network_image_builder';
 import { CustomAvatar, VlmImage } from '@/components/image/vlm_image';
 import { Toast } from '@/components/toast';
-import { useBuildContext } from '@/platform/navigator';
 import { CardIcon } from './business_card_icons';
 import { BusinessCardSocialReadonlySheet } from './business_card_social_readonly_sheet';
 import styles from './business_card_widget.module.css';
+import { useCardContext } from './use_card_context';
 
 const PRESS_HOLD_MS = 80;
 
@@ -165,7 +168,7 @@ function SocialRow({
   fullLine: boolean;
   interactive: boolean;
 }): ReactNode {
-  const context = useBuildContext();
+  const context = useCardContext();
   const read = useRead();
   const press = usePressFeedback();
   const text = businessCardAccountRowText(account.account);
@@ -244,9 +247,9 @@ function SocialAccountGrid({
     <div className={styles.grid} data-testid="social-grid">
       {lines.map((line) => (
         <div className={styles.line} key={`${line[0].platform}-${line[0].account}`}>
-          {line.map((account, j) => (
+          {line.map((account) => (
             <SocialRow
-              key={`${account.platform}-${j}`}
+              key={`${account.platform}-${account.account}-${account.identifier}`}
               account={account}
               single={single}
               fullLine={line.length === 1}
@@ -270,7 +273,10 @@ function ContentCard({
   interactive: boolean;
 }): ReactNode {
   return (
-    <div className={`${styles.card} ${exportMode ? styles.exportCard : styles.liveCard}`} data-testid="business-card">
+    <div
+      className={`${styles.card} ${exportMode ? styles.exportCard : styles.liveCard}`}
+      data-testid="business-card"
+    >
       <div className={styles.coverBox}>
         <div className={styles.cover}>
           <CoverImage data={data} exportMode={exportMode} />
