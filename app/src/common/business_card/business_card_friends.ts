@@ -1,4 +1,4 @@
-import { family, futureProvider, provider } from '@/common/state';
+import { provider } from '@/common/state';
 import { ImClient } from '@/services/im/im_client';
 import type { V2TimFriendInfo } from '@/services/im/im_sdk';
 
@@ -44,13 +44,4 @@ export const businessCardFriendSourceProvider = provider<BusinessCardFriendSourc
   {
     name: 'businessCardFriendSourceProvider',
   },
-);
-
-/** The first friend whose user id is the card owner's, or null. */
-export const businessCardOwnerFriendProvider = family(
-  (userId: string) =>
-    futureProvider((ref) => ref.watch(businessCardFriendSourceProvider).friendOf(userId), {
-      name: 'businessCardOwnerFriendProvider',
-    }),
-  { name: 'businessCardOwnerFriendProvider' },
 );

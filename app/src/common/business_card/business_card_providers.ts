@@ -1,4 +1,5 @@
 import { orvaneApiProvider } from '@/common/api/orvane_api';
+import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { family, futureProvider, provider } from '@/common/state';
 import { BusinessCardGateway } from './business_card_gateway';
@@ -9,11 +10,13 @@ export const businessCardGatewayProvider = provider(
   { name: 'businessCardGatewayProvider' },
 );
 
+/** The signed-in user's own card; another sign-in reads it anew, so no account sees the last one's. */
 export const myNameCardProvider = futureProvider(
-  (ref) => ref.watch(businessCardGatewayProvider).fetchMyNameCard(),
-  {
-    name: 'myNameCardProvider',
+  (ref) => {
+    ref.watch(currentUserIdProvider);
+    return ref.watch(businessCardGatewayProvider).fetchMyNameCard();
   },
+  { name: 'myNameCardProvider' },
 );
 
 export const socialPlatformInfoProvider = futureProvider(
@@ -23,9 +26,13 @@ export const socialPlatformInfoProvider = futureProvider(
 
 export const nameCardForOwnerProvider = family(
   (owner: BusinessCardOwnerContext) =>
-    futureProvider((ref) => ref.watch(businessCardGatewayProvider).fetchNameCardForOwner(owner), {
-      name: 'nameCardForOwnerProvider',
-    }),
+    futureProvider(
+      (ref) => {
+        ref.watch(currentUserIdProvider);
+        return ref.watch(businessCardGatewayProvider).fetchNameCardForOwner(owner);
+      },
+      { name: 'nameCardForOwnerProvider' },
+    ),
   { key: (owner) => owner.key, autoDispose: false, name: 'nameCardForOwnerProvider' },
 );
 

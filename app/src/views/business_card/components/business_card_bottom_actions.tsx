@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
-import { businessCardOwnerFriendProvider } from '@/common/business_card/business_card_friends';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  type BusinessCardFriend,
+  businessCardFriendSourceProvider,
+} from '@/common/business_card/business_card_friends';
 import { BusinessCardViewMode } from '@/common/business_card/business_card_model';
-import { useWatch } from '@/common/state';
+import { useRead } from '@/common/state';
 import { AppRouter } from '@/routes/app_router';
 import { CardIcon } from './business_card_icons';
 import styles from './business_card_preview.module.css';
@@ -39,8 +42,21 @@ function ActionItem({
 }
 
 function ChatShareActions({ ownerUserId }: { ownerUserId: string }): ReactNode {
-  const friendState = useWatch(businessCardOwnerFriendProvider(ownerUserId));
-  const friend = friendState.status === 'data' ? friendState.value : null;
+  const read = useRead();
+  const [friend, setFriend] = useState<BusinessCardFriend | null>(null);
+  useEffect(() => {
+    let current = true;
+    setFriend(null);
+    read(businessCardFriendSourceProvider)
+      .friendOf(ownerUserId)
+      .then((found) => {
+        if (current) setFriend(found);
+      })
+      .catch(() => {});
+    return () => {
+      current = false;
+    };
+  }, [read, ownerUserId]);
   return (
     <div className={styles.chatShare}>
       <button
