@@ -1,5 +1,6 @@
 import { EnvConfig } from '@/common/config/env_config';
 import { AppNavigationCoordinator } from '@/common/navigation/app_navigation_coordinator';
+import type { AppOpenIntent } from '@/common/navigation/app_open_intent';
 import { DeepLinkCoordinator } from '@/common/navigation/deep_link_coordinator';
 import { h5WebViewOpenIntent } from '@/common/navigation/deep_link_open_intent_parser';
 import { type AppStore, readProvider } from '@/common/state';
@@ -14,8 +15,13 @@ export async function businessCardOwnerOf(store: AppStore, cardId: string): Prom
 }
 
 /** The fallback page opens in the in-app web view only when it is one of the service's own https pages. */
-function isOwnHttpsPage(link: URL): boolean {
-  return link.protocol === 'https:' && link.port === '' && EnvConfig.validExternalHosts.has(link.hostname);
+export function fallbackWebViewIntent(link: URL): AppOpenIntent | null {
+  const own =
+    link.protocol === 'https:' &&
+    link.port === '' &&
+    link.username === '' &&
+    EnvConfig.validExternalHosts.has(link.hostname);
+  return own ? h5WebViewOpenIntent(link) : null;
 }
 
 /**
@@ -28,7 +34,8 @@ export async function openBusinessCardPreviewLink(link: URL): Promise<void> {
     const navigation = AppNavigationCoordinator.instance;
     if (intent.kind === BusinessCardPreviewOpenKind.fallback) {
       Log.w(`⚠️ 名片预览链接参数不完整，改为 WebView 打开: ${intent.fallbackReason}`);
-      if (isOwnHttpsPage(link)) navigation.openIntent(h5WebViewOpenIntent(link));
+      const page = fallbackWebViewIntent(link);
+      if (page) navigation.openIntent(page);
       else Log.w('名片预览链接不在本服务的 https 页面上，已忽略');
       return;
     }
