@@ -1,13 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomIcon } from '@/components/custom_icon';
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { stroke } from '@/components/icons/icon_stroke';
 
 /** The card screens' own drawings; other assets go to the kit's icon set. */
 const DRAWINGS: Readonly<Record<string, ReactNode>> = {
