@@ -8,6 +8,7 @@ import { useRead } from '@/common/state';
 import { AppRouter } from '@/routes/app_router';
 import { CardIcon } from './business_card_icons';
 import styles from './business_card_preview.module.css';
+import { openCardPage } from './use_card_context';
 
 const AREA_WIDTH = 264;
 const SLOT = 48;
@@ -62,7 +63,7 @@ function ChatShareActions({ ownerUserId }: { ownerUserId: string }): ReactNode {
       <button
         type="button"
         className={`${styles.wide} ${styles.wideGhost}`}
-        onClick={() => void AppRouter.push('/profile', { userId: ownerUserId })}
+        onClick={() => openCardPage(() => AppRouter.push('/profile', { userId: ownerUserId }))}
       >
         前往Ta的主页
       </button>
@@ -71,14 +72,16 @@ function ChatShareActions({ ownerUserId }: { ownerUserId: string }): ReactNode {
         className={`${styles.wide} ${styles.wideBrand}`}
         onClick={() => {
           if (friend) {
-            void AppRouter.push('/chat/detail', {
-              otherUserID: friend.userId,
-              otherNickName: friend.remarkName !== '' ? friend.remarkName : friend.name,
-              otherFaceUrl: friend.avatarUrl,
-              isOC: friend.isOC,
-            });
+            openCardPage(() =>
+              AppRouter.push('/chat/detail', {
+                otherUserID: friend.userId,
+                otherNickName: friend.remarkName !== '' ? friend.remarkName : friend.name,
+                otherFaceUrl: friend.avatarUrl,
+                isOC: friend.isOC,
+              }),
+            );
           } else {
-            void AppRouter.push('/friend-application/detail', { targetUserId: ownerUserId });
+            openCardPage(() => AppRouter.push('/friend-application/detail', { targetUserId: ownerUserId }));
           }
         }}
       >

@@ -54,7 +54,7 @@ import { BusinessCardGyroTilt } from './business_card_gyro_tilt';
 import { CardIcon } from './business_card_icons';
 import styles from './business_card_preview.module.css';
 import { BusinessCardWidget } from './business_card_widget';
-import { useCardContext } from './use_card_context';
+import { openCardPage, useCardContext } from './use_card_context';
 
 const CARD_RATIO = 343 / 520;
 
@@ -340,11 +340,13 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
           return;
         }
         close();
-        void AppRouter.push('/share/more', {
-          contentId: data.userId,
-          title: data.nickname,
-          shareType: 'businessCard',
-        });
+        openCardPage(() =>
+          AppRouter.push('/share/more', {
+            contentId: data.userId,
+            title: data.nickname,
+            shareType: 'businessCard',
+          }),
+        );
       },
       onPlatformTap: (name) => {
         const entry = BUSINESS_CARD_SHARE_PLATFORMS.find((p) => p.name === name);
@@ -360,14 +362,16 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
   };
 
   const onEdit = () => {
-    void AppRouter.push('/business-card/edit', {
-      userId: data.userId,
-      dimensionId: data.dimensionId,
-      nickname: isOc ? data.nickname : (viewer?.username ?? ''),
-      avatarUrl: data.avatarUrl,
-      nameCard: card ?? undefined,
-      ownerType: props.ownerType,
-    });
+    openCardPage(() =>
+      AppRouter.push('/business-card/edit', {
+        userId: data.userId,
+        dimensionId: data.dimensionId,
+        nickname: isOc ? data.nickname : (viewer?.username ?? ''),
+        avatarUrl: data.avatarUrl,
+        nameCard: card ?? undefined,
+        ownerType: props.ownerType,
+      }),
+    );
   };
 
   const onRetry = () => {
