@@ -33,7 +33,7 @@ async function openOwnCard(page: Page, openApp: (path?: string) => Promise<Page>
   await openApp('/?route=/business-card/preview');
   await signIn(page);
   await expect(page.getByRole('main', { name: '名片预览' })).toBeVisible();
-  await expect(page.getByTestId('business-card').first().getByText('阿达', { exact: true })).toBeVisible();
+  await expect(visibleCard(page).getByText('阿达', { exact: true })).toBeVisible();
 }
 
 const visibleCard = (page: Page) => page.getByRole('main', { name: '名片预览' }).getByTestId('card-box');
@@ -157,7 +157,7 @@ test.describe('business card preview', () => {
 
     await emitLink(page, `${LINK}?nfc_card_id=N2&is_bind=true&card_id=7101`);
     const main = page.getByRole('main', { name: '名片预览' });
-    await expect(main.getByText('露娜', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(visibleCard(page).getByText('露娜', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(main.getByRole('button', { name: '发消息' })).toBeVisible();
     // Three accounts: the last takes the whole line.
     const rows = visibleCard(page).locator('[data-platform]');
@@ -180,7 +180,7 @@ test.describe('business card preview', () => {
 
     await emitLink(page, `${LINK}?nfc_card_id=N3&is_bind=true&card_id=7102`);
     const stranger = page.getByRole('main', { name: '名片预览' });
-    await expect(stranger.getByText('路人甲', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(visibleCard(page).getByText('路人甲', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(stranger.getByRole('button', { name: '添加好友' })).toBeVisible();
     await stranger.getByRole('button', { name: '添加好友' }).click();
     await expect(page.getByTestId('target-args').last()).toContainText('targetUserId=u-stranger');
