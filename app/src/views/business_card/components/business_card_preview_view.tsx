@@ -326,7 +326,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
     }
     const bytes = png;
     const close = () => {
-      const top = AppRouter.navigatorKey.currentState;
+      const top = AppRouter.navigatorKey.current;
       void top?.maybePop();
     };
     void ShareBottomSheet.show(context, {
