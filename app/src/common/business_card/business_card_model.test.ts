@@ -4,12 +4,15 @@ import {
   BusinessCardOwnerContext,
   BusinessCardSocialPlatformModel,
   BusinessCardViewMode,
+  businessCardEnumText,
   businessCardViewModeOf,
   isOrvanePlatformKey,
   normalizeBusinessCardPlatformKey,
   resolveBusinessCardPlatformTitle,
 } from './business_card_model';
+import { BusinessCardPreviewOpenKind } from './business_card_open_intent';
 import { businessCardOwnerType } from './business_card_owner_type';
+import { BusinessCardPreviewSharePlatform } from './business_card_preview_coordinator';
 
 const full = (platform: string) => ({
   platform,
@@ -176,5 +179,22 @@ describe('platform keys and titles', () => {
     [undefined, BusinessCardViewMode.normal],
   ])('view mode of %j', (value, expected) => {
     expect(businessCardViewModeOf(value)).toBe(expected);
+    expect(businessCardViewModeOf(businessCardEnumText('BusinessCardViewMode', expected))).toBe(expected);
+  });
+
+  it.each([
+    ['BusinessCardViewMode', BusinessCardViewMode.chatShare, 'BusinessCardViewMode.chatShare'],
+    [
+      'BusinessCardPreviewSharePlatform',
+      BusinessCardPreviewSharePlatform.wechatMoments,
+      'BusinessCardPreviewSharePlatform.wechatMoments',
+    ],
+    [
+      'BusinessCardPreviewOpenKind',
+      BusinessCardPreviewOpenKind.unboundNfc,
+      'BusinessCardPreviewOpenKind.unboundNfc',
+    ],
+  ])('text form of a %s value', (enumeration, member, expected) => {
+    expect(businessCardEnumText(enumeration, member)).toBe(expected);
   });
 });

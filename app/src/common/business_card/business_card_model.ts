@@ -262,6 +262,11 @@ export enum BusinessCardViewMode {
   chatShare = 'chatShare',
 }
 
+/** The text form of an enumeration value of the card screens: "BusinessCardViewMode.normal". */
+export function businessCardEnumText(enumeration: string, member: string): string {
+  return `${enumeration}.${member}`;
+}
+
 /** A route's "viewMode": the mode itself or its text form; anything else is `normal`. */
 export function businessCardViewModeOf(value: unknown): BusinessCardViewMode {
   const name = typeof value === 'string' ? value.replace(/^BusinessCardViewMode\./, '') : '';
