@@ -10,7 +10,8 @@ const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 const LINK = 'https://www.velmora.app/velmoh5/business-card/preview';
 
 /** Consent given, stand-in target pages, no update offered. */
-async function prepare(page: Page): Promise<void> {
+async function prepare(page: Page, scenario: (name: 'signed_in') => void): Promise<void> {
+  scenario('signed_in');
   await page.addInitScript(() => {
     window.__openIntentTargets = true;
   });
@@ -28,8 +29,12 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** Opens the signed-in user's own card page. */
-async function openOwnCard(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
-  await prepare(page);
+async function openOwnCard(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  scenario: (name: 'signed_in') => void,
+): Promise<void> {
+  await prepare(page, scenario);
   await openApp('/?route=/business-card/preview');
   await signIn(page);
   await expect(page.getByRole('main', { name: '名片预览' })).toBeVisible();
@@ -48,8 +53,9 @@ test.describe('business card preview', () => {
     page,
     openApp,
     shot,
+    scenario,
   }) => {
-    await openOwnCard(page, openApp);
+    await openOwnCard(page, openApp, scenario);
     const card = visibleCard(page);
     const box = await card.boundingBox();
     expect(box).not.toBeNull();
@@ -81,8 +87,9 @@ test.describe('business card preview', () => {
   test('download: one quick second tap is ignored; the saved PNG carries the frame and a readable QR', async ({
     page,
     openApp,
+    scenario,
   }) => {
-    await openOwnCard(page, openApp);
+    await openOwnCard(page, openApp, scenario);
     const download = page.getByRole('button', { name: '下载到相册' });
     await download.click();
     await download.click();
@@ -111,15 +118,16 @@ test.describe('business card preview', () => {
     // The frame is yellow.
     expect(qr?.top.slice(0, 3)).toEqual([255, 216, 0]);
     const decoded = jsQR(Uint8ClampedArray.from(qr?.data ?? []), qr?.size ?? 0, qr?.size ?? 0);
-    expect(decoded?.data).toBe('https://www.velmora.app/profile/fixture-user');
+    expect(decoded?.data).toBe('https://www.velmora.app/profile/u-ada');
   });
 
   test('share: QQ missing is named; sending to friends opens the friend picker', async ({
     page,
     openApp,
     shot,
+    scenario,
   }) => {
-    await openOwnCard(page, openApp);
+    await openOwnCard(page, openApp, scenario);
     await page.evaluate(() => {
       const qq = window.__fixtureSdks?.qq;
       if (qq) qq.qqInstalled = false;
@@ -132,11 +140,16 @@ test.describe('business card preview', () => {
     await expect(toast(page, 'QQ未安装，请先安装QQ')).toBeVisible();
     await sheet.getByRole('button', { name: '私信好友' }).click();
     await expect(page.getByRole('main', { name: '目标页 /share/more' })).toBeVisible();
-    await expect(page.getByTestId('target-args').last()).toContainText('contentId=fixture-user');
+    await expect(page.getByTestId('target-args').last()).toContainText('contentId=u-ada');
   });
 
-  test('an unbound NFC card opens the own card and binds after "是"', async ({ page, openApp, shot }) => {
-    await prepare(page);
+  test('an unbound NFC card opens the own card and binds after "是"', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    await prepare(page, scenario);
     await openApp('/');
     await signIn(page);
     await page.evaluate((link) => window.__businessCardFixture?.tapNfc(link), `${LINK}?nfc_card_id=N1`);
@@ -146,14 +159,19 @@ test.describe('business card preview', () => {
     await shot('nfc-prompt');
     await dialog.getByRole('button', { name: '是' }).click();
     await expect(toast(page, '绑定成功')).toBeVisible();
-    expect(businessCardTables().nfcCards.get('N1')).toBe('fixture-user');
+    expect(businessCardTables().nfcCards.get('N1')).toBe('u-ada');
   });
 
-  test('chat-share mode: a friend gets "发消息", anyone else "添加好友"', async ({ page, openApp, shot }) => {
-    await prepare(page);
+  test('chat-share mode: a friend gets "发消息", anyone else "添加好友"', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    await prepare(page, scenario);
     await openApp('/');
     await signIn(page);
-    expect(await page.evaluate(() => window.__businessCardFixture?.imLogin('fixture-user'))).toBe(true);
+    expect(await page.evaluate(() => window.__businessCardFixture?.imLogin('u-ada'))).toBe(true);
 
     await emitLink(page, `${LINK}?nfc_card_id=N2&is_bind=true&card_id=7101`);
     const main = page.getByRole('main', { name: '名片预览' });
@@ -189,12 +207,13 @@ test.describe('business card preview', () => {
   test('the card rests flat while it loads and leans with the phone once loaded', async ({
     page,
     openApp,
+    scenario,
   }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await prepare(page);
+    await prepare(page, scenario);
     await openApp('/?route=/business-card/preview');
     // Registered after the harness's answer, so it comes first.
     await page.route(`${FIXTURE_API_BASE_URL}/api/namecards/me`, async (route) => {
