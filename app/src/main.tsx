@@ -31,6 +31,8 @@ async function boot(): Promise<void> {
     installOpenIntentFixture();
     const { installFixturePush } = await import('@/debug/fixture_push');
     installFixturePush();
+    const { installBusinessCardFixture } = await import('@/debug/business_card_fixture');
+    installBusinessCardFixture();
   }
   main();
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { isAuthenticatedProvider } from '@/common/auth/auth_session';
+import '@/common/business_card/business_card_root_step';
 import { imRuntimeGatewayProvider } from '@/common/im/im_providers';
 import { AppNavigationCoordinator } from '@/common/navigation/app_navigation_coordinator';
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';

@@ -20,6 +20,7 @@ export const routePages: RoutePageTable = {
   '/': () => import('@/views/main/main_page'),
   '/activity/center': () => import('@/views/activity/activity_center_page'),
   '/battery/charge': () => import('@/views/chatDetail/battery_charge_page'),
+  '/business-card/preview': () => import('@/views/business_card/business_card_preview_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),
   '/gallery': () => import('@/views/gallery/gallery_page'),
   '/image/preview': () => import('@/views/image_preview/image_preview_page'),

@@ -48,6 +48,15 @@ export class WeChatClient {
     WeChatClient.pendingState = null;
   }
 
+  /** Whether WeChat is on the phone; a failing check answers no. */
+  static async isInstalled(): Promise<boolean> {
+    try {
+      return await WeChatClient.sdk.isInstalled();
+    } catch {
+      return false;
+    }
+  }
+
   static bind(bindings: WeChatClientBindings): void {
     WeChatClient.bindings = bindings;
   }

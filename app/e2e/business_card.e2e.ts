@@ -1,0 +1,244 @@
+import { writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { appUpdateAnswer } from '../fixtures/app_updates';
+import { businessCardTables } from '../fixtures/business_card';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { expect, SCREENSHOT_DIR, test } from './harness';
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+const LINK = 'https://www.velmora.app/velmoh5/business-card/preview';
+
+/** Consent given, stand-in target pages, no update offered. */
+async function prepare(page: Page, scenario: (name: 'signed_in') => void): Promise<void> {
+  scenario('signed_in');
+  await page.addInitScript(() => {
+    window.__openIntentTargets = true;
+  });
+  await page.addInitScript(([key]) => window.localStorage.setItem(key, '20260622'), [CONSENT_KEY] as const);
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+    route.fulfill({ json: appUpdateAnswer(null) }),
+  );
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+  await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+  // The sign-in reaches the navigation coordinator with the next build.
+  await page.waitForTimeout(800);
+}
+
+/** Opens the signed-in user's own card page. */
+async function openOwnCard(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  scenario: (name: 'signed_in') => void,
+): Promise<void> {
+  await prepare(page, scenario);
+  await openApp('/?route=/business-card/preview');
+  await signIn(page);
+  await expect(page.getByRole('main', { name: '名片预览' })).toBeVisible();
+  await expect(visibleCard(page).getByText('阿达', { exact: true })).toBeVisible();
+}
+
+const visibleCard = (page: Page) => page.getByRole('main', { name: '名片预览' }).getByTestId('card-box');
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+async function emitLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((url) => window.__openIntentFixture?.emitLink(url), link);
+}
+
+test.describe('business card preview', () => {
+  test('own card: layout, six rows with the primary one first, copy and the WeChat sheet', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    await openOwnCard(page, openApp, scenario);
+    const card = visibleCard(page);
+    const box = await card.boundingBox();
+    expect(box).not.toBeNull();
+    expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(343 / 520, 2);
+    // The avatar sits over the cover's lower edge.
+    const avatar = await card.getByTestId('card-avatar').boundingBox();
+    const name = await card.getByText('阿达', { exact: true }).boundingBox();
+    expect((avatar?.y ?? 0) + (avatar?.height ?? 0)).toBeGreaterThan(name?.y ?? 0);
+
+    const rows = card.locator('[data-platform]');
+    await expect(rows).toHaveCount(6);
+    await expect(rows.first()).toHaveAttribute('data-platform', 'velmora');
+    await expect(rows.first()).toHaveText('@ada_vm');
+    await expect(card.locator('[data-platform="github"]')).toHaveCount(0);
+    await shot('own-card');
+
+    await rows.first().click();
+    await expect(toast(page, '复制成功！')).toBeVisible();
+
+    await card.locator('[data-platform="wechat"]').click();
+    const sheet = page.getByRole('dialog', { name: '微信' });
+    await expect(sheet.getByTestId('readonly-value')).toHaveText('ada_wechat');
+    await shot('wechat-sheet');
+    await sheet.getByRole('button', { name: '复制微信号' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(toast(page, '复制成功！')).toBeVisible();
+  });
+
+  test('download: one quick second tap is ignored; the saved PNG carries the frame and a readable QR', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await openOwnCard(page, openApp, scenario);
+    const download = page.getByRole('button', { name: '下载到相册' });
+    await download.click();
+    await download.click();
+    await expect(toast(page, '已保存到相册')).toBeVisible();
+    await page.waitForTimeout(500);
+    const saved = await page.evaluate(() => window.__businessCardFixture?.savedImages() ?? []);
+    expect(saved.map((s) => [s.width, s.height])).toEqual([[1029, 1972]]);
+    const png = Buffer.from(saved[0].dataUrl.split(',')[1], 'base64');
+    writeFileSync(`${SCREENSHOT_DIR}business-card-export.png`, png);
+
+    // The QR code (bottom right, 64 px at ratio 3) reads back to the owner's profile link.
+    const qr = await page.evaluate(async (dataUrl) => {
+      const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+      const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return null;
+      ctx.drawImage(bitmap, 0, 0);
+      const size = 260;
+      const pixels = ctx.getImageData(bitmap.width - size, bitmap.height - size, size, size);
+      const top = ctx.getImageData(bitmap.width / 2, 20, 1, 1).data;
+      return { data: Array.from(pixels.data), size, top: Array.from(top) };
+    }, saved[0].dataUrl);
+    expect(qr).not.toBeNull();
+    // The frame is yellow.
+    expect(qr?.top.slice(0, 3)).toEqual([255, 216, 0]);
+    const decoded = jsQR(Uint8ClampedArray.from(qr?.data ?? []), qr?.size ?? 0, qr?.size ?? 0);
+    expect(decoded?.data).toBe('https://www.velmora.app/profile/u-ada');
+  });
+
+  test('share: QQ missing is named; sending to friends opens the friend picker', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    await openOwnCard(page, openApp, scenario);
+    await page.evaluate(() => {
+      const qq = window.__fixtureSdks?.qq;
+      if (qq) qq.qqInstalled = false;
+    });
+    await page.getByRole('button', { name: '分享' }).click();
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    await expect(sheet).toBeVisible();
+    await shot('share-sheet');
+    await sheet.getByRole('button', { name: 'QQ', exact: true }).click();
+    await expect(toast(page, 'QQ未安装，请先安装QQ')).toBeVisible();
+    await sheet.getByRole('button', { name: '私信好友' }).click();
+    await expect(page.getByRole('main', { name: '目标页 /share/more' })).toBeVisible();
+    await expect(page.getByTestId('target-args').last()).toContainText('contentId=u-ada');
+  });
+
+  test('an unbound NFC card opens the own card and binds after "是"', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    await prepare(page, scenario);
+    await openApp('/');
+    await signIn(page);
+    await page.evaluate((link) => window.__businessCardFixture?.tapNfc(link), `${LINK}?nfc_card_id=N1`);
+    const dialog = page.getByRole('dialog', { name: '绑定NFC卡片' });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(visibleCard(page).getByText('阿达', { exact: true })).toBeVisible();
+    await shot('nfc-prompt');
+    await dialog.getByRole('button', { name: '是' }).click();
+    await expect(toast(page, '绑定成功')).toBeVisible();
+    expect(businessCardTables().nfcCards.get('N1')).toBe('u-ada');
+  });
+
+  test('chat-share mode: a friend gets "发消息", anyone else "添加好友"', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    await prepare(page, scenario);
+    await openApp('/');
+    await signIn(page);
+    expect(await page.evaluate(() => window.__businessCardFixture?.imLogin('u-ada'))).toBe(true);
+
+    await emitLink(page, `${LINK}?nfc_card_id=N2&is_bind=true&card_id=7101`);
+    const main = page.getByRole('main', { name: '名片预览' });
+    await expect(visibleCard(page).getByText('露娜', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(main.getByRole('button', { name: '发消息' })).toBeVisible();
+    // Three accounts: the last takes the whole line.
+    const rows = visibleCard(page).locator('[data-platform]');
+    await expect(rows).toHaveCount(3);
+    const [first, last] = [await rows.nth(0).boundingBox(), await rows.nth(2).boundingBox()];
+    expect(last?.width ?? 0).toBeGreaterThan((first?.width ?? 0) * 1.8);
+    await shot('chat-share-friend');
+
+    await visibleCard(page).locator('[data-platform="wechat"]').click();
+    const sheet = page.getByRole('dialog', { name: '微信' });
+    await expect(sheet.getByTestId('readonly-value')).toHaveText('—');
+    await sheet.getByRole('button', { name: '复制微信号' }).click();
+    await expect(toast(page, '暂无可复制内容')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await main.getByRole('button', { name: '发消息' }).click();
+    await expect(page.getByRole('main', { name: '目标页 /chat/detail' })).toBeVisible();
+    await expect(page.getByTestId('target-args').last()).toContainText('otherUserID=fixture_peer_luna');
+
+    await emitLink(page, `${LINK}?nfc_card_id=N3&is_bind=true&card_id=7102`);
+    const stranger = page.getByRole('main', { name: '名片预览' });
+    await expect(visibleCard(page).getByText('路人甲', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(stranger.getByRole('button', { name: '添加好友' })).toBeVisible();
+    await stranger.getByRole('button', { name: '添加好友' }).click();
+    await expect(page.getByTestId('target-args').last()).toContainText('targetUserId=u-stranger');
+  });
+
+  test('the card rests flat while it loads and leans with the phone once loaded', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await prepare(page, scenario);
+    await openApp('/?route=/business-card/preview');
+    // Registered after the harness's answer, so it comes first.
+    await page.route(`${FIXTURE_API_BASE_URL}/api/namecards/me`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await signIn(page);
+    await expect(page.getByTestId('card-loading')).toBeVisible();
+    const rotate = () =>
+      page.evaluate(async () => {
+        for (let i = 0; i < 12; i++) {
+          window.dispatchEvent(
+            new DeviceMotionEvent('devicemotion', {
+              rotationRate: { alpha: 0, beta: 90, gamma: -60 },
+              interval: 20,
+            }),
+          );
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      });
+    await rotate();
+    await expect(page.getByTestId('card-tilt')).toHaveAttribute('data-tilt', '0.0000,0.0000');
+    release();
+    await expect(page.getByTestId('card-loading')).toHaveCount(0);
+    await rotate();
+    await expect(page.getByTestId('card-tilt')).not.toHaveAttribute('data-tilt', '0.0000,0.0000');
+  });
+});

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { fallbackWebViewIntent } from './business_card_link_opener';
+import { BusinessCardPreviewOpenIntent } from './business_card_open_intent';
+
+const LINK = 'https://www.velmora.app/velmoh5/business-card/preview';
+const intentOf = (query: string) => BusinessCardPreviewOpenIntent.fromUri(new URL(`${LINK}?${query}`));
+
+describe('card link intents', () => {
+  it.each([
+    ['nfc_card_id=N1', 'unboundNfc', { showNfcBindPrompt: true, nfcCardId: 'N1', viewMode: 'normal' }],
+    [
+      'nfc_card_id=N1&card_id=C1&user_id=u1&is_bind=false',
+      'unboundNfc',
+      { showNfcBindPrompt: true, nfcCardId: 'N1', viewMode: 'normal' },
+    ],
+    [
+      'nfc_card_id=N1&is_bind=TRUE&card_id=C1&user_id=u1',
+      'boundNfc',
+      { cardId: 'C1', userId: 'u1', viewMode: 'chatShare' },
+    ],
+    ['nfc_card_id=N1&is_bind=True', 'fallback', {}],
+    ['card_id=C1', 'legacyCard', { cardId: 'C1' }],
+    ['card_id=%20C1%20&user_id=u2', 'legacyCard', { cardId: 'C1', userId: 'u2' }],
+    ['card_id=%20%20', 'fallback', {}],
+    ['', 'fallback', {}],
+    // Ids that are not of the strict form count as missing.
+    ['nfc_card_id=..%2Fx&card_id=C1', 'legacyCard', { cardId: 'C1' }],
+    ['card_id=a%2Fb', 'fallback', {}],
+    ['card_id=C1&user_id=u%3F1', 'legacyCard', { cardId: 'C1' }],
+  ])('%s -> %s', (query, kind, args) => {
+    const intent = intentOf(query);
+    expect(intent.kind).toBe(kind);
+    expect(intent.toRouteArguments(null)).toEqual(args);
+  });
+
+  it('names why a link falls back', () => {
+    expect(intentOf('card_id=').fallbackReason).toBe('missing_card_id');
+    expect(intentOf('nfc_card_id=N1&is_bind=true').fallbackReason).toBe('missing_card_id_for_bound_nfc');
+  });
+
+  it('takes a resolved owner only when the link names none', () => {
+    expect(intentOf('card_id=C1').toRouteArguments('  u9 ')).toEqual({ cardId: 'C1', userId: 'u9' });
+    expect(intentOf('card_id=C1&user_id=u1').toRouteArguments('u9')).toEqual({ cardId: 'C1', userId: 'u1' });
+    expect(intentOf('nfc_card_id=N1').toRouteArguments('u9')).not.toHaveProperty('userId');
+  });
+});
+
+describe('fallback page of a card link', () => {
+  it.each([
+    [`${LINK}?card_id=`, 'https://www.velmora.app/velmoh5/business-card/preview?card_id='],
+    ['http://www.velmora.app/velmoh5/business-card/preview', null],
+    ['https://www.velmora.app.evil.example/velmoh5/business-card/preview', null],
+    ['https://www.velmora.app:8443/velmoh5/business-card/preview', null],
+    ['https://x@www.velmora.app/velmoh5/business-card/preview', null],
+  ])('%s opens %s in the in-app web view', (link, expected) => {
+    expect(fallbackWebViewIntent(new URL(link))?.url ?? null).toBe(expected);
+  });
+});
