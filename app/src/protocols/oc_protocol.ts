@@ -1,7 +1,8 @@
-import type { JsonValue } from 'orvane_openapi/json';
-import { isJsonNumber, jsonToDouble } from 'orvane_openapi/json';
+import type { JsonObject, JsonValue } from 'orvane_openapi/json';
+import { isJsonInteger, isJsonNumber, isJsonObject, jsonToDouble } from 'orvane_openapi/json';
 import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
 import { parseIntegerText } from '@/common/utils/json_utils';
+import { strictInt, strictList, strictText, stringList } from '@/models/oc/oc_json_readers';
 import { MemoryCardProtocol } from './memory_protocol';
 import { p, textForm } from './protocol_decoding';
 
@@ -110,3 +111,95 @@ export const OCProfileInfoResponse = defineModel(
   { register: false },
 );
 export type OCProfileInfoResponse = ModelOf<typeof OCProfileInfoResponse>;
+
+/** An expression of the OC protocol record: every key present with its kind. */
+export class OCInfoExpression {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly description: string,
+    readonly imageUrl: string,
+  ) {}
+
+  static fromJson(json: JsonObject): OCInfoExpression {
+    const id = json.id;
+    if (!isJsonInteger(id)) throw new TypeError('"id" must be an integer');
+    const text = (key: string) => {
+      const value = json[key];
+      if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+      return value;
+    };
+    return new OCInfoExpression(Number(id), text('name'), text('description'), text('image_url'));
+  }
+}
+
+/**
+ * The OC record of the literal paths (a user's OCs, the hot list, a note's OC reference); it has no
+ * description, creator or follow state. Read only by the OC mapper.
+ */
+export class OCInfo {
+  constructor(
+    readonly id: number,
+    readonly ocId: string,
+    readonly avatar: string,
+    readonly mainImageUrl: string,
+    readonly name: string,
+    readonly bio: string,
+    readonly dimensionId: string,
+    readonly sign: string,
+    readonly messageReceived: number,
+    readonly memoryWordCount: number,
+    readonly friendCount: number,
+    readonly fansCount: number,
+    readonly memoryItemCount: number,
+    readonly imageCount: number,
+    readonly imageUrls: readonly string[],
+    readonly expressions: readonly OCInfoExpression[],
+    readonly isPrivate: number,
+  ) {}
+
+  static fromJson(json: JsonObject): OCInfo {
+    strictText(json, 'description');
+    const urls = strictList(json, 'image_urls');
+    const expressions = (strictList(json, 'expressions') ?? [])
+      .filter((item): item is JsonObject => isJsonObject(item))
+      .map((item) => OCInfoExpression.fromJson(item));
+    return new OCInfo(
+      strictInt(json, 'id'),
+      strictText(json, 'oc_id'),
+      strictText(json, 'avatar'),
+      strictText(json, 'main_image_url'),
+      strictText(json, 'name'),
+      strictText(json, 'bio'),
+      strictText(json, 'dimension_id'),
+      strictText(json, 'sign'),
+      strictInt(json, 'message_received'),
+      _firstJsonInt([json.memory_word_count, json.memory_card_word_count]),
+      strictInt(json, 'friend_count'),
+      strictInt(json, 'fans_count'),
+      strictInt(json, 'memory_item_count'),
+      _firstJsonInt([json.image_count]),
+      stringList(urls ?? undefined),
+      Object.freeze(expressions),
+      strictInt(json, 'is_private'),
+    );
+  }
+}
+
+/** "/api/oc/user/list": every listed item must be an object. */
+export function readUserCreatedOcList(json: JsonObject): { list: OCInfo[]; total: number } {
+  const list = (strictList(json, 'list') ?? []).map((item) => {
+    if (!isJsonObject(item)) throw new TypeError('"list" items must be objects');
+    return OCInfo.fromJson(item);
+  });
+  return { list, total: strictInt(json, 'total') };
+}
+
+/** "/api/public/oc/hot/list": items that are not objects are skipped. */
+export function readHotOcList(json: JsonObject): OCInfo[] {
+  if (json.total !== undefined && json.total !== null && !isJsonNumber(json.total))
+    throw new TypeError('"total" must be a number');
+  return (strictList(json, 'list') ?? [])
+    .filter((item): item is JsonObject => isJsonObject(item))
+    .map((item) => OCInfo.fromJson(item));
+}

@@ -139,3 +139,75 @@ export class SwipeAwareDragRecognizer {
     this.lastPosition = null;
   }
 }
+
+/** What the down-drag blocker makes of a displacement since the pointer went down. */
+export enum DragDecision {
+  undecided = 'undecided',
+  blockDown = 'blockDown',
+  releaseHorizontal = 'releaseHorizontal',
+  releaseUpward = 'releaseUpward',
+}
+
+/** Undecided within 18 px on both axes; ties go sideways; then down blocks and up releases. */
+export function decideDragAction(dx: number, dy: number): DragDecision {
+  if (Math.abs(dx) < TOUCH_SLOP && Math.abs(dy) < TOUCH_SLOP) return DragDecision.undecided;
+  if (Math.abs(dx) >= Math.abs(dy)) return DragDecision.releaseHorizontal;
+  return dy > 0 ? DragDecision.blockDown : DragDecision.releaseUpward;
+}
+
+/**
+ * Claims drags that start downward (so nothing under it hears them) and gives every other drag up
+ * once it has moved 18 px; one pointer at a time, a second finger is refused at once.
+ */
+export class DownDragBlockerRecognizer {
+  private start: { x: number; y: number } | null = null;
+  private pointerId: number | null = null;
+  private _decided = false;
+  private _blocking = false;
+
+  get decided(): boolean {
+    return this._decided;
+  }
+
+  /** The drag is held by the blocker (downward and decided). */
+  get isBlocking(): boolean {
+    return this._blocking;
+  }
+
+  /** A pointer went down; answers whether it is tracked. */
+  addPointer(pointerId: number, x: number, y: number): boolean {
+    if (this.start !== null) return false;
+    this.start = { x, y };
+    this.pointerId = pointerId;
+    this._decided = false;
+    this._blocking = false;
+    return true;
+  }
+
+  /** A move of the tracked pointer: 'hold' while undecided or blocking, 'reject' once released. */
+  move(pointerId: number, x: number, y: number): MoveVerdict {
+    if (this.start === null || pointerId !== this.pointerId) return 'reject';
+    if (this._decided) return this._blocking ? 'hold' : 'reject';
+    const decision = decideDragAction(x - this.start.x, y - this.start.y);
+    if (decision === DragDecision.undecided) return 'hold';
+    this._decided = true;
+    if (decision === DragDecision.blockDown) {
+      this._blocking = true;
+      return 'hold';
+    }
+    this._reset();
+    return 'reject';
+  }
+
+  /** The pointer went up or was cancelled: the blocker stops tracking it. */
+  end(pointerId: number): void {
+    if (pointerId === this.pointerId) this._reset();
+  }
+
+  private _reset(): void {
+    this.start = null;
+    this.pointerId = null;
+    this._decided = false;
+    this._blocking = false;
+  }
+}

@@ -1,0 +1,174 @@
+import type { OrvaneOpenapi } from 'orvane_openapi/api';
+import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import { BaseResponse, BaseResponseThrow } from '@/common/api/base_response';
+import type { OcApi } from '@/common/api/oc_api';
+import { BusinessException, isAppException } from '@/common/exceptions/app_exception';
+import { mapDioToAppException } from '@/common/network/api_error_mapper';
+import { Log } from '@/common/utils/log';
+import { OCInfoModel } from '@/models/oc/oc_model';
+import { strictBool, strictInt, strictList } from '@/models/oc/oc_json_readers';
+import { OCPublishRequest, readHotOcList, readUserCreatedOcList } from '@/protocols/oc_protocol';
+import { asObject } from '@/protocols/protocol_decoding';
+import type { HttpClient } from '@/services/http/http_client';
+import { asHttpClientError } from '@/services/http/http_client_error';
+import { ocInfoFromProtocol } from './oc_mapper';
+
+export const OC_PAGE_SIZE = 20;
+
+const LIST_FAILED = '加载OC列表失败';
+const HOT_FAILED = '加载热门OC失败';
+const RECOMMEND_FAILED = '获取推荐OC列表失败';
+
+/** The privacy filters of the own-OC list, sent by name. */
+export enum OcsFilterType {
+  all = 'all',
+  public = 'public',
+  private = 'private',
+  unpublished = 'unpublished',
+}
+
+export class OcCommandResult {
+  static readonly success = new OcCommandResult(true);
+
+  constructor(
+    readonly ok: boolean,
+    readonly message?: string,
+  ) {}
+}
+
+export class OcPageResult {
+  constructor(
+    readonly items: readonly OCInfoModel[],
+    readonly total: number,
+  ) {}
+}
+
+/** One batch of recommended OCs. */
+export class OcRecommendationsResponse {
+  constructor(
+    readonly items: readonly OCInfoModel[],
+    readonly hasMore: boolean,
+  ) {}
+
+  /** An item that cannot be read is left out (and logged); the others stay. */
+  static fromJson(json: JsonObject): OcRecommendationsResponse {
+    const hasMore = strictBool(json, 'has_more');
+    strictInt(json, 'limit');
+    strictInt(json, 'offset');
+    const items: OCInfoModel[] = [];
+    for (const item of strictList(json, 'items') ?? []) {
+      if (!isJsonObject(item)) continue;
+      try {
+        items.push(OCInfoModel.fromJson({ ...item }));
+      } catch (error) {
+        Log.w(`推荐 OC 列表单项解析失败: ${error}`);
+      }
+    }
+    return new OcRecommendationsResponse(Object.freeze(items), hasMore);
+  }
+}
+
+type OcRoot = Pick<OrvaneOpenapi, 'getV2RecommendationsApi'>;
+
+async function mapped<T>(call: () => Promise<T>, defaultText: string): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (asHttpClientError(error)) throw mapDioToAppException(error, defaultText);
+    throw error;
+  }
+}
+
+/**
+ * The gateway of the OC requests the OC lists and cards need: the literal "/api/oc/" paths on the
+ * app's HTTP client, publishing through `OcApi`, and the recommended OCs of the REST client. Reads
+ * throw app exceptions; commands answer a result record.
+ */
+export class OcGateway {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly ocApi: OcApi,
+    private readonly root: OcRoot,
+  ) {}
+
+  private async _post<T>(
+    path: string,
+    body: JsonObject,
+    decode: (data: JsonValue) => T,
+    defaultText: string,
+  ): Promise<BaseResponse<T>> {
+    const answer = await mapped(() => this.client.post(path, body), defaultText);
+    return BaseResponse.fromJson(answer.data, decode);
+  }
+
+  private async _command(path: string, body: JsonObject, defaultText: string): Promise<OcCommandResult> {
+    try {
+      const response = await this._post(path, body, () => null, defaultText);
+      return response.success ? OcCommandResult.success : new OcCommandResult(false, response.message);
+    } catch (error) {
+      // Only the mapped HTTP failures are answered; other errors are not the gateway's to hide.
+      if (isAppException(error)) return new OcCommandResult(false, error.message || defaultText);
+      throw error;
+    }
+  }
+
+  /**
+   * The signed-in user's own OCs, public or not, one page (from 1). The service takes the user from
+   * the session: no user id is sent that could name someone else's private OCs.
+   */
+  async fetchMyOCs(page: number, privacyFilter: OcsFilterType): Promise<OcPageResult> {
+    return this._fetchList({ page, limit: OC_PAGE_SIZE, privacy_filter: privacyFilter });
+  }
+
+  /** The first page of another user's OCs (the service answers only what that user made public). */
+  async fetchUserCreatedOCs(userId: string): Promise<readonly OCInfoModel[]> {
+    if (userId === '') return [];
+    return (await this._fetchList({ user_id: userId, page: 1, limit: OC_PAGE_SIZE, privacy_filter: 'all' }))
+      .items;
+  }
+
+  private async _fetchList(body: JsonObject): Promise<OcPageResult> {
+    const response = await this._post(
+      '/api/oc/user/list',
+      body,
+      (data) => readUserCreatedOcList(asObject(data)),
+      LIST_FAILED,
+    );
+    BaseResponseThrow.throwIfFailed(response, LIST_FAILED);
+    if (!response.data) return new OcPageResult([], 0);
+    return new OcPageResult(
+      response.data.list.map((record) => ocInfoFromProtocol(record)),
+      response.data.total,
+    );
+  }
+
+  async fetchHotOCs(): Promise<readonly OCInfoModel[]> {
+    const answer = await mapped(() => this.client.get('/api/public/oc/hot/list'), HOT_FAILED);
+    const response = BaseResponse.fromJson(answer.data, (data) => readHotOcList(asObject(data)));
+    BaseResponseThrow.throwIfFailed(response, HOT_FAILED);
+    return (response.data ?? []).map((record) => ocInfoFromProtocol(record));
+  }
+
+  deleteOC(ocId: string): Promise<OcCommandResult> {
+    return this._command('/api/oc/delete', { oc_id: ocId }, 'OC删除异常');
+  }
+
+  updateOCPublishStatus(ocId: string, isPrivate: number): Promise<OcCommandResult> {
+    return this._command('/api/oc/private/update', { oc_id: ocId, is_private: isPrivate }, 'OC发布状态更新异常');
+  }
+
+  async publishOC(ocId: string): Promise<OcCommandResult> {
+    const response = await this.ocApi.publishOC(new OCPublishRequest({ ocId, isPublished: 1 }));
+    return response.success ? OcCommandResult.success : new OcCommandResult(false, response.message);
+  }
+
+  /** Twenty recommended OCs; the same request for every list that shows them. */
+  async fetchRecommendOcs(): Promise<OcRecommendationsResponse> {
+    const answer = await mapped(
+      () => this.root.getV2RecommendationsApi().v2RecommendationsOcsList(),
+      RECOMMEND_FAILED,
+    );
+    if (!answer.data) throw new BusinessException(RECOMMEND_FAILED, null);
+    return OcRecommendationsResponse.fromJson({ ...answer.data.toJson() });
+  }
+}
