@@ -17,6 +17,8 @@ export interface SwipeAwarePageViewProps {
   /** The finger and settle rules; without it pages follow the finger and settle over 300 ms. */
   physics?: ScrollPhysics;
   height?: number | string;
+  /** The browser's own pans over the pager; none by default (a pager in a scroller may leave it vertical ones). */
+  touchAction?: string;
   testId?: string;
   label?: string;
 }
@@ -114,7 +116,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
         position: 'relative',
         width: '100%',
         height: props.height ?? '100%',
-        touchAction: 'none',
+        touchAction: props.touchAction ?? 'none',
       }}
       data-testid={props.testId}
       aria-roledescription="carousel"

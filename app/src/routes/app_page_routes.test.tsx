@@ -1,5 +1,6 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OCInfoModel } from '@/models/oc/oc_model';
 import {
   type Animation,
   AnimationController,
@@ -110,7 +111,7 @@ describe('reveal routes', () => {
       void AppRouter.pushWithTransition('/oc/card/detail', {
         transitionType: TransitionType.heroRevealOc,
         arguments: {
-          ocInfo: { id: 'o1' },
+          ocInfo: new OCInfoModel({ ocId: 'o1' }),
           cardPadding: 3,
           heroTagSuffix: 'feed',
           cardRect: { left: 1, top: 2, width: 3, height: 4 },
@@ -119,7 +120,7 @@ describe('reveal routes', () => {
     });
     expect(received.at(-1)).toEqual({
       cardRect: { left: 1, top: 2, width: 3, height: 4 },
-      ocInfo: { id: 'o1' },
+      ocInfo: new OCInfoModel({ ocId: 'o1' }),
       cardPadding: 3,
       cardTopPadding: 5.92,
       cardBorderWidth: 2.08,

@@ -33,6 +33,7 @@ export const routePages: RoutePageTable = {
   '/membership/battery-bill': () => import('@/views/membership/battery_bill_page'),
   '/membership/center': () => import('@/views/membership/membership_center_page'),
   '/membership/recharge-record': () => import('@/views/membership/recharge_record_page'),
+  '/oc/card/detail': () => import('@/views/index/oc_card_detail_page'),
   '/oc/image-editor': () => import('@/views/select_media/oc_image_editor_page'),
   '/oc/simple-crop-editor': () => import('@/views/select_media/oc_simple_crop_editor_page'),
   '/pro/image-editor': () => import('@/views/select_media/pro_image_editor_page'),

@@ -5,6 +5,7 @@ import { galleryRoutes } from '@/views/gallery/gallery_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
 import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
+import { indexRoutes } from '@/views/index/index_routes';
 import { loginRoutes } from '@/views/login/login_routes';
 import { membershipRoutes } from '@/views/membership/membership_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
@@ -108,7 +109,6 @@ const mainRouteTable = {
 
   // OCs and memory cards
   '/create/oc': route({ ocId: arg.text(), isPublished: arg.flag() }),
-  '/oc/card/detail': route({ ocInfo: arg.requiredObject() }),
   '/memory/base-info': route({ memoryDocumentId: arg.id('') }),
   '/memory/gallery': none,
   '/memory/items': route({}, () => ({ hostKind: 'oc' as const })),
@@ -215,6 +215,7 @@ export const routeTable = {
   ...groupChatRoutes,
   ...hotUpdateRoutes,
   ...imagePreviewRoutes,
+  ...indexRoutes,
   ...selectMediaRoutes,
   ...membershipRoutes,
   ...activityRoutes,

@@ -5,8 +5,8 @@ import type { OcApi } from '@/common/api/oc_api';
 import { BusinessException, isAppException } from '@/common/exceptions/app_exception';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
 import { Log } from '@/common/utils/log';
-import { OCInfoModel } from '@/models/oc/oc_model';
 import { strictBool, strictInt, strictList } from '@/models/oc/oc_json_readers';
+import { OCInfoModel } from '@/models/oc/oc_model';
 import { OCPublishRequest, readHotOcList, readUserCreatedOcList } from '@/protocols/oc_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
@@ -154,7 +154,11 @@ export class OcGateway {
   }
 
   updateOCPublishStatus(ocId: string, isPrivate: number): Promise<OcCommandResult> {
-    return this._command('/api/oc/private/update', { oc_id: ocId, is_private: isPrivate }, 'OC发布状态更新异常');
+    return this._command(
+      '/api/oc/private/update',
+      { oc_id: ocId, is_private: isPrivate },
+      'OC发布状态更新异常',
+    );
   }
 
   async publishOC(ocId: string): Promise<OcCommandResult> {

@@ -5,7 +5,8 @@ import { family, futureProvider, provider } from '@/common/state';
 import { OcGateway } from './oc_gateway';
 
 export const ocGatewayProvider = provider(
-  (ref) => new OcGateway(ref.watch(httpClientProvider), ref.watch(ocApiProvider), ref.watch(orvaneApiProvider)),
+  (ref) =>
+    new OcGateway(ref.watch(httpClientProvider), ref.watch(ocApiProvider), ref.watch(orvaneApiProvider)),
   { name: 'ocGatewayProvider' },
 );
 

@@ -43,7 +43,15 @@ export const OcHeroUtils = {
 };
 
 /** An OC's picture under the shared cover cache key (1080 wide), a grey fill without one. */
-export function OcCoverImage({ ocId, url, radius = 0 }: { ocId: string; url: string; radius?: number }): ReactNode {
+export function OcCoverImage({
+  ocId,
+  url,
+  radius = 0,
+}: {
+  ocId: string;
+  url: string;
+  radius?: number;
+}): ReactNode {
   const grey = <div className={styles.grey} style={{ borderRadius: radius }} />;
   if (url.startsWith('assets/')) {
     return (

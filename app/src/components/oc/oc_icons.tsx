@@ -4,9 +4,7 @@ import type { ReactNode } from 'react';
 const PATHS: Record<string, ReactNode> = {
   chat: <path d="M4 5h16v11H9l-5 4z" fill="currentColor" />,
   memory: <path d="M6 3h9l3 3v15H6zM9 9h6M9 13h6M9 17h4" stroke="currentColor" strokeWidth="2" fill="none" />,
-  image: (
-    <path d="M3 5h18v14H3zM3 16l5-5 4 4 3-3 6 6" stroke="currentColor" strokeWidth="2" fill="none" />
-  ),
+  image: <path d="M3 5h18v14H3zM3 16l5-5 4 4 3-3 6 6" stroke="currentColor" strokeWidth="2" fill="none" />,
   arrowDown: <path d="M6 9l6 6 6-6" stroke="currentColor" strokeWidth="2" fill="none" />,
   mic: (
     <path
@@ -43,18 +41,31 @@ const PATHS: Record<string, ReactNode> = {
     />
   ),
   pic: (
-    <path d="M4 5h16v14H4zM8 10h.01M4 16l5-4 4 3 3-2 4 3" stroke="currentColor" strokeWidth="1.8" fill="none" />
+    <path
+      d="M4 5h16v14H4zM8 10h.01M4 16l5-4 4 3 3-2 4 3"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      fill="none"
+    />
   ),
   back: <path d="M15 5l-7 7 7 7" stroke="currentColor" strokeWidth="2" fill="none" />,
-  share: (
-    <path d="M12 4v11M7 9l5-5 5 5M5 14v6h14v-6" stroke="currentColor" strokeWidth="1.8" fill="none" />
+  share: <path d="M12 4v11M7 9l5-5 5 5M5 14v6h14v-6" stroke="currentColor" strokeWidth="1.8" fill="none" />,
+  more: (
+    <path d="M5 12h.01M12 12h.01M19 12h.01" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
   ),
-  more: <path d="M5 12h.01M12 12h.01M19 12h.01" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />,
 };
 
 export type OcIconName = keyof typeof PATHS;
 
-export function OcIcon({ name, size = 24, className }: { name: OcIconName; size?: number; className?: string }) {
+export function OcIcon({
+  name,
+  size = 24,
+  className,
+}: {
+  name: OcIconName;
+  size?: number;
+  className?: string;
+}) {
   return (
     <svg
       width={size}

@@ -81,9 +81,7 @@ export function OcStackCard(props: OcStackCardProps): ReactNode {
           </p>
         </div>
         <div className={styles.intro} style={rise(introQ, 8)}>
-          <p className={styles.introText}>
-            介绍：{sign}
-          </p>
+          <p className={styles.introText}>介绍：{sign}</p>
           <button
             type="button"
             className={styles.detailButton}

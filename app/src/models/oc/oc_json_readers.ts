@@ -1,6 +1,12 @@
-import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue, jsonToDouble } from 'orvane_openapi/json';
-import { textForm } from '@/protocols/protocol_decoding';
+import {
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  jsonToDouble,
+} from 'orvane_openapi/json';
 import { parseIntegerText } from '@/common/utils/json_utils';
+import { textForm } from '@/protocols/protocol_decoding';
 
 /**
  * Readers of the OC records' JSON. "Strict" ones give the default for an absent or null key and

@@ -83,7 +83,8 @@ export interface PanEnd {
 export function flightOf(end: PanEnd, upwardCandidate: boolean): Flight {
   const { x: dx, y: dy } = end.offset;
   const { x: vx, y: vy } = end.velocity;
-  const upward = upwardCandidate && Math.max(Math.abs(dy), Math.abs(vy)) >= Math.max(Math.abs(dx), Math.abs(vx));
+  const upward =
+    upwardCandidate && Math.max(Math.abs(dy), Math.abs(vy)) >= Math.max(Math.abs(dx), Math.abs(vx));
   const carry = (v: number) => clamp(v, -CARRY_LIMIT, CARRY_LIMIT) * VELOCITY_CARRY;
   let target: Vec;
   let direction: SwipeDirection;
@@ -108,14 +109,18 @@ export function decidePanEnd(end: PanEnd): PanEndDecision {
   if (end.rewindPreview) {
     const progress = clamp(dy / end.card.height, 0, 1);
     if (progress >= REWIND_THRESHOLD || vy > FLING_SPEED) {
-      const ms = roundHalfAway((((1 - progress) * end.card.height) / Math.max(Math.abs(vy), FLING_SPEED)) * 1000);
+      const ms = roundHalfAway(
+        (((1 - progress) * end.card.height) / Math.max(Math.abs(vy), FLING_SPEED)) * 1000,
+      );
       return { kind: 'rewind', startProgress: progress, durationMs: OcCardMotionTimings.rewindFor(ms) };
     }
     return { kind: 'cancelRewind' };
   }
   const sideways = dy <= 0 && (Math.abs(dx) > SWIPE_DISTANCE || Math.abs(vx) > FLING_SPEED);
-  const upward = (dy < -SWIPE_DISTANCE || vy < -FLING_SPEED) && Math.abs(dx) < UPWARD_DOMINANCE * Math.abs(dy);
-  if (end.currentIndex === 0 && dy > 0 && (dy > SWIPE_DISTANCE || vy > FLING_SPEED)) return { kind: 'refresh' };
+  const upward =
+    (dy < -SWIPE_DISTANCE || vy < -FLING_SPEED) && Math.abs(dx) < UPWARD_DOMINANCE * Math.abs(dy);
+  if (end.currentIndex === 0 && dy > 0 && (dy > SWIPE_DISTANCE || vy > FLING_SPEED))
+    return { kind: 'refresh' };
   if (sideways || upward) return { kind: 'flyAway', flight: flightOf(end, upward) };
   return { kind: 'springBack' };
 }

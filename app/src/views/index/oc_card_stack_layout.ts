@@ -42,7 +42,9 @@ export function coverAspectRatioForRect(
   cardPadding: number,
   cardTopPadding: number,
 ): number {
-  return width / Math.max(1, height - CARD_TEXT_HEIGHT - (cardTopPadding + cardPadding + 2 * CARD_BORDER_WIDTH));
+  return (
+    width / Math.max(1, height - CARD_TEXT_HEIGHT - (cardTopPadding + cardPadding + 2 * CARD_BORDER_WIDTH))
+  );
 }
 
 type Rgb = readonly [number, number, number];
@@ -94,9 +96,7 @@ export function veilOpacity(depth: number, offset: Vec): number {
 }
 
 export type DeckMotion =
-  | { kind: 'rest' }
-  | { kind: 'flying'; t: number }
-  | { kind: 'rewind'; progress: number };
+  { kind: 'rest' } | { kind: 'flying'; t: number } | { kind: 'rewind'; progress: number };
 
 /** Depth of background card k: one place up while the top card flies, one back during a rewind. */
 export function backgroundDepth(k: number, motion: DeckMotion): number {

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+const DECK = '/?route=/debug/oc-deck&fixtureConsent=1&fixtureAuth=full';
+
+/** A finger drag through CDP touch events (the page sees touch pointers, as on a phone). */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  options: { steps?: number; stepDelay?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = options.steps ?? 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(options.stepDelay ?? 20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openDeck(openApp: (path?: string) => Promise<Page>): Promise<Page> {
+  const page = await openApp(DECK);
+  await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
+  return page;
+}
+
+async function deckCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole('region', { name: '角色卡片' }).boundingBox();
+  if (!box) throw new Error('deck not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const topCard = (page: Page) => page.locator('[data-top-card]');
+
+test.describe('OC deck', () => {
+  test('a swipe flies the top card away; pulling card 2 down brings card 1 back; on card 1 it reloads', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openDeck(openApp);
+    const deck = page.getByRole('region', { name: '角色卡片' });
+    // Two cards behind the top one, each a place smaller and greyer.
+    await expect(deck.locator('[data-depth="1.00"]')).toHaveAttribute('style', /scale\(0\.96\)/);
+    await expect(deck.locator('[data-depth="2.00"]')).toHaveAttribute('style', /scale\(0\.92\)/);
+    await expect(deck.locator('[data-veil]')).toHaveCount(0);
+    await shot('deck');
+    const c = await deckCentre(page);
+
+    // Mid-drag: the card behind lights up with its veil.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [c] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: c.x - 10 * i, y: c.y }],
+      });
+      await page.waitForTimeout(20);
+    }
+    await expect(deck.locator('[data-veil]')).toHaveCount(1);
+    await shot('dragging');
+    for (let i = 7; i <= 16; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: c.x - 10 * i, y: c.y }],
+      });
+      await page.waitForTimeout(20);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
+    await shot('card-2');
+
+    // Pull card 2 down past half its height: card 1 comes back.
+    const box = await deck.boundingBox();
+    await touchDrag(
+      page,
+      { x: c.x, y: box!.y + 40 },
+      { x: c.x, y: box!.y + 40 + box!.height * 0.6 },
+      { steps: 16 },
+    );
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+
+    // On card 1 a pull-down reloads the list.
+    const reload = page.waitForRequest((r) => r.url().includes('/api/v2/recommendations/ocs'));
+    await touchDrag(page, { x: c.x, y: box!.y + 40 }, { x: c.x, y: box!.y + 200 }, { steps: 10 });
+    await reload;
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+  });
+
+  test('a tap on the cover grows the detail page; scrolling collapses the cover; a right swipe flies back', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openDeck(openApp);
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    await page.waitForTimeout(120);
+    await shot('reveal-midway');
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await expect(detail).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot('detail');
+    const header = page.getByTestId('oc-detail-header');
+    const full = Number(await header.getAttribute('data-cover-height'));
+    expect(full).toBeGreaterThan(200);
+
+    const scroller = page.getByTestId('oc-detail-scroll');
+    const sb = await scroller.boundingBox();
+    const x = sb!.x + sb!.width / 2;
+    await touchDrag(page, { x, y: sb!.y + 500 }, { x, y: sb!.y + 200 }, { steps: 15 });
+    await page.waitForTimeout(700);
+    await expect
+      .poll(async () => Number(await header.getAttribute('data-cover-height')))
+      .toBeCloseTo(full * 0.4, 0);
+    await shot('collapsed');
+
+    await touchDrag(page, { x: 30, y: sb!.y + 300 }, { x: 330, y: sb!.y + 320 }, { steps: 14 });
+    await page.waitForTimeout(100);
+    await shot('flying-back');
+    await expect(detail).toHaveCount(0);
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+    await expect(topCard(page)).toHaveCSS('opacity', '1');
+  });
+
+  test('"发消息..." opens the compose bar; a send reaches the OC on the IM stand-in', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openDeck(openApp);
+    await page.getByRole('button', { name: '发消息...' }).click();
+    const bar = page.getByRole('form', { name: '发消息' });
+    const field = bar.getByRole('textbox', { name: '喵一句...' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('你好呀');
+    await shot('compose');
+    await bar.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText('消息已发送')).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await shot('sent');
+  });
+});

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
+import { useRead, useWatch } from '@/common/state';
+import { formatCountWan } from '@/common/utils/number_format';
+import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
+import { OcCoverImage } from '@/components/oc/oc_hero_utils';
+import { OcIcon, type OcIconName } from '@/components/oc/oc_icons';
+import type { OCInfoModel } from '@/models/oc/oc_model';
+import type { recommendOcsProvider } from '@/providers/recommend_ocs_provider';
+import { AppRouter } from '@/routes/app_router';
+import styles from './oc_card_detail.module.css';
+
+function MiniStatRow({ icon, label, value }: { icon: OcIconName; label: string; value: string }): ReactNode {
+  return (
+    <span className={styles.miniRow}>
+      <OcIcon name={icon} size={16} />
+      <span className={styles.miniLabel}>{label}：</span>
+      <span>{value}</span>
+    </span>
+  );
+}
+
+function MiniOcCard({
+  oc,
+  sourceOcId,
+  index,
+}: {
+  oc: OCInfoModel;
+  sourceOcId: string;
+  index: number;
+}): ReactNode {
+  const read = useRead();
+  return (
+    <button
+      type="button"
+      className={styles.mini}
+      aria-label={oc.name}
+      onClick={() => {
+        void read(reportEventReporterProvider).sendRecommendedRoleClick(index, oc.ocId, sourceOcId);
+        void AppRouter.push('/oc/card/detail', { ocInfo: oc });
+      }}
+    >
+      {oc.mainImageUrl !== '' && (
+        <span className={styles.miniBg}>
+          <OcCoverImage ocId={oc.ocId} url={oc.mainImageUrl} />
+        </span>
+      )}
+      <span className={styles.miniName}>{oc.name}</span>
+      <span className={styles.miniStats}>
+        <MiniStatRow icon="chat" label="对话量" value={formatCountWan(oc.messageReceived)} />
+        <MiniStatRow icon="memory" label="记忆体" value={formatCountWan(oc.memoryWordCount)} />
+        <MiniStatRow icon="image" label="立绘" value={formatCountWan(oc.imageCount)} />
+      </span>
+    </button>
+  );
+}
+
+/** "推荐角色": two columns of other recommended OCs, the shown one left out. */
+export function RecommendedOcGrid(props: {
+  ocId: string;
+  provider: ReturnType<typeof recommendOcsProvider>;
+}): ReactNode {
+  const { ocId } = props;
+  const state = useWatch(props.provider);
+  const title = <h2 className={styles.recTitle}>推荐角色</h2>;
+  if (state.status === 'loading') {
+    return (
+      <section>
+        {title}
+        <div className={styles.recState}>
+          <CapsuleLoadingIndicator size={32} />
+        </div>
+      </section>
+    );
+  }
+  if (state.status === 'error') return <section>{title}</section>;
+  const others = state.value.items.filter((oc) => oc.ocId !== ocId);
+  return (
+    <section aria-label="推荐角色">
+      {title}
+      {others.length > 0 && (
+        <div className={styles.grid}>
+          {others.map((oc, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an OC may be listed twice
+            <MiniOcCard key={`${oc.ocId}-${i}`} oc={oc} sourceOcId={ocId} index={i} />
+          ))}
+        </div>
+      )}
+      {state.value.isLoadingMore && (
+        <div className={styles.recState}>
+          <CapsuleLoadingIndicator size={24} />
+        </div>
+      )}
+      {state.value.loadMoreErrorMessage && (
+        <div className={styles.recState}>{state.value.loadMoreErrorMessage}</div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,64 @@
+import { isSafeOpenId } from '@/common/navigation/app_open_intent';
+import type { Watchable } from '@/common/state';
+import { Toast } from '@/components/toast';
+import type { OCInfoModel } from '@/models/oc/oc_model';
+import type { BuildContext } from '@/platform/navigator';
+import { authProvider, LoginState } from '@/providers/auth_provider';
+import { AppRouter, TransitionType } from '@/routes/app_router';
+import { CARD_BORDER_WIDTH, coverAspectRatioForRect } from './oc_card_stack_layout';
+
+/** The store's read, as `useRead` hands it out. */
+export type ReadFn = <T>(target: Watchable<T>) => T;
+
+const LOGIN_FIRST = '请先登录';
+
+/** Whether someone is signed in; otherwise "请先登录" is shown. */
+export function ensureSignedIn(read: ReadFn, context: BuildContext | null): boolean {
+  if (read(authProvider).loginState === LoginState.success) return true;
+  if (context) Toast.showToast(context, LOGIN_FIRST);
+  return false;
+}
+
+/**
+ * Opens an OC's detail page: grown out of the measured card when there is one, else a plain push.
+ */
+export function openOcCardDetail(
+  read: ReadFn,
+  context: BuildContext | null,
+  oc: OCInfoModel,
+  heroTag: string,
+  card: HTMLElement | null,
+  paddings: { cardPadding: number; cardTopPadding: number },
+): void {
+  if (!ensureSignedIn(read, context)) return;
+  const box = card?.getBoundingClientRect();
+  if (!box || box.width <= 0 || box.height <= 0) {
+    void AppRouter.push('/oc/card/detail', { ocInfo: oc });
+    return;
+  }
+  const cardRect = { left: box.left, top: box.top, width: box.width, height: box.height };
+  void AppRouter.pushWithTransition('/oc/card/detail', {
+    transitionType: TransitionType.heroRevealOc,
+    arguments: {
+      ocInfo: oc,
+      cardRect,
+      heroTagSuffix: heroTag,
+      cardPadding: paddings.cardPadding,
+      cardTopPadding: paddings.cardTopPadding,
+      cardBorderWidth: CARD_BORDER_WIDTH,
+      coverAspectRatio: coverAspectRatioForRect(
+        box.width,
+        box.height,
+        paddings.cardPadding,
+        paddings.cardTopPadding,
+      ),
+    },
+  });
+}
+
+/** The OC's personal home page; an id of another form opens nothing. */
+export function openOcHomepage(read: ReadFn, context: BuildContext | null, oc: OCInfoModel): void {
+  if (!ensureSignedIn(read, context)) return;
+  if (!isSafeOpenId(oc.ocId)) return;
+  void AppRouter.push('/profile', { userId: oc.ocId });
+}

@@ -1,0 +1,168 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useRead } from '@/common/state';
+import { CustomTextFieldResizable } from '@/components/input/custom_text_field';
+import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/components/input/emoji_catalog_source';
+import { EmojiGroupSelector } from '@/components/input/emoji_group_selector';
+import { EmojiPanelWidget, insertEmojiToken } from '@/components/input/emoji_panel_widget';
+import { PageController } from '@/components/input/page_controller';
+import type { FocusNode, TextEditingController } from '@/components/input/text_editing';
+import { OcIcon } from '@/components/oc/oc_icons';
+import { OcSendButton } from '@/components/oc/oc_small_views';
+import { addPostFrameCallback } from '@/platform/navigator';
+import styles from './oc_compose_bar.module.css';
+
+export interface OcComposeBarProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  /** The host's bottom safe-area inset, used while neither keyboard nor emoji panel is up. */
+  bottomInset: number;
+  onSend: () => Promise<void> | void;
+  onPickImage: () => Promise<void> | void;
+}
+
+/** How far the on-screen keyboard covers the page (0 without one). */
+function keyboardInset(): number {
+  const viewport = window.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(keyboardInset);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(keyboardInset());
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}
+
+function emojiGroupsOf(source: unknown): EmojiGroupData[] {
+  const groups = (source as { groups?: unknown }).groups;
+  return Array.isArray(groups) ? (groups as EmojiGroupData[]) : [];
+}
+
+/**
+ * The bar that opens over the OC deck and the OC detail page: a growing field ("喵一句..."), the
+ * @, emoji and picture tools and "发送". It sits on the keyboard; the emoji panel takes the
+ * keyboard's last height (35 % of the screen before a keyboard was seen), so the bar does not
+ * jump. The host owns the text, the focus and the target OC. "@" is typed into the text; the
+ * friend picker of mentions joins here once the mention manager exists.
+ */
+export function OcComposeBar(props: OcComposeBarProps): ReactNode {
+  const { controller, focusNode } = props;
+  const read = useRead();
+  const keyboard = useKeyboardInset();
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  const [keyboardHeight, setKeyboardHeight] = useState<number | null>(null);
+  const [group, setGroup] = useState(0);
+  const groups = useMemo(() => emojiGroupsOf(read(emojiCatalogSourceProvider)), [read]);
+  const pages = useMemo(() => new PageController(0), []);
+
+  if (keyboard > 0 && focusNode.hasFocus && keyboard !== keyboardHeight) setKeyboardHeight(keyboard);
+
+  useEffect(() => {
+    const onFocus = () => {
+      if (focusNode.hasFocus) setEmojiOpen(false);
+    };
+    focusNode.addListener(onFocus);
+    return () => focusNode.removeListener(onFocus);
+  }, [focusNode]);
+
+  const panelHeight = keyboardHeight ?? 0.35 * window.innerHeight;
+  const barBottom = emojiOpen ? panelHeight : keyboard > 0 ? keyboard : props.bottomInset;
+
+  const switchToKeyboard = () => {
+    setEmojiOpen(false);
+    addPostFrameCallback(() => focusNode.requestFocus());
+  };
+  const toggleEmoji = () => {
+    if (emojiOpen) {
+      switchToKeyboard();
+      return;
+    }
+    focusNode.unfocus();
+    setEmojiOpen(true);
+  };
+  const onAt = () => {
+    if (emojiOpen) setEmojiOpen(false);
+    focusNode.requestFocus();
+    controller.value = insertEmojiToken(controller.value, '@');
+  };
+  const onPicture = async () => {
+    if (emojiOpen) setEmojiOpen(false);
+    await props.onPickImage();
+  };
+
+  return (
+    // The whole bar counts as the field's tap region: taps on it never close the bar.
+    <div onClick={(e) => e.stopPropagation()} role="presentation">
+      {emojiOpen && (
+        <section className={styles.emoji} style={{ height: panelHeight }} aria-label="表情">
+          <EmojiGroupSelector
+            emojiGroups={groups}
+            selectedIndex={group}
+            onGroupSelected={(i) => {
+              setGroup(i);
+              pages.animateToPage(i);
+            }}
+          />
+          <div className={styles.emojiPager}>
+            <EmojiPanelWidget
+              emojiGroups={groups}
+              currentGroupIndex={group}
+              controller={controller}
+              pageController={pages}
+              onGroupChanged={setGroup}
+            />
+          </div>
+        </section>
+      )}
+      <form
+        className={styles.bar}
+        style={{ bottom: barBottom }}
+        aria-label="发消息"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void props.onSend();
+        }}
+      >
+        <div className={styles.field}>
+          <CustomTextFieldResizable
+            controller={controller}
+            focusNode={focusNode}
+            maxLines={4}
+            style={{ fontSize: 16, lineHeight: 1.4 }}
+            decoration={{ hintText: '喵一句...' }}
+            readOnly={emojiOpen}
+            onTap={emojiOpen ? switchToKeyboard : undefined}
+            onSubmitted={() => void props.onSend()}
+            ariaLabel="喵一句..."
+          />
+        </div>
+        <div className={styles.tools}>
+          <button type="button" className={styles.tool} onClick={onAt} aria-label="提及">
+            <OcIcon name="at" size={28} />
+          </button>
+          <button
+            type="button"
+            className={styles.tool}
+            onClick={toggleEmoji}
+            aria-label={emojiOpen ? '键盘' : '表情'}
+          >
+            <span key={emojiOpen ? 'k' : 'e'} className={styles.swap} style={{ display: 'block' }}>
+              <OcIcon name={emojiOpen ? 'keyboard' : 'emoji'} size={28} />
+            </span>
+          </button>
+          <button type="button" className={styles.tool} onClick={() => void onPicture()} aria-label="图片">
+            <OcIcon name="pic" size={28} />
+          </button>
+          <span className={styles.spacer} />
+          <OcSendButton onTap={() => void props.onSend()} />
+        </div>
+      </form>
+    </div>
+  );
+}
