@@ -70,6 +70,13 @@ export class OcRecommendationsResponse {
 
 type OcRoot = Pick<OrvaneOpenapi, 'getV2RecommendationsApi'>;
 
+/** The envelope of an answer; a refusal without a message of its own is left without one. */
+function envelopeOf<T>(body: unknown, decode: (data: JsonValue) => T): BaseResponse<T> {
+  const response = BaseResponse.fromJson(body, decode);
+  if (response.success || BaseResponse.extractMessage(BaseResponse.asMap(body)) !== null) return response;
+  return new BaseResponse<T>(response.code, '', response.data);
+}
+
 async function mapped<T>(call: () => Promise<T>, defaultText: string): Promise<T> {
   try {
     return await call();
@@ -98,13 +105,15 @@ export class OcGateway {
     defaultText: string,
   ): Promise<BaseResponse<T>> {
     const answer = await mapped(() => this.client.post(path, body), defaultText);
-    return BaseResponse.fromJson(answer.data, decode);
+    return envelopeOf(answer.data, decode);
   }
 
   private async _command(path: string, body: JsonObject, defaultText: string): Promise<OcCommandResult> {
     try {
       const response = await this._post(path, body, () => null, defaultText);
-      return response.success ? OcCommandResult.success : new OcCommandResult(false, response.message);
+      return response.success
+        ? OcCommandResult.success
+        : new OcCommandResult(false, response.message || defaultText);
     } catch (error) {
       // Only the mapped HTTP failures are answered; other errors are not the gateway's to hide.
       if (isAppException(error)) return new OcCommandResult(false, error.message || defaultText);
@@ -144,7 +153,7 @@ export class OcGateway {
 
   async fetchHotOCs(): Promise<readonly OCInfoModel[]> {
     const answer = await mapped(() => this.client.get('/api/public/oc/hot/list'), HOT_FAILED);
-    const response = BaseResponse.fromJson(answer.data, (data) => readHotOcList(asObject(data)));
+    const response = envelopeOf(answer.data, (data) => readHotOcList(asObject(data)));
     BaseResponseThrow.throwIfFailed(response, HOT_FAILED);
     return (response.data ?? []).map((record) => ocInfoFromProtocol(record));
   }

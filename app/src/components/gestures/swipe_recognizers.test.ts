@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DownDragBlockerRecognizer,
+  DragDecision,
+  decideDragAction,
   type MoveVerdict,
   RightSwipePanGestureRecognizer,
   SwipeAwareDragRecognizer,
@@ -90,5 +93,35 @@ describe('SwipeAwareDragRecognizer', () => {
     r.move(to[0], to[1]);
     expect(r.isTracking && r.hasSufficientGlobalDistanceToAccept()).toBe(takes);
     expect(r.isTracking).toBe(tracking);
+  });
+});
+
+describe('DownDragBlockerRecognizer', () => {
+  it.each([
+    [17, 17, DragDecision.undecided],
+    [0, 18, DragDecision.blockDown],
+    [18, 18, DragDecision.releaseHorizontal],
+    [-30, 5, DragDecision.releaseHorizontal],
+    [5, -30, DragDecision.releaseUpward],
+  ])('a displacement of (%d, %d) decides %s', (dx, dy, decision) => {
+    expect(decideDragAction(dx, dy)).toBe(decision);
+  });
+
+  it('holds a downward drag until its finger lifts and lets other drags go', () => {
+    const blocker = new DownDragBlockerRecognizer();
+    expect(blocker.addPointer(1, 100, 100)).toBe(true);
+    expect(blocker.addPointer(2, 50, 50)).toBe(false);
+    expect(blocker.move(1, 100, 110)).toBe('hold');
+    expect(blocker.isBlocking).toBe(false);
+    expect(blocker.move(1, 102, 130)).toBe('hold');
+    expect(blocker.isBlocking).toBe(true);
+    expect(blocker.move(1, 160, 130)).toBe('hold');
+    blocker.end(1);
+    expect(blocker.isBlocking).toBe(false);
+
+    expect(blocker.addPointer(3, 100, 100)).toBe(true);
+    expect(blocker.move(3, 100, 70)).toBe('reject');
+    // Released: the next finger is tracked afresh.
+    expect(blocker.addPointer(4, 0, 0)).toBe(true);
   });
 });
