@@ -11,7 +11,13 @@ describe('OCInfoModel.fromJson', () => {
     const oc = read(
       '{"card_avatar":"https://x/card.png","bio":"","oc_info":{"oc_id":"o1","name":"星野","avatar":"https://x/a.png","sign":"签名"}}',
     );
-    expect([oc.ocId, oc.name, oc.avatar, oc.bio, oc.sign]).toEqual(['o1', '星野', 'https://x/card.png', '', '签名']);
+    expect([oc.ocId, oc.name, oc.avatar, oc.bio, oc.sign]).toEqual([
+      'o1',
+      '星野',
+      'https://x/card.png',
+      '',
+      '签名',
+    ]);
   });
 
   it.each([
@@ -19,7 +25,12 @@ describe('OCInfoModel.fromJson', () => {
     ['a text count', '{"image_count":"7"}', (o: OCInfoModel) => o.imageCount, 7],
     ['a real count', '{"image_count":7.9}', (o: OCInfoModel) => o.imageCount, 7],
     ['a count that is no integer', '{"image_count":"7.5"}', (o: OCInfoModel) => o.imageCount, 0],
-    ['the memory card words alone', '{"memory_card_word_count":300}', (o: OCInfoModel) => o.memoryWordCount, 300],
+    [
+      'the memory card words alone',
+      '{"memory_card_word_count":300}',
+      (o: OCInfoModel) => o.memoryWordCount,
+      300,
+    ],
     [
       'the outer memory words first',
       '{"memory_word_count":"120","memory_card_word_count":300}',
@@ -32,7 +43,12 @@ describe('OCInfoModel.fromJson', () => {
       (o: OCInfoModel) => o.imageUrls,
       ['https://x/1.png', '5'],
     ],
-    ['a single text as the picture list', '{"image_urls":"https://x/1.png"}', (o: OCInfoModel) => o.imageUrls, []],
+    [
+      'a single text as the picture list',
+      '{"image_urls":"https://x/1.png"}',
+      (o: OCInfoModel) => o.imageUrls,
+      [],
+    ],
     [
       'expression objects only',
       '{"expressions":[{"id":1,"name":"笑","image_url":"u"},"x"]}',
@@ -87,7 +103,9 @@ describe('OCInfoModel.fromJson', () => {
 describe('OC protocol record', () => {
   it('maps with the signature for an empty bio and no description or follow count', () => {
     const record = OCInfo.fromJson(
-      parseJson('{"oc_id":"o1","bio":"","sign":"签名","fans_count":2,"friend_count":1,"description":"长描述"}') as JsonObject,
+      parseJson(
+        '{"oc_id":"o1","bio":"","sign":"签名","fans_count":2,"friend_count":1,"description":"长描述"}',
+      ) as JsonObject,
     );
     const oc = ocInfoFromProtocol(record);
     expect([oc.sign, oc.description, oc.followInfo.stats]).toEqual([
@@ -98,6 +116,8 @@ describe('OC protocol record', () => {
   });
 
   it('fails on an incomplete expression', () => {
-    expect(() => OCInfo.fromJson(parseJson('{"expressions":[{"id":1,"name":"n"}]}') as JsonObject)).toThrow(TypeError);
+    expect(() => OCInfo.fromJson(parseJson('{"expressions":[{"id":1,"name":"n"}]}') as JsonObject)).toThrow(
+      TypeError,
+    );
   });
 });

@@ -390,11 +390,18 @@ function OcCardDetail(props: {
       )}
       {composeOpen && (
         <>
-          <div className={styles.catcher} onClick={closeCompose} aria-hidden />
+          <button
+            type="button"
+            className={styles.catcher}
+            onClick={closeCompose}
+            aria-label="收起输入框"
+            tabIndex={-1}
+          />
           <OcComposeBar
             controller={compose.controller}
             focusNode={compose.focus}
             bottomInset={0}
+            onDismiss={closeCompose}
             onSend={send}
             onPickImage={() =>
               openOcMediaSelect(read, context, compose.focus, closeCompose, oc.ocId).catch(() => undefined)

@@ -360,11 +360,18 @@ export function OcCardStackPage(): ReactNode {
       )}
       {composeOpen && (
         <>
-          <div className={styles.catcher} onClick={closeCompose} aria-hidden />
+          <button
+            type="button"
+            className={styles.catcher}
+            onClick={closeCompose}
+            aria-label="收起输入框"
+            tabIndex={-1}
+          />
           <OcComposeBar
             controller={compose.controller}
             focusNode={compose.focus}
             bottomInset={0}
+            onDismiss={closeCompose}
             onSend={sendCompose}
             onPickImage={pickImage}
           />

@@ -18,6 +18,8 @@ export interface OcComposeBarProps {
   bottomInset: number;
   onSend: () => Promise<void> | void;
   onPickImage: () => Promise<void> | void;
+  /** Escape: keyboards leave the bar as a tap outside it does. */
+  onDismiss?: () => void;
 }
 
 /** How far the on-screen keyboard covers the page (0 without one). */
@@ -97,8 +99,12 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
   };
 
   return (
-    // The whole bar counts as the field's tap region: taps on it never close the bar.
-    <div onClick={(e) => e.stopPropagation()} role="presentation">
+    // The bar lies over the host's tap catcher, so taps on it never close it.
+    <div
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') props.onDismiss?.();
+      }}
+    >
       {emojiOpen && (
         <section className={styles.emoji} style={{ height: panelHeight }} aria-label="表情">
           <EmojiGroupSelector

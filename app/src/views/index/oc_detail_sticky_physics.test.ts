@@ -48,6 +48,8 @@ describe('sticky cover', () => {
     ['its avatar without any picture', { avatar: 'av' }, ['av']],
     ['nothing at all', {}, []],
   ])('the cover shows %s', (_name, oc, images) => {
-    expect(collectImages({ imageUrls: [], mainImageUrl: '', avatar: '', expressions: [], ...oc })).toEqual(images);
+    expect(collectImages({ imageUrls: [], mainImageUrl: '', avatar: '', expressions: [], ...oc })).toEqual(
+      images,
+    );
   });
 });
