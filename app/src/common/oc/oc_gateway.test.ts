@@ -113,4 +113,46 @@ describe('OcGateway', () => {
     arrange();
     expect(await gateway().deleteOC('o1')).toMatchObject({ ok: false, message });
   });
+
+  it.each([
+    ['only the id', { ocId: 'o1' }, { oc_id: 'o1' }],
+    [
+      'two expressions, private',
+      {
+        ocId: 'o1',
+        publicity: 'private' as const,
+        expressions: [
+          { name: '笑', imageUrl: 'https://x/1.png' },
+          { name: '哭', imageUrl: 'https://x/2.png' },
+        ],
+      },
+      {
+        oc_id: 'o1',
+        avatar: 'https://x/1.png',
+        expressions: [
+          { name: '笑', description: '笑', image_url: 'https://x/1.png' },
+          { name: '哭', description: '哭', image_url: 'https://x/2.png' },
+        ],
+        is_private: 1,
+      },
+    ],
+    ['no expressions', { ocId: 'o1', expressions: [] }, { oc_id: 'o1', expressions: [] }],
+  ])('saves a draft with %s', async (_name, input, body) => {
+    t.answer('POST', '/api/oc/save', envelope({ oc_id: 'o1', version: 2 }));
+    expect((await gateway().saveDraft(input)).ok).toBe(true);
+    expect(JSON.parse(t.last('POST', '/api/oc/save')?.body ?? '')).toEqual(body);
+  });
+
+  it.each([
+    [
+      'an id',
+      { code: 200, message: 'ok', data: { oc_id: 'new1', dimension_id: 'd' } },
+      { ok: true, ocId: 'new1' },
+    ],
+    ['no data', { code: 200, message: '没有数据', data: null }, { ok: false, message: '没有数据' }],
+  ])('registers a draft answered with %s', async (_name, body, result) => {
+    t.answer('POST', '/api/oc/register', body);
+    expect(await gateway().registerDraft()).toMatchObject(result);
+    expect(t.last('POST', '/api/oc/register')?.body).toBe('{}');
+  });
 });

@@ -5,7 +5,7 @@ import type { OcApi } from '@/common/api/oc_api';
 import { BusinessException, isAppException } from '@/common/exceptions/app_exception';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
 import { Log } from '@/common/utils/log';
-import { strictBool, strictInt, strictList } from '@/models/oc/oc_json_readers';
+import { strictBool, strictInt, strictList, strictText } from '@/models/oc/oc_json_readers';
 import { OCInfoModel } from '@/models/oc/oc_model';
 import { OCPublishRequest, readHotOcList, readUserCreatedOcList } from '@/protocols/oc_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
@@ -68,7 +68,57 @@ export class OcRecommendationsResponse {
   }
 }
 
-type OcRoot = Pick<OrvaneOpenapi, 'getV2RecommendationsApi'>;
+/** What the OC form saves as a draft; absent members are not sent. */
+export interface OcDraftInput {
+  ocId: string;
+  name?: string;
+  description?: string;
+  expressions?: readonly { name: string; imageUrl: string }[];
+  memoryCardIds?: readonly string[];
+  memoryTexts?: readonly { title: string; text: string }[];
+  publicity?: 'public' | 'private';
+}
+
+export class OcRegisterResult {
+  constructor(
+    readonly ok: boolean,
+    readonly ocId?: string,
+    readonly message?: string,
+  ) {}
+}
+
+export interface OcQuotaBucket {
+  readonly used: number;
+  readonly limit: number;
+}
+
+export interface OcCreationQuota {
+  readonly characterDraft: OcQuotaBucket;
+  readonly characterSlots: OcQuotaBucket;
+}
+
+/**
+ * The body of "/api/oc/save": each expression's description is its name, and the OC's avatar
+ * follows its first (default) expression.
+ */
+export function draftRequestBody(input: OcDraftInput): JsonObject {
+  const body: JsonObject = { oc_id: input.ocId };
+  if (input.name !== undefined) body.name = input.name;
+  if (input.description !== undefined) body.description = input.description;
+  const expressions = input.expressions?.map((e) => ({
+    name: e.name,
+    description: e.name,
+    image_url: e.imageUrl,
+  }));
+  if (expressions && expressions.length > 0) body.avatar = expressions[0].image_url;
+  if (expressions) body.expressions = expressions;
+  if (input.memoryCardIds) body.memory_cards = [...input.memoryCardIds];
+  if (input.memoryTexts) body.memory_text = input.memoryTexts.map((m) => ({ title: m.title, text: m.text }));
+  if (input.publicity) body.is_private = input.publicity === 'private' ? 1 : 0;
+  return body;
+}
+
+type OcRoot = Pick<OrvaneOpenapi, 'getV2RecommendationsApi' | 'getV2SelfApi'>;
 
 /** The envelope of an answer; a refusal without a message of its own is left without one. */
 function envelopeOf<T>(body: unknown, decode: (data: JsonValue) => T): BaseResponse<T> {
@@ -168,6 +218,42 @@ export class OcGateway {
       { oc_id: ocId, is_private: isPrivate },
       'OC发布状态更新异常',
     );
+  }
+
+  saveDraft(input: OcDraftInput): Promise<OcCommandResult> {
+    return this._command('/api/oc/save', draftRequestBody(input), 'OC更新异常');
+  }
+
+  /** Registers a new OC draft; a success without an id is a failure. */
+  async registerDraft(): Promise<OcRegisterResult> {
+    const failed = 'OC注册异常';
+    try {
+      const response = await this._post(
+        '/api/oc/register',
+        {},
+        (data) => {
+          const json = asObject(data);
+          strictText(json, 'dimension_id');
+          return strictText(json, 'oc_id');
+        },
+        failed,
+      );
+      if (response.success && response.data !== null) return new OcRegisterResult(true, response.data);
+      return new OcRegisterResult(false, undefined, response.message || failed);
+    } catch (error) {
+      if (isAppException(error)) return new OcRegisterResult(false, undefined, error.message || failed);
+      throw error;
+    }
+  }
+
+  /** The user's OC draft and published-OC buckets. */
+  async fetchCreationQuota(): Promise<OcCreationQuota> {
+    const failed = '获取当前用户额度失败';
+    const answer = await mapped(() => this.root.getV2SelfApi().v2SelfQuotaGet(), failed);
+    const quota = answer.data;
+    if (!quota) throw new BusinessException(failed, null);
+    const bucket = (b: { used: number; limit: number }) => ({ used: b.used, limit: b.limit });
+    return { characterDraft: bucket(quota.characterDraft), characterSlots: bucket(quota.characterSlots) };
   }
 
   async publishOC(ocId: string): Promise<OcCommandResult> {
