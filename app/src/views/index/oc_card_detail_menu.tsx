@@ -12,6 +12,7 @@ import { type BuildContext, useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import styles from './oc_card_detail.module.css';
 import sheet from './oc_card_detail_menu.module.css';
+import { openRoute } from './oc_card_navigation';
 
 function PrivacySheet(props: { isPrivate: boolean; onChoose: (isPrivate: boolean) => void }): ReactNode {
   const choice = (label: string, value: boolean) => (
@@ -31,10 +32,6 @@ function PrivacySheet(props: { isPrivate: boolean; onChoose: (isPrivate: boolean
       {choice('仅自己可见', true)}
     </div>
   );
-}
-
-function pushOrLog(open: () => Promise<unknown>): void {
-  open().catch((error) => Log.w(`角色页面打开失败: ${error}`));
 }
 
 /**
@@ -87,14 +84,14 @@ export function OcCreatorMenuButton({ oc }: { oc: OCInfoModel }): ReactNode {
         {
           title: '编辑角色',
           icon: 'assets/icon/edit.svg',
-          onTap: () => pushOrLog(() => AppRouter.push('/create/oc', { ocId: oc.ocId })),
+          onTap: () => openRoute(() => AppRouter.push('/create/oc', { ocId: oc.ocId })),
         },
         { title: '权限设置', icon: 'assets/icon/lock.svg', onTap: () => changePrivacy(context) },
         {
           title: 'Ta的名片',
           icon: 'assets/icon/idcard.svg',
           onTap: () =>
-            pushOrLog(() =>
+            openRoute(() =>
               AppRouter.push('/business-card/preview', {
                 userId: oc.ocId,
                 ownerType: 'oc',

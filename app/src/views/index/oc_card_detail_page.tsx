@@ -27,6 +27,7 @@ import styles from './oc_card_detail.module.css';
 import { HEADER_STRIP, HeroHeader } from './oc_card_detail_header';
 import { OcCreatorMenuButton } from './oc_card_detail_menu';
 import { RecommendedOcGrid } from './oc_card_detail_recommendations';
+import { openRoute } from './oc_card_navigation';
 import { OcComposeBar } from './oc_compose_bar';
 import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
 import { collectImages, maxCoverHeight, releaseOf } from './oc_detail_sticky_physics';
@@ -333,7 +334,7 @@ function OcCardDetail(props: {
         <button
           type="button"
           className={styles.who}
-          onClick={() => void AppRouter.push('/profile', { userId: oc.ocId })}
+          onClick={() => openRoute(() => AppRouter.push('/profile', { userId: oc.ocId }))}
           aria-label={`${oc.name}的主页`}
         >
           <CustomAvatar url={oc.avatar} size={40} borderRadius={4} />

@@ -9,6 +9,7 @@ import type { OCInfoModel } from '@/models/oc/oc_model';
 import type { recommendOcsProvider } from '@/providers/recommend_ocs_provider';
 import { AppRouter } from '@/routes/app_router';
 import styles from './oc_card_detail.module.css';
+import { openRoute } from './oc_card_navigation';
 
 function MiniStatRow({ icon, label, value }: { icon: OcIconName; label: string; value: string }): ReactNode {
   return (
@@ -37,7 +38,7 @@ function MiniOcCard({
       aria-label={oc.name}
       onClick={() => {
         void read(reportEventReporterProvider).sendRecommendedRoleClick(index, oc.ocId, sourceOcId);
-        void AppRouter.push('/oc/card/detail', { ocInfo: oc });
+        openRoute(() => AppRouter.push('/oc/card/detail', { ocInfo: oc }));
       }}
     >
       {oc.mainImageUrl !== '' && (

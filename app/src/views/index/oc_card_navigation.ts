@@ -1,5 +1,6 @@
 import { isSafeOpenId } from '@/common/navigation/app_open_intent';
 import type { Watchable } from '@/common/state';
+import { Log } from '@/common/utils/log';
 import { Toast } from '@/components/toast';
 import type { OCInfoModel } from '@/models/oc/oc_model';
 import type { BuildContext } from '@/platform/navigator';
@@ -11,6 +12,15 @@ import { CARD_BORDER_WIDTH, coverAspectRatioForRect } from './oc_card_stack_layo
 export type ReadFn = <T>(target: Watchable<T>) => T;
 
 const LOGIN_FIRST = '请先登录';
+
+/** Opens a page; one whose screen is not built yet only leaves a log line. */
+export function openRoute(open: () => Promise<unknown>): void {
+  try {
+    open().catch((error) => Log.w(`页面打开失败: ${error}`));
+  } catch (error) {
+    Log.w(`页面打开失败: ${error}`);
+  }
+}
 
 /** Whether someone is signed in; otherwise "请先登录" is shown. */
 export function ensureSignedIn(read: ReadFn, context: BuildContext | null): boolean {
@@ -33,32 +43,34 @@ export function openOcCardDetail(
   if (!ensureSignedIn(read, context)) return;
   const box = card?.getBoundingClientRect();
   if (!box || box.width <= 0 || box.height <= 0) {
-    void AppRouter.push('/oc/card/detail', { ocInfo: oc });
+    openRoute(() => AppRouter.push('/oc/card/detail', { ocInfo: oc }));
     return;
   }
   const cardRect = { left: box.left, top: box.top, width: box.width, height: box.height };
-  void AppRouter.pushWithTransition('/oc/card/detail', {
-    transitionType: TransitionType.heroRevealOc,
-    arguments: {
-      ocInfo: oc,
-      cardRect,
-      heroTagSuffix: heroTag,
-      cardPadding: paddings.cardPadding,
-      cardTopPadding: paddings.cardTopPadding,
-      cardBorderWidth: CARD_BORDER_WIDTH,
-      coverAspectRatio: coverAspectRatioForRect(
-        box.width,
-        box.height,
-        paddings.cardPadding,
-        paddings.cardTopPadding,
-      ),
-    },
-  });
+  openRoute(() =>
+    AppRouter.pushWithTransition('/oc/card/detail', {
+      transitionType: TransitionType.heroRevealOc,
+      arguments: {
+        ocInfo: oc,
+        cardRect,
+        heroTagSuffix: heroTag,
+        cardPadding: paddings.cardPadding,
+        cardTopPadding: paddings.cardTopPadding,
+        cardBorderWidth: CARD_BORDER_WIDTH,
+        coverAspectRatio: coverAspectRatioForRect(
+          box.width,
+          box.height,
+          paddings.cardPadding,
+          paddings.cardTopPadding,
+        ),
+      },
+    }),
+  );
 }
 
 /** The OC's personal home page; an id of another form opens nothing. */
 export function openOcHomepage(read: ReadFn, context: BuildContext | null, oc: OCInfoModel): void {
   if (!ensureSignedIn(read, context)) return;
   if (!isSafeOpenId(oc.ocId)) return;
-  void AppRouter.push('/profile', { userId: oc.ocId });
+  openRoute(() => AppRouter.push('/profile', { userId: oc.ocId }));
 }
