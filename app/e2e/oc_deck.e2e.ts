@@ -142,4 +142,51 @@ test.describe('OC deck', () => {
     await expect(bar).toHaveCount(0);
     await shot('sent');
   });
+
+  test('pictures only go to an OC that is a friend; text still can', async ({ openApp }) => {
+    const page = await openDeck(openApp);
+    await page.getByRole('button', { name: '发消息...' }).click();
+    await page.getByRole('form', { name: '发消息' }).getByRole('button', { name: '图片' }).click();
+    await expect(page.getByText('TA 还不是你的好友，暂不支持发送图片')).toBeVisible();
+    await expect(page.getByRole('form', { name: '发消息' })).toBeVisible();
+  });
+
+  test("the creator's menu deletes the OC; others get a follow button instead", async ({ openApp, shot }) => {
+    const page = await openDeck(openApp);
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await expect(detail.getByRole('button', { name: '关注' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '更多' })).toHaveCount(0);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+
+    const c = await deckCentre(page);
+    await touchDrag(page, c, { x: c.x - 200, y: c.y }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
+    await page.getByRole('button', { name: '白桃的封面' }).click();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('menuitem', { name: '删除' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot('creator-menu');
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: '删除角色' });
+    await expect(dialog.getByText('确定要删除角色吗？')).toBeVisible();
+    const deleted = page.waitForRequest((r) => r.url().endsWith('/api/oc/delete'));
+    await dialog.getByRole('button', { name: '删除' }).click();
+    expect((await deleted).postData()).toBe('{"oc_id":"oc_fx_02"}');
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(detail).toHaveCount(0);
+  });
+
+  test('a failed first load offers "请重试", which loads again', async ({ openApp, page }) => {
+    let failures = 1;
+    await page.route('**/api/v2/recommendations/ocs**', async (route) => {
+      if (failures-- > 0) await route.fulfill({ status: 500, json: { message: '服务繁忙' } });
+      else await route.fallback();
+    });
+    await openApp(DECK);
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await page.getByRole('button', { name: '请重试' }).click();
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+  });
 });

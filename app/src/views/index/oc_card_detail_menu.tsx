@@ -14,6 +14,8 @@ import styles from './oc_card_detail.module.css';
 import sheet from './oc_card_detail_menu.module.css';
 import { openRoute } from './oc_card_navigation';
 
+const MENU_BARRIER = 'rgba(0, 0, 0, 0.4)';
+
 function PrivacySheet(props: { isPrivate: boolean; onChoose: (isPrivate: boolean) => void }): ReactNode {
   const choice = (label: string, value: boolean) => (
     <button
@@ -63,17 +65,21 @@ export function OcCreatorMenuButton({ oc }: { oc: OCInfoModel }): ReactNode {
       { label: '权限设置' },
     );
 
-  const remove = (c: BuildContext) =>
-    void showConfirmDialog(
+  const remove = async (c: BuildContext) => {
+    let confirmed = false;
+    await showConfirmDialog(
       c,
-      async () => {
-        const result = await read(ocGatewayProvider).deleteOC(oc.ocId);
-        if (!result.ok) Log.w(`删除OC失败: ${result.message ?? ''}`);
-        toast(c, result.ok ? '删除成功' : '删除失败');
-        if (result.ok && c.mounted) AppRouter.pop();
+      () => {
+        confirmed = true;
       },
       { title: '删除角色', content: '确定要删除角色吗？', confirmText: '删除', cancelText: '取消' },
     );
+    if (!confirmed) return;
+    const result = await read(ocGatewayProvider).deleteOC(oc.ocId);
+    if (!result.ok) Log.w(`删除OC失败: ${result.message ?? ''}`);
+    toast(c, result.ok ? '删除成功' : '删除失败');
+    if (result.ok && c.mounted) AppRouter.pop();
+  };
 
   const open = () => {
     const box = button.current?.getBoundingClientRect();
@@ -99,10 +105,17 @@ export function OcCreatorMenuButton({ oc }: { oc: OCInfoModel }): ReactNode {
               }),
             ),
         },
-        { title: '删除', icon: 'assets/icon/delete.svg', onTap: () => remove(context) },
+        { title: '删除', icon: 'assets/icon/delete.svg', onTap: () => void remove(context) },
       ],
       { x: box.left + box.width / 2, y: box.bottom },
-      { width: 146 },
+      {
+        width: 146,
+        borderRadius: 12,
+        backgroundColor: 0xffffffff,
+        textColor: 0xff1d2129,
+        iconColor: 0xff1d2129,
+        barrierColor: MENU_BARRIER,
+      },
     );
   };
 

@@ -32,6 +32,7 @@ import { OcComposeBar } from './oc_compose_bar';
 import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
 import { collectImages, maxCoverHeight, releaseOf } from './oc_detail_sticky_physics';
 import { registerOcRevealTransition } from './oc_reveal_registration';
+import { useHeldProvider } from './use_held_provider';
 
 registerOcRevealTransition();
 
@@ -103,7 +104,7 @@ function OcCardDetail(props: {
   const [composeOpen, setComposeOpen] = useState(false);
   const compose = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
   const query = useMemo(() => detailRecommendOcsQuery(oc.ocId), [oc.ocId]);
-  const recommendProvider = useMemo(() => recommendOcsProvider(query), [query]);
+  const recommendProvider = useHeldProvider(() => recommendOcsProvider(query));
   const recommend = useNotifier(recommendProvider);
   const revealed = props.transitionType === TransitionType.heroRevealOc;
   const H = maxCoverHeight(W, props.coverAspectRatio);

@@ -36,6 +36,7 @@ import {
 import { OcComposeBar } from './oc_compose_bar';
 import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
 import { registerOcRevealTransition } from './oc_reveal_registration';
+import { useHeldProvider } from './use_held_provider';
 
 registerOcRevealTransition();
 
@@ -64,9 +65,7 @@ function useElementSize(): [React.RefObject<HTMLDivElement | null>, { width: num
  * top through the compose bar.
  */
 export function OcCardStackPage(): ReactNode {
-  // One provider for the page's life: a keyed holder dropped between a render and its
-  // subscription would otherwise come back as a new provider and load again.
-  const home = useMemo(() => recommendOcsProvider(HOME_RECOMMEND_OCS_QUERY), []);
+  const home = useHeldProvider(() => recommendOcsProvider(HOME_RECOMMEND_OCS_QUERY));
   const list = useWatch(home);
   const recommend = useNotifier(home);
   const progress = useWatch(ocCardDragProgressProvider);
@@ -161,6 +160,10 @@ export function OcCardStackPage(): ReactNode {
       at.last = { x: mx, y: my };
       if (state.last) {
         accepted.current = null;
+        // Only the click of the lifting finger belongs to the drag; the next tap is a tap.
+        setTimeout(() => {
+          suppressClick.current = false;
+        }, 0);
         const [vx, vy] = state.velocity;
         const [dx, dy] = state.direction;
         deck.panEnd(

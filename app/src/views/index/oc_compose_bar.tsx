@@ -108,7 +108,7 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
       {emojiOpen && (
         <section className={styles.emoji} style={{ height: panelHeight }} aria-label="表情">
           <EmojiGroupSelector
-            emojiGroups={groups}
+            groups={groups}
             selectedIndex={group}
             onGroupSelected={(i) => {
               setGroup(i);
