@@ -12,13 +12,12 @@ import {
 import { DownDragBlockerRecognizer } from '@/components/gestures/swipe_recognizers';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { PageController } from '@/components/input/page_controller';
-import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { FollowBtn } from '@/components/logic/follow_btn';
 import { OcIcon } from '@/components/oc/oc_icons';
 import { ocRevealHandOff } from '@/components/oc/oc_reveal_transition';
 import { OcSendMessagePrompt, StatChip } from '@/components/oc/oc_small_views';
 import { OCInfoModel } from '@/models/oc/oc_model';
-import { addPostFrameCallback, useBuildContext } from '@/platform/navigator';
+import { useBuildContext } from '@/platform/navigator';
 import { authProvider } from '@/providers/auth_provider';
 import { detailRecommendOcsQuery, recommendOcsProvider } from '@/providers/recommend_ocs_provider';
 import { AppRouter, TransitionType } from '@/routes/app_router';
@@ -28,7 +27,7 @@ import { HEADER_STRIP, HeroHeader } from './oc_card_detail_header';
 import { OcCreatorMenuButton } from './oc_card_detail_menu';
 import { RecommendedOcGrid } from './oc_card_detail_recommendations';
 import { openRoute } from './oc_card_navigation';
-import { OcComposeBar } from './oc_compose_bar';
+import { OcComposeOverlay, useOcCompose } from './oc_compose_bar';
 import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
 import { collectImages, maxCoverHeight, releaseOf } from './oc_detail_sticky_physics';
 import { registerOcRevealTransition } from './oc_reveal_registration';
@@ -101,8 +100,7 @@ function OcCardDetail(props: {
   const carouselRef = useRef<HTMLDivElement>(null);
   const blocker = useMemo(() => new DownDragBlockerRecognizer(), []);
   const [scrollTop, setScrollTop] = useState(0);
-  const [composeOpen, setComposeOpen] = useState(false);
-  const compose = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
+  const compose = useOcCompose(context);
   const query = useMemo(() => detailRecommendOcsQuery(oc.ocId), [oc.ocId]);
   const recommendProvider = useHeldProvider(() => recommendOcsProvider(query));
   const recommend = useNotifier(recommendProvider);
@@ -122,11 +120,9 @@ function OcCardDetail(props: {
 
   useEffect(
     () => () => {
-      compose.controller.dispose();
-      compose.focus.dispose();
       if (scrollAnimation.current !== null) cancelAnimationFrame(scrollAnimation.current);
     },
-    [compose],
+    [],
   );
 
   const isAtMin = useCallback(() => {
@@ -229,23 +225,9 @@ function OcCardDetail(props: {
 
   const openCompose = () => {
     void read(reportEventReporterProvider).sendRoleMessageInputClick(oc.ocId);
-    setComposeOpen(true);
-    addPostFrameCallback(() => {
-      if (context?.mounted) compose.focus.requestFocus();
-    });
+    compose.open();
   };
-  const closeCompose = () => {
-    compose.focus.unfocus();
-    setComposeOpen(false);
-  };
-  const send = async () => {
-    const text = compose.controller.text.trim();
-    if (text === '') return;
-    if ((await sendOcComposeMessage(read, context, oc.ocId, text)) && context?.mounted) {
-      compose.controller.clear();
-      closeCompose();
-    }
-  };
+  const send = () => compose.submit((text) => sendOcComposeMessage(read, context, oc.ocId, text));
 
   // Swipe away to the right: the page follows the finger, shrinking to 72 %, and hands where it
   // was let go to the reveal transition, which flies it back into its card.
@@ -260,7 +242,7 @@ function OcCardDetail(props: {
         dragStartAt.current = performance.now();
         const target = state.event.target as Node | null;
         const inCarousel = !!target && !!carouselRef.current?.contains(target);
-        if ((inCarousel && imageIndex > 0) || composeOpen) {
+        if ((inCarousel && imageIndex > 0) || compose.isOpen) {
           state.cancel();
           return;
         }
@@ -385,32 +367,18 @@ function OcCardDetail(props: {
         <RecommendedOcGrid ocId={oc.ocId} provider={recommendProvider} />
         <div style={{ height: 44 + 32 + HEADER_STRIP }} />
       </div>
-      {!composeOpen && (
+      {!compose.isOpen && (
         <div className={styles.promptBar}>
           <OcSendMessagePrompt onTap={openCompose} />
         </div>
       )}
-      {composeOpen && (
-        <>
-          <button
-            type="button"
-            className={styles.catcher}
-            onClick={closeCompose}
-            aria-label="收起输入框"
-            tabIndex={-1}
-          />
-          <OcComposeBar
-            controller={compose.controller}
-            focusNode={compose.focus}
-            bottomInset={0}
-            onDismiss={closeCompose}
-            onSend={send}
-            onPickImage={() =>
-              openOcMediaSelect(read, context, compose.focus, closeCompose, oc.ocId).catch(() => undefined)
-            }
-          />
-        </>
-      )}
+      <OcComposeOverlay
+        compose={compose}
+        onSend={send}
+        onPickImage={() =>
+          openOcMediaSelect(read, context, compose.focusNode, compose.close, oc.ocId).catch(() => undefined)
+        }
+      />
     </main>
   );
   if (!revealed) return page;

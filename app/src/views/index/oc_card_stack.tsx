@@ -11,7 +11,6 @@ import {
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { useNotifier, useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
 import { OcHeroUtils } from '@/components/oc/oc_hero_utils';
 import { OcSendMessagePrompt } from '@/components/oc/oc_small_views';
@@ -33,7 +32,7 @@ import {
   topCardTransform,
   veilOpacity,
 } from './oc_card_stack_layout';
-import { OcComposeBar } from './oc_compose_bar';
+import { OcComposeOverlay, useOcCompose } from './oc_compose_bar';
 import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
 import { registerOcRevealTransition } from './oc_reveal_registration';
 import { useHeldProvider } from './use_held_provider';
@@ -74,8 +73,7 @@ export function OcCardStackPage(): ReactNode {
   const context = useBuildContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [pageRef, pageSize] = useElementSize();
-  const [composeOpen, setComposeOpen] = useState(false);
-  const compose = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
+  const compose = useOcCompose(context);
   const flyingTag = useSyncExternalStore(
     OcHeroUtils.flyingCardTag.subscribe,
     OcHeroUtils.flyingCardTag.snapshot,
@@ -110,14 +108,7 @@ export function OcCardStackPage(): ReactNode {
       }),
     [read],
   );
-  useEffect(
-    () => () => {
-      deck.dispose();
-      compose.controller.dispose();
-      compose.focus.dispose();
-    },
-    [deck, compose],
-  );
+  useEffect(() => () => deck.dispose(), [deck]);
 
   const layout = deckLayout(progress, pageSize.width, pageSize.height, 0);
   const items = list.status === 'data' ? list.value.items : [];
@@ -142,7 +133,7 @@ export function OcCardStackPage(): ReactNode {
         accepted.current = null;
         suppressClick.current = false;
       }
-      if (composeOpen) return;
+      if (compose.isOpen) return;
       if (!accepted.current) {
         if (state.last || !deckAcceptsDrag(mx, my)) return;
         accepted.current = { base: { x: mx, y: my }, last: { x: mx, y: my } };
@@ -176,38 +167,23 @@ export function OcCardStackPage(): ReactNode {
     { pointer: { capture: true }, filterTaps: true },
   );
 
-  const openCompose = () => {
-    setComposeOpen(true);
-    addPostFrameCallback(() => {
-      if (context?.mounted) compose.focus.requestFocus();
-    });
-  };
-  const closeCompose = () => {
-    compose.focus.unfocus();
-    setComposeOpen(false);
-  };
   const currentOc = (): OCInfoModel | null => items[deck.currentIndex] ?? null;
-  const sendCompose = async () => {
-    const text = compose.controller.text.trim();
-    if (text === '') return;
-    const oc = currentOc();
-    if (!oc) {
-      if (context) Toast.showToast(context, NO_TARGET);
-      return;
-    }
-    if (await sendOcComposeMessage(read, context, oc.ocId, text)) {
-      if (!context?.mounted) return;
-      compose.controller.clear();
-      closeCompose();
-    }
-  };
+  const sendCompose = () =>
+    compose.submit(async (text) => {
+      const oc = currentOc();
+      if (!oc) {
+        if (context) Toast.showToast(context, NO_TARGET);
+        return false;
+      }
+      return sendOcComposeMessage(read, context, oc.ocId, text);
+    });
   const pickImage = async () => {
     const oc = currentOc();
     if (!oc) {
       if (context) Toast.showToast(context, NO_TARGET);
       return;
     }
-    await openOcMediaSelect(read, context, compose.focus, closeCompose, oc.ocId);
+    await openOcMediaSelect(read, context, compose.focusNode, compose.close, oc.ocId).catch(() => undefined);
   };
 
   let content: ReactNode;
@@ -356,30 +332,12 @@ export function OcCardStackPage(): ReactNode {
   return (
     <div ref={pageRef} className={styles.page} data-index={deck.currentIndex}>
       {content}
-      {!composeOpen && list.status === 'data' && items.length > 0 && !exhausted && (
+      {!compose.isOpen && list.status === 'data' && items.length > 0 && !exhausted && (
         <div className={styles.prompt} style={{ bottom: layout.promptBottom }}>
-          <OcSendMessagePrompt onTap={openCompose} />
+          <OcSendMessagePrompt onTap={compose.open} />
         </div>
       )}
-      {composeOpen && (
-        <>
-          <button
-            type="button"
-            className={styles.catcher}
-            onClick={closeCompose}
-            aria-label="收起输入框"
-            tabIndex={-1}
-          />
-          <OcComposeBar
-            controller={compose.controller}
-            focusNode={compose.focus}
-            bottomInset={0}
-            onDismiss={closeCompose}
-            onSend={sendCompose}
-            onPickImage={pickImage}
-          />
-        </>
-      )}
+      <OcComposeOverlay compose={compose} onSend={sendCompose} onPickImage={pickImage} />
     </div>
   );
 }

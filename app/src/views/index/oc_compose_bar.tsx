@@ -5,10 +5,10 @@ import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/components/in
 import { EmojiGroupSelector } from '@/components/input/emoji_group_selector';
 import { EmojiPanelWidget, insertEmojiToken } from '@/components/input/emoji_panel_widget';
 import { PageController } from '@/components/input/page_controller';
-import type { FocusNode, TextEditingController } from '@/components/input/text_editing';
+import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { OcIcon } from '@/components/oc/oc_icons';
 import { OcSendButton } from '@/components/oc/oc_small_views';
-import { addPostFrameCallback } from '@/platform/navigator';
+import { addPostFrameCallback, type BuildContext } from '@/platform/navigator';
 import styles from './oc_compose_bar.module.css';
 
 export interface OcComposeBarProps {
@@ -170,5 +170,81 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
         </div>
       </form>
     </div>
+  );
+}
+
+export interface OcCompose {
+  readonly isOpen: boolean;
+  readonly controller: TextEditingController;
+  readonly focusNode: FocusNode;
+  /** Shows the bar and, after the frame, brings the keyboard up. */
+  open: () => void;
+  close: () => void;
+  /** Sends the trimmed text (nothing for blanks); a send that succeeds clears it and closes the bar. */
+  submit: (send: (text: string) => Promise<boolean>) => Promise<void>;
+}
+
+/** The compose bar's text, focus and visibility, owned by the page that hosts the bar. */
+export function useOcCompose(context: BuildContext | null): OcCompose {
+  const [isOpen, setOpen] = useState(false);
+  const parts = useMemo(() => ({ controller: new TextEditingController(), focusNode: new FocusNode() }), []);
+  useEffect(
+    () => () => {
+      parts.controller.dispose();
+      parts.focusNode.dispose();
+    },
+    [parts],
+  );
+  const close = () => {
+    parts.focusNode.unfocus();
+    setOpen(false);
+  };
+  return {
+    isOpen,
+    ...parts,
+    open: () => {
+      setOpen(true);
+      addPostFrameCallback(() => {
+        if (context?.mounted) parts.focusNode.requestFocus();
+      });
+    },
+    close,
+    submit: async (send) => {
+      const text = parts.controller.text.trim();
+      if (text === '') return;
+      if ((await send(text)) && context?.mounted) {
+        parts.controller.clear();
+        close();
+      }
+    },
+  };
+}
+
+/** The open bar over a catcher that closes it on a tap outside. */
+export function OcComposeOverlay(props: {
+  compose: OcCompose;
+  onSend: () => Promise<void>;
+  onPickImage: () => Promise<void>;
+}): ReactNode {
+  const { compose } = props;
+  if (!compose.isOpen) return null;
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.catcher}
+        onClick={compose.close}
+        aria-label="收起输入框"
+        tabIndex={-1}
+      />
+      <OcComposeBar
+        controller={compose.controller}
+        focusNode={compose.focusNode}
+        bottomInset={0}
+        onDismiss={compose.close}
+        onSend={props.onSend}
+        onPickImage={props.onPickImage}
+      />
+    </>
   );
 }
