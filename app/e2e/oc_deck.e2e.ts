@@ -23,7 +23,12 @@ async function touchDrag(
   await cdp.detach();
 }
 
-async function openDeck(openApp: (path?: string) => Promise<Page>): Promise<Page> {
+async function openDeck(
+  openApp: (path?: string) => Promise<Page>,
+  scenario: (name: 'signed_in') => void,
+): Promise<Page> {
+  // The address switch signs in as the seeded account, whose token the back end knows.
+  scenario('signed_in');
   const page = await openApp(DECK);
   await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
   return page;
@@ -40,9 +45,10 @@ const topCard = (page: Page) => page.locator('[data-top-card]');
 test.describe('OC deck', () => {
   test('a swipe flies the top card away; pulling card 2 down brings card 1 back; on card 1 it reloads', async ({
     openApp,
+    scenario,
     shot,
   }) => {
-    const page = await openDeck(openApp);
+    const page = await openDeck(openApp, scenario);
     const deck = page.getByRole('region', { name: '角色卡片' });
     // Two cards behind the top one, each a place smaller and greyer.
     await expect(deck.locator('[data-depth="1.00"]')).toHaveAttribute('style', /scale\(0\.96\)/);
@@ -94,9 +100,10 @@ test.describe('OC deck', () => {
 
   test('a tap on the cover grows the detail page; scrolling collapses the cover; a right swipe flies back', async ({
     openApp,
+    scenario,
     shot,
   }) => {
-    const page = await openDeck(openApp);
+    const page = await openDeck(openApp, scenario);
     await page.getByRole('button', { name: '星野的封面' }).click();
     await page.waitForTimeout(120);
     await shot('reveal-midway');
@@ -128,9 +135,10 @@ test.describe('OC deck', () => {
 
   test('"发消息..." opens the compose bar; a send reaches the OC on the IM stand-in', async ({
     openApp,
+    scenario,
     shot,
   }) => {
-    const page = await openDeck(openApp);
+    const page = await openDeck(openApp, scenario);
     await page.getByRole('button', { name: '发消息...' }).click();
     const bar = page.getByRole('form', { name: '发消息' });
     const field = bar.getByRole('textbox', { name: '喵一句...' });
@@ -143,16 +151,20 @@ test.describe('OC deck', () => {
     await shot('sent');
   });
 
-  test('pictures only go to an OC that is a friend; text still can', async ({ openApp }) => {
-    const page = await openDeck(openApp);
+  test('pictures only go to an OC that is a friend; text still can', async ({ openApp, scenario }) => {
+    const page = await openDeck(openApp, scenario);
     await page.getByRole('button', { name: '发消息...' }).click();
     await page.getByRole('form', { name: '发消息' }).getByRole('button', { name: '图片' }).click();
     await expect(page.getByText('TA 还不是你的好友，暂不支持发送图片')).toBeVisible();
     await expect(page.getByRole('form', { name: '发消息' })).toBeVisible();
   });
 
-  test("the creator's menu deletes the OC; others get a follow button instead", async ({ openApp, shot }) => {
-    const page = await openDeck(openApp);
+  test("the creator's menu deletes the OC; others get a follow button instead", async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openDeck(openApp, scenario);
     await page.getByRole('button', { name: '星野的封面' }).click();
     const detail = page.getByRole('main', { name: '角色详情' });
     await expect(detail.getByRole('button', { name: '关注' })).toBeVisible();
@@ -178,7 +190,8 @@ test.describe('OC deck', () => {
     await expect(detail).toHaveCount(0);
   });
 
-  test('a failed first load offers "请重试", which loads again', async ({ openApp, page }) => {
+  test('a failed first load offers "请重试", which loads again', async ({ openApp, scenario, page }) => {
+    scenario('signed_in');
     let failures = 1;
     await page.route('**/api/v2/recommendations/ocs**', async (route) => {
       if (failures-- > 0) await route.fulfill({ status: 500, json: { message: '服务繁忙' } });
