@@ -91,6 +91,17 @@ describe('ImageAspectRatio', () => {
     disposeAppStore(store);
   });
 
+  it('tells a measured square apart from a ratio never measured', async () => {
+    const store = await start();
+    const ref = { read: ((p: never) => readProvider(store, p)) as never };
+    readProvider(store, imageAspectRatioProvider.notifier).setAspectRatio('square', 1);
+    expect([
+      ImageAspectRatioProviderExtension.findImageAspectRatio(ref, 'none'),
+      ImageAspectRatioProviderExtension.findImageAspectRatio(ref, 'square'),
+    ]).toEqual([undefined, 1]);
+    disposeAppStore(store);
+  });
+
   it('writes the last 500 entries and reads them back after a restart', async () => {
     let store = await start();
     const holder = readProvider(store, imageAspectRatioProvider.notifier);

@@ -102,6 +102,11 @@ export class ImageAspectRatio extends Notifier<ReadonlyMap<string, number>> {
     return this.state.get(key) ?? 1.0;
   }
 
+  /** The measured ratio, or undefined when none was measured (a square image answers 1.0). */
+  findAspectRatio(key: string): number | undefined {
+    return this.state.get(key);
+  }
+
   setAspectRatio = (key: string, ratio: number): void => {
     if (!(ratio > 0)) return;
     const next = new Map(this.state);
@@ -168,5 +173,9 @@ export const ImageAspectRatioProviderExtension = {
   },
   getImageAspectRatio(ref: { read: Ref['read'] }, key: string): number {
     return ref.read(imageAspectRatioProvider.notifier).getAspectRatio(key);
+  },
+  /** Tells "not measured" (undefined) apart from a measured square (1.0). */
+  findImageAspectRatio(ref: { read: Ref['read'] }, key: string): number | undefined {
+    return ref.read(imageAspectRatioProvider.notifier).findAspectRatio(key);
   },
 };
