@@ -17,15 +17,18 @@ import type { RecommendationFeedKind } from './recommendation_feed_gateway';
 import {
   feedLoginStateProvider,
   indexMemoryProvider,
-  recoProvider,
   recommendationFeedGatewayProvider,
+  recoProvider,
 } from './recommendation_providers';
 
 /** A feed back end whose answers the test releases one by one, in any order. */
 function feedBackEnd() {
   const calls: Array<{ kind: RecommendationFeedKind; page: number }> = [];
-  const pending: Array<{ page: number; resolve: (notes: NoteModel[]) => void; reject: (e: unknown) => void }> =
-    [];
+  const pending: Array<{
+    page: number;
+    resolve: (notes: NoteModel[]) => void;
+    reject: (e: unknown) => void;
+  }> = [];
   const gateway = {
     fetchNotes: (kind: RecommendationFeedKind, page: number) => {
       calls.push({ kind, page });
@@ -124,7 +127,10 @@ describe('home feed paging', () => {
     expect([ids(t.state()), t.holder().hasMore]).toEqual([['a'], true]);
     t.holder().loadMore();
     await t.answer(['b']);
-    expect([ids(t.state()), pages(t.calls)]).toEqual([['a', 'b'], [1, 2, 2]]);
+    expect([ids(t.state()), pages(t.calls)]).toEqual([
+      ['a', 'b'],
+      [1, 2, 2],
+    ]);
   });
 
   it('the recommend feed reads nothing while signed out and starts anew on sign-in', async () => {
