@@ -1,10 +1,9 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
-  useCallback,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -99,8 +98,11 @@ export interface WaterfallGridViewProps<T> {
   scrollRef?: RefObject<HTMLDivElement | null>;
   /** Passed by callers; the grid always lays out two columns. */
   crossAxisCount?: number;
+  /** Space between tiles of a column and between the two columns. */
   mainAxisSpacing?: number;
   crossAxisSpacing?: number;
+  /** A tile's height before it was measured, given the column width. */
+  estimateHeight?: (item: T, index: number, columnWidth: number) => number;
   onScroll?: (el: HTMLDivElement) => void;
   className?: string;
   testId?: string;
@@ -118,52 +120,47 @@ export function assignColumns(heights: readonly number[]): number[][] {
   return cols;
 }
 
-function MeasuredTile({
-  index,
-  onHeight,
-  children,
-}: {
-  index: number;
-  onHeight: (i: number, h: number) => void;
-  children: ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    onHeight(index, el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => onHeight(index, el.offsetHeight));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [index, onHeight]);
-  return (
-    <div ref={ref} data-tile={index}>
-      {children}
-    </div>
-  );
-}
-
-/** A two-column staggered grid of tiles of their own heights, without spacing. */
+/**
+ * A two-column staggered grid: each tile goes into the shorter column. Only the tiles near the
+ * viewport exist, so thousands of items keep a bounded number of nodes; tiles are measured once
+ * shown.
+ */
 export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNode {
   const { items } = props;
-  const [heights, setHeights] = useState<number[]>([]);
-  const onHeight = useCallback((i: number, h: number) => {
-    setHeights((prev) => {
-      if (Math.abs((prev[i] ?? 0) - h) <= 0.5) return prev;
-      const next = prev.slice();
-      next[i] = h;
-      return next;
-    });
-  }, []);
-  const columns = useMemo(
-    () => assignColumns(items.map((_, i) => heights[i] ?? (i % 2 === 0 ? 1 : 1))),
-    [items, heights],
-  );
   const padding = props.padding ?? EdgeInsets.all(0);
+  const gap = props.mainAxisSpacing ?? 0;
+  const crossGap = props.crossAxisSpacing ?? 0;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const columnWidth = Math.max(0, (width - padding.left - padding.right - crossGap) / 2);
+  const latest = useRef(props);
+  latest.current = props;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    lanes: 2,
+    gap,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => latest.current.estimateHeight?.(items[i], i, columnWidth) ?? 240,
+    getItemKey: (i) => (props.itemKey ? props.itemKey(items[i], i) : i),
+    // The scroller's own top padding comes before the first tile.
+    scrollMargin: padding.top,
+    overscan: 4,
+    useFlushSync: false,
+  });
   return (
     <div
       ref={(el) => {
+        scroller.current = el;
         if (props.scrollRef) props.scrollRef.current = el;
       }}
       className={props.className ? `${styles.waterfall} ${props.className}` : styles.waterfall}
@@ -171,21 +168,26 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
       onScroll={props.onScroll ? (e) => props.onScroll?.(e.currentTarget) : undefined}
       data-testid={props.testId}
     >
-      <div className={styles.columns}>
-        {columns.map((col, c) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are positional
-          <div key={c} className={styles.column}>
-            {col.map((i) => (
-              <MeasuredTile
-                key={props.itemKey ? props.itemKey(items[i], i) : i}
-                index={i}
-                onHeight={onHeight}
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {columnWidth > 0
+          ? virtualizer.getVirtualItems().map((row) => (
+              <div
+                key={row.key as string | number}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                data-tile={row.index}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: row.lane * (columnWidth + crossGap),
+                  width: columnWidth,
+                  transform: `translateY(${row.start - padding.top}px)`,
+                }}
               >
-                {props.itemBuilder(items[i], i)}
-              </MeasuredTile>
-            ))}
-          </div>
-        ))}
+                {props.itemBuilder(items[row.index], row.index)}
+              </div>
+            ))
+          : null}
       </div>
     </div>
   );
