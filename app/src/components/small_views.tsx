@@ -1,12 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { CustomIcon } from './custom_icon';
 import { CapsuleLoadingIndicator } from './loading/capsule_loading_indicator';
 import { EdgeInsets } from './size_presets';

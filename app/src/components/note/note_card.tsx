@@ -3,6 +3,7 @@ import { cssVar } from '@/common/theme/design_tokens';
 import type { ReferenceItemModel } from '@/models/note/note_model';
 import { AnimatedLikeButton, type AnimatedLikeButtonHandle } from '../animated_like_button';
 import { CustomIcon } from '../custom_icon';
+import { useHolderValue } from '../value_holder';
 import styles from './note_card.module.css';
 import {
   coverAspectRatio,
@@ -15,7 +16,6 @@ import {
   noteTagLine,
 } from './note_card_parts';
 import { NoteHeroUtils } from './note_hero_utils';
-import { useHolderValue } from './value_holder';
 
 /** A card's rectangle on screen, in CSS pixels. */
 export interface CardRect {

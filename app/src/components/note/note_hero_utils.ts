@@ -1,5 +1,5 @@
 import type { Size } from '@/common/utils/geometry';
-import { ValueHolder } from './value_holder';
+import { ValueHolder } from '../value_holder';
 
 /** How long an image may take to tell its size before the caller falls back on the size class. */
 export const ASPECT_RATIO_WAIT_MS = 50;
