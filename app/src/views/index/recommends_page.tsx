@@ -1,0 +1,275 @@
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { currentUserIdProvider } from '@/common/auth/auth_session';
+import { ImageAspectRatioProviderExtension, imageAspectRatioProvider } from '@/common/image/image_providers';
+import { noteInteractionProvider } from '@/common/note/note_interaction_provider';
+import {
+  feedLoginStateProvider,
+  indexMemoryProvider,
+  indexOcsProvider,
+  recoProvider,
+} from '@/common/recommendation/recommendation_providers';
+import { type PagedListState, useRead, useWatch } from '@/common/state';
+import { AppTheme } from '@/common/theme/app_theme';
+import { AppThemeMode } from '@/common/theme/app_theme_mode';
+import { Log } from '@/common/utils/log';
+import {
+  ButtonRadius,
+  ButtonSize,
+  ButtonState,
+  ButtonStyle,
+  ButtonType,
+  CustomButton,
+} from '@/components/custom_button';
+import { CustomIcon } from '@/components/custom_icon';
+import type { CardRect } from '@/components/note/note_card';
+import { NoteCard } from '@/components/note/note_card';
+import { coverAspectRatio } from '@/components/note/note_card_parts';
+import { NoteRevealTransition } from '@/components/note/note_reveal_transition';
+import { RefreshIndicatorWrapper } from '@/components/refresh/refresh_indicator_wrapper';
+import { EdgeInsets } from '@/components/size_presets';
+import { Loading, WaterfallGridView } from '@/components/small_views';
+import { Toast } from '@/components/toast';
+import type { NoteModel } from '@/models/note/note_model';
+import { useBuildContext } from '@/platform/navigator';
+import { LoginState } from '@/providers/auth_provider';
+import { RevealTransitions } from '@/routes/app_page_routes';
+import { AppRouter, TransitionType } from '@/routes/app_router';
+import styles from './recommends_page.module.css';
+
+// The note page opens out of its card wherever a grid of note cards is shown.
+RevealTransitions.note ??= NoteRevealTransition;
+
+/** Which feed the page shows. */
+export enum RecommendType {
+  all = 'all',
+  oc = 'oc',
+  memory = 'memory',
+}
+
+const FEEDS = { all: recoProvider, oc: indexOcsProvider, memory: indexMemoryProvider } as const;
+
+/** The type's text form, used in hero tags and card keys. */
+export const recommendTypeText = (type: RecommendType): string => `RecommendType.${type}`;
+
+/** The cached ratio of a note's first image is kept under this key. */
+export const searchNoteRatioKey = (noteId: string): string => `search_note_${noteId}`;
+
+/** "square" for a first image measured within 0.1 of square; otherwise the note's own class. */
+export function noteSizeFor(note: NoteModel, ratio: number | undefined): string {
+  return ratio !== undefined && Math.abs(ratio - 1) <= 0.1 ? 'square' : note.noteSize;
+}
+
+export interface RecommendsPageProps {
+  type: RecommendType;
+  /** The grid's scroller, owned by the home page. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The pull-to-refresh offset after every change. */
+  onRefreshOffsetChanged?: (offset: number) => void;
+}
+
+let safeBottom: number | undefined;
+function safeAreaBottom(): number {
+  if (safeBottom !== undefined) return safeBottom;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
+  document.body.appendChild(probe);
+  safeBottom = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return safeBottom;
+}
+
+/**
+ * One note feed as a two-column waterfall of note cards, with pull-to-refresh, the next page near
+ * the end, and loading and error views. A card opens the note page growing out of it.
+ */
+export function RecommendsPage(props: RecommendsPageProps): ReactNode {
+  const feed = FEEDS[props.type];
+  const state = useWatch(feed);
+  const loginState = useWatch(feedLoginStateProvider);
+  const ratios = useWatch(imageAspectRatioProvider);
+  const read = useRead();
+  const buildContext = useBuildContext();
+  const toast = (message: string) => {
+    if (buildContext) Toast.showToast(buildContext, message);
+  };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scrollRef = props.scrollRef ?? ownScroller;
+  const typeText = recommendTypeText(props.type);
+
+  const refresh = async () => {
+    const ok = await read(feed.notifier).reload();
+    if (!ok && mounted.current) toast('网络似乎不太流畅');
+  };
+
+  const signedIn = () => read(feedLoginStateProvider) === LoginState.success;
+
+  const openNote = (note: NoteModel, index: number, rect: CardRect) => {
+    if (!signedIn()) {
+      toast('请先登录');
+      return;
+    }
+    const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio(
+      { read },
+      searchNoteRatioKey(note.noteId),
+    );
+    void AppRouter.pushWithTransition('/note', {
+      transitionType: TransitionType.heroReveal,
+      arguments: {
+        note,
+        cardRect: rect,
+        coverSize: noteSizeFor(note, ratio),
+        firstImageAspectRatio: ratio,
+        heroTagSuffix: `${typeText}_${index}`,
+      },
+    });
+  };
+
+  const openAuthor = (note: NoteModel) => {
+    if (!signedIn()) {
+      toast('请先登录');
+      return;
+    }
+    if (note.userId === read(currentUserIdProvider)) {
+      void AppRouter.pushWithTransition('/myself', {
+        transitionType: TransitionType.fadeIn,
+        arguments: { pageType: 'profile' },
+      });
+    } else {
+      void AppRouter.pushWithTransition('/profile', {
+        transitionType: TransitionType.fadeIn,
+        arguments: { userId: note.userId },
+      });
+    }
+  };
+
+  const like = async (note: NoteModel, liked: boolean): Promise<boolean> => {
+    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
+    if (!result.success && mounted.current) {
+      toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
+    }
+    return result.success;
+  };
+
+  const onScroll = (el: HTMLDivElement) => {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) read(feed.notifier).loadMore();
+  };
+
+  const items = state.status === 'ready' ? state.items : [];
+  // Ratios of first images, measured in the background, let later builds choose "square".
+  useEffect(() => {
+    for (const note of items) {
+      const first = note.imageUrls[0] ?? note.coverUrl;
+      if (note.coverUrl !== '' && !ratios.has(searchNoteRatioKey(note.noteId))) {
+        setTimeout(() => {
+          void ImageAspectRatioProviderExtension.preloadImageAspectRatio(
+            { read },
+            first,
+            searchNoteRatioKey(note.noteId),
+          );
+        }, 0);
+      }
+    }
+  }, [items, ratios, read]);
+
+  const padding = useMemo(
+    () => ({
+      left: 5,
+      top: 5,
+      right: 5,
+      bottom: 5 + AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaBottom(),
+    }),
+    [],
+  );
+
+  const body = (() => {
+    if (state.status === 'loading') return <Loading size={64} />;
+    if (state.status === 'error') return <FeedError state={state} onRetry={refresh} />;
+    return (
+      <WaterfallGridView
+        items={items}
+        scrollRef={scrollRef}
+        className={styles.grid}
+        padding={EdgeInsets.only(padding)}
+        mainAxisSpacing={5}
+        crossAxisSpacing={5}
+        onScroll={onScroll}
+        testId="recommend-grid"
+        itemKey={(note, index) => `${typeText}_${note.noteId}_${index}`}
+        estimateHeight={(note, _index, width) =>
+          width / coverAspectRatio(noteSizeFor(note, ratios.get(searchNoteRatioKey(note.noteId)))) + 80
+        }
+        itemBuilder={(note, index) => (
+          <NoteCard
+            noteId={note.noteId}
+            coverUrl={note.coverUrl}
+            title={note.title}
+            authorName={note.authorName}
+            authorAvatar={note.authorAvatar}
+            likeCount={note.likeCount}
+            noteSize={noteSizeFor(note, ratios.get(searchNoteRatioKey(note.noteId)))}
+            references={note.references}
+            isFollowAuthor={note.isFollowAuthor}
+            isLiked={note.isLiked}
+            isPrivate={false}
+            showViewCount={false}
+            heroTag={`${typeText}_${index}`}
+            onTapWithRect={(rect) => openNote(note, index, rect)}
+            onAuthorTap={() => openAuthor(note)}
+            onLikeChanged={(liked) => like(note, liked)}
+          />
+        )}
+      />
+    );
+  })();
+
+  const loadingMore = state.status === 'ready' && state.footer.status === 'loading';
+  return (
+    <div className={styles.page} data-login={loginState}>
+      <RefreshIndicatorWrapper
+        onRefresh={refresh}
+        triggerOffset={46}
+        onOffsetChanged={props.onRefreshOffsetChanged}
+        indicator={<CustomIcon asset="assets/images/loading.gif" size={42} label="刷新中" />}
+        testId="recommend-refresh"
+      >
+        {body}
+      </RefreshIndicatorWrapper>
+      {loadingMore ? (
+        <div className={styles.pill} role="status" aria-label="加载更多">
+          <span className={styles.spinner} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function FeedError({ state, onRetry }: { state: PagedListState<NoteModel>; onRetry: () => void }): ReactNode {
+  const error = state.status === 'error' ? state.error : undefined;
+  useEffect(() => {
+    Log.e('🔥 RecoProvider 错误', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  }, [error]);
+  return (
+    <div className={styles.error}>
+      <div style={{ height: 100, flex: 'none' }} />
+      <CustomIcon asset="assets/images/no_image.png" size={80} />
+      <p className={styles.errorText}>加载失败</p>
+      <CustomButton
+        text="请重试"
+        onTap={onRetry}
+        style={ButtonStyle.outlined}
+        state={ButtonState.normal}
+        size={ButtonSize.medium}
+        radius={ButtonRadius.large}
+        type={ButtonType.gray}
+      />
+      <div style={{ height: '50vh', flex: 'none' }} />
+    </div>
+  );
+}
