@@ -1,26 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness';
-
-/** A finger drag through CDP touch events (the page sees touch pointers, as on a phone). */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  options: { steps?: number; stepDelay?: number; holdMs?: number } = {},
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = options.steps ?? 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(options.stepDelay ?? 20);
-  }
-  if (options.holdMs) await page.waitForTimeout(options.holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { touchDrag } from './kit_page_helpers';
 
 async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

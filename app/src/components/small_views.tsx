@@ -141,6 +141,8 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
   const virtualizer = useVirtualizer({
     count: items.length,
     lanes: 2,
+    // A tile takes its column once measured, so wrong estimates never unbalance the columns.
+    laneAssignmentMode: 'measured',
     gap,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => latest.current.estimateHeight?.(items[i], i, columnWidth) ?? 240,

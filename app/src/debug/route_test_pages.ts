@@ -6,6 +6,7 @@ import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
 import { imageLabPages } from './image_lab_pages';
 import { kitPages } from './kit_pages';
 import { mediaLabPages } from './media_lab_pages';
+import { noteFeedPages } from './note_feed_pages';
 import { ocDeckPages } from './oc_deck_pages';
 
 const levelRow = route({ level: arg.integer(1) });
@@ -35,6 +36,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
   ...kitPages,
   ...imageLabPages,
   ...mediaLabPages,
+  ...noteFeedPages,
   ...ocDeckPages,
 ];
 

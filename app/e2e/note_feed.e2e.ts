@@ -1,0 +1,228 @@
+import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
+import { expect, test } from './harness';
+import { touchDrag } from './kit_page_helpers';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A PNG of one colour with a lighter band, w by h. */
+function png(width: number, height: number, seed: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const hue = [
+    [255, 183, 77],
+    [129, 199, 132],
+    [100, 181, 246],
+    [186, 104, 200],
+  ][seed % 4];
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    const band = y > height * 0.6 && y < height * 0.75 ? 40 : 0;
+    for (let x = 0; x < width; x++)
+      row.set(
+        hue.map((v) => Math.min(255, v + band)),
+        1 + x * 3,
+      );
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Answers the fixture's picture host with generated images of the sizes their addresses name. */
+async function serveCovers(page: Page): Promise<void> {
+  await page.route(`${FIXTURE_IMAGE_HOST}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const w = Number(url.searchParams.get('w') ?? 100);
+    const h = Number(url.searchParams.get('h') ?? 100);
+    const n = Number(/_(\d+)\.png$/.exec(url.pathname)?.[1] ?? 0);
+    await route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'access-control-allow-origin': '*' },
+      body: png(w, h, n),
+    });
+  });
+}
+
+async function openFeed(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  feed: string,
+  signIn: boolean,
+  extra = '',
+) {
+  await serveCovers(page);
+  await openApp(`/?route=/debug/recommends&feed=${feed}${extra}`);
+  await expect(page.getByRole('main', { name: '推荐' })).toBeVisible();
+  if (signIn) {
+    await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+  }
+  const grid = page.getByTestId('recommend-grid');
+  await expect(grid.locator('[data-note-card]').first()).toBeVisible({ timeout: 15_000 });
+  return grid;
+}
+
+const card = (page: Page, tag: string) => page.locator(`[data-note-card="${tag}"]`);
+
+test.describe('home feed of note cards', () => {
+  test('the recommend tab shows a waterfall of covers at their ratios with tag lines', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    const grid = await openFeed(openApp, page, 'all', true);
+    const first = card(page, 'RecommendType.all_0');
+    await expect(first).toContainText('笔记 1');
+    await expect(first).toContainText('你的关注');
+    await expect(card(page, 'RecommendType.all_1')).toContainText('角色');
+    await expect(card(page, 'RecommendType.all_2')).toContainText('记忆');
+    await expect(first.locator('img').first()).toBeVisible();
+    // Covers keep their size class's ratio: normal 4:3, small 3:4, large 16:9.
+    const ratio = async (tag: string) => {
+      const box = await card(page, tag).locator('[data-part="cover"]').boundingBox();
+      return box ? box.width / box.height : 0;
+    };
+    expect(await ratio('RecommendType.all_0')).toBeCloseTo(4 / 3, 1);
+    expect(await ratio('RecommendType.all_1')).toBeCloseTo(0.75, 1);
+    expect(await ratio('RecommendType.all_2')).toBeCloseTo(16 / 9, 1);
+    // Two columns, each card in the shorter one.
+    const lefts = new Set(
+      await grid
+        .locator('[data-tile]')
+        .evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().left))),
+    );
+    expect(lefts.size).toBe(2);
+    await shot('waterfall');
+  });
+
+  test('scrolling to the end shows the load-more pill, then the next pages', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    let release: () => void = () => {};
+    const grid = await openFeed(openApp, page, 'memory', false);
+    await page.route('**/api/v2/recommendations/notes?page=2**', async (route) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.fallback();
+    });
+    await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const pill = page.getByRole('status', { name: '加载更多' });
+    await expect(pill).toBeVisible();
+    await shot('load-more');
+    release();
+    await expect(pill).toBeHidden();
+    await expect(async () => {
+      await grid.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(card(page, 'RecommendType.memory_59')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+  });
+
+  test('signed out, a card tap only asks to sign in', async ({ openApp, page }) => {
+    await openFeed(openApp, page, 'memory', false);
+    await card(page, 'RecommendType.memory_0').click();
+    await expect(page.getByText('请先登录')).toBeVisible();
+    await expect(page.getByRole('main', { name: '笔记' })).toHaveCount(0);
+  });
+
+  test('a tapped card grows into its page while it hides, and a swipe back flies it home', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    // Three times slower, so the flight can be looked at mid-way.
+    await openFeed(openApp, page, 'all', true, '&slow=3');
+    const tapped = card(page, 'RecommendType.all_3');
+    const from = await tapped.boundingBox();
+    await tapped.click();
+    const windowBox = page.locator('[data-reveal-window]');
+    await expect(windowBox).toBeVisible();
+    await expect(tapped).toHaveCSS('opacity', '0');
+    const mid = await windowBox.boundingBox();
+    await shot('reveal-opening');
+    await expect(page.getByRole('main', { name: '笔记' })).toBeVisible();
+    await expect(async () => {
+      const box = await windowBox.boundingBox();
+      expect(box?.width).toBeCloseTo(page.viewportSize()?.width ?? 0, 0);
+    }).toPass();
+    expect(mid && from && mid.width >= from.width - 1).toBe(true);
+    await shot('reveal-open');
+
+    const size = page.viewportSize() ?? { width: 412, height: 915 };
+    await touchDrag(
+      page,
+      { x: 30, y: size.height / 2 },
+      { x: size.width * 0.45, y: size.height / 2 + 10 },
+      { steps: 14, stepDelay: 16, holdMs: 50 },
+    );
+    // The fly-back starts from the dragged, shrunken page and ends in the card's place.
+    await expect(async () => {
+      const box = await windowBox.boundingBox();
+      expect(box !== null && box.width < size.width - 20 && box.width > (from?.width ?? 0)).toBe(true);
+    }).toPass({ timeout: 2_000 });
+    await shot('flying-home');
+    await expect(page.getByRole('main', { name: '笔记' })).toHaveCount(0, { timeout: 5_000 });
+    await expect(windowBox).toHaveCount(0);
+    await expect(tapped).toHaveCSS('opacity', '1');
+    await shot('flown-home');
+  });
+});
+
+test('5,000 note cards scroll end to end with a bounded number of card nodes', async ({ openApp, shot }) => {
+  const page = await openApp('/?route=/debug/kit-note-grid');
+  const grid = page.getByTestId('note-grid');
+  await expect(grid.locator('[data-note-card]').first()).toBeVisible();
+  await expect(grid.getByText('审核中').first()).toBeVisible();
+  await shot('status-overlays');
+  const height = await grid.evaluate((el) => el.scrollHeight);
+  expect(height).toBeGreaterThan(5000 * 100);
+  let most = 0;
+  for (let top = 0; top <= height; top += Math.round(height / 40)) {
+    await grid.evaluate((el, t) => {
+      el.scrollTop = t;
+    }, top);
+    await page.waitForTimeout(30);
+    most = Math.max(most, await grid.locator('[data-note-card]').count());
+  }
+  await expect(async () => {
+    await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(grid.getByText('卡片 5000', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  expect(most).toBeGreaterThan(4);
+  expect(most).toBeLessThan(80);
+});
