@@ -162,21 +162,21 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
   };
 
   const items = state.status === 'ready' ? state.items : [];
-  // Ratios of first images, measured in the background, let later builds choose "square".
+  // Ratios of first images, measured in the background, let later builds choose "square"; each
+  // note is asked for once while the page lives, so a picture that fails is not fetched on every build.
+  const asked = useRef(new Set<string>());
   useEffect(() => {
     for (const note of items) {
+      const key = searchNoteRatioKey(note.noteId);
+      if (note.coverUrl === '' || asked.current.has(key)) continue;
+      asked.current.add(key);
       const first = note.imageUrls[0] ?? note.coverUrl;
-      if (note.coverUrl !== '' && !ratios.has(searchNoteRatioKey(note.noteId))) {
-        setTimeout(() => {
-          void ImageAspectRatioProviderExtension.preloadImageAspectRatio(
-            { read },
-            first,
-            searchNoteRatioKey(note.noteId),
-          );
-        }, 0);
-      }
+      setTimeout(
+        () => void ImageAspectRatioProviderExtension.preloadImageAspectRatio({ read }, first, key),
+        0,
+      );
     }
-  }, [items, ratios, read]);
+  }, [items, read]);
 
   const padding = useMemo(
     () => ({
