@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CustomIconButton } from '@/components/custom_icon';
 import { HeroDismissiblePageWrapper } from '@/components/dismissible/hero_dismissible_page_wrapper';
 import { coverAspectRatio, NoteCover } from '@/components/note/note_card_parts';
 import { NoteModel } from '@/models/note/note_model';
@@ -23,7 +24,8 @@ export default function NoteRevealHookPage(props: RoutePageProps<'/note'>): Reac
       testId="note-hook-page"
     >
       <main aria-label="笔记" style={{ height: '100%', background: 'var(--color-white)' }}>
-        <div style={{ height: 58, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <div style={{ height: 58, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
+          <CustomIconButton asset="assets/icon/back.svg" size={24} label="返回" onTap={() => AppRouter.pop()} />
           <span style={{ fontSize: 14, color: 'var(--color-text5)' }}>{note?.authorName}</span>
         </div>
         {note ? (

@@ -116,7 +116,8 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
     });
   };
 
-  const bind = useDrag(
+  // Bound on the element itself: the page is dragged, not tapped.
+  useDrag(
     (state) => {
       const [mx, my] = state.movement;
       if (state.first) {
@@ -156,7 +157,7 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       if (dismisses) dismiss(dx);
       else settle(dx, 0);
     },
-    { filterTaps: true, pointer: { touch: true, capture: false } },
+    { target: root, filterTaps: true, pointer: { touch: true, capture: false } },
   );
 
   const look = heroDismissLook(x / width(), { minScale, ...LOOK });
@@ -164,7 +165,6 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
   return (
     <div
       ref={root}
-      {...bind()}
       data-testid={props.testId}
       data-dragged={moved ? 'true' : undefined}
       style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}
