@@ -3,7 +3,7 @@ import { noteListBench } from '../packages/orvane_openapi/bench/note_list_bench'
 import { recommendationFeedBench } from '../packages/orvane_openapi/bench/recommendation_feed_bench';
 import { firstScreenBench } from './first_screen_bench';
 import { imageCompressionBench } from './image_compression_bench';
-import { longListScrollBench } from './long_list_scroll_bench';
+import { longListScrollBench, noteGridScrollBench } from './long_list_scroll_bench';
 import { restChunkBench } from './rest_chunk_bench';
 
 export interface BenchSuite {
@@ -19,4 +19,5 @@ export const suites: BenchSuite[] = [
   restChunkBench,
   imageCompressionBench,
   longListScrollBench,
+  noteGridScrollBench,
 ];

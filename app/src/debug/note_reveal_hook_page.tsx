@@ -25,7 +25,12 @@ export default function NoteRevealHookPage(props: RoutePageProps<'/note'>): Reac
     >
       <main aria-label="笔记" style={{ height: '100%', background: 'var(--color-white)' }}>
         <div style={{ height: 58, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-          <CustomIconButton asset="assets/icon/back.svg" size={24} label="返回" onTap={() => AppRouter.pop()} />
+          <CustomIconButton
+            asset="assets/icon/back.svg"
+            size={24}
+            label="返回"
+            onTap={() => AppRouter.pop()}
+          />
           <span style={{ fontSize: 14, color: 'var(--color-text5)' }}>{note?.authorName}</span>
         </div>
         {note ? (

@@ -1,13 +1,6 @@
 import { cssVar } from '@/common/theme/design_tokens';
 import type { IconDrawing } from './icon_drawings';
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { stroke } from './icon_stroke';
 
 /** Drawings of the note cards (24 by 24 boxes). */
 export const NOTE_ICON_DRAWINGS: Record<string, IconDrawing> = {

@@ -1,6 +1,5 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
-import type { ReferenceItemModel } from '@/models/note/note_model';
 import { AnimatedLikeButton, type AnimatedLikeButtonHandle } from '../animated_like_button';
 import { CustomIcon } from '../custom_icon';
 import { useHolderValue } from '../value_holder';
@@ -10,6 +9,7 @@ import {
   HeartIcon,
   likeCountText,
   NoteAvatarImage,
+  type NoteCardLook,
   NoteCover,
   NoteCoverFailure,
   NoteTagLine,
@@ -25,21 +25,10 @@ export interface CardRect {
   readonly height: number;
 }
 
-export interface NoteCardProps {
-  noteId: string;
-  coverUrl: string;
-  title: string;
-  authorName: string;
-  authorAvatar: string;
-  likeCount: number;
-  /** "small", "square", "normal" or "large". */
-  noteSize?: string | null;
+export interface NoteCardProps extends NoteCardLook {
   onTap?: () => void;
   /** Gets the card's rectangle on screen. */
   onTapWithRect?: (rect: CardRect) => void;
-  references: readonly ReferenceItemModel[];
-  isFollowAuthor: boolean;
-  isLiked: boolean;
   viewCount?: number | null;
   isPrivate: boolean;
   publishStatus?: string | null;

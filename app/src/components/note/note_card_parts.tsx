@@ -1,9 +1,40 @@
 import { type ReactNode, useState } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
-import type { ReferenceItemModel } from '@/models/note/note_model';
+import type { NoteModel, ReferenceItemModel } from '@/models/note/note_model';
 import { CustomIcon } from '../custom_icon';
 import { CachedNetworkImage, CachedNetworkImageBuilder } from '../image/cached_network_image_builder';
 import styles from './note_card.module.css';
+
+/** What every note tile shows of its note. */
+export interface NoteCardLook {
+  noteId: string;
+  coverUrl: string;
+  title: string;
+  authorName: string;
+  authorAvatar: string;
+  likeCount: number;
+  /** "small", "square", "normal" or "large". */
+  noteSize?: string | null;
+  references: readonly ReferenceItemModel[];
+  isFollowAuthor: boolean;
+  isLiked: boolean;
+}
+
+/** A note's look on a card, its size class as the grid chose it. */
+export function noteCardLookOf(note: NoteModel, noteSize: string | null | undefined): NoteCardLook {
+  return {
+    noteId: note.noteId,
+    coverUrl: note.coverUrl,
+    title: note.title,
+    authorName: note.authorName,
+    authorAvatar: note.authorAvatar,
+    likeCount: note.likeCount,
+    noteSize,
+    references: note.references,
+    isFollowAuthor: note.isFollowAuthor,
+    isLiked: note.isLiked,
+  };
+}
 
 /** Width to height of a cover by its size class; exact names, anything else is 4:3. */
 export function coverAspectRatio(noteSize: string | null | undefined): number {

@@ -3,6 +3,7 @@ import { cssVar } from '@/common/theme/design_tokens';
 import { NoteModel } from '@/models/note/note_model';
 import { type Animation, addPostFrameCallback, FadeTransition } from '@/platform/navigator';
 import { RevealTransitionState } from '../dismissible/reveal_transition_state';
+import { safeAreaInset } from '../safe_area_inset';
 import { useHolderValue } from '../value_holder';
 import styles from './note_card.module.css';
 import {
@@ -10,8 +11,10 @@ import {
   HeartIcon,
   likeCountText,
   NoteAvatarImage,
+  type NoteCardLook,
   NoteCover,
   NoteTagLine,
+  noteCardLookOf,
   noteTagLine,
 } from './note_card_parts';
 import { NoteHeroUtils } from './note_hero_utils';
@@ -20,33 +23,8 @@ import { type Box, forwardFrame, type Handoff, type RevealFrame, reverseFrame } 
 /** Height of the note page's author row under the status bar. */
 const AUTHOR_ROW_HEIGHT = 58;
 
-let safeTop: number | undefined;
-/** The top safe-area inset, measured once. */
-function safeAreaTop(): number {
-  if (safeTop !== undefined) return safeTop;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  safeTop = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return safeTop;
-}
-
-export interface NoteCardSnapshotProps {
-  noteId: string;
-  coverUrl: string;
-  title: string;
-  authorName: string;
-  authorAvatar: string;
-  likeCount: number;
-  isLiked: boolean;
-  noteSize?: string | null;
-  isFollowAuthor: boolean;
-  references: NoteModel['references'];
-}
-
 /** A still copy of a note card's look, nothing in it responds. */
-export function NoteCardSnapshot(props: NoteCardSnapshotProps): ReactNode {
+export function NoteCardSnapshot(props: NoteCardLook): ReactNode {
   return (
     <div className={styles.card} aria-hidden="true" style={{ cursor: 'default' }}>
       <NoteCover
@@ -154,7 +132,7 @@ export function NoteRevealTransition(props: NoteRevealTransitionProps): ReactNod
     screen,
     card: cardRect,
     aspect: coverAspectRatio(props.coverSize ?? note.noteSize),
-    top: safeAreaTop() + AUTHOR_ROW_HEIGHT,
+    top: safeAreaInset('top') + AUTHOR_ROW_HEIGHT,
   };
   const backwards = reversing !== null || status === 'reverse';
   const frame = backwards
@@ -263,18 +241,7 @@ function RevealStack(props: {
               pointerEvents: 'none',
             }}
           >
-            <NoteCardSnapshot
-              noteId={note.noteId}
-              coverUrl={note.coverUrl}
-              title={note.title}
-              authorName={note.authorName}
-              authorAvatar={note.authorAvatar}
-              likeCount={note.likeCount}
-              isLiked={note.isLiked}
-              noteSize={props.coverSize ?? note.noteSize}
-              isFollowAuthor={note.isFollowAuthor}
-              references={note.references}
-            />
+            <NoteCardSnapshot {...noteCardLookOf(note, props.coverSize ?? note.noteSize)} />
           </div>
         ) : null}
         {showCover ? (

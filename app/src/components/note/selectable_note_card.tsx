@@ -1,21 +1,11 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
-import type { ReferenceItemModel } from '@/models/note/note_model';
 import { CustomIcon } from '../custom_icon';
 import { NoteCard } from './note_card';
 import styles from './note_card.module.css';
+import type { NoteCardLook } from './note_card_parts';
 
-export interface SelectableNoteCardProps {
-  noteId: string;
-  coverUrl: string;
-  title: string;
-  authorName: string;
-  authorAvatar: string;
-  likeCount: number;
-  noteSize?: string | null;
-  references: readonly ReferenceItemModel[];
-  isFollowAuthor: boolean;
-  isLiked: boolean;
+export interface SelectableNoteCardProps extends NoteCardLook {
   publishStatus?: string | null;
   heroTag: string;
   onTap: () => void;

@@ -23,9 +23,10 @@ import {
 import { CustomIcon } from '@/components/custom_icon';
 import type { CardRect } from '@/components/note/note_card';
 import { NoteCard } from '@/components/note/note_card';
-import { coverAspectRatio } from '@/components/note/note_card_parts';
+import { coverAspectRatio, noteCardLookOf } from '@/components/note/note_card_parts';
 import { NoteRevealTransition } from '@/components/note/note_reveal_transition';
 import { RefreshIndicatorWrapper } from '@/components/refresh/refresh_indicator_wrapper';
+import { safeAreaInset } from '@/components/safe_area_inset';
 import { EdgeInsets } from '@/components/size_presets';
 import { Loading, WaterfallGridView } from '@/components/small_views';
 import { Toast } from '@/components/toast';
@@ -65,17 +66,6 @@ export interface RecommendsPageProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
   /** The pull-to-refresh offset after every change. */
   onRefreshOffsetChanged?: (offset: number) => void;
-}
-
-let safeBottom: number | undefined;
-function safeAreaBottom(): number {
-  if (safeBottom !== undefined) return safeBottom;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
-  document.body.appendChild(probe);
-  safeBottom = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
-  probe.remove();
-  return safeBottom;
 }
 
 /**
@@ -183,7 +173,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
       left: 5,
       top: 5,
       right: 5,
-      bottom: 5 + AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaBottom(),
+      bottom: 5 + AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom'),
     }),
     [],
   );
@@ -207,16 +197,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
         }
         itemBuilder={(note, index) => (
           <NoteCard
-            noteId={note.noteId}
-            coverUrl={note.coverUrl}
-            title={note.title}
-            authorName={note.authorName}
-            authorAvatar={note.authorAvatar}
-            likeCount={note.likeCount}
-            noteSize={noteSizeFor(note, ratios.get(searchNoteRatioKey(note.noteId)))}
-            references={note.references}
-            isFollowAuthor={note.isFollowAuthor}
-            isLiked={note.isLiked}
+            {...noteCardLookOf(note, noteSizeFor(note, ratios.get(searchNoteRatioKey(note.noteId))))}
             isPrivate={false}
             showViewCount={false}
             heroTag={`${typeText}_${index}`}
