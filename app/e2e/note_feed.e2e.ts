@@ -151,6 +151,20 @@ test.describe('home feed of note cards', () => {
     }).toPass({ timeout: 10_000 });
   });
 
+  test('a failed first load offers a retry', async ({ openApp, page, shot }) => {
+    let failing = true;
+    await page.route('**/api/v2/recommendations/notes?page=1**', (route) =>
+      failing ? route.fulfill({ status: 500, json: { code: 500, data: null, message: 'down' } }) : route.fallback(),
+    );
+    await serveCovers(page);
+    await openApp('/?route=/debug/recommends&feed=memory');
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await shot('error');
+    failing = false;
+    await page.getByRole('button', { name: '请重试' }).click();
+    await expect(card(page, 'RecommendType.memory_0')).toBeVisible();
+  });
+
   test('signed out, a card tap only asks to sign in', async ({ openApp, page }) => {
     await openFeed(openApp, page, 'memory', false);
     await card(page, 'RecommendType.memory_0').click();

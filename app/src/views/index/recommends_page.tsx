@@ -21,6 +21,7 @@ import {
   CustomButton,
 } from '@/components/custom_button';
 import { CustomIcon } from '@/components/custom_icon';
+import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
 import type { CardRect } from '@/components/note/note_card';
 import { NoteCard } from '@/components/note/note_card';
 import { coverAspectRatio, noteCardLookOf } from '@/components/note/note_card_parts';
@@ -217,7 +218,11 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
         onRefresh={refresh}
         triggerOffset={46}
         onOffsetChanged={props.onRefreshOffsetChanged}
-        indicator={<CustomIcon asset="assets/images/loading.gif" size={42} label="刷新中" />}
+        indicator={
+          <span role="status" aria-label="刷新中">
+            <CapsuleLoadingIndicator size={42} />
+          </span>
+        }
         testId="recommend-refresh"
       >
         {body}
