@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { CustomIcon } from './custom_icon';
 import { CapsuleLoadingIndicator } from './loading/capsule_loading_indicator';
 import { EdgeInsets } from './size_presets';
@@ -113,6 +121,15 @@ export function assignColumns(heights: readonly number[]): number[][] {
   return cols;
 }
 
+/** A tile's content: scrolling moves the tiles without building them again. */
+const WaterfallTile = memo(function WaterfallTile<T>(props: {
+  item: T;
+  index: number;
+  build: (item: T, index: number) => ReactNode;
+}): ReactNode {
+  return props.build(props.item, props.index);
+}) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
+
 /**
  * A two-column staggered grid: each tile goes into the shorter column. Only the tiles near the
  * viewport exist, so thousands of items keep a bounded number of nodes; tiles are measured once
@@ -179,7 +196,7 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
                   transform: `translateY(${row.start - padding.top}px)`,
                 }}
               >
-                {props.itemBuilder(items[row.index], row.index)}
+                <WaterfallTile item={items[row.index]} index={row.index} build={props.itemBuilder} />
               </div>
             ))
           : null}
