@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -155,6 +156,12 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
   const columnWidth = Math.max(0, (width - padding.left - padding.right - crossGap) / 2);
   const latest = useRef(props);
   latest.current = props;
+  // Stable between renders: the virtualiser rebuilds every tile's position when these change.
+  const estimateSize = useCallback(
+    (i: number) => latest.current.estimateHeight?.(items[i], i, columnWidth) ?? 240,
+    [items, columnWidth],
+  );
+  const getItemKey = useCallback((i: number) => latest.current.itemKey?.(items[i], i) ?? i, [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     lanes: 2,
@@ -162,8 +169,8 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
     laneAssignmentMode: 'measured',
     gap,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => latest.current.estimateHeight?.(items[i], i, columnWidth) ?? 240,
-    getItemKey: (i) => (props.itemKey ? props.itemKey(items[i], i) : i),
+    estimateSize,
+    getItemKey,
     // The scroller's own top padding comes before the first tile.
     scrollMargin: padding.top,
     overscan: 4,
