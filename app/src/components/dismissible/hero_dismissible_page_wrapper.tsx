@@ -1,6 +1,8 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { cssVar } from '@/common/theme/design_tokens';
+import { type Tween, tween } from '@/platform/animation/tween';
+import { useAnimatedValue } from '@/platform/animation/use_animated_value';
 import { addPostFrameCallback, NavigatorContext } from '@/platform/navigator';
 import {
   easeOutCubic,
@@ -45,30 +47,36 @@ export interface HeroDismissiblePageWrapperProps {
 export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProps): ReactNode {
   const navigator = useContext(NavigatorContext);
   const root = useRef<HTMLDivElement>(null);
+  // The page's horizontal offset: the finger moves it, motion runs it back or out.
+  const offset = useAnimatedValue(0);
   const [x, setX] = useState(0);
   const claimed = useRef(false);
-  const frame = useRef<number | null>(null);
+  const run = useRef<Tween | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const minScale = props.minScale ?? 0.8;
 
   const width = () => root.current?.clientWidth || window.innerWidth || 1;
-  const report = (dx: number) => {
-    const progress = Math.max(0, Math.min(1, dx / width()));
-    RevealTransitionState.dragProgressNotifier.value = progress;
-    latest.current.onProgress?.(progress);
-  };
-  const move = (dx: number) => {
-    setX(dx);
-    report(dx);
-  };
+  // Every change of the offset redraws the page and reports the progress.
+  useEffect(
+    () =>
+      offset.on('change', (dx) => {
+        setX(dx);
+        const w = root.current?.clientWidth || window.innerWidth || 1;
+        const progress = Math.max(0, Math.min(1, dx / w));
+        RevealTransitionState.dragProgressNotifier.value = progress;
+        latest.current.onProgress?.(progress);
+      }),
+    [offset],
+  );
+  const move = (dx: number) => offset.jump(dx);
   const stopSettle = () => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
+    run.current?.stop();
+    run.current = null;
   };
   useEffect(
     () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      run.current?.stop();
       if (claimed.current) RevealTransitionState.dragProgressNotifier.value = 0;
     },
     [],
@@ -82,18 +90,8 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
 
   const settle = (from: number, to: number, done?: () => void) => {
     stopSettle();
-    const ms = settleDurationMs(latest.current.animationDuration ?? 300, from, to, width());
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
-      move(from + (to - from) * easeOutCubic(t));
-      if (t < 1) frame.current = requestAnimationFrame(step);
-      else {
-        frame.current = null;
-        done?.();
-      }
-    };
-    frame.current = requestAnimationFrame(step);
+    const duration = settleDurationMs(latest.current.animationDuration ?? 300, from, to, width());
+    run.current = tween(offset, to, { duration, ease: easeOutCubic, onComplete: done });
   };
 
   const dismiss = (from: number) => {
