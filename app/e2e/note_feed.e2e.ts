@@ -154,7 +154,9 @@ test.describe('home feed of note cards', () => {
   test('a failed first load offers a retry', async ({ openApp, page, shot }) => {
     let failing = true;
     await page.route('**/api/v2/recommendations/notes?page=1**', (route) =>
-      failing ? route.fulfill({ status: 500, json: { code: 500, data: null, message: 'down' } }) : route.fallback(),
+      failing
+        ? route.fulfill({ status: 500, json: { code: 500, data: null, message: 'down' } })
+        : route.fallback(),
     );
     await serveCovers(page);
     await openApp('/?route=/debug/recommends&feed=memory');
