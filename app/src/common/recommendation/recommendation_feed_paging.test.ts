@@ -10,7 +10,6 @@ import {
   readProvider,
   stateProvider,
 } from '@/common/state';
-import { tick } from '@/common/state/test_support';
 import type { NoteModel } from '@/models/note/note_model';
 import { LoginState } from '@/providers/auth_provider';
 import type { RecommendationFeedKind } from './recommendation_feed_gateway';
@@ -20,6 +19,9 @@ import {
   recommendationFeedGatewayProvider,
   recoProvider,
 } from './recommendation_providers';
+
+/** Lets pending promise callbacks run. */
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A feed back end whose answers the test releases one by one, in any order. */
 function feedBackEnd() {
