@@ -94,6 +94,9 @@ async function openFeed(
 const card = (page: Page, tag: string) => page.locator(`[data-note-card="${tag}"]`);
 
 test.describe('home feed of note cards', () => {
+  // The fixture sign-in uses the seeded account.
+  test.beforeEach(({ scenario }) => scenario('signed_in'));
+
   test('the recommend tab shows a waterfall of covers at their ratios with tag lines', async ({
     openApp,
     page,
