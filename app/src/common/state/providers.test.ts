@@ -17,6 +17,7 @@ import {
   setUncaughtProviderErrorHandler,
   stateProvider,
 } from './index';
+import { RENDER_READ_GRACE_MS, withRenderRead } from './store';
 import { Counter, tick } from './test_support';
 
 describe('providers and rebuilds', () => {
@@ -239,6 +240,34 @@ describe('disposal', () => {
     stop();
     await tick();
     expect(disposed).toEqual(['transient']);
+  });
+
+  it('a provider read by a render waits for the view to subscribe; an abandoned render lets it go', async () => {
+    vi.useFakeTimers();
+    try {
+      const builds = vi.fn();
+      const keyed = provider(
+        () => {
+          builds();
+          return {};
+        },
+        { autoDispose: true },
+      );
+      const store = createAppStore();
+      const first = withRenderRead(store, () => readProvider(store, keyed));
+      // The commit (and the view's subscription) can come after the next microtask.
+      await vi.advanceTimersByTimeAsync(50);
+      const stop = listenProvider(store, keyed, () => {});
+      expect(readProvider(store, keyed)).toBe(first);
+      stop();
+      // Thrown away: a render nobody subscribes to releases what it read.
+      withRenderRead(store, () => readProvider(store, keyed));
+      await vi.advanceTimersByTimeAsync(RENDER_READ_GRACE_MS + 10);
+      expect(readProvider(store, keyed)).not.toBe(first);
+      expect(builds).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an auto-dispose provider lives while a dependent watches it', async () => {

@@ -8,7 +8,7 @@ import {
   ProviderHandle,
   type Watchable,
 } from './provider_base';
-import { type AppStore, elementOf, enqueueDisposeCheck } from './store';
+import { type AppStore, elementOf, enqueueDisposeCheck, enqueueDisposeCheckAfterRender } from './store';
 
 // Reading from outside a provider.
 
@@ -40,7 +40,10 @@ export function readProvider<T>(store: AppStore, target: Watchable<T>): T {
   try {
     return select(element, element.read());
   } finally {
-    if (element.canAutoDispose()) enqueueDisposeCheck(element);
+    if (element.canAutoDispose()) {
+      if (store.renderDepth > 0) enqueueDisposeCheckAfterRender(element);
+      else enqueueDisposeCheck(element);
+    }
   }
 }
 

@@ -40,6 +40,10 @@ export class AppStore {
   flushScheduled = false;
   /** @internal */
   readonly disposeCandidates = new Set<Element<unknown>>();
+  /** @internal Read by a render and not yet held: checked once the grace below has passed. */
+  readonly renderReadCandidates = new Set<Element<unknown>>();
+  /** @internal */
+  renderReadTimer: ReturnType<typeof setTimeout> | null = null;
   /** @internal */
   renderDepth = 0;
   /** @internal */
@@ -72,6 +76,9 @@ export function disposeAppStore(store: AppStore): void {
   store.disposed = true;
   store.elements.clear();
   store.disposeCandidates.clear();
+  store.renderReadCandidates.clear();
+  if (store.renderReadTimer !== null) clearTimeout(store.renderReadTimer);
+  store.renderReadTimer = null;
 }
 
 export function disposeTree(element: Element<unknown>): void {
@@ -123,6 +130,28 @@ export function enqueueDisposeCheck(element: Element<unknown>): void {
   if (!element.provider.autoDispose) return;
   element.store.disposeCandidates.add(element);
   scheduleFlush(element.store);
+}
+
+/**
+ * How long a holder read by a render stays without a listener. React subscribes a view only after
+ * it commits, which can come after the next microtask (a render that yields); dropping the holder
+ * in between would make the view subscribe to a new one, render again, and load for ever. A
+ * render that is thrown away lets its holders go once this has passed.
+ */
+export const RENDER_READ_GRACE_MS = 1000;
+
+export function enqueueDisposeCheckAfterRender(element: Element<unknown>): void {
+  if (!element.provider.autoDispose) return;
+  const store = element.store;
+  store.renderReadCandidates.add(element);
+  if (store.renderReadTimer !== null) return;
+  store.renderReadTimer = setTimeout(() => {
+    store.renderReadTimer = null;
+    if (store.disposed) return;
+    const candidates = [...store.renderReadCandidates];
+    store.renderReadCandidates.clear();
+    for (const candidate of candidates) enqueueDisposeCheck(candidate);
+  }, RENDER_READ_GRACE_MS);
 }
 
 let uncaughtErrorHandler: (error: unknown) => void = (error) => {
