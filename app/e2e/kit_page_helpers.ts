@@ -23,7 +23,13 @@ export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  options: { steps?: number; stepDelay?: number; holdMs?: number } = {},
+  options: {
+    steps?: number;
+    stepDelay?: number;
+    holdMs?: number;
+    /** Runs with the finger still down at the end (to look at what a drag shows). */
+    holdAtEnd?: (() => Promise<void>) | null;
+  } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = options.steps ?? 12;
@@ -35,6 +41,7 @@ export async function touchDrag(
     await page.waitForTimeout(options.stepDelay ?? 20);
   }
   if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  if (options.holdAtEnd) await options.holdAtEnd();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

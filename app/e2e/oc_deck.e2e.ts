@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
+import { touchDrag } from './kit_page_helpers';
 
 const DECK = '/?route=/debug/oc-deck&fixtureConsent=1&fixtureAuth=full';
-
-/** A finger drag through CDP touch events (the page sees touch pointers, as on a phone). */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  options: { steps?: number; stepDelay?: number } = {},
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = options.steps ?? 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(options.stepDelay ?? 20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openDeck(
   openApp: (path?: string) => Promise<Page>,

@@ -1,27 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { openKit, section, settle } from './kit_page_helpers';
+import { openKit, section, settle, touchDrag as sharedTouchDrag } from './kit_page_helpers';
 
-/** A finger drag through CDP touch events (the page sees touch pointers, as on a phone). */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  options: { steps?: number; stepDelay?: number; holdAtEnd?: (() => Promise<void>) | null } = {},
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = options.steps ?? 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(options.stepDelay ?? 16);
-  }
-  if (options.holdAtEnd) await options.holdAtEnd();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** The kit page's drags move a step every 16 ms, as a finger does at 60 Hz. */
+const touchDrag: typeof sharedTouchDrag = (page, from, to, options = {}) =>
+  sharedTouchDrag(page, from, to, { stepDelay: 16, ...options });
 
 /** A finger tap where the element is now (no scrolling first, as a finger would not scroll). */
 async function tapAt(page: Page, locator: Locator): Promise<void> {
