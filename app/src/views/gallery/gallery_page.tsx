@@ -11,11 +11,10 @@ import { PermissionState } from '@/common/permission/photo_permission_handler';
 import { useNotifier, useRead, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
-import { CustomIcon } from '@/components/custom_icon';
-import { AlbumDropdown, PhotoIcon } from '@/components/media/album_dropdown';
+import { PhotoIcon } from '@/components/media/album_dropdown';
 import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
 import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
-import { TopNavBar } from '@/components/nav_bars';
+import { PickerTopBar } from '@/components/media/picker_top_bar';
 import { Toast } from '@/components/toast';
 import { MaterialPageRoute, useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
@@ -217,41 +216,16 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
         color: cssVar.color('white'),
       }}
     >
-      <TopNavBar
-        height={44}
-        backgroundColor={0xff000000}
-        showBottomBorder={false}
-        leading={
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => AppRouter.pop()}
-            style={{
-              display: 'grid',
-              placeItems: 'center',
-              height: 44,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-            }}
-          >
-            <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
-          </button>
-        }
-        title={
-          <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-            <AlbumDropdown
-              albums={albums}
-              currentAlbum={album.currentAlbum}
-              currentFilter={filter}
-              onAlbumSelected={(picked) => {
-                setSelection([]);
-                setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
-                void loader.loadAlbum(picked);
-              }}
-            />
-          </div>
-        }
+      <PickerTopBar
+        albums={albums}
+        currentAlbum={album.currentAlbum}
+        currentFilter={filter}
+        onClose={() => AppRouter.pop()}
+        onAlbumSelected={(picked) => {
+          setSelection([]);
+          setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
+          void loader.loadAlbum(picked);
+        }}
       />
       <GalleryFilterTabs currentFilter={filter} onFilterChanged={setFilter} visible={videos} showVideoTab />
       {limited ? (

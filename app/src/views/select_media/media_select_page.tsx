@@ -26,10 +26,10 @@ import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
 import { PageController } from '@/components/input/page_controller';
 import { KeepAliveWrapper } from '@/components/keep_alive_wrapper';
-import { AlbumDropdown, PhotoIcon } from '@/components/media/album_dropdown';
+import { PhotoIcon } from '@/components/media/album_dropdown';
 import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
 import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
-import { TopNavBar } from '@/components/nav_bars';
+import { PickerTopBar } from '@/components/media/picker_top_bar';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
 import { SwipeAwarePageView } from '@/components/swipe_aware_page_view';
 import { Toast } from '@/components/toast';
@@ -302,36 +302,15 @@ export default function MediaSelectPage({
         color: cssVar.color('white'),
       }}
     >
-      <TopNavBar
-        height={44}
-        backgroundColor={0xff000000}
-        showBottomBorder={false}
-        leading={
-          <button type="button" aria-label="关闭" onClick={() => AppRouter.pop()} style={iconButton}>
-            <svg
-              width={24}
-              height={24}
-              viewBox="0 0 24 24"
-              aria-hidden
-              style={{ color: cssVar.color('white') }}
-            >
-              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-            </svg>
-          </button>
-        }
-        title={
-          <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-            <AlbumDropdown
-              albums={albums}
-              currentAlbum={album.currentAlbum}
-              currentFilter={filter}
-              onAlbumSelected={(picked) => {
-                setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
-                void loader.loadAlbum(picked);
-              }}
-            />
-          </div>
-        }
+      <PickerTopBar
+        albums={albums}
+        currentAlbum={album.currentAlbum}
+        currentFilter={filter}
+        onClose={() => AppRouter.pop()}
+        onAlbumSelected={(picked) => {
+          setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
+          void loader.loadAlbum(picked);
+        }}
         trailing={
           showDraftBox ? (
             <button
@@ -468,15 +447,6 @@ export default function MediaSelectPage({
     </main>
   );
 }
-
-const iconButton = {
-  display: 'grid',
-  placeItems: 'center',
-  height: 44,
-  padding: 0,
-  background: 'none',
-  border: 'none',
-} as const;
 
 function EmptyMediaView(props: {
   hasAlbums: boolean;
