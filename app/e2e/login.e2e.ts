@@ -69,6 +69,16 @@ test.describe('login', () => {
     await shot('main-page');
   });
 
+  test('a signed-in session survives a restart and opens the main page again', async ({ page, openApp }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(mainNav(page)).toBeVisible();
+    await page.reload();
+    await expect(mainNav(page)).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+  });
+
   test('a refused code request shows the server text and leaves the button usable', async ({
     page,
     openApp,

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { column, errorTextOf, errorViewNavigation, page } from '@/app_error_fallback';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
 import {
@@ -10,38 +11,10 @@ import {
   CustomButton,
 } from '@/components/custom_button';
 import type { ErrorDetails } from '@/platform/errors';
-import type { NavigatorState } from '@/platform/navigator/navigator_state';
 
-/**
- * The app navigator the error view's "返回登录" uses; the router sets it when it mounts the app
- * navigator. Null while there is none.
- */
-export const errorViewNavigation: { navigatorKey: RefObject<NavigatorState | null> | null } = {
-  navigatorKey: null,
-};
+export { errorViewNavigation };
 
 const LOGIN_IMAGE = `${import.meta.env.BASE_URL}assets/images/login_main.png`;
-
-const page: CSSProperties = {
-  background: '#FFFFFF',
-  minHeight: '100vh',
-  boxSizing: 'border-box',
-  paddingTop: 'env(safe-area-inset-top)',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-  display: 'flex',
-  flexDirection: 'column',
-};
-
-const column: CSSProperties = {
-  flex: 1,
-  padding: 24,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 16,
-  minHeight: 0,
-};
 
 const detailsBox: CSSProperties = {
   width: '100%',
@@ -61,10 +34,6 @@ const mono: CSSProperties = {
   wordBreak: 'break-word',
   margin: 0,
 };
-
-export function errorTextOf(error: unknown): string {
-  return String(error);
-}
 
 export function navigateToLoginFromErrorView(): void {
   try {
@@ -117,19 +86,6 @@ export function AppErrorView({ details }: { details: ErrorDetails }): ReactNode 
           width="100%"
           onTap={navigateToLoginFromErrorView}
         />
-      </div>
-    </div>
-  );
-}
-
-/** The plain view used when building the full error view failed. */
-export function AppErrorFallbackView({ error }: { error: unknown }): ReactNode {
-  return (
-    <div role="alert" style={page}>
-      <div style={{ ...column, gap: 0 }}>
-        <p style={{ fontSize: 14, color: '#4E5969', margin: 0, whiteSpace: 'pre-wrap', textAlign: 'center' }}>
-          {`应用出现错误，请重新启动\n${errorTextOf(error)}`}
-        </p>
       </div>
     </div>
   );

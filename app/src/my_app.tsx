@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { errorViewNavigation } from '@/app_error_view';
+import { errorViewNavigation } from '@/app_error_fallback';
 import { isAuthenticatedProvider } from '@/common/auth/auth_session';
 import {
   type AuthCallback,

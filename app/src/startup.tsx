@@ -2,16 +2,13 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppErrorFallbackView, AppErrorView } from '@/app_error_view';
+import { AppErrorFallbackView, DeferredAppErrorView, errorViewKit } from '@/app_error_fallback';
 import { loginBatteryCheckin } from '@/common/battery/battery_login_checkin';
 import { EnvConfig } from '@/common/config/env_config';
 import { rootViewHooks } from '@/common/navigation/root_view_hooks';
 import type { StartupTaskSources } from '@/common/privacy/bootstrap_hooks';
-import { wireBootstrapServices } from '@/common/privacy/bootstrap_wiring';
-import {
-  type BootstrapTasks,
-  PrivacyBootstrapCoordinator,
-} from '@/common/privacy/privacy_bootstrap_coordinator';
+import { runConsentBootstrapIfAgreed, setConsentBootstrapTasks } from '@/common/privacy/consent_bootstrap';
+import type { BootstrapTasks } from '@/common/privacy/privacy_bootstrap_coordinator';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { AppScope, type AppStore, createAppStore, readProvider } from '@/common/state';
 import { registerPersistingStores } from '@/common/storage/storage_bindings';
@@ -67,7 +64,7 @@ export function buildErrorWidget(details: ErrorDetails): ReactNode {
   try {
     return (
       <ErrorViewGuard>
-        <AppErrorView details={details} />
+        <DeferredAppErrorView details={details} />
       </ErrorViewGuard>
     );
   } catch (error) {
@@ -175,6 +172,8 @@ function preloadModelRegistry(): void {
     );
     // The animation engine too, so the first page transition does not wait for it.
     loadAnimationEngine().catch((error: unknown) => Log.w(`动画模块加载失败: ${String(error)}`));
+    // And the full error view, so a failure shows it rather than the plain one.
+    errorViewKit.load().catch((error: unknown) => Log.w(`错误页面加载失败: ${String(error)}`));
   });
 }
 
@@ -193,9 +192,8 @@ export async function runAppAsync(): Promise<void> {
       Log.e(`❌ 存储服务初始化失败: ${String(error)}`);
     }
     const container = createAppStore({ overrides: [kitNavigatorOverride()] });
-    const coordinator = PrivacyBootstrapCoordinator.instance;
-    coordinator.setBootstrapTasks(buildBootstrapTasks(container));
-    await coordinator.initializeIfConsented();
+    setConsentBootstrapTasks(() => buildBootstrapTasks(container));
+    await runConsentBootstrapIfAgreed();
     showRoot(rootView(container));
     preloadModelRegistry();
     Log.i('✅ 应用启动完成');
@@ -209,7 +207,6 @@ export async function runAppAsync(): Promise<void> {
 export function main(): void {
   installErrorHooks();
   registerPersistingStores();
-  wireBootstrapServices();
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
   // Before any IM login: the client gets its application id and listener managers.
   loadImWiring()

@@ -5,3 +5,7 @@ followFakeFrames();
 // Loaded up front (after the frame forwarder, which must come before motion), so animations in
 // tests start on the frame they are asked for.
 await (await import('./platform/animation/tween')).loadAnimationEngine();
+// The stored session's decoders, which start-up loads while binding the session store.
+await (await import('./common/auth/auth_session_local_store')).loadSessionCodec();
+// The full error view, which start-up fetches once the first screen is idle.
+await (await import('./app_error_fallback')).errorViewKit.load();

@@ -9,6 +9,9 @@ import {
   jsonToDisplayText,
 } from 'orvane_openapi/json';
 import { t, type ValueType, valueType } from 'orvane_openapi/model_runtime';
+import { ProtocolDecodeError } from './protocol_decode_error';
+
+export { ProtocolDecodeError };
 
 /**
  * The value types of the app's own protocol classes, which are declared on the client package's
@@ -16,26 +19,6 @@ import { t, type ValueType, valueType } from 'orvane_openapi/model_runtime';
  * member's default; a present value of another JSON type fails the whole payload with a
  * `ModelDecodeError` naming the key. Unlisted keys are ignored.
  */
-export class ProtocolDecodeError extends TypeError {
-  override readonly name = 'ProtocolDecodeError';
-
-  constructor(
-    readonly key: string,
-    expected: string,
-    actual: unknown,
-  ) {
-    super(`"${key}" must be ${expected}, got ${describe(actual)}`);
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (isJsonNumber(value)) return 'a number';
-  if (typeof value === 'object') return 'an object';
-  return typeof value === 'string' ? 'a text' : typeof value;
-}
-
 /** A 64-bit integer: a JS number when it is a safe integer, else a bigint with every digit. */
 export type Int64 = number | bigint;
 

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
 import type { CurrentUserModel } from '@/models/user/current_user_model';
-import { ProtocolDecodeError } from '@/protocols/protocol_decoding';
+import { ProtocolDecodeError } from '@/protocols/protocol_decode_error';
 
 /** The bearer token of a session. A credential: its text form never shows the token. */
 export class AuthCredentials {

@@ -1,10 +1,10 @@
-import { parseJson, stringifyJson } from 'orvane_openapi/json';
+import { stringifyJson } from 'orvane_openapi/json_value';
+import { deferredModule } from '@/common/utils/deferred_module';
 import { Log } from '@/common/utils/log';
-import { CurrentUserModel } from '@/models/user/current_user_model';
-import { asObject } from '@/protocols/protocol_decoding';
+import type { CurrentUserModel } from '@/models/user/current_user_model';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 import { type SecureKeyValueStorage, SecureStorage } from '@/services/storage/secure_storage';
-import { AuthCredentials, AuthSessionClearResult } from './auth_credentials';
+import { type AuthCredentials, AuthSessionClearResult } from './auth_credentials';
 
 export const AUTH_CREDENTIALS_KEY = 'auth_credentials_key';
 export const USER_DATA_KEY = 'user_data_key';
@@ -21,6 +21,20 @@ export const SECURE_SESSION_KEYS = [
 ] as const;
 
 const NOT_BOUND = 'AuthSessionLocalStore 未初始化，';
+
+type SessionCodec = typeof import('./auth_session_codec');
+
+/**
+ * The decoders of the stored values. Loaded while the store is bound when a stored value exists,
+ * and on every save, so whenever storage holds a value the decoder is at hand for the
+ * synchronous reads.
+ */
+const sessionCodec = deferredModule<SessionCodec>(() => import('./auth_session_codec'));
+
+/** Loads the stored values' decoders now (tests and start-up paths that read at once). */
+export function loadSessionCodec(): Promise<SessionCodec> {
+  return sessionCodec.load();
+}
 
 /** A cache slot: `undefined` means not read yet (or forgotten). */
 type Slot<T> = T | undefined;
@@ -66,6 +80,23 @@ export class AuthSessionLocalStore {
     this.clearMemoryCache();
   }
 
+  /**
+   * Binds as `bindPreferences` does and, when a session value is stored, loads its decoders before
+   * answering, so the first screen's synchronous reads find them.
+   */
+  async bindAndRestore(
+    preferences: KeyValuePreferences,
+    secure: SecureKeyValueStorage = SecureStorage.shared,
+  ): Promise<void> {
+    this.bindPreferences(preferences, secure);
+    if (!SECURE_SESSION_KEYS.some((key) => this.secureKeyExists(key))) return;
+    try {
+      await sessionCodec.load();
+    } catch (error) {
+      Log.e('会话数据解码模块加载失败', { error });
+    }
+  }
+
   clearMemoryCache(): void {
     this.credentials = undefined;
     this.user = undefined;
@@ -84,6 +115,8 @@ export class AuthSessionLocalStore {
 
   private async writeSecureText(key: string, text: string): Promise<boolean> {
     if (!this.secure) return false;
+    // A stored value must stay readable after the memory cache is forgotten.
+    sessionCodec.load().catch((error: unknown) => Log.e('会话数据解码模块加载失败', { error }));
     return this.secure.setString(key, text);
   }
 
@@ -102,7 +135,7 @@ export class AuthSessionLocalStore {
     cached: Slot<T>,
     what: string,
     failure: string,
-    decode: (text: string) => T,
+    decode: (codec: SessionCodec, text: string) => T,
     remember: (value: T) => void,
   ): T | null {
     if (cached !== undefined) return cached;
@@ -113,7 +146,13 @@ export class AuthSessionLocalStore {
     try {
       const text = this.readSecureText(key);
       if (text === null) return null;
-      const value = decode(text);
+      const codec = sessionCodec.current;
+      if (!codec) {
+        // Only a read before `bindAndRestore` finished, or after a failed chunk load, gets here.
+        Log.w(`会话数据解码模块未加载，${what}`);
+        return null;
+      }
+      const value = decode(codec, text);
       remember(value);
       return value;
     } catch (error) {
@@ -128,7 +167,7 @@ export class AuthSessionLocalStore {
       this.credentials,
       '无法获取认证凭证',
       '获取认证凭证失败',
-      (text) => AuthCredentials.fromJson(parseJson(text)),
+      (codec, text) => codec.decodeStoredCredentials(text),
       (value) => {
         this.credentials = value;
       },
@@ -141,7 +180,7 @@ export class AuthSessionLocalStore {
       this.user,
       '无法获取用户数据',
       '获取用户数据失败',
-      (text) => CurrentUserModel.fromJson(asObject(parseJson(text))),
+      (codec, text) => codec.decodeStoredUser(text),
       (value) => {
         this.user = value;
       },
@@ -154,7 +193,7 @@ export class AuthSessionLocalStore {
       this.lastLoginCredentials,
       '无法获取上次登录token',
       '获取上次登录token失败',
-      (text) => AuthCredentials.fromJson(parseJson(text)),
+      (codec, text) => codec.decodeStoredCredentials(text),
       (value) => {
         this.lastLoginCredentials = value;
       },
@@ -167,7 +206,7 @@ export class AuthSessionLocalStore {
       this.lastLoginUser,
       '无法获取上次登录用户信息',
       '获取上次登录用户信息失败',
-      (text) => CurrentUserModel.fromJson(asObject(parseJson(text))),
+      (codec, text) => codec.decodeStoredUser(text),
       (value) => {
         this.lastLoginUser = value;
       },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/common/utils/log';
 import { EnvConfig } from './env_config';
 import { EnvNotInitializedError, EnvReader, parseEnvText } from './env_reader';
-import { type CrashReportingOptions, SentryEnvConfig } from './sentry_env_config';
+import { type CrashReportingOptions, SentryEnvConfig, sentryEnvConfig } from './sentry_env_config';
 
 async function loaded(text: string): Promise<EnvConfig> {
   const config = new EnvConfig(new EnvReader(async () => text));
@@ -59,7 +59,7 @@ describe('EnvConfig', () => {
       () => config.trustedRequestHosts,
       () => config.tencentIMSDKAppID,
       () => config.pushBackend,
-      () => config.sentry,
+      () => sentryEnvConfig(config),
       () => config.printConfig(),
     ]) {
       expect(read).toThrow(EnvNotInitializedError);

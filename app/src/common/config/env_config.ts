@@ -1,6 +1,5 @@
 import { Log } from '@/common/utils/log';
-import { EnvReader } from './env_reader';
-import { parseCommaList, SentryEnvConfig } from './sentry_env_config';
+import { EnvReader, parseCommaList } from './env_reader';
 
 /** Deployment settings that are part of the build rather than of the environment file. */
 export const DEPLOYMENT = {
@@ -147,10 +146,6 @@ export class EnvConfig {
   /** Device registration on the server is on unless the setting says "false". */
   get pushRegisterDeviceOnServer(): boolean {
     return (this.read('PUSH_REGISTER_DEVICE_ON_SERVER') ?? '').trim().toLowerCase() !== 'false';
-  }
-
-  get sentry(): SentryEnvConfig {
-    return SentryEnvConfig.fromEnv(this.reader.map, EnvConfig.environment);
   }
 
   printConfig(): void {

@@ -78,3 +78,12 @@ export class EnvReader {
     return this.values;
   }
 }
+
+/** Comma list: items trimmed, empty items dropped. */
+export function parseCommaList(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}

@@ -1,4 +1,6 @@
 import { Log } from '@/common/utils/log';
+import { EnvConfig } from './env_config';
+import { parseCommaList } from './env_reader';
 
 export type MaxRequestBodySize = 'never' | 'small' | 'medium' | 'always';
 
@@ -97,15 +99,6 @@ function readBodySize(env: EnvMap): MaxRequestBodySize | undefined {
   }
 }
 
-/** Comma list: items trimmed, empty items dropped. */
-export function parseCommaList(value: string | undefined): string[] {
-  if (value === undefined) return [];
-  return value
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
-
 /** The crash-reporting settings of the environment file. */
 export class SentryEnvConfig {
   private constructor(
@@ -175,4 +168,12 @@ export class SentryEnvConfig {
       options.tracePropagationTargets = targets;
     }
   }
+}
+
+/**
+ * The crash-reporting settings of a loaded environment. Kept out of `EnvConfig` so that the
+ * first screen does not carry them; only the consent bootstrap reads them.
+ */
+export function sentryEnvConfig(env: EnvConfig): SentryEnvConfig {
+  return SentryEnvConfig.fromEnv(env.reader.map, EnvConfig.environment);
 }

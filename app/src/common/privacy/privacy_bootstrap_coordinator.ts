@@ -1,5 +1,5 @@
 import { EnvConfig } from '@/common/config/env_config';
-import type { CrashReportingOptions } from '@/common/config/sentry_env_config';
+import { type CrashReportingOptions, sentryEnvConfig } from '@/common/config/sentry_env_config';
 import { Log, type RemoteLogClient } from '@/common/utils/log';
 import { type BootstrapHooks, bootstrapHooks } from './bootstrap_hooks';
 import { PrivacyConsentStore } from './privacy_consent_store';
@@ -150,7 +150,7 @@ export class PrivacyBootstrapCoordinator {
 
   private async _initializeSentry(): Promise<void> {
     try {
-      const sentry = this.env().sentry;
+      const sentry = sentryEnvConfig(this.env());
       if (!sentry.isConfigured) {
         Log.crashReportLogsEnabled = false;
         Log.i('Sentry 未配置，跳过初始化');

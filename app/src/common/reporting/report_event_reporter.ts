@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from 'orvane_openapi/json';
+import type { JsonObject, JsonValue } from 'orvane_openapi/json_value';
 import { provider } from '@/common/state';
 import { deferredModule } from '@/common/utils/deferred_module';
 

@@ -21,7 +21,7 @@ export function registerPersistingStores(): void {
   registerStoreBinding('PrivacyConsentStore', (p) => PrivacyConsentStore.instance.bindPreferences(p));
   // The session's credentials live in the encrypted storage, which starts loading now.
   void SecureStorage.open();
-  registerStoreBinding('AuthSessionLocalStore', (p) => AuthSessionLocalStore.instance.bindPreferences(p));
+  registerStoreBinding('AuthSessionLocalStore', (p) => AuthSessionLocalStore.instance.bindAndRestore(p));
   registerStoreBinding(
     'ChatMessageRetryStore',
     onDemand(

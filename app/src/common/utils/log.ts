@@ -8,7 +8,7 @@
  * verification code or a full phone number that slips into a message never reaches a sink.
  */
 
-import { type JsonValue, stringifyJson } from 'orvane_openapi/json';
+import { type JsonValue, stringifyJson } from 'orvane_openapi/json_value';
 
 export enum LogLevel {
   debug = 0,

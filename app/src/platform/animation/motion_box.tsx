@@ -1,13 +1,14 @@
-import { type MotionValue, styleEffect } from 'motion';
+import type { MotionValue } from 'motion';
 import { type CSSProperties, type HTMLAttributes, useLayoutEffect, useRef } from 'react';
 
 export type MotionStyleValues = Readonly<Record<string, MotionValue<number> | MotionValue<string>>>;
 
 /**
- * A div whose styles in `values` follow motion values: motion's style effect writes them on its
- * frame loop without re-rendering. Transitions use it rather than motion's components, which
- * would bring motion's whole render layer into the first screen's chunk. The first build and each
- * binding write the current values at once, so a page never shows one frame out of place.
+ * A div whose styles in `values` follow motion values without re-rendering: each change writes the
+ * element's style at once (motion's animations change values on its own frame loop). Transitions
+ * use it rather than motion's components or style effect, which would bring motion's render and
+ * style layers into the first screen's chunk. The first build and each binding write the current
+ * values, so a page never shows one frame out of place.
  */
 export function MotionBox({
   values,
@@ -22,9 +23,7 @@ export function MotionBox({
     const previous = binding.current;
     if (!element || (previous && sameValues(previous.values, values))) return;
     previous?.stop();
-    const stop = styleEffect(element, values as Record<string, MotionValue>);
-    styleEffect.flush(element);
-    binding.current = { values, stop };
+    binding.current = { values, stop: bindStyle(element, values) };
   });
   useLayoutEffect(
     () => () => {
@@ -36,12 +35,31 @@ export function MotionBox({
   return <div ref={ref} style={{ ...style, ...currentStyle(values) }} {...props} />;
 }
 
+/** Writes the values on the element now and on every change; returns the unsubscribe. */
+function bindStyle(element: HTMLElement, values: MotionStyleValues): () => void {
+  const write = () => {
+    const next = currentStyle(values) as Record<string, string | number>;
+    for (const [key, value] of Object.entries(next)) {
+      element.style.setProperty(cssName(key), String(value));
+    }
+  };
+  write();
+  const stops = Object.values(values).map((value) => (value as MotionValue).on('change', write));
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+function cssName(key: string): string {
+  return key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
 function sameValues(a: MotionStyleValues, b: MotionStyleValues): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
-/** The values as an inline style, as motion writes them (x and y as one translation). */
+/** The values as an inline style (x and y as one translation). */
 function currentStyle(values: MotionStyleValues): CSSProperties {
   const out: Record<string, string | number> = {};
   const translate: string[] = [];

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { PrivacyBootstrapCoordinator } from '@/common/privacy/privacy_bootstrap_coordinator';
+import { runConsentBootstrap } from '@/common/privacy/consent_bootstrap';
 import { CURRENT_PRIVACY_POLICY_VERSION, PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
 import {
   hasAgreedCurrentPrivacyPolicyProvider,
@@ -45,7 +45,7 @@ export function usePrivacyConsent(context: BuildContext | null, showAcceptError:
       }
       readProvider(store, privacyPolicyAgreedVersionProvider.notifier).state = CURRENT_PRIVACY_POLICY_VERSION;
       readProvider(store, loginPrivacyAgreementCheckedProvider.notifier).state = true;
-      await PrivacyBootstrapCoordinator.instance.initializeAfterConsent();
+      await runConsentBootstrap();
       return true;
     };
     const acceptAndRun = async (action: LoginAction): Promise<void> => {
@@ -57,7 +57,7 @@ export function usePrivacyConsent(context: BuildContext | null, showAcceptError:
     return {
       ensurePrivacyPolicyAgreed: async () => {
         if (!readProvider(store, hasAgreedCurrentPrivacyPolicyProvider)) return false;
-        await PrivacyBootstrapCoordinator.instance.initializeAfterConsent();
+        await runConsentBootstrap();
         return true;
       },
       acceptPrivacyPolicy,
