@@ -155,7 +155,7 @@ test.describe('lists, refresh and the image viewer', () => {
     await page.waitForTimeout(400);
     const viewport = page.viewportSize() ?? { width: 412, height: 839 };
     const mid = { x: viewport.width / 2, y: viewport.height / 2 };
-    const first = page.locator('[data-hero-tag="kit-1"]');
+    const first = page.getByTestId('image-preview').locator('[data-hero-tag="kit-1"]');
     await page.touchscreen.tap(mid.x, mid.y);
     await page.touchscreen.tap(mid.x, mid.y);
     await expect(first).toHaveAttribute('data-zoom', '2.00');

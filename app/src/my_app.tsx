@@ -21,6 +21,7 @@ import { Log } from '@/common/utils/log';
 import {
   addPostFrameCallback,
   type BuildContext,
+  HeroController,
   Navigator,
   type NavigatorObserver,
 } from '@/platform/navigator';
@@ -54,6 +55,9 @@ function kitLoadFailed(error: unknown): void {
 // through the root view's hook.
 SystemUi.logger = Log;
 DevicePermissionsRegistry.bindAppSettingsOpener(() => rootViewHooks.openAppSettings);
+
+/** The root navigator's shared-element flights. */
+const heroController = new HeroController();
 
 export const appTitle = '绮梦匣';
 /** The app speaks Chinese; English is accepted as a locale too. */
@@ -335,7 +339,9 @@ export function MyApp(): ReactNode {
 
   const observers = useMemo<NavigatorObserver[]>(
     () =>
-      consented ? [AppRouter.routeObserver, new CrashReportNavigatorObserver()] : [AppRouter.routeObserver],
+      consented
+        ? [AppRouter.routeObserver, heroController, new CrashReportNavigatorObserver()]
+        : [AppRouter.routeObserver, heroController],
     [consented],
   );
 

@@ -16,6 +16,7 @@ import { Log, LogLevel } from '@/common/utils/log';
 import { loadImWiring, MyApp } from '@/my_app';
 import { loadAnimationEngine } from '@/platform/animation/tween';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/platform/errors';
+import { loadHeroFlights } from '@/platform/navigator/hero_controller';
 import { whenIdle } from '@/platform/scheduler';
 import { kitNavigatorOverride } from '@/routes/kit_navigation';
 import { SecureStorage } from '@/services/storage/secure_storage';
@@ -172,6 +173,7 @@ function preloadModelRegistry(): void {
     );
     // The animation engine too, so the first page transition does not wait for it.
     loadAnimationEngine().catch((error: unknown) => Log.w(`动画模块加载失败: ${String(error)}`));
+    loadHeroFlights().catch((error: unknown) => Log.w(`共享元素动画加载失败: ${String(error)}`));
     // And the full error view, so a failure shows it rather than the plain one.
     errorViewKit.load().catch((error: unknown) => Log.w(`错误页面加载失败: ${String(error)}`));
   });

@@ -34,6 +34,7 @@ function ImageSection(): ReactNode {
             key={src}
             type="button"
             aria-label={`预览第 ${i + 1} 张`}
+            data-hero-tag={i === 0 ? 'kit-1' : src}
             onClick={() => void open(i)}
             style={{ border: 'none', padding: 0, background: 'none' }}
           >

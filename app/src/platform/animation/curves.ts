@@ -19,4 +19,6 @@ export const Curves = {
   easeIn: cubicBezier(0.42, 0, 1, 1),
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
   decelerate: cubicBezier(0, 0, 0.2, 1),
+  /** The shared-element flight's pace between two pages. */
+  fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
 } as const satisfies Record<string, Curve>;

@@ -14,6 +14,7 @@ export type { BuildContext } from '../build_context';
 export { ErrorBoundary, type ErrorDetails, errorText, FrameworkErrorHooks } from '../errors';
 export { type InsertOptions, OverlayEntry, OverlayState } from '../overlay/overlay_state';
 export { addPostFrameCallback, endOfFrame } from '../scheduler';
+export { HeroController, loadHeroFlights } from './hero_controller';
 export { errorPageRoute, Navigator, type NavigatorProps } from './navigator';
 export {
   buildContextOfRoute,

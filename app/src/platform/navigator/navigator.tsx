@@ -152,6 +152,7 @@ const RouteLayer = memo(function RouteLayer({ route, offstage, interactive }: Ro
     <div
       className={className}
       data-route={route.settings.name ?? ''}
+      data-route-id={route.id}
       data-offstage={offstage ? 'true' : undefined}
       aria-hidden={offstage || undefined}
       inert={!interactive}

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The flying copy's box while it flies, sampled on animation frames until it lands. */
+async function sampleFlight(page: Page, tag: string): Promise<Box[]> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<Box[]>((resolve) => {
+        const boxes: Box[] = [];
+        let seen = false;
+        const started = performance.now();
+        const tick = () => {
+          const copy = document.querySelector<HTMLElement>(`[data-hero-flight="${wanted}"]`);
+          if (copy) {
+            seen = true;
+            const r = copy.getBoundingClientRect();
+            boxes.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+          }
+          if ((seen && !copy) || performance.now() - started > 8000) resolve(boxes);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    tag,
+  );
+}
+
+test.describe('shared-element flights', () => {
+  test('a tile flies into the viewer and back home, with both originals hidden meanwhile', async ({
+    openApp,
+    shot,
+  }) => {
+    // Transitions run five times slower so the flight can be watched.
+    const page = await openApp('/?route=/debug/kit&slow=5');
+    const section = page.getByTestId('kit-images');
+    await section.scrollIntoViewIfNeeded();
+    const tile = section.getByRole('button', { name: '预览第 1 张' });
+    await expect(tile.locator('img')).toBeVisible();
+    const tileBox = (await tile.boundingBox()) as Box;
+    // The tile by its tag: a hidden element leaves the accessibility tree that role queries read.
+    const tileHero = section.locator('[data-hero-tag="kit-1"]');
+
+    const flying = sampleFlight(page, 'kit-1');
+    await tile.click();
+    await expect(page.locator('[data-hero-flight="kit-1"]')).toBeAttached();
+    await expect(tileHero).toHaveCSS('visibility', 'hidden');
+    await shot('hero-flight-in');
+    const inward = await flying;
+    expect(inward.length).toBeGreaterThan(3);
+    // It starts on the tile and grows to the box the picture fills in the viewer.
+    expect(Math.abs(inward[0].width - tileBox.width)).toBeLessThan(tileBox.width * 0.25);
+    expect(Math.abs(inward[0].x - tileBox.x)).toBeLessThan(4);
+    const last = inward[inward.length - 1];
+    expect(last.width).toBeGreaterThan(tileBox.width * 3);
+    for (let i = 1; i < inward.length; i++)
+      expect(inward[i].width).toBeGreaterThanOrEqual(inward[i - 1].width - 0.5);
+    await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
+    await expect(page.getByTestId('image-preview').locator('[data-hero-tag="kit-1"]')).toHaveCSS(
+      'visibility',
+      'visible',
+    );
+
+    const home = sampleFlight(page, 'kit-1');
+    await page.getByRole('button', { name: '关闭' }).click();
+    const outward = await home;
+    expect(outward.length).toBeGreaterThan(3);
+    const end = outward[outward.length - 1];
+    expect(end.width).toBeLessThan(tileBox.width * 1.5);
+    expect(Math.abs(end.x - tileBox.x)).toBeLessThan(tileBox.width);
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+    await expect(tileHero).toHaveCSS('visibility', 'visible');
+    await expect(page.getByTestId('image-preview-result')).toHaveText('返回的序号：0');
+  });
+
+  test('a tile without a partner on the next page flies nothing', async ({ openApp }) => {
+    const page = await openApp('/?route=/debug/kit');
+    const section = page.getByTestId('kit-images');
+    await section.scrollIntoViewIfNeeded();
+    // The viewer opened at page 2 shows the second picture, whose tag is its address: the first
+    // tile's "kit-1" has no partner on screen.
+    await section.getByRole('button', { name: '预览第 3 张' }).click();
+    await expect(page.getByTestId('image-preview-counter')).toHaveText('3 / 3');
+    await expect(page.locator('[data-hero-flight="kit-1"]')).toHaveCount(0);
+    await expect(section.getByRole('button', { name: '预览第 1 张' })).toHaveCSS('visibility', 'visible');
+  });
+
+  test('a photo of the album grid flies into the preview and back into its cell', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openApp('/?route=/debug/media-lab&photos=12&slow=5');
+    await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
+    await page.getByRole('button', { name: '无选择器' }).click();
+    const grid = page.getByRole('region', { name: '相册 all' });
+    const cell = grid.locator('[data-asset-id="asset_12"]');
+    await expect(cell.locator('img')).toBeVisible();
+    const tag = (await cell.getAttribute('data-hero-tag')) as string;
+    // The slowed-down slide of the select page ends first.
+    let cellBox = (await cell.boundingBox()) as Box;
+    await expect
+      .poll(async () => {
+        const previous = cellBox;
+        cellBox = (await cell.boundingBox()) as Box;
+        return cellBox.x === previous.x;
+      })
+      .toBe(true);
+
+    const flying = sampleFlight(page, tag);
+    await grid.getByRole('button', { name: '照片 asset_12' }).click();
+    await expect(cell).toHaveCSS('visibility', 'hidden');
+    await shot('hero-flight-album');
+    const inward = await flying;
+    expect(Math.abs(inward[0].x - cellBox.x)).toBeLessThan(4);
+    expect(inward[inward.length - 1].width).toBeGreaterThan(cellBox.width * 2);
+    const preview = page.getByRole('main', { name: '预览' });
+    await expect(preview.getByRole('img', { name: '照片 asset_12' })).toBeVisible();
+
+    // A downward drag dismisses the preview: the photo flies home from where the finger left it.
+    const pager = (await preview.getByTestId('preview-pager').boundingBox()) as Box;
+    const x = pager.x + pager.width / 2;
+    const y = pager.y + pager.height / 2;
+    const home = sampleFlight(page, tag);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 10);
+    await page.mouse.up();
+    const outward = await home;
+    expect(outward.length).toBeGreaterThan(3);
+    const end = outward[outward.length - 1];
+    expect(Math.abs(end.x - cellBox.x)).toBeLessThan(cellBox.width / 2);
+    await expect(preview).toHaveCount(0);
+    await expect(cell).toHaveCSS('visibility', 'visible');
+  });
+});
