@@ -59,6 +59,58 @@ test.describe('media editing in chromium', () => {
     await expect(preview.getByRole('button', { name: '下一步 （2）' })).toBeVisible();
   });
 
+  test('"自定义" lets the crop box be dragged to any shape, and the crop keeps that shape', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    await pick(allGrid(page), 1);
+    await page.getByRole('button', { name: '下一步 （1）' }).click();
+    const preview = page.getByRole('main', { name: '已选图片预览' });
+    await preview.getByRole('button', { name: '编辑' }).click();
+    const editor = page.getByRole('main', { name: '编辑图片' });
+    await expect(editor.getByRole('button', { name: '自定义' })).toHaveAttribute('aria-pressed', 'true');
+    const box = editor.locator('.reactEasyCrop_CropArea');
+    await expect(box).toBeVisible();
+    // The editor's slide ends first.
+    let before = (await box.boundingBox()) as { x: number; y: number; width: number; height: number };
+    await expect
+      .poll(async () => {
+        const previous = before;
+        before = (await box.boundingBox()) as typeof before;
+        return before.x === previous.x && before.width === previous.width;
+      })
+      .toBe(true);
+
+    // The right side dragged 40 px in narrows the centred box by 80 px; its height stays.
+    const right = editor.getByRole('slider', { name: '裁剪框右边' });
+    const handle = (await right.boundingBox()) as { x: number; y: number; width: number; height: number };
+    const hx = handle.x + handle.width / 2;
+    const hy = handle.y + handle.height / 2;
+    await page.mouse.move(hx, hy);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(hx - i * 5, hy);
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await box.boundingBox())?.width ?? 0)).toBe(Math.round(before.width - 80));
+    expect(Math.round((await box.boundingBox())?.height ?? 0)).toBe(Math.round(before.height));
+
+    // The bottom side by the keyboard: each arrow step shortens the box by 8 px.
+    const bottom = editor.getByRole('slider', { name: '裁剪框下边' });
+    await bottom.focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => Math.round((await box.boundingBox())?.height ?? 0)).toBe(Math.round(before.height - 40));
+    const shaped = (await box.boundingBox()) as { width: number; height: number };
+    await shot('editor-free-shape');
+
+    await editor.getByRole('button', { name: '确认裁剪' }).click();
+    await expect(editor).toHaveCount(0);
+    const strip = preview.getByRole('list', { name: '已选缩略图' });
+    await expect
+      .poll(() => aspectOf(strip.getByRole('img', { name: '缩略图 1' })))
+      .toBeCloseTo(shaped.width / shaped.height, 1);
+  });
+
   test('"next" of a note hands the images over and lands on the note editor', async ({ openApp, shot }) => {
     const page = await openLab(openApp, 'photos=12&fixtureTargets=1');
     await page.getByRole('button', { name: '笔记（已有5张）' }).click();

@@ -1,5 +1,5 @@
 import 'react-easy-crop/react-easy-crop.css';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { TransformConfigs } from '@/common/image/transform_configs';
 import { cssVar } from '@/common/theme/design_tokens';
@@ -10,6 +10,7 @@ import { Spinner } from '@/components/media/gallery_grid';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { hasCropArea as hasArea } from '../editor_inputs';
 import { editorOutputSize } from '../fixed_crop_geometry';
+import { FreeCropHandles } from './free_crop_handles';
 import { visuallyHidden } from './media_pager';
 import { plainButton } from './preview_chrome';
 
@@ -128,12 +129,21 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
   const [area, setArea] = useState<Area | null>(null);
   const [generation, setGeneration] = useState(0);
   const [busy, setBusy] = useState(false);
+  // The free ratio's box once a handle shaped it; until then the box keeps the shape it had.
+  const [freeSize, setFreeSize] = useState<Size | null>(null);
   const url = useMemo(
     () => URL.createObjectURL(new Blob([props.bytes as Uint8Array<ArrayBuffer>])),
     [props.bytes],
   );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const cropBox = useRef<HTMLDivElement>(null);
+  const cropBox = useRef<HTMLDivElement | null>(null);
+  const [cropHost, setCropHost] = useState<HTMLDivElement | null>(null);
+  const hostRef = useCallback((element: HTMLDivElement | null) => {
+    cropBox.current = element;
+    setCropHost(element);
+  }, []);
+  const free = selected === -1;
+  const shaped = free && freeSize !== null ? freeSize : null;
   // The cropper's drag surface names itself; its crop box takes the arrow keys.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cropper's surface is new per generation
   useEffect(() => {
@@ -144,6 +154,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
 
   const chooseRatio = (value: number) => {
     setSelected(value);
+    setFreeSize(null);
     try {
       const current = area ? area.width / area.height : null;
       setAspect(cropAspectOf(value, image, current));
@@ -153,6 +164,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
   };
 
   const reset = () => {
+    setFreeSize(null);
     setCrop({ x: 0, y: 0 });
     setZoom(startZoom);
     setGeneration((g) => g + 1);
@@ -185,13 +197,14 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
         background: cssVar.color('black'),
       }}
     >
-      <div ref={cropBox} style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="crop-area">
+      <div ref={hostRef} style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="crop-area">
         <Cropper
           key={generation}
           image={url}
           crop={crop}
           zoom={zoom}
-          aspect={aspect}
+          aspect={shaped ? shaped.width / shaped.height : aspect}
+          cropSize={shaped ?? undefined}
           minZoom={1}
           maxZoom={6}
           onCropChange={setCrop}
@@ -212,6 +225,25 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
           cropperProps={{ 'aria-label': '裁剪框，方向键移动图片' } as React.HTMLAttributes<HTMLDivElement>}
           style={{ containerStyle: { background: cssVar.color('black') } }}
         />
+        {free && !busy ? (
+          <FreeCropHandles
+            container={cropHost}
+            revision={[
+              crop.x,
+              crop.y,
+              zoom,
+              aspect,
+              shaped?.width,
+              shaped?.height,
+              area?.x,
+              area?.y,
+              area?.width,
+              area?.height,
+              generation,
+            ].join()}
+            onResize={setFreeSize}
+          />
+        ) : null}
       </div>
       <div style={{ background: cssVar.color('black'), padding: '0 16px', color: cssVar.color('white') }}>
         {props.ratios.length > 0 ? (
