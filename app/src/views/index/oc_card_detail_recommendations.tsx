@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { useRead, useWatch } from '@/common/state';
 import { formatCountWan } from '@/common/utils/number_format';
+import { VlmImage, VlmImageType } from '@/components/image/vlm_image';
 import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
 import { OcCoverImage } from '@/components/oc/oc_hero_utils';
 import { OcIcon, type OcIconName } from '@/components/oc/oc_icons';
@@ -17,6 +18,49 @@ function MiniStatRow({ icon, label, value }: { icon: OcIconName; label: string; 
       <OcIcon name={icon} size={16} />
       <span className={styles.miniLabel}>{label}：</span>
       <span>{value}</span>
+    </span>
+  );
+}
+
+/** A 90 × 90 picture card with a white edge; an empty address shows grey, `overlay` tints it. */
+function AvatarSticker({ url, overlay }: { url: string; overlay?: string }): ReactNode {
+  return (
+    <span className={styles.sticker}>
+      {url === '' ? (
+        <span className={styles.stickerEmpty} />
+      ) : (
+        <VlmImage source={url} width={86} height={86} fit="cover" imageType={VlmImageType.general} />
+      )}
+      {overlay ? <span className={styles.stickerOverlay} style={{ background: overlay }} /> : null}
+    </span>
+  );
+}
+
+/**
+ * Two stickers, the back one darkened and turned left, the front one turned right: the second
+ * and first expressions (one expression shows in both; none shows grey behind the avatar).
+ */
+export function tiltedAvatarUrls(oc: Pick<OCInfoModel, 'expressions' | 'avatar'>): {
+  back: string;
+  front: string;
+} {
+  const images = oc.expressions.map((e) => e.imageUrl);
+  return {
+    back: images.length >= 2 ? images[1] : (images[0] ?? ''),
+    front: images.length >= 1 ? images[0] : oc.avatar,
+  };
+}
+
+function TiltedAvatars({ oc }: { oc: OCInfoModel }): ReactNode {
+  const { back, front } = tiltedAvatarUrls(oc);
+  return (
+    <span className={styles.tilted} aria-hidden>
+      <span className={styles.tiltedBack}>
+        <AvatarSticker url={back} overlay="rgba(0, 0, 0, 0.3)" />
+      </span>
+      <span className={styles.tiltedFront}>
+        <AvatarSticker url={front} />
+      </span>
     </span>
   );
 }
@@ -47,6 +91,7 @@ function MiniOcCard({
         </span>
       )}
       <span className={styles.miniName}>{oc.name}</span>
+      <TiltedAvatars oc={oc} />
       <span className={styles.miniStats}>
         <MiniStatRow icon="chat" label="对话量" value={formatCountWan(oc.messageReceived)} />
         <MiniStatRow icon="memory" label="记忆体" value={formatCountWan(oc.memoryWordCount)} />
