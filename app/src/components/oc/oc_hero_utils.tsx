@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { NetworkImageCache } from '@/common/image/network_image_cache';
+import { networkImageCacheKey } from '@/common/image/network_image_cache';
 import { formatCountWan } from '@/common/utils/number_format';
 import { CachedNetworkImage } from '@/components/image/cached_network_image_builder';
 import { isFetchableImageUrl } from '@/components/image/network_image_source';
@@ -10,6 +12,23 @@ import { OcIcon, type OcIconName } from './oc_icons';
 /** The OC's cover picture: its main picture, else its avatar; empty when it has neither. */
 export function ocCoverUrl(oc: OCInfoModel): string {
   return oc.mainImageUrl !== '' ? oc.mainImageUrl : oc.avatar;
+}
+
+/** One cache key prefix and one size for an OC's cover, so the card, snapshot and flight share it. */
+const OC_COVER_LIMITS = { memWidth: 1080, memHeight: null, diskWidth: 1080, diskHeight: null } as const;
+
+function ocCoverKeyPrefix(ocId: string): string {
+  return `oc_image_${ocId}_`;
+}
+
+/** Starts loading an OC's cover into the image cache (the reveal asks as it begins); failures are silent. */
+export function preloadOcCover(cache: NetworkImageCache, ocId: string, url: string): void {
+  if (!isFetchableImageUrl(url)) return;
+  networkImageCacheKey(ocCoverKeyPrefix(ocId), url)
+    .then((key) => cache.load(url, key, OC_COVER_LIMITS))
+    .catch(() => {
+      // The flying cover shows its grey fill and loads again itself.
+    });
 }
 
 /** A process-wide observable tag: the card of the deck that is in flight to its detail page. */
@@ -70,8 +89,8 @@ export function OcCoverImage({
       url={url}
       fit="cover"
       borderRadius={radius}
-      keyPrefix={`oc_image_${ocId}_`}
-      limits={{ memWidth: 1080, memHeight: null, diskWidth: 1080, diskHeight: null }}
+      keyPrefix={ocCoverKeyPrefix(ocId)}
+      limits={OC_COVER_LIMITS}
       placeholder={grey}
       errorWidget={grey}
     />

@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { networkImageCacheProvider } from '@/common/image/image_providers';
+import { useRead } from '@/common/state';
 import { OCInfoModel } from '@/models/oc/oc_model';
 import type { Animation } from '@/platform/animation/animation_controller';
 import { addPostFrameCallback, FadeTransition } from '@/platform/navigator';
-import { OcCoverImage, OcHeroUtils, ocCoverUrl } from './oc_hero_utils';
+import { OcCoverImage, OcHeroUtils, ocCoverUrl, preloadOcCover } from './oc_hero_utils';
 import {
   type DismissHandOff,
   forwardFrame,
@@ -64,6 +66,13 @@ export function OcRevealTransition(props: OcRevealTransitionProps): ReactNode {
   const [hasFirstFrame, setHasFirstFrame] = useState(false);
   const reversing = useRef<{ on: boolean; handOff: DismissHandOff | null }>({ on: false, handOff: null });
   const tag = props.heroTagSuffix;
+  const read = useRead();
+
+  // The cover starts loading as the transition is created, under the card's cache key.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per transition, for the OC it opened with
+  useEffect(() => {
+    if (oc) preloadOcCover(read(networkImageCacheProvider), oc.ocId, ocCoverUrl(oc));
+  }, []);
 
   useEffect(() => {
     let live = true;
