@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { deserialize } from '../deserialize';
 import { stringifyJson } from '../json';
 import type { AggregatedUserStatusResponse } from './aggregated_user_status_response';
+import type { CurrencyConfigListOut } from './currency_config_list_out';
+import type { EnergyConfigListOut } from './energy_config_list_out';
 import type { EnvelopePost } from './envelope_post';
 
 // Answers written out by hand as a service sends them, for models whose other tests build their
@@ -54,7 +56,58 @@ const POST = {
   message: 'ok',
 };
 
+// The same key holds a number in an energy setting and a text in a currency setting.
+const ENERGY_CONFIGS = {
+  data: [
+    {
+      config_key: 'session_recover_rate',
+      config_value: 0.5,
+      description: '每分钟恢复的元气',
+      updated_at: '2026-11-30T12:00:00Z',
+    },
+  ],
+  total: 1,
+};
+
+const CURRENCY_CONFIGS = {
+  data: [
+    {
+      config_key: 'exchange_rate',
+      config_value: '10',
+      description: '一元兑换的星币',
+      updated_at: '2026-11-30T12:00:00+08:00',
+    },
+  ],
+  total: 1,
+};
+
 describe('hand-written wire samples', () => {
+  it('energy and currency settings read their values in their own types and write them back', () => {
+    const energy = deserialize<EnergyConfigListOut>(ENERGY_CONFIGS, 'EnergyConfigListOut');
+    expect(energy.data?.[0].configValue).toBe(0.5);
+    // Times are written back in their full UTC form.
+    const energyBack = {
+      ...ENERGY_CONFIGS,
+      data: [{ ...ENERGY_CONFIGS.data[0], updated_at: '2026-11-30T12:00:00.000Z' }],
+    };
+    expect(stringifyJson(energy.toJson())).toBe(stringifyJson(energyBack));
+    const currency = deserialize<CurrencyConfigListOut>(CURRENCY_CONFIGS, 'CurrencyConfigListOut');
+    expect(currency.data?.[0].configValue).toBe('10');
+    const currencyBack = {
+      ...CURRENCY_CONFIGS,
+      data: [{ ...CURRENCY_CONFIGS.data[0], updated_at: '2026-11-30T04:00:00.000Z' }],
+    };
+    expect(stringifyJson(currency.toJson())).toBe(stringifyJson(currencyBack));
+    // A text where the energy setting wants a number is refused.
+    expect(() =>
+      deserialize(
+        { ...ENERGY_CONFIGS, data: [{ ...ENERGY_CONFIGS.data[0], config_value: '0.5' }] },
+        'EnergyConfigListOut',
+      ),
+    ).toThrow(/expected a number but got a text/);
+    expect(deserialize<{ data: unknown }>({ data: null, total: 0 }, 'CurrencyConfigListOut').data).toBeNull();
+  });
+
   it('an aggregated status reads its energy and schedule parts and writes the same text back', () => {
     const status = deserialize<AggregatedUserStatusResponse>(STATUS, 'AggregatedUserStatusResponse');
     expect(status.energy.detail.percentage).toBe(64.5);
