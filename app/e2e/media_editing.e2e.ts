@@ -92,14 +92,18 @@ test.describe('media editing in chromium', () => {
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(hx - i * 5, hy);
     await page.mouse.up();
-    await expect.poll(async () => Math.round((await box.boundingBox())?.width ?? 0)).toBe(Math.round(before.width - 80));
+    await expect
+      .poll(async () => Math.round((await box.boundingBox())?.width ?? 0))
+      .toBe(Math.round(before.width - 80));
     expect(Math.round((await box.boundingBox())?.height ?? 0)).toBe(Math.round(before.height));
 
     // The bottom side by the keyboard: each arrow step shortens the box by 8 px.
     const bottom = editor.getByRole('slider', { name: '裁剪框下边' });
     await bottom.focus();
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
-    await expect.poll(async () => Math.round((await box.boundingBox())?.height ?? 0)).toBe(Math.round(before.height - 40));
+    await expect
+      .poll(async () => Math.round((await box.boundingBox())?.height ?? 0))
+      .toBe(Math.round(before.height - 40));
     const shaped = (await box.boundingBox()) as { width: number; height: number };
     await shot('editor-free-shape');
 
