@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEventManager, PermissionUiEventManager } from '@/common/events';
+import { CrashReportNavigatorObserver } from '@/common/navigation/crash_report_navigator_observer';
 import { rootViewHooks } from '@/common/navigation/root_view_hooks';
 import { RouteManager } from '@/common/navigation/route_manager';
 import { PrivacyConsentStore } from '@/common/privacy/privacy_consent_store';
@@ -8,7 +9,7 @@ import { privacyPolicyAgreedVersionProvider } from '@/common/privacy/privacy_pro
 import { AppScope, createAppStore, type Override, readProvider } from '@/common/state';
 import { Toast } from '@/components/toast';
 import { CurrentUserModel, UserInfo } from '@/models/user/current_user_model';
-import { AnimationController, endOfFrame } from '@/platform/navigator';
+import { AnimationController, endOfFrame, HeroController } from '@/platform/navigator';
 import {
   Auth,
   type AuthState,
@@ -120,11 +121,15 @@ describe('MyApp', () => {
     vi.spyOn(PrivacyConsentStore.instance, 'getAgreedVersion').mockReturnValue(0);
     const store = mountApp();
     const navigator = AppRouter.navigatorKey.current!;
-    expect(navigator.observers).toEqual([AppRouter.routeObserver]);
+    const crashObservers = () =>
+      navigator.observers.filter((observer) => observer instanceof CrashReportNavigatorObserver);
+    expect(navigator.observers[0]).toBe(AppRouter.routeObserver);
+    expect(navigator.observers.some((observer) => observer instanceof HeroController)).toBe(true);
+    expect(crashObservers()).toHaveLength(0);
     await act(async () => {
       readProvider(store, privacyPolicyAgreedVersionProvider.notifier).state = 20260622;
     });
-    expect(navigator.observers).toHaveLength(2);
+    expect(crashObservers()).toHaveLength(1);
     expect(navigator.observers[0]).toBe(AppRouter.routeObserver);
   });
 

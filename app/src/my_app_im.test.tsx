@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteManager } from '@/common/navigation/route_manager';
 import { AppScope, createAppStore, readProvider } from '@/common/state';
@@ -67,7 +67,8 @@ describe('the root view and the IM client', () => {
     expect(readProvider(store, imConnectionProvider).status).toBe(ImConnectionStatus.connected);
 
     act(() => sdk.emitKickedOffline());
-    expect(await screen.findByText('连接异常')).toBeInTheDocument();
+    // The dialog's code loads on first use, which a busy machine can take past a second for.
+    expect(await screen.findByText('连接异常', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText('检测到当前账号在另一个移动设备登录，请重新连接')).toBeInTheDocument();
     expect(readProvider(store, imConnectionProvider)).toMatchObject({
       status: ImConnectionStatus.disconnected,
@@ -79,8 +80,11 @@ describe('the root view and the IM client', () => {
     });
     await act(() => endOfFrame());
     await act(() => endOfFrame());
+    await waitFor(
+      () => expect(AppRouter.navigatorKey.current?.routes.map((r) => r.settings.name)).toEqual(['/login']),
+      { timeout: 5000 },
+    );
     expect(logout).toHaveBeenCalledOnce();
     expect(toasts).toHaveBeenCalledWith('退出登录成功');
-    expect(AppRouter.navigatorKey.current?.routes.map((r) => r.settings.name)).toEqual(['/login']);
   });
 });

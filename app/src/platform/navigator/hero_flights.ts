@@ -74,6 +74,8 @@ function onScreen(rect: FlightRect): boolean {
 function transitionOffset(layer: HTMLElement, page: HTMLElement | null): { dx: number; dy: number } {
   let dx = 0;
   let dy = 0;
+  // Without a matrix reader (a test DOM) the page counts as at rest.
+  if (typeof DOMMatrixReadOnly === 'undefined') return { dx, dy };
   for (let node = page?.parentElement ?? null; node && node !== layer; node = node.parentElement) {
     const transform = getComputedStyle(node).transform;
     if (!transform || transform === 'none') continue;
@@ -88,9 +90,10 @@ function transitionOffset(layer: HTMLElement, page: HTMLElement | null): { dx: n
 function heroesOf(route: Route): Map<string, Hero> {
   const found = new Map<string, Hero>();
   const layer = layerOf(route);
-  if (!layer) return found;
+  const tagged = layer?.querySelectorAll<HTMLElement>('[data-hero-tag]') ?? [];
+  if (!layer || tagged.length === 0) return found;
   const { dx, dy } = transitionOffset(layer, layer.querySelector<HTMLElement>('[data-route-page]'));
-  for (const element of layer.querySelectorAll<HTMLElement>('[data-hero-tag]')) {
+  for (const element of tagged) {
     const tag = element.dataset.heroTag;
     if (!tag || found.has(tag)) continue;
     const box = element.getBoundingClientRect();
