@@ -1,0 +1,36 @@
+/** One kind of feedback the service offers for a chat message. */
+export class FeedbackTypeModel {
+  constructor(
+    /** The wire value sent back with a submission. */
+    readonly type: string = '',
+    readonly title: string = '',
+    readonly description: string = '',
+  ) {}
+}
+
+/** One feedback on a message of the chat peer. */
+export interface FeedbackSubmitInput {
+  readonly charaId: string;
+  readonly messageId: number;
+  readonly traceId: string;
+  readonly feedbackType: string;
+  readonly description: string;
+}
+
+/** What a submission ended in, with the text a toast shows. */
+export interface FeedbackSubmitResult {
+  readonly success: boolean;
+  readonly message: string;
+}
+
+export class FeedbackSubmissionState {
+  constructor(
+    readonly isSubmitting: boolean = false,
+    readonly lastResult: FeedbackSubmitResult | null = null,
+  ) {}
+
+  /** A result left out keeps the last one. */
+  copyWith(isSubmitting: boolean, lastResult?: FeedbackSubmitResult | null): FeedbackSubmissionState {
+    return new FeedbackSubmissionState(isSubmitting, lastResult === undefined ? this.lastResult : lastResult);
+  }
+}
