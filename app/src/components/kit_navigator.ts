@@ -1,5 +1,22 @@
+import type { ReactNode } from 'react';
 import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
+
+/** The photo picker as the kit opens it: the chosen local paths come back through the callbacks. */
+export interface KitGalleryArgs {
+  readonly multiSelect: boolean;
+  readonly showGalleryFooter: boolean;
+  readonly galleryConfirmText: string;
+  readonly maxSelectToast: string;
+  readonly maxSelect: number;
+  readonly onImageSelected: (path: string) => void;
+  readonly onImagesSelected: (paths: string[]) => void;
+  readonly customPreviewBottomToolbarBuilder: (
+    selected: number,
+    max: number,
+    confirm: () => void,
+  ) => ReactNode;
+}
 
 /**
  * The pages the kit opens, with the argument map each takes and what it pops with. The kit sits
@@ -7,6 +24,7 @@ import { Log } from '@/common/utils/log';
  */
 export interface KitRoutes {
   '/folder/create': { args: { readonly isNote: boolean }; result: string };
+  '/gallery': { args: KitGalleryArgs; result: unknown };
   '/media/select': { args: { readonly mediaSelector: unknown }; result: unknown };
   '/scan/qr': { args: undefined; result: unknown };
 }

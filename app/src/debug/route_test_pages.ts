@@ -8,6 +8,7 @@ import { kitPages } from './kit_pages';
 import { mediaLabPages } from './media_lab_pages';
 import { noteFeedPages } from './note_feed_pages';
 import { ocDeckPages } from './oc_deck_pages';
+import { reportLabPages } from './report_lab_pages';
 
 const levelRow = route({ level: arg.integer(1) });
 
@@ -38,6 +39,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
   ...mediaLabPages,
   ...noteFeedPages,
   ...ocDeckPages,
+  ...reportLabPages,
 ];
 
 /**

@@ -21,6 +21,7 @@ type KitRoutesFitTable = {
 };
 const kitRoutesFitTable: KitRoutesFitTable = {
   '/folder/create': true,
+  '/gallery': true,
   '/media/select': true,
   '/scan/qr': true,
 };

@@ -37,6 +37,7 @@ export const routePages: RoutePageTable = {
   '/oc/image-editor': () => import('@/views/select_media/oc_image_editor_page'),
   '/oc/simple-crop-editor': () => import('@/views/select_media/oc_simple_crop_editor_page'),
   '/pro/image-editor': () => import('@/views/select_media/pro_image_editor_page'),
+  '/report': () => import('@/views/report/report_page'),
   '/settings': () => import('@/views/settings/settings_page'),
   '/settings/about-us': () => import('@/views/settings/about_us_page'),
   '/settings/certification': () => import('@/views/settings/certification_page'),

@@ -8,6 +8,7 @@ import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
 import { indexRoutes } from '@/views/index/index_routes';
 import { loginRoutes } from '@/views/login/login_routes';
 import { membershipRoutes } from '@/views/membership/membership_routes';
+import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
 import { settingsRoutes } from '@/views/settings/settings_routes';
 import { arg, type IdInput, type RouteArgs } from './route_args';
@@ -43,11 +44,6 @@ const mainRouteTable = {
   '/account/cancellation/done': route({ username: arg.text(), supportEmail: arg.text() }),
   '/policy/service': policyPage('/terms', '用户服务协议'),
   '/policy/privacy': policyPage('/privacy', '用户隐私政策'),
-  '/report': route({
-    targetId: arg.requiredText(),
-    targetType: arg.requiredValue<unknown>(),
-    reportedUserId: arg.requiredText(),
-  }),
 
   // Notes, comments, topics, search and the note editor
   '/note': route({
@@ -220,6 +216,7 @@ export const routeTable = {
   ...membershipRoutes,
   ...activityRoutes,
   ...loginRoutes,
+  ...reportRoutes,
   ...settingsRoutes,
 } satisfies Record<string, RouteRow>;
 

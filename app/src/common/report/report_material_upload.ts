@@ -7,7 +7,7 @@ import type { MediaHttpClient } from '@/services/http/media_http_client';
 export class ReportImageUploadException extends Error {
   constructor(
     readonly path: string,
-    readonly cause: unknown,
+    override readonly cause: unknown,
   ) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'ReportImageUploadException';

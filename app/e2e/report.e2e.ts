@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { reportTables } from '../fixtures/report';
+import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+async function openReportLab(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.goto('/?route=/debug/report-lab');
+  await expect(page.getByRole('main', { name: '举报实验室' })).toBeVisible();
+}
+
+async function attachPhotos(page: Page, count: number): Promise<void> {
+  const report = page.getByRole('main', { name: '举报理由' });
+  await report.getByRole('button', { name: '添加图片' }).click();
+  const gallery = page.getByRole('main', { name: '相册' });
+  const grid = gallery.getByRole('region', { name: '相册照片' });
+  for (let i = 0; i < count; i++)
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+  await gallery.getByRole('button', { name: `确定 ${count}` }).click();
+  await expect(gallery).toHaveCount(0);
+}
+
+test.describe('report page', () => {
+  test('a reason and 2 images: one upload fails and is outlined red; the retry files the report', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openReportLab(page, openApp);
+    await page.getByRole('button', { name: '举报笔记' }).click();
+    const report = page.getByRole('main', { name: '举报理由' });
+    const reasons = report.getByRole('radiogroup', { name: '举报理由' }).getByRole('radio');
+    // Active reasons only, by the service's sort order.
+    await expect(reasons).toHaveText([/^违法违规/, /^色情低俗/, /^欺诈骗钱/, /^人身攻击/]);
+    const submit = report.getByRole('button', { name: '提交', exact: true });
+    await expect(submit).toBeDisabled();
+    await reasons.nth(2).click();
+    await expect(reasons.nth(2)).toHaveAttribute('aria-checked', 'true');
+    await expect(report.getByText('虚假中奖、刷单返利、索要钱财等')).toBeVisible();
+    await expect(submit).toBeEnabled();
+    await report.getByRole('textbox', { name: '详细描述' }).fill('  冒充官方发放中奖信息  ');
+    await expect(report.getByText('14/400')).toBeVisible();
+
+    await attachPhotos(page, 2);
+    const tiles = report.getByRole('region', { name: '图片材料' }).getByRole('listitem');
+    await expect(tiles).toHaveCount(3);
+    await expect(report.getByText('2/5')).toBeVisible();
+    await expect(report.getByRole('img', { name: '图片 2' })).toBeVisible();
+
+    // The second image's prepare is refused once.
+    let prepares = 0;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/uploads/prepare`, (route) => {
+      prepares++;
+      return prepares === 2 ? route.fulfill({ status: 503, json: { detail: '存储繁忙' } }) : route.fallback();
+    });
+    await submit.click();
+    await expect(toast(page, '图片上传失败，请检查标红图片')).toBeVisible();
+    await expect(tiles.nth(1)).toHaveAttribute('data-failed', 'true');
+    await expect(tiles.nth(0)).not.toHaveAttribute('data-failed', 'true');
+    await expect(report.getByRole('img', { name: '图片 2（上传失败）' })).toBeVisible();
+    expect(reportTables().reports).toHaveLength(0);
+    await shot('image-failed');
+
+    await submit.click();
+    await expect(toast(page, '举报提交成功，我们会及时处理')).toBeVisible();
+    await expect(report).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '举报实验室' })).toBeVisible();
+    const [filed] = reportTables().reports;
+    expect(filed.body).toMatchObject({
+      target_id: 'note-42',
+      reported_user_id: 'u-bei',
+      target_type: 'note',
+      report_type_id: 'note-reason-3',
+      detail_description: '冒充官方发放中奖信息',
+    });
+    expect(filed.body.image_ids).toHaveLength(2);
+    await shot('filed');
+  });
+
+  test('a target without an id is refused in Chinese before any image goes up', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openReportLab(page, openApp);
+    await page.getByRole('button', { name: '举报缺少对象' }).click();
+    const report = page.getByRole('main', { name: '举报理由' });
+    await report.getByRole('radio').first().click();
+    await attachPhotos(page, 1);
+    let prepares = 0;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/uploads/prepare`, (route) => {
+      prepares++;
+      return route.fallback();
+    });
+    await report.getByRole('button', { name: '提交', exact: true }).click();
+    await expect(toast(page, '举报对象ID不能为空')).toBeVisible();
+    await expect(page.getByText(/Exception/)).toHaveCount(0);
+    expect(prepares).toBe(0);
+    await expect(report).toBeVisible();
+    await shot('refused');
+  });
+
+  test('reasons that fail to load offer "重新加载"', async ({ page, openApp, shot }) => {
+    await openReportLab(page, openApp);
+    let refuse = true;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/report-types**`, (route) =>
+      refuse ? route.fulfill({ status: 500, json: { detail: '坏了' } }) : route.fallback(),
+    );
+    await page.getByRole('button', { name: '举报用户' }).click();
+    const report = page.getByRole('main', { name: '举报理由' });
+    await expect(report.getByText('网络异常，请稍后重试')).toBeVisible();
+    await shot('load-failed');
+    refuse = false;
+    await report.getByRole('button', { name: '重新加载' }).click();
+    await expect(report.getByRole('radio')).toHaveCount(4);
+  });
+});
