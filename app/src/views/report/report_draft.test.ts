@@ -18,7 +18,15 @@ import {
 import { messageFromHttpFailure, type ReportTarget, runReportSubmission } from './report_submission';
 
 const reason = (id: string) =>
-  new ReportTypeOut({ id, title: id, isActive: true, sortOrder: 1, targetType: 'note' });
+  new ReportTypeOut({
+    id,
+    title: id,
+    isActive: true,
+    sortOrder: 1,
+    targetType: 'note',
+    createdAt: null,
+    updatedAt: null,
+  });
 const run = (...actions: ReportDraftAction[]) => actions.reduce(reportDraftReducer, emptyReportDraft);
 const add = (...paths: string[]) => paths.map((path): ReportDraftAction => ({ type: 'addImage', path }));
 const target: ReportTarget = {
