@@ -18,6 +18,14 @@ export type RoutePageTable = { readonly [P in TableRoutePath]?: PageLoader<P> };
  */
 export const routePages: RoutePageTable = {
   '/': () => import('@/views/main/main_page'),
+  '/account/cancellation/agreement': () =>
+    import('@/views/account_cancellation/account_cancellation_agreement_page'),
+  '/account/cancellation/done': () => import('@/views/account_cancellation/account_cancellation_done_page'),
+  '/account/cancellation/verify': () =>
+    import('@/views/account_cancellation/account_cancellation_verify_page'),
+  '/account/cancellation/warning': () =>
+    import('@/views/account_cancellation/account_cancellation_warning_page'),
+  '/account/security': () => import('@/views/account_cancellation/account_security_page'),
   '/activity/center': () => import('@/views/activity/activity_center_page'),
   '/battery/charge': () => import('@/views/chatDetail/battery_charge_page'),
   '/business-card/preview': () => import('@/views/business_card/business_card_preview_page'),

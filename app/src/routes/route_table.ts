@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/common/config/env_config';
+import { accountCancellationRoutes } from '@/views/account_cancellation/account_cancellation_routes';
 import { activityRoutes } from '@/views/activity/activity_routes';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
 import { galleryRoutes } from '@/views/gallery/gallery_routes';
@@ -37,11 +38,6 @@ const mainRouteTable = {
   // Start, account, settings and report
   '/': none,
   '/account/banned': none,
-  '/account/security': none,
-  '/account/cancellation/verify': route({ agreementAccepted: arg.flagTrue() }),
-  '/account/cancellation/warning': none,
-  '/account/cancellation/agreement': none,
-  '/account/cancellation/done': route({ username: arg.text(), supportEmail: arg.text() }),
   '/policy/service': policyPage('/terms', '用户服务协议'),
   '/policy/privacy': policyPage('/privacy', '用户隐私政策'),
 
@@ -205,6 +201,7 @@ const mainRouteTable = {
 /** Every path of the app with its argument row, in table order (143 routes). */
 export const routeTable = {
   ...mainRouteTable,
+  ...accountCancellationRoutes,
   ...businessCardRoutes,
   ...chatRouteTable,
   ...galleryRoutes,

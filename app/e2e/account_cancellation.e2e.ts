@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { accountTables, FIXTURE_SUPPORT_EMAIL } from '../fixtures/account';
+import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
+import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+async function signedInAt(page: Page, openApp: (path?: string) => Promise<Page>, path: string) {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.goto(`/?route=${path}`);
+}
+
+test.describe('account cancellation', () => {
+  test('security page → warning → agreement → code with the service cool-down → done → login without quick re-login', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signedInAt(page, openApp, '/settings');
+    accountTables().cooldownSeconds = 3;
+    await page.getByRole('main', { name: '设置' }).getByRole('button', { name: '账号安全' }).click();
+    const security = page.getByRole('main', { name: '账号安全' });
+    await expect(security.getByText('138****8000', { exact: true })).toBeVisible();
+    await shot('security');
+    await security.getByRole('button', { name: '注销账号' }).click();
+
+    const warning = page.getByRole('main', { name: '注销账号提醒' });
+    await expect(warning.getByText('此为永久性操作，确认后立即生效，无法撤销。')).toBeVisible();
+    const next = warning.getByRole('button', { name: '下一步' });
+    await expect(next).toBeDisabled();
+    await shot('warning');
+    await warning.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
+    await expect(next).toBeEnabled();
+    await warning.getByRole('button', { name: '我已阅读并同意' }).click();
+    await expect(next).toBeDisabled();
+    await warning.getByRole('button', { name: '我已阅读并同意' }).click();
+    await expect(next).toBeEnabled();
+
+    await warning.getByRole('button', { name: '《绮梦匣账号注销协议》' }).click();
+    const agreement = page.getByRole('main', { name: '账号注销协议' });
+    await expect(agreement.getByRole('heading', { level: 1, name: '绮梦匣账号注销协议' })).toBeVisible();
+    await expect(agreement.getByRole('heading', { level: 2, name: '一、特别提示' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('agreement');
+    await agreement.getByRole('button', { name: '返回' }).click();
+    await expect(agreement).toHaveCount(0);
+    await next.click();
+
+    const verify = page.getByRole('main', { name: '注销此账号' });
+    await expect(verify.getByText('+86 138****8000', { exact: true })).toBeVisible();
+    await expect(verify.getByText('阿达')).toBeVisible();
+    const confirm = verify.getByRole('button', { name: '确认注销' });
+    await expect(confirm).toBeDisabled();
+    await verify.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page, '验证码已发送')).toBeVisible();
+    await expect(verify.getByRole('button', { name: '重新发送(3s)' })).toBeDisabled();
+    await expect(verify.getByRole('button', { name: '重新发送(2s)' })).toBeVisible();
+    await shot('countdown');
+    await expect(verify.getByRole('button', { name: '获取验证码' })).toBeEnabled({ timeout: 5_000 });
+
+    const code = verify.getByRole('textbox', { name: '验证码' });
+    await code.pressSequentially('24a68107');
+    await expect(code).toHaveValue('246810');
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+
+    const done = page.getByRole('main', { name: '注销完成' });
+    await expect(done.getByText('感谢你曾经的陪伴，期待再次与你相遇')).toBeVisible();
+    await expect(done).toContainText('账号【阿达】已完成注销');
+    await expect(done).toContainText(FIXTURE_SUPPORT_EMAIL);
+    expect(accountTables().deleted).toEqual([{ userId: 'u-ada', agreementAccepted: true }]);
+    expect(fixtureDb().auth.users.some((u) => u.phone === FIXTURE_ACCOUNT.phone)).toBe(false);
+    await page.waitForTimeout(400);
+    await shot('done');
+    // The closing page is the only route: the back action has nothing to go back to.
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(false);
+    await expect(done).toBeVisible();
+
+    await done.getByRole('button', { name: '返回登录' }).click();
+    const login = page.getByRole('main', { name: '登录' });
+    await expect(login).toBeVisible();
+    await expect(login.getByRole('button', { name: '登录此账号' })).toHaveCount(0);
+    // A restart offers no re-login either.
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '登录此账号' })).toHaveCount(0);
+    await shot('login-after');
+  });
+
+  test('a wrong code keeps the session and the page; "放弃" leads back to account security', async ({
+    page,
+    openApp,
+  }) => {
+    await signedInAt(page, openApp, '/account/cancellation/warning');
+    const warning = page.getByRole('main', { name: '注销账号提醒' });
+    await warning.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
+    await warning.getByRole('button', { name: '下一步' }).click();
+    const verify = page.getByRole('main', { name: '注销此账号' });
+    await verify.getByRole('button', { name: '获取验证码' }).click();
+    await verify.getByRole('textbox', { name: '验证码' }).fill('111111');
+    await verify.getByRole('button', { name: '确认注销' }).click();
+    await expect(toast(page, '验证码错误或已过期')).toBeVisible();
+    await expect(verify.getByRole('button', { name: '确认注销' })).toBeEnabled();
+    expect(accountTables().deleted).toEqual([]);
+    await verify.getByRole('button', { name: '放弃' }).click();
+    await expect(page.getByRole('main', { name: '账号安全' })).toBeVisible();
+    await expect(verify).toHaveCount(0);
+  });
+});

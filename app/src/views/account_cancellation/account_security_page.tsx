@@ -1,0 +1,67 @@
+import type { AccountDeletionViewOut } from 'orvane_openapi/model/account_deletion_view_out';
+import { type ReactNode, useEffect, useState } from 'react';
+import { orvaneApiProvider } from '@/common/api/orvane_api';
+import { readProvider, useAppStore } from '@/common/state';
+import { Log } from '@/common/utils/log';
+import { AppRouter } from '@/routes/app_router';
+import styles from './account_cancellation.module.css';
+import { AccountCancellationScaffold } from './components/account_cancellation_scaffold';
+
+/** The phone value: masked while loading, the service's masked number, or "未绑定". */
+export function securityPhoneText(isLoading: boolean, info: AccountDeletionViewOut | null): string {
+  if (isLoading) return '***********';
+  if (info?.hasPhone && info.maskedPhone !== '') return info.maskedPhone;
+  return '未绑定';
+}
+
+/** The bound phone of the account and the entry of its cancellation. */
+export default function AccountSecurityPage(): ReactNode {
+  const store = useAppStore();
+  const [isLoading, setLoading] = useState(true);
+  const [info, setInfo] = useState<AccountDeletionViewOut | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    readProvider(store, orvaneApiProvider)
+      .getV2SelfApi()
+      .v2SelfAccountDeletionGet()
+      .then(
+        (answer) => {
+          if (!live) return;
+          setInfo(answer.data ?? null);
+          setLoading(false);
+        },
+        (error: unknown) => {
+          Log.w(`获取账号安全信息失败: ${String(error)}`);
+          if (live) setLoading(false);
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  return (
+    <AccountCancellationScaffold title="账号安全" backgroundColor="var(--color-fill1)">
+      <div className={styles.securityCard}>
+        <div className={styles.securityRow}>
+          <span>手机号</span>
+          <span className={styles.securityValue}>{securityPhoneText(isLoading, info)}</span>
+        </div>
+      </div>
+      <div className={styles.securityBottom}>
+        <button
+          type="button"
+          className={styles.cancelEntry}
+          onClick={() =>
+            AppRouter.pushWithTransition('/account/cancellation/warning').catch((error: unknown) =>
+              Log.e('打开注销页面失败', { error }),
+            )
+          }
+        >
+          注销账号
+        </button>
+      </div>
+    </AccountCancellationScaffold>
+  );
+}
