@@ -18,6 +18,7 @@ export type RoutePageTable = { readonly [P in TableRoutePath]?: PageLoader<P> };
  */
 export const routePages: RoutePageTable = {
   '/': () => import('@/views/main/main_page'),
+  '/account/banned': () => import('@/views/account/account_banned_page'),
   '/account/cancellation/agreement': () =>
     import('@/views/account_cancellation/account_cancellation_agreement_page'),
   '/account/cancellation/done': () => import('@/views/account_cancellation/account_cancellation_done_page'),

@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/common/config/env_config';
+import { accountRoutes } from '@/views/account/account_routes';
 import { accountCancellationRoutes } from '@/views/account_cancellation/account_cancellation_routes';
 import { activityRoutes } from '@/views/activity/activity_routes';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
@@ -37,7 +38,6 @@ const folderArgs = route({ folderId: arg.id(''), folderName: arg.text('') });
 const mainRouteTable = {
   // Start, account, settings and report
   '/': none,
-  '/account/banned': none,
   '/policy/service': policyPage('/terms', '用户服务协议'),
   '/policy/privacy': policyPage('/privacy', '用户隐私政策'),
 
@@ -201,6 +201,7 @@ const mainRouteTable = {
 /** Every path of the app with its argument row, in table order (143 routes). */
 export const routeTable = {
   ...mainRouteTable,
+  ...accountRoutes,
   ...accountCancellationRoutes,
   ...businessCardRoutes,
   ...chatRouteTable,
