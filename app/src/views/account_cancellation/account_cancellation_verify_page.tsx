@@ -26,7 +26,7 @@ import {
 import {
   AccountCancellationScaffold,
   CancellationPillButton,
-  openAccountSecurityOverMain,
+  GiveUpPill,
 } from './components/account_cancellation_scaffold';
 
 /** A tap on an empty part of the page puts the keyboard away. */
@@ -162,13 +162,7 @@ export default function AccountCancellationVerifyPage(
         </div>
       </div>
       <div className={styles.pills}>
-        <CancellationPillButton
-          label="放弃"
-          onTap={state.isSubmitting ? undefined : openAccountSecurityOverMain}
-          backgroundColor="var(--color-white)"
-          textColor="var(--color-text5)"
-          borderColor="var(--color-line1)"
-        />
+        <GiveUpPill disabled={state.isSubmitting} />
         <CancellationPillButton
           label={state.isSubmitting ? '注销中' : '确认注销'}
           onTap={confirmable ? () => void submit() : undefined}

@@ -6,7 +6,7 @@ import styles from './account_cancellation.module.css';
 import {
   AccountCancellationScaffold,
   CancellationPillButton,
-  openAccountSecurityOverMain,
+  GiveUpPill,
 } from './components/account_cancellation_scaffold';
 
 const WARNING_SPANS: ReadonlyArray<readonly [string, boolean]> = [
@@ -61,13 +61,7 @@ export default function AccountCancellationWarningPage(): ReactNode {
         </div>
       </div>
       <div className={styles.pills}>
-        <CancellationPillButton
-          label="放弃"
-          onTap={openAccountSecurityOverMain}
-          backgroundColor="var(--color-white)"
-          textColor="var(--color-text5)"
-          borderColor="var(--color-line1)"
-        />
+        <GiveUpPill />
         <CancellationPillButton
           label="下一步"
           onTap={

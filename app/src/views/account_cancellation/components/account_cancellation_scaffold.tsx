@@ -63,9 +63,22 @@ export function CancellationPillButton(props: CancellationPillButtonProps): Reac
   );
 }
 
-/** The pill "放弃": back to the account security page over the main page. */
-export function openAccountSecurityOverMain(): void {
+/** Back to the account security page over the main page. */
+function openAccountSecurityOverMain(): void {
   AppRouter.pushAndRemoveUntil('/account/security', {
     predicate: (route) => route.settings.name === '/',
   }).catch((error: unknown) => Log.e('打开账号安全页失败', { error }));
+}
+
+/** The pill "放弃" of the warning and verification pages: back to account security. */
+export function GiveUpPill({ disabled = false }: { disabled?: boolean }): ReactNode {
+  return (
+    <CancellationPillButton
+      label="放弃"
+      onTap={disabled ? undefined : openAccountSecurityOverMain}
+      backgroundColor="var(--color-white)"
+      textColor="var(--color-text5)"
+      borderColor="var(--color-line1)"
+    />
+  );
 }
