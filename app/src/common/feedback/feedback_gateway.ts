@@ -1,4 +1,4 @@
-import { isJsonInteger, isJsonObject, type JsonValue } from 'orvane_openapi/json';
+import { isJsonInteger, isJsonObject, type JsonValue } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/common/exceptions/app_exception';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';

@@ -1,4 +1,4 @@
-import { isJsonObject } from 'orvane_openapi/json';
+import { isJsonObject } from 'orvane_openapi/json_value';
 import type { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { isAppException } from '@/common/exceptions/app_exception';
 import { ReportSubmitDraft } from '@/common/report/report_gateway';
