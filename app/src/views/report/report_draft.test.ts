@@ -142,6 +142,7 @@ describe('report submission', () => {
   it.each<[string, ReportTarget, string]>([
     ['no target id', { ...target, targetId: '' }, '举报对象ID不能为空'],
     ['no reported user', { ...target, reportedUserId: '' }, '被举报用户ID不能为空'],
+    ['no known target kind', { ...target, targetType: null }, '举报对象类型无效'],
   ])('%s: refused in Chinese before any upload', async (_name, bad, message) => {
     let uploads = 0;
     const outcome = await runReportSubmission(bad, ready(), {

@@ -25,11 +25,9 @@ import { MESSAGE_REPORT_SUCCEEDED, type ReportTarget, runReportSubmission } from
 export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode {
   const store = useAppStore();
   const context = useBuildContext();
-  // A kind the route cannot name falls back to the user's: its reasons still load, and the ids
-  // are checked before anything is sent.
-  const targetType = reportTargetTypeOf(props.targetType) ?? ReportCreateBodyTargetTypeEnum.user;
-  if (reportTargetTypeOf(props.targetType) === null)
-    Log.w(`举报对象类型无效: ${String(props.targetType).slice(0, 40)}`);
+  // A kind the route cannot name is refused at submission; meanwhile the user's reasons show.
+  const knownType = reportTargetTypeOf(props.targetType);
+  const targetType = knownType ?? ReportCreateBodyTargetTypeEnum.user;
   const reasons = useWatch(reportV2TypesProvider(targetType));
   const [draft, dispatch] = useReducer(reportDraftReducer, emptyReportDraft);
   const latest = useRef(draft);
@@ -39,6 +37,9 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
   useEffect(() => {
     if (loadError !== null) Log.e('加载举报类型异常', { error: loadError });
   }, [loadError]);
+  useEffect(() => {
+    if (knownType === null) Log.w(`举报对象类型无效: ${String(props.targetType).slice(0, 40)}`);
+  }, [knownType, props.targetType]);
 
   const submit = async () => {
     const current = latest.current;
@@ -46,7 +47,7 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
     dispatch({ type: 'submitStarted' });
     const target: ReportTarget = {
       targetId: props.targetId,
-      targetType,
+      targetType: knownType,
       reportedUserId: props.reportedUserId,
     };
     const outcome = await runReportSubmission(

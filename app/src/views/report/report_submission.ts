@@ -14,7 +14,8 @@ const MESSAGE_SUBMIT_FAILED = '提交失败，请稍后重试';
 /** What is reported; the ids come from the route and are checked before anything is sent. */
 export interface ReportTarget {
   readonly targetId: string;
-  readonly targetType: ReportCreateBodyTargetTypeEnum;
+  /** Null when the caller handed over no known kind. */
+  readonly targetType: ReportCreateBodyTargetTypeEnum | null;
   readonly reportedUserId: string;
 }
 
@@ -61,6 +62,8 @@ export async function runReportSubmission(
   if (reason === null) return { ok: false, message: '请选择举报理由' };
   const problem = reportTargetProblem(target);
   if (problem !== null) return { ok: false, message: problem };
+  const targetType = target.targetType;
+  if (targetType === null) return { ok: false, message: '举报对象类型无效' };
   try {
     const imageIds = await deps.upload(draft.images);
     await deps.submit(
@@ -69,7 +72,7 @@ export async function runReportSubmission(
         target.reportedUserId,
         reason.id,
         reportDescriptionToSend(draft),
-        target.targetType,
+        targetType,
         imageIds,
       ),
     );
