@@ -1,4 +1,4 @@
-import { defineModel, type ModelOf, m } from 'orvane_openapi/model_runtime';
+import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
 import { p } from './protocol_decoding';
 
 /*
@@ -100,3 +100,41 @@ export const GroupInfoResponse = defineModel(
   { register: false },
 );
 export type GroupInfoResponse = ModelOf<typeof GroupInfoResponse>;
+
+/** One group of the current user's list. */
+export const MyGroupItem = defineModel(
+  'MyGroupItem',
+  {
+    group: m.model('group', GroupInfo, { default: GroupInfo.fromJson({}) }),
+    members: m.list('members', GroupMemberBrief, { default: p.empty }),
+    totalCount: int('total_count'),
+    member: m.model('member', MyGroupMember, { nullable: true }),
+    joined: m.of('joined', p.checked(t.bool)),
+  },
+  { register: false },
+);
+export type MyGroupItem = ModelOf<typeof MyGroupItem>;
+
+/** One page of the current user's groups; "next_before" 0 means no further page. */
+export const ListMyGroupsResponse = defineModel(
+  'ListMyGroupsResponse',
+  {
+    items: m.list('items', MyGroupItem, { default: p.empty }),
+    nextBefore: int('next_before'),
+  },
+  { register: false },
+);
+export type ListMyGroupsResponse = ModelOf<typeof ListMyGroupsResponse>;
+
+/** One page of a group's members; the page size is the one the server echoed (20 when absent). */
+export const ListGroupMembersResponse = defineModel(
+  'ListGroupMembersResponse',
+  {
+    members: m.list('members', GroupMemberBrief, { default: p.empty }),
+    page: m.of('page', p.checked(p.int)),
+    pageSize: m.of('page_size', p.int, { default: 20 }),
+    totalCount: int('total_count'),
+  },
+  { register: false },
+);
+export type ListGroupMembersResponse = ModelOf<typeof ListGroupMembersResponse>;

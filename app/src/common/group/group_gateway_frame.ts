@@ -1,0 +1,56 @@
+import type { JsonValue } from 'orvane_openapi/json';
+import { PathArgumentError } from 'orvane_openapi/operation';
+import { BaseResponse, BaseResponseThrow } from '@/common/api/base_response';
+import { BusinessException } from '@/common/exceptions/app_exception';
+import { mapDioToAppException } from '@/common/network/api_error_mapper';
+import { Log } from '@/common/utils/log';
+import { asObject } from '@/protocols/protocol_decoding';
+import { asHttpClientError } from '@/services/http/http_client_error';
+
+/**
+ * Sends one group request. The path is built first, so an id the shared path builder refuses
+ * fails without a request; a transport failure becomes the operation's app exception; other
+ * errors pass unchanged.
+ */
+export async function sendGroupRequest(
+  path: () => string,
+  send: (path: string) => Promise<{ data: unknown }>,
+  defaultMessage: string,
+): Promise<unknown> {
+  let built: string;
+  try {
+    built = path();
+  } catch (error) {
+    if (!(error instanceof PathArgumentError)) throw error;
+    Log.w(`群接口路径参数无效: ${error.message}`);
+    throw new BusinessException(defaultMessage);
+  }
+  try {
+    return (await send(built)).data;
+  } catch (error) {
+    if (asHttpClientError(error)) throw mapDioToAppException(error, defaultMessage);
+    throw error;
+  }
+}
+
+/** A payload decoder over an object payload. */
+export const objectPayload =
+  <T>(fromJson: (map: ReturnType<typeof asObject>) => T) =>
+  (data: JsonValue) =>
+    fromJson(asObject(data));
+
+/** Passes codes 0 and 200; raises the app exception of any other code. */
+export function throwIfFailed(body: unknown, decode: (data: JsonValue) => unknown, message: string): void {
+  BaseResponseThrow.throwIfFailed(BaseResponse.fromJson(body, decode), message);
+}
+
+export function ensureData<T>(body: unknown, decode: (data: JsonValue) => T, message: string): T {
+  return BaseResponseThrow.ensureData(BaseResponse.fromJson(body, decode), message);
+}
+
+/** The group-info check: success with a payload, else the envelope's own message. */
+export function groupInfoData<T>(body: unknown, decode: (data: JsonValue) => T): T {
+  const envelope = BaseResponse.fromJson(body, decode);
+  if (envelope.success && envelope.data !== null) return envelope.data;
+  throw new BusinessException(envelope.message);
+}
