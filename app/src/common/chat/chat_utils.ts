@@ -112,12 +112,16 @@ export class ChatUtils {
   }
 
   /**
-   * A "system" message is a notice only from the service's system sender or the group system;
-   * any member can write the same tag, and that stays an ordinary message.
+   * A "system" message is a notice only from the service's system sender or the group system, or
+   * an announcement its group's owner wrote in their own name; any member can write the same tag,
+   * and that stays an ordinary message.
    */
   static isTrustedSystemNotice(message: ChatMessage): boolean {
     if (message.customElem?.data !== 'system') return false;
-    return message.isGroupSystem || (!!message.senderID && ChatUtils._systemSenders().has(message.senderID));
+    if (message.isGroupSystem || (!!message.senderID && ChatUtils._systemSenders().has(message.senderID))) {
+      return true;
+    }
+    return GroupSystemMessagePreview.isOwnerAnnouncement(message);
   }
 
   static _readString(map: JsonObject, key: string): string {

@@ -1,6 +1,7 @@
 import { ChatImageCacheIndexStore } from '@/common/chat/chat_image_cache_index_store';
 import { ChatMessageRetryStore } from '@/common/chat/chat_message_retry_store';
 import { authLifecycleEventGatewayProvider } from '@/common/events/app_event_providers';
+import { GroupSettingCacheStore } from '@/common/group/group_setting_cache_store';
 import { imListenerGatewayProvider } from '@/common/im/im_providers';
 import { Notifier, notifierProvider } from '@/common/state';
 import { UserBriefCacheStore } from '@/common/user/user_brief_cache_store';
@@ -34,6 +35,7 @@ async function clearChatUserData(userId: string): Promise<void> {
     await Promise.all([
       ChatMessageRetryStore.instance.clearUser(userId),
       ChatImageCacheIndexStore.instance.clearUser(userId),
+      GroupSettingCacheStore.instance.clearUser(userId),
     ]);
   } catch (error) {
     Log.e('清除聊天本地数据失败', { error });

@@ -4,6 +4,8 @@ import { pushDeviceFunctions } from '@/common/auth/auth_runtime_gateway';
 import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { ChatImageCacheIndexStore } from '@/common/chat/chat_image_cache_index_store';
 import { FriendUserCacheStore } from '@/common/friend/friend_user_cache_store';
+import { cachedGroupOwnerOf, GroupSettingCacheStore } from '@/common/group/group_setting_cache_store';
+import { GroupSystemMessagePreview } from '@/common/group/group_system_message_preview';
 import { InAppChatBannerBridge } from '@/common/navigation/in_app_chat_banner_bridge';
 import { rootServiceSteps, rootViewHooks } from '@/common/navigation/root_view_hooks';
 import { ChatBannerSettings } from '@/common/push/chat_banner_settings';
@@ -32,6 +34,8 @@ export function wireMessagingServices(): void {
     const userId = () => readProvider(store, currentUserIdProvider);
     FriendUserCacheStore.instance.currentUserId = userId;
     ChatImageCacheIndexStore.instance.currentUserId = userId;
+    GroupSettingCacheStore.instance.currentUserId = userId;
+    GroupSystemMessagePreview.installOwnerLookup(cachedGroupOwnerOf);
     readProvider(store, conversationListProvider);
     // Starts loading the signed-in user's switches before the first banner asks.
     rootViewHooks.chatBannerNotificationSettings?.(store);

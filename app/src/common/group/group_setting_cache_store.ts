@@ -80,7 +80,15 @@ export class GroupSettingCacheStore {
     return userScopedKey(KEY_PREFIX + groupId, userId ?? '');
   }
 
+  /** The user whose records the app shows now (set by the root view); null before sign-in. */
+  currentUserId: () => string | null = () => null;
+
   async read(groupId: string, userId: string | null): Promise<GroupSettingCacheEntry | null> {
+    return this.readNow(groupId, userId);
+  }
+
+  /** The stored entry, read from the preferences' mirror without waiting. */
+  readNow(groupId: string, userId: string | null): GroupSettingCacheEntry | null {
     const prefs = this._requirePrefs();
     const key = GroupSettingCacheStore.keyOf(groupId, userId);
     if (key === null) return null;
@@ -113,5 +121,18 @@ export class GroupSettingCacheStore {
     } catch (error) {
       Log.e('清除群信息缓存失败', { error });
     }
+  }
+}
+
+/** The owner of a group as the current user's cached record has it, without waiting. */
+export function cachedGroupOwnerOf(groupId: string): string | null {
+  const store = GroupSettingCacheStore.instance;
+  try {
+    const userId = store.currentUserId();
+    if (!userId) return null;
+    const entry = GroupSettingMemoryCache.of(userId).get(groupId) ?? store.readNow(groupId, userId);
+    return entry?.data.ownerUserId || null;
+  } catch {
+    return null;
   }
 }

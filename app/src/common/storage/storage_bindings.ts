@@ -85,4 +85,11 @@ export function registerPersistingStores(): void {
       (m, p) => m.AppUpdatePromptStore.instance.bindPreferences(p),
     ),
   );
+  registerStoreBinding(
+    'GroupSettingCacheStore',
+    onDemand(
+      () => import('@/common/group/group_setting_cache_store'),
+      (m, p) => m.GroupSettingCacheStore.instance.bindPreferences(p),
+    ),
+  );
 }

@@ -720,7 +720,11 @@ export class MemoryImSdk implements ImSdk {
     return run();
   }
 
-  private _signedIn<T extends V2TimCallback>(name: OperationName, args: unknown[], run: () => T): Promise<T> {
+  protected _signedIn<T extends V2TimCallback>(
+    name: OperationName,
+    args: unknown[],
+    run: () => T,
+  ): Promise<T> {
     return this._answer(name, args, () =>
       this.currentUserID ? run() : (fail(ImSdkCode.notLoggedIn, 'not logged in') as unknown as T),
     );
@@ -742,7 +746,7 @@ export class MemoryImSdk implements ImSdk {
     });
   }
 
-  private _message(
+  protected _message(
     from: string,
     to: string,
     isSelf: boolean,
@@ -796,7 +800,7 @@ export class MemoryImSdk implements ImSdk {
     return map;
   }
 
-  private _conversation(
+  protected _conversation(
     userID: string,
     conversationID: string,
     type: 1 | 2,
@@ -838,7 +842,7 @@ export class MemoryImSdk implements ImSdk {
     };
   }
 
-  private _notifyConversation(userID: string, conversationID: string): void {
+  protected _notifyConversation(userID: string, conversationID: string): void {
     if (userID !== this.currentUserID) return;
     const record = this._conversationsOf(userID).get(conversationID);
     if (record) this.emitConversationChanged([this._conversationOf(userID, record)]);
@@ -903,7 +907,7 @@ export class MemoryImSdk implements ImSdk {
     });
   }
 
-  private _member(group: MemoryImGroup, id: string): V2TimGroupMemberFullInfo & V2TimGroupMemberInfo {
+  protected _member(group: MemoryImGroup, id: string): V2TimGroupMemberFullInfo & V2TimGroupMemberInfo {
     const user = this.users.get(id);
     return {
       userID: id,
