@@ -3,9 +3,22 @@ import { PathArgumentError } from 'orvane_openapi/operation';
 import { BaseResponse, BaseResponseThrow } from '@/common/api/base_response';
 import { BusinessException } from '@/common/exceptions/app_exception';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
+import { apiPath } from '@/common/network/api_path';
 import { Log } from '@/common/utils/log';
 import { asObject } from '@/protocols/protocol_decoding';
 import { asHttpClientError } from '@/services/http/http_client_error';
+
+/**
+ * A group REST path through the shared path builder. Ids come from messages, links and other
+ * users, and a server that decodes "%2F" before routing would still read "../x" as a step up, so
+ * an id holding a slash, a backslash or ".." is refused too: the service issues none like that.
+ */
+export function groupApiPath(strings: TemplateStringsArray, ...ids: string[]): string {
+  for (const id of ids) {
+    if (/[\\/]/.test(id) || id.includes('..')) throw new PathArgumentError(`Path argument is not a group id`);
+  }
+  return apiPath(strings, ...ids);
+}
 
 /**
  * Sends one group request. The path is built first, so an id the shared path builder refuses

@@ -1,11 +1,10 @@
-import { apiPath } from '@/common/network/api_path';
 import {
   GroupInfoResponse,
   ListGroupMembersResponse,
   ListMyGroupsResponse,
 } from '@/protocols/group_protocol';
 import type { HttpClient } from '@/services/http/http_client';
-import { groupInfoData, objectPayload, sendGroupRequest } from './group_gateway_frame';
+import { groupApiPath, groupInfoData, objectPayload, sendGroupRequest } from './group_gateway_frame';
 
 export const MY_GROUPS_PAGE_LIMIT = 100;
 
@@ -15,7 +14,7 @@ export class GroupInfoGateway {
 
   async fetchGroupInfo(groupId: string): Promise<GroupInfoResponse> {
     const body = await sendGroupRequest(
-      () => apiPath`/api/groups/${groupId}`,
+      () => groupApiPath`/api/groups/${groupId}`,
       (path) => this.client.get(path),
       '获取群信息失败',
     );
@@ -35,7 +34,7 @@ export class GroupInfoGateway {
 
   async listGroupMembers(groupId: string, page: number, pageSize: number): Promise<ListGroupMembersResponse> {
     const body = await sendGroupRequest(
-      () => apiPath`/api/groups/${groupId}/members`,
+      () => groupApiPath`/api/groups/${groupId}/members`,
       (path) => this.client.get(path, { params: { page, page_size: pageSize } }),
       '获取群成员失败',
     );

@@ -1,7 +1,6 @@
 import type { JsonValue } from 'orvane_openapi/json';
 import { BaseResponseThrow } from '@/common/api/base_response';
 import type { GroupApi } from '@/common/api/group_api';
-import { apiPath } from '@/common/network/api_path';
 import {
   JoinGroupByCodeRequest,
   SubmitGroupJoinRequest,
@@ -9,7 +8,7 @@ import {
 } from '@/protocols/group_invite_protocol';
 import type { MyGroupMember } from '@/protocols/group_protocol';
 import type { HttpClient } from '@/services/http/http_client';
-import { sendGroupRequest, throwIfFailed } from './group_gateway_frame';
+import { groupApiPath, sendGroupRequest, throwIfFailed } from './group_gateway_frame';
 
 const unchanged = (data: JsonValue) => data;
 
@@ -40,7 +39,7 @@ export class GroupRemoteGateway {
 
   inviteMembers(groupId: string, inviteReason: string, inviteeUserIds: readonly string[]): Promise<void> {
     return this._post(
-      () => apiPath`/api/groups/${groupId}/invites`,
+      () => groupApiPath`/api/groups/${groupId}/invites`,
       { invitee_user_ids: [...inviteeUserIds], invite_reason: inviteReason },
       '邀请失败',
     );
@@ -48,7 +47,7 @@ export class GroupRemoteGateway {
 
   removeMembers(groupId: string, userIds: readonly string[]): Promise<void> {
     return this._post(
-      () => apiPath`/api/groups/${groupId}/members/remove`,
+      () => groupApiPath`/api/groups/${groupId}/members/remove`,
       { user_ids: [...userIds] },
       '移除失败',
     );
@@ -56,7 +55,7 @@ export class GroupRemoteGateway {
 
   transferGroup(groupId: string, newOwnerUserId: string): Promise<void> {
     return this._post(
-      () => apiPath`/api/groups/${groupId}/transfer`,
+      () => groupApiPath`/api/groups/${groupId}/transfer`,
       { new_owner_user_id: newOwnerUserId },
       '转让群失败',
     );
