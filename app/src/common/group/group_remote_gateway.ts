@@ -25,6 +25,12 @@ export class GroupRemoteGateway {
   }
 
   async submitGroupJoinRequest(groupId: string, reason: string): Promise<SubmitGroupJoinRequestResponse> {
+    // The wrapper builds its own path; a refused id must fail here, before any request.
+    await sendGroupRequest(
+      () => groupApiPath`/api/groups/${groupId}`,
+      async () => ({ data: null }),
+      '申请加群失败',
+    );
     const envelope = await this.groupApi.submitGroupJoinRequest(
       groupId,
       new SubmitGroupJoinRequest({ reason }),
