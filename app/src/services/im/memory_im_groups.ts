@@ -78,13 +78,19 @@ export class MemoryGroupImSdk extends MemoryImSdk {
   }
 
   /** Seeds `count` texts of a member, one second apart and ending at `endSeconds` (history). */
-  seedGroupTexts(groupID: string, fromUserID: string, count: number, endSeconds: number): V2TimMessage[] {
+  seedGroupTexts(
+    groupID: string,
+    fromUserID: string,
+    count: number,
+    endSeconds: number,
+    textOf: (index: number) => string = (i) => `消息 ${i + 1}`,
+  ): V2TimMessage[] {
     const seeded: V2TimMessage[] = [];
     for (let i = 0; i < count; i++) {
       const message = {
         ...this._groupMessage(groupID, fromUserID, {
           elemType: V2TimElemType.text,
-          textElem: { text: `消息 ${i + 1}` },
+          textElem: { text: textOf(i) },
         }),
         timestamp: endSeconds - (count - 1 - i),
       };
