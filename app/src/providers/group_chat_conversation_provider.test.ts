@@ -14,7 +14,6 @@ import { GroupListenerManager } from '@/common/im/group_listener';
 import { wireImClient } from '@/common/im/im_wiring';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/common/state';
-import { tick } from '@/common/state/test_support';
 import { GroupInfoResponse } from '@/protocols/group_protocol';
 import { ImClient } from '@/services/im/im_client';
 import { captureLogs } from '@/services/im/im_test_support';
@@ -23,6 +22,7 @@ import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storag
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
 
 const G = 'g-1';
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const BASE = 1_766_000_000;
 
 /** The group-info service: each answer carries the name set when it was asked; calls may be held. */
