@@ -1,5 +1,4 @@
-import { isJsonInteger, type JsonObject, type JsonValue } from 'orvane_openapi/json';
-import { textForm } from '@/protocols/protocol_decoding';
+import { isJsonInteger, type JsonObject, type JsonValue, jsonToDisplayText } from 'orvane_openapi/json';
 
 /** The state of a group; the order is the wire value of "group_status". */
 export enum GroupStatus {
@@ -23,8 +22,9 @@ export enum GroupChatMemberRole {
 /** The join rule of a group. */
 export const GroupJoinType = { anyone: 0, nobody: 1, ownerApproves: 2 } as const;
 
-const textOrEmpty = (value: JsonValue | undefined) =>
-  value === undefined || value === null ? '' : textForm(value);
+/** The text form of a JSON value; empty when absent or null. */
+export const textOrEmpty = (value: JsonValue | undefined) =>
+  value === undefined || value === null ? '' : typeof value === 'string' ? value : jsonToDisplayText(value);
 
 export class GroupTag {
   constructor(

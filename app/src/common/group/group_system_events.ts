@@ -1,8 +1,15 @@
-import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, parseJson } from 'orvane_openapi/json';
+import {
+  isJsonInteger,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  jsonToDisplayText,
+  parseJson,
+} from 'orvane_openapi/json';
 import type { ChatMessage } from '@/common/chat/chat_message';
 import { parseIntegerText } from '@/common/utils/json_utils';
 import { Log } from '@/common/utils/log';
-import { textForm } from '@/protocols/protocol_decoding';
+import { textOrEmpty } from './group_entity';
 
 /*
  * The group system events travel as IM custom messages (data "system", desc the event type,
@@ -30,9 +37,6 @@ export class SystemMessageUser {
     readonly name: string,
   ) {}
 }
-
-const textOrEmpty = (value: JsonValue | undefined) =>
-  value === undefined || value === null ? '' : textForm(value);
 
 /** The root object of an event; none for an absent, empty, undecodable or non-object extension. */
 export function decodeGroupSystemRoot(message: ChatMessage, readerName: string): JsonObject | null {
@@ -74,7 +78,7 @@ export function firstSystemUser(root: JsonObject): SystemMessageUser | null {
 export function systemInteger(value: JsonValue | undefined, fallback: number): number {
   if (value === undefined || value === null) return fallback;
   if (isJsonInteger(value)) return Number(value);
-  return parseIntegerText(textForm(value)) ?? fallback;
+  return parseIntegerText(textOrEmpty(value)) ?? fallback;
 }
 
 export const systemText = (value: JsonValue | undefined) => textOrEmpty(value);
