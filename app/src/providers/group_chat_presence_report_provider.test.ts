@@ -7,7 +7,7 @@ import { type AppStore, createAppStore, disposeAppStore, listenProvider, readPro
 import { Log } from '@/common/utils/log';
 import type { GroupRepository } from '@/repositories/group_chat/group_repository';
 import { AppLifecycle, AppLifecycleStatus, appLifecycleProvider } from './app_lifecycle_provider';
-import { cachedGroupInfoProvider } from './group_chat_at_picker_provider';
+import { cachedGroupInfoProvider, groupChatAtPickerMembersProvider } from './group_chat_at_picker_provider';
 import { groupChatPresenceReportProvider } from './group_chat_presence_report_provider';
 
 class QuietLifecycle extends AppLifecycle {
@@ -90,6 +90,31 @@ describe('the cached group record', () => {
     listenProvider(local, cachedGroupInfoProvider('g-1'), () => {});
     expect(readProvider(local, cachedGroupInfoProvider('g-1'))?.name).toBe('缓存的群');
     expect(readProvider(local, cachedGroupInfoProvider('g-9'))).toBeNull();
+    disposeAppStore(local);
+  });
+});
+
+describe('the @-picker members', () => {
+  it('load the whole member list each time the picker opens, and fail as a whole', async () => {
+    let calls = 0;
+    const repository = {
+      getAllGroupMembers: async () => {
+        calls += 1;
+        if (calls === 2) throw new Error('第二页失败');
+        return [{ userId: 'a' }, { userId: 'me' }];
+      },
+    };
+    const local = createAppStore({
+      overrides: [groupRepositoryProvider.overrideWithValue(repository as unknown as GroupRepository)],
+    });
+    const provider = groupChatAtPickerMembersProvider('g-1');
+    const first = listenProvider(local, provider, () => {});
+    expect((await readProvider(local, provider.future)).map((m) => m.userId)).toEqual(['a', 'me']);
+    first();
+    await vi.advanceTimersByTimeAsync(0);
+    listenProvider(local, provider, () => {});
+    await expect(readProvider(local, provider.future)).rejects.toThrow('第二页失败');
+    expect(calls).toBe(2);
     disposeAppStore(local);
   });
 });
