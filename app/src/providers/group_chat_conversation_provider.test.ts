@@ -330,4 +330,19 @@ describe('sending', () => {
     const again = open(newStore());
     expect((await again.loaded()).failedMessageIds.size).toBe(0);
   });
+
+  it('pages back past an unsent text that sorts below the history', async () => {
+    const { holder, loaded } = open();
+    await loaded();
+    sdk.failNext('sendMessage', 6000);
+    await holder.sendTextMessage('没发出去', []);
+    disposeAppStore(store);
+    sdk.seedGroupTexts(G, 'a', 45, Math.floor(Date.now() / 1000) + 3600);
+    const restarted = open(newStore());
+    const first = await restarted.loaded();
+    expect(first.messages.at(-1)?.textElem?.text).toBe('没发出去');
+    await restarted.holder.loadOlderMessages();
+    expect(restarted.state().messages).toHaveLength(46);
+    expect(restarted.state().hasMoreMessages).toBe(false);
+  });
 });

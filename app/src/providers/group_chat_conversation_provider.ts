@@ -20,6 +20,15 @@ const LOCATE_MAX_PAGES = 3;
 /** A message's group: its own id, else that of the IM message it was made from. */
 const groupOf = (m: ChatMessage) => m.groupID || m.sourceMessage?.groupID || null;
 
+/**
+ * The message to page back from: the oldest one the IM service gave. A local unsent text sorted
+ * below the history has nothing to page from and would end paging.
+ */
+function pagingAnchor(messages: readonly ChatMessage[]): ChatMessage {
+  for (let i = messages.length - 1; i >= 0; i--) if (messages[i].sourceMessage) return messages[i];
+  return messages[messages.length - 1];
+}
+
 const withId = (set: ReadonlySet<string>, id: string) => new Set([...set, id]);
 const withoutId = (set: ReadonlySet<string>, id: string) => {
   if (!set.has(id)) return set;
@@ -234,7 +243,7 @@ export class GroupChatConversation extends AsyncNotifier<GroupChatConversationSt
     const start = this._current;
     if (!start || start.messages.length === 0 || !start.hasMoreMessages || start.isLoadingMore) return;
     this._set(start.copyWith({ isLoadingMore: true }));
-    const oldest = start.messages[start.messages.length - 1];
+    const oldest = pagingAnchor(start.messages);
     try {
       const page = await this._repository.fetchOlderMessages(this.groupId, oldest);
       const current = this._current;
@@ -287,7 +296,7 @@ export class GroupChatConversation extends AsyncNotifier<GroupChatConversationSt
     const holds = (list: readonly ChatMessage[]) => list.some((m) => m.msgID === messageId);
     try {
       for (let round = 0; round < LOCATE_MAX_PAGES && hasMore && working.length > 0; round++) {
-        const page = await this._repository.fetchOlderMessages(this.groupId, working[working.length - 1], {
+        const page = await this._repository.fetchOlderMessages(this.groupId, pagingAnchor(working), {
           count: GROUP_LOCATE_PAGE_COUNT,
         });
         if (page.messages.length === 0) {
