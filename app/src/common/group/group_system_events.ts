@@ -1,11 +1,4 @@
-import {
-  isJsonInteger,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  jsonToDisplayText,
-  parseJson,
-} from 'orvane_openapi/json';
+import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, parseJson } from 'orvane_openapi/json';
 import type { ChatMessage } from '@/common/chat/chat_message';
 import { parseIntegerText } from '@/common/utils/json_utils';
 import { Log } from '@/common/utils/log';

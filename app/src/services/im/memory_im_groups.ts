@@ -35,23 +35,23 @@ export class MemoryGroupImSdk extends MemoryImSdk {
   }
 
   override async getGroupMemberList(groupID: string, nextSeq: string) {
-    return this._signedIn('getGroupMemberList', [groupID, nextSeq], () =>
+    return this.signedInAnswer('getGroupMemberList', [groupID, nextSeq], () =>
       this._groupAnswer<V2TimGroupMemberInfoResult>(groupID, () => {
         const group = this.groups.get(groupID)!;
         if (!group.memberIDs.includes(this.currentUserID!)) {
           return fail(ImGroupCode.notMember, 'not a group member');
         }
-        return ok({ nextSeq: '0', memberInfoList: group.memberIDs.map((id) => this._member(group, id)) });
+        return ok({ nextSeq: '0', memberInfoList: group.memberIDs.map((id) => this.memberInfo(group, id)) });
       }),
     );
   }
 
   override async getGroupMembersInfo(groupID: string, memberList: readonly string[]) {
-    return this._signedIn('getGroupMembersInfo', [groupID, memberList], () =>
+    return this.signedInAnswer('getGroupMembersInfo', [groupID, memberList], () =>
       this._groupAnswer<V2TimGroupMemberFullInfo[]>(groupID, () => {
         const group = this.groups.get(groupID)!;
         return ok(
-          memberList.filter((id) => group.memberIDs.includes(id)).map((id) => this._member(group, id)),
+          memberList.filter((id) => group.memberIDs.includes(id)).map((id) => this.memberInfo(group, id)),
         );
       }),
     );
@@ -62,7 +62,7 @@ export class MemoryGroupImSdk extends MemoryImSdk {
     const group = this.groups.get(groupID);
     if (!group) throw new Error(`unknown group ${groupID}`);
     for (const member of group.memberIDs) {
-      this._conversation(member, `group_${groupID}`, 2, groupID).messages.push({
+      this.conversationRecord(member, `group_${groupID}`, 2, groupID).messages.push({
         ...message,
         isSelf: member === message.sender,
       });
@@ -74,7 +74,7 @@ export class MemoryGroupImSdk extends MemoryImSdk {
     from: string,
     content: Partial<V2TimMessage> & { elemType: number },
   ) {
-    return { ...this._message(from, '', false, content), groupID, userID: '' };
+    return { ...this.newMessage(from, '', false, content), groupID, userID: '' };
   }
 
   /** Seeds `count` texts of a member, one second apart and ending at `endSeconds` (history). */
@@ -129,7 +129,7 @@ export class MemoryGroupImSdk extends MemoryImSdk {
     const me = this.currentUserID;
     if (me && this.groups.get(groupID)?.memberIDs.includes(me) && message.sender !== me) {
       this.emitNewMessage({ ...message, isSelf: false });
-      this._notifyConversation(me, `group_${groupID}`);
+      this.notifyConversationChanged(me, `group_${groupID}`);
     }
     return message;
   }

@@ -720,11 +720,7 @@ export class MemoryImSdk implements ImSdk {
     return run();
   }
 
-  protected _signedIn<T extends V2TimCallback>(
-    name: OperationName,
-    args: unknown[],
-    run: () => T,
-  ): Promise<T> {
+  private _signedIn<T extends V2TimCallback>(name: OperationName, args: unknown[], run: () => T): Promise<T> {
     return this._answer(name, args, () =>
       this.currentUserID ? run() : (fail(ImSdkCode.notLoggedIn, 'not logged in') as unknown as T),
     );
@@ -746,7 +742,7 @@ export class MemoryImSdk implements ImSdk {
     });
   }
 
-  protected _message(
+  private _message(
     from: string,
     to: string,
     isSelf: boolean,
@@ -800,7 +796,7 @@ export class MemoryImSdk implements ImSdk {
     return map;
   }
 
-  protected _conversation(
+  private _conversation(
     userID: string,
     conversationID: string,
     type: 1 | 2,
@@ -842,7 +838,7 @@ export class MemoryImSdk implements ImSdk {
     };
   }
 
-  protected _notifyConversation(userID: string, conversationID: string): void {
+  private _notifyConversation(userID: string, conversationID: string): void {
     if (userID !== this.currentUserID) return;
     const record = this._conversationsOf(userID).get(conversationID);
     if (record) this.emitConversationChanged([this._conversationOf(userID, record)]);
@@ -907,7 +903,7 @@ export class MemoryImSdk implements ImSdk {
     });
   }
 
-  protected _member(group: MemoryImGroup, id: string): V2TimGroupMemberFullInfo & V2TimGroupMemberInfo {
+  private _member(group: MemoryImGroup, id: string): V2TimGroupMemberFullInfo & V2TimGroupMemberInfo {
     const user = this.users.get(id);
     return {
       userID: id,
@@ -916,5 +912,36 @@ export class MemoryImSdk implements ImSdk {
       faceUrl: user?.faceUrl ?? '',
       role: group.owner === id ? 400 : 200,
     };
+  }
+
+  // ------------------------------------------------------------ for stand-ins built on this one
+
+  protected signedInAnswer<T extends V2TimCallback>(
+    name: OperationName,
+    args: unknown[],
+    run: () => T,
+  ): Promise<T> {
+    return this._signedIn(name, args, run);
+  }
+
+  protected newMessage(
+    from: string,
+    to: string,
+    isSelf: boolean,
+    content: Partial<V2TimMessage> & { elemType: number },
+  ): V2TimMessage {
+    return this._message(from, to, isSelf, content);
+  }
+
+  protected conversationRecord(userID: string, conversationID: string, type: 1 | 2, peerID: string) {
+    return this._conversation(userID, conversationID, type, peerID);
+  }
+
+  protected notifyConversationChanged(userID: string, conversationID: string): void {
+    this._notifyConversation(userID, conversationID);
+  }
+
+  protected memberInfo(group: MemoryImGroup, id: string): V2TimGroupMemberFullInfo & V2TimGroupMemberInfo {
+    return this._member(group, id);
   }
 }
