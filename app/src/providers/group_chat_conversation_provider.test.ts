@@ -345,4 +345,18 @@ describe('sending', () => {
     expect(restarted.state().messages).toHaveLength(46);
     expect(restarted.state().hasMoreMessages).toBe(false);
   });
+
+  it('keeps a send that fails after its page closed', async () => {
+    const { holder, loaded } = open();
+    await loaded();
+    sdk.latencyMs = 20;
+    sdk.failNext('sendMessage', 6000);
+    const sending = holder.sendTextMessage('关页面前发的', []);
+    disposeAppStore(store);
+    await expect(sending).resolves.toBeUndefined();
+    sdk.latencyMs = 0;
+    const reopened = await open(newStore()).loaded();
+    expect(reopened.messages.map((m) => m.textElem?.text)).toEqual(['关页面前发的']);
+    expect(reopened.failedMessageIds.size).toBe(1);
+  });
 });

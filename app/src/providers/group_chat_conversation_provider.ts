@@ -78,12 +78,25 @@ export class GroupChatConversation extends AsyncNotifier<GroupChatConversationSt
 
   /** The current data, or null before the first state (or while a rebuild has none). */
   private get _current(): GroupChatConversationState | null {
-    const state = this.state;
-    return state.status === 'data' ? state.value : null;
+    try {
+      const state = this.state;
+      return state.status === 'data' ? state.value : null;
+    } catch {
+      // The page closed while a step was waiting: there is no state to build on any more.
+      return null;
+    }
+  }
+
+  private get _mounted(): boolean {
+    try {
+      return this.ref.mounted;
+    } catch {
+      return false;
+    }
   }
 
   private _set(next: GroupChatConversationState): void {
-    this.state = AsyncValue.data(next);
+    if (this._mounted) this.state = AsyncValue.data(next);
   }
 
   async build(): Promise<GroupChatConversationState> {
@@ -200,26 +213,10 @@ export class GroupChatConversation extends AsyncNotifier<GroupChatConversationSt
     const userId = this._userId;
     const mentioned = this.mentions.get(local.msgID) ?? [];
     const repository = this._repository;
+    const reporter = this.ref.read(reportEventReporterProvider);
+    let sent: ChatMessage;
     try {
-      const sent = await repository.sendTextMessage(groupId, local.textElem?.text ?? '', mentioned);
-      this.mentions.delete(local.msgID);
-      void repository.removeUnsentMessage(groupId, userId, local.msgID).catch(() => {});
-      const current = this._current;
-      if (current) {
-        const replaced = current.messages.some((m) => m.msgID === local.msgID)
-          ? current.messages.map((m) => (m.msgID === local.msgID ? sent : m))
-          : [sent, ...current.messages];
-        this._set(
-          current.copyWith({
-            messages: ChatMessageListUtils.mergeById(replaced, false),
-            sendingMessageIds: withoutId(current.sendingMessageIds, local.msgID),
-          }),
-        );
-      }
-      void this.ref
-        .read(reportEventReporterProvider)
-        .sendGroupMessageSend(groupId)
-        .catch(() => {});
+      sent = await repository.sendTextMessage(groupId, local.textElem?.text ?? '', mentioned);
     } catch (error) {
       Log.w(`群消息发送失败: ${String(error)}`);
       await repository
@@ -234,7 +231,23 @@ export class GroupChatConversation extends AsyncNotifier<GroupChatConversationSt
           }),
         );
       }
+      return;
     }
+    this.mentions.delete(local.msgID);
+    void repository.removeUnsentMessage(groupId, userId, local.msgID).catch(() => {});
+    const current = this._current;
+    if (current) {
+      const replaced = current.messages.some((m) => m.msgID === local.msgID)
+        ? current.messages.map((m) => (m.msgID === local.msgID ? sent : m))
+        : [sent, ...current.messages];
+      this._set(
+        current.copyWith({
+          messages: ChatMessageListUtils.mergeById(replaced, false),
+          sendingMessageIds: withoutId(current.sendingMessageIds, local.msgID),
+        }),
+      );
+    }
+    void reporter.sendGroupMessageSend(groupId).catch(() => {});
   }
 
   // ------------------------------------------------------------------ paging and locating
