@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GroupListenerManager } from '@/common/im/group_listener';
+import { wireImClient } from '@/common/im/im_wiring';
+import { ImClient } from './im_client';
+import { captureLogs } from './im_test_support';
+import { ImGroupCode, MemoryGroupImSdk } from './memory_im_groups';
+
+let sdk: MemoryGroupImSdk;
+const events: string[] = [];
+
+beforeEach(async () => {
+  captureLogs();
+  ImClient.resetForTest();
+  sdk = new MemoryGroupImSdk()
+    .addUser({ userID: 'me', nickName: '我' })
+    .addUser({ userID: 'a', nickName: '阿甲' })
+    .addGroup({ groupID: 'g-1', groupName: '群一', owner: 'a', memberIDs: ['a', 'me'] })
+    .addGroup({ groupID: 'g-2', groupName: '群二', owner: 'a', memberIDs: ['a'] }) as MemoryGroupImSdk;
+  const client = ImClient.instance;
+  wireImClient(client);
+  client.appIdReader = () => 1;
+  client.sdkFactory = async () => sdk;
+  expect(await client.login('me', 'sig')).toBe(true);
+  GroupListenerManager.instance.currentUserIdGetter = () => 'me';
+  events.length = 0;
+  sdk.addAdvancedMsgListener({
+    onRecvNewMessage: (m) => events.push(`message ${m.sender} ${m.customElem?.desc ?? m.textElem?.text}`),
+    onRecvMessageRevoked: () => {},
+    onRecvMessageReactionsChanged: () => {},
+  });
+});
+afterEach(() => {
+  GroupListenerManager.instance.currentUserIdGetter = null;
+  for (const id of ['g-1', 'g-2']) GroupListenerManager.instance.markGroupInfoChangeHandled(id);
+  ImClient.resetForTest();
+});
+
+describe("the in-memory IM service's groups", () => {
+  it('answers the member queries with 0, 10007, 10010 and 10015', async () => {
+    const client = ImClient.instance;
+    expect((await client.getGroupMemberList('g-1')).code).toBe(0);
+    expect((await client.getGroupMemberList('g-2')).code).toBe(ImGroupCode.notMember);
+    expect((await client.getGroupMemberList('g-9')).code).toBe(ImGroupCode.groupGone);
+    expect((await client.getGroupMemberList('../x')).code).toBe(ImGroupCode.invalidGroupId);
+    sdk.dismissGroup('g-1');
+    expect((await client.getGroupMembersInfo('g-1', ['a'])).code).toBe(ImGroupCode.groupGone);
+    expect((await client.getGroupsInfo(['g-1'])).data?.[0].groupInfo?.owner).toBe('a');
+  });
+
+  it("raises the signed-in user's membership events and marks the group pending", () => {
+    const manager = GroupListenerManager.instance;
+    sdk.joinGroup('g-2', 'me', 'a');
+    expect(manager.hasPendingGroupInfoChange('g-2')).toBe(true);
+    manager.markGroupInfoChangeHandled('g-2');
+    sdk.kickFromGroup('g-2', 'a', ['me']);
+    expect(manager.hasPendingGroupInfoChange('g-2')).toBe(true);
+    expect(sdk.groups.get('g-2')?.memberIDs).toEqual(['a']);
+    sdk.quitGroup('g-1', 'me');
+    expect(manager.hasPendingGroupInfoChange('g-1')).toBe(true);
+  });
+
+  it("delivers members' texts and the service's system events to the members only", async () => {
+    sdk.receiveGroupText('g-1', 'a', '你好');
+    sdk.receiveGroupSystemEvent('g-1', 'member_join', '{}');
+    sdk.receiveGroupText('g-2', 'a', '看不到');
+    expect(events).toEqual(['message a 你好', 'message administrator member_join']);
+    const history = await ImClient.instance.getGroupHistoryMessage(30, 'g-1', null);
+    expect(history.data?.map((m) => m.sender)).toEqual(['administrator', 'a']);
+  });
+});
