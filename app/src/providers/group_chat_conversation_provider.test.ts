@@ -6,12 +6,12 @@ import { ChatMessageRetryStore } from '@/common/chat/chat_message_retry_store';
 import { BusinessException } from '@/common/exceptions/app_exception';
 import { GroupStatus } from '@/common/group/group_entity';
 import { groupInfoJson } from '@/common/group/group_factories';
+import { signInToGroupIm } from '@/common/group/group_im_testing';
 import type { GroupInfoGateway } from '@/common/group/group_info_gateway';
 import { groupInfoGatewayProvider, groupSettingCacheStoreProvider } from '@/common/group/group_providers';
 import { GroupSettingCacheStore, GroupSettingMemoryCache } from '@/common/group/group_setting_cache_store';
 import { recordingGroupReporter } from '@/common/group/group_test_support';
 import { GroupListenerManager } from '@/common/im/group_listener';
-import { wireImClient } from '@/common/im/im_wiring';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/common/state';
 import { GroupInfoResponse } from '@/protocols/group_protocol';
@@ -79,12 +79,7 @@ beforeEach(async () => {
     .addUser({ userID: 'b', nickName: '阿乙' })
     .addGroup({ groupID: G, groupName: '群一', owner: 'a', memberIDs: ['a', 'me', 'b'] })
     .addGroup({ groupID: 'g-2', groupName: '群二', owner: 'a', memberIDs: ['a', 'me'] }) as MemoryGroupImSdk;
-  const client = ImClient.instance;
-  wireImClient(client);
-  client.appIdReader = () => 1;
-  client.sdkFactory = async () => sdk;
-  expect(await client.login('me', 'sig')).toBe(true);
-  GroupListenerManager.instance.currentUserIdGetter = () => 'me';
+  expect(await signInToGroupIm(sdk)).toBe(true);
   info = new InfoStub();
   reporter = recordingGroupReporter();
   prefs = await MirroredPreferences.load(new MemoryPreferencesBackend());

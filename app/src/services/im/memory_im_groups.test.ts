@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signInToGroupIm } from '@/common/group/group_im_testing';
 import { GroupListenerManager } from '@/common/im/group_listener';
-import { wireImClient } from '@/common/im/im_wiring';
 import { ImClient } from './im_client';
 import { captureLogs } from './im_test_support';
 import { ImGroupCode, MemoryGroupImSdk } from './memory_im_groups';
@@ -16,12 +16,7 @@ beforeEach(async () => {
     .addUser({ userID: 'a', nickName: '阿甲' })
     .addGroup({ groupID: 'g-1', groupName: '群一', owner: 'a', memberIDs: ['a', 'me'] })
     .addGroup({ groupID: 'g-2', groupName: '群二', owner: 'a', memberIDs: ['a'] }) as MemoryGroupImSdk;
-  const client = ImClient.instance;
-  wireImClient(client);
-  client.appIdReader = () => 1;
-  client.sdkFactory = async () => sdk;
-  expect(await client.login('me', 'sig')).toBe(true);
-  GroupListenerManager.instance.currentUserIdGetter = () => 'me';
+  expect(await signInToGroupIm(sdk)).toBe(true);
   events.length = 0;
   sdk.addAdvancedMsgListener({
     onRecvNewMessage: (m) => events.push(`message ${m.sender} ${m.customElem?.desc ?? m.textElem?.text}`),
