@@ -173,6 +173,16 @@ describe('member paging over the service', () => {
     expect((await repository.getGroupMembers('g-1', { page: 2, pageSize: 10 })).hasMore).toBe(true);
   });
 
+  it('lists 250 members in three requests of 100', async () => {
+    serveMembers(250);
+    expect(await repository.getAllGroupMembers('g-1')).toHaveLength(250);
+    expect(server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('page_size'))).toEqual([
+      '100',
+      '100',
+      '100',
+    ]);
+  });
+
   it('lists every member once even when the server repeats one across pages', async () => {
     serveMembers(250, { repeat: true });
     const all = await repository.getAllGroupMembers('g-1');
