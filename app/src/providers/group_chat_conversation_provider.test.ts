@@ -12,8 +12,16 @@ import { groupInfoGatewayProvider, groupSettingCacheStoreProvider } from '@/comm
 import { GroupSettingCacheStore, GroupSettingMemoryCache } from '@/common/group/group_setting_cache_store';
 import { recordingGroupReporter } from '@/common/group/group_test_support';
 import { GroupListenerManager } from '@/common/im/group_listener';
+import { MessageListenerManager } from '@/common/im/message_listener';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
-import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/common/state';
+import {
+  type AppStore,
+  createAppStore,
+  disposeAppStore,
+  invalidateProvider,
+  listenProvider,
+  readProvider,
+} from '@/common/state';
 import { GroupInfoResponse } from '@/protocols/group_protocol';
 import { ImClient } from '@/services/im/im_client';
 import { captureLogs } from '@/services/im/im_test_support';
@@ -232,6 +240,29 @@ describe('IM events', () => {
     expect(state()).toBe(before);
     sdk.emitMessageRevoked(incoming.msgID!);
     expect(ids(state().messages)).toEqual(['local-1']);
+  });
+
+  it('binds once per build and unbinds when the page closes, also when it closed while loading', async () => {
+    const bound = () => [
+      MessageListenerManager.instance.callbacks.size,
+      GroupListenerManager.instance.callbacks.size,
+    ];
+    const before = bound();
+    const { state, loaded, provider } = open();
+    await loaded();
+    invalidateProvider(store, provider);
+    await readProvider(store, provider.future);
+    sdk.receiveGroupText(G, 'a', '只来一次');
+    expect(ids(state().messages)).toEqual(['只来一次']);
+    expect(bound()).toEqual([before[0] + 1, before[1] + 1]);
+    disposeAppStore(store);
+    expect(bound()).toEqual(before);
+
+    sdk.latencyMs = 20;
+    open(newStore());
+    disposeAppStore(stores[stores.length - 1]);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(bound()).toEqual(before);
   });
 
   it('a kick followed by a join ends in the group, with only the join refresh written', async () => {

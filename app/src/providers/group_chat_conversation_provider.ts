@@ -101,7 +101,10 @@ export class GroupChatConversation extends AsyncNotifier<GroupChatConversationSt
 
   async build(): Promise<GroupChatConversationState> {
     const groupId = this.groupId;
+    const ref = this.ref;
     const im = this._im;
+    const repository = this._repository;
+    const userId = this._userId;
     const pending = im.hasPendingGroupInfoChange(groupId);
     let values: Awaited<ReturnType<typeof this._loads>>;
     try {
@@ -110,6 +113,8 @@ export class GroupChatConversation extends AsyncNotifier<GroupChatConversationSt
       ParallelWaitErrorUtils.rethrowFirstAppException(error);
       throw error;
     }
+    // Closed or rebuilt meanwhile: this build's result is dropped, so it binds nothing.
+    if (!ref.mounted) return GroupChatConversationState.initial;
     const [page, groupStatus, isInGroup, info] = values;
     const unbindMessages = im.bindMessages(this.onMessageRevoked, this.onNewMessage);
     const unbindGroup = im.bindCurrentUserGroupEvents({
@@ -118,13 +123,13 @@ export class GroupChatConversation extends AsyncNotifier<GroupChatConversationSt
       onSelfKicked: this.onSelfKicked,
       onSelfQuitGroup: this.onSelfQuitGroup,
     });
-    this.ref.onDispose(() => {
+    ref.onDispose(() => {
       unbindMessages();
       unbindGroup();
     });
     if (pending && info.refreshed) im.markGroupInfoChangeHandled(groupId);
 
-    const unsent = this._repository.loadUnsentMessages(groupId, this._userId);
+    const unsent = repository.loadUnsentMessages(groupId, userId);
     for (const u of unsent) this.mentions.set(u.message.msgID, u.mentionedUserIds);
     const messages =
       unsent.length === 0
