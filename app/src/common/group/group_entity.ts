@@ -1,4 +1,4 @@
-import { isJsonInteger, type JsonObject, type JsonValue, jsonToDisplayText } from 'orvane_openapi/json';
+import { isJsonInteger, type JsonObject, type JsonValue, jsonToDisplayText } from 'orvane_openapi/json_value';
 
 /** The state of a group; the order is the wire value of "group_status". */
 export enum GroupStatus {

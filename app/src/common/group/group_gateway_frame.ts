@@ -1,4 +1,4 @@
-import type { JsonValue } from 'orvane_openapi/json';
+import type { JsonValue } from 'orvane_openapi/json_value';
 import { PathArgumentError } from 'orvane_openapi/operation';
 import { BaseResponse, BaseResponseThrow } from '@/common/api/base_response';
 import { BusinessException } from '@/common/exceptions/app_exception';

@@ -1,4 +1,4 @@
-import type { JsonValue } from 'orvane_openapi/json';
+import type { JsonValue } from 'orvane_openapi/json_value';
 import { BaseResponseThrow } from '@/common/api/base_response';
 import type { GroupApi } from '@/common/api/group_api';
 import {

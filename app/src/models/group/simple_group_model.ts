@@ -1,4 +1,4 @@
-import type { JsonObject } from 'orvane_openapi/json';
+import type { JsonObject } from 'orvane_openapi/json_value';
 
 /** A local friend group of the contacts feature. */
 export class SimpleGroupModel {
