@@ -1,5 +1,5 @@
-import type { Argb } from '@/common/utils/color_utils';
 import { Notifier, notifierProvider } from '@/common/state';
+import type { Argb } from '@/common/utils/color_utils';
 
 /** One debug button a page offers while it is the visible one. */
 export interface PageDebugButton {

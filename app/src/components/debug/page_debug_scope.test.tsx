@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EMPTY_PAGE_DEBUG_STATE,
   type PageDebugButton,
-
   pageSpecificDebugProvider,
 } from '@/common/debug/page_debug_registry';
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
@@ -13,27 +12,64 @@ import { AnimationController } from '@/platform/animation/animation_controller';
 import { MaterialPageRoute, Navigator, type NavigatorState } from '@/platform/navigator';
 import { PageDebugScope } from './page_debug_scope';
 
-const button = (label: string): PageDebugButton => ({ label, icon: 'bug', action: () => {}, color: 0xff00bcd4 });
+const button = (label: string): PageDebugButton => ({
+  label,
+  icon: 'bug',
+  action: () => {},
+  color: 0xff00bcd4,
+});
 
 describe('PageSpecificDebug', () => {
   type Step = ['register', string, string, string[]] | ['unregister', string];
   const cases: [string, Step[], string | null, string[]][] = [
     ['nothing registered', [], null, []],
-    ['the later of two scopes', [['register', 'a_1', 'A', ['x']], ['register', 'b_2', 'B', ['y']]], 'B', ['y']],
+    [
+      'the later of two scopes',
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['register', 'b_2', 'B', ['y']],
+      ],
+      'B',
+      ['y'],
+    ],
     [
       'the lower scope once the top withdrew',
-      [['register', 'a_1', 'A', ['x']], ['register', 'b_2', 'B', ['y']], ['unregister', 'b_2']],
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['register', 'b_2', 'B', ['y']],
+        ['unregister', 'b_2'],
+      ],
       'A',
       ['x'],
     ],
     [
       'a second registration moves a scope to the top',
-      [['register', 'a_1', 'A', ['x']], ['register', 'b_2', 'B', ['y']], ['register', 'a_1', 'A', ['z']]],
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['register', 'b_2', 'B', ['y']],
+        ['register', 'a_1', 'A', ['z']],
+      ],
       'A',
       ['z'],
     ],
-    ['an unknown id changes nothing', [['register', 'a_1', 'A', ['x']], ['unregister', 'zz']], 'A', ['x']],
-    ['the last withdrawal empties it', [['register', 'a_1', 'A', ['x']], ['unregister', 'a_1']], null, []],
+    [
+      'an unknown id changes nothing',
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['unregister', 'zz'],
+      ],
+      'A',
+      ['x'],
+    ],
+    [
+      'the last withdrawal empties it',
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['unregister', 'a_1'],
+      ],
+      null,
+      [],
+    ],
   ];
   it.each(cases)('%s', (_name, steps, pageName, labels) => {
     const store = createAppStore();

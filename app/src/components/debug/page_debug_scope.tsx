@@ -58,6 +58,7 @@ function RegisteringScope({ pageName, buttons, children }: PageDebugScopeProps):
   };
 
   // Subscribes once; the observer reports the route's push at once, which registers.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per route.
   useLayoutEffect(() => {
     life.current.mounted = true;
     life.current.disposed = false;
@@ -86,7 +87,6 @@ function RegisteringScope({ pageName, buttons, children }: PageDebugScopeProps):
       }
       writes.withdraw();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per route.
   }, [route, writes]);
 
   // New arguments (a rebuilt button list) bring the registration in step with the route.

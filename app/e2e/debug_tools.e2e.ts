@@ -1,0 +1,86 @@
+import { expect, test } from './harness';
+
+test.describe('developer test pages (development build)', () => {
+  test('the hot-update page lists the samples, opens an entry page and switches to the service', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openApp('/?route=/debug/hot-update-test');
+    const list = page.getByRole('list', { name: '活动列表' });
+    await expect(list.getByRole('listitem')).toHaveCount(9);
+    const summer = list.getByRole('button', { name: '打开活动 夏日活动' });
+    await expect(summer.getByRole('img', { name: '活动横幅' })).toBeVisible();
+    await expect(summer).toContainText('包含 3 个页面');
+    await expect(summer).toContainText('版本: 1.0.0');
+    await expect(summer.locator('[data-entry]')).toHaveText('★ 1. 活动首页');
+    await expect(page.getByRole('button', { name: '使用模拟数据' })).toBeVisible();
+    await shot('mock-activities');
+
+    await summer.click();
+    await expect(page.getByText('夏日特惠').first()).toBeVisible();
+    await shot('summer-home');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(list).toBeVisible();
+
+    await page.getByRole('button', { name: '使用模拟数据' }).click();
+    await expect(page.getByRole('button', { name: '使用服务器数据' })).toBeVisible();
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    const empty = list.getByRole('button', { name: '打开活动 无页面活动' });
+    await expect(empty).toContainText('包含 0 个页面');
+    await expect(empty).not.toContainText('页面列表:');
+    await shot('server-activities');
+    await empty.click();
+    await expect(page.getByText('活动入口页面不存在')).toBeVisible();
+    // Out of mock mode, the entry page comes from the service.
+    await list.getByRole('button', { name: '打开活动 秋日服务器活动' }).click();
+    await expect(page.getByText('这是服务器下发的页面')).toBeVisible();
+    await shot('server-page');
+  });
+
+  test('the component page shows dividers, badges and the notice bars', async ({ openApp, shot }) => {
+    const page = await openApp('/?route=/debug/component-test');
+    await expect(page.getByRole('heading', { name: '组件测试页面' })).toBeVisible();
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['―分割线', '☝按钮', '⌨输入框']);
+    await expect(page.getByRole('heading', { name: '虚线样式:' })).toBeVisible();
+    await expect(page.locator('[data-preset]')).toHaveCount(6);
+    await shot('dividers');
+    await page.getByRole('tab', { name: '按钮' }).click();
+    for (const badge of ['已封禁', '已锁定', '已禁言'])
+      await expect(page.getByText(badge, { exact: true })).toBeVisible();
+    await expect(page.getByText('查看详情')).toHaveCount(1);
+    await expect(page.getByText('因违反社区规范,此账号已禁言')).toBeVisible();
+    await shot('buttons');
+    await page.getByRole('tab', { name: '输入框' }).click();
+    await expect(page.getByText('敬请期待...')).toBeVisible();
+  });
+
+  test('the video page toggles options and plays the local sample in a 220-high box', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openApp('/?route=/debug/video-player-test');
+    await expect(page.getByRole('heading', { name: '视频播放器测试' })).toBeVisible();
+    const box = page.getByTestId('player-box');
+    await expect(box).toBeVisible();
+    expect((await box.boundingBox())?.height).toBe(220);
+    const video = box.locator('video');
+    await expect(video).toHaveAttribute('src', /\/dev-media\/sample\.webm$/);
+    // The player's own controls replace the browser's, with the logo as the progress thumb.
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
+    await video.evaluate(async (el: HTMLVideoElement) => {
+      el.muted = true;
+      await el.play();
+    });
+    await expect(box.getByTestId('danmaku-layer').getByText('测试弹幕 1')).toBeVisible();
+    await expect(box.locator('img[src$="assets/images/logo.svg"]')).toHaveCount(1, { timeout: 10_000 });
+    await shot('video-playing');
+    const danmaku = page.getByRole('button', { name: '弹幕' });
+    await expect(danmaku).toHaveAttribute('aria-pressed', 'true');
+    await danmaku.click();
+    await expect(danmaku).toHaveAttribute('aria-pressed', 'false');
+    await page.getByRole('button', { name: '循环播放' }).click();
+    await expect(page.getByRole('button', { name: '循环播放' })).toHaveAttribute('aria-pressed', 'true');
+    await shot('video-player');
+  });
+});
