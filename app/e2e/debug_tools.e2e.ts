@@ -84,3 +84,62 @@ test.describe('developer test pages (development build)', () => {
     await shot('video-player');
   });
 });
+
+test.describe('shared animated pieces in the app', () => {
+  test('the editor bar slot gives its room away while the body is expanded', async ({ openApp, shot }) => {
+    const page = await openApp('/?route=/debug/kit');
+    const section = page.getByRole('region', { name: '编辑器顶栏' });
+    await section.scrollIntoViewIfNeeded();
+    const slot = section.getByTestId('expand-aware-bar-slot');
+    await expect(section.getByText('发布笔记')).toBeVisible();
+    expect((await slot.boundingBox())?.height).toBe(44);
+    await section.getByRole('button', { name: '展开正文' }).click();
+    await expect(section.getByText('正文（已展开）')).toBeVisible();
+    expect((await slot.boundingBox())?.height ?? 0).toBe(0);
+    await expect(section.getByText('发布笔记')).not.toBeInViewport();
+    await shot('bar-expanded');
+    await section.getByRole('button', { name: '收起正文' }).click();
+    expect((await slot.boundingBox())?.height).toBe(44);
+  });
+
+  test('the album drop-down unrolls below its title and rolls up before it goes', async ({
+    openApp,
+    shot,
+  }) => {
+    test.setTimeout(60_000);
+    const page = await openApp('/?route=/debug/media-lab&photos=6');
+    await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
+    await page.getByRole('button', { name: '无选择器' }).click();
+    const title = page.getByRole('button', { name: /，切换相册$/ });
+    // Samples the panel's opacity frame by frame while it unrolls.
+    const samples = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const started = performance.now();
+          const step = () => {
+            const panel = document.querySelector<HTMLElement>('[data-testid="dropdown-panel"]');
+            if (panel) seen.push(Number(panel.style.opacity));
+            if (performance.now() - started < 1500 && seen.at(-1) !== 1) requestAnimationFrame(step);
+            else resolve(seen);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await title.click();
+    const opacities = await samples;
+    expect(opacities.some((o) => o > 0 && o < 1)).toBe(true);
+    expect(opacities.at(-1)).toBe(1);
+    const titleBox = (await title.boundingBox())!;
+    const layerBox = (await page.getByTestId('dropdown-animation').boundingBox())!;
+    expect(layerBox.y).toBeCloseTo(titleBox.y + titleBox.height, 0);
+    await expect(
+      page.getByRole('navigation', { name: '相册列表' }).getByRole('button').first(),
+    ).toBeVisible();
+    await shot('album-dropdown-open');
+    await page.getByRole('button', { name: '关闭相册列表' }).click({ position: { x: 20, y: 700 } });
+    await expect(page.getByTestId('dropdown-animation')).toHaveAttribute('data-phase', 'closing');
+    await expect(page.getByRole('navigation', { name: '相册列表' })).toHaveCount(0);
+    await expect(title).toHaveAttribute('aria-expanded', 'false');
+  });
+});
