@@ -143,3 +143,64 @@ test.describe('shared animated pieces in the app', () => {
     await expect(title).toHaveAttribute('aria-expanded', 'false');
   });
 });
+
+test.describe('the floating developer toolkit (development build started with its flag)', () => {
+  test('is absent without the flag', async ({ openApp }) => {
+    const page = await openApp('/');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '调试工具' })).toHaveCount(0);
+  });
+
+  test('shows the push id only in its dialog, tests the context and sends a usage event', async ({
+    openApp,
+    consoleLines,
+    shot,
+  }) => {
+    const page = await openApp('/?debugToolkit=1');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await page.waitForFunction(() => window.__pushFixture !== undefined);
+    await page.evaluate(() => window.__pushFixture?.plugin.registerPush({ onNotificationClicked: () => {} }));
+    await page.getByRole('button', { name: '调试工具' }).click();
+    const panel = page.getByRole('region', { name: '调试工具' });
+    await expect(panel.getByRole('tabpanel', { name: '功能' }).getByRole('button')).toHaveCount(25);
+    await shot('panel');
+
+    await panel.getByRole('button', { name: '查看推送设备ID' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('推送设备ID');
+    await expect(dialog).toContainText('通道：tencent');
+    await expect(dialog).toContainText('RegistrationID：memory-push-reg-1');
+    await shot('push-id');
+    expect(consoleLines.filter((line) => line.includes('memory-push-reg-1'))).toEqual([]);
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: '调试工具' }).click();
+
+    await panel.getByRole('button', { name: '测试Context' }).click();
+    const contextDialog = page.getByRole('dialog');
+    await expect(contextDialog).toContainText('Context 测试');
+    await expect(contextDialog).toContainText('当前页面 Context 可用！');
+    await shot('context');
+    await contextDialog.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '调试工具' }).click();
+
+    await panel.getByRole('button', { name: '发送数据上报' }).click();
+    await expect(page.getByText('数据上报事件发送成功')).toBeVisible();
+
+    await panel.getByRole('tab', { name: '日志' }).click();
+    await expect(panel.getByRole('list', { name: '日志列表' })).toContainText('Debug: 数据上报事件发送成功');
+    await shot('log');
+  });
+
+  test('opens the test pages and the network test answers only after the host did', async ({ openApp }) => {
+    const page = await openApp('/?debugToolkit=1');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await page.getByRole('button', { name: '调试工具' }).click();
+    const panel = page.getByRole('region', { name: '调试工具' });
+    await panel.getByRole('button', { name: '测试网络' }).click();
+    await expect(page.getByText('网络连接正常')).toBeVisible();
+    await panel.getByRole('button', { name: '热更新测试' }).click();
+    await expect(page.getByRole('main', { name: '热更新测试' })).toBeVisible();
+    await expect(page.getByRole('list', { name: '活动列表' }).getByRole('listitem')).toHaveCount(9);
+  });
+});
