@@ -1,3 +1,4 @@
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, test } from './harness';
 
 test.describe('developer test pages (development build)', () => {
@@ -197,6 +198,13 @@ test.describe('the floating developer toolkit (development build started with it
     await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
     await page.getByRole('button', { name: '调试工具' }).click();
     const panel = page.getByRole('region', { name: '调试工具' });
+    // Unreachable host: the failure shows, never the success.
+    await page.route(`${FIXTURE_API_BASE_URL}/`, (route) => route.abort('connectionrefused'));
+    await panel.getByRole('button', { name: '测试网络' }).click();
+    await expect(page.getByText(/^网络测试失败: /)).toBeVisible();
+    await expect(page.getByText('网络连接正常')).toHaveCount(0);
+    await page.unroute(`${FIXTURE_API_BASE_URL}/`);
+    await expect(page.getByText(/^网络测试失败: /)).toHaveCount(0, { timeout: 4000 });
     await panel.getByRole('button', { name: '测试网络' }).click();
     await expect(page.getByText('网络连接正常')).toBeVisible();
     await panel.getByRole('button', { name: '热更新测试' }).click();

@@ -2,7 +2,9 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { DEBUG_TOOLKIT_BUILD, DebugConfig } from '@/common/debug/debug_config';
 
 // Only development builds carry the panel; a release bundle has neither the chunk nor the import.
-const DebugOverlayPanel = DEBUG_TOOLKIT_BUILD ? lazy(() => import('./debug_overlay_panel')) : null;
+// (The condition is written out: the bundler folds it only where it stands as a build constant.)
+const DebugOverlayPanel =
+  !import.meta.env.PROD || __FIXTURE_BACKEND__ ? lazy(() => import('./debug_overlay_panel')) : null;
 
 /**
  * The developer toolkit over every page: a floating entry and its panel above the child, while the

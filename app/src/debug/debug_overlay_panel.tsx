@@ -5,7 +5,6 @@ import { httpClientProvider } from '@/common/network/http_client_provider';
 import { readProvider, useAppStore, useWatch } from '@/common/state';
 import { argbToCss } from '@/common/utils/color_utils';
 import { Log, type LogEntry, LogManager } from '@/common/utils/log';
-import { FrameworkErrorHooks } from '@/platform/errors';
 import { AppRouter } from '@/routes/app_router';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { type DebugActionHost, debugFunctionButtons } from './debug_function_buttons';
@@ -14,29 +13,30 @@ import styles from './debug_overlay.module.css';
 const TABS = ['功能', '日志', 'API测试'] as const;
 const LEVELS = ['debug', 'info', 'warning', 'error'] as const;
 
-/** While the toolkit is on: uncaught errors and rejections are logged and count as handled. */
-function useErrorCapture(): void {
+/**
+ * While the toolkit is on, uncaught errors and rejections are logged as "异步错误" and count as
+ * handled. The entry point's own hooks do the same in every build and run first; an event they
+ * already handled is not logged a second time.
+ */
+export function useErrorCapture(target: Window = window): void {
   useEffect(() => {
     const onError = (event: ErrorEvent) => {
+      if (event.defaultPrevented) return;
       Log.e('异步错误', { error: event.error ?? event.message, stackTrace: (event.error as Error)?.stack });
+      event.preventDefault();
     };
     const onRejection = (event: PromiseRejectionEvent) => {
+      if (event.defaultPrevented) return;
       Log.e('异步错误', { error: event.reason, stackTrace: (event.reason as Error)?.stack });
       event.preventDefault();
     };
-    window.addEventListener('error', onError);
-    window.addEventListener('unhandledrejection', onRejection);
-    const previous = FrameworkErrorHooks.onError;
-    FrameworkErrorHooks.onError = (details) => {
-      Log.e(`界面错误: ${details.context ?? ''}`, { error: details.error, stackTrace: details.stackTrace });
-      previous(details);
-    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
     return () => {
-      window.removeEventListener('error', onError);
-      window.removeEventListener('unhandledrejection', onRejection);
-      FrameworkErrorHooks.onError = previous;
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
     };
-  }, []);
+  }, [target]);
 }
 
 /** The log buffer, following its end while the list is scrolled to within 10 px of it. */
