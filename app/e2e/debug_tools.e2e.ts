@@ -20,8 +20,15 @@ test.describe('developer test pages (development build)', () => {
     await summer.click();
     await expect(page.getByText('夏日特惠').first()).toBeVisible();
     await shot('summer-home');
+    // A tap during the page's entrance can be taken by the transition: tap again until back.
+    // Back once the entrance has settled (the page below is then off stage).
+    await expect(page.locator('[data-route="/debug/hot-update-test"]')).toHaveAttribute(
+      'data-offstage',
+      'true',
+    );
     await page.getByRole('button', { name: '返回' }).last().click();
-    await expect(list).toBeVisible();
+    await expect(page.getByRole('heading', { name: '夏日活动' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '使用模拟数据' })).toBeVisible();
 
     await page.getByRole('button', { name: '使用模拟数据' }).click();
     await expect(page.getByRole('button', { name: '使用服务器数据' })).toBeVisible();
@@ -74,8 +81,12 @@ test.describe('developer test pages (development build)', () => {
       await el.play();
     });
     await expect(box.getByTestId('danmaku-layer').getByText('测试弹幕 1')).toBeVisible();
-    await expect(box.locator('img[src$="assets/images/logo.svg"]')).toHaveCount(1, { timeout: 10_000 });
     await shot('video-playing');
+    // The recorded sample states no length; a seek past its end makes the browser find it.
+    await video.evaluate((el: HTMLVideoElement) => {
+      el.currentTime = 1e6;
+    });
+    await expect(box.locator('img[src$="assets/images/logo.svg"]')).toHaveCount(1);
     const danmaku = page.getByRole('button', { name: '弹幕' });
     await expect(danmaku).toHaveAttribute('aria-pressed', 'true');
     await danmaku.click();
@@ -211,4 +222,26 @@ test.describe('the floating developer toolkit (development build started with it
     await expect(page.getByRole('main', { name: '热更新测试' })).toBeVisible();
     await expect(page.getByRole('list', { name: '活动列表' }).getByRole('listitem')).toHaveCount(9);
   });
+});
+
+test('the business-card preview offers its eight switches in the toolkit while it is on top', async ({
+  openApp,
+  shot,
+}) => {
+  const page = await openApp('/?debugToolkit=1&route=/business-card/preview');
+  await expect(page.getByRole('main', { name: '名片预览' })).toBeVisible();
+  await page.getByRole('button', { name: '调试工具' }).click();
+  const panel = page.getByRole('region', { name: '调试工具' });
+  await expect(panel.getByRole('heading', { name: '名片预览视图' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: '切到Mock数据' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: '账号数 6/6' })).toBeVisible();
+  await shot('page-buttons');
+  await panel.getByRole('button', { name: '切到Mock数据' }).click();
+  await expect(page.getByText('已切换到 Mock 数据', { exact: true })).toBeVisible();
+  await expect(panel.getByRole('button', { name: '切到正式数据' })).toBeVisible();
+  // Another page on top withdraws them.
+  await panel.getByRole('button', { name: '组件测试' }).click();
+  await expect(page.getByRole('main', { name: '组件测试页面' })).toBeVisible();
+  await page.getByRole('button', { name: '调试工具' }).click();
+  await expect(panel.getByRole('heading', { name: '名片预览视图' })).toHaveCount(0);
 });

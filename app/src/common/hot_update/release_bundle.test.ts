@@ -92,7 +92,7 @@ describe('the release bundle', () => {
         await page.goto(`http://127.0.0.1:${server.port}/${query}`);
         await page.getByRole('button', { name: '手机号登录' }).waitFor({ timeout: 20_000 });
         const shown = await page.evaluate(() => ({
-          text: document.body.innerText,
+          text: document.body.textContent,
           buttons: [...document.querySelectorAll('button')].map(
             (b) => b.getAttribute('aria-label') ?? b.textContent,
           ),

@@ -29,6 +29,7 @@ import {
 import { mediaHttpClientProvider } from '@/common/image/image_providers';
 import { type AsyncValue, invalidateProvider, useAppStore, useRead, useWatch } from '@/common/state';
 import { showConfirmDialog } from '@/components/common_dialog';
+import { PageDebugScope } from '@/components/debug/page_debug_scope';
 import { VlmImage } from '@/components/image/vlm_image';
 import { ShareBottomSheet } from '@/components/share_sheet/share_bottom_sheet';
 import { Toast } from '@/components/toast';
@@ -48,6 +49,7 @@ import {
   DEBUG_TOOLS_AVAILABLE,
   type DebugState,
   initialDebugState,
+  pageDebugButtons,
 } from './business_card_debug_panel';
 import { BusinessCardExportFrame } from './business_card_export_frame';
 import { BusinessCardGyroTilt } from './business_card_gyro_tilt';
@@ -382,62 +384,64 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.background} aria-hidden>
-        <BackgroundPicture source={previewBackgroundImage(data)} />
-        <div className={styles.veil} />
-      </div>
-      <div className={styles.content}>
-        <div className={styles.topBar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => {
-              if (route?.isCurrent) void AppRouter.pop();
-            }}
+    <PageDebugScope pageName="名片预览视图" buttons={pageDebugButtons(debug, setDebug, toast)}>
+      <div className={styles.page}>
+        <div className={styles.background} aria-hidden>
+          <BackgroundPicture source={previewBackgroundImage(data)} />
+          <div className={styles.veil} />
+        </div>
+        <div className={styles.content}>
+          <div className={styles.topBar}>
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="返回"
+              onClick={() => {
+                if (route?.isCurrent) void AppRouter.pop();
+              }}
+            >
+              <CardIcon asset="assets/icon/arrow_left.svg" size={24} />
+            </button>
+            {DEBUG_TOOLS_AVAILABLE ? (
+              <BusinessCardDebugPanel state={debug} onChange={setDebug} toast={toast} />
+            ) : null}
+          </div>
+          <CardBox>
+            <BusinessCardGyroTilt enabled={!busy && !exporting}>
+              <BusinessCardWidget data={data} interactive />
+              {busy ? <CardStateOverlay error={error} onRetry={onRetry} /> : null}
+            </BusinessCardGyroTilt>
+          </CardBox>
+          <div className={styles.actionsBox}>
+            <BusinessCardBottomActions
+              isSelf={data.isSelf}
+              canEdit={canEdit}
+              viewMode={viewMode}
+              ownerUserId={data.userId}
+              onEdit={onEdit}
+              onDownload={() => void onDownload()}
+              onShare={() => void onShare()}
+            />
+          </div>
+        </div>
+        <div className={styles.captureHost} aria-hidden inert>
+          <div
+            ref={captureNode}
+            style={{ width: CAPTURE_WIDTH, height: CAPTURE_HEIGHT }}
+            data-testid="capture-copy"
           >
-            <CardIcon asset="assets/icon/arrow_left.svg" size={24} />
-          </button>
-          {DEBUG_TOOLS_AVAILABLE ? (
-            <BusinessCardDebugPanel state={debug} onChange={setDebug} toast={toast} />
-          ) : null}
-        </div>
-        <CardBox>
-          <BusinessCardGyroTilt enabled={!busy && !exporting}>
-            <BusinessCardWidget data={data} interactive />
-            {busy ? <CardStateOverlay error={error} onRetry={onRetry} /> : null}
-          </BusinessCardGyroTilt>
-        </CardBox>
-        <div className={styles.actionsBox}>
-          <BusinessCardBottomActions
-            isSelf={data.isSelf}
-            canEdit={canEdit}
-            viewMode={viewMode}
-            ownerUserId={data.userId}
-            onEdit={onEdit}
-            onDownload={() => void onDownload()}
-            onShare={() => void onShare()}
-          />
+            <BusinessCardWidget
+              data={captureData}
+              exportMode
+              interactive={false}
+              exportFrame={(content) => (
+                <BusinessCardExportFrame data={captureData}>{content}</BusinessCardExportFrame>
+              )}
+            />
+          </div>
         </div>
       </div>
-      <div className={styles.captureHost} aria-hidden inert>
-        <div
-          ref={captureNode}
-          style={{ width: CAPTURE_WIDTH, height: CAPTURE_HEIGHT }}
-          data-testid="capture-copy"
-        >
-          <BusinessCardWidget
-            data={captureData}
-            exportMode
-            interactive={false}
-            exportFrame={(content) => (
-              <BusinessCardExportFrame data={captureData}>{content}</BusinessCardExportFrame>
-            )}
-          />
-        </div>
-      </div>
-    </div>
+    </PageDebugScope>
   );
 }
 
