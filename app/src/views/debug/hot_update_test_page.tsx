@@ -8,6 +8,7 @@ import { hotUpdateTestProvider } from '@/providers/hot_update_test_provider';
 import { AppRouter } from '@/routes/app_router';
 import { DebugBar } from './components/debug_bar';
 import { DebugIcon } from './components/debug_icons';
+import shared from './debug_pages.module.css';
 import styles from './hot_update_test_page.module.css';
 
 /** "3/5": month and day of a date-time text, without leading zeros. */
@@ -131,7 +132,7 @@ export default function HotUpdateTestPage(): ReactNode {
     body = (
       <div className={styles.centre}>
         <p className={styles.error}>{state.error}</p>
-        <button type="button" className={styles.retry} onClick={() => void holder.loadActivities()}>
+        <button type="button" className={shared.button} onClick={() => void holder.loadActivities()}>
           重试
         </button>
       </div>
@@ -150,13 +151,13 @@ export default function HotUpdateTestPage(): ReactNode {
 
   const tooltip = state.useMockData ? '使用模拟数据' : '使用服务器数据';
   return (
-    <main className={styles.root} aria-label="热更新测试">
+    <main className={shared.page} aria-label="热更新测试">
       <DebugBar
         title="热更新测试"
         trailing={
           <button
             type="button"
-            className={styles.toggle}
+            className={shared.iconButton}
             title={tooltip}
             aria-label={tooltip}
             onClick={() => void holder.toggleMockData()}

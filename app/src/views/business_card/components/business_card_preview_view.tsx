@@ -383,65 +383,71 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
     toast('已重新请求名片数据');
   };
 
-  return (
-    <PageDebugScope pageName="名片预览视图" buttons={pageDebugButtons(debug, setDebug, toast)}>
-      <div className={styles.page}>
-        <div className={styles.background} aria-hidden>
-          <BackgroundPicture source={previewBackgroundImage(data)} />
-          <div className={styles.veil} />
-        </div>
-        <div className={styles.content}>
-          <div className={styles.topBar}>
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => {
-                if (route?.isCurrent) void AppRouter.pop();
-              }}
-            >
-              <CardIcon asset="assets/icon/arrow_left.svg" size={24} />
-            </button>
-            {DEBUG_TOOLS_AVAILABLE ? (
-              <BusinessCardDebugPanel state={debug} onChange={setDebug} toast={toast} />
-            ) : null}
-          </div>
-          <CardBox>
-            <BusinessCardGyroTilt enabled={!busy && !exporting}>
-              <BusinessCardWidget data={data} interactive />
-              {busy ? <CardStateOverlay error={error} onRetry={onRetry} /> : null}
-            </BusinessCardGyroTilt>
-          </CardBox>
-          <div className={styles.actionsBox}>
-            <BusinessCardBottomActions
-              isSelf={data.isSelf}
-              canEdit={canEdit}
-              viewMode={viewMode}
-              ownerUserId={data.userId}
-              onEdit={onEdit}
-              onDownload={() => void onDownload()}
-              onShare={() => void onShare()}
-            />
-          </div>
-        </div>
-        <div className={styles.captureHost} aria-hidden inert>
-          <div
-            ref={captureNode}
-            style={{ width: CAPTURE_WIDTH, height: CAPTURE_HEIGHT }}
-            data-testid="capture-copy"
+  const page = (
+    <div className={styles.page}>
+      <div className={styles.background} aria-hidden>
+        <BackgroundPicture source={previewBackgroundImage(data)} />
+        <div className={styles.veil} />
+      </div>
+      <div className={styles.content}>
+        <div className={styles.topBar}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => {
+              if (route?.isCurrent) void AppRouter.pop();
+            }}
           >
-            <BusinessCardWidget
-              data={captureData}
-              exportMode
-              interactive={false}
-              exportFrame={(content) => (
-                <BusinessCardExportFrame data={captureData}>{content}</BusinessCardExportFrame>
-              )}
-            />
-          </div>
+            <CardIcon asset="assets/icon/arrow_left.svg" size={24} />
+          </button>
+          {DEBUG_TOOLS_AVAILABLE ? (
+            <BusinessCardDebugPanel state={debug} onChange={setDebug} toast={toast} />
+          ) : null}
+        </div>
+        <CardBox>
+          <BusinessCardGyroTilt enabled={!busy && !exporting}>
+            <BusinessCardWidget data={data} interactive />
+            {busy ? <CardStateOverlay error={error} onRetry={onRetry} /> : null}
+          </BusinessCardGyroTilt>
+        </CardBox>
+        <div className={styles.actionsBox}>
+          <BusinessCardBottomActions
+            isSelf={data.isSelf}
+            canEdit={canEdit}
+            viewMode={viewMode}
+            ownerUserId={data.userId}
+            onEdit={onEdit}
+            onDownload={() => void onDownload()}
+            onShare={() => void onShare()}
+          />
         </div>
       </div>
+      <div className={styles.captureHost} aria-hidden inert>
+        <div
+          ref={captureNode}
+          style={{ width: CAPTURE_WIDTH, height: CAPTURE_HEIGHT }}
+          data-testid="capture-copy"
+        >
+          <BusinessCardWidget
+            data={captureData}
+            exportMode
+            interactive={false}
+            exportFrame={(content) => (
+              <BusinessCardExportFrame data={captureData}>{content}</BusinessCardExportFrame>
+            )}
+          />
+        </div>
+      </div>
+    </div>
+  );
+  // Development builds offer the page's switches to the developer toolkit too.
+  return DEBUG_TOOLS_AVAILABLE ? (
+    <PageDebugScope pageName="名片预览视图" buttons={pageDebugButtons(debug, setDebug, toast)}>
+      {page}
     </PageDebugScope>
+  ) : (
+    page
   );
 }
 
