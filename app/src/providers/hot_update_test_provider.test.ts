@@ -3,8 +3,10 @@ import { ActivityModel } from '@/common/hot_update/activity_models';
 import { hotUpdateTestLoaderProvider } from '@/common/hot_update/hot_update_providers';
 import { HotUpdateMockMode } from '@/common/hot_update/mock_mode';
 import { createAppStore, listenProvider, readProvider } from '@/common/state';
-import { tick } from '@/common/state/test_support';
 import { hotUpdateTestProvider } from './hot_update_test_provider';
+
+/** Lets pending microtasks and promise callbacks run. */
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function activity(id: string): ActivityModel {
   return ActivityModel.fromJson({
