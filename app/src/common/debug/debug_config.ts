@@ -21,6 +21,12 @@ function readToolkitFlag(): boolean {
 
 let toolkitFlag: boolean | null = null;
 
+function toolkitOn(): boolean {
+  if (!DEBUG_TOOLKIT_BUILD) return false;
+  toolkitFlag ??= readToolkitFlag();
+  return toolkitFlag;
+}
+
 /** The developer tools' configuration: off everywhere but a development build started with the flag. */
 export class DebugConfig {
   static showDebugFeatures = false;
@@ -32,9 +38,7 @@ export class DebugConfig {
 
   static get allowDebugToolkit(): boolean {
     void EnvConfig.instance;
-    if (!DEBUG_TOOLKIT_BUILD) return false;
-    toolkitFlag ??= readToolkitFlag();
-    return toolkitFlag;
+    return toolkitOn();
   }
 
   /** Tests set the start flag; null reads it again from the build and the address. */
@@ -107,5 +111,5 @@ function developmentPresets(): ReadonlyMap<string, string> {
  */
 export function installDebugLogBuffer(): void {
   if (!DEBUG_TOOLKIT_BUILD) return;
-  Log.bufferSwitch = () => DebugConfig.allowDebugToolkit;
+  Log.bufferSwitch = toolkitOn;
 }
