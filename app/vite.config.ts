@@ -103,6 +103,29 @@ function devMediaFiles(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * The developer toolkit's packaged bridge debug page: served and emitted in development builds
+ * only, so a release bundle carries no page the web view could be pointed at.
+ */
+function debugToolAssets(enabled: boolean): Plugin {
+  const file = 'assets/debug/js_bridge_debug.html';
+  const source = fileURLToPath(new URL('./src/debug/assets/js_bridge_debug.html', import.meta.url));
+  return {
+    name: 'velmora-debug-tool-assets',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use((req, res, next) => {
+        if ((req.url?.split('?')[0] ?? '') !== `${server.config.base}${file}`) return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(readFileSync(source));
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: file, source: readFileSync(source) });
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
@@ -110,6 +133,7 @@ export default defineConfig(({ mode, command }) => ({
     contentSecurityPolicy(),
     fixtureWorkerScript(mode === 'fixture'),
     devMediaFiles(mode === 'fixture' || command === 'serve'),
+    debugToolAssets(mode === 'fixture' || command === 'serve'),
   ],
   publicDir: 'public',
   resolve: {

@@ -33,6 +33,10 @@ async function boot(): Promise<void> {
     installFixturePush();
     const { installBusinessCardFixture } = await import('@/debug/business_card_fixture');
     installBusinessCardFixture();
+  } else if (!import.meta.env.PROD) {
+    // The dev server on the real back end carries the developer tools' test pages too.
+    const { installDebugToolPages } = await import('@/views/debug/debug_routes');
+    installDebugToolPages();
   }
   main();
 }

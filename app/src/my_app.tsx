@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { errorViewNavigation } from '@/app_error_fallback';
 import { isAuthenticatedProvider } from '@/common/auth/auth_session';
+import { installDebugLogBuffer } from '@/common/debug/debug_config';
 import {
   type AuthCallback,
   AuthEventManager,
@@ -18,6 +19,7 @@ import { type AppStore, useAppStore, useListen, useWatch } from '@/common/state'
 import { appThemeProvider } from '@/common/theme/theme_provider';
 import { deferredModule } from '@/common/utils/deferred_module';
 import { Log } from '@/common/utils/log';
+import { DebugOverlay } from '@/debug/debug_overlay';
 import {
   addPostFrameCallback,
   type BuildContext,
@@ -54,6 +56,8 @@ function kitLoadFailed(error: unknown): void {
 // The system bars report through the app's log; the permission prompts open the system settings
 // through the root view's hook.
 SystemUi.logger = Log;
+// The developer toolkit's log buffer fills only while the toolkit is on (development builds).
+installDebugLogBuffer();
 DevicePermissionsRegistry.bindAppSettingsOpener(() => rootViewHooks.openAppSettings);
 
 /** The root navigator's shared-element flights. */
@@ -349,17 +353,19 @@ export function MyApp(): ReactNode {
 
   return (
     <div className={styles.root} style={style}>
-      <Navigator
-        ref={AppRouter.navigatorKey}
-        logger={Log}
-        initialRoute={initialRoute}
-        onInitialRouteError={unknownInitialRoute(initialRoute)}
-        onGenerateRoute={AppRoutes.generateRoute}
-        observers={observers}
-        pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
-        store={store}
-        handleSystemBack
-      />
+      <DebugOverlay>
+        <Navigator
+          ref={AppRouter.navigatorKey}
+          logger={Log}
+          initialRoute={initialRoute}
+          onInitialRouteError={unknownInitialRoute(initialRoute)}
+          onGenerateRoute={AppRoutes.generateRoute}
+          observers={observers}
+          pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
+          store={store}
+          handleSystemBack
+        />
+      </DebugOverlay>
       {consented && services ? <services.ConsentedRootListeners store={store} root={state} /> : null}
     </div>
   );

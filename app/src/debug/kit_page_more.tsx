@@ -25,6 +25,7 @@ import { PreviewLabelTag, Tag, TagChipRow } from '@/components/tag';
 import { Toast } from '@/components/toast';
 import type { BuildContext } from '@/platform/navigator';
 import styles from './kit_page.module.css';
+import { ExpandBarSection } from './kit_page_animations';
 import { KIT_FOLDERS } from './kit_page_demo';
 import { Chip, Section } from './kit_section';
 
@@ -311,6 +312,7 @@ export function MoreKitSections({ context }: { context: BuildContext }): ReactNo
       <ControlSection />
       <RowSection />
       <LineSection />
+      <ExpandBarSection />
     </>
   );
 }

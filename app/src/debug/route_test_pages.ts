@@ -3,6 +3,7 @@ import { arg } from '@/routes/route_args';
 import { routePages } from '@/routes/route_pages';
 import { route } from '@/routes/route_row';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
+import { debugToolPages } from '@/views/debug/debug_routes';
 import { imageLabPages } from './image_lab_pages';
 import { kitPages } from './kit_pages';
 import { mediaLabPages } from './media_lab_pages';
@@ -34,6 +35,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
     row: levelRow,
     load: () => import('./route_test_glass_page'),
   },
+  ...debugToolPages,
   ...kitPages,
   ...imageLabPages,
   ...mediaLabPages,

@@ -193,12 +193,12 @@ const mainRouteTable = {
   '/web/view': route({ url: arg.text(''), title: arg.text() }),
   '/scan/qr': none,
   '/scan/image/select': none,
-  '/debug/component-test': none,
-  '/debug/hot-update-test': none,
-  '/debug/video-player-test': none,
 } as const;
 
-/** Every path of the app with its argument row, in table order (143 routes). */
+/**
+ * Every path of the app with its argument row, in table order (140 routes; the three developer
+ * pages register in development builds only, see `views/debug/debug_routes.ts`).
+ */
 export const routeTable = {
   ...mainRouteTable,
   ...accountRoutes,

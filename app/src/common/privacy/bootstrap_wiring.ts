@@ -1,4 +1,5 @@
 import { loginSdks } from '@/common/auth/social_auth_gateway';
+import { DebugConfig } from '@/common/debug/debug_config';
 import { Log } from '@/common/utils/log';
 import { installBootstrapHooks } from './bootstrap_hooks';
 
@@ -30,6 +31,10 @@ async function startPush(
  */
 export function wireBootstrapServices(): void {
   installBootstrapHooks({
+    debugConfig: {
+      disableDeveloperSwitches: () => DebugConfig.disableDeveloperSwitches(),
+      printConfig: () => DebugConfig.printConfig(),
+    },
     // The cache clean-ups load when the bootstrap runs them, not with the entry chunk.
     imageCacheCleanup: {
       scheduleCacheCleanup: async () => {

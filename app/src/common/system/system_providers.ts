@@ -6,6 +6,7 @@ import { provider } from '@/common/state';
 import { type AppExitGateway, PlatformAppExitGateway } from './app_exit_gateway';
 import { type AppPackageInfoGateway, PlatformAppPackageInfoGateway } from './app_package_info_gateway';
 import { type ClipboardGateway, SystemClipboardGateway } from './clipboard_gateway';
+import { type LaunchAppGateway, PlatformLaunchAppGateway } from './launch_app_gateway';
 import {
   type NetworkConnectivityGateway,
   PlatformNetworkConnectivityGateway,
@@ -21,6 +22,7 @@ import { PlatformTempFileGateway, type TempFileGateway } from './temp_file_gatew
 export interface SystemGatewayStandIns {
   clipboard?: ClipboardGateway;
   connectivity?: NetworkConnectivityGateway;
+  launchApp?: LaunchAppGateway;
   packageInfo?: AppPackageInfoGateway;
 }
 
@@ -33,6 +35,11 @@ export function installSystemGatewayStandIns(gateways: SystemGatewayStandIns): v
 export const clipboardGatewayProvider = provider<ClipboardGateway>(
   () => standIns.clipboard ?? new SystemClipboardGateway(),
   { name: 'clipboardGatewayProvider' },
+);
+
+export const launchAppGatewayProvider = provider<LaunchAppGateway>(
+  () => standIns.launchApp ?? new PlatformLaunchAppGateway(),
+  { name: 'launchAppGatewayProvider' },
 );
 
 export const networkConnectivityGatewayProvider = provider<NetworkConnectivityGateway>(

@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   latestFirstGalleryFilterOption,
@@ -8,6 +7,7 @@ import {
 } from '@/common/media/photo_album_gateway';
 import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
+import { DropdownAnimation } from '@/components/animation/dropdown_animation';
 import { type PhotoAlbum, type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { localizedAlbumName } from './album_names';
 import { useAssetThumbnail } from './asset_thumbnails';
@@ -138,77 +138,14 @@ function AlbumRow(props: {
   );
 }
 
-const REVEAL = { duration: 0.2, ease: 'easeOut' } as const;
-const HIDDEN = { opacity: 0, clipPath: 'inset(0 0 100% 0)' };
-const SHOWN = { opacity: 1, clipPath: 'inset(0 0 0% 0)' };
-
-/**
- * The album list below the title: the barrier fades in and the panel unrolls from the top over
- * 200 ms; a tap on the barrier rolls it back up before the list goes away. The panel itself adds
- * no tap handling: taps inside belong to its content.
- */
-function DropdownAnimation(props: { top: number; onClose: () => void; children: ReactNode }): ReactNode {
-  const [closing, setClosing] = useState(false);
-  return (
-    <div
-      data-testid="album-dropdown"
-      data-phase={closing ? 'closing' : 'open'}
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        top: props.top,
-        bottom: 0,
-        zIndex: 20,
-        overflow: 'hidden',
-      }}
-    >
-      <motion.button
-        type="button"
-        aria-label="关闭相册列表"
-        data-testid="album-dropdown-scrim"
-        initial={{ opacity: 0 }}
-        animate={{ opacity: closing ? 0 : 1 }}
-        transition={REVEAL}
-        onClick={() => setClosing(true)}
-        onAnimationComplete={() => {
-          if (closing) props.onClose();
-        }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          border: 'none',
-          padding: 0,
-          background: `color-mix(in srgb, ${cssVar.color('black')} 50%, transparent)`,
-        }}
-      />
-      <motion.nav
-        aria-label="相册列表"
-        initial={HIDDEN}
-        animate={closing ? HIDDEN : SHOWN}
-        transition={REVEAL}
-        style={{
-          position: 'relative',
-          height: '60vh',
-          paddingTop: 16,
-          overflowY: 'auto',
-          background: cssVar.color('black'),
-        }}
-      >
-        {props.children}
-      </motion.nav>
-    </div>
-  );
-}
-
 /** The picker's title: the album on screen; a tap opens the list of every album below it. */
 export function AlbumDropdown(props: AlbumDropdownProps): ReactNode {
   const [open, setOpen] = useState(false);
-  const [anchorBottom, setAnchorBottom] = useState(0);
+  const [anchor, setAnchor] = useState({ bottom: 0 });
   const titleRef = useRef<HTMLButtonElement>(null);
   const title = props.currentAlbum ? localizedAlbumName(props.currentAlbum.name) : '选择相册';
   const toggle = () => {
-    if (!open) setAnchorBottom(titleRef.current?.getBoundingClientRect().bottom ?? 0);
+    if (!open) setAnchor({ bottom: titleRef.current?.getBoundingClientRect().bottom ?? 0 });
     setOpen(!open);
   };
   return (
@@ -235,19 +172,29 @@ export function AlbumDropdown(props: AlbumDropdownProps): ReactNode {
         <Arrow up={open} />
       </button>
       {open ? (
-        <DropdownAnimation top={anchorBottom} onClose={() => setOpen(false)}>
-          {props.albums.map((album) => (
-            <AlbumRow
-              key={album.id}
-              album={album}
-              filter={props.currentFilter}
-              current={album.id === props.currentAlbum?.id}
-              onTap={() => {
-                props.onAlbumSelected(album);
-                setOpen(false);
-              }}
-            />
-          ))}
+        <DropdownAnimation anchor={anchor} barrierLabel="关闭相册列表" onClose={() => setOpen(false)}>
+          <nav
+            aria-label="相册列表"
+            style={{
+              height: '60vh',
+              paddingTop: 16,
+              overflowY: 'auto',
+              background: cssVar.color('black'),
+            }}
+          >
+            {props.albums.map((album) => (
+              <AlbumRow
+                key={album.id}
+                album={album}
+                filter={props.currentFilter}
+                current={album.id === props.currentAlbum?.id}
+                onTap={() => {
+                  props.onAlbumSelected(album);
+                  setOpen(false);
+                }}
+              />
+            ))}
+          </nav>
         </DropdownAnimation>
       ) : null}
     </>

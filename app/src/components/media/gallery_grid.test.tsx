@@ -143,7 +143,7 @@ describe('AlbumDropdown', () => {
     // A tap on the dim layer plays the reveal backwards, then closes the list.
     fireEvent.click(screen.getByRole('button', { name: '最近项目，切换相册' }));
     fireEvent.click(await screen.findByRole('button', { name: '关闭相册列表' }));
-    expect(screen.getByTestId('album-dropdown')).toHaveAttribute('data-phase', 'closing');
+    expect(screen.getByTestId('dropdown-animation')).toHaveAttribute('data-phase', 'closing');
     await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
     expect(onAlbumSelected).toHaveBeenCalledTimes(1);
   });

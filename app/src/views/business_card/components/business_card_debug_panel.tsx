@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { BusinessCardViewMode } from '@/common/business_card/business_card_model';
+import type { PageDebugButton } from '@/common/debug/page_debug_registry';
 import styles from './business_card_preview.module.css';
 
 /** The developer switches exist in development and fixture builds only. */
@@ -117,6 +118,59 @@ export function debugButtons(state: DebugState): DebugButton[] {
       }),
     },
   ];
+}
+
+/** Icon and colour of each switch in the developer toolkit's list, following the state. */
+function lookOf(index: number, state: DebugState): [string, number] {
+  switch (index) {
+    case 0:
+      return [
+        state.viewMode === null
+          ? 'display_settings'
+          : state.viewMode === BusinessCardViewMode.normal
+            ? 'credit_card'
+            : 'chat_bubble_outline',
+        0xff0097a7,
+      ];
+    case 1:
+      return [
+        state.perspective === null ? 'swap_horiz' : state.perspective ? 'person' : 'people',
+        0xff3f51b5,
+      ];
+    case 2:
+      return [state.useMock ? 'verified_user' : 'science', 0xff673ab7];
+    case 3:
+      return ['switch_account', 0xff9c27b0];
+    case 4:
+      return ['social_distance', 0xff009688];
+    case 5:
+      return [state.forceLoading ? 'hourglass_disabled' : 'hourglass_top', 0xff607d8b];
+    case 6:
+      return [state.forceError ? 'error_outline' : 'error', 0xffff5252];
+    default:
+      return [state.hideBackground ? 'image' : 'hide_image', 0xffff9800];
+  }
+}
+
+/** The same switches for the developer toolkit's list of the visible page ("名片预览视图"). */
+export function pageDebugButtons(
+  state: DebugState,
+  onChange: (next: DebugState) => void,
+  toast: (message: string) => void,
+): PageDebugButton[] {
+  return debugButtons(state).map((button, index) => {
+    const [icon, color] = lookOf(index, state);
+    return {
+      label: button.label,
+      icon,
+      color,
+      action: () => {
+        const { next, toast: message } = button.run(state);
+        onChange(next);
+        toast(message);
+      },
+    };
+  });
 }
 
 /** The page's developer switches ("名片预览视图"), folded behind one button. */

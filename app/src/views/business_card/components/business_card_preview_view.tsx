@@ -29,6 +29,7 @@ import {
 import { mediaHttpClientProvider } from '@/common/image/image_providers';
 import { type AsyncValue, invalidateProvider, useAppStore, useRead, useWatch } from '@/common/state';
 import { showConfirmDialog } from '@/components/common_dialog';
+import { PageDebugScope } from '@/components/debug/page_debug_scope';
 import { VlmImage } from '@/components/image/vlm_image';
 import { ShareBottomSheet } from '@/components/share_sheet/share_bottom_sheet';
 import { Toast } from '@/components/toast';
@@ -48,6 +49,7 @@ import {
   DEBUG_TOOLS_AVAILABLE,
   type DebugState,
   initialDebugState,
+  pageDebugButtons,
 } from './business_card_debug_panel';
 import { BusinessCardExportFrame } from './business_card_export_frame';
 import { BusinessCardGyroTilt } from './business_card_gyro_tilt';
@@ -381,7 +383,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
     toast('已重新请求名片数据');
   };
 
-  return (
+  const page = (
     <div className={styles.page}>
       <div className={styles.background} aria-hidden>
         <BackgroundPicture source={previewBackgroundImage(data)} />
@@ -438,6 +440,14 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
         </div>
       </div>
     </div>
+  );
+  // Development builds offer the page's switches to the developer toolkit too.
+  return DEBUG_TOOLS_AVAILABLE ? (
+    <PageDebugScope pageName="名片预览视图" buttons={pageDebugButtons(debug, setDebug, toast)}>
+      {page}
+    </PageDebugScope>
+  ) : (
+    page
   );
 }
 
