@@ -1,5 +1,8 @@
 import { isAppException } from '@/common/exceptions/app_exception';
-import { type UserProfileDisplayTag, buildUserProfileDisplayTags } from '@/common/profile/user_profile_tag_rules';
+import {
+  buildUserProfileDisplayTags,
+  type UserProfileDisplayTag,
+} from '@/common/profile/user_profile_tag_rules';
 import { Notifier, notifierProvider, provider } from '@/common/state';
 import { UserBriefCacheStore } from '@/common/user/user_brief_cache_store';
 import type { CurrentUserProfileSettingsModel } from '@/models/user/current_user_profile_settings_model';
@@ -80,7 +83,9 @@ export class CurrentUserProfileState implements CurrentUserProfileFields {
   }
 
   /** A field not given keeps its value; `clearErrorMessage` drops the message whatever is given. */
-  copyWith(changes: Partial<CurrentUserProfileFields> & { clearErrorMessage?: boolean }): CurrentUserProfileState {
+  copyWith(
+    changes: Partial<CurrentUserProfileFields> & { clearErrorMessage?: boolean },
+  ): CurrentUserProfileState {
     const { clearErrorMessage = false, ...fields } = changes;
     const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
     const next = { ...this, ...given } as CurrentUserProfileFields;
@@ -215,7 +220,9 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
   updateDimensionId = (id: string) => this._updateProfile(() => this.repository.updateDimensionId(id));
 
   updateBirthday = (birthday: string, birthdayDisplayType: string, showBirthdayLabel: boolean) =>
-    this._updateProfile(() => this.repository.updateBirthday(birthday, birthdayDisplayType, showBirthdayLabel));
+    this._updateProfile(() =>
+      this.repository.updateBirthday(birthday, birthdayDisplayType, showBirthdayLabel),
+    );
 
   updateGender = (gender: number, showGenderLabel: boolean) =>
     this._updateProfile(() => this.repository.updateGender(gender, showGenderLabel), {

@@ -1,5 +1,5 @@
-import { personalStatusUseCaseProvider } from '@/common/user/personal_status_use_case';
 import { family, futureProvider } from '@/common/state';
+import { personalStatusUseCaseProvider } from '@/common/user/personal_status_use_case';
 
 /** A user's status by id (a chat partner's, a friend's); none for the empty id. */
 export const userStatusProvider = family(

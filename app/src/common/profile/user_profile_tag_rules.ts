@@ -84,5 +84,7 @@ export function buildUserProfileDisplayTags(
   }
   const icon = gender === null || gender === undefined ? null : (GENDER_ICONS[gender] ?? null);
   if (texts.length === 0) return Object.freeze(icon ? [Object.freeze({ text: '', iconPath: icon })] : []);
-  return Object.freeze(texts.map((text, index) => Object.freeze({ text, iconPath: index === 0 ? icon : null })));
+  return Object.freeze(
+    texts.map((text, index) => Object.freeze({ text, iconPath: index === 0 ? icon : null })),
+  );
 }

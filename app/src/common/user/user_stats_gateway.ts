@@ -32,7 +32,10 @@ export class UserStatsGateway {
     );
   }
 
-  private async _read<T>(send: () => Promise<{ data: unknown }>, decode: (data: JsonObject) => T): Promise<T | null> {
+  private async _read<T>(
+    send: () => Promise<{ data: unknown }>,
+    decode: (data: JsonObject) => T,
+  ): Promise<T | null> {
     try {
       const answer = literalAnswer((await send()).data);
       const data = answer.body.data;
@@ -43,6 +46,9 @@ export class UserStatsGateway {
   }
 }
 
-export const userStatsGatewayProvider = provider((ref) => new UserStatsGateway(ref.watch(httpClientProvider)), {
-  name: 'userStatsGatewayProvider',
-});
+export const userStatsGatewayProvider = provider(
+  (ref) => new UserStatsGateway(ref.watch(httpClientProvider)),
+  {
+    name: 'userStatsGatewayProvider',
+  },
+);

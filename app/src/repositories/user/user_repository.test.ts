@@ -68,7 +68,9 @@ const settings = {
 };
 
 const sentBodies = () =>
-  server.requests.filter((r) => r.url === '/api/v2/self/profile' && r.method === 'POST').map((r) => JSON.parse(r.body));
+  server.requests
+    .filter((r) => r.url === '/api/v2/self/profile' && r.method === 'POST')
+    .map((r) => JSON.parse(r.body));
 
 function acceptUpdates() {
   server.route('/api/v2/self/profile', (_req, res) => sendJson(res, 200, settings));
@@ -80,19 +82,43 @@ describe('self-profile updates', () => {
   it.each([
     ['name', () => repository.updateName('  阿达 '), { name: '阿达' }],
     ['sign of blanks clears it', () => repository.updateSign('   '), { sign: '' }],
-    ['avatar', () => repository.updateAvatar(' https://cdn.example.com/b.png '), { avatar: 'https://cdn.example.com/b.png' }],
+    [
+      'avatar',
+      () => repository.updateAvatar(' https://cdn.example.com/b.png '),
+      { avatar: 'https://cdn.example.com/b.png' },
+    ],
     ['background may be empty', () => repository.updateBackgroundImage(' '), { main_image_url: '' }],
     ['public id, trimmed', () => repository.updateDimensionId('  abc_123 '), { dimension_id: 'abc_123' }],
     ['gender', () => repository.updateGender(1, false), { gender: 1, show_gender_label: false }],
     [
       "today's birthday shown as age",
       () => repository.updateBirthday(new Date().toISOString().slice(0, 10), 'age', true),
-      { birthday: new Date().toISOString().slice(0, 10), birthday_display_type: 'age', show_birthday_label: true },
+      {
+        birthday: new Date().toISOString().slice(0, 10),
+        birthday_display_type: 'age',
+        show_birthday_label: true,
+      },
     ],
-    ['occupation of 8 code points', () => repository.updateOccupation(' 插画师插画师插画 ', true), { occupation: '插画师插画师插画', show_occupation_label: true }],
-    ['school counts an astral emoji once', () => repository.updateSchool('🎓美', false), { school: '🎓美', show_school_label: false }],
-    ['tags cleaned in order', () => repository.updatePersonalityTags(true, [' 温柔 ', '', 'ab']), { personality_tags: ['温柔', 'ab'], show_personality_tags: true }],
-    ['no tags clears them', () => repository.updatePersonalityTags(false, []), { personality_tags: [], show_personality_tags: false }],
+    [
+      'occupation of 8 code points',
+      () => repository.updateOccupation(' 插画师插画师插画 ', true),
+      { occupation: '插画师插画师插画', show_occupation_label: true },
+    ],
+    [
+      'school counts an astral emoji once',
+      () => repository.updateSchool('🎓美', false),
+      { school: '🎓美', show_school_label: false },
+    ],
+    [
+      'tags cleaned in order',
+      () => repository.updatePersonalityTags(true, [' 温柔 ', '', 'ab']),
+      { personality_tags: ['温柔', 'ab'], show_personality_tags: true },
+    ],
+    [
+      'no tags clears them',
+      () => repository.updatePersonalityTags(false, []),
+      { personality_tags: [], show_personality_tags: false },
+    ],
   ])('%s sends only its keys', async (_name, call, body) => {
     await call();
     expect(sentBodies()).toEqual([body]);
@@ -106,21 +132,41 @@ describe('self-profile updates', () => {
     ['empty avatar', () => repository.updateAvatar(''), '头像地址为空'],
     ['empty public id', () => repository.updateDimensionId('   '), '绮梦号不能为空'],
     ['five-character public id', () => repository.updateDimensionId('ab_12'), '绮梦号必须在6-15个字符之间'],
-    ['sixteen-character public id', () => repository.updateDimensionId('a'.repeat(16)), '绮梦号必须在6-15个字符之间'],
+    [
+      'sixteen-character public id',
+      () => repository.updateDimensionId('a'.repeat(16)),
+      '绮梦号必须在6-15个字符之间',
+    ],
     ['six Chinese characters', () => repository.updateDimensionId('绮梦号绮梦号'), '包含禁用字符'],
     ['a hyphen in the public id', () => repository.updateDimensionId('abc-123'), '包含禁用字符'],
     ['gender 0', () => repository.updateGender(0, true), '请选择性别'],
     ['no date', () => repository.updateBirthday('not a date', 'age', true), '请选择生日'],
     ['empty birthday', () => repository.updateBirthday(' ', 'age', true), '请选择生日'],
     ['a future birthday', () => repository.updateBirthday(tomorrowText, 'age', true), '生日不能晚于今天'],
-    ['another display type', () => repository.updateBirthday('2000-01-01', 'Age', true), '请选择生日展示方式'],
+    [
+      'another display type',
+      () => repository.updateBirthday('2000-01-01', 'Age', true),
+      '请选择生日展示方式',
+    ],
     ['empty occupation', () => repository.updateOccupation('  ', true), '请输入职业'],
     ['one-character occupation', () => repository.updateOccupation('画', true), '职业长度需为2-8个字符'],
-    ['nine-character school', () => repository.updateSchool('一二三四五六七八九', true), '学校长度需为2-8个字符'],
+    [
+      'nine-character school',
+      () => repository.updateSchool('一二三四五六七八九', true),
+      '学校长度需为2-8个字符',
+    ],
     ['empty school', () => repository.updateSchool('', true), '请输入学校'],
-    ['four tags, two too short', () => repository.updatePersonalityTags(true, ['a', 'b', 'cc', 'dd']), '最多添加3个个性标签'],
+    [
+      'four tags, two too short',
+      () => repository.updatePersonalityTags(true, ['a', 'b', 'cc', 'dd']),
+      '最多添加3个个性标签',
+    ],
     ['a repeated tag', () => repository.updatePersonalityTags(true, ['ab', ' ab ']), '请不要添加重复标签'],
-    ['a one-character tag', () => repository.updatePersonalityTags(true, ['a', 'bc', '']), '个性标签长度需为2-8个字符'],
+    [
+      'a one-character tag',
+      () => repository.updatePersonalityTags(true, ['a', 'bc', '']),
+      '个性标签长度需为2-8个字符',
+    ],
   ])('%s is refused on the device', async (_name, call, message) => {
     const failure = await call().then(
       () => null,
@@ -132,8 +178,13 @@ describe('self-profile updates', () => {
   });
 
   it("a refusal carries the server's message, else the operation's own", async () => {
-    server.route('/api/v2/self/profile', (_req, res) => sendJson(res, 400, { code: 40000, message: '昵称含敏感词' }));
-    await expect(repository.updateName('坏名字')).rejects.toMatchObject({ message: '昵称含敏感词', bizCode: 40000 });
+    server.route('/api/v2/self/profile', (_req, res) =>
+      sendJson(res, 400, { code: 40000, message: '昵称含敏感词' }),
+    );
+    await expect(repository.updateName('坏名字')).rejects.toMatchObject({
+      message: '昵称含敏感词',
+      bizCode: 40000,
+    });
     server.route('/api/v2/self/profile', (_req, res) => sendJson(res, 500, {}));
     await expect(repository.updateSchool('美院', true)).rejects.toMatchObject({ message: '修改学校失败' });
     // An answer missing a required key fails like an HTTP failure.
@@ -149,7 +200,11 @@ describe('profile reads', () => {
         avatar: 'https://cdn.example.com/a.png',
         created_at: '2024-01-01',
         dimension_id: 'oc_1',
-        follow: { is_followed: true, is_following: false, stats: { fans_count: 3, follow_count: 2, friend_count: 1 } },
+        follow: {
+          is_followed: true,
+          is_following: false,
+          stats: { fans_count: 3, follow_count: 2, friend_count: 1 },
+        },
         id: 'u/1',
         is_oc: true,
         is_restricted: false,
@@ -180,7 +235,12 @@ describe('profile reads', () => {
     expect(profile.isVip).toBe(false);
     expect(profile.toFallbackNameCard()).toMatchObject({ title: '白鸦', dimensionId: '' });
     const own = await repository.getSelfProfileSettings();
-    expect(own).toMatchObject({ name: '阿达', showSchoolLabel: false, usernameUpdatedAt: '', personalityTags: ['温柔'] });
+    expect(own).toMatchObject({
+      name: '阿达',
+      showSchoolLabel: false,
+      usernameUpdatedAt: '',
+      personalityTags: ['温柔'],
+    });
   });
 
   it('an empty id fails without a request; an HTTP failure takes the default message', async () => {
@@ -188,12 +248,19 @@ describe('profile reads', () => {
     expect(server.requests).toHaveLength(0);
     await expect(repository.getProfile('u1')).rejects.toMatchObject({ message: 'not found' });
     server.route('/api/v2/self/profile', (_req, res) => sendJson(res, 502, 'bad gateway'));
-    await expect(repository.getSelfProfileSettings()).rejects.toMatchObject({ message: '获取主页展示配置失败' });
+    await expect(repository.getSelfProfileSettings()).rejects.toMatchObject({
+      message: '获取主页展示配置失败',
+    });
   });
 });
 
 describe('status', () => {
-  const info = (label: string, value: number) => ({ color: '#fff', icon: `assets/icon/${label}.svg`, label, value });
+  const info = (label: string, value: number) => ({
+    color: '#fff',
+    icon: `assets/icon/${label}.svg`,
+    label,
+    value,
+  });
 
   it('reads, lists in server order and saves the own status', async () => {
     server.route('/api/user-status/me', (req, res) =>
@@ -238,7 +305,9 @@ describe('status', () => {
     ['its message and code', '状态不存在', '状态不存在'],
     ['the default without a message', '', '保存状态失败'],
   ])('a refused update fails with %s', async (_name, message, expected) => {
-    server.route('/api/user-status/me', (_req, res) => sendJson(res, 200, { code: 40400, data: null, message }));
+    server.route('/api/user-status/me', (_req, res) =>
+      sendJson(res, 200, { code: 40400, data: null, message }),
+    );
     await expect(repository.updateStatus({ energyStatus: 1, scheduleStatus: 1 })).rejects.toMatchObject({
       message: expected,
       bizCode: 40400,
@@ -247,7 +316,11 @@ describe('status', () => {
 
   it.each([
     ['code 0 with no data', { code: 0, data: null }, { energyStatus: 0, label: '' }],
-    ['code "0" as a text', { code: '0', data: { energy_status: 3, energy_status_info: { label: '累' } } }, { energyStatus: 3, label: '累' }],
+    [
+      'code "0" as a text',
+      { code: '0', data: { energy_status: 3, energy_status_info: { label: '累' } } },
+      { energyStatus: 3, label: '累' },
+    ],
   ])("another user's status: %s", async (_name, body, expected) => {
     server.route('/api/user-status/u1', (_req, res) => sendJson(res, 200, body));
     const status = await statusGateway.fetchUserStatus('u1');
@@ -302,6 +375,9 @@ describe('other users', () => {
     server.route('/api/user/stats/u1', (_req, res) =>
       sendJson(res, 200, { code: 0, data: { total_likes_and_favs: '1.2万' } }),
     );
-    expect(await statsGateway.fetchUserStats('u1')).toMatchObject({ totalLikesAndFavs: '1.2万', totalComments: '0' });
+    expect(await statsGateway.fetchUserStats('u1')).toMatchObject({
+      totalLikesAndFavs: '1.2万',
+      totalComments: '0',
+    });
   });
 });

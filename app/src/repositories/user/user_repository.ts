@@ -1,10 +1,10 @@
 import type { OrvaneOpenapi } from 'orvane_openapi/api';
-import type { StatusOption } from 'orvane_openapi/model/status_option';
 import {
   SelfProfileUpdateBody,
   SelfProfileUpdateBodyBirthdayDisplayTypeEnum,
   SelfProfileUpdateBodyGenderEnum,
 } from 'orvane_openapi/model/self_profile_update_body';
+import type { StatusOption } from 'orvane_openapi/model/status_option';
 import { UpdateUserStatusRequest as UpdateUserStatusBody } from 'orvane_openapi/model/update_user_status_request';
 import { orvaneApiProvider } from '@/common/api/orvane_api';
 import type { BusinessCardGateway } from '@/common/business_card/business_card_gateway';
@@ -140,12 +140,17 @@ export class UserRepository {
     );
   }
 
-  async updateBirthday(birthday: string, birthdayDisplayType: string, showBirthdayLabel: boolean): Promise<void> {
+  async updateBirthday(
+    birthday: string,
+    birthdayDisplayType: string,
+    showBirthdayLabel: boolean,
+  ): Promise<void> {
     const value = birthday.trim();
     const date = value === '' ? null : parseIsoDateTime(value);
     if (!date) return refuse('请选择生日');
     if (date.getTime() > Date.now()) refuse('生日不能晚于今天');
-    if (birthdayDisplayType !== 'constellation' && birthdayDisplayType !== 'age') refuse('请选择生日展示方式');
+    if (birthdayDisplayType !== 'constellation' && birthdayDisplayType !== 'age')
+      refuse('请选择生日展示方式');
     const type =
       birthdayDisplayType === 'age'
         ? SelfProfileUpdateBodyBirthdayDisplayTypeEnum.age
@@ -170,14 +175,18 @@ export class UserRepository {
     const value = school.trim();
     if (value === '') refuse('请输入学校');
     if (codePoints(value) < 2 || codePoints(value) > 8) refuse('学校长度需为2-8个字符');
-    await this._updateSelfProfile(new SelfProfileUpdateBody({ school: value, showSchoolLabel }), '修改学校失败');
+    await this._updateSelfProfile(
+      new SelfProfileUpdateBody({ school: value, showSchoolLabel }),
+      '修改学校失败',
+    );
   }
 
   async updatePersonalityTags(showPersonalityTags: boolean, tags: readonly string[]): Promise<void> {
     const cleaned = tags.map((tag) => tag.trim()).filter((tag) => tag !== '');
     if (cleaned.length > 3) refuse('最多添加3个个性标签');
     if (new Set(cleaned).size !== cleaned.length) refuse('请不要添加重复标签');
-    if (cleaned.some((tag) => codePoints(tag) < 2 || codePoints(tag) > 8)) refuse('个性标签长度需为2-8个字符');
+    if (cleaned.some((tag) => codePoints(tag) < 2 || codePoints(tag) > 8))
+      refuse('个性标签长度需为2-8个字符');
     await this._updateSelfProfile(
       new SelfProfileUpdateBody({ personalityTags: cleaned, showPersonalityTags }),
       '修改个性标签失败',
@@ -224,7 +233,10 @@ export class UserRepository {
 
   async fetchUserFollowInfo(userId: string): Promise<UserFollowInfo> {
     const user = await this.lookup.fetchUser(userId);
-    return Object.freeze({ isFollowed: user.followInfo.isFollowed, isFollowing: user.followInfo.isFollowing });
+    return Object.freeze({
+      isFollowed: user.followInfo.isFollowed,
+      isFollowing: user.followInfo.isFollowing,
+    });
   }
 
   fetchUserBrief(userId: string): Promise<UserBriefInfo | null> {
