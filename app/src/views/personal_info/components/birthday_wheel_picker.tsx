@@ -84,18 +84,30 @@ function WheelColumn(props: WheelProps): ReactNode {
     if (ref.current) ref.current.scrollTop = reported.current * ITEM;
   }, []);
 
-  useEffect(() => {
+  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (fallback.current) clearTimeout(fallback.current);
+    },
+    [],
+  );
+
+  const snapTo = (index: number) => {
     const el = ref.current;
-    if (!el) return;
-    reported.current = props.selected;
-    const target = props.selected * ITEM;
-    if (Math.round(el.scrollTop / ITEM) === props.selected) return;
-    animatingTo.current = props.selected;
-    el.scrollTo({ top: target, behavior: 'smooth' });
-    const fallback = setTimeout(() => {
+    reported.current = index;
+    if (!el || Math.round(el.scrollTop / ITEM) === index) return;
+    animatingTo.current = index;
+    el.scrollTo({ top: index * ITEM, behavior: 'smooth' });
+    if (fallback.current) clearTimeout(fallback.current);
+    fallback.current = setTimeout(() => {
       animatingTo.current = null;
     }, 400);
-    return () => clearTimeout(fallback);
+  };
+  const snapRef = useRef(snapTo);
+  snapRef.current = snapTo;
+
+  useEffect(() => {
+    snapRef.current(props.selected);
   }, [props.selected]);
 
   const onScroll = () => {
@@ -106,17 +118,19 @@ function WheelColumn(props: WheelProps): ReactNode {
       if (index === animatingTo.current) animatingTo.current = null;
       return;
     }
-    if (index !== reported.current) {
-      reported.current = index;
-      latest.current.onChanged(index);
-    }
+    if (index === reported.current) return;
+    reported.current = index;
+    latest.current.onChanged(index);
+    // A choice the picker clamped (a day after today) sends the wheel back to the selection.
+    setTimeout(() => {
+      const selected = latest.current.selected;
+      if (selected !== index && reported.current === index) snapRef.current(selected);
+    }, 0);
   };
 
   const move = (index: number) => {
     const clamped = Math.min(Math.max(index, 0), props.count - 1);
-    if (clamped === props.selected) return;
-    reported.current = clamped;
-    props.onChanged(clamped);
+    if (clamped !== props.selected) props.onChanged(clamped);
   };
 
   return (

@@ -36,7 +36,7 @@ export function ChoiceGroup<T>(props: {
   onSelect: (value: T) => void;
 }): ReactNode {
   return (
-    <div className={styles.card} role="group" aria-label={props.label}>
+    <fieldset className={styles.card} aria-label={props.label}>
       {props.options.map((option, index) => (
         <Fragment key={String(option.value)}>
           {index > 0 ? <div className={styles.line} /> : null}
@@ -53,7 +53,7 @@ export function ChoiceGroup<T>(props: {
           </button>
         </Fragment>
       ))}
-    </div>
+    </fieldset>
   );
 }
 
