@@ -25,15 +25,16 @@ export function InfoUpdateInput(props: InfoUpdateInputProps): ReactNode {
   return (
     <div
       className={styles.inputBox}
-      onClick={(event) => {
-        if (!props.onTap) return;
-        if (
-          props.enabled &&
-          (event.target as HTMLElement).closest('[contenteditable], input, textarea, button')
-        )
-          return;
-        props.onTap();
-      }}
+      role={props.onTap ? 'group' : undefined}
+      onClick={
+        props.onTap
+          ? (event) => {
+              const target = event.target as HTMLElement;
+              if (props.enabled && target.closest('[contenteditable="true"], button')) return;
+              props.onTap?.();
+            }
+          : undefined
+      }
     >
       <div className={styles.inputField}>
         <CustomTextField
