@@ -158,7 +158,8 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
       if (previous === next) return;
       // Briefs carry the viewer's remarks: none of them outlives a change of user.
       UserBriefCacheStore.clear();
-      if (next) void this.refreshProfile();
+      // The listener runs inside the id's own update: the refresh reads it once that is over.
+      if (next) queueMicrotask(() => void this.refreshProfile());
       else this.state = CurrentUserProfileState.initial;
     });
     if (this.ref.read(signedInUserIdProvider)) queueMicrotask(() => void this.refreshProfile());

@@ -8,7 +8,7 @@ export class UserStats extends AsyncNotifier<UserStatsState | null> {
   build(): Promise<UserStatsState | null> {
     this.ref.listen(signedInUserIdProvider, (previous, next) => {
       if (previous === next) return;
-      if (next) void this.refreshAllStats();
+      if (next) queueMicrotask(() => void this.refreshAllStats());
       else this.state = AsyncValue.data(null);
     });
     return this._loadAllStats();
