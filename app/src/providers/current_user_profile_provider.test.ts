@@ -12,7 +12,7 @@ import {
 } from './current_user_profile_provider';
 import { userProfileProvider } from './user_profile_provider';
 
-function fakeRepository(overrides: Partial<UserRepository> = {}) {
+function fakeRepository(updateName = vi.fn(async (_name: string) => {})) {
   return {
     getProfile: vi.fn(
       async (id: string) =>
@@ -21,17 +21,16 @@ function fakeRepository(overrides: Partial<UserRepository> = {}) {
     getSelfProfileSettings: vi.fn(
       async () => new CurrentUserProfileSettingsModel({ name: '设置名', occupation: '画师' }),
     ),
-    updateName: vi.fn(async () => {}),
+    updateName,
     updateGender: vi.fn(async () => {}),
-    ...overrides,
-  } as unknown as UserRepository & Record<string, ReturnType<typeof vi.fn>>;
+  };
 }
 
-function setup(repository = fakeRepository(), user: string | null = 'u1') {
+function setup(repository: ReturnType<typeof fakeRepository> = fakeRepository(), user: string | null = 'u1') {
   const signedIn = stateProvider<string | null>(() => user);
   const store = createAppStore({
     overrides: [
-      userRepositoryProvider.overrideWithValue(repository),
+      userRepositoryProvider.overrideWithValue(repository as unknown as UserRepository),
       signedInUserIdProvider.overrideWith((ref) => ref.watch(signedIn)),
     ],
   });
@@ -75,9 +74,9 @@ describe('CurrentUserProfileNotifier', () => {
   });
 
   it('a refused edit keeps its message, rethrows and does not reload', async () => {
-    const repository = fakeRepository({
-      updateName: vi.fn(async () => Promise.reject(new BusinessException('昵称含敏感词'))),
-    });
+    const repository = fakeRepository(
+      vi.fn(async (_name: string) => Promise.reject(new BusinessException('昵称含敏感词'))),
+    );
     const { state, holder } = setup(repository);
     state();
     await settle();
