@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
 import { ProtocolDecodeError, textForm } from '@/protocols/protocol_decoding';
 
 /**

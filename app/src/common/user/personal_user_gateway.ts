@@ -1,4 +1,4 @@
-import { isJsonObject } from 'orvane_openapi/json';
+import { isJsonObject } from 'orvane_openapi/json_value';
 import { mapHttpErrorToAppException } from '@/common/network/api_error_mapper';
 import { apiPath } from '@/common/network/api_path';
 import { httpClientProvider } from '@/common/network/http_client_provider';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from 'orvane_openapi/json';
+import { isJsonObject, type JsonObject } from 'orvane_openapi/json_value';
 import { apiPath } from '@/common/network/api_path';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
