@@ -50,9 +50,9 @@ describe('display tags', () => {
     ],
     ['only gender 0', [null, null, null, 0, null, [], null], []],
   ] as const)('%s', (_name, args, expected) => {
-    expect(buildUserProfileDisplayTags(...(args as unknown as Parameters<typeof buildUserProfileDisplayTags>))).toEqual(
-      expected,
-    );
+    expect(
+      buildUserProfileDisplayTags(...(args as unknown as Parameters<typeof buildUserProfileDisplayTags>)),
+    ).toEqual(expected);
   });
 });
 
