@@ -1,13 +1,6 @@
 import { cssVar } from '@/common/theme/design_tokens';
 import type { IconDrawing } from './icon_drawings';
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { stroke } from './icon_stroke';
 
 /** Drawings of the profile pages: choice check, camera badge, QR code, warning and gender marks. */
 export const PROFILE_ICON_DRAWINGS: Record<string, IconDrawing> = {

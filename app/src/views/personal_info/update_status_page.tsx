@@ -3,12 +3,12 @@ import { isAppException } from '@/common/exceptions/app_exception';
 import { readProvider, useAppStore, useWatch } from '@/common/state';
 import { CustomIcon } from '@/components/custom_icon';
 import { showModalBottomSheet } from '@/components/modal_routes';
-import { TopNavBar } from '@/components/nav_bars';
 import { Toast } from '@/components/toast';
 import type { StatusOptionModel, UpdateUserStatusRequest } from '@/models/user/user_status_model';
 import { useBuildContext, useRoute } from '@/platform/navigator';
 import { currentUserProfileProvider } from '@/providers/current_user_profile_provider';
 import { AppRouter } from '@/routes/app_router';
+import { FieldEditBar } from './components/field_edit_frame';
 import { StatusIcon } from './components/status_parts';
 import styles from './personal_info.module.css';
 
@@ -172,25 +172,10 @@ export default function UpdateStatusPage(): ReactNode {
 
   return (
     <main className={styles.page} aria-label="状态设置">
-      <TopNavBar
-        centered
-        backgroundColor={0x00ffffff}
-        title={<h1 className={styles.barTitle}>状态设置</h1>}
-        leading={
-          <button type="button" className={styles.barButton} onClick={() => AppRouter.pop()}>
-            取消
-          </button>
-        }
-        trailing={
-          <button
-            type="button"
-            className={styles.barButton}
-            disabled={data.loading || submitting}
-            onClick={() => void saveStatus()}
-          >
-            完成
-          </button>
-        }
+      <FieldEditBar
+        title="状态设置"
+        saveDisabled={data.loading || submitting}
+        onSave={() => void saveStatus()}
       />
       {body}
     </main>

@@ -36,26 +36,33 @@ export async function saveField(
   }
 }
 
-/** The frame of a field edit page: "取消", the title, "完成" (off while an edit is saved). */
+/** The bar of the edit pages: "取消" closes without saving, "完成" saves unless disabled. */
+export function FieldEditBar(props: { title: string; saveDisabled: boolean; onSave: () => void }): ReactNode {
+  return (
+    <TopNavBar
+      centered
+      backgroundColor={0x00ffffff}
+      title={<h1 className={styles.barTitle}>{props.title}</h1>}
+      leading={
+        <button type="button" className={styles.barButton} onClick={() => AppRouter.pop()}>
+          取消
+        </button>
+      }
+      trailing={
+        <button type="button" className={styles.barButton} disabled={props.saveDisabled} onClick={props.onSave}>
+          完成
+        </button>
+      }
+    />
+  );
+}
+
+/** The frame of a field edit page: the bar ("完成" off while an edit is saved) over the body. */
 export function FieldEditFrame(props: { title: string; onSave: () => void; children: ReactNode }): ReactNode {
   const submitting = useWatch(currentUserProfileProvider).isSubmitting;
   return (
     <main className={styles.page} aria-label={props.title}>
-      <TopNavBar
-        centered
-        backgroundColor={0x00ffffff}
-        title={<h1 className={styles.barTitle}>{props.title}</h1>}
-        leading={
-          <button type="button" className={styles.barButton} onClick={() => AppRouter.pop()}>
-            取消
-          </button>
-        }
-        trailing={
-          <button type="button" className={styles.barButton} disabled={submitting} onClick={props.onSave}>
-            完成
-          </button>
-        }
-      />
+      <FieldEditBar title={props.title} saveDisabled={submitting} onSave={props.onSave} />
       <div className={styles.body}>{props.children}</div>
     </main>
   );
