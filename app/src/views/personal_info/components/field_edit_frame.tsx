@@ -49,7 +49,12 @@ export function FieldEditBar(props: { title: string; saveDisabled: boolean; onSa
         </button>
       }
       trailing={
-        <button type="button" className={styles.barButton} disabled={props.saveDisabled} onClick={props.onSave}>
+        <button
+          type="button"
+          className={styles.barButton}
+          disabled={props.saveDisabled}
+          onClick={props.onSave}
+        >
           完成
         </button>
       }
