@@ -237,4 +237,21 @@ test.describe('other fields', () => {
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(row(page, '职业')).toContainText('插画师');
   });
+
+  test('the signature counts to 66 and an empty one clears it', async ({ page, openApp, shot }) => {
+    seedProfile({ sign: '旧签名' });
+    await openPersonalInfo(page, openApp);
+    await row(page, '个性签名').click();
+    const screen = page.getByRole('main', { name: '个性签名' });
+    const field = screen.getByRole('textbox', { name: '个性签名' });
+    await field.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('😀'.repeat(70));
+    await expect(screen.getByTestId('text-field-counter')).toHaveText('66/66');
+    await shot('sign-full');
+    for (let i = 0; i < 70; i++) await page.keyboard.press('Backspace');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    expect(seedProfile({}).sign).toBe('');
+  });
 });

@@ -35,3 +35,9 @@ export interface UserStatsState {
   readonly userStats: UserStatsModel | null;
   readonly followStats: FollowStatsModel | null;
 }
+
+/** The answer of a follow or unfollow command; screens show `message`. */
+export interface FollowCommandResult {
+  readonly success: boolean;
+  readonly message: string;
+}
