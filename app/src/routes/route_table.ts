@@ -10,6 +10,7 @@ import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
 import { indexRoutes } from '@/views/index/index_routes';
 import { loginRoutes } from '@/views/login/login_routes';
 import { membershipRoutes } from '@/views/membership/membership_routes';
+import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
 import { settingsRoutes } from '@/views/settings/settings_routes';
@@ -132,26 +133,6 @@ const mainRouteTable = {
     initialIndex: arg.integer(0),
     username: arg.text(''),
   }),
-  '/personal/info': none,
-  '/personal/update-name': route({ initialName: arg.text(), usernameUpdatedAt: arg.text() }),
-  '/personal/update-dimension': route({ initialDimensionId: arg.text(), dimensionIdUpdatedAt: arg.text() }),
-  '/personal/update-sign': route({ initialSign: arg.text() }),
-  '/personal/update-gender': route({ initialGender: arg.integer(2), initialShowGenderLabel: arg.flag(true) }),
-  '/personal/update-birthday': route({
-    initialBirthday: arg.text(''),
-    initialShowBirthdayLabel: arg.flag(true),
-    initialBirthdayDisplayType: arg.text('constellation'),
-  }),
-  '/personal/update-occupation': route({
-    initialOccupation: arg.text(''),
-    initialShowOccupationLabel: arg.flag(true),
-  }),
-  '/personal/update-school': route({ initialSchool: arg.text(''), initialShowSchoolLabel: arg.flag(true) }),
-  '/personal/update-personality-tags': route({
-    initialTags: arg.textItems(),
-    initialShowPersonalityTags: arg.flag(true),
-  }),
-  '/personal/update-status': none,
   '/folder/create': route(
     {
       isNote: arg.flag(false),
@@ -212,6 +193,7 @@ export const routeTable = {
   ...indexRoutes,
   ...selectMediaRoutes,
   ...membershipRoutes,
+  ...personalInfoRoutes,
   ...activityRoutes,
   ...loginRoutes,
   ...reportRoutes,

@@ -2,7 +2,9 @@ import { BaseResponseThrow } from '@/common/api/base_response';
 import { type UserLookupApi, userLookupApiProvider } from '@/common/api/user_lookup_api';
 import { provider } from '@/common/state';
 import { UserBriefInfo } from '@/models/user/user_brief_info';
-import type { UserBriefInfoProtocol, UserLookupResponse } from '@/protocols/user_lookup_protocol';
+import type { UserModel } from '@/models/user/user_model';
+import type { UserBriefInfoProtocol } from '@/protocols/user_lookup_protocol';
+import { userModelFromProtocol } from './user_mapper';
 
 /** Copies the eleven values of a batch answer's brief record. */
 export function userBriefInfoFromProtocol(protocol: UserBriefInfoProtocol): UserBriefInfo {
@@ -13,8 +15,9 @@ export function userBriefInfoFromProtocol(protocol: UserBriefInfoProtocol): User
 export class UserLookupGateway {
   constructor(private readonly api: UserLookupApi) {}
 
-  async fetchUser(userId: string): Promise<UserLookupResponse> {
-    return BaseResponseThrow.ensureData(await this.api.fetchUser(userId), '获取用户信息失败');
+  async fetchUser(userId: string): Promise<UserModel> {
+    const data = BaseResponseThrow.ensureData(await this.api.fetchUser(userId), '获取用户信息失败');
+    return userModelFromProtocol(data);
   }
 
   /** In the order of the answer; an HTTP failure reaches the caller as the client's own error. */

@@ -1,0 +1,257 @@
+import type { Page } from '@playwright/test';
+import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
+import { type FixtureProfile, profileOf } from '../fixtures/profile';
+import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
+
+const DAY = 86_400_000;
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const info = (page: Page) => page.getByRole('main', { name: '我的资料' });
+
+/** The seeded account's profile before the app reads it. */
+function seedProfile(fields: Partial<FixtureProfile>): FixtureProfile {
+  const user = fixtureDb().auth.users.find((u) => u.phone === FIXTURE_ACCOUNT.phone);
+  if (!user) throw new Error('no seeded account');
+  return Object.assign(profileOf(user), fields);
+}
+
+/** Signs in by SMS, then opens the personal-info page with the restored session. */
+async function openPersonalInfo(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.goto('/?route=/personal/info');
+  await expect(info(page)).toBeVisible();
+}
+
+const row = (page: Page, title: string) => info(page).getByRole('button', { name: new RegExp(`^${title}`) });
+
+test.describe('personal info', () => {
+  test('rows show the values, "请选择" where empty, and the tags as "tag +2"', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    seedProfile({
+      name: '阿达',
+      dimension_id: 'ada_2026',
+      birthday: '2000-05-20',
+      occupation: '画师',
+      personality_tags: ['温柔', '话痨', '夜猫子'],
+      sign: '今天也要画画',
+    });
+    await openPersonalInfo(page, openApp);
+    await expect(row(page, '昵称')).toContainText('阿达');
+    await expect(row(page, '绮梦号')).toContainText('ada_2026');
+    await expect(row(page, '状态')).toContainText('满电');
+    await expect(row(page, 'IP属地')).toContainText('上海');
+    await expect(row(page, '个性签名')).toContainText('今天也要画画');
+    await expect(row(page, '背景图')).toContainText('请选择');
+    await expect(row(page, '性别')).toContainText('请选择');
+    await expect(row(page, '生日')).toContainText('2000-05-20');
+    await expect(row(page, '职业')).toContainText('画师');
+    await expect(row(page, '学校')).toContainText('请选择');
+    await expect(row(page, '个性标签')).toHaveText(/温柔\s*\+2/);
+    await shot('personal-info');
+  });
+
+  test('the status sheet saves with "状态设置已保存" and the row follows', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openPersonalInfo(page, openApp);
+    await expect(row(page, '状态')).toContainText('摸鱼中');
+    await row(page, '状态').click();
+    const screen = page.getByRole('main', { name: '状态设置' });
+    await screen.getByRole('button', { name: '日程状态：摸鱼中' }).click();
+    const sheet = page.getByRole('dialog', { name: '日程状态' });
+    await expect(sheet.getByRole('button', { name: '忙碌' })).toBeInViewport();
+    await page.waitForTimeout(300);
+    await shot('status-sheet');
+    await sheet.getByRole('button', { name: '忙碌' }).click();
+    await expect(screen.getByRole('button', { name: '日程状态：忙碌' })).toBeVisible();
+    await shot('status-page');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '状态设置已保存')).toBeVisible();
+    await expect(screen).toHaveCount(0);
+    await expect(row(page, '状态')).toContainText('忙碌');
+    expect(seedProfile({}).schedule_status).toBe(1);
+  });
+});
+
+test.describe('nickname and public id', () => {
+  test('a nickname changed 29 days ago is locked with its toast', async ({ page, openApp, shot }) => {
+    const at = new Date(Date.now() - 29 * DAY);
+    const day = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+    // The service's form: a local date and time separated by a blank; the toast shows the date.
+    seedProfile({ username_updated_at: `${day} ${at.toTimeString().slice(0, 8)}` });
+    await openPersonalInfo(page, openApp);
+    await row(page, '昵称').click();
+    const screen = page.getByRole('main', { name: '修改昵称' });
+    const field = screen.getByRole('textbox', { name: '请输入昵称' });
+    await expect(field).toHaveAttribute('aria-disabled', 'true');
+    await field.click({ force: true });
+    await expect(toast(page, '30天内只能修改一次昵称')).toContainText(`上次修改：${day}`);
+    await shot('nickname-locked');
+  });
+
+  test('at 30 days the nickname saves with "修改成功"', async ({ page, openApp, shot }) => {
+    seedProfile({ username_updated_at: new Date(Date.now() - 30 * DAY - 60_000).toISOString() });
+    await openPersonalInfo(page, openApp);
+    await row(page, '昵称').click();
+    const screen = page.getByRole('main', { name: '修改昵称' });
+    const field = screen.getByRole('textbox', { name: '请输入昵称' });
+    await expect(field).not.toHaveAttribute('aria-disabled', 'true');
+    await screen.getByRole('button', { name: '清除' }).click();
+    await field.click();
+    await page.keyboard.type('新名字');
+    await shot('nickname-typed');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(screen).toHaveCount(0);
+    await expect(row(page, '昵称')).toContainText('新名字');
+  });
+
+  test('the public id drops "-" and "!" as typed and refuses 5 characters', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openPersonalInfo(page, openApp);
+    await row(page, '绮梦号').click();
+    const screen = page.getByRole('main', { name: '修改绮梦号' });
+    await screen.getByRole('button', { name: '清除' }).click();
+    const field = screen.getByRole('textbox', { name: '请输入绮梦号' });
+    await field.click();
+    await page.keyboard.type('ab-c!');
+    await expect(field).toHaveText('abc');
+    await page.keyboard.type('_1');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '绮梦号必须在6-15个字符之间')).toBeVisible();
+    await shot('public-id-refused');
+    await field.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('2');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(row(page, '绮梦号')).toContainText('abc_12');
+  });
+});
+
+test.describe('birthday', () => {
+  test('2024-02-29 becomes 2023-02-28 when the year moves, and future days are grey', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    seedProfile({ birthday: '2024-02-29' });
+    await openPersonalInfo(page, openApp);
+    await row(page, '生日').click();
+    const screen = page.getByRole('main', { name: '编辑生日' });
+    await expect(screen.getByRole('button', { name: /生日信息/ })).toContainText('2024年2月29日');
+    await screen.getByRole('button', { name: /生日信息/ }).click();
+    const sheet = page.getByRole('dialog', { name: '选择你的生日' });
+    const days = sheet.getByRole('listbox', { name: '日' });
+    await expect(days.getByRole('option')).toHaveCount(29);
+    await sheet.getByRole('listbox', { name: '年' }).focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(
+      sheet.getByRole('listbox', { name: '年' }).getByRole('option', { selected: true }),
+    ).toHaveText('2023年');
+    await expect(days.getByRole('option')).toHaveCount(28);
+    await expect(days.getByRole('option', { selected: true })).toHaveText('28日');
+    await shot('wheel-2023');
+    // The current year: the months and days after today are drawn grey and refused.
+    const years = sheet.getByRole('listbox', { name: '年' });
+    await years.getByRole('option', { name: `${new Date().getFullYear()}年` }).click();
+    const today = new Date();
+    await sheet
+      .getByRole('listbox', { name: '月' })
+      .getByRole('option', { name: `${today.getMonth() + 1}月`, exact: true })
+      .click();
+    const tomorrow = days.getByRole('option', { name: `${today.getDate() + 1}日`, exact: true });
+    if ((await tomorrow.count()) > 0) {
+      await expect(tomorrow).toHaveAttribute('aria-disabled', 'true');
+      // Scrolling onto a later day keeps today and turns the wheel back.
+      await days.hover();
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(600);
+      await expect(days.getByRole('option', { selected: true })).toHaveText(`${today.getDate()}日`);
+      await expect.poll(() => days.evaluate((el) => Math.round(el.scrollTop / 40))).toBe(today.getDate() - 1);
+    }
+    await shot('wheel-this-year');
+    await sheet.getByRole('listbox', { name: '年' }).focus();
+    await page.keyboard.press('ArrowUp');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(screen.getByRole('button', { name: /生日信息/ })).toContainText(
+      `${today.getFullYear() - 1}年`,
+    );
+    await screen.getByRole('button', { name: '展示年龄' }).click();
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    expect(seedProfile({}).birthday_display_type).toBe('age');
+  });
+});
+
+test.describe('other fields', () => {
+  test('a user who never chose a gender starts with none selected and is asked to choose', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openPersonalInfo(page, openApp);
+    await row(page, '性别').click();
+    const screen = page.getByRole('main', { name: '编辑性别' });
+    await expect(screen.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(screen.getByRole('button', { name: '男' })).toHaveAttribute('aria-pressed', 'false');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '请选择性别')).toBeVisible();
+    await screen.getByRole('button', { name: '男' }).click();
+    await shot('gender');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(row(page, '性别')).toContainText('男');
+  });
+
+  test('tags: a repeated tag is refused; occupation saves', async ({ page, openApp, shot }) => {
+    await openPersonalInfo(page, openApp);
+    await row(page, '个性标签').click();
+    const tags = page.getByRole('main', { name: '个性标签' });
+    const inputs = tags.getByRole('textbox', { name: '添加个性标签' });
+    await inputs.nth(0).click();
+    await page.keyboard.type('ab');
+    await inputs.nth(1).click();
+    await page.keyboard.type('ab');
+    await tags.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '请不要添加重复标签')).toBeVisible();
+    await shot('tags-refused');
+    await tags.getByRole('button', { name: '取消' }).click();
+    await row(page, '职业').click();
+    const occupation = page.getByRole('main', { name: '编辑职业' });
+    await expect(occupation.getByRole('textbox', { name: '添加职业' })).toBeFocused();
+    await page.keyboard.type('插画师');
+    await shot('occupation');
+    await occupation.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(row(page, '职业')).toContainText('插画师');
+  });
+
+  test('the signature counts to 66 and an empty one clears it', async ({ page, openApp, shot }) => {
+    seedProfile({ sign: '旧签名' });
+    await openPersonalInfo(page, openApp);
+    await row(page, '个性签名').click();
+    const screen = page.getByRole('main', { name: '个性签名' });
+    const field = screen.getByRole('textbox', { name: '个性签名' });
+    await field.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('😀'.repeat(70));
+    await expect(screen.getByTestId('text-field-counter')).toHaveText('66/66');
+    await shot('sign-full');
+    for (let i = 0; i < 70; i++) await page.keyboard.press('Backspace');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    expect(seedProfile({}).sign).toBe('');
+  });
+});
