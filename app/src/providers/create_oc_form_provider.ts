@@ -359,6 +359,37 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
     }
   };
 
+  /** Loads an existing OC into the form; nothing of it counts as a change to confirm on leaving. */
+  loadOCProfileInfo = async (ocId: string, isPublished: boolean | null): Promise<void> => {
+    try {
+      const data = await this._gateway.fetchEditProfile(ocId);
+      this._update({
+        ocId,
+        name: data.name,
+        description: data.description,
+        expressions: data.expressions.map(
+          (e) =>
+            new ExpressionData({
+              id: e.id,
+              name: e.name,
+              imageUrl: e.imageUrl,
+              originalImageUrl: e.imageUrl,
+              uploadStatus: ExpressionUploadStatus.success,
+            }),
+        ),
+        memoryCards: [...data.memoryCards, ...data.memoryCollections],
+        memoryTexts: data.memoryTexts.map((t) => ({ title: t.title === '' ? null : t.title, text: t.text })),
+        publicity: data.isPrivate ? 'private' : 'public',
+        publishedAt: data.publishedAt,
+        isPublished: isPublished ?? data.isPublished,
+        lastProfileModifiedTime: null,
+      });
+    } catch (error) {
+      Log.w(`加载角色信息失败: ${error}`);
+      this.setError(isAppException(error) && error.message ? error.message : '加载角色信息异常');
+    }
+  };
+
   saveDraftBeforeExit = async (): Promise<boolean> => {
     if (this.state.isLoading) return false;
     this._disposeTimers();
