@@ -3,8 +3,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { TransformConfigs } from '@/common/image/transform_configs';
 import { cssVar } from '@/common/theme/design_tokens';
 import type { Size } from '@/common/utils/geometry';
-import { VlmImage, VlmImageType } from '@/components/image/vlm_image';
 import { constrainOffset, defaultPlacement, minCoverScale } from './image_placement';
+import { PlacedImageSource } from './placed_image_source';
 
 const DEFAULT_SIDE = 379;
 const REPORT_INTERVAL_MS = 16;
@@ -173,15 +173,7 @@ export function StableImageViewer(props: StableImageViewerProps): ReactNode {
                 }}
               />
             ) : (
-              <VlmImage
-                source={props.imageUrl}
-                width={w}
-                height={h}
-                fit="contain"
-                imageType={VlmImageType.temporary}
-                useCache={false}
-                alt={props.alt ?? '当前表情'}
-              />
+              <PlacedImageSource source={props.imageUrl} width={w} height={h} alt={props.alt ?? '当前表情'} />
             )}
           </div>
         </div>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { TransformConfigs } from '@/common/image/transform_configs';
 import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
-import { VlmImage, VlmImageType } from '@/components/image/vlm_image';
 import { placementCss } from './image_placement';
+import { PlacedImageSource } from './placed_image_source';
 
 export interface TransformedImagePreviewProps {
   imageUrl: string;
@@ -35,16 +35,7 @@ export function TransformedImagePreview(props: TransformedImagePreviewProps): Re
       </span>
     );
   } else {
-    const image = (
-      <VlmImage
-        source={props.imageUrl}
-        width={width}
-        height={height}
-        fit="contain"
-        imageType={VlmImageType.temporary}
-        alt={props.alt}
-      />
-    );
+    const image = <PlacedImageSource source={props.imageUrl} width={width} height={height} alt={props.alt} />;
     content = props.transformConfigs ? (
       <span
         style={{

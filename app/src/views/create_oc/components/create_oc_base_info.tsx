@@ -50,6 +50,7 @@ export function CreateOCBaseInfo(): ReactNode {
             <CustomTextField
               controller={controller}
               hintText="你希望怎么称呼Ta呢?"
+              hintStyle={{ justifyContent: 'flex-end' }}
               maxLength={20}
               textAlign="right"
               forbiddenWords={FORM_FORBIDDEN_CHARACTERS}

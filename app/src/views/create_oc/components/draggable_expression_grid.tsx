@@ -203,7 +203,11 @@ export function DraggableExpressionGrid(): ReactNode {
       <h2 id="expression-grid-title" className={styles.title}>
         头像和表情
       </h2>
-      <div className={styles.grid} style={{ rowGap: 18 * k }} data-testid="expression-grid">
+      <div
+        className={styles.grid}
+        style={{ rowGap: 18 * k, gridTemplateColumns: `repeat(4, ${80 * k}px)` }}
+        data-testid="expression-grid"
+      >
         {expressions.map((entry, position) => {
           const dragging = drag?.from === position;
           const hovered = drag?.target === position;
