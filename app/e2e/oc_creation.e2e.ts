@@ -299,4 +299,51 @@ test.describe('OC creation', () => {
     await shot('published');
     expect(ocCreationTables().drafts[0].published).toBe(true);
   });
+
+  test('one picture: preview → single pick → crop at 3:4 → uploaded → stored and closed', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    await page.getByRole('button', { name: '背景预览' }).click();
+    const preview = page.getByRole('main', { name: '查看图片' });
+    await preview.getByRole('button', { name: '保存图片' }).click();
+    await expect(page.getByText('图片地址为空，无法保存')).toBeVisible();
+    await preview.getByRole('button', { name: '更改背景' }).click();
+
+    const pickPage = page.getByRole('main', { name: '选择一张图片' });
+    await expect(pickPage).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('single-select');
+    await pickPage
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
+
+    const crop = page.getByRole('main', { name: '裁剪图片' });
+    await expect(crop.getByRole('button', { name: '0.75:1' })).toBeVisible();
+    await expect(crop.getByRole('button', { name: '还原' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('simple-crop');
+    // Cancelling returns to the picker with nothing handed over.
+    await crop.getByRole('button', { name: '取消' }).click();
+    await expect(crop).toHaveCount(0);
+    await expect(pickPage).toBeVisible();
+    await pickPage
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
+    await crop.getByRole('button', { name: '完成' }).click();
+
+    await expect(page.getByText('背景图更新成功')).toBeVisible({ timeout: 10_000 });
+    await expect(pickPage).toHaveCount(0);
+    await expect(page.getByRole('status', { name: '结果' })).toContainText(
+      `背景图 ${FIXTURE_IMAGE_HOST}/oc/upload_1.png`,
+    );
+    // The preview closes itself two seconds after the change.
+    await expect(preview).toHaveCount(0, { timeout: 5000 });
+    expect(ocCreationTables().uploads).toBe(1);
+  });
 });

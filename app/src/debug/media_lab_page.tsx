@@ -16,6 +16,7 @@ import {
   PermissionState,
 } from '@/services/permission/device_permissions';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { AvatarPreviewConfig } from '@/views/avatar_preview_page/avatar_preview_config';
 import { openOcCreationWithQuotaCheck } from '@/views/create_oc/oc_creation_entry';
 
 const COLOURS = ['#4184F7', '#FFD800', '#F53F3F', '#00B42A', '#722ED1', '#F77234'];
@@ -184,6 +185,17 @@ export default function MediaLabPage(): ReactNode {
         onClick={() => void AppRouter.push('/create/oc', { ocId: 'oc_draft_fx', isPublished: false })}
       >
         编辑角色草稿
+      </button>
+      <button
+        type="button"
+        disabled={!ready}
+        onClick={() =>
+          void AppRouter.push('/avatar/preview', {
+            config: AvatarPreviewConfig.background('', async (url) => setResult(`背景图 ${url}`)),
+          })
+        }
+      >
+        背景预览
       </button>
       <button
         type="button"
