@@ -1,13 +1,7 @@
 import { cssVar } from '@/common/theme/design_tokens';
 import type { IconDrawing } from './icon_drawings';
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { LIST_ICON_DRAWINGS } from './icon_drawings_lists';
+import { stroke } from './icon_stroke';
 
 /** Drawings of the OC creation pages, by asset path (24 by 24 boxes). */
 export const OC_ICON_DRAWINGS: Record<string, IconDrawing> = {
@@ -24,14 +18,9 @@ export const OC_ICON_DRAWINGS: Record<string, IconDrawing> = {
     color: cssVar.color('white'),
     body: <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5" {...stroke} />,
   },
-  'assets/icon/edit.svg': {
-    color: cssVar.color('text5'),
-    body: <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" {...stroke} />,
-  },
-  'assets/icon/go.svg': {
-    color: cssVar.color('text3'),
-    body: <path d="M9.5 6l6 6-6 6" {...stroke} />,
-  },
+  // The same pencil and chevron as the list icons, in the OC pages' names.
+  'assets/icon/edit.svg': { ...LIST_ICON_DRAWINGS['assets/icon/edit2.svg'], color: cssVar.color('text5') },
+  'assets/icon/go.svg': LIST_ICON_DRAWINGS['assets/icon/arrow_right.svg'],
   'assets/icon/unlock.svg': {
     color: cssVar.color('text5'),
     body: (
