@@ -281,6 +281,19 @@ test.describe('OC creation', () => {
     await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
     await shot('loaded');
 
+    // Opening the editor and leaving without a change asks nothing; confirming uploads nothing.
+    const editor = editPage(page);
+    for (const leave of ['返回', '确定']) {
+      await page.getByTestId('expression-image-0').click();
+      await expect(editor.getByTestId('stable-image-viewer')).toBeVisible();
+      await page.waitForTimeout(500);
+      await editor.getByRole('button', { name: leave }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(editor).toHaveCount(0);
+    }
+    expect(ocCreationTables().uploads).toBe(0);
+    await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
+
     let release!: () => void;
     const held = new Promise<void>((r) => {
       release = r;
