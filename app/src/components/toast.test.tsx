@@ -143,6 +143,16 @@ describe('global and persistent toasts', () => {
     expect(screen.queryByText('常驻')).toBeNull();
   });
 
+  it('a hide before the next frame also drops the show still waiting for it', () => {
+    mountAppNavigator(() => <div>home</div>);
+    act(() => {
+      Toast.showPersistentToast('很快完成', { enableAutoHide: false });
+      Toast.hidePersistentToast();
+    });
+    advance(100);
+    expect(screen.queryByText('很快完成')).toBeNull();
+  });
+
   it('an ordinary toast and the persistent toast show together', () => {
     const { context } = mountAppNavigator(() => <div>home</div>);
     act(() => Toast.showPersistentToast('常驻'));

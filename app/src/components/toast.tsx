@@ -65,6 +65,8 @@ export class Toast {
   private static currentToast: OverlayEntry | null = null;
   private static persistentToast: OverlayEntry | null = null;
   private static persistentTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts shows and hides, so a hide before the next frame also drops the show still waiting for it. */
+  private static persistentSerial = 0;
 
   static showToast(
     context: BuildContext,
@@ -153,7 +155,9 @@ export class Toast {
     const dim = options.dimBackground ?? false;
     const autoHide = options.enableAutoHide ?? true;
     Toast.hidePersistentToast();
+    const serial = ++Toast.persistentSerial;
     addPostFrameCallback(() => {
+      if (serial !== Toast.persistentSerial) return;
       Toast.findRootOverlay('Toast.showPersistentToast', (overlay) =>
         Toast._showPersistentToastWithOverlay(overlay, message, dim, autoHide),
       );
@@ -191,6 +195,7 @@ export class Toast {
   }
 
   static hidePersistentToast(): void {
+    Toast.persistentSerial++;
     if (Toast.persistentTimer) clearTimeout(Toast.persistentTimer);
     Toast.persistentTimer = null;
     const shown = Toast.persistentToast;

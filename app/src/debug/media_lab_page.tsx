@@ -6,6 +6,7 @@ import {
   mediaSelectorRows,
   TableMediaSelector,
 } from '@/common/media/media_selectors';
+import { useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import { AppFiles, MemoryAppFileSystem } from '@/services/files/app_file_system';
 import { ImagePlatform } from '@/services/image/image_platform';
@@ -15,6 +16,8 @@ import {
   PermissionState,
 } from '@/services/permission/device_permissions';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { AvatarPreviewConfig } from '@/views/avatar_preview_page/avatar_preview_config';
+import { openOcCreationWithQuotaCheck } from '@/views/create_oc/oc_creation_entry';
 
 const COLOURS = ['#4184F7', '#FFD800', '#F53F3F', '#00B42A', '#722ED1', '#F77234'];
 
@@ -122,6 +125,7 @@ export default function MediaLabPage(): ReactNode {
     void (count > 0 ? seedLibrary(count) : Promise.resolve()).then(() => setReady(true));
   }, []);
   const [result, setResult] = useState('');
+  const context = useBuildContext();
   const noteSelector = new TableMediaSelector(mediaSelectorRows.notePost, {
     selectedImageUrls: () => NOTE_IMAGES,
     nextAction: () => mediaSelectorNextActions.notePost(NOTE_IMAGES),
@@ -167,6 +171,31 @@ export default function MediaLabPage(): ReactNode {
         onClick={() => void AppRouter.push('/media/select', { mediaSelector: ocSelector() })}
       >
         创建角色
+      </button>
+      <button
+        type="button"
+        disabled={!ready || !context}
+        onClick={() => context && void openOcCreationWithQuotaCheck(context)}
+      >
+        新建角色
+      </button>
+      <button
+        type="button"
+        disabled={!ready}
+        onClick={() => void AppRouter.push('/create/oc', { ocId: 'oc_draft_fx', isPublished: false })}
+      >
+        编辑角色草稿
+      </button>
+      <button
+        type="button"
+        disabled={!ready}
+        onClick={() =>
+          void AppRouter.push('/avatar/preview', {
+            config: AvatarPreviewConfig.background('', async (url) => setResult(`背景图 ${url}`)),
+          })
+        }
+      >
+        背景预览
       </button>
       <button
         type="button"

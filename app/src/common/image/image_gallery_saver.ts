@@ -42,10 +42,14 @@ export class ImageGallerySaver {
     }
   }
 
-  /** Bytes of a network image (its downloaded copy is deleted after reading) or of an app file. */
+  /**
+   * Bytes of an https image (its downloaded copy is deleted after reading) or of an app file;
+   * plain http and anything else are not saved.
+   */
   async _readBytes(value: string): Promise<Uint8Array | null> {
     const files = ImagePlatform.files;
     if (isNetworkUrl(value)) {
+      if (!value.toLowerCase().startsWith('https://')) return null;
       const copy = await this.resolver.ensureLocalImagePath(value);
       if (!copy) return null;
       try {

@@ -7,7 +7,12 @@ import { mapDioToAppException } from '@/common/network/api_error_mapper';
 import { Log } from '@/common/utils/log';
 import { strictBool, strictInt, strictList, strictText } from '@/models/oc/oc_json_readers';
 import { OCInfoModel } from '@/models/oc/oc_model';
-import { OCPublishRequest, readHotOcList, readUserCreatedOcList } from '@/protocols/oc_protocol';
+import {
+  OCProfileInfoRequest,
+  OCPublishRequest,
+  readHotOcList,
+  readUserCreatedOcList,
+} from '@/protocols/oc_protocol';
 import { asObject } from '@/protocols/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
@@ -74,6 +79,8 @@ export interface OcDraftInput {
   name?: string;
   description?: string;
   expressions?: readonly { name: string; imageUrl: string }[];
+  /** The avatar alone, for a save that leaves the expressions out; ignored beside them. */
+  avatarUrl?: string;
   memoryCardIds?: readonly string[];
   memoryTexts?: readonly { title: string; text: string }[];
   publicity?: 'public' | 'private';
@@ -111,6 +118,7 @@ export function draftRequestBody(input: OcDraftInput): JsonObject {
     image_url: e.imageUrl,
   }));
   if (expressions && expressions.length > 0) body.avatar = expressions[0].image_url;
+  else if (!expressions && input.avatarUrl !== undefined) body.avatar = input.avatarUrl;
   if (expressions) body.expressions = expressions;
   if (input.memoryCardIds) body.memory_cards = [...input.memoryCardIds];
   if (input.memoryTexts) body.memory_text = input.memoryTexts.map((m) => ({ title: m.title, text: m.text }));
@@ -118,7 +126,27 @@ export function draftRequestBody(input: OcDraftInput): JsonObject {
   return body;
 }
 
-type OcRoot = Pick<OrvaneOpenapi, 'getV2RecommendationsApi' | 'getV2SelfApi'>;
+type OcRoot = Pick<OrvaneOpenapi, 'getV2OcsApi' | 'getV2RecommendationsApi' | 'getV2SelfApi'>;
+
+/** An OC opened for editing: the edit view and its memory cards and texts. */
+export interface OcEditProfileData {
+  readonly name: string;
+  readonly description: string;
+  readonly expressions: readonly { id: number; name: string; imageUrl: string }[];
+  readonly memoryCards: readonly { id: string; wordCount: number }[];
+  readonly memoryCollections: readonly { id: string; wordCount: number }[];
+  readonly memoryTexts: readonly { title: string; text: string }[];
+  readonly isPrivate: boolean;
+  readonly isPublished: boolean;
+  readonly publishedAt: string | null;
+}
+
+/** Both requests of an edit load failed or one threw: the outcomes, for the log. */
+export class OcEditLoadError extends Error {
+  constructor(readonly causes: readonly unknown[]) {
+    super(causes.map(String).join('; '));
+  }
+}
 
 /** The envelope of an answer; a refusal without a message of its own is left without one. */
 function envelopeOf<T>(body: unknown, decode: (data: JsonValue) => T): BaseResponse<T> {
@@ -259,6 +287,40 @@ export class OcGateway {
   async publishOC(ocId: string): Promise<OcCommandResult> {
     const response = await this.ocApi.publishOC(new OCPublishRequest({ ocId, isPublished: 1 }));
     return response.success ? OcCommandResult.success : new OcCommandResult(false, response.message);
+  }
+
+  /**
+   * An OC for editing: the edit view and the profile's memories, asked together. The id goes into
+   * the path as one encoded segment.
+   */
+  async fetchEditProfile(ocId: string): Promise<OcEditProfileData> {
+    const failed = '获取OC编辑数据异常';
+    const editView = mapped(async () => {
+      const answer = await this.root.getV2OcsApi().v2OcsEditGet(ocId);
+      if (!answer.data) throw new BusinessException(failed, null);
+      return answer.data;
+    }, failed);
+    const profile = this.ocApi.fetchOCProfileInfo(new OCProfileInfoRequest({ ocId }));
+    const [view, info] = await Promise.allSettled([editView, profile]);
+    if (view.status === 'rejected')
+      throw new OcEditLoadError([view.reason, info.status === 'rejected' ? info.reason : info.value.message]);
+    if (info.status === 'rejected') throw info.reason;
+    const envelope = info.value;
+    if (!envelope.success || !envelope.data)
+      throw new BusinessException(`加载记忆信息失败: ${envelope.message}`, null);
+    const card = (c: { id: string; wordCount: number }) => ({ id: c.id, wordCount: c.wordCount });
+    const data = view.value;
+    return {
+      name: data.name,
+      description: data.description,
+      expressions: (data.expressions ?? []).map((e) => ({ id: e.id, name: e.name, imageUrl: e.imageUrl })),
+      memoryCards: envelope.data.memoryCards.map(card),
+      memoryCollections: envelope.data.memoryCollections.map(card),
+      memoryTexts: envelope.data.memoryText.map((t) => ({ title: t.title, text: t.text })),
+      isPrivate: data.isPrivate,
+      isPublished: data.isPublished,
+      publishedAt: data.publishedAt ?? null,
+    };
   }
 
   /** Twenty recommended OCs; the same request for every list that shows them. */

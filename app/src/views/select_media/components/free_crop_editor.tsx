@@ -109,6 +109,8 @@ export interface FreeCropEditorProps {
   /** After "重置": the ratio to switch to (the simple editor's square), or none to keep the selection. */
   resetRatio?: number;
   onCancel: () => void;
+  /** Text buttons in place of the close, reset and confirm icons (the single-image crop's bar). */
+  textActions?: { cancel: string; reset: string; done: string };
   /** The encoded crop and its settings; the editor shows its own spinner meanwhile. */
   onComplete: (bytes: Uint8Array, configs: TransformConfigs) => void | Promise<void>;
 }
@@ -284,51 +286,77 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
             })}
           </fieldset>
         ) : null}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: props.ratios.length > 0 ? '14px 24px' : '16px 24px',
-          }}
-        >
-          <button type="button" aria-label="关闭" onClick={props.onCancel} style={plainButton}>
-            <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
-          </button>
-          <button
-            type="button"
-            onClick={reset}
+        {props.textActions ? (
+          <div
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: 4,
-              padding: props.ratios.length > 0 ? '4px 16px' : '8px 16px',
-              border: 'none',
-              borderRadius: 20,
-              background: 'rgba(255, 255, 255, 0.4)',
-              color: cssVar.color('white'),
-              fontSize: 14,
+              justifyContent: 'space-between',
+              padding: '16px 24px',
             }}
           >
-            <CustomIcon asset="assets/icon/refresh.svg" size={16} color={cssVar.color('white')} />
-            重置
-          </button>
-          <button
-            type="button"
-            aria-label="确认裁剪"
-            aria-disabled={busy || !area || undefined}
-            onClick={() => void confirm()}
+            {[
+              { text: props.textActions.cancel, onTap: props.onCancel },
+              { text: props.textActions.reset, onTap: reset },
+              { text: props.textActions.done, onTap: () => void confirm() },
+            ].map((action) => (
+              <button
+                key={action.text}
+                type="button"
+                onClick={action.onTap}
+                style={{ ...plainButton, color: cssVar.color('white'), fontSize: 16, fontWeight: 500 }}
+              >
+                {action.text}
+              </button>
+            ))}
+          </div>
+        ) : (
+          <div
             style={{
-              ...plainButton,
-              width: 44,
-              height: 44,
-              borderRadius: 22,
-              background: cssVar.color('white10'),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: props.ratios.length > 0 ? '14px 24px' : '16px 24px',
             }}
           >
-            <CustomIcon asset="assets/icon/check.svg" size={24} color={cssVar.color('white')} />
-          </button>
-        </div>
+            <button type="button" aria-label="关闭" onClick={props.onCancel} style={plainButton}>
+              <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
+            </button>
+            <button
+              type="button"
+              onClick={reset}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                padding: props.ratios.length > 0 ? '4px 16px' : '8px 16px',
+                border: 'none',
+                borderRadius: 20,
+                background: 'rgba(255, 255, 255, 0.4)',
+                color: cssVar.color('white'),
+                fontSize: 14,
+              }}
+            >
+              <CustomIcon asset="assets/icon/refresh.svg" size={16} color={cssVar.color('white')} />
+              重置
+            </button>
+            <button
+              type="button"
+              aria-label="确认裁剪"
+              aria-disabled={busy || !area || undefined}
+              onClick={() => void confirm()}
+              style={{
+                ...plainButton,
+                width: 44,
+                height: 44,
+                borderRadius: 22,
+                background: cssVar.color('white10'),
+              }}
+            >
+              <CustomIcon asset="assets/icon/check.svg" size={24} color={cssVar.color('white')} />
+            </button>
+          </div>
+        )}
         <div style={{ height: 'env(safe-area-inset-bottom)' }} />
       </div>
       {busy ? (

@@ -1,0 +1,362 @@
+import type { Locator, Page } from '@playwright/test';
+import { ocCreationTables } from '../fixtures/oc_creation';
+import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
+import { expect, test } from './harness';
+
+const LAB = '/?route=/debug/media-lab&photos=9&fixtureConsent=1&fixtureAuth=full';
+
+// A 2 × 2 PNG, enough for an uploaded image to show.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkYGBgYAQAe/gL+G2FJ2QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openLab(openApp: (path?: string) => Promise<Page>): Promise<Page> {
+  const page = await openApp(LAB);
+  await page.route(`${FIXTURE_IMAGE_HOST}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
+  );
+  await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
+  return page;
+}
+
+const formPage = (page: Page) => page.getByRole('main', { name: '角色创作' });
+const editPage = (page: Page) => page.getByRole('main', { name: '头像和表情' });
+const cell = (page: Page, i: number) => page.getByTestId(`expression-cell-${i}`);
+
+/** Picks `count` photos; the next button counts the images the OC already has too. */
+async function pickPhotos(page: Page, count: number, existing = 0): Promise<void> {
+  const grid = page.getByRole('region', { name: '相册 all' });
+  for (let i = 0; i < count; i++)
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+  await page.getByRole('button', { name: `下一步（${existing + count}）` }).click();
+}
+
+/** Two fingers moving apart (or together) over the element's centre. */
+async function pinch(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not laid out');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: cx - d, y: cy, id: 0 },
+    { x: cx + d, y: cy, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 10),
+    });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** One finger dragging over the element by (dx, dy). */
+async function fingerDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
+    });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A long press on one cell's picture, dragged onto another's, released there. */
+async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error('not laid out');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(350);
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+const scaleOf = async (viewer: Locator) => Number(await viewer.getAttribute('data-scale'));
+const offsetOf = async (viewer: Locator) =>
+  ((await viewer.getAttribute('data-offset')) ?? '0,0').split(',').map(Number) as [number, number];
+
+test.describe('OC creation', () => {
+  test.setTimeout(120_000);
+
+  test('the quota check: drafts full informs, slots full asks, room opens "角色创作"', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    const tables = ocCreationTables();
+
+    tables.quota.characterDraft = { used: 5, limit: 5 };
+    await page.getByRole('button', { name: '新建角色' }).click();
+    const info = page.getByRole('dialog');
+    await expect(info).toContainText('您的角色草稿抵达上限5/5，请清理后再创建。');
+    await shot('drafts-full');
+    await info.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(formPage(page)).toHaveCount(0);
+
+    tables.quota.characterDraft = { used: 2, limit: 5 };
+    tables.quota.characterSlots = { used: 3, limit: 3 };
+    await page.getByRole('button', { name: '新建角色' }).click();
+    const confirm = page.getByRole('dialog');
+    await expect(confirm).toContainText('您已经发布过3个角色，角色槽位已满，只能保存草稿，是否进入？');
+    await shot('slots-full');
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(formPage(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '新建角色' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(formPage(page)).toBeVisible();
+    await expect(formPage(page).getByRole('button', { name: '发布角色' })).toBeVisible();
+    await shot('form-empty');
+  });
+
+  test('avatar from the album into the editor, pinch and drag, upload ring, a failure and its retry, a swap', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    await page.getByRole('button', { name: '新建角色' }).click();
+    await expect(formPage(page)).toBeVisible();
+
+    await page.getByRole('button', { name: '添加头像和表情' }).click();
+    await pickPhotos(page, 1);
+    const editor = editPage(page);
+    await expect(editor).toBeVisible();
+    await expect(editor.getByTestId('expression-counter')).toHaveText('1/9');
+    await expect(editor.getByTestId('expression-frame')).toHaveCSS('border-top-color', 'rgb(65, 132, 247)');
+    await expect(editor.getByText('默认头像').first()).toBeVisible();
+    const viewer = editor.getByTestId('stable-image-viewer');
+    // The computed starting placement covers the frame: a 3:4 photo needs 4/3, and 1 % more.
+    await expect.poll(() => scaleOf(viewer)).toBeCloseTo((320 / 240) * 1.01, 2);
+    await page.waitForTimeout(300);
+    await shot('editor');
+
+    await pinch(page, viewer, 40, 100);
+    await expect.poll(() => scaleOf(viewer)).toBeGreaterThan(2);
+    const zoomed = await scaleOf(viewer);
+    await fingerDrag(page, viewer, 400, 0);
+    const side = (await viewer.boundingBox())!.width;
+    const [dx] = await offsetOf(viewer);
+    // Dragged far right, the image's left edge stops at the frame's left edge (a 3:4 photo is
+    // contained at three quarters of the frame's width).
+    const limit = (side * 0.75 * zoomed - side) / 2;
+    expect(dx).toBeGreaterThan(0);
+    expect(dx).toBeCloseTo(limit, 0);
+    // Pinching far in stops at the cover zoom.
+    await pinch(page, viewer, 120, 10);
+    await expect.poll(() => scaleOf(viewer)).toBeCloseTo(320 / 240, 2);
+    await shot('editor-placed');
+
+    // Uploads answer when the test lets them, so what shows meanwhile can be looked at.
+    let release: () => void = () => {};
+    const holdUploads = async () => {
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route('**/api/common/upload', async (route) => {
+        await held;
+        await route.fallback();
+      });
+    };
+    await holdUploads();
+    await editor.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('正在上传表情图片，请稍候…')).toBeVisible();
+    await shot('uploading-from-editor');
+    release();
+    await expect(editor).toHaveCount(0);
+    await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
+    await page.unroute('**/api/common/upload');
+
+    // Two more, the second of which fails once: "重试" shows, a retry uploads with the ring.
+    ocCreationTables().failUploads = 1;
+    await page.getByRole('button', { name: '添加头像和表情' }).click();
+    await pickPhotos(page, 2, 1);
+    await expect(editor.getByTestId('expression-counter')).toHaveText('3/9');
+    await editor.getByRole('button', { name: '确定' }).click();
+    await expect(editor).toHaveCount(0);
+    const retry = formPage(page).getByRole('button', { name: '重试' });
+    await expect(retry).toBeVisible();
+    await expect(formPage(page).getByRole('button', { name: '发布角色' })).toBeDisabled();
+    await shot('upload-failed');
+    await holdUploads();
+    await retry.click();
+    await expect(formPage(page).getByRole('status', { name: '上传中' })).toBeVisible();
+    await shot('uploading-ring');
+    release();
+    for (const i of [0, 1, 2]) await expect(cell(page, i)).toHaveAttribute('data-status', 'success');
+    await expect(formPage(page).getByRole('status', { name: '上传中' })).toHaveCount(0);
+    await page.unroute('**/api/common/upload');
+
+    // Expression 3 dragged onto 1: the pictures swap, the names stay.
+    const first = await cell(page, 0).getAttribute('data-image');
+    const third = await cell(page, 2).getAttribute('data-image');
+    await longPressDrag(page, page.getByTestId('expression-image-2'), page.getByTestId('expression-image-0'));
+    await expect(cell(page, 0)).toHaveAttribute('data-image', third!);
+    await expect(cell(page, 2)).toHaveAttribute('data-image', first!);
+    await expect(cell(page, 0)).toContainText('默认头像');
+    await expect(cell(page, 2)).toContainText('表情名称');
+    await shot('swapped');
+
+    // A name, but no description: publishing says where to write it.
+    await formPage(page).getByRole('textbox', { name: '昵称' }).fill('小雪');
+    await formPage(page).getByRole('button', { name: '发布角色' }).click();
+    await expect(page.getByText('请前往【记忆体】填写人格锚点')).toBeVisible();
+  });
+
+  test('back after typing asks "是否结束编辑？"; a failed save keeps the page', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    await page.getByRole('button', { name: '新建角色' }).click();
+    await formPage(page).getByRole('textbox', { name: '昵称' }).fill('雪');
+    await formPage(page).getByRole('button', { name: '返回' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('是否结束编辑？');
+    await expect(dialog).toContainText('你的角色将会保存至云端，可在角色管理-草稿中查看');
+    await shot('exit-confirm');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(formPage(page)).toBeVisible();
+
+    // The auto-save has registered the OC by now; the save on leaving is refused once.
+    await expect.poll(() => ocCreationTables().drafts.length, { timeout: 8000 }).toBe(1);
+    ocCreationTables().failSaves = 1;
+    await formPage(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('服务繁忙')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(formPage(page)).toBeVisible();
+
+    await formPage(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(formPage(page)).toHaveCount(0);
+    expect(ocCreationTables().drafts[0].fields.name).toBe('雪');
+  });
+
+  test('a loaded draft publishes: "正在发布角色..." then "角色发布成功！！"', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    ocCreationTables().drafts.push({
+      ocId: 'oc_draft_fx',
+      owner: 'u-ada',
+      saves: [],
+      published: false,
+      fields: {
+        name: '雪见',
+        description: '住在雪山脚下的旅店老板。',
+        expressions: [
+          { name: '默认', description: '默认', image_url: `${FIXTURE_IMAGE_HOST}/oc/seed_1.png` },
+        ],
+      },
+    });
+    await page.getByRole('button', { name: '编辑角色草稿' }).click();
+    await expect(formPage(page).getByRole('textbox', { name: '昵称' })).toHaveText('雪见');
+    await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
+    await shot('loaded');
+
+    // Opening the editor and leaving without a change asks nothing; confirming uploads nothing.
+    const editor = editPage(page);
+    for (const leave of ['返回', '确定']) {
+      await page.getByTestId('expression-image-0').click();
+      await expect(editor.getByTestId('stable-image-viewer')).toBeVisible();
+      await page.waitForTimeout(500);
+      await editor.getByRole('button', { name: leave }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(editor).toHaveCount(0);
+    }
+    expect(ocCreationTables().uploads).toBe(0);
+    await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
+
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/api/oc/publish', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await formPage(page).getByRole('button', { name: '发布角色' }).click();
+    await expect(page.getByText('正在发布角色...')).toBeVisible();
+    await shot('publishing');
+    release();
+    const dialog = page.getByRole('dialog', { name: '角色发布成功！！' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByText('正在发布角色...')).toHaveCount(0);
+    await shot('published');
+    expect(ocCreationTables().drafts[0].published).toBe(true);
+  });
+
+  test('one picture: preview → single pick → crop at 3:4 → uploaded → stored and closed', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    await page.getByRole('button', { name: '背景预览' }).click();
+    const preview = page.getByRole('main', { name: '查看图片' });
+    await preview.getByRole('button', { name: '保存图片' }).click();
+    await expect(page.getByText('图片地址为空，无法保存')).toBeVisible();
+    await preview.getByRole('button', { name: '更改背景' }).click();
+
+    const pickPage = page.getByRole('main', { name: '选择一张图片' });
+    await expect(pickPage).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('single-select');
+    await pickPage
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
+
+    const crop = page.getByRole('main', { name: '裁剪图片' });
+    await expect(crop.getByRole('button', { name: '0.75:1' })).toBeVisible();
+    await expect(crop.getByRole('button', { name: '还原' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('simple-crop');
+    // Cancelling returns to the picker with nothing handed over.
+    await crop.getByRole('button', { name: '取消' }).click();
+    await expect(crop).toHaveCount(0);
+    await expect(pickPage).toBeVisible();
+    await pickPage
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
+    await crop.getByRole('button', { name: '完成' }).click();
+
+    await expect(page.getByText('背景图更新成功')).toBeVisible({ timeout: 10_000 });
+    await expect(pickPage).toHaveCount(0);
+    await expect(page.getByRole('status', { name: '结果' })).toContainText(
+      `背景图 ${FIXTURE_IMAGE_HOST}/oc/upload_1.png`,
+    );
+    // The preview closes itself two seconds after the change.
+    await expect(preview).toHaveCount(0, { timeout: 5000 });
+    expect(ocCreationTables().uploads).toBe(1);
+  });
+});

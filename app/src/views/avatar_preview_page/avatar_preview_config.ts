@@ -1,0 +1,75 @@
+import { provider } from '@/common/state';
+
+/** The texts, crop ratio and store operation of one preview: the user's avatar or home background. */
+export class AvatarPreviewConfig {
+  constructor(
+    readonly imageUrl: string,
+    readonly canChange: boolean,
+    readonly changeButtonText: string,
+    readonly uploadingText: string,
+    readonly busyText: string,
+    readonly successText: string,
+    readonly failureText: string,
+    readonly heroTagPrefix: string,
+    readonly aspectRatio: number,
+    readonly syncWithProfile: boolean,
+    readonly onImageChanged: ((url: string) => Promise<void>) | null,
+  ) {}
+
+  static avatar(imageUrl: string, canChange = false): AvatarPreviewConfig {
+    return new AvatarPreviewConfig(
+      imageUrl,
+      canChange,
+      '更改头像',
+      '头像上传中...',
+      '头像上传中，请稍后…',
+      '头像更新成功',
+      '头像更新失败',
+      'avatar',
+      1.0,
+      true,
+      null,
+    );
+  }
+
+  static background(imageUrl: string, onImageChanged: (url: string) => Promise<void>): AvatarPreviewConfig {
+    return new AvatarPreviewConfig(
+      imageUrl,
+      true,
+      '更改背景',
+      '背景图上传中...',
+      '背景图上传中，请稍后…',
+      '背景图更新成功',
+      '背景图更新失败',
+      'background',
+      0.75,
+      false,
+      onImageChanged,
+    );
+  }
+}
+
+export function asAvatarPreviewConfig(value: unknown): AvatarPreviewConfig {
+  return value instanceof AvatarPreviewConfig ? value : AvatarPreviewConfig.avatar('', false);
+}
+
+/**
+ * What the preview needs of the signed-in user's profile: a refresh, the avatar it holds and the
+ * avatar update. The profile feature overrides it; until then an update is refused with a message.
+ */
+export interface AvatarProfileHooks {
+  refreshProfile(): Promise<void>;
+  currentAvatarUrl(): string;
+  updateAvatar(url: string): Promise<void>;
+}
+
+export const avatarProfileHooksProvider = provider<AvatarProfileHooks>(
+  () => ({
+    refreshProfile: async () => {},
+    currentAvatarUrl: () => '',
+    updateAvatar: async () => {
+      throw new Error('头像更新暂不可用');
+    },
+  }),
+  { name: 'avatarProfileHooksProvider' },
+);

@@ -1,0 +1,186 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { mediaImagePickerProvider } from '@/common/media/media_image_picker';
+import { mediaPermissionGatewayProvider } from '@/common/media/media_permission_gateway';
+import { mediaAssetCacheStoreProvider } from '@/common/media/media_providers';
+import { asMediaSelector } from '@/common/media/media_selector';
+import { type AlbumLoaderState, PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
+import {
+  latestFirstGalleryFilterOption,
+  MediaTypeFilter,
+  photoAlbumGatewayProvider,
+} from '@/common/media/photo_album_gateway';
+import { photoAssetSaverProvider } from '@/common/media/photo_asset_saver';
+import { useRead } from '@/common/state';
+import { cssVar } from '@/common/theme/design_tokens';
+import { Log } from '@/common/utils/log';
+import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
+import { PickerTopBar } from '@/components/media/picker_top_bar';
+import { Toast } from '@/components/toast';
+import { useBuildContext } from '@/platform/navigator';
+import { AppRouter } from '@/routes/app_router';
+import type { RoutePageProps } from '@/routes/route_table';
+import type { PhotoAlbum, PhotoAsset } from '@/services/photo_library/photo_library';
+import { showPhotoPermissionDialog } from '@/views/select_media/photo_permission_dialog';
+
+// Choosing one picture only reads the library: no write access is asked for.
+const READ_IMAGES = { readWrite: false, androidImagesAndVideos: false, mediaLocation: false } as const;
+
+/**
+ * Picks one photo (or takes one), crops it at the given ratio on the simple crop page and hands the
+ * result to the callback, or else to the selector.
+ */
+export default function SingleImageSelectPage(props: RoutePageProps<'/media/single-select'>): ReactNode {
+  const context = useBuildContext();
+  const read = useRead();
+  const permissions = read(mediaPermissionGatewayProvider);
+  const albumGateway = read(photoAlbumGatewayProvider);
+  const cache = read(mediaAssetCacheStoreProvider);
+  const picker = read(mediaImagePickerProvider);
+  const saver = read(photoAssetSaverProvider);
+  const selector = asMediaSelector(props.mediaSelector);
+  const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
+  const [display, setDisplay] = useState<PhotoAsset[]>([]);
+  const loader = useMemo(() => {
+    const made = new PaginatedAlbumLoader({
+      applyFilter: () => setDisplay(made.state.mediaList.filter((a) => a.type === 'image')),
+    });
+    return made;
+  }, []);
+  const [album, setAlbum] = useState<AlbumLoaderState>(loader.state);
+  const mounted = useRef(true);
+  const toast = (message: string) => mounted.current && context && Toast.showToast(context, message);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = loader.subscribe(setAlbum);
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [loader]);
+
+  const loadAlbums = useCallback(async () => {
+    try {
+      const list = await albumGateway.listAlbums(latestFirstGalleryFilterOption(), 'image');
+      if (!mounted.current) return;
+      setAlbums(list);
+      if (list.length === 0) {
+        setAlbum({ ...loader.state, isLoading: false, hasMore: false });
+        return;
+      }
+      await loader.loadAlbum(list[0]);
+    } catch (error) {
+      Log.w(`相册列表加载失败: ${String(error)}`);
+      if (mounted.current) setAlbum({ ...loader.state, isLoading: false, hasMore: false });
+    }
+  }, [albumGateway, loader]);
+
+  const requestAndLoad = useCallback(async (): Promise<void> => {
+    try {
+      const result = await permissions.checkAndRequestPhoto(READ_IMAGES);
+      if (!mounted.current) return;
+      if (result.hasAccess) {
+        await loadAlbums();
+        return;
+      }
+    } catch (error) {
+      Log.w(`相册权限检查失败: ${String(error)}`);
+    }
+    if (!mounted.current || !context) return;
+    setAlbum({ ...loader.state, isLoading: false });
+    await showPhotoPermissionDialog(context, '图片和视频', permissions, () => void requestAndLoad());
+  }, [permissions, loadAlbums, loader, context]);
+
+  useEffect(() => {
+    void requestAndLoad();
+  }, [requestAndLoad]);
+
+  const crop = async (asset: PhotoAsset) => {
+    if (!mounted.current) return;
+    Log.d(`🚀 打开裁剪编辑器: ${asset.id}`);
+    void cache.preloadImage(asset);
+    const result = (await AppRouter.pushWithTransition('/media/simple-crop-editor', {
+      arguments: { asset, aspectRatio: props.aspectRatio, returnLocalPath: props.returnLocalPath },
+    })) as unknown;
+    if (!mounted.current || typeof result !== 'string') return;
+    if (result === '') {
+      toast('图片上传失败，请重试');
+      return;
+    }
+    if (props.onImageEdited) {
+      props.onImageEdited(result);
+      AppRouter.pop();
+    } else if (selector && props.returnLocalPath) {
+      AppRouter.pop();
+      await selector.addImage([result]);
+    } else if (selector) {
+      await selector.addImage([result]);
+      if (mounted.current) AppRouter.pop();
+    } else AppRouter.pop();
+  };
+
+  const camera = () =>
+    picker.pickFromCamera(async (path) => {
+      try {
+        const asset = await saver.saveLocalImagePath(path);
+        if (!asset || !mounted.current) return;
+        loader.prependToMediaList(asset);
+        setDisplay(loader.state.mediaList.filter((a) => a.type === 'image'));
+        await crop(asset);
+      } catch (error) {
+        Log.w(`处理拍照结果失败: ${String(error)}`);
+        toast(`保存图片失败: ${String((error as Error)?.message ?? error)}`);
+      }
+    });
+
+  return (
+    <main
+      aria-label="选择一张图片"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssVar.color('black'),
+        color: cssVar.color('white'),
+      }}
+    >
+      <PickerTopBar
+        albums={albums}
+        currentAlbum={album.currentAlbum}
+        currentFilter={MediaTypeFilter.image}
+        onClose={() => AppRouter.pop()}
+        onAlbumSelected={(picked) => {
+          setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
+          void loader.loadAlbum(picked);
+        }}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {album.isLoading ? (
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+            title="加载中"
+          >
+            <Spinner size={28} />
+          </div>
+        ) : (
+          <GalleryGrid
+            label="相册"
+            assets={display}
+            selectedAssets={[]}
+            multiSelect={false}
+            showSelectionIndicator={false}
+            onPreview={(asset) => void crop(asset)}
+            onToggleSelection={(asset) => void crop(asset)}
+            showCameraButton
+            onCameraTap={() => void camera()}
+            onLoadMore={() => void loader.loadMore()}
+            isLoadingMore={album.isLoadingMore}
+            hasMore={album.hasMore}
+          />
+        )}
+      </div>
+      <div style={{ height: 'env(safe-area-inset-bottom)', flex: 'none' }} />
+    </main>
+  );
+}
