@@ -1,61 +1,12 @@
+import { AvatarPreviewConfig, asAvatarPreviewConfig } from '@/common/profile/avatar_preview_config';
 import { provider } from '@/common/state';
+import { currentUserProfileProvider } from '@/providers/current_user_profile_provider';
 
-/** The texts, crop ratio and store operation of one preview: the user's avatar or home background. */
-export class AvatarPreviewConfig {
-  constructor(
-    readonly imageUrl: string,
-    readonly canChange: boolean,
-    readonly changeButtonText: string,
-    readonly uploadingText: string,
-    readonly busyText: string,
-    readonly successText: string,
-    readonly failureText: string,
-    readonly heroTagPrefix: string,
-    readonly aspectRatio: number,
-    readonly syncWithProfile: boolean,
-    readonly onImageChanged: ((url: string) => Promise<void>) | null,
-  ) {}
-
-  static avatar(imageUrl: string, canChange = false): AvatarPreviewConfig {
-    return new AvatarPreviewConfig(
-      imageUrl,
-      canChange,
-      '更改头像',
-      '头像上传中...',
-      '头像上传中，请稍后…',
-      '头像更新成功',
-      '头像更新失败',
-      'avatar',
-      1.0,
-      true,
-      null,
-    );
-  }
-
-  static background(imageUrl: string, onImageChanged: (url: string) => Promise<void>): AvatarPreviewConfig {
-    return new AvatarPreviewConfig(
-      imageUrl,
-      true,
-      '更改背景',
-      '背景图上传中...',
-      '背景图上传中，请稍后…',
-      '背景图更新成功',
-      '背景图更新失败',
-      'background',
-      0.75,
-      false,
-      onImageChanged,
-    );
-  }
-}
-
-export function asAvatarPreviewConfig(value: unknown): AvatarPreviewConfig {
-  return value instanceof AvatarPreviewConfig ? value : AvatarPreviewConfig.avatar('', false);
-}
+export { AvatarPreviewConfig, asAvatarPreviewConfig };
 
 /**
  * What the preview needs of the signed-in user's profile: a refresh, the avatar it holds and the
- * avatar update. The profile feature overrides it; until then an update is refused with a message.
+ * avatar update, from the own profile holder (tests override it).
  */
 export interface AvatarProfileHooks {
   refreshProfile(): Promise<void>;
@@ -64,12 +15,10 @@ export interface AvatarProfileHooks {
 }
 
 export const avatarProfileHooksProvider = provider<AvatarProfileHooks>(
-  () => ({
-    refreshProfile: async () => {},
-    currentAvatarUrl: () => '',
-    updateAvatar: async () => {
-      throw new Error('头像更新暂不可用');
-    },
+  (ref) => ({
+    refreshProfile: () => ref.read(currentUserProfileProvider.notifier).refreshProfile(),
+    currentAvatarUrl: () => ref.read(currentUserProfileProvider).profile?.avatar ?? '',
+    updateAvatar: (url) => ref.read(currentUserProfileProvider.notifier).updateAvatar(url),
   }),
   { name: 'avatarProfileHooksProvider' },
 );

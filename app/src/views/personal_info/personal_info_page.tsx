@@ -67,7 +67,7 @@ export default function PersonalInfoPage(): ReactNode {
   const openAvatarPreview = () =>
     open(() =>
       AppRouter.pushTransparent('/avatar/preview', {
-        config: AvatarPreviewConfig.avatar(avatar, { canChange: true }),
+        config: AvatarPreviewConfig.avatar(avatar, true),
       }),
     );
 
