@@ -3,6 +3,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -16,13 +17,7 @@ import { CapsuleLoadingIndicator } from './loading/capsule_loading_indicator';
 import { EdgeInsets } from './size_presets';
 import styles from './small_views.module.css';
 import type { TextLine } from './text_line';
-import {
-  EMPTY_RANGE,
-  sameRange,
-  type WaterfallKey,
-  WaterfallLayout,
-  type WaterfallRange,
-} from './waterfall_layout';
+import { EMPTY_RANGE, type WaterfallKey, WaterfallLayout, type WaterfallRange } from './waterfall_layout';
 
 export interface IconWithTextProps {
   icon: ReactNode;
@@ -233,8 +228,8 @@ const WaterfallCell = memo(function WaterfallCell<T>(props: WaterfallCellProps<T
 /**
  * A two-column staggered grid: each tile goes into the shorter column. Only the tiles near the
  * viewport exist, so thousands of items keep a bounded number of nodes; tiles are measured once
- * shown. Scrolling renders again only when a tile comes into or leaves that band, and the tiles
- * already there keep their content.
+ * shown. Scrolling renders again only when a tile comes into that band, and the tiles already
+ * there keep their content.
  */
 export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNode {
   const { items } = props;
@@ -250,7 +245,6 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
   // What scrolling reads: the last offset and viewport height seen, never a layout read of its own.
   const view = useRef({ offset: 0, height: 0, padTop: padding.top });
   view.current.padTop = padding.top;
-  const shown = useRef<WaterfallRange>(EMPTY_RANGE);
   const scratch = useRef<WaterfallRange>({ ...EMPTY_RANGE });
 
   const [layout] = useState(() => new WaterfallLayout());
@@ -263,16 +257,21 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
     },
     [layout],
   );
+  // Renders only when a tile the band needs is missing: tiles that left it go with the next render.
+  const mounted = useRef<ReadonlySet<WaterfallKey>>(new Set());
+  // The render is a transition: React builds the new tiles in slices between frames, so the
+  // frame that shows them only inserts and lays them out.
   const update = useCallback(() => {
-    if (!sameRange(bandOf(scratch.current), shown.current)) rerender();
-  }, [bandOf]);
+    if (!covers(layout, bandOf(scratch.current), mounted.current)) startTransition(rerender);
+  }, [layout, bandOf]);
 
   // Tiles report their own height; a change lays out again from that tile on, keeping the first
-  // tile in view where it was, and renders only when tiles come into or leave the band.
+  // tile in view where it was, and renders only when a tile comes into the band.
   const [tiles] = useState(
     () =>
       new WaterfallTiles(layout, (entries) => {
-        const anchor = firstTileInView(layout, shown.current, view.current.offset - view.current.padTop);
+        const band = bandOf(scratch.current);
+        const anchor = firstTileInView(layout, band, view.current.offset - view.current.padTop);
         const anchorKey = anchor < 0 ? null : layout.keyAt(anchor);
         const anchorTop = anchor < 0 ? 0 : layout.topOf(anchor);
         let changed = false;
@@ -335,9 +334,9 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
     };
   }, [update]);
 
-  const range = columnWidth > 0 ? bandOf({ ...EMPTY_RANGE }) : EMPTY_RANGE;
+  const shown = columnWidth > 0 ? layout.indexesOf(bandOf({ ...EMPTY_RANGE })) : [];
   useLayoutEffect(() => {
-    shown.current = range;
+    mounted.current = new Set(shown.map((i) => layout.keyAt(i)));
     tiles.placeAll();
   });
 
@@ -352,24 +351,38 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
       onScroll={props.onScroll ? (e) => props.onScroll?.(e.currentTarget) : undefined}
       data-testid={props.testId}
     >
-      <div ref={tiles.setContent} className={styles.waterfallContent}>
-        {layout.indexesOf(range).map((i) => (
-          <WaterfallCell
-            key={layout.keyAt(i)}
-            tileKey={layout.keyAt(i)}
-            index={i}
-            item={items[i]}
-            build={props.itemBuilder}
-            width={columnWidth}
-            tiles={tiles}
-          />
-        ))}
+      <div ref={tiles.setContent}>
+        <div className={styles.waterfallTiles}>
+          {shown.map((i) => (
+            <WaterfallCell
+              key={layout.keyAt(i)}
+              tileKey={layout.keyAt(i)}
+              index={i}
+              item={items[i]}
+              build={props.itemBuilder}
+              width={columnWidth}
+              tiles={tiles}
+            />
+          ))}
+        </div>
       </div>
     </div>
   );
 }
 
-/** The first tile (in item order) of the shown band whose bottom is below `top`, or -1. */
+/** Whether every tile of the band is among the mounted ones. */
+function covers(layout: WaterfallLayout, band: WaterfallRange, mounted: ReadonlySet<WaterfallKey>): boolean {
+  for (const c of [0, 1] as const) {
+    const items = layout.columnItems[c];
+    const end = c === 0 ? band.end0 : band.end1;
+    for (let k = c === 0 ? band.start0 : band.start1; k < end; k++) {
+      if (!mounted.has(layout.keyAt(items[k]))) return false;
+    }
+  }
+  return true;
+}
+
+/** The first tile (in item order) of the band whose bottom is below `top`, or -1. */
 function firstTileInView(layout: WaterfallLayout, range: WaterfallRange, top: number): number {
   let best = -1;
   for (const c of [0, 1] as const) {

@@ -18,10 +18,6 @@ export interface WaterfallRange {
 
 export const EMPTY_RANGE: WaterfallRange = { start0: 0, end0: 0, start1: 0, end1: 0 };
 
-export function sameRange(a: WaterfallRange, b: WaterfallRange): boolean {
-  return a.start0 === b.start0 && a.end0 === b.end0 && a.start1 === b.start1 && a.end1 === b.end1;
-}
-
 export class WaterfallLayout {
   /** Measured heights and the column each measured tile keeps, by key across data changes. */
   private readonly measured = new Map<WaterfallKey, number>();
