@@ -85,6 +85,7 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
     const latest = useRef(props);
     latest.current = props;
 
+    const rippleStart = useRef<(() => void) | null>(null);
     useEffect(() => {
       const applyScale = (t: number) => {
         if (child.current) child.current.style.transform = `scale(${likeScale(t)})`;
@@ -115,10 +116,12 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
       };
       const offScale = scale.on('change', applyScale);
       const offRipple = ripple.on('change', applyRipple);
-      applyRipple(ripple.get());
+      // The layers stay hidden until a like: they get their first look when a ripple starts.
+      rippleStart.current = () => applyRipple(0);
       return () => {
         offScale();
         offRipple();
+        rippleStart.current = null;
       };
     }, [scale, ripple]);
 
@@ -127,6 +130,7 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
       tween(scale, 1, { duration: 320 });
       if (!latest.current.isLiked) {
         ripple.jump(0);
+        rippleStart.current?.();
         setRippling(true);
         tween(ripple, 1, { duration: 360, onComplete: () => setRippling(false) });
       }

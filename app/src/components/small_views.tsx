@@ -1,11 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
+  useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -14,6 +17,7 @@ import { CapsuleLoadingIndicator } from './loading/capsule_loading_indicator';
 import { EdgeInsets } from './size_presets';
 import styles from './small_views.module.css';
 import type { TextLine } from './text_line';
+import { EMPTY_RANGE, type WaterfallKey, WaterfallLayout, type WaterfallRange } from './waterfall_layout';
 
 export interface IconWithTextProps {
   icon: ReactNode;
@@ -122,60 +126,220 @@ export function assignColumns(heights: readonly number[]): number[][] {
   return cols;
 }
 
-/** A tile's content: scrolling moves the tiles without building them again. */
-const WaterfallTile = memo(function WaterfallTile<T>(props: {
-  item: T;
+const NO_PADDING = EdgeInsets.all(0);
+/** Tiles are kept this far beyond each edge of the viewport, at least. */
+const MIN_OVERSCAN = 320;
+
+/**
+ * The tiles in the page, by key: it places them by transform straight on their elements (so a
+ * measurement that moves tiles but brings none in or out renders nothing) and measures them.
+ */
+class WaterfallTiles {
+  private readonly elements = new Map<WaterfallKey, HTMLElement>();
+  private readonly keys = new WeakMap<Element, WaterfallKey>();
+  private readonly placed = new WeakMap<HTMLElement, string>();
+  private observer: ResizeObserver | null = null;
+  private content: HTMLElement | null = null;
+  private contentHeight = -1;
+  columnStep = 0;
+
+  constructor(
+    private readonly layout: WaterfallLayout,
+    private readonly onResize: (entries: ResizeObserverEntry[]) => void,
+  ) {}
+
+  attach(key: WaterfallKey, el: HTMLElement): void {
+    this.elements.set(key, el);
+    this.keys.set(el, key);
+    this.place(key, el);
+    if (typeof ResizeObserver === 'undefined') return;
+    this.observer ??= new ResizeObserver(this.onResize);
+    this.observer.observe(el);
+  }
+
+  detach(key: WaterfallKey, el: HTMLElement): void {
+    if (this.elements.get(key) === el) this.elements.delete(key);
+    this.observer?.unobserve(el);
+  }
+
+  keyOf(el: Element): WaterfallKey | undefined {
+    return this.keys.get(el);
+  }
+
+  /** The element the tiles sit in, as a ref: it takes the content's height. */
+  readonly setContent = (el: HTMLElement | null): void => {
+    this.content = el;
+    this.contentHeight = -1;
+    if (el) this.placeAll();
+  };
+
+  /** Writes every position that changed since it was last written. */
+  placeAll(): void {
+    const height = this.layout.totalHeight;
+    if (this.content && height !== this.contentHeight) {
+      this.contentHeight = height;
+      this.content.style.height = `${height}px`;
+    }
+    for (const [key, el] of this.elements) this.place(key, el);
+  }
+
+  private place(key: WaterfallKey, el: HTMLElement): void {
+    const index = this.layout.indexOf(key);
+    if (index < 0) return;
+    const transform = `translate(${this.layout.columnOf(index) * this.columnStep}px, ${this.layout.topOf(index)}px)`;
+    if (this.placed.get(el) === transform) return;
+    this.placed.set(el, transform);
+    el.style.transform = transform;
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+}
+
+interface WaterfallCellProps<T> {
+  tileKey: WaterfallKey;
   index: number;
+  item: T;
   build: (item: T, index: number) => ReactNode;
-}): ReactNode {
-  return props.build(props.item, props.index);
-}) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
+  width: number;
+  tiles: WaterfallTiles;
+}
+
+/** One tile: rendered again only when its own props change, never because the grid scrolled. */
+const WaterfallCell = memo(function WaterfallCell<T>(props: WaterfallCellProps<T>): ReactNode {
+  const { tiles, tileKey } = props;
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      tiles.attach(tileKey, el);
+      return () => tiles.detach(tileKey, el);
+    },
+    [tiles, tileKey],
+  );
+  return (
+    <div ref={ref} data-tile={props.index} className={styles.waterfallTile} style={{ width: props.width }}>
+      {props.build(props.item, props.index)}
+    </div>
+  );
+}) as <T>(props: WaterfallCellProps<T>) => ReactNode;
 
 /**
  * A two-column staggered grid: each tile goes into the shorter column. Only the tiles near the
  * viewport exist, so thousands of items keep a bounded number of nodes; tiles are measured once
- * shown.
+ * shown. Scrolling renders again only when a tile comes into that band, and the tiles already
+ * there keep their content.
  */
 export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNode {
   const { items } = props;
-  const padding = props.padding ?? EdgeInsets.all(0);
+  const padding = props.padding ?? NO_PADDING;
   const gap = props.mainAxisSpacing ?? 0;
   const crossGap = props.crossAxisSpacing ?? 0;
   const scroller = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const columnWidth = Math.max(0, (width - padding.left - padding.right - crossGap) / 2);
   const latest = useRef(props);
   latest.current = props;
-  // Stable between renders: the virtualiser rebuilds every tile's position when these change.
-  const estimateSize = useCallback(
-    (i: number) => latest.current.estimateHeight?.(items[i], i, columnWidth) ?? 240,
-    [items, columnWidth],
+  // What scrolling reads: the last offset and viewport height seen, never a layout read of its own.
+  const view = useRef({ offset: 0, height: 0, padTop: padding.top });
+  view.current.padTop = padding.top;
+  const scratch = useRef<WaterfallRange>({ ...EMPTY_RANGE });
+
+  const [layout] = useState(() => new WaterfallLayout());
+  const bandOf = useCallback(
+    (out: WaterfallRange) => {
+      const { offset, height, padTop } = view.current;
+      const overscan = Math.max(MIN_OVERSCAN, height / 2);
+      const top = offset - padTop;
+      return layout.rangeInto(top - overscan, top + height + overscan, out);
+    },
+    [layout],
   );
-  const getItemKey = useCallback((i: number) => latest.current.itemKey?.(items[i], i) ?? i, [items]);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    lanes: 2,
-    // A tile takes its column once measured, so wrong estimates never unbalance the columns.
-    laneAssignmentMode: 'measured',
-    gap,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    // The scroller's own top padding comes before the first tile.
-    scrollMargin: padding.top,
-    overscan: 4,
-    useFlushSync: false,
+  // Renders only when a tile the band needs is missing: tiles that left it go with the next render.
+  const mounted = useRef<ReadonlySet<WaterfallKey>>(new Set());
+  // The render is a transition: React builds the new tiles in slices between frames, so the
+  // frame that shows them only inserts and lays them out.
+  const update = useCallback(() => {
+    if (!covers(layout, bandOf(scratch.current), mounted.current)) startTransition(rerender);
+  }, [layout, bandOf]);
+
+  // Tiles report their own height; a change lays out again from that tile on, keeping the first
+  // tile in view where it was, and renders only when a tile comes into the band.
+  const [tiles] = useState(
+    () =>
+      new WaterfallTiles(layout, (entries) => {
+        const band = bandOf(scratch.current);
+        const anchor = firstTileInView(layout, band, view.current.offset - view.current.padTop);
+        const anchorKey = anchor < 0 ? null : layout.keyAt(anchor);
+        const anchorTop = anchor < 0 ? 0 : layout.topOf(anchor);
+        let changed = false;
+        for (const entry of entries) {
+          const key = tiles.keyOf(entry.target);
+          if (key === undefined || !entry.target.isConnected) continue;
+          const box = entry.borderBoxSize?.[0];
+          const height = box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
+          if (layout.measure(layout.indexOf(key), height)) changed = true;
+        }
+        if (!changed) return;
+        layout.layout();
+        const el = scroller.current;
+        const now = anchorKey === null ? -1 : layout.indexOf(anchorKey);
+        if (el && now >= 0 && layout.topOf(now) !== anchorTop) {
+          el.scrollTop += layout.topOf(now) - anchorTop;
+          view.current.offset = el.scrollTop;
+        }
+        tiles.placeAll();
+        update();
+      }),
+  );
+  tiles.columnStep = columnWidth + crossGap;
+  useEffect(() => () => tiles.disconnect(), [tiles]);
+
+  // Keys and estimates once per data or width change; measurements of kept keys stay.
+  const laidOutWidth = useRef(columnWidth);
+  useMemo(() => {
+    if (laidOutWidth.current !== columnWidth) {
+      laidOutWidth.current = columnWidth;
+      layout.clearMeasurements();
+    }
+    const p = latest.current;
+    layout.setItems(
+      items.map((item, i) => p.itemKey?.(item, i) ?? i),
+      (i) => p.estimateHeight?.(items[i], i, columnWidth) ?? 240,
+      gap,
+    );
+  }, [layout, items, columnWidth, gap]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      view.current.offset = el.scrollTop;
+      update();
+    };
+    const measure = () => {
+      view.current.height = el.clientHeight;
+      setWidth(el.clientWidth);
+      onScroll();
+    };
+    measure();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+    };
+  }, [update]);
+
+  const shown = columnWidth > 0 ? layout.indexesOf(bandOf({ ...EMPTY_RANGE })) : [];
+  useLayoutEffect(() => {
+    mounted.current = new Set(shown.map((i) => layout.keyAt(i)));
+    tiles.placeAll();
   });
+
   return (
     <div
       ref={(el) => {
@@ -187,29 +351,53 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
       onScroll={props.onScroll ? (e) => props.onScroll?.(e.currentTarget) : undefined}
       data-testid={props.testId}
     >
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {columnWidth > 0
-          ? virtualizer.getVirtualItems().map((row) => (
-              <div
-                key={row.key as string | number}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                data-tile={row.index}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: row.lane * (columnWidth + crossGap),
-                  width: columnWidth,
-                  transform: `translateY(${row.start - padding.top}px)`,
-                }}
-              >
-                <WaterfallTile item={items[row.index]} index={row.index} build={props.itemBuilder} />
-              </div>
-            ))
-          : null}
+      <div ref={tiles.setContent}>
+        <div className={styles.waterfallTiles}>
+          {shown.map((i) => (
+            <WaterfallCell
+              key={layout.keyAt(i)}
+              tileKey={layout.keyAt(i)}
+              index={i}
+              item={items[i]}
+              build={props.itemBuilder}
+              width={columnWidth}
+              tiles={tiles}
+            />
+          ))}
+        </div>
       </div>
     </div>
   );
+}
+
+/** Whether every tile of the band is among the mounted ones. */
+function covers(layout: WaterfallLayout, band: WaterfallRange, mounted: ReadonlySet<WaterfallKey>): boolean {
+  for (const c of [0, 1] as const) {
+    const items = layout.columnItems[c];
+    const end = c === 0 ? band.end0 : band.end1;
+    for (let k = c === 0 ? band.start0 : band.start1; k < end; k++) {
+      if (!mounted.has(layout.keyAt(items[k]))) return false;
+    }
+  }
+  return true;
+}
+
+/** The first tile (in item order) of the band whose bottom is below `top`, or -1. */
+function firstTileInView(layout: WaterfallLayout, range: WaterfallRange, top: number): number {
+  let best = -1;
+  for (const c of [0, 1] as const) {
+    const items = layout.columnItems[c];
+    const start = c === 0 ? range.start0 : range.start1;
+    const end = Math.min(c === 0 ? range.end0 : range.end1, layout.columnCount[c]);
+    for (let k = start; k < end; k++) {
+      const i = items[k];
+      if (layout.topOf(i) + layout.heightOf(i) > top) {
+        if (best < 0 || i < best) best = i;
+        break;
+      }
+    }
+  }
+  return best;
 }
 
 export interface LoadingCircleOptions {

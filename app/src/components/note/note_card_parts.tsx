@@ -97,7 +97,8 @@ export function NoteCover(props: {
   children?: ReactNode;
 }): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (failedUrl === props.coverUrl && props.failure) return props.failure;
+  // A note without a cover has nothing to load: its failure view shows from the start.
+  if ((failedUrl === props.coverUrl || props.coverUrl === '') && props.failure) return props.failure;
   return (
     <div className={styles.cover} style={{ aspectRatio: String(props.aspectRatio) }} data-part="cover">
       <span className={styles.coverImage}>
