@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
 import { ICON_DRAWINGS } from './icons/icon_drawings';
 import { LIST_ICON_DRAWINGS } from './icons/icon_drawings_lists';
+import { NOTE_PAGE_ICON_DRAWINGS } from './icons/icon_drawings_note_page';
 import { NOTE_ICON_DRAWINGS } from './icons/icon_drawings_notes';
 
 export interface CustomIconProps {
@@ -17,7 +18,11 @@ export interface CustomIconProps {
 
 /** An icon of the app's own drawings, in a square of `size`, optionally tinted. */
 export function CustomIcon({ asset, size = 24, color, label, style, className }: CustomIconProps): ReactNode {
-  const drawing = ICON_DRAWINGS[asset] ?? LIST_ICON_DRAWINGS[asset] ?? NOTE_ICON_DRAWINGS[asset];
+  const drawing =
+    ICON_DRAWINGS[asset] ??
+    LIST_ICON_DRAWINGS[asset] ??
+    NOTE_ICON_DRAWINGS[asset] ??
+    NOTE_PAGE_ICON_DRAWINGS[asset];
   const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;
   return (
     <svg
