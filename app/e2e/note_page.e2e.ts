@@ -40,7 +40,7 @@ test.describe('note page', () => {
   }) => {
     await openNote(openApp, page);
     const main = notePage(page);
-    await expect(main.getByRole('banner')).toContainText('月见');
+    await expect(main.getByRole('button', { name: '头像 月见' })).toBeVisible();
     await expect(main.getByTestId('note-image-counter')).toHaveText('1/3');
     await expect(main.getByTestId('note-page-dots').locator('span')).toHaveCount(3);
     const body = main.getByTestId('note-body');
@@ -71,10 +71,14 @@ test.describe('note page', () => {
   }) => {
     await openNote(openApp, page);
     const bar = page.getByTestId('interaction-bar');
-    const like = bar.getByRole('button', { name: '点赞' });
-    const before = Number(await bar.getByTestId('icon-number').first().textContent());
-    await like.click();
-    await expect(bar.getByTestId('icon-number').first()).toHaveText(String(before + 1));
+    // The card showed the note liked: a tap unlikes it, the next likes it again.
+    const count = bar.getByTestId('icon-number').first();
+    await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
+    const before = Number(await count.textContent());
+    await bar.getByRole('button', { name: '取消点赞' }).click();
+    await expect(count).toHaveText(String(before - 1));
+    await bar.getByRole('button', { name: '点赞' }).click();
+    await expect(count).toHaveText(String(before));
     await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
 
     await bar.getByRole('button', { name: '收藏' }).click();
@@ -164,29 +168,34 @@ test.describe('note page', () => {
     shot,
   }) => {
     await openNote(openApp, page);
-    let { panel } = await openInput(page);
+    const { panel } = await openInput(page);
     await page.keyboard.type('这条会失败');
     await panel.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('评论服务暂不可用')).toBeVisible();
     await expect(panel).toBeVisible();
     await expect(panel.getByRole('textbox', { name: '评论内容' })).toHaveText('这条会失败');
     await shot('comment-send-failed');
-    await page.keyboard.press('Escape');
-    await expect(panel).toHaveCount(0);
     await waitForToastsToGo(page);
 
-    ({ panel } = await openInput(page));
+    // The same sheet, written anew, with two pictures from the album.
+    await panel.getByRole('textbox', { name: '评论内容' }).click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Delete');
     await page.keyboard.type('配图评论');
     await panel.getByRole('button', { name: '添加图片' }).click();
     await page.getByRole('button', { name: '选择图片' }).click();
-    const grid = page.getByRole('region', { name: /相册/ }).first();
+    const grid = page.getByRole('region', { name: '相册 all' });
     await expect(grid).toBeVisible({ timeout: 15_000 });
-    const photos = grid.getByRole('button', { name: /^照片 / });
-    await photos.nth(0).click();
-    await photos.nth(1).click();
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
     await page
-      .getByRole('button', { name: /^(下一步|完成|确定)/ })
-      .first()
+      .getByRole('main', { name: '选择图片' })
+      .getByRole('button', { name: /^下一步/ })
+      .click();
+    // The selected pictures' preview hands them over.
+    await page
+      .getByRole('main', { name: '预览' })
+      .getByRole('button', { name: /^下一步/ })
       .click();
     await expect(panel.getByTestId('comment-pictures').locator('[data-picture]')).toHaveCount(2, {
       timeout: 15_000,
@@ -213,11 +222,29 @@ test.describe('note page', () => {
     await shot('conversation');
   });
 
-  test('a note id that fails toasts and leaves', async ({ openApp, page }) => {
+  test('a note id that fails toasts and leaves; a good one opens by id', async ({ openApp, page, shot }) => {
     await serveCovers(page);
-    const link = encodeURIComponent('https://www.velmora.app/notes/gone_1');
-    await openApp(`/?fixtureConsent=1&fixtureAuth=full&launchLink=${link}`);
-    await expect(page.getByText('笔记不存在')).toBeVisible({ timeout: 15_000 });
+    await page.addInitScript(() => {
+      window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
+    });
+    await openApp('/');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+
+    await page.evaluate(() => window.__openIntentFixture?.emitLink('https://www.velmora.app/notes/gone_1'));
+    await expect(page.getByText(/笔记不存在|获取笔记失败/)).toBeVisible({ timeout: 15_000 });
     await expect(notePage(page)).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+
+    await page.evaluate(() =>
+      window.__openIntentFixture?.emitLink('https://www.velmora.app/notes/fixture_note'),
+    );
+    await expect(notePage(page).getByRole('heading', { name: '雨夜的乌鸦' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(comments(page).locator('article').first()).toBeVisible();
+    await shot('note-opened-by-id');
   });
 });

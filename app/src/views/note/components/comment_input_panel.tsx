@@ -164,7 +164,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
             read(orvaneApiProvider),
           );
         } catch (error) {
-          Log.e('评论图片上传失败', { error });
+          Log.e(`评论图片上传失败: ${error instanceof Error ? error.message : String(error)}`, { error });
           toast('图片上传失败，请稍后重试');
           return;
         }

@@ -170,7 +170,6 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
         activeColor={0xfff53f3f}
         isActive={state.isLiked}
         number={state.likeCount}
-        toggleOnSuccess
         ariaLabel={state.isLiked ? '取消点赞' : '点赞'}
         onTap={onLike}
         iconBuilder={(icon, tap) => (
