@@ -6,6 +6,7 @@ import {
   noteDetailEventBinderProvider,
 } from '@/common/note/note_detail_event_binder';
 import { fetchNoteDetail } from '@/common/note/note_detail_provider';
+import { validNoteId } from '@/common/note/note_ids';
 import { remoteImageAddress } from '@/common/note/note_image_address';
 import { noteInteractionProvider } from '@/common/note/note_interaction_provider';
 import { noteGatewayProvider, noteRepositoryProvider } from '@/common/note/note_providers';
@@ -122,6 +123,10 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       });
     } else if (noteId === '') {
       toast('笔记异常');
+      leave();
+    } else if (validNoteId(noteId) === null) {
+      // An id of another shape never reaches a request.
+      toast('获取笔记失败');
       leave();
     } else {
       setNote(undefined);

@@ -198,7 +198,11 @@ export function SubComment(props: SubCommentData): ReactNode {
             onToggle={() => props.onLikeChanged(toggle())}
           />
         </div>
-        {props.isLikedByAuthor ? <Tag text="作者赞过" padding="0 6px" /> : null}
+        {props.isLikedByAuthor ? (
+          <span className={styles.likedByAuthor}>
+            <Tag text="作者赞过" padding="0 6px" />
+          </span>
+        ) : null}
       </div>
     </div>
   );
@@ -281,7 +285,11 @@ export function Comment(props: CommentProps): ReactNode {
             onToggle={() => props.onLikeChanged(toggle())}
           />
         </div>
-        {props.isLikedByAuthor ? <Tag text="作者赞过" padding="0 6px" /> : null}
+        {props.isLikedByAuthor ? (
+          <span className={styles.likedByAuthor}>
+            <Tag text="作者赞过" padding="0 6px" />
+          </span>
+        ) : null}
         {props.subComments.map((reply) => (
           <SubComment key={reply.id} {...reply} />
         ))}
