@@ -269,7 +269,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
         />
         <h1>对话列表</h1>
       </header>
-      <div className={styles.scroller} data-testid="conversation-list">
+      <div className={`${styles.scroller} ${styles.conversationList}`} data-testid="conversation-list">
         {body}
         <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 20px)' }} />
       </div>

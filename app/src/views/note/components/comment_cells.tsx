@@ -125,6 +125,25 @@ function usePress({ onTap, onLongPress }: Pressable) {
       }
       onTap();
     },
+    // Keyboards: Enter or Space replies, the menu key or Shift+F10 opens the menu.
+    role: 'button',
+    tabIndex: 0,
+    onKeyDown: (e: {
+      key: string;
+      shiftKey: boolean;
+      target: unknown;
+      currentTarget: unknown;
+      preventDefault: () => void;
+    }) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      } else if (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) {
+        e.preventDefault();
+        onLongPress();
+      }
+    },
   };
 }
 

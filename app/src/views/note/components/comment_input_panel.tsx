@@ -125,8 +125,15 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
       }, 100);
     };
     controller.addListener(onText);
-    requestAnimationFrame(() => focus.requestFocus());
+    // After the first frame the field takes the focus, so the keyboard comes up with the sheet.
+    const frame = requestAnimationFrame(() => focus.requestFocus());
+    // The tap that opened the sheet can land on it once more as it slides in and take the focus.
+    const again = setTimeout(() => {
+      if (!focus.hasFocus && document.activeElement === document.body) focus.requestFocus();
+    }, 400);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(again);
       mounted.current = false;
       if (timer) clearTimeout(timer);
       unbind();
