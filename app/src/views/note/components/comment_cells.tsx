@@ -147,6 +147,37 @@ function usePress({ onTap, onLongPress }: Pressable) {
   };
 }
 
+interface CellAuthor {
+  userAvatar: string;
+  userName: string;
+  isNoteAuthor: boolean;
+  onUserTap: () => void;
+}
+
+function CellAvatar(props: CellAuthor & { size: number }): ReactNode {
+  return (
+    <CustomAvatar
+      url={props.userAvatar}
+      size={props.size}
+      borderRadius={props.size / 2}
+      onTap={props.onUserTap}
+      label={props.userName}
+    />
+  );
+}
+
+/** The author's name (a tap opens the author) and "作者" on the note author's rows. */
+function CellName(props: CellAuthor): ReactNode {
+  return (
+    <div className={styles.cellName}>
+      <button type="button" onClick={props.onUserTap}>
+        {props.userName}
+      </button>
+      {props.isNoteAuthor ? <Tag text="作者" backgroundColor={0xfffff7cc} padding="0 6px" /> : null}
+    </div>
+  );
+}
+
 export interface SubCommentData {
   id: string;
   userAvatar: string;
@@ -181,20 +212,9 @@ export function SubComment(props: SubCommentData): ReactNode {
     props.parentId !== '' && props.displayParentId !== '' && props.parentId !== props.displayParentId;
   return (
     <div className={styles.subComment} data-comment-id={props.id}>
-      <CustomAvatar
-        url={props.userAvatar}
-        size={24}
-        borderRadius={12}
-        onTap={props.onUserTap}
-        label={props.userName}
-      />
+      <CellAvatar {...props} size={24} />
       <div className={styles.cellMain}>
-        <div className={styles.cellName}>
-          <button type="button" onClick={props.onUserTap}>
-            {props.userName}
-          </button>
-          {props.isNoteAuthor ? <Tag text="作者" backgroundColor={0xfffff7cc} padding="0 6px" /> : null}
-        </div>
+        <CellName {...props} />
         <div className={styles.cellBody} {...press}>
           <SpecialText text={props.displayText} onAtTap={props.onAtTap} />
         </div>
@@ -270,20 +290,9 @@ export function Comment(props: CommentProps): ReactNode {
   const more = moreRepliesText(props.subComments.length, props.replyCount);
   return (
     <article className={styles.comment} data-comment-id={props.id} aria-label={`${props.userName}的评论`}>
-      <CustomAvatar
-        url={props.userAvatar}
-        size={32}
-        borderRadius={16}
-        onTap={props.onUserTap}
-        label={props.userName}
-      />
+      <CellAvatar {...props} size={32} />
       <div className={styles.cellMain}>
-        <div className={styles.cellName}>
-          <button type="button" onClick={props.onUserTap}>
-            {props.userName}
-          </button>
-          {props.isNoteAuthor ? <Tag text="作者" backgroundColor={0xfffff7cc} padding="0 6px" /> : null}
-        </div>
+        <CellName {...props} />
         <div className={styles.cellBody} {...press}>
           {props.isPinned ? <span className={styles.pinned}>置顶</span> : null}
           <SpecialText text={props.content} onAtTap={props.onAtTap} />
