@@ -18,7 +18,7 @@ import { ShareBottomSheet } from '@/components/share_sheet/share_bottom_sheet';
 import { ExternalSharePlatform, shareCoordinatorProvider } from '@/components/share_sheet/share_services';
 import { Toast } from '@/components/toast';
 import { NoteModel } from '@/models/note/note_model';
-import { useBuildContext, useNavigator } from '@/platform/navigator';
+import { useBuildContext, useNavigator, useRouteAnimation } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import type { CommentSend } from './components/comment_input_panel';
@@ -68,6 +68,37 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const savedOffset = useRef<number | null>(null);
   const panelHeight = useRef<number | null>(null);
   const noteId = given?.noteId ?? props.noteId ?? '';
+  const routeAnimation = useRouteAnimation();
+  const [enterDone, setEnterDone] = useState(false);
+  const sectionReached = useRef(false);
+
+  // The enter transition's end, once: "scrollToComment" waits for it.
+  useEffect(() => {
+    const animation = routeAnimation?.animation;
+    if (!animation || animation.status === 'completed' || animation.status === 'dismissed') {
+      setEnterDone(true);
+      return;
+    }
+    return animation.addStatusListener((status) => {
+      if (status === 'completed' || status === 'dismissed') setEnterDone(true);
+    });
+  }, [routeAnimation]);
+
+  // Brings the comment section's header to the top once both the enter and the note are there.
+  const shown = note !== undefined;
+  useEffect(() => {
+    if (!props.scrollToComment || !enterDone || !shown || sectionReached.current) return;
+    const frame = requestAnimationFrame(() => {
+      const header = sectionRef.current;
+      const scroller = scrollRef.current;
+      if (!header || !scroller) return;
+      sectionReached.current = true;
+      const top =
+        header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      scroller.scrollTo({ top, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [props.scrollToComment, enterDone, shown]);
   const hasInitialLike = given !== undefined;
 
   const toast = (message: string) => {
