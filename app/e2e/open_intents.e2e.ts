@@ -30,6 +30,11 @@ function loginPage(page: Page) {
   return page.getByRole('main', { name: '登录' });
 }
 
+/** The note page a note target opens. */
+function notePage(page: Page) {
+  return page.getByRole('main', { name: '笔记' });
+}
+
 function target(page: Page, path: string) {
   return page.getByRole('main', { name: `目标页 ${path}` });
 }
@@ -78,14 +83,13 @@ test.describe('outside entry points', () => {
     await page.waitForTimeout(900);
     await fixture(page, (f) => f.emitLink('velmora://notes/second'));
     await page.waitForTimeout(900);
-    await expect(target(page, '/note')).toHaveCount(0);
+    await expect(notePage(page)).toHaveCount(0);
     await expect(loginPage(page)).toHaveCount(1);
     await shot('login-waiting');
     await fixture(page, (f) => f.setAuth('full'));
-    await expect(target(page, '/note')).toBeVisible();
-    await expect(page.getByTestId('target-args').last()).toHaveText('noteId=second');
+    await expect(notePage(page).getByRole('heading', { name: /^second：/ })).toBeVisible();
     await page.waitForTimeout(1500);
-    await expect(target(page, '/note')).toHaveCount(1);
+    await expect(notePage(page)).toHaveCount(1);
     await shot('note-opened');
   });
 
@@ -127,10 +131,9 @@ test.describe('outside entry points', () => {
       return [f.pushExt(ext), f.pushExt(ext)];
     });
     expect(answers).toEqual([true, true]);
-    await expect(target(page, '/note')).toBeVisible();
-    await expect(page.getByTestId('target-args').last()).toHaveText('noteId=42');
+    await expect(notePage(page).getByRole('heading', { name: /^42：/ })).toBeVisible();
     await page.waitForTimeout(800);
-    await expect(target(page, '/note')).toHaveCount(1);
+    await expect(notePage(page)).toHaveCount(1);
   });
 
   test('a link that launched the app opens once the user is signed in', async ({ page, openApp }) => {

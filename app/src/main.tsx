@@ -33,6 +33,8 @@ async function boot(): Promise<void> {
     installFixturePush();
     const { installBusinessCardFixture } = await import('@/debug/business_card_fixture');
     installBusinessCardFixture();
+    const { installNotePageFixture } = await import('@/debug/note_page_fixture');
+    installNotePageFixture();
   } else if (!import.meta.env.PROD) {
     // The dev server on the real back end carries the developer tools' test pages too.
     const { installDebugToolPages } = await import('@/views/debug/debug_routes');

@@ -10,6 +10,7 @@ import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
 import { indexRoutes } from '@/views/index/index_routes';
 import { loginRoutes } from '@/views/login/login_routes';
 import { membershipRoutes } from '@/views/membership/membership_routes';
+import { noteRoutes } from '@/views/note/note_routes';
 import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
@@ -43,19 +44,6 @@ const mainRouteTable = {
   '/policy/privacy': policyPage('/privacy', '用户隐私政策'),
 
   // Notes, comments, topics, search and the note editor
-  '/note': route({
-    noteId: arg.text(),
-    note: arg.object(),
-    firstImageAspectRatio: arg.real(),
-    scrollToComment: arg.flagTrue(),
-    enableHeroAnimation: arg.flag(true),
-    enableFullScreenBackGesture: arg.flagTrue(),
-    deferImageHeroUntilRouteReady: arg.flagTrue(),
-    disableCustomBackGesture: arg.flagTrue(),
-    enablePageBackGestureAfterFirstImage: arg.flagTrue(),
-    imageHeroTagPrefix: arg.text(),
-  }),
-  '/conversation': route({ noteId: arg.id(), commentId: arg.id() }),
   '/topic': route({ topicName: arg.text('') }),
   '/topic/followed': none,
   '/search': route({ searchQuery: arg.text() }),
@@ -191,6 +179,7 @@ export const routeTable = {
   ...hotUpdateRoutes,
   ...imagePreviewRoutes,
   ...indexRoutes,
+  ...noteRoutes,
   ...selectMediaRoutes,
   ...membershipRoutes,
   ...personalInfoRoutes,

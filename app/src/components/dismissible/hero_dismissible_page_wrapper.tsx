@@ -51,6 +51,8 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
   const offset = useAnimatedValue(0);
   const [x, setX] = useState(0);
   const claimed = useRef(false);
+  /** A drag of the page just ended: the click its lifting finger makes is not a tap. */
+  const dragEnded = useRef(false);
   const run = useRef<Tween | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -144,6 +146,7 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
         return;
       }
       claimed.current = false;
+      dragEnded.current = true;
       const dismisses = heroReleaseDismisses({
         elapsedMs: state.elapsedTime,
         x: mx,
@@ -155,7 +158,9 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       if (dismisses) dismiss(dx);
       else settle(dx, 0);
     },
-    { target: root, filterTaps: true, pointer: { touch: true, capture: false } },
+    // Taps are told apart below: the gesture library's tap filter only sees touches (the drag
+    // listens to touch events), so it would swallow every mouse click on the page.
+    { target: root, pointer: { touch: true, capture: false } },
   );
 
   const look = heroDismissLook(x / width(), { minScale, ...LOOK });
@@ -166,6 +171,15 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       data-testid={props.testId}
       data-dragged={moved ? 'true' : undefined}
       style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}
+      onPointerDownCapture={() => {
+        dragEnded.current = false;
+      }}
+      onClickCapture={(event) => {
+        if (!dragEnded.current) return;
+        dragEnded.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
     >
       {moved ? (
         <div

@@ -165,7 +165,9 @@ function RevealStack(props: {
   const showCard = f.cardOpacity > 0.01;
   const showCover = f.coverOpacity > 0.01 && f.coverHeight > 0.5;
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-reveal="note">
+    // Its own stacking context: the layers below order only among themselves, never over the
+    // dialogs and sheets pushed above the page.
+    <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }} data-reveal="note">
       <div
         style={{
           position: 'absolute',

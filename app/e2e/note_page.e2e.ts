@@ -1,0 +1,250 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+import { openFeed, serveCovers } from './note_helpers';
+
+const notePage = (page: Page) => page.getByRole('main', { name: '笔记' });
+const comments = (page: Page) => page.getByTestId('comment-list');
+
+/** Opens the fourth card of the recommend feed into its note page. */
+async function openNote(openApp: (path?: string) => Promise<Page>, page: Page): Promise<Page> {
+  await openFeed(openApp, page, 'all', true);
+  await page.locator('[data-note-card="RecommendType.all_3"]').click();
+  await expect(notePage(page)).toBeVisible();
+  await expect(comments(page).getByRole('heading', { name: /^评论 \d+$/ })).toBeVisible({ timeout: 15_000 });
+  await expect(comments(page).locator('article').first()).toBeVisible({ timeout: 15_000 });
+  return page;
+}
+
+async function waitForToastsToGo(page: Page) {
+  await expect(page.getByRole('status').filter({ hasText: /成功|上传|失败|不可用/ })).toHaveCount(0, {
+    timeout: 6_000,
+  });
+}
+
+async function openInput(page: Page) {
+  await page.getByRole('button', { name: '喵一句...' }).click();
+  const panel = page.getByTestId('comment-input-panel');
+  await expect(panel).toBeVisible();
+  const field = panel.getByRole('textbox', { name: '评论内容' });
+  await field.click();
+  return { panel, field };
+}
+
+test.describe('note page', () => {
+  test.beforeEach(({ scenario }) => scenario('signed_in'));
+
+  test('shows the author, three pictures with a counter and dots, mentions and emoji, appendix, topics, the edit time and comments', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    const main = notePage(page);
+    await expect(main.getByRole('button', { name: '头像 月见' })).toBeVisible();
+    await expect(main.getByTestId('note-image-counter')).toHaveText('1/3');
+    await expect(main.getByTestId('note-page-dots').locator('span')).toHaveCount(3);
+    const body = main.getByTestId('note-body');
+    await expect(body.getByRole('button', { name: '@Mia' })).toBeVisible();
+    await expect(body.locator('img')).toHaveCount(1);
+    await expect(main.getByTestId('note-appendix')).toContainText('白鸦');
+    await expect(main.getByTestId('note-appendix')).toContainText('雨夜的记忆');
+    await expect(main.getByTestId('note-topics')).toContainText('原创角色');
+    await expect(main.getByText('编辑于 刚刚')).toBeVisible();
+    await shot('note-page-top');
+
+    // A sideways swipe on the pictures pages them.
+    const slider = main.getByTestId('note-image-slider');
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('no slider');
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
+    await expect(main.getByTestId('note-page-dots').locator('[data-active]')).toHaveCount(1);
+  });
+
+  test('like and favourite, with "收藏成功 / 更改收藏夹" and the folder sheet', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    const bar = page.getByTestId('interaction-bar');
+    // The card showed the note liked: a tap unlikes it, the next likes it again.
+    const count = bar.getByTestId('icon-number').first();
+    await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
+    const before = Number(await count.textContent());
+    await bar.getByRole('button', { name: '取消点赞' }).click();
+    await expect(count).toHaveText(String(before - 1));
+    await bar.getByRole('button', { name: '点赞' }).click();
+    await expect(count).toHaveText(String(before));
+    await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
+
+    await bar.getByRole('button', { name: '收藏' }).click();
+    const toast = page.getByText('收藏成功');
+    await expect(toast).toBeVisible();
+    await expect(page.getByText('更改收藏夹')).toBeVisible();
+    await shot('favourite-toast');
+    await page.getByText('更改收藏夹').click();
+    const sheet = page.getByRole('dialog', { name: '选择收藏夹' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText('默认收藏夹');
+    await expect(sheet).toContainText('灵感素材');
+    await shot('folder-sheet');
+  });
+
+  test('comments: count and order, pinned and author badges, reply paging of 5 and the end row', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    const list = comments(page);
+    await expect(list.getByRole('button', { name: '按热度' })).toBeVisible();
+    const first = list.locator('article').first();
+    await expect(first).toContainText('置顶');
+    await expect(list.locator('article').nth(2)).toContainText('作者');
+    await first.getByRole('button', { name: '展开 12 条回复' }).scrollIntoViewIfNeeded();
+    await shot('comments-top');
+    await first.getByRole('button', { name: '展开 12 条回复' }).click();
+    await expect(first.locator('[data-comment-id*="_r"]')).toHaveCount(5);
+    await first.getByRole('button', { name: '展开更多回复' }).click();
+    await expect(first.locator('[data-comment-id*="_r"]')).toHaveCount(10);
+    await first.getByRole('button', { name: '展开更多回复' }).click();
+    await expect(first.locator('[data-comment-id*="_r"]')).toHaveCount(13);
+    await expect(first.getByRole('button', { name: /展开/ })).toHaveCount(0);
+    // A reply to a reply names whom it answers.
+    await expect(first.getByText('回复').first()).toBeVisible();
+    await expect(first.getByRole('button', { name: /^@/ }).first()).toBeVisible();
+
+    // Scrolling to the end loads the second page and ends the list.
+    const scroller = page.getByTestId('note-scroller');
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.getByText('到底咯( ˘ω˘ )')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(list.locator('article')).toHaveCount(12);
+    await shot('comments-end');
+
+    await list.getByRole('button', { name: '按热度' }).click();
+    await expect(list.getByRole('button', { name: '按时间' })).toBeVisible();
+    await expect(list.locator('article').first()).toContainText('第 12 条评论');
+  });
+
+  test('writing: "@mi" filters the friends and a pick writes "@Mia "; the counter shows from 250 and send stops past 300', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    const { panel, field } = await openInput(page);
+    await page.keyboard.type('hi @mi');
+    const strip = panel.getByRole('list', { name: '选择要@的好友' });
+    await expect(strip.getByRole('button')).toHaveText(['Mia']);
+    await shot('comment-mention-panel');
+    await strip.getByRole('button', { name: 'Mia' }).click();
+    await expect(field).toHaveText('hi @Mia ');
+
+    await field.evaluate((el) => {
+      el.textContent = '';
+    });
+    await field.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Delete');
+    await page.keyboard.insertText('好'.repeat(250));
+    await expect(panel.getByTestId('comment-counter')).toHaveText('250/300');
+    const send = panel.getByRole('button', { name: '发送' });
+    await expect(send).toBeEnabled();
+    await page.keyboard.insertText('多'.repeat(51));
+    await expect(panel.getByTestId('comment-counter')).toHaveText('301/300');
+    await expect(send).toBeDisabled();
+    await shot('comment-counter-over');
+  });
+
+  test('a comment with pictures uploads them, then is sent; a failed send keeps everything typed', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    const { panel } = await openInput(page);
+    await page.keyboard.type('这条会失败');
+    await panel.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText('评论服务暂不可用')).toBeVisible();
+    await expect(panel).toBeVisible();
+    await expect(panel.getByRole('textbox', { name: '评论内容' })).toHaveText('这条会失败');
+    await shot('comment-send-failed');
+    await waitForToastsToGo(page);
+
+    // The same sheet, written anew, with two pictures from the album.
+    await panel.getByRole('textbox', { name: '评论内容' }).click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Delete');
+    await page.keyboard.type('配图评论');
+    await panel.getByRole('button', { name: '添加图片' }).click();
+    await page.getByRole('button', { name: '选择图片' }).click();
+    const grid = page.getByRole('region', { name: '相册 all' });
+    await expect(grid).toBeVisible({ timeout: 15_000 });
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await page
+      .getByRole('main', { name: '选择图片' })
+      .getByRole('button', { name: /^下一步/ })
+      .click();
+    // The selected pictures' preview hands them over.
+    await page
+      .getByRole('main', { name: '预览' })
+      .getByRole('button', { name: /^下一步/ })
+      .click();
+    await expect(panel.getByTestId('comment-pictures').locator('[data-picture]')).toHaveCount(2, {
+      timeout: 15_000,
+    });
+    await shot('comment-pictures');
+    await panel.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText('正在上传图片...')).toBeVisible();
+    await expect(page.getByText('评论发送成功')).toBeVisible({ timeout: 15_000 });
+    await expect(panel).toHaveCount(0);
+    await expect(comments(page).getByText('配图评论')).toBeVisible();
+    await shot('comment-sent');
+  });
+
+  test('"查看" opens the reply thread "对话列表" with "回复@name"', async ({ openApp, page, shot }) => {
+    await openNote(openApp, page);
+    const first = comments(page).locator('article').first();
+    await first.getByRole('button', { name: '展开 12 条回复' }).click();
+    await first.getByRole('button', { name: '查看' }).first().click();
+    const thread = page.getByRole('main', { name: '对话列表' });
+    await expect(thread).toBeVisible();
+    await expect(thread.getByRole('heading', { name: '对话列表' })).toBeVisible();
+    await expect(thread.getByText('回复').first()).toBeVisible();
+    await expect(thread.getByRole('button', { name: /^@/ }).first()).toBeVisible();
+    await shot('conversation');
+  });
+
+  test('a note id that fails toasts and leaves; a good one opens by id', async ({ openApp, page, shot }) => {
+    await serveCovers(page);
+    await page.addInitScript(() => {
+      window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
+    });
+    await openApp('/');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+
+    await page.evaluate(() => window.__openIntentFixture?.emitLink('https://www.velmora.app/notes/gone_1'));
+    await expect(page.getByText(/笔记不存在|获取笔记失败/)).toBeVisible({ timeout: 15_000 });
+    await expect(notePage(page)).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+
+    await page.evaluate(() =>
+      window.__openIntentFixture?.emitLink('https://www.velmora.app/notes/fixture_note'),
+    );
+    await expect(notePage(page).getByRole('heading', { name: '雨夜的乌鸦' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(comments(page).locator('article').first()).toBeVisible();
+    await shot('note-opened-by-id');
+  });
+});

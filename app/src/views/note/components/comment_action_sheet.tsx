@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { cssVar } from '@/common/theme/design_tokens';
+import { CustomIcon } from '@/components/custom_icon';
+import { showModalBottomSheet } from '@/components/modal_routes';
+import { type BuildContext, useNavigator } from '@/platform/navigator';
+import styles from './note_views.module.css';
+
+export interface CommentActionItem {
+  label: string;
+  icon: string;
+  danger?: boolean;
+  onTap: () => void | Promise<void>;
+}
+
+function Sheet({ groups }: { groups: CommentActionItem[][] }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.actionSheet} role="menu" aria-label="评论操作">
+      {groups.map((group) => (
+        <div key={group.map((i) => i.label).join()} className={styles.actionGroup}>
+          {group.map((item) => (
+            <button
+              key={item.label}
+              type="button"
+              role="menuitem"
+              className={styles.actionItem}
+              style={{ color: item.danger ? cssVar.color('danger5') : cssVar.color('text5') }}
+              onClick={() => navigator.pop(item)}
+            >
+              <CustomIcon
+                asset={item.icon}
+                size={20}
+                color={item.danger ? cssVar.color('danger5') : cssVar.color('text4')}
+              />
+              <span>{item.label}</span>
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The long-press menu of a comment or reply: groups of items; a tap closes it, then runs the item. */
+export async function showCommentActionSheet(
+  context: BuildContext,
+  groups: CommentActionItem[][],
+): Promise<void> {
+  const shown = groups.filter((g) => g.length > 0);
+  if (shown.length === 0) return;
+  const picked = await showModalBottomSheet<CommentActionItem>(context, () => <Sheet groups={shown} />, {
+    label: '评论操作',
+  });
+  if (picked) await picked.onTap();
+}

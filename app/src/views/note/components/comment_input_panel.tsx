@@ -1,0 +1,371 @@
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { orvaneApiProvider } from '@/common/api/orvane_api';
+import { mediaHttpClientProvider } from '@/common/image/image_providers';
+import { V2MediaUpload } from '@/common/media/media_providers';
+import {
+  mediaSelectorNextActions,
+  mediaSelectorRows,
+  TableMediaSelector,
+} from '@/common/media/media_selectors';
+import { MentionCandidates } from '@/common/note/note_mention_candidates';
+import { useRead, useWatch } from '@/common/state';
+import { Log } from '@/common/utils/log';
+import { AtMentionManager } from '@/components/at/at_mention_manager';
+import { AtPanel } from '@/components/at/at_panel';
+import { CustomIconButton } from '@/components/custom_icon';
+import { VlmImage } from '@/components/image/vlm_image';
+import { CustomTextFieldResizable } from '@/components/input/custom_text_field';
+import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/components/input/emoji_catalog_source';
+import { EmojiPanelWidget } from '@/components/input/emoji_panel_widget';
+import { FocusNode, TextEditingController } from '@/components/input/text_editing';
+import { showModalBottomSheet } from '@/components/modal_routes';
+import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
+import { Toast } from '@/components/toast';
+import type { AtObjItemModel } from '@/models/note/note_model';
+import { useBuildContext, useNavigator } from '@/platform/navigator';
+import { AppRouter, TransitionType } from '@/routes/app_router';
+import {
+  addCommentPictures,
+  COMMENT_PICTURE_LIMIT,
+  effectiveCommentLength,
+  movePicture,
+} from './comment_input_rules';
+import styles from './note_views.module.css';
+
+export const COMMENT_MAX_LENGTH = 300;
+export const COMMENT_COUNTER_FROM = 250;
+
+export type CommentSend = (
+  content: string,
+  atObjs: readonly AtObjItemModel[],
+  replyToId: string | undefined,
+  rootCommentId: string | undefined,
+  mediaIds: readonly string[],
+) => Promise<boolean>;
+
+export interface CommentInputPanelProps {
+  onSend: CommentSend;
+  onDismiss: () => void;
+  hintText: string;
+  replyToId?: string;
+  rootCommentId?: string;
+  onPanelHeightChanged?: (height: number) => void;
+}
+
+/** How far the on-screen keyboard covers the page (the visual viewport's shortfall). */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const measure = () => setHeight(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    measure();
+    viewport.addEventListener('resize', measure);
+    return () => viewport.removeEventListener('resize', measure);
+  }, []);
+  return height;
+}
+
+function PictureSourceSheet(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.sourceSheet}>
+      <div className={styles.sourceGroup}>
+        <button type="button" onClick={() => navigator.pop('camera')}>
+          照相机
+        </button>
+        <button type="button" onClick={() => navigator.pop('album')}>
+          选择图片
+        </button>
+      </div>
+      <div className={styles.sourceGroup}>
+        <button type="button" className={styles.sourceCancel} onClick={() => navigator.pop()}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The comment input: a growing field with mentions and emoji, "@", emoji and picture buttons, a
+ * counter from 250, and send. Pictures upload one after another before the comment goes; the
+ * panel closes only once the comment was taken, so a failure keeps the text, mentions and pictures.
+ */
+export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const controller = useMemo(() => new TextEditingController(), []);
+  const focus = useMemo(() => new FocusNode(), []);
+  const manager = useMemo(() => new AtMentionManager(() => MentionCandidates.load()), []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [pictures, setPictures] = useState<string[]>([]);
+  const [emojiShown, setEmojiShown] = useState(false);
+  const [groupIndex, setGroupIndex] = useState(0);
+  const [sending, setSending] = useState(false);
+  const [length, setLength] = useState(0);
+  const catalog = useWatch(emojiCatalogSourceProvider);
+  const groups: EmojiGroupData[] = (catalog as { groups?: EmojiGroupData[] }).groups ?? [];
+  const quick = catalog.getEmojisByGroupName('黄豆').slice(0, 10);
+  const keyboard = useKeyboardHeight();
+  const mounted = useRef(true);
+  const picturesRef = useRef(pictures);
+  picturesRef.current = pictures;
+
+  useEffect(() => {
+    mounted.current = true;
+    const unbind = manager.bindToController(controller);
+    manager.addListener(redraw);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onText = () => {
+      redraw();
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (mounted.current) setLength(effectiveCommentLength(controller.text));
+      }, 100);
+    };
+    controller.addListener(onText);
+    // After the first frame the field takes the focus, so the keyboard comes up with the sheet.
+    const frame = requestAnimationFrame(() => focus.requestFocus());
+    // The tap that opened the sheet can land on it once more as it slides in and take the focus.
+    const again = setTimeout(() => {
+      if (!focus.hasFocus && document.activeElement === document.body) focus.requestFocus();
+    }, 400);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(again);
+      mounted.current = false;
+      if (timer) clearTimeout(timer);
+      unbind();
+      controller.removeListener(onText);
+      manager.removeListener(redraw);
+      manager.dispose();
+    };
+  }, [manager, controller, focus]);
+
+  const onPanelHeightChanged = props.onPanelHeightChanged;
+  useEffect(() => {
+    onPanelHeightChanged?.(keyboard + 150);
+  }, [keyboard, onPanelHeightChanged]);
+
+  const currentLength = effectiveCommentLength(controller.text);
+  const overLimit = currentLength > COMMENT_MAX_LENGTH;
+  const canSend = !(controller.text.trim() === '' && pictures.length === 0) && !overLimit && !sending;
+  const shownLength = Math.max(length, 0);
+
+  const toast = (message: string) => {
+    if (mounted.current && context) Toast.showToast(context, message);
+  };
+
+  const send = async () => {
+    if (!canSend) return;
+    setSending(true);
+    try {
+      let mediaIds: string[] = [];
+      if (picturesRef.current.length > 0) {
+        toast('正在上传图片...');
+        try {
+          mediaIds = await V2MediaUpload.uploadImagePaths(
+            read(mediaHttpClientProvider),
+            picturesRef.current,
+            read(orvaneApiProvider),
+          );
+        } catch (error) {
+          Log.e(`评论图片上传失败: ${error instanceof Error ? error.message : String(error)}`, { error });
+          toast('图片上传失败，请稍后重试');
+          return;
+        }
+      }
+      const content = manager.serializeContent(controller.text);
+      const sent = await props.onSend(
+        content,
+        manager.atObjects(),
+        props.replyToId,
+        props.rootCommentId,
+        mediaIds,
+      );
+      if (sent && mounted.current) props.onDismiss();
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const openAlbum = async () => {
+    const selector = new TableMediaSelector(mediaSelectorRows.commentImages, {
+      selectedImageUrls: () => picturesRef.current,
+      currentImageCount: () => picturesRef.current.length,
+      nextAction: mediaSelectorNextActions.commentImages,
+      setImages: (paths) => setPictures([...paths].slice(0, COMMENT_PICTURE_LIMIT)),
+      addImage: (paths) => setPictures((now) => addCommentPictures(now, paths)),
+    });
+    await AppRouter.pushWithTransition('/media/select', {
+      transitionType: TransitionType.slideFromBottom,
+      arguments: { mediaSelector: selector },
+    });
+    if (mounted.current) focus.requestFocus();
+  };
+
+  const openPictureSource = async () => {
+    if (!context) return;
+    setEmojiShown(false);
+    const choice = await showModalBottomSheet<string>(context, () => <PictureSourceSheet />, {
+      label: '添加图片',
+    });
+    if (choice === 'album') await openAlbum();
+    else if (choice === 'camera') {
+      const { mediaImagePickerProvider } = await import('@/common/media/media_image_picker');
+      await read(mediaImagePickerProvider).pickFromCamera((path) => {
+        if (picturesRef.current.length >= COMMENT_PICTURE_LIMIT) {
+          toast(`最多只能选择${COMMENT_PICTURE_LIMIT}张图片`);
+          return;
+        }
+        // The photo stays with the comment; nothing is saved to the album unasked.
+        setPictures((now) => addCommentPictures(now, [path]));
+      });
+    }
+    if (mounted.current) focus.requestFocus();
+  };
+
+  const pickFriend = (friendId: string, name: string, isOc: boolean, selected: boolean) => {
+    if (selected) manager.addAtMention(controller, name, friendId, isOc ? 'oc' : 'user');
+    else manager.removeAtMention(controller, friendId);
+    focus.requestFocus();
+  };
+
+  return (
+    <div className={styles.inputPanel} data-testid="comment-input-panel">
+      {manager.showAtPanel ? (
+        <div className={styles.atPanel}>
+          <AtPanel
+            manager={manager}
+            onSelect={(friend, selected) => pickFriend(friend.userId, friend.username, friend.isOc, selected)}
+          />
+        </div>
+      ) : null}
+      <div className={styles.inputBox}>
+        <CustomTextFieldResizable
+          controller={controller}
+          focusNode={focus}
+          maxLines={6}
+          readOnly={emojiShown}
+          style={{ fontSize: 16, lineHeight: 1.4 }}
+          decoration={{ hintText: props.hintText }}
+          ariaLabel="评论内容"
+          testId="comment-field"
+          onTap={() => setEmojiShown(false)}
+        />
+        {shownLength >= COMMENT_COUNTER_FROM ? (
+          <span
+            className={styles.counter}
+            data-over={shownLength > COMMENT_MAX_LENGTH || undefined}
+            data-testid="comment-counter"
+          >
+            {shownLength}/{COMMENT_MAX_LENGTH}
+          </span>
+        ) : null}
+      </div>
+      <div className={styles.toolbar}>
+        <CustomIconButton
+          asset="assets/icon/at_icon.svg"
+          size={24}
+          label="提及好友"
+          onTap={() => manager.insertAtSymbol(controller)}
+        />
+        <CustomIconButton
+          asset={emojiShown ? 'assets/icon/keyboard.svg' : 'assets/icon/emoji.svg'}
+          size={24}
+          label={emojiShown ? '键盘' : '表情'}
+          onTap={() => {
+            manager.hideAtPanel();
+            setEmojiShown((v) => !v);
+            focus.requestFocus();
+          }}
+        />
+        <CustomIconButton
+          asset="assets/icon/pic.svg"
+          size={24}
+          label="添加图片"
+          onTap={() => void openPictureSource()}
+        />
+        <span style={{ flex: 1 }} />
+        <button type="button" className={styles.send} disabled={!canSend} onClick={() => void send()}>
+          发送
+        </button>
+      </div>
+      {pictures.length > 0 ? (
+        <div className={styles.pictures} data-testid="comment-pictures">
+          <ReorderableHorizontalList
+            key={`comment_image_list_${pictures.length}`}
+            items={pictures}
+            itemKey={(p) => p}
+            spacing={8}
+            // The list reports the final index; the move counts in the list before it.
+            onReorder={(from, to) => setPictures((now) => movePicture(now, from, from < to ? to + 1 : to))}
+            itemBuilder={(path, index) => (
+              <span className={styles.thumb} data-picture={index}>
+                <VlmImage
+                  source={path}
+                  width={40}
+                  height={40}
+                  fit="cover"
+                  borderRadius={4}
+                  alt={`已选图片 ${index + 1}`}
+                />
+                <button
+                  type="button"
+                  className={styles.thumbRemove}
+                  aria-label={`移除图片 ${index + 1}`}
+                  onClick={() => setPictures((now) => now.filter((_, i) => i !== index))}
+                >
+                  ×
+                </button>
+              </span>
+            )}
+          />
+          {pictures.length < COMMENT_PICTURE_LIMIT ? (
+            <button
+              type="button"
+              className={styles.addTile}
+              aria-label="继续添加图片"
+              onClick={() => void openAlbum()}
+            >
+              +
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {emojiShown ? (
+        <EmojiPanelWidget
+          emojiGroups={groups}
+          currentGroupIndex={groupIndex}
+          controller={controller}
+          onGroupChanged={setGroupIndex}
+        />
+      ) : (
+        <div className={styles.quickEmoji}>
+          {quick.map((emoji) => (
+            <button
+              key={emoji.getRegex()}
+              type="button"
+              aria-label={emoji.description}
+              onClick={() => {
+                const value = controller.value;
+                const start = value.selection.start < 0 ? value.text.length : value.selection.start;
+                const end = value.selection.end < 0 ? value.text.length : value.selection.end;
+                const token = emoji.getRegex();
+                controller.value = {
+                  text: value.text.slice(0, start) + token + value.text.slice(end),
+                  selection: { start: start + token.length, end: start + token.length },
+                  composing: null,
+                } as typeof value;
+              }}
+            >
+              <img src={emoji.url} width={28} height={28} alt="" />
+            </button>
+          ))}
+        </div>
+      )}
+      <div style={{ height: emojiShown ? 0 : keyboard }} />
+    </div>
+  );
+}
