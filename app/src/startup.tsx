@@ -24,6 +24,12 @@ import { StorageClient } from '@/services/storage/storage_client';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
 export const startupTaskSources: StartupTaskSources<AppStore> = {
+  noteDraftStore: () => ({
+    initializeCurrentDraftId: async () =>
+      (await import('@/common/note/note_draft_store')).NoteDraftStore.instance.initializeCurrentDraftId(),
+    initializeUserDraftMapping: async () =>
+      (await import('@/common/note/note_draft_store')).NoteDraftStore.instance.initializeUserDraftMapping(),
+  }),
   reportEventReporter: (container) => ({
     initialize: async () => {
       await readProvider(container, reportEventReporterProvider).initialize();

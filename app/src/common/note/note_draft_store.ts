@@ -374,7 +374,10 @@ export class NoteDraftStore {
       const name = lastSegment(resolved);
       if (resolved === `${this._folder}/${name}` && isDraftCopyName(name)) return `${DRAFT_FOLDER}/${name}`;
       await files.createDirectory(this._folder);
-      const copyName = `${Date.now()}_${name}`;
+      // Two copies within one millisecond (or of equally named files) must not share a file.
+      let stamp = Date.now();
+      while (await files.exists(`${this._folder}/${stamp}_${name}`)) stamp++;
+      const copyName = `${stamp}_${name}`;
       await files.writeBytes(`${this._folder}/${copyName}`, await files.readBytes(resolved));
       return `${DRAFT_FOLDER}/${copyName}`;
     } catch {
