@@ -18,7 +18,9 @@ async function photo(n: number, width: number, height: number): Promise<Uint8Arr
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(String(n), width / 2, height / 2);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })).arrayBuffer());
+  return new Uint8Array(
+    await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })).arrayBuffer(),
+  );
 }
 
 /**
@@ -35,7 +37,12 @@ export default function NotePostLabPage(): ReactNode {
       const library = new MemoryPhotoLibrary(AppFiles.instance);
       for (let n = 1; n <= count; n++) {
         // Square photos: the first picture of a note decides its size ("small" below 426:409).
-        await library.add({ width: 600, height: 600, bytes: await photo(n, 600, 600), fileName: `IMG_${n}.jpg` });
+        await library.add({
+          width: 600,
+          height: 600,
+          bytes: await photo(n, 600, 600),
+          fileName: `IMG_${n}.jpg`,
+        });
       }
       PhotoLibraries.use(library);
       setReady(true);

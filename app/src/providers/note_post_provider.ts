@@ -3,11 +3,18 @@ import { orvaneApiProvider } from '@/common/api/orvane_api';
 import { AppException, BusinessException } from '@/common/exceptions/app_exception';
 import { mediaHttpClientProvider } from '@/common/image/image_providers';
 import { isNetworkUrl } from '@/common/image/local_image_resolver';
-import { mediaSelectorNextActions, mediaSelectorRows, TableMediaSelector } from '@/common/media/media_selectors';
+import {
+  mediaSelectorNextActions,
+  mediaSelectorRows,
+  TableMediaSelector,
+} from '@/common/media/media_selectors';
 import { V2MediaUpload } from '@/common/media/v2_media_upload';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
 import { NoteDraftStore } from '@/common/note/note_draft_store';
-import { notePostMediaLocalizerStoreProvider, notePostUseCaseProvider } from '@/common/note/note_post_providers';
+import {
+  notePostMediaLocalizerStoreProvider,
+  notePostUseCaseProvider,
+} from '@/common/note/note_post_providers';
 import { Notifier, notifierProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { AtToken } from '@/common/utils/mention_tokens';
@@ -87,7 +94,13 @@ export class NotePostState implements NotePostStateFields {
 }
 
 const referencesOf = (items: readonly AppendixItemModel[]) =>
-  items.map((item) => new ReferenceItemModel({ id: item.id, type: item.type === AppendixType.character ? 'oc_id' : 'memory' }));
+  items.map(
+    (item) =>
+      new ReferenceItemModel({
+        id: item.id,
+        type: item.type === AppendixType.character ? 'oc_id' : 'memory',
+      }),
+  );
 
 /**
  * The note being written, kept for the life of the app so it survives leaving the editor's
@@ -226,7 +239,9 @@ export class NotePost extends Notifier<NotePostState> {
 
   removeTopic = (name: string): void => {
     if (!this.topics.includes(name)) return;
-    this._set({ notePostData: this.state.notePostData.copyWith({ topics: this.topics.filter((t) => t !== name) }) });
+    this._set({
+      notePostData: this.state.notePostData.copyWith({ topics: this.topics.filter((t) => t !== name) }),
+    });
   };
 
   setPresetTopic = (name: string | null): void => this._set({ presetTopic: name });
@@ -256,7 +271,8 @@ export class NotePost extends Notifier<NotePostState> {
 
   setIsPublishing = (flag: boolean): void => this._set({ isPublishing: flag });
 
-  setEditMode = (flag: boolean, noteId: string | null): void => this._set({ isEditMode: flag, editingNoteId: noteId });
+  setEditMode = (flag: boolean, noteId: string | null): void =>
+    this._set({ isEditMode: flag, editingNoteId: noteId });
 
   setNotePostData = (changes: {
     title?: string;
@@ -323,7 +339,10 @@ export class NotePost extends Notifier<NotePostState> {
         );
         append(id);
       } catch (error) {
-        Log.e(`图片上传失败: ${path}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+        Log.e(`图片上传失败: ${path}`, {
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        });
         if (asHttpClientError(error)) throw mapDioToAppException(error, '图片上传失败，请重试');
         throw error;
       }
@@ -332,7 +351,9 @@ export class NotePost extends Notifier<NotePostState> {
 
   _postDataForSubmit(): NotePostModel {
     const s = this.state;
-    return s.serializedContent !== '' ? s.notePostData.copyWith({ content: s.serializedContent }) : s.notePostData;
+    return s.serializedContent !== ''
+      ? s.notePostData.copyWith({ content: s.serializedContent })
+      : s.notePostData;
   }
 
   publishNote = async (): Promise<void> => {
@@ -369,7 +390,9 @@ export class NotePost extends Notifier<NotePostState> {
       const result = await this.ref.read(notePostUseCaseProvider).fetchEditPayload(noteId);
       if (!result.success || !result.payload) return false;
       const { note, appendixItems, mediaIdsByUrl } = result.payload;
-      const localized = await this.ref.read(notePostMediaLocalizerStoreProvider).localizeForEdit(note.imageUrls);
+      const localized = await this.ref
+        .read(notePostMediaLocalizerStoreProvider)
+        .localizeForEdit(note.imageUrls);
       this._remoteMediaIds = mediaIdsByUrl;
       this.state = this.state.copyWith({
         notePostData: new NotePostModel({

@@ -36,7 +36,9 @@ async function picture(path: string): Promise<string> {
   return path;
 }
 
-function input(overrides: Partial<DraftSaveInput> & { title?: string; content?: string } = {}): DraftSaveInput {
+function input(
+  overrides: Partial<DraftSaveInput> & { title?: string; content?: string } = {},
+): DraftSaveInput {
   const { title = '标题', content = '正文', ...rest } = overrides;
   return {
     localMediaUrls: [],

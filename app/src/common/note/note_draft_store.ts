@@ -1,15 +1,9 @@
-import {
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  parseJson,
-  stringifyJson,
-} from 'orvane_openapi/json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from 'orvane_openapi/json';
 import type { TransformConfigs } from '@/common/image/transform_configs';
 import { ImageEditorManager } from '@/common/media/image_editor_manager';
 import { provider } from '@/common/state';
-import { AtToken } from '@/common/utils/mention_tokens';
 import { Log } from '@/common/utils/log';
+import { AtToken } from '@/common/utils/mention_tokens';
 import type { AtMentionInfo } from '@/models/comment/at_mention_info';
 import type { AppendixItemModel } from '@/models/note/note_model';
 import type { NotePostModel } from '@/models/note/note_post_model';
@@ -393,7 +387,8 @@ export class NoteDraftStore {
   private async _deleteUnusedFiles(paths: readonly string[], remaining: readonly DraftNoteModel[]) {
     const used = new Set(remaining.flatMap((d) => this._filesOf(d)));
     for (const path of new Set(paths)) {
-      if (used.has(path) || !path.startsWith(`${DRAFT_FOLDER}/`) || !isDraftCopyName(lastSegment(path))) continue;
+      if (used.has(path) || !path.startsWith(`${DRAFT_FOLDER}/`) || !isDraftCopyName(lastSegment(path)))
+        continue;
       try {
         await ImagePlatform.files.delete(await this.resolveDraftImagePath(path));
       } catch (error) {
@@ -492,4 +487,6 @@ export class NoteDraftStore {
 
 export { DraftEntryError };
 
-export const noteDraftStoreProvider = provider(() => NoteDraftStore.instance, { name: 'noteDraftStoreProvider' });
+export const noteDraftStoreProvider = provider(() => NoteDraftStore.instance, {
+  name: 'noteDraftStoreProvider',
+});

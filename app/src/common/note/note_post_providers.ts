@@ -7,9 +7,12 @@ import { NotePostMediaLocalizer } from './note_post_media_localizer';
 import { NotePostUseCase } from './note_post_use_case';
 import { noteGatewayProvider } from './note_providers';
 
-export const notePostUseCaseProvider = provider((ref) => new NotePostUseCase(ref.watch(noteGatewayProvider)), {
-  name: 'notePostUseCaseProvider',
-});
+export const notePostUseCaseProvider = provider(
+  (ref) => new NotePostUseCase(ref.watch(noteGatewayProvider)),
+  {
+    name: 'notePostUseCaseProvider',
+  },
+);
 
 export const notePostMediaLocalizerStoreProvider = provider(
   (ref) => new NotePostMediaLocalizer(ref.watch(localImageResolverProvider)),

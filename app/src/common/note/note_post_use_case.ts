@@ -7,7 +7,12 @@ import {
 import { Reference } from 'orvane_openapi/model/reference';
 import { AppException } from '@/common/exceptions/app_exception';
 import { Log } from '@/common/utils/log';
-import { AppendixItemModel, AppendixType, type NoteModel, type ReferenceItemModel } from '@/models/note/note_model';
+import {
+  AppendixItemModel,
+  AppendixType,
+  type NoteModel,
+  type ReferenceItemModel,
+} from '@/models/note/note_model';
 import type { NotePostModel } from '@/models/note/note_post_model';
 import type { NoteGateway } from './note_gateway';
 import { noteFromV2Detail } from './note_mapper';
@@ -70,7 +75,8 @@ export class NotePostUseCase {
   async fetchEditPayload(noteId: string): Promise<NotePostEditPayloadResult> {
     try {
       const answer = await this.gateway.fetchNoteInfo(noteId);
-      if (!succeeded(answer.code) || !answer.data) return new NotePostEditPayloadResult(false, null, answer.message);
+      if (!succeeded(answer.code) || !answer.data)
+        return new NotePostEditPayloadResult(false, null, answer.message);
       const detail = answer.data;
       const note = noteFromV2Detail(detail);
       const mediaIds = new Map<string, string>();

@@ -50,7 +50,10 @@ export const NotePostUtils = {
       Log.w(`图片宽高比: ${ratio} (${size.width}x${size.height})`);
       return ratio;
     } catch (error) {
-      Log.e('获取本地图片宽高比失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      Log.e('获取本地图片宽高比失败', {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       return 1.0;
     }
   },

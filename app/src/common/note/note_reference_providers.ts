@@ -28,7 +28,10 @@ export const referenceOcsProvider = pagedList<OCInfoModel, number>(
     fetchPage: async (page, ref) => {
       const result = await ref.read(ocGatewayProvider).fetchMyOCs(page, OcsFilterType.all);
       const loaded = (page - 1) * OC_PAGE_SIZE + result.items.length;
-      return { items: result.items, next: result.items.length > 0 && loaded < result.total ? page + 1 : null };
+      return {
+        items: result.items,
+        next: result.items.length > 0 && loaded < result.total ? page + 1 : null,
+      };
     },
   },
   { name: 'referenceOcsProvider', autoDispose: true },
@@ -39,7 +42,10 @@ export const referenceMemoriesProvider = pagedList<ReferenceMemoryCard, number>(
   {
     firstCursor: 0,
     fetchPage: async (offset, ref) => {
-      const answer = await ref.read(orvaneApiProvider).getV2SelfApi().v2SelfMemoryCardsList(MEMORY_PAGE_SIZE, offset, 'all');
+      const answer = await ref
+        .read(orvaneApiProvider)
+        .getV2SelfApi()
+        .v2SelfMemoryCardsList(MEMORY_PAGE_SIZE, offset, 'all');
       const body = answer.data;
       const items = (body?.items ?? []).map(
         (card): ReferenceMemoryCard => ({

@@ -4,7 +4,6 @@ import type { DraftNoteModel } from '@/common/note/note_draft_model';
 import { useNotifier, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
-import { VlmImage } from '@/components/image/vlm_image';
 import { TopNavBar } from '@/components/nav_bars';
 import { RotatingLoadingCircle } from '@/components/small_views';
 import { Toast } from '@/components/toast';
@@ -12,6 +11,7 @@ import { useBuildContext, useRoute } from '@/platform/navigator';
 import { draftPreviewProvider, myDraftProvider } from '@/providers/note_draft_provider';
 import { AppRouter } from '@/routes/app_router';
 import { PostIcon } from './components/create_post_icons';
+import { PostImage } from './components/post_image';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -67,7 +67,13 @@ function DraftCover({ draft }: { draft: DraftNoteModel }): ReactNode {
   if (preview.status === 'loading')
     return (
       <div
-        style={{ aspectRatio: '4 / 3', background: cssVar.color('fill2'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          aspectRatio: '4 / 3',
+          background: cssVar.color('fill2'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <RotatingLoadingCircle size={16} />
       </div>
@@ -76,7 +82,7 @@ function DraftCover({ draft }: { draft: DraftNoteModel }): ReactNode {
   const { coverPath, aspectRatio } = preview.value;
   return (
     <div style={{ aspectRatio: String(aspectRatio), overflow: 'hidden' }}>
-      <VlmImage
+      <PostImage
         source={coverPath ?? draft.localMediaUrls[0]}
         fit="cover"
         failure={<MissingCover ratio={aspectRatio} />}
@@ -98,7 +104,15 @@ function DraftItem(props: { draft: DraftNoteModel; onTap: () => void; onDelete: 
         type="button"
         onClick={props.onTap}
         aria-label={`打开草稿 ${title || '无标题'}`}
-        style={{ display: 'block', width: '100%', border: 'none', padding: 0, background: 'none', textAlign: 'left', cursor: 'pointer' }}
+        style={{
+          display: 'block',
+          width: '100%',
+          border: 'none',
+          padding: 0,
+          background: 'none',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
       >
         <DraftCover draft={props.draft} />
         <div
@@ -116,7 +130,9 @@ function DraftItem(props: { draft: DraftNoteModel; onTap: () => void; onDelete: 
         </div>
       </button>
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 8px' }}>
-        <span style={{ flex: 1, fontSize: 12, color: cssVar.color('text3') }}>{formatDraftTime(props.draft.updatedAt)}</span>
+        <span style={{ flex: 1, fontSize: 12, color: cssVar.color('text3') }}>
+          {formatDraftTime(props.draft.updatedAt)}
+        </span>
         <button
           type="button"
           aria-label="删除草稿"
@@ -177,7 +193,16 @@ export default function DraftBoxPage(): ReactNode {
 
   let body: ReactNode;
   const empty = (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: cssVar.color('text3') }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 14,
+        color: cssVar.color('text3'),
+      }}
+    >
       暂无草稿
     </div>
   );
@@ -196,7 +221,12 @@ export default function DraftBoxPage(): ReactNode {
             // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are fixed.
             <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 5 }}>
               {column.map((draft) => (
-                <DraftItem key={draft.id} draft={draft} onTap={() => void open(draft)} onDelete={() => void remove(draft)} />
+                <DraftItem
+                  key={draft.id}
+                  draft={draft}
+                  onTap={() => void open(draft)}
+                  onDelete={() => void remove(draft)}
+                />
               ))}
             </div>
           ))}
@@ -223,7 +253,9 @@ export default function DraftBoxPage(): ReactNode {
             <CustomIcon asset="assets/icon/back.svg" size={24} />
           </button>
         }
-        title={<h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: cssVar.color('text5') }}>本地草稿</h1>}
+        title={
+          <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: cssVar.color('text5') }}>本地草稿</h1>
+        }
       />
       <div
         role="note"

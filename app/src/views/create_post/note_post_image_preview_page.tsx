@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import type { TransformConfigs } from '@/common/image/transform_configs';
 import { isNetworkUrl } from '@/common/image/local_image_resolver';
+import type { TransformConfigs } from '@/common/image/transform_configs';
 import { mediaImageEditCoordinatorStoreProvider } from '@/common/media/media_image_edit_coordinator';
 import { NoteImageReplacer } from '@/common/media/media_selectors';
 import { useRead } from '@/common/state';
@@ -8,12 +8,12 @@ import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
 import { showConfirmDialog } from '@/components/common_dialog';
 import { CustomIcon } from '@/components/custom_icon';
-import { VlmImage } from '@/components/image/vlm_image';
 import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { PostIcon } from './components/create_post_icons';
+import { PostImage } from './components/post_image';
 
 /** A vertical drag longer than this closes the page. */
 export const CLOSE_DRAG_DISTANCE = 30;
@@ -43,7 +43,14 @@ interface Entry {
 function ErrorView({ url, onReplace }: { url: string; onReplace: () => void }): ReactNode {
   return (
     <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, color: cssVar.color('white'), padding: 24 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        color: cssVar.color('white'),
+        padding: 24,
+      }}
     >
       <CustomIcon asset="assets/icon/image_error.svg" size={40} color={cssVar.color('white')} />
       <span>图片加载失败</span>
@@ -88,7 +95,9 @@ function ErrorView({ url, onReplace }: { url: string; onReplace: () => void }): 
  * replace one that cannot be shown. It keeps its own copy of the list and reports every change;
  * a vertical drag shrinks the image and closes the page past 30 px.
  */
-export default function NotePostImagePreviewPage(props: RoutePageProps<'/note/post/image-preview'>): ReactNode {
+export default function NotePostImagePreviewPage(
+  props: RoutePageProps<'/note/post/image-preview'>,
+): ReactNode {
   const context = useBuildContext();
   const read = useRead();
   const coordinator = read(mediaImageEditCoordinatorStoreProvider);
@@ -98,7 +107,9 @@ export default function NotePostImagePreviewPage(props: RoutePageProps<'/note/po
   );
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
-  const [index, setIndex] = useState(() => Math.min(Math.max(props.initialIndex, 0), Math.max(props.imageUrls.length - 1, 0)));
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(props.initialIndex, 0), Math.max(props.imageUrls.length - 1, 0)),
+  );
   const indexRef = useRef(index);
   indexRef.current = index;
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
@@ -115,7 +126,9 @@ export default function NotePostImagePreviewPage(props: RoutePageProps<'/note/po
     const frame = requestAnimationFrame(() => setBarsShown(true));
     void coordinator.getOrCreateRecordsForImageUrls(props.imageUrls).then((ids) => {
       if (!alive.current) return;
-      setEntries((list) => list.map((e, i) => (e.recordId === '' && ids[i] ? { ...e, recordId: ids[i] } : e)));
+      setEntries((list) =>
+        list.map((e, i) => (e.recordId === '' && ids[i] ? { ...e, recordId: ids[i] } : e)),
+      );
     });
     return () => {
       alive.current = false;
@@ -248,13 +261,19 @@ export default function NotePostImagePreviewPage(props: RoutePageProps<'/note/po
     const entry = entriesRef.current[at];
     if (!entry) return;
     try {
-      const path = await coordinator.saveEditedImageToRecord(transforms.current.get(at) ?? null, bytes, entry.recordId);
+      const path = await coordinator.saveEditedImageToRecord(
+        transforms.current.get(at) ?? null,
+        bytes,
+        entry.recordId,
+      );
       if (path === null) {
         Log.d('保存编辑图片: 找不到记录');
         return;
       }
       // The page's own entry keeps its text; the picture shown is the edited file.
-      setEntries((list) => list.map((e, i) => (i === at ? { ...e, shown: path, key: nextKey.current++ } : e)));
+      setEntries((list) =>
+        list.map((e, i) => (i === at ? { ...e, shown: path, key: nextKey.current++ } : e)),
+      );
       props.onImageEdited?.(at, path);
       toast('图片编辑完成');
     } catch (error) {
@@ -286,7 +305,8 @@ export default function NotePostImagePreviewPage(props: RoutePageProps<'/note/po
             if (bytes) void saveEdited(indexRef.current, bytes);
           },
           onImageUpdated: (i: number, bytes: Uint8Array) => void saveEdited(i, bytes),
-          onTransformConfigsUpdated: (configs: TransformConfigs) => transforms.current.set(indexRef.current, configs),
+          onTransformConfigsUpdated: (configs: TransformConfigs) =>
+            transforms.current.set(indexRef.current, configs),
         },
         transitionType: TransitionType.slideFromRight,
       });
@@ -305,7 +325,11 @@ export default function NotePostImagePreviewPage(props: RoutePageProps<'/note/po
             try {
               if (at < 0 || at >= entriesRef.current.length) return toast('索引无效');
               const id = await coordinator.getOrCreateRecordForImageUrl(path);
-              setEntries((list) => list.map((e, i) => (i === at ? { url: path, shown: path, recordId: id, key: nextKey.current++ } : e)));
+              setEntries((list) =>
+                list.map((e, i) =>
+                  i === at ? { url: path, shown: path, recordId: id, key: nextKey.current++ } : e,
+                ),
+              );
               props.onImageEdited?.(at, path);
               toast('图片已替换');
             } catch (error) {
@@ -363,14 +387,24 @@ export default function NotePostImagePreviewPage(props: RoutePageProps<'/note/po
             width: width * Math.max(count, 1),
             transform: `translate(${-index * width + (drag.active ? drag.x : drag.returning ? 0 : drag.x)}px, ${drag.active ? drag.y : 0}px) scale(${scale})`,
             transformOrigin: `${index * width + width / 2}px 50%`,
-            transition: drag.active || (!drag.returning && drag.x !== 0) ? 'none' : 'transform 150ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+            transition:
+              drag.active || (!drag.returning && drag.x !== 0)
+                ? 'none'
+                : 'transform 150ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
           }}
         >
           {entries.map((entry, i) => (
             <div
               key={entry.key}
               data-page={i}
-              style={{ width, height: '100%', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                width,
+                height: '100%',
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               {failed.has(entry.key) ? (
                 <ErrorView url={entry.url} onReplace={() => replaceFromGallery(i)} />
@@ -414,7 +448,14 @@ export default function NotePostImagePreviewPage(props: RoutePageProps<'/note/po
         </button>
         <span
           aria-live="polite"
-          style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', color: cssVar.color('white'), pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            color: cssVar.color('white'),
+            pointerEvents: 'none',
+          }}
         >
           {Math.min(index + 1, count)}/{count}
         </span>
@@ -462,7 +503,13 @@ function SafeImage(props: { source: string; width: number; height: number; onFai
   const failure = useMemo(() => <FailureProbe onFail={() => onFail.current()} />, []);
   return (
     <div style={{ pointerEvents: 'none' }}>
-      <VlmImage source={props.source} width={props.width} height={props.height} fit="contain" failure={failure} />
+      <PostImage
+        source={props.source}
+        width={props.width}
+        height={props.height}
+        fit="contain"
+        failure={failure}
+      />
     </div>
   );
 }

@@ -8,8 +8,8 @@ import {
 } from '@/common/note/note_post_utils';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
-import { AtPanel } from '@/components/at/at_panel';
 import { AtMentionManager } from '@/components/at/at_mention_manager';
+import { AtPanel } from '@/components/at/at_panel';
 import { CustomCell } from '@/components/cell/custom_cell';
 import { showConfirmDialog } from '@/components/common_dialog';
 import { CustomIcon } from '@/components/custom_icon';
@@ -51,7 +51,9 @@ function LengthCounter({ notifier }: { notifier: EffectiveTextLengthNotifier }):
   if (length < NOTE_BODY_COUNTER_FROM) return null;
   return (
     <span data-testid="body-length" style={{ fontSize: 13, color: cssVar.color('text3') }}>
-      <span style={{ color: length > NOTE_BODY_MAX_LENGTH ? cssVar.color('danger4') : cssVar.color('text3') }}>
+      <span
+        style={{ color: length > NOTE_BODY_MAX_LENGTH ? cssVar.color('danger4') : cssVar.color('text3') }}
+      >
         {length}
       </span>
       /1000
@@ -109,7 +111,9 @@ export default function NotePostPage(): ReactNode {
       .sort((a, b) => a.atPosition - b.atPosition)
       .map((m) => new AtObjItemModel(m.userType, m.userId));
     const current = post.state.notePostData.atObjs;
-    const same = list.length === current.length && list.every((o, i) => o.type === current[i].type && o.id === current[i].id);
+    const same =
+      list.length === current.length &&
+      list.every((o, i) => o.type === current[i].type && o.id === current[i].id);
     if (!same) post.setNotePostData({ atObjs: list });
   }, [atManager, post]);
 
@@ -162,7 +166,17 @@ export default function NotePostPage(): ReactNode {
       // Which draft was being edited is forgotten (in memory only) when the editor closes.
       drafts.clearCurrentDraftSync();
     };
-  }, [atManager, contentController, contentFocus, drafts, lengthNotifier, post, syncAtObjs, syncKeyboard, titleController]);
+  }, [
+    atManager,
+    contentController,
+    contentFocus,
+    drafts,
+    lengthNotifier,
+    post,
+    syncAtObjs,
+    syncKeyboard,
+    titleController,
+  ]);
 
   // The route's arguments, read at the first build and each time the page shows again.
   const readArguments = useCallback(() => {
@@ -183,7 +197,8 @@ export default function NotePostPage(): ReactNode {
       const data = s.notePostData;
       const hasMentions = s.draftAtMentions.size > 0;
       const mentionTokens =
-        data.content.includes('{at::') && (fromDraftBox.current || (s.isEditMode && s.editingNoteId !== null));
+        data.content.includes('{at::') &&
+        (fromDraftBox.current || (s.isEditMode && s.editingNoteId !== null));
       if (!hasMentions && !mentionTokens) return;
       titleController.text = data.title;
       let body: string;
@@ -342,7 +357,13 @@ export default function NotePostPage(): ReactNode {
   };
 
   const editing = state.isEditMode;
-  const publishLabel = state.isPublishing ? (editing ? '更新中...' : '发布中...') : editing ? '更新动态' : '发布动态';
+  const publishLabel = state.isPublishing
+    ? editing
+      ? '更新中...'
+      : '发布中...'
+    : editing
+      ? '更新动态'
+      : '发布动态';
   const isPublic = state.notePostData.privacy === 'public';
   const atPanelOpen = atManager.showAtPanel && keyboardVisible;
 
@@ -368,13 +389,28 @@ export default function NotePostPage(): ReactNode {
           >
             <CustomIcon asset="assets/icon/back.svg" size={24} />
           </button>
-          <h1 style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 17, fontWeight: 600, color: cssVar.color('text5') }}>
+          <h1
+            style={{
+              flex: 1,
+              textAlign: 'center',
+              margin: 0,
+              fontSize: 17,
+              fontWeight: 600,
+              color: cssVar.color('text5'),
+            }}
+          >
             {editing ? '编辑动态' : '发布动态'}
           </h1>
           <button
             type="button"
             onClick={openPreview}
-            style={{ border: 'none', background: 'none', fontSize: 15, color: cssVar.color('text5'), cursor: 'pointer' }}
+            style={{
+              border: 'none',
+              background: 'none',
+              fontSize: 15,
+              color: cssVar.color('text5'),
+              cursor: 'pointer',
+            }}
           >
             预览
           </button>
@@ -382,7 +418,9 @@ export default function NotePostPage(): ReactNode {
       </NotePostTopBarSlot>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {expanded ? null : <CachedNotePostImageListSection onTap={previewImage} />}
-        {expanded ? null : <NotepostTitleInput titleController={titleController} titleFocusNode={titleFocus} />}
+        {expanded ? null : (
+          <NotepostTitleInput titleController={titleController} titleFocusNode={titleFocus} />
+        )}
         <NotepostBodyInput
           controller={contentController}
           focusNode={contentFocus}
@@ -430,11 +468,15 @@ export default function NotePostPage(): ReactNode {
               }
               onTap={() => {
                 if (!context) return;
-                void PublicitySelectionDialog.show(context, isPublic ? PublicityType.public : PublicityType.private).then(
-                  (choice) => {
-                    if (choice) post.setNotePostData({ privacy: choice === PublicityType.private ? 'private' : 'public' });
-                  },
-                );
+                void PublicitySelectionDialog.show(
+                  context,
+                  isPublic ? PublicityType.public : PublicityType.private,
+                ).then((choice) => {
+                  if (choice)
+                    post.setNotePostData({
+                      privacy: choice === PublicityType.private ? 'private' : 'public',
+                    });
+                });
               }}
             />
           </section>
@@ -448,7 +490,10 @@ export default function NotePostPage(): ReactNode {
             onClick={() => setExpanded((e) => !e)}
             style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}
           >
-            <PostIcon asset={expanded ? 'assets/icon/input_collapse.svg' : 'assets/icon/input_expand.svg'} size={20} />
+            <PostIcon
+              asset={expanded ? 'assets/icon/input_collapse.svg' : 'assets/icon/input_expand.svg'}
+              size={20}
+            />
           </button>
         </div>
       ) : null}
@@ -465,7 +510,12 @@ export default function NotePostPage(): ReactNode {
             manager={atManager}
             onSelect={(friend, selected) => {
               if (selected)
-                atManager.addAtMention(contentController, friend.username, friend.userId, friend.isOc ? 'oc' : 'user');
+                atManager.addAtMention(
+                  contentController,
+                  friend.username,
+                  friend.userId,
+                  friend.isOc ? 'oc' : 'user',
+                );
               else atManager.removeAtMention(contentController, friend.userId);
               post.setDraftAtMentions(atManager.atMentions);
               syncAtObjs();
@@ -489,7 +539,12 @@ export default function NotePostPage(): ReactNode {
             background: cssVar.color('white'),
           }}
         >
-          <button type="button" aria-label={emojiShown ? '键盘' : '表情'} onClick={toggleEmojiPanel} style={iconButton}>
+          <button
+            type="button"
+            aria-label={emojiShown ? '键盘' : '表情'}
+            onClick={toggleEmojiPanel}
+            style={iconButton}
+          >
             <CustomIcon asset={emojiShown ? 'assets/icon/keyboard.svg' : 'assets/icon/emoji.svg'} size={24} />
           </button>
           <button type="button" aria-label="提及用户" onClick={handleAtButtonTap} style={iconButton}>
@@ -497,7 +552,11 @@ export default function NotePostPage(): ReactNode {
           </button>
           <span style={{ flex: 1 }} />
           <LengthCounter notifier={lengthNotifier} />
-          <button type="button" onClick={done} style={{ ...iconButton, fontSize: 15, color: cssVar.color('text5') }}>
+          <button
+            type="button"
+            onClick={done}
+            style={{ ...iconButton, fontSize: 15, color: cssVar.color('text5') }}
+          >
             完成
           </button>
         </div>
@@ -560,12 +619,23 @@ export default function NotePostPage(): ReactNode {
           type="button"
           aria-label="发布中"
           onClick={() => context && Toast.showToast(context, '发布中...')}
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.25)', border: 'none', zIndex: 10 }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0, 0, 0, 0.25)',
+            border: 'none',
+            zIndex: 10,
+          }}
         />
       ) : null}
     </main>
   );
 }
 
-const iconButton = { border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' } as const;
-
+const iconButton = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  display: 'flex',
+  cursor: 'pointer',
+} as const;

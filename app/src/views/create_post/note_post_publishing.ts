@@ -17,7 +17,8 @@ export const SMALL_NOTE_RATIO = 426 / 409;
 export function noteValidationError(title: string, displayContent: string): string | null {
   if (title.length === 0) return '标题不能为空~';
   if (displayContent.length === 0) return '正文内容不能为空~';
-  if (NotePostUtils.calculateEffectiveTextLength(displayContent) > NOTE_BODY_MAX_LENGTH) return '正文内容最多1000字';
+  if (NotePostUtils.calculateEffectiveTextLength(displayContent) > NOTE_BODY_MAX_LENGTH)
+    return '正文内容最多1000字';
   return null;
 }
 
@@ -76,10 +77,16 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
   const editing = post.state.isEditMode;
   const noteId = post.state.editingNoteId;
   post.setIsPublishing(true);
-  Toast.showPersistentToast(editing ? '更新中...' : '发布中...', { enableAutoHide: false, dimBackground: true });
+  Toast.showPersistentToast(editing ? '更新中...' : '发布中...', {
+    enableAutoHide: false,
+    dimBackground: true,
+  });
   try {
     await calculateNoteSize(store);
-    post.setNotePostData({ userId: readProvider(store, authProvider).user?.userInfo.userId ?? '', userType: 'user' });
+    post.setNotePostData({
+      userId: readProvider(store, authProvider).user?.userInfo.userId ?? '',
+      userType: 'user',
+    });
     try {
       await post.upLoadImage();
     } catch (error) {

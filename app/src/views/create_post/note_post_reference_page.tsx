@@ -21,7 +21,7 @@ import { AppRouter } from '@/routes/app_router';
 /** Each item's 1-based place in the note's references (a repeated id takes the later place). */
 export function selectionNumbers(items: readonly AppendixItemModel[]): Map<string, number> {
   const numbers = new Map<string, number>();
-  items.forEach((item, i) => numbers.set(item.id, i + 1));
+  for (const [i, item] of items.entries()) numbers.set(item.id, i + 1);
   return numbers;
 }
 
@@ -36,7 +36,16 @@ export function mergeSelection(
 
 function Centered({ children }: { children: ReactNode }): ReactNode {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+      }}
+    >
       {children}
     </div>
   );
@@ -68,7 +77,7 @@ function EmptyView({ text, onCreate }: { text: string; onCreate: () => void }): 
 
 function Grid({ children }: { children: ReactNode[] }): ReactNode {
   const columns: ReactNode[][] = [[], []];
-  children.forEach((child, i) => columns[i % 2].push(child));
+  for (const [i, child] of children.entries()) columns[i % 2].push(child);
   return (
     <div style={{ display: 'flex', gap: 5, padding: 5, alignItems: 'flex-start' }}>
       {columns.map((column, i) => (
@@ -102,7 +111,9 @@ function ReferenceOcsView(props: {
     );
   if (list.status === 'error') return <Centered>出错啦: {String(list.error)}</Centered>;
   if (list.items.length === 0)
-    return <EmptyView text="还没有角色噢~" onCreate={() => context && Toast.showToast(context, '敬请期待~')} />;
+    return (
+      <EmptyView text="还没有角色噢~" onCreate={() => context && Toast.showToast(context, '敬请期待~')} />
+    );
   const items = list.items;
   return (
     <Grid>
@@ -203,7 +214,9 @@ function ReferenceMemoriesView(props: {
   if (list.status === 'error') return <Centered>出错啦: {String(list.error)}</Centered>;
   if (list.items.length === 0)
     // The memory card creation sheet is not part of this build yet.
-    return <EmptyView text="还没有记忆卡噢~" onCreate={() => context && Toast.showToast(context, '敬请期待~')} />;
+    return (
+      <EmptyView text="还没有记忆卡噢~" onCreate={() => context && Toast.showToast(context, '敬请期待~')} />
+    );
   const items = list.items;
   return (
     <Grid>
@@ -268,11 +281,23 @@ export default function NotepostReferencePage(): ReactNode {
       aria-label="关联内容"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssVar.color('fill1') }}
     >
-      <header style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', background: cssVar.color('white') }}>
+      <header
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          background: cssVar.color('white'),
+        }}
+      >
         <button type="button" aria-label="返回" onClick={() => AppRouter.pop()} style={iconButton}>
           <CustomIcon asset="assets/icon/back.svg" size={24} />
         </button>
-        <div role="tablist" aria-label="关联类型" style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <div
+          role="tablist"
+          aria-label="关联类型"
+          style={{ flex: 1, display: 'flex', justifyContent: 'center' }}
+        >
           <div style={{ display: 'flex', width: 168 }}>
             {tabButton(0, '角色')}
             {tabButton(1, '记忆卡')}
@@ -282,9 +307,16 @@ export default function NotepostReferencePage(): ReactNode {
           <CustomIcon asset="assets/icon/delete.svg" size={22} />
         </button>
       </header>
-      <div role="tabpanel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div
+        role="tabpanel"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         {tab === 0 ? (
-          <ReferenceOcsView selectedIds={ids(AppendixType.character)} numbers={numbers} onChanged={update(AppendixType.character)} />
+          <ReferenceOcsView
+            selectedIds={ids(AppendixType.character)}
+            numbers={numbers}
+            onChanged={update(AppendixType.character)}
+          />
         ) : (
           <ReferenceMemoriesView
             selectedIds={ids(AppendixType.memory)}
@@ -325,4 +357,10 @@ export default function NotepostReferencePage(): ReactNode {
   );
 }
 
-const iconButton = { border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' } as const;
+const iconButton = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  display: 'flex',
+  cursor: 'pointer',
+} as const;

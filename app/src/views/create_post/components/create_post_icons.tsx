@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { CustomIcon } from '@/components/custom_icon';
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 /** The editor's own pictograms, drawn in a 24 box like the kit's icons. */
 const DRAWINGS: Readonly<Record<string, ReactNode>> = {
@@ -66,7 +72,8 @@ const DRAWINGS: Readonly<Record<string, ReactNode>> = {
 /** An editor pictogram, or the kit's icon of that asset. */
 export function PostIcon(props: { asset: string; size?: number; color?: string; label?: string }): ReactNode {
   const drawing = DRAWINGS[props.asset];
-  if (!drawing) return <CustomIcon asset={props.asset} size={props.size} color={props.color} label={props.label} />;
+  if (!drawing)
+    return <CustomIcon asset={props.asset} size={props.size} color={props.color} label={props.label} />;
   const size = props.size ?? 24;
   return (
     <svg

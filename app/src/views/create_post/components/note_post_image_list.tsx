@@ -2,11 +2,11 @@ import { type ReactNode, useRef } from 'react';
 import { useNotifier, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
-import { VlmImage } from '@/components/image/vlm_image';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
 import { MAX_NOTE_IMAGES, notePostProvider } from '@/providers/note_post_provider';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import { PostIcon } from './create_post_icons';
+import { PostImage } from './post_image';
 
 /** One thumbnail: the picture, its position badge (or a remove control) and a tap. */
 export function DraggableNotePostThumbnail(props: {
@@ -20,7 +20,14 @@ export function DraggableNotePostThumbnail(props: {
   return (
     <div
       data-thumbnail={index + 1}
-      style={{ position: 'relative', width: size, height: size, borderRadius: 8, overflow: 'hidden', flex: 'none' }}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        borderRadius: 8,
+        overflow: 'hidden',
+        flex: 'none',
+      }}
     >
       <button
         type="button"
@@ -29,7 +36,7 @@ export function DraggableNotePostThumbnail(props: {
         style={{ border: 'none', padding: 0, width: size, height: size, display: 'block', cursor: 'pointer' }}
       >
         {props.image !== '' ? (
-          <VlmImage source={props.image} width={size} height={size} fit="cover" readAtOnce />
+          <PostImage source={props.image} width={size} height={size} fit="cover" />
         ) : (
           <span
             style={{

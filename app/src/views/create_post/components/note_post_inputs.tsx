@@ -4,8 +4,8 @@ import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
 import {
-  type BottomPanelController,
   BottomPanelContainer,
+  type BottomPanelController,
   type BottomPanelType,
 } from '@/components/input/bottom_panel_container';
 import { CustomTextField, CustomTextFieldResizable } from '@/components/input/custom_text_field';
@@ -55,7 +55,7 @@ export function NotepostTitleInput(props: {
           <CustomIcon asset="assets/icon/clear.svg" size={18} />
         </button>
       ) : null}
-      <span aria-label="标题剩余字数" style={{ marginLeft: 16, fontSize: 13, color: cssVar.color('text3') }}>
+      <span title="标题剩余字数" style={{ marginLeft: 16, fontSize: 13, color: cssVar.color('text3') }}>
         {TITLE_MAX_LENGTH - text.length}
       </span>
     </div>
@@ -74,8 +74,6 @@ export function NotepostBodyInput(props: {
   height: number;
 }): ReactNode {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the whole area focuses the field it holds.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the field inside takes the keyboard.
     <div
       data-testid="note-body-area"
       onClick={() => {
@@ -171,7 +169,7 @@ export function NotePostBottomPanel(props: {
     }
     if (!groups) return null;
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} aria-label="表情面板">
+      <section style={{ height: '100%', display: 'flex', flexDirection: 'column' }} aria-label="表情面板">
         <EmojiGroupSelector
           groups={groups}
           selectedIndex={selected}
@@ -195,7 +193,7 @@ export function NotePostBottomPanel(props: {
             }
           />
         </div>
-      </div>
+      </section>
     );
   };
   return (

@@ -49,7 +49,14 @@ export function NotepostTopicItem(props: {
           type="button"
           aria-label={`移除话题 ${props.topic}`}
           onClick={() => props.onRemove?.(props.topic)}
-          style={{ border: 'none', background: 'none', padding: 0, marginLeft: 10, display: 'flex', cursor: 'pointer' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            marginLeft: 10,
+            display: 'flex',
+            cursor: 'pointer',
+          }}
         >
           <CustomIcon asset="assets/icon/delete.svg" size={16} color={cssVar.color('text4')} />
         </button>
@@ -82,7 +89,10 @@ function NotepostTopicCreateButton(): ReactNode {
 export function NotepostTopicArea({ topics }: { topics: readonly string[] }): ReactNode {
   const post = useNotifier(notePostProvider);
   return (
-    <section aria-label="话题" style={{ display: 'flex', flexDirection: 'column', gap: 12.5, padding: '0 16px' }}>
+    <section
+      aria-label="话题"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12.5, padding: '0 16px' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <PostIcon asset="assets/icon/hashtag.svg" size={18} color={cssVar.color('text5')} />
         <span style={{ fontSize: 15, color: cssVar.color('text5'), marginLeft: 4 }}>添加话题</span>
@@ -125,14 +135,29 @@ function RecommendationRow(): ReactNode {
     row = (
       <div style={{ display: 'flex', overflowX: 'auto' }}>
         {tags.displayedTags.map((tag) => (
-          <NotepostTopicItem key={tag} topic={tag} color={cssVar.color('text3')} margin="0 4px 0 0" onTap={pick} />
+          <NotepostTopicItem
+            key={tag}
+            topic={tag}
+            color={cssVar.color('text3')}
+            margin="0 4px 0 0"
+            onTap={pick}
+          />
         ))}
       </div>
     );
   return (
     <div style={{ padding: '8px 16px' }}>
       <div style={{ fontSize: 14, color: cssVar.color('text4') }}>推荐话题</div>
-      <div style={{ height: 32, padding: '4px 0', marginTop: 4, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          height: 32,
+          padding: '4px 0',
+          marginTop: 4,
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
         {row}
       </div>
     </div>
