@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { touchDrag } from './kit_page_helpers';
 
 const SIGN_IN = 'fixtureConsent=1&fixtureAuth=full';
 const LAB = `/?route=/debug/note-post-lab&photos=3&${SIGN_IN}`;
@@ -8,7 +7,10 @@ const LAB = `/?route=/debug/note-post-lab&photos=3&${SIGN_IN}`;
 type Open = (path?: string) => Promise<Page>;
 
 /** Signs in, picks the album's three photos and lands on the editor. */
-async function openEditorWithThreePhotos(openApp: Open, scenario: (name: 'signed_in') => void): Promise<Page> {
+async function openEditorWithThreePhotos(
+  openApp: Open,
+  scenario: (name: 'signed_in') => void,
+): Promise<Page> {
   scenario('signed_in');
   const page = await openApp(LAB);
   const lab = page.getByRole('main', { name: '笔记实验室' });
@@ -17,7 +19,10 @@ async function openEditorWithThreePhotos(openApp: Open, scenario: (name: 'signed
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '选择', exact: true }).first().click();
   await page.getByRole('button', { name: '下一步 （3）' }).click();
   // The selected photos' preview, where they could be edited, hands them over.
-  await page.getByRole('main', { name: '已选图片预览' }).getByRole('button', { name: '下一步 （3）' }).click();
+  await page
+    .getByRole('main', { name: '已选图片预览' })
+    .getByRole('button', { name: '下一步 （3）' })
+    .click();
   await expect(page.getByRole('main', { name: '发布动态' })).toBeVisible({ timeout: 15_000 });
   return page;
 }
@@ -99,7 +104,11 @@ test.describe('note editor', () => {
     await expect(editor(page)).toContainText('还可添加0个话题');
   });
 
-  test('references: "关联内容" has two tabs and counts the picks in "确定（2）"', async ({ openApp, scenario, shot }) => {
+  test('references: "关联内容" has two tabs and counts the picks in "确定（2）"', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await page.getByRole('button', { name: '关联内容' }).click();
     const refs = page.getByRole('main', { name: '关联内容' });
@@ -164,7 +173,9 @@ test.describe('note editor', () => {
     await expect(page.getByText('已保存到草稿箱')).toBeVisible();
 
     // A restart: the draft and its copied pictures come back from the device's storage.
-    await page.goto(`/?route=/note/draft-box&${SIGN_IN}`);
+    await page.goto(`/?route=/debug/note-post-lab&photos=0&${SIGN_IN}`);
+    await expect(page.getByRole('main', { name: '笔记实验室' })).toContainText('就绪', { timeout: 25_000 });
+    await page.getByRole('button', { name: '草稿箱' }).click();
     const box = page.getByRole('main', { name: '本地草稿' });
     await expect(box).toContainText('应用卸载后，草稿箱内容会清空，请及时发布', { timeout: 25_000 });
     const card = box.getByRole('article', { name: '草稿 草稿标题' });
@@ -181,7 +192,11 @@ test.describe('note editor', () => {
     await shot('draft-reopened');
   });
 
-  test('image preview: set cover, delete, and a drag down past 30 px closes it', async ({ openApp, scenario, shot }) => {
+  test('image preview: set cover, delete, and a drag down past 30 px closes it', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await page.getByRole('button', { name: '查看第2张图片' }).click();
     const preview = page.getByRole('main', { name: '图片预览' });
@@ -197,6 +212,8 @@ test.describe('note editor', () => {
     await expect(page.getByText('确定要删除这张图片吗？')).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
     await expect(preview).toContainText('1/2');
+    // A toast under the finger would take the drag.
+    await expect(page.getByText('已设为封面')).toHaveCount(0);
 
     const pager = page.getByTestId('preview-pager');
     const box = await pager.boundingBox();
@@ -217,6 +234,5 @@ test.describe('note editor', () => {
     await expect(page.getByRole('main', { name: '图片预览' })).toHaveCount(0);
     const list = page.getByTestId('draggable_image_list');
     await expect(list.locator('[data-thumbnail]')).toHaveCount(2);
-    void touchDrag;
   });
 });

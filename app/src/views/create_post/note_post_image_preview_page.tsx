@@ -365,7 +365,7 @@ export default function NotePostImagePreviewPage(
   return (
     <main
       aria-label="图片预览"
-      style={{ position: 'fixed', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', isolation: 'isolate', userSelect: 'none' }}
     >
       <div
         data-testid="preview-backdrop"

@@ -23,6 +23,8 @@ const pill = {
   lineHeight: 1.7,
   border: 'none',
   cursor: 'pointer',
+  whiteSpace: 'nowrap',
+  flex: 'none',
 } as const;
 
 /** One topic as a pill; with `onRemove` it carries the remove icon. */
@@ -181,18 +183,20 @@ export function AddtopicTextInput(props: {
         alignItems: 'center',
       }}
     >
-      <CustomTextField
-        controller={props.controller}
-        focusNode={props.focusNode}
-        hintText="创建话题"
-        hintStyle={{ color: cssVar.color('text2'), fontSize: 16 }}
-        style={{ color: cssVar.color('text5'), fontSize: 16 }}
-        maxLines={4}
-        maxLength={20}
-        textInputAction="done"
-        onSubmitted={props.onSubmitted}
-        ariaLabel="创建话题"
-      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomTextField
+          controller={props.controller}
+          focusNode={props.focusNode}
+          hintText="创建话题"
+          hintStyle={{ color: cssVar.color('text2'), fontSize: 16 }}
+          style={{ color: cssVar.color('text5'), fontSize: 16 }}
+          maxLines={4}
+          maxLength={20}
+          textInputAction="done"
+          onSubmitted={props.onSubmitted}
+          ariaLabel="创建话题"
+        />
+      </div>
     </div>
   );
 }
