@@ -142,7 +142,7 @@ test.describe('note editor', () => {
     await preview.getByRole('button', { name: '发布动态' }).click();
     await expect(preview.getByRole('button', { name: '发布中...' })).toBeVisible();
     await shot('publishing');
-    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('发布成功', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('main', { name: '预览' })).toHaveCount(0);
   });
 
@@ -234,5 +234,20 @@ test.describe('note editor', () => {
     await expect(page.getByRole('main', { name: '图片预览' })).toHaveCount(0);
     const list = page.getByTestId('draggable_image_list');
     await expect(list.locator('[data-thumbnail]')).toHaveCount(2);
+  });
+
+  test('the OC publish success dialog stays on back and leads home', async ({ openApp, scenario, shot }) => {
+    scenario('signed_in');
+    const page = await openApp(`/?route=/debug/note-post-lab&photos=0&${SIGN_IN}`);
+    await expect(page.getByRole('main', { name: '笔记实验室' })).toContainText('就绪', { timeout: 25_000 });
+    await page.getByRole('button', { name: '角色发布成功弹窗' }).click();
+    const dialog = page.getByRole('dialog', { name: '角色发布成功！！' });
+    await expect(dialog).toBeVisible();
+    await shot('publish-success-dialog');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '首页' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '笔记实验室' })).toBeHidden();
   });
 });

@@ -4,6 +4,7 @@ import { notePostProvider } from '@/providers/note_post_provider';
 import { AppRouter } from '@/routes/app_router';
 import { AppFiles } from '@/services/files/app_file_system';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { PublishSuccessDialog } from '@/views/create_post/publish_success_dialog';
 
 const COLOURS = ['#4184F7', '#F53F3F', '#00B42A', '#722ED1', '#F77234', '#FFD800'];
 
@@ -64,6 +65,29 @@ export default function NotePostLabPage(): ReactNode {
       </button>
       <button type="button" disabled={!ready} onClick={() => void AppRouter.push('/note/draft-box')}>
         草稿箱
+      </button>
+      <button
+        type="button"
+        disabled={!ready}
+        onClick={() => {
+          post.clearState();
+          post.updateTitle('示例笔记');
+          post.setDisplayContent('一段示例正文');
+          post.updateSubmitContent('一段示例正文');
+          post.insertTopic('日常');
+          void AppRouter.push('/note/post/preview', { note: post.state.notePostData, images: [] });
+        }}
+      >
+        笔记预览
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          const context = AppRouter.globalContext;
+          if (context) void PublishSuccessDialog.show(context, '', 'oc_fx_01', '星野');
+        }}
+      >
+        角色发布成功弹窗
       </button>
     </main>
   );

@@ -372,8 +372,18 @@ export default function NotePostImagePreviewPage(
         data-opacity={opacity.toFixed(2)}
         style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${opacity})` }}
       />
+      {/* biome-ignore lint/a11y/useSemanticElements: the gesture surface names its role for the accessibility tree. */}
       <div
         data-testid="preview-pager"
+        role="region"
+        aria-label="图片"
+        aria-roledescription="图片翻页"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn the pages.
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'ArrowRight') setIndex((i) => Math.min(i + 1, entriesRef.current.length - 1));
+          else if (e.key === 'ArrowLeft') setIndex((i) => Math.max(i - 1, 0));
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -398,6 +408,8 @@ export default function NotePostImagePreviewPage(
               key={entry.key}
               data-page={i}
               style={{
+                // While the shown image shrinks, its neighbours stay out of sight.
+                visibility: drag.active && i !== index ? 'hidden' : 'visible',
                 width,
                 height: '100%',
                 flex: 'none',

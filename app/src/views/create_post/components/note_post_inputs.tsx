@@ -74,8 +74,11 @@ export function NotepostBodyInput(props: {
   height: number;
 }): ReactNode {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a labelled group around the field; a tap anywhere in it focuses the field.
     <div
       data-testid="note-body-area"
+      role="group"
+      aria-label="正文区域"
       onClick={() => {
         props.focusNode.requestFocus();
         props.onTap();
