@@ -34,6 +34,7 @@ import {
 } from './components/note_post_inputs';
 import { NotePostTopBarSlot } from './components/note_post_top_bar_slot';
 import { NotepostTopicArea } from './components/note_post_topics';
+import { iconButton, postButton } from './components/post_styles';
 import { calculateNoteSize, openHomeKeepingFirst, publishFromEditor } from './note_post_publishing';
 
 /** The private note's amber (#F4B403). */
@@ -595,21 +596,7 @@ export default function NotePostPage(): ReactNode {
           >
             存草稿
           </button>
-          <button
-            type="button"
-            onClick={publish}
-            style={{
-              flex: 1,
-              height: 44,
-              borderRadius: 22,
-              border: 'none',
-              background: cssVar.color('brand1'),
-              color: cssVar.color('text5'),
-              fontSize: 16,
-              fontWeight: 500,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={publish} style={{ ...postButton, flex: 1 }}>
             {publishLabel}
           </button>
         </div>
@@ -631,11 +618,3 @@ export default function NotePostPage(): ReactNode {
     </main>
   );
 }
-
-const iconButton = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  display: 'flex',
-  cursor: 'pointer',
-} as const;

@@ -11,6 +11,7 @@ import { notePostProvider } from '@/providers/note_post_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { PostImage } from './components/post_image';
+import { postButton } from './components/post_styles';
 import { publishFromEditor } from './note_post_publishing';
 
 function Interaction({ icon, label }: { icon: string; label: string }): ReactNode {
@@ -158,21 +159,7 @@ export default function NotePostPreviewPage({
           flex: 'none',
         }}
       >
-        <button
-          type="button"
-          onClick={post}
-          style={{
-            width: '100%',
-            height: 44,
-            borderRadius: 22,
-            border: 'none',
-            background: cssVar.color('brand1'),
-            color: cssVar.color('text5'),
-            fontSize: 16,
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={post} style={{ ...postButton, width: '100%' }}>
           {label}
         </button>
       </div>

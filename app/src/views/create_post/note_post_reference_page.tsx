@@ -6,7 +6,7 @@ import {
   referenceMemoriesProvider,
   referenceOcsProvider,
 } from '@/common/note/note_reference_providers';
-import { useNotifier, useWatch } from '@/common/state';
+import { type PagedListState, useNotifier, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
 import { VlmImage } from '@/components/image/vlm_image';
@@ -14,9 +14,10 @@ import { SelectableOCCard } from '@/components/logic/oc_card';
 import { RotatingLoadingCircle } from '@/components/small_views';
 import { Toast } from '@/components/toast';
 import { type AppendixItemModel, AppendixType } from '@/models/note/note_model';
-import { useBuildContext } from '@/platform/navigator';
+import { type BuildContext, useBuildContext } from '@/platform/navigator';
 import { notePostProvider } from '@/providers/note_post_provider';
 import { AppRouter } from '@/routes/app_router';
+import { iconButton } from './components/post_styles';
 
 /** Each item's 1-based place in the note's references (a repeated id takes the later place). */
 export function selectionNumbers(items: readonly AppendixItemModel[]): Map<string, number> {
@@ -75,6 +76,22 @@ function EmptyView({ text, onCreate }: { text: string; onCreate: () => void }): 
   );
 }
 
+/** Loading, a failure without items, or the empty view with "去创建". */
+function listStatusView(
+  list: PagedListState<unknown>,
+  emptyText: string,
+  context: BuildContext | null,
+): ReactNode {
+  if (list.status === 'loading')
+    return (
+      <Centered>
+        <RotatingLoadingCircle size={40} />
+      </Centered>
+    );
+  if (list.status === 'error') return <Centered>出错啦: {String(list.error)}</Centered>;
+  return <EmptyView text={emptyText} onCreate={() => context && Toast.showToast(context, '敬请期待~')} />;
+}
+
 function Grid({ children }: { children: ReactNode[] }): ReactNode {
   const columns: ReactNode[][] = [[], []];
   for (const [i, child] of children.entries()) columns[i % 2].push(child);
@@ -103,17 +120,8 @@ function ReferenceOcsView(props: {
   const context = useBuildContext();
   const list = useWatch(referenceOcsProvider);
   const selected = useRef([...props.selectedIds]);
-  if (list.status === 'loading')
-    return (
-      <Centered>
-        <RotatingLoadingCircle size={40} />
-      </Centered>
-    );
-  if (list.status === 'error') return <Centered>出错啦: {String(list.error)}</Centered>;
-  if (list.items.length === 0)
-    return (
-      <EmptyView text="还没有角色噢~" onCreate={() => context && Toast.showToast(context, '敬请期待~')} />
-    );
+  if (list.status !== 'ready' || list.items.length === 0)
+    return listStatusView(list, '还没有角色噢~', context);
   const items = list.items;
   return (
     <Grid>
@@ -205,18 +213,9 @@ function ReferenceMemoriesView(props: {
   useEffect(() => {
     if (list.status === 'ready' && list.footer.status === 'more') holder.loadMore();
   }, [list, holder]);
-  if (list.status === 'loading')
-    return (
-      <Centered>
-        <RotatingLoadingCircle size={40} />
-      </Centered>
-    );
-  if (list.status === 'error') return <Centered>出错啦: {String(list.error)}</Centered>;
-  if (list.items.length === 0)
-    // The memory card creation sheet is not part of this build yet.
-    return (
-      <EmptyView text="还没有记忆卡噢~" onCreate={() => context && Toast.showToast(context, '敬请期待~')} />
-    );
+  // The memory card creation sheet is not part of this build yet: "去创建" only answers "敬请期待~".
+  if (list.status !== 'ready' || list.items.length === 0)
+    return listStatusView(list, '还没有记忆卡噢~', context);
   const items = list.items;
   return (
     <Grid>
@@ -356,11 +355,3 @@ export default function NotepostReferencePage(): ReactNode {
     </main>
   );
 }
-
-const iconButton = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  display: 'flex',
-  cursor: 'pointer',
-} as const;
