@@ -27,8 +27,12 @@ export const startupTaskSources: StartupTaskSources<AppStore> = {
   noteDraftStore: () => ({
     initializeCurrentDraftId: async () =>
       (await import('@/common/note/note_draft_store')).NoteDraftStore.instance.initializeCurrentDraftId(),
-    initializeUserDraftMapping: async () =>
-      (await import('@/common/note/note_draft_store')).NoteDraftStore.instance.initializeUserDraftMapping(),
+    initializeUserDraftMapping: async () => {
+      await (
+        await import('@/common/note/note_draft_store')
+      ).NoteDraftStore.instance.initializeUserDraftMapping();
+      Log.i('草稿服务初始化完成');
+    },
   }),
   reportEventReporter: (container) => ({
     initialize: async () => {
