@@ -124,7 +124,7 @@ test.describe('media editing in chromium', () => {
     await expect(preview.getByTestId('preview-counter')).toHaveText('6/7');
     await expect(preview.getByRole('button', { name: '下一步 （7）' })).toBeVisible();
     await preview.getByRole('button', { name: '下一步 （7）' }).click();
-    await expect(page.getByRole('main', { name: '目标页 /note/post' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '发布动态' })).toBeVisible();
     await expect(page.getByRole('main', { name: '已选图片预览' })).toHaveCount(0);
     await shot('note-post');
   });

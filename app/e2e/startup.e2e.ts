@@ -114,7 +114,7 @@ test.describe('start-up', () => {
       const parallel = ['数据上报服务初始化成功', '推送服务初始化成功'].map((t) => lineOf(consoleLines, t));
       expect(lineOf(consoleLines, '推送服务初始化失败')).toBe(-1);
       const serial = [
-        '草稿初始化任务未注入，跳过',
+        '草稿服务初始化完成',
         'Emoji catalog 初始化任务未注入，跳过',
         '隐私相关异步服务初始化完成',
       ].map((t) => lineOf(consoleLines, t));

@@ -24,6 +24,16 @@ import { StorageClient } from '@/services/storage/storage_client';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
 export const startupTaskSources: StartupTaskSources<AppStore> = {
+  noteDraftStore: () => ({
+    initializeCurrentDraftId: async () =>
+      (await import('@/common/note/note_draft_store')).NoteDraftStore.instance.initializeCurrentDraftId(),
+    initializeUserDraftMapping: async () => {
+      await (
+        await import('@/common/note/note_draft_store')
+      ).NoteDraftStore.instance.initializeUserDraftMapping();
+      Log.i('草稿服务初始化完成');
+    },
+  }),
   reportEventReporter: (container) => ({
     initialize: async () => {
       await readProvider(container, reportEventReporterProvider).initialize();

@@ -8,6 +8,7 @@ import { imageLabPages } from './image_lab_pages';
 import { kitPages } from './kit_pages';
 import { mediaLabPages } from './media_lab_pages';
 import { noteFeedPages } from './note_feed_pages';
+import { notePostLabPages } from './note_post_lab_pages';
 import { ocDeckPages } from './oc_deck_pages';
 import { reportLabPages } from './report_lab_pages';
 
@@ -40,6 +41,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
   ...imageLabPages,
   ...mediaLabPages,
   ...noteFeedPages,
+  ...notePostLabPages,
   ...ocDeckPages,
   ...reportLabPages,
 ];

@@ -3,6 +3,7 @@ import { accountRoutes } from '@/views/account/account_routes';
 import { accountCancellationRoutes } from '@/views/account_cancellation/account_cancellation_routes';
 import { activityRoutes } from '@/views/activity/activity_routes';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
+import { createPostRoutes } from '@/views/create_post/create_post_routes';
 import { galleryRoutes } from '@/views/gallery/gallery_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
@@ -50,21 +51,6 @@ const mainRouteTable = {
   '/search/more': route({ searchQuery: arg.text(''), sectionType: arg.text('friends') }, { textKeys: true }),
   '/search/people': route({ initialQuery: arg.text(), initialTabIndex: arg.integer(0) }, { textKeys: true }),
   '/view/history': none,
-  // The page reads "fromDraftBox" and "presetTopic" from its route itself.
-  '/note/post': route(
-    { fromDraftBox: arg.readByPage<boolean>(), presetTopic: arg.readByPage<unknown>() },
-    { textKeys: true },
-  ),
-  '/note/post/reference': none,
-  '/note/post/image-preview': route({
-    imageUrls: arg.list<string>([]),
-    initialIndex: arg.integer(0),
-    onImageDeleted: arg.callback<(index: number) => void>(),
-    onSetAsCover: arg.callback<(index: number) => void>(),
-    onImageEdited: arg.callback<(index: number, path: string) => void>(),
-  }),
-  '/note/post/preview': route({ note: arg.requiredObject(), images: arg.requiredTextList() }),
-  '/note/draft-box': none,
   '/note/link': route({ groupId: arg.text('') }),
 
   // Image viewing, photo picking and image editing
@@ -174,6 +160,7 @@ export const routeTable = {
   ...accountCancellationRoutes,
   ...businessCardRoutes,
   ...chatRouteTable,
+  ...createPostRoutes,
   ...galleryRoutes,
   ...groupChatRoutes,
   ...hotUpdateRoutes,

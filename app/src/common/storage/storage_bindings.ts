@@ -92,4 +92,11 @@ export function registerPersistingStores(): void {
       (m, p) => m.GroupSettingCacheStore.instance.bindPreferences(p),
     ),
   );
+  registerStoreBinding(
+    'NoteDraftStore',
+    onDemand(
+      () => import('@/common/note/note_draft_store'),
+      (m, p) => m.NoteDraftStore.instance.bindPreferences(p),
+    ),
+  );
 }

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppFileSystem } from './capacitor_app_file_system';
 /**
  * The app's working files: absolute "/"-separated paths under its two roots, "/documents" (kept)
  * and "/tmp" (scratch). Paths from anywhere else, with "..", empty or control characters are
@@ -209,8 +211,11 @@ export class AppFiles {
   private static _instance: AppFileSystem | undefined;
 
   static get instance(): AppFileSystem {
-    AppFiles._instance ??=
-      typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+    // On the device the platform's file system plug-in keeps the files; in a browser, its
+    // origin-private file system.
+    AppFiles._instance ??= Capacitor.isNativePlatform()
+      ? new CapacitorAppFileSystem()
+      : typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
         ? new OriginPrivateAppFileSystem()
         : new MemoryAppFileSystem();
     return AppFiles._instance;

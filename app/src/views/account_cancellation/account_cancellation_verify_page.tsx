@@ -8,6 +8,7 @@ import { CustomAvatar } from '@/components/image/vlm_image';
 import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
 import { authProvider } from '@/providers/auth_provider';
+import { myDraftProvider } from '@/providers/note_draft_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import styles from './account_cancellation.module.css';
@@ -114,6 +115,12 @@ export default function AccountCancellationVerifyPage(
       await selfApi().v2SelfAccountDeletionCreate(
         new AccountDeletionCreateBody({ agreementAccepted: props.agreementAccepted, verificationCode: code }),
       );
+      // The account's note drafts and their pictures go with it.
+      const userId = readProvider(store, authProvider).user?.userInfo.userId;
+      if (userId)
+        await readProvider(store, myDraftProvider.notifier)
+          .removeAllDraftsOfUser(userId)
+          .catch((error: unknown) => Log.e('注销后删除草稿失败', { error }));
       await readProvider(store, authProvider.notifier).clearLocalSessionAfterAccountDeletion();
       if (!mounted()) return;
       const info = state.deletionInfo;

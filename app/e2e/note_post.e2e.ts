@@ -1,0 +1,253 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+const SIGN_IN = 'fixtureConsent=1&fixtureAuth=full';
+const LAB = `/?route=/debug/note-post-lab&photos=3&${SIGN_IN}`;
+
+type Open = (path?: string) => Promise<Page>;
+
+/** Signs in, picks the album's three photos and lands on the editor. */
+async function openEditorWithThreePhotos(
+  openApp: Open,
+  scenario: (name: 'signed_in') => void,
+): Promise<Page> {
+  scenario('signed_in');
+  const page = await openApp(LAB);
+  const lab = page.getByRole('main', { name: '笔记实验室' });
+  await expect(lab).toContainText('就绪', { timeout: 25_000 });
+  await page.getByRole('button', { name: '发布笔记' }).click();
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '选择', exact: true }).first().click();
+  await page.getByRole('button', { name: '下一步 （3）' }).click();
+  // The selected photos' preview, where they could be edited, hands them over.
+  await page
+    .getByRole('main', { name: '已选图片预览' })
+    .getByRole('button', { name: '下一步 （3）' })
+    .click();
+  await expect(page.getByRole('main', { name: '发布动态' })).toBeVisible({ timeout: 15_000 });
+  return page;
+}
+
+const editor = (page: Page) => page.getByRole('main', { name: '发布动态' });
+
+async function typeTitleAndBody(page: Page, title: string, body: string): Promise<void> {
+  await page.getByRole('textbox', { name: '标题' }).click();
+  await page.keyboard.type(title);
+  await page.getByRole('textbox', { name: '正文' }).click();
+  await page.keyboard.insertText(body);
+}
+
+test.describe('note editor', () => {
+  test.setTimeout(90_000);
+
+  test('three album photos land on the editor numbered 1 to 3; the body counter shows from 900 and turns red past 1000', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    const list = page.getByTestId('draggable_image_list');
+    for (const n of [1, 2, 3]) await expect(list.locator(`[data-thumbnail="${n}"]`)).toContainText(String(n));
+    await expect(list.getByRole('button', { name: '添加图片' })).toBeVisible();
+    await expect(editor(page)).toContainText('还可添加10个话题');
+    await shot('editor-with-three-photos');
+
+    const body = page.getByRole('textbox', { name: '正文' });
+    await body.click();
+    await page.keyboard.insertText('字'.repeat(899));
+    await expect(page.getByRole('toolbar', { name: '键盘工具栏' })).toBeVisible();
+    await expect(page.getByTestId('body-length')).toHaveCount(0);
+    await page.keyboard.insertText('字');
+    const counter = page.getByTestId('body-length');
+    await expect(counter).toHaveText('900/1000');
+    await page.keyboard.insertText('字'.repeat(101));
+    await expect(counter).toHaveText('1001/1000');
+    await expect(counter.locator('span')).toHaveCSS('color', 'rgb(245, 63, 63)');
+    await shot('counter-red');
+
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByRole('button', { name: '发布动态' }).click();
+    await expect(page.getByText('标题不能为空~')).toBeVisible();
+    await page.getByRole('textbox', { name: '标题' }).click();
+    await page.keyboard.type('雨夜');
+    await page.getByRole('button', { name: '发布动态' }).click();
+    await expect(page.getByText('正文内容最多1000字')).toBeVisible();
+  });
+
+  test('topics stop at ten with "话题最多可以添加10个噢"; recommendations replace a picked one', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await page.getByRole('button', { name: '创建话题' }).click();
+    const sheet = page.getByRole('dialog', { name: '添加话题' });
+    await expect(sheet.getByText('推荐话题')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: /^添加话题 / })).toHaveCount(6);
+    const first = sheet.getByRole('button', { name: /^添加话题 / }).first();
+    const picked = ((await first.textContent()) ?? '').trim();
+    await first.click();
+    await expect(sheet.getByRole('button', { name: `移除话题 ${picked}` })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: /^添加话题 / })).toHaveCount(6);
+    const input = sheet.getByRole('textbox', { name: '创建话题' });
+    for (let i = 1; i <= 9; i++) {
+      await input.click();
+      await page.keyboard.type(`话题${i}`);
+      await page.keyboard.press('Enter');
+    }
+    await expect(sheet).toContainText('还可以添加0个话题');
+    await input.click();
+    await page.keyboard.type('第十一个');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('话题最多可以添加10个噢')).toBeVisible();
+    await shot('topics-full');
+    await page.keyboard.press('Escape');
+    await expect(editor(page)).toContainText('还可添加0个话题');
+  });
+
+  test('references: "关联内容" has two tabs and counts the picks in "确定（2）"', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await page.getByRole('button', { name: '关联内容' }).click();
+    const refs = page.getByRole('main', { name: '关联内容' });
+    await expect(refs.getByRole('tab')).toHaveText(['角色', '记忆卡']);
+    const ocPick = refs.getByRole('button', { name: /^选择/ }).first();
+    await ocPick.click();
+    await refs.getByRole('tab', { name: '记忆卡' }).click();
+    await refs.getByRole('button', { name: '选择雨夜的约定' }).click();
+    await expect(refs.getByRole('button', { name: '确定（2）' })).toBeVisible();
+    await expect(refs.getByRole('button', { name: '选择雨夜的约定' })).toContainText('2');
+    await shot('references');
+    await refs.getByRole('button', { name: '确定（2）' }).click();
+    await expect(editor(page).getByText('雨夜的约定')).toBeVisible();
+  });
+
+  test('preview → "发布动态" → "发布中..." → "发布成功"', async ({ openApp, scenario, shot }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await typeTitleAndBody(page, '第一篇', '今天画了新角色');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '预览' });
+    await expect(preview).toContainText('第一篇');
+    await expect(preview).toContainText('今天画了新角色');
+    await expect(preview).toContainText('刚刚');
+    await shot('preview');
+    // Slow the note answer down so the busy state can be seen.
+    await page.route('**/api/v2/notes', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.fallback();
+    });
+    await preview.getByRole('button', { name: '发布动态' }).click();
+    await expect(preview.getByRole('button', { name: '发布中...' })).toBeVisible();
+    await shot('publishing');
+    await expect(page.getByText('发布成功', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('main', { name: '预览' })).toHaveCount(0);
+  });
+
+  test('back asks "确定退出发布吗？"; "存草稿" saves to the draft box, whose "刚刚" card reopens everything after a restart', async ({
+    openApp,
+    scenario,
+    shot,
+    page,
+  }) => {
+    await openEditorWithThreePhotos(openApp, scenario);
+    await typeTitleAndBody(page, '草稿标题', '草稿正文');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByRole('button', { name: '创建话题' }).click();
+    const sheet = page.getByRole('dialog', { name: '添加话题' });
+    await sheet.getByRole('textbox', { name: '创建话题' }).click();
+    await page.keyboard.type('晴天');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect(editor(page).getByRole('button', { name: '移除话题 晴天' })).toBeVisible();
+
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByText('确定退出发布吗？')).toBeVisible();
+    await shot('exit-dialog');
+    await page.getByRole('button', { name: '留下' }).click();
+    await page.getByRole('button', { name: '存草稿' }).click();
+    await expect(page.getByText('是否保存当前内容为草稿？')).toBeVisible();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByText('已保存到草稿箱')).toBeVisible();
+
+    // A restart: the draft and its copied pictures come back from the device's storage.
+    await page.goto(`/?route=/debug/note-post-lab&photos=0&${SIGN_IN}`);
+    await expect(page.getByRole('main', { name: '笔记实验室' })).toContainText('就绪', { timeout: 25_000 });
+    await page.getByRole('button', { name: '草稿箱' }).click();
+    const box = page.getByRole('main', { name: '本地草稿' });
+    await expect(box).toContainText('应用卸载后，草稿箱内容会清空，请及时发布', { timeout: 25_000 });
+    const card = box.getByRole('article', { name: '草稿 草稿标题' });
+    await expect(card).toContainText('刚刚');
+    await expect(card.getByRole('img', { name: '草稿封面' })).toBeVisible();
+    await shot('draft-box');
+    await card.getByRole('button', { name: '打开草稿 草稿标题' }).click();
+    const reopened = editor(page);
+    await expect(reopened).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '标题' })).toHaveText('草稿标题');
+    await expect(page.getByRole('textbox', { name: '正文' })).toContainText('草稿正文');
+    await expect(reopened.getByRole('button', { name: '移除话题 晴天' })).toBeVisible();
+    for (const n of [1, 2, 3]) await expect(reopened.locator(`[data-thumbnail="${n}"]`)).toBeVisible();
+    await shot('draft-reopened');
+  });
+
+  test('image preview: set cover, delete, and a drag down past 30 px closes it', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await page.getByRole('button', { name: '查看第2张图片' }).click();
+    const preview = page.getByRole('main', { name: '图片预览' });
+    await expect(preview).toContainText('2/3');
+    await expect(preview.getByRole('button', { name: '设为封面' })).toBeVisible();
+    await shot('image-preview');
+    await preview.getByRole('button', { name: '设为封面' }).click();
+    await expect(page.getByText('已设为封面')).toBeVisible();
+    await expect(preview).toContainText('1/3');
+    await expect(preview.getByRole('button', { name: '设为封面' })).toHaveCount(0);
+
+    await preview.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('确定要删除这张图片吗？')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    await expect(preview).toContainText('1/2');
+    // A toast under the finger would take the drag.
+    await expect(page.getByText('已设为封面')).toHaveCount(0);
+
+    const pager = page.getByTestId('preview-pager');
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('pager not laid out');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // A short drag springs back.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 25, { steps: 5 });
+    await page.mouse.up();
+    await expect(preview).toBeVisible();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 120, { steps: 8 });
+    await shot('image-preview-dragging');
+    await page.mouse.up();
+    await expect(page.getByRole('main', { name: '图片预览' })).toHaveCount(0);
+    const list = page.getByTestId('draggable_image_list');
+    await expect(list.locator('[data-thumbnail]')).toHaveCount(2);
+  });
+
+  test('the OC publish success dialog stays on back and leads home', async ({ openApp, scenario, shot }) => {
+    scenario('signed_in');
+    const page = await openApp(`/?route=/debug/note-post-lab&photos=0&${SIGN_IN}`);
+    await expect(page.getByRole('main', { name: '笔记实验室' })).toContainText('就绪', { timeout: 25_000 });
+    await page.getByRole('button', { name: '角色发布成功弹窗' }).click();
+    const dialog = page.getByRole('dialog', { name: '角色发布成功！！' });
+    await expect(dialog).toBeVisible();
+    await shot('publish-success-dialog');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '首页' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '笔记实验室' })).toBeHidden();
+  });
+});

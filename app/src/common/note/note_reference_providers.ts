@@ -1,0 +1,92 @@
+import { orvaneApiProvider } from '@/common/api/orvane_api';
+import { OC_PAGE_SIZE, OcsFilterType } from '@/common/oc/oc_gateway';
+import { ocGatewayProvider } from '@/common/oc/oc_providers';
+import { pagedList } from '@/common/state';
+import { AppendixItemModel, AppendixType } from '@/models/note/note_model';
+import type { OCInfoModel } from '@/models/oc/oc_model';
+
+/** One of the user's own memory cards, as the reference picker shows and attaches it. */
+export interface ReferenceMemoryCard {
+  readonly memoryDocumentId: string;
+  readonly title: string;
+  readonly coverImageUrl: string;
+  readonly description: string;
+  readonly usageCount: number;
+  readonly wordCount: number;
+  readonly isPublished: boolean;
+}
+
+export const MEMORY_PAGE_SIZE = 20;
+
+/**
+ * The user's own OCs for the reference picker, 20 a page (the service takes the session's user).
+ * The personal pages' OC list takes this over once it exists.
+ */
+export const referenceOcsProvider = pagedList<OCInfoModel, number>(
+  {
+    firstCursor: 1,
+    fetchPage: async (page, ref) => {
+      const result = await ref.read(ocGatewayProvider).fetchMyOCs(page, OcsFilterType.all);
+      const loaded = (page - 1) * OC_PAGE_SIZE + result.items.length;
+      return {
+        items: result.items,
+        next: result.items.length > 0 && loaded < result.total ? page + 1 : null,
+      };
+    },
+  },
+  { name: 'referenceOcsProvider', autoDispose: true },
+);
+
+/** The user's own memory cards for the reference picker, by offset. */
+export const referenceMemoriesProvider = pagedList<ReferenceMemoryCard, number>(
+  {
+    firstCursor: 0,
+    fetchPage: async (offset, ref) => {
+      const answer = await ref
+        .read(orvaneApiProvider)
+        .getV2SelfApi()
+        .v2SelfMemoryCardsList(MEMORY_PAGE_SIZE, offset, 'all');
+      const body = answer.data;
+      const items = (body?.items ?? []).map(
+        (card): ReferenceMemoryCard => ({
+          memoryDocumentId: card.id,
+          title: card.name,
+          coverImageUrl: card.pic?.url ?? '',
+          description: card.description,
+          usageCount: card.usageCount,
+          wordCount: card.wordCount,
+          isPublished: String(card.publishStatus.value) === 'published',
+        }),
+      );
+      const next = offset + items.length;
+      return { items, next: items.length > 0 && next < (body?.total ?? 0) ? next : null };
+    },
+  },
+  { name: 'referenceMemoriesProvider', autoDispose: true },
+);
+
+export function appendixOfOc(oc: OCInfoModel): AppendixItemModel {
+  return new AppendixItemModel({
+    id: oc.ocId,
+    type: AppendixType.character,
+    imageUrl: oc.avatar,
+    previewImageUrls: [],
+    name: oc.name,
+    tag: '角色',
+    data1: oc.messageReceived,
+    data2: oc.memoryItemCount,
+  });
+}
+
+export function appendixOfMemory(card: ReferenceMemoryCard): AppendixItemModel {
+  return new AppendixItemModel({
+    id: card.memoryDocumentId,
+    type: AppendixType.memory,
+    imageUrl: card.coverImageUrl,
+    previewImageUrls: [],
+    name: card.title,
+    tag: '记忆卡',
+    data1: card.usageCount,
+    data2: card.wordCount,
+  });
+}
