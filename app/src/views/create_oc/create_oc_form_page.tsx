@@ -14,8 +14,8 @@ import { createOCFormProvider, MEDIA_BUSY_TEXT } from '@/providers/create_oc_for
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { AppRoutes } from '@/routes/routes';
+import { PublishSuccessDialog } from '@/views/create_post/publish_success_dialog';
 import { CreateOCBaseInfo } from './components/create_oc_base_info';
-import { PublishSuccessDialog } from './components/publish_success_dialog';
 import styles from './create_oc_form_page.module.css';
 import { useCreateOCForm } from './use_create_oc_form';
 

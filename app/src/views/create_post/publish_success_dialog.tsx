@@ -3,9 +3,11 @@ import { readProvider } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
 import { showAppDialog } from '@/components/modal_routes';
+import { Toast } from '@/components/toast';
 import { NavTab, userNavProvider } from '@/components/user_nav';
 import { type BuildContext, usePopScope, useRoute } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
+import { AppRoutes } from '@/routes/routes';
 
 export interface PublishSuccessDialogProps {
   /** The new OC's id, name and avatar: the keys the chat page takes. */
@@ -53,6 +55,11 @@ export function PublishSuccessDialog(props: PublishSuccessDialogProps): ReactNod
   };
   const chat = () => {
     close();
+    // The one-to-one chat page is not in every build yet.
+    if (!AppRoutes.routes.has('/chat/detail')) {
+      Toast.showGlobalToast('聊天功能暂未开放');
+      return;
+    }
     void AppRouter.pushAndRemoveUntil('/chat/detail', {
       arguments: {
         otherUserID: props.otherUserID,
