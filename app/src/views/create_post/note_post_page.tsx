@@ -8,6 +8,7 @@ import {
 } from '@/common/note/note_post_utils';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
+import { PreferredSizeFromExpandNotifier } from '@/components/animation/preferred_size_from_expand_notifier';
 import { AtMentionManager } from '@/components/at/at_mention_manager';
 import { AtPanel } from '@/components/at/at_panel';
 import { CustomCell } from '@/components/cell/custom_cell';
@@ -18,6 +19,7 @@ import { FocusNode, TextEditingController } from '@/components/input/text_editin
 import { PublicitySelectionDialog, PublicityType } from '@/components/sheets';
 import { Appendix, type AppendixItem } from '@/components/status/appendix';
 import { Toast } from '@/components/toast';
+import { useHolderValue, ValueHolder } from '@/components/value_holder';
 import { AtObjItemModel } from '@/models/note/note_model';
 import { useBuildContext, usePopScope, useRoute } from '@/platform/navigator';
 import { myDraftProvider } from '@/providers/note_draft_provider';
@@ -32,7 +34,6 @@ import {
   NotepostTitleInput,
   NotepostToolItem,
 } from './components/note_post_inputs';
-import { NotePostTopBarSlot } from './components/note_post_top_bar_slot';
 import { NotepostTopicArea } from './components/note_post_topics';
 import { iconButton, postButton } from './components/post_styles';
 import { calculateNoteSize, openHomeKeepingFirst, publishFromEditor } from './note_post_publishing';
@@ -101,7 +102,15 @@ export default function NotePostPage(): ReactNode {
   const bodyScroll = useRef<HTMLDivElement>(null);
   const [emojiShown, setEmojiShown] = useState(false);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
-  const [expanded, setExpanded] = useState(false);
+  // The body's expanded flag; the top bar's slot follows it through the holder.
+  const expandNotifier = useMemo(() => new ValueHolder(false), []);
+  const expanded = useHolderValue(expandNotifier);
+  const setExpanded = useCallback(
+    (next: boolean | ((current: boolean) => boolean)) => {
+      expandNotifier.value = typeof next === 'function' ? next(expandNotifier.value) : next;
+    },
+    [expandNotifier],
+  );
   const [, redraw] = useState(0);
   const fromDraftBox = useRef(false);
   const restored = useRef(false);
@@ -135,7 +144,7 @@ export default function NotePostPage(): ReactNode {
       if (visible) setExpanded(false);
       redraw((n) => n + 1);
     });
-  }, [contentFocus, panel]);
+  }, [contentFocus, panel, setExpanded]);
 
   // Title and body listeners, the mention manager's binding, disposal.
   useEffect(() => {
@@ -380,43 +389,46 @@ export default function NotePostPage(): ReactNode {
         isolation: 'isolate',
       }}
     >
-      <NotePostTopBarSlot collapsed={expanded} height={44}>
-        <header style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={handleBackPress}
-            style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
-          >
-            <CustomIcon asset="assets/icon/back.svg" size={24} />
-          </button>
-          <h1
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              margin: 0,
-              fontSize: 17,
-              fontWeight: 600,
-              color: cssVar.color('text5'),
-            }}
-          >
-            {editing ? '编辑动态' : '发布动态'}
-          </h1>
-          <button
-            type="button"
-            onClick={openPreview}
-            style={{
-              border: 'none',
-              background: 'none',
-              fontSize: 15,
-              color: cssVar.color('text5'),
-              cursor: 'pointer',
-            }}
-          >
-            预览
-          </button>
-        </header>
-      </NotePostTopBarSlot>
+      <PreferredSizeFromExpandNotifier
+        expandNotifier={expandNotifier}
+        builder={() => (
+          <header style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={handleBackPress}
+              style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+            >
+              <CustomIcon asset="assets/icon/back.svg" size={24} />
+            </button>
+            <h1
+              style={{
+                flex: 1,
+                textAlign: 'center',
+                margin: 0,
+                fontSize: 17,
+                fontWeight: 600,
+                color: cssVar.color('text5'),
+              }}
+            >
+              {editing ? '编辑动态' : '发布动态'}
+            </h1>
+            <button
+              type="button"
+              onClick={openPreview}
+              style={{
+                border: 'none',
+                background: 'none',
+                fontSize: 15,
+                color: cssVar.color('text5'),
+                cursor: 'pointer',
+              }}
+            >
+              预览
+            </button>
+          </header>
+        )}
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {expanded ? null : <CachedNotePostImageListSection onTap={previewImage} />}
         {expanded ? null : (
