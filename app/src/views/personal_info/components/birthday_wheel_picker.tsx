@@ -99,10 +99,29 @@ function WheelColumn(props: WheelProps): ReactNode {
     animatingTo.current = index;
     el.scrollTo({ top: index * ITEM, behavior: 'smooth' });
     if (fallback.current) clearTimeout(fallback.current);
+    // The run ends at "scrollend"; the timer only covers a browser that never sends it.
     fallback.current = setTimeout(() => {
       animatingTo.current = null;
-    }, 400);
+    }, 1500);
   };
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ended = () => {
+      if (animatingTo.current === null) return;
+      const target = animatingTo.current;
+      animatingTo.current = null;
+      // A run cut short by a finger leaves the wheel on another item: that is the choice.
+      const index = Math.min(Math.max(Math.round(el.scrollTop / ITEM), 0), latest.current.count - 1);
+      if (index !== target) {
+        reported.current = index;
+        latest.current.onChanged(index);
+      }
+    };
+    el.addEventListener('scrollend', ended);
+    return () => el.removeEventListener('scrollend', ended);
+  }, []);
+
   const snapRef = useRef(snapTo);
   snapRef.current = snapTo;
 
