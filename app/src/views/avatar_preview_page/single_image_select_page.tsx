@@ -1,25 +1,22 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { mediaImagePickerProvider } from '@/common/media/media_image_picker';
 import { mediaPermissionGatewayProvider } from '@/common/media/media_permission_gateway';
 import { mediaAssetCacheStoreProvider } from '@/common/media/media_providers';
 import { asMediaSelector } from '@/common/media/media_selector';
-import { type AlbumLoaderState, PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
-import {
-  latestFirstGalleryFilterOption,
-  MediaTypeFilter,
-  photoAlbumGatewayProvider,
-} from '@/common/media/photo_album_gateway';
+import { PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
+import { MediaTypeFilter, photoAlbumGatewayProvider } from '@/common/media/photo_album_gateway';
 import { photoAssetSaverProvider } from '@/common/media/photo_asset_saver';
 import { useRead } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
 import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
 import { PickerTopBar } from '@/components/media/picker_top_bar';
+import { useAlbumList } from '@/components/media/use_album_list';
 import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
-import type { PhotoAlbum, PhotoAsset } from '@/services/photo_library/photo_library';
+import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { showPhotoPermissionDialog } from '@/views/select_media/photo_permission_dialog';
 
 // Choosing one picture only reads the library: no write access is asked for.
@@ -38,7 +35,6 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
   const picker = read(mediaImagePickerProvider);
   const saver = read(photoAssetSaverProvider);
   const selector = asMediaSelector(props.mediaSelector);
-  const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
   const [display, setDisplay] = useState<PhotoAsset[]>([]);
   const loader = useMemo(() => {
     const made = new PaginatedAlbumLoader({
@@ -46,34 +42,12 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
     });
     return made;
   }, []);
-  const [album, setAlbum] = useState<AlbumLoaderState>(loader.state);
-  const mounted = useRef(true);
+  const { album, setAlbum, albums, loadAlbums, mounted } = useAlbumList({
+    loader,
+    albumGateway,
+    kind: 'image',
+  });
   const toast = (message: string) => mounted.current && context && Toast.showToast(context, message);
-
-  useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = loader.subscribe(setAlbum);
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [loader]);
-
-  const loadAlbums = useCallback(async () => {
-    try {
-      const list = await albumGateway.listAlbums(latestFirstGalleryFilterOption(), 'image');
-      if (!mounted.current) return;
-      setAlbums(list);
-      if (list.length === 0) {
-        setAlbum({ ...loader.state, isLoading: false, hasMore: false });
-        return;
-      }
-      await loader.loadAlbum(list[0]);
-    } catch (error) {
-      Log.w(`相册列表加载失败: ${String(error)}`);
-      if (mounted.current) setAlbum({ ...loader.state, isLoading: false, hasMore: false });
-    }
-  }, [albumGateway, loader]);
 
   const requestAndLoad = useCallback(async (): Promise<void> => {
     try {
@@ -89,7 +63,7 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
     if (!mounted.current || !context) return;
     setAlbum({ ...loader.state, isLoading: false });
     await showPhotoPermissionDialog(context, '图片和视频', permissions, () => void requestAndLoad());
-  }, [permissions, loadAlbums, loader, context]);
+  }, [permissions, loadAlbums, loader, context, setAlbum, mounted.current]);
 
   useEffect(() => {
     void requestAndLoad();

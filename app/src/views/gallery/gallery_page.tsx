@@ -1,12 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { originalImageProvider } from '@/common/image/image_providers';
 import { mediaPermissionGatewayProvider } from '@/common/media/media_permission_gateway';
-import { type AlbumLoaderState, PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
-import {
-  latestFirstGalleryFilterOption,
-  MediaTypeFilter,
-  photoAlbumGatewayProvider,
-} from '@/common/media/photo_album_gateway';
+import { PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
+import { MediaTypeFilter, photoAlbumGatewayProvider } from '@/common/media/photo_album_gateway';
 import { PermissionState } from '@/common/permission/photo_permission_handler';
 import { useNotifier, useRead, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
@@ -15,11 +11,12 @@ import { PhotoIcon } from '@/components/media/album_dropdown';
 import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
 import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
 import { PickerTopBar } from '@/components/media/picker_top_bar';
+import { useAlbumList } from '@/components/media/use_album_list';
 import { Toast } from '@/components/toast';
 import { MaterialPageRoute, useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
-import { type PhotoAlbum, type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { LimitedAccessBanner } from '@/views/select_media/media_flow_parts';
 import { showPhotoPermissionDialog } from '@/views/select_media/photo_permission_dialog';
 import { GalleryFooter } from './components/gallery_footer';
@@ -46,51 +43,27 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
     () => ({ readWrite: true, androidImagesAndVideos: videos, mediaLocation: false }),
     [videos],
   );
-  const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
   const [filter, setFilter] = useState(videos ? MediaTypeFilter.all : MediaTypeFilter.image);
   const [limited, setLimited] = useState(false);
   const [selection, setSelection] = useState<PhotoAsset[]>([]);
   const selectionRef = useRef(selection);
   selectionRef.current = selection;
   const loader = useMemo(() => new PaginatedAlbumLoader(), []);
-  const [album, setAlbum] = useState<AlbumLoaderState>(loader.state);
-  const mounted = useRef(true);
+  const { album, setAlbum, albums, loadAlbums, mounted } = useAlbumList({
+    loader,
+    albumGateway,
+    kind,
+    disposeLoader: true,
+  });
+  const stopLoading = useCallback(() => setAlbum((s) => ({ ...s, isLoading: false })), [setAlbum]);
   const toast = (message: string) => context && Toast.showToast(context, message);
-
-  useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = loader.subscribe(setAlbum);
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-      loader.dispose();
-    };
-  }, [loader]);
-
-  const stopLoading = useCallback(() => setAlbum((s) => ({ ...s, isLoading: false })), []);
-
-  const loadAlbums = useCallback(async () => {
-    try {
-      const list = await albumGateway.listAlbums(latestFirstGalleryFilterOption(), kind);
-      if (!mounted.current) return;
-      if (list.length === 0) {
-        stopLoading();
-        return;
-      }
-      setAlbums(list);
-      await loader.loadAlbum(list[0]);
-    } catch (error) {
-      Log.w(`相册列表加载失败: ${String(error)}`);
-      if (mounted.current) stopLoading();
-    }
-  }, [albumGateway, kind, loader, stopLoading]);
 
   const showPermissionDialog = useCallback(
     async (retry: () => void) => {
       if (!mounted.current || !context) return;
       await showPhotoPermissionDialog(context, '图片', permissions, retry);
     },
-    [context, permissions],
+    [context, permissions, mounted.current],
   );
 
   const requestAndLoad = useCallback(async (): Promise<void> => {
@@ -108,7 +81,7 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
     if (!mounted.current) return;
     stopLoading();
     void showPermissionDialog(() => void requestAndLoad());
-  }, [permissions, photoOption, loadAlbums, stopLoading, showPermissionDialog]);
+  }, [permissions, photoOption, loadAlbums, stopLoading, showPermissionDialog, mounted.current]);
 
   useEffect(() => {
     void requestAndLoad();

@@ -13,12 +13,8 @@ import {
   toggleAssetSelection,
 } from '@/common/media/media_selection';
 import { EnterProviderType } from '@/common/media/media_selector';
-import { type AlbumLoaderState, PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
-import {
-  latestFirstGalleryFilterOption,
-  MediaTypeFilter,
-  photoAlbumGatewayProvider,
-} from '@/common/media/photo_album_gateway';
+import { PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
+import { MediaTypeFilter, photoAlbumGatewayProvider } from '@/common/media/photo_album_gateway';
 import { photoAssetSaverProvider } from '@/common/media/photo_asset_saver';
 import { PermissionState } from '@/common/permission/photo_permission_handler';
 import { useRead } from '@/common/state';
@@ -30,13 +26,14 @@ import { PhotoIcon } from '@/components/media/album_dropdown';
 import { GalleryFilterTabs } from '@/components/media/gallery_filter_tabs';
 import { GalleryGrid, Spinner } from '@/components/media/gallery_grid';
 import { PickerTopBar } from '@/components/media/picker_top_bar';
+import { useAlbumList } from '@/components/media/use_album_list';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
 import { SwipeAwarePageView } from '@/components/swipe_aware_page_view';
 import { Toast } from '@/components/toast';
 import { useBuildContext, useRoute } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
-import type { PhotoAlbum, PhotoAsset } from '@/services/photo_library/photo_library';
+import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { useBusinessCardMode } from './business_card_mode';
 import { SelectedThumbnailItem } from './components/selected_thumbnail_item';
 import {
@@ -79,50 +76,26 @@ export default function MediaSelectPage({
   const saver = read(photoAssetSaverProvider);
 
   const baseLimits = selectionLimits(selector);
-  const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
   const [filter, setFilter] = useState(MediaTypeFilter.all);
   // The tab pages side by side: a swipe changes the filter, a tab tap moves the pages.
   const pager = useMemo(() => new PageController(0), []);
   const [limited, setLimited] = useState(false);
   const [selected, setSelected] = useState<PhotoAsset[]>([]);
   const loader = useMemo(() => new PaginatedAlbumLoader(), []);
-  const [album, setAlbum] = useState<AlbumLoaderState>(loader.state);
-  const mounted = useRef(true);
+  const { album, setAlbum, albums, loadAlbums, mounted } = useAlbumList({
+    loader,
+    albumGateway,
+    kind: 'common',
+  });
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
-
-  useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = loader.subscribe(setAlbum);
-    return () => {
-      mounted.current = false;
-      // A later answer still lands in the loader; nobody listens any more.
-      unsubscribe();
-    };
-  }, [loader]);
-
-  const loadAlbums = useCallback(async () => {
-    try {
-      const list = await albumGateway.listAlbums(latestFirstGalleryFilterOption(), 'common');
-      if (!mounted.current) return;
-      setAlbums(list);
-      if (list.length === 0) {
-        setAlbum({ ...loader.state, isLoading: false, hasMore: false });
-        return;
-      }
-      await loader.loadAlbum(list[0]);
-    } catch (error) {
-      Log.w(`相册列表加载失败: ${String(error)}`);
-      if (mounted.current) setAlbum({ ...loader.state, isLoading: false, hasMore: false });
-    }
-  }, [albumGateway, loader]);
 
   const showPermissionDialog = useCallback(
     async (retry: () => void) => {
       if (!mounted.current || !context) return;
       await showPhotoPermissionDialog(context, '图片和视频', permissions, retry);
     },
-    [context, permissions],
+    [context, permissions, mounted.current],
   );
 
   const requestAndLoad = useCallback(async (): Promise<void> => {
@@ -140,7 +113,7 @@ export default function MediaSelectPage({
     if (!mounted.current) return;
     setAlbum({ ...loader.state, isLoading: false });
     void showPermissionDialog(() => void requestAndLoad());
-  }, [permissions, loadAlbums, loader, showPermissionDialog]);
+  }, [permissions, loadAlbums, loader, showPermissionDialog, setAlbum, mounted.current]);
 
   useEffect(() => {
     void requestAndLoad();
