@@ -64,6 +64,46 @@ test.describe('note page', () => {
     await expect(main.getByTestId('note-page-dots').locator('[data-active]')).toHaveCount(1);
   });
 
+  test('a tap on a picture flies it into the viewer, and closing flies it back', async ({
+    openApp,
+    page,
+  }) => {
+    // Transitions run four times slower so the flight can be watched.
+    await openFeed(openApp, page, 'all', true, '&slow=4');
+    await page.locator('[data-note-card="RecommendType.all_3"]').click();
+    const main = notePage(page);
+    const cell = main.getByRole('button', { name: '查看图片 1' });
+    await expect(cell.locator('img')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(2_000);
+    const tag = (await cell.getAttribute('data-hero-tag')) as string;
+    // Counts the frames a flying copy of the picture is on screen, until it lands.
+    const flightFrames = () =>
+      page.evaluate(
+        (wanted) =>
+          new Promise<number>((resolve) => {
+            let frames = 0;
+            const started = performance.now();
+            const tick = () => {
+              const flying = document.querySelector(`[data-hero-flight="${CSS.escape(wanted)}"]`) !== null;
+              if (flying) frames++;
+              if ((frames > 0 && !flying) || performance.now() - started > 8000) resolve(frames);
+              else requestAnimationFrame(tick);
+            };
+            tick();
+          }),
+        tag,
+      );
+    const inward = flightFrames();
+    await cell.click();
+    expect(await inward).toBeGreaterThan(3);
+    await expect(page.getByTestId('image-preview-counter')).toHaveText('1 / 3');
+    const outward = flightFrames();
+    await page.getByRole('button', { name: '关闭' }).click();
+    expect(await outward).toBeGreaterThan(3);
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+    await expect(main.locator(`[data-hero-tag="${tag}"]`)).toHaveCSS('visibility', 'visible');
+  });
+
   test('like and favourite, with "收藏成功 / 更改收藏夹" and the folder sheet', async ({
     openApp,
     page,

@@ -121,6 +121,8 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
         className={styles.sliderCell}
         style={{ height }}
         aria-label={`查看图片 ${index + 1}`}
+        // The viewer tags each page with its address: the picture flies between the two.
+        data-hero-tag={url}
         onClick={() => latest.current.onImageTap(index)}
       >
         {picture}
