@@ -19,6 +19,8 @@ export interface AlbumList {
   albums: PhotoAlbum[];
   /** Lists the albums, latest first, and loads the first; no album or a failure ends the loading. */
   loadAlbums: () => Promise<void>;
+  /** Shows another album: its first page loads at once. */
+  selectAlbum: (picked: PhotoAlbum) => void;
   /** False once the page has gone: answers arriving later change nothing. */
   mounted: RefObject<boolean>;
 }
@@ -64,5 +66,13 @@ export function useAlbumList(options: {
     }
   }, [albumGateway, kind, loader]);
 
-  return { album, setAlbum, albums, loadAlbums, mounted };
+  const selectAlbum = useCallback(
+    (picked: PhotoAlbum) => {
+      setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
+      void loader.loadAlbum(picked);
+    },
+    [loader],
+  );
+
+  return { album, setAlbum, albums, loadAlbums, selectAlbum, mounted };
 }

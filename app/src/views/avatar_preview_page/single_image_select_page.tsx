@@ -42,7 +42,7 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
     });
     return made;
   }, []);
-  const { album, setAlbum, albums, loadAlbums, mounted } = useAlbumList({
+  const { album, setAlbum, albums, loadAlbums, selectAlbum, mounted } = useAlbumList({
     loader,
     albumGateway,
     kind: 'image',
@@ -125,8 +125,7 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
         currentFilter={MediaTypeFilter.image}
         onClose={() => AppRouter.pop()}
         onAlbumSelected={(picked) => {
-          setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
-          void loader.loadAlbum(picked);
+          selectAlbum(picked);
         }}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>

@@ -49,7 +49,7 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
   const selectionRef = useRef(selection);
   selectionRef.current = selection;
   const loader = useMemo(() => new PaginatedAlbumLoader(), []);
-  const { album, setAlbum, albums, loadAlbums, mounted } = useAlbumList({
+  const { album, setAlbum, albums, loadAlbums, selectAlbum, mounted } = useAlbumList({
     loader,
     albumGateway,
     kind,
@@ -196,8 +196,7 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
         onClose={() => AppRouter.pop()}
         onAlbumSelected={(picked) => {
           setSelection([]);
-          setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
-          void loader.loadAlbum(picked);
+          selectAlbum(picked);
         }}
       />
       <GalleryFilterTabs currentFilter={filter} onFilterChanged={setFilter} visible={videos} showVideoTab />

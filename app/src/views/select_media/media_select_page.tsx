@@ -82,7 +82,7 @@ export default function MediaSelectPage({
   const [limited, setLimited] = useState(false);
   const [selected, setSelected] = useState<PhotoAsset[]>([]);
   const loader = useMemo(() => new PaginatedAlbumLoader(), []);
-  const { album, setAlbum, albums, loadAlbums, mounted } = useAlbumList({
+  const { album, setAlbum, albums, loadAlbums, selectAlbum, mounted } = useAlbumList({
     loader,
     albumGateway,
     kind: 'common',
@@ -281,8 +281,7 @@ export default function MediaSelectPage({
         currentFilter={filter}
         onClose={() => AppRouter.pop()}
         onAlbumSelected={(picked) => {
-          setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
-          void loader.loadAlbum(picked);
+          selectAlbum(picked);
         }}
         trailing={
           showDraftBox ? (
