@@ -223,6 +223,40 @@ test.describe('OC creation', () => {
     await expect(page.getByText('请前往【记忆体】填写人格锚点')).toBeVisible();
   });
 
+  test('the name bar lifts above a keyboard laid over the page and drops back when the focus leaves', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    await page.getByRole('button', { name: '新建角色' }).click();
+    await page.getByRole('button', { name: '添加头像和表情' }).click();
+    await pickPhotos(page, 2);
+    const editor = editPage(page);
+    await editor.getByRole('button', { name: '第2张' }).click();
+    const name = editor.getByRole('textbox', { name: '表情名称' });
+    const bar = page.locator('[class*="nameBar"]');
+    const resting = (await bar.boundingBox())!;
+    await name.focus();
+    // A keyboard of 420 px laid over the window: the visual viewport shrinks, the window does not.
+    const keyboardTop = await page.evaluate(() => {
+      const viewport = window.visualViewport!;
+      const height = window.innerHeight - 420;
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => height });
+      viewport.dispatchEvent(new Event('resize'));
+      return height;
+    });
+    await expect
+      .poll(async () => Math.round((await bar.boundingBox())!.y + resting.height))
+      .toBe(Math.min(Math.round(resting.y + resting.height), keyboardTop - 8));
+    await name.fill('开心');
+    await shot('name-bar-lifted');
+    // Choosing another thumbnail takes the focus away first: the bar drops back.
+    await editor.getByRole('button', { name: '默认头像' }).click();
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(Math.round(resting.y));
+  });
+
   test('back after typing asks "是否结束编辑？"; a failed save keeps the page', async ({
     openApp,
     scenario,

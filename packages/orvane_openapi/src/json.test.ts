@@ -220,6 +220,9 @@ describe('parseJson', () => {
     ['"\\ud83d\\ude00 \\ud800"', '😀 \ud800'],
     ['"a\\/b\\"\\\\"', 'a/b"\\'],
     ['"\\b\\f\\n\\r\\t"', '\b\f\n\r\t'],
+    // Backslash runs just before a quote: even runs end the text, odd ones escape the quote.
+    ['"x\\\\\\\\"', 'x\\\\'],
+    ['"\\\\\\"\\n"', '\\"\n'],
   ])('reads the escapes of %s', (text, expected) => {
     expect(parseJson(text)).toBe(expected);
     expect(parseJson(`{${text}:[${text}]}`)).toStrictEqual({ [expected]: [expected] });

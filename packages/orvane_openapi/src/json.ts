@@ -18,8 +18,8 @@
  *
  * Speed: the parser is hand-written and costs 1.1 to 1.6 times `JSON.parse` on a 1 MB answer in
  * every writing style (raw or `\uXXXX`-escaped non-ASCII, compact or pretty-printed, float-heavy;
- * `npm run bench` reports each). Plain texts are one sticky-regex scan and a slice; escapes are
- * decoded in one pass over character codes; floats of up to 15 digits are scaled by an exact power
+ * `npm run bench` reports each). Plain texts are one sticky-regex scan and a slice; a text with
+ * escapes goes to `JSON.parse` as its own literal; floats of up to 15 digits are scaled by an exact power
  * of ten instead of going through a text. A native fast path (`JSON.parse` after a scan proving that
  * no number token needs care) measured slower, since the scan alone costs a third of `JSON.parse`.
  */
@@ -59,16 +59,6 @@ const ESCAPES: Record<string, string> = {
   r: '\r',
   t: '\t',
 };
-const ESCAPE_CODES: number[] = [];
-for (const [ch, value] of Object.entries(ESCAPES)) ESCAPE_CODES[ch.charCodeAt(0)] = value.charCodeAt(0);
-
-/** The value of a hex digit's code, or a negative number (which spoils any OR of digits). */
-function hexDigit(c: number): number {
-  if (c >= 0x30 && c <= 0x39) return c - 0x30;
-  const lower = c | 0x20;
-  if (lower >= 0x61 && lower <= 0x66) return lower - 0x57;
-  return -0x10000;
-}
 
 /** Exact powers of ten: a decimal of at most 15 digits scaled by one of them rounds correctly. */
 const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i);
@@ -246,42 +236,23 @@ class Parser {
    */
   private readEscapedString(start: number): string {
     const text = this.text;
-    const codes: number[] = [];
-    let pos = this.end;
-    let out = text.slice(start, pos);
+    // The closing quote is the first one not escaped by an odd run of backslashes.
+    let quote = text.indexOf('"', this.end);
     for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === 0x22) break;
-      if (c === 0x5c) {
-        const e = text.charCodeAt(pos + 1);
-        let code: number;
-        if (e === 0x75) {
-          code =
-            (hexDigit(text.charCodeAt(pos + 2)) << 12) |
-            (hexDigit(text.charCodeAt(pos + 3)) << 8) |
-            (hexDigit(text.charCodeAt(pos + 4)) << 4) |
-            hexDigit(text.charCodeAt(pos + 5));
-          if (code < 0) return this.explainString(start);
-          pos += 6;
-        } else {
-          code = ESCAPE_CODES[e] ?? -1;
-          if (code < 0) return this.explainString(start);
-          pos += 2;
-        }
-        codes.push(code);
-      } else if (c >= 0x20) {
-        codes.push(c);
-        pos++;
-      } else {
-        return this.explainString(start);
-      }
-      if (codes.length === 1024) {
-        out += String.fromCharCode.apply(null, codes);
-        codes.length = 0;
-      }
+      if (quote < 0) return this.explainString(start);
+      let backslashes = 0;
+      while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+      if ((backslashes & 1) === 0) break;
+      quote = text.indexOf('"', quote + 1);
     }
-    this.end = pos + 1;
-    return out + String.fromCharCode.apply(null, codes);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text.slice(start - 1, quote + 1));
+    } catch {
+      return this.explainString(start);
+    }
+    this.end = quote + 1;
+    return decoded as string;
   }
 
   /** Walks a faulty text literal from `start` and fails at its first fault. */

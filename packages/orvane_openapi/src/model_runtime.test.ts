@@ -95,6 +95,18 @@ describe('decoding', () => {
     expect(decodeFailure(WithOddKeys, {}).message).toBe('Required keys are missing: constructor.');
   });
 
+  it('decodes alike before and after objects it refused, and names the same fault every time', () => {
+    const good = () => FixtureNote.fromJson(note()).toJson();
+    const first = good();
+    // The fault lies after members a well-formed object would already have written.
+    const late = () => decodeFailure(FixtureNote, note({ tags: 7 }));
+    const lateError = late();
+    expect(lateError).toMatchObject({ className: 'FixtureNote', key: 'tags' });
+    expect(good()).toEqual(first);
+    expect(late()).toMatchObject({ key: lateError.key, message: lateError.message });
+    expect(good()).toEqual(first);
+  });
+
   it('converts in member order and stops at the first failure', () => {
     const error = decodeFailure(FixtureNote, note({ content: 5, kind: 'nope', score: 'x' }));
     expect(error).toMatchObject({ className: 'FixtureNote', key: 'content' });

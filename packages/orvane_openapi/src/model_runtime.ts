@@ -274,6 +274,7 @@ function modelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<I> 
     expected: 'an object',
     decode(value) {
       if (!isJsonObject(value)) throw mismatch('an object', value);
+      // A subclass may read the object its own way first.
       return model.fromJson(value);
     },
     encode: (value, forDisplay) => (forDisplay ? value.toDisplayJson() : value.toJson()),
@@ -549,7 +550,12 @@ interface ModelSpec {
   readonly members: readonly Member[];
   readonly requiredKeys: readonly string[];
   readonly requiredInherited: readonly boolean[];
+  /** The model's own decoder for well-formed objects, made on first decode; false where none can be made. */
+  fastDecoder?: FastDecoder | false;
 }
+
+/** Fills `target` from `json` and answers true, or answers false (or throws) on anything unusual. */
+type FastDecoder = (target: Record<string, unknown>, json: JsonObject) => boolean;
 
 const RESERVED_NAMES = new Set(['toJson', 'toDisplayJson', 'equals', 'hashCode', 'toString', 'constructor']);
 const DECODE: unique symbol = Symbol('decode');
@@ -621,6 +627,15 @@ function decodeInto(target: Record<string, unknown>, json: JsonObject, spec: Mod
   if (!isJsonObject(json)) {
     throw new ModelDecodeError(spec.className, undefined, json, mismatch('an object', json).message);
   }
+  let fast = spec.fastDecoder;
+  if (fast === undefined) fast = spec.fastDecoder = compileFastDecoder(spec);
+  if (fast !== false) {
+    try {
+      if (fast(target, json)) return;
+    } catch {
+      // The loop below decodes again and reports the fault.
+    }
+  }
   // The required-key test comes before every conversion; to spare a pass over the keys it runs only
   // when the conversions meet a failure (they have no effect, so the outcome is the same).
   const members = spec.members;
@@ -666,6 +681,58 @@ function decodeInto(target: Record<string, unknown>, json: JsonObject, spec: Mod
 }
 
 const MISSING_KEY = new Error('missing key');
+
+/**
+ * The loop of `decodeInto` written out for one model, so every member is read and written under its
+ * own name (one hidden class per site instead of keyed access across all models). It takes only the
+ * happy path and gives up on the first surprise, leaving the error to the loop. Names and keys enter
+ * the source as JSON string literals. Where code cannot be made (a policy forbidding it), false.
+ */
+function compileFastDecoder(spec: ModelSpec): FastDecoder | false {
+  const lines: string[] = ['let v;'];
+  spec.members.forEach((member, i) => {
+    const key = JSON.stringify(member.key);
+    const name = JSON.stringify(member.name);
+    lines.push(
+      member.inheritedKey ? `v = Object.hasOwn(j, ${key}) ? j[${key}] : undefined;` : `v = j[${key}];`,
+    );
+    const absent = member.hasDefault
+      ? `t[${name}] = d[${i}];`
+      : member.nullable
+        ? `t[${name}] = null;`
+        : member.required
+          ? 'return false;'
+          : `t[${name}] = undefined;`;
+    lines.push(`if (v === undefined || v === null) {`);
+    if (member.required) lines.push('if (v === undefined) return false;');
+    lines.push(absent, '} else {');
+    switch (member.kind) {
+      case KIND_TEXT:
+        lines.push(`if (typeof v !== "string") return false; t[${name}] = v;`);
+        break;
+      case KIND_BOOL:
+        lines.push(`if (typeof v !== "boolean") return false; t[${name}] = v;`);
+        break;
+      case KIND_INT:
+        lines.push(`t[${name}] = typeof v === "number" && Number.isSafeInteger(v) ? v + 0 : toInt(v);`);
+        break;
+      default:
+        lines.push(`t[${name}] = types[${i}].decode(v);`);
+    }
+    lines.push('}');
+  });
+  lines.push('return true;');
+  try {
+    const make = new Function('d', 'types', 'toInt', `return function (t, j) {\n${lines.join('\n')}\n};`);
+    return make(
+      spec.members.map((member) => member.defaultValue),
+      spec.members.map((member) => member.type),
+      jsonToInt,
+    ) as FastDecoder;
+  } catch {
+    return false;
+  }
+}
 
 function testRequiredKeys(json: JsonObject, spec: ModelSpec): void {
   const requiredKeys = spec.requiredKeys;

@@ -11,6 +11,9 @@ import { FreeCropEditor } from '@/views/select_media/components/free_crop_editor
 import { asPhotoAsset } from '@/views/select_media/editor_inputs';
 import { EditorPlaceholder } from '@/views/select_media/pro_image_editor_page';
 
+/** The crop is written at most this many pixels a side. */
+const SIMPLE_CROP_OUTPUT_SIDE = 2000;
+
 /** "1.0:1", "0.75:1": the ratio with at least one decimal. */
 export function ratioLabel(ratio: number): string {
   const text = String(ratio);
@@ -79,6 +82,7 @@ export default function SimpleCropEditorPage(props: RoutePageProps<'/media/simpl
         ratios={[{ label: ratioLabel(ratio), value: ratio }]}
         resetRatio={ratio}
         textActions={{ cancel: '取消', reset: '还原', done: '完成' }}
+        maxOutputSide={SIMPLE_CROP_OUTPUT_SIDE}
         onCancel={() => AppRouter.pop()}
         onComplete={(bytes) => output(bytes)}
       />

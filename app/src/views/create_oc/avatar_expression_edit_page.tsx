@@ -26,6 +26,7 @@ import type { RoutePageProps } from '@/routes/route_table';
 import { ImagePlatform } from '@/services/image/image_platform';
 import styles from './avatar_expression_edit_page.module.css';
 import { ExpressionNameInput } from './components/expression_name_input';
+import { useNameBarLift } from './name_bar_lift';
 import { useCreateOCForm } from './use_create_oc_form';
 
 const MAX_TOAST = '角色形象最多上传9张';
@@ -57,6 +58,9 @@ export default function AvatarExpressionEditPage(
   const mounted = useRef(true);
   const defaults = useRef(new Map<string, Promise<TransformConfigs | null>>());
   const stripRef = useRef<HTMLUListElement>(null);
+  const nameBarRef = useRef<HTMLDivElement>(null);
+  // The page keeps its size when the keyboard opens; the name bar lifts itself above it.
+  const nameLift = useNameBarLift(nameBarRef);
   const screenWidth = useWindowWidth();
   const side = screenWidth - 32 - 8;
 
@@ -272,9 +276,15 @@ export default function AvatarExpressionEditPage(
           )}
         </div>
         <div
+          ref={nameBarRef}
           className={styles.nameBar}
           data-default={isDefault || undefined}
           data-empty={!selected || undefined}
+          style={
+            nameLift > 0
+              ? { transform: `translateY(${-nameLift}px)`, position: 'relative', zIndex: 1 }
+              : undefined
+          }
         >
           {!selected ? (
             '请先添加表情'

@@ -8,6 +8,7 @@ import { PageController } from '@/components/input/page_controller';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { OcIcon } from '@/components/oc/oc_icons';
 import { OcSendButton } from '@/components/oc/oc_small_views';
+import { useKeyboardInset } from '@/platform/keyboard_metrics';
 import { addPostFrameCallback, type BuildContext } from '@/platform/navigator';
 import styles from './oc_compose_bar.module.css';
 
@@ -20,25 +21,6 @@ export interface OcComposeBarProps {
   onPickImage: () => Promise<void> | void;
   /** Escape: keyboards leave the bar as a tap outside it does. */
   onDismiss?: () => void;
-}
-
-/** How far the on-screen keyboard covers the page (0 without one). */
-function keyboardInset(): number {
-  const viewport = window.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
-
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(keyboardInset);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(keyboardInset());
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, []);
-  return inset;
 }
 
 function emojiGroupsOf(source: unknown): EmojiGroupData[] {

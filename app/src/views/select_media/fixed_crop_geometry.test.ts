@@ -127,4 +127,9 @@ describe('free editor output size', () => {
   ])('%o is written as %o', (crop, out) => {
     expect(editorOutputSize(crop)).toEqual(out);
   });
+
+  it("keeps a lower cap and the crop's shape", () => {
+    expect(editorOutputSize({ width: 4000, height: 3000 }, 2000)).toEqual({ width: 2000, height: 1500 });
+    expect(editorOutputSize({ width: 1500, height: 1000 }, 2000)).toEqual({ width: 1500, height: 1000 });
+  });
 });

@@ -22,6 +22,7 @@ import { showModalBottomSheet } from '@/components/modal_routes';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
 import { Toast } from '@/components/toast';
 import type { AtObjItemModel } from '@/models/note/note_model';
+import { useKeyboardInset } from '@/platform/keyboard_metrics';
 import { useBuildContext, useNavigator } from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import {
@@ -50,20 +51,6 @@ export interface CommentInputPanelProps {
   replyToId?: string;
   rootCommentId?: string;
   onPanelHeightChanged?: (height: number) => void;
-}
-
-/** How far the on-screen keyboard covers the page (the visual viewport's shortfall). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () => setHeight(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    measure();
-    viewport.addEventListener('resize', measure);
-    return () => viewport.removeEventListener('resize', measure);
-  }, []);
-  return height;
 }
 
 function PictureSourceSheet(): ReactNode {
@@ -107,7 +94,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   const catalog = useWatch(emojiCatalogSourceProvider);
   const groups: EmojiGroupData[] = (catalog as { groups?: EmojiGroupData[] }).groups ?? [];
   const quick = catalog.getEmojisByGroupName('黄豆').slice(0, 10);
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   const mounted = useRef(true);
   const picturesRef = useRef(pictures);
   picturesRef.current = pictures;

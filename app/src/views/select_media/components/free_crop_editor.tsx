@@ -9,7 +9,7 @@ import { CustomIcon } from '@/components/custom_icon';
 import { Spinner } from '@/components/media/gallery_grid';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { hasCropArea as hasArea } from '../editor_inputs';
-import { editorOutputSize } from '../fixed_crop_geometry';
+import { editorOutputSize, MAX_EDITOR_OUTPUT_SIDE } from '../fixed_crop_geometry';
 import { FreeCropHandles } from './free_crop_handles';
 import { visuallyHidden } from './media_pager';
 import { plainButton } from './preview_chrome';
@@ -61,9 +61,13 @@ export function transformOfCrop(options: {
   };
 }
 
-/** The framed pixels as JPEG (quality 100, transparency on white), at most 2048 a side. */
-export async function renderCrop(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
-  const out = editorOutputSize({ width: area.width, height: area.height });
+/** The framed pixels as JPEG (quality 100, transparency on white), at most `maxSide` (2048) a side. */
+export async function renderCrop(
+  bytes: Uint8Array,
+  area: Area,
+  maxSide = MAX_EDITOR_OUTPUT_SIDE,
+): Promise<Uint8Array> {
+  const out = editorOutputSize({ width: area.width, height: area.height }, maxSide);
   return ImagePlatform.codec.render(
     bytes,
     {
@@ -111,6 +115,8 @@ export interface FreeCropEditorProps {
   onCancel: () => void;
   /** Text buttons in place of the close, reset and confirm icons (the single-image crop's bar). */
   textActions?: { cancel: string; reset: string; done: string };
+  /** Most pixels on either side of the output; 2048 unless the caller asks for less. */
+  maxOutputSide?: number;
   /** The encoded crop and its settings; the editor shows its own spinner meanwhile. */
   onComplete: (bytes: Uint8Array, configs: TransformConfigs) => void | Promise<void>;
 }
@@ -180,7 +186,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
     if (busy || !area) return;
     setBusy(true);
     try {
-      const out = await renderCrop(props.bytes, area);
+      const out = await renderCrop(props.bytes, area, props.maxOutputSide);
       const configs = transformOfCrop({ area, image, zoom, offset: crop, ratio: selected });
       await props.onComplete(out, configs);
     } catch (error) {
