@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { mediaImagePickerProvider } from '@/common/media/media_image_picker';
 import { mediaPermissionGatewayProvider } from '@/common/media/media_permission_gateway';
 import { mediaAssetCacheStoreProvider } from '@/common/media/media_providers';
@@ -16,8 +16,9 @@ import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
-import type { PhotoAsset } from '@/services/photo_library/photo_library';
+import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { showPhotoPermissionDialog } from '@/views/select_media/photo_permission_dialog';
+import { ResolvedAssetPaths } from './resolved_asset_paths';
 
 // Choosing one picture only reads the library: no write access is asked for.
 const READ_IMAGES = { readWrite: false, androidImagesAndVideos: false, mediaLocation: false } as const;
@@ -36,12 +37,29 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
   const saver = read(photoAssetSaverProvider);
   const selector = asMediaSelector(props.mediaSelector);
   const [display, setDisplay] = useState<PhotoAsset[]>([]);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const resolved = useMemo(
+    () =>
+      new ResolvedAssetPaths(
+        (asset) => PhotoLibraries.instance.file(asset),
+        () => shown.current,
+      ),
+    [],
+  );
   const loader = useMemo(() => {
     const made = new PaginatedAlbumLoader({
+      onAlbumReset: () => resolved.reset(),
       applyFilter: () => setDisplay(made.state.mediaList.filter((a) => a.type === 'image')),
+      onPageLoaded: (page) => void resolved.preloadPriority(page),
     });
     return made;
-  }, []);
+  }, [resolved]);
   const { album, setAlbum, albums, loadAlbums, selectAlbum, mounted } = useAlbumList({
     loader,
     albumGateway,
@@ -73,6 +91,7 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
     if (!mounted.current) return;
     Log.d(`🚀 打开裁剪编辑器: ${asset.id}`);
     void cache.preloadImage(asset);
+    if (!resolved.has(asset.id)) void resolved.resolve(asset);
     const result = (await AppRouter.pushWithTransition('/media/simple-crop-editor', {
       arguments: { asset, aspectRatio: props.aspectRatio, returnLocalPath: props.returnLocalPath },
     })) as unknown;
