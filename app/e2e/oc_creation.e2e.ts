@@ -315,8 +315,26 @@ test.describe('OC creation', () => {
     await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
     await shot('loaded');
 
-    // Opening the editor and leaving without a change asks nothing; confirming uploads nothing.
+    // The large viewer loads the network picture with its loading view, then shows it.
     const editor = editPage(page);
+    let releaseImage!: () => void;
+    const imageHeld = new Promise<void>((r) => {
+      releaseImage = r;
+    });
+    await page.route('**/oc/seed_1.png', async (route) => {
+      await imageHeld;
+      await route.fallback();
+    });
+    await page.getByTestId('expression-image-0').click();
+    await expect(editor.getByText('加载中...')).toBeVisible();
+    await shot('viewer-loading');
+    releaseImage();
+    await expect(editor.getByTestId('stable-image-viewer').getByRole('img')).toBeVisible();
+    await page.unroute('**/oc/seed_1.png');
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect(editor).toHaveCount(0);
+
+    // Opening the editor and leaving without a change asks nothing; confirming uploads nothing.
     for (const leave of ['返回', '确定']) {
       await page.getByTestId('expression-image-0').click();
       await expect(editor.getByTestId('stable-image-viewer')).toBeVisible();

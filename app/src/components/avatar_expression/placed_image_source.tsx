@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { isNetworkUrl, stripFileScheme } from '@/common/image/local_image_resolver';
 import { StockPicture, VlmImage, VlmImageType } from '@/components/image/vlm_image';
 import { ImagePlatform } from '@/services/image/image_platform';
+import { ImageLoadingView, NetworkImageWithProgress } from './network_image_with_progress';
 
 type Local = { status: 'loading' } | { status: 'error' } | { status: 'data'; url: string };
 
@@ -14,6 +15,8 @@ export function PlacedImageSource(props: {
   width: number;
   height: number;
   alt?: string;
+  /** Network images show the bytes received while they load. */
+  showProgress?: boolean;
 }): ReactNode {
   const { source } = props;
   const local = source.startsWith('/') || source.startsWith('file://');
@@ -41,6 +44,10 @@ export function PlacedImageSource(props: {
     };
   }, [local, source]);
 
+  if ((!local || isNetworkUrl(source)) && props.showProgress)
+    return (
+      <NetworkImageWithProgress source={source} width={props.width} height={props.height} alt={props.alt} />
+    );
   if (!local || isNetworkUrl(source))
     return (
       <VlmImage
@@ -54,6 +61,8 @@ export function PlacedImageSource(props: {
       />
     );
   if (pixels.status === 'error') return <StockPicture width={props.width} height={props.height} />;
+  if (pixels.status === 'loading' && props.showProgress)
+    return <ImageLoadingView width={props.width} height={props.height} loaded={0} total={null} />;
   if (pixels.status === 'loading')
     return <span style={{ display: 'block', width: props.width, height: props.height }} />;
   return (

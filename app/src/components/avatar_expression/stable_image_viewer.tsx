@@ -173,7 +173,13 @@ export function StableImageViewer(props: StableImageViewerProps): ReactNode {
                 }}
               />
             ) : (
-              <PlacedImageSource source={props.imageUrl} width={w} height={h} alt={props.alt ?? '当前表情'} />
+              <PlacedImageSource
+                source={props.imageUrl}
+                width={w}
+                height={h}
+                alt={props.alt ?? '当前表情'}
+                showProgress
+              />
             )}
           </div>
         </div>
