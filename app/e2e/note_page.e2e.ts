@@ -241,6 +241,18 @@ test.describe('note page', () => {
       timeout: 15_000,
     });
     await shot('comment-pictures');
+    // A thumbnail opens the editor's picture preview, without a cover choice; deleting there
+    // takes the picture out of the strip.
+    await panel.getByRole('button', { name: '预览图片 2' }).click();
+    const preview = page.getByRole('main', { name: '图片预览' });
+    await expect(preview).toBeVisible();
+    await expect(preview.getByRole('button', { name: '设为封面' })).toHaveCount(0);
+    await shot('comment-picture-preview');
+    await preview.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(preview).toHaveCount(0);
+    await expect(panel.getByTestId('comment-pictures').locator('[data-picture]')).toHaveCount(1);
     await panel.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('正在上传图片...')).toBeVisible();
     await expect(page.getByText('评论发送成功')).toBeVisible({ timeout: 15_000 });

@@ -487,7 +487,8 @@ export default function NotePostImagePreviewPage(
           gap: 10,
         }}
       >
-        {count >= 2 && index >= 1 ? (
+        {/* Comments' pictures have no cover to choose. */}
+        {props.onSetAsCover && count >= 2 && index >= 1 ? (
           <button type="button" onClick={setAsCover} style={pill}>
             <PostIcon asset="assets/icon/cover_icon.svg" size={16} color={cssVar.color('white')} />
             设为封面

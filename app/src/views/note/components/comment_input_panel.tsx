@@ -192,6 +192,20 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     if (mounted.current) focus.requestFocus();
   };
 
+  // The note editor's picture preview: a deletion or an edit there changes the strip in place.
+  const previewPicture = async (index: number) => {
+    await AppRouter.pushWithTransition('/note/post/image-preview', {
+      arguments: {
+        imageUrls: [...picturesRef.current],
+        initialIndex: index,
+        onImageDeleted: (at: number) => setPictures((now) => now.filter((_, i) => i !== at)),
+        onImageEdited: (at: number, path: string) =>
+          setPictures((now) => (at >= 0 && at < now.length ? now.map((p, i) => (i === at ? path : p)) : now)),
+      },
+    });
+    if (mounted.current) focus.requestFocus();
+  };
+
   const openPictureSource = async () => {
     if (!context) return;
     setEmojiShown(false);
@@ -290,14 +304,21 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
             onReorder={(from, to) => setPictures((now) => movePicture(now, from, from < to ? to + 1 : to))}
             itemBuilder={(path, index) => (
               <span className={styles.thumb} data-picture={index}>
-                <VlmImage
-                  source={path}
-                  width={40}
-                  height={40}
-                  fit="cover"
-                  borderRadius={4}
-                  alt={`已选图片 ${index + 1}`}
-                />
+                <button
+                  type="button"
+                  className={styles.thumbOpen}
+                  aria-label={`预览图片 ${index + 1}`}
+                  onClick={() => void previewPicture(index)}
+                >
+                  <VlmImage
+                    source={path}
+                    width={40}
+                    height={40}
+                    fit="cover"
+                    borderRadius={4}
+                    alt={`已选图片 ${index + 1}`}
+                  />
+                </button>
                 <button
                   type="button"
                   className={styles.thumbRemove}
