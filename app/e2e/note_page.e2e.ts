@@ -299,4 +299,77 @@ test.describe('note page', () => {
     await expect(comments(page).locator('article').first()).toBeVisible();
     await shot('note-opened-by-id');
   });
+  test('slid in with the back swipe after the first image: system back stays on later images, a drag outside the pictures leaves', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await serveCovers(page);
+    await page.addInitScript(() => {
+      window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
+    });
+    await openApp('/');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+    await page.evaluate(() =>
+      window.__openIntentFixture?.openRoute('/note', {
+        noteId: 'fixture_note',
+        enablePageBackGestureAfterFirstImage: true,
+      }),
+    );
+    const main = notePage(page);
+    await expect(main.getByRole('heading', { name: '雨夜的乌鸦' })).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+
+    const drag = async (fromX: number, toX: number, y: number) => {
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      await page.mouse.move(toX, y, { steps: 12 });
+      await page.mouse.up();
+    };
+    const slider = main.getByTestId('note-image-slider');
+    const box = (await slider.boundingBox())!;
+    await drag(box.x + box.width * 0.8, box.x + box.width * 0.2, box.y + box.height / 2);
+    await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
+
+    // On the second picture the system back does nothing.
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
+    await page.waitForTimeout(400);
+    await expect(main).toBeVisible();
+    // A drag to the right on the pictures pages back instead of leaving.
+    await drag(box.x + box.width * 0.2, box.x + box.width * 0.8, box.y + box.height / 2);
+    await expect(main.getByTestId('note-image-counter')).toHaveText('1/3');
+    await drag(box.x + box.width * 0.8, box.x + box.width * 0.2, box.y + box.height / 2);
+    await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
+
+    // Below the pictures, a short slow drag brings the page back; past half the width it leaves.
+    const title = (await main.getByRole('heading', { name: '雨夜的乌鸦' }).boundingBox())!;
+    const width = page.viewportSize()!.width;
+    const y = title.y + title.height / 2;
+    // Slowly: well under a page width a second, so the release is not a fling.
+    await page.mouse.move(20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(20 + (width * 0.3 * i) / 12, y);
+      await page.waitForTimeout(40);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    await expect(main).toBeVisible();
+    await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
+    // A mouse drag selects text, and a second one on the selection would drag the text itself.
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    await page.mouse.move(20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 14; i++) {
+      await page.mouse.move(20 + (width * 0.7 * i) / 14, y);
+      await page.waitForTimeout(40);
+      if (i === 8) await shot('secondary-back-swipe');
+    }
+    await page.mouse.up();
+    await expect(main).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  });
 });

@@ -57,6 +57,8 @@ export interface OpenIntentFixture {
   showChatBanner(data: InAppChatBannerData): void;
   /** The system back action. */
   back(): Promise<boolean>;
+  /** Pushes a page with plain arguments, sliding in as the router's default push does. */
+  openRoute(path: string, args: Record<string, unknown>): void;
   readonly installs: MemoryAppUpdateInstallerGateway;
 }
 
@@ -198,6 +200,10 @@ export function installOpenIntentFixture(): void {
     installs,
     showChatBanner: (data) => InAppChatBannerBridge.instance.show(data),
     back: async () => (await AppRouter.navigatorKey.current?.maybePop()) ?? false,
+    openRoute: (path, args) =>
+      void AppRouter.pushWithTransition(path as Parameters<typeof AppRouter.pushWithTransition>[0], {
+        arguments: args as never,
+      }),
   };
   applyAddressSwitches(window.__openIntentFixture);
 }

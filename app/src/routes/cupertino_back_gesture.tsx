@@ -140,6 +140,11 @@ export interface CupertinoBackGestureDetectorProps {
   enabledCallback: () => boolean;
   /** Starts the gesture. */
   onStartPopGesture: () => CupertinoBackGestureController;
+  /**
+   * Where a swipe may start, in viewport coordinates; in place of the leading half of the page
+   * (a page that keeps some areas for its own horizontal gestures).
+   */
+  canStartAt?: (point: { x: number; y: number }) => boolean;
   children: ReactNode;
 }
 
@@ -151,12 +156,13 @@ export interface CupertinoBackGestureDetectorProps {
 export function CupertinoBackGestureDetector({
   enabledCallback,
   onStartPopGesture,
+  canStartAt,
   children,
 }: CupertinoBackGestureDetectorProps) {
   const ref = useRef<HTMLDivElement>(null);
   const gesture = useRef<CupertinoBackGestureController | null>(null);
-  const latest = useRef({ enabledCallback, onStartPopGesture });
-  latest.current = { enabledCallback, onStartPopGesture };
+  const latest = useRef({ enabledCallback, onStartPopGesture, canStartAt });
+  latest.current = { enabledCallback, onStartPopGesture, canStartAt };
 
   // One recognizer for mouse and pen (pointer events) and one for fingers (touch events): a page
   // that scrolls takes touch pointers over for its own panning, while touch events keep coming
@@ -172,8 +178,13 @@ export function CupertinoBackGestureDetector({
     if (state.first) {
       const rect = element.getBoundingClientRect();
       const x = state.initial[0] - rect.left;
+      const startTest = latest.current.canStartAt;
       const hitWidth = Math.max(leadingSafeArea(rtl), width / 2);
-      const inHitArea = rtl ? x >= width - hitWidth : x <= hitWidth;
+      const inHitArea = startTest
+        ? startTest({ x: state.initial[0], y: state.initial[1] })
+        : rtl
+          ? x >= width - hitWidth
+          : x <= hitWidth;
       // Accepted only while moving towards closing; a move the other way gives way.
       const moved = state.xy[0] - state.initial[0];
       if (!inHitArea || toClosing * moved <= 0 || !latest.current.enabledCallback()) {

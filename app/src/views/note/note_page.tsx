@@ -18,8 +18,19 @@ import { ShareBottomSheet } from '@/components/share_sheet/share_bottom_sheet';
 import { ExternalSharePlatform, shareCoordinatorProvider } from '@/components/share_sheet/share_services';
 import { Toast } from '@/components/toast';
 import { NoteModel } from '@/models/note/note_model';
-import { useBuildContext, useNavigator, useRouteAnimation } from '@/platform/navigator';
+import {
+  type ModalRoute,
+  useBuildContext,
+  useNavigator,
+  usePopScope,
+  useRoute,
+  useRouteAnimation,
+} from '@/platform/navigator';
 import { AppRouter, TransitionType } from '@/routes/app_router';
+import {
+  CupertinoBackGestureDetector,
+  startForcedCupertinoPopGesture,
+} from '@/routes/cupertino_back_gesture';
 import type { RoutePageProps } from '@/routes/route_table';
 import type { CommentSend } from './components/comment_input_panel';
 import { CommentInputUtils } from './components/comment_input_sheet';
@@ -28,6 +39,7 @@ import { ImageSlider } from './components/image_slider';
 import { InteractionBar } from './components/interaction_bar';
 import { AppendixView, NoteContext, NoteHeader, Tags, TimeInfo } from './components/note_body_views';
 import styles from './components/note_views.module.css';
+import { noteAllowsSystemPop, noteDismissMinScale, noteExitMode } from './note_exit_mode';
 
 const NETWORK = '网络异常，请稍后重试';
 
@@ -56,6 +68,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const [note, setNote] = useState<NoteModel | undefined>(given);
   const [follow, setFollow] = useState<{ follower?: boolean; following?: boolean }>({});
   const [imageIndex, setImageIndex] = useState(0);
+  const route = useRoute();
   const [dragging, setDragging] = useState(false);
   const [progress, setProgress] = useState(0);
   const mounted = useRef(true);
@@ -298,12 +311,24 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   };
 
   const revealed = props.transitionType === TransitionType.heroReveal;
-  const minScale = revealed ? 0.72 : props.transitionType === TransitionType.slideFromRight ? 0.75 : 0.7;
+  const minScale = noteDismissMinScale(props.transitionType);
+  const exitMode = noteExitMode({
+    transitionType: props.transitionType,
+    enablePageBackGestureAfterFirstImage: props.enablePageBackGestureAfterFirstImage,
+    disableCustomBackGesture: props.disableCustomBackGesture,
+    imageIndex,
+  });
+  usePopScope({ canPop: noteAllowsSystemPop(exitMode, imageIndex) });
   const canStart = (point: { x: number; y: number }) => {
+    if (exitMode !== 'dismiss') return false;
     if (contains(barRef.current, point)) return false;
     if (imageIndex > 0 && contains(sliderRef.current, point)) return false;
     return true;
   };
+  // On a later image the slider keeps horizontal drags for paging; elsewhere they drive the route's
+  // own back swipe, which the refused system pop has switched off.
+  const canStartSecondaryBack = (point: { x: number; y: number }) =>
+    exitMode === 'secondaryBack' && !contains(sliderRef.current, point) && !contains(barRef.current, point);
   const t = 1 - (1 - progress) ** 3;
 
   const body = !note ? (
@@ -429,9 +454,15 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       pop={() => AppRouter.pop()}
       testId="note-page"
     >
-      <main aria-label="笔记" className={styles.page} style={{ height: `${(1 - 0.15 * t) * 100}%` }}>
-        {body}
-      </main>
+      <CupertinoBackGestureDetector
+        enabledCallback={() => route !== null && route.navigator !== null}
+        onStartPopGesture={() => startForcedCupertinoPopGesture(route as ModalRoute)}
+        canStartAt={canStartSecondaryBack}
+      >
+        <main aria-label="笔记" className={styles.page} style={{ height: `${(1 - 0.15 * t) * 100}%` }}>
+          {body}
+        </main>
+      </CupertinoBackGestureDetector>
     </HeroDismissiblePageWrapper>
   );
 
