@@ -172,6 +172,41 @@ test.describe('note page', () => {
     await expect(list.locator('article').first()).toContainText('第 12 条评论');
   });
 
+  test('a reply tapped far down lifts its row just above the input sheet; closing the sheet scrolls back', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    const first = comments(page).locator('article').first();
+    await first.getByRole('button', { name: '展开 12 条回复' }).click();
+    await expect(first.locator('[data-comment-id*="_r"]')).toHaveCount(5);
+    const scroller = page.getByTestId('note-scroller');
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    const reply = first.locator('[data-comment-id*="_r"]').nth(4);
+    await reply.getByRole('button', { name: '回复', exact: true }).click();
+    await expect(page.getByTestId('comment-input-panel')).toBeVisible();
+    // The sheet reports 150 px without a keyboard: the row's bottom ends that far above the
+    // scroll view's bottom edge.
+    await expect
+      .poll(
+        async () => {
+          const box = (await reply.boundingBox())!;
+          const view = await scroller.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return r.top + el.clientHeight;
+          });
+          return Math.abs(box.y + box.height - (view - 150));
+        },
+        { timeout: 5_000 },
+      )
+      .toBeLessThanOrEqual(6);
+    await shot('reply-lifted');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('comment-input-panel')).toHaveCount(0);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeCloseTo(before, -1);
+  });
+
   test('writing: "@mi" filters the friends and a pick writes "@Mia "; the counter shows from 250 and send stops past 300', async ({
     openApp,
     page,

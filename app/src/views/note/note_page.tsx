@@ -14,6 +14,7 @@ import { viewReportThrottleProvider } from '@/common/note/view_report_throttle';
 import { useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { HeroDismissiblePageWrapper } from '@/components/dismissible/hero_dismissible_page_wrapper';
+import { safeAreaInset } from '@/components/safe_area_inset';
 import { ShareBottomSheet } from '@/components/share_sheet/share_bottom_sheet';
 import { ExternalSharePlatform, shareCoordinatorProvider } from '@/components/share_sheet/share_services';
 import { Toast } from '@/components/toast';
@@ -39,6 +40,13 @@ import { ImageSlider } from './components/image_slider';
 import { InteractionBar } from './components/interaction_bar';
 import { AppendixView, NoteContext, NoteHeader, Tags, TimeInfo } from './components/note_body_views';
 import styles from './components/note_views.module.css';
+import {
+  commentRowSelector,
+  commentScrollTarget,
+  DEFAULT_INPUT_ROOM,
+  nextFrame,
+  waitForScrollSettle,
+} from './note_comment_scroll';
 import { noteAllowsSystemPop, noteDismissMinScale, noteExitMode } from './note_exit_mode';
 
 const NETWORK = '网络异常，请稍后重试';
@@ -233,20 +241,46 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     }
   };
 
+  // The row's bottom edge ends just above the input sheet; rows of a page still loading are
+  // waited for, and once the sheet has reported its height a last step corrects the place.
   const scrollToComment = async (commentId: string, replyId?: string) => {
+    if (!commentId) return;
+    const selector = commentRowSelector(commentId, replyId);
+    let row: Element | null = null;
+    for (let frame = 0; ; frame++) {
+      row = scrollRef.current?.querySelector(selector) ?? null;
+      if (row || frame === 20 || !mounted.current) break;
+      await nextFrame();
+    }
     const scroller = scrollRef.current;
-    if (!scroller) return;
-    const selector = replyId
-      ? `[data-comment-id="${CSS.escape(replyId)}"]`
-      : `[data-comment-id="${CSS.escape(commentId)}"]`;
-    const row = scroller.querySelector(selector);
-    if (!row) return;
+    if (!row || !scroller) return;
     savedOffset.current = scroller.scrollTop;
-    const rowBox = row.getBoundingClientRect();
-    const box = scroller.getBoundingClientRect();
-    const bottom = rowBox.bottom - box.top + scroller.scrollTop;
-    const room = scroller.clientHeight - (panelHeight.current ?? 200);
-    scroller.scrollTo({ top: Math.max(0, bottom - room), behavior: 'smooth' });
+    await nextFrame();
+    if (!row.isConnected || !scroller.isConnected) return;
+    const measure = () => {
+      const rowBottom =
+        row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const panel = panelHeight.current ?? safeAreaInset('bottom') + DEFAULT_INPUT_ROOM;
+      return { rowBottom, room: scroller.clientHeight - panel, panel };
+    };
+    const first = measure();
+    scroller.scrollTo({
+      top: commentScrollTarget({
+        rowBottom: first.rowBottom,
+        viewHeight: scroller.clientHeight,
+        panelHeight: first.panel,
+        maxOffset: scroller.scrollHeight - scroller.clientHeight,
+      }),
+      behavior: 'smooth',
+    });
+    await waitForScrollSettle(
+      () => scroller.scrollTop,
+      () => mounted.current && scroller.isConnected,
+    );
+    if (!mounted.current || !scroller.isConnected || !row.isConnected) return;
+    const settled = measure();
+    const miss = settled.rowBottom - scroller.scrollTop - settled.room;
+    if (Math.abs(miss) > 5) scroller.scrollTo({ top: scroller.scrollTop + miss, behavior: 'smooth' });
   };
   const scrollBack = () => {
     const offset = savedOffset.current;

@@ -298,7 +298,8 @@ export function Comment(props: CommentProps): ReactNode {
           <SpecialText text={props.content} onAtTap={props.onAtTap} />
         </div>
         <CommentMediaGrid urls={props.mediaUrls} onImageTap={props.onImageTap} />
-        <div className={styles.cellActions}>
+        {/* The comment's own row ends here; a scroll to the comment lifts this edge. */}
+        <div className={styles.cellActions} data-comment-main>
           <span>
             {props.timeIsLabel ? props.createdAt : DateFormatUtil.formatCommentTime(props.createdAt)}
           </span>

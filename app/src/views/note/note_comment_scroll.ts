@@ -1,0 +1,47 @@
+/** The element whose bottom edge a scroll to a comment or reply lifts above the input sheet. */
+export function commentRowSelector(commentId: string, replyId?: string): string {
+  return replyId
+    ? `[data-comment-id="${CSS.escape(replyId)}"]`
+    : `[data-comment-id="${CSS.escape(commentId)}"] [data-comment-main]`;
+}
+
+/** Room kept for the input sheet before it has reported its height: the bottom inset and 200. */
+export const DEFAULT_INPUT_ROOM = 200;
+
+/**
+ * The offset that puts a row's bottom edge (`rowBottom`, in content coordinates) just above the
+ * input sheet: the view's height less the sheet's, clamped to the scroll range.
+ */
+export function commentScrollTarget(input: {
+  rowBottom: number;
+  viewHeight: number;
+  panelHeight: number;
+  maxOffset: number;
+}): number {
+  const room = input.viewHeight - input.panelHeight;
+  return Math.min(Math.max(0, input.rowBottom - room), Math.max(0, input.maxOffset));
+}
+
+export const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+
+/**
+ * Resolves once the offset has moved less than 0.1 px for two frames in a row, or as soon as
+ * `alive` says the view is gone; at most `maxFrames` frames (a user who keeps scrolling).
+ */
+export async function waitForScrollSettle(
+  offset: () => number,
+  alive: () => boolean,
+  frame: () => Promise<void> = nextFrame,
+  maxFrames = 180,
+): Promise<void> {
+  let last: number | null = null;
+  let stable = 0;
+  for (let i = 0; i < maxFrames && alive(); i++) {
+    await frame();
+    if (!alive()) return;
+    const now = offset();
+    if (last !== null) stable = Math.abs(now - last) < 0.1 ? stable + 1 : 0;
+    last = now;
+    if (stable >= 2) return;
+  }
+}
