@@ -104,6 +104,24 @@ test.describe('note page', () => {
     await expect(main.locator(`[data-hero-tag="${tag}"]`)).toHaveCSS('visibility', 'visible');
   });
 
+  test('a long press on a note picture in the viewer offers "举报", which reports the note', async ({
+    openApp,
+    page,
+  }) => {
+    await openNote(openApp, page);
+    await notePage(page).getByRole('button', { name: '查看图片 1' }).click();
+    await expect(page.getByTestId('image-preview-counter')).toHaveText('1 / 3');
+    await page.waitForTimeout(500);
+    const pager = page.getByTestId('image-preview-pager');
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByRole('button', { name: '举报' }).click();
+    await expect(page.getByRole('main', { name: '举报理由' })).toBeVisible();
+  });
+
   test('like and favourite, with "收藏成功 / 更改收藏夹" and the folder sheet', async ({
     openApp,
     page,

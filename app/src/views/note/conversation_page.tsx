@@ -6,6 +6,7 @@ import {
   noteConversationGatewayProvider,
 } from '@/common/note/note_conversation_gateway';
 import { noteCommentGatewayProvider } from '@/common/note/note_providers';
+import { ImageReportTarget, ReportTargetType } from '@/common/report/image_report_target';
 import { useRead, useWatch } from '@/common/state';
 import { clipboardGatewayProvider } from '@/common/system/system_providers';
 import { DateFormatUtil } from '@/common/utils/date_format_util';
@@ -247,7 +248,12 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
           onImageTap={(index, urls) =>
             void AppRouter.pushTransparent(
               '/image/preview',
-              { imageUrls: [...urls], initialIndex: index, enableShare: false },
+              {
+                imageUrls: [...urls],
+                initialIndex: index,
+                enableShare: false,
+                reportTarget: new ImageReportTarget(entry.id, ReportTargetType.noteComment, entry.userId),
+              },
               { transitionDuration: 300 },
             )
           }

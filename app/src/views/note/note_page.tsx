@@ -11,6 +11,7 @@ import { remoteImageAddress } from '@/common/note/note_image_address';
 import { noteInteractionProvider } from '@/common/note/note_interaction_provider';
 import { noteGatewayProvider, noteRepositoryProvider } from '@/common/note/note_providers';
 import { viewReportThrottleProvider } from '@/common/note/view_report_throttle';
+import { ImageReportTarget, ReportTargetType } from '@/common/report/image_report_target';
 import { useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { HeroDismissiblePageWrapper } from '@/components/dismissible/hero_dismissible_page_wrapper';
@@ -314,6 +315,11 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         imageUrls: [...shown.imageUrls],
         initialIndex: index,
         enableShare: true,
+        // Nobody reports their own note.
+        reportTarget:
+          viewerId !== null && viewerId === shown.userId
+            ? undefined
+            : new ImageReportTarget(shown.noteId, ReportTargetType.note, shown.userId),
         onIndexChanged: (i: number) => {
           if (mounted.current) setImageIndex(i);
         },
@@ -450,10 +456,15 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
             onCommentLike: (liked, commentId) => void likeComment(liked, commentId),
             onReplyLike: (liked, commentId, replyId) => void likeComment(liked, commentId, replyId),
             onUser: (id, type) => void openUser(viewerId, id, type),
-            onImages: (urls, index) =>
+            onImages: (urls, index, targetId, authorId) =>
               void AppRouter.pushTransparent(
                 '/image/preview',
-                { imageUrls: [...urls], initialIndex: index, enableShare: false },
+                {
+                  imageUrls: [...urls],
+                  initialIndex: index,
+                  enableShare: false,
+                  reportTarget: new ImageReportTarget(targetId, ReportTargetType.noteComment, authorId),
+                },
                 { transitionDuration: 300 },
               ),
             onOpenConversation: (nid, commentId) =>
