@@ -44,7 +44,12 @@ describe('NetworkImageWithProgress', () => {
     const store = createAppStore({ overrides: [mediaHttpClientProvider.overrideWith(() => client)] });
     render(
       <AppScope store={store}>
-        <NetworkImageWithProgress source="https://cdn.example.com/a.png" width={200} height={200} alt="表情" />
+        <NetworkImageWithProgress
+          source="https://cdn.example.com/a.png"
+          width={200}
+          height={200}
+          alt="表情"
+        />
       </AppScope>,
     );
     expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
