@@ -220,6 +220,38 @@ test.describe('note editor', () => {
     if (!box) throw new Error('pager not laid out');
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
+    // Two fingers zoom the shown picture; zoomed, one finger moves it instead of closing.
+    const shown = preview.locator('[data-zoom]').nth(0);
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (d: number) => [
+      { x: x - d, y, id: 0 },
+      { x: x + d, y, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(30 + i * 6) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => Number(await shown.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+    await shot('image-preview-zoomed');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 0 }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + i * 15, id: 0 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(preview).toBeVisible();
+    await expect(preview).toContainText('1/2');
+    // Another page starts fitted; back on this one, the zoom is gone too.
+    await preview.getByRole('region', { name: '图片' }).press('ArrowRight');
+    await expect(preview).toContainText('2/2');
+    await preview.getByRole('region', { name: '图片' }).press('ArrowLeft');
+    await expect(shown).toHaveAttribute('data-zoom', '1.00');
+
     // A short drag springs back.
     await page.mouse.move(x, y);
     await page.mouse.down();

@@ -14,6 +14,7 @@ import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { PostIcon } from './components/create_post_icons';
 import { PostImage } from './components/post_image';
+import { FITTED_ZOOM, maxZoom, type PageZoom, panZoom, pinchZoom, textHash } from './preview_zoom';
 
 /** A vertical drag longer than this closes the page. */
 export const CLOSE_DRAG_DISTANCE = 30;
@@ -115,6 +116,12 @@ export default function NotePostImagePreviewPage(
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const transforms = useRef(new Map<number, TransformConfigs>());
   const [drag, setDrag] = useState({ x: 0, y: 0, active: false, returning: false });
+  // The shown page's pinch zoom; another page starts fitted.
+  const [zoom, setZoom] = useState<PageZoom>(FITTED_ZOOM);
+  const zoomRef = useRef(zoom);
+  zoomRef.current = zoom;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a page change resets the zoom
+  useEffect(() => setZoom(FITTED_ZOOM), [index]);
   const [barsShown, setBarsShown] = useState(false);
   const alive = useRef(true);
   const toast = (text: string) => {
@@ -139,18 +146,54 @@ export default function NotePostImagePreviewPage(
   // Pointer bookkeeping of one gesture.
   const gesture = useRef<{
     pointers: Set<number>;
+    positions: Map<number, { x: number; y: number }>;
     down: { x: number; y: number } | null;
     last: { x: number; y: number } | null;
     mode: 'none' | 'horizontal' | 'vertical';
     offsetY: number;
     offsetX: number;
-  }>({ pointers: new Set(), down: null, last: null, mode: 'none', offsetY: 0, offsetX: 0 });
+    pinch: { start: PageZoom; distance: number; mid: { x: number; y: number } } | null;
+  }>({
+    pointers: new Set(),
+    positions: new Map(),
+    down: null,
+    last: null,
+    mode: 'none',
+    offsetY: 0,
+    offsetX: 0,
+    pinch: null,
+  });
   const screenHeight = () => window.innerHeight || 800;
   const screenWidth = () => window.innerWidth || 400;
+  const screenSize = () => ({ width: screenWidth(), height: screenHeight() });
+  const twoFingers = () => {
+    const [a, b] = [...gesture.current.positions.values()];
+    return { distance: Math.hypot(b.x - a.x, b.y - a.y), mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+  };
+  /** The shown image's own pixel size, once it has loaded. */
+  const shownImageSize = () => {
+    const image = document.querySelector<HTMLImageElement>(`[data-page="${indexRef.current}"] img`);
+    return image && image.naturalWidth > 0
+      ? { width: image.naturalWidth, height: image.naturalHeight }
+      : null;
+  };
+  const fittedSize = () => {
+    const image = shownImageSize();
+    const screen = screenSize();
+    if (!image) return screen;
+    const k = Math.min(screen.width / image.width, screen.height / image.height);
+    return { width: image.width * k, height: image.height * k };
+  };
 
   const onPointerDown = (e: React.PointerEvent) => {
     const g = gesture.current;
     g.pointers.add(e.pointerId);
+    g.positions.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (g.pointers.size === 2) {
+      // Two fingers zoom the shown page; the drag decision starts over.
+      const { distance, mid } = twoFingers();
+      g.pinch = { start: zoomRef.current, distance, mid };
+    }
     if (g.pointers.size === 1) {
       g.down = { x: e.clientX, y: e.clientY };
       g.last = g.down;
@@ -165,11 +208,34 @@ export default function NotePostImagePreviewPage(
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const g = gesture.current;
-    if (g.pointers.size > 1 || !g.down || !g.last) return;
+    if (g.positions.has(e.pointerId)) g.positions.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (g.pointers.size > 1) {
+      if (g.pinch && g.positions.size >= 2) {
+        const { distance, mid } = twoFingers();
+        setZoom(
+          pinchZoom({
+            start: g.pinch.start,
+            startDistance: g.pinch.distance,
+            startMid: g.pinch.mid,
+            distance,
+            mid,
+            centre: { x: screenWidth() / 2, y: screenHeight() / 2 },
+            max: maxZoom(shownImageSize(), screenSize()),
+          }),
+        );
+      }
+      return;
+    }
+    if (!g.down || !g.last) return;
     const dx = e.clientX - g.down.x;
     const dy = e.clientY - g.down.y;
     const step = { x: e.clientX - g.last.x, y: e.clientY - g.last.y };
     g.last = { x: e.clientX, y: e.clientY };
+    // A zoomed image moves under one finger instead of paging or closing.
+    if (zoomRef.current.scale > 1.01) {
+      setZoom((z) => panZoom(z, step, fittedSize(), screenSize()));
+      return;
+    }
     if (g.mode === 'none') {
       if (Math.hypot(dx, dy) < DECIDE_DISTANCE) return;
       g.mode = dragAngle(dx, dy) < 45 ? 'horizontal' : 'vertical';
@@ -193,7 +259,23 @@ export default function NotePostImagePreviewPage(
     const g = gesture.current;
     const wasSingle = g.pointers.size === 1;
     g.pointers.delete(e.pointerId);
-    if (!wasSingle) return;
+    g.positions.delete(e.pointerId);
+    if (!wasSingle) {
+      if (g.pointers.size < 2) g.pinch = null;
+      // The finger left on the screen carries on from where it is, without a jump.
+      const [rest] = [...g.positions.values()];
+      if (rest) {
+        g.down = rest;
+        g.last = rest;
+        g.mode = 'none';
+      }
+      return;
+    }
+    if (zoomRef.current.scale > 1.01) {
+      g.down = null;
+      g.mode = 'none';
+      return;
+    }
     if (g.mode === 'vertical') {
       if (Math.abs(g.offsetY) > CLOSE_DRAG_DISTANCE) {
         Log.w('拖拽距离超过30.0，退出页面');
@@ -421,15 +503,25 @@ export default function NotePostImagePreviewPage(
               {failed.has(entry.key) ? (
                 <ErrorView url={entry.url} onReplace={() => replaceFromGallery(i)} />
               ) : (
-                <SafeImage
-                  source={entry.shown}
-                  width={width}
-                  height={screenHeight()}
-                  onFail={() => {
-                    Log.e('图片显示失败', { error: entry.url });
-                    setFailed((f) => new Set([...f, entry.key]));
-                  }}
-                />
+                <div
+                  data-hero-tag={`note_image_${textHash(entry.url)}`}
+                  data-zoom={i === index ? zoom.scale.toFixed(2) : '1.00'}
+                  style={
+                    i === index && zoom !== FITTED_ZOOM
+                      ? { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }
+                      : undefined
+                  }
+                >
+                  <SafeImage
+                    source={entry.shown}
+                    width={width}
+                    height={screenHeight()}
+                    onFail={() => {
+                      Log.e('图片显示失败', { error: entry.url });
+                      setFailed((f) => new Set([...f, entry.key]));
+                    }}
+                  />
+                </div>
               )}
             </div>
           ))}
