@@ -133,7 +133,17 @@ test.describe('note editor', () => {
     await expect(preview).toContainText('第一篇');
     await expect(preview).toContainText('今天画了新角色');
     await expect(preview).toContainText('刚刚');
+    // The note page's own pager: a counter over three pictures, then a sideways swipe pages them.
+    const slider = preview.getByTestId('note-preview-slider');
+    await expect(preview.getByTestId('note-image-counter')).toHaveText('1/3');
+    await expect(slider.getByRole('img', { name: '图片 1' })).toBeVisible();
     await shot('preview');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(preview.getByTestId('note-image-counter')).toHaveText('2/3');
     // Slow the note answer down so the busy state can be seen.
     await page.route('**/api/v2/notes', async (route) => {
       await new Promise((r) => setTimeout(r, 800));

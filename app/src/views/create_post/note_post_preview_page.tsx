@@ -2,14 +2,15 @@ import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useAppStore, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
-import { CustomAvatar } from '@/components/image/vlm_image';
-import { SpecialText } from '@/components/input/special_text';
 import { Appendix, type AppendixItem } from '@/components/status/appendix';
 import { useBuildContext, usePopScope } from '@/platform/navigator';
 import { authProvider } from '@/providers/auth_provider';
 import { notePostProvider } from '@/providers/note_post_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
+import { ImageSlider } from '@/views/note/components/image_slider';
+import { NoteContext, NoteHeader, Tags } from '@/views/note/components/note_body_views';
+import noteStyles from '@/views/note/components/note_views.module.css';
 import { PostImage } from './components/post_image';
 import { postButton } from './components/post_styles';
 import { publishFromEditor } from './note_post_publishing';
@@ -71,85 +72,55 @@ export default function NotePostPreviewPage({
         isolation: 'isolate',
       }}
     >
-      <header
-        style={{ height: 52, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', flex: 'none' }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => AppRouter.pop()}
-          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
-        >
-          <CustomIcon asset="assets/icon/back.svg" size={24} />
-        </button>
-        <CustomAvatar url={user?.avatar ?? ''} size={32} borderRadius={16} label="头像" />
-        <span style={{ fontSize: 15, fontWeight: 500, color: cssVar.color('text5') }}>
-          {user?.username ?? ''}
-        </span>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <NoteHeader
+        authorId={note.userId}
+        authorUserType={note.userType}
+        avatarUrl={user?.avatar ?? ''}
+        authorName={user?.username ?? ''}
+        isViewerAuthor
+        onBack={() => AppRouter.pop()}
+        onProfile={() => {}}
+      />
+      <div className={noteStyles.scroller} data-testid="note-preview-scroller">
         {images.length > 0 ? (
-          <section
-            aria-label="图片"
-            style={{
-              display: 'flex',
-              overflowX: 'auto',
-              scrollSnapType: 'x mandatory',
-              background: cssVar.color('fill1'),
-            }}
-          >
-            {images.map((image, i) => (
-              <button
-                key={image}
-                type="button"
-                aria-label={`图片 ${i + 1}/${images.length}`}
-                onClick={() =>
-                  void AppRouter.pushTransparent('/image/preview', {
-                    imageUrls: [...images],
-                    initialIndex: i,
-                  })
-                }
-                style={{
-                  flex: '0 0 100%',
-                  scrollSnapAlign: 'center',
-                  border: 'none',
-                  padding: 0,
-                  aspectRatio: '3 / 4',
-                }}
-              >
-                <PostImage source={image} fit="contain" width={undefined} height={undefined} />
-              </button>
+          <ImageSlider
+            images={images}
+            testId="note-preview-slider"
+            renderPicture={(image, i) => (
+              <PostImage
+                source={image}
+                fit="contain"
+                width={undefined}
+                height={undefined}
+                alt={`图片 ${i + 1}`}
+              />
+            )}
+            onImageTap={(i) =>
+              void AppRouter.pushTransparent('/image/preview', { imageUrls: [...images], initialIndex: i })
+            }
+          />
+        ) : null}
+        <NoteContext title={note.title} body={note.content} onMentionTap={() => {}} />
+        {state.appendixItems.length > 0 ? (
+          <section className={noteStyles.appendix} aria-label="附录" data-testid="note-appendix">
+            {state.appendixItems.map((item) => (
+              <Appendix
+                key={`${item.type}_${item.id}`}
+                model={item as unknown as AppendixItem}
+                onTap={() => {}}
+                onAction={() => {}}
+              />
             ))}
           </section>
         ) : null}
-        <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 600, color: cssVar.color('text5') }}>
-            {note.title}
-          </h1>
-          <SpecialText text={note.content} style={{ fontSize: 15, color: cssVar.color('text5') }} />
-          {state.appendixItems.map((item) => (
-            <Appendix
-              key={`${item.type}_${item.id}`}
-              model={item as unknown as AppendixItem}
-              onTap={() => {}}
-              onAction={() => {}}
-            />
-          ))}
-          {note.topics.length > 0 ? (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-              {note.topics.map((topic) => (
-                <span key={topic} style={{ fontSize: 13, color: cssVar.color('link') }}>
-                  #{topic}
-                </span>
-              ))}
-            </div>
-          ) : null}
-          <span style={{ fontSize: 12, color: cssVar.color('text3') }}>刚刚</span>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16 }}>
-            <Interaction icon="assets/icon/heart_line.svg" label="点赞" />
-            <Interaction icon="assets/icon/empty_star.svg" label="收藏" />
-            <Interaction icon="assets/icon/chat_bubble.svg" label="评论" />
-          </div>
+        <Tags topics={note.topics} onTap={() => {}} />
+        <div className={noteStyles.timeInfo}>
+          <span>刚刚</span>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, padding: '8px 16px 16px' }}>
+          <Interaction icon="assets/icon/heart_line.svg" label="点赞" />
+          <Interaction icon="assets/icon/empty_star.svg" label="收藏" />
+          <Interaction icon="assets/icon/chat_bubble.svg" label="评论" />
         </div>
       </div>
       <div

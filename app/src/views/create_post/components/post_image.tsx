@@ -63,6 +63,8 @@ export function PostImage(props: {
       alt={props.alt ?? ''}
       role={props.alt ? 'img' : 'presentation'}
       aria-label={props.alt}
+      // A mouse drag across a picture pages or closes; it never drags the picture away.
+      draggable={false}
       onError={() => setState({ source, url: null, failed: true })}
       style={{ ...box, objectFit: props.fit ?? 'cover' }}
     />

@@ -25,6 +25,8 @@ export interface ImageSliderProps {
   initialIndex?: number;
   /** Holds while a rightward swipe belongs to the page (the first image). */
   testId?: string;
+  /** Draws one picture in place of the network image (the editor's preview shows local files). */
+  renderPicture?: (url: string, index: number) => ReactNode;
 }
 
 /**
@@ -102,19 +104,20 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
 
   const cell = (index: number) => {
     const url = images[index];
-    const picture =
-      index === 0 && props.noteId && url.startsWith('http') ? (
-        <CachedNetworkImage
-          url={url}
-          keyPrefix={`image_${props.noteId}_`}
-          limits={FIRST_IMAGE_LIMITS}
-          width={undefined}
-          borderRadius={0}
-          fit="contain"
-        />
-      ) : (
-        <VlmImage source={url} fit="contain" useCache={false} alt={`图片 ${index + 1}`} />
-      );
+    const picture = props.renderPicture ? (
+      props.renderPicture(url, index)
+    ) : index === 0 && props.noteId && url.startsWith('http') ? (
+      <CachedNetworkImage
+        url={url}
+        keyPrefix={`image_${props.noteId}_`}
+        limits={FIRST_IMAGE_LIMITS}
+        width={undefined}
+        borderRadius={0}
+        fit="contain"
+      />
+    ) : (
+      <VlmImage source={url} fit="contain" useCache={false} alt={`图片 ${index + 1}`} />
+    );
     return (
       <button
         type="button"
