@@ -9,10 +9,12 @@ import {
   mediaFileJson,
   noteDetailJson,
   noteItemJson,
+  noteReferenceJson,
   noteResponseJson,
   notesListJson,
 } from './note_factories';
 import { NoteGateway } from './note_gateway';
+import { NotePostUseCase } from './note_post_use_case';
 import { setUpNoteTestServer } from './note_test_server';
 
 const t = setUpNoteTestServer();
@@ -69,6 +71,112 @@ describe('paging requests', () => {
     expect(t.sent()).toEqual(['GET /api/v2/users/a%2Fb%3Fc/notes?limit=20&offset=0']);
     await expect(gateway.deleteNote('..')).rejects.toBeInstanceOf(BusinessException);
     expect(t.sent()).toHaveLength(1);
+  });
+});
+
+describe('fetchOcAppendix', () => {
+  const profile = (over: Record<string, unknown> = {}) => ({ ...OC_PROFILE, ...over });
+
+  it('reads the OC from its profile: ids swapped in, the sign as bio without a description, absent counts 0', async () => {
+    t.answer('GET', '/api/v2/users/oc_9', profile());
+    const answer = await gateway.fetchOcAppendix('oc_9');
+    expect(t.sent()).toEqual(['GET /api/v2/users/oc_9']);
+    const { ocInfo, followInfo } = answer.data!;
+    expect([ocInfo.id, ocInfo.ocId, ocInfo.bio, ocInfo.messageReceived, ocInfo.memoryWordCount]).toEqual([
+      9,
+      'oc_9',
+      '签名',
+      12,
+      0,
+    ]);
+    expect([
+      ocInfo.memoryItemCount,
+      ocInfo.friendCount,
+      ocInfo.fansCount,
+      ocInfo.imageCount,
+      ocInfo.isPrivate,
+    ]).toEqual([4, 1, 3, 0, 0]);
+    expect(ocInfo.expressions.map((e) => [e.id, e.name, e.imageUrl])).toEqual([
+      [5, '开心', 'https://cdn.example.com/e.png'],
+    ]);
+    expect([followInfo.isFollowed, followInfo.isFollowing, followInfo.stats.followCount]).toEqual([
+      true,
+      false,
+      2,
+    ]);
+
+    t.answer('GET', '/api/v2/users/oc_9', profile({ description: '描述', is_private: true }));
+    const again = (await gateway.fetchOcAppendix('oc_9')).data!.ocInfo;
+    expect([again.bio, again.isPrivate]).toEqual(['描述', 1]);
+  });
+
+  it('fails with its default text', async () => {
+    t.answer('GET', '/api/v2/users/gone', {}, 500);
+    await expect(gateway.fetchOcAppendix('gone')).rejects.toMatchObject({ message: '加载笔记失败' });
+  });
+});
+
+/** An OC's profile as the users path answers it. */
+const OC_PROFILE = {
+  avatar: 'https://cdn.example.com/a.png',
+  created_at: '2024-01-01',
+  dimension_id: 'oc_9',
+  follow: {
+    is_followed: true,
+    is_following: false,
+    stats: { fans_count: 3, follow_count: 2, friend_count: 1 },
+  },
+  id: 'oc_9',
+  is_oc: true,
+  is_restricted: false,
+  main_image_url: 'https://cdn.example.com/m.png',
+  name: '白鸦',
+  numeric_id: 9,
+  restriction_reason: '',
+  sign: '签名',
+  stats: {
+    comments: 0,
+    favorites: 0,
+    likes: 0,
+    likes_and_favorites: 0,
+    message_received: 12,
+    memory_item_count: 4,
+  },
+  updated_at: '2024-01-02',
+  expressions: [
+    {
+      created_at: null,
+      description: '笑',
+      id: 5,
+      image_url: 'https://cdn.example.com/e.png',
+      name: '开心',
+      owner_id: 'oc_9',
+      owner_type: 'oc',
+      updated_at: null,
+    },
+  ],
+};
+
+describe("the edit payload's appendix", () => {
+  it("draws an OC card from the OC's profile and leaves out an OC that is gone", async () => {
+    t.answer(
+      'GET',
+      '/api/v2/notes/n1',
+      noteDetailJson({
+        id: 'n1',
+        references: [
+          noteReferenceJson({ id: 'oc_9', type: 'oc', name: '旧名' }),
+          noteReferenceJson({ id: 'oc_gone', type: 'oc', name: '已删' }),
+        ],
+      }),
+    );
+    t.answer('GET', '/api/v2/users/oc_9', OC_PROFILE);
+    t.answer('GET', '/api/v2/users/oc_gone', { detail: 'not found' }, 404);
+    const result = await new NotePostUseCase(gateway).fetchEditPayload('n1');
+    expect(result.success).toBe(true);
+    expect(
+      result.payload?.appendixItems.map((i) => [i.id, i.name, i.tag, i.data1, i.data2, i.imageUrl]),
+    ).toEqual([['oc_9', '白鸦', '角色', 12, 4, 'https://cdn.example.com/a.png']]);
   });
 });
 

@@ -21,11 +21,14 @@ import {
 } from 'orvane_openapi/model/note_request_body';
 import type { NoteResponseBody } from 'orvane_openapi/model/note_response_body';
 import type { NotesListOut } from 'orvane_openapi/model/notes_list_out';
+import type { ProfileViewOut } from 'orvane_openapi/model/profile_view_out';
 import { Reference } from 'orvane_openapi/model/reference';
 import type { TypedResponse } from 'orvane_openapi/operation';
 import { AppCode, BaseResponse } from '@/common/api/base_response';
 import type { GeneratedRoot } from '@/common/api/generated_root';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
+import { OCInfo, OCInfoExpression } from '@/protocols/oc_protocol';
+import { FollowInfoResponse, GetOCInfoResponse } from '@/protocols/user_lookup_protocol';
 import { asHttpClientError } from '@/services/http/http_client_error';
 
 export const NOTE_PAGE_SIZE = 20;
@@ -179,6 +182,18 @@ export class NoteGateway {
     );
   }
 
+  /** An OC's card in a note's appendix, read from the OC's profile. */
+  fetchOcAppendix(ocId: string): Promise<BaseResponse<GetOCInfoResponse<OCInfo>>> {
+    return NoteGateway._payload(
+      async () => {
+        const answer = await this.root.getV2UsersApi().v2UserProfileGet(ocId);
+        return { ...answer, data: answer.data ? ocInfoResponseFromProfile(answer.data) : null };
+      },
+      '加载笔记失败',
+      'fetchOcAppendix',
+    );
+  }
+
   createNoteFolder(name: string): Promise<BaseResponse<FavoriteFolderOut>> {
     const body = new FolderCreateBody({
       name,
@@ -315,4 +330,45 @@ export class NoteGateway {
   async reportNoteView(_noteId: string): Promise<BaseResponse<null>> {
     return NoteGateway._successCommandResponse();
   }
+}
+
+/**
+ * The OC record and follow state of an OC's profile: its numeric id as "id" and its text id as
+ * "oc_id", the description (else the sign) as bio, statistics that are absent as 0; a profile
+ * carries no image list.
+ */
+export function ocInfoResponseFromProfile(profile: ProfileViewOut): GetOCInfoResponse<OCInfo> {
+  const stats = profile.stats;
+  const follow = profile.follow;
+  const ocInfo = new OCInfo(
+    profile.numericId,
+    profile.id,
+    profile.avatar,
+    profile.mainImageUrl,
+    profile.name,
+    profile.description ?? profile.sign,
+    profile.dimensionId,
+    profile.sign,
+    stats.messageReceived ?? 0,
+    stats.memoryWordCount ?? 0,
+    follow.stats.friendCount,
+    follow.stats.fansCount,
+    stats.memoryItemCount ?? 0,
+    0,
+    [],
+    Object.freeze(
+      (profile.expressions ?? []).map((e) => new OCInfoExpression(e.id, e.name, e.description, e.imageUrl)),
+    ),
+    profile.isPrivate === true ? 1 : 0,
+  );
+  const followInfo = FollowInfoResponse.fromJson({
+    is_followed: follow.isFollowed,
+    is_following: follow.isFollowing,
+    stats: {
+      fans_count: follow.stats.fansCount,
+      follow_count: follow.stats.followCount,
+      friend_count: follow.stats.friendCount,
+    },
+  });
+  return new GetOCInfoResponse(ocInfo, followInfo);
 }

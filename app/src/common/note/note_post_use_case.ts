@@ -6,6 +6,7 @@ import {
 } from 'orvane_openapi/model/note_request_body';
 import { Reference } from 'orvane_openapi/model/reference';
 import { AppException } from '@/common/exceptions/app_exception';
+import { ocInfoFromGetOCInfoResponse } from '@/common/oc/oc_mapper';
 import { Log } from '@/common/utils/log';
 import {
   AppendixItemModel,
@@ -115,7 +116,7 @@ export class NotePostUseCase {
     for (const reference of references) {
       try {
         let item: AppendixItemModel | null;
-        if (reference.type === 'oc') item = this._loadOcAppendix(reference);
+        if (reference.type === 'oc') item = await this._loadOcAppendix(reference.id);
         else if (reference.type === 'memory') item = await this._loadMemoryAppendix(reference.id);
         else {
           Log.w(`未知的关联类型: ${reference.type}`);
@@ -149,21 +150,21 @@ export class NotePostUseCase {
     });
   }
 
-  /**
-   * The OC as the note's own reference describes it (name, avatar, message count); a reference
-   * the service no longer describes (a deleted OC) yields none.
-   */
-  _loadOcAppendix(reference: ReferenceItemModel): AppendixItemModel | null {
-    if (reference.id === '' || reference.name === undefined) return null;
+  /** The OC's card from its profile; an OC the service no longer answers for (deleted) yields none. */
+  async _loadOcAppendix(id: string): Promise<AppendixItemModel | null> {
+    if (id === '') return null;
+    const answer = await this.gateway.fetchOcAppendix(id);
+    if (!succeeded(answer.code) || !answer.data) return null;
+    const oc = ocInfoFromGetOCInfoResponse(answer.data);
     return new AppendixItemModel({
-      id: reference.id,
+      id: oc.ocId,
       type: AppendixType.character,
-      imageUrl: reference.avatar ?? reference.mainImageUrl ?? '',
+      imageUrl: oc.avatar,
       previewImageUrls: [],
-      name: reference.name,
+      name: oc.name,
       tag: '角色',
-      data1: reference.messageCount ?? 0,
-      data2: 0,
+      data1: oc.messageReceived,
+      data2: oc.memoryItemCount,
     });
   }
 }
