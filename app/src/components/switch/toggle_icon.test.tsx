@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomCheckbox } from './custom_checkbox';
+import { HorizontalToggleIconGroup } from './horizontal_toggle_icon_group';
 import { ToggleIconGroup } from './toggle_icon';
 
 afterEach(cleanup);
@@ -54,6 +55,20 @@ describe('ToggleIconGroup', () => {
     const { rerender } = render(<ToggleIconGroup icons={tools} activeId="pic" onChanged={() => {}} />);
     rerender(<ToggleIconGroup icons={tools} activeId="emoji" onChanged={() => {}} />);
     expect(screen.getByRole('button', { name: '图片' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('HorizontalToggleIconGroup', () => {
+  it('draws tools grey and the selected one yellow, unless a tool names its own colours', () => {
+    const own = { ...tools[0], inactiveColor: 0xff112233, activeColor: 0xff112233 };
+    const { container } = render(
+      <HorizontalToggleIconGroup icons={[own, ...tools.slice(1)]} selectedId="emoji" onChanged={() => {}} />,
+    );
+    const colours = Array.from(
+      container.querySelectorAll('[data-asset]'),
+      (i) => (i as HTMLElement).style.color,
+    );
+    expect(colours).toEqual(['rgb(17, 34, 51)', 'rgb(250, 204, 21)', 'rgb(78, 89, 105)']);
   });
 });
 

@@ -2,7 +2,9 @@ import type { AccountDeletionViewOut } from 'orvane_openapi/model/account_deleti
 import { type ReactNode, useEffect, useState } from 'react';
 import { orvaneApiProvider } from '@/common/api/orvane_api';
 import { readProvider, useAppStore } from '@/common/state';
+import { cssVar } from '@/common/theme/design_tokens';
 import { Log } from '@/common/utils/log';
+import { CustomCell } from '@/components/cell/custom_cell';
 import { AppRouter } from '@/routes/app_router';
 import styles from './account_cancellation.module.css';
 import { AccountCancellationScaffold } from './components/account_cancellation_scaffold';
@@ -44,10 +46,7 @@ export default function AccountSecurityPage(): ReactNode {
   return (
     <AccountCancellationScaffold title="账号安全" backgroundColor="var(--color-fill1)">
       <div className={styles.securityCard}>
-        <div className={styles.securityRow}>
-          <span>手机号</span>
-          <span className={styles.securityValue}>{securityPhoneText(isLoading, info)}</span>
-        </div>
+        <SecurityInfoCell title="手机号" value={securityPhoneText(isLoading, info)} />
       </div>
       <div className={styles.securityBottom}>
         <button
@@ -63,5 +62,19 @@ export default function AccountSecurityPage(): ReactNode {
         </button>
       </div>
     </AccountCancellationScaffold>
+  );
+}
+
+/** One read-only row of the page: the title on the left, the value in grey at the right end. */
+function SecurityInfoCell({ title, value }: { title: string; value: string }): ReactNode {
+  return (
+    <CustomCell
+      title={title}
+      trailingText={value}
+      hideArrow
+      borderRadius={0}
+      titleStyle={{ fontSize: 16, fontWeight: 500 }}
+      trailingTextStyle={{ fontSize: 16, fontWeight: 500, color: cssVar.color('text3') }}
+    />
   );
 }

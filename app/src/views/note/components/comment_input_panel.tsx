@@ -12,7 +12,6 @@ import { useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { AtMentionManager } from '@/components/at/at_mention_manager';
 import { AtPanel } from '@/components/at/at_panel';
-import { CustomIconButton } from '@/components/custom_icon';
 import { VlmImage } from '@/components/image/vlm_image';
 import { CustomTextFieldResizable } from '@/components/input/custom_text_field';
 import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/components/input/emoji_catalog_source';
@@ -20,6 +19,8 @@ import { EmojiPanelWidget } from '@/components/input/emoji_panel_widget';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { showModalBottomSheet } from '@/components/modal_routes';
 import { ReorderableHorizontalList } from '@/components/reorderable_horizontal_list/reorderable_horizontal_list';
+import { HorizontalToggleIconGroup } from '@/components/switch/horizontal_toggle_icon_group';
+import type { ToggleIconData } from '@/components/switch/toggle_icon';
 import { Toast } from '@/components/toast';
 import type { AtObjItemModel } from '@/models/note/note_model';
 import { useKeyboardInset } from '@/platform/keyboard_metrics';
@@ -52,6 +53,33 @@ export interface CommentInputPanelProps {
   rootCommentId?: string;
   onPanelHeightChanged?: (height: number) => void;
 }
+
+/** The comment input's tools: "@" inserts a mention, emoji and pictures stay selected while open. */
+const COMMENT_TOOLS: readonly ToggleIconData[] = [
+  {
+    id: 'at',
+    icon: 'assets/icon/at_icon.svg',
+    activeIcon: 'assets/icon/at_icon.svg',
+    label: '提及好友',
+    isToggleable: false,
+    inactiveColor: 0xff4e5969,
+    activeColor: 0xff4e5969,
+  },
+  {
+    id: 'emoji',
+    icon: 'assets/icon/emoji.svg',
+    activeIcon: 'assets/icon/keyboard.svg',
+    label: '表情',
+    isToggleable: true,
+  },
+  {
+    id: 'pic',
+    icon: 'assets/icon/pic.svg',
+    activeIcon: 'assets/icon/pic.svg',
+    label: '添加图片',
+    isToggleable: true,
+  },
+];
 
 function PictureSourceSheet(): ReactNode {
   const navigator = useNavigator();
@@ -88,6 +116,9 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pictures, setPictures] = useState<string[]>([]);
   const [emojiShown, setEmojiShown] = useState(false);
+  // The toolbar's selected tool ("emoji" or "pic"); a new key rebuilds the toolbar from it.
+  const [selectedTool, setSelectedTool] = useState<string | null>(null);
+  const [toolbarKey, setToolbarKey] = useState(0);
   const [groupIndex, setGroupIndex] = useState(0);
   const [sending, setSending] = useState(false);
   const [length, setLength] = useState(0);
@@ -192,6 +223,25 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     if (mounted.current) focus.requestFocus();
   };
 
+  const onToolChanged = (id: string | null) => {
+    if (id === 'at') {
+      manager.insertAtSymbol(controller);
+      return;
+    }
+    setSelectedTool(id);
+    if (id === 'emoji') {
+      manager.hideAtPanel();
+      setEmojiShown((shown) => !shown);
+      focus.requestFocus();
+    } else if (id === 'pic') {
+      void openPictureSource();
+    } else {
+      // The selected tool tapped again: back to the keyboard.
+      setEmojiShown(false);
+      focus.requestFocus();
+    }
+  };
+
   // The note editor's picture preview: a deletion or an edit there changes the strip in place.
   const previewPicture = async (index: number) => {
     await AppRouter.pushWithTransition('/note/post/image-preview', {
@@ -253,7 +303,13 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
           decoration={{ hintText: props.hintText }}
           ariaLabel="评论内容"
           testId="comment-field"
-          onTap={() => setEmojiShown(false)}
+          onTap={() => {
+            if (selectedTool === 'emoji') {
+              setSelectedTool(null);
+              setToolbarKey((k) => k + 1);
+            }
+            setEmojiShown(false);
+          }}
         />
         {shownLength >= COMMENT_COUNTER_FROM ? (
           <span
@@ -266,27 +322,11 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
         ) : null}
       </div>
       <div className={styles.toolbar}>
-        <CustomIconButton
-          asset="assets/icon/at_icon.svg"
-          size={24}
-          label="提及好友"
-          onTap={() => manager.insertAtSymbol(controller)}
-        />
-        <CustomIconButton
-          asset={emojiShown ? 'assets/icon/keyboard.svg' : 'assets/icon/emoji.svg'}
-          size={24}
-          label={emojiShown ? '键盘' : '表情'}
-          onTap={() => {
-            manager.hideAtPanel();
-            setEmojiShown((v) => !v);
-            focus.requestFocus();
-          }}
-        />
-        <CustomIconButton
-          asset="assets/icon/pic.svg"
-          size={24}
-          label="添加图片"
-          onTap={() => void openPictureSource()}
+        <HorizontalToggleIconGroup
+          key={toolbarKey}
+          icons={COMMENT_TOOLS}
+          selectedId={selectedTool}
+          onChanged={onToolChanged}
         />
         <span style={{ flex: 1 }} />
         <button type="button" className={styles.send} disabled={!canSend} onClick={() => void send()}>
