@@ -17,13 +17,3 @@ export function isBridgeTrustedOrigin(origin: string, hosts: readonly string[]):
   if (url.origin !== origin) return false;
   return hosts.includes(url.hostname);
 }
-
-/** The origin of an address, or null for one that has none (data:, about:, unparsable text). */
-export function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}

@@ -93,7 +93,6 @@ export class WebViewPageController implements WebViewHostListener {
   private readonly _listeners = new Set<() => void>();
   private _mounted = false;
   private _document = -1;
-  private _origin: string | null = null;
   /** The nonce of the bridge put into the current document; null before (and without) one. */
   private _nonce: string | null = null;
   private _barsTouched = false;
@@ -191,7 +190,6 @@ export class WebViewPageController implements WebViewHostListener {
 
   onPageStarted(event: WebViewPageEvent): void {
     this._document = event.document;
-    this._origin = event.origin;
     // Replies still pending for the document that left are not delivered to this one.
     this._nonce = null;
     this._set({ loading: true, errorText: null, bridgeTitle: null });
@@ -200,7 +198,6 @@ export class WebViewPageController implements WebViewHostListener {
   onPageFinished(event: WebViewPageEvent): void {
     if (!this._mounted) return;
     this._document = event.document;
-    this._origin = event.origin;
     void this._finish(event);
   }
 
