@@ -35,6 +35,8 @@ async function boot(): Promise<void> {
     installBusinessCardFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');
     installNotePageFixture();
+    const { installWebViewFixture } = await import('@/debug/web_view_fixture');
+    installWebViewFixture();
   } else if (!import.meta.env.PROD) {
     // The dev server on the real back end carries the developer tools' test pages too.
     const { installDebugToolPages } = await import('@/views/debug/debug_routes');

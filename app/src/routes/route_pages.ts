@@ -74,4 +74,5 @@ export const routePages: RoutePageTable = {
   '/settings/certification': () => import('@/views/settings/certification_page'),
   '/settings/notification-settings': () => import('@/views/settings/notification_settings_page'),
   '/view/history': () => import('@/views/view_history/view_history_page'),
+  '/web/view': () => import('@/views/web/web_view_page'),
 };

@@ -16,6 +16,7 @@ import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
 import { settingsRoutes } from '@/views/settings/settings_routes';
+import { webRoutes } from '@/views/web/web_routes';
 import { arg, type IdInput, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
 import { chatRouteTable } from './route_table_chat';
@@ -145,7 +146,6 @@ const mainRouteTable = {
     shareType: arg.value<unknown>('note'),
     groupInviteData: arg.object(),
   }),
-  '/web/view': route({ url: arg.text(''), title: arg.text() }),
   '/scan/qr': none,
   '/scan/image/select': none,
 } as const;
@@ -174,6 +174,7 @@ export const routeTable = {
   ...loginRoutes,
   ...reportRoutes,
   ...settingsRoutes,
+  ...webRoutes,
 } satisfies Record<string, RouteRow>;
 
 /**

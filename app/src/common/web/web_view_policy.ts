@@ -1,5 +1,7 @@
-/** The packaged H5 pages the developer tools open ("asset://" plus the key). */
-export const PACKAGED_PAGES: readonly string[] = ['assets/debug/js_bridge_debug.html'];
+import { DEBUG_TOOLKIT_BUILD } from '@/common/debug/debug_config';
+
+/** The packaged H5 pages the developer tools open ("asset://" plus the key); none in release builds. */
+export const PACKAGED_PAGES: readonly string[] = DEBUG_TOOLKIT_BUILD ? ['assets/debug/js_bridge_debug.html'] : [];
 
 export const LOADING_TITLE = '加载中...';
 

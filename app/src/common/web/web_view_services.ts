@@ -1,5 +1,7 @@
 import { EnvConfig } from '@/common/config/env_config';
+import { DeepLinkOpenIntentParser } from '@/common/navigation/deep_link_open_intent_parser';
 import { type AppStore, provider, readProvider } from '@/common/state';
+import type { LaunchAppGateway } from '@/common/system/launch_app_gateway';
 import { launchAppGatewayProvider } from '@/common/system/system_providers';
 import { Log } from '@/common/utils/log';
 import { platformViewIntents, type ViewIntents } from '@/platform/web_view/outside_app_intents';
@@ -13,18 +15,31 @@ export function webHomePage(): string {
   return `https://${EnvConfig.externalHost}/`;
 }
 
-export const webViewIntentsProvider = provider<ViewIntents>(() => platformViewIntents, {
+/** Stand-ins of the fixture build, which records what would have reached the device. */
+export interface WebViewStandIns {
+  launcher?: LaunchAppGateway;
+  intents?: ViewIntents;
+  bars?: SystemBarStyler;
+}
+
+const standIns: WebViewStandIns = {};
+
+export function installWebViewStandIns(replacements: WebViewStandIns): void {
+  Object.assign(standIns, replacements);
+}
+
+export const webViewIntentsProvider = provider<ViewIntents>(() => standIns.intents ?? platformViewIntents, {
   name: 'webViewIntentsProvider',
 });
 
 export const webBarStylerProvider = provider<SystemBarStyler>(
-  () => new PlatformSystemBarStyler({ w: (message) => Log.w(message) }),
+  () => standIns.bars ?? new PlatformSystemBarStyler({ w: (message) => Log.w(message) }),
   { name: 'webBarStylerProvider' },
 );
 
 /** Phone, mail and app links through the URL launcher; intent links as VIEW intents. */
 export function webOutsideApps(store: AppStore): WebOutsideApps {
-  const launcher = () => readProvider(store, launchAppGatewayProvider);
+  const launcher = () => standIns.launcher ?? readProvider(store, launchAppGatewayProvider);
   const intents = () => readProvider(store, webViewIntentsProvider);
   return {
     canOpen: (url, intent) => (intent ? intents().canOpen(url) : launcher().canLaunchUri(url)),
@@ -77,3 +92,11 @@ export const clientWebLinkSharer: WebLinkSharer = {
 export const webLinkSharerProvider = provider<WebLinkSharer>(() => clientWebLinkSharer, {
   name: 'webLinkSharerProvider',
 });
+
+/** Whether the deep-link handler opens something for this link (an app screen or a "/velmoh5/" page). */
+export function isKnownAppLink(link: URL): boolean {
+  if (DeepLinkOpenIntentParser.defaultParser.parse(link)) return true;
+  const path = link.pathname;
+  // The invite code waits on its own dialog; "/velmoh5/" pages open in the web view.
+  return path === '/register' || path.startsWith('/velmoh5/');
+}

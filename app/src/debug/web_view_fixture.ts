@@ -1,0 +1,35 @@
+import { MemoryLaunchAppGateway } from '@/common/system/launch_app_gateway';
+import { installWebViewStandIns } from '@/common/web/web_view_services';
+import { RecordingViewIntents } from '@/platform/web_view/outside_app_intents';
+import { RecordingSystemBarStyler, type SystemBarStyle } from '@/platform/web_view/system_bar_styles';
+import { AppRouter } from '@/routes/app_router';
+
+export interface WebViewFixture {
+  /** What reached other apps: links through the launcher, VIEW intents and the chooser. */
+  launched(): string[];
+  intents(): Array<{ op: string; url: string; title?: string }>;
+  /** The bar styles applied, and "restore" where the app's own came back. */
+  bars(): Array<SystemBarStyle | 'restore'>;
+  /** The system back key. */
+  systemBack(): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    __webViewFixture?: WebViewFixture;
+  }
+}
+
+/** Fixture build only: a phone with a dialler, mail and text apps, whose launches are recorded. */
+export function installWebViewFixture(): void {
+  const launcher = new MemoryLaunchAppGateway({ schemes: ['tel:', 'mailto:', 'sms:'] });
+  const intents = new RecordingViewIntents();
+  const bars = new RecordingSystemBarStyler();
+  installWebViewStandIns({ launcher, intents, bars });
+  window.__webViewFixture = {
+    launched: () => [...launcher.launched],
+    intents: () => intents.calls.map((call) => ({ ...call })),
+    bars: () => bars.calls.map((call) => (call.op === 'restore' ? 'restore' : { ...call.style })),
+    systemBack: async () => (await AppRouter.navigatorKey.current?.maybePop()) ?? false,
+  };
+}
