@@ -10,8 +10,8 @@ export interface WebViewFixture {
   intents(): Array<{ op: string; url: string; title?: string }>;
   /** The bar styles applied, and "restore" where the app's own came back. */
   bars(): Array<SystemBarStyle | 'restore'>;
-  /** The system back key. */
-  systemBack(): Promise<boolean>;
+  /** Opens the web view page as the app's screens do. */
+  open(url: string, title?: string): void;
 }
 
 declare global {
@@ -30,6 +30,6 @@ export function installWebViewFixture(): void {
     launched: () => [...launcher.launched],
     intents: () => intents.calls.map((call) => ({ ...call })),
     bars: () => bars.calls.map((call) => (call.op === 'restore' ? 'restore' : { ...call.style })),
-    systemBack: async () => (await AppRouter.navigatorKey.current?.maybePop()) ?? false,
+    open: (url, title) => void AppRouter.push('/web/view', { url, title }),
   };
 }

@@ -1,7 +1,9 @@
 import { DEBUG_TOOLKIT_BUILD } from '@/common/debug/debug_config';
 
 /** The packaged H5 pages the developer tools open ("asset://" plus the key); none in release builds. */
-export const PACKAGED_PAGES: readonly string[] = DEBUG_TOOLKIT_BUILD ? ['assets/debug/js_bridge_debug.html'] : [];
+export const PACKAGED_PAGES: readonly string[] = DEBUG_TOOLKIT_BUILD
+  ? ['assets/debug/js_bridge_debug.html']
+  : [];
 
 export const LOADING_TITLE = '加载中...';
 

@@ -1,0 +1,75 @@
+package com.brightloom.vlm;
+
+import android.content.ActivityNotFoundException;
+import android.content.Intent;
+import android.net.Uri;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/**
+ * VIEW intents for links the web view does not follow itself: the whole link as the intent's
+ * data, directly or through the system chooser. The intent names no component, package or
+ * selector, so the system picks the receiver among the apps that declare the link.
+ */
+@CapacitorPlugin(name = "ViewIntent")
+public class ViewIntentPlugin extends Plugin {
+    private Intent viewIntent(PluginCall call) {
+        String url = call.getString("url");
+        if (url == null || url.isEmpty()) return null;
+        Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
+        intent.addCategory(Intent.CATEGORY_BROWSABLE);
+        intent.setComponent(null);
+        intent.setSelector(null);
+        intent.setPackage(null);
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        return intent;
+    }
+
+    private void answer(PluginCall call, boolean value) {
+        JSObject result = new JSObject();
+        result.put("value", value);
+        call.resolve(result);
+    }
+
+    @PluginMethod
+    public void canOpen(PluginCall call) {
+        Intent intent = viewIntent(call);
+        answer(call, intent != null && intent.resolveActivity(getContext().getPackageManager()) != null);
+    }
+
+    @PluginMethod
+    public void open(PluginCall call) {
+        Intent intent = viewIntent(call);
+        if (intent == null) {
+            answer(call, false);
+            return;
+        }
+        try {
+            getContext().startActivity(intent);
+            answer(call, true);
+        } catch (ActivityNotFoundException | SecurityException e) {
+            answer(call, false);
+        }
+    }
+
+    @PluginMethod
+    public void openWithChooser(PluginCall call) {
+        Intent intent = viewIntent(call);
+        if (intent == null) {
+            call.reject("missing url");
+            return;
+        }
+        String title = call.getString("title", "");
+        try {
+            Intent chooser = Intent.createChooser(intent, title);
+            chooser.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+            getContext().startActivity(chooser);
+            call.resolve();
+        } catch (ActivityNotFoundException | SecurityException e) {
+            call.reject("chooser failed", e);
+        }
+    }
+}
