@@ -50,6 +50,8 @@ async function openSignedIn(page: Page, openApp: (path?: string) => Promise<Page
   await openPhoneLogin(page);
   await signInBySms(page);
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  // The day's check-in toast sits where the covers show their content.
+  await expect(page.getByText('签到成功')).toHaveCount(0, { timeout: 10_000 });
   await page.waitForFunction(
     () => window.__webViewFixture !== undefined && window.__openIntentFixture !== undefined,
   );
@@ -190,6 +192,8 @@ test('the "分享链接" sheet has its seven options; "复制链接" copies', as
     '浏览器打开',
     '取消',
   ]);
+  await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport();
+  await page.waitForTimeout(300);
   await shot('share-sheet');
   await sheet.getByRole('button', { name: '复制链接' }).click();
   await expect(page.getByText('链接已复制')).toBeVisible();

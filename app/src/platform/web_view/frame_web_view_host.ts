@@ -98,13 +98,10 @@ export class FrameWebViewHost implements WebViewHost {
         this.frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
         this.frame.src = url;
       },
-      (error: unknown) => {
+      () => {
         if (serial !== this._loadSerial || this._disposed) return;
         this._startReported = false;
-        this._listener?.onPageError({
-          code: -6,
-          description: `net::ERR_CONNECTION_FAILED ${String(error)}`.trim(),
-        });
+        this._listener?.onPageError({ code: -6, description: 'net::ERR_CONNECTION_FAILED' });
       },
     );
   }

@@ -34,6 +34,10 @@ import styles from './web_view_page.module.css';
 
 const SIDES = ['top', 'bottom', 'left', 'right'] as const;
 
+/** The theme's secondary text grey, for the spinner on the white cover. */
+const SPINNER_ON: [number, number, number, number] = [134, 144, 156, 1];
+const SPINNER_OFF: [number, number, number, number] = [134, 144, 156, 0.25];
+
 /** The page's safe-area insets in CSS pixels, as the layout sees them. */
 function measureSafeArea(): { top: number; bottom: number; left: number; right: number } {
   const probe = document.createElement('div');
@@ -204,7 +208,7 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
         <div ref={frameRef} className={styles.frame} />
         {state.loading ? (
           <div className={styles.cover} role="status" aria-label="页面加载中">
-            <CapsuleLoadingIndicator />
+            <CapsuleLoadingIndicator size={32} activeColor={SPINNER_ON} inactiveColor={SPINNER_OFF} />
           </div>
         ) : state.errorText !== null ? (
           <div className={styles.cover} role="alert">
