@@ -20,14 +20,16 @@ export interface SystemBarStyler {
 }
 
 /**
- * The device's status bar through `@capacitor/status-bar`. The navigation bar has no plug-in in
- * this build: its fields are reported once to the log and otherwise left alone. A plain browser
- * has no system bars.
+ * The device's bars: the status bar through `@capacitor/status-bar`, the navigation bar through
+ * `@capgo/capacitor-navigation-bar`, whose look before the first change is read so that it can
+ * be put back. A plain browser has no system bars.
  */
 export class PlatformSystemBarStyler implements SystemBarStyler {
-  private _navigationBarReported = false;
+  private _navigationBefore: Promise<{ color: string; darkButtons: boolean } | null> | null = null;
 
   constructor(private readonly _logger: PlatformLogger = consoleLogger) {}
+
+  private _failed = (error: unknown) => this._logger.w(`系统栏设置失败: ${String(error)}`);
 
   apply(style: SystemBarStyle): void {
     if (!Capacitor.isNativePlatform()) return;
@@ -41,17 +43,34 @@ export class PlatformSystemBarStyler implements SystemBarStyler {
             style: style.statusBarIconBrightness === 'dark' ? Style.Light : Style.Dark,
           });
       })
-      .catch((error: unknown) => this._logger.w(`系统栏设置失败: ${String(error)}`));
-    const navigation =
-      style.systemNavigationBarColor !== undefined || style.systemNavigationBarIconBrightness !== undefined;
-    if (navigation && !this._navigationBarReported) {
-      this._navigationBarReported = true;
-      this._logger.w('导航栏样式暂不支持，已忽略');
-    }
+      .catch(this._failed);
+    const color = style.systemNavigationBarColor;
+    const brightness = style.systemNavigationBarIconBrightness;
+    if (color === undefined && brightness === undefined) return;
+    void import('@capgo/capacitor-navigation-bar')
+      .then(async ({ NavigationBar }) => {
+        this._navigationBefore ??= NavigationBar.getNavigationBarColor().catch(() => null);
+        const before = await this._navigationBefore;
+        await NavigationBar.setNavigationBarColor({
+          color: color !== undefined ? argbToHex(color) : (before?.color ?? '#FFFFFF'),
+          darkButtons: brightness !== undefined ? brightness === 'dark' : (before?.darkButtons ?? true),
+        });
+      })
+      .catch(this._failed);
   }
 
   restore(): void {
     this.apply({ statusBarColor: 0x00ffffff, statusBarIconBrightness: 'dark' });
+    const before = this._navigationBefore;
+    if (!before || !Capacitor.isNativePlatform()) return;
+    this._navigationBefore = null;
+    void Promise.all([import('@capgo/capacitor-navigation-bar'), before])
+      .then(([{ NavigationBar }, look]) =>
+        look
+          ? NavigationBar.setNavigationBarColor({ color: look.color, darkButtons: look.darkButtons })
+          : undefined,
+      )
+      .catch(this._failed);
   }
 }
 
