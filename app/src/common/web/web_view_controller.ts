@@ -38,7 +38,7 @@ export interface WebViewPageState {
   readonly fallbackTried: boolean;
 }
 
-const INITIAL_STATE: WebViewPageState = {
+export const INITIAL_WEB_VIEW_STATE: WebViewPageState = {
   loading: true,
   errorText: null,
   pageTitle: null,
@@ -89,7 +89,7 @@ export interface WebViewControllerDeps {
  * goes back only to that document.
  */
 export class WebViewPageController implements WebViewHostListener {
-  private _state: WebViewPageState = INITIAL_STATE;
+  private _state: WebViewPageState = INITIAL_WEB_VIEW_STATE;
   private readonly _listeners = new Set<() => void>();
   private _mounted = false;
   private _document = -1;

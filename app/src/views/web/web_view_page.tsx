@@ -7,6 +7,7 @@ import { DeepLinkGenerator } from '@/common/navigation/deep_link_generator';
 import { type AppStore, readProvider, useAppStore } from '@/common/state';
 import type { BarStyle } from '@/common/web/web_bar_style';
 import {
+  INITIAL_WEB_VIEW_STATE,
   type WebViewControllerDeps,
   WebViewPageController,
   type WebViewPageState,
@@ -116,20 +117,10 @@ function controllerDeps(
   };
 }
 
-const SERVER_STATE: WebViewPageState = {
-  loading: true,
-  errorText: null,
-  pageTitle: null,
-  bridgeTitle: null,
-  immersive: false,
-  barStyle: {},
-  fallbackTried: false,
-};
-
 function useControllerState(controller: WebViewPageController | null): WebViewPageState {
   return useSyncExternalStore(
     (listener) => controller?.subscribe(listener) ?? (() => {}),
-    () => controller?.state ?? SERVER_STATE,
+    () => controller?.state ?? INITIAL_WEB_VIEW_STATE,
   );
 }
 

@@ -6,15 +6,6 @@ import { stroke } from '@/components/icons/icon_stroke';
 
 /** The share sheet's platform marks and the error mark of the web view page. */
 const WEB_ICON_DRAWINGS: Record<string, IconDrawing> = {
-  'assets/images/wechat_logo.svg': {
-    color: cssVar.color('success4'),
-    body: (
-      <>
-        <ellipse cx="10" cy="10" rx="7" ry="5.5" fill="currentColor" />
-        <ellipse cx="15.5" cy="14.5" rx="5.5" ry="4.5" fill="currentColor" opacity="0.7" />
-      </>
-    ),
-  },
   'assets/images/wechat_friendcircle.svg': {
     color: cssVar.color('success4'),
     body: (
@@ -22,15 +13,6 @@ const WEB_ICON_DRAWINGS: Record<string, IconDrawing> = {
         <circle cx="12" cy="12" r="8" {...stroke} strokeWidth={2.4} />
         <circle cx="12" cy="12" r="3" fill="currentColor" />
       </>
-    ),
-  },
-  'assets/images/QQ_logo.svg': {
-    color: cssVar.color('link'),
-    body: (
-      <path
-        d="M12 3c3.5 0 5.5 2.8 5.5 6.5 0 1.5 2 4.5 1.5 6-.5 1-2-1-2-1s-.5 3 1.5 4c-3 1-4.5 0-6.5 0s-3.5 1-6.5 0c2-1 1.5-4 1.5-4s-1.5 2-2 1c-.5-1.5 1.5-4.5 1.5-6C6.5 5.8 8.5 3 12 3z"
-        fill="currentColor"
-      />
     ),
   },
   'assets/icon/link.svg': {
@@ -63,10 +45,16 @@ const WEB_ICON_DRAWINGS: Record<string, IconDrawing> = {
   },
 };
 
+/** Platform marks the kit already draws under its own names. */
+const KIT_ALIASES: Record<string, string> = {
+  'assets/images/wechat_logo.svg': 'assets/icon/wechat.svg',
+  'assets/images/QQ_logo.svg': 'assets/icon/QQ.svg',
+};
+
 /** An icon of the web view page: its own marks, else the kit's. */
 export function WebIcon({ asset, size }: { asset: string; size: number }): ReactNode {
   const drawing = WEB_ICON_DRAWINGS[asset];
-  if (!drawing) return <CustomIcon asset={asset} size={size} />;
+  if (!drawing) return <CustomIcon asset={KIT_ALIASES[asset] ?? asset} size={size} />;
   return (
     <svg
       width={size}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { showModalBottomSheet } from '@/components/modal_routes';
+import kit from '@/components/share_sheet/share_bottom_sheet.module.css';
 import { type BuildContext, useRoute } from '@/platform/navigator';
 import { WebIcon } from './web_share_icons';
 import styles from './web_share_sheet.module.css';
@@ -29,21 +30,21 @@ function WebShareSheetView({ onChoose }: { onChoose: (type: WebShareOptionType) 
     if (route?.isCurrent) route.navigator?.pop();
   };
   return (
-    <div className={styles.sheet}>
-      <h2 className={styles.title}>分享链接</h2>
-      <div className={styles.row}>
+    <div className={kit.sheet}>
+      <h2 className={kit.title}>分享链接</h2>
+      <div className={kit.row}>
         {WEB_SHARE_OPTIONS.map((option) => (
           <button
             key={option.type}
             type="button"
-            className={styles.option}
+            className={kit.entry}
             aria-label={option.label.replace('\n', '')}
             onClick={() => {
               close();
               onChoose(option.type);
             }}
           >
-            <span className={styles.icon}>
+            <span className={kit.icon}>
               <WebIcon asset={option.icon} size={option.type === 'in_app_friend' ? 24 : 28} />
             </span>
             <span className={styles.label} aria-hidden>
@@ -52,7 +53,7 @@ function WebShareSheetView({ onChoose }: { onChoose: (type: WebShareOptionType) 
           </button>
         ))}
       </div>
-      <button type="button" className={styles.cancel} onClick={close}>
+      <button type="button" className={kit.cancel} onClick={close}>
         取消
       </button>
     </div>
