@@ -2,9 +2,11 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { authTokenProvider } from '@/common/auth/auth_session';
 import { EnvConfig } from '@/common/config/env_config';
 import { DEBUG_TOOLKIT_BUILD, DebugConfig } from '@/common/debug/debug_config';
+import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
 import { deepLinkRuntimeGateway } from '@/common/navigation/deep_link_coordinator';
 import { DeepLinkGenerator } from '@/common/navigation/deep_link_generator';
 import { type AppStore, readProvider, useAppStore } from '@/common/state';
+import { Log } from '@/common/utils/log';
 import type { BarStyle } from '@/common/web/web_bar_style';
 import {
   INITIAL_WEB_VIEW_STATE,
@@ -23,7 +25,14 @@ import { CustomIcon } from '@/components/custom_icon';
 import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
 import { TopNavBar } from '@/components/nav_bars';
 import { Toast } from '@/components/toast';
-import { type BuildContext, useBuildContext, usePopScope } from '@/platform/navigator';
+import {
+  type BuildContext,
+  PageRoute,
+  type RouteAware,
+  useBuildContext,
+  usePopScope,
+  useRoute,
+} from '@/platform/navigator';
 import { FrameWebViewHost } from '@/platform/web_view/frame_web_view_host';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
@@ -147,6 +156,21 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
     created.start();
     return () => created.dispose();
   }, []);
+
+  // Registered with the route observer while shown, for the observer's page record; no event changes the page.
+  const route = useRoute();
+  useEffect(() => {
+    if (!(route instanceof PageRoute)) return;
+    const subscriber: RouteAware = {};
+    const observer = CustomRouteObserver.instance;
+    try {
+      observer.subscribe(subscriber, route);
+    } catch (error) {
+      Log.w(`订阅路由观察者失败: ${String(error)}`);
+      return;
+    }
+    return () => observer.unsubscribe(subscriber);
+  }, [route]);
 
   const close = () => {
     AppRouter.pop();
