@@ -44,6 +44,13 @@ export function registerPersistingStores(): void {
     ),
   );
   registerStoreBinding(
+    'FriendGroupLocalStore',
+    onDemand(
+      () => import('@/common/friend/friend_group_local_store'),
+      (m, p) => m.FriendGroupLocalStore.instance.bindPreferences(p),
+    ),
+  );
+  registerStoreBinding(
     'PageConfigCacheStore',
     onDemand(
       () => import('@/hot_update/storage/page_config_cache_store'),

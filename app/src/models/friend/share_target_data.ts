@@ -1,14 +1,5 @@
+import type { SimpleGroupModel } from '@/models/group/simple_group_model';
 import type { UserBriefInfo } from '@/models/user/user_brief_info';
-
-/** A friend group offered as a share target. */
-export class SimpleGroupModel {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly memberUserIds: readonly string[],
-    readonly isExpanded = false,
-  ) {}
-}
 
 const recentCount = 5;
 

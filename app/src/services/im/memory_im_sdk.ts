@@ -95,6 +95,8 @@ export class MemoryImSdk implements ImSdk {
   readonly groups = new Map<string, MemoryImGroup>();
   /** Per user: the friends with their remark and friend groups. */
   readonly friends = new Map<string, Map<string, { remark: string; groups: Set<string> }>>();
+  /** Per user: the friend group names in creation order (a group may be empty). */
+  readonly friendGroupNames = new Map<string, string[]>();
   readonly blacklists = new Map<string, Set<string>>();
   readonly applications = new Map<string, V2TimFriendApplication[]>();
   readonly receiveOpts = new Map<string, Map<string, number>>();
@@ -132,6 +134,13 @@ export class MemoryImSdk implements ImSdk {
   makeFriends(a: string, b: string, remarkOfBByA = ''): this {
     this._friendsOf(a).set(b, { remark: remarkOfBByA, groups: new Set() });
     if (!this._friendsOf(b).has(a)) this._friendsOf(b).set(a, { remark: '', groups: new Set() });
+    return this;
+  }
+
+  /** Files `members` (friends of `owner`) under the friend group `name`, creating it when missing. */
+  seedFriendGroup(owner: string, name: string, members: readonly string[] = []): this {
+    this._groupNamesOf(owner, name);
+    for (const id of members) this._friendsOf(owner).get(id)?.groups.add(name);
     return this;
   }
 
@@ -558,8 +567,10 @@ export class MemoryImSdk implements ImSdk {
     groupNameList: readonly string[] | null,
   ): Promise<V2TimValueCallback<V2TimFriendGroup[]>> {
     return this._signedIn('getFriendGroups', [groupNameList], () => {
+      const me = this.currentUserID!;
       const byName = new Map<string, string[]>();
-      for (const [id, entry] of this._friendsOf(this.currentUserID!)) {
+      for (const name of this._groupNamesOf(me)) byName.set(name, []);
+      for (const [id, entry] of this._friendsOf(me)) {
         for (const name of entry.groups) byName.set(name, [...(byName.get(name) ?? []), id]);
       }
       const names = groupNameList ?? [...byName.keys()];
@@ -579,7 +590,11 @@ export class MemoryImSdk implements ImSdk {
 
   async renameFriendGroup(oldName: string, newName: string): Promise<V2TimCallback> {
     return this._signedIn('renameFriendGroup', [oldName, newName], () => {
-      for (const entry of this._friendsOf(this.currentUserID!).values()) {
+      const me = this.currentUserID!;
+      const names = this._groupNamesOf(me);
+      const at = names.indexOf(oldName);
+      if (at >= 0) names[at] = newName;
+      for (const entry of this._friendsOf(me).values()) {
         if (entry.groups.delete(oldName)) entry.groups.add(newName);
       }
       return ok();
@@ -588,7 +603,13 @@ export class MemoryImSdk implements ImSdk {
 
   async deleteFriendGroup(groupNameList: readonly string[]): Promise<V2TimCallback> {
     return this._signedIn('deleteFriendGroup', [groupNameList], () => {
-      for (const entry of this._friendsOf(this.currentUserID!).values()) {
+      const me = this.currentUserID!;
+      const names = this._groupNamesOf(me);
+      this.friendGroupNames.set(
+        me,
+        names.filter((n) => !groupNameList.includes(n)),
+      );
+      for (const entry of this._friendsOf(me).values()) {
         for (const name of groupNameList) entry.groups.delete(name);
       }
       return ok();
@@ -892,8 +913,19 @@ export class MemoryImSdk implements ImSdk {
     return [...this._friendsOf(me).keys()].map((id) => this._friendInfo(me, id));
   }
 
+  private _groupNamesOf(userID: string, adding?: string): string[] {
+    let names = this.friendGroupNames.get(userID);
+    if (!names) {
+      names = [];
+      this.friendGroupNames.set(userID, names);
+    }
+    if (adding !== undefined && !names.includes(adding)) names.push(adding);
+    return names;
+  }
+
   private _group(name: string, userIDList: readonly string[], add: boolean): V2TimFriendOperationResult[] {
     const mine = this._friendsOf(this.currentUserID!);
+    if (add) this._groupNamesOf(this.currentUserID!, name);
     return userIDList.map((id) => {
       const entry = mine.get(id);
       if (!entry) return { userID: id, resultCode: 31704, resultInfo: 'not a friend' };

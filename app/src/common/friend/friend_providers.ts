@@ -1,0 +1,54 @@
+import { currentUserIdProvider } from '@/common/auth/auth_session';
+import { httpClientProvider } from '@/common/network/http_client_provider';
+import { provider } from '@/common/state';
+import { userLookupGatewayProvider } from '@/common/user/user_lookup_gateway';
+import { clearUserMemoryCache } from '@/common/user/user_memory_cache_store';
+import { FriendGroupUseCase } from './friend_group_use_case';
+import { FriendProfileGateway } from './friend_profile_gateway';
+import { FriendRepository } from './friend_repository';
+import { type FriendRuntimeGateway, FriendRuntimeGatewayImpl } from './friend_runtime_gateway';
+import { FriendSettingUseCase } from './friend_setting_use_case';
+import { StrangerGreetGateway } from './stranger_greet_gateway';
+
+export const friendRuntimeGatewayProvider = provider<FriendRuntimeGateway>(
+  () => new FriendRuntimeGatewayImpl(),
+  { name: 'friendRuntimeGatewayProvider' },
+);
+
+export const friendProfileGatewayProvider = provider(
+  (ref) => new FriendProfileGateway(ref.watch(httpClientProvider)),
+  { name: 'friendProfileGatewayProvider' },
+);
+
+/**
+ * Rebuilt for every signed-in user (it watches the session's user), so the share friends one
+ * account fetched never reach the next.
+ */
+export const friendRepositoryProvider = provider(
+  (ref) => {
+    ref.watch(currentUserIdProvider);
+    return new FriendRepository(
+      ref.watch(friendRuntimeGatewayProvider),
+      ref.watch(friendProfileGatewayProvider),
+      ref.watch(userLookupGatewayProvider),
+      clearUserMemoryCache,
+      () => ref.read(currentUserIdProvider),
+    );
+  },
+  { name: 'friendRepositoryProvider' },
+);
+
+export const strangerGreetGatewayProvider = provider(
+  (ref) => new StrangerGreetGateway(ref.watch(httpClientProvider), () => ref.read(currentUserIdProvider)),
+  { name: 'strangerGreetGatewayProvider' },
+);
+
+export const friendGroupUseCaseProvider = provider(
+  (ref) => new FriendGroupUseCase(ref.watch(friendRepositoryProvider), ref.watch(friendRuntimeGatewayProvider)),
+  { name: 'friendGroupUseCaseProvider' },
+);
+
+export const friendSettingUseCaseProvider = provider(
+  (ref) => new FriendSettingUseCase(ref.watch(friendRuntimeGatewayProvider)),
+  { name: 'friendSettingUseCaseProvider' },
+);

@@ -1,0 +1,20 @@
+/** A friend offered when a group chat is created or members are invited. */
+export class GroupChatCreateCandidate {
+  constructor(
+    readonly userId: string,
+    /** The remark when there is one, else the name. */
+    readonly name: string,
+    readonly avatar: string,
+    readonly selected = false,
+  ) {}
+}
+
+/** One friend group of candidates, sorted by name. */
+export class GroupChatCreateCandidateGroup {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly defaultExpanded: boolean,
+    readonly candidates: readonly GroupChatCreateCandidate[],
+  ) {}
+}
