@@ -228,5 +228,8 @@ export function main(): void {
   import('@/common/conversation/messaging_wiring')
     .then((wiring) => wiring.wireMessagingServices())
     .catch((error: unknown) => safeLogError('聊天服务装配失败', error, stackOf(error)));
+  import('@/common/friend/friend_wiring')
+    .then((wiring) => wiring.wireFriendServices())
+    .catch((error: unknown) => safeLogError('好友服务装配失败', error, stackOf(error)));
   runAppAsync().catch((error: unknown) => safeLogError('Zone内未捕获错误', error, stackOf(error)));
 }

@@ -15,8 +15,7 @@ const groupsKey = (owner: string) => perUser('friend_groups_key', owner);
 const defaultGroupKey = (owner: string) => perUser('default_selected_group_key', owner);
 const historyKey = (owner: string) => perUser('friend_search_history_key', owner);
 
-const keepsEntry = (entry: string) =>
-  entry.trim() !== '' && entry.length <= FRIEND_SEARCH_ENTRY_MAX_LENGTH;
+const keepsEntry = (entry: string) => entry.trim() !== '' && entry.length <= FRIEND_SEARCH_ENTRY_MAX_LENGTH;
 
 /**
  * The signed-in user's friend groups (a copy of the IM service's), the group a new friend is filed

@@ -1,5 +1,8 @@
 import { conversationListProvider } from '@/common/conversation/conversation_list_provider';
-import { authLifecycleEventGatewayProvider, userStatusEventGatewayProvider } from '@/common/events/app_event_providers';
+import {
+  authLifecycleEventGatewayProvider,
+  userStatusEventGatewayProvider,
+} from '@/common/events/app_event_providers';
 import { imListenerGatewayProvider } from '@/common/im/im_providers';
 import { Notifier, notifierProvider, provider } from '@/common/state';
 import { clearUserMemoryCache } from '@/common/user/user_memory_cache_store';
@@ -48,7 +51,11 @@ export class FriendState implements FriendStateFields {
     return new FriendState({
       ...this,
       ...rest,
-      errorMessage: clearErrorMessage ? null : rest.errorMessage !== undefined ? rest.errorMessage : this.errorMessage,
+      errorMessage: clearErrorMessage
+        ? null
+        : rest.errorMessage !== undefined
+          ? rest.errorMessage
+          : this.errorMessage,
     });
   }
 
@@ -128,7 +135,9 @@ export class Friend extends Notifier<FriendState> {
   build(): FriendState {
     this.disposed = false;
     const unbinds = [
-      this.ref.read(imListenerGatewayProvider).bindFriendDataChanged(() => later(() => void this._refreshAfterChange())),
+      this.ref
+        .read(imListenerGatewayProvider)
+        .bindFriendDataChanged(() => later(() => void this._refreshAfterChange())),
       this.ref.read(authLifecycleEventGatewayProvider).bindAuthChanged(
         () => this._onLogin(),
         () => this._onLogout(),
@@ -186,7 +195,9 @@ export class Friend extends Notifier<FriendState> {
 
   private _onLogin(): void {
     if (this.disposed) return;
-    Log.i(`FriendProvider: 收到登录事件，重新加载好友列表和分组，用户ID: ${this.repository.getCurrentUserId() ?? ''}`);
+    Log.i(
+      `FriendProvider: 收到登录事件，重新加载好友列表和分组，用户ID: ${this.repository.getCurrentUserId() ?? ''}`,
+    );
     this.generation += 1;
     this.state = FriendState.loading;
     later(() => void this.refreshFriends());
@@ -229,7 +240,10 @@ export class Friend extends Notifier<FriendState> {
       Log.e('加载好友数据失败', { error });
       if (!this._isCurrent(ticket)) return false;
       if (!skipCache) this._applyCache({ isLoading: false });
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: `加载好友数据失败: ${String(error)}` });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        errorMessage: `加载好友数据失败: ${String(error)}`,
+      });
       return false;
     }
   };
@@ -239,7 +253,10 @@ export class Friend extends Notifier<FriendState> {
     const repository = this.repository;
     const [friends, groups] = await Promise.allSettled([
       repository.refreshFriendListFromRemote().then((list) => {
-        this._refreshOnlineStatus(list.map((f) => f.userId), ticket.userId);
+        this._refreshOnlineStatus(
+          list.map((f) => f.userId),
+          ticket.userId,
+        );
         return list;
       }),
       repository.loadFriendGroups({ forceRefresh: true, userId: ticket.userId }),
@@ -259,7 +276,8 @@ export class Friend extends Notifier<FriendState> {
       this.state = this.state.copyWith({ isLoading: false, errorMessage: messages.join('；') });
       return false;
     }
-    const nextGroups = orderedGroups ?? (this.state.groups.length > 0 ? [...this.state.groups] : orderFriendGroups([]));
+    const nextGroups =
+      orderedGroups ?? (this.state.groups.length > 0 ? [...this.state.groups] : orderFriendGroups([]));
     this.state = this.state.copyWith({
       friends: friends.value,
       groups: nextGroups,
@@ -311,7 +329,10 @@ export class Friend extends Notifier<FriendState> {
     } catch (error) {
       Log.e('好友列表变更后刷新失败', { error });
       if (this._isCurrent(ticket)) {
-        this.state = this.state.copyWith({ isLoading: false, errorMessage: `刷新好友列表失败: ${String(error)}` });
+        this.state = this.state.copyWith({
+          isLoading: false,
+          errorMessage: `刷新好友列表失败: ${String(error)}`,
+        });
       }
     }
   }
@@ -326,7 +347,10 @@ export class Friend extends Notifier<FriendState> {
     } catch (error) {
       Log.e('刷新分组数据失败', { error });
       if (this._sameUser(userId)) {
-        this.state = this.state.copyWith({ isLoading: false, errorMessage: `刷新分组数据失败: ${String(error)}` });
+        this.state = this.state.copyWith({
+          isLoading: false,
+          errorMessage: `刷新分组数据失败: ${String(error)}`,
+        });
       }
     }
   };
@@ -340,7 +364,9 @@ export class Friend extends Notifier<FriendState> {
         .setFriendRemark(userId, remark, friend.username, friend.avatar);
       if (!done) return false;
       this.state = this.state.copyWith({
-        friends: this.state.friends.map((f) => (f.userId === userId ? f.copyWith({ remarkName: remark }) : f)),
+        friends: this.state.friends.map((f) =>
+          f.userId === userId ? f.copyWith({ remarkName: remark }) : f,
+        ),
       });
       try {
         this.ref.read(conversationListProvider.notifier).updateFriendRemark(userId, remark);
@@ -364,7 +390,9 @@ export class Friend extends Notifier<FriendState> {
       userGroupMap.set(userId, groupName);
       this.state = this.state.copyWith({
         userGroupMap,
-        friends: this.state.friends.map((f) => (f.userId === userId ? f.copyWith({ groups: [groupName] }) : f)),
+        friends: this.state.friends.map((f) =>
+          f.userId === userId ? f.copyWith({ groups: [groupName] }) : f,
+        ),
       });
       await this.refreshGroups();
       return true;
@@ -417,13 +445,22 @@ export class Friend extends Notifier<FriendState> {
   }
 
   renameGroup = (oldName: string, newName: string) =>
-    this._groupChange(() => this.ref.read(friendGroupUseCaseProvider).renameFriendGroup(newName, oldName), '重命名分组异常');
+    this._groupChange(
+      () => this.ref.read(friendGroupUseCaseProvider).renameFriendGroup(newName, oldName),
+      '重命名分组异常',
+    );
 
   deleteGroup = (name: string) =>
-    this._groupChange(() => this.ref.read(friendGroupUseCaseProvider).deleteFriendGroup(name), '删除分组异常');
+    this._groupChange(
+      () => this.ref.read(friendGroupUseCaseProvider).deleteFriendGroup(name),
+      '删除分组异常',
+    );
 
   createGroup = (name: string) =>
-    this._groupChange(() => this.ref.read(friendGroupUseCaseProvider).createFriendGroup(name), '创建分组异常');
+    this._groupChange(
+      () => this.ref.read(friendGroupUseCaseProvider).createFriendGroup(name),
+      '创建分组异常',
+    );
 }
 
 export const friendProvider = notifierProvider(() => new Friend(), { name: 'friendProvider' });

@@ -1,7 +1,7 @@
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { BusinessException } from '@/common/exceptions/app_exception';
-import { apiPath } from '@/common/network/api_path';
 import { mapHttpErrorToAppException } from '@/common/network/api_error_mapper';
+import { apiPath } from '@/common/network/api_path';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
 
@@ -50,7 +50,9 @@ export class FriendProfileGateway {
     }
     const params = showRecentNotes === undefined ? {} : { showRecentNotes };
     try {
-      const briefs = payloadOf((await this.client.post('/api/user/batch-brief', { user_ids: [userId] })).data);
+      const briefs = payloadOf(
+        (await this.client.post('/api/user/batch-brief', { user_ids: [userId] })).data,
+      );
       const users = briefs.users;
       if (!Array.isArray(users) || users.length === 0) throw new BusinessException(PROFILE_FAILED);
       const first = users[0];

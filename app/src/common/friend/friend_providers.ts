@@ -44,7 +44,8 @@ export const strangerGreetGatewayProvider = provider(
 );
 
 export const friendGroupUseCaseProvider = provider(
-  (ref) => new FriendGroupUseCase(ref.watch(friendRepositoryProvider), ref.watch(friendRuntimeGatewayProvider)),
+  (ref) =>
+    new FriendGroupUseCase(ref.watch(friendRepositoryProvider), ref.watch(friendRuntimeGatewayProvider)),
   { name: 'friendGroupUseCaseProvider' },
 );
 

@@ -1,5 +1,4 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
-import { textForm } from '@/protocols/protocol_decoding';
 import type { UserLookupGateway } from '@/common/user/user_lookup_gateway';
 import { clearUserMemoryCache } from '@/common/user/user_memory_cache_store';
 import { Log } from '@/common/utils/log';
@@ -12,6 +11,7 @@ import {
 import { SimpleGroupModel } from '@/models/group/simple_group_model';
 import { FollowInfo, FollowStats } from '@/models/oc/oc_model';
 import { UserBriefInfo } from '@/models/user/user_brief_info';
+import { textForm } from '@/protocols/protocol_decoding';
 import type { V2TimFriendGroup } from '@/services/im/im_sdk';
 import { DEFAULT_FRIEND_GROUP_NAME, FriendGroupLocalStore } from './friend_group_local_store';
 import type { FriendProfileGateway } from './friend_profile_gateway';
@@ -91,11 +91,7 @@ export class FriendRepository {
   }
 
   private _briefsWithRelation(userIds: readonly string[]): Promise<UserBriefInfo[]> {
-    return fetchUserBriefsWithImRelation(
-      this.lookup,
-      (ids) => this.runtime.getFriendsInfo(ids),
-      userIds,
-    );
+    return fetchUserBriefsWithImRelation(this.lookup, (ids) => this.runtime.getFriendsInfo(ids), userIds);
   }
 
   async fetchOnlineStatusMap(userIds: readonly string[]): Promise<Map<string, boolean>> {

@@ -75,6 +75,7 @@ export class OcFriendCheckNotifier extends Notifier<OcFriendCheckState> {
 
 /** Keyed by the signed-in user's id, so one account's answers never serve another. */
 export const ocFriendCheckProvider = family(
-  (_currentUserId: string) => notifierProvider(() => new OcFriendCheckNotifier(), { name: 'ocFriendCheckProvider' }),
+  (_currentUserId: string) =>
+    notifierProvider(() => new OcFriendCheckNotifier(), { name: 'ocFriendCheckProvider' }),
   { name: 'ocFriendCheckProvider' },
 );

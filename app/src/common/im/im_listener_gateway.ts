@@ -1,7 +1,8 @@
 import type { ChatMessage } from '@/common/chat/chat_message';
 import type { ConversationItem } from '@/common/conversation/conversation_item';
 import type { FriendApplicationEventData, FriendInfoEventData } from '@/common/friend/friend_event_data';
-import { FriendApplication } from '@/models/friend/friend_application';
+import { FriendApplication, imFriendApplicationKey } from '@/models/friend/friend_application_model';
+import { ImClient } from '@/services/im/im_client';
 import { ConversationListenerCallback, ConversationListenerManager } from './conversation_listener';
 import { FriendListenerCallback, FriendListenerManager } from './friend_listener';
 import { GroupListenerCallback, GroupListenerManager } from './group_listener';
@@ -49,24 +50,30 @@ function _friendInfoUserIds(entries: readonly FriendInfoEventData[]): readonly s
   return Object.freeze(entries.map((e) => e.userId).filter((id) => id !== ''));
 }
 
-export function _toFriendApplication(data: FriendApplicationEventData): FriendApplication {
+/**
+ * The record of an application the IM service announced, keyed by its sender and addressee: an
+ * incoming one was sent by the event's user to the signed-in user, an outgoing one the other way.
+ * Both wait for an answer. The REST record of the same pair replaces its key once known.
+ */
+export function _toFriendApplication(
+  data: FriendApplicationEventData,
+  currentUserId: string,
+): FriendApplication {
   const time = new Date(data.addTime * 1000);
-  return new FriendApplication(
-    0,
-    data.userId,
-    '',
-    data.userId,
-    data.nickname,
-    data.faceUrl,
-    '',
-    '',
-    '',
-    data.isIncoming ? 0 : 1,
-    data.addWording,
-    time,
-    time,
-    0,
-  );
+  const senderUserId = data.isIncoming ? data.userId : currentUserId;
+  const friendUserId = data.isIncoming ? currentUserId : data.userId;
+  return new FriendApplication({
+    uuid: imFriendApplicationKey(senderUserId, friendUserId),
+    senderUserId,
+    friendUserId,
+    otherUserName: data.nickname,
+    otherUserAvatar: data.faceUrl,
+    status: 0,
+    addWording: data.addWording,
+    createdAt: time,
+    updatedAt: time,
+    isRead: 0,
+  });
 }
 
 /** Binds on the managers, unbinds exactly what it bound; a second unbind does nothing. */
@@ -163,11 +170,13 @@ class _FriendApplicationChangedCallback extends FriendListenerCallback {
     private readonly added: (a: readonly FriendApplication[]) => void,
     private readonly deleted: (ids: readonly string[]) => void,
     private readonly read: () => void,
+    private readonly currentUserId: () => string | null,
   ) {
     super();
   }
   override onFriendApplicationListAdded(applications: readonly FriendApplicationEventData[]): void {
-    this.added(Object.freeze(applications.map(_toFriendApplication)));
+    const me = this.currentUserId() ?? '';
+    this.added(Object.freeze(applications.map((a) => _toFriendApplication(a, me))));
   }
   override onFriendApplicationListDeleted(userIds: readonly string[]): void {
     this.deleted(userIds);
@@ -241,6 +250,9 @@ class _GroupChangedCallback extends GroupListenerCallback {
 }
 
 export class ImListenerGatewayImpl implements ImListenerGateway {
+  /** The signed-in IM user (the app user's id), for the direction of friend applications. */
+  constructor(private readonly currentUserId: () => string | null = () => ImClient.instance.userId) {}
+
   bindMessages(onMessageRevoked: (id: string) => void, onNewMessage: (m: ChatMessage) => void): Unbind {
     return bound(MessageListenerManager.instance, new _MessageEventCallback(onMessageRevoked, onNewMessage));
   }
@@ -282,7 +294,7 @@ export class ImListenerGatewayImpl implements ImListenerGateway {
   ): Unbind {
     return bound(
       FriendListenerManager.instance,
-      new _FriendApplicationChangedCallback(onAdded, onDeleted, onRead),
+      new _FriendApplicationChangedCallback(onAdded, onDeleted, onRead, this.currentUserId),
     );
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '@/common/chat/chat_message';
 import type { ConversationItem } from '@/common/conversation/conversation_item';
-import type { FriendApplication } from '@/models/friend/friend_application';
+import type { FriendApplication } from '@/models/friend/friend_application_model';
 import { ImClient } from '@/services/im/im_client';
 import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryImSdk } from '@/services/im/memory_im_sdk';
@@ -254,11 +254,12 @@ describe('listener gateway', () => {
     expect(logs.lines).toContain('I 黑名单新增: 2 条');
   });
 
-  it('applications become friend-application records: incoming is status 0, others 1', () => {
+  it('applications become pending records keyed by sender and addressee, in both directions', () => {
     const added: FriendApplication[] = [];
     const deleted = vi.fn();
     const read = vi.fn();
-    bind(gateway.bindFriendApplicationEvents((a) => added.push(...a), deleted, read));
+    const mine = new ImListenerGatewayImpl(() => 'me');
+    bind(mine.bindFriendApplicationEvents((a) => added.push(...a), deleted, read));
     sdk.emitFriend('onFriendApplicationListAdded', [
       { userID: 'a', nickname: '阿', faceUrl: 'f', addWording: '你好', addTime: 100, type: 1 },
       { userID: 'b', type: 2 },
@@ -269,15 +270,16 @@ describe('listener gateway', () => {
       added.map((a) => [
         a.uuid,
         a.senderUserId,
-        a.senderName,
-        a.senderAvatar,
+        a.friendUserId,
+        a.otherUserName,
+        a.otherUserAvatar,
         a.status,
         a.addWording,
         a.isRead,
       ]),
     ).toEqual([
-      ['a', 'a', '阿', 'f', 0, '你好', 0],
-      ['b', 'b', '', '', 1, '', 0],
+      ['im:a:me', 'a', 'me', '阿', 'f', 0, '你好', 0],
+      ['im:me:b', 'me', 'b', '', '', 0, '', 0],
     ]);
     expect(added[0].createdAt.getTime()).toBe(100_000);
     expect(added[1].createdAt.getTime()).toBe(0);

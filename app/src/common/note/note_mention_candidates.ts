@@ -22,19 +22,25 @@ async function imFriendCandidates(): Promise<readonly UserBriefInfo[]> {
 }
 
 /**
- * The friends a comment may mention, cached for 30 s and empty on failure. The source is the IM
- * friend list until the friend feature supplies its own; the fixture build sets a fixed one.
+ * The friends a comment may mention, cached for 30 s per signed-in user and empty on failure. The
+ * friend feature's root step makes the friend repository's share friends the source (the IM friend
+ * list until then); the fixture build sets a fixed one.
  */
 export class MentionCandidates {
+  /** The IM friend list, the source until the friend feature installs its own. */
+  static readonly imSource: MentionCandidateLoader = imFriendCandidates;
   static source: MentionCandidateLoader = imFriendCandidates;
-  private static cached: { at: number; list: readonly UserBriefInfo[] } | null = null;
+  /** Whose friends the cache holds: a change of user never sees the last one's. */
+  static owner: () => string | null = () => null;
+  private static cached: { at: number; owner: string | null; list: readonly UserBriefInfo[] } | null = null;
 
   static async load(now = Date.now()): Promise<readonly UserBriefInfo[]> {
+    const owner = MentionCandidates.owner();
     const cached = MentionCandidates.cached;
-    if (cached && now - cached.at < CACHE_MS) return cached.list;
+    if (cached && cached.owner === owner && now - cached.at < CACHE_MS) return cached.list;
     try {
       const list = await MentionCandidates.source();
-      MentionCandidates.cached = { at: now, list };
+      MentionCandidates.cached = { at: now, owner, list };
       return list;
     } catch (error) {
       Log.e('获取提及好友失败', { error });
