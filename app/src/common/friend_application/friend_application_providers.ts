@@ -27,6 +27,7 @@ import {
   FriendApplicationRuntimeGatewayImpl,
 } from './friend_application_gateway';
 import {
+  type FriendApplicationCommandResult,
   type FriendApplicationDisplayProfile,
   FriendApplicationUseCase,
 } from './friend_application_use_case';
