@@ -1,6 +1,6 @@
 import { Log } from '@/common/utils/log';
 import { SimpleGroupModel } from '@/models/group/simple_group_model';
-import { DEFAULT_FRIEND_GROUP_NAME, FriendGroupLocalStore } from './friend_group_local_store';
+import { DEFAULT_FRIEND_GROUP_NAME, type FriendGroupLocalStore } from './friend_group_local_store';
 import type { FriendRepository } from './friend_repository';
 import type { FriendRuntimeGateway } from './friend_runtime_gateway';
 
@@ -16,7 +16,7 @@ export class FriendGroupUseCase {
   constructor(
     private readonly repository: FriendRepository,
     private readonly runtime: FriendRuntimeGateway,
-    private readonly store: () => FriendGroupLocalStore = () => FriendGroupLocalStore.instance,
+    private readonly store: () => FriendGroupLocalStore = () => repository.friendStores().groups,
   ) {}
 
   /** The change was made in the IM service: a failed reload afterwards is only logged. */

@@ -225,6 +225,7 @@ export class Friend extends Notifier<FriendState> {
   }
 
   refreshFriends = async (options: { skipCache?: boolean } = {}): Promise<boolean> => {
+    if (this.disposed) return false;
     const skipCache = options.skipCache ?? false;
     const ticket = this._ticket();
     this.state = this.state.copyWith({ isLoading: true, clearErrorMessage: true });
@@ -292,6 +293,7 @@ export class Friend extends Notifier<FriendState> {
   private _refreshOnlineStatus(ids: readonly string[], userId: string | null): void {
     if (ids.length === 0) return;
     later(async () => {
+      if (this.disposed) return;
       const online = await this.repository.fetchOnlineStatusMap(ids);
       if (online.size === 0 || !this._sameUser(userId)) return;
       let changed = false;
@@ -338,6 +340,7 @@ export class Friend extends Notifier<FriendState> {
   }
 
   refreshGroups = async (): Promise<void> => {
+    if (this.disposed) return;
     const userId = this.repository.getCurrentUserId();
     this.state = this.state.copyWith({ isLoading: true });
     try {

@@ -50,6 +50,12 @@ export const friendGroupUseCaseProvider = provider(
 );
 
 export const friendSettingUseCaseProvider = provider(
-  (ref) => new FriendSettingUseCase(ref.watch(friendRuntimeGatewayProvider)),
+  (ref) => {
+    const repository = ref.watch(friendRepositoryProvider);
+    return new FriendSettingUseCase(
+      ref.watch(friendRuntimeGatewayProvider),
+      () => repository.friendStores().users,
+    );
+  },
   { name: 'friendSettingUseCaseProvider' },
 );

@@ -78,6 +78,11 @@ export class FriendRepository {
     private readonly stores: () => FriendRepositoryStores = defaultStores,
   ) {}
 
+  /** The stores this repository reads and writes, for the use cases over it. */
+  friendStores(): FriendRepositoryStores {
+    return this.stores();
+  }
+
   getCurrentUserId(): string | null {
     const id = this.currentUserId();
     return id ? id : null;

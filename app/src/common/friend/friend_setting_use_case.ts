@@ -1,6 +1,6 @@
 import { Log } from '@/common/utils/log';
 import type { FriendRuntimeGateway } from './friend_runtime_gateway';
-import { FriendUserCacheStore } from './friend_user_cache_store';
+import type { FriendUserCacheStore } from './friend_user_cache_store';
 
 const c2c = (userId: string) => `c2c_${userId}`;
 
@@ -8,7 +8,7 @@ const c2c = (userId: string) => `c2c_${userId}`;
 export class FriendSettingUseCase {
   constructor(
     private readonly runtime: FriendRuntimeGateway,
-    private readonly users: () => FriendUserCacheStore = () => FriendUserCacheStore.instance,
+    private readonly users: () => FriendUserCacheStore,
   ) {}
 
   isConversationPinned = async (userId: string): Promise<boolean> => {

@@ -58,14 +58,9 @@ describe('applications on the fixture back end', () => {
   it('lists the seeded application with the applicant as the other party; the detail reads strictly', async () => {
     const ada = gatewayFor(fixtureClient(FIXTURE_ACCOUNT.token), 'u-ada');
     const [row] = await ada.fetchApplicationsForList('u-ada');
-    expect([row.uuid, row.senderUserId, row.otherUserName, row.selfUserName, row.status, row.isRead]).toEqual([
-      'fa-0001',
-      FIXTURE_APPLICANT.userId,
-      FIXTURE_APPLICANT.username,
-      '阿达',
-      0,
-      0,
-    ]);
+    expect([row.uuid, row.senderUserId, row.otherUserName, row.selfUserName, row.status, row.isRead]).toEqual(
+      ['fa-0001', FIXTURE_APPLICANT.userId, FIXTURE_APPLICANT.username, '阿达', 0, 0],
+    );
     const detail = await ada.fetchApplicationDetail('fa-0001');
     expect([detail?.pairId, detail?.senderUserId, detail?.createdAt.toISOString()]).toEqual([
       `pair-${FIXTURE_APPLICANT.userId}-u-ada`,
@@ -81,10 +76,18 @@ describe('applications on the fixture back end', () => {
 
   it('send, mark read, accept and reject, each answered by the right account', async () => {
     const bo = gatewayFor(fixtureClient('token-bo'), 'u-bo');
-    expect(await bo.sendApplication('你好', '同事', '阿达姐', 'u-ada')).toEqual({ success: true, message: null });
+    expect(await bo.sendApplication('你好', '同事', '阿达姐', 'u-ada')).toEqual({
+      success: true,
+      message: null,
+    });
     const ada = gatewayFor(fixtureClient(FIXTURE_ACCOUNT.token), 'u-ada');
     const sent = friendTables().applications.find((a) => a.sender_user_id === 'u-bo');
-    expect(sent).toMatchObject({ friend_user_id: 'u-ada', add_wording: '你好', group_name: '同事', remark: '阿达姐' });
+    expect(sent).toMatchObject({
+      friend_user_id: 'u-ada',
+      add_wording: '你好',
+      group_name: '同事',
+      remark: '阿达姐',
+    });
     const uuid = sent?.uuid ?? '';
     const seenByBo = (await bo.fetchApplicationsForList('u-bo'))[0];
     expect([seenByBo.otherUserName, seenByBo.selfUserName]).toEqual(['阿达', '阿波']);
@@ -144,9 +147,17 @@ describe('answers read by the gateways', () => {
 
   it.each([
     ['code 0', { code: 0 }, { success: true, message: null }],
-    ['code 200 is a failure here', { code: 200, message: '已经是好友' }, { success: false, message: '已经是好友' }],
+    [
+      'code 200 is a failure here',
+      { code: 200, message: '已经是好友' },
+      { success: false, message: '已经是好友' },
+    ],
     ['no message', { code: 1 }, { success: false, message: '同意好友申请失败' }],
-    ['a message that is not a text', { code: 1, message: 5 }, { success: false, message: '同意好友申请失败' }],
+    [
+      'a message that is not a text',
+      { code: 1, message: 5 },
+      { success: false, message: '同意好友申请失败' },
+    ],
   ])('accept with %s', async (_name, body, expected) => {
     answer(body);
     expect(await gateway.acceptApplication('a/b')).toEqual(expected);

@@ -1,0 +1,150 @@
+import { ConversationList } from '@/common/conversation/conversation_list_provider';
+import { ConversationListState } from '@/common/conversation/conversation_list_state';
+import { AuthEventManager } from '@/common/events';
+import { wireImClient } from '@/common/im/im_wiring';
+import { type AppStore, createAppStore, type Override } from '@/common/state';
+import { NetworkConnectionType } from '@/common/system/network_connectivity_gateway';
+import type { UserLookupGateway } from '@/common/user/user_lookup_gateway';
+import { UserBriefInfo } from '@/models/user/user_brief_info';
+import { Auth, type AuthState, authProvider, initialAuthState, LoginState } from '@/providers/auth_provider';
+import { Connectivity, ConnectivityState, connectivityProvider } from '@/providers/connectivity_provider';
+import { type ImHarness, imHarness } from '@/services/im/im_test_support';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { FriendGroupLocalStore } from './friend_group_local_store';
+import { FriendProfileGateway } from './friend_profile_gateway';
+import { friendRepositoryProvider } from './friend_providers';
+import { FriendRepository } from './friend_repository';
+import { FriendRuntimeGatewayImpl } from './friend_runtime_gateway';
+import { FriendUserCacheStore } from './friend_user_cache_store';
+
+/** The login state the tests set by hand. */
+export class TestAuth extends Auth {
+  override build(): AuthState {
+    return initialAuthState;
+  }
+  signIn(userId: string): void {
+    this.state = {
+      ...initialAuthState,
+      loginState: LoginState.success,
+      user: { userInfo: { userId } } as AuthState['user'],
+    };
+  }
+  signOut(): void {
+    this.state = initialAuthState;
+  }
+}
+
+export class TestConnectivity extends Connectivity {
+  static online = true;
+  override build() {
+    return new ConnectivityState([
+      TestConnectivity.online ? NetworkConnectionType.wifi : NetworkConnectionType.none,
+    ]);
+  }
+  setOnline(online: boolean): void {
+    this.state = new ConnectivityState([online ? NetworkConnectionType.wifi : NetworkConnectionType.none]);
+  }
+}
+
+/** Records what the friend list asked of the conversation list. */
+export class RecordingConversationList extends ConversationList {
+  static calls: string[] = [];
+  override build() {
+    return ConversationListState.empty;
+  }
+  override refreshConversationsSilently = async () => {
+    RecordingConversationList.calls.push('refresh');
+  };
+  override updateFriendRemark = (userId: string, remark: string) => {
+    RecordingConversationList.calls.push(`remark ${userId} ${remark}`);
+  };
+}
+
+/** A batch brief that knows the given names and can be held back. */
+export class TestLookup {
+  names = new Map<string, string>();
+  ocs = new Set<string>();
+  requests: string[][] = [];
+  /** While set, answers wait for it. */
+  gate: Promise<void> | null = null;
+  failing = false;
+
+  readonly gateway = {
+    fetchUsersBatch: async (ids: readonly string[]) => {
+      this.requests.push([...ids]);
+      const gate = this.gate;
+      if (gate) await gate;
+      if (this.failing) throw new Error('batch brief down');
+      return ids
+        .filter((id) => this.names.has(id))
+        .map((id) => new UserBriefInfo({ userId: id, username: this.names.get(id), isOc: this.ocs.has(id) }));
+    },
+  } as unknown as UserLookupGateway;
+}
+
+/**
+ * One device for the friend state holders: the in-memory IM service (users "me" and "peer"), a
+ * batch brief stand-in, per-user stores over one preferences, and an app store whose login state
+ * and connectivity the test sets.
+ */
+export class FriendTestDevice {
+  im!: ImHarness;
+  readonly lookup = new TestLookup();
+  users = new FriendUserCacheStore();
+  groups = new FriendGroupLocalStore();
+  signedIn: string | null = null;
+  store!: AppStore;
+
+  async start(overrides: Override[] = []): Promise<this> {
+    this.im = imHarness();
+    wireImClient(this.im.client);
+    this.im.client.appIdReader = () => 1;
+    await this.im.client.initialize();
+    const prefs = await MirroredPreferences.load(new MemoryPreferencesBackend());
+    for (const store of [this.users, this.groups]) {
+      store.currentUserId = () => this.signedIn;
+      store.bindPreferences(prefs);
+    }
+    RecordingConversationList.calls = [];
+    TestConnectivity.online = true;
+    this.store = createAppStore({
+      overrides: [
+        authProvider.overrideWith(() => new TestAuth()),
+        connectivityProvider.overrideWith(() => new TestConnectivity()),
+        friendRepositoryProvider.overrideWith(
+          () =>
+            new FriendRepository(
+              new FriendRuntimeGatewayImpl(() => this.im.client),
+              new FriendProfileGateway(null as never),
+              this.lookup.gateway,
+              (userId) => {
+                this.users.clearMemoryCache(userId);
+                this.groups.clearMemoryCache(userId);
+              },
+              () => this.signedIn,
+              () => ({ users: this.users, groups: this.groups }),
+            ),
+        ),
+        ...overrides,
+      ],
+    });
+    return this;
+  }
+
+  /** Signs the IM service and the app in as `userId`, announcing the login. */
+  async signIn(userId: string, auth: TestAuth): Promise<void> {
+    if (this.im.client.userId !== userId) {
+      await this.im.client.logout();
+      await this.im.client.login(userId, userId === 'me' ? 'sig-me' : 'sig-any');
+    }
+    this.signedIn = userId;
+    auth.signIn(userId);
+    AuthEventManager.instance.notifyLogin({ userInfo: { userId } });
+  }
+
+  signOut(auth: TestAuth): void {
+    this.signedIn = null;
+    auth.signOut();
+    AuthEventManager.instance.notifyLogout();
+  }
+}
