@@ -1,5 +1,6 @@
 import { isAuthenticatedProvider } from '@/common/auth/auth_session';
 import { ConversationBadgeSignal } from '@/common/conversation/conversation_badge_signal';
+import { pendingFriendApplicationCountSource } from '@/common/friend_application/friend_application_badge';
 import { imListenerGatewayProvider } from '@/common/im/im_providers';
 import { Notifier, notifierProvider, provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
@@ -20,7 +21,7 @@ export interface UserNavState {
 /**
  * Where the chat tab's badge count comes from: the conversations' unread total and the pending
  * friend applications, reloaded on every unread-badge event of the IM client and after every change
- * of the conversation list. Friend applications count once their feature supplies them.
+ * of the conversation list and of the pending applications.
  */
 export interface UnreadCountSources {
   conversationUnreadCount(): Promise<number>;
@@ -47,7 +48,7 @@ export const unreadCountSourcesProvider = provider<UnreadCountSources>(
         );
         return ref.read(conversationRepositoryProvider).getConversationUnreadCount();
       },
-      pendingFriendApplicationCount: () => 0,
+      pendingFriendApplicationCount: () => pendingFriendApplicationCountSource.read(),
       bindUnreadBadgeChanged: (onChanged) => {
         const unbindList = ConversationBadgeSignal.bind(onChanged);
         const unbindIm = ref.read(imListenerGatewayProvider).bindUnreadBadgeChanged(onChanged);

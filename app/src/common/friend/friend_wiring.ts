@@ -1,8 +1,10 @@
 import { currentUserIdProvider } from '@/common/auth/auth_session';
+import { ConversationBadgeSignal } from '@/common/conversation/conversation_badge_signal';
+import { pendingFriendApplicationCountSource } from '@/common/friend_application/friend_application_badge';
 import { friendApplicationProvider } from '@/common/friend_application/friend_application_providers';
 import { rootServiceSteps } from '@/common/navigation/root_view_hooks';
 import { MentionCandidates } from '@/common/note/note_mention_candidates';
-import { type AppStore, readProvider } from '@/common/state';
+import { type AppStore, listenProvider, readProvider } from '@/common/state';
 import { FriendGroupLocalStore } from './friend_group_local_store';
 import { friendProvider } from './friend_list_state';
 import { friendRepositoryProvider } from './friend_providers';
@@ -14,6 +16,8 @@ import { friendRepositoryProvider } from './friend_providers';
  */
 export function wireFriendServices(): void {
   let current: AppStore | null = null;
+  let badgeStore: AppStore | null = null;
+  let stopBadge: (() => void) | null = null;
   const shareFriends = async () =>
     current ? readProvider(current, friendRepositoryProvider).fetchShareFriends() : [];
   rootServiceSteps.set('friends', (store) => {
@@ -25,5 +29,15 @@ export function wireFriendServices(): void {
     if (MentionCandidates.source === MentionCandidates.imSource) MentionCandidates.source = shareFriends;
     readProvider(store, friendProvider);
     readProvider(store, friendApplicationProvider);
+    pendingFriendApplicationCountSource.read = () =>
+      readProvider(store, friendApplicationProvider).pendingCount;
+    if (badgeStore !== store) {
+      badgeStore = store;
+      stopBadge?.();
+      // The chat tab's badge recounts whenever the pending count changes.
+      stopBadge = listenProvider(store, friendApplicationProvider, (previous, next) => {
+        if (previous?.pendingCount !== next.pendingCount) ConversationBadgeSignal.fire();
+      });
+    }
   });
 }
