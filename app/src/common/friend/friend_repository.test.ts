@@ -84,15 +84,18 @@ beforeEach(async () => {
     store.currentUserId = () => 'me';
     store.bindPreferences(prefs);
   }
-  repository = new FriendRepository(
-    new FriendRuntimeGatewayImpl(() => im.client),
+  repository = repositoryOver(new FriendRuntimeGatewayImpl(() => im.client));
+});
+
+const repositoryOver = (runtime: FriendRuntimeGatewayImpl) =>
+  new FriendRepository(
+    runtime,
     profiles,
     lookup,
     () => {},
     () => 'me',
     () => ({ users, groups }),
   );
-});
 afterEach(() => vi.useRealTimers());
 
 describe('friends from IM and the batch brief', () => {
@@ -156,14 +159,7 @@ describe('friends from IM and the batch brief', () => {
       [DEFAULT_FRIENDS_GROUP_ID, DEFAULT_FRIEND_GROUP_NAME, ['f1', 'f2', 'f3', 'oc1'], false],
     ]);
     im.sdk.seedFriendGroup('me', '同事', ['f1', 'f3']).seedFriendGroup('me', '空组');
-    const grouped = await new FriendRepository(
-      new FriendRuntimeGatewayImpl(() => im.client),
-      profiles,
-      lookup,
-      () => {},
-      () => 'me',
-      () => ({ users, groups }),
-    ).fetchShareTargets();
+    const grouped = await repositoryOver(new FriendRuntimeGatewayImpl(() => im.client)).fetchShareTargets();
     expect(grouped.friendGroups.map((g) => [g.id, [...g.userIds]])).toEqual([
       ['同事', ['f1', 'f3']],
       ['空组', []],

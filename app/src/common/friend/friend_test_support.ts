@@ -8,14 +8,31 @@ import type { UserLookupGateway } from '@/common/user/user_lookup_gateway';
 import { UserBriefInfo } from '@/models/user/user_brief_info';
 import { Auth, type AuthState, authProvider, initialAuthState, LoginState } from '@/providers/auth_provider';
 import { Connectivity, ConnectivityState, connectivityProvider } from '@/providers/connectivity_provider';
+import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import { type ImHarness, imHarness } from '@/services/im/im_test_support';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { FIXTURE_API_BASE_URL } from '../../../fixtures/config';
+import type { FixtureServer } from '../../../fixtures/node_server';
 import { FriendGroupLocalStore } from './friend_group_local_store';
 import { FriendProfileGateway } from './friend_profile_gateway';
 import { friendRepositoryProvider } from './friend_providers';
 import { FriendRepository } from './friend_repository';
 import { FriendRuntimeGatewayImpl } from './friend_runtime_gateway';
 import { FriendUserCacheStore } from './friend_user_cache_store';
+
+/** The app's client on the fixture back end, signed in with `token`. */
+export function fixtureAppClient(server: FixtureServer, token: string): HttpClient {
+  const client = createHttpClient({
+    baseUrl: FIXTURE_API_BASE_URL,
+    isTrustedHost: () => true,
+    readUserAgent: () => '',
+    readToken: () => token,
+    readIsAuthenticated: () => true,
+    onUnauthorized: async () => {},
+  });
+  client.defaults.httpsAgent = server.httpsAgent;
+  return client;
+}
 
 /** The login state the tests set by hand. */
 export class TestAuth extends Auth {

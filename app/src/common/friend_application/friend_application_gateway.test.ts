@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserLookupApi } from '@/common/api/user_lookup_api';
 import { captureLogs } from '@/common/auth/testing/login_road_harness';
+import { fixtureAppClient } from '@/common/friend/friend_test_support';
 import { StrangerGreetGateway } from '@/common/friend/stranger_greet_gateway';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import {
@@ -11,7 +12,6 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
-import { FIXTURE_API_BASE_URL } from '../../../fixtures/config';
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../../../fixtures/db';
 import { FIXTURE_APPLICANT, friendTables } from '../../../fixtures/friends';
 import { type FixtureServer, startFixtureServer } from '../../../fixtures/node_server';
@@ -20,19 +20,7 @@ import { FriendApplicationGateway } from './friend_application_gateway';
 let fixture: FixtureServer;
 let local: LocalHttpServer;
 
-/** The app's client on the fixture back end, signed in as `token`'s account. */
-function fixtureClient(token: string): HttpClient {
-  const client = createHttpClient({
-    baseUrl: FIXTURE_API_BASE_URL,
-    isTrustedHost: (host) => host === new URL(FIXTURE_API_BASE_URL).host,
-    readUserAgent: () => '',
-    readToken: () => token,
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = fixture.httpsAgent;
-  return client;
-}
+const fixtureClient = (token: string) => fixtureAppClient(fixture, token);
 
 const gatewayFor = (client: HttpClient, me: string) =>
   new FriendApplicationGateway(client, new UserLookupApi(client), () => me);

@@ -8,6 +8,7 @@ import { DEFAULT_FRIEND_GROUP_NAME } from '@/common/friend/friend_group_local_st
 import { friendProvider } from '@/common/friend/friend_list_state';
 import {
   FriendTestDevice,
+  fixtureAppClient,
   RecordingConversationList,
   type TestAuth,
 } from '@/common/friend/friend_test_support';
@@ -15,8 +16,6 @@ import { chatPushGatewayProvider } from '@/common/push/chat_push_gateway';
 import { disposeAppStore, listenProvider, readProvider } from '@/common/state';
 import { FriendApplication as FriendApplicationRecord } from '@/models/friend/friend_application_model';
 import { authProvider } from '@/providers/auth_provider';
-import { createHttpClient } from '@/services/http/http_client';
-import { FIXTURE_API_BASE_URL } from '../../../fixtures/config';
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../../../fixtures/db';
 import { FIXTURE_APPLICANT, friendTables } from '../../../fixtures/friends';
 import { type FixtureServer, startFixtureServer } from '../../../fixtures/node_server';
@@ -41,6 +40,18 @@ let gate: Promise<void> | null;
 const applications = () => readProvider(device.store, friendApplicationProvider);
 const holder = () => readProvider(device.store, friendApplicationProvider.notifier);
 const mutation = () => readProvider(device.store, friendApplicationMutationProvider);
+const row = (uuid: string, sender: string, friend: string, status: number) => ({
+  uuid,
+  sender_user_id: sender,
+  friend_user_id: friend,
+  status,
+  add_wording: '',
+  remark: '',
+  group_name: '',
+  is_read: 0,
+  created_at: '2026-06-01T10:00:00Z',
+  updated_at: '2026-06-01T10:00:00Z',
+});
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -54,42 +65,12 @@ beforeEach(async () => {
   captureLogs();
   resetFixtureDb('signed_in');
   friendTables().applications.push(
-    {
-      uuid: 'fa-mine',
-      sender_user_id: ME,
-      friend_user_id: 'fixture_peer_luna',
-      status: 0,
-      add_wording: '',
-      remark: '',
-      group_name: '',
-      is_read: 0,
-      created_at: '2026-06-01T10:00:00Z',
-      updated_at: '2026-06-01T10:00:00Z',
-    },
-    {
-      uuid: 'fa-done',
-      sender_user_id: 'fixture_peer_kai',
-      friend_user_id: ME,
-      status: 1,
-      add_wording: '',
-      remark: '',
-      group_name: '',
-      is_read: 0,
-      created_at: '2026-06-01T10:00:00Z',
-      updated_at: '2026-06-01T10:00:00Z',
-    },
+    row('fa-mine', ME, 'fixture_peer_luna', 0),
+    row('fa-done', 'fixture_peer_kai', ME, 1),
   );
   reports = [];
   gate = null;
-  const http = createHttpClient({
-    baseUrl: FIXTURE_API_BASE_URL,
-    isTrustedHost: () => true,
-    readUserAgent: () => '',
-    readToken: () => FIXTURE_ACCOUNT.token,
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  http.defaults.httpsAgent = fixture.httpsAgent;
+  const http = fixtureAppClient(fixture, FIXTURE_ACCOUNT.token);
   http.interceptors.request.use(async (config) => {
     if (gate) await gate;
     return config;
