@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { captureLogs } from '@/common/auth/testing/login_road_harness';
 import { conversationListProvider } from '@/common/conversation/conversation_list_provider';
-import { disposeAppStore, readProvider } from '@/common/state';
+import { httpClientProvider } from '@/common/network/http_client_provider';
+import { createAppStore, disposeAppStore, readProvider } from '@/common/state';
+import { userLookupGatewayProvider } from '@/common/user/user_lookup_gateway';
 import { authProvider } from '@/providers/auth_provider';
 import { connectivityProvider } from '@/providers/connectivity_provider';
 import { DEFAULT_FRIEND_GROUP_NAME } from './friend_group_local_store';
 import { currentUserFriendIdsProvider, friendProvider } from './friend_list_state';
+import { friendRepositoryProvider } from './friend_providers';
 import {
   FriendTestDevice,
   RecordingConversationList,
-  type TestAuth,
+  TestAuth,
   type TestConnectivity,
 } from './friend_test_support';
 import { OC_FRIEND_CHECK_MAX_ENTRIES, ocFriendCheckProvider } from './oc_friend_check';
@@ -107,7 +111,7 @@ describe('Friend', () => {
     await settle();
     expect(state().isLoading).toBe(true);
     device.signOut(auth);
-    expect([state().friends, state().isLoading]).toEqual([[], false]);
+    expect([state().friends, state().isLoading, device.cleared]).toEqual([[], false, ['me']]);
     device.lookup.gate = null;
     await device.signIn('peer', auth);
     await settle();
@@ -174,6 +178,31 @@ describe('Friend', () => {
     expect([state().friends.at(-1)?.username, state().getGroupNameForUser('n1')]).toEqual(['新备注', '同事']);
     expect(device.users.getFriendList()).toContain('n1');
     expect(readProvider(device.store, currentUserFriendIdsProvider).has('n1')).toBe(true);
+  });
+});
+
+describe('friendRepositoryProvider', () => {
+  it('is a new repository, with no share friends, for every signed-in user', () => {
+    const store = createAppStore({
+      overrides: [
+        authProvider.overrideWith(() => new TestAuth()),
+        currentUserIdProvider.overrideWith((ref) => ref.watch(authProvider).user?.userInfo.userId ?? null),
+        httpClientProvider.overrideWithValue({} as never),
+        userLookupGatewayProvider.overrideWithValue({} as never),
+      ],
+    });
+    try {
+      const login = readProvider(store, authProvider.notifier) as TestAuth;
+      login.signIn('a');
+      const first = readProvider(store, friendRepositoryProvider);
+      expect(readProvider(store, friendRepositoryProvider)).toBe(first);
+      login.signIn('b');
+      const second = readProvider(store, friendRepositoryProvider);
+      expect(second).not.toBe(first);
+      expect(second.getCurrentUserId()).toBe('b');
+    } finally {
+      disposeAppStore(store);
+    }
   });
 });
 

@@ -5,7 +5,6 @@ import {
 } from '@/common/events/app_event_providers';
 import { imListenerGatewayProvider } from '@/common/im/im_providers';
 import { Notifier, notifierProvider, provider } from '@/common/state';
-import { clearUserMemoryCache } from '@/common/user/user_memory_cache_store';
 import { Log } from '@/common/utils/log';
 import { FriendDetailModel } from '@/models/friend/friend_detail_model';
 import { SimpleGroupModel } from '@/models/group/simple_group_model';
@@ -155,7 +154,7 @@ export class Friend extends Notifier<FriendState> {
       const after = next?.user?.userInfo.userId || null;
       if (before && before !== after) {
         // What one account loaded never shows to the next one.
-        clearUserMemoryCache(before);
+        this.repository.clearMemoryCacheOf(before);
         this.generation += 1;
         this.state = after ? FriendState.loading : FriendState.idle;
       }

@@ -88,6 +88,12 @@ export class FriendRepository {
     return id ? id : null;
   }
 
+  /** Drops one user's memory caches (the one who just left, say) and the share friends. */
+  clearMemoryCacheOf(userId: string): void {
+    this.shareCache = null;
+    this.clearMemoryCache(userId);
+  }
+
   /** Drops the signed-in user's memory caches and the share friends. */
   clearCurrentUserMemoryCache(): void {
     this.shareCache = null;

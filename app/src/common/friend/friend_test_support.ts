@@ -110,6 +110,8 @@ export class FriendTestDevice {
   users = new FriendUserCacheStore();
   groups = new FriendGroupLocalStore();
   signedIn: string | null = null;
+  /** The users whose memory caches were dropped. */
+  readonly cleared: string[] = [];
   store!: AppStore;
 
   async start(overrides: Override[] = []): Promise<this> {
@@ -135,6 +137,7 @@ export class FriendTestDevice {
               new FriendProfileGateway(null as never),
               this.lookup.gateway,
               (userId) => {
+                if (userId) this.cleared.push(userId);
                 this.users.clearMemoryCache(userId);
                 this.groups.clearMemoryCache(userId);
               },
