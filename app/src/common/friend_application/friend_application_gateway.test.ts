@@ -99,6 +99,11 @@ describe('applications on the fixture back end', () => {
       .post('/api/friends/greet', { user_id_1: 'u-ada', user_id_2: 'u-cai', query: 'hi', send_to_im: true })
       .catch((error: { response?: { status: number } }) => error.response);
     expect(greet?.status).toBe(403);
+    const report = await client
+      .post('/api/device/push/report/message', { from_user_id: 'u-ada', to_user_id: 'u-cai', message: 'x' })
+      .catch((error: { response?: { status: number } }) => error.response);
+    expect(report?.status).toBe(403);
+    expect(friendTables().pushReports).toEqual([]);
     expect(friendTables().applications).toHaveLength(1);
     expect(friendTables().greetings).toEqual([]);
     // Through the gateways the sender is always the signed-in account.
