@@ -73,6 +73,11 @@ export class BusinessCardSocialAccountPayload {
     return new BusinessCardSocialAccountPayload(raw, '');
   }
 
+  /** The stored form: {"nickname": …, "profileUrl": …} in that order. */
+  encode(): string {
+    return JSON.stringify({ nickname: this.nickname, profileUrl: this.profileUrl });
+  }
+
   static displayLine(raw: string): string {
     const nickname = BusinessCardSocialAccountPayload.parseRaw(raw).nickname;
     return nickname !== '' ? nickname : raw.trim();

@@ -32,6 +32,25 @@ export class BusinessCardBackgroundCropHelper {
     return rect(left, top, left + w, top + h);
   }
 
+  /** Whether the rectangle's width / height is the name-card ratio within the tolerance. */
+  static hasExactAspectRatio(r: Rect): boolean {
+    const h = r.bottom - r.top;
+    if (h === 0) return false;
+    return Math.abs((r.right - r.left) / h - NAME_CARD_IMAGE_RATIO) < ASPECT_TOLERANCE;
+  }
+
+  /** Text identity of a crop: equal fingerprints are one upload ("|" in the path stays as it is). */
+  static buildCropFingerprint(crop: Rect, originalImagePath: string, aspectRatio: number): string {
+    return [
+      originalImagePath,
+      crop.left.toFixed(2),
+      crop.top.toFixed(2),
+      (crop.right - crop.left).toFixed(2),
+      (crop.bottom - crop.top).toFixed(2),
+      aspectRatio.toFixed(6),
+    ].join('|');
+  }
+
   static createAspectRatioRectFromCenter(
     center: { x: number; y: number },
     size: Size,
@@ -66,7 +85,7 @@ export class BusinessCardBackgroundCropHelper {
     );
     const rh = result.bottom - result.top;
     const rw = result.right - result.left;
-    if (rh === 0 || Math.abs(rw / rh - NAME_CARD_IMAGE_RATIO) >= ASPECT_TOLERANCE) {
+    if (!BusinessCardBackgroundCropHelper.hasExactAspectRatio(result)) {
       result = BusinessCardBackgroundCropHelper.createAspectRatioRectFromCenter(
         { x: (result.left + result.right) / 2, y: (result.top + result.bottom) / 2 },
         size,
