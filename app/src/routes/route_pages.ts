@@ -31,7 +31,11 @@ export const routePages: RoutePageTable = {
   '/avatar/expression-edit': () => import('@/views/create_oc/avatar_expression_edit_page'),
   '/avatar/preview': () => import('@/views/avatar_preview_page/avatar_preview_page'),
   '/battery/charge': () => import('@/views/chatDetail/battery_charge_page'),
+  '/business-card/background-editor': () =>
+    import('@/views/business_card/business_card_background_editor_page'),
+  '/business-card/edit': () => import('@/views/business_card/business_card_edit_page'),
   '/business-card/preview': () => import('@/views/business_card/business_card_preview_page'),
+  '/business-card/text-editor': () => import('@/views/business_card/business_card_text_editor_page'),
   '/conversation': () => import('@/views/note/conversation_page'),
   '/create/oc': () => import('@/views/create_oc/create_oc_form_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),

@@ -5,6 +5,27 @@ export interface Point {
   readonly y: number;
 }
 
+/** A pan of the editor viewport, in CSS pixels. */
+export interface Offset {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** What the background editor hands back: a confirmed crop with its file, or (closed) the crop only. */
+export interface BusinessCardBackgroundEditResult {
+  readonly originalImagePath: string;
+  readonly originalImageSize: Size;
+  readonly cropRect: Rect;
+  readonly cropCenter: Point;
+  readonly aspectRatio: number;
+  readonly editorScale: number;
+  readonly editorOffset: Offset;
+  /** Empty when the editor was closed without "完成". */
+  readonly previewImagePath: string;
+  readonly hasReplacedImage: boolean;
+  readonly isConfirmed: boolean;
+}
+
 export interface BusinessCardBackgroundEditFields {
   readonly originalImagePath: string | null;
   readonly originalImageSize: Size | null;
@@ -13,7 +34,7 @@ export interface BusinessCardBackgroundEditFields {
   readonly cropRect: Rect | null;
   readonly cropCenter: Point | null;
   readonly editorScale: number;
-  readonly editorOffset: Point;
+  readonly editorOffset: Offset;
   readonly currentAspectRatio: number;
   readonly previousAspectRatio: number | null;
   readonly hasManualCrop: boolean;
@@ -43,7 +64,7 @@ export class BusinessCardBackgroundEditState implements BusinessCardBackgroundEd
   readonly cropRect: Rect | null;
   readonly cropCenter: Point | null;
   readonly editorScale: number;
-  readonly editorOffset: Point;
+  readonly editorOffset: Offset;
   readonly currentAspectRatio: number;
   readonly previousAspectRatio: number | null;
   readonly hasManualCrop: boolean;
@@ -59,7 +80,7 @@ export class BusinessCardBackgroundEditState implements BusinessCardBackgroundEd
     this.cropRect = fields.cropRect ?? null;
     this.cropCenter = fields.cropCenter ?? null;
     this.editorScale = fields.editorScale ?? 1;
-    this.editorOffset = fields.editorOffset ?? { x: 0, y: 0 };
+    this.editorOffset = fields.editorOffset ?? { dx: 0, dy: 0 };
     this.currentAspectRatio = fields.currentAspectRatio ?? 1;
     this.previousAspectRatio = fields.previousAspectRatio ?? null;
     this.hasManualCrop = fields.hasManualCrop ?? false;
@@ -85,6 +106,41 @@ export class BusinessCardBackgroundEditState implements BusinessCardBackgroundEd
   }
 
   /** An absent (or null) value keeps the field; only the two clear flags can empty a field. */
+  /** A confirmed editor result: a new state whose next save uploads the new crop. */
+  static fromConfirmedResult(
+    result: BusinessCardBackgroundEditResult,
+    previous: BusinessCardBackgroundEditState,
+  ): BusinessCardBackgroundEditState {
+    return new BusinessCardBackgroundEditState({
+      originalImagePath: result.originalImagePath,
+      originalImageSize: result.originalImageSize,
+      previewImagePath: result.previewImagePath,
+      cropRect: result.cropRect,
+      cropCenter: result.cropCenter,
+      editorScale: result.editorScale,
+      editorOffset: result.editorOffset,
+      currentAspectRatio: result.aspectRatio,
+      previousAspectRatio: previous.currentAspectRatio,
+      hasManualCrop: true,
+      hasReplacedImage: result.hasReplacedImage,
+      hasUnsavedChange: true,
+    });
+  }
+
+  /** A closed editor: only where it was left is remembered. */
+  withEditorPosition(result: BusinessCardBackgroundEditResult): BusinessCardBackgroundEditState {
+    return this.copyWith({
+      originalImagePath: result.originalImagePath,
+      originalImageSize: result.originalImageSize,
+      cropRect: result.cropRect,
+      cropCenter: result.cropCenter,
+      editorScale: result.editorScale,
+      editorOffset: result.editorOffset,
+      currentAspectRatio: result.aspectRatio,
+      hasReplacedImage: result.hasReplacedImage,
+    });
+  }
+
   copyWith(changes: BusinessCardBackgroundEditChanges = {}): BusinessCardBackgroundEditState {
     const { clearUploadedBackgroundUrl = false, clearLastUploadedFingerprint = false, ...given } = changes;
     const next: Record<string, unknown> = { ...(this as BusinessCardBackgroundEditFields) };

@@ -1,9 +1,10 @@
+import type { BusinessCardBackgroundEditResult } from '@/common/business_card/business_card_background_edit_state';
 import {
   type BusinessCardOwnerType,
   businessCardOwnerType,
 } from '@/common/business_card/business_card_owner_type';
 import { arg } from '@/routes/route_args';
-import { route } from '@/routes/route_row';
+import { route, routeResult } from '@/routes/route_row';
 
 /** The business-card pages: preview, editing, and the background and text editors. */
 export const businessCardRoutes = {
@@ -25,23 +26,29 @@ export const businessCardRoutes = {
     nameCard: arg.object(),
     ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(businessCardOwnerType),
   }),
-  '/business-card/background-editor': route({
-    originalImagePath: arg.text(''),
-    initialCropRect: arg.object(),
-    initialScale: arg.real(),
-    initialOffset: arg.object(),
-    onReplaceImage: arg.callback<() => Promise<string | undefined>>(),
-  }),
-  '/business-card/text-editor': route({
-    title: arg.text(),
-    initialValue: arg.text(),
-    maxLength: arg.integer(30),
-    maxNewlines: arg.integer(),
-    maxLines: arg.integer(1),
-    minLines: arg.integer(1),
-    hintText: arg.text(),
-    allowOverMaxLength: arg.flag(false),
-    disablePopNavigation: arg.flag(false),
-    confirmOnCancelWhenChanged: arg.flag(false),
-  }),
+  '/business-card/background-editor': route(
+    {
+      originalImagePath: arg.text(''),
+      initialCropRect: arg.object(),
+      initialScale: arg.real(),
+      initialOffset: arg.object(),
+      onReplaceImage: arg.callback<() => Promise<string | undefined>>(),
+    },
+    { result: routeResult<BusinessCardBackgroundEditResult>() },
+  ),
+  '/business-card/text-editor': route(
+    {
+      title: arg.text(),
+      initialValue: arg.text(),
+      maxLength: arg.integer(30),
+      maxNewlines: arg.integer(),
+      maxLines: arg.integer(1),
+      minLines: arg.integer(1),
+      hintText: arg.text(),
+      allowOverMaxLength: arg.flag(false),
+      disablePopNavigation: arg.flag(false),
+      confirmOnCancelWhenChanged: arg.flag(false),
+    },
+    { result: routeResult<string>() },
+  ),
 } as const;

@@ -26,10 +26,13 @@ export interface CropScene {
   /** Width / height of the frame; positive. */
   readonly ratio: number;
   readonly bottomInset: number;
+  /** A crop window of the screen's own (it then sets the crop's ratio); the ratio's largest fit otherwise. */
+  readonly frame?: Rect;
 }
 
 /** The crop frame: as large as fits above the bottom bar, centred on the whole viewport. */
 export function cropFrame(scene: CropScene): Rect {
+  if (scene.frame) return scene.frame;
   const { viewport: v, ratio: r } = scene;
   const aw = v.width - 32;
   const ah = v.height - (scene.bottomInset + BOTTOM_BAR_HEIGHT) - 20;

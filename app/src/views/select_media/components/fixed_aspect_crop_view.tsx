@@ -42,7 +42,8 @@ export interface FixedAspectCropViewProps {
   showMessage: (message: string) => void;
 }
 
-function useFileUrl(path: string): string | null {
+/** An object URL of an app file's bytes, released with the view. */
+export function useFileUrl(path: string): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
