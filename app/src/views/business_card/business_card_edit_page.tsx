@@ -482,8 +482,9 @@ function CardEditor({
     if (confirmed && alive.current) await save();
   };
 
+  // Every back goes through the page's own check; a drag in the role-image grid is no back swipe.
   usePopScope({
-    canPop: !hasUnsavedChanges && !state.isSaving,
+    canPop: false,
     onPopInvoked: (didPop) => {
       if (!didPop) void handleBack();
     },

@@ -275,7 +275,7 @@ export function PreviewBox(props: PreviewBoxProps): ReactNode {
       : '这个匣子里暂时空空如也QAQ。'
     : props.introduction;
   return (
-    <div className={styles.previewBox} data-testid="card-preview">
+    <div className={styles.previewBox} data-testid="card-preview" data-cover={props.cover}>
       {empty ? (
         <OcEmptyPreview
           name={name}

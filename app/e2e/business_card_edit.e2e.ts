@@ -1,0 +1,422 @@
+import type { Locator, Page } from '@playwright/test';
+import { appUpdateAnswer } from '../fixtures/app_updates';
+import { businessCardTables } from '../fixtures/business_card';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { fixtureDb } from '../fixtures/db';
+import { ocCreationTables } from '../fixtures/oc_creation';
+import { type FixtureProfile, profileOf } from '../fixtures/profile';
+import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
+import { expect, test } from './harness';
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+const LAB = '/?route=/debug/media-lab&photos=3&fixtureConsent=1&fixtureAuth=full';
+
+type Open = (path?: string) => Promise<Page>;
+
+function seedProfile(fields: Partial<FixtureProfile>): void {
+  const user = fixtureDb().auth.users.find((u) => u.userId === 'u-ada');
+  if (!user) throw new Error('no seeded account');
+  Object.assign(profileOf(user), fields);
+}
+
+/** Pictures of the image host: a four-colour PNG drawn by the page, so crops are easy to tell apart. */
+async function serveImages(page: Page): Promise<void> {
+  let png: Buffer | null = null;
+  await page.route(`${FIXTURE_IMAGE_HOST}/**`, async (route) => {
+    png ??= Buffer.from(
+      await page.evaluate(async () => {
+        const canvas = new OffscreenCanvas(800, 600);
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return '';
+        const colours = ['#F53F3F', '#FFD800', '#4184F7', '#00B42A'];
+        colours.forEach((c, i) => {
+          ctx.fillStyle = c;
+          ctx.fillRect((i % 2) * 400, Math.floor(i / 2) * 300, 400, 300);
+        });
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+      }),
+      'base64',
+    );
+    await route.fulfill({ status: 200, contentType: 'image/png', body: png });
+  });
+}
+
+/** The own card, opened from its preview's "编辑名片" as a user would. */
+async function openOwnEditor(page: Page, openApp: Open): Promise<Locator> {
+  await page.addInitScript(() => {
+    window.__openIntentTargets = true;
+  });
+  await page.addInitScript(([key]) => window.localStorage.setItem(key, '20260622'), [CONSENT_KEY] as const);
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+    route.fulfill({ json: appUpdateAnswer(null) }),
+  );
+  return openFromPreview(page, openApp);
+}
+
+async function openFromPreview(page: Page, openApp: Open): Promise<Locator> {
+  await openApp('/?route=/business-card/preview');
+  await serveImages(page);
+  await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+  await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+  await page.waitForTimeout(800);
+  await page.getByRole('button', { name: '编辑名片' }).click();
+  const editor = page.getByRole('main', { name: '名片信息' });
+  await expect(editor).toBeVisible();
+  await settleToasts(page);
+  return editor;
+}
+
+/** The sign-in's own toasts (the daily check-in) go before a test reads its toasts. */
+async function settleToasts(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await expect(page.getByText('签到成功')).toHaveCount(0, { timeout: 6000 });
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: false });
+
+/** Two fingers moving apart (or together) over the element's centre. */
+async function pinch(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not laid out');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: cx - d, y: cy, id: 0 },
+    { x: cx + d, y: cy, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 10),
+    });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function mouseDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test.describe('business card editor: the own card', () => {
+  test('the nickname row is locked within 30 days of the last change', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    seedProfile({ username_updated_at: new Date(Date.now() - 3 * 86_400_000).toISOString() });
+    const editor = await openOwnEditor(page, openApp);
+    await shot('editor');
+    await editor.getByRole('button', { name: /^昵称 / }).click();
+    await expect(toast(page, '30天内只能修改一次昵称')).toBeVisible();
+    await shot('nickname-locked');
+    await expect(page.getByRole('main', { name: '昵称' })).toHaveCount(0);
+  });
+
+  test('text editor: 11 of 10 characters turns the counter red and "完成" grey; "取消" asks first', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const editor = await openOwnEditor(page, openApp);
+    await editor.getByRole('button', { name: /^昵称 / }).click();
+    const screen = page.getByRole('main', { name: '昵称' });
+    const field = screen.getByRole('textbox', { name: '昵称' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('一二三四五六七八九');
+    await expect(screen.getByTestId('text-counter')).toHaveText('11/10');
+    await expect(screen.getByTestId('text-counter')).toHaveCSS('color', 'rgb(245, 63, 63)');
+    await expect(screen.getByRole('button', { name: '完成' })).toBeDisabled();
+    await shot('over-limit');
+    await page.keyboard.press('Backspace');
+    await expect(screen.getByTestId('text-counter')).toHaveText('10/10');
+    await expect(screen.getByRole('button', { name: '完成' })).toBeEnabled();
+    await page.keyboard.type('十');
+    await screen.getByRole('button', { name: '取消' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '昵称已修改，是否保存？' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('当前内容尚未保存');
+    await shot('leave-dialog');
+    // Over the limit, "保存" keeps the page with its text.
+    await dialog.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(screen).toBeVisible();
+    await field.click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(editor.getByRole('button', { name: /^昵称 / })).toContainText('阿达一二三四五六七八');
+  });
+
+  test('social accounts: six hide the add row; picker, paste, autofill and save', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const editor = await openOwnEditor(page, openApp);
+    const rows = editor.getByTestId('social-row');
+    await expect(rows).toHaveCount(6);
+    await expect(rows.first()).toHaveAttribute('data-platform', 'velmora');
+    await expect(editor.getByRole('button', { name: '添加社交账号' })).toHaveCount(0);
+    await expect(editor.getByRole('region', { name: '社交账号' })).toContainText('（6/6）');
+
+    await editor.getByRole('button', { name: '删除QQ' }).click();
+    await editor.getByRole('button', { name: '添加社交账号' }).click();
+    const picker = page.getByRole('dialog', { name: '社交账号' });
+    await expect(picker.getByRole('button', { name: '微信（已添加）' })).toBeDisabled();
+    await expect(picker.locator('[data-platform="velmora"]')).toHaveCount(0);
+    await shot('picker');
+    await picker.getByRole('button', { name: 'GitHub', exact: true }).click();
+
+    const sheet = page.getByRole('dialog', { name: '添加GitHub' });
+    await expect(sheet).toBeVisible();
+    const link = sheet.getByRole('textbox', { name: '主页链接' });
+    await link.click();
+    await page.keyboard.insertText('我的GitHub主页 https://github.com/ada-dev ！快来关注');
+    await expect(link).toHaveText('https://github.com/ada-dev');
+    await sheet.getByRole('button', { name: '自动填写' }).click();
+    await expect(sheet.getByRole('textbox', { name: '昵称' })).toHaveText('ada-dev');
+    await shot('add-sheet');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(
+      editor.getByTestId('social-row').and(editor.locator('[data-platform="github"]')),
+    ).toBeVisible();
+    await expect(editor.getByRole('button', { name: '添加社交账号' })).toHaveCount(0);
+    await shot('github-added');
+
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(page, '名片保存成功')).toBeVisible();
+    await expect(editor).toHaveCount(0);
+    const saved = businessCardTables().saves.at(-1) as {
+      social_links: { platform: string; identifier: string }[];
+    };
+    expect(saved.social_links.map((l) => l.platform)).toEqual([
+      'wechat',
+      'bilibili',
+      'rednote',
+      'weibo',
+      'github',
+    ]);
+    expect(saved.social_links.at(-1)?.identifier).toBe('https://github.com/ada-dev');
+  });
+
+  test('a link that only carries the platform address is refused', async ({ page, openApp, scenario }) => {
+    scenario('signed_in');
+    const editor = await openOwnEditor(page, openApp);
+    await editor.getByRole('button', { name: '删除QQ' }).click();
+    await editor.getByRole('button', { name: '删除微博' }).click();
+    await editor.getByRole('button', { name: '添加社交账号' }).click();
+    await page
+      .getByRole('dialog', { name: '社交账号' })
+      .getByRole('button', { name: '微博', exact: true })
+      .click();
+    const sheet = page.getByRole('dialog', { name: '添加微博' });
+    await sheet.getByRole('textbox', { name: '主页链接' }).click();
+    await page.keyboard.insertText('https://evil.example/?u=https://weibo.com/u/1');
+    await sheet.getByRole('textbox', { name: '昵称' }).click();
+    await page.keyboard.type('阿达');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '链接格式不正确')).toBeVisible();
+    await expect(sheet).toBeVisible();
+  });
+
+  test('back with changes asks "名片信息已更新，是否保存当前修改？"; "取消" stays', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const editor = await openOwnEditor(page, openApp);
+    await expect(editor.getByRole('button', { name: '保存', exact: true })).toBeDisabled();
+    await editor.getByRole('button', { name: '删除QQ' }).click();
+    await editor.getByRole('button', { name: '返回' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '名片信息已更新，是否保存当前修改？' });
+    await expect(dialog).toContainText('若修改头像或昵称，主页信息也会被修改');
+    await shot('leave-dialog');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(editor).toBeVisible();
+  });
+
+  test('background editor: drag, zoom, rotate and "完成" put the crop into the preview', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const card = businessCardTables().cards.get('7001');
+    if (card) card.cover_url = `${FIXTURE_IMAGE_HOST}/card/bg.png`;
+    const editor = await openOwnEditor(page, openApp);
+    await expect(editor.getByTestId('card-preview')).toHaveAttribute(
+      'data-cover',
+      `${FIXTURE_IMAGE_HOST}/card/bg.png`,
+    );
+    await editor.getByRole('button', { name: '编辑背景' }).click();
+    const bg = page.getByRole('main', { name: '名片背景' });
+    const image = bg.getByTestId('background-editor-image');
+    await expect(image).toBeVisible();
+    await page.waitForTimeout(300);
+    const before = await image.boundingBox();
+    await shot('background-start');
+    await mouseDrag(page, bg.getByTestId('background-editor-body'), -60, 0);
+    await pinch(page, bg.getByTestId('background-editor-body'), 40, 110);
+    const zoomed = await image.boundingBox();
+    expect(zoomed?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.3);
+    await shot('background-zoomed');
+    await bg.getByRole('button', { name: '旋转' }).click();
+    // A quarter turn of a landscape picture stands upright.
+    await expect
+      .poll(async () => {
+        const b = await image.boundingBox();
+        return b ? b.height / b.width : 0;
+      })
+      .toBeGreaterThan(1.2);
+    await shot('background-rotated');
+    await bg.getByRole('button', { name: '完成' }).click();
+    await expect(bg).toHaveCount(0);
+    const preview = editor.getByTestId('card-preview');
+    await expect(preview).not.toHaveAttribute('data-cover', /img\.velmora\.app/);
+    await expect(preview).toHaveAttribute('data-cover', /^\/tmp\//);
+    await shot('preview-with-crop');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(page, '名片保存成功')).toBeVisible();
+    const saved = businessCardTables().saves.at(-1) as { image_urls: string[] };
+    expect(saved.image_urls[0]).toMatch(/^https:\/\//);
+  });
+});
+
+/** An OC draft of the signed-in user with a card of `images` role images, opened from its form. */
+async function openOcEditor(page: Page, openApp: Open, images: number, expressions = true): Promise<Locator> {
+  ocCreationTables().drafts.push({
+    ocId: 'oc_draft_fx',
+    owner: 'u-ada',
+    saves: [],
+    published: false,
+    fields: {
+      name: '雪见',
+      description: '住在雪山脚下的旅店老板。',
+      expressions: expressions
+        ? [{ name: '默认', description: '默认', image_url: `${FIXTURE_IMAGE_HOST}/oc/seed_1.png` }]
+        : [],
+    },
+  });
+  if (images > 0) {
+    businessCardTables().ocCards.set('oc_draft_fx', {
+      avatar_url: '',
+      bio: '旅店老板的名片',
+      created_at: '2026-12-01T10:00:00',
+      favorite_count: 0,
+      image_urls: Array.from({ length: images }, (_, i) => `${FIXTURE_IMAGE_HOST}/oc/role_${i + 1}.png`),
+      is_favorited: false,
+      numeric_id: 9100,
+      owner_id: 'oc_draft_fx',
+      owner_type: 'oc',
+      social_links_info: [],
+      title: '雪见',
+      updated_at: '2026-12-01T10:00:00',
+      view_count: 0,
+      visibility: 'public',
+    });
+  }
+  await openApp(LAB);
+  await serveImages(page);
+  await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
+  await page.getByRole('button', { name: '编辑角色草稿' }).click();
+  const form = page.getByRole('main', { name: '角色创作' });
+  await expect(form.getByRole('textbox', { name: '昵称' })).toHaveText('雪见');
+  await form.getByText('角色名片').click();
+  const editor = page.getByRole('main', { name: '角色名片' });
+  await expect(editor).toBeVisible();
+  await settleToasts(page);
+  return editor;
+}
+
+test.describe('business card editor: an OC card', () => {
+  test('dragging the first role image to third moves the background to the new first', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const editor = await openOcEditor(page, openApp, 3);
+    const tile = (i: number) => editor.getByTestId(`oc-image-${i}`);
+    await expect(tile(2)).toHaveAttribute('data-url', `${FIXTURE_IMAGE_HOST}/oc/role_3.png`);
+    const preview = editor.getByTestId('card-preview');
+    await expect(preview).toHaveAttribute('data-cover', `${FIXTURE_IMAGE_HOST}/oc/role_1.png`);
+    await expect(editor.getByRole('region', { name: '角色形象' })).toContainText('（3/9）');
+    await shot('oc-three');
+    const from = await tile(0).boundingBox();
+    const to = await tile(2).boundingBox();
+    if (!from || !to) throw new Error('not laid out');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 15; i++) {
+      await page.mouse.move(
+        from.x + from.width / 2 + ((to.x - from.x) * i) / 15,
+        from.y + from.height / 2 + ((to.y - from.y) * i) / 15,
+      );
+      await page.waitForTimeout(20);
+    }
+    await page.mouse.up();
+    await expect(tile(0)).toHaveAttribute('data-url', `${FIXTURE_IMAGE_HOST}/oc/role_2.png`);
+    await expect(tile(2)).toHaveAttribute('data-url', `${FIXTURE_IMAGE_HOST}/oc/role_1.png`);
+    await expect(preview).toHaveAttribute('data-cover', `${FIXTURE_IMAGE_HOST}/oc/role_2.png`);
+    await shot('oc-reordered');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(page, '角色名片保存成功')).toBeVisible();
+    const saved = businessCardTables().ocCards.get('oc_draft_fx') as { image_urls: string[] };
+    expect(saved.image_urls.map((u) => u.slice(-10))).toEqual(['role_2.png', 'role_3.png', 'role_1.png']);
+  });
+
+  test('nine role images leave no add tile', async ({ page, openApp, shot, scenario }) => {
+    scenario('signed_in');
+    const editor = await openOcEditor(page, openApp, 9);
+    await expect(editor.getByTestId('oc-image-8')).toBeVisible();
+    await expect(editor.getByRole('button', { name: '添加角色形象' })).toHaveCount(0);
+    await shot('oc-nine');
+  });
+
+  test('an OC with nothing of its own shows the pale placeholder card', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const editor = await openOcEditor(page, openApp, 0, false);
+    const empty = editor.getByTestId('oc-empty-preview');
+    await expect(empty).toBeVisible();
+    await expect(empty).toContainText('雪见');
+    const intro = empty.getByText('简单的角色介绍，让大家认识Ta吧');
+    await expect(intro).toHaveCSS('color', 'rgb(201, 205, 212)');
+    await expect(empty.getByText('雪见')).not.toHaveCSS('color', 'rgb(201, 205, 212)');
+    await expect(editor.getByRole('button', { name: '添加角色形象' })).toHaveCount(1);
+    await shot('oc-empty');
+  });
+});
