@@ -122,11 +122,14 @@ test.describe('business card editor: the own card', () => {
     scenario,
   }) => {
     scenario('signed_in');
-    seedProfile({ username_updated_at: new Date(Date.now() - 3 * 86_400_000).toISOString() });
+    // The service's form: a local date and time separated by a blank; the toast shows the date.
+    const at = new Date(Date.now() - 3 * 86_400_000);
+    const day = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+    seedProfile({ username_updated_at: `${day} ${at.toTimeString().slice(0, 8)}` });
     const editor = await openOwnEditor(page, openApp);
     await shot('editor');
     await editor.getByRole('button', { name: /^昵称 / }).click();
-    await expect(toast(page, '30天内只能修改一次昵称')).toBeVisible();
+    await expect(toast(page, '30天内只能修改一次昵称')).toContainText(`上次修改：${day}`);
     await shot('nickname-locked');
     await expect(page.getByRole('main', { name: '昵称' })).toHaveCount(0);
   });
@@ -283,8 +286,8 @@ test.describe('business card editor: the own card', () => {
     await page.waitForTimeout(300);
     const before = await image.boundingBox();
     await shot('background-start');
-    await mouseDrag(page, bg.getByTestId('background-editor-body'), -60, 0);
-    await pinch(page, bg.getByTestId('background-editor-body'), 40, 110);
+    await mouseDrag(page, bg.getByTestId('background-editor-gestures'), -60, 0);
+    await pinch(page, bg.getByTestId('background-editor-gestures'), 40, 110);
     const zoomed = await image.boundingBox();
     expect(zoomed?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.3);
     await shot('background-zoomed');
@@ -302,6 +305,14 @@ test.describe('business card editor: the own card', () => {
     const preview = editor.getByTestId('card-preview');
     await expect(preview).not.toHaveAttribute('data-cover', /img\.velmora\.app/);
     await expect(preview).toHaveAttribute('data-cover', /^\/tmp\//);
+    await preview.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    // The crop is the whole width of the turned picture at the window's ratio.
+    const cover = await preview
+      .locator('img')
+      .first()
+      .evaluate((i) => [(i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).naturalHeight]);
+    expect(cover[0]).toBe(600);
     await shot('preview-with-crop');
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(page, '名片保存成功')).toBeVisible();
@@ -387,6 +398,8 @@ test.describe('business card editor: an OC card', () => {
     await expect(tile(0)).toHaveAttribute('data-url', `${FIXTURE_IMAGE_HOST}/oc/role_2.png`);
     await expect(tile(2)).toHaveAttribute('data-url', `${FIXTURE_IMAGE_HOST}/oc/role_1.png`);
     await expect(preview).toHaveAttribute('data-cover', `${FIXTURE_IMAGE_HOST}/oc/role_2.png`);
+    await preview.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
     await shot('oc-reordered');
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(page, '角色名片保存成功')).toBeVisible();
@@ -417,6 +430,7 @@ test.describe('business card editor: an OC card', () => {
     await expect(intro).toHaveCSS('color', 'rgb(201, 205, 212)');
     await expect(empty.getByText('雪见')).not.toHaveCSS('color', 'rgb(201, 205, 212)');
     await expect(editor.getByRole('button', { name: '添加角色形象' })).toHaveCount(1);
+    await empty.scrollIntoViewIfNeeded();
     await shot('oc-empty');
   });
 });

@@ -95,6 +95,7 @@ export default function BusinessCardBackgroundEditorPage(
   const [transform, setTransform] = useState<EditorTransform>({ scale: 1, offset: ZERO_POINT });
   const [viewport, setViewport] = useState<Size | null>(null);
   const body = useRef<HTMLDivElement>(null);
+  const gestureArea = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const busy = useRef(false);
   useEffect(() => {
@@ -184,8 +185,15 @@ export default function BusinessCardBackgroundEditorPage(
       onDragStart: ({ xy: [x, y] }) => {
         gestureStart.current = { ...transform, focal: { dx: x, dy: y } };
       },
-      onDrag: ({ xy: [x, y], pinching }) => {
-        if (!pinching) move(1, { dx: x, dy: y });
+      // A tap is no pan: it must not replay the last gesture's start.
+      onDrag: ({ xy: [x, y], pinching, tap }) => {
+        if (!pinching && !tap) move(1, { dx: x, dy: y });
+      },
+      onDragEnd: () => {
+        gestureStart.current = null;
+      },
+      onPinchEnd: () => {
+        gestureStart.current = null;
       },
       onPinchStart: ({ origin: [x, y] }) => {
         gestureStart.current = { ...transform, focal: { dx: x, dy: y } };
@@ -198,7 +206,7 @@ export default function BusinessCardBackgroundEditorPage(
         move(dy < 0 ? 1.1 : 1 / 1.1, ZERO_POINT);
       },
     },
-    { target: body, eventOptions: { passive: false }, drag: { filterTaps: true } },
+    { target: gestureArea, eventOptions: { passive: false }, drag: { filterTaps: true } },
   );
 
   const resetTo = (k: Rect, s: CropScene) => {
@@ -364,6 +372,7 @@ export default function BusinessCardBackgroundEditorPage(
             <CropMask viewport={scene.viewport} frame={scene.frame ?? backgroundCropWindow(scene.viewport)} />
           </>
         ) : null}
+        <div ref={gestureArea} className={styles.editorGestures} data-testid="background-editor-gestures" />
         <div className={styles.editorBottom}>
           <button type="button" className={styles.editorAction} disabled={processing} onClick={reset}>
             还原

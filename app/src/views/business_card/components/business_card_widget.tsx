@@ -19,6 +19,7 @@ import { clipboardGatewayProvider, externalUrlGatewayProvider } from '@/common/s
 import { CachedNetworkImageBuilder } from '@/components/image/cached_network_image_builder';
 import { CustomAvatar, VlmImage } from '@/components/image/vlm_image';
 import { Toast } from '@/components/toast';
+import { useFileUrl } from '@/views/select_media/components/fixed_aspect_crop_view';
 import { CardIcon } from './business_card_icons';
 import { BusinessCardSocialReadonlySheet } from './business_card_social_readonly_sheet';
 import styles from './business_card_widget.module.css';
@@ -43,7 +44,17 @@ function CardPicture({
     return <img className={styles.fill} src={source} alt="" onError={() => setFailed(true)} />;
   }
   if (source.trim() === '') return fallback;
+  // The editor's crops are the app's own files: read from its file system, not fetched.
+  if (source.startsWith('/') || source.startsWith('file://'))
+    return (
+      <LocalCardPicture path={source.startsWith('file://') ? source.slice(7) : source} fallback={fallback} />
+    );
   return <VlmImage source={source} fit="cover" failure={fallback} alt="" />;
+}
+
+function LocalCardPicture({ path, fallback }: { path: string; fallback: ReactNode }): ReactNode {
+  const url = useFileUrl(path);
+  return url ? <img className={styles.fill} src={url} alt="" /> : fallback;
 }
 
 function CoverImage({ data, exportMode }: { data: BusinessCardViewData; exportMode: boolean }): ReactNode {
