@@ -25,11 +25,6 @@ export class MaxNewlineTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Whether the editor may finish: a changed (trimmed) text within the limit. */
-export function textEditorCanSubmit(initial: string, current: string, maxLength: number): boolean {
-  return current.trim() !== initial.trim() && countGraphemes(current) <= maxLength;
-}
-
 /** "/business-card/text-editor": one text of a card, returned trimmed by "完成". */
 export default function BusinessCardTextEditorPage(
   props: RoutePageProps<'/business-card/text-editor'>,

@@ -217,7 +217,7 @@ function AddSheet({
   const tips = platform.identifierTips.trim();
   return (
     <div className={styles.addSheetBackdrop}>
-      <div style={{ flex: 1 }} onClick={outside} aria-hidden data-testid="add-sheet-outside" />
+      <div style={{ flex: 1 }} role="presentation" onClick={outside} data-testid="add-sheet-outside" />
       <div className={styles.addSheetPanel}>
         <div className={styles.addSheetHeader}>
           <h2 className={styles.sheetTitle}>{copy.title}</h2>
