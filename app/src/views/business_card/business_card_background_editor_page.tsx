@@ -15,7 +15,7 @@ import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
-import { useFileUrl } from '@/views/select_media/components/fixed_aspect_crop_view';
+import { RotateLeftGlyph, useFileUrl } from '@/views/select_media/components/fixed_aspect_crop_view';
 import {
   type CropScene,
   clampScale,
@@ -383,16 +383,7 @@ export default function BusinessCardBackgroundEditorPage(
             disabled={processing}
             onClick={() => void rotate()}
           >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-              <path
-                d="M7 8H3V4M3.5 8a9 9 0 1 1-.5 6"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={1.8}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <RotateLeftGlyph />
             旋转
           </button>
           <button

@@ -64,6 +64,22 @@ export function useFileUrl(path: string): string | null {
   return url;
 }
 
+/** The quarter-turn glyph of the crop views' "旋转". */
+export function RotateLeftGlyph(): ReactNode {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+      <path
+        d="M7 8H3V4M3.5 8a9 9 0 1 1-.5 6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 const INSET_PROBE = 'env(safe-area-inset-bottom)';
 
 /** The crop view of a fixed ratio: zoom and pan the image under the frame, rotate, reset, confirm. */
@@ -356,16 +372,7 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
             aria-disabled={busy || undefined}
             style={{ ...cell, justifyContent: 'center', gap: 10, ...control(!busy) }}
           >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-              <path
-                d="M7 8H3V4M3.5 8a9 9 0 1 1-.5 6"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={1.8}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <RotateLeftGlyph />
             旋转
           </button>
           <button
