@@ -1,5 +1,6 @@
 import { provider, type Ref } from '@/common/state';
 import { Log } from '@/common/utils/log';
+import { memoryErrorText } from './memory_errors';
 import {
   memoryDetailProvider,
   memoryDocumentUseCaseProvider,
@@ -98,7 +99,8 @@ export class MemoryDetailMutation {
         folderId: folderIds[0] ?? null,
       };
     } catch (error) {
-      return failed(`移动失败：${String(error)}`);
+      Log.e('移动记忆卡收藏夹异常', { error });
+      return failed(`移动失败：${memoryErrorText(error, '网络异常')}`);
     }
   };
 

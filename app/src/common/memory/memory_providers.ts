@@ -11,6 +11,7 @@ import {
 } from '@/models/memory/memory_models';
 import { clearMemoryCaches, MemoryRepository } from '@/repositories/memory/memory_repository';
 import { CharacterMemoryGateway } from './character_memory_gateway';
+import { memoryErrorText } from './memory_errors';
 import { MemoryGateway } from './memory_gateway';
 import { MemoryDocumentUseCase, MemoryFolderUseCase } from './memory_use_cases';
 
@@ -154,11 +155,12 @@ export class MemoryFolderDetail extends Notifier<MemoryFolderDetailState> {
       };
       return hasMore ? MemoryFolderDetailLoadOutcome.success : MemoryFolderDetailLoadOutcome.noMore;
     } catch (error) {
+      Log.e('加载记忆收藏夹卡片失败', { error });
       this.state = {
         ...this.state,
         isLoading: false,
         isLoadingMore: false,
-        errorMessage: `加载异常: ${String(error)}`,
+        errorMessage: `加载异常: ${memoryErrorText(error)}`,
       };
       return MemoryFolderDetailLoadOutcome.failure;
     }

@@ -2,6 +2,7 @@ import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_crea
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { DEBUG_TOOLKIT_BUILD } from '@/common/debug/debug_config';
 import { memoryDetailMutationProvider } from '@/common/memory/memory_detail_mutation';
+import { memoryErrorText } from '@/common/memory/memory_errors';
 import {
   memoryDetailProvider,
   memoryFavoriteStatusProvider,
@@ -108,8 +109,9 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
         setDetail(loaded);
         setLoading(false);
       } catch (error) {
+        Log.e('加载记忆卡详情失败', { error });
         if (!shown()) return;
-        setErrorMessage(`加载异常: ${String(error)}`);
+        setErrorMessage(`加载异常: ${memoryErrorText(error)}`);
         setLoading(false);
       }
     },
@@ -202,7 +204,8 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
         Toast.showBottomFullWidthToast(ctx, `已加入"${label}"`);
       } else toast(result.message || '移动失败');
     } catch (error) {
-      toast(`移动失败：${String(error)}`);
+      Log.e('移动记忆卡收藏夹异常', { error });
+      toast(`移动失败：${memoryErrorText(error, '网络异常')}`);
     }
   };
 
