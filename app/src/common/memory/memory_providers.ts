@@ -17,6 +17,9 @@ import { MemoryDocumentUseCase, MemoryFolderUseCase } from './memory_use_cases';
 
 // The memory services, one app-wide instance each, and the small holders that load one answer.
 
+// Other features map memory cards through these, so every card passes one mapper.
+export { memoryCardFromOpenApiSelf, memoryCardFromProtocol } from './memory_mapper';
+
 export const memoryGatewayProvider = provider(
   (ref) => {
     ref.watch(httpClientProvider);
