@@ -1,10 +1,9 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { Log } from '@/common/utils/log';
-import { tween } from '@/platform/animation/tween';
-import { useAnimatedValue } from '@/platform/animation/use_animated_value';
-import { type BuildContext, Curves, RawDialogRoute, useRoute } from '@/platform/navigator';
+import { type BuildContext, RawDialogRoute, useRoute } from '@/platform/navigator';
 import { CustomIcon } from '../custom_icon';
+import { useBubbleEntrance } from '../delete_menu_bubble';
 import { returnFocusAfter, useModalFocus } from '../modal_focus';
 import { CustomPaint } from '../painters/custom_paint';
 import { MoreMenuBubblePainter, UpArrowPainter } from '../painters/painters';
@@ -117,21 +116,8 @@ function MoreMenuBubbleWidget({
   const route = useRoute();
   const layer = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
-  const progress = useAnimatedValue(0);
   useModalFocus(layer);
-  useEffect(() => {
-    const paint = (v: number) => {
-      const t = Curves.easeOut(v);
-      const el = bubble.current;
-      if (!el) return;
-      el.style.opacity = String(t);
-      el.style.transform = `scale(${0.4 + 0.6 * t})`;
-    };
-    paint(progress.get());
-    const off = progress.on('change', paint);
-    tween(progress, 1, { duration: 100 });
-    return off;
-  }, [progress]);
+  useBubbleEntrance(bubble);
   const dismiss = () => {
     if (route?.isCurrent) route.navigator?.pop();
   };
