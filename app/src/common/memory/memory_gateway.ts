@@ -25,6 +25,7 @@ import {
   MemoryCardDraftSaveBodyModeEnum,
 } from 'orvane_openapi/model/memory_card_draft_save_body';
 import type { MemoryCardDraftSummaryOut } from 'orvane_openapi/model/memory_card_draft_summary_out';
+import type { MemoryCardPreviewOut } from 'orvane_openapi/model/memory_card_preview_out';
 import { MemoryCardPublishBody } from 'orvane_openapi/model/memory_card_publish_body';
 import type { MemoryCardTypeOut } from 'orvane_openapi/model/memory_card_type_out';
 import type { PresetCardsListBody } from 'orvane_openapi/model/preset_cards_list_body';
@@ -73,6 +74,7 @@ type MemoryRoot = GeneratedRoot<
   | 'getV2FavoritesApi'
   | 'getV2MemoryCardTypesApi'
   | 'getV2MemoryCardPresetsApi'
+  | 'getV2UsersApi'
 >;
 
 /** The answer as a text-keyed object: a decoded model by its JSON form, a raw body as it is. */
@@ -186,6 +188,14 @@ export class MemoryGateway {
               mode ?? 'all',
             )
         ).data,
+      '加载记忆卡列表失败',
+    );
+  }
+
+  /** Another user's public cards (the service answers the first hundred). */
+  fetchUserMemoryCards(userId: string): Promise<MemoryCardPreviewOut[]> {
+    return MemoryGateway._mapped(
+      async () => [...((await this.root.getV2UsersApi().v2UserMemoryCardsList(userId)).data?.items ?? [])],
       '加载记忆卡列表失败',
     );
   }

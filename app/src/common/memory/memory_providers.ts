@@ -92,6 +92,22 @@ export const memoryTypesProvider = futureProvider(
   { name: 'memoryTypesProvider', autoDispose: true },
 );
 
+/**
+ * Another user's public memory cards, loaded again for every viewer. The profile pages' use case
+ * takes this over once it exists.
+ */
+export const profileMemoryProvider = family(
+  (userId: string) =>
+    futureProvider(
+      (ref) => {
+        ref.watch(currentUserIdProvider);
+        return ref.watch(memoryRepositoryProvider).fetchProfileMemories(userId);
+      },
+      { name: 'profileMemoryProvider' },
+    ),
+  { name: 'profileMemoryProvider' },
+);
+
 export interface MemoryFolderDetailState {
   readonly memoryCards: readonly MemoryCardModel[];
   readonly isLoading: boolean;
