@@ -139,7 +139,9 @@ describe('MemoryRepository reads', () => {
       offset: 0,
       total: 1,
     });
-    expect((await repository().fetchProfileMemories('u/2')).map((c) => c.memoryDocumentId)).toEqual(['mc_77']);
+    expect((await repository().fetchProfileMemories('u/2')).map((c) => c.memoryDocumentId)).toEqual([
+      'mc_77',
+    ]);
   });
 
   it('fails the draft items when the types cannot be loaded', async () => {
