@@ -33,6 +33,7 @@ test.describe('memory card detail', () => {
     page,
     openApp,
     shot,
+    consoleLines,
   }) => {
     await openLab(page, openApp);
     await openCard(page, '他人的记忆卡');
@@ -84,6 +85,10 @@ test.describe('memory card detail', () => {
 
     await openMenu(page);
     await expect(menu(page).getByRole('menuitem').first()).toHaveText('取消收藏');
+    // Sharing waits for its page; until then the entry says so instead of failing unseen.
+    await menu(page).getByRole('menuitem', { name: '分享' }).click();
+    await expect(toast(page, '分享功能暂未开放')).toBeVisible();
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
   test('the owner menu has five entries; "删除" asks first, then deletes and closes the page', async ({
@@ -97,6 +102,10 @@ test.describe('memory card detail', () => {
     await openMenu(page);
     await expect(menu(page).getByRole('menuitem')).toHaveText(['更新记忆卡', '编辑', '收藏', '删除', '分享']);
     await shot('owner-menu');
+    await menu(page).getByRole('menuitem', { name: '更新记忆卡' }).click();
+    await expect(toast(page, '更新成功')).toBeVisible();
+    await expect(detailPage(page).getByText(/^更新时间：3月7日$/)).toHaveCount(0);
+    await openMenu(page);
     await menu(page).getByRole('menuitem', { name: '删除' }).click();
     const dialog = page.getByRole('dialog', { name: '确认删除' });
     await expect(dialog.getByText('确定要删除记忆卡"我的记忆卡"吗？删除后无法恢复。')).toBeVisible();
