@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { tween } from '@/platform/animation/tween';
 import { useAnimatedValue } from '@/platform/animation/use_animated_value';
 import { Curves } from '@/platform/navigator';
@@ -14,16 +14,9 @@ export interface DeleteMenuBubbleProps {
   onDelete: () => void;
 }
 
-export const clampBubbleArrowOffset = (offset: number): number => Math.max(-28, Math.min(28, offset));
-
-/**
- * The black "删除" bubble over a touched item; it grows from 40 % and fades in over 100 ms. The
- * page that shows it also removes it.
- */
-export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
+/** A menu bubble's entrance: it fades in and grows from 40 % over 100 ms, easing out. */
+export function useBubbleEntrance(box: RefObject<HTMLElement | null>): void {
   const progress = useAnimatedValue(0);
-
   useEffect(() => {
     const paint = (v: number) => {
       const t = Curves.easeOut(v);
@@ -36,7 +29,18 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
     const off = progress.on('change', paint);
     tween(progress, 1, { duration: 100 });
     return off;
-  }, [progress]);
+  }, [progress, box]);
+}
+
+export const clampBubbleArrowOffset = (offset: number): number => Math.max(-28, Math.min(28, offset));
+
+/**
+ * The black "删除" bubble over a touched item; it grows from 40 % and fades in over 100 ms. The
+ * page that shows it also removes it.
+ */
+export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useBubbleEntrance(box);
 
   const offset = clampBubbleArrowOffset(props.arrowOffset);
   return (

@@ -26,6 +26,7 @@ export interface KitRoutes {
   '/folder/create': { args: { readonly isNote: boolean }; result: string };
   '/gallery': { args: KitGalleryArgs; result: unknown };
   '/media/select': { args: { readonly mediaSelector: unknown }; result: unknown };
+  '/memory/base-info': { args: { readonly memoryDocumentId: string }; result: unknown };
   '/scan/qr': { args: undefined; result: unknown };
 }
 

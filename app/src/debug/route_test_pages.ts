@@ -7,6 +7,7 @@ import { debugToolPages } from '@/views/debug/debug_routes';
 import { imageLabPages } from './image_lab_pages';
 import { kitPages } from './kit_pages';
 import { mediaLabPages } from './media_lab_pages';
+import { memoryLabPages } from './memory_lab_pages';
 import { noteFeedPages } from './note_feed_pages';
 import { notePostLabPages } from './note_post_lab_pages';
 import { ocDeckPages } from './oc_deck_pages';
@@ -40,6 +41,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
   ...kitPages,
   ...imageLabPages,
   ...mediaLabPages,
+  ...memoryLabPages,
   ...noteFeedPages,
   ...notePostLabPages,
   ...ocDeckPages,

@@ -23,6 +23,7 @@ const kitRoutesFitTable: KitRoutesFitTable = {
   '/folder/create': true,
   '/gallery': true,
   '/media/select': true,
+  '/memory/base-info': true,
   '/scan/qr': true,
 };
 void kitRoutesFitTable;

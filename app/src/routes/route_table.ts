@@ -11,6 +11,7 @@ import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
 import { indexRoutes } from '@/views/index/index_routes';
 import { loginRoutes } from '@/views/login/login_routes';
 import { membershipRoutes } from '@/views/membership/membership_routes';
+import { memoryRoutes } from '@/views/memory/memory_routes';
 import { noteRoutes } from '@/views/note/note_routes';
 import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
@@ -82,17 +83,6 @@ const mainRouteTable = {
   '/memory/items': route({}, () => ({ hostKind: 'oc' as const })),
   '/create/new-memory': route({ memoryDocumentId: arg.id('') }),
   '/memory/long-text': route({ memoryCardId: arg.id() }),
-  '/memory/detail': route(
-    {
-      memoryCardId: arg.id(),
-      // An older name of "memoryCardId", read when that is absent.
-      memoryId: arg.id(),
-      reportedUserId: arg.text(),
-      mockDetail: arg.object(),
-      mockMemoryTypes: arg.list<unknown>(),
-    },
-    ({ memoryCardId, memoryId, ...rest }) => ({ memoryCardId: memoryCardId ?? memoryId ?? '', ...rest }),
-  ),
   '/memory/banned': route({
     memoryName: arg.text('记忆卡名称'),
     showUnfavoriteButton: arg.flag(false),
@@ -169,6 +159,7 @@ export const routeTable = {
   ...noteRoutes,
   ...selectMediaRoutes,
   ...membershipRoutes,
+  ...memoryRoutes,
   ...personalInfoRoutes,
   ...activityRoutes,
   ...loginRoutes,

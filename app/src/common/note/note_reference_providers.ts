@@ -1,4 +1,4 @@
-import { orvaneApiProvider } from '@/common/api/orvane_api';
+import { memoryCardFromOpenApiSelf, memoryGatewayProvider } from '@/common/memory/memory_providers';
 import { OC_PAGE_SIZE, OcsFilterType } from '@/common/oc/oc_gateway';
 import { ocGatewayProvider } from '@/common/oc/oc_providers';
 import { pagedList } from '@/common/state';
@@ -37,29 +37,29 @@ export const referenceOcsProvider = pagedList<OCInfoModel, number>(
   { name: 'referenceOcsProvider', autoDispose: true },
 );
 
-/** The user's own memory cards for the reference picker, by offset. */
+/**
+ * The user's own memory cards for the reference picker, 20 a page, through the memory gateway and
+ * mapper (the publish state comes from the same answer).
+ */
 export const referenceMemoriesProvider = pagedList<ReferenceMemoryCard, number>(
   {
-    firstCursor: 0,
-    fetchPage: async (offset, ref) => {
-      const answer = await ref
-        .read(orvaneApiProvider)
-        .getV2SelfApi()
-        .v2SelfMemoryCardsList(MEMORY_PAGE_SIZE, offset, 'all');
-      const body = answer.data;
-      const items = (body?.items ?? []).map(
-        (card): ReferenceMemoryCard => ({
-          memoryDocumentId: card.id,
-          title: card.name,
-          coverImageUrl: card.pic?.url ?? '',
+    firstCursor: 1,
+    fetchPage: async (page, ref) => {
+      const body = await ref.read(memoryGatewayProvider).fetchMemoryDocumentList(page, null);
+      const items = (body?.items ?? []).map((wire): ReferenceMemoryCard => {
+        const card = memoryCardFromOpenApiSelf(wire);
+        return {
+          memoryDocumentId: card.memoryDocumentId,
+          title: card.title,
+          coverImageUrl: card.cover,
           description: card.description,
           usageCount: card.usageCount,
           wordCount: card.wordCount,
-          isPublished: String(card.publishStatus.value) === 'published',
-        }),
-      );
-      const next = offset + items.length;
-      return { items, next: items.length > 0 && next < (body?.total ?? 0) ? next : null };
+          isPublished: String(wire.publishStatus.value) === 'published',
+        };
+      });
+      const loaded = (page - 1) * MEMORY_PAGE_SIZE + items.length;
+      return { items, next: items.length > 0 && loaded < (body?.total ?? 0) ? page + 1 : null };
     },
   },
   { name: 'referenceMemoriesProvider', autoDispose: true },

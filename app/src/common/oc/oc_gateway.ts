@@ -3,10 +3,12 @@ import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/js
 import { BaseResponse, BaseResponseThrow } from '@/common/api/base_response';
 import type { OcApi } from '@/common/api/oc_api';
 import { BusinessException, isAppException } from '@/common/exceptions/app_exception';
+import { memoryCardFromProtocol } from '@/common/memory/memory_providers';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
 import { Log } from '@/common/utils/log';
 import { strictBool, strictInt, strictList, strictText } from '@/models/oc/oc_json_readers';
 import { OCInfoModel } from '@/models/oc/oc_model';
+import type { MemoryCardProtocol } from '@/protocols/memory_protocol';
 import {
   OCProfileInfoRequest,
   OCPublishRequest,
@@ -308,7 +310,11 @@ export class OcGateway {
     const envelope = info.value;
     if (!envelope.success || !envelope.data)
       throw new BusinessException(`加载记忆信息失败: ${envelope.message}`, null);
-    const card = (c: { id: string; wordCount: number }) => ({ id: c.id, wordCount: c.wordCount });
+    // The OC form keeps of each card what the memory mapper makes of it: its id and word count.
+    const card = (c: MemoryCardProtocol) => {
+      const mapped = memoryCardFromProtocol(c);
+      return { id: mapped.memoryDocumentId, wordCount: mapped.wordCount };
+    };
     const data = view.value;
     return {
       name: data.name,

@@ -1,0 +1,261 @@
+import { orvaneApiProvider } from '@/common/api/orvane_api';
+import { currentUserIdProvider } from '@/common/auth/auth_session';
+import { authLifecycleEventGatewayProvider } from '@/common/events';
+import { httpClientProvider } from '@/common/network/http_client_provider';
+import { family, futureProvider, Notifier, notifierProvider, provider } from '@/common/state';
+import { Log } from '@/common/utils/log';
+import {
+  type FolderBaseInfoModel,
+  type MemoryCardModel,
+  MemoryFolderDetailLoadOutcome,
+} from '@/models/memory/memory_models';
+import { clearMemoryCaches, MemoryRepository } from '@/repositories/memory/memory_repository';
+import { CharacterMemoryGateway } from './character_memory_gateway';
+import { memoryErrorText } from './memory_errors';
+import { MemoryGateway } from './memory_gateway';
+import { MemoryDocumentUseCase, MemoryFolderUseCase } from './memory_use_cases';
+
+// The memory services, one app-wide instance each, and the small holders that load one answer.
+
+// Other features map memory cards through these, so every card passes one mapper.
+export { memoryCardFromOpenApiSelf, memoryCardFromProtocol } from './memory_mapper';
+
+export const memoryGatewayProvider = provider(
+  (ref) => {
+    ref.watch(httpClientProvider);
+    return new MemoryGateway(ref.watch(orvaneApiProvider));
+  },
+  { name: 'memoryGatewayProvider' },
+);
+
+export const characterMemoryGatewayProvider = provider(
+  (ref) => new CharacterMemoryGateway(ref.watch(orvaneApiProvider)),
+  { name: 'characterMemoryGatewayProvider' },
+);
+
+/** The repository; its caches are emptied at every sign-in (a change of user) and sign-out. */
+export const memoryRepositoryProvider = provider(
+  (ref) => {
+    const unbind = ref
+      .read(authLifecycleEventGatewayProvider)
+      .bindAuthChanged(clearMemoryCaches, clearMemoryCaches);
+    ref.onDispose(unbind);
+    return new MemoryRepository(ref.watch(memoryGatewayProvider));
+  },
+  { name: 'memoryRepositoryProvider' },
+);
+
+export const memoryDocumentUseCaseProvider = provider(
+  (ref) => new MemoryDocumentUseCase(ref.watch(memoryGatewayProvider)),
+  { name: 'memoryDocumentUseCaseProvider' },
+);
+
+export const memoryFolderUseCaseProvider = provider(
+  (ref) => new MemoryFolderUseCase(ref.watch(memoryGatewayProvider)),
+  { name: 'memoryFolderUseCaseProvider' },
+);
+
+/** One card's detail, loaded again for another signed-in user; dropped with its last watcher. */
+export const memoryDetailProvider = family(
+  (memoryCardId: string) =>
+    futureProvider(
+      (ref) => {
+        ref.watch(currentUserIdProvider);
+        return ref.watch(memoryRepositoryProvider).fetchDetail(memoryCardId);
+      },
+      { name: 'memoryDetailProvider' },
+    ),
+  { name: 'memoryDetailProvider' },
+);
+
+/**
+ * Whether the viewer favourited the card, and in which folders. A failed read fails here (the
+ * status is unknown), so no screen offers "收藏" on a status it could not load.
+ */
+export const memoryFavoriteStatusProvider = family(
+  (memoryCardId: string) =>
+    futureProvider(
+      (ref) => {
+        ref.watch(currentUserIdProvider);
+        return ref.watch(memoryRepositoryProvider).fetchKnownFavoriteStatus(memoryCardId);
+      },
+      { name: 'memoryFavoriteStatusProvider' },
+    ),
+  { name: 'memoryFavoriteStatusProvider' },
+);
+
+export const memoryTypesProvider = futureProvider(
+  (ref) => {
+    ref.watch(currentUserIdProvider);
+    return ref.watch(memoryRepositoryProvider).fetchTypes();
+  },
+  { name: 'memoryTypesProvider', autoDispose: true },
+);
+
+/**
+ * Another user's public memory cards, loaded again for every viewer. The profile pages' use case
+ * takes this over once it exists.
+ */
+export const profileMemoryProvider = family(
+  (userId: string) =>
+    futureProvider(
+      (ref) => {
+        ref.watch(currentUserIdProvider);
+        return ref.watch(memoryRepositoryProvider).fetchProfileMemories(userId);
+      },
+      { name: 'profileMemoryProvider' },
+    ),
+  { name: 'profileMemoryProvider' },
+);
+
+export interface MemoryFolderDetailState {
+  readonly memoryCards: readonly MemoryCardModel[];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  /** The last page loaded; 0 before the first load. */
+  readonly currentPage: number;
+  readonly total: number;
+  readonly errorMessage: string | null;
+}
+
+export const INITIAL_FOLDER_DETAIL_STATE: MemoryFolderDetailState = Object.freeze({
+  memoryCards: [],
+  isLoading: true,
+  isLoadingMore: false,
+  hasMore: true,
+  currentPage: 0,
+  total: 0,
+  errorMessage: null,
+});
+
+const FOLDER_PAGE_SIZE = 20;
+
+/** One memory favourite folder's cards, 20 a page. */
+export class MemoryFolderDetail extends Notifier<MemoryFolderDetailState> {
+  constructor(readonly folderId: string) {
+    super();
+  }
+
+  build(): MemoryFolderDetailState {
+    queueMicrotask(() => {
+      if (this.ref.mounted) void this.refresh();
+    });
+    return INITIAL_FOLDER_DETAIL_STATE;
+  }
+
+  refresh = (): Promise<MemoryFolderDetailLoadOutcome> => {
+    this.state = INITIAL_FOLDER_DETAIL_STATE;
+    return this._fetchPage(false, 1);
+  };
+
+  loadMore = async (): Promise<MemoryFolderDetailLoadOutcome> => {
+    if (this.state.isLoading || this.state.isLoadingMore) return MemoryFolderDetailLoadOutcome.success;
+    if (!this.state.hasMore) return MemoryFolderDetailLoadOutcome.noMore;
+    return this._fetchPage(true, this.state.currentPage + 1);
+  };
+
+  private async _fetchPage(isLoadMore: boolean, page: number): Promise<MemoryFolderDetailLoadOutcome> {
+    this.state = { ...this.state, errorMessage: null, isLoading: !isLoadMore, isLoadingMore: isLoadMore };
+    try {
+      const result = await this.ref
+        .read(memoryRepositoryProvider)
+        .fetchFolderCards(this.folderId, page, FOLDER_PAGE_SIZE);
+      const cards = isLoadMore ? [...this.state.memoryCards, ...result.cards] : [...result.cards];
+      const hasMore = cards.length < result.total;
+      this.state = {
+        memoryCards: cards,
+        isLoading: false,
+        isLoadingMore: false,
+        hasMore,
+        currentPage: page,
+        total: result.total,
+        errorMessage: null,
+      };
+      return hasMore ? MemoryFolderDetailLoadOutcome.success : MemoryFolderDetailLoadOutcome.noMore;
+    } catch (error) {
+      Log.e('加载记忆收藏夹卡片失败', { error });
+      this.state = {
+        ...this.state,
+        isLoading: false,
+        isLoadingMore: false,
+        errorMessage: `加载异常: ${memoryErrorText(error)}`,
+      };
+      return MemoryFolderDetailLoadOutcome.failure;
+    }
+  }
+}
+
+export const memoryFolderDetailProvider = family(
+  (folderId: string) =>
+    notifierProvider(() => new MemoryFolderDetail(folderId), { name: 'memoryFolderDetailProvider' }),
+  { name: 'memoryFolderDetailProvider' },
+);
+
+// Until the personal home pages land, the two holders below are the least the memory screens
+// need of them: the memory folder list (with its refreshes) and the own cards' delete.
+
+export interface MemoryFavoriteFoldersState {
+  readonly memoryFolders: readonly FolderBaseInfoModel[];
+  readonly isLoadingMemoryFolders: boolean;
+}
+
+/** The signed-in user's memory favourite folders, as the favourites tab keeps them. */
+export class MyselfFavorites extends Notifier<MemoryFavoriteFoldersState> {
+  build(): MemoryFavoriteFoldersState {
+    this.ref.watch(currentUserIdProvider);
+    return { memoryFolders: [], isLoadingMemoryFolders: false };
+  }
+
+  /** Reloads the memory folder list (no previews); nothing without a signed-in user. */
+  refreshMemoryFoldersOnly = async (): Promise<void> => {
+    if (this.ref.read(currentUserIdProvider) === null) return;
+    this.state = { ...this.state, isLoadingMemoryFolders: true };
+    try {
+      const result = await this.ref.read(memoryRepositoryProvider).fetchFolders(1);
+      this.state = { memoryFolders: result.folders, isLoadingMemoryFolders: false };
+    } catch (error) {
+      this.state = { ...this.state, isLoadingMemoryFolders: false };
+      throw error;
+    }
+  };
+
+  /** Reloads one listed folder's preview; this list keeps no previews, so only its count. */
+  refreshMemoryFolderPreview = async (folderId: string): Promise<void> => {
+    if (!this.state.memoryFolders.some((folder) => folder.folderId === folderId)) return;
+    await this.refreshMemoryFoldersOnly();
+  };
+}
+
+export const myselfFavoritesProvider = notifierProvider(() => new MyselfFavorites(), {
+  name: 'myselfFavoritesProvider',
+});
+
+export interface MyselfMemoryState {
+  readonly cards: readonly MemoryCardModel[];
+}
+
+/** The own memory cards tab; here only what deleting a card from another screen needs. */
+export class MyMemory extends Notifier<MyselfMemoryState> {
+  build(): MyselfMemoryState {
+    this.ref.watch(currentUserIdProvider);
+    return { cards: [] };
+  }
+
+  deleteMemoryCard = async (documentId: string): Promise<boolean> => {
+    try {
+      const result = await this.ref.read(memoryDocumentUseCaseProvider).deleteCollection(documentId);
+      if (!result.success) {
+        Log.e(`删除记忆集合失败: ${result.message ?? '删除失败'}`);
+        return false;
+      }
+      this.state = { cards: this.state.cards.filter((card) => card.memoryDocumentId !== documentId) };
+      return true;
+    } catch (error) {
+      Log.e('删除记忆卡异常', { error });
+      return false;
+    }
+  };
+}
+
+export const myMemoryProvider = notifierProvider(() => new MyMemory(), { name: 'myMemoryProvider' });

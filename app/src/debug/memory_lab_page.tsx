@@ -1,0 +1,52 @@
+import { type ReactNode, useState } from 'react';
+import { memoryCardModel } from '@/common/memory/memory_factories';
+import { MemoryCard, SelectableMemoryCard } from '@/components/memory/memory_card';
+import { MemoryCardMode } from '@/models/memory/memory_models';
+import { AppRouter } from '@/routes/app_router';
+
+const CARDS = [
+  { label: '他人的记忆卡', memoryCardId: 'mc_visitor' },
+  { label: '我的记忆卡', memoryCardId: 'mc_owned' },
+  { label: '不存在的记忆卡', memoryCardId: 'mc_gone' },
+];
+
+/** Developer page of the fixture build: the detail page of sample cards, and the card views. */
+export default function MemoryLabPage(): ReactNode {
+  const [selected, setSelected] = useState(false);
+  return (
+    <main
+      aria-label="记忆卡实验室"
+      style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}
+    >
+      <h1 style={{ margin: 0, fontSize: 18 }}>记忆卡实验室</h1>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '12px 0' }}>
+        {CARDS.map(({ label, memoryCardId }) => (
+          <button
+            key={label}
+            type="button"
+            onClick={() => void AppRouter.push('/memory/detail', { memoryCardId })}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <section aria-label="卡片视图" style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
+        <MemoryCard card={memoryCardModel({ title: '八个字的标题呀', bgColor: '#6C8EBF' })} />
+        <MemoryCard card={memoryCardModel({ title: '这是一个很长的记忆卡标题', bgColor: 'zz' })} />
+        <MemoryCard
+          card={memoryCardModel({ title: '私密的卡', mode: MemoryCardMode.private, bgColor: '80E8A87C' })}
+        />
+        <MemoryCard
+          card={memoryCardModel({ title: '未发布的私密卡', mode: MemoryCardMode.private })}
+          isUnavailable
+        />
+        <SelectableMemoryCard
+          card={memoryCardModel({ title: '可选的卡' })}
+          isSelected={selected}
+          selectionIndex={1}
+          onSelectionChanged={setSelected}
+        />
+      </section>
+    </main>
+  );
+}
