@@ -105,7 +105,8 @@ describe('MyApp', () => {
           done = true;
         });
     });
-    expect(await screen.findByText('需要相机权限')).toBeInTheDocument();
+    // The dialog's code loads on first use: a loaded machine takes longer than the default second.
+    expect(await screen.findByText('需要相机权限', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText('请在设置中打开相机权限')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '去设置' })).toBeInTheDocument();
     await act(async () => {
