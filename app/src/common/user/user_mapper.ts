@@ -1,5 +1,6 @@
 import { UserInfo } from '@/models/user/current_user_model';
-import type { FollowInfo, FollowStats, UserModel } from '@/models/user/user_model';
+import { FollowInfo, FollowStats } from '@/models/user/follow_info';
+import type { UserModel } from '@/models/user/user_model';
 import type {
   FollowInfoResponse,
   FollowStatsResponse,
@@ -30,19 +31,13 @@ export function userInfoFromProtocol(info: UserInfoResponse): UserInfo {
 }
 
 export function followStatsFromProtocol(stats: FollowStatsResponse): FollowStats {
-  return Object.freeze({
-    fansCount: stats.fansCount,
-    followCount: stats.followCount,
-    friendCount: stats.friendCount,
-  });
+  return Object.freeze(new FollowStats(stats.fansCount, stats.followCount, stats.friendCount));
 }
 
 export function followInfoFromProtocol(info: FollowInfoResponse): FollowInfo {
-  return Object.freeze({
-    isFollowed: info.isFollowed,
-    isFollowing: info.isFollowing,
-    stats: followStatsFromProtocol(info.stats),
-  });
+  return Object.freeze(
+    new FollowInfo(info.isFollowed, info.isFollowing, followStatsFromProtocol(info.stats)),
+  );
 }
 
 export function userModelFromProtocol(answer: UserLookupResponse): UserModel {

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { UserInfo } from '@/models/user/current_user_model';
+import { FollowInfo, FollowStats } from '@/models/user/follow_info';
 import {
   firstInt,
   firstNonEmptyString,
@@ -10,6 +11,8 @@ import {
   strictText,
   stringList,
 } from './oc_json_readers';
+
+export { FollowInfo, FollowStats };
 
 /** An OC's expression picture; the first of an OC is its default expression. */
 export class Expression {
@@ -32,23 +35,6 @@ export class Expression {
   toJson(): JsonObject {
     return { id: this.id, name: this.name, description: this.description, image_url: this.imageUrl };
   }
-}
-
-export class FollowStats {
-  constructor(
-    readonly fansCount = 0,
-    readonly followCount = 0,
-    readonly friendCount = 0,
-  ) {}
-}
-
-/** The current user's follow state towards an account, with the account's counters. */
-export class FollowInfo {
-  constructor(
-    readonly isFollowed = false,
-    readonly isFollowing = false,
-    readonly stats: FollowStats = new FollowStats(),
-  ) {}
 }
 
 export interface OCInfoFields {

@@ -1,18 +1,7 @@
 import type { UserInfo } from './current_user_model';
+import type { FollowInfo } from './follow_info';
 
-/** Followers, followed users and mutual follows of one user. */
-export interface FollowStats {
-  readonly fansCount: number;
-  readonly followCount: number;
-  readonly friendCount: number;
-}
-
-/** Whether the user follows me and I follow the user, with the user's counters. */
-export interface FollowInfo {
-  readonly isFollowed: boolean;
-  readonly isFollowing: boolean;
-  readonly stats: FollowStats;
-}
+export type { FollowInfo, FollowStats } from './follow_info';
 
 /** A looked-up user: identity and follow information. */
 export interface UserModel {
