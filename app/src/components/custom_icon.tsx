@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
 import { ICON_DRAWINGS } from './icons/icon_drawings';
+import { HOME_ICON_DRAWINGS } from './icons/icon_drawings_home';
 import { LIST_ICON_DRAWINGS } from './icons/icon_drawings_lists';
 import { MEMORY_ICON_DRAWINGS } from './icons/icon_drawings_memory';
 import { NOTE_PAGE_ICON_DRAWINGS } from './icons/icon_drawings_note_page';
@@ -23,6 +24,7 @@ export interface CustomIconProps {
 export function CustomIcon({ asset, size = 24, color, label, style, className }: CustomIconProps): ReactNode {
   const drawing =
     ICON_DRAWINGS[asset] ??
+    HOME_ICON_DRAWINGS[asset] ??
     LIST_ICON_DRAWINGS[asset] ??
     MEMORY_ICON_DRAWINGS[asset] ??
     NOTE_ICON_DRAWINGS[asset] ??

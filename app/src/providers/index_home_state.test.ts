@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DraftNoteModel } from '@/common/note/note_draft_model';
-import { AsyncNotifier, createAppStore, listenProvider, readProvider } from '@/common/state';
+import { AsyncValue, createAppStore, listenProvider, readProvider } from '@/common/state';
 import { MenuItemRightDisplayType, MenuItemType } from '@/models/index/index_side_menu_item';
 import { FollowInfo, FollowListPageResult, FollowStats } from '@/models/user/follow_info';
 import { indexSideMenuBottomButtonsProvider, indexSideMenuProvider } from './index_side_menu_provider';
@@ -11,7 +11,7 @@ import {
   type UnreadCounts,
   unreadSum,
 } from './index_unread_stats_provider';
-import { myDraftProvider } from './note_draft_provider';
+import { MyDraft, myDraftProvider } from './note_draft_provider';
 
 const counts = (n: number): UnreadCounts => ({
   comment: n,
@@ -23,8 +23,8 @@ const counts = (n: number): UnreadCounts => ({
   system: 1,
 });
 
-class FakeDrafts extends AsyncNotifier<readonly DraftNoteModel[] | null> {
-  build(): Promise<readonly DraftNoteModel[] | null> {
+class FakeDrafts extends MyDraft {
+  override build(): Promise<readonly DraftNoteModel[] | null> {
     return Promise.resolve([]);
   }
 }
@@ -78,11 +78,7 @@ describe('side menu data', () => {
       count: 12,
     });
     const drafts = readProvider(store, myDraftProvider.notifier);
-    drafts.state = (await import('@/common/state')).AsyncValue.data([
-      {},
-      {},
-      {},
-    ] as unknown as DraftNoteModel[]);
+    drafts.state = AsyncValue.data([{}, {}, {}] as unknown as DraftNoteModel[]);
     expect(item(MenuItemType.draft)).toMatchObject({
       rightDisplayType: MenuItemRightDisplayType.number,
       count: 3,

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { IndexPage } from '@/views/index/index_page';
 import styles from './main_page.module.css';
 
 export interface MyselfSlotProps {
@@ -27,12 +28,11 @@ function EmptySlotPage({ title, text }: { title: string; text: string }): ReactN
 }
 
 const EmptyConversationList = (): ReactNode => <EmptySlotPage title="聊天" text="暂无消息" />;
-const EmptyIndex = (): ReactNode => <EmptySlotPage title="社区" text="暂无内容" />;
 const EmptyMyself = (_props: MyselfSlotProps): ReactNode => <EmptySlotPage title="我的" text="暂无内容" />;
 
 export const mainPageSlots: MainPageSlots = {
   conversationList: EmptyConversationList,
-  index: EmptyIndex,
+  index: IndexPage,
   myself: EmptyMyself,
 };
 

@@ -16,8 +16,6 @@ import { useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { HeroDismissiblePageWrapper } from '@/components/dismissible/hero_dismissible_page_wrapper';
 import { safeAreaInset } from '@/components/safe_area_inset';
-import { ShareBottomSheet } from '@/components/share_sheet/share_bottom_sheet';
-import { ExternalSharePlatform, shareCoordinatorProvider } from '@/components/share_sheet/share_services';
 import { Toast } from '@/components/toast';
 import { NoteModel } from '@/models/note/note_model';
 import {
@@ -49,6 +47,7 @@ import {
   waitForScrollSettle,
 } from './note_comment_scroll';
 import { noteAllowsSystemPop, noteDismissMinScale, noteExitMode } from './note_exit_mode';
+import { showNoteShareSheet } from './note_share_sheet';
 
 const NETWORK = '网络异常，请稍后重试';
 
@@ -331,23 +330,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const share = () => {
     const shown = noteRef.current;
     if (!shown || !context) return;
-    const platforms: Record<string, ExternalSharePlatform> = {
-      微信: ExternalSharePlatform.wechat,
-      朋友圈: ExternalSharePlatform.wechatMoments,
-      QQ: ExternalSharePlatform.qq,
-    };
-    void ShareBottomSheet.show(context, {
-      topActions: [],
-      shareTargets: Object.keys(platforms).map((name) => ({ name, icon: 'assets/icon/share.svg' })),
-      shareEnabled: true,
-      onTopActionTap: () => {},
-      onPlatformTap: (name) => {
-        const image = remoteImageAddress(shown.imageUrls[0] ?? '');
-        void read(shareCoordinatorProvider)
-          .shareExternalImage({ title: shown.title, description: shown.content, image }, platforms[name])
-          .then((r) => toast(r.success ? '分享成功' : (r.message ?? '分享失败')));
-      },
-    });
+    showNoteShareSheet(context, read, shown, toast);
   };
 
   const revealed = props.transitionType === TransitionType.heroReveal;

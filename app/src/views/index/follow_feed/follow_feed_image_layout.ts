@@ -49,7 +49,14 @@ export interface FeedImageCell {
 export function feedGridCells(count: number, w: number): { cells: FeedImageCell[]; height: number } {
   const half = (w - 2) / 2;
   const third = (w - 4) / 3;
-  const cell = (index: number, left: number, top: number, width: number, height: number, corners: FeedCorner[]) => ({
+  const cell = (
+    index: number,
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+    corners: FeedCorner[],
+  ) => ({
     index,
     left,
     top,
@@ -59,7 +66,10 @@ export function feedGridCells(count: number, w: number): { cells: FeedImageCell[
   });
   switch (count) {
     case 2:
-      return { cells: [cell(0, 0, 0, half, half, ['tl', 'bl']), cell(1, half + 2, 0, half, half, ['tr', 'br'])], height: half };
+      return {
+        cells: [cell(0, 0, 0, half, half, ['tl', 'bl']), cell(1, half + 2, 0, half, half, ['tr', 'br'])],
+        height: half,
+      };
     case 3:
       return {
         cells: [

@@ -1,0 +1,374 @@
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { currentUserIdProvider } from '@/common/auth/auth_session';
+import { imageAspectRatioProvider, imageMeasurerProvider } from '@/common/image/image_size_cache';
+import { remoteImageAddress } from '@/common/note/note_image_address';
+import { noteInteractionProvider } from '@/common/note/note_interaction_provider';
+import {
+  feedLoginStateProvider,
+  indexFollewProvider,
+} from '@/common/recommendation/recommendation_providers';
+import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
+import { type PagedListState, useRead, useWatch } from '@/common/state';
+import { AppTheme } from '@/common/theme/app_theme';
+import { AppThemeMode } from '@/common/theme/app_theme_mode';
+import { Log } from '@/common/utils/log';
+import {
+  ButtonRadius,
+  ButtonSize,
+  ButtonState,
+  ButtonStyle,
+  ButtonType,
+  CustomButton,
+} from '@/components/custom_button';
+import { CustomIcon } from '@/components/custom_icon';
+import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
+import { RefreshIndicatorWrapper } from '@/components/refresh/refresh_indicator_wrapper';
+import { safeAreaInset } from '@/components/safe_area_inset';
+import { Loading } from '@/components/small_views';
+import { Toast } from '@/components/toast';
+import type { NoteModel } from '@/models/note/note_model';
+import { useBuildContext } from '@/platform/navigator';
+import { LoginState } from '@/providers/auth_provider';
+import { AppRouter, TransitionType } from '@/routes/app_router';
+import { showNoteShareSheet } from '@/views/note/note_share_sheet';
+import styles from './follow_feed.module.css';
+import { FollowFeedCard } from './follow_feed_card';
+import {
+  buildFollowFeedNoteDetailArguments,
+  type FollowFeedAuthorTapArea,
+  type FollowFeedPostTapArea,
+  followFeedAspectRatioKey,
+  isNetworkImageAddress,
+} from './follow_feed_note_route';
+
+/** The share of a card that must show before it counts as seen. */
+const EXPOSE_FRACTION = 0.6;
+
+export interface FollowFeedPageProps {
+  /** The list's scroller, owned by the home page. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The pull-to-refresh offset after every change. */
+  onRefreshOffsetChanged?: (offset: number) => void;
+}
+
+/** The note's pictures as the cards show them: service addresses pass only as https pictures. */
+export function shownImages(note: NoteModel): string[] {
+  return note.imageUrls.map(remoteImageAddress);
+}
+
+/**
+ * The follow tab: notes of the users one follows, one full-width card each, in the service's
+ * order, with pull-to-refresh, further pages near the end, empty and error views, and usage
+ * events for exposure and every kind of tap. Everything but the pictures needs a login.
+ */
+export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
+  const state = useWatch(indexFollewProvider);
+  const read = useRead();
+  const context = useBuildContext();
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scrollRef = props.scrollRef ?? ownScroller;
+  const exposed = useRef(new Set<string>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toast = (message: string) => {
+    if (context && mounted.current) Toast.showToast(context, message);
+  };
+  const send = (name: string, properties: Record<string, string | number | boolean>) =>
+    void read(reportEventReporterProvider).sendCustomEvent(name, properties);
+  const signedIn = () => {
+    if (read(feedLoginStateProvider) === LoginState.success) return true;
+    toast('请先登录');
+    return false;
+  };
+  const feed = () => read(indexFollewProvider.notifier);
+
+  const refresh = async () => {
+    const ok = await feed().reload();
+    if (ok) exposed.current.clear();
+    else toast('网络似乎不太流畅');
+  };
+
+  const coverRatio = async (note: NoteModel, key: string): Promise<number | undefined> => {
+    const url = shownImages(note)[0];
+    if (!url || !isNetworkImageAddress(url)) return undefined;
+    try {
+      const size = await read(imageMeasurerProvider)(url);
+      const ratio = size.height > 0 ? size.width / size.height : 0;
+      if (ratio > 0) read(imageAspectRatioProvider.notifier).setAspectRatio(key, ratio);
+      return ratio > 0 ? ratio : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  const openDetail = async (note: NoteModel, scrollToComment: boolean) => {
+    if (!signedIn()) return;
+    const key = followFeedAspectRatioKey(note.noteId);
+    const ratio = read(imageAspectRatioProvider).get(key) ?? (await coverRatio(note, key));
+    if (!mounted.current) return;
+    void AppRouter.push('/note', buildFollowFeedNoteDetailArguments(note, ratio, scrollToComment));
+  };
+
+  const openImages = async (note: NoteModel, index: number) => {
+    const urls = shownImages(note);
+    if (!mounted.current) return;
+    void AppRouter.pushTransparent('/image/preview', {
+      imageUrls: urls,
+      initialIndex: index,
+      heroTags: urls,
+    });
+  };
+
+  const openAuthor = (note: NoteModel) => {
+    if (note.userId === read(currentUserIdProvider)) {
+      void AppRouter.pushWithTransition('/myself', {
+        transitionType: TransitionType.slideFromRight,
+        arguments: { pageType: 'profile' },
+      });
+    } else {
+      void AppRouter.pushWithTransition('/profile', {
+        transitionType: TransitionType.slideFromRight,
+        arguments: { userId: note.userId },
+      });
+    }
+  };
+
+  const like = async (note: NoteModel, liked: boolean): Promise<boolean> => {
+    if (!signedIn()) return false;
+    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
+    if (result.success) {
+      // The list already holds the note event's copy; the object shown before follows it.
+      if (note.isLiked !== liked) note.toggleLike(liked);
+      return true;
+    }
+    toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
+    return false;
+  };
+
+  const share = (note: NoteModel) => {
+    if (!context) return;
+    showNoteShareSheet(context, read, note, toast);
+  };
+
+  const ids = (note: NoteModel) => ({ note_id: note.noteId, author_id: note.userId });
+  const handlers = (note: NoteModel) => ({
+    onPostTap: (area: FollowFeedPostTapArea) => {
+      send('follow_note_detail_click', { ...ids(note), click_area: area });
+      void openDetail(note, false);
+    },
+    onComment: () => {
+      send('follow_note_comment_click', {
+        ...ids(note),
+        comment_count: note.commentCount,
+        target: 'comment_area',
+      });
+      void openDetail(note, true);
+    },
+    onAuthorTap: (area: FollowFeedAuthorTapArea) => {
+      send('follow_author_click', { ...ids(note), click_area: area });
+      if (signedIn()) openAuthor(note);
+    },
+    onImageTap: (index: number) => {
+      send('follow_note_image_click', {
+        note_id: note.noteId,
+        image_index: index,
+        image_count: note.imageUrls.length,
+      });
+      void openImages(note, index);
+    },
+    onLike: (liked: boolean) => {
+      send('follow_note_like_click', { ...ids(note), is_liked_before: note.isLiked, is_liked_after: liked });
+      return like(note, liked);
+    },
+    onShare: () => {
+      send('follow_note_share_click', { ...ids(note), click_area: 'share_entry' });
+      if (signedIn()) share(note);
+    },
+  });
+
+  const expose = useCallback(
+    (note: NoteModel, rank: number) => {
+      if (exposed.current.has(note.noteId)) return;
+      exposed.current.add(note.noteId);
+      void read(reportEventReporterProvider).sendCustomEvent('follow_note_expose', {
+        note_id: note.noteId,
+        author_id: note.userId,
+        rank,
+        image_count: note.imageUrls.length,
+      });
+    },
+    [read],
+  );
+
+  const items = state.status === 'ready' ? state.items : [];
+  // First-image ratios are measured ahead, so the note page opens at the right height.
+  useEffect(() => {
+    const ratios = read(imageAspectRatioProvider);
+    for (const note of items) {
+      const first = shownImages(note)[0];
+      const key = followFeedAspectRatioKey(note.noteId);
+      if (!first || ratios.has(key)) continue;
+      setTimeout(() => void read(imageAspectRatioProvider.notifier).preloadImageAspectRatio(first, key), 0);
+    }
+  }, [items, read]);
+
+  const onScroll = (el: HTMLDivElement) => {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) feed().loadMore();
+  };
+
+  const bottom = AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom');
+  const body = (() => {
+    if (state.status === 'loading') return <Loading size={64} />;
+    if (state.status === 'error') return <FeedError state={state} onRetry={refresh} scrollRef={scrollRef} />;
+    if (items.length === 0) {
+      return (
+        <div ref={scrollRef} className={styles.centred} data-testid="follow-feed-empty">
+          <div style={{ height: 100, flex: 'none' }} />
+          <p className={styles.emptyTitle}>还没有关注的人</p>
+          <p className={styles.emptyText}>关注更多的人，在这里查看Ta的最新动态</p>
+          <div style={{ height: 200, flex: 'none' }} />
+        </div>
+      );
+    }
+    const hasMore = feed().hasMore;
+    return (
+      <div
+        ref={scrollRef}
+        className={styles.list}
+        style={{ paddingBottom: bottom }}
+        onScroll={(e) => onScroll(e.currentTarget)}
+        data-testid="follow-feed-list"
+      >
+        {items.map((note, rank) => (
+          <ExposureWatcher
+            // A page may repeat a note: the rank tells the repeats apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+            key={`follow_${note.noteId}_${rank}`}
+            note={note}
+            rank={rank}
+            onExposed={expose}
+            root={scrollRef}
+          >
+            <FollowFeedCard note={note} {...handlers(note)} />
+          </ExposureWatcher>
+        ))}
+        <LoadMoreFooter hasMore={hasMore} onVisible={() => feed().loadMore()} root={scrollRef} />
+      </div>
+    );
+  })();
+
+  return (
+    <div className={styles.page} data-testid="follow-feed">
+      <RefreshIndicatorWrapper
+        onRefresh={refresh}
+        triggerOffset={46}
+        onOffsetChanged={props.onRefreshOffsetChanged}
+        indicator={
+          <span role="status" aria-label="刷新中">
+            <CapsuleLoadingIndicator size={42} />
+          </span>
+        }
+        testId="follow-refresh"
+      >
+        {body}
+      </RefreshIndicatorWrapper>
+    </div>
+  );
+}
+
+function ExposureWatcher(props: {
+  note: NoteModel;
+  rank: number;
+  onExposed: (note: NoteModel, rank: number) => void;
+  root: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.intersectionRatio >= EXPOSE_FRACTION)
+            latest.current.onExposed(latest.current.note, latest.current.rank);
+        }
+      },
+      { root: props.root.current, threshold: [EXPOSE_FRACTION] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [props.root]);
+  return (
+    <div ref={ref} className={styles.item} data-follow-rank={props.rank}>
+      {props.children}
+    </div>
+  );
+}
+
+function LoadMoreFooter(props: {
+  hasMore: boolean;
+  onVisible: () => void;
+  root: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting) && latest.current.hasMore) latest.current.onVisible();
+      },
+      { root: props.root.current },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [props.root]);
+  return (
+    <div ref={ref} className={styles.footer} data-testid="follow-load-more-footer">
+      {props.hasMore ? <span className={styles.spinner} role="status" aria-label="加载更多" /> : '到底啦'}
+    </div>
+  );
+}
+
+function FeedError({
+  state,
+  onRetry,
+  scrollRef,
+}: {
+  state: PagedListState<NoteModel>;
+  onRetry: () => void;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const error = state.status === 'error' ? state.error : undefined;
+  useEffect(() => {
+    if (error !== undefined) Log.e('获取关注列表失败', { error });
+  }, [error]);
+  return (
+    <div ref={scrollRef} className={styles.centred}>
+      <div style={{ height: 100, flex: 'none' }} />
+      <CustomIcon asset="assets/images/no_image.png" size={80} />
+      <p className={styles.errorText}>加载失败</p>
+      <CustomButton
+        text="请重试"
+        onTap={onRetry}
+        style={ButtonStyle.outlined}
+        state={ButtonState.normal}
+        size={ButtonSize.medium}
+        radius={ButtonRadius.large}
+        type={ButtonType.gray}
+      />
+      <div style={{ height: '50vh', flex: 'none' }} />
+    </div>
+  );
+}
