@@ -92,8 +92,14 @@ export function IndexPage(): ReactNode {
   // The snap writes the shared progress on every frame of its run.
   const snapValue = useAnimatedValue(0);
   const snap = useRef<Tween | null>(null);
+  const snapTarget = useRef(0);
   useEffect(
-    () => snapValue.on('change', (v) => progressNotifier.setUnlocked(v)),
+    () =>
+      snapValue.on('change', (v) => {
+        // The shared value skips changes under a thousandth: the run's tail lands on the target itself.
+        const target = snapTarget.current;
+        progressNotifier.setUnlocked(Math.abs(target - v) < 0.01 ? target : v);
+      }),
     [snapValue, progressNotifier],
   );
   const collapse = useMemo(
@@ -110,6 +116,7 @@ export function IndexPage(): ReactNode {
           if (p === target) return;
           snap.current?.stop();
           snapValue.jump(p);
+          snapTarget.current = target;
           snap.current = tween(snapValue, target, { duration: SNAP_MS, ease: easeOutCubic });
         },
         stopSnap: () => {

@@ -1,0 +1,265 @@
+import type { Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { expect, test } from './harness';
+import { touchDrag } from './kit_page_helpers';
+import { serveCovers } from './note_helpers';
+
+const home = (page: Page) => page.getByRole('region', { name: '社区' });
+const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const card = (page: Page, id: string) => page.locator(`[data-follow-card="${id}"]`);
+
+/** Three drafts of the seeded account in the device's storage. */
+async function seedDrafts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const drafts = ['d1', 'd2', 'd3'].map((id, i) => ({ id, updatedAt: 1000 + i }));
+    localStorage.setItem('CapacitorStorage.note_drafts_v1', JSON.stringify(JSON.stringify(drafts)));
+    localStorage.setItem(
+      'CapacitorStorage.user_draft_mapping_v1',
+      JSON.stringify(JSON.stringify({ 'u-ada': ['d1', 'd2', 'd3'] })),
+    );
+  });
+}
+
+/** Opens the app signed in on the main page's community tab. */
+async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
+  await serveCovers(page);
+  await openApp('/?fixtureConsent=1');
+  await expect(page.getByRole('main', { name: '登录' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+  await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('recommend-grid').locator('[data-note-card]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** The visible height of the search bar's band (44 shown, 0 hidden; no status bar here). */
+const bandHeight = async (page: Page) =>
+  (await page
+    .getByTestId('index-search-bar')
+    .evaluate((el) => el.parentElement?.getBoundingClientRect().height)) ?? -1;
+
+test.describe('home page', () => {
+  test.beforeEach(({ scenario }) => scenario('signed_in'));
+
+  test('opens signed in on the recommend tab with the yellow indicator under its label', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openHome(page, openApp);
+    await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page).getByRole('tab')).toHaveText(['关注', '推荐', '角色', '记忆']);
+    const indicator = page.getByTestId('tab-indicator');
+    await expect(indicator).toHaveCSS('background-color', 'rgb(255, 216, 0)');
+    await expect(indicator).toHaveCSS('height', '3px');
+    const label = await tab(page, '推荐').locator('span').boundingBox();
+    const line = await indicator.boundingBox();
+    expect(Math.abs((line?.width ?? 0) - (label?.width ?? 0))).toBeLessThan(1);
+    expect(Math.abs((line?.x ?? 0) - (label?.x ?? 0))).toBeLessThan(1);
+    await expect(home(page).getByRole('button', { name: '搜索预设文案' })).toBeVisible();
+    await shot('recommend');
+  });
+
+  test('the bar collapses once the list moved 6 px, and a 46 px pull at the top shows it and refreshes', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openHome(page, openApp);
+    const grid = page.getByTestId('recommend-grid');
+    const scrollTo = async (y: number) => {
+      await grid.evaluate((el, top) => {
+        el.scrollTop = top;
+      }, y);
+      await page.waitForTimeout(80);
+    };
+    await scrollTo(5);
+    await page.waitForTimeout(300);
+    expect(await bandHeight(page)).toBe(44);
+    await scrollTo(6);
+    await expect.poll(() => bandHeight(page)).toBe(0);
+    await shot('collapsed');
+    // Back at the top with the bar still hidden: each turn of direction restarts the count.
+    await scrollTo(1);
+    await scrollTo(2);
+    await scrollTo(0);
+    await page.waitForTimeout(300);
+    expect(await bandHeight(page)).toBe(0);
+
+    let pageOneAsks = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v2/recommendations/notes?page=1')) pageOneAsks++;
+    });
+    const box = (await grid.boundingBox()) ?? { x: 0, y: 0, width: 400, height: 600 };
+    const from = { x: box.x + box.width / 2, y: box.y + 40 };
+    let halfway = -1;
+    // 46 of finger travel pulls 23: half the bar; 100 pulls past the trigger of 46.
+    await touchDrag(
+      page,
+      from,
+      { x: from.x, y: from.y + 46 },
+      {
+        steps: 8,
+        holdAtEnd: async () => {
+          await page.waitForTimeout(100);
+          halfway = await bandHeight(page);
+        },
+      },
+    );
+    expect(halfway).toBeGreaterThan(15);
+    expect(halfway).toBeLessThan(30);
+    await page.waitForTimeout(400);
+    // The bar is back: the grid starts lower now.
+    const shown = (await grid.boundingBox()) ?? box;
+    const again = { x: from.x, y: shown.y + 40 };
+    await touchDrag(
+      page,
+      again,
+      { x: again.x, y: again.y + 100 },
+      {
+        steps: 10,
+        holdAtEnd: async () => {
+          await page.waitForTimeout(100);
+          expect(await bandHeight(page)).toBe(44);
+          await shot('pulled');
+        },
+      },
+    );
+    await expect.poll(() => pageOneAsks).toBeGreaterThan(0);
+    expect(await bandHeight(page)).toBe(44);
+  });
+
+  test('the follow tab: "刚刚", four lines and "全文", grids of 1 to 7 pictures, likes and comments', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openHome(page, openApp);
+    await tab(page, '关注').click();
+    await expect(tab(page, '关注')).toHaveAttribute('aria-selected', 'true');
+    const first = card(page, 'follow_0');
+    await expect(first).toBeVisible();
+    await expect(first.locator('[data-part="time"]')).toHaveText('刚刚');
+    const content = first.locator('[data-part="content"]');
+    const lines = await content.evaluate((el) => el.getBoundingClientRect().height / (15 * 1.45));
+    expect(Math.round(lines)).toBe(4);
+    await expect(first.getByRole('button', { name: '全文' })).toBeVisible();
+    await expect(card(page, 'follow_5').getByRole('button', { name: '全文' })).toHaveCount(0);
+    // Picture counts 1, 2, 3, 5, 7 in the first five cards; seven show six cells and "+1".
+    const counts = [1, 2, 3, 5, 6];
+    for (const [i, count] of counts.entries()) {
+      await expect(card(page, `follow_${i}`).locator('[data-part="image-grid"]')).toHaveAttribute(
+        'data-count',
+        String(count),
+      );
+    }
+    await expect(card(page, 'follow_4').locator('[data-part="more"]')).toHaveText('+1');
+    await expect(card(page, 'follow_3').locator('[data-part="more"]')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await shot('follow-top');
+    await card(page, 'follow_3').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot('follow-grids');
+
+    // A like shows at once and stays once the service took it.
+    const like = card(page, 'follow_1').locator('[data-part="like"]');
+    await expect(like.locator('[data-part="like-count"]')).toHaveText('3');
+    await like.click();
+    await expect(like).toHaveAttribute('data-liked', 'true');
+    await expect(like.locator('[data-part="like-count"]')).toHaveText('4');
+    await expect(card(page, 'follow_3').locator('[data-part="like-count"]')).toHaveText('1.2万');
+
+    // The comment control opens the note at its comments.
+    await card(page, 'follow_1').locator('[data-part="comment"]').click();
+    const note = page.getByRole('main', { name: '笔记' });
+    await expect(note).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot('note-at-comments');
+  });
+
+  test('an empty follow feed says so and still pulls to refresh', async ({ page, openApp, shot }) => {
+    let asks = 0;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/following/notes**`, (route) => {
+      asks++;
+      return route.fulfill({ json: { items: [], limit: 20, offset: 0, total: 0 } });
+    });
+    await openHome(page, openApp);
+    await tab(page, '关注').click();
+    await expect(page.getByText('还没有关注的人')).toBeVisible();
+    await expect(page.getByText('关注更多的人，在这里查看Ta的最新动态')).toBeVisible();
+    await shot('follow-empty');
+    const before = asks;
+    const box = (await page.getByTestId('follow-feed-empty').boundingBox()) ?? { x: 0, y: 200, width: 400 };
+    const from = { x: box.x + box.width / 2, y: box.y + 40 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 110 }, { steps: 10 });
+    await expect.poll(() => asks).toBeGreaterThan(before);
+  });
+
+  test('the side menu: 80 % wide over a 60 % scrim, badges 16 / 24 / "···", drafts, closes on a drag left', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await seedDrafts(page);
+    await openHome(page, openApp);
+    await page.evaluate(() => window.__homeFixture?.setUnread(5));
+    await expect(page.getByTestId('menu-dot')).toBeVisible();
+    await home(page).getByRole('button', { name: '菜单' }).click();
+    const menu = page.getByRole('navigation', { name: '侧边菜单' });
+    await expect(menu).toBeVisible();
+    await page.waitForTimeout(400);
+    const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+    const panel = await menu.locator('..').boundingBox();
+    expect(panel?.width).toBeCloseTo(viewport.width * 0.8, 0);
+    expect(panel?.x).toBeCloseTo(0, 0);
+    await expect(page.getByTestId('side-menu-scrim')).toHaveCSS('opacity', '0.6');
+    const badge = page.getByTestId('side-menu-badge');
+    const widthOf = async () => (await badge.boundingBox())?.width ?? 0;
+    await expect.poll(widthOf).toBeCloseTo(16, 0);
+    await expect(menu.getByTestId('side-menu-number')).toHaveText('3');
+    await shot('side-menu');
+    await page.evaluate(() => window.__homeFixture?.setUnread(12));
+    await expect.poll(widthOf).toBeCloseTo(24, 0);
+    await page.evaluate(() => window.__homeFixture?.setUnread(150));
+    await expect(badge).toHaveText('···');
+    await shot('side-menu-150');
+
+    // 20 % back re-opens; 40 % closes.
+    const w = viewport.width * 0.8;
+    const y = viewport.height / 2;
+    await touchDrag(page, { x: w - 20, y }, { x: w - 20 - w * 0.2, y }, { steps: 12, stepDelay: 40 });
+    await page.waitForTimeout(500);
+    await expect(menu).toBeVisible();
+    expect((await menu.locator('..').boundingBox())?.x).toBeCloseTo(0, 0);
+    await touchDrag(page, { x: w - 20, y }, { x: w - 20 - w * 0.4, y }, { steps: 12, stepDelay: 40 });
+    await expect(menu).toHaveCount(0);
+  });
+
+  test('a status-bar tap scrolls the list to the top; back twice within 2 s leaves the app', async ({
+    page,
+    openApp,
+    consoleLines,
+    shot,
+  }) => {
+    await openHome(page, openApp);
+    const grid = page.getByTestId('recommend-grid');
+    await grid.evaluate((el) => {
+      el.scrollTop = 1200;
+    });
+    await page.waitForTimeout(300);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+    // A touch in the band under the (here empty) status bar.
+    await page.touchscreen.tap(200, 20);
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
+
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
+    await expect(toast(page, '再按一次退出应用')).toBeVisible();
+    await shot('exit-toast');
+    expect(consoleLines.some((l) => l.includes('退出应用失败'))).toBe(false);
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
+    await expect.poll(() => consoleLines.some((l) => l.includes('退出应用'))).toBe(true);
+    await expect(home(page)).toBeVisible();
+  });
+});
