@@ -175,7 +175,11 @@ test.describe('home page', () => {
     await card(page, 'follow_1').locator('[data-part="comment"]').click();
     const note = page.getByRole('main', { name: '笔记' });
     await expect(note).toBeVisible();
-    await page.waitForTimeout(800);
+    // The comment section's header comes up under the note page's top bar.
+    await expect
+      .poll(async () => (await note.getByText(/^评论 \d+$/).boundingBox())?.y ?? 999, { timeout: 8000 })
+      .toBeLessThan(200);
+    await page.waitForTimeout(400);
     await shot('note-at-comments');
   });
 
@@ -250,9 +254,11 @@ test.describe('home page', () => {
     });
     await page.waitForTimeout(300);
     expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
-    // A touch in the band under the (here empty) status bar.
-    await page.touchscreen.tap(200, 20);
+    // A touch in the band under the (here empty) status bar, right of the tabs.
+    const width = page.viewportSize()?.width ?? 412;
+    await page.touchscreen.tap(width - 12, 20);
     await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
 
     expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
     await expect(toast(page, '再按一次退出应用')).toBeVisible();

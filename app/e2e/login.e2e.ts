@@ -164,8 +164,11 @@ test.describe('login', () => {
     await page.evaluate((code) => window.__fixtureSdks?.wechat.approve(code), FIXTURE_ACCOUNT.wechatCode);
     await expect(mainNav(page)).toBeVisible();
     await page.waitForTimeout(600);
-    const pages = await page.evaluate(() => window.__openIntentFixture?.back());
-    expect(pages).toBe(false);
+    // No login page lies below: the home page takes the back action and only asks before leaving.
+    await expect(phonePage(page)).toHaveCount(0);
+    await expect(loginPage(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
+    await expect(toast(page, '再按一次退出应用')).toBeVisible();
     await expect(mainNav(page)).toHaveCount(1);
   });
 
