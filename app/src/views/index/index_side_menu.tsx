@@ -156,6 +156,7 @@ function SideMenuOverlay(props: {
         onClick={() => {
           if (!drag.current.dragging) closeWithAnimation.current();
         }}
+        role="presentation"
         data-testid="side-menu-scrim"
       />
       <MotionBox className={styles.panel} style={{ width }} values={{ x: panelX }}>

@@ -198,8 +198,15 @@ export function FollowFeedCard(props: FollowFeedCardProps): ReactNode {
         </button>
       </div>
       {note.title !== '' ? (
-        <h3 className={styles.title} onClick={tap(FollowFeedPostTapArea.title)} data-part="title">
-          {note.title}
+        <h3 className={styles.titleLine}>
+          <button
+            type="button"
+            className={`${styles.plain} ${styles.title}`}
+            onClick={tap(FollowFeedPostTapArea.title)}
+            data-part="title"
+          >
+            {note.title}
+          </button>
         </h3>
       ) : null}
       {note.content !== '' ? (
@@ -209,7 +216,18 @@ export function FollowFeedCard(props: FollowFeedCardProps): ReactNode {
             <div ref={measure} className={styles.measure} aria-hidden="true">
               {note.content}
             </div>
-            <div onClick={tap(FollowFeedPostTapArea.content)} data-part="content">
+            <div
+              role="button"
+              tabIndex={0}
+              onClick={tap(FollowFeedPostTapArea.content)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  props.onPostTap(FollowFeedPostTapArea.content);
+                }
+              }}
+              data-part="content"
+            >
               <SpecialText text={note.content} maxLines={4} className={styles.content} />
             </div>
           </div>

@@ -2,11 +2,13 @@ import { type AppStore, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { NavTab, userNavProvider } from '@/components/user_nav';
 import { type AuthState, LoginState } from '@/providers/auth_provider';
+import { indexTabBarProvider } from '@/providers/index_tab_bar_provider';
 import { AppRouter } from '@/routes/app_router';
 
 /** The main page on its home tab, with nothing left to go back to. */
 export function openMainAfterLogin(store: AppStore): void {
   readProvider(store, userNavProvider.notifier).switchTab(NavTab.indexTab);
+  readProvider(store, indexTabBarProvider.notifier).selectTabById('recommend');
   AppRouter.pushAndRemoveUntil('/').catch((error: unknown) => Log.e('跳转主页失败', { error }));
 }
 
