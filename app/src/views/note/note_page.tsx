@@ -109,16 +109,38 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const shown = note !== undefined;
   useEffect(() => {
     if (!props.scrollToComment || !enterDone || !shown || sectionReached.current) return;
+    let observer: ResizeObserver | null = null;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      observer?.disconnect();
+      observer = null;
+      clearTimeout(giveUp);
+      scrollRef.current?.removeEventListener('pointerdown', stop);
+    };
     const frame = requestAnimationFrame(() => {
-      const header = sectionRef.current;
       const scroller = scrollRef.current;
-      if (!header || !scroller) return;
+      if (!scroller) return;
       sectionReached.current = true;
-      const top =
-        header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      scroller.scrollTo({ top, behavior: 'smooth' });
+      const aim = () => {
+        const header = sectionRef.current;
+        if (!header) return;
+        const top =
+          header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        if (Math.abs(top - scroller.scrollTop) > 1) scroller.scrollTo({ top, behavior: 'smooth' });
+      };
+      aim();
+      if (typeof ResizeObserver === 'undefined') return;
+      // The detail, the pictures' heights and the comments may arrive later and move the section:
+      // for a short while, and only until the reader touches the page, each change aims again.
+      observer = new ResizeObserver(aim);
+      for (const part of scroller.children) observer.observe(part);
+      scroller.addEventListener('pointerdown', stop);
+      giveUp = setTimeout(stop, 3000);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
   }, [props.scrollToComment, enterDone, shown]);
   const hasInitialLike = given !== undefined;
 
