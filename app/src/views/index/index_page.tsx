@@ -354,6 +354,7 @@ function IndexTabBarView(props: {
       setIndicator({ left: l.left - b.left + box.scrollLeft, width: l.width });
     };
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();

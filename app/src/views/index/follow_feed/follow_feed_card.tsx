@@ -137,6 +137,7 @@ function useNeedsFullText(content: string): [React.RefObject<HTMLDivElement | nu
     if (!el || content === '') return;
     const check = () => setMore(el.scrollHeight > MAX_CONTENT_HEIGHT + 1);
     check();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(check);
     observer.observe(el);
     return () => observer.disconnect();
@@ -177,7 +178,7 @@ export function FollowFeedCard(props: FollowFeedCardProps): ReactNode {
           aria-label={`${note.authorName}的头像`}
         >
           <VlmImage
-            source={note.authorAvatar}
+            source={remoteImageAddress(note.authorAvatar)}
             width={40}
             height={40}
             borderRadius={8}
@@ -216,7 +217,9 @@ export function FollowFeedCard(props: FollowFeedCardProps): ReactNode {
             <div ref={measure} className={styles.measure} aria-hidden="true">
               {note.content}
             </div>
+            {/* Not a <button>: the text may hold links, which a button cannot contain. */}
             <div
+              // biome-ignore lint/a11y/useSemanticElements: see above.
               role="button"
               tabIndex={0}
               onClick={tap(FollowFeedPostTapArea.content)}

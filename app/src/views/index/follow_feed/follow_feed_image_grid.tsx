@@ -65,6 +65,16 @@ function FeedCachedImage(props: {
   radius: CornerRadius;
 }): ReactNode {
   const { url, width, height } = props;
+  if (url === '') {
+    return (
+      <span
+        className={styles.imageBox}
+        style={{ width, height, borderRadius: cssRadius(props.radius), overflow: 'hidden' }}
+      >
+        <FeedImageError />
+      </span>
+    );
+  }
   if (!isNetworkImageAddress(url)) {
     return (
       <span
@@ -103,6 +113,7 @@ function useAvailableWidth(): [React.RefObject<HTMLDivElement | null>, number] {
       setWidth(Number.isFinite(w) && w > 0 ? w : SINGLE_IMAGE_MAX_WIDTH);
     };
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
