@@ -217,9 +217,8 @@ export function FollowFeedCard(props: FollowFeedCardProps): ReactNode {
             <div ref={measure} className={styles.measure} aria-hidden="true">
               {note.content}
             </div>
-            {/* Not a <button>: the text may hold links, which a button cannot contain. */}
+            {/* biome-ignore lint/a11y/useSemanticElements: the text may hold links, which a button cannot contain. */}
             <div
-              // biome-ignore lint/a11y/useSemanticElements: see above.
               role="button"
               tabIndex={0}
               onClick={tap(FollowFeedPostTapArea.content)}
