@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { httpClientProvider } from '@/common/network/http_client_provider';
+import { createAppStore, listenProvider, readProvider } from '@/common/state';
+import { Log } from '@/common/utils/log';
+import type { HttpClient } from '@/services/http/http_client';
+import {
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
+import { createTestAppClient } from '@/services/http/testing/test_app_client';
+import type { V2TimMessage } from '@/services/im/im_sdk';
+import {
+  friendChatHistorySearchProvider,
+  type LocalMessageSearch,
+  localMessageSearchProvider,
+  searchPlayerNameSuggestionsProvider,
+  searchUserSummaryProvider,
+} from './search_suggestion_providers';
+
+let server: LocalHttpServer;
+let client: HttpClient;
+
+beforeAll(async () => {
+  server = await startLocalHttpServer();
+  client = createTestAppClient(server);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  Log.consoleEnabled = false;
+});
+
+const brief = (id: string, name: string, isOc = false) => ({
+  user_id: id,
+  username: name,
+  avatar: `https://a/${id}`,
+  is_oc: isOc,
+});
+
+function storeWith(search?: LocalMessageSearch) {
+  return createAppStore({
+    overrides: [
+      httpClientProvider.overrideWithValue(client),
+      ...(search ? [localMessageSearchProvider.overrideWithValue(search)] : []),
+    ],
+  });
+}
+
+/** Watches a provider until its value settles, then stops watching. */
+async function settle<T>(store: ReturnType<typeof storeWith>, target: Parameters<typeof readProvider>[1]) {
+  const stop = listenProvider(store, target, () => {});
+  await expect.poll(() => (readProvider(store, target) as { status: string }).status).not.toBe('loading');
+  const value = readProvider(store, target) as { status: string; value?: T };
+  stop();
+  return value;
+}
+
+describe('player name suggestions', () => {
+  it('answers the names the people search finds; a refusal answers none', async () => {
+    server.route('/api/public/players/search', (_q, r) =>
+      sendJson(r, 200, {
+        code: 0,
+        data: [
+          { type: 'user', user_id: 'u1', name: '小雨' },
+          { type: 'oc', oc_id: 'o1', name: '白鸦' },
+        ],
+      }),
+    );
+    const store = storeWith();
+    const a = searchPlayerNameSuggestionsProvider({ query: '小', userId: 'me' });
+    expect(a).toBe(searchPlayerNameSuggestionsProvider({ query: '小', userId: 'me' }));
+    expect(a).not.toBe(searchPlayerNameSuggestionsProvider({ query: '小', userId: 'other' }));
+    expect((await settle<string[]>(store, a)).value).toEqual(['小雨', '白鸦']);
+    expect(server.requests[0].url).toContain('query=%E5%B0%8F');
+
+    server.route('/api/public/players/search', (_q, r) => sendJson(r, 200, { code: 500, message: '忙' }));
+    const refused = searchPlayerNameSuggestionsProvider({ query: '大', userId: 'me' });
+    expect((await settle<string[]>(store, refused)).value).toEqual([]);
+  });
+});
+
+describe('user summary', () => {
+  it('asks the service once per watch, and again after the last watcher left', async () => {
+    server.route('/api/user/batch-brief', (_q, r) =>
+      sendJson(r, 200, { code: 0, data: { users: [brief('u1', '小雨', true)] } }),
+    );
+    const store = storeWith();
+    const value = await settle(store, searchUserSummaryProvider('u1'));
+    expect(value.value).toEqual({ found: true, username: '小雨', avatar: 'https://a/u1', isOc: true });
+    await settle(store, searchUserSummaryProvider('u1'));
+    expect(server.requests.filter((q) => q.url?.startsWith('/api/user/batch-brief'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty id, without asking', '', null, '用户ID不能为空'],
+    ['no user in the answer', 'u2', { code: 0, data: { users: [] } }, '加载用户信息失败'],
+    ['a refusal with its message', 'u3', { code: 404, message: '用户不存在' }, '用户不存在'],
+  ])('not found: %s', async (_name, id, body, message) => {
+    server.route('/api/user/batch-brief', (_q, r) => sendJson(r, 200, body ?? {}));
+    const value = await settle(storeWith(), searchUserSummaryProvider(id));
+    expect(value.value).toMatchObject({ found: false, errorMessage: message });
+    if (body === null) expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('friend chat-history search', () => {
+  const text = (t: string) => ({ textElem: { text: t } }) as unknown as V2TimMessage;
+
+  it('one hit per one-to-one conversation, named by the service or "未知用户"', async () => {
+    server.route('/api/user/batch-brief', (_q, r) =>
+      sendJson(r, 200, { code: 0, data: { users: [brief('u1', '小雨')] } }),
+    );
+    const search: LocalMessageSearch = {
+      searchLocalMessages: async () => ({
+        code: 0,
+        desc: '',
+        data: {
+          totalCount: 3,
+          messageSearchResultItems: [
+            { conversationID: 'c2c_u1', messageCount: 2, messageList: [text('早'), text('明天见')] },
+            { conversationID: 'group_g1', messageCount: 1, messageList: [text('明天')] },
+            { conversationID: 'c2c_u9', messageCount: 1, messageList: [text('明天呢')] },
+          ],
+        },
+      }),
+    } as unknown as LocalMessageSearch;
+    const value = await settle(storeWith(search), friendChatHistorySearchProvider({ keyword: '明天' }));
+    expect(value.value).toMatchObject([
+      { friendId: 'u1', name: '小雨', matchCount: 2, firstMatchText: '明天见' },
+      { friendId: 'u9', name: '未知用户', matchCount: 1, firstMatchText: '明天呢' },
+    ]);
+  });
+
+  it('a failing search answers none', async () => {
+    const search = {
+      searchLocalMessages: async () => {
+        throw new Error('not logged in');
+      },
+    } as unknown as LocalMessageSearch;
+    const value = await settle(storeWith(search), friendChatHistorySearchProvider({ keyword: '你好' }));
+    expect(value.value).toEqual([]);
+  });
+});
