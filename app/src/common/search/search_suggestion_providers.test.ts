@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { httpClientProvider } from '@/common/network/http_client_provider';
-import { createAppStore, listenProvider, readProvider } from '@/common/state';
+import {
+  type AppStore,
+  type AsyncValue,
+  createAppStore,
+  listenProvider,
+  type ProviderBase,
+  readProvider,
+} from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { HttpClient } from '@/services/http/http_client';
 import {
@@ -49,10 +56,10 @@ function storeWith(search?: LocalMessageSearch) {
 }
 
 /** Watches a provider until its value settles, then stops watching. */
-async function settle<T>(store: ReturnType<typeof storeWith>, target: Parameters<typeof readProvider>[1]) {
+async function settle<T>(store: AppStore, target: ProviderBase<AsyncValue<T>>): Promise<AsyncValue<T>> {
   const stop = listenProvider(store, target, () => {});
-  await expect.poll(() => (readProvider(store, target) as { status: string }).status).not.toBe('loading');
-  const value = readProvider(store, target) as { status: string; value?: T };
+  await expect.poll(() => readProvider(store, target).status).not.toBe('loading');
+  const value = readProvider(store, target);
   stop();
   return value;
 }
@@ -72,12 +79,12 @@ describe('player name suggestions', () => {
     const a = searchPlayerNameSuggestionsProvider({ query: '小', userId: 'me' });
     expect(a).toBe(searchPlayerNameSuggestionsProvider({ query: '小', userId: 'me' }));
     expect(a).not.toBe(searchPlayerNameSuggestionsProvider({ query: '小', userId: 'other' }));
-    expect((await settle<string[]>(store, a)).value).toEqual(['小雨', '白鸦']);
+    expect((await settle(store, a)).value).toEqual(['小雨', '白鸦']);
     expect(server.requests[0].url).toContain('query=%E5%B0%8F');
 
     server.route('/api/public/players/search', (_q, r) => sendJson(r, 200, { code: 500, message: '忙' }));
     const refused = searchPlayerNameSuggestionsProvider({ query: '大', userId: 'me' });
-    expect((await settle<string[]>(store, refused)).value).toEqual([]);
+    expect((await settle(store, refused)).value).toEqual([]);
   });
 });
 
