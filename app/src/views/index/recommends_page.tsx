@@ -8,19 +8,9 @@ import {
   indexOcsProvider,
   recoProvider,
 } from '@/common/recommendation/recommendation_providers';
-import { type PagedListState, useRead, useWatch } from '@/common/state';
+import { useRead, useWatch } from '@/common/state';
 import { AppTheme } from '@/common/theme/app_theme';
 import { AppThemeMode } from '@/common/theme/app_theme_mode';
-import { Log } from '@/common/utils/log';
-import {
-  ButtonRadius,
-  ButtonSize,
-  ButtonState,
-  ButtonStyle,
-  ButtonType,
-  CustomButton,
-} from '@/components/custom_button';
-import { CustomIcon } from '@/components/custom_icon';
 import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
 import type { CardRect } from '@/components/note/note_card';
 import { NoteCard } from '@/components/note/note_card';
@@ -36,6 +26,7 @@ import { useBuildContext } from '@/platform/navigator';
 import { LoginState } from '@/providers/auth_provider';
 import { RevealTransitions } from '@/routes/app_page_routes';
 import { AppRouter, TransitionType } from '@/routes/app_router';
+import { FeedErrorView } from './feed_error_view';
 import styles from './recommends_page.module.css';
 
 // The note page opens out of its card wherever a grid of note cards is shown.
@@ -181,7 +172,8 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
 
   const body = (() => {
     if (state.status === 'loading') return <Loading size={64} />;
-    if (state.status === 'error') return <FeedError state={state} onRetry={refresh} />;
+    if (state.status === 'error')
+      return <FeedErrorView error={state.error} logText="🔥 RecoProvider 错误" onRetry={refresh} />;
     return (
       <WaterfallGridView
         items={items}
@@ -232,30 +224,6 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
           <span className={styles.spinner} />
         </div>
       ) : null}
-    </div>
-  );
-}
-
-function FeedError({ state, onRetry }: { state: PagedListState<NoteModel>; onRetry: () => void }): ReactNode {
-  const error = state.status === 'error' ? state.error : undefined;
-  useEffect(() => {
-    Log.e('🔥 RecoProvider 错误', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-  }, [error]);
-  return (
-    <div className={styles.error}>
-      <div style={{ height: 100, flex: 'none' }} />
-      <CustomIcon asset="assets/images/no_image.png" size={80} />
-      <p className={styles.errorText}>加载失败</p>
-      <CustomButton
-        text="请重试"
-        onTap={onRetry}
-        style={ButtonStyle.outlined}
-        state={ButtonState.normal}
-        size={ButtonSize.medium}
-        radius={ButtonRadius.large}
-        type={ButtonType.gray}
-      />
-      <div style={{ height: '50vh', flex: 'none' }} />
     </div>
   );
 }

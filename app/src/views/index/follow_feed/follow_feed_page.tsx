@@ -8,19 +8,9 @@ import {
   indexFollewProvider,
 } from '@/common/recommendation/recommendation_providers';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
-import { type PagedListState, useRead, useWatch } from '@/common/state';
+import { useRead, useWatch } from '@/common/state';
 import { AppTheme } from '@/common/theme/app_theme';
 import { AppThemeMode } from '@/common/theme/app_theme_mode';
-import { Log } from '@/common/utils/log';
-import {
-  ButtonRadius,
-  ButtonSize,
-  ButtonState,
-  ButtonStyle,
-  ButtonType,
-  CustomButton,
-} from '@/components/custom_button';
-import { CustomIcon } from '@/components/custom_icon';
 import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
 import { RefreshIndicatorWrapper } from '@/components/refresh/refresh_indicator_wrapper';
 import { safeAreaInset } from '@/components/safe_area_inset';
@@ -31,6 +21,7 @@ import { useBuildContext } from '@/platform/navigator';
 import { LoginState } from '@/providers/auth_provider';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import { showNoteShareSheet } from '@/views/note/note_share_sheet';
+import { FeedErrorView } from '../feed_error_view';
 import styles from './follow_feed.module.css';
 import { FollowFeedCard } from './follow_feed_card';
 import {
@@ -225,7 +216,15 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
   const bottom = AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom');
   const body = (() => {
     if (state.status === 'loading') return <Loading size={64} />;
-    if (state.status === 'error') return <FeedError state={state} onRetry={refresh} scrollRef={scrollRef} />;
+    if (state.status === 'error')
+      return (
+        <FeedErrorView
+          error={state.error}
+          logText="获取关注列表失败"
+          onRetry={refresh}
+          scrollRef={scrollRef}
+        />
+      );
     if (items.length === 0) {
       return (
         <div ref={scrollRef} className={styles.centred} data-testid="follow-feed-empty">
@@ -282,6 +281,30 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
   );
 }
 
+/** Tells `onChange` the element's visible share inside `root` whenever it crosses `threshold`. */
+function useVisibleFraction(
+  root: RefObject<HTMLDivElement | null>,
+  threshold: number,
+  onChange: (entry: IntersectionObserverEntry) => void,
+): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) latest.current(entry);
+      },
+      { root: root.current, threshold: [threshold] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root, threshold]);
+  return ref;
+}
+
 function ExposureWatcher(props: {
   note: NoteModel;
   rank: number;
@@ -289,24 +312,9 @@ function ExposureWatcher(props: {
   root: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (entry.intersectionRatio >= EXPOSE_FRACTION)
-            latest.current.onExposed(latest.current.note, latest.current.rank);
-        }
-      },
-      { root: props.root.current, threshold: [EXPOSE_FRACTION] },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [props.root]);
+  const ref = useVisibleFraction(props.root, EXPOSE_FRACTION, (entry) => {
+    if (entry.intersectionRatio >= EXPOSE_FRACTION) props.onExposed(props.note, props.rank);
+  });
   return (
     <div ref={ref} className={styles.item} data-follow-rank={props.rank}>
       {props.children}
@@ -319,56 +327,12 @@ function LoadMoreFooter(props: {
   onVisible: () => void;
   root: RefObject<HTMLDivElement | null>;
 }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting) && latest.current.hasMore) latest.current.onVisible();
-      },
-      { root: props.root.current },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [props.root]);
+  const ref = useVisibleFraction(props.root, 0, (entry) => {
+    if (entry.isIntersecting && props.hasMore) props.onVisible();
+  });
   return (
     <div ref={ref} className={styles.footer} data-testid="follow-load-more-footer">
       {props.hasMore ? <span className={styles.spinner} role="status" aria-label="加载更多" /> : '到底啦'}
-    </div>
-  );
-}
-
-function FeedError({
-  state,
-  onRetry,
-  scrollRef,
-}: {
-  state: PagedListState<NoteModel>;
-  onRetry: () => void;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}): ReactNode {
-  const error = state.status === 'error' ? state.error : undefined;
-  useEffect(() => {
-    if (error !== undefined) Log.e('获取关注列表失败', { error });
-  }, [error]);
-  return (
-    <div ref={scrollRef} className={styles.centred}>
-      <div style={{ height: 100, flex: 'none' }} />
-      <CustomIcon asset="assets/images/no_image.png" size={80} />
-      <p className={styles.errorText}>加载失败</p>
-      <CustomButton
-        text="请重试"
-        onTap={onRetry}
-        style={ButtonStyle.outlined}
-        state={ButtonState.normal}
-        size={ButtonSize.medium}
-        radius={ButtonRadius.large}
-        type={ButtonType.gray}
-      />
-      <div style={{ height: '50vh', flex: 'none' }} />
     </div>
   );
 }
