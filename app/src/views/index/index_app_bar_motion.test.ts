@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backPressLeaves, IndexAppBarCollapse, OcSearchNavBarMotion } from './index_app_bar_motion';
+import { sideMenuDragCloses } from './index_side_menu';
 import { StatusBarTap, type StatusBarTapConfig } from './status_bar_tap';
 
 /** A host whose snaps land at once and are recorded. */
@@ -123,5 +124,16 @@ describe('status-bar tap', () => {
     StatusBarTap.instance.initialize(config(second));
     press('pointerdown', 10);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('side menu drag', () => {
+  it.each([
+    ['40 % back', 1, 0.6, 0, true],
+    ['20 % back, slowly', 1, 0.8, -100, false],
+    ['a short fast fling left', 1, 0.95, -800, true],
+    ['no move', 1, 1, 0, false],
+  ])('%s', (_name, start, end, velocity, closes) => {
+    expect(sideMenuDragCloses(start, end, velocity)).toBe(closes);
   });
 });
