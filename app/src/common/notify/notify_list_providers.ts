@@ -65,6 +65,8 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
     super({
       firstCursor: 1,
       fetchPage: async (page, ref): Promise<Page<T, number>> => {
+        // Nobody signed in: nothing to list, and nothing is asked of the service.
+        if (ref.read(signedInUserIdProvider) === null) return { items: [], next: null };
         const answer = await ref.read(notifyGatewayProvider).fetchNotificationsByTypes(page, types);
         const { page: served, totalPages } = answer.pagination;
         return { items: answer.list.filter(keep), next: nextNotificationPage(page, served, totalPages) };
