@@ -31,13 +31,24 @@ describe('notification records', () => {
       'note_at',
       '{"type":"note_at","id":"1","is_read":true,"at_user":"u2","at_user_name":"乙","note_id":"n1","is_liked":true}',
       NoteAtNotification,
-      { type: NotifyType.noteAt, isRead: true, atUser: 'u2', atUserName: '乙', noteFirstImage: null, isLiked: true },
+      {
+        type: NotifyType.noteAt,
+        isRead: true,
+        atUser: 'u2',
+        atUserName: '乙',
+        noteFirstImage: null,
+        isLiked: true,
+      },
     ],
     [
       'note_like',
       '{"type":"note_like","note_id":"n1","user_list":[{"id":"u2","name":"乙"}],"like_count":3,"n":1}',
       NoteLikeNotification,
-      { type: NotifyType.noteLike, noteFirstImage: '', userList: [expect.objectContaining({ id: 'u2', avatar: '' })] },
+      {
+        type: NotifyType.noteLike,
+        noteFirstImage: '',
+        userList: [expect.objectContaining({ id: 'u2', avatar: '' })],
+      },
     ],
     [
       'note_favorite',
@@ -103,7 +114,12 @@ describe('notification records', () => {
       'appeal_action',
       '{"type":"appeal_action","status":"approved","violation_id":"v1","comment":"已撤销"}',
       AppealActionNotification,
-      { type: NotifyType.appealAction, violationId: 'v1', comment: '已撤销', actionStatus: AppealActionStatus.approved },
+      {
+        type: NotifyType.appealAction,
+        violationId: 'v1',
+        comment: '已撤销',
+        actionStatus: AppealActionStatus.approved,
+      },
     ],
     [
       'violation_action from its fallback keys',

@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from 'orvane_openapi/json_value';
 import { defineModel, m, t } from 'orvane_openapi/model_runtime';
-import { p } from './protocol_decoding';
 import { ProtocolDecodeError } from './protocol_decode_error';
+import { p } from './protocol_decoding';
 
 /** The wire types of a notification, in their fixed order; each member's value is its "type" text. */
 export enum NotifyType {
@@ -443,12 +443,16 @@ const DECODERS: Record<NotifyType, (json: JsonObject) => BaseNotification> = {
   [NotifyType.noteComment]: (json) => NoteCommentNotification.fromJson(json) as NoteCommentNotification,
   [NotifyType.noteCommentAt]: (json) => NoteCommentAtNotification.fromJson(json) as NoteCommentAtNotification,
   [NotifyType.noteFavorite]: (json) => NoteFavoriteNotification.fromJson(json) as NoteFavoriteNotification,
-  [NotifyType.noteCommentLike]: (json) => NoteCommentLikeNotification.fromJson(json) as NoteCommentLikeNotification,
-  [NotifyType.noteCommentReply]: (json) => NoteCommentReplyNotification.fromJson(json) as NoteCommentReplyNotification,
+  [NotifyType.noteCommentLike]: (json) =>
+    NoteCommentLikeNotification.fromJson(json) as NoteCommentLikeNotification,
+  [NotifyType.noteCommentReply]: (json) =>
+    NoteCommentReplyNotification.fromJson(json) as NoteCommentReplyNotification,
   [NotifyType.follow]: (json) => FollowNotification.fromJson(json) as FollowNotification,
   [NotifyType.reportAction]: decodeReportAction,
-  [NotifyType.reportReceived]: (json) => ReportReceivedNotification.fromJson(json) as ReportReceivedNotification,
-  [NotifyType.reportProcessed]: (json) => ReportProcessedNotification.fromJson(json) as ReportProcessedNotification,
+  [NotifyType.reportReceived]: (json) =>
+    ReportReceivedNotification.fromJson(json) as ReportReceivedNotification,
+  [NotifyType.reportProcessed]: (json) =>
+    ReportProcessedNotification.fromJson(json) as ReportProcessedNotification,
   [NotifyType.appealAction]: (json) => AppealActionNotification.fromJson(json) as AppealActionNotification,
   [NotifyType.violationAction]: decodeViolation,
   [NotifyType.unknown]: (json) => UnknownNotification.fromJson(json) as UnknownNotification,

@@ -26,7 +26,8 @@ beforeEach(() => {
 });
 
 const gateway = () => new NotifyGateway(new NotifyApi(client), client);
-const answer = (body: string | object, status = 200) => server.setDefault((_q, r) => sendJson(r, status, body));
+const answer = (body: string | object, status = 200) =>
+  server.setDefault((_q, r) => sendJson(r, status, body));
 const query = (index = 0) => new URL(server.requests[index].url, 'http://x').searchParams;
 
 describe('notification lists', () => {
@@ -38,7 +39,12 @@ describe('notification lists', () => {
     const page = await gateway().fetchNotificationsByTypes(3, [NotifyItemType.follow, NotifyItemType.noteAt]);
     expect(server.requests[0].method).toBe('GET');
     expect(new URL(server.requests[0].url, 'http://x').pathname).toBe('/api/notify/list');
-    expect(Object.fromEntries(query())).toEqual({ type: 'follow,note_at', page: '3', page_size: '20', n: '1' });
+    expect(Object.fromEntries(query())).toEqual({
+      type: 'follow,note_at',
+      page: '3',
+      page_size: '20',
+      n: '1',
+    });
     expect(page.list[0]).toMatchObject({ family: 'follow', id: '9', userName: '乙' });
     expect(page.pagination).toEqual({ page: 3, totalPages: 4 });
   });
@@ -50,7 +56,9 @@ describe('notification lists', () => {
     ['a server error', { code: 0 }, 500, { name: expect.not.stringMatching(/^TypeError$/) }],
   ])('%s', async (_name, body, status, failure) => {
     answer(body, status);
-    await expect(gateway().fetchNotificationsByTypes(1, [NotifyItemType.follow])).rejects.toMatchObject(failure);
+    await expect(gateway().fetchNotificationsByTypes(1, [NotifyItemType.follow])).rejects.toMatchObject(
+      failure,
+    );
   });
 });
 
@@ -61,14 +69,20 @@ describe('read marks, counts and one notice', () => {
     expect(server.requests[0].method).toBe('POST');
     expect(JSON.parse(server.requests[0].body)).toEqual({ types: ['note_like', 'note_favorite'] });
     answer({ code: 4001, message: '稍后再试' });
-    await expect(gateway().markTypesAsRead([NotifyItemType.follow])).rejects.toMatchObject({ message: '稍后再试' });
+    await expect(gateway().markTypesAsRead([NotifyItemType.follow])).rejects.toMatchObject({
+      message: '稍后再试',
+    });
     answer({ code: 0 }, 503);
     await expect(gateway().markTypesAsRead([NotifyItemType.follow])).rejects.toBeTruthy();
   });
 
   it('reads the counts; 200 and a text count fail', async () => {
     answer({ code: 0, data: { unread_like_count: 2, unread_system_count: 3 } });
-    expect(await gateway().fetchStats()).toMatchObject({ unreadLikeCount: 2, unreadSystemCount: 3, unreadAtCount: 0 });
+    expect(await gateway().fetchStats()).toMatchObject({
+      unreadLikeCount: 2,
+      unreadSystemCount: 3,
+      unreadAtCount: 0,
+    });
     expect(server.requests[0].url).toBe('/api/notify/stats');
     answer({ code: 200, data: { unread_like_count: 2 } });
     await expect(gateway().fetchStats()).rejects.toMatchObject({ message: '获取通知统计数据失败' });
@@ -90,14 +104,18 @@ describe('read marks, counts and one notice', () => {
       expect(await gateway().fetchSystemNotificationDetail('77')).toBeNull();
     }
     answer({ code: 1, message: '' });
-    await expect(gateway().fetchSystemNotificationDetail('77')).rejects.toMatchObject({ message: '获取通知详情失败' });
+    await expect(gateway().fetchSystemNotificationDetail('77')).rejects.toMatchObject({
+      message: '获取通知详情失败',
+    });
   });
 
   it('reads the switches (a missing one is on) and writes all eight', async () => {
     answer({ code: 200, data: { like_enabled: false } });
     expect(await gateway().fetchSettings()).toMatchObject({ likeEnabled: false, chatEnabled: true });
     answer({ code: 0, data: null });
-    const all = await gateway().fetchSettings().catch((error: Error) => error.message);
+    const all = await gateway()
+      .fetchSettings()
+      .catch((error: Error) => error.message);
     expect(all).toBe('获取通知设置失败');
     answer({ code: 0 });
     await gateway().updateSettings({

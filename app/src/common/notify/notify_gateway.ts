@@ -78,7 +78,10 @@ export class NotifyGateway {
   }
 
   /** One page (of 20) of the given kinds, in the order given. */
-  async fetchNotificationsByTypes(page: number, types: readonly NotifyItemType[]): Promise<NotificationListModel> {
+  async fetchNotificationsByTypes(
+    page: number,
+    types: readonly NotifyItemType[],
+  ): Promise<NotificationListModel> {
     const fallback = '加载通知失败';
     const body = await this._call(fallback, (client) =>
       client.get('/api/notify/list', {
@@ -92,7 +95,9 @@ export class NotifyGateway {
   /** Marks every notification of the kinds read; a refusal in the answer fails too. */
   async markTypesAsRead(types: readonly NotifyItemType[]): Promise<void> {
     const fallback = '标记通知已读失败';
-    const body = await this._call(fallback, (client) => client.post('/api/notify/read', { types: [...types] }));
+    const body = await this._call(fallback, (client) =>
+      client.post('/api/notify/read', { types: [...types] }),
+    );
     if (!succeeded(body)) throw refusal(body, fallback);
   }
 
@@ -117,7 +122,9 @@ export class NotifyGateway {
     if (list === undefined || list === null) return null;
     const first = asList(list, 'list')[0];
     if (first === undefined) return null;
-    return systemNotificationItemModelFromProtocol(NotificationListOutput.parseNotification(asObject(first, 'list')));
+    return systemNotificationItemModelFromProtocol(
+      NotificationListOutput.parseNotification(asObject(first, 'list')),
+    );
   }
 
   async fetchSettings(): Promise<NotifySettingsModel> {

@@ -15,7 +15,6 @@ import {
   type NotifyStatsModel,
 } from '@/models/notify/notify_model';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
-import { notificationListModelFromJson } from './notify_mapper';
 import { type NotifyGateway, notifyGatewayProvider } from './notify_gateway';
 import {
   commentNotificationsProvider,
@@ -25,6 +24,7 @@ import {
   notifyStatsProvider,
   systemNotificationDetailProvider,
 } from './notify_list_providers';
+import { notificationListModelFromJson } from './notify_mapper';
 
 const STATS: NotifyStatsModel = {
   unreadCommentCount: 1,
@@ -137,7 +137,9 @@ describe('paging', () => {
       page: 1,
       types: [NotifyItemType.noteLike, NotifyItemType.noteCommentLike, NotifyItemType.noteFavorite],
     });
-    gateway.lists[0].resolve(page([{ type: 'note_like', id: 'a' }, ...follows('f'), { type: 'gift', id: 'g' }], 1, 3));
+    gateway.lists[0].resolve(
+      page([{ type: 'note_like', id: 'a' }, ...follows('f'), { type: 'gift', id: 'g' }], 1, 3),
+    );
     await flush();
     expect(items(likeNotificationsProvider as never)).toEqual(['a']);
     readProvider(store, likeNotificationsProvider.notifier).loadMore();
@@ -181,7 +183,9 @@ describe('read marks and counts', () => {
     expect(gateway.statsCalls).toBe(1);
     gateway.stats = { ...STATS, unreadLikeCount: 0 };
     expect(await readProvider(store, likeNotificationsProvider.notifier).markAsRead()).toBe(true);
-    expect(gateway.reads).toEqual([[NotifyItemType.noteLike, NotifyItemType.noteCommentLike, NotifyItemType.noteFavorite]]);
+    expect(gateway.reads).toEqual([
+      [NotifyItemType.noteLike, NotifyItemType.noteCommentLike, NotifyItemType.noteFavorite],
+    ]);
     expect((await readProvider(store, notifyStatsProvider.future))?.unreadLikeCount).toBe(0);
     expect(gateway.statsCalls).toBe(2);
   });
@@ -254,7 +258,9 @@ describe('answering a mention', () => {
       { type: 'note_at', id: '1', note_id: 'n1' },
       { type: 'note_at', id: '2', note_id: 'n2' },
     ]);
-    expect(await readProvider(store, commentNotificationsProvider.notifier).toggleLike(mention, true)).toBe(true);
+    expect(await readProvider(store, commentNotificationsProvider.notifier).toggleLike(mention, true)).toBe(
+      true,
+    );
     expect(noteLikes).toEqual([[true, 'n1']]);
     const state = readProvider(store, commentNotificationsProvider);
     const shown = state.status === 'ready' ? state.items : [];

@@ -15,8 +15,8 @@ import {
   copyCommentItemWithLiked,
   type FollowNotificationItemModel,
   type LikeNotificationItemModel,
-  NotifyItemType,
   type NotifyItemModel,
+  NotifyItemType,
   NotifyLikeTargetKind,
   type NotifyStatsModel,
   notifyItemTypeName,
@@ -85,21 +85,26 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
     else if (this.state.status === 'ready') this.refresh();
   };
 
-  /**
-   * Marks the list's kinds read, then has the counts loaded again. A refusal or failure is logged
-   * and keeps the counts; it answers false and never throws.
-   */
-  markAsRead = async (): Promise<boolean> => {
-    const ref = this.ref;
-    try {
-      await ref.read(notifyGatewayProvider).markTypesAsRead(this.types);
-    } catch (error) {
-      Log.e(`标记通知已读失败: ${this.types.join(',')}`, { error });
-      return false;
-    }
-    if (ref.mounted) reloadNotifyStats(ref);
-    return true;
-  };
+  /** Marks the list's kinds read, then has the counts loaded again; see `markNotificationKindsRead`. */
+  markAsRead = (): Promise<boolean> => markNotificationKindsRead(this.ref, this.types);
+}
+
+/**
+ * Marks every notification of the kinds read, then has the counts loaded again. A refusal or
+ * failure is logged and keeps the counts; it answers false and never throws.
+ */
+export async function markNotificationKindsRead(
+  access: Pick<Ref, 'read' | 'invalidate'> & { readonly mounted?: boolean },
+  types: readonly NotifyItemType[],
+): Promise<boolean> {
+  try {
+    await access.read(notifyGatewayProvider).markTypesAsRead(types);
+  } catch (error) {
+    Log.e(`标记通知已读失败: ${types.join(',')}`, { error });
+    return false;
+  }
+  if (access.mounted !== false) reloadNotifyStats(access);
+  return true;
 }
 
 const isSystem = (item: NotifyItemModel): item is SystemNotificationItemModel => item.family === 'system';
@@ -218,25 +223,23 @@ type ListProvider<T extends NotifyItemModel, N extends NotificationListNotifier<
 export const systemNotificationsProvider: ListProvider<
   SystemNotificationItemModel,
   NotificationListNotifier<SystemNotificationItemModel>
-> = new NotifierProvider(
-  () => new NotificationListNotifier(SYSTEM_NOTIFY_TYPES, isSystem),
-  { name: 'systemNotificationsProvider' },
-);
+> = new NotifierProvider(() => new NotificationListNotifier(SYSTEM_NOTIFY_TYPES, isSystem), {
+  name: 'systemNotificationsProvider',
+});
 export const commentNotificationsProvider: ListProvider<CommentNotificationItemModel, CommentNotifications> =
   new NotifierProvider(() => new CommentNotifications(), {
-  name: 'commentNotificationsProvider',
-});
+    name: 'commentNotificationsProvider',
+  });
 export const likeNotificationsProvider: ListProvider<
   LikeNotificationItemModel,
   NotificationListNotifier<LikeNotificationItemModel>
-> = new NotifierProvider(
-  () => new NotificationListNotifier(LIKE_NOTIFY_TYPES, isLike),
-  { name: 'likeNotificationsProvider' },
-);
+> = new NotifierProvider(() => new NotificationListNotifier(LIKE_NOTIFY_TYPES, isLike), {
+  name: 'likeNotificationsProvider',
+});
 export const followNotificationsProvider: ListProvider<FollowNotificationItemModel, FollowNotifications> =
   new NotifierProvider(() => new FollowNotifications(), {
-  name: 'followNotificationsProvider',
-});
+    name: 'followNotificationsProvider',
+  });
 
 /**
  * One moderation notice by its id, for a detail page opened with the id alone; none when the

@@ -43,7 +43,9 @@ describe('notification items', () => {
 
   it('a reply shows its reply and carries its id as the legacy ids', () => {
     expect(
-      item('{"type":"note_comment_reply","reply_id":42,"reply_content":"回","user_name":"丙","display_parent_id":7}'),
+      item(
+        '{"type":"note_comment_reply","reply_id":42,"reply_content":"回","user_name":"丙","display_parent_id":7}',
+      ),
     ).toMatchObject({
       commentContent: '回',
       legacyCommentId: 42,
@@ -61,7 +63,10 @@ describe('notification items', () => {
   });
 
   it.each<[string, object]>([
-    ['{"type":"report_action","report_type":"辱骂","target_type":"note"}', { reason: '辱骂', targetType: 'note' }],
+    [
+      '{"type":"report_action","report_type":"辱骂","target_type":"note"}',
+      { reason: '辱骂', targetType: 'note' },
+    ],
     ['{"type":"report_received","reported_object_type":"comment"}', { targetType: 'comment' }],
     ['{"type":"appeal_action","target_type":"note","message":"通过"}', { reason: '', message: '通过' }],
     [
@@ -93,7 +98,11 @@ describe('a list page', () => {
     notificationListModelFromJson({ list, pagination } as JsonObject);
 
   it('keeps the server order and an unknown kind; a missing list is empty', () => {
-    const answer = page([{ type: 'follow', id: '1' }, { type: 'gift', id: 2 }, { type: 'note_at', id: '3' }]);
+    const answer = page([
+      { type: 'follow', id: '1' },
+      { type: 'gift', id: 2 },
+      { type: 'note_at', id: '3' },
+    ]);
     expect(answer.list.map((entry) => [entry.family, entry.id])).toEqual([
       ['follow', '1'],
       ['unknown', '2'],
@@ -130,7 +139,9 @@ describe('a list page', () => {
 
 describe('unread counts', () => {
   it('absent and null are 0', () => {
-    expect(notifyStatsModelFromJson({ unread_like_count: 2, unread_system_count: 3, unread_at_count: null })).toEqual({
+    expect(
+      notifyStatsModelFromJson({ unread_like_count: 2, unread_system_count: 3, unread_at_count: null }),
+    ).toEqual({
       unreadCommentCount: 0,
       unreadAtCount: 0,
       unreadLikeCount: 2,

@@ -6,8 +6,8 @@ import {
   type LikeNotificationItemModel,
   type NotificationListModel,
   type NotificationPaginationModel,
-  NotifyItemType,
   type NotifyItemModel,
+  NotifyItemType,
   NotifyLikeTargetKind,
   type NotifyStatsModel,
   type NotifyUserModel,
@@ -16,6 +16,7 @@ import {
   type UnknownNotifyItemModel,
 } from '@/models/notify/notify_model';
 import {
+  AppealActionNotification,
   type BaseNotification,
   FollowNotification,
   NoteAtNotification,
@@ -31,7 +32,6 @@ import {
   ReportActionNotification,
   ReportProcessedNotification,
   ReportReceivedNotification,
-  AppealActionNotification,
   ViolationActionNotification,
 } from '@/protocols/notify_protocol';
 import { asList, asObject, ProtocolDecodeError } from '@/protocols/protocol_decoding';
@@ -56,12 +56,11 @@ export function notifyUserModelFromProtocol(user: NotifyUserInfo): NotifyUserMod
 }
 
 type CommentRecord =
-  | NoteAtNotification
-  | NoteCommentNotification
-  | NoteCommentAtNotification
-  | NoteCommentReplyNotification;
+  NoteAtNotification | NoteCommentNotification | NoteCommentAtNotification | NoteCommentReplyNotification;
 
-export function commentNotificationItemModelFromProtocol(record: CommentRecord): CommentNotificationItemModel {
+export function commentNotificationItemModelFromProtocol(
+  record: CommentRecord,
+): CommentNotificationItemModel {
   const common = {
     family: 'comment' as const,
     isRead: record.isRead,
@@ -172,7 +171,12 @@ export function likeNotificationItemModelFromProtocol(record: LikeRecord): LikeN
     user: first ? notifyUserModelFromProtocol(first) : null,
   };
   if (record instanceof NoteLikeNotification) {
-    return freeze({ ...common, type: NotifyItemType.noteLike, actionText: '赞了你的笔记', commentContent: '' });
+    return freeze({
+      ...common,
+      type: NotifyItemType.noteLike,
+      actionText: '赞了你的笔记',
+      commentContent: '',
+    });
   }
   if (record instanceof NoteFavoriteNotification) {
     return freeze({
@@ -215,8 +219,15 @@ const VIOLATION_KINDS: Record<string, NotifyViolationKind> = {
 };
 
 /** Any record as a moderation notice; a record of another family becomes "系统通知" with no texts. */
-export function systemNotificationItemModelFromProtocol(record: BaseNotification): SystemNotificationItemModel {
-  const common = { family: 'system' as const, isRead: record.isRead, id: record.id, createdAt: record.createdAt };
+export function systemNotificationItemModelFromProtocol(
+  record: BaseNotification,
+): SystemNotificationItemModel {
+  const common = {
+    family: 'system' as const,
+    isRead: record.isRead,
+    id: record.id,
+    createdAt: record.createdAt,
+  };
   const none = {
     resourceId: '',
     reportedObjectId: '',
@@ -335,7 +346,9 @@ export function notifyItemModelFromProtocol(record: BaseNotification): NotifyIte
   return unknownNotifyItemModelFromProtocol(record);
 }
 
-export function notificationPaginationModelFromJson(value: JsonValue | undefined): NotificationPaginationModel {
+export function notificationPaginationModelFromJson(
+  value: JsonValue | undefined,
+): NotificationPaginationModel {
   const json = asObject(value, 'pagination');
   intAt(json, 'page_size');
   intAt(json, 'total_count');
@@ -362,7 +375,9 @@ export function notificationListModelFromJson(data: JsonValue | undefined): Noti
   const list: NotifyItemModel[] = [];
   rawList.forEach((element, index) => {
     try {
-      list.push(notifyItemModelFromProtocol(NotificationListOutput.parseNotification(asObject(element, 'list'))));
+      list.push(
+        notifyItemModelFromProtocol(NotificationListOutput.parseNotification(asObject(element, 'list'))),
+      );
     } catch (error) {
       Log.e(`通知解析失败，已跳过第 ${index + 1} 条: ${decodeFailure(error)}`);
     }

@@ -39,7 +39,11 @@ const violation = (overrides: object = {}) => ({
   status: 'active',
   target_id: 'u-ada',
   target_type: 'user',
-  target: { id: 'u-ada', type: 'user', user: { user_id: 'u-ada', username: '阿达', avatar: 'https://x/a.png' } },
+  target: {
+    id: 'u-ada',
+    type: 'user',
+    user: { user_id: 'u-ada', username: '阿达', avatar: 'https://x/a.png' },
+  },
   ...overrides,
 });
 
@@ -81,14 +85,22 @@ describe('violation detail', () => {
     const detail = await repository().getDetail({ violationId: 'v-140', arguments: {} });
     expect(detail.violationId).toBe('v-140');
     expect(queries().map((q) => q.offset)).toEqual(['0', '100']);
-    await expect(repository().getDetail({ violationId: 'v-999', arguments: {} })).rejects.toThrow('未找到违规记录');
+    await expect(repository().getDetail({ violationId: 'v-999', arguments: {} })).rejects.toThrow(
+      '未找到违规记录',
+    );
   });
 
   it.each<[string, object, object]>([
     [
       'an OC',
-      { target_type: 'oc', target: { id: 'o', type: 'oc', oc: { id: 'o', name: '星', avatar: 'https://x/o.png' } } },
-      { contentSectionTitle: '违规内容', preview: { kind: 'identity', subtitle: '发布时间：', tagText: '角色' } },
+      {
+        target_type: 'oc',
+        target: { id: 'o', type: 'oc', oc: { id: 'o', name: '星', avatar: 'https://x/o.png' } },
+      },
+      {
+        contentSectionTitle: '违规内容',
+        preview: { kind: 'identity', subtitle: '发布时间：', tagText: '角色' },
+      },
     ],
     [
       'a note without pictures, closed to appeals',
@@ -113,9 +125,17 @@ describe('violation detail', () => {
       {
         target_type: 'memory',
         operation_type: 'lock',
-        target: { id: 'm', type: 'memory', memory: { id: 'm', name: '回忆', created_at: '2024-06-01T00:00:00Z' } },
+        target: {
+          id: 'm',
+          type: 'memory',
+          memory: { id: 'm', name: '回忆', created_at: '2024-06-01T00:00:00Z' },
+        },
       },
-      { contentSectionTitle: '违规记忆卡', preview: { kind: 'memory', title: '回忆' }, punishments: ['内容锁定'] },
+      {
+        contentSectionTitle: '违规记忆卡',
+        preview: { kind: 'memory', title: '回忆' },
+        punishments: ['内容锁定'],
+      },
     ],
   ])('%s', async (_name, overrides, expected) => {
     serve([violation(overrides)]);
@@ -124,7 +144,9 @@ describe('violation detail', () => {
   });
 
   it('without a violation id nothing is asked; a user target without avatar fails', async () => {
-    await expect(repository().getDetail({ violationId: null, arguments: {} })).rejects.toThrow('缺少违规记录 ID');
+    await expect(repository().getDetail({ violationId: null, arguments: {} })).rejects.toThrow(
+      '缺少违规记录 ID',
+    );
     expect(server.requests).toHaveLength(0);
     serve([violation({ target: { id: 'u', type: 'user', user: { user_id: 'u', username: '阿达' } } })]);
     await expect(repository().getDetail({ violationId: 'v-1', arguments: {} })).rejects.toThrow();
@@ -147,7 +169,10 @@ describe('an appeal', () => {
     const appeal = (await api().getV2AppealsApi().v2AppealCreate('v/1?x', body)).data;
     expect(server.requests[0].method).toBe('POST');
     expect(server.requests[0].url).toBe('/api/v2/violations/v%2F1%3Fx/appeals');
-    expect(JSON.parse(server.requests[0].body)).toEqual({ detail_description: '误判', image_ids: ['m1', 'm2'] });
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      detail_description: '误判',
+      image_ids: ['m1', 'm2'],
+    });
     expect(appeal?.status.name).toBe('pending');
   });
 });

@@ -150,7 +150,10 @@ function previewOf(item: UserViolationOut): ViolationContentPreview {
  * The detail of one violation. The reason lines are the notice's own words when it gave them,
  * otherwise the punishment line; the service's operation word is never shown raw.
  */
-export function violationDetailOf(item: UserViolationOut, args: Readonly<Record<string, unknown>>): ViolationDetail {
+export function violationDetailOf(
+  item: UserViolationOut,
+  args: Readonly<Record<string, unknown>>,
+): ViolationDetail {
   const punishment = punishmentLine(item.operationType.wireText);
   return Object.freeze({
     violationId: item.id,
