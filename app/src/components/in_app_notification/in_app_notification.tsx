@@ -156,10 +156,11 @@ export const InAppNotification = forwardRef<
           role="status"
           aria-label={`${content.userName}的新消息`}
           data-testid="in-app-notification"
-          onPointerDown={holdStart}
-          onPointerMove={holdStart}
-          onPointerUp={holdEnd}
-          onPointerCancel={holdEnd}
+          // A finger on the banner holds it; the drag's own handlers listen beside these.
+          onPointerDownCapture={holdStart}
+          onPointerMoveCapture={holdStart}
+          onPointerUpCapture={holdEnd}
+          onPointerCancelCapture={holdEnd}
         >
           <button type="button" className={styles.main} onClick={() => content.onTap?.()}>
             <Avatar key={content.avatarUrl ?? ''} url={content.avatarUrl} />
