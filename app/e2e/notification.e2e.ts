@@ -10,7 +10,7 @@ import { expect, test } from './harness';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Signed in as the seeded account straight onto `route`. */
-async function openSignedIn(page: Page, openApp: (path?: string) => Promise<Page>, route: string) {
+async function openSignedIn(_page: Page, openApp: (path?: string) => Promise<Page>, route: string) {
   await openApp(`/?route=${route}&fixtureConsent=1&fixtureAuth=full`);
 }
 
