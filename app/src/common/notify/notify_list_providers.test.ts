@@ -293,3 +293,25 @@ describe('answering a mention', () => {
     ]);
   });
 });
+
+describe('the main page’s read mark', () => {
+  it('marks the moderation kinds read and never fails, also when refused', async () => {
+    const { rootServiceSteps, rootViewHooks } = await import('@/common/navigation/root_view_hooks');
+    await import('./notify_root_step');
+    rootServiceSteps.get('notifications')?.(store);
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    await rootViewHooks.markSystemNotificationsRead?.();
+    gateway.refuseRead = true;
+    await expect(rootViewHooks.markSystemNotificationsRead?.()).resolves.toBeUndefined();
+    expect(gateway.reads).toEqual([
+      [
+        NotifyItemType.reportAction,
+        NotifyItemType.reportReceived,
+        NotifyItemType.reportProcessed,
+        NotifyItemType.appealAction,
+        NotifyItemType.violationAction,
+      ],
+      expect.any(Array),
+    ]);
+  });
+});
