@@ -241,21 +241,26 @@ export class ReportActionNotification extends defineModel(
   }
 }
 
+/** The keys of a report's receipt and of its result. */
+const reportNoticeFields = {
+  ...base,
+  message: text('message'),
+  reportId: checkedText('report_id'),
+  reportType: text('report_type'),
+  reportedObjectId: checkedText('reported_object_id'),
+  reportedObjectType: text('reported_object_type'),
+  resourceId: checkedText('resource_id'),
+  title: text('title'),
+  contentTitle: text('content_title'),
+  contentText: text('content_text'),
+};
+
 export class ReportReceivedNotification extends defineModel(
   'ReportReceivedNotification',
+  reportNoticeFields,
   {
-    ...base,
-    message: text('message'),
-    reportId: checkedText('report_id'),
-    reportType: text('report_type'),
-    reportedObjectId: checkedText('reported_object_id'),
-    reportedObjectType: text('reported_object_type'),
-    resourceId: checkedText('resource_id'),
-    title: text('title'),
-    contentTitle: text('content_title'),
-    contentText: text('content_text'),
+    register: false,
   },
-  { register: false },
 ) {
   get type(): NotifyType.reportReceived {
     return NotifyType.reportReceived;
@@ -264,19 +269,7 @@ export class ReportReceivedNotification extends defineModel(
 
 export class ReportProcessedNotification extends defineModel(
   'ReportProcessedNotification',
-  {
-    ...base,
-    contentTitle: text('content_title'),
-    isViolation: checkedFlag('is_violation'),
-    message: text('message'),
-    reportId: checkedText('report_id'),
-    reportType: text('report_type'),
-    reportedObjectId: checkedText('reported_object_id'),
-    reportedObjectType: text('reported_object_type'),
-    resourceId: checkedText('resource_id'),
-    title: text('title'),
-    contentText: text('content_text'),
-  },
+  { ...reportNoticeFields, isViolation: checkedFlag('is_violation') },
   { register: false },
 ) {
   get type(): NotifyType.reportProcessed {

@@ -45,10 +45,9 @@ function intAt(json: JsonObject, key: string): number {
   return Number(value);
 }
 
+/** The item kinds are the wire types themselves. */
 export function notifyItemTypeFromProtocol(type: NotifyType): NotifyItemType {
-  return (Object.values(NotifyItemType) as string[]).includes(type)
-    ? (type as string as NotifyItemType)
-    : NotifyItemType.unknown;
+  return type;
 }
 
 export function notifyUserModelFromProtocol(user: NotifyUserInfo): NotifyUserModel {

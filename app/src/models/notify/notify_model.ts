@@ -1,27 +1,14 @@
+import { NotifyType } from '@/protocols/notify_protocol';
 import type { Int64 } from '@/protocols/protocol_decoding';
 
-/** The item kinds of the notification lists; same members and wire values as the wire types. */
-export enum NotifyItemType {
-  noteAt = 'note_at',
-  noteLike = 'note_like',
-  noteComment = 'note_comment',
-  noteCommentAt = 'note_comment_at',
-  noteFavorite = 'note_favorite',
-  noteCommentLike = 'note_comment_like',
-  noteCommentReply = 'note_comment_reply',
-  follow = 'follow',
-  reportAction = 'report_action',
-  reportReceived = 'report_received',
-  reportProcessed = 'report_processed',
-  appealAction = 'appeal_action',
-  violationAction = 'violation_action',
-  unknown = '',
-}
+/** The item kinds of the notification lists: the wire types, with the same members and values. */
+export const NotifyItemType = NotifyType;
+export type NotifyItemType = NotifyType;
 
-/** "NotifyItemType.noteAt": the kind's text form in log lines. */
+/** "NotifyType.noteAt": the kind's text form in log lines. */
 export function notifyItemTypeName(type: NotifyItemType): string {
   const member = Object.entries(NotifyItemType).find(([, value]) => value === type)?.[0] ?? 'unknown';
-  return `NotifyItemType.${member}`;
+  return `NotifyType.${member}`;
 }
 
 export enum NotifyLikeTargetKind {
@@ -54,10 +41,10 @@ interface NotifyItemBase {
 export interface CommentNotificationItemModel extends NotifyItemBase {
   readonly family: 'comment';
   readonly type:
-    | NotifyItemType.noteAt
-    | NotifyItemType.noteComment
-    | NotifyItemType.noteCommentAt
-    | NotifyItemType.noteCommentReply;
+    | NotifyType.noteAt
+    | NotifyType.noteComment
+    | NotifyType.noteCommentAt
+    | NotifyType.noteCommentReply;
   readonly actionText: string;
   readonly noteId: string;
   readonly noteTitle: string;
@@ -90,7 +77,7 @@ export function copyCommentItemWithLiked(
 /** Likes and favourites. */
 export interface LikeNotificationItemModel extends NotifyItemBase {
   readonly family: 'like';
-  readonly type: NotifyItemType.noteLike | NotifyItemType.noteFavorite | NotifyItemType.noteCommentLike;
+  readonly type: NotifyType.noteLike | NotifyType.noteFavorite | NotifyType.noteCommentLike;
   readonly actionText: string;
   readonly noteId: string;
   readonly noteTitle: string;
@@ -105,7 +92,7 @@ export interface LikeNotificationItemModel extends NotifyItemBase {
 /** New followers. */
 export interface FollowNotificationItemModel extends NotifyItemBase {
   readonly family: 'follow';
-  readonly type: NotifyItemType.follow;
+  readonly type: NotifyType.follow;
   readonly userId: string;
   readonly userName: string;
   readonly userAvatar: string;

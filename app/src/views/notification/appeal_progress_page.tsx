@@ -15,6 +15,7 @@ import {
 import { NotificationBar } from './components/notification_frame';
 import styles from './components/violation_pages.module.css';
 import { ViolationPreview } from './components/violation_preview';
+import frame from './notification.module.css';
 
 const STEP_TITLES = ['提交材料', '申诉处理', '申诉结果'] as const;
 
@@ -82,11 +83,11 @@ export default function AppealProgressPage(
   const info = appealInfoOf(input);
   return (
     <main
-      className={styles.page}
+      className={frame.page}
       aria-label={status === AppealProgressStatus.failed ? '申诉详情' : '申诉进度'}
     >
       <NotificationBar title={status === AppealProgressStatus.failed ? '申诉详情' : '申诉进度'} />
-      <div className={styles.scroll}>
+      <div className={frame.scroll}>
         <div className={styles.column} style={{ padding: '18px 16px 24px' }}>
           <div className={styles.statusHeader} style={{ marginBottom: 14 }}>
             <CustomIcon asset={header.icon} size={48} />

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { orvaneApiProvider } from '@/common/api/orvane_api';
 import { mediaHttpClientProvider } from '@/common/image/image_providers';
 import { ReportMaterialUpload } from '@/common/report/report_material_upload';
@@ -14,6 +14,7 @@ import { APPEAL_IMAGE_LIMIT, canSubmitAppeal, runAppealSubmission } from './appe
 import { NotificationBar } from './components/notification_frame';
 import styles from './components/violation_pages.module.css';
 import { ViolationPreview } from './components/violation_preview';
+import frame from './notification.module.css';
 
 /** The appeal against one violation: what it is about, the reason, up to five pictures. */
 export default function AppealSubmitPage(props: RoutePageProps<'/notification/appeal-submit'>): ReactNode {
@@ -23,7 +24,6 @@ export default function AppealSubmitPage(props: RoutePageProps<'/notification/ap
   const [reason, setReason] = useState('');
   const [images, setImages] = useState<readonly string[]>([]);
   const [submitting, setSubmitting] = useState(false);
-  const reasonBox = useRef<HTMLDivElement>(null);
   const shown = () => context?.mounted === true;
 
   const submit = async () => {
@@ -55,12 +55,11 @@ export default function AppealSubmitPage(props: RoutePageProps<'/notification/ap
 
   const active = canSubmitAppeal(reason, submitting);
   return (
-    <main className={styles.page} aria-label="发起申诉">
+    <main className={frame.page} aria-label="发起申诉">
       <NotificationBar title="发起申诉" />
       {/* A tap outside the field puts the keyboard away. */}
       <div
-        className={styles.scroll}
-        ref={reasonBox}
+        className={frame.scroll}
         onPointerDown={(event) => {
           const target = event.target as HTMLElement;
           if (target.tagName !== 'TEXTAREA' && document.activeElement instanceof HTMLElement) {

@@ -12,13 +12,7 @@ import type { CommentNotificationItemModel } from '@/models/notify/notify_model'
 import { type BuildContext, useBuildContext } from '@/platform/navigator';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
 import { CommentInputUtils } from '@/views/note/components/comment_input_sheet';
-import {
-  FirstLoad,
-  ListFooter,
-  NotificationBar,
-  NotificationScroller,
-  useNotificationList,
-} from './components/notification_frame';
+import { NotificationListPage, useNotificationList } from './components/notification_frame';
 import {
   ActorAvatar,
   NotePreviewTile,
@@ -132,30 +126,13 @@ function CommentItem({
 export default function NotificationCommentPage(): ReactNode {
   const { state, list, refresh } = useNotificationList(commentNotificationsProvider, { markRead: true });
   return (
-    <main className={styles.whitePage} aria-label="收到的评论和@">
-      <NotificationBar title="收到的评论和@" background={0xffffffff} />
-      <NotificationScroller onRefresh={refresh} onNearEnd={list.loadMore} label="评论和@">
-        <FirstLoad state={state} />
-        {state.status === 'ready' ? (
-          <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-            {state.items.map((item, index) => (
-              <Row key={item.id} first={index === 0}>
-                <CommentItem item={item} holder={list} />
-              </Row>
-            ))}
-          </ul>
-        ) : null}
-        <ListFooter state={state} />
-      </NotificationScroller>
-    </main>
-  );
-}
-
-function Row({ first, children }: { first: boolean; children: ReactNode }): ReactNode {
-  return (
-    <>
-      {first ? null : <li className={styles.divider} aria-hidden />}
-      {children}
-    </>
+    <NotificationListPage
+      title="收到的评论和@"
+      listLabel="评论和@"
+      state={state}
+      onRefresh={refresh}
+      onNearEnd={list.loadMore}
+      renderItem={(item) => <CommentItem item={item} holder={list} />}
+    />
   );
 }

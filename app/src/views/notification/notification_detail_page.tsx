@@ -10,6 +10,7 @@ import {
 import type { RoutePageProps } from '@/routes/route_table';
 import { useHeldProvider } from '@/views/index/use_held_provider';
 import { NotificationBar, Spinner } from './components/notification_frame';
+import frame from './notification.module.css';
 import styles from './notification_detail.module.css';
 
 const TARGET_LABELS: Record<string, string> = {
@@ -231,9 +232,9 @@ function LookedUp({ notifyId }: { notifyId: string }): ReactNode {
 export default function NotificationDetailPage(props: RoutePageProps<'/notification/detail'>): ReactNode {
   const item = isSystemNotificationItem(props.notification) ? props.notification : null;
   return (
-    <main className={styles.page} aria-label="通知详情">
+    <main className={frame.page} aria-label="通知详情">
       <NotificationBar title="通知详情" />
-      <div className={styles.scroll}>
+      <div className={frame.scroll}>
         {item ? (
           <div className={styles.body}>
             <NoticeSections item={item} />

@@ -10,13 +10,7 @@ import type { FollowNotificationItemModel } from '@/models/notify/notify_model';
 import { useBuildContext } from '@/platform/navigator';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
 import { AppRouter } from '@/routes/app_router';
-import {
-  FirstLoad,
-  ListFooter,
-  NotificationBar,
-  NotificationScroller,
-  useNotificationList,
-} from './components/notification_frame';
+import { NotificationListPage, useNotificationList } from './components/notification_frame';
 import { ActorAvatar, openActorProfile } from './components/notification_items';
 import styles from './notification.module.css';
 
@@ -116,40 +110,25 @@ function FollowItem({
 export default function NotificationFollowPage(): ReactNode {
   const { state, list, refresh } = useNotificationList(followNotificationsProvider, { markRead: true });
   const [expanded, setExpanded] = useState(false);
-  const groups = state.status === 'ready' ? groupFollowers(state.items, expanded) : null;
+  const groups = groupFollowers(state.status === 'ready' ? state.items : [], expanded);
   return (
-    <main className={styles.whitePage} aria-label="新增粉丝">
-      <NotificationBar title="新增粉丝" bordered background={0xffffffff} />
-      <NotificationScroller onRefresh={refresh} onNearEnd={list.loadMore} label="粉丝">
-        <FirstLoad state={state} />
-        {groups ? (
-          <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-            {groups.shown.map((item, index) => (
-              <FollowRow key={item.id} first={index === 0} item={item} onFollowing={list.setFollowing} />
-            ))}
-          </ul>
-        ) : null}
-        {groups?.collapsed ? (
+    <NotificationListPage
+      title="新增粉丝"
+      listLabel="粉丝"
+      bordered
+      state={state}
+      onRefresh={refresh}
+      onNearEnd={list.loadMore}
+      shown={groups.shown}
+      renderItem={(item) => <FollowItem item={item} onFollowing={list.setFollowing} />}
+      afterItems={
+        groups.collapsed ? (
           <button type="button" className={styles.expand} onClick={() => setExpanded(true)}>
             查看全部
             <CustomIcon asset="assets/icon/arrow_down.svg" size={14} color="var(--color-text3)" />
           </button>
-        ) : null}
-        <ListFooter state={state} />
-      </NotificationScroller>
-    </main>
-  );
-}
-
-function FollowRow(props: {
-  first: boolean;
-  item: FollowNotificationItemModel;
-  onFollowing: (userId: string, following: boolean) => void;
-}): ReactNode {
-  return (
-    <>
-      {props.first ? null : <li className={styles.divider} aria-hidden />}
-      <FollowItem item={props.item} onFollowing={props.onFollowing} />
-    </>
+        ) : null
+      }
+    />
   );
 }

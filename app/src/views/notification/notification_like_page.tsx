@@ -4,13 +4,7 @@ import { useRead } from '@/common/state';
 import { SpecialText } from '@/components/input/special_text';
 import type { LikeNotificationItemModel } from '@/models/notify/notify_model';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
-import {
-  FirstLoad,
-  ListFooter,
-  NotificationBar,
-  NotificationScroller,
-  useNotificationList,
-} from './components/notification_frame';
+import { NotificationListPage, useNotificationList } from './components/notification_frame';
 import {
   ActorAvatar,
   NotePreviewTile,
@@ -55,34 +49,13 @@ function LikeItem({ item }: { item: LikeNotificationItemModel }): ReactNode {
 export default function NotificationLikePage(): ReactNode {
   const { state, list, refresh } = useNotificationList(likeNotificationsProvider, { markRead: true });
   return (
-    <main className={styles.whitePage} aria-label="收到的赞和收藏">
-      <NotificationBar title="收到的赞和收藏" background={0xffffffff} />
-      <NotificationScroller onRefresh={refresh} onNearEnd={list.loadMore} label="赞和收藏">
-        <FirstLoad state={state} />
-        {state.status === 'ready' ? (
-          <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-            {state.items.map((item, index) => (
-              <LikeItemWithDivider key={item.id} item={item} first={index === 0} />
-            ))}
-          </ul>
-        ) : null}
-        <ListFooter state={state} />
-      </NotificationScroller>
-    </main>
-  );
-}
-
-function LikeItemWithDivider({
-  item,
-  first,
-}: {
-  item: LikeNotificationItemModel;
-  first: boolean;
-}): ReactNode {
-  return (
-    <>
-      {first ? null : <li className={styles.divider} aria-hidden />}
-      <LikeItem item={item} />
-    </>
+    <NotificationListPage
+      title="收到的赞和收藏"
+      listLabel="赞和收藏"
+      state={state}
+      onRefresh={refresh}
+      onNearEnd={list.loadMore}
+      renderItem={(item) => <LikeItem item={item} />}
+    />
   );
 }

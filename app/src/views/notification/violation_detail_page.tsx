@@ -13,6 +13,7 @@ import { useHeldProvider } from '@/views/index/use_held_provider';
 import { NotificationBar, Spinner } from './components/notification_frame';
 import styles from './components/violation_pages.module.css';
 import { ViolationPreview } from './components/violation_preview';
+import frame from './notification.module.css';
 
 /** The page's query from its route arguments: the violation id in its text form, and the map. */
 export function violationQueryOf(args: Readonly<Record<string, unknown>>): ViolationDetailQuery {
@@ -102,9 +103,9 @@ export default function ViolationDetailPage(
     body = <Body detail={detail.value} />;
   }
   return (
-    <main className={styles.page} aria-label="违规详情">
+    <main className={frame.page} aria-label="违规详情">
       <NotificationBar title="违规详情" />
-      <div className={styles.scroll}>{body}</div>
+      <div className={frame.scroll}>{body}</div>
     </main>
   );
 }

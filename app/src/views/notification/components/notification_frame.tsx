@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import type { NotificationListNotifier } from '@/common/notify/notify_list_providers';
 import {
   listenProvider,
@@ -152,4 +152,42 @@ export function useNotificationList<T extends NotifyItemModel, N extends Notific
       }
     });
   return { state, list, refresh };
+}
+
+/**
+ * The frame of the comment, like and follow pages: a white page under its bar, the list with thin
+ * dividers between items, the first-load and next-page spinners, pull-to-refresh.
+ */
+export function NotificationListPage<T extends { readonly id: string }>(props: {
+  title: string;
+  listLabel: string;
+  bordered?: boolean;
+  state: PagedListState<T>;
+  onRefresh: () => Promise<unknown>;
+  onNearEnd: () => void;
+  /** What is listed, when not every loaded item. */
+  shown?: readonly T[];
+  renderItem: (item: T) => ReactNode;
+  afterItems?: ReactNode;
+}): ReactNode {
+  const { state } = props;
+  const items = props.shown ?? (state.status === 'ready' ? state.items : []);
+  return (
+    <main className={styles.whitePage} aria-label={props.title}>
+      <NotificationBar title={props.title} bordered={props.bordered} background={0xffffffff} />
+      <NotificationScroller onRefresh={props.onRefresh} onNearEnd={props.onNearEnd} label={props.listLabel}>
+        <FirstLoad state={state} />
+        <ul className={styles.list}>
+          {items.map((item, index) => (
+            <Fragment key={item.id}>
+              {index === 0 ? null : <li className={styles.divider} aria-hidden />}
+              {props.renderItem(item)}
+            </Fragment>
+          ))}
+        </ul>
+        {props.afterItems}
+        <ListFooter state={state} />
+      </NotificationScroller>
+    </main>
+  );
 }
