@@ -18,7 +18,12 @@ function LikeItem({ item }: { item: LikeNotificationItemModel }): ReactNode {
   const user = item.user;
   const openProfile = () => openActorProfile(user?.id ?? '', read(signedInUserIdProvider));
   return (
-    <li className={styles.item} aria-label={`${user?.name ?? ''}${item.actionText}`}>
+    <li
+      className={styles.item}
+      aria-label={`${user?.name ?? ''}${item.actionText}`}
+      // Without an avatar the lines below start at the edge, under the name.
+      data-flat={user && user.avatar !== '' ? undefined : true}
+    >
       <div className={styles.row}>
         {user && user.avatar !== '' ? (
           <ActorAvatar url={user.avatar} size={40} name={user.name} onTap={openProfile} />

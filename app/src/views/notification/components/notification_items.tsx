@@ -64,7 +64,6 @@ export function NotePreviewTile({
   noteId: string;
 }): ReactNode {
   const shownTitle = title !== '' ? title : '图文已删除';
-  const placeholder = <CustomIcon asset="assets/icon/image_error.svg" size={20} color="var(--color-text3)" />;
   return (
     <button
       type="button"
@@ -75,11 +74,8 @@ export function NotePreviewTile({
       }}
     >
       <span className={styles.tileCover}>
-        {cover ? (
-          <VlmImage source={cover} width={56} height={56} fit="cover" failure={placeholder} />
-        ) : (
-          placeholder
-        )}
+        {/* Without a cover, or when it fails, the image view shows its stock picture. */}
+        <VlmImage source={cover ?? ''} width={56} height={56} fit="cover" />
       </span>
       <span className={styles.tileTexts}>
         <span className={styles.tileTitle}>{shownTitle}</span>
