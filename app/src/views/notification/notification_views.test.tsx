@@ -5,6 +5,7 @@ import { notificationListModelFromJson } from '@/common/notify/notify_mapper';
 import { createAppStore, stateProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { DraggableBadge } from '@/components/draggable_badge';
+import { followGatewayProvider } from '@/components/logic/follow_gateway';
 import { NotifyItemType, type SystemNotificationItemModel } from '@/models/notify/notify_model';
 import { AnimationController } from '@/platform/navigator';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
@@ -20,7 +21,7 @@ import {
   violationPreviewArgs,
 } from './notification_center_logic';
 import NotificationDetailPage, { targetText, violationHeader } from './notification_detail_page';
-import { followButtonLabel, groupFollowers } from './notification_follow_page';
+import NotificationFollowPage, { followButtonLabel, groupFollowers } from './notification_follow_page';
 
 const notice = (json: object): SystemNotificationItemModel =>
   notificationListModelFromJson({ list: [json], pagination: {} } as never)
@@ -235,5 +236,52 @@ describe('a notice opened by its id alone', () => {
     );
     open('9');
     expect(await screen.findByText('暂不支持的通知类型: noteLike')).toBeTruthy();
+  });
+});
+
+describe('the follow page', () => {
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+  });
+
+  it('a follow the service takes turns "回关" into "发消息"; a refusal shows its message and keeps the button', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const answers = [
+      { success: false, message: '操作太频繁' },
+      { success: true, message: '关注成功' },
+    ];
+    const followed: string[] = [];
+    const page = notificationListModelFromJson({
+      list: [
+        { type: 'follow', id: '1', user_id: 'u-yu', user_name: '小羽', is_follow: false, is_followed: true },
+      ],
+      pagination: { page: 1, total_pages: 1 },
+    } as never);
+    const store = createAppStore({
+      overrides: [
+        notifyGatewayProvider.overrideWithValue({
+          fetchNotificationsByTypes: async () => page,
+          markTypesAsRead: async () => {},
+          fetchStats: async () => null,
+        } as unknown as NotifyGateway),
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+        followGatewayProvider.overrideWithValue({
+          follow: async (me: string, them: string) => {
+            followed.push(`${me}->${them}`);
+            return answers.shift()!;
+          },
+          unfollow: async () => ({ success: true, message: '取关成功' }),
+        }),
+      ],
+    });
+    mountAppNavigator({ '/follow': () => <NotificationFollowPage /> }, { initialRoute: '/follow', store });
+    fireEvent.click(await screen.findByRole('button', { name: '回关' }));
+    expect(await screen.findByText('操作太频繁')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '回关' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '回关' }));
+    expect(await screen.findByRole('button', { name: '发消息' })).toBeTruthy();
+    expect(followed).toEqual(['u-ada->u-yu', 'u-ada->u-yu']);
   });
 });
