@@ -127,14 +127,29 @@ export function useNotificationList<T extends NotifyItemModel, N extends Notific
   const state = useWatch(provider);
   const list = useNotifier(provider);
   const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opened page
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    queueMicrotask(() => {
-      if (options.markRead) void list.markAsRead();
-      list.loadInitial();
+    list.loadInitial();
+    if (!options.markRead) return;
+    // The kinds are marked read once the first page is in, so what was unread still shows so.
+    const settled = (value: PagedListState<T>) =>
+      value.status === 'error' || (value.status === 'ready' && !value.refreshing);
+    let marked = false;
+    const mark = () => {
+      if (marked) return;
+      marked = true;
+      void list.markAsRead();
+    };
+    if (settled(readProvider(store, provider))) return mark();
+    const stop = listenProvider(store, provider, (_previous, next) => {
+      if (!settled(next)) return;
+      stop();
+      mark();
     });
-  }, [list, options.markRead]);
+    return stop;
+  }, []);
   const refresh = () =>
     new Promise<void>((resolve) => {
       const settled = (value: PagedListState<T>) =>
