@@ -44,7 +44,14 @@ test.describe('banned-account page', () => {
     await expect(banned.getByText('2025.03.1512:01:04')).toHaveCount(0);
     await shot('banned');
     await banned.getByRole('button', { name: '我要申诉' }).click();
-    await expect(toast(page, '暂时无法打开申诉页面')).toBeVisible();
+    // Opened without a violation record: the appeal page says so and files nothing.
+    const appeal = page.getByRole('main', { name: '发起申诉' });
+    await expect(appeal).toContainText('暂无违规内容');
+    await appeal.getByRole('textbox').fill('我没有违规');
+    await appeal.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '缺少违规记录，暂时无法申诉')).toBeVisible();
+    await appeal.getByRole('button', { name: '返回' }).click();
+    await expect(appeal).toHaveCount(0);
     await banned.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
     await expect(banned).toHaveCount(0);

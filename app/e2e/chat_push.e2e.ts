@@ -44,20 +44,23 @@ async function signedInOnMainPage(page: Page, openApp: (path?: string) => Promis
   await page.waitForFunction(() => window.__pushFixture?.plugin.calls.includes('addPushListener') === true);
 }
 
-async function pushFrom(page: Page, sender: string, messageID: string): Promise<void> {
+async function pushFrom(page: Page, sender: string, messageID: string, text = '在吗？'): Promise<void> {
   await page.evaluate(
-    ([from, id]) =>
+    ([from, id, desc]) =>
       window.__pushFixture!.receive({
         messageID: id,
         title: '推送标题',
-        desc: '在吗？',
-        ext: JSON.stringify({ type: 'chat', from_user: from, title: '推送标题', desc: '在吗？' }),
+        desc,
+        ext: JSON.stringify({ type: 'chat', from_user: from, title: '推送标题', desc }),
       }),
-    [sender, messageID] as const,
+    [sender, messageID, text] as const,
   );
 }
 
 const bannerOf = (page: Page, name: string) => page.getByRole('status', { name: `${name}的新消息` });
+
+// The signed-in pages ask the back end for more than the stubbed paths: the seeded token must be known.
+test.beforeEach(({ scenario }) => scenario('signed_in'));
 
 test("a chat push in the foreground shows the sender's banner; a tap on a notification opens the chat", async ({
   page,
@@ -111,5 +114,57 @@ test('no banner with "APP内通知横幅" switched off', async ({ page, openApp 
   await settingsAnswered;
   await pushFrom(page, 'u8', 'off');
   await page.waitForTimeout(600);
+  await expect(bannerOf(page, '小羽')).toHaveCount(0);
+});
+
+test('the banner slides in, the same sender updates it in place, and it leaves 3 s after the last message', async ({
+  page,
+  openApp,
+  shot,
+}) => {
+  await prepare(page);
+  await signedInOnMainPage(page, openApp);
+  await pushFrom(page, 'u8', 'slide-1');
+  const banner = bannerOf(page, '小羽');
+  await expect(banner).toBeVisible();
+  await shot('banner-sliding');
+  await page.waitForTimeout(400);
+  await shot('banner-in');
+  await page.waitForTimeout(1600);
+  const before = await banner.elementHandle();
+  await pushFrom(page, 'u8', 'slide-2', '晚上一起吃饭吗？<b>不是粗体</b>');
+  await expect(banner).toContainText('晚上一起吃饭吗？<b>不是粗体</b>');
+  await expect(page.getByTestId('in-app-notification')).toHaveCount(1);
+  // The same element: updated in place, not slid in again.
+  expect(await banner.evaluate((el, old) => el === old, before)).toBe(true);
+  await page.waitForTimeout(2200);
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveCount(0, { timeout: 3_000 });
+});
+
+test('a swipe upwards dismisses the banner; a message of another sender replaces it', async ({
+  page,
+  openApp,
+}) => {
+  await prepare(page);
+  await signedInOnMainPage(page, openApp);
+  await pushFrom(page, 'u8', 'swipe-1');
+  const banner = bannerOf(page, '小羽');
+  await expect(banner).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await banner.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y - step * 12);
+  await page.mouse.up();
+  // Gone at once: a finger merely lifted would keep it one more second.
+  await expect(banner).toHaveCount(0, { timeout: 700 });
+
+  await pushFrom(page, 'u8', 'swipe-2');
+  await expect(bannerOf(page, '小羽')).toBeVisible();
+  await pushFrom(page, 'u9', 'swipe-3');
+  await expect(bannerOf(page, '推送标题')).toBeVisible();
   await expect(bannerOf(page, '小羽')).toHaveCount(0);
 });

@@ -109,14 +109,17 @@ test.describe('outside entry points', () => {
   test('a notification link opens the centre, then the like page above it', async ({
     page,
     openApp,
+    scenario,
     shot,
   }) => {
+    // The notification pages ask the back end, which must know the signed-in token.
+    scenario('signed_in');
     await openWithConsent(page, openApp);
     await fixture(page, (f) => f.setAuth('full'));
     await fixture(page, (f) => f.emitLink('https://www.velmora.app/notification/like'));
-    await expect(target(page, '/notification/like')).toBeVisible();
+    await expect(page.getByRole('main', { name: '收到的赞和收藏' })).toBeVisible();
     await fixture(page, (f) => f.back());
-    await expect(target(page, '/notification/center')).toBeVisible();
+    await expect(page.getByRole('main', { name: '通知中心' })).toBeVisible();
     await shot('centre-below-like');
   });
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { isAuthenticatedProvider } from '@/common/auth/auth_session';
 import '@/common/business_card/business_card_root_step';
+import '@/common/notify/notify_root_step';
 import { imRuntimeGatewayProvider } from '@/common/im/im_providers';
 import { AppNavigationCoordinator } from '@/common/navigation/app_navigation_coordinator';
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
@@ -19,8 +20,8 @@ import { RouteManager } from '@/common/navigation/route_manager';
 import { type AppStore, readProvider, useListen, useWatch } from '@/common/state';
 import { externalUrlGatewayProvider } from '@/common/system/system_providers';
 import { Log } from '@/common/utils/log';
-import { showInAppChatBanner } from '@/components/chat_banner/in_app_chat_banner_view';
 import { showConfirmDialog } from '@/components/common_dialog';
+import { InAppNotificationManager } from '@/components/in_app_notification/in_app_notification';
 import { InviteCodeBottomSheet } from '@/components/invite_code_bottom_sheet';
 import { Toast } from '@/components/toast';
 import { appUpdatePromptCoordinatorProvider } from '@/components/upgrade/app_update_prompt_coordinator';
@@ -56,9 +57,19 @@ export function showChatBannerOnRoot(data: InAppChatBannerData): void {
     Log.w('聊天横幅缺少可用 overlay，跳过');
     return;
   }
-  showInAppChatBanner(overlay, data, () => {
+  const banners = InAppNotificationManager.instance;
+  const open = () => {
     const context = AppRouter.navigatorKey.current?.context ?? CustomRouteObserver.currentPageContext;
     void openChatBannerSheet(context, data);
+    banners.dismiss();
+  };
+  // One banner per sender: another message of the same sender updates it in place.
+  banners.show(overlay, data.senderUserId, {
+    avatarUrl: data.avatarUrl,
+    userName: data.nickName,
+    content: data.messageText,
+    onTap: open,
+    onReply: open,
   });
 }
 

@@ -6,6 +6,7 @@ import { LIST_ICON_DRAWINGS } from './icons/icon_drawings_lists';
 import { MEMORY_ICON_DRAWINGS } from './icons/icon_drawings_memory';
 import { NOTE_PAGE_ICON_DRAWINGS } from './icons/icon_drawings_note_page';
 import { NOTE_ICON_DRAWINGS } from './icons/icon_drawings_notes';
+import { NOTIFICATION_ICON_DRAWINGS } from './icons/icon_drawings_notification';
 import { OC_ICON_DRAWINGS } from './icons/icon_drawings_oc';
 import { PROFILE_ICON_DRAWINGS } from './icons/icon_drawings_profile';
 
@@ -29,6 +30,7 @@ export function CustomIcon({ asset, size = 24, color, label, style, className }:
     MEMORY_ICON_DRAWINGS[asset] ??
     NOTE_ICON_DRAWINGS[asset] ??
     NOTE_PAGE_ICON_DRAWINGS[asset] ??
+    NOTIFICATION_ICON_DRAWINGS[asset] ??
     OC_ICON_DRAWINGS[asset] ??
     PROFILE_ICON_DRAWINGS[asset];
   const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;

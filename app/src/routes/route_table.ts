@@ -13,13 +13,14 @@ import { loginRoutes } from '@/views/login/login_routes';
 import { membershipRoutes } from '@/views/membership/membership_routes';
 import { memoryRoutes } from '@/views/memory/memory_routes';
 import { noteRoutes } from '@/views/note/note_routes';
+import { notificationRoutes } from '@/views/notification/notification_routes';
 import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
 import { settingsRoutes } from '@/views/settings/settings_routes';
 import { webRoutes } from '@/views/web/web_routes';
-import { arg, type IdInput, type RouteArgs } from './route_args';
-import { type RouteRow, route, routeResult, wholeMapRoute } from './route_row';
+import { arg, type RouteArgs } from './route_args';
+import { type RouteRow, route, routeResult } from './route_row';
 import { chatRouteTable } from './route_table_chat';
 
 /**
@@ -112,21 +113,7 @@ const mainRouteTable = {
   '/folder/note/detail': folderArgs,
   '/folder/note/batch': folderArgs,
 
-  // Notifications and moderation, membership and battery, invites, sharing, web view, scanning,
-  // dynamic pages and developer pages
-  '/notification/center': none,
-  '/notification/like': none,
-  '/notification/comment': none,
-  '/notification/follow': none,
-  // The page reads "notifyId" and "notification" from its route itself.
-  '/notification/detail': route({
-    notifyId: arg.readByPage<IdInput>(),
-    notification: arg.readByPage<object>(),
-  }),
-  // These three pages read the whole map themselves (`fromRouteArgs`).
-  '/notification/violation-detail': wholeMapRoute(),
-  '/notification/appeal-progress': wholeMapRoute(),
-  '/notification/appeal-submit': wholeMapRoute(),
+  // Membership and battery, invites, sharing, web view, scanning, dynamic pages and developer pages
   '/invite': none,
   '/invite/list': none,
   '/invite/friends/share': none,
@@ -157,6 +144,7 @@ export const routeTable = {
   ...imagePreviewRoutes,
   ...indexRoutes,
   ...noteRoutes,
+  ...notificationRoutes,
   ...selectMediaRoutes,
   ...membershipRoutes,
   ...memoryRoutes,

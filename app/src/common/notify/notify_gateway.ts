@@ -1,7 +1,25 @@
+import { isJsonInteger, isJsonObject, type JsonObject } from 'orvane_openapi/json_value';
 import { type NotifyApi, notifyApiProvider } from '@/common/api/notify_api';
 import { BusinessException } from '@/common/exceptions/app_exception';
+import { mapHttpErrorToAppException } from '@/common/network/api_error_mapper';
+import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider } from '@/common/state';
+import type {
+  NotificationListModel,
+  NotifyItemType,
+  NotifyStatsModel,
+  SystemNotificationItemModel,
+} from '@/models/notify/notify_model';
+import { NotificationListOutput } from '@/protocols/notify_protocol';
 import { UpdateNotifySettingsRequest } from '@/protocols/notify_settings_protocol';
+import { asList, asObject } from '@/protocols/protocol_decoding';
+import type { HttpClient } from '@/services/http/http_client';
+import { asHttpClientError } from '@/services/http/http_client_error';
+import {
+  notificationListModelFromJson,
+  notifyStatsModelFromJson,
+  systemNotificationItemModelFromProtocol,
+} from './notify_mapper';
 
 /** The user's eight notification switches. */
 export interface NotifySettingsModel {
@@ -24,9 +42,90 @@ export function copyNotifySettings(
   return Object.freeze({ ...model, ...changes });
 }
 
-/** Reads and writes the switches on the service; failures are app exceptions with Chinese messages. */
+export const NOTIFY_PAGE_SIZE = 20;
+
+/** The moderation kinds a notice lookup by id asks for, in this order. */
+const SYSTEM_TYPES = 'report_action,report_received,report_processed,violation_action,appeal_action';
+
+/** An answer of the literal notification paths: success only for the integer 0 (200 fails). */
+function succeeded(body: unknown): body is JsonObject {
+  return isJsonObject(body) && isJsonInteger(body.code) && Number(body.code) === 0;
+}
+
+function refusal(body: unknown, fallback: string): BusinessException {
+  const code = isJsonObject(body) ? body.code : undefined;
+  const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
+  return new BusinessException(message || fallback, isJsonInteger(code) ? Number(code) : null);
+}
+
+/**
+ * The notification paths: lists by kind, read marks, unread counts, one notice by id and the
+ * switches. Failures are app exceptions with Chinese messages; nothing is cached or logged here.
+ */
 export class NotifyGateway {
-  constructor(private readonly api: NotifyApi) {}
+  constructor(
+    private readonly api: NotifyApi,
+    private readonly client: HttpClient,
+  ) {}
+
+  private async _call(fallback: string, send: (client: HttpClient) => Promise<{ data: unknown }>) {
+    try {
+      return (await send(this.client)).data;
+    } catch (error) {
+      if (asHttpClientError(error)) throw mapHttpErrorToAppException(error, fallback);
+      throw error;
+    }
+  }
+
+  /** One page (of 20) of the given kinds, in the order given. */
+  async fetchNotificationsByTypes(
+    page: number,
+    types: readonly NotifyItemType[],
+  ): Promise<NotificationListModel> {
+    const fallback = '加载通知失败';
+    const body = await this._call(fallback, (client) =>
+      client.get('/api/notify/list', {
+        params: { type: types.join(','), page: String(page), page_size: String(NOTIFY_PAGE_SIZE), n: '1' },
+      }),
+    );
+    if (!succeeded(body)) throw refusal(body, fallback);
+    return notificationListModelFromJson(body.data);
+  }
+
+  /** Marks every notification of the kinds read; a refusal in the answer fails too. */
+  async markTypesAsRead(types: readonly NotifyItemType[]): Promise<void> {
+    const fallback = '标记通知已读失败';
+    const body = await this._call(fallback, (client) =>
+      client.post('/api/notify/read', { types: [...types] }),
+    );
+    if (!succeeded(body)) throw refusal(body, fallback);
+  }
+
+  async fetchStats(): Promise<NotifyStatsModel> {
+    const fallback = '获取通知统计数据失败';
+    const body = await this._call(fallback, (client) => client.get('/api/notify/stats'));
+    if (!succeeded(body)) throw refusal(body, fallback);
+    return notifyStatsModelFromJson(body.data);
+  }
+
+  /** One moderation notice by its id; null when the service does not return it. */
+  async fetchSystemNotificationDetail(notifyId: string): Promise<SystemNotificationItemModel | null> {
+    const fallback = '获取通知详情失败';
+    const body = await this._call(fallback, (client) =>
+      client.get('/api/notify/list', {
+        params: { type: SYSTEM_TYPES, page: '1', page_size: String(NOTIFY_PAGE_SIZE), notify_id: notifyId },
+      }),
+    );
+    if (!succeeded(body)) throw refusal(body, fallback);
+    if (body.data === undefined || body.data === null) return null;
+    const list = asObject(body.data).list;
+    if (list === undefined || list === null) return null;
+    const first = asList(list, 'list')[0];
+    if (first === undefined) return null;
+    return systemNotificationItemModelFromProtocol(
+      NotificationListOutput.parseNotification(asObject(first, 'list')),
+    );
+  }
 
   async fetchSettings(): Promise<NotifySettingsModel> {
     const response = await this.api.getSettings();
@@ -54,6 +153,7 @@ export class NotifyGateway {
   }
 }
 
-export const notifyGatewayProvider = provider((ref) => new NotifyGateway(ref.watch(notifyApiProvider)), {
-  name: 'notifyGatewayProvider',
-});
+export const notifyGatewayProvider = provider(
+  (ref) => new NotifyGateway(ref.watch(notifyApiProvider), ref.watch(httpClientProvider)),
+  { name: 'notifyGatewayProvider' },
+);
