@@ -326,9 +326,13 @@ export class MemoryImSdk implements ImSdk {
 
   async sendMessage(options: SendMessageOptions): Promise<V2TimValueCallback<V2TimMessage>> {
     return this._signedIn('sendMessage', [options], () => {
-      const draft = this.pending.get(options.id);
-      if (!draft) return fail(ImSdkCode.invalidParameter, 'message not created');
+      const created = this.pending.get(options.id);
+      if (!created) return fail(ImSdkCode.invalidParameter, 'message not created');
       this.pending.delete(options.id);
+      const draft: V2TimMessage =
+        options.cloudCustomData === undefined
+          ? created
+          : { ...created, cloudCustomData: options.cloudCustomData };
       const me = this.currentUserID!;
       if (options.groupID) {
         const group = this.groups.get(options.groupID);
