@@ -32,6 +32,7 @@ export const routePages: RoutePageTable = {
   '/avatar/preview': () => import('@/views/avatar_preview_page/avatar_preview_page'),
   '/battery/charge': () => import('@/views/chatDetail/battery_charge_page'),
   '/business-card/preview': () => import('@/views/business_card/business_card_preview_page'),
+  '/chat/detail': () => import('@/views/chat/chat_detail_page'),
   '/conversation': () => import('@/views/note/conversation_page'),
   '/create/oc': () => import('@/views/create_oc/create_oc_form_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),

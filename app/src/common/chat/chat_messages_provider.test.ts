@@ -367,7 +367,7 @@ describe('nothing sent is lost, over a restart', () => {
   it('a text is stored before its send starts and leaves the store once IM took it', async () => {
     const { holder, store } = await open();
     const create = sdk.createTextMessage.bind(sdk);
-    const storedWhenSent: string[][] = [];
+    const storedWhenSent: unknown[][] = [];
     sdk.createTextMessage = (text) => {
       storedWhenSent.push(storedIds(store));
       return create(text);

@@ -28,7 +28,7 @@ describe('stranger greetings over HTTP', () => {
     });
   });
 
-  it.each<[string, unknown, boolean | 'throws']>([
+  it.each<[string, object, boolean | 'throws']>([
     ['a reply', { code: 0, message: 'ok', data: { is_reply: true } }, true],
     ['no reply', { code: 0, message: 'ok', data: { is_reply: false } }, false],
     ['a text "true" is no reply', { code: 0, message: 'ok', data: { is_reply: 'true' } }, false],

@@ -79,6 +79,7 @@ interface ConversationRecord {
 }
 
 let created = 0;
+let messageSequence = 0;
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -754,7 +755,8 @@ export class MemoryImSdk implements ImSdk {
   ): V2TimMessage {
     const sender = this.users.get(from);
     return {
-      msgID: `mem-${crypto.randomUUID()}`,
+      // The IM service's own form: a sequence, the second and a random part.
+      msgID: `${++messageSequence}-${nowSeconds()}-${crypto.randomUUID().slice(0, 8)}`,
       timestamp: nowSeconds(),
       sender: from,
       nickName: sender?.nickName ?? from,

@@ -1,0 +1,67 @@
+import { TYPING_START, TYPING_STOP } from '@/common/chat/chat_messages_state';
+import { AppRouter } from '@/routes/app_router';
+import { ImClient } from '@/services/im/im_client';
+import type { MemoryImSdk } from '@/services/im/memory_im_sdk';
+
+export interface ChatFixture {
+  /** Signs the fixture account in to the in-memory IM service (its peers befriend it). */
+  imLogin(userId?: string): Promise<boolean>;
+  /** Seeds `count` texts from the peer, `gapMinutes` apart, the newest a minute ago. */
+  seedTexts(peerId: string, count: number, gapMinutes?: number): Promise<void>;
+  /** A user of the IM service who is nobody's friend. */
+  addStranger(userId: string, nickName: string): Promise<void>;
+  /** The next one-to-one send fails at the IM service. */
+  failNextSend(): Promise<void>;
+  /** The peer starts or stops typing. */
+  typing(peerId: string, typing: boolean): Promise<void>;
+  /** Opens the chat with the peer. */
+  open(peerId: string, nickName: string, isOC?: boolean): void;
+}
+
+declare global {
+  interface Window {
+    __chatFixture?: ChatFixture;
+  }
+}
+
+async function sdk(): Promise<MemoryImSdk> {
+  return (await ImClient.instance.sdkFactory()) as MemoryImSdk;
+}
+
+/** Fixture build only: drives the in-memory IM service for the chat screen's browser tests. */
+export function installChatFixture(): void {
+  window.__chatFixture = {
+    imLogin: async (userId = 'u-ada') =>
+      (await ImClient.instance.initialize()) && ImClient.instance.login(userId, 'fixture-sig'),
+    seedTexts: async (peerId, count, gapMinutes = 0) => {
+      const im = await sdk();
+      const me = im.currentUserID ?? 'u-ada';
+      const realNow = Date.now;
+      const newest = realNow() - 60_000;
+      try {
+        for (let i = 0; i < count; i++) {
+          const at = newest - (count - 1 - i) * gapMinutes * 60_000;
+          Date.now = () => at;
+          im.seedText(peerId, me, `第${i + 1}条消息`);
+        }
+      } finally {
+        Date.now = realNow;
+      }
+    },
+    addStranger: async (userId, nickName) => {
+      (await sdk()).addUser({ userID: userId, nickName, faceUrl: '', online: true });
+    },
+    failNextSend: async () => (await sdk()).failNext('sendMessage', 6000, 'network down'),
+    typing: async (peerId, typing) => {
+      (await sdk()).receiveText(peerId, typing ? TYPING_START : TYPING_STOP);
+    },
+    open: (peerId, nickName, isOC = false) => {
+      void AppRouter.push('/chat/detail', {
+        otherUserID: peerId,
+        otherNickName: nickName,
+        isOC,
+        otherFaceUrl: '',
+      });
+    },
+  };
+}
