@@ -80,8 +80,7 @@ test("a chat push in the foreground shows the sender's banner; a tap on a notifi
   await expect(bannerOf(page, '小羽')).toHaveCount(1);
 
   await page.evaluate(() => window.__pushFixture!.tap('{"push_target":"chat","chat_user_id":"u8"}'));
-  await expect(page.getByRole('main', { name: '目标页 /chat/detail' })).toBeVisible();
-  await expect(page.getByTestId('target-args').last()).toHaveText('otherUserID=u8');
+  await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'u8');
 });
 
 test('no banner on the message tab, or in the chat with the sender; a banner for another sender', async ({
@@ -96,7 +95,7 @@ test('no banner on the message tab, or in the chat with the sender; a banner for
   await expect(bannerOf(page, '小羽')).toHaveCount(0);
 
   await page.evaluate(() => window.__pushFixture!.tap('{"push_target":"chat","chat_user_id":"u8"}'));
-  await expect(page.getByRole('main', { name: '目标页 /chat/detail' })).toBeVisible();
+  await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'u8');
   await pushFrom(page, 'u8', 'in-chat');
   await page.waitForTimeout(600);
   await expect(bannerOf(page, '小羽')).toHaveCount(0);

@@ -56,7 +56,7 @@ export default function ChatDetailPage(props: RoutePageProps<'/chat/detail'>): R
   const peerId = props.otherUserID ?? '';
   const conversationId = peerId !== '' && user ? c2cConversationId(peerId) : null;
   return (
-    <main aria-label="聊天" className={styles.page}>
+    <main aria-label="聊天" className={styles.page} data-peer={peerId}>
       {conversationId && user ? (
         <ChatDetailBody
           key={conversationId}
