@@ -28,9 +28,14 @@ async function sdk(): Promise<MemoryImSdk> {
   return (await ImClient.instance.sdkFactory()) as MemoryImSdk;
 }
 
-/** Fixture build only: drives the in-memory IM service for the chat screen's browser tests. */
+/**
+ * Fixture build only: drives the in-memory IM service for the chat screen's browser tests. With
+ * "fixtureChat=<peer>" (and "fixtureAuth=full") the page signs in to IM and opens that chat, for
+ * looking at the screen by hand; a peer no one knows becomes a stranger; "fixtureChatFeedback=1"
+ * then opens the feedback sheet.
+ */
 export function installChatFixture(): void {
-  window.__chatFixture = {
+  const fixture: ChatFixture = {
     imLogin: async (userId = 'u-ada') =>
       (await ImClient.instance.initialize()) && ImClient.instance.login(userId, 'fixture-sig'),
     seedTexts: async (peerId, count, gapMinutes = 0) => {
@@ -64,4 +69,27 @@ export function installChatFixture(): void {
       });
     },
   };
+  window.__chatFixture = fixture;
+  const peer = new URLSearchParams(window.location.search).get('fixtureChat');
+  if (peer) void openByAddress(fixture, peer);
+}
+
+async function openByAddress(fixture: ChatFixture, peer: string): Promise<void> {
+  const ready = () => AppRouter.navigatorKey.current?.context.store && window.__openIntentFixture;
+  while (!ready()) await new Promise((resolve) => setTimeout(resolve, 100));
+  // The open-intent fixture's address switch signs in shortly after the navigator is up.
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  if (!(await fixture.imLogin())) return;
+  const im = await sdk();
+  if (!im.users.has(peer)) await fixture.addStranger(peer, '路人');
+  await fixture.seedTexts(peer, 3, 6);
+  fixture.open(peer, im.users.get(peer)?.nickName ?? peer);
+  const params = new URLSearchParams(window.location.search);
+  if (params.get('fixtureChatFeedback') === '1') {
+    // The feedback sheet as the "反馈" item opens it, for the peer's newest message.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const context = AppRouter.navigatorKey.current?.context;
+    const { FeedbackSheet } = await import('@/views/chat/components/feedback_sheet');
+    if (context) await FeedbackSheet.show(context, peer, 1, `trace_1_${Date.now()}`);
+  }
 }

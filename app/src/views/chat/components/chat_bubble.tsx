@@ -47,6 +47,21 @@ export function useBubbleLongPress(onLongPress: () => void, holdMs = BUBBLE_LONG
   return {
     pressed,
     bind,
+    /** The same menu from the keyboard (Enter, Space, the context-menu key) and a right click. */
+    trigger: {
+      role: 'button',
+      tabIndex: 0,
+      'aria-haspopup': 'menu' as const,
+      onKeyDown: (event: { key: string; preventDefault(): void }) => {
+        if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'ContextMenu') return;
+        event.preventDefault();
+        onLongPress();
+      },
+      onContextMenu: (event: { preventDefault(): void }) => {
+        event.preventDefault();
+        if (!fired.current) onLongPress();
+      },
+    },
     /** A long press swallows the click of the lifting finger. */
     swallowClick: (event: { preventDefault(): void; stopPropagation(): void }) => {
       if (!fired.current) return;
@@ -150,6 +165,7 @@ export function ChatBubble(props: ChatBubbleProps): ReactNode {
     <div
       ref={box}
       {...press.bind()}
+      {...press.trigger}
       onClickCapture={press.swallowClick}
       className={styles.textBox}
       data-self={props.isSelf || undefined}
@@ -219,7 +235,7 @@ export function SystemChatBubble(props: SystemChatBubbleProps): ReactNode {
   return (
     <div className={styles.systemBubble} data-testid="system-bubble">
       {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
-      <div ref={box} {...bind} className={styles.systemText}>
+      <div ref={box} {...bind} {...(props.messageId ? press.trigger : {})} className={styles.systemText}>
         {props.text}
       </div>
     </div>
@@ -264,6 +280,7 @@ export function TextBubbleView(props: {
       <div
         ref={box}
         {...press.bind()}
+        {...press.trigger}
         className={styles.textBox}
         data-self={data.isSelf || undefined}
         data-variant="group"
@@ -314,7 +331,7 @@ export function SystemBubbleView(props: {
   return (
     <div className={styles.systemBubble}>
       {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
-      <div ref={box} {...press.bind()} className={styles.systemText} data-variant="group">
+      <div ref={box} {...press.bind()} {...press.trigger} className={styles.systemText} data-variant="group">
         {props.text}
       </div>
     </div>
