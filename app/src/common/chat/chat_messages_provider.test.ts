@@ -5,7 +5,14 @@ import { imageCompressorProvider } from '@/common/image/image_providers';
 import { installMemoryImagePlatform } from '@/common/image/testing/image_test_env';
 import { chatPushGatewayProvider } from '@/common/push/chat_push_gateway';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
-import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/common/state';
+import {
+  type AppStore,
+  createAppStore,
+  disposeAppStore,
+  listenProvider,
+  type Override,
+  readProvider,
+} from '@/common/state';
 import type { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import { ImClient } from '@/services/im/im_client';
 import type { SendMessageOptions } from '@/services/im/im_sdk';
@@ -22,7 +29,11 @@ import {
 import { ChatMessageRetryStore } from './chat_message_retry_store';
 import { type ChatImageSource, chatMessagesProvider } from './chat_messages_provider';
 import { TYPING_MARKER, TYPING_START, TYPING_STOP } from './chat_messages_state';
-import { type StrangerGreetGateway, strangerGreetGatewayProvider } from './chat_peer_gateways';
+import {
+  chatCardShareUseCaseProvider,
+  type StrangerGreetGateway,
+  strangerGreetGatewayProvider,
+} from './chat_peer_gateways';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const settle = async () => {
@@ -52,11 +63,12 @@ let pushes: string[];
 let activities: string[];
 const stores: AppStore[] = [];
 
-function newStore(): AppStore {
+function newStore(extra: Override[] = []): AppStore {
   const retry = new ChatMessageRetryStore();
   retry.bindPreferences(prefs);
   const created = createAppStore({
     overrides: [
+      ...extra,
       chatMessageRetryStoreProvider.overrideWithValue(retry),
       strangerGreetGatewayProvider.overrideWithValue(greet),
       ocChatReplyGatewayProvider.overrideWithValue({
@@ -464,5 +476,121 @@ describe('nothing sent is lost, over a restart', () => {
     const again = await open();
     expect(texts(again.state().messages)).toEqual(['关页面也要发']);
     expect(again.state().failedMessageIds.size).toBe(0);
+  });
+});
+
+describe('retrying cards and photos', () => {
+  const shares: string[] = [];
+  const shareStub = (answer: boolean) => ({
+    shareUserCard: async (remark: string, friendId: string, me: string, peer: string) => {
+      shares.push(`user ${remark} ${friendId} ${me} ${peer}`);
+      return answer;
+    },
+    shareNote: async (id: string, title: string, me: string, peer: string) => {
+      shares.push(`note ${id} ${title} ${me} ${peer}`);
+      return answer;
+    },
+    shareMemoryCard: async (id: string, title: string, me: string, peer: string) => {
+      shares.push(`memory ${id} ${title} ${me} ${peer}`);
+      return answer;
+    },
+    shareTopic: async (me: string, id: string, title: string, peer: string) => {
+      shares.push(`topic ${me} ${id} ${title} ${peer}`);
+      return answer;
+    },
+  });
+
+  async function withKept(message: Record<string, unknown>, share = shareStub(true)) {
+    const store = newStore([chatCardShareUseCaseProvider.overrideWithValue(share)]);
+    await readProvider(store, chatMessageRetryStoreProvider).addPendingFailedMessage(
+      'c2c_peer',
+      'me',
+      message,
+    );
+    return open('peer', { store });
+  }
+
+  const base = {
+    msgID: 'k1',
+    timestamp: new Date().toISOString(),
+    senderID: 'me',
+    receiverID: 'peer',
+    isSelf: true,
+  };
+
+  it.each<[string, Record<string, unknown>, boolean, string[]]>([
+    [
+      'a friend card goes through the share flow',
+      {
+        ...base,
+        messageElemType: 2,
+        customElem: {
+          data: 'friend_card',
+          desc: '',
+          extension: JSON.stringify({ friend_user_id: 'u5', share_type: 'user', friend_remark: '小五' }),
+        },
+      },
+      true,
+      ['user 小五 u5 me peer'],
+    ],
+    [
+      'a topic card names the user first',
+      {
+        ...base,
+        messageElemType: 2,
+        customElem: {
+          data: 'card_share',
+          desc: '',
+          extension: JSON.stringify({ content_id: 't1', share_type: 'topic', title: '话题' }),
+        },
+      },
+      true,
+      ['topic me t1 话题 peer'],
+    ],
+    [
+      'a photo whose file is gone stays failed without IM',
+      { ...base, messageElemType: 3, imageViewData: { localPath: '/tmp/gone.jpg' } },
+      false,
+      [],
+    ],
+  ])('%s', async (_name, kept, sent, expectedShares) => {
+    shares.length = 0;
+    const { holder, state, store } = await withKept(kept);
+    expect(state().failedMessageIds.has('k1')).toBe(true);
+    expect(await holder.retryMessage('k1')).toBe(sent);
+    expect(shares).toEqual(expectedShares);
+    const stored = readProvider(store, chatMessageRetryStoreProvider).getPendingFailedMessages(
+      'c2c_peer',
+      'me',
+    );
+    expect(stored.map((m) => m.msgID)).toEqual(sent ? [] : ['k1']);
+    expect(state().messages.some((m) => m.msgID === 'k1')).toBe(!sent);
+    expect(sdk.calls.some((c) => c.name === 'createImageMessage')).toBe(false);
+  });
+});
+
+describe('starting', () => {
+  it('a second start for the same user and peer does nothing; another peer clears the list', async () => {
+    seedHistory(2);
+    sdk.seedText('other', 'me', '别人的消息');
+    sdk.makeFriends('me', 'other');
+    const { holder, state } = await open();
+    const fetches = () => sdk.calls.filter((c) => c.name === 'getC2CHistoryMessageList').length;
+    const before = fetches();
+    await holder.init('me', '我', '', 'peer', false, false);
+    expect(fetches()).toBe(before);
+    await holder.init('me', '我', '', 'other', false, false);
+    expect(texts(state().messages)).toEqual(['别人的消息']);
+  });
+
+  it('a friend-accepted notice is listed and checks the friendship again', async () => {
+    const { state } = await open('stranger');
+    await settle();
+    expect(state().isFriend).toBe(false);
+    sdk.makeFriends('me', 'stranger');
+    sdk.receiveCustom('stranger', 'system', 'friend_application_accepted', '{}');
+    await settle();
+    expect(state().isFriend).toBe(true);
+    expect(state().messages).toHaveLength(1);
   });
 });
