@@ -128,6 +128,38 @@ export function ChatAvatar({ url, senderId }: { url: string; senderId: string })
   );
 }
 
+/**
+ * The row of every bubble: the 38 px avatar on the sender's side, 10 px to the content and 48 px
+ * free on the far side; an own message's marks stand left of its content.
+ */
+function BubbleRow(props: {
+  isSelf: boolean;
+  avatar: ReactNode;
+  content: ReactNode;
+  marks?: ReactNode;
+}): ReactNode {
+  return (
+    <div className={styles.bubbleRow}>
+      {props.isSelf ? (
+        <>
+          <span className={styles.farGap} />
+          {props.marks}
+          {props.content}
+          <span className={styles.avatarGap} />
+          {props.avatar}
+        </>
+      ) : (
+        <>
+          {props.avatar}
+          <span className={styles.avatarGap} />
+          {props.content}
+          <span className={styles.farGap} />
+        </>
+      )}
+    </div>
+  );
+}
+
 export interface ChatBubbleProps {
   text: string | null;
   isSelf: boolean;
@@ -183,27 +215,19 @@ export function ChatBubble(props: ChatBubbleProps): ReactNode {
       data-testid="chat-bubble"
     >
       {props.showTime ? <BubbleTime time={props.time} /> : null}
-      <div className={styles.bubbleRow}>
-        {props.isSelf ? (
+      <BubbleRow
+        isSelf={props.isSelf}
+        avatar={avatar}
+        content={content}
+        marks={
           <>
-            <span className={styles.farGap} />
             <StatusMark isSending={props.isSending} isFailed={props.isFailed} onRetry={props.onRetry} />
             {props.onReplyRetry ? (
               <StatusMark isSending={false} isFailed onRetry={props.onReplyRetry} label="重新获取回复" />
             ) : null}
-            {content}
-            <span className={styles.avatarGap} />
-            {avatar}
           </>
-        ) : (
-          <>
-            {avatar}
-            <span className={styles.avatarGap} />
-            {content}
-            <span className={styles.farGap} />
-          </>
-        )}
-      </div>
+        }
+      />
     </div>
   );
 }
@@ -293,28 +317,18 @@ export function TextBubbleView(props: {
   return (
     <div className={styles.bubble} data-self={data.isSelf || undefined}>
       {data.showTime ? <BubbleTime time={data.timestamp} /> : null}
-      <div className={styles.bubbleRow}>
-        {data.isSelf ? (
-          <>
-            <span className={styles.farGap} />
-            <StatusMark
-              isSending={data.isSending}
-              isFailed={data.isFailed}
-              onRetry={data.isFailed ? props.onRetry : undefined}
-            />
-            {content}
-            <span className={styles.avatarGap} />
-            {avatar}
-          </>
-        ) : (
-          <>
-            {avatar}
-            <span className={styles.avatarGap} />
-            {content}
-            <span className={styles.farGap} />
-          </>
-        )}
-      </div>
+      <BubbleRow
+        isSelf={data.isSelf}
+        avatar={avatar}
+        content={content}
+        marks={
+          <StatusMark
+            isSending={data.isSending}
+            isFailed={data.isFailed}
+            onRetry={data.isFailed ? props.onRetry : undefined}
+          />
+        }
+      />
     </div>
   );
 }
