@@ -8,7 +8,7 @@ const AVATAR = 'https://cdn.velmora.app/avatar/u8.svg';
 const AVATAR_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="#f28cb1"/><circle cx="40" cy="32" r="14" fill="#fff"/><rect x="16" y="52" width="48" height="22" rx="11" fill="#fff"/></svg>';
 
-/** Consent, stand-in target pages, no update, the peer's brief, and the user's banner switch. */
+/** Consent, stand-in target pages, no update, the peer's brief and status, and the user's banner switch. */
 async function prepare(page: Page, { bannerOn = true } = {}): Promise<void> {
   await page.addInitScript(() => {
     window.__openIntentTargets = true;
@@ -32,6 +32,10 @@ async function prepare(page: Page, { bannerOn = true } = {}): Promise<void> {
     }),
   );
   await page.route(AVATAR, (route) => route.fulfill({ contentType: 'image/svg+xml', body: AVATAR_SVG }));
+  // The chat page asks for the peer's status; this back end knows no session, so it answers here.
+  await page.route(`${FIXTURE_API_BASE_URL}/api/user-status/**`, (route) =>
+    route.fulfill({ json: { code: 0, message: 'ok', data: null } }),
+  );
 }
 
 /** Signed in on the main page, with the push plug-in listening. */
