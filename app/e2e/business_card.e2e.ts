@@ -193,8 +193,7 @@ test.describe('business card preview', () => {
     await page.keyboard.press('Escape');
 
     await main.getByRole('button', { name: '发消息' }).click();
-    await expect(page.getByRole('main', { name: '目标页 /chat/detail' })).toBeVisible();
-    await expect(page.getByTestId('target-args').last()).toContainText('otherUserID=fixture_peer_luna');
+    await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'fixture_peer_luna');
 
     await emitLink(page, `${LINK}?nfc_card_id=N3&is_bind=true&card_id=7102`);
     const stranger = page.getByRole('main', { name: '名片预览' });

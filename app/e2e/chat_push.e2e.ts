@@ -8,7 +8,7 @@ const AVATAR = 'https://cdn.velmora.app/avatar/u8.svg';
 const AVATAR_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="#f28cb1"/><circle cx="40" cy="32" r="14" fill="#fff"/><rect x="16" y="52" width="48" height="22" rx="11" fill="#fff"/></svg>';
 
-/** Consent, stand-in target pages, no update, the peer's brief, and the user's banner switch. */
+/** Consent, stand-in target pages, no update, the peer's brief and status, and the user's banner switch. */
 async function prepare(page: Page, { bannerOn = true } = {}): Promise<void> {
   await page.addInitScript(() => {
     window.__openIntentTargets = true;
@@ -32,6 +32,10 @@ async function prepare(page: Page, { bannerOn = true } = {}): Promise<void> {
     }),
   );
   await page.route(AVATAR, (route) => route.fulfill({ contentType: 'image/svg+xml', body: AVATAR_SVG }));
+  // The chat page asks for the peer's status; this back end knows no session, so it answers here.
+  await page.route(`${FIXTURE_API_BASE_URL}/api/user-status/**`, (route) =>
+    route.fulfill({ json: { code: 0, message: 'ok', data: null } }),
+  );
 }
 
 /** Signed in on the main page, with the push plug-in listening. */
@@ -83,8 +87,7 @@ test("a chat push in the foreground shows the sender's banner; a tap on a notifi
   await expect(bannerOf(page, '小羽')).toHaveCount(1);
 
   await page.evaluate(() => window.__pushFixture!.tap('{"push_target":"chat","chat_user_id":"u8"}'));
-  await expect(page.getByRole('main', { name: '目标页 /chat/detail' })).toBeVisible();
-  await expect(page.getByTestId('target-args').last()).toHaveText('otherUserID=u8');
+  await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'u8');
 });
 
 test('no banner on the message tab, or in the chat with the sender; a banner for another sender', async ({
@@ -99,7 +102,7 @@ test('no banner on the message tab, or in the chat with the sender; a banner for
   await expect(bannerOf(page, '小羽')).toHaveCount(0);
 
   await page.evaluate(() => window.__pushFixture!.tap('{"push_target":"chat","chat_user_id":"u8"}'));
-  await expect(page.getByRole('main', { name: '目标页 /chat/detail' })).toBeVisible();
+  await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'u8');
   await pushFrom(page, 'u8', 'in-chat');
   await page.waitForTimeout(600);
   await expect(bannerOf(page, '小羽')).toHaveCount(0);

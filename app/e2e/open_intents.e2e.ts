@@ -35,6 +35,9 @@ function notePage(page: Page) {
   return page.getByRole('main', { name: '笔记' });
 }
 
+/** The one-to-one chat page, with the peer it opened for. */
+const chatPage = (page: Page) => page.getByRole('main', { name: '聊天' });
+
 function target(page: Page, path: string) {
   return page.getByRole('main', { name: `目标页 ${path}` });
 }
@@ -143,8 +146,8 @@ test.describe('outside entry points', () => {
     await openWithConsent(page, openApp, `/?launchLink=${encodeURIComponent('velmora://chat/u3')}`);
     await expect(loginPage(page)).toBeVisible();
     await fixture(page, (f) => f.setAuth('full'));
-    await expect(target(page, '/chat/detail')).toBeVisible();
-    await expect(page.getByTestId('target-args').last()).toHaveText('otherUserID=u3');
+    await expect(chatPage(page)).toBeVisible();
+    await expect(chatPage(page)).toHaveAttribute('data-peer', 'u3');
   });
 
   test('main page: 聊天 / 社区 / 我的 with the community tab first and the unread badge', async ({
@@ -219,8 +222,8 @@ test('a chat banner shows the message; "回复" opens the chat', async ({ page, 
   await shot('banner');
   await banner.getByRole('button', { name: '回复' }).click();
   await expect(banner).toHaveCount(0);
-  await expect(target(page, '/chat/detail')).toBeVisible();
-  await expect(page.getByTestId('target-args').last()).toHaveText('otherUserID=u8');
+  await expect(chatPage(page)).toBeVisible();
+  await expect(chatPage(page)).toHaveAttribute('data-peer', 'u8');
 });
 
 test.describe('update prompt', () => {

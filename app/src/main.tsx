@@ -35,6 +35,8 @@ async function boot(): Promise<void> {
     installFixturePush();
     const { installBusinessCardFixture } = await import('@/debug/business_card_fixture');
     installBusinessCardFixture();
+    const { installChatFixture } = await import('@/debug/chat_fixture');
+    installChatFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');
     installNotePageFixture();
     const { installWebViewFixture } = await import('@/debug/web_view_fixture');

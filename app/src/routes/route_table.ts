@@ -3,6 +3,7 @@ import { accountRoutes } from '@/views/account/account_routes';
 import { accountCancellationRoutes } from '@/views/account_cancellation/account_cancellation_routes';
 import { activityRoutes } from '@/views/activity/activity_routes';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
+import { chatRoutes } from '@/views/chat/chat_routes';
 import { createPostRoutes } from '@/views/create_post/create_post_routes';
 import { galleryRoutes } from '@/views/gallery/gallery_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
@@ -136,6 +137,7 @@ export const routeTable = {
   ...accountRoutes,
   ...accountCancellationRoutes,
   ...businessCardRoutes,
+  ...chatRoutes,
   ...chatRouteTable,
   ...createPostRoutes,
   ...galleryRoutes,

@@ -3,13 +3,6 @@ import { route } from './route_row';
 
 /** The one-to-one chat, its side pages, contacts and friends. */
 export const chatRouteTable = {
-  '/chat/detail': route({
-    otherUserID: arg.text(),
-    otherNickName: arg.text(),
-    isOC: arg.flag(),
-    otherFaceUrl: arg.text(),
-    chatDetailType: arg.value<unknown>('chat'),
-  }),
   '/chat/setting': route({ friendId: arg.text(''), isOC: arg.flag(false) }),
   '/chat/image/preview': route({
     imageUrls: arg.list<string>([]),

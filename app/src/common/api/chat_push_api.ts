@@ -8,14 +8,16 @@ import type { BaseResponse } from './base_response';
 export class ChatPushApi {
   constructor(private readonly client: HttpClient) {}
 
-  /** All three keys are always sent. Never throws. */
-  reportMessage(fromUserId: string, message: string, toUserId: string): Promise<BaseResponse<null>> {
+  /**
+   * The sender is the session's user: the body names only the receiver and the text, so no call
+   * can report a message in another user's name. Never throws.
+   */
+  reportMessage(message: string, toUserId: string): Promise<BaseResponse<null>> {
     return callWrapper({
       defaultMessage: '消息上报失败',
       log: { transport: (type) => `消息上报失败 - ${type}`, failure: '消息上报失败' },
       send: () =>
         this.client.post('/api/device/push/report/message', {
-          from_user_id: fromUserId,
           to_user_id: toUserId,
           message,
         }),

@@ -1,3 +1,4 @@
+import { isJsonObject, parseJson } from 'orvane_openapi/json';
 import { BaseResponse } from '@/common/api/base_response';
 import { BusinessException } from '@/common/exceptions/app_exception';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
@@ -25,14 +26,18 @@ export const timeOf = (m: ChatMessage) => m.timestamp?.getTime() ?? YEAR_ZERO;
 
 /** The one-to-one IM operations of the chat. Errors of the IM client pass through. */
 export interface ChatMessageRuntimeGateway {
-  sendC2CTextMessage(text: string, userId: string): Promise<V2TimMessage | null>;
+  sendC2CTextMessage(text: string, userId: string, cloudCustomData?: string): Promise<V2TimMessage | null>;
   sendC2CCustomMessage(
     data: string,
     desc: string,
     extension: string,
     userId: string,
   ): Promise<V2TimMessage | null>;
-  sendC2CImageMessage(imagePath: string, userId: string): Promise<V2TimMessage | null>;
+  sendC2CImageMessage(
+    imagePath: string,
+    userId: string,
+    cloudCustomData?: string,
+  ): Promise<V2TimMessage | null>;
   getC2CHistoryMessage(lastMessage: V2TimMessage | null, userId: string): Promise<readonly V2TimMessage[]>;
   /** Never throws. */
   deleteChatMessage(message: ChatMessage): Promise<boolean>;
@@ -41,11 +46,12 @@ export interface ChatMessageRuntimeGateway {
 export class ChatMessageRuntimeGatewayImpl implements ChatMessageRuntimeGateway {
   constructor(private readonly client: () => ImClient = () => ImClient.instance) {}
 
-  sendC2CTextMessage = (text: string, userId: string) => this.client().sendC2CTextMessage(text, userId);
+  sendC2CTextMessage = (text: string, userId: string, cloudCustomData?: string) =>
+    this.client().sendC2CTextMessage(text, userId, cloudCustomData);
   sendC2CCustomMessage = (data: string, desc: string, extension: string, userId: string) =>
     this.client().sendC2CCustomMessage(data, desc, extension, userId);
-  sendC2CImageMessage = (imagePath: string, userId: string) =>
-    this.client().sendC2CImageMessage(imagePath, userId);
+  sendC2CImageMessage = (imagePath: string, userId: string, cloudCustomData?: string) =>
+    this.client().sendC2CImageMessage(imagePath, userId, cloudCustomData);
   getC2CHistoryMessage = (lastMessage: V2TimMessage | null, userId: string) =>
     this.client().getC2CHistoryMessage(lastMessage, userId);
   deleteChatMessage = (message: ChatMessage) => this.client().deleteChatMessage(message);
@@ -60,6 +66,27 @@ export class C2CMessagePage {
   ) {}
 
   static readonly empty = new C2CMessagePage([], false, null);
+}
+
+const CLIENT_ID_KEY = 'client_msg_id';
+
+const clientIdData = (clientMsgId: string | undefined) =>
+  clientMsgId === undefined || clientMsgId === ''
+    ? undefined
+    : JSON.stringify({ [CLIENT_ID_KEY]: clientMsgId });
+
+/** The client id an own message was sent under ("" when none). */
+export function clientIdOf(message: ChatMessage): string {
+  const data = message.cloudCustomData ?? '';
+  if (!data.includes(CLIENT_ID_KEY)) return '';
+  try {
+    const value = parseJson(data);
+    if (!isJsonObject(value)) return '';
+    const id = value[CLIENT_ID_KEY];
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
 }
 
 const contentKey = (m: ChatMessage) => {
@@ -109,12 +136,17 @@ export class ChatMessageRepository {
     });
   }
 
-  async sendTextMessage(text: string, userId: string): Promise<ChatMessage> {
-    return ChatMessage.fromV2TIMMessage(await this.runtime.sendC2CTextMessage(text, userId));
+  /** `clientMsgId` names the send for life: a resend under it is recognised as the same message. */
+  async sendTextMessage(text: string, userId: string, clientMsgId?: string): Promise<ChatMessage> {
+    return ChatMessage.fromV2TIMMessage(
+      await this.runtime.sendC2CTextMessage(text, userId, clientIdData(clientMsgId)),
+    );
   }
 
-  async sendImageMessage(imagePath: string, userId: string): Promise<ChatMessage> {
-    return ChatMessage.fromV2TIMMessage(await this.runtime.sendC2CImageMessage(imagePath, userId));
+  async sendImageMessage(imagePath: string, userId: string, clientMsgId?: string): Promise<ChatMessage> {
+    return ChatMessage.fromV2TIMMessage(
+      await this.runtime.sendC2CImageMessage(imagePath, userId, clientIdData(clientMsgId)),
+    );
   }
 
   savePendingFailedMessage(conversationId: string, userId: string, message: ChatMessage): Promise<void> {
@@ -157,7 +189,10 @@ export class ChatMessageRepository {
   }
 }
 
-/** Asks the service to let an OC answer the user; the answer comes later as an IM message. */
+/**
+ * Asks the service to let an OC answer the user; the answer comes later as an IM message. The
+ * sender is the session's user, so the body names none.
+ */
 export class OcChatReplyGateway {
   constructor(private readonly client: HttpClient) {}
 
@@ -166,7 +201,6 @@ export class OcChatReplyGateway {
     needSchedule: boolean,
     query: string,
     receiverId: string,
-    senderId: string,
   ): Promise<void> {
     let envelope: BaseResponse<unknown>;
     try {
@@ -174,7 +208,6 @@ export class OcChatReplyGateway {
         query,
         receiver_id: receiverId,
         receiver_type: 'oc',
-        sender_id: senderId,
         sender_type: 'user',
         is_async: true,
         is_preview: isPreview,

@@ -111,6 +111,11 @@ export class ChatUtils {
     return ChatUtils.systemSenders;
   }
 
+  /** Whether the sender is one of the service's own system senders. */
+  static isServiceSender(senderId: string | null | undefined): boolean {
+    return !!senderId && ChatUtils._systemSenders().has(senderId);
+  }
+
   /**
    * A "system" message is a notice only from the service's system sender or the group system, or
    * an announcement its group's owner wrote in their own name; any member can write the same tag,

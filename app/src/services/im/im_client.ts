@@ -514,6 +514,7 @@ export class ImClient {
   private async _sendC2C(
     create: () => Promise<V2TimValueCallback<V2TimMsgCreateInfoResult>>,
     userId: string,
+    cloudCustomData?: string,
   ): Promise<V2TimMessage | null> {
     const created = await create();
     ImClient._check(created);
@@ -522,6 +523,7 @@ export class ImClient {
       receiver: userId,
       groupID: '',
       offlinePushInfo: ImClient._noImOfflinePush,
+      ...(cloudCustomData === undefined ? {} : { cloudCustomData }),
     });
     ImClient._check(sent);
     return sent.data ?? null;
@@ -535,9 +537,10 @@ export class ImClient {
     });
   }
 
-  sendC2CTextMessage(text: string, userId: string): Promise<V2TimMessage | null> {
+  /** `cloudCustomData` travels with the message (the chat's client id). */
+  sendC2CTextMessage(text: string, userId: string, cloudCustomData?: string): Promise<V2TimMessage | null> {
     return this._throwing('IM 发送C2C消息异常', () =>
-      this._sendC2C(() => this.sdk.createTextMessage(text), userId),
+      this._sendC2C(() => this.sdk.createTextMessage(text), userId, cloudCustomData),
     );
   }
 
@@ -552,9 +555,13 @@ export class ImClient {
     );
   }
 
-  sendC2CImageMessage(imagePath: string, userId: string): Promise<V2TimMessage | null> {
+  sendC2CImageMessage(
+    imagePath: string,
+    userId: string,
+    cloudCustomData?: string,
+  ): Promise<V2TimMessage | null> {
     return this._throwing('IM 发送C2C图片消息异常', () =>
-      this._sendC2C(() => this.sdk.createImageMessage(imagePath), userId),
+      this._sendC2C(() => this.sdk.createImageMessage(imagePath), userId, cloudCustomData),
     );
   }
 

@@ -339,6 +339,8 @@ export interface SendMessageOptions {
   readonly receiver: string;
   readonly groupID: string;
   readonly offlinePushInfo?: OfflinePushInfo;
+  /** Travels with the message to every receiver (the app's client id of a one-to-one send). */
+  readonly cloudCustomData?: string;
 }
 
 /** Friend check and delete both ways, the only kind the app uses. */

@@ -79,6 +79,7 @@ interface ConversationRecord {
 }
 
 let created = 0;
+let messageSequence = 0;
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -335,9 +336,13 @@ export class MemoryImSdk implements ImSdk {
 
   async sendMessage(options: SendMessageOptions): Promise<V2TimValueCallback<V2TimMessage>> {
     return this._signedIn('sendMessage', [options], () => {
-      const draft = this.pending.get(options.id);
-      if (!draft) return fail(ImSdkCode.invalidParameter, 'message not created');
+      const created = this.pending.get(options.id);
+      if (!created) return fail(ImSdkCode.invalidParameter, 'message not created');
       this.pending.delete(options.id);
+      const draft: V2TimMessage =
+        options.cloudCustomData === undefined
+          ? created
+          : { ...created, cloudCustomData: options.cloudCustomData };
       const me = this.currentUserID!;
       if (options.groupID) {
         const group = this.groups.get(options.groupID);
@@ -771,7 +776,8 @@ export class MemoryImSdk implements ImSdk {
   ): V2TimMessage {
     const sender = this.users.get(from);
     return {
-      msgID: `mem-${crypto.randomUUID()}`,
+      // The IM service's own form: a sequence, the second and a random part.
+      msgID: `${++messageSequence}-${nowSeconds()}-${crypto.randomUUID().slice(0, 8)}`,
       timestamp: nowSeconds(),
       sender: from,
       nickName: sender?.nickName ?? from,

@@ -657,6 +657,7 @@ export class TencentChatImSdk implements ImSdk {
       const base = {
         to: isGroup ? options.groupID : options.receiver,
         conversationType: isGroup ? TYPES.CONV_GROUP : TYPES.CONV_C2C,
+        ...(options.cloudCustomData === undefined ? {} : { cloudCustomData: options.cloudCustomData }),
       };
       let message: Message;
       if (draft.kind === 'text' && draft.atUserList && draft.atUserList.length > 0) {

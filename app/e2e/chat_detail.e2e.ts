@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { appUpdateAnswer } from '../fixtures/app_updates';
+import { chatTables } from '../fixtures/chat';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { expect, test } from './harness';
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+const LUNA = 'fixture_peer_luna';
+
+/** Signed in (REST and IM) with consent, no update offered, on the main page. */
+async function signedIn(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  scenario: (n: 'signed_in') => void,
+) {
+  scenario('signed_in');
+  await page.addInitScript(([key]) => window.localStorage.setItem(key, '20260622'), [CONSENT_KEY] as const);
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+    route.fulfill({ json: appUpdateAnswer(null) }),
+  );
+  await openApp('/');
+  await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+  await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+  expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
+}
+
+async function openChat(page: Page, peer: string, name: string) {
+  await page.evaluate(([id, nick]) => window.__chatFixture!.open(id, nick), [peer, name] as const);
+  await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+}
+
+const list = (page: Page) => page.getByTestId('message-list');
+const bubbles = (page: Page) => list(page).getByTestId('chat-bubble');
+const input = (page: Page) => page.getByTestId('chat-input');
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  await page.mouse.up();
+}
+
+test.describe('one-to-one chat', () => {
+  test('25 messages with time labels; one older page comes in at the top', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate((peer) => window.__chatFixture!.seedTexts(peer, 25, 6), LUNA);
+    await openChat(page, LUNA, '露娜');
+    await expect(page.getByTestId('chat-title')).toHaveText('露娜');
+    // The newest page of 20 shows at the bottom, newest last.
+    await expect(bubbles(page).last()).toContainText('第25条消息');
+    await expect(list(page).getByTestId('bubble-time').first()).toBeVisible();
+    await shot('history');
+    // Scrolling to the oldest end asks for the next page: the welcome line and the first messages.
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list(page).getByText('第1条消息', { exact: true })).toBeAttached();
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list(page).getByText('你好，我是露娜，欢迎来聊天！')).toBeVisible();
+    await shot('older-page');
+    // Six-minute gaps give every message its own time label.
+    expect(await list(page).getByTestId('bubble-time').count()).toBeGreaterThan(5);
+  });
+
+  test('own bubbles are yellow on the right with 38 px avatars; a failed send is retried by a tap', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await expect(list(page).getByText('你好，我是露娜，欢迎来聊天！')).toBeVisible();
+    await page.evaluate(() => window.__chatFixture!.failNextSend());
+    await input(page).click();
+    await page.keyboard.insertText('这条先失败');
+    await page.getByRole('button', { name: '发送' }).click();
+    const own = bubbles(page).filter({ hasText: '这条先失败' });
+    const mark = own.getByTestId('failed-mark');
+    await expect(mark).toBeVisible();
+    await expect(input(page)).toHaveText('');
+    const box = own.getByTestId('bubble-text');
+    await expect(box).toHaveCSS('background-color', 'rgb(250, 204, 21)');
+    const listBox = (await list(page).boundingBox())!;
+    const ownBox = (await box.boundingBox())!;
+    expect(ownBox.x + ownBox.width).toBeGreaterThan(listBox.x + listBox.width - 16 - 38 - 10 - 2);
+    const avatar = own.getByRole('button', { name: '头像' }).or(own.locator('[aria-label="头像"]')).first();
+    const avatarBox = (await avatar.boundingBox())!;
+    expect(Math.round(avatarBox.width)).toBe(38);
+    await shot('failed');
+    await mark.click();
+    await expect(mark).toHaveCount(0);
+    await expect(own).toHaveCount(1);
+    // The peer answers the resent text once.
+    await expect(list(page).getByText('露娜收到啦：「这条先失败」')).toBeVisible({ timeout: 4000 });
+    await expect(bubbles(page).filter({ hasText: /^这条先失败$/ })).toHaveCount(1);
+    await shot('resent');
+  });
+
+  test('a stranger gets the friend strip and a greeting through the service', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate(() => window.__chatFixture!.addStranger('fixture_stranger_mo', '墨'));
+    await openChat(page, 'fixture_stranger_mo', '墨');
+    await expect(page.getByText('友好交流，扩列愉快~')).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加好友' })).toBeVisible();
+    const greeted = page.waitForRequest(
+      (r) => r.url().endsWith('/api/friends/greet') && r.method() === 'POST',
+    );
+    await input(page).click();
+    await page.keyboard.insertText('你好，交个朋友');
+    await page.getByRole('button', { name: '发送' }).click();
+    const body = JSON.parse((await greeted).postData() ?? '{}');
+    expect(body).toMatchObject({
+      user_id_2: 'fixture_stranger_mo',
+      query: '你好，交个朋友',
+      send_to_im: true,
+    });
+    expect(body.user_id_1).toBeUndefined();
+    await expect.poll(() => chatTables().greetings.at(-1)?.senderId).toBe('u-ada');
+    const own = bubbles(page).filter({ hasText: '你好，交个朋友' });
+    await expect(own).toBeVisible();
+    await expect(own.getByTestId('failed-mark')).toHaveCount(0);
+    await shot('stranger');
+  });
+
+  test('1200 characters pasted keep 1000 with the limit toast', async ({ page, openApp, scenario }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await input(page).click();
+    await page.keyboard.insertText('字'.repeat(1200));
+    await expect(page.getByText('输入超过1000个汉字')).toBeVisible();
+    expect((await input(page).innerText()).replace(/\n/g, '').length).toBe(1000);
+  });
+
+  test('long press menus, feedback on a received message, the typing notice', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await input(page).click();
+    await page.keyboard.insertText('我的消息');
+    await page.getByRole('button', { name: '发送' }).click();
+    const mine = bubbles(page)
+      .filter({ hasText: /^我的消息$/ })
+      .getByTestId('bubble-text');
+    await expect(mine).toBeVisible();
+    await longPress(page, mine);
+    const menu = page.getByRole('menu', { name: '消息操作' });
+    await expect(menu.getByRole('menuitem')).toHaveText(['复制', '删除', '撤回', '回复']);
+    await shot('own-menu');
+    await menu.getByRole('menuitem', { name: '撤回' }).click();
+    await expect(page.getByText('敬请期待')).toBeVisible();
+
+    const theirs = bubbles(page).filter({ hasText: '欢迎来聊天' }).getByTestId('bubble-text');
+    await longPress(page, theirs);
+    await expect(menu.getByRole('menuitem')).toHaveText(['复制', '删除', '反馈', '回复']);
+    await menu.getByRole('menuitem', { name: '反馈' }).click();
+    const sheet = page.getByRole('dialog', { name: '对话反馈' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: /人设不符/ }).click();
+    await sheet.getByRole('textbox', { name: '详细描述' }).click();
+    await page.keyboard.insertText('角色说话不像她');
+    await expect(sheet.getByTestId('feedback-counter')).toHaveText('7/400');
+    await shot('feedback');
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => chatTables().feedback.length).toBe(1);
+    const filed = chatTables().feedback.at(-1)!;
+    expect(filed.senderId).toBe('u-ada');
+    expect(filed.body).toMatchObject({
+      chara_id: LUNA,
+      feedback_type: 'ooc',
+      description: '回复不符合角色设定\n角色说话不像她',
+    });
+
+    await page.evaluate((peer) => window.__chatFixture!.typing(peer, true), LUNA);
+    await expect(page.getByTestId('chat-title')).toHaveText('对方正在输入中...');
+    await shot('typing');
+    await page.evaluate((peer) => window.__chatFixture!.typing(peer, false), LUNA);
+    await expect(page.getByTestId('chat-title')).toHaveText('露娜');
+  });
+
+  test('emoji and add-tool panels open at the keyboard height', async ({ page, openApp, scenario, shot }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    // A keyboard of 300 px: the window shrinks while it is up, and the height is recorded.
+    const size = page.viewportSize()!;
+    await input(page).click();
+    await page.setViewportSize({ width: size.width, height: size.height - 300 });
+    await page.waitForTimeout(200);
+    await page.setViewportSize(size);
+    await page.getByRole('button', { name: '更多功能' }).click();
+    const panel = page.getByTestId('bottom-panel');
+    await expect(panel.getByTestId('add-tool-panel')).toBeVisible();
+    expect(Math.round((await panel.boundingBox())!.height)).toBe(300);
+    await expect(panel.getByRole('button')).toHaveText(['相册', '拍照', '笔记', '语音输入', '好友名片']);
+    await shot('add-panel');
+    await page.getByRole('button', { name: '表情' }).click();
+    await expect(panel.getByTestId('chat-emoji-panel')).toBeVisible();
+    expect(Math.round((await panel.boundingBox())!.height)).toBe(300);
+    await shot('emoji-panel');
+  });
+});
