@@ -14,7 +14,7 @@ declare global {
 }
 
 /**
- * Fixture build only: sets the home page's unread statistics by hand. Browser
+ * Fixture build only: the home page's unread statistics, which no service keeps yet. Browser
  * tests call `window.__homeFixture.setUnread(n)`; "fixtureUnread=n" in the address sets them once
  * the app is up.
  */

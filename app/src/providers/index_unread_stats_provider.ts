@@ -1,7 +1,5 @@
-import { notifyGatewayProvider } from '@/common/notify/notify_gateway';
 import { Notifier, notifierProvider, provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { signedInUserIdProvider } from './current_user_profile_provider';
 
 /** The seven unread counts of the notification statistics. */
 export interface UnreadCounts {
@@ -28,27 +26,12 @@ export function unreadSum(counts: UnreadCounts | null): number {
   );
 }
 
-/** Where the home page's unread statistics come from: the notification counts; null while signed out. */
+/** Where the home page's unread statistics come from; null while no service keeps them. */
 export type UnreadStatsSource = () => Promise<UnreadCounts> | null;
 
-export const indexUnreadStatsSourceProvider = provider<UnreadStatsSource>(
-  (ref) => () => {
-    if (ref.read(signedInUserIdProvider) === null) return null;
-    return ref
-      .read(notifyGatewayProvider)
-      .fetchStats()
-      .then((stats) => ({
-        comment: stats.unreadCommentCount,
-        at: stats.unreadAtCount,
-        like: stats.unreadLikeCount,
-        follow: stats.unreadFollowCount,
-        favorite: stats.unreadFavoriteCount,
-        commentLike: stats.unreadCommentLikeCount,
-        system: stats.unreadSystemCount,
-      }));
-  },
-  { name: 'indexUnreadStatsSourceProvider' },
-);
+export const indexUnreadStatsSourceProvider = provider<UnreadStatsSource>(() => () => null, {
+  name: 'indexUnreadStatsSourceProvider',
+});
 
 /**
  * The unread statistics the home page's menu dot and the side menu's badge add up: none until
