@@ -7,6 +7,7 @@ import { ocCreationTables } from '../fixtures/oc_creation';
 import { type FixtureProfile, profileOf } from '../fixtures/profile';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
+import { pinch } from './touch_helpers';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 const LAB = '/?route=/debug/media-lab&photos=3&fixtureConsent=1&fixtureAuth=full';
@@ -76,29 +77,6 @@ async function settleToasts(page: Page): Promise<void> {
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: false });
-
-/** Two fingers moving apart (or together) over the element's centre. */
-async function pinch(page: Page, target: Locator, from: number, to: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not laid out');
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const points = (d: number) => [
-    { x: cx - d, y: cy, id: 0 },
-    { x: cx + d, y: cy, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(from + ((to - from) * i) / 10),
-    });
-    await page.waitForTimeout(20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function mouseDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   const box = await target.boundingBox();

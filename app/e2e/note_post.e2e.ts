@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
+import { pinch } from './touch_helpers';
 
 const SIGN_IN = 'fixtureConsent=1&fixtureAuth=full';
 const LAB = `/?route=/debug/note-post-lab&photos=3&${SIGN_IN}`;
@@ -232,19 +233,10 @@ test.describe('note editor', () => {
     const y = box.y + box.height / 2;
     // Two fingers zoom the shown picture; zoomed, one finger moves it instead of closing.
     const shown = preview.locator('[data-zoom]').nth(0);
-    const cdp = await page.context().newCDPSession(page);
-    const fingers = (d: number) => [
-      { x: x - d, y, id: 0 },
-      { x: x + d, y, id: 1 },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(30 + i * 6) });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pinch(page, pager, 30, 90);
     await expect.poll(async () => Number(await shown.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
     await shot('image-preview-zoomed');
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 0 }] });
     for (let i = 1; i <= 8; i++) {
       await cdp.send('Input.dispatchTouchEvent', {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ocCreationTables } from '../fixtures/oc_creation';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
+import { pinch } from './touch_helpers';
 
 const LAB = '/?route=/debug/media-lab&photos=9&fixtureConsent=1&fixtureAuth=full';
 
@@ -30,29 +31,6 @@ async function pickPhotos(page: Page, count: number, existing = 0): Promise<void
   for (let i = 0; i < count; i++)
     await grid.getByRole('button', { name: '选择', exact: true }).first().click();
   await page.getByRole('button', { name: `下一步（${existing + count}）` }).click();
-}
-
-/** Two fingers moving apart (or together) over the element's centre. */
-async function pinch(page: Page, target: Locator, from: number, to: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not laid out');
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const points = (d: number) => [
-    { x: cx - d, y: cy, id: 0 },
-    { x: cx + d, y: cy, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(from + ((to - from) * i) / 10),
-    });
-    await page.waitForTimeout(20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** One finger dragging over the element by (dx, dy). */
