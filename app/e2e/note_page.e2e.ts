@@ -114,11 +114,18 @@ test.describe('note page', () => {
     await page.waitForTimeout(500);
     const pager = page.getByTestId('image-preview-pager');
     const box = (await pager.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    // A finger held still on the picture.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    });
     await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.getByRole('button', { name: '举报' }).click();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '举报' }).click();
     await expect(page.getByRole('main', { name: '举报理由' })).toBeVisible();
   });
 
