@@ -113,6 +113,9 @@ test.describe('note page', () => {
     await expect(page.getByTestId('image-preview-counter')).toHaveText('1 / 3');
     await page.waitForTimeout(500);
     const pager = page.getByTestId('image-preview-pager');
+    // The picture has landed and loaded before a finger rests on it.
+    await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
+    await expect(pager.locator('[data-image-state="ready"]').first()).toBeVisible({ timeout: 15_000 });
     const box = (await pager.boundingBox())!;
     // A finger held still on the picture.
     const cdp = await page.context().newCDPSession(page);
@@ -124,7 +127,7 @@ test.describe('note page', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     const sheet = page.getByRole('dialog', { name: '分享至' });
-    await expect(sheet).toBeVisible();
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
     await sheet.getByRole('button', { name: '举报' }).click();
     await expect(page.getByRole('main', { name: '举报理由' })).toBeVisible();
   });

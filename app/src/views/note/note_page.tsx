@@ -87,6 +87,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const sliderRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
   const savedOffset = useRef<number | null>(null);
+  const scrollRun = useRef(0);
   const panelHeight = useRef<number | null>(null);
   const noteId = given?.noteId ?? props.noteId ?? '';
   const routeAnimation = useRouteAnimation();
@@ -267,18 +268,21 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   // waited for, and once the sheet has reported its height a last step corrects the place.
   const scrollToComment = async (commentId: string, replyId?: string) => {
     if (!commentId) return;
+    // A later scroll, or the sheet closing, ends this one wherever it waits.
+    const run = ++scrollRun.current;
+    const current = () => run === scrollRun.current && mounted.current;
     const selector = commentRowSelector(commentId, replyId);
     let row: Element | null = null;
     for (let frame = 0; ; frame++) {
       row = scrollRef.current?.querySelector(selector) ?? null;
-      if (row || frame === 20 || !mounted.current) break;
+      if (row || frame === 20 || !current()) break;
       await nextFrame();
     }
     const scroller = scrollRef.current;
-    if (!row || !scroller) return;
+    if (!row || !scroller || !current()) return;
     savedOffset.current = scroller.scrollTop;
     await nextFrame();
-    if (!row.isConnected || !scroller.isConnected) return;
+    if (!row.isConnected || !scroller.isConnected || !current()) return;
     const measure = () => {
       const rowBottom =
         row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -297,14 +301,15 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     });
     await waitForScrollSettle(
       () => scroller.scrollTop,
-      () => mounted.current && scroller.isConnected,
+      () => current() && scroller.isConnected,
     );
-    if (!mounted.current || !scroller.isConnected || !row.isConnected) return;
+    if (!current() || !scroller.isConnected || !row.isConnected) return;
     const settled = measure();
     const miss = settled.rowBottom - scroller.scrollTop - settled.room;
     if (Math.abs(miss) > 5) scroller.scrollTo({ top: scroller.scrollTop + miss, behavior: 'smooth' });
   };
   const scrollBack = () => {
+    scrollRun.current++;
     const offset = savedOffset.current;
     savedOffset.current = null;
     if (offset !== null) scrollRef.current?.scrollTo({ top: offset, behavior: 'smooth' });
