@@ -4,16 +4,6 @@ import { stroke } from './icon_stroke';
 
 /** Drawings of the chat screen: its title bar, input bar, add-tool tiles and bubble menu. */
 export const CHAT_ICON_DRAWINGS: Record<string, IconDrawing> = {
-  'assets/icon/more_default.svg': {
-    color: cssVar.color('text5'),
-    body: (
-      <>
-        <circle cx="5.5" cy="12" r="1.6" fill="currentColor" />
-        <circle cx="12" cy="12" r="1.6" fill="currentColor" />
-        <circle cx="18.5" cy="12" r="1.6" fill="currentColor" />
-      </>
-    ),
-  },
   'assets/icon/add_friend.svg': {
     color: cssVar.color('text5'),
     body: (
