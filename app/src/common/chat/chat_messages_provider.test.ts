@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { conversationReadUseCaseProvider } from '@/common/conversation/conversation_use_cases';
+import { strangerGreetGatewayProvider } from '@/common/friend/friend_providers';
+import {
+  type StrangerGreetGateway,
+  StrangerGreetGatewayResult,
+} from '@/common/friend/stranger_greet_gateway';
 import { wireImClient } from '@/common/im/im_wiring';
 import { imageCompressorProvider } from '@/common/image/image_providers';
 import { installMemoryImagePlatform } from '@/common/image/testing/image_test_env';
@@ -29,24 +34,22 @@ import {
 import { ChatMessageRetryStore } from './chat_message_retry_store';
 import { type ChatImageSource, chatMessagesProvider } from './chat_messages_provider';
 import { TYPING_MARKER, TYPING_START, TYPING_STOP } from './chat_messages_state';
-import {
-  chatCardShareUseCaseProvider,
-  type StrangerGreetGateway,
-  strangerGreetGatewayProvider,
-} from './chat_peer_gateways';
+import { chatCardShareUseCaseProvider } from './chat_peer_gateways';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const settle = async () => {
   for (let i = 0; i < 8; i++) await tick();
 };
 
-class GreetStub implements StrangerGreetGateway {
+class GreetStub implements Pick<StrangerGreetGateway, 'sendGreet' | 'hasOtherRepliedToGreet'> {
   replied = false;
   refuse = false;
-  readonly greets: { text: string; peer: string; clientMsgId: string }[] = [];
-  async sendGreet(text: string, peer: string, clientMsgId: string) {
-    this.greets.push({ text, peer, clientMsgId });
-    return this.refuse ? { accepted: false, message: '今日已打过招呼' } : { accepted: true, message: 'ok' };
+  readonly greets: { text: string; peer: string }[] = [];
+  async sendGreet(text: string, peer: string) {
+    this.greets.push({ text, peer });
+    return this.refuse
+      ? new StrangerGreetGatewayResult(false, '今日已打过招呼')
+      : StrangerGreetGatewayResult.accepted;
   }
   async hasOtherRepliedToGreet() {
     return this.replied;
@@ -70,7 +73,7 @@ function newStore(extra: Override[] = []): AppStore {
     overrides: [
       ...extra,
       chatMessageRetryStoreProvider.overrideWithValue(retry),
-      strangerGreetGatewayProvider.overrideWithValue(greet),
+      strangerGreetGatewayProvider.overrideWithValue(greet as unknown as StrangerGreetGateway),
       ocChatReplyGatewayProvider.overrideWithValue({
         triggerReply: async (_p: boolean, _s: boolean, query: string, receiver: string) => {
           replies.push({ query, receiver, fail: failReply });
@@ -247,8 +250,8 @@ describe('roads', () => {
     expect(pushes).toEqual([`${peer}:你好呀`]);
     expect(activities).toEqual([`me_${peer}`]);
     if (expected.greet) {
-      // The greeting carries the message's id; its IM copy replaces the text it matches.
-      expect(greet.greets[0].clientMsgId).toBe(first.msgID);
+      // The greeting's IM copy replaces the local text it matches.
+      expect(greet.greets).toEqual([{ text: '你好呀', peer }]);
       sdk.emitNewMessage({
         msgID: 'im-greet',
         elemType: 1,

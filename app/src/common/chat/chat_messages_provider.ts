@@ -4,6 +4,9 @@ import {
   conversationReadUseCaseProvider,
 } from '@/common/conversation/conversation_use_cases';
 import { chatMessageSyncGatewayProvider } from '@/common/events/app_event_providers';
+import { friendRuntimeGatewayProvider, strangerGreetGatewayProvider } from '@/common/friend/friend_providers';
+import { FRIENDS_BOTH_WAYS, type FriendRuntimeGateway } from '@/common/friend/friend_runtime_gateway';
+import type { StrangerGreetGateway } from '@/common/friend/stranger_greet_gateway';
 import { imListenerGatewayProvider } from '@/common/im/im_providers';
 import { type ImageCompressor, imageCompressorProvider } from '@/common/image/image_providers';
 import { type ChatPushGateway, chatPushGatewayProvider } from '@/common/push/chat_push_gateway';
@@ -25,15 +28,7 @@ import {
   timeOf,
 } from './chat_message_repository';
 import { ChatMessagesState, TYPING_START, TYPING_STOP, withId, withoutId } from './chat_messages_state';
-import {
-  type ChatCardShareUseCase,
-  type ChatFriendCheckGateway,
-  chatCardShareUseCaseProvider,
-  chatFriendCheckGatewayProvider,
-  FRIENDS_BOTH_WAYS,
-  type StrangerGreetGateway,
-  strangerGreetGatewayProvider,
-} from './chat_peer_gateways';
+import { type ChatCardShareUseCase, chatCardShareUseCaseProvider } from './chat_peer_gateways';
 import { ChatUtils } from './chat_utils';
 import { ChatImageViewData } from './image_message_utils';
 import { KeyedWriteQueue } from './keyed_write_queue';
@@ -108,7 +103,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _shareUseCase!: ChatCardShareUseCase;
   private _ocChatReplyGateway!: OcChatReplyGateway;
   private _conversationReadUseCase!: ConversationReadUseCase;
-  private _friendCheckGateway!: ChatFriendCheckGateway;
+  private _friendCheckGateway!: FriendRuntimeGateway;
   private _strangerGreetGateway!: StrangerGreetGateway;
   private _imageCacheCoordinator!: ChatImageCacheCoordinator;
   private _imageCompressor!: ImageCompressor;
@@ -139,7 +134,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     this._shareUseCase = read(chatCardShareUseCaseProvider);
     this._ocChatReplyGateway = read(ocChatReplyGatewayProvider);
     this._conversationReadUseCase = read(conversationReadUseCaseProvider);
-    this._friendCheckGateway = read(chatFriendCheckGatewayProvider);
+    this._friendCheckGateway = read(friendRuntimeGatewayProvider);
     this._strangerGreetGateway = read(strangerGreetGatewayProvider);
     this._imageCacheCoordinator = read(chatImageCacheCoordinatorProvider);
     this._imageCompressor = read(imageCompressorProvider);
@@ -546,9 +541,9 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     let accepted = false;
     let refusal = '';
     try {
-      const answer = await this._strangerGreetGateway.sendGreet(text, peer, local.msgID);
-      accepted = answer.accepted;
-      refusal = answer.message;
+      const answer = await this._strangerGreetGateway.sendGreet(text, peer);
+      accepted = answer.isAccepted;
+      refusal = answer.message ?? '';
     } catch (error) {
       refusal = error instanceof Error ? error.message : '';
     }

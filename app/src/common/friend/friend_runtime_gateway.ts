@@ -12,6 +12,9 @@ import type {
 } from '@/services/im/im_sdk';
 
 /** The IM friendship operations the friend features use, each forwarded to the IM client. */
+/** Friends in both directions, as the IM friendship check reports it. */
+export const FRIENDS_BOTH_WAYS = 3;
+
 export interface FriendRuntimeGateway {
   getFriendsInfo(userIds: readonly string[]): Promise<readonly V2TimFriendInfoResult[]>;
   getUserFriendList(): Promise<readonly V2TimFriendInfo[]>;

@@ -1,9 +1,9 @@
 import { family, Notifier, notifierProvider } from '@/common/state';
 import { friendRuntimeGatewayProvider } from './friend_providers';
+import { FRIENDS_BOTH_WAYS } from './friend_runtime_gateway';
 
 export const OC_FRIEND_CHECK_TTL_MS = 30_000;
 export const OC_FRIEND_CHECK_MAX_ENTRIES = 128;
-const FRIENDS_BOTH_WAYS = 3;
 
 export class OcFriendCheckCacheEntry {
   constructor(
