@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { notificationTables } from '../fixtures/notify_handlers';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
 import { serveCovers } from './note_helpers';
@@ -206,9 +207,10 @@ test.describe('home page', () => {
     openApp,
     shot,
   }) => {
+    const setUnread = (count: number) => notificationTables().stats.set('u-ada', { unread_comment_count: count });
+    setUnread(5);
     await seedDrafts(page);
     await openHome(page, openApp);
-    await page.evaluate(() => window.__homeFixture?.setUnread(5));
     await expect(page.getByTestId('menu-dot')).toBeVisible();
     await home(page).getByRole('button', { name: '菜单' }).click();
     const menu = page.getByRole('navigation', { name: '侧边菜单' });
@@ -224,10 +226,19 @@ test.describe('home page', () => {
     await expect.poll(widthOf).toBeCloseTo(16, 0);
     await expect(menu.getByTestId('side-menu-number')).toHaveText('3');
     await shot('side-menu');
-    await page.evaluate(() => window.__homeFixture?.setUnread(12));
+    // Each opening of the menu reads the counts again.
+    const reopenWith = async (count: number) => {
+      setUnread(count);
+      await page.getByTestId('side-menu-scrim').click({ position: { x: viewport.width - 20, y: 200 } });
+      await expect(menu).toHaveCount(0);
+      await home(page).getByRole('button', { name: '菜单' }).click();
+      await expect(menu).toBeVisible();
+    };
+    await reopenWith(12);
     await expect.poll(widthOf).toBeCloseTo(24, 0);
-    await page.evaluate(() => window.__homeFixture?.setUnread(150));
+    await reopenWith(150);
     await expect(badge).toHaveText('···');
+    await page.waitForTimeout(400);
     await shot('side-menu-150');
 
     // 20 % back re-opens; 40 % closes.

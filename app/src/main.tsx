@@ -25,8 +25,6 @@ async function boot(): Promise<void> {
     installFixtureIm();
     const { installHotUpdateTestHook } = await import('@/debug/hot_update_test_hook');
     installHotUpdateTestHook();
-    const { installHomeFixture } = await import('@/debug/home_fixture');
-    installHomeFixture();
     const { installFixtureSdks } = await import('@/debug/fixture_sdks');
     installFixtureSdks();
     const { installOpenIntentFixture } = await import('@/debug/open_intent_fixture');

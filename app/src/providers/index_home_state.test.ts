@@ -1,27 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import type { DraftNoteModel } from '@/common/note/note_draft_model';
-import { AsyncValue, createAppStore, listenProvider, readProvider } from '@/common/state';
+import { type NotifyGateway, notifyGatewayProvider } from '@/common/notify/notify_gateway';
+import { notifyStatsProvider } from '@/common/notify/notify_list_providers';
+import { AsyncValue, createAppStore, invalidateProvider, listenProvider, readProvider } from '@/common/state';
 import { MenuItemRightDisplayType, MenuItemType } from '@/models/index/index_side_menu_item';
+import type { NotifyStatsModel } from '@/models/notify/notify_model';
 import { FollowInfo, FollowListPageResult, FollowStats } from '@/models/user/follow_info';
+import { signedInUserIdProvider } from './current_user_profile_provider';
 import { indexSideMenuBottomButtonsProvider, indexSideMenuProvider } from './index_side_menu_provider';
 import { indexTabBarProvider } from './index_tab_bar_provider';
-import {
-  indexUnreadStatsProvider,
-  indexUnreadStatsSourceProvider,
-  type UnreadCounts,
-  unreadSum,
-} from './index_unread_stats_provider';
 import { MyDraft, myDraftProvider } from './note_draft_provider';
 
-const counts = (n: number): UnreadCounts => ({
-  comment: n,
-  at: 1,
-  like: 0,
-  follow: 0,
-  favorite: 0,
-  commentLike: 0,
-  system: 1,
+const counts = (n: number): NotifyStatsModel => ({
+  unreadCommentCount: n,
+  unreadAtCount: 1,
+  unreadLikeCount: 0,
+  unreadFollowCount: 0,
+  unreadFavoriteCount: 0,
+  unreadCommentLikeCount: 0,
+  unreadSystemCount: 1,
 });
+
+/** A store whose statistics come from `fetch` for a signed-in user. */
+function storeWithStats(fetch: () => Promise<NotifyStatsModel>) {
+  return createAppStore({
+    overrides: [
+      myDraftProvider.overrideWith(() => new FakeDrafts()),
+      signedInUserIdProvider.overrideWith(() => 'u1'),
+      notifyGatewayProvider.overrideWithValue({ fetchStats: fetch } as unknown as NotifyGateway),
+    ],
+  });
+}
 
 class FakeDrafts extends MyDraft {
   override build(): Promise<readonly DraftNoteModel[] | null> {
@@ -63,7 +72,10 @@ describe('home tab bar state', () => {
 
 describe('side menu data', () => {
   it('follows the unread statistics and the drafts: badge and number only from 1', async () => {
-    const store = createAppStore({ overrides: [myDraftProvider.overrideWith(() => new FakeDrafts())] });
+    let fail = false;
+    const store = storeWithStats(() =>
+      fail ? Promise.reject(new Error('down')) : Promise.resolve(counts(10)),
+    );
     const stop = listenProvider(store, indexSideMenuProvider, () => {});
     const item = (type: MenuItemType) =>
       readProvider(store, indexSideMenuProvider)
@@ -72,11 +84,16 @@ describe('side menu data', () => {
     expect(item(MenuItemType.notificationCenter)?.count).toBeUndefined();
     expect(item(MenuItemType.draft)?.count).toBeUndefined();
 
-    readProvider(store, indexUnreadStatsProvider.notifier).state = counts(10);
+    await readProvider(store, notifyStatsProvider.future);
     expect(item(MenuItemType.notificationCenter)).toMatchObject({
       rightDisplayType: MenuItemRightDisplayType.badge,
       count: 12,
     });
+    // A failed reload keeps the last counts the menu had.
+    fail = true;
+    invalidateProvider(store, notifyStatsProvider);
+    await readProvider(store, notifyStatsProvider.future).catch(() => {});
+    expect(item(MenuItemType.notificationCenter)?.count).toBe(12);
     const drafts = readProvider(store, myDraftProvider.notifier);
     drafts.state = AsyncValue.data([{}, {}, {}] as unknown as DraftNoteModel[]);
     expect(item(MenuItemType.draft)).toMatchObject({
@@ -96,25 +113,6 @@ describe('side menu data', () => {
       '扫一扫',
     ]);
     stop();
-  });
-
-  it('the unread sum adds the seven counts; a failed refresh leaves none', async () => {
-    expect(unreadSum(null)).toBe(0);
-    expect(unreadSum(counts(3))).toBe(5);
-    let fail = false;
-    const store = createAppStore({
-      overrides: [
-        indexUnreadStatsSourceProvider.overrideWithValue(() =>
-          fail ? Promise.reject(new Error('down')) : Promise.resolve(counts(4)),
-        ),
-      ],
-    });
-    const stats = readProvider(store, indexUnreadStatsProvider.notifier);
-    await stats.refresh();
-    expect(unreadSum(readProvider(store, indexUnreadStatsProvider))).toBe(6);
-    fail = true;
-    await stats.refresh();
-    expect(readProvider(store, indexUnreadStatsProvider)).toBeNull();
   });
 });
 

@@ -1,10 +1,11 @@
-import { Notifier, notifierProvider, provider, type Ref } from '@/common/state';
+import { notifyStatsProvider } from '@/common/notify/notify_list_providers';
+import { type AsyncValue, Notifier, notifierProvider, provider, type Ref } from '@/common/state';
 import {
   IndexSideMenuItem,
   MenuItemRightDisplayType,
   MenuItemType,
 } from '@/models/index/index_side_menu_item';
-import { indexUnreadStatsProvider, unreadSum } from './index_unread_stats_provider';
+import { type NotifyStatsModel, notifyStatsTotal } from '@/models/notify/notify_model';
 import { myDraftProvider } from './note_draft_provider';
 
 /** The menu groups for an unread sum and a number of drafts. */
@@ -57,9 +58,16 @@ export function sideMenuGroups(unread: number, drafts: number): IndexSideMenuIte
  * so that the badge and the draft number are current whenever the menu opens.
  */
 export class IndexSideMenu extends Notifier<IndexSideMenuItem[][]> {
+  // Kept from the listener: the statistics publish while they build, when they cannot be read.
+  private _stats: AsyncValue<NotifyStatsModel | null> | null = null;
+
   build(): IndexSideMenuItem[][] {
     const ref = this.ref;
-    ref.listen(indexUnreadStatsProvider, () => this._loadMenuData());
+    this._stats = ref.read(notifyStatsProvider);
+    ref.listen(notifyStatsProvider, (_, next) => {
+      this._stats = next;
+      this._loadMenuData();
+    });
     ref.listen(myDraftProvider, () => this._loadMenuData());
     return this._menuData(ref);
   }
@@ -67,7 +75,8 @@ export class IndexSideMenu extends Notifier<IndexSideMenuItem[][]> {
   private _menuData(ref: Ref): IndexSideMenuItem[][] {
     const drafts = ref.read(myDraftProvider);
     const count = drafts.hasValue ? (drafts.value?.length ?? 0) : 0;
-    return sideMenuGroups(unreadSum(ref.read(indexUnreadStatsProvider)), count);
+    const stats = this._stats;
+    return sideMenuGroups(notifyStatsTotal(stats?.hasValue ? stats.value : null), count);
   }
 
   private _loadMenuData(): void {

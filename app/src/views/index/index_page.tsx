@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { notifyStatsProvider } from '@/common/notify/notify_list_providers';
 import { indexFollewProvider } from '@/common/recommendation/recommendation_providers';
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/common/state';
@@ -14,12 +15,12 @@ import { CreateBottomSheet } from '@/components/sheets';
 import { SwipeAwarePageView } from '@/components/swipe_aware_page_view';
 import { Toast } from '@/components/toast';
 import { NavTab, userNavProvider } from '@/components/user_nav';
+import { notifyStatsTotal } from '@/models/notify/notify_model';
 import { Curves } from '@/platform/animation/curves';
 import { type Tween, tween } from '@/platform/animation/tween';
 import { useAnimatedValue } from '@/platform/animation/use_animated_value';
 import { addPostFrameCallback, useBuildContext, usePopScope } from '@/platform/navigator';
 import { indexTabBarProvider } from '@/providers/index_tab_bar_provider';
-import { indexUnreadStatsProvider, unreadSum } from '@/providers/index_unread_stats_provider';
 import { ocCardDragProgressProvider } from '@/providers/oc_card_drag_progress_provider';
 import { AppRouter } from '@/routes/app_router';
 import { FollowFeedPage } from './follow_feed/follow_feed_page';
@@ -65,7 +66,9 @@ export function IndexPage(): ReactNode {
   const tabBarNotifier = useNotifier(indexTabBarProvider);
   const progress = useWatch(ocCardDragProgressProvider);
   const progressNotifier = useNotifier(ocCardDragProgressProvider);
-  const unread = unreadSum(useWatch(indexUnreadStatsProvider));
+  const stats = useWatch(notifyStatsProvider);
+  // Nothing while the counts load again or failed.
+  const unread = stats.status === 'data' ? notifyStatsTotal(stats.value) : 0;
   const top = safeAreaInset('top');
   const motion = OcSearchNavBarMotion.fromCollapse(progress, top);
 

@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useRead, useWatch } from '@/common/state';
+import { notifyStatsProvider } from '@/common/notify/notify_list_providers';
+import { invalidateProvider, useAppStore, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
 import { DraggableBadge } from '@/components/draggable_badge';
@@ -19,7 +20,6 @@ import {
   indexSideMenuBottomButtonsProvider,
   indexSideMenuProvider,
 } from '@/providers/index_side_menu_provider';
-import { indexUnreadStatsProvider } from '@/providers/index_unread_stats_provider';
 import { AppRouter } from '@/routes/app_router';
 import styles from './index_side_menu.module.css';
 
@@ -99,7 +99,7 @@ function SideMenuOverlay(props: {
   onClose: () => void;
   onRegisterClose: (close: () => void) => void;
 }): ReactNode {
-  const read = useRead();
+  const store = useAppStore();
   // 0 closed, 1 open.
   const value = useAnimatedValue(0);
   const drag = useRef({ dragging: false, startValue: 1 });
@@ -118,10 +118,10 @@ function SideMenuOverlay(props: {
 
   useEffect(() => {
     tween(value, 1, { duration: DURATION, ease: Curves.easeInOut });
-    void read(indexUnreadStatsProvider.notifier).refresh();
+    invalidateProvider(store, notifyStatsProvider);
     const close = () => closeWithAnimation.current();
     latest.current.onRegisterClose(close);
-  }, [value, read]);
+  }, [value, store]);
 
   const bind = useDrag(
     (state) => {
