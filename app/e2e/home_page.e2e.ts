@@ -63,6 +63,16 @@ test.describe('home page', () => {
     await shot('recommend');
   });
 
+  test('the memory tab shows the notes that refer to memory cards', async ({ page, openApp, shot }) => {
+    await openHome(page, openApp);
+    await tab(page, '记忆').click();
+    await expect(tab(page, '记忆')).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page).getByText('记忆 1：雨夜的乌鸦')).toBeInViewport();
+    await expect(home(page).getByText('笔记 1：雨夜的乌鸦')).not.toBeInViewport();
+    await page.waitForTimeout(400);
+    await shot('memory-tab');
+  });
+
   test('the bar collapses once the list moved 6 px, and a 46 px pull at the top shows it and refreshes', async ({
     page,
     openApp,

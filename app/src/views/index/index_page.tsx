@@ -28,7 +28,6 @@ import { backPressLeaves, IndexAppBarCollapse, OcSearchNavBarMotion } from './in
 import { installHomeCreationFlows } from './index_creation_flows';
 import styles from './index_page.module.css';
 import { closeSideMenu, isSideMenuShowing, showIndexSideMenu } from './index_side_menu';
-import { indexTabSlots } from './index_tab_slots';
 import { OcCardStackPage } from './oc_card_stack';
 import { RecommendsPage, RecommendType } from './recommends_page';
 import { StatusBarTap } from './status_bar_tap';
@@ -240,7 +239,6 @@ export function IndexPage(): ReactNode {
   // The handlers read refs only, so each tab page keeps one for its life.
   const [refreshHandlers] = useState(() => tabBar.tabs.map((_, i) => refreshOffset(i)));
 
-  const Memory = indexTabSlots.memory;
   const buildPage = (index: number): ReactNode => {
     switch (tabId(index)) {
       case 'follow':
@@ -256,7 +254,13 @@ export function IndexPage(): ReactNode {
       case 'oc':
         return <OcCardStackPage />;
       case 'memory':
-        return <Memory scrollRef={memoryScroll} onRefreshOffsetChanged={refreshHandlers[index]} />;
+        return (
+          <RecommendsPage
+            type={RecommendType.memory}
+            scrollRef={memoryScroll}
+            onRefreshOffsetChanged={refreshHandlers[index]}
+          />
+        );
       default:
         return null;
     }
