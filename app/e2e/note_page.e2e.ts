@@ -104,9 +104,7 @@ test.describe('note page', () => {
     await expect(main.locator(`[data-hero-tag="${tag}"]`)).toHaveCSS('visibility', 'visible');
   });
 
-  // On the CI machine the held finger often opens no menu here, though it does on the kit page;
-  // skipped until that is understood.
-  test.fixme('a long press on a note picture in the viewer offers "举报", which reports the note', async ({
+  test('a long press on a note picture in the viewer offers "举报", which reports the note', async ({
     openApp,
     page,
   }) => {

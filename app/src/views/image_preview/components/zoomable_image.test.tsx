@@ -6,7 +6,10 @@ import { ZoomableImage } from './zoomable_image';
 
 type Progress = (loaded: number, total: number | null) => void;
 
-function mount(getImage: (url: string, options: { onProgress?: Progress }) => Promise<unknown>) {
+function mount(
+  getImage: (url: string, options: { onProgress?: Progress }) => Promise<unknown>,
+  onLongPress: () => void = () => {},
+) {
   const store = createAppStore({
     overrides: [mediaHttpClientProvider.overrideWithValue({ getImage } as never)],
   });
@@ -18,7 +21,7 @@ function mount(getImage: (url: string, options: { onProgress?: Progress }) => Pr
         index={0}
         count={1}
         active
-        onLongPress={() => {}}
+        onLongPress={onLongPress}
         onZoomChanged={() => {}}
         onEdgeHandoff={() => {}}
       />
@@ -60,5 +63,37 @@ describe('viewer page download', () => {
     refused.unmount();
     mount(() => Promise.resolve({ status: 404, bytes: null }));
     expect(await screen.findByRole('img', { name: '图片加载失败' })).toBeInTheDocument();
+  });
+});
+
+describe('viewer long press', () => {
+  const press = (box: HTMLElement) =>
+    box.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }));
+  const lift = (type = 'pointerup') =>
+    window.dispatchEvent(new MouseEvent(type, { clientX: 10, clientY: 10 }));
+
+  it.each<[string, number, string, number]>([
+    ['the timer fires while the finger rests', 600, 'timer', 1],
+    ['a lift after 500 ms whose timer has not run yet', 600, 'pointerup', 1],
+    ['a lift before 500 ms', 300, 'pointerup', 0],
+    ['a cancelled touch', 600, 'pointercancel', 0],
+  ])('%s', (_name, heldMs, end, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    try {
+      const onLongPress = vi.fn();
+      const view = mount(() => new Promise(() => {}), onLongPress);
+      press(view.container.querySelector('[data-hero-tag="t"]') as HTMLElement);
+      if (end === 'timer') vi.advanceTimersByTime(heldMs);
+      else {
+        // The page was busy: time went on, the timer did not get its turn before the lift.
+        vi.setSystemTime(Date.now() + heldMs);
+        lift(end);
+      }
+      vi.advanceTimersByTime(1000);
+      expect(onLongPress).toHaveBeenCalledTimes(expected);
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

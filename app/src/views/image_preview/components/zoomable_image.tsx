@@ -212,24 +212,36 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
       onPointerDown={(e) => {
         bind().onPointerDown?.(e);
         cancelPress();
-        const start = { x: e.clientX, y: e.clientY };
-        pressTimer.current = setTimeout(() => {
+        const start = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+        const press = () => {
           pressTimer.current = null;
           swallowNextClick();
           latest.current.onLongPress();
-        }, LONG_PRESS_MS);
+        };
+        pressTimer.current = setTimeout(press, LONG_PRESS_MS);
         const move = (m: PointerEvent) => {
           if (Math.hypot(m.clientX - start.x, m.clientY - start.y) > 8) cancelPress();
         };
-        const end = () => {
-          cancelPress();
+        const detach = () => {
           window.removeEventListener('pointermove', move);
-          window.removeEventListener('pointerup', end);
-          window.removeEventListener('pointercancel', end);
+          window.removeEventListener('pointerup', up);
+          window.removeEventListener('pointercancel', cancel);
+        };
+        // A busy page can hand over the lift before the timer: a finger held long enough still
+        // counts as a long press.
+        const up = (u: PointerEvent) => {
+          const held = pressTimer.current !== null && u.timeStamp - start.at >= LONG_PRESS_MS;
+          cancelPress();
+          detach();
+          if (held) press();
+        };
+        const cancel = () => {
+          cancelPress();
+          detach();
         };
         window.addEventListener('pointermove', move);
-        window.addEventListener('pointerup', end);
-        window.addEventListener('pointercancel', end);
+        window.addEventListener('pointerup', up);
+        window.addEventListener('pointercancel', cancel);
       }}
       onClick={() => {
         const now = performance.now();
