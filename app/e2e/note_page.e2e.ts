@@ -132,6 +132,32 @@ test.describe('note page', () => {
     await expect(page.getByRole('main', { name: '举报理由' })).toBeVisible();
   });
 
+  test('a comment menu offers "私信" only for a friend\'s comment, and it opens the chat', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    // The debug page signs in without the IM service; the friend list comes with its connection.
+    expect(await page.evaluate(() => window.__chatFixture?.imLogin())).toBe(true);
+    const row = (text: string) => comments(page).locator('article').filter({ hasText: text }).first();
+    const menu = page.getByRole('menu', { name: '评论操作' });
+    // 阿青 is no friend of the signed-in user.
+    await row('第 2 条评论').getByText('第 2 条评论').click({ button: 'right' });
+    await expect(menu.getByRole('menuitem', { name: '复制' })).toBeVisible();
+    await expect(menu.getByRole('menuitem', { name: '私信' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    // 露娜 is.
+    await row('第 4 条评论').getByText('第 4 条评论').click({ button: 'right' });
+    await expect(menu.getByRole('menuitem', { name: '私信' })).toBeVisible();
+    await shot('comment-menu-friend');
+    await menu.getByRole('menuitem', { name: '私信' }).click();
+    const chat = page.getByRole('main', { name: '聊天' });
+    await expect(chat).toHaveAttribute('data-peer', 'fixture_peer_luna');
+    await expect(chat.getByText('露娜').first()).toBeVisible();
+  });
+
   test('like and favourite, with "收藏成功 / 更改收藏夹" and the folder sheet', async ({
     openApp,
     page,

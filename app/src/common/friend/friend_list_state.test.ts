@@ -7,6 +7,7 @@ import { createAppStore, disposeAppStore, readProvider } from '@/common/state';
 import { userLookupGatewayProvider } from '@/common/user/user_lookup_gateway';
 import { authProvider } from '@/providers/auth_provider';
 import { connectivityProvider } from '@/providers/connectivity_provider';
+import { imConnectionProvider } from '@/providers/im_connection_provider';
 import { DEFAULT_FRIEND_GROUP_NAME } from './friend_group_local_store';
 import { currentUserFriendIdsProvider, friendProvider } from './friend_list_state';
 import { friendRepositoryProvider } from './friend_providers';
@@ -130,6 +131,27 @@ describe('Friend', () => {
     expect(await friends().refreshFriends({ skipCache: true })).toBe(false);
     expect(state().friends).toHaveLength(4);
     expect(state().errorMessage).toBe('好友列表刷新失败: Error: im down');
+  });
+
+  it('a list that failed before the IM service was up loads once the connection is made', async () => {
+    const connection = readProvider(device.store, imConnectionProvider.notifier);
+    connection.setConnecting();
+    device.im.sdk.failNext('getFriendList', 6013, 'sdk not init', { times: 2 });
+    await device.signIn('me', auth);
+    await settle();
+    expect(state().friends).toHaveLength(0);
+    expect(state().errorMessage).toContain('sdk not init');
+    connection.setConnected();
+    await settle();
+    expect(state().errorMessage).toBeNull();
+    expect(state().friends).toHaveLength(4);
+    // Being connected again after a good load asks nothing more.
+    const asked = () => device.im.sdk.calls.filter((c) => c.name === 'getFriendList').length;
+    const before = asked();
+    connection.setConnecting();
+    connection.setConnected();
+    await settle();
+    expect(asked()).toBe(before);
   });
 
   it('a remark and a move reach IM, the state, the cache and the conversation list', async () => {

@@ -10,6 +10,7 @@ import { FriendDetailModel } from '@/models/friend/friend_detail_model';
 import { SimpleGroupModel } from '@/models/group/simple_group_model';
 import { type AuthState, authProvider, LoginState } from '@/providers/auth_provider';
 import { connectivityProvider } from '@/providers/connectivity_provider';
+import { ImConnectionStatus, imConnectionProvider } from '@/providers/im_connection_provider';
 import { DEFAULT_FRIEND_GROUP_NAME } from './friend_group_local_store';
 import {
   friendGroupUseCaseProvider,
@@ -162,6 +163,13 @@ export class Friend extends Notifier<FriendState> {
         Log.i('FriendProvider: 检测到登录状态变化，开始加载数据');
         later(() => void this.refreshFriends());
       }
+    });
+    // A load that ran before the IM service was up failed; the connection brings the list.
+    this.ref.listen(imConnectionProvider, (previous, next) => {
+      if (next.status !== ImConnectionStatus.connected || previous?.status === ImConnectionStatus.connected)
+        return;
+      if (signedInUserId(this.ref.read(authProvider)) && this.state.errorMessage !== null)
+        later(() => void this.refreshFriends());
     });
     this.ref.onDispose(() => {
       this.disposed = true;

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserIdProvider } from '@/common/auth/auth_session';
+import { currentUserFriendIdsProvider } from '@/common/friend/friend_list_state';
 import {
   type ConversationData,
   type ConversationEntry,
@@ -17,7 +18,11 @@ import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
-import { type CommentActionItem, showCommentActionSheet } from './components/comment_action_sheet';
+import {
+  type CommentActionItem,
+  privateMessageItems,
+  showCommentActionSheet,
+} from './components/comment_action_sheet';
 import { Comment } from './components/comment_cells';
 import { CommentInputUtils } from './components/comment_input_sheet';
 import styles from './components/note_views.module.css';
@@ -39,6 +44,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
   const read = useRead();
   const context = useBuildContext();
   const viewerId = useWatch(currentUserIdProvider);
+  const friendIds = useWatch(currentUserFriendIdsProvider);
   const [data, setData] = useState<ConversationData | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -179,6 +185,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
             toast('复制成功');
           },
         },
+        ...privateMessageItems(entry, friendIds, viewerId),
       ],
       entry.userId !== viewerId
         ? [

@@ -3,6 +3,7 @@ import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
 import { showModalBottomSheet } from '@/components/modal_routes';
 import { type BuildContext, useNavigator } from '@/platform/navigator';
+import { AppRouter } from '@/routes/app_router';
 import styles from './note_views.module.css';
 
 export interface CommentActionItem {
@@ -10,6 +11,36 @@ export interface CommentActionItem {
   icon: string;
   danger?: boolean;
   onTap: () => void | Promise<void>;
+}
+
+/** The author of a comment row, as its menu needs it. */
+export interface CommentAuthor {
+  userId: string;
+  userName: string;
+  userAvatar: string;
+  userType: string;
+}
+
+/** "私信" for an author who is one of the viewer's friends and not the viewer; nothing otherwise. */
+export function privateMessageItems(
+  author: CommentAuthor,
+  friendIds: ReadonlySet<string>,
+  viewerId: string | null,
+): CommentActionItem[] {
+  if (!viewerId || author.userId === viewerId || !friendIds.has(author.userId)) return [];
+  return [
+    {
+      label: '私信',
+      icon: 'assets/icon/chat.svg',
+      onTap: () =>
+        void AppRouter.push('/chat/detail', {
+          otherUserID: author.userId,
+          otherNickName: author.userName,
+          otherFaceUrl: author.userAvatar,
+          isOC: author.userType === 'oc',
+        }),
+    },
+  ];
 }
 
 function Sheet({ groups }: { groups: CommentActionItem[][] }): ReactNode {

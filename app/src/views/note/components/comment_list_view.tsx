@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { currentUserFriendIdsProvider } from '@/common/friend/friend_list_state';
 import { CommentSortType, noteCommentProvider } from '@/common/note/note_comment_provider';
 import { useRead, useWatch } from '@/common/state';
 import { clipboardGatewayProvider } from '@/common/system/system_providers';
@@ -6,7 +7,7 @@ import { CustomIcon } from '@/components/custom_icon';
 import { Toast } from '@/components/toast';
 import type { NoteCommentModel, NoteReplyModel } from '@/models/note/note_comment';
 import { useBuildContext } from '@/platform/navigator';
-import { type CommentActionItem, showCommentActionSheet } from './comment_action_sheet';
+import { type CommentActionItem, privateMessageItems, showCommentActionSheet } from './comment_action_sheet';
 import { Comment, type SubCommentData } from './comment_cells';
 import styles from './note_views.module.css';
 
@@ -127,6 +128,7 @@ function CommentView(
   const read = useRead();
   const context = useBuildContext();
   const { comment, handlers, viewerId, noteAuthorId } = props;
+  const friendIds = useWatch(currentUserFriendIdsProvider);
   const [loadingReplies, setLoadingReplies] = useState(false);
   const replyPage = useRef(1);
   const lastSort = useRef<CommentSortType | null>(null);
@@ -167,6 +169,7 @@ function CommentView(
           onTap: () => handlers.onReply(comment.id, comment.id),
         },
         { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(comment.content) },
+        ...privateMessageItems(comment, friendIds, viewerId),
       ],
       viewerId === noteAuthorId
         ? [
@@ -222,6 +225,7 @@ function CommentView(
           onTap: () => handlers.onReply(reply.displayParentId || comment.id, reply.id),
         },
         { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(reply.content) },
+        ...privateMessageItems(reply, friendIds, viewerId),
       ],
       reply.userId !== viewerId
         ? [
