@@ -361,4 +361,63 @@ test.describe('violation and appeal', () => {
     await expect(progress.getByRole('heading', { name: '申诉处理中' })).toBeVisible();
     await expect(progress).not.toContainText('申诉失败');
   });
+  test('a failed appeal offers "继续申诉": a new appeal when the violation allows one, else its detail', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    accountTables().violations.set('u-ada', [
+      {
+        id: 'v-77',
+        is_allowed_appeal: true,
+        operated_at: '2026-12-18T08:00:00Z',
+        created_at: '2026-12-18T08:00:00Z',
+        updated_at: null,
+        operation_type: 'lock',
+        status: 'active',
+        target_id: 'note-9',
+        target_type: 'note',
+        target: {
+          id: 'note-9',
+          type: 'note',
+          note: sampleJson(NoteResponseBody, { title: '夏夜的星', media_files: [] }),
+        },
+      },
+    ]);
+    await openSignedIn(page, openApp, '/notification/center');
+    await expect(page.getByRole('main', { name: '通知中心' })).toBeVisible();
+    const openFailed = (open: boolean) =>
+      page.evaluate((allowed) => {
+        window.__openIntentFixture?.openRoute('/notification/appeal-progress', {
+          status: 'failed',
+          detail: {
+            violationId: 'v-77',
+            appealState: allowed ? 'notAppealed' : 'resultReady',
+            contentSectionTitle: '违规内容',
+            preview: { kind: 'note', imageUrl: '', title: '夏夜的星', publishDate: '' },
+            reasonTitle: '内容锁定',
+            violationDetail: '内容锁定',
+            punishments: ['内容锁定'],
+            effectiveTime: '2026-12-18 16:00',
+          },
+        });
+      }, open);
+
+    await openFailed(false);
+    const progress = page.getByRole('main', { name: '申诉详情' });
+    await expect(progress.getByRole('heading', { name: '申诉失败' })).toBeVisible();
+    await expect(progress).toContainText('夏夜的星');
+    await expect(progress).toContainText('内容锁定');
+    await shot('appeal-failed');
+    await progress.getByRole('button', { name: '继续申诉' }).click();
+    // The violation is read afresh: the service allows an appeal again.
+    const detail = page.getByRole('main', { name: '违规详情' });
+    await expect(detail.getByRole('button', { name: '去申诉' })).toBeVisible();
+    await expect(progress).toHaveCount(0);
+
+    await openFailed(true);
+    await page.getByRole('main', { name: '申诉详情' }).getByRole('button', { name: '继续申诉' }).click();
+    const appeal = page.getByRole('main', { name: '发起申诉' });
+    await expect(appeal.getByRole('region', { name: '违规内容' })).toContainText('夏夜的星');
+  });
 });

@@ -6,10 +6,16 @@ import { ReportImageUploadException } from '@/common/report/report_material_uplo
 import { Log } from '@/common/utils/log';
 import { AppealActionNotification } from '@/protocols/notify_protocol';
 import {
+  ViolationAppealState,
+  type ViolationDetail,
+} from '@/repositories/notify/violation_detail_repository';
+import {
   AppealProgressStatus,
+  appealAgainTargetOf,
   appealInfoOf,
   appealProgressInputOf,
   appealResultText,
+  appealTargetOf,
   resolvedAppealStatus,
 } from './appeal_progress_logic';
 import { canSubmitAppeal, runAppealSubmission } from './appeal_submission';
@@ -72,6 +78,33 @@ describe('appeal progress', () => {
     expect(appealResultText(input({}), AppealProgressStatus.failed)).toBe('申诉未通过，原处罚决定维持。');
   });
 
+  it.each<[string, Record<string, unknown>, object]>([
+    ['a violation open to an appeal starts a new one', { detail: detail(true) }, { kind: 'submit' }],
+    [
+      'a closed one opens its detail, which reads it afresh',
+      { detail: detail(false) },
+      { kind: 'violation', violationId: 'v-9' },
+    ],
+    [
+      'a rejection notice names its violation',
+      { notification: AppealActionNotification.fromJson({ status: 'rejected', violation_id: 'v-3' }) },
+      { kind: 'violation', violationId: 'v-3' },
+    ],
+    ['an appeal names its violation', { appeal: appeal({ status: 'rejected' }) }, { kind: 'violation' }],
+    ['nothing to go on', { status: 'failed' }, { kind: 'none' }],
+  ])('"继续申诉": %s', (_name, args, expected) => {
+    expect(appealAgainTargetOf(appealProgressInputOf(args))).toMatchObject(expected);
+  });
+
+  it('the violation its detail page handed over fills the target and punishment cards', () => {
+    const input = appealProgressInputOf({ status: 'failed', detail: detail(false) });
+    expect(appealTargetOf(input, AppealProgressStatus.failed)).toMatchObject({
+      preview: { title: '标题' },
+      reason: '封禁',
+      result: '封禁',
+    });
+  });
+
   it('the appeal’s own time, words and pictures with an address', () => {
     const info = appealInfoOf(
       appealProgressInputOf({
@@ -84,6 +117,19 @@ describe('appeal progress', () => {
     expect(info).toEqual({ time: '2025-01-02 03:04:05', description: '误判', images: ['https://x/1.png'] });
   });
 });
+
+function detail(open: boolean): ViolationDetail {
+  return {
+    violationId: 'v-9',
+    appealState: open ? ViolationAppealState.notAppealed : ViolationAppealState.resultReady,
+    contentSectionTitle: '违规内容',
+    preview: { kind: 'note', imageUrl: '', title: '标题', publishDate: '' },
+    reasonTitle: '封禁',
+    violationDetail: '封禁',
+    punishments: ['封禁'],
+    effectiveTime: '',
+  } as ViolationDetail;
+}
 
 function imageJson(url: string | null) {
   return {

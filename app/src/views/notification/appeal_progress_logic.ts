@@ -2,7 +2,10 @@ import { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
 import { AppealActionNotification, AppealActionStatus } from '@/protocols/notify_protocol';
 import {
   formatViolationDateTime,
+  isViolationDetail,
+  ViolationAppealState,
   type ViolationContentPreview,
+  type ViolationDetail,
   violationDetailOf,
 } from '@/repositories/notify/violation_detail_repository';
 
@@ -27,6 +30,30 @@ export interface AppealProgressInput {
   readonly status: AppealProgressStatus;
   readonly appeal: UserAppealOut | null;
   readonly notification: AppealActionNotification | null;
+  /** The violation as its detail page showed it, when that page opened this one. */
+  readonly detail: ViolationDetail | null;
+}
+
+/** Where "继续申诉" leads: a new appeal when the violation is known to allow one, else its detail. */
+export type AppealAgainTarget =
+  | { readonly kind: 'submit'; readonly detail: ViolationDetail }
+  | { readonly kind: 'violation'; readonly violationId: string }
+  | { readonly kind: 'none' };
+
+export function appealAgainTargetOf(input: AppealProgressInput): AppealAgainTarget {
+  let detail = input.detail;
+  if (!detail && input.appeal?.violation) {
+    try {
+      detail = violationDetailOf(input.appeal.violation, {});
+    } catch {
+      // A violation without its target is looked up by id below.
+    }
+  }
+  if (detail?.appealState === ViolationAppealState.notAppealed) return { kind: 'submit', detail };
+  // The detail page reads the violation afresh and offers an appeal when the service allows one.
+  const violationId =
+    detail?.violationId || input.appeal?.violationId || input.notification?.violationId || '';
+  return violationId === '' ? { kind: 'none' } : { kind: 'violation', violationId };
 }
 
 export function appealProgressInputOf(args: Readonly<Record<string, unknown>>): AppealProgressInput {
@@ -34,6 +61,7 @@ export function appealProgressInputOf(args: Readonly<Record<string, unknown>>): 
     status: parseAppealStatus(args.status),
     appeal: args.appeal instanceof UserAppealOut ? args.appeal : null,
     notification: args.notification instanceof AppealActionNotification ? args.notification : null,
+    detail: isViolationDetail(args.detail) ? args.detail : null,
   };
 }
 
@@ -110,6 +138,17 @@ export interface AppealTarget {
 }
 
 export function appealTargetOf(input: AppealProgressInput, status: AppealProgressStatus): AppealTarget {
+  const shown = input.detail;
+  if (shown) {
+    // The violation as its own page showed it.
+    return {
+      preview: shown.preview,
+      reason: shown.reasonTitle,
+      result: shown.punishments.join('、'),
+      effectiveTime: shown.effectiveTime,
+      liftedTime: '',
+    };
+  }
   const violation = input.appeal?.violation ?? null;
   if (violation) {
     try {

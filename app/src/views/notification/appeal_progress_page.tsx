@@ -2,10 +2,14 @@ import type { ReactNode } from 'react';
 import { CustomIcon } from '@/components/custom_icon';
 import { VlmImage } from '@/components/image/vlm_image';
 import { StepCircle, StepLine } from '@/components/report/appeal_steps';
+import { Toast } from '@/components/toast';
+import { useBuildContext } from '@/platform/navigator';
+import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import {
   APPEAL_STATUS_HEADERS,
   AppealProgressStatus,
+  appealAgainTargetOf,
   appealInfoOf,
   appealProgressInputOf,
   appealResultText,
@@ -81,12 +85,32 @@ export default function AppealProgressPage(
   const decided = status === AppealProgressStatus.passed || status === AppealProgressStatus.failed;
   const target = appealTargetOf(input, status);
   const info = appealInfoOf(input);
+  const context = useBuildContext();
+  const appealAgain = () => {
+    const target = appealAgainTargetOf(input);
+    if (target.kind === 'submit') {
+      void AppRouter.pushReplacementWithTransition('/notification/appeal-submit', { detail: target.detail });
+    } else if (target.kind === 'violation') {
+      void AppRouter.pushReplacementWithTransition('/notification/violation-detail', {
+        violationId: target.violationId,
+      });
+    } else if (context) Toast.showToast(context, '缺少违规记录，暂时无法申诉');
+  };
   return (
     <main
       className={frame.page}
       aria-label={status === AppealProgressStatus.failed ? '申诉详情' : '申诉进度'}
     >
-      <NotificationBar title={status === AppealProgressStatus.failed ? '申诉详情' : '申诉进度'} />
+      <NotificationBar
+        title={status === AppealProgressStatus.failed ? '申诉详情' : '申诉进度'}
+        trailing={
+          status === AppealProgressStatus.failed ? (
+            <button type="button" className={frame.barAction} onClick={appealAgain}>
+              继续申诉
+            </button>
+          ) : undefined
+        }
+      />
       <div className={frame.scroll}>
         <div className={styles.column} style={{ padding: '18px 16px 24px' }}>
           <div className={styles.statusHeader} style={{ marginBottom: 14 }}>
