@@ -9,6 +9,7 @@ import { NOTE_PAGE_ICON_DRAWINGS } from './icons/icon_drawings_note_page';
 import { NOTE_ICON_DRAWINGS } from './icons/icon_drawings_notes';
 import { NOTIFICATION_ICON_DRAWINGS } from './icons/icon_drawings_notification';
 import { OC_ICON_DRAWINGS } from './icons/icon_drawings_oc';
+import { PERSONAL_HOME_ICON_DRAWINGS } from './icons/icon_drawings_personal_home';
 import { PROFILE_ICON_DRAWINGS } from './icons/icon_drawings_profile';
 
 export interface CustomIconProps {
@@ -33,6 +34,7 @@ export function CustomIcon({ asset, size = 24, color, label, style, className }:
     NOTE_PAGE_ICON_DRAWINGS[asset] ??
     NOTIFICATION_ICON_DRAWINGS[asset] ??
     OC_ICON_DRAWINGS[asset] ??
+    PERSONAL_HOME_ICON_DRAWINGS[asset] ??
     PROFILE_ICON_DRAWINGS[asset] ??
     CHAT_ICON_DRAWINGS[asset];
   const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;

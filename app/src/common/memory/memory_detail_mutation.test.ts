@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { setUpNoteTestServer } from '@/common/note/note_test_server';
 import { type AppStore, disposeAppStore, readProvider } from '@/common/state';
+import { myselfFavoritesProvider } from '@/providers/myself_favorites_provider';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { memoryDetailMutationProvider } from './memory_detail_mutation';
 import { favoriteFolderJson } from './memory_factories';
-import { myselfFavoritesProvider } from './memory_providers';
 
 const t = setUpNoteTestServer();
 const SET = '/api/v2/favorites/folders';
@@ -140,8 +140,8 @@ describe('MemoryDetailMutation.moveToFolders', () => {
   it('refreshes the folder list it follows once the command succeeded', async () => {
     const { mutation } = serve({ held: ['A'] });
     await mutation.moveToFolders('A', 'mc_1', ['B']);
-    expect(readProvider(store as AppStore, myselfFavoritesProvider).memoryFolders.map((f) => f.name)).toEqual(
-      ['夹A', '夹B', '夹C'],
-    );
+    expect(
+      readProvider(store as AppStore, myselfFavoritesProvider).memoryFolders.map((f) => f.folder.name),
+    ).toEqual(['夹A', '夹B', '夹C']);
   });
 });

@@ -1,5 +1,6 @@
 import { provider, type Ref } from '@/common/state';
 import { Log } from '@/common/utils/log';
+import { myselfFavoritesProvider } from '@/providers/myself_favorites_provider';
 import { memoryErrorText } from './memory_errors';
 import {
   memoryDetailProvider,
@@ -7,7 +8,6 @@ import {
   memoryFavoriteStatusProvider,
   memoryFolderUseCaseProvider,
   memoryRepositoryProvider,
-  myselfFavoritesProvider,
 } from './memory_providers';
 
 export interface MemoryMutationResult {

@@ -4,11 +4,7 @@ import { authLifecycleEventGatewayProvider } from '@/common/events';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { family, futureProvider, Notifier, notifierProvider, provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import {
-  type FolderBaseInfoModel,
-  type MemoryCardModel,
-  MemoryFolderDetailLoadOutcome,
-} from '@/models/memory/memory_models';
+import { type MemoryCardModel, MemoryFolderDetailLoadOutcome } from '@/models/memory/memory_models';
 import { clearMemoryCaches, MemoryRepository } from '@/repositories/memory/memory_repository';
 import { CharacterMemoryGateway } from './character_memory_gateway';
 import { memoryErrorText } from './memory_errors';
@@ -191,71 +187,3 @@ export const memoryFolderDetailProvider = family(
     notifierProvider(() => new MemoryFolderDetail(folderId), { name: 'memoryFolderDetailProvider' }),
   { name: 'memoryFolderDetailProvider' },
 );
-
-// Until the personal home pages land, the two holders below are the least the memory screens
-// need of them: the memory folder list (with its refreshes) and the own cards' delete.
-
-export interface MemoryFavoriteFoldersState {
-  readonly memoryFolders: readonly FolderBaseInfoModel[];
-  readonly isLoadingMemoryFolders: boolean;
-}
-
-/** The signed-in user's memory favourite folders, as the favourites tab keeps them. */
-export class MyselfFavorites extends Notifier<MemoryFavoriteFoldersState> {
-  build(): MemoryFavoriteFoldersState {
-    this.ref.watch(currentUserIdProvider);
-    return { memoryFolders: [], isLoadingMemoryFolders: false };
-  }
-
-  /** Reloads the memory folder list (no previews); nothing without a signed-in user. */
-  refreshMemoryFoldersOnly = async (): Promise<void> => {
-    if (this.ref.read(currentUserIdProvider) === null) return;
-    this.state = { ...this.state, isLoadingMemoryFolders: true };
-    try {
-      const result = await this.ref.read(memoryRepositoryProvider).fetchFolders(1);
-      this.state = { memoryFolders: result.folders, isLoadingMemoryFolders: false };
-    } catch (error) {
-      this.state = { ...this.state, isLoadingMemoryFolders: false };
-      throw error;
-    }
-  };
-
-  /** Reloads one listed folder's preview; this list keeps no previews, so only its count. */
-  refreshMemoryFolderPreview = async (folderId: string): Promise<void> => {
-    if (!this.state.memoryFolders.some((folder) => folder.folderId === folderId)) return;
-    await this.refreshMemoryFoldersOnly();
-  };
-}
-
-export const myselfFavoritesProvider = notifierProvider(() => new MyselfFavorites(), {
-  name: 'myselfFavoritesProvider',
-});
-
-export interface MyselfMemoryState {
-  readonly cards: readonly MemoryCardModel[];
-}
-
-/** The own memory cards tab; here only what deleting a card from another screen needs. */
-export class MyMemory extends Notifier<MyselfMemoryState> {
-  build(): MyselfMemoryState {
-    this.ref.watch(currentUserIdProvider);
-    return { cards: [] };
-  }
-
-  deleteMemoryCard = async (documentId: string): Promise<boolean> => {
-    try {
-      const result = await this.ref.read(memoryDocumentUseCaseProvider).deleteCollection(documentId);
-      if (!result.success) {
-        Log.e(`删除记忆集合失败: ${result.message ?? '删除失败'}`);
-        return false;
-      }
-      this.state = { cards: this.state.cards.filter((card) => card.memoryDocumentId !== documentId) };
-      return true;
-    } catch (error) {
-      Log.e('删除记忆卡异常', { error });
-      return false;
-    }
-  };
-}
-
-export const myMemoryProvider = notifierProvider(() => new MyMemory(), { name: 'myMemoryProvider' });

@@ -113,10 +113,11 @@ export const myNotesProvider = noteList<number>(
   { name: 'myNotesProvider' },
 );
 
-/** The signed-in user's public notes, 20 a page. */
+/** The signed-in user's public notes, 20 a page; a logout or an account switch starts it anew. */
 export const myPublicNotesProvider = noteList<number>(
   {
     firstCursor: 1,
+    watchKey: (ref) => ref.watch(currentUserIdProvider),
     fetchPage: async (page, ref) =>
       numbered(
         page,
@@ -126,16 +127,21 @@ export const myPublicNotesProvider = noteList<number>(
   { name: 'myPublicNotesProvider' },
 );
 
-/** The notes of the user's first note folder, 20 a page. */
+/**
+ * The notes of the user's first note folder, 20 a page. A logout or an account switch starts it
+ * anew, and so does every opening of a page that shows it (it goes when nothing watches it), so
+ * notes favourited meanwhile show.
+ */
 export const favoriteNotesProvider = noteList<number>(
   {
     firstCursor: 1,
+    watchKey: (ref) => ref.watch(currentUserIdProvider),
     fetchPage: async (page, ref) => {
       signedInUser(ref);
       return numbered(page, await ref.read(noteRepositoryProvider).fetchFavoriteNotes(page));
     },
   },
-  { name: 'favoriteNotesProvider' },
+  { name: 'favoriteNotesProvider', autoDispose: true },
 );
 
 /** The notes on a user's profile, keyed by the user id; an empty id is the empty list. */

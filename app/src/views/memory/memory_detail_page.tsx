@@ -7,8 +7,6 @@ import {
   memoryDetailProvider,
   memoryFavoriteStatusProvider,
   memoryTypesProvider,
-  myMemoryProvider,
-  myselfFavoritesProvider,
 } from '@/common/memory/memory_providers';
 import { invalidateProvider, listenProvider, readProvider, useAppStore } from '@/common/state';
 import { argbToCss } from '@/common/utils/color_utils';
@@ -28,6 +26,8 @@ import {
   memoryContentId,
 } from '@/models/memory/memory_models';
 import { type BuildContext, useBuildContext } from '@/platform/navigator';
+import { myselfFavoritesProvider } from '@/providers/myself_favorites_provider';
+import { myMemoryProvider } from '@/providers/myself_memory_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { KeyValueTitle } from './components/key_value_title';
@@ -185,7 +185,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
     sheet.state = {
       ...sheet.state,
       isLoadingMemoryFolders: false,
-      memoryFolders: favorites.state.memoryFolders.map((f) => ({
+      memoryFolders: favorites.state.memoryFolders.map(({ folder: f }) => ({
         folderId: f.folderId,
         name: f.name,
         itemCount: f.count,
@@ -195,7 +195,10 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
   };
 
   const moveToFolders = async (ctx: BuildContext, currentFolderId: string | null, ids: string[]) => {
-    const label = chosenFoldersLabel(readProvider(store, myselfFavoritesProvider).memoryFolders, ids);
+    const label = chosenFoldersLabel(
+      readProvider(store, myselfFavoritesProvider).memoryFolders.map((f) => f.folder),
+      ids,
+    );
     try {
       const result = await mutation().moveToFolders(currentFolderId, contentId, ids);
       if (!shown()) return;

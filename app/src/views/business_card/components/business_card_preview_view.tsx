@@ -69,6 +69,16 @@ export interface BusinessCardPreviewViewProps {
   viewMode: BusinessCardViewMode;
   showNfcBindPrompt: boolean;
   nfcCardId: string | null;
+  /** The top bar's back action; without it the route pops. */
+  onBack?: () => void;
+  /** Moves the content up or down (a home page's card layer slides it in). */
+  contentOffset?: number;
+  /** Room kept free under the content (the strip of a home page left over the card). */
+  contentBottomInset?: number;
+  /** Draws the card's background picture behind it (on unless false). */
+  showBackground?: boolean;
+  /** The gyroscope tilt of the card (on unless false). */
+  enableTilt?: boolean;
 }
 
 const idle = { loading: false, error: false, value: null as BusinessCardModel | null };
@@ -385,18 +395,31 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
 
   const page = (
     <div className={styles.page}>
-      <div className={styles.background} aria-hidden>
-        <BackgroundPicture source={previewBackgroundImage(data)} />
-        <div className={styles.veil} />
-      </div>
-      <div className={styles.content}>
+      {props.showBackground !== false ? (
+        <div className={styles.background} aria-hidden>
+          <BackgroundPicture source={previewBackgroundImage(data)} />
+          <div className={styles.veil} />
+        </div>
+      ) : null}
+      <div
+        className={styles.content}
+        style={
+          props.contentOffset || props.contentBottomInset
+            ? {
+                transform: props.contentOffset ? `translateY(${props.contentOffset}px)` : undefined,
+                paddingBottom: props.contentBottomInset,
+              }
+            : undefined
+        }
+      >
         <div className={styles.topBar}>
           <button
             type="button"
             className={styles.back}
             aria-label="返回"
             onClick={() => {
-              if (route?.isCurrent) void AppRouter.pop();
+              if (props.onBack) props.onBack();
+              else if (route?.isCurrent) void AppRouter.pop();
             }}
           >
             <CardIcon asset="assets/icon/arrow_left.svg" size={24} />
@@ -406,7 +429,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
           ) : null}
         </div>
         <CardBox>
-          <BusinessCardGyroTilt enabled={!busy && !exporting}>
+          <BusinessCardGyroTilt enabled={!busy && !exporting && props.enableTilt !== false}>
             <BusinessCardWidget data={data} interactive />
             {busy ? <CardStateOverlay error={error} onRetry={onRetry} /> : null}
           </BusinessCardGyroTilt>
