@@ -1,3 +1,4 @@
+import { futureProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { UserBriefInfo } from '@/models/user/user_brief_info';
 import { ImClient } from '@/services/im/im_client';
@@ -53,3 +54,9 @@ export class MentionCandidates {
     MentionCandidates.cached = null;
   }
 }
+
+/** The friends a comment may mention (30 s cache, empty on failure); loaded anew once unwatched. */
+export const mentionCandidatesProvider = futureProvider<readonly UserBriefInfo[]>(
+  () => MentionCandidates.load(),
+  { name: 'mentionCandidatesProvider', autoDispose: true },
+);

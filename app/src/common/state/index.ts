@@ -31,7 +31,7 @@ export {
   type Watchable,
 } from './provider_base';
 export { AppScope, useAppStore, useListen, useNotifier, useRead, useWatch } from './react';
-export { invalidateProvider, listenProvider, readProvider } from './read';
+export { invalidateProvider, listenProvider, readFutureOnce, readProvider } from './read';
 export {
   AppStore,
   type AppStoreOptions,

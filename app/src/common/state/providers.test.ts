@@ -13,6 +13,7 @@ import {
   Notifier,
   notifierProvider,
   provider,
+  readFutureOnce,
   readProvider,
   setUncaughtProviderErrorHandler,
   stateProvider,
@@ -426,5 +427,27 @@ describe('async holders', () => {
     });
     expect(failed.hasError).toBe(true);
     expect(() => failed.requireValue).toThrow('no');
+  });
+});
+
+describe('readFutureOnce', () => {
+  it('keeps an unwatched auto-dispose future alive until it answers, then lets it go', async () => {
+    let builds = 0;
+    const disposed = vi.fn();
+    const slow = futureProvider(
+      async (ref) => {
+        builds++;
+        ref.onDispose(disposed);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return `answer ${builds}`;
+      },
+      { autoDispose: true },
+    );
+    const store = createAppStore();
+    expect(await readFutureOnce(store, slow)).toBe('answer 1');
+    await tick();
+    expect(disposed).toHaveBeenCalledTimes(1);
+    // The next read builds it afresh.
+    expect(await readFutureOnce(store, slow)).toBe('answer 2');
   });
 });

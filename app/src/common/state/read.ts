@@ -84,6 +84,22 @@ export function listenProvider<T>(
   return unsubscribe;
 }
 
+/**
+ * The value of an asynchronous provider, kept alive until it settles: reading `.future` of an
+ * auto-disposing provider nobody watches would drop it before its answer comes.
+ */
+export async function readFutureOnce<T>(
+  store: AppStore,
+  target: { readonly future: Watchable<Promise<T>> },
+): Promise<T> {
+  const stop = listenProvider(store, target as unknown as Watchable<unknown>, () => {});
+  try {
+    return await readProvider(store, target.future);
+  } finally {
+    stop();
+  }
+}
+
 export function invalidateProvider(store: AppStore, target: AnyProvider | ProviderHandle<unknown>): void {
   const provider = target instanceof ProviderHandle ? target.provider : target;
   const element = store.elements.get(provider);

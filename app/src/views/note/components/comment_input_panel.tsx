@@ -7,8 +7,8 @@ import {
   mediaSelectorRows,
   TableMediaSelector,
 } from '@/common/media/media_selectors';
-import { MentionCandidates } from '@/common/note/note_mention_candidates';
-import { useRead, useWatch } from '@/common/state';
+import { mentionCandidatesProvider } from '@/common/note/note_mention_candidates';
+import { readFutureOnce, useAppStore, useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { AtMentionManager } from '@/components/at/at_mention_manager';
 import { AtPanel } from '@/components/at/at_panel';
@@ -112,7 +112,11 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   const context = useBuildContext();
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
-  const manager = useMemo(() => new AtMentionManager(() => MentionCandidates.load()), []);
+  const store = useAppStore();
+  const manager = useMemo(
+    () => new AtMentionManager(() => readFutureOnce(store, mentionCandidatesProvider)),
+    [store],
+  );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pictures, setPictures] = useState<string[]>([]);
   const [emojiShown, setEmojiShown] = useState(false);
