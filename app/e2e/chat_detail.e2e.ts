@@ -119,12 +119,13 @@ test.describe('one-to-one chat', () => {
     await page.keyboard.insertText('你好，交个朋友');
     await page.getByRole('button', { name: '发送' }).click();
     const body = JSON.parse((await greeted).postData() ?? '{}');
-    expect(body).toMatchObject({
+    // The sender is the signed-in user, whom the service checks against the token.
+    expect(body).toEqual({
+      user_id_1: 'u-ada',
       user_id_2: 'fixture_stranger_mo',
       query: '你好，交个朋友',
       send_to_im: true,
     });
-    expect(body.user_id_1).toBeUndefined();
     await expect.poll(() => chatTables().greetings.at(-1)?.senderId).toBe('u-ada');
     const own = bubbles(page).filter({ hasText: '你好，交个朋友' });
     await expect(own).toBeVisible();

@@ -9,6 +9,8 @@ const home = (page: Page) => page.getByRole('region', { name: '社区' });
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const card = (page: Page, id: string) => page.locator(`[data-follow-card="${id}"]`);
+/** The recommend tab's grid: the memory tab's grid of the same kind comes after it. */
+const recommendGrid = (page: Page) => page.getByTestId('recommend-grid').first();
 
 /** Three drafts of the seeded account in the device's storage. */
 async function seedDrafts(page: Page): Promise<void> {
@@ -30,7 +32,7 @@ async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): 
   await page.waitForFunction(() => window.__openIntentFixture !== undefined);
   await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('recommend-grid').locator('[data-note-card]').first()).toBeVisible({
+  await expect(recommendGrid(page).locator('[data-note-card]').first()).toBeVisible({
     timeout: 15_000,
   });
 }
@@ -79,7 +81,7 @@ test.describe('home page', () => {
     shot,
   }) => {
     await openHome(page, openApp);
-    const grid = page.getByTestId('recommend-grid');
+    const grid = recommendGrid(page);
     const scrollTo = async (y: number) => {
       await grid.evaluate((el, top) => {
         el.scrollTop = top;
@@ -217,7 +219,8 @@ test.describe('home page', () => {
     openApp,
     shot,
   }) => {
-    const setUnread = (count: number) => notificationTables().stats.set('u-ada', { unread_comment_count: count });
+    const setUnread = (count: number) =>
+      notificationTables().stats.set('u-ada', { unread_comment_count: count });
     setUnread(5);
     await seedDrafts(page);
     await openHome(page, openApp);
@@ -269,7 +272,7 @@ test.describe('home page', () => {
     shot,
   }) => {
     await openHome(page, openApp);
-    const grid = page.getByTestId('recommend-grid');
+    const grid = recommendGrid(page);
     await grid.evaluate((el) => {
       el.scrollTop = 1200;
     });
