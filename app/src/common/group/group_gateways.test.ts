@@ -17,7 +17,7 @@ import { groupInfoJson } from './group_factories';
 import { GroupInfoGateway } from './group_info_gateway';
 import { GroupMembershipUseCase } from './group_membership_use_case';
 import { GroupRemoteGateway } from './group_remote_gateway';
-import type { GroupRuntimeGateway } from './group_runtime_gateway';
+import type { GroupRuntimeGateway, GroupSettingsRuntimeGateway } from './group_runtime_gateway';
 import { GroupSettingCacheStore, GroupSettingMemoryCache } from './group_setting_cache_store';
 
 let server: LocalHttpServer;
@@ -217,7 +217,7 @@ describe('membership changes', () => {
       throw new BusinessException('获取群信息失败');
     });
     const stale = vi.fn();
-    const useCase = new GroupMembershipUseCase({} as GroupRuntimeGateway, remote, refresh, stale);
+    const useCase = new GroupMembershipUseCase({} as GroupSettingsRuntimeGateway, remote, refresh, stale);
     expect(await useCase.inviteMembers('g-1', '', ['u-2'])).toBe(true);
     expect(await useCase.removeMembers('g-1', ['u-2'])).toBe(true);
     expect(await useCase.transferGroup('g-1', 'u-2')).toBe(true);
