@@ -16,7 +16,7 @@ const CLUB = FIXTURE_GROUPS.club;
 
 afterEach(() => vi.useRealTimers());
 
-function open(groupId = OWNED, store = env.store) {
+function open(groupId: string = OWNED, store = env.store) {
   const provider = groupChatSettingProvider(groupId);
   const close = listenProvider(store, provider, () => {});
   const holder = readProvider(store, provider.notifier);

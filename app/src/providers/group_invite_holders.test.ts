@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { GroupMembershipEventManager } from '@/common/events';
 import { groupInviteUseCaseProvider } from '@/common/group/group_providers';
-import { listenProvider, readProvider } from '@/common/state';
+import { listenProvider, type ProviderBase, readProvider } from '@/common/state';
 import { groupChatInfoProvider } from './group_chat_info_provider';
 import { groupChatQrProvider } from './group_chat_qr_provider';
 import { groupChatSettingProvider } from './group_chat_setting_provider';
@@ -12,7 +12,7 @@ import { groupInviteCommandsProvider } from './group_invite_commands';
 const env = setUpGroupHolderEnv();
 const OWNED = FIXTURE_GROUPS.owned;
 
-function watch<P extends Parameters<typeof readProvider>[1]>(provider: P) {
+function watch<T>(provider: ProviderBase<T>) {
   listenProvider(env.store, provider, () => {});
   return () => readProvider(env.store, provider);
 }

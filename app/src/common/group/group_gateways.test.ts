@@ -288,7 +288,7 @@ describe('settings requests', () => {
       answer(200, { code: 40300, message: '只有群主可以操作' });
       await expect(send()).rejects.toMatchObject({ message: '只有群主可以操作' });
       server.setDefault((_req, res) => sendText(res, 502, ''));
-      const error = await send().catch((e) => e);
+      const error = (await send().catch((e) => e)) as Error;
       expect(error).toBeInstanceOf(BusinessException);
       expect(error.message).toMatch(/^(修改|删除|退出|解散)/);
     },
