@@ -217,7 +217,8 @@ test.describe('home page', () => {
     openApp,
     shot,
   }) => {
-    const setUnread = (count: number) => notificationTables().stats.set('u-ada', { unread_comment_count: count });
+    const setUnread = (count: number) =>
+      notificationTables().stats.set('u-ada', { unread_comment_count: count });
     setUnread(5);
     await seedDrafts(page);
     await openHome(page, openApp);
