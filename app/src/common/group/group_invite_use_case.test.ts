@@ -78,7 +78,7 @@ describe('invite codes', () => {
     const { commandText } = await useCase().fetchGroupInviteCommand('g-1', 'OC 同好会');
     expect(commandText.endsWith('“OC 同好会”里的人在等你一起聊，3月3日前可加入')).toBe(true);
     expect(GroupInviteKaomojiCodec.decode(commandText)).toBe('000000000012345');
-    answer(code('12345', 'soon'));
+    answer(code('12345', 'March 3, 2027'));
     expect((await useCase().fetchGroupInviteCommand('g-1', '群')).commandText.endsWith('一起聊，')).toBe(
       true,
     );

@@ -80,7 +80,7 @@ export class GroupInviteUseCase {
 
   /** An ISO 8601 time, or null for none and for a text that does not parse. */
   _parseExpiredAt(text: string | null | undefined): Date | null {
-    if (!text) return null;
+    if (!text || !/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
     const time = Date.parse(text);
     return Number.isNaN(time) ? null : new Date(time);
   }
