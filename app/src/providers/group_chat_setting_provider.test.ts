@@ -150,6 +150,12 @@ describe('optimistic field changes', () => {
     const accepted = holder.updateGroupName('第三个名字');
     expect([await refused, await accepted]).toEqual([false, true]);
     expect(state().groupName).toBe('第三个名字');
+
+    // Both refused: the name the service holds comes back, not the first refused one.
+    const long = holder.updateGroupName('y'.repeat(30));
+    const longer = holder.updateGroupName('z'.repeat(40));
+    expect([await long, await longer]).toEqual([false, false]);
+    expect(state().groupName).toBe('第三个名字');
   });
 });
 

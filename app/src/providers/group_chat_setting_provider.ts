@@ -70,11 +70,15 @@ type FieldKey =
  * user may not do).
  */
 export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
+  /** The last value the service accepted (or the build read) of each changed field. */
+  private confirmed = new Map<FieldKey, unknown>();
+
   constructor(readonly groupId: string) {
     super();
   }
 
   async build(): Promise<GroupChatSettingState> {
+    this.confirmed = new Map();
     dropStateOnUserChange(this);
     const groupId = this.groupId;
     const repository = this.ref.read(groupRepositoryProvider);
@@ -110,13 +114,16 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     if (!before) return { ok: false, before: null };
     const ref = this.ref;
     const useCase = this._useCase;
+    const confirmed = this.confirmed;
+    if (!confirmed.has(key)) confirmed.set(key, before[key]);
     this._set(ref, before.withField(key, value));
     try {
       await send(useCase);
+      confirmed.set(key, value);
       return { ok: true, before };
     } catch (error) {
       Log.w(`群设置修改失败 ${key}: ${String(error)}`);
-      this._restore(ref, key, value, before[key]);
+      this._restore(ref, key, value, confirmed.get(key) as GroupChatSettingEditable[K]);
       return { ok: false, before };
     }
   }
