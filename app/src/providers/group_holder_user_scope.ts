@@ -4,17 +4,15 @@ import { type AsyncNotifier, AsyncValue } from '@/common/state';
 /**
  * A group holder shows one user's view of a group: when the signed-in user changes (or signs
  * out), its state is dropped, not kept as "previous" data, and it loads again for the new user.
- * Call from `build`. Answers the user id the build is for.
+ * Call from `build`.
  */
-export function dropStateOnUserChange<S>(holder: AsyncNotifier<S>): string | null {
+export function dropStateOnUserChange<S>(holder: AsyncNotifier<S>): void {
   const ref = holder.ref;
-  const userId = ref.read(currentUserIdProvider);
   ref.listen(currentUserIdProvider, (previous, next) => {
     if (previous === next || !ref.mounted) return;
     holder.state = AsyncValue.loading();
     ref.invalidateSelf();
   });
-  return userId;
 }
 
 /** The data of an async holder, or null while it has none (loading, failed, or gone). */
