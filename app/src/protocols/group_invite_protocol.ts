@@ -60,3 +60,30 @@ export const SubmitGroupJoinRequestResponse = defineModel(
   { register: false },
 );
 export type SubmitGroupJoinRequestResponse = ModelOf<typeof SubmitGroupJoinRequestResponse>;
+
+/** An invite code of a group: a numeric token and, when it has one, its expiry. */
+export const GroupInviteCode = defineModel(
+  'GroupInviteCode',
+  {
+    token: m.of('token', p.textForm, { default: '' }),
+    expiredAt: m.of('expired_at', p.textForm, { nullable: true }),
+    // Checked, not kept.
+    groupId: m.of('group_id', p.checked(p.textForm)),
+    inviteCodePurpose: m.of('invite_code_purpose', p.checked(t.int)),
+    inviteCodeStatus: m.of('invite_code_status', p.checked(t.int)),
+    lastUsedAt: m.of('last_used_at', p.checked(p.textForm)),
+    createdAt: m.of('created_at', p.checked(p.textForm)),
+  },
+  { register: false },
+);
+export type GroupInviteCode = ModelOf<typeof GroupInviteCode>;
+
+export const UpsertGroupInviteCodeResponse = defineModel(
+  'UpsertGroupInviteCodeResponse',
+  {
+    code: m.model('code', GroupInviteCode, { default: GroupInviteCode.fromJson({}) }),
+    isNew: m.of('is_new', p.checked(t.bool)),
+  },
+  { register: false },
+);
+export type UpsertGroupInviteCodeResponse = ModelOf<typeof UpsertGroupInviteCodeResponse>;

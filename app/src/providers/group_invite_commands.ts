@@ -1,4 +1,6 @@
+import { groupInviteUseCaseProvider } from '@/common/group/group_providers';
 import { provider } from '@/common/state';
+import { GroupInviteKaomojiCodec } from '@/common/utils/group_invite_kaomoji_codec';
 
 /** The group a valid invite command leads to. */
 export interface GroupInviteCommandGroup {
@@ -23,11 +25,28 @@ export interface GroupInviteCommands {
   validateInviteToken(token: string): Promise<GroupInviteTokenValidation>;
 }
 
-/** Until the group subsystem provides its codec no text counts as a group command. */
+/** The kaomoji codec and the service's check of the token. */
 export const groupInviteCommandsProvider = provider<GroupInviteCommands>(
-  () => ({
-    decode: () => null,
-    validateInviteToken: async () => ({ ok: false, message: '邀请码已失效', group: null }),
+  (ref) => ({
+    decode: (text) => GroupInviteKaomojiCodec.decode(text),
+    validateInviteToken: async (token) => {
+      const result = await ref.read(groupInviteUseCaseProvider).validateInviteToken(token);
+      const group = result.data?.group;
+      return {
+        ok: result.success,
+        message: result.message,
+        group: group
+          ? {
+              groupId: group.groupId,
+              groupName: group.name,
+              avatarUrl: group.avatar,
+              previewAvatars: group.previewAvatars,
+              memberCount: group.memberCount,
+            }
+          : null,
+        inviterNickname: result.data?.inviterNickname ?? undefined,
+      };
+    },
   }),
   { name: 'groupInviteCommandsProvider' },
 );

@@ -27,6 +27,8 @@ export interface GroupChatMessageRuntimeGateway {
     groupId: string,
     anchor: V2TimMessage,
   ): Promise<V2TimValueCallback<V2TimMessageListResult>>;
+  /** Sends a "group_announcement" system event with the extension to the group. */
+  sendGroupCustomMessage(extension: string, groupId: string): Promise<V2TimValueCallback<V2TimMessage>>;
 }
 
 export class GroupChatMessageRuntimeGatewayImpl implements GroupChatMessageRuntimeGateway {
@@ -38,4 +40,6 @@ export class GroupChatMessageRuntimeGatewayImpl implements GroupChatMessageRunti
     this.client().getGroupHistoryMessage(count, groupId, lastMessage);
   getGroupHistoryMessageListV2 = (getType: HistoryMessageGetType, groupId: string, anchor: V2TimMessage) =>
     this.client().getGroupHistoryMessageListV2(getType, groupId, anchor);
+  sendGroupCustomMessage = (extension: string, groupId: string) =>
+    this.client().sendGroupCustomMessage(extension, groupId);
 }

@@ -17,7 +17,7 @@ import { groupInfoJson } from './group_factories';
 import { GroupInfoGateway } from './group_info_gateway';
 import { GroupMembershipUseCase } from './group_membership_use_case';
 import { GroupRemoteGateway } from './group_remote_gateway';
-import type { GroupRuntimeGateway } from './group_runtime_gateway';
+import type { GroupRuntimeGateway, GroupSettingsRuntimeGateway } from './group_runtime_gateway';
 import { GroupSettingCacheStore, GroupSettingMemoryCache } from './group_setting_cache_store';
 
 let server: LocalHttpServer;
@@ -217,7 +217,7 @@ describe('membership changes', () => {
       throw new BusinessException('获取群信息失败');
     });
     const stale = vi.fn();
-    const useCase = new GroupMembershipUseCase({} as GroupRuntimeGateway, remote, refresh, stale);
+    const useCase = new GroupMembershipUseCase({} as GroupSettingsRuntimeGateway, remote, refresh, stale);
     expect(await useCase.inviteMembers('g-1', '', ['u-2'])).toBe(true);
     expect(await useCase.removeMembers('g-1', ['u-2'])).toBe(true);
     expect(await useCase.transferGroup('g-1', 'u-2')).toBe(true);
@@ -236,4 +236,76 @@ describe('membership changes', () => {
 it('the memory cache starts empty for these tests', () => {
   GroupSettingMemoryCache.clear();
   expect(GroupSettingMemoryCache.of('u-1').size).toBe(0);
+});
+
+describe('settings requests', () => {
+  it.each<[string, () => Promise<unknown>, string, string, object | null]>([
+    [
+      'name',
+      () => remote.updateGroupInfo({ name: '新' }, '修改群名称失败', 'g-1'),
+      'POST',
+      '/api/groups/g-1',
+      { name: '新' },
+    ],
+    [
+      'join type',
+      () => remote.updateGroupInfo({ join_type: 2 }, '修改加群方式失败', 'g-1'),
+      'POST',
+      '/api/groups/g-1',
+      { join_type: 2 },
+    ],
+    [
+      'nickname',
+      () => remote.updateMyGroupNickname('g-1', '阿达'),
+      'POST',
+      '/api/groups/g-1/members/me/nickname',
+      { group_nickname: '阿达' },
+    ],
+    [
+      'notice',
+      () => remote.updateGroupNotice('g-1', ''),
+      'POST',
+      '/api/groups/g-1/announcements',
+      { content: '' },
+    ],
+    [
+      'remark',
+      () => remote.updateGroupRemark('g-1', '备注'),
+      'POST',
+      '/api/groups/g-1/members/me/remark',
+      { remark: '备注' },
+    ],
+    ['tag deletion', () => remote.deleteGroupTag('g-1', 't 1'), 'DELETE', '/api/groups/g-1/tags/t%201', null],
+    ['quit', () => remote.quitGroup('g-1'), 'DELETE', '/api/groups/g-1/members/me', null],
+    ['dissolve', () => remote.deleteGroup('g-1'), 'DELETE', '/api/groups/g-1', null],
+  ])(
+    '%s: sends its request, takes 200 as success and fills an empty refusal',
+    async (_n, send, method, url, body) => {
+      answer(200, { code: 200, data: null });
+      await send();
+      expect([last().method, last().url]).toEqual([method, url]);
+      if (body) expect(JSON.parse(last().body)).toEqual(body);
+      answer(200, { code: 40300, message: '只有群主可以操作' });
+      await expect(send()).rejects.toMatchObject({ message: '只有群主可以操作' });
+      server.setDefault((_req, res) => sendText(res, 502, ''));
+      const error = (await send().catch((e) => e)) as Error;
+      expect(error).toBeInstanceOf(BusinessException);
+      expect(error.message).toMatch(/^(修改|删除|退出|解散)/);
+    },
+  );
+
+  it('a new tag keeps the sent text when the answer has none, and needs its payload', async () => {
+    answer(200, {
+      code: 0,
+      data: { uuid: 't-9', content: '', text_color: '#123456', background_color: 'bad' },
+    });
+    expect(await remote.addGroupTag('日常', 'g-1')).toEqual({
+      uuid: 't-9',
+      text: '日常',
+      textColor: '#123456',
+      backgroundColor: 'bad',
+    });
+    answer(200, { code: 0, data: null });
+    await expect(remote.addGroupTag('日常', 'g-1')).rejects.toMatchObject({ message: '添加群标签失败' });
+  });
 });

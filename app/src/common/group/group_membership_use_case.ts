@@ -1,9 +1,9 @@
-import { Log } from '@/common/utils/log';
+import { ThirdPartyException } from '@/common/exceptions/app_exception';
+import { type RefreshGroupInfo, type RefreshGroupInfoLater, refreshAfterChange } from './group_refresh';
 import type { GroupRemoteGateway } from './group_remote_gateway';
-import type { GroupRuntimeGateway } from './group_runtime_gateway';
+import type { GroupSettingsRuntimeGateway } from './group_runtime_gateway';
 
-/** Forces a fresh read of the group's record; its failure is the caller's. */
-export type RefreshGroupInfo = (groupId: string) => Promise<void>;
+export type { RefreshGroupInfo };
 
 /**
  * Membership changes on the service, each followed by a forced reload of the group's record. A
@@ -12,19 +12,14 @@ export type RefreshGroupInfo = (groupId: string) => Promise<void>;
  */
 export class GroupMembershipUseCase {
   constructor(
-    readonly runtimeGateway: GroupRuntimeGateway,
+    readonly runtimeGateway: GroupSettingsRuntimeGateway,
     readonly remoteGateway: GroupRemoteGateway,
     private readonly refreshGroupInfo: RefreshGroupInfo,
-    private readonly markGroupInfoStale: (groupId: string) => void = () => {},
+    private readonly markGroupInfoStale: RefreshGroupInfoLater = () => {},
   ) {}
 
-  private async _refreshAfterChange(groupId: string, change: string): Promise<void> {
-    try {
-      await this.refreshGroupInfo(groupId);
-    } catch (error) {
-      Log.w(`${change}成功，但刷新群信息失败，稍后重试: ${String(error)}`);
-      this.markGroupInfoStale(groupId);
-    }
+  private _refreshAfterChange(groupId: string, change: string): Promise<void> {
+    return refreshAfterChange(this.refreshGroupInfo, this.markGroupInfoStale, groupId, change);
   }
 
   async inviteMembers(groupId: string, inviteReason: string, inviteeUserIds: readonly string[]) {
@@ -45,5 +40,22 @@ export class GroupMembershipUseCase {
     await this.remoteGateway.transferGroup(groupId, newOwnerUserId);
     await this._refreshAfterChange(groupId, '转让');
     return true;
+  }
+
+  async quitGroup(groupId: string): Promise<boolean> {
+    await this.remoteGateway.quitGroup(groupId);
+    return true;
+  }
+
+  /** Dissolves the group. */
+  async deleteGroup(groupId: string): Promise<boolean> {
+    await this.remoteGateway.deleteGroup(groupId);
+    return true;
+  }
+
+  /** Clears the locally stored messages; an IM refusal fails with 3000 plus its code. */
+  async clearGroupHistory(groupId: string): Promise<void> {
+    const result = await this.runtimeGateway.clearGroupHistoryMessage(groupId);
+    if (result.code !== 0) throw new ThirdPartyException(result.desc ?? '', result.code);
   }
 }

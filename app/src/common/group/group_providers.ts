@@ -1,19 +1,25 @@
 import { groupApiProvider } from '@/common/api/group_api';
+import { orvaneApiProvider } from '@/common/api/orvane_api';
 import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { chatMessageRetryStoreProvider } from '@/common/chat/chat_message_repository';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { provider, type Ref } from '@/common/state';
 import { GroupChatMessageRepository } from '@/repositories/group_chat/group_chat_message_repository';
 import { GroupRepository } from '@/repositories/group_chat/group_repository';
+import { GroupAnnouncementBroadcastUseCase } from './group_announcement_broadcast_use_case';
 import {
   type GroupChatMessageRuntimeGateway,
   GroupChatMessageRuntimeGatewayImpl,
 } from './group_chat_message_runtime_gateway';
 import { GroupInfoGateway } from './group_info_gateway';
-import { GroupMembershipUseCase, type RefreshGroupInfo } from './group_membership_use_case';
+import { GroupInviteUseCase } from './group_invite_use_case';
+import { GroupLinkedNotesGateway } from './group_linked_notes_gateway';
+import { GroupMembershipUseCase } from './group_membership_use_case';
+import type { RefreshGroupInfo, RefreshGroupInfoLater } from './group_refresh';
 import { GroupRemoteGateway } from './group_remote_gateway';
-import { type GroupRuntimeGateway, GroupRuntimeGatewayImpl } from './group_runtime_gateway';
+import { GroupRuntimeGatewayImpl, type GroupSettingsRuntimeGateway } from './group_runtime_gateway';
 import { GroupSettingCacheStore } from './group_setting_cache_store';
+import { GroupSettingsUseCase } from './group_settings_use_case';
 
 export { groupApiProvider };
 
@@ -29,7 +35,7 @@ export const groupInfoGatewayProvider = provider(
   },
 );
 
-export const groupRuntimeGatewayProvider = provider<GroupRuntimeGateway>(
+export const groupRuntimeGatewayProvider = provider<GroupSettingsRuntimeGateway>(
   () => new GroupRuntimeGatewayImpl(),
   {
     name: 'groupRuntimeGatewayProvider',
@@ -58,6 +64,18 @@ export function refreshGroupInfoOf(ref: Ref): RefreshGroupInfo {
   };
 }
 
+/**
+ * After a change whose own reload failed: the record turns stale (its next read refreshes it)
+ * and one more reload runs in the background now.
+ */
+export function refreshGroupInfoLaterOf(ref: Ref): RefreshGroupInfoLater {
+  return (groupId) => {
+    const repository = ref.read(groupRepositoryProvider);
+    repository.markGroupInfoStale(groupId);
+    void repository._refreshInBackground(groupId);
+  };
+}
+
 export const groupMembershipUseCaseProvider = provider(
   (ref) =>
     new GroupMembershipUseCase(
@@ -69,9 +87,40 @@ export const groupMembershipUseCaseProvider = provider(
   { name: 'groupMembershipUseCaseProvider' },
 );
 
+export const groupSettingsUseCaseProvider = provider(
+  (ref) =>
+    new GroupSettingsUseCase(
+      ref.watch(groupRuntimeGatewayProvider),
+      ref.watch(groupRemoteGatewayProvider),
+      refreshGroupInfoOf(ref),
+      refreshGroupInfoLaterOf(ref),
+    ),
+  { name: 'groupSettingsUseCaseProvider' },
+);
+
+export const groupInviteUseCaseProvider = provider(
+  (ref) =>
+    new GroupInviteUseCase(
+      ref.watch(groupRemoteGatewayProvider),
+      refreshGroupInfoOf(ref),
+      refreshGroupInfoLaterOf(ref),
+    ),
+  { name: 'groupInviteUseCaseProvider' },
+);
+
+export const groupLinkedNotesGatewayProvider = provider(
+  (ref) => new GroupLinkedNotesGateway(ref.watch(orvaneApiProvider)),
+  { name: 'groupLinkedNotesGatewayProvider' },
+);
+
 export const groupChatMessageRuntimeGatewayProvider = provider<GroupChatMessageRuntimeGateway>(
   () => new GroupChatMessageRuntimeGatewayImpl(),
   { name: 'groupChatMessageRuntimeGatewayProvider' },
+);
+
+export const groupAnnouncementBroadcastUseCaseProvider = provider(
+  (ref) => new GroupAnnouncementBroadcastUseCase(ref.watch(groupChatMessageRuntimeGatewayProvider)),
+  { name: 'groupAnnouncementBroadcastUseCaseProvider' },
 );
 
 export const groupChatMessageRepositoryProvider = provider(

@@ -1,16 +1,55 @@
 import type { JsonValue } from 'orvane_openapi/json_value';
-import { BaseResponseThrow } from '@/common/api/base_response';
+import { BaseResponse, BaseResponseThrow } from '@/common/api/base_response';
 import type { GroupApi } from '@/common/api/group_api';
+import { BusinessException } from '@/common/exceptions/app_exception';
 import {
+  type GroupInviteCode,
   JoinGroupByCodeRequest,
   SubmitGroupJoinRequest,
   type SubmitGroupJoinRequestResponse,
+  UpsertGroupInviteCodeResponse,
+  ValidateGroupInviteCodeRequest,
+  type ValidateGroupInviteCodeResponse,
 } from '@/protocols/group_invite_protocol';
-import type { MyGroupMember } from '@/protocols/group_protocol';
+import { GroupTagDTO, type MyGroupMember } from '@/protocols/group_protocol';
 import type { HttpClient } from '@/services/http/http_client';
-import { groupApiPath, sendGroupRequest, throwIfFailed } from './group_gateway_frame';
+import { GroupTag } from './group_entity';
+import {
+  ensureData,
+  groupApiPath,
+  objectPayload,
+  sendGroupRequest,
+  throwIfFailed,
+} from './group_gateway_frame';
 
 const unchanged = (data: JsonValue) => data;
+
+/** The one set of fields a group-record change sends. */
+export type GroupInfoFields =
+  | { readonly name: string }
+  | { readonly intro: string }
+  | { readonly avatar: string }
+  | { readonly join_type: number };
+
+/** The answer of an invite-token check: the payload, or the message to show. */
+export class GroupInviteTokenValidationGatewayResult {
+  private constructor(
+    readonly data: ValidateGroupInviteCodeResponse | null,
+    readonly message: string | null,
+  ) {}
+
+  static success(data: ValidateGroupInviteCodeResponse) {
+    return new GroupInviteTokenValidationGatewayResult(data, null);
+  }
+
+  static failure(message: string) {
+    return new GroupInviteTokenValidationGatewayResult(null, message);
+  }
+
+  get success(): boolean {
+    return this.data !== null;
+  }
+}
 
 /** Every group request other than the reads of `GroupInfoGateway`. */
 export class GroupRemoteGateway {
@@ -22,6 +61,87 @@ export class GroupRemoteGateway {
   private async _post(path: () => string, body: object, defaultMessage: string): Promise<void> {
     const answer = await sendGroupRequest(path, (p) => this.client.post(p, body), defaultMessage);
     throwIfFailed(answer, unchanged, defaultMessage);
+  }
+
+  private async _delete(path: () => string, defaultMessage: string): Promise<void> {
+    const answer = await sendGroupRequest(path, (p) => this.client.delete(p), defaultMessage);
+    throwIfFailed(answer, unchanged, defaultMessage);
+  }
+
+  /** Only code 0 counts here: 200 is a refusal, its code kept as the business code. */
+  async upsertInviteCode(groupId: string, purpose: number, defaultMessage: string): Promise<GroupInviteCode> {
+    const body = await sendGroupRequest(
+      () => groupApiPath`/api/groups/${groupId}/invite-codes`,
+      (path) => this.client.post(path, { purpose }),
+      defaultMessage,
+    );
+    const envelope = BaseResponse.fromJson(body, objectPayload(UpsertGroupInviteCodeResponse.fromJson));
+    if (String(envelope.code) !== '0') {
+      throw new BusinessException(envelope.message || defaultMessage, envelope.code);
+    }
+    if (envelope.data === null) throw new BusinessException(defaultMessage, null);
+    return envelope.data.code;
+  }
+
+  /** Never fails: a refusal or a transport failure is a failed result with its message. */
+  async validateInviteToken(token: string): Promise<GroupInviteTokenValidationGatewayResult> {
+    const envelope = await this.groupApi.validateInviteCode(new ValidateGroupInviteCodeRequest({ token }));
+    const data = envelope.data;
+    if (envelope.success && data && data.group.group.groupId !== '') {
+      return GroupInviteTokenValidationGatewayResult.success(data);
+    }
+    return GroupInviteTokenValidationGatewayResult.failure(envelope.message.trim() || '邀请码已失效');
+  }
+
+  updateGroupInfo(fields: GroupInfoFields, errorText: string, groupId: string): Promise<void> {
+    return this._post(() => groupApiPath`/api/groups/${groupId}`, fields, errorText);
+  }
+
+  updateMyGroupNickname(groupId: string, nickname: string): Promise<void> {
+    return this._post(
+      () => groupApiPath`/api/groups/${groupId}/members/me/nickname`,
+      { group_nickname: nickname },
+      '修改群昵称失败',
+    );
+  }
+
+  updateGroupNotice(groupId: string, content: string): Promise<void> {
+    return this._post(
+      () => groupApiPath`/api/groups/${groupId}/announcements`,
+      { content },
+      '修改群公告失败',
+    );
+  }
+
+  updateGroupRemark(groupId: string, remark: string): Promise<void> {
+    return this._post(
+      () => groupApiPath`/api/groups/${groupId}/members/me/remark`,
+      { remark },
+      '修改群备注失败',
+    );
+  }
+
+  /** The new tag; an answer without its text keeps the text that was sent. */
+  async addGroupTag(content: string, groupId: string): Promise<GroupTag> {
+    const body = await sendGroupRequest(
+      () => groupApiPath`/api/groups/${groupId}/tags`,
+      (path) => this.client.post(path, { content }),
+      '添加群标签失败',
+    );
+    const dto = ensureData(body, objectPayload(GroupTagDTO.fromJson), '添加群标签失败');
+    return new GroupTag(dto.uuid, dto.content || content, dto.textColor, dto.backgroundColor);
+  }
+
+  deleteGroupTag(groupId: string, uuid: string): Promise<void> {
+    return this._delete(() => groupApiPath`/api/groups/${groupId}/tags/${uuid}`, '删除群标签失败');
+  }
+
+  quitGroup(groupId: string): Promise<void> {
+    return this._delete(() => groupApiPath`/api/groups/${groupId}/members/me`, '退出群聊失败');
+  }
+
+  deleteGroup(groupId: string): Promise<void> {
+    return this._delete(() => groupApiPath`/api/groups/${groupId}`, '解散群聊失败');
   }
 
   async submitGroupJoinRequest(groupId: string, reason: string): Promise<SubmitGroupJoinRequestResponse> {
