@@ -35,6 +35,8 @@ async function boot(): Promise<void> {
     installBusinessCardFixture();
     const { installChatFixture } = await import('@/debug/chat_fixture');
     installChatFixture();
+    const { installMessageFixture } = await import('@/debug/message_fixture');
+    installMessageFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');
     installNotePageFixture();
     const { installWebViewFixture } = await import('@/debug/web_view_fixture');

@@ -5,6 +5,7 @@ import { CHAT_ICON_DRAWINGS } from './icons/icon_drawings_chat';
 import { HOME_ICON_DRAWINGS } from './icons/icon_drawings_home';
 import { LIST_ICON_DRAWINGS } from './icons/icon_drawings_lists';
 import { MEMORY_ICON_DRAWINGS } from './icons/icon_drawings_memory';
+import { MESSAGE_ICON_DRAWINGS } from './icons/icon_drawings_message';
 import { NOTE_PAGE_ICON_DRAWINGS } from './icons/icon_drawings_note_page';
 import { NOTE_ICON_DRAWINGS } from './icons/icon_drawings_notes';
 import { NOTIFICATION_ICON_DRAWINGS } from './icons/icon_drawings_notification';
@@ -30,6 +31,7 @@ export function CustomIcon({ asset, size = 24, color, label, style, className }:
     HOME_ICON_DRAWINGS[asset] ??
     LIST_ICON_DRAWINGS[asset] ??
     MEMORY_ICON_DRAWINGS[asset] ??
+    MESSAGE_ICON_DRAWINGS[asset] ??
     NOTE_ICON_DRAWINGS[asset] ??
     NOTE_PAGE_ICON_DRAWINGS[asset] ??
     NOTIFICATION_ICON_DRAWINGS[asset] ??

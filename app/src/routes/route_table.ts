@@ -13,6 +13,7 @@ import { indexRoutes } from '@/views/index/index_routes';
 import { loginRoutes } from '@/views/login/login_routes';
 import { membershipRoutes } from '@/views/membership/membership_routes';
 import { memoryRoutes } from '@/views/memory/memory_routes';
+import { messageRoutes } from '@/views/message/message_routes';
 import { noteRoutes } from '@/views/note/note_routes';
 import { notificationRoutes } from '@/views/notification/notification_routes';
 import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
@@ -150,6 +151,7 @@ export const routeTable = {
   ...selectMediaRoutes,
   ...membershipRoutes,
   ...memoryRoutes,
+  ...messageRoutes,
   ...personalInfoRoutes,
   ...activityRoutes,
   ...loginRoutes,

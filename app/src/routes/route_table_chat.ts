@@ -3,7 +3,6 @@ import { route } from './route_row';
 
 /** The one-to-one chat, its side pages, contacts and friends. */
 export const chatRouteTable = {
-  '/chat/setting': route({ friendId: arg.text(''), isOC: arg.flag(false) }),
   '/chat/image/preview': route({
     imageUrls: arg.list<string>([]),
     initialIndex: arg.integer(0),
@@ -11,19 +10,6 @@ export const chatRouteTable = {
     currentMessageId: arg.text(),
     reportTarget: arg.value<unknown>(),
   }),
-  '/chat/media/preview': route({
-    assets: arg.list<unknown>([]),
-    initialIndex: arg.integer(0),
-    selectedAssets: arg.list<unknown>([]),
-    onSelectionChanged: arg.callback<(assets: unknown[]) => void>(() => {}),
-    sendOriginalImage: arg.flag(false),
-    editedImagePaths: arg.textMap(),
-    otherUserID: arg.text(''),
-  }),
-  '/chat/media/select': route({ otherUserID: arg.text('') }),
-  '/note/select': route({ otherUserID: arg.text('') }),
-  '/chat/history/enter': route({ friendId: arg.text('') }, { textKeys: true }),
-  '/chat/history/search': route({ friendId: arg.text('') }, { textKeys: true }),
   '/chat/history/detail': route(
     {
       messages: arg.list<unknown>([]),
@@ -34,7 +20,6 @@ export const chatRouteTable = {
     },
     { textKeys: true },
   ),
-  '/stranger': route({}),
   '/contacts': route({}),
   '/contact/select': route({
     selectType: arg.value<unknown>('sendFriendCard'),

@@ -96,7 +96,11 @@ export function strangerEntryPreview(
   const own = lastMessage.isSelf === true;
   const speaker = own ? '我' : senderName;
   const sender = lastMessage.senderID;
-  let text = ChatUtils.parseChatMessage(lastMessage, (id) => (id === sender ? senderName : null), displayName);
+  let text = ChatUtils.parseChatMessage(
+    lastMessage,
+    (id) => (id === sender ? senderName : null),
+    displayName,
+  );
   if (own && lastMessage.customElem?.data === 'friend_application' && text.startsWith('你请求添加')) {
     text = text.replace('你请求添加', '我请求添加');
   }
@@ -111,4 +115,11 @@ export function topicSharePreview(
   if (!topic || topic.name === '') return null;
   const activity = (topic.refActivityId ?? 0) > 0 || (topic.eventId ?? 0) > 0;
   return `${activity ? '[活动分享]' : '[话题分享]'}${topic.name}`;
+}
+
+/** What the list's error state shows: an exception's own message, never its stack. */
+export function readableLoadError(error: string): string {
+  const message = /message: ([^,]+)/.exec(error)?.[1];
+  const text = (message ?? error.split('\n')[0]).trim();
+  return text.length > 60 ? `${text.slice(0, 60)}…` : text;
 }

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textMessage } from '@/common/chat/chat_factories';
-import { ChatHistorySearchController, type ConversationChatHistoryResult, type HistorySearchPhase } from './chat_history_search';
+import {
+  ChatHistorySearchController,
+  type ConversationChatHistoryResult,
+  type HistorySearchPhase,
+} from './chat_history_search';
 import { historySnippet } from './history_snippet';
 
 const perChar = (text: string) => text.length * 10;
@@ -14,12 +18,36 @@ describe('history snippets', () => {
     ['no match: plain', 'hello world', 'zz', wide, 'hello world[]'],
     ['case-blind match in amber', 'xxABCxx', 'abc', wide, 'xx[ABC]xx'],
     ['30 characters: whole, no marks', `${'a'.repeat(27)}KEY`, 'key', wide, `${'a'.repeat(27)}[KEY]`],
-    ['longer: 25 each side and both marks', long, 'key', wide, `···${'a'.repeat(25)}[KEY]${'b'.repeat(25)}···`],
-    ['match near the start: no leading mark', `KEY${'b'.repeat(40)}`, 'key', wide, `[KEY]${'b'.repeat(25)}···`],
+    [
+      'longer: 25 each side and both marks',
+      long,
+      'key',
+      wide,
+      `···${'a'.repeat(25)}[KEY]${'b'.repeat(25)}···`,
+    ],
+    [
+      'match near the start: no leading mark',
+      `KEY${'b'.repeat(40)}`,
+      'key',
+      wide,
+      `[KEY]${'b'.repeat(25)}···`,
+    ],
     // Room for 30 characters and two marks: trimmed from both sides, 20 times at most.
-    ['narrow: trimmed both sides', long, 'key', 30 * 10 + 36, `···${'a'.repeat(13)}[KEY]${'b'.repeat(13)}···`],
+    [
+      'narrow: trimmed both sides',
+      long,
+      'key',
+      30 * 10 + 36,
+      `···${'a'.repeat(13)}[KEY]${'b'.repeat(13)}···`,
+    ],
     ['very narrow: at most 20 trims', long, 'key', 10, `···${'a'.repeat(5)}[KEY]${'b'.repeat(5)}···`],
-    ['once the near side meets the match only the far side moves', `aaKEY${'b'.repeat(40)}`, 'key', 60, `···[KEY]${'b'.repeat(5)}···`],
+    [
+      'once the near side meets the match only the far side moves',
+      `aaKEY${'b'.repeat(40)}`,
+      'key',
+      60,
+      `···[KEY]${'b'.repeat(5)}···`,
+    ],
   ])('%s', (_name, content, query, room, expected) => {
     expect(show(historySnippet(content, query, room, perChar))).toBe(expected);
   });
@@ -43,9 +71,39 @@ describe('the history search controller', () => {
   }
 
   it.each([
-    ['two quick keys: one search, 300 ms after the second', [['a', 0], ['ab', 100]], 399, 0, 400, ['ab']],
-    ['keys far apart: one search each', [['a', 0], ['ab', 400]], 500, 1, 700, ['a', 'ab']],
-    ['emptying the field cancels the pending search', [['a', 0], ['', 100]], 1000, 0, 1000, []],
+    [
+      'two quick keys: one search, 300 ms after the second',
+      [
+        ['a', 0],
+        ['ab', 100],
+      ],
+      399,
+      0,
+      400,
+      ['ab'],
+    ],
+    [
+      'keys far apart: one search each',
+      [
+        ['a', 0],
+        ['ab', 400],
+      ],
+      500,
+      1,
+      700,
+      ['a', 'ab'],
+    ],
+    [
+      'emptying the field cancels the pending search',
+      [
+        ['a', 0],
+        ['', 100],
+      ],
+      1000,
+      0,
+      1000,
+      [],
+    ],
   ] as const)('%s', async (_name, keys, checkAt, searchesAtCheck, endAt, searched) => {
     const { controller, search } = setUp();
     let now = 0;

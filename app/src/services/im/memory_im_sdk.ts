@@ -21,6 +21,7 @@ import {
   type V2TimFriendInfoResult,
   type V2TimFriendOperationResult,
   type V2TimFriendshipListener,
+  type V2TimGroupAtInfo,
   type V2TimGroupInfo,
   type V2TimGroupInfoResult,
   type V2TimGroupListener,
@@ -101,6 +102,8 @@ export class MemoryImSdk implements ImSdk {
   readonly blacklists = new Map<string, Set<string>>();
   readonly applications = new Map<string, V2TimFriendApplication[]>();
   readonly receiveOpts = new Map<string, Map<string, number>>();
+  /** Unread @-mentions of the signed-in user, by conversation id. */
+  readonly groupAtInfo = new Map<string, V2TimGroupAtInfo[]>();
   /** Extra wait before every answer. */
   latencyMs = 0;
   /** Peers who answer one-to-one messages (the fixture build's). */
@@ -861,7 +864,7 @@ export class MemoryImSdk implements ImSdk {
       draftText: c.draftText,
       unreadCount: c.unreadCount,
       recvOpt: this._optsOf(me).get(c.type === 1 ? c.peerID : c.conversationID) ?? 0,
-      groupAtInfoList: [],
+      groupAtInfoList: this.groupAtInfo.get(c.conversationID) ?? [],
     };
   }
 

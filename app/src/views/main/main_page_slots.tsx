@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { IndexPage } from '@/views/index/index_page';
+import { ConversationListPage } from '@/views/message/conversation_list_page';
 import styles from './main_page.module.css';
 
 export interface MyselfSlotProps {
@@ -27,11 +28,10 @@ function EmptySlotPage({ title, text }: { title: string; text: string }): ReactN
   );
 }
 
-const EmptyConversationList = (): ReactNode => <EmptySlotPage title="聊天" text="暂无消息" />;
 const EmptyMyself = (_props: MyselfSlotProps): ReactNode => <EmptySlotPage title="我的" text="暂无内容" />;
 
 export const mainPageSlots: MainPageSlots = {
-  conversationList: EmptyConversationList,
+  conversationList: ConversationListPage,
   index: IndexPage,
   myself: EmptyMyself,
 };

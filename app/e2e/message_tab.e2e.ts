@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+import { appUpdateAnswer } from '../fixtures/app_updates';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_GROUPS } from '../fixtures/group_ids';
+import { expect, test } from './harness';
+
+const LUNA = 'fixture_peer_luna';
+const KAI = 'fixture_peer_kai';
+
+/** Signed in (REST and IM) with consent, no update offered, on the message tab. */
+export async function onMessageTab(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  scenario: (n: 'signed_in') => void,
+  options: { notifications?: 'granted' | 'denied' } = {},
+): Promise<void> {
+  scenario('signed_in');
+  if (options.notifications === 'granted') {
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'granted' });
+    });
+  }
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+    route.fulfill({ json: appUpdateAnswer(null) }),
+  );
+  // The group list's answer does not decode in the browser yet; the rows come from IM alone.
+  await page.route(`${FIXTURE_API_BASE_URL}/api/groups?**`, (route) =>
+    route.fulfill({ json: { code: 0, message: 'success', data: { items: [], next_before: 0 } } }),
+  );
+  await openApp('/?fixtureConsent=1');
+  await signInToTab(page);
+}
+
+async function signInToTab(page: Page): Promise<void> {
+  const tab = page.getByRole('button', { name: '聊天', exact: true });
+  await expect(page.getByRole('main', { name: '登录' }).or(tab)).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+  if (!(await tab.isVisible())) await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+  expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
+  await tab.click({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: '消息' })).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByTestId('conversation-row');
+const row = (page: Page, name: string) => rows(page).and(page.getByRole('button', { name, exact: true }));
+
+async function dragBy(page: Page, target: ReturnType<Page['locator']>, dx: number, dy: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+test.describe('message tab', () => {
+  test('pinned, unread, muted, a group @ mention and the stranger box; a badge dragged past 150 px clears', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await expect(row(page, '露娜')).toBeVisible();
+    await page.evaluate(
+      async ([luna, kai, club]) => {
+        const f = window.__messageFixture!;
+        await f.receive(kai, '今晚一起画图吗？');
+        await f.receive(kai, '我先开个头');
+        await f.receive(luna, '置顶的消息');
+        await f.mention(club, luna, '@阿达 来看看新设定');
+        await f.receive('fixture_stranger_1', '你好呀，能交个朋友吗', '路人甲');
+        await f.receive('fixture_stranger_1', '在吗', '路人甲');
+      },
+      [LUNA, KAI, FIXTURE_GROUPS.club] as const,
+    );
+    await expect(row(page, '凯').getByTestId('unread-badge')).toHaveText('2');
+    expect(await page.evaluate((luna) => window.__messageFixture!.pin(luna), LUNA)).toBe(true);
+    expect(await page.evaluate((kai) => window.__messageFixture!.mute(kai), KAI)).toBe(true);
+
+    await expect(rows(page).first()).toContainText('露娜');
+    await expect(rows(page).first()).toHaveAttribute('data-pinned', 'true');
+    // Muted: the icon and a red dot instead of the count.
+    await expect(row(page, '凯').getByRole('img', { name: '消息免打扰' })).toBeVisible();
+    await expect(row(page, '凯').getByTestId('dnd-dot')).toBeVisible();
+    await expect(row(page, '凯').getByTestId('unread-badge')).toHaveCount(0);
+    await expect(row(page, 'OC 同好会')).toContainText('[@你] ');
+    const stranger = page.getByTestId('stranger_message_item');
+    await expect(stranger).toContainText('路人甲: 在吗');
+    await expect(stranger.getByTestId('stranger-dot')).toBeVisible();
+    await expect(stranger.getByTestId('stranger-dot')).not.toContainText(/\d/);
+    await expect(page.getByTestId('im-banner')).toHaveCount(0);
+    await shot('message-tab');
+
+    // Luna's badge dragged 100 px snaps back; dragged 200 px it clears.
+    const luna = row(page, '露娜');
+    await expect(luna.getByTestId('unread-badge')).toHaveText('1');
+    await dragBy(page, luna.getByTestId('unread-badge'), 0, 100);
+    await expect(luna.getByTestId('unread-badge')).toHaveText('1');
+    await dragBy(page, luna.getByTestId('unread-badge'), 0, 200);
+    await expect(luna.getByTestId('unread-badge')).toHaveCount(0);
+    await shot('badge-cleared');
+  });
+
+  test('a swipe hides a conversation after its confirmation', async ({ page, openApp, scenario, shot }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    const kai = row(page, '凯');
+    await expect(kai).toBeVisible();
+    await dragBy(page, kai, -220, 0);
+    await page.getByRole('button', { name: '不显示', exact: true }).click();
+    await expect(page.getByRole('button', { name: '不显示该聊天' })).toBeVisible();
+    await shot('swipe-confirm');
+    await page.getByRole('button', { name: '不显示该聊天' }).click();
+    await expect(page.getByText('已隐藏会话')).toBeVisible();
+    await expect(row(page, '凯')).toHaveCount(0);
+  });
+
+  test('IM down: the banner, a tap reconnects', async ({ page, openApp, scenario, shot }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await expect(row(page, '露娜')).toBeVisible();
+    await page.evaluate(() => window.__messageFixture!.disconnect());
+    const banner = page.getByTestId('im-banner');
+    await expect(banner).toHaveText('你的网络没了，给我打开，重新连接');
+    await shot('im-banner');
+    await banner.click();
+    await expect.poll(() => page.evaluate(() => window.__messageFixture!.reconnects())).toBe(1);
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('notifications off: the floating banner; closed, it stays closed after a reload', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'denied' });
+    const banner = page.getByTestId('notification-banner');
+    await expect(banner).toContainText('打开通知,不再错过新消息');
+    await expect(banner.getByRole('button', { name: '开启' })).toBeVisible();
+    await shot('notification-banner');
+    await banner.getByRole('button', { name: '关闭' }).click();
+    await expect(banner).toHaveCount(0);
+    await page.reload();
+    await signInToTab(page);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('notification-banner')).toHaveCount(0);
+  });
+
+  test('the stranger box opens "/stranger"; "全部已读" clears the dot', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await page.evaluate(() => window.__messageFixture!.receive('fixture_stranger_9', '路过打个招呼', '过客'));
+    const entry = page.getByTestId('stranger_message_item');
+    await expect(entry.getByTestId('stranger-dot')).toBeVisible();
+    await entry.click();
+    const strangerPage = page.getByRole('main', { name: '陌生人消息' });
+    await expect(strangerPage).toBeVisible();
+    await expect(strangerPage.getByTestId('conversation-row')).toContainText('过客');
+    await shot('stranger-page');
+    await strangerPage.getByRole('button', { name: '全部已读' }).click();
+    await expect(page.getByText('已标记所有陌生人消息为已读')).toBeVisible();
+    await expect(strangerPage.getByTestId('unread-badge')).toHaveCount(0);
+    await strangerPage.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('stranger_message_item')).toBeVisible();
+    await expect(page.getByTestId('stranger-dot')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,70 @@
+import { conversationListProvider } from '@/common/conversation/conversation_list_provider';
+import { readProvider } from '@/common/state';
+import { AppRouter } from '@/routes/app_router';
+import { ImClient } from '@/services/im/im_client';
+import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
+
+export interface MessageFixture {
+  /** A message from a peer (a stranger when no one befriended them), counted unread. */
+  receive(peerId: string, text: string, nickName?: string): Promise<void>;
+  /** A member's group message that mentions the signed-in user. */
+  mention(groupId: string, fromUserId: string, text: string): Promise<void>;
+  /** Pins or mutes a one-to-one chat through the app, as the settings do. */
+  pin(peerId: string): Promise<boolean>;
+  mute(peerId: string): Promise<boolean>;
+  /** The IM connection drops; the next reconnect brings it back. */
+  disconnect(): Promise<void>;
+  /** How many reconnects the page asked for. */
+  reconnects(): number;
+  /** Reloads the conversation list now. */
+  reload(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __messageFixture?: MessageFixture;
+  }
+}
+
+async function sdk(): Promise<MemoryGroupImSdk> {
+  return (await ImClient.instance.sdkFactory()) as MemoryGroupImSdk;
+}
+
+function list() {
+  const store = AppRouter.navigatorKey.current?.context.store;
+  if (!store) throw new Error('navigator not ready');
+  return readProvider(store, conversationListProvider.notifier);
+}
+
+/** Fixture build only: fills the message tab for its browser tests. */
+export function installMessageFixture(): void {
+  let reconnects = 0;
+  const client = ImClient.instance;
+  const original = client.triggerReconnect.bind(client);
+  client.triggerReconnect = async () => {
+    reconnects++;
+    await original();
+    (await sdk()).emitConnectSuccess();
+  };
+  window.__messageFixture = {
+    receive: async (peerId, text, nickName) => {
+      const im = await sdk();
+      if (!im.users.has(peerId))
+        im.addUser({ userID: peerId, nickName: nickName ?? peerId, faceUrl: '', online: true });
+      im.receiveText(peerId, text);
+    },
+    mention: async (groupId, fromUserId, text) => {
+      const im = await sdk();
+      im.groupAtInfo.set(`group_${groupId}`, [{ seq: '1', atType: 1 }]);
+      im.receiveGroupText(groupId, fromUserId, text);
+    },
+    pin: async (peerId) => {
+      const row = list().state.conversations.find((c) => c.otherUserId === peerId);
+      return row ? list().setConversationPinned(row, true) : false;
+    },
+    mute: (peerId) => list().setDoNotDisturb(peerId, true),
+    disconnect: async () => (await sdk()).emitConnectFailed(6014, 'network down'),
+    reconnects: () => reconnects,
+    reload: () => list().loadConversations(),
+  };
+}
