@@ -184,7 +184,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
 
   return (
     <SwipeActionCell cellKey={conversation.conversationId} trailingActions={actions}>
-      // biome-ignore lint/a11y/useSemanticElements: a row holding its own draggable badge
+      {/* biome-ignore lint/a11y/useSemanticElements: a row holding its own draggable badge */}
       <div
         className={styles.row}
         data-pinned={conversation.isPinned}
