@@ -1,45 +1,10 @@
 import type { Page } from '@playwright/test';
-import { appUpdateAnswer } from '../fixtures/app_updates';
-import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_GROUPS } from '../fixtures/group_ids';
 import { expect, test } from './harness';
+import { onMessageTab, signInToTab } from './message_helpers';
 
 const LUNA = 'fixture_peer_luna';
 const KAI = 'fixture_peer_kai';
-
-/** Signed in (REST and IM) with consent, no update offered, on the message tab. */
-export async function onMessageTab(
-  page: Page,
-  openApp: (path?: string) => Promise<Page>,
-  scenario: (n: 'signed_in') => void,
-  options: { notifications?: 'granted' | 'denied' } = {},
-): Promise<void> {
-  scenario('signed_in');
-  if (options.notifications === 'granted') {
-    await page.addInitScript(() => {
-      Object.defineProperty(Notification, 'permission', { get: () => 'granted' });
-    });
-  }
-  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
-    route.fulfill({ json: appUpdateAnswer(null) }),
-  );
-  // The group list's answer does not decode in the browser yet; the rows come from IM alone.
-  await page.route(`${FIXTURE_API_BASE_URL}/api/groups?**`, (route) =>
-    route.fulfill({ json: { code: 0, message: 'success', data: { items: [], next_before: 0 } } }),
-  );
-  await openApp('/?fixtureConsent=1');
-  await signInToTab(page);
-}
-
-async function signInToTab(page: Page): Promise<void> {
-  const tab = page.getByRole('button', { name: '聊天', exact: true });
-  await expect(page.getByRole('main', { name: '登录' }).or(tab)).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => window.__openIntentFixture !== undefined);
-  if (!(await tab.isVisible())) await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
-  expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
-  await tab.click({ timeout: 15_000 });
-  await expect(page.getByRole('main', { name: '消息' })).toBeVisible();
-}
 
 const rows = (page: Page) => page.getByTestId('conversation-row');
 const row = (page: Page, name: string) => rows(page).and(page.getByRole('button', { name, exact: true }));

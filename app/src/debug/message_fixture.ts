@@ -1,5 +1,6 @@
 import { conversationListProvider } from '@/common/conversation/conversation_list_provider';
 import { readProvider } from '@/common/state';
+import { chatFollowGatewayProvider } from '@/views/message/chat_follow';
 import { AppRouter } from '@/routes/app_router';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
@@ -18,6 +19,10 @@ export interface MessageFixture {
   reconnects(): number;
   /** Reloads the conversation list now. */
   reload(): Promise<void>;
+  /** "关注" on the chat settings page succeeds and is recorded (the follow service is not built yet). */
+  followSucceeds(): void;
+  /** The users followed through that stand-in. */
+  follows(): string[];
 }
 
 declare global {
@@ -30,15 +35,20 @@ async function sdk(): Promise<MemoryGroupImSdk> {
   return (await ImClient.instance.sdkFactory()) as MemoryGroupImSdk;
 }
 
-function list() {
+function rootStore() {
   const store = AppRouter.navigatorKey.current?.context.store;
   if (!store) throw new Error('navigator not ready');
-  return readProvider(store, conversationListProvider.notifier);
+  return store;
+}
+
+function list() {
+  return readProvider(rootStore(), conversationListProvider.notifier);
 }
 
 /** Fixture build only: fills the message tab for its browser tests. */
 export function installMessageFixture(): void {
   let reconnects = 0;
+  const follows: string[] = [];
   const client = ImClient.instance;
   const original = client.triggerReconnect.bind(client);
   client.triggerReconnect = async () => {
@@ -66,5 +76,15 @@ export function installMessageFixture(): void {
     disconnect: async () => (await sdk()).emitConnectFailed(6014, 'network down'),
     reconnects: () => reconnects,
     reload: () => list().loadConversations(),
+    followSucceeds: () => {
+      readProvider(rootStore(), chatFollowGatewayProvider.notifier).update(() => ({
+        follow: async (_me, target) => {
+          follows.push(target);
+          return { success: true, message: '关注成功' };
+        },
+        unfollow: async () => ({ success: false, message: '取关失败' }),
+      }));
+    },
+    follows: () => [...follows],
   };
 }

@@ -37,6 +37,7 @@ export const routePages: RoutePageTable = {
   '/business-card/preview': () => import('@/views/business_card/business_card_preview_page'),
   '/business-card/text-editor': () => import('@/views/business_card/business_card_text_editor_page'),
   '/chat/detail': () => import('@/views/chat/chat_detail_page'),
+  '/chat/setting': () => import('@/views/message/chat_setting_page'),
   '/conversation': () => import('@/views/note/conversation_page'),
   '/create/oc': () => import('@/views/create_oc/create_oc_form_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),

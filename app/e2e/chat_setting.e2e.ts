@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_APPLICANT } from '../fixtures/friends';
+import { expect, test } from './harness';
+import { onMessageTab } from './message_helpers';
+
+const LUNA = 'fixture_peer_luna';
+
+async function openSettingsOf(page: Page, peer: string, name: string) {
+  await page.evaluate(([id, nick]) => window.__chatFixture!.open(id, nick), [peer, name] as const);
+  await expect(page.getByRole('main', { name: '聊天', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '聊天设置' }).click();
+  const settings = page.getByRole('main', { name: '聊天设置' });
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+test.describe('chat settings', () => {
+  test('a friend: shortcuts, do-not-disturb, a remark of at most 10, following', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await page.evaluate(() => window.__messageFixture!.followSucceeds());
+    // The profile answers "following" once the stand-in recorded the follow.
+    await page.route(`${FIXTURE_API_BASE_URL}/api/public/user/info/${LUNA}`, async (route) => {
+      const followed = await page.evaluate(() => window.__messageFixture!.follows().length > 0);
+      await route.fulfill({
+        json: {
+          code: 0,
+          message: 'success',
+          data: {
+            user_info: { user_id: LUNA, username: '露娜', avatar: '', dimension_id: 'vm_luna' },
+            follow_info: { is_followed: false, is_following: followed, stats: {} },
+          },
+        },
+      });
+    });
+    const settings = await openSettingsOf(page, LUNA, '露娜');
+    await expect(settings.getByTestId('setting-name')).toHaveText('露娜');
+    for (const tile of ['个人主页', '聊天记录', '修改备注', '桌面好友']) {
+      await expect(settings.getByRole('button', { name: tile })).toBeVisible();
+    }
+    await expect(settings.getByRole('switch', { name: '置顶聊天' })).toBeVisible();
+    await expect(settings.getByRole('button', { name: '关注' })).toBeVisible();
+    await expect(settings.getByRole('button', { name: '加好友' })).toHaveCount(0);
+    await shot('friend');
+
+    await settings.getByRole('switch', { name: '消息免打扰' }).click();
+    await expect(page.getByText('已开启消息免打扰')).toBeVisible();
+    await expect(settings.getByRole('switch', { name: '消息免打扰' })).toHaveAttribute('aria-checked', 'true');
+
+    await settings.getByRole('button', { name: '修改备注' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('最多不超过10个字');
+    const field = dialog.getByRole('textbox');
+    await field.fill('');
+    await field.pressSequentially('一二三四五六七八九十十一');
+    await expect(field).toHaveText('一二三四五六七八九十');
+    await shot('remark-dialog');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('修改备注成功')).toBeVisible();
+    await expect(settings.getByTestId('setting-name')).toHaveText('一二三四五六七八九十');
+    await expect(settings.getByText('昵称：露娜')).toBeVisible();
+
+    await settings.getByRole('button', { name: '关注' }).click();
+    await expect(page.getByText('关注成功')).toBeVisible();
+    await expect(settings.getByRole('button', { name: '关注' })).toHaveCount(0);
+    await shot('followed');
+    expect(await page.evaluate(() => window.__messageFixture!.follows())).toEqual([LUNA]);
+
+    // The message tab's row shows the do-not-disturb mark too.
+    await settings.getByRole('button', { name: '返回' }).click();
+    await expect(settings).toHaveCount(0);
+    await page.getByRole('main', { name: '聊天', exact: true }).getByRole('button', { name: '返回' }).click();
+    const row = page.getByTestId('conversation-row').and(page.getByRole('button', { name: '一二三四五六七八九十' }));
+    await expect(row.getByRole('img', { name: '消息免打扰' })).toBeVisible();
+  });
+
+  test('a stranger: no shortcuts and no pin, "加好友" offered', async ({ page, openApp, scenario, shot }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    // 米奥 has applied to be a friend but is none yet.
+    await page.evaluate((id) => window.__messageFixture!.receive(id, '你好', '米奥'), FIXTURE_APPLICANT.userId);
+    const settings = await openSettingsOf(page, FIXTURE_APPLICANT.userId, '米奥');
+    await expect(settings.getByRole('switch', { name: '消息免打扰' })).toBeVisible();
+    await expect(settings.getByRole('switch', { name: '屏蔽此人' })).toBeVisible();
+    await expect(settings.getByRole('switch', { name: '置顶聊天' })).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '聊天记录' })).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '加好友' })).toBeVisible();
+    await expect(settings.getByRole('button', { name: '聊天', exact: true })).toBeVisible();
+    await shot('stranger');
+  });
+});
