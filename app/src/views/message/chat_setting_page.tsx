@@ -8,7 +8,7 @@ import { invalidateProvider, useAppStore, useRead, useWatch } from '@/common/sta
 import { Log } from '@/common/utils/log';
 import { CustomCell, CustomCellWithSwitch } from '@/components/cell/custom_cell';
 import { showInputDialog } from '@/components/common_dialog';
-import { ButtonSize, ButtonStyle, CustomButton } from '@/components/custom_button';
+import { ButtonSize, ButtonStyle, CustomButton, EdgeInsets } from '@/components/custom_button';
 import { CustomIcon } from '@/components/custom_icon';
 import { CustomAvatar, VlmImage } from '@/components/image/vlm_image';
 import { TopNavBar } from '@/components/nav_bars';
@@ -23,6 +23,8 @@ import { chatFollowGatewayProvider } from './chat_follow';
 import styles from './chat_setting.module.css';
 
 export const REMARK_MAX_LENGTH = 10;
+/** The bar's buttons share its width, so they keep only a little padding of their own. */
+const BAR_BUTTON_PADDING = EdgeInsets.symmetric(8, 9);
 
 function Header({ detail }: { detail: FriendDetailModel | null }): ReactNode {
   const remark = detail?.remarkName ?? '';
@@ -244,6 +246,8 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
                 style={ButtonStyle.outlined}
                 size={ButtonSize.medium}
                 width="100%"
+              padding={BAR_BUTTON_PADDING}
+                padding={BAR_BUTTON_PADDING}
                 icon={<CustomIcon asset="assets/icon/plus.svg" size={24} />}
                 onTap={() => void follow()}
               />
@@ -256,6 +260,8 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
                 style={ButtonStyle.outlined}
                 size={ButtonSize.medium}
                 width="100%"
+              padding={BAR_BUTTON_PADDING}
+                padding={BAR_BUTTON_PADDING}
                 onTap={() =>
                   void AppRouter.push('/friend-application/detail', {
                     targetUserId: friendId,
@@ -272,6 +278,7 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
               style={ButtonStyle.solid}
               size={ButtonSize.medium}
               width="100%"
+              padding={BAR_BUTTON_PADDING}
               onTap={() =>
                 void AppRouter.pushUniqueChat(friendId, detail?.username ?? '', detail?.avatar ?? '', isOC)
               }
