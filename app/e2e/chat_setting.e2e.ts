@@ -50,7 +50,10 @@ test.describe('chat settings', () => {
 
     await settings.getByRole('switch', { name: '消息免打扰' }).click();
     await expect(page.getByText('已开启消息免打扰')).toBeVisible();
-    await expect(settings.getByRole('switch', { name: '消息免打扰' })).toHaveAttribute('aria-checked', 'true');
+    await expect(settings.getByRole('switch', { name: '消息免打扰' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
 
     await settings.getByRole('button', { name: '修改备注' }).click();
     const dialog = page.getByRole('dialog');
@@ -75,14 +78,19 @@ test.describe('chat settings', () => {
     await settings.getByRole('button', { name: '返回' }).click();
     await expect(settings).toHaveCount(0);
     await page.getByRole('main', { name: '聊天', exact: true }).getByRole('button', { name: '返回' }).click();
-    const row = page.getByTestId('conversation-row').and(page.getByRole('button', { name: '一二三四五六七八九十' }));
+    const row = page
+      .getByTestId('conversation-row')
+      .and(page.getByRole('button', { name: '一二三四五六七八九十' }));
     await expect(row.getByRole('img', { name: '消息免打扰' })).toBeVisible();
   });
 
   test('a stranger: no shortcuts and no pin, "加好友" offered', async ({ page, openApp, scenario, shot }) => {
     await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
     // 米奥 has applied to be a friend but is none yet.
-    await page.evaluate((id) => window.__messageFixture!.receive(id, '你好', '米奥'), FIXTURE_APPLICANT.userId);
+    await page.evaluate(
+      (id) => window.__messageFixture!.receive(id, '你好', '米奥'),
+      FIXTURE_APPLICANT.userId,
+    );
     const settings = await openSettingsOf(page, FIXTURE_APPLICANT.userId, '米奥');
     await expect(settings.getByRole('switch', { name: '消息免打扰' })).toBeVisible();
     await expect(settings.getByRole('switch', { name: '屏蔽此人' })).toBeVisible();

@@ -36,4 +36,3 @@ export async function signInToTab(page: Page): Promise<void> {
   await tab.click({ timeout: 15_000 });
   await expect(page.getByRole('main', { name: '消息' })).toBeVisible();
 }
-

@@ -1,9 +1,9 @@
 import { conversationListProvider } from '@/common/conversation/conversation_list_provider';
 import { readProvider } from '@/common/state';
-import { chatFollowGatewayProvider } from '@/views/message/chat_follow';
 import { AppRouter } from '@/routes/app_router';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
+import { chatFollowGatewayProvider } from '@/views/message/chat_follow';
 
 export interface MessageFixture {
   /** A message from a peer (a stranger when no one befriended them), counted unread. */
@@ -23,6 +23,10 @@ export interface MessageFixture {
   followSucceeds(): void;
   /** The users followed through that stand-in. */
   follows(): string[];
+  /** A text the peer sent earlier, already read. */
+  seedText(peerId: string, text: string): Promise<void>;
+  /** The keywords of the local message searches of one conversation, in order. */
+  historySearches(conversationId: string): string[];
 }
 
 declare global {
@@ -49,6 +53,14 @@ function list() {
 export function installMessageFixture(): void {
   let reconnects = 0;
   const follows: string[] = [];
+  const searches: { conversationId: string; keyword: string }[] = [];
+  void sdk().then((im) => {
+    const search = im.searchLocalMessages.bind(im);
+    im.searchLocalMessages = (param) => {
+      searches.push({ conversationId: param.conversationID ?? '', keyword: param.keywordList.join(' ') });
+      return search(param);
+    };
+  });
   const client = ImClient.instance;
   const original = client.triggerReconnect.bind(client);
   client.triggerReconnect = async () => {
@@ -86,5 +98,11 @@ export function installMessageFixture(): void {
       }));
     },
     follows: () => [...follows],
+    seedText: async (peerId, text) => {
+      const im = await sdk();
+      im.seedText(peerId, im.currentUserID ?? 'u-ada', text);
+    },
+    historySearches: (conversationId) =>
+      searches.filter((s) => s.conversationId === conversationId).map((s) => s.keyword),
   };
 }

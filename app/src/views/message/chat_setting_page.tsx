@@ -246,7 +246,6 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
                 style={ButtonStyle.outlined}
                 size={ButtonSize.medium}
                 width="100%"
-              padding={BAR_BUTTON_PADDING}
                 padding={BAR_BUTTON_PADDING}
                 icon={<CustomIcon asset="assets/icon/plus.svg" size={24} />}
                 onTap={() => void follow()}
@@ -260,7 +259,6 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
                 style={ButtonStyle.outlined}
                 size={ButtonSize.medium}
                 width="100%"
-              padding={BAR_BUTTON_PADDING}
                 padding={BAR_BUTTON_PADDING}
                 onTap={() =>
                   void AppRouter.push('/friend-application/detail', {
