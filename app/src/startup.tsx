@@ -220,6 +220,10 @@ export function main(): void {
   installErrorHooks();
   registerPersistingStores();
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
+  rootViewHooks.openChatSheet = async (context, data) => {
+    const { ChatDetailBottomSheetView } = await import('@/views/message/chat_detail_bottom_sheet');
+    await ChatDetailBottomSheetView.show(context, data.avatarUrl, data.isOC, data.senderUserId, data.nickName);
+  };
   // Before any IM login: the client gets its application id and listener managers.
   loadImWiring()
     .then((wiring) => wiring.wireImClient())
