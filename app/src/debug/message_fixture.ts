@@ -3,6 +3,8 @@ import { readProvider } from '@/common/state';
 import { AppRouter } from '@/routes/app_router';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
+import { AppFiles } from '@/services/files/app_file_system';
+import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { chatFollowGatewayProvider } from '@/views/message/chat_follow';
 
 export interface MessageFixture {
@@ -27,6 +29,8 @@ export interface MessageFixture {
   seedText(peerId: string, text: string): Promise<void>;
   /** The keywords of the local message searches of one conversation, in order. */
   historySearches(conversationId: string): string[];
+  /** Puts `count` small generated photos in the photo library (one album). */
+  seedPhotos(count: number): Promise<void>;
 }
 
 declare global {
@@ -101,6 +105,21 @@ export function installMessageFixture(): void {
     seedText: async (peerId, text) => {
       const im = await sdk();
       im.seedText(peerId, im.currentUserID ?? 'u-ada', text);
+    },
+    seedPhotos: async (count) => {
+      const library = new MemoryPhotoLibrary(AppFiles.instance);
+      const canvas = new OffscreenCanvas(60, 80);
+      const ctx = canvas.getContext('2d')!;
+      for (let n = 1; n <= count; n++) {
+        ctx.fillStyle = `hsl(${(n * 37) % 360} 70% 55%)`;
+        ctx.fillRect(0, 0, 60, 80);
+        ctx.fillStyle = '#fff';
+        ctx.font = '20px sans-serif';
+        ctx.fillText(String(n), 8, 48);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+        await library.add({ width: 60, height: 80, bytes: new Uint8Array(await blob.arrayBuffer()), fileName: `IMG_${n}.jpg` });
+      }
+      PhotoLibraries.use(library);
     },
     historySearches: (conversationId) =>
       searches.filter((s) => s.conversationId === conversationId).map((s) => s.keyword),

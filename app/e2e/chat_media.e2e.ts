@@ -1,0 +1,73 @@
+import { expect, test } from './harness';
+import { onMessageTab } from './message_helpers';
+
+const LUNA = 'fixture_peer_luna';
+
+test.describe('chat photo picking', () => {
+  test.setTimeout(90_000);
+
+  test('600 photos: the second page loads; numbered picks, a 10th refused; preview, edit, send 3 photos', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await page.evaluate(() => window.__messageFixture!.seedPhotos(600));
+    await page.evaluate((peer) => window.__chatFixture!.open(peer, '露娜'), LUNA);
+    const chat = page.getByRole('main', { name: '聊天', exact: true });
+    await expect(chat.getByText('你好，我是露娜，欢迎来聊天！')).toBeVisible();
+    const before = await chat.getByTestId('chat-bubble').count();
+    await page.evaluate((peer) => window.__openIntentFixture!.openRoute('/chat/media/select', { otherUserID: peer }), LUNA);
+    const picker = page.getByRole('main', { name: '选择图片' });
+    const grid = picker.getByRole('region', { name: '相册' });
+    await expect(grid.getByRole('button', { name: '照片 asset_600' })).toBeVisible({ timeout: 15_000 });
+    await expect(picker.getByRole('tab')).toHaveText(['全部', '照片']);
+    await expect(picker.getByRole('button', { name: '发送', exact: true })).toBeDisabled();
+
+    // The end of the first page of 500 asks for the rest.
+    for (let i = 0; i < 30; i++) {
+      await grid.evaluate((el) => {
+        const scroller = (el.querySelector('[data-scroll]') as HTMLElement | null) ?? el;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      if (await grid.getByRole('button', { name: '照片 asset_1', exact: true }).isVisible()) break;
+      await page.waitForTimeout(200);
+    }
+    await expect(grid.getByRole('button', { name: '照片 asset_1', exact: true })).toBeVisible();
+    await grid.evaluate((el) => {
+      const scroller = (el.querySelector('[data-scroll]') as HTMLElement | null) ?? el;
+      scroller.scrollTop = 0;
+    });
+
+    for (let i = 0; i < 3; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    for (const n of [1, 2, 3]) await expect(grid.getByRole('button', { name: `取消选择 ${n}` })).toBeVisible();
+    await expect(picker.getByRole('button', { name: '发送 3' })).toBeVisible();
+    await shot('three-picked');
+    for (let i = 0; i < 6; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await expect(page.getByText('一次只能发送9张图')).toBeVisible();
+    await expect(picker.getByRole('button', { name: '发送 9' })).toBeVisible();
+    for (const n of [9, 8, 7, 6, 5, 4]) await grid.getByRole('button', { name: `取消选择 ${n}` }).click();
+    await expect(picker.getByRole('button', { name: '发送 3' })).toBeVisible();
+
+    await picker.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '图片预览' });
+    await expect(preview).toBeVisible();
+    await expect(preview.getByTestId('preview-strip').locator('[data-testid^="selected_"]')).toHaveCount(3);
+    await preview.getByRole('button', { name: '编辑' }).click();
+    const editor = page.getByRole('main', { name: '编辑图片' });
+    await expect(editor.getByRole('button', { name: '确认裁剪' })).toBeVisible({ timeout: 15_000 });
+    await editor.getByRole('button', { name: '确认裁剪' }).click();
+    await expect(page.getByText('图片编辑完成')).toBeVisible();
+    await shot('preview-edited');
+    await preview.getByRole('button', { name: '发送 3' }).click();
+    await expect(preview).toHaveCount(0);
+    await expect(picker).toHaveCount(0);
+    // Three photos reached the IM service: the fixture peer answers each of them.
+    await expect(chat.getByText('露娜收到了你的分享')).toHaveCount(3, { timeout: 15_000 });
+    await expect(chat.getByTestId('chat-bubble')).toHaveCount(before + 6);
+    await expect(chat.getByTestId('failed-mark')).toHaveCount(0);
+    await shot('sent');
+  });
+});
