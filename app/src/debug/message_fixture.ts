@@ -6,6 +6,7 @@ import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
 import { AppFiles } from '@/services/files/app_file_system';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { chatFollowGatewayProvider } from '@/views/message/chat_follow';
+import { noteCardSenderProvider } from '@/views/message/note_share_hook';
 
 export interface MessageFixture {
   /** A message from a peer (a stranger when no one befriended them), counted unread. */
@@ -29,6 +30,10 @@ export interface MessageFixture {
   seedText(peerId: string, text: string): Promise<void>;
   /** The keywords of the local message searches of one conversation, in order. */
   historySearches(conversationId: string): string[];
+  /** Note cards from the note picker reach the IM service (the share feature is not built yet). */
+  noteCardsSucceed(failAt?: number): void;
+  /** The note ids of the note cards sent to a peer, in order. */
+  noteCards(peerId: string): string[];
   /** Puts `count` small generated photos in the photo library (one album). */
   seedPhotos(count: number): Promise<void>;
 }
@@ -58,6 +63,7 @@ export function installMessageFixture(): void {
   let reconnects = 0;
   const follows: string[] = [];
   const searches: { conversationId: string; keyword: string }[] = [];
+  const cards: { peer: string; noteId: string }[] = [];
   void sdk().then((im) => {
     const search = im.searchLocalMessages.bind(im);
     im.searchLocalMessages = (param) => {
@@ -121,6 +127,20 @@ export function installMessageFixture(): void {
       }
       PhotoLibraries.use(library);
     },
+    noteCardsSucceed: (failAt) => {
+      let n = 0;
+      readProvider(rootStore(), noteCardSenderProvider.notifier).update(() => async (note, _me, peer) => {
+        if (++n === failAt) return false;
+        const im = await sdk();
+        const ext = JSON.stringify({ content_id: note.noteId, share_type: 'note', title: note.title });
+        const created = await im.createCustomMessage('card_share', 'note', ext);
+        if (!created.data) return false;
+        const ok = (await im.sendMessage({ id: created.data.id, receiver: peer, groupID: '' })).code === 0;
+        if (ok) cards.push({ peer, noteId: note.noteId });
+        return ok;
+      });
+    },
+    noteCards: (peerId) => cards.filter((c) => c.peer === peerId).map((c) => c.noteId),
     historySearches: (conversationId) =>
       searches.filter((s) => s.conversationId === conversationId).map((s) => s.keyword),
   };

@@ -65,6 +65,7 @@ export const routePages: RoutePageTable = {
   '/note/post/image-preview': () => import('@/views/create_post/note_post_image_preview_page'),
   '/note/post/preview': () => import('@/views/create_post/note_post_preview_page'),
   '/note/post/reference': () => import('@/views/create_post/note_post_reference_page'),
+  '/note/select': () => import('@/views/message/note_select_page'),
   '/notification/appeal-progress': () => import('@/views/notification/appeal_progress_page'),
   '/notification/appeal-submit': () => import('@/views/notification/appeal_submit_page'),
   '/notification/center': () => import('@/views/notification/notification_center_page'),

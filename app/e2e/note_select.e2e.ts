@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { noteItemJson, notesListJson } from 'orvane_openapi/model/note_test_data';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { expect, test } from './harness';
+import { onMessageTab } from './message_helpers';
+
+const LUNA = 'fixture_peer_luna';
+const note = (id: string, title: string) => noteItemJson({ id, title, media_files: [], user_id: 'u-ada' });
+const FOLDER = {
+  count: 2,
+  created_at: '2026-01-01 08:00:00',
+  id: 'fd_notes',
+  is_default: true,
+  name: '默认收藏',
+  type: 'note',
+  updated_at: '2026-01-01 08:00:00',
+  visibility: 'public',
+};
+
+/** The own public notes and the first note folder, as the service would list them. */
+async function serveNotes(page: Page) {
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/users/u-ada/notes**`, (route) =>
+    route.fulfill({ json: notesListJson([note('own_1', '我的第一篇'), note('own_2', '我的第二篇'), note('own_3', '我的第三篇')]) }),
+  );
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/self/favorite-folders**`, (route) =>
+    route.fulfill({ json: { items: [FOLDER] } }),
+  );
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/favorite-folders/fd_notes/items**`, (route) =>
+    route.fulfill({
+      json: {
+        folder: FOLDER,
+        items: ['fav_1', 'fav_2'].map((id, i) => ({
+          added_at: '2026-01-02 08:00:00',
+          favorite_id: `f_${id}`,
+          target: { type: 'note', note: note(id, `收藏的笔记${i + 1}`) },
+        })),
+        limit: 20,
+        offset: 0,
+        total: 2,
+      },
+    }),
+  );
+}
+
+test('two own notes and one favourite: "发送 3" sends three note cards, own notes first', async ({
+  page,
+  openApp,
+  scenario,
+  shot,
+}) => {
+  await serveNotes(page);
+  await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+  await page.evaluate(() => window.__messageFixture!.noteCardsSucceed());
+  await page.evaluate((peer) => window.__chatFixture!.open(peer, '露娜'), LUNA);
+  await page.evaluate((peer) => window.__openIntentFixture!.openRoute('/note/select', { otherUserID: peer }), LUNA);
+  const picker = page.getByRole('main', { name: '选择笔记' });
+  await expect(picker.getByRole('tab', { name: '我的笔记' })).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.getByRole('tab', { name: '点赞' })).toBeDisabled();
+  await expect(picker.getByRole('tab', { name: '历史浏览' })).toBeDisabled();
+  const send = picker.getByRole('button', { name: /^发送/, includeHidden: true });
+  await expect(send).toHaveAttribute('data-hidden', 'true');
+
+  await picker.getByRole('button', { name: '我的第二篇' }).click();
+  await picker.getByRole('button', { name: '我的第一篇' }).click();
+  await expect(send).toHaveText('发送 2');
+  await picker.getByRole('tab', { name: '收藏' }).click();
+  await picker.getByRole('button', { name: '收藏的笔记2' }).click();
+  await expect(picker.getByRole('button', { name: '收藏的笔记2' })).toContainText('3');
+  await expect(send).toHaveText('发送 3');
+  await shot('three-picked');
+  await send.click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(picker).toHaveCount(0);
+  expect(await page.evaluate((peer) => window.__messageFixture!.noteCards(peer), LUNA)).toEqual([
+    'own_1',
+    'own_2',
+    'fav_2',
+  ]);
+});
+
+test('a failure at the second card: the first stays sent and leaves the selection', async ({
+  page,
+  openApp,
+  scenario,
+  shot,
+}) => {
+  await serveNotes(page);
+  await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+  await page.evaluate(() => window.__messageFixture!.noteCardsSucceed(2));
+  await page.evaluate((peer) => window.__openIntentFixture!.openRoute('/note/select', { otherUserID: peer }), LUNA);
+  const picker = page.getByRole('main', { name: '选择笔记' });
+  for (const title of ['我的第一篇', '我的第二篇', '我的第三篇']) await picker.getByRole('button', { name: title }).click();
+  const send = picker.getByRole('button', { name: /^发送/ });
+  await send.click();
+  await expect(page.getByText('发送失败: 发送失败')).toBeVisible();
+  await expect(send).toHaveText('发送 2');
+  await shot('partial');
+  await send.click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  expect(await page.evaluate((peer) => window.__messageFixture!.noteCards(peer), LUNA)).toEqual([
+    'own_1',
+    'own_2',
+    'own_3',
+  ]);
+});
