@@ -30,10 +30,14 @@ test.describe('chat history search', () => {
 
     await page.keyboard.type('ab', { delay: 50 });
     await page.waitForTimeout(150);
-    expect(await page.evaluate((c) => window.__messageFixture!.historySearches(c), `c2c_${LUNA}`)).toEqual([]);
+    expect(await page.evaluate((c) => window.__messageFixture!.historySearches(c), `c2c_${LUNA}`)).toEqual(
+      [],
+    );
     const rows = search.getByTestId('history-row');
     await expect(rows).toHaveCount(2);
-    expect(await page.evaluate((c) => window.__messageFixture!.historySearches(c), `c2c_${LUNA}`)).toEqual(['ab']);
+    expect(await page.evaluate((c) => window.__messageFixture!.historySearches(c), `c2c_${LUNA}`)).toEqual([
+      'ab',
+    ]);
     const snippets = search.getByTestId('history-snippet');
     await expect(snippets.nth(1)).toContainText('···');
     await expect(snippets.first().locator('span')).toHaveText('ab');

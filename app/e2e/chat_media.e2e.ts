@@ -18,7 +18,10 @@ test.describe('chat photo picking', () => {
     const chat = page.getByRole('main', { name: '聊天', exact: true });
     await expect(chat.getByText('你好，我是露娜，欢迎来聊天！')).toBeVisible();
     const before = await chat.getByTestId('chat-bubble').count();
-    await page.evaluate((peer) => window.__openIntentFixture!.openRoute('/chat/media/select', { otherUserID: peer }), LUNA);
+    await page.evaluate(
+      (peer) => window.__openIntentFixture!.openRoute('/chat/media/select', { otherUserID: peer }),
+      LUNA,
+    );
     const picker = page.getByRole('main', { name: '选择图片' });
     const grid = picker.getByRole('region', { name: '相册' });
     await expect(grid.getByRole('button', { name: '照片 asset_600' })).toBeVisible({ timeout: 15_000 });
@@ -41,7 +44,8 @@ test.describe('chat photo picking', () => {
     });
 
     for (let i = 0; i < 3; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();
-    for (const n of [1, 2, 3]) await expect(grid.getByRole('button', { name: `取消选择 ${n}` })).toBeVisible();
+    for (const n of [1, 2, 3])
+      await expect(grid.getByRole('button', { name: `取消选择 ${n}` })).toBeVisible();
     await expect(picker.getByRole('button', { name: '发送 3' })).toBeVisible();
     await shot('three-picked');
     for (let i = 0; i < 6; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();

@@ -20,7 +20,13 @@ const FOLDER = {
 /** The own public notes and the first note folder, as the service would list them. */
 async function serveNotes(page: Page) {
   await page.route(`${FIXTURE_API_BASE_URL}/api/v2/users/u-ada/notes**`, (route) =>
-    route.fulfill({ json: notesListJson([note('own_1', '我的第一篇'), note('own_2', '我的第二篇'), note('own_3', '我的第三篇')]) }),
+    route.fulfill({
+      json: notesListJson([
+        note('own_1', '我的第一篇'),
+        note('own_2', '我的第二篇'),
+        note('own_3', '我的第三篇'),
+      ]),
+    }),
   );
   await page.route(`${FIXTURE_API_BASE_URL}/api/v2/self/favorite-folders**`, (route) =>
     route.fulfill({ json: { items: [FOLDER] } }),
@@ -52,7 +58,10 @@ test('two own notes and one favourite: "发送 3" sends three note cards, own no
   await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
   await page.evaluate(() => window.__messageFixture!.noteCardsSucceed());
   await page.evaluate((peer) => window.__chatFixture!.open(peer, '露娜'), LUNA);
-  await page.evaluate((peer) => window.__openIntentFixture!.openRoute('/note/select', { otherUserID: peer }), LUNA);
+  await page.evaluate(
+    (peer) => window.__openIntentFixture!.openRoute('/note/select', { otherUserID: peer }),
+    LUNA,
+  );
   const picker = page.getByRole('main', { name: '选择笔记' });
   await expect(picker.getByRole('tab', { name: '我的笔记' })).toHaveAttribute('aria-selected', 'true');
   await expect(picker.getByRole('tab', { name: '点赞' })).toBeDisabled();
@@ -87,9 +96,13 @@ test('a failure at the second card: the first stays sent and leaves the selectio
   await serveNotes(page);
   await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
   await page.evaluate(() => window.__messageFixture!.noteCardsSucceed(2));
-  await page.evaluate((peer) => window.__openIntentFixture!.openRoute('/note/select', { otherUserID: peer }), LUNA);
+  await page.evaluate(
+    (peer) => window.__openIntentFixture!.openRoute('/note/select', { otherUserID: peer }),
+    LUNA,
+  );
   const picker = page.getByRole('main', { name: '选择笔记' });
-  for (const title of ['我的第一篇', '我的第二篇', '我的第三篇']) await picker.getByRole('button', { name: title }).click();
+  for (const title of ['我的第一篇', '我的第二篇', '我的第三篇'])
+    await picker.getByRole('button', { name: title }).click();
   const send = picker.getByRole('button', { name: /^发送/ });
   await send.click();
   await expect(page.getByText('发送失败: 发送失败')).toBeVisible();

@@ -222,7 +222,13 @@ export function main(): void {
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
   rootViewHooks.openChatSheet = async (context, data) => {
     const { ChatDetailBottomSheetView } = await import('@/views/message/chat_detail_bottom_sheet');
-    await ChatDetailBottomSheetView.show(context, data.avatarUrl, data.isOC, data.senderUserId, data.nickName);
+    await ChatDetailBottomSheetView.show(
+      context,
+      data.avatarUrl,
+      data.isOC,
+      data.senderUserId,
+      data.nickName,
+    );
   };
   // Before any IM login: the client gets its application id and listener managers.
   loadImWiring()

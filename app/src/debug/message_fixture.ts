@@ -1,9 +1,9 @@
 import { conversationListProvider } from '@/common/conversation/conversation_list_provider';
 import { readProvider } from '@/common/state';
 import { AppRouter } from '@/routes/app_router';
+import { AppFiles } from '@/services/files/app_file_system';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
-import { AppFiles } from '@/services/files/app_file_system';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { chatFollowGatewayProvider } from '@/views/message/chat_follow';
 import { noteCardSenderProvider } from '@/views/message/note_share_hook';
@@ -58,7 +58,11 @@ function list() {
   return readProvider(rootStore(), conversationListProvider.notifier);
 }
 
-/** Fixture build only: fills the message tab for its browser tests. */
+/**
+ * Fixture build only: fills the message tab for its browser tests. With "fixtureMessagePage=<path>"
+ * and "fixturePeer=<id>" (and "fixtureAuth=full") the page signs in to IM, seeds a stranger and a
+ * few photos and opens that page of the chat's side pages, for looking at it by hand.
+ */
 export function installMessageFixture(): void {
   let reconnects = 0;
   const follows: string[] = [];
@@ -123,7 +127,12 @@ export function installMessageFixture(): void {
         ctx.font = '20px sans-serif';
         ctx.fillText(String(n), 8, 48);
         const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-        await library.add({ width: 60, height: 80, bytes: new Uint8Array(await blob.arrayBuffer()), fileName: `IMG_${n}.jpg` });
+        await library.add({
+          width: 60,
+          height: 80,
+          bytes: new Uint8Array(await blob.arrayBuffer()),
+          fileName: `IMG_${n}.jpg`,
+        });
       }
       PhotoLibraries.use(library);
     },
@@ -144,4 +153,19 @@ export function installMessageFixture(): void {
     historySearches: (conversationId) =>
       searches.filter((s) => s.conversationId === conversationId).map((s) => s.keyword),
   };
+  const params = new URLSearchParams(window.location.search);
+  const path = params.get('fixtureMessagePage');
+  if (path) void openByAddress(path, params.get('fixturePeer') ?? 'fixture_peer_luna');
+}
+
+async function openByAddress(path: string, peer: string): Promise<void> {
+  const ready = () =>
+    AppRouter.navigatorKey.current?.context.store && window.__openIntentFixture && window.__chatFixture;
+  while (!ready()) await new Promise((resolve) => setTimeout(resolve, 100));
+  if (!(await window.__chatFixture!.imLogin())) return;
+  await window.__messageFixture!.receive('fixture_stranger_1', '你好呀', '路人甲');
+  if (path.startsWith('/chat/media')) await window.__messageFixture!.seedPhotos(12);
+  const args =
+    path === '/chat/media/select' || path === '/note/select' ? { otherUserID: peer } : { friendId: peer };
+  window.__openIntentFixture!.openRoute(path, path === '/stranger' ? {} : args);
 }

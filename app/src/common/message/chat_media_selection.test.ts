@@ -37,7 +37,12 @@ describe('chat picks', () => {
     ['a first pick no longer shown opens at the first picture', ['a', 'b'], ['gone', 'a'], 0],
     ['nothing picked', ['a'], [], 0],
   ])('"预览" starts at %s', (_name, shown, picked, expected) => {
-    expect(previewStartIndex(shown.map((id) => asset(id)), picked.map((id) => asset(id)))).toBe(expected);
+    expect(
+      previewStartIndex(
+        shown.map((id) => asset(id)),
+        picked.map((id) => asset(id)),
+      ),
+    ).toBe(expected);
   });
 
   it.each([

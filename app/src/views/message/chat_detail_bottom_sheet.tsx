@@ -23,13 +23,23 @@ export function expandFromBottomTransition({ animation, children }: TransitionPr
   return <ExpandFromBottom animation={animation}>{children}</ExpandFromBottom>;
 }
 
-function ExpandFromBottom({ animation, children }: Pick<TransitionProps, 'animation' | 'children'>): ReactNode {
+function ExpandFromBottom({
+  animation,
+  children,
+}: Pick<TransitionProps, 'animation' | 'children'>): ReactNode {
   const progress = useCurvedProgress(animation, Curves.easeInOutCubic);
-  const height = useMappedValue(progress, (p) => `${(SHEET_HEIGHT_FRACTION + (1 - SHEET_HEIGHT_FRACTION) * p) * 100}%`);
+  const height = useMappedValue(
+    progress,
+    (p) => `${(SHEET_HEIGHT_FRACTION + (1 - SHEET_HEIGHT_FRACTION) * p) * 100}%`,
+  );
   const radius = useMappedValue(progress, (p) => `${CORNER * (1 - p)}px ${CORNER * (1 - p)}px 0 0`);
   return (
     <div className={styles.expandFrame}>
-      <MotionBox className={styles.expandPage} values={{ height, borderRadius: radius }} data-testid="chat-expand">
+      <MotionBox
+        className={styles.expandPage}
+        values={{ height, borderRadius: radius }}
+        data-testid="chat-expand"
+      >
         {children}
       </MotionBox>
     </div>

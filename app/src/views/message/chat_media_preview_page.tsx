@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { MediaAssetCache } from '@/common/media/media_asset_memory_cache';
+import { mediaAssetCacheStoreProvider } from '@/common/media/media_providers';
 import {
   editedFileName,
   editsAfterCleanup,
@@ -7,8 +9,6 @@ import {
   TOO_MANY_IMAGES,
   unusedEdits,
 } from '@/common/message/chat_media_selection';
-import type { MediaAssetCache } from '@/common/media/media_asset_memory_cache';
-import { mediaAssetCacheStoreProvider } from '@/common/media/media_providers';
 import { useAppStore, useRead } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
@@ -80,8 +80,12 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
   const read = useRead();
   const context = useBuildContext();
   const cache = read(mediaAssetCacheStoreProvider);
-  const [index, setIndex] = useState(Math.min(Math.max(0, props.initialIndex ?? 0), Math.max(0, assets.length - 1)));
-  const [picked, setPicked] = useState<PhotoAsset[]>(() => [...((props.selectedAssets ?? []) as PhotoAsset[])]);
+  const [index, setIndex] = useState(
+    Math.min(Math.max(0, props.initialIndex ?? 0), Math.max(0, assets.length - 1)),
+  );
+  const [picked, setPicked] = useState<PhotoAsset[]>(() => [
+    ...((props.selectedAssets ?? []) as PhotoAsset[]),
+  ]);
   const [original, setOriginal] = useState(props.sendOriginalImage === true);
   const [edits, setEdits] = useState<Record<string, string>>(() => ({ ...(props.editedImagePaths ?? {}) }));
   const state = useRef({ picked, edits, sent: false });
@@ -118,7 +122,11 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
   const back = () => {
     const { picked: now, edits: kept } = state.current;
     props.onSelectionChanged?.(now);
-    AppRouter.pop({ selectedAssets: now, sendOriginalImage: original, editedImagePaths: editsAfterCleanup(kept, now) });
+    AppRouter.pop({
+      selectedAssets: now,
+      sendOriginalImage: original,
+      editedImagePaths: editsAfterCleanup(kept, now),
+    });
   };
 
   const saveEdit = async (asset: PhotoAsset, bytes: Uint8Array) => {
@@ -217,7 +225,11 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
         ) : null}
       </div>
       <div className={styles.bottomBar}>
-        <div className={styles.strip} style={{ height: picked.length > 0 ? 88 : 0 }} data-testid="preview-strip">
+        <div
+          className={styles.strip}
+          style={{ height: picked.length > 0 ? 88 : 0 }}
+          data-testid="preview-strip"
+        >
           {picked.map((asset, i) => (
             <SelectedThumbnailItem
               key={asset.id}

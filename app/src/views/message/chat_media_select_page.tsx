@@ -1,4 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { mediaPermissionGatewayProvider } from '@/common/media/media_permission_gateway';
+import { mediaAssetCacheStoreProvider } from '@/common/media/media_providers';
+import { PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
+import { MediaTypeFilter, photoAlbumGatewayProvider } from '@/common/media/photo_album_gateway';
 import {
   imagesToSend,
   previewStartIndex,
@@ -6,10 +10,6 @@ import {
   TOO_MANY_IMAGES,
   toggleChatPick,
 } from '@/common/message/chat_media_selection';
-import { mediaPermissionGatewayProvider } from '@/common/media/media_permission_gateway';
-import { mediaAssetCacheStoreProvider } from '@/common/media/media_providers';
-import { PaginatedAlbumLoader } from '@/common/media/paginated_album_loader';
-import { MediaTypeFilter, photoAlbumGatewayProvider } from '@/common/media/photo_album_gateway';
 import { PermissionState } from '@/common/permission/photo_permission_handler';
 import { useAppStore, useRead } from '@/common/state';
 import { Log } from '@/common/utils/log';
@@ -134,7 +134,8 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
     });
     if (!mounted.current || !result) return;
     const back = result as ChatMediaPreviewResult;
-    if (back.selectedAssets && !sameAssetList(back.selectedAssets, pickedRef.current)) setPicked([...back.selectedAssets]);
+    if (back.selectedAssets && !sameAssetList(back.selectedAssets, pickedRef.current))
+      setPicked([...back.selectedAssets]);
     if ((back.sendOriginalImage ?? false) !== original) setOriginal(back.sendOriginalImage ?? false);
     if (back.editedImagePaths) setEdits({ ...back.editedImagePaths });
   };
@@ -197,7 +198,9 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
         }}
       />
       <GalleryFilterTabs currentFilter={filter} onFilterChanged={setFilter} visible showVideoTab={false} />
-      {limited ? <LimitedAccessBanner text="当前仅可访问部分照片和视频" onTap={() => void presentLimited()} /> : null}
+      {limited ? (
+        <LimitedAccessBanner text="当前仅可访问部分照片和视频" onTap={() => void presentLimited()} />
+      ) : null}
       <div className={styles.content}>
         {album.isLoading ? (
           <div className={styles.center} role="status" aria-label="加载中">
@@ -223,7 +226,12 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
         )}
       </div>
       <div className={styles.toolbar}>
-        <button type="button" className={styles.textButton} disabled={picked.length === 0} onClick={handlePreview}>
+        <button
+          type="button"
+          className={styles.textButton}
+          disabled={picked.length === 0}
+          onClick={handlePreview}
+        >
           预览
         </button>
         <OriginalSwitch on={original} onToggle={() => setOriginal((v) => !v)} />

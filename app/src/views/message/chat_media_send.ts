@@ -1,8 +1,8 @@
 import { c2cConversationId, chatMessagesProvider } from '@/common/chat/chat_messages_provider';
 import { type AppStore, listenProvider, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { PhotoLibraries } from '@/services/photo_library/photo_library';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
+import { PhotoLibraries } from '@/services/photo_library/photo_library';
 
 /**
  * Sends picked photos into the one-to-one chat. The conversation's holder is held until the send

@@ -13,8 +13,8 @@ import { useBuildContext } from '@/platform/navigator';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
-import { noteCardSenderProvider } from './note_share_hook';
 import styles from './note_select.module.css';
+import { noteCardSenderProvider } from './note_share_hook';
 
 export enum NoteSelectTab {
   like = 'like',
@@ -36,7 +36,15 @@ const NEXT_PAGE_DISTANCE = 200;
 const itemsOf = (state: PagedListState<NoteModel>): readonly NoteModel[] =>
   state.status === 'ready' ? state.items : [];
 
-function NoteCell({ note, number, onTap }: { note: NoteModel; number: number; onTap: () => void }): ReactNode {
+function NoteCell({
+  note,
+  number,
+  onTap,
+}: {
+  note: NoteModel;
+  number: number;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -99,7 +107,11 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
       toast('用户未登录');
       return;
     }
-    const notes = notesToSend(picked, itemsOf(read(myPublicNotesProvider)), itemsOf(read(favoriteNotesProvider)));
+    const notes = notesToSend(
+      picked,
+      itemsOf(read(myPublicNotesProvider)),
+      itemsOf(read(favoriteNotesProvider)),
+    );
     if (notes.length === 0) return;
     toast('发送中...');
     const sendOne = read(noteCardSenderProvider);
@@ -135,22 +147,22 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
     content = <div className={styles.state}>{tab === NoteSelectTab.favorites ? '暂无收藏' : '暂无笔记'}</div>;
   } else {
     content = (
-      <div className={styles.grid} role="list" aria-label={tab === NoteSelectTab.favorites ? '收藏' : '我的笔记'}>
+      <ul className={styles.grid} aria-label={tab === NoteSelectTab.favorites ? '收藏' : '我的笔记'}>
         {state.items.map((note) => (
-          <div role="listitem" key={note.noteId}>
+          <li key={note.noteId}>
             <NoteCell
               note={note}
               number={picked.indexOf(note.noteId) + 1}
               onTap={() => setPicked((now) => toggleNotePick(now, note.noteId))}
             />
-          </div>
+          </li>
         ))}
         {state.footer.status === 'loading' ? (
-          <div className={styles.state}>
+          <li className={styles.state}>
             <RotatingLoadingCircle size={40} />
-          </div>
+          </li>
         ) : null}
-      </div>
+      </ul>
     );
   }
 
