@@ -32,7 +32,7 @@ describe('the message tab pull-to-refresh', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each([
+  const cases: [string, Partial<ConversationTabRefreshDeps>, string | null, string][] = [
     ['online: friends, conversations, applications', {}, null, 'reset friends conversations applications'],
     [
       'offline: no friend or application refresh',
@@ -42,7 +42,11 @@ describe('the message tab pull-to-refresh', () => {
     ],
     [
       'a failing network check counts as online',
-      { hasNetwork: async () => Promise.reject(new Error('x')) },
+      {
+        hasNetwork: async (): Promise<boolean> => {
+          throw new Error('x');
+        },
+      },
       null,
       'reset friends conversations applications',
     ],
@@ -54,12 +58,17 @@ describe('the message tab pull-to-refresh', () => {
     ],
     [
       'a failing conversation load says so',
-      { loadConversations: async () => Promise.reject(new Error('IM 未登录')) },
+      {
+        loadConversations: async (): Promise<void> => {
+          throw new Error('IM 未登录');
+        },
+      },
       '刷新失败: IM 未登录',
       'reset friends',
     ],
-  ] as const)('%s', async (_name, overrides, toast, order) => {
-    const { all, calls } = deps(overrides as Partial<ConversationTabRefreshDeps>);
+  ];
+  it.each(cases)('%s', async (_name, overrides, toast, order) => {
+    const { all, calls } = deps(overrides);
     expect(await refreshConversationTab(all)).toBe(toast);
     expect(calls.join(' ')).toBe(order);
   });
@@ -90,7 +99,9 @@ describe('the notification banner', () => {
   it('a failing check hides it', async () => {
     expect(
       await notificationBannerShown({
-        notificationsEnabled: async () => Promise.reject(new Error('x')),
+        notificationsEnabled: async (): Promise<boolean> => {
+          throw new Error('x');
+        },
         bannerDismissed: async () => false,
       }),
     ).toBe(false);
