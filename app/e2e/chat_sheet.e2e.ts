@@ -46,6 +46,6 @@ test('a chat banner opens the chat in a sheet of 70 %; "全屏" grows it into th
   await shot('full-screen');
   // Back closes the page with the ordinary transition, onto the message tab.
   await chat.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('main', { name: '消息' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '聊天' })).toBeVisible();
   await expect(page.getByTestId('chat-expand')).toHaveCount(0);
 });

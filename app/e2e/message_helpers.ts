@@ -34,5 +34,5 @@ export async function signInToTab(page: Page): Promise<void> {
   if (!(await tab.isVisible())) await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
   expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
   await tab.click({ timeout: 15_000 });
-  await expect(page.getByRole('main', { name: '消息' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '聊天' })).toBeVisible();
 }

@@ -370,7 +370,7 @@ export function ConversationListPage(): ReactNode {
   }
 
   return (
-    <main className={styles.page} aria-label="消息">
+    <section className={styles.page} aria-label="聊天">
       <Header />
       <button
         type="button"
@@ -434,6 +434,6 @@ export function ConversationListPage(): ReactNode {
           </button>
         </div>
       ) : null}
-    </main>
+    </section>
   );
 }
