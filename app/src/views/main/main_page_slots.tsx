@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { IndexPage } from '@/views/index/index_page';
+import { MyselfPage, MyselfPageType } from '@/views/personal_home/myself/myself_page';
 import styles from './main_page.module.css';
 
 export interface MyselfSlotProps {
@@ -28,12 +29,14 @@ function EmptySlotPage({ title, text }: { title: string; text: string }): ReactN
 }
 
 const EmptyConversationList = (): ReactNode => <EmptySlotPage title="聊天" text="暂无消息" />;
-const EmptyMyself = (_props: MyselfSlotProps): ReactNode => <EmptySlotPage title="我的" text="暂无内容" />;
+const MyselfHome = (props: MyselfSlotProps): ReactNode => (
+  <MyselfPage pageType={MyselfPageType.home} onMainContentOffsetChanged={props.onMainContentOffsetChanged} />
+);
 
 export const mainPageSlots: MainPageSlots = {
   conversationList: EmptyConversationList,
   index: IndexPage,
-  myself: EmptyMyself,
+  myself: MyselfHome,
 };
 
 export function setMainPageSlot<K extends keyof MainPageSlots>(slot: K, page: MainPageSlots[K]): void {
