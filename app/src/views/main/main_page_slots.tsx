@@ -29,8 +29,14 @@ function EmptySlotPage({ title, text }: { title: string; text: string }): ReactN
 }
 
 const EmptyConversationList = (): ReactNode => <EmptySlotPage title="聊天" text="暂无消息" />;
+// The me page spans the whole tab, under the bar too: its lists keep their own room for the bar.
 const MyselfHome = (props: MyselfSlotProps): ReactNode => (
-  <MyselfPage pageType={MyselfPageType.home} onMainContentOffsetChanged={props.onMainContentOffsetChanged} />
+  <div style={{ position: 'absolute', inset: 0 }}>
+    <MyselfPage
+      pageType={MyselfPageType.home}
+      onMainContentOffsetChanged={props.onMainContentOffsetChanged}
+    />
+  </div>
 );
 
 export const mainPageSlots: MainPageSlots = {

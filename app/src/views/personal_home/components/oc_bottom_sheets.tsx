@@ -36,7 +36,7 @@ function Tile(props: { label: string; icon: string; onTap?: () => void }): React
   return (
     <button type="button" className={styles.tile} onClick={props.onTap}>
       <span className={styles.tileIcon}>
-        <CustomIcon asset={props.icon} size={26} />
+        <CustomIcon asset={props.icon} size={26} color={cssVar.color('text5')} />
       </span>
       {props.label}
     </button>

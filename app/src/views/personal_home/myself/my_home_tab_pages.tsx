@@ -436,10 +436,17 @@ export function MyFavoritesPage(): ReactNode {
               // The card opens its folder; a thumbnail (a button of its own) opens its note.
               <div
                 key={folder.folderId}
+                role="link"
+                tabIndex={0}
+                aria-label={folder.name}
                 data-folder-id={folder.folderId}
                 onClick={(e) => {
                   if ((e.target as HTMLElement).closest('button')) return;
                   openFolder(folder.folderId, folder.name);
+                }}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' && e.target === e.currentTarget)
+                    openFolder(folder.folderId, folder.name);
                 }}
               >
                 <FolderPreviewCard
