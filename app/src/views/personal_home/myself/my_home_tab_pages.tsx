@@ -434,6 +434,7 @@ export function MyFavoritesPage(): ReactNode {
                 );
             return (
               // The card opens its folder; a thumbnail (a button of its own) opens its note.
+              // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which an anchor may not
               <div
                 key={folder.folderId}
                 role="link"
