@@ -25,21 +25,38 @@ const MEMORY_FILTERS: readonly [string, string, MemoryFilterType][] = [
   ['草稿', 'assets/icon/unpublish-fill.svg', MemoryFilterType.unpublished],
 ];
 
+/** Filter chips over one of the own lists; the selected chip follows the list's filter. */
+function FilterSubTabBar<F>(props: {
+  label: string;
+  filters: readonly (readonly [string, string, F])[];
+  current: F;
+  onSelect: (filter: F) => void;
+}): ReactNode {
+  return (
+    <SubTabBarShell
+      label={props.label}
+      items={props.filters.map(([label, icon, type]) => (
+        <SubTabBarItem
+          key={label}
+          label={label}
+          iconAsset={icon}
+          selected={props.current === type}
+          onTap={() => props.onSelect(type)}
+        />
+      ))}
+    />
+  );
+}
+
 function OcsSubTabBar(): ReactNode {
   const filter = useWatch(myOcsProvider).filterType;
   const holder = useNotifier(myOcsProvider);
   return (
-    <SubTabBarShell
+    <FilterSubTabBar
       label="角色筛选"
-      items={OC_FILTERS.map(([label, icon, type]) => (
-        <SubTabBarItem
-          key={type}
-          label={label}
-          iconAsset={icon}
-          selected={filter === type}
-          onTap={() => void holder.setFilterType(type)}
-        />
-      ))}
+      filters={OC_FILTERS}
+      current={filter}
+      onSelect={(type) => void holder.setFilterType(type)}
     />
   );
 }
@@ -48,17 +65,11 @@ function MemorySubTabBar(): ReactNode {
   const filter = useWatch(myMemoryProvider).filterType;
   const holder = useNotifier(myMemoryProvider);
   return (
-    <SubTabBarShell
+    <FilterSubTabBar
       label="记忆卡筛选"
-      items={MEMORY_FILTERS.map(([label, icon, type]) => (
-        <SubTabBarItem
-          key={type}
-          label={label}
-          iconAsset={icon}
-          selected={filter === type}
-          onTap={() => void holder.setFilterType(type)}
-        />
-      ))}
+      filters={MEMORY_FILTERS}
+      current={filter}
+      onSelect={(type) => void holder.setFilterType(type)}
     />
   );
 }
