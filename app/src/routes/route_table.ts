@@ -16,6 +16,7 @@ import { memoryRoutes } from '@/views/memory/memory_routes';
 import { messageRoutes } from '@/views/message/message_routes';
 import { noteRoutes } from '@/views/note/note_routes';
 import { notificationRoutes } from '@/views/notification/notification_routes';
+import { personalHomeRoutes } from '@/views/personal_home/personal_home_routes';
 import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
@@ -93,7 +94,6 @@ const mainRouteTable = {
   }),
 
   // Own and other users' home pages, personal-info editing and favourite folders
-  '/myself': route({ pageType: arg.value<unknown>('home') }),
   '/profile': route({ userId: arg.text('') }),
   '/follow': route({ userId: arg.text(''), initialIndex: arg.integer(0) }),
   '/visitor-follow': route({
@@ -152,6 +152,7 @@ export const routeTable = {
   ...membershipRoutes,
   ...memoryRoutes,
   ...messageRoutes,
+  ...personalHomeRoutes,
   ...personalInfoRoutes,
   ...activityRoutes,
   ...loginRoutes,

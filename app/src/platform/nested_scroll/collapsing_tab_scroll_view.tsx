@@ -61,6 +61,8 @@ const FLING_VELOCITY = 0.3;
 export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const tabBarBox = useRef<HTMLDivElement>(null);
+  /** Where the tab bar sits before it sticks (a sticky element reports where it is stuck). */
+  const tabBarAnchor = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const offsets = useRef(new Map<string, number>());
@@ -85,9 +87,9 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
   );
 
   const collapseExtent = useCallback((): number => {
-    const bar = tabBarBox.current;
-    if (!bar) return 0;
-    return Math.max(0, bar.offsetTop - latest.current.pinnedTop);
+    const anchor = tabBarAnchor.current;
+    if (!anchor) return 0;
+    return Math.max(0, anchor.offsetTop - latest.current.pinnedTop);
   }, []);
 
   // The pager is as tall as the shown tab, and at least tall enough to collapse the header;
@@ -119,6 +121,12 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
     if (el) {
       offsets.current.set(before.key, Math.max(0, el.scrollTop - extent));
       const inner = offsets.current.get(key) ?? 0;
+      // The pager takes the new tab's height first, or the restored offset would be cut short.
+      const page = pages.current[props.index];
+      if (page && pager.current) {
+        pager.current.style.height = `${page.offsetHeight}px`;
+        setPagerHeight(page.offsetHeight);
+      }
       if (el.scrollTop >= extent) el.scrollTop = extent + inner;
     }
     shown.current = { index: props.index, key };
@@ -179,6 +187,7 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
       }}
     >
       {props.header}
+      <div ref={tabBarAnchor} />
       <div ref={tabBarBox} style={{ position: 'sticky', top: pinned, zIndex: 2 }}>
         {props.tabBar}
       </div>

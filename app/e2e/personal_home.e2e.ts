@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { fixtureDb } from '../fixtures/db';
+import { notificationTables } from '../fixtures/notify_handlers';
+import { profileOf } from '../fixtures/profile';
+import { expect, test } from './harness';
+import { serveCovers } from './note_helpers';
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const header = (page: Page) => page.getByTestId('personal-home-header');
+const mainTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const scroller = (page: Page) => page.locator('[data-collapsing-scroll]');
+
+/** The seeded account with a signature, many tags and unread likes and comments. */
+function seedAccount(): void {
+  const ada = fixtureDb().auth.users.find((u) => u.userId === 'u-ada');
+  if (!ada) throw new Error('no seeded account');
+  Object.assign(profileOf(ada), {
+    sign: '喜欢画画和收集星星',
+    gender: 2,
+    personality_tags: ['温柔', '爱画画', '夜猫子', '收集控', '旅行家', '甜食党', '猫派', '雨天爱好者'],
+  });
+  notificationTables().stats.set('u-ada', { unread_like_count: 1, unread_comment_count: 250 });
+}
+
+/** Two local drafts of the seeded account. */
+async function seedDrafts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const drafts = ['d1', 'd2'].map((id, i) => ({ id, updatedAt: 1000 + i }));
+    localStorage.setItem('CapacitorStorage.note_drafts_v1', JSON.stringify(JSON.stringify(drafts)));
+    localStorage.setItem(
+      'CapacitorStorage.user_draft_mapping_v1',
+      JSON.stringify(JSON.stringify({ 'u-ada': ['d1', 'd2'] })),
+    );
+  });
+}
+
+/** Opens the app signed in and switches the main page to the "me" tab. */
+async function openMe(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
+  await serveCovers(page);
+  await page.route(`${FIXTURE_API_BASE_URL}/api/user/stats/**`, (route) =>
+    route.fulfill({
+      json: { code: 0, message: 'success', data: { total_likes_and_favs: '128', total_comments: '36' } },
+    }),
+  );
+  await page.route(`${FIXTURE_API_BASE_URL}/api/follows/stats**`, (route) =>
+    route.fulfill({ json: { code: 0, message: 'success', data: { fans_count: 12, follow_count: 5 } } }),
+  );
+  await openApp('/?fixtureConsent=1');
+  await expect(page.getByRole('main', { name: '登录' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+  await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+  await expect(page.getByRole('region', { name: '社区' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect(header(page).getByText('阿达', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('own home page', () => {
+  test.beforeEach(({ scenario }) => {
+    scenario('signed_in');
+    seedAccount();
+  });
+
+  test('shows the header, statistics with unread badges and copies the public id', async ({
+    page,
+    openApp,
+    shot,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMe(page, openApp);
+    const h = header(page);
+    await expect(h.getByText('绮梦号: D1')).toBeVisible();
+    await expect(h.getByText('IP: 绮梦匣')).toBeVisible();
+    await expect(h.getByText('喜欢画画和收集星星')).toBeVisible();
+    await expect(page.getByTestId('personal-home-tags').locator('span').last()).toHaveText('...');
+    for (const label of ['关注', '粉丝', '赞与收藏', '评论和@'])
+      await expect(h.getByText(label, { exact: true })).toBeVisible();
+    await expect(h.getByText('+1', { exact: true })).toBeVisible();
+    await expect(h.getByText('+99', { exact: true })).toBeVisible();
+    await expect(h.getByText('128')).toBeVisible();
+    await shot('header');
+    await h.getByText('绮梦号: D1').click();
+    await expect(toast(page, '绮梦号已经复制')).toBeVisible();
+  });
+
+  test('pins the tab bar and keeps each tab at its own offset', async ({ page, openApp, shot }) => {
+    await openMe(page, openApp);
+    const bar = page.getByRole('tablist');
+    await expect(mainTab(page, '动态')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab')).toHaveText(['动态', '角色', '记忆卡', '收藏']);
+    await scroller(page).evaluate((el) => el.scrollTo(0, 600));
+    await expect.poll(async () => Math.round((await bar.boundingBox())?.y ?? -1)).toBeLessThan(80);
+    await shot('pinned');
+    const notesOffset = await scroller(page).evaluate((el) => el.scrollTop);
+    await mainTab(page, '收藏').click();
+    await expect(mainTab(page, '收藏')).toHaveAttribute('aria-selected', 'true');
+    await mainTab(page, '动态').click();
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(notesOffset);
+  });
+
+  test('a pull reveals the business card over a strip of the page; a tap on the strip hides it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openMe(page, openApp);
+    const height = page.viewportSize()?.height ?? 800;
+    const width = page.viewportSize()?.width ?? 400;
+    const content = page.getByTestId('personal-home-content');
+    await page.mouse.move(width / 2, 200);
+    await page.mouse.down();
+    // Past 0.3 of the full pull (0.65 × the screen height), in small steps.
+    const pull = 0.45 * 0.65 * height;
+    for (let i = 1; i <= 20; i++) await page.mouse.move(width / 2, 200 + (pull * i) / 20);
+    await expect.poll(async () => Number(await content.getAttribute('data-reveal'))).toBeGreaterThan(0.3);
+    await shot('mid-reveal');
+    await page.mouse.up();
+    await expect.poll(async () => Number(await content.getAttribute('data-reveal'))).toBe(1);
+    await expect(page.getByText('上滑回到主页')).toBeVisible();
+    const box = await content.boundingBox();
+    expect(Math.round(height - (box?.y ?? 0))).toBeLessThanOrEqual(81);
+    expect(Math.round(height - (box?.y ?? 0))).toBeGreaterThanOrEqual(79);
+    const barBox = await page.getByTestId('main-bottom-bar').boundingBox();
+    expect(barBox?.y ?? 0).toBeGreaterThanOrEqual(height - 1);
+    await shot('card-shown');
+    await page.getByTestId('personal-home-strip').click();
+    await expect.poll(async () => Number(await content.getAttribute('data-reveal'))).toBe(0);
+    await expect(page.getByText('上滑回到主页')).toBeHidden();
+  });
+
+  test('filters the OCs, hides one through its privilege sheet and deletes it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openMe(page, openApp);
+    await mainTab(page, '角色').click();
+    const grid = page.getByTestId('my-ocs-grid');
+    await expect(grid.getByRole('button', { name: '白桃' })).toBeVisible();
+    await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('没有更多了')).toBeVisible();
+    const chips = page.getByRole('toolbar', { name: '角色筛选' });
+    await chips.getByRole('button', { name: '私密' }).click();
+    await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('来创建OC吧')).toBeVisible();
+    await chips.getByRole('button', { name: '全部' }).click();
+    await grid.getByRole('button', { name: '白桃' }).click();
+    const sheet = page.getByTestId('oc-action-sheet');
+    await expect(sheet).toBeVisible();
+    await shot('oc-sheet');
+    await sheet.getByRole('button', { name: '权限设置' }).click();
+    const privilege = page.getByTestId('oc-privilege-sheet');
+    await expect(privilege.getByRole('button', { name: '公开可见' })).toHaveAttribute('aria-current', 'true');
+    await shot('privilege-sheet');
+    await privilege.getByRole('button', { name: '仅自己可见' }).click();
+    await expect(toast(page, '更新成功')).toBeVisible();
+    await expect(privilege).toBeHidden();
+    await expect(grid.getByTestId('oc-card-lock')).toBeVisible();
+    await chips.getByRole('button', { name: '私密' }).click();
+    await expect(grid.getByRole('button', { name: '白桃' })).toBeVisible();
+    await chips.getByRole('button', { name: '公开' }).click();
+    await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('来创建OC吧')).toBeVisible();
+    await chips.getByRole('button', { name: '全部' }).click();
+    await grid.getByRole('button', { name: '白桃' }).click();
+    await page.getByTestId('oc-action-sheet').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('确定要删除角色吗？')).toBeVisible();
+    await shot('delete-confirm');
+    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('来创建OC吧')).toBeVisible();
+  });
+
+  test('heads the notes with the draft box entry and lists the favourite folders', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await seedDrafts(page);
+    await openMe(page, openApp);
+    await expect(page.getByTestId('note-draft-entry')).toContainText('有2篇待发布的动态');
+    await shot('drafts');
+    await mainTab(page, '收藏').click();
+    const chips = page.getByRole('toolbar', { name: '收藏分类' });
+    // The pager settles with the favourites page in full view.
+    await expect
+      .poll(async () =>
+        Math.round(
+          (await page.locator('[data-scroll-key="my-favorites-note"]').first().boundingBox())?.x ?? -1,
+        ),
+      )
+      .toBe(0);
+    await expect(chips.getByRole('button', { name: '图文 2' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips.getByRole('button', { name: '记忆卡 3' })).toBeVisible();
+    const first = page.getByTestId('folder-card').first();
+    await expect(first).toContainText('默认收藏夹');
+    await expect(first.getByRole('button', { name: /预览/ })).toHaveCount(3);
+    await expect(page.getByText('新建收藏夹')).toBeVisible();
+    await shot('favourites');
+    await chips.getByRole('button', { name: /记忆卡/ }).click();
+    await expect(page.getByTestId('folder-card')).toHaveCount(3);
+  });
+});
