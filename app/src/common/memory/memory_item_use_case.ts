@@ -17,23 +17,34 @@ export interface MemoryItemCommandResult {
 export class MemoryItemUseCase {
   constructor(private readonly gateway: MemoryGateway) {}
 
-  createMemoryItems(drafts: readonly MemoryItemDraftInput[], memoryId: string): Promise<MemoryItemCommandResult> {
-    if (drafts.length === 0) return Promise.resolve({ success: false, message: '未填写记忆项', itemId: null });
+  createMemoryItems(
+    drafts: readonly MemoryItemDraftInput[],
+    memoryId: string,
+  ): Promise<MemoryItemCommandResult> {
+    if (drafts.length === 0)
+      return Promise.resolve({ success: false, message: '未填写记忆项', itemId: null });
     return this._runCommand(() => this.gateway.createMemoryItems(drafts, memoryId));
   }
 
-  updateMemoryItems(updates: readonly MemoryItemUpdateInput[], memoryId: string): Promise<MemoryItemCommandResult> {
-    if (updates.length === 0) return Promise.resolve({ success: false, message: '未填写记忆项', itemId: null });
+  updateMemoryItems(
+    updates: readonly MemoryItemUpdateInput[],
+    memoryId: string,
+  ): Promise<MemoryItemCommandResult> {
+    if (updates.length === 0)
+      return Promise.resolve({ success: false, message: '未填写记忆项', itemId: null });
     return this._runCommand(() => this.gateway.updateMemoryItems(updates, memoryId));
   }
 
   deleteMemoryItems(itemIds: readonly string[], memoryId: string): Promise<MemoryItemCommandResult> {
-    if (itemIds.length === 0) return Promise.resolve({ success: false, message: '未选择记忆项', itemId: null });
+    if (itemIds.length === 0)
+      return Promise.resolve({ success: false, message: '未选择记忆项', itemId: null });
     return this._runCommand(() => this.gateway.deleteMemoryItems(itemIds, memoryId));
   }
 
   /** Only app exceptions become failed results; anything else reaches the caller. */
-  private async _runCommand(operation: () => Promise<MemoryGatewayCommandResult>): Promise<MemoryItemCommandResult> {
+  private async _runCommand(
+    operation: () => Promise<MemoryGatewayCommandResult>,
+  ): Promise<MemoryItemCommandResult> {
     try {
       const result = await operation();
       if (!result.success) return { success: false, message: result.message, itemId: null };

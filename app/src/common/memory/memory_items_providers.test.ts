@@ -19,7 +19,11 @@ import {
   memoryOnlyItemsProvider,
   readMemoryItemsNotifierPort,
 } from './memory_items_providers';
-import { characterMemoryGatewayProvider, memoryGatewayProvider, memoryRepositoryProvider } from './memory_providers';
+import {
+  characterMemoryGatewayProvider,
+  memoryGatewayProvider,
+  memoryRepositoryProvider,
+} from './memory_providers';
 
 const TYPES: MemoryTypeModel[] = [
   { key: 'habit', name: '习惯', description: '日常习惯' },
@@ -75,11 +79,18 @@ function fakeCharacterService() {
       if (no) return no;
       if (input.itemId) {
         const found = body.items.find((it) => it.id === input.itemId);
-        if (found) Object.assign(found, { title: input.title, memoryInfo: input.memoryInfo, example: input.example });
+        if (found)
+          Object.assign(found, { title: input.title, memoryInfo: input.memoryInfo, example: input.example });
         return ok({ itemId: input.itemId });
       }
       const id = String(body.nextId++);
-      body.items.push({ id, title: input.title, memoryInfo: input.memoryInfo, example: input.example, memoryCardId: null });
+      body.items.push({
+        id,
+        title: input.title,
+        memoryInfo: input.memoryInfo,
+        example: input.example,
+        memoryCardId: null,
+      });
       return ok({ itemId: id });
     },
     async deleteItem(itemId: string) {
@@ -132,10 +143,18 @@ function fakeDraftService() {
     },
     async fetchDraftItems() {
       if (draft.failLoads) return { success: false, payload: null, message: null };
-      return { success: true, payload: { types: TYPES.slice(0, 2), items: [...draft.items], title: draft.title }, message: null };
+      return {
+        success: true,
+        payload: { types: TYPES.slice(0, 2), items: [...draft.items], title: draft.title },
+        message: null,
+      };
     },
   };
-  return { draft, gateway: gateway as unknown as MemoryGateway, repository: repository as unknown as MemoryRepository };
+  return {
+    draft,
+    gateway: gateway as unknown as MemoryGateway,
+    repository: repository as unknown as MemoryRepository,
+  };
 }
 
 let store: AppStore;
@@ -186,7 +205,12 @@ describe('loading an OC memory body', () => {
       ['misc', '其他'],
     ]);
     // Card id "0" is a custom item; an item of a card missing from the card list is neither.
-    expect(keysAndIds(s.categorizedItems)).toEqual({ habit: ['1', '3'], trait: [], unknown_type: ['4'], misc: [] });
+    expect(keysAndIds(s.categorizedItems)).toEqual({
+      habit: ['1', '3'],
+      trait: [],
+      unknown_type: ['4'],
+      misc: [],
+    });
     expect(s.insertedPages.map((p) => [p.id, p.lockStatus, p.items.map((i) => i.id), p.wordCount])).toEqual([
       ['c_9', MemoryPageLockStatus.owned, ['2'], 2 + 4],
     ]);
@@ -216,51 +240,87 @@ describe('saving, updating and deleting items', () => {
   it.each([
     ['oc', ocSetup, 'habit'],
     ['memory', cardSetup, 'habit'],
-  ] as const)('%s host: a new item is listed once, under the id the service gave it', async (_host, setup, type) => {
-    const { port, state } = setup();
-    await port.loadCharacterMemory('oc_1');
-    const result = await port.saveMemoryItem({
-      category: type,
-      example: '补充',
-      id: null,
-      isNew: true,
-      memoryInfo: '新的记忆',
-      title: type,
-    });
-    expect(result.saved).toBe(true);
-    expect(result.itemId).not.toBeNull();
-    const listed = state().categorizedItems.get(type) ?? [];
-    expect(listed.filter((it) => it.id === result.itemId).map((it) => it.memoryInfo)).toEqual(['新的记忆']);
-    expect(listed.filter((it) => it.memoryInfo === '新的记忆')).toHaveLength(1);
-  });
+  ] as const)(
+    '%s host: a new item is listed once, under the id the service gave it',
+    async (_host, setup, type) => {
+      const { port, state } = setup();
+      await port.loadCharacterMemory('oc_1');
+      const result = await port.saveMemoryItem({
+        category: type,
+        example: '补充',
+        id: null,
+        isNew: true,
+        memoryInfo: '新的记忆',
+        title: type,
+      });
+      expect(result.saved).toBe(true);
+      expect(result.itemId).not.toBeNull();
+      const listed = state().categorizedItems.get(type) ?? [];
+      expect(listed.filter((it) => it.id === result.itemId).map((it) => it.memoryInfo)).toEqual(['新的记忆']);
+      expect(listed.filter((it) => it.memoryInfo === '新的记忆')).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['oc', ocSetup, '1'],
     ['memory', cardSetup, 'd1'],
-  ] as const)('%s host: an update moves the item to its new type at once and the service keeps it', async (_host, setup, id) => {
-    const { port, state } = setup();
-    await port.loadCharacterMemory('oc_1');
-    const moved = item(id, 'trait', '改过的');
-    port.updateMemoryItem(moved);
-    expect(state().categorizedItems.get('trait')?.at(-1)).toEqual(moved);
-    expect(state().categorizedItems.get('habit')?.some((it) => it.id === id)).toBe(false);
-    const result = await port.saveMemoryItem({ category: 'trait', example: '', id, isNew: false, memoryInfo: '改过的', title: 'trait' });
-    expect(result).toEqual({ saved: true, itemId: id });
-    expect(state().categorizedItems.get('trait')?.find((it) => it.id === id)?.memoryInfo).toBe('改过的');
-  });
+  ] as const)(
+    '%s host: an update moves the item to its new type at once and the service keeps it',
+    async (_host, setup, id) => {
+      const { port, state } = setup();
+      await port.loadCharacterMemory('oc_1');
+      const moved = item(id, 'trait', '改过的');
+      port.updateMemoryItem(moved);
+      expect(state().categorizedItems.get('trait')?.at(-1)).toEqual(moved);
+      expect(
+        state()
+          .categorizedItems.get('habit')
+          ?.some((it) => it.id === id),
+      ).toBe(false);
+      const result = await port.saveMemoryItem({
+        category: 'trait',
+        example: '',
+        id,
+        isNew: false,
+        memoryInfo: '改过的',
+        title: 'trait',
+      });
+      expect(result).toEqual({ saved: true, itemId: id });
+      expect(
+        state()
+          .categorizedItems.get('trait')
+          ?.find((it) => it.id === id)?.memoryInfo,
+      ).toBe('改过的');
+    },
+  );
 
   it('oc host: a refused save is false with the service text, then the bin deletes through the service', async () => {
     const { service, port, state } = ocSetup();
     await port.loadCharacterMemory('oc_1');
     service.body.refuse = '内容违规';
-    const result = await port.saveMemoryItem({ category: 'habit', example: '', id: null, isNew: true, memoryInfo: 'x', title: 'habit' });
+    const result = await port.saveMemoryItem({
+      category: 'habit',
+      example: '',
+      id: null,
+      isNew: true,
+      memoryInfo: 'x',
+      title: 'habit',
+    });
     expect(result.saved).toBe(false);
     expect(state().errorMessage).toBe('内容违规');
-    expect(state().categorizedItems.get('habit')?.map((it) => it.id)).toEqual(['1', '3']);
+    expect(
+      state()
+        .categorizedItems.get('habit')
+        ?.map((it) => it.id),
+    ).toEqual(['1', '3']);
 
     service.body.refuse = null;
     await port.deleteMemoryItem('1');
-    expect(state().categorizedItems.get('habit')?.map((it) => it.id)).toEqual(['3']);
+    expect(
+      state()
+        .categorizedItems.get('habit')
+        ?.map((it) => it.id),
+    ).toEqual(['3']);
     // An inserted card's item goes through the service too, and the next load agrees.
     await port.deleteMemoryItem('2');
     expect(state().insertedPages[0].items).toEqual([]);
@@ -286,12 +346,26 @@ describe('saving, updating and deleting items', () => {
     expect(keysAndIds(state().categorizedItems)).toEqual({ habit: ['d1'], trait: [], mood: ['d2', 'd3'] });
 
     service.draft.failCommands = true;
-    const failed = await port.saveMemoryItem({ category: '', example: '', id: null, isNew: true, memoryInfo: 'x', title: 'habit' });
+    const failed = await port.saveMemoryItem({
+      category: '',
+      example: '',
+      id: null,
+      isNew: true,
+      memoryInfo: 'x',
+      title: 'habit',
+    });
     expect(failed.saved).toBe(false);
     expect(state().errorMessage).toBe('服务繁忙');
     expect(keysAndIds(state().categorizedItems).habit).toEqual(['d1']);
 
-    const noId = await port.saveMemoryItem({ category: '', example: '', id: null, isNew: false, memoryInfo: 'x', title: 'habit' });
+    const noId = await port.saveMemoryItem({
+      category: '',
+      example: '',
+      id: null,
+      isNew: false,
+      memoryInfo: 'x',
+      title: 'habit',
+    });
     expect(noId.saved).toBe(false);
     expect(state().errorMessage).toBe('缺少记忆项 id');
 

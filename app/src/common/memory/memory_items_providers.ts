@@ -10,8 +10,8 @@ import {
 import { Log } from '@/common/utils/log';
 import {
   type MemoryItemModel,
-  type MemoryPageModel,
   MemoryPageLockStatus,
+  type MemoryPageModel,
   type MemoryTypeModel,
 } from '@/models/memory/memory_models';
 import { createOCFormProvider } from '@/providers/create_oc_form_provider';
@@ -32,7 +32,11 @@ import {
   withItemRemoved,
   withItemUpdated,
 } from './memory_items_state';
-import { characterMemoryGatewayProvider, memoryGatewayProvider, memoryRepositoryProvider } from './memory_providers';
+import {
+  characterMemoryGatewayProvider,
+  memoryGatewayProvider,
+  memoryRepositoryProvider,
+} from './memory_providers';
 
 export * from './memory_items_state';
 
@@ -45,7 +49,10 @@ function lockStatusOf(cardMode: string): MemoryPageLockStatus {
 }
 
 /** What both hosts do alike: local edits of the lists and the visibility flags. */
-export abstract class MemoryItemsHolderBase extends Notifier<MemoryItemsState> implements MemoryItemsNotifierPort {
+export abstract class MemoryItemsHolderBase
+  extends Notifier<MemoryItemsState>
+  implements MemoryItemsNotifierPort
+{
   build(): MemoryItemsState {
     return INITIAL_MEMORY_ITEMS_STATE;
   }
@@ -65,7 +72,10 @@ export abstract class MemoryItemsHolderBase extends Notifier<MemoryItemsState> i
   };
 
   addMemoryItemDirectly = (item: MemoryItemModel): void => {
-    this._update({ categorizedItems: withItemAdded(this.state.categorizedItems, item), customItemsVisible: true });
+    this._update({
+      categorizedItems: withItemAdded(this.state.categorizedItems, item),
+      customItemsVisible: true,
+    });
   };
 
   updateInsertedPageItem = (pageId: string, itemId: string, item: MemoryItemModel): void => {
@@ -315,9 +325,12 @@ export class MemoryItems extends MemoryItemsHolderBase {
 /** The OC memory body's holder, one for the app. */
 export const memoryItemsProvider = notifierProvider(() => new MemoryItems(), { name: 'memoryItemsProvider' });
 
-export const memoryItemUseCaseProvider = provider((ref) => new MemoryItemUseCase(ref.watch(memoryGatewayProvider)), {
-  name: 'memoryItemUseCaseProvider',
-});
+export const memoryItemUseCaseProvider = provider(
+  (ref) => new MemoryItemUseCase(ref.watch(memoryGatewayProvider)),
+  {
+    name: 'memoryItemUseCaseProvider',
+  },
+);
 
 /** The draft items of one of the user's memory cards, through the card's draft on the service. */
 export class MemoryOnlyItems extends MemoryItemsHolderBase {
@@ -390,12 +403,17 @@ export class MemoryOnlyItems extends MemoryItemsHolderBase {
 
   deleteMemoryItem = async (itemId: string): Promise<void> => {
     try {
-      const result = await this.ref.read(memoryItemUseCaseProvider).deleteMemoryItems([itemId], this.memoryId);
+      const result = await this.ref
+        .read(memoryItemUseCaseProvider)
+        .deleteMemoryItems([itemId], this.memoryId);
       if (!result.success) {
         this._update({ errorMessage: result.message ?? '删除记忆项失败' });
         return;
       }
-      this._update({ categorizedItems: withItemRemoved(this.state.categorizedItems, itemId), errorMessage: null });
+      this._update({
+        categorizedItems: withItemRemoved(this.state.categorizedItems, itemId),
+        errorMessage: null,
+      });
       await this._reloadFromServer();
     } catch (error) {
       Log.e('删除记忆项异常', { error });
@@ -408,7 +426,8 @@ export class MemoryOnlyItems extends MemoryItemsHolderBase {
 
 /** One holder per memory card id, kept for the app once made. */
 export const memoryOnlyItemsProvider = family(
-  (memoryId: string) => notifierProvider(() => new MemoryOnlyItems(memoryId), { name: 'memoryOnlyItemsProvider' }),
+  (memoryId: string) =>
+    notifierProvider(() => new MemoryOnlyItems(memoryId), { name: 'memoryOnlyItemsProvider' }),
   { name: 'memoryOnlyItemsProvider', autoDispose: false },
 );
 

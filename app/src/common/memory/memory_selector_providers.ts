@@ -197,7 +197,13 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
 
   /** The preset request answers every card at once, so the tab has this one page only. */
   private async _loadPresetFirstPage(tagId: string | null): Promise<void> {
-    this._update({ isLoading: true, errorMessage: null, loadMoreError: null, currentPage: 1, hasMoreData: true });
+    this._update({
+      isLoading: true,
+      errorMessage: null,
+      loadMoreError: null,
+      currentPage: 1,
+      hasMoreData: true,
+    });
     try {
       const page = await this._repository.fetchPresetCards(1, tagId);
       this._update({
@@ -213,7 +219,13 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
   }
 
   loadUserCreatedMemoryCards = async (): Promise<void> => {
-    this._update({ isLoading: true, errorMessage: null, loadMoreError: null, currentPage: 1, hasMoreData: true });
+    this._update({
+      isLoading: true,
+      errorMessage: null,
+      loadMoreError: null,
+      currentPage: 1,
+      hasMoreData: true,
+    });
     try {
       const page = await this._repository.fetchMyDocuments(1, null);
       const totalPages = pagesOf(page.total);
@@ -349,7 +361,11 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
     const page = s.folderCurrentPage + 1;
     this._update({ folderIsLoadingMore: true });
     try {
-      const answer = await this._repository.fetchFolderCards(folder.folderId, page, MEMORY_SELECTOR_PAGE_SIZE);
+      const answer = await this._repository.fetchFolderCards(
+        folder.folderId,
+        page,
+        MEMORY_SELECTOR_PAGE_SIZE,
+      );
       const memoryCards = mergeCards(this.state.memoryCards, answer.cards);
       this._update({
         memoryCards,
