@@ -54,6 +54,7 @@ export const routePages: RoutePageTable = {
   '/membership/center': () => import('@/views/membership/membership_center_page'),
   '/membership/recharge-record': () => import('@/views/membership/recharge_record_page'),
   '/memory/detail': () => import('@/views/memory/memory_detail_page'),
+  '/memory/items': () => import('@/views/memory/memory_items_page'),
   '/note': () => import('@/views/note/note_page'),
   '/note/draft-box': () => import('@/views/create_post/draft_box_page'),
   '/note/post': () => import('@/views/create_post/note_post_page'),
