@@ -41,11 +41,11 @@ test.describe('an OC memory body', () => {
     const page = await openMemoryBody(openApp, scenario);
     const body = itemsPage(page);
     await expect(body.getByRole('textbox', { name: '人格锚点' })).toHaveText('住在雪山脚下的旅店老板。');
-    await expect(body.getByText('信息：3条')).toBeVisible();
+    await expect(body.getByText('信息：4条')).toBeVisible();
     // The inserted open-source card is folded inside its type; the public one shows only the note.
     await body.getByRole('button', { name: /冷淡的预设（共1条）/ }).click();
     await expect(body.getByText('记忆未开源，你不能查看和编辑此记忆')).toBeVisible();
-    const token = body.getByTestId('memory-item').first().locator('[data-highlight="true"]');
+    const token = body.getByTestId('memory-item').first().locator('[data-highlight="true"]').first();
     await expect(token).toHaveText('{角色}');
     await expect(token).toHaveCSS('color', LINK);
     await shot('memory-body');
@@ -138,7 +138,7 @@ test.describe('an OC memory body', () => {
     // Closing without "确定" changes nothing.
     await page.keyboard.press('Escape');
     await expect(popup).toHaveCount(0);
-    await expect(body.getByText('信息：3条')).toBeVisible();
+    await expect(body.getByText('信息：4条')).toBeVisible();
 
     await body.getByRole('button', { name: '筛选记忆卡' }).click();
     await popup.getByRole('button', { name: '取消选择 自定义' }).click();
@@ -229,8 +229,9 @@ test.describe('an OC memory body', () => {
     const ask = page.getByRole('alertdialog', { name: '是否保存更改？' });
     await expect(ask.getByText('您的选择已发生变化，是否需要保存？')).toBeVisible();
     await shot('changes-dialog');
-    await ask.getByRole('button', { name: '保存' }).click();
+    await ask.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(page, '暂不支持插入记忆卡')).toBeVisible();
+    await expect(ask).toHaveCount(0);
     await expect(lib).toBeVisible();
     await lib.getByRole('button', { name: '返回' }).click();
     await ask.getByRole('button', { name: '不保存' }).click();

@@ -480,7 +480,7 @@ function ItemCard(props: {
 
 /** The text with its character and user placeholders in the link colour. */
 function Tokens({ text }: { text: string }): ReactNode {
-  const spans = new HighlightedTextBuilder(HIGHLIGHT_PLACEHOLDERS, cssVar.color('link')).buildTextSpans(text);
+  const spans = new HighlightedTextBuilder(HIGHLIGHT_PLACEHOLDERS, cssVar.color('link')).buildTextSpans(text, {});
   return spans.map((span, i) =>
     span.highlighted ? (
       // biome-ignore lint/suspicious/noArrayIndexKey: spans are positions in one text
