@@ -12,7 +12,10 @@ const infoPage = (page: Page) => page.getByRole('main', { name: '记忆信息' }
 const library = (page: Page) => page.getByRole('main', { name: '记忆卡库' });
 
 /** The OC form of a fixture draft, then its "记忆体". */
-async function openMemoryBody(openApp: (path?: string) => Promise<Page>, scenario: (name: 'signed_in') => void) {
+async function openMemoryBody(
+  openApp: (path?: string) => Promise<Page>,
+  scenario: (name: 'signed_in') => void,
+) {
   scenario('signed_in');
   const page = await openApp(LAB);
   await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
@@ -56,22 +59,25 @@ test.describe('an OC memory body', () => {
     await info.getByRole('button', { name: /记忆类别/ }).click();
     const sheet = page.getByRole('dialog', { name: '选择记忆类别' });
     await expect(sheet.getByRole('option', { name: '习惯' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(300);
     await shot('category-sheet');
     await sheet.getByRole('option', { name: '性格' }).click();
     await expect(info.getByTestId('memory-category')).toHaveText('性格');
     await info.getByRole('textbox', { name: '记忆信息' }).click();
     await page.keyboard.type('{角色}讨厌<谎言>');
-    await expect(info.getByRole('textbox', { name: '记忆信息' }).locator('[data-kind="highlight"]').first()).toHaveCSS(
-      'color',
-      LINK,
-    );
+    await expect(
+      info.getByRole('textbox', { name: '记忆信息' }).locator('[data-kind="highlight"]').first(),
+    ).toHaveCSS('color', LINK);
     await shot('info-typed');
     await info.getByRole('button', { name: '返回' }).click();
     await expect(toast(page, '保存成功')).toBeVisible();
     await expect(info).toHaveCount(0);
     const traits = body.getByRole('region', { name: '性格' });
     await expect(traits.getByTestId('memory-item').filter({ hasText: '讨厌<谎言>' })).toHaveCount(1);
-    expect(memoryItemsTables().saves.at(-1)).toMatchObject({ title: 'trait', memory_info: '{角色}讨厌<谎言>' });
+    expect(memoryItemsTables().saves.at(-1)).toMatchObject({
+      title: 'trait',
+      memory_info: '{角色}讨厌<谎言>',
+    });
     await shot('item-added');
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
@@ -123,7 +129,11 @@ test.describe('an OC memory body', () => {
     }
     await page.getByTestId('item-delete-menu').getByRole('button', { name: '删除' }).click();
     await expect(item).toHaveCount(0);
-    expect(memoryItemsTables().bodies.get('oc_draft_fx')?.items.map((i) => i.id)).not.toContain(801);
+    expect(
+      memoryItemsTables()
+        .bodies.get('oc_draft_fx')
+        ?.items.map((i) => i.id),
+    ).not.toContain(801);
   });
 
   test('the filter popup applies its ticks only on "确定"', async ({ openApp, scenario, shot }) => {

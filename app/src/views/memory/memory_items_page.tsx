@@ -23,6 +23,7 @@ import {
 import { TopNavBar } from '@/components/nav_bars';
 import { HighlightedTextBuilder } from '@/components/text/highlighted_text_builder';
 import { HIGHLIGHT_PLACEHOLDERS } from '@/components/text/text_snippets';
+import { Toast } from '@/components/toast';
 import {
   type MemoryItemModel,
   MemoryPageLockStatus,
@@ -33,6 +34,7 @@ import { MaterialPageRoute, useBuildContext } from '@/platform/navigator';
 import { createOCFormProvider } from '@/providers/create_oc_form_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
+import { AppRoutes } from '@/routes/routes';
 import { type Point, showItemDeleteMenu, useItemLongPress } from './components/item_delete_menu';
 import { showMemoryFilterPopup } from './components/memory_filter_popup';
 import {
@@ -209,6 +211,11 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
   };
 
   const openLongText = (withArguments: boolean) => {
+    // The long-text page arrives with memory creation; until then the entry says so.
+    if (!AppRoutes.routes.has('/memory/long-text')) {
+      if (context) Toast.showToast(context, '长文模式暂未开放');
+      return;
+    }
     void AppRouter.pushWithTransition(
       '/memory/long-text',
       withArguments && props.memoryCardId ? { arguments: { memoryCardId: props.memoryCardId } } : undefined,
@@ -480,7 +487,10 @@ function ItemCard(props: {
 
 /** The text with its character and user placeholders in the link colour. */
 function Tokens({ text }: { text: string }): ReactNode {
-  const spans = new HighlightedTextBuilder(HIGHLIGHT_PLACEHOLDERS, cssVar.color('link')).buildTextSpans(text, {});
+  const spans = new HighlightedTextBuilder(HIGHLIGHT_PLACEHOLDERS, cssVar.color('link')).buildTextSpans(
+    text,
+    {},
+  );
   return spans.map((span, i) =>
     span.highlighted ? (
       // biome-ignore lint/suspicious/noArrayIndexKey: spans are positions in one text
