@@ -195,7 +195,7 @@ test.describe('an OC memory body', () => {
     await lib.getByRole('button', { name: '奇幻' }).click();
     await page.waitForTimeout(300);
     // The band over the bars closes the list without a choice.
-    await page.getByTestId('tag-selector-band').click();
+    await page.getByTestId('folder-selector-band').click();
     await expect(tags).toHaveCount(0);
     await expect(lib.getByRole('button', { name: '奇幻' })).toBeVisible();
 

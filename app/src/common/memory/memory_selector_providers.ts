@@ -196,29 +196,26 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
   };
 
   /** The preset request answers every card at once, so the tab has this one page only. */
-  private async _loadPresetFirstPage(tagId: string | null): Promise<void> {
-    this._update({
-      isLoading: true,
-      errorMessage: null,
-      loadMoreError: null,
-      currentPage: 1,
-      hasMoreData: true,
-    });
-    try {
-      const page = await this._repository.fetchPresetCards(1, tagId);
-      this._update({
-        memoryCards: mergeCards([], page.cards),
-        currentPage: 1,
-        totalPages: Math.max(1, pagesOf(page.total)),
-        hasMoreData: false,
-        isLoading: false,
-      });
-    } catch (error) {
-      this._update({ isLoading: false, errorMessage: this._fail('加载记忆卡片异常: ', error) });
-    }
+  private _loadPresetFirstPage(tagId: string | null): Promise<void> {
+    return this._loadFirstPage(
+      () => this._repository.fetchPresetCards(1, tagId),
+      () => false,
+      '加载记忆卡片异常: ',
+    );
   }
 
-  loadUserCreatedMemoryCards = async (): Promise<void> => {
+  loadUserCreatedMemoryCards = (): Promise<void> =>
+    this._loadFirstPage(
+      () => this._repository.fetchMyDocuments(1, null),
+      (totalPages) => totalPages >= 2,
+      '加载用户创作记忆卡片异常: ',
+    );
+
+  private async _loadFirstPage(
+    fetch: () => Promise<{ readonly cards: readonly MemoryCardModel[]; readonly total: number }>,
+    hasMore: (totalPages: number) => boolean,
+    prefix: string,
+  ): Promise<void> {
     this._update({
       isLoading: true,
       errorMessage: null,
@@ -227,19 +224,19 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
       hasMoreData: true,
     });
     try {
-      const page = await this._repository.fetchMyDocuments(1, null);
+      const page = await fetch();
       const totalPages = pagesOf(page.total);
       this._update({
         memoryCards: mergeCards([], page.cards),
         currentPage: 1,
         totalPages,
-        hasMoreData: totalPages >= 2,
+        hasMoreData: hasMore(totalPages),
         isLoading: false,
       });
     } catch (error) {
-      this._update({ isLoading: false, errorMessage: this._fail('加载用户创作记忆卡片异常: ', error) });
+      this._update({ isLoading: false, errorMessage: this._fail(prefix, error) });
     }
-  };
+  }
 
   loadFolders = async (): Promise<void> => {
     this._update({ isLoading: true, errorMessage: null });
