@@ -343,8 +343,10 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         onPointerDown={(event) => {
-          if (isOc && event.target === event.currentTarget)
-            (document.activeElement as HTMLElement | null)?.blur();
+          if (!isOc) return;
+          const target = event.target as HTMLElement;
+          if (!target.closest('input, textarea, [contenteditable]'))
+            (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
         {body}
