@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { memoryCardModel } from '@/common/memory/memory_factories';
+import { readProvider, useAppStore, useWatch } from '@/common/state';
 import { MemoryCard, SelectableMemoryCard } from '@/components/memory/memory_card';
 import { MemoryCardMode } from '@/models/memory/memory_models';
+import { createOCFormProvider } from '@/providers/create_oc_form_provider';
 import { AppRouter } from '@/routes/app_router';
 
 const CARDS = [
@@ -13,6 +15,13 @@ const CARDS = [
 /** Developer page of the fixture build: the detail page of sample cards, and the card views. */
 export default function MemoryLabPage(): ReactNode {
   const [selected, setSelected] = useState(false);
+  const store = useAppStore();
+  // Watched, so the OC form (and the OC it registers) lives while the memory body is open above.
+  useWatch(createOCFormProvider);
+  const openMemoryBody = async () => {
+    if (!(await readProvider(store, createOCFormProvider.notifier).prepareDraftForMemoryEdit())) return;
+    void AppRouter.push('/memory/items');
+  };
   return (
     <main
       aria-label="记忆卡实验室"
@@ -29,6 +38,9 @@ export default function MemoryLabPage(): ReactNode {
             {label}
           </button>
         ))}
+        <button type="button" onClick={() => void openMemoryBody()}>
+          新角色的记忆体
+        </button>
       </div>
       <section aria-label="卡片视图" style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
         <MemoryCard card={memoryCardModel({ title: '八个字的标题呀', bgColor: '#6C8EBF' })} />

@@ -59,6 +59,7 @@ export const routePages: RoutePageTable = {
   '/membership/center': () => import('@/views/membership/membership_center_page'),
   '/membership/recharge-record': () => import('@/views/membership/recharge_record_page'),
   '/memory/detail': () => import('@/views/memory/memory_detail_page'),
+  '/memory/items': () => import('@/views/memory/memory_items_page'),
   '/myself': () => import('@/views/personal_home/myself/myself_page'),
   '/note': () => import('@/views/note/note_page'),
   '/note/draft-box': () => import('@/views/create_post/draft_box_page'),

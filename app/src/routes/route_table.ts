@@ -84,7 +84,6 @@ const mainRouteTable = {
   '/create/oc': route({ ocId: arg.text(), isPublished: arg.flag() }),
   '/memory/base-info': route({ memoryDocumentId: arg.id('') }),
   '/memory/gallery': none,
-  '/memory/items': route({}, () => ({ hostKind: 'oc' as const })),
   '/create/new-memory': route({ memoryDocumentId: arg.id('') }),
   '/memory/long-text': route({ memoryCardId: arg.id() }),
   '/memory/banned': route({

@@ -47,6 +47,8 @@ export interface CharacterMemoryCommandResult {
   readonly success: boolean;
   readonly message: string | null;
   readonly cardList: readonly CharacterMemoryCardSummary[] | null;
+  /** A saved item's id as the service answered it; absent for other commands. */
+  readonly itemId?: string | null;
 }
 
 const ITEM_ID_INVALID = '角色记忆项 ID 格式错误';
@@ -127,10 +129,12 @@ export class CharacterMemoryGateway {
     if ('failure' in envelope) return { success: false, message: envelope.failure, cardList: null };
     if (!envelope.success) return { success: false, message: envelope.message, cardList: null };
     const data = envelope.data;
+    const itemId = isJsonObject(data) ? text(data.id) : '';
     return {
       success: true,
       message: successMessage,
       cardList: isJsonObject(data) ? cardListOf(data.card_list) : null,
+      itemId: itemId === '' ? null : itemId,
     };
   }
 

@@ -180,7 +180,9 @@ describe('MemoryGateway commands', () => {
       sendJson(r, 200, { deleted: true, id: 'mc_7', item_id: 'mi_1', updated_at: null, word_count: 0 }),
     );
     t.answer('DELETE', `${CARD}/draft/items/mi_2`, {}, 500);
-    await gateway().updateMemoryItems([{ id: 'mi_1', title: 't', memoryInfo: 'i', example: '' }], 'mc_7');
+    expect(
+      await gateway().updateMemoryItems([{ id: 'mi_1', title: 't', memoryInfo: 'i', example: '' }], 'mc_7'),
+    ).toEqual({ success: true, message: null, id: 'mi_1' });
     expect(bodyOf('POST', `${CARD}/draft/items`).id).toBe('mi_1');
     await expect(gateway().deleteMemoryItems(['mi_1', 'mi_2', 'mi_3'], 'mc_7')).rejects.toThrow(
       '删除记忆项失败',
@@ -270,9 +272,15 @@ describe('CharacterMemoryGateway', () => {
     );
     const save = (itemId: string | null) =>
       character().saveItem({ category: 'c', example: 'e', itemId, memoryInfo: 'i', ocId: 'o', title: 't' });
-    expect(await save('12')).toMatchObject({ success: true, message: '保存成功', cardList: [] });
+    expect(await save('12')).toMatchObject({
+      success: true,
+      message: '保存成功',
+      cardList: [],
+      itemId: '12',
+    });
     expect(bodyOf('POST', '/api/oc/character-memory/save-item').id).toBe(12);
-    await save('');
+    // A new item is known by the id the service answers.
+    expect(await save('')).toMatchObject({ success: true, itemId: '12' });
     expect(bodyOf('POST', '/api/oc/character-memory/save-item')).not.toHaveProperty('id');
   });
 

@@ -338,6 +338,8 @@ export class MemoryGateway {
     memoryCardId: string,
     fallback: string,
   ): Promise<MemoryGatewayCommandResult> {
+    // The id of the last item as the service stored it, so a caller lists what was saved.
+    let savedId: string | null = null;
     for (const input of inputs) {
       const body = new MemoryCardDraftItemBody({
         title: input.title,
@@ -345,12 +347,14 @@ export class MemoryGateway {
         example: input.example,
         ...(isUpdateInput(input) ? { id: input.id } : {}),
       });
-      await MemoryGateway._mapped(
+      const answer = await MemoryGateway._mapped(
         () => this.root.getV2MemoryCardsApi().v2MemoryCardDraftItemUpsert(memoryCardId, body),
         fallback,
       );
+      const id = answer.data?.item?.id ?? '';
+      savedId = id !== '' ? id : null;
     }
-    return { success: true, message: null, id: null };
+    return { success: true, message: null, id: savedId };
   }
 
   async deleteMemoryItems(

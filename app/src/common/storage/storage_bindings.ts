@@ -93,6 +93,13 @@ export function registerPersistingStores(): void {
     ),
   );
   registerStoreBinding(
+    'MemorySearchHistoryStore',
+    onDemand(
+      () => import('@/common/memory/memory_search_history'),
+      (m, p) => m.bindMemorySearchHistoryStore(p),
+    ),
+  );
+  registerStoreBinding(
     'GroupSettingCacheStore',
     onDemand(
       () => import('@/common/group/group_setting_cache_store'),

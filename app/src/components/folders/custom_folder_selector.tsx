@@ -24,6 +24,9 @@ export interface CustomFolderSelectorProps {
   folders: readonly SelectorFolder[];
   selectedFolder?: SelectorFolder | null;
   onFolderSelected: (folder: SelectorFolder) => void;
+  /** Names of the overlay and its list for assistive technology, when it lists other things. */
+  dialogLabel?: string;
+  listLabel?: string;
 }
 
 /** The folder field: the chosen folder's name (or "选择文件夹") and a chevron; a tap opens the list. */
@@ -119,7 +122,7 @@ export function FolderSelectorOverlay(props: CustomFolderSelectorProps): ReactNo
       className={styles.overlay}
       role="dialog"
       aria-modal="true"
-      aria-label="选择文件夹"
+      aria-label={props.dialogLabel ?? '选择文件夹'}
       onKeyDown={(e) => {
         if (e.key === 'Escape') {
           e.stopPropagation();
@@ -143,7 +146,7 @@ export function FolderSelectorOverlay(props: CustomFolderSelectorProps): ReactNo
           role="presentation"
           aria-hidden
         />
-        <div ref={list} className={styles.list} role="listbox" aria-label="文件夹">
+        <div ref={list} className={styles.list} role="listbox" aria-label={props.listLabel ?? '文件夹'}>
           {props.folders.map((f) => {
             const selected = f.folderId === selectedId;
             return (

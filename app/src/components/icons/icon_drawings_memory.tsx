@@ -37,4 +37,59 @@ export const MEMORY_ICON_DRAWINGS: Record<string, IconDrawing> = {
       </>
     ),
   },
+  'assets/icon/bullet_selected.svg': {
+    color: cssVar.color('brand1'),
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8" {...stroke} />
+        <circle cx="12" cy="12" r="4" fill="currentColor" />
+      </>
+    ),
+  },
+  'assets/icon/bullet_unselected.svg': {
+    color: cssVar.color('text3'),
+    body: <circle cx="12" cy="12" r="8" {...stroke} />,
+  },
+  'assets/icon/arrow_up.svg': {
+    color: cssVar.color('text3'),
+    body: <path d="M6 15l6-6 6 6" {...stroke} />,
+  },
+  'assets/icon/ai.svg': {
+    color: cssVar.color('text5'),
+    body: (
+      <>
+        <path d="M10 4l1.6 4.4L16 10l-4.4 1.6L10 16l-1.6-4.4L4 10l4.4-1.6z" {...stroke} />
+        <path d="M17.5 14.5l.8 2.2 2.2.8-2.2.8-.8 2.2-.8-2.2-2.2-.8 2.2-.8z" {...stroke} />
+      </>
+    ),
+  },
+  'assets/icon/template.svg': {
+    color: cssVar.color('text5'),
+    body: (
+      <>
+        <rect x="4" y="4" width="7" height="7" rx="1.5" {...stroke} />
+        <rect x="13" y="4" width="7" height="7" rx="1.5" {...stroke} />
+        <rect x="4" y="13" width="7" height="7" rx="1.5" {...stroke} />
+        <rect x="13" y="13" width="7" height="7" rx="1.5" {...stroke} />
+      </>
+    ),
+  },
+  'assets/icon/history.svg': {
+    color: cssVar.color('text3'),
+    body: (
+      <>
+        <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 5v4h4" {...stroke} />
+        <path d="M12 8v4.5l3 1.8" {...stroke} />
+      </>
+    ),
+  },
+  'assets/icon/memory_empty.svg': {
+    color: cssVar.color('text3'),
+    body: (
+      <>
+        <rect x="5" y="3.5" width="14" height="17" rx="2" {...stroke} />
+        <path d="M8.5 8h7M8.5 12h7M8.5 16h4" {...stroke} />
+      </>
+    ),
+  },
 };

@@ -1,7 +1,7 @@
 import { arg } from '@/routes/route_args';
 import { route } from '@/routes/route_row';
 
-/** The memory card detail page. */
+/** The memory card detail page and an OC's memory body. */
 export const memoryRoutes = {
   '/memory/detail': route(
     {
@@ -16,4 +16,6 @@ export const memoryRoutes = {
     },
     ({ memoryCardId, memoryId, ...rest }) => ({ memoryCardId: memoryCardId ?? memoryId ?? '', ...rest }),
   ),
+  // The memory body of the OC the creation form holds.
+  '/memory/items': route({}, () => ({ hostKind: 'oc' as const })),
 } as const;

@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+import { memoryItemsTables } from '../fixtures/memory_items';
+import { ocCreationTables } from '../fixtures/oc_creation';
+import { expect, test } from './harness';
+
+const LAB = '/?route=/debug/media-lab&photos=1&fixtureConsent=1&fixtureAuth=full';
+const LINK = 'rgb(65, 132, 247)';
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const itemsPage = (page: Page) => page.getByRole('main', { name: '记忆体' });
+const infoPage = (page: Page) => page.getByRole('main', { name: '记忆信息' });
+const library = (page: Page) => page.getByRole('main', { name: '记忆卡库' });
+
+/** The OC form of a fixture draft, then its "记忆体". */
+async function openMemoryBody(
+  openApp: (path?: string) => Promise<Page>,
+  scenario: (name: 'signed_in') => void,
+) {
+  scenario('signed_in');
+  const page = await openApp(LAB);
+  await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
+  ocCreationTables().drafts.push({
+    ocId: 'oc_draft_fx',
+    owner: 'u-ada',
+    saves: [],
+    published: false,
+    fields: { name: '雪见', description: '住在雪山脚下的旅店老板。', expressions: [] },
+  });
+  await page.getByRole('button', { name: '编辑角色草稿' }).click();
+  await page.getByRole('button', { name: /记忆体/ }).click();
+  await expect(itemsPage(page).getByRole('heading', { name: '习惯' })).toBeVisible();
+  return page;
+}
+
+test.describe('an OC memory body', () => {
+  test.setTimeout(120_000);
+
+  test('adds an item: type "记忆信息", pick "性格", text, back, "保存成功"; tokens in the link colour', async ({
+    openApp,
+    scenario,
+    shot,
+    consoleLines,
+  }) => {
+    const page = await openMemoryBody(openApp, scenario);
+    const body = itemsPage(page);
+    await expect(body.getByRole('textbox', { name: '人格锚点' })).toHaveText('住在雪山脚下的旅店老板。');
+    await expect(body.getByText('信息：4条')).toBeVisible();
+    // The inserted open-source card is folded inside its type; the public one shows only the note.
+    await body.getByRole('button', { name: /冷淡的预设（共1条）/ }).click();
+    await expect(body.getByText('记忆未开源，你不能查看和编辑此记忆')).toBeVisible();
+    const token = body.getByTestId('memory-item').first().locator('[data-highlight="true"]').first();
+    await expect(token).toHaveText('{角色}');
+    await expect(token).toHaveCSS('color', LINK);
+    await shot('memory-body');
+
+    await body.getByRole('button', { name: '添加习惯' }).click();
+    const info = infoPage(page);
+    await expect(info).toBeVisible();
+    await info.getByRole('button', { name: /记忆类别/ }).click();
+    const sheet = page.getByRole('dialog', { name: '选择记忆类别' });
+    await expect(sheet.getByRole('option', { name: '习惯' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(300);
+    await shot('category-sheet');
+    await sheet.getByRole('option', { name: '性格' }).click();
+    await expect(info.getByTestId('memory-category')).toHaveText('性格');
+    await info.getByRole('textbox', { name: '记忆信息' }).click();
+    await page.keyboard.type('{角色}讨厌<谎言>');
+    await expect(
+      info.getByRole('textbox', { name: '记忆信息' }).locator('[data-kind="highlight"]').first(),
+    ).toHaveCSS('color', LINK);
+    await shot('info-typed');
+    await info.getByRole('button', { name: '返回' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(info).toHaveCount(0);
+    const traits = body.getByRole('region', { name: '性格' });
+    await expect(traits.getByTestId('memory-item').filter({ hasText: '讨厌<谎言>' })).toHaveCount(1);
+    expect(memoryItemsTables().saves.at(-1)).toMatchObject({
+      title: 'trait',
+      memory_info: '{角色}讨厌<谎言>',
+    });
+    await shot('item-added');
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('a refused save keeps the page with the message; leaving unchanged saves nothing', async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openMemoryBody(openApp, scenario);
+    memoryItemsTables().failSaves = 1;
+    await itemsPage(page).getByRole('button', { name: '添加习惯' }).click();
+    await infoPage(page).getByRole('textbox', { name: '记忆信息' }).click();
+    await page.keyboard.type('不会存下');
+    await infoPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(toast(page, '记忆保存失败：服务繁忙')).toBeVisible();
+    await expect(infoPage(page)).toBeVisible();
+    // Nothing unsaved is listed beneath.
+    await expect(itemsPage(page).getByText('不会存下')).toHaveCount(0);
+    await infoPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(itemsPage(page).getByText('不会存下')).toHaveCount(1);
+  });
+
+  test('a long press opens the delete bubble inside the screen near both edges; "删除" deletes', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openMemoryBody(openApp, scenario);
+    const item = itemsPage(page).getByTestId('memory-item').filter({ hasText: '每天早起跑步' });
+    const box = await item.boundingBox();
+    if (!box) throw new Error('not laid out');
+    const width = page.viewportSize()?.width ?? 0;
+    for (const x of [box.x + 3, box.x + box.width - 3]) {
+      await page.mouse.move(x, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      const bubble = page.getByTestId('item-delete-menu');
+      await expect(bubble).toBeVisible();
+      const placed = await bubble.boundingBox();
+      expect(placed?.x).toBeGreaterThanOrEqual(8);
+      expect((placed?.x ?? 0) + (placed?.width ?? 0)).toBeLessThanOrEqual(width - 8);
+      await shot(x < width / 2 ? 'delete-bubble-left' : 'delete-bubble-right');
+      if (x < width / 2) {
+        await page.mouse.click(width / 2, 5);
+        await expect(bubble).toHaveCount(0);
+      }
+    }
+    await page.getByTestId('item-delete-menu').getByRole('button', { name: '删除' }).click();
+    await expect(item).toHaveCount(0);
+    expect(
+      memoryItemsTables()
+        .bodies.get('oc_draft_fx')
+        ?.items.map((i) => i.id),
+    ).not.toContain(801);
+  });
+
+  test('the filter popup applies its ticks only on "确定"', async ({ openApp, scenario, shot }) => {
+    const page = await openMemoryBody(openApp, scenario);
+    const body = itemsPage(page);
+    await body.getByRole('button', { name: '筛选记忆卡' }).click();
+    const popup = page.getByRole('dialog', { name: '筛选记忆卡' });
+    await expect(popup.getByText('冷淡的预设')).toBeVisible();
+    await popup.getByRole('button', { name: '取消选择 自定义' }).click();
+    await popup.getByRole('button', { name: '取消选择 雨夜的记忆' }).click();
+    await shot('filter-popup');
+    // Closing without "确定" changes nothing.
+    await page.keyboard.press('Escape');
+    await expect(popup).toHaveCount(0);
+    await expect(body.getByText('信息：4条')).toBeVisible();
+
+    await body.getByRole('button', { name: '筛选记忆卡' }).click();
+    await popup.getByRole('button', { name: '取消选择 自定义' }).click();
+    await popup.getByRole('button', { name: '取消选择 雨夜的记忆' }).click();
+    await popup.getByRole('button', { name: '确定' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(body.getByText('信息：1条')).toBeVisible();
+    await expect(body.getByText('每天早起跑步')).toHaveCount(0);
+    await expect(body.getByRole('button', { name: /雨夜的记忆/ })).toHaveCount(0);
+    await shot('filtered');
+  });
+
+  test('the library: its tabs, the tag band, folders and search chips; 3 selected, back asks, "保存" says not yet', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openMemoryBody(openApp, scenario);
+    // Opened from a body with two inserted cards: both start selected, and leaving asks nothing.
+    await itemsPage(page).getByRole('button', { name: '记忆卡库' }).click();
+    const lib = library(page);
+    await expect(lib.getByRole('button', { name: '确定 (2)' })).toBeEnabled();
+    await lib.getByRole('button', { name: '返回' }).click();
+    await expect(lib).toHaveCount(0);
+
+    // A body without cards: nothing selected.
+    memoryItemsTables().bodies.set('oc_draft_fx', { items: [], cards: [] });
+    await itemsPage(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: /记忆体/ }).click();
+    await itemsPage(page).getByRole('button', { name: '记忆卡库' }).click();
+    await expect(lib.getByRole('tab')).toHaveText(['预设', '创作', '收藏']);
+    await expect(lib.getByRole('button', { name: '确定 (0)' })).toBeDisabled();
+    await expect(lib.getByRole('button', { name: /^选择/ })).toHaveCount(5);
+    await shot('library-preset');
+
+    await lib.getByRole('button', { name: '全部' }).click();
+    const tags = page.getByRole('dialog', { name: '选择标签' });
+    await expect(tags.getByRole('option')).toHaveText(['全部', '校园', '奇幻']);
+    await page.waitForTimeout(300);
+    await shot('tag-dropdown');
+    await tags.getByRole('option', { name: '奇幻' }).click();
+    await expect(tags).toHaveCount(0);
+    await expect(lib.getByRole('button', { name: /^选择/ })).toHaveCount(2);
+    await lib.getByRole('button', { name: '奇幻' }).click();
+    await page.waitForTimeout(300);
+    // The band over the bars closes the list without a choice.
+    await page.getByTestId('folder-selector-band').click();
+    await expect(tags).toHaveCount(0);
+    await expect(lib.getByRole('button', { name: '奇幻' })).toBeVisible();
+
+    await lib.getByRole('button', { name: '选择魔法学院' }).click();
+    await lib.getByRole('button', { name: '选择龙与骑士' }).click();
+    await lib.getByRole('tab', { name: '收藏' }).click();
+    await lib.getByRole('button', { name: '默认收藏夹' }).click();
+    await page.waitForTimeout(300);
+    await shot('folder-dropdown');
+    await page.getByRole('dialog', { name: '选择文件夹' }).getByRole('option', { name: 'A' }).click();
+    await lib.getByRole('button', { name: '选择雨夜侦探' }).click();
+    await expect(lib.getByRole('button', { name: '选择雨夜侦探' })).toHaveText('3');
+    await shot('library-favourites');
+
+    // The search page: a text searches once trimmed, and its chip sets the query again.
+    await lib.getByRole('button', { name: '搜索记忆卡' }).click();
+    const search = page.getByRole('main', { name: '搜索记忆卡' });
+    await expect(search.getByText('暂无搜索记录')).toBeVisible();
+    await search.getByRole('searchbox', { name: '搜索预设文案' }).fill('  侦探 ');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(search).toHaveCount(0);
+    await expect(lib.getByRole('button', { name: '搜索记忆卡' })).toHaveText('侦探');
+    await lib.getByRole('button', { name: '清除搜索' }).click();
+    await expect(lib.getByRole('button', { name: '搜索记忆卡' })).toHaveText('搜索记忆卡');
+    await lib.getByRole('button', { name: '搜索记忆卡' }).click();
+    await shot('search-history');
+    await search.getByRole('button', { name: '侦探', exact: true }).click();
+    await expect(search).toHaveCount(0);
+    await expect(lib.getByRole('button', { name: '搜索记忆卡' })).toHaveText('侦探');
+    await lib.getByRole('button', { name: '清除搜索' }).click();
+
+    await lib.getByRole('tab', { name: '预设' }).click();
+    await expect(lib.getByRole('button', { name: '选择魔法学院' })).toHaveText('1');
+    await expect(lib.getByRole('button', { name: '选择龙与骑士' })).toHaveText('2');
+    await lib.getByRole('button', { name: '确定 (3)' }).click();
+    await expect(toast(page, '暂不支持插入记忆卡')).toBeVisible();
+    await expect(lib).toBeVisible();
+    await shot('library-selected');
+
+    await lib.getByRole('button', { name: '返回' }).click();
+    const ask = page.getByRole('alertdialog', { name: '是否保存更改？' });
+    await expect(ask.getByText('您的选择已发生变化，是否需要保存？')).toBeVisible();
+    await shot('changes-dialog');
+    await ask.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(page, '暂不支持插入记忆卡')).toBeVisible();
+    await expect(ask).toHaveCount(0);
+    await expect(lib).toBeVisible();
+    await lib.getByRole('button', { name: '返回' }).click();
+    await ask.getByRole('button', { name: '不保存' }).click();
+    await expect(lib).toHaveCount(0);
+    await expect(itemsPage(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { deleteMenuPlacement } from './item_delete_menu';
+
+const screen = { width: 390, height: 844 };
+
+describe('deleteMenuPlacement', () => {
+  it.each([
+    [
+      'mid-screen: above the finger, arrow down',
+      { x: 200, y: 400 },
+      { left: 152, top: 328, isArrowDown: true, arrowOffset: 0 },
+    ],
+    [
+      'near the left edge: 8 inside',
+      { x: 10, y: 400 },
+      { left: 8, top: 328, isArrowDown: true, arrowOffset: -46 },
+    ],
+    [
+      'near the right edge: 8 inside',
+      { x: 385, y: 400 },
+      { left: 286, top: 328, isArrowDown: true, arrowOffset: 51 },
+    ],
+    [
+      'near the top: below the finger, arrow up',
+      { x: 200, y: 30 },
+      { left: 152, top: 42, isArrowDown: false, arrowOffset: 0 },
+    ],
+  ])('%s', (_case, touch, expected) => {
+    expect(deleteMenuPlacement(touch, screen)).toEqual(expected);
+  });
+
+  it('a screen too short for either side keeps the bubble inside it', () => {
+    const place = deleteMenuPlacement({ x: 100, y: 40 }, { width: 390, height: 100 });
+    expect(place.top).toBe(32);
+    expect(place.top + 60).toBeLessThanOrEqual(92);
+  });
+});
