@@ -26,7 +26,9 @@ const item = (name: string, description: string, group: string, extra: Record<st
 describe('EmojiCatalog', () => {
   it('refuses lookups before it is loaded; loadSnapshot loads the two packaged groups', async () => {
     const catalog = new EmojiCatalog(store);
-    expect(() => catalog.getEmojisByGroupName('黄豆')).toThrow('EmojiCatalog 未初始化，请先调用 initialize() 方法');
+    expect(() => catalog.getEmojisByGroupName('黄豆')).toThrow(
+      'EmojiCatalog 未初始化，请先调用 initialize() 方法',
+    );
     const snapshot = await catalog.loadSnapshot();
     expect(snapshot.groups.map((g) => g.name)).toEqual(['黄豆', '匣子人']);
     expect(snapshot.emojisByGroup.get('黄豆')).toHaveLength(87);

@@ -28,7 +28,12 @@ export interface ExternalShareGateway {
   shareImageUrlToWeChatMoments(description: string, imageUrl: string, title: string): Promise<boolean>;
   shareImageUrlToQQ(description: string, imageUrl: string, title: string): Promise<boolean>;
   shareImageUrlToQZone(description: string, imageUrl: string, title: string): Promise<boolean>;
-  shareWebToWeChat(description: string, thumbUrl: string | null, title: string, webUrl: string): Promise<boolean>;
+  shareWebToWeChat(
+    description: string,
+    thumbUrl: string | null,
+    title: string,
+    webUrl: string,
+  ): Promise<boolean>;
   shareWebToWeChatMoments(
     description: string,
     thumbUrl: string | null,
@@ -36,7 +41,12 @@ export interface ExternalShareGateway {
     webUrl: string,
   ): Promise<boolean>;
   shareWebToQQ(description: string, thumbUrl: string | null, title: string, webUrl: string): Promise<boolean>;
-  shareWebToQZone(description: string, thumbUrl: string | null, title: string, webUrl: string): Promise<boolean>;
+  shareWebToQZone(
+    description: string,
+    thumbUrl: string | null,
+    title: string,
+    webUrl: string,
+  ): Promise<boolean>;
 }
 
 /** Largest thumbnail WeChat takes. */
@@ -161,7 +171,10 @@ export class ExternalShareGatewayImpl implements ExternalShareGateway {
     await this._wechatCheck();
     const moments = scene === 'timeline';
     const thumbnail = thumbUrl
-      ? await this.thumbnail(thumbUrl, moments ? '朋友圈分享图片处理失败，跳过缩略图' : '图片处理失败，跳过缩略图')
+      ? await this.thumbnail(
+          thumbUrl,
+          moments ? '朋友圈分享图片处理失败，跳过缩略图' : '图片处理失败，跳过缩略图',
+        )
       : null;
     return WeChatClient.share(
       {
@@ -183,9 +196,15 @@ export class ExternalShareGatewayImpl implements ExternalShareGateway {
       if (!bytes) return null;
       const codec = ImagePlatform.codec;
       const { width, height } = await codec.size(bytes);
-      const first = await codec.render(bytes, thumbnailSize(width, height, 150), { type: 'jpeg', quality: 80 });
+      const first = await codec.render(bytes, thumbnailSize(width, height, 150), {
+        type: 'jpeg',
+        quality: 80,
+      });
       if (first.length <= THUMBNAIL_MAX_BYTES) return first;
-      const second = await codec.render(bytes, thumbnailSize(width, height, 100), { type: 'jpeg', quality: 60 });
+      const second = await codec.render(bytes, thumbnailSize(width, height, 100), {
+        type: 'jpeg',
+        quality: 60,
+      });
       return second.length <= THUMBNAIL_MAX_BYTES ? second : null;
     } catch (error) {
       Log.w(`${failureLog}: ${String(error)}`);

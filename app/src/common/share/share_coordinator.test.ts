@@ -3,6 +3,8 @@ import { ChatMessageRepository } from '@/common/chat/chat_message_repository';
 import type { ChatMessageRetryStore } from '@/common/chat/chat_message_retry_store';
 import { installMemoryImagePlatform } from '@/common/image/testing/image_test_env';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
+import type { ImageCodec } from '@/services/image/image_codec';
+import { ImagePlatform } from '@/services/image/image_platform';
 import { MemoryImageCodec } from '@/services/image/memory_image_codec';
 import { QQClient } from '@/services/thirdParty/qq_client';
 import { MemoryQQSdk, type QQShareRequest } from '@/services/thirdParty/qq_sdk';
@@ -14,8 +16,6 @@ import {
   SHARE_TEMP_FOLDER,
   thumbnailSize,
 } from './external_share_gateway';
-import { ImagePlatform } from '@/services/image/image_platform';
-import type { ImageCodec } from '@/services/image/image_codec';
 import { ShareCoordinator } from './share_coordinator';
 import { RecordingRuntime, recordingPush, recordingSync } from './share_test_support';
 import { ExternalSharePlatform } from './share_types';
@@ -55,7 +55,13 @@ function setup(appId = 'wx-app') {
   const runtime = new RecordingRuntime();
   const { push, reports } = recordingPush();
   const { sync, published } = recordingSync();
-  const useCase = new ShareUseCase(runtime, push, { fetchPreviewTopic: async () => null }, sync, () => 'u-me');
+  const useCase = new ShareUseCase(
+    runtime,
+    push,
+    { fetchPreviewTopic: async () => null },
+    sync,
+    () => 'u-me',
+  );
   const repository = new ChatMessageRepository(runtime, {} as ChatMessageRetryStore);
   const external = new ExternalShareGatewayImpl(media, async () => picture);
   const coordinator = new ShareCoordinator(repository, push, useCase, external, sync, () => 'u-me');
@@ -153,7 +159,10 @@ describe('ShareCoordinator outside shares', () => {
 
   it('reads an asset thumbnail from the app and leaves no old share files at start-up', async () => {
     const { coordinator } = setup();
-    await coordinator.shareExternalWeb({ ...page, thumbUrl: 'assets/images/logo_v1_4.png' }, ExternalSharePlatform.wechat);
+    await coordinator.shareExternalWeb(
+      { ...page, thumbUrl: 'assets/images/logo_v1_4.png' },
+      ExternalSharePlatform.wechat,
+    );
     expect(fetched).toEqual([]);
     await platform.files.writeBytes(`${SHARE_TEMP_FOLDER}/left.png`, picture);
     await cleanShareTempFiles();
@@ -165,18 +174,25 @@ describe('ShareCoordinator friend shares', () => {
   it('turns batches into sent ids, "未发送成功" when nobody got it, and names a failed text', async () => {
     const { coordinator, runtime } = setup();
     runtime.failFor.add('f2');
-    expect(await coordinator.shareNoteBatch({ noteId: 'n1', title: 't', receiverIds: ['f1', 'f2'] })).toEqual({
-      success: true,
-      message: '分享成功',
-      sentUserIds: ['f1'],
-    });
+    expect(await coordinator.shareNoteBatch({ noteId: 'n1', title: 't', receiverIds: ['f1', 'f2'] })).toEqual(
+      {
+        success: true,
+        message: '分享成功',
+        sentUserIds: ['f1'],
+      },
+    );
     expect(await coordinator.shareNoteBatch({ noteId: 'n1', title: 't', receiverIds: ['f2'] })).toEqual({
       success: false,
       message: '未发送成功',
       sentUserIds: [],
     });
     runtime.failTexts = true;
-    const withText = await coordinator.shareTopicBatch({ topicId: '1', title: 't', receiverIds: ['f1'], message: 'hi' });
+    const withText = await coordinator.shareTopicBatch({
+      topicId: '1',
+      title: 't',
+      receiverIds: ['f1'],
+      message: 'hi',
+    });
     expect(withText.success).toBe(true);
     expect(withText.message).toContain('附言发送失败');
   });
@@ -196,7 +212,9 @@ describe('ShareCoordinator friend shares', () => {
       ['f2', 'https://www.example.test/x'],
     ]);
     expect(reports).toHaveLength(4);
-    expect(await coordinator.shareWebUrlBatch({ message: '', webUrl: '  ', receiverIds: ['f1'] })).toMatchObject({
+    expect(
+      await coordinator.shareWebUrlBatch({ message: '', webUrl: '  ', receiverIds: ['f1'] }),
+    ).toMatchObject({
       message: '链接为空',
     });
     expect(await coordinator.sendTextMessage('   ', 'f1')).toEqual({ success: false, message: '内容为空' });
@@ -210,7 +228,10 @@ describe('ShareCoordinator friend shares', () => {
       { noteId: 'a', title: 'A' },
       { noteId: 'b', title: 'B' },
     ];
-    expect(await coordinator.shareNotesToFriend(notes, 'f9')).toEqual({ success: false, message: '对方不在线' });
+    expect(await coordinator.shareNotesToFriend(notes, 'f9')).toEqual({
+      success: false,
+      message: '对方不在线',
+    });
     expect(await coordinator.shareNotesToFriend(notes, 'f1')).toEqual({ success: true });
     expect(await coordinator.shareGroupInviteBatch({ invite: null, receiverIds: ['f1'] })).toEqual({
       success: false,
@@ -225,7 +246,7 @@ describe('share thumbnails', () => {
     [40_000, 20_000, 20_000, '150 px q80 too large: 100 px q60'],
     [32_768, 10, 32_768, 'exactly 32 KB: kept'],
     [50_000, 40_000, null, 'both too large: none'],
-  ])('first %i bytes, second %i: %s', async (first, second, expected) => {
+  ])('first %i bytes, second %i: %s', async (first, second, expected, _label) => {
     const plans: Array<[number, number]> = [];
     const codec: ImageCodec = {
       size: async () => ({ width: 600, height: 400 }),

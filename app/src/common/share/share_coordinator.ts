@@ -9,8 +9,8 @@ import {
   type BatchShareResult,
   EXTERNAL_SHARE_SUCCESS_TEXT,
   type ExternalImageSharePayload,
-  ExternalSharePlatform,
   type ExternalSharePayload,
+  ExternalSharePlatform,
   type GroupInviteShareResult,
   type ShareResult,
 } from './share_types';
@@ -42,11 +42,21 @@ export class ShareCoordinator {
     private readonly senderId: () => string,
   ) {}
 
-  async shareNoteBatch(r: { message?: string | null; noteId: string; title: string; receiverIds: readonly string[] }) {
+  async shareNoteBatch(r: {
+    message?: string | null;
+    noteId: string;
+    title: string;
+    receiverIds: readonly string[];
+  }) {
     return batchResult(await this.useCase.shareNoteBatch(r.noteId, r.title, r.receiverIds, r.message));
   }
 
-  async shareTopicBatch(r: { message?: string | null; topicId: string; title: string; receiverIds: readonly string[] }) {
+  async shareTopicBatch(r: {
+    message?: string | null;
+    topicId: string;
+    title: string;
+    receiverIds: readonly string[];
+  }) {
     return batchResult(await this.useCase.shareTopicBatch(r.topicId, r.title, r.receiverIds, r.message));
   }
 
@@ -56,7 +66,9 @@ export class ShareCoordinator {
     title: string;
     receiverIds: readonly string[];
   }) {
-    return batchResult(await this.useCase.shareMemoryCardBatch(r.memoryId, r.title, r.receiverIds, r.message));
+    return batchResult(
+      await this.useCase.shareMemoryCardBatch(r.memoryId, r.title, r.receiverIds, r.message),
+    );
   }
 
   async shareUserCardBatch(r: {
@@ -84,20 +96,25 @@ export class ShareCoordinator {
     message?: string | null;
     receiverIds: readonly string[];
   }): Promise<GroupInviteShareResult> {
-    return batchResult(await this.useCase.shareGroupInviteCardBatch(r.invite, r.receiverIds, r.message), true);
+    return batchResult(
+      await this.useCase.shareGroupInviteCardBatch(r.invite, r.receiverIds, r.message),
+      true,
+    );
   }
 
   /** Each friend gets the message (when any) and then the link, as texts; IM errors are thrown. */
   async shareWebUrlBatch(r: { message: string; webUrl: string; receiverIds: readonly string[] }) {
     const link = r.webUrl.trim();
-    if (link === '') return { success: false, message: '链接为空', sentUserIds: [] } satisfies BatchShareResult;
+    if (link === '')
+      return { success: false, message: '链接为空', sentUserIds: [] } satisfies BatchShareResult;
     const message = r.message.trim();
     const sent: string[] = [];
     for (const id of [...r.receiverIds]) {
       if (message !== '') await this._sendText(message, id);
       if (await this._sendText(link, id)) sent.push(id);
     }
-    if (sent.length === 0) return { success: false, message: '未发送成功', sentUserIds: [] } satisfies BatchShareResult;
+    if (sent.length === 0)
+      return { success: false, message: '未发送成功', sentUserIds: [] } satisfies BatchShareResult;
     return { success: true, message: '分享成功', sentUserIds: sent } satisfies BatchShareResult;
   }
 
@@ -139,7 +156,10 @@ export class ShareCoordinator {
   }
 
   /** The picture itself goes out (its payload title is not used); a failure is never a text share. */
-  shareExternalImage(payload: ExternalImageSharePayload, platform: ExternalSharePlatform): Promise<ShareResult> {
+  shareExternalImage(
+    payload: ExternalImageSharePayload,
+    platform: ExternalSharePlatform,
+  ): Promise<ShareResult> {
     const g = this.external;
     const args = [payload.description, payload.imageUrl, IMAGE_SHARE_TITLE] as const;
     return this._external(platform, () => {
@@ -156,7 +176,10 @@ export class ShareCoordinator {
     });
   }
 
-  private async _external(platform: ExternalSharePlatform, run: () => Promise<boolean>): Promise<ShareResult> {
+  private async _external(
+    platform: ExternalSharePlatform,
+    run: () => Promise<boolean>,
+  ): Promise<ShareResult> {
     try {
       return (await run())
         ? { success: true, message: EXTERNAL_SHARE_SUCCESS_TEXT[platform] }

@@ -1,4 +1,7 @@
-import { chatMessageRepositoryProvider, chatMessageRuntimeGatewayProvider } from '@/common/chat/chat_message_repository';
+import {
+  chatMessageRepositoryProvider,
+  chatMessageRuntimeGatewayProvider,
+} from '@/common/chat/chat_message_repository';
 import type { ChatCardShareUseCase } from '@/common/chat/chat_peer_gateways';
 import { chatMessageSyncGatewayProvider } from '@/common/events/app_event_providers';
 import { friendRepositoryProvider } from '@/common/friend/friend_providers';
@@ -56,10 +59,13 @@ export const shareCoordinatorProvider = provider(
   { name: 'shareCoordinatorProvider' },
 );
 
-export const shareTargetsProvider = futureProvider((ref) => ref.read(friendRepositoryProvider).fetchShareTargets(), {
-  name: 'shareTargetsProvider',
-  autoDispose: true,
-});
+export const shareTargetsProvider = futureProvider(
+  (ref) => ref.read(friendRepositoryProvider).fetchShareTargets(),
+  {
+    name: 'shareTargetsProvider',
+    autoDispose: true,
+  },
+);
 
 export const shareFriendCandidatesProvider = futureProvider(
   (ref) => ref.read(friendRepositoryProvider).fetchShareFriends(),
@@ -72,7 +78,8 @@ export const shareChatCardUseCase = (ref: Ref): ChatCardShareUseCase => {
   return {
     shareUserCard: (remark, friendUserId, _me, peerId) =>
       ok(ref.read(shareUseCaseProvider).shareUserCard(remark, friendUserId, peerId)),
-    shareNote: (noteId, title, _me, peerId) => ok(ref.read(shareUseCaseProvider).shareNote(noteId, title, peerId)),
+    shareNote: (noteId, title, _me, peerId) =>
+      ok(ref.read(shareUseCaseProvider).shareNote(noteId, title, peerId)),
     shareMemoryCard: (id, title, _me, peerId) =>
       ok(ref.read(shareUseCaseProvider).shareMemoryCard(id, title, peerId)),
     shareTopic: (_me, topicId, title, peerId) =>

@@ -1,9 +1,9 @@
+import type { ChatPushApi } from '@/common/api/chat_push_api';
 import type { ChatMessage } from '@/common/chat/chat_message';
 import type { ChatMessageRuntimeGateway } from '@/common/chat/chat_message_repository';
 import type { ChatMessageSyncGateway } from '@/common/events/app_event_gateway';
 import { ThirdPartyException } from '@/common/exceptions/app_exception';
 import { ChatPushGateway } from '@/common/push/chat_push_gateway';
-import type { ChatPushApi } from '@/common/api/chat_push_api';
 import type { V2TimMessage } from '@/services/im/im_sdk';
 
 export interface SentMessage {

@@ -56,14 +56,17 @@ describe('ShareUseCase cards', () => {
       invite.toJsonString(),
       '给你分享了[群聊]',
     ],
-  ])('a %s card carries its data, desc and extension and reports its summary', async (_k, run, data, desc, ext, summary) => {
-    const { runtime, reports, published, useCase } = setup();
-    const result = await run(useCase);
-    expect(result.success).toBe(true);
-    expect(runtime.sent).toEqual([{ kind: 'custom', to: 'f1', data, desc, extension: ext }]);
-    expect(reports).toEqual([['f1', summary]]);
-    expect(published.map(([to, m]) => [to, m.msgID])).toEqual([['f1', result.data?.msgID]]);
-  });
+  ])(
+    'a %s card carries its data, desc and extension and reports its summary',
+    async (_k, run, data, desc, ext, summary) => {
+      const { runtime, reports, published, useCase } = setup();
+      const result = await run(useCase);
+      expect(result.success).toBe(true);
+      expect(runtime.sent).toEqual([{ kind: 'custom', to: 'f1', data, desc, extension: ext }]);
+      expect(reports).toEqual([['f1', summary]]);
+      expect(published.map(([to, m]) => [to, m.msgID])).toEqual([['f1', result.data?.msgID]]);
+    },
+  );
 
   it('writes the session user as sender, never another id', async () => {
     const { runtime, useCase } = setup(undefined, 'u-session');
@@ -153,7 +156,10 @@ describe('ShareUseCase batches', () => {
 
   it('refuses an incomplete invitation and an invitation batch that reached nobody', async () => {
     const { runtime, useCase } = setup();
-    const incomplete = await useCase.shareGroupInviteCard(new GroupInviteCardMessageData({ groupId: 'g1' }), 'f1');
+    const incomplete = await useCase.shareGroupInviteCard(
+      new GroupInviteCardMessageData({ groupId: 'g1' }),
+      'f1',
+    );
     expect([incomplete.code, incomplete.message]).toEqual([2000, '群邀请信息不完整']);
     const none = await useCase.shareGroupInviteCardBatch(invite, []);
     expect([none.code, none.message]).toEqual([2000, '群邀请发送失败，请稍后重试']);

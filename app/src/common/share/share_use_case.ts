@@ -1,5 +1,5 @@
-import type { ChatMessageRuntimeGateway } from '@/common/chat/chat_message_repository';
 import { ChatMessage } from '@/common/chat/chat_message';
+import type { ChatMessageRuntimeGateway } from '@/common/chat/chat_message_repository';
 import type { ChatMessageSyncGateway } from '@/common/events/app_event_gateway';
 import { ThirdPartyException } from '@/common/exceptions/app_exception';
 import type { ChatPushGateway } from '@/common/push/chat_push_gateway';
@@ -178,14 +178,13 @@ export class ShareUseCase {
       const sent = new Map<string, ChatMessage>();
       for (let i = 0; i < ids.length; i += GROUP_INVITE_CHUNK) {
         const chunk = ids.slice(i, i + GROUP_INVITE_CHUNK);
-        const results = await Promise.all(
-          chunk.map((id) => this.shareGroupInviteCard(invite, id, message)),
-        );
+        const results = await Promise.all(chunk.map((id) => this.shareGroupInviteCard(invite, id, message)));
         results.forEach((r, k) => {
           if (r.success && r.data) sent.set(chunk[k], r.data);
         });
       }
-      if (sent.size === 0) return new ShareSendResult(INCOMPLETE_GROUP_INVITE, '群邀请发送失败，请稍后重试', sent);
+      if (sent.size === 0)
+        return new ShareSendResult(INCOMPLETE_GROUP_INVITE, '群邀请发送失败，请稍后重试', sent);
       const text = sent.size === ids.length ? '分享成功' : `已向 ${sent.size}/${ids.length} 位好友发送邀请`;
       return ShareSendResult.ok(sent, text);
     } catch (error) {
@@ -223,7 +222,12 @@ export class ShareUseCase {
     try {
       const sender = this.senderId();
       const { card, summary } = await build(sender);
-      const answer = await this.runtime.sendC2CCustomMessage(card.data, card.desc, card.extension, receiverId);
+      const answer = await this.runtime.sendC2CCustomMessage(
+        card.data,
+        card.desc,
+        card.extension,
+        receiverId,
+      );
       if (!answer) throw new ThirdPartyException('发送自定义消息失败');
       const sentCard = ChatMessage.fromV2TIMMessage(answer);
       const pushText = typeof summary === 'string' ? summary : await summary();

@@ -87,7 +87,8 @@ export class MemoryWeChatSdk implements WeChatSdk {
   async share(request: WeChatShareRequest): Promise<boolean> {
     if (!this.installed) throw new Error('WeChat is not installed');
     this.shares.push(request);
-    if (request.kind === 'image' && this.readImage) this.sharedImages.push(await this.readImage(request.imagePath));
+    if (request.kind === 'image' && this.readImage)
+      this.sharedImages.push(await this.readImage(request.imagePath));
     if (this.shareDelayMs > 0) await new Promise((r) => setTimeout(r, this.shareDelayMs));
     return !this.refusesShares;
   }
