@@ -1,0 +1,66 @@
+import { readProvider } from '@/common/state';
+import { clipboardGatewayProvider } from '@/common/system/system_providers';
+import { AppRouter } from '@/routes/app_router';
+import { ImClient } from '@/services/im/im_client';
+import type { MemoryImSdk } from '@/services/im/memory_im_sdk';
+import { FIXTURE_SHARE_FRIENDS } from '../../fixtures/share';
+
+/** What a browser test reads back of the IM stand-in: the user's own sends to one peer. */
+export interface SentShareMessage {
+  kind: 'card' | 'text';
+  data: string;
+  text: string;
+}
+
+export interface ShareFixture {
+  /** Signs in to IM and befriends the eleven share friends (the IM peers are friends already). */
+  addFriends(): Promise<void>;
+  /** The user's own messages to the peer, oldest first. */
+  sentTo(peerId: string): Promise<SentShareMessage[]>;
+  clipboard(): Promise<string>;
+  openNote(noteId: string): void;
+  openShareTo(args: { contentId: string; title: string; shareType: string }): void;
+}
+
+declare global {
+  interface Window {
+    __shareFixture?: ShareFixture;
+  }
+}
+
+async function sdk(): Promise<MemoryImSdk> {
+  return (await ImClient.instance.sdkFactory()) as MemoryImSdk;
+}
+
+/** Fixture build only: friends to share with, the IM stand-in's sent messages and the clipboard. */
+export function installShareFixture(): void {
+  window.__shareFixture = {
+    addFriends: async () => {
+      await window.__chatFixture?.imLogin();
+      const im = await sdk();
+      const me = im.currentUserID ?? 'u-ada';
+      for (const f of FIXTURE_SHARE_FRIENDS) {
+        if (!im.users.has(f.userId))
+          im.addUser({ userID: f.userId, nickName: f.username, faceUrl: '', online: false });
+        im.makeFriends(me, f.userId);
+      }
+    },
+    sentTo: async (peerId) => {
+      const answer = await (await sdk()).getC2CHistoryMessageList(peerId, 100, null);
+      return (answer.data ?? [])
+        .filter((m) => m.isSelf)
+        .reverse()
+        .map((m) => ({
+          kind: m.customElem ? 'card' : 'text',
+          data: m.customElem?.data ?? '',
+          text: m.textElem?.text ?? '',
+        }));
+    },
+    clipboard: async () => {
+      const store = AppRouter.navigatorKey.current?.context.store;
+      return store ? readProvider(store, clipboardGatewayProvider).readText() : '';
+    },
+    openNote: (noteId) => void AppRouter.push('/note', { noteId }),
+    openShareTo: (args) => void AppRouter.push('/share/more', args),
+  };
+}
