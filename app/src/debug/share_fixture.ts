@@ -20,6 +20,10 @@ export interface ShareFixture {
   clipboard(): Promise<string>;
   openNote(noteId: string): void;
   openShareTo(args: { contentId: string; title: string; shareType: string }): void;
+  /** Display name to user id of the share friends and IM peers. */
+  friendIds(): Promise<Record<string, string>>;
+  /** A text from the peer arrives. */
+  receiveText(peerId: string, text: string): Promise<void>;
 }
 
 declare global {
@@ -44,6 +48,8 @@ export function installShareFixture(): void {
           im.addUser({ userID: f.userId, nickName: f.username, faceUrl: '', online: false });
         im.makeFriends(me, f.userId);
       }
+      const peers = [...(im.friends.get(me)?.keys() ?? [])];
+      im.seedFriendGroup(me, '我的好友', peers);
     },
     sentTo: async (peerId) => {
       const answer = await (await sdk()).getC2CHistoryMessageList(peerId, 100, null);
@@ -62,5 +68,12 @@ export function installShareFixture(): void {
     },
     openNote: (noteId) => void AppRouter.push('/note', { noteId }),
     openShareTo: (args) => void AppRouter.push('/share/more', args),
+    friendIds: async () => {
+      const im = await sdk();
+      return Object.fromEntries([...im.users.values()].map((u) => [u.nickName, u.userID]));
+    },
+    receiveText: async (peerId, text) => {
+      (await sdk()).receiveText(peerId, text);
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { shareFriendCandidatesProvider } from '@/common/share/share_providers';
+import { loadOnce, shareFriendCandidatesProvider } from '@/common/share/share_providers';
 import { ShareRecipientLimit } from '@/common/share/share_recipient_limit';
 import { readProvider, useAppStore } from '@/common/state';
 import { Log } from '@/common/utils/log';
@@ -95,7 +95,7 @@ function ShareBottomSheetView(
     setLoading(true);
     setError(null);
     try {
-      const list = await readProvider(store, shareFriendCandidatesProvider.future);
+      const list = await loadOnce(store, shareFriendCandidatesProvider);
       if (!mounted.current) return;
       setFriends(list);
       setLoading(false);

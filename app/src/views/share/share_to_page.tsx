@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { shareCoordinatorProvider, shareTargetsProvider } from '@/common/share/share_providers';
+import { loadOnce, shareCoordinatorProvider, shareTargetsProvider } from '@/common/share/share_providers';
 import { ShareRecipientLimit } from '@/common/share/share_recipient_limit';
 import { type BatchShareResult, ShareType, shareTypeOf } from '@/common/share/share_types';
 import { readProvider, useAppStore } from '@/common/state';
@@ -70,7 +70,7 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
     setLoading(true);
     setError(null);
     try {
-      const data = await readProvider(store, shareTargetsProvider.future);
+      const data = await loadOnce(store, shareTargetsProvider);
       if (!mounted.current) return;
       setTargets({ friends: data.friends, recent: data.recentFriends, groups: data.friendGroups });
       setExpanded(new Map(data.friendGroups.map((g) => [g.id, g.defaultExpanded])));
