@@ -36,9 +36,13 @@ async function sdk(): Promise<MemoryImSdk> {
   return (await ImClient.instance.sdkFactory()) as MemoryImSdk;
 }
 
-/** Fixture build only: friends to share with, the IM stand-in's sent messages and the clipboard. */
+/**
+ * Fixture build only: friends to share with, the IM stand-in's sent messages and the clipboard.
+ * With "fixtureShareNote=<id>" (and "fixtureAuth=full") the page adds the friends and opens that
+ * note, for looking at its share panel by hand; "fixtureShareTo=1" opens the friend picker.
+ */
 export function installShareFixture(): void {
-  window.__shareFixture = {
+  const fixture: ShareFixture = {
     addFriends: async () => {
       await window.__chatFixture?.imLogin();
       const im = await sdk();
@@ -76,4 +80,19 @@ export function installShareFixture(): void {
       (await sdk()).receiveText(peerId, text);
     },
   };
+  window.__shareFixture = fixture;
+  const params = new URLSearchParams(window.location.search);
+  const note = params.get('fixtureShareNote');
+  if (note || params.get('fixtureShareTo') === '1') void openByAddress(fixture, note);
+}
+
+async function openByAddress(fixture: ShareFixture, noteId: string | null): Promise<void> {
+  const ready = () =>
+    AppRouter.navigatorKey.current?.context.store && window.__openIntentFixture && window.__chatFixture;
+  while (!ready()) await new Promise((resolve) => setTimeout(resolve, 100));
+  // The open-intent fixture's address switch signs in shortly after the navigator is up.
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  await fixture.addFriends();
+  if (noteId) fixture.openNote(noteId);
+  else fixture.openShareTo({ contentId: 'all_3', title: '笔记 4', shareType: 'note' });
 }
