@@ -128,7 +128,9 @@ test.describe('lists, refresh and the image viewer', () => {
     await shot('image-long-press-menu');
     await sheet.getByRole('button', { name: '微信好友' }).click();
     await expect(page.getByText('分享成功！')).toBeVisible();
-    expect(await page.evaluate(() => window.__fixtureSdks?.wechat.shares.map((s) => s.kind))).toEqual(['image']);
+    expect(await page.evaluate(() => window.__fixtureSdks?.wechat.shares.map((s) => s.kind))).toEqual([
+      'image',
+    ]);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     // The toast sits where the finger goes; it lives for 2 s.

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { loadOnce, shareFriendCandidatesProvider } from '@/common/share/share_providers';
 import { ShareRecipientLimit } from '@/common/share/share_recipient_limit';
-import { readProvider, useAppStore } from '@/common/state';
+import { useAppStore } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { UserBriefInfo } from '@/models/user/user_brief_info';
 import type { BuildContext } from '@/platform/navigator';
