@@ -15,6 +15,7 @@ import type { BuildContext } from '@/platform/navigator';
 import { notePostProvider } from '@/providers/note_post_provider';
 import { AppRouter } from '@/routes/app_router';
 import { NotePrivilegeBottomSheet, NotePrivilegeBottomSheetType } from './note_privilege_bottom_sheet';
+import { sendContentBatch } from './share_dispatch';
 import {
   DEFAULT_SHARE_THUMBNAIL,
   externalShareDescription,
@@ -151,34 +152,17 @@ class PanelHandlers {
     Log.i(`内容ID: ${contentId}, 类型: ${shareType}`);
     const coordinator = readProvider(storeOf(this.context), shareCoordinatorProvider);
     const receiverIds = [...ids];
-    let result: BatchShareResult;
-    switch (shareType) {
-      case ShareType.note:
-        result = await coordinator.shareNoteBatch({ message, noteId: contentId, title, receiverIds });
-        break;
-      case ShareType.memoryCard:
-        result = await coordinator.shareMemoryCardBatch({ message, memoryId: contentId, title, receiverIds });
-        break;
-      case ShareType.userCard:
-        result = await coordinator.shareUserCardBatch({
-          message,
-          remark: title,
-          friendUserId: contentId,
-          receiverIds,
-        });
-        break;
-      case ShareType.topic:
-        result = await coordinator.shareTopicBatch({ message, topicId: contentId, title, receiverIds });
-        break;
-      case ShareType.businessCard:
-        result = { success: false, message: '名片分享请走独立分享链路', sentUserIds: [] };
-        break;
-      case ShareType.webUrl:
-        result = { success: false, message: '暂不支持在此处站内分享链接', sentUserIds: [] };
-        break;
-      default:
-        result = { success: false, message: '群邀请分享请走群邀请分享链路', sentUserIds: [] };
-    }
+    // Name cards, links and invitations have their own roads; the panel sends none of them.
+    const refused: Partial<Record<ShareType, string>> = {
+      [ShareType.businessCard]: '名片分享请走独立分享链路',
+      [ShareType.webUrl]: '暂不支持在此处站内分享链接',
+      [ShareType.groupInvite]: '群邀请分享请走群邀请分享链路',
+    };
+    const refusal = refused[shareType];
+    const result: BatchShareResult =
+      refusal !== undefined || shareType === ShareType.webUrl
+        ? { success: false, message: refusal, sentUserIds: [] }
+        : await sendContentBatch(coordinator, shareType, { contentId, title, message, receiverIds });
     if (!this.context.mounted) return;
     if (!result.success) {
       Toast.showToast(this.context, `分享失败: ${result.message || '未知错误'}`);

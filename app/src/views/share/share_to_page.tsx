@@ -15,6 +15,7 @@ import { useBuildContext } from '@/platform/navigator';
 import { authProvider } from '@/providers/auth_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
+import { sendContentBatch } from './share_dispatch';
 import styles from './share_to_page.module.css';
 
 interface Targets {
@@ -164,29 +165,13 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
       toast('分享失败: 群邀请信息不存在');
       return;
     }
-    let result: BatchShareResult;
-    switch (shareType) {
-      case ShareType.memoryCard:
-        result = await coordinator.shareMemoryCardBatch({ message, memoryId: contentId, title, receiverIds });
-        break;
-      case ShareType.userCard:
-      case ShareType.businessCard:
-        result = await coordinator.shareUserCardBatch({
-          message,
-          remark: title,
-          friendUserId: contentId,
-          receiverIds,
-        });
-        break;
-      case ShareType.topic:
-        result = await coordinator.shareTopicBatch({ message, topicId: contentId, title, receiverIds });
-        break;
-      case ShareType.groupInvite:
-        result = await coordinator.shareGroupInviteBatch({ invite, message, receiverIds });
-        break;
-      default:
-        result = await coordinator.shareNoteBatch({ message, noteId: contentId, title, receiverIds });
-    }
+    const result = await sendContentBatch(coordinator, shareType, {
+      contentId,
+      title,
+      message,
+      receiverIds,
+      invite,
+    });
     finish(result, (f) => (f.remarkName !== '' ? f.remarkName : f.username));
   };
 
