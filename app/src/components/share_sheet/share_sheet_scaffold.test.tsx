@@ -58,12 +58,20 @@ describe('ShareSheetScaffold', () => {
     expect(tap).toHaveBeenCalledOnce();
     expect(toggle.mock.calls[0][0].userId).toBe('u1');
     const send = vi.fn();
-    rerender(<ShareSheetScaffold {...props({ selectedFriendIds: new Set(['u1']), onSend: send, message: '嗨' })} />);
+    rerender(
+      <ShareSheetScaffold {...props({ selectedFriendIds: new Set(['u1']), onSend: send, message: '嗨' })} />,
+    );
     expect(screen.queryByRole('button', { name: '微信好友' })).toBeNull();
-    expect((screen.getByRole('textbox', { name: '跟朋友喵两句...' }) as HTMLTextAreaElement).value).toBe('嗨');
+    expect((screen.getByRole('textbox', { name: '跟朋友喵两句...' }) as HTMLTextAreaElement).value).toBe(
+      '嗨',
+    );
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(send).toHaveBeenCalledOnce();
-    rerender(<ShareSheetScaffold {...props({ selectedFriendIds: new Set(['u1']), onSend: send, isSending: true })} />);
+    rerender(
+      <ShareSheetScaffold
+        {...props({ selectedFriendIds: new Set(['u1']), onSend: send, isSending: true })}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '发送中...' }));
     expect(send).toHaveBeenCalledOnce();
   });
