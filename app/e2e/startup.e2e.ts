@@ -115,7 +115,7 @@ test.describe('start-up', () => {
       expect(lineOf(consoleLines, '推送服务初始化失败')).toBe(-1);
       const serial = [
         '草稿服务初始化完成',
-        'Emoji catalog 初始化任务未注入，跳过',
+        'Emoji catalog 初始化完成',
         '隐私相关异步服务初始化完成',
       ].map((t) => lineOf(consoleLines, t));
       expect(Math.min(...parallel)).toBeGreaterThan(order[5]);

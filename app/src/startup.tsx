@@ -33,6 +33,7 @@ export const startupTaskSources: StartupTaskSources<AppStore> = {
       const catalog = readProvider(container, emojiCatalogProvider);
       await catalog.initialize();
       readProvider(container, installedEmojiCatalogProvider.notifier).state = catalog;
+      Log.i('Emoji catalog 初始化完成');
     },
   }),
   noteDraftStore: () => ({
