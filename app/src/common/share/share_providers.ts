@@ -7,16 +7,7 @@ import { chatMessageSyncGatewayProvider } from '@/common/events/app_event_provid
 import { friendRepositoryProvider } from '@/common/friend/friend_providers';
 import { mediaHttpClientProvider } from '@/common/image/image_providers';
 import { chatPushGatewayProvider } from '@/common/push/chat_push_gateway';
-import {
-  type AppStore,
-  type AsyncNotifier,
-  type AsyncNotifierProvider,
-  futureProvider,
-  listenProvider,
-  provider,
-  type Ref,
-  readProvider,
-} from '@/common/state';
+import { futureProvider, provider, type Ref } from '@/common/state';
 import { authProvider } from '@/providers/auth_provider';
 import { type ExternalShareGateway, ExternalShareGatewayImpl } from './external_share_gateway';
 import { ShareCoordinator } from './share_coordinator';
@@ -95,16 +86,3 @@ export const shareChatCardUseCase = (ref: Ref): ChatCardShareUseCase => {
       ok(ref.read(shareUseCaseProvider).shareTopic(topicId, title, peerId)),
   };
 };
-
-/** Loads an auto-disposed value once: a listener holds it until it is in, then lets it go. */
-export async function loadOnce<T>(
-  store: AppStore,
-  p: AsyncNotifierProvider<T, AsyncNotifier<T>>,
-): Promise<T> {
-  const stop = listenProvider(store, p, () => {});
-  try {
-    return await readProvider(store, p.future);
-  } finally {
-    stop();
-  }
-}

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { loadOnce, shareFriendCandidatesProvider } from '@/common/share/share_providers';
+import { shareFriendCandidatesProvider } from '@/common/share/share_providers';
 import { ShareRecipientLimit } from '@/common/share/share_recipient_limit';
-import { useAppStore } from '@/common/state';
+import { readFutureOnce, useAppStore } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { UserBriefInfo } from '@/models/user/user_brief_info';
 import type { BuildContext } from '@/platform/navigator';
@@ -95,7 +95,7 @@ function ShareBottomSheetView(
     setLoading(true);
     setError(null);
     try {
-      const list = await loadOnce(store, shareFriendCandidatesProvider);
+      const list = await readFutureOnce(store, shareFriendCandidatesProvider);
       if (!mounted.current) return;
       setFriends(list);
       setLoading(false);

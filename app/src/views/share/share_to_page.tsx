@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { loadOnce, shareCoordinatorProvider, shareTargetsProvider } from '@/common/share/share_providers';
+import { shareCoordinatorProvider, shareTargetsProvider } from '@/common/share/share_providers';
 import { ShareRecipientLimit } from '@/common/share/share_recipient_limit';
 import { type BatchShareResult, ShareType, shareTypeOf } from '@/common/share/share_types';
-import { readProvider, useAppStore } from '@/common/state';
+import { readFutureOnce, readProvider, useAppStore } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
 import { CustomAvatar } from '@/components/image/vlm_image';
@@ -71,7 +71,7 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
     setLoading(true);
     setError(null);
     try {
-      const data = await loadOnce(store, shareTargetsProvider);
+      const data = await readFutureOnce(store, shareTargetsProvider);
       if (!mounted.current) return;
       setTargets({ friends: data.friends, recent: data.recentFriends, groups: data.friendGroups });
       setExpanded(new Map(data.friendGroups.map((g) => [g.id, g.defaultExpanded])));
