@@ -139,8 +139,7 @@ test.describe('business card preview', () => {
     await sheet.getByRole('button', { name: 'QQ', exact: true }).click();
     await expect(toast(page, 'QQ未安装，请先安装QQ')).toBeVisible();
     await sheet.getByRole('button', { name: '私信好友' }).click();
-    await expect(page.getByRole('main', { name: '目标页 /share/more' })).toBeVisible();
-    await expect(page.getByTestId('target-args').last()).toContainText('contentId=u-ada');
+    await expect(page.getByRole('main', { name: '分享至' })).toBeVisible();
   });
 
   test('an unbound NFC card opens the own card and binds after "是"', async ({

@@ -118,7 +118,7 @@ test.describe('lists, refresh and the image viewer', () => {
     await expect(page.getByTestId('image-preview')).toBeVisible();
     await expect(counter).toHaveText('2 / 3');
 
-    // A long press opens the menu; outside shares refuse honestly.
+    // A long press opens the menu; the picture goes to WeChat (the in-memory one is installed).
     await longPress(page, mid);
     const sheet = page.getByRole('dialog', { name: '分享至' });
     await expect(sheet).toBeVisible();
@@ -127,11 +127,14 @@ test.describe('lists, refresh and the image viewer', () => {
     await page.waitForTimeout(300);
     await shot('image-long-press-menu');
     await sheet.getByRole('button', { name: '微信好友' }).click();
-    await expect(page.getByText('暂不支持分享到微信')).toBeVisible();
-    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('分享成功！')).toBeVisible();
+    expect(await page.evaluate(() => window.__fixtureSdks?.wechat.shares.map((s) => s.kind))).toEqual([
+      'image',
+    ]);
+    await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     // The toast sits where the finger goes; it lives for 2 s.
-    await expect(page.getByText('暂不支持分享到微信')).toHaveCount(0, { timeout: 4000 });
+    await expect(page.getByText('分享成功！')).toHaveCount(0, { timeout: 4000 });
 
     // Dragged away by a fifth of the height, the viewer closes with the index on screen.
     await touchDrag(page, mid, { x: mid.x, y: mid.y + viewport.height / 5 }, { steps: 10, holdMs: 50 });

@@ -85,9 +85,9 @@ test.describe('memory card detail', () => {
 
     await openMenu(page);
     await expect(menu(page).getByRole('menuitem').first()).toHaveText('取消收藏');
-    // Sharing waits for its page; until then the entry says so instead of failing unseen.
+    // Sharing opens the friend picker.
     await menu(page).getByRole('menuitem', { name: '分享' }).click();
-    await expect(toast(page, '分享功能暂未开放')).toBeVisible();
+    await expect(page.getByRole('main', { name: '分享至' })).toBeVisible();
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 

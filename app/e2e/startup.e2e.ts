@@ -113,11 +113,9 @@ test.describe('start-up', () => {
       // The fixture build's in-memory push plug-in starts, and the line says so.
       const parallel = ['数据上报服务初始化成功', '推送服务初始化成功'].map((t) => lineOf(consoleLines, t));
       expect(lineOf(consoleLines, '推送服务初始化失败')).toBe(-1);
-      const serial = [
-        '草稿服务初始化完成',
-        'Emoji catalog 初始化任务未注入，跳过',
-        '隐私相关异步服务初始化完成',
-      ].map((t) => lineOf(consoleLines, t));
+      const serial = ['草稿服务初始化完成', 'Emoji catalog 初始化完成', '隐私相关异步服务初始化完成'].map(
+        (t) => lineOf(consoleLines, t),
+      );
       expect(Math.min(...parallel)).toBeGreaterThan(order[5]);
       expect(Math.max(...parallel)).toBeLessThan(serial[0]);
       expect([...serial].sort((a, b) => a - b)).toEqual(serial);

@@ -39,6 +39,8 @@ async function boot(): Promise<void> {
     installMessageFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');
     installNotePageFixture();
+    const { installShareFixture } = await import('@/debug/share_fixture');
+    installShareFixture();
     const { installWebViewFixture } = await import('@/debug/web_view_fixture');
     installWebViewFixture();
   } else if (!import.meta.env.PROD) {

@@ -24,6 +24,18 @@ import { StorageClient } from '@/services/storage/storage_client';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
 export const startupTaskSources: StartupTaskSources<AppStore> = {
+  emojiCatalog: (container) => ({
+    initialize: async () => {
+      const [{ emojiCatalogProvider }, { installedEmojiCatalogProvider }] = await Promise.all([
+        import('@/common/emoji/emoji_providers'),
+        import('@/components/input/emoji_catalog_source'),
+      ]);
+      const catalog = readProvider(container, emojiCatalogProvider);
+      await catalog.initialize();
+      readProvider(container, installedEmojiCatalogProvider.notifier).state = catalog;
+      Log.i('Emoji catalog 初始化完成');
+    },
+  }),
   noteDraftStore: () => ({
     initializeCurrentDraftId: async () =>
       (await import('@/common/note/note_draft_store')).NoteDraftStore.instance.initializeCurrentDraftId(),

@@ -12,6 +12,7 @@ import { NOTIFICATION_ICON_DRAWINGS } from './icons/icon_drawings_notification';
 import { OC_ICON_DRAWINGS } from './icons/icon_drawings_oc';
 import { PERSONAL_HOME_ICON_DRAWINGS } from './icons/icon_drawings_personal_home';
 import { PROFILE_ICON_DRAWINGS } from './icons/icon_drawings_profile';
+import { SHARE_ICON_DRAWINGS } from './icons/icon_drawings_share';
 
 export interface CustomIconProps {
   /** Asset path of the icon ("assets/icon/clear.svg"). */
@@ -38,6 +39,7 @@ export function CustomIcon({ asset, size = 24, color, label, style, className }:
     OC_ICON_DRAWINGS[asset] ??
     PERSONAL_HOME_ICON_DRAWINGS[asset] ??
     PROFILE_ICON_DRAWINGS[asset] ??
+    SHARE_ICON_DRAWINGS[asset] ??
     CHAT_ICON_DRAWINGS[asset];
   const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;
   return (

@@ -95,6 +95,7 @@ export const routePages: RoutePageTable = {
   '/settings/about-us': () => import('@/views/settings/about_us_page'),
   '/settings/certification': () => import('@/views/settings/certification_page'),
   '/settings/notification-settings': () => import('@/views/settings/notification_settings_page'),
+  '/share/more': () => import('@/views/share/share_to_page'),
   '/stranger': () => import('@/views/message/stranger_page'),
   '/view/history': () => import('@/views/view_history/view_history_page'),
   '/web/view': () => import('@/views/web/web_view_page'),

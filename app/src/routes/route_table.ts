@@ -21,6 +21,7 @@ import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
 import { settingsRoutes } from '@/views/settings/settings_routes';
+import { shareRoutes } from '@/views/share/share_routes';
 import { webRoutes } from '@/views/web/web_routes';
 import { arg, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult } from './route_row';
@@ -118,12 +119,6 @@ const mainRouteTable = {
   '/invite': none,
   '/invite/list': none,
   '/invite/friends/share': none,
-  '/share/more': route({
-    contentId: arg.text(''),
-    title: arg.text(''),
-    shareType: arg.value<unknown>('note'),
-    groupInviteData: arg.object(),
-  }),
   '/scan/qr': none,
   '/scan/image/select': none,
 } as const;
@@ -156,6 +151,7 @@ export const routeTable = {
   ...activityRoutes,
   ...loginRoutes,
   ...reportRoutes,
+  ...shareRoutes,
   ...settingsRoutes,
   ...webRoutes,
 } satisfies Record<string, RouteRow>;

@@ -1,4 +1,6 @@
 import { imageGallerySaverStoreProvider } from '@/common/image/image_providers';
+import { ExternalShareException, type ExternalShareGateway } from '@/common/share/external_share_gateway';
+import { externalShareGatewayProvider } from '@/common/share/share_providers';
 import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { QQClient } from '@/services/thirdParty/qq_client';
@@ -84,8 +86,32 @@ export class InstalledCheckImageShareGateway implements ExternalImageShareGatewa
   }
 }
 
+/** The card image through the share feature's outside-app gateway. */
+export class ExternalShareImageGateway implements ExternalImageShareGateway {
+  constructor(private readonly gateway: ExternalShareGateway) {}
+
+  async shareImage(bytes: Uint8Array, platform: BusinessCardPreviewSharePlatform): Promise<boolean> {
+    const g = this.gateway;
+    try {
+      switch (platform) {
+        case BusinessCardPreviewSharePlatform.wechat:
+          return await g.shareImageBytesToWeChat(bytes);
+        case BusinessCardPreviewSharePlatform.wechatMoments:
+          return await g.shareImageBytesToWeChatMoments(bytes);
+        case BusinessCardPreviewSharePlatform.qq:
+          return await g.shareImageBytesToQQ(bytes);
+        case BusinessCardPreviewSharePlatform.qzone:
+          return await g.shareImageBytesToQZone(bytes);
+      }
+    } catch (error) {
+      if (error instanceof ExternalShareException) throw new ExternalShareAppNotInstalledError(error.message);
+      throw error;
+    }
+  }
+}
+
 export const businessCardImageShareGatewayProvider = provider<ExternalImageShareGateway>(
-  () => new InstalledCheckImageShareGateway(),
+  (ref) => new ExternalShareImageGateway(ref.watch(externalShareGatewayProvider)),
   { name: 'businessCardImageShareGatewayProvider' },
 );
 

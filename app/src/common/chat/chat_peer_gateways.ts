@@ -1,9 +1,10 @@
+import { shareChatCardUseCase } from '@/common/share/share_providers';
 import { provider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 
 /**
- * Cards sent into a chat again (a retried friend card or content card). The share feature
- * overrides this; until then every share answers not sent, so the card stays failed and kept.
+ * Cards sent into a chat again (a retried friend card or content card), through the share use
+ * case; a share that fails answers not sent, so the card stays failed and kept.
  */
 export interface ChatCardShareUseCase {
   shareUserCard(
@@ -30,6 +31,8 @@ export const unavailableChatCardShareUseCase: ChatCardShareUseCase = {
 };
 
 export const chatCardShareUseCaseProvider = provider<ChatCardShareUseCase>(
-  () => unavailableChatCardShareUseCase,
-  { name: 'chatCardShareUseCaseProvider' },
+  (ref) => shareChatCardUseCase(ref),
+  {
+    name: 'chatCardShareUseCaseProvider',
+  },
 );

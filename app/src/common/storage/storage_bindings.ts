@@ -100,6 +100,13 @@ export function registerPersistingStores(): void {
     ),
   );
   registerStoreBinding(
+    'EmojiCacheStore',
+    onDemand(
+      () => import('@/common/emoji/emoji_cache_store'),
+      (m, p) => m.EmojiCacheStore.instance.bindPreferences(p),
+    ),
+  );
+  registerStoreBinding(
     'GroupSettingCacheStore',
     onDemand(
       () => import('@/common/group/group_setting_cache_store'),

@@ -1,25 +1,7 @@
 import { provider, stateProvider } from '@/common/state';
-import { emojiTokenText } from '@/common/utils/emoji_utils';
+import { type EmojiGroupData, EmojiModel } from '@/models/emoji/emoji_model';
 
-/** One emoji of the catalogue; `url` is the address of its image. */
-export class EmojiModel {
-  constructor(
-    readonly name: string,
-    readonly description: string,
-    readonly url: string,
-    readonly groupName: string,
-  ) {}
-
-  /** Its inline token "{emoji::group::description}". */
-  getRegex(): string {
-    return emojiTokenText(this.groupName, this.description);
-  }
-}
-
-export interface EmojiGroupData {
-  name: string;
-  icon: string;
-}
+export { type EmojiGroupData, EmojiModel };
 
 /** What the kit needs of the emoji catalogue. */
 export interface EmojiCatalogSource {

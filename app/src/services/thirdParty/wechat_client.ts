@@ -1,5 +1,11 @@
 import { Log } from '@/common/utils/log';
-import { BrowserWeChatSdk, type WeChatSdk, type WeChatSdkReply } from './wechat_sdk';
+import {
+  BrowserWeChatSdk,
+  type WeChatScene,
+  type WeChatSdk,
+  type WeChatSdkReply,
+  type WeChatShareRequest,
+} from './wechat_sdk';
 
 /** `WeChatClient.wechatLogin`'s answer. */
 export interface WeChatLoginResult {
@@ -61,6 +67,38 @@ export class WeChatClient {
     WeChatClient.bindings = bindings;
   }
 
+  /** Whether the app names a WeChat application: without one WeChat never answers a request. */
+  static isConfigured(): boolean {
+    try {
+      return WeChatClient.bindings.readAppId() !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  /** Hands a share to WeChat; a missing WeChat, a refusal or an error answer false. */
+  static async share(request: WeChatShareRequest, failureLog: string): Promise<boolean> {
+    try {
+      if (!(await WeChatClient.isInstalled())) {
+        Log.w('微信未安装');
+        return false;
+      }
+      if (await WeChatClient.sdk.share(request)) return true;
+      Log.w(failureLog);
+      return false;
+    } catch (error) {
+      Log.e(failureLog, { error });
+      return false;
+    }
+  }
+
+  static shareImageFile(imagePath: string, scene: WeChatScene): Promise<boolean> {
+    return WeChatClient.share(
+      { kind: 'image', scene, imagePath },
+      scene === 'session' ? '微信好友图片分享失败' : '微信朋友圈图片分享失败',
+    );
+  }
+
   static async initWeChat(): Promise<void> {
     try {
       const appId = WeChatClient.bindings.readAppId();
@@ -88,6 +126,11 @@ export class WeChatClient {
 
   static async wechatLogin(): Promise<WeChatLoginResult> {
     try {
+      if (!WeChatClient.isConfigured()) {
+        // Without an application id no answer would ever come back: say so now.
+        Log.w('微信登录不可用：WECHAT_APP_ID 未配置');
+        return { success: false, errorMessage: '微信登录暂不可用' };
+      }
       if (!(await WeChatClient.sdk.isInstalled())) {
         Log.w('微信未安装');
         return { success: false, errorMessage: '微信未安装' };

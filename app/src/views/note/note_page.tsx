@@ -32,6 +32,7 @@ import {
   startForcedCupertinoPopGesture,
 } from '@/routes/cupertino_back_gesture';
 import type { RoutePageProps } from '@/routes/route_table';
+import { SharePage } from '@/views/share/share_page';
 import type { CommentSend } from './components/comment_input_panel';
 import { CommentInputUtils } from './components/comment_input_sheet';
 import { CommentListView } from './components/comment_list_view';
@@ -47,7 +48,6 @@ import {
   waitForScrollSettle,
 } from './note_comment_scroll';
 import { noteAllowsSystemPop, noteDismissMinScale, noteExitMode } from './note_exit_mode';
-import { showNoteShareSheet } from './note_share_sheet';
 
 const NETWORK = '网络异常，请稍后重试';
 
@@ -357,7 +357,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const share = () => {
     const shown = noteRef.current;
     if (!shown || !context) return;
-    showNoteShareSheet(context, read, shown, toast);
+    SharePage.showNote(context, shown, viewerId);
   };
 
   const revealed = props.transitionType === TransitionType.heroReveal;

@@ -32,6 +32,7 @@ import { showConfirmDialog } from '@/components/common_dialog';
 import { PageDebugScope } from '@/components/debug/page_debug_scope';
 import { VlmImage } from '@/components/image/vlm_image';
 import { ShareBottomSheet } from '@/components/share_sheet/share_bottom_sheet';
+import { shareCoordinatorProvider } from '@/components/share_sheet/share_services';
 import { Toast } from '@/components/toast';
 import { addPostFrameCallback, type BuildContext, useRoute } from '@/platform/navigator';
 import { authProvider } from '@/providers/auth_provider';
@@ -341,26 +342,39 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
       const top = AppRouter.navigatorKey.current;
       void top?.maybePop();
     };
+    const openFriendPicker = () => {
+      if (data.userId === '') {
+        toast('名片信息不完整，暂时无法发送');
+        return;
+      }
+      close();
+      openCardPage(() =>
+        AppRouter.push('/share/more', {
+          contentId: data.userId,
+          title: data.nickname,
+          shareType: 'businessCard',
+        }),
+      );
+    };
     void ShareBottomSheet.show(context, {
-      shareEnabled: true,
-      topActions: [{ name: '私信好友', icon: 'assets/icon/private_send.svg' }],
-      shareTargets: BUSINESS_CARD_SHARE_PLATFORMS.map((p) => ({ name: p.name, icon: p.icon })),
-      onTopActionTap: (name) => {
-        if (name !== '私信好友') return;
-        if (data.userId === '') {
-          toast('名片信息不完整，暂时无法发送');
-          return;
-        }
-        close();
-        openCardPage(() =>
-          AppRouter.push('/share/more', {
-            contentId: data.userId,
-            title: data.nickname,
-            shareType: 'businessCard',
-          }),
-        );
+      enableShare: true,
+      platforms: [
+        { name: '私信好友', icon: 'assets/icon/private_send.svg' },
+        ...BUSINESS_CARD_SHARE_PLATFORMS.map((p) => ({ name: p.name, icon: p.icon })),
+      ],
+      onMoreTap: () => openFriendPicker(),
+      onSendToFriends: (ids, message) => {
+        void read(shareCoordinatorProvider)
+          .shareUserCardBatch({ message, remark: data.nickname, friendUserId: data.userId, receiverIds: ids })
+          .then((result) =>
+            toast(result.success ? result.message || '分享成功' : `分享失败: ${result.message}`),
+          );
       },
       onPlatformTap: (name) => {
+        if (name === '私信好友') {
+          openFriendPicker();
+          return;
+        }
         const entry = BUSINESS_CARD_SHARE_PLATFORMS.find((p) => p.name === name);
         if (!entry) {
           toast('暂不支持该分享方式');

@@ -25,7 +25,7 @@ export interface ImageLongPressOptions {
 
 export const TOP_ACTIONS: readonly ShareEntry[] = [
   { name: '不感兴趣', icon: 'assets/icon/heart_broken.svg', size: 20 },
-  { name: '保存', icon: 'assets/icon/download.svg', size: 20, busy: false },
+  { name: '保存', icon: 'assets/icon/download.svg', size: 20, isLoading: false },
   { name: '举报', icon: 'assets/icon/report.svg', size: 26 },
 ];
 
@@ -141,17 +141,36 @@ export const ImageLongPressPopup = {
         {
           title: '绮梦匣图片分享',
           description: platform === ExternalSharePlatform.wechat ? '来自绮梦匣的精彩图片' : '发现有趣图片',
-          image: imageUrl,
+          imageUrl,
         },
         platform,
       );
       toast(result.message || (result.success ? '分享成功！' : '分享失败，请重试'));
     };
 
+    const sendToFriends = async (ids: readonly string[], message: string) => {
+      if (!note?.id) {
+        toast('仅支持将笔记分享给好友，当前图片无法使用此功能');
+        return;
+      }
+      const result = await readProvider(store(context), shareCoordinatorProvider).shareNoteBatch({
+        message,
+        noteId: note.id,
+        title: note.title || '笔记',
+        receiverIds: ids,
+      });
+      toast(result.success ? result.message || '分享成功' : `分享失败: ${result.message || '未知错误'}`);
+    };
+
     const shown = ShareBottomSheet.show(context, {
       topActions: canReport ? TOP_ACTIONS : TOP_ACTIONS.filter((a) => a.name !== '举报'),
-      shareTargets: enableShare ? SHARE_TARGETS : [],
-      shareEnabled: enableShare,
+      platforms: enableShare ? SHARE_TARGETS : [],
+      enableShare,
+      showTopActions: true,
+      onSendToFriends: (ids, message) => {
+        sheetOpen = false;
+        void sendToFriends(ids, message);
+      },
       onTopActionTap: (name) => {
         if (name === '不感兴趣') {
           Log.i('不感兴趣功能待实现');

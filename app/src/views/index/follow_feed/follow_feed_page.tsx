@@ -19,8 +19,9 @@ import { Toast } from '@/components/toast';
 import type { NoteModel } from '@/models/note/note_model';
 import { useBuildContext } from '@/platform/navigator';
 import { LoginState } from '@/providers/auth_provider';
+import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
 import { AppRouter, TransitionType } from '@/routes/app_router';
-import { showNoteShareSheet } from '@/views/note/note_share_sheet';
+import { SharePage } from '@/views/share/share_page';
 import { FeedErrorView } from '../feed_error_view';
 import styles from './follow_feed.module.css';
 import { FollowFeedCard } from './follow_feed_card';
@@ -144,7 +145,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
 
   const share = (note: NoteModel) => {
     if (!context) return;
-    showNoteShareSheet(context, read, note, toast);
+    SharePage.showNote(context, note, read(signedInUserIdProvider));
   };
 
   const ids = (note: NoteModel) => ({ note_id: note.noteId, author_id: note.userId });

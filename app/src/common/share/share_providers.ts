@@ -1,0 +1,88 @@
+import {
+  chatMessageRepositoryProvider,
+  chatMessageRuntimeGatewayProvider,
+} from '@/common/chat/chat_message_repository';
+import type { ChatCardShareUseCase } from '@/common/chat/chat_peer_gateways';
+import { chatMessageSyncGatewayProvider } from '@/common/events/app_event_providers';
+import { friendRepositoryProvider } from '@/common/friend/friend_providers';
+import { mediaHttpClientProvider } from '@/common/image/image_providers';
+import { chatPushGatewayProvider } from '@/common/push/chat_push_gateway';
+import { futureProvider, provider, type Ref } from '@/common/state';
+import { authProvider } from '@/providers/auth_provider';
+import { type ExternalShareGateway, ExternalShareGatewayImpl } from './external_share_gateway';
+import { ShareCoordinator } from './share_coordinator';
+import { ShareUseCase } from './share_use_case';
+import { CapacitorSystemShareGateway, type SystemShareGateway } from './system_share_gateway';
+import { type TopicPreviewLookup, unknownTopics } from './topic_preview_lookup';
+
+/** The session's user: the sender of every share, whatever a caller names. */
+const sessionUserId = (ref: Ref) => () => ref.read(authProvider).user?.userInfo.userId ?? '';
+
+/** The topic lookup of topic shares; the topic feature overrides it. */
+export const shareTopicLookupProvider = provider<TopicPreviewLookup>(() => unknownTopics, {
+  name: 'shareTopicLookupProvider',
+});
+
+export const shareUseCaseProvider = provider(
+  (ref) =>
+    new ShareUseCase(
+      ref.watch(chatMessageRuntimeGatewayProvider),
+      ref.watch(chatPushGatewayProvider),
+      ref.watch(shareTopicLookupProvider),
+      ref.watch(chatMessageSyncGatewayProvider),
+      sessionUserId(ref),
+    ),
+  { name: 'shareUseCaseProvider' },
+);
+
+export const externalShareGatewayProvider = provider<ExternalShareGateway>(
+  (ref) => new ExternalShareGatewayImpl(ref.watch(mediaHttpClientProvider)),
+  { name: 'externalShareGatewayProvider' },
+);
+
+const systemShare = new CapacitorSystemShareGateway();
+
+export const systemShareGatewayProvider = provider<SystemShareGateway>(() => systemShare, {
+  name: 'systemShareGatewayProvider',
+});
+
+export const shareCoordinatorProvider = provider(
+  (ref) =>
+    new ShareCoordinator(
+      ref.watch(chatMessageRepositoryProvider),
+      ref.watch(chatPushGatewayProvider),
+      ref.watch(shareUseCaseProvider),
+      ref.watch(externalShareGatewayProvider),
+      ref.watch(chatMessageSyncGatewayProvider),
+      sessionUserId(ref),
+    ),
+  { name: 'shareCoordinatorProvider' },
+);
+
+export const shareTargetsProvider = futureProvider(
+  (ref) => ref.read(friendRepositoryProvider).fetchShareTargets(),
+  {
+    name: 'shareTargetsProvider',
+    autoDispose: true,
+  },
+);
+
+export const shareFriendCandidatesProvider = futureProvider(
+  (ref) => ref.read(friendRepositoryProvider).fetchShareFriends(),
+  { name: 'shareFriendCandidatesProvider', autoDispose: true },
+);
+
+/** The chat's card resend, over the share use case (the sender is the session's user). */
+export const shareChatCardUseCase = (ref: Ref): ChatCardShareUseCase => {
+  const ok = async (run: Promise<{ success: boolean }>) => (await run).success;
+  return {
+    shareUserCard: (remark, friendUserId, _me, peerId) =>
+      ok(ref.read(shareUseCaseProvider).shareUserCard(remark, friendUserId, peerId)),
+    shareNote: (noteId, title, _me, peerId) =>
+      ok(ref.read(shareUseCaseProvider).shareNote(noteId, title, peerId)),
+    shareMemoryCard: (id, title, _me, peerId) =>
+      ok(ref.read(shareUseCaseProvider).shareMemoryCard(id, title, peerId)),
+    shareTopic: (_me, topicId, title, peerId) =>
+      ok(ref.read(shareUseCaseProvider).shareTopic(topicId, title, peerId)),
+  };
+};
