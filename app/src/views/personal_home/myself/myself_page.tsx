@@ -4,6 +4,7 @@ import { myNameCardProvider } from '@/common/business_card/business_card_provide
 import { myNotesProvider } from '@/common/note/note_list_providers';
 import { notifyStatsProvider } from '@/common/notify/notify_list_providers';
 import { AvatarPreviewConfig } from '@/common/profile/avatar_preview_config';
+import { ShareType } from '@/common/share/share_types';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/common/state';
 import { AppTheme } from '@/common/theme/app_theme';
 import { AppThemeMode } from '@/common/theme/app_theme_mode';
@@ -23,6 +24,7 @@ import { myOcsProvider } from '@/providers/myself_ocs_provider';
 import { myDraftProvider } from '@/providers/note_draft_provider';
 import { userStatsProvider } from '@/providers/user_stats_provider';
 import { AppRouter, TransitionType } from '@/routes/app_router';
+import { SharePage } from '@/views/share/share_page';
 import {
   PersonalHomeHeaderContent,
   type PersonalHomeHeaderStatData,
@@ -36,7 +38,6 @@ import { unreadIncrementBadge } from '../components/personal_home_tags';
 import { usePullDownMotionController } from '../hooks/use_pull_down_motion_controller';
 import { MyFavoritesPage, MyMemoryPage, MyNotesPage, MyOcsPage } from './my_home_tab_pages';
 import styles from './myself_page.module.css';
-import { personalHomeShareProvider } from './personal_home_share';
 
 export enum MyselfPageType {
   home = 'home',
@@ -247,11 +248,14 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
     });
   const showShareSheet = () => {
     if (!context) return;
-    readProvider(store, personalHomeShareProvider).showProfileCardShare(context, {
-      userId: profile?.userId ?? '',
-      dimensionId: profile?.dimensionId ?? '',
-      avatarUrl: profile?.avatar ?? '',
-      name: profile?.name ?? '',
+    SharePage.showGeneric(context, {
+      contentId: profile?.userId ?? '',
+      description: profile?.dimensionId ?? '',
+      imageUrl: profile?.avatar ?? '',
+      shareType: ShareType.userCard,
+      title: profile?.name ?? '',
+      isAuthor: true,
+      isOC: false,
     });
   };
   const showMoreActionSheet = () => {
