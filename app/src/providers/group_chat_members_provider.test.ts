@@ -1,46 +1,27 @@
 // @vitest-environment node
-import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { BusinessException } from '@/common/exceptions/app_exception';
 import { GroupChatMemberRole } from '@/common/group/group_entity';
-import { groupSettingCacheStoreProvider } from '@/common/group/group_providers';
-import { GroupSettingCacheStore, GroupSettingMemoryCache } from '@/common/group/group_setting_cache_store';
-import { httpClientProvider } from '@/common/network/http_client_provider';
-import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/common/state';
+import { GroupSettingMemoryCache } from '@/common/group/group_setting_cache_store';
+import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { GroupChatConversationState } from '@/models/group_chat/group_chat_conversation_state';
-import { createHttpClient } from '@/services/http/http_client';
-import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
-import { FIXTURE_API_BASE_URL } from '../../fixtures/config';
 import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../fixtures/db';
 import { FIXTURE_GROUPS, groupTables } from '../../fixtures/groups';
-import { handlers } from '../../fixtures/handlers';
-import { type FixtureServer, startFixtureServer } from '../../fixtures/node_server';
+import type { FixtureServer } from '../../fixtures/node_server';
 import { GroupChatConversation, groupChatConversationProvider } from './group_chat_conversation_provider';
 import { groupChatMembersProvider, groupSettingAfterTransferProvider } from './group_chat_members_provider';
+import { groupFixtureFaults, groupStoreFor, startGroupFixture } from './group_member_holders_testing';
 
 const G = FIXTURE_GROUPS.owned;
 const LUNA_TOKEN = 'fixture-token-luna-members';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
 
 let fixture: FixtureServer;
-/** Member pages fail while set; group-info reads fail while `failInfo` is set. */
-let failPage: number | null = null;
-let failInfo = false;
+const faults = groupFixtureFaults;
 
 beforeAll(async () => {
-  fixture = await startFixtureServer([
-    http.get(`${FIXTURE_API_BASE_URL}/api/groups/:groupId/members`, ({ request }) =>
-      failPage !== null && new URL(request.url).searchParams.get('page') === String(failPage)
-        ? HttpResponse.json({ code: 50000, message: '服务忙' }, { status: 500 })
-        : undefined,
-    ),
-    http.get(`${FIXTURE_API_BASE_URL}/api/groups/:groupId`, () =>
-      failInfo ? HttpResponse.json({ message: '维护中' }, { status: 503 }) : undefined,
-    ),
-    ...handlers,
-  ]);
+  fixture = await startGroupFixture();
 }, 60_000);
 afterAll(() => fixture.close());
 
@@ -55,38 +36,19 @@ class CountingConversation extends GroupChatConversation {
 let store: AppStore;
 let settingsInvalidated: string[];
 
-async function storeFor(token: string, userId: string) {
-  const client = createHttpClient({
-    baseUrl: FIXTURE_API_BASE_URL,
-    isTrustedHost: () => true,
-    readUserAgent: () => '',
-    readToken: () => token,
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = fixture.httpsAgent;
-  const cache = new GroupSettingCacheStore();
-  cache.bindPreferences(await MirroredPreferences.load(new MemoryPreferencesBackend()));
-  return createAppStore({
-    overrides: [
-      httpClientProvider.overrideWithValue(client),
-      currentUserIdProvider.overrideWith(() => userId),
-      groupSettingCacheStoreProvider.overrideWithValue(cache),
-      groupChatConversationProvider(G).overrideWith(() => new CountingConversation(G)),
-      groupSettingAfterTransferProvider.overrideWithValue((_ref, groupId) =>
-        settingsInvalidated.push(groupId),
-      ),
-    ],
-  });
-}
+const storeFor = (token: string, userId: string) =>
+  groupStoreFor(fixture, token, userId, [
+    groupChatConversationProvider(G).overrideWith(() => new CountingConversation(G)),
+    groupSettingAfterTransferProvider.overrideWithValue((_ref, groupId) => settingsInvalidated.push(groupId)),
+  ]);
 
 beforeEach(async () => {
   Log.consoleEnabled = false;
   resetFixtureDb('signed_in');
   fixtureDb().auth.tokens.set(LUNA_TOKEN, 'fixture_peer_luna');
   GroupSettingMemoryCache.clear();
-  failPage = null;
-  failInfo = false;
+  faults.failPage = null;
+  faults.failInfo = false;
   conversationBuilds = 0;
   settingsInvalidated = [];
   store = await storeFor(FIXTURE_ACCOUNT.token, 'u-ada');
@@ -123,24 +85,24 @@ describe('member pages', () => {
   });
 
   it('loadMore before the first page came or after it failed does nothing', async () => {
-    failPage = 1;
+    faults.failPage = 1;
     const { holder, state } = await open();
     expect(state().status).toBe('error');
     expect(await holder.loadMore()).toBe(false);
-    failPage = null;
+    faults.failPage = null;
     await holder.refresh();
     expect(state().status).toBe('data');
   });
 
   it('a failing further page keeps the members, says so, and typing clears it; the same page comes on retry', async () => {
     const { holder, view } = await open();
-    failPage = 2;
+    faults.failPage = 2;
     expect(await holder.loadMore()).toBe(false);
     expect(view()).toMatchObject({ loadMoreError: '加载更多失败', hasMore: true, isLoadingMore: false });
     expect(view().allMembers).toHaveLength(20);
     holder.updateKeyword('群友');
     expect(view().loadMoreError).toBeNull();
-    failPage = null;
+    faults.failPage = null;
     expect(await holder.loadMore()).toBe(true);
     expect(view().allMembers[20].nickname).toBe('群友18');
   });
@@ -196,7 +158,7 @@ describe('transferring the group', () => {
 
   it('succeeds once the service accepted it, even when the group reload after it fails', async () => {
     const { holder } = await open();
-    failInfo = true;
+    faults.failInfo = true;
     await expect(holder.transferOwner('fixture_peer_kai')).resolves.toBeUndefined();
     expect(groupTables().groups.get(G)?.owner_user_id).toBe('fixture_peer_kai');
     expect(settingsInvalidated).toEqual([G]);
