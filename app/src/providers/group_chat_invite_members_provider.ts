@@ -5,6 +5,7 @@ import {
   filterKeyword,
   MemberSelection,
   type SelectionFields,
+  SelectionState,
   type SelectionViewState,
   selectedOf,
 } from './group_chat_member_selection';
@@ -37,26 +38,20 @@ export class GroupChatInviteCandidateGroup {
   }
 }
 
-export class GroupChatInviteMembersViewState implements SelectionViewState<GroupChatInviteMembersViewState> {
+export class GroupChatInviteMembersViewState
+  extends SelectionState<GroupChatInviteMembersViewState>
+  implements SelectionViewState<GroupChatInviteMembersViewState>
+{
   readonly groups: readonly GroupChatInviteCandidateGroup[];
-  readonly keyword: string;
-  readonly selectedUserIds: readonly string[];
-  readonly isSubmitting: boolean;
   private cache: { byId: Map<string, GroupChatInviteCandidate>; inGroup: Set<string> } | null = null;
 
   constructor(groups: readonly GroupChatInviteCandidateGroup[], fields: Partial<SelectionFields> = {}) {
+    super(fields);
     this.groups = Object.freeze([...groups]);
-    this.keyword = fields.keyword ?? '';
-    this.selectedUserIds = Object.freeze([...(fields.selectedUserIds ?? [])]);
-    this.isSubmitting = fields.isSubmitting ?? false;
   }
 
-  copyWith(change: Partial<SelectionFields>): GroupChatInviteMembersViewState {
-    return new GroupChatInviteMembersViewState(this.groups, {
-      keyword: change.keyword ?? this.keyword,
-      selectedUserIds: change.selectedUserIds ?? this.selectedUserIds,
-      isSubmitting: change.isSubmitting ?? this.isSubmitting,
-    });
+  protected rebuild(fields: SelectionFields): GroupChatInviteMembersViewState {
+    return new GroupChatInviteMembersViewState(this.groups, fields);
   }
 
   /** Built on first use; a friend in several groups keeps the last group's record. */

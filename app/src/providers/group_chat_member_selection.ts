@@ -15,6 +15,29 @@ export interface SelectionViewState<S> extends SelectionFields {
   isBlocked(userId: string): boolean;
 }
 
+/** The shared fields of a member-picking view state; `rebuild` makes the subclass's copy. */
+export abstract class SelectionState<S> implements SelectionFields {
+  readonly keyword: string;
+  readonly selectedUserIds: readonly string[];
+  readonly isSubmitting: boolean;
+
+  constructor(fields: Partial<SelectionFields>) {
+    this.keyword = fields.keyword ?? '';
+    this.selectedUserIds = Object.freeze([...(fields.selectedUserIds ?? [])]);
+    this.isSubmitting = fields.isSubmitting ?? false;
+  }
+
+  protected abstract rebuild(fields: SelectionFields): S;
+
+  copyWith(change: Partial<SelectionFields>): S {
+    return this.rebuild({
+      keyword: change.keyword ?? this.keyword,
+      selectedUserIds: change.selectedUserIds ?? this.selectedUserIds,
+      isSubmitting: change.isSubmitting ?? this.isSubmitting,
+    });
+  }
+}
+
 /** The keyword as the filters read it: trimmed and lower-cased. */
 export const filterKeyword = (keyword: string) => keyword.trim().toLowerCase();
 

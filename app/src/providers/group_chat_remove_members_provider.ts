@@ -5,6 +5,7 @@ import {
   filterKeyword,
   MemberSelection,
   type SelectionFields,
+  SelectionState,
   type SelectionViewState,
   selectedOf,
 } from './group_chat_member_selection';
@@ -22,26 +23,20 @@ export class GroupChatRemoveMemberCandidate {
   }
 }
 
-export class GroupChatRemoveMembersViewState implements SelectionViewState<GroupChatRemoveMembersViewState> {
+export class GroupChatRemoveMembersViewState
+  extends SelectionState<GroupChatRemoveMembersViewState>
+  implements SelectionViewState<GroupChatRemoveMembersViewState>
+{
   readonly candidates: readonly GroupChatRemoveMemberCandidate[];
-  readonly keyword: string;
-  readonly selectedUserIds: readonly string[];
-  readonly isSubmitting: boolean;
   private cache: { byId: Map<string, GroupChatRemoveMemberCandidate>; blocked: Set<string> } | null = null;
 
   constructor(candidates: readonly GroupChatRemoveMemberCandidate[], fields: Partial<SelectionFields> = {}) {
+    super(fields);
     this.candidates = Object.freeze([...candidates]);
-    this.keyword = fields.keyword ?? '';
-    this.selectedUserIds = Object.freeze([...(fields.selectedUserIds ?? [])]);
-    this.isSubmitting = fields.isSubmitting ?? false;
   }
 
-  copyWith(change: Partial<SelectionFields>): GroupChatRemoveMembersViewState {
-    return new GroupChatRemoveMembersViewState(this.candidates, {
-      keyword: change.keyword ?? this.keyword,
-      selectedUserIds: change.selectedUserIds ?? this.selectedUserIds,
-      isSubmitting: change.isSubmitting ?? this.isSubmitting,
-    });
+  protected rebuild(fields: SelectionFields): GroupChatRemoveMembersViewState {
+    return new GroupChatRemoveMembersViewState(this.candidates, fields);
   }
 
   private get _lookups() {

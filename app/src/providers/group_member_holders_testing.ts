@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { currentUserIdProvider } from '@/common/auth/auth_session';
+import { fixtureAppClient } from '@/common/friend/friend_test_support';
 import { groupSettingCacheStoreProvider } from '@/common/group/group_providers';
 import { GroupSettingCacheStore } from '@/common/group/group_setting_cache_store';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { createAppStore, type Override } from '@/common/state';
-import { createHttpClient } from '@/services/http/http_client';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { FIXTURE_API_BASE_URL } from '../../fixtures/config';
 import { handlers } from '../../fixtures/handlers';
@@ -36,15 +36,7 @@ export async function groupStoreFor(
   userId: string,
   overrides: Override[] = [],
 ) {
-  const client = createHttpClient({
-    baseUrl: FIXTURE_API_BASE_URL,
-    isTrustedHost: () => true,
-    readUserAgent: () => '',
-    readToken: () => token,
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = fixture.httpsAgent;
+  const client = fixtureAppClient(fixture, token);
   const cache = new GroupSettingCacheStore();
   cache.bindPreferences(await MirroredPreferences.load(new MemoryPreferencesBackend()));
   return createAppStore({
