@@ -45,6 +45,7 @@ beforeEach(async () => {
   GroupSettingMemoryCache.clear();
   groupFixtureFaults.failPage = null;
   groupFixtureFaults.failInfo = false;
+  groupFixtureFaults.posted = [];
   friendGroups = [
     new GroupChatCreateCandidateGroup('f-1', '我的好友', true, [
       friend(LUNA, '露娜'),
@@ -140,6 +141,12 @@ describe('inviting friends', () => {
     holder.toggleSelected('u-new1');
     groupFixtureFaults.failInfo = true;
     expect(await holder.submitInvite('一起玩')).toBeNull();
+    expect(groupFixtureFaults.posted).toEqual([
+      {
+        path: `/api/groups/${G}/invites`,
+        body: { invitee_user_ids: ['u-new2', 'u-new1'], invite_reason: '一起玩' },
+      },
+    ]);
     expect(memberIds().slice(-2)).toEqual(['u-new2', 'u-new1']);
     expect(view()).toMatchObject({ selectedUserIds: [], isSubmitting: false });
   });
@@ -181,6 +188,9 @@ describe('removing members', () => {
     ]);
     groupFixtureFaults.failInfo = true;
     expect(await holder.submitRemove()).toBeNull();
+    expect(groupFixtureFaults.posted.map((p) => p.body)).toEqual([
+      { user_ids: ['fixture_member_3', KAI, 'fixture_member_1'] },
+    ]);
     expect(memberIds()).not.toContain(KAI);
     expect(memberIds()).toHaveLength(42);
     expect(view()).toMatchObject({ selectedUserIds: [], isSubmitting: false });

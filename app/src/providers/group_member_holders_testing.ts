@@ -10,8 +10,15 @@ import { FIXTURE_API_BASE_URL } from '../../fixtures/config';
 import { handlers } from '../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../fixtures/node_server';
 
-/** Switches of the group fixture server: a member page that fails, failing group-info reads. */
-export const groupFixtureFaults = { failPage: null as number | null, failInfo: false };
+/**
+ * Switches of the group fixture server: a member page that fails, failing group-info reads; and
+ * the bodies of the group changes posted, in order.
+ */
+export const groupFixtureFaults = {
+  failPage: null as number | null,
+  failInfo: false,
+  posted: [] as { path: string; body: unknown }[],
+};
 
 /** The fixture back end with the group faults in front of it. */
 export function startGroupFixture(): Promise<FixtureServer> {
@@ -25,6 +32,14 @@ export function startGroupFixture(): Promise<FixtureServer> {
     http.get(`${FIXTURE_API_BASE_URL}/api/groups/:groupId`, () =>
       groupFixtureFaults.failInfo ? HttpResponse.json({ message: '维护中' }, { status: 503 }) : undefined,
     ),
+    http.post(`${FIXTURE_API_BASE_URL}/api/groups/:groupId/*`, async ({ request }) => {
+      const body = await request
+        .clone()
+        .json()
+        .catch(() => null);
+      groupFixtureFaults.posted.push({ path: new URL(request.url).pathname, body });
+      return undefined;
+    }),
     ...handlers,
   ]);
 }
