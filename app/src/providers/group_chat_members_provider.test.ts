@@ -6,11 +6,13 @@ import { GroupSettingMemoryCache } from '@/common/group/group_setting_cache_stor
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { GroupChatConversationState } from '@/models/group_chat/group_chat_conversation_state';
+import type { GroupChatSettingState } from '@/models/group_chat/group_chat_setting_data';
 import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../fixtures/db';
 import { FIXTURE_GROUPS, groupTables } from '../../fixtures/groups';
 import type { FixtureServer } from '../../fixtures/node_server';
 import { GroupChatConversation, groupChatConversationProvider } from './group_chat_conversation_provider';
-import { groupChatMembersProvider, groupSettingAfterTransferProvider } from './group_chat_members_provider';
+import { groupChatMembersProvider } from './group_chat_members_provider';
+import { GroupChatSetting, groupChatSettingProvider } from './group_chat_setting_provider';
 import { groupFixtureFaults, groupStoreFor, startGroupFixture } from './group_member_holders_testing';
 
 const G = FIXTURE_GROUPS.owned;
@@ -26,6 +28,14 @@ beforeAll(async () => {
 afterAll(() => fixture.close());
 
 let conversationBuilds = 0;
+let settingBuilds = 0;
+class CountingSetting extends GroupChatSetting {
+  override async build(): Promise<GroupChatSettingState> {
+    settingBuilds += 1;
+    return {} as GroupChatSettingState;
+  }
+}
+
 class CountingConversation extends GroupChatConversation {
   override async build(): Promise<GroupChatConversationState> {
     conversationBuilds += 1;
@@ -34,12 +44,11 @@ class CountingConversation extends GroupChatConversation {
 }
 
 let store: AppStore;
-let settingsInvalidated: string[];
 
 const storeFor = (token: string, userId: string) =>
   groupStoreFor(fixture, token, userId, [
     groupChatConversationProvider(G).overrideWith(() => new CountingConversation(G)),
-    groupSettingAfterTransferProvider.overrideWithValue((_ref, groupId) => settingsInvalidated.push(groupId)),
+    groupChatSettingProvider(G).overrideWith(() => new CountingSetting(G)),
   ]);
 
 beforeEach(async () => {
@@ -50,7 +59,7 @@ beforeEach(async () => {
   faults.failPage = null;
   faults.failInfo = false;
   conversationBuilds = 0;
-  settingsInvalidated = [];
+  settingBuilds = 0;
   store = await storeFor(FIXTURE_ACCOUNT.token, 'u-ada');
 });
 afterEach(() => disposeAppStore(store));
@@ -141,8 +150,9 @@ describe('the filter and sections', () => {
 describe('transferring the group', () => {
   it('passes the group on and invalidates the members, settings and conversation holders', async () => {
     listenProvider(store, groupChatConversationProvider(G), () => {});
+    listenProvider(store, groupChatSettingProvider(G), () => {});
     await tick();
-    expect(conversationBuilds).toBe(1);
+    expect([conversationBuilds, settingBuilds]).toEqual([1, 1]);
     const { holder, view } = await open();
     await holder.loadMore();
     holder.updateKeyword('凯');
@@ -151,28 +161,31 @@ describe('transferring the group', () => {
     expect(view().allMembers).toHaveLength(20);
     expect(view().keyword).toBe('');
     expect(view().managerMembers.map((m) => m.userId)).toEqual(['fixture_peer_luna']);
-    expect(settingsInvalidated).toEqual([G]);
     await tick();
-    expect(conversationBuilds).toBe(2);
+    expect([conversationBuilds, settingBuilds]).toEqual([2, 2]);
   });
 
   it('succeeds once the service accepted it, even when the group reload after it fails', async () => {
+    listenProvider(store, groupChatSettingProvider(G), () => {});
     const { holder } = await open();
     faults.failInfo = true;
     await expect(holder.transferOwner('fixture_peer_kai')).resolves.toBeUndefined();
     expect(groupTables().groups.get(G)?.owner_user_id).toBe('fixture_peer_kai');
-    expect(settingsInvalidated).toEqual([G]);
+    await tick();
+    expect(settingBuilds).toBe(2);
   });
 
   it("a member's transfer is refused with the service's message and invalidates nothing", async () => {
     disposeAppStore(store);
     store = await storeFor(LUNA_TOKEN, 'fixture_peer_luna');
+    listenProvider(store, groupChatSettingProvider(G), () => {});
     const { holder, view } = await open();
     await holder.loadMore();
     const error = await holder.transferOwner('fixture_peer_kai').catch((e) => e);
     expect(error).toBeInstanceOf(BusinessException);
     expect(error.message).toBe('只有群主可以操作');
     expect(view().allMembers).toHaveLength(40);
-    expect(settingsInvalidated).toEqual([]);
+    await tick();
+    expect(settingBuilds).toBe(1);
   });
 });

@@ -1,23 +1,15 @@
 import { GroupChatMemberRole } from '@/common/group/group_entity';
 import { groupMembershipUseCaseProvider, groupRepositoryProvider } from '@/common/group/group_providers';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, provider, type Ref } from '@/common/state';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, type Ref } from '@/common/state';
 import type {
   GroupChatMember,
   GroupChatMembersPageResult,
   GroupChatMembersSummary,
 } from '@/repositories/group_chat/group_repository';
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
+import { groupChatSettingProvider } from './group_chat_setting_provider';
 
 export const LOAD_MORE_FAILED = '加载更多失败';
-
-/**
- * What a transfer of ownership makes stale beside the members and the conversation: the group's
- * settings holder registers its invalidation here (a no-op until that holder exists).
- */
-export const groupSettingAfterTransferProvider = provider<(ref: Ref, groupId: string) => void>(
-  () => () => {},
-  { name: 'groupSettingAfterTransferProvider' },
-);
 
 interface ViewStateFields {
   readonly allMembers: readonly GroupChatMember[];
@@ -170,9 +162,8 @@ export class GroupChatMembers extends AsyncNotifier<GroupChatMembersViewState> {
     const ref = this.ref;
     const groupId = this.groupId;
     await ref.read(groupMembershipUseCaseProvider).transferGroup(groupId, newOwnerUserId);
-    const afterTransfer = ref.read(groupSettingAfterTransferProvider);
     ref.invalidateSelf();
-    afterTransfer(ref, groupId);
+    ref.invalidate(groupChatSettingProvider(groupId));
     ref.invalidate(groupChatConversationProvider(groupId));
   };
 }
