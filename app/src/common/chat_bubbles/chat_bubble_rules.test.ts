@@ -25,7 +25,7 @@ describe('gift delivery line', () => {
     ['5 min ahead', at(5 * 60_000 + 10), '5', '分钟后送达'],
     ['90 min ahead', at(90 * 60_000), '1', '小时后送达'],
     ['3 h ahead', at(3 * 3_600_000 + 5_000), '3', '小时后送达'],
-    ['2 days 1 h ahead', at((49 * 3_600_000)), '2', '天后送达'],
+    ['2 days 1 h ahead', at(49 * 3_600_000), '2', '天后送达'],
   ])('%s', (_, deliverAt, amount, unit) => {
     expect(giftDeliveryLine(deliverAt, NOW)).toEqual({ amount, unit });
   });

@@ -79,7 +79,11 @@ function model(messages: ChatMessage[], store = new FakeStore(), online = true) 
 
 describe('the viewer list', () => {
   it('is built from the messages in time order on the first opening, custom pictures by position, and stored', () => {
-    const { m, store } = model([plain('a', 1), group('g', 2, ['https://x/1', '', 'https://x/3']), plain('b', 3)]);
+    const { m, store } = model([
+      plain('a', 1),
+      group('g', 2, ['https://x/1', '', 'https://x/3']),
+      plain('b', 3),
+    ]);
     m.loadImagesFromCache();
     expect(m.messageIds).toEqual(['a', 'g_0', 'g_1', 'g_2', 'b']);
     expect(store.ids).toEqual(m.messageIds);
@@ -100,7 +104,9 @@ describe('the viewer list', () => {
   it('merges pictures that arrived since, keeping old ones that are no longer loaded by their cache time', () => {
     const store = new FakeStore();
     store.ids = ['old', 'a'];
-    store.images = [new ChatImageCacheItem('old', '/x', null, null, null, null, null, new Date(Date.UTC(2025, 0, 1)))];
+    store.images = [
+      new ChatImageCacheItem('old', '/x', null, null, null, null, null, new Date(Date.UTC(2025, 0, 1))),
+    ];
     const { m } = model([plain('a', 1), plain('c', 5), plain('b', 3)], store);
     m.loadImagesFromCache();
     expect(m.messageIds).toEqual(['old', 'a', 'b', 'c']);
@@ -113,7 +119,11 @@ describe('the viewer list', () => {
     ['the route index when nothing matches', 'nope', [], 2, 2],
     ['the first page for a route index outside the list', null, [], 9, 0],
   ])('opens on %s', (_, current, urls, initial, expected) => {
-    const { m } = model([plain('a', 1), plain('b', 2), group('g', 3, ['https://x/1', 'https://x/2', 'https://x/1'])]);
+    const { m } = model([
+      plain('a', 1),
+      plain('b', 2),
+      group('g', 3, ['https://x/1', 'https://x/2', 'https://x/1']),
+    ]);
     m.loadImagesFromCache();
     expect(m.calculateInitialIndex(current, urls, initial)).toBe(expected);
   });
@@ -143,7 +153,9 @@ describe('the page sources', () => {
   it('a cached large address shows at once and is fetched in the background only online', async () => {
     for (const online of [false, true]) {
       const store = new FakeStore();
-      store.images = [new ChatImageCacheItem('a', 'https://x/a.jpg', 'https://x/a_orig.jpg', 'https://x/a_large.jpg')];
+      store.images = [
+        new ChatImageCacheItem('a', 'https://x/a.jpg', 'https://x/a_orig.jpg', 'https://x/a_large.jpg'),
+      ];
       const { m } = model([plain('a', 1)], store, online);
       m.loadImagesFromCache();
       expect(m.currentImageUrl(0)).toBe('https://x/a_large.jpg');
@@ -155,14 +167,35 @@ describe('the page sources', () => {
 
   it('the original pill: received and sent as original, with or without a size; the choice is kept', async () => {
     const item = (id: string, fields: { isSelf?: boolean; original?: boolean; size?: number | null }) =>
-      new ChatImageCacheItem(id, `https://x/${id}`, `https://x/${id}_o`, `https://x/${id}_l`, null, null,
-        fields.size ?? null, null, fields.isSelf ?? false, fields.original ?? true, false);
+      new ChatImageCacheItem(
+        id,
+        `https://x/${id}`,
+        `https://x/${id}_o`,
+        `https://x/${id}_l`,
+        null,
+        null,
+        fields.size ?? null,
+        null,
+        fields.isSelf ?? false,
+        fields.original ?? true,
+        false,
+      );
     const store = new FakeStore();
     store.ids = ['a', 'b', 'c', 'd'];
-    store.images = [item('a', { size: 1_500_000 }), item('b', { size: null }), item('c', { isSelf: true }), item('d', { original: false })];
+    store.images = [
+      item('a', { size: 1_500_000 }),
+      item('b', { size: null }),
+      item('c', { isSelf: true }),
+      item('d', { original: false }),
+    ];
     const { m } = model([], store);
     m.loadImagesFromCache();
-    expect([0, 1, 2, 3].map((i) => m.originalPillText(i))).toEqual(['查看原图（1.4 MB）', '查看原图', null, null]);
+    expect([0, 1, 2, 3].map((i) => m.originalPillText(i))).toEqual([
+      '查看原图（1.4 MB）',
+      '查看原图',
+      null,
+      null,
+    ]);
     expect(await m.showOriginalPicture(0)).toBe(true);
     expect(m.currentImageUrl(0)).toBe('https://x/a_o');
     const again = model([], store).m;

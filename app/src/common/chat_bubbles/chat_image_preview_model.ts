@@ -91,7 +91,8 @@ export class ChatImagePreviewModel {
     try {
       const ids = this.store.getConversationMessageIds(this.conversationId);
       const items = new Map<string, ChatImageCacheItem>();
-      for (const item of this.store.getConversationImages(this.conversationId)) items.set(item.messageId, item);
+      for (const item of this.store.getConversationImages(this.conversationId))
+        items.set(item.messageId, item);
       if (ids.length > 0) {
         const byId = new Map<string, ChatMessage>();
         for (const m of this.deps.messages()) if (m.msgID !== '') byId.set(m.msgID, m);
@@ -113,7 +114,9 @@ export class ChatImagePreviewModel {
         const item = items.get(id);
         if (item?.preferOriginal && (item.originalUrl ?? '') !== '') this.showOriginal.set(i, true);
       });
-      Log.i(`从缓存加载图片列表 - conversationId: ${this.conversationId}, 消息ID数量: ${this.messageIds.length}`);
+      Log.i(
+        `从缓存加载图片列表 - conversationId: ${this.conversationId}, 消息ID数量: ${this.messageIds.length}`,
+      );
     } catch (error) {
       Log.e('从缓存加载图片列表失败', { error });
       this.messageIds = [];
@@ -124,7 +127,8 @@ export class ChatImagePreviewModel {
     const records: PictureRecord[] = [];
     const messages = this.deps.messages();
     for (const m of messages) {
-      if (isPlainPicture(m) && !known.has(m.msgID)) records.push({ messageId: m.msgID, timestamp: timeOf(m) });
+      if (isPlainPicture(m) && !known.has(m.msgID))
+        records.push({ messageId: m.msgID, timestamp: timeOf(m) });
     }
     for (const m of messages) {
       if (!isCustomPicture(m)) continue;
@@ -223,7 +227,8 @@ export class ChatImagePreviewModel {
   // ---------------------------------------------------------------- the sources
 
   private cachedAddress(item: ChatImageCacheItem, index: number): string {
-    if (this.showOriginal.get(index) === true && (item.originalUrl ?? '') !== '') return item.originalUrl ?? '';
+    if (this.showOriginal.get(index) === true && (item.originalUrl ?? '') !== '')
+      return item.originalUrl ?? '';
     return item.largeUrl ?? item.imageUrl;
   }
 

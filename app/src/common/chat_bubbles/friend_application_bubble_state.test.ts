@@ -3,7 +3,8 @@ import { FriendApplicationStatusEntry } from '@/common/friend_application/friend
 import { applicationActionArea } from './friend_application_bubble_state';
 
 const NOW = Date.UTC(2026, 11, 27, 3, 0, 0);
-const entry = (status: number, agoMs: number) => new FriendApplicationStatusEntry(status, new Date(NOW - agoMs));
+const entry = (status: number, agoMs: number) =>
+  new FriendApplicationStatusEntry(status, new Date(NOW - agoMs));
 
 describe('friend application bubble status', () => {
   afterEach(() => vi.useRealTimers());

@@ -65,7 +65,9 @@ export class FriendApplicationStatusCheck extends Notifier<StatusCheck> {
     if (this.state === 'checking') return;
     this.state = 'checking';
     try {
-      const detail = await this.ref.read(friendApplicationUseCaseProvider).fetchApplicationDetail(this.applicationId);
+      const detail = await this.ref
+        .read(friendApplicationUseCaseProvider)
+        .fetchApplicationDetail(this.applicationId);
       if (!detail) throw new Error('好友申请不存在');
       this.ref.read(friendApplicationStatusProvider.notifier).updateStatus(this.applicationId, detail.status);
       this.state = 'idle';

@@ -65,7 +65,11 @@ describe('drag to dismiss', () => {
   });
 
   it('shrinks to 40 % and fades to half at half the screen height', () => {
-    expect(dragFrameOf({ x: 0, y: 400 }, 800)).toEqual({ offset: { x: 0, y: 400 }, scale: 0.4, opacity: 0.5 });
+    expect(dragFrameOf({ x: 0, y: 400 }, 800)).toEqual({
+      offset: { x: 0, y: 400 },
+      scale: 0.4,
+      opacity: 0.5,
+    });
     expect(dragFrameOf({ x: 0, y: 200 }, 800).scale).toBeCloseTo(0.7);
   });
 });
