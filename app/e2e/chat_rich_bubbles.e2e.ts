@@ -197,6 +197,10 @@ test.describe('rich chat bubbles', () => {
     const strip = list(page).getByTestId('business-card-strip');
     await expect(strip).toContainText('米奥');
     await expect(strip).toContainText('绮梦号：未设置');
+    // The row offers its width less 96 (avatar, gap, far spacer); the strip takes 37 less.
+    const row = (await list(page).locator('[data-row]').filter({ has: strip }).boundingBox())!;
+    const stripBox = (await strip.boundingBox())!;
+    expect(Math.round(stripBox.width)).toBe(Math.round(row.width - 32 - 96 - 37));
     await shot('strip');
     await strip.click();
     await expect(

@@ -352,9 +352,15 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
         style={{ opacity: frame.opacity }}
         data-testid="chat-image-preview-background"
       />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole surface closes the viewer on a tap; the close button below is its keyboard form. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: the tap-to-close surface holds the pager and its pictures, which a button element cannot. */}
       <div
         className={styles.surface}
+        role="button"
+        tabIndex={-1}
+        aria-label="关闭图片"
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === 'Escape') close();
+        }}
         onPointerDownCapture={onPointerDown}
         onPointerMoveCapture={onPointerMoveAny}
         onPointerUpCapture={onPointerUp}

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BusinessCardModel, BusinessCardViewMode } from '@/common/business_card/business_card_model';
-import { payloadPictureAddress } from '@/common/chat_bubbles/chat_bubble_rules';
+import { BUBBLE_ROW_INSET, payloadPictureAddress } from '@/common/chat_bubbles/chat_bubble_rules';
 import { useRead } from '@/common/state';
 import { VlmImage } from '@/components/image/vlm_image';
 import { userRepositoryProvider } from '@/repositories/user/user_repository';
@@ -47,7 +47,9 @@ export function BusinessCardShareBubble(props: BusinessCardShareBubbleProps): Re
   const [card, setCard] = useState<BusinessCardModel | null>(null);
   const [loading, setLoading] = useState(false);
   const started = useRef(false);
-  const [measure, offered] = useElementWidth<HTMLDivElement>();
+  const [row, rowWidth] = useElementWidth<HTMLDivElement>();
+  // The row offers its width less avatar, gap and the far spacer.
+  const offered = rowWidth === null ? null : Math.max(0, rowWidth - BUBBLE_ROW_INSET);
 
   useEffect(() => {
     if (started.current) return;
@@ -89,59 +91,59 @@ export function BusinessCardShareBubble(props: BusinessCardShareBubbleProps): Re
 
   const width = businessCardStripWidth(offered);
   const strip = (
-    <div ref={measure} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-      <button
-        type="button"
-        className={styles.cardStrip}
-        style={{ width }}
-        disabled={!asCard}
-        aria-label={asCard ? `名片 ${name}` : '名片'}
-        data-testid="business-card-strip"
-        onClick={open}
-      >
-        {card && cover !== '' ? (
-          <span className={styles.cardCover}>
-            <CardImage url={cover} fallback={COVER_FALLBACK} />
-          </span>
-        ) : null}
-        <span className={styles.cardRow}>
-          {asCard ? (
-            <span className={styles.cardAvatar}>
-              <CardImage url={avatar} fallback={AVATAR_FALLBACK} size={46} />
-            </span>
-          ) : (
-            <span className={styles.cardAvatar} data-faint="" />
-          )}
-          <span className={styles.cardText}>
-            {asCard ? (
-              <>
-                <span className={styles.cardName}>{name}</span>
-                <span className={styles.cardId}>{`绮梦号：${publicId === '' ? '未设置' : publicId}`}</span>
-              </>
-            ) : loading ? (
-              <>
-                <span className={styles.skeletonBar} style={{ width: 96, height: 12 }} />
-                <span
-                  className={styles.skeletonBar}
-                  style={{ width: 118, height: 10, marginTop: 4, opacity: 0.6 }}
-                />
-              </>
-            ) : null}
-          </span>
+    <button
+      type="button"
+      className={styles.cardStrip}
+      style={{ width }}
+      disabled={!asCard}
+      aria-label={asCard ? `名片 ${name}` : '名片'}
+      data-testid="business-card-strip"
+      onClick={open}
+    >
+      {card && cover !== '' ? (
+        <span className={styles.cardCover}>
+          <CardImage url={cover} fallback={COVER_FALLBACK} />
         </span>
-      </button>
-    </div>
+      ) : null}
+      <span className={styles.cardRow}>
+        {asCard ? (
+          <span className={styles.cardAvatar}>
+            <CardImage url={avatar} fallback={AVATAR_FALLBACK} size={46} />
+          </span>
+        ) : (
+          <span className={styles.cardAvatar} data-faint="" />
+        )}
+        <span className={styles.cardText}>
+          {asCard ? (
+            <>
+              <span className={styles.cardName}>{name}</span>
+              <span className={styles.cardId}>{`绮梦号：${publicId === '' ? '未设置' : publicId}`}</span>
+            </>
+          ) : loading ? (
+            <>
+              <span className={styles.skeletonBar} style={{ width: 96, height: 12 }} />
+              <span
+                className={styles.skeletonBar}
+                style={{ width: 118, height: 10, marginTop: 4, opacity: 0.6 }}
+              />
+            </>
+          ) : null}
+        </span>
+      </span>
+    </button>
   );
   return (
-    <RichBubbleFrame
-      isSelf={props.isSelf}
-      showTime={props.showTime}
-      time={props.timestamp}
-      avatarUrl={props.avatarUrl}
-      senderId={props.senderId}
-      messageId=""
-      content={strip}
-      testId="business-card-bubble"
-    />
+    <div ref={row} style={{ width: '100%' }}>
+      <RichBubbleFrame
+        isSelf={props.isSelf}
+        showTime={props.showTime}
+        time={props.timestamp}
+        avatarUrl={props.avatarUrl}
+        senderId={props.senderId}
+        messageId=""
+        content={strip}
+        testId="business-card-bubble"
+      />
+    </div>
   );
 }

@@ -48,6 +48,8 @@ export function FriendApplicationBubble(props: FriendApplicationBubbleProps): Re
     void read(checkProvider.notifier).check();
   }, [props.isSelf, fresh, read, checkProvider]);
 
+  // A card holding its own buttons opens the menu by a held finger only; otherwise it is a button.
+  const holdsButtons = !props.isSelf && (area.kind === 'actions' || area.kind === 'unknown');
   const press = useMenuPress(
     {
       type: ChatBubbleType.friendApplication,
@@ -56,7 +58,7 @@ export function FriendApplicationBubble(props: FriendApplicationBubbleProps): Re
       senderId: props.friendId,
     },
     undefined,
-    !!props.isSelf,
+    !holdsButtons,
   );
 
   const ignore = async () => {

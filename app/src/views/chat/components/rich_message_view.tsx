@@ -98,7 +98,6 @@ export function richMessageView(props: RichMessageProps): ReactNode | undefined 
           nickname={isSelf ? peer.userName : peer.peerName}
           friendId={senderId}
           messageId={id}
-          onTap={() => {}}
         />
       );
     case 'card_share': {
