@@ -198,7 +198,7 @@ test.describe('rich chat bubbles', () => {
     await expect(strip).toContainText('米奥');
     await expect(strip).toContainText('绮梦号：未设置');
     // The row offers its width less 96 (avatar, gap, far spacer); the strip takes 37 less.
-    const row = (await list(page).locator('[data-row]').filter({ has: strip }).boundingBox())!;
+    const row = (await strip.locator('xpath=ancestor::div[@data-row]').boundingBox())!;
     const stripBox = (await strip.boundingBox())!;
     expect(Math.round(stripBox.width)).toBe(Math.round(row.width - 32 - 96 - 37));
     await shot('strip');
