@@ -10,7 +10,7 @@ import type { GroupInviteCardMessageData } from '@/models/chat/group_invite_card
 import { type BuildContext, useBuildContext, useNavigator } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import chatStyles from '../chat.module.css';
-import { BubbleRow, BubbleTime, ChatBubble, StatusMark } from './chat_bubble';
+import { BubbleRow, BubbleTime, ChatBubble, StatusMark, TextBubbleView } from './chat_bubble';
 import styles from './rich_bubbles.module.css';
 
 export interface GroupInviteCardBubbleViewData {
@@ -201,6 +201,27 @@ export function GroupInviteCardBubbleView(props: GroupInviteCardBubbleViewProps)
   );
 }
 
+function openGroupInfo(groupId: string): void {
+  try {
+    void AppRouter.pushWithTransition('/group/chat/info', { arguments: { groupId } })?.catch((error) =>
+      Log.w(`无法打开群资料: ${error}`),
+    );
+  } catch (error) {
+    Log.w(`无法打开群资料: ${error}`);
+  }
+}
+
+function openJoinSheet(context: BuildContext | null, invite: GroupInviteCardMessageData): void {
+  if (!context) return;
+  void GroupApplyJoinSheet.show(context, {
+    groupId: invite.groupId,
+    groupName: invite.groupName,
+    groupAvatar: invite.groupAvatar,
+    previewAvatars: invite.groupPreviewAvatars,
+    joinType: invite.joinType,
+  });
+}
+
 /** The one-to-one chat's invitation: parsed from the message, inviter named by the IM sender. */
 export function GroupInviteCardBubbleContainer(props: {
   message: ChatMessage;
@@ -248,25 +269,64 @@ export function GroupInviteCardBubbleContainer(props: {
       onAvatarTap={() => {
         if (senderId !== '') void AppRouter.push('/friend/detail', { friendId: senderId });
       }}
-      onCardTap={() => {
-        try {
-          void AppRouter.pushWithTransition('/group/chat/info', {
-            arguments: { groupId: invite.groupId },
-          })?.catch((error) => Log.w(`无法打开群资料: ${error}`));
-        } catch (error) {
-          Log.w(`无法打开群资料: ${error}`);
-        }
+      onCardTap={() => openGroupInfo(invite.groupId)}
+      onJoin={() => openJoinSheet(context, invite)}
+    />
+  );
+}
+
+/** The group chat's invitation: the sender's name over the card, the list's own send status and retry. */
+export function GroupChatInviteCardBubbleContainer(props: {
+  message: ChatMessage;
+  showTime: boolean;
+  isSending: boolean;
+  isFailed: boolean;
+  onRetry: (messageId: string) => void;
+  onAvatarTap: () => void;
+}): ReactNode {
+  const context = useBuildContext();
+  const { message } = props;
+  const isSelf = message.isSelf === true;
+  const invite = ChatUtils.parseGroupInviteCardMessage(message);
+  const retry = props.isFailed ? () => props.onRetry(message.msgID) : undefined;
+  if (!isUsableInvite(invite)) {
+    return (
+      <TextBubbleView
+        data={{
+          text: '[群邀请加载失败]',
+          isSelf,
+          timestamp: message.timestamp,
+          showTime: props.showTime,
+          faceUrl: message.faceUrl,
+          senderName: message.groupDisplayName,
+          showSenderName: true,
+          isSending: props.isSending,
+          isFailed: props.isFailed,
+        }}
+        onAvatarTap={props.onAvatarTap}
+        onRetry={retry}
+      />
+    );
+  }
+  return (
+    <GroupInviteCardBubbleView
+      key={`group_invite_card_${message.msgID}_${invite.groupId}`}
+      data={{
+        invite,
+        isSelf,
+        timestamp: message.timestamp ?? new Date(),
+        showTime: props.showTime,
+        avatarUrl: message.faceUrl,
+        senderName: message.groupDisplayName,
+        showSenderName: true,
+        isSending: props.isSending,
+        isFailed: props.isFailed,
+        joinable: invite.joinType !== 1,
       }}
-      onJoin={() => {
-        if (!context) return;
-        void GroupApplyJoinSheet.show(context, {
-          groupId: invite.groupId,
-          groupName: invite.groupName,
-          groupAvatar: invite.groupAvatar,
-          previewAvatars: invite.groupPreviewAvatars,
-          joinType: invite.joinType,
-        });
-      }}
+      onAvatarTap={props.onAvatarTap}
+      onCardTap={() => openGroupInfo(invite.groupId)}
+      onJoin={() => openJoinSheet(context, invite)}
+      onRetry={retry}
     />
   );
 }
