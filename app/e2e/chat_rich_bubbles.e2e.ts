@@ -164,7 +164,6 @@ test.describe('rich chat bubbles', () => {
     await expect(topic).toBeVisible();
     await topic.click();
     await expect(targetPage(page, '/topic')).toContainText('topicName=话题t-7');
-
   });
 
   test('a memory card share opens its detail page', async ({ page, openApp, scenario, shot }) => {
