@@ -2,6 +2,8 @@ import { type ReactNode, useState } from 'react';
 import type { ChatMessage } from '@/common/chat/chat_message';
 import { ChatUtils } from '@/common/chat/chat_utils';
 import { payloadPictureAddress } from '@/common/chat_bubbles/chat_bubble_rules';
+import { groupInviteUseCaseProvider } from '@/common/group/group_providers';
+import { useRead } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { showModalBottomSheet } from '@/components/modal_routes';
@@ -58,29 +60,37 @@ export interface GroupJoinAnswer {
 
 export type GroupJoinRequester = (request: GroupJoinRequest) => Promise<GroupJoinAnswer>;
 
-/**
- * Who asks the service to join a group. The group data keeps no join request yet; until it does
- * the answer is a refusal that says so, never a join that did not happen.
- */
-let joinRequester: GroupJoinRequester = async () => ({ joined: false, message: '暂时无法申请加入该群' });
+/** Stands in for the group data's join request (tests of the sheet); none: the service is asked. */
+let joinRequester: GroupJoinRequester | null = null;
 
-export function installGroupJoinRequester(requester: GroupJoinRequester): void {
+export function installGroupJoinRequester(requester: GroupJoinRequester | null): void {
   joinRequester = requester;
 }
 
 function GroupJoinSheetView({ request }: { request: GroupJoinRequest }): ReactNode {
   const context = useBuildContext();
   const navigator = useNavigator();
+  const read = useRead();
   const [busy, setBusy] = useState(false);
   const closed = request.joinType === 1;
   const apply = async () => {
     setBusy(true);
     try {
-      const answer = await joinRequester(request);
+      // The service's answer decides: joined at once, or a request waiting for the group's approval.
+      const answer = joinRequester
+        ? await joinRequester(request)
+        : {
+            joined: (await read(groupInviteUseCaseProvider).applyJoinGroup(request.groupId, '')).joined,
+            message: '已发送入群申请',
+          };
       if (context) Toast.showToast(context, answer.joined ? '已加入群聊' : answer.message || '申请失败');
-      if (answer.joined) navigator?.pop();
-    } catch {
-      if (context) Toast.showToast(context, '申请失败，请稍后重试');
+      navigator?.pop();
+    } catch (error) {
+      if (context)
+        Toast.showToast(
+          context,
+          error instanceof Error && error.message ? error.message : '申请失败，请稍后重试',
+        );
     } finally {
       setBusy(false);
     }
