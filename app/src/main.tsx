@@ -37,6 +37,8 @@ async function boot(): Promise<void> {
     installChatFixture();
     const { installMessageFixture } = await import('@/debug/message_fixture');
     installMessageFixture();
+    const { installChatRichFixture } = await import('@/debug/chat_rich_fixture');
+    installChatRichFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');
     installNotePageFixture();
     const { installShareFixture } = await import('@/debug/share_fixture');

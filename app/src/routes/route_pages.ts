@@ -39,6 +39,7 @@ export const routePages: RoutePageTable = {
   '/chat/detail': () => import('@/views/chat/chat_detail_page'),
   '/chat/history/enter': () => import('@/views/message/chat_history_enter_page'),
   '/chat/history/search': () => import('@/views/message/chat_history_search_page'),
+  '/chat/image/preview': () => import('@/views/chat/chat_image_preview_page'),
   '/chat/media/preview': () => import('@/views/message/chat_media_preview_page'),
   '/chat/media/select': () => import('@/views/message/chat_media_select_page'),
   '/chat/setting': () => import('@/views/message/chat_setting_page'),

@@ -3,13 +3,6 @@ import { route } from './route_row';
 
 /** The one-to-one chat, its side pages, contacts and friends. */
 export const chatRouteTable = {
-  '/chat/image/preview': route({
-    imageUrls: arg.list<string>([]),
-    initialIndex: arg.integer(0),
-    conversationId: arg.text(''),
-    currentMessageId: arg.text(),
-    reportTarget: arg.value<unknown>(),
-  }),
   '/chat/history/detail': route(
     {
       messages: arg.list<unknown>([]),

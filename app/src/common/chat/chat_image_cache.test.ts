@@ -148,7 +148,9 @@ describe('ChatImageCacheCoordinator', () => {
     const group = customMessage(
       'image_group',
       null,
-      JSON.stringify({ images: [{ url: 'https://a' }, { url: '' }, { url: 'https://c' }] }),
+      JSON.stringify({
+        images: [{ url: 'https://a' }, { url: '' }, { url: 'https://c' }, { url: '/data/data/app/key.png' }],
+      }),
       {
         msgID: 'g',
         timestamp: at(5),
@@ -157,5 +159,35 @@ describe('ChatImageCacheCoordinator', () => {
     await coordinator.updateConversationImageCache('c', [group]);
     expect(index.getConversationMessageIds('c')).toEqual(['g_0', 'g_2']);
     expect(index.getCachedUrlByMessageId('g_2')).toBe('https://c');
+  });
+
+  it('a received picture not on the device yet is kept by its addresses, with the original and its size', async () => {
+    const { index, coordinator } = await setup();
+    const received = new ChatMessage({
+      msgID: 'r',
+      messageElemType: 3,
+      timestamp: at(1),
+      isSelf: false,
+      imageElem: { imageList: [{ type: 0, url: 'https://cdn/r_o.jpg', size: 1_500_000 }] },
+      imageViewData: new ChatImageViewData(
+        null,
+        'https://cdn/r_l.jpg',
+        null,
+        'https://cdn/r_l.jpg',
+        'https://cdn/r_o.jpg',
+        null,
+        [],
+      ),
+    });
+    await coordinator.updateConversationImageCache('c', [received]);
+    expect(index.getConversationImages('c')).toMatchObject([
+      {
+        messageId: 'r',
+        largeUrl: 'https://cdn/r_l.jpg',
+        originalUrl: 'https://cdn/r_o.jpg',
+        size: 1_500_000,
+        isOriginalSent: true,
+      },
+    ]);
   });
 });

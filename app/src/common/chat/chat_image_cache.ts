@@ -1,4 +1,5 @@
 import { type LocalImageResolver, localImageResolverProvider } from '@/common/image/image_providers';
+import { remoteImageAddress } from '@/common/note/note_image_address';
 import { provider } from '@/common/state';
 import { LocalFileIndex } from '@/common/utils/local_file_index';
 import { Log } from '@/common/utils/log';
@@ -79,6 +80,13 @@ export class ChatImageCacheStore {
   }
 }
 
+/** The byte size of the original picture, when the IM service gave one. */
+function originalImageSize(message: ChatMessage): number | null {
+  const entry = message.imageElem?.imageList?.find((e) => e?.type === 0);
+  const size = entry?.size;
+  return typeof size === 'number' && size > 0 ? size : null;
+}
+
 function hashOf(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
@@ -103,9 +111,32 @@ export class ChatImageCacheCoordinator {
         const view = m.imageViewData;
         if (m.messageElemType !== 3 || !view || m.msgID === '') continue;
         const path = view.localPath ?? '';
-        if (path === '') continue;
-        addId(m.msgID);
         const original = view.originalUrl ?? '';
+        if (path === '') {
+          // A received picture not on the device yet: its addresses, so the viewer can offer the
+          // original picture (with its size when the IM service told it).
+          const large = remoteImageAddress(view.largeUrl ?? view.networkUrl);
+          if (large === '') continue;
+          const originalUrl = remoteImageAddress(original);
+          addId(m.msgID);
+          items.push(
+            new ChatImageCacheItem(
+              m.msgID,
+              large,
+              originalUrl || large,
+              large,
+              large,
+              large,
+              originalImageSize(m),
+              m.timestamp,
+              m.isSelf ?? false,
+              originalUrl !== '' && originalUrl !== large,
+              false,
+            ),
+          );
+          continue;
+        }
+        addId(m.msgID);
         items.push(
           new ChatImageCacheItem(
             m.msgID,
@@ -114,7 +145,7 @@ export class ChatImageCacheCoordinator {
             path,
             path,
             null,
-            null,
+            originalImageSize(m),
             m.timestamp,
             m.isSelf ?? false,
             original !== '' && original !== (view.largeUrl ?? ''),
@@ -127,7 +158,8 @@ export class ChatImageCacheCoordinator {
         if (m.messageElemType !== 2 || (data !== 'image_single' && data !== 'image_group') || m.msgID === '')
           continue;
         ChatUtils.parseImageGroupMessage(m).images.forEach((image, j) => {
-          if (image.url === '') return;
+          // A payload's picture is its sender's text: only https addresses are kept.
+          if (remoteImageAddress(image.url) === '') return;
           const subId = `${m.msgID}_${j}`;
           addId(subId);
           if (ChatImageCacheStore.normalizeLocalPath(this.store.getCachedUrlByMessageId(subId))) return;

@@ -56,6 +56,8 @@ export interface V2TimImage {
   readonly localUrl?: string | null;
   readonly width?: number | null;
   readonly height?: number | null;
+  /** Bytes of the picture, when the service told it. */
+  readonly size?: number | null;
 }
 
 export interface V2TimImageElem {

@@ -28,6 +28,7 @@ import {
   type V2TimGroupMemberFullInfo,
   type V2TimGroupMemberInfo,
   type V2TimGroupMemberInfoResult,
+  type V2TimImageElem,
   type V2TimMessage,
   type V2TimMessageListResult,
   type V2TimMessageSearchParam,
@@ -231,13 +232,30 @@ export class MemoryImSdk implements ImSdk {
     return message;
   }
 
-  receiveCustom(fromUserID: string, data: string, desc: string, extension: string): V2TimMessage | null {
+  /** `sender` names another sender in the peer's conversation (the service writing into it). */
+  receiveCustom(
+    fromUserID: string,
+    data: string,
+    desc: string,
+    extension: string,
+    sender?: string,
+  ): V2TimMessage | null {
     const me = this.currentUserID;
     if (!me) return null;
     const message = this._message(fromUserID, me, false, {
       elemType: V2TimElemType.custom,
       customElem: { data, desc, extension },
+      ...(sender ? { sender } : {}),
     });
+    this._deliverIncoming(me, fromUserID, message);
+    return message;
+  }
+
+  /** A peer sends the signed-in user a picture (its entries: original 0, thumbnail 1, large 2). */
+  receiveImage(fromUserID: string, imageElem: V2TimImageElem): V2TimMessage | null {
+    const me = this.currentUserID;
+    if (!me) return null;
+    const message = this._message(fromUserID, me, false, { elemType: V2TimElemType.image, imageElem });
     this._deliverIncoming(me, fromUserID, message);
     return message;
   }

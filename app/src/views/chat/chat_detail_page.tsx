@@ -20,6 +20,7 @@ import { ChatBarContent, FriendNotification } from './components/chat_bar_conten
 import { ChatBubble, SystemChatBubble } from './components/chat_bubble';
 import { ChatBubbleMenuController } from './components/chat_bubble_menu';
 import { ChatBottomPanel, ChatInput, PanelType } from './components/chat_input';
+import { RetryWrapper, richMessageView } from './components/rich_message_view';
 
 export enum ChatDetailType {
   chat = 'chat',
@@ -34,17 +35,6 @@ const SYSTEM_TEXTS: Record<string, string> = {
   greet_tips: '对方回复你之前，24小时内最多只能发1条文字消息',
   ai_audit_notice: '回复内容为AI生成，请谨慎甄别。',
   human_chat_notice: '请文明交流，维护社区氛围并注意个人信息安全。',
-};
-
-/** Stand-in texts of the rich bubbles until they are drawn in their own views. */
-const FALLBACK_TEXTS: Record<string, string> = {
-  gift: '[礼物]',
-  friend_application: '[好友申请]',
-  card_share: '[分享]',
-  friend_card: '[名片]',
-  group_invite_card: '[群邀请]',
-  image_single: '[图片]',
-  image_group: '[图片]',
 };
 
 /** Own cards show their send status beside them. */
@@ -430,6 +420,22 @@ function MessageView(props: MessageViewProps): ReactNode {
     />
   );
 
+  const rich = richMessageView({
+    message,
+    showTime,
+    peer: {
+      conversationId: peer.conversationId,
+      peerName: peer.peerName,
+      peerAvatar: peer.peerAvatar,
+      userName: peer.userName,
+      userAvatar: peer.userAvatar,
+    },
+    isSending,
+    isFailed,
+    onRetry: isFailed ? () => props.onRetry(id) : undefined,
+    textBubble: (text) => bubble(text),
+  });
+
   switch (message.messageElemType) {
     case 1: {
       const shown = displayOfTextMessage(message, {
@@ -440,26 +446,25 @@ function MessageView(props: MessageViewProps): ReactNode {
       return bubble(shown.text, shown.avatar, true);
     }
     case 3:
-      // The picture itself is drawn by the image bubble; until then the message shows as a text.
-      return bubble(
-        message.imageViewData?.hasDisplaySource ? '[图片]' : '[图片加载失败]',
-        defaultAvatar,
-        true,
-      );
+      return rich;
     case 2: {
       const tag = message.customElem?.data ?? '';
       const desc = message.customElem?.desc ?? '';
       if (isForgedServiceMessage(message)) return bubble('未知消息类型', '');
       if (tag === 'system') {
         if (desc === 'friend_application_accepted') return system(`${peer.peerName}与你成为了好友`);
-        if (desc === 'gift_accepted') return bubble('[礼物已领取]');
+        if (desc === 'gift_accepted') return rich;
         const text = SYSTEM_TEXTS[desc];
         return text ? system(text) : null;
       }
-      if (tag === 'gift' && desc !== 'gift_card') return null;
-      const fallback = FALLBACK_TEXTS[tag];
-      if (!fallback) return null;
-      return bubble(fallback, defaultAvatar, RETRYABLE_TAGS.has(tag));
+      if (rich === undefined) return null;
+      return RETRYABLE_TAGS.has(tag) ? (
+        <RetryWrapper isSending={isSending} isFailed={isFailed} onRetry={() => props.onRetry(id)}>
+          {rich}
+        </RetryWrapper>
+      ) : (
+        rich
+      );
     }
     default:
       return bubble('未知消息类型', '');

@@ -1,7 +1,8 @@
+import type { ImageReportTarget } from '@/common/report/image_report_target';
 import { arg } from '@/routes/route_args';
-import { route } from '@/routes/route_row';
+import { route, routeResult } from '@/routes/route_row';
 
-/** The one-to-one chat page. */
+/** The one-to-one chat page and its picture viewer. */
 export const chatRoutes = {
   '/chat/detail': route({
     otherUserID: arg.text(),
@@ -10,4 +11,14 @@ export const chatRoutes = {
     otherFaceUrl: arg.text(),
     chatDetailType: arg.value<unknown>('chat'),
   }),
+  '/chat/image/preview': route(
+    {
+      imageUrls: arg.list<string>([]),
+      initialIndex: arg.integer(0),
+      conversationId: arg.text(''),
+      currentMessageId: arg.text(),
+      reportTarget: arg.value<ImageReportTarget>(),
+    },
+    { result: routeResult<number>() },
+  ),
 } as const;

@@ -132,7 +132,7 @@ export function ChatAvatar({ url, senderId }: { url: string; senderId: string })
  * The row of every bubble: the 38 px avatar on the sender's side, 10 px to the content and 48 px
  * free on the far side; an own message's marks stand left of its content.
  */
-function BubbleRow(props: {
+export function BubbleRow(props: {
   isSelf: boolean;
   avatar: ReactNode;
   content: ReactNode;

@@ -1,0 +1,363 @@
+import type { Page } from '@playwright/test';
+import { appUpdateAnswer } from '../fixtures/app_updates';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_APPLICANT } from '../fixtures/friends';
+import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
+import { expect, test } from './harness';
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+const LUNA = 'fixture_peer_luna';
+const IMG = `${FIXTURE_IMAGE_HOST}/chat`;
+
+/** Pictures of the image host: PNGs of the size their address asks for, each in its own colour. */
+async function serveImages(page: Page): Promise<void> {
+  await page.route(`${FIXTURE_IMAGE_HOST}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const w = Number(url.searchParams.get('w') ?? 400);
+    const h = Number(url.searchParams.get('h') ?? 300);
+    const colour = `#${url.searchParams.get('c') ?? '4184F7'}`;
+    const png = await page.evaluate(
+      async ([width, height, fill]) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return '';
+        ctx.fillStyle = fill;
+        ctx.fillRect(0, 0, width, height);
+        ctx.fillStyle = '#FFFFFF';
+        ctx.fillRect(width / 4, height / 4, width / 2, height / 2);
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+      },
+      [w, h, colour] as const,
+    );
+    await route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(png, 'base64') });
+  });
+}
+
+/** Signed in (REST and IM) with consent and the stand-in target pages, on the main page. */
+async function signedIn(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  scenario: (n: 'signed_in') => void,
+) {
+  scenario('signed_in');
+  await page.addInitScript(([key]) => window.localStorage.setItem(key, '20260622'), [CONSENT_KEY] as const);
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+    route.fulfill({ json: appUpdateAnswer(null) }),
+  );
+  await serveImages(page);
+  await openApp('/?fixtureTargets=1');
+  await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+  await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+  expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
+}
+
+async function openChat(page: Page, peer: string, name: string) {
+  await page.evaluate(([id, nick]) => window.__chatFixture!.open(id, nick), [peer, name] as const);
+  await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+  await expect(page.getByTestId('message-list').getByText('你好，我是露娜，欢迎来聊天！')).toBeVisible();
+}
+
+async function custom(
+  page: Page,
+  data: string,
+  desc: string,
+  extension: object | string,
+  fromService = false,
+) {
+  await page.evaluate(([peer, d, s, e, f]) => window.__chatRichFixture!.custom(peer, d, s, e, f), [
+    LUNA,
+    data,
+    desc,
+    extension,
+    fromService,
+  ] as const);
+}
+
+const list = (page: Page) => page.getByTestId('message-list');
+const targetPage = (page: Page, path: string) => page.getByRole('main', { name: `目标页 ${path}` });
+
+test.describe('rich chat bubbles', () => {
+  test('a gift three hours ahead and its accepted notice', async ({ page, openApp, scenario, shot }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    const deliverAt = Math.floor(Date.now() / 1000) + 3 * 3600 + 30;
+    await custom(
+      page,
+      'gift',
+      'gift_card',
+      {
+        gift_name: '星光花束',
+        count: 2,
+        deliver_at: deliverAt,
+        gift_icon: `${IMG}/gift.png?w=88&h=88&c=F53F3F`,
+      },
+      true,
+    );
+    await custom(
+      page,
+      'system',
+      'gift_accepted',
+      { gift_name: '星光花束', count: 2, gift_icon: `${IMG}/gift.png?w=34&h=34` },
+      true,
+    );
+    const card = list(page).getByTestId('gift-card');
+    await expect(card).toContainText('星光花束');
+    await expect(card).toContainText('x 2');
+    await expect(card.getByTestId('gift-delivery-amount')).toHaveText('3');
+    await expect(card.getByTestId('gift-delivery')).toContainText('小时后送达');
+    const box = (await card.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([290, 88]);
+    await expect(list(page).getByTestId('gift-open-bubble')).toContainText('Ta打开了你赠送的礼物');
+    await shot('gift');
+  });
+
+  test('a friend application: ignored from its card', async ({ page, openApp, scenario, shot }) => {
+    await signedIn(page, openApp, scenario);
+    // The fixture's pending application of 米奥 to the signed-in user.
+    await openChat(page, LUNA, '露娜');
+    await custom(page, 'friend_application', 'fa-0001', {}, true);
+    const card = list(page).getByTestId('friend-application-card');
+    await expect(card).toContainText('露娜 请求加为好友');
+    await expect(card.getByRole('button', { name: '同意' })).toBeVisible();
+    await shot('pending');
+    await card.getByRole('button', { name: '忽略' }).click();
+    await expect(card.getByTestId('application-outcome')).toHaveText('已忽略');
+    await expect(card.getByRole('button', { name: '忽略' })).toHaveCount(0);
+    await shot('ignored');
+    expect(FIXTURE_APPLICANT.userId).not.toBe('');
+  });
+
+  test('an application whose status cannot be fetched offers a retry, never the actions', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await custom(page, 'friend_application', 'fa-missing', {}, true);
+    const card = list(page).getByTestId('friend-application-card');
+    await expect(card.getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(card.getByRole('button', { name: '同意' })).toHaveCount(0);
+    await shot('unknown');
+  });
+
+  test('note, memory card and topic shares open their pages', async ({ page, openApp, scenario, shot }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await custom(page, 'card_share', '', { content_id: 'n-chat-1', share_type: 'note', title: '' });
+    await custom(page, 'card_share', '', { content_id: 't-7', share_type: 'topic', title: '' });
+    const note = list(page).getByTestId('note-card');
+    await expect(note.getByRole('button', { name: /打开笔记/ })).toBeVisible();
+    const topic = list(page).getByTestId('topic-card');
+    await expect(topic).toContainText('话题t-7');
+    await expect(topic).toContainText('1.2万 浏览');
+    await expect(topic).toContainText('27 参与');
+    await shot('cards');
+    await note.getByRole('button', { name: /打开笔记/ }).click();
+    await expect(page.getByRole('main', { name: '笔记' })).toBeVisible();
+    await shot('note-page');
+    await page.getByRole('main', { name: '笔记' }).getByRole('button', { name: '返回' }).first().click();
+    await expect(topic).toBeVisible();
+    await topic.click();
+    await expect(targetPage(page, '/topic')).toContainText('topicName=话题t-7');
+  });
+
+  test('a memory card share opens its detail page', async ({ page, openApp, scenario, shot }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await custom(page, 'card_share', '', { content_id: 'mc_visitor', share_type: 'memory_card', title: '' });
+    await custom(page, 'card_share', '', { content_id: 'mc_gone', share_type: 'memory_card', title: '' });
+    const cards = list(page).getByTestId('memory-card');
+    await expect(cards.first()).toContainText('雨夜的记忆');
+    await expect(cards.last()).toContainText('记忆卡不见了...');
+    await shot('memory');
+    await cards.first().getByText('雨夜的记忆').click();
+    await expect(page.getByText('雨夜从不出门')).toBeVisible();
+    await shot('memory-detail');
+  });
+
+  test('a friend card opens the card preview in chat-share mode', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await custom(page, 'friend_card', '', {
+      friend_user_id: FIXTURE_APPLICANT.userId,
+      share_type: 'user',
+      friend_remark: '米奥',
+    });
+    const strip = list(page).getByTestId('business-card-strip');
+    await expect(strip).toContainText('米奥');
+    await expect(strip).toContainText('绮梦号：未设置');
+    // The row offers its width less 96 (avatar, gap, far spacer); the strip takes 37 less.
+    const row = (await strip.locator('xpath=ancestor::div[@data-row]').boundingBox())!;
+    const stripBox = (await strip.boundingBox())!;
+    expect(Math.round(stripBox.width)).toBe(Math.round(row.width - 32 - 96 - 37));
+    await shot('strip');
+    await strip.click();
+    await expect(
+      page
+        .getByText('发送给好友')
+        .or(page.getByRole('main', { name: /名片/ }))
+        .first(),
+    ).toBeVisible();
+    await shot('preview');
+  });
+
+  test('a group invitation names its sender and opens the join sheet', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await custom(page, 'group_invite_card', '__group_invite_card__', {
+      group_id: 'g-100',
+      group_name: '  星海读书会 ',
+      member_count: 12,
+      inviter_name: '管理员',
+      join_type: 0,
+    });
+    const card = list(page).getByTestId('group-invite-card');
+    await expect(card).toContainText('星海读书会(12)');
+    await expect(card).toContainText('露娜 邀请你加入群聊');
+    await expect(card).not.toContainText('管理员');
+    await shot('invite');
+    await card.getByRole('button', { name: '加入' }).click();
+    const sheet = page.getByTestId('group-join-sheet');
+    await expect(sheet).toContainText('星海读书会');
+    await shot('join-sheet');
+  });
+
+  test('an image group: a very wide picture stays in its row, a local path shows the failure view', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await custom(page, 'image_group', '', {
+      images: [
+        { url: `${IMG}/wide.png?w=1000&h=100&c=00B42A`, width: 1000, height: 100 },
+        { url: '/data/data/app.velmora/files/secret.png', width: 100, height: 100 },
+      ],
+      text: '看看这两张',
+    });
+    const card = list(page).getByTestId('image-group-card');
+    const pictures = card.getByTestId('image-group-picture');
+    await expect(pictures).toHaveCount(2);
+    const row = (await list(page).boundingBox())!;
+    const wide = (await pictures.first().boundingBox())!;
+    expect(wide.x + wide.width).toBeLessThanOrEqual(row.x + row.width);
+    expect(wide.width).toBeLessThan(500);
+    await expect(pictures.nth(1).locator('[data-picture-state="failed"]')).toBeVisible();
+    await expect(pictures.nth(1).getByTestId('stock-picture')).toBeVisible();
+    await shot('group');
+    // A tap on the local path opens nothing.
+    await pictures.nth(1).click();
+    await expect(page.getByTestId('chat-image-preview')).toHaveCount(0);
+  });
+});
+
+test.describe('chat picture viewer', () => {
+  async function pictures(page: Page) {
+    await page.evaluate(async (peer) => {
+      const f = window.__chatRichFixture!;
+      await f.image(peer, {
+        url: `https://img.velmora.app/chat/one.png?w=600&h=400&c=F53F3F`,
+        width: 600,
+        height: 400,
+      });
+      await f.image(peer, {
+        url: `https://img.velmora.app/chat/two_orig.png?w=800&h=600&c=00B42A`,
+        largeUrl: `https://img.velmora.app/chat/two.png?w=400&h=300&c=4184F7`,
+        width: 800,
+        height: 600,
+        size: 1_500_000,
+      });
+    }, LUNA);
+    const bubbles = list(page).getByTestId('image-bubble-picture');
+    await expect(bubbles).toHaveCount(2);
+    // Received pictures are downloaded into the chat's own files before they show.
+    await expect(bubbles.nth(1).locator('img')).toBeVisible({ timeout: 10_000 });
+    return bubbles;
+  }
+
+  async function dragBy(page: Page, dy: number) {
+    const box = (await page.getByTestId('chat-image-preview-pager').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+    await page.mouse.up();
+  }
+
+  test('a tap opens the viewer, a swipe pages, a short drag springs back, a long one closes', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    const bubbles = await pictures(page);
+    await shot('bubbles');
+    await bubbles.first().click();
+    const viewer = page.getByTestId('chat-image-preview');
+    await expect(viewer).toBeVisible();
+    await expect(viewer).toHaveAttribute('data-index', '0');
+    await expect(page.getByTestId('chat-image-preview-counter')).toHaveText('1 / 2');
+    await expect(viewer.locator('[data-page-index="0"]')).toHaveAttribute('data-image-state', 'ready');
+    await shot('viewer');
+    // A swipe to the next picture.
+    const box = (await viewer.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(box.x + box.width * (0.8 - 0.06 * i), box.y + box.height / 2);
+    await page.mouse.up();
+    await expect(viewer).toHaveAttribute('data-index', '1');
+    await page.waitForTimeout(1100);
+    // 100 px springs back; the viewer stays.
+    await dragBy(page, 100);
+    await expect(viewer).toBeVisible();
+    await expect(page.getByTestId('chat-image-preview-background')).toHaveCSS('opacity', '1');
+    await shot('sprung-back');
+    // 130 px closes on the picture reached.
+    await dragBy(page, 130);
+    await expect(viewer).toHaveCount(0);
+    await shot('closed');
+  });
+
+  test('save to the album, and the original picture of a received one', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    const bubbles = await pictures(page);
+    await bubbles.nth(1).click();
+    const viewer = page.getByTestId('chat-image-preview');
+    await expect(viewer).toHaveAttribute('data-index', '1');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('图片已保存到相册')).toBeVisible();
+    const pill = page.getByRole('button', { name: '查看原图（1.4 MB）' });
+    await expect(pill).toBeVisible();
+    await shot('original-pill');
+    await pill.click();
+    await expect(pill).toHaveCount(0);
+    await shot('original');
+  });
+});
