@@ -19,10 +19,6 @@ export async function onMessageTab(
   await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
     route.fulfill({ json: appUpdateAnswer(null) }),
   );
-  // The group list's answer does not decode in the browser yet; the rows come from IM alone.
-  await page.route(`${FIXTURE_API_BASE_URL}/api/groups?**`, (route) =>
-    route.fulfill({ json: { code: 0, message: 'success', data: { items: [], next_before: 0 } } }),
-  );
   await openApp('/?fixtureConsent=1');
   await signInToTab(page);
 }
