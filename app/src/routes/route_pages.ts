@@ -46,6 +46,7 @@ export const routePages: RoutePageTable = {
   '/conversation': () => import('@/views/note/conversation_page'),
   '/create/oc': () => import('@/views/create_oc/create_oc_form_page'),
   '/dynamic/page': () => import('@/hot_update/views/dynamic_page'),
+  '/follow': () => import('@/views/follow/follow_page'),
   '/gallery': () => import('@/views/gallery/gallery_page'),
   '/image/preview': () => import('@/views/image_preview/image_preview_page'),
   '/login': () => import('@/views/login/login_page'),
@@ -99,5 +100,6 @@ export const routePages: RoutePageTable = {
   '/share/more': () => import('@/views/share/share_to_page'),
   '/stranger': () => import('@/views/message/stranger_page'),
   '/view/history': () => import('@/views/view_history/view_history_page'),
+  '/visitor-follow': () => import('@/views/follow/visitor_follow_page'),
   '/web/view': () => import('@/views/web/web_view_page'),
 };

@@ -5,6 +5,7 @@ import { activityRoutes } from '@/views/activity/activity_routes';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
 import { chatRoutes } from '@/views/chat/chat_routes';
 import { createPostRoutes } from '@/views/create_post/create_post_routes';
+import { followRoutes } from '@/views/follow/follow_routes';
 import { galleryRoutes } from '@/views/gallery/gallery_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
@@ -95,12 +96,6 @@ const mainRouteTable = {
 
   // Own and other users' home pages, personal-info editing and favourite folders
   '/profile': route({ userId: arg.text('') }),
-  '/follow': route({ userId: arg.text(''), initialIndex: arg.integer(0) }),
-  '/visitor-follow': route({
-    userId: arg.text(''),
-    initialIndex: arg.integer(0),
-    username: arg.text(''),
-  }),
   '/folder/create': route(
     {
       isNote: arg.flag(false),
@@ -135,6 +130,7 @@ export const routeTable = {
   ...chatRoutes,
   ...chatRouteTable,
   ...createPostRoutes,
+  ...followRoutes,
   ...galleryRoutes,
   ...groupChatRoutes,
   ...hotUpdateRoutes,

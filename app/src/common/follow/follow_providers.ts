@@ -1,5 +1,13 @@
 import { httpClientProvider } from '@/common/network/http_client_provider';
-import { family, type Page, PagedListNotifier, type PagedListState, NotifierProvider, provider } from '@/common/state';
+import {
+  family,
+  NotifierProvider,
+  type Page,
+  PagedListNotifier,
+  type PagedListState,
+  provider,
+  stateProvider,
+} from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { FollowQueryType, type FollowModel } from '@/models/follow/follow_model';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
@@ -54,6 +62,7 @@ export class FollowList extends PagedListNotifier<FollowModel, number> {
         const query = QUERY_OF[args.type];
         try {
           const result = await ref.read(restFollowGatewayProvider).fetchFollowList(page, query, args.userId);
+          ref.read(followListTotalProvider(args).notifier).state = result.total;
           return { items: result.users, next: nextFollowPage(page, result.users.length, result.total) };
         } catch (error) {
           Log.e(FOLLOW_LIST_FAILURE[query], { error, stackTrace: error instanceof Error ? error.stack : undefined });
@@ -76,11 +85,19 @@ export class FollowList extends PagedListNotifier<FollowModel, number> {
   };
 }
 
+const listKey = (args: FollowListArgs) => `${args.type}:${args.userId}`;
+
+/** The size of a follow list as the service last counted it. */
+export const followListTotalProvider = family(
+  (_args: FollowListArgs) => stateProvider(() => 0, { name: 'followListTotalProvider' }),
+  { key: listKey, autoDispose: false, name: 'followListTotalProvider' },
+);
+
 /** One follow list per user and type; kept for the app's run, refreshed when a page opens it. */
 export const followListProvider = family(
   (args: FollowListArgs) =>
     new NotifierProvider<PagedListState<FollowModel>, FollowList>(() => new FollowList(args), {
       name: 'followListProvider',
     }),
-  { key: (args) => `${args.type}:${args.userId}`, autoDispose: false, name: 'followListProvider' },
+  { key: listKey, autoDispose: false, name: 'followListProvider' },
 );
