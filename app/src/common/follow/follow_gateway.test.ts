@@ -56,7 +56,9 @@ describe('follow commands', () => {
   });
 
   it("answers the server's refusal and a transport failure in the result", async () => {
-    server.route('/api/follows/7/42', (_req, res) => sendJson(res, 200, { code: 40301, message: '不能替他人关注' }));
+    server.route('/api/follows/7/42', (_req, res) =>
+      sendJson(res, 200, { code: 40301, message: '不能替他人关注' }),
+    );
     expect(await gateway.follow('7', '42')).toEqual({ success: false, message: '不能替他人关注' });
     server.route('/api/follows/7/42', (_req, res) => sendJson(res, 500, { detail: '服务繁忙' }));
     expect(await gateway.unfollow('7', '42')).toEqual({ success: false, message: '服务繁忙' });
@@ -77,7 +79,15 @@ describe('follow lists', () => {
         data: {
           total: 41,
           list: [
-            { id: 9, type: 'oc', avatar: 'a', name: '星', note_count: 2, follower_count: 5, is_followed: true },
+            {
+              id: 9,
+              type: 'oc',
+              avatar: 'a',
+              name: '星',
+              note_count: 2,
+              follower_count: 5,
+              is_followed: true,
+            },
             { id: 'u2', type: 'user', is_following: true },
           ],
         },
@@ -87,19 +97,44 @@ describe('follow lists', () => {
     expect(server.requests[0].url).toBe(`${path}?user_id=u+1&page=3&size=20`);
     expect(page.total).toBe(41);
     expect(page.users).toEqual([
-      { id: '9', isOc: true, avatar: 'a', name: '星', noteCount: 2, followerCount: 5, isFollowed: true, isFollowing: false },
-      { id: 'u2', isOc: false, avatar: '', name: '', noteCount: 0, followerCount: 0, isFollowed: false, isFollowing: true },
+      {
+        id: '9',
+        isOc: true,
+        avatar: 'a',
+        name: '星',
+        noteCount: 2,
+        followerCount: 5,
+        isFollowed: true,
+        isFollowing: false,
+      },
+      {
+        id: 'u2',
+        isOc: false,
+        avatar: '',
+        name: '',
+        noteCount: 0,
+        followerCount: 0,
+        isFollowed: false,
+        isFollowing: true,
+      },
     ]);
   });
 
   it('treats a missing list as empty, and a missing data, a refusal or a transport failure as an error', async () => {
-    server.route('/api/follows/following', (_req, res) => sendJson(res, 200, { code: 200, data: { total: 4 } }));
-    expect(await gateway.fetchFollowList(1, FollowQueryType.following, 'u1')).toEqual({ users: [], total: 4 });
+    server.route('/api/follows/following', (_req, res) =>
+      sendJson(res, 200, { code: 200, data: { total: 4 } }),
+    );
+    expect(await gateway.fetchFollowList(1, FollowQueryType.following, 'u1')).toEqual({
+      users: [],
+      total: 4,
+    });
     server.route('/api/follows/followers', (_req, res) => sendJson(res, 200, { code: 0, data: null }));
     await expect(gateway.fetchFollowList(1, FollowQueryType.fans, 'u1')).rejects.toThrow('获取粉丝列表失败');
     server.route('/api/follows/friends', (_req, res) => sendJson(res, 200, { code: 5, message: '无权查看' }));
     await expect(gateway.fetchFollowList(1, FollowQueryType.mutual, 'u1')).rejects.toThrow('无权查看');
     server.route('/api/follows/friends', (_req, res) => sendJson(res, 503, {}));
-    await expect(gateway.fetchFollowList(1, FollowQueryType.mutual, 'u1')).rejects.toThrow('获取互关列表失败');
+    await expect(gateway.fetchFollowList(1, FollowQueryType.mutual, 'u1')).rejects.toThrow(
+      '获取互关列表失败',
+    );
   });
 });

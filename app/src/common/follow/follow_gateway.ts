@@ -3,7 +3,7 @@ import { BaseResponse } from '@/common/api/base_response';
 import { BusinessException } from '@/common/exceptions/app_exception';
 import { mapHttpErrorToAppException } from '@/common/network/api_error_mapper';
 import { apiPath } from '@/common/network/api_path';
-import { FollowQueryType, type FollowModel, type FollowPageResult } from '@/models/follow/follow_model';
+import { type FollowModel, type FollowPageResult, FollowQueryType } from '@/models/follow/follow_model';
 import type { FollowCommandResult } from '@/models/user/user_stats_model';
 import { textForm } from '@/protocols/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
@@ -87,7 +87,9 @@ export class RestFollowGateway implements FollowGateway {
     const body = { follower_type: 'user', followed_type: targetUserType === 'oc' ? 'oc' : 'user' };
     try {
       const answer =
-        method === 'post' ? await this.client.post(path, body) : await this.client.delete(path, { data: body });
+        method === 'post'
+          ? await this.client.post(path, body)
+          : await this.client.delete(path, { data: body });
       const response = BaseResponse.fromJson(answer.data, () => null);
       return response.success
         ? { success: true, message: done }
@@ -98,7 +100,11 @@ export class RestFollowGateway implements FollowGateway {
     }
   }
 
-  fetchFollowList = async (page: number, type: FollowQueryType, userId: string): Promise<FollowPageResult> => {
+  fetchFollowList = async (
+    page: number,
+    type: FollowQueryType,
+    userId: string,
+  ): Promise<FollowPageResult> => {
     const fallback = FOLLOW_LIST_FAILURE[type];
     let body: unknown;
     try {

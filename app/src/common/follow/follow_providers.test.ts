@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, listenProvider, readProvider, stateProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { FollowQueryType, type FollowModel } from '@/models/follow/follow_model';
+import { type FollowModel, FollowQueryType } from '@/models/follow/follow_model';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
 import type { RestFollowGateway } from './follow_gateway';
-import { FollowListType, followListProvider, nextFollowPage, restFollowGatewayProvider } from './follow_providers';
+import {
+  FollowListType,
+  followListProvider,
+  nextFollowPage,
+  restFollowGatewayProvider,
+} from './follow_providers';
 
 const row = (id: string, isFollowing = false): FollowModel => ({
   id,
@@ -72,7 +77,10 @@ describe('follow list paging', () => {
     await settle();
     let s = state();
     expect(s.status === 'ready' && s.items.length).toBe(40);
-    expect(s.status === 'ready' && s.footer).toEqual({ status: 'error', error: new Error('获取粉丝列表失败') });
+    expect(s.status === 'ready' && s.footer).toEqual({
+      status: 'error',
+      error: new Error('获取粉丝列表失败'),
+    });
     readProvider(store, fans.notifier).retry();
     await settle();
     s = state();

@@ -9,9 +9,14 @@ import {
   stateProvider,
 } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { FollowQueryType, type FollowModel } from '@/models/follow/follow_model';
+import { type FollowModel, FollowQueryType } from '@/models/follow/follow_model';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
-import { FOLLOW_LIST_FAILURE, FOLLOW_PAGE_SIZE, type FollowGateway, RestFollowGateway } from './follow_gateway';
+import {
+  FOLLOW_LIST_FAILURE,
+  FOLLOW_PAGE_SIZE,
+  type FollowGateway,
+  RestFollowGateway,
+} from './follow_gateway';
 
 /** The follow REST paths: commands and the three lists. */
 export const restFollowGatewayProvider = provider(
@@ -65,7 +70,10 @@ export class FollowList extends PagedListNotifier<FollowModel, number> {
           ref.read(followListTotalProvider(args).notifier).state = result.total;
           return { items: result.users, next: nextFollowPage(page, result.users.length, result.total) };
         } catch (error) {
-          Log.e(FOLLOW_LIST_FAILURE[query], { error, stackTrace: error instanceof Error ? error.stack : undefined });
+          Log.e(FOLLOW_LIST_FAILURE[query], {
+            error,
+            stackTrace: error instanceof Error ? error.stack : undefined,
+          });
           throw new Error(FOLLOW_LIST_FAILURE[query]);
         }
       },
@@ -79,9 +87,7 @@ export class FollowList extends PagedListNotifier<FollowModel, number> {
 
   /** A follow or unfollow from a row: the row keeps the relation the service accepted. */
   setFollowing = (userId: string, isFollowing: boolean): void => {
-    this.updateItems((items) =>
-      items.map((item) => (item.id === userId ? { ...item, isFollowing } : item)),
-    );
+    this.updateItems((items) => items.map((item) => (item.id === userId ? { ...item, isFollowing } : item)));
   };
 }
 

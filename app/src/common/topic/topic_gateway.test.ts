@@ -7,7 +7,12 @@ import { TopicApi } from '@/common/api/topic_api';
 import { CacheManager } from '@/common/cache/cache_manager';
 import { ViewReportThrottle } from '@/common/note/view_report_throttle';
 import { Log } from '@/common/utils/log';
-import { formatTopicCount, isActivityTopic, parseNullableInt, topicFromJson } from '@/models/topic/topic_model';
+import {
+  formatTopicCount,
+  isActivityTopic,
+  parseNullableInt,
+  topicFromJson,
+} from '@/models/topic/topic_model';
 import {
   type LocalHttpServer,
   sendJson,
@@ -26,7 +31,10 @@ beforeAll(async () => {
   gateway = new TopicGateway(
     client,
     new TopicApi(new OrvaneOpenapi(client)),
-    new ViewReportThrottle(() => undefined, () => Date.now()),
+    new ViewReportThrottle(
+      () => undefined,
+      () => Date.now(),
+    ),
   );
   Log.consoleEnabled = false;
 });
@@ -117,17 +125,25 @@ describe('topic gateway', () => {
   });
 
   it('searches by name as a query parameter and lists the followed topics', async () => {
-    server.route('/api/topics/search', (_req, res) => sendJson(res, 200, { code: 0, data: { list: [topic] } }));
+    server.route('/api/topics/search', (_req, res) =>
+      sendJson(res, 200, { code: 0, data: { list: [topic] } }),
+    );
     expect((await gateway.searchTopics('夏日 /企划?')).map((t) => t.id)).toEqual([7]);
     expect(new URL(server.requests[0].url, 'http://x').searchParams.get('keyword')).toBe('夏日 /企划?');
-    server.route('/api/topics/search', (_req, res) => sendJson(res, 200, { code: 200, data: { list: [topic] } }));
+    server.route('/api/topics/search', (_req, res) =>
+      sendJson(res, 200, { code: 200, data: { list: [topic] } }),
+    );
     expect(await gateway.searchTopics('夏日')).toEqual([]);
     await expect(gateway.findTopics('夏日')).rejects.toThrow('搜索话题失败');
 
-    server.route('/api/topics/following', (_req, res) => sendJson(res, 200, { code: '0', data: { list: [topic] } }));
+    server.route('/api/topics/following', (_req, res) =>
+      sendJson(res, 200, { code: '0', data: { list: [topic] } }),
+    );
     expect((await gateway.fetchFollowingTopics(2)).length).toBe(1);
     expect(server.requests.at(-1)?.url).toBe('/api/topics/following?page=2&page_size=10');
-    server.route('/api/topics/following', (_req, res) => sendJson(res, 200, { code: 5, message: '请先登录' }));
+    server.route('/api/topics/following', (_req, res) =>
+      sendJson(res, 200, { code: 5, message: '请先登录' }),
+    );
     await expect(gateway.fetchFollowingTopics(1)).rejects.toThrow('请先登录');
     server.route('/api/topics/following', (_req, res) => sendJson(res, 500, {}));
     await expect(gateway.fetchFollowingTopics(1)).rejects.toThrow('获取关注的话题列表失败');

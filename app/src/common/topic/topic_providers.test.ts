@@ -1,20 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { noteModel } from '@/common/note/note_factories';
 import { recommendationFeedGatewayProvider } from '@/common/recommendation/recommendation_providers';
 import { type AppStore, createAppStore, listenProvider, readProvider, stateProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { NoteModel } from '@/models/note/note_model';
+import type { NoteModel } from '@/models/note/note_model';
 import { topicFromJson } from '@/models/topic/topic_model';
 import { signedInUserIdProvider } from '@/providers/current_user_profile_provider';
 import type { TopicGateway } from './topic_gateway';
 import { followedTopicsProvider, topicGatewayProvider, topicProvider } from './topic_providers';
 
-const note = (id: string) => new NoteModel({ noteId: id, title: id });
-const notes = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => note(`${prefix}${i}`));
+const note = (id: string) => noteModel({ noteId: id, title: id });
+const notes = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => note(`${prefix}${i}`));
 
 class FakeTopics {
   found: ReturnType<typeof topicFromJson>[] = [topicFromJson({ id: 7, name: '夏日' })];
   searchFails = false;
-  pages = new Map<number, { notes: NoteModel[]; hasMore: boolean } | null>([[1, { notes: notes('a', 10), hasMore: true }]]);
+  pages = new Map<number, { notes: NoteModel[]; hasMore: boolean } | null>([
+    [1, { notes: notes('a', 10), hasMore: true }],
+  ]);
   follows: Array<{ followed: boolean; resolve: (ok: boolean) => void; reject: (e: unknown) => void }> = [];
   followed: Array<ReturnType<typeof topicFromJson>[] | Error> = [];
   requests: string[] = [];

@@ -14,7 +14,11 @@ import { TopicGateway } from './topic_gateway';
 
 export const topicGatewayProvider = provider(
   (ref) =>
-    new TopicGateway(ref.watch(httpClientProvider), ref.watch(topicApiProvider), ref.read(viewReportThrottleProvider)),
+    new TopicGateway(
+      ref.watch(httpClientProvider),
+      ref.watch(topicApiProvider),
+      ref.read(viewReportThrottleProvider),
+    ),
   { name: 'topicGatewayProvider' },
 );
 
@@ -72,7 +76,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function listFrom(page: { notes: readonly NoteModel[]; hasMore: boolean } | null, number: number): TopicNotesList {
+function listFrom(
+  page: { notes: readonly NoteModel[]; hasMore: boolean } | null,
+  number: number,
+): TopicNotesList {
   if (!page) return { ...EMPTY_LIST, page: number - 1, error: PAGE_FAILED };
   return { notes: page.notes, page: number, hasMore: page.hasMore, isLoadingMore: false, error: null };
 }
@@ -97,7 +104,8 @@ export class Topic extends Notifier<TopicState> {
       (noteId) => this._updateLists((notes) => noteListEvents.deleted(notes, noteId)),
       (noteId, isLiked, likeCount) =>
         this._updateLists((notes) => noteListEvents.likeChanged(notes, noteId, isLiked, likeCount)),
-      (noteId, privacy) => this._updateLists((notes) => noteListEvents.privacyChanged(notes, noteId, privacy)),
+      (noteId, privacy) =>
+        this._updateLists((notes) => noteListEvents.privacyChanged(notes, noteId, privacy)),
     );
     this.ref.onDispose(unbind);
     return INITIAL_TOPIC_STATE;
@@ -239,7 +247,9 @@ export class Topic extends Notifier<TopicState> {
 
   private async _fetchFallbackNotes(): Promise<NoteModel[]> {
     try {
-      return await this.ref.read(recommendationFeedGatewayProvider).fetchNotes(RecommendationFeedKind.general, 1);
+      return await this.ref
+        .read(recommendationFeedGatewayProvider)
+        .fetchNotes(RecommendationFeedKind.general, 1);
     } catch (error) {
       Log.e('获取话题兜底推荐失败', { error });
       return [];
@@ -248,7 +258,11 @@ export class Topic extends Notifier<TopicState> {
 
   private _updateLists(change: (notes: readonly NoteModel[]) => readonly NoteModel[]): void {
     const { latest, hot } = this.state;
-    this.state = { ...this.state, latest: { ...latest, notes: change(latest.notes) }, hot: { ...hot, notes: change(hot.notes) } };
+    this.state = {
+      ...this.state,
+      latest: { ...latest, notes: change(latest.notes) },
+      hot: { ...hot, notes: change(hot.notes) },
+    };
   }
 }
 

@@ -37,7 +37,8 @@ export function FollowListItem({
   me: string | null;
   onFollowChanged: (following: boolean) => void;
 }): ReactNode {
-  const openProfile = () => void AppRouter.pushWithTransition('/profile', { arguments: { userId: model.id } });
+  const openProfile = () =>
+    void AppRouter.pushWithTransition('/profile', { arguments: { userId: model.id } });
   return (
     <li className={styles.row}>
       <button type="button" className={styles.rowMain} onClick={openProfile} aria-label={model.name}>

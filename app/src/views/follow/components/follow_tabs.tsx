@@ -86,7 +86,13 @@ export function useFollowTabs(
 ): { selected: number; select: (index: number) => void; panes: ReactNode } {
   const [selected, select] = useState(() => tabIndexWithin(initialIndex, tabs.length));
   const panes = tabs.map((tab, index) => (
-    <div key={tab.type} className={styles.pane} hidden={index !== selected} role="tabpanel" aria-label={tab.label}>
+    <div
+      key={tab.type}
+      className={styles.pane}
+      hidden={index !== selected}
+      role="tabpanel"
+      aria-label={tab.label}
+    >
       <FollowListView userId={userId} type={tab.type} isVisitor={isVisitor} />
     </div>
   ));

@@ -6,13 +6,26 @@ import styles from './list_states.module.css';
 export function ListSpinner({ size = 40, label = '加载中' }: { size?: number; label?: string }): ReactNode {
   return (
     <div className={styles.centre}>
-      <span className={styles.spinner} style={{ width: size / 2, height: size / 2 }} role="status" aria-label={label} />
+      <span
+        className={styles.spinner}
+        style={{ width: size / 2, height: size / 2 }}
+        role="status"
+        aria-label={label}
+      />
     </div>
   );
 }
 
 /** The placeholder picture over a grey line. */
-export function ListEmpty({ text, size = 80, gap = 100 }: { text: string; size?: number; gap?: number }): ReactNode {
+export function ListEmpty({
+  text,
+  size = 80,
+  gap = 100,
+}: {
+  text: string;
+  size?: number;
+  gap?: number;
+}): ReactNode {
   return (
     <div className={styles.empty} style={{ paddingTop: gap }}>
       <CustomIcon asset="assets/icon/image_placeholder.svg" size={size} color="var(--color-text2)" />
