@@ -23,6 +23,7 @@ import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
 import { settingsRoutes } from '@/views/settings/settings_routes';
 import { shareRoutes } from '@/views/share/share_routes';
+import { topicRoutes } from '@/views/topic/topic_routes';
 import { webRoutes } from '@/views/web/web_routes';
 import { arg, type RouteArgs } from './route_args';
 import { type RouteRow, route, routeResult } from './route_row';
@@ -53,8 +54,6 @@ const mainRouteTable = {
   '/policy/privacy': policyPage('/privacy', '用户隐私政策'),
 
   // Notes, comments, topics, search and the note editor
-  '/topic': route({ topicName: arg.text('') }),
-  '/topic/followed': none,
   '/search': route({ searchQuery: arg.text() }),
   '/search/more': route({ searchQuery: arg.text(''), sectionType: arg.text('friends') }, { textKeys: true }),
   '/search/people': route({ initialQuery: arg.text(), initialTabIndex: arg.integer(0) }, { textKeys: true }),
@@ -149,6 +148,7 @@ export const routeTable = {
   ...reportRoutes,
   ...shareRoutes,
   ...settingsRoutes,
+  ...topicRoutes,
   ...webRoutes,
 } satisfies Record<string, RouteRow>;
 
