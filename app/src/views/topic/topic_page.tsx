@@ -176,7 +176,7 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
               if (list.error === null) nearEndHandler(() => void holder.loadMoreNotes(sort))(event);
             }}
           >
-            <div style={{ height: activity && bannerUrl ? top + 44 + BANNER_HEIGHT - 72 : top + 44 }} />
+            <div style={{ height: top + 44 }} />
             <section className={activity ? styles.infoOverBanner : styles.info} aria-label="话题信息">
               <div className={styles.infoText}>
                 <h1 className={styles.name}>{topicName}</h1>

@@ -90,10 +90,13 @@ export function FollowListView({
   userId,
   type,
   isVisitor = false,
+  active = true,
 }: {
   userId: string;
   type: FollowListType;
   isVisitor?: boolean;
+  /** The list is the shown tab; it loads again each time it is shown. */
+  active?: boolean;
 }): ReactNode {
   const args: FollowListArgs = { userId, type };
   const provider = followListProvider(args);
@@ -101,8 +104,9 @@ export function FollowListView({
   const total = useWatch(followListTotalProvider(args));
   const list = useNotifier(provider);
   const me = useWatch(signedInUserIdProvider);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per shown list
-  useEffect(() => list.refresh(), []);
+  useEffect(() => {
+    if (active) list.refresh();
+  }, [active, list]);
 
   const topicEntry = type === FollowListType.following && !isVisitor;
   let body: ReactNode;

@@ -93,7 +93,7 @@ export function useFollowTabs(
       role="tabpanel"
       aria-label={tab.label}
     >
-      <FollowListView userId={userId} type={tab.type} isVisitor={isVisitor} />
+      <FollowListView userId={userId} type={tab.type} isVisitor={isVisitor} active={index === selected} />
     </div>
   ));
   return { selected, select, panes };
