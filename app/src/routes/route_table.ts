@@ -18,6 +18,7 @@ import { messageRoutes } from '@/views/message/message_routes';
 import { noteRoutes } from '@/views/note/note_routes';
 import { notificationRoutes } from '@/views/notification/notification_routes';
 import { personalHomeRoutes } from '@/views/personal_home/personal_home_routes';
+import { folderRoutes } from '@/views/personal_home/folder_routes';
 import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
@@ -26,7 +27,7 @@ import { shareRoutes } from '@/views/share/share_routes';
 import { topicRoutes } from '@/views/topic/topic_routes';
 import { webRoutes } from '@/views/web/web_routes';
 import { arg, type RouteArgs } from './route_args';
-import { type RouteRow, route, routeResult } from './route_row';
+import { type RouteRow, route } from './route_row';
 import { chatRouteTable } from './route_table_chat';
 
 /**
@@ -43,8 +44,6 @@ const none = route({});
 function policyPage(path: '/terms' | '/privacy', title: string) {
   return route({}, () => ({ url: `https://${EnvConfig.externalHost}${path}`, title }));
 }
-
-const folderArgs = route({ folderId: arg.id(''), folderName: arg.text('') });
 
 /** Start, account, settings, notes, images, OCs, memories, home pages and the rest. */
 const mainRouteTable = {
@@ -95,19 +94,6 @@ const mainRouteTable = {
 
   // Own and other users' home pages, personal-info editing and favourite folders
   '/profile': route({ userId: arg.text('') }),
-  '/folder/create': route(
-    {
-      isNote: arg.flag(false),
-      folderId: arg.text(),
-      initialName: arg.text(),
-    },
-    // The page pops with the new folder's id.
-    { result: routeResult<string>() },
-  ),
-  '/folder/memory/detail': folderArgs,
-  '/folder/memory/batch': folderArgs,
-  '/folder/note/detail': folderArgs,
-  '/folder/note/batch': folderArgs,
 
   // Membership and battery, invites, sharing, web view, scanning, dynamic pages and developer pages
   '/invite': none,
@@ -142,6 +128,7 @@ export const routeTable = {
   ...memoryRoutes,
   ...messageRoutes,
   ...personalHomeRoutes,
+  ...folderRoutes,
   ...personalInfoRoutes,
   ...activityRoutes,
   ...loginRoutes,
