@@ -16,13 +16,13 @@ export default function FollowLabPage(): ReactNode {
     ['他人主页', () => AppRouter.push('/profile', { userId: 'u-cai' })],
     [
       '图文收藏夹',
-      () => AppRouter.push('/folder/note/detail', { folderId: 'fd_travel', folderName: '旅行' }),
+      () => AppRouter.push('/folder/note/detail', { folderId: 'fd_ideas', folderName: '灵感素材' }),
     ],
     [
       '默认收藏夹',
       () => AppRouter.push('/folder/note/detail', { folderId: 'fd_default', folderName: '默认收藏夹' }),
     ],
-    ['记忆收藏夹', () => AppRouter.push('/folder/memory/detail', { folderId: 'mf_fav', folderName: '珍藏' })],
+    ['记忆收藏夹', () => AppRouter.push('/folder/memory/detail', { folderId: 'mf_a', folderName: 'A' })],
     ['新建收藏夹', () => AppRouter.push('/folder/create', { isNote: true })],
   ];
   return (

@@ -1,4 +1,5 @@
 import { noteStateEventGatewayProvider } from '@/common/events';
+import { isAppException } from '@/common/exceptions/app_exception';
 import { noteListEvents } from '@/common/note/note_list_providers';
 import { noteRepositoryProvider } from '@/common/note/note_providers';
 import { family, Notifier, notifierProvider } from '@/common/state';
@@ -30,8 +31,9 @@ export const INITIAL_NOTE_FOLDER_DETAIL: NoteFolderDetailState = Object.freeze({
 
 export type NoteFolderDetailLoadOutcome = 'success' | 'noMore' | 'failure';
 
+/** An app error's own message; anything else is not shown to users. */
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return isAppException(error) ? error.message : '加载失败';
 }
 
 /** One note folder's notes, 20 a page, kept in step with deletions, likes and privacy changes. */

@@ -14,6 +14,7 @@ import { memoryFolderBatchProvider } from '@/providers/memory_folder_batch_provi
 import { myselfFavoritesProvider } from '@/providers/myself_favorites_provider';
 import { AppRouter } from '@/routes/app_router';
 import { ListSpinner } from '@/views/follow/components/list_states';
+import { useHeldProvider } from '@/views/index/use_held_provider';
 import { NoteColumns } from '@/views/topic/components/note_columns';
 import { FolderBar } from './folder_parts';
 import styles from './folders.module.css';
@@ -34,7 +35,7 @@ interface BatchView {
 }
 
 function useNoteBatch(folderId: string): BatchView {
-  const provider = noteFolderBatchProvider(folderId);
+  const provider = useHeldProvider(() => noteFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
   return {
@@ -69,7 +70,7 @@ function useNoteBatch(folderId: string): BatchView {
 }
 
 function useMemoryBatch(folderId: string): BatchView {
-  const provider = memoryFolderBatchProvider(folderId);
+  const provider = useHeldProvider(() => memoryFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
   return {

@@ -11,6 +11,7 @@ import { myselfFavoritesProvider } from '@/providers/myself_favorites_provider';
 import { noteFolderDetailProvider } from '@/providers/note_folder_detail_provider';
 import { AppRouter } from '@/routes/app_router';
 import { ListSpinner } from '@/views/follow/components/list_states';
+import { useHeldProvider } from '@/views/index/use_held_provider';
 import { NoteColumns } from '@/views/topic/components/note_columns';
 import { FolderBar, FolderMenu } from './folder_parts';
 import styles from './folders.module.css';
@@ -41,7 +42,7 @@ interface DetailView {
 }
 
 function useNoteDetail(folderId: string): DetailView {
-  const provider = noteFolderDetailProvider(folderId);
+  const provider = useHeldProvider(() => noteFolderDetailProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
   return {
@@ -60,7 +61,7 @@ function useNoteDetail(folderId: string): DetailView {
 }
 
 function useMemoryDetail(folderId: string): DetailView {
-  const provider = memoryFolderDetailProvider(folderId);
+  const provider = useHeldProvider(() => memoryFolderDetailProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
   return {
