@@ -48,7 +48,7 @@ test.describe('favourite folders', () => {
 
     await folder.getByRole('button', { name: '更多' }).click();
     await expect(page.getByRole('button', { name: '编辑收藏夹' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '删除收藏夹' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '删除收藏夹' })).toBeInViewport();
     await shot('menu');
     await page.getByRole('button', { name: '编辑收藏夹' }).click();
     const edit = page.getByRole('main', { name: '编辑收藏夹' });
@@ -104,6 +104,7 @@ test.describe('favourite folders', () => {
     await expect(page.getByRole('button', { name: '批量管理' })).toBeEnabled();
     await expect(page.getByRole('button', { name: '编辑收藏夹' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '删除收藏夹' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '取消', exact: true })).toBeInViewport();
     await shot('default-menu');
   });
 });

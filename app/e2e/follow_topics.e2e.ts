@@ -148,6 +148,53 @@ test.describe('follow lists', () => {
   });
 });
 
+test.describe("a visited user's home page", () => {
+  test('opens from a row; follow, unfollow with a question, chat and the card', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '我的关注' }).click();
+    await page.getByRole('region', { name: '关注列表' }).getByRole('button', { name: '小蔡' }).click();
+    const home = page.getByRole('main', { name: '小蔡的主页' });
+    await expect(home.getByRole('heading', { name: '小蔡' })).toBeVisible();
+    await expect(home.getByRole('button', { name: '已关注' })).toBeVisible();
+    await shot('visited');
+
+    await home.getByRole('button', { name: '已关注' }).click();
+    await expect(page.getByText('不再关注该作者？')).toBeVisible();
+    await page.getByRole('button', { name: '不再关注' }).click();
+    await expect(home.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await home.getByRole('button', { name: '关注', exact: true }).click();
+    await expect(home.getByRole('button', { name: '已关注' })).toBeVisible();
+    expect(followTables().commands.map((c) => [c.method, c.followed])).toEqual([
+      ['delete', 'u-cai'],
+      ['post', 'u-cai'],
+    ]);
+
+    await home.getByRole('button', { name: '粉丝' }).click();
+    const visitor = page.getByRole('main', { name: '小蔡的关注与粉丝' });
+    await expect(visitor.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      visitor.getByRole('region', { name: '粉丝列表' }).getByRole('button', { name: '阿达' }),
+    ).toBeVisible();
+    // The viewer's own row has no follow button.
+    await expect(visitor.getByRole('region', { name: '粉丝列表' }).getByRole('listitem')).toHaveCount(1);
+    await expect(
+      visitor.getByRole('region', { name: '粉丝列表' }).getByRole('button', { name: /关注/ }),
+    ).toHaveCount(0);
+    await visitor.getByRole('button', { name: '返回' }).click();
+
+    await home.getByRole('button', { name: '聊天' }).click();
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    await page.getByRole('main', { name: '聊天' }).getByRole('button', { name: '返回' }).first().click();
+    await home.getByRole('button', { name: '名片' }).click();
+    await expect(page.getByRole('main', { name: '名片预览' })).toBeVisible();
+    await shot('card');
+  });
+});
+
 test.describe('topic page', () => {
   test('an activity topic: banner, counts, follow with rollback, tabs and joining', async ({
     page,

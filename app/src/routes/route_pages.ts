@@ -97,6 +97,7 @@ export const routePages: RoutePageTable = {
   '/personal/update-sign': () => import('@/views/personal_info/update_sign_page'),
   '/personal/update-status': () => import('@/views/personal_info/update_status_page'),
   '/pro/image-editor': () => import('@/views/select_media/pro_image_editor_page'),
+  '/profile': () => import('@/views/personal_home/visited/visited_profile_page'),
   '/report': () => import('@/views/report/report_page'),
   '/settings': () => import('@/views/settings/settings_page'),
   '/settings/about-us': () => import('@/views/settings/about_us_page'),

@@ -19,6 +19,7 @@ import { noteRoutes } from '@/views/note/note_routes';
 import { notificationRoutes } from '@/views/notification/notification_routes';
 import { personalHomeRoutes } from '@/views/personal_home/personal_home_routes';
 import { folderRoutes } from '@/views/personal_home/folder_routes';
+import { visitedProfileRoutes } from '@/views/personal_home/visited/visited_profile_routes';
 import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
@@ -93,7 +94,6 @@ const mainRouteTable = {
   }),
 
   // Own and other users' home pages, personal-info editing and favourite folders
-  '/profile': route({ userId: arg.text('') }),
 
   // Membership and battery, invites, sharing, web view, scanning, dynamic pages and developer pages
   '/invite': none,
@@ -129,6 +129,7 @@ export const routeTable = {
   ...messageRoutes,
   ...personalHomeRoutes,
   ...folderRoutes,
+  ...visitedProfileRoutes,
   ...personalInfoRoutes,
   ...activityRoutes,
   ...loginRoutes,
