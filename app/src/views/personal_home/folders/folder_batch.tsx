@@ -16,7 +16,7 @@ import { AppRouter } from '@/routes/app_router';
 import { ListSpinner } from '@/views/follow/components/list_states';
 import { useHeldProvider } from '@/views/index/use_held_provider';
 import { NoteColumns } from '@/views/topic/components/note_columns';
-import { FolderBar } from './folder_parts';
+import { FolderBar, FolderBody, openMemoryCard } from './folder_parts';
 import styles from './folders.module.css';
 
 interface BatchView {
@@ -90,11 +90,7 @@ function useMemoryBatch(folderId: string): BatchView {
             card={card}
             isSelected={state.selectedCardIds.has(card.memoryDocumentId)}
             onSelectionChanged={() => holder.toggleCardSelection(card.memoryDocumentId)}
-            onTap={() =>
-              void AppRouter.pushWithTransition('/memory/detail', {
-                arguments: { memoryCardId: card.memoryDocumentId },
-              })
-            }
+            onTap={() => openMemoryCard(card.memoryDocumentId)}
           />
         ))}
       </div>
@@ -190,28 +186,6 @@ function FolderBatch({
     );
   };
 
-  let body: ReactNode;
-  if (view.isLoading) body = <ListSpinner />;
-  else if (view.error && view.ids.length === 0)
-    body = (
-      <div className={styles.centreText} role="alert">
-        <p>{view.error}</p>
-        <button type="button" className={styles.action} onClick={() => void view.loadInitial()}>
-          重试
-        </button>
-      </div>
-    );
-  else if (view.ids.length === 0)
-    body = <p className={styles.centreText}>{isNote ? '暂无笔记' : '暂无记忆卡片'}</p>;
-  else
-    body = (
-      <>
-        {view.grid}
-        {view.isLoadingMore ? <ListSpinner size={32} label="加载更多" /> : null}
-        {view.hasMore ? null : <p className={styles.end}>没有更多了</p>}
-      </>
-    );
-
   return (
     <main className={styles.grey} aria-label="批量管理">
       <FolderBar title={folderName} />
@@ -222,7 +196,17 @@ function FolderBatch({
           if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void view.loadMore();
         }}
       >
-        {body}
+        <FolderBody
+          isNote={isNote}
+          isLoading={view.isLoading}
+          isLoadingMore={view.isLoadingMore}
+          hasMore={view.hasMore}
+          error={view.error}
+          count={view.ids.length}
+          onRetry={view.loadInitial}
+        >
+          {view.grid}
+        </FolderBody>
       </div>
       <div className={styles.bottomBar}>
         <button

@@ -10,10 +10,9 @@ import { type BuildContext, useBuildContext } from '@/platform/navigator';
 import { myselfFavoritesProvider } from '@/providers/myself_favorites_provider';
 import { noteFolderDetailProvider } from '@/providers/note_folder_detail_provider';
 import { AppRouter } from '@/routes/app_router';
-import { ListSpinner } from '@/views/follow/components/list_states';
 import { useHeldProvider } from '@/views/index/use_held_provider';
 import { NoteColumns } from '@/views/topic/components/note_columns';
-import { FolderBar, FolderMenu } from './folder_parts';
+import { FolderBar, FolderBody, FolderMenu, openMemoryCard } from './folder_parts';
 import styles from './folders.module.css';
 
 /**
@@ -76,11 +75,7 @@ function useMemoryDetail(folderId: string): DetailView {
           <MemoryCard
             key={card.memoryDocumentId}
             card={card}
-            onTap={() =>
-              void AppRouter.pushWithTransition('/memory/detail', {
-                arguments: { memoryCardId: card.memoryDocumentId },
-              })
-            }
+            onTap={() => openMemoryCard(card.memoryDocumentId)}
           />
         ))}
       </div>
@@ -167,28 +162,6 @@ function FolderDetail({
     });
   };
 
-  let body: ReactNode;
-  if (view.isLoading) body = <ListSpinner />;
-  else if (view.error && view.count === 0)
-    body = (
-      <div className={styles.centreText} role="alert">
-        <p>{view.error}</p>
-        <button type="button" className={styles.action} onClick={() => void view.refresh()}>
-          重试
-        </button>
-      </div>
-    );
-  else if (view.count === 0)
-    body = <p className={styles.centreText}>{isNote ? '暂无笔记' : '暂无记忆卡片'}</p>;
-  else
-    body = (
-      <>
-        {view.grid}
-        {view.isLoadingMore ? <ListSpinner size={32} label="加载更多" /> : null}
-        {view.hasMore ? null : <p className={styles.end}>没有更多了</p>}
-      </>
-    );
-
   return (
     <main className={styles.grey} aria-label="收藏夹">
       <FolderBar
@@ -209,7 +182,17 @@ function FolderDetail({
           if (view.hasMore && el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void view.loadMore();
         }}
       >
-        {body}
+        <FolderBody
+          isNote={isNote}
+          isLoading={view.isLoading}
+          isLoadingMore={view.isLoadingMore}
+          hasMore={view.hasMore}
+          error={view.error}
+          count={view.count}
+          onRetry={view.refresh}
+        >
+          {view.grid}
+        </FolderBody>
       </div>
     </main>
   );

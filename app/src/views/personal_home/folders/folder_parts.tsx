@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomIcon } from '@/components/custom_icon';
 import { TopNavBar } from '@/components/nav_bars';
 import { AppRouter } from '@/routes/app_router';
+import { ListSpinner } from '@/views/follow/components/list_states';
 import styles from './folders.module.css';
 
 export function FolderBar({ title, trailing }: { title?: string; trailing?: ReactNode }): ReactNode {
@@ -55,5 +56,49 @@ export function FolderMenu({
         取消
       </button>
     </div>
+  );
+}
+
+export function openMemoryCard(memoryCardId: string): void {
+  void AppRouter.pushWithTransition('/memory/detail', { arguments: { memoryCardId } });
+}
+
+/** A folder list's body: first load, a failed first load with a retry, the empty text, or the items. */
+export function FolderBody({
+  isNote,
+  isLoading,
+  isLoadingMore,
+  hasMore,
+  error,
+  count,
+  onRetry,
+  children,
+}: {
+  isNote: boolean;
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  hasMore: boolean;
+  error: string | null;
+  count: number;
+  onRetry: () => unknown;
+  children: ReactNode;
+}): ReactNode {
+  if (isLoading) return <ListSpinner />;
+  if (error && count === 0)
+    return (
+      <div className={styles.centreText} role="alert">
+        <p>{error}</p>
+        <button type="button" className={styles.action} onClick={() => void onRetry()}>
+          重试
+        </button>
+      </div>
+    );
+  if (count === 0) return <p className={styles.centreText}>{isNote ? '暂无笔记' : '暂无记忆卡片'}</p>;
+  return (
+    <>
+      {children}
+      {isLoadingMore ? <ListSpinner size={32} label="加载更多" /> : null}
+      {hasMore ? null : <p className={styles.end}>没有更多了</p>}
+    </>
   );
 }
