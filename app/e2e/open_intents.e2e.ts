@@ -38,10 +38,6 @@ function notePage(page: Page) {
 /** The one-to-one chat page, with the peer it opened for. */
 const chatPage = (page: Page) => page.getByRole('main', { name: '聊天' });
 
-function target(page: Page, path: string) {
-  return page.getByRole('main', { name: `目标页 ${path}` });
-}
-
 async function fixture<T>(page: Page, run: (f: NonNullable<Window['__openIntentFixture']>) => T): Promise<T> {
   await page.waitForFunction(() => window.__openIntentFixture !== undefined);
   return page.evaluate(`(${run.toString()})(window.__openIntentFixture)`) as Promise<T>;
