@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { NoteResponseBody } from 'orvane_openapi/model/note_response_body';
 import { sampleJson } from 'orvane_openapi/model_runtime';
 import { accountTables } from '../fixtures/account';
+import { followTables } from '../fixtures/follows';
 import { noteTables } from '../fixtures/notes';
 import { notificationTables, seedNotifications } from '../fixtures/notify_handlers';
 import { uploadTables } from '../fixtures/uploads';
@@ -229,9 +230,10 @@ test.describe('comment, like and follow pages', () => {
     await expect(rows.nth(2).getByRole('button', { name: '发消息' })).toBeVisible();
     await shot('followers');
 
-    // The follow service is not wired in this build: its refusal is shown, the button stays.
+    // A refused follow shows the service's reason; the button stays.
+    followTables().failCommands = true;
     await rows.nth(0).getByRole('button', { name: '回关' }).click();
-    await expect(toast(page, '关注失败')).toBeVisible();
+    await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible();
     await expect(rows.nth(0).getByRole('button', { name: '回关' })).toBeVisible();
 
     await rows.nth(1).getByRole('button', { name: '已关注' }).click();

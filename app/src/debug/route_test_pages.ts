@@ -4,6 +4,7 @@ import { routePages } from '@/routes/route_pages';
 import { route } from '@/routes/route_row';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
 import { debugToolPages } from '@/views/debug/debug_routes';
+import { followLabPages } from './follow_lab_pages';
 import { imageLabPages } from './image_lab_pages';
 import { kitPages } from './kit_pages';
 import { mediaLabPages } from './media_lab_pages';
@@ -38,6 +39,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
     load: () => import('./route_test_glass_page'),
   },
   ...debugToolPages,
+  ...followLabPages,
   ...kitPages,
   ...imageLabPages,
   ...mediaLabPages,

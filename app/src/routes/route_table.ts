@@ -5,6 +5,7 @@ import { activityRoutes } from '@/views/activity/activity_routes';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
 import { chatRoutes } from '@/views/chat/chat_routes';
 import { createPostRoutes } from '@/views/create_post/create_post_routes';
+import { followRoutes } from '@/views/follow/follow_routes';
 import { galleryRoutes } from '@/views/gallery/gallery_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
@@ -16,15 +17,18 @@ import { memoryRoutes } from '@/views/memory/memory_routes';
 import { messageRoutes } from '@/views/message/message_routes';
 import { noteRoutes } from '@/views/note/note_routes';
 import { notificationRoutes } from '@/views/notification/notification_routes';
+import { folderRoutes } from '@/views/personal_home/folder_routes';
 import { personalHomeRoutes } from '@/views/personal_home/personal_home_routes';
+import { visitedProfileRoutes } from '@/views/personal_home/visited/visited_profile_routes';
 import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
 import { settingsRoutes } from '@/views/settings/settings_routes';
 import { shareRoutes } from '@/views/share/share_routes';
+import { topicRoutes } from '@/views/topic/topic_routes';
 import { webRoutes } from '@/views/web/web_routes';
 import { arg, type RouteArgs } from './route_args';
-import { type RouteRow, route, routeResult } from './route_row';
+import { type RouteRow, route } from './route_row';
 import { chatRouteTable } from './route_table_chat';
 
 /**
@@ -42,8 +46,6 @@ function policyPage(path: '/terms' | '/privacy', title: string) {
   return route({}, () => ({ url: `https://${EnvConfig.externalHost}${path}`, title }));
 }
 
-const folderArgs = route({ folderId: arg.id(''), folderName: arg.text('') });
-
 /** Start, account, settings, notes, images, OCs, memories, home pages and the rest. */
 const mainRouteTable = {
   // Start, account, settings and report
@@ -52,8 +54,6 @@ const mainRouteTable = {
   '/policy/privacy': policyPage('/privacy', '用户隐私政策'),
 
   // Notes, comments, topics, search and the note editor
-  '/topic': route({ topicName: arg.text('') }),
-  '/topic/followed': none,
   '/search': route({ searchQuery: arg.text() }),
   '/search/more': route({ searchQuery: arg.text(''), sectionType: arg.text('friends') }, { textKeys: true }),
   '/search/people': route({ initialQuery: arg.text(), initialTabIndex: arg.integer(0) }, { textKeys: true }),
@@ -94,26 +94,6 @@ const mainRouteTable = {
   }),
 
   // Own and other users' home pages, personal-info editing and favourite folders
-  '/profile': route({ userId: arg.text('') }),
-  '/follow': route({ userId: arg.text(''), initialIndex: arg.integer(0) }),
-  '/visitor-follow': route({
-    userId: arg.text(''),
-    initialIndex: arg.integer(0),
-    username: arg.text(''),
-  }),
-  '/folder/create': route(
-    {
-      isNote: arg.flag(false),
-      folderId: arg.text(),
-      initialName: arg.text(),
-    },
-    // The page pops with the new folder's id.
-    { result: routeResult<string>() },
-  ),
-  '/folder/memory/detail': folderArgs,
-  '/folder/memory/batch': folderArgs,
-  '/folder/note/detail': folderArgs,
-  '/folder/note/batch': folderArgs,
 
   // Membership and battery, invites, sharing, web view, scanning, dynamic pages and developer pages
   '/invite': none,
@@ -135,6 +115,7 @@ export const routeTable = {
   ...chatRoutes,
   ...chatRouteTable,
   ...createPostRoutes,
+  ...followRoutes,
   ...galleryRoutes,
   ...groupChatRoutes,
   ...hotUpdateRoutes,
@@ -147,12 +128,15 @@ export const routeTable = {
   ...memoryRoutes,
   ...messageRoutes,
   ...personalHomeRoutes,
+  ...folderRoutes,
+  ...visitedProfileRoutes,
   ...personalInfoRoutes,
   ...activityRoutes,
   ...loginRoutes,
   ...reportRoutes,
   ...shareRoutes,
   ...settingsRoutes,
+  ...topicRoutes,
   ...webRoutes,
 } satisfies Record<string, RouteRow>;
 

@@ -127,7 +127,8 @@ export function memoryCardFromProtocol(card: MemoryCardProtocol): MemoryCardMode
 }
 
 export function folderFromOpenApi(folder: FavoriteFolderOut): FolderBaseInfoModel {
-  return { folderId: folder.id, name: folder.name, count: folder.count };
+  const base = { folderId: folder.id, name: folder.name, count: folder.count };
+  return folder.isDefault === true ? { ...base, isDefault: true } : base;
 }
 
 export function memoryTypeFromOpenApi(type: MemoryCardTypeOut): MemoryTypeModel {

@@ -171,7 +171,8 @@ export class NoteFolderBatch extends Notifier<NoteFolderBatchState> {
   /** Moves the selected notes to another folder; they leave this folder's list. */
   moveToFolder = async (targetFolderId: string): Promise<boolean> => {
     const ids = [...this.state.selectedNoteIds];
-    if (ids.length === 0) return false;
+    // The managed folder is never a target: adding there and removing from there would drop them.
+    if (ids.length === 0 || targetFolderId === this.folderId) return false;
     const ref = this.ref;
     try {
       const result = await ref

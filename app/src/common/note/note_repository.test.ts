@@ -47,7 +47,10 @@ describe('list pages', () => {
     const first = await repository.fetchNoteFolders(1);
     const second = await repository.fetchNoteFolders(2);
     expect(second).toEqual(first);
-    expect([first.total, first.folders[0]]).toEqual([2, { folderId: 'a', name: '甲', count: 3 }]);
+    expect([first.total, first.folders[0]]).toEqual([
+      2,
+      { folderId: 'a', name: '甲', count: 3, isDefault: true },
+    ]);
     expect(t.sent()).toEqual([
       'GET /api/v2/self/favorite-folders?type=note',
       'GET /api/v2/self/favorite-folders?type=note',

@@ -75,7 +75,8 @@ export class NoteRepository {
   async fetchNoteFolders(_page: number): Promise<NoteFolderListResult> {
     const list = payloadOf(await this.gateway.fetchNoteFolders());
     const folders = list.items.map(
-      (folder) => new NoteFolderBaseInfoModel(folder.id, folder.name, folder.count),
+      (folder) =>
+        new NoteFolderBaseInfoModel(folder.id, folder.name, folder.count, folder.isDefault === true),
     );
     return new NoteFolderListResult(folders, list.total);
   }

@@ -5,5 +5,7 @@ export class NoteFolderBaseInfoModel {
     readonly name: string,
     /** Notes in the folder. */
     readonly count: number,
+    /** The service's default folder, which is never renamed or deleted. */
+    readonly isDefault: boolean = false,
   ) {}
 }

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { noteOf, noteTables } from '../fixtures/notes';
+import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+async function openLab(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.goto('/?route=/debug/follow-lab');
+  await expect(page.getByRole('main', { name: '关注实验室' })).toBeVisible();
+}
+
+function seedFolderNotes(folderId: string, count: number): void {
+  for (let i = 1; i <= count; i++) {
+    const note = noteOf(`fav_note_${i}`);
+    if (note) note.favoriteFolderIds = [folderId];
+  }
+}
+
+test.describe('favourite folders', () => {
+  test('create, rename, move two notes, remove one and delete the folder', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    seedFolderNotes('fd_ideas', 3);
+    await openLab(page, openApp);
+
+    await page.getByRole('button', { name: '新建收藏夹' }).click();
+    const form = page.getByRole('main', { name: '新建收藏夹' });
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请输入收藏夹标题')).toBeVisible();
+    await form.getByPlaceholder('为收藏夹添加一个标题').fill('  旅行  ');
+    await shot('create');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('main', { name: '关注实验室' })).toBeVisible();
+    expect(noteTables().folders.map((f) => f.name)).toContain('旅行');
+
+    await page.getByRole('button', { name: '图文收藏夹' }).click();
+    const folder = page.getByRole('main', { name: '收藏夹' });
+    await expect(folder.getByRole('heading', { name: '灵感素材' })).toBeVisible();
+    await expect(folder.getByRole('button', { name: '收藏的笔记 3' })).toBeVisible();
+    await shot('detail');
+
+    await folder.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '编辑收藏夹' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '删除收藏夹' })).toBeInViewport();
+    await shot('menu');
+    await page.getByRole('button', { name: '编辑收藏夹' }).click();
+    const edit = page.getByRole('main', { name: '编辑收藏夹' });
+    await edit.getByPlaceholder('为收藏夹添加一个标题').fill('灵感');
+    await edit.getByRole('button', { name: '保存' }).click();
+    await expect(folder.getByRole('heading', { name: '灵感', exact: true })).toBeVisible();
+
+    await folder.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '批量管理' }).click();
+    const batchPage = page.getByRole('main', { name: '批量管理' });
+    await expect(batchPage.getByRole('button', { name: '移动到' })).toBeDisabled();
+    await batchPage.getByRole('button', { name: '选择 收藏的笔记 1' }).click();
+    await batchPage.getByRole('button', { name: '选择 收藏的笔记 2' }).click();
+    await shot('selected');
+    await batchPage.getByRole('button', { name: '移动到' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择收藏夹' });
+    await expect(sheet.getByRole('button', { name: '旅行' })).toBeVisible();
+    // The managed folder is never offered as a target.
+    await expect(sheet.getByRole('button', { name: '灵感', exact: true })).toHaveCount(0);
+    await sheet.getByRole('button', { name: '旅行' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '已加入"旅行"')).toBeVisible();
+    await expect(folder.getByRole('button', { name: /^收藏的笔记/ })).toHaveCount(1);
+    const travel = noteTables().folders.find((f) => f.name === '旅行')?.id ?? '';
+    expect(noteOf('fav_note_1')?.favoriteFolderIds).toEqual([travel]);
+    expect(noteOf('fav_note_3')?.favoriteFolderIds).toEqual(['fd_ideas']);
+
+    await folder.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '批量管理' }).click();
+    await batchPage.getByRole('button', { name: /^选择 收藏的笔记/ }).click();
+    await batchPage.getByRole('button', { name: '取消收藏' }).click();
+    await expect(page.getByText('确定要从收藏夹中移除选中的 1 个笔记吗？')).toBeVisible();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '取消收藏成功')).toBeVisible();
+    await expect(batchPage.getByText('暂无笔记')).toBeVisible();
+    await batchPage.getByRole('button', { name: '返回' }).click();
+
+    await folder.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除收藏夹' }).click();
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(page.getByRole('main', { name: '关注实验室' })).toBeVisible();
+    expect(noteTables().folders.some((f) => f.id === 'fd_ideas')).toBe(false);
+  });
+
+  test('the default folder offers only batch management', async ({ page, openApp, shot }) => {
+    seedFolderNotes('fd_default', 1);
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '默认收藏夹' }).click();
+    const folder = page.getByRole('main', { name: '收藏夹' });
+    await expect(folder.getByRole('button', { name: '收藏的笔记 1' })).toBeVisible();
+    await folder.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '批量管理' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: '编辑收藏夹' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '删除收藏夹' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '取消', exact: true })).toBeInViewport();
+    await shot('default-menu');
+  });
+});

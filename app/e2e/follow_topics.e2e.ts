@@ -1,0 +1,288 @@
+import type { Page } from '@playwright/test';
+import { followTables } from '../fixtures/follows';
+import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
+import { topicTables } from '../fixtures/topics';
+import { expect, test } from './harness';
+import { touchDrag } from './kit_page_helpers';
+import { openPhoneLogin, signInBySms } from './login_helpers';
+
+type Open = (path?: string) => Promise<Page>;
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+async function openLab(page: Page, openApp: Open): Promise<void> {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.goto('/?route=/debug/follow-lab');
+  await expect(page.getByRole('main', { name: '关注实验室' })).toBeVisible();
+}
+
+/** Pictures of the image host: a warm two-colour PNG drawn by the page. */
+async function serveImages(page: Page): Promise<void> {
+  let png: Buffer | null = null;
+  await page.route(`${FIXTURE_IMAGE_HOST}/**`, async (route) => {
+    png ??= Buffer.from(
+      await page.evaluate(async () => {
+        const canvas = new OffscreenCanvas(800, 400);
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return '';
+        ctx.fillStyle = '#FFB800';
+        ctx.fillRect(0, 0, 800, 400);
+        ctx.fillStyle = '#F53F3F';
+        ctx.fillRect(400, 0, 400, 400);
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+      }),
+      'base64',
+    );
+    await route.fulfill({ status: 200, contentType: 'image/png', body: png });
+  });
+}
+
+/** Scrolls a topic's grid to its end, which asks for the next page. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page
+    .getByRole('main', { name: '话题' })
+    .getByRole('tabpanel')
+    .evaluate((panel) => {
+      const scroller = panel.parentElement as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+}
+
+test.describe('follow lists', () => {
+  test('three tabs with the topic entry, follows from a row, and failures with a retry', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '我的关注' }).click();
+    const follow = page.getByRole('main', { name: '关注与粉丝' });
+    await expect(follow.getByRole('tab')).toHaveText(['互相关注', '关注', '粉丝']);
+    await expect(follow.getByRole('tab', { name: '关注', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const following = follow.getByRole('region', { name: '关注列表' });
+    await expect(following.getByText('我的关注(2)')).toBeVisible();
+    await expect(following.getByRole('button', { name: '波波' })).toBeVisible();
+    await expect(following.getByText('动态 12')).toBeVisible();
+    await expect(following.getByRole('button', { name: '互相关注' })).toBeVisible();
+    await shot('following');
+
+    // Unfollowing asks first; the row keeps the answer the service gave.
+    await following.getByRole('button', { name: '已关注' }).click();
+    await page.getByRole('button', { name: '不再关注' }).click();
+    await expect(toast(page, '取关成功')).toBeVisible();
+    await expect(
+      following
+        .getByRole('listitem')
+        .filter({ hasText: '小蔡' })
+        .getByRole('button', { name: '关注', exact: true }),
+    ).toBeVisible();
+    expect(followTables().edges.has('u-ada>u-cai')).toBe(false);
+
+    await follow.getByRole('tab', { name: '粉丝' }).click();
+    const fans = follow.getByRole('region', { name: '粉丝列表' });
+    await expect(fans.getByText('我的粉丝(2)')).toBeVisible();
+    await fans
+      .getByRole('listitem')
+      .filter({ hasText: '丹丹' })
+      .getByRole('button', { name: '回关' })
+      .click();
+    await expect(
+      fans.getByRole('listitem').filter({ hasText: '丹丹' }).getByRole('button', { name: '互相关注' }),
+    ).toBeVisible();
+    expect(followTables().commands.at(-1)).toMatchObject({
+      method: 'post',
+      follower: 'u-ada',
+      followed: 'u-dan',
+    });
+
+    await follow.getByRole('tab', { name: '互相关注' }).click();
+    const mutual = follow.getByRole('region', { name: '互相关注列表' });
+    await expect(mutual.getByRole('button', { name: '丹丹' })).toBeVisible();
+    await shot('mutual');
+
+    // A failed load shows the failure with a retry; the retry brings the rows.
+    followTables().failListsFromPage = 1;
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('button', { name: '我的粉丝' }).click();
+    const again = page.getByRole('main', { name: '关注与粉丝' });
+    await expect(again.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
+    followTables().failListsFromPage = null;
+    await expect(
+      again.getByRole('region', { name: '粉丝列表' }).getByRole('button', { name: '丹丹' }),
+    ).toBeVisible();
+  });
+
+  test('a failed first load offers a retry, and the topic entry opens the followed topics', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    followTables().failListsFromPage = 1;
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '我的关注' }).click();
+    const following = page.getByRole('region', { name: '关注列表' });
+    await expect(following.getByRole('alert')).toContainText('出错啦: 获取关注列表失败');
+    await shot('failed');
+    followTables().failListsFromPage = null;
+    await following.getByRole('button', { name: '重试' }).click();
+    await expect(following.getByRole('button', { name: '波波' })).toBeVisible();
+
+    await following.getByRole('button', { name: '话题' }).click();
+    const topics = page.getByRole('main', { name: '关注的话题' });
+    await expect(topics.getByRole('button', { name: /原创角色/ })).toContainText('1.2万 浏览');
+    await expect(topics.getByRole('button', { name: /设定集/ })).toContainText('980 浏览  12 参与');
+    await shot('followed-topics');
+    await topics.getByRole('button', { name: /原创角色/ }).click();
+    await expect(
+      page.getByRole('main', { name: '话题' }).getByRole('heading', { name: '原创角色' }),
+    ).toBeVisible();
+  });
+});
+
+test.describe("a visited user's home page", () => {
+  test('opens from a row; follow, unfollow with a question, chat and the card', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '我的关注' }).click();
+    await page.getByRole('region', { name: '关注列表' }).getByRole('button', { name: '小蔡' }).click();
+    const home = page.getByRole('main', { name: '小蔡的主页' });
+    await expect(home.getByRole('heading', { name: '小蔡' })).toBeVisible();
+    await expect(home.getByRole('button', { name: '已关注' })).toBeVisible();
+    await shot('visited');
+
+    await home.getByRole('button', { name: '已关注' }).click();
+    await expect(page.getByText('不再关注该作者？')).toBeVisible();
+    await page.getByRole('button', { name: '不再关注' }).click();
+    await expect(home.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await home.getByRole('button', { name: '关注', exact: true }).click();
+    await expect(home.getByRole('button', { name: '已关注' })).toBeVisible();
+    expect(followTables().commands.map((c) => [c.method, c.followed])).toEqual([
+      ['delete', 'u-cai'],
+      ['post', 'u-cai'],
+    ]);
+
+    await home.getByRole('button', { name: '粉丝' }).click();
+    const visitor = page.getByRole('main', { name: '小蔡的关注与粉丝' });
+    await expect(visitor.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      visitor.getByRole('region', { name: '粉丝列表' }).getByRole('button', { name: '阿达' }),
+    ).toBeVisible();
+    // The viewer's own row has no follow button.
+    await expect(visitor.getByRole('region', { name: '粉丝列表' }).getByRole('listitem')).toHaveCount(1);
+    await expect(
+      visitor.getByRole('region', { name: '粉丝列表' }).getByRole('button', { name: /关注/ }),
+    ).toHaveCount(0);
+    await visitor.getByRole('button', { name: '返回' }).click();
+
+    await home.getByRole('button', { name: '聊天' }).click();
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    await page.getByRole('main', { name: '聊天' }).getByRole('button', { name: '返回' }).first().click();
+    await home.getByRole('button', { name: '名片' }).click();
+    await expect(page.getByRole('main', { name: '名片预览' })).toBeVisible();
+    await shot('card');
+  });
+});
+
+test.describe('topic page', () => {
+  test('an activity topic: banner, counts, follow with rollback, tabs and joining', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openLab(page, openApp);
+    await serveImages(page);
+    await page.getByRole('button', { name: '活动话题' }).click();
+    const topic = page.getByRole('main', { name: '话题' });
+    const info = topic.getByRole('region', { name: '话题信息' });
+    await expect(info.getByText('190.3万 浏览')).toBeVisible();
+    await expect(info.getByText('2.3万 参与')).toBeVisible();
+    await expect(topic.locator('header').getByText('波波')).toBeVisible();
+    await expect(topic.locator('header').getByText('发起')).toBeVisible();
+    await expect(
+      topic.getByRole('tabpanel').getByRole('button', { name: /夏日OC企划 · 海边 1/ }),
+    ).toBeVisible();
+    await shot('activity');
+
+    // The banner stretches while the page is pulled down.
+    const banner = topic.getByTestId('topic-banner');
+    const before = (await banner.boundingBox())?.height ?? 0;
+    const box = (await info.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    let pulled = 0;
+    await touchDrag(
+      page,
+      { x: box.x + 40, y: box.y + 10 },
+      { x: box.x + 40, y: box.y + 130 },
+      {
+        holdAtEnd: async () => {
+          pulled = (await banner.boundingBox())?.height ?? 0;
+          await shot('pulled');
+        },
+      },
+    );
+    expect(pulled).toBeGreaterThan(before + 20);
+
+    // A refused follow rolls back; the button waits for the answer.
+    topicTables().failFollow = true;
+    await info.getByRole('button', { name: '关注' }).click();
+    await expect(info.getByRole('button', { name: '关注', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    topicTables().failFollow = false;
+    await info.getByRole('button', { name: '关注', exact: true }).click();
+    await expect(info.getByRole('button', { name: '已关注' })).toBeEnabled();
+    expect(topicTables().follows.has('u-ada>301')).toBe(true);
+
+    await topic.getByRole('tab', { name: '最热' }).click();
+    await expect(
+      topic.getByRole('tabpanel', { name: '最热' }).getByRole('button', { name: '加载更多' }),
+    ).toBeAttached();
+    await scrollToEnd(page);
+    await expect(
+      topic.getByRole('tabpanel').getByRole('button', { name: /夏日OC企划 · 烟火 12/ }),
+    ).toBeAttached();
+
+    await topic.getByRole('button', { name: '参与话题' }).click();
+    await expect(page.getByRole('main', { name: /选择|相册|照片/ }).first()).toBeVisible();
+    await shot('participate');
+  });
+
+  test('a failed notes page keeps the notes with a retry; an unknown topic shows recommended notes', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    topicTables().failNotesFromPage = 2;
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '活动话题' }).click();
+    const panel = page.getByRole('main', { name: '话题' }).getByRole('tabpanel');
+    await expect(panel.getByRole('button', { name: '加载更多' })).toBeAttached();
+    await scrollToEnd(page);
+    await expect(panel.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(panel.getByRole('button', { name: /夏日OC企划 · 海边 1/ })).toBeVisible();
+    topicTables().failNotesFromPage = null;
+    await panel.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(panel.getByRole('button', { name: /夏日OC企划 · 烟火 12/ })).toBeAttached();
+
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('button', { name: '未知话题' }).click();
+    const unknown = page.getByRole('main', { name: '话题' });
+    await expect(unknown.getByRole('heading', { name: '无人知晓' })).toBeVisible();
+    await expect(unknown.getByText('0 浏览')).toBeVisible();
+    await expect(unknown.getByRole('button', { name: '关注' })).toBeDisabled();
+    await expect(unknown.getByRole('tabpanel').getByRole('button').first()).toBeVisible();
+    await shot('unknown');
+  });
+});
