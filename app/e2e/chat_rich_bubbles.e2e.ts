@@ -77,7 +77,6 @@ async function custom(
 }
 
 const list = (page: Page) => page.getByTestId('message-list');
-const targetPage = (page: Page, path: string) => page.getByRole('main', { name: `目标页 ${path}` });
 
 test.describe('rich chat bubbles', () => {
   test('a gift three hours ahead and its accepted notice', async ({ page, openApp, scenario, shot }) => {
@@ -149,13 +148,14 @@ test.describe('rich chat bubbles', () => {
     await signedIn(page, openApp, scenario);
     await openChat(page, LUNA, '露娜');
     await custom(page, 'card_share', '', { content_id: 'n-chat-1', share_type: 'note', title: '' });
-    await custom(page, 'card_share', '', { content_id: 't-7', share_type: 'topic', title: '' });
+    await custom(page, 'card_share', '', { content_id: '302', share_type: 'topic', title: '' });
     const note = list(page).getByTestId('note-card');
     await expect(note.getByRole('button', { name: /打开笔记/ })).toBeVisible();
     const topic = list(page).getByTestId('topic-card');
-    await expect(topic).toContainText('话题t-7');
+    // The fixture back end's topic 302: 12,000 + 345 views, 800 + 56 taking part.
+    await expect(topic).toContainText('原创角色');
     await expect(topic).toContainText('1.2万 浏览');
-    await expect(topic).toContainText('27 参与');
+    await expect(topic).toContainText('856 参与');
     await shot('cards');
     await note.getByRole('button', { name: /打开笔记/ }).click();
     await expect(page.getByRole('main', { name: '笔记' })).toBeVisible();
@@ -163,7 +163,7 @@ test.describe('rich chat bubbles', () => {
     await page.getByRole('main', { name: '笔记' }).getByRole('button', { name: '返回' }).first().click();
     await expect(topic).toBeVisible();
     await topic.click();
-    await expect(targetPage(page, '/topic')).toContainText('topicName=话题t-7');
+    await expect(page.getByRole('main', { name: '话题' })).toContainText('原创角色');
   });
 
   test('a memory card share opens its detail page', async ({ page, openApp, scenario, shot }) => {

@@ -1,4 +1,3 @@
-import { installTopicCardPreviewSource } from '@/common/chat_bubbles/card_share_previews';
 import { AppRouter } from '@/routes/app_router';
 import { routePages } from '@/routes/route_pages';
 import { routeTable, type TableRoutePath } from '@/routes/route_table';
@@ -54,21 +53,6 @@ export function installChatRichFixture(): void {
       ),
     );
   }
-  installTopicCardPreviewSource(async (topicId) =>
-    topicId.startsWith('gone')
-      ? null
-      : {
-          id: topicId,
-          name: `话题${topicId}`,
-          bannerUrl: 'https://img.velmora.app/topic/banner.png?w=128&h=128',
-          eventId: 0,
-          refActivityId: 0,
-          virtualViewCount: 12000,
-          pageViewCount: 345,
-          virtualParticipationCount: 20,
-          participantCount: 7,
-        },
-  );
   window.__chatRichFixture = {
     custom: async (peerId, data, desc, extension, fromService = false) => {
       const text = typeof extension === 'string' ? extension : JSON.stringify(extension);

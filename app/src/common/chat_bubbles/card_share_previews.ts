@@ -1,5 +1,6 @@
 import { memoryRepositoryProvider } from '@/common/memory/memory_providers';
 import { family, futureProvider, provider } from '@/common/state';
+import { topicGatewayProvider } from '@/common/topic/topic_providers';
 
 export { noteCardPreviewProvider } from '@/common/conversation/conversation_providers';
 
@@ -28,18 +29,26 @@ export interface TopicCardPreview {
 
 export type TopicCardPreviewSource = (topicId: string) => Promise<TopicCardPreview | null>;
 
-/**
- * Where topic previews come from. The topic data keeps no topic lookup yet: until it does, every
- * topic card reads as missing ("话题不见了..."); the fixture build installs its own.
- */
-let topicSource: TopicCardPreviewSource = async () => null;
-
-export function installTopicCardPreviewSource(source: TopicCardPreviewSource): void {
-  topicSource = source;
-}
-
+/** Where topic previews come from: the topic gateway's preview (kept 30 minutes). */
 export const topicCardPreviewSourceProvider = provider<TopicCardPreviewSource>(
-  () => (topicId) => topicSource(topicId),
+  (ref) => {
+    const topics = ref.watch(topicGatewayProvider);
+    return async (topicId) => {
+      const topic = await topics.fetchPreviewTopic(topicId);
+      if (!topic) return null;
+      return {
+        id: String(topic.id),
+        name: topic.name,
+        bannerUrl: topic.bannerUrl ?? '',
+        eventId: topic.eventId,
+        refActivityId: topic.referenceActivityId ?? 0,
+        virtualViewCount: topic.virtualViewCount,
+        pageViewCount: topic.pageViewCount,
+        virtualParticipationCount: topic.virtualParticipationCount,
+        participantCount: topic.participationCount,
+      };
+    };
+  },
   { name: 'topicCardPreviewSourceProvider' },
 );
 

@@ -8,20 +8,32 @@ import { friendRepositoryProvider } from '@/common/friend/friend_providers';
 import { mediaHttpClientProvider } from '@/common/image/image_providers';
 import { chatPushGatewayProvider } from '@/common/push/chat_push_gateway';
 import { futureProvider, provider, type Ref } from '@/common/state';
+import { topicGatewayProvider } from '@/common/topic/topic_providers';
 import { authProvider } from '@/providers/auth_provider';
 import { type ExternalShareGateway, ExternalShareGatewayImpl } from './external_share_gateway';
 import { ShareCoordinator } from './share_coordinator';
 import { ShareUseCase } from './share_use_case';
 import { CapacitorSystemShareGateway, type SystemShareGateway } from './system_share_gateway';
-import { type TopicPreviewLookup, unknownTopics } from './topic_preview_lookup';
+import type { TopicPreviewLookup } from './topic_preview_lookup';
 
 /** The session's user: the sender of every share, whatever a caller names. */
 const sessionUserId = (ref: Ref) => () => ref.read(authProvider).user?.userInfo.userId ?? '';
 
-/** The topic lookup of topic shares; the topic feature overrides it. */
-export const shareTopicLookupProvider = provider<TopicPreviewLookup>(() => unknownTopics, {
-  name: 'shareTopicLookupProvider',
-});
+/** The topic lookup of topic shares: the topic gateway's preview (kept 30 minutes). */
+export const shareTopicLookupProvider = provider<TopicPreviewLookup>(
+  (ref) => {
+    const topics = ref.watch(topicGatewayProvider);
+    return {
+      fetchPreviewTopic: async (topicId) => {
+        const topic = await topics.fetchPreviewTopic(topicId);
+        return topic
+          ? { referenceActivityId: topic.referenceActivityId ?? null, eventId: topic.eventId }
+          : null;
+      },
+    };
+  },
+  { name: 'shareTopicLookupProvider' },
+);
 
 export const shareUseCaseProvider = provider(
   (ref) =>

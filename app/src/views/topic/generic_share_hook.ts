@@ -1,6 +1,7 @@
+import { ShareType } from '@/common/share/share_types';
 import { provider } from '@/common/state';
-import { Toast } from '@/components/toast';
 import type { BuildContext } from '@/platform/navigator';
+import { SharePage } from '@/views/share/share_page';
 
 /** What the topic and profile pages hand to the share sheet. */
 export interface GenericShareRequest {
@@ -17,11 +18,16 @@ export interface GenericShareRequest {
 
 export type GenericShare = (context: BuildContext, request: GenericShareRequest) => void;
 
-/**
- * Opens the share sheet for a topic or a profile card. The share feature overrides this; until
- * then the tap says sharing is not available yet and nothing is sent.
- */
+/** Opens the share panel for a topic or a visited user's profile card. */
 export const genericShareProvider = provider<GenericShare>(
-  () => (context) => Toast.showToast(context, '暂不支持分享'),
+  () => (context, request) =>
+    SharePage.showGeneric(context, {
+      contentId: request.contentId,
+      title: request.title,
+      description: request.description ?? '',
+      imageUrl: request.imageUrl,
+      shareType: request.shareType === 'topic' ? ShareType.topic : ShareType.userCard,
+      isOC: request.isOC === true,
+    }),
   { name: 'genericShareProvider' },
 );
