@@ -150,6 +150,13 @@ test.describe('OC deck', () => {
     const detail = page.getByRole('main', { name: '角色详情' });
     await expect(detail.getByRole('button', { name: '关注' })).toBeVisible();
     await expect(detail.getByRole('button', { name: '更多' })).toHaveCount(0);
+    // Others share the OC's card from the bar.
+    await detail.getByRole('button', { name: '分享' }).click();
+    const panel = page.getByRole('dialog', { name: '分享至' });
+    await expect(panel).toBeVisible();
+    await expect(panel.getByRole('button', { name: '举报' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(detail).toHaveCount(0);
 
@@ -158,7 +165,7 @@ test.describe('OC deck', () => {
     await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
     await page.getByRole('button', { name: '白桃的封面' }).click();
     await detail.getByRole('button', { name: '更多' }).click();
-    await expect(page.getByRole('menuitem', { name: '删除' })).toBeVisible();
+    await expect(page.getByRole('menuitem')).toHaveText(['分享', '编辑角色', '权限设置', 'Ta的名片', '删除']);
     await page.waitForTimeout(600);
     await shot('creator-menu');
     await page.getByRole('menuitem', { name: '删除' }).click();

@@ -1,38 +1,50 @@
 import { type ReactNode, useRef } from 'react';
-import { ocGatewayProvider } from '@/common/oc/oc_providers';
+import { ShareType } from '@/common/share/share_types';
 import { useRead } from '@/common/state';
-import { Log } from '@/common/utils/log';
 import { showConfirmDialog } from '@/components/common_dialog';
-import { showModalBottomSheet } from '@/components/modal_routes';
+import { CustomIcon } from '@/components/custom_icon';
 import { OcIcon } from '@/components/oc/oc_icons';
 import { PopupMenu } from '@/components/popup_menu/popup_menu';
 import { Toast } from '@/components/toast';
 import type { OCInfoModel } from '@/models/oc/oc_model';
 import { type BuildContext, useBuildContext } from '@/platform/navigator';
+import { myOcsProvider } from '@/providers/myself_ocs_provider';
 import { AppRouter } from '@/routes/app_router';
+import {
+  OcPrivilegeBottomSheet,
+  OcPrivilegeBottomSheetType,
+} from '@/views/personal_home/components/oc_bottom_sheets';
+import { SharePage } from '@/views/share/share_page';
 import styles from './oc_card_detail.module.css';
-import sheet from './oc_card_detail_menu.module.css';
 import { openRoute } from './oc_card_navigation';
 
 const MENU_BARRIER = 'rgba(0, 0, 0, 0.4)';
 
-function PrivacySheet(props: { isPrivate: boolean; onChoose: (isPrivate: boolean) => void }): ReactNode {
-  const choice = (label: string, value: boolean) => (
+/** The share panel of an OC's card: its sign as the text, its first picture, the viewer as author or not. */
+export function shareOc(context: BuildContext, oc: OCInfoModel, firstImage: string, viewerId: string): void {
+  SharePage.showGeneric(context, {
+    contentId: oc.ocId,
+    description: oc.sign,
+    imageUrl: firstImage || oc.mainImageUrl || oc.avatar,
+    shareType: ShareType.userCard,
+    title: oc.name,
+    isAuthor: viewerId !== '' && viewerId === (oc.creatorInfo?.userId ?? ''),
+    isOC: true,
+  });
+}
+
+/** The share button others see beside the follow button. */
+export function OcShareButton(props: { oc: OCInfoModel; firstImage: string; viewerId: string }): ReactNode {
+  const context = useBuildContext();
+  return (
     <button
       type="button"
-      className={sheet.choice}
-      aria-pressed={props.isPrivate === value}
-      onClick={() => props.onChoose(value)}
+      className={styles.iconButton}
+      aria-label="分享"
+      onClick={() => context && shareOc(context, props.oc, props.firstImage, props.viewerId)}
     >
-      {label}
+      <CustomIcon asset="assets/icon/share.svg" size={24} />
     </button>
-  );
-  return (
-    <div className={sheet.sheet}>
-      <h2 className={sheet.title}>权限设置</h2>
-      {choice('公开可见', false)}
-      {choice('仅自己可见', true)}
-    </div>
   );
 }
 
@@ -40,7 +52,15 @@ function PrivacySheet(props: { isPrivate: boolean; onChoose: (isPrivate: boolean
  * The creator's "more" menu of an OC: edit, privacy, business card and delete. The service checks
  * the creator again for every change, so a refusal shows as a failure here.
  */
-export function OcCreatorMenuButton({ oc }: { oc: OCInfoModel }): ReactNode {
+export function OcCreatorMenuButton({
+  oc,
+  firstImage,
+  viewerId,
+}: {
+  oc: OCInfoModel;
+  firstImage: string;
+  viewerId: string;
+}): ReactNode {
   const read = useRead();
   const context = useBuildContext();
   const button = useRef<HTMLButtonElement>(null);
@@ -48,22 +68,19 @@ export function OcCreatorMenuButton({ oc }: { oc: OCInfoModel }): ReactNode {
     if (c.mounted) Toast.showToast(c, text);
   };
 
+  const privacyResult = (c: BuildContext) => (ok: boolean) => {
+    toast(c, ok ? '更新成功' : '更新失败');
+    if (ok && c.mounted) AppRouter.pop();
+  };
   const changePrivacy = (c: BuildContext) =>
-    void showModalBottomSheet<void>(
-      c,
-      () => (
-        <PrivacySheet
-          isPrivate={oc.isPrivate === 1}
-          onChoose={async (isPrivate) => {
-            AppRouter.pop();
-            const result = await read(ocGatewayProvider).updateOCPublishStatus(oc.ocId, isPrivate ? 1 : 0);
-            toast(c, result.ok ? '更新成功' : '更新失败');
-            if (result.ok && c.mounted) AppRouter.pop();
-          }}
-        />
-      ),
-      { label: '权限设置' },
-    );
+    OcPrivilegeBottomSheet.show(c, {
+      ocId: oc.ocId,
+      name: oc.name,
+      avatarUrl: oc.avatar,
+      type: oc.isPrivate === 1 ? OcPrivilegeBottomSheetType.private : OcPrivilegeBottomSheetType.public,
+      onPublicResult: privacyResult(c),
+      onPrivateResult: privacyResult(c),
+    });
 
   const remove = async (c: BuildContext) => {
     let confirmed = false;
@@ -75,10 +92,12 @@ export function OcCreatorMenuButton({ oc }: { oc: OCInfoModel }): ReactNode {
       { title: '删除角色', content: '确定要删除角色吗？', confirmText: '删除', cancelText: '取消' },
     );
     if (!confirmed) return;
-    const result = await read(ocGatewayProvider).deleteOC(oc.ocId);
-    if (!result.ok) Log.w(`删除OC失败: ${result.message ?? ''}`);
-    toast(c, result.ok ? '删除成功' : '删除失败');
-    if (result.ok && c.mounted) AppRouter.pop();
+    const ocs = read(myOcsProvider.notifier);
+    const ok = await ocs.deleteOc(oc.ocId);
+    toast(c, ok ? '删除成功' : '删除失败');
+    if (!ok) return;
+    void ocs.refresh();
+    if (c.mounted) AppRouter.pop();
   };
 
   const open = () => {
@@ -87,6 +106,11 @@ export function OcCreatorMenuButton({ oc }: { oc: OCInfoModel }): ReactNode {
     PopupMenu.show(
       context,
       [
+        {
+          title: '分享',
+          icon: 'assets/icon/share.svg',
+          onTap: () => shareOc(context, oc, firstImage, viewerId),
+        },
         {
           title: '编辑角色',
           icon: 'assets/icon/edit.svg',

@@ -24,7 +24,7 @@ import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import styles from './oc_card_detail.module.css';
 import { HEADER_STRIP, HeroHeader } from './oc_card_detail_header';
-import { OcCreatorMenuButton } from './oc_card_detail_menu';
+import { OcCreatorMenuButton, OcShareButton } from './oc_card_detail_menu';
 import { RecommendedOcGrid } from './oc_card_detail_recommendations';
 import { openRoute } from './oc_card_navigation';
 import { OcComposeOverlay, useOcCompose } from './oc_compose_bar';
@@ -329,14 +329,17 @@ function OcCardDetail(props: {
           </span>
         </button>
         {isAuthor ? (
-          <OcCreatorMenuButton oc={oc} />
+          <OcCreatorMenuButton oc={oc} firstImage={images[0] ?? ''} viewerId={me} />
         ) : (
-          <FollowBtn
-            targetUserId={oc.ocId}
-            targetUserType="oc"
-            isFollower={oc.followInfo.isFollowing}
-            isFollowing={oc.followInfo.isFollowed}
-          />
+          <>
+            <FollowBtn
+              targetUserId={oc.ocId}
+              targetUserType="oc"
+              isFollower={oc.followInfo.isFollowing}
+              isFollowing={oc.followInfo.isFollowed}
+            />
+            <OcShareButton oc={oc} firstImage={images[0] ?? ''} viewerId={me} />
+          </>
         )}
       </nav>
       <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="oc-detail-scroll">
