@@ -132,6 +132,24 @@ test.describe('OC deck', () => {
     await shot('sent');
   });
 
+  test('"@" in the compose bar opens the friend picker; a pick writes the mention', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    await page.getByRole('button', { name: '发消息...' }).click();
+    const bar = page.getByRole('form', { name: '发消息' });
+    const field = bar.getByRole('textbox', { name: '喵一句...' });
+    await field.pressSequentially('嗨 ');
+    await bar.getByRole('button', { name: '提及' }).click();
+    const strip = bar.getByRole('list', { name: '选择要@的好友' });
+    await expect(strip.getByRole('button', { name: '露娜' })).toBeVisible({ timeout: 10_000 });
+    await shot('compose-mention-panel');
+    await strip.getByRole('button', { name: '露娜' }).click();
+    await expect(field).toHaveText('嗨 @露娜 ');
+  });
+
   test('pictures only go to an OC that is a friend; text still can', async ({ openApp, scenario }) => {
     const page = await openDeck(openApp, scenario);
     await page.getByRole('button', { name: '发消息...' }).click();

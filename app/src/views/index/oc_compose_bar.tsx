@@ -1,13 +1,17 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { useRead } from '@/common/state';
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { shareFriendCandidatesProvider } from '@/common/share/share_providers';
+import { readFutureOnce, useAppStore, useRead } from '@/common/state';
+import { AtMentionManager } from '@/components/at/at_mention_manager';
+import { AtPanel } from '@/components/at/at_panel';
 import { CustomTextFieldResizable } from '@/components/input/custom_text_field';
 import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/components/input/emoji_catalog_source';
 import { EmojiGroupSelector } from '@/components/input/emoji_group_selector';
-import { EmojiPanelWidget, insertEmojiToken } from '@/components/input/emoji_panel_widget';
+import { EmojiPanelWidget } from '@/components/input/emoji_panel_widget';
 import { PageController } from '@/components/input/page_controller';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { OcIcon } from '@/components/oc/oc_icons';
 import { OcSendButton } from '@/components/oc/oc_small_views';
+import type { UserBriefInfo } from '@/models/user/user_brief_info';
 import { useKeyboardInset } from '@/platform/keyboard_metrics';
 import { addPostFrameCallback, type BuildContext } from '@/platform/navigator';
 import styles from './oc_compose_bar.module.css';
@@ -32,13 +36,28 @@ function emojiGroupsOf(source: unknown): EmojiGroupData[] {
  * The bar that opens over the OC deck and the OC detail page: a growing field ("喵一句..."), the
  * @, emoji and picture tools and "发送". It sits on the keyboard; the emoji panel takes the
  * keyboard's last height (35 % of the screen before a keyboard was seen), so the bar does not
- * jump. The host owns the text, the focus and the target OC. "@" is typed into the text; the
- * friend picker of mentions joins here once the mention manager exists.
+ * jump. The host owns the text, the focus and the target OC. "@" opens the friend picker above
+ * the field; a picked friend is written as a mention, which the field deletes as a whole.
  */
 export function OcComposeBar(props: OcComposeBarProps): ReactNode {
   const { controller, focusNode } = props;
   const read = useRead();
+  const store = useAppStore();
   const keyboard = useKeyboardInset();
+  const atManager = useMemo(
+    () => new AtMentionManager(() => readFutureOnce(store, shareFriendCandidatesProvider)),
+    [store],
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const unbind = atManager.bindToController(controller);
+    atManager.addListener(redraw);
+    return () => {
+      unbind();
+      atManager.removeListener(redraw);
+      atManager.dispose();
+    };
+  }, [atManager, controller]);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState<number | null>(null);
   const [group, setGroup] = useState(0);
@@ -67,15 +86,22 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
       switchToKeyboard();
       return;
     }
+    if (atManager.showAtPanel) atManager.hideAtPanel();
     focusNode.unfocus();
     setEmojiOpen(true);
   };
   const onAt = () => {
-    if (emojiOpen) setEmojiOpen(false);
-    focusNode.requestFocus();
-    controller.value = insertEmojiToken(controller.value, '@');
+    if (emojiOpen) switchToKeyboard();
+    else focusNode.requestFocus();
+    atManager.insertAtSymbol(controller);
+  };
+  const onFriendSelected = (friend: UserBriefInfo, selected: boolean) => {
+    if (selected)
+      atManager.addAtMention(controller, friend.username, friend.userId, friend.isOc ? 'oc' : 'user');
+    else atManager.removeAtMention(controller, friend.userId);
   };
   const onPicture = async () => {
+    if (atManager.showAtPanel) atManager.hideAtPanel();
     if (emojiOpen) setEmojiOpen(false);
     await props.onPickImage();
   };
@@ -117,6 +143,11 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
           void props.onSend();
         }}
       >
+        {atManager.showAtPanel ? (
+          <div className={styles.atPanel}>
+            <AtPanel manager={atManager} onSelect={onFriendSelected} />
+          </div>
+        ) : null}
         <div className={styles.field}>
           <CustomTextFieldResizable
             controller={controller}
