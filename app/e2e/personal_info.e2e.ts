@@ -165,12 +165,17 @@ test.describe('birthday', () => {
     await shot('wheel-2023');
     // The current year: the months and days after today are drawn grey and refused.
     const years = sheet.getByRole('listbox', { name: '年' });
-    await years.getByRole('option', { name: `${new Date().getFullYear()}年` }).click();
     const today = new Date();
-    await sheet
-      .getByRole('listbox', { name: '月' })
-      .getByRole('option', { name: `${today.getMonth() + 1}月`, exact: true })
-      .click();
+    await years.getByRole('option', { name: `${today.getFullYear()}年` }).click();
+    // Each wheel settles on its choice before the next one is turned.
+    await expect(years.getByRole('option', { selected: true })).toHaveText(`${today.getFullYear()}年`);
+    const months = sheet.getByRole('listbox', { name: '月' });
+    await expect(async () => {
+      await months.getByRole('option', { name: `${today.getMonth() + 1}月`, exact: true }).click();
+      await expect(months.getByRole('option', { selected: true })).toHaveText(`${today.getMonth() + 1}月`, {
+        timeout: 1_500,
+      });
+    }).toPass({ timeout: 10_000 });
     const tomorrow = days.getByRole('option', { name: `${today.getDate() + 1}日`, exact: true });
     if ((await tomorrow.count()) > 0) {
       await expect(tomorrow).toHaveAttribute('aria-disabled', 'true');
