@@ -244,6 +244,28 @@ test.describe('comment, like and follow pages', () => {
   });
 });
 
+/** The seeded account's note "夏夜的星", locked (v-77) and open to an appeal. */
+function seedLockedNote(): void {
+  accountTables().violations.set('u-ada', [
+    {
+      id: 'v-77',
+      is_allowed_appeal: true,
+      operated_at: '2026-12-18T08:00:00Z',
+      created_at: '2026-12-18T08:00:00Z',
+      updated_at: null,
+      operation_type: 'lock',
+      status: 'active',
+      target_id: 'note-9',
+      target_type: 'note',
+      target: {
+        id: 'note-9',
+        type: 'note',
+        note: sampleJson(NoteResponseBody, { title: '夏夜的星', media_files: [] }),
+      },
+    },
+  ]);
+}
+
 test.describe('violation and appeal', () => {
   test.beforeEach(({ scenario }) => scenario('signed_in'));
 
@@ -252,24 +274,7 @@ test.describe('violation and appeal', () => {
     openApp,
     shot,
   }) => {
-    accountTables().violations.set('u-ada', [
-      {
-        id: 'v-77',
-        is_allowed_appeal: true,
-        operated_at: '2026-12-18T08:00:00Z',
-        created_at: '2026-12-18T08:00:00Z',
-        updated_at: null,
-        operation_type: 'lock',
-        status: 'active',
-        target_id: 'note-9',
-        target_type: 'note',
-        target: {
-          id: 'note-9',
-          type: 'note',
-          note: sampleJson(NoteResponseBody, { title: '夏夜的星', media_files: [] }),
-        },
-      },
-    ]);
+    seedLockedNote();
     seedNotifications('u-ada', [NOTICES[2]]);
     await openSignedIn(page, openApp, '/notification/center');
     const centre = page.getByRole('main', { name: '通知中心' });
@@ -368,24 +373,7 @@ test.describe('violation and appeal', () => {
     openApp,
     shot,
   }) => {
-    accountTables().violations.set('u-ada', [
-      {
-        id: 'v-77',
-        is_allowed_appeal: true,
-        operated_at: '2026-12-18T08:00:00Z',
-        created_at: '2026-12-18T08:00:00Z',
-        updated_at: null,
-        operation_type: 'lock',
-        status: 'active',
-        target_id: 'note-9',
-        target_type: 'note',
-        target: {
-          id: 'note-9',
-          type: 'note',
-          note: sampleJson(NoteResponseBody, { title: '夏夜的星', media_files: [] }),
-        },
-      },
-    ]);
+    seedLockedNote();
     await openSignedIn(page, openApp, '/notification/center');
     await expect(page.getByRole('main', { name: '通知中心' })).toBeVisible();
     const openFailed = (open: boolean) =>
