@@ -10,8 +10,3 @@ export interface TopicPreview {
 export interface TopicPreviewLookup {
   fetchPreviewTopic(topicId: string): Promise<TopicPreview | null>;
 }
-
-/** Until the topic pages land, no topic is known, so every topic share reads "[话题]". */
-export const unknownTopics: TopicPreviewLookup = {
-  fetchPreviewTopic: async () => null,
-};

@@ -1,5 +1,5 @@
 import { ocCreationGuardProvider } from '@/common/oc/oc_creation_guard';
-import { invalidateProvider, listenProvider, readProvider } from '@/common/state';
+import { invalidateProvider, readFutureOnce, readProvider } from '@/common/state';
 import { showConfirmDialog, showInfoDialog } from '@/components/common_dialog';
 import { Toast } from '@/components/toast';
 import type { BuildContext } from '@/platform/navigator';
@@ -20,14 +20,7 @@ export async function openOcCreationWithQuotaCheck(context: BuildContext): Promi
     if (!store) return;
     Toast.showPersistentToast('正在校验创建额度...', { enableAutoHide: false, dimBackground: true });
     invalidateProvider(store, ocCreationGuardProvider);
-    // Listening keeps the auto-disposed check alive until its answer is in.
-    const unlisten = listenProvider(store, ocCreationGuardProvider, () => {});
-    let result: Awaited<ReturnType<typeof readGuard>>;
-    try {
-      result = await readGuard(store);
-    } finally {
-      unlisten();
-    }
+    const result = await readFutureOnce(store, ocCreationGuardProvider);
     Toast.hidePersistentToast();
     if (!context.mounted) return;
     if (!result.success) {
@@ -59,8 +52,4 @@ export async function openOcCreationWithQuotaCheck(context: BuildContext): Promi
     Toast.hidePersistentToast();
     checking = false;
   }
-}
-
-function readGuard(store: NonNullable<BuildContext['store']>) {
-  return readProvider(store, ocCreationGuardProvider.future);
 }

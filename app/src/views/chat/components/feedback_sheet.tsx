@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { feedbackSubmissionProvider, feedbackTypesProvider } from '@/common/feedback/feedback_providers';
-import { listenProvider, readProvider, useRead, useWatch } from '@/common/state';
+import { readFutureOnce, useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { SelectableCell } from '@/components/cell/selectable_cell';
 import { ButtonState, ButtonStyle, ButtonType, CustomButton } from '@/components/custom_button';
@@ -30,10 +30,9 @@ export const FeedbackSheet = {
   async show(context: BuildContext, charaId: string, messageId: number, traceId: string): Promise<void> {
     const store = context.store;
     if (!store) return;
-    // Held only while loading: every opening fetches the types again.
-    const release = listenProvider(store, feedbackTypesProvider, () => {});
     try {
-      const types = await readProvider(store, feedbackTypesProvider.future).finally(release);
+      // Held only while loading: every opening fetches the types again.
+      const types = await readFutureOnce(store, feedbackTypesProvider);
       if (types.length === 0) {
         if (context.mounted) Toast.showToast(context, '获取反馈类型失败');
         return;
