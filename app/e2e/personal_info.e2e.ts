@@ -166,16 +166,20 @@ test.describe('birthday', () => {
     // The current year: the months and days after today are drawn grey and refused.
     const years = sheet.getByRole('listbox', { name: '年' });
     const today = new Date();
-    await years.getByRole('option', { name: `${today.getFullYear()}年` }).click();
-    // Each wheel settles on its choice before the next one is turned.
-    await expect(years.getByRole('option', { selected: true })).toHaveText(`${today.getFullYear()}年`);
-    const months = sheet.getByRole('listbox', { name: '月' });
-    await expect(async () => {
-      await months.getByRole('option', { name: `${today.getMonth() + 1}月`, exact: true }).click();
-      await expect(months.getByRole('option', { selected: true })).toHaveText(`${today.getMonth() + 1}月`, {
-        timeout: 1_500,
-      });
-    }).toPass({ timeout: 10_000 });
+    // The wheels are turned by key, one settled step at a time: a tap on a far item scrolls, and
+    // a busy machine can let the snapping land short of it.
+    const turnTo = async (wheel: typeof years, text: string) => {
+      const selected = () => wheel.getByRole('option', { selected: true }).textContent();
+      await wheel.focus();
+      for (let step = 0; step < 15 && (await selected()) !== text; step++) {
+        const before = await selected();
+        await page.keyboard.press('ArrowDown');
+        await expect.poll(selected).not.toBe(before);
+      }
+      await expect(wheel.getByRole('option', { selected: true })).toHaveText(text);
+    };
+    await turnTo(years, `${today.getFullYear()}年`);
+    await turnTo(sheet.getByRole('listbox', { name: '月' }), `${today.getMonth() + 1}月`);
     const tomorrow = days.getByRole('option', { name: `${today.getDate() + 1}日`, exact: true });
     if ((await tomorrow.count()) > 0) {
       await expect(tomorrow).toHaveAttribute('aria-disabled', 'true');
