@@ -158,8 +158,8 @@ test.describe("a visited user's home page", () => {
     await page.getByRole('button', { name: '我的关注' }).click();
     await page.getByRole('region', { name: '关注列表' }).getByRole('button', { name: '小蔡' }).click();
     const home = page.getByRole('main', { name: '小蔡的主页' });
-    await expect(home.getByRole('heading', { name: '小蔡' })).toBeVisible();
     await expect(home.getByRole('button', { name: '已关注' })).toBeVisible();
+    await expect(home.getByText('绮梦号: D2002')).toBeVisible();
     await shot('visited');
 
     await home.getByRole('button', { name: '已关注' }).click();
@@ -190,7 +190,7 @@ test.describe("a visited user's home page", () => {
     await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
     await page.getByRole('main', { name: '聊天' }).getByRole('button', { name: '返回' }).first().click();
     await home.getByRole('button', { name: '名片' }).click();
-    await expect(page.getByRole('main', { name: '名片预览' })).toBeVisible();
+    await expect(page.getByTestId('personal-home-card-layer')).toBeVisible();
     await shot('card');
   });
 });

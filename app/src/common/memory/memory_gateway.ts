@@ -25,7 +25,6 @@ import {
   MemoryCardDraftSaveBodyModeEnum,
 } from 'orvane_openapi/model/memory_card_draft_save_body';
 import type { MemoryCardDraftSummaryOut } from 'orvane_openapi/model/memory_card_draft_summary_out';
-import type { MemoryCardPreviewOut } from 'orvane_openapi/model/memory_card_preview_out';
 import { MemoryCardPublishBody } from 'orvane_openapi/model/memory_card_publish_body';
 import type { MemoryCardTypeOut } from 'orvane_openapi/model/memory_card_type_out';
 import type { PresetCardsListBody } from 'orvane_openapi/model/preset_cards_list_body';
@@ -188,14 +187,6 @@ export class MemoryGateway {
               mode ?? 'all',
             )
         ).data,
-      '加载记忆卡列表失败',
-    );
-  }
-
-  /** Another user's public cards (the service answers the first hundred). */
-  fetchUserMemoryCards(userId: string): Promise<MemoryCardPreviewOut[]> {
-    return MemoryGateway._mapped(
-      async () => [...((await this.root.getV2UsersApi().v2UserMemoryCardsList(userId)).data?.items ?? [])],
       '加载记忆卡列表失败',
     );
   }

@@ -3,6 +3,7 @@ import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { authLifecycleEventGatewayProvider } from '@/common/events';
 import { httpClientProvider } from '@/common/network/http_client_provider';
 import { family, futureProvider, Notifier, notifierProvider, provider } from '@/common/state';
+import { profileUseCaseProvider } from '@/common/user/profile_use_case';
 import { Log } from '@/common/utils/log';
 import { type MemoryCardModel, MemoryFolderDetailLoadOutcome } from '@/models/memory/memory_models';
 import { clearMemoryCaches, MemoryRepository } from '@/repositories/memory/memory_repository';
@@ -88,16 +89,13 @@ export const memoryTypesProvider = futureProvider(
   { name: 'memoryTypesProvider', autoDispose: true },
 );
 
-/**
- * Another user's public memory cards, loaded again for every viewer. The profile pages' use case
- * takes this over once it exists.
- */
+/** Another user's public memory cards, loaded again for every viewer; it goes with its last page. */
 export const profileMemoryProvider = family(
   (userId: string) =>
     futureProvider(
       (ref) => {
         ref.watch(currentUserIdProvider);
-        return ref.watch(memoryRepositoryProvider).fetchProfileMemories(userId);
+        return ref.watch(profileUseCaseProvider).fetchProfileMemories(userId);
       },
       { name: 'profileMemoryProvider' },
     ),

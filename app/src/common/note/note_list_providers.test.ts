@@ -15,6 +15,7 @@ import {
   readProvider,
 } from '@/common/state';
 import type { NoteModel } from '@/models/note/note_model';
+import { profileNotesProvider } from '@/providers/profile_notes_provider';
 import { noteDetailProvider } from './note_detail_provider';
 import {
   noteDetailJson,
@@ -25,7 +26,7 @@ import {
   socialStatusJson,
 } from './note_factories';
 import { noteInteractionProvider } from './note_interaction_provider';
-import { myNotesProvider, noteList, profileNotesProvider } from './note_list_providers';
+import { myNotesProvider, noteList } from './note_list_providers';
 import { NoteManagementUseCase } from './note_management_use_case';
 import { noteGatewayProvider } from './note_providers';
 import { setUpNoteTestServer, until } from './note_test_server';
@@ -73,6 +74,15 @@ function items(
   };
 }
 
+/** A visited user's notes as a list (empty until they load), watched for the test. */
+function visitedNotes(userId: string): () => readonly NoteModel[] {
+  closers.push(listenProvider(store, profileNotesProvider(userId), () => {}));
+  return () => {
+    const state = readProvider(store, profileNotesProvider(userId));
+    return state.status === 'data' ? state.value : [];
+  };
+}
+
 const shown = (notes: readonly NoteModel[], id = 'n1') => {
   const note = notes.find((n) => n.noteId === id);
   return note ? [note.isLiked, note.likeCount] : null;
@@ -104,10 +114,10 @@ async function openFeedAndProfile() {
   );
   t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1', social_status: sevenLikes }));
   const feedItems = items(feed);
-  const profileItems = items(profileNotesProvider('u_9'));
+  const profileItems = visitedNotes('u_9');
   closers.push(listenProvider(store, noteDetailProvider('n1'), () => {}));
   await ready(feed);
-  await ready(profileNotesProvider('u_9'));
+  await until(() => readProvider(store, profileNotesProvider('u_9')).status === 'data');
   await until(() => detail() !== undefined);
   const requests = t.sent().length;
   /** The like flag and count of n1 in the feed, the profile and the note page's detail. */
@@ -170,17 +180,13 @@ describe('one like reaches every list through the note state events', () => {
     });
   });
 
-  it('removes a deleted note and takes a privacy change in every list', async () => {
+  it('removes a deleted note and takes a privacy change in every list (a visited home drops a private note)', async () => {
     const { feedItems, profileItems } = await openFeedAndProfile();
     t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
     t.answer('POST', '/api/v2/notes/n1', { ...noteDetailJson(), id: 'n1', media_files: null });
     const events = new NoteStateEventGatewayImpl();
     events.notifyNotePrivacyChanged('n1', 'private');
-    expect([feedItems()[0].privacy, profileItems()[0].privacy, detail()?.privacy]).toEqual([
-      'private',
-      'private',
-      'private',
-    ]);
+    expect([feedItems()[0].privacy, profileItems(), detail()?.privacy]).toEqual(['private', [], 'private']);
     t.answer('DELETE', '/api/v2/notes/n1', { id: 'n1', deleted: true });
     await new NoteManagementUseCase(readProvider(store, noteGatewayProvider), events).deleteNote('n1');
     expect([feedItems().map((n) => n.noteId), profileItems()]).toEqual([['n2'], []]);
@@ -214,12 +220,6 @@ describe('personal lists', () => {
     readProvider(store, myNotesProvider.notifier).loadMore();
     await until(() => own().length === 2);
     expect([own().length, t.sent().at(-1)]).toEqual([2, 'GET /api/v2/self/notes?limit=20&offset=20']);
-  });
-
-  it('gives the empty list for an empty profile id without a request', async () => {
-    const profile = items(profileNotesProvider(''));
-    await ready(profileNotesProvider(''));
-    expect([profile(), t.sent()]).toEqual([[], []]);
   });
 });
 

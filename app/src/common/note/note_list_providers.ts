@@ -2,7 +2,6 @@ import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { noteStateEventGatewayProvider } from '@/common/events';
 import { BusinessException } from '@/common/exceptions/app_exception';
 import {
-  family,
   NotifierProvider,
   type Page,
   PagedListNotifier,
@@ -17,7 +16,6 @@ import { noteRepositoryProvider } from './note_providers';
 import type { NoteListPageResult } from './note_results';
 
 /** The profile page shows a user's notes 100 at once. */
-export const PROFILE_NOTES_PAGE_SIZE = 100;
 const NOT_SIGNED_IN = '用户未登录';
 
 /** The three note events applied to a list of notes, in place and without a refetch. */
@@ -142,23 +140,4 @@ export const favoriteNotesProvider = noteList<number>(
     },
   },
   { name: 'favoriteNotesProvider', autoDispose: true },
-);
-
-/** The notes on a user's profile, keyed by the user id; an empty id is the empty list. */
-export const profileNotesProvider = family(
-  (userId: string) =>
-    noteList<number>(
-      {
-        firstCursor: 1,
-        fetchPage: async (page, ref) => {
-          if (userId === '') return { items: [], next: null };
-          const result = await ref
-            .read(noteRepositoryProvider)
-            .fetchUserPublicNotes(page, PROFILE_NOTES_PAGE_SIZE, userId);
-          return numbered(page, result);
-        },
-      },
-      { name: 'profileNotesProvider' },
-    ),
-  { name: 'profileNotesProvider' },
 );

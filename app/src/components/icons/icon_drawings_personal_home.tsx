@@ -2,7 +2,7 @@ import { cssVar } from '@/common/theme/design_tokens';
 import type { IconDrawing } from './icon_drawings';
 import { stroke } from './icon_stroke';
 
-/** Drawings of the personal home pages: the more button, membership marks, filter chips, user. */
+/** Drawings of the personal home pages: the more button, the card button, membership marks, filter chips, user. */
 export const PERSONAL_HOME_ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/more-2.svg': {
     color: cssVar.color('text5'),
@@ -11,6 +11,16 @@ export const PERSONAL_HOME_ICON_DRAWINGS: Record<string, IconDrawing> = {
         <circle cx="6" cy="12" r="1.6" fill="currentColor" />
         <circle cx="12" cy="12" r="1.6" fill="currentColor" />
         <circle cx="18" cy="12" r="1.6" fill="currentColor" />
+      </>
+    ),
+  },
+  'assets/icon/idcard.svg': {
+    color: cssVar.color('text5'),
+    body: (
+      <>
+        <rect x="3" y="5" width="18" height="14" rx="2.5" {...stroke} />
+        <circle cx="9" cy="11" r="2" {...stroke} />
+        <path d="M5.8 16.2c.6-1.6 1.8-2.4 3.2-2.4s2.6.8 3.2 2.4M14 10h4M14 13.5h3" {...stroke} />
       </>
     ),
   },

@@ -130,20 +130,6 @@ describe('MemoryRepository reads', () => {
     await expect(repository().fetchKnownFavoriteStatus('mc_77')).rejects.toThrow('加载收藏状态失败');
   });
 
-  it("reads another user's public cards, and none for an empty id without a request", async () => {
-    expect(await repository().fetchProfileMemories('')).toEqual([]);
-    expect(t.sent()).toEqual([]);
-    t.answer('GET', '/api/v2/users/u%2F2/memory-cards', {
-      items: [memoryCardPreviewJson()],
-      limit: 100,
-      offset: 0,
-      total: 1,
-    });
-    expect((await repository().fetchProfileMemories('u/2')).map((c) => c.memoryDocumentId)).toEqual([
-      'mc_77',
-    ]);
-  });
-
   it('fails the draft items when the types cannot be loaded', async () => {
     t.answer('GET', TYPES, {}, 500);
     await expect(repository().fetchDraftItems('mc_77')).rejects.toThrow('加载记忆类型失败');

@@ -132,12 +132,6 @@ export class MemoryRepository {
     return model;
   }
 
-  /** A user's public memory cards; an empty user id answers none without a request. */
-  async fetchProfileMemories(userId: string): Promise<MemoryCardModel[]> {
-    if (userId === '') return [];
-    return (await this.gateway.fetchUserMemoryCards(userId)).map(memoryCardFromOpenApiPreview);
-  }
-
   /** Every memory folder in server order; the service has no folder paging. */
   async fetchFolders(_page = 1): Promise<MemoryFolderListResult> {
     const folders = (await this.gateway.fetchFolders()).map(folderFromOpenApi);

@@ -36,7 +36,7 @@ import { MyHomeSubTabBar } from './my_home_sub_tab_bar';
 import styles from './my_home_tabs.module.css';
 
 /** Two columns 5 px apart, each tile in the shorter one by its estimated height. */
-function TwoColumnGrid<T>(props: {
+export function TwoColumnGrid<T>(props: {
   items: readonly T[];
   estimate: (item: T, index: number) => number;
   keyOf: (item: T, index: number) => string;
@@ -58,7 +58,7 @@ function TwoColumnGrid<T>(props: {
   );
 }
 
-function Placeholder(): ReactNode {
+export function Placeholder(): ReactNode {
   return (
     <span className={styles.placeholder}>
       <StockPicture width={96} height={96} />
