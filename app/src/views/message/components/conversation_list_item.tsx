@@ -10,6 +10,7 @@ import {
 import { useRead, useWatch } from '@/common/state';
 import { CustomIcon } from '@/components/custom_icon';
 import { DraggableBadge } from '@/components/draggable_badge';
+import { GroupAvatar } from '@/components/group/group_avatar';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { SpecialText } from '@/components/input/special_text';
 import type { SwipeAction } from '@/components/swipe_action_cell_enhance/core/swipe_action';
@@ -29,27 +30,17 @@ export interface ConversationListItemProps {
 
 const LONG_PRESS_MS = 500;
 
-/** A group's member avatars, up to four in a square. */
-function GroupAvatar({ urls }: { urls: readonly string[] }): ReactNode {
-  return (
-    <span className={styles.groupAvatar} aria-hidden>
-      {urls.slice(0, 4).map((url, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the same avatar may be there twice
-        <CustomAvatar key={i} url={url} size={23} borderRadius={0} />
-      ))}
-    </span>
-  );
-}
-
 export function ConversationAvatar({ conversation }: { conversation: ConversationItem }): ReactNode {
-  const group =
-    conversation.type === ConversationType.group &&
-    conversation.faceUrl === '' &&
-    conversation.previewAvatars.length > 0;
+  const group = conversation.type === ConversationType.group;
   return (
     <span className={styles.avatarBox}>
       {group ? (
-        <GroupAvatar urls={conversation.previewAvatars} />
+        <GroupAvatar
+          avatarUrl={conversation.faceUrl}
+          memberAvatarUrls={conversation.previewAvatars}
+          size={48}
+          borderRadius={8}
+        />
       ) : (
         <CustomAvatar url={conversation.faceUrl} size={48} borderRadius={8} />
       )}
