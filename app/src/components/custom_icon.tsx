@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { type Argb, argbToCss } from '@/common/utils/color_utils';
 import { ICON_DRAWINGS } from './icons/icon_drawings';
 import { CHAT_ICON_DRAWINGS } from './icons/icon_drawings_chat';
+import { GROUP_CHAT_ICON_DRAWINGS } from './icons/icon_drawings_group_chat';
 import { HOME_ICON_DRAWINGS } from './icons/icon_drawings_home';
 import { LIST_ICON_DRAWINGS } from './icons/icon_drawings_lists';
 import { MEMORY_ICON_DRAWINGS } from './icons/icon_drawings_memory';
@@ -40,7 +41,8 @@ export function CustomIcon({ asset, size = 24, color, label, style, className }:
     PERSONAL_HOME_ICON_DRAWINGS[asset] ??
     PROFILE_ICON_DRAWINGS[asset] ??
     SHARE_ICON_DRAWINGS[asset] ??
-    CHAT_ICON_DRAWINGS[asset];
+    CHAT_ICON_DRAWINGS[asset] ??
+    GROUP_CHAT_ICON_DRAWINGS[asset];
   const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;
   return (
     <svg
