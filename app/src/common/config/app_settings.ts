@@ -5,6 +5,8 @@ export class AppSettings {
   private static _instance: AppSettings | undefined;
 
   readonly defaultThemeMode: AppThemeMode = AppThemeMode.light;
+  /** Entries kept in a search history. */
+  readonly searchHistoryLength = 20;
 
   private constructor() {}
 

@@ -105,6 +105,11 @@ export class FriendRepository {
     return fetchUserBriefsWithImRelation(this.lookup, (ids) => this.runtime.getFriendsInfo(ids), userIds);
   }
 
+  /** The users' briefs with their IM relation, in one call; fails with the underlying error. */
+  fetchUserBriefsWithImRelation(userIds: readonly string[]): Promise<UserBriefInfo[]> {
+    return this._briefsWithRelation(userIds);
+  }
+
   async fetchOnlineStatusMap(userIds: readonly string[]): Promise<Map<string, boolean>> {
     const map = new Map<string, boolean>();
     if (userIds.length === 0) return map;

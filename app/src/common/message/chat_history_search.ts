@@ -1,48 +1,24 @@
-import { ChatMessage } from '@/common/chat/chat_message';
-import { localMessageSearchProvider } from '@/common/search/search_suggestion_providers';
+import type { ChatMessage } from '@/common/chat/chat_message';
+import type {
+  ConversationChatHistoryResult,
+  ConversationChatHistorySearchParams,
+} from '@/common/search/chat_history_search_use_case';
+import { chatHistorySearchUseCaseProvider } from '@/common/search/search_providers';
 import type { Ref } from '@/common/state';
-import { Log } from '@/common/utils/log';
 
-/** The key of one conversation history search. */
-export interface ConversationChatHistorySearchParams {
-  readonly keyword: string;
-  readonly conversationId: string;
-  readonly count: number;
-  readonly page: number;
-}
-
-export interface ConversationChatHistoryResult {
-  readonly success: boolean;
-  readonly total: number;
-  readonly messages: readonly ChatMessage[];
-  readonly error: string | null;
-}
+export type { ConversationChatHistoryResult, ConversationChatHistorySearchParams };
 
 export const HISTORY_SEARCH_COUNT = 50;
 export const HISTORY_SEARCH_DEBOUNCE_MS = 300;
 
 /** The first matching messages of one conversation in the device's IM store; failures answer unsuccessful. */
-export async function conversationChatHistorySearch(
+export function conversationChatHistorySearch(
   ref: Pick<Ref, 'read'>,
   params: ConversationChatHistorySearchParams,
 ): Promise<ConversationChatHistoryResult> {
-  try {
-    const answer = await ref.read(localMessageSearchProvider).searchLocalMessages({
-      keywordList: [params.keyword],
-      conversationID: params.conversationId,
-      pageIndex: params.page,
-      pageSize: params.count,
-    });
-    if (answer.code !== 0 || !answer.data) {
-      return { success: false, total: 0, messages: [], error: answer.desc || '搜索失败' };
-    }
-    const item = answer.data.messageSearchResultItems.find((i) => i.conversationID === params.conversationId);
-    const messages = (item?.messageList ?? []).map((m) => ChatMessage.fromV2TIMMessage(m));
-    return { success: true, total: answer.data.totalCount ?? messages.length, messages, error: null };
-  } catch (error) {
-    Log.e(`搜索会话聊天记录异常: ${String(error)}`);
-    return { success: false, total: 0, messages: [], error: String(error) };
-  }
+  return ref
+    .read(chatHistorySearchUseCaseProvider)
+    .searchConversationMessages(params.conversationId, params.keyword);
 }
 
 export type HistorySearchPhase =

@@ -61,7 +61,7 @@ describe('the history search controller', () => {
     success: true,
     total: 1,
     messages: [textMessage(text)],
-    error: null,
+    errorMessage: null,
   });
 
   function setUp(search = vi.fn(async (k: string) => result(k))) {
@@ -135,7 +135,9 @@ describe('the history search controller', () => {
   });
 
   it('an unsuccessful search shows no results; clearing goes back to idle', async () => {
-    const { controller } = setUp(vi.fn(async () => ({ success: false, total: 0, messages: [], error: 'x' })));
+    const { controller } = setUp(
+      vi.fn(async () => ({ success: false, total: 0, messages: [], errorMessage: 'x' })),
+    );
     await controller.performSearch('ab');
     expect(controller.phase).toEqual({ kind: 'results', query: 'ab', messages: [] });
     controller.clear();

@@ -17,11 +17,7 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
-import type { V2TimMessage } from '@/services/im/im_sdk';
 import {
-  friendChatHistorySearchProvider,
-  type LocalMessageSearch,
-  localMessageSearchProvider,
   searchPlayerNameSuggestionsProvider,
   searchUserSummaryProvider,
 } from './search_suggestion_providers';
@@ -46,13 +42,8 @@ const brief = (id: string, name: string, isOc = false) => ({
   is_oc: isOc,
 });
 
-function storeWith(search?: LocalMessageSearch) {
-  return createAppStore({
-    overrides: [
-      httpClientProvider.overrideWithValue(client),
-      ...(search ? [localMessageSearchProvider.overrideWithValue(search)] : []),
-    ],
-  });
+function storeWith() {
+  return createAppStore({ overrides: [httpClientProvider.overrideWithValue(client)] });
 }
 
 /** Watches a provider until its value settles, then stops watching. */
@@ -109,44 +100,5 @@ describe('user summary', () => {
     const value = await settle(storeWith(), searchUserSummaryProvider(id));
     expect(value.value).toMatchObject({ found: false, errorMessage: message });
     if (body === null) expect(server.requests).toHaveLength(0);
-  });
-});
-
-describe('friend chat-history search', () => {
-  const text = (t: string) => ({ textElem: { text: t } }) as unknown as V2TimMessage;
-
-  it('one hit per one-to-one conversation, named by the service or "未知用户"', async () => {
-    server.route('/api/user/batch-brief', (_q, r) =>
-      sendJson(r, 200, { code: 0, data: { users: [brief('u1', '小雨')] } }),
-    );
-    const search: LocalMessageSearch = {
-      searchLocalMessages: async () => ({
-        code: 0,
-        desc: '',
-        data: {
-          totalCount: 3,
-          messageSearchResultItems: [
-            { conversationID: 'c2c_u1', messageCount: 2, messageList: [text('早'), text('明天见')] },
-            { conversationID: 'group_g1', messageCount: 1, messageList: [text('明天')] },
-            { conversationID: 'c2c_u9', messageCount: 1, messageList: [text('明天呢')] },
-          ],
-        },
-      }),
-    } as unknown as LocalMessageSearch;
-    const value = await settle(storeWith(search), friendChatHistorySearchProvider({ keyword: '明天' }));
-    expect(value.value).toMatchObject([
-      { friendId: 'u1', name: '小雨', matchCount: 2, firstMatchText: '明天见' },
-      { friendId: 'u9', name: '未知用户', matchCount: 1, firstMatchText: '明天呢' },
-    ]);
-  });
-
-  it('a failing search answers none', async () => {
-    const search = {
-      searchLocalMessages: async () => {
-        throw new Error('not logged in');
-      },
-    } as unknown as LocalMessageSearch;
-    const value = await settle(storeWith(search), friendChatHistorySearchProvider({ keyword: '你好' }));
-    expect(value.value).toEqual([]);
   });
 });

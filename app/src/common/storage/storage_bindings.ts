@@ -51,6 +51,13 @@ export function registerPersistingStores(): void {
     ),
   );
   registerStoreBinding(
+    'SearchHistoryLocalStore',
+    onDemand(
+      () => import('@/common/search/search_history_local_store'),
+      (m, p) => m.SearchHistoryLocalStore.instance.bindPreferences(p),
+    ),
+  );
+  registerStoreBinding(
     'PageConfigCacheStore',
     onDemand(
       () => import('@/hot_update/storage/page_config_cache_store'),

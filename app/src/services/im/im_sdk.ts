@@ -263,7 +263,8 @@ export interface V2TimMessageSearchParam {
   readonly searchTimePosition?: number;
   readonly searchTimePeriod?: number;
   readonly pageIndex: number;
-  readonly pageSize: number;
+  /** None for the SDK's own page size. */
+  readonly pageSize?: number | null;
 }
 
 export interface V2TimMessageSearchResultItem {

@@ -459,10 +459,12 @@ export class MemoryImSdk implements ImSdk {
         }))
         .filter((item) => item.messageList.length > 0)
         .map((item) => ({ ...item, messageCount: item.messageList.length }));
-      const start = param.pageIndex * param.pageSize;
+      // Without a page size every matching conversation is one page.
+      const size = param.pageSize ?? items.length;
+      const start = param.pageIndex * size;
       return ok({
         totalCount: items.reduce((sum, i) => sum + i.messageCount, 0),
-        messageSearchResultItems: items.slice(start, start + param.pageSize),
+        messageSearchResultItems: items.slice(start, start + size),
       });
     });
   }

@@ -748,7 +748,7 @@ export class TencentChatImSdk implements ImSdk {
           keywordList: [...param.keywordList],
           keywordListMatchType: param.keywordListMatchType === 1 ? 'and' : 'or',
           conversationID: param.conversationID ? toWebConversationId(param.conversationID) : undefined,
-          count: param.pageSize,
+          count: param.pageSize ?? undefined,
         }),
       (d) => ({
         totalCount: num(d.totalCount),
