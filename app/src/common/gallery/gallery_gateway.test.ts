@@ -113,3 +113,32 @@ describe('gallery state', () => {
     ]);
   });
 });
+
+describe('Gallery.fetchImagesByKey', () => {
+  const gallery = () => {
+    const store = createAppStore({ overrides: [galleryGatewayProvider.overrideWithValue(gateway)] });
+    return { holder: readProvider(store, galleryProvider.notifier), state: () => readProvider(store, galleryProvider) };
+  };
+
+  it.each(['世界设定 ', '未知'])('refuses the unknown category %j without a request', async (key) => {
+    const { holder, state } = gallery();
+    await holder.fetchImagesByKey(key);
+    expect(state()).toEqual(new GalleryState([], false, `未找到对应的分类配置: ${key}`));
+    expect(server.requests).toEqual([]);
+  });
+
+  it('loads a category, and a later failure keeps its images beside the error', async () => {
+    const { holder, state } = gallery();
+    pages(3);
+    const loading = holder.fetchImagesByKey('时间规划');
+    expect(state().isLoading).toBe(true);
+    await loading;
+    expect(state().images.map((i) => i.mediaId)).toEqual(['m0', 'm1', 'm2']);
+    expect(queries()[0]).toMatchObject({ item: 'schedule' });
+    server.route('/api/v2/gallery', (_req, res) => sendJson(res, 500, { message: 'down' }));
+    await holder.fetchImagesByKey('世界设定');
+    expect(state().images).toHaveLength(3);
+    expect(state().isLoading).toBe(false);
+    expect(state().error).toMatch(/^网络错误: /);
+  });
+});

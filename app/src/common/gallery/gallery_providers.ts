@@ -1,4 +1,5 @@
 import { orvaneApiProvider } from '@/common/api/orvane_api';
+import { isAppException } from '@/common/exceptions/app_exception';
 import { Notifier, notifierProvider, provider } from '@/common/state';
 import { GalleryGateway } from './gallery_gateway';
 import type { ImageItem } from './gallery_mapper';
@@ -53,7 +54,12 @@ export const galleryGatewayProvider = provider((ref) => new GalleryGateway(ref.w
   name: 'galleryGatewayProvider',
 });
 
-/** The server gallery's state holder; its loading operations come with the memory-card gallery. */
+/** The category of exactly this name, or null. */
+export function getCategoryConfig(key: string): CategoryConfig | null {
+  return CATEGORY_CONFIGS.find((config) => config.key === key) ?? null;
+}
+
+/** The server gallery's state holder: the images of the category loaded last. */
 export class Gallery extends Notifier<GalleryState> {
   private _galleryRepository: GalleryGateway | undefined;
 
@@ -67,6 +73,25 @@ export class Gallery extends Notifier<GalleryState> {
     if (!this._galleryRepository) throw new Error('Gallery is not built');
     return this._galleryRepository;
   }
+
+  /** Loads a category's images; a failure keeps the images shown and sets the error text. */
+  fetchImagesByKey = async (key: string): Promise<void> => {
+    const config = getCategoryConfig(key);
+    if (!config) {
+      this.state = this.state.copyWith({ isLoading: false, error: `未找到对应的分类配置: ${key}` });
+      return;
+    }
+    this.state = this.state.copyWith({ isLoading: true, error: null });
+    try {
+      const images = await this.gateway.fetchImages(config.item, config.subitem);
+      this.state = this.state.copyWith({ isLoading: false, images, error: null });
+    } catch (error) {
+      const message = isAppException(error)
+        ? error.message
+        : `网络错误: ${error instanceof Error ? error.message : String(error)}`;
+      this.state = this.state.copyWith({ isLoading: false, error: message });
+    }
+  };
 }
 
 export const galleryProvider = notifierProvider(() => new Gallery(), { name: 'galleryProvider' });

@@ -100,6 +100,13 @@ export function registerPersistingStores(): void {
     ),
   );
   registerStoreBinding(
+    'MemoryGeneratingTaskCacheStore',
+    onDemand(
+      () => import('@/common/memory/memory_generating_task_cache_store'),
+      (m, p) => m.bindMemoryGeneratingTaskCacheStore(p),
+    ),
+  );
+  registerStoreBinding(
     'MemorySearchHistoryStore',
     onDemand(
       () => import('@/common/memory/memory_search_history'),
