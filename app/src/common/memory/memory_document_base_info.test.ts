@@ -71,8 +71,12 @@ describe('MemoryDocumentBaseInfo', () => {
     t.answer('POST', `${CARD}/publish`, { code: 40001, message: '内容审核中', data: null });
     t.answer('GET', CARD, {}, 404);
     expect(await holder.publishDocument()).toEqual({ success: false, message: '内容审核中' });
-    const [publish, ...reads] = t.sent().slice(-3);
-    expect([publish, reads.sort()]).toEqual([`POST ${CARD}/publish`, [`GET ${CARD}`, `GET ${CARD}/draft/status`]]);
+    expect(t.sent().filter((line) => line.startsWith(`GET ${CARD}`)).sort()).toEqual([
+      `GET ${CARD}`,
+      `GET ${CARD}`,
+      `GET ${CARD}/draft/status`,
+      `GET ${CARD}/draft/status`,
+    ]);
     expect(state()).toMatchObject({ isLoading: false, detail: null });
     expect(state().errorMessage).not.toBeNull();
   });
