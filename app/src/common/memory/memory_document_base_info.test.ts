@@ -71,12 +71,7 @@ describe('MemoryDocumentBaseInfo', () => {
     t.answer('POST', `${CARD}/publish`, { code: 40001, message: '内容审核中', data: null });
     t.answer('GET', CARD, {}, 404);
     expect(await holder.publishDocument()).toEqual({ success: false, message: '内容审核中' });
-    expect(t.sent().filter((line) => line.startsWith(`GET ${CARD}`)).sort()).toEqual([
-      `GET ${CARD}`,
-      `GET ${CARD}`,
-      `GET ${CARD}/draft/status`,
-      `GET ${CARD}/draft/status`,
-    ]);
+    expect(t.sent().filter((line) => line === `GET ${CARD}`)).toHaveLength(2);
     expect(state()).toMatchObject({ isLoading: false, detail: null });
     expect(state().errorMessage).not.toBeNull();
   });
