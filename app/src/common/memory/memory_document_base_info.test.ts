@@ -62,7 +62,7 @@ describe('MemoryDocumentBaseInfo', () => {
     expect(bodyOf('POST', `${CARD}/draft`)).toMatchObject({ mode: 'private', pic_id: 'media-1' });
   });
 
-  it('a failing publish still reloads before it answers; a failed read drops the detail', async () => {
+  it('a failing publish still reloads before it answers; a reload that throws keeps the earlier detail', async () => {
     t.answer('GET', CARD, memoryCardDetailJson({ id: 'mc_7', pic: memoryMediaJson({ id: 'p1' }) }));
     t.answer('GET', `${CARD}/draft/status`, draftSummaryJson());
     const { holder, state } = baseInfo();
@@ -72,7 +72,7 @@ describe('MemoryDocumentBaseInfo', () => {
     t.answer('GET', CARD, {}, 404);
     expect(await holder.publishDocument()).toEqual({ success: false, message: '内容审核中' });
     expect(t.sent().filter((line) => line === `GET ${CARD}`)).toHaveLength(2);
-    expect(state()).toMatchObject({ isLoading: false, detail: null });
+    expect(state()).toMatchObject({ isLoading: false, detail: { picId: 'p1' } });
     expect(state().errorMessage).not.toBeNull();
   });
 });
