@@ -19,6 +19,7 @@ import { type AppStore, useAppStore, useListen, useWatch } from '@/common/state'
 import { appThemeProvider } from '@/common/theme/theme_provider';
 import { deferredModule } from '@/common/utils/deferred_module';
 import { Log } from '@/common/utils/log';
+import { MemoryGeneratingOverlayHost } from '@/components/memory/memory_generating_overlay_host';
 import { DebugOverlay } from '@/debug/debug_overlay';
 import {
   addPostFrameCallback,
@@ -48,6 +49,9 @@ const dialogKit = deferredModule(() => import('@/components/common_dialog'));
 const inviteSheetKit = deferredModule(() => import('@/components/invite_code_bottom_sheet'));
 // What the root view hands the outside entry points, and its consented listeners.
 const rootServicesKit = deferredModule(() => import('./root_view_services'));
+
+/** The app navigator's context, for dialogs opened from above the routes. */
+const navigatorContext = () => AppRouter.navigatorKey.current?.context ?? null;
 
 function kitLoadFailed(error: unknown): void {
   Log.e('界面组件加载失败', { error });
@@ -354,17 +358,19 @@ export function MyApp(): ReactNode {
   return (
     <div className={styles.root} style={style}>
       <DebugOverlay>
-        <Navigator
-          ref={AppRouter.navigatorKey}
-          logger={Log}
-          initialRoute={initialRoute}
-          onInitialRouteError={unknownInitialRoute(initialRoute)}
-          onGenerateRoute={AppRoutes.generateRoute}
-          observers={observers}
-          pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
-          store={store}
-          handleSystemBack
-        />
+        <MemoryGeneratingOverlayHost contextOf={navigatorContext}>
+          <Navigator
+            ref={AppRouter.navigatorKey}
+            logger={Log}
+            initialRoute={initialRoute}
+            onInitialRouteError={unknownInitialRoute(initialRoute)}
+            onGenerateRoute={AppRoutes.generateRoute}
+            observers={observers}
+            pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
+            store={store}
+            handleSystemBack
+          />
+        </MemoryGeneratingOverlayHost>
       </DebugOverlay>
       {consented && services ? <services.ConsentedRootListeners store={store} root={state} /> : null}
     </div>

@@ -83,15 +83,6 @@ const mainRouteTable = {
 
   // OCs and memory cards
   '/create/oc': route({ ocId: arg.text(), isPublished: arg.flag() }),
-  '/memory/base-info': route({ memoryDocumentId: arg.id('') }),
-  '/memory/gallery': none,
-  '/create/new-memory': route({ memoryDocumentId: arg.id('') }),
-  '/memory/long-text': route({ memoryCardId: arg.id() }),
-  '/memory/banned': route({
-    memoryName: arg.text('记忆卡名称'),
-    showUnfavoriteButton: arg.flag(false),
-    onUnfavoriteTap: arg.callback<() => void>(),
-  }),
 
   // Own and other users' home pages, personal-info editing and favourite folders
 

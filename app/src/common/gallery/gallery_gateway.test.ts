@@ -117,7 +117,10 @@ describe('gallery state', () => {
 describe('Gallery.fetchImagesByKey', () => {
   const gallery = () => {
     const store = createAppStore({ overrides: [galleryGatewayProvider.overrideWithValue(gateway)] });
-    return { holder: readProvider(store, galleryProvider.notifier), state: () => readProvider(store, galleryProvider) };
+    return {
+      holder: readProvider(store, galleryProvider.notifier),
+      state: () => readProvider(store, galleryProvider),
+    };
   };
 
   it.each(['世界设定 ', '未知'])('refuses the unknown category %j without a request', async (key) => {

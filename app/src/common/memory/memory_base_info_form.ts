@@ -22,7 +22,12 @@ export interface MemoryBaseInfoFormSnapshot extends MemoryBaseInfoValues {
 
 /** What the form needs of the document's state holder. */
 export interface MemoryBaseInfoDrafts {
-  saveDraft(mode: string, description: string, name: string, coverMediaId: string): Promise<MemoryDocumentUpdateResult>;
+  saveDraft(
+    mode: string,
+    description: string,
+    name: string,
+    coverMediaId: string,
+  ): Promise<MemoryDocumentUpdateResult>;
   publishDocument(): Promise<MemoryDocumentUpdateResult>;
 }
 
@@ -119,7 +124,8 @@ export class MemoryBaseInfoForm {
   setMode = (mode: MemoryCardMode): void => this._edit({ mode });
 
   /** A gallery image: its address and media id at once. */
-  chooseGalleryImage = (url: string, mediaId: string): void => this._edit({ coverUrl: url, coverMediaId: mediaId });
+  chooseGalleryImage = (url: string, mediaId: string): void =>
+    this._edit({ coverUrl: url, coverMediaId: mediaId });
 
   /** A picked photo shows while it uploads; no draft goes out meanwhile. */
   startCoverUpload(localPath: string): void {

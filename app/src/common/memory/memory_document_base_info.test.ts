@@ -6,14 +6,19 @@ import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/
 import { MemoryCardMode } from '@/common/utils/common_model';
 import { type MemoryBaseInfoDrafts, MemoryBaseInfoForm } from './memory_base_info_form';
 import {
+  type MemoryDocumentUpdateResult,
   memoryDocumentBaseInfoProvider,
   memoryDocumentCreationProvider,
-  type MemoryDocumentUpdateResult,
 } from './memory_document_base_info';
-import { draftSummaryJson, memoryCardDetailJson, memoryCardDetailModel, memoryMediaJson } from './memory_factories';
-import type { MemoryDocumentUseCase } from './memory_use_cases';
+import {
+  draftSummaryJson,
+  memoryCardDetailJson,
+  memoryCardDetailModel,
+  memoryMediaJson,
+} from './memory_factories';
 import { memoryDocumentUseCaseProvider } from './memory_providers';
 import { systemTaskClock } from './memory_task_clock';
+import type { MemoryDocumentUseCase } from './memory_use_cases';
 
 const t = setUpNoteTestServer();
 const CARD = '/api/v2/memory-cards/mc_7';
@@ -49,9 +54,16 @@ describe('MemoryDocumentBaseInfo', () => {
     const { holder, state } = baseInfo();
     expect(state().isLoading).toBe(true);
     await holder.load();
-    expect(state()).toMatchObject({ isLoading: false, errorMessage: null, draftStatus: { hasPublished: false } });
+    expect(state()).toMatchObject({
+      isLoading: false,
+      errorMessage: null,
+      draftStatus: { hasPublished: false },
+    });
     expect(state().detail?.title).toBe('白鸦');
-    expect(await holder.saveDraft('opensource', '描述', '白鸦', '')).toEqual({ success: true, message: '草稿已保存' });
+    expect(await holder.saveDraft('opensource', '描述', '白鸦', '')).toEqual({
+      success: true,
+      message: '草稿已保存',
+    });
     expect(bodyOf('POST', `${CARD}/draft`)).toEqual({
       bg_color: '#6C8EBF',
       description: '描述',
@@ -145,7 +157,12 @@ describe('MemoryBaseInfoForm', () => {
     return { form: new MemoryBaseInfoForm(drafts, systemTaskClock), saves, publishes };
   }
 
-  const loaded = memoryCardDetailModel({ title: '白鸦', description: '雨夜', picId: '', mode: MemoryCardMode.public });
+  const loaded = memoryCardDetailModel({
+    title: '白鸦',
+    description: '雨夜',
+    picId: '',
+    mode: MemoryCardMode.public,
+  });
   it.each<[string, string, (f: MemoryBaseInfoForm) => void, Save[]]>([
     ['a name without a cover media id saves nothing', '', (f) => f.setName('白鸦二'), []],
     [
@@ -206,7 +223,11 @@ describe('MemoryBaseInfoForm', () => {
   });
 
   it('a failing draft save stops the publish with its message and keeps the edits', async () => {
-    const { form: f, saves, publishes } = form({
+    const {
+      form: f,
+      saves,
+      publishes,
+    } = form({
       saveAnswer: () => Promise.resolve({ success: false, message: '保存草稿失败' }),
     });
     f.fillFromDetail(memoryCardDetailModel({ title: '白鸦', picId: 'p1' }));

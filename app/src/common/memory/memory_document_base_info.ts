@@ -1,6 +1,6 @@
 import { family, Notifier, notifierProvider } from '@/common/state';
-import { memoryErrorText } from './memory_errors';
 import type { MemoryCardDetailModel, MemoryDocumentDraftStatusModel } from '@/models/memory/memory_models';
+import { memoryErrorText } from './memory_errors';
 import { memoryDocumentUseCaseProvider, memoryRepositoryProvider } from './memory_providers';
 
 export interface MemoryDocumentBaseInfoState {
@@ -98,7 +98,9 @@ export class MemoryDocumentBaseInfo extends Notifier<MemoryDocumentBaseInfoState
 
 export const memoryDocumentBaseInfoProvider = family(
   (documentId: string) =>
-    notifierProvider(() => new MemoryDocumentBaseInfo(documentId), { name: 'memoryDocumentBaseInfoProvider' }),
+    notifierProvider(() => new MemoryDocumentBaseInfo(documentId), {
+      name: 'memoryDocumentBaseInfoProvider',
+    }),
   { name: 'memoryDocumentBaseInfoProvider', autoDispose: false },
 );
 

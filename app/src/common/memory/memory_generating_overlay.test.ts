@@ -22,13 +22,21 @@ import {
 } from './memory_long_text_task';
 
 const HOUR = 3_600_000;
-const running: MemoryParseTaskStatusResult = { success: true, status: MemoryParseTaskStatus.running, message: null };
+const running: MemoryParseTaskStatusResult = {
+  success: true,
+  status: MemoryParseTaskStatus.running,
+  message: null,
+};
 const completed: MemoryParseTaskStatusResult = {
   success: true,
   status: MemoryParseTaskStatus.completed,
   message: null,
 };
-const failed: MemoryParseTaskStatusResult = { success: true, status: MemoryParseTaskStatus.failed, message: null };
+const failed: MemoryParseTaskStatusResult = {
+  success: true,
+  status: MemoryParseTaskStatus.failed,
+  message: null,
+};
 
 let prefs: MirroredPreferences;
 let cache: MemoryGeneratingTaskCacheStore;
@@ -195,7 +203,12 @@ describe('MemoryGeneratingOverlay restore', () => {
     await saveAgo(ago, { estimatedSeconds: estimate });
     const { state } = start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state()).toMatchObject({ isShowing: true, taskId: 't9', ocId: 'oc_9', remainingSeconds: remaining });
+    expect(state()).toMatchObject({
+      isShowing: true,
+      taskId: 't9',
+      ocId: 'oc_9',
+      remainingSeconds: remaining,
+    });
     await vi.advanceTimersByTimeAsync(1000);
     expect(asked.at(-1)).toBe('oc:t9');
   });

@@ -316,7 +316,10 @@ export class MemoryGeneratingOverlay extends Notifier<MemoryGeneratingOverlaySta
         return;
       }
       const elapsedSeconds = Math.trunc(elapsedMs / 1000);
-      const remaining = Math.min(cache.estimatedSeconds, Math.max(0, cache.estimatedSeconds - elapsedSeconds));
+      const remaining = Math.min(
+        cache.estimatedSeconds,
+        Math.max(0, cache.estimatedSeconds - elapsedSeconds),
+      );
       this._restoreShow(cache.memoryDocumentId, cache.ocId, remaining, cache.taskId);
     } catch (error) {
       Log.w(`恢复记忆生成任务失败: ${String(error)}`);

@@ -101,14 +101,23 @@ export class MemoryGeneratingTaskCacheStore {
 
   async clear(userId: string | null | undefined): Promise<void> {
     const prefs = this._requirePrefs();
-    for (const base of [TASK_ID_KEY, CREATED_AT_KEY, OC_ID_KEY, ESTIMATED_SECONDS_KEY, MEMORY_DOCUMENT_ID_KEY])
+    for (const base of [
+      TASK_ID_KEY,
+      CREATED_AT_KEY,
+      OC_ID_KEY,
+      ESTIMATED_SECONDS_KEY,
+      MEMORY_DOCUMENT_ID_KEY,
+    ])
       await prefs.remove(MemoryGeneratingTaskCacheStore.cacheKey(base, userId));
   }
 }
 
-export const memoryGeneratingTaskCacheStoreProvider = provider(() => MemoryGeneratingTaskCacheStore.instance, {
-  name: 'memoryGeneratingTaskCacheStoreProvider',
-});
+export const memoryGeneratingTaskCacheStoreProvider = provider(
+  () => MemoryGeneratingTaskCacheStore.instance,
+  {
+    name: 'memoryGeneratingTaskCacheStoreProvider',
+  },
+);
 
 /** Start-up's binding of the task store. */
 export function bindMemoryGeneratingTaskCacheStore(preferences: KeyValuePreferences): void {

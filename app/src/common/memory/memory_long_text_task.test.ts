@@ -72,7 +72,11 @@ describe('OC long-text tasks', () => {
     ['processing', MemoryParseTaskStatus.running],
   ])('status "%s" reads as %s', async (status, expected) => {
     t.answer('POST', `${OC}/parse-status`, { code: 0, message: 'ok', data: parseStatus(status) });
-    expect(await gateway().fetchParseTaskStatus('tk_1')).toEqual({ success: true, status: expected, message: null });
+    expect(await gateway().fetchParseTaskStatus('tk_1')).toEqual({
+      success: true,
+      status: expected,
+      message: null,
+    });
     expect(bodyOf('POST', `${OC}/parse-status`)).toEqual({ task_id: 'tk_1' });
   });
 

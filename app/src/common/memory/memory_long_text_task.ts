@@ -1,7 +1,10 @@
 import type { V2MemoryCardsApi } from 'orvane_openapi/api/v2_memory_cards_api';
 import { MemoryCardLongTextTaskCreateBody } from 'orvane_openapi/model/memory_card_long_text_task_create_body';
 import type { GeneratedRoot } from '@/common/api/generated_root';
-import { type MemoryLongTextTaskApi, memoryLongTextTaskApiProvider } from '@/common/api/memory_long_text_task_api';
+import {
+  type MemoryLongTextTaskApi,
+  memoryLongTextTaskApiProvider,
+} from '@/common/api/memory_long_text_task_api';
 import { orvaneApiProvider } from '@/common/api/orvane_api';
 import { mapDioToAppException } from '@/common/network/api_error_mapper';
 import { Notifier, notifierProvider, provider } from '@/common/state';
@@ -139,7 +142,8 @@ export class MemoryLongTextTaskGateway {
 }
 
 export const memoryLongTextTaskGatewayProvider = provider(
-  (ref) => new MemoryLongTextTaskGateway(ref.watch(memoryLongTextTaskApiProvider), ref.watch(orvaneApiProvider)),
+  (ref) =>
+    new MemoryLongTextTaskGateway(ref.watch(memoryLongTextTaskApiProvider), ref.watch(orvaneApiProvider)),
   { name: 'memoryLongTextTaskGatewayProvider' },
 );
 

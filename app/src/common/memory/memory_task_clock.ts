@@ -21,4 +21,3 @@ export const systemTaskClock: TaskClock = {
 export const memoryTaskClockProvider = provider<TaskClock>(() => systemTaskClock, {
   name: 'memoryTaskClockProvider',
 });
-

@@ -1,7 +1,8 @@
+import type { ImageItem } from '@/common/gallery/gallery_providers';
 import { arg } from '@/routes/route_args';
-import { route } from '@/routes/route_row';
+import { route, routeResult } from '@/routes/route_row';
 
-/** The memory card detail page and an OC's memory body. */
+/** Memory cards: detail, an OC's memory body, writing a card, long-text generation and the banned notice. */
 export const memoryRoutes = {
   '/memory/detail': route(
     {
@@ -18,4 +19,15 @@ export const memoryRoutes = {
   ),
   // The memory body of the OC the creation form holds.
   '/memory/items': route({}, () => ({ hostKind: 'oc' as const })),
+  '/memory/base-info': route({ memoryDocumentId: arg.id('') }),
+  // A gallery image as a cover; nothing when left by the back arrow.
+  '/memory/gallery': route({}, { result: routeResult<ImageItem>() }),
+  '/create/new-memory': route({ memoryDocumentId: arg.id('') }),
+  // "collectionId" is accepted from callers and not used.
+  '/memory/long-text': route({ memoryCardId: arg.id(), collectionId: arg.text() }),
+  '/memory/banned': route({
+    memoryName: arg.text('记忆卡名称'),
+    showUnfavoriteButton: arg.flag(false),
+    onUnfavoriteTap: arg.callback<() => void>(),
+  }),
 } as const;
