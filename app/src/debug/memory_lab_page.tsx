@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { memoryCardModel } from '@/common/memory/memory_factories';
 import { readProvider, useAppStore, useWatch } from '@/common/state';
 import { MemoryCard, SelectableMemoryCard } from '@/components/memory/memory_card';
+import { Toast } from '@/components/toast';
 import { MemoryCardMode } from '@/models/memory/memory_models';
 import { createOCFormProvider } from '@/providers/create_oc_form_provider';
 import { AppRouter } from '@/routes/app_router';
@@ -40,6 +41,18 @@ export default function MemoryLabPage(): ReactNode {
         ))}
         <button type="button" onClick={() => void openMemoryBody()}>
           新角色的记忆体
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void AppRouter.push('/memory/banned', {
+              memoryName: '记忆卡名称',
+              showUnfavoriteButton: true,
+              onUnfavoriteTap: () => Toast.showGlobalToast('已取消收藏'),
+            })
+          }
+        >
+          封禁的记忆卡
         </button>
       </div>
       <section aria-label="卡片视图" style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>

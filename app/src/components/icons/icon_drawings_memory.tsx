@@ -4,6 +4,14 @@ import { stroke } from './icon_stroke';
 
 /** Drawings of the memory card pages and menus, by asset path (24 by 24 boxes). */
 export const MEMORY_ICON_DRAWINGS: Record<string, IconDrawing> = {
+  'assets/icon/opensource.svg': {
+    color: cssVar.color('text5'),
+    body: (
+      <>
+        <path d="M9 8l-4.5 4L9 16M15 8l4.5 4L15 16M13.2 6.5l-2.4 11" {...stroke} />
+      </>
+    ),
+  },
   'assets/icon/more_default.svg': {
     color: cssVar.color('text5'),
     body: (

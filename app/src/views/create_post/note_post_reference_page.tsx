@@ -17,6 +17,7 @@ import { type AppendixItemModel, AppendixType } from '@/models/note/note_model';
 import { type BuildContext, useBuildContext } from '@/platform/navigator';
 import { notePostProvider } from '@/providers/note_post_provider';
 import { AppRouter } from '@/routes/app_router';
+import { MemoryCreationInputBottomSheet } from '@/views/memory/components/memory_creation_input_bottom_sheet';
 import { iconButton } from './components/post_styles';
 
 /** Each item's 1-based place in the note's references (a repeated id takes the later place). */
@@ -81,6 +82,7 @@ function listStatusView(
   list: PagedListState<unknown>,
   emptyText: string,
   context: BuildContext | null,
+  onCreate?: (context: BuildContext) => void,
 ): ReactNode {
   if (list.status === 'loading')
     return (
@@ -89,7 +91,16 @@ function listStatusView(
       </Centered>
     );
   if (list.status === 'error') return <Centered>出错啦: {String(list.error)}</Centered>;
-  return <EmptyView text={emptyText} onCreate={() => context && Toast.showToast(context, '敬请期待~')} />;
+  return (
+    <EmptyView
+      text={emptyText}
+      onCreate={() => {
+        if (!context) return;
+        if (onCreate) onCreate(context);
+        else Toast.showToast(context, '敬请期待~');
+      }}
+    />
+  );
 }
 
 function Grid({ children }: { children: ReactNode[] }): ReactNode {
@@ -213,9 +224,13 @@ function ReferenceMemoriesView(props: {
   useEffect(() => {
     if (list.status === 'ready' && list.footer.status === 'more') holder.loadMore();
   }, [list, holder]);
-  // The memory card creation sheet is not part of this build yet: "去创建" only answers "敬请期待~".
   if (list.status !== 'ready' || list.items.length === 0)
-    return listStatusView(list, '还没有记忆卡噢~', context);
+    return listStatusView(
+      list,
+      '还没有记忆卡噢~',
+      context,
+      (opener) => void MemoryCreationInputBottomSheet.show(opener, opener),
+    );
   const items = list.items;
   return (
     <Grid>

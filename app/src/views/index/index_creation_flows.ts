@@ -1,5 +1,4 @@
 import { type AppStore, readProvider } from '@/common/state';
-import { Log } from '@/common/utils/log';
 import { type CreationFlows, creationFlowsProvider } from '@/components/sheets';
 import type { BuildContext } from '@/platform/navigator';
 import { notePostProvider } from '@/providers/note_post_provider';
@@ -16,8 +15,12 @@ export function homeCreationFlows(store: AppStore): CreationFlows {
       const { openOcCreationWithQuotaCheck } = await import('@/views/create_oc/oc_creation_entry');
       await openOcCreationWithQuotaCheck(context);
     },
-    // The memory card screens bring their own input sheet.
-    showMemoryCreationInput: () => Log.w('创作入口尚未接入: 记忆卡创作'),
+    showMemoryCreationInput: async (context: BuildContext) => {
+      const { MemoryCreationInputBottomSheet } = await import(
+        '@/views/memory/components/memory_creation_input_bottom_sheet'
+      );
+      await MemoryCreationInputBottomSheet.show(context, context);
+    },
   };
 }
 

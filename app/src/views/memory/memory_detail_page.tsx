@@ -261,7 +261,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
       void AppRouter.push('/memory/base-info', { memoryDocumentId: detail.memoryDocumentId });
     } catch (error) {
       Log.w(`无法打开编辑页: ${String(error)}`);
-      toast('编辑功能暂未开放');
+      toast('打开编辑页失败');
     }
   };
 

@@ -23,7 +23,6 @@ import {
 import { TopNavBar } from '@/components/nav_bars';
 import { HighlightedTextBuilder } from '@/components/text/highlighted_text_builder';
 import { HIGHLIGHT_PLACEHOLDERS } from '@/components/text/text_snippets';
-import { Toast } from '@/components/toast';
 import {
   type MemoryItemModel,
   MemoryPageLockStatus,
@@ -34,7 +33,6 @@ import { MaterialPageRoute, useBuildContext } from '@/platform/navigator';
 import { createOCFormProvider } from '@/providers/create_oc_form_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
-import { AppRoutes } from '@/routes/routes';
 import { type Point, showItemDeleteMenu, useItemLongPress } from './components/item_delete_menu';
 import { showMemoryFilterPopup } from './components/memory_filter_popup';
 import {
@@ -211,11 +209,6 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
   };
 
   const openLongText = (withArguments: boolean) => {
-    // The long-text page arrives with memory creation; until then the entry says so.
-    if (!AppRoutes.routes.has('/memory/long-text')) {
-      if (context) Toast.showToast(context, '长文模式暂未开放');
-      return;
-    }
     void AppRouter.pushWithTransition(
       '/memory/long-text',
       withArguments && props.memoryCardId ? { arguments: { memoryCardId: props.memoryCardId } } : undefined,

@@ -14,7 +14,6 @@ import { TopNavBar } from '@/components/nav_bars';
 import { Toast } from '@/components/toast';
 import { MaterialPageRoute, useBuildContext, usePopScope } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
-import { AppRoutes } from '@/routes/routes';
 import { CustomTagSelector } from './components/custom_tag_selector';
 import type { MemoryImportInterface } from './components/memory_item_editors';
 import styles from './memory_items.module.css';
@@ -92,10 +91,6 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
 
   // A draft opens its base-info page above this one, so the OC form below keeps its edits.
   const editDraft = (memoryDocumentId: string) => {
-    if (!AppRoutes.routes.has('/memory/base-info')) {
-      if (context) Toast.showToast(context, '记忆卡编辑暂未开放');
-      return;
-    }
     void AppRouter.pushWithTransition('/memory/base-info', { arguments: { memoryDocumentId } });
   };
 
