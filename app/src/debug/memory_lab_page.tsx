@@ -44,6 +44,12 @@ export default function MemoryLabPage(): ReactNode {
         </button>
         <button
           type="button"
+          onClick={() => void AppRouter.push('/memory/base-info', { memoryDocumentId: 'mc_owned' })}
+        >
+          编辑我的记忆卡
+        </button>
+        <button
+          type="button"
           onClick={() =>
             void AppRouter.push('/memory/banned', {
               memoryName: '记忆卡名称',

@@ -72,6 +72,14 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
   };
 
   const pick = (image: ImageItem) => context?.navigator?.pop(image);
+  useEffect(() => {
+    if (phase !== 'open') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismissPanel();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  });
   const panelShown = phase !== 'closed';
   const panelIn = phase === 'opening' || phase === 'open';
 
@@ -95,11 +103,12 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
         <div className={styles.images}>{imageArea(gallery, () => fetch(selected), pick)}</div>
         {panelShown ? (
           <div className={styles.overlay}>
-            <div className={styles.strip} onClick={dismissPanel} aria-hidden="true" />
+            {/* Backdrops: the header and Escape close the panel for keyboards and screen readers. */}
+            <div className={styles.strip} role="presentation" onClick={dismissPanel} />
             <div
               className={`${styles.dim} ${panelIn ? styles.dimIn : ''}`}
+              role="presentation"
               onClick={dismissPanel}
-              aria-hidden="true"
             />
             <div className={styles.panelClip}>
               <div
