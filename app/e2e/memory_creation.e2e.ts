@@ -175,6 +175,7 @@ test.describe('writing a memory card', () => {
     await expect(ask).toBeVisible();
     await shot('leave-dialog');
     await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
     await expect(form).toBeVisible();
     await form.getByRole('button', { name: '返回' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '离开' }).click();

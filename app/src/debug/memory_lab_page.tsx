@@ -46,7 +46,7 @@ export default function MemoryLabPage(): ReactNode {
           type="button"
           onClick={() => void AppRouter.push('/memory/base-info', { memoryDocumentId: 'mc_owned' })}
         >
-          编辑我的记忆卡
+          记忆卡基本信息
         </button>
         <button
           type="button"
