@@ -371,18 +371,20 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
             {snapshot.coverUrl === '' ? (
               <CustomIcon asset="assets/icon/plus.svg" size={32} color={cssVar.color('text3')} />
             ) : (
-              <VlmImage
-                source={snapshot.coverUrl}
-                fit="cover"
-                borderRadius={8}
-                alt="记忆封面"
-                failure={
-                  <span className={styles.coverFailure}>
-                    <CustomIcon asset="assets/icon/image_error.svg" size={28} color={cssVar.color('text3')} />
-                    图片加载失败
-                  </span>
-                }
-              />
+              <span className={styles.coverImage}>
+                <VlmImage
+                  source={snapshot.coverUrl}
+                  fit="cover"
+                  borderRadius={8}
+                  alt="记忆封面"
+                  failure={
+                    <span className={styles.coverFailure}>
+                      <CustomIcon asset="assets/icon/image_error.svg" size={28} color={cssVar.color('text3')} />
+                      图片加载失败
+                    </span>
+                  }
+                />
+              </span>
             )}
             {snapshot.uploadingCover ? (
               <span className={styles.coverUploading} role="status" aria-label="封面上传中">
