@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { memoryTables } from '../fixtures/memory';
 import { completeTask, memoryCreationTables } from '../fixtures/memory_creation';
+import { uploadTables } from '../fixtures/uploads';
 import { expect, test } from './harness';
 import { serveCovers } from './note_helpers';
 
@@ -143,6 +144,35 @@ test.describe('writing a memory card', () => {
     // Published and unchanged: the back arrow leaves without asking.
     await form.getByRole('button', { name: '返回' }).click();
     await expect(form).toHaveCount(0);
+  });
+
+  test('a cover from the album: crop at 2:1, uploaded with scope "memory", then saved as the draft\'s picture', async ({
+    openApp,
+    scenario,
+    page,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const cardId = await createCard(openApp, page);
+    const form = baseInfo(page);
+    await form.getByRole('button', { name: '添加记忆封面' }).click();
+    await page.getByRole('dialog', { name: '选择封面' }).getByRole('button', { name: '从相册选择' }).click();
+    const pickPage = page.getByRole('main', { name: '选择一张图片' });
+    await pickPage
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
+    const crop = page.getByRole('main', { name: '裁剪图片' });
+    await expect(crop.getByRole('button', { name: '2.0:1' })).toBeVisible();
+    await crop.getByRole('button', { name: '完成' }).click();
+    await expect(pickPage).toHaveCount(0);
+    await expect(form.getByRole('img', { name: '记忆封面' }).first()).toBeVisible();
+    await expect.poll(() => memoryCreationTables().saves.at(-1)?.body.pic_id).toMatch(/^media-\d+$/);
+    const mediaId = String(memoryCreationTables().saves.at(-1)?.body.pic_id);
+    expect(uploadTables().prepared.get(mediaId)?.scope).toBe('memory');
+    expect(memoryCreationTables().saves.at(-1)?.cardId).toBe(cardId);
+    await expect(form.getByRole('button', { name: '发布记忆' })).toBeEnabled();
+    await shot('album-cover');
   });
 
   test('leaving with a change asks first; the preview shows the card', async ({

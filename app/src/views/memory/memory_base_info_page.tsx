@@ -19,7 +19,6 @@ import { DateFormatUtil } from '@/common/utils/date_format_util';
 import { Log } from '@/common/utils/log';
 import { CommonDialog } from '@/components/common_dialog';
 import { CustomIcon } from '@/components/custom_icon';
-import { VlmImage } from '@/components/image/vlm_image';
 import { CustomTextField, FORM_FORBIDDEN_CHARACTERS } from '@/components/input/custom_text_field';
 import {
   characterCount,
@@ -36,6 +35,7 @@ import { addPostFrameCallback, useBuildContext, usePopScope, useRoute } from '@/
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { showMemoryPreviewDialog } from '@/views/create_post/components/memory_preview_dialog';
+import { PostImage } from '@/views/create_post/components/post_image';
 import { MemoryModeSelectionDialog, modeOption } from './components/memory_mode_selection_dialog';
 import styles from './memory_base_info_page.module.css';
 
@@ -372,14 +372,17 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
               <CustomIcon asset="assets/icon/plus.svg" size={32} color={cssVar.color('text3')} />
             ) : (
               <span className={styles.coverImage}>
-                <VlmImage
+                <PostImage
                   source={snapshot.coverUrl}
                   fit="cover"
-                  borderRadius={8}
                   alt="记忆封面"
                   failure={
                     <span className={styles.coverFailure}>
-                      <CustomIcon asset="assets/icon/image_error.svg" size={28} color={cssVar.color('text3')} />
+                      <CustomIcon
+                        asset="assets/icon/image_error.svg"
+                        size={28}
+                        color={cssVar.color('text3')}
+                      />
                       图片加载失败
                     </span>
                   }
