@@ -21,6 +21,14 @@ async function openCreationSheet(openApp: (path?: string) => Promise<Page>, page
   return sheet;
 }
 
+/** The cover box's source sheet, then one of its choices. */
+async function chooseCoverSource(page: Page, choice: '图库' | '从相册选择') {
+  await baseInfo(page)
+    .getByRole('button', { name: /记忆封面$/ })
+    .click();
+  await page.getByRole('dialog', { name: '选择封面' }).getByRole('button', { name: choice }).click();
+}
+
 /** A new card through the sheet (its name left blank), on its base-info page. */
 async function createCard(openApp: (path?: string) => Promise<Page>, page: Page) {
   await openCreationSheet(openApp, page);
@@ -71,8 +79,7 @@ test.describe('writing a memory card', () => {
     // No cover media id yet: nothing is saved.
     expect(memoryCreationTables().saves).toEqual([]);
 
-    await form.getByRole('button', { name: '添加记忆封面' }).click();
-    await page.getByRole('dialog', { name: '选择封面' }).getByRole('button', { name: '图库' }).click();
+    await chooseCoverSource(page, '图库');
     const gallery = page.getByRole('main', { name: '图库' });
     await expect(gallery.getByRole('button', { name: '类别：世界设定' })).toBeVisible();
     await expect(gallery.getByRole('list', { name: '图片' }).getByRole('button')).toHaveCount(6);
@@ -155,8 +162,7 @@ test.describe('writing a memory card', () => {
     scenario('signed_in');
     const cardId = await createCard(openApp, page);
     const form = baseInfo(page);
-    await form.getByRole('button', { name: '添加记忆封面' }).click();
-    await page.getByRole('dialog', { name: '选择封面' }).getByRole('button', { name: '从相册选择' }).click();
+    await chooseCoverSource(page, '从相册选择');
     const pickPage = page.getByRole('main', { name: '选择一张图片' });
     await pickPage
       .getByRole('button', { name: /^照片 / })
@@ -187,8 +193,7 @@ test.describe('writing a memory card', () => {
     const form = baseInfo(page);
     await form.getByRole('button', { name: '预览' }).click();
     await expect(toast(page, '请完善记忆封面')).toBeVisible();
-    await form.getByRole('button', { name: '添加记忆封面' }).click();
-    await page.getByRole('dialog', { name: '选择封面' }).getByRole('button', { name: '图库' }).click();
+    await chooseCoverSource(page, '图库');
     await page.getByRole('main', { name: '图库' }).getByRole('button', { name: '世界设定1' }).click();
     await form.getByRole('button', { name: '预览' }).click();
     const preview = page.getByRole('dialog', { name: '记忆卡预览' });

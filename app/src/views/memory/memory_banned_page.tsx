@@ -1,28 +1,16 @@
 import type { ReactNode } from 'react';
 import { CustomIcon } from '@/components/custom_icon';
-import { TopNavBar } from '@/components/nav_bars';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
+import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_banned_page.module.css';
 
 /** The notice of a memory card moderation has banned, optionally with "取消收藏". */
 export default function MemoryBannedPage(props: RoutePageProps<'/memory/banned'>): ReactNode {
   const { memoryName, showUnfavoriteButton, onUnfavoriteTap } = props;
   return (
-    <main className={styles.page} aria-label="内容已被封禁">
-      <TopNavBar
-        leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="返回"
-            onClick={() => AppRouter.pop()}
-          >
-            <CustomIcon asset="assets/icon/back.svg" size={24} />
-          </button>
-        }
-        title={<h1 className={styles.barTitle}>{memoryName}</h1>}
-      />
+    <main className={memoryPageClass} aria-label="内容已被封禁">
+      <MemoryPageBar centered={false} title={memoryName} onBack={() => AppRouter.pop()} />
       <div className={styles.body}>
         <div className={styles.content}>
           <CustomIcon asset="assets/icon/report.svg" size={46} />

@@ -28,7 +28,6 @@ import {
 } from '@/components/input/text_editing';
 import { useControllerText } from '@/components/input/use_controller';
 import { showAppDialog, showModalBottomSheet } from '@/components/modal_routes';
-import { TopNavBar } from '@/components/nav_bars';
 import { RotatingLoadingCircle } from '@/components/small_views';
 import { Toast } from '@/components/toast';
 import { addPostFrameCallback, useBuildContext, usePopScope, useRoute } from '@/platform/navigator';
@@ -37,6 +36,7 @@ import type { RoutePageProps } from '@/routes/route_table';
 import { showMemoryPreviewDialog } from '@/views/create_post/components/memory_preview_dialog';
 import { PostImage } from '@/views/create_post/components/post_image';
 import { MemoryModeSelectionDialog, modeOption } from './components/memory_mode_selection_dialog';
+import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_base_info_page.module.css';
 
 export const MEMORY_TITLE_MAX = 8;
@@ -96,14 +96,6 @@ function CoverSourceSheet(): ReactNode {
         </button>
       </div>
     </div>
-  );
-}
-
-function BackButton({ onTap }: { onTap: () => void }): ReactNode {
-  return (
-    <button type="button" className={styles.iconButton} aria-label="返回" onClick={onTap}>
-      <CustomIcon asset="assets/icon/back.svg" size={24} />
-    </button>
   );
 }
 
@@ -280,17 +272,12 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   };
 
   const bar = (trailing?: ReactNode) => (
-    <TopNavBar
-      centered
-      leading={<BackButton onTap={trailing ? () => void leave() : close} />}
-      title={<h1 className={styles.barTitle}>记忆卡创作</h1>}
-      trailing={trailing}
-    />
+    <MemoryPageBar title="记忆卡创作" onBack={trailing ? () => void leave() : close} trailing={trailing} />
   );
 
   if (!state.detail) {
     return (
-      <main className={styles.page} aria-label="记忆卡创作">
+      <main className={memoryPageClass} aria-label="记忆卡创作">
         {bar()}
         {state.errorMessage === null ? (
           <div className={styles.centre} role="status" aria-label="加载中">
@@ -329,7 +316,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   );
 
   return (
-    <main className={styles.page} aria-label="记忆卡创作">
+    <main className={memoryPageClass} aria-label="记忆卡创作">
       {bar(
         <button type="button" className={styles.textAction} onClick={preview}>
           预览

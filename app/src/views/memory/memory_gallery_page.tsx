@@ -8,10 +8,10 @@ import { readProvider, useAppStore, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
 import { VlmImage } from '@/components/image/vlm_image';
-import { TopNavBar } from '@/components/nav_bars';
 import { RotatingLoadingCircle } from '@/components/small_views';
 import { addPostFrameCallback, useBuildContext } from '@/platform/navigator';
 import type { RoutePageProps } from '@/routes/route_table';
+import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_gallery_page.module.css';
 
 /** The panel slides for this long; the dimming fades a little faster. */
@@ -84,21 +84,8 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
   const panelIn = phase === 'opening' || phase === 'open';
 
   return (
-    <main className={styles.page} aria-label="图库">
-      <TopNavBar
-        centered
-        leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="返回"
-            onClick={() => context?.navigator?.pop()}
-          >
-            <CustomIcon asset="assets/icon/back.svg" size={24} />
-          </button>
-        }
-        title={<h1 className={styles.barTitle}>图库</h1>}
-      />
+    <main className={memoryPageClass} aria-label="图库">
+      <MemoryPageBar title="图库" onBack={() => context?.navigator?.pop()} />
       <div className={styles.body}>
         <div className={styles.images}>{imageArea(gallery, () => fetch(selected), pick)}</div>
         {panelShown ? (

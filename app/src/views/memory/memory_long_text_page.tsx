@@ -7,18 +7,17 @@ import {
 } from '@/common/memory/memory_long_text_task';
 import { readProvider, useAppStore, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { CustomIcon } from '@/components/custom_icon';
 import { CustomTextField } from '@/components/input/custom_text_field';
 import { ForbiddenChars } from '@/components/input/forbidden_chars';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { useControllerText } from '@/components/input/use_controller';
-import { TopNavBar } from '@/components/nav_bars';
 import { RotatingLoadingCircle } from '@/components/small_views';
 import { Toast } from '@/components/toast';
 import { KeyboardMetrics } from '@/platform/keyboard_metrics';
 import { useBuildContext } from '@/platform/navigator';
 import { createOCFormProvider } from '@/providers/create_oc_form_provider';
 import type { RoutePageProps } from '@/routes/route_table';
+import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_long_text_page.module.css';
 
 export const LONG_TEXT_MAX = 10_000;
@@ -164,7 +163,7 @@ export default function MemoryLongTextPage(props: RoutePageProps<'/memory/long-t
 
   return (
     <main
-      className={styles.page}
+      className={memoryPageClass}
       aria-label="长文模式"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -173,20 +172,7 @@ export default function MemoryLongTextPage(props: RoutePageProps<'/memory/long-t
         gesture.current = { down: null, armedAt: null };
       }}
     >
-      <TopNavBar
-        centered
-        leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="返回"
-            onClick={() => context?.navigator?.pop()}
-          >
-            <CustomIcon asset="assets/icon/back.svg" size={24} />
-          </button>
-        }
-        title={<h1 className={styles.barTitle}>长文模式</h1>}
-      />
+      <MemoryPageBar title="长文模式" onBack={() => context?.navigator?.pop()} />
       {loading ? (
         <div className={styles.centre} role="status" aria-label="加载中">
           <RotatingLoadingCircle size={32} />
