@@ -4,8 +4,10 @@ import { accountCancellationRoutes } from '@/views/account_cancellation/account_
 import { activityRoutes } from '@/views/activity/activity_routes';
 import { businessCardRoutes } from '@/views/business_card/business_card_routes';
 import { chatRoutes } from '@/views/chat/chat_routes';
+import { contactsRoutes } from '@/views/contacts/contacts_routes';
 import { createPostRoutes } from '@/views/create_post/create_post_routes';
 import { followRoutes } from '@/views/follow/follow_routes';
+import { friendRoutes } from '@/views/friend/friend_routes';
 import { galleryRoutes } from '@/views/gallery/gallery_routes';
 import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
@@ -29,7 +31,6 @@ import { topicRoutes } from '@/views/topic/topic_routes';
 import { webRoutes } from '@/views/web/web_routes';
 import { arg, type RouteArgs } from './route_args';
 import { type RouteRow, route } from './route_row';
-import { chatRouteTable } from './route_table_chat';
 
 /**
  * What each route's builder reads from its argument map, in the order given, with kinds and
@@ -104,9 +105,10 @@ export const routeTable = {
   ...accountCancellationRoutes,
   ...businessCardRoutes,
   ...chatRoutes,
-  ...chatRouteTable,
+  ...contactsRoutes,
   ...createPostRoutes,
   ...followRoutes,
+  ...friendRoutes,
   ...galleryRoutes,
   ...groupChatRoutes,
   ...hotUpdateRoutes,

@@ -1,4 +1,6 @@
+import { Log } from '@/common/utils/log';
 import type { FriendDetailModel } from '@/models/friend/friend_detail_model';
+export type { ContactItem } from '@/providers/my_groups_provider';
 import type { SimpleGroupModel } from '@/models/group/simple_group_model';
 import type { ContactItem } from '@/providers/my_groups_provider';
 import { DEFAULT_FRIEND_GROUP_NAME } from './friend_group_local_store';
@@ -45,6 +47,7 @@ export class GroupUsersCache {
   /** Empties the cache when the friend list object or the signed-in user changed. */
   private _follow(state: FriendState, userId: string | null): void {
     if (state.friends === this.friends && userId === this.owner) return;
+    if (this.friends !== null) Log.d('好友数据更新，清除用户分组缓存');
     this.byKey.clear();
     this.friends = state.friends;
     this.owner = userId;

@@ -1,0 +1,58 @@
+import { expect, test } from './harness';
+import { openContacts, sectionHeader, withFriends } from './contacts_helpers';
+
+test.describe('contacts page', () => {
+  test('entries with badges, collapsed sections with counts, expanded online first', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario, { unread: 120 });
+    const contacts = await openContacts(page);
+    // 米奥's pending application: one avatar, the name, the wording and a badge of 1.
+    await expect(contacts.getByText('一起聊聊 OC 吧')).toBeVisible();
+    await expect(contacts.getByTestId('new_friends_badge')).toHaveText('1');
+    await expect(contacts.getByTestId('group_notifications_badge')).toHaveText('···');
+    await expect(sectionHeader(contacts, '同学')).toContainText('2/5');
+    await expect(sectionHeader(contacts, '空的分组')).toContainText('0/0');
+    for (const name of ['我的群聊', '我的好友', '同学']) {
+      await expect(sectionHeader(contacts, name)).toHaveAttribute('aria-expanded', 'false');
+    }
+    await shot('collapsed');
+
+    await sectionHeader(contacts, '同学').click();
+    const rows = contacts.getByTestId('contact-row');
+    // The online pair first, in code-unit order of their names, each with the green dot.
+    await expect(rows.nth(0)).toContainText('七七');
+    await expect(rows.nth(1)).toContainText('阿澈');
+    await expect(rows.nth(0).getByTestId('online-dot')).toBeVisible();
+    await expect(rows.nth(1).getByTestId('online-dot')).toBeVisible();
+    await expect(rows.nth(2).getByTestId('online-dot')).toHaveCount(0);
+    await sectionHeader(contacts, '空的分组').click();
+    await expect(contacts.getByText('暂无好友')).toBeVisible();
+    await shot('expanded');
+
+    await sectionHeader(contacts, '我的群聊').click();
+    await expect(rows.filter({ hasText: '阿达的创作小组' })).toBeVisible();
+    await rows.filter({ hasText: '阿达的创作小组' }).click();
+    await expect(page).not.toHaveURL(/never/);
+  });
+
+  test('no group chats and no pending applications', async ({ page, openApp, scenario, shot }) => {
+    await page.route('**/api/groups?**', (route) =>
+      route.fulfill({ json: { code: 0, message: 'success', data: { items: [], total: 0 } } }),
+    );
+    await withFriends(page, openApp, scenario);
+    await page.route('**/api/friends/applications**', (route) =>
+      route.fulfill({ json: { code: 0, message: 'success', data: { items: [], total: 0 } } }),
+    );
+    const contacts = await openContacts(page);
+    await expect(contacts.getByRole('button', { name: '新的朋友' })).toBeVisible();
+    await expect(contacts.getByTestId('new_friends_badge')).toHaveCount(0);
+    await expect(contacts.getByTestId('group_notifications_badge')).toHaveCount(0);
+    await sectionHeader(contacts, '我的群聊').click();
+    await expect(contacts.getByText('暂无群聊')).toBeVisible();
+    await shot('empty');
+  });
+});

@@ -1,0 +1,61 @@
+import { ImClient } from '@/services/im/im_client';
+import type { MemoryImSdk } from '@/services/im/memory_im_sdk';
+import { FIXTURE_APPLICANT } from '../../fixtures/friends';
+import { FIXTURE_SHARE_FRIENDS } from '../../fixtures/share';
+
+export interface ContactsFixture {
+  /**
+   * Signs in to IM and files five share friends (two online) under "同学" and the next three
+   * under "我的好友" beside the IM peers; "空的分组" stays empty.
+   */
+  seedFriends(): Promise<void>;
+  /** The in-memory IM service, for faults (`failNext`) and sent messages. */
+  sdk(): Promise<MemoryImSdk>;
+}
+
+declare global {
+  interface Window {
+    __contactsFixture?: ContactsFixture;
+  }
+}
+
+async function sdk(): Promise<MemoryImSdk> {
+  return (await ImClient.instance.sdkFactory()) as MemoryImSdk;
+}
+
+/** Fixture build only: friends in friend groups for the contacts and friend pages' browser tests. */
+export function installContactsFixture(): void {
+  window.__contactsFixture = {
+    seedFriends: async () => {
+      await window.__chatFixture?.imLogin();
+      const im = await sdk();
+      const me = im.currentUserID ?? 'u-ada';
+      const classmates = FIXTURE_SHARE_FRIENDS.slice(0, 5);
+      const mine = FIXTURE_SHARE_FRIENDS.slice(5, 8);
+      for (const [i, f] of [...classmates, ...mine].entries()) {
+        if (!im.users.has(f.userId))
+          im.addUser({ userID: f.userId, nickName: f.username, faceUrl: '', online: i === 1 || i === 3 });
+        im.makeFriends(me, f.userId);
+      }
+      if (!im.users.has(FIXTURE_APPLICANT.userId))
+        im.addUser({ userID: FIXTURE_APPLICANT.userId, nickName: FIXTURE_APPLICANT.username, faceUrl: '' });
+      const peers = [...(im.friends.get(me)?.keys() ?? [])].filter(
+        (id) => !classmates.some((f) => f.userId === id),
+      );
+      im.seedFriendGroup(me, '我的好友', peers);
+      im.seedFriendGroup(
+        me,
+        '同学',
+        classmates.map((f) => f.userId),
+      );
+      im.seedFriendGroup(me, '空的分组', []);
+      // The service befriends the pair of an accepted application: filing the new friend works.
+      const file = im.addFriendsToFriendGroup.bind(im);
+      im.addFriendsToFriendGroup = (group, ids) => {
+        for (const id of ids) if (im.users.has(id) && !im.friends.get(me)?.has(id)) im.makeFriends(me, id);
+        return file(group, ids);
+      };
+    },
+    sdk,
+  };
+}
