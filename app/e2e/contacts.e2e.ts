@@ -1,5 +1,5 @@
-import { expect, test } from './harness';
 import { openContacts, sectionHeader, withFriends } from './contacts_helpers';
+import { expect, test } from './harness';
 
 test.describe('contacts page', () => {
   test('entries with badges, collapsed sections with counts, expanded online first', async ({

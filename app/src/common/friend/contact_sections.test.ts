@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FriendDetailModel } from '@/models/friend/friend_detail_model';
 import { SimpleGroupModel } from '@/models/group/simple_group_model';
-import { GroupUsersCache, headerBadgeWidth, sectionCountText, contactItemOfFriend } from './contact_sections';
+import { contactItemOfFriend, GroupUsersCache, headerBadgeWidth, sectionCountText } from './contact_sections';
 import { FriendState, userGroupMapOf } from './friend_list_state';
 
-const friend = (userId: string, username: string, extra: Partial<ConstructorParameters<typeof FriendDetailModel>[0]> = {}) =>
-  new FriendDetailModel({ userId, username, ...extra });
+const friend = (
+  userId: string,
+  username: string,
+  extra: Partial<ConstructorParameters<typeof FriendDetailModel>[0]> = {},
+) => new FriendDetailModel({ userId, username, ...extra });
 
 function stateOf(friends: FriendDetailModel[], groups: SimpleGroupModel[]) {
   return new FriendState({ friends, groups, isLoading: false, userGroupMap: userGroupMapOf(groups) });
@@ -40,7 +43,11 @@ describe('contact sections', () => {
       count: '0/2',
     },
   ])('$what', ({ friends, order, count }) => {
-    const group = new SimpleGroupModel('g', '同学', friends.map((f) => f.userId));
+    const group = new SimpleGroupModel(
+      'g',
+      '同学',
+      friends.map((f) => f.userId),
+    );
     const users = new GroupUsersCache().usersOf(group, stateOf(friends, [group]));
     expect(names(users)).toEqual(order);
     expect(sectionCountText(users)).toBe(count);

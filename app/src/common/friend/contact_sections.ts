@@ -1,6 +1,8 @@
 import { Log } from '@/common/utils/log';
 import type { FriendDetailModel } from '@/models/friend/friend_detail_model';
+
 export type { ContactItem } from '@/providers/my_groups_provider';
+
 import type { SimpleGroupModel } from '@/models/group/simple_group_model';
 import type { ContactItem } from '@/providers/my_groups_provider';
 import { DEFAULT_FRIEND_GROUP_NAME } from './friend_group_local_store';

@@ -66,7 +66,12 @@ describe('chat history excerpt', () => {
   };
 
   it.each([
-    { what: 'thirty characters stay whole', content: `${'a'.repeat(27)}kEy`, room: 10, out: `${'a'.repeat(27)}[kEy]` },
+    {
+      what: 'thirty characters stay whole',
+      content: `${'a'.repeat(27)}kEy`,
+      room: 10,
+      out: `${'a'.repeat(27)}[kEy]`,
+    },
     {
       what: 'thirty-one are fitted, marked only at the front for a late match',
       content: `${'a'.repeat(28)}kEy`,

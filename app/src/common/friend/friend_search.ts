@@ -5,7 +5,7 @@ import {
   friendChatHistorySearch,
   searchUserSummary,
 } from '@/common/search/search_suggestion_providers';
-import { family, futureProvider, Notifier, notifierProvider, type Ref } from '@/common/state';
+import { family, futureProvider, Notifier, notifierProvider, provider, type Ref } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { FriendDetailModel } from '@/models/friend/friend_detail_model';
 import type { FriendState } from './friend_list_state';
@@ -157,11 +157,12 @@ export class SearchSequence {
 
 /** The chat-history hits for a keyword, the first `pageSize` conversations when one is given. */
 export async function friendChatHistoryHits(
-  ref: Ref,
+  ref: Pick<Ref, 'read'>,
   keyword: string,
   pageSize?: number,
 ): Promise<FriendChatHistoryHit[]> {
-  const hits = await friendChatHistorySearch(ref, { keyword });
+  // The search reads its services only.
+  const hits = await friendChatHistorySearch(ref as Ref, { keyword });
   return pageSize === undefined ? hits : hits.slice(0, pageSize);
 }
 
@@ -223,3 +224,22 @@ export class FriendSearchHistory extends Notifier<readonly string[]> {
 export const friendSearchHistoryProvider = notifierProvider(() => new FriendSearchHistory(), {
   name: 'friendSearchHistoryProvider',
 });
+
+/** The general search history "搜索绮梦匣" adds its keyword to. */
+export interface GeneralSearchHistory {
+  addRecord(text: string): Promise<boolean>;
+}
+
+/**
+ * Until the search feature's history store is installed (it overrides this), the keyword is not
+ * kept: the answer says so and nothing else changes.
+ */
+export const generalSearchHistoryProvider = provider<GeneralSearchHistory>(
+  () => ({
+    addRecord: async () => {
+      Log.d('综合搜索历史尚未接入，未保存搜索记录');
+      return false;
+    },
+  }),
+  { name: 'generalSearchHistoryProvider' },
+);

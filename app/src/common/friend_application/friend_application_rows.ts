@@ -1,10 +1,14 @@
 import type { FriendApplication } from '@/models/friend/friend_application_model';
 
 /** What a list row shows on its right: the "查看" button or a status text. */
-export type ApplicationRowStatus = { readonly kind: 'view' } | { readonly kind: 'text'; readonly text: string };
+export type ApplicationRowStatus =
+  { readonly kind: 'view' } | { readonly kind: 'text'; readonly text: string };
 
 /** The status a row shows; the sender is never told that his application was ignored. */
-export function applicationRowStatus(application: FriendApplication, currentUserId: string): ApplicationRowStatus {
+export function applicationRowStatus(
+  application: FriendApplication,
+  currentUserId: string,
+): ApplicationRowStatus {
   const sender = application.senderUserId === currentUserId;
   switch (application.status) {
     case 0:

@@ -151,15 +151,20 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
               key={g.id}
               item={g}
               onTap={() =>
-                openPage(() => AppRouter.push('/group/chat/conversation', { groupId: g.id, groupName: g.name }))
+                openPage(() =>
+                  AppRouter.push('/group/chat/conversation', { groupId: g.id, groupName: g.name }),
+                )
               }
             />
           ))
         : [<EmptyRow key="empty" text={myGroups.isLoading ? '加载中...' : '暂无群聊'} />];
     const groups = [
       section(GROUP_CHATS_SECTION_ID, '我的群聊', String(myGroups.groups.length), groupRows, view.expansion),
-      ...friendGroupSections(friends, view, userId, (item) =>
-        void AppRouter.push('/friend/detail', { friendId: item.id }),
+      ...friendGroupSections(
+        friends,
+        view,
+        userId,
+        (item) => void AppRouter.push('/friend/detail', { friendId: item.id }),
       ),
     ];
     body = (

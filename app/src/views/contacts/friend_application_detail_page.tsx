@@ -81,6 +81,7 @@ export default function FriendApplicationDetailPage(
     if (mounted.current && context?.mounted) Toast.showToast(context, text);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once, when it opens
   useEffect(() => {
     mounted.current = true;
     void readFutureOnce(store, friendApplicationDefaultGroupNameProvider).then(
@@ -111,7 +112,8 @@ export default function FriendApplicationDetailPage(
           dimensionId: profile.dimensionId || undefined,
         });
         // A remark not typed yet follows the name the profile brought.
-        if (remarkRef.current.trim() === '' && profile.name && profile.name !== before) setRemark(profile.name);
+        if (remarkRef.current.trim() === '' && profile.name && profile.name !== before)
+          setRemark(profile.name);
       },
       () => {},
     );
@@ -295,7 +297,12 @@ export default function FriendApplicationDetailPage(
         </section>
         <section className={styles.section}>
           <span className={styles.label}>设置备注</span>
-          <button type="button" className={styles.box} onClick={() => void editRemark()} aria-label="设置备注">
+          <button
+            type="button"
+            className={styles.box}
+            onClick={() => void editRemark()}
+            aria-label="设置备注"
+          >
             {remark !== '' ? remark : <span className={styles.placeholder}>请输入备注名</span>}
           </button>
         </section>

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { currentUserIdProvider } from '@/common/auth/auth_session';
+import { friendApplicationsForListProvider } from '@/common/friend_application/friend_application_providers';
 import {
   applicationMessageLine,
   applicationRowStatus,
   filterApplications,
 } from '@/common/friend_application/friend_application_rows';
-import { friendApplicationsForListProvider } from '@/common/friend_application/friend_application_providers';
 import { invalidateProvider, useAppStore, useWatch } from '@/common/state';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { TextEditingController } from '@/components/input/text_editing';
@@ -50,7 +50,12 @@ function ApplicationRow(props: {
   const status = applicationRowStatus(application, userId);
   return (
     <li className={styles.row} data-testid="application-row">
-      <button type="button" className={styles.rowTap} onClick={props.onRowTap} aria-label={application.otherUserName}>
+      <button
+        type="button"
+        className={styles.rowTap}
+        onClick={props.onRowTap}
+        aria-label={application.otherUserName}
+      >
         <CustomAvatar url={application.otherUserAvatar} size={48} borderRadius={8} />
       </button>
       <span className={styles.texts}>

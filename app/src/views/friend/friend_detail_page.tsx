@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isAppException } from '@/common/exceptions/app_exception';
+import { followGatewayProvider } from '@/common/follow/follow_providers';
 import { friendProvider } from '@/common/friend/friend_list_state';
 import { FriendDetailArgs, friendDetailProvider } from '@/common/friend/friend_page_providers';
-import { followGatewayProvider } from '@/common/follow/follow_providers';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { showInputDialog } from '@/components/common_dialog';
@@ -118,6 +118,7 @@ export default function FriendDetailPage(props: RoutePageProps<'/friend/detail'>
     setInfo((now) => (now.kind === 'data' && now.model ? { kind: 'data', model: change(now.model) } : now));
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once, when it opens
   useEffect(() => {
     mounted.current = true;
     void readFutureOnce(store, friendDetailProvider(new FriendDetailArgs(friendId, RECENT_NOTES))).then(
@@ -144,6 +145,7 @@ export default function FriendDetailPage(props: RoutePageProps<'/friend/detail'>
   }, []);
 
   const errorMessage = info.kind === 'error' ? info.message : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the toast follows the error alone
   useEffect(() => {
     if (errorMessage !== null) toast(errorMessage);
   }, [errorMessage]);
@@ -261,7 +263,11 @@ export default function FriendDetailPage(props: RoutePageProps<'/friend/detail'>
         <div className={styles.card}>{homeRow}</div>
         <div className={styles.gap} />
         <div className={styles.card}>
-          <button type="button" className={styles.centredCell} onClick={() => void AppRouter.push('/personal/info')}>
+          <button
+            type="button"
+            className={styles.centredCell}
+            onClick={() => void AppRouter.push('/personal/info')}
+          >
             编辑资料
           </button>
         </div>
@@ -346,7 +352,12 @@ export default function FriendDetailPage(props: RoutePageProps<'/friend/detail'>
             width="100%"
             padding={BAR_BUTTON_PADDING}
             onTap={() =>
-              void AppRouter.pushUniqueChat(friendId, model?.username ?? '', model?.avatar ?? '', model?.isOc ?? false)
+              void AppRouter.pushUniqueChat(
+                friendId,
+                model?.username ?? '',
+                model?.avatar ?? '',
+                model?.isOc ?? false,
+              )
             }
           />
         </span>
@@ -360,7 +371,12 @@ export default function FriendDetailPage(props: RoutePageProps<'/friend/detail'>
           height={44}
           backgroundColor={0x00000000}
           leading={
-            <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="返回"
+              onClick={() => AppRouter.pop()}
+            >
               <CustomIcon asset="assets/icon/arrow_left.svg" size={24} />
             </button>
           }

@@ -13,7 +13,13 @@ import styles from './friend.module.css';
 
 const FIELD_MAX_LENGTH = 11;
 
-function Field(props: { id: string; label: string; hint: string; value: string; onChange: (v: string) => void }) {
+function Field(props: {
+  id: string;
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
   return (
     <div className={styles.field}>
       <label className={styles.fieldLabel} htmlFor={props.id}>
@@ -44,13 +50,17 @@ export default function FriendInfoPage(props: RoutePageProps<'/friend/info'>): R
   const toasted = useRef<unknown>(null);
 
   useListen(detailProvider, (_, next) => {
-    if (next.status === 'data') setRemark((now) => (now === next.value.remarkName ? now : next.value.remarkName));
+    if (next.status === 'data')
+      setRemark((now) => (now === next.value.remarkName ? now : next.value.remarkName));
   });
   useEffect(() => {
     if (detail.status === 'error' && toasted.current !== detail.error && context?.mounted) {
       toasted.current = detail.error;
       const error = detail.error;
-      Toast.showToast(context, error instanceof Error && error.message !== '' ? error.message : '加载信息失败');
+      Toast.showToast(
+        context,
+        error instanceof Error && error.message !== '' ? error.message : '加载信息失败',
+      );
     }
   });
 
@@ -83,7 +93,13 @@ export default function FriendInfoPage(props: RoutePageProps<'/friend/info'>): R
           <div className={styles.form}>
             <Field id="friend-remark" label="备注名" hint="添加备注名" value={remark} onChange={setRemark} />
             <Field id="friend-phone" label="电话" hint="添加电话" value={phone} onChange={setPhone} />
-            <Field id="friend-birthday" label="生日" hint="添加生日" value={birthday} onChange={setBirthday} />
+            <Field
+              id="friend-birthday"
+              label="生日"
+              hint="添加生日"
+              value={birthday}
+              onChange={setBirthday}
+            />
           </div>
         ) : null}
       </div>

@@ -19,7 +19,10 @@ export const friendRoutes = {
   ),
   '/friend/detail': route({ friendId: arg.text('') }),
   '/friend/info': route({ friendId: arg.text('') }),
-  '/friend/setting': route({ friendId: arg.text(''), isOC: arg.flag(false) }, { result: routeResult<boolean>() }),
+  '/friend/setting': route(
+    { friendId: arg.text(''), isOC: arg.flag(false) },
+    { result: routeResult<boolean>() },
+  ),
   '/friend/search': route({}),
   '/group/selector': route(
     {

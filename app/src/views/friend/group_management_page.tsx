@@ -1,12 +1,12 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { friendProvider } from '@/common/friend/friend_list_state';
 import { DEFAULT_FRIEND_GROUP_NAME } from '@/common/friend/friend_group_local_store';
+import { friendProvider } from '@/common/friend/friend_list_state';
 import { useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { CommonDialog } from '@/components/common_dialog';
 import {
-  type ManagementListItem,
   ManagementList,
+  type ManagementListItem,
   ManagementListItemType,
 } from '@/components/management_list/management_list';
 import { showAppDialog } from '@/components/modal_routes';
@@ -57,7 +57,12 @@ function DeleteDialog(): ReactNode {
       title="删除分组"
       buttons={[
         { text: '取消', autoClose: false, onPressed: () => context?.navigator?.pop(false) },
-        { text: '删除', textColor: 0xfff53f3f, autoClose: false, onPressed: () => context?.navigator?.pop(true) },
+        {
+          text: '删除',
+          textColor: 0xfff53f3f,
+          autoClose: false,
+          onPressed: () => context?.navigator?.pop(true),
+        },
       ]}
     />
   );
@@ -110,7 +115,11 @@ export default function GroupManagementPage(_: RoutePageProps<'/group/management
       toast(problem);
       return;
     }
-    await operate(() => notifier().createGroup(name), { ok: '分组创建成功', fail: '创建失败', log: '创建分组失败' });
+    await operate(() => notifier().createGroup(name), {
+      ok: '分组创建成功',
+      fail: '创建失败',
+      log: '创建分组失败',
+    });
   };
 
   const rename = async (current: string) => {
@@ -130,7 +139,11 @@ export default function GroupManagementPage(_: RoutePageProps<'/group/management
     if (!context) return;
     const confirmed = await showAppDialog<boolean>(context, () => <DeleteDialog />);
     if (confirmed !== true || !shown()) return;
-    await operate(() => notifier().deleteGroup(name), { ok: '分组删除成功', fail: '删除失败', log: '删除分组失败' });
+    await operate(() => notifier().deleteGroup(name), {
+      ok: '分组删除成功',
+      fail: '删除失败',
+      log: '删除分组失败',
+    });
   };
 
   const items: ManagementListItem[] = [

@@ -3,7 +3,14 @@ import { managementOrder, newGroupNameProblem, renameDecision } from './group_na
 
 describe('friend group names', () => {
   it('orders "我的好友" first, then by code units', () => {
-    expect(managementOrder(['同学', 'b', '我的好友', 'B', 'a', 'A'])).toEqual(['我的好友', 'A', 'B', 'a', 'b', '同学']);
+    expect(managementOrder(['同学', 'b', '我的好友', 'B', 'a', 'A'])).toEqual([
+      '我的好友',
+      'A',
+      'B',
+      'a',
+      'b',
+      '同学',
+    ]);
   });
 
   it.each([

@@ -36,9 +36,7 @@ export function managementOrder(names: readonly string[]): string[] {
 
 /** What "确定" of the rename dialog does with its text. */
 export type RenameDecision =
-  | { readonly kind: 'rename'; readonly name: string }
-  | { readonly kind: 'same' }
-  | { readonly kind: 'empty' };
+  { readonly kind: 'rename'; readonly name: string } | { readonly kind: 'same' } | { readonly kind: 'empty' };
 
 export function renameDecision(text: string, current: string): RenameDecision {
   const name = text.trim();

@@ -111,7 +111,9 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
                     onClick={() => void choose(name)}
                   >
                     <span className={styles.selectorName}>{name}</span>
-                    {selected ? <CustomIcon asset="assets/icon/check.svg" size={20} color="var(--color-brandtext)" /> : null}
+                    {selected ? (
+                      <CustomIcon asset="assets/icon/check.svg" size={20} color="var(--color-brandtext)" />
+                    ) : null}
                   </button>
                 </li>
               );

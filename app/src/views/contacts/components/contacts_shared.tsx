@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { headerBadgeWidth } from '@/common/friend/contact_sections';
+import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
 import { DraggableBadge } from '@/components/draggable_badge';
 import { TopNavBar } from '@/components/nav_bars';
 import { RotatingLoadingCircle } from '@/components/small_views';
-import { headerBadgeWidth } from '@/common/friend/contact_sections';
-import { Log } from '@/common/utils/log';
 import { AppRouter } from '@/routes/app_router';
 import styles from '../contacts.module.css';
 

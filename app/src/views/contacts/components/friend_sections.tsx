@@ -1,5 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { type ContactItem, contactItemOfFriend, GroupUsersCache, SectionExpansion, sectionCountText } from '@/common/friend/contact_sections';
+import {
+  type ContactItem,
+  contactItemOfFriend,
+  GroupUsersCache,
+  SectionExpansion,
+  sectionCountText,
+} from '@/common/friend/contact_sections';
 import type { FriendState } from '@/common/friend/friend_list_state';
 import { Log } from '@/common/utils/log';
 import type { GroupData } from '@/components/sticky_grouped_list/sticky_grouped_list';

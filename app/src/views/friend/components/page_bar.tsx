@@ -5,13 +5,22 @@ import { AppRouter } from '@/routes/app_router';
 import styles from '../friend.module.css';
 
 /** The 44-high bar of the friend pages: back (or a text) on the left, the title, a trailing control. */
-export function FriendPageBar(props: { title: string; leading?: ReactNode; trailing?: ReactNode }): ReactNode {
+export function FriendPageBar(props: {
+  title: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+}): ReactNode {
   return (
     <TopNavBar
       height={44}
       leading={
         props.leading ?? (
-          <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="返回"
+            onClick={() => AppRouter.pop()}
+          >
             <CustomIcon asset="assets/icon/arrow_left.svg" size={24} />
           </button>
         )
