@@ -1,3 +1,6 @@
+import { friendProvider } from '@/common/friend/friend_list_state';
+import { readProvider } from '@/common/state';
+import { AppRouter } from '@/routes/app_router';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryImSdk } from '@/services/im/memory_im_sdk';
 import { FIXTURE_APPLICANT } from '../../fixtures/friends';
@@ -55,6 +58,9 @@ export function installContactsFixture(): void {
         for (const id of ids) if (im.users.has(id) && !im.friends.get(me)?.has(id)) im.makeFriends(me, id);
         return file(group, ids);
       };
+      // As the IM service's friend events would: the list loads again with the new friends.
+      const store = AppRouter.navigatorKey.current?.context.store;
+      if (store) await readProvider(store, friendProvider.notifier).refreshFriends();
     },
     sdk,
   };

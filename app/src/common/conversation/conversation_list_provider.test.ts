@@ -339,6 +339,18 @@ describe('user actions', () => {
     unbind();
   });
 
+  it("a reload of the rows' block flags keeps the flag of someone without a row", async () => {
+    const s = await loaded([c2c('a')]);
+    expect(await s.list().setBlocked('nobody', true)).toBe(true);
+    s.repository.fetchBlacklistStatus.mockResolvedValueOnce(new Map([['a', true]]));
+    await s.list().loadConversations();
+    await flush();
+    expect([
+      readProvider(s.store, blockedStatusProvider('a')),
+      readProvider(s.store, blockedStatusProvider('nobody')),
+    ]).toEqual([true, true]);
+  });
+
   it('clearing unread marks the row and asks the service only for a listed row', async () => {
     const s = await loaded([c2c('a', { unreadCount: 2, isUnread: true })]);
     await s.list().clearUnreadCount('c2c_missing');

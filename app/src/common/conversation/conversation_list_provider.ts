@@ -214,7 +214,9 @@ export class ConversationList extends Notifier<ConversationListState> {
     if (!this._hasNetworkOrAssumeOnline()) return;
     try {
       const map = await this.repository.fetchBlacklistStatus(rows);
-      if (map.size > 0) this.state = this.state.copyWith({ blacklistMap: map });
+      // Flags of people without a row (blocked from a friend's settings, say) stay as they are.
+      if (map.size > 0)
+        this.state = this.state.copyWith({ blacklistMap: new Map([...this.state.blacklistMap, ...map]) });
     } catch (error) {
       Log.e('加载黑名单状态异常', { error });
     }

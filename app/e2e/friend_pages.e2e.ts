@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { type FixtureFriendApplication, FIXTURE_APPLICANT, friendTables } from '../fixtures/friends';
+import { openContacts, sectionHeader, withFriends } from './contacts_helpers';
+import { expect, test } from './harness';
+
+const at = '2026-06-02T10:00:00Z';
+
+function application(
+  uuid: string,
+  sender: string,
+  friend: string,
+  status: number,
+  wording: string,
+): FixtureFriendApplication {
+  return {
+    uuid,
+    sender_user_id: sender,
+    friend_user_id: friend,
+    status,
+    add_wording: wording,
+    remark: '',
+    group_name: '',
+    is_read: 1,
+    created_at: at,
+    updated_at: at,
+  };
+}
+
+/** Lets the sections' open and close animations end before a screenshot. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+
+async function openFriend(page: Page, name: string) {
+  const contacts = await openContacts(page);
+  const header = sectionHeader(contacts, name === '七七' || name === '阿澈' ? '同学' : '我的好友');
+  await header.click();
+  await contacts.getByTestId('contact-row').filter({ hasText: name }).click();
+  const detail = page.getByRole('main', { name: '好友详情' });
+  await expect(detail.getByTestId('friend-name')).toHaveText(name);
+  return detail;
+}
+
+test.describe('friend pages', () => {
+  test('new friends: statuses, then accepting with a remark and a group files the friend', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    friendTables().applications.push(
+      application('fa-0101', 'u-ada', 'fixture_friend_9', 0, '我是阿达'),
+      application('fa-0102', 'fixture_friend_10', 'u-ada', 1, '一起画画'),
+      application('fa-0103', 'fixture_friend_11', 'u-ada', 2, '你好呀'),
+    );
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '新的朋友' }).click();
+    const list = page.getByRole('main', { name: '新的朋友' });
+    const row = (name: string) => list.getByTestId('application-row').filter({ hasText: name });
+    await expect(row('米奥').getByRole('button', { name: '查看' })).toBeVisible();
+    await expect(row('星星')).toContainText('等待验证');
+    await expect(row('星星')).toContainText('我：我是阿达');
+    await expect(row('豆豆')).toContainText('已添加');
+    await expect(row('可可')).toContainText('已忽略');
+    await shot('statuses');
+
+    await list.getByRole('textbox').fill('画画');
+    await expect(list.getByTestId('application-row')).toHaveCount(1);
+    await list.getByRole('textbox').fill('没有的人');
+    await expect(list.getByText('没有找到相关申请')).toBeVisible();
+    await list.getByRole('textbox').fill('');
+
+    await row('米奥').getByRole('button', { name: '查看' }).click();
+    const detail = page.getByRole('main', { name: '好友申请' });
+    await expect(detail.getByText('米奥: 一起聊聊 OC 吧')).toBeVisible();
+    await detail.getByRole('button', { name: '设置备注' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('米奥同学');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(detail.getByRole('button', { name: '设置备注' })).toHaveText('米奥同学');
+    await detail.getByRole('button', { name: '设置分组' }).click();
+    const selector = page.getByRole('main', { name: '设置分组' });
+    await selector.getByRole('button', { name: '同学' }).click();
+    await expect(detail.getByTestId('application-group')).toHaveText('同学');
+    await shot('accept-form');
+    await detail.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByText('已同意好友申请')).toBeVisible();
+    await expect(row('米奥')).toContainText('已添加');
+
+    await list.getByRole('button', { name: '返回' }).click();
+    await contacts.getByTestId('section-header').filter({ hasText: '同学' }).click();
+    await expect(contacts.getByTestId('contact-row').filter({ hasText: '米奥同学' })).toBeVisible();
+    await settled(page);
+    await shot('filed');
+  });
+
+  test('a stranger: 加好友 sends an application prefilled with the own name', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '新的朋友' }).click();
+    await page.getByRole('main', { name: '新的朋友' }).getByRole('button', { name: '米奥' }).first().click();
+    const detail = page.getByRole('main', { name: '好友详情' });
+    await expect(detail.getByTestId('friend-name')).toHaveText(FIXTURE_APPLICANT.username);
+    await expect(detail.getByRole('button', { name: '好友设置' })).toHaveCount(0);
+    await expect(detail.getByTestId('row-好友备注')).toHaveCount(0);
+    await shot('stranger');
+    await detail.getByRole('button', { name: '加好友' }).click();
+    const form = page.getByRole('main', { name: '加好友' });
+    await expect(form.getByRole('textbox', { name: '附加消息' })).toHaveValue('我是阿达');
+    await shot('add-friend');
+    await form.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText('好友申请已发送')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    expect(friendTables().applications.at(-1)).toMatchObject({
+      sender_user_id: 'u-ada',
+      friend_user_id: FIXTURE_APPLICANT.userId,
+      add_wording: '我是阿达',
+      group_name: '我的好友',
+    });
+  });
+
+  test('a friend: remark of at most 10, a group move, a refused move keeps the old group', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    const detail = await openFriend(page, '七七');
+    await expect(detail.getByTestId('row-好友分组')).toContainText('同学');
+    await detail.getByTestId('row-好友备注').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('最多不超过10个字');
+    await dialog.getByRole('textbox').pressSequentially('一二三四五六七八九十十一');
+    await expect(dialog.getByRole('textbox')).toHaveText('一二三四五六七八九十');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('修改备注成功')).toBeVisible();
+    await expect(detail.getByTestId('friend-name')).toHaveText('一二三四五六七八九十');
+    await expect(detail.getByText('昵称：七七')).toBeVisible();
+    await shot('remark');
+
+    await detail.getByTestId('row-好友分组').click();
+    const selector = page.getByRole('main', { name: '移动分组' });
+    await expect(selector.getByRole('button', { name: '同学' })).toHaveAttribute('aria-pressed', 'true');
+    await shot('selector');
+    await selector.getByRole('button', { name: '空的分组' }).click();
+    await expect(selector).toHaveCount(0);
+    await expect(detail.getByTestId('row-好友分组')).toContainText('空的分组');
+
+    await page.evaluate(async () =>
+      (await window.__contactsFixture!.sdk()).failNext('addFriendsToFriendGroup', 30001, 'refused'),
+    );
+    await detail.getByTestId('row-好友分组').click();
+    await selector.getByRole('button', { name: '我的好友' }).click();
+    await expect(page.getByText('移动分组失败')).toBeVisible();
+    await expect(selector.getByRole('button', { name: '空的分组' })).toHaveAttribute('aria-pressed', 'true');
+    await selector.getByRole('button', { name: '返回' }).click();
+    await expect(detail.getByTestId('row-好友分组')).toContainText('空的分组');
+  });
+
+  test('friend settings: pin, block, and deleting closes both pages', async ({ page, openApp, scenario, shot }) => {
+    await withFriends(page, openApp, scenario);
+    const detail = await openFriend(page, '阿澈');
+    await detail.getByRole('button', { name: '好友设置' }).click();
+    const settings = page.getByRole('main', { name: '好友设置' });
+    await page.evaluate(async () =>
+      (await window.__contactsFixture!.sdk()).failNext('pinConversation', 30001, 'refused'),
+    );
+    await settings.getByRole('switch', { name: '置顶聊天' }).click();
+    await expect(page.getByText('置顶聊天失败')).toBeVisible();
+    await expect(settings.getByRole('switch', { name: '置顶聊天' })).toHaveAttribute('aria-checked', 'false');
+    await settings.getByRole('switch', { name: '屏蔽此人' }).click();
+    await expect(page.getByText('已屏蔽', { exact: true })).toBeVisible();
+    await expect(settings.getByRole('switch', { name: '屏蔽此人' })).toHaveAttribute('aria-checked', 'true');
+    await shot('settings');
+
+    await settings.getByRole('button', { name: '删除好友' }).click();
+    const sheet = page.getByRole('dialog', { name: '删除好友' });
+    await expect(sheet.getByText('是否删除好友？')).toBeVisible();
+    await shot('delete-sheet');
+    await sheet.getByRole('button', { name: '删除好友' }).click();
+    await expect(page.getByText('删除好友成功')).toBeVisible();
+    await expect(settings).toHaveCount(0);
+    await expect(detail).toHaveCount(0);
+    const contacts = page.getByRole('main', { name: '通讯录' });
+    await expect(sectionHeader(contacts, '同学')).toContainText('/4');
+  });
+});
