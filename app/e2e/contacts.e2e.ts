@@ -1,4 +1,4 @@
-import { openContacts, sectionHeader, withFriends } from './contacts_helpers';
+import { openContacts, sectionHeader, settled, withFriends } from './contacts_helpers';
 import { expect, test } from './harness';
 
 test.describe('contacts page', () => {
@@ -19,6 +19,7 @@ test.describe('contacts page', () => {
     for (const name of ['我的群聊', '我的好友', '同学']) {
       await expect(sectionHeader(contacts, name)).toHaveAttribute('aria-expanded', 'false');
     }
+    await settled(page);
     await shot('collapsed');
 
     await sectionHeader(contacts, '同学').click();
@@ -31,6 +32,7 @@ test.describe('contacts page', () => {
     await expect(rows.nth(2).getByTestId('online-dot')).toHaveCount(0);
     await sectionHeader(contacts, '空的分组').click();
     await expect(contacts.getByText('暂无好友')).toBeVisible();
+    await settled(page);
     await shot('expanded');
 
     await sectionHeader(contacts, '我的群聊').click();
@@ -53,6 +55,7 @@ test.describe('contacts page', () => {
     await expect(contacts.getByTestId('group_notifications_badge')).toHaveCount(0);
     await sectionHeader(contacts, '我的群聊').click();
     await expect(contacts.getByText('暂无群聊')).toBeVisible();
+    await settled(page);
     await shot('empty');
   });
 });

@@ -27,3 +27,7 @@ export async function openContacts(page: Page) {
 export function sectionHeader(scope: ReturnType<Page['getByRole']>, name: string) {
   return scope.getByTestId('section-header').filter({ hasText: name });
 }
+
+/** Lets open and close animations end before a screenshot. */
+export const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));

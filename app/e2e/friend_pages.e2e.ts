@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type FixtureFriendApplication, FIXTURE_APPLICANT, friendTables } from '../fixtures/friends';
-import { openContacts, sectionHeader, withFriends } from './contacts_helpers';
+import { openContacts, sectionHeader, settled, withFriends } from './contacts_helpers';
 import { expect, test } from './harness';
 
 const at = '2026-06-02T10:00:00Z';
@@ -26,9 +26,6 @@ function application(
   };
 }
 
-/** Lets the sections' open and close animations end before a screenshot. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
 
 async function openFriend(page: Page, name: string) {
   const contacts = await openContacts(page);
@@ -62,6 +59,7 @@ test.describe('friend pages', () => {
     await expect(row('星星')).toContainText('我：我是阿达');
     await expect(row('豆豆')).toContainText('已添加');
     await expect(row('可可')).toContainText('已忽略');
+    await settled(page);
     await shot('statuses');
 
     await list.getByRole('textbox').fill('画画');
@@ -82,6 +80,7 @@ test.describe('friend pages', () => {
     const selector = page.getByRole('main', { name: '设置分组' });
     await selector.getByRole('button', { name: '同学' }).click();
     await expect(detail.getByTestId('application-group')).toHaveText('同学');
+    await settled(page);
     await shot('accept-form');
     await detail.getByRole('button', { name: '同意' }).click();
     await expect(page.getByText('已同意好友申请')).toBeVisible();
@@ -108,10 +107,12 @@ test.describe('friend pages', () => {
     await expect(detail.getByTestId('friend-name')).toHaveText(FIXTURE_APPLICANT.username);
     await expect(detail.getByRole('button', { name: '好友设置' })).toHaveCount(0);
     await expect(detail.getByTestId('row-好友备注')).toHaveCount(0);
+    await settled(page);
     await shot('stranger');
     await detail.getByRole('button', { name: '加好友' }).click();
     const form = page.getByRole('main', { name: '加好友' });
     await expect(form.getByRole('textbox', { name: '附加消息' })).toHaveValue('我是阿达');
+    await settled(page);
     await shot('add-friend');
     await form.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('好友申请已发送')).toBeVisible();
@@ -142,11 +143,13 @@ test.describe('friend pages', () => {
     await expect(page.getByText('修改备注成功')).toBeVisible();
     await expect(detail.getByTestId('friend-name')).toHaveText('一二三四五六七八九十');
     await expect(detail.getByText('昵称：七七')).toBeVisible();
+    await settled(page);
     await shot('remark');
 
     await detail.getByTestId('row-好友分组').click();
     const selector = page.getByRole('main', { name: '移动分组' });
     await expect(selector.getByRole('button', { name: '同学' })).toHaveAttribute('aria-pressed', 'true');
+    await settled(page);
     await shot('selector');
     await selector.getByRole('button', { name: '空的分组' }).click();
     await expect(selector).toHaveCount(0);
@@ -177,11 +180,13 @@ test.describe('friend pages', () => {
     await settings.getByRole('switch', { name: '屏蔽此人' }).click();
     await expect(page.getByText('已屏蔽', { exact: true })).toBeVisible();
     await expect(settings.getByRole('switch', { name: '屏蔽此人' })).toHaveAttribute('aria-checked', 'true');
+    await settled(page);
     await shot('settings');
 
     await settings.getByRole('button', { name: '删除好友' }).click();
     const sheet = page.getByRole('dialog', { name: '删除好友' });
     await expect(sheet.getByText('是否删除好友？')).toBeVisible();
+    await settled(page);
     await shot('delete-sheet');
     await sheet.getByRole('button', { name: '删除好友' }).click();
     await expect(page.getByText('删除好友成功')).toBeVisible();

@@ -1,0 +1,96 @@
+import { openContacts, settled, withFriends } from './contacts_helpers';
+import { expect, test } from './harness';
+
+const LUNA = 'fixture_peer_luna';
+const KAI = 'fixture_peer_kai';
+
+test.describe('friend search', () => {
+  test('history, friends and chat history with highlights, "更多" and the matches of one chat', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    for (const [peer, text] of [
+      [LUNA, '阿达，周末一起画设定'],
+      [LUNA, '阿达的新角色很好看'],
+      [KAI, '阿达在吗'],
+      ['fixture_friend_1', '找阿达借本子'],
+      ['fixture_friend_3', '阿达生日快乐'],
+    ]) {
+      await page.evaluate(([id, t]) => window.__messageFixture!.seedText(id, t), [peer, text] as const);
+    }
+    await page.getByRole('button', { name: '搜索' }).click();
+    const search = page.getByRole('main', { name: '搜索', exact: true });
+    const field = search.getByRole('textbox');
+    await field.pressSequentially('阿');
+    const friends = search.getByRole('region', { name: '好友' });
+    const chats = search.getByRole('region', { name: '聊天记录' });
+    await expect(friends.getByTestId('friend-hit')).toHaveCount(2);
+    await expect(friends.getByRole('button', { name: '更多' })).toHaveCount(0);
+    await expect(chats.getByTestId('chat-hit')).toHaveCount(3);
+    await expect(chats.getByRole('button', { name: '更多' })).toBeVisible();
+    await expect(friends.locator('mark').first()).toHaveCSS('color', 'rgb(244, 180, 3)');
+    await expect(chats.getByTestId('chat-hit').filter({ hasText: '露娜' })).toContainText('2条相关聊天记录');
+    await expect(search.getByRole('button', { name: '搜索绮梦匣' })).toBeVisible();
+    await settled(page);
+    await shot('results');
+
+    await chats.getByRole('button', { name: '更多' }).click();
+    const more = page.getByRole('main', { name: '搜索更多' });
+    await expect(more.getByTestId('chat-hit')).toHaveCount(4);
+    await more.getByTestId('chat-hit').filter({ hasText: '露娜' }).click();
+    const detail = page.getByRole('main', { name: '聊天记录详情' });
+    await expect(detail.getByText('共2条与"阿"相关的聊天记录')).toBeVisible();
+    await expect(detail.getByTestId('history-message')).toHaveCount(2);
+    await settled(page);
+    await shot('chat-matches');
+    await detail.getByRole('button', { name: '返回' }).click();
+    await more.getByRole('button', { name: '取消' }).click();
+    await expect(more).toHaveCount(0);
+
+    // A search saved from the keyboard shows in the history once the field is cleared.
+    await field.press('Enter');
+    await search.getByRole('button', { name: '取消' }).click();
+    await expect(search.getByRole('region', { name: '最近搜索' })).toContainText('阿');
+    await settled(page);
+    await shot('history');
+  });
+
+  test('a slow answer to an earlier keyword does not replace the newer hits', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    await page.evaluate(([id]) => window.__messageFixture!.seedText(id, '阿澈你好'), [LUNA] as const);
+    await page.evaluate(async () => {
+      const im = await window.__contactsFixture!.sdk();
+      const search = im.searchLocalMessages.bind(im);
+      im.searchLocalMessages = async (param) => {
+        if (param.keywordList?.[0] === '阿') {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          const answer = await search(param);
+          (window as unknown as { __slowDone: boolean }).__slowDone = true;
+          return answer;
+        }
+        return search(param);
+      };
+    });
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    const search = page.getByRole('main', { name: '搜索', exact: true });
+    const field = search.getByRole('textbox');
+    await field.pressSequentially('阿');
+    await expect(search.getByText('搜索中...')).toBeVisible();
+    await field.pressSequentially('柒');
+    const friends = search.getByRole('region', { name: '好友' });
+    await expect(friends.getByTestId('friend-hit')).toHaveCount(1);
+    await page.waitForFunction(() => (window as unknown as { __slowDone?: boolean }).__slowDone === true);
+    await expect(friends.getByTestId('friend-hit')).toHaveCount(1);
+    await expect(friends.getByTestId('friend-hit')).toContainText('阿柒');
+    await expect(search.getByRole('region', { name: '聊天记录' })).toHaveCount(0);
+  });
+});
