@@ -14,6 +14,8 @@ export interface ContactsFixture {
   seedFriends(): Promise<void>;
   /** The in-memory IM service, for faults (`failNext`) and sent messages. */
   sdk(): Promise<MemoryImSdk>;
+  /** Opens the single-friend picker as the chat's "好友名片" entry does (no target without an id). */
+  openContactSelect(targetUserId?: string): void;
 }
 
 declare global {
@@ -63,5 +65,7 @@ export function installContactsFixture(): void {
       if (store) await readProvider(store, friendProvider.notifier).refreshFriends();
     },
     sdk,
+    openContactSelect: (targetUserId) =>
+      void AppRouter.push('/contact/select', { selectType: 'sendFriendCard', targetUserId }),
   };
 }

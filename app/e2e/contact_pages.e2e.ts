@@ -1,0 +1,108 @@
+import { openContacts, sectionHeader, settled, withFriends } from './contacts_helpers';
+import { expect, test } from './harness';
+
+const LUNA = 'fixture_peer_luna';
+
+test.describe('contact pages', () => {
+  test('group management: add, rename, delete; "我的好友" first and locked', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '分组管理' }).click();
+    const management = page.getByRole('main', { name: '分组管理' });
+    await expect(management.getByText('我的好友')).toBeVisible();
+    await expect(management.getByRole('button', { name: '删除 我的好友' })).toHaveCount(0);
+    await expect(management.getByRole('button', { name: '编辑 我的好友' })).toHaveCount(0);
+
+    await management.getByRole('button', { name: '添加分组' }).click();
+    let dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('同学');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('该分组已存在')).toBeVisible();
+    await management.getByRole('button', { name: '添加分组' }).click();
+    await dialog.getByRole('textbox').fill('画友');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('分组创建成功')).toBeVisible();
+    await expect(management.getByText('画友')).toBeVisible();
+    await settled(page);
+    await shot('added');
+
+    await management.getByRole('button', { name: '编辑 画友' }).click();
+    dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('重命名分组');
+    await dialog.getByRole('textbox').fill('  ');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('分组名称不能为空')).toBeVisible();
+    await dialog.getByRole('textbox').fill('画画搭子');
+    await settled(page);
+    await shot('rename');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('分组重命名成功')).toBeVisible();
+    await expect(management.getByText('画画搭子')).toBeVisible();
+
+    await management.getByRole('button', { name: '删除 画画搭子' }).click();
+    // Every row carries its hidden delete button; the rows after "我的好友": 同学, 画画搭子, 空的分组.
+    await management.getByRole('button', { name: '删除', exact: true }).nth(1).click();
+    dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('删除分组');
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('分组删除成功')).toBeVisible();
+    await expect(management.getByText('画画搭子')).toHaveCount(0);
+
+    await management.getByRole('button', { name: '完成' }).click();
+    await expect(sectionHeader(contacts, '同学')).toBeVisible();
+  });
+
+  test('contact select: a friend card to the chat partner, and no target at all', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    await page.evaluate((id) => window.__contactsFixture!.openContactSelect(id), LUNA);
+    const select = page.getByRole('main', { name: '选择好友' });
+    await expect(sectionHeader(select, '我的群聊')).toContainText('0/0');
+    await sectionHeader(select, '同学').click();
+    await select.getByTestId('contact-row').filter({ hasText: '七七' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('发送给：');
+    await expect(dialog).toContainText('露娜');
+    await expect(dialog).toContainText('【好友名片】七七');
+    await settled(page);
+    await shot('card-dialog');
+    await dialog.getByRole('textbox').fill('认识一下');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(select).toHaveCount(0);
+    const sent = await page.evaluate((id) => window.__shareFixture!.sentTo(id), LUNA);
+    expect(sent.map((m) => m.kind)).toEqual(['card', 'text']);
+    expect(sent[1].text).toBe('认识一下');
+
+    await page.evaluate(() => window.__contactsFixture!.openContactSelect());
+    await sectionHeader(select, '同学').click();
+    await select.getByTestId('contact-row').filter({ hasText: '七七' }).click();
+    await expect(page.getByRole('dialog')).not.toContainText('发送给：');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('发送失败: 未指定目标')).toBeVisible();
+    await expect(select).toBeVisible();
+  });
+
+  test('add contact: the two tabs and their captions', async ({ page, openApp, scenario, shot }) => {
+    await withFriends(page, openApp, scenario);
+    await page.getByRole('button', { name: '添加' }).click();
+    await page.getByText('加好友/群').click();
+    const add = page.getByRole('main', { name: '添加好友' });
+    await expect(add.getByRole('tab', { name: '找人' })).toHaveAttribute('aria-selected', 'true');
+    await expect(add.getByText('推荐用户')).toBeVisible();
+    await settled(page);
+    await shot('people');
+    await add.getByRole('tab', { name: '找群' }).click();
+    await expect(add.getByText('推荐群聊')).toBeVisible();
+    await expect(add.getByText('搜索绮梦号/昵称/群')).toBeVisible();
+    await shot('groups');
+  });
+});
