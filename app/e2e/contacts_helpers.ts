@@ -28,6 +28,8 @@ export function sectionHeader(scope: ReturnType<Page['getByRole']>, name: string
   return scope.getByTestId('section-header').filter({ hasText: name });
 }
 
-/** Lets open and close animations end before a screenshot. */
-export const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+/** Lets open and close animations (CSS ones and the routes' frame-driven ones) end before a screenshot. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  await page.waitForTimeout(350);
+}

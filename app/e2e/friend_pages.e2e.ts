@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type FixtureFriendApplication, FIXTURE_APPLICANT, friendTables } from '../fixtures/friends';
+import { FIXTURE_APPLICANT, type FixtureFriendApplication, friendTables } from '../fixtures/friends';
 import { openContacts, sectionHeader, settled, withFriends } from './contacts_helpers';
 import { expect, test } from './harness';
 
@@ -25,7 +25,6 @@ function application(
     updated_at: at,
   };
 }
-
 
 async function openFriend(page: Page, name: string) {
   const contacts = await openContacts(page);
@@ -166,7 +165,12 @@ test.describe('friend pages', () => {
     await expect(detail.getByTestId('row-好友分组')).toContainText('空的分组');
   });
 
-  test('friend settings: pin, block, and deleting closes both pages', async ({ page, openApp, scenario, shot }) => {
+  test('friend settings: pin, block, and deleting closes both pages', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
     await withFriends(page, openApp, scenario);
     const detail = await openFriend(page, '阿澈');
     await detail.getByRole('button', { name: '好友设置' }).click();

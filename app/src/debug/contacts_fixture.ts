@@ -1,4 +1,5 @@
 import { friendProvider } from '@/common/friend/friend_list_state';
+import { friendSearchHistoryProvider } from '@/common/friend/friend_search';
 import { readProvider } from '@/common/state';
 import { AppRouter } from '@/routes/app_router';
 import { ImClient } from '@/services/im/im_client';
@@ -28,9 +29,34 @@ async function sdk(): Promise<MemoryImSdk> {
   return (await ImClient.instance.sdkFactory()) as MemoryImSdk;
 }
 
-/** Fixture build only: friends in friend groups for the contacts and friend pages' browser tests. */
+const FRIEND = 'fixture_friend_4';
+
+/** The pages "fixtureContactsOpen" reaches with arguments, for looking at them by hand. */
+const OPENERS: Record<string, () => Promise<unknown>> = {
+  detail: () => AppRouter.push('/friend/detail', { friendId: FRIEND }),
+  setting: () => AppRouter.push('/friend/setting', { friendId: FRIEND }),
+  info: () => AppRouter.push('/friend/info', { friendId: FRIEND }),
+  selector: () => AppRouter.push('/group/selector', { title: '移动分组', selectedGroup: '同学' }),
+  history: () =>
+    AppRouter.push('/chat/history/detail', {
+      conversationId: 'c2c_fixture_peer_luna',
+      searchQuery: '你好',
+      contactName: '露娜',
+    }),
+  select: () => AppRouter.push('/contact/select', { targetUserId: 'fixture_peer_luna' }),
+  more: () => AppRouter.push('/search/more', { searchQuery: '阿', sectionType: 'friends' }),
+  management: () => AppRouter.push('/group/management'),
+  search: () => AppRouter.push('/friend/search'),
+};
+
+/**
+ * Fixture build only: friends in friend groups for the contacts and friend pages' browser tests.
+ * With "fixtureContacts=1" (and "fixtureAuth=full") the page seeds the friends once signed in;
+ * "fixtureContactsOpen=<detail|setting|info|selector|history|select|more|management|search>" then opens that page
+ * ("fixtureContactsTwice=1": twice), and "阿" is a recent friend search.
+ */
 export function installContactsFixture(): void {
-  window.__contactsFixture = {
+  const fixture: ContactsFixture = {
     seedFriends: async () => {
       await window.__chatFixture?.imLogin();
       const im = await sdk();
@@ -68,4 +94,23 @@ export function installContactsFixture(): void {
     openContactSelect: (targetUserId) =>
       void AppRouter.push('/contact/select', { selectType: 'sendFriendCard', targetUserId }),
   };
+  window.__contactsFixture = fixture;
+  const params = new URLSearchParams(window.location.search);
+  if (params.get('fixtureContacts') === '1') void seedByAddress(fixture, params.get('fixtureContactsOpen'));
+}
+
+async function seedByAddress(fixture: ContactsFixture, page: string | null): Promise<void> {
+  const ready = () =>
+    AppRouter.navigatorKey.current?.context.store && window.__openIntentFixture && window.__chatFixture;
+  while (!ready()) await new Promise((resolve) => setTimeout(resolve, 100));
+  // The open-intent fixture's address switch signs in shortly after the navigator is up.
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  await fixture.seedFriends();
+  const store = AppRouter.navigatorKey.current?.context.store;
+  if (store) await readProvider(store, friendSearchHistoryProvider.notifier).addRecord('阿');
+  const open = page ? OPENERS[page] : undefined;
+  if (!open) return;
+  // Twice when asked: a scan leaves the top one by its back button and looks at the one below.
+  if (new URLSearchParams(window.location.search).get('fixtureContactsTwice') === '1') void open();
+  await open();
 }
