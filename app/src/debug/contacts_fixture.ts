@@ -1,6 +1,6 @@
 import { friendProvider } from '@/common/friend/friend_list_state';
-import { friendSearchHistoryProvider } from '@/common/friend/friend_search';
 import { readProvider } from '@/common/state';
+import { friendSearchHistoryProvider } from '@/providers/search_history_provider';
 import { AppRouter } from '@/routes/app_router';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryImSdk } from '@/services/im/memory_im_sdk';

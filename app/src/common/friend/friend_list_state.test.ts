@@ -130,7 +130,7 @@ describe('Friend', () => {
     device.im.sdk.failNext('getFriendList', 6014, 'im down');
     expect(await friends().refreshFriends({ skipCache: true })).toBe(false);
     expect(state().friends).toHaveLength(4);
-    expect(state().errorMessage).toBe('好友列表刷新失败: Error: im down');
+    expect(state().errorMessage).toBe('好友列表刷新失败: im down');
   });
 
   it('a list that failed before the IM service was up loads once the connection is made', async () => {

@@ -123,6 +123,9 @@ interface LoadTicket {
 
 const later = (run: () => void) => setTimeout(run, 0);
 
+/** What a page shows of a failure: its message, never its text form (an app exception's carries its stack). */
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
  * The app-wide friend list: the cache at once, then the IM service; online flags follow the IM
  * status events; a login reloads, a logout empties. Loads do not wait for one another: each one
@@ -250,7 +253,7 @@ export class Friend extends Notifier<FriendState> {
       if (!skipCache) this._applyCache({ isLoading: false });
       this.state = this.state.copyWith({
         isLoading: false,
-        errorMessage: `加载好友数据失败: ${String(error)}`,
+        errorMessage: `加载好友数据失败: ${messageOf(error)}`,
       });
       return false;
     }
@@ -273,12 +276,12 @@ export class Friend extends Notifier<FriendState> {
     const messages: string[] = [];
     if (friends.status === 'rejected') {
       Log.e('加载好友列表失败', { error: friends.reason });
-      messages.push(`好友列表刷新失败: ${String(friends.reason)}`);
+      messages.push(`好友列表刷新失败: ${messageOf(friends.reason)}`);
     }
     let orderedGroups: SimpleGroupModel[] | null = null;
     if (groups.status === 'rejected') {
       Log.e('加载好友分组失败', { error: groups.reason });
-      messages.push(`好友分组刷新失败: ${String(groups.reason)}`);
+      messages.push(`好友分组刷新失败: ${messageOf(groups.reason)}`);
     } else orderedGroups = orderFriendGroups(groups.value);
     if (friends.status === 'rejected') {
       this.state = this.state.copyWith({ isLoading: false, errorMessage: messages.join('；') });
@@ -340,7 +343,7 @@ export class Friend extends Notifier<FriendState> {
       if (this._isCurrent(ticket)) {
         this.state = this.state.copyWith({
           isLoading: false,
-          errorMessage: `刷新好友列表失败: ${String(error)}`,
+          errorMessage: `刷新好友列表失败: ${messageOf(error)}`,
         });
       }
     }
@@ -359,7 +362,7 @@ export class Friend extends Notifier<FriendState> {
       if (this._sameUser(userId)) {
         this.state = this.state.copyWith({
           isLoading: false,
-          errorMessage: `刷新分组数据失败: ${String(error)}`,
+          errorMessage: `刷新分组数据失败: ${messageOf(error)}`,
         });
       }
     }

@@ -58,20 +58,29 @@ export class GroupSelector extends Notifier<GroupSelectorState> {
     super();
   }
 
+  private disposed = false;
+
   build(): GroupSelectorState {
-    setTimeout(() => void this.loadGroups(), 0);
+    const timer = setTimeout(() => void this.loadGroups(), 0);
+    this.ref.onDispose(() => {
+      this.disposed = true;
+      clearTimeout(timer);
+    });
     return { selectedGroup: this.initial, groups: [], isLoading: true, isSaving: false };
   }
 
   loadGroups = async (): Promise<void> => {
+    if (this.disposed) return;
     this.state = { ...this.state, isLoading: true };
+    let names: string[];
     try {
-      const groups = await this.ref.read(friendRepositoryProvider).loadFriendGroups();
-      this.state = { ...this.state, groups: groups.map((g) => g.name), isLoading: false };
+      names = (await this.ref.read(friendRepositoryProvider).loadFriendGroups()).map((g) => g.name);
     } catch (error) {
       Log.e('加载分组数据失败', { error });
-      this.state = { ...this.state, groups: [DEFAULT_FRIEND_GROUP_NAME], isLoading: false };
+      names = [DEFAULT_FRIEND_GROUP_NAME];
     }
+    // A page closed meanwhile keeps nothing.
+    if (!this.disposed) this.state = { ...this.state, groups: names, isLoading: false };
   };
 
   selectGroup = (name: string): void => {
@@ -87,7 +96,7 @@ export class GroupSelector extends Notifier<GroupSelectorState> {
       Log.e('保存分组选择失败', { error });
       return { success: false, message: `保存失败: ${errorMessageOf(error)}` };
     } finally {
-      this.state = { ...this.state, isSaving: false };
+      if (!this.disposed) this.state = { ...this.state, isSaving: false };
     }
   };
 }

@@ -33,10 +33,10 @@ describe('friend search snippets', () => {
   });
 
   it.each([
-    { hit: { matchCount: 3, firstMatchText: 'KEY' }, out: '3条相关聊天记录' },
-    { hit: { matchCount: 1, firstMatchText: '' }, out: '消息内容' },
-    { hit: { matchCount: 1, firstMatchText: 'key in lower case' }, out: '消息内容' },
-    { hit: { matchCount: 1, firstMatchText: 'a KEY b' }, out: 'a KEY b' },
+    { hit: { messageCount: 3, firstTextMessage: 'KEY' }, out: '3条相关聊天记录' },
+    { hit: { messageCount: 1, firstTextMessage: null }, out: '消息内容' },
+    { hit: { messageCount: 1, firstTextMessage: 'key in lower case' }, out: '消息内容' },
+    { hit: { messageCount: 1, firstTextMessage: 'a KEY b' }, out: 'a KEY b' },
   ])('a conversation hit reads $out', ({ hit, out }) => {
     expect(chatHitSnippet('KEY', hit, 500, measure)).toBe(out);
   });

@@ -1,15 +1,10 @@
-import { currentUserIdProvider } from '@/common/auth/auth_session';
-import { ChatMessage } from '@/common/chat/chat_message';
-import {
-  type FriendChatHistoryHit,
-  friendChatHistorySearch,
-  searchUserSummary,
-} from '@/common/search/search_suggestion_providers';
-import { family, futureProvider, Notifier, notifierProvider, provider, type Ref } from '@/common/state';
+import type { ChatMessage } from '@/common/chat/chat_message';
+import type { FriendChatHistorySearchItem } from '@/common/search/chat_history_search_use_case';
+import { searchUserSummary } from '@/common/search/search_suggestion_providers';
+import { family, futureProvider } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import type { FriendDetailModel } from '@/models/friend/friend_detail_model';
 import type { FriendState } from './friend_list_state';
-import { friendRepositoryProvider } from './friend_providers';
 
 /** One friend hit. */
 export interface FriendSearchResult {
@@ -91,30 +86,30 @@ export function wechatSearchSnippet(
 /** The line under a conversation hit: the fitted match of a single hit, else the count. */
 export function chatHitSnippet(
   keyword: string,
-  hit: Pick<FriendChatHistoryHit, 'matchCount' | 'firstMatchText'>,
+  hit: Pick<FriendChatHistorySearchItem, 'messageCount' | 'firstTextMessage'>,
   room: number,
   measure: (text: string) => number,
 ): string {
-  if (hit.matchCount !== 1) return `${hit.matchCount}条相关聊天记录`;
-  if (hit.firstMatchText === '') return SNIPPET_FALLBACK;
-  const snippet = wechatSearchSnippet(keyword, hit.firstMatchText, room, measure);
+  if (hit.messageCount !== 1) return `${hit.messageCount}条相关聊天记录`;
+  if (!hit.firstTextMessage) return SNIPPET_FALLBACK;
+  const snippet = wechatSearchSnippet(keyword, hit.firstTextMessage, room, measure);
   return snippet === '' ? SNIPPET_FALLBACK : snippet;
 }
 
 export function chatHistoryResultOf(
   keyword: string,
-  hit: FriendChatHistoryHit,
+  hit: FriendChatHistorySearchItem,
   room: number,
   measure: (text: string) => number,
 ): ChatHistorySearchResult {
   return {
-    conversationId: `c2c_${hit.friendId}`,
-    peerUserId: hit.friendId,
+    conversationId: hit.conversationId,
+    peerUserId: hit.userId,
     contactName: hit.name || '未知用户',
     contactAvatar: hit.avatar,
-    matchCount: hit.matchCount,
+    matchCount: hit.messageCount,
     snippet: chatHitSnippet(keyword, hit, room, measure),
-    messages: hit.messages.map((m) => ChatMessage.fromV2TIMMessage(m)),
+    messages: hit.messages,
   };
 }
 
@@ -155,17 +150,6 @@ export class SearchSequence {
   }
 }
 
-/** The chat-history hits for a keyword, the first `pageSize` conversations when one is given. */
-export async function friendChatHistoryHits(
-  ref: Pick<Ref, 'read'>,
-  keyword: string,
-  pageSize?: number,
-): Promise<FriendChatHistoryHit[]> {
-  // The search reads its services only.
-  const hits = await friendChatHistorySearch(ref as Ref, { keyword });
-  return pageSize === undefined ? hits : hits.slice(0, pageSize);
-}
-
 /** Whether an id belongs to an OC; false for an empty id and on any failure. */
 export const searchUserIsOcProvider = family(
   (userId: string) =>
@@ -182,64 +166,4 @@ export const searchUserIsOcProvider = family(
       { name: 'searchUserIsOcProvider' },
     ),
   { name: 'searchUserIsOcProvider' },
-);
-
-/** The signed-in user's recent friend searches, newest first; a change of user reads that user's. */
-export class FriendSearchHistory extends Notifier<readonly string[]> {
-  build(): readonly string[] {
-    const userId = this.ref.watch(currentUserIdProvider);
-    if (!userId) return [];
-    return this._store().getFriendSearchHistory(userId);
-  }
-
-  private _store() {
-    return this.ref.read(friendRepositoryProvider).friendStores().groups;
-  }
-
-  addRecord = async (text: string): Promise<boolean> => {
-    const trimmed = text.trim();
-    if (trimmed === '') return true;
-    try {
-      if (!(await this._store().addFriendSearchRecord(trimmed))) return false;
-      this.state = this._store().getFriendSearchHistory(this.ref.read(currentUserIdProvider));
-      return true;
-    } catch (error) {
-      Log.e(`保存好友搜索记录异常: ${String(error)}`);
-      return false;
-    }
-  };
-
-  clear = async (): Promise<boolean> => {
-    try {
-      if (!(await this._store().clearFriendSearchHistory())) return false;
-      this.state = [];
-      return true;
-    } catch (error) {
-      Log.e(`清除好友搜索历史记录异常: ${String(error)}`);
-      return false;
-    }
-  };
-}
-
-export const friendSearchHistoryProvider = notifierProvider(() => new FriendSearchHistory(), {
-  name: 'friendSearchHistoryProvider',
-});
-
-/** The general search history "搜索绮梦匣" adds its keyword to. */
-export interface GeneralSearchHistory {
-  addRecord(text: string): Promise<boolean>;
-}
-
-/**
- * Until the search feature's history store is installed (it overrides this), the keyword is not
- * kept: the answer says so and nothing else changes.
- */
-export const generalSearchHistoryProvider = provider<GeneralSearchHistory>(
-  () => ({
-    addRecord: async () => {
-      Log.d('综合搜索历史尚未接入，未保存搜索记录');
-      return false;
-    },
-  }),
-  { name: 'generalSearchHistoryProvider' },
 );

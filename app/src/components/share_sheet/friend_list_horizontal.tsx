@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { argbToCss } from '@/common/utils/color_utils';
+import { OnlineStatusUtil } from '@/common/utils/online_status_util';
 import type { UserBriefInfo } from '@/models/user/user_brief_info';
 import { CustomIcon } from '../custom_icon';
 import { CustomAvatar } from '../image/vlm_image';
@@ -33,7 +35,7 @@ export function FriendItemHorizontal({
       }}
     >
       <span className={styles.friendAvatar}>
-        <CustomAvatar url={friend.avatar} size={48} borderRadius={24} />
+        <CustomAvatar url={friend.avatar} size={48} borderRadius={8} />
         {selected ? (
           <span className={styles.friendBadge} data-testid="friend-selected">
             <CustomIcon asset="assets/icon/selected_brandcolor.svg" size={18} />
@@ -42,8 +44,15 @@ export function FriendItemHorizontal({
           <span className={styles.onlineDot} />
         ) : null}
       </span>
-      <span className={styles.friendName}>{friend.displayName}</span>
-      <span className={styles.friendState}>{friend.isOnline ? '在线' : '离线'}</span>
+      <span className={styles.friendName}>{friend.username}</span>
+      <span
+        className={styles.friendState}
+        style={{
+          color: argbToCss(OnlineStatusUtil.getOnlineStatusColor(friend.isOnline, friend.lastLoginTime)),
+        }}
+      >
+        {OnlineStatusUtil.getOnlineStatusText(friend.isOnline, friend.lastLoginTime)}
+      </span>
     </button>
   );
 }

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ChatMessage } from '@/common/chat/chat_message';
 import { ChatUtils } from '@/common/chat/chat_utils';
-import { conversationChatHistorySearch, HISTORY_SEARCH_COUNT } from '@/common/message/chat_history_search';
+import { HISTORY_SEARCH_COUNT } from '@/common/message/chat_history_search';
 import { historySnippet } from '@/common/message/history_snippet';
-import { readProvider, useAppStore } from '@/common/state';
+import { conversationChatHistorySearchProvider } from '@/common/search/search_providers';
+import { readFutureOnce, useAppStore } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
 import { CustomAvatar } from '@/components/image/vlm_image';
@@ -52,9 +53,14 @@ export default function ChatHistoryDetailPage(props: RoutePageProps<'/chat/histo
   useEffect(() => {
     if (handed.length > 0) return;
     setLoading(true);
-    void conversationChatHistorySearch(
-      { read: (p) => readProvider(store, p) },
-      { keyword: query, conversationId, count: HISTORY_SEARCH_COUNT, page: 0 },
+    void readFutureOnce(
+      store,
+      conversationChatHistorySearchProvider({
+        keyword: query,
+        conversationId,
+        count: HISTORY_SEARCH_COUNT,
+        page: 0,
+      }),
     )
       .then((result) => {
         if (!result.success || !shown()) return;

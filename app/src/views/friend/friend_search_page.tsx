@@ -1,24 +1,24 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { friendProvider } from '@/common/friend/friend_list_state';
 import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
   type FriendSearchResult,
-  friendChatHistoryHits,
-  friendSearchHistoryProvider,
-  generalSearchHistoryProvider,
   SEARCH_DEBOUNCE_MS,
   SECTION_PREVIEW,
   SearchSequence,
   searchFriendHits,
 } from '@/common/friend/friend_search';
-import { readProvider, useAppStore, useRead, useWatch } from '@/common/state';
+import { friendChatHistorySearchProvider } from '@/common/search/search_providers';
+import { readFutureOnce, readProvider, useAppStore, useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { TopNavBar } from '@/components/nav_bars';
 import { SearchBar } from '@/components/search_bar';
 import { useBuildContext } from '@/platform/navigator';
+import { friendSearchHistoryProvider, searchHistoryProvider } from '@/providers/search_history_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { openPage } from '@/views/contacts/components/contacts_shared';
@@ -79,6 +79,8 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
   const queryRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = () => context?.mounted === true;
+  const userId = useWatch(currentUserIdProvider) ?? null;
+  const owner = useRef(userId);
 
   const cancelTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -110,7 +112,7 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
     setSearching(true);
     try {
       const friends = searchFriendHits(readProvider(store, friendProvider), text);
-      const hits = await friendChatHistoryHits({ read: (p) => readProvider(store, p) }, text);
+      const hits = await readFutureOnce(store, friendChatHistorySearchProvider({ keyword: text }));
       if (!sequence.isCurrent(ticket)) return;
       const chats = hits.map((hit) => chatHistoryResultOf(text, hit, snippetRoom(), measureSnippet));
       setResults({ friends, chats });
@@ -130,6 +132,15 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
     setSearching(false);
     setResults(NONE);
   };
+
+  // The lists belong to the user who searched: another account starts on an empty page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of user clears the page
+  useEffect(() => {
+    if (owner.current === userId) return;
+    owner.current = userId;
+    reset();
+    controller.text = '';
+  }, [userId]);
 
   const onChanged = (text: string) => {
     queryRef.current = text;
@@ -155,7 +166,7 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
 
   const searchPeople = () => {
     const text = queryRef.current;
-    if (text.trim() !== '') void read(generalSearchHistoryProvider).addRecord(text.trim());
+    if (text.trim() !== '') void read(searchHistoryProvider.notifier).addRecord(text.trim());
     openPage(() => AppRouter.push('/search/people', { initialQuery: text }));
   };
 

@@ -4,13 +4,13 @@ import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
   type FriendSearchResult,
-  friendChatHistoryHits,
   MORE_CHAT_PAGE_SIZE,
   SEARCH_DEBOUNCE_MS,
   SearchSequence,
   searchFriendHits,
 } from '@/common/friend/friend_search';
-import { readProvider, useAppStore } from '@/common/state';
+import { friendChatHistorySearchProvider } from '@/common/search/search_providers';
+import { readFutureOnce, readProvider, useAppStore } from '@/common/state';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { TopNavBar } from '@/components/nav_bars';
 import { SearchBar } from '@/components/search_bar';
@@ -66,10 +66,9 @@ export default function SearchMorePage(props: RoutePageProps<'/search/more'>): R
         const hits = searchFriendHits(readProvider(store, friendProvider), text);
         if (sequence.isCurrent(ticket)) setFriends(hits);
       } else if (sectionType === 'chatHistory') {
-        const hits = await friendChatHistoryHits(
-          { read: (p) => readProvider(store, p) },
-          text,
-          MORE_CHAT_PAGE_SIZE,
+        const hits = await readFutureOnce(
+          store,
+          friendChatHistorySearchProvider({ keyword: text, limit: MORE_CHAT_PAGE_SIZE }),
         );
         if (sequence.isCurrent(ticket))
           setChats(hits.map((hit) => chatHistoryResultOf(text, hit, snippetRoom(), measureSnippet)));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { GroupAvatar } from '@/components/group/group_avatar';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import type { ContactItem } from '@/providers/my_groups_provider';
 import styles from '../contacts.module.css';
-import { ContactGroupAvatar } from './contact_group_avatar';
 
 /** A friend's or a group chat's row: avatar (a dot for an online friend), name, a group's size. */
 export function ContactItemView({ item, onTap }: { item: ContactItem; onTap: () => void }): ReactNode {
@@ -10,7 +10,12 @@ export function ContactItemView({ item, onTap }: { item: ContactItem; onTap: () 
     <button type="button" className={styles.row} onClick={onTap} data-testid="contact-row">
       <span className={styles.avatar}>
         {item.isGroup ? (
-          <ContactGroupAvatar avatar={item.avatar} memberAvatars={item.previewAvatars} size={40} />
+          <GroupAvatar
+            avatarUrl={item.avatar}
+            memberAvatarUrls={item.previewAvatars}
+            size={40}
+            borderRadius={8}
+          />
         ) : (
           <CustomAvatar url={item.avatar} size={40} borderRadius={8} />
         )}
