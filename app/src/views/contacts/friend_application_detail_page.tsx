@@ -10,7 +10,7 @@ import {
 } from '@/common/friend_application/friend_application_providers';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { showConfirmDialog, showInputDialog } from '@/components/common_dialog';
+import { showConfirmDialog } from '@/components/common_dialog';
 import { CustomIcon } from '@/components/custom_icon';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { MemoryDetailPopupMenu } from '@/components/memory/memory_detail_menus';
@@ -21,12 +21,11 @@ import { useBuildContext } from '@/platform/navigator';
 import { authProvider } from '@/providers/auth_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
+import { askFriendRemark } from '@/views/friend/components/remark_dialog';
 import { PageBar } from './components/contacts_shared';
 import styles from './friend_application_detail.module.css';
 
 type Scenario = 'send' | 'view' | null;
-
-const REMARK_MAX_LENGTH = 10;
 
 /** The message of a failure as the toast shows it, its prefix once. */
 function prefixed(prefix: string, message: string | null, fallback: string): string {
@@ -124,16 +123,7 @@ export default function FriendApplicationDetailPage(
 
   const editRemark = async () => {
     if (!context) return;
-    const text = await showInputDialog(context, '请输入备注', {
-      title: '修改备注',
-      content: '最多不超过10个字',
-      inputValue: remark,
-      maxLength: REMARK_MAX_LENGTH,
-      maxLines: 1,
-      showClearButton: true,
-      confirmText: '确定',
-      cancelText: '取消',
-    });
+    const text = await askFriendRemark(context, remark);
     if (text !== null && mounted.current) setRemark(text);
   };
 

@@ -5,7 +5,6 @@ import { friendProvider } from '@/common/friend/friend_list_state';
 import { FriendDetailArgs, friendDetailProvider } from '@/common/friend/friend_page_providers';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
-import { showInputDialog } from '@/components/common_dialog';
 import { ButtonSize, ButtonStyle, CustomButton, EdgeInsets } from '@/components/custom_button';
 import { CustomIcon } from '@/components/custom_icon';
 import { CustomAvatar, VlmImage } from '@/components/image/vlm_image';
@@ -20,9 +19,9 @@ import { currentUserStatusProvider } from '@/providers/user_status_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { openPage } from '@/views/contacts/components/contacts_shared';
+import { askFriendRemark } from './components/remark_dialog';
 import styles from './friend.module.css';
 
-const REMARK_MAX_LENGTH = 10;
 const RECENT_NOTES = 4;
 const BAR_BUTTON_PADDING = EdgeInsets.symmetric(8, 9);
 
@@ -171,16 +170,7 @@ export default function FriendDetailPage(props: RoutePageProps<'/friend/detail'>
 
   const editRemark = async () => {
     if (!context) return;
-    const text = await showInputDialog(context, '请输入备注', {
-      title: '修改备注',
-      content: '最多不超过10个字',
-      inputValue: model?.remarkName ?? '',
-      maxLength: REMARK_MAX_LENGTH,
-      maxLines: 1,
-      showClearButton: true,
-      confirmText: '确定',
-      cancelText: '取消',
-    });
+    const text = await askFriendRemark(context, model?.remarkName ?? '');
     if (text === null) return;
     toast('正在修改备注...');
     try {

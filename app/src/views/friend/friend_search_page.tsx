@@ -5,7 +5,6 @@ import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
   type FriendSearchResult,
-  SEARCH_DEBOUNCE_MS,
   SECTION_PREVIEW,
   SearchSequence,
   searchFriendHits,
@@ -31,6 +30,7 @@ import {
   SearchingBlock,
   snippetRoom,
 } from './components/search_hits';
+import { useSearchDebounce } from './components/use_search_debounce';
 import styles from './friend_search.module.css';
 
 interface Results {
@@ -77,21 +77,14 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<Results>(NONE);
   const queryRef = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = () => context?.mounted === true;
   const userId = useWatch(currentUserIdProvider) ?? null;
   const owner = useRef(userId);
-
-  const cancelTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once, when it opens
   useEffect(() => {
     void read(friendProvider.notifier).refreshFriends();
     return () => {
-      cancelTimer();
       sequence.cancel();
       controller.dispose();
       focus.dispose();
@@ -102,9 +95,11 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
     if (text.trim() !== '') void read(friendSearchHistoryProvider.notifier).addRecord(text);
   };
 
+  const debounce = useSearchDebounce((text) => void runSearch(text));
+
   const runSearch = async (text: string) => {
     if (text === '') return;
-    cancelTimer();
+    debounce.cancel();
     const ticket = sequence.next();
     queryRef.current = text;
     setQuery(text);
@@ -124,7 +119,7 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
   };
 
   const reset = () => {
-    cancelTimer();
+    debounce.cancel();
     sequence.cancel();
     queryRef.current = '';
     setQuery('');
@@ -144,15 +139,12 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
 
   const onChanged = (text: string) => {
     queryRef.current = text;
-    cancelTimer();
+    debounce.cancel();
     if (text === '') {
       reset();
       return;
     }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void runSearch(text);
-    }, SEARCH_DEBOUNCE_MS);
+    debounce.schedule(text);
   };
 
   const cancel = () => {

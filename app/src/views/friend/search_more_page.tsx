@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { friendProvider } from '@/common/friend/friend_list_state';
 import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
   type FriendSearchResult,
   MORE_CHAT_PAGE_SIZE,
-  SEARCH_DEBOUNCE_MS,
   SearchSequence,
   searchFriendHits,
 } from '@/common/friend/friend_search';
@@ -26,6 +25,7 @@ import {
   SearchingBlock,
   snippetRoom,
 } from './components/search_hits';
+import { useSearchDebounce } from './components/use_search_debounce';
 import styles from './friend_search.module.css';
 
 const TITLES: Record<string, string> = { friends: '好友', chatHistory: '聊天记录', groups: '群聊' };
@@ -47,16 +47,13 @@ export default function SearchMorePage(props: RoutePageProps<'/search/more'>): R
   const [loading, setLoading] = useState(false);
   const [friends, setFriends] = useState<readonly FriendSearchResult[]>([]);
   const [chats, setChats] = useState<readonly ChatHistorySearchResult[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = () => context?.mounted === true;
-  const cancelTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
+
+  const debounce = useSearchDebounce((text) => void runSearch(text));
 
   const runSearch = async (text: string) => {
     if (text === '') return;
-    cancelTimer();
+    debounce.cancel();
     const ticket = sequence.next();
     if (controller.text !== text) controller.text = text;
     setQuery(text);
@@ -82,7 +79,6 @@ export default function SearchMorePage(props: RoutePageProps<'/search/more'>): R
   useEffect(() => {
     void runSearch(props.searchQuery ?? '');
     return () => {
-      cancelTimer();
       sequence.cancel();
       controller.dispose();
       focus.dispose();
@@ -91,7 +87,7 @@ export default function SearchMorePage(props: RoutePageProps<'/search/more'>): R
 
   const onChanged = (text: string) => {
     setQuery(text);
-    cancelTimer();
+    debounce.cancel();
     if (text === '') {
       sequence.cancel();
       setLoading(false);
@@ -99,10 +95,7 @@ export default function SearchMorePage(props: RoutePageProps<'/search/more'>): R
       setChats([]);
       return;
     }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void runSearch(text);
-    }, SEARCH_DEBOUNCE_MS);
+    debounce.schedule(text);
   };
 
   let hits: ReactNode = null;
