@@ -316,7 +316,9 @@ export default function FriendApplicationDetailPage(
             type="button"
             className={styles.action}
             aria-busy={submitting}
-            onClick={() => void (scenario === 'view' ? agree() : targetUserId ? send() : undefined)}
+            onClick={() =>
+              void (scenario === 'view' ? agree() : targetUserId !== undefined ? send() : undefined)
+            }
           >
             {submitting ? <RotatingLoadingCircle size={20} /> : scenario === 'view' ? '同意' : '发送'}
           </button>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { friendProvider } from '@/common/friend/friend_list_state';
 import {
   type ChatHistorySearchResult,
@@ -9,7 +10,7 @@ import {
   searchFriendHits,
 } from '@/common/friend/friend_search';
 import { friendChatHistorySearchProvider } from '@/common/search/search_providers';
-import { readFutureOnce, readProvider, useAppStore } from '@/common/state';
+import { readFutureOnce, readProvider, useAppStore, useWatch } from '@/common/state';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { TopNavBar } from '@/components/nav_bars';
 import { SearchBar } from '@/components/search_bar';
@@ -48,6 +49,14 @@ export default function SearchMorePage(props: RoutePageProps<'/search/more'>): R
   const [friends, setFriends] = useState<readonly FriendSearchResult[]>([]);
   const [chats, setChats] = useState<readonly ChatHistorySearchResult[]>([]);
   const shown = () => context?.mounted === true;
+  const userId = useWatch(currentUserIdProvider) ?? null;
+  const [owner, setOwner] = useState(userId);
+  if (owner !== userId) {
+    // The hits belong to the user who searched: another account starts on empty lists.
+    setOwner(userId);
+    setFriends([]);
+    setChats([]);
+  }
 
   const debounce = useSearchDebounce((text) => void runSearch(text));
 
