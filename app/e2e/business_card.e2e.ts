@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import { appUpdateAnswer } from '../fixtures/app_updates';
 import { businessCardTables } from '../fixtures/business_card';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { friendTables } from '../fixtures/friends';
 import { expect, SCREENSHOT_DIR, test } from './harness';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
@@ -199,7 +200,10 @@ test.describe('business card preview', () => {
     await expect(visibleCard(page).getByText('路人甲', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(stranger.getByRole('button', { name: '添加好友' })).toBeVisible();
     await stranger.getByRole('button', { name: '添加好友' }).click();
-    await expect(page.getByTestId('target-args').last()).toContainText('targetUserId=u-stranger');
+    const form = page.getByRole('main', { name: '加好友' });
+    await form.getByRole('button', { name: '发送' }).click();
+    await expect(form).toHaveCount(0);
+    expect(friendTables().applications.at(-1)?.friend_user_id).toBe('u-stranger');
   });
 
   test('the card rests flat while it loads and leans with the phone once loaded', async ({
