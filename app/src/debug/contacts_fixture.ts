@@ -1,10 +1,7 @@
-import { friendProvider } from '@/common/friend/friend_list_state';
 import { readProvider } from '@/common/state';
-import { friendSearchHistoryProvider } from '@/providers/search_history_provider';
 import { AppRouter } from '@/routes/app_router';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryImSdk } from '@/services/im/memory_im_sdk';
-import { FIXTURE_APPLICANT } from '../../fixtures/friends';
 import { FIXTURE_SHARE_FRIENDS } from '../../fixtures/share';
 
 export interface ContactsFixture {
@@ -58,6 +55,11 @@ const OPENERS: Record<string, () => Promise<unknown>> = {
 export function installContactsFixture(): void {
   const fixture: ContactsFixture = {
     seedFriends: async () => {
+      // Loaded on use: at boot these modules would reach the preferences before start-up binds them.
+      const [{ FIXTURE_APPLICANT }, { friendProvider }] = await Promise.all([
+        import('../../fixtures/friends'),
+        import('@/common/friend/friend_list_state'),
+      ]);
       await window.__chatFixture?.imLogin();
       const im = await sdk();
       const me = im.currentUserID ?? 'u-ada';
@@ -107,6 +109,7 @@ async function seedByAddress(fixture: ContactsFixture, page: string | null): Pro
   await new Promise((resolve) => setTimeout(resolve, 600));
   await fixture.seedFriends();
   const store = AppRouter.navigatorKey.current?.context.store;
+  const { friendSearchHistoryProvider } = await import('@/providers/search_history_provider');
   if (store) await readProvider(store, friendSearchHistoryProvider.notifier).addRecord('阿');
   const open = page ? OPENERS[page] : undefined;
   if (!open) return;
