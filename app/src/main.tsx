@@ -39,6 +39,8 @@ async function boot(): Promise<void> {
     installMessageFixture();
     const { installChatRichFixture } = await import('@/debug/chat_rich_fixture');
     installChatRichFixture();
+    const { installGroupSettingFixture } = await import('@/debug/group_setting_fixture');
+    installGroupSettingFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');
     installNotePageFixture();
     const { installShareFixture } = await import('@/debug/share_fixture');

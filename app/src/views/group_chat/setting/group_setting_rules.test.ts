@@ -7,7 +7,14 @@ import {
   LengthLimitingTextInputFormatter,
   TextSelection,
 } from '@/components/input/text_editing';
-import { GroupChatMemberInfo, GroupTagInfo } from '@/models/group_chat/group_chat_setting_data';
+import {
+  GroupChatMemberInfo,
+  type GroupChatSettingState,
+  GroupTagInfo,
+} from '@/models/group_chat/group_chat_setting_data';
+
+type QrData = { link: string; expiredAt: Date | null };
+
 import {
   canSubmitEditor,
   checkNewTag,
@@ -172,7 +179,7 @@ describe('the QR code page', () => {
       '二维码暂不可用，请刷新后重试',
     ],
   ] as const)('%s', (_, s, q, view, refusal) => {
-    const shown = qrPageView(s, q);
+    const shown = qrPageView(s as AsyncValue<GroupChatSettingState>, q as AsyncValue<QrData>);
     expect(shown).toMatchObject(view);
     expect(qrSaveRefusal(shown)).toBe(refusal);
   });
