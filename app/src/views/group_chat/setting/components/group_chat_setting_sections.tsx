@@ -283,11 +283,11 @@ export function GroupChatSettingDangerSection(props: {
   const owner = props.role === GroupChatMemberRole.owner;
   return (
     <section className={styles.danger}>
-      <DisabledCellOverlay disabled>
-        <div className={styles.card}>
+      <div className={styles.card}>
+        <DisabledCellOverlay disabled>
           <CustomCell title="绮梦速递" />
-        </div>
-      </DisabledCellOverlay>
+        </DisabledCellOverlay>
+      </div>
       {owner ? null : (
         <div className={styles.card}>
           <CustomCell title="举报" onTap={props.onReport} />
