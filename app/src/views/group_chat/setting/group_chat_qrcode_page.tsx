@@ -31,6 +31,22 @@ function pngBytes(dataUrl: string): Uint8Array {
   return bytes;
 }
 
+/**
+ * The cache hands pictures out as typeless blob addresses, which the capture cannot embed: the
+ * copy's loaded pictures are redrawn into PNG data addresses first.
+ */
+async function inlinePictures(node: HTMLElement): Promise<void> {
+  for (const img of node.querySelectorAll('img')) {
+    if (!img.src.startsWith('blob:') || !img.complete || img.naturalWidth === 0) continue;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext('2d')?.drawImage(img, 0, 0);
+    img.src = canvas.toDataURL('image/png');
+    await img.decode().catch(() => {});
+  }
+}
+
 /** "/group/chat/qrcode": the group's invitation card with its QR code, saved to the album on request. */
 export default function GroupChatQrcodePage(props: RoutePageProps<'/group/chat/qrcode'>): ReactNode {
   const groupId = props.groupId ?? '';
@@ -75,8 +91,10 @@ export default function GroupChatQrcodePage(props: RoutePageProps<'/group/chat/q
     try {
       setCapturing(true);
       await frame();
+      await new Promise((resolve) => setTimeout(resolve, 80));
       await frame();
       const node = capture.current;
+      if (node) await inlinePictures(node);
       const bytes = node
         ? pngBytes(
             await toPng(node, {
@@ -154,8 +172,9 @@ export default function GroupChatQrcodePage(props: RoutePageProps<'/group/chat/q
           </button>
         </div>
       )}
-      {capturing ? (
-        <div className={styles.captureHost} aria-hidden>
+      {/* The plain copy the saved picture is made of; kept mounted so its pictures are loaded by then. */}
+      {!view.joinClosed && view.qrText !== '' ? (
+        <div className={styles.captureHost} aria-hidden data-capturing={capturing || undefined}>
           <div
             ref={capture}
             className={styles.capture}
