@@ -1,3 +1,5 @@
+import { currentUserIdProvider } from '@/common/auth/auth_session';
+import { readProvider } from '@/common/state';
 import { AppRouter } from '@/routes/app_router';
 import { ImClient } from '@/services/im/im_client';
 
@@ -9,6 +11,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   description: '/group/chat/description/editor',
   remark: '/group/chat/remark/editor',
   nickname: '/group/chat/nickname/editor',
+  avatar: '/group/chat/avatar/preview',
 };
 
 /**
@@ -22,12 +25,15 @@ export function installGroupSettingFixture(): void {
   if (!groupId) return;
   const path = SCREENS[params.get('fixtureGroupScreen') ?? 'setting'] ?? SCREENS.setting;
   void (async () => {
-    while (!AppRouter.navigatorKey.current?.context.store || !window.__openIntentFixture)
-      await new Promise((resolve) => setTimeout(resolve, 100));
     // The address switch signs in shortly after the navigator is up.
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    if (!((await ImClient.instance.initialize()) && (await ImClient.instance.login('u-ada', 'fixture-sig'))))
-      return;
-    window.__openIntentFixture.openRoute(path, { groupId });
+    const signedIn = () => {
+      const store = AppRouter.navigatorKey.current?.context.store;
+      return !!store && !!window.__openIntentFixture && readProvider(store, currentUserIdProvider) !== null;
+    };
+    while (!signedIn()) await new Promise((resolve) => setTimeout(resolve, 50));
+    // The page opens at once; its IM parts (pin state, history) follow the IM sign-in.
+    const avatar = path === SCREENS.avatar ? { avatarUrl: 'assets/images/logo_v1_4.png' } : {};
+    window.__openIntentFixture?.openRoute(path, { groupId, ...avatar });
+    if (await ImClient.instance.initialize()) await ImClient.instance.login('u-ada', 'fixture-sig');
   })();
 }

@@ -85,8 +85,15 @@ function TagEditSheet({ groupId }: { groupId: string }): ReactNode {
 
   useEffect(() => {
     shown.current = true;
-    focus.requestFocus();
+    // After the first frame the field takes the focus; the tap that opened the sheet may land
+    // on it once more as it slides in and take the focus away.
+    const frame = requestAnimationFrame(() => focus.requestFocus());
+    const again = setTimeout(() => {
+      if (!focus.hasFocus && document.activeElement === document.body) focus.requestFocus();
+    }, 400);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(again);
       shown.current = false;
       controller.dispose();
       focus.dispose();
