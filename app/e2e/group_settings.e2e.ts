@@ -9,6 +9,7 @@ import {
   withMemberPictures,
 } from './group_settings_helpers';
 import { expect, test } from './harness';
+import { loginPage, phonePage, signInBySms } from './login_helpers';
 
 const OWNED = FIXTURE_GROUPS.owned;
 const CLUB = FIXTURE_GROUPS.club;
@@ -79,6 +80,41 @@ test.describe('group settings page', () => {
     }
     await expect(page.getByRole('main', { name: '群名称' })).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: '群标签' })).toHaveCount(0);
+  });
+});
+
+test.describe('group settings after an account switch', () => {
+  test('the next account gets its own view of a group the last one owned', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    const first = await openGroupSettings(page, OWNED);
+    await expect(first.getByTestId('header-name')).toHaveText('阿达的创作小组');
+    await first.getByRole('button', { name: '返回' }).click();
+    await expect(first).toHaveCount(0);
+
+    await openGroupPage(page, '/settings', {}, '设置');
+    await page.getByRole('main', { name: '设置' }).getByRole('button', { name: '退出登录' }).click();
+    await page
+      .getByRole('dialog', { name: '退出登录' })
+      .getByRole('button', { name: '退出', exact: true })
+      .click();
+    await expect(loginPage(page)).toBeVisible();
+    // The terms were agreed at the first sign-in: the phone login opens at once.
+    await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
+    await expect(phonePage(page)).toBeVisible();
+    await signInBySms(page, '13700137000');
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+
+    // The group's record is public, but nothing of the last account's view is left: no owner rows.
+    const next = await openGroupSettings(page, OWNED);
+    await expect(next.getByTestId('header-name')).toHaveText('阿达的创作小组');
+    await expect(next.getByRole('button', { name: '退出群聊' })).toBeVisible();
+    for (const row of ['解散本群', '群管理', '关联动态'])
+      await expect(next.getByRole('button', { name: row })).toHaveCount(0);
+    await expect(next.getByTestId('member-grid').getByTestId('member-action')).toHaveCount(1);
   });
 });
 
