@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { imageGallerySaverStoreProvider } from '@/common/image/image_providers';
 import { readProvider, useAppStore, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { CustomIcon } from '@/components/custom_icon';
 import { VlmImage, VlmImageType } from '@/components/image/vlm_image';
-import { Toast } from '@/components/toast';
-import { useBuildContext, usePopScope } from '@/platform/navigator';
+import { usePopScope } from '@/platform/navigator';
 import { groupChatSettingProvider } from '@/providers/group_chat_setting_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
@@ -13,6 +12,7 @@ import { groupAvatarHeroTag } from './components/group_chat_setting_sections';
 import { pushGroupAvatarPicker } from './group_avatar_picker';
 import styles from './group_chat_avatar_preview.module.css';
 import { failureText, isOwner } from './group_setting_rules';
+import { useShownPage } from './use_shown_page';
 
 /**
  * "/group/chat/avatar/preview": the group's picture full screen, "保存图片", and for the owner
@@ -25,26 +25,13 @@ export default function GroupChatAvatarPreviewPage(
   const groupId = props.groupId ?? '';
   const openedWith = props.avatarUrl ?? '';
   const store = useAppStore();
-  const context = useBuildContext();
   const settings = useWatch(groupChatSettingProvider(groupId));
   const canChange = settings.hasValue && !!settings.value && isOwner(settings.value.currentUserRole);
   const [current, setCurrent] = useState(openedWith);
   const side = Math.min(window.innerWidth, window.innerHeight);
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
-  const shown = useRef(true);
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const toast = (text: string) => {
-    const c = contextRef.current;
-    if (shown.current && c?.mounted) Toast.showToast(c, text);
-  };
+  const { shown, toast } = useShownPage();
 
   const close = () => {
     if (uploadingRef.current) {

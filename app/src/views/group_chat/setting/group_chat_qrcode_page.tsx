@@ -1,13 +1,11 @@
 import { toPng } from 'html-to-image';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { imageGallerySaverStoreProvider } from '@/common/image/image_providers';
 import { readProvider, useAppStore, useWatch } from '@/common/state';
 import { clipboardGatewayProvider } from '@/common/system/system_providers';
 import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
 import { TopNavBar } from '@/components/nav_bars';
-import { Toast } from '@/components/toast';
-import { useBuildContext } from '@/platform/navigator';
 import { groupChatQrProvider } from '@/providers/group_chat_qr_provider';
 import { groupChatSettingProvider } from '@/providers/group_chat_setting_provider';
 import { AppRouter } from '@/routes/app_router';
@@ -15,6 +13,7 @@ import type { RoutePageProps } from '@/routes/route_table';
 import { GroupChatQrcodeCard } from './components/group_chat_qrcode_card';
 import styles from './group_chat_qrcode.module.css';
 import { PLACEHOLDER_SETTINGS, qrPageView, qrSaveRefusal } from './group_setting_rules';
+import { useShownPage } from './use_shown_page';
 
 /** A transparent pixel stands in for a picture the capture cannot fetch. */
 const NO_PICTURE =
@@ -51,7 +50,6 @@ async function inlinePictures(node: HTMLElement): Promise<void> {
 export default function GroupChatQrcodePage(props: RoutePageProps<'/group/chat/qrcode'>): ReactNode {
   const groupId = props.groupId ?? '';
   const store = useAppStore();
-  const context = useBuildContext();
   const settingsValue = useWatch(groupChatSettingProvider(groupId));
   const qrValue = useWatch(groupChatQrProvider(groupId));
   const settings = settingsValue.hasValue && settingsValue.value ? settingsValue.value : PLACEHOLDER_SETTINGS;
@@ -59,19 +57,7 @@ export default function GroupChatQrcodePage(props: RoutePageProps<'/group/chat/q
   const [capturing, setCapturing] = useState(false);
   const saving = useRef(false);
   const capture = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const toast = (text: string) => {
-    const c = contextRef.current;
-    if (shown.current && c?.mounted) Toast.showToast(c, text);
-  };
+  const { shown, toast } = useShownPage();
 
   const copy = async () => {
     const number = settings.groupNo.trim();

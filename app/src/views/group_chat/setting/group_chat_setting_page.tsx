@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { conversationListProvider } from '@/common/conversation/conversation_list_provider';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/common/state';
 import { clipboardGatewayProvider } from '@/common/system/system_providers';
@@ -9,7 +9,7 @@ import { TopNavBar } from '@/components/nav_bars';
 import { Toast } from '@/components/toast';
 import { NavTab } from '@/components/user_nav';
 import type { GroupChatSettingState } from '@/models/group_chat/group_chat_setting_data';
-import { type BuildContext, useBuildContext } from '@/platform/navigator';
+import type { BuildContext } from '@/platform/navigator';
 import { groupChatConversationProvider } from '@/providers/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/providers/group_chat_setting_provider';
 import { AppRouter } from '@/routes/app_router';
@@ -38,6 +38,7 @@ import styles from './group_chat_setting.module.css';
 import { GroupSettingFlows } from './group_setting_flows';
 import { backToMainTab } from './group_setting_navigation';
 import { failureText, isOwner, PLACEHOLDER_SETTINGS } from './group_setting_rules';
+import { useShownPage } from './use_shown_page';
 
 /** The page's own actions; absent on the placeholder shown after a failed load. */
 interface PageActions {
@@ -174,54 +175,36 @@ function GroupChatSettingContent(props: {
 export default function GroupChatSettingPage(props: RoutePageProps<'/group/chat/setting'>): ReactNode {
   const groupId = props.groupId ?? '';
   const store = useAppStore();
-  const context = useBuildContext();
+  const { context, contextRef, shown, isShown, toast } = useShownPage();
   const provider = groupChatSettingProvider(groupId);
   const value = useWatch(provider);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = () => shown.current && contextRef.current?.mounted !== false;
-  const toast = (text: string) => {
-    const current = contextRef.current;
-    if (isShown() && current) Toast.showToast(current, text);
-  };
 
-  const flows = useMemo(
-    () =>
-      new GroupSettingFlows({
-        operations: () => readProvider(store, groupChatSettingProvider(groupId).notifier),
-        isShown: () => shown.current && contextRef.current?.mounted !== false,
-        toast: (text) => {
-          const current = contextRef.current;
-          if (shown.current && current?.mounted) Toast.showToast(current, text);
-        },
-        closePage: () => AppRouter.pop(),
-        invalidateConversation: () => invalidateProvider(store, groupChatConversationProvider(groupId)),
-        refreshConversationList: () =>
-          readProvider(store, conversationListProvider.notifier).refreshConversationsSilently(),
-        copyText: (text) => readProvider(store, clipboardGatewayProvider).copyText(text),
-        showInviteCommandSheet: () => {
-          const current = contextRef.current;
-          if (!current) return;
-          void GroupChatInviteCommandBottomSheet.show(
-            current,
-            () => backToMainTab(store, NavTab.meTab),
-            () => backToMainTab(store, NavTab.indexTab),
-          );
-        },
-        onBusyChanged: (next) => {
-          if (shown.current) setBusy(next);
-        },
-      }),
-    [store, groupId],
-  );
+  // Made once per page: the flows' busy flag must outlive re-renders.
+  const flowsRef = useRef<GroupSettingFlows | null>(null);
+  flowsRef.current ??= new GroupSettingFlows({
+    operations: () => readProvider(store, groupChatSettingProvider(groupId).notifier),
+    isShown,
+    toast,
+    closePage: () => AppRouter.pop(),
+    invalidateConversation: () => invalidateProvider(store, groupChatConversationProvider(groupId)),
+    refreshConversationList: () =>
+      readProvider(store, conversationListProvider.notifier).refreshConversationsSilently(),
+    copyText: (text) => readProvider(store, clipboardGatewayProvider).copyText(text),
+    showInviteCommandSheet: () => {
+      const current = contextRef.current;
+      if (!current) return;
+      void GroupChatInviteCommandBottomSheet.show(
+        current,
+        () => backToMainTab(store, NavTab.meTab),
+        () => backToMainTab(store, NavTab.indexTab),
+      );
+    },
+    onBusyChanged: (next) => {
+      if (shown.current) setBusy(next);
+    },
+  });
+  const flows = flowsRef.current;
 
   // One toast per failed load, once the page shows it.
   const reported = useRef<unknown>(null);

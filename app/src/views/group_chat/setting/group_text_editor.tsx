@@ -8,7 +8,6 @@ import { FocusNode, TextEditingController } from '@/components/input/text_editin
 import { useControllerText } from '@/components/input/use_controller';
 import { TopNavBar } from '@/components/nav_bars';
 import { Toast } from '@/components/toast';
-import { useBuildContext } from '@/platform/navigator';
 import { groupChatConversationProvider } from '@/providers/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/providers/group_chat_setting_provider';
 import { AppRouter } from '@/routes/app_router';
@@ -20,6 +19,7 @@ import {
   unitCounterText,
 } from './group_setting_rules';
 import styles from './group_text_editor.module.css';
+import { useShownPage } from './use_shown_page';
 
 export interface GroupTextEditorProps {
   kind: GroupTextEditorKind;
@@ -46,7 +46,6 @@ const SAVE: Record<GroupTextEditorKind, Save> = {
 export function GroupTextEditor({ kind, groupId, initialText }: GroupTextEditorProps): ReactNode {
   const config = GROUP_TEXT_EDITORS[kind];
   const store = useAppStore();
-  const context = useBuildContext();
   const settings = useWatch(groupChatSettingProvider(groupId));
   const role = settings.hasValue
     ? (settings.value?.currentUserRole ?? GroupChatMemberRole.member)
@@ -57,22 +56,17 @@ export function GroupTextEditor({ kind, groupId, initialText }: GroupTextEditorP
   const text = useControllerText(controller);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const shown = useRef(true);
-  const contextRef = useRef(context);
-  contextRef.current = context;
+  const { shown, contextRef, isShown } = useShownPage();
 
   useEffect(() => {
-    shown.current = true;
     if (config.autofocus && !focus.hasFocus) requestAnimationFrame(() => focus.requestFocus());
     return () => {
-      shown.current = false;
       controller.dispose();
       focus.dispose();
     };
   }, [controller, focus, config.autofocus]);
 
   const canSubmit = canSubmitEditor(kind, initialText, text, submitting);
-  const isShown = () => shown.current && contextRef.current?.mounted !== false;
 
   const submit = async () => {
     if (!canSubmitEditor(kind, initialText, controller.text, submittingRef.current)) return;

@@ -11,8 +11,9 @@ import { type ShareSheetAction, ShareSheetScaffold } from '@/components/share_sh
 import { Toast } from '@/components/toast';
 import { GroupInviteCardMessageData } from '@/models/chat/group_invite_card_message_model';
 import type { UserBriefInfo } from '@/models/user/user_brief_info';
-import { type BuildContext, useBuildContext, useNavigator } from '@/platform/navigator';
+import { type BuildContext, useNavigator } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
+import { useShownPage } from '../use_shown_page';
 
 export interface GroupInviteShareArgs {
   readonly groupAvatarUrl: string;
@@ -28,7 +29,7 @@ const CLOSED = '该群不允许任何人加入';
 
 function InviteShareSheet({ args, opener }: { args: GroupInviteShareArgs; opener: BuildContext }): ReactNode {
   const store = useAppStore();
-  const context = useBuildContext();
+  const { context, shown, isShown, toast } = useShownPage();
   const navigator = useNavigator();
   const [friends, setFriends] = useState<readonly UserBriefInfo[]>([]);
   const [loading, setLoading] = useState(true);
@@ -36,10 +37,8 @@ function InviteShareSheet({ args, opener }: { args: GroupInviteShareArgs; opener
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const shown = useRef(true);
 
   useEffect(() => {
-    shown.current = true;
     readFutureOnce(store, shareFriendCandidatesProvider).then(
       (list) => {
         if (!shown.current) return;
@@ -51,15 +50,8 @@ function InviteShareSheet({ args, opener }: { args: GroupInviteShareArgs; opener
         if (shown.current) setLoading(false);
       },
     );
-    return () => {
-      shown.current = false;
-    };
-  }, [store]);
+  }, [store, shown]);
 
-  const isShown = () => shown.current && context?.mounted !== false;
-  const toast = (text: string) => {
-    if (isShown() && context) Toast.showToast(context, text);
-  };
   const closed = args.joinType === GroupJoinType.nobody;
   /** The share rule: nothing goes out for a group that admits nobody. */
   const canShare = () => {

@@ -4,9 +4,8 @@ import { argbToCss } from '@/common/utils/color_utils';
 import { CustomTextField } from '@/components/input/custom_text_field';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { showModalBottomSheet } from '@/components/modal_routes';
-import { Toast } from '@/components/toast';
 import type { GroupTagInfo } from '@/models/group_chat/group_chat_setting_data';
-import { type BuildContext, useBuildContext } from '@/platform/navigator';
+import type { BuildContext } from '@/platform/navigator';
 import { groupChatSettingProvider } from '@/providers/group_chat_setting_provider';
 import {
   checkNewTag,
@@ -15,6 +14,7 @@ import {
   SubmitOnNewlineFormatter,
   tagHintText,
 } from '../group_setting_rules';
+import { useShownPage } from '../use_shown_page';
 import styles from './group_chat_tag_edit_sheet.module.css';
 
 function RemovableTag({ tag, onDelete }: { tag: GroupTagInfo; onDelete: () => void }): ReactNode {
@@ -41,20 +41,12 @@ function RemovableTag({ tag, onDelete }: { tag: GroupTagInfo; onDelete: () => vo
 
 function TagEditSheet({ groupId }: { groupId: string }): ReactNode {
   const read = useRead();
-  const context = useBuildContext();
   const value = useWatch(groupChatSettingProvider(groupId));
   const tags = value.hasValue ? (value.value?.groupTags ?? []) : [];
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
   const busy = useRef(false);
-  const shown = useRef(true);
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const isShown = () => shown.current && contextRef.current?.mounted !== false;
-  const toast = (text: string) => {
-    const current = contextRef.current;
-    if (isShown() && current) Toast.showToast(current, text);
-  };
+  const { isShown, toast } = useShownPage();
   const holder = () => read(groupChatSettingProvider(groupId).notifier);
 
   const submit = async () => {
@@ -84,7 +76,6 @@ function TagEditSheet({ groupId }: { groupId: string }): ReactNode {
   const formatters = useMemo(() => [new SubmitOnNewlineFormatter(() => void submitRef.current())], []);
 
   useEffect(() => {
-    shown.current = true;
     // After the first frame the field takes the focus; the tap that opened the sheet may land
     // on it once more as it slides in and take the focus away.
     const frame = requestAnimationFrame(() => focus.requestFocus());
@@ -94,7 +85,6 @@ function TagEditSheet({ groupId }: { groupId: string }): ReactNode {
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(again);
-      shown.current = false;
       controller.dispose();
       focus.dispose();
     };
