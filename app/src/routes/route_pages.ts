@@ -54,6 +54,7 @@ export const routePages: RoutePageTable = {
   '/folder/note/detail': () => import('@/views/personal_home/folders/note_folder_detail_page'),
   '/follow': () => import('@/views/follow/follow_page'),
   '/gallery': () => import('@/views/gallery/gallery_page'),
+  '/group/chat/info': () => import('@/views/group_chat/info/group_chat_info_page'),
   '/group/chat/manage': () => import('@/views/group_chat/manage/group_chat_manage_page'),
   '/group/chat/members': () => import('@/views/group_chat/members/group_chat_members_page'),
   '/group/chat/transfer': () => import('@/views/group_chat/manage/group_chat_transfer_page'),

@@ -2,6 +2,7 @@ import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { userMessageOf } from '@/common/battery/battery_format';
 import { GroupChatMemberRole } from '@/common/group/group_entity';
 import { cssVar } from '@/common/theme/design_tokens';
+import { ButtonSize, EdgeInsets } from '@/components/custom_button';
 import { CustomIcon } from '@/components/custom_icon';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
@@ -156,3 +157,10 @@ export function useMountedRef() {
   }, []);
   return mounted;
 }
+
+/** A large button across its box: the large preset's wide padding would push it out. */
+export const FULL_WIDTH_BUTTON = {
+  size: ButtonSize.large,
+  width: '100%',
+  padding: EdgeInsets.symmetric(0, 12),
+} as const;
