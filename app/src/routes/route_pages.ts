@@ -82,6 +82,7 @@ export const routePages: RoutePageTable = {
   '/myself': () => import('@/views/personal_home/myself/myself_page'),
   '/note': () => import('@/views/note/note_page'),
   '/note/draft-box': () => import('@/views/create_post/draft_box_page'),
+  '/note/link': () => import('@/views/group_chat/link_note/link_note_page'),
   '/note/post': () => import('@/views/create_post/note_post_page'),
   '/note/post/image-preview': () => import('@/views/create_post/note_post_image_preview_page'),
   '/note/post/preview': () => import('@/views/create_post/note_post_preview_page'),
