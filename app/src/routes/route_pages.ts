@@ -55,11 +55,13 @@ export const routePages: RoutePageTable = {
   '/follow': () => import('@/views/follow/follow_page'),
   '/gallery': () => import('@/views/gallery/gallery_page'),
   '/group/chat/info': () => import('@/views/group_chat/info/group_chat_info_page'),
+  '/group/chat/invite-members': () => import('@/views/group_chat/members/group_chat_invite_members_page'),
   '/group/chat/manage': () => import('@/views/group_chat/manage/group_chat_manage_page'),
   '/group/chat/members': () => import('@/views/group_chat/members/group_chat_members_page'),
   '/group/chat/notification/detail': () =>
     import('@/views/group_chat/notification/group_notification_detail_page'),
   '/group/chat/notifications': () => import('@/views/group_chat/notification/group_notifications_page'),
+  '/group/chat/remove-members': () => import('@/views/group_chat/members/group_chat_remove_members_page'),
   '/group/chat/transfer': () => import('@/views/group_chat/manage/group_chat_transfer_page'),
   '/image/preview': () => import('@/views/image_preview/image_preview_page'),
   '/login': () => import('@/views/login/login_page'),

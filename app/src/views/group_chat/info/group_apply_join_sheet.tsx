@@ -3,12 +3,12 @@ import { groupMembershipEventGatewayProvider } from '@/common/events/app_event_p
 import { groupInviteUseCaseProvider, groupRepositoryProvider } from '@/common/group/group_providers';
 import { useRead } from '@/common/state';
 import { ButtonState, ButtonStyle, CustomButton } from '@/components/custom_button';
+import { GroupAvatar } from '@/components/group/group_avatar';
 import { showModalBottomSheet } from '@/components/modal_routes';
 import { Toast } from '@/components/toast';
 import { addPostFrameCallback, type BuildContext, useBuildContext, useNavigator } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import { FULL_WIDTH_BUTTON, groupFailureText, useMountedRef } from '../members/group_member_parts';
-import { GroupFace } from './group_face';
 import styles from './group_info.module.css';
 import { ReasonField } from './reason_field';
 
@@ -121,7 +121,12 @@ function GroupApplyJoinSheetView({
   return (
     <div className={styles.sheet}>
       <div className={styles.handle} aria-hidden />
-      <GroupFace avatarUrl={request.groupAvatarUrl} previewAvatars={request.groupPreviewAvatars} size={48} />
+      <GroupAvatar
+        avatarUrl={request.groupAvatarUrl}
+        memberAvatarUrls={request.groupPreviewAvatars}
+        size={48}
+        borderRadius={8}
+      />
       <h2 className={styles.sheetName}>{request.groupName}</h2>
       {mode === 'mayApply' ? (
         <ReasonField hint="输入申请原因更容易通过审核" value={reason} onChange={setReason} />

@@ -5,6 +5,7 @@ import { clipboardGatewayProvider } from '@/common/system/system_providers';
 import { Log } from '@/common/utils/log';
 import { ButtonState, ButtonStyle, CustomButton } from '@/components/custom_button';
 import { CustomIcon } from '@/components/custom_icon';
+import { GroupAvatar } from '@/components/group/group_avatar';
 import { TagChipRow } from '@/components/tag';
 import { Toast } from '@/components/toast';
 import type { GroupChatInfoState } from '@/models/group_chat/group_chat_info_data';
@@ -20,7 +21,6 @@ import {
   useMountedRef,
 } from '../members/group_member_parts';
 import { GroupApplyJoinSheet } from './group_apply_join_sheet';
-import { GroupFace } from './group_face';
 import styles from './group_info.module.css';
 import { openGroupInviteShare } from './group_invite_share';
 
@@ -61,7 +61,12 @@ function InfoCard({
   return (
     <section className={styles.card} aria-label={info.groupName}>
       <div className={styles.cardAvatar}>
-        <GroupFace avatarUrl={info.groupAvatarUrl} previewAvatars={info.groupPreviewAvatars} size={72} />
+        <GroupAvatar
+          avatarUrl={info.groupAvatarUrl}
+          memberAvatarUrls={info.groupPreviewAvatars}
+          size={72}
+          borderRadius={8}
+        />
       </div>
       <h2 className={styles.groupName}>{info.groupName}</h2>
       <p className={styles.meta}>{`群成员：${info.memberCount}人`}</p>

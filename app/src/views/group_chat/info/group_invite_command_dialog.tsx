@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { GroupInviteCommandDialogData } from '@/common/navigation/root_view_hooks';
 import { ButtonState, ButtonStyle, CustomButton } from '@/components/custom_button';
+import { GroupAvatar } from '@/components/group/group_avatar';
 import { showAppDialog } from '@/components/modal_routes';
 import { type BuildContext, useNavigator } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import { FULL_WIDTH_BUTTON } from '../members/group_member_parts';
-import { GroupFace } from './group_face';
 import styles from './group_info.module.css';
 
 /** The group's name, with its member count in brackets when there is at least one member. */
@@ -35,7 +35,12 @@ function GroupInviteCommandDialogView({ data }: { data: GroupInviteCommandDialog
         <br />
         你加入群聊
       </p>
-      <GroupFace avatarUrl={data.groupAvatarUrl} previewAvatars={data.groupPreviewAvatars} size={48} />
+      <GroupAvatar
+        avatarUrl={data.groupAvatarUrl}
+        memberAvatarUrls={data.groupPreviewAvatars}
+        size={48}
+        borderRadius={8}
+      />
       <p className={styles.dialogGroup}>{commandGroupTitle(data.groupName, data.memberCount)}</p>
       <CustomButton
         text="去看看"

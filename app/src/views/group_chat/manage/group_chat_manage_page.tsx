@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { invalidateProvider, useAppStore, useNotifier, useWatch } from '@/common/state';
 import { CustomCell } from '@/components/cell/custom_cell';
 import { CustomDivider } from '@/components/custom_divider';
+import { DisabledCellOverlay } from '@/components/group/disabled_cell_overlay';
 import { ErrorState } from '@/components/status/status_views';
 import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
@@ -10,7 +11,6 @@ import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { useHeldProvider } from '@/views/index/use_held_provider';
 import { CentredLoading, GroupPageBar, groupFailureText, useMountedRef } from '../members/group_member_parts';
-import { DisabledRow } from './disabled_row';
 import { GroupChatJoinMethodBottomSheet } from './group_chat_join_method_sheet';
 import { joinMethodSubtitle } from './group_join_method';
 import styles from './group_manage.module.css';
@@ -63,9 +63,9 @@ export default function GroupChatManagePage(props: RoutePageProps<'/group/chat/m
             onTap={onJoinMethod}
           />
           <CustomDivider height={0.5} indent={16} />
-          <DisabledRow>
+          <DisabledCellOverlay disabled>
             <CustomCell title="收到的进群申请" />
-          </DisabledRow>
+          </DisabledCellOverlay>
         </div>
         <h2 className={styles.sectionTitle}>成员管理</h2>
         <div className={styles.sectionBox}>

@@ -66,17 +66,25 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
     }
   };
 
-  const confirmAndTransfer = (member: GroupChatMember) => {
+  const confirmAndTransfer = async (member: GroupChatMember) => {
     if (!context || busyRef.current) return;
-    void showConfirmDialog(context, () => void transferTo(member), {
-      title: '转让群',
-      content: transferConfirmText(member.nickname),
-      maxLine: 3,
-      confirmText: '确认',
-      cancelText: '取消',
-      confirmTextColor: 0xff1d2129,
-      cancelTextColor: 0xff1d2129,
-    });
+    let confirmed = false;
+    await showConfirmDialog(
+      context,
+      () => {
+        confirmed = true;
+      },
+      {
+        title: '转让群',
+        content: transferConfirmText(member.nickname),
+        maxLine: 3,
+        confirmText: '确认',
+        cancelText: '取消',
+        confirmTextColor: 0xff1d2129,
+        cancelTextColor: 0xff1d2129,
+      },
+    );
+    if (confirmed && mounted.current) await transferTo(member);
   };
 
   let content: ReactNode;
@@ -112,7 +120,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
                   avatar: m.avatar,
                   role: m.role,
                   showRole: false,
-                  onTap: busy ? undefined : () => confirmAndTransfer(m),
+                  onTap: busy ? undefined : () => void confirmAndTransfer(m),
                 }}
               />
             ))}

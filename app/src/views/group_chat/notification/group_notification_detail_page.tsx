@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '@/common/state';
+import { cssVar } from '@/common/theme/design_tokens';
 import { ColorUtils } from '@/common/utils/color_utils';
 import { Log } from '@/common/utils/log';
 import {
@@ -11,6 +12,7 @@ import {
   CustomButton,
   EdgeInsets,
 } from '@/components/custom_button';
+import { GroupAvatar } from '@/components/group/group_avatar';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { type TagChip, TagChipRow } from '@/components/tag';
 import { Toast } from '@/components/toast';
@@ -24,7 +26,6 @@ import { addPostFrameCallback, useBuildContext } from '@/platform/navigator';
 import { groupNotificationDetailProvider } from '@/providers/group_notification_detail_provider';
 import type { RoutePageProps } from '@/routes/route_table';
 import { useHeldProvider } from '@/views/index/use_held_provider';
-import { GroupFace } from '../info/group_face';
 import { CentredLoading, GroupPageBar, groupFailureText, useMountedRef } from '../members/group_member_parts';
 import styles from './group_notification.module.css';
 import { detailBarTexts, detailTitle } from './group_notification_texts';
@@ -71,7 +72,13 @@ function GroupInfoSection({ group }: { group: DetailGroupFields }): ReactNode {
   return (
     <div className={styles.groupRow}>
       <span className={styles.groupFace}>
-        <GroupFace avatarUrl={group.groupAvatar} previewAvatars={group.previewAvatars} size={48} radius={4} />
+        <GroupAvatar
+          avatarUrl={group.groupAvatar}
+          memberAvatarUrls={group.previewAvatars}
+          size={48}
+          borderRadius={4}
+          backgroundColor={cssVar.color('fill1')}
+        />
       </span>
       <span className={styles.groupTexts}>
         <span className={styles.groupLine}>

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { GroupAvatar } from '@/components/group/group_avatar';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import {
   type GroupNotification,
   GroupNotificationActionStatus,
 } from '@/models/group_chat/group_notification_model';
 import { AppRouter, TransitionType } from '@/routes/app_router';
-import { GroupFace } from '../info/group_face';
 import styles from './group_notification.module.css';
 import { notificationRowTexts, statusMarkText } from './group_notification_texts';
 
@@ -31,10 +31,11 @@ export function GroupNotificationItem({ notification }: { notification: GroupNot
           {texts.avatar.kind === 'user' ? (
             <CustomAvatar url={texts.avatar.url} size={48} borderRadius={8} />
           ) : (
-            <GroupFace
+            <GroupAvatar
               avatarUrl={'groupAvatar' in notification ? notification.groupAvatar : ''}
-              previewAvatars={'previewAvatars' in notification ? notification.previewAvatars : []}
+              memberAvatarUrls={'previewAvatars' in notification ? notification.previewAvatars : []}
               size={48}
+              borderRadius={8}
             />
           )}
         </span>
