@@ -17,23 +17,27 @@ test.describe('linked notes', () => {
     shown.set('fixture_link_note_3', { title: '   ' });
     await openRoute(page, '/note/link', { groupId: FIXTURE_GROUPS.owned });
     const main = page.getByRole('main', { name: '关联动态' });
-    const first = main.getByRole('checkbox', { name: '可关联的动态 1', exact: true });
-    await expect(first).toHaveAttribute('aria-checked', 'true');
-    await expect(main.getByRole('checkbox', { name: '可关联的动态 2', exact: true })).toHaveAttribute(
-      'aria-checked',
+    const first = main.getByRole('button', { name: '可关联的动态 1', exact: true });
+    await expect(first).toHaveAttribute('aria-pressed', 'true');
+    await expect(main.getByRole('button', { name: '可关联的动态 2', exact: true })).toHaveAttribute(
+      'aria-pressed',
       'true',
     );
-    await expect(main.getByRole('checkbox', { name: '无标题' })).toHaveAttribute('aria-checked', 'false');
-    await expect(main.getByLabel('浏览9999')).toBeVisible();
-    await expect(main.getByLabel('点赞1.0w')).toBeVisible();
-    await expect(main.getByLabel('评论12.3w')).toBeVisible();
+    await expect(main.getByRole('button', { name: '无标题', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    const stats = main.getByRole('listitem').first();
+    await expect(stats).toContainText('9999');
+    await expect(stats).toContainText('1.0w');
+    await expect(stats).toContainText('12.3w');
     await shot('page');
 
-    await main.getByRole('checkbox', { name: '可关联的动态 2', exact: true }).click();
-    await main.getByRole('checkbox', { name: '无标题' }).click();
-    await main.getByRole('checkbox', { name: '可关联的动态 4', exact: true }).click();
-    await expect(main.getByRole('checkbox', { name: '可关联的动态 2', exact: true })).toHaveAttribute(
-      'aria-checked',
+    await main.getByRole('button', { name: '可关联的动态 2', exact: true }).click();
+    await main.getByRole('button', { name: '无标题', exact: true }).click();
+    await main.getByRole('button', { name: '可关联的动态 4', exact: true }).click();
+    await expect(main.getByRole('button', { name: '可关联的动态 2', exact: true })).toHaveAttribute(
+      'aria-pressed',
       'false',
     );
     await shot('ticked');
@@ -55,7 +59,7 @@ test.describe('linked notes', () => {
     await signedInApp(page, openApp, scenario);
     await openRoute(page, '/note/link', { groupId: FIXTURE_GROUPS.club });
     const main = page.getByRole('main', { name: '关联动态' });
-    await main.getByRole('checkbox', { name: '可关联的动态 1', exact: true }).click();
+    await main.getByRole('button', { name: '可关联的动态 1', exact: true }).click();
     await main.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('只有群主可以关联动态')).toBeVisible();
     await expect(main).toBeVisible();

@@ -23,8 +23,8 @@ const NEXT_PAGE_DISTANCE = 200;
 
 function Stat({ icon, count, label }: { icon: string; count: number; label: string }): ReactNode {
   return (
-    <span className={styles.stat} aria-label={`${label}${formatLinkCount(count)}`}>
-      <CustomIcon asset={icon} size={14} color={cssVar.color('text3')} />
+    <span className={styles.stat}>
+      <CustomIcon asset={icon} size={14} color={cssVar.color('text3')} label={label} />
       {formatLinkCount(count)}
     </span>
   );
@@ -60,8 +60,7 @@ function NoteLinkTile({
     <li className={styles.tile}>
       <button
         type="button"
-        role="checkbox"
-        aria-checked={selected}
+        aria-pressed={selected}
         aria-label={title}
         className={styles.mark}
         onClick={onToggle}
