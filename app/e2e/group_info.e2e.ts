@@ -90,6 +90,8 @@ test.describe('group info and joining', () => {
     await expect(info.getByText('群成员：3人')).toBeVisible();
     expect(g.members.map((m) => m.user_id)).toContain('u-ada');
     await shot('joined');
+    await info.getByRole('button', { name: '分享' }).click();
+    await expect(page.getByRole('main', { name: '分享至' })).toBeVisible();
   });
 
   test('a closed group opened with a still valid token: the sheet reads "不可加入" and asks nothing', async ({

@@ -41,9 +41,7 @@ function InfoCard({
     await read(clipboardGatewayProvider).copyText(info.groupNo);
     if (mounted.current && context?.mounted) Toast.showToast(context, '已复制');
   };
-  const share = () => {
-    if (context) void openGroupInviteShare(context, { groupId, info });
-  };
+  const share = () => void openGroupInviteShare({ groupId, info });
   const sendMessage = () =>
     void AppRouter.push('/group/chat/conversation', { groupId, groupName: info.groupName });
   const join = () => {
