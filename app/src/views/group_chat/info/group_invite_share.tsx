@@ -7,7 +7,10 @@ import { AppRouter } from '@/routes/app_router';
  * Shares the group's invitation card with friends picked on the share page. The card names the
  * sender as inviter when it arrives, so none is written here.
  */
-export async function openGroupInviteShare(group: { groupId: string; info: GroupChatInfoState }): Promise<void> {
+export async function openGroupInviteShare(group: {
+  groupId: string;
+  info: GroupChatInfoState;
+}): Promise<void> {
   const { groupId, info } = group;
   await AppRouter.push('/share/more', {
     contentId: groupId,

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
-import { ColorUtils } from '@/common/utils/color_utils';
 import { Log } from '@/common/utils/log';
 import {
   ButtonRadius,
@@ -14,12 +13,11 @@ import {
 } from '@/components/custom_button';
 import { GroupAvatar } from '@/components/group/group_avatar';
 import { CustomAvatar } from '@/components/image/vlm_image';
-import { type TagChip, TagChipRow } from '@/components/tag';
+import { TagChipRow } from '@/components/tag';
 import { Toast } from '@/components/toast';
 import type {
   DetailGroupFields,
   GroupNotificationDetail,
-  GroupNotificationTag,
 } from '@/models/group_chat/group_notification_detail_model';
 import { GroupNotificationActionStatus } from '@/models/group_chat/group_notification_model';
 import { addPostFrameCallback, useBuildContext } from '@/platform/navigator';
@@ -28,21 +26,9 @@ import type { RoutePageProps } from '@/routes/route_table';
 import { useHeldProvider } from '@/views/index/use_held_provider';
 import { CentredLoading, GroupPageBar, groupFailureText, useMountedRef } from '../members/group_member_parts';
 import styles from './group_notification.module.css';
-import { detailBarTexts, detailTitle } from './group_notification_texts';
+import { detailBarTexts, detailTitle, tagChipOf } from './group_notification_texts';
 
-const GREY_TEXT = 0xff86909c;
 const LIGHT_GREY = 0xfff7f8fa;
-
-/** A tag's chip: a blank colour is grey text, a blank background light grey. */
-export function tagChipOf(tag: GroupNotificationTag): TagChip {
-  const text = tag.textColor.trim();
-  const background = tag.backgroundColor.trim();
-  return {
-    text: tag.text,
-    textColor: text === '' ? GREY_TEXT : ColorUtils.parseHex(text),
-    backgroundColor: background === '' ? LIGHT_GREY : ColorUtils.parseHex(background),
-  };
-}
 
 function Card({ children }: { children: ReactNode }): ReactNode {
   return <section className={styles.card}>{children}</section>;

@@ -1,4 +1,9 @@
-import type { GroupNotificationDetail } from '@/models/group_chat/group_notification_detail_model';
+import { ColorUtils } from '@/common/utils/color_utils';
+import type { TagChip } from '@/components/tag';
+import type {
+  GroupNotificationDetail,
+  GroupNotificationTag,
+} from '@/models/group_chat/group_notification_detail_model';
 import {
   type GroupNotification,
   GroupNotificationActionStatus,
@@ -137,4 +142,18 @@ export function detailBarTexts(detail: GroupNotificationDetail): DetailBarTexts 
     [S.expired]: `该${words.noun}已过期`,
   };
   return { confirm: words.confirm, decided: decided[detail.status] };
+}
+
+const GREY_TEXT = 0xff86909c;
+const LIGHT_GREY = 0xfff7f8fa;
+
+/** A tag's chip: a blank colour is grey text, a blank background light grey. */
+export function tagChipOf(tag: GroupNotificationTag): TagChip {
+  const text = tag.textColor.trim();
+  const background = tag.backgroundColor.trim();
+  return {
+    text: tag.text,
+    textColor: text === '' ? GREY_TEXT : ColorUtils.parseHex(text),
+    backgroundColor: background === '' ? LIGHT_GREY : ColorUtils.parseHex(background),
+  };
 }
