@@ -3,7 +3,6 @@ import { useNotifier, useWatch } from '@/common/state';
 import { showConfirmDialog } from '@/components/common_dialog';
 import { CapsuleLoadingOverlay } from '@/components/loading/capsule_loading_overlay';
 import { SearchBar } from '@/components/search_bar';
-import { ErrorState } from '@/components/status/status_views';
 import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
 import { groupChatMembersProvider } from '@/providers/group_chat_members_provider';
@@ -28,6 +27,7 @@ import {
   transferCandidates,
 } from '../members/group_member_sections';
 import styles from '../members/group_members.module.css';
+import { LoadFailed } from '../members/group_picker_body';
 
 /** The confirmation's text for handing the group to `nickname`. */
 export const transferConfirmText = (nickname: string) =>
@@ -91,15 +91,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
   if (value.status === 'loading' && !view) {
     content = <CentredLoading />;
   } else if (!view) {
-    content = (
-      <div className={styles.centred}>
-        <ErrorState
-          message="加载失败"
-          buttonText="重新加载"
-          onButtonTap={() => void holder.refresh().catch(() => {})}
-        />
-      </div>
-    );
+    content = <LoadFailed onRetry={() => void holder.refresh().catch(() => {})} />;
   } else {
     const candidates = transferCandidates(view);
     content =

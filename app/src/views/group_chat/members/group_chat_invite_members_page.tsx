@@ -1,28 +1,20 @@
 import { type ReactNode, useRef } from 'react';
 import { GroupChatMemberRole } from '@/common/group/group_entity';
-import { invalidateProvider, useAppStore, useNotifier, useRead, useWatch } from '@/common/state';
+import { useAppStore, useNotifier, useRead, useWatch } from '@/common/state';
 import { ButtonState, ButtonStyle, CustomButton } from '@/components/custom_button';
-import { CapsuleLoadingOverlay } from '@/components/loading/capsule_loading_overlay';
-import { ErrorState } from '@/components/status/status_views';
 import { StickyGroupedList } from '@/components/sticky_grouped_list/sticky_grouped_list';
 import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
-import { groupChatConversationProvider } from '@/providers/group_chat_conversation_provider';
 import { groupChatInviteMembersProvider } from '@/providers/group_chat_invite_members_provider';
 import { groupChatSettingProvider } from '@/providers/group_chat_setting_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { useHeldProvider } from '@/views/index/use_held_provider';
-import {
-  GroupMemberGroupHeader,
-  GroupMemberPickerSearchBar,
-  GroupMemberSearchEmptyState,
-  GroupMemberSearchResultTitle,
-  GroupMemberSelectableCell,
-} from '../components/group_member_picker';
+import { GroupMemberGroupHeader, GroupMemberSelectableCell } from '../components/group_member_picker';
 import { GroupChatInviteReasonSheet } from './group_chat_invite_reason_sheet';
-import { CentredLoading, GroupPageBar, useMountedRef } from './group_member_parts';
+import { GroupPageBar, reloadGroupScreens, useMountedRef } from './group_member_parts';
 import styles from './group_members.module.css';
+import { GroupPickerBody } from './group_picker_body';
 
 /** The join type whose invitations by anyone but the owner wait for the owner's approval. */
 const APPROVAL_JOIN_TYPE = 2;
@@ -41,7 +33,7 @@ export default function GroupChatInviteMembersPage(
   const value = useWatch(provider);
   const holder = useNotifier(provider);
   useWatch(settingsProvider);
-  const view = value.hasValue ? value.value : null;
+  const view = (value.hasValue ? value.value : null) ?? null;
   const submitting = view?.isSubmitting === true;
   const running = useRef(false);
 
@@ -72,8 +64,7 @@ export default function GroupChatInviteMembersPage(
         Toast.showToast(context, failure);
         return;
       }
-      invalidateProvider(store, groupChatSettingProvider(groupId));
-      invalidateProvider(store, groupChatConversationProvider(groupId));
+      reloadGroupScreens(store, groupId);
       Toast.showToast(context, needsReason ? '申请已发送' : '邀请已发送');
       AppRouter.pop();
     } finally {
@@ -81,20 +72,8 @@ export default function GroupChatInviteMembersPage(
     }
   };
 
-  let list: ReactNode;
-  let empty = true;
-  if (value.status === 'loading' && !view) {
-    list = <CentredLoading />;
-  } else if (!view) {
-    list = (
-      <div className={styles.centred}>
-        <ErrorState message="加载失败" />
-      </div>
-    );
-  } else if (view.filteredGroups.length === 0) {
-    list = <GroupMemberSearchEmptyState keyword={view.keyword} inset={16} />;
-  } else {
-    empty = false;
+  let list: ReactNode = null;
+  if (view && view.filteredGroups.length > 0) {
     const searching = view.keyword.trim() !== '';
     list = (
       <StickyGroupedList
@@ -133,21 +112,15 @@ export default function GroupChatInviteMembersPage(
   return (
     <main className={styles.page} aria-label="邀请新成员">
       <GroupPageBar title="邀请新成员" backDisabled={submitting} />
-      <div className={styles.body}>
-        <div className={styles.search}>
-          <GroupMemberPickerSearchBar
-            keyword={view?.keyword ?? ''}
-            avatars={(view?.selectedCandidates ?? []).map((c) => ({ userId: c.userId, avatar: c.avatar }))}
-            onKeywordChanged={holder.updateKeyword}
-            onAvatarTap={holder.toggleSelected}
-          />
-          <GroupMemberSearchResultTitle keyword={view?.keyword ?? ''} />
-        </div>
-        <div className={styles.listArea} data-empty={empty || undefined}>
-          {list}
-        </div>
-        {submitting ? <CapsuleLoadingOverlay /> : null}
-      </div>
+      <GroupPickerBody
+        view={view}
+        loading={value.status === 'loading'}
+        isEmpty={view !== null && view.filteredGroups.length === 0}
+        onKeywordChanged={holder.updateKeyword}
+        onAvatarTap={holder.toggleSelected}
+      >
+        {list}
+      </GroupPickerBody>
       <footer className={styles.bottomBar}>
         <CustomButton
           text="立即邀请"

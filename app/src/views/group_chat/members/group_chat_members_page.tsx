@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNotifier, useWatch } from '@/common/state';
 import { SearchBar } from '@/components/search_bar';
-import { ErrorState } from '@/components/status/status_views';
 import { groupChatMembersProvider } from '@/providers/group_chat_members_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
@@ -16,6 +15,7 @@ import {
 } from './group_member_parts';
 import { MEMBER_PAGE_DISTANCE, memberListSections } from './group_member_sections';
 import styles from './group_members.module.css';
+import { LoadFailed } from './group_picker_body';
 
 /** Opens a member's detail page; the user's own row included. */
 export function openMemberDetail(userId: string): void {
@@ -34,15 +34,7 @@ export default function GroupChatMembersPage(props: RoutePageProps<'/group/chat/
   if (value.status === 'loading' && !view) {
     content = <CentredLoading />;
   } else if (!view) {
-    content = (
-      <div className={styles.centred}>
-        <ErrorState
-          message="加载失败"
-          buttonText="重新加载"
-          onButtonTap={() => void holder.refresh().catch(() => {})}
-        />
-      </div>
-    );
+    content = <LoadFailed onRetry={() => void holder.refresh().catch(() => {})} />;
   } else {
     const sections = memberListSections(view);
     content = (

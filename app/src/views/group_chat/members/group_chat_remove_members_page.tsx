@@ -1,36 +1,28 @@
 import type { ReactNode } from 'react';
-import { invalidateProvider, useAppStore, useNotifier, useWatch } from '@/common/state';
+import { useAppStore, useNotifier, useWatch } from '@/common/state';
 import { showConfirmDialog } from '@/components/common_dialog';
 import { CustomIcon } from '@/components/custom_icon';
 import { CustomAvatar } from '@/components/image/vlm_image';
-import { CapsuleLoadingOverlay } from '@/components/loading/capsule_loading_overlay';
-import { ErrorState } from '@/components/status/status_views';
 import { Toast } from '@/components/toast';
 import { useBuildContext } from '@/platform/navigator';
-import { groupChatConversationProvider } from '@/providers/group_chat_conversation_provider';
 import {
   type GroupChatRemoveMemberCandidate,
   groupChatRemoveMembersProvider,
 } from '@/providers/group_chat_remove_members_provider';
-import { groupChatSettingProvider } from '@/providers/group_chat_setting_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { useHeldProvider } from '@/views/index/use_held_provider';
 import {
-  GroupMemberPickerSearchBar,
-  GroupMemberSearchEmptyState,
-  GroupMemberSearchResultTitle,
-} from '../components/group_member_picker';
-import {
-  CentredLoading,
   DisabledSelectedCircle,
   GroupChatMembersSliverSection,
   GroupPageBar,
   RoleTag,
+  reloadGroupScreens,
   useMountedRef,
 } from './group_member_parts';
 import { pickerSections } from './group_member_sections';
 import styles from './group_members.module.css';
+import { GroupPickerBody } from './group_picker_body';
 
 /** The top bar's action: "移除" while nothing is picked, else "移除(n)". */
 export const removeActionText = (count: number) => (count > 0 ? `移除(${count})` : '移除');
@@ -85,7 +77,7 @@ export default function GroupChatRemoveMembersPage(
   const provider = useHeldProvider(() => groupChatRemoveMembersProvider(groupId));
   const value = useWatch(provider);
   const holder = useNotifier(provider);
-  const view = value.hasValue ? value.value : null;
+  const view = (value.hasValue ? value.value : null) ?? null;
   const submitting = view?.isSubmitting === true;
   const count = view?.selectedUserIds.length ?? 0;
 
@@ -107,26 +99,13 @@ export default function GroupChatRemoveMembersPage(
       Toast.showToast(context, failure);
       return;
     }
-    invalidateProvider(store, groupChatSettingProvider(groupId));
-    invalidateProvider(store, groupChatConversationProvider(groupId));
+    reloadGroupScreens(store, groupId);
     Toast.showToast(context, '已移除');
     AppRouter.pop();
   };
 
-  let list: ReactNode;
-  let empty = true;
-  if (value.status === 'loading' && !view) {
-    list = <CentredLoading />;
-  } else if (!view) {
-    list = (
-      <div className={styles.centred}>
-        <ErrorState message="加载失败" />
-      </div>
-    );
-  } else if (view.filteredMembers.length === 0) {
-    list = <GroupMemberSearchEmptyState keyword={view.keyword} inset={16} />;
-  } else {
-    empty = false;
+  let list: ReactNode = null;
+  if (view && view.filteredMembers.length > 0) {
     list = (
       <div className={styles.scroll} data-testid="group-remove-scroll">
         {pickerSections(view.managerMembers, view.memberMembers).map((section) => (
@@ -162,21 +141,15 @@ export default function GroupChatRemoveMembersPage(
           </button>
         }
       />
-      <div className={styles.body}>
-        <div className={styles.search}>
-          <GroupMemberPickerSearchBar
-            keyword={view?.keyword ?? ''}
-            avatars={(view?.selectedCandidates ?? []).map((c) => ({ userId: c.userId, avatar: c.avatar }))}
-            onKeywordChanged={holder.updateKeyword}
-            onAvatarTap={holder.toggleSelected}
-          />
-          <GroupMemberSearchResultTitle keyword={view?.keyword ?? ''} />
-        </div>
-        <div className={styles.listArea} data-empty={empty || undefined}>
-          {list}
-        </div>
-        {submitting ? <CapsuleLoadingOverlay /> : null}
-      </div>
+      <GroupPickerBody
+        view={view}
+        loading={value.status === 'loading'}
+        isEmpty={view !== null && view.filteredMembers.length === 0}
+        onKeywordChanged={holder.updateKeyword}
+        onAvatarTap={holder.toggleSelected}
+      >
+        {list}
+      </GroupPickerBody>
     </main>
   );
 }

@@ -1,12 +1,15 @@
 import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { userMessageOf } from '@/common/battery/battery_format';
 import { GroupChatMemberRole } from '@/common/group/group_entity';
+import { type AppStore, invalidateProvider } from '@/common/state';
 import { cssVar } from '@/common/theme/design_tokens';
 import { ButtonSize, EdgeInsets } from '@/components/custom_button';
 import { CustomIcon } from '@/components/custom_icon';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { CapsuleLoadingIndicator } from '@/components/loading/capsule_loading_indicator';
 import { TopNavBar } from '@/components/nav_bars';
+import { groupChatConversationProvider } from '@/providers/group_chat_conversation_provider';
+import { groupChatSettingProvider } from '@/providers/group_chat_setting_provider';
 import { AppRouter } from '@/routes/app_router';
 import { isNearEnd, roleTagText } from './group_member_sections';
 import styles from './group_members.module.css';
@@ -164,3 +167,9 @@ export const FULL_WIDTH_BUTTON = {
   width: '100%',
   padding: EdgeInsets.symmetric(0, 12),
 } as const;
+
+/** After a change of the group: the settings page and the open conversation load it again. */
+export function reloadGroupScreens(store: AppStore, groupId: string): void {
+  invalidateProvider(store, groupChatSettingProvider(groupId));
+  invalidateProvider(store, groupChatConversationProvider(groupId));
+}
