@@ -169,7 +169,9 @@ describe('inviting friends', () => {
     holder.toggleSelected('u-new1');
     expect(await holder.submitInvite('想拉朋友')).toBeNull();
     expect(memberIds()).not.toContain('u-new1');
-    expect(groupTables().invitesAwaitingApproval).toEqual([{ group_id: G, inviter: LUNA, invitee: 'u-new1' }]);
+    expect(groupTables().invitesAwaitingApproval).toEqual([
+      { group_id: G, inviter: LUNA, invitee: 'u-new1' },
+    ]);
   });
 });
 
