@@ -242,6 +242,10 @@ export function main(): void {
       data.nickName,
     );
   };
+  rootViewHooks.showGroupInviteCommandDialog = async (context, command) => {
+    const { GroupInviteCommandDialog } = await import('@/views/group_chat/info/group_invite_command_dialog');
+    await GroupInviteCommandDialog.show(context, command);
+  };
   // Before any IM login: the client gets its application id and listener managers.
   loadImWiring()
     .then((wiring) => wiring.wireImClient())

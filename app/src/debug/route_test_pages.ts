@@ -5,6 +5,7 @@ import { route } from '@/routes/route_row';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
 import { debugToolPages } from '@/views/debug/debug_routes';
 import { followLabPages } from './follow_lab_pages';
+import { groupLabPages } from './group_lab_pages';
 import { imageLabPages } from './image_lab_pages';
 import { kitPages } from './kit_pages';
 import { mediaLabPages } from './media_lab_pages';
@@ -40,6 +41,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
   },
   ...debugToolPages,
   ...followLabPages,
+  ...groupLabPages,
   ...kitPages,
   ...imageLabPages,
   ...mediaLabPages,

@@ -154,11 +154,24 @@ describe('inviting friends', () => {
   it("a refused invitation returns the service's message and keeps the picks and keyword", async () => {
     disposeAppStore(store);
     store = await storeFor(LUNA_TOKEN, LUNA);
+    groupTables().groups.get(G)!.join_type = 1;
     const { holder, view } = await openInvite();
     holder.toggleSelected('u-new1');
     holder.updateKeyword('新');
-    expect(await holder.submitInvite('想拉朋友')).toBe('只有群主可以操作');
+    expect(await holder.submitInvite('想拉朋友')).toBe('该群不允许邀请新成员');
     expect(view()).toMatchObject({ selectedUserIds: ['u-new1'], keyword: '新', isSubmitting: false });
+  });
+
+  it("a member's invitation into a group that needs approval waits for the owner; nobody joins yet", async () => {
+    disposeAppStore(store);
+    store = await storeFor(LUNA_TOKEN, LUNA);
+    const { holder } = await openInvite();
+    holder.toggleSelected('u-new1');
+    expect(await holder.submitInvite('想拉朋友')).toBeNull();
+    expect(memberIds()).not.toContain('u-new1');
+    expect(groupTables().invitesAwaitingApproval).toEqual([
+      { group_id: G, inviter: LUNA, invitee: 'u-new1' },
+    ]);
   });
 });
 

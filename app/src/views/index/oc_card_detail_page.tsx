@@ -10,10 +10,7 @@ import {
   rightSwipeDecision,
 } from '@/components/dismissible/dismiss_rules';
 import { DownDragBlockerRecognizer } from '@/components/gestures/swipe_recognizers';
-import { CustomAvatar } from '@/components/image/vlm_image';
 import { PageController } from '@/components/input/page_controller';
-import { FollowBtn } from '@/components/logic/follow_btn';
-import { OcIcon } from '@/components/oc/oc_icons';
 import { ocRevealHandOff } from '@/components/oc/oc_reveal_transition';
 import { OcSendMessagePrompt, StatChip } from '@/components/oc/oc_small_views';
 import { OCInfoModel } from '@/models/oc/oc_model';
@@ -24,9 +21,8 @@ import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import styles from './oc_card_detail.module.css';
 import { HEADER_STRIP, HeroHeader } from './oc_card_detail_header';
-import { OcCreatorMenuButton, OcShareButton } from './oc_card_detail_menu';
+import { OcDetailNavBar } from './oc_card_detail_nav_bar';
 import { RecommendedOcGrid } from './oc_card_detail_recommendations';
-import { openRoute } from './oc_card_navigation';
 import { OcComposeOverlay, useOcCompose } from './oc_compose_bar';
 import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
 import { collectImages, maxCoverHeight, releaseOf } from './oc_detail_sticky_physics';
@@ -310,38 +306,7 @@ function OcCardDetail(props: {
           : undefined
       }
     >
-      <nav className={styles.nav} aria-label="角色">
-        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>
-          <OcIcon name="back" size={24} />
-        </button>
-        <button
-          type="button"
-          className={styles.who}
-          onClick={() => openRoute(() => AppRouter.push('/profile', { userId: oc.ocId }))}
-          aria-label={`${oc.name}的主页`}
-        >
-          <CustomAvatar url={oc.avatar} size={40} borderRadius={4} />
-          <span className={styles.names}>
-            <span className={styles.name}>{oc.name}</span>
-            {oc.creatorInfo && oc.creatorInfo.username !== '' && (
-              <span className={styles.creator}>@{oc.creatorInfo.username}</span>
-            )}
-          </span>
-        </button>
-        {isAuthor ? (
-          <OcCreatorMenuButton oc={oc} firstImage={images[0] ?? ''} viewerId={me} />
-        ) : (
-          <>
-            <FollowBtn
-              targetUserId={oc.ocId}
-              targetUserType="oc"
-              isFollower={oc.followInfo.isFollowing}
-              isFollowing={oc.followInfo.isFollowed}
-            />
-            <OcShareButton oc={oc} firstImage={images[0] ?? ''} viewerId={me} />
-          </>
-        )}
-      </nav>
+      <OcDetailNavBar oc={oc} isAuthor={isAuthor} firstImage={images[0] ?? ''} viewerId={me} />
       <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="oc-detail-scroll">
         <HeroHeader
           ocId={oc.ocId}

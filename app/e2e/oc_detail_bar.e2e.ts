@@ -1,0 +1,36 @@
+import { expect, test } from './harness';
+
+test('OC detail: follow and share for a visitor, the more icon for the author; recommendations leave the shown OC out', async ({
+  openApp,
+  scenario,
+  shot,
+}) => {
+  scenario('signed_in');
+  const page = await openApp('/?route=/debug/oc-deck&fixtureConsent=1&fixtureAuth=full');
+  await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
+  await page.getByRole('button', { name: '星野的封面' }).click();
+  const detail = page.getByRole('main', { name: '角色详情' });
+  const bar = detail.getByRole('navigation', { name: '角色' });
+  await expect(bar.getByRole('button', { name: '星野的主页' })).toContainText('@米卡');
+  await expect(bar.getByRole('button', { name: /关注/ })).toBeVisible();
+  await expect(bar.getByRole('button', { name: '分享' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: '更多' })).toHaveCount(0);
+
+  const recommended = detail.getByRole('region', { name: '推荐角色' });
+  await expect(recommended.getByRole('button', { name: '白桃' }).first()).toBeAttached();
+  await expect(recommended.getByRole('button', { name: '星野' })).toHaveCount(0);
+  await recommended.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(700);
+  await shot('visitor');
+
+  // The user's own OC, opened from the recommendations.
+  await recommended.getByRole('button', { name: '白桃' }).first().click();
+  const own = page.getByRole('main', { name: '角色详情' }).last();
+  const ownBar = own.getByRole('navigation', { name: '角色' });
+  await expect(ownBar.getByRole('button', { name: '白桃的主页' })).toContainText('@阿达');
+  await expect(ownBar.getByRole('button', { name: '更多' })).toBeVisible();
+  await expect(ownBar.getByRole('button', { name: /关注/ })).toHaveCount(0);
+  await expect(ownBar.getByRole('button', { name: '分享' })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shot('author');
+});
