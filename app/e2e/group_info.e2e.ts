@@ -91,7 +91,7 @@ test.describe('group info and joining', () => {
     expect(g.members.map((m) => m.user_id)).toContain('u-ada');
     await shot('joined');
     await info.getByRole('button', { name: '分享' }).click();
-    await expect(page.getByRole('main', { name: '分享至' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '分享给好友' })).toBeVisible();
   });
 
   test('a closed group opened with a still valid token: the sheet reads "不可加入" and asks nothing', async ({

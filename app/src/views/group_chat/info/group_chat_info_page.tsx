@@ -41,7 +41,9 @@ function InfoCard({
     await read(clipboardGatewayProvider).copyText(info.groupNo);
     if (mounted.current && context?.mounted) Toast.showToast(context, '已复制');
   };
-  const share = () => void openGroupInviteShare({ groupId, info });
+  const share = () => {
+    if (context) void openGroupInviteShare(context, { groupId, info });
+  };
   const sendMessage = () =>
     void AppRouter.push('/group/chat/conversation', { groupId, groupName: info.groupName });
   const join = () => {

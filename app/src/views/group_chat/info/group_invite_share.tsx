@@ -1,29 +1,23 @@
-import { ShareType } from '@/common/share/share_types';
-import { GroupInviteCardMessageData } from '@/models/chat/group_invite_card_message_model';
 import type { GroupChatInfoState } from '@/models/group_chat/group_chat_info_data';
-import { AppRouter } from '@/routes/app_router';
+import type { BuildContext } from '@/platform/navigator';
+import { GroupChatInviteShareSheet } from '../setting/components/group_chat_invite_share_sheet';
 
 /**
- * Shares the group's invitation card with friends picked on the share page. The card names the
- * sender as inviter when it arrives, so none is written here.
+ * Invites people into the group from its info page through the invite share sheet. The card names
+ * the sender as inviter when it arrives, so none is written here.
  */
-export async function openGroupInviteShare(group: {
-  groupId: string;
-  info: GroupChatInfoState;
-}): Promise<void> {
+export function openGroupInviteShare(
+  context: BuildContext,
+  group: { groupId: string; info: GroupChatInfoState },
+): Promise<void> {
   const { groupId, info } = group;
-  await AppRouter.push('/share/more', {
-    contentId: groupId,
-    title: info.groupName,
-    shareType: ShareType.groupInvite,
-    groupInviteData: new GroupInviteCardMessageData({
-      groupId,
-      groupNo: info.groupNo,
-      groupName: info.groupName,
-      groupAvatar: info.groupAvatarUrl,
-      memberCount: info.memberCount,
-      groupPreviewAvatars: info.groupPreviewAvatars,
-      joinType: info.joinType,
-    }),
+  return GroupChatInviteShareSheet.show(context, {
+    groupAvatarUrl: info.groupAvatarUrl,
+    groupId,
+    groupName: info.groupName,
+    groupNo: info.groupNo,
+    groupPreviewAvatars: info.groupPreviewAvatars,
+    joinType: info.joinType,
+    memberCount: info.memberCount,
   });
 }
