@@ -73,26 +73,41 @@ export abstract class MemberSelection<S extends SelectionViewState<S>> extends A
     if (current) this.state = AsyncValue.data(current.copyWith({ keyword }));
   };
 
-  /** Runs `send` with the picks in selection order; null on success, else the text to show. */
-  protected async _submit(
-    nothingSelected: string,
-    otherFailure: string,
-    send: (ids: readonly string[]) => Promise<unknown>,
-  ): Promise<string | null> {
+  /**
+   * Runs `send` with the picks in selection order and answers its value, or null when nothing is
+   * picked. Success empties the picks; a failure keeps them and passes on. Both start from the
+   * state taken as the request left, so edits made meanwhile are replaced.
+   */
+  protected async _submitPicks<T>(
+    send: (ids: readonly string[]) => Promise<T>,
+  ): Promise<{ value: T } | null> {
     const ref = this.ref;
     const current = this._viewState;
-    if (!current || current.selectedUserIds.length === 0) return nothingSelected;
+    if (!current || current.selectedUserIds.length === 0) return null;
     const submitting = current.copyWith({ isSubmitting: true });
     this.state = AsyncValue.data(submitting);
     const publish = (next: S) => {
       if (ref.mounted) this.state = AsyncValue.data(next);
     };
     try {
-      await send(current.selectedUserIds);
+      const value = await send(current.selectedUserIds);
       publish(submitting.copyWith({ selectedUserIds: [], isSubmitting: false }));
-      return null;
+      return { value };
     } catch (error) {
       publish(submitting.copyWith({ isSubmitting: false }));
+      throw error;
+    }
+  }
+
+  /** Runs `send` with the picks in selection order; null on success, else the text to show. */
+  protected async _submit(
+    nothingSelected: string,
+    otherFailure: string,
+    send: (ids: readonly string[]) => Promise<unknown>,
+  ): Promise<string | null> {
+    try {
+      return (await this._submitPicks(send)) ? null : nothingSelected;
+    } catch (error) {
       return isAppException(error) ? error.message : otherFailure;
     }
   }
