@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatMessage } from '@/common/chat/chat_message';
+import { ChatMessage, MessageCustomElem } from '@/common/chat/chat_message';
 import { Log } from '@/common/utils/log';
 import type { SystemBubbleSegment } from '@/views/chat/components/chat_bubble';
 import { fallbackSystemText, groupSystemSegments } from './group_chat_message_resolver';
@@ -8,11 +8,11 @@ const event = (desc: string, extension: unknown) =>
   new ChatMessage({
     msgID: 'm1',
     messageElemType: 2,
-    customElem: {
-      data: 'system',
+    customElem: new MessageCustomElem(
+      'system',
       desc,
-      extension: typeof extension === 'string' ? extension : JSON.stringify(extension),
-    },
+      typeof extension === 'string' ? extension : JSON.stringify(extension),
+    ),
   });
 
 /** Links as [id:name], texts as they are. */
