@@ -41,6 +41,8 @@ async function boot(): Promise<void> {
     installChatRichFixture();
     const { installContactsFixture } = await import('@/debug/contacts_fixture');
     installContactsFixture();
+    const { installGroupChatFixture } = await import('@/debug/group_chat_fixture');
+    installGroupChatFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');
     installNotePageFixture();
     const { installShareFixture } = await import('@/debug/share_fixture');
