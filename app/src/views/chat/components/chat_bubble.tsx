@@ -311,6 +311,7 @@ export function TextBubbleView(props: {
         data-self={data.isSelf || undefined}
         data-variant="group"
         data-pressed={press.pressed || undefined}
+        data-testid="bubble-text"
       >
         <SpecialText
           text={data.text}
