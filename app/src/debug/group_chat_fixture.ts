@@ -39,9 +39,13 @@ async function sdk(): Promise<MemoryGroupImSdk> {
 
 const idOf = (message: { msgID?: string | null }) => message.msgID ?? '';
 
-/** Fixture build only: drives the in-memory IM service's groups for the group conversation's browser tests. */
+/**
+ * Fixture build only: drives the in-memory IM service's groups for the group conversation's browser
+ * tests. With "fixtureGroup=<id>" (and "fixtureAuth=full") the page signs in to IM and opens that
+ * group's conversation ("create" opens the create page), for looking at the screens by hand.
+ */
 export function installGroupChatFixture(): void {
-  window.__groupChatFixture = {
+  const fixture: GroupChatFixture = {
     addGroup: async (groupId, name, owner, memberIds) => {
       const im = await sdk();
       for (const id of memberIds) if (!im.users.has(id)) im.addUser({ userID: id, nickName: id });
@@ -92,4 +96,23 @@ export function installGroupChatFixture(): void {
     },
     openCreate: () => void AppRouter.push('/group/chat/create'),
   };
+  window.__groupChatFixture = fixture;
+  const group = new URLSearchParams(window.location.search).get('fixtureGroup');
+  if (group) void openByAddress(fixture, group);
+}
+
+async function openByAddress(fixture: GroupChatFixture, group: string): Promise<void> {
+  const ready = () => AppRouter.navigatorKey.current?.context.store && window.__chatFixture;
+  while (!ready()) await new Promise((resolve) => setTimeout(resolve, 100));
+  // The open-intent fixture's address switch signs in shortly after the navigator is up.
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  if (!(await window.__chatFixture?.imLogin())) return;
+  if (group === 'create') return fixture.openCreate();
+  fixture.open(group);
+  if (new URLSearchParams(window.location.search).get('fixtureGroupAt') !== '1') return;
+  // The @-picker as typing "@" opens it, offering everyone.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const context = AppRouter.navigatorKey.current?.context;
+  const { GroupChatAtPickerSheet } = await import('@/views/group_chat/at_picker/group_chat_at_picker_sheet');
+  if (context) await GroupChatAtPickerSheet.show(context, true, group);
 }

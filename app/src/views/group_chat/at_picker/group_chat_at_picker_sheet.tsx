@@ -138,6 +138,9 @@ function LetterIndexBar(props: {
   return (
     <div
       ref={bar}
+      role="toolbar"
+      aria-label="字母索引"
+      aria-orientation="vertical"
       className={styles.letterBar}
       data-testid="letter-index-bar"
       onPointerDown={(e) => {
@@ -151,9 +154,16 @@ function LetterIndexBar(props: {
       onPointerCancel={() => setActive(null)}
     >
       {props.letters.map((letter) => (
-        <span key={letter} className={styles.letter} data-active={letter === active || undefined}>
+        <button
+          key={letter}
+          type="button"
+          className={styles.letter}
+          data-active={letter === active || undefined}
+          aria-label={`跳到 ${letter}`}
+          onClick={() => props.onLetter(letter)}
+        >
           {letter}
-        </span>
+        </button>
       ))}
     </div>
   );
