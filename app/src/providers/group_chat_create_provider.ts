@@ -8,7 +8,8 @@ import {
   GroupChatCreateCandidateGroup,
 } from '@/models/group/group_chat_create_candidate';
 import {
-  filterKeyword,
+  filterCandidateGroups,
+  groupedLookups,
   MemberSelection,
   type SelectionFields,
   SelectionState,
@@ -22,7 +23,7 @@ export class GroupChatCreateViewState
   implements SelectionViewState<GroupChatCreateViewState>
 {
   readonly groups: readonly GroupChatCreateCandidateGroup[];
-  private cache: { byId: Map<string, GroupChatCreateCandidate>; disabled: Set<string> } | null = null;
+  private cache: ReturnType<typeof groupedLookups<GroupChatCreateCandidate>> | null = null;
 
   constructor(groups: readonly GroupChatCreateCandidateGroup[], fields: Partial<SelectionFields> = {}) {
     super(fields);
@@ -33,24 +34,14 @@ export class GroupChatCreateViewState
     return new GroupChatCreateViewState(this.groups, fields);
   }
 
-  /** Built on first use; a friend in several groups keeps the last group's record. */
+  /** Built on first use. */
   private get _lookups() {
-    if (!this.cache) {
-      const byId = new Map<string, GroupChatCreateCandidate>();
-      const disabled = new Set<string>();
-      for (const group of this.groups) {
-        for (const c of group.candidates) {
-          byId.set(c.userId, c);
-          if (c.disabled) disabled.add(c.userId);
-        }
-      }
-      this.cache = { byId, disabled };
-    }
+    this.cache ??= groupedLookups(this.groups, (c) => c.disabled);
     return this.cache;
   }
 
   isDisabled(userId: string): boolean {
-    return this._lookups.disabled.has(userId);
+    return this._lookups.blocked.has(userId);
   }
 
   isBlocked(userId: string): boolean {
@@ -59,12 +50,12 @@ export class GroupChatCreateViewState
 
   /** Groups with matches, expanded and holding only the matches; every group while the keyword is blank. */
   get filteredGroups(): readonly GroupChatCreateCandidateGroup[] {
-    const keyword = filterKeyword(this.keyword);
-    if (keyword === '') return this.groups;
-    return this.groups.flatMap((g) => {
-      const matches = g.candidates.filter((c) => c.name.toLowerCase().includes(keyword));
-      return matches.length === 0 ? [] : [new GroupChatCreateCandidateGroup(g.id, g.name, true, matches)];
-    });
+    return filterCandidateGroups(
+      this.groups,
+      this.keyword,
+      (c: GroupChatCreateCandidate) => c.name,
+      (g, matches) => new GroupChatCreateCandidateGroup(g.id, g.name, true, matches),
+    );
   }
 
   get selectedCandidates(): GroupChatCreateCandidate[] {

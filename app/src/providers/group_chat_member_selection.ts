@@ -112,3 +112,44 @@ export abstract class MemberSelection<S extends SelectionViewState<S>> extends A
     }
   }
 }
+
+/** One friend group of candidates, as the grouped pickers (create, invite) hold them. */
+export interface CandidateGroupOf<C> {
+  readonly id: string;
+  readonly name: string;
+  readonly candidates: readonly C[];
+}
+
+/** The candidates by user id (a friend in several groups keeps the last group's record) and the blocked ids. */
+export function groupedLookups<C extends { readonly userId: string }>(
+  groups: readonly CandidateGroupOf<C>[],
+  blocked: (candidate: C) => boolean,
+): { byId: Map<string, C>; blocked: Set<string> } {
+  const byId = new Map<string, C>();
+  const blockedIds = new Set<string>();
+  for (const group of groups) {
+    for (const c of group.candidates) {
+      byId.set(c.userId, c);
+      if (blocked(c)) blockedIds.add(c.userId);
+    }
+  }
+  return { byId, blocked: blockedIds };
+}
+
+/**
+ * Groups with matches of the keyword in one name field, each rebuilt expanded with only its
+ * matches; every group unchanged while the keyword is blank.
+ */
+export function filterCandidateGroups<C, G extends CandidateGroupOf<C>>(
+  groups: readonly G[],
+  keyword: string,
+  nameOf: (candidate: C) => string,
+  expandedWith: (group: G, matches: readonly C[]) => G,
+): readonly G[] {
+  const k = filterKeyword(keyword);
+  if (k === '') return groups;
+  return groups.flatMap((g) => {
+    const matches = g.candidates.filter((c) => nameOf(c).toLowerCase().includes(k));
+    return matches.length === 0 ? [] : [expandedWith(g, matches)];
+  });
+}
