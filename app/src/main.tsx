@@ -41,6 +41,8 @@ async function boot(): Promise<void> {
     installChatRichFixture();
     const { installContactsFixture } = await import('@/debug/contacts_fixture');
     installContactsFixture();
+    const { installGroupChatFixture } = await import('@/debug/group_chat_fixture');
+    installGroupChatFixture();
     const { installGroupSettingFixture } = await import('@/debug/group_setting_fixture');
     installGroupSettingFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');

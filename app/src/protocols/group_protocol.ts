@@ -138,3 +138,16 @@ export const ListGroupMembersResponse = defineModel(
   { register: false },
 );
 export type ListGroupMembersResponse = ModelOf<typeof ListGroupMembersResponse>;
+
+/** The answer of a group creation; a present value of the wrong type fails the payload. */
+export const CreateGroupResponse = defineModel(
+  'CreateGroupResponse',
+  {
+    group: m.model('group', GroupInfo, { default: GroupInfo.fromJson({}) }),
+    members: m.of('members', p.checked(t.list(GroupMemberBrief))),
+    /** Invitees the service did not add. */
+    filteredInvitee: m.list('filtered_invitee', p.textForm, { default: p.empty }),
+  },
+  { register: false },
+);
+export type CreateGroupResponse = ModelOf<typeof CreateGroupResponse>;

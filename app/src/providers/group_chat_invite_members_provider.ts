@@ -2,7 +2,8 @@ import { friendRepositoryProvider } from '@/common/friend/friend_providers';
 import { groupMembershipUseCaseProvider, groupRepositoryProvider } from '@/common/group/group_providers';
 import { asyncNotifierProvider, family } from '@/common/state';
 import {
-  filterKeyword,
+  filterCandidateGroups,
+  groupedLookups,
   MemberSelection,
   type SelectionFields,
   SelectionState,
@@ -43,7 +44,7 @@ export class GroupChatInviteMembersViewState
   implements SelectionViewState<GroupChatInviteMembersViewState>
 {
   readonly groups: readonly GroupChatInviteCandidateGroup[];
-  private cache: { byId: Map<string, GroupChatInviteCandidate>; inGroup: Set<string> } | null = null;
+  private cache: ReturnType<typeof groupedLookups<GroupChatInviteCandidate>> | null = null;
 
   constructor(groups: readonly GroupChatInviteCandidateGroup[], fields: Partial<SelectionFields> = {}) {
     super(fields);
@@ -54,24 +55,14 @@ export class GroupChatInviteMembersViewState
     return new GroupChatInviteMembersViewState(this.groups, fields);
   }
 
-  /** Built on first use; a friend in several groups keeps the last group's record. */
+  /** Built on first use. */
   private get _lookups() {
-    if (!this.cache) {
-      const byId = new Map<string, GroupChatInviteCandidate>();
-      const inGroup = new Set<string>();
-      for (const group of this.groups) {
-        for (const c of group.candidates) {
-          byId.set(c.userId, c);
-          if (c.alreadyInGroup) inGroup.add(c.userId);
-        }
-      }
-      this.cache = { byId, inGroup };
-    }
+    this.cache ??= groupedLookups(this.groups, (c) => c.alreadyInGroup);
     return this.cache;
   }
 
   isAlreadyInGroup(userId: string): boolean {
-    return this._lookups.inGroup.has(userId);
+    return this._lookups.blocked.has(userId);
   }
 
   isBlocked(userId: string): boolean {
@@ -80,12 +71,12 @@ export class GroupChatInviteMembersViewState
 
   /** Groups with matches, expanded and holding only the matches; every group while the keyword is blank. */
   get filteredGroups(): readonly GroupChatInviteCandidateGroup[] {
-    const keyword = filterKeyword(this.keyword);
-    if (keyword === '') return this.groups;
-    return this.groups.flatMap((g) => {
-      const matches = g.candidates.filter((c) => c.displayName.toLowerCase().includes(keyword));
-      return matches.length === 0 ? [] : [new GroupChatInviteCandidateGroup(g.id, g.name, true, matches)];
-    });
+    return filterCandidateGroups(
+      this.groups,
+      this.keyword,
+      (c: GroupChatInviteCandidate) => c.displayName,
+      (g, matches) => new GroupChatInviteCandidateGroup(g.id, g.name, true, matches),
+    );
   }
 
   get selectedCandidates(): GroupChatInviteCandidate[] {

@@ -73,27 +73,83 @@ export abstract class MemberSelection<S extends SelectionViewState<S>> extends A
     if (current) this.state = AsyncValue.data(current.copyWith({ keyword }));
   };
 
-  /** Runs `send` with the picks in selection order; null on success, else the text to show. */
-  protected async _submit(
-    nothingSelected: string,
-    otherFailure: string,
-    send: (ids: readonly string[]) => Promise<unknown>,
-  ): Promise<string | null> {
+  /**
+   * Runs `send` with the picks in selection order and answers its value, or null when nothing is
+   * picked. Success empties the picks; a failure keeps them and passes on. Both start from the
+   * state taken as the request left, so edits made meanwhile are replaced.
+   */
+  protected async _submitPicks<T>(
+    send: (ids: readonly string[]) => Promise<T>,
+  ): Promise<{ value: T } | null> {
     const ref = this.ref;
     const current = this._viewState;
-    if (!current || current.selectedUserIds.length === 0) return nothingSelected;
+    if (!current || current.selectedUserIds.length === 0) return null;
     const submitting = current.copyWith({ isSubmitting: true });
     this.state = AsyncValue.data(submitting);
     const publish = (next: S) => {
       if (ref.mounted) this.state = AsyncValue.data(next);
     };
     try {
-      await send(current.selectedUserIds);
+      const value = await send(current.selectedUserIds);
       publish(submitting.copyWith({ selectedUserIds: [], isSubmitting: false }));
-      return null;
+      return { value };
     } catch (error) {
       publish(submitting.copyWith({ isSubmitting: false }));
+      throw error;
+    }
+  }
+
+  /** Runs `send` with the picks in selection order; null on success, else the text to show. */
+  protected async _submit(
+    nothingSelected: string,
+    otherFailure: string,
+    send: (ids: readonly string[]) => Promise<unknown>,
+  ): Promise<string | null> {
+    try {
+      return (await this._submitPicks(send)) ? null : nothingSelected;
+    } catch (error) {
       return isAppException(error) ? error.message : otherFailure;
     }
   }
+}
+
+/** One friend group of candidates, as the grouped pickers (create, invite) hold them. */
+export interface CandidateGroupOf<C> {
+  readonly id: string;
+  readonly name: string;
+  readonly candidates: readonly C[];
+}
+
+/** The candidates by user id (a friend in several groups keeps the last group's record) and the blocked ids. */
+export function groupedLookups<C extends { readonly userId: string }>(
+  groups: readonly CandidateGroupOf<C>[],
+  blocked: (candidate: C) => boolean,
+): { byId: Map<string, C>; blocked: Set<string> } {
+  const byId = new Map<string, C>();
+  const blockedIds = new Set<string>();
+  for (const group of groups) {
+    for (const c of group.candidates) {
+      byId.set(c.userId, c);
+      if (blocked(c)) blockedIds.add(c.userId);
+    }
+  }
+  return { byId, blocked: blockedIds };
+}
+
+/**
+ * Groups with matches of the keyword in one name field, each rebuilt expanded with only its
+ * matches; every group unchanged while the keyword is blank.
+ */
+export function filterCandidateGroups<C, G extends CandidateGroupOf<C>>(
+  groups: readonly G[],
+  keyword: string,
+  nameOf: (candidate: C) => string,
+  expandedWith: (group: G, matches: readonly C[]) => G,
+): readonly G[] {
+  const k = filterKeyword(keyword);
+  if (k === '') return groups;
+  return groups.flatMap((g) => {
+    const matches = g.candidates.filter((c) => nameOf(c).toLowerCase().includes(k));
+    return matches.length === 0 ? [] : [expandedWith(g, matches)];
+  });
 }

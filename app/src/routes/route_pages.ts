@@ -64,6 +64,8 @@ export const routePages: RoutePageTable = {
   '/friend/setting': () => import('@/views/friend/friend_setting_page'),
   '/gallery': () => import('@/views/gallery/gallery_page'),
   '/group/chat/avatar/preview': () => import('@/views/group_chat/setting/group_chat_avatar_preview_page'),
+  '/group/chat/conversation': () => import('@/views/group_chat/conversation/group_chat_conversation_page'),
+  '/group/chat/create': () => import('@/views/group_chat/create/group_chat_create_page'),
   '/group/chat/description/editor': () =>
     import('@/views/group_chat/setting/group_chat_description_editor_page'),
   '/group/chat/info': () => import('@/views/group_chat/info/group_chat_info_page'),

@@ -200,3 +200,13 @@ export class GroupEntity implements GroupEntityFields {
     return new GroupEntity({ ...this, ...fields });
   }
 }
+
+/** A created group and the invitees the service did not add to it. */
+export class CreateGroupResultEntity {
+  constructor(
+    readonly group: GroupEntity,
+    readonly filteredInvitee: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}

@@ -1,5 +1,10 @@
 import { Log } from '@/common/utils/log';
-import type { GroupInfoResponse, GroupMemberBrief, MyGroupMember } from '@/protocols/group_protocol';
+import type {
+  GroupInfo,
+  GroupInfoResponse,
+  GroupMemberBrief,
+  MyGroupMember,
+} from '@/protocols/group_protocol';
 import { GROUP_STATUSES, GroupChatMemberRole, GroupEntity, type GroupStatus, GroupTag } from './group_entity';
 
 /** A wire status 0 to 2 is its index; anything else is logged and read as normal. */
@@ -62,4 +67,26 @@ export function groupEntityFromInfoResponse(response: GroupInfoResponse): GroupE
     GROUP_STATUSES[_safeGroupStatusIndex(response.group.groupStatus)],
     roleOf(response.member, true),
   );
+}
+
+/** The record of a group just created: the caller is a plain member until the group is read again. */
+export function groupEntityFromCreated(group: GroupInfo): GroupEntity {
+  return new GroupEntity({
+    groupId: group.groupId,
+    groupNo: group.groupNo,
+    name: group.name,
+    description: group.intro,
+    avatar: group.avatar,
+    joinType: group.joinType,
+    ownerUserId: group.ownerUserId,
+    groupStatus: GROUP_STATUSES[_safeGroupStatusIndex(group.groupStatus)],
+    role: GroupChatMemberRole.member,
+    memberCount: 0,
+    tags: [],
+    previewAvatars: [],
+    announcement: null,
+    myRemark: null,
+    myNickname: null,
+    isMuted: false,
+  });
 }

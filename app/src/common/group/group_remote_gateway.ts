@@ -11,9 +11,9 @@ import {
   ValidateGroupInviteCodeRequest,
   type ValidateGroupInviteCodeResponse,
 } from '@/protocols/group_invite_protocol';
-import { GroupTagDTO, type MyGroupMember } from '@/protocols/group_protocol';
+import { CreateGroupResponse, GroupTagDTO, type MyGroupMember } from '@/protocols/group_protocol';
 import type { HttpClient } from '@/services/http/http_client';
-import { GroupTag } from './group_entity';
+import { CreateGroupResultEntity, GroupTag } from './group_entity';
 import {
   ensureData,
   groupApiPath,
@@ -21,6 +21,7 @@ import {
   sendGroupRequest,
   throwIfFailed,
 } from './group_gateway_frame';
+import { groupEntityFromCreated } from './group_mapper';
 
 const unchanged = (data: JsonValue) => data;
 
@@ -161,6 +162,17 @@ export class GroupRemoteGateway {
   async joinGroupByInviteToken(reason: string | null, token: string): Promise<MyGroupMember> {
     const envelope = await this.groupApi.joinGroupByCode(new JoinGroupByCodeRequest({ token, reason }));
     return BaseResponseThrow.ensureData(envelope, '加群失败');
+  }
+
+  /** A new group with the invitees in the given order; no name or avatar is sent. */
+  async createGroup(inviteeIds: readonly string[]): Promise<CreateGroupResultEntity> {
+    const body = await sendGroupRequest(
+      () => '/api/groups',
+      (path) => this.client.post(path, { invitee_ids: [...inviteeIds] }),
+      '创建群聊失败',
+    );
+    const reply = ensureData(body, objectPayload(CreateGroupResponse.fromJson), '创建群聊失败');
+    return new CreateGroupResultEntity(groupEntityFromCreated(reply.group), reply.filteredInvitee);
   }
 
   inviteMembers(groupId: string, inviteReason: string, inviteeUserIds: readonly string[]): Promise<void> {

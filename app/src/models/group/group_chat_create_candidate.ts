@@ -5,7 +5,8 @@ export class GroupChatCreateCandidate {
     /** The remark when there is one, else the name. */
     readonly name: string,
     readonly avatar: string,
-    readonly selected = false,
+    /** The friend cannot be picked (no friend of group creation is). */
+    readonly disabled = false,
   ) {}
 }
 

@@ -62,4 +62,30 @@ describe("the in-memory IM service's groups", () => {
     const history = await ImClient.instance.getGroupHistoryMessage(30, 'g-1', null);
     expect(history.data?.map((m) => m.sender)).toEqual(['administrator', 'a']);
   });
+
+  it.each([
+    { owner: 'a', mentions: ['__kImSDK_MesssageAtALL__'], code: 10004 },
+    { owner: 'me', mentions: ['__kImSDK_MesssageAtALL__'], code: 0 },
+    { owner: 'a', mentions: ['a'], code: 0 },
+  ])(
+    'a send mentioning $mentions in a group owned by $owner answers $code',
+    async ({ owner, mentions, code }) => {
+      sdk.groups.get('g-1')!.owner = owner;
+      expect((await ImClient.instance.sendGroupTextMessage(mentions, '大家好', 'g-1')).code).toBe(code);
+    },
+  );
+
+  it('learns a group it does not hold from its source, once for calls at the same time', async () => {
+    let asked = 0;
+    sdk.groupSource = async (groupID) => {
+      asked += 1;
+      return { groupID, groupName: '新群', owner: 'me', memberIDs: ['me', 'a'] };
+    };
+    const [members, history] = await Promise.all([
+      ImClient.instance.getGroupMemberList('g-new'),
+      ImClient.instance.getGroupHistoryMessage(20, 'g-new', null),
+    ]);
+    expect([members.code, history.code, asked]).toEqual([0, 0, 1]);
+    expect((await ImClient.instance.sendGroupTextMessage([], '你好', 'g-new')).code).toBe(0);
+  });
 });

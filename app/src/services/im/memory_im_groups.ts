@@ -1,13 +1,15 @@
 import {
   fail,
+  type HistoryMessageGetType,
   ok,
+  type SendMessageOptions,
   V2TimElemType,
   type V2TimGroupMemberFullInfo,
   type V2TimGroupMemberInfoResult,
   type V2TimMessage,
   type V2TimValueCallback,
 } from './im_sdk';
-import { MemoryImSdk } from './memory_im_sdk';
+import { type MemoryImGroup, MemoryImSdk } from './memory_im_sdk';
 
 /** The IM service's answers of the group member queries. */
 export const ImGroupCode = { notMember: 10007, groupGone: 10010, invalidGroupId: 10015 } as const;
@@ -25,6 +27,55 @@ const VALID_GROUP_ID = /^[A-Za-z0-9_@#-]{1,48}$/;
  */
 export class MemoryGroupImSdk extends MemoryImSdk {
   readonly dissolvedGroups = new Set<string>();
+  /**
+   * Where a group this service does not hold yet is looked up (one created through the REST
+   * service meanwhile); the group is then kept. None by default.
+   */
+  groupSource: ((groupID: string) => Promise<MemoryImGroup | null>) | null = null;
+
+  private readonly learning = new Map<string, Promise<void>>();
+
+  private _learn(groupID: string | null | undefined): Promise<void> {
+    const source = this.groupSource;
+    if (!source || !groupID || this.groups.has(groupID) || !VALID_GROUP_ID.test(groupID)) {
+      return Promise.resolve();
+    }
+    let pending = this.learning.get(groupID);
+    if (!pending) {
+      pending = source(groupID)
+        .catch(() => null)
+        .then((found) => {
+          this.learning.delete(groupID);
+          if (found && !this.groups.has(groupID)) this.addGroup(found);
+        });
+      this.learning.set(groupID, pending);
+    }
+    return pending;
+  }
+
+  override async getGroupsInfo(groupIDList: readonly string[]) {
+    for (const id of groupIDList) await this._learn(id);
+    return super.getGroupsInfo(groupIDList);
+  }
+
+  override async getGroupHistoryMessageList(groupID: string, count: number, lastMsg: V2TimMessage | null) {
+    await this._learn(groupID);
+    return super.getGroupHistoryMessageList(groupID, count, lastMsg);
+  }
+
+  override async getHistoryMessageListV2(
+    getType: HistoryMessageGetType,
+    groupID: string,
+    lastMsg: V2TimMessage | null,
+  ) {
+    await this._learn(groupID);
+    return super.getHistoryMessageListV2(getType, groupID, lastMsg);
+  }
+
+  override async sendMessage(options: SendMessageOptions) {
+    await this._learn(options.groupID);
+    return super.sendMessage(options);
+  }
 
   private _groupAnswer<T>(groupID: string, run: () => V2TimValueCallback<T>): V2TimValueCallback<T> {
     if (!VALID_GROUP_ID.test(groupID)) return fail<T>(ImGroupCode.invalidGroupId, 'invalid group id');
@@ -35,6 +86,7 @@ export class MemoryGroupImSdk extends MemoryImSdk {
   }
 
   override async getGroupMemberList(groupID: string, nextSeq: string) {
+    await this._learn(groupID);
     return this.signedInAnswer('getGroupMemberList', [groupID, nextSeq], () =>
       this._groupAnswer<V2TimGroupMemberInfoResult>(groupID, () => {
         const group = this.groups.get(groupID)!;
@@ -47,6 +99,7 @@ export class MemoryGroupImSdk extends MemoryImSdk {
   }
 
   override async getGroupMembersInfo(groupID: string, memberList: readonly string[]) {
+    await this._learn(groupID);
     return this.signedInAnswer('getGroupMembersInfo', [groupID, memberList], () =>
       this._groupAnswer<V2TimGroupMemberFullInfo[]>(groupID, () => {
         const group = this.groups.get(groupID)!;
@@ -102,10 +155,19 @@ export class MemoryGroupImSdk extends MemoryImSdk {
 
   /** A member writes to the group: stored for everyone and delivered to the signed-in user. */
   receiveGroupText(groupID: string, fromUserID: string, text: string): V2TimMessage {
-    return this._deliver(
-      groupID,
-      this._groupMessage(groupID, fromUserID, { elemType: V2TimElemType.text, textElem: { text } }),
-    );
+    return this.receiveGroupMessage(groupID, fromUserID, {
+      elemType: V2TimElemType.text,
+      textElem: { text },
+    });
+  }
+
+  /** A member's message of any kind (a picture, a card), stored and delivered like a text. */
+  receiveGroupMessage(
+    groupID: string,
+    fromUserID: string,
+    content: Partial<V2TimMessage> & { elemType: number },
+  ): V2TimMessage {
+    return this._deliver(groupID, this._groupMessage(groupID, fromUserID, content));
   }
 
   /** A "system" custom message in the group from `fromUserID` (the service's sender by default). */

@@ -81,6 +81,9 @@ interface ConversationRecord {
 }
 
 let created = 0;
+
+/** The IM service's marker for mentioning every member of a group. */
+export const MEMORY_IM_AT_ALL = '__kImSDK_MesssageAtALL__';
 let messageSequence = 0;
 
 function nowSeconds(): number {
@@ -124,6 +127,8 @@ export class MemoryImSdk implements ImSdk {
   currentUserID: string | null = null;
   private readonly faults = new Map<string, Fault>();
   private readonly pending = new Map<string, V2TimMessage>();
+  /** The users each created text mentions, until it is sent. */
+  private readonly pendingMentions = new Map<string, string[]>();
   private readonly conversations = new Map<string, Map<string, ConversationRecord>>();
 
   addUser(user: MemoryImUser): this {
@@ -335,10 +340,12 @@ export class MemoryImSdk implements ImSdk {
   }
 
   async createTextAtMessage(text: string, atUserList: readonly string[]) {
-    return this._create('createTextAtMessage', [text, atUserList], {
+    const created = await this._create('createTextAtMessage', [text, atUserList], {
       elemType: V2TimElemType.text,
       textElem: { text },
     });
+    if (created.data) this.pendingMentions.set(created.data.id, [...atUserList]);
+    return created;
   }
 
   async createCustomMessage(data: string, desc: string, extension: string) {
@@ -360,6 +367,8 @@ export class MemoryImSdk implements ImSdk {
       const created = this.pending.get(options.id);
       if (!created) return fail(ImSdkCode.invalidParameter, 'message not created');
       this.pending.delete(options.id);
+      const mentions = this.pendingMentions.get(options.id) ?? [];
+      this.pendingMentions.delete(options.id);
       const draft: V2TimMessage =
         options.cloudCustomData === undefined
           ? created
@@ -368,6 +377,10 @@ export class MemoryImSdk implements ImSdk {
       if (options.groupID) {
         const group = this.groups.get(options.groupID);
         if (!group?.memberIDs.includes(me)) return fail(10007, 'not a group member');
+        // Mentioning everyone is the owner's right; the service refuses it from anyone else.
+        if (mentions.includes(MEMORY_IM_AT_ALL) && group.owner !== me) {
+          return fail(10004, 'no permission to mention all members');
+        }
         const message: V2TimMessage = {
           ...draft,
           groupID: options.groupID,

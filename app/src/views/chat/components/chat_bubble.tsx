@@ -284,6 +284,8 @@ export function TextBubbleView(props: {
   onLongPress?: (box: HTMLElement | null) => void;
   onAvatarTap?: () => void;
   onRetry?: () => void;
+  /** A tap on a mention in the text, given the mentioned user's id and mention type. */
+  onMentionTap?: (userId: string, type: string) => void;
 }): ReactNode {
   const { data } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -309,8 +311,13 @@ export function TextBubbleView(props: {
         data-self={data.isSelf || undefined}
         data-variant="group"
         data-pressed={press.pressed || undefined}
+        data-testid="bubble-text"
       >
-        <SpecialText text={data.text} className={styles.bubbleText} />
+        <SpecialText
+          text={data.text}
+          className={styles.bubbleText}
+          onAtTap={props.onMentionTap ? (_name, id, type) => props.onMentionTap?.(id, type) : undefined}
+        />
       </div>
     </div>
   );

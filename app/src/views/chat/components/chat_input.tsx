@@ -321,45 +321,56 @@ export interface ChatBottomPanelProps {
   inputScrollRef: RefObject<HTMLDivElement | null>;
 }
 
-const panelHeight = () => KeyboardMetrics.instance.lastKeyboardHeight;
+export const panelHeight = () => KeyboardMetrics.instance.lastKeyboardHeight;
 
-/** The emoji panel or the add-tool panel, in the keyboard's place and at its height. */
-export function ChatBottomPanel(props: ChatBottomPanelProps): ReactNode {
+/**
+ * The emoji panel under a chat input: group tabs and one page per group. Its selected group and
+ * page stay while the owner lives, so the panel opens again where it was left.
+ */
+export function useChatEmojiPanel(
+  textController: TextEditingController,
+  inputScrollRef: RefObject<HTMLDivElement | null>,
+  testId: string,
+): () => ReactNode {
   const catalog = useWatch(emojiCatalogSourceProvider);
   const groups: EmojiGroupData[] = (catalog as { groups?: EmojiGroupData[] }).groups ?? [];
   const [groupIndex, setGroupIndex] = useState(0);
   const pages = useMemo(() => new PageController(0), []);
+  return () => (
+    <div className={styles.emojiPanel} data-testid={testId}>
+      <EmojiGroupSelectorWidget
+        groups={groups}
+        selectedIndex={groupIndex}
+        onGroupTap={(index) => {
+          setGroupIndex(index);
+          pages.animateToPage(index);
+        }}
+      />
+      <div className={styles.emojiPages}>
+        <EmojiPanelWidget
+          emojiGroups={groups}
+          currentGroupIndex={groupIndex}
+          controller={textController}
+          pageController={pages}
+          backgroundColor={0xffffffff}
+          onGroupChanged={setGroupIndex}
+          onEmojiInserted={() =>
+            requestAnimationFrame(() => {
+              const box = inputScrollRef.current;
+              if (box) box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
+            })
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The emoji panel or the add-tool panel, in the keyboard's place and at its height. */
+export function ChatBottomPanel(props: ChatBottomPanelProps): ReactNode {
+  const emojiPanel = useChatEmojiPanel(props.textController, props.inputScrollRef, 'chat-emoji-panel');
   const build = (type: PanelType | undefined): ReactNode => {
-    if (type === PanelType.emoji) {
-      return (
-        <div className={styles.emojiPanel} data-testid="chat-emoji-panel">
-          <EmojiGroupSelectorWidget
-            groups={groups}
-            selectedIndex={groupIndex}
-            onGroupTap={(index) => {
-              setGroupIndex(index);
-              pages.animateToPage(index);
-            }}
-          />
-          <div className={styles.emojiPages}>
-            <EmojiPanelWidget
-              emojiGroups={groups}
-              currentGroupIndex={groupIndex}
-              controller={props.textController}
-              pageController={pages}
-              backgroundColor={0xffffffff}
-              onGroupChanged={setGroupIndex}
-              onEmojiInserted={() =>
-                requestAnimationFrame(() => {
-                  const box = props.inputScrollRef.current;
-                  if (box) box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
-                })
-              }
-            />
-          </div>
-        </div>
-      );
-    }
+    if (type === PanelType.emoji) return emojiPanel();
     if (type === PanelType.chatAddTool) {
       return <ChatAddToolPanel otherUserID={props.otherUserID} isOC={props.isOC} />;
     }

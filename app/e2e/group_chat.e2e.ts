@@ -1,0 +1,394 @@
+import type { Page } from '@playwright/test';
+import { appUpdateAnswer } from '../fixtures/app_updates';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_GROUPS, type FixtureGroupMember, groupTables } from '../fixtures/groups';
+import { expect, test } from './harness';
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+const ME = 'u-ada';
+const LUNA = 'fixture_peer_luna';
+const KAI = 'fixture_peer_kai';
+
+type Open = (path?: string) => Promise<Page>;
+
+/** Signed in (REST and IM) with consent, no update offered, on the main page. */
+async function signedIn(page: Page, openApp: Open, scenario: (n: 'signed_in') => void) {
+  scenario('signed_in');
+  await page.addInitScript(([key]) => window.localStorage.setItem(key, '20260622'), [CONSENT_KEY] as const);
+  await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+    route.fulfill({ json: appUpdateAnswer(null) }),
+  );
+  await openApp('/');
+  await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+  await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+  expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
+}
+
+const member = (user_id: string, nickname: string, group_role = 0): FixtureGroupMember => ({
+  user_id,
+  nickname,
+  avatar: '',
+  group_role,
+  remark: '',
+  group_nickname: '',
+  mute_notification: 0,
+});
+
+/** A group on both sides: the REST record (with the viewer's remark) and the IM group with members. */
+async function seedGroup(
+  page: Page,
+  id: string,
+  options: { owner?: string; others?: string[]; remark?: string; name?: string } = {},
+) {
+  const owner = options.owner ?? LUNA;
+  const others = options.others ?? [ME, KAI];
+  const names: Record<string, string> = { [ME]: '阿达', [LUNA]: '露娜', [KAI]: '凯' };
+  const members = [owner, ...others].map((uid, i) => {
+    const m = member(uid, names[uid] ?? uid, i === 0 ? 1 : 0);
+    if (uid === ME) m.remark = options.remark ?? '';
+    return m;
+  });
+  groupTables().groups.set(id, {
+    group_id: id,
+    group_no: '770001',
+    name: options.name ?? '测试群',
+    intro: '',
+    avatar: '',
+    join_type: 2,
+    owner_user_id: owner,
+    group_status: 0,
+    announcement: '',
+    members,
+    tags: [],
+    linked_note_ids: [],
+  });
+  await page.evaluate(([gid, name, o, ids]) => window.__groupChatFixture!.addGroup(gid, name, o, ids), [
+    id,
+    options.name ?? '测试群',
+    owner,
+    [owner, ...others],
+  ] as const);
+}
+
+const conversation = (page: Page) => page.getByRole('main', { name: '群聊' });
+const list = (page: Page) => page.getByTestId('group-message-list');
+const bubbles = (page: Page) => list(page).getByTestId('bubble-text');
+const input = (page: Page) => page.getByTestId('chat-input');
+
+async function openGroup(page: Page, id: string, name?: string, targetMessageId?: string) {
+  await expect(conversation(page)).toHaveCount(0);
+  await page.evaluate(([g, n, t]) => window.__groupChatFixture!.open(g, n, t), [
+    id,
+    name,
+    targetMessageId,
+  ] as const);
+  await expect(conversation(page)).toBeVisible();
+}
+
+test.describe('group creation', () => {
+  test('two picks create the group and its conversation replaces the page', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate(() => window.__groupChatFixture!.openCreate());
+    const create = page.getByRole('main', { name: '创建群聊' });
+    await expect(create).toBeVisible();
+    const button = page.getByTestId('group-create-button');
+    await expect(button).toHaveText('立即创建');
+    await expect(button).toBeDisabled();
+    // The friend group starts collapsed as the friend data says; its header opens it.
+    await create.getByRole('button', { name: /我的好友/ }).click();
+    await create.getByRole('button', { name: /露娜/ }).first().click();
+    await expect(button).toHaveText('立即创建（1）');
+    await expect(button).toBeDisabled();
+    await shot('one-pick');
+    await create.getByRole('button', { name: /凯/ }).first().click();
+    await expect(button).toHaveText('立即创建（2）');
+    await expect(page.getByRole('button', { name: '取消选择' })).toHaveCount(2);
+    await shot('two-picks');
+    await button.click();
+    await expect(page.getByText('群聊创建成功')).toBeVisible();
+    await expect(conversation(page)).toBeVisible();
+    await expect(create).toHaveCount(0);
+    await expect(list(page).getByText('加入了群聊')).toBeVisible();
+    await shot('created');
+  });
+});
+
+const g = () => ({
+  seed: (page: Page, id: string, from: string, count: number) =>
+    page.evaluate(([i, f, c]) => window.__groupChatFixture!.seedTexts(i, f, c), [id, from, count] as const),
+});
+
+test.describe('group conversation', () => {
+  test('titled by the route, then the remark with the count; 30 messages, own on the right, others with names', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'g1', { remark: '我的备注' });
+    await g().seed(page, 'g1', LUNA, 20);
+    await g().seed(page, 'g1', ME, 10);
+    await page.evaluate(() => window.__groupChatFixture!.latency(600));
+    await openGroup(page, 'g1', '路由里的群名');
+    await expect(page.getByTestId('group-title')).toHaveText('路由里的群名');
+    await expect(page.getByTestId('group-member-count')).toHaveCount(0);
+    await expect(page.getByTestId('group-title')).toHaveText('我的备注');
+    await expect(page.getByTestId('group-member-count')).toHaveText('（3）');
+    await expect(bubbles(page)).not.toHaveCount(0);
+    const own = list(page)
+      .locator('[data-self]')
+      .filter({ has: page.getByTestId('bubble-text') });
+    await expect(own.last()).toContainText('第10条群消息');
+    const last = await bubbles(page).last().boundingBox();
+    expect(last!.x).toBeGreaterThan(150);
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list(page).getByText('露娜').first()).toBeVisible();
+    const theirs = await list(page).getByText('第1条群消息', { exact: true }).first().boundingBox();
+    expect(theirs!.x).toBeLessThan(150);
+    await shot('history');
+    // Opened again, the title comes from the cached record at once.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.evaluate(() => window.__groupChatFixture!.latency(1500));
+    await openGroup(page, 'g1', '路由里的群名');
+    await expect(page.getByTestId('group-title')).toHaveText('我的备注');
+    await shot('cached-title');
+  });
+
+  test('scrolling up in a 45-message group loads one older page and the latest button returns', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'g45');
+    await g().seed(page, 'g45', LUNA, 45);
+    await openGroup(page, 'g45', '四十五');
+    await expect(bubbles(page).last()).toContainText('第45条群消息');
+    await expect(page.getByRole('button', { name: '回到最新消息' })).toHaveCount(0);
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list(page).getByText('第15条群消息', { exact: true })).toBeAttached();
+    await expect(page.getByRole('button', { name: '回到最新消息' })).toBeVisible();
+    await shot('older-page');
+    await page.getByRole('button', { name: '回到最新消息' }).click();
+    await expect(list(page).getByText('第45条群消息', { exact: true })).toBeInViewport();
+    await expect(page.getByRole('button', { name: '回到最新消息' })).toHaveCount(0);
+  });
+
+  test('"@" opens the picker; a pick is sent as a mention; multi-select counts 全体成员; 31 mentions are refused', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openGroup(page, FIXTURE_GROUPS.owned, '阿达的创作小组');
+    await input(page).click();
+    await page.keyboard.type('你好');
+    await page.keyboard.type('@');
+    const sheet = page.getByRole('dialog', { name: '选择提醒的人' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('全体成员')).toBeVisible();
+    await expect(sheet.getByTestId('letter-index-bar')).toContainText('K');
+    await expect(sheet.getByTestId('letter-index-bar')).toContainText('Q');
+    await shot('picker');
+    await sheet.getByRole('button', { name: /露娜/ }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(input(page)).toHaveText('你好@露娜 ');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(bubbles(page).last()).toHaveText('你好@露娜 ');
+
+    await input(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('@');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '多选' }).click();
+    await expect(sheet.getByRole('button', { name: '完成' })).toBeVisible();
+    await sheet.getByRole('button', { name: /全体成员/ }).click();
+    await sheet.getByRole('button', { name: /凯/ }).click();
+    await sheet.getByRole('button', { name: /露娜/ }).click();
+    await expect(sheet.getByRole('button', { name: '完成(3)' })).toBeVisible();
+    await shot('multi-select');
+    await sheet.getByRole('button', { name: '完成(3)' }).click();
+    await expect(input(page)).toHaveText('@全体成员 @凯 @露娜 ');
+
+    // 29 more would make 32: refused with the typed "@" kept.
+    await input(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('@');
+    await sheet.getByRole('button', { name: '多选' }).click();
+    const search = sheet.getByRole('textbox', { name: '搜索' });
+    for (const [query, take] of [
+      ['群友1', 11],
+      ['群友2', 11],
+      ['群友3', 7],
+    ] as const) {
+      await search.fill(query);
+      const rows = sheet.getByRole('button', { name: new RegExp(query) });
+      await expect(rows).toHaveCount(11);
+      for (let i = 0; i < take; i++) await rows.nth(i).click();
+    }
+    await expect(sheet.getByRole('button', { name: '完成(29)' })).toBeVisible();
+    await sheet.getByRole('button', { name: '完成(29)' }).click();
+    await expect(page.getByText('一条消息最多@30人')).toBeVisible();
+    await expect(input(page)).toHaveText('@全体成员 @凯 @露娜 @');
+    await shot('too-many');
+  });
+
+  test('the emoji panel inserts a token and the tool panel has no tools yet', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openGroup(page, FIXTURE_GROUPS.owned, '阿达的创作小组');
+    await page.getByRole('button', { name: '更多功能' }).click();
+    await expect(page.getByTestId('group-tool-panel')).toHaveText('群聊工具面板开发中');
+    await shot('tool-panel');
+    await page.getByRole('button', { name: '表情' }).click();
+    const panel = page.getByTestId('group-emoji-panel');
+    await expect(panel).toBeVisible();
+    await panel.locator('[data-emoji]').first().click();
+    await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
+    await shot('emoji-panel');
+  });
+
+  test('an old target message is located and highlighted; an unknown one is not found', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'g80');
+    const ids = await g().seed(page, 'g80', LUNA, 80);
+    await openGroup(page, 'g80', '八十', ids[4]);
+    await expect(page.getByTestId('message-highlight')).toBeAttached();
+    await expect(list(page).getByText('第5条群消息', { exact: true })).toBeInViewport();
+    await shot('located');
+    await expect(page.getByTestId('message-highlight')).toHaveCount(0, { timeout: 4000 });
+    await page.getByRole('button', { name: '返回' }).click();
+    await openGroup(page, 'g80', '八十', 'no-such-message');
+    await expect(page.getByText('消息未找到')).toBeVisible();
+  });
+
+  test('system lines, announcements, a forged notice and a picture', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'gsys', { owner: LUNA, others: [ME, KAI] });
+    const f = (desc: string, ext: unknown, from?: string) =>
+      page.evaluate(([d, e, s]) => window.__groupChatFixture!.system('gsys', d, e, s), [
+        desc,
+        ext,
+        from,
+      ] as const);
+    await f('group_create_message', {
+      operator: { user_id: LUNA, name: '露娜' },
+      users: [{ user_id: ME, name: '阿达' }],
+    });
+    await f('member_join', {
+      users: [{ user_id: KAI, name: '凯' }],
+      extra: { entry_source: 2, inviter: { user_id: ME, name: '阿达' } },
+    });
+    await f('member_kicked', {
+      operator: { user_id: LUNA, name: '露娜' },
+      users: [{ user_id: 'u-x', name: '小X' }],
+    });
+    // A member writes the same tag: it stays that member's message.
+    await f(
+      'member_kicked',
+      { operator: { user_id: KAI, name: '凯' }, users: [{ user_id: ME, name: '阿达' }] },
+      KAI,
+    );
+    await page.evaluate(() =>
+      window.__groupChatFixture!.announce('gsys', 'fixture_peer_luna', '露娜', '周六晚上八点开会'),
+    );
+    await page.evaluate(() =>
+      window.__groupChatFixture!.image(
+        'gsys',
+        'fixture_peer_kai',
+        'https://img.velmora.app/chat/one.png?w=600&h=400&c=F53F3F',
+        600,
+        400,
+      ),
+    );
+    await openGroup(page, 'gsys', '系统群');
+    await expect(list(page).getByText('加入了群聊').first()).toBeVisible();
+    await expect(list(page).getByRole('button', { name: '你' }).first()).toBeVisible();
+    await expect(list(page).getByText('把', { exact: false }).first()).toBeVisible();
+    await expect(list(page).getByText('你已被移除群聊')).toHaveCount(0);
+    await expect(bubbles(page).filter({ hasText: '未知消息类型' })).toHaveCount(1);
+    const card = list(page).getByTestId('announcement-card');
+    await expect(card).toContainText('周六晚上八点开会');
+    await expect(card).not.toHaveAttribute('data-self');
+    const picture = list(page).getByTestId('image-bubble-picture');
+    await expect(picture).toBeVisible();
+    expect((await picture.boundingBox())!.height).toBeGreaterThan(80);
+    await shot('system-lines');
+  });
+
+  test("the owner's own announcement is a yellow card on the right", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'gown', { owner: ME, others: [LUNA, KAI] });
+    await page.evaluate(() => window.__groupChatFixture!.announce('gown', 'u-ada', '阿达', '本群公告：欢迎'));
+    await openGroup(page, 'gown', '我的群');
+    await expect(page.getByTestId('group-title')).toHaveText('测试群');
+    const card = list(page).getByTestId('announcement-card');
+    await expect(card).toHaveAttribute('data-self');
+    await expect(card).toContainText('本群公告：欢迎');
+    await shot('own-announcement');
+  });
+
+  test('a kicked user and a dissolved group get the warning bar; a failed send is retried', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'gk');
+    await openGroup(page, 'gk', '踢人群');
+    await page.evaluate(() => window.__groupChatFixture!.failNextSend());
+    await input(page).click();
+    await page.keyboard.insertText('先失败再重发');
+    await page.getByRole('button', { name: '发送' }).click();
+    const failed = page.getByTestId('failed-mark');
+    await expect(failed).toBeVisible();
+    await expect(bubbles(page).last()).toHaveText('先失败再重发');
+    await shot('failed-send');
+    await failed.click();
+    await expect(failed).toHaveCount(0);
+    await expect(bubbles(page).last()).toHaveText('先失败再重发');
+
+    await page.evaluate(() => window.__groupChatFixture!.kickMe('gk', 'fixture_peer_luna'));
+    await expect(page.getByTestId('group-warning-bar')).toHaveText('你已退出此群，不能在群内发言');
+    await expect(input(page)).toHaveCount(0);
+    await page.getByTestId('group-title').click();
+    await expect(page.getByText('你已不在群内，无法查看')).toBeVisible();
+    await shot('kicked');
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await seedGroup(page, 'gd');
+    await openGroup(page, 'gd', '解散群');
+    await expect(input(page)).toBeVisible();
+    await page.evaluate(() => window.__groupChatFixture!.dismiss('gd'));
+    await expect(page.getByTestId('group-warning-bar')).toHaveText('群主已解散该群');
+    await shot('dissolved');
+  });
+});
