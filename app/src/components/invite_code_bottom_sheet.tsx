@@ -1,38 +1,14 @@
-import { provider, readProvider } from '@/common/state';
+import { type InviteCodeBindingActions, inviteCodeBindingProvider } from '@/common/invite/invite_providers';
+import { readProvider } from '@/common/state';
 import { addPostFrameCallback, type BuildContext } from '@/platform/navigator';
 import { showInputDialog } from './common_dialog';
 import { kitNavigatorProvider } from './kit_navigator';
 import { Toast } from './toast';
 
 /** What the invite-code dialog needs of the invite service. Neither call throws for a rejected code. */
-export interface InviteCodeBinding {
-  /** An error text, or null when the code is valid. */
-  validateInviteCode(text: string): Promise<string | null>;
-  /** The text to show: the success text or the failure message. */
-  bindInviteCode(text: string): Promise<string>;
-}
+export type InviteCodeBinding = InviteCodeBindingActions;
 
-/**
- * Until the invite service provides its binding, codes are refused with its failure texts, so the
- * dialog still closes with a clear message instead of pretending success.
- */
-class UnavailableInviteCodeBinding implements InviteCodeBinding {
-  async validateInviteCode(text: string): Promise<string | null> {
-    return text.trim().length === 0 ? '请输入邀请码' : '邀请码验证失败';
-  }
-
-  async bindInviteCode(): Promise<string> {
-    return '绑定邀请码失败';
-  }
-}
-
-/** The invite service overrides this provider with its binding. */
-export const inviteCodeBindingProvider = provider<InviteCodeBinding>(
-  () => new UnavailableInviteCodeBinding(),
-  {
-    name: 'inviteCodeBindingProvider',
-  },
-);
+export { inviteCodeBindingProvider };
 
 export const InviteCodeBottomSheet = {
   /** Asks for an invite code and binds it; completes when the dialog has closed. */
