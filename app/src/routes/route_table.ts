@@ -13,6 +13,7 @@ import { groupChatRoutes } from '@/views/group_chat/group_chat_routes';
 import { hotUpdateRoutes } from '@/views/hot_update/hot_update_routes';
 import { imagePreviewRoutes } from '@/views/image_preview/image_preview_routes';
 import { indexRoutes } from '@/views/index/index_routes';
+import { inviteRoutes } from '@/views/invite/invite_routes';
 import { loginRoutes } from '@/views/login/login_routes';
 import { membershipRoutes } from '@/views/membership/membership_routes';
 import { memoryRoutes } from '@/views/memory/memory_routes';
@@ -24,6 +25,7 @@ import { personalHomeRoutes } from '@/views/personal_home/personal_home_routes';
 import { visitedProfileRoutes } from '@/views/personal_home/visited/visited_profile_routes';
 import { personalInfoRoutes } from '@/views/personal_info/personal_info_routes';
 import { reportRoutes } from '@/views/report/report_routes';
+import { scanRoutes } from '@/views/scan/scan_routes';
 import { selectMediaRoutes } from '@/views/select_media/select_media_routes';
 import { settingsRoutes } from '@/views/settings/settings_routes';
 import { shareRoutes } from '@/views/share/share_routes';
@@ -88,11 +90,6 @@ const mainRouteTable = {
   // Own and other users' home pages, personal-info editing and favourite folders
 
   // Membership and battery, invites, sharing, web view, scanning, dynamic pages and developer pages
-  '/invite': none,
-  '/invite/list': none,
-  '/invite/friends/share': none,
-  '/scan/qr': none,
-  '/scan/image/select': none,
 } as const;
 
 /**
@@ -114,6 +111,7 @@ export const routeTable = {
   ...hotUpdateRoutes,
   ...imagePreviewRoutes,
   ...indexRoutes,
+  ...inviteRoutes,
   ...noteRoutes,
   ...notificationRoutes,
   ...selectMediaRoutes,
@@ -127,6 +125,7 @@ export const routeTable = {
   ...activityRoutes,
   ...loginRoutes,
   ...reportRoutes,
+  ...scanRoutes,
   ...shareRoutes,
   ...settingsRoutes,
   ...topicRoutes,

@@ -65,6 +65,18 @@ export class ScanSession {
     };
   }
 
+  /** Changes whenever the state shown changes (for React's external-store subscription). */
+  get stateKey(): string {
+    const v = this.state;
+    const on = (flag: boolean, name: string) => (flag ? [name] : []);
+    return [
+      ...on(v.permissionDenied, 'denied'),
+      ...on(v.isStarting, 'starting'),
+      ...on(v.isRunning, 'running'),
+      ...on(v.isTorchOn, 'torch'),
+    ].join(' ');
+  }
+
   get isProcessing(): boolean {
     return this._isProcessing;
   }
