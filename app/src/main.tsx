@@ -47,6 +47,8 @@ async function boot(): Promise<void> {
     installGroupSettingFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');
     installNotePageFixture();
+    const { installScanFixture } = await import('@/debug/scan_fixture');
+    installScanFixture();
     const { installShareFixture } = await import('@/debug/share_fixture');
     installShareFixture();
     const { installWebViewFixture } = await import('@/debug/web_view_fixture');

@@ -1,0 +1,240 @@
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { inviteTables } from '../fixtures/invite';
+import { expect, test } from './harness';
+import { loginPage, signInBySms } from './login_helpers';
+
+const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
+const invitePage = (page: Page) => page.getByRole('main', { name: '邀请好友', exact: true });
+const posterPage = (page: Page) => page.getByRole('main', { name: '邀请好友海报' });
+const shareSheet = (page: Page) => page.getByRole('dialog', { name: '分享邀请链接' });
+
+/** Signed in as the seeded account on the page of `route`, with the fixture's stand-in pages. */
+async function openSignedIn(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  scenario: (name: 'signed_in') => void,
+  route: string,
+) {
+  scenario('signed_in');
+  await page.addInitScript(() => {
+    window.__openIntentTargets = true;
+  });
+  await openApp(`/?route=${route}&fixtureConsent=1&fixtureAuth=full`);
+}
+
+/** The text of the QR code in a PNG, decoded with jsQR from the pixels the page's canvas reads. */
+async function decodePngQr(
+  page: Page,
+  png: Buffer,
+  crop?: { x: number; y: number; width: number; height: number },
+): Promise<string | null> {
+  const pixels = await page.evaluate(
+    async ([base64, area]) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const { x, y, width, height } = area ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return null;
+      ctx.drawImage(bitmap, -x, -y);
+      return { data: Array.from(ctx.getImageData(0, 0, width, height).data), width, height };
+    },
+    [png.toString('base64'), crop ?? null] as const,
+  );
+  if (!pixels) return null;
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
+}
+
+test.describe('invite page', () => {
+  test('shows the milestone strip at 10 / 20 / 30 with its fill and hint; "集结名单" lists the invitees', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    let views = 0;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/events/9/view`, (route) => {
+      views++;
+      return route.fulfill({ json: { code: 0, data: null } });
+    });
+    await openSignedIn(page, openApp, scenario, '/invite');
+    const main = invitePage(page);
+    await expect(main).toBeVisible();
+    const nodes = main.getByTestId('invite-node');
+    await expect(nodes).toHaveText(['邀请10人已获得', '邀请20人', '邀请30人']);
+    await expect(main.getByTestId('invite-hint')).toHaveText('再邀请5位朋友，即可获得');
+    // 15 invitees between 10 and 30: a quarter of the track.
+    const [fill, track] = await main
+      .getByTestId('invite-fill')
+      .evaluate((el) => [
+        el.getBoundingClientRect().width,
+        (el.previousElementSibling as HTMLElement).getBoundingClientRect().width,
+      ]);
+    expect(fill / track).toBeCloseTo(0.25, 2);
+    await expect.poll(() => views).toBe(1);
+    await shot('invite-page');
+    await main.getByRole('button', { name: '邀请好友' }).scrollIntoViewIfNeeded();
+    await shot('invite-page-rules');
+
+    // The IM friend list tells who is a friend already.
+    expect(await page.evaluate(() => window.__businessCardFixture?.imLogin('u-ada'))).toBe(true);
+    await main.getByRole('button', { name: '集结名单' }).click();
+    const list = page.getByRole('main', { name: '集结名单' });
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    await expect(list.getByRole('button', { name: '发消息 露娜' })).toBeVisible();
+    await expect(list.getByRole('button', { name: '加好友 米奥' })).toBeVisible();
+    await expect(list).toContainText('绮梦号：-');
+    await shot('invite-list');
+    await list.getByRole('button', { name: '加好友 米奥' }).click();
+    const target = page.getByRole('main', { name: '目标页 /friend-application/detail' });
+    await expect(target.getByTestId('target-args')).toContainText('targetUserId=fixture_applicant_mio');
+  });
+
+  test('a failing list offers "重试", which loads it again', async ({ page, openApp, scenario }) => {
+    let fail = true;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/invite/list`, (route) =>
+      fail ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+    );
+    await openSignedIn(page, openApp, scenario, '/invite/list');
+    const list = page.getByRole('main', { name: '集结名单' });
+    await expect(list).toContainText('加载数据失败，请稍后重试');
+    fail = false;
+    await list.getByRole('button', { name: '重试' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+  });
+});
+
+test.describe('invite poster and share sheet', () => {
+  test('the QR code is the invite link; "保存图片" puts a PNG of the poster into the album', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await openSignedIn(page, openApp, scenario, '/invite/friends/share');
+    const poster = posterPage(page);
+    await expect(poster.getByTestId('invite-code')).toHaveText('ADA8K2Q7');
+    const qr = poster.getByTestId('invite-qr').first();
+    await expect(qr).toBeVisible();
+    // Read once the page has settled (the route slides in, a start-up toast may cover the code).
+    await expect
+      .poll(
+        async () => {
+          const box = await qr.boundingBox();
+          if (!box) return null;
+          const clip = { x: box.x - 24, y: box.y - 24, width: box.width + 48, height: box.height + 48 };
+          return decodePngQr(page, await page.screenshot({ clip }));
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('https://www.velmora.app/register?code=ADA8K2Q7');
+    await shot('poster');
+
+    await poster.getByRole('button', { name: '点击复制邀请码' }).click();
+    await expect(toast(page, '邀请码已复制')).toBeVisible();
+    expect(await page.evaluate(() => window.__shareFixture?.clipboard())).toBe('ADA8K2Q7');
+
+    await poster.getByRole('button', { name: '保存图片' }).click();
+    await expect(toast(page, '正在保存图片...')).toBeVisible();
+    await expect(toast(page, '图片已保存到相册')).toBeVisible({ timeout: 15_000 });
+    const saved = await page.evaluate(() => window.__businessCardFixture?.savedImages() ?? []);
+    expect(saved).toHaveLength(1);
+    const png = Buffer.from(saved[0].dataUrl.split(',')[1], 'base64');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    const width = await page.evaluate(() => window.innerWidth);
+    expect(saved[0].width).toBe(width * 3);
+    // The poster's code, at three times its place in the poster.
+    const area = await page.evaluate(() => {
+      const poster = document.querySelector('[data-testid="invite-poster"]')!.getBoundingClientRect();
+      const code = document
+        .querySelector('[data-testid="invite-poster"] [data-testid="invite-qr"]')!
+        .getBoundingClientRect();
+      return {
+        x: (code.x - poster.x - 20) * 3,
+        y: (code.y - poster.y - 20) * 3,
+        width: (code.width + 40) * 3,
+        height: (code.height + 40) * 3,
+      };
+    });
+    expect(await decodePngQr(page, png, area)).toBe('https://www.velmora.app/register?code=ADA8K2Q7');
+  });
+
+  test('"分享邀请链接" shares a web card through the WeChat stand-in', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await openSignedIn(page, openApp, scenario, '/invite');
+    await page.waitForFunction(() => window.__fixtureSdks !== undefined);
+    await page.evaluate(() => {
+      window.__fixtureSdks!.wechat.installed = true;
+    });
+    await invitePage(page).getByRole('button', { name: '分享' }).click();
+    const sheet = shareSheet(page);
+    await expect(sheet.getByRole('button')).toHaveCount(6);
+    expect(
+      await sheet
+        .getByRole('button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent)),
+    ).toEqual(['微信好友', '朋友圈', 'QQ', '其他应用打开', '抖音', '取消']);
+    await expect(sheet.locator('[aria-busy="false"]')).toBeVisible();
+    await shot('share-sheet');
+    await sheet.getByRole('button', { name: '微信好友' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(toast(page, '分享成功！')).toBeVisible();
+    const shares = await page.evaluate(() => window.__fixtureSdks!.wechat.shares);
+    expect(shares).toHaveLength(1);
+    expect(JSON.stringify(shares[0])).toContain('https://www.velmora.app/register?code=ADA8K2Q7');
+    expect(JSON.stringify(shares[0])).toContain('你的好友送你一份见面礼！点击领取');
+  });
+
+  test('the invite-code input binds a code with "邀请码绑定成功"', async ({ page, openApp, scenario }) => {
+    scenario('signed_in');
+    inviteTables().codes.set('u-bo', 'BO7Q2X9K');
+    await page.addInitScript(() => {
+      window.__openIntentTargets = true;
+    });
+    await openApp('/?route=/invite&fixtureConsent=1&fixtureAuth=full');
+    await expect(invitePage(page)).toBeVisible();
+    await page.evaluate(() => window.__openIntentFixture?.setClipboard(''));
+    await page.evaluate(() => window.__scanFixture?.setCamera('granted'));
+    await page.evaluate(() => window.__openIntentFixture?.openRoute('/scan/qr', {}));
+    await expect.poll(() => page.evaluate(() => window.__scanFixture?.running())).toBe(true);
+    await page.evaluate(() => window.__scanFixture?.emit('https://www.velmora.app/register?code=BO7Q2X9K'));
+    const input = page.getByRole('dialog', { name: '请输入邀请码' });
+    await expect(input).toContainText('BO7Q2X9K');
+    // Nothing is bound before the user confirms.
+    expect(inviteTables().bindings.size).toBe(0);
+    await input.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '邀请码绑定成功')).toBeVisible();
+    expect(inviteTables().bindings.get('u-ada')).toBe('u-bo');
+  });
+});
+
+test("after a logout another account's invite pages show nothing of the first", async ({
+  page,
+  openApp,
+  scenario,
+  shot,
+}) => {
+  await openSignedIn(page, openApp, scenario, '/invite/list');
+  await expect(page.getByRole('main', { name: '集结名单' }).getByRole('listitem')).toHaveCount(2);
+  await page.evaluate(() => window.__openIntentFixture?.openRoute('/invite/friends/share', {}));
+  await expect(posterPage(page).getByTestId('invite-code')).toHaveText('ADA8K2Q7');
+  await page.evaluate(() => window.__openIntentFixture?.setAuth('loggedOut'));
+  await page.evaluate(() => window.__openIntentFixture?.openRoute('/login', {}));
+  // The agreement was accepted at the first sign-in.
+  await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
+  await signInBySms(page, '13700137000');
+  await expect(page.getByRole('main', { name: '手机号登录' })).toBeHidden({ timeout: 15_000 });
+  await page.evaluate(() => window.__openIntentFixture?.openRoute('/invite/list', {}));
+  const list = page.getByRole('main', { name: '集结名单' }).last();
+  await expect(list).toContainText('暂无邀请记录');
+  await page.evaluate(() => window.__openIntentFixture?.openRoute('/invite/friends/share', {}));
+  const code = posterPage(page).last().getByTestId('invite-code');
+  await expect(code).toHaveText(/^VM\d+$/);
+  await shot('second-account-poster');
+});
