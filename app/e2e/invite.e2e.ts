@@ -75,6 +75,8 @@ test.describe('invite page', () => {
     expect(fill / track).toBeCloseTo(0.25, 2);
     await expect.poll(() => views).toBe(1);
     await shot('invite-page');
+    await main.getByRole('region', { name: '邀请进度' }).scrollIntoViewIfNeeded();
+    await shot('invite-page-progress');
     await main.getByRole('button', { name: '邀请好友' }).scrollIntoViewIfNeeded();
     await shot('invite-page-rules');
 

@@ -52,9 +52,7 @@ export default function InvitePage(): ReactNode {
           <img className={styles.how} src="/assets/images/invite_how@3x.png" alt="邀请流程" />
           <div className={styles.reward}>
             <img className={styles.rewardPicture} src="/assets/images/invite_reward@3x.png" alt="邀请奖励" />
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 81 * s }}>
-              <InviteProgressView progress={progress} width={width} />
-            </div>
+            <InviteProgressView progress={progress} width={width} bottom={81 * s} />
             <div className={styles.listLink} style={{ bottom: 36 * s, padding: `0 ${10 * s}px` }}>
               <button
                 type="button"

@@ -7,6 +7,9 @@ import styles from '../invite_page.module.css';
 import { fillFraction, type ProgressNode, progressHint, progressNodes } from '../invite_progress_strip';
 import { InviteIcon } from './invite_icons';
 
+/** The rewards area's insets (7 left, 13 right). */
+const REWARD_INSETS = 20;
+
 function NodeColumn({ node, size, s }: { node: ProgressNode; size: number; s: number }): ReactNode {
   return (
     <div className={styles.node} data-testid="invite-node" data-completed={node.completed}>
@@ -28,9 +31,12 @@ function NodeColumn({ node, size, s }: { node: ProgressNode; size: number; s: nu
 export function InviteProgressView({
   progress,
   width,
+  bottom,
 }: {
   progress: InviteProgressModel | null;
   width: number;
+  /** Distance of the area's lower edge from the rewards picture's. */
+  bottom: number;
 }): ReactNode {
   const s = width / 375;
   const f = 55 * s;
@@ -63,7 +69,9 @@ export function InviteProgressView({
 
   const fixed = nodes.length <= 3;
   const height = 120 * s;
-  const trackWidth = fixed ? width - 80 * s - f : 1.5 * f * nodes.length - f;
+  // The track runs from the first node's centre to the last one's, so the fill meets the nodes.
+  const rowWidth = width - REWARD_INSETS - 50 * s - 80 * s;
+  const trackWidth = fixed ? Math.max(rowWidth - f, 0) : 1.5 * f * nodes.length - f;
   const bar = (
     <>
       <div className={styles.track} style={{ left: f / 2, top: 23 * s, width: trackWidth }} />
@@ -77,7 +85,7 @@ export function InviteProgressView({
     </>
   );
   return (
-    <div className={styles.progressArea} style={{ height: height + 53, padding: `0 ${25 * s}px` }}>
+    <div className={styles.progressArea} style={{ height: height + 53, bottom }}>
       {hint && (
         <p className={styles.hint} style={{ top: 23 * s + 5, margin: 0 }} data-testid="invite-hint">
           再邀请{hint.remaining}位朋友，即可获得
