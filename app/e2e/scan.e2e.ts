@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { CameraPermissionStatus } from '../src/services/permission/device_permissions';
 import { FIXTURE_GROUPS } from '../fixtures/group_ids';
 import { groupTables } from '../fixtures/groups';
+import type { CameraPermissionStatus } from '../src/services/permission/device_permissions';
 import { expect, test } from './harness';
 
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
@@ -52,7 +52,11 @@ test.describe('QR scan page', () => {
     await expect(main.getByRole('button', { name: '相册' })).toBeVisible();
   });
 
-  test('a profile link opens the profile; the camera starts again on return', async ({ page, openApp, scenario }) => {
+  test('a profile link opens the profile; the camera starts again on return', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
     await openScanner(page, openApp, scenario);
     await expect.poll(() => running(page)).toBe(true);
     await emit(page, 'https://www.velmora.app/profile/123');
@@ -132,7 +136,11 @@ test.describe('QR scan page', () => {
     const confirm = picker.getByRole('button', { name: '确定' });
     await confirm.click();
     await expect(toast(page, '请选择一张图片')).toBeVisible();
-    await picker.getByRole('region', { name: '相册图片' }).getByRole('button', { name: /^照片 / }).first().click();
+    await picker
+      .getByRole('region', { name: '相册图片' })
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
     await shot('photo-picker');
     await confirm.click();
     const note = page.getByRole('main', { name: '笔记' });

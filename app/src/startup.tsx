@@ -12,6 +12,7 @@ import type { BootstrapTasks } from '@/common/privacy/privacy_bootstrap_coordina
 import { reportEventReporterProvider } from '@/common/reporting/report_event_reporter';
 import { AppScope, type AppStore, createAppStore, readProvider } from '@/common/state';
 import { registerPersistingStores } from '@/common/storage/storage_bindings';
+import { openAppSettingsPage } from '@/common/system/app_settings_opener';
 import { Log, LogLevel } from '@/common/utils/log';
 import { loadImWiring, MyApp } from '@/my_app';
 import { loadAnimationEngine } from '@/platform/animation/tween';
@@ -232,6 +233,7 @@ export function main(): void {
   installErrorHooks();
   registerPersistingStores();
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
+  rootViewHooks.openAppSettings = openAppSettingsPage;
   rootViewHooks.openChatSheet = async (context, data) => {
     const { ChatDetailBottomSheetView } = await import('@/views/message/chat_detail_bottom_sheet');
     await ChatDetailBottomSheetView.show(

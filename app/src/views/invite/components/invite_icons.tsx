@@ -80,8 +80,8 @@ const DRAWINGS: Record<string, Drawing> = {
             <stop offset="1" stopColor="currentColor" stopOpacity="0.45" />
           </linearGradient>
         </defs>
-        <rect x="5" y="8" width="14" height="3.6" fill="url(#scan-line-glow)" />
-        <rect x="5" y="11.5" width="14" height="0.5" rx="0.25" fill="currentColor" />
+        <rect x="4.7" y="10.2" width="14.6" height="1.4" fill="url(#scan-line-glow)" />
+        <rect x="4.7" y="11.5" width="14.6" height="0.15" rx="0.075" fill="currentColor" />
       </>
     ),
   },
