@@ -163,6 +163,31 @@ test.describe('invite poster and share sheet', () => {
     expect(await decodePngQr(page, png, area)).toBe('https://www.velmora.app/register?code=ADA8K2Q7');
   });
 
+  test('without a code from the service nothing is made up: no code, no QR, nothing saved or shared', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await page.route(`${FIXTURE_API_BASE_URL}/api/invite/code`, (route) =>
+      route.fulfill({ json: { code: 0, data: { invite_code: null, invite_url: null } } }),
+    );
+    await openSignedIn(page, openApp, scenario, '/invite/friends/share');
+    const poster = posterPage(page);
+    await expect(poster.getByTestId('invite-code')).toHaveText('暂无邀请码');
+    await expect(poster.getByTestId('invite-qr-placeholder').first()).toBeVisible();
+    await shot('poster-without-code');
+    await poster.getByRole('button', { name: '保存图片' }).click();
+    await expect(toast(page, '暂未获取到邀请码，请稍后重试')).toBeVisible();
+    expect(await page.evaluate(() => window.__businessCardFixture?.savedImages() ?? [])).toEqual([]);
+    await poster.getByRole('button', { name: '分享好友' }).click();
+    const sheet = shareSheet(page);
+    await expect(sheet.locator('[aria-busy="false"]')).toBeVisible();
+    await sheet.getByRole('button', { name: '微信好友' }).click();
+    await expect(sheet).toBeVisible();
+    expect(await page.evaluate(() => window.__fixtureSdks?.wechat.shares.length ?? 0)).toBe(0);
+  });
+
   test('"分享邀请链接" shares a web card through the WeChat stand-in', async ({
     page,
     openApp,
