@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ExternalSharePlatform } from '@/common/share/share_types';
 import { Log } from '@/common/utils/log';
-import { DOUYIN_ADDRESSES, type InviteShareServices, inviteShareText, openDouyin, shareInvite } from './invite_share';
+import {
+  DOUYIN_ADDRESSES,
+  type InviteShareServices,
+  inviteShareText,
+  openDouyin,
+  shareInvite,
+} from './invite_share';
 
 Log.consoleEnabled = false;
 
@@ -59,7 +65,9 @@ describe('sharing the invite', () => {
     const s = services();
     await shareInvite('other', invite, s);
     expect(s.systemShare.shareText).toHaveBeenCalledWith(inviteShareText(invite.link, 'AB12'));
-    const failing = services({ systemShare: { shareText: vi.fn(async () => Promise.reject(new Error('x'))) } });
+    const failing = services({
+      systemShare: { shareText: vi.fn(async () => Promise.reject(new Error('x'))) },
+    });
     await shareInvite('other', invite, failing);
     expect(failing.toast).toHaveBeenCalledWith('分享异常，请重试');
   });
@@ -77,7 +85,9 @@ describe('sharing the invite', () => {
     const none = vi.fn(async () => false);
     expect(await openDouyin({ launchUri: none })).toBe(false);
     expect(none).toHaveBeenCalledTimes(DOUYIN_ADDRESSES.length);
-    const clipboardDown = services({ clipboard: { copyText: vi.fn(async () => Promise.reject(new Error('x'))) } });
+    const clipboardDown = services({
+      clipboard: { copyText: vi.fn(async () => Promise.reject(new Error('x'))) },
+    });
     await shareInvite('douyin', invite, clipboardDown);
     expect(clipboardDown.toast).toHaveBeenCalledWith('操作异常，请重试');
   });

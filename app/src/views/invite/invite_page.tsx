@@ -7,7 +7,7 @@ import { useBuildContext } from '@/platform/navigator';
 import { AppRouter } from '@/routes/app_router';
 import { InviteProgressView } from './components/invite_progress_view';
 import { InviteShareBottomSheet } from './components/invite_share_bottom_sheet';
-import { useElementWidth } from './components/use_element_width';
+import { useElementSize } from './components/use_element_size';
 import styles from './invite_page.module.css';
 
 const RULES = [
@@ -21,7 +21,7 @@ export default function InvitePage(): ReactNode {
   const holder = useNotifier(inviteProgressProvider);
   const context = useBuildContext();
   const root = useRef<HTMLElement>(null);
-  const width = useElementWidth(root);
+  const { width } = useElementSize(root);
   const s = width / 375;
 
   useEffect(() => {

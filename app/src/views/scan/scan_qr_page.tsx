@@ -1,13 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { groupInviteUseCaseProvider } from '@/common/group/group_providers';
 import { CustomRouteObserver } from '@/common/navigation/custom_route_observer';
 import { DeepLinkGenerator } from '@/common/navigation/deep_link_generator';
@@ -31,27 +22,13 @@ import { appLifecycleSourceProvider } from '@/providers/app_lifecycle_provider';
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 import { InviteIcon } from '@/views/invite/components/invite_icons';
+import { useElementSize } from '@/views/invite/components/use_element_size';
 import { QrScanners } from './qr_scanner';
 import styles from './scan_qr_page.module.css';
 import { ScanSession, type ScanSessionHost } from './scan_session';
 
 const SCAN_SIZE = 250;
 const RADIUS = 12;
-
-function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 375, height: 812 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth || 375, height: element.clientHeight || 812 });
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
 
 /** The darkened overlay with the scan square left clear (even-odd fill). */
 function overlayPath(width: number, height: number, left: number, top: number): string {
