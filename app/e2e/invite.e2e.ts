@@ -90,8 +90,7 @@ test.describe('invite page', () => {
     await expect(list).toContainText('绮梦号：-');
     await shot('invite-list');
     await list.getByRole('button', { name: '加好友 米奥' }).click();
-    const target = page.getByRole('main', { name: '目标页 /friend-application/detail' });
-    await expect(target.getByTestId('target-args')).toContainText('targetUserId=fixture_applicant_mio');
+    await expect(page.getByRole('main', { name: '加好友' })).toBeVisible();
   });
 
   test('a failing list offers "重试", which loads it again', async ({ page, openApp, scenario }) => {
