@@ -118,7 +118,9 @@ describe('the is-OC test', () => {
   });
 
   it('a transport error answers false, and the summary says why', async () => {
-    server.route('/api/user/batch-brief', (_q, r) => r.socket?.destroy());
+    server.route('/api/user/batch-brief', (_q, r) => {
+      r.socket?.destroy();
+    });
     const down = storeWith();
     expect((await settle(down, searchUserIsOcProvider('u1'))).value).toBe(false);
     expect((await settle(down, searchUserSummaryProvider('u1'))).value).toMatchObject({
