@@ -31,7 +31,14 @@ describe('search texts', () => {
   it.each([
     // widths, available, rows, folded (3 rows), unfolded (6 rows)
     ['fits three rows: all shown', [100, 100, 100, 100, 100, 100], 220, 3, 6, 6],
-    ['more than three: the third row keeps room for the button', [100, 100, 100, 100, 100, 100, 100, 100], 220, 4, 5, 8],
+    [
+      'more than three: the third row keeps room for the button',
+      [100, 100, 100, 100, 100, 100, 100, 100],
+      220,
+      4,
+      5,
+      8,
+    ],
     ['more than six: cut at six rows', Array(14).fill(100), 220, 7, 5, 12],
     ['a wide tag pushes the next one down', [300, 50], 320, 2, 2, 2],
   ])('tag rows: %s', (_case, widths, available, rows, folded, unfolded) => {
