@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { isSafeOpenId } from '@/common/navigation/app_open_intent';
 import { searchPlayerNameSuggestionsProvider } from '@/common/search/search_providers';
-import { useRead, useWatch } from '@/common/state';
+import { readFutureOnce, useAppStore, useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { showConfirmDialog } from '@/components/common_dialog';
 import { CustomIcon } from '@/components/custom_icon';
@@ -22,6 +22,7 @@ import styles from './search.module.css';
 /** "/search": recent searches and hot characters, name suggestions while typing, results once submitted. */
 export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): ReactNode {
   const read = useRead();
+  const store = useAppStore();
   const context = useBuildContext();
   const history = useWatch(searchHistoryProvider);
   const userId = useWatch(currentUserIdProvider);
@@ -45,7 +46,7 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
     try {
       const me = latestUser.current;
       if (!me) throw new Error('no signed-in user');
-      const names = await read(searchPlayerNameSuggestionsProvider({ query: text, userId: me }).future);
+      const names = await readFutureOnce(store, searchPlayerNameSuggestionsProvider({ query: text, userId: me }));
       if (ticket !== fetchTicket.current || !mounted.current) return;
       setSuggestions(names);
     } catch (error) {

@@ -156,7 +156,7 @@ function NoteTab(props: NoteTabProps): ReactNode {
         <div className={styles.scroller} onScroll={onScroll} data-testid="search-result-scroller">
           {props.before}
           {state.notes.length > 0 ? (
-            <div className={styles.grid}>
+            <div className={styles.grid} data-testid="search-note-grid">
               <NoteColumns notes={state.notes} heroTag={props.heroTag} />
             </div>
           ) : null}
