@@ -109,7 +109,7 @@ test.describe('search page', () => {
     await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
     await shot('delete-mode');
     // In delete mode a tag does not search; its close mark removes it.
-    await recent.getByRole('button', { name: '二号', exact: true }).dispatchEvent('click');
+    await recent.getByRole('button', { name: '二号', exact: true }).click();
     await expect(page.getByRole('region', { name: '热门角色' })).toBeVisible();
     await recent.getByRole('button', { name: '删除 二号' }).click();
     await expect(recent.getByRole('listitem')).toHaveText(['三号', '一号']);

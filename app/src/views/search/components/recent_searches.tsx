@@ -88,7 +88,6 @@ export function RecentContentsSet(props: RecentContentsSetProps): ReactNode {
             role="button"
             tabIndex={0}
             aria-label={keyword}
-            aria-disabled={props.isEditMode || undefined}
             onClick={() => {
               if (!props.isEditMode) props.onTap(keyword);
             }}
