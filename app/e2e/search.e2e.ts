@@ -208,7 +208,7 @@ test.describe('people search', () => {
     await expect(group.locator('[data-match]')).toHaveText('同好');
     await shot('groups');
     await group.getByRole('button', { name: '加入' }).click();
-    await expect(page.getByTestId('group-join-sheet')).toBeVisible();
+    await expect(page.getByTestId('group-join-sheet').getByRole('button', { name: '申请加入' })).toBeInViewport();
     await shot('join-sheet');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('group-join-sheet')).toHaveCount(0);
