@@ -2,19 +2,9 @@ import type { ReactNode } from 'react';
 import { remoteImageAddress } from '@/common/note/note_image_address';
 import type { GroupSearchItem, UserSearchItem } from '@/common/search/people_search_use_case';
 import { UserListCell } from '@/components/cell/custom_cell';
-import {
-  ButtonRadius,
-  ButtonSize,
-  ButtonState,
-  ButtonStyle,
-  ButtonType,
-  CustomButton,
-} from '@/components/custom_button';
-import { CustomAvatar } from '@/components/image/vlm_image';
-import { EdgeInsets } from '@/components/size_presets';
+import { GroupListCell } from '@/components/group/group_list_cell';
 import { PersonAvatar } from '@/views/search/components/person_avatar';
 import { HighlightedNameText } from './highlighted_name_text';
-import styles from './search_people.module.css';
 
 export function SearchPeopleUserCell(props: {
   item: UserSearchItem;
@@ -55,25 +45,6 @@ export function SearchPeopleUserCell(props: {
   );
 }
 
-/** The group's own picture, or up to four member pictures. */
-function GroupPicture({ item }: { item: GroupSearchItem }): ReactNode {
-  const own = remoteImageAddress(item.avatar);
-  if (own !== '')
-    return <CustomAvatar url={own} size={48} borderRadius={8} label={`${item.groupName}的头像`} />;
-  const members = item.memberAvatars
-    .map(remoteImageAddress)
-    .filter((a) => a !== '')
-    .slice(0, 4);
-  if (members.length === 0) return <PersonAvatar url="" name={item.groupName} size={48} radius={8} />;
-  return (
-    <span className={styles.groupAvatar} role="img" aria-label={`${item.groupName}的头像`}>
-      {members.map((url) => (
-        <CustomAvatar key={url} url={url} size={24} borderRadius={0} />
-      ))}
-    </span>
-  );
-}
-
 export function SearchPeopleGroupCell(props: {
   item: GroupSearchItem;
   keyword: string;
@@ -83,39 +54,16 @@ export function SearchPeopleGroupCell(props: {
 }): ReactNode {
   const { item } = props;
   return (
-    <div className={styles.groupRow} onClick={props.onTap}>
-      <GroupPicture item={item} />
-      <div className={styles.groupBody}>
-        <button
-          type="button"
-          className={styles.groupTitle}
-          aria-label={item.groupName}
-          onClick={(e) => {
-            e.stopPropagation();
-            props.onTap();
-          }}
-        >
-          <HighlightedNameText name={item.groupName} keyword={props.keyword} isGroup />
-          <span className={styles.groupCount}>{`（${item.memberCount}）`}</span>
-        </button>
-        <span className={styles.groupIntro}>
-          {item.intro === '' ? '群主很懒，还没有群介绍哦' : item.intro}
-        </span>
-      </div>
-      <span onClick={(e) => e.stopPropagation()}>
-        <CustomButton
-          text={item.joined ? '去聊天' : '加入'}
-          onTap={item.joined ? props.onChat : props.onJoin}
-          style={ButtonStyle.outlined}
-          state={ButtonState.normal}
-          size={ButtonSize.medium}
-          radius={ButtonRadius.large}
-          type={ButtonType.gray}
-          width={64}
-          padding={EdgeInsets.symmetric(0, 4)}
-          textStyle={{ fontSize: 14, fontWeight: 400, color: 'var(--color-text4)' }}
-        />
-      </span>
-    </div>
+    <GroupListCell
+      avatarUrl={remoteImageAddress(item.avatar)}
+      memberAvatarUrls={item.memberAvatars.map(remoteImageAddress).filter((a) => a !== '')}
+      title={<HighlightedNameText name={item.groupName} keyword={props.keyword} isGroup />}
+      memberCount={item.memberCount}
+      description={item.intro}
+      joined={item.joined}
+      onTap={props.onTap}
+      onJoin={props.onJoin}
+      onChat={props.onChat}
+    />
   );
 }
