@@ -5,7 +5,6 @@ import { searchPlayerNameSuggestionsProvider } from '@/common/search/search_prov
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import { showConfirmDialog } from '@/components/common_dialog';
-import { CustomIcon } from '@/components/custom_icon';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { SearchNavBar } from '@/components/nav_bars';
 import { Loading } from '@/components/small_views';
@@ -16,6 +15,7 @@ import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { SearchResultPage } from '@/views/searchResult/search_result_page';
 import { SearchMainView } from './components/search_main_view';
+import { leaveSearch, SearchBackButton } from './components/search_tab_bar';
 import { SuggestionResultView } from './components/suggestion_result_view';
 import styles from './search.module.css';
 
@@ -46,7 +46,10 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
     try {
       const me = latestUser.current;
       if (!me) throw new Error('no signed-in user');
-      const names = await readFutureOnce(store, searchPlayerNameSuggestionsProvider({ query: text, userId: me }));
+      const names = await readFutureOnce(
+        store,
+        searchPlayerNameSuggestionsProvider({ query: text, userId: me }),
+      );
       if (ticket !== fetchTicket.current || !mounted.current) return;
       setSuggestions(names);
     } catch (error) {
@@ -107,10 +110,7 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
       clearResult(false);
       return;
     }
-    if (focusNode.hasFocus) focusNode.unfocus();
-    setTimeout(() => {
-      if (mounted.current) AppRouter.pop();
-    }, 100);
+    leaveSearch(focusNode, () => mounted.current);
   };
 
   const confirmDeleteAll = () => {
@@ -181,11 +181,7 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
   return (
     <main className={styles.page} aria-label="搜索">
       <SearchNavBar
-        leading={
-          <button type="button" className={styles.iconButton} aria-label="返回" onClick={back}>
-            <CustomIcon asset="assets/icon/arrow_left.svg" size={24} />
-          </button>
-        }
+        leading={<SearchBackButton asset="assets/icon/arrow_left.svg" onTap={back} />}
         hintText="搜索预设文案"
         controller={controller}
         focusNode={focusNode}

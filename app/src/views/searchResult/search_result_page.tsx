@@ -22,6 +22,7 @@ import {
   searchPlayerProvider,
 } from '@/providers/search_provider';
 import { AppRouter } from '@/routes/app_router';
+import { SearchTabBar } from '@/views/search/components/search_tab_bar';
 import { NoteColumns } from '@/views/topic/components/note_columns';
 import { AllUserCard, openPerson, SinglePlayerSearchResult } from './component/search_result_cards';
 import styles from './search_result.module.css';
@@ -51,22 +52,13 @@ export function SearchResultPage({
   ];
   return (
     <section className={styles.page} aria-label="搜索结果">
-      <div className={styles.tabBar} role="tablist" aria-label="搜索结果分类">
-        {TABS.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`search-tab-${index}`}
-            aria-selected={index === selected}
-            aria-controls={`search-panel-${index}`}
-            className={styles.tab}
-            onClick={() => select(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <SearchTabBar
+        tabs={TABS}
+        selected={selected}
+        onSelect={select}
+        idPrefix="search"
+        label="搜索结果分类"
+      />
       {TABS.map((label, index) => (
         <div
           key={label}

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isSafeOpenId } from '@/common/navigation/app_open_intent';
 import type { GroupSearchItem, UserSearchItem } from '@/common/search/people_search_use_case';
 import { type AsyncValue, useWatch } from '@/common/state';
-import { CustomIcon } from '@/components/custom_icon';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';
 import { SearchNavBar } from '@/components/nav_bars';
 import { Loading } from '@/components/small_views';
@@ -11,6 +10,7 @@ import { searchPeopleGroupProvider, searchPeopleUserProvider } from '@/providers
 import { AppRouter, TransitionType } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { GroupApplyJoinSheet } from '@/views/chat/components/group_invite_card_bubble';
+import { leaveSearch, SearchBackButton, SearchTabBar } from '@/views/search/components/search_tab_bar';
 import styles from './search_people.module.css';
 import { SearchPeopleGroupCell, SearchPeopleUserCell } from './search_people_cells';
 import { useKeyedHold } from './use_keyed_hold';
@@ -77,10 +77,7 @@ export default function SearchPeoplePage({
       setKeyword('');
       return;
     }
-    if (focusNode.hasFocus) focusNode.unfocus();
-    setTimeout(() => {
-      if (mounted.current) AppRouter.pop();
-    }, 100);
+    leaveSearch(focusNode, () => mounted.current);
   };
 
   const userRow = (item: UserSearchItem, shown: string) => (
@@ -146,33 +143,14 @@ export default function SearchPeoplePage({
   return (
     <main className={styles.page} aria-label="搜索用户和群聊">
       <SearchNavBar
-        leading={
-          <button type="button" className={styles.iconButton} aria-label="返回" onClick={back}>
-            <CustomIcon asset="assets/icon/back.svg" size={24} />
-          </button>
-        }
+        leading={<SearchBackButton asset="assets/icon/back.svg" onTap={back} />}
         hintText="搜索"
         controller={controller}
         focusNode={focusNode}
         onChanged={onKeywordChanged}
         onSubmitted={onKeywordChanged}
       />
-      <div className={styles.tabBar} role="tablist" aria-label="搜索分类">
-        {TABS.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`people-tab-${index}`}
-            aria-selected={index === tab}
-            aria-controls={`people-panel-${index}`}
-            className={styles.tab}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <SearchTabBar tabs={TABS} selected={tab} onSelect={setTab} idPrefix="people" label="搜索分类" />
       {keyword === '' ? (
         <div className={styles.centre} style={{ flex: 1 }}>
           请输入搜索关键词
