@@ -93,7 +93,10 @@ test.describe('search page', () => {
     shot,
   }) => {
     await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.search_history_key_user_u-other', JSON.stringify(['别人的搜索']));
+      localStorage.setItem(
+        'CapacitorStorage.search_history_key_user_u-other',
+        JSON.stringify(['别人的搜索']),
+      );
     });
     await openSearch(page, openApp);
     for (const keyword of ['一号', '二号', '三号']) {
@@ -169,7 +172,9 @@ test.describe('search page', () => {
   }) => {
     searchTables().delays.set('星', 1500);
     await openSearch(page, openApp);
-    const old = page.waitForResponse((r) => r.url().includes('players/search') && r.url().includes('%E6%98%9F'));
+    const old = page.waitForResponse(
+      (r) => r.url().includes('players/search') && r.url().includes('%E6%98%9F'),
+    );
     await field(page).fill('星');
     await field(page).fill('波');
     const suggestions = page.getByRole('list', { name: '搜索建议' });
@@ -196,7 +201,9 @@ test.describe('people search', () => {
     const users = people.getByRole('tabpanel');
     const luna = users.getByRole('listitem').filter({ hasText: '露娜ab' });
     await expect(luna.getByRole('button', { name: '去聊天' })).toBeVisible();
-    await expect(users.getByRole('listitem').filter({ hasText: '波波ab' }).getByRole('button', { name: '添加' })).toBeVisible();
+    await expect(
+      users.getByRole('listitem').filter({ hasText: '波波ab' }).getByRole('button', { name: '添加' }),
+    ).toBeVisible();
     const mark = luna.locator('[data-match]');
     await expect(mark).toHaveText('ab');
     await expect(mark).toHaveCSS('color', AMBER);
@@ -208,7 +215,9 @@ test.describe('people search', () => {
     await expect(group.locator('[data-match]')).toHaveText('同好');
     await shot('groups');
     await group.getByRole('button', { name: '加入' }).click();
-    await expect(page.getByTestId('group-join-sheet').getByRole('button', { name: '申请加入' })).toBeInViewport();
+    await expect(
+      page.getByTestId('group-join-sheet').getByRole('button', { name: '申请加入' }),
+    ).toBeInViewport();
     await shot('join-sheet');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('group-join-sheet')).toHaveCount(0);
