@@ -3,7 +3,7 @@ import { userLookupApiProvider } from '@/common/api/user_lookup_api';
 import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { friendRepositoryProvider } from '@/common/friend/friend_providers';
 import { httpClientProvider } from '@/common/network/http_client_provider';
-import { family, futureProvider, provider } from '@/common/state';
+import { family, futureProvider, provider, type Ref } from '@/common/state';
 import { Log } from '@/common/utils/log';
 import {
   ChatHistorySearchUseCase,
@@ -82,22 +82,26 @@ export const searchPlayerNameSuggestionsProvider = family(
 );
 
 /** The name, avatar and OC flag of one user; every failure is a value with its reason. */
+export async function searchUserSummary(
+  ref: Pick<Ref, 'read'>,
+  userId: string,
+): Promise<SearchUserSummaryResult> {
+  if (userId === '') return userSummaryNotFound('用户ID不能为空');
+  try {
+    const result = await ref.read(searchUserLookupGatewayProvider).fetchUserBrief(userId);
+    if (!result.brief) return userSummaryNotFound(result.message || '加载用户信息失败');
+    const { username, avatar, isOc } = result.brief;
+    return { found: true, username, avatar, isOc };
+  } catch (error) {
+    Log.w(`加载用户信息异常: ${String(error)}`);
+    return userSummaryNotFound('加载用户信息异常');
+  }
+}
+
 export const searchUserSummaryProvider = family((userId: string) =>
-  futureProvider<SearchUserSummaryResult>(
-    async (ref) => {
-      if (userId === '') return userSummaryNotFound('用户ID不能为空');
-      try {
-        const result = await ref.read(searchUserLookupGatewayProvider).fetchUserBrief(userId);
-        if (!result.brief) return userSummaryNotFound(result.message || '加载用户信息失败');
-        const { username, avatar, isOc } = result.brief;
-        return { found: true, username, avatar, isOc };
-      } catch (error) {
-        Log.w(`加载用户信息异常: ${String(error)}`);
-        return userSummaryNotFound('加载用户信息异常');
-      }
-    },
-    { name: 'searchUserSummaryProvider' },
-  ),
+  futureProvider<SearchUserSummaryResult>((ref) => searchUserSummary(ref, userId), {
+    name: 'searchUserSummaryProvider',
+  }),
 );
 
 /** Whether the id is an OC's; false for every failure. */
