@@ -16,6 +16,11 @@ abstract class HistoryHolder extends Notifier<readonly string[]> {
     return this.ref.read(searchHistoryStoreProvider);
   }
 
+  /** The signed-in user the holder shows, so a write lands in the list it shows. */
+  protected _user(): string | null {
+    return this.ref.read(currentUserIdProvider);
+  }
+
   protected _reload(): void {
     this.state = this.load(this._store(), this.ref.read(currentUserIdProvider));
   }
@@ -52,11 +57,11 @@ export class SearchHistory extends HistoryHolder {
   }
 
   addRecord = (keyword: string): Promise<boolean> =>
-    this._add(keyword, (k) => this._store().addSearchHistoryRecord(k), '保存搜索记录异常: ');
+    this._add(keyword, (k) => this._store().addSearchHistoryRecord(k, this._user()), '保存搜索记录异常: ');
 
   removeRecord = async (keyword: string): Promise<boolean> => {
     try {
-      if (!(await this._store().removeSearchHistoryRecord(keyword))) return false;
+      if (!(await this._store().removeSearchHistoryRecord(keyword, this._user()))) return false;
       this._reload();
       return true;
     } catch (error) {
@@ -66,7 +71,7 @@ export class SearchHistory extends HistoryHolder {
   };
 
   clear = (): Promise<boolean> =>
-    this._clear(() => this._store().clearSearchHistory(), '清除搜索历史记录异常: ');
+    this._clear(() => this._store().clearSearchHistory(this._user()), '清除搜索历史记录异常: ');
 }
 
 /** The signed-in user's friend search keywords, newest first. */

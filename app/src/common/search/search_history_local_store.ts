@@ -82,11 +82,12 @@ export class SearchHistoryLocalStore {
     }
   }
 
-  addRecord(keyword: string): Promise<boolean> {
+  /** `userId` names the signed-in user when the caller knows it; otherwise the session's is taken. */
+  addRecord(keyword: string, userId?: string | null): Promise<boolean> {
     const trimmed = keyword.trim();
     if (trimmed === '' || trimmed.length > SEARCH_HISTORY_ENTRY_MAX_LENGTH) return Promise.resolve(false);
     return this._serial(async () => {
-      const owner = this._resolve();
+      const owner = this._resolve(userId);
       if (owner === null) return false;
       const list = this.getHistory({ userId: owner });
       const at = list.indexOf(trimmed);
@@ -96,11 +97,11 @@ export class SearchHistoryLocalStore {
     });
   }
 
-  removeRecord(keyword: string): Promise<boolean> {
+  removeRecord(keyword: string, userId?: string | null): Promise<boolean> {
     const trimmed = keyword.trim();
     if (trimmed === '') return Promise.resolve(false);
     return this._serial(async () => {
-      const owner = this._resolve();
+      const owner = this._resolve(userId);
       if (owner === null) return false;
       const list = this.getHistory({ userId: owner });
       const at = list.indexOf(trimmed);
@@ -110,10 +111,10 @@ export class SearchHistoryLocalStore {
     });
   }
 
-  clearHistory(): Promise<boolean> {
+  clearHistory(userId?: string | null): Promise<boolean> {
     return this._serial(async () => {
       try {
-        const owner = this._resolve();
+        const owner = this._resolve(userId);
         const removed = await this._requirePrefs().remove(this._getUserCacheKey(owner ?? ''));
         this.cache.clear();
         return removed;

@@ -24,16 +24,16 @@ export class SearchHistoryStore {
     return this.local.getHistory({ userId });
   }
 
-  addSearchHistoryRecord(keyword: string): Promise<boolean> {
-    return this.local.addRecord(keyword).then(logFalse('保存搜索记录失败'));
+  addSearchHistoryRecord(keyword: string, userId?: string | null): Promise<boolean> {
+    return this.local.addRecord(keyword, userId).then(logFalse('保存搜索记录失败'));
   }
 
-  removeSearchHistoryRecord(keyword: string): Promise<boolean> {
-    return this.local.removeRecord(keyword).then(logFalse('删除搜索记录失败'));
+  removeSearchHistoryRecord(keyword: string, userId?: string | null): Promise<boolean> {
+    return this.local.removeRecord(keyword, userId).then(logFalse('删除搜索记录失败'));
   }
 
-  clearSearchHistory(): Promise<boolean> {
-    return this.local.clearHistory().then(logFalse('清除搜索历史记录失败'));
+  clearSearchHistory(userId?: string | null): Promise<boolean> {
+    return this.local.clearHistory(userId).then(logFalse('清除搜索历史记录失败'));
   }
 
   loadFriendSearchHistory(userId?: string | null): string[] {

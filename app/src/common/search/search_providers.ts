@@ -1,12 +1,22 @@
+import { searchApiProvider } from '@/common/api/search_api';
+import { userLookupApiProvider } from '@/common/api/user_lookup_api';
+import { currentUserIdProvider } from '@/common/auth/auth_session';
 import { friendRepositoryProvider } from '@/common/friend/friend_providers';
-import { family, futureProvider, provider } from '@/common/state';
+import { httpClientProvider } from '@/common/network/http_client_provider';
+import { family, futureProvider, provider, type Ref } from '@/common/state';
+import { Log } from '@/common/utils/log';
 import {
   ChatHistorySearchUseCase,
   type ConversationChatHistorySearchParams,
   type FriendChatHistorySearchParams,
 } from './chat_history_search_use_case';
+import { PeopleSearchGateway } from './people_search_gateway';
+import { PeopleSearchUseCase } from './people_search_use_case';
+import { SearchGateway } from './search_gateway';
 import { SearchHistoryStore } from './search_history_store';
+import { type SearchUserSummaryResult, userSummaryNotFound } from './search_models';
 import { type SearchRuntimeGateway, SearchRuntimeGatewayImpl } from './search_runtime_gateway';
+import { SearchUserLookupGateway } from './search_user_lookup_gateway';
 
 const historyStore = new SearchHistoryStore();
 
@@ -22,6 +32,30 @@ export const searchRuntimeGatewayProvider = provider<SearchRuntimeGateway>(
   },
 );
 
+export const searchGatewayProvider = provider((ref) => new SearchGateway(ref.watch(searchApiProvider)), {
+  name: 'searchGatewayProvider',
+});
+
+export const peopleSearchGatewayProvider = provider(
+  (ref) => new PeopleSearchGateway(ref.watch(httpClientProvider), ref.watch(searchApiProvider)),
+  { name: 'peopleSearchGatewayProvider' },
+);
+
+export const peopleSearchUseCaseProvider = provider(
+  (ref) =>
+    new PeopleSearchUseCase(
+      ref.watch(peopleSearchGatewayProvider),
+      ref.watch(searchRuntimeGatewayProvider),
+      () => ref.read(currentUserIdProvider),
+    ),
+  { name: 'peopleSearchUseCaseProvider' },
+);
+
+export const searchUserLookupGatewayProvider = provider(
+  (ref) => new SearchUserLookupGateway(ref.watch(userLookupApiProvider)),
+  { name: 'searchUserLookupGatewayProvider' },
+);
+
 export const chatHistorySearchUseCaseProvider = provider(
   (ref) =>
     new ChatHistorySearchUseCase(
@@ -29,6 +63,60 @@ export const chatHistorySearchUseCaseProvider = provider(
       ref.watch(searchRuntimeGatewayProvider),
     ),
   { name: 'chatHistorySearchUseCaseProvider' },
+);
+
+/** The typed query and the current user's id. */
+export interface SearchPlayerNameSuggestionsParams {
+  readonly query: string;
+  readonly userId: string;
+}
+
+/** Player-name suggestions while the user types, one provider per query and user. */
+export const searchPlayerNameSuggestionsProvider = family(
+  (params: SearchPlayerNameSuggestionsParams) =>
+    futureProvider(
+      (ref) => ref.read(peopleSearchUseCaseProvider).loadPlayerNameSuggestions(params.query, params.userId),
+      { name: 'searchPlayerNameSuggestionsProvider' },
+    ),
+  { key: (params) => `${params.userId}\u0000${params.query}` },
+);
+
+/** The name, avatar and OC flag of one user; every failure is a value with its reason. */
+export async function searchUserSummary(
+  ref: Pick<Ref, 'read'>,
+  userId: string,
+): Promise<SearchUserSummaryResult> {
+  if (userId === '') return userSummaryNotFound('用户ID不能为空');
+  try {
+    const result = await ref.read(searchUserLookupGatewayProvider).fetchUserBrief(userId);
+    if (!result.brief) return userSummaryNotFound(result.message || '加载用户信息失败');
+    const { username, avatar, isOc } = result.brief;
+    return { found: true, username, avatar, isOc };
+  } catch (error) {
+    Log.w(`加载用户信息异常: ${String(error)}`);
+    return userSummaryNotFound('加载用户信息异常');
+  }
+}
+
+export const searchUserSummaryProvider = family((userId: string) =>
+  futureProvider<SearchUserSummaryResult>((ref) => searchUserSummary(ref, userId), {
+    name: 'searchUserSummaryProvider',
+  }),
+);
+
+/** Whether the id is an OC's; false for every failure. */
+export const searchUserIsOcProvider = family((userId: string) =>
+  futureProvider<boolean>(
+    async (ref) => {
+      if (userId === '') return false;
+      try {
+        return (await ref.read(searchUserLookupGatewayProvider).fetchUserBrief(userId)).brief?.isOc ?? false;
+      } catch {
+        return false;
+      }
+    },
+    { name: 'searchUserIsOcProvider' },
+  ),
 );
 
 /** The friend search's chat-history hits for a keyword and limit. */

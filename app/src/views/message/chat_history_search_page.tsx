@@ -8,7 +8,7 @@ import {
   type HistorySearchPhase,
 } from '@/common/message/chat_history_search';
 import { historySnippet } from '@/common/message/history_snippet';
-import { searchUserSummaryProvider } from '@/common/search/search_suggestion_providers';
+import { searchUserSummaryProvider } from '@/common/search/search_providers';
 import { readProvider, useAppStore, useRead } from '@/common/state';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { FocusNode, TextEditingController } from '@/components/input/text_editing';

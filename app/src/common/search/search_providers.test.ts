@@ -19,8 +19,9 @@ import {
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import {
   searchPlayerNameSuggestionsProvider,
+  searchUserIsOcProvider,
   searchUserSummaryProvider,
-} from './search_suggestion_providers';
+} from './search_providers';
 
 let server: LocalHttpServer;
 let client: HttpClient;
@@ -100,5 +101,31 @@ describe('user summary', () => {
     const value = await settle(storeWith(), searchUserSummaryProvider(id));
     expect(value.value).toMatchObject({ found: false, errorMessage: message });
     if (body === null) expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the is-OC test', () => {
+  it.each([
+    ['an OC the service marks', 'oc1', { code: 0, data: { users: [brief('oc1', '白鸦', true)] } }, true],
+    ['a user', 'u1', { code: 0, data: { users: [brief('u1', '小雨')] } }, false],
+    ['a refusal', 'u2', { code: 500, message: '忙' }, false],
+    ['an empty id, without asking', '', null, false],
+  ])('%s', async (_name, id, body, expected) => {
+    server.route('/api/user/batch-brief', (_q, r) => sendJson(r, 200, body ?? {}));
+    expect((await settle(storeWith(), searchUserIsOcProvider(id))).value).toBe(expected);
+    if (body === null) expect(server.requests).toHaveLength(0);
+    else expect(JSON.parse(server.requests[0].body)).toEqual({ user_ids: [id] });
+  });
+
+  it('a transport error answers false, and the summary says why', async () => {
+    server.route('/api/user/batch-brief', (_q, r) => {
+      r.socket?.destroy();
+    });
+    const down = storeWith();
+    expect((await settle(down, searchUserIsOcProvider('u1'))).value).toBe(false);
+    expect((await settle(down, searchUserSummaryProvider('u1'))).value).toMatchObject({
+      found: false,
+      errorMessage: '加载用户信息异常',
+    });
   });
 });

@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test';
+import { followTables } from '../fixtures/follows';
+import { ocTables } from '../fixtures/oc';
+import { searchTables } from '../fixtures/search';
+import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
+
+type Open = (path?: string) => Promise<Page>;
+
+const searchPage = (page: Page) => page.getByRole('main', { name: '搜索' });
+const field = (page: Page) => page.getByRole('textbox', { name: '搜索预设文案' });
+const AMBER = 'rgb(244, 180, 3)';
+
+async function signIn(page: Page, openApp: Open): Promise<void> {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+}
+
+async function openSearch(page: Page, openApp: Open): Promise<void> {
+  await signIn(page, openApp);
+  await page.goto('/?route=/search');
+  await expect(searchPage(page)).toBeVisible();
+}
+
+/** Types a keyword and submits it with the keyboard's search key. */
+async function submit(page: Page, keyword: string): Promise<void> {
+  await field(page).fill(keyword);
+  await field(page).press('Enter');
+  await expect(page.getByRole('tablist', { name: '搜索结果分类' })).toBeVisible();
+}
+
+async function backToMain(page: Page): Promise<void> {
+  await searchPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('region', { name: '热门角色' })).toBeVisible();
+}
+
+test.describe('search page', () => {
+  test('suggestions highlight the typed text; a submit shows the three result tabs; hot characters', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    ocTables().ocs[0].message_received = 12345;
+    await openSearch(page, openApp);
+    const hot = page.getByRole('region', { name: '热门角色' });
+    await expect(hot.getByRole('button', { name: '星野' })).toContainText('1.2w');
+    await shot('main');
+
+    await field(page).fill('ab');
+    const suggestion = page
+      .getByRole('list', { name: '搜索建议' })
+      .getByRole('button')
+      .filter({ hasText: 'xAbyab' });
+    await expect(suggestion.locator('[data-match]')).toHaveText(['Ab', 'ab']);
+    await shot('suggestions');
+
+    await field(page).press('Enter');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    const all = results.getByRole('tabpanel');
+    await expect(all.getByRole('article')).toHaveCount(3);
+    await expect(all.getByRole('article').first()).toContainText('绮梦号: 100201');
+    // User rows come first, then the note grid.
+    const order = await all.evaluate((panel) => {
+      const user = panel.querySelector('article');
+      const card = panel.querySelector('[data-testid="search-note-grid"]');
+      return user && card ? user.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING : 0;
+    });
+    expect(order).toBeTruthy();
+    await shot('all');
+
+    await results.getByRole('tab', { name: '图文' }).click();
+    await expect(results.getByRole('tabpanel').getByTestId('search-note-grid')).toBeVisible();
+    await shot('notes');
+    await results.getByRole('tab', { name: '用户' }).click();
+    const players = results.getByRole('list', { name: '用户' });
+    await expect(players.getByRole('button', { name: 'xAbyab' })).toBeVisible();
+    await expect(players.getByRole('button', { name: '星野ab' })).toBeVisible();
+    await expect(players).toContainText('无更多用户');
+    await shot('players');
+
+    await backToMain(page);
+    await submit(page, '不会有的词');
+    await expect(results.getByText('暂无结果，去首页看看')).toBeVisible();
+    await expect(results.getByRole('button', { name: '前往首页' })).toBeVisible();
+    await shot('empty');
+  });
+
+  test('recent searches: newest first, delete mode, one and all deleted, kept per user over a reload', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'CapacitorStorage.search_history_key_user_u-other',
+        JSON.stringify(['别人的搜索']),
+      );
+    });
+    await openSearch(page, openApp);
+    for (const keyword of ['一号', '二号', '三号']) {
+      await submit(page, keyword);
+      await backToMain(page);
+    }
+    const recent = page.getByRole('list', { name: '最近搜索' });
+    await expect(recent.getByRole('listitem')).toHaveText(['三号', '二号', '一号']);
+    await shot('history');
+
+    await page.getByRole('button', { name: '删除搜索记录' }).click();
+    await expect(page.getByRole('button', { name: '全部删除' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
+    await shot('delete-mode');
+    // In delete mode a tag does not search; its close mark removes it.
+    await recent.getByRole('button', { name: '二号', exact: true }).click();
+    await expect(page.getByRole('region', { name: '热门角色' })).toBeVisible();
+    await recent.getByRole('button', { name: '删除 二号' }).click();
+    await expect(recent.getByRole('listitem')).toHaveText(['三号', '一号']);
+
+    await page.getByRole('button', { name: '全部删除' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('确定要删除全部搜索历史吗？');
+    await shot('delete-all');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByRole('region', { name: '最近搜索' })).toHaveCount(0);
+
+    await submit(page, '雨夜');
+    await backToMain(page);
+    await page.reload();
+    await expect(searchPage(page)).toBeVisible();
+    await expect(recent.getByRole('listitem')).toHaveText(['雨夜']);
+    await expect(page.getByText('别人的搜索')).toHaveCount(0);
+    await shot('after-reload');
+  });
+
+  test('a player follow shows only once the service answered; an unfollow asks first', async ({
+    page,
+    openApp,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await openSearch(page, openApp);
+    await page.route('**/api/follows/**', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await submit(page, 'xAb');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    await results.getByRole('tab', { name: '用户' }).click();
+    const row = results.getByRole('listitem').filter({ hasText: 'xAbyab' });
+    const asked = page.waitForRequest('**/api/follows/**');
+    await row.getByRole('button', { name: '关注', exact: true }).click();
+    await asked;
+    await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    release();
+    await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
+    expect(followTables().edges.has('u-ada>u-xab')).toBe(true);
+
+    await row.getByRole('button', { name: '已关注' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('不再关注该作者？');
+    await dialog.getByRole('button', { name: '不再关注' }).click();
+    await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    expect(followTables().edges.has('u-ada>u-xab')).toBe(false);
+  });
+
+  test("a slow answer for an older keyword does not replace the newer one's suggestions", async ({
+    page,
+    openApp,
+  }) => {
+    searchTables().delays.set('星', 1500);
+    await openSearch(page, openApp);
+    const old = page.waitForResponse(
+      (r) => r.url().includes('players/search') && r.url().includes('%E6%98%9F'),
+    );
+    await field(page).fill('星');
+    await field(page).fill('波');
+    const suggestions = page.getByRole('list', { name: '搜索建议' });
+    await expect(suggestions.getByRole('button')).toHaveText(['波波ab']);
+    await old;
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(suggestions.getByRole('button')).toHaveText(['波波ab']);
+  });
+});
+
+test.describe('people search', () => {
+  test('users and groups by name with the amber highlight; chat with a friend, join a group', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signIn(page, openApp);
+    await page.goto('/?route=/search/people');
+    const people = page.getByRole('main', { name: '搜索用户和群聊' });
+    await expect(people.getByText('请输入搜索关键词')).toBeVisible();
+    await expect(people.getByRole('tab')).toHaveText(['用户', '群聊']);
+    await people.getByRole('textbox', { name: '搜索' }).fill('ab');
+
+    const users = people.getByRole('tabpanel');
+    const luna = users.getByRole('listitem').filter({ hasText: '露娜ab' });
+    await expect(luna.getByRole('button', { name: '去聊天' })).toBeVisible();
+    await expect(
+      users.getByRole('listitem').filter({ hasText: '波波ab' }).getByRole('button', { name: '添加' }),
+    ).toBeVisible();
+    const mark = luna.locator('[data-match]');
+    await expect(mark).toHaveText('ab');
+    await expect(mark).toHaveCSS('color', AMBER);
+    await shot('users');
+
+    await people.getByRole('textbox', { name: '搜索' }).fill('同好');
+    await people.getByRole('tab', { name: '群聊' }).click();
+    const group = people.getByRole('tabpanel').getByRole('listitem').filter({ hasText: 'OC 同好会' });
+    await expect(group.locator('[data-match]')).toHaveText('同好');
+    await shot('groups');
+    await group.getByRole('button', { name: '加入' }).click();
+    await expect(
+      page.getByTestId('group-join-sheet').getByRole('button', { name: '申请加入' }),
+    ).toBeInViewport();
+    await shot('join-sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('group-join-sheet')).toHaveCount(0);
+
+    await people.getByRole('tab', { name: '用户' }).click();
+    await people.getByRole('textbox', { name: '搜索' }).fill('露娜');
+    await people.getByRole('tabpanel').getByRole('button', { name: '去聊天' }).click();
+    await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'fixture_peer_luna');
+  });
+});
