@@ -463,8 +463,8 @@ export class MemoryImSdk implements ImSdk {
           messageList: c.messages.filter((m) => {
             const kinds = param.messageTypeList ?? [];
             if (kinds.length > 0 && !kinds.includes(m.elemType)) return false;
-            const text = searchableTextOf(m);
-            const hit = (k: string) => text.includes(k);
+            const text = searchableTextOf(m).toLowerCase();
+            const hit = (k: string) => text.includes(k.toLowerCase());
             return param.keywordListMatchType === 1
               ? param.keywordList.every(hit)
               : param.keywordList.some(hit);
