@@ -22,7 +22,7 @@ declare global {
 /**
  * Fixture build only: signs in to the seeded IM service for the group history's browser tests;
  * with "fixtureTargets=1", while the group conversation has no page, a stand-in names the
- * message it was opened at.
+ * message it was opened at ("/debug/group-history-lab" opens the pages by hand).
  */
 export function installGroupHistoryFixture(): void {
   const wantsTargets = new URLSearchParams(window.location.search).get('fixtureTargets') === '1';
@@ -35,7 +35,7 @@ export function installGroupHistoryFixture(): void {
       },
     ]);
   }
-  window.__groupHistoryFixture = {
+  const fixture: GroupHistoryFixture = {
     groupId: FIXTURE_GROUPS.owned,
     imLogin: async () =>
       (await ImClient.instance.initialize()) && ImClient.instance.login('u-ada', 'fixture-sig'),
@@ -44,4 +44,5 @@ export function installGroupHistoryFixture(): void {
       return library instanceof MemoryPhotoLibrary ? library.saved.map((s) => s.options.name ?? '') : [];
     },
   };
+  window.__groupHistoryFixture = fixture;
 }

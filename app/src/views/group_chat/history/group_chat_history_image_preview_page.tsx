@@ -116,8 +116,15 @@ export default function GroupChatHistoryImagePreviewPage(
         style={{ opacity: 1 - Math.max(0, Math.min(1, progress)) }}
         data-testid="history-image-preview-background"
       />
+      {/* biome-ignore lint/a11y/useSemanticElements: the tap-to-close surface holds the pager and its pictures, which a button element cannot. */}
       <div
         className={styles.surface}
+        role="button"
+        tabIndex={-1}
+        aria-label="关闭图片"
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === 'Escape') close();
+        }}
         onPointerDownCapture={(e) => {
           press.current = { x: e.clientX, y: e.clientY };
         }}
@@ -189,9 +196,6 @@ export default function GroupChatHistoryImagePreviewPage(
           onClick={() => toast('转发功能开发中...')}
         >
           <CustomIcon asset="assets/icon/share.svg" size={24} color="var(--color-white)" />
-        </button>
-        <button type="button" className={styles.visuallyHidden} onClick={close}>
-          关闭
         </button>
       </div>
     </div>

@@ -64,7 +64,7 @@ export default function GroupChatHistoryImagesPage(
                       onClick={() => open(cell)}
                       data-testid="history-image-cell"
                     >
-                      <VlmImage source={cell.thumbnailUrl} fit="cover" />
+                      <VlmImage source={cell.thumbnailUrl} fit="cover" borderRadius={0} />
                     </button>
                   </li>
                 ))}
