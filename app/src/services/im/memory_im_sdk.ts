@@ -1041,6 +1041,6 @@ function searchableTextOf(message: V2TimMessage): string {
 function newestFirst(messages: readonly V2TimMessage[]): V2TimMessage[] {
   return [...messages]
     .map((m, i) => ({ m, i }))
-    .sort((a, b) => (b.m.timestamp ?? -Infinity) - (a.m.timestamp ?? -Infinity) || b.i - a.i)
+    .sort((a, b) => (b.m.timestamp ?? -Infinity) - (a.m.timestamp ?? -Infinity) || a.i - b.i)
     .map(({ m }) => m);
 }
