@@ -12,6 +12,7 @@ import { groupChatHistoryImagesProvider } from '@/providers/group_chat_history_i
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
 import { ZoomableImage } from '@/views/image_preview/components/zoomable_image';
+import { useHeldProvider } from '@/views/index/use_held_provider';
 import { GroupChatImagePreviewActionSheet } from './components/group_chat_image_preview_action_sheet';
 import styles from './group_chat_history_image_preview_page.module.css';
 import { previewImageAddress } from './utils/group_chat_history_images';
@@ -44,7 +45,7 @@ export default function GroupChatHistoryImagePreviewPage(
   props: RoutePageProps<'/group/chat/history/image/preview'>,
 ): ReactNode {
   const { groupId, imageMessageIds } = props;
-  const state = useWatch(groupChatHistoryImagesProvider(groupId));
+  const state = useWatch(useHeldProvider(() => groupChatHistoryImagesProvider(groupId)));
   const context = useBuildContext();
   const messageAt = (i: number) => findMessageById(state.messages, imageMessageIds[i] ?? '');
   // Addresses handed over by route are shown and saved only when they are https, or the

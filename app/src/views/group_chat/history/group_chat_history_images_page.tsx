@@ -4,6 +4,7 @@ import { VlmImage } from '@/components/image/vlm_image';
 import { groupChatHistoryImagesProvider } from '@/providers/group_chat_history_images_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
+import { useHeldProvider } from '@/views/index/use_held_provider';
 import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
 import {
   GroupChatHistoryPagedFooter,
@@ -19,7 +20,7 @@ import { flattenToCells, groupByMonth, type HistoryImageCell } from './utils/gro
 export default function GroupChatHistoryImagesPage(
   props: RoutePageProps<'/group/chat/history/images'>,
 ): ReactNode {
-  const provider = groupChatHistoryImagesProvider(props.groupId);
+  const provider = useHeldProvider(() => groupChatHistoryImagesProvider(props.groupId));
   const state = useWatch(provider);
   const read = useRead();
   const cells = flattenToCells(state.messages);

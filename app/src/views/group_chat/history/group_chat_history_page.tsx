@@ -7,6 +7,7 @@ import {
 } from '@/providers/group_chat_history_search_provider';
 import { AppRouter } from '@/routes/app_router';
 import type { RoutePageProps } from '@/routes/route_table';
+import { useHeldProvider } from '@/views/index/use_held_provider';
 import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
 import { GroupChatHistoryCardsPreview } from './components/group_chat_history_cards_preview';
 import { GroupChatHistoryImagesPreview } from './components/group_chat_history_images_preview';
@@ -66,7 +67,7 @@ export default function GroupChatHistoryPage(props: RoutePageProps<'/group/chat/
 }
 
 function EntryView({ groupId }: { groupId: string }): ReactNode {
-  const overview = useWatch(groupChatHistoryProvider(groupId));
+  const overview = useWatch(useHeldProvider(() => groupChatHistoryProvider(groupId)));
   if (overview.status === 'loading') return <HistorySpinner />;
   if (overview.status === 'error') return <HistoryNotice text={historyErrorText(overview.error)} error />;
   const state = overview.value;
@@ -114,7 +115,9 @@ function SearchView(props: { groupId: string; keyword: string; highlight: string
 }
 
 function SearchResults(props: { groupId: string; keyword: string; highlight: string }): ReactNode {
-  const provider = groupChatHistorySearchProvider(new GroupChatSearchArg(props.groupId, props.keyword));
+  const provider = useHeldProvider(() =>
+    groupChatHistorySearchProvider(new GroupChatSearchArg(props.groupId, props.keyword)),
+  );
   const state = useWatch(provider);
   const read = useRead();
   let content: ReactNode = null;

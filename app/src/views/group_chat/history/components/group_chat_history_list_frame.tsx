@@ -6,6 +6,7 @@ import type {
 } from '@/common/group/group_chat_history_loader';
 import { type NotifierProvider, useRead, useWatch } from '@/common/state';
 import { GroupChatSearchArg } from '@/providers/group_chat_history_search_provider';
+import { useHeldProvider } from '@/views/index/use_held_provider';
 import styles from '../group_chat_history.module.css';
 import { openGroupChatConversationAtMessage } from '../utils/group_chat_history_navigation';
 import { GroupChatHistoryBackBar } from './group_chat_history_back_bar';
@@ -79,7 +80,8 @@ function PagedBody(props: {
   emptyText: string;
   row: (message: ChatMessage) => ReactNode;
 }): ReactNode {
-  const state = useWatch(props.provider);
+  const provider = useHeldProvider(() => props.provider);
+  const state = useWatch(provider);
   const read = useRead();
   let content: ReactNode;
   if (state.isLoadingFirst) content = props.searching ? null : <HistorySpinner />;
@@ -107,7 +109,7 @@ function PagedBody(props: {
       data-testid="history-list"
       onScroll={(e) => {
         if (nearEnd(e.currentTarget) && state.hasMore && !state.isLoadingMore)
-          void read(props.provider.notifier).loadMore();
+          void read(provider.notifier).loadMore();
       }}
     >
       {content}
