@@ -43,7 +43,7 @@ async function longPressCentre(page: Page) {
   await cdp.detach();
 }
 
-const conversation = (page: Page) => page.getByRole('main', { name: '目标页 /group/chat/conversation' });
+const conversation = (page: Page) => page.getByRole('main', { name: '群聊' });
 
 test.describe('group chat history', () => {
   test('"聊天记录" shows the three kinds with their totals; a search highlights the hits and opens the chat there', async ({
@@ -84,12 +84,9 @@ test.describe('group chat history', () => {
     await shot('search');
     await expect(results.first()).toContainText('周末一起开个设定会吧');
     await results.first().click();
+    // The conversation opens at the tapped message and highlights it.
     await expect(conversation(page)).toBeVisible();
-    await expect(conversation(page).getByTestId('target-args')).toContainText(`groupId=${GROUP}`);
-    await expect(conversation(page).getByTestId('target-args')).toContainText(
-      'targetMessage=[object Object]',
-    );
-    await expect(conversation(page).getByTestId('target-args')).toContainText('targetMessageId=');
+    await expect(conversation(page).getByTestId('message-highlight')).toBeVisible();
     await shot('opened-at-message');
   });
 
@@ -122,7 +119,7 @@ test.describe('group chat history', () => {
     await cards.getByRole('button', { name: '清除' }).click();
     await expect(rows).toHaveCount(5);
     await rows.nth(1).getByRole('button', { name: '定位' }).click();
-    await expect(conversation(page).getByTestId('target-args')).toContainText(`groupId=${GROUP}`);
+    await expect(conversation(page).getByTestId('message-highlight')).toBeVisible();
   });
 
   test('"动态" lists the shared notes with their covers, titles and authors', async ({
