@@ -43,6 +43,8 @@ async function boot(): Promise<void> {
     installContactsFixture();
     const { installGroupChatFixture } = await import('@/debug/group_chat_fixture');
     installGroupChatFixture();
+    const { installGroupHistoryFixture } = await import('@/debug/group_history_fixture');
+    installGroupHistoryFixture();
     const { installGroupSettingFixture } = await import('@/debug/group_setting_fixture');
     installGroupSettingFixture();
     const { installNotePageFixture } = await import('@/debug/note_page_fixture');

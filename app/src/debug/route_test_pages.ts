@@ -5,6 +5,7 @@ import { route } from '@/routes/route_row';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/routes/routes';
 import { debugToolPages } from '@/views/debug/debug_routes';
 import { followLabPages } from './follow_lab_pages';
+import { groupHistoryLabPages } from './group_history_lab_pages';
 import { groupLabPages } from './group_lab_pages';
 import { imageLabPages } from './image_lab_pages';
 import { kitPages } from './kit_pages';
@@ -41,6 +42,7 @@ export const routeTestPages: readonly ExtraRoutePage[] = [
   },
   ...debugToolPages,
   ...followLabPages,
+  ...groupHistoryLabPages,
   ...groupLabPages,
   ...kitPages,
   ...imageLabPages,

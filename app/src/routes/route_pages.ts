@@ -68,6 +68,12 @@ export const routePages: RoutePageTable = {
   '/group/chat/create': () => import('@/views/group_chat/create/group_chat_create_page'),
   '/group/chat/description/editor': () =>
     import('@/views/group_chat/setting/group_chat_description_editor_page'),
+  '/group/chat/history': () => import('@/views/group_chat/history/group_chat_history_page'),
+  '/group/chat/history/cards': () => import('@/views/group_chat/history/group_chat_history_cards_page'),
+  '/group/chat/history/image/preview': () =>
+    import('@/views/group_chat/history/group_chat_history_image_preview_page'),
+  '/group/chat/history/images': () => import('@/views/group_chat/history/group_chat_history_images_page'),
+  '/group/chat/history/notes': () => import('@/views/group_chat/history/group_chat_history_notes_page'),
   '/group/chat/info': () => import('@/views/group_chat/info/group_chat_info_page'),
   '/group/chat/invite-members': () => import('@/views/group_chat/members/group_chat_invite_members_page'),
   '/group/chat/manage': () => import('@/views/group_chat/manage/group_chat_manage_page'),

@@ -3,6 +3,8 @@ import type {
   HistoryMessageGetType,
   V2TimMessage,
   V2TimMessageListResult,
+  V2TimMessageSearchParam,
+  V2TimMessageSearchResult,
   V2TimValueCallback,
 } from '@/services/im/im_sdk';
 
@@ -29,6 +31,8 @@ export interface GroupChatMessageRuntimeGateway {
   ): Promise<V2TimValueCallback<V2TimMessageListResult>>;
   /** Sends a "group_announcement" system event with the extension to the group. */
   sendGroupCustomMessage(extension: string, groupId: string): Promise<V2TimValueCallback<V2TimMessage>>;
+  /** The IM local store's search, answered unchanged. */
+  searchLocalMessages(param: V2TimMessageSearchParam): Promise<V2TimValueCallback<V2TimMessageSearchResult>>;
 }
 
 export class GroupChatMessageRuntimeGatewayImpl implements GroupChatMessageRuntimeGateway {
@@ -42,4 +46,5 @@ export class GroupChatMessageRuntimeGatewayImpl implements GroupChatMessageRunti
     this.client().getGroupHistoryMessageListV2(getType, groupId, anchor);
   sendGroupCustomMessage = (extension: string, groupId: string) =>
     this.client().sendGroupCustomMessage(extension, groupId);
+  searchLocalMessages = (param: V2TimMessageSearchParam) => this.client().searchLocalMessages(param);
 }

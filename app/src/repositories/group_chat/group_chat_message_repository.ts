@@ -12,6 +12,7 @@ import {
   type StoredMessage,
 } from '@/common/chat/chat_message_retry_store';
 import { BusinessException } from '@/common/exceptions/app_exception';
+import { GroupChatHistorySearch } from '@/common/group/group_chat_history_search';
 import {
   type GroupChatMessageRuntimeGateway,
   LOCAL_NEWER,
@@ -54,7 +55,25 @@ export class GroupChatMessageRepository {
   constructor(
     private readonly runtime: GroupChatMessageRuntimeGateway,
     private readonly retryStore: ChatMessageRetryStore | null = null,
-  ) {}
+  ) {
+    this._history = new GroupChatHistorySearch(runtime, (messages) => this._mapNewestFirst(messages));
+  }
+
+  // The group history's local searches (shared cards, notes, images and texts), page by page.
+  searchLocalCardMessagesPage = (groupId: string, keyword: string, pageIndex: number) =>
+    this._history.searchLocalCardMessagesPage(groupId, keyword, pageIndex);
+  listLocalCardMessagesPage = (groupId: string, pageIndex: number, pageSize: number) =>
+    this._history.listLocalCardMessagesPage(groupId, pageIndex, pageSize);
+  searchLocalNoteMessagesPage = (groupId: string, keyword: string, pageIndex: number) =>
+    this._history.searchLocalNoteMessagesPage(groupId, keyword, pageIndex);
+  listLocalNoteMessagesPage = (groupId: string, pageIndex: number, pageSize: number) =>
+    this._history.listLocalNoteMessagesPage(groupId, pageIndex, pageSize);
+  searchLocalTextMessagesPage = (groupId: string, keyword: string, pageIndex: number) =>
+    this._history.searchLocalTextMessagesPage(groupId, keyword, pageIndex);
+  fetchImageMessagesPage = (groupId: string, pageIndex: number, pageSize: number) =>
+    this._history.fetchImageMessagesPage(groupId, pageIndex, pageSize);
+
+  private readonly _history: GroupChatHistorySearch;
 
   _mapNewestFirst(messages: readonly V2TimMessage[]): ChatMessage[] {
     return ChatMessageListUtils.mergeById(

@@ -153,6 +153,21 @@ export class MemoryGroupImSdk extends MemoryImSdk {
     return seeded;
   }
 
+  /** Stores a member's custom message in the group's history (seconds, or null for no time), without events. */
+  seedGroupCustom(
+    groupID: string,
+    fromUserID: string,
+    custom: { data: string; desc: string; extension: string },
+    timestamp: number | null,
+  ): V2TimMessage {
+    const message = {
+      ...this._groupMessage(groupID, fromUserID, { elemType: V2TimElemType.custom, customElem: custom }),
+      timestamp,
+    };
+    this._store(groupID, message);
+    return message;
+  }
+
   /** A member writes to the group: stored for everyone and delivered to the signed-in user. */
   receiveGroupText(groupID: string, fromUserID: string, text: string): V2TimMessage {
     return this.receiveGroupMessage(groupID, fromUserID, {

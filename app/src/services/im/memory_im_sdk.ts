@@ -461,10 +461,10 @@ export class MemoryImSdk implements ImSdk {
         .map((c) => ({
           conversationID: c.conversationID,
           messageList: c.messages.filter((m) => {
-            const text = m.textElem?.text ?? m.customElem?.extension ?? '';
             const kinds = param.messageTypeList ?? [];
             if (kinds.length > 0 && !kinds.includes(m.elemType)) return false;
-            const hit = (k: string) => text.includes(k);
+            const text = searchableTextOf(m).toLowerCase();
+            const hit = (k: string) => text.includes(k.toLowerCase());
             return param.keywordListMatchType === 1
               ? param.keywordList.every(hit)
               : param.keywordList.some(hit);
@@ -472,13 +472,23 @@ export class MemoryImSdk implements ImSdk {
         }))
         .filter((item) => item.messageList.length > 0)
         .map((item) => ({ ...item, messageCount: item.messageList.length }));
+      const totalCount = items.reduce((sum, i) => sum + i.messageCount, 0);
+      // Within one conversation the pages run over its matches, newest first, as the device SDK's do.
+      if (param.conversationID) {
+        const size = param.pageSize ?? totalCount;
+        const start = param.pageIndex * size;
+        return ok({
+          totalCount,
+          messageSearchResultItems: items.map((item) => ({
+            ...item,
+            messageList: newestFirst(item.messageList).slice(start, start + size),
+          })),
+        });
+      }
       // Without a page size every matching conversation is one page.
       const size = param.pageSize ?? items.length;
       const start = param.pageIndex * size;
-      return ok({
-        totalCount: items.reduce((sum, i) => sum + i.messageCount, 0),
-        messageSearchResultItems: items.slice(start, start + size),
-      });
+      return ok({ totalCount, messageSearchResultItems: items.slice(start, start + size) });
     });
   }
 
@@ -1018,4 +1028,19 @@ export class MemoryImSdk implements ImSdk {
   protected memberInfo(group: MemoryImGroup, id: string): V2TimGroupMemberFullInfo & V2TimGroupMemberInfo {
     return this._member(group, id);
   }
+}
+
+/** What the local search matches: a text, or a custom message's data, description and extension. */
+function searchableTextOf(message: V2TimMessage): string {
+  if (message.textElem) return message.textElem.text ?? '';
+  const custom = message.customElem;
+  return custom ? [custom.data, custom.desc, custom.extension].filter(Boolean).join('\n') : '';
+}
+
+/** Newest first by time (messages without a time last), keeping the stored order among equals. */
+function newestFirst(messages: readonly V2TimMessage[]): V2TimMessage[] {
+  return [...messages]
+    .map((m, i) => ({ m, i }))
+    .sort((a, b) => (b.m.timestamp ?? -Infinity) - (a.m.timestamp ?? -Infinity) || a.i - b.i)
+    .map(({ m }) => m);
 }
