@@ -1,17 +1,46 @@
+import { Capacitor } from '@capacitor/core';
 import { useSyncExternalStore } from 'react';
 
 /** An inset this small is the address bar or rounding, not the keyboard. */
 export const KEYBOARD_MIN_HEIGHT = 80;
+
+/** The device keyboard's own reports: its height as it comes up, and when it goes down. */
+export interface NativeKeyboardEvents {
+  onShow(listener: (height: number) => void): Promise<() => void>;
+  onHide(listener: () => void): Promise<() => void>;
+}
+
+/** The keyboard plugin on the device; none in the browser, where the viewport tells it all. */
+async function deviceKeyboardEvents(): Promise<NativeKeyboardEvents | null> {
+  if (!Capacitor.isNativePlatform()) return null;
+  const { Keyboard } = await import('@capacitor/keyboard');
+  return {
+    onShow: async (listener) => {
+      const handle = await Keyboard.addListener('keyboardWillShow', (info) => listener(info.keyboardHeight));
+      return () => void handle.remove();
+    },
+    onHide: async (listener) => {
+      const handle = await Keyboard.addListener('keyboardWillHide', () => listener());
+      return () => void handle.remove();
+    },
+  };
+}
 
 /**
  * The on-screen keyboard as the page sees it. The WebView either shrinks the window for the
  * keyboard (the window is then shorter than the tallest it has been at this width) or lays the
  * keyboard over the window (the visual viewport is then shorter than the window). `currentInset` is
  * what the keyboard covers of the laid-out window now (0 when the window shrank instead);
- * `lastKeyboardHeight` is the keyboard's own height, either way.
+ * `lastKeyboardHeight` is the keyboard's own height, either way. On the device the keyboard plugin
+ * reports the height as the keyboard starts to come up, before the window has changed, so panels
+ * can take its place at once; where the window does not shrink, that report is the whole cover.
  */
 export class KeyboardMetrics {
   private static _instance: KeyboardMetrics | undefined;
+  /** Where the device's keyboard reports come from (replaced in tests). */
+  static nativeEvents: () => Promise<NativeKeyboardEvents | null> = deviceKeyboardEvents;
+  /** The plugin's last report: the height while up, 0 once down; null without reports. */
+  private nativeHeight: number | null = null;
   private tallestWindow = 0;
   private windowWidth = 0;
   private lastHeight = 0;
@@ -55,9 +84,15 @@ export class KeyboardMetrics {
     }
     this.tallestWindow = Math.max(this.tallestWindow, window.innerHeight);
     const visible = viewport ? viewport.height + viewport.offsetTop : window.innerHeight;
-    const height = Math.max(0, Math.round(this.tallestWindow - visible));
+    let height = Math.max(0, Math.round(this.tallestWindow - visible));
+    let covered = Math.max(0, Math.round(window.innerHeight - visible));
+    if (this.nativeHeight !== null) {
+      // The part of the reported keyboard that the window has not already given way to.
+      const shrunk = Math.max(0, Math.round(this.tallestWindow - window.innerHeight));
+      height = Math.max(height, this.nativeHeight);
+      covered = this.nativeHeight === 0 ? 0 : Math.max(covered, this.nativeHeight - shrunk);
+    }
     const lastHeight = height >= KEYBOARD_MIN_HEIGHT ? height : this.lastHeight;
-    const covered = Math.max(0, Math.round(window.innerHeight - visible));
     const inset = covered >= KEYBOARD_MIN_HEIGHT ? covered : 0;
     if (inset === this.inset && lastHeight === this.lastHeight) return;
     this.inset = inset;
@@ -72,10 +107,35 @@ export class KeyboardMetrics {
     viewport?.addEventListener('resize', update);
     viewport?.addEventListener('scroll', update);
     window.addEventListener('resize', update);
+    let stopped = false;
+    const removals: Array<() => void> = [];
+    void (async () => {
+      try {
+        const events = await KeyboardMetrics.nativeEvents();
+        if (!events || stopped) return;
+        const show = await events.onShow((h) => {
+          this.nativeHeight = Math.max(0, Math.round(h));
+          this.measure();
+        });
+        const hide = await events.onHide(() => {
+          this.nativeHeight = 0;
+          this.measure();
+        });
+        if (stopped) {
+          show();
+          hide();
+        } else removals.push(show, hide);
+      } catch {
+        // Without the plugin the viewport measure goes on alone.
+      }
+    })();
     this.detach = () => {
+      stopped = true;
       viewport?.removeEventListener('resize', update);
       viewport?.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
+      for (const remove of removals.splice(0)) remove();
+      this.nativeHeight = null;
     };
     this.measure();
   }
@@ -89,6 +149,7 @@ export class KeyboardMetrics {
   static resetForTest(): void {
     KeyboardMetrics._instance?.stop();
     KeyboardMetrics._instance = undefined;
+    KeyboardMetrics.nativeEvents = deviceKeyboardEvents;
   }
 }
 
