@@ -7,6 +7,7 @@ import { Log } from '@/common/utils/log';
 import { CustomIcon } from '@/components/custom_icon';
 import { CustomAvatar } from '@/components/image/vlm_image';
 import { FriendListHorizontal } from '@/components/share_sheet/friend_list_horizontal';
+import { FriendsList } from '@/components/share_sheet/friends_list';
 import { Toast } from '@/components/toast';
 import { GroupInviteCardMessageData } from '@/models/chat/group_invite_card_message_model';
 import type { SimpleGroupModel } from '@/models/group/simple_group_model';
@@ -30,25 +31,6 @@ function matches(friend: UserBriefInfo, query: string): boolean {
   const q = query.toLowerCase();
   return [friend.username, friend.remarkName, String(friend.dimensionId ?? '')].some((t) =>
     t.toLowerCase().includes(q),
-  );
-}
-
-function FriendRow(props: { friend: UserBriefInfo; selected: boolean; onToggle: (on: boolean) => void }) {
-  const { friend, selected } = props;
-  return (
-    <button
-      type="button"
-      className={styles.friendRow}
-      aria-pressed={selected}
-      aria-label={friend.displayName}
-      onClick={() => props.onToggle(!selected)}
-    >
-      <CustomAvatar url={friend.avatar} size={40} borderRadius={20} />
-      <span className={styles.friendName}>{friend.displayName}</span>
-      <span className={styles.check} data-checked={selected || undefined}>
-        {selected ? <CustomIcon asset="assets/icon/selected_brandcolor.svg" size={22} /> : null}
-      </span>
-    </button>
   );
 }
 
@@ -236,18 +218,7 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
                 <span className={styles.count}>{members.length}</span>
               </button>
               {open ? (
-                members.length === 0 ? (
-                  <div className={styles.empty}>暂无好友数据</div>
-                ) : (
-                  members.map((f) => (
-                    <FriendRow
-                      key={f.userId}
-                      friend={f}
-                      selected={selectedSet.has(f.userId)}
-                      onToggle={(on) => toggle(f, on)}
-                    />
-                  ))
-                )
+                <FriendsList users={members} selectedIds={selectedSet} onSelectionChanged={toggle} />
               ) : null}
             </section>
           );
