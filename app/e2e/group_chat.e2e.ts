@@ -355,6 +355,34 @@ test.describe('group conversation', () => {
     await shot('own-announcement');
   });
 
+  test('a notice published in the settings shows as the own yellow card in the open conversation', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'gnotice', { owner: ME, others: [LUNA, KAI] });
+    await openGroup(page, 'gnotice', '我的群');
+    await expect(page.getByTestId('group-title')).toHaveText('测试群');
+    await page.evaluate(() =>
+      window.__openIntentFixture!.openRoute('/group/chat/setting', { groupId: 'gnotice' }),
+    );
+    const settings = page.getByRole('main', { name: '群设置', exact: true });
+    await expect(settings.getByTestId('member-grid')).toBeVisible({ timeout: 15_000 });
+    await settings.getByRole('button', { name: '群公告' }).click();
+    const editor = page.getByRole('main', { name: '群公告' });
+    await editor.getByRole('textbox', { name: '群公告' }).pressSequentially('周五晚上八点交稿');
+    await editor.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '群公告已更新' })).toBeVisible();
+    await settings.getByRole('button', { name: '返回' }).click();
+    await expect(settings).toHaveCount(0);
+    const card = list(page).getByTestId('announcement-card');
+    await expect(card).toHaveAttribute('data-self');
+    await expect(card).toContainText('周五晚上八点交稿');
+    await shot('published-notice');
+  });
+
   test('a kicked user and a dissolved group get the warning bar; a failed send is retried', async ({
     page,
     openApp,
