@@ -128,6 +128,10 @@ test.describe('writing a memory card', () => {
     await form.getByRole('textbox', { name: '记忆描述' }).click();
     await page.keyboard.type('雨夜里等一个人'.repeat(7));
     await expect(form.getByTestId('memory-description-counter')).toHaveText('40/40');
+    // The page holds still while a field has the focus.
+    const scrolling = () =>
+      form.getByTestId('memory-base-info-body').evaluate((el) => getComputedStyle(el).overflowY);
+    expect(await scrolling()).toBe('hidden');
 
     await form.getByRole('button', { name: /公开：所有人可使用，不可编辑/ }).click();
     const modes = page.getByRole('listbox', { name: '发布范围' });
@@ -136,6 +140,7 @@ test.describe('writing a memory card', () => {
     await shot('mode-sheet');
     await modes.getByRole('option', { name: /私密/ }).click();
     await expect(form.getByRole('button', { name: /私密：仅自己可以使用/ })).toBeVisible();
+    expect(await scrolling()).toBe('auto');
     await expect
       .poll(() => memoryCreationTables().saves.at(-1)?.body)
       .toMatchObject({ mode: 'private', description: '雨夜里等一个人'.repeat(7).slice(0, 40) });

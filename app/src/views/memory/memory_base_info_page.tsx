@@ -74,6 +74,11 @@ class MemoryCoverMediaSelector extends TableMediaSelector {
   }
 }
 
+/** Whether an event target is (inside) one of the page's text fields. */
+function isTextField(target: EventTarget): boolean {
+  return target instanceof Element && target.closest('[contenteditable], input, textarea') !== null;
+}
+
 function CoverSourceSheet(): ReactNode {
   const route = useRoute();
   const choose = (value: 'album' | 'gallery' | undefined) => {
@@ -116,6 +121,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   const snapshot = useSyncExternalStore(form.subscribe, () => form.snapshot);
   const [nameController] = useState(() => new TextEditingController(''));
   const [descriptionController] = useState(() => new TextEditingController(''));
+  const [fieldFocused, setFieldFocused] = useState(false);
   const [nameFocus] = useState(() => new FocusNode());
   const [descriptionFocus] = useState(() => new FocusNode());
   const description = useControllerText(descriptionController);
@@ -325,9 +331,17 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
       <div
         className={styles.body}
         role="presentation"
+        data-testid="memory-base-info-body"
+        // While a field has the focus the page holds still under the keyboard.
+        style={fieldFocused ? { overflowY: 'hidden' } : undefined}
+        onFocus={(event) => {
+          if (isTextField(event.target)) setFieldFocused(true);
+        }}
+        onBlur={(event) => {
+          if (isTextField(event.target)) setFieldFocused(false);
+        }}
         onPointerDown={(event) => {
-          if (!(event.target as HTMLElement).closest('[contenteditable], input, textarea'))
-            unfocusPrimaryFocus();
+          if (!isTextField(event.target)) unfocusPrimaryFocus();
         }}
       >
         <section className={styles.row} aria-label="名称">
