@@ -23,6 +23,8 @@ test.describe('contact pages', () => {
     await dialog.getByRole('textbox').fill('同学');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('该分组已存在')).toBeVisible();
+    // The refused name's dialog has closed before the next one opens.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await management.getByRole('button', { name: '添加分组' }).click();
     await dialog.getByRole('textbox').fill('画友');
     await dialog.getByRole('button', { name: '确定' }).click();
