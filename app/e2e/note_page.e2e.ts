@@ -238,8 +238,20 @@ test.describe('note page', () => {
     await first.getByRole('button', { name: '展开 12 条回复' }).click();
     await expect(first.locator('[data-comment-id*="_r"]')).toHaveCount(5);
     const scroller = page.getByTestId('note-scroller');
-    const before = await scroller.evaluate((el) => el.scrollTop);
     const reply = first.locator('[data-comment-id*="_r"]').nth(4);
+    // The tap's own scroll-into-view happens before the app saves the offset: bring the row in
+    // first and read the offset once it holds still, so the comparison is with the tapped place.
+    await reply.getByRole('button', { name: '回复', exact: true }).scrollIntoViewIfNeeded();
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scroller.evaluate((el) => el.scrollTop);
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    const before = last;
     await reply.getByRole('button', { name: '回复', exact: true }).click();
     await expect(page.getByTestId('comment-input-panel')).toBeVisible();
     // The sheet reports 150 px without a keyboard: the row's bottom ends that far above the
