@@ -40,6 +40,7 @@ import {
   type V2TimUserStatus,
   type V2TimValueCallback,
 } from './im_sdk';
+import { searchStoredMessages } from './local_message_search';
 
 export interface MemoryImUser {
   readonly userID: string;
@@ -455,41 +456,9 @@ export class MemoryImSdk implements ImSdk {
   async searchLocalMessages(
     param: V2TimMessageSearchParam,
   ): Promise<V2TimValueCallback<V2TimMessageSearchResult>> {
-    return this._signedIn('searchLocalMessages', [param], () => {
-      const items = [...this._conversationsOf(this.currentUserID!).values()]
-        .filter((c) => !param.conversationID || c.conversationID === param.conversationID)
-        .map((c) => ({
-          conversationID: c.conversationID,
-          messageList: c.messages.filter((m) => {
-            const kinds = param.messageTypeList ?? [];
-            if (kinds.length > 0 && !kinds.includes(m.elemType)) return false;
-            const text = searchableTextOf(m).toLowerCase();
-            const hit = (k: string) => text.includes(k.toLowerCase());
-            return param.keywordListMatchType === 1
-              ? param.keywordList.every(hit)
-              : param.keywordList.some(hit);
-          }),
-        }))
-        .filter((item) => item.messageList.length > 0)
-        .map((item) => ({ ...item, messageCount: item.messageList.length }));
-      const totalCount = items.reduce((sum, i) => sum + i.messageCount, 0);
-      // Within one conversation the pages run over its matches, newest first, as the device SDK's do.
-      if (param.conversationID) {
-        const size = param.pageSize ?? totalCount;
-        const start = param.pageIndex * size;
-        return ok({
-          totalCount,
-          messageSearchResultItems: items.map((item) => ({
-            ...item,
-            messageList: newestFirst(item.messageList).slice(start, start + size),
-          })),
-        });
-      }
-      // Without a page size every matching conversation is one page.
-      const size = param.pageSize ?? items.length;
-      const start = param.pageIndex * size;
-      return ok({ totalCount, messageSearchResultItems: items.slice(start, start + size) });
-    });
+    return this._signedIn('searchLocalMessages', [param], () =>
+      ok(searchStoredMessages(this._conversationsOf(this.currentUserID!).values(), param)),
+    );
   }
 
   async deleteMessages(messages: readonly V2TimMessage[]): Promise<V2TimCallback> {
@@ -1028,19 +997,4 @@ export class MemoryImSdk implements ImSdk {
   protected memberInfo(group: MemoryImGroup, id: string): V2TimGroupMemberFullInfo & V2TimGroupMemberInfo {
     return this._member(group, id);
   }
-}
-
-/** What the local search matches: a text, or a custom message's data, description and extension. */
-function searchableTextOf(message: V2TimMessage): string {
-  if (message.textElem) return message.textElem.text ?? '';
-  const custom = message.customElem;
-  return custom ? [custom.data, custom.desc, custom.extension].filter(Boolean).join('\n') : '';
-}
-
-/** Newest first by time (messages without a time last), keeping the stored order among equals. */
-function newestFirst(messages: readonly V2TimMessage[]): V2TimMessage[] {
-  return [...messages]
-    .map((m, i) => ({ m, i }))
-    .sort((a, b) => (b.m.timestamp ?? -Infinity) - (a.m.timestamp ?? -Infinity) || a.i - b.i)
-    .map(({ m }) => m);
 }

@@ -6,6 +6,7 @@ import type {
   V2TimGroupListener,
   V2TimSdkListener,
 } from './im_sdk';
+import { LocalMessageIndex, MemoryMessageIndexStorage } from './local_message_index';
 import { fromWebConversationId, TencentChatImSdk, toWebConversationId } from './tencent_chat_sdk';
 
 const { EVENT, TYPES } = TencentCloudChat;
@@ -74,6 +75,34 @@ class FakeChat {
         },
       },
     };
+  }
+
+  history: Record<string, unknown>[] = [];
+  hopping: unknown[] = [];
+  deleted: unknown[] = [];
+  cloudSearches = 0;
+
+  async getMessageList() {
+    return { code: 0, data: { messageList: this.history, isCompleted: true } };
+  }
+
+  async getMessageListHopping(options: unknown) {
+    this.hopping.push(options);
+    return { code: 0, data: { messageList: [], isCompleted: true } };
+  }
+
+  async deleteMessage(messages: unknown[]) {
+    this.deleted.push(...messages);
+    return { code: 0, data: {} };
+  }
+
+  async clearHistoryMessage() {
+    return { code: 0, data: {} };
+  }
+
+  async searchCloudMessages() {
+    this.cloudSearches++;
+    return { code: 0, data: { totalCount: 0, searchResultList: [] } };
   }
 
   async getConversationList() {
@@ -146,10 +175,12 @@ function listeners() {
 let chat: FakeChat;
 let adapter: TencentChatImSdk;
 let l: ReturnType<typeof listeners>;
+let storage: MemoryMessageIndexStorage;
 
 beforeEach(async () => {
   chat = new FakeChat();
-  adapter = new TencentChatImSdk(() => chat as unknown as ChatSDK);
+  storage = new MemoryMessageIndexStorage();
+  adapter = new TencentChatImSdk(() => chat as unknown as ChatSDK, new LocalMessageIndex(storage));
   l = listeners();
   expect((await adapter.initSDK(1400000001, l.sdk)).code).toBe(0);
   adapter.addConversationListener(l.conversation);
@@ -392,5 +423,97 @@ describe('TencentChatImSdk', () => {
   ])('conversation ids %s and %s map both ways', (app, web) => {
     expect(toWebConversationId(app)).toBe(web);
     expect(fromWebConversationId(web)).toBe(app);
+  });
+
+  describe('local message search', () => {
+    const groupText = (id: string, text: string, time: number, extra: Record<string, unknown> = {}) => ({
+      ID: id,
+      type: TYPES.MSG_TEXT,
+      conversationID: 'GROUPg1',
+      conversationType: TYPES.CONV_GROUP,
+      from: 'peer',
+      to: 'g1',
+      flow: 'in',
+      time,
+      status: 'success',
+      sequence: time,
+      payload: { text },
+      ...extra,
+    });
+    const search = (keyword: string, conversationID: string | null = 'group_g1') =>
+      adapter.searchLocalMessages({
+        conversationID,
+        keywordList: [keyword],
+        keywordListMatchType: 0,
+        messageTypeList: [1],
+        pageIndex: 0,
+        pageSize: 10,
+      });
+    const ids = async (keyword: string, conversationID?: string | null) =>
+      (await search(keyword, conversationID)).data?.messageSearchResultItems.flatMap((i) =>
+        i.messageList.map((m) => m.msgID),
+      );
+
+    async function signIn(user = 'me') {
+      vi.useFakeTimers();
+      const login = adapter.login(user, 'sig');
+      await vi.advanceTimersByTimeAsync(10);
+      await login;
+      vi.useRealTimers();
+    }
+
+    it('answers from the messages received, paged in and sent, never from the cloud', async () => {
+      await signIn();
+      chat.emit(EVENT.MESSAGE_RECEIVED, [groupText('r1', '今晚 Raid', 10), groupText('r2', '别的', 11)]);
+      chat.history = [groupText('h1', 'raid 攻略', 5)];
+      await adapter.getGroupHistoryMessageList('g1', 20, null);
+      const draft = await adapter.createTextMessage('RAID 集合');
+      await adapter.sendMessage({ id: draft.data!.id, receiver: '', groupID: 'g1' });
+      const found = await search('raid', null);
+      expect(found.data?.totalCount).toBe(3);
+      expect(await ids('raid')).toEqual(['web-1', 'r1', 'h1']);
+      expect(chat.cloudSearches).toBe(0);
+    });
+
+    it('drops revoked, deleted and cleared messages', async () => {
+      await signIn();
+      chat.emit(EVENT.MESSAGE_RECEIVED, [
+        groupText('a', 'raid 一', 1),
+        groupText('b', 'raid 二', 2),
+        groupText('c', 'raid 三', 3),
+        groupText('d', 'raid 四', 4, { isRevoked: true }),
+      ]);
+      chat.emit(EVENT.MESSAGE_REVOKED, [{ ID: 'a' }]);
+      chat.history = [groupText('b', 'raid 二', 2)];
+      const [b] = (await adapter.getGroupHistoryMessageList('g1', 20, null)).data!;
+      await adapter.deleteMessages([b]);
+      expect(await ids('raid')).toEqual(['c']);
+      await adapter.clearGroupHistoryMessage('g1');
+      expect(await ids('raid')).toEqual([]);
+    });
+
+    it('lasts across a restart for the same user, not for another', async () => {
+      await signIn();
+      chat.emit(EVENT.MESSAGE_RECEIVED, [groupText('r1', 'raid', 10)]);
+      adapter = new TencentChatImSdk(() => chat as unknown as ChatSDK, new LocalMessageIndex(storage));
+      await adapter.initSDK(1400000001, l.sdk);
+      await signIn();
+      expect(await ids('raid')).toEqual(['r1']);
+      await adapter.logout();
+      await signIn('other');
+      expect(await ids('raid')).toEqual([]);
+    });
+
+    it('opens the conversation at a found message by its kept sequence', async () => {
+      await signIn();
+      chat.emit(EVENT.MESSAGE_RECEIVED, [groupText('r1', 'raid', 42)]);
+      const [hit] = (await search('raid')).data!.messageSearchResultItems[0].messageList;
+      await adapter.getHistoryMessageListV2(4, 'g1', hit);
+      expect(chat.hopping).toEqual([{ conversationID: 'GROUPg1', sequence: 42, direction: 1 }]);
+    });
+
+    it('answers "not logged in" before anyone signed in', async () => {
+      expect(await search('raid')).toMatchObject({ code: 6014 });
+    });
   });
 });

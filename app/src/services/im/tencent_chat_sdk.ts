@@ -43,6 +43,7 @@ import {
   type V2TimUserStatus,
   type V2TimValueCallback,
 } from './im_sdk';
+import { IdbMessageIndexStorage, LocalMessageIndex } from './local_message_index';
 
 const { EVENT, TYPES } = TencentCloudChat;
 
@@ -121,6 +122,14 @@ const elemTypes: Record<string, number> = {
   [TYPES.MSG_GRP_SYS_NOTICE]: V2TimElemType.groupTips,
   [TYPES.MSG_MERGER]: V2TimElemType.merger,
 };
+
+/** A message's conversation; a record without one names it by its kind and peer. */
+function conversationIdOf(web: Message): string {
+  if (text(web.conversationID)) return web.conversationID;
+  if (web.conversationType === TYPES.CONV_GROUP) return `GROUP${text(web.to)}`;
+  if (web.conversationType === TYPES.CONV_C2C) return `C2C${text(web.flow === 'out' ? web.to : web.from)}`;
+  return '';
+}
 
 const sendStatuses: Record<string, number> = { unSend: 1, success: 2, fail: 3 };
 
@@ -204,7 +213,11 @@ export class TencentChatImSdk implements ImSdk {
   private applicationUnread = 0;
   private blacklist: Set<string> | null = null;
 
-  constructor(private readonly createChat: ChatFactory = (id) => TencentCloudChat.create({ SDKAppID: id })) {}
+  constructor(
+    private readonly createChat: ChatFactory = (id) => TencentCloudChat.create({ SDKAppID: id }),
+    // The web SDK searches only the cloud; the local search answers from what this device saw.
+    private readonly index: LocalMessageIndex = new LocalMessageIndex(new IdbMessageIndexStorage()),
+  ) {}
 
   private get sdk(): ChatSDK {
     if (!this.chat) throw Object.assign(new Error('sdk not init'), { code: ImSdkCode.sdkNotInit });
@@ -266,12 +279,13 @@ export class TencentChatImSdk implements ImSdk {
     });
     chat.on(EVENT.MESSAGE_RECEIVED, (event: WebEvent) => {
       for (const message of list(event.data) as unknown as Message[]) {
-        const converted = this._message(message);
+        const converted = this._indexed(message);
         for (const l of this.messageListeners) l.onRecvNewMessage(converted);
         this._groupEventOf(message);
       }
     });
     chat.on(EVENT.MESSAGE_REVOKED, (event: WebEvent) => {
+      this.index.remove(list(event.data).map((m) => text(m.ID)));
       for (const message of list(event.data)) {
         for (const l of this.messageListeners) l.onRecvMessageRevoked(text(message.ID));
       }
@@ -457,6 +471,18 @@ export class TencentChatImSdk implements ImSdk {
     return message;
   }
 
+  /** Maps a message of a conversation and keeps it in the local search index. */
+  private _indexed(web: Message): V2TimMessage {
+    const message = this._message(web);
+    if (!web.isRevoked && !web.isDeleted)
+      this.index.add(
+        fromWebConversationId(conversationIdOf(web)),
+        message,
+        num(web.sequence, -1) >= 0 ? web.sequence : null,
+      );
+    return message;
+  }
+
   /** The conversation list's last message is a summary, not a whole message. */
   private _lastMessage(
     last: Loose | null | undefined,
@@ -549,10 +575,13 @@ export class TencentChatImSdk implements ImSdk {
 
   async login(userID: string, userSig: string): Promise<V2TimCallback> {
     try {
+      // Opened first: the messages that arrive while signing in belong to this user.
+      void this.index.open(userID);
       await this.sdk.login({ userID, userSig });
       if (!this.ready && !this.sdk.isReady()) await this._waitReady();
       return ok();
     } catch (error) {
+      this.index.close();
       return failure(error);
     }
   }
@@ -573,6 +602,7 @@ export class TencentChatImSdk implements ImSdk {
   async logout(): Promise<V2TimCallback> {
     try {
       await this.sdk.logout();
+      this.index.close();
       this.ready = false;
       this.conversations = null;
       this.friends = null;
@@ -679,7 +709,7 @@ export class TencentChatImSdk implements ImSdk {
         message,
         options.offlinePushInfo ? { offlinePushInfo: { ...options.offlinePushInfo } } : undefined,
       )) as { data?: { message?: Message } };
-      return ok(this._message(answer.data?.message ?? message));
+      return ok(this._indexed(answer.data?.message ?? message));
     } catch (error) {
       return failure(error);
     }
@@ -691,7 +721,7 @@ export class TencentChatImSdk implements ImSdk {
       () => this.sdk.getMessageList({ conversationID, nextReqMessageID: lastMsg?.msgID ?? undefined }),
       (d) =>
         (list(d.messageList) as unknown as Message[])
-          .map((m) => this._message(m))
+          .map((m) => this._indexed(m))
           .reverse()
           .slice(0, count),
     );
@@ -719,55 +749,49 @@ export class TencentChatImSdk implements ImSdk {
           }),
         (d) => ({
           isFinished: d.isCompleted === true,
-          messageList: (list(d.messageList) as unknown as Message[]).map((m) => this._message(m)).reverse(),
+          messageList: (list(d.messageList) as unknown as Message[]).map((m) => this._indexed(m)).reverse(),
         }),
       );
       return older;
     }
-    const sequence = this.raw.get(lastMsg)?.sequence;
+    // A message found by the local search was mapped from the index, not from a vendor record.
+    const sequence =
+      this.raw.get(lastMsg)?.sequence ?? this.index.sequenceOf(lastMsg.msgID ?? '') ?? undefined;
     return call(
       () => this.sdk.getMessageListHopping({ conversationID: `GROUP${groupID}`, sequence, direction: 1 }),
       (d) => ({
         isFinished: d.isCompleted === true,
-        messageList: (list(d.messageList) as unknown as Message[]).map((m) => this._message(m)),
+        messageList: (list(d.messageList) as unknown as Message[]).map((m) => this._indexed(m)),
       }),
     );
   }
 
-  clearGroupHistoryMessage(groupID: string): Promise<V2TimCallback> {
-    return call(
+  async clearGroupHistoryMessage(groupID: string): Promise<V2TimCallback> {
+    const answer = await call(
       () => this.sdk.clearHistoryMessage(`GROUP${groupID}`),
       () => null,
     );
+    if (answer.code === 0) this.index.removeConversation(`group_${groupID}`);
+    return answer;
   }
 
-  searchLocalMessages(param: V2TimMessageSearchParam): Promise<V2TimValueCallback<V2TimMessageSearchResult>> {
-    return call(
-      () =>
-        this.sdk.searchCloudMessages({
-          keywordList: [...param.keywordList],
-          keywordListMatchType: param.keywordListMatchType === 1 ? 'and' : 'or',
-          conversationID: param.conversationID ? toWebConversationId(param.conversationID) : undefined,
-          count: param.pageSize ?? undefined,
-        }),
-      (d) => ({
-        totalCount: num(d.totalCount),
-        messageSearchResultItems: list(d.searchResultList).map((item) => ({
-          conversationID: fromWebConversationId(text(item.conversationID)),
-          messageCount: num(item.messageCount),
-          messageList: (list(item.messageList) as unknown as Message[]).map((m) => this._message(m)),
-        })),
-      }),
-    );
+  async searchLocalMessages(
+    param: V2TimMessageSearchParam,
+  ): Promise<V2TimValueCallback<V2TimMessageSearchResult>> {
+    if (!this.chat) return fail(ImSdkCode.sdkNotInit, 'sdk not init');
+    const result = await this.index.search(param);
+    return result ? ok(result) : fail(ImSdkCode.notLoggedIn, 'not logged in');
   }
 
   async deleteMessages(messages: readonly V2TimMessage[]): Promise<V2TimCallback> {
     const web = messages.map((m) => this.raw.get(m)).filter((m): m is Message => !!m);
     if (web.length === 0) return fail(ImSdkCode.invalidParameter, 'no message of this SDK');
-    return call(
+    const answer = await call(
       () => this.sdk.deleteMessage(web),
       () => null,
     );
+    if (answer.code === 0) this.index.remove(web.map((m) => m.ID));
+    return answer;
   }
 
   // ------------------------------------------------------------------ conversations
@@ -827,6 +851,7 @@ export class TencentChatImSdk implements ImSdk {
           }),
         () => null,
       );
+      if (r.code === 0 && clearMessage) this.index.removeConversation(id);
       results.push({ conversationID: id, resultCode: r.code, resultInfo: r.desc });
     }
     return ok(results);
