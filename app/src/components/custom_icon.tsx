@@ -14,6 +14,7 @@ import { OC_ICON_DRAWINGS } from './icons/icon_drawings_oc';
 import { PERSONAL_HOME_ICON_DRAWINGS } from './icons/icon_drawings_personal_home';
 import { PROFILE_ICON_DRAWINGS } from './icons/icon_drawings_profile';
 import { SHARE_ICON_DRAWINGS } from './icons/icon_drawings_share';
+import { iconPictureUrl } from './icons/icon_picture';
 
 export interface CustomIconProps {
   /** Asset path of the icon ("assets/icon/clear.svg"). */
@@ -24,10 +25,24 @@ export interface CustomIconProps {
   label?: string;
   style?: CSSProperties;
   className?: string;
+  /**
+   * Drawn as one picture instead of SVG nodes, which is far cheaper to lay out in the tiles of
+   * long lists. A picture cannot take the text colour around it: without a tint of its own (or
+   * with a variable other than a colour token) the icon is drawn as nodes still.
+   */
+  asPicture?: boolean;
 }
 
 /** An icon of the app's own drawings, in a square of `size`, optionally tinted. */
-export function CustomIcon({ asset, size = 24, color, label, style, className }: CustomIconProps): ReactNode {
+export function CustomIcon({
+  asset,
+  size = 24,
+  color,
+  label,
+  style,
+  className,
+  asPicture,
+}: CustomIconProps): ReactNode {
   const drawing =
     ICON_DRAWINGS[asset] ??
     HOME_ICON_DRAWINGS[asset] ??
@@ -44,6 +59,21 @@ export function CustomIcon({ asset, size = 24, color, label, style, className }:
     CHAT_ICON_DRAWINGS[asset] ??
     GROUP_CHAT_ICON_DRAWINGS[asset];
   const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;
+  const picture = asPicture && drawing && tint ? iconPictureUrl(asset, drawing.body, tint) : null;
+  if (picture)
+    return (
+      <img
+        className={className}
+        src={picture}
+        width={size}
+        height={size}
+        alt={label ?? ''}
+        aria-hidden={label ? undefined : true}
+        draggable={false}
+        data-asset={asset}
+        style={{ display: 'block', flex: 'none', ...style }}
+      />
+    );
   return (
     <svg
       className={className}

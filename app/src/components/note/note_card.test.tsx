@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { networkImageCacheProvider } from '@/common/image/image_providers';
@@ -92,7 +92,7 @@ describe('note card look', () => {
     const views = (props: Partial<NoteCardProps>) => {
       const { container, unmount } = card(props);
       const bar = container.querySelector('[data-part="view-bar"]');
-      const found = bar ? [bar.textContent, Boolean(bar.querySelector('[aria-label="私密"]'))] : null;
+      const found = bar ? [bar.textContent, within(bar as HTMLElement).queryByRole('img', { name: '私密' }) !== null] : null;
       unmount();
       return found;
     };

@@ -76,7 +76,7 @@ export function NoteTagLine({ tag }: { tag: NoteTag | null }): ReactNode {
   if (!tag) return null;
   return (
     <div className={styles.tagLine}>
-      <CustomIcon asset={tag.icon} size={14} />
+      <CustomIcon asPicture asset={tag.icon} size={14} />
       <span>{tag.text}</span>
     </div>
   );
@@ -122,14 +122,14 @@ export function NoteCoverFailure({ children }: { children?: ReactNode }): ReactN
   return (
     <div className={styles.cover}>
       <div className={styles.coverFailed} data-part="cover-failed">
-        <CustomIcon asset="assets/icon/image_error.svg" size={24} color={cssVar.color('danger4')} />
+        <CustomIcon asPicture asset="assets/icon/image_error.svg" size={24} color={cssVar.color('danger4')} />
       </div>
       {children}
     </div>
   );
 }
 
-const noImage = <CustomIcon asset="assets/images/no_image.png" size={18} />;
+const noImage = <CustomIcon asPicture asset="assets/images/no_image.png" size={18} />;
 
 export function NoteAvatarImage({ url }: { url: string }): ReactNode {
   return CachedNetworkImageBuilder.instance.buildAvatarImage({
@@ -144,8 +144,8 @@ export function NoteAvatarImage({ url }: { url: string }): ReactNode {
 
 export function HeartIcon({ liked }: { liked: boolean }): ReactNode {
   return liked ? (
-    <CustomIcon asset="assets/icon/heart_filled.svg" size={14} color={cssVar.color('danger4')} />
+    <CustomIcon asPicture asset="assets/icon/heart_filled.svg" size={14} color={cssVar.color('danger4')} />
   ) : (
-    <CustomIcon asset="assets/icon/heart_line.svg" size={14} color={cssVar.color('text3')} />
+    <CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color={cssVar.color('text3')} />
   );
 }
