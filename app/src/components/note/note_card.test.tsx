@@ -92,7 +92,9 @@ describe('note card look', () => {
     const views = (props: Partial<NoteCardProps>) => {
       const { container, unmount } = card(props);
       const bar = container.querySelector('[data-part="view-bar"]');
-      const found = bar ? [bar.textContent, within(bar as HTMLElement).queryByRole('img', { name: '私密' }) !== null] : null;
+      const found = bar
+        ? [bar.textContent, within(bar as HTMLElement).queryByRole('img', { name: '私密' }) !== null]
+        : null;
       unmount();
       return found;
     };
