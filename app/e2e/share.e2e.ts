@@ -253,9 +253,14 @@ test.describe('emoji', () => {
     await expect(picture).toBeVisible({ timeout: 15_000 });
     await picture.scrollIntoViewIfNeeded();
     await shot('emoji-in-comment');
-    await page.evaluate(() =>
-      window.__shareFixture!.receiveText('fixture_peer_luna', '早安 {emoji::黄豆::刷手机}'),
-    );
+    // The app signs in to IM after the account: the text is delivered once it has.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__shareFixture!.receiveText('fixture_peer_luna', '早安 {emoji::黄豆::刷手机}'),
+        ),
+      )
+      .toBe(true);
     await page.evaluate(() => window.__chatFixture!.open('fixture_peer_luna', '露娜'));
     const chat = page.getByTestId('message-list');
     await expect(chat.locator('img[src*="playphone"]')).toBeVisible({ timeout: 10_000 });

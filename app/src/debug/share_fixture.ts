@@ -23,7 +23,8 @@ export interface ShareFixture {
   /** Display name to user id of the share friends and IM peers. */
   friendIds(): Promise<Record<string, string>>;
   /** A text from the peer arrives. */
-  receiveText(peerId: string, text: string): Promise<void>;
+  /** False while the IM service has nobody signed in (the text is then not delivered). */
+  receiveText(peerId: string, text: string): Promise<boolean>;
 }
 
 declare global {
@@ -76,9 +77,7 @@ export function installShareFixture(): void {
       const im = await sdk();
       return Object.fromEntries([...im.users.values()].map((u) => [u.nickName, u.userID]));
     },
-    receiveText: async (peerId, text) => {
-      (await sdk()).receiveText(peerId, text);
-    },
+    receiveText: async (peerId, text) => (await sdk()).receiveText(peerId, text) !== null,
   };
   window.__shareFixture = fixture;
   const params = new URLSearchParams(window.location.search);
