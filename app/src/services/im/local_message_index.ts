@@ -150,13 +150,6 @@ export class LocalMessageIndex {
     this._trim();
   }
 
-  addAll(
-    conversationID: string,
-    messages: readonly { message: V2TimMessage; sequence?: number | null }[],
-  ): void {
-    for (const m of messages) this.add(conversationID, m.message, m.sequence ?? null);
-  }
-
   remove(msgIDs: readonly string[]): void {
     const owner = this.owner;
     const known = msgIDs.filter((id) => this.byId.has(id));
