@@ -108,6 +108,19 @@ describe('LocalMessageIndex', () => {
     );
   });
 
+  it('writes the messages seen together in one put, and a removal in between keeps its place', async () => {
+    const storage = new MemoryMessageIndexStorage();
+    const puts = vi.spyOn(storage, 'put');
+    const index = new LocalMessageIndex(storage);
+    await index.open('me');
+    for (const id of ['a', 'b', 'c']) index.add('group_g1', text(id, 'raid', 1));
+    index.remove(['b']);
+    index.add('group_g1', text('b', 'raid again', 2));
+    await index.flush();
+    expect(puts.mock.calls.map(([entries]) => entries.map((e) => e.msgID))).toEqual([['a', 'b', 'c'], ['b']]);
+    expect([...storage.rows.values()].map((r) => r.msgID).sort()).toEqual(['a', 'b', 'c']);
+  });
+
   it('a storage that fails is logged and the index goes on in memory', async () => {
     const errors = vi.spyOn(Log, 'e').mockImplementation(() => {});
     const broken: MessageIndexStorage = {

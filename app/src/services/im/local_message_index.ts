@@ -90,6 +90,8 @@ export class LocalMessageIndex {
   private readonly byId = new Map<string, IndexedMessage>();
   private loading: Promise<void> = Promise.resolve();
   private writes: Promise<void> = Promise.resolve();
+  /** Puts not yet handed to the storage: a page of history goes in one write. */
+  private openBatch: IndexedMessage[] | null = null;
 
   constructor(
     private readonly storage: MessageIndexStorage,
@@ -146,7 +148,7 @@ export class LocalMessageIndex {
     };
     this._drop(msgID);
     this._keep(entry);
-    this._write(() => this.storage.put([entry]));
+    this._put(entry);
     this._trim();
   }
 
@@ -155,6 +157,8 @@ export class LocalMessageIndex {
     const known = msgIDs.filter((id) => this.byId.has(id));
     if (!owner || known.length === 0) return;
     for (const id of known) this._drop(id);
+    // Later puts go after this removal, never into a batch written before it.
+    this.openBatch = null;
     this._write(() => this.storage.remove(owner, known));
   }
 
@@ -216,6 +220,19 @@ export class LocalMessageIndex {
       .slice(0, excess)
       .map((e) => e.msgID);
     this.remove(oldest);
+  }
+
+  private _put(entry: IndexedMessage): void {
+    if (this.openBatch) {
+      this.openBatch.push(entry);
+      return;
+    }
+    const batch = [entry];
+    this.openBatch = batch;
+    this._write(() => {
+      if (this.openBatch === batch) this.openBatch = null;
+      return this.storage.put(batch);
+    });
   }
 
   private _write(run: () => Promise<void>): void {
