@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { Log } from '@/common/utils/log';
 import { ImClient, type ImClientToasts, type ImClientUiDelegate, ImConnectionStatus } from './im_client';
+import type { IndexedMessage, MessageIndexStorage } from './local_message_index';
 import { MemoryImSdk } from './memory_im_sdk';
 
 /** Every log line of the test, with the text of what came with it. */
@@ -82,3 +83,18 @@ export function imHarness(): ImHarness {
 }
 
 export { ImConnectionStatus };
+
+/** A message index storage in memory, readable by the test. */
+export class MemoryMessageIndexStorage implements MessageIndexStorage {
+  readonly rows = new Map<string, IndexedMessage>();
+
+  async load(owner: string): Promise<IndexedMessage[]> {
+    return [...this.rows.values()].filter((e) => e.owner === owner);
+  }
+  async put(entries: readonly IndexedMessage[]): Promise<void> {
+    for (const e of entries) this.rows.set(`${e.owner}\n${e.msgID}`, e);
+  }
+  async remove(owner: string, msgIDs: readonly string[]): Promise<void> {
+    for (const id of msgIDs) this.rows.delete(`${owner}\n${id}`);
+  }
+}

@@ -2,12 +2,8 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '@/common/utils/log';
 import type { V2TimMessage, V2TimMessageSearchParam } from './im_sdk';
-import {
-  IdbMessageIndexStorage,
-  LocalMessageIndex,
-  MemoryMessageIndexStorage,
-  type MessageIndexStorage,
-} from './local_message_index';
+import { MemoryMessageIndexStorage } from './im_test_support';
+import { IdbMessageIndexStorage, LocalMessageIndex, type MessageIndexStorage } from './local_message_index';
 import { searchStoredMessages } from './local_message_search';
 
 const text = (

@@ -60,21 +60,6 @@ export class IdbMessageIndexStorage implements MessageIndexStorage {
   }
 }
 
-/** A storage that forgets everything, where none lasts. */
-export class MemoryMessageIndexStorage implements MessageIndexStorage {
-  readonly rows = new Map<string, IndexedMessage>();
-
-  async load(owner: string): Promise<IndexedMessage[]> {
-    return [...this.rows.values()].filter((e) => e.owner === owner);
-  }
-  async put(entries: readonly IndexedMessage[]): Promise<void> {
-    for (const e of entries) this.rows.set(`${e.owner}\n${e.msgID}`, e);
-  }
-  async remove(owner: string, msgIDs: readonly string[]): Promise<void> {
-    for (const id of msgIDs) this.rows.delete(`${owner}\n${id}`);
-  }
-}
-
 /** Beyond this many messages a user's oldest are dropped, a tenth at a time. */
 export const MESSAGE_INDEX_CAPACITY = 20_000;
 

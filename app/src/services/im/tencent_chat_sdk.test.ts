@@ -6,7 +6,8 @@ import type {
   V2TimGroupListener,
   V2TimSdkListener,
 } from './im_sdk';
-import { LocalMessageIndex, MemoryMessageIndexStorage } from './local_message_index';
+import { MemoryMessageIndexStorage } from './im_test_support';
+import { LocalMessageIndex } from './local_message_index';
 import { fromWebConversationId, TencentChatImSdk, toWebConversationId } from './tencent_chat_sdk';
 
 const { EVENT, TYPES } = TencentCloudChat;
