@@ -251,6 +251,8 @@ test('a hostile page framed in a trusted one, and one the trusted page is sent t
   await expect(dialog).toContainText('tel:10086');
   await shot('hostile-frame-confirmation');
   await dialog.getByRole('button', { name: '取消' }).click();
+  // The next confirmation must not meet this one still closing.
+  await expect(dialog).toHaveCount(0);
   await expect(barTitle(page)).toHaveText('可信框架页');
 
   // The trusted page asks for the token and is sent to the hostile origin before the answer.
