@@ -104,9 +104,7 @@ test.describe('note page', () => {
     await expect(main.locator(`[data-hero-tag="${tag}"]`)).toHaveCSS('visibility', 'visible');
   });
 
-  // On the CI machine the held finger often opens no menu here (the picture is loaded and shown),
-  // though it does on the kit page and in every local run; skipped until that is understood.
-  test.fixme('a long press on a note picture in the viewer offers "举报", which reports the note', async ({
+  test('a long press on a note picture in the viewer offers "举报", which reports the note', async ({
     openApp,
     page,
   }) => {
@@ -228,8 +226,7 @@ test.describe('note page', () => {
     await expect(list.locator('article').first()).toContainText('第 12 条评论');
   });
 
-  // Fails now and then under CI load (the offset after closing); to be made steady.
-  test.fixme('a reply tapped far down lifts its row just above the input sheet; closing the sheet scrolls back', async ({
+  test('a reply tapped far down lifts its row just above the input sheet; closing the sheet scrolls back', async ({
     openApp,
     page,
     shot,
@@ -240,9 +237,13 @@ test.describe('note page', () => {
     await expect(first.locator('[data-comment-id*="_r"]')).toHaveCount(5);
     const scroller = page.getByTestId('note-scroller');
     const reply = first.locator('[data-comment-id*="_r"]').nth(4);
-    // The tap's own scroll-into-view happens before the app saves the offset: bring the row in
-    // first and read the offset once it holds still, so the comparison is with the tapped place.
-    await reply.getByRole('button', { name: '回复', exact: true }).scrollIntoViewIfNeeded();
+    const button = reply.getByRole('button', { name: '回复', exact: true });
+    // The place to come back to is where the list rests when the finger lands. A locator click
+    // may scroll again first (when something lies over the button it retries at other scroll
+    // places), so the row is brought to the middle once, the offset read when it holds still,
+    // and the tap lands by coordinates.
+    await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await waitForToastsToGo(page);
     let last = -1;
     await expect
       .poll(async () => {
@@ -253,7 +254,8 @@ test.describe('note page', () => {
       })
       .toBe(true);
     const before = last;
-    await reply.getByRole('button', { name: '回复', exact: true }).click();
+    const tap = (await button.boundingBox())!;
+    await page.mouse.click(tap.x + tap.width / 2, tap.y + tap.height / 2);
     await expect(page.getByTestId('comment-input-panel')).toBeVisible();
     // The sheet reports 150 px without a keyboard: the row's bottom ends that far above the
     // scroll view's bottom edge.
