@@ -24,6 +24,8 @@ async function openCard(page: Page, label: string): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
+  // A menu just used may still be fading out.
+  await expect(menu(page)).toHaveCount(0);
   await detailPage(page).getByRole('button', { name: '更多' }).click();
   await expect(menu(page)).toBeVisible();
 }

@@ -117,6 +117,8 @@ test.describe('note page', () => {
     await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
     await expect(pager.locator('[data-image-state="ready"]').first()).toBeVisible({ timeout: 15_000 });
     const box = (await pager.boundingBox())!;
+    // A toast (the day's "签到成功") sits in the middle and takes the touches on it.
+    await waitForToastsToGo(page);
     // A finger held still on the picture.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', {

@@ -76,8 +76,7 @@ describe('viewer long press', () => {
     ['the timer fires while the finger rests', 600, 'timer', 1],
     ['a lift after 500 ms whose timer has not run yet', 600, 'pointerup', 1],
     ['a lift before 500 ms', 300, 'pointerup', 0],
-    ['a touch the system takes over after 500 ms', 600, 'pointercancel', 1],
-    ['a touch cancelled before 500 ms', 300, 'pointercancel', 0],
+    ['a cancelled touch', 600, 'pointercancel', 0],
   ])('%s', (_name, heldMs, end, expected) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
     try {
@@ -92,32 +91,6 @@ describe('viewer long press', () => {
       }
       vi.advanceTimersByTime(1000);
       expect(onLongPress).toHaveBeenCalledTimes(expected);
-      view.unmount();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it("answers the system's menu event of a resting touch at once, and only once", () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
-    try {
-      const onLongPress = vi.fn();
-      const view = mount(() => new Promise(() => {}), onLongPress);
-      const box = view.container.querySelector('[data-hero-tag="t"]') as HTMLElement;
-      const menu = (pointerType: string) => {
-        const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
-        Object.defineProperty(event, 'pointerType', { value: pointerType });
-        box.dispatchEvent(event);
-        return event;
-      };
-      press(box);
-      expect(menu('mouse').defaultPrevented).toBe(true);
-      expect(onLongPress).not.toHaveBeenCalled();
-      menu('touch');
-      expect(onLongPress).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(1000);
-      lift();
-      expect(onLongPress).toHaveBeenCalledTimes(1);
       view.unmount();
     } finally {
       vi.useRealTimers();

@@ -151,11 +151,6 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
     if (pressTimer.current) clearTimeout(pressTimer.current);
     pressTimer.current = null;
   };
-  const press = () => {
-    cancelPress();
-    swallowNextClick();
-    latest.current.onLongPress();
-  };
   const sizes = () => ({
     box: { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 },
     fitted: { width: picture.current?.offsetWidth ?? 0, height: picture.current?.offsetHeight ?? 0 },
@@ -218,27 +213,35 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
         bind().onPointerDown?.(e);
         cancelPress();
         const start = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+        const press = () => {
+          pressTimer.current = null;
+          swallowNextClick();
+          latest.current.onLongPress();
+        };
         pressTimer.current = setTimeout(press, LONG_PRESS_MS);
         const move = (m: PointerEvent) => {
           if (Math.hypot(m.clientX - start.x, m.clientY - start.y) > 8) cancelPress();
         };
         const detach = () => {
           window.removeEventListener('pointermove', move);
-          window.removeEventListener('pointerup', end);
-          window.removeEventListener('pointercancel', end);
+          window.removeEventListener('pointerup', up);
+          window.removeEventListener('pointercancel', cancel);
         };
-        // A busy page can hand over the lift before the timer, and the system can take the
-        // pointer over once a finger has rested (a touch drag, its own menu): a finger held long
-        // enough still counts as a long press.
-        const end = (u: PointerEvent) => {
+        // A busy page can hand over the lift before the timer: a finger held long enough still
+        // counts as a long press.
+        const up = (u: PointerEvent) => {
           const held = pressTimer.current !== null && u.timeStamp - start.at >= LONG_PRESS_MS;
           cancelPress();
           detach();
           if (held) press();
         };
+        const cancel = () => {
+          cancelPress();
+          detach();
+        };
         window.addEventListener('pointermove', move);
-        window.addEventListener('pointerup', end);
-        window.addEventListener('pointercancel', end);
+        window.addEventListener('pointerup', up);
+        window.addEventListener('pointercancel', cancel);
       }}
       onClick={() => {
         const now = performance.now();
@@ -247,11 +250,7 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
           lastTap.current = 0;
         } else lastTap.current = now;
       }}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        // A touch held still brings the system's menu event first on some devices.
-        if (pressTimer.current !== null && (e.nativeEvent as PointerEvent).pointerType === 'touch') press();
-      }}
+      onContextMenu={(e) => e.preventDefault()}
     >
       {state.status === 'loading' && state.share !== null ? (
         <span
