@@ -22,8 +22,7 @@ export interface ShareFixture {
   openShareTo(args: { contentId: string; title: string; shareType: string }): void;
   /** Display name to user id of the share friends and IM peers. */
   friendIds(): Promise<Record<string, string>>;
-  /** A text from the peer arrives. */
-  /** False while the IM service has nobody signed in (the text is then not delivered). */
+  /** A text from the peer arrives; false while the IM service has nobody signed in (nothing is delivered). */
   receiveText(peerId: string, text: string): Promise<boolean>;
 }
 
