@@ -163,6 +163,8 @@ test.describe('one-to-one chat', () => {
     await shot('own-menu');
     await menu.getByRole('menuitem', { name: '撤回' }).click();
     await expect(page.getByText('敬请期待')).toBeVisible();
+    // The toast lies over the middle of the list and would take the finger.
+    await expect(page.locator('[data-toast]')).toHaveCount(0);
 
     const theirs = bubbles(page).filter({ hasText: '欢迎来聊天' }).getByTestId('bubble-text');
     await longPress(page, theirs);

@@ -14,7 +14,7 @@ import { OC_ICON_DRAWINGS } from './icons/icon_drawings_oc';
 import { PERSONAL_HOME_ICON_DRAWINGS } from './icons/icon_drawings_personal_home';
 import { PROFILE_ICON_DRAWINGS } from './icons/icon_drawings_profile';
 import { SHARE_ICON_DRAWINGS } from './icons/icon_drawings_share';
-import { iconPictureUrl } from './icons/icon_picture';
+import { iconPictureClass, iconPictureUrl } from './icons/icon_picture';
 
 export interface CustomIconProps {
   /** Asset path of the icon ("assets/icon/clear.svg"). */
@@ -60,20 +60,14 @@ export function CustomIcon({
     GROUP_CHAT_ICON_DRAWINGS[asset];
   const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;
   const picture = asPicture && drawing && tint ? iconPictureUrl(asset, drawing.body, tint) : null;
-  if (picture)
-    return (
-      <img
-        className={className}
-        src={picture}
-        width={size}
-        height={size}
-        alt={label ?? ''}
-        aria-hidden={label ? undefined : true}
-        draggable={false}
-        data-asset={asset}
-        style={{ display: 'block', flex: 'none', ...style }}
-      />
-    );
+  if (picture) {
+    const drawn = {
+      className: className ? `${iconPictureClass(picture)} ${className}` : iconPictureClass(picture),
+      'data-asset': asset,
+      style: { display: 'block', flex: 'none', width: size, height: size, ...style },
+    };
+    return label ? <span role="img" aria-label={label} {...drawn} /> : <span aria-hidden {...drawn} />;
+  }
   return (
     <svg
       className={className}

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lightColorTokens } from '@/common/theme/design_tokens';
@@ -60,31 +60,62 @@ describe('concreteColor', () => {
 });
 
 describe('CustomIcon as a picture', () => {
-  it('is one image whose drawing carries the tint, named by its label', () => {
-    const { container } = render(
-      <CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color="#FF0000" label="赞" />,
-    );
-    const img = container.querySelector('img');
-    expect(img).toHaveAttribute('alt', '赞');
-    expect(img).toHaveAttribute('data-asset', 'assets/icon/heart_line.svg');
-    expect(img).toHaveAttribute('width', '14');
-    const svg = decodeURIComponent(img!.getAttribute('src')!.replace('data:image/svg+xml,', ''));
+  /** The picture address of the rule the element's class names. */
+  function pictureOf(el: Element): string {
+    const rules = [...document.querySelectorAll('style[data-icon-pictures]')].flatMap((style) => [
+      ...((style as HTMLStyleElement).sheet?.cssRules ?? []),
+    ]);
+    const names = [...el.classList];
+    const rule = rules.find((r) => names.some((n) => (r as CSSStyleRule).selectorText === `.${n}`));
+    const url = /url\("?([^")]+)"?\)/.exec(rule?.cssText ?? '')?.[1] ?? '';
+    return decodeURIComponent(url.replace('data:image/svg+xml,', ''));
+  }
+
+  it('is one element drawing the tinted picture, named by its label', () => {
+    render(<CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color="#FF0000" label="赞" />);
+    const icon = screen.getByRole('img', { name: '赞' });
+    expect(icon).toHaveAttribute('data-asset', 'assets/icon/heart_line.svg');
+    expect(icon).toHaveStyle({ width: '14px', height: '14px' });
+    expect(icon.childElementCount).toBe(0);
+    const svg = pictureOf(icon);
     expect(svg).toContain('color="#FF0000"');
     expect(svg).toContain('stroke="currentColor"');
-    expect(container.querySelector('svg')).toBeNull();
+  });
+
+  it('one rule serves every icon of the same picture, another tint gets its own', () => {
+    const { container } = render(
+      <>
+        <CustomIcon asPicture asset="assets/icon/eyes.svg" color="#123456" className="extra" />
+        <CustomIcon asPicture asset="assets/icon/eyes.svg" color="#123456" />
+        <CustomIcon asPicture asset="assets/icon/eyes.svg" color="#654321" />
+      </>,
+    );
+    const [a, b, c] = [...container.querySelectorAll('[data-asset]')];
+    expect(a).toHaveClass('extra');
+    expect(pictureOf(a)).toBe(pictureOf(b));
+    expect([...a.classList].filter((n) => n !== 'extra')).toEqual([...b.classList]);
+    expect(pictureOf(c)).toContain('color="#654321"');
+    expect(c.className).not.toBe(b.className);
+  });
+
+  it('draws again after the page lost its style rules', () => {
+    render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="#ABCDEF" />);
+    for (const style of document.querySelectorAll('style[data-icon-pictures]')) style.remove();
+    const { container } = render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="#ABCDEF" />);
+    expect(pictureOf(container.querySelector('[data-asset]')!)).toContain('color="#ABCDEF"');
   });
 
   it('falls back to nodes where a picture cannot take the colour', () => {
     const { container } = render(
       <CustomIcon asPicture asset="assets/icon/heart_line.svg" color="var(--somewhere-else)" />,
     );
-    expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('svg[data-asset="assets/icon/heart_line.svg"]')).not.toBeNull();
   });
 
   it('a decorative picture is hidden from assistive technology', () => {
     const { container } = render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="#fff" />);
-    expect(container.querySelector('img')).toHaveAttribute('aria-hidden', 'true');
-    expect(container.querySelector('img')).toHaveAttribute('alt', '');
+    const icon = container.querySelector('[data-asset]');
+    expect(icon).toHaveAttribute('aria-hidden', 'true');
+    expect(icon).not.toHaveAttribute('role');
   });
 });

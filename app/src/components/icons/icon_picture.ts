@@ -25,6 +25,38 @@ export function iconPictureUrl(asset: string, body: ReactNode, tint: string): st
 
 const pictures = new Map<string, string | null>();
 
+/**
+ * A class that draws the picture at `url` as its element's background, one style rule per
+ * picture. Tiles of long lists show their icons this way rather than as image elements: an image
+ * element is given its address and loaded again for every tile that comes into view (React assigns
+ * the address once more when it puts the element in the page), which took about half the time of
+ * building a note card.
+ */
+export function iconPictureClass(url: string): string {
+  if (!pictureSheet?.ownerNode?.isConnected) {
+    const style = document.createElement('style');
+    style.dataset.iconPictures = '';
+    document.head.appendChild(style);
+    pictureSheet = style.sheet;
+    // A new sheet has none of the earlier rules.
+    pictureClasses.clear();
+  }
+  let name = pictureClasses.get(url);
+  if (name !== undefined) return name;
+  name = `icon-picture-${++pictureCount}`;
+  // The address is percent-encoded, so it holds no quote or backslash to end the string early.
+  pictureSheet?.insertRule(
+    `.${name}{background:url("${url}") center/100% 100% no-repeat}`,
+    pictureSheet.cssRules.length,
+  );
+  pictureClasses.set(url, name);
+  return name;
+}
+
+const pictureClasses = new Map<string, string>();
+let pictureSheet: CSSStyleSheet | null = null;
+let pictureCount = 0;
+
 const TOKEN_COLORS: Readonly<Record<string, string>> = { ...lightColorTokens, ...AppColors, ...KitColors };
 
 /** A colour without variables: a token variable becomes its value; any other variable is null. */
