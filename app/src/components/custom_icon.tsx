@@ -61,8 +61,9 @@ export function CustomIcon({
   const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;
   const picture = asPicture && drawing && tint ? iconPictureUrl(asset, drawing.body, tint) : null;
   if (picture) {
+    const pictureName = iconPictureClass(picture);
     const drawn = {
-      className: className ? `${iconPictureClass(picture)} ${className}` : iconPictureClass(picture),
+      className: className ? `${pictureName} ${className}` : pictureName,
       'data-asset': asset,
       style: { display: 'block', flex: 'none', width: size, height: size, ...style },
     };
