@@ -109,7 +109,7 @@ function devMediaFiles(enabled: boolean): Plugin {
  */
 function debugToolAssets(enabled: boolean): Plugin {
   const file = 'assets/debug/js_bridge_debug.html';
-  const source = fileURLToPath(new URL('./src/debug/assets/js_bridge_debug.html', import.meta.url));
+  const source = fileURLToPath(new URL('./src/shell/debug/assets/js_bridge_debug.html', import.meta.url));
   return {
     name: 'velmora-debug-tool-assets',
     configureServer(server) {

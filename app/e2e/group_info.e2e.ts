@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type FixtureGroup, groupTables } from '../fixtures/groups';
-import { GroupInviteKaomojiCodec } from '../src/common/utils/group_invite_kaomoji_codec';
+import { GroupInviteKaomojiCodec } from '../src/features/group/data/group_invite_kaomoji_codec';
 import { openRoute, signedInApp } from './group_helpers';
 import { expect, test } from './harness';
 

@@ -302,7 +302,7 @@ test.describe('comment-area invite command', () => {
       await expect(sheet).toBeVisible();
       if (round === 0) {
         const { GroupInviteKaomojiCodec, GROUP_INVITE_COMMAND_MARKER } = await import(
-          '../src/common/utils/group_invite_kaomoji_codec'
+          '../src/features/group/data/group_invite_kaomoji_codec'
         );
         const copied = await page.evaluate(() => window.__shareFixture!.clipboard());
         expect(copied.startsWith(GROUP_INVITE_COMMAND_MARKER)).toBe(true);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const TRUSTED_H5 = 'h5.trusted.test';
 export const OTHER_H5 = 'h5.other.test';
 
-const SHIM = new URL('../src/platform/web_view/frame_shim.js', import.meta.url);
+const SHIM = new URL('../src/core/platform/web_view/frame_shim.js', import.meta.url);
 
 const head = (title: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><script src="/orvane_frame_shim.js"></script><style>body{font-family:sans-serif;margin:16px;color:#1d2129}a{display:block;margin:12px 0}</style></head>`;

@@ -1,11 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { followFakeFrames } from './platform/animation/testing/follow_fake_frames';
+import { followFakeFrames } from '@/core/platform/animation/testing/follow_fake_frames';
 
 followFakeFrames();
 // Loaded up front (after the frame forwarder, which must come before motion), so animations in
 // tests start on the frame they are asked for.
-await (await import('./platform/animation/tween')).loadAnimationEngine();
+await (await import('@/core/platform/animation/tween')).loadAnimationEngine();
 // The stored session's decoders, which start-up loads while binding the session store.
-await (await import('./common/auth/auth_session_local_store')).loadSessionCodec();
+await (await import('@/features/auth/data/auth_session_local_store')).loadSessionCodec();
 // The full error view, which start-up fetches once the first screen is idle.
-await (await import('./app_error_fallback')).errorViewKit.load();
+await (await import('@/shell/app_error_fallback')).errorViewKit.load();

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { futureProvider, provider } from '@/common/state';
+import { futureProvider, provider } from '@/core/state';
 
 export interface PackageInfo {
   readonly version: string;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseResponse } from '@/common/api/base_response';
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
+import { BaseResponse } from '@/services/api/base_response';
 import { AppUserAgent } from './app_user_agent';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from './http_client';
 import { HttpClientError, HttpClientErrorKind } from './http_client_error';

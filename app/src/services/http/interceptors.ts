@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
 import type { HttpClientError } from './http_client_error';
 
 export type HttpRequest = InternalAxiosRequestConfig;

@@ -1,5 +1,5 @@
 import { Axios, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { detectImageFormat } from '@/common/utils/image_format';
+import { detectImageFormat } from '@/core/utils/image_format';
 import { HttpClientError, HttpClientErrorKind, toHttpClientError } from './http_client_error';
 
 /** Longest wait for one image, from connect to the last byte. */

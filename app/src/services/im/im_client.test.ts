@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThirdPartyException } from '@/common/exceptions/app_exception';
+import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { ImClient, reconnectDelaySeconds } from './im_client';
 import { captureLogs, ImConnectionStatus, type ImHarness, imHarness } from './im_test_support';
 

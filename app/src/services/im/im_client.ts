@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
-import { ThirdPartyException } from '@/common/exceptions/app_exception';
-import { Log } from '@/common/utils/log';
+import { ThirdPartyException } from '@/core/exceptions/app_exception';
+import { Log } from '@/core/utils/log';
 import {
   FriendTypeBoth,
   fail,

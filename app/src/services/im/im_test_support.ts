@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
 import { ImClient, type ImClientToasts, type ImClientUiDelegate, ImConnectionStatus } from './im_client';
 import type { IndexedMessage, MessageIndexStorage } from './local_message_index';
 import { MemoryImSdk } from './memory_im_sdk';

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
 import type { V2TimMessage, V2TimMessageSearchParam } from './im_sdk';
 import { MemoryMessageIndexStorage } from './im_test_support';
 import { IdbMessageIndexStorage, LocalMessageIndex, type MessageIndexStorage } from './local_message_index';

@@ -1,5 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
 import type { V2TimMessage, V2TimMessageSearchParam, V2TimMessageSearchResult } from './im_sdk';
 import { type StoredConversation, searchStoredMessages } from './local_message_search';
 

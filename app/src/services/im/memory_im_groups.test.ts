@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signInToGroupIm } from '@/common/group/group_im_testing';
-import { GroupListenerManager } from '@/common/im/group_listener';
+import { signInToGroupIm } from '@/features/group/data/group_im_testing';
+import { GroupListenerManager } from '@/features/im/data/group_listener';
 import { ImClient } from './im_client';
 import { captureLogs } from './im_test_support';
 import { ImGroupCode, MemoryGroupImSdk } from './memory_im_groups';

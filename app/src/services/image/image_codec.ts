@@ -1,4 +1,4 @@
-import type { Rect } from '@/common/utils/geometry';
+import type { Rect } from '@/core/utils/geometry';
 
 export interface PixelSize {
   readonly width: number;

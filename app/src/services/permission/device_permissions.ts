@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
 
 // The camera plugin loads with the first permission question, not with the entry chunk.
 const camera = () => import('@capacitor/camera').then((module) => module.Camera);

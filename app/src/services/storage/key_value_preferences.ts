@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
 
 /**
  * The platform's key-value preferences as the stores use them: reads are synchronous (served from a

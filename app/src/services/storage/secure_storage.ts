@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
 
 /**
  * Encrypted key-value storage for credentials (the bearer token, the IM signature).

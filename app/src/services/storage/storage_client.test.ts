@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
 import {
   CapacitorPreferencesBackend,
   type KeyValuePreferences,

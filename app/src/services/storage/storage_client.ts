@@ -1,4 +1,4 @@
-import { Log } from '@/common/utils/log';
+import { Log } from '@/core/utils/log';
 import {
   CapacitorPreferencesBackend,
   type KeyValuePreferences,

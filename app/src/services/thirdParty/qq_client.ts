@@ -1,5 +1,5 @@
-import { EmojiUtils } from '@/common/utils/emoji_utils';
-import { Log } from '@/common/utils/log';
+import { EmojiUtils } from '@/core/utils/emoji_utils';
+import { Log } from '@/core/utils/log';
 import { BrowserQQSdk, type QQSdk, type QQSdkReply, type QQShareRequest } from './qq_sdk';
 
 /** `QQClient.loginQQ`'s answer. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '@/common/auth/testing/login_road_harness';
+import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
 import { QQ_SHARE_TIMEOUT_MS, QQClient } from './qq_client';
 import { MemoryQQSdk, type QQSdkReply } from './qq_sdk';
 import { WeChatClient } from './wechat_client';

@@ -1,0 +1,84 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Log } from '@/core/utils/log';
+import { CustomIcon } from '@/kit/custom_icon';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from '../account_cancellation.module.css';
+
+/**
+ * The frame of the cancellation pages and the account security page: a 44-high bar with a back
+ * icon that pops and the title, the body in the safe area on the given background.
+ */
+export function AccountCancellationScaffold(props: {
+  title: string;
+  /** The page's accessible name when the title is empty. */
+  label?: string;
+  backgroundColor: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <main
+      className={styles.page}
+      style={{ background: props.backgroundColor }}
+      aria-label={props.title || props.label}
+    >
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
+          <CustomIcon asset="assets/icon/back.svg" size={24} color="var(--color-text5)" />
+        </button>
+        {props.title ? <h1 className={styles.title}>{props.title}</h1> : null}
+      </div>
+      <div className={styles.body}>{props.children}</div>
+    </main>
+  );
+}
+
+export interface CancellationPillButtonProps {
+  label: string;
+  /** Without it the pill ignores taps; its colours tell the state. */
+  onTap?: () => void;
+  backgroundColor: string;
+  textColor: string;
+  borderColor?: string;
+  height?: number;
+}
+
+/** A pill of the cancellation pages, 44 high in every use. */
+export function CancellationPillButton(props: CancellationPillButtonProps): ReactNode {
+  const style: CSSProperties = {
+    height: props.height ?? 44,
+    background: props.backgroundColor,
+    color: props.textColor,
+    borderColor: props.borderColor ?? 'transparent',
+  };
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      style={style}
+      disabled={props.onTap === undefined}
+      onClick={props.onTap}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** Back to the account security page over the main page. */
+function openAccountSecurityOverMain(): void {
+  AppRouter.pushAndRemoveUntil('/account/security', {
+    predicate: (route) => route.settings.name === '/',
+  }).catch((error: unknown) => Log.e('打开账号安全页失败', { error }));
+}
+
+/** The pill "放弃" of the warning and verification pages: back to account security. */
+export function GiveUpPill({ disabled = false }: { disabled?: boolean }): ReactNode {
+  return (
+    <CancellationPillButton
+      label="放弃"
+      onTap={disabled ? undefined : openAccountSecurityOverMain}
+      backgroundColor="var(--color-white)"
+      textColor="var(--color-text5)"
+      borderColor="var(--color-line1)"
+    />
+  );
+}

@@ -1,0 +1,10 @@
+import { route } from '@/kit/router/route_row';
+
+const none = route({});
+
+/** The login page, the phone login page and phone binding. */
+export const loginRoutes = {
+  '/login': none,
+  '/login/phone': none,
+  '/login/phone/bind': none,
+} as const;

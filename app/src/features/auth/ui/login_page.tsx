@@ -1,0 +1,240 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { useBuildContext, usePopScope } from '@/core/platform/navigator';
+import { readProvider, useAppStore, useListen, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { lastLoginSnapshotProvider } from '@/features/auth/data/auth_session';
+import { loginCoordinatorProvider } from '@/features/auth/data/login_coordinator';
+import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
+import { newLoginError, openMainAfterLogin } from '@/features/navigation/state/login_navigation';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { AppRouter } from '@/kit/router/app_router';
+import { Loading } from '@/kit/small_views';
+import { Toast } from '@/kit/toast';
+import {
+  hasAgreedCurrentPrivacyPolicyProvider,
+  loginPrivacyAgreementCheckedProvider,
+} from '@/services/privacy/privacy_providers';
+import { appExitGatewayProvider } from '@/services/system/system_providers';
+import { CheckPolicy } from './components/check_policy';
+import { LoginIcon } from './components/login_icons';
+import { useSocialLogin } from './components/social_login';
+import styles from './login.module.css';
+import { usePrivacyConsent } from './privacy_consent_mixin';
+
+enum LoginPanelType {
+  firstLogin = 'firstLogin',
+  thirdParty = 'thirdParty',
+}
+
+const EXIT_WINDOW_S = 2;
+
+/** The first screen of a signed-out user: quick re-login or phone login, or WeChat and QQ. */
+export default function LoginPage(): ReactNode {
+  const store = useAppStore();
+  const context = useBuildContext();
+  const snapshot = useWatch(lastLoginSnapshotProvider);
+  const checked = useWatch(loginPrivacyAgreementCheckedProvider);
+  const [panel, setPanel] = useState(LoginPanelType.firstLogin);
+  const [busy, setBusy] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const busyRef = useRef(false);
+  const checkingRef = useRef(false);
+  const navigated = useRef(false);
+  const lastBack = useRef<number | null>(null);
+  const mounted = () => context?.mounted === true;
+  const toast = (text: string, options?: { icon?: string }) => {
+    if (context?.mounted) Toast.showToast(context, text, options);
+  };
+  const consent = usePrivacyConsent(context, () => toast('操作失败，请重试'));
+  const social = useSocialLogin({ consent, mounted, toast, setBusy: (v) => setBusyBoth(v) });
+
+  function setBusyBoth(value: boolean) {
+    busyRef.current = value;
+    setBusy(value);
+  }
+
+  useListen(authProvider, (previous, next) => {
+    if (!mounted()) return;
+    if (next.loginState === LoginState.success && previous?.loginState !== LoginState.success) {
+      // A page on top (the phone login page) moves on by itself.
+      if (navigated.current || context?.route?.isCurrent !== true) return;
+      navigated.current = true;
+      Log.i('登录成功，准备跳转到主页');
+      toast('登录成功');
+      openMainAfterLogin(store);
+      return;
+    }
+    const error = newLoginError(previous, next);
+    if (error !== null) {
+      navigated.current = false;
+      toast(error);
+    }
+  });
+
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (didPop) return;
+      const now = Date.now();
+      if (lastBack.current !== null && Math.floor((now - lastBack.current) / 1000) <= EXIT_WINDOW_S) {
+        void readProvider(store, appExitGatewayProvider).exitApp();
+        return;
+      }
+      lastBack.current = now;
+      toast('再按一次退出应用');
+    },
+  });
+
+  const openPhoneLogin = () => {
+    AppRouter.push('/login/phone').catch((error: unknown) => Log.e('打开手机号登录页失败', { error }));
+  };
+
+  const checkAndNavigateToPhoneLogin = async (): Promise<void> => {
+    if (checkingRef.current) {
+      Log.w('⚠️ [登录] 正在检查中，忽略重复点击');
+      return;
+    }
+    if (!readProvider(store, loginPrivacyAgreementCheckedProvider)) {
+      consent.gate(checkAndNavigateToPhoneLogin);
+      return;
+    }
+    if (!(await consent.ensurePrivacyPolicyAgreed())) return;
+    checkingRef.current = true;
+    setChecking(true);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      if (!mounted()) return;
+      const result = await readProvider(store, loginCoordinatorProvider).tryJVerifyPhoneLogin({
+        screenWidth: window.innerWidth,
+        screenHeight: window.innerHeight,
+        statusBarHeight: 0,
+        privacyAgreed: readProvider(store, hasAgreedCurrentPrivacyPolicyProvider),
+      });
+      if (mounted() && result.decision === 'fallbackToSms') {
+        if (result.message) toast(result.message);
+        openPhoneLogin();
+      }
+    } catch (error) {
+      Log.e(`❌ [登录] 检查一键登录可用性失败: ${String(error)}`);
+      Log.e('检查一键登录可用性失败', { error });
+      if (mounted()) openPhoneLogin();
+    } finally {
+      checkingRef.current = false;
+      if (mounted()) setChecking(false);
+    }
+  };
+
+  const handleQuickLogin = async (): Promise<void> => {
+    if (busyRef.current) return;
+    if (!(await consent.ensurePrivacyPolicyAgreed()) || !mounted()) return;
+    setBusyBoth(true);
+    try {
+      const ok = await readProvider(store, authProvider.notifier).quickLogin();
+      if (!ok && mounted()) toast(readProvider(store, authProvider).errorMessage || '一键登录失败');
+    } catch (error) {
+      toast(`一键登录异常: ${String(error)}`);
+    } finally {
+      if (mounted()) setBusyBoth(false);
+    }
+  };
+
+  const lastUser = snapshot.hasLastLoginInfo ? snapshot.user : null;
+
+  const firstPanel = (
+    <>
+      <h1 className={styles.panelTitle}>登录解锁更多精彩内容</h1>
+      {lastUser ? (
+        <>
+          <div className={styles.lastUser}>
+            <CustomAvatar url={lastUser.userInfo.avatar} size={60} borderRadius={8} />
+            <span className={styles.lastName}>{lastUser.userInfo.username}</span>
+          </div>
+          <button
+            type="button"
+            className={styles.primaryButton}
+            onClick={() => {
+              if (!busyRef.current) consent.gate(handleQuickLogin);
+            }}
+          >
+            登录此账号
+          </button>
+        </>
+      ) : (
+        <button
+          type="button"
+          className={styles.primaryButton}
+          disabled={checking}
+          onClick={() => void checkAndNavigateToPhoneLogin()}
+        >
+          手机号登录
+        </button>
+      )}
+      <CheckPolicy value={checked} onChanged={consent.onAgreementChanged} />
+      <div className={styles.grow}>
+        <button
+          type="button"
+          className={styles.otherMethods}
+          onClick={() => setPanel(LoginPanelType.thirdParty)}
+        >
+          其他登录方式
+          <LoginIcon name="arrow" size={16} />
+        </button>
+      </div>
+    </>
+  );
+
+  const thirdPartyPanel = (
+    <>
+      <div className={styles.panelHeader}>
+        <h1 className={styles.panelTitle}>请选择登录方式</h1>
+        <button
+          type="button"
+          className={styles.closeButton}
+          aria-label="关闭"
+          onClick={() => setPanel(LoginPanelType.firstLogin)}
+        >
+          <LoginIcon name="close" size={20} />
+        </button>
+      </div>
+      <div className={styles.methods}>
+        {lastUser ? (
+          <button type="button" className={styles.method} onClick={openPhoneLogin}>
+            <LoginIcon name="phone" size={60} />
+            手机登录
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={styles.method}
+          onClick={() => {
+            if (!busyRef.current) consent.gate(social.wechat);
+          }}
+        >
+          <LoginIcon name="wechat" size={60} />
+          微信登录
+        </button>
+        <button
+          type="button"
+          className={styles.method}
+          onClick={() => {
+            if (!busyRef.current) consent.gate(social.qq);
+          }}
+        >
+          <LoginIcon name="qq" size={60} />
+          QQ登录
+        </button>
+      </div>
+      <CheckPolicy value={checked} onChanged={consent.onAgreementChanged} hideRegisterHint />
+    </>
+  );
+
+  return (
+    <main className={styles.loginPage} aria-label="登录" aria-busy={busy || checking}>
+      <img className={styles.illustration} src="/assets/images/login_main.png" alt="" />
+      <section className={styles.panel}>
+        {panel === LoginPanelType.firstLogin ? firstPanel : thirdPartyPanel}
+      </section>
+      {checking ? Loading.loadingCircle({ text: '正在通过运营商网络授权' }) : null}
+    </main>
+  );
+}

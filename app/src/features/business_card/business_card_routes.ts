@@ -1,0 +1,54 @@
+import {
+  type BusinessCardOwnerType,
+  businessCardOwnerType,
+} from '@/features/business_card/data/business_card_owner_type';
+import type { BusinessCardBackgroundEditResult } from '@/features/business_card/state/business_card_background_edit_state';
+import { arg } from '@/kit/router/route_args';
+import { route, routeResult } from '@/kit/router/route_row';
+
+/** The business-card pages: preview, editing, and the background and text editors. */
+export const businessCardRoutes = {
+  '/business-card/preview': route({
+    userId: arg.text(),
+    cardId: arg.text(),
+    nameCard: arg.object(),
+    ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(businessCardOwnerType),
+    canEditCard: arg.flag(),
+    viewMode: arg.value<unknown>('normal'),
+    showNfcBindPrompt: arg.flag(false),
+    nfcCardId: arg.text(),
+  }),
+  '/business-card/edit': route({
+    userId: arg.text(''),
+    dimensionId: arg.text(''),
+    nickname: arg.text(''),
+    avatarUrl: arg.text(''),
+    nameCard: arg.object(),
+    ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(businessCardOwnerType),
+  }),
+  '/business-card/background-editor': route(
+    {
+      originalImagePath: arg.text(''),
+      initialCropRect: arg.object(),
+      initialScale: arg.real(),
+      initialOffset: arg.object(),
+      onReplaceImage: arg.callback<() => Promise<string | undefined>>(),
+    },
+    { result: routeResult<BusinessCardBackgroundEditResult>() },
+  ),
+  '/business-card/text-editor': route(
+    {
+      title: arg.text(),
+      initialValue: arg.text(),
+      maxLength: arg.integer(30),
+      maxNewlines: arg.integer(),
+      maxLines: arg.integer(1),
+      minLines: arg.integer(1),
+      hintText: arg.text(),
+      allowOverMaxLength: arg.flag(false),
+      disablePopNavigation: arg.flag(false),
+      confirmOnCancelWhenChanged: arg.flag(false),
+    },
+    { result: routeResult<string>() },
+  ),
+} as const;

@@ -1,0 +1,97 @@
+import { ImageEditorManager } from '@/features/media/data/image_editor_manager';
+import type { ImageUploader } from '@/features/media/data/image_uploader';
+import { MediaSelectedImage } from '@/features/media/data/media_selected_image';
+import type { ExpressionData } from '@/features/oc/state/create_oc_form_state';
+import { MAX_CARD_ROLE_IMAGES } from './business_card_edit_limits';
+import type { BusinessCardEditMutation } from './business_card_edit_mutation';
+import type { BusinessCardSaveInput } from './business_card_gateway';
+import type { BusinessCardOwnerContext } from './business_card_model';
+
+export interface RoleImageUploadOutcome {
+  readonly ok: boolean;
+  /** The remote URLs in display order (on success). */
+  readonly urls: readonly string[];
+  /** The images as the form should now hold them; null when nothing was uploaded. */
+  readonly items: readonly MediaSelectedImage[] | null;
+  readonly message: string | null;
+  /** The page went away meanwhile: nothing to report. */
+  readonly abandoned: boolean;
+}
+
+const isLocal = (url: string) => url.startsWith('/') || url.startsWith('file://');
+
+/**
+ * Uploads the local role images one after the other; remote ones go as they are. The first
+ * failure stops the run and nothing of it is written back, so the next save starts again.
+ */
+export async function uploadBusinessCardRoleImages(
+  images: readonly ExpressionData[],
+  uploader: Pick<ImageUploader, 'uploadImage'>,
+  alive: () => boolean = () => true,
+): Promise<RoleImageUploadOutcome> {
+  const manager = ImageEditorManager.instance;
+  const urls: string[] = [];
+  const items: MediaSelectedImage[] = [];
+  let uploaded = false;
+  for (const image of images.slice(0, MAX_CARD_ROLE_IMAGES)) {
+    const url = image.imageUrl.trim();
+    if (url === '') continue;
+    const carried = (next: string) =>
+      new MediaSelectedImage(
+        next,
+        image.originalImageUrl,
+        image.originalAssetId ?? '',
+        image.transformConfigs,
+      );
+    if (!isLocal(url)) {
+      urls.push(url);
+      items.push(carried(url));
+      continue;
+    }
+    const path = url.startsWith('file://') ? url.slice('file://'.length) : url;
+    const result = await uploader.uploadImage(path);
+    if (!alive()) return { ok: false, urls: [], items: null, message: null, abandoned: true };
+    const remote = result.success ? (result.url ?? '').trim() : '';
+    if (remote === '') {
+      return {
+        ok: false,
+        urls: [],
+        items: null,
+        message: result.message?.trim() ? result.message : '角色形象上传失败',
+        abandoned: false,
+      };
+    }
+    const id = manager.getImageIdByUrl(url);
+    if (id !== null) manager.updateEditRecord(manager.getEditRecord(id)?.editConfigs, remote, id);
+    urls.push(remote);
+    items.push(carried(remote));
+    uploaded = true;
+  }
+  return { ok: true, urls, items: uploaded ? items : null, message: null, abandoned: false };
+}
+
+export interface CardSaveOutcome {
+  readonly ok: boolean;
+  readonly message: string | null;
+  /** The card itself was stored (it may be the OC half that failed). */
+  readonly cardSaved: boolean;
+}
+
+/**
+ * Stores the card, then (OC cards) the OC's own name. The card goes first so that a refused card
+ * leaves the OC untouched; a refused rename after a stored card says that only the name is missing.
+ */
+export async function saveCardThenOcName(
+  mutation: Pick<BusinessCardEditMutation, 'saveNameCard'>,
+  owner: BusinessCardOwnerContext,
+  input: BusinessCardSaveInput,
+  renameOc: ((title: string | null) => Promise<{ ok: boolean; message: string | null }>) | null,
+): Promise<CardSaveOutcome> {
+  const card = await mutation.saveNameCard(input, owner);
+  if (!card.ok) return { ok: false, message: card.message ?? '名片保存失败', cardSaved: false };
+  if (!owner.isOc || renameOc === null) return { ok: true, message: null, cardSaved: true };
+  const renamed = await renameOc(input.title);
+  if (renamed.ok) return { ok: true, message: null, cardSaved: true };
+  const reason = renamed.message?.trim() ? renamed.message.trim() : '角色信息保存失败';
+  return { ok: false, message: `角色名片已保存，角色名未保存：${reason}`, cardSaved: true };
+}

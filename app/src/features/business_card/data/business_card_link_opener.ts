@@ -1,0 +1,50 @@
+import { type AppStore, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { AppNavigationCoordinator } from '@/features/navigation/data/app_navigation_coordinator';
+import type { AppOpenIntent } from '@/features/navigation/data/app_open_intent';
+import { DeepLinkCoordinator } from '@/features/navigation/data/deep_link_coordinator';
+import { h5WebViewOpenIntent } from '@/features/navigation/data/deep_link_open_intent_parser';
+import { EnvConfig } from '@/services/config/env_config';
+import { businessCardGatewayProvider } from '../state/business_card_providers';
+import { BusinessCardPreviewOpenIntent, BusinessCardPreviewOpenKind } from './business_card_open_intent';
+
+/** The owner of a card, read from the card itself. */
+export async function businessCardOwnerOf(store: AppStore, cardId: string): Promise<string | null> {
+  const card = await readProvider(store, businessCardGatewayProvider).fetchNameCardById(cardId);
+  return card?.ownerId ?? null;
+}
+
+/** The fallback page opens in the in-app web view only when it is one of the service's own https pages. */
+export function fallbackWebViewIntent(link: URL): AppOpenIntent | null {
+  const own =
+    link.protocol === 'https:' &&
+    link.port === '' &&
+    link.username === '' &&
+    EnvConfig.validExternalHosts.has(link.hostname);
+  return own ? h5WebViewOpenIntent(link) : null;
+}
+
+/**
+ * Opens a card link: the preview for a link that names a card or an NFC card, the link's own page
+ * for one that cannot be opened natively. Never throws.
+ */
+export async function openBusinessCardPreviewLink(link: URL): Promise<void> {
+  try {
+    const intent = BusinessCardPreviewOpenIntent.fromUri(link);
+    const navigation = AppNavigationCoordinator.instance;
+    if (intent.kind === BusinessCardPreviewOpenKind.fallback) {
+      Log.w(`⚠️ 名片预览链接参数不完整，改为 WebView 打开: ${intent.fallbackReason}`);
+      const page = fallbackWebViewIntent(link);
+      if (page) navigation.openIntent(page);
+      else Log.w('名片预览链接不在本服务的 https 页面上，已忽略');
+      return;
+    }
+    let resolved: string | null = null;
+    if (intent.kind === BusinessCardPreviewOpenKind.boundNfc && intent.cardId && !intent.userId) {
+      resolved = await DeepLinkCoordinator.instance.resolveBusinessCardUserId(intent.cardId);
+    }
+    navigation.openBusinessCardPreview({ ...intent.toRouteArguments(resolved) });
+  } catch (error) {
+    Log.e(`打开名片预览链接失败: ${String(error)}`);
+  }
+}

@@ -1,0 +1,24 @@
+import { provider } from '@/core/state';
+import { authProvider } from '@/features/auth/state/auth_provider';
+import { BusinessCardEditMutation } from '@/features/business_card/data/business_card_edit_mutation';
+import {
+  businessCardGatewayProvider,
+  myNameCardProvider,
+  nameCardForOwnerProvider,
+} from '@/features/business_card/state/business_card_providers';
+import { imageUploaderProvider } from '@/features/media/data/image_uploader';
+
+/** The card editor's writes; a saved user card also refreshes the signed-in user. */
+export const businessCardEditMutationProvider = provider(
+  (ref) =>
+    new BusinessCardEditMutation(
+      () => ref.read(businessCardGatewayProvider),
+      ref.watch(imageUploaderProvider),
+      {
+        invalidateOwnerCard: (owner) =>
+          ref.invalidate(owner.isOc ? nameCardForOwnerProvider(owner) : myNameCardProvider),
+        refreshCurrentUser: () => ref.read(authProvider.notifier).refreshUserInfo(),
+      },
+    ),
+  { name: 'businessCardEditMutationProvider' },
+);

@@ -1,0 +1,117 @@
+import { ImageEditorManager } from '@/features/media/data/image_editor_manager';
+import { MediaSelectedImage } from '@/features/media/data/media_selected_image';
+import { selectedImageOfUrl } from '@/features/media/data/media_selector';
+import {
+  mediaSelectorNextActions,
+  mediaSelectorRows,
+  TableMediaSelector,
+} from '@/features/media/data/media_selectors';
+import type { CreateOCForm } from '@/features/oc/state/create_oc_form_provider';
+import type { ExpressionData } from '@/features/oc/state/create_oc_form_state';
+
+const firstOf = (list: readonly string[], use: (first: string) => void) => {
+  if (list.length > 0) use(list[0]);
+};
+
+/** The avatar: the single-select road crops and uploads it, then hands over the uploaded URL. */
+export class BusinessCardAvatarMediaSelector extends TableMediaSelector {
+  constructor(onAvatarUploaded: (url: string) => void) {
+    const first = (list: readonly string[]) => firstOf(list, onAvatarUploaded);
+    super(mediaSelectorRows.businessCardAvatar, {
+      currentImageCount: () => 0,
+      nextAction: mediaSelectorNextActions.businessCardAvatar,
+      addImage: first,
+      setImages: first,
+    });
+  }
+}
+
+/** A new background: the picked photo's local path. */
+export class BusinessCardBackgroundMediaSelector extends TableMediaSelector {
+  constructor(onImagePicked: (path: string) => void) {
+    const first = (list: readonly string[]) => firstOf(list, onImagePicked);
+    super(mediaSelectorRows.businessCardBackground, {
+      currentImageCount: () => 0,
+      nextAction: mediaSelectorNextActions.businessCardBackground,
+      addImage: first,
+      setImages: first,
+    });
+  }
+}
+
+/** One picture that replaces the first role image from inside the background editor; it only keeps the pick. */
+export class BusinessCardOcImageReplacementMediaSelector extends TableMediaSelector {
+  private readonly pick: { image: MediaSelectedImage | null };
+
+  constructor() {
+    const pick: { image: MediaSelectedImage | null } = { image: null };
+    const first = (list: readonly string[]) =>
+      firstOf(list, (path) => {
+        pick.image = new MediaSelectedImage(path, path, '');
+      });
+    super(mediaSelectorRows.businessCardBackground, {
+      currentImageCount: () => 0,
+      nextAction: mediaSelectorNextActions.businessCardBackground,
+      addImage: first,
+      setImages: first,
+    });
+    this.pick = pick;
+  }
+
+  get selectedImage(): MediaSelectedImage | null {
+    return this.pick.image;
+  }
+}
+
+/**
+ * The OC's role images: new picks join the current ones, edits hand back whole records. A change
+ * of the first image tells the editor, whose background follows the first image.
+ */
+export class BusinessCardOcImagesMediaSelector extends TableMediaSelector {
+  constructor(
+    private readonly form: CreateOCForm,
+    private readonly images: readonly ExpressionData[],
+    private readonly onFirstImageChanged: () => void,
+  ) {
+    super(mediaSelectorRows.businessCardOcImages, {
+      selectedImageUrls: () => images.map((image) => image.imageUrl),
+      currentImageCount: () => images.length,
+      nextAction: mediaSelectorNextActions.businessCardOcImages,
+    });
+  }
+
+  private previousFirst(): string {
+    return (this.images[0]?.imageUrl ?? '').trim();
+  }
+
+  override async setImages(urls: readonly string[]): Promise<void> {
+    const before = this.previousFirst();
+    this.form.setBusinessCardImages(urls);
+    if ((urls[0] ?? '').trim() !== before) this.onFirstImageChanged();
+  }
+
+  override async addImage(paths: readonly string[]): Promise<void> {
+    await this.setImages([...this.selectedImageUrls, ...paths]);
+  }
+
+  async setImageItems(items: readonly MediaSelectedImage[]): Promise<void> {
+    const before = this.previousFirst();
+    this.form.setBusinessCardImageItems(items);
+    if ((items[0]?.url ?? '').trim() !== before) this.onFirstImageChanged();
+  }
+
+  /** The role images as records, so edits of existing images keep their originals. */
+  currentSelectedImageItems(): MediaSelectedImage[] {
+    const manager = ImageEditorManager.instance;
+    return this.images.map((image) => {
+      const asset =
+        image.originalAssetId ||
+        manager.getOriginalAssetId(image.imageUrl) ||
+        manager.getOriginalAssetId(image.originalImageUrl) ||
+        '';
+      return image.imageUrl.trim() === ''
+        ? selectedImageOfUrl(image.imageUrl)
+        : new MediaSelectedImage(image.imageUrl, image.originalImageUrl, asset, image.transformConfigs);
+    });
+  }
+}

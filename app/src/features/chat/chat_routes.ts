@@ -1,0 +1,24 @@
+import type { ImageReportTarget } from '@/features/report/data/image_report_target';
+import { arg } from '@/kit/router/route_args';
+import { route, routeResult } from '@/kit/router/route_row';
+
+/** The one-to-one chat page and its picture viewer. */
+export const chatRoutes = {
+  '/chat/detail': route({
+    otherUserID: arg.text(),
+    otherNickName: arg.text(),
+    isOC: arg.flag(),
+    otherFaceUrl: arg.text(),
+    chatDetailType: arg.value<unknown>('chat'),
+  }),
+  '/chat/image/preview': route(
+    {
+      imageUrls: arg.list<string>([]),
+      initialIndex: arg.integer(0),
+      conversationId: arg.text(''),
+      currentMessageId: arg.text(),
+      reportTarget: arg.value<ImageReportTarget>(),
+    },
+    { result: routeResult<number>() },
+  ),
+} as const;

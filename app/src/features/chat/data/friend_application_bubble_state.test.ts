@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FriendApplicationStatusEntry } from '@/features/friend/state/friend_application_providers';
+import { applicationActionArea } from '../state/friend_application_bubble_state';
+
+const NOW = Date.UTC(2026, 11, 27, 3, 0, 0);
+const entry = (status: number, agoMs: number) =>
+  new FriendApplicationStatusEntry(status, new Date(NOW - agoMs));
+
+describe('friend application bubble status', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['stored just now', 0, false],
+    ['30 min 59 s ago', 30 * 60_000 + 59_000, false],
+    ['31 min ago', 31 * 60_000, true],
+  ])('an entry %s is expired: %s', (_, ago, expired) => {
+    vi.useFakeTimers({ now: NOW });
+    expect(entry(0, ago).isExpired).toBe(expired);
+  });
+
+  it.each([
+    ['pending', entry(0, 0), 'idle', { kind: 'actions' }],
+    ['accepted', entry(1, 0), 'idle', { kind: 'outcome', text: '已同意' }],
+    ['ignored', entry(2, 0), 'idle', { kind: 'outcome', text: '已忽略' }],
+    ['expired', entry(3, 0), 'idle', { kind: 'outcome', text: '已过期' }],
+    ['another status', entry(7, 0), 'idle', { kind: 'none' }],
+    ['no entry while checking', undefined, 'checking', { kind: 'checking' }],
+    ['no entry after a failed fetch', undefined, 'failed', { kind: 'unknown' }],
+    ['a stale pending entry after a failed fetch', entry(0, 40 * 60_000), 'failed', { kind: 'unknown' }],
+  ] as const)('%s', (_, e, check, area) => {
+    vi.useFakeTimers({ now: NOW });
+    expect(applicationActionArea(e, check)).toEqual(area);
+  });
+});

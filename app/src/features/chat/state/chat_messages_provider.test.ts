@@ -1,0 +1,599 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppStore,
+  createAppStore,
+  disposeAppStore,
+  listenProvider,
+  type Override,
+  readProvider,
+} from '@/core/state';
+import {
+  type StrangerGreetGateway,
+  StrangerGreetGatewayResult,
+} from '@/features/friend/data/stranger_greet_gateway';
+import { strangerGreetGatewayProvider } from '@/features/friend/state/friend_providers';
+import { chatImageCacheCoordinatorProvider } from '@/features/im/data/chat_image_cache';
+import type { ChatMessage } from '@/features/im/data/chat_message';
+import {
+  chatMessageRetryStoreProvider,
+  clientIdOf,
+  ocChatReplyGatewayProvider,
+} from '@/features/im/data/chat_message_repository';
+import { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';
+import { conversationReadUseCaseProvider } from '@/features/im/data/conversation_use_cases';
+import { chatPushGatewayProvider } from '@/features/push/data/chat_push_gateway';
+import type { MemoryAppFileSystem } from '@/services/files/app_file_system';
+import { ImClient } from '@/services/im/im_client';
+import type { SendMessageOptions } from '@/services/im/im_sdk';
+import { captureLogs } from '@/services/im/im_test_support';
+import { MemoryImSdk } from '@/services/im/memory_im_sdk';
+import { imageCompressorProvider } from '@/services/image/image_providers';
+import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
+import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { wireImClient } from '@/shell/wiring/im_wiring';
+import { chatCardShareUseCaseProvider } from '../data/chat_peer_gateways';
+import { type ChatImageSource, chatMessagesProvider } from './chat_messages_provider';
+import { TYPING_MARKER, TYPING_START, TYPING_STOP } from './chat_messages_state';
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await tick();
+};
+
+class GreetStub implements Pick<StrangerGreetGateway, 'sendGreet' | 'hasOtherRepliedToGreet'> {
+  replied = false;
+  refuse = false;
+  readonly greets: { text: string; peer: string }[] = [];
+  async sendGreet(text: string, peer: string) {
+    this.greets.push({ text, peer });
+    return this.refuse
+      ? new StrangerGreetGatewayResult(false, '今日已打过招呼')
+      : StrangerGreetGatewayResult.accepted;
+  }
+  async hasOtherRepliedToGreet() {
+    return this.replied;
+  }
+}
+
+let sdk: MemoryImSdk;
+let prefs: MirroredPreferences;
+let greet: GreetStub;
+let files: MemoryAppFileSystem;
+let replies: { query: string; receiver: string; fail: boolean }[];
+let failReply: boolean;
+let pushes: string[];
+let activities: string[];
+const stores: AppStore[] = [];
+
+function newStore(extra: Override[] = []): AppStore {
+  const retry = new ChatMessageRetryStore();
+  retry.bindPreferences(prefs);
+  const created = createAppStore({
+    overrides: [
+      ...extra,
+      chatMessageRetryStoreProvider.overrideWithValue(retry),
+      strangerGreetGatewayProvider.overrideWithValue(greet as unknown as StrangerGreetGateway),
+      ocChatReplyGatewayProvider.overrideWithValue({
+        triggerReply: async (_p: boolean, _s: boolean, query: string, receiver: string) => {
+          replies.push({ query, receiver, fail: failReply });
+          if (failReply) throw new Error('reply down');
+        },
+      } as never),
+      chatPushGatewayProvider.overrideWithValue({
+        reportMessage: (_f: string, text: string, to: string) => pushes.push(`${to}:${text}`),
+        reportFormattedChatText: (_f: string, text: string, to: string) => pushes.push(`${to}:${text}`),
+      } as never),
+      reportEventReporterProvider.overrideWithValue({
+        sendChatActivity: async (chatId: string) => {
+          activities.push(chatId);
+        },
+      } as never),
+      chatImageCacheCoordinatorProvider.overrideWithValue({
+        updateConversationImageCache: async () => {},
+      } as never),
+      imageCompressorProvider.overrideWithValue({ compressImage: async (path: string) => path } as never),
+      conversationReadUseCaseProvider.overrideWithValue({ _markImRead: async () => {} } as never),
+    ],
+  });
+  stores.push(created);
+  return created;
+}
+
+beforeEach(async () => {
+  captureLogs();
+  ImClient.resetForTest();
+  sdk = new MemoryImSdk()
+    .addUser({ userID: 'me', nickName: '我' })
+    .addUser({ userID: 'peer', nickName: '对方' })
+    .addUser({ userID: 'other', nickName: '别人' })
+    .addUser({ userID: 'stranger', nickName: '陌生人' })
+    .addUser({ userID: 'oc_7_temp', nickName: '角色' });
+  sdk.makeFriends('me', 'peer').makeFriends('me', 'oc_7_temp');
+  const client = ImClient.instance;
+  wireImClient(client);
+  client.appIdReader = () => 1;
+  client.sdkFactory = async () => sdk;
+  expect(await client.login('me', 'sig')).toBe(true);
+  prefs = await MirroredPreferences.load(new MemoryPreferencesBackend());
+  greet = new GreetStub();
+  replies = [];
+  failReply = false;
+  pushes = [];
+  activities = [];
+  files = installMemoryImagePlatform().files;
+});
+
+afterEach(() => {
+  for (const s of stores.splice(0)) disposeAppStore(s);
+  ImClient.resetForTest();
+});
+
+/** Opens the chat with `peer` as the chat page does, on a store (a fresh one is a restarted app). */
+async function open(peer = 'peer', options: { store?: AppStore; isOC?: boolean } = {}) {
+  const on = options.store ?? newStore();
+  const provider = chatMessagesProvider(`c2c_${peer}`);
+  const unlisten = listenProvider(on, provider, () => {});
+  const holder = readProvider(on, provider.notifier);
+  await holder.init('me', '我', '', peer, options.isOC ?? false, false);
+  await settle();
+  return { holder, state: () => readProvider(on, provider), store: on, unlisten };
+}
+
+const texts = (messages: readonly ChatMessage[]) =>
+  messages.map((m) => m.textElem?.text ?? `#${m.messageElemType}`);
+const sentTexts = () =>
+  sdk.calls.filter((c) => c.name === 'createTextMessage').map((c) => c.args[0] as string);
+const sendOptions = () =>
+  sdk.calls.filter((c) => c.name === 'sendMessage').map((c) => c.args[0] as SendMessageOptions);
+
+function seedHistory(count: number, peer = 'peer') {
+  for (let i = 1; i <= count; i++) sdk.seedText(peer, 'me', `第${i}条`);
+}
+
+describe('history', () => {
+  it('loads pages of 20, newest first, until a page finds nothing', async () => {
+    seedHistory(45);
+    const { holder, state } = await open();
+    expect(state().messages).toHaveLength(20);
+    expect(state().messages[0].textElem?.text).toBe('第45条');
+    const pages: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await holder.loadHistoryMessages();
+      pages.push(state().messages.length);
+    }
+    expect(pages).toEqual([40, 45, 45]);
+    expect(state().hasMoreMessages).toBe(false);
+    expect(texts(state().messages).at(-1)).toBe('第1条');
+  });
+
+  it('an empty conversation ends the history at once', async () => {
+    const { state } = await open();
+    expect(state()).toMatchObject({ messages: [], hasMoreMessages: false, isLoading: false });
+  });
+
+  it('keeps "more history" while a page filtered to nothing came back with raw messages', async () => {
+    seedHistory(25);
+    const first = await open();
+    // Every message of the second page was deleted after a retry: the page is empty once filtered.
+    const retry = readProvider(first.store, chatMessageRetryStoreProvider);
+    const cursor = first.state().messages[19].sourceMessage;
+    const older = await ImClient.instance.getC2CHistoryMessage(cursor, 'peer');
+    expect(older).toHaveLength(5);
+    for (const m of older) await retry.addDeletedAfterRetryMessageId('c2c_peer', 'me', m.msgID!);
+    await first.holder.loadHistoryMessages();
+    expect(first.state().messages).toHaveLength(20);
+    expect(first.state().hasMoreMessages).toBe(true);
+    await first.holder.loadHistoryMessages();
+    expect(first.state().hasMoreMessages).toBe(false);
+  });
+
+  it('lists a message once, whether IM, the share flow or a page brings it again', async () => {
+    seedHistory(3);
+    const { holder, state } = await open();
+    const listed = state().messages[0];
+    holder.onNewMessage(listed);
+    holder.onSharedMessage('peer', listed);
+    const incoming = sdk.receiveText('peer', '新消息');
+    await settle();
+    holder.onNewMessage(state().messages[0]);
+    expect(texts(state().messages)).toEqual(['新消息', '第3条', '第2条', '第1条']);
+    expect(incoming).not.toBeNull();
+  });
+});
+
+describe('typing', () => {
+  it.each<[string, string, string, boolean]>([
+    ['the peer starts', 'peer', TYPING_START, true],
+    ['someone else starts', 'other', TYPING_START, false],
+    ['the peer stops', 'peer', TYPING_STOP, false],
+  ])('%s', async (_name, sender, text, typing) => {
+    const { state } = await open();
+    if (text === TYPING_STOP) sdk.receiveText('peer', TYPING_START);
+    sdk.receiveText(sender, text);
+    await settle();
+    expect(state().isTyping).toBe(typing);
+    expect(state().messages).toEqual([]);
+  });
+
+  it('tells start from stop: the marker is 108 characters, then "1" or "0"', () => {
+    expect(TYPING_MARKER).toHaveLength(108);
+    expect(TYPING_START).not.toBe(TYPING_STOP);
+  });
+
+  it('an ordinary message of the peer does not end typing', async () => {
+    const { state } = await open();
+    sdk.receiveText('peer', TYPING_START);
+    sdk.receiveText('peer', '你好');
+    await settle();
+    expect(state().isTyping).toBe(true);
+    expect(texts(state().messages)).toEqual(['你好']);
+  });
+});
+
+describe('roads', () => {
+  it.each<[string, string, boolean, { im: boolean; greet: boolean; reply: string | null }]>([
+    ['a friend goes over IM', 'peer', false, { im: true, greet: false, reply: null }],
+    ['a stranger without a reply is greeted', 'stranger', false, { im: false, greet: true, reply: null }],
+    ['a stranger who replied goes over IM', 'stranger', true, { im: true, greet: false, reply: null }],
+    ['an OC "_temp" gets its reply asked for', 'oc_7_temp', false, { im: true, greet: false, reply: 'oc_7' }],
+  ])('%s', async (_name, peer, replied, expected) => {
+    greet.replied = replied;
+    const { holder, state } = await open(peer, { isOC: peer.startsWith('oc_') });
+    expect(await holder.sendMessage('你好呀')).toBe(true);
+    expect(sentTexts().length > 0).toBe(expected.im);
+    expect(greet.greets.length > 0).toBe(expected.greet);
+    expect(replies.map((r) => r.receiver)).toEqual(expected.reply ? [expected.reply] : []);
+    const [first] = state().messages;
+    expect(first.textElem?.text).toBe('你好呀');
+    expect(state().sendingMessageIds.size + state().failedMessageIds.size).toBe(0);
+    expect(pushes).toEqual([`${peer}:你好呀`]);
+    expect(activities).toEqual([`me_${peer}`]);
+    if (expected.greet) {
+      // The greeting's IM copy replaces the local text it matches.
+      expect(greet.greets).toEqual([{ text: '你好呀', peer }]);
+      sdk.emitNewMessage({
+        msgID: 'im-greet',
+        elemType: 1,
+        textElem: { text: '你好呀' },
+        sender: 'me',
+        userID: 'stranger',
+        isSelf: true,
+        timestamp: 1,
+      });
+      expect(state().messages.map((m) => m.msgID)).toEqual(['im-greet']);
+    }
+  });
+
+  it('a refused greeting stays failed and kept', async () => {
+    greet.refuse = true;
+    const { holder, state, store } = await open('stranger');
+    expect(await holder.sendMessage('在吗')).toBe(false);
+    expect([...state().failedMessageIds]).toEqual([state().messages[0].msgID]);
+    expect(
+      readProvider(store, chatMessageRetryStoreProvider).getPendingFailedMessages('c2c_stranger', 'me'),
+    ).toHaveLength(1);
+  });
+
+  it('a failed OC reply trigger offers a retry; the text stays sent', async () => {
+    failReply = true;
+    const { holder, state } = await open('oc_7_temp', { isOC: true });
+    expect(await holder.sendMessage('讲个故事')).toBe(true);
+    const sent = state().messages[0];
+    expect(state().failedMessageIds.size).toBe(0);
+    expect([...state().replyFailedMessageIds]).toEqual([sent.msgID]);
+    failReply = false;
+    expect(await holder.retryOcReply(sent.msgID)).toBe(true);
+    expect(state().replyFailedMessageIds.size).toBe(0);
+    expect(replies.map((r) => r.query)).toEqual(['讲个故事', '讲个故事']);
+  });
+
+  it('own messages from another device are listed while a send is under way', async () => {
+    const { holder, state } = await open();
+    sdk.latencyMs = 30;
+    const sending = holder.sendMessage('这台手机');
+    sdk.emitNewMessage({
+      msgID: 'other-device',
+      elemType: 1,
+      textElem: { text: '另一台手机' },
+      sender: 'me',
+      userID: 'peer',
+      isSelf: true,
+      timestamp: 2,
+    });
+    await sending;
+    expect(texts(state().messages).sort()).toEqual(['另一台手机', '这台手机']);
+  });
+});
+
+describe('two sends with the first failing', () => {
+  it('the first is failed, the second sent, in the order typed', async () => {
+    const { holder, state } = await open();
+    sdk.failNext('sendMessage', 6000);
+    const first = holder.sendMessage('第一条');
+    const second = holder.sendMessage('第二条');
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    expect(sentTexts()).toEqual(['第一条', '第二条']);
+    const [newest, oldest] = state().messages;
+    expect(texts([newest, oldest])).toEqual(['第二条', '第一条']);
+    expect([...state().failedMessageIds]).toEqual([oldest.msgID]);
+  });
+});
+
+describe('photos', () => {
+  const source = (id: string, path: string | Error): ChatImageSource => ({
+    id,
+    file: async () => {
+      if (path instanceof Error) throw path;
+      return path;
+    },
+  });
+
+  beforeEach(async () => {
+    for (const name of ['a', 'b', 'c']) await files.writeBytes(`/tmp/${name}.jpg`, new Uint8Array([1, 2, 3]));
+  });
+
+  it('photo 2 of 3 throwing: it shows failed, the others are sent one after another', async () => {
+    const { holder, state } = await open();
+    await holder.sendImageMessages(
+      [source('a', '/tmp/a.jpg'), source('b', new Error('库读取失败')), source('c', '/tmp/c.jpg')],
+      false,
+    );
+    const messages = state().messages;
+    expect(messages).toHaveLength(3);
+    expect(messages.map((m) => state().failedMessageIds.has(m.msgID))).toEqual([false, true, false]);
+    expect(sdk.calls.filter((c) => c.name === 'createImageMessage')).toHaveLength(2);
+    expect(messages[0].isFromIm && messages[2].isFromIm).toBe(true);
+  });
+
+  it("a stranger's photos are listed failed and kept, nothing reaches IM", async () => {
+    const { holder, state, store } = await open('stranger');
+    await settle();
+    await holder.sendImageMessages([source('a', '/tmp/a.jpg'), source('b', '/tmp/b.jpg')], false);
+    expect(state().failedMessageIds.size).toBe(2);
+    expect(sdk.calls.some((c) => c.name === 'createImageMessage')).toBe(false);
+    const kept = readProvider(store, chatMessageRetryStoreProvider).getPendingFailedMessages(
+      'c2c_stranger',
+      'me',
+    );
+    expect(kept).toHaveLength(2);
+  });
+
+  it("a photo's file is kept until it was sent", async () => {
+    const { holder, state } = await open();
+    sdk.failNext('sendMessage', 6000);
+    await holder.sendImageMessages([source('a', '/tmp/a.jpg')], true);
+    const failed = state().messages[0];
+    const kept = failed.imageViewData?.localPath ?? '';
+    expect(kept.startsWith('/documents/chat_unsent/me/')).toBe(true);
+    await files.delete('/tmp/a.jpg');
+    expect(await holder.retryMessage(failed.msgID)).toBe(true);
+    await settle();
+    expect(await files.exists(kept)).toBe(false);
+  });
+});
+
+describe('nothing sent is lost, over a restart', () => {
+  const storedIds = (store: AppStore, peer = 'peer') =>
+    readProvider(store, chatMessageRetryStoreProvider)
+      .getPendingFailedMessages(`c2c_${peer}`, 'me')
+      .map((m) => m.msgID);
+
+  it('a text is stored before its send starts and leaves the store once IM took it', async () => {
+    const { holder, store } = await open();
+    const create = sdk.createTextMessage.bind(sdk);
+    const storedWhenSent: unknown[][] = [];
+    sdk.createTextMessage = (text) => {
+      storedWhenSent.push(storedIds(store));
+      return create(text);
+    };
+    await holder.sendMessage('先存再发');
+    expect(storedWhenSent).toHaveLength(1);
+    expect(storedWhenSent[0]).toHaveLength(1);
+    expect(storedIds(store)).toEqual([]);
+  });
+
+  it('keeps one client id across retries; the list shows the message once', async () => {
+    const { holder, state } = await open();
+    sdk.failNext('sendMessage', 6000, 'down', { times: 2 });
+    await holder.sendMessage('重试的消息');
+    const id = state().messages[0].msgID;
+    expect(await holder.retryMessage(id)).toBe(false);
+    expect(await holder.retryMessage(id)).toBe(true);
+    const ids = sendOptions().map((o) => JSON.parse(o.cloudCustomData ?? '{}').client_msg_id);
+    expect(ids).toEqual([id, id, id]);
+    expect(texts(state().messages)).toEqual(['重试的消息']);
+    expect(clientIdOf(state().messages[0])).toBe(id);
+  });
+
+  it('a send whose answer was lost after IM committed it gives one message', async () => {
+    const first = await open();
+    const realSend = sdk.sendMessage.bind(sdk);
+    let lose = true;
+    sdk.sendMessage = async (options) => {
+      const answer = await realSend(options);
+      if (lose) {
+        lose = false;
+        return { code: 6012, desc: 'timeout' };
+      }
+      return answer;
+    };
+    await first.holder.sendMessage('丢了回执');
+    const id = first.state().messages[0].msgID;
+    expect(first.state().failedMessageIds.has(id)).toBe(true);
+    // A retry commits it again under the same id: the list keeps one.
+    expect(await first.holder.retryMessage(id)).toBe(true);
+    expect(texts(first.state().messages)).toEqual(['丢了回执']);
+    disposeAppStore(first.store);
+    const again = await open();
+    expect(texts(again.state().messages)).toEqual(['丢了回执']);
+    expect(again.state().failedMessageIds.size).toBe(0);
+  });
+
+  it('a commit whose answer was lost, not retried, is found delivered after a restart', async () => {
+    const first = await open();
+    const realSend = sdk.sendMessage.bind(sdk);
+    sdk.sendMessage = async (options) => {
+      await realSend(options);
+      return { code: 6012, desc: 'timeout' };
+    };
+    await first.holder.sendMessage('其实到了');
+    disposeAppStore(first.store);
+    const again = await open();
+    expect(texts(again.state().messages)).toEqual(['其实到了']);
+    expect(again.state().failedMessageIds.size).toBe(0);
+    expect(storedIds(again.store)).toEqual([]);
+  });
+
+  it('keeps the order typed when sends overlap', async () => {
+    const { holder } = await open();
+    sdk.latencyMs = 5;
+    await Promise.all(['一', '二', '三', '四'].map((t) => holder.sendMessage(t)));
+    expect(sentTexts()).toEqual(['一', '二', '三', '四']);
+  });
+
+  it('a retry failing while connected is still stored and shows failed after a restart', async () => {
+    const first = await open();
+    sdk.failNext('sendMessage', 6000, 'down', { times: 2 });
+    await first.holder.sendMessage('还没发出');
+    const id = first.state().messages[0].msgID;
+    expect(await first.holder.retryMessage(id)).toBe(false);
+    expect(first.state().messages.map((m) => m.msgID)).toEqual([id]);
+    disposeAppStore(first.store);
+    const again = await open();
+    expect(texts(again.state().messages)).toEqual(['还没发出']);
+    expect([...again.state().failedMessageIds]).toEqual([id]);
+    expect(await again.holder.retryMessage(id)).toBe(true);
+    expect(storedIds(again.store)).toEqual([]);
+  });
+
+  it('a send cut off by closing the chat still completes, once', async () => {
+    const first = await open();
+    sdk.latencyMs = 20;
+    const sending = first.holder.sendMessage('关页面也要发');
+    await tick();
+    first.unlisten();
+    disposeAppStore(first.store);
+    expect(await sending).toBe(true);
+    sdk.latencyMs = 0;
+    const again = await open();
+    expect(texts(again.state().messages)).toEqual(['关页面也要发']);
+    expect(again.state().failedMessageIds.size).toBe(0);
+  });
+});
+
+describe('retrying cards and photos', () => {
+  const shares: string[] = [];
+  const shareStub = (answer: boolean) => ({
+    shareUserCard: async (remark: string, friendId: string, me: string, peer: string) => {
+      shares.push(`user ${remark} ${friendId} ${me} ${peer}`);
+      return answer;
+    },
+    shareNote: async (id: string, title: string, me: string, peer: string) => {
+      shares.push(`note ${id} ${title} ${me} ${peer}`);
+      return answer;
+    },
+    shareMemoryCard: async (id: string, title: string, me: string, peer: string) => {
+      shares.push(`memory ${id} ${title} ${me} ${peer}`);
+      return answer;
+    },
+    shareTopic: async (me: string, id: string, title: string, peer: string) => {
+      shares.push(`topic ${me} ${id} ${title} ${peer}`);
+      return answer;
+    },
+  });
+
+  async function withKept(message: Record<string, unknown>, share = shareStub(true)) {
+    const store = newStore([chatCardShareUseCaseProvider.overrideWithValue(share)]);
+    await readProvider(store, chatMessageRetryStoreProvider).addPendingFailedMessage(
+      'c2c_peer',
+      'me',
+      message,
+    );
+    return open('peer', { store });
+  }
+
+  const base = {
+    msgID: 'k1',
+    timestamp: new Date().toISOString(),
+    senderID: 'me',
+    receiverID: 'peer',
+    isSelf: true,
+  };
+
+  it.each<[string, Record<string, unknown>, boolean, string[]]>([
+    [
+      'a friend card goes through the share flow',
+      {
+        ...base,
+        messageElemType: 2,
+        customElem: {
+          data: 'friend_card',
+          desc: '',
+          extension: JSON.stringify({ friend_user_id: 'u5', share_type: 'user', friend_remark: '小五' }),
+        },
+      },
+      true,
+      ['user 小五 u5 me peer'],
+    ],
+    [
+      'a topic card names the user first',
+      {
+        ...base,
+        messageElemType: 2,
+        customElem: {
+          data: 'card_share',
+          desc: '',
+          extension: JSON.stringify({ content_id: 't1', share_type: 'topic', title: '话题' }),
+        },
+      },
+      true,
+      ['topic me t1 话题 peer'],
+    ],
+    [
+      'a photo whose file is gone stays failed without IM',
+      { ...base, messageElemType: 3, imageViewData: { localPath: '/tmp/gone.jpg' } },
+      false,
+      [],
+    ],
+  ])('%s', async (_name, kept, sent, expectedShares) => {
+    shares.length = 0;
+    const { holder, state, store } = await withKept(kept);
+    expect(state().failedMessageIds.has('k1')).toBe(true);
+    expect(await holder.retryMessage('k1')).toBe(sent);
+    expect(shares).toEqual(expectedShares);
+    const stored = readProvider(store, chatMessageRetryStoreProvider).getPendingFailedMessages(
+      'c2c_peer',
+      'me',
+    );
+    expect(stored.map((m) => m.msgID)).toEqual(sent ? [] : ['k1']);
+    expect(state().messages.some((m) => m.msgID === 'k1')).toBe(!sent);
+    expect(sdk.calls.some((c) => c.name === 'createImageMessage')).toBe(false);
+  });
+});
+
+describe('starting', () => {
+  it('a second start for the same user and peer does nothing; another peer clears the list', async () => {
+    seedHistory(2);
+    sdk.seedText('other', 'me', '别人的消息');
+    sdk.makeFriends('me', 'other');
+    const { holder, state } = await open();
+    const fetches = () => sdk.calls.filter((c) => c.name === 'getC2CHistoryMessageList').length;
+    const before = fetches();
+    await holder.init('me', '我', '', 'peer', false, false);
+    expect(fetches()).toBe(before);
+    await holder.init('me', '我', '', 'other', false, false);
+    expect(texts(state().messages)).toEqual(['别人的消息']);
+  });
+
+  it('a friend-accepted notice is listed and checks the friendship again', async () => {
+    const { state } = await open('stranger');
+    await settle();
+    expect(state().isFriend).toBe(false);
+    sdk.makeFriends('me', 'stranger');
+    sdk.receiveCustom('stranger', 'system', 'friend_application_accepted', '{}');
+    await settle();
+    expect(state().isFriend).toBe(true);
+    expect(state().messages).toHaveLength(1);
+  });
+});

@@ -1,0 +1,929 @@
+import { isJsonObject, parseJson } from 'orvane_openapi/json';
+import { chatMessageSyncGatewayProvider } from '@/core/events/app_event_providers';
+import { family, Notifier, notifierProvider } from '@/core/state';
+import { KeyedWriteQueue } from '@/core/utils/keyed_write_queue';
+import { Log } from '@/core/utils/log';
+import { FRIENDS_BOTH_WAYS, type FriendRuntimeGateway } from '@/features/friend/data/friend_runtime_gateway';
+import type { StrangerGreetGateway } from '@/features/friend/data/stranger_greet_gateway';
+import {
+  friendRuntimeGatewayProvider,
+  strangerGreetGatewayProvider,
+} from '@/features/friend/state/friend_providers';
+import {
+  type ChatImageCacheCoordinator,
+  chatImageCacheCoordinatorProvider,
+} from '@/features/im/data/chat_image_cache';
+import { ChatMessage, MessageTextElem } from '@/features/im/data/chat_message';
+import {
+  type ChatMessageRepository,
+  chatMessageRepositoryProvider,
+  clientIdOf,
+  type OcChatReplyGateway,
+  ocChatReplyGatewayProvider,
+  timeOf,
+} from '@/features/im/data/chat_message_repository';
+import { ChatUtils } from '@/features/im/data/chat_utils';
+import {
+  type ConversationReadUseCase,
+  conversationReadUseCaseProvider,
+} from '@/features/im/data/conversation_use_cases';
+import { ChatImageViewData } from '@/features/im/data/image_message_utils';
+import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
+import { type ChatPushGateway, chatPushGatewayProvider } from '@/features/push/data/chat_push_gateway';
+import { ImagePlatform } from '@/services/image/image_platform';
+import { type ImageCompressor, imageCompressorProvider } from '@/services/image/image_providers';
+import {
+  type ReportEventReporter,
+  reportEventReporterProvider,
+} from '@/services/reporting/report_event_reporter';
+import { type ChatCardShareUseCase, chatCardShareUseCaseProvider } from '../data/chat_peer_gateways';
+import { ChatMessagesState, TYPING_START, TYPING_STOP, withId, withoutId } from './chat_messages_state';
+
+/** One picked photo: its library id and a way to fetch its file (null when there is none). */
+export interface ChatImageSource {
+  readonly id: string;
+  file(): Promise<string | null>;
+}
+
+/** Where a photo waiting to be sent is kept, so that a cleaned scratch folder cannot lose it. */
+export const UNSENT_IMAGE_DIRECTORY = '/documents/chat_unsent';
+
+/**
+ * Sends of one conversation leave one at a time, in the order they were made, whichever holder
+ * made them (a chat page closed and opened again shares the line with its earlier visit).
+ */
+const sendLine = new KeyedWriteQueue();
+
+/** Client ids whose send is under way in this run of the app, per conversation key. */
+const inFlight = new Map<string, Promise<unknown>>();
+
+/** The live holder of each conversation key, so a send finished after a re-visit lands in the new list. */
+const liveHolders = new Map<string, ChatMessages>();
+
+const OC_TEMP_SUFFIX = '_temp';
+
+function ocIdOf(peerId: string): string {
+  return peerId.endsWith(OC_TEMP_SUFFIX) ? peerId.slice(0, -OC_TEMP_SUFFIX.length) : peerId;
+}
+
+/** A message's identity in a list: the sender and its client id, else its own id. */
+function identityOf(message: ChatMessage): string {
+  const clientId = clientIdOf(message);
+  return clientId !== '' ? `${message.senderID ?? ''}\u0000${clientId}` : message.msgID;
+}
+
+function isImageLike(message: ChatMessage): boolean {
+  if (message.messageElemType === 3 && message.imageViewData) return true;
+  const tag = message.customElem?.data;
+  return message.messageElemType === 2 && (tag === 'image_single' || tag === 'image_group');
+}
+
+function extensionOf(path: string): string {
+  const match = /\.([a-zA-Z0-9]{1,5})$/.exec(path);
+  return match ? match[1].toLowerCase() : 'jpg';
+}
+
+interface SendContext {
+  readonly key: string;
+  readonly userId: string;
+  readonly peer: string;
+  readonly isOC: boolean;
+}
+
+const failureText = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+/**
+ * One one-to-one conversation ("c2c_" + the peer's id): history page by page, new IM messages and
+ * shared cards, the peer's typing marker, the friend check, read marks, and sending.
+ *
+ * Nothing sent is lost: every text and photo goes into the user's unsent store before its send
+ * starts and leaves it only when IM or the service confirms it; a message keeps one client id for
+ * life (a retry resends under it, and IM carries it), so a send whose answer was lost and its retry
+ * show as one message; sends leave one at a time in order; every failure keeps its failed mark.
+ */
+export class ChatMessages extends Notifier<ChatMessagesState> {
+  // Collaborators, read once in build: a send that outlives its page still reaches them.
+  private _repository!: ChatMessageRepository;
+  private _pushGateway!: ChatPushGateway;
+  private _reportEventReporter!: ReportEventReporter;
+  private _shareUseCase!: ChatCardShareUseCase;
+  private _ocChatReplyGateway!: OcChatReplyGateway;
+  private _conversationReadUseCase!: ConversationReadUseCase;
+  private _friendCheckGateway!: FriendRuntimeGateway;
+  private _strangerGreetGateway!: StrangerGreetGateway;
+  private _imageCacheCoordinator!: ChatImageCacheCoordinator;
+  private _imageCompressor!: ImageCompressor;
+  private _currentUserId = '';
+  private _currentUsername = '';
+  private _currentAvatar = '';
+  private _otherUserId = '';
+  private _isOC = false;
+  private _lastMessage: ChatMessage | null = null;
+  private _initialized = false;
+  private _isConversationVisible = false;
+  /** Accepted greetings waiting for their IM copy: local id -> text. */
+  private readonly _pendingGreetMessages = new Map<string, string>();
+  /** Sent messages to an OC whose reply request failed: message id -> the query to ask again. */
+  private readonly _replyQueries = new Map<string, string>();
+  private _messageSubscription: (() => void) | null = null;
+  private _sharedMessageSubscription: (() => void) | null = null;
+
+  constructor(readonly conversationId: string) {
+    super();
+  }
+
+  build(): ChatMessagesState {
+    const read = this.ref.read.bind(this.ref);
+    this._repository = read(chatMessageRepositoryProvider);
+    this._pushGateway = read(chatPushGatewayProvider);
+    this._reportEventReporter = read(reportEventReporterProvider);
+    this._shareUseCase = read(chatCardShareUseCaseProvider);
+    this._ocChatReplyGateway = read(ocChatReplyGatewayProvider);
+    this._conversationReadUseCase = read(conversationReadUseCaseProvider);
+    this._friendCheckGateway = read(friendRuntimeGatewayProvider);
+    this._strangerGreetGateway = read(strangerGreetGatewayProvider);
+    this._imageCacheCoordinator = read(chatImageCacheCoordinatorProvider);
+    this._imageCompressor = read(imageCompressorProvider);
+    this.setMessageSubscription(
+      this.ref.read(imListenerGatewayProvider).bindMessages(() => {}, this.onNewMessage),
+    );
+    this.setSharedMessageSubscription(
+      this.ref.read(chatMessageSyncGatewayProvider).bindSharedMessage(this.onSharedMessage),
+    );
+    this.ref.onDispose(() => this._clearAllMessages());
+    return ChatMessagesState.initial;
+  }
+
+  // ------------------------------------------------------------------ plumbing
+
+  private get _mounted(): boolean {
+    try {
+      return this.ref.mounted;
+    } catch {
+      return false;
+    }
+  }
+
+  private _set(change: (state: ChatMessagesState) => ChatMessagesState): void {
+    if (this._mounted) this.state = change(this.state);
+  }
+
+  private get _key(): string {
+    return `${this.conversationId}_user_${this._currentUserId}`;
+  }
+
+  /** The holder that shows this conversation now: this one, or a newer one after a re-visit. */
+  private _target(key: string): ChatMessages {
+    return liveHolders.get(key) ?? this;
+  }
+
+  /** The state, or the initial one once the holder is gone (a send outlives its page). */
+  private _safeState(): ChatMessagesState {
+    try {
+      return this.state;
+    } catch {
+      return ChatMessagesState.initial;
+    }
+  }
+
+  /** Who sends to whom, fixed when a send is made: the send finishes even after the page closed. */
+  private _context(): SendContext {
+    return {
+      key: this._key,
+      userId: this._currentUserId,
+      peer: this._otherUserId,
+      isOC: this._isOC,
+    };
+  }
+
+  get isFriend(): boolean {
+    return this.state.isFriend;
+  }
+
+  get isPreview(): boolean {
+    return this.state.isPreview;
+  }
+
+  get hasMoreMessages(): boolean {
+    return this.state.hasMoreMessages;
+  }
+
+  get isLoading(): boolean {
+    return this.state.isLoading;
+  }
+
+  get otherUserId(): string {
+    return this._otherUserId;
+  }
+
+  setMessageSubscription = (cancel: () => void): void => {
+    this._messageSubscription?.();
+    this._messageSubscription = cancel;
+  };
+
+  setSharedMessageSubscription = (cancel: () => void): void => {
+    this._sharedMessageSubscription?.();
+    this._sharedMessageSubscription = cancel;
+  };
+
+  // ------------------------------------------------------------------ start
+
+  init = async (
+    userId: string,
+    userName: string,
+    avatar: string,
+    otherUserId: string,
+    isOC: boolean | null | undefined,
+    isPreview: boolean,
+  ): Promise<void> => {
+    if (
+      this._initialized &&
+      this._currentUserId === userId &&
+      this._otherUserId === otherUserId &&
+      this.state.isPreview === isPreview
+    ) {
+      return;
+    }
+    if (this._otherUserId !== '' && this._otherUserId !== otherUserId) this._clearState();
+    this._set((s) => s.copyWith({ isPreview, isLoading: false, hasMoreMessages: true, isTyping: false }));
+    if (liveHolders.get(this._key) === this) liveHolders.delete(this._key);
+    this._currentUserId = userId;
+    this._currentUsername = userName;
+    this._currentAvatar = avatar;
+    this._otherUserId = otherUserId;
+    this._isOC = isOC ?? false;
+    this._initialized = true;
+    if (userId !== '') liveHolders.set(this._key, this);
+    void this._checkFriend();
+    await this.loadHistoryMessages();
+    this._mergeUnsentMessages();
+  };
+
+  // ------------------------------------------------------------------ history
+
+  loadHistoryMessages = async (): Promise<void> => {
+    const start = this.state;
+    if (this._otherUserId === '' || this._currentUserId === '' || start.isLoading || !start.hasMoreMessages) {
+      return;
+    }
+    this._set((s) => s.copyWith({ isLoading: true }));
+    const peer = this._otherUserId;
+    try {
+      const page = await this._repository.fetchHistoryMessages(this._currentUserId, this._lastMessage, peer);
+      if (peer !== this._otherUserId || !this._mounted) return;
+      if (page.messages.length === 0) {
+        this._lastMessage = page.lastMessage;
+        // A page filtered to nothing still came back with raw messages: more history may follow.
+        const rawCame = page.lastMessage !== null;
+        this._set((s) => s.copyWith({ hasMoreMessages: rawCame, isLoading: false }));
+        return;
+      }
+      this._lastMessage = page.messages[page.messages.length - 1];
+      const listed = new Set(this.state.messages.map(identityOf));
+      const kept: ChatMessage[] = [];
+      for (const message of page.messages) {
+        const identity = identityOf(message);
+        if (listed.has(identity)) continue;
+        listed.add(identity);
+        kept.push(message);
+      }
+      const failed = kept.filter((m) => m.isSelf === true && m.msgID !== '' && m.isSendFailedFromSource);
+      const sending = kept.filter((m) => m.isSelf === true && m.msgID !== '' && m.isSendingFromSource);
+      this._set((s) => {
+        let failedIds = s.failedMessageIds;
+        for (const m of failed) failedIds = withId(failedIds, m.msgID);
+        let sendingIds = s.sendingMessageIds;
+        for (const m of sending) sendingIds = withId(sendingIds, m.msgID);
+        return s.copyWith({
+          messages: [...s.messages, ...kept],
+          failedMessageIds: failedIds,
+          sendingMessageIds: sendingIds,
+          isLoading: false,
+        });
+      });
+      this._updateImageCache(kept);
+    } catch (error) {
+      Log.e('加载历史消息失败', { error });
+      this._set((s) => s.copyWith({ isLoading: false }));
+    }
+  };
+
+  /**
+   * Shows the unsent messages kept from earlier visits among the history: one whose client id the
+   * history already holds was delivered after all and leaves the store; one whose send is still
+   * under way in this run shows as sending; every other shows failed, ready for a retry.
+   */
+  private _mergeUnsentMessages(): void {
+    if (this._otherUserId === '' || this._currentUserId === '' || !this._mounted) return;
+    const conversationId = this.conversationId;
+    const userId = this._currentUserId;
+    const kept = this._repository.loadPendingFailedMessages(conversationId, userId);
+    if (kept.length === 0) return;
+    const state = this.state;
+    const listedIds = new Set(state.messages.map((m) => m.msgID));
+    const deliveredIds = new Set(
+      state.messages
+        .filter((m) => m.isSelf === true)
+        .map((m) => clientIdOf(m))
+        .filter((id) => id !== ''),
+    );
+    const shown: ChatMessage[] = [];
+    let failed = state.failedMessageIds;
+    let sending = state.sendingMessageIds;
+    for (const message of kept) {
+      if (deliveredIds.has(message.msgID)) {
+        void this._repository.removePendingFailedMessage(conversationId, userId, message.msgID);
+        continue;
+      }
+      if (listedIds.has(message.msgID)) continue;
+      shown.push(message);
+      listedIds.add(message.msgID);
+      if (inFlight.has(`${this._key}:${message.msgID}`)) sending = withId(sending, message.msgID);
+      else failed = withId(failed, message.msgID);
+    }
+    if (shown.length === 0) return;
+    const merged = [...state.messages, ...shown].sort((a, b) => timeOf(b) - timeOf(a));
+    this._set((s) => s.copyWith({ messages: merged, failedMessageIds: failed, sendingMessageIds: sending }));
+  }
+
+  // ------------------------------------------------------------------ incoming
+
+  onNewMessage = (message: ChatMessage): void => {
+    const peer = this._otherUserId;
+    if (this._isConversationVisible && peer !== '' && message.senderID === peer) this.markAsRead();
+    const text = message.textElem?.text;
+    if (text === TYPING_START || text === TYPING_STOP) {
+      if (peer !== '' && message.senderID === peer)
+        this._set((s) => s.copyWith({ isTyping: text === TYPING_START }));
+      return;
+    }
+    if (message.groupID) return;
+    if (peer === '' || (message.senderID !== peer && message.receiverID !== peer)) return;
+    const state = this.state;
+    if (message.msgID !== '' && state.messages.some((m) => m.msgID === message.msgID)) return;
+    if (message.isSelf === true && this._replaceOwnCopy(message)) return;
+    this._set((s) =>
+      s.copyWith({
+        messages: [message, ...s.messages],
+        failedMessageIds:
+          message.isSelf === true && message.msgID !== '' && message.isSendFailedFromSource
+            ? withId(s.failedMessageIds, message.msgID)
+            : s.failedMessageIds,
+      }),
+    );
+    if (isImageLike(message)) this._updateImageCache([message]);
+    if (message.customElem?.desc === 'friend_application_accepted') void this._checkFriend();
+  };
+
+  /**
+   * An own message from IM takes the place of the listed copy it confirms: the one of its client
+   * id, else the accepted greeting of the same text. Own messages written on another device match
+   * neither and are listed.
+   */
+  private _replaceOwnCopy(message: ChatMessage): boolean {
+    const clientId = clientIdOf(message);
+    const state = this.state;
+    let localId = '';
+    if (clientId !== '' && state.messages.some((m) => m.msgID === clientId || clientIdOf(m) === clientId)) {
+      localId = clientId;
+    } else {
+      const text = message.textElem?.text ?? '';
+      for (const [id, greeting] of this._pendingGreetMessages) {
+        if (text !== '' && greeting === text && state.messages.some((m) => m.msgID === id)) {
+          localId = id;
+          break;
+        }
+      }
+    }
+    if (localId === '') return false;
+    this._pendingGreetMessages.delete(localId);
+    this._replaceListed(localId, message);
+    return true;
+  }
+
+  /** Puts `sent` in the place of the listed message `localId` (and of any other copy of it). */
+  private _replaceListed(localId: string, sent: ChatMessage): void {
+    const identity = identityOf(sent);
+    this._set((s) => {
+      const at = s.messages.findIndex((m) => m.msgID === localId || m.msgID === sent.msgID);
+      const rest = s.messages.filter(
+        (m, i) => i !== at && m.msgID !== localId && m.msgID !== sent.msgID && identityOf(m) !== identity,
+      );
+      const messages = [...rest];
+      messages.splice(at < 0 ? 0 : Math.min(at, messages.length), 0, sent);
+      return s.copyWith({
+        messages,
+        sendingMessageIds: withoutId(s.sendingMessageIds, localId),
+        failedMessageIds: withoutId(s.failedMessageIds, localId),
+      });
+    });
+  }
+
+  onSharedMessage = (userId: string, message: { readonly msgID: string }): void => {
+    if (userId !== this._otherUserId || !(message instanceof ChatMessage)) return;
+    this.addMessage(message);
+  };
+
+  addMessage = (message: ChatMessage): void => {
+    const peer = this._otherUserId;
+    if (peer === '' || (message.senderID !== peer && message.receiverID !== peer)) return;
+    if (this.state.messages.some((m) => m.msgID === message.msgID)) return;
+    this._set((s) => s.copyWith({ messages: [message, ...s.messages] }));
+    if (isImageLike(message)) this._updateImageCache([message]);
+  };
+
+  // ------------------------------------------------------------------ friend and read marks
+
+  private async _checkFriend(): Promise<void> {
+    const peer = this._otherUserId;
+    if (peer === '') return;
+    try {
+      const results = await this._friendCheckGateway.checkFriend([peer]);
+      if (peer !== this._otherUserId) return;
+      if (results.length === 0) {
+        Log.w('检查是否是好友失败: empty result');
+        return;
+      }
+      const isFriend = results[0].resultType === FRIENDS_BOTH_WAYS;
+      this._set((s) => s.copyWith({ isFriend }));
+    } catch (error) {
+      Log.e('检查好友关系异常', { error });
+    }
+  }
+
+  refreshFriendStatus = async (): Promise<void> => {
+    if (this._otherUserId !== '') await this._checkFriend();
+  };
+
+  /** Marks the conversation read in IM; only while the holder lives (a closed chat marks nothing). */
+  markAsRead = (): void => {
+    if (this._otherUserId === '' || !this._mounted) return;
+    void this._conversationReadUseCase._markImRead(this.conversationId);
+  };
+
+  setConversationVisible = (visible: boolean): void => {
+    this._isConversationVisible = visible;
+    if (visible) this.markAsRead();
+  };
+
+  // ------------------------------------------------------------------ sending text
+
+  /** Answers true when the text was sent or the greeting accepted. */
+  sendMessage = async (text: string): Promise<boolean> => {
+    if (this._otherUserId === '' || this._currentUserId === '') {
+      Log.w('用户ID为空');
+      return false;
+    }
+    const local = new ChatMessage({
+      msgID: ChatMessage.newLocalMessageId(),
+      timestamp: new Date(),
+      senderID: this._currentUserId,
+      nickName: this._currentUsername,
+      faceUrl: this._currentAvatar,
+      receiverID: this._otherUserId,
+      messageElemType: 1,
+      textElem: new MessageTextElem(text),
+      isSelf: true,
+    });
+    this._set((s) =>
+      s.copyWith({
+        messages: [local, ...s.messages],
+        sendingMessageIds: withId(s.sendingMessageIds, local.msgID),
+      }),
+    );
+    return this._sendText(local);
+  };
+
+  /** Stores the copy, then sends it in the conversation's line under its own id. */
+  private async _sendText(local: ChatMessage): Promise<boolean> {
+    const ctx = this._context();
+    await this._repository.savePendingFailedMessage(this.conversationId, ctx.userId, local);
+    return this._inLine(ctx.key, local.msgID, () => this._sendTextByRoad(ctx, local));
+  }
+
+  /** IM for a friend or a stranger who answered; the greeting endpoint otherwise. */
+  private async _sendTextByRoad(ctx: SendContext, local: ChatMessage): Promise<boolean> {
+    let useIm = this._target(ctx.key)._safeState().isFriend;
+    if (!useIm) useIm = await this._shouldUseImBecauseOtherReplied(ctx.peer);
+    return useIm ? this._sendTextOverIm(ctx, local) : this._greet(ctx, local);
+  }
+
+  private _inLine<T>(key: string, clientId: string, job: () => Promise<T>): Promise<T> {
+    const run = sendLine.run(key, job);
+    const flightKey = `${key}:${clientId}`;
+    inFlight.set(flightKey, run);
+    const clear = () => {
+      if (inFlight.get(flightKey) === run) inFlight.delete(flightKey);
+    };
+    run.then(clear, clear);
+    return run;
+  }
+
+  private async _sendTextOverIm(ctx: SendContext, local: ChatMessage): Promise<boolean> {
+    const { key, userId, peer } = ctx;
+    const text = local.textElem?.text ?? '';
+    let sent: ChatMessage | null = null;
+    try {
+      sent = await this._repository.sendTextMessage(text, peer, local.msgID);
+    } catch (error) {
+      Log.e(`发送单聊文本消息失败 msgID=${local.msgID}`, { error });
+    }
+    if (!sent || sent.msgID === '') {
+      this._target(key)._markFailed(local.msgID);
+      return false;
+    }
+    await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
+    const target = this._target(key);
+    target._replaceListed(local.msgID, sent);
+    if (ctx.isOC) await target._triggerOcReply(sent.msgID, text);
+    target._reportMessageForPush(text);
+    await target._reportChatActivityEvent(text);
+    return true;
+  }
+
+  private async _greet(ctx: SendContext, local: ChatMessage): Promise<boolean> {
+    const { key, userId, peer } = ctx;
+    const text = local.textElem?.text ?? '';
+    let accepted = false;
+    let refusal = '';
+    try {
+      const answer = await this._strangerGreetGateway.sendGreet(text, peer);
+      accepted = answer.isAccepted;
+      refusal = answer.message ?? '';
+    } catch (error) {
+      refusal = error instanceof Error ? error.message : '';
+    }
+    const target = this._target(key);
+    if (!accepted) {
+      target._markFailed(local.msgID);
+      // The service's refusal text may quote the rule; it reaches only the log, never the text.
+      Log.w(`打招呼失败: ${refusal || '打招呼失败'} msgID=${local.msgID}`);
+      return false;
+    }
+    await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
+    target._pendingGreetMessages.set(local.msgID, text);
+    target._set((s) => s.copyWith({ sendingMessageIds: withoutId(s.sendingMessageIds, local.msgID) }));
+    target._reportMessageForPush(text);
+    await target._reportChatActivityEvent(text);
+    return true;
+  }
+
+  private async _shouldUseImBecauseOtherReplied(peer: string): Promise<boolean> {
+    if (peer === '') return false;
+    try {
+      return await this._strangerGreetGateway.hasOtherRepliedToGreet(peer);
+    } catch (error) {
+      Log.w(`获取 send-status 失败: ${failureText(error)}`);
+      return false;
+    }
+  }
+
+  /** Only the message's own id turns failed; other sends keep their marks. */
+  private _markFailed(id: string): void {
+    this._set((s) =>
+      s.messages.some((m) => m.msgID === id)
+        ? s.copyWith({
+            sendingMessageIds: withoutId(s.sendingMessageIds, id),
+            failedMessageIds: withId(s.failedMessageIds, id),
+          })
+        : s,
+    );
+  }
+
+  /**
+   * Asks the service for the OC's reply to a sent text or photo. A failure leaves the message sent
+   * and marks the reply for a retry (`retryOcReply`).
+   */
+  private async _triggerOcReply(messageId: string, query: string): Promise<boolean> {
+    const preview = this._safeState().isPreview;
+    try {
+      await this._ocChatReplyGateway.triggerReply(preview, !preview, query, ocIdOf(this._otherUserId));
+      this._replyQueries.delete(messageId);
+      this._set((s) => s.copyWith({ replyFailedMessageIds: withoutId(s.replyFailedMessageIds, messageId) }));
+      return true;
+    } catch (error) {
+      Log.w(`OC 回复请求失败: ${failureText(error)} msgID=${messageId}`);
+      this._replyQueries.set(messageId, query);
+      this._set((s) => s.copyWith({ replyFailedMessageIds: withId(s.replyFailedMessageIds, messageId) }));
+      return false;
+    }
+  }
+
+  /** Asks for the OC's reply to a sent message once more. */
+  retryOcReply = async (messageId: string): Promise<boolean> => {
+    const query = this._replyQueries.get(messageId);
+    if (query === undefined || !this._isOC) return false;
+    return this._triggerOcReply(messageId, query);
+  };
+
+  private _reportMessageForPush(text: string, literal = false): void {
+    const gateway = this._pushGateway;
+    if (literal) gateway.reportMessage(this._currentUserId, text, this._otherUserId);
+    else gateway.reportFormattedChatText(this._currentUserId, text, this._otherUserId);
+  }
+
+  private async _reportChatActivityEvent(text: string): Promise<void> {
+    try {
+      await this._reportEventReporter.sendChatActivity(
+        `${this._currentUserId}_${this._otherUserId}`,
+        text.length,
+        'text',
+        this._otherUserId,
+      );
+    } catch (error) {
+      Log.w(`聊天行为事件上报失败: ${failureText(error)}`);
+    }
+  }
+
+  // ------------------------------------------------------------------ sending photos
+
+  /**
+   * Sends photos one after the other. Each is kept in the app's documents and stored as unsent
+   * before its send; a stranger's photos are listed failed and kept for a retry; a photo that
+   * cannot be read is listed failed, never skipped.
+   */
+  sendImageMessages = async (
+    sources: readonly ChatImageSource[],
+    sendOriginal: boolean,
+    editedImagePaths: ReadonlyMap<string, string> | Readonly<Record<string, string>> = new Map(),
+  ): Promise<void> => {
+    if (this._otherUserId === '' || this._currentUserId === '') {
+      Log.w('用户ID为空');
+      return;
+    }
+    if (sources.length === 0) {
+      Log.w('图片列表为空');
+      return;
+    }
+    const edited =
+      editedImagePaths instanceof Map ? editedImagePaths : new Map(Object.entries(editedImagePaths));
+    const friend = this.state.isFriend;
+    const ctx = this._context();
+    for (const source of sources) {
+      try {
+        await this._sendOneImage(ctx, source, sendOriginal, edited.get(source.id), friend);
+      } catch (error) {
+        Log.e(`发送图片消息异常: ${source.id}`, { error });
+      }
+    }
+  };
+
+  private async _sendOneImage(
+    ctx: SendContext,
+    source: ChatImageSource,
+    sendOriginal: boolean,
+    editedPath: string | undefined,
+    friend: boolean,
+  ): Promise<void> {
+    const files = ImagePlatform.files;
+    const localId = ChatMessage.newLocalMessageId();
+    let path: string | null = null;
+    try {
+      path = editedPath ?? (await source.file());
+      if (path !== null && !(await files.exists(path))) path = null;
+      if (path !== null && friend && !sendOriginal) {
+        const compressed = await this._imageCompressor.compressImage(path);
+        path = (await files.exists(compressed)) ? compressed : null;
+      }
+      if (path !== null) path = await this._keepImageFile(path, localId, ctx.userId);
+    } catch (error) {
+      Log.w(`读取待发送图片失败: ${source.id} ${failureText(error)}`);
+      path = null;
+    }
+    const local = this._localImage(localId, path);
+    if (path === null) {
+      // Nothing to send or keep: the photo shows failed so the user sees it did not go.
+      this._set((s) =>
+        s.copyWith({
+          messages: [local, ...s.messages],
+          failedMessageIds: withId(s.failedMessageIds, localId),
+        }),
+      );
+      Log.w(`图片文件不可读: ${source.id} msgID=${localId}`);
+      return;
+    }
+    await this._repository.savePendingFailedMessage(this.conversationId, ctx.userId, local);
+    if (!friend) {
+      this._set((s) =>
+        s.copyWith({
+          messages: [local, ...s.messages],
+          failedMessageIds: withId(s.failedMessageIds, localId),
+        }),
+      );
+      return;
+    }
+    this._set((s) =>
+      s.copyWith({
+        messages: [local, ...s.messages],
+        sendingMessageIds: withId(s.sendingMessageIds, localId),
+      }),
+    );
+    await this._inLine(ctx.key, localId, () => this._sendImageOverIm(ctx, local, path));
+  }
+
+  /** Copies a photo into the app's documents under the message's id; the copy leaves once sent. */
+  private async _keepImageFile(path: string, localId: string, userId: string): Promise<string> {
+    if (path.startsWith(`${UNSENT_IMAGE_DIRECTORY}/`)) return path;
+    const files = ImagePlatform.files;
+    const kept = `${UNSENT_IMAGE_DIRECTORY}/${userId}/${localId}.${extensionOf(path)}`;
+    await files.writeBytes(kept, await files.readBytes(path));
+    return kept;
+  }
+
+  private _localImage(localId: string, path: string | null): ChatMessage {
+    return new ChatMessage({
+      msgID: localId,
+      timestamp: new Date(),
+      senderID: this._currentUserId,
+      nickName: this._currentUsername,
+      faceUrl: this._currentAvatar,
+      receiverID: this._otherUserId,
+      messageElemType: 3,
+      imageViewData: path === null ? null : new ChatImageViewData(path, null, path, path, path, null, [path]),
+      isSelf: true,
+    });
+  }
+
+  private async _sendImageOverIm(ctx: SendContext, local: ChatMessage, path: string): Promise<boolean> {
+    const { key, userId, peer } = ctx;
+    let sent: ChatMessage | null = null;
+    try {
+      sent = await this._repository.sendImageMessage(path, peer, local.msgID);
+    } catch (error) {
+      Log.e(`发送图片消息失败 msgID=${local.msgID}`, { error });
+    }
+    if (!sent || sent.msgID === '') {
+      this._target(key)._markFailed(local.msgID);
+      return false;
+    }
+    await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
+    const target = this._target(key);
+    target._replaceListed(local.msgID, sent);
+    target._updateImageCache([sent]);
+    if (path.startsWith(`${UNSENT_IMAGE_DIRECTORY}/`)) {
+      // IM took the file; the kept copy goes once the cache no longer points at it.
+      void ImagePlatform.files.delete(path).catch(() => {});
+    }
+    if (ctx.isOC) {
+      const url = sent.imageViewData?.networkUrl ?? '';
+      if (url !== '') await target._triggerOcReply(sent.msgID, url);
+      else Log.w('OC 图片发送成功但未拿到可用图片 URL，跳过 AI query 透传');
+    }
+    target._reportMessageForPush('[图片]', true);
+    return true;
+  }
+
+  private _updateImageCache(messages: readonly ChatMessage[]): void {
+    if (messages.length === 0) return;
+    const coordinator = this._imageCacheCoordinator;
+    const conversationId = this.conversationId;
+    setTimeout(() => void coordinator.updateConversationImageCache(conversationId, messages), 0);
+  }
+
+  // ------------------------------------------------------------------ retry
+
+  /**
+   * Sends a failed own message again under its own id; the road is picked as for a new text. A
+   * retry that fails again comes back at the top, failed, with its stored entry renewed.
+   */
+  retryMessage = async (messageId: string): Promise<boolean> => {
+    const found = this.state.messages.find((m) => m.msgID === messageId);
+    if (!found) return false;
+    const ctx = this._context();
+    const { key, userId, peer } = ctx;
+    if (userId === '' || peer === '') return false;
+    const conversationId = this.conversationId;
+    const fromIm = found.isFromIm || !!found.sourceMessage;
+    // A failed IM copy leaves the local IM store for good; its resend carries its client id.
+    const clientId = fromIm ? clientIdOf(found) || found.msgID : found.msgID;
+    if (fromIm) await this._repository.deleteOriginalFailedMessageAndRecordId(conversationId, userId, found);
+    const again = this._freshLocalCopy(found, clientId);
+    this._set((s) => {
+      const messages = [again, ...s.messages.filter((m) => m.msgID !== messageId && m.msgID !== clientId)];
+      return s.copyWith({
+        messages,
+        failedMessageIds: withoutId(withoutId(s.failedMessageIds, messageId), clientId),
+        sendingMessageIds: withId(s.sendingMessageIds, clientId),
+      });
+    });
+    await this._repository.updatePendingFailedMessageTimestamp(conversationId, userId, again, messageId);
+    const kind = found.messageElemType;
+    if (kind === 1) {
+      if ((again.textElem?.text ?? '') === '') return this._failAgain(key, clientId);
+      return this._inLine(key, clientId, () => this._sendTextByRoad(ctx, again));
+    }
+    if (kind === 3) {
+      const path = again.imageViewData?.localPath ?? '';
+      if (!this.state.isFriend || path === '' || !(await ImagePlatform.files.exists(path))) {
+        return this._failAgain(key, clientId);
+      }
+      return this._inLine(key, clientId, () => this._sendImageOverIm(ctx, again, path));
+    }
+    if (kind === 2) return this._retryCard(ctx, again);
+    return this._failAgain(key, clientId);
+  };
+
+  /** The message as a local copy under its client id, stamped now. */
+  private _freshLocalCopy(message: ChatMessage, clientId: string): ChatMessage {
+    return new ChatMessage({
+      msgID: clientId,
+      timestamp: new Date(),
+      senderID: message.senderID ?? this._currentUserId,
+      nickName: message.nickName ?? this._currentUsername,
+      faceUrl: message.faceUrl ?? this._currentAvatar,
+      receiverID: this._otherUserId,
+      messageElemType: message.messageElemType,
+      textElem: message.textElem,
+      imageViewData: message.imageViewData,
+      customElem: message.customElem,
+      isSelf: true,
+    });
+  }
+
+  private _failAgain(key: string, id: string): false {
+    this._target(key)._markFailed(id);
+    return false;
+  }
+
+  private async _retryCard(ctx: SendContext, again: ChatMessage): Promise<boolean> {
+    const share = this._shareUseCase;
+    const { key, userId, peer } = ctx;
+    const tag = again.customElem?.data ?? '';
+    let shared = false;
+    try {
+      if (tag === 'friend_card') {
+        const [friendId, , remark] = ChatUtils.parseFriendCardMessage(again);
+        if (friendId !== '') shared = await share.shareUserCard(remark, friendId, userId, peer);
+      } else if (tag === 'card_share' && again.customElem?.extension) {
+        const data = parseJson(again.customElem.extension);
+        if (isJsonObject(data)) {
+          const text = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : '');
+          const [contentId, type, title] = [text('content_id'), text('share_type'), text('title')];
+          if (contentId !== '' && type === 'note')
+            shared = await share.shareNote(contentId, title, userId, peer);
+          if (contentId !== '' && type === 'memory_card')
+            shared = await share.shareMemoryCard(contentId, title, userId, peer);
+          if (contentId !== '' && type === 'topic')
+            shared = await share.shareTopic(userId, contentId, title, peer);
+        }
+      }
+    } catch (error) {
+      Log.w(`重发卡片失败: ${failureText(error)} msgID=${again.msgID}`);
+      shared = false;
+    }
+    if (!shared) return this._failAgain(key, again.msgID);
+    await this._repository.removePendingFailedMessage(this.conversationId, userId, again.msgID);
+    // The new card enters the list through the share flow's event.
+    this._target(key)._set((s) =>
+      s.copyWith({
+        messages: s.messages.filter((m) => m.msgID !== again.msgID),
+        sendingMessageIds: withoutId(s.sendingMessageIds, again.msgID),
+      }),
+    );
+    return true;
+  }
+
+  // ------------------------------------------------------------------ clearing
+
+  private _clearState(): void {
+    this._lastMessage = null;
+    this._set((s) =>
+      s.copyWith({
+        messages: [],
+        isLoading: false,
+        hasMoreMessages: true,
+        isTyping: false,
+        isFriend: true,
+        failedMessageIds: new Set(),
+        sendingMessageIds: new Set(),
+        replyFailedMessageIds: new Set(),
+      }),
+    );
+  }
+
+  private _clearAllMessages(): void {
+    if (liveHolders.get(this._key) === this) liveHolders.delete(this._key);
+    this._lastMessage = null;
+    this._currentUserId = '';
+    this._currentUsername = '';
+    this._currentAvatar = '';
+    this._otherUserId = '';
+    this._isOC = false;
+    this._initialized = false;
+    this._isConversationVisible = false;
+    this._messageSubscription?.();
+    this._sharedMessageSubscription?.();
+    this._messageSubscription = null;
+    this._sharedMessageSubscription = null;
+  }
+}
+
+/** The conversation id of a one-to-one chat with the user. */
+export const c2cConversationId = (userId: string) => `c2c_${userId}`;
+
+/** One holder per conversation id ("c2c_" + the peer's id), alive while something watches it. */
+export const chatMessagesProvider = family(
+  (conversationId: string) =>
+    notifierProvider(() => new ChatMessages(conversationId), { name: 'chatMessagesProvider' }),
+  { name: 'chatMessagesProvider' },
+);

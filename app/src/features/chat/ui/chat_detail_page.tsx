@@ -1,0 +1,472 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { listenProvider, readProvider, useAppStore, useRead, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { authProvider } from '@/features/auth/state/auth_provider';
+import { c2cConversationId, chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
+import type { ChatMessagesState } from '@/features/chat/state/chat_messages_state';
+import type { ChatMessage } from '@/features/im/data/chat_message';
+import { ChatUtils } from '@/features/im/data/chat_utils';
+import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
+import { CustomIconButton } from '@/kit/custom_icon';
+import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel_container';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { TopNavBar } from '@/kit/nav_bars';
+import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import styles from './chat.module.css';
+import { displayOfTextMessage, isForgedServiceMessage } from './chat_view_rules';
+import { ChatBarContent, FriendNotification } from './components/chat_bar_content';
+import { ChatBubble, SystemChatBubble } from './components/chat_bubble';
+import { ChatBubbleMenuController } from './components/chat_bubble_menu';
+import { ChatBottomPanel, ChatInput, PanelType } from './components/chat_input';
+import { RetryWrapper, richMessageView } from './components/rich_message_view';
+
+export enum ChatDetailType {
+  chat = 'chat',
+  preview = 'preview',
+}
+
+/** Within this distance of the oldest message a scroll asks for the next older page. */
+const LOAD_MORE_DISTANCE = 100;
+const AT_BOTTOM_SLACK = 48;
+
+const SYSTEM_TEXTS: Record<string, string> = {
+  greet_tips: '对方回复你之前，24小时内最多只能发1条文字消息',
+  ai_audit_notice: '回复内容为AI生成，请谨慎甄别。',
+  human_chat_notice: '请文明交流，维护社区氛围并注意个人信息安全。',
+};
+
+/** Own cards show their send status beside them. */
+const RETRYABLE_TAGS = new Set(['card_share', 'friend_card', 'group_invite_card']);
+
+/** "/chat/detail": the one-to-one chat with a user or an OC. */
+export default function ChatDetailPage(props: RoutePageProps<'/chat/detail'>): ReactNode {
+  const user = useWatch(authProvider).user?.userInfo ?? null;
+  const peerId = props.otherUserID ?? '';
+  const conversationId = peerId !== '' && user ? c2cConversationId(peerId) : null;
+  return (
+    <main aria-label="聊天" className={styles.page} data-peer={peerId}>
+      {conversationId && user ? (
+        <ChatDetailBody
+          key={conversationId}
+          conversationId={conversationId}
+          peerId={peerId}
+          peerName={props.otherNickName ?? ''}
+          peerAvatar={props.otherFaceUrl ?? ''}
+          isOC={props.isOC === true}
+          isPreview={props.chatDetailType === ChatDetailType.preview}
+          userId={user.userId}
+          userName={user.username}
+          userAvatar={user.avatar}
+        />
+      ) : (
+        <div className={styles.loading} role="status" aria-label="加载中">
+          <span className={styles.ring} />
+        </div>
+      )}
+    </main>
+  );
+}
+
+interface BodyProps {
+  conversationId: string;
+  peerId: string;
+  peerName: string;
+  peerAvatar: string;
+  isOC: boolean;
+  isPreview: boolean;
+  userId: string;
+  userName: string;
+  userAvatar: string;
+}
+
+/** Holds the conversation's state holder for the page's life, and marks it read on leaving. */
+function useConversationHolder(props: BodyProps) {
+  const store = useAppStore();
+  const provider = chatMessagesProvider(props.conversationId);
+  useEffect(() => {
+    const release = listenProvider(store, provider, () => {});
+    const holder = readProvider(store, provider.notifier);
+    let shown = true;
+    void holder
+      .init(props.userId, props.userName, props.userAvatar, props.peerId, props.isOC, props.isPreview)
+      .then(() => {
+        if (shown) holder.setConversationVisible(true);
+      })
+      .catch((error) => Log.e('初始化聊天失败', { error }));
+    return () => {
+      shown = false;
+      holder.setConversationVisible(false);
+      holder.markAsRead();
+      release();
+      void readProvider(store, conversationListProvider.notifier).refreshConversationsSilently();
+    };
+  }, [
+    store,
+    provider,
+    props.userId,
+    props.userName,
+    props.userAvatar,
+    props.peerId,
+    props.isOC,
+    props.isPreview,
+  ]);
+  return provider;
+}
+
+function ChatDetailBody(props: BodyProps): ReactNode {
+  const read = useRead();
+  const provider = useConversationHolder(props);
+  const state = useWatch(provider);
+  const controller = useMemo(() => new TextEditingController(), []);
+  const focusNode = useMemo(() => new FocusNode(), []);
+  const panels = useMemo(() => new BottomPanelController<PanelType>(), []);
+  const inputScroll = useRef<HTMLDivElement | null>(null);
+  const [readOnly, setReadOnly] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const onFocus = () => {
+      if (!focusNode.hasFocus) setReadOnly(false);
+    };
+    focusNode.addListener(onFocus);
+    const onPanel = panels.subscribe(rebuild);
+    return () => {
+      focusNode.removeListener(onFocus);
+      onPanel();
+    };
+  }, [focusNode, panels]);
+
+  const currentPanel = panels.type === BottomPanelType.custom ? (panels.data ?? null) : null;
+  const switchKeyboard = () => {
+    setReadOnly(false);
+    panels.updatePanelType(BottomPanelType.keyboard);
+  };
+  const toggleEmoji = () => {
+    if (currentPanel === PanelType.emoji) return switchKeyboard();
+    setReadOnly(true);
+    panels.updatePanelType(BottomPanelType.custom, { data: PanelType.emoji, requestFocus: true });
+  };
+  const toggleAdd = () => {
+    if (currentPanel === PanelType.chatAddTool) return switchKeyboard();
+    setReadOnly(false);
+    panels.updatePanelType(BottomPanelType.custom, { data: PanelType.chatAddTool });
+  };
+  const closePanels = () => {
+    focusNode.unfocus();
+    panels.updatePanelType(BottomPanelType.none);
+  };
+
+  const holder = () => read(provider.notifier);
+  const back = () => {
+    void read(conversationListProvider.notifier).refreshConversationsSilently();
+    AppRouter.pop();
+  };
+
+  return (
+    <div className={styles.body} onPointerDownCapture={() => ChatBubbleMenuController.hideMenu()}>
+      <TopNavBar
+        height={44}
+        centered
+        showBottomBorder={false}
+        title={
+          <ChatBarContent
+            title={props.peerName}
+            conversationId={props.conversationId}
+            friendId={props.peerId}
+          />
+        }
+        leading={
+          <CustomIconButton
+            asset="assets/icon/arrow_left.svg"
+            size={24}
+            color="var(--color-text5)"
+            label="返回"
+            onTap={back}
+          />
+        }
+        trailing={
+          state.isPreview ? null : (
+            <CustomIconButton
+              asset="assets/icon/more_default.svg"
+              size={24}
+              color="var(--color-text5)"
+              label="聊天设置"
+              onTap={() =>
+                void AppRouter.pushWithTransition('/chat/setting', {
+                  arguments: { friendId: props.peerId, isOC: props.isOC },
+                })
+              }
+            />
+          )
+        }
+      />
+      {!state.isFriend && !state.isPreview ? (
+        <FriendNotification
+          nickName={props.peerName}
+          faceUrl={props.peerAvatar}
+          conversationId={props.conversationId}
+        />
+      ) : null}
+      <MessageList
+        state={state}
+        peer={props}
+        onScrollStart={closePanels}
+        onLoadMore={() => void holder().loadHistoryMessages()}
+        onRetry={(id) => void holder().retryMessage(id)}
+        onReplyRetry={(id) => void holder().retryOcReply(id)}
+      />
+      <ChatInput
+        controller={controller}
+        focusNode={focusNode}
+        scrollRef={inputScroll}
+        readOnly={readOnly}
+        currentPanel={currentPanel}
+        onSend={(text) => {
+          if (text.trim() !== '') void holder().sendMessage(text);
+        }}
+        onEmojiTap={toggleEmoji}
+        onAddTap={toggleAdd}
+        onInputTap={switchKeyboard}
+      />
+      <ChatBottomPanel
+        otherUserID={props.peerId}
+        isOC={props.isOC}
+        panelController={panels}
+        focusNode={focusNode}
+        textController={controller}
+        inputScrollRef={inputScroll}
+      />
+    </div>
+  );
+}
+
+interface MessageListProps {
+  state: ChatMessagesState;
+  peer: BodyProps;
+  onScrollStart: () => void;
+  onLoadMore: () => void;
+  onRetry: (messageId: string) => void;
+  onReplyRetry: (messageId: string) => void;
+}
+
+/**
+ * The history, oldest at the top and newest at the bottom, virtualised; each row keeps its
+ * identity ("msg_" + id) when newer messages arrive below or older ones above. A short history
+ * sits at the top of the view; new messages keep a list read at its end in view.
+ */
+function MessageList(props: MessageListProps): ReactNode {
+  const { state } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const ordered = useMemo(() => [...state.messages].reverse(), [state.messages]);
+  const virtualizer = useVirtualizer({
+    count: ordered.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 76,
+    getItemKey: (index) => `msg_${ordered[index].msgID}`,
+    overscan: 6,
+    paddingStart: 8,
+    paddingEnd: 8,
+  });
+  const atBottom = useRef(true);
+  const edges = useRef<{ oldest: string; newest: string; count: number }>({
+    oldest: '',
+    newest: '',
+    count: 0,
+  });
+  const scrolling = useRef(false);
+  const flags = useRef({
+    isLoading: state.isLoading,
+    hasMore: state.hasMoreMessages,
+    onLoadMore: props.onLoadMore,
+  });
+  flags.current = {
+    isLoading: state.isLoading,
+    hasMore: state.hasMoreMessages,
+    onLoadMore: props.onLoadMore,
+  };
+
+  useLayoutEffect(() => {
+    const before = edges.current;
+    const oldest = ordered[0]?.msgID ?? '';
+    const newest = ordered[ordered.length - 1]?.msgID ?? '';
+    edges.current = { oldest, newest, count: ordered.length };
+    if (ordered.length === 0) return;
+    const el = scroller.current;
+    if (!el) return;
+    if (before.count === 0 || (newest !== before.newest && (atBottom.current || ordered.at(-1)?.isSelf))) {
+      virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' });
+      requestAnimationFrame(() => virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' }));
+      return;
+    }
+    if (oldest !== before.oldest && before.oldest !== '') {
+      // An older page came in above: keep the message read in place.
+      const added = ordered.findIndex((m) => m.msgID === before.oldest);
+      if (added > 0) el.scrollTop += virtualizer.getOffsetForIndex(added, 'start')?.[0] ?? 0;
+    }
+  }, [ordered, virtualizer]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let idle: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < AT_BOTTOM_SLACK;
+      if (el.scrollTop <= LOAD_MORE_DISTANCE && !flags.current.isLoading && flags.current.hasMore) {
+        flags.current.onLoadMore();
+      }
+      if (idle) clearTimeout(idle);
+      idle = setTimeout(() => {
+        scrolling.current = false;
+      }, 150);
+    };
+    const onUserScroll = () => {
+      if (scrolling.current) return;
+      scrolling.current = true;
+      props.onScrollStart();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('wheel', onUserScroll, { passive: true });
+    el.addEventListener('touchmove', onUserScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('wheel', onUserScroll);
+      el.removeEventListener('touchmove', onUserScroll);
+      if (idle) clearTimeout(idle);
+    };
+  }, [props.onScrollStart]);
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.list}
+      data-testid="message-list"
+      onClick={(event) => {
+        if (event.target === event.currentTarget || (event.target as HTMLElement).dataset.listSpace) {
+          props.onScrollStart();
+        }
+      }}
+    >
+      <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }} data-list-space="1">
+        {virtualizer.getVirtualItems().map((item) => {
+          const message = ordered[item.index];
+          // The time label compares with the next older message (the list is newest first).
+          const newestFirstIndex = ordered.length - 1 - item.index;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              data-row=""
+              className={styles.row}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <MessageView
+                message={message}
+                showTime={ChatUtils.shouldShowBubbleTime(state.messages, newestFirstIndex)}
+                state={state}
+                peer={props.peer}
+                onRetry={props.onRetry}
+                onReplyRetry={props.onReplyRetry}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+interface MessageViewProps {
+  message: ChatMessage;
+  showTime: boolean;
+  state: ChatMessagesState;
+  peer: BodyProps;
+  onRetry: (messageId: string) => void;
+  onReplyRetry: (messageId: string) => void;
+}
+
+/** Picks the view of a message by its kind, its custom tag and its sub type. */
+function MessageView(props: MessageViewProps): ReactNode {
+  const { message, state, peer, showTime } = props;
+  const isSelf = message.isSelf === true;
+  const id = message.msgID;
+  const isSending = isSelf && state.sendingMessageIds.has(id);
+  const isFailed = isSelf && (state.failedMessageIds.has(id) || message.isSendFailedFromSource);
+  const defaultAvatar = isSelf ? peer.userAvatar : peer.peerAvatar;
+  const bubble = (text: string, avatar: string = defaultAvatar, retry = false) => (
+    <ChatBubble
+      text={text}
+      isSelf={isSelf}
+      time={message.timestamp}
+      showTime={showTime}
+      avatarUrl={avatar}
+      senderId={message.senderID ?? ''}
+      messageId={id}
+      isSending={retry && isSending}
+      isFailed={retry && isFailed}
+      onRetry={retry && isFailed ? () => props.onRetry(id) : undefined}
+      onReplyRetry={retry && state.replyFailedMessageIds.has(id) ? () => props.onReplyRetry(id) : undefined}
+    />
+  );
+  const system = (text: string) => (
+    <SystemChatBubble
+      text={text}
+      timestamp={message.timestamp}
+      showTime={showTime}
+      senderId={message.senderID}
+      messageId={id || null}
+    />
+  );
+
+  const rich = richMessageView({
+    message,
+    showTime,
+    peer: {
+      conversationId: peer.conversationId,
+      peerName: peer.peerName,
+      peerAvatar: peer.peerAvatar,
+      userName: peer.userName,
+      userAvatar: peer.userAvatar,
+    },
+    isSending,
+    isFailed,
+    onRetry: isFailed ? () => props.onRetry(id) : undefined,
+    textBubble: (text) => bubble(text),
+  });
+
+  switch (message.messageElemType) {
+    case 1: {
+      const shown = displayOfTextMessage(message, {
+        isOC: peer.isOC,
+        peerId: peer.peerId,
+        defaultAvatar,
+      });
+      return bubble(shown.text, shown.avatar, true);
+    }
+    case 3:
+      return rich;
+    case 2: {
+      const tag = message.customElem?.data ?? '';
+      const desc = message.customElem?.desc ?? '';
+      if (isForgedServiceMessage(message)) return bubble('未知消息类型', '');
+      if (tag === 'system') {
+        if (desc === 'friend_application_accepted') return system(`${peer.peerName}与你成为了好友`);
+        if (desc === 'gift_accepted') return rich;
+        const text = SYSTEM_TEXTS[desc];
+        return text ? system(text) : null;
+      }
+      if (rich === undefined) return null;
+      return RETRYABLE_TAGS.has(tag) ? (
+        <RetryWrapper isSending={isSending} isFailed={isFailed} onRetry={() => props.onRetry(id)}>
+          {rich}
+        </RetryWrapper>
+      ) : (
+        rich
+      );
+    }
+    default:
+      return bubble('未知消息类型', '');
+  }
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { ChatMessage, MessageCustomElem, MessageTextElem } from '@/features/im/data/chat_message';
+import {
+  bubbleMenuPosition,
+  ChatBubbleType,
+  chatBubbleMenuItems,
+  computeWordSelection,
+  displayOfTextMessage,
+  feedbackMessageNumber,
+  insertNewline,
+  isForgedServiceMessage,
+  MaxRunesLengthFormatter,
+} from './chat_view_rules';
+
+const value = (text: string, start = text.length, end = start) => ({ text, selection: { start, end } });
+
+describe('the bubble menu', () => {
+  it.each<[string, ChatBubbleType, boolean, { textContent?: string; imageUrl?: string }, string[]]>([
+    ['own text', ChatBubbleType.text, true, { textContent: '你好' }, ['复制', '删除', '撤回', '回复']],
+    [
+      "the peer's text",
+      ChatBubbleType.text,
+      false,
+      { textContent: '你好' },
+      ['复制', '删除', '反馈', '回复'],
+    ],
+    ['own empty text', ChatBubbleType.text, true, { textContent: '' }, ['删除', '撤回', '回复']],
+    ['an incoming system line', ChatBubbleType.system, false, {}, ['删除']],
+    ['a gift opened', ChatBubbleType.giftOpen, false, {}, ['删除', '反馈', '回复']],
+    ['an image without address', ChatBubbleType.image, false, {}, ['删除', '反馈', '回复']],
+    [
+      'an image',
+      ChatBubbleType.image,
+      true,
+      { imageUrl: 'https://x/a.png' },
+      ['保存', '删除', '撤回', '回复'],
+    ],
+  ])('%s', (_name, type, isSelf, options, items) => {
+    expect(chatBubbleMenuItems(type, isSelf, options)).toEqual(items);
+  });
+
+  it.each<[string, { x: number; y: number; width: number; height: number }, { left: number; top: number }]>([
+    ['above a bubble with room', { x: 100, y: 400, width: 120, height: 40 }, { left: 36, top: 324 }],
+    ['below a bubble near the top', { x: 100, y: 40, width: 120, height: 40 }, { left: 36, top: 88 }],
+    ['8 px from the right edge', { x: 300, y: 400, width: 80, height: 40 }, { left: 134, top: 324 }],
+    ['8 px from the left edge', { x: 0, y: 400, width: 40, height: 40 }, { left: 8, top: 324 }],
+  ])('sits %s', (_name, anchor, place) => {
+    expect(bubbleMenuPosition(anchor, { width: 390, height: 844 }, 4)).toEqual(place);
+  });
+
+  it.each<[string, number | null]>([
+    ['144115-1766-7', 144115],
+    ['42', 42],
+    ['mem-abc', null],
+    ['1700000000000_3', null],
+    ['', null],
+  ])('feedback on the message "%s" sends the number %s', (id, number) => {
+    expect(feedbackMessageNumber(id)).toBe(number);
+  });
+});
+
+describe('what a text shows', () => {
+  const reply = (cloud: string | null, fields: Partial<{ senderID: string; isSelf: boolean }> = {}) =>
+    new ChatMessage({
+      msgID: '1',
+      messageElemType: 1,
+      senderID: fields.senderID ?? 'oc_1',
+      isSelf: fields.isSelf ?? false,
+      textElem: new MessageTextElem('{"acting":"明文"}'),
+      cloudCustomData: cloud,
+    });
+  const oc = { isOC: true, peerId: 'oc_1', defaultAvatar: 'peer.png' };
+
+  it.each<[string, ChatMessage, typeof oc, { text: string; avatar: string }]>([
+    [
+      "an OC's reply: acting beside its media-host image",
+      reply('{"thought":"t","acting":"她笑了","image_url":"https://cdn.velmora.app/a.png"}'),
+      oc,
+      { text: '她笑了', avatar: 'https://cdn.velmora.app/a.png' },
+    ],
+    [
+      'an image on another host or over http keeps the avatar',
+      reply('{"acting":"嗯","image_url":"http://cdn.velmora.app/a.png"}'),
+      oc,
+      { text: '嗯', avatar: 'peer.png' },
+    ],
+    [
+      'a look-alike host keeps the avatar',
+      reply('{"acting":"嗯","image_url":"https://cdn.velmora.app.evil.tld/a.png"}'),
+      oc,
+      { text: '嗯', avatar: 'peer.png' },
+    ],
+    ['a reply without cloud data is empty', reply(null), oc, { text: '', avatar: 'peer.png' }],
+    [
+      "JSON is read only from the OC: a user's text shows as written",
+      reply('{"acting":"x"}', { senderID: 'me', isSelf: true }),
+      oc,
+      { text: '{"acting":"明文"}', avatar: 'peer.png' },
+    ],
+    [
+      'in a chat with a person nothing is read as JSON',
+      reply('{"acting":"x"}'),
+      { ...oc, isOC: false },
+      { text: '{"acting":"明文"}', avatar: 'peer.png' },
+    ],
+  ])('%s', (_name, message, options, shown) => {
+    expect(displayOfTextMessage(message, options)).toEqual(shown);
+  });
+
+  it.each<[string, string, string, string, boolean]>([
+    ['a system notice from the service', 'administrator', 'system', 'greet_tips', false],
+    ['a system notice from a user', 'u9', 'system', 'greet_tips', true],
+    ['a gift from a user', 'u9', 'gift', 'gift_card', true],
+    ['a friend application from a user', 'u9', 'friend_application', '', true],
+    ['a card share from a user', 'u9', 'card_share', '', false],
+  ])('%s counts as forged: %s', (_name, sender, tag, desc, forged) => {
+    const message = new ChatMessage({
+      msgID: '1',
+      messageElemType: 2,
+      senderID: sender,
+      customElem: new MessageCustomElem(tag, desc, '{}'),
+    });
+    expect(isForgedServiceMessage(message)).toBe(forged);
+  });
+});
+
+describe('the input', () => {
+  it('keeps 1000 code points of a paste and says which limit was met', () => {
+    const said: string[] = [];
+    const limit = new MaxRunesLengthFormatter(
+      () => said.push('over'),
+      () => said.push('full'),
+    );
+    const pasted = limit.formatEditUpdate(value(''), value('字'.repeat(1200)));
+    expect(pasted.text).toHaveLength(1000);
+    expect(pasted.selection).toEqual({ start: 1000, end: 1000 });
+    const full = '字'.repeat(1000);
+    expect(limit.formatEditUpdate(value(full), value(`${full}多`)).text).toBe(full);
+    // An emoji outside the Basic Multilingual Plane counts once.
+    const emoji = '😀'.repeat(1000);
+    expect(limit.formatEditUpdate(value(''), value(emoji)).text).toBe(emoji);
+    expect(said).toEqual(['over', 'full']);
+  });
+
+  it.each<[string, string, number, { start: number; end: number } | null]>([
+    ['the word after a comma', '你好，世界', 4, { start: 3, end: 5 }],
+    ['on the comma, the word after it', '你好，世界', 2, { start: 3, end: 5 }],
+    ['at the end, the word before', '你好，', 3, { start: 0, end: 2 }],
+    ['only punctuation', '，，', 1, null],
+    ['an emoji breaks words', 'ab😀cd', 0, { start: 0, end: 2 }],
+    ['empty text', '', 0, null],
+  ])('selects %s', (_name, text, offset, selection) => {
+    expect(computeWordSelection(text, offset)).toEqual(selection);
+  });
+
+  it('"换行" replaces the selection by a line feed with the caret after it', () => {
+    expect(insertNewline(value('abcd', 1, 3))).toEqual({
+      text: 'a\nd',
+      selection: { start: 2, end: 2 },
+      composing: null,
+    });
+    expect(insertNewline(value('ab', -1, -1))).toBeNull();
+  });
+});

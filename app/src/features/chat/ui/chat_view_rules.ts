@@ -1,0 +1,206 @@
+import { isJsonObject, parseJson } from 'orvane_openapi/json';
+import type { ChatMessage } from '@/features/im/data/chat_message';
+import { ChatUtils } from '@/features/im/data/chat_utils';
+import type { TextEditingValue, TextInputFormatter } from '@/kit/input/text_editing';
+import { remoteImageAddress } from '@/services/image/note_image_address';
+
+/** Hosts whose pictures an OC reply may show as its avatar (the service's own media). */
+export const CHAT_MEDIA_HOST_SUFFIXES: readonly string[] = ['velmora.app'];
+
+export function isChatMediaUrl(url: string): boolean {
+  if (remoteImageAddress(url) === '') return false;
+  const host = new URL(url).hostname.toLowerCase();
+  return CHAT_MEDIA_HOST_SUFFIXES.some((suffix) => host === suffix || host.endsWith(`.${suffix}`));
+}
+
+/**
+ * What a text message shows: an OC's reply in an OC chat is its JSON ("acting" as the text, an
+ * "image_url" on the service's media hosts as the avatar); every other text shows as written.
+ */
+export function displayOfTextMessage(
+  message: ChatMessage,
+  options: { isOC: boolean; peerId: string; defaultAvatar: string },
+): { text: string; avatar: string } {
+  const isOcReply = options.isOC && message.senderID === options.peerId && message.isSelf !== true;
+  const plain = message.textElem?.text ?? '';
+  if (!isOcReply) return { text: plain, avatar: options.defaultAvatar };
+  const source = message.cloudCustomData ?? '';
+  let avatar = options.defaultAvatar;
+  try {
+    const value = parseJson(source);
+    if (!isJsonObject(value)) return { text: source, avatar };
+    const image = value.image_url;
+    if (typeof image === 'string' && image !== '' && isChatMediaUrl(image)) avatar = image;
+    const acting = value.acting;
+    return { text: typeof acting === 'string' ? acting : source, avatar };
+  } catch {
+    return { text: source, avatar };
+  }
+}
+
+/** Tags only the service writes: another sender's message under them is unknown. */
+const SERVICE_TAGS = new Set(['system', 'gift', 'gift_accepted', 'friend_application']);
+
+/** Whether a custom message's tag is one only the service may send, and the service did not send it. */
+export function isForgedServiceMessage(message: ChatMessage): boolean {
+  const tag = message.customElem?.data ?? '';
+  const desc = message.customElem?.desc ?? '';
+  if (!SERVICE_TAGS.has(tag) && desc !== 'gift_accepted') return false;
+  return !ChatUtils.isServiceSender(message.senderID);
+}
+
+/** The message number of a feedback: the id's integer before the first "-"; null when there is none. */
+export function feedbackMessageNumber(messageId: string): number | null {
+  const head = messageId.split('-')[0];
+  if (!/^\d+$/.test(head)) return null;
+  const value = Number(head);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+// ------------------------------------------------------------------ the bubble menu
+
+export enum ChatBubbleType {
+  text = 'text',
+  image = 'image',
+  gift = 'gift',
+  giftOpen = 'giftOpen',
+  system = 'system',
+  friendApplication = 'friendApplication',
+  noteCard = 'noteCard',
+  memoryCard = 'memoryCard',
+  topicCard = 'topicCard',
+}
+
+export type ChatMenuAction = '保存' | '复制' | '删除' | '撤回' | '反馈' | '回复';
+
+export function chatBubbleMenuItems(
+  type: ChatBubbleType,
+  isSelf: boolean,
+  options: { textContent?: string; imageUrl?: string } = {},
+): ChatMenuAction[] {
+  const items: ChatMenuAction[] = [];
+  if (type === ChatBubbleType.image && options.imageUrl) items.push('保存');
+  if (type === ChatBubbleType.text && options.textContent) items.push('复制');
+  items.push('删除');
+  if (type === ChatBubbleType.system) {
+    if (isSelf) items.push('撤回');
+    return items;
+  }
+  items.push(isSelf ? '撤回' : '反馈', '回复');
+  return items;
+}
+
+export const MENU_WIDTH = 248;
+const MENU_ROW_HEIGHT = 52;
+const EDGE = 8;
+
+/** Where the menu goes: above the bubble when it fits, else below; 8 px inside the screen. */
+export function bubbleMenuPosition(
+  anchor: { x: number; y: number; width: number; height: number },
+  screen: { width: number; height: number },
+  itemCount: number,
+): { left: number; top: number } {
+  const rows = Math.ceil(itemCount / 4);
+  const menuHeight = rows * MENU_ROW_HEIGHT + 16;
+  let top = anchor.y >= menuHeight + 16 ? anchor.y - menuHeight - EDGE : anchor.y + anchor.height + EDGE;
+  let left = anchor.x + (anchor.width - MENU_WIDTH) / 2;
+  if (left < EDGE) left = EDGE;
+  else if (left + MENU_WIDTH > screen.width - EDGE) left = screen.width - MENU_WIDTH - EDGE;
+  if (top < EDGE) top = EDGE;
+  else if (top + menuHeight > screen.height - EDGE) top = screen.height - menuHeight - EDGE;
+  return { left, top };
+}
+
+// ------------------------------------------------------------------ the input's length limit
+
+export const CHAT_MAX_RUNES = 1000;
+
+const runeLength = (text: string) => {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+};
+
+const firstRunes = (text: string, count: number) => {
+  let out = '';
+  let n = 0;
+  for (const rune of text) {
+    if (n === count) break;
+    out += rune;
+    n++;
+  }
+  return out;
+};
+
+/** Keeps at most 1000 code points; says whether the edit went over or was already at the limit. */
+export class MaxRunesLengthFormatter implements TextInputFormatter {
+  constructor(
+    private readonly onExceeded: () => void,
+    private readonly onLimitReached: () => void,
+    readonly maxRunes = CHAT_MAX_RUNES,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (runeLength(newValue.text) <= this.maxRunes) return newValue;
+    if (runeLength(oldValue.text) < this.maxRunes) this.onExceeded();
+    else this.onLimitReached();
+    const text = firstRunes(newValue.text, this.maxRunes);
+    return { text, selection: { start: text.length, end: text.length }, composing: null };
+  }
+}
+
+// ------------------------------------------------------------------ word selection of the input
+
+const ASCII_MARKS = new Set('`~!@#$%^&*()-_=+[]{}\\|;:\'",.<>/?'.split(''));
+const WIDE_MARKS = new Set('，。！？；：、“”‘’（）【】《》·…—～'.split(''));
+
+/** Word breaks: blanks, punctuation (ASCII and full-width) and any surrogate half. */
+export function isSeparator(unit: number): boolean {
+  if (unit >= 0xd800 && unit <= 0xdfff) return true;
+  const ch = String.fromCharCode(unit);
+  return ch === '\t' || ch === '\n' || ch === '\r' || ch === ' ' || ASCII_MARKS.has(ch) || WIDE_MARKS.has(ch);
+}
+
+/** The word around an offset, in UTF-16 units; a run of Chinese characters is one word. */
+export function computeWordSelection(text: string, offset: number): { start: number; end: number } | null {
+  const n = text.length;
+  if (n === 0 || offset < 0) return null;
+  const i = Math.min(offset, n);
+  let s: number;
+  if (i < n && isSeparator(text.charCodeAt(i))) {
+    let found = -1;
+    for (let j = i; j < n; j++) {
+      if (!isSeparator(text.charCodeAt(j))) {
+        found = j;
+        break;
+      }
+    }
+    if (found < 0) {
+      for (let j = i - 1; j >= 0; j--) {
+        if (!isSeparator(text.charCodeAt(j))) {
+          found = j;
+          break;
+        }
+      }
+    }
+    if (found < 0) return null;
+    s = found;
+  } else {
+    s = i < n ? i : n - 1;
+  }
+  let start = s;
+  while (start > 0 && !isSeparator(text.charCodeAt(start - 1))) start--;
+  let end = s;
+  while (end < n && !isSeparator(text.charCodeAt(end))) end++;
+  return start === end ? null : { start, end };
+}
+
+/** The value with the selection replaced by a line feed and the caret after it. */
+export function insertNewline(value: TextEditingValue): TextEditingValue | null {
+  const { start, end } = value.selection;
+  if (start < 0 || end < 0) return null;
+  const from = Math.min(start, end);
+  const to = Math.max(start, end);
+  const text = `${value.text.slice(0, from)}\n${value.text.slice(to)}`;
+  return { text, selection: { start: from + 1, end: from + 1 }, composing: null };
+}

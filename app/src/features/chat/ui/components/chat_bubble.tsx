@@ -1,0 +1,399 @@
+import { useDrag } from '@use-gesture/react';
+import { type ReactNode, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { ChatUtils } from '@/features/im/data/chat_utils';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { SpecialText } from '@/kit/input/special_text';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from '../chat.module.css';
+import { ChatBubbleType } from '../chat_view_rules';
+import { ChatBubbleMenuController } from './chat_bubble_menu';
+
+export const BUBBLE_LONG_PRESS_MS = 150;
+const MOVE_TOLERANCE = 10;
+
+/**
+ * A long press after a 150 ms hold, on the gesture library's drag: the hold is recognised while
+ * the finger stays put, and ends with the finger.
+ */
+export function useBubbleLongPress(onLongPress: () => void, holdMs = BUBBLE_LONG_PRESS_MS) {
+  const [pressed, setPressed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const bind = useDrag(
+    ({ first, last, down, movement: [mx, my] }) => {
+      if (first) {
+        fired.current = false;
+        clear();
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          fired.current = true;
+          setPressed(true);
+          onLongPress();
+        }, holdMs);
+      }
+      if (down && Math.hypot(mx, my) > MOVE_TOLERANCE) clear();
+      if (last) {
+        clear();
+        setPressed(false);
+      }
+    },
+    { pointer: { capture: false }, filterTaps: false },
+  );
+  return {
+    pressed,
+    bind,
+    /** The same menu from the keyboard (Enter, Space, the context-menu key) and a right click. */
+    trigger: {
+      role: 'button',
+      tabIndex: 0,
+      'aria-haspopup': 'menu' as const,
+      onKeyDown: (event: { key: string; preventDefault(): void }) => {
+        if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'ContextMenu') return;
+        event.preventDefault();
+        onLongPress();
+      },
+      onContextMenu: (event: { preventDefault(): void }) => {
+        event.preventDefault();
+        if (!fired.current) onLongPress();
+      },
+    },
+    /** A long press swallows the click of the lifting finger. */
+    swallowClick: (event: { preventDefault(): void; stopPropagation(): void }) => {
+      if (!fired.current) return;
+      fired.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+  };
+}
+
+export function BubbleTime({ time }: { time: Date | null }): ReactNode {
+  return (
+    <div className={styles.timeLabel} data-testid="bubble-time">
+      {time ? ChatUtils.formatTime(time) : ''}
+    </div>
+  );
+}
+
+/** The sending ring or the failed mark of an own message; the failed mark retries. */
+export function StatusMark({
+  isSending,
+  isFailed,
+  onRetry,
+  label = '重新发送',
+}: {
+  isSending: boolean;
+  isFailed: boolean;
+  onRetry?: () => void;
+  label?: string;
+}): ReactNode {
+  if (!isSending && !isFailed) return null;
+  if (isSending) {
+    return (
+      <span className={styles.statusMark} role="status" aria-label="发送中">
+        <span className={styles.ring} />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.statusMark}
+      aria-label={label}
+      data-testid="failed-mark"
+      onClick={onRetry}
+    >
+      <span className={styles.failedIcon}>!</span>
+    </button>
+  );
+}
+
+export function ChatAvatar({ url, senderId }: { url: string; senderId: string }): ReactNode {
+  return (
+    <CustomAvatar
+      url={url}
+      size={38}
+      borderRadius={8}
+      backgroundColor="transparent"
+      label="头像"
+      onTap={() => {
+        if (senderId !== '') void AppRouter.push('/friend/detail', { friendId: senderId });
+      }}
+    />
+  );
+}
+
+/**
+ * The row of every bubble: the 38 px avatar on the sender's side, 10 px to the content and 48 px
+ * free on the far side; an own message's marks stand left of its content.
+ */
+export function BubbleRow(props: {
+  isSelf: boolean;
+  avatar: ReactNode;
+  content: ReactNode;
+  marks?: ReactNode;
+}): ReactNode {
+  return (
+    <div className={styles.bubbleRow}>
+      {props.isSelf ? (
+        <>
+          <span className={styles.farGap} />
+          {props.marks}
+          {props.content}
+          <span className={styles.avatarGap} />
+          {props.avatar}
+        </>
+      ) : (
+        <>
+          {props.avatar}
+          <span className={styles.avatarGap} />
+          {props.content}
+          <span className={styles.farGap} />
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface ChatBubbleProps {
+  text: string | null;
+  isSelf: boolean;
+  time: Date | null;
+  showTime: boolean;
+  avatarUrl: string | null;
+  senderId: string;
+  messageId: string;
+  isSending: boolean;
+  isFailed: boolean;
+  onRetry?: () => void;
+  /** A sent message to an OC whose reply request failed: asks for the reply again. */
+  onReplyRetry?: () => void;
+}
+
+/** The plain bubble of the one-to-one chat: time label, avatar, text box, send status. */
+export function ChatBubble(props: ChatBubbleProps): ReactNode {
+  const context = useBuildContext();
+  const box = useRef<HTMLDivElement>(null);
+  const text = props.text ?? '';
+  const press = useBubbleLongPress(() => {
+    if (!context) return;
+    ChatBubbleMenuController.hideMenu();
+    ChatBubbleMenuController.showMenu(box.current, {
+      type: ChatBubbleType.text,
+      context,
+      isSelf: props.isSelf,
+      messageId: props.messageId,
+      senderId: props.senderId,
+      textContent: text,
+    });
+  });
+  const avatar = <ChatAvatar url={props.avatarUrl ?? ''} senderId={props.senderId} />;
+  const content = (
+    <div
+      ref={box}
+      {...press.bind()}
+      {...press.trigger}
+      onClickCapture={press.swallowClick}
+      className={styles.textBox}
+      data-self={props.isSelf || undefined}
+      data-pressed={press.pressed || undefined}
+      data-testid="bubble-text"
+    >
+      <SpecialText text={text} className={styles.bubbleText} />
+    </div>
+  );
+  return (
+    <div
+      className={styles.bubble}
+      data-self={props.isSelf || undefined}
+      data-message-id={props.messageId}
+      data-testid="chat-bubble"
+    >
+      {props.showTime ? <BubbleTime time={props.time} /> : null}
+      <BubbleRow
+        isSelf={props.isSelf}
+        avatar={avatar}
+        content={content}
+        marks={
+          <>
+            <StatusMark isSending={props.isSending} isFailed={props.isFailed} onRetry={props.onRetry} />
+            {props.onReplyRetry ? (
+              <StatusMark isSending={false} isFailed onRetry={props.onReplyRetry} label="重新获取回复" />
+            ) : null}
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+export interface SystemChatBubbleProps {
+  text: string;
+  timestamp: Date | null;
+  showTime: boolean;
+  senderId: string | null;
+  messageId: string | null;
+}
+
+/** A centred grey notice of the one-to-one chat; its menu offers "删除" alone. */
+export function SystemChatBubble(props: SystemChatBubbleProps): ReactNode {
+  const context = useBuildContext();
+  const box = useRef<HTMLDivElement>(null);
+  const press = useBubbleLongPress(() => {
+    if (!context || !props.messageId || !props.senderId) return;
+    ChatBubbleMenuController.hideMenu();
+    ChatBubbleMenuController.showMenu(box.current, {
+      type: ChatBubbleType.system,
+      context,
+      isSelf: false,
+      messageId: props.messageId,
+      senderId: props.senderId,
+    });
+  }, 500);
+  const bind = props.messageId ? press.bind() : {};
+  return (
+    <div className={styles.systemBubble} data-testid="system-bubble">
+      {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
+      <div ref={box} {...bind} {...(props.messageId ? press.trigger : {})} className={styles.systemText}>
+        {props.text}
+      </div>
+    </div>
+  );
+}
+
+export interface TextBubbleViewData {
+  text: string;
+  isSelf: boolean;
+  timestamp: Date | null;
+  showTime: boolean;
+  faceUrl: string | null;
+  senderName: string;
+  showSenderName: boolean;
+  isSending: boolean;
+  isFailed: boolean;
+}
+
+/** A text message with the sender's name above it, as the group screens draw their texts. */
+export function TextBubbleView(props: {
+  data: TextBubbleViewData;
+  onLongPress?: (box: HTMLElement | null) => void;
+  onAvatarTap?: () => void;
+  onRetry?: () => void;
+  /** A tap on a mention in the text, given the mentioned user's id and mention type. */
+  onMentionTap?: (userId: string, type: string) => void;
+}): ReactNode {
+  const { data } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const press = useBubbleLongPress(() => props.onLongPress?.(box.current));
+  const avatar = (
+    <CustomAvatar
+      url={data.faceUrl ?? ''}
+      size={38}
+      borderRadius={8}
+      backgroundColor="transparent"
+      label="头像"
+      onTap={props.onAvatarTap}
+    />
+  );
+  const content = (
+    <div className={styles.textColumn} data-self={data.isSelf || undefined}>
+      {data.senderName !== '' ? <div className={styles.senderName}>{data.senderName}</div> : null}
+      <div
+        ref={box}
+        {...press.bind()}
+        {...press.trigger}
+        className={styles.textBox}
+        data-self={data.isSelf || undefined}
+        data-variant="group"
+        data-pressed={press.pressed || undefined}
+        data-testid="bubble-text"
+      >
+        <SpecialText
+          text={data.text}
+          className={styles.bubbleText}
+          onAtTap={props.onMentionTap ? (_name, id, type) => props.onMentionTap?.(id, type) : undefined}
+        />
+      </div>
+    </div>
+  );
+  return (
+    <div className={styles.bubble} data-self={data.isSelf || undefined}>
+      {data.showTime ? <BubbleTime time={data.timestamp} /> : null}
+      <BubbleRow
+        isSelf={data.isSelf}
+        avatar={avatar}
+        content={content}
+        marks={
+          <StatusMark
+            isSending={data.isSending}
+            isFailed={data.isFailed}
+            onRetry={data.isFailed ? props.onRetry : undefined}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+/** A centred grey line of system text (the group screens' generic notices). */
+export function SystemBubbleView(props: {
+  text: string;
+  timestamp: Date | null;
+  showTime: boolean;
+  onLongPress?: (box: HTMLElement | null) => void;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), 500);
+  return (
+    <div className={styles.systemBubble}>
+      {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
+      <div ref={box} {...press.bind()} {...press.trigger} className={styles.systemText} data-variant="group">
+        {props.text}
+      </div>
+    </div>
+  );
+}
+
+export type SystemBubbleSegment =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'user'; readonly userId: string; readonly userName: string };
+
+/** A system line with tappable user names (the group screens' member events). */
+export function SystemUserMentionBubbleView(props: {
+  segments: readonly SystemBubbleSegment[];
+  timestamp: Date | null;
+  showTime: boolean;
+  onUserTap?: (userId: string) => void;
+  onLongPress?: (box: HTMLElement | null) => void;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), 500);
+  return (
+    <div className={styles.systemBubble}>
+      {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
+      <div ref={box} {...press.bind()} className={styles.systemText} data-variant="group">
+        {props.segments.map((segment, index) =>
+          segment.kind === 'text' ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: segments have no identity but their place.
+            <span key={index}>{segment.text}</span>
+          ) : (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: segments have no identity but their place.
+              key={index}
+              type="button"
+              className={styles.mentionUser}
+              onClick={() => props.onUserTap?.(segment.userId)}
+            >
+              {segment.userName}
+            </button>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

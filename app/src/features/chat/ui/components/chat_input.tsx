@@ -1,0 +1,474 @@
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
+import { useBuildContext } from '@/core/platform/navigator';
+import { readProvider, useRead, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { c2cConversationId, chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
+import { ButtonState, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { type BottomPanelController, PanelContainerWidget } from '@/kit/input/bottom_panel_container';
+import { CustomTextFieldResizable } from '@/kit/input/custom_text_field';
+import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emoji_catalog_source';
+import { EmojiGroupSelectorWidget } from '@/kit/input/emoji_group_selector';
+import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
+import { PageController } from '@/kit/input/page_controller';
+import type { FocusNode, TextEditingController, TextEditingValue } from '@/kit/input/text_editing';
+import { AppRouter } from '@/kit/router/app_router';
+import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
+import { Toast } from '@/kit/toast';
+import { clipboardGatewayProvider } from '@/services/system/system_providers';
+import styles from '../chat.module.css';
+import { computeWordSelection, insertNewline, MaxRunesLengthFormatter } from '../chat_view_rules';
+
+export enum PanelType {
+  emoji = 'emoji',
+  chatAddTool = 'chatAddTool',
+}
+
+const LIMIT_TOAST_GAP_MS = 800;
+
+export interface ChatInputProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  readOnly: boolean;
+  currentPanel: PanelType | null;
+  onSend: (text: string) => void;
+  onEmojiTap: () => void;
+  onAddTap: () => void;
+  onInputTap: () => void;
+}
+
+/** The strip where a message is typed: microphone, field, emoji or keyboard, add or "发送". */
+export function ChatInput(props: ChatInputProps): ReactNode {
+  const { controller } = props;
+  const context = useBuildContext();
+  const [isTextEmpty, setTextEmpty] = useState(() => controller.text.trim() === '');
+  const [micPressed, setMicPressed] = useState(false);
+  const lastLimitToast = useRef<number | null>(null);
+
+  useEffect(() => {
+    const onText = () => setTextEmpty(controller.text.trim() === '');
+    controller.addListener(onText);
+    return () => controller.removeListener(onText);
+  }, [controller]);
+
+  const formatters = useMemo(() => {
+    const toast = (message: string) => {
+      const now = performance.now();
+      if (lastLimitToast.current !== null && now - lastLimitToast.current < LIMIT_TOAST_GAP_MS) return;
+      lastLimitToast.current = now;
+      if (context) Toast.showToast(context, message);
+    };
+    return [
+      new MaxRunesLengthFormatter(
+        () => toast('输入超过1000个汉字'),
+        () => toast('输入字数达到上限。'),
+      ),
+    ];
+  }, [context]);
+
+  const send = () => {
+    const text = controller.text;
+    if (text.trim() === '') return;
+    props.onSend(text);
+    controller.clear();
+  };
+
+  const emojiOpen = props.currentPanel === PanelType.emoji;
+  const addOpen = props.currentPanel === PanelType.chatAddTool;
+  return (
+    <div className={styles.inputStrip}>
+      <ChatSelectionToolbar controller={controller} focusNode={props.focusNode} />
+      <div className={styles.inputBox}>
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label="语音"
+          data-pressed={micPressed || undefined}
+          onPointerDown={() => setMicPressed(true)}
+          onPointerUp={() => setMicPressed(false)}
+          onPointerCancel={() => setMicPressed(false)}
+          onPointerLeave={() => setMicPressed(false)}
+        >
+          <CustomIcon asset="assets/icon/mic.svg" size={28} color="var(--color-text5)" />
+        </button>
+        <div className={styles.inputField}>
+          <CustomTextFieldResizable
+            controller={controller}
+            focusNode={props.focusNode}
+            scrollRef={props.scrollRef}
+            readOnly={props.readOnly}
+            inputFormatters={formatters}
+            style={{ fontSize: 16, lineHeight: 1.4, color: 'var(--color-text5)' }}
+            decoration={{
+              hintText: '输入消息...',
+              hintStyle: { fontSize: 16, color: 'var(--color-text3)' },
+              contentPadding: '4px 12px 8px 12px',
+            }}
+            ariaLabel="输入消息"
+            testId="chat-input"
+            onTap={props.onInputTap}
+            onSubmitted={send}
+          />
+        </div>
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label={emojiOpen ? '键盘' : '表情'}
+          onClick={props.onEmojiTap}
+        >
+          <CustomIcon
+            key={emojiOpen ? 'keyboard' : 'emoji'}
+            className={styles.iconSwap}
+            asset={emojiOpen ? 'assets/icon/keyboard.svg' : 'assets/icon/emoji.svg'}
+            size={28}
+            color="var(--color-text5)"
+          />
+        </button>
+        <span className={styles.sendSlot}>
+          {isTextEmpty ? (
+            <button
+              type="button"
+              className={styles.barIcon}
+              aria-label="更多功能"
+              aria-expanded={addOpen}
+              data-turned={addOpen || undefined}
+              onClick={props.onAddTap}
+            >
+              <CustomIcon asset="assets/icon/add.svg" size={28} color="var(--color-text5)" />
+            </button>
+          ) : (
+            <span className={styles.sendButton}>
+              <CustomButton
+                text="发送"
+                style={ButtonStyle.solid}
+                state={ButtonState.normal}
+                size={ButtonSize.medium}
+                radius={ButtonRadius.large}
+                borderRadius={4}
+                type={ButtonType.normal}
+                textStyle={{ fontSize: 14, fontWeight: 500, color: 'var(--color-text5)' }}
+                padding={{ left: 18, right: 18, top: 4, bottom: 4 }}
+                pressFeedback={false}
+                onTap={send}
+              />
+            </span>
+          )}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+// ------------------------------------------------------------------ selection toolbar
+
+const AUTO_COLLAPSE_MAX = 32;
+
+type ToolbarAction = '粘贴' | '选择' | '剪切' | '复制' | '换行' | '全选';
+
+/**
+ * The input's own selection bar: Chinese labels and "换行". A short selection the platform made on
+ * its own (a long press on a word) turns into a caret; "选择" then selects the word by the app's
+ * rule, which stays.
+ */
+function ChatSelectionToolbar({
+  controller,
+  focusNode,
+}: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+}): ReactNode {
+  const read = useRead();
+  const [open, setOpen] = useState(false);
+  const [value, setValue] = useState<TextEditingValue>(controller.value);
+  const tracking = useRef<{ start: number; end: number } | null>(null);
+  const wordSelected = useRef(false);
+
+  useEffect(() => {
+    const follow = () => {
+      const current = controller.value;
+      setValue(current);
+      const { start, end } = current.selection;
+      const valid = start >= 0 && end >= 0;
+      if (!valid || start === end) {
+        tracking.current = null;
+        wordSelected.current = false;
+        return;
+      }
+      if (!focusNode.hasFocus) return;
+      setOpen(true);
+      if (!tracking.current) tracking.current = { start, end };
+      const seen = tracking.current;
+      const n = current.text.length;
+      const span = Math.min(end, n) - Math.min(start, n);
+      if (
+        wordSelected.current ||
+        seen.start !== start ||
+        seen.end !== end ||
+        Math.abs(span) > AUTO_COLLAPSE_MAX
+      )
+        return;
+      requestAnimationFrame(() => {
+        const now = controller.value;
+        const same = tracking.current && now.selection.start === seen.start && now.selection.end === seen.end;
+        if (!same || wordSelected.current) return;
+        controller.value = {
+          ...now,
+          selection: { start: now.selection.end, end: now.selection.end },
+          composing: null,
+        };
+      });
+    };
+    controller.addListener(follow);
+    const onFocus = () => {
+      if (!focusNode.hasFocus) setOpen(false);
+    };
+    focusNode.addListener(onFocus);
+    return () => {
+      controller.removeListener(follow);
+      focusNode.removeListener(onFocus);
+    };
+  }, [controller, focusNode]);
+
+  if (!open || !focusNode.hasFocus) return null;
+  const { start, end } = value.selection;
+  const collapsed = start < 0 || start === end;
+  const hasText = value.text.length > 0;
+  const actions: ToolbarAction[] = ['粘贴'];
+  if (collapsed) actions.push('选择');
+  if (!collapsed) actions.push('剪切', '复制');
+  actions.push('换行');
+  if (hasText && !(start === 0 && end === value.text.length)) actions.push('全选');
+
+  const selected = () => value.text.slice(Math.min(start, end), Math.max(start, end));
+  const run = async (action: ToolbarAction) => {
+    const clipboard = read(clipboardGatewayProvider);
+    const now = controller.value;
+    switch (action) {
+      case '粘贴': {
+        const text = await clipboard.readText().catch(() => '');
+        if (text) {
+          const from = Math.max(0, Math.min(now.selection.start, now.selection.end));
+          const to = Math.max(0, Math.max(now.selection.start, now.selection.end));
+          const next = `${now.text.slice(0, from)}${text}${now.text.slice(to)}`;
+          controller.value = {
+            text: next,
+            selection: { start: from + text.length, end: from + text.length },
+          };
+        }
+        break;
+      }
+      case '选择': {
+        const offset = Math.max(0, Math.min(now.selection.end, now.text.length));
+        const word = computeWordSelection(now.text, offset);
+        if (word) {
+          wordSelected.current = true;
+          controller.value = { ...now, selection: word, composing: null };
+          return;
+        }
+        break;
+      }
+      case '剪切':
+      case '复制':
+        await clipboard.copyText(selected());
+        if (action === '剪切') {
+          const from = Math.min(now.selection.start, now.selection.end);
+          controller.value = {
+            text: now.text.slice(0, from) + now.text.slice(Math.max(now.selection.start, now.selection.end)),
+            selection: { start: from, end: from },
+          };
+        }
+        break;
+      case '换行': {
+        const next = insertNewline(now);
+        if (next) controller.value = next;
+        break;
+      }
+      case '全选':
+        controller.value = { ...now, selection: { start: 0, end: now.text.length }, composing: null };
+        return;
+    }
+    setOpen(false);
+  };
+
+  return (
+    <div className={styles.selectionBar} role="toolbar" aria-label="文本操作">
+      {actions.map((action) => (
+        <button
+          key={action}
+          type="button"
+          className={styles.selectionButton}
+          // Keeps the field's focus and selection while the bar is used.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => void run(action)}
+        >
+          {action}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+// ------------------------------------------------------------------ bottom panels
+
+export interface ChatBottomPanelProps {
+  otherUserID: string;
+  isOC: boolean;
+  panelController: BottomPanelController<PanelType>;
+  focusNode: FocusNode;
+  textController: TextEditingController;
+  inputScrollRef: RefObject<HTMLDivElement | null>;
+}
+
+export const panelHeight = () => KeyboardMetrics.instance.lastKeyboardHeight;
+
+/**
+ * The emoji panel under a chat input: group tabs and one page per group. Its selected group and
+ * page stay while the owner lives, so the panel opens again where it was left.
+ */
+export function useChatEmojiPanel(
+  textController: TextEditingController,
+  inputScrollRef: RefObject<HTMLDivElement | null>,
+  testId: string,
+): () => ReactNode {
+  const catalog = useWatch(emojiCatalogSourceProvider);
+  const groups: EmojiGroupData[] = (catalog as { groups?: EmojiGroupData[] }).groups ?? [];
+  const [groupIndex, setGroupIndex] = useState(0);
+  const pages = useMemo(() => new PageController(0), []);
+  return () => (
+    <div className={styles.emojiPanel} data-testid={testId}>
+      <EmojiGroupSelectorWidget
+        groups={groups}
+        selectedIndex={groupIndex}
+        onGroupTap={(index) => {
+          setGroupIndex(index);
+          pages.animateToPage(index);
+        }}
+      />
+      <div className={styles.emojiPages}>
+        <EmojiPanelWidget
+          emojiGroups={groups}
+          currentGroupIndex={groupIndex}
+          controller={textController}
+          pageController={pages}
+          backgroundColor={0xffffffff}
+          onGroupChanged={setGroupIndex}
+          onEmojiInserted={() =>
+            requestAnimationFrame(() => {
+              const box = inputScrollRef.current;
+              if (box) box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
+            })
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The emoji panel or the add-tool panel, in the keyboard's place and at its height. */
+export function ChatBottomPanel(props: ChatBottomPanelProps): ReactNode {
+  const emojiPanel = useChatEmojiPanel(props.textController, props.inputScrollRef, 'chat-emoji-panel');
+  const build = (type: PanelType | undefined): ReactNode => {
+    if (type === PanelType.emoji) return emojiPanel();
+    if (type === PanelType.chatAddTool) {
+      return <ChatAddToolPanel otherUserID={props.otherUserID} isOC={props.isOC} />;
+    }
+    Log.w(type === undefined ? 'otherPanelWidget: type 为 null' : `未知的面板类型: ${type}`);
+    return null;
+  };
+  return (
+    <PanelContainerWidget
+      panelController={props.panelController}
+      inputFocusNode={props.focusNode}
+      panelBuilder={build}
+      panelHeight={panelHeight}
+    />
+  );
+}
+
+interface AddTool {
+  name: string;
+  icon: string;
+  onTap: () => void;
+}
+
+/** The add-tool grid: album, camera, gift delivery (OCs only), notes, voice input, friend card. */
+export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; isOC: boolean }): ReactNode {
+  const context = useBuildContext();
+  const read = useRead();
+  const tools: AddTool[] = [
+    {
+      name: '相册',
+      icon: 'assets/icon/image_fill.svg',
+      onTap: () => void AppRouter.pushWithTransition('/chat/media/select', { arguments: { otherUserID } }),
+    },
+    { name: '拍照', icon: 'assets/icon/camera_fill.svg', onTap: () => void handleCamera() },
+    ...(isOC
+      ? [
+          {
+            name: '绮梦速递',
+            icon: 'assets/icon/gift_icon.svg',
+            onTap: () => {
+              if (!context) return;
+              void import('@/features/membership/ui/delivery_page').then(({ DeliveryPage }) =>
+                DeliveryPage.show(otherUserID, context),
+              );
+            },
+          },
+        ]
+      : []),
+    {
+      name: '笔记',
+      icon: 'assets/icon/note_fill.svg',
+      onTap: () => void AppRouter.pushWithTransition('/note/select', { arguments: { otherUserID } }),
+    },
+    { name: '语音输入', icon: 'assets/icon/audio_fill.svg', onTap: () => {} },
+    {
+      name: '好友名片',
+      icon: 'assets/icon/usercard_fill.svg',
+      onTap: () =>
+        void AppRouter.pushWithTransition('/contact/select', {
+          arguments: { selectType: 'sendFriendCard', targetUserId: otherUserID },
+        }),
+    },
+  ];
+
+  const handleCamera = async () => {
+    try {
+      const [{ mediaImagePickerProvider }, { photoAssetSaverProvider }, { PhotoLibraries }] =
+        await Promise.all([
+          import('@/features/media/data/media_image_picker'),
+          import('@/features/media/data/photo_asset_saver'),
+          import('@/services/photo_library/photo_library'),
+        ]);
+      await read(mediaImagePickerProvider).pickFromCamera(async (path) => {
+        const asset = await read(photoAssetSaverProvider).saveLocalImagePath(path);
+        if (!asset) return;
+        const store = context?.store;
+        if (!store) return;
+        const holder = readProvider(store, chatMessagesProvider(c2cConversationId(otherUserID)).notifier);
+        await holder.sendImageMessages(
+          [{ id: asset.id, file: () => PhotoLibraries.instance.file(asset) }],
+          false,
+        );
+      });
+    } catch (error) {
+      Log.e('处理拍照失败', { error });
+      Toast.showGlobalToast(`发送图片失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  return (
+    <div className={styles.addPanel} data-testid="add-tool-panel">
+      {tools.map((tool) => (
+        <button key={tool.name} type="button" className={styles.addTool} onClick={tool.onTap}>
+          <span className={styles.addToolIcon}>
+            <CustomIcon asset={tool.icon} size={32} color="var(--color-brand1_1)" />
+          </span>
+          <span className={styles.addToolName}>{tool.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

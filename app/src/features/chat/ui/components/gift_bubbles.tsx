@@ -1,0 +1,137 @@
+import { type ReactNode, useState } from 'react';
+import { type GiftView, giftDeliveryLine } from '@/features/chat/data/chat_bubble_rules';
+import { CustomIcon } from '@/kit/custom_icon';
+import { VlmImage } from '@/kit/image/vlm_image';
+import { ChatBubbleType } from '../chat_view_rules';
+import { BubbleTime } from './chat_bubble';
+import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
+import styles from './rich_bubbles.module.css';
+
+/** A gift picture in its square: an SVG over the gift icon while it loads, else the image view. */
+function GiftPicture({ gift, size }: { gift: GiftView; size: number }): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  if (gift.isSvg) {
+    return (
+      <span style={{ position: 'relative', width: size, height: size, display: 'block' }}>
+        {!loaded && size > 40 ? (
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CustomIcon asset="assets/icon/gift_icon.svg" size={32} color="var(--color-white)" />
+          </span>
+        ) : null}
+        <img
+          src={gift.giftIcon}
+          alt=""
+          referrerPolicy="no-referrer"
+          onLoad={() => setLoaded(true)}
+          style={{ width: size, height: size, objectFit: 'cover', display: 'block' }}
+        />
+      </span>
+    );
+  }
+  return (
+    <VlmImage
+      source={gift.giftIcon}
+      width={size}
+      height={size}
+      fit="cover"
+      borderRadius={size < 40 ? 8 : undefined}
+    />
+  );
+}
+
+export interface GiftBubbleProps {
+  gift: GiftView;
+  isSelf: boolean;
+  timestamp: Date | null;
+  showTime: boolean;
+  avatarUrl: string | null;
+  friendId: string;
+  messageId: string;
+  /** When the list built the bubble; the line does not count down by itself. */
+  now?: number;
+}
+
+/** A gift sent in the chat: its picture, name, count and when it arrives, on the sender's side. */
+export function GiftBubble(props: GiftBubbleProps): ReactNode {
+  const { gift } = props;
+  const [now] = useState(() => props.now ?? Date.now());
+  const line = giftDeliveryLine(gift.deliverAt, now);
+  const press = useMenuPress({
+    type: ChatBubbleType.gift,
+    isSelf: props.isSelf,
+    messageId: props.messageId,
+    senderId: props.friendId,
+  });
+  const content = (
+    <div ref={press.anchor} {...press.props} className={styles.giftCard} data-testid="gift-card">
+      <span className={styles.giftPicture}>
+        <GiftPicture gift={gift} size={88} />
+      </span>
+      <span className={styles.giftPanel}>
+        <span>
+          <span className={styles.giftName} style={{ display: 'block' }}>
+            {gift.giftName}
+          </span>
+          <span className={styles.giftCount}>{`x ${gift.count}`}</span>
+        </span>
+        <span className={styles.giftDelivery} data-testid="gift-delivery">
+          {line.amount !== '' ? <span data-testid="gift-delivery-amount">{line.amount}</span> : null}
+          <span>{line.unit}</span>
+        </span>
+      </span>
+    </div>
+  );
+  return (
+    <RichBubbleFrame
+      isSelf={props.isSelf}
+      showTime={props.showTime}
+      time={props.timestamp}
+      avatarUrl={props.avatarUrl}
+      senderId={props.friendId}
+      messageId={props.messageId}
+      content={content}
+      testId="gift-bubble"
+    />
+  );
+}
+
+export interface GiftOpenBubbleProps {
+  gift: GiftView;
+  timestamp: Date | null;
+  showTime: boolean;
+  senderId: string;
+  messageId: string;
+}
+
+/** The centred notice that a gift was opened. */
+export function GiftOpenBubble(props: GiftOpenBubbleProps): ReactNode {
+  const { gift } = props;
+  const press = useMenuPress({
+    type: ChatBubbleType.giftOpen,
+    isSelf: false,
+    messageId: props.messageId,
+    senderId: props.senderId,
+  });
+  return (
+    <div className={styles.giftOpenWrap} data-testid="gift-open-bubble">
+      {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
+      <div ref={press.anchor} {...press.props} className={`${styles.giftOpenCard} ${styles.pressable}`}>
+        <span className={styles.giftOpenTitle}>Ta打开了你赠送的礼物</span>
+        <span className={styles.giftOpenLine} />
+        <span className={styles.giftOpenRow}>
+          <GiftPicture gift={gift} size={34} />
+          <span>{gift.giftName}</span>
+          <span>{`x ${gift.count}`}</span>
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import { giftOpenViewOfMessage, giftViewOfMessage } from '@/features/chat/data/chat_bubble_rules';
+import type { ChatMessage } from '@/features/im/data/chat_message';
+import { ChatUtils } from '@/features/im/data/chat_utils';
+import { BusinessCardShareBubble } from './business_card_share_bubble';
+import { MemorycardBubble, NoteCardBubble, TopicCardBubble } from './card_share_bubbles';
+import { StatusMark } from './chat_bubble';
+import { FriendApplicationBubble } from './friend_application_bubble';
+import { GiftBubble, GiftOpenBubble } from './gift_bubbles';
+import { GroupInviteCardBubbleContainer } from './group_invite_card_bubble';
+import { ImageChatBubble, ImageGroupChatBubble } from './image_bubbles';
+
+export interface RichMessagePeer {
+  conversationId: string;
+  peerName: string;
+  peerAvatar: string;
+  userName: string;
+  userAvatar: string;
+}
+
+export interface RichMessageProps {
+  message: ChatMessage;
+  showTime: boolean;
+  peer: RichMessagePeer;
+  isSending: boolean;
+  isFailed: boolean;
+  onRetry?: () => void;
+  /** A plain text bubble of the chat, for what has no card of its own. */
+  textBubble: (text: string) => ReactNode;
+}
+
+/**
+ * The card of a rich message: a picture, a gift, a friend request or a shared note, memory card,
+ * topic, user or group. Null when the message is not one of them; the chat draws it otherwise.
+ */
+export function richMessageView(props: RichMessageProps): ReactNode | undefined {
+  const { message, showTime, peer } = props;
+  const isSelf = message.isSelf === true;
+  const avatarUrl = isSelf ? peer.userAvatar : peer.peerAvatar;
+  const senderId = message.senderID ?? '';
+  const id = message.msgID;
+  const common = { isSelf, timestamp: message.timestamp, showTime, avatarUrl, senderId, messageId: id };
+
+  if (message.messageElemType === 3) {
+    const view = message.imageViewData;
+    if (!view?.hasDisplaySource) return props.textBubble('[图片加载失败]');
+    return (
+      <ImageChatBubble
+        key={`image_${id}`}
+        {...common}
+        view={view}
+        conversationId={peer.conversationId}
+        isSending={props.isSending}
+        isFailed={props.isFailed}
+        onRetry={props.onRetry}
+      />
+    );
+  }
+  if (message.messageElemType !== 2) return undefined;
+  const tag = message.customElem?.data ?? '';
+  const desc = message.customElem?.desc ?? '';
+  switch (tag) {
+    case 'image_single':
+    case 'image_group': {
+      const data = ChatUtils.parseImageGroupMessage(message);
+      return (
+        <ImageGroupChatBubble
+          key={`image_group_${id}`}
+          {...common}
+          data={data}
+          conversationId={peer.conversationId}
+        />
+      );
+    }
+    case 'gift':
+      if (desc !== 'gift_card') return null;
+      return <GiftBubble {...common} gift={giftViewOfMessage(message)} friendId={senderId} />;
+    case 'system':
+      if (desc !== 'gift_accepted') return undefined;
+      return (
+        <GiftOpenBubble
+          gift={giftOpenViewOfMessage(message)}
+          timestamp={message.timestamp}
+          showTime={showTime}
+          senderId={senderId}
+          messageId={id}
+        />
+      );
+    case 'friend_application':
+      return (
+        <FriendApplicationBubble
+          key={`friend_application_bubble_${desc}`}
+          applicationId={desc}
+          isSelf={isSelf}
+          timestamp={message.timestamp}
+          showTime={showTime}
+          avatarUrl={avatarUrl}
+          nickname={isSelf ? peer.userName : peer.peerName}
+          friendId={senderId}
+          messageId={id}
+        />
+      );
+    case 'card_share': {
+      const [contentId, shareType] = ChatUtils.parseCardShareMessage(message);
+      const card = { ...common, contentId };
+      if (shareType === 'note') return <NoteCardBubble key={`note_card_${id}_${contentId}`} {...card} />;
+      if (shareType === 'memory_card')
+        return <MemorycardBubble key={`memory_card_${id}_${contentId}`} {...card} />;
+      if (shareType === 'topic') return <TopicCardBubble key={`topic_card_${id}_${contentId}`} {...card} />;
+      return props.textBubble('未知分享类型');
+    }
+    case 'friend_card': {
+      const [friendUserId, , friendRemark] = ChatUtils.parseFriendCardMessage(message);
+      return (
+        <BusinessCardShareBubble
+          isSelf={isSelf}
+          timestamp={message.timestamp}
+          showTime={showTime}
+          avatarUrl={avatarUrl}
+          senderId={senderId}
+          friendUserId={friendUserId}
+          friendRemark={friendRemark}
+        />
+      );
+    }
+    case 'group_invite_card':
+      return (
+        <GroupInviteCardBubbleContainer
+          message={message}
+          showTime={showTime}
+          userAvatar={peer.userAvatar}
+          peerAvatar={peer.peerAvatar}
+        />
+      );
+    default:
+      return undefined;
+  }
+}
+
+/** An own card's send status: the ring while it goes, the failed mark (a retry) beside the card. */
+export function RetryWrapper(props: {
+  isSending: boolean;
+  isFailed: boolean;
+  onRetry: () => void;
+  children: ReactNode;
+}): ReactNode {
+  if (!props.isSending && !props.isFailed) return props.children;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+      <StatusMark isSending={props.isSending} isFailed={props.isFailed} onRetry={props.onRetry} />
+      <div style={{ flex: 1, minWidth: 0 }}>{props.children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createAppStore, listenProvider, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { FeedbackTypeModel } from '@/features/feedback/data/feedback_models';
+import type { HttpClient } from '@/services/http/http_client';
+import { httpClientProvider } from '@/services/http/http_client_provider';
+import {
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
+import { createTestAppClient } from '@/services/http/testing/test_app_client';
+import { feedbackSubmissionProvider, feedbackTypesProvider } from '../state/feedback_providers';
+import { FeedbackGateway } from './feedback_gateway';
+
+let server: LocalHttpServer;
+let client: HttpClient;
+
+beforeAll(async () => {
+  server = await startLocalHttpServer();
+  client = createTestAppClient(server);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  Log.consoleEnabled = false;
+});
+
+const answer = (body: string | object, status = 200) =>
+  server.setDefault((_q, r) => sendJson(r, status, body));
+const input = {
+  charaId: 'oc-7',
+  messageId: 1719000000123,
+  traceId: 'trace_1719000000123-abc_1',
+  feedbackType: 'wrong_fact',
+  description: '事实错误\n说错了',
+};
+
+describe('feedback types', () => {
+  it.each<[string, unknown, FeedbackTypeModel[]]>([
+    ['data null', null, []],
+    ['no items', {}, []],
+    [
+      'entries in the server order, missing keys empty',
+      { items: [{ type: 'b', title: '乙', description: '说明' }, { type: 'a', title: '甲' }, 'x'] },
+      [new FeedbackTypeModel('b', '乙', '说明'), new FeedbackTypeModel('a', '甲', '')],
+    ],
+  ])('code 0 with %s', async (_name, data, types) => {
+    answer({ code: 0, data });
+    expect(await new FeedbackGateway(client).fetchFeedbackTypes()).toEqual(types);
+    expect(server.requests[0].url).toBe('/api/feedback/items');
+  });
+
+  it.each<[string, object, string]>([
+    ['code 200', { code: 200, data: { items: [] } }, '获取反馈类型失败'],
+    ['a refusal with its message', { code: 7, message: '不可用' }, '不可用'],
+  ])('%s fails', async (_name, body, message) => {
+    answer(body);
+    await expect(new FeedbackGateway(client).fetchFeedbackTypes()).rejects.toMatchObject({
+      code: 2000,
+      message,
+    });
+  });
+});
+
+describe('feedback submission', () => {
+  const setUp = () => {
+    const store = createAppStore({ overrides: [httpClientProvider.overrideWithValue(client)] });
+    // The sheet keeps the holder alive while it shows.
+    listenProvider(store, feedbackSubmissionProvider, () => {});
+    return { store, holder: () => readProvider(store, feedbackSubmissionProvider.notifier) };
+  };
+
+  it('sends the five keys; only code 0 succeeds and the result stays', async () => {
+    const { store, holder } = setUp();
+    answer({ code: 0, data: null });
+    expect(await holder().submit(input)).toEqual({ success: true, message: '提交成功' });
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      chara_id: 'oc-7',
+      message_id: 1719000000123,
+      trace_id: 'trace_1719000000123-abc_1',
+      feedback_type: 'wrong_fact',
+      description: '事实错误\n说错了',
+    });
+    expect(readProvider(store, feedbackSubmissionProvider).lastResult).toEqual({
+      success: true,
+      message: '提交成功',
+    });
+    for (const [body, message] of [
+      [{ code: 200, data: null }, '提交失败'],
+      [{ code: 40001, message: '重复反馈' }, '重复反馈'],
+    ] as const) {
+      answer(body);
+      expect(await holder().submit(input)).toEqual({ success: false, message });
+      expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
+        isSubmitting: false,
+        lastResult: { success: false, message },
+      });
+    }
+  });
+
+  it('a second submit while one runs answers "正在提交反馈" and sends nothing', async () => {
+    const { store, holder } = setUp();
+    let release = () => {};
+    server.setDefault(
+      (_q, r) =>
+        new Promise<void>((done) => {
+          release = () => {
+            sendJson(r, 200, { code: 0 });
+            done();
+          };
+        }),
+    );
+    const first = holder().submit(input);
+    expect(readProvider(store, feedbackSubmissionProvider).isSubmitting).toBe(true);
+    expect(await holder().submit(input)).toEqual({ success: false, message: '正在提交反馈' });
+    await expect.poll(() => server.requests.length).toBe(1);
+    release();
+    expect(await first).toEqual({ success: true, message: '提交成功' });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a transport failure becomes a result with the mapped message; the types provider passes failures on', async () => {
+    const { store, holder } = setUp();
+    server.setDefault((_q, r) => {
+      r.socket?.destroy();
+    });
+    const result = await holder().submit(input);
+    expect(result.success).toBe(false);
+    expect(result.message).not.toMatch(/^Exception|Error/);
+    expect(readProvider(store, feedbackSubmissionProvider).isSubmitting).toBe(false);
+    answer({ code: 500, message: '坏了' });
+    const stop = listenProvider(store, feedbackTypesProvider, () => {});
+    await expect.poll(() => readProvider(store, feedbackTypesProvider).status).toBe('error');
+    stop();
+  });
+});

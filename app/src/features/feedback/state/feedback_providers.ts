@@ -1,0 +1,48 @@
+import { isAppException } from '@/core/exceptions/app_exception';
+import { futureProvider, Notifier, notifierProvider } from '@/core/state';
+import {
+  FeedbackSubmissionState,
+  type FeedbackSubmitInput,
+  type FeedbackSubmitResult,
+  type FeedbackTypeModel,
+} from '@/features/feedback/data/feedback_models';
+import { feedbackGatewayProvider } from '../data/feedback_gateway';
+
+/** The feedback kinds, fetched again for every opening of the sheet. */
+export const feedbackTypesProvider = futureProvider<FeedbackTypeModel[]>(
+  (ref) => ref.watch(feedbackGatewayProvider).fetchFeedbackTypes(),
+  { name: 'feedbackTypesProvider', autoDispose: true },
+);
+
+function failureMessage(error: unknown): string {
+  if (isAppException(error)) return error.message || '提交失败';
+  const text = (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
+  return text === '' ? '提交失败' : text;
+}
+
+/** One submission at a time; the last result stays for the sheet. */
+export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
+  build(): FeedbackSubmissionState {
+    return new FeedbackSubmissionState();
+  }
+
+  /** Never throws: a refusal or failure is a result with its message. */
+  submit = async (input: FeedbackSubmitInput): Promise<FeedbackSubmitResult> => {
+    if (this.state.isSubmitting) return { success: false, message: '正在提交反馈' };
+    this.state = this.state.copyWith(true);
+    let result: FeedbackSubmitResult;
+    try {
+      await this.ref.read(feedbackGatewayProvider).submitFeedback(input);
+      result = { success: true, message: '提交成功' };
+    } catch (error) {
+      result = { success: false, message: failureMessage(error) };
+    }
+    this.state = this.state.copyWith(false, result);
+    return result;
+  };
+}
+
+export const feedbackSubmissionProvider = notifierProvider(() => new FeedbackSubmission(), {
+  name: 'feedbackSubmissionProvider',
+  autoDispose: true,
+});

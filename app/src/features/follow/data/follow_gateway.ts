@@ -1,0 +1,134 @@
+import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
+import { BusinessException } from '@/core/exceptions/app_exception';
+import {
+  type FollowModel,
+  type FollowPageResult,
+  FollowQueryType,
+} from '@/features/follow/data/follow_model';
+import type { FollowCommandResult } from '@/features/user/data/user_stats_model';
+import { BaseResponse } from '@/services/api/base_response';
+import { textForm } from '@/services/api/protocol_decoding';
+import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
+import { apiPath } from '@/services/http/api_path';
+import type { HttpClient } from '@/services/http/http_client';
+import { asHttpClientError } from '@/services/http/http_client_error';
+
+export type { FollowCommandResult };
+
+export const FOLLOW_PAGE_SIZE = 20;
+
+/** The follow commands, as the follow button and other screens use them. */
+export interface FollowGateway {
+  follow(followerId: string, targetId: string, targetUserType?: string): Promise<FollowCommandResult>;
+  unfollow(followerId: string, targetId: string, targetUserType?: string): Promise<FollowCommandResult>;
+}
+
+/** Account ids the follow paths take: digits, a uuid, or the service's other plain id form. */
+const FOLLOW_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export function isFollowId(id: string): boolean {
+  return FOLLOW_ID.test(id);
+}
+
+const LIST_PATHS: Record<FollowQueryType, string> = {
+  [FollowQueryType.following]: '/api/follows/following',
+  [FollowQueryType.fans]: '/api/follows/followers',
+  [FollowQueryType.mutual]: '/api/follows/friends',
+};
+
+export const FOLLOW_LIST_FAILURE: Record<FollowQueryType, string> = {
+  [FollowQueryType.following]: '获取关注列表失败',
+  [FollowQueryType.fans]: '获取粉丝列表失败',
+  [FollowQueryType.mutual]: '获取互关列表失败',
+};
+
+function int(value: JsonValue | undefined): number {
+  return typeof value === 'number' ? Math.trunc(value) : typeof value === 'bigint' ? Number(value) : 0;
+}
+
+function text(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** One user object of a list answer. */
+export function mapFollowUser(user: JsonObject): FollowModel {
+  return Object.freeze({
+    id: text(user.id),
+    isOc: user.type === 'oc',
+    avatar: text(user.avatar),
+    name: text(user.name),
+    noteCount: int(user.note_count),
+    followerCount: int(user.follower_count),
+    isFollowed: user.is_followed === true,
+    isFollowing: user.is_following === true,
+  });
+}
+
+/**
+ * The follow REST paths. Commands never throw for a refused or failed request; both ids must be
+ * plain account ids and go into the path as one encoded segment each. The service takes the
+ * follower from the session and refuses any other.
+ */
+export class RestFollowGateway implements FollowGateway {
+  constructor(private readonly client: HttpClient) {}
+
+  follow = (followerId: string, targetId: string, targetUserType = 'user'): Promise<FollowCommandResult> =>
+    this._command('post', followerId, targetId, targetUserType, '关注成功', '关注失败');
+
+  unfollow = (followerId: string, targetId: string, targetUserType = 'user'): Promise<FollowCommandResult> =>
+    this._command('delete', followerId, targetId, targetUserType, '取关成功', '取关失败');
+
+  private async _command(
+    method: 'post' | 'delete',
+    followerId: string,
+    targetId: string,
+    targetUserType: string,
+    done: string,
+    failed: string,
+  ): Promise<FollowCommandResult> {
+    if (!isFollowId(followerId) || !isFollowId(targetId)) return { success: false, message: failed };
+    const path = apiPath`/api/follows/${followerId}/${targetId}`;
+    const body = { follower_type: 'user', followed_type: targetUserType === 'oc' ? 'oc' : 'user' };
+    try {
+      const answer =
+        method === 'post'
+          ? await this.client.post(path, body)
+          : await this.client.delete(path, { data: body });
+      const response = BaseResponse.fromJson(answer.data, () => null);
+      return response.success
+        ? { success: true, message: done }
+        : { success: false, message: response.message || failed };
+    } catch (error) {
+      if (!asHttpClientError(error)) throw error;
+      return { success: false, message: mapHttpErrorToAppException(error, failed).message };
+    }
+  }
+
+  fetchFollowList = async (
+    page: number,
+    type: FollowQueryType,
+    userId: string,
+  ): Promise<FollowPageResult> => {
+    const fallback = FOLLOW_LIST_FAILURE[type];
+    let body: unknown;
+    try {
+      body = (
+        await this.client.get(LIST_PATHS[type], {
+          params: { user_id: userId, page, size: FOLLOW_PAGE_SIZE },
+        })
+      ).data;
+    } catch (error) {
+      if (asHttpClientError(error)) throw mapHttpErrorToAppException(error, fallback);
+      throw error;
+    }
+    const response = BaseResponse.fromJson(body, (data) => data);
+    if (!response.success) throw new BusinessException(response.message || fallback);
+    const data = response.data;
+    if (!isJsonObject(data)) throw new BusinessException(fallback);
+    const list = Array.isArray(data.list) ? data.list : [];
+    return {
+      users: list.filter(isJsonObject).map(mapFollowUser),
+      total: int(data.total),
+    };
+  };
+}

@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead } from '@/core/state';
+import { authProvider } from '@/features/auth/state/auth_provider';
+import { showConfirmDialog } from '@/kit/common_dialog';
+import {
+  ButtonRadius,
+  ButtonSize,
+  ButtonState,
+  ButtonStyle,
+  ButtonType,
+  CustomButton,
+} from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { EdgeInsets } from '@/kit/size_presets';
+import { Toast } from '@/kit/toast';
+import { followGatewayProvider } from '../../state/follow_button_gateway';
+
+export enum FollowBtnType {
+  style1 = 'style1',
+  style2 = 'style2',
+  style3 = 'style3',
+}
+
+export interface FollowBtnProps {
+  targetUserId: string;
+  /** "user" or "oc". */
+  targetUserType?: string;
+  isFollower: boolean;
+  isFollowing: boolean;
+  confirmUnfollow?: boolean;
+  disabled?: boolean;
+  style?: FollowBtnType;
+  /** Width of the third look; 68 when absent. */
+  width?: number;
+  onFollowChanged?: (isFollowing: boolean) => void;
+}
+
+export function followButtonText(isFollower: boolean, isFollowing: boolean): string {
+  if (isFollower && isFollowing) return '互相关注';
+  if (isFollowing) return '已关注';
+  if (!isFollower) return '关注';
+  return '回关';
+}
+
+interface CurrentUserLike {
+  userInfo?: { userId?: string };
+}
+
+/**
+ * The follow button: shows the relation to a user or OC, follows or unfollows on tap (asking first
+ * when told to), toasts the outcome and tells the owner the new relation. It keeps no relation of
+ * its own; the owner rebuilds it.
+ */
+export function FollowBtn(props: FollowBtnProps): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const { isFollower, isFollowing, style = FollowBtnType.style1 } = props;
+  const targetUserType = props.targetUserType ?? 'user';
+
+  const toast = (message: string) => {
+    if (context?.mounted) Toast.showToast(context, message);
+  };
+
+  const currentUserId = (): string => {
+    const user = read(authProvider).user as CurrentUserLike | null;
+    return user?.userInfo?.userId ?? '';
+  };
+
+  const onFollow = async (): Promise<boolean> => {
+    const me = currentUserId();
+    if (!me) {
+      toast('关注失败');
+      return false;
+    }
+    const result = await read(followGatewayProvider).follow(me, props.targetUserId, targetUserType);
+    toast(result.success ? '关注成功' : result.message);
+    return result.success;
+  };
+
+  const onUnfollow = async (): Promise<boolean> => {
+    const me = currentUserId();
+    if (!me) {
+      toast('取关失败');
+      return false;
+    }
+    const result = await read(followGatewayProvider).unfollow(me, props.targetUserId, targetUserType);
+    toast(result.success ? '取关成功' : '取关失败');
+    return result.success;
+  };
+
+  const onFollowTap = async () => {
+    if (props.confirmUnfollow && isFollowing && context) {
+      await showConfirmDialog(
+        context,
+        () => {
+          void onUnfollow().then((ok) => {
+            if (ok) props.onFollowChanged?.(false);
+          });
+        },
+        {
+          title: '不再关注该作者？',
+          confirmText: '不再关注',
+          confirmTextColor: 0xfff53f3f,
+          cancelTextColor: 0xff1d2129,
+        },
+      );
+      return;
+    }
+    const ok = isFollowing ? await onUnfollow() : await onFollow();
+    if (ok) props.onFollowChanged?.(!isFollowing);
+  };
+
+  const onTap = props.disabled ? undefined : () => void onFollowTap();
+  const text = followButtonText(isFollower, isFollowing);
+  const disabled = props.disabled === true;
+  const common = {
+    text,
+    onTap,
+    state: disabled ? ButtonState.disabled : ButtonState.normal,
+    size: ButtonSize.small,
+    radius: ButtonRadius.large,
+  };
+
+  switch (style) {
+    case FollowBtnType.style1:
+      return isFollowing ? (
+        <CustomButton
+          {...common}
+          style={ButtonStyle.outlined}
+          type={ButtonType.gray}
+          textColor={disabled ? undefined : 0xffc9cdd4}
+          padding={EdgeInsets.symmetric(11, 4)}
+        />
+      ) : (
+        <CustomButton
+          {...common}
+          style={ButtonStyle.outlined}
+          type={ButtonType.normal}
+          textColor={disabled ? undefined : 0xfff4b403}
+        />
+      );
+    case FollowBtnType.style2:
+      return isFollowing ? (
+        <CustomButton
+          {...common}
+          style={ButtonStyle.outlined}
+          type={ButtonType.normal}
+          backgroundColor={disabled ? undefined : 0x00000000}
+          borderColor={disabled ? undefined : 0xff1d2129}
+          textColor={disabled ? undefined : 0xff1d2129}
+        />
+      ) : (
+        <CustomButton
+          {...common}
+          style={ButtonStyle.filled}
+          type={ButtonType.normal}
+          icon={<CustomIcon asset="assets/icon/plus.svg" size={20} color={0xff1d2129} />}
+          iconSpacing={4}
+          backgroundColor={disabled ? undefined : 0xffffd800}
+          textColor={disabled ? undefined : 0xff1d2129}
+        />
+      );
+    case FollowBtnType.style3:
+      return (
+        <CustomButton
+          {...common}
+          style={isFollowing ? ButtonStyle.outlined : ButtonStyle.solid}
+          type={isFollowing ? ButtonType.gray : ButtonType.normal}
+          textColor={disabled ? undefined : isFollowing ? 0xffc9cdd4 : 0xff1d2129}
+          width={props.width ?? 68}
+          height={29}
+          padding={EdgeInsets.all(0)}
+        />
+      );
+  }
+}

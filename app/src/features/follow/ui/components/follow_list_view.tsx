@@ -1,0 +1,155 @@
+import { type ReactNode, useEffect } from 'react';
+import { useNotifier, useWatch } from '@/core/state';
+import type { FollowModel } from '@/features/follow/data/follow_model';
+import {
+  type FollowListArgs,
+  FollowListType,
+  followListProvider,
+  followListTotalProvider,
+} from '@/features/follow/state/follow_providers';
+import { FollowBtn, FollowBtnType } from '@/features/follow/ui/components/follow_btn';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { CustomIcon } from '@/kit/custom_icon';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from '../follow.module.css';
+import { ListEmpty, ListFailure, ListFooterRow, ListSpinner, nearEndHandler } from './list_states';
+
+const EMPTY_TEXT: Record<FollowListType, string> = {
+  [FollowListType.mutual]: '还没有互相关注的人',
+  [FollowListType.following]: '还没有关注的人',
+  [FollowListType.fans]: '还没有粉丝',
+};
+
+const LIST_LABEL: Record<FollowListType, string> = {
+  [FollowListType.mutual]: '互相关注列表',
+  [FollowListType.following]: '关注列表',
+  [FollowListType.fans]: '粉丝列表',
+};
+
+/** One row: avatar, name and counts, the follow button unless it is the viewer, a tap opens the profile. */
+export function FollowListItem({
+  model,
+  me,
+  onFollowChanged,
+}: {
+  model: FollowModel;
+  me: string | null;
+  onFollowChanged: (following: boolean) => void;
+}): ReactNode {
+  const openProfile = () =>
+    void AppRouter.pushWithTransition('/profile', { arguments: { userId: model.id } });
+  return (
+    <li className={styles.row}>
+      <button type="button" className={styles.rowMain} onClick={openProfile} aria-label={model.name}>
+        <CustomAvatar url={model.avatar} size={48} borderRadius={8} />
+        <span className={styles.rowText}>
+          <span className={styles.name}>{model.name}</span>
+          <span className={styles.counts}>
+            <span>{`动态 ${model.noteCount}`}</span>
+            <span className={styles.countDivider} aria-hidden />
+            <span>{`粉丝 ${model.followerCount}`}</span>
+          </span>
+        </span>
+      </button>
+      {model.id === me ? null : (
+        <FollowBtn
+          targetUserId={model.id}
+          targetUserType={model.isOc ? 'oc' : 'user'}
+          isFollower={model.isFollowed}
+          isFollowing={model.isFollowing}
+          confirmUnfollow
+          style={FollowBtnType.style1}
+          onFollowChanged={onFollowChanged}
+        />
+      )}
+    </li>
+  );
+}
+
+function TopicEntry(): ReactNode {
+  return (
+    <li>
+      <button
+        type="button"
+        className={styles.topicCard}
+        onClick={() => void AppRouter.pushWithTransition('/topic/followed')}
+      >
+        <span className={styles.topicTitle}>话题</span>
+        <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="var(--color-text3)" />
+      </button>
+    </li>
+  );
+}
+
+/**
+ * One follow list of a user: refreshed each time it is shown, paged at the end of the scroll; a
+ * failed first load offers a retry and a failed later page keeps the rows above it.
+ */
+export function FollowListView({
+  userId,
+  type,
+  isVisitor = false,
+  active = true,
+}: {
+  userId: string;
+  type: FollowListType;
+  isVisitor?: boolean;
+  /** The list is the shown tab; it loads again each time it is shown. */
+  active?: boolean;
+}): ReactNode {
+  const args: FollowListArgs = { userId, type };
+  const provider = followListProvider(args);
+  const state = useWatch(provider);
+  const total = useWatch(followListTotalProvider(args));
+  const list = useNotifier(provider);
+  const me = useWatch(signedInUserIdProvider);
+  useEffect(() => {
+    if (active) list.refresh();
+  }, [active, list]);
+
+  const topicEntry = type === FollowListType.following && !isVisitor;
+  let body: ReactNode;
+  if (state.status === 'loading') body = <ListSpinner />;
+  else if (state.status === 'error')
+    body = <ListFailure text={`出错啦: ${(state.error as Error).message}`} onRetry={list.retry} />;
+  else
+    body = (
+      <>
+        <ul className={styles.rows}>
+          {topicEntry ? <TopicEntry /> : null}
+          {state.items.map((item) => (
+            <FollowListItem
+              key={item.id}
+              model={item}
+              me={me}
+              onFollowChanged={(following) => list.setFollowing(item.id, following)}
+            />
+          ))}
+        </ul>
+        {state.items.length === 0 ? <ListEmpty text={EMPTY_TEXT[type]} /> : null}
+        <ListFooterRow status={state.footer.status} onRetry={list.retry} />
+      </>
+    );
+
+  const subBar =
+    isVisitor || type === FollowListType.mutual ? null : type === FollowListType.fans ? (
+      <div className={styles.subBar}>{`我的粉丝(${total})`}</div>
+    ) : (
+      <div className={styles.subBar}>
+        <span>{`我的关注(${total})`}</span>
+        <span className={styles.recent}>
+          <CustomIcon asset="assets/icon/menu_default.svg" size={14} color="var(--color-text4)" />
+          最近关注
+        </span>
+      </div>
+    );
+  return (
+    <section className={styles.listPane} aria-label={LIST_LABEL[type]}>
+      {subBar}
+      <div className={styles.scroll} onScroll={nearEndHandler(list.loadMore)}>
+        {body}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,227 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
+import { authProvider } from '@/features/auth/state/auth_provider';
+import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
+import {
+  FriendTestDevice,
+  fixtureAppClient,
+  RecordingConversationList,
+  type TestAuth,
+} from '@/features/friend/data/friend_test_support';
+import { friendProvider } from '@/features/friend/state/friend_list_state';
+import { FriendApplication as FriendApplicationRecord } from '@/features/im/data/friend_application_model';
+import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
+import { chatPushGatewayProvider } from '@/features/push/data/chat_push_gateway';
+import { UserLookupApi } from '@/features/user/data/user_lookup_api';
+import { FIXTURE_ACCOUNT, resetFixtureDb } from '../../../../fixtures/db';
+import { FIXTURE_APPLICANT, friendTables } from '../../../../fixtures/friends';
+import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
+import {
+  FriendApplicationStatusEntry,
+  friendApplicationGatewayProvider,
+  friendApplicationGroupNamesProvider,
+  friendApplicationMutationProvider,
+  friendApplicationProvider,
+  friendApplicationRemoteStatusProvider,
+  friendApplicationStatusProvider,
+} from '../state/friend_application_providers';
+import { FriendApplicationGateway } from './friend_application_gateway';
+
+const ME = 'u-ada';
+let fixture: FixtureServer;
+let device: FriendTestDevice;
+let auth: TestAuth;
+let reports: string[];
+let gate: Promise<void> | null;
+
+const applications = () => readProvider(device.store, friendApplicationProvider);
+const holder = () => readProvider(device.store, friendApplicationProvider.notifier);
+const mutation = () => readProvider(device.store, friendApplicationMutationProvider);
+const row = (uuid: string, sender: string, friend: string, status: number) => ({
+  uuid,
+  sender_user_id: sender,
+  friend_user_id: friend,
+  status,
+  add_wording: '',
+  remark: '',
+  group_name: '',
+  is_read: 0,
+  created_at: '2026-06-01T10:00:00Z',
+  updated_at: '2026-06-01T10:00:00Z',
+});
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+beforeAll(async () => {
+  fixture = await startFixtureServer();
+});
+afterAll(() => fixture.close());
+
+beforeEach(async () => {
+  captureLogs();
+  resetFixtureDb('signed_in');
+  friendTables().applications.push(
+    row('fa-mine', ME, 'fixture_peer_luna', 0),
+    row('fa-done', 'fixture_peer_kai', ME, 1),
+  );
+  reports = [];
+  gate = null;
+  const http = fixtureAppClient(fixture, FIXTURE_ACCOUNT.token);
+  http.interceptors.request.use(async (config) => {
+    if (gate) await gate;
+    return config;
+  });
+  device = await new FriendTestDevice().start([
+    conversationListProvider.overrideWith(() => new RecordingConversationList()),
+    currentUserIdProvider.overrideWith((ref) => ref.watch(authProvider).user?.userInfo.userId ?? null),
+    friendApplicationGatewayProvider.overrideWith(
+      () => new FriendApplicationGateway(http, new UserLookupApi(http), () => device.signedIn),
+    ),
+    chatPushGatewayProvider.overrideWith(
+      () =>
+        ({
+          reportMessage: (from: string, text: string, to: string) => reports.push(`${from}>${to}:${text}`),
+        }) as never,
+    ),
+  ]);
+  for (const id of [ME, FIXTURE_APPLICANT.userId]) device.im.sdk.addUser({ userID: id, nickName: id });
+  auth = readProvider(device.store, authProvider.notifier) as TestAuth;
+  await device.signIn(ME, auth);
+  readProvider(device.store, friendApplicationProvider);
+  await settle();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  disposeAppStore(device.store);
+});
+
+describe('FriendApplication', () => {
+  it('loads only received pending ones; IM events merge with the REST record of their pair', async () => {
+    await holder().loadApplications();
+    expect(applications().applications.map((a) => a.uuid)).toEqual(['fa-0001']);
+    expect(applications().pendingCount).toBe(1);
+    // The applicant's IM event names the same pair: one record, with the server's key.
+    device.im.sdk.emitFriend('onFriendApplicationListAdded', [
+      { userID: FIXTURE_APPLICANT.userId, nickname: '米', addWording: '再问一次', type: 1 },
+      { userID: 'someone', nickname: '新人', type: 1 },
+      { userID: 'fixture_peer_luna', type: 2 },
+    ]);
+    const listed = applications().applications;
+    expect(listed.map((a) => [a.uuid, a.otherUserName])).toEqual([
+      ['fa-0001', FIXTURE_APPLICANT.username],
+      [`im:someone:${ME}`, '新人'],
+      [`im:${ME}:fixture_peer_luna`, ''],
+    ]);
+    // Pending towards me and unread: the merged pair once and the newcomer; my own is not counted.
+    expect(applications().pendingCount).toBe(2);
+    // A second event for a known key replaces it in place.
+    device.im.sdk.emitFriend('onFriendApplicationListAdded', [
+      { userID: 'someone', nickname: '改名', type: 1 },
+    ]);
+    expect(applications().applications[1].otherUserName).toBe('改名');
+    const before = applications();
+    device.im.sdk.emitFriend('onFriendApplicationListDeleted', ['nobody']);
+    expect(applications()).toBe(before);
+    device.im.sdk.emitFriend('onFriendApplicationListDeleted', ['someone']);
+    expect(applications().applications).toHaveLength(2);
+    holder().markApplicationsAsRead(['fa-0001']);
+    expect([applications().applications.length, applications().pendingCount]).toEqual([2, 0]);
+  });
+
+  it('a load that outlives its user writes nothing; the logout empties the list', async () => {
+    let release!: () => void;
+    gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow = holder().loadApplications();
+    device.signOut(auth);
+    expect(applications().applications).toEqual([]);
+    gate = null;
+    release();
+    await slow;
+    expect(applications().applications).toEqual([]);
+    expect(applications().isLoading).toBe(false);
+  });
+});
+
+describe('FriendApplicationMutation', () => {
+  it('accepting with no group files the friend under "我的好友" and marks it accepted everywhere', async () => {
+    device.im.sdk.makeFriends(ME, FIXTURE_APPLICANT.userId);
+    await holder().loadApplications();
+    const [application] = applications().applications;
+    expect(await mutation().acceptApplicationAndSyncFriend(application, ' ', '')).toEqual({
+      success: true,
+      message: null,
+    });
+    expect(friendTables().applications[0].status).toBe(1);
+    expect(applications().applications[0].status).toBe(1);
+    expect(readProvider(device.store, friendApplicationStatusProvider.notifier).statusOf('fa-0001')).toBe(1);
+    const friends = readProvider(device.store, friendProvider);
+    expect(friends.getGroupNameForUser(FIXTURE_APPLICANT.userId)).toBe(DEFAULT_FRIEND_GROUP_NAME);
+    expect(device.im.sdk.friends.get(ME)?.get(FIXTURE_APPLICANT.userId)?.groups).toEqual(
+      new Set([DEFAULT_FRIEND_GROUP_NAME]),
+    );
+    expect(device.im.sdk.calls.filter((c) => c.name === 'deleteFriendsFromFriendGroup')).toEqual([]);
+  });
+
+  it('an accept the server took stays a success when the friend cannot be filed afterwards', async () => {
+    await holder().loadApplications();
+    const [application] = applications().applications;
+    // Not an IM friend yet: the remark and the move fail on the IM side.
+    expect((await mutation().acceptApplicationAndSyncFriend(application, '同事', '米米')).success).toBe(true);
+    expect(applications().applications[0].status).toBe(1);
+    // A second accept is the server's refusal.
+    expect(await mutation().acceptApplicationAndSyncFriend(application, '', '')).toEqual({
+      success: false,
+      message: '好友申请不存在或已处理',
+    });
+  });
+
+  it('sending: refused while signed out; otherwise sent as the signed-in user and reported for push', async () => {
+    device.signOut(auth);
+    expect(await mutation().sendApplication('hi', '阿达', '', '', 'fixture_peer_kai')).toEqual({
+      success: false,
+      message: '用户未登录',
+    });
+    expect(friendTables().applications).toHaveLength(3);
+    await device.signIn(ME, auth);
+    expect((await mutation().sendApplication('hi', '阿达', '', '', 'fixture_peer_kai')).success).toBe(true);
+    expect(friendTables().applications.at(-1)).toMatchObject({
+      sender_user_id: ME,
+      friend_user_id: 'fixture_peer_kai',
+    });
+    expect(reports).toEqual([`${ME}>fixture_peer_kai:阿达请求添加你为好友`]);
+  });
+
+  it('rejecting marks the application ignored; reading the unreadable detail answers status 0', async () => {
+    await holder().loadApplications();
+    expect((await mutation().rejectApplication('fa-0001')).success).toBe(true);
+    expect(applications().applications[0].status).toBe(2);
+    const remote = friendApplicationRemoteStatusProvider('gone');
+    const stop = listenProvider(device.store, remote, () => {});
+    expect(await readProvider(device.store, remote.notifier).future).toBe(0);
+    stop();
+    expect(await readProvider(device.store, friendApplicationGroupNamesProvider.notifier).future).toEqual([
+      DEFAULT_FRIEND_GROUP_NAME,
+    ]);
+  });
+});
+
+describe('FriendApplicationStatusEntry', () => {
+  it('counts for the first 31 whole minutes', () => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
+    const written = new Date(2026, 5, 1, 11, 29, 1);
+    expect(new FriendApplicationStatusEntry(1, written).isExpired).toBe(false);
+    expect(new FriendApplicationStatusEntry(1, new Date(2026, 5, 1, 11, 29, 0)).isExpired).toBe(true);
+  });
+
+  it('records built from the wire keep assignable fields', () => {
+    const record = new FriendApplicationRecord({ uuid: 'x' });
+    record.otherUserName = '改';
+    expect(record.otherUserName).toBe('改');
+  });
+});

@@ -1,0 +1,295 @@
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  type Ref,
+  readProvider,
+} from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { ParallelWaitErrorUtils, parallelWait } from '@/core/utils/parallel_wait_error_utils';
+import { currentUserProvider } from '@/features/auth/data/auth_session';
+import {
+  GroupChatMemberInfo,
+  type GroupChatSettingEditable,
+  GroupChatSettingState,
+  GroupTagInfo,
+} from '@/features/group/data/group_chat_setting_data';
+import type { GroupInviteCommandData } from '@/features/group/data/group_invite_use_case';
+import type { GroupChatMembersPageResult } from '@/features/group/data/group_repository';
+import type { GroupSettingsUseCase } from '@/features/group/data/group_settings_use_case';
+import {
+  groupAnnouncementBroadcastUseCaseProvider,
+  groupInviteUseCaseProvider,
+  groupMembershipUseCaseProvider,
+  groupRepositoryProvider,
+  groupSettingsUseCaseProvider,
+} from '@/features/group/state/group_providers';
+import type { GroupEntity } from '@/features/im/data/group_entity';
+import { groupChatConversationProvider } from './group_chat_conversation_provider';
+import { dropStateOnUserChange, loadedState } from './group_holder_user_scope';
+
+const SETTINGS_MEMBER_PAGE = 9;
+
+function stateOf(group: GroupEntity, page: GroupChatMembersPageResult, isPinned: boolean) {
+  return new GroupChatSettingState({
+    groupAvatarUrl: group.avatar,
+    groupPreviewAvatars: group.previewAvatars,
+    groupName: group.name,
+    groupNo: group.groupNo,
+    groupDescription: group.description,
+    ownerUserId: group.ownerUserId,
+    members: page.members.map((m) => new GroupChatMemberInfo(m.userId, m.avatar, m.nickname)),
+    memberCount: page.summary.totalCount,
+    noticeText: group.announcement,
+    joinType: group.joinType,
+    groupTags: group.tags.map((tag) => GroupTagInfo.fromTag(tag)),
+    groupRemarkText: group.myRemark,
+    myNickname: group.myNickname,
+    isPinned,
+    isMuted: group.isMuted,
+    currentUserRole: group.role,
+  });
+}
+
+type FieldKey =
+  | 'groupAvatarUrl'
+  | 'groupName'
+  | 'groupDescription'
+  | 'joinType'
+  | 'groupRemarkText'
+  | 'myNickname'
+  | 'noticeText'
+  | 'isMuted'
+  | 'isPinned';
+
+/**
+ * One group as the settings screens read and change it. Every change shows at once; a refused
+ * one puts back its own field only (when nothing changed that field since), so a change another
+ * operation made meanwhile survives. Role checks are the screens' (the service refuses what the
+ * user may not do).
+ */
+export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
+  /** The last value the service accepted (or the build read) of each changed field. */
+  private confirmed = new Map<FieldKey, unknown>();
+
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  async build(): Promise<GroupChatSettingState> {
+    this.confirmed = new Map();
+    dropStateOnUserChange(this);
+    const groupId = this.groupId;
+    const repository = this.ref.read(groupRepositoryProvider);
+    const useCase = this.ref.read(groupSettingsUseCaseProvider);
+    try {
+      const [group, page, isPinned] = await parallelWait([
+        repository.getGroupInfo(groupId),
+        repository.getGroupMembers(groupId, { pageSize: SETTINGS_MEMBER_PAGE }),
+        useCase.isGroupPinned(groupId),
+      ] as const);
+      return stateOf(group, page, isPinned);
+    } catch (error) {
+      ParallelWaitErrorUtils.rethrowFirstAppException(error);
+      throw error;
+    }
+  }
+
+  private get _useCase(): GroupSettingsUseCase {
+    return this.ref.read(groupSettingsUseCaseProvider);
+  }
+
+  private _set(ref: Ref, next: GroupChatSettingState): void {
+    if (ref.mounted) this.state = AsyncValue.data(next);
+  }
+
+  /** Shows `value` at once, sends it, and on failure puts the old value back into the current state. */
+  private async _optimistic<K extends FieldKey>(
+    key: K,
+    value: GroupChatSettingEditable[K],
+    send: (useCase: GroupSettingsUseCase) => Promise<unknown>,
+  ): Promise<{ ok: boolean; before: GroupChatSettingState | null }> {
+    const before = loadedState(this);
+    if (!before) return { ok: false, before: null };
+    const ref = this.ref;
+    const useCase = this._useCase;
+    const confirmed = this.confirmed;
+    if (!confirmed.has(key)) confirmed.set(key, before[key]);
+    this._set(ref, before.withField(key, value));
+    try {
+      await send(useCase);
+      confirmed.set(key, value);
+      return { ok: true, before };
+    } catch (error) {
+      Log.w(`群设置修改失败 ${key}: ${String(error)}`);
+      this._restore(ref, key, value, confirmed.get(key) as GroupChatSettingEditable[K]);
+      return { ok: false, before };
+    }
+  }
+
+  private _restore<K extends FieldKey>(
+    ref: Ref,
+    key: K,
+    shown: GroupChatSettingEditable[K],
+    old: GroupChatSettingEditable[K],
+  ): void {
+    const current = loadedState(this);
+    // Another change of the same field since then wins over this rollback.
+    if (!current || !ref.mounted || current[key] !== shown) return;
+    this._set(ref, current.withField(key, old));
+  }
+
+  updateGroupAvatar = async (avatarUrl: string): Promise<boolean> =>
+    (await this._optimistic('groupAvatarUrl', avatarUrl, (u) => u.updateGroupAvatar(avatarUrl, this.groupId)))
+      .ok;
+
+  updateGroupName = async (name: string): Promise<boolean> => {
+    const value = name.trim();
+    return (await this._optimistic('groupName', value, (u) => u.updateGroupName(this.groupId, value))).ok;
+  };
+
+  updateGroupDescription = async (description: string): Promise<boolean> => {
+    const value = description.trim();
+    return (
+      await this._optimistic('groupDescription', value, (u) => u.updateGroupDescription(value, this.groupId))
+    ).ok;
+  };
+
+  updateJoinType = async (joinType: number): Promise<boolean> =>
+    (await this._optimistic('joinType', joinType, (u) => u.updateJoinType(this.groupId, joinType))).ok;
+
+  updateGroupRemark = async (remark: string): Promise<boolean> => {
+    const value = remark.trim();
+    return (await this._optimistic('groupRemarkText', value, (u) => u.updateGroupRemark(this.groupId, value)))
+      .ok;
+  };
+
+  updateMyNickname = async (nickname: string): Promise<boolean> => {
+    const value = nickname.trim();
+    return (await this._optimistic('myNickname', value, (u) => u.updateMyGroupNickname(this.groupId, value)))
+      .ok;
+  };
+
+  /** A changed notice that is not blank is also announced to the group, without waiting for it. */
+  updateGroupNotice = async (notice: string): Promise<boolean> => {
+    const value = notice.trim();
+    const { ok, before } = await this._optimistic('noticeText', value, (u) =>
+      u.updateGroupNotice(this.groupId, value),
+    );
+    if (ok && before && value !== '') void this._sendAnnouncementMessage(value, before);
+    return ok;
+  };
+
+  toggleMuted = async (isMuted: boolean): Promise<boolean> =>
+    (
+      await this._optimistic('isMuted', isMuted, async (u) => {
+        if (!(await u.updateMuted(this.groupId, isMuted))) throw new Error('免打扰设置失败');
+      })
+    ).ok;
+
+  togglePinned = async (isPinned: boolean): Promise<boolean> =>
+    (
+      await this._optimistic('isPinned', isPinned, async (u) => {
+        if (!(await u.updatePinned(this.groupId, isPinned))) throw new Error('置顶设置失败');
+      })
+    ).ok;
+
+  /** Appends the service's new tag to the current tags; a failure reaches the caller. */
+  addGroupTag = async (text: string): Promise<void> => {
+    const start = loadedState(this);
+    if (!start) return;
+    const ref = this.ref;
+    const tag = await this._useCase.addGroupTag(text.trim(), this.groupId);
+    const current = loadedState(this) ?? start;
+    this._set(ref, current.withField('groupTags', [...current.groupTags, GroupTagInfo.fromTag(tag)]));
+  };
+
+  /** Hides the tag at once; a failure puts it back at its place in the tags current by then. */
+  deleteGroupTag = async (uuid: string): Promise<boolean> => {
+    const start = loadedState(this);
+    if (!start) return false;
+    const index = start.groupTags.findIndex((t) => t.uuid === uuid);
+    if (index < 0) return false;
+    const removed = start.groupTags[index];
+    const ref = this.ref;
+    const useCase = this._useCase;
+    this._set(
+      ref,
+      start.withField(
+        'groupTags',
+        start.groupTags.filter((t) => t.uuid !== uuid),
+      ),
+    );
+    try {
+      await useCase.deleteGroupTag(this.groupId, uuid);
+      return true;
+    } catch (error) {
+      Log.w(`删除群标签失败: ${String(error)}`);
+      const current = loadedState(this) ?? start;
+      if (!current.groupTags.some((t) => t.uuid === uuid)) {
+        const tags = [...current.groupTags];
+        tags.splice(Math.min(Math.max(index, 0), tags.length), 0, removed);
+        this._set(ref, current.withField('groupTags', tags));
+      }
+      return false;
+    }
+  };
+
+  quitGroup = async (): Promise<void> => {
+    await this.ref.read(groupMembershipUseCaseProvider).quitGroup(this.groupId);
+  };
+
+  /** Dissolves the group. */
+  deleteGroup = async (): Promise<void> => {
+    await this.ref.read(groupMembershipUseCaseProvider).deleteGroup(this.groupId);
+  };
+
+  clearGroupHistory = async (): Promise<void> => {
+    await this.ref.read(groupMembershipUseCaseProvider).clearGroupHistory(this.groupId);
+  };
+
+  generateInviteCommand = (): Promise<GroupInviteCommandData> => {
+    const groupName = loadedState(this)?.groupName ?? '';
+    return this.ref.read(groupInviteUseCaseProvider).fetchGroupInviteCommand(this.groupId, groupName);
+  };
+
+  /** Announces the saved notice as the signed-in user; every failure is only logged. */
+  private async _sendAnnouncementMessage(content: string, previous: GroupChatSettingState): Promise<void> {
+    const store = this.ref.store;
+    const user = this.ref.read(currentUserProvider)?.userInfo ?? null;
+    const userId = user?.userId ?? '';
+    if (userId === '') {
+      Log.w('群公告消息发送跳过：当前用户未登录');
+      return;
+    }
+    const name = previous.myNickname || user?.username || '';
+    const message = await this.ref
+      .read(groupAnnouncementBroadcastUseCaseProvider)
+      .sendAnnouncementMessage(content, this.groupId, name, userId);
+    if (!message) {
+      Log.w('群公告消息广播失败（不影响公告本体）');
+      return;
+    }
+    try {
+      readNotifier(store, this.groupId).injectLocalMessage(message);
+    } catch (error) {
+      Log.w(`群公告本地注入失败（群聊页未激活，将在下次拉历史时出现）: ${String(error)}`);
+    }
+  }
+}
+
+/** The open conversation's holder; none (an error) while no page holds it, so nothing loads for it. */
+function readNotifier(store: Ref['store'], groupId: string) {
+  const provider = groupChatConversationProvider(groupId);
+  if (!store.elements.has(provider as unknown as Parameters<typeof store.elements.has>[0]))
+    throw new Error('群聊会话未打开');
+  return readProvider(store, provider.notifier);
+}
+
+/** One settings holder per group id, disposed when no screen watches it. */
+export const groupChatSettingProvider = family(
+  (groupId: string) =>
+    asyncNotifierProvider(() => new GroupChatSetting(groupId), { name: 'groupChatSettingProvider' }),
+  { name: 'groupChatSettingProvider' },
+);

@@ -1,0 +1,232 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { AuthCredentials, AuthSessionData } from '@/features/auth/data/auth_credentials';
+import {
+  type AuthSessionManager,
+  authSessionManagerProvider,
+  authSessionProvider,
+} from '@/features/auth/data/auth_session';
+import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
+import { captureLogs } from '@/services/im/im_test_support';
+import { userModel } from './group_holder_test_env';
+import { groupLinkNoteProvider } from './group_link_note_provider';
+
+const t = setUpNoteTestServer();
+const G = 'g-1';
+const LINKED = `/api/v2/groups/${G}/linked-notes`;
+const LINKABLE = `/api/v2/groups/${G}/linkable-notes`;
+let store: AppStore;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  logs = captureLogs();
+  const session = new AuthSessionData(new AuthCredentials('tok'), userModel('me', '我'));
+  store = t.store([
+    authSessionManagerProvider.overrideWithValue({
+      readCurrentSession: () => session,
+    } as unknown as AuthSessionManager),
+  ]);
+});
+afterEach(() => disposeAppStore(store));
+
+const note = (id: string, selected = false) => ({
+  id,
+  title: `动态 ${id}`,
+  comment_count: 0,
+  like_count: 0,
+  view_count: 0,
+  privacy: 'public',
+  review_status: 'approved',
+  status: 0,
+  selected,
+});
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => `n${from + i}`);
+const query = (url: string) => new URL(url, 'http://x').searchParams;
+
+/** Linked notes `linked`, paged as asked (or always from 0 when `ignoreOffset`). */
+function serveLinked(linked: readonly string[], { ignoreOffset = false } = {}) {
+  t.handle('GET', LINKED, (req, res) => {
+    const offset = ignoreOffset ? 0 : Number(query(req.url).get('offset'));
+    const limit = Number(query(req.url).get('limit'));
+    const list = linked.slice(offset, offset + limit).map((id) => note(id, true));
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ limit, offset, total: linked.length, list }));
+  });
+}
+
+/** Linkable pages of 20 out of `total`; `flagged` ids come marked selected. */
+function serveLinkable(total: number, flagged: ReadonlySet<string> = new Set()) {
+  t.handle('GET', LINKABLE, (req, res) => {
+    const offset = Number(query(req.url).get('offset'));
+    const list = ids(offset, Math.max(0, Math.min(20, total - offset))).map((id) =>
+      note(id, flagged.has(id)),
+    );
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ limit: 20, offset, total, list }));
+  });
+}
+
+function open(groupId = G) {
+  const provider = groupLinkNoteProvider(groupId);
+  listenProvider(store, provider, () => {});
+  return {
+    holder: readProvider(store, provider.notifier),
+    state: () => readProvider(store, provider),
+  };
+}
+
+const requests = (path: string) => t.server.requests.filter((r) => r.url.split('?')[0] === path);
+
+describe('loading', () => {
+  it('without a group id shows "群聊信息异常" and loads nothing', async () => {
+    const { state } = open('');
+    expect(state()).toMatchObject({ error: '群聊信息异常', isLoading: false, hasNextPage: false });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.server.requests).toHaveLength(0);
+  });
+
+  it('reads 250 linked ids in three requests and ticks them all before any tap', async () => {
+    serveLinked(ids(0, 250));
+    serveLinkable(45);
+    const { state } = open();
+    expect(state().isLoading).toBe(true);
+    await until(() => !state().isLoading);
+    expect(requests(LINKED).map((r) => [query(r.url).get('offset'), query(r.url).get('limit')])).toEqual([
+      ['0', '100'],
+      ['100', '100'],
+      ['200', '100'],
+    ]);
+    expect(state()).toMatchObject({
+      hasLoadedAllLinkedNoteIds: true,
+      offset: 20,
+      total: 45,
+      hasNextPage: true,
+    });
+    expect(state().selectedNoteIds.size).toBe(250);
+    expect(state().items).toHaveLength(20);
+  });
+
+  it('a server that ignores the offset ends after the second request, and saving stays refused', async () => {
+    serveLinked(ids(0, 250), { ignoreOffset: true });
+    serveLinkable(5);
+    const { holder, state } = open();
+    await until(() => !state().isLoading);
+    expect(requests(LINKED)).toHaveLength(2);
+    expect(logs.text()).toContain(
+      `加载群已关联动态分页未推进 groupId=${G} offset=100 nextOffset=100 total=250`,
+    );
+    expect(state()).toMatchObject({ hasLoadedAllLinkedNoteIds: false, error: null });
+    expect(state().selectedNoteIds.size).toBe(100);
+    expect(await holder.saveSelected()).toBe('已关联动态未完整加载，请刷新后重试');
+    expect(requests(LINKED).filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('a failing linked page leaves the set incomplete; a failing linkable page keeps the items', async () => {
+    t.answer('GET', LINKED, { message: '服务维护中' }, 500);
+    serveLinkable(45);
+    const { holder, state } = open();
+    await until(() => !state().isLoading);
+    expect(state()).toMatchObject({ hasLoadedAllLinkedNoteIds: false, error: null });
+    expect(state().items).toHaveLength(20);
+    t.answer('GET', LINKABLE, { message: '列表维护中' }, 500);
+    await holder.fetchNextPage();
+    expect(state()).toMatchObject({ error: '列表维护中', offset: 20, isFetchingNextPage: false });
+    expect(state().items).toHaveLength(20);
+    serveLinkable(45);
+    await holder.fetchNextPage();
+    expect(state()).toMatchObject({ error: null, offset: 40 });
+    expect(state().items).toHaveLength(40);
+  });
+});
+
+describe('selection and saving', () => {
+  it('adds server-flagged notes of later pages until the first tap', async () => {
+    serveLinked([]);
+    serveLinkable(60, new Set(['n1', 'n21', 'n41']));
+    const { holder, state } = open();
+    await until(() => !state().isLoading);
+    expect([...state().selectedNoteIds]).toEqual(['n1']);
+    await holder.fetchNextPage();
+    expect([...state().selectedNoteIds]).toEqual(['n1', 'n21']);
+    holder.toggleSelection('n5');
+    holder.toggleSelection('n1');
+    await holder.fetchNextPage();
+    expect([...state().selectedNoteIds]).toEqual(['n21', 'n5']);
+    expect(state().hasNextPage).toBe(false);
+  });
+
+  it('saves the selection in tick order and marks the saved notes', async () => {
+    serveLinked(['n0']);
+    serveLinkable(25);
+    const { holder, state } = open();
+    await until(() => !state().isLoading);
+    holder.toggleSelection('n3');
+    holder.toggleSelection('n0');
+    holder.toggleSelection('n2');
+    t.handle('POST', LINKED, (req, res) => {
+      const wanted: string[] = JSON.parse(req.body).note_ids;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(
+        JSON.stringify({
+          limit: 20,
+          offset: 0,
+          total: 2,
+          list: wanted.map((id) => ({ ...note(id, true), title: '已保存' })),
+        }),
+      );
+    });
+    expect(await holder.saveSelected()).toBeNull();
+    expect(JSON.parse(requests(LINKED).find((r) => r.method === 'POST')!.body)).toEqual({
+      note_ids: ['n3', 'n2'],
+    });
+    expect([...state().selectedNoteIds]).toEqual(['n3', 'n2']);
+    expect(
+      state()
+        .items.filter((i) => i.selected)
+        .map((i) => [i.id, i.title]),
+    ).toEqual([
+      ['n2', '已保存'],
+      ['n3', '已保存'],
+    ]);
+    expect(state().items.find((i) => i.id === 'n0')?.selected).toBe(false);
+
+    holder.toggleSelection('n3');
+    holder.toggleSelection('n2');
+    expect(await holder.saveSelected()).toBeNull();
+    expect(JSON.parse(requests(LINKED).filter((r) => r.method === 'POST')[1].body)).toEqual({ note_ids: [] });
+  });
+
+  it('refuses a save while a page loads, and keeps the ticks when the service refuses it', async () => {
+    serveLinked([]);
+    serveLinkable(45);
+    const { holder, state } = open();
+    expect(await holder.saveSelected()).toBe('动态加载中，请稍候');
+    await until(() => !state().isLoading);
+    holder.toggleSelection('n4');
+    const next = holder.fetchNextPage();
+    expect(await holder.saveSelected()).toBe('动态加载中，请稍候');
+    await next;
+    t.answer('POST', LINKED, { message: '只有群主可以关联动态' }, 403);
+    expect(await holder.saveSelected()).toBe('只有群主可以关联动态');
+    expect(state()).toMatchObject({ isSaving: false, error: '只有群主可以关联动态' });
+    expect([...state().selectedNoteIds]).toEqual(['n4']);
+    t.drop('POST', LINKED);
+    expect(await holder.saveSelected()).toBe('网络连接失败');
+    expect(t.sent().filter((s) => s.startsWith('POST'))).toHaveLength(2);
+  });
+
+  it('starts over for another user', async () => {
+    serveLinked(['n0']);
+    serveLinkable(5);
+    const { holder, state } = open();
+    await until(() => !state().isLoading);
+    holder.toggleSelection('n3');
+    readProvider(store, authSessionProvider.notifier).acceptSuccessfulLogin(
+      new AuthCredentials('t2'),
+      userModel('u-2', '二'),
+    );
+    await until(() => state().hasUserChangedSelection === false && !state().isLoading);
+    expect([...state().selectedNoteIds]).toEqual(['n0']);
+  });
+});

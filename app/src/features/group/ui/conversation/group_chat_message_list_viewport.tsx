@@ -1,0 +1,319 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { RetryWrapper, richMessageView } from '@/features/chat/ui/components/rich_message_view';
+import type { ChatMessage } from '@/features/im/data/chat_message';
+import { ChatUtils } from '@/features/im/data/chat_utils';
+import { GroupSystemEventType } from '@/features/im/data/group_system_events';
+import { CustomIcon } from '@/kit/custom_icon';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from './group_chat_conversation.module.css';
+import { GroupSystemAnnouncementBubbleContainer } from './widgets/bubbles/group_system_announcement_bubble';
+import { GroupSystemBubbleContainer } from './widgets/bubbles/group_system_bubbles';
+import { GroupTextBubbleContainer } from './widgets/bubbles/group_text_bubble_container';
+
+/** Lets the page bring the list to its newest message. */
+export class GroupMessageListPosition {
+  private target: ((animated: boolean) => void) | null = null;
+
+  /** @internal The list attaches itself. */
+  attach(scrollToLatest: ((animated: boolean) => void) | null): void {
+    this.target = scrollToLatest;
+  }
+
+  get isAttached(): boolean {
+    return this.target !== null;
+  }
+
+  jumpToLatest(): void {
+    this.target?.(false);
+  }
+}
+
+/** At most this many loaded messages beyond the oldest one in view ask for the next older page. */
+const LOAD_OLDER_WITHIN = 3;
+const SCROLL_TO_LATEST_MS = 220;
+
+export interface GroupChatMessageListViewportProps {
+  position: GroupMessageListPosition;
+  /** Newest first. */
+  messages: readonly ChatMessage[];
+  sendingMessageIds: ReadonlySet<string>;
+  failedMessageIds: ReadonlySet<string>;
+  hasMoreMessages: boolean;
+  isLoadingMore: boolean;
+  onLoadOlder: () => void;
+  onRetry: (messageId: string) => void;
+  anchorId: string | null;
+  highlightedId: string | null;
+  onAnchorHandled: () => void;
+  onTap: () => void;
+}
+
+/**
+ * The group's messages, newest at the bottom, virtualised. Scrolling near the oldest loaded message
+ * asks for an older page (an older page keeps the message read in place), a button brings the
+ * newest message back once it is out of view, and an anchor is scrolled to once.
+ */
+export function GroupChatMessageListViewport(props: GroupChatMessageListViewportProps): ReactNode {
+  const { messages } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const ordered = useMemo(() => [...messages].reverse(), [messages]);
+  const virtualizer = useVirtualizer({
+    count: ordered.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 76,
+    getItemKey: (index) => `group_msg_${ordered[index].msgID || index}`,
+    overscan: 6,
+    paddingStart: 8,
+    paddingEnd: 8,
+  });
+  const [showLatest, setShowLatest] = useState(false);
+  const lastAnchor = useRef<string | null>(null);
+  const edges = useRef({ oldest: '', newest: '', count: 0 });
+  const atBottom = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const scrollToLatest = useCallback(
+    (animated: boolean) => {
+      const el = scroller.current;
+      if (!el || ordered.length === 0) return;
+      if (animated) {
+        el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+        // The smooth scroll ends near the bottom; a last jump settles rows measured meanwhile.
+        setTimeout(
+          () => virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' }),
+          SCROLL_TO_LATEST_MS,
+        );
+      } else {
+        virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' });
+        requestAnimationFrame(() => virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' }));
+      }
+    },
+    [ordered.length, virtualizer],
+  );
+
+  useEffect(() => {
+    props.position.attach(scrollToLatest);
+    return () => props.position.attach(null);
+  }, [props.position, scrollToLatest]);
+
+  /** The latest button and the older-page request, from what is in view. */
+  const handleVisibleItemsChanged = useCallback(() => {
+    const el = scroller.current;
+    const p = latest.current;
+    if (!el || ordered.length === 0) return;
+    const top = el.scrollTop;
+    const bottom = top + el.clientHeight;
+    const visible = virtualizer.getVirtualItems().filter((it) => it.end > top && it.start < bottom);
+    if (visible.length === 0) return;
+    const newest = visible.find((it) => it.index === ordered.length - 1);
+    // Shown once the newest message is out of view or more than a tenth of the view below it.
+    const shown = !newest || newest.end > bottom + el.clientHeight * 0.1;
+    setShowLatest((was) => (was === shown ? was : shown));
+    atBottom.current = el.scrollHeight - bottom < 48;
+    const oldestVisible = Math.min(...visible.map((it) => it.index));
+    if (p.hasMoreMessages && !p.isLoadingMore && oldestVisible <= LOAD_OLDER_WITHIN) p.onLoadOlder();
+  }, [ordered.length, virtualizer]);
+
+  useLayoutEffect(() => {
+    const before = edges.current;
+    const oldest = ordered[0]?.msgID ?? '';
+    const newest = ordered[ordered.length - 1]?.msgID ?? '';
+    edges.current = { oldest, newest, count: ordered.length };
+    if (ordered.length === 0) {
+      setShowLatest(false);
+      return;
+    }
+    const el = scroller.current;
+    if (!el) return;
+    if (before.count === 0 && !latest.current.anchorId) {
+      scrollToLatest(false);
+      return;
+    }
+    if (newest !== before.newest && (atBottom.current || ordered.at(-1)?.isSelf)) {
+      scrollToLatest(false);
+      return;
+    }
+    if (oldest !== before.oldest && before.oldest !== '') {
+      // An older page came in above: keep the message read in place.
+      const added = ordered.findIndex((m) => m.msgID === before.oldest);
+      if (added > 0) el.scrollTop += virtualizer.getOffsetForIndex(added, 'start')?.[0] ?? 0;
+    }
+  }, [ordered, virtualizer, scrollToLatest]);
+
+  // Looked at again once the loading flags change, not only on scrolls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flags are the reason to run again.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => handleVisibleItemsChanged();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const frame = requestAnimationFrame(handleVisibleItemsChanged);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [handleVisibleItemsChanged, props.hasMoreMessages, props.isLoadingMore]);
+
+  // The anchor: scrolled to once, as soon as a page holding it is in the list.
+  const anchorIndex = props.anchorId ? ordered.findIndex((m) => m.msgID === props.anchorId) : -1;
+  useEffect(() => {
+    const id = props.anchorId;
+    if (!id || id === lastAnchor.current || anchorIndex < 0) return;
+    lastAnchor.current = id;
+    requestAnimationFrame(() => {
+      virtualizer.scrollToIndex(anchorIndex, { align: 'center' });
+      let tries = 0;
+      const settle = () => {
+        tries += 1;
+        const row = scroller.current?.querySelector(`[data-message-id="${CSS.escape(id)}"]`);
+        if (row) virtualizer.scrollToIndex(anchorIndex, { align: 'center' });
+        else if (tries < 3) requestAnimationFrame(settle);
+        latest.current.onAnchorHandled();
+      };
+      requestAnimationFrame(settle);
+    });
+  }, [props.anchorId, anchorIndex, virtualizer]);
+
+  return (
+    <div className={styles.listArea}>
+      <div
+        ref={scroller}
+        className={styles.list}
+        data-testid="group-message-list"
+        onClick={(event) => {
+          const target = event.target as HTMLElement;
+          if (!target.closest('button, a, [role="button"]')) props.onTap();
+        }}
+      >
+        <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const message = ordered[item.index];
+            const newestFirstIndex = ordered.length - 1 - item.index;
+            const id = message.msgID;
+            return (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                data-message-id={id}
+                className={styles.row}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {id !== '' && id === props.highlightedId ? (
+                  <div key={`highlight_${id}`} className={styles.highlight} data-testid="message-highlight" />
+                ) : null}
+                <GroupMessageItem
+                  message={message}
+                  showTime={ChatUtils.shouldShowBubbleTime(messages, newestFirstIndex)}
+                  isSending={props.sendingMessageIds.has(id)}
+                  isFailed={props.failedMessageIds.has(id)}
+                  onRetry={props.onRetry}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {showLatest ? (
+        <button
+          type="button"
+          className={styles.latest}
+          aria-label="回到最新消息"
+          onClick={() => scrollToLatest(true)}
+        >
+          <CustomIcon asset="assets/icon/group_icons/group_down_latest.svg" size={30} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const openUser = (userId: string) => {
+  if (userId !== '') void AppRouter.push('/friend/detail', { friendId: userId });
+};
+
+/** The bubble of one message by its kind; nothing is drawn as a box of no size. */
+function GroupMessageItem(props: {
+  message: ChatMessage;
+  showTime: boolean;
+  isSending: boolean;
+  isFailed: boolean;
+  onRetry: (messageId: string) => void;
+}): ReactNode {
+  const { message, showTime } = props;
+  const id = message.msgID;
+  const text = (override?: string) => (
+    <GroupTextBubbleContainer
+      message={message}
+      text={override}
+      showTime={showTime}
+      isSending={props.isSending}
+      isFailed={props.isFailed}
+      onSenderTap={() => openUser(message.senderID ?? '')}
+      onRetry={props.onRetry}
+      onMentionTap={(userId, type) => {
+        if (type !== 'all') openUser(userId);
+      }}
+    />
+  );
+  if (message.messageElemType === 1) return message.textElem ? text() : null;
+  const custom = message.customElem;
+  if (message.messageElemType === 2 && !custom) return null;
+  if (message.messageElemType === 2 && custom?.data === 'system') {
+    // Only the service's events and the owner's own announcements are notices; a member can
+    // write the same tag, and that stays the member's message.
+    if (!ChatUtils.isTrustedSystemNotice(message)) return text('未知消息类型');
+    const desc = custom.desc ?? '';
+    if (desc === GroupSystemEventType.groupAnnouncement) {
+      return <GroupSystemAnnouncementBubbleContainer message={message} showTime={showTime} />;
+    }
+    // A gift's opening has a card of its own; every other notice is a line.
+    if (desc !== 'gift_accepted') return <GroupSystemBubbleContainer message={message} showTime={showTime} />;
+  }
+  const face = message.faceUrl ?? '';
+  const rich = richMessageView({
+    message,
+    showTime,
+    peer: {
+      conversationId: `group_${message.groupID ?? ''}`,
+      peerName: message.groupDisplayName,
+      peerAvatar: face,
+      userName: message.groupDisplayName,
+      userAvatar: face,
+    },
+    isSending: props.isSending,
+    isFailed: props.isFailed,
+    onRetry: props.isFailed ? () => props.onRetry(id) : undefined,
+    textBubble: (t) => text(t),
+  });
+  if (rich === undefined || rich === null) return text(placeholderOf(message));
+  if (custom?.data === 'group_invite_card' && message.isSelf === true) {
+    return (
+      <RetryWrapper isSending={props.isSending} isFailed={props.isFailed} onRetry={() => props.onRetry(id)}>
+        {rich}
+      </RetryWrapper>
+    );
+  }
+  return rich;
+}
+
+/** What stands for a message the app has no bubble for. */
+function placeholderOf(message: ChatMessage): string {
+  if (message.messageElemType === 3) return '[图片]';
+  switch (message.customElem?.data) {
+    case 'image_single':
+    case 'image_group':
+      return '[图片]';
+    case 'friend_card':
+      return '[名片]';
+    case 'note':
+    case 'card_share':
+      return '[笔记]';
+    case 'gift':
+      return '[礼物]';
+    default:
+      return '未知消息类型';
+  }
+}

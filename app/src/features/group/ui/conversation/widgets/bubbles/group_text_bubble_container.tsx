@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { ChatBubbleType } from '@/features/chat/ui/chat_view_rules';
+import { TextBubbleView } from '@/features/chat/ui/components/chat_bubble';
+import { ChatBubbleMenuController } from '@/features/chat/ui/components/chat_bubble_menu';
+import type { ChatMessage } from '@/features/im/data/chat_message';
+
+/** A group text message: the sender's avatar and group name beside the shared text bubble. */
+export function GroupTextBubbleContainer(props: {
+  message: ChatMessage;
+  /** Shown instead of the message's text (a placeholder for a message without a bubble). */
+  text?: string;
+  showTime: boolean;
+  isSending: boolean;
+  isFailed: boolean;
+  onSenderTap: () => void;
+  onRetry: (messageId: string) => void;
+  onMentionTap: (userId: string, type: string) => void;
+}): ReactNode {
+  const { message } = props;
+  const context = useBuildContext();
+  const isSelf = message.isSelf === true;
+  const text = props.text ?? message.textElem?.text ?? '';
+  return (
+    <TextBubbleView
+      data={{
+        text,
+        isSelf,
+        timestamp: message.timestamp ?? new Date(),
+        showTime: props.showTime,
+        faceUrl: message.faceUrl,
+        senderName: message.groupDisplayName,
+        showSenderName: true,
+        isSending: props.isSending,
+        isFailed: props.isFailed,
+      }}
+      onLongPress={(box) => {
+        if (!context) return;
+        ChatBubbleMenuController.hideMenu();
+        ChatBubbleMenuController.showMenu(box, {
+          type: ChatBubbleType.text,
+          context,
+          isSelf,
+          messageId: message.msgID,
+          senderId: message.senderID ?? '',
+          textContent: message.textElem?.text ?? undefined,
+        });
+      }}
+      onAvatarTap={props.onSenderTap}
+      onRetry={props.isFailed ? () => props.onRetry(message.msgID) : undefined}
+      onMentionTap={props.onMentionTap}
+    />
+  );
+}

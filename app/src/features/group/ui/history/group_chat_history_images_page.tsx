@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { useRead, useWatch } from '@/core/state';
+import { groupChatHistoryImagesProvider } from '@/features/group/state/group_chat_history_images_provider';
+import { VlmImage } from '@/kit/image/vlm_image';
+import { AppRouter } from '@/kit/router/app_router';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
+import {
+  GroupChatHistoryPagedFooter,
+  HistoryNotice,
+  HistorySpinner,
+  historyErrorText,
+  nearEnd,
+} from './components/group_chat_history_paged_footer';
+import styles from './group_chat_history.module.css';
+import { flattenToCells, groupByMonth, type HistoryImageCell } from './utils/group_chat_history_images';
+
+/** "/group/chat/history/images": the group's shared images by month, four to a row, newest first. */
+export default function GroupChatHistoryImagesPage(
+  props: RoutePageProps<'/group/chat/history/images'>,
+): ReactNode {
+  const provider = useHeldProvider(() => groupChatHistoryImagesProvider(props.groupId));
+  const state = useWatch(provider);
+  const read = useRead();
+  const cells = flattenToCells(state.messages);
+
+  const open = (cell: HistoryImageCell) =>
+    void AppRouter.pushWithTransition('/group/chat/history/image/preview', {
+      arguments: {
+        groupId: props.groupId,
+        imageUrls: cells.map((c) => c.previewUrl),
+        originalImageUrls: cells.map((c) => c.originalUrl),
+        imageMessageIds: cells.map((c) => c.message.msgID),
+        initialIndex: cell.index,
+      },
+    });
+
+  let body: ReactNode;
+  if (state.isLoadingFirst) body = <HistorySpinner />;
+  else if (state.error !== null && state.messages.length === 0)
+    body = <HistoryNotice text={historyErrorText(state.error)} error />;
+  else if (cells.length === 0) body = <HistoryNotice text="暂无图片分享" />;
+  else
+    body = (
+      <div
+        className={styles.body}
+        onScroll={(e) => {
+          if (nearEnd(e.currentTarget) && state.hasMore && !state.isLoadingMore)
+            void read(provider.notifier).loadMore();
+        }}
+        data-testid="history-images"
+      >
+        <div className={styles.imagesScroll}>
+          {groupByMonth(cells).map((group) => (
+            <section key={group.label} aria-label={group.label}>
+              <h2 className={styles.monthLabel}>{group.label}</h2>
+              <ul className={styles.grid}>
+                {group.cells.map((cell) => (
+                  <li key={cell.index}>
+                    <button
+                      type="button"
+                      className={styles.tile}
+                      aria-label={`图片 ${cell.index + 1}`}
+                      onClick={() => open(cell)}
+                      data-testid="history-image-cell"
+                    >
+                      <VlmImage source={cell.thumbnailUrl} fit="cover" borderRadius={0} />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          ))}
+          <GroupChatHistoryPagedFooter state={state} endText="已展示全部" />
+        </div>
+      </div>
+    );
+  return (
+    <main className={styles.page} aria-label="图片和视频">
+      <GroupChatHistoryBackBar title="图片和视频" />
+      {body}
+    </main>
+  );
+}

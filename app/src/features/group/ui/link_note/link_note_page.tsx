@@ -1,0 +1,199 @@
+import type { LinkedNoteItem } from 'orvane_openapi/model/linked_note_item';
+import type { ReactNode } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useNotifier, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
+import { groupLinkNoteProvider } from '@/features/group/state/group_link_note_provider';
+import { ButtonSize, ButtonState, ButtonStyle, CustomButton, EdgeInsets } from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
+import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
+import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import { remoteImageAddress } from '@/services/image/note_image_address';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { GroupPageBar, nearEndHandlers, useMountedRef } from '../members/group_member_parts';
+import styles from './link_note.module.css';
+import { formatLinkCount, publishedNewNote } from './link_note_format';
+
+/** How close to the end of the page the next page of notes is asked for. */
+const NEXT_PAGE_DISTANCE = 200;
+
+function Stat({ icon, count, label }: { icon: string; count: number; label: string }): ReactNode {
+  return (
+    <span className={styles.stat}>
+      <CustomIcon asset={icon} size={14} color={cssVar.color('text3')} label={label} />
+      {formatLinkCount(count)}
+    </span>
+  );
+}
+
+function NoteCover({ url }: { url: string }): ReactNode {
+  const address = remoteImageAddress(url);
+  if (address === '') {
+    return (
+      <span className={styles.coverEmpty} aria-hidden>
+        <CustomIcon asset="assets/icon/image_placeholder.svg" size={24} />
+      </span>
+    );
+  }
+  return (
+    <span className={styles.cover}>
+      <VlmImage source={address} width={60} height={80} fit="cover" imageType={VlmImageType.general} />
+    </span>
+  );
+}
+
+function NoteLinkTile({
+  item,
+  selected,
+  onToggle,
+}: {
+  item: LinkedNoteItem;
+  selected: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  const title = (item.title ?? '').trim() || '无标题';
+  return (
+    <li className={styles.tile}>
+      <button
+        type="button"
+        aria-pressed={selected}
+        aria-label={title}
+        className={styles.mark}
+        onClick={onToggle}
+      >
+        <CustomIcon
+          asset={
+            selected
+              ? 'assets/icon/selected_yellow_check_circle.svg'
+              : 'assets/icon/unselected_gray_circle.svg'
+          }
+          size={24}
+        />
+      </button>
+      <button
+        type="button"
+        className={styles.noteBody}
+        onClick={() => void AppRouter.push('/note', { noteId: item.id })}
+        aria-label={`查看${title}`}
+      >
+        <NoteCover url={item.coverUrl ?? ''} />
+        <span className={styles.noteTexts}>
+          <span className={styles.noteTitle}>{title}</span>
+          <span className={styles.stats}>
+            <Stat icon="assets/icon/eyes.svg" count={item.viewCount} label="浏览" />
+            <Stat icon="assets/icon/heart.svg" count={item.likeCount} label="点赞" />
+            <Stat icon="assets/icon/comment.svg" count={item.commentCount} label="评论" />
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** "/note/link": the owner picks which published notes the group links; saved all at once. */
+export default function LinkNotePage(props: RoutePageProps<'/note/link'>): ReactNode {
+  const groupId = props.groupId ?? '';
+  const context = useBuildContext();
+  const mounted = useMountedRef();
+  const provider = useHeldProvider(() => groupLinkNoteProvider(groupId));
+  const state = useWatch(provider);
+  const holder = useNotifier(provider);
+
+  const toast = (text: string) => {
+    if (mounted.current && context?.mounted) Toast.showToast(context, text);
+  };
+
+  const onConfirm = async () => {
+    const noteIds = [...state.selectedNoteIds];
+    const answer = await holder.saveSelected();
+    if (!mounted.current) return;
+    if (answer === null || answer === '') {
+      toast('关联动态已保存');
+      AppRouter.pop({ noteIds });
+    } else {
+      toast(answer);
+    }
+  };
+
+  const openCreateNote = async () => {
+    const result = await AppRouter.push('/note/post');
+    if (mounted.current && publishedNewNote(result)) void holder.loadInitial();
+  };
+
+  let rows: ReactNode;
+  if (state.isLoading && state.items.length === 0) {
+    rows = (
+      <div className={styles.cardState} role="status" aria-label="加载中">
+        <CapsuleLoadingIndicator />
+      </div>
+    );
+  } else if (state.error && state.items.length === 0) {
+    rows = <p className={styles.cardState}>{state.error}</p>;
+  } else if (state.items.length === 0) {
+    rows = <p className={styles.cardState}>暂无已发布的动态</p>;
+  } else {
+    rows = (
+      <ul className={styles.tiles}>
+        {state.items.map((item) => (
+          <NoteLinkTile
+            key={item.id}
+            item={item}
+            selected={state.selectedNoteIds.has(item.id)}
+            onToggle={() => holder.toggleSelection(item.id)}
+          />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <main className={styles.page} aria-label="关联动态">
+      <GroupPageBar
+        title="关联动态"
+        background={0xfff7f8fa}
+        trailing={
+          <CustomButton
+            text={state.isSaving ? '保存中' : '确定'}
+            onTap={state.isSaving ? undefined : () => void onConfirm()}
+            style={ButtonStyle.solid}
+            state={state.isSaving ? ButtonState.disabled : ButtonState.normal}
+            size={ButtonSize.small}
+            padding={EdgeInsets.symmetric(14, 5)}
+          />
+        }
+      />
+      <div className={styles.body}>
+        <RefreshIndicatorWrapper
+          onRefresh={() => holder.loadInitial()}
+          triggerOffset={56}
+          indicator={<CapsuleLoadingIndicator size={20} />}
+        >
+          <div
+            className={styles.scroll}
+            data-testid="link-note-scroll"
+            {...nearEndHandlers(NEXT_PAGE_DISTANCE, () => void holder.fetchNextPage())}
+          >
+            <button type="button" className={styles.publishCard} onClick={() => void openCreateNote()}>
+              <CustomIcon asset="assets/icon/edit.svg" size={20} />
+              发布新动态
+            </button>
+            <section className={styles.notesCard} aria-label="关联已发布的动态">
+              <h2 className={styles.heading}>关联已发布的动态</h2>
+              {rows}
+              {state.isFetchingNextPage ? (
+                <div className={styles.cardState} role="status" aria-label="加载更多">
+                  <CapsuleLoadingIndicator size={20} />
+                </div>
+              ) : null}
+            </section>
+            <div className={styles.safeBottom} />
+          </div>
+        </RefreshIndicatorWrapper>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,143 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useNotifier, useWatch } from '@/core/state';
+import type { GroupChatMember } from '@/features/group/data/group_repository';
+import { groupChatMembersProvider } from '@/features/group/state/group_chat_members_provider';
+import { showConfirmDialog } from '@/kit/common_dialog';
+import { CapsuleLoadingOverlay } from '@/kit/loading/capsule_loading_overlay';
+import { AppRouter } from '@/kit/router/app_router';
+import { SearchBar } from '@/kit/search_bar';
+import { Toast } from '@/kit/toast';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import {
+  CentredLoading,
+  GroupChatMemberCell,
+  GroupChatMembersSliverSection,
+  GroupPageBar,
+  groupFailureText,
+  nearEndHandlers,
+  PaginationFooter,
+  useMountedRef,
+} from '../members/group_member_parts';
+import {
+  MEMBER_PAGE_DISTANCE,
+  MEMBER_SECTION_TITLE,
+  memberSectionHeader,
+  transferCandidates,
+} from '../members/group_member_sections';
+import styles from '../members/group_members.module.css';
+import { LoadFailed } from '../members/group_picker_body';
+
+/** The confirmation's text for handing the group to `nickname`. */
+export const transferConfirmText = (nickname: string) =>
+  `${nickname}将成为该群群主，确定后你将立即失去群主身份，且无法恢复`;
+
+/** "/group/chat/transfer": pick the member who becomes owner; pops with true once handed over. */
+export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat/transfer'>): ReactNode {
+  const groupId = props.groupId ?? '';
+  const context = useBuildContext();
+  const mounted = useMountedRef();
+  const provider = useHeldProvider(() => groupChatMembersProvider(groupId));
+  const value = useWatch(provider);
+  const holder = useNotifier(provider);
+  const view = value.hasValue ? value.value : null;
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const transferTo = async (member: GroupChatMember) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    let done = false;
+    try {
+      await holder.transferOwner(member.userId);
+      done = true;
+    } catch (error) {
+      if (mounted.current && context?.mounted) {
+        Toast.showToast(context, groupFailureText(error, '转让群失败，请重试'));
+      }
+    }
+    busyRef.current = false;
+    if (mounted.current) setBusy(false);
+    if (done && mounted.current && context?.mounted) {
+      Toast.showToast(context, '已转让');
+      AppRouter.pop(true);
+    }
+  };
+
+  const confirmAndTransfer = async (member: GroupChatMember) => {
+    if (!context || busyRef.current) return;
+    let confirmed = false;
+    await showConfirmDialog(
+      context,
+      () => {
+        confirmed = true;
+      },
+      {
+        title: '转让群',
+        content: transferConfirmText(member.nickname),
+        maxLine: 3,
+        confirmText: '确认',
+        cancelText: '取消',
+        confirmTextColor: 0xff1d2129,
+        cancelTextColor: 0xff1d2129,
+      },
+    );
+    if (confirmed && mounted.current) await transferTo(member);
+  };
+
+  let content: ReactNode;
+  if (value.status === 'loading' && !view) {
+    content = <CentredLoading />;
+  } else if (!view) {
+    content = <LoadFailed onRetry={() => void holder.refresh().catch(() => {})} />;
+  } else {
+    const candidates = transferCandidates(view);
+    content =
+      candidates.members.length === 0 ? (
+        <p className={styles.emptyText}>{candidates.emptyText}</p>
+      ) : (
+        <div
+          className={styles.scroll}
+          data-testid="group-transfer-scroll"
+          {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => void holder.loadMore())}
+        >
+          <GroupChatMembersSliverSection header={memberSectionHeader(MEMBER_SECTION_TITLE, candidates.count)}>
+            {candidates.members.map((m) => (
+              <GroupChatMemberCell
+                key={m.userId}
+                data={{
+                  name: m.nickname,
+                  avatar: m.avatar,
+                  role: m.role,
+                  showRole: false,
+                  onTap: busy ? undefined : () => void confirmAndTransfer(m),
+                }}
+              />
+            ))}
+          </GroupChatMembersSliverSection>
+          <PaginationFooter show={view.isLoadingMore} />
+        </div>
+      );
+  }
+
+  return (
+    <main className={styles.page} aria-label="转让群">
+      <GroupPageBar title="转让群" />
+      <div className={styles.search}>
+        <SearchBar
+          hintText="搜索"
+          initialText={view?.keyword ?? ''}
+          onChanged={(text) => holder.updateKeyword(text)}
+          testId="group-transfer-search"
+        />
+      </div>
+      <div className={styles.body}>
+        {content}
+        {busy ? <CapsuleLoadingOverlay /> : null}
+      </div>
+      <div className={styles.safeBottom} />
+    </main>
+  );
+}

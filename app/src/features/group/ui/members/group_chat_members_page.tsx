@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { useNotifier, useWatch } from '@/core/state';
+import { groupChatMembersProvider } from '@/features/group/state/group_chat_members_provider';
+import { AppRouter } from '@/kit/router/app_router';
+import { SearchBar } from '@/kit/search_bar';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import {
+  CentredLoading,
+  GroupChatMemberCell,
+  GroupChatMembersSliverSection,
+  GroupPageBar,
+  nearEndHandlers,
+  PaginationFooter,
+} from './group_member_parts';
+import { MEMBER_PAGE_DISTANCE, memberListSections } from './group_member_sections';
+import styles from './group_members.module.css';
+import { LoadFailed } from './group_picker_body';
+
+/** Opens a member's detail page; the user's own row included. */
+export function openMemberDetail(userId: string): void {
+  void AppRouter.push('/friend/detail', { friendId: userId });
+}
+
+/** "/group/chat/members": the owner and managers, then the members, filtered and paged on scroll. */
+export default function GroupChatMembersPage(props: RoutePageProps<'/group/chat/members'>): ReactNode {
+  const groupId = props.groupId ?? '';
+  const provider = useHeldProvider(() => groupChatMembersProvider(groupId));
+  const value = useWatch(provider);
+  const holder = useNotifier(provider);
+  const view = value.hasValue ? value.value : null;
+
+  let content: ReactNode;
+  if (value.status === 'loading' && !view) {
+    content = <CentredLoading />;
+  } else if (!view) {
+    content = <LoadFailed onRetry={() => void holder.refresh().catch(() => {})} />;
+  } else {
+    const sections = memberListSections(view);
+    content = (
+      <div
+        className={styles.scroll}
+        data-testid="group-members-scroll"
+        {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => void holder.loadMore())}
+      >
+        {sections.map((section) => (
+          <GroupChatMembersSliverSection key={section.type} header={section.header}>
+            {section.members.map((m) => (
+              <GroupChatMemberCell
+                key={m.userId}
+                data={{
+                  name: m.nickname,
+                  avatar: m.avatar,
+                  role: m.role,
+                  showRole: section.showRole,
+                  onTap: () => openMemberDetail(m.userId),
+                }}
+              />
+            ))}
+          </GroupChatMembersSliverSection>
+        ))}
+        <PaginationFooter show={view.isLoadingMore && view.allMembers.length > 0} />
+      </div>
+    );
+  }
+
+  return (
+    <main className={styles.page} aria-label="群成员">
+      <GroupPageBar title="群成员" />
+      <div className={styles.search}>
+        <SearchBar
+          hintText="搜索"
+          initialText={view?.keyword ?? ''}
+          onChanged={(text) => holder.updateKeyword(text)}
+          testId="group-members-search"
+        />
+      </div>
+      <div className={styles.body}>{content}</div>
+      <div className={styles.safeBottom} />
+    </main>
+  );
+}

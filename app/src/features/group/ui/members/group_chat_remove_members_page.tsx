@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useAppStore, useNotifier, useWatch } from '@/core/state';
+import {
+  type GroupChatRemoveMemberCandidate,
+  groupChatRemoveMembersProvider,
+} from '@/features/group/state/group_chat_remove_members_provider';
+import { showConfirmDialog } from '@/kit/common_dialog';
+import { CustomIcon } from '@/kit/custom_icon';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import {
+  DisabledSelectedCircle,
+  GroupChatMembersSliverSection,
+  GroupPageBar,
+  RoleTag,
+  reloadGroupScreens,
+  useMountedRef,
+} from './group_member_parts';
+import { pickerSections } from './group_member_sections';
+import styles from './group_members.module.css';
+import { GroupPickerBody } from './group_picker_body';
+
+/** The top bar's action: "移除" while nothing is picked, else "移除(n)". */
+export const removeActionText = (count: number) => (count > 0 ? `移除(${count})` : '移除');
+
+function GroupChatRemoveMemberSelectableCell({
+  member,
+  showRole,
+  selected,
+  onTap,
+}: {
+  member: GroupChatRemoveMemberCandidate;
+  showRole: boolean;
+  selected: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const icon = !member.removable ? (
+    <DisabledSelectedCircle />
+  ) : (
+    <CustomIcon
+      asset={
+        selected ? 'assets/icon/selected_yellow_check_circle.svg' : 'assets/icon/unselected_gray_circle.svg'
+      }
+      size={24}
+    />
+  );
+  return (
+    <li className={styles.rowItem}>
+      <button
+        type="button"
+        className={styles.row}
+        aria-pressed={member.removable ? selected : undefined}
+        disabled={!member.removable}
+        onClick={member.removable ? onTap : undefined}
+      >
+        {icon}
+        <CustomAvatar url={member.avatar} size={40} borderRadius={8} />
+        {showRole ? <RoleTag role={member.role} /> : null}
+        <span className={styles.name}>{member.nickname}</span>
+      </button>
+    </li>
+  );
+}
+
+/** "/group/chat/remove-members": every member but the owner may be picked and removed. */
+export default function GroupChatRemoveMembersPage(
+  props: RoutePageProps<'/group/chat/remove-members'>,
+): ReactNode {
+  const groupId = props.groupId ?? '';
+  const store = useAppStore();
+  const context = useBuildContext();
+  const mounted = useMountedRef();
+  const provider = useHeldProvider(() => groupChatRemoveMembersProvider(groupId));
+  const value = useWatch(provider);
+  const holder = useNotifier(provider);
+  const view = (value.hasValue ? value.value : null) ?? null;
+  const submitting = view?.isSubmitting === true;
+  const count = view?.selectedUserIds.length ?? 0;
+
+  const remove = async () => {
+    if (!context || count === 0 || submitting) return;
+    // The removal starts once the confirmation has closed, so nothing else is on top of the page.
+    let confirmed = false;
+    await showConfirmDialog(
+      context,
+      () => {
+        confirmed = true;
+      },
+      { title: '是否移除群成员' },
+    );
+    if (!confirmed || !mounted.current) return;
+    const failure = await holder.submitRemove();
+    if (!mounted.current || !context.mounted) return;
+    if (failure !== null) {
+      Toast.showToast(context, failure);
+      return;
+    }
+    reloadGroupScreens(store, groupId);
+    Toast.showToast(context, '已移除');
+    AppRouter.pop();
+  };
+
+  let list: ReactNode = null;
+  if (view && view.filteredMembers.length > 0) {
+    list = (
+      <div className={styles.scroll} data-testid="group-remove-scroll">
+        {pickerSections(view.managerMembers, view.memberMembers).map((section) => (
+          <GroupChatMembersSliverSection key={section.type} header={section.header}>
+            {section.members.map((m) => (
+              <GroupChatRemoveMemberSelectableCell
+                key={m.userId}
+                member={m}
+                showRole={section.showRole}
+                selected={view.selectedUserIds.includes(m.userId)}
+                onTap={() => holder.toggleSelected(m.userId)}
+              />
+            ))}
+          </GroupChatMembersSliverSection>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <main className={styles.page} aria-label="移除群成员">
+      <GroupPageBar
+        title="移除群成员"
+        backDisabled={submitting}
+        trailing={
+          <button
+            type="button"
+            className={styles.barAction}
+            aria-disabled={count === 0 || submitting}
+            onClick={() => void remove()}
+          >
+            {removeActionText(count)}
+          </button>
+        }
+      />
+      <GroupPickerBody
+        view={view}
+        loading={value.status === 'loading'}
+        isEmpty={view !== null && view.filteredMembers.length === 0}
+        onKeywordChanged={holder.updateKeyword}
+        onAvatarTap={holder.toggleSelected}
+      >
+        {list}
+      </GroupPickerBody>
+    </main>
+  );
+}

@@ -1,0 +1,78 @@
+import { type ReactNode, useEffect } from 'react';
+import { addPostFrameCallback } from '@/core/platform/navigator';
+import { useNotifier, useWatch } from '@/core/state';
+import { groupNotificationsProvider } from '@/features/group/state/group_notifications_provider';
+import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
+import { ErrorState } from '@/kit/status/status_views';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import {
+  CentredLoading,
+  GroupPageBar,
+  groupFailureText,
+  nearEndHandlers,
+} from '../members/group_member_parts';
+import styles from './group_notification.module.css';
+import { GroupNotificationItem } from './group_notification_item';
+
+/** How close to the end of the list the next page is asked for. */
+const NEXT_PAGE_DISTANCE = 80;
+
+/** "/group/chat/notifications": the group notifications, newest first; opening it marks them read. */
+export default function GroupNotificationsPage(): ReactNode {
+  const provider = useHeldProvider(() => groupNotificationsProvider);
+  const value = useWatch(provider);
+  const holder = useNotifier(provider);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the page's first frame
+  useEffect(() => {
+    addPostFrameCallback(() => void holder.markAllAsRead());
+  }, []);
+
+  const loaded = value.hasValue ? value.value : undefined;
+  let body: ReactNode;
+  if (value.status === 'loading' && !loaded) {
+    body = <CentredLoading />;
+  } else if (value.status === 'error' && !loaded) {
+    // The reader sees what went wrong, never an exception's code or stack.
+    body = (
+      <div className={styles.centred}>
+        <ErrorState message={groupFailureText(value.error)} />
+      </div>
+    );
+  } else if (loaded && loaded.notifications.length === 0) {
+    body = (
+      <div className={styles.centred}>
+        <ErrorState message="暂无通知" />
+      </div>
+    );
+  } else if (loaded) {
+    const state = loaded;
+    const footer = state.isLoadingMore ? (
+      <div className={styles.footer} role="status" aria-label="加载更多">
+        <CapsuleLoadingIndicator />
+      </div>
+    ) : !state.hasMore ? (
+      <p className={styles.footer}>没有更多了</p>
+    ) : null;
+    body = (
+      <div
+        className={styles.scroll}
+        data-testid="group-notifications-scroll"
+        {...nearEndHandlers(NEXT_PAGE_DISTANCE, () => void holder.loadMore())}
+      >
+        <ul className={styles.list} aria-label="群通知">
+          {state.notifications.map((n) => (
+            <GroupNotificationItem key={n.id} notification={n} />
+          ))}
+        </ul>
+        {footer}
+      </div>
+    );
+  }
+  return (
+    <main className={styles.whitePage} aria-label="群通知">
+      <GroupPageBar title="群通知" />
+      {body}
+    </main>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { GroupTextEditor } from './group_text_editor';
+
+/** "/group/chat/description/editor". */
+export default function GroupChatDescriptionEditorPage(
+  props: RoutePageProps<'/group/chat/description/editor'>,
+): ReactNode {
+  return (
+    <GroupTextEditor
+      kind="description"
+      groupId={props.groupId ?? ''}
+      initialText={props.initialDescription ?? ''}
+    />
+  );
+}

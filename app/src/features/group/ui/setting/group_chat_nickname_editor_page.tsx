@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { GroupTextEditor } from './group_text_editor';
+
+/** "/group/chat/nickname/editor". */
+export default function GroupChatNicknameEditorPage(
+  props: RoutePageProps<'/group/chat/nickname/editor'>,
+): ReactNode {
+  return (
+    <GroupTextEditor
+      kind="nickname"
+      groupId={props.groupId ?? ''}
+      initialText={props.initialNickname ?? ''}
+    />
+  );
+}

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { GroupTextEditor } from './group_text_editor';
+
+/** "/group/chat/remark/editor". */
+export default function GroupChatRemarkEditorPage(
+  props: RoutePageProps<'/group/chat/remark/editor'>,
+): ReactNode {
+  return (
+    <GroupTextEditor kind="remark" groupId={props.groupId ?? ''} initialText={props.initialRemark ?? ''} />
+  );
+}

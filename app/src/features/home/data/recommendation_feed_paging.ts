@@ -1,0 +1,127 @@
+import type { Page, Ref } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import type { NoteModel } from '@/features/note/data/note_model';
+import type { RecommendationFeedKind } from '@/features/note/data/recommendation_feed_gateway';
+import { NoteListNotifier } from '@/features/note/state/note_list_providers';
+
+/** Reads one page (from 1) of a feed. */
+export type FeedPageReader = (kind: RecommendationFeedKind, page: number, ref: Ref) => Promise<NoteModel[]>;
+
+export interface FeedTexts {
+  /** Logged when the first load fails. */
+  readonly build: string;
+  /** Logged when a pull-to-refresh fails. */
+  readonly reload: string;
+  /** Logs the note count after each further page. */
+  readonly countAfterLoadMore: boolean;
+}
+
+/**
+ * How a fetched page joins the feed: appended as it is (repeats included) with a page after it;
+ * an empty page ends the feed. The first page of a first load always has a page after it, so an
+ * empty start still asks once more.
+ */
+export function mergeRecommendationFeedPage(
+  page: number,
+  notes: readonly NoteModel[],
+  firstLoad: boolean,
+): Page<NoteModel, number> {
+  const more = notes.length > 0 || (page === 1 && firstLoad);
+  return { items: notes, next: more ? page + 1 : null };
+}
+
+/**
+ * A home feed: page 1 with the build, the whole list replaced by a refresh, further pages on
+ * demand, one at a time. The shared paged list drops an answer that arrives after a newer refresh
+ * or rebuild started, so the latest load always wins. Note deletes and like changes reach the list
+ * without a refetch.
+ */
+export abstract class RecommendationFeedPaging extends NoteListNotifier<number> {
+  private reloading = false;
+  private firstPage: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly kind: RecommendationFeedKind,
+    private readonly texts: FeedTexts,
+    read: FeedPageReader,
+    watchKey?: (ref: Ref) => unknown,
+  ) {
+    const self: { feed?: RecommendationFeedPaging } = {};
+    super(
+      {
+        firstCursor: 1,
+        fetchPage: (page, ref) => (self.feed as RecommendationFeedPaging).fetchFeedPage(read, page, ref),
+      },
+      watchKey,
+    );
+    self.feed = this;
+    // The shared holder waits for a retry after a failed page; a feed asks again on the next scroll.
+    const next = this.loadMore;
+    this.loadMore = () => {
+      const state = this.state;
+      if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error') this.retry();
+      else next();
+    };
+  }
+
+  /** A further page is being read. */
+  get isLoadingMore(): boolean {
+    const state = this.state;
+    return state.status === 'ready' && state.footer.status === 'loading';
+  }
+
+  /** A further page may exist. */
+  get hasMore(): boolean {
+    const state = this.state;
+    return state.status !== 'ready' || state.footer.status !== 'end';
+  }
+
+  /** Whether the feed reads anything at all (a feed for signed-in users only answers empty). */
+  protected active(_ref: Ref): boolean {
+    return true;
+  }
+
+  private fetchFeedPage(read: FeedPageReader, page: number, ref: Ref): Promise<Page<NoteModel, number>> {
+    if (!this.active(ref)) return Promise.resolve({ items: [], next: null });
+    const reloading = this.reloading;
+    const answer = read(this.kind, page, ref).then(
+      (notes) => mergeRecommendationFeedPage(page, notes, !reloading),
+      (error: unknown) => {
+        if (page > 1) Log.e(`加载更多数据失败: ${error}`);
+        else Log.e(reloading ? this.texts.reload : this.texts.build, { error });
+        throw error;
+      },
+    );
+    if (page === 1) this.firstPage = answer;
+    else if (this.texts.countAfterLoadMore) {
+      // After the shared holder has taken the page in.
+      const count = () => setTimeout(() => Log.w(`现在笔记数量: ${this.noteCount()}`), 0);
+      answer.then(count, count);
+    }
+    return answer;
+  }
+
+  private noteCount(): number {
+    const state = this.state;
+    return state.status === 'ready' ? state.items.length : 0;
+  }
+
+  /**
+   * Pull-to-refresh and retry: page 1 replaces the list. True once it was loaded; false when it
+   * failed, and the list shown stays.
+   */
+  reload = async (): Promise<boolean> => {
+    this.reloading = true;
+    try {
+      this.refresh();
+    } finally {
+      this.reloading = false;
+    }
+    try {
+      await this.firstPage;
+      return true;
+    } catch {
+      return false;
+    }
+  };
+}

@@ -1,0 +1,13 @@
+import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import { arg } from '@/kit/router/route_args';
+import { route } from '@/kit/router/route_row';
+
+/** The OC card detail page; the OC deck adds the cover's aspect ratio when it grows the page from a card. */
+export const indexRoutes = {
+  '/oc/card/detail': route({
+    ocInfo: arg.requiredObject<OCInfoModel>(),
+    coverAspectRatio: arg.real(),
+    // Added by the router; the page changes its exit with it.
+    transitionType: arg.custom<never, string | undefined>((v) => (typeof v === 'string' ? v : undefined)),
+  }),
+} as const;

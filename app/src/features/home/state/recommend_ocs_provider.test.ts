@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
+import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { OcRecommendationsResponse } from '@/features/oc/data/oc_gateway';
+import { OCInfoModel } from '@/features/oc/data/oc_model';
+import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import { ocCardDragProgressProvider } from './oc_card_drag_progress_provider';
+import {
+  detailRecommendOcsQuery,
+  HOME_RECOMMEND_OCS_QUERY,
+  type RecommendOcs,
+  type RecommendOcsState,
+  recommendOcsProvider,
+} from './recommend_ocs_provider';
+
+const page = (ids: string[], hasMore = true) =>
+  new OcRecommendationsResponse(
+    ids.map((ocId) => new OCInfoModel({ ocId })),
+    hasMore,
+  );
+
+interface Pending {
+  resolve: (page: OcRecommendationsResponse) => void;
+  reject: (error: unknown) => void;
+}
+
+/** A gateway whose answers the test gives one by one. */
+function deferredGateway() {
+  const pending: Pending[] = [];
+  const fetchRecommendOcs = vi.fn(
+    () => new Promise<OcRecommendationsResponse>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  return { fetchRecommendOcs, next: () => pending.shift() as Pending };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let store: AppStore;
+afterEach(() => disposeAppStore(store));
+
+function setUp(query = HOME_RECOMMEND_OCS_QUERY) {
+  const gateway = deferredGateway();
+  store = createAppStore({ overrides: [ocGatewayProvider.overrideWithValue(gateway as never)] });
+  const provider = recommendOcsProvider(query);
+  const stop = listenProvider(store, provider, () => {});
+  const holder = readProvider(store, provider.notifier) as RecommendOcs;
+  const value = () => readProvider(store, provider);
+  const data = (): RecommendOcsState => {
+    const v = value();
+    if (v.status !== 'data') throw new Error(`not data: ${v.status}`);
+    return v.value;
+  };
+  return { gateway, holder, value, data, stop };
+}
+
+describe('RecommendOcs', () => {
+  it('an answer with "has_more" but no OCs ends the list', async () => {
+    const { gateway, data, holder } = setUp();
+    gateway.next().resolve(page([], true));
+    await flush();
+    expect(data().hasMore).toBe(false);
+    await holder.loadMore();
+    expect(gateway.fetchRecommendOcs).toHaveBeenCalledTimes(1);
+  });
+
+  it('appends batches, duplicates kept, and asks once while loading more', async () => {
+    const { gateway, data, holder } = setUp();
+    gateway.next().resolve(page(['a', 'b']));
+    await flush();
+    void holder.loadMore();
+    void holder.loadMore();
+    expect(gateway.fetchRecommendOcs).toHaveBeenCalledTimes(2);
+    expect(data().isLoadingMore).toBe(true);
+    gateway.next().resolve(page(['b', 'c']));
+    await flush();
+    expect(data().items.map((o) => o.ocId)).toEqual(['a', 'b', 'b', 'c']);
+    expect(data().isLoadingMore).toBe(false);
+  });
+
+  it('keeps the list on a failed load-more and says why', async () => {
+    const { gateway, data, holder } = setUp();
+    gateway.next().resolve(page(['a']));
+    await flush();
+    void holder.loadMore();
+    gateway.next().reject(new BusinessException('获取推荐OC列表失败'));
+    await flush();
+    expect([data().items.length, data().isLoadingMore, data().loadMoreErrorMessage]).toEqual([
+      1,
+      false,
+      '获取推荐OC列表失败',
+    ]);
+    void holder.loadMore();
+    gateway.next().reject(new Error('boom'));
+    await flush();
+    expect(data().loadMoreErrorMessage).toBe('加载推荐角色失败');
+  });
+
+  it('drops a load-more that ends after a refresh started, and the older of two refreshes', async () => {
+    const { gateway, data, holder, value } = setUp();
+    gateway.next().resolve(page(['a']));
+    await flush();
+    void holder.loadMore();
+    const more = gateway.next();
+    void holder.refresh();
+    expect(value().status).toBe('loading');
+    const first = gateway.next();
+    void holder.refresh();
+    const second = gateway.next();
+    more.resolve(page(['late']));
+    second.resolve(page(['fresh']));
+    first.resolve(page(['stale']));
+    await flush();
+    expect(data().items.map((o) => o.ocId)).toEqual(['fresh']);
+  });
+
+  it('holds one list per key although the request is the same', async () => {
+    const home = setUp();
+    home.gateway.next().resolve(page(['a']));
+    await flush();
+    const detail = recommendOcsProvider(detailRecommendOcsQuery('o1'));
+    expect(detail).toBe(recommendOcsProvider(detailRecommendOcsQuery('o1')));
+    expect(detail).not.toBe(recommendOcsProvider(detailRecommendOcsQuery('o2')));
+    expect(detail).not.toBe(recommendOcsProvider(HOME_RECOMMEND_OCS_QUERY));
+  });
+});
+
+describe('OcCardDragProgressNotifier', () => {
+  it.each([
+    ['clamps', [['set', 1.5]], 1],
+    [
+      'ignores a change under 0.001',
+      [
+        ['set', 0.5],
+        ['set', 0.5004],
+      ],
+      0.5,
+    ],
+    ['ignores plain writes while locked', [['lock'], ['set', 0.2]], 1],
+    ['takes an unlocked write while locked', [['lock'], ['setUnlocked', 0.2]], 0.2],
+    ['stays unlocked after an unlocked write', [['lock'], ['setUnlocked', 0.2], ['set', 0.4]], 0.4],
+  ] as const)('%s', (_name, steps, expected) => {
+    store = createAppStore();
+    const notifier = readProvider(store, ocCardDragProgressProvider.notifier);
+    for (const [action, x] of steps as readonly (readonly [string, number?])[]) {
+      if (action === 'lock') notifier.lock();
+      else if (action === 'set') notifier.set(x as number);
+      else notifier.setUnlocked(x as number);
+    }
+    expect(readProvider(store, ocCardDragProgressProvider)).toBe(expected);
+  });
+});

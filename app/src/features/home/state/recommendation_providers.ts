@@ -1,0 +1,90 @@
+import { authLifecycleEventGatewayProvider } from '@/core/events';
+import { notifierProvider, provider, type Ref } from '@/core/state';
+import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
+import {
+  RecommendationFeedGateway,
+  RecommendationFeedKind,
+} from '@/features/note/data/recommendation_feed_gateway';
+import { orvaneApiProvider } from '@/services/api/orvane_api';
+import { type FeedPageReader, RecommendationFeedPaging } from '../data/recommendation_feed_paging';
+
+export const recommendationFeedGatewayProvider = provider(
+  (ref) => new RecommendationFeedGateway(ref.watch(orvaneApiProvider)),
+  { name: 'recommendationFeedGatewayProvider' },
+);
+
+/** The login state alone, so that other auth changes (a code countdown) restart nothing. */
+export const feedLoginStateProvider = provider((ref) => ref.watch(authProvider).loginState, {
+  name: 'feedLoginStateProvider',
+});
+
+const readFeedPage: FeedPageReader = (kind, page, ref) =>
+  ref.read(recommendationFeedGatewayProvider).fetchNotes(kind, page);
+
+/** The recommend tab: starts anew on every change of the login state; empty while signed out. */
+export class Reco extends RecommendationFeedPaging {
+  constructor() {
+    super(
+      RecommendationFeedKind.general,
+      { build: '获取推荐列表失败', reload: '刷新推荐列表失败', countAfterLoadMore: false },
+      readFeedPage,
+      (ref) => ref.watch(feedLoginStateProvider),
+    );
+  }
+
+  protected override active(ref: Ref): boolean {
+    return ref.read(feedLoginStateProvider) === LoginState.success;
+  }
+}
+
+/** A feed that starts again from page 1 after a logout. */
+abstract class RestartedOnLogout extends RecommendationFeedPaging {
+  override build() {
+    const ref = this.ref;
+    const unbind = ref.read(authLifecycleEventGatewayProvider).bindAuthChanged(
+      () => {},
+      () => ref.invalidateSelf(),
+    );
+    ref.onDispose(unbind);
+    return super.build();
+  }
+}
+
+export class IndexOcs extends RestartedOnLogout {
+  constructor() {
+    super(
+      RecommendationFeedKind.ocReferred,
+      { build: '获取OC列表失败', reload: '刷新OC列表失败', countAfterLoadMore: false },
+      readFeedPage,
+    );
+  }
+}
+
+export class IndexMemory extends RestartedOnLogout {
+  constructor() {
+    super(
+      RecommendationFeedKind.memoryReferred,
+      { build: '获取记忆列表失败', reload: '刷新记忆列表失败', countAfterLoadMore: true },
+      readFeedPage,
+    );
+  }
+}
+
+export class IndexFollew extends RestartedOnLogout {
+  constructor() {
+    super(
+      RecommendationFeedKind.following,
+      { build: '获取关注列表失败', reload: '刷新关注列表失败', countAfterLoadMore: true },
+      readFeedPage,
+    );
+  }
+}
+
+export const recoProvider = notifierProvider(() => new Reco(), { name: 'recoProvider' });
+export const indexOcsProvider = notifierProvider(() => new IndexOcs(), { name: 'indexOcsProvider' });
+export const indexMemoryProvider = notifierProvider(() => new IndexMemory(), {
+  name: 'indexMemoryProvider',
+});
+export const indexFollewProvider = notifierProvider(() => new IndexFollew(), {
+  name: 'indexFollewProvider',
+});

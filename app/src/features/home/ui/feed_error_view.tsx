@@ -1,0 +1,45 @@
+import { type ReactNode, type RefObject, useEffect } from 'react';
+import { Log } from '@/core/utils/log';
+import {
+  ButtonRadius,
+  ButtonSize,
+  ButtonState,
+  ButtonStyle,
+  ButtonType,
+  CustomButton,
+} from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import styles from './feed_error_view.module.css';
+
+/**
+ * A home feed's failed first load: a picture, "加载失败" and "请重试", in a scroll view so that a
+ * pull refreshes too. The error goes to the log under `logText`.
+ */
+export function FeedErrorView(props: {
+  error: unknown;
+  logText: string;
+  onRetry: () => void;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const { error, logText } = props;
+  useEffect(() => {
+    Log.e(logText, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  }, [error, logText]);
+  return (
+    <div ref={props.scrollRef} className={styles.error}>
+      <div style={{ height: 100, flex: 'none' }} />
+      <CustomIcon asset="assets/images/no_image.png" size={80} />
+      <p className={styles.errorText}>加载失败</p>
+      <CustomButton
+        text="请重试"
+        onTap={props.onRetry}
+        style={ButtonStyle.outlined}
+        state={ButtonState.normal}
+        size={ButtonSize.medium}
+        radius={ButtonRadius.large}
+        type={ButtonType.gray}
+      />
+      <div style={{ height: '50vh', flex: 'none' }} />
+    </div>
+  );
+}

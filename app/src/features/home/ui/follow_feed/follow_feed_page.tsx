@@ -1,0 +1,336 @@
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead, useWatch } from '@/core/state';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppThemeMode } from '@/core/theme/app_theme_mode';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { LoginState } from '@/features/auth/state/auth_provider';
+import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
+import type { NoteModel } from '@/features/note/data/note_model';
+import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { SharePage } from '@/features/share/ui/share_page';
+import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
+import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { safeAreaInset } from '@/kit/safe_area_inset';
+import { Loading } from '@/kit/small_views';
+import { Toast } from '@/kit/toast';
+import { imageAspectRatioProvider, imageMeasurerProvider } from '@/services/image/image_size_cache';
+import { remoteImageAddress } from '@/services/image/note_image_address';
+import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
+import { FeedErrorView } from '../feed_error_view';
+import styles from './follow_feed.module.css';
+import { FollowFeedCard } from './follow_feed_card';
+import {
+  buildFollowFeedNoteDetailArguments,
+  type FollowFeedAuthorTapArea,
+  type FollowFeedPostTapArea,
+  followFeedAspectRatioKey,
+  isNetworkImageAddress,
+} from './follow_feed_note_route';
+
+/** The share of a card that must show before it counts as seen. */
+const EXPOSE_FRACTION = 0.6;
+
+export interface FollowFeedPageProps {
+  /** The list's scroller, owned by the home page. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The pull-to-refresh offset after every change. */
+  onRefreshOffsetChanged?: (offset: number) => void;
+}
+
+/** The note's pictures as the cards show them: service addresses pass only as https pictures. */
+export function shownImages(note: NoteModel): string[] {
+  return note.imageUrls.map(remoteImageAddress);
+}
+
+/**
+ * The follow tab: notes of the users one follows, one full-width card each, in the service's
+ * order, with pull-to-refresh, further pages near the end, empty and error views, and usage
+ * events for exposure and every kind of tap. Everything but the pictures needs a login.
+ */
+export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
+  const state = useWatch(indexFollewProvider);
+  const read = useRead();
+  const context = useBuildContext();
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scrollRef = props.scrollRef ?? ownScroller;
+  const exposed = useRef(new Set<string>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toast = (message: string) => {
+    if (context && mounted.current) Toast.showToast(context, message);
+  };
+  const send = (name: string, properties: Record<string, string | number | boolean>) =>
+    void read(reportEventReporterProvider).sendCustomEvent(name, properties);
+  const signedIn = () => {
+    if (read(feedLoginStateProvider) === LoginState.success) return true;
+    toast('请先登录');
+    return false;
+  };
+  const feed = () => read(indexFollewProvider.notifier);
+
+  const refresh = async () => {
+    const ok = await feed().reload();
+    if (ok) exposed.current.clear();
+    else toast('网络似乎不太流畅');
+  };
+
+  const coverRatio = async (note: NoteModel, key: string): Promise<number | undefined> => {
+    const url = shownImages(note)[0];
+    if (!url || !isNetworkImageAddress(url)) return undefined;
+    try {
+      const size = await read(imageMeasurerProvider)(url);
+      const ratio = size.height > 0 ? size.width / size.height : 0;
+      if (ratio > 0) read(imageAspectRatioProvider.notifier).setAspectRatio(key, ratio);
+      return ratio > 0 ? ratio : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  const openDetail = async (note: NoteModel, scrollToComment: boolean) => {
+    if (!signedIn()) return;
+    const key = followFeedAspectRatioKey(note.noteId);
+    const ratio = read(imageAspectRatioProvider).get(key) ?? (await coverRatio(note, key));
+    if (!mounted.current) return;
+    void AppRouter.push('/note', buildFollowFeedNoteDetailArguments(note, ratio, scrollToComment));
+  };
+
+  const openImages = async (note: NoteModel, index: number) => {
+    const urls = shownImages(note);
+    if (!mounted.current) return;
+    void AppRouter.pushTransparent('/image/preview', {
+      imageUrls: urls,
+      initialIndex: index,
+      heroTags: urls,
+    });
+  };
+
+  const openAuthor = (note: NoteModel) => {
+    if (note.userId === read(currentUserIdProvider)) {
+      void AppRouter.pushWithTransition('/myself', {
+        transitionType: TransitionType.slideFromRight,
+        arguments: { pageType: 'profile' },
+      });
+    } else {
+      void AppRouter.pushWithTransition('/profile', {
+        transitionType: TransitionType.slideFromRight,
+        arguments: { userId: note.userId },
+      });
+    }
+  };
+
+  const like = async (note: NoteModel, liked: boolean): Promise<boolean> => {
+    if (!signedIn()) return false;
+    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
+    if (result.success) {
+      // The list already holds the note event's copy; the object shown before follows it.
+      if (note.isLiked !== liked) note.toggleLike(liked);
+      return true;
+    }
+    toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
+    return false;
+  };
+
+  const share = (note: NoteModel) => {
+    if (!context) return;
+    SharePage.showNote(context, note, read(signedInUserIdProvider));
+  };
+
+  const ids = (note: NoteModel) => ({ note_id: note.noteId, author_id: note.userId });
+  const handlers = (note: NoteModel) => ({
+    onPostTap: (area: FollowFeedPostTapArea) => {
+      send('follow_note_detail_click', { ...ids(note), click_area: area });
+      void openDetail(note, false);
+    },
+    onComment: () => {
+      send('follow_note_comment_click', {
+        ...ids(note),
+        comment_count: note.commentCount,
+        target: 'comment_area',
+      });
+      void openDetail(note, true);
+    },
+    onAuthorTap: (area: FollowFeedAuthorTapArea) => {
+      send('follow_author_click', { ...ids(note), click_area: area });
+      if (signedIn()) openAuthor(note);
+    },
+    onImageTap: (index: number) => {
+      send('follow_note_image_click', {
+        note_id: note.noteId,
+        image_index: index,
+        image_count: note.imageUrls.length,
+      });
+      void openImages(note, index);
+    },
+    onLike: (liked: boolean) => {
+      send('follow_note_like_click', { ...ids(note), is_liked_before: note.isLiked, is_liked_after: liked });
+      return like(note, liked);
+    },
+    onShare: () => {
+      send('follow_note_share_click', { ...ids(note), click_area: 'share_entry' });
+      if (signedIn()) share(note);
+    },
+  });
+
+  const expose = useCallback(
+    (note: NoteModel, rank: number) => {
+      if (exposed.current.has(note.noteId)) return;
+      exposed.current.add(note.noteId);
+      void read(reportEventReporterProvider).sendCustomEvent('follow_note_expose', {
+        note_id: note.noteId,
+        author_id: note.userId,
+        rank,
+        image_count: note.imageUrls.length,
+      });
+    },
+    [read],
+  );
+
+  const items = state.status === 'ready' ? state.items : [];
+  // First-image ratios are measured ahead, so the note page opens at the right height.
+  useEffect(() => {
+    const ratios = read(imageAspectRatioProvider);
+    for (const note of items) {
+      const first = shownImages(note)[0];
+      const key = followFeedAspectRatioKey(note.noteId);
+      if (!first || ratios.has(key)) continue;
+      setTimeout(() => void read(imageAspectRatioProvider.notifier).preloadImageAspectRatio(first, key), 0);
+    }
+  }, [items, read]);
+
+  const onScroll = (el: HTMLDivElement) => {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) feed().loadMore();
+  };
+
+  const bottom = AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom');
+  const body = (() => {
+    if (state.status === 'loading') return <Loading size={64} />;
+    if (state.status === 'error')
+      return (
+        <FeedErrorView
+          error={state.error}
+          logText="获取关注列表失败"
+          onRetry={refresh}
+          scrollRef={scrollRef}
+        />
+      );
+    if (items.length === 0) {
+      return (
+        <div ref={scrollRef} className={styles.centred} data-testid="follow-feed-empty">
+          <div style={{ height: 100, flex: 'none' }} />
+          <p className={styles.emptyTitle}>还没有关注的人</p>
+          <p className={styles.emptyText}>关注更多的人，在这里查看Ta的最新动态</p>
+          <div style={{ height: 200, flex: 'none' }} />
+        </div>
+      );
+    }
+    const hasMore = feed().hasMore;
+    return (
+      <div
+        ref={scrollRef}
+        className={styles.list}
+        style={{ paddingBottom: bottom }}
+        onScroll={(e) => onScroll(e.currentTarget)}
+        data-testid="follow-feed-list"
+      >
+        {items.map((note, rank) => (
+          <ExposureWatcher
+            // A page may repeat a note: the rank tells the repeats apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+            key={`follow_${note.noteId}_${rank}`}
+            note={note}
+            rank={rank}
+            onExposed={expose}
+            root={scrollRef}
+          >
+            <FollowFeedCard note={note} {...handlers(note)} />
+          </ExposureWatcher>
+        ))}
+        <LoadMoreFooter hasMore={hasMore} onVisible={() => feed().loadMore()} root={scrollRef} />
+      </div>
+    );
+  })();
+
+  return (
+    <div className={styles.page} data-testid="follow-feed">
+      <RefreshIndicatorWrapper
+        onRefresh={refresh}
+        triggerOffset={46}
+        onOffsetChanged={props.onRefreshOffsetChanged}
+        indicator={
+          <span role="status" aria-label="刷新中">
+            <CapsuleLoadingIndicator size={42} />
+          </span>
+        }
+        testId="follow-refresh"
+      >
+        {body}
+      </RefreshIndicatorWrapper>
+    </div>
+  );
+}
+
+/** Tells `onChange` the element's visible share inside `root` whenever it crosses `threshold`. */
+function useVisibleFraction(
+  root: RefObject<HTMLDivElement | null>,
+  threshold: number,
+  onChange: (entry: IntersectionObserverEntry) => void,
+): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) latest.current(entry);
+      },
+      { root: root.current, threshold: [threshold] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root, threshold]);
+  return ref;
+}
+
+function ExposureWatcher(props: {
+  note: NoteModel;
+  rank: number;
+  onExposed: (note: NoteModel, rank: number) => void;
+  root: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useVisibleFraction(props.root, EXPOSE_FRACTION, (entry) => {
+    if (entry.intersectionRatio >= EXPOSE_FRACTION) props.onExposed(props.note, props.rank);
+  });
+  return (
+    <div ref={ref} className={styles.item} data-follow-rank={props.rank}>
+      {props.children}
+    </div>
+  );
+}
+
+function LoadMoreFooter(props: {
+  hasMore: boolean;
+  onVisible: () => void;
+  root: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const ref = useVisibleFraction(props.root, 0, (entry) => {
+    if (entry.isIntersecting && props.hasMore) props.onVisible();
+  });
+  return (
+    <div ref={ref} className={styles.footer} data-testid="follow-load-more-footer">
+      {props.hasMore ? <span className={styles.spinner} role="status" aria-label="加载更多" /> : '到底啦'}
+    </div>
+  );
+}

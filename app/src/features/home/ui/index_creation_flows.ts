@@ -1,0 +1,34 @@
+import type { BuildContext } from '@/core/platform/navigator';
+import { type AppStore, readProvider } from '@/core/state';
+import { notePostProvider } from '@/features/note_post/state/note_post_provider';
+import { type CreationFlows, creationFlowsProvider } from '@/kit/sheets';
+
+/** The home page's create sheet starts these: a new note, an OC after the quota check, a memory card. */
+export function homeCreationFlows(store: AppStore): CreationFlows {
+  return {
+    resetNoteEditorForNewNote: () => {
+      const post = readProvider(store, notePostProvider.notifier);
+      post.clearState();
+      return post.mediaSelector;
+    },
+    openOcCreationWithQuotaCheck: async (context: BuildContext) => {
+      const { openOcCreationWithQuotaCheck } = await import('@/features/oc/ui/oc_creation_entry');
+      await openOcCreationWithQuotaCheck(context);
+    },
+    showMemoryCreationInput: async (context: BuildContext) => {
+      const { MemoryCreationInputBottomSheet } = await import(
+        '@/features/memory/ui/components/memory_creation_input_bottom_sheet'
+      );
+      await MemoryCreationInputBottomSheet.show(context, context);
+    },
+  };
+}
+
+/**
+ * Wires the create sheet of the store the home page runs in, before the sheet first reads it
+ * (the sheet reads the flows only when it opens). A store that already built its flows keeps them.
+ */
+export function installHomeCreationFlows(store: AppStore): void {
+  const override = creationFlowsProvider.overrideWithValue(homeCreationFlows(store));
+  if (!store.overrides.has(override.provider)) store.overrides.set(override.provider, override);
+}

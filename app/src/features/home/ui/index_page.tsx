@@ -1,0 +1,399 @@
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Curves } from '@/core/platform/animation/curves';
+import { type Tween, tween } from '@/core/platform/animation/tween';
+import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
+import { addPostFrameCallback, useBuildContext, usePopScope } from '@/core/platform/navigator';
+import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
+import { indexFollewProvider } from '@/features/home/state/recommendation_providers';
+import { indexTabBarProvider } from '@/features/navigation/state/index_tab_bar_provider';
+import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
+import { notifyStatsTotal } from '@/features/notification/data/notify_model';
+import { notifyStatsProvider } from '@/features/notification/state/notify_list_providers';
+import { CustomIcon } from '@/kit/custom_icon';
+import { DraggableBadge } from '@/kit/draggable_badge';
+import { PageController } from '@/kit/input/page_controller';
+import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
+import { AppRouter } from '@/kit/router/app_router';
+import { safeAreaInset } from '@/kit/safe_area_inset';
+import { CustomScrollPhysics } from '@/kit/scroll_physics';
+import { CreateBottomSheet } from '@/kit/sheets';
+import { SwipeAwarePageView } from '@/kit/swipe_aware_page_view';
+import { Toast } from '@/kit/toast';
+import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
+import { appExitGatewayProvider } from '@/services/system/system_providers';
+import { FollowFeedPage } from './follow_feed/follow_feed_page';
+import { backPressLeaves, IndexAppBarCollapse, OcSearchNavBarMotion } from './index_app_bar_motion';
+import { installHomeCreationFlows } from './index_creation_flows';
+import styles from './index_page.module.css';
+import { closeSideMenu, isSideMenuShowing, showIndexSideMenu } from './index_side_menu';
+import { OcCardStackPage } from './oc_card_stack';
+import { RecommendsPage, RecommendType } from './recommends_page';
+import { StatusBarTap } from './status_bar_tap';
+
+const SNAP_MS = 200;
+const SCROLL_TOP_MS = 300;
+const TAB_BAR_HEIGHT = 42;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+type ListTab = 'follow' | 'recommend' | 'memory';
+
+/** Animates a scroller to the top in 300 ms. */
+function scrollToTop(el: HTMLElement): void {
+  const from = el.scrollTop;
+  if (from <= 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_TOP_MS);
+    el.scrollTop = from * (1 - Curves.easeInOut(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * The community home: a search bar that collapses with the lists and comes back with a pull, the
+ * tab bar of the four home tabs over a swipeable view of their pages, the side menu, back twice to
+ * leave the app, and a touch on the status bar to return to the top.
+ */
+export function IndexPage(): ReactNode {
+  const read = useRead();
+  const store = useAppStore();
+  const context = useBuildContext();
+  const [tabBar] = useState(() => read(indexTabBarProvider));
+  const tabBarNotifier = useNotifier(indexTabBarProvider);
+  const progress = useWatch(ocCardDragProgressProvider);
+  const progressNotifier = useNotifier(ocCardDragProgressProvider);
+  const stats = useWatch(notifyStatsProvider);
+  // Nothing while the counts load again or failed.
+  const unread = stats.status === 'data' ? notifyStatsTotal(stats.value) : 0;
+  const top = safeAreaInset('top');
+  const motion = OcSearchNavBarMotion.fromCollapse(progress, top);
+
+  const [controller] = useState(() => new PageController(tabBar.selectedIndex));
+  const [current, setCurrent] = useState(tabBar.selectedIndex);
+  const currentRef = useRef(tabBar.selectedIndex);
+  const pendingEntryType = useRef<'swipe' | 'tab_click'>('swipe');
+  const lastBackPress = useRef<number | null>(null);
+
+  const followScroll = useRef<HTMLDivElement | null>(null);
+  const recommendScroll = useRef<HTMLDivElement | null>(null);
+  const memoryScroll = useRef<HTMLDivElement | null>(null);
+  const scrollers: Record<ListTab, RefObject<HTMLDivElement | null>> = {
+    follow: followScroll,
+    recommend: recommendScroll,
+    memory: memoryScroll,
+  };
+  const tabId = (index: number) => tabBar.tabs[index]?.id;
+  const activeList = (): HTMLDivElement | null => {
+    const id = tabId(currentRef.current);
+    return id === 'follow' || id === 'recommend' || id === 'memory' ? scrollers[id].current : null;
+  };
+
+  // The snap writes the shared progress on every frame of its run.
+  const snapValue = useAnimatedValue(0);
+  const snap = useRef<Tween | null>(null);
+  const snapTarget = useRef(0);
+  useEffect(
+    () =>
+      snapValue.on('change', (v) => {
+        // The shared value skips changes under a thousandth: the run's tail lands on the target itself.
+        const target = snapTarget.current;
+        progressNotifier.setUnlocked(Math.abs(target - v) < 0.01 ? target : v);
+      }),
+    [snapValue, progressNotifier],
+  );
+  const collapse = useMemo(
+    () =>
+      new IndexAppBarCollapse({
+        progress: () => read(ocCardDragProgressProvider),
+        setProgress: (v) => {
+          snap.current?.stop();
+          snap.current = null;
+          read(ocCardDragProgressProvider.notifier).setUnlocked(v);
+        },
+        snapTo: (target) => {
+          const p = read(ocCardDragProgressProvider);
+          if (p === target) return;
+          snap.current?.stop();
+          snapValue.jump(p);
+          snapTarget.current = target;
+          snap.current = tween(snapValue, target, { duration: SNAP_MS, ease: easeOutCubic });
+        },
+        stopSnap: () => {
+          snap.current?.stop();
+          snap.current = null;
+        },
+      }),
+    [read, snapValue],
+  );
+
+  const offsetOf = (el: HTMLElement | null) => (el ? Math.max(0, el.scrollTop) : null);
+
+  const reportRoleTab = (index: number, entryType: string, prevIndex?: number) => {
+    if (index < 0 || index >= tabBar.tabs.length || tabId(index) !== 'oc') return;
+    const source =
+      prevIndex === undefined || prevIndex < 0 || prevIndex >= tabBar.tabs.length || prevIndex === index
+        ? 'none'
+        : (tabId(prevIndex) ?? 'none');
+    void read(reportEventReporterProvider).sendRoleTabView(
+      entryType,
+      read(ocCardDragProgressProvider) < 0.5,
+      source,
+    );
+  };
+  const reportFollowTab = (index: number) => {
+    if (index < 0 || index >= tabBar.tabs.length || tabId(index) !== 'follow') return;
+    const state = read(indexFollewProvider);
+    const count = state.status === 'ready' ? state.items.length : 0;
+    void read(reportEventReporterProvider).sendCustomEvent('follow_tab_view', {
+      feed_count: count,
+      has_following: count > 0,
+      sort_type: 'default',
+    });
+  };
+
+  const onPageChanged = (index: number) => {
+    if (index === currentRef.current) return;
+    const previous = currentRef.current;
+    currentRef.current = index;
+    setCurrent(index);
+    collapse.reset(offsetOf(activeList()));
+    const entryType = pendingEntryType.current;
+    pendingEntryType.current = 'swipe';
+    reportRoleTab(index, entryType, previous);
+    reportFollowTab(index);
+  };
+
+  const scrollCurrentTabToTop = () => {
+    const el = activeList();
+    if (el) scrollToTop(el);
+  };
+
+  const onTabTap = (index: number) => {
+    if (index === read(indexTabBarProvider).selectedIndex && index === currentRef.current)
+      scrollCurrentTabToTop();
+    pendingEntryType.current = 'tab_click';
+    tabBarNotifier.selectTab(index);
+    controller.animateToPage(index);
+    if (index === currentRef.current) pendingEntryType.current = 'swipe';
+  };
+
+  // Start: the entry events of the first tab, the status-bar tap and the create sheet's flows.
+  const started = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the page.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    installHomeCreationFlows(store);
+    addPostFrameCallback(() => {
+      reportRoleTab(currentRef.current, 'initial');
+      reportFollowTab(currentRef.current);
+      StatusBarTap.instance.initialize({
+        enableOnIOS: true,
+        enableOnAndroid: true,
+        tapAreaHeight: 44,
+        statusBarHeight: top,
+        onTap: () => {
+          const route = context?.route;
+          const visible = !route || route.isCurrent;
+          if (visible && read(userNavProvider).currentTab === NavTab.indexTab) scrollCurrentTabToTop();
+        },
+        scrollDuration: SCROLL_TOP_MS,
+        scrollCurve: 'easeInOut',
+        debugMode: false,
+      });
+    });
+    return () => StatusBarTap.instance.dispose();
+  }, []);
+
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (didPop) return;
+      if (isSideMenuShowing()) {
+        closeSideMenu();
+        return;
+      }
+      const now = Date.now();
+      if (backPressLeaves(lastBackPress.current, now)) {
+        void read(appExitGatewayProvider).exitApp();
+        return;
+      }
+      lastBackPress.current = now;
+      if (context) Toast.showToast(context, '再按一次退出应用');
+    },
+  });
+
+  // Scrolls of any list reach the page in the capture phase; only the current tab's list counts.
+  const onScrollCapture = (event: React.UIEvent) => {
+    const el = activeList();
+    if (!el || event.target !== el) return;
+    collapse.listScrolled(Math.max(0, el.scrollTop));
+  };
+  const refreshOffset = (index: number) => (offset: number) => {
+    if (index !== currentRef.current) return;
+    collapse.refreshOffsetChanged(offset);
+  };
+  // The handlers read refs only, so each tab page keeps one for its life.
+  const [refreshHandlers] = useState(() => tabBar.tabs.map((_, i) => refreshOffset(i)));
+
+  const buildPage = (index: number): ReactNode => {
+    switch (tabId(index)) {
+      case 'follow':
+        return <FollowFeedPage scrollRef={followScroll} onRefreshOffsetChanged={refreshHandlers[index]} />;
+      case 'recommend':
+        return (
+          <RecommendsPage
+            type={RecommendType.all}
+            scrollRef={recommendScroll}
+            onRefreshOffsetChanged={refreshHandlers[index]}
+          />
+        );
+      case 'oc':
+        return <OcCardStackPage />;
+      case 'memory':
+        return (
+          <RecommendsPage
+            type={RecommendType.memory}
+            scrollRef={memoryScroll}
+            onRefreshOffsetChanged={refreshHandlers[index]}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+
+  const openSearch = () => {
+    AppRouter.push('/search').catch((error: unknown) => Log.w(`打开搜索失败: ${String(error)}`));
+  };
+
+  return (
+    <section className={styles.page} aria-label="社区" onScrollCapture={onScrollCapture}>
+      <div className={styles.top} style={{ height: top + motion.visibleHeight + TAB_BAR_HEIGHT + 0.5 }}>
+        <div className={styles.band} style={{ height: top + motion.visibleHeight }}>
+          <div
+            className={styles.bar}
+            style={{ top: motion.barTop, height: motion.barHeight, opacity: motion.opacity }}
+            data-testid="index-search-bar"
+            aria-hidden={motion.opacity === 0 || undefined}
+          >
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={() => context && showIndexSideMenu(context)}
+              aria-label="菜单"
+              tabIndex={motion.opacity === 0 ? -1 : undefined}
+            >
+              <CustomIcon asset="assets/icon/menu_default.svg" size={24} />
+              {unread > 0 ? (
+                <span className={styles.dot} data-testid="menu-dot">
+                  <DraggableBadge
+                    unreadCount={unread}
+                    isDot
+                    dotSize={8}
+                    color={0xfff53f3f}
+                    draggable={false}
+                    dismissDistance={100}
+                  />
+                </span>
+              ) : null}
+            </button>
+            <button
+              type="button"
+              className={`${styles.iconButton} ${styles.search}`}
+              onClick={openSearch}
+              aria-label="搜索预设文案"
+              tabIndex={motion.opacity === 0 ? -1 : undefined}
+            >
+              <CustomIcon asset="assets/icon/search_default.svg" size={16} />
+              搜索预设文案
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={() => context && CreateBottomSheet.show(context)}
+              aria-label="创作"
+              tabIndex={motion.opacity === 0 ? -1 : undefined}
+            >
+              <CustomIcon asset="assets/icon/create-fill.svg" size={30} />
+            </button>
+          </div>
+        </div>
+        <IndexTabBarView labels={tabBar.tabs.map((t) => t.label)} current={current} onTap={onTabTap} />
+        <div className={styles.divider} />
+      </div>
+      <div className={styles.pages}>
+        <SwipeAwarePageView
+          pageCount={tabBar.tabs.length}
+          controller={controller}
+          onPageChanged={onPageChanged}
+          physics={CustomScrollPhysics}
+          // The card deck takes its own sideways drags.
+          enabled={() => tabId(currentRef.current) !== 'oc'}
+          touchAction="pan-y"
+          testId="index-pages"
+          label="首页"
+          buildPage={(i) => <KeepAliveWrapper>{buildPage(i)}</KeepAliveWrapper>}
+        />
+      </div>
+    </section>
+  );
+}
+
+function IndexTabBarView(props: {
+  labels: string[];
+  current: number;
+  onTap: (index: number) => void;
+}): ReactNode {
+  const labels = useRef<(HTMLSpanElement | null)[]>([]);
+  const bar = useRef<HTMLDivElement>(null);
+  const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
+  useLayoutEffect(() => {
+    const label = labels.current[props.current];
+    const box = bar.current;
+    if (!label || !box) return;
+    const measure = () => {
+      const l = label.getBoundingClientRect();
+      const b = box.getBoundingClientRect();
+      setIndicator({ left: l.left - b.left + box.scrollLeft, width: l.width });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [props.current]);
+  return (
+    <div ref={bar} className={styles.tabs} role="tablist" aria-label="首页频道">
+      {props.labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === props.current}
+          className={styles.tab}
+          onClick={() => props.onTap(i)}
+        >
+          <span
+            ref={(el) => {
+              labels.current[i] = el;
+            }}
+            className={styles.tabLabel}
+          >
+            {label}
+          </span>
+        </button>
+      ))}
+      {indicator ? (
+        <span
+          className={styles.indicator}
+          style={{ left: indicator.left, width: indicator.width }}
+          data-testid="tab-indicator"
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '@/core/platform/navigator';
+import { type DeckDeps, type DeckProgress, OcCardDeck } from './oc_card_deck';
+
+const card = { width: 348, height: 600 };
+const screen = { width: 390, height: 844 };
+
+function progress(): DeckProgress & { locked: boolean } {
+  const p = {
+    value: 0,
+    locked: false,
+    set(x: number) {
+      if (!p.locked) p.value = Math.min(1, Math.max(0, x));
+    },
+    setUnlocked(x: number) {
+      p.locked = false;
+      p.set(x);
+    },
+    lock() {
+      p.locked = true;
+      p.value = 1;
+    },
+  };
+  return p;
+}
+
+function setUp(count = 6, options: { hasMore?: boolean } = {}) {
+  const bar = progress();
+  const deps: DeckDeps = {
+    progress: () => bar,
+    list: () => ({
+      count,
+      hasMore: options.hasMore ?? true,
+      isLoadingMore: false,
+      ocIdAt: (i) => (i < count ? `oc${i}` : null),
+    }),
+    refresh: vi.fn(async () => {}),
+    loadMore: vi.fn(),
+    reportSwipe: vi.fn(),
+    onChange: () => {},
+  };
+  return { deck: new OcCardDeck(deps), deps, bar };
+}
+
+/** A drag of (dx, dy) in small steps, released with velocity v. */
+async function swipe(deck: OcCardDeck, dx: number, dy: number, v = { x: 0, y: 0 }) {
+  deck.panStart();
+  for (let i = 1; i <= 10; i++) deck.panUpdate({ x: dx / 10, y: dy / 10 });
+  deck.panEnd(v, card, screen);
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('OC deck mechanics', () => {
+  beforeEach(() => {
+    AnimationController.animationsDisabled = true;
+  });
+  afterEach(() => {
+    AnimationController.animationsDisabled = false;
+  });
+
+  it('a flight shows the next OC, reports its real direction and locks the top bar collapsed', async () => {
+    const { deck, deps, bar } = setUp();
+    await swipe(deck, 130, 0);
+    await swipe(deck, -130, 0);
+    await swipe(deck, 10, -150);
+    expect(deck.currentIndex).toBe(3);
+    expect(vi.mocked(deps.reportSwipe).mock.calls.map((c) => [c[0], c[1], c[3]])).toEqual([
+      ['right', 0, 'oc0'],
+      ['left', 1, 'oc1'],
+      ['up', 2, 'oc2'],
+    ]);
+    expect([bar.value, bar.locked]).toEqual([1, true]);
+    expect([deck.isGestureLocked, deck.dragOffset]).toEqual([false, { x: 0, y: 0 }]);
+  });
+
+  it('a short drag springs back and the bar returns', async () => {
+    const { deck, bar } = setUp();
+    await swipe(deck, -60, 0);
+    expect([deck.currentIndex, deck.dragOffset, bar.value]).toEqual([0, { x: 0, y: 0 }, 0]);
+  });
+
+  it('pulling a later card down past half brings the previous one back; less returns it', async () => {
+    const { deck, deps } = setUp();
+    await swipe(deck, 130, 0);
+    await swipe(deck, 0, 200);
+    expect(deck.currentIndex).toBe(1);
+    await swipe(deck, 0, 300);
+    expect(deck.currentIndex).toBe(0);
+    expect(vi.mocked(deps.reportSwipe).mock.calls.at(-1)?.[0]).toBe('down');
+    expect(deck.isRewindPreview).toBe(false);
+  });
+
+  it('a pull-down on the first card reloads from the first card', async () => {
+    const { deck, deps, bar } = setUp();
+    bar.lock();
+    await swipe(deck, 0, 120);
+    expect(deps.refresh).toHaveBeenCalledTimes(1);
+    expect([deck.currentIndex, bar.value, bar.locked]).toEqual([0, 0, false]);
+  });
+
+  it('asks for more once the top card is within three of the end', async () => {
+    const { deck, deps } = setUp(5);
+    await swipe(deck, 130, 0);
+    expect(deps.loadMore).not.toHaveBeenCalled();
+    await swipe(deck, 130, 0);
+    expect(deps.loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores drags while an animation runs', () => {
+    AnimationController.animationsDisabled = false;
+    const { deck } = setUp();
+    deck.panStart();
+    deck.panUpdate({ x: 150, y: 0 });
+    deck.panEnd({ x: 0, y: 0 }, card, screen);
+    expect(deck.isGestureLocked).toBe(true);
+    deck.panUpdate({ x: -300, y: 0 });
+    expect(deck.dragOffset).toEqual({ x: 150, y: 0 });
+    deck.dispose();
+  });
+});

@@ -1,0 +1,68 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useRoute } from '@/core/platform/navigator';
+import { OCInfoModel } from '@/features/oc/data/oc_model';
+import { UserInfo } from '@/features/user/data/current_user_model';
+import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
+import { OcDetailNavBar } from './oc_card_detail_nav_bar';
+
+function RecordingPage() {
+  const route = useRoute();
+  return (
+    <p data-testid="opened">
+      {JSON.stringify({ name: route?.settings.name, ...(route?.settings.arguments as object) })}
+    </p>
+  );
+}
+
+function mount(isAuthor: boolean, creatorName: string | null) {
+  const oc = new OCInfoModel({
+    ocId: 'oc_1',
+    name: '星野',
+    creatorInfo: creatorName === null ? null : new UserInfo({ userId: 'u-1', username: creatorName }),
+  });
+  mountAppNavigator({
+    '/': () => (
+      <OcDetailNavBar oc={oc} isAuthor={isAuthor} firstImage="" viewerId={isAuthor ? 'u-1' : 'u-2'} />
+    ),
+    '/profile': RecordingPage,
+  });
+}
+
+afterEach(() => {
+  cleanup();
+  resetAppNavigatorForTest();
+});
+
+describe('OC detail top bar', () => {
+  it.each([
+    ['the author', true, '阿达', { more: 1, follow: 0, share: 0, creator: '@阿达' }],
+    ['another viewer', false, '阿达', { more: 0, follow: 1, share: 1, creator: '@阿达' }],
+    ['a viewer of an OC without creator', false, null, { more: 0, follow: 1, share: 1, creator: null }],
+    [
+      'a viewer of an OC whose creator has no name',
+      false,
+      '',
+      { more: 0, follow: 1, share: 1, creator: null },
+    ],
+  ])('%s', (_who, isAuthor, creator, expected) => {
+    mount(isAuthor, creator);
+    expect(screen.queryAllByRole('button', { name: '更多' })).toHaveLength(expected.more);
+    expect(screen.queryAllByRole('button', { name: /关注/ })).toHaveLength(expected.follow);
+    expect(screen.queryAllByRole('button', { name: '分享' })).toHaveLength(expected.share);
+    const names = screen.getByRole('button', { name: '星野的主页' });
+    if (expected.creator) expect(names).toHaveTextContent(expected.creator);
+    else expect(names.textContent).not.toContain('@');
+  });
+
+  it("the OC's block opens its home page", async () => {
+    mount(false, '阿达');
+    fireEvent.click(screen.getByRole('button', { name: '星野的主页' }));
+    await waitFor(() =>
+      expect(JSON.parse(screen.getByTestId('opened').textContent ?? '{}')).toMatchObject({
+        name: '/profile',
+        userId: 'oc_1',
+      }),
+    );
+  });
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { FollowBtn } from '@/features/follow/ui/components/follow_btn';
+import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import { OcIcon } from '@/features/oc/ui/components/oc_icons';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from './oc_card_detail.module.css';
+import { OcCreatorMenuButton, OcShareButton } from './oc_card_detail_menu';
+import { openRoute } from './oc_card_navigation';
+
+/**
+ * The detail page's top bar: back, the OC's avatar and names leading to its home page, then the
+ * author's more menu, or following and sharing for everyone else.
+ */
+export function OcDetailNavBar({
+  oc,
+  isAuthor,
+  firstImage,
+  viewerId,
+}: {
+  oc: OCInfoModel;
+  isAuthor: boolean;
+  firstImage: string;
+  viewerId: string;
+}): ReactNode {
+  const creator = oc.creatorInfo?.username ?? '';
+  return (
+    <nav className={styles.nav} aria-label="角色">
+      <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>
+        <OcIcon name="back" size={24} />
+      </button>
+      <button
+        type="button"
+        className={styles.who}
+        onClick={() => openRoute(() => AppRouter.push('/profile', { userId: oc.ocId }))}
+        aria-label={`${oc.name}的主页`}
+      >
+        <CustomAvatar url={oc.avatar} size={40} borderRadius={4} />
+        <span className={styles.names}>
+          <span className={styles.name}>{oc.name}</span>
+          {creator !== '' && <span className={styles.creator}>@{creator}</span>}
+        </span>
+      </button>
+      {isAuthor ? (
+        <OcCreatorMenuButton oc={oc} firstImage={firstImage} viewerId={viewerId} />
+      ) : (
+        <>
+          <FollowBtn
+            targetUserId={oc.ocId}
+            targetUserType="oc"
+            isFollower={oc.followInfo.isFollowing}
+            isFollowing={oc.followInfo.isFollowed}
+          />
+          <OcShareButton oc={oc} firstImage={firstImage} viewerId={viewerId} />
+        </>
+      )}
+    </nav>
+  );
+}

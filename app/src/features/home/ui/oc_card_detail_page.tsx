@@ -1,0 +1,364 @@
+import { useDrag } from '@use-gesture/react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useNotifier, useRead, useWatch } from '@/core/state';
+import { authProvider } from '@/features/auth/state/auth_provider';
+import { detailRecommendOcsQuery, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
+import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
+import { OCInfoModel } from '@/features/oc/data/oc_model';
+import { ocRevealHandOff } from '@/features/oc/ui/components/oc_reveal_transition';
+import { OcSendMessagePrompt, StatChip } from '@/features/oc/ui/components/oc_small_views';
+import {
+  easeOutCubic,
+  heroDismissLook,
+  heroReleaseDismisses,
+  rightSwipeDecision,
+} from '@/kit/dismissible/dismiss_rules';
+import { DownDragBlockerRecognizer } from '@/kit/gestures/swipe_recognizers';
+import { PageController } from '@/kit/input/page_controller';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import styles from './oc_card_detail.module.css';
+import { HEADER_STRIP, HeroHeader } from './oc_card_detail_header';
+import { OcDetailNavBar } from './oc_card_detail_nav_bar';
+import { RecommendedOcGrid } from './oc_card_detail_recommendations';
+import { OcComposeOverlay, useOcCompose } from './oc_compose_bar';
+import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
+import { collectImages, maxCoverHeight, releaseOf } from './oc_detail_sticky_physics';
+import { registerOcRevealTransition } from './oc_reveal_registration';
+
+registerOcRevealTransition();
+
+const MIN_SCALE = 0.72;
+const DISMISS_MS = 300;
+
+/** Scrolls `el` to `top` over `ms` with an ease-out curve; a later call or a touch stops it. */
+function animateScroll(el: HTMLElement, top: number, ms: number, stop: { current: number | null }): void {
+  if (stop.current !== null) cancelAnimationFrame(stop.current);
+  const from = el.scrollTop;
+  const start = performance.now();
+  const tick = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (top - from) * easeOutCubic(t);
+    stop.current = t < 1 ? requestAnimationFrame(tick) : null;
+  };
+  stop.current = requestAnimationFrame(tick);
+}
+
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth || window.innerWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** The OC card detail page; an OC whose id is not of the strict id form is not shown. */
+export default function OcCardDetailPage(props: RoutePageProps<'/oc/card/detail'>): ReactNode {
+  const oc = props.ocInfo;
+  if (!(oc instanceof OCInfoModel) || !isSafeOpenId(oc.ocId)) {
+    return (
+      <main className={styles.page} aria-label="角色详情">
+        <div className={styles.invalid} role="status">
+          角色信息有误
+        </div>
+      </main>
+    );
+  }
+  return (
+    <OcCardDetail oc={oc} coverAspectRatio={props.coverAspectRatio} transitionType={props.transitionType} />
+  );
+}
+
+function OcCardDetail(props: {
+  oc: OCInfoModel;
+  coverAspectRatio?: number;
+  transitionType?: string;
+}): ReactNode {
+  const { oc } = props;
+  const read = useRead();
+  const context = useBuildContext();
+  const auth = useWatch(authProvider);
+  const images = useMemo(() => collectImages(oc), [oc]);
+  const pageController = useMemo(() => new PageController(0), []);
+  const [imageIndex, setImageIndex] = useState(0);
+  const [rootRef, W] = useWidth();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const carouselRef = useRef<HTMLDivElement>(null);
+  const blocker = useMemo(() => new DownDragBlockerRecognizer(), []);
+  const [scrollTop, setScrollTop] = useState(0);
+  const compose = useOcCompose(context);
+  const query = useMemo(() => detailRecommendOcsQuery(oc.ocId), [oc.ocId]);
+  const recommendProvider = useHeldProvider(() => recommendOcsProvider(query));
+  const recommend = useNotifier(recommendProvider);
+  const revealed = props.transitionType === TransitionType.heroRevealOc;
+  const H = maxCoverHeight(W, props.coverAspectRatio);
+  const E = H - 0.4 * H;
+  const flags = useRef({
+    sticky: false,
+    loadMore: false,
+    dragStart: null as number | null,
+    stopAtCover: false,
+  });
+  const scrollAnimation = useRef<number | null>(null);
+  const samples = useRef<{ t: number; y: number }[]>([]);
+  const me = auth.user?.userInfo.userId ?? '';
+  const isAuthor = me !== '' && me === (oc.creatorInfo?.userId ?? '');
+
+  useEffect(
+    () => () => {
+      if (scrollAnimation.current !== null) cancelAnimationFrame(scrollAnimation.current);
+    },
+    [],
+  );
+
+  const isAtMin = useCallback(() => {
+    const el = scrollRef.current;
+    return !!el && el.scrollTop >= E - 0.5;
+  }, [E]);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const p = el.scrollTop;
+    const f = flags.current;
+    if (f.stopAtCover && p < E) {
+      el.scrollTop = E;
+      f.stopAtCover = false;
+      return;
+    }
+    setScrollTop(p);
+    if (E > 0 && p >= E - 0.5 && !f.sticky) {
+      f.sticky = true;
+      void read(reportEventReporterProvider).sendRoleDetailImageSticky(
+        oc.ocId,
+        Math.min(1, Math.max(0, p / E)),
+      );
+    } else if (p < E - 0.5 && f.sticky) f.sticky = false;
+    const M = el.scrollHeight - el.clientHeight;
+    if (M > 0 && p >= M - 600) {
+      if (!f.loadMore) {
+        f.loadMore = true;
+        void recommend.loadMore();
+      }
+    } else f.loadMore = false;
+  };
+
+  // The sticky cover: a released drag rests fully open or fully collapsed.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const f = flags.current;
+    const start = () => {
+      if (scrollAnimation.current !== null) cancelAnimationFrame(scrollAnimation.current);
+      scrollAnimation.current = null;
+      f.dragStart = el.scrollTop;
+      f.stopAtCover = false;
+      samples.current = [{ t: performance.now(), y: el.scrollTop }];
+    };
+    const move = () => {
+      samples.current.push({ t: performance.now(), y: el.scrollTop });
+      if (samples.current.length > 6) samples.current.shift();
+    };
+    const end = () => {
+      const list = samples.current;
+      const first = list[0];
+      const last = list[list.length - 1];
+      const dt = first && last ? (last.t - first.t) / 1000 : 0;
+      const v = dt > 0 ? (last.y - first.y) / dt : 0;
+      const release = releaseOf(E, f.dragStart, el.scrollTop, v);
+      f.dragStart = null;
+      if (release.kind === 'snap') animateScroll(el, release.target, 260, scrollAnimation);
+      else if (release.kind === 'stopAtCover') f.stopAtCover = true;
+    };
+    const settled = () => {
+      f.stopAtCover = false;
+      if (f.dragStart !== null || scrollAnimation.current !== null) return;
+      const release = releaseOf(E, null, el.scrollTop, 0);
+      if (release.kind === 'snap') animateScroll(el, release.target, 260, scrollAnimation);
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('scroll', move, { passive: true });
+    el.addEventListener('touchend', end);
+    el.addEventListener('scrollend', settled);
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('scroll', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('scrollend', settled);
+    };
+  }, [E]);
+
+  const expand = () => {
+    const el = scrollRef.current;
+    if (el) animateScroll(el, 0, 160, scrollAnimation);
+  };
+  const openPreview = (index: number) => {
+    if (images.length === 0) return;
+    void AppRouter.pushTransparent(
+      '/image/preview',
+      {
+        imageUrls: images,
+        initialIndex: Math.min(Math.max(index, 0), images.length - 1),
+        onIndexChanged: (j: number) => {
+          if (j === imageIndex || j < 0 || j >= images.length) return;
+          pageController.jumpToPage(j);
+          setImageIndex(j);
+        },
+      },
+      { transitionDuration: 300 },
+    );
+  };
+
+  const openCompose = () => {
+    void read(reportEventReporterProvider).sendRoleMessageInputClick(oc.ocId);
+    compose.open();
+  };
+  const send = () => compose.submit((text) => sendOcComposeMessage(read, context, oc.ocId, text));
+
+  // Swipe away to the right: the page follows the finger, shrinking to 72 %, and hands where it
+  // was let go to the reveal transition, which flies it back into its card.
+  const [drag, setDrag] = useState<{ x: number; y: number } | null>(null);
+  const dragStartAt = useRef(0);
+  const claimed = useRef(false);
+  const bindDismiss = useDrag(
+    (state) => {
+      const [mx, my] = state.movement;
+      if (state.first) {
+        claimed.current = false;
+        dragStartAt.current = performance.now();
+        const target = state.event.target as Node | null;
+        const inCarousel = !!target && !!carouselRef.current?.contains(target);
+        if ((inCarousel && imageIndex > 0) || compose.isOpen) {
+          state.cancel();
+          return;
+        }
+      }
+      if (state.canceled) return;
+      if (!claimed.current) {
+        if (blocker.isBlocking) {
+          state.cancel();
+          return;
+        }
+        const decision = rightSwipeDecision(mx, my);
+        if (decision === 'reject') {
+          state.cancel();
+          return;
+        }
+        if (decision === 'wait') return;
+        claimed.current = true;
+      }
+      const width = rootRef.current?.clientWidth || window.innerWidth;
+      if (!state.last) {
+        setDrag({ x: Math.max(0, mx), y: my });
+        ocRevealHandOff.setDragProgress(Math.min(1, Math.max(0, mx / width)));
+        return;
+      }
+      const dismiss = heroReleaseDismisses({
+        elapsedMs: performance.now() - dragStartAt.current,
+        x: mx,
+        y: my,
+        width,
+        velocityX: state.velocity[0] * 1000 * state.direction[0],
+        dismissFraction: 0.3,
+      });
+      if (dismiss) {
+        const look = heroDismissLook(Math.max(0, mx) / width, lookSettings);
+        ocRevealHandOff.value = {
+          offset: { x: Math.max(0, mx), y: my },
+          scale: look.scale,
+          radius: look.radius,
+        };
+        ocRevealHandOff.setDragProgress(0);
+        AppRouter.pop();
+        return;
+      }
+      ocRevealHandOff.setDragProgress(0);
+      setDrag(null);
+    },
+    { enabled: revealed, filterTaps: true, pointer: { capture: false } },
+  );
+
+  const width = rootRef.current?.clientWidth || window.innerWidth;
+  const look = drag ? heroDismissLook(drag.x / width, lookSettings) : null;
+  const page = (
+    <main
+      ref={rootRef}
+      className={styles.page}
+      aria-label="角色详情"
+      data-dragging={drag ? 'true' : undefined}
+      style={
+        look && drag
+          ? {
+              transform: `translate(${drag.x}px, ${drag.y}px) scale(${look.scale})`,
+              borderRadius: look.radius,
+              overflow: 'hidden',
+            }
+          : undefined
+      }
+    >
+      <OcDetailNavBar oc={oc} isAuthor={isAuthor} firstImage={images[0] ?? ''} viewerId={me} />
+      <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="oc-detail-scroll">
+        <HeroHeader
+          ocId={oc.ocId}
+          maxCoverHeight={H}
+          width={W}
+          scrollOffset={scrollTop}
+          images={images}
+          pageController={pageController}
+          currentIndex={imageIndex}
+          onPageChanged={setImageIndex}
+          isAtMin={isAtMin}
+          onExpand={expand}
+          onOpenPreview={openPreview}
+          carouselRef={carouselRef}
+          blocker={blocker}
+          yieldRightSwipe={() => revealed && imageIndex === 0}
+        />
+        <section className={styles.info}>
+          {oc.bio !== '' && <p className={styles.bio}>{oc.bio}</p>}
+          <div className={styles.chips}>
+            <StatChip icon="chat" count={oc.messageReceived} />
+            <StatChip icon="memory" count={oc.memoryWordCount} />
+          </div>
+        </section>
+        <div className={styles.thick} />
+        <RecommendedOcGrid ocId={oc.ocId} provider={recommendProvider} />
+        <div style={{ height: 44 + 32 + HEADER_STRIP }} />
+      </div>
+      {!compose.isOpen && (
+        <div className={styles.promptBar}>
+          <OcSendMessagePrompt onTap={openCompose} />
+        </div>
+      )}
+      <OcComposeOverlay
+        compose={compose}
+        onSend={send}
+        onPickImage={() =>
+          openOcMediaSelect(read, context, compose.focusNode, compose.close, oc.ocId).catch(() => undefined)
+        }
+      />
+    </main>
+  );
+  if (!revealed) return page;
+  return (
+    <div
+      {...bindDismiss()}
+      style={{ position: 'absolute', inset: 0, background: drag ? 'var(--color-black)' : undefined }}
+    >
+      {page}
+    </div>
+  );
+}
+
+const lookSettings = { minScale: MIN_SCALE, cornerRadius: 16, sinkDistance: 0, maxScrimOpacity: 0 };
+void DISMISS_MS;

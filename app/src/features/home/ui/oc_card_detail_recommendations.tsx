@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import { useRead, useWatch } from '@/core/state';
+import { formatCountWan } from '@/core/utils/number_format';
+import type { recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
+import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import { OcCoverImage } from '@/features/oc/ui/components/oc_hero_utils';
+import { OcIcon, type OcIconName } from '@/features/oc/ui/components/oc_icons';
+import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
+import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
+import { AppRouter } from '@/kit/router/app_router';
+import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
+import styles from './oc_card_detail.module.css';
+import { openRoute } from './oc_card_navigation';
+
+function MiniStatRow({ icon, label, value }: { icon: OcIconName; label: string; value: string }): ReactNode {
+  return (
+    <span className={styles.miniRow}>
+      <OcIcon name={icon} size={16} />
+      <span className={styles.miniLabel}>{label}：</span>
+      <span>{value}</span>
+    </span>
+  );
+}
+
+/** A 90 × 90 picture card with a white edge; an empty address shows grey, `overlay` tints it. */
+function AvatarSticker({ url, overlay }: { url: string; overlay?: string }): ReactNode {
+  return (
+    <span className={styles.sticker}>
+      {url === '' ? (
+        <span className={styles.stickerEmpty} />
+      ) : (
+        <VlmImage source={url} width={86} height={86} fit="cover" imageType={VlmImageType.general} />
+      )}
+      {overlay ? <span className={styles.stickerOverlay} style={{ background: overlay }} /> : null}
+    </span>
+  );
+}
+
+/**
+ * Two stickers, the back one darkened and turned left, the front one turned right: the second
+ * and first expressions (one expression shows in both; none shows grey behind the avatar).
+ */
+export function tiltedAvatarUrls(oc: Pick<OCInfoModel, 'expressions' | 'avatar'>): {
+  back: string;
+  front: string;
+} {
+  const images = oc.expressions.map((e) => e.imageUrl);
+  return {
+    back: images.length >= 2 ? images[1] : (images[0] ?? ''),
+    front: images.length >= 1 ? images[0] : oc.avatar,
+  };
+}
+
+function TiltedAvatars({ oc }: { oc: OCInfoModel }): ReactNode {
+  const { back, front } = tiltedAvatarUrls(oc);
+  return (
+    <span className={styles.tilted} aria-hidden>
+      <span className={styles.tiltedBack}>
+        <AvatarSticker url={back} overlay="rgba(0, 0, 0, 0.3)" />
+      </span>
+      <span className={styles.tiltedFront}>
+        <AvatarSticker url={front} />
+      </span>
+    </span>
+  );
+}
+
+function MiniOcCard({
+  oc,
+  sourceOcId,
+  index,
+}: {
+  oc: OCInfoModel;
+  sourceOcId: string;
+  index: number;
+}): ReactNode {
+  const read = useRead();
+  return (
+    <button
+      type="button"
+      className={styles.mini}
+      aria-label={oc.name}
+      onClick={() => {
+        void read(reportEventReporterProvider).sendRecommendedRoleClick(index, oc.ocId, sourceOcId);
+        openRoute(() => AppRouter.push('/oc/card/detail', { ocInfo: oc }));
+      }}
+    >
+      {oc.mainImageUrl !== '' && (
+        <span className={styles.miniBg}>
+          <OcCoverImage ocId={oc.ocId} url={oc.mainImageUrl} />
+        </span>
+      )}
+      <span className={styles.miniName}>{oc.name}</span>
+      <TiltedAvatars oc={oc} />
+      <span className={styles.miniStats}>
+        <MiniStatRow icon="chat" label="对话量" value={formatCountWan(oc.messageReceived)} />
+        <MiniStatRow icon="memory" label="记忆体" value={formatCountWan(oc.memoryWordCount)} />
+        <MiniStatRow icon="image" label="立绘" value={formatCountWan(oc.imageCount)} />
+      </span>
+    </button>
+  );
+}
+
+/** "推荐角色": two columns of other recommended OCs, the shown one left out. */
+export function RecommendedOcGrid(props: {
+  ocId: string;
+  provider: ReturnType<typeof recommendOcsProvider>;
+}): ReactNode {
+  const { ocId } = props;
+  const state = useWatch(props.provider);
+  const title = <h2 className={styles.recTitle}>推荐角色</h2>;
+  if (state.status === 'loading') {
+    return (
+      <section>
+        {title}
+        <div className={styles.recState}>
+          <CapsuleLoadingIndicator size={32} />
+        </div>
+      </section>
+    );
+  }
+  if (state.status === 'error') return <section>{title}</section>;
+  const others = state.value.items.filter((oc) => oc.ocId !== ocId);
+  return (
+    <section aria-label="推荐角色">
+      {title}
+      {others.length > 0 && (
+        <div className={styles.grid}>
+          {others.map((oc, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an OC may be listed twice
+            <MiniOcCard key={`${oc.ocId}-${i}`} oc={oc} sourceOcId={ocId} index={i} />
+          ))}
+        </div>
+      )}
+      {state.value.isLoadingMore && (
+        <div className={styles.recState}>
+          <CapsuleLoadingIndicator size={24} />
+        </div>
+      )}
+      {state.value.loadMoreErrorMessage && (
+        <div className={styles.recState}>{state.value.loadMoreErrorMessage}</div>
+      )}
+    </section>
+  );
+}

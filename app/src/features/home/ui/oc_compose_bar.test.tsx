@@ -1,0 +1,70 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { OcComposeBar } from './oc_compose_bar';
+
+/** A visual viewport the keyboard shrinks by `covered` px of an 800 px window. */
+function keyboard(covered: number) {
+  const listeners = new Set<() => void>();
+  const viewport = {
+    height: 800 - covered,
+    offsetTop: 0,
+    addEventListener: (_: string, l: () => void) => listeners.add(l),
+    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+  };
+  vi.stubGlobal('visualViewport', viewport);
+  vi.stubGlobal('innerHeight', 800);
+  return (next: number) =>
+    act(() => {
+      viewport.height = 800 - next;
+      for (const l of listeners) l();
+    });
+}
+
+function mount() {
+  const focusNode = new FocusNode();
+  render(
+    <AppScope store={createAppStore()}>
+      <OcComposeBar
+        controller={new TextEditingController()}
+        focusNode={focusNode}
+        bottomInset={34}
+        onSend={() => {}}
+        onPickImage={() => {}}
+      />
+    </AppScope>,
+  );
+  const bar = () => screen.getByRole('form', { name: '发消息' });
+  return { focusNode, bar };
+}
+
+describe('OC compose bar', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('sits on the safe area, then on the keyboard, and the emoji panel keeps the keyboard height', () => {
+    const setKeyboard = keyboard(0);
+    const { focusNode, bar } = mount();
+    expect(bar().style.bottom).toBe('34px');
+    act(() => focusNode.setFocused(true));
+    setKeyboard(300);
+    expect(bar().style.bottom).toBe('300px');
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    setKeyboard(0);
+    expect(screen.getByRole('region', { name: '表情' }).style.height).toBe('300px');
+    expect(bar().style.bottom).toBe('300px');
+  });
+
+  it('opens the emoji panel at 35 % of the screen before any keyboard was seen', () => {
+    keyboard(0);
+    const { bar } = mount();
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    expect(screen.getByRole('region', { name: '表情' }).style.height).toBe('280px');
+    expect(bar().style.bottom).toBe('280px');
+    fireEvent.click(screen.getByRole('button', { name: '键盘' }));
+    expect(screen.queryByRole('region', { name: '表情' })).toBeNull();
+  });
+});

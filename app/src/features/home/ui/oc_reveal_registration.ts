@@ -1,0 +1,7 @@
+import { OcRevealTransition } from '@/features/oc/ui/components/oc_reveal_transition';
+import { RevealTransitions } from '@/kit/router/app_page_routes';
+
+/** The OC reveal route draws with the OC transition once the deck or the detail page has loaded. */
+export function registerOcRevealTransition(): void {
+  RevealTransitions.oc ??= OcRevealTransition;
+}

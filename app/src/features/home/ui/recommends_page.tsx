@@ -1,0 +1,232 @@
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead, useWatch } from '@/core/state';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppThemeMode } from '@/core/theme/app_theme_mode';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { LoginState } from '@/features/auth/state/auth_provider';
+import {
+  feedLoginStateProvider,
+  indexMemoryProvider,
+  indexOcsProvider,
+  recoProvider,
+} from '@/features/home/state/recommendation_providers';
+import type { NoteModel } from '@/features/note/data/note_model';
+import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
+import type { CardRect } from '@/features/note/ui/components/note_card';
+import { NoteCard } from '@/features/note/ui/components/note_card';
+import { coverAspectRatio, noteCardLookOf } from '@/features/note/ui/components/note_card_parts';
+import { NoteRevealTransition } from '@/features/note/ui/components/note_reveal_transition';
+import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
+import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
+import { RevealTransitions } from '@/kit/router/app_page_routes';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { safeAreaInset } from '@/kit/safe_area_inset';
+import { EdgeInsets } from '@/kit/size_presets';
+import { Loading, WaterfallGridView } from '@/kit/small_views';
+import { Toast } from '@/kit/toast';
+import {
+  ImageAspectRatioProviderExtension,
+  imageAspectRatioProvider,
+} from '@/services/image/image_providers';
+import { FeedErrorView } from './feed_error_view';
+import styles from './recommends_page.module.css';
+
+// The note page opens out of its card wherever a grid of note cards is shown.
+RevealTransitions.note ??= NoteRevealTransition;
+
+/** Which feed the page shows. */
+export enum RecommendType {
+  all = 'all',
+  oc = 'oc',
+  memory = 'memory',
+}
+
+const FEEDS = { all: recoProvider, oc: indexOcsProvider, memory: indexMemoryProvider } as const;
+
+/** The type's text form, used in hero tags and card keys. */
+export const recommendTypeText = (type: RecommendType): string => `RecommendType.${type}`;
+
+/** The cached ratio of a note's first image is kept under this key. */
+export const searchNoteRatioKey = (noteId: string): string => `search_note_${noteId}`;
+
+/** "square" for a first image measured within 0.1 of square; otherwise the note's own class. */
+export function noteSizeFor(note: NoteModel, ratio: number | undefined): string {
+  return ratio !== undefined && Math.abs(ratio - 1) <= 0.1 ? 'square' : note.noteSize;
+}
+
+export interface RecommendsPageProps {
+  type: RecommendType;
+  /** The grid's scroller, owned by the home page. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The pull-to-refresh offset after every change. */
+  onRefreshOffsetChanged?: (offset: number) => void;
+}
+
+/**
+ * One note feed as a two-column waterfall of note cards, with pull-to-refresh, the next page near
+ * the end, and loading and error views. A card opens the note page growing out of it.
+ */
+export function RecommendsPage(props: RecommendsPageProps): ReactNode {
+  const feed = FEEDS[props.type];
+  const state = useWatch(feed);
+  const loginState = useWatch(feedLoginStateProvider);
+  const ratios = useWatch(imageAspectRatioProvider);
+  const read = useRead();
+  const buildContext = useBuildContext();
+  const toast = (message: string) => {
+    if (buildContext) Toast.showToast(buildContext, message);
+  };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scrollRef = props.scrollRef ?? ownScroller;
+  const typeText = recommendTypeText(props.type);
+
+  const refresh = async () => {
+    const ok = await read(feed.notifier).reload();
+    if (!ok && mounted.current) toast('网络似乎不太流畅');
+  };
+
+  const signedIn = () => read(feedLoginStateProvider) === LoginState.success;
+
+  const openNote = (note: NoteModel, index: number, rect: CardRect) => {
+    if (!signedIn()) {
+      toast('请先登录');
+      return;
+    }
+    const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio(
+      { read },
+      searchNoteRatioKey(note.noteId),
+    );
+    void AppRouter.pushWithTransition('/note', {
+      transitionType: TransitionType.heroReveal,
+      arguments: {
+        note,
+        cardRect: rect,
+        coverSize: noteSizeFor(note, ratio),
+        firstImageAspectRatio: ratio,
+        heroTagSuffix: `${typeText}_${index}`,
+      },
+    });
+  };
+
+  const openAuthor = (note: NoteModel) => {
+    if (!signedIn()) {
+      toast('请先登录');
+      return;
+    }
+    if (note.userId === read(currentUserIdProvider)) {
+      void AppRouter.pushWithTransition('/myself', {
+        transitionType: TransitionType.fadeIn,
+        arguments: { pageType: 'profile' },
+      });
+    } else {
+      void AppRouter.pushWithTransition('/profile', {
+        transitionType: TransitionType.fadeIn,
+        arguments: { userId: note.userId },
+      });
+    }
+  };
+
+  const like = async (note: NoteModel, liked: boolean): Promise<boolean> => {
+    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
+    if (!result.success && mounted.current) {
+      toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
+    }
+    return result.success;
+  };
+
+  const onScroll = (el: HTMLDivElement) => {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) read(feed.notifier).loadMore();
+  };
+
+  const items = state.status === 'ready' ? state.items : [];
+  // Ratios of first images, measured in the background, let later builds choose "square"; each
+  // note is asked for once while the page lives, so a picture that fails is not fetched on every build.
+  const asked = useRef(new Set<string>());
+  useEffect(() => {
+    for (const note of items) {
+      const key = searchNoteRatioKey(note.noteId);
+      if (note.coverUrl === '' || asked.current.has(key)) continue;
+      asked.current.add(key);
+      const first = note.imageUrls[0] ?? note.coverUrl;
+      setTimeout(
+        () => void ImageAspectRatioProviderExtension.preloadImageAspectRatio({ read }, first, key),
+        0,
+      );
+    }
+  }, [items, read]);
+
+  const padding = useMemo(
+    () => ({
+      left: 5,
+      top: 5,
+      right: 5,
+      bottom: 5 + AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom'),
+    }),
+    [],
+  );
+
+  const body = (() => {
+    if (state.status === 'loading') return <Loading size={64} />;
+    if (state.status === 'error')
+      return <FeedErrorView error={state.error} logText="🔥 RecoProvider 错误" onRetry={refresh} />;
+    return (
+      <WaterfallGridView
+        items={items}
+        scrollRef={scrollRef}
+        className={styles.grid}
+        padding={EdgeInsets.only(padding)}
+        mainAxisSpacing={5}
+        crossAxisSpacing={5}
+        onScroll={onScroll}
+        testId="recommend-grid"
+        itemKey={(note, index) => `${typeText}_${note.noteId}_${index}`}
+        estimateHeight={(note, _index, width) =>
+          width / coverAspectRatio(noteSizeFor(note, ratios.get(searchNoteRatioKey(note.noteId)))) + 80
+        }
+        itemBuilder={(note, index) => (
+          <NoteCard
+            {...noteCardLookOf(note, noteSizeFor(note, ratios.get(searchNoteRatioKey(note.noteId))))}
+            isPrivate={false}
+            showViewCount={false}
+            heroTag={`${typeText}_${index}`}
+            onTapWithRect={(rect) => openNote(note, index, rect)}
+            onAuthorTap={() => openAuthor(note)}
+            onLikeChanged={(liked) => like(note, liked)}
+          />
+        )}
+      />
+    );
+  })();
+
+  const loadingMore = state.status === 'ready' && state.footer.status === 'loading';
+  return (
+    <div className={styles.page} data-login={loginState}>
+      <RefreshIndicatorWrapper
+        onRefresh={refresh}
+        triggerOffset={46}
+        onOffsetChanged={props.onRefreshOffsetChanged}
+        indicator={
+          <span role="status" aria-label="刷新中">
+            <CapsuleLoadingIndicator size={42} />
+          </span>
+        }
+        testId="recommend-refresh"
+      >
+        {body}
+      </RefreshIndicatorWrapper>
+      {loadingMore ? (
+        <div className={styles.pill} role="status" aria-label="加载更多">
+          <span className={styles.spinner} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import { Log } from '@/core/utils/log';
+import type { HttpClient } from '@/services/http/http_client';
+import {
+  checkFetchMethod,
+  checkRequestHeaders,
+  checkRequestPath,
+  currentHotUpdatePolicy,
+  type HotUpdatePolicy,
+} from './hot_update_policy';
+import { HotUpdateMockMode } from './mock_mode';
+import { loadMockSource } from './mock_source';
+
+export interface DynamicActionFetchResult {
+  readonly success: boolean;
+  readonly data: JsonValue | null;
+}
+
+/** A request a configuration asked for and the policy refused; nothing was sent. */
+export class DynamicRequestRefused extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'DynamicRequestRefused';
+  }
+}
+
+/** The sample path has no mock answer. */
+export class MockAnswerMissing extends Error {
+  constructor(path: string) {
+    super(`模拟数据未配置: ${path}`);
+    this.name = 'MockAnswerMissing';
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function pathOf(address: string): string {
+  const end = address.search(/[?#]/);
+  return end === -1 ? address : address.slice(0, end);
+}
+
+/**
+ * The fetches (GET) and submits (POST) of dynamic pages, on the app's client and only to the
+ * policy's paths of its API host; in mock mode answered from the samples without a request.
+ */
+export class DynamicActionGateway {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly policy: HotUpdatePolicy = currentHotUpdatePolicy(),
+  ) {}
+
+  private _check(address: string, headers: JsonObject | null): void {
+    for (const check of [checkRequestPath(address, this.policy), checkRequestHeaders(headers, this.policy)]) {
+      if (!check.ok) throw new DynamicRequestRefused(check.reason);
+    }
+  }
+
+  /** Raises `DynamicRequestRefused` before any request, and the client's errors. */
+  async fetch(
+    address: string,
+    method: string,
+    headers: JsonObject | null,
+    body: JsonObject | null,
+  ): Promise<DynamicActionFetchResult> {
+    const methodCheck = checkFetchMethod(method);
+    if (!methodCheck.ok) {
+      Log.e(`不支持的 HTTP 方法: ${method}`);
+      return { success: false, data: null };
+    }
+    this._check(address, headers);
+    void body;
+    if (HotUpdateMockMode.enabled) {
+      const answer = (await loadMockSource())?.getMockResponse(address) ?? null;
+      if (answer === null) throw new MockAnswerMissing(pathOf(address));
+      await delay(500);
+      return { success: true, data: answer };
+    }
+    const textHeaders: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers ?? {})) textHeaders[name] = String(value);
+    const answer = await this.client.get(address, { headers: textHeaders });
+    return { success: true, data: (answer.data ?? null) as JsonValue };
+  }
+
+  /** Completes once the service accepted the data; raises on refusal or failure. */
+  async submit(data: JsonObject, address: string): Promise<JsonValue | null> {
+    try {
+      this._check(address, null);
+      if (HotUpdateMockMode.enabled) {
+        const answer = (await loadMockSource())?.getMockResponse(address) ?? null;
+        if (answer === null) throw new MockAnswerMissing(pathOf(address));
+        await delay(1000);
+        return answer;
+      }
+      const answer = await this.client.post(address, data);
+      const body = (answer.data ?? null) as JsonValue;
+      // An envelope that reports a failure is a failure, whatever the status said.
+      if (isJsonObject(body) && typeof body.code === 'number' && body.code !== 0 && body.code !== 200) {
+        throw new Error(
+          typeof body.message === 'string' && body.message ? body.message : `code ${body.code}`,
+        );
+      }
+      await delay(1000);
+      return body;
+    } catch (error) {
+      Log.e('提交数据失败', { error });
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { isJsonObject, parseJson } from 'orvane_openapi/json';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
+import { PageConfigModel } from '@/features/hot_update/data/page_config_model';
+import { PageConfigValidator } from '@/features/hot_update/ui/components/page_config_validator';
+import { sendJson, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import { decodeActivityList } from '../activity_models';
+import { ActivityPageHotUpdateTestLoader, ActivityPageManager } from '../activity_page_manager';
+import { HotUpdateMockMode } from '../mock_mode';
+import { PageConfigGateway } from '../page_config_gateway';
+import { localServerClient } from '../test_client';
+import { MockDataGateway } from './mock_data_gateway';
+import { MOCK_PAGE_IDS } from './mock_page_configs';
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+});
+
+describe('sample pages', () => {
+  it.each(MOCK_PAGE_IDS.map((id) => [id]))('%s decodes, carries its id and passes the validator', (id) => {
+    const envelope = parseJson(MockDataGateway.getMockPageConfigJson(id)!);
+    expect(isJsonObject(envelope) && envelope.code).toBe(0);
+    const config = PageConfigModel.fromJson(isJsonObject(envelope) ? envelope.data : null);
+    expect([config.pageId, config.version]).toEqual([id, '1.0.0']);
+    const errors = vi.spyOn(Log, 'e');
+    expect(PageConfigValidator.validateConfig(config)).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([['Summer_2024_home'], ['summer_2024_home '], ['summer_2024']])('%j has no sample', (id) => {
+    expect(MockDataGateway.getMockPageConfigJson(id)).toBeNull();
+  });
+
+  it('every navigateDynamic target is a sample page', () => {
+    const text = MOCK_PAGE_IDS.map((id) => MockDataGateway.getMockPageConfigJson(id)).join('');
+    const targets = [...text.matchAll(/"navigateDynamic","pageId":"([^"]+)"/g)].map((m) => m[1]);
+    expect(targets.length).toBeGreaterThan(0);
+    for (const target of targets) expect(MOCK_PAGE_IDS).toContain(target);
+  });
+});
+
+describe('sample answers', () => {
+  it.each([
+    ['/api/mock/user/42', { name: '测试用户_42' }],
+    ['/api/mock/user/42/settings', { theme: 'dark', language: 'zh-CN' }],
+    ['/api/mock/user/', { name: '测试用户_' }],
+    ['https://any.host/api/mock/video/BV1/comments?page=2', {}],
+  ])('%s', (url, data) => {
+    expect(MockDataGateway.getMockResponse(url)).toMatchObject({ code: 0, data });
+  });
+
+  it.each([['/api/test/submit'], ['/api/mock/unknown'], ['/API/mock/user/info']])(
+    '%s has no answer',
+    (url) => {
+      expect(MockDataGateway.getMockResponse(url)).toBeNull();
+    },
+  );
+
+  it('five users, six images, five comments', () => {
+    const count = (url: string, key: string) => {
+      const data = MockDataGateway.getMockResponse(url)?.data;
+      return isJsonObject(data) && Array.isArray(data[key]) ? data[key].length : -1;
+    };
+    expect([
+      count('/api/mock/users/list', 'users'),
+      count('/api/mock/images/list', 'images'),
+      count('/api/mock/video/x/comments', 'comments'),
+    ]).toEqual([5, 6, 5]);
+  });
+});
+
+describe('activities', () => {
+  it('the sample list decodes into nine activities in order', () => {
+    const envelope = parseJson(MockDataGateway.getMockActivitiesJson());
+    const list = decodeActivityList(isJsonObject(envelope) ? envelope.data : null);
+    expect(list.map((a) => a.activityId)).toEqual([
+      'summer_2024',
+      'new_year_2025',
+      'test_draggable',
+      'test_fetch_params',
+      'test_list',
+      'test_myself',
+      'bilibili_video',
+      'video_list',
+      'users_videos_list',
+    ]);
+    expect(list.flatMap((a) => a.pages.map((p) => p.pageId))).toEqual(MOCK_PAGE_IDS);
+  });
+
+  it('loading the samples fills the activity cache and names entry pages, but leaves mock mode off', async () => {
+    const server = await startLocalHttpServer();
+    try {
+      server.setDefault((_req, res) => sendJson(res, 500, { code: 500, message: 'down', data: null }));
+      const client = localServerClient(server);
+      const loaded = await new ActivityPageHotUpdateTestLoader(client).loadActivities(true, null);
+      expect(loaded).toHaveLength(9);
+      // The batch preload asked the service for every page; its failure changes nothing.
+      expect(JSON.parse(server.requests[0].body).pageIds).toEqual(MOCK_PAGE_IDS);
+      // Then every page is cached with its sample.
+      expect(server.requests).toHaveLength(1);
+      expect(PageConfigGateway.cachedConfig('test_list_page')?.widgets).toHaveLength(5);
+      expect(PageConfigGateway.cachedConfig('test_draggable_page')?.widgets.map((w) => w.type)).toEqual([
+        'column',
+        'draggable',
+      ]);
+    } finally {
+      await server.close();
+    }
+    expect(ActivityPageManager.getActivityEntryPageId('summer_2024')).toBe('summer_2024_home');
+    expect(ActivityPageManager.getActivityEntryPageId('new_year_2025')).toBe('new_year_2025_home');
+    expect(ActivityPageManager.getActivityEntryPageId('nothing')).toBeNull();
+    expect(HotUpdateMockMode.enabled).toBe(false);
+  });
+});

@@ -1,0 +1,194 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
+import { PageConfigCacheStore, pageConfigCacheKey } from '@/features/hot_update/data/page_config_cache_store';
+import { CacheManager } from '@/services/cache/cache_manager';
+import type { HttpClient } from '@/services/http/http_client';
+import {
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { DynamicActionGateway, DynamicRequestRefused } from './dynamic_action_gateway';
+import { currentHotUpdatePolicy } from './hot_update_policy';
+import { HotUpdateMockMode } from './mock_mode';
+import { PageConfigGateway } from './page_config_gateway';
+import { localServerClient } from './test_client';
+
+let server: LocalHttpServer;
+let client: HttpClient;
+let backend: MemoryPreferencesBackend;
+
+const config = (pageId: string, version: string) => ({
+  pageId,
+  version,
+  widgets: [{ type: 'text', props: { content: pageId } }],
+});
+const envelope = (data: unknown, code = 0) => ({ code, message: 'ok', data });
+const paths = () => server.requests.map((r) => r.url.split('?')[0]);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+beforeAll(async () => {
+  server = await startLocalHttpServer();
+  client = localServerClient(server);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.setDefault((_req, res) => sendJson(res, 404, { code: 404, message: 'nf', data: null }));
+  Log.consoleEnabled = false;
+  HotUpdateMockMode.setEnabled(false);
+  backend = new MemoryPreferencesBackend();
+  PageConfigCacheStore.instance.bindPreferences(await MirroredPreferences.load(backend));
+  for (const id of ['a', 'b', 'c', 'home']) CacheManager.clearCache(pageConfigCacheKey(id));
+});
+
+describe('PageConfigGateway', () => {
+  it('the first open stores the page, the second answers from cache with one version check', async () => {
+    let version = '1';
+    server.route('/api/pages/config', (_req, res) => sendJson(res, 200, envelope(config('home', version))));
+    server.route('/api/pages/config/version', (_req, res) => sendJson(res, 200, { version }));
+    const gateway = new PageConfigGateway(client);
+
+    expect((await gateway.getPageConfig('home', false, { userId: 'u1' }))?.version).toBe('1');
+    expect(server.requests[0].url).toBe('/api/pages/config?pageId=home&userId=u1');
+    expect(backend.data.has('page_config_home')).toBe(true);
+
+    expect((await gateway.getPageConfig('home', false))?.version).toBe('1');
+    await settle();
+    expect(paths()).toEqual(['/api/pages/config', '/api/pages/config/version']);
+    expect(server.requests[1].url).toBe('/api/pages/config/version?pageId=home&currentVersion=1');
+
+    // A new version: the caller keeps its copy, the refetched one serves the next open.
+    version = '2';
+    expect((await gateway.getPageConfig('home', false))?.version).toBe('1');
+    await settle();
+    expect(paths().slice(2)).toEqual(['/api/pages/config/version', '/api/pages/config']);
+    expect((await gateway.getPageConfig('home', false))?.version).toBe('2');
+  });
+
+  it('after a restart the persisted copy answers; a failing forced refresh falls back on it', async () => {
+    server.route('/api/pages/config', (_req, res) => sendJson(res, 200, envelope(config('home', '1'))));
+    await new PageConfigGateway(client).getPageConfig('home', true);
+    CacheManager.clearCache(pageConfigCacheKey('home'));
+    server.route('/api/pages/config', (_req, res) =>
+      sendJson(res, 500, { code: 500, message: 'down', data: null }),
+    );
+    const error = vi.spyOn(Log, 'e');
+    expect((await new PageConfigGateway(client).getPageConfig('home', true))?.version).toBe('1');
+    expect(error.mock.calls[0][0]).toBe('获取页面配置网络异常');
+  });
+
+  it.each([
+    ['data null', envelope(null)],
+    ['a failure code', envelope(config('home', '1'), 500)],
+    ['a configuration that does not decode', envelope({ pageId: 'home', widgets: [] })],
+  ])('%s gives none and stores nothing', async (_name, body) => {
+    server.route('/api/pages/config', (_req, res) => sendJson(res, 200, body));
+    expect(await new PageConfigGateway(client).getPageConfig('home', true)).toBeNull();
+    expect(backend.data.size).toBe(0);
+  });
+
+  it('a batch asks for the missing ids and keeps each configuration under its own requested pageId', async () => {
+    server.route('/api/pages/config', (_req, res) => sendJson(res, 200, envelope(config('b', '1'))));
+    await new PageConfigGateway(client).getPageConfig('b', true);
+    server.route('/api/pages/config/batch', (_req, res) =>
+      sendJson(
+        res,
+        200,
+        envelope({
+          configs: [
+            { config: config('c', '9') },
+            { config: config('evil', '1') },
+            { config: config('b', '7') },
+          ],
+        }),
+      ),
+    );
+    const result = await new PageConfigGateway(client).getPageConfigsBatch(['a', 'b', 'c'], 'u');
+    expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ pageIds: ['a', 'c'], userId: 'u' });
+    expect([...result.keys()].sort()).toEqual(['b', 'c']);
+    expect(result.get('c')?.version).toBe('9');
+    expect(result.get('b')?.version).toBe('1');
+    expect(backend.data.has('page_config_evil')).toBe(false);
+    expect(backend.data.has('page_config_a')).toBe(false);
+  });
+
+  it('a stored copy that is too deep no longer counts as cached', async () => {
+    let node: unknown = { type: 'text' };
+    for (let i = 0; i < 40; i++) node = { type: 'column', children: [node] };
+    backend.data.set(
+      'page_config_home',
+      JSON.stringify(JSON.stringify({ pageId: 'home', version: '1', widgets: [node] })),
+    );
+    PageConfigCacheStore.instance.bindPreferences(await MirroredPreferences.load(backend));
+    expect(PageConfigGateway.cachedConfig('home')).toBeNull();
+  });
+});
+
+describe('DynamicActionGateway', () => {
+  const gateway = () => new DynamicActionGateway(client, currentHotUpdatePolicy());
+
+  it('fetches a listed path of the API host with its allowed headers', async () => {
+    server.route('/api/mock/user/42', (_req, res) => sendJson(res, 200, envelope({ name: 'n' })));
+    const result = await gateway().fetch(
+      '/api/mock/user/42?x=1',
+      'GET',
+      { Accept: 'application/json' },
+      null,
+    );
+    expect(result).toEqual({ success: true, data: envelope({ name: 'n' }) });
+    expect(server.requests[0].url).toBe('/api/mock/user/42?x=1');
+    expect(server.requests[0].headers.accept).toBe('application/json');
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/api/mock/x', null],
+    ['an unlisted path', '/api/user/me', null],
+    ['a parent segment', '/api/mock/user/..%2F..%2Fsettings', null],
+    ['an Authorization header', '/api/mock/x', { Authorization: 'Bearer t' }],
+    ['a Host header', '/api/mock/x', { Host: 'evil.example' }],
+  ])('%s is refused before any request', async (_name, address, headers) => {
+    await expect(gateway().fetch(address, 'GET', headers, null)).rejects.toBeInstanceOf(
+      DynamicRequestRefused,
+    );
+    expect(server.requests).toEqual([]);
+  });
+
+  it('DELETE is no fetch: failure without a request', async () => {
+    expect(await gateway().fetch('/api/mock/x', 'DELETE', null, null)).toEqual({
+      success: false,
+      data: null,
+    });
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a submit answered 500 raises; one answered with a failure code raises too', async () => {
+    server.route('/api/mock/submit', (_req, res) =>
+      sendJson(res, 500, { code: 500, message: 'boom', data: null }),
+    );
+    await expect(gateway().submit({ a: 1 }, '/api/mock/submit')).rejects.toThrow();
+    server.route('/api/mock/submit', (_req, res) =>
+      sendJson(res, 200, { code: 4001, message: '名称重复', data: null }),
+    );
+    await expect(gateway().submit({ a: 1 }, '/api/mock/submit')).rejects.toThrow('名称重复');
+    expect(JSON.parse(server.requests[0].body)).toEqual({ a: 1 });
+  });
+
+  it('in mock mode answers from the samples; a path without an answer fails', async () => {
+    HotUpdateMockMode.setEnabled(true);
+    try {
+      const result = await gateway().fetch('/api/mock/user/42', 'GET', null, null);
+      expect(result.data).toMatchObject({ data: { name: '测试用户_42' } });
+      await expect(gateway().submit({}, '/api/mock/none')).rejects.toThrow('模拟数据未配置');
+      expect(server.requests).toEqual([]);
+    } finally {
+      HotUpdateMockMode.setEnabled(false);
+    }
+  });
+});

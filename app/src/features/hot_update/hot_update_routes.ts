@@ -1,0 +1,11 @@
+import { arg } from '@/kit/router/route_args';
+import { route } from '@/kit/router/route_row';
+
+/** The dynamic page: a page the service describes, by page id. */
+export const hotUpdateRoutes = {
+  '/dynamic/page': route({
+    pageId: arg.text(''),
+    userId: arg.text(),
+    params: arg.textKeyMap(),
+  }),
+} as const;

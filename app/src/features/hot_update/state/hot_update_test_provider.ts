@@ -1,0 +1,73 @@
+import { Notifier, notifierProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
+import type { ActivityModel } from '@/features/hot_update/data/activity_models';
+import { ActivityPageManager } from '@/features/hot_update/data/activity_page_manager';
+import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';
+import { hotUpdateTestLoaderProvider } from '@/features/hot_update/state/hot_update_providers';
+
+export interface HotUpdateTestState {
+  readonly activities: readonly ActivityModel[];
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly useMockData: boolean;
+}
+
+export const initialHotUpdateTestState: HotUpdateTestState = {
+  activities: [],
+  isLoading: true,
+  error: null,
+  useMockData: true,
+};
+
+/**
+ * The hot-update test page's state: the activities of the sample data or of the service. Its
+ * data switch is the dynamic pages' mock switch too, and of overlapping loads the one started last
+ * writes the state, so the list, the switch's icon and the mock mode always agree.
+ */
+export class HotUpdateTest extends Notifier<HotUpdateTestState> {
+  private loadSerial = 0;
+
+  build(): HotUpdateTestState {
+    queueMicrotask(() => void this.loadActivities());
+    return initialHotUpdateTestState;
+  }
+
+  loadActivities = async (): Promise<void> => {
+    const serial = ++this.loadSerial;
+    const useMockData = this.state.useMockData;
+    HotUpdateMockMode.setEnabled(useMockData);
+    this.state = { ...this.state, isLoading: true, error: null };
+    try {
+      const loader = this.ref.read(hotUpdateTestLoaderProvider);
+      const activities = await loader.loadActivities(useMockData, this.currentUserId());
+      if (serial !== this.loadSerial || !this.ref.mounted) return;
+      this.state = { ...this.state, activities, isLoading: false, error: null };
+    } catch (error) {
+      Log.e('加载活动列表失败', { error, stackTrace: (error as Error)?.stack });
+      if (serial !== this.loadSerial || !this.ref.mounted) return;
+      this.state = { ...this.state, isLoading: false, error: `加载活动列表失败: ${String(error)}` };
+    }
+  };
+
+  toggleMockData = async (): Promise<void> => {
+    this.state = { ...this.state, useMockData: !this.state.useMockData };
+    await this.loadActivities();
+  };
+
+  getActivityEntryPageId = (activity: ActivityModel): string | null => {
+    this.ref.read(hotUpdateTestLoaderProvider);
+    return ActivityPageManager.getActivityEntryPageId(activity.activityId);
+  };
+
+  currentUserId = (): string | null => {
+    const auth = this.ref.read(authProvider);
+    if (auth.loginState !== LoginState.success) return null;
+    return auth.user?.userInfo.userId || null;
+  };
+}
+
+export const hotUpdateTestProvider = notifierProvider(() => new HotUpdateTest(), {
+  name: 'hotUpdateTestProvider',
+  autoDispose: true,
+});

@@ -1,0 +1,366 @@
+import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import type { BuildContext } from '@/core/platform/navigator';
+import { Log } from '@/core/utils/log';
+import type { DynamicActionGateway } from '@/features/hot_update/data/dynamic_action_gateway';
+import {
+  bindValue,
+  lookupSource,
+  substitute,
+  valueAtDataPath,
+  valueText,
+} from '@/features/hot_update/data/dynamic_binding';
+import {
+  checkRequestPath,
+  checkWebAddress,
+  currentHotUpdatePolicy,
+  type HotUpdatePolicy,
+} from '@/features/hot_update/data/hot_update_policy';
+import { localIsoDateTime } from '@/features/hot_update/data/local_time';
+import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
+import { CommonDialog, type DialogButton, showInputDialog } from '@/kit/common_dialog';
+import { showAppDialog } from '@/kit/modal_routes';
+import { AppRouter } from '@/kit/router/app_router';
+import { AppRoutes } from '@/kit/router/routes';
+import { Toast } from '@/kit/toast';
+import type { AppRoutePath } from '@/shell/routes/route_table';
+import { checkNavigate } from './dynamic_route_policy';
+
+/** Where an action stands: a node, the page itself (fetch outcomes, dialog buttons, submit outcomes), the title bar. */
+export type ActionOrigin = 'node' | 'page' | 'bar';
+
+const DIALOG_BUTTON_COLOR = 0xff2678ac;
+
+/** What the runner needs of its page. */
+export interface DynamicPageHost {
+  readonly params: Record<string, JsonValue>;
+  readonly pageData: Record<string, JsonValue>;
+  /** Stores a param; `rebuild` false leaves the page as shown. */
+  setParam(key: string, value: JsonValue, rebuild?: boolean): void;
+  readonly mounted: boolean;
+  /** Shows or hides the page's modal loading layer. */
+  setSubmitting(on: boolean): void;
+}
+
+/** Trace lines of development builds only, at debug level; values are never written out. */
+export function trace(message: string): void {
+  if (MOCK_MODE_AVAILABLE) Log.d(message);
+}
+
+/** The kind and size of a value, for trace lines that must not show it. */
+export function redacted(value: JsonValue | undefined): string {
+  if (Array.isArray(value)) return `List(${value.length})`;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return `text(${value.length})`;
+  if (isJsonObject(value)) return `Map(${Object.keys(value).length})`;
+  return typeof value;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const encodePathValue = (text: string) => encodeURIComponent(text);
+
+/**
+ * Resolves a request address: placeholders percent-encoded in one pass (so a value can add
+ * neither a segment, a query nor another placeholder), and a non-empty "params" map as the whole
+ * query.
+ */
+export function resolveRequestAddress(
+  template: string,
+  params: Record<string, JsonValue>,
+  query: JsonObject | null,
+): string {
+  const resolved = substitute(template, params, { nullText: '', encode: encodePathValue });
+  if (!query || Object.keys(query).length === 0) return resolved;
+  const path = resolved.split(/[?#]/)[0];
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) search.append(key, valueText(value, ''));
+  return `${path}?${search.toString()}`;
+}
+
+/**
+ * The one action runner of a dynamic page: node actions, the page's own outcomes and the title
+ * bar's items. Every navigation and request is checked against the policy again here, after
+ * placeholders are resolved; submits are always sent by the page.
+ */
+export class DynamicActionRunner {
+  constructor(
+    private readonly host: DynamicPageHost,
+    private readonly gateway: DynamicActionGateway,
+    private readonly policy: HotUpdatePolicy = currentHotUpdatePolicy(),
+  ) {}
+
+  private _text(value: JsonValue | undefined): string {
+    return typeof value === 'string' ? substitute(value, this.host.params, { nullText: '' }) : '';
+  }
+
+  async run(
+    action: JsonValue | undefined,
+    origin: ActionOrigin,
+    context: BuildContext | null,
+  ): Promise<void> {
+    if (!isJsonObject(action) || !context) {
+      if (origin === 'bar' && context) this._back(context);
+      return;
+    }
+    const type = action.type;
+    switch (type) {
+      case 'navigate':
+        return this._navigate(action, origin);
+      case 'navigateDynamic':
+        return this._navigateDynamic(action, origin);
+      case 'url':
+        if (origin === 'page') {
+          Log.w(`未知的 action 类型: ${type}`);
+          return;
+        }
+        return this._openUrl(action);
+      case 'back':
+        this._back(context);
+        return;
+      case 'submit':
+        return this.submit(action, context);
+      case 'dialog':
+        return this.dialog(action, context);
+      default:
+        if (origin === 'bar') this._back(context);
+        else if (origin === 'node') Log.w(`未知的交互行为: ${String(type)}`);
+        else if (type !== undefined) Log.w(`未知的 action 类型: ${String(type)}`);
+    }
+  }
+
+  private _back(context: BuildContext): void {
+    const navigator = context.navigator;
+    if (navigator?.canPop()) navigator.pop();
+  }
+
+  private async _navigate(action: JsonObject, origin: ActionOrigin): Promise<void> {
+    const route = action.route;
+    if (typeof route !== 'string') return;
+    const args =
+      origin === 'bar' || !isJsonObject(action.arguments)
+        ? action.arguments
+        : bindValue(action.arguments, this.host.params, '');
+    const check = checkNavigate(route, args, this.policy);
+    if (!check.ok) {
+      Log.w(check.reason);
+      return;
+    }
+    if (!AppRoutes.routes.has(route)) {
+      Log.w(`路由不存在: ${route}`);
+      return;
+    }
+    try {
+      await AppRouter.push(route as AppRoutePath, (args ?? {}) as never);
+    } catch (error) {
+      Log.e(`打开路由失败: ${route}`, { error });
+    }
+  }
+
+  private async _navigateDynamic(action: JsonObject, origin: ActionOrigin): Promise<void> {
+    const pageId = action.pageId;
+    if (typeof pageId !== 'string' || pageId === '') {
+      Log.e('导航到动态页面时缺少 pageId');
+      return;
+    }
+    const params = isJsonObject(action.params)
+      ? (bindValue(action.params, this.host.params, '') as JsonObject)
+      : undefined;
+    const userId = origin === 'page' || typeof action.userId !== 'string' ? undefined : action.userId;
+    const args = { pageId, userId, params };
+    try {
+      if (origin === 'node') await AppRouter.pushUnique('/dynamic/page', args, pageId);
+      else await AppRouter.push('/dynamic/page', args);
+    } catch (error) {
+      Log.e('打开动态页面失败', { error });
+    }
+  }
+
+  private async _openUrl(action: JsonObject): Promise<void> {
+    const url = this._text(action.url);
+    if (!url) return;
+    const check = checkWebAddress(url, this.policy);
+    if (!check.ok) {
+      Log.w(check.reason);
+      return;
+    }
+    try {
+      // The system browser, never this WebView.
+      window.open(url, '_blank', 'noopener,noreferrer');
+    } catch (error) {
+      Log.e('打开URL失败', { error });
+    }
+  }
+
+  /** The data to send: placeholders from a copy of the params with a timestamp, "@id" from the inputs. */
+  private _submitData(dataSource: JsonObject): JsonObject {
+    const values: Record<string, JsonValue> = { ...this.host.params };
+    const stamp = values.timestamp;
+    if (stamp === undefined || stamp === null || stamp === '') values.timestamp = localIsoDateTime();
+    const data: JsonObject = {};
+    for (const [key, value] of Object.entries(dataSource)) {
+      if (typeof value === 'string' && value.startsWith('@')) {
+        data[key] = lookupSource(value, values, this.host.pageData) ?? '';
+      } else {
+        data[key] = bindValue(value, values, '');
+      }
+    }
+    return data;
+  }
+
+  async submit(action: JsonObject, context: BuildContext): Promise<void> {
+    if (typeof action.url !== 'string' || action.url === '') {
+      Log.e('提交数据时缺少 url');
+      return;
+    }
+    if (!isJsonObject(action.dataSource)) {
+      Log.e('提交数据时缺少 dataSource');
+      return;
+    }
+    trace(`🔍 [Submit] 开始提交: dataSource keys=${Object.keys(action.dataSource).join(',')}`);
+    const address = resolveRequestAddress(action.url, this.host.params, null);
+    const data = this._submitData(action.dataSource);
+    trace(`🔍 [Submit] submitData keys=${Object.keys(data).join(',')}`);
+    let loading = false;
+    try {
+      const check = checkRequestPath(address, this.policy);
+      if (!check.ok) throw new Error(check.reason);
+      this.host.setSubmitting(true);
+      loading = true;
+      await this.gateway.submit(data, address);
+      this.host.setSubmitting(false);
+      loading = false;
+      const lines = ['提交的参数：'];
+      for (const [key, value] of Object.entries(data)) {
+        const text = valueText(value, '');
+        lines.push(`${key}: ${text === '' ? '(空)' : text}`);
+      }
+      if (this.host.mounted && context.mounted) {
+        await showAppDialog(
+          context,
+          () => (
+            <CommonDialog
+              title="提交成功"
+              content={lines.join('\n')}
+              maxLines={100}
+              buttons={[{ text: '确定', textColor: DIALOG_BUTTON_COLOR }]}
+            />
+          ),
+          { barrierDismissible: true },
+        );
+      }
+      if (action.onSuccess !== undefined) await this.run(action.onSuccess, 'page', context);
+    } catch (error) {
+      if (loading) this.host.setSubmitting(false);
+      if (this.host.mounted && context.mounted) Toast.showToast(context, `提交失败: ${errorText(error)}`);
+      if (action.onError !== undefined) await this.run(action.onError, 'page', context);
+    }
+  }
+
+  async dialog(action: JsonObject, context: BuildContext): Promise<void> {
+    const title = this._text(action.title);
+    const content = this._text(action.content);
+    const kind = typeof action.dialogType === 'string' ? action.dialogType : 'info';
+    const label = (key: string, fallback: string) => {
+      const text = this._text(action[key]);
+      return text === '' ? fallback : text;
+    };
+    if (kind === 'input') {
+      const bind = action.bindToParam;
+      if (typeof bind !== 'string' || bind === '') {
+        Log.e('❌ [Dialog] input dialog 必须配置 bindToParam 参数！');
+        return;
+      }
+      if (!Object.hasOwn(this.host.params, bind)) {
+        Log.w(
+          `⚠️ [Dialog] 参数 "${bind}" 未在 params 中声明，将自动添加。建议在页面配置的 params 中预先声明该参数。`,
+        );
+      }
+      const text = await showInputDialog(context, this._text(action.inputHint), {
+        title: title || undefined,
+        content: content || undefined,
+        inputValue: this._text(action.inputValue),
+        confirmText: label('confirmText', '确定'),
+        cancelText: label('cancelText', '取消'),
+        onChanged: (value) => {
+          this.host.setParam(bind, value, false);
+          trace(`🔍 [Dialog] onChanged: bindToParam=${bind}, value=${redacted(value)}`);
+        },
+      });
+      if (text !== null) {
+        if (action.onConfirm !== undefined) {
+          this.host.setParam(bind, text, false);
+          trace(`🔍 [Dialog] onConfirm: bindToParam=${bind}, value=${redacted(text)}`);
+          await this.run(action.onConfirm, 'page', context);
+        }
+      } else if (action.onCancel !== undefined) {
+        await this.run(action.onCancel, 'page', context);
+      }
+      return;
+    }
+    let chosen: JsonValue | undefined;
+    const button = (text: string, next: JsonValue | undefined): DialogButton => ({
+      text,
+      textColor: DIALOG_BUTTON_COLOR,
+      onPressed: () => {
+        chosen = next;
+      },
+    });
+    const buttons =
+      kind === 'confirm'
+        ? [
+            button(label('cancelText', '取消'), action.onCancel),
+            button(label('confirmText', '确定'), action.onConfirm),
+          ]
+        : [button(label('buttonText', '知道了'), action.onConfirm)];
+    await showAppDialog(
+      context,
+      () => <CommonDialog title={title || undefined} content={content || undefined} buttons={buttons} />,
+      { barrierDismissible: action.barrierDismissible !== false },
+    );
+    if (chosen !== undefined && this.host.mounted) await this.run(chosen, 'page', context);
+  }
+
+  /** One onLoad fetch; answers enter the params only through "dataMapping". */
+  async fetch(entry: JsonObject, context: BuildContext | null): Promise<void> {
+    if (typeof entry.url !== 'string' || entry.url === '') {
+      Log.w('fetch 操作缺少 url');
+      return;
+    }
+    try {
+      const method = typeof entry.method === 'string' ? entry.method.toUpperCase() : 'GET';
+      const params = this.host.params;
+      const query = isJsonObject(entry.params) ? (bindValue(entry.params, params, '') as JsonObject) : null;
+      const headers = isJsonObject(entry.headers)
+        ? (bindValue(entry.headers, params, '') as JsonObject)
+        : null;
+      const address = resolveRequestAddress(entry.url, params, query);
+      const result = await this.gateway.fetch(address, method, headers, null);
+      if (!result.success || !this.host.mounted) return;
+      const answer = result.data;
+      if (isJsonObject(entry.dataMapping) && isJsonObject(answer)) {
+        trace(
+          `🔍 [Fetch] dataMapping: ${Object.keys(entry.dataMapping).join(',')}, responseData keys: ${Object.keys(answer).join(',')}`,
+        );
+        for (const [name, pathValue] of Object.entries(entry.dataMapping)) {
+          const path = valueText(pathValue, '');
+          trace(`🔍 [Fetch] 尝试映射: paramKey=${name}, dataPath=${path}`);
+          const value = valueAtDataPath(answer, path);
+          if (value === undefined) {
+            trace(
+              `⚠️ [Fetch] 无法从响应中获取值: path=${path}, responseData keys: ${Object.keys(answer).join(',')}`,
+            );
+            continue;
+          }
+          this.host.setParam(name, value);
+          trace(`✅ [Fetch] 成功映射参数: ${name} = ${redacted(value)}`);
+        }
+      }
+      if (entry.callback !== undefined) await this.run(entry.callback, 'page', context);
+    } catch (error) {
+      Log.e('fetch 操作失败', { error });
+      if (entry.onError !== undefined && this.host.mounted) await this.run(entry.onError, 'page', context);
+    }
+  }
+}

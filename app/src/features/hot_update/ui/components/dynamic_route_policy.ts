@@ -1,0 +1,51 @@
+import { isJsonObject, type JsonValue } from 'orvane_openapi/json';
+import {
+  checkWebAddress,
+  type HotUpdatePolicy,
+  type PolicyCheck,
+} from '@/features/hot_update/data/hot_update_policy';
+import { RouteArgs } from '@/kit/router/route_args';
+import { routeTable, rowParser, type TableRoutePath } from '@/shell/routes/route_table';
+
+/**
+ * Routes a configuration may open by "navigate": content pages only, never developer pages,
+ * account or settings screens.
+ */
+export const DYNAMIC_NAVIGABLE_ROUTES: ReadonlySet<TableRoutePath> = new Set<TableRoutePath>([
+  '/activity/center',
+  '/dynamic/page',
+  '/invite',
+  '/membership/center',
+  '/topic',
+  '/web/view',
+]);
+
+/** A navigate action's route and arguments (after or before resolution). */
+export function checkNavigate(
+  route: unknown,
+  args: JsonValue | undefined,
+  policy: HotUpdatePolicy,
+  template = false,
+): PolicyCheck {
+  if (typeof route !== 'string' || !DYNAMIC_NAVIGABLE_ROUTES.has(route as TableRoutePath)) {
+    return { ok: false, reason: `不允许的跳转路由: ${String(route)}` };
+  }
+  if (args !== undefined && args !== null && !isJsonObject(args)) {
+    return { ok: false, reason: `跳转参数必须是对象: ${route}` };
+  }
+  const path = route as TableRoutePath;
+  try {
+    rowParser(routeTable[path])(new RouteArgs(path, args ?? {}, true));
+  } catch (error) {
+    return {
+      ok: false,
+      reason: `跳转参数不符合路由: ${error instanceof Error ? error.message : String(error)}`,
+    };
+  }
+  if (path === '/web/view') {
+    const url = isJsonObject(args) ? args.url : undefined;
+    if (typeof url !== 'string') return { ok: false, reason: '网页地址为空' };
+    return checkWebAddress(url, policy, template);
+  }
+  return { ok: true };
+}

@@ -1,0 +1,604 @@
+import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import { Component, type CSSProperties, type ErrorInfo, Fragment, type ReactNode } from 'react';
+import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { Log } from '@/core/utils/log';
+import {
+  type BindingContext,
+  bindMap,
+  itemContext,
+  lookupSource,
+  resolveContent,
+  substitute,
+  valueAtKeyPath,
+  valueText,
+  wholePlaceholderName,
+} from '@/features/hot_update/data/dynamic_binding';
+import { VIDEO_SITE } from '@/features/hot_update/data/hot_update_policy';
+import { CustomVideoPlayer, type DanmakuItem, danmakuTypeOf } from './custom_video_player';
+import type { DynamicActionRunner } from './dynamic_action_runner';
+import {
+  crossAxis,
+  cssColor,
+  insetsCss,
+  mainAxis,
+  objectFit,
+  parseBorderRadius,
+  parseColorLenient,
+  parseColorText,
+  parseDouble,
+  parseEdgeInsets,
+  textAlign,
+  textStyle,
+} from './dynamic_style';
+import { DynamicInput, DynamicTabView, DynamicWebView } from './stateful_nodes';
+
+/** What a node is built against: its binding context, the page's inputs and the page's runner. */
+export interface DynamicScope {
+  readonly params: BindingContext;
+  readonly pageData: BindingContext;
+  onParamChanged(key: string, value: string): void;
+  onPageDataChanged(key: string, value: string): void;
+  readonly runner: DynamicActionRunner;
+  /** The page's own params, for nodes that test whether a name is declared. */
+  readonly pageParams: BindingContext;
+}
+
+/** A node after binding: props and actions resolved against its scope, style and children as given. */
+export interface BoundNode {
+  readonly type: string;
+  readonly props: JsonObject;
+  readonly style: JsonObject | null;
+  readonly children: JsonValue[];
+  readonly id: string | null;
+  readonly actions: JsonObject | null;
+}
+
+export function bindNode(node: JsonObject, context: BindingContext): BoundNode {
+  const type = typeof node.type === 'string' ? node.type : '';
+  const rawProps = isJsonObject(node.props) ? node.props : {};
+  let props: JsonObject;
+  if (type === 'list') {
+    const { dataSource, itemTemplate, ...rest } = rawProps;
+    props = bindMap(rest, context);
+    if (dataSource !== undefined) props.dataSource = dataSource;
+    if (itemTemplate !== undefined) props.itemTemplate = itemTemplate;
+  } else {
+    props = bindMap(rawProps, context);
+  }
+  const actions = isJsonObject(node.actions)
+    ? bindMap(node.actions, context, { skipOnConfirm: node.actions.type === 'dialog' })
+    : null;
+  return {
+    type,
+    props,
+    style: isJsonObject(node.style) ? node.style : null,
+    children: Array.isArray(node.children) ? node.children : [],
+    id: typeof node.id === 'string' ? node.id : null,
+    actions,
+  };
+}
+
+class NodeBoundary extends Component<{ type: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    Log.e(`动态组件构建失败: ${this.props.type}`, { error });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div /> : this.props.children;
+  }
+}
+
+const num = (style: JsonObject | null, key: string) => (style ? parseDouble(style[key]) : null);
+const px = (value: number | null) => (value === null ? undefined : value);
+const str = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
+const flag = (value: JsonValue | undefined, fallback: boolean) =>
+  typeof value === 'boolean' ? value : fallback;
+
+const EMPTY = <div data-node="empty" />;
+const ZERO = <div data-node="zero" style={{ width: 0, height: 0 }} />;
+
+/** One node of a page configuration, bound against its scope and built into a view. */
+export function DynamicNode({ node, scope }: { node: JsonValue; scope: DynamicScope }): ReactNode {
+  if (!isJsonObject(node)) return EMPTY;
+  const type = typeof node.type === 'string' ? node.type : String(node.type);
+  return (
+    <NodeBoundary type={type}>
+      <NodeView node={node} scope={scope} />
+    </NodeBoundary>
+  );
+}
+
+function Children({ nodes, scope }: { nodes: JsonValue[]; scope: DynamicScope }): ReactNode {
+  return nodes.map((child, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a child.
+    <DynamicNode key={index} node={child} scope={scope} />
+  ));
+}
+
+function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): ReactNode {
+  const context = useBuildContext();
+  const bound = bindNode(node, scope.params);
+  const { type, props, style } = bound;
+  switch (type) {
+    case 'column':
+    case 'row': {
+      const flexStyle: CSSProperties = {
+        display: 'flex',
+        flexDirection: type === 'column' ? 'column' : 'row',
+        justifyContent: mainAxis(style?.mainAxisAlignment),
+        alignItems: crossAxis(style?.crossAxisAlignment),
+        minWidth: 0,
+      };
+      if (str(style?.mainAxisSize) !== 'min') {
+        if (type === 'column') flexStyle.minHeight = '100%';
+        else flexStyle.width = '100%';
+      }
+      if (type === 'column' && str(style?.crossAxisAlignment) === 'stretch') flexStyle.width = '100%';
+      return (
+        <div style={flexStyle}>
+          {type === 'column' ? (
+            <Children nodes={bound.children} scope={scope} />
+          ) : (
+            bound.children.map((child, index) => {
+              const last = index === bound.children.length - 1;
+              return (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a child.
+                  key={index}
+                  style={last ? { flex: '0 1 auto', minWidth: 0 } : { flex: 'none', maxWidth: '100%' }}
+                >
+                  <DynamicNode node={child} scope={scope} />
+                </div>
+              );
+            })
+          )}
+        </div>
+      );
+    }
+    case 'text':
+      return <TextNode bound={bound} scope={scope} />;
+    case 'image': {
+      const url = str(props.url);
+      if (url === undefined) return EMPTY;
+      return <NetworkImage url={substitute(url, scope.params)} style={style} />;
+    }
+    case 'video':
+      return <VideoNode bound={bound} scope={scope} />;
+    case 'webview': {
+      const url = str(props.url);
+      if (url === undefined) return EMPTY;
+      return (
+        <DynamicWebView
+          url={substitute(url, scope.params)}
+          width={num(style, 'width')}
+          height={num(style, 'height')}
+        />
+      );
+    }
+    case 'button':
+      return (
+        <button
+          type="button"
+          className="dynamic-button"
+          style={{
+            padding: '8px 16px',
+            borderRadius: 20,
+            border: 'none',
+            background: '#2678AC',
+            color: '#fff',
+            fontSize: 14,
+            boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+            width: style && parseDouble(style.width) !== null ? parseDouble(style.width)! : undefined,
+          }}
+          onClick={() => void runNodeAction(bound.actions, scope, context)}
+        >
+          {valueText(props.text ?? '', '')}
+        </button>
+      );
+    case 'container':
+      return <ContainerNode bound={bound} scope={scope} />;
+    case 'padding':
+      return (
+        <div style={{ padding: insetsCss(parseEdgeInsets(style?.padding)) ?? 0 }}>
+          {bound.children.length > 0 ? <DynamicNode node={bound.children[0]} scope={scope} /> : EMPTY}
+        </div>
+      );
+    case 'spacer':
+      return (
+        <div style={{ width: px(num(style, 'width')), height: px(num(style, 'height')), flex: 'none' }} />
+      );
+    case 'input':
+      return <InputNode bound={bound} scope={scope} />;
+    case 'draggable':
+    case 'tab':
+    case 'draggableButton':
+      return ZERO;
+    case 'list':
+      return <ListNode bound={bound} scope={scope} />;
+    case 'avatar': {
+      const pick = (key: string) => props[key] ?? style?.[key];
+      const size = parseDouble(pick('size')) ?? 32;
+      const radius = parseDouble(pick('radius')) ?? 8;
+      const background = cssColor(parseColorText(pick('backgroundColor')));
+      const border = parseDouble(pick('borderWidth'));
+      const url = substitute(str(props.url) ?? '', scope.params);
+      const image = (
+        <img
+          src={url || undefined}
+          alt=""
+          width={size}
+          height={size}
+          style={{
+            display: 'block',
+            width: size,
+            height: size,
+            borderRadius: radius,
+            objectFit: 'cover',
+            background,
+            border: border ? `${border}px solid #fff` : undefined,
+            boxSizing: 'border-box',
+          }}
+        />
+      );
+      if (!bound.actions) return image;
+      return (
+        <button
+          type="button"
+          aria-label="头像"
+          style={{ padding: 0, border: 'none', background: 'none' }}
+          onClick={() => void runNodeAction(bound.actions, scope, context)}
+        >
+          {image}
+        </button>
+      );
+    }
+    case 'tabView':
+      return <TabViewNode bound={bound} scope={scope} />;
+    default:
+      Log.w(`未知的组件类型: ${type}`);
+      return EMPTY;
+  }
+}
+
+/** Node actions go to the page's runner; a dialog's branches are resolved when it runs. */
+export function runNodeAction(actions: JsonObject | null, scope: DynamicScope, context: BuildContext | null) {
+  if (!actions) return Promise.resolve();
+  return scope.runner.run(actions, 'node', context);
+}
+
+function TextNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
+  const { props, style } = bound;
+  const content = resolveContent(str(props.content) ?? '', scope.params, scope.pageData);
+  const maxLines = style && typeof style.maxLines === 'number' ? style.maxLines : null;
+  const overflow = str(style?.overflow) ?? (maxLines !== null ? 'ellipsis' : undefined);
+  const css: CSSProperties = {
+    ...textStyle(style),
+    textAlign: textAlign(style?.textAlign),
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    margin: 0,
+  };
+  if (maxLines !== null) {
+    Object.assign(css, {
+      display: '-webkit-box',
+      WebkitLineClamp: maxLines,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      textOverflow: overflow === 'clip' ? 'clip' : 'ellipsis',
+    });
+  }
+  return <p style={css}>{content}</p>;
+}
+
+function NetworkImage({ url, style }: { url: string; style: JsonObject | null }): ReactNode {
+  const width = num(style, 'width');
+  const height = num(style, 'height');
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      style={{
+        display: 'block',
+        width: px(width),
+        height: px(height),
+        objectFit: objectFit(style?.fit),
+        maxWidth: '100%',
+      }}
+      onError={(event) => {
+        event.currentTarget.style.visibility = 'hidden';
+      }}
+    />
+  );
+}
+
+function ContainerNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
+  const { style } = bound;
+  const css: CSSProperties = {
+    width: px(num(style, 'width')),
+    height: px(num(style, 'height')),
+    padding: insetsCss(parseEdgeInsets(style?.padding)),
+    margin: insetsCss(parseEdgeInsets(style?.margin)),
+    boxSizing: 'border-box',
+    maxWidth: '100%',
+  };
+  let radius: string | undefined;
+  if (
+    style &&
+    (style.backgroundColor !== undefined ||
+      style.backgroundImage !== undefined ||
+      style.borderRadius !== undefined)
+  ) {
+    css.background = cssColor(parseColorText(style.backgroundColor));
+    radius = parseBorderRadius(style.borderRadius);
+    const image = str(style.backgroundImage);
+    const resolved = image ? substitute(image, scope.params) : '';
+    if (resolved) {
+      css.backgroundImage = `url("${encodeURI(resolved)}")`;
+      css.backgroundSize = 'cover';
+      css.backgroundPosition = 'center';
+    }
+  } else if (style && isJsonObject(style.decoration)) {
+    css.background = cssColor(parseColorText(style.decoration.color));
+    radius = parseBorderRadius(style.decoration.borderRadius);
+  }
+  css.borderRadius = radius;
+  const clip = str(style?.clipBehavior);
+  if (radius && (clip === 'antiAlias' || clip === 'hardEdge' || clip === 'clip')) css.overflow = 'hidden';
+  const { children } = bound;
+  return (
+    <div style={css}>
+      {children.length === 1 ? (
+        <DynamicNode node={children[0]} scope={scope} />
+      ) : children.length > 1 ? (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Children nodes={children} scope={scope} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function InputNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
+  const { props, style, id } = bound;
+  const bindToParam = str(props.bindToParam) ?? null;
+  if (bindToParam !== null && !Object.hasOwn(scope.params, bindToParam)) {
+    Log.e(`❌ [Input] 参数 "${bindToParam}" 未在 params 中声明！请在页面配置的 params 中添加该参数。`);
+    return EMPTY;
+  }
+  if (bindToParam === null && id === null) {
+    Log.w('输入框组件缺少 id 或 bindToParam');
+    return EMPTY;
+  }
+  let initial: string | null;
+  if (typeof props.value === 'string') {
+    const found = lookupSource(props.value, scope.params, scope.pageData);
+    initial = found === undefined ? null : valueText(found, '');
+  } else if (bindToParam !== null) {
+    initial = valueText(scope.params[bindToParam], '');
+  } else {
+    const value = scope.pageData[id!];
+    initial = typeof value === 'string' ? value : null;
+  }
+  return (
+    <DynamicInput
+      initialValue={initial}
+      hintText={str(props.hintText)}
+      borderRadius={parseDouble(style?.borderRadius) ?? 8}
+      padding={parseEdgeInsets(style?.padding)}
+      onChanged={(text) => {
+        if (bindToParam !== null) scope.onParamChanged(bindToParam, text);
+        if (id !== null) scope.onPageDataChanged(id, text);
+      }}
+    />
+  );
+}
+
+function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
+  const { props, style } = bound;
+  const dataSource = props.dataSource;
+  if (dataSource === undefined || dataSource === null) {
+    Log.e('列表组件缺少 dataSource 配置');
+    return EMPTY;
+  }
+  let items: JsonValue | undefined;
+  if (typeof dataSource === 'string') items = lookupSource(dataSource, scope.params, scope.pageData);
+  else if (Array.isArray(dataSource)) items = dataSource;
+  else {
+    Log.e(`列表数据源格式不正确: ${typeof dataSource}, dataSource: ${valueText(dataSource)}`);
+    return EMPTY;
+  }
+  if (items === undefined || items === null) {
+    Log.w(`列表数据源为空: ${valueText(dataSource)}`);
+    return EMPTY;
+  }
+  if (!Array.isArray(items)) {
+    const key = typeof dataSource === 'string' ? wholePlaceholderName(dataSource) : null;
+    Log.e(
+      `列表数据源不是 List 类型: ${typeof items}, dataSource类型: ${typeof dataSource}, dataSource值: ${valueText(
+        dataSource,
+      )}, paramKey: ${key}, params中的值类型: ${key === null ? 'null' : typeof scope.params[key]}`,
+    );
+    return EMPTY;
+  }
+  const template = props.itemTemplate;
+  if (!isJsonObject(template)) {
+    Log.e('列表组件缺少 itemTemplate 配置');
+    return EMPTY;
+  }
+  const horizontal = props.direction === 'row';
+  const scrollable = flag(props.scrollable, true);
+  const maxHeight = parseDouble(props.maxHeight) ?? num(style, 'maxHeight');
+  const itemKey = str(props.itemKey);
+  const arrangement = (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: horizontal ? 'row' : 'column',
+        justifyContent: mainAxis(style?.mainAxisAlignment),
+        alignItems: crossAxis(style?.crossAxisAlignment),
+        width: horizontal ? 'max-content' : undefined,
+      }}
+    >
+      {items.map((item, index) => {
+        const key = itemKey && isJsonObject(item) ? valueAtKeyPath(item, itemKey) : undefined;
+        const itemScope: DynamicScope = { ...scope, params: itemContext(scope.params, item, index) };
+        return (
+          <Fragment key={key === undefined ? `#${index}` : `k:${valueText(key)}`}>
+            <DynamicNode node={template} scope={itemScope} />
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+  let view: ReactNode = arrangement;
+  if (scrollable) {
+    view = (
+      <div
+        data-list-scroll
+        style={{
+          overflowX: horizontal ? 'auto' : 'hidden',
+          overflowY: horizontal ? 'hidden' : 'auto',
+          height: maxHeight ?? undefined,
+          maxWidth: '100%',
+          touchAction: horizontal ? 'pan-x' : 'pan-y',
+        }}
+      >
+        {arrangement}
+      </div>
+    );
+  } else if (maxHeight !== null) {
+    view = <div style={{ maxHeight, overflow: 'hidden' }}>{arrangement}</div>;
+  }
+  if (style && (style.backgroundColor !== undefined || style.backgroundImage !== undefined)) {
+    const image = str(style.backgroundImage);
+    const resolved = image ? substitute(image, scope.params) : '';
+    view = (
+      <div
+        style={{
+          background: cssColor(parseColorText(style.backgroundColor)),
+          backgroundImage: resolved ? `url("${encodeURI(resolved)}")` : undefined,
+          backgroundSize: 'cover',
+          padding: insetsCss(parseEdgeInsets(style.padding)),
+          margin: insetsCss(parseEdgeInsets(style.margin)),
+          boxSizing: 'border-box',
+          maxWidth: '100%',
+        }}
+      >
+        {view}
+      </div>
+    );
+  }
+  return view;
+}
+
+function TabViewNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
+  const { props, style } = bound;
+  const tabs = props.tabs;
+  const views = props.tabViews;
+  if (!Array.isArray(tabs) || !Array.isArray(views)) {
+    Log.e('TabView 组件缺少 tabs 或 tabViews 配置');
+    return EMPTY;
+  }
+  if (tabs.length !== views.length) {
+    Log.e('TabView 组件的 tabs 和 tabViews 数量不匹配');
+    return EMPTY;
+  }
+  return (
+    <DynamicTabView
+      tabs={tabs}
+      barStyle={isJsonObject(style?.tabBar) ? style.tabBar : null}
+      height={num(style, 'height')}
+      renderView={(index) => {
+        const view = views[index];
+        return isJsonObject(view) ? <DynamicNode node={view} scope={scope} /> : EMPTY;
+      }}
+    />
+  );
+}
+
+function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
+  const { props, style } = bound;
+  const width = num(style, 'width');
+  const height = num(style, 'height');
+  const raw = str(props.url);
+  if (!raw) {
+    Log.w('视频组件缺少url配置');
+    return EMPTY;
+  }
+  const url = substitute(raw, scope.params, { nullText: '' });
+  const errorBox = (text: string) => (
+    <div
+      style={{
+        width: px(width),
+        height: px(height) ?? 200,
+        background: '#000',
+        color: '#fff',
+        fontSize: 12,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {text}
+    </div>
+  );
+  if (url.includes('{{') && url.includes('}}')) {
+    Log.w('视频URL包含未替换的占位符');
+    return errorBox('视频URL配置错误');
+  }
+  if (url === '') {
+    Log.w('视频URL为空');
+    return errorBox('视频URL为空');
+  }
+  const fit = objectFit(style?.fit);
+  const custom = props.useCustomPlayer === true;
+  if (!custom && url.includes(VIDEO_SITE.domain)) {
+    const match = url.includes('/video/') ? /\/video\/(BV\w+)/.exec(url) : null;
+    const address = match
+      ? `https://${VIDEO_SITE.playerHost}/player.html?bvid=${encodeURIComponent(match[1])}&autoplay=false`
+      : url;
+    return <DynamicWebView url={address} width={width} height={height} />;
+  }
+  const danmaku: DanmakuItem[] = [];
+  if (custom && Array.isArray(props.danmaku)) {
+    for (const entry of props.danmaku) {
+      if (!isJsonObject(entry)) continue;
+      danmaku.push({
+        text: str(entry.text) ?? '',
+        color: parseColorLenient(entry.color) ?? 0xffffffff,
+        fontSize: parseDouble(entry.fontSize) ?? 14,
+        startTime: typeof entry.startTime === 'number' ? entry.startTime : 0,
+        type: danmakuTypeOf(entry.type),
+      });
+    }
+  }
+  let key: string | undefined;
+  if (custom && Object.hasOwn(scope.params, 'item')) {
+    const item = scope.params.item;
+    if (isJsonObject(item) && item.id !== undefined) key = `video_${valueText(item.id)}`;
+    else if (!Object.hasOwn(scope.params, 'index')) key = `video_${url}`;
+    else key = `video_${valueText(scope.params.index)}`;
+  }
+  return (
+    <CustomVideoPlayer
+      key={key}
+      url={url}
+      width={width}
+      height={height}
+      fit={fit === 'cover' || fit === 'fill' ? fit : 'contain'}
+      autoplay={custom ? flag(props.autoplay, false) : false}
+      looping={custom ? flag(props.looping, false) : false}
+      danmaku={danmaku}
+      enableDanmaku={custom ? flag(props.enableDanmaku, true) : true}
+      enableGesture={custom ? flag(props.enableGesture, true) : true}
+      enableFullscreen={custom ? flag(props.enableFullscreen, true) : true}
+    />
+  );
+}

@@ -1,0 +1,146 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
+import { dragThrough, installPointerCapture } from '@/kit/test_pointer';
+import { InMemoryLevel, setPlayerDevice } from '@/services/media/player_device';
+import { CustomVideoPlayer, levelAfterDrag, visibleDanmaku } from './custom_video_player';
+import { DynamicWebView, draggableBounds, WEB_VIEW_ERROR_DELAY_MS } from './stateful_nodes';
+import { SandboxedIframe, WEB_FRAME_LOAD_TIMEOUT_MS, WebFrameContext, type WebFrameProps } from './web_frame';
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+  installPointerCapture();
+});
+
+afterEach(() => {
+  cleanup();
+  setPlayerDevice(null);
+  vi.useRealTimers();
+});
+
+describe('web view node', () => {
+  const loads: WebFrameProps[] = [];
+  function StandIn(props: WebFrameProps) {
+    loads.push(props);
+    return <div data-testid="frame" data-url={props.url} data-token={props.reloadToken} />;
+  }
+  const view = (url: string) => (
+    <WebFrameContext.Provider value={StandIn}>
+      <DynamicWebView url={url} width={300} height={200} />
+    </WebFrameContext.Provider>
+  );
+
+  it('loads a new address when it changes, and retries after a failure', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(view('https://www.velmora.app/a'));
+    act(() => loads.at(-1)!.onLoaded());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    rerender(view('https://www.velmora.app/b'));
+    expect(screen.getByTestId('frame').dataset.url).toBe('https://www.velmora.app/b');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => loads.at(-1)!.onFailed(''));
+    act(() => vi.advanceTimersByTime(WEB_VIEW_ERROR_DELAY_MS));
+    expect(screen.getByRole('alert')).toHaveTextContent('加载异常: 网络连接失败，请检查网络设置');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByTestId('frame').dataset.token).toBe('1');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it.each(['http://www.velmora.app/', 'https://evil.example/', 'javascript:alert(1)'])(
+    '%s is not loaded',
+    (url) => {
+      render(view(url));
+      expect(screen.queryByTestId('frame')).toBeNull();
+    },
+  );
+});
+
+describe('sandboxed frame', () => {
+  it('runs scripts as a unique origin that cannot navigate the app, and times out', () => {
+    vi.useFakeTimers();
+    const onFailed = vi.fn();
+    render(
+      <SandboxedIframe
+        url="https://www.velmora.app/"
+        reloadToken={0}
+        onLoaded={() => {}}
+        onFailed={onFailed}
+      />,
+    );
+    const sandbox = screen.getByTitle('网页内容').getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+    act(() => vi.advanceTimersByTime(WEB_FRAME_LOAD_TIMEOUT_MS));
+    expect(onFailed).toHaveBeenCalledWith('网络连接失败，请检查网络设置');
+  });
+});
+
+describe('draggable bounds', () => {
+  it('a box without size on a 400-wide screen moves from -96 to 376', () => {
+    const b = draggableBounds(120, 100, 400, 800);
+    expect([b.minX, b.maxX, b.minY, b.maxY]).toEqual([-96, 376, -80, 680]);
+  });
+});
+
+describe('video player', () => {
+  it('comments show for four seconds on their line', () => {
+    const items = [0, 1000, 2150].map((startTime) => ({
+      text: 't',
+      color: 0xffffffff,
+      fontSize: 14,
+      startTime,
+      type: 'scroll' as const,
+    }));
+    expect(visibleDanmaku(items, 5000).map((v) => [v.item.startTime, v.top])).toEqual([
+      [1000, 0],
+      [2150, 150],
+    ]);
+    expect(visibleDanmaku(items, 5001).map((v) => v.item.startTime)).toEqual([2150]);
+  });
+
+  it('a drag of 300 covers the range; brightness and volume go back when the player goes', async () => {
+    expect(levelAfterDrag(0.5, -150)).toBe(1);
+    expect(levelAfterDrag(0.5, 600)).toBe(0);
+    const brightness = new InMemoryLevel(0.4);
+    const volume = new InMemoryLevel(0.7);
+    setPlayerDevice({
+      brightness,
+      volume,
+      orientation: { lockLandscape: async () => {}, unlock: async () => {} },
+    });
+    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
+    const { container, unmount } = render(
+      <CustomVideoPlayer
+        url="/v.webm"
+        width={400}
+        height={225}
+        autoplay={false}
+        looping={false}
+        danmaku={null}
+        enableDanmaku
+        enableGesture
+        enableFullscreen={false}
+      />,
+    );
+    await act(async () => {});
+    const box = container.firstElementChild!;
+    dragThrough(box, [
+      [100, 200],
+      [100, 190],
+      [100, 170],
+      [100, 140],
+    ]);
+    dragThrough(box, [
+      [300, 100],
+      [300, 110],
+      [300, 130],
+      [300, 160],
+    ]);
+    expect(brightness.value).toBeGreaterThan(0.4);
+    expect(volume.value).toBeLessThan(0.7);
+    unmount();
+    await act(async () => {});
+    expect([brightness.value, volume.value]).toEqual([0.4, 0.7]);
+  });
+});

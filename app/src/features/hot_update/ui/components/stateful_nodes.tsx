@@ -1,0 +1,349 @@
+import { useDrag } from '@use-gesture/react';
+import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Log } from '@/core/utils/log';
+import { checkWebAddress, currentHotUpdatePolicy } from '@/features/hot_update/data/hot_update_policy';
+import { CustomTextField } from '@/kit/input/custom_text_field';
+import { TextEditingController } from '@/kit/input/text_editing';
+import {
+  cssColor,
+  type Insets,
+  insetsCss,
+  parseBorderRadius,
+  parseColorText,
+  parseDouble,
+  parseEdgeInsets,
+} from './dynamic_style';
+import { useWebFrame } from './web_frame';
+
+/** A text field whose text the page stores; a new initial value replaces only a text it did not type. */
+export function DynamicInput(props: {
+  initialValue: string | null;
+  hintText?: string;
+  borderRadius: number;
+  padding: Insets | null;
+  onChanged(text: string): void;
+}): ReactNode {
+  const [controller] = useState(() => new TextEditingController(props.initialValue ?? ''));
+  const previous = useRef(props.initialValue);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    const next = props.initialValue;
+    if (next !== previous.current && next !== controller.text) controller.text = next ?? '';
+    previous.current = next;
+  }, [props.initialValue, controller]);
+  return (
+    <div style={{ padding: insetsCss(props.padding) ?? 8, width: '100%', boxSizing: 'border-box' }}>
+      <CustomTextField
+        controller={controller}
+        hintText={props.hintText}
+        ariaLabel={props.hintText ?? '输入框'}
+        boxDecoration={{ border: '1px solid #C9CDD4', borderRadius: props.borderRadius, padding: '8px 12px' }}
+        onChanged={props.onChanged}
+      />
+    </div>
+  );
+}
+
+const TAB_BAR_HEIGHT = 48;
+
+function tabWeight(value: JsonValue | undefined): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const name = value.toLowerCase();
+  return name === 'bold' ? 700 : name === 'medium' ? 500 : 400;
+}
+
+function labelStyle(value: JsonValue | undefined, color: string | undefined): CSSProperties {
+  const style = isJsonObject(value) ? value : {};
+  return {
+    color: cssColor(parseColorText(style.color)) ?? color,
+    fontSize: parseDouble(style.fontSize) ?? 14,
+    fontWeight: tabWeight(style.fontWeight),
+  };
+}
+
+/** A tab bar over one page per tab; the selection survives rebuilds of the page. */
+export function DynamicTabView(props: {
+  tabs: JsonValue[];
+  barStyle: JsonObject | null;
+  height: number | null;
+  renderView(index: number): ReactNode;
+}): ReactNode {
+  const [selected, setSelected] = useState(0);
+  const bar = props.barStyle ?? {};
+  const labelColor = cssColor(parseColorText(bar.labelColor)) ?? '#1D2129';
+  const unselectedColor = cssColor(parseColorText(bar.unselectedLabelColor)) ?? '#86909C';
+  const indicatorColor = cssColor(parseColorText(bar.indicatorColor)) ?? '#2678AC';
+  const tabSized = bar.indicatorSize === 'tab';
+  const viewport = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const pageHeight = props.height ?? Math.min(500, Math.max(300, viewport - 56 - TAB_BAR_HEIGHT - 100));
+  return (
+    <div style={{ width: '100%' }}>
+      <div
+        role="tablist"
+        style={{ display: 'flex', height: TAB_BAR_HEIGHT, borderBottom: '0.5px solid #E5E6EB' }}
+      >
+        {props.tabs.map((tab, index) => {
+          const active = index === selected;
+          const text =
+            typeof tab === 'string'
+              ? tab
+              : isJsonObject(tab)
+                ? typeof tab.text === 'string'
+                  ? tab.text
+                  : ''
+                : String(tab);
+          const icon = isJsonObject(tab) && tab.icon !== undefined;
+          const style = labelStyle(
+            active ? bar.labelStyle : bar.unselectedLabelStyle,
+            active ? labelColor : unselectedColor,
+          );
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: tabs are identified by position.
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              onClick={() => setSelected(index)}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'none',
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...style,
+              }}
+            >
+              {icon && <span aria-hidden="true">★</span>}
+              <span>{text}</span>
+              {active && (
+                <span
+                  style={{
+                    position: 'absolute',
+                    bottom: 0,
+                    height: 2,
+                    width: tabSized ? '100%' : `${Math.max(1, text.length)}em`,
+                    background: indicatorColor,
+                  }}
+                />
+              )}
+            </button>
+          );
+        })}
+      </div>
+      <div role="tabpanel" style={{ height: pageHeight, overflowY: 'auto', touchAction: 'pan-y' }}>
+        {props.renderView(selected)}
+      </div>
+    </div>
+  );
+}
+
+/** How long a failed connection waits before the retry bar shows. */
+export const WEB_VIEW_ERROR_DELAY_MS = 2000;
+
+/**
+ * An embedded web page on an allowed https host, in the sandboxed frame; a new address loads the
+ * new page, a failure shows the retry bar.
+ */
+export function DynamicWebView({
+  url,
+  width,
+  height,
+}: {
+  url: string;
+  width: number | null;
+  height: number | null;
+}): ReactNode {
+  const Frame = useWebFrame();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [reloadToken, setReloadToken] = useState(0);
+  const check = useMemo(() => checkWebAddress(url, currentHotUpdatePolicy()), [url]);
+  const mounted = useRef(true);
+  const loadingRef = useRef(true);
+  loadingRef.current = loading;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the address is what restarts loading.
+  useEffect(() => {
+    setLoading(true);
+    setError(null);
+  }, [url]);
+  const box: CSSProperties = {
+    position: 'relative',
+    width: width ?? '100%',
+    height: height ?? 200,
+    background: '#000',
+    overflow: 'hidden',
+  };
+  if (!check.ok) {
+    Log.w(check.reason);
+    return <div style={box} />;
+  }
+  return (
+    <div style={box}>
+      <Frame
+        url={url}
+        reloadToken={reloadToken}
+        onLoaded={() => {
+          if (!mounted.current) return;
+          setLoading(false);
+          setError(null);
+        }}
+        onFailed={(description) => {
+          Log.w(`WebView资源加载错误: ${description}`);
+          setTimeout(() => {
+            if (mounted.current && loadingRef.current) {
+              setLoading(false);
+              setError(description || '网络连接失败，请检查网络设置');
+            }
+          }, WEB_VIEW_ERROR_DELAY_MS);
+        }}
+      />
+      {loading && (
+        <div
+          role="progressbar"
+          aria-label="网页加载中"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.7)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span
+            className="dynamic-spinner"
+            style={{
+              width: 24,
+              height: 24,
+              border: '3px solid #fff',
+              borderTopColor: 'transparent',
+              borderRadius: '50%',
+            }}
+          />
+        </div>
+      )}
+      {error !== null && !loading && (
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: 12,
+            background: 'rgba(244, 67, 54, 0.8)',
+            color: '#fff',
+            fontSize: 12,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+          }}
+        >
+          <span aria-hidden="true" style={{ fontSize: 20 }}>
+            ⚠
+          </span>
+          <span
+            style={{
+              flex: 1,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            加载异常: {error}
+          </span>
+          <button
+            type="button"
+            style={{ color: '#fff', fontSize: 12, background: 'none', border: 'none' }}
+            onClick={() => {
+              setLoading(true);
+              setError(null);
+              setReloadToken((n) => n + 1);
+            }}
+          >
+            重试
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Bounds of a draggable box of w by h on a W by H screen: a fifth stays visible, 100 free below. */
+export function draggableBounds(w: number, h: number, screenW: number, screenH: number) {
+  return { minX: -0.8 * w, maxX: screenW - 0.2 * w, minY: -0.8 * h, maxY: screenH - 0.2 * h - 100 };
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** A box the user drags across the page, laid above the page's content. */
+export function DraggableBox(props: { node: JsonObject; children: ReactNode }): ReactNode {
+  const { node } = props;
+  const nodeProps = isJsonObject(node.props) ? node.props : {};
+  const style = isJsonObject(node.style) ? node.style : {};
+  const [position, setPosition] = useState(() => {
+    const x = parseDouble(nodeProps.initialX);
+    const y = parseDouble(nodeProps.initialY);
+    return x !== null && y !== null ? { x, y } : { x: 16, y: 100 };
+  });
+  const [dragging, setDragging] = useState(false);
+  const width = parseDouble(style.width);
+  const height = parseDouble(style.height);
+  const bounds = () => draggableBounds(width ?? 120, height ?? 100, window.innerWidth, window.innerHeight);
+  const start = useRef(position);
+  const bind = useDrag(
+    ({ first, last, movement: [mx, my] }) => {
+      if (first) {
+        start.current = position;
+        setDragging(true);
+      }
+      const b = bounds();
+      setPosition({
+        x: clamp(start.current.x + mx, b.minX, b.maxX),
+        y: clamp(start.current.y + my, b.minY, b.maxY),
+      });
+      if (last) setDragging(false);
+    },
+    { filterTaps: true, pointer: { capture: true } },
+  );
+  const b = bounds();
+  const radius = parseDouble(style.borderRadius);
+  return (
+    <div
+      {...bind()}
+      data-testid={typeof node.id === 'string' ? node.id : 'draggable'}
+      data-dragging={dragging}
+      data-no-dismiss
+      style={{
+        position: 'absolute',
+        left: clamp(position.x, b.minX, b.maxX),
+        top: clamp(position.y, b.minY, b.maxY),
+        maxWidth: width ?? undefined,
+        maxHeight: height ?? undefined,
+        background: cssColor(parseColorText(style.backgroundColor)),
+        borderRadius: radius === null ? parseBorderRadius(undefined) : radius,
+        padding: insetsCss(parseEdgeInsets(style.padding)),
+        boxShadow: dragging ? '0 4px 8px rgba(0,0,0,0.2)' : '0 2px 4px rgba(0,0,0,0.2)',
+        transform: `scale(${dragging ? 1.05 : 1})`,
+        transformOrigin: 'top left',
+        transition: 'transform 200ms ease-in-out',
+        touchAction: 'none',
+        zIndex: 1,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

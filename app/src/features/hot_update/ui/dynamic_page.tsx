@@ -1,0 +1,336 @@
+import { useDrag } from '@use-gesture/react';
+import type { JsonObject, JsonValue } from 'orvane_openapi/json';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';
+import type { PageConfigModel } from '@/features/hot_update/data/page_config_model';
+import {
+  dynamicActionGatewayProvider,
+  pageConfigGatewayProvider,
+} from '@/features/hot_update/state/hot_update_providers';
+import {
+  DynamicActionRunner,
+  type DynamicPageHost,
+} from '@/features/hot_update/ui/components/dynamic_action_runner';
+import { cssColor, parseColorLenient, parseDouble } from '@/features/hot_update/ui/components/dynamic_style';
+import { DynamicNode, type DynamicScope } from '@/features/hot_update/ui/components/dynamic_widget_builder';
+import { DynamicNavBar } from '@/features/hot_update/ui/components/nav_bar_builder';
+import { PageConfigValidator } from '@/features/hot_update/ui/components/page_config_validator';
+import { DraggableBox } from '@/features/hot_update/ui/components/stateful_nodes';
+import { CustomIcon } from '@/kit/custom_icon';
+import { TopNavBar } from '@/kit/nav_bars';
+import { RotatingLoadingCircle } from '@/kit/small_views';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+
+type LoadState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly message: string }
+  | { readonly status: 'loaded'; readonly config: PageConfigModel };
+
+function LoadingLayer({ label }: { label: string }): ReactNode {
+  return (
+    <div
+      role="progressbar"
+      aria-label={label}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 }}
+    >
+      <RotatingLoadingCircle size={40} />
+    </div>
+  );
+}
+
+/**
+ * Drag-to-dismiss of a page whose configuration carries "dismiss": end to start and vertical here;
+ * start to end is the route's back swipe, which every page already has.
+ */
+function Dismissible({
+  settings,
+  children,
+  context,
+}: {
+  settings: JsonObject;
+  children: ReactNode;
+  context: BuildContext | null;
+}) {
+  const direction =
+    settings.direction === 'endToStart'
+      ? 'endToStart'
+      : settings.direction === 'vertical'
+        ? 'vertical'
+        : 'startToEnd';
+  const [offset, setOffset] = useState(0);
+  const sensitivity = parseDouble(settings.dragSensitivity) ?? 1;
+  const minScale = parseDouble(settings.minScale) ?? 1;
+  const bind = useDrag(
+    ({ movement: [mx, my], last, velocity: [vx, vy], event }) => {
+      if (
+        (event.target as HTMLElement | null)?.closest?.(
+          '[data-list-scroll], [data-no-dismiss], [role=textbox], input, textarea, video',
+        )
+      )
+        return;
+      const raw = (direction === 'vertical' ? my : direction === 'endToStart' ? -mx : mx) * sensitivity;
+      const moved = Math.max(0, raw);
+      const extent = direction === 'vertical' ? window.innerHeight : window.innerWidth;
+      if (!last) {
+        setOffset(moved);
+        return;
+      }
+      const fast = (direction === 'vertical' ? vy : vx) > 0.8;
+      if (moved > extent / 3 || (fast && moved > 40)) {
+        const navigator = context?.navigator;
+        if (navigator?.canPop()) navigator.pop();
+      }
+      setOffset(0);
+    },
+    {
+      axis: direction === 'vertical' ? 'y' : 'x',
+      filterTaps: true,
+      threshold: 10,
+      // Start to end is the route's own back swipe; a second handler would close two pages.
+      enabled: direction !== 'startToEnd',
+    },
+  );
+  const extent =
+    typeof window === 'undefined' ? 400 : direction === 'vertical' ? window.innerHeight : window.innerWidth;
+  const scale = 1 - (1 - minScale) * Math.min(1, offset / extent);
+  const translate =
+    direction === 'vertical'
+      ? `translateY(${offset}px)`
+      : `translateX(${direction === 'endToStart' ? -offset : offset}px)`;
+  return (
+    <div
+      style={{
+        height: '100%',
+        background: cssColor(parseColorLenient(settings.backgroundColor)) ?? 'transparent',
+        touchAction: direction === 'vertical' ? 'pan-x' : 'pan-y',
+      }}
+      {...bind()}
+      data-dismissible={direction}
+    >
+      <div
+        style={{
+          height: '100%',
+          transform: `${translate} scale(${scale})`,
+          transition: offset === 0 ? 'transform 200ms' : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  const navigator = useBuildContext()?.navigator;
+  return (
+    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <TopNavBar
+        title={<h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>页面加载失败</h1>}
+        leading={
+          navigator?.canPop() ? (
+            <button
+              type="button"
+              aria-label="返回"
+              style={{ padding: 4, border: 'none', background: 'none' }}
+              onClick={() => navigator.pop()}
+            >
+              <CustomIcon asset="assets/icon/back.svg" size={24} />
+            </button>
+          ) : undefined
+        }
+        centered
+      />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+        }}
+      >
+        <p style={{ margin: 0, color: '#4E5969' }}>{message}</p>
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{
+            padding: '8px 24px',
+            borderRadius: 20,
+            border: 'none',
+            background: '#2678AC',
+            color: '#fff',
+          }}
+        >
+          重试
+        </button>
+      </div>
+    </main>
+  );
+}
+
+/** A page the service describes: loads, checks and shows its configuration, runs its fetches. */
+export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'/dynamic/page'>): ReactNode {
+  const context = useBuildContext();
+  const configGateway = useWatch(pageConfigGatewayProvider);
+  const actionGateway = useWatch(dynamicActionGatewayProvider);
+  const [state, setState] = useState<LoadState>({ status: 'loading' });
+  const [, setTick] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const paramsRef = useRef<Record<string, JsonValue>>({ ...((params as JsonObject | undefined) ?? {}) });
+  const pageDataRef = useRef<Record<string, JsonValue>>({});
+  const mounted = useRef(true);
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const rebuild = useCallback(() => {
+    if (mounted.current) setTick((n) => n + 1);
+  }, []);
+
+  const host = useMemo<DynamicPageHost>(
+    () => ({
+      get params() {
+        return paramsRef.current;
+      },
+      get pageData() {
+        return pageDataRef.current;
+      },
+      setParam(key, value, shouldRebuild = true) {
+        paramsRef.current = { ...paramsRef.current, [key]: value };
+        if (shouldRebuild) rebuild();
+      },
+      get mounted() {
+        return mounted.current;
+      },
+      setSubmitting(on) {
+        if (mounted.current) setSubmitting(on);
+      },
+    }),
+    [rebuild],
+  );
+  const runner = useMemo(() => new DynamicActionRunner(host, actionGateway), [host, actionGateway]);
+
+  const load = useCallback(async () => {
+    setState({ status: 'loading' });
+    try {
+      const mock = HotUpdateMockMode.enabled;
+      const config = await configGateway.getPageConfig(pageId, mock, {
+        useMockData: mock,
+        userId: userId ?? null,
+      });
+      if (!mounted.current) return;
+      if (!config) {
+        setState({ status: 'error', message: '配置加载失败' });
+        return;
+      }
+      if (!PageConfigValidator.validateConfig(config)) {
+        setState({ status: 'error', message: '配置验证失败' });
+        return;
+      }
+      if (config.params) paramsRef.current = { ...paramsRef.current, ...config.params };
+      setState({ status: 'loaded', config });
+      const entries = config.onLoad ?? [];
+      void (async () => {
+        for (const entry of entries) {
+          if (!mounted.current) return;
+          if (entry.type === 'fetch') await runner.fetch(entry, contextRef.current);
+          else Log.w(`未知的 onLoad 操作类型: ${String(entry.type)}`);
+        }
+      })();
+    } catch (error) {
+      Log.e('加载配置时出错', { error });
+      if (mounted.current) setState({ status: 'error', message: `加载配置时出错: ${String(error)}` });
+    }
+  }, [configGateway, pageId, userId, runner]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  if (state.status === 'loading') {
+    return (
+      <main
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+        aria-label="页面加载中"
+      >
+        <LoadingLayer label="正在加载页面内容..." />
+      </main>
+    );
+  }
+  if (state.status === 'error') return <ErrorPage message={state.message} onRetry={() => void load()} />;
+
+  const { config } = state;
+  const scope: DynamicScope = {
+    params: paramsRef.current,
+    pageParams: paramsRef.current,
+    pageData: pageDataRef.current,
+    runner,
+    onParamChanged: (key, value) => host.setParam(key, value),
+    onPageDataChanged: (key, value) => {
+      pageDataRef.current = { ...pageDataRef.current, [key]: value };
+      rebuild();
+    },
+  };
+  const nodes = config.widgets.map((node) => node.toJson());
+  const page = (
+    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <DynamicNavBar navBar={config.navBar} runner={runner} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+          data-testid="dynamic-body"
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
+            {nodes.map((node, index) =>
+              node.type === 'draggable' ? null : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a node.
+                <DynamicNode key={index} node={node} scope={scope} />
+              ),
+            )}
+          </div>
+        </div>
+        {nodes.map((node, index) =>
+          node.type === 'draggable' ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a node.
+            <DraggableBox key={index} node={node}>
+              {(Array.isArray(node.children) ? node.children : []).map((child, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a child.
+                <DynamicNode key={i} node={child} scope={scope} />
+              ))}
+            </DraggableBox>
+          ) : null,
+        )}
+      </div>
+      {submitting && (
+        <div
+          role="progressbar"
+          aria-label="提交中"
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 10,
+            background: 'rgba(0,0,0,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <RotatingLoadingCircle size={40} />
+        </div>
+      )}
+    </main>
+  );
+  return config.dismiss ? (
+    <Dismissible settings={config.dismiss} context={context}>
+      {page}
+    </Dismissible>
+  ) : (
+    page
+  );
+}

@@ -1,0 +1,193 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LocalFileIndex } from '@/core/utils/local_file_index';
+import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
+import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
+import { LocalImageResolver } from '@/services/image/local_image_resolver';
+import { MemoryImageCodec } from '@/services/image/memory_image_codec';
+import { installMemoryImagePlatform, mediaClientFor } from '@/services/image/testing/image_test_env';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { customMessage } from './chat_factories';
+import {
+  ChatImageCacheCoordinator,
+  ChatImageCacheIndexStore,
+  ChatImageCacheItem,
+  ChatImageCacheStore,
+} from './chat_image_cache';
+import { ChatMessage } from './chat_message';
+import { ChatImageViewData } from './image_message_utils';
+
+let server: LocalHttpServer;
+let user: string | null;
+
+beforeAll(async () => {
+  server = await startLocalHttpServer();
+});
+afterAll(() => server.close());
+
+async function setup() {
+  captureLogs();
+  installMemoryImagePlatform();
+  LocalFileIndex.clearForTest();
+  const preferences = await MirroredPreferences.load(new MemoryPreferencesBackend());
+  const index = new ChatImageCacheIndexStore();
+  index.bindPreferences(preferences);
+  index.currentUserId = () => user;
+  const store = new ChatImageCacheStore(index, new LocalImageResolver(mediaClientFor(server)));
+  return { preferences, index, store, coordinator: new ChatImageCacheCoordinator(store) };
+}
+
+const at = (ms: number) => new Date(1_750_000_000_000 + ms);
+const imageMessage = (id: string, localPath: string | null, ms = 0) =>
+  new ChatMessage({
+    msgID: id,
+    messageElemType: 3,
+    timestamp: at(ms),
+    isSelf: true,
+    imageViewData: new ChatImageViewData(localPath, null, null, null, null, null, []),
+  });
+
+beforeEach(() => {
+  user = 'u1';
+  server.requests.length = 0;
+});
+
+describe('ChatImageCacheStore', () => {
+  it.each([
+    ['file:///data/a.jpg', '/data/a.jpg'],
+    ['/data/a.jpg', '/data/a.jpg'],
+    ['https://cdn/a.jpg', null],
+    ['a.jpg', null],
+  ])('%s is the local path %s', (value, path) => {
+    expect(ChatImageCacheStore.normalizeLocalPath(value)).toBe(path);
+  });
+
+  it('a gone local copy is dropped on lookup; a new local path replaces it, a network address does not', async () => {
+    const { store } = await setup();
+    await store.saveMessageIdToCachedUrl('m', '/tmp/gone.jpg');
+    expect(store.getExistingCachedLocalPath('m')).toBeNull();
+    expect(store.getCachedUrlByMessageId('m')).toBeNull();
+    await store.saveMessageIdToCachedUrl('m', '/tmp/gone.jpg');
+    await store.saveMessageCachedUrlPreservingLocal('https://cdn/m.jpg', 'm');
+    expect(store.getCachedUrlByMessageId('m')).toBe('/tmp/gone.jpg');
+    await store.saveMessageCachedUrlPreservingLocal('/tmp/new.jpg', 'm');
+    expect(store.getCachedUrlByMessageId('m')).toBe('/tmp/new.jpg');
+    expect(store.findConversationImageIndexByUrl('c', '')).toBe(-1);
+  });
+
+  it("downloads peers' images with the bare media client, never with the app token", async () => {
+    const { store } = await setup();
+    const png = MemoryImageCodec.generate(2, 2, () => 0xff0000ff, 'png');
+    server.setDefault((_q, r) => {
+      r.writeHead(200, { 'content-type': 'image/png' });
+      r.end(Buffer.from(png));
+    });
+    const path = await store.downloadAndCacheImage('m', 'https://cdn.example/a.png');
+    expect(path).toMatch(/\.png$/);
+    expect(store.getExistingCachedLocalPath('m')).toBe(path);
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+    expect(await store.downloadAndCacheImage('n', 'http://cdn.example/a.png')).toBeNull();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps images per user, nothing without one, and forgets a user at sign-out', async () => {
+    const { index, preferences } = await setup();
+    await index.addConversationImages('c', [new ChatImageCacheItem('m', '/a.jpg')]);
+    user = 'u2';
+    expect(index.getConversationImages('c')).toEqual([]);
+    user = null;
+    await index.addConversationImages('c', [new ChatImageCacheItem('x', '/x.jpg')]);
+    expect(index.getConversationImages('c')).toEqual([]);
+    user = 'u1';
+    expect(index.getConversationImages('c').map((i) => i.messageId)).toEqual(['m']);
+    expect([...preferences.getKeys()]).toEqual(['conversation_images_c_user_u1']);
+    await index.clearUser('u1');
+    expect([index.getConversationImages('c'), [...preferences.getKeys()]]).toEqual([[], []]);
+  });
+});
+
+describe('ChatImageCacheIndexStore', () => {
+  it('additions started together all reach the stored list', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const index = new ChatImageCacheIndexStore();
+    index.bindPreferences(await MirroredPreferences.load(backend));
+    index.currentUserId = () => 'u1';
+    await Promise.all(
+      ['a', 'b', 'c'].map((id, i) =>
+        index.addConversationImages('c', [
+          new ChatImageCacheItem(id, `/${id}`, null, null, null, null, null, at(i)),
+        ]),
+      ),
+    );
+    const reloaded = new ChatImageCacheIndexStore();
+    reloaded.bindPreferences(await MirroredPreferences.load(backend));
+    reloaded.currentUserId = () => 'u1';
+    expect(reloaded.getConversationImages('c').map((i) => i.messageId)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('ChatImageCacheCoordinator', () => {
+  it('keeps the 500 oldest images; a newer image still joins the id list', async () => {
+    const { index, coordinator } = await setup();
+    const old = Array.from(
+      { length: 500 },
+      (_, i) => new ChatImageCacheItem(`o${i}`, `/o${i}`, null, null, null, null, null, at(i)),
+    );
+    await index.saveConversationImages('c', old);
+    await coordinator.updateConversationImageCache('c', [
+      imageMessage('new', '/new.jpg', 10_000),
+      imageMessage('nopath', null),
+    ]);
+    const images = index.getConversationImages('c');
+    expect([images.length, images.some((i) => i.messageId === 'new')]).toEqual([500, false]);
+    expect(index.getConversationMessageIds('c')).toEqual(['new']);
+  });
+
+  it('an image group gives sub ids for the images with an address only', async () => {
+    const { index, coordinator } = await setup();
+    const group = customMessage(
+      'image_group',
+      null,
+      JSON.stringify({
+        images: [{ url: 'https://a' }, { url: '' }, { url: 'https://c' }, { url: '/data/data/app/key.png' }],
+      }),
+      {
+        msgID: 'g',
+        timestamp: at(5),
+      },
+    );
+    await coordinator.updateConversationImageCache('c', [group]);
+    expect(index.getConversationMessageIds('c')).toEqual(['g_0', 'g_2']);
+    expect(index.getCachedUrlByMessageId('g_2')).toBe('https://c');
+  });
+
+  it('a received picture not on the device yet is kept by its addresses, with the original and its size', async () => {
+    const { index, coordinator } = await setup();
+    const received = new ChatMessage({
+      msgID: 'r',
+      messageElemType: 3,
+      timestamp: at(1),
+      isSelf: false,
+      imageElem: { imageList: [{ type: 0, url: 'https://cdn/r_o.jpg', size: 1_500_000 }] },
+      imageViewData: new ChatImageViewData(
+        null,
+        'https://cdn/r_l.jpg',
+        null,
+        'https://cdn/r_l.jpg',
+        'https://cdn/r_o.jpg',
+        null,
+        [],
+      ),
+    });
+    await coordinator.updateConversationImageCache('c', [received]);
+    expect(index.getConversationImages('c')).toMatchObject([
+      {
+        messageId: 'r',
+        largeUrl: 'https://cdn/r_l.jpg',
+        originalUrl: 'https://cdn/r_o.jpg',
+        size: 1_500_000,
+        isOriginalSent: true,
+      },
+    ]);
+  });
+});

@@ -1,0 +1,210 @@
+import { provider } from '@/core/state';
+import { LocalFileIndex } from '@/core/utils/local_file_index';
+import { Log } from '@/core/utils/log';
+import { type LocalImageResolver, localImageResolverProvider } from '@/services/image/image_providers';
+import { remoteImageAddress } from '@/services/image/note_image_address';
+import { ChatImageCacheIndexStore, ChatImageCacheItem } from './chat_image_cache_index_store';
+import type { ChatMessage } from './chat_message';
+import { ChatUtils } from './chat_utils';
+
+export { ChatImageCacheIndexStore, ChatImageCacheItem };
+
+/** What screens use: lookups, downloads and the clean-up of copies that are gone. */
+export class ChatImageCacheStore {
+  constructor(
+    private readonly index: ChatImageCacheIndexStore,
+    private readonly resolver: LocalImageResolver,
+  ) {}
+
+  getConversationImages = (conversationId: string) => this.index.getConversationImages(conversationId);
+  saveConversationImages = (conversationId: string, list: readonly ChatImageCacheItem[]) =>
+    this.index.saveConversationImages(conversationId, list);
+  addConversationImages = (conversationId: string, items: readonly ChatImageCacheItem[]) =>
+    this.index.addConversationImages(conversationId, items);
+  getConversationMessageIds = (conversationId: string) =>
+    this.index.getConversationMessageIds(conversationId);
+  saveConversationMessageIds = (conversationId: string, list: readonly string[]) =>
+    this.index.saveConversationMessageIds(conversationId, list);
+  getCachedUrlByMessageId = (id: string) => this.index.getCachedUrlByMessageId(id);
+  saveMessageIdToCachedUrl = (id: string, value: string) => this.index.saveMessageIdToCachedUrl(id, value);
+  clearMessageIdToCachedUrl = (id: string) => this.index.clearMessageIdToCachedUrl(id);
+
+  static normalizeLocalPath(value: string | null | undefined): string | null {
+    if (!value) return null;
+    if (value.startsWith('file://')) return value.slice('file://'.length);
+    return value.startsWith('/') ? value : null;
+  }
+
+  getExistingLocalPathFromValue(value: string | null | undefined): string | null {
+    const path = ChatImageCacheStore.normalizeLocalPath(value);
+    return path && LocalFileIndex.exists(path) ? path : null;
+  }
+
+  getExistingCachedLocalPath(id: string): string | null {
+    const path = ChatImageCacheStore.normalizeLocalPath(this.index.getCachedUrlByMessageId(id));
+    if (!path) return null;
+    if (LocalFileIndex.exists(path)) return path;
+    void this.index.clearMessageIdToCachedUrl(id);
+    return null;
+  }
+
+  async saveMessageCachedUrlPreservingLocal(value: string, id: string): Promise<void> {
+    const cached = this.index.getCachedUrlByMessageId(id);
+    if (cached === null) {
+      await this.index.saveMessageIdToCachedUrl(id, value);
+      return;
+    }
+    const newPath = ChatImageCacheStore.normalizeLocalPath(value);
+    if (!newPath) return;
+    const cachedPath = ChatImageCacheStore.normalizeLocalPath(cached);
+    if (cachedPath && LocalFileIndex.exists(cachedPath)) return;
+    await this.index.saveMessageIdToCachedUrl(id, value);
+  }
+
+  /** Over the bare media client: https only, no token of the app. */
+  async downloadAndCacheImage(id: string, url: string): Promise<string | null> {
+    if (url === '') return null;
+    const path = await this.resolver.downloadImageToLocalWithFormatDetection(url, { urlHash: hashOf(url) });
+    if (!path) return null;
+    // The resolver writes the file; the synchronous existence checks learn of it here.
+    LocalFileIndex.add(path);
+    await this.index.saveMessageIdToCachedUrl(id, path);
+    return path;
+  }
+
+  findConversationImageIndexByUrl(conversationId: string, url: string): number {
+    if (url === '') return -1;
+    return this.getConversationImages(conversationId).findIndex(
+      (i) => i.imageUrl === url || i.originalUrl === url || i.largeUrl === url || i.displayUrl === url,
+    );
+  }
+}
+
+/** The byte size of the original picture, when the IM service gave one. */
+function originalImageSize(message: ChatMessage): number | null {
+  const entry = message.imageElem?.imageList?.find((e) => e?.type === 0);
+  const size = entry?.size;
+  return typeof size === 'number' && size > 0 ? size : null;
+}
+
+function hashOf(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** Records the images of loaded or received messages. */
+export class ChatImageCacheCoordinator {
+  constructor(private readonly store: ChatImageCacheStore) {}
+
+  async updateConversationImageCache(
+    conversationId: string,
+    messages: readonly ChatMessage[],
+  ): Promise<void> {
+    try {
+      const items: ChatImageCacheItem[] = [];
+      const newIds: string[] = [];
+      const addId = (id: string) => {
+        if (!newIds.includes(id)) newIds.push(id);
+      };
+      for (const m of messages) {
+        const view = m.imageViewData;
+        if (m.messageElemType !== 3 || !view || m.msgID === '') continue;
+        const path = view.localPath ?? '';
+        const original = view.originalUrl ?? '';
+        if (path === '') {
+          // A received picture not on the device yet: its addresses, so the viewer can offer the
+          // original picture (with its size when the IM service told it).
+          const large = remoteImageAddress(view.largeUrl ?? view.networkUrl);
+          if (large === '') continue;
+          const originalUrl = remoteImageAddress(original);
+          addId(m.msgID);
+          items.push(
+            new ChatImageCacheItem(
+              m.msgID,
+              large,
+              originalUrl || large,
+              large,
+              large,
+              large,
+              originalImageSize(m),
+              m.timestamp,
+              m.isSelf ?? false,
+              originalUrl !== '' && originalUrl !== large,
+              false,
+            ),
+          );
+          continue;
+        }
+        addId(m.msgID);
+        items.push(
+          new ChatImageCacheItem(
+            m.msgID,
+            path,
+            path,
+            path,
+            path,
+            null,
+            originalImageSize(m),
+            m.timestamp,
+            m.isSelf ?? false,
+            original !== '' && original !== (view.largeUrl ?? ''),
+            false,
+          ),
+        );
+      }
+      for (const m of messages) {
+        const data = m.customElem?.data;
+        if (m.messageElemType !== 2 || (data !== 'image_single' && data !== 'image_group') || m.msgID === '')
+          continue;
+        ChatUtils.parseImageGroupMessage(m).images.forEach((image, j) => {
+          // A payload's picture is its sender's text: only https addresses are kept.
+          if (remoteImageAddress(image.url) === '') return;
+          const subId = `${m.msgID}_${j}`;
+          addId(subId);
+          if (ChatImageCacheStore.normalizeLocalPath(this.store.getCachedUrlByMessageId(subId))) return;
+          items.push(
+            new ChatImageCacheItem(
+              subId,
+              image.url,
+              image.url,
+              image.url,
+              image.url,
+              null,
+              null,
+              m.timestamp,
+              m.isSelf ?? false,
+              false,
+              false,
+            ),
+          );
+        });
+      }
+      if (newIds.length > 0) {
+        for (const item of items)
+          await this.store.saveMessageCachedUrlPreservingLocal(item.imageUrl, item.messageId);
+        const ids = [...new Set([...this.store.getConversationMessageIds(conversationId), ...newIds])];
+        const times = new Map<string, number>();
+        for (const item of items) times.set(item.messageId, item.timestamp?.getTime() ?? 0);
+        for (const cached of this.store.getConversationImages(conversationId)) {
+          if (!times.has(cached.messageId)) times.set(cached.messageId, cached.timestamp?.getTime() ?? 0);
+        }
+        ids.sort((a, b) => (times.get(a) ?? 0) - (times.get(b) ?? 0) || (a < b ? -1 : a > b ? 1 : 0));
+        await this.store.saveConversationMessageIds(conversationId, ids);
+      }
+      if (items.length > 0) await this.store.addConversationImages(conversationId, items);
+    } catch (error) {
+      Log.e('更新图片缓存失败', { error });
+    }
+  }
+}
+
+export const chatImageCacheStoreProvider = provider(
+  (ref) => new ChatImageCacheStore(ChatImageCacheIndexStore.instance, ref.watch(localImageResolverProvider)),
+  { name: 'chatImageCacheStoreProvider' },
+);
+
+export const chatImageCacheCoordinatorProvider = provider(
+  (ref) => new ChatImageCacheCoordinator(ref.watch(chatImageCacheStoreProvider)),
+  { name: 'chatImageCacheCoordinatorProvider' },
+);

@@ -1,0 +1,18 @@
+import type { ImageReportTarget } from '@/features/report/data/image_report_target';
+import { arg } from '@/kit/router/route_args';
+import { route, routeResult } from '@/kit/router/route_row';
+
+/** The full-screen image viewer; it pops with the index of the image on screen. */
+export const imagePreviewRoutes = {
+  '/image/preview': route(
+    {
+      imageUrls: arg.list<string>([]),
+      initialIndex: arg.integer(0),
+      heroTags: arg.list<string>(),
+      onIndexChanged: arg.callback<(index: number) => void>(),
+      enableShare: arg.flag(false),
+      reportTarget: arg.value<ImageReportTarget>(),
+    },
+    { result: routeResult<number>() },
+  ),
+} as const;

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { ReportTargetType } from '@/features/report/data/image_report_target';
+import { downloadShare, EDGE_HANDOFF_PX, edgeHandoff, panWithin, zoomBounds } from '@/kit/image/zoom_rules';
+import { longPressPlan } from './components/image_long_press_popup';
+import { heroTagOf, previewImageSource } from './components/zoomable_image';
+
+describe('image viewer sources and tags', () => {
+  it.each([
+    ['assets/images/a.png', 'asset', '/assets/images/a.png'],
+    ['file:///data/x.png', 'file', '/data/x.png'],
+    ['/data/y.png', 'file', '/data/y.png'],
+    ['https://cdn.example.com/z.png', 'network', 'https://cdn.example.com/z.png'],
+    ['http://cdn.example.com/z.png', 'network', null],
+  ])('%s', (entry, kind, url) => {
+    expect(previewImageSource(entry)).toEqual({ kind, url });
+  });
+
+  it('gives pages beyond the hero tags their address', () => {
+    const urls = ['u0', 'u1', 'u2'];
+    expect([0, 1, 2].map((i) => heroTagOf(urls, ['t0'], i))).toEqual(['t0', 'u1', 'u2']);
+    expect(heroTagOf(urls, undefined, 1)).toBe('u1');
+  });
+});
+
+describe('image long-press menu plan', () => {
+  const note = { id: 'n1', title: '标题', authorUserId: 'me' };
+  it.each([
+    ['no options at all opens nothing', {}, false, false],
+    ['own note with sharing off opens nothing', { note, currentUserId: 'me' }, false, false],
+    [
+      'own note with sharing on opens without report',
+      { note, currentUserId: 'me', enableShare: true },
+      true,
+      false,
+    ],
+    ["someone else's note offers report", { note, currentUserId: 'other' }, true, true],
+    ['only a user id offers report', { userId: 'u9' }, true, true],
+  ])('%s', (_n, options, opens, canReport) => {
+    const plan = longPressPlan(options);
+    expect([plan.opens, plan.canReport]).toEqual([opens, canReport]);
+  });
+
+  it('reports a user id alone as a user', () => {
+    const { reportTarget } = longPressPlan({ userId: 'u9' });
+    expect([reportTarget.targetId, reportTarget.targetType, reportTarget.reportedUserId]).toEqual([
+      'u9',
+      ReportTargetType.user,
+      'u9',
+    ]);
+  });
+});
+
+describe('image viewer zoom, pan and download share', () => {
+  const box = { width: 400, height: 800 };
+  it.each([
+    ['a wide picture fitted to the width', { width: 400, height: 200 }, 8],
+    ['a tall picture fitted to the height', { width: 200, height: 800 }, 4],
+    ['a picture that fills the screen', { width: 400, height: 800 }, 2],
+    ['a picture not measured yet', { width: 0, height: 0 }, 2],
+  ])('%s zooms from 0.8 up to twice its covering scale', (_n, fitted, max) => {
+    expect(zoomBounds(box, fitted)).toEqual({ min: 0.8, max });
+  });
+
+  it('keeps a zoomed picture within its edges and spills the rest of a sideways step', () => {
+    const fitted = { width: 400, height: 200 };
+    // At scale 2 the picture is 800 wide: 200 of reach each way; 400 high: still inside the screen.
+    expect(panWithin(box, fitted, { scale: 2, x: 150, y: 0 }, 100, 50)).toEqual({ x: 200, y: 0, spillX: 50 });
+    expect(panWithin(box, fitted, { scale: 2, x: -200, y: 0 }, -30, 0)).toEqual({
+      x: -200,
+      y: 0,
+      spillX: -30,
+    });
+    expect(panWithin(box, fitted, { scale: 2, x: 0, y: 0 }, 120, 0)).toEqual({ x: 120, y: 0, spillX: 0 });
+    // Shrinking pulls an offset back inside (the pinch ignores the spill).
+    expect(panWithin(box, fitted, { scale: 1.5, x: 200, y: 0 }, 0, 0)).toMatchObject({ x: 100, y: 0 });
+  });
+
+  it.each([
+    [-EDGE_HANDOFF_PX, 0, 3, 1],
+    [-EDGE_HANDOFF_PX + 1, 0, 3, null],
+    [EDGE_HANDOFF_PX, 1, 3, 0],
+    [EDGE_HANDOFF_PX, 0, 3, null],
+    [-EDGE_HANDOFF_PX, 2, 3, null],
+  ])('a spill of %d on page %d of %d hands over to %s', (spill, index, count, target) => {
+    expect(edgeHandoff(spill, index, count)).toBe(target);
+  });
+
+  it.each([
+    [0, 1000, null],
+    [250, 1000, 0.25],
+    [1000, 1000, 1],
+    [1200, 1000, 1],
+    [10, null, 1],
+    [10, 0, 1],
+  ])('%d of %s bytes fill %s of the ring', (loaded, total, share) => {
+    expect(downloadShare(loaded, total)).toBe(share);
+  });
+});

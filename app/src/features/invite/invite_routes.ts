@@ -1,0 +1,8 @@
+import { route } from '@/kit/router/route_row';
+
+/** The invite activity, the invited users and the invite poster. */
+export const inviteRoutes = {
+  '/invite': route({}),
+  '/invite/list': route({}),
+  '/invite/friends/share': route({}),
+} as const;

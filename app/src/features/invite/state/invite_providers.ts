@@ -1,0 +1,252 @@
+import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { fetchUserBriefsWithImRelation } from '@/features/friend/data/friend_relation';
+import { friendRuntimeGatewayProvider } from '@/features/friend/state/friend_providers';
+import { inviteApiProvider } from '@/features/invite/data/invite_api';
+import type { InviteProgressModel, InviteUserItem } from '@/features/invite/data/invite_models';
+import { activityGatewayProvider } from '@/features/membership/data/activity_gateway';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { userLookupGatewayProvider } from '@/features/user/data/user_lookup_gateway';
+import { httpClientProvider } from '@/services/http/http_client_provider';
+import { InviteGateway } from '../data/invite_gateway';
+import { InviteUseCase } from '../data/invite_use_case';
+
+export { inviteApiProvider } from '@/features/invite/data/invite_api';
+
+export const inviteGatewayProvider = provider(
+  (ref) => new InviteGateway(ref.watch(httpClientProvider), ref.watch(inviteApiProvider)),
+  { name: 'inviteGatewayProvider' },
+);
+
+export const inviteUseCaseProvider = provider(
+  (ref) => {
+    const lookup = ref.watch(userLookupGatewayProvider);
+    const runtime = ref.watch(friendRuntimeGatewayProvider);
+    return new InviteUseCase(
+      ref.watch(inviteGatewayProvider),
+      (ids) => fetchUserBriefsWithImRelation(lookup, (users) => runtime.getFriendsInfo(users), ids),
+      ref.watch(activityGatewayProvider),
+    );
+  },
+  { name: 'inviteUseCaseProvider' },
+);
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+/** The own invite code, link and share text. */
+export class InviteCodeState {
+  static readonly initial = new InviteCodeState(null, null, null, null);
+
+  constructor(
+    readonly inviteCode: string | null,
+    readonly inviteLink: string | null,
+    readonly shareText: string | null,
+    readonly error: string | null,
+  ) {}
+
+  /** A null value keeps the current one. */
+  copyWith(changes: {
+    inviteCode?: string | null;
+    inviteLink?: string | null;
+    shareText?: string | null;
+    error?: string | null;
+  }): InviteCodeState {
+    return new InviteCodeState(
+      changes.inviteCode ?? this.inviteCode,
+      changes.inviteLink ?? this.inviteLink,
+      changes.shareText ?? this.shareText,
+      changes.error ?? this.error,
+    );
+  }
+
+  /** What the poster's QR code encodes: the link, else the code, else nothing. */
+  get qrData(): string | null {
+    if (this.inviteLink) return this.inviteLink;
+    if (this.inviteCode) return this.inviteCode;
+    return null;
+  }
+
+  isDataEqual(inviteCode: string | null, inviteLink: string | null, shareText: string | null): boolean {
+    return this.inviteCode === inviteCode && this.inviteLink === inviteLink && this.shareText === shareText;
+  }
+}
+
+/**
+ * Bumps with every build (a change of signed-in user rebuilds the holders), so a load that
+ * started for the previous account never lands in the next one's state.
+ */
+abstract class PerUserHolder<S> extends Notifier<S> {
+  protected generation = 0;
+
+  protected isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  protected get signedIn(): boolean {
+    return this.ref.read(signedInUserIdProvider) !== null;
+  }
+}
+
+/** The own invite code, loaded when the poster page or the share sheet asks. Emptied at a change of user. */
+export class InviteCode extends PerUserHolder<InviteCodeState> {
+  build(): InviteCodeState {
+    this.ref.watch(signedInUserIdProvider);
+    this.generation += 1;
+    return InviteCodeState.initial;
+  }
+
+  /** True when the loaded code, link or share text differ from the kept ones. */
+  loadInviteData = async (): Promise<boolean> => {
+    const generation = this.generation;
+    this.state = new InviteCodeState(
+      this.state.inviteCode,
+      this.state.inviteLink,
+      this.state.shareText,
+      null,
+    );
+    try {
+      const answer = await this.ref.read(inviteUseCaseProvider).fetchInviteCode();
+      if (!this.isCurrent(generation)) return false;
+      const same = this.state.isDataEqual(answer.inviteCode, answer.inviteUrl, answer.shareText);
+      this.state = this.state.copyWith({
+        inviteCode: answer.inviteCode,
+        inviteLink: answer.inviteUrl,
+        shareText: answer.shareText,
+      });
+      Log.i(
+        `邀请码数据加载完成: inviteCode=${this.state.inviteCode}, inviteLink=${this.state.inviteLink}, 数据是否相同=${same}`,
+      );
+      return !same;
+    } catch (error) {
+      Log.e('加载邀请数据异常', { error });
+      if (this.isCurrent(generation))
+        this.state = this.state.copyWith({ error: `加载邀请数据异常: ${errorText(error)}` });
+      return false;
+    }
+  };
+}
+
+export const inviteCodeProvider = notifierProvider(() => new InviteCode(), { name: 'inviteCodeProvider' });
+
+export interface InviteListState {
+  readonly users: readonly InviteUserItem[];
+  readonly isLoading: boolean;
+  readonly error: string | null;
+}
+
+const INITIAL_LIST: InviteListState = Object.freeze({
+  users: Object.freeze([]),
+  isLoading: true,
+  error: null,
+});
+
+/** The users the signed-in user invited; loads on first read and again for every new user. */
+export class InviteList extends PerUserHolder<InviteListState> {
+  build(): InviteListState {
+    this.ref.watch(signedInUserIdProvider);
+    this.generation += 1;
+    if (this.signedIn) queueMicrotask(() => void this.loadInviteList());
+    return INITIAL_LIST;
+  }
+
+  loadInviteList = async (): Promise<void> => {
+    const generation = this.generation;
+    this.state = Object.freeze({ users: this.state.users, isLoading: true, error: null });
+    try {
+      const users = await this.ref.read(inviteUseCaseProvider).fetchInviteUsers();
+      if (this.isCurrent(generation)) this.state = Object.freeze({ users, isLoading: false, error: null });
+    } catch (error) {
+      Log.e('加载邀请列表异常', { error });
+      if (this.isCurrent(generation))
+        this.state = Object.freeze({
+          users: Object.freeze([]),
+          isLoading: false,
+          error: '加载数据失败，请稍后重试',
+        });
+    }
+  };
+}
+
+export const inviteListProvider = notifierProvider(() => new InviteList(), { name: 'inviteListProvider' });
+
+export interface InviteProgressState {
+  readonly progress: InviteProgressModel | null;
+  readonly isLoading: boolean;
+  readonly error: string | null;
+}
+
+const INITIAL_PROGRESS: InviteProgressState = Object.freeze({ progress: null, isLoading: true, error: null });
+
+/** The signed-in user's progress towards the rewards; loads on first read and for every new user. */
+export class InviteProgress extends PerUserHolder<InviteProgressState> {
+  build(): InviteProgressState {
+    this.ref.watch(signedInUserIdProvider);
+    this.generation += 1;
+    if (this.signedIn) queueMicrotask(() => void this.loadProgress());
+    return INITIAL_PROGRESS;
+  }
+
+  loadProgress = async (): Promise<void> => {
+    const generation = this.generation;
+    this.state = Object.freeze({ progress: this.state.progress, isLoading: true, error: null });
+    try {
+      const progress = await this.ref.read(inviteUseCaseProvider).fetchInviteProgress();
+      if (this.isCurrent(generation)) this.state = Object.freeze({ progress, isLoading: false, error: null });
+    } catch (error) {
+      Log.e('加载邀请进度数据异常', { error });
+      if (this.isCurrent(generation))
+        this.state = Object.freeze({
+          progress: this.state.progress,
+          isLoading: false,
+          error: errorText(error),
+        });
+    }
+  };
+
+  /** Never fails. */
+  reportInviteActivityView = (): Promise<void> =>
+    this.ref.read(inviteUseCaseProvider).reportInviteActivityView();
+}
+
+export const inviteProgressProvider = notifierProvider(() => new InviteProgress(), {
+  name: 'inviteProgressProvider',
+});
+
+function messageOrFallback(message: string | null, fallback: string): string {
+  const trimmed = message?.trim() ?? '';
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/** Validates and binds a code the user entered; every outcome is a text to show. */
+export class InviteCodeBinding {
+  constructor(private readonly ref: Pick<Ref, 'read' | 'invalidate'>) {}
+
+  /** An error text, or null when the code is valid. */
+  validateInviteCode = async (code: string): Promise<string | null> => {
+    const trimmed = code.trim();
+    if (trimmed === '') return '请输入邀请码';
+    const result = await this.ref.read(inviteUseCaseProvider).validateInviteCode(trimmed);
+    return result.success ? null : messageOrFallback(result.message, '邀请码验证失败');
+  };
+
+  /** The success text or the failure message. A success has progress and list load again. */
+  bindInviteCode = async (code: string): Promise<string> => {
+    const result = await this.ref.read(inviteUseCaseProvider).bindInviteCode(code.trim());
+    if (!result.success) return messageOrFallback(result.message, '绑定邀请码失败');
+    this.ref.invalidate(inviteProgressProvider);
+    this.ref.invalidate(inviteListProvider);
+    return '邀请码绑定成功';
+  };
+}
+
+/** What the invite-code input of the kit needs: the two actions. */
+export type InviteCodeBindingActions = Pick<InviteCodeBinding, 'validateInviteCode' | 'bindInviteCode'>;
+
+export const inviteCodeBindingProvider = provider<InviteCodeBindingActions>(
+  (ref) => new InviteCodeBinding(ref),
+  {
+    name: 'inviteCodeBindingProvider',
+  },
+);

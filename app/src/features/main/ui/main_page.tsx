@@ -1,0 +1,73 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
+import { useNotifier, useRead, useWatch } from '@/core/state';
+import { rootViewHooks } from '@/features/navigation/data/root_view_hooks';
+import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
+import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade/ui/components/app_update_prompt_coordinator';
+import { BottomNavBar } from '@/kit/nav_bars';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import styles from './main_page.module.css';
+import { mainPageSlots } from './main_page_slots';
+
+const TAB_ORDER = [NavTab.messageTab, NavTab.indexTab, NavTab.meTab] as const;
+
+/** Offsets closer than this to the stored one do not move the bar. */
+const OFFSET_EPSILON = 0.1;
+
+/**
+ * The home of a signed-in user: chat, community and me behind the bottom bar. All three pages
+ * stay alive (each keeps its scroll and state) while only the current one shows; the bar slides
+ * down with the me page's pulled-down content.
+ */
+export default function MainPage(_props: RoutePageProps<'/'>): ReactNode {
+  const { currentTab } = useWatch(userNavProvider);
+  const nav = useNotifier(userNavProvider);
+  const context = useBuildContext();
+  const read = useRead();
+  const updatePrompt = read(appUpdatePromptCoordinatorProvider);
+  const [offset, setOffset] = useState(0);
+  const offsetRef = useRef(0);
+
+  const onMyselfOffset = useCallback((next: number) => {
+    if (Math.abs(next - offsetRef.current) <= OFFSET_EPSILON) return;
+    offsetRef.current = next;
+    setOffset(next);
+  }, []);
+
+  useEffect(() => {
+    queueMicrotask(() => void rootViewHooks.markSystemNotificationsRead?.());
+    // The community page is created with the main page: it offers a pending optional update.
+    addPostFrameCallback(() => {
+      if (context?.mounted) void updatePrompt.showPendingNonRequired(context);
+    });
+  }, [context, updatePrompt]);
+
+  const onMe = currentTab === NavTab.meTab;
+  const barOffset = onMe ? offset : 0;
+  const { conversationList: ConversationList, index: Index, myself: Myself } = mainPageSlots;
+  const pages = [
+    <ConversationList key="c" />,
+    <Index key="i" />,
+    <Myself key="m" onMainContentOffsetChanged={onMyselfOffset} />,
+  ];
+
+  return (
+    <div className={styles.page}>
+      {TAB_ORDER.map((tab, i) => (
+        <div key={tab} className={styles.tabPage} hidden={tab !== currentTab} data-tab={tab}>
+          {pages[i]}
+        </div>
+      ))}
+      <div
+        className={styles.bar}
+        style={{
+          transform: barOffset ? `translateY(${barOffset}px)` : undefined,
+          pointerEvents: onMe && offset > 0 ? 'none' : undefined,
+        }}
+        data-testid="main-bottom-bar"
+      >
+        <BottomNavBar onTabChanged={(tab) => nav.switchTab(tab)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NAME_CARD_IMAGE_RATIO } from '@/core/utils/image_crop_rect_helper';
+import { Log } from '@/core/utils/log';
+import { MediaHttpClient } from '@/services/http/media_http_client';
+import { LocalImageResolver } from '@/services/image/local_image_resolver';
+import { MemoryImageCodec } from '@/services/image/memory_image_codec';
+import { coordinateImage, installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
+import type { TransformConfigs } from '@/services/image/transform_configs';
+import { MemoryPhotoLibrary, type PhotoAsset } from '@/services/photo_library/photo_library';
+import { CardImageReplacementSelector } from './card_image_replacement_selector';
+import { ImageEditorManager } from './image_editor_manager';
+import { MediaImageEditCoordinator } from './media_image_edit_coordinator';
+import { MediaSelectedImage } from './media_selected_image';
+import type { MediaSelectorInterface } from './media_selector';
+import { mediaSelectorNextActions, mediaSelectorRows, TableMediaSelector } from './media_selectors';
+import { type EditorOpening, SelectedMediaSession } from './selected_media_session';
+
+let env: ReturnType<typeof installMemoryImagePlatform>;
+let library: MemoryPhotoLibrary;
+let coordinator: MediaImageEditCoordinator;
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+  env = installMemoryImagePlatform();
+  ImageEditorManager.resetForTests();
+  library = new MemoryPhotoLibrary(env.files);
+  coordinator = new MediaImageEditCoordinator(new LocalImageResolver(new MediaHttpClient()), () => library);
+});
+
+function noteSelector(existing: string[], received: string[][]) {
+  return new TableMediaSelector(mediaSelectorRows.notePost, {
+    selectedImageUrls: () => existing,
+    nextAction: () => mediaSelectorNextActions.notePost(existing),
+    setImages: (urls) => void received.push([...urls]),
+  });
+}
+
+function session(
+  selector: MediaSelectorInterface | null,
+  assets: PhotoAsset[],
+  options: {
+    existing?: MediaSelectedImage[];
+    openEditor?: (o: EditorOpening) => Promise<Uint8Array | null>;
+  } = {},
+) {
+  const messages: string[] = [];
+  const s = new SelectedMediaSession(coordinator, selector, assets, options.existing ?? null, {
+    isMounted: () => true,
+    showMessage: (m) => messages.push(m),
+    openEditor: (o) => options.openEditor?.(o) ?? Promise.resolve(null),
+  });
+  return { s, messages };
+}
+
+async function localImage(name: string, w = 8, h = 6): Promise<string> {
+  const path = `/documents/existing/${name}.png`;
+  await env.files.writeBytes(path, coordinateImage(w, h));
+  return path;
+}
+
+const settled = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the selected preview list', () => {
+  it('lists existing images first, then the new assets, and fills in working copies by record', async () => {
+    const a = await localImage('a');
+    const b = await localImage('b');
+    const assets = [await library.add({ id: 'p1' }), await library.add({ id: 'p2' })];
+    const { s } = session(noteSelector([a, b], []), assets);
+    await s.build();
+    expect(s.status).toBe('ready');
+    expect(s.entries.map((e) => [e.asset?.id ?? null, e.url])).toEqual([
+      [null, a],
+      [null, b],
+      ['p1', ''],
+      ['p2', ''],
+    ]);
+    // Removing an asset while the copies are made shifts nothing: each copy lands on its own image.
+    s.remove(2);
+    await settled();
+    await settled();
+    expect(s.entries[2].asset?.id).toBe('p2');
+    expect(s.entries[2].url).toMatch(/^\/documents\/selected_images\/IMG_2_p2_/);
+    expect(s.selectionChanged()).toBe(true);
+    expect(s.assets.map((x) => x.id)).toEqual(['p2']);
+  });
+
+  it('a failed build ends on the error state (with a retry), not on an endless spinner', async () => {
+    const failing = { ...coordinator, getOrCreateRecordsForImageUrls: () => Promise.reject(new Error('x')) };
+    const s = new SelectedMediaSession(
+      failing as unknown as MediaImageEditCoordinator,
+      noteSelector(['/documents/x.png'], []),
+      [],
+      null,
+      { isMounted: () => true, showMessage: () => {}, openEditor: async () => null },
+    );
+    await s.build();
+    expect(s.status).toBe('failed');
+  });
+});
+
+describe('edits saved per record', () => {
+  it('saves an edit into the record of its own image even when an image below it is removed meanwhile', async () => {
+    const assets = [await library.add({ id: 'p1' }), await library.add({ id: 'p2' })];
+    const { s } = session(noteSelector([], []), assets);
+    await s.build();
+    const second = s.entries[1].recordId;
+    const edited = coordinateImage(3, 3);
+    const save = s.recordEdit(second, edited);
+    expect(s.display(1).bytes).toBe(edited);
+    s.remove(0);
+    const path = await save;
+    expect(s.entries).toHaveLength(1);
+    expect(s.entries[0].recordId).toBe(second);
+    expect(s.entries[0].url).toBe(path);
+    expect(await env.files.readBytes(path!)).toEqual(edited);
+  });
+
+  it('"编辑" opens the editor on the record source and waits for the save of the returned bytes', async () => {
+    const assets = [await library.add({ id: 'p1' })];
+    const edited = coordinateImage(2, 2);
+    const settings = { aspectRatio: 1 } as unknown as TransformConfigs;
+    let opened: EditorOpening | null = null;
+    const { s } = session(noteSelector([], []), assets, {
+      openEditor: async (o) => {
+        opened = o;
+        o.onTransformConfigsUpdated(settings);
+        o.onImageUpdated(edited);
+        return edited;
+      },
+    });
+    await s.build();
+    await s.edit(0);
+    expect(opened!.asset?.id).toBe('p1');
+    expect(opened!.imagePath).toBe('/documents/photo_library/IMG_1.png');
+    const record = ImageEditorManager.instance.getEditRecord(s.entries[0].recordId)!;
+    expect(record.editConfigs).toBe(settings);
+    expect(s.entries[0].url).toBe(record.editedImageUrl);
+  });
+
+  it.each([
+    ['no record id', '', '图片记录异常，无法编辑'],
+    ['an unknown record', 'img_missing', '找不到图片编辑记录'],
+  ])('refuses to edit with %s', async (_, id, message) => {
+    const assets = [await library.add({ id: 'p1' })];
+    const { s, messages } = session(noteSelector([], []), assets);
+    await s.build();
+    (s as unknown as { _entries: object[] })._entries = [{ ...s.entries[0], recordId: id }];
+    await s.edit(0);
+    expect(messages).toEqual([message]);
+  });
+});
+
+describe('the hand-over list', () => {
+  it('gives the edited file, the working copy or the source of every image, in order', async () => {
+    const a = await localImage('a');
+    const assets = [await library.add({ id: 'p1' }), await library.add({ id: 'p2' })];
+    const received: string[][] = [];
+    const { s } = session(noteSelector([a], received), assets);
+    await s.build();
+    await settled();
+    const saved = await s.recordEdit(s.entries[2].recordId, coordinateImage(2, 2));
+    const list = await s.handOverList();
+    expect(list.ok).toBe(true);
+    if (!list.ok) return;
+    await s.handOver(list.items);
+    expect(received).toHaveLength(1);
+    const [urls] = received;
+    expect(urls[0]).toBe(a);
+    expect(urls[1]).toMatch(/^\/documents\/selected_images\/IMG_1_p1_/);
+    expect(urls[2]).toBe(saved);
+  });
+
+  it('names the images that gave nothing instead of dropping them', async () => {
+    const assets = [await library.add({ id: 'p1' }), await library.add({ id: 'gone' })];
+    const { s } = session(noteSelector([], []), assets);
+    await s.build();
+    await settled();
+    await library.dropFile(assets[1]);
+    const record = ImageEditorManager.instance.getEditRecord(s.entries[1].recordId)!;
+    await env.files.delete(record.editedImageUrl).catch(() => {});
+    // The working copy of the second asset is the only thing pointing at it: take it away.
+    ImageEditorManager.instance.updateEditRecord(null, '/documents/none.png', record.id);
+    ImageEditorManager.instance.updateOriginalImageUrl(record.id, '');
+    expect(await s.handOverList()).toEqual({ ok: false, missing: [1] });
+  });
+
+  it('business-card selectors receive whole records', async () => {
+    const picker = new CardImageReplacementSelector();
+    const a = await localImage('card');
+    const { s } = session(picker, [], { existing: [new MediaSelectedImage(a, a, 'asset_9')] });
+    await s.build();
+    const list = await s.handOverList();
+    if (!list.ok) throw new Error('expected images');
+    await s.handOver(list.items);
+    expect(picker.picked?.url).toBe(a);
+    expect(picker.picked?.originalAssetId).toBe('asset_9');
+  });
+});
+
+describe('name-card crop previews', () => {
+  it('the first "next" crops the image on screen to the card ratio, then the others one by one', async () => {
+    const big = await localImage('wide', 40, 30);
+    const assets = [await library.add({ id: 'p1', width: 30, height: 40 })];
+    const picker = new CardImageReplacementSelector();
+    const { s } = session(picker, assets, { existing: [new MediaSelectedImage(big)] });
+    await s.build();
+    const spy = vi.spyOn(coordinator, 'cropImageWithRect');
+    await s.enterCropStage(0);
+    expect(s.cropStage).toBe(true);
+    expect(s.processing).toBe(false);
+    const [crop] = spy.mock.calls[0];
+    expect((crop.right - crop.left) / (crop.bottom - crop.top)).toBeCloseTo(NAME_CARD_IMAGE_RATIO, 1);
+    expect(s.display(0).url).not.toBe('');
+    expect(await s.ensureAllCropPreviews()).toBe(true);
+    const size = MemoryImageCodec.decode(await env.files.readBytes(s.display(1).url));
+    expect(size.width / size.height).toBeCloseTo(NAME_CARD_IMAGE_RATIO, 1);
+    // Back leaves the stage and shows the images uncropped.
+    expect(s.leaveCropStage()).toBe(true);
+    expect(s.display(0).url).toBe(big);
+  });
+});

@@ -1,0 +1,80 @@
+import type { MediaSelectedImage } from '@/features/media/data/media_selected_image';
+import { asMediaSelector, type MediaSelectorInterface } from '@/features/media/data/media_selector';
+import { arg } from '@/kit/router/route_args';
+import { route, routeResult } from '@/kit/router/route_row';
+import type { TransformConfigs } from '@/services/image/transform_configs';
+import type { PhotoAsset } from '@/services/photo_library/photo_library';
+import { asPhotoAsset, asTransformConfigs } from './ui/editor_inputs';
+
+// Features hand their selectors through the kit as plain values; anything else counts as none.
+const selectorArg = () => arg.custom<unknown, MediaSelectorInterface | undefined>(asMediaSelector);
+
+const assetArg = () => arg.custom<PhotoAsset, PhotoAsset | undefined>(asPhotoAsset);
+const transformArg = () => arg.custom<TransformConfigs, TransformConfigs | null>(asTransformConfigs);
+const editorCallbacks = {
+  onImageEdited: arg.callback<(bytes: Uint8Array | null) => void>(),
+  onImageUpdated: arg.callback<(index: number, bytes: Uint8Array) => void>(),
+  onTransformConfigsUpdated: arg.callback<(configs: TransformConfigs) => void>(),
+};
+
+/** The album picker, its previews and the image editors of the media flow. */
+export const selectMediaRoutes = {
+  '/media/select': route({ mediaSelector: selectorArg() }),
+  '/media/preview': route(
+    {
+      assets: arg.list<PhotoAsset>([]),
+      initialIndex: arg.integer(0),
+      selectedAssets: arg.list<PhotoAsset>([]),
+      maxSelect: arg.integer(),
+      totalMaxSelect: arg.integer(),
+      onSelectionChanged: arg.callback<(assets: PhotoAsset[]) => void>(() => {}),
+      showBottomToolbar: arg.flag(true),
+      mediaSelector: selectorArg(),
+      currentImageCount: arg.integer(0),
+      heroTagPrefix: arg.text(),
+      existingSelectedImageItems: arg.list<MediaSelectedImage>(),
+    },
+    // Without its own limit the total follows "maxSelect".
+    ({ maxSelect, totalMaxSelect, ...rest }) => ({
+      ...rest,
+      maxSelect: maxSelect ?? 9,
+      totalMaxSelect: totalMaxSelect ?? maxSelect ?? 9,
+    }),
+    { result: routeResult<PhotoAsset[]>() },
+  ),
+  '/media/selected-preview': route(
+    {
+      selectedAssets: arg.list<PhotoAsset>([]),
+      initialIndex: arg.integer(0),
+      onSelectionChanged: arg.callback<(assets: PhotoAsset[]) => void>(() => {}),
+      mediaSelector: selectorArg(),
+      existingSelectedImageItems: arg.list<MediaSelectedImage>(),
+    },
+    { result: routeResult<PhotoAsset[]>() },
+  ),
+  // Without "fixedAspectRatio" the page edits freely; the media pages pass the fixed-mode keys.
+  '/pro/image-editor': route(
+    {
+      asset: assetArg(),
+      imagePath: arg.text(),
+      imageIndex: arg.integer(),
+      transformConfigs: transformArg(),
+      ...editorCallbacks,
+      fixedAspectRatio: arg.real(),
+      onReplaceImage: arg.callback<() => Promise<string | null | undefined>>(),
+      doneButtonText: arg.text('完成'),
+    },
+    { result: routeResult<Uint8Array>() },
+  ),
+  '/oc/image-editor': route({
+    selectedAssets: arg.list<PhotoAsset>([]),
+    initialIndex: arg.integer(0),
+    mediaSelector: selectorArg(),
+  }),
+  '/oc/simple-crop-editor': route({
+    asset: arg.requiredValue<PhotoAsset>(),
+    imageIndex: arg.integer(),
+    transformConfigs: transformArg(),
+    ...editorCallbacks,
+  }),
+} as const;

@@ -1,0 +1,405 @@
+import { useGesture } from '@use-gesture/react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import type { Rect, Size } from '@/core/utils/geometry';
+import { BusinessCardBackgroundCropHelper } from '@/core/utils/image_crop_rect_helper';
+import type { MediaImageEditCoordinator } from '@/features/media/data/media_image_edit_coordinator';
+import { CustomIcon } from '@/kit/custom_icon';
+import { ImagePlatform } from '@/services/image/image_platform';
+import type { TransformConfigs } from '@/services/image/transform_configs';
+import {
+  type CropScene,
+  cropFrame,
+  type EditorTransform,
+  framedImageRect,
+  gestureTransform,
+  imageRectInViewport,
+  initialTransform,
+  type Point,
+  ZERO_POINT,
+} from '../fixed_crop_geometry';
+import { plainButton } from './preview_chrome';
+
+export interface FixedCropOutcome {
+  readonly bytes: Uint8Array;
+  readonly configs: TransformConfigs;
+}
+
+export interface FixedAspectCropViewProps {
+  /** The working image file. */
+  path: string;
+  image: Size;
+  /** The image area to frame when the view (re)initialises; the centred largest crop when null. */
+  savedCrop: Rect | null;
+  ratio: number;
+  doneButtonText: string;
+  coordinator: MediaImageEditCoordinator;
+  /** Offers "重新上传" when given. */
+  onReplaceImage?: () => Promise<void>;
+  onRotated: (path: string, size: Size) => void;
+  onDone: (outcome: FixedCropOutcome) => void;
+  onCancel: () => void;
+  showMessage: (message: string) => void;
+}
+
+/** An object URL of an app file's bytes, released with the view. */
+export function useFileUrl(path: string): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    let made: string | null = null;
+    ImagePlatform.files.readBytes(path).then(
+      (bytes) => {
+        if (!live) return;
+        made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+        setUrl(made);
+      },
+      () => live && setUrl(null),
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [path]);
+  return url;
+}
+
+/** The quarter-turn glyph of the crop views' "旋转". */
+export function RotateLeftGlyph(): ReactNode {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+      <path
+        d="M7 8H3V4M3.5 8a9 9 0 1 1-.5 6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+const INSET_PROBE = 'env(safe-area-inset-bottom)';
+
+/** The crop view of a fixed ratio: zoom and pan the image under the frame, rotate, reset, confirm. */
+export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode {
+  const body = useRef<HTMLDivElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
+  const insetProbe = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<Size | null>(null);
+  const [inset, setInset] = useState(0);
+  const [transform, setTransform] = useState<EditorTransform>({ scale: 1, offset: ZERO_POINT });
+  const [initialised, setInitialised] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const url = useFileUrl(props.path);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    const measure = () => {
+      setViewport({ width: el.clientWidth, height: el.clientHeight });
+      setInset(insetProbe.current?.offsetHeight ?? 0);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const scene: CropScene | null = viewport
+    ? { viewport, image: props.image, ratio: props.ratio, bottomInset: inset }
+    : null;
+
+  // A new image (rotation, replacement) starts again from its saved or centred crop.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-initialise only when the image changes
+  useEffect(() => setInitialised(false), [props.path, props.image.width, props.image.height]);
+
+  useEffect(() => {
+    if (!scene || initialised) return;
+    // The first frame shows the fitted image; the saved crop is framed after it.
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      setTransform(initialTransform(scene, props.savedCrop));
+      setInitialised(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const gestureStart = useRef<(EditorTransform & { focal: Point }) | null>(null);
+  const startGesture = (focal: Point) => {
+    gestureStart.current = { ...transform, focal };
+  };
+  const moveGesture = (scale: number, focal: Point) => {
+    const start = gestureStart.current;
+    if (!scene || !start || busy) return;
+    setTransform(gestureTransform(scene, start, scale, focal));
+  };
+  useGesture(
+    {
+      onDragStart: ({ xy: [x, y] }) => startGesture({ dx: x, dy: y }),
+      onDrag: ({ xy: [x, y], pinching }) => {
+        if (!pinching) moveGesture(1, { dx: x, dy: y });
+      },
+      onPinchStart: ({ origin: [x, y] }) => startGesture({ dx: x, dy: y }),
+      onPinch: ({ movement: [s], origin: [x, y] }) => moveGesture(s, { dx: x, dy: y }),
+      onWheel: ({ delta: [, dy], event }) => {
+        event.preventDefault();
+        if (!scene || busy) return;
+        gestureStart.current = { ...transform, focal: ZERO_POINT };
+        moveGesture(dy < 0 ? 1.1 : 1 / 1.1, ZERO_POINT);
+      },
+    },
+    { target: surface, eventOptions: { passive: false }, drag: { filterTaps: true } },
+  );
+
+  const reset = () => {
+    if (!scene || busy) return;
+    const centred = BusinessCardBackgroundCropHelper.createMaxFittedRect(props.image, props.ratio);
+    setTransform(initialTransform(scene, centred));
+  };
+
+  const rotate = async () => {
+    if (busy) return;
+    const rotated = await props.coordinator.rotateImage90CounterClockwise(props.path);
+    if (!mounted.current) return;
+    if (!rotated) {
+      props.showMessage('旋转图片失败');
+      return;
+    }
+    const size = await props.coordinator.getImageSize(rotated);
+    if (!mounted.current) return;
+    if (!size) {
+      props.showMessage('旋转后的图片读取失败');
+      return;
+    }
+    setTransform({ scale: 1, offset: ZERO_POINT });
+    props.onRotated(rotated, size);
+  };
+
+  const confirm = async () => {
+    if (busy) return;
+    const r = scene ? framedImageRect(scene, transform) : null;
+    if (!r || r.left >= r.right || r.top >= r.bottom) {
+      props.showMessage('裁剪区域无效');
+      return;
+    }
+    setBusy(true);
+    const out = await props.coordinator.cropImageWithRect(r, props.path);
+    if (!mounted.current) return;
+    if (!out) {
+      setBusy(false);
+      props.showMessage('生成裁剪图片失败');
+      return;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = await ImagePlatform.files.readBytes(out);
+    } catch {
+      // The crop is written but unreadable: nothing to hand back, the controls come back.
+      if (mounted.current) {
+        setBusy(false);
+        props.showMessage('生成裁剪图片失败');
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    props.onDone({
+      bytes,
+      configs: {
+        angle: 0,
+        cropRect: r,
+        originalSize: props.image,
+        cropEditorScreenRatio: 1,
+        scaleUser: transform.scale,
+        scaleRotation: 1,
+        aspectRatio: props.ratio,
+        flipX: false,
+        flipY: false,
+        offset: transform.offset,
+        cropMode: 'rectangular',
+      },
+    });
+  };
+
+  const frame = scene ? cropFrame(scene) : null;
+  const placed = scene ? imageRectInViewport(scene, transform) : null;
+  const control = (active: boolean) => ({
+    color: active ? cssVar.color('white') : cssVar.color('text3'),
+    fontSize: 16,
+    fontWeight: 400,
+  });
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssVar.color('black'),
+      }}
+    >
+      <div
+        style={{
+          paddingTop: 'env(safe-area-inset-top)',
+          background: cssVar.color('black'),
+          color: cssVar.color('white'),
+        }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <button
+            type="button"
+            aria-label="返回"
+            aria-disabled={busy || undefined}
+            onClick={busy ? undefined : props.onCancel}
+            style={{ ...plainButton, position: 'absolute', left: 16, top: 10 }}
+          >
+            <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
+          </button>
+          <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500 }}>角色形象</h1>
+          {props.onReplaceImage ? (
+            <button
+              type="button"
+              aria-disabled={busy || undefined}
+              onClick={busy ? undefined : () => void props.onReplaceImage?.()}
+              style={{
+                ...plainButton,
+                position: 'absolute',
+                right: 16,
+                top: 11,
+                opacity: busy ? 0.65 : 1,
+                ...control(true),
+              }}
+            >
+              重新上传
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <div
+        ref={body}
+        data-testid="fixed-crop-body"
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      >
+        <div
+          ref={surface}
+          data-testid="fixed-crop-surface"
+          style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+        >
+          {url && placed ? (
+            <img
+              src={url}
+              alt="裁剪中的图片"
+              draggable={false}
+              style={{
+                position: 'absolute',
+                left: placed.left,
+                top: placed.top,
+                width: placed.right - placed.left,
+                height: placed.bottom - placed.top,
+                maxWidth: 'none',
+                userSelect: 'none',
+                pointerEvents: 'none',
+              }}
+            />
+          ) : null}
+          {frame && viewport ? (
+            <svg
+              data-testid="crop-mask"
+              width={viewport.width}
+              height={viewport.height}
+              aria-hidden
+              style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+            >
+              <path
+                data-testid="crop-mask-shade"
+                fill="#000000"
+                fillOpacity={0.45}
+                fillRule="evenodd"
+                d={`M0 0H${viewport.width}V${viewport.height}H0Z M${frame.left} ${frame.top}H${frame.right}V${frame.bottom}H${frame.left}Z`}
+              />
+              <rect
+                data-testid="crop-mask-frame"
+                x={frame.left}
+                y={frame.top}
+                width={frame.right - frame.left}
+                height={frame.bottom - frame.top}
+                fill="none"
+                stroke="#4184F7"
+                strokeWidth={2}
+              />
+            </svg>
+          ) : null}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            background: cssVar.color('black'),
+            padding: '0 10px',
+            display: 'flex',
+          }}
+        >
+          <button
+            type="button"
+            onClick={reset}
+            aria-disabled={busy || undefined}
+            style={{ ...cell, justifyContent: 'flex-start', ...control(!busy) }}
+          >
+            还原
+          </button>
+          <button
+            type="button"
+            onClick={() => void rotate()}
+            aria-disabled={busy || undefined}
+            style={{ ...cell, justifyContent: 'center', gap: 10, ...control(!busy) }}
+          >
+            <RotateLeftGlyph />
+            旋转
+          </button>
+          <button
+            type="button"
+            onClick={() => void confirm()}
+            aria-disabled={busy || undefined}
+            style={{ ...cell, justifyContent: 'flex-end', ...control(!busy) }}
+          >
+            {busy ? '处理中...' : props.doneButtonText}
+          </button>
+        </div>
+        <div
+          ref={insetProbe}
+          aria-hidden
+          style={{ position: 'absolute', height: INSET_PROBE, width: 0, visibility: 'hidden' }}
+        />
+      </div>
+      <div style={{ height: INSET_PROBE, background: cssVar.color('black') }} />
+    </div>
+  );
+}
+
+const cell = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  padding: '24px 16px',
+  border: 'none',
+  background: 'none',
+} as const;

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import { CustomButton } from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+
+/** "原图": the full-size switch, a filled check while on, a white ring while off. */
+export function OriginalImageToggle(props: { on: boolean; onToggle: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={props.on}
+      onClick={props.onToggle}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        color: cssVar.color('white'),
+        fontSize: 16,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          width: 18,
+          height: 18,
+          boxSizing: 'border-box',
+          borderRadius: 9,
+          display: 'grid',
+          placeItems: 'center',
+          border: `1.5px solid ${props.on ? cssVar.color('brand1') : cssVar.color('white')}`,
+          background: props.on ? cssVar.color('brand1') : 'transparent',
+        }}
+      >
+        {props.on ? (
+          <CustomIcon asset="assets/icon/check.svg" size={12} color={cssVar.color('black')} />
+        ) : null}
+      </span>
+      原图
+    </button>
+  );
+}
+
+/** The yellow confirm button: its text, then the count once something is chosen; dimmed without. */
+export function SendButton(props: { text: string; count: number; onTap: () => void }): ReactNode {
+  return (
+    <span style={{ opacity: props.count < 1 ? 0.4 : 1, display: 'inline-flex' }}>
+      <CustomButton
+        text={props.count >= 1 ? `${props.text} ${props.count}` : `${props.text} `}
+        height={29}
+        onTap={props.onTap}
+      />
+    </span>
+  );
+}
+
+/** The bar under the gallery and its preview: a leading control, "原图" and the confirm button. */
+export function FooterBar(props: {
+  leading: ReactNode;
+  count: number;
+  confirmText: string;
+  onConfirm: () => void;
+  original: boolean;
+  onToggleOriginal: () => void;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        height: 77,
+        boxSizing: 'border-box',
+        padding: '0 16px 34px',
+        display: 'flex',
+        alignItems: 'center',
+        background: 'rgba(0, 0, 0, 0.9)',
+        borderTop: `0.5px solid ${cssVar.color('white10')}`,
+        color: cssVar.color('white'),
+      }}
+    >
+      {props.leading}
+      <OriginalImageToggle on={props.original} onToggle={props.onToggleOriginal} />
+      <SendButton text={props.confirmText} count={props.count} onTap={props.onConfirm} />
+    </div>
+  );
+}
+
+/** The gallery's footer: "预览" (from one chosen photo on), "原图" and the confirm button. */
+export function GalleryFooter(props: {
+  selectedCount: number;
+  onPreview: () => void;
+  onConfirm: () => void;
+  confirmText: string;
+  original: boolean;
+  onToggleOriginal: () => void;
+}): ReactNode {
+  const none = props.selectedCount < 1;
+  return (
+    <FooterBar
+      count={props.selectedCount}
+      confirmText={props.confirmText}
+      onConfirm={props.onConfirm}
+      original={props.original}
+      onToggleOriginal={props.onToggleOriginal}
+      leading={
+        <button
+          type="button"
+          aria-disabled={none || undefined}
+          onClick={none ? undefined : props.onPreview}
+          style={{
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            fontSize: 16,
+            color: none ? cssVar.color('white45') : cssVar.color('white'),
+          }}
+        >
+          预览
+        </button>
+      }
+    />
+  );
+}

@@ -1,0 +1,150 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
+import { MediaTypeFilter } from '@/features/media/data/photo_album_gateway';
+import { MemoryAppFileSystem } from '@/services/files/app_file_system';
+import { MemoryPhotoLibrary, type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { AlbumDropdown } from './album_dropdown';
+import { localizedAlbumName } from './album_names';
+import { GalleryGrid, type GalleryGridProps } from './gallery_grid';
+
+const asset = (id: string): PhotoAsset => ({ id, type: 'image', width: 1, height: 1, createdAt: 0 });
+const assets = (n: number) => Array.from({ length: n }, (_, i) => asset(`a${i}`));
+
+function grid(overrides: Partial<GalleryGridProps> = {}) {
+  const props: GalleryGridProps = {
+    assets: assets(6),
+    selectedAssets: [],
+    multiSelect: true,
+    onPreview: vi.fn(),
+    onToggleSelection: vi.fn(),
+    showCameraButton: false,
+    showSelectionIndicator: true,
+    onLoadMore: vi.fn(),
+    isLoadingMore: false,
+    hasMore: true,
+    ...overrides,
+  };
+  return { props, view: render(<GalleryGrid {...props} />) };
+}
+
+// jsdom lays nothing out: the grid's scroller gets a phone's viewport.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('GalleryGrid', () => {
+  it('shows its empty view without assets, and only the camera tile with one', () => {
+    grid({ assets: [] });
+    expect(screen.getByText('没有找到图片')).toBeTruthy();
+    cleanup();
+    grid({ assets: [], showCameraButton: true });
+    expect(screen.getByRole('button', { name: '拍照' })).toBeTruthy();
+    expect(screen.queryByText('没有找到图片')).toBeNull();
+    cleanup();
+    grid({ assets: [], useCustomEmptyState: true, customEmptyState: <p>暂无媒体文件</p> });
+    expect(screen.getByText('暂无媒体文件')).toBeTruthy();
+  });
+
+  it('numbers selected tiles after the offset; a full selection disables the rest but keeps numbers', () => {
+    const all = assets(4);
+    const { props } = grid({
+      assets: all,
+      selectedAssets: [all[2], all[0]],
+      selectionNumberOffset: 2,
+      selectableLimit: 2,
+    });
+    expect(
+      screen
+        .getByRole('button', { name: '取消选择 3' })
+        .closest('[data-asset-id]')
+        ?.getAttribute('data-asset-id'),
+    ).toBe('a2');
+    expect(screen.getByRole('button', { name: '取消选择 4' })).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: '选择' })[0]);
+    expect(props.onToggleSelection).toHaveBeenCalledWith(all[1]);
+    expect(props.onPreview).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '照片 a3' }));
+    expect(props.onPreview).toHaveBeenCalledWith(all[3]);
+  });
+
+  it('shows the loading tile last only while more is loading', () => {
+    grid({ isLoadingMore: true, hasMore: true });
+    expect(screen.getByTitle('加载更多')).toBeTruthy();
+    cleanup();
+    grid({ isLoadingMore: true, hasMore: false });
+    expect(screen.queryByTitle('加载更多')).toBeNull();
+  });
+
+  it('asks for one page when the end is reached twice within 500 ms', () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    const { props } = grid({ assets: assets(60) });
+    const scroller = screen.getByRole('region', { name: '相册' });
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 });
+    scroller.scrollTop = 1200;
+    fireEvent.scroll(scroller);
+    now.mockReturnValue(10_400);
+    fireEvent.scroll(scroller);
+    expect(props.onLoadMore).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(10_600);
+    fireEvent.scroll(scroller);
+    expect(props.onLoadMore).toHaveBeenCalledTimes(2);
+    now.mockRestore();
+  });
+
+  it('draws only the rows near the viewport of a long album', () => {
+    grid({ assets: assets(3000) });
+    const tiles = document.querySelectorAll('[data-tile]').length;
+    expect(tiles).toBeGreaterThan(6);
+    expect(tiles).toBeLessThan(100);
+  });
+});
+
+describe('AlbumDropdown', () => {
+  it.each([
+    ['Recents', '最近项目'],
+    ['RECENT', '最近项目'],
+    ['Camera Roll', '相机胶卷'],
+    ['slo-mo', '慢动作'],
+    ['My Album', 'My Album'],
+  ])('%s shows as %s', (name, shown) => {
+    expect(localizedAlbumName(name)).toBe(shown);
+  });
+
+  it('opens the album list with counts, reports the chosen album and closes', async () => {
+    const library = new MemoryPhotoLibrary(new MemoryAppFileSystem());
+    PhotoLibraries.use(library);
+    await library.add({ album: 'Camera', type: 'video' });
+    await library.add({ album: 'Camera' });
+    const albums = await library.albums();
+    const onAlbumSelected = vi.fn();
+    render(
+      <AppScope store={createAppStore()}>
+        <AlbumDropdown
+          albums={albums}
+          currentAlbum={albums[0]}
+          currentFilter={MediaTypeFilter.video}
+          onAlbumSelected={onAlbumSelected}
+        />
+      </AppScope>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '最近项目，切换相册' }));
+    expect(await screen.findByRole('button', { name: 'Camera 1 个视频' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Camera 1 个视频' })));
+    expect(onAlbumSelected).toHaveBeenCalledWith(albums[1]);
+    expect(screen.queryByRole('navigation')).toBeNull();
+
+    // A tap on the dim layer plays the reveal backwards, then closes the list.
+    fireEvent.click(screen.getByRole('button', { name: '最近项目，切换相册' }));
+    fireEvent.click(await screen.findByRole('button', { name: '关闭相册列表' }));
+    expect(screen.getByTestId('dropdown-animation')).toHaveAttribute('data-phase', 'closing');
+    await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
+    expect(onAlbumSelected).toHaveBeenCalledTimes(1);
+  });
+});

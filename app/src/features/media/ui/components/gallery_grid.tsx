@@ -1,0 +1,414 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { cssVar, KitColors } from '@/core/theme/design_tokens';
+import type { PhotoAsset } from '@/services/photo_library/photo_library';
+import { PhotoIcon } from './album_dropdown';
+import { useAssetThumbnail } from './asset_thumbnails';
+import { DraggableScrollbar } from './draggable_scrollbar';
+import styles from './media.module.css';
+
+export interface GalleryGridProps {
+  assets: readonly PhotoAsset[];
+  /** The page's selection in selection order, matched by id. */
+  selectedAssets: readonly PhotoAsset[];
+  multiSelect: boolean;
+  onPreview: (asset: PhotoAsset) => void;
+  onToggleSelection: (asset: PhotoAsset) => void;
+  showCameraButton: boolean;
+  onCameraTap?: () => void;
+  useCustomEmptyState?: boolean;
+  customEmptyState?: ReactNode;
+  /** Added to every selection number (images the target already holds). */
+  selectionNumberOffset?: number;
+  showSelectionIndicator: boolean;
+  onLoadMore: () => void;
+  isLoadingMore: boolean;
+  hasMore: boolean;
+  maxSelect?: number;
+  selectableLimit?: number | null;
+  heroTagPrefix?: string | null;
+  cloudAssetIds?: ReadonlySet<string> | null;
+  downloadingAssetIds?: ReadonlySet<string> | null;
+  /** Grids of the pickers have 3 columns. */
+  crossAxisCount?: number;
+  label?: string;
+}
+
+const GAP = 1;
+const LOAD_MORE_DISTANCE = 300;
+const LOAD_MORE_SPACING_MS = 500;
+
+export function galleryHeroTag(asset: PhotoAsset, prefix?: string | null): string {
+  return prefix ? `${prefix}_media_${asset.id}` : `media_${asset.id}`;
+}
+
+export function Spinner({
+  size = 16,
+  color = cssVar.color('white'),
+}: {
+  size?: number;
+  color?: string;
+}): ReactNode {
+  return (
+    <svg className={styles.spin} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth={2.5} strokeDasharray="42 60" />
+    </svg>
+  );
+}
+
+/** The 24 × 24 selection circle: red with its number when chosen, dimmed when no more may be. */
+export function SelectionBadge(props: {
+  selected: boolean;
+  disabled: boolean;
+  content: ReactNode;
+}): ReactNode {
+  return (
+    <span
+      style={{
+        width: 24,
+        height: 24,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        border: `1px solid ${props.disabled ? cssVar.color('white45') : cssVar.color('white')}`,
+        background: props.selected
+          ? KitColors.like
+          : props.disabled
+            ? cssVar.color('dark12')
+            : cssVar.color('dark45'),
+        color: cssVar.color('white'),
+        fontSize: 12,
+        fontWeight: 600,
+      }}
+    >
+      {props.content}
+    </span>
+  );
+}
+
+export interface GalleryGridItemProps {
+  asset: PhotoAsset;
+  isSelected: boolean;
+  selectionNumber: number;
+  isDisabled: boolean;
+  multiSelect: boolean;
+  onTap: (asset: PhotoAsset) => void;
+  onToggleSelection: (asset: PhotoAsset) => void;
+  showSelectionIndicator: boolean;
+  heroTagPrefix?: string | null;
+  isInCloud: boolean;
+  isDownloading: boolean;
+  /** Physical pixels. */
+  thumbnailSize: number;
+}
+
+/** One asset of the grid: its thumbnail, the selection badge and the video, cloud and download marks. */
+export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridItemProps): ReactNode {
+  const { asset } = props;
+  const thumb = useAssetThumbnail(asset, props.thumbnailSize);
+  const video = asset.type === 'video';
+  return (
+    <div
+      data-asset-id={asset.id}
+      data-hero-tag={galleryHeroTag(asset, props.heroTagPrefix)}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: cssVar.color('fill3'),
+      }}
+    >
+      {thumb.status === 'data' ? (
+        <img
+          src={thumb.url}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          {thumb.status === 'loading' ? (
+            <Spinner color={cssVar.color('text3')} />
+          ) : (
+            <PhotoIcon size={24} color={cssVar.color('text3')} />
+          )}
+        </div>
+      )}
+      <button
+        type="button"
+        aria-label={`${video ? '视频' : '照片'} ${asset.id}`}
+        onClick={() => props.onTap(asset)}
+        style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'none' }}
+      />
+      {props.showSelectionIndicator ? (
+        <button
+          type="button"
+          aria-label={props.isSelected ? `取消选择 ${props.selectionNumber}` : '选择'}
+          aria-pressed={props.isSelected}
+          onClick={(e) => {
+            e.stopPropagation();
+            props.onToggleSelection(asset);
+          }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 44,
+            height: 44,
+            padding: 0,
+            background: 'none',
+            border: 'none',
+          }}
+        >
+          <span style={{ position: 'absolute', top: 9, right: 9 }}>
+            <SelectionBadge
+              selected={props.isSelected}
+              disabled={props.isDisabled}
+              content={props.isSelected ? (props.multiSelect ? props.selectionNumber : '✓') : null}
+            />
+          </span>
+        </button>
+      ) : null}
+      {video ? (
+        <span
+          aria-hidden
+          style={{ position: 'absolute', right: 4, bottom: 4, color: cssVar.color('white'), fontSize: 16 }}
+        >
+          ▷
+        </span>
+      ) : null}
+      {props.isInCloud && !props.isDownloading ? (
+        <span
+          title="云端"
+          style={{
+            position: 'absolute',
+            left: 6,
+            top: 6,
+            padding: 3,
+            borderRadius: 10,
+            background: cssVar.color('scrim54'),
+            color: cssVar.color('white'),
+            fontSize: 10,
+          }}
+        >
+          ☁
+        </span>
+      ) : null}
+      {props.isDownloading ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            background: cssVar.color('scrim54'),
+          }}
+        >
+          <Spinner size={24} />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function CameraTile({ onTap }: { onTap?: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="拍照"
+      onClick={onTap}
+      className={styles.cameraTile}
+      style={{ width: '100%', height: '100%', border: 'none', display: 'grid', placeItems: 'center' }}
+    >
+      <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden style={{ color: cssVar.color('white') }}>
+        <path
+          d="M9 4l-1.5 2H4a1 1 0 0 0-1 1v11a1 1 0 0 0 1 1h16a1 1 0 0 0 1-1V7a1 1 0 0 0-1-1h-3.5L15 4z"
+          fill="currentColor"
+        />
+        <circle cx="12" cy="12.5" r="3.6" fill="none" stroke="currentColor" strokeOpacity={0} />
+      </svg>
+    </button>
+  );
+}
+
+function EmptyView(): ReactNode {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: cssVar.color('text3'),
+      }}
+    >
+      <PhotoIcon size={64} color={cssVar.color('text3')} />
+      <div style={{ marginTop: 16, fontSize: 16 }}>没有找到图片</div>
+      <div style={{ marginTop: 8, fontSize: 14 }}>请检查相册权限设置</div>
+    </div>
+  );
+}
+
+/**
+ * The three-column grid of the pickers. Only the rows near the viewport are in the document, so
+ * albums of thousands of photos scroll without thousands of nodes; thumbnails are asked at the
+ * tile's device-pixel size. Near the end it asks the page for the next page, at most every 500 ms.
+ */
+export function GalleryGrid(props: GalleryGridProps): ReactNode {
+  const columns = props.crossAxisCount ?? 3;
+  const scrollRef = useRef<HTMLElement>(null);
+  const gridId = useId();
+  const lastLoadMore = useRef<number | null>(null);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth || window.innerWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const tileSide = (width - GAP * (columns - 1)) / columns;
+  const thumbnailSize = Math.round(
+    tileSide * (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
+  );
+  const camera = props.showCameraButton ? 1 : 0;
+  const loadingTile = props.hasMore && props.isLoadingMore ? 1 : 0;
+  const tileCount = props.assets.length + camera + loadingTile;
+  const rows = Math.ceil(tileCount / columns);
+  // Stable between renders: the virtualiser rebuilds every row's position when it changes.
+  const estimateSize = useCallback(() => tileSide + GAP, [tileSide]);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    overscan: 2,
+    initialRect: { width, height: typeof window === 'undefined' ? 640 : window.innerHeight },
+  });
+  // Rows are as tall as tiles are wide: a new width re-measures them.
+  const measuredSide = useRef(tileSide);
+  useEffect(() => {
+    if (measuredSide.current === tileSide) return;
+    measuredSide.current = tileSide;
+    virtualizer.measure();
+  });
+
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const max = el.scrollHeight - el.clientHeight;
+    if (max <= 0 || el.scrollTop < max - LOAD_MORE_DISTANCE) return;
+    const now = Date.now();
+    const { hasMore, isLoadingMore, onLoadMore } = propsRef.current;
+    if (lastLoadMore.current !== null && now - lastLoadMore.current <= LOAD_MORE_SPACING_MS) return;
+    if (!hasMore || isLoadingMore) return;
+    lastLoadMore.current = now;
+    onLoadMore();
+  }, []);
+
+  if (props.assets.length === 0 && !props.showCameraButton) {
+    return props.useCustomEmptyState && props.customEmptyState ? props.customEmptyState : <EmptyView />;
+  }
+
+  const selectedIds = props.selectedAssets.map((a) => a.id);
+  const limit = props.selectableLimit ?? props.maxSelect ?? 9;
+  const full = props.selectedAssets.length >= limit;
+  const tileAt = (i: number): ReactNode => {
+    if (loadingTile && i === tileCount - 1) {
+      return (
+        <div
+          title="加载更多"
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'grid',
+            placeItems: 'center',
+            background: cssVar.color('black'),
+          }}
+        >
+          <Spinner />
+        </div>
+      );
+    }
+    if (camera && i === 0) return <CameraTile onTap={props.onCameraTap} />;
+    const asset = props.assets[i - camera];
+    const position = selectedIds.indexOf(asset.id);
+    const selected = position !== -1;
+    return (
+      <GalleryGridItem
+        key={asset.id}
+        asset={asset}
+        isSelected={selected}
+        selectionNumber={selected ? position + (props.selectionNumberOffset ?? 0) + 1 : 0}
+        isDisabled={!selected && full}
+        multiSelect={props.multiSelect}
+        onTap={props.onPreview}
+        onToggleSelection={props.onToggleSelection}
+        showSelectionIndicator={props.showSelectionIndicator}
+        heroTagPrefix={props.heroTagPrefix}
+        isInCloud={props.cloudAssetIds?.has(asset.id) ?? false}
+        isDownloading={props.downloadingAssetIds?.has(asset.id) ?? false}
+        thumbnailSize={thumbnailSize}
+      />
+    );
+  };
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <section
+        ref={scrollRef}
+        onScroll={onScroll}
+        aria-label={props.label ?? '相册'}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+          touchAction: 'pan-y',
+          scrollbarWidth: 'none',
+          background: cssVar.color('black'),
+        }}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-row={row.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: tileSide,
+                transform: `translateY(${row.start}px)`,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns}, 1fr)`,
+                columnGap: GAP,
+              }}
+            >
+              {Array.from({ length: columns }, (_, c) => {
+                const i = row.index * columns + c;
+                if (i >= tileCount) return null;
+                const asset = props.assets[i - camera];
+                return (
+                  <div
+                    key={i < camera || !asset ? `tile_${i}` : asset.id}
+                    data-tile
+                    style={{ height: tileSide }}
+                  >
+                    {tileAt(i)}
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </section>
+      <DraggableScrollbar target={scrollRef} controls={gridId} label={`${props.label ?? '相册'}滚动条`} />
+    </div>
+  );
+}

@@ -1,0 +1,243 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
+import { Spinner } from '@/features/media/ui/components/gallery_grid';
+import { VlmImage } from '@/kit/image/vlm_image';
+import { ImagePlatform } from '@/services/image/image_platform';
+import { isNetworkUrl, stripFileScheme } from '@/services/image/local_image_resolver';
+import type { PhotoAsset } from '@/services/photo_library/photo_library';
+
+/** What a media view shows, first match wins: edited bytes, then a path or URL, then the asset. */
+export interface MediaSource {
+  readonly asset?: PhotoAsset | null;
+  readonly url?: string;
+  readonly bytes?: Uint8Array | null;
+}
+
+type Loaded = { status: 'loading' } | { status: 'error' } | { status: 'data'; url: string };
+
+function objectUrl(bytes: Uint8Array): string {
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+}
+
+/**
+ * An object URL of the source's pixels for everything but network addresses (those go through
+ * the cached image builder); revoked when the source changes or the view goes.
+ */
+function useLocalPixels(source: MediaSource, cache: MediaAssetCache | null): Loaded | 'network' {
+  const url = source.url?.trim() ?? '';
+  const network = !source.bytes && url !== '' && isNetworkUrl(url);
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  useEffect(() => {
+    if (network) return;
+    let live = true;
+    let made: string | null = null;
+    const show = (bytes: Uint8Array | null) => {
+      if (!live) return;
+      if (!bytes || bytes.length === 0) {
+        setLoaded({ status: 'error' });
+        return;
+      }
+      made = objectUrl(bytes);
+      setLoaded({ status: 'data', url: made });
+    };
+    setLoaded({ status: 'loading' });
+    const fail = () => live && setLoaded({ status: 'error' });
+    if (source.bytes) show(source.bytes);
+    else if (url !== '') ImagePlatform.files.readBytes(stripFileScheme(url)).then(show, fail);
+    else if (source.asset && cache) {
+      const cached = cache.getCachedData(source.asset.id);
+      if (cached) show(cached);
+      else cache.getImageData(source.asset).then(show, fail);
+    }
+    // Neither a path nor an asset: the view waits (a crop preview being made).
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [network, url, source.bytes, source.asset, cache]);
+  return network ? 'network' : loaded;
+}
+
+/** The picture of a media source, contained or covering its box, with a spinner while it loads. */
+export function MediaSourceImage(props: {
+  source: MediaSource;
+  cache: MediaAssetCache | null;
+  fit: 'contain' | 'cover';
+  alt: string;
+  spinnerSize?: number;
+}): ReactNode {
+  const pixels = useLocalPixels(props.source, props.cache);
+  const box: CSSProperties = { width: '100%', height: '100%', display: 'grid', placeItems: 'center' };
+  if (pixels === 'network') {
+    return (
+      <div style={box}>
+        <VlmImage source={props.source.url!.trim()} fit={props.fit} alt={props.alt} width={undefined} />
+      </div>
+    );
+  }
+  if (pixels.status === 'loading') {
+    return (
+      <div style={box} role="status" aria-label="加载中">
+        <Spinner size={props.spinnerSize ?? 28} />
+      </div>
+    );
+  }
+  if (pixels.status === 'error') {
+    return (
+      <div style={{ ...box, color: cssVar.color('text3'), fontSize: 12 }} role="img" aria-label={props.alt}>
+        加载失败
+      </div>
+    );
+  }
+  return (
+    <img
+      src={pixels.url}
+      alt={props.alt}
+      draggable={false}
+      style={
+        props.fit === 'contain'
+          ? { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block', margin: 'auto' }
+          : { width: '100%', height: '100%', objectFit: 'cover', display: 'block' }
+      }
+    />
+  );
+}
+
+/** An 80-high tile of a preview strip: the picture, its number and a remove button. */
+export function MediaStripTile(props: {
+  source: MediaSource;
+  cache: MediaAssetCache | null;
+  /** Zero-based; the tile shows it plus one. */
+  index: number;
+  current: boolean;
+  onRemove: () => void;
+  onTap: () => void;
+}): ReactNode {
+  const n = props.index + 1;
+  return (
+    <div
+      data-testid={`strip_tile_${props.index}`}
+      style={{
+        position: 'relative',
+        width: 64,
+        height: 64,
+        flex: 'none',
+        borderRadius: 4,
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        background: cssVar.color('fill4'),
+        border: props.current ? `2px solid ${cssVar.color('brand1')}` : undefined,
+      }}
+    >
+      <button
+        type="button"
+        aria-label={`查看第${n}张`}
+        aria-current={props.current || undefined}
+        onClick={props.onTap}
+        style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'none' }}
+      >
+        <MediaSourceImage
+          source={props.source}
+          cache={props.cache}
+          fit="cover"
+          alt={`缩略图 ${n}`}
+          spinnerSize={16}
+        />
+      </button>
+      <button
+        type="button"
+        aria-label={`移除第${n}张`}
+        onClick={props.onRemove}
+        style={{
+          position: 'absolute',
+          top: 2,
+          right: 2,
+          width: 16,
+          height: 16,
+          padding: 0,
+          border: 'none',
+          borderRadius: 4,
+          display: 'grid',
+          placeItems: 'center',
+          background: cssVar.color('dark65'),
+          color: cssVar.color('white'),
+          fontSize: 10,
+          lineHeight: 1,
+        }}
+      >
+        ✕
+      </button>
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 2,
+          bottom: 2,
+          minWidth: 14,
+          height: 14,
+          borderRadius: 4,
+          display: 'grid',
+          placeItems: 'center',
+          background: cssVar.color('dark65'),
+          color: cssVar.color('white'),
+          fontSize: 9,
+          fontWeight: 700,
+          pointerEvents: 'none',
+        }}
+      >
+        {n}
+      </span>
+    </div>
+  );
+}
+
+/** The selector's message while "next" runs: a blocking layer or a bottom bar. */
+export function FlowProgressToast(props: { message: string; blocking: boolean }): ReactNode {
+  if (props.blocking) {
+    return (
+      <div
+        role="status"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 24,
+          background: cssVar.color('scrim80'),
+          color: cssVar.color('white'),
+          fontSize: 16,
+          fontWeight: 500,
+        }}
+      >
+        <Spinner size={60} />
+        {props.message}
+      </div>
+    );
+  }
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        zIndex: 10,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        borderRadius: 8,
+        background: 'rgba(0, 0, 0, 0.87)',
+        color: cssVar.color('white'),
+      }}
+    >
+      <Spinner size={20} />
+      {props.message}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import type { MediaTypeFilter } from '@/features/media/data/photo_album_gateway';
+import { CustomIcon } from '@/kit/custom_icon';
+import { TopNavBar } from '@/kit/nav_bars';
+import type { PhotoAlbum } from '@/services/photo_library/photo_library';
+import { AlbumDropdown } from './album_dropdown';
+
+/** The photo pickers' black top bar: close at the left, the album drop-down as the title. */
+export function PickerTopBar(props: {
+  albums: readonly PhotoAlbum[];
+  currentAlbum: PhotoAlbum | null;
+  currentFilter: MediaTypeFilter;
+  onAlbumSelected: (album: PhotoAlbum) => void;
+  onClose: () => void;
+  trailing?: ReactNode;
+}): ReactNode {
+  return (
+    <TopNavBar
+      height={44}
+      backgroundColor={0xff000000}
+      showBottomBorder={false}
+      leading={
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={props.onClose}
+          style={{
+            display: 'grid',
+            placeItems: 'center',
+            height: 44,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+          }}
+        >
+          <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
+        </button>
+      }
+      title={
+        <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+          <AlbumDropdown
+            albums={props.albums}
+            currentAlbum={props.currentAlbum}
+            currentFilter={props.currentFilter}
+            onAlbumSelected={props.onAlbumSelected}
+          />
+        </div>
+      }
+      trailing={props.trailing}
+    />
+  );
+}

@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
+import { type MediaSource, MediaStripTile } from './media_source_image';
+
+export const plainButton = {
+  display: 'grid',
+  placeItems: 'center',
+  padding: 0,
+  background: 'none',
+  border: 'none',
+} as const;
+
+const fade = (visible: boolean) => ({ opacity: visible ? 1 : 0, transition: 'opacity 300ms ease-in-out' });
+
+/** The counter pill of the preview pages ("2/5"). */
+export function CounterPill({ text, testId }: { text: string; testId?: string }): ReactNode {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        padding: '2px 10px',
+        borderRadius: 22,
+        background: 'rgba(0, 0, 0, 0.4)',
+        color: cssVar.color('white'),
+        fontSize: 14,
+        fontWeight: 500,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The fading top bar of the preview pages: 44 high under the status bar, its items spaced apart. */
+export function PreviewTopBar({ visible, children }: { visible: boolean; children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        background: cssVar.color('dark65'),
+        ...fade(visible),
+      }}
+    >
+      <div style={{ height: 'env(safe-area-inset-top)' }} />
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 16px',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface StripItem {
+  readonly key: string;
+  readonly source: MediaSource;
+}
+
+/** The fading bottom bar: the numbered strip (88 high while it has items) over the controls row. */
+export function PreviewBottomBar(props: {
+  visible: boolean;
+  label: string;
+  items: readonly StripItem[];
+  current: number;
+  cache: MediaAssetCache;
+  onRemove: (index: number) => void;
+  onTap: (index: number) => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: cssVar.color('black'),
+        ...fade(props.visible),
+      }}
+    >
+      <div
+        style={{
+          height: props.items.length > 0 ? 88 : 0,
+          overflow: 'hidden',
+          transition: 'height 300ms ease-in-out',
+        }}
+      >
+        <ul
+          aria-label={props.label}
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            height: 80,
+            padding: '8px 16px',
+            overflowX: 'auto',
+            boxSizing: 'border-box',
+          }}
+        >
+          {props.items.map((item, i) => (
+            <li key={item.key}>
+              <MediaStripTile
+                source={item.source}
+                cache={props.cache}
+                index={i}
+                current={i === props.current}
+                onRemove={() => props.onRemove(i)}
+                onTap={() => props.onTap(i)}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '8px 16px',
+        }}
+      >
+        {props.children}
+      </div>
+      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import {
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Log } from '@/core/utils/log';
+import type { AlbumLoaderState, PaginatedAlbumLoader } from '@/features/media/data/paginated_album_loader';
+import {
+  latestFirstGalleryFilterOption,
+  type PhotoAlbumGateway,
+} from '@/features/media/data/photo_album_gateway';
+import type { PhotoAlbum, PhotoMediaKind } from '@/services/photo_library/photo_library';
+
+export interface AlbumList {
+  /** The loader's state, followed while the page is mounted. */
+  album: AlbumLoaderState;
+  setAlbum: Dispatch<SetStateAction<AlbumLoaderState>>;
+  albums: PhotoAlbum[];
+  /** Lists the albums, latest first, and loads the first; no album or a failure ends the loading. */
+  loadAlbums: () => Promise<void>;
+  /** Shows another album: its first page loads at once. */
+  selectAlbum: (picked: PhotoAlbum) => void;
+  /** False once the page has gone: answers arriving later change nothing. */
+  mounted: RefObject<boolean>;
+}
+
+/**
+ * The album list of a photo picker and its loader's state. With `disposeLoader` the loader is
+ * disposed with the page; otherwise a later answer still lands in it, with nobody listening.
+ */
+export function useAlbumList(options: {
+  loader: PaginatedAlbumLoader;
+  albumGateway: PhotoAlbumGateway;
+  kind: PhotoMediaKind;
+  disposeLoader?: boolean;
+}): AlbumList {
+  const { loader, albumGateway, kind, disposeLoader = false } = options;
+  const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
+  const [album, setAlbum] = useState<AlbumLoaderState>(loader.state);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = loader.subscribe(setAlbum);
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      if (disposeLoader) loader.dispose();
+    };
+  }, [loader, disposeLoader]);
+
+  const loadAlbums = useCallback(async () => {
+    try {
+      const list = await albumGateway.listAlbums(latestFirstGalleryFilterOption(), kind);
+      if (!mounted.current) return;
+      setAlbums(list);
+      if (list.length === 0) {
+        setAlbum({ ...loader.state, isLoading: false, hasMore: false });
+        return;
+      }
+      await loader.loadAlbum(list[0]);
+    } catch (error) {
+      Log.w(`相册列表加载失败: ${String(error)}`);
+      if (mounted.current) setAlbum({ ...loader.state, isLoading: false, hasMore: false });
+    }
+  }, [albumGateway, kind, loader]);
+
+  const selectAlbum = useCallback(
+    (picked: PhotoAlbum) => {
+      setAlbum({ ...loader.state, currentAlbum: picked, isLoading: true });
+      void loader.loadAlbum(picked);
+    },
+    [loader],
+  );
+
+  return { album, setAlbum, albums, loadAlbums, selectAlbum, mounted };
+}

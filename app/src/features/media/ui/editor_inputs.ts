@@ -1,0 +1,26 @@
+import type { TransformConfigs } from '@/services/image/transform_configs';
+import type { PhotoAsset } from '@/services/photo_library/photo_library';
+
+/** A photo-library asset handed through route arguments, or undefined for anything else. */
+export function asPhotoAsset(value: unknown): PhotoAsset | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const v = value as Partial<PhotoAsset>;
+  return typeof v.id === 'string' && typeof v.width === 'number' && typeof v.height === 'number'
+    ? (value as PhotoAsset)
+    : undefined;
+}
+
+/** Transform settings handed through route arguments, or null for anything else. */
+export function asTransformConfigs(value: unknown): TransformConfigs | null {
+  if (value === null || typeof value !== 'object') return null;
+  const v = value as Partial<TransformConfigs>;
+  return v.cropRect && v.originalSize && typeof v.aspectRatio === 'number'
+    ? (value as TransformConfigs)
+    : null;
+}
+
+/** Whether settings carry a crop (left below right and top below bottom). */
+export function hasCropArea(configs: TransformConfigs | null | undefined): configs is TransformConfigs {
+  const r = configs?.cropRect;
+  return !!r && r.left < r.right && r.top < r.bottom;
+}

@@ -1,0 +1,52 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import { AppRouter } from '@/kit/router/app_router';
+import { PhotoLibraries } from '@/services/photo_library/photo_library';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { FreeCropEditor } from './components/free_crop_editor';
+import { EditorPlaceholder } from './pro_image_editor_page';
+
+/** Crops one album photo of an OC to a square; the result goes back through the callbacks. */
+export default function OcSimpleCropEditorPage(props: RoutePageProps<'/oc/simple-crop-editor'>): ReactNode {
+  const { asset } = props;
+  const [state, setState] = useState<{ loading: boolean; bytes: Uint8Array | null }>({
+    loading: true,
+    bytes: null,
+  });
+  useEffect(() => {
+    let live = true;
+    PhotoLibraries.instance.originBytes(asset).then(
+      (bytes) => live && setState({ loading: false, bytes }),
+      // An unreadable asset only shows "无法加载图片".
+      () => live && setState({ loading: false, bytes: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset]);
+
+  if (state.loading || !state.bytes) return <EditorPlaceholder loading={state.loading} />;
+  return (
+    <main
+      aria-label="裁剪角色图片"
+      style={{ position: 'absolute', inset: 0, background: cssVar.color('black') }}
+    >
+      <FreeCropEditor
+        bytes={state.bytes}
+        image={{ width: asset.width, height: asset.height }}
+        transformConfigs={props.transformConfigs}
+        initialRatio={1}
+        ratios={[]}
+        resetRatio={1}
+        onCancel={() => AppRouter.pop()}
+        onComplete={(bytes, configs) => {
+          // The edited image first, its settings last.
+          props.onImageEdited?.(bytes);
+          if (props.imageIndex !== undefined) props.onImageUpdated?.(props.imageIndex, bytes);
+          props.onTransformConfigsUpdated?.(configs);
+          AppRouter.pop();
+        }}
+      />
+    </main>
+  );
+}

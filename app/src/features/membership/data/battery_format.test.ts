@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
+import { formatServerTime, formatYuan, formatYuanShort, userMessageOf } from './battery_format';
+
+describe('money from integer hundredths', () => {
+  it.each<[bigint, string, string]>([
+    [600n, '6.00', '6.0'],
+    [990n, '9.90', '9.9'],
+    [1n, '0.01', '0.01'],
+    [2900n, '29.00', '29.0'],
+    [0n, '0.00', '0.0'],
+    [900719925474099312n, '9007199254740993.12', '9007199254740993.12'],
+  ])('%s', (hundredths, fixed, short) => {
+    expect(formatYuan(hundredths)).toBe(fixed);
+    expect(formatYuanShort(hundredths)).toBe(short);
+  });
+});
+
+describe('server times', () => {
+  it.each([
+    ['2024-05-01T12:30:45', '2024.05.01 12:30:45'],
+    ['2024-05-01T12:30:45.250', '2024.05.01 12:30:45.250'],
+    ['2024-05-01', '2024-05-01'],
+    ['gestern', 'gestern'],
+  ])('%s without a zone is reshaped as written', (text, shown) => {
+    expect(formatServerTime(text)).toBe(shown);
+  });
+
+  it('shows zoned times in local time, never the offset', () => {
+    const local = (iso: string) => {
+      const d = new Date(iso);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    };
+    expect(formatServerTime('2024-05-01T12:30:45-05:00')).toBe(local('2024-05-01T17:30:45Z'));
+    expect(formatServerTime('2024-05-01T12:30:45+0800')).toBe(local('2024-05-01T04:30:45Z'));
+    expect(formatServerTime('2024-05-01T12:30:45Z')).toBe(local('2024-05-01T12:30:45Z'));
+  });
+});
+
+it('users read the message of an app exception, a fallback for anything else', () => {
+  const error = new BusinessException('余额不足', null);
+  expect(String(error)).toContain('stackTrace');
+  expect(userMessageOf(error, '加载失败')).toBe('余额不足');
+  expect(userMessageOf(new TypeError('x is undefined'), '加载失败')).toBe('加载失败');
+});

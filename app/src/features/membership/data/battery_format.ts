@@ -1,0 +1,48 @@
+import { AppException } from '@/core/exceptions/app_exception';
+
+/** Yuan with exactly two decimals from integer hundredths: 600 → "6.00", -5 → "-0.05". */
+export function formatYuan(hundredths: bigint): string {
+  const negative = hundredths < 0n;
+  const abs = negative ? -hundredths : hundredths;
+  return `${negative ? '-' : ''}${abs / 100n}.${(abs % 100n).toString().padStart(2, '0')}`;
+}
+
+/** Yuan in the shortest form with at least one decimal: 2900 → "29.0", 990 → "9.9", 1 → "0.01". */
+export function formatYuanShort(hundredths: bigint): string {
+  const [whole, cents] = formatYuan(hundredths).split('.');
+  const trimmed = cents.replace(/0+$/, '');
+  return `${whole}.${trimmed === '' ? '0' : trimmed}`;
+}
+
+/** What a user reads of a failure: an app exception's message, never its text with stack trace. */
+export function userMessageOf(error: unknown, fallback: string): string {
+  if (error instanceof AppException && error.message !== '') return error.message;
+  return fallback;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * A server time as "yyyy.MM.dd HH:mm:ss" (fractional seconds kept). A time with "Z" or an offset
+ * is shown in local time; one without a zone is reshaped as written; any other text is kept.
+ */
+export function formatServerTime(text: string): string {
+  const match = SERVER_TIME.exec(text);
+  if (!match) return text;
+  const [, year, month, day, hour, minute, second, fraction = '', zone] = match;
+  if (zone === undefined) return `${year}.${month}.${day} ${hour}:${minute}:${second}${fraction}`;
+  const instant = new Date(
+    `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zoneWithColon(zone)}`,
+  );
+  if (Number.isNaN(instant.getTime())) return text;
+  return (
+    `${instant.getFullYear()}.${pad(instant.getMonth() + 1)}.${pad(instant.getDate())} ` +
+    `${pad(instant.getHours())}:${pad(instant.getMinutes())}:${pad(instant.getSeconds())}${fraction}`
+  );
+}
+
+function zoneWithColon(zone: string): string {
+  return zone === 'Z' || zone.includes(':') ? zone : `${zone.slice(0, 3)}:${zone.slice(3)}`;
+}

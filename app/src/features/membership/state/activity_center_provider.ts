@@ -1,0 +1,117 @@
+import { pagedList } from '@/core/state';
+import type { ActivityCenterItem } from '@/features/membership/data/activity_center_model';
+import { ACTIVITY_PAGE_SIZE, activityGatewayProvider } from '@/features/membership/data/activity_gateway';
+import { EnvConfig } from '@/services/config/env_config';
+
+interface ActivityCursor {
+  readonly page: number;
+  readonly loaded: number;
+}
+
+/** The activity list, 10 a page, kept for the process (opening the page again does not reload). */
+export const activityCenterProvider = pagedList<ActivityCenterItem, ActivityCursor>(
+  {
+    firstCursor: { page: 1, loaded: 0 },
+    fetchPage: async (cursor, ref) => {
+      const result = await ref.read(activityGatewayProvider).fetchActivities(cursor.page);
+      const loaded = cursor.loaded + result.list.length;
+      return {
+        items: result.list,
+        next: BigInt(loaded) < BigInt(result.total) ? { page: cursor.page + 1, loaded } : null,
+      };
+    },
+  },
+  { name: 'activityCenterProvider' },
+);
+
+export { ACTIVITY_PAGE_SIZE };
+
+/** Where a tapped activity opens. */
+export type ActivityTarget =
+  | { readonly kind: 'invite' }
+  | { readonly kind: 'webView'; readonly url: string; readonly title: string }
+  | { readonly kind: 'browser'; readonly url: string }
+  | { readonly kind: 'none' };
+
+function publicHostMatches(host: string, publicHost: string): boolean {
+  const lower = host.toLowerCase();
+  const base = publicHost.toLowerCase().replace(/^www\./, '');
+  return lower === base || lower === `www.${base}`;
+}
+
+/** The service's own invite page: http(s) on the public web host, path "/invite" (one "/" may follow). */
+export function isNativeInviteActivityUrl(
+  url: string | null,
+  publicHost: string = EnvConfig.externalHost,
+): boolean {
+  const text = (url ?? '').trim();
+  if (text === '') return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  if (!publicHostMatches(parsed.hostname, publicHost)) return false;
+  let path = parsed.pathname;
+  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+  return path === '/invite';
+}
+
+/**
+ * An activity's address opens in the in-app web view only over https on the public web host;
+ * other https addresses go to the system browser; anything else (http, javascript:, file:,
+ * intent:) opens nowhere.
+ */
+export function activityTargetOf(
+  item: ActivityCenterItem,
+  publicHost: string = EnvConfig.externalHost,
+): ActivityTarget {
+  const url = item.eventUrlApp;
+  if (isNativeInviteActivityUrl(url, publicHost)) return { kind: 'invite' };
+  if (url === null || url === '') return { kind: 'none' };
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return { kind: 'none' };
+  }
+  if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '')
+    return { kind: 'none' };
+  if (publicHostMatches(parsed.hostname, publicHost)) return { kind: 'webView', url, title: item.title };
+  return { kind: 'browser', url: parsed.href };
+}
+
+/** Elapsed share of the run above 30 %: a pooled activity then shows its heat, not NEW. */
+export function hasPassed30Percent(item: ActivityCenterItem, now: number = Date.now()): boolean {
+  const start = parseActivityTime(item.startTime);
+  const end = parseActivityTime(item.endTime);
+  if (start === null || end === null) return false;
+  const total = end - start;
+  return total > 0 && (now - start) / total > 0.3;
+}
+
+const ACTIVITY_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** An ISO-8601 date-time (a blank may stand for "T"; no zone means local time) in ms. */
+export function parseActivityTime(text: string): number | null {
+  const trimmed = text.trim();
+  if (!ACTIVITY_TIME.test(trimmed)) return null;
+  const iso = trimmed.length === 10 ? `${trimmed}T00:00:00` : trimmed.replace(' ', 'T');
+  const time = new Date(iso).getTime();
+  return Number.isNaN(time) ? null : time;
+}
+
+/** Heat below 10000 as it is, else in units of 10000 with one decimal: 12345 → "1.2w". */
+export function formatHeat(value: number | bigint): string {
+  const n = BigInt(value);
+  if (n < 10000n) return n.toString();
+  const tenths = (n * 10n + 5000n) / 10000n;
+  return `${tenths / 10n}.${tenths % 10n}w`;
+}
+
+/** The description as plain text: every tag removed, entities left as they are. */
+export function plainDescribe(describe: string): string {
+  return describe.replace(/<[^>]*>/g, '');
+}

@@ -1,0 +1,50 @@
+import { pagedList } from '@/core/state';
+import { formatServerTime, formatYuanShort } from '@/features/membership/data/battery_format';
+import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
+import type { RechargeRecordItemModel } from '@/features/membership/data/battery_models';
+import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
+
+/** The user's payment orders, 20 a page, kept for the life of the app. */
+export const batteryOrdersProvider = pagedList(
+  {
+    firstCursor: FIRST_BATTERY_PAGE,
+    fetchPage: (cursor, ref) =>
+      fetchBatteryPage(cursor, (page) => ref.read(batteryGatewayProvider).fetchRechargeRecords(page)),
+  },
+  { name: 'batteryOrdersProvider' },
+);
+
+export enum RechargeRecordStatus {
+  none = 'none',
+  active = 'active',
+  waiting = 'waiting',
+  failed = 'failed',
+}
+
+export interface RechargeRecord {
+  readonly title: string;
+  readonly subtitle: string | null;
+  readonly status: RechargeRecordStatus;
+  readonly orderTime: string;
+  /** "29.0": yuan from the paid hundredths. */
+  readonly amountText: string;
+  readonly paymentMethod: string;
+  readonly orderNo: string;
+}
+
+export function rechargeRecordOf(item: RechargeRecordItemModel): RechargeRecord {
+  let status = RechargeRecordStatus.none;
+  if (item.recordType === 'member' && item.status === 'success') status = RechargeRecordStatus.active;
+  else if (item.status === 'waiting') status = RechargeRecordStatus.waiting;
+  else if (item.status === 'failed') status = RechargeRecordStatus.failed;
+  return {
+    title: item.title,
+    subtitle: item.subTitle === '' ? null : item.subTitle,
+    status,
+    orderTime: formatServerTime(item.createdAt),
+    amountText: formatYuanShort(item.payAmount),
+    paymentMethod:
+      item.channel === 'alipay' ? '支付宝' : item.channel === 'wechat' ? '微信支付' : item.channel,
+    orderNo: item.orderNo,
+  };
+}

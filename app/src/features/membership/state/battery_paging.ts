@@ -1,0 +1,40 @@
+import type { Page } from '@/core/state';
+import { userMessageOf } from '@/features/membership/data/battery_format';
+import { BATTERY_PAGE_SIZE } from '@/features/membership/data/battery_gateway';
+
+/** A battery list's page cursor: the page to load and how many items came before it. */
+export interface BatteryPageCursor {
+  readonly page: number;
+  readonly loaded: number;
+}
+
+export const FIRST_BATTERY_PAGE: BatteryPageCursor = { page: 1, loaded: 0 };
+
+/**
+ * One page of a battery list. The first page has more only when it is full and the total is
+ * above a page; a later page has more while fewer than the total are loaded.
+ */
+export async function fetchBatteryPage<T>(
+  cursor: BatteryPageCursor,
+  fetch: (page: number) => Promise<{ readonly list: readonly T[]; readonly total: bigint }>,
+): Promise<Page<T, BatteryPageCursor>> {
+  let answer: { readonly list: readonly T[]; readonly total: bigint };
+  try {
+    answer = await fetch(cursor.page);
+  } catch (error) {
+    throw new Error(`加载异常：${userMessageOf(error, '加载失败')}`);
+  }
+  const loaded = cursor.loaded + answer.list.length;
+  const more =
+    cursor.page === 1
+      ? answer.list.length >= BATTERY_PAGE_SIZE && answer.total > BigInt(BATTERY_PAGE_SIZE)
+      : BigInt(loaded) < answer.total;
+  return { items: answer.list, next: more ? { page: cursor.page + 1, loaded } : null };
+}
+
+/** The text a battery list shows for a failure ("加载异常：" and the readable message). */
+export function batteryListErrorText(error: unknown): string {
+  return error instanceof Error && error.message.startsWith('加载异常：')
+    ? error.message
+    : '加载异常：加载失败';
+}

@@ -1,0 +1,439 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
+import { type AppStore, createAppStore, listenProvider, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { ActivityCenterItem } from '@/features/membership/data/activity_center_model';
+import type { BatteryGateway } from '@/features/membership/data/battery_gateway';
+import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
+import {
+  type BatteryCheckinCalendarItemModel,
+  BatteryCheckinCalendarStatus,
+  type BatteryTransactionModel,
+} from '@/features/membership/data/battery_models';
+import type { MallGateway } from '@/features/membership/data/mall_gateway';
+import { mallGatewayProvider } from '@/features/membership/data/mall_gateway';
+import type { GiftItem } from '@/features/membership/data/mall_models';
+import { activityTargetOf, formatHeat, hasPassed30Percent, plainDescribe } from './activity_center_provider';
+import { batteryOrdersProvider, RechargeRecordStatus, rechargeRecordOf } from './battery_orders_provider';
+import { batteryListErrorText } from './battery_paging';
+import { batteryQuoteInputProvider } from './battery_purchase_provider';
+import {
+  BatteryBillType,
+  batteryTransactionsProvider,
+  billAmountText,
+  convertTransactionsToBillRecords,
+  tabNeedsNextPage,
+} from './battery_transactions_provider';
+import { deliveryProvider, isBalanceEnough, orderLinesOf, totalPriceOf } from './delivery_provider';
+import { calculateConsecutiveDays, membershipProvider } from './membership_provider';
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function storeWith(battery: Partial<BatteryGateway>, mall: Partial<MallGateway> = {}): AppStore {
+  return createAppStore({
+    overrides: [
+      batteryGatewayProvider.overrideWithValue(battery as BatteryGateway),
+      mallGatewayProvider.overrideWithValue(mall as MallGateway),
+    ],
+  });
+}
+
+const day = (
+  date: string,
+  status = BatteryCheckinCalendarStatus.checked,
+): BatteryCheckinCalendarItemModel => ({
+  date,
+  status,
+  baseReward: 5n,
+  memberReward: 0n,
+  memberType: 'free',
+  isNextDay: false,
+  isDoubleReward: false,
+});
+
+describe('consecutive check-in days', () => {
+  const run = (start: string, days: number) =>
+    Array.from({ length: days }, (_, i) => {
+      const d = new Date(`${start}T00:00:00Z`);
+      d.setUTCDate(d.getUTCDate() + i);
+      return day(d.toISOString().slice(0, 10));
+    });
+
+  it.each<[string, BatteryCheckinCalendarItemModel[] | null, number]>([
+    ['no calendar', null, 0],
+    ['none checked', [day('2024-05-01', BatteryCheckinCalendarStatus.unchecked)], 0],
+    [
+      'a gap back to the month before',
+      [day('2024-04-27'), day('2024-05-01'), day('2024-05-02'), day('2024-05-03')],
+      3,
+    ],
+    ['a gap inside the month', [day('2024-05-01'), day('2024-05-03')], 1],
+    ['31 days', run('2024-01-01', 31), 30],
+    ['unreadable dates only', [day('2024-5-01'), day('2024-02-30'), day('x')], 0],
+    ['a date with a time', [day('2024-05-01T08:00:00'), day('2024-05-02')], 2],
+    ['across a leap day', [day('2024-02-28'), day('2024-02-29'), day('2024-03-01')], 3],
+    // 2024-03-31 is the European clock change: a 23-hour day, still one calendar day.
+    ['across a daylight-saving change', [day('2024-03-30'), day('2024-03-31'), day('2024-04-01')], 3],
+  ])('%s', (_name, calendar, expected) => {
+    expect(calculateConsecutiveDays(calendar)).toBe(expected);
+  });
+});
+
+describe('membership', () => {
+  it('loads balance and calendar, keeps the exact balance, and falls back to 0', async () => {
+    const store = storeWith({
+      fetchStatus: vi
+        .fn()
+        .mockResolvedValueOnce({ totalBattery: 9007199254740993n })
+        .mockRejectedValue(new Error()),
+      fetchCheckinCalendar: async () => ({ calendar: [day('2024-05-01'), day('2024-05-02')] }),
+    });
+    readProvider(store, membershipProvider);
+    await flush();
+    expect(readProvider(store, membershipProvider)).toMatchObject({
+      batteryBalance: 9007199254740993n,
+      consecutiveDays: 2,
+      isVip: false,
+      memberExpireAt: '',
+    });
+    await readProvider(store, membershipProvider.notifier).refresh();
+    expect(readProvider(store, membershipProvider).batteryBalance).toBe(0n);
+  });
+
+  it("ignores taps on today's box while its check-in runs; a refusal shows its message", async () => {
+    let finish: (value: { alreadyChecked: boolean }) => void = () => {};
+    const checkin = vi.fn(() => new Promise<{ alreadyChecked: boolean }>((resolve) => (finish = resolve)));
+    const store = storeWith({
+      checkin,
+      fetchStatus: async () => ({ totalBattery: 1n }),
+      fetchCheckinCalendar: async () => ({ calendar: [] }),
+    });
+    const membership = readProvider(store, membershipProvider.notifier);
+    const first = membership.checkin();
+    expect(await membership.checkin()).toEqual({ kind: 'ignored' });
+    finish({ alreadyChecked: true });
+    expect(await first).toEqual({ kind: 'done', decision: 'alreadyChecked' });
+    expect(checkin).toHaveBeenCalledTimes(1);
+
+    checkin.mockRejectedValueOnce(new BusinessException('今日签到已关闭', null));
+    expect(await membership.checkin()).toEqual({ kind: 'failed', message: '今日签到已关闭' });
+    checkin.mockRejectedValueOnce(new TypeError('boom'));
+    expect(await membership.checkin()).toEqual({ kind: 'failed', message: '签到异常' });
+  });
+});
+
+describe('custom quantity quotes', () => {
+  it('caps at 10000, debounces 300 ms and drops a stale quantity', async () => {
+    vi.useFakeTimers();
+    const pending = new Map<string, (price: bigint) => void>();
+    const calculatePrice = vi.fn(
+      (quantity: bigint) =>
+        new Promise<{ totalPrice: bigint }>((resolve) => {
+          pending.set(quantity.toString(), (totalPrice) => resolve({ totalPrice }));
+        }),
+    );
+    const store = storeWith({
+      calculatePrice: calculatePrice as unknown as BatteryGateway['calculatePrice'],
+    });
+    const provider = batteryQuoteInputProvider('membership');
+    const stop = listenProvider(store, provider, () => {});
+    const input = readProvider(store, provider.notifier);
+
+    expect(input.setText('12345')).toBe('10000');
+    input.setText('1');
+    input.setText('12');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(calculatePrice).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calculatePrice).toHaveBeenCalledTimes(1);
+    expect(calculatePrice).toHaveBeenLastCalledWith(12n);
+
+    input.setText('60');
+    await vi.advanceTimersByTimeAsync(300);
+    pending.get('12')?.(1200n);
+    await flush();
+    expect(readProvider(store, provider)).toEqual({
+      text: '60',
+      quantity: 60n,
+      pending: true,
+      totalPrice: null,
+    });
+    pending.get('60')?.(600n);
+    await flush();
+    expect(readProvider(store, provider)).toEqual({
+      text: '60',
+      quantity: 60n,
+      pending: false,
+      totalPrice: 600n,
+    });
+
+    input.setText('0');
+    expect(readProvider(store, provider)).toMatchObject({ quantity: null, totalPrice: null, pending: false });
+    input.setText('99999999999999999999999');
+    expect(readProvider(store, provider).text).toBe('10000');
+    stop();
+  });
+
+  it('reports a failed quote by its message', async () => {
+    vi.useFakeTimers();
+    const store = storeWith({
+      calculatePrice: async () => Promise.reject(new BusinessException('暂不可购买', null)),
+    });
+    const provider = batteryQuoteInputProvider('charge');
+    const stop = listenProvider(store, provider, () => {});
+    const input = readProvider(store, provider.notifier);
+    const errors: string[] = [];
+    input.onQuoteError = (message) => errors.push(message);
+    input.setText('5');
+    await vi.advanceTimersByTimeAsync(300);
+    await flush();
+    expect(errors).toEqual(['暂不可购买']);
+    expect(readProvider(store, provider).totalPrice).toBeNull();
+    stop();
+  });
+});
+
+const tx = (amount: bigint, type = 'GIFT', title = '', related = ''): BatteryTransactionModel => ({
+  changeTime: '2024-05-01T12:30:45',
+  changeAmount: amount,
+  transactionTitle: title,
+  transactionType: type,
+  relatedUserId: related,
+});
+
+describe('battery bills', () => {
+  it.each<[number, number, boolean]>([
+    [20, 20, false],
+    [20, 21, true],
+    [19, 40, false],
+  ])('a first page of %s with a total of %s has more: %s', async (count, total, more) => {
+    const store = storeWith({
+      fetchTransactions: async () => ({
+        list: Array.from({ length: count }, () => tx(1n)),
+        total: BigInt(total),
+      }),
+    });
+    readProvider(store, batteryTransactionsProvider);
+    await flush();
+    expect(readProvider(store, batteryTransactionsProvider)).toMatchObject({
+      status: 'ready',
+      footer: { status: more ? 'more' : 'end' },
+    });
+  });
+
+  it('drops a next page begun before a refresh, and names failures readably', async () => {
+    const answers: Array<(v: { list: BatteryTransactionModel[]; total: bigint }) => void> = [];
+    const fetchTransactions = vi.fn(
+      (_page: number) =>
+        new Promise<{ list: BatteryTransactionModel[]; total: bigint }>((r) => answers.push(r)),
+    );
+    const store = storeWith({ fetchTransactions });
+    readProvider(store, batteryTransactionsProvider);
+    answers[0]({ list: Array.from({ length: 20 }, () => tx(1n)), total: 45n });
+    await flush();
+    const list = readProvider(store, batteryTransactionsProvider.notifier);
+    list.loadMore();
+    list.refresh();
+    answers[1]({ list: [tx(-5n)], total: 45n });
+    answers[2]({ list: [tx(3n)], total: 1n });
+    await flush();
+    const state = readProvider(store, batteryTransactionsProvider);
+    expect(state.status === 'ready' && state.items.map((t) => t.changeAmount)).toEqual([3n]);
+    expect(fetchTransactions.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
+
+    const failing = storeWith({
+      fetchTransactions: async () => Promise.reject(new BusinessException('服务维护', null)),
+    });
+    readProvider(failing, batteryOrdersProvider);
+    readProvider(failing, batteryTransactionsProvider);
+    await flush();
+    const failed = readProvider(failing, batteryTransactionsProvider);
+    expect(failed.status === 'error' && batteryListErrorText(failed.error)).toBe('加载异常：服务维护');
+  });
+
+  it('builds records with titles, signs and gift receivers; a typed tab without its type asks for more', async () => {
+    const records = await convertTransactionsToBillRecords(
+      [
+        tx(-10n, 'GIFT', '', 'u1'),
+        tx(0n, 'PURCHACE'),
+        tx(5n, 'WEIRD'),
+        tx(8n, '', '奖励'),
+        tx(-1n, 'GIFT', '', 'u2'),
+      ],
+      async (id) => (id === 'u1' ? '小明' : null),
+    );
+    expect(records.map((r) => [r.title, r.subtitle, billAmountText(r.amount), r.type])).toEqual([
+      ['礼物', '赠予用户: 小明', '- 10', BatteryBillType.consumption],
+      ['电池直购', null, '- 0', BatteryBillType.consumption],
+      ['WEIRD', null, '+ 5', BatteryBillType.income],
+      ['奖励', null, '+ 8', BatteryBillType.income],
+      ['礼物', null, '- 1', BatteryBillType.consumption],
+    ]);
+    expect(records[0].time).toBe('2024.05.01 12:30:45');
+
+    const spending = records.filter((r) => r.type === BatteryBillType.consumption);
+    const ready = {
+      status: 'ready',
+      items: [],
+      footer: { status: 'more' },
+      refreshing: false,
+      refreshError: undefined,
+    } as const;
+    expect(tabNeedsNextPage(ready, spending, BatteryBillType.income)).toBe(true);
+    expect(tabNeedsNextPage(ready, spending, BatteryBillType.consumption)).toBe(false);
+    expect(tabNeedsNextPage({ ...ready, footer: { status: 'end' } }, spending, BatteryBillType.income)).toBe(
+      false,
+    );
+    expect(tabNeedsNextPage(ready, spending, null)).toBe(false);
+  });
+});
+
+it.each<[string, string, RechargeRecordStatus]>([
+  ['member', 'success', RechargeRecordStatus.active],
+  ['battery', 'success', RechargeRecordStatus.none],
+  ['battery', 'waiting', RechargeRecordStatus.waiting],
+  ['member', 'failed', RechargeRecordStatus.failed],
+  ['member', 'refunded', RechargeRecordStatus.none],
+])('a %s record with status %s', (recordType, status, expected) => {
+  const record = rechargeRecordOf({
+    orderNo: 'N1',
+    recordType,
+    title: '绮梦金卡',
+    subTitle: '',
+    payAmount: 2900n,
+    channel: 'paypal',
+    status,
+    createdAt: '2024-05-01T12:30:45',
+  });
+  expect(record).toMatchObject({
+    status: expected,
+    amountText: '29.0',
+    paymentMethod: 'paypal',
+    subtitle: null,
+  });
+});
+
+const gift = (id: string, price: bigint): GiftItem => ({
+  id,
+  name: id,
+  price,
+  backgroundImage: '',
+  previewImage: '',
+  productMeasure: '个',
+  subtitle: '',
+  description: '',
+  effectDisplayName: '',
+  deliveryTimeDisplay: '',
+});
+
+describe('gift cart', () => {
+  it('adds, removes, totals exactly and compares with the balance', async () => {
+    const store = storeWith({ fetchStatus: async () => ({ totalBattery: 30n }) });
+    const delivery = readProvider(store, deliveryProvider.notifier);
+    await flush();
+    delivery.addItem(gift('a', 10n));
+    delivery.addItem(gift('b', 0n));
+    delivery.addItem(gift('a', 10n));
+    delivery.removeItem(gift('b', 0n));
+    delivery.removeItem(gift('zzz', 1n));
+    const state = readProvider(store, deliveryProvider);
+    expect([...state.cart.keys()]).toEqual(['a']);
+    expect(totalPriceOf(state)).toBe(20n);
+    expect(isBalanceEnough(state)).toBe(true);
+    delivery.addItem(gift('a', 10n));
+    expect(isBalanceEnough(readProvider(store, deliveryProvider))).toBe(true);
+    delivery.addItem(gift('big', 9007199254740993n));
+    expect(totalPriceOf(readProvider(store, deliveryProvider))).toBe(9007199254741023n);
+  });
+
+  it('sends one order for a double tap, shows a refusal and keeps the cart', async () => {
+    let finish: () => void = () => {};
+    const createOrder = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const fetchStatus = vi
+      .fn()
+      .mockResolvedValueOnce({ totalBattery: 50n })
+      .mockResolvedValue({ totalBattery: 30n });
+    const store = storeWith({ fetchStatus }, { createOrder });
+    const delivery = readProvider(store, deliveryProvider.notifier);
+    expect(await delivery.purchase('oc')).toEqual({ kind: 'failed', message: '购买失败' });
+    expect(createOrder).not.toHaveBeenCalled();
+    delivery.addItem(gift('a', 10n));
+    delivery.addItem(gift('a', 10n));
+    const first = delivery.purchase('oc');
+    expect(readProvider(store, deliveryProvider).isPurchasing).toBe(true);
+    expect(await delivery.purchase('oc')).toEqual({ kind: 'ignored' });
+    finish();
+    expect(await first).toEqual({ kind: 'success' });
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    expect(createOrder).toHaveBeenCalledWith([{ skuId: 'a', count: 2n }], 'oc');
+    expect(readProvider(store, deliveryProvider)).toMatchObject({ batteryBalance: 30n, isPurchasing: false });
+    expect(readProvider(store, deliveryProvider).cart.size).toBe(0);
+
+    delivery.addItem(gift('a', 10n));
+    createOrder.mockRejectedValueOnce(new BusinessException('电池余额不足', null));
+    expect(await delivery.purchase('oc')).toEqual({ kind: 'failed', message: '电池余额不足' });
+    expect(readProvider(store, deliveryProvider).cart.size).toBe(1);
+  });
+
+  it('merges order lines by key and leaves out empty ones', () => {
+    expect(
+      orderLinesOf([
+        ['a', { gift: gift('a', 1n), count: 1n }],
+        ['b', { gift: gift('b', 1n), count: 0n }],
+        ['a', { gift: gift('a', 1n), count: 2n }],
+      ]),
+    ).toEqual([{ skuId: 'a', count: 3n }]);
+  });
+});
+
+describe('activities', () => {
+  const item = (values: Partial<ConstructorParameters<typeof ActivityCenterItem>[0]>) =>
+    new ActivityCenterItem({ title: '活动', ...values });
+
+  it('shows NEW in the first 30 % of a run and its heat afterwards', () => {
+    const june = item({ startTime: '2025-06-01 00:00:00', endTime: '2025-06-11T00:00:00' });
+    expect(hasPassed30Percent(june, new Date('2025-06-03T00:00:00').getTime())).toBe(false);
+    expect(hasPassed30Percent(june, new Date('2025-06-05T00:00:00').getTime())).toBe(true);
+    expect(hasPassed30Percent(june, new Date('2025-07-05T00:00:00').getTime())).toBe(true);
+    expect(hasPassed30Percent(item({ startTime: 'soon', endTime: '2025-06-11' }))).toBe(false);
+    expect(hasPassed30Percent(item({ startTime: '2025-06-11', endTime: '2025-06-11' }))).toBe(false);
+  });
+
+  it.each<[number, string]>([
+    [42, '42'],
+    [9999, '9999'],
+    [12345, '1.2w'],
+    [10000, '1.0w'],
+    [125600, '12.6w'],
+  ])('heat %s reads %s', (heat, text) => {
+    expect(formatHeat(heat)).toBe(text);
+  });
+
+  it.each<[string | null, string]>([
+    ['https://velmora.example/invite/', 'invite'],
+    ['http://www.velmora.example/invite?x=1', 'invite'],
+    ['https://velmora.example/invite/more', 'webView'],
+    ['https://velmora.example/Invite', 'webView'],
+    ['https://elsewhere.example/page', 'browser'],
+    ['http://elsewhere.example/page', 'none'],
+    ['javascript:alert(1)', 'none'],
+    ['https://user@velmora.example/x', 'none'],
+    ['', 'none'],
+    [null, 'none'],
+  ])('%s opens as %s', (url, kind) => {
+    expect(activityTargetOf(item({ eventUrlApp: url }), 'velmora.example').kind).toBe(kind);
+  });
+
+  it('shows a description as plain text', () => {
+    expect(plainDescribe('<p>夏日</p><img src=x onerror=alert(1)>&amp;')).toBe('夏日&amp;');
+  });
+});

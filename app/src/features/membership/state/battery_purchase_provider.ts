@@ -1,0 +1,133 @@
+import { family, futureProvider, Notifier, NotifierProvider } from '@/core/state';
+import { userMessageOf } from '@/features/membership/data/battery_format';
+import { type BatteryGateway, batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
+import type { BatteryPackageListModel } from '@/features/membership/data/battery_models';
+
+/** The fixed packages, fetched anew by each screen that opens; a failure is an empty list. */
+export const batteryPackagesProvider = futureProvider<BatteryPackageListModel>(
+  (ref) =>
+    ref
+      .watch(batteryGatewayProvider)
+      .fetchPackages()
+      .catch(() => ({ data: [] })),
+  { name: 'batteryPackagesProvider', autoDispose: true },
+);
+
+/** A quote of one quantity: the total in hundredths of a yuan, or the failure's readable message. */
+export type BatteryPriceResult =
+  | { readonly success: true; readonly quantity: bigint; readonly totalPrice: bigint }
+  | { readonly success: false; readonly quantity: bigint; readonly errorMessage: string };
+
+/** The quote of a quantity; never rejects. */
+export function quoteBattery(gateway: BatteryGateway, quantity: bigint): Promise<BatteryPriceResult> {
+  return gateway.calculatePrice(quantity).then(
+    (quote): BatteryPriceResult => ({ success: true, quantity, totalPrice: quote.totalPrice }),
+    (error): BatteryPriceResult => ({
+      success: false,
+      quantity,
+      errorMessage: userMessageOf(error, '价格计算失败'),
+    }),
+  );
+}
+
+/** One quote per quantity while someone reads it. */
+export const batteryPriceProvider = family(
+  (quantity: bigint) =>
+    futureProvider<BatteryPriceResult>((ref) => quoteBattery(ref.watch(batteryGatewayProvider), quantity), {
+      name: 'batteryPriceProvider',
+      autoDispose: true,
+    }),
+  { key: (quantity) => quantity.toString(), name: 'batteryPriceProvider' },
+);
+
+export const MAX_CUSTOM_QUANTITY = 10000n;
+export const QUOTE_DEBOUNCE_MS = 300;
+
+/**
+ * The custom quantity field: its text, the quantity it asks for, and the quote of that quantity.
+ * `totalPrice` is null while no quote of the current quantity has arrived, so a purchase never
+ * opens at a price the service did not state.
+ */
+export interface BatteryQuoteInputState {
+  readonly text: string;
+  readonly quantity: bigint | null;
+  readonly pending: boolean;
+  readonly totalPrice: bigint | null;
+}
+
+const EMPTY_INPUT: BatteryQuoteInputState = { text: '', quantity: null, pending: false, totalPrice: null };
+
+/** The quantity a field's text asks for: digits only, capped at 10000; null for none. */
+export function quantityOfText(text: string): bigint | null {
+  if (!/^\d+$/.test(text)) return null;
+  const value = BigInt(text);
+  if (value <= 0n) return null;
+  return value > MAX_CUSTOM_QUANTITY ? MAX_CUSTOM_QUANTITY : value;
+}
+
+export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped by every change: the answer of an older quantity is dropped. */
+  private generation = 0;
+  /** Failed quotes' messages go here (a toast). */
+  onQuoteError: (message: string) => void = () => {};
+
+  build(): BatteryQuoteInputState {
+    this.ref.onDispose(() => this.cancel());
+    return EMPTY_INPUT;
+  }
+
+  /** An empty field, nothing pending (a screen opens). */
+  reset = (): void => {
+    this.cancel();
+    this.state = EMPTY_INPUT;
+  };
+
+  /** The field changed; answers the text the field should show (capped at "10000"). */
+  setText = (raw: string): string => {
+    const digits = raw.replace(/\D/g, '');
+    const quantity = quantityOfText(digits);
+    const text =
+      quantity !== null && BigInt(digits) > MAX_CUSTOM_QUANTITY ? MAX_CUSTOM_QUANTITY.toString() : digits;
+    this.cancel();
+    if (quantity === null) {
+      this.state = { text, quantity: null, pending: false, totalPrice: null };
+      return text;
+    }
+    if (quantity === this.state.quantity && !this.state.pending && this.state.totalPrice !== null) {
+      this.state = { ...this.state, text };
+      return text;
+    }
+    this.state = { text, quantity, pending: true, totalPrice: null };
+    const generation = this.generation;
+    this.timer = setTimeout(() => void this.quote(quantity, generation), QUOTE_DEBOUNCE_MS);
+    return text;
+  };
+
+  private async quote(quantity: bigint, generation: number): Promise<void> {
+    this.timer = null;
+    const result = await quoteBattery(this.ref.read(batteryGatewayProvider), quantity);
+    if (!this.ref.mounted || generation !== this.generation || this.state.quantity !== quantity) return;
+    if (result.success) {
+      this.state = { ...this.state, pending: false, totalPrice: result.totalPrice };
+    } else {
+      this.state = { ...this.state, pending: false, totalPrice: null };
+      if (result.errorMessage !== '') this.onQuoteError(result.errorMessage);
+    }
+  }
+
+  private cancel(): void {
+    this.generation++;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** One quantity field per screen ("membership", "charge"); each opening of the screen resets it. */
+export const batteryQuoteInputProvider = family(
+  (_screen: string) =>
+    new NotifierProvider<BatteryQuoteInputState, BatteryQuoteInput>(() => new BatteryQuoteInput(), {
+      name: 'batteryQuoteInputProvider',
+    }),
+  { name: 'batteryQuoteInputProvider', autoDispose: false },
+);

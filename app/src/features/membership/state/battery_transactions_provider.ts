@@ -1,0 +1,102 @@
+import { type PagedListState, pagedList, provider } from '@/core/state';
+import { formatServerTime } from '@/features/membership/data/battery_format';
+import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
+import type { BatteryTransactionModel } from '@/features/membership/data/battery_models';
+import { userBriefLookupProvider } from '@/features/user/state/user_brief_lookup_provider';
+import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
+
+/** The user's battery transactions, 20 a page, kept for the life of the app. */
+export const batteryTransactionsProvider = pagedList(
+  {
+    firstCursor: FIRST_BATTERY_PAGE,
+    fetchPage: (cursor, ref) =>
+      fetchBatteryPage(cursor, (page) => ref.read(batteryGatewayProvider).fetchTransactions(page)),
+  },
+  { name: 'batteryTransactionsProvider' },
+);
+
+export enum BatteryBillType {
+  income = 'income',
+  consumption = 'consumption',
+}
+
+export interface BatteryBillRecord {
+  readonly title: string;
+  readonly time: string;
+  readonly subtitle: string | null;
+  readonly amount: bigint;
+  readonly type: BatteryBillType;
+}
+
+const TYPE_TITLES: Record<string, string> = {
+  GIFT: '礼物',
+  MEMBER_REWARD: '会员福利',
+  CHECK_IN: '签到奖励',
+  PURCHACE: '电池直购',
+  '': '未知',
+};
+
+export function billTitleOf(transaction: BatteryTransactionModel): string {
+  if (transaction.transactionTitle !== '') return transaction.transactionTitle;
+  return TYPE_TITLES[transaction.transactionType] ?? transaction.transactionType;
+}
+
+/** "+ 10" for income, "- 10" otherwise (an amount of 0 reads "- 0"). */
+export function billAmountText(amount: bigint): string {
+  return amount >= 1n ? `+ ${amount}` : `- ${amount < 0n ? -amount : amount}`;
+}
+
+/** Display records, gift receivers named through the user brief lookup (a failure names nobody). */
+export async function convertTransactionsToBillRecords(
+  transactions: readonly BatteryTransactionModel[],
+  lookupName: (userId: string) => Promise<string | null>,
+): Promise<BatteryBillRecord[]> {
+  const ids = [
+    ...new Set(
+      transactions
+        .filter((t) => t.transactionType === 'GIFT' && t.relatedUserId !== '')
+        .map((t) => t.relatedUserId),
+    ),
+  ];
+  const names = new Map<string, string>();
+  try {
+    for (const id of ids) {
+      const name = await lookupName(id);
+      if (name !== null) names.set(id, name);
+    }
+  } catch {
+    // The remaining gifts go without a subtitle.
+  }
+  return transactions.map((t) => {
+    const name = t.transactionType === 'GIFT' ? names.get(t.relatedUserId) : undefined;
+    return {
+      title: billTitleOf(t),
+      time: formatServerTime(t.changeTime),
+      subtitle: name === undefined ? null : `赠予用户: ${name}`,
+      amount: t.changeAmount,
+      type: t.changeAmount >= 1n ? BatteryBillType.income : BatteryBillType.consumption,
+    };
+  });
+}
+
+/**
+ * A typed tab showing none of its type while pages remain loads the next one itself: it has no
+ * rows to scroll, so scrolling could never ask.
+ */
+export function tabNeedsNextPage(
+  state: PagedListState<BatteryTransactionModel>,
+  records: readonly BatteryBillRecord[],
+  type: BatteryBillType | null,
+): boolean {
+  if (type === null || state.status !== 'ready' || state.refreshing || state.footer.status !== 'more')
+    return false;
+  return !records.some((record) => record.type === type);
+}
+
+export const billNameLookupProvider = provider(
+  (ref) => {
+    const lookup = ref.watch(userBriefLookupProvider);
+    return async (userId: string) => (await lookup(userId))?.username ?? null;
+  },
+  { name: 'billNameLookupProvider' },
+);

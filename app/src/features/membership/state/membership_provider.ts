@@ -1,0 +1,147 @@
+import { Notifier, notifierProvider } from '@/core/state';
+import { type AuthState, authProvider } from '@/features/auth/state/auth_provider';
+import { userMessageOf } from '@/features/membership/data/battery_format';
+import { type BatteryGateway, batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
+import {
+  type BatteryCheckinCalendarItemModel,
+  BatteryCheckinCalendarStatus,
+  BatteryCheckinDecision,
+  checkinDecisionOf,
+} from '@/features/membership/data/battery_models';
+
+/** What the membership header reads of the signed-in user. */
+export interface MembershipUserInfo {
+  readonly username?: string;
+  readonly avatar?: string;
+  readonly memberType?: string;
+  readonly memberExpireAt?: string;
+}
+
+/** The user info of the login state's current user, when it carries one. */
+export function membershipUserInfoOf(state: AuthState): MembershipUserInfo | null {
+  return state.user?.userInfo ?? null;
+}
+
+export interface MembershipState {
+  readonly avatar: string | null;
+  readonly username: string | null;
+  readonly batteryBalance: bigint;
+  readonly consecutiveDays: number;
+  readonly calendar: readonly BatteryCheckinCalendarItemModel[] | null;
+  readonly isVip: boolean;
+  readonly memberExpireAt: string;
+  /** Today's check-in is running: its box takes no taps. */
+  readonly isCheckingIn: boolean;
+}
+
+export const initialMembershipState: MembershipState = {
+  avatar: null,
+  username: null,
+  batteryBalance: 0n,
+  consecutiveDays: 0,
+  calendar: null,
+  isVip: false,
+  memberExpireAt: '',
+  isCheckingIn: false,
+};
+
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
+
+/** A calendar day "yyyy-MM-dd" (optionally followed by a time) as a day count; null when unreadable. */
+export function parseCalendarDay(text: string): number | null {
+  const match = CALENDAR_DATE.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const time = Date.UTC(year, month - 1, day);
+  const back = new Date(time);
+  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day)
+    return null;
+  return time / 86_400_000;
+}
+
+/**
+ * Consecutive checked days counted back from the latest checked day, one calendar day at a time
+ * (day numbers, not 24-hour spans, so a daylight-saving change cannot skip or repeat a day); at
+ * most 30.
+ */
+export function calculateConsecutiveDays(
+  calendar: readonly BatteryCheckinCalendarItemModel[] | null,
+): number {
+  if (!calendar || calendar.length === 0) return 0;
+  const days = new Set<number>();
+  let latest: number | null = null;
+  for (const item of calendar) {
+    if (item.status !== BatteryCheckinCalendarStatus.checked) continue;
+    const day = parseCalendarDay(item.date);
+    if (day === null) continue;
+    days.add(day);
+    if (latest === null || day >= latest) latest = day;
+  }
+  if (latest === null) return 0;
+  let count = 0;
+  while (count < 30 && days.has(latest - count)) count++;
+  return count;
+}
+
+export type CheckinOutcome =
+  | { readonly kind: 'ignored' }
+  | { readonly kind: 'done'; readonly decision: BatteryCheckinDecision }
+  | { readonly kind: 'failed'; readonly message: string };
+
+export class Membership extends Notifier<MembershipState> {
+  private gateway!: BatteryGateway;
+
+  build(): MembershipState {
+    this.gateway = this.ref.read(batteryGatewayProvider);
+    queueMicrotask(() => void this.loadData());
+    return initialMembershipState;
+  }
+
+  loadData = async (): Promise<void> => {
+    try {
+      const info = membershipUserInfoOf(this.ref.read(authProvider));
+      const level = info?.memberType || 'free';
+      const balance = await this.gateway.fetchStatus().then(
+        (status) => status.totalBattery,
+        () => 0n,
+      );
+      const calendar = await this.gateway.fetchCheckinCalendar().then(
+        (answer) => answer.calendar,
+        () => null,
+      );
+      if (!this.ref.mounted) return;
+      const state = this.state;
+      this.state = {
+        ...state,
+        avatar: info?.avatar ?? state.avatar,
+        username: info?.username ?? state.username,
+        batteryBalance: balance,
+        consecutiveDays: calculateConsecutiveDays(calendar),
+        calendar,
+        isVip: level === 'standard',
+        memberExpireAt: info?.memberExpireAt ?? '',
+      };
+    } catch {
+      // A load never fails: the state stays as it was.
+    }
+  };
+
+  refresh = (): Promise<void> => this.loadData();
+
+  /** Today's check-in; taps while one runs are ignored. A success reloads the state. */
+  checkin = async (): Promise<CheckinOutcome> => {
+    if (this.state.isCheckingIn) return { kind: 'ignored' };
+    this.state = { ...this.state, isCheckingIn: true };
+    try {
+      const decision = checkinDecisionOf(await this.gateway.checkin());
+      if (decision === BatteryCheckinDecision.success) void this.refresh();
+      return { kind: 'done', decision };
+    } catch (error) {
+      return { kind: 'failed', message: userMessageOf(error, '签到异常') };
+    } finally {
+      if (this.ref.mounted) this.state = { ...this.state, isCheckingIn: false };
+    }
+  };
+}
+
+export const membershipProvider = notifierProvider(() => new Membership(), { name: 'membershipProvider' });

@@ -1,0 +1,134 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { useNotifier, useRead, useWatch } from '@/core/state';
+import type { ActivityCenterItem } from '@/features/membership/data/activity_center_model';
+import { activityGatewayProvider } from '@/features/membership/data/activity_gateway';
+import {
+  activityCenterProvider,
+  activityTargetOf,
+  formatHeat,
+  hasPassed30Percent,
+  plainDescribe,
+} from '@/features/membership/state/activity_center_provider';
+import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { AppRouter } from '@/kit/router/app_router';
+import { externalUrlGatewayProvider } from '@/services/system/system_providers';
+import styles from './activity_center_page.module.css';
+
+const PULL_TO_REFRESH_PX = 64;
+
+function StatusIcon({ item }: { item: ActivityCenterItem }): ReactNode {
+  if (!item.isInRecommendPool) {
+    return (
+      <span className={`${styles.status} ${styles.plain}`}>
+        <Glyph name="go" />
+      </span>
+    );
+  }
+  if (hasPassed30Percent(item)) {
+    const heat = item.heat ?? item.pageViewCount;
+    return (
+      <span className={styles.status}>
+        <Glyph name="flame" />
+        {heat !== null && formatHeat(heat)}
+        <Glyph name="go" />
+      </span>
+    );
+  }
+  return (
+    <span className={styles.status}>
+      <span className={styles.new}>NEW</span>
+      <Glyph name="go" />
+    </span>
+  );
+}
+
+/** The cover comes only over https, through an <img> (no script, no cookies beyond the image). */
+function coverOf(url: string | null): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url).protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+export default function ActivityCenterPage(): ReactNode {
+  const state = useWatch(activityCenterProvider);
+  const list = useNotifier(activityCenterProvider);
+  const read = useRead();
+  const pullStart = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const open = (item: ActivityCenterItem) => {
+    void read(activityGatewayProvider).reportActivityView(item.id);
+    const target = activityTargetOf(item);
+    if (target.kind === 'invite') void AppRouter.push('/invite');
+    else if (target.kind === 'webView')
+      void AppRouter.push('/web/view', { url: target.url, title: target.title });
+    else if (target.kind === 'browser') void read(externalUrlGatewayProvider).openExternal(target.url);
+  };
+
+  let body: ReactNode;
+  if (state.status === 'loading') body = <div className={styles.centre}>加载中...</div>;
+  else if (state.status === 'error' || state.items.length === 0) {
+    body = <div className={styles.centre}>暂无活动</div>;
+  } else {
+    body = (
+      <>
+        {state.items.map((item) => {
+          const cover = coverOf(item.listImageUrlApp);
+          return (
+            <button key={String(item.id)} type="button" className={styles.item} onClick={() => open(item)}>
+              <span className={styles.titleRow}>
+                <span className={styles.title}>{item.title}</span>
+                <StatusIcon item={item} />
+              </span>
+              <span className={styles.describe}>{plainDescribe(item.describe)}</span>
+              {cover ? (
+                <img className={styles.cover} src={cover} alt="" referrerPolicy="no-referrer" />
+              ) : (
+                <span className={styles.cover} />
+              )}
+            </button>
+          );
+        })}
+        {state.footer.status !== 'end' && <div className={styles.more}>加载中...</div>}
+      </>
+    );
+  }
+
+  return (
+    <main className={styles.page} aria-label="活动中心">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
+          <Glyph name="back" size={24} />
+        </button>
+        <h1 style={{ font: 'inherit', margin: 0 }}>活动中心</h1>
+      </header>
+      <div
+        className={styles.list}
+        data-testid="activity-list"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          if (element.scrollTop >= element.scrollHeight - element.clientHeight - 200) list.loadMore();
+        }}
+        onTouchStart={(event) => {
+          pullStart.current = event.currentTarget.scrollTop <= 0 ? event.touches[0].clientY : null;
+        }}
+        onTouchMove={(event) => {
+          if (pullStart.current !== null) setPull(Math.max(0, event.touches[0].clientY - pullStart.current));
+        }}
+        onTouchEnd={() => {
+          if (pullStart.current !== null && pull >= PULL_TO_REFRESH_PX) list.refresh();
+          pullStart.current = null;
+          setPull(0);
+        }}
+      >
+        <div className={styles.pull} style={{ height: Math.min(pull, PULL_TO_REFRESH_PX) }} aria-hidden>
+          {pull >= PULL_TO_REFRESH_PX ? '松开刷新' : '下拉刷新'}
+        </div>
+        {body}
+      </div>
+    </main>
+  );
+}

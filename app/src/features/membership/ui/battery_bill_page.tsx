@@ -1,0 +1,109 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNotifier, useWatch } from '@/core/state';
+import { batteryListErrorText } from '@/features/membership/state/battery_paging';
+import {
+  type BatteryBillRecord,
+  BatteryBillType,
+  batteryTransactionsProvider,
+  billAmountText,
+  billNameLookupProvider,
+  convertTransactionsToBillRecords,
+  tabNeedsNextPage,
+} from '@/features/membership/state/battery_transactions_provider';
+import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { ListBar, ListFooter, nearEnd } from './battery_list_parts';
+import styles from './battery_lists.module.css';
+
+const TABS: readonly [string, BatteryBillType | null][] = [
+  ['全部', null],
+  ['收入', BatteryBillType.income],
+  ['消费', BatteryBillType.consumption],
+];
+
+function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
+  const state = useWatch(batteryTransactionsProvider);
+  const list = useNotifier(batteryTransactionsProvider);
+  const lookup = useWatch(billNameLookupProvider);
+  const items = state.status === 'ready' ? state.items : null;
+  const [records, setRecords] = useState<readonly BatteryBillRecord[] | null>(null);
+  useEffect(() => {
+    if (!items) return;
+    let live = true;
+    void convertTransactionsToBillRecords(items, lookup).then((converted) => {
+      if (live) setRecords(converted);
+    });
+    return () => {
+      live = false;
+    };
+  }, [items, lookup]);
+  const shown = (records ?? []).filter((record) => type === null || record.type === type);
+  useEffect(() => {
+    if (records && tabNeedsNextPage(state, records, type)) list.loadMore();
+  }, [records, state, type, list]);
+
+  if (state.status === 'loading' || (items && items.length > 0 && records === null)) {
+    return <div className={styles.centre}>加载中...</div>;
+  }
+  if (state.status === 'error') {
+    return (
+      <button type="button" className={styles.centre} style={{ border: 'none' }} onClick={list.retry}>
+        {batteryListErrorText(state.error)}
+      </button>
+    );
+  }
+  if (shown.length === 0 && state.footer.status !== 'more' && state.footer.status !== 'loading') {
+    return <div className={styles.centre}>暂无记录</div>;
+  }
+  return (
+    <ul
+      className={styles.list}
+      onScroll={(event) => {
+        if (nearEnd(event.currentTarget)) list.loadMore();
+      }}
+    >
+      {shown.map((record, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: records have no id of their own; the list only grows
+        <li key={index} className={styles.card}>
+          <div className={styles.cardText}>
+            <span className={styles.cardTitle}>{record.title}</span>
+            <span className={styles.grey}>{record.time}</span>
+            {record.subtitle !== null && <span className={styles.grey}>{record.subtitle}</span>}
+          </div>
+          <span className={styles.amount}>
+            {billAmountText(record.amount)}
+            <Glyph name="battery" />
+          </span>
+        </li>
+      ))}
+      <ListFooter footer={state.footer.status === 'error' ? { status: 'more' } : state.footer} />
+    </ul>
+  );
+}
+
+export default function BatteryBillPage(): ReactNode {
+  const [tab, setTab] = useState(0);
+  const list = useNotifier(batteryTransactionsProvider);
+  useEffect(() => {
+    list.refresh();
+  }, [list]);
+  return (
+    <main className={styles.page} aria-label="电池账单">
+      <ListBar title="电池账单" />
+      <div className={styles.tabs} role="tablist">
+        {TABS.map(([label], index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            className={styles.tab}
+            aria-selected={tab === index}
+            onClick={() => setTab(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <BillList key={tab} type={TABS[tab][1]} />
+    </main>
+  );
+}

@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
+import { type BuildContext, useBuildContext, useNavigator } from '@/core/platform/navigator';
+import { useWatch } from '@/core/state';
+import { formatYuan } from '@/features/membership/data/battery_format';
+import { batteryPackagesProvider } from '@/features/membership/state/battery_purchase_provider';
+import { deliveryProvider, totalPriceOf } from '@/features/membership/state/delivery_provider';
+import {
+  BatteryPurchaseBottomSheet,
+  VipSubscribeBottomSheet,
+} from '@/features/membership/ui/components/battery_purchase_sheets';
+import { useBatteryQuoteInput } from '@/features/membership/ui/components/battery_quote_input';
+import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { showModalBottomSheet } from '@/kit/modal_routes';
+import { Toast } from '@/kit/toast';
+import styles from './delivery.module.css';
+
+export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): ReactNode {
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  const delivery = useWatch(deliveryProvider);
+  const packages = useWatch(batteryPackagesProvider);
+  const { input, setText } = useBatteryQuoteInput('charge');
+  const keyboard = useKeyboardInset();
+  // A keyboard taller than this counts as open (the address bar alone moves the viewport a little).
+  const keyboardOpen = keyboard > 80;
+
+  const purchase = () => {
+    if (!context) return;
+    if (input.text.trim() === '') {
+      Toast.showToast(context, '请输入电池数量');
+      return;
+    }
+    if (input.quantity === null) {
+      Toast.showToast(context, '请输入有效的电池数量');
+      return;
+    }
+    if (input.pending || input.totalPrice === null) {
+      // No price stated yet: nothing opens at a price the service did not give.
+      Toast.showToast(context, '价格计算中，请稍候');
+      return;
+    }
+    BatteryPurchaseBottomSheet.show(context, input.quantity, input.totalPrice);
+  };
+
+  return (
+    <section
+      className={styles.charge}
+      aria-label="电池充值"
+      style={{ transform: keyboard > 0 ? `translateY(-${keyboard}px)` : undefined }}
+    >
+      {inSheet && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <button
+            type="button"
+            className={styles.closeWhite}
+            style={{ color: 'var(--color-text5)' }}
+            aria-label="关闭"
+            onClick={() => navigator.pop()}
+          >
+            <Glyph name="close" size={22} />
+          </button>
+        </div>
+      )}
+      <div className={styles.chargeInfo}>
+        礼物总价：{totalPriceOf(delivery).toString()}
+        <Glyph name="battery" />
+        <span className={styles.divider} />
+        余额：{delivery.batteryBalance.toString()}
+        <Glyph name="battery" />
+      </div>
+      <div
+        className={`${styles.member} ${keyboardOpen ? styles.memberHidden : ''}`}
+        aria-hidden={keyboardOpen}
+        data-testid="charge-member-card"
+      >
+        <div className={styles.memberTop}>
+          <span>
+            绮梦金卡 <small>¥29/月</small>
+          </span>
+          <button
+            type="button"
+            className={styles.pill}
+            tabIndex={keyboardOpen ? -1 : 0}
+            onClick={() => context && VipSubscribeBottomSheet.show(context)}
+          >
+            订阅
+          </button>
+        </div>
+        <span>· 订阅立刻获得 300 电池</span>
+        <span>· 每日额外赠送 10 电池</span>
+        <span>· 30天最高获得 870 电池</span>
+      </div>
+      <div className={styles.buyCard}>
+        <div className={styles.buyTitle}>电池直购</div>
+        <div className={styles.packages}>
+          {packages.when({
+            loading: () => <span>加载中...</span>,
+            error: () => <span>加载失败</span>,
+            data: (list) => (
+              <>
+                {list.data.map((item) => (
+                  <button
+                    key={`${item.battery}-${item.price}`}
+                    type="button"
+                    className={styles.package}
+                    aria-label={`${item.battery} 电池`}
+                    onClick={() => setText(item.battery.toString())}
+                  >
+                    <Glyph name="battery" size={24} />
+                    <span>× {item.battery.toString()}</span>
+                  </button>
+                ))}
+              </>
+            ),
+          })}
+        </div>
+        <input
+          className={styles.quantity}
+          aria-label="输入电池数量"
+          placeholder="输入电池数量"
+          inputMode="numeric"
+          value={input.text}
+          onChange={(event) => {
+            event.currentTarget.value = setText(event.currentTarget.value);
+          }}
+        />
+        <div className={styles.chargeRow}>
+          <span aria-live="polite">价格：¥{input.pending ? '…' : formatYuan(input.totalPrice ?? 0n)}</span>
+          <button type="button" className={styles.buy} onClick={purchase}>
+            购买
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+export const BatteryChargeSheetRoute = {
+  show(context: BuildContext): Promise<unknown> {
+    return showModalBottomSheet(context, () => <BatteryChargeSheet />, { isScrollControlled: true });
+  },
+};

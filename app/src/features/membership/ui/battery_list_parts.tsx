@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import type { PagedListFooter } from '@/core/state';
+import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from './battery_lists.module.css';
+
+export function ListBar({ title }: { title: string }): ReactNode {
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
+        <Glyph name="back" size={24} />
+      </button>
+      <h1 style={{ font: 'inherit', margin: 0 }}>{title}</h1>
+    </header>
+  );
+}
+
+/** The list's last row: a spinner while a page loads, "无更多记录" at the end. */
+export function ListFooter({ footer }: { footer: PagedListFooter }): ReactNode {
+  if (footer.status === 'end') {
+    return (
+      <div className={styles.footer}>
+        <i />
+        无更多记录
+        <i />
+      </div>
+    );
+  }
+  return <div className={styles.spinner}>{footer.status === 'loading' ? '加载中...' : ''}</div>;
+}
+
+/** Asks for the next page within 200 px of the end. */
+export function nearEnd(element: HTMLElement): boolean {
+  return element.scrollTop >= element.scrollHeight - element.clientHeight - 200;
+}

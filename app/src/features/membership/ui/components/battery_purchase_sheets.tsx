@@ -1,0 +1,118 @@
+import { type ReactNode, useState } from 'react';
+import { type BuildContext, useNavigator } from '@/core/platform/navigator';
+import { formatYuan } from '@/features/membership/data/battery_format';
+import { showModalBottomSheet } from '@/kit/modal_routes';
+import { Toast } from '@/kit/toast';
+import styles from './battery_purchase_sheets.module.css';
+import { Glyph } from './membership_icons';
+
+export enum PaymentMethod {
+  alipay = 'alipay',
+  wechat = 'wechat',
+}
+
+const METHODS: readonly [PaymentMethod, string][] = [
+  [PaymentMethod.alipay, '支付宝'],
+  [PaymentMethod.wechat, '微信'],
+];
+
+/** No payment service is built in: every payment choice answers this. */
+export const PAYMENT_UNAVAILABLE = '施工中，敬请期待';
+
+function PurchaseFrame({
+  title,
+  benefits,
+  confirmText,
+}: {
+  title: string;
+  benefits: ReactNode;
+  confirmText: string;
+}): ReactNode {
+  const navigator = useNavigator();
+  const [method, setMethod] = useState(PaymentMethod.alipay);
+  const [processing, setProcessing] = useState(false);
+  const confirm = () => {
+    if (processing) return;
+    setProcessing(true);
+    Toast.showGlobalToast(PAYMENT_UNAVAILABLE);
+    setProcessing(false);
+  };
+  return (
+    <section className={styles.sheet} aria-label={title}>
+      <div className={styles.header}>
+        <span className={styles.title}>{title}</span>
+        <button type="button" className={styles.iconButton} aria-label="关闭" onClick={() => navigator.pop()}>
+          <Glyph name="close" size={24} />
+        </button>
+      </div>
+      <div className={styles.card}>{benefits}</div>
+      <div className={styles.card} role="radiogroup" aria-label="支付方式">
+        {METHODS.map(([value, label]) => (
+          // biome-ignore lint/a11y/useSemanticElements: a full-width row with its own check box
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            aria-checked={method === value}
+            className={styles.method}
+            onClick={() => setMethod(value)}
+          >
+            <span className={styles.methodLabel}>{label}</span>
+            <span className={`${styles.check} ${method === value ? styles.checked : ''}`}>
+              {method === value && <Glyph name="tick" size={16} />}
+            </span>
+          </button>
+        ))}
+      </div>
+      <button type="button" className={styles.confirm} disabled={processing} onClick={confirm}>
+        {processing ? '处理中...' : confirmText}
+      </button>
+      <p className={styles.agreement}>
+        付款代表阅读并同意<b>《绮梦匣付费内容购买协议》</b>
+      </p>
+    </section>
+  );
+}
+
+/** Confirms buying battery at the price the service quoted (hundredths of a yuan). */
+export const BatteryPurchaseBottomSheet = {
+  show(context: BuildContext, battery: bigint, totalPrice: bigint): void {
+    void showModalBottomSheet(
+      context,
+      () => (
+        <PurchaseFrame
+          title="电池购买"
+          confirmText={`¥${formatYuan(totalPrice)} 立即购买`}
+          benefits={
+            <div className={styles.row}>
+              <Glyph name="battery" className={styles.battery} />
+              电池：+ {battery.toString()}
+            </div>
+          }
+        />
+      ),
+      { isScrollControlled: true },
+    );
+  },
+};
+
+export const VipSubscribeBottomSheet = {
+  show(context: BuildContext): void {
+    void showModalBottomSheet(
+      context,
+      () => (
+        <PurchaseFrame
+          title="订阅绮梦金卡"
+          confirmText="¥29 立即订阅"
+          benefits={['立刻获得300电池', '每日额外赠送5电池', '30天最高获得870 电池'].map((text) => (
+            <div key={text} className={styles.row}>
+              <Glyph name="star" size={24} className={styles.battery} />
+              {text}
+            </div>
+          ))}
+        />
+      ),
+      { isScrollControlled: true },
+    );
+  },
+};

@@ -1,0 +1,349 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { useNotifier, useWatch } from '@/core/state';
+import { DateFormatUtil } from '@/core/utils/date_format_util';
+import { formatYuan } from '@/features/membership/data/battery_format';
+import {
+  type BatteryCheckinCalendarItemModel,
+  BatteryCheckinCalendarStatus,
+  BatteryCheckinDecision,
+} from '@/features/membership/data/battery_models';
+import { batteryPackagesProvider } from '@/features/membership/state/battery_purchase_provider';
+import { membershipProvider } from '@/features/membership/state/membership_provider';
+import {
+  BatteryPurchaseBottomSheet,
+  VipSubscribeBottomSheet,
+} from '@/features/membership/ui/components/battery_purchase_sheets';
+import { useBatteryQuoteInput } from '@/features/membership/ui/components/battery_quote_input';
+import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import styles from './membership_center_page.module.css';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Today's box: the day dated today, else the day before the next day; -1 for none. */
+export function todayIndexOf(calendar: readonly BatteryCheckinCalendarItemModel[], now = new Date()): number {
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const index = calendar.findIndex((day) => day.date === today);
+  if (index >= 0) return index;
+  const next = calendar.findIndex((day) => day.isNextDay);
+  return next >= 1 ? next - 1 : -1;
+}
+
+/** "03.05" for "2024-03-05"; any other text unchanged. */
+export function dayLabelOf(date: string): string {
+  const parts = date.split('-');
+  return parts.length === 3 ? `${parts[1]}.${parts[2]}` : date;
+}
+
+/** Package i shows min(i + 1, 4) battery icons. */
+export const packageIconCount = (index: number) => Math.min(Math.max(index + 1, 1), 4);
+
+function DayBox({
+  day,
+  isToday,
+  busy,
+  onCheckin,
+}: {
+  day: BatteryCheckinCalendarItemModel;
+  isToday: boolean;
+  busy: boolean;
+  onCheckin: () => void;
+}): ReactNode {
+  const checked = day.status === BatteryCheckinCalendarStatus.checked;
+  const tappable = isToday && !checked;
+  const look = checked
+    ? styles.checked
+    : isToday
+      ? styles.today
+      : day.status === BatteryCheckinCalendarStatus.future && day.isDoubleReward
+        ? styles.double
+        : '';
+  const bubble = day.isNextDay && day.memberType === 'standard' && day.memberReward > 0n;
+  return (
+    <div className={styles.day}>
+      {bubble && <span className={styles.bubble}>会员+{day.memberReward.toString()}</span>}
+      <button
+        type="button"
+        className={`${styles.box} ${look} ${day.isNextDay ? styles.nextDay : ''}`}
+        disabled={!tappable}
+        aria-disabled={!tappable || busy}
+        aria-label={`${dayLabelOf(day.date)} +${day.baseReward}${checked ? ' 已签到' : tappable ? ' 今日签到' : ''}`}
+        onClick={tappable ? onCheckin : undefined}
+      >
+        <span>+{day.baseReward.toString()}</span>
+        {checked ? (
+          <span className={styles.tick}>
+            <Glyph name="tick" size={16} />
+          </span>
+        ) : (
+          <Glyph name="battery" size={18} />
+        )}
+      </button>
+      <span>{dayLabelOf(day.date)}</span>
+    </div>
+  );
+}
+
+function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode {
+  const state = useWatch(membershipProvider);
+  const membership = useNotifier(membershipProvider);
+  const calendar = state.calendar ?? [];
+  const todayIndex = todayIndexOf(calendar);
+  const checkin = async () => {
+    const outcome = await membership.checkin();
+    if (!context || outcome.kind === 'ignored') return;
+    if (outcome.kind === 'failed') Toast.showToast(context, outcome.message);
+    else
+      Toast.showToast(
+        context,
+        outcome.decision === BatteryCheckinDecision.success ? '签到成功' : '今日已签到',
+      );
+  };
+  return (
+    <section className={styles.header} aria-label="签到">
+      {state.avatar ? (
+        <img className={styles.avatar} src={state.avatar} alt="" />
+      ) : (
+        <span className={styles.avatar} />
+      )}
+      <div className={styles.nameRow}>
+        <span>{state.username ?? ''}</span>
+        <Glyph
+          name="vip"
+          size={22}
+          className={state.isVip ? styles.vip : styles.noVip}
+          label={state.isVip ? '会员' : '非会员'}
+        />
+      </div>
+      <div className={styles.statusRow}>
+        <span className={styles.statusText}>
+          {state.isVip
+            ? `绮梦金卡：${DateFormatUtil.formatDateOnly(state.memberExpireAt)}到期`
+            : '订阅绮梦金卡，即刻获得海量电池'}
+        </span>
+        <span className={styles.balance}>
+          电池余额：{state.batteryBalance.toString()}
+          <Glyph name="battery" size={16} />
+        </span>
+      </div>
+      <div className={styles.streak}>
+        已连续签到 <b>{state.consecutiveDays}</b> 天
+      </div>
+      {calendar.length > 0 && (
+        <div className={styles.days} style={{ height: state.isVip ? 108 : 88 }}>
+          {calendar.map((day, index) => (
+            <DayBox
+              key={day.date}
+              day={day}
+              isToday={index === todayIndex}
+              busy={state.isCheckingIn}
+              onCheckin={() => void checkin()}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
+  const { input, setText } = useBatteryQuoteInput('membership');
+  const ready =
+    input.quantity !== null && !input.pending && input.totalPrice !== null && input.totalPrice > 0n;
+  return (
+    <div className={styles.custom}>
+      <input
+        aria-label="输入电池数量"
+        placeholder="输入电池数量"
+        inputMode="numeric"
+        value={input.text}
+        onChange={(event) => {
+          event.currentTarget.value = setText(event.currentTarget.value);
+        }}
+      />
+      <span className={styles.price} aria-live="polite">
+        {input.pending ? '…' : `¥${formatYuan(input.totalPrice ?? 0n)}`}
+      </span>
+      <button
+        type="button"
+        className={styles.buy}
+        disabled={!ready}
+        onClick={() => {
+          if (context && ready && input.quantity !== null && input.totalPrice !== null) {
+            BatteryPurchaseBottomSheet.show(context, input.quantity, input.totalPrice);
+          }
+        }}
+      >
+        购买
+      </button>
+    </div>
+  );
+}
+
+function PurchaseSection({ context }: { context: BuildContext | null }): ReactNode {
+  const packages = useWatch(batteryPackagesProvider);
+  return (
+    <section className={styles.purchase} aria-label="电池直购">
+      <div className={styles.purchaseTitle}>电池直购</div>
+      <div className={styles.packages}>
+        {packages.when({
+          loading: () => <div className={styles.centre}>加载中...</div>,
+          error: () => <div className={styles.centre}>加载失败</div>,
+          data: (list) => (
+            <>
+              {list.data.map((item, index) => {
+                const count = packageIconCount(index);
+                return (
+                  <div key={`${item.battery}-${item.price}`} className={styles.package}>
+                    <span className={styles.tile} aria-hidden>
+                      {['i0', 'i1', 'i2', 'i3'].slice(0, count).map((key, k) => (
+                        <span
+                          key={key}
+                          style={{
+                            position: 'absolute',
+                            inset: 0,
+                            transform: `translateX(${((count - 1) * 8) / 2 - k * 8}px)`,
+                          }}
+                        >
+                          <Glyph name="battery" size={24} />
+                        </span>
+                      ))}
+                    </span>
+                    <span className={styles.packageText}>
+                      <span>电池： {item.battery.toString()}</span>
+                      <span>价格： ¥{formatYuan(item.price)}</span>
+                    </span>
+                    <button
+                      type="button"
+                      className={styles.buy}
+                      aria-label={`购买 ${item.battery} 电池`}
+                      onClick={() =>
+                        context && BatteryPurchaseBottomSheet.show(context, item.battery, item.price)
+                      }
+                    >
+                      购买
+                    </button>
+                  </div>
+                );
+              })}
+            </>
+          ),
+        })}
+        <CustomInput context={context} />
+      </div>
+    </section>
+  );
+}
+
+export default function MembershipCenterPage(): ReactNode {
+  const context = useBuildContext();
+  const membership = useNotifier(membershipProvider);
+  const isVip = useWatch(membershipProvider).isVip;
+  const [menuOpen, setMenuOpen] = useState(false);
+  useEffect(() => {
+    void membership.refresh();
+  }, [membership]);
+  return (
+    <main className={styles.page} aria-label="会员中心">
+      <div className={styles.bar}>
+        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>
+          <Glyph name="back" size={24} />
+        </button>
+        <span className={styles.barTitle}>会员中心</span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="更多"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen((open) => !open)}
+        >
+          <Glyph name="more" size={24} />
+        </button>
+      </div>
+      {menuOpen && (
+        <div className={styles.menu} role="menu">
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setMenuOpen(false);
+              void AppRouter.push('/membership/recharge-record');
+            }}
+          >
+            充值记录
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setMenuOpen(false);
+              void AppRouter.push('/membership/battery-bill');
+            }}
+          >
+            电池账单
+          </button>
+        </div>
+      )}
+      <div className={styles.scroll}>
+        <CheckinHeader context={context} />
+        <div className={styles.panel}>
+          <section className={`${styles.holeCard} ${styles.gold}`} aria-label="绮梦金卡">
+            <div className={styles.cardHeader}>
+              <span>
+                绮梦金卡 <small>¥29/月</small>
+              </span>
+              <button
+                type="button"
+                className={styles.pill}
+                onClick={() => context && VipSubscribeBottomSheet.show(context)}
+              >
+                {isVip ? '续订' : '订阅'}
+              </button>
+            </div>
+            <div className={styles.inner}>
+              {[
+                ['立刻获得300电池', '价值¥40,电池已发放'],
+                ['每日额外赠送5电池', '价值¥10,累计已赠送120电池'],
+                ['30天最高获得870电池', '累计已获得430电池'],
+              ].map(([title, line]) => (
+                <div key={title} className={styles.benefit}>
+                  <span className={styles.badge}>
+                    <Glyph name="battery" />
+                  </span>
+                  <span>
+                    {title}
+                    <small>{line}</small>
+                  </span>
+                </div>
+              ))}
+            </div>
+          </section>
+          <section className={`${styles.holeCard} ${styles.blue}`} aria-label="邀请好友">
+            <button
+              type="button"
+              className={styles.cardHeader}
+              onClick={() => void AppRouter.push('/invite')}
+            >
+              <span>一起玩，得海量电池</span>
+              <span>
+                详情 <Glyph name="go" />
+              </span>
+            </button>
+            <div className={styles.inner}>
+              <span>邀请好友注册绮梦匣，双方都可获赠电池奖励！</span>
+              <div className={styles.inviteRow}>
+                <span>获赠电池：0</span>
+                <button type="button" className={styles.buy} onClick={() => void AppRouter.push('/invite')}>
+                  立即邀请
+                </button>
+              </div>
+            </div>
+          </section>
+          <PurchaseSection context={context} />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,206 @@
+import { isJsonObject, type JsonValue } from 'orvane_openapi/json';
+import { DeleteCharacterMemoryItemRequest } from 'orvane_openapi/model/delete_character_memory_item_request';
+import { GetCharacterMemoryRequest } from 'orvane_openapi/model/get_character_memory_request';
+import { RemoveCardFromCharacterMemoryRequest } from 'orvane_openapi/model/remove_card_from_character_memory_request';
+import { SaveCharacterMemoryItemRequest } from 'orvane_openapi/model/save_character_memory_item_request';
+import type { TypedResponse } from 'orvane_openapi/operation';
+import { parseIntegerText } from '@/core/utils/json_utils';
+import { BaseResponse } from '@/services/api/base_response';
+import type { GeneratedRoot } from '@/services/api/generated_root';
+import { textForm } from '@/services/api/protocol_decoding';
+import { mapDioToAppException } from '@/services/http/api_error_mapper';
+import { asHttpClientError } from '@/services/http/http_client_error';
+
+export interface CharacterMemoryItemData {
+  readonly id: string;
+  readonly title: string;
+  readonly memoryInfo: string;
+  readonly example: string;
+  /** The inserted card the item came from. */
+  readonly memoryCardId: string | null;
+}
+
+export interface CharacterMemoryCategoryData {
+  /** The title the group's items share. */
+  readonly key: string;
+  readonly items: readonly CharacterMemoryItemData[];
+}
+
+export interface CharacterMemoryCardSummary {
+  readonly cardId: string;
+  readonly cardName: string;
+  readonly cardMode: string;
+}
+
+export interface CharacterMemoryEditorPayload {
+  readonly categories: readonly CharacterMemoryCategoryData[];
+  readonly cards: readonly CharacterMemoryCardSummary[];
+}
+
+export interface CharacterMemoryEditorResult {
+  readonly success: boolean;
+  readonly payload: CharacterMemoryEditorPayload | null;
+  readonly message: string | null;
+}
+
+export interface CharacterMemoryCommandResult {
+  readonly success: boolean;
+  readonly message: string | null;
+  readonly cardList: readonly CharacterMemoryCardSummary[] | null;
+  /** A saved item's id as the service answered it; absent for other commands. */
+  readonly itemId?: string | null;
+}
+
+const ITEM_ID_INVALID = '角色记忆项 ID 格式错误';
+const CARD_ID_INVALID = '记忆卡 ID 格式错误';
+
+/** A safe integer written as decimal digits (an optional sign), or null. */
+function integerId(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text.trim())) return null;
+  const value = parseIntegerText(text.trim());
+  return value !== null && Number.isSafeInteger(value) ? value : null;
+}
+
+function text(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+function cardListOf(raw: JsonValue | undefined): CharacterMemoryCardSummary[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.filter(isJsonObject).map((entry) => ({
+    cardId: text(entry.card_id),
+    cardName: text(entry.card_name),
+    cardMode: text(entry.card_mode),
+  }));
+}
+
+/** Groups in the order their titles first occur; items keep their order inside a group. */
+function categoriesOf(raw: JsonValue | undefined): CharacterMemoryCategoryData[] {
+  const groups = new Map<string, CharacterMemoryItemData[]>();
+  for (const entry of Array.isArray(raw) ? raw.filter(isJsonObject) : []) {
+    const key = text(entry.title);
+    const item: CharacterMemoryItemData = {
+      id: text(entry.id),
+      title: key,
+      memoryInfo: text(entry.memory_info),
+      example: text(entry.example),
+      memoryCardId:
+        entry.memory_card_id === undefined || entry.memory_card_id === null
+          ? null
+          : textForm(entry.memory_card_id),
+    };
+    const group = groups.get(key);
+    if (group) group.push(item);
+    else groups.set(key, [item]);
+  }
+  return [...groups].map(([key, items]) => ({ key, items }));
+}
+
+type CharacterMemoryRoot = GeneratedRoot<'getOCApi'>;
+
+/**
+ * An OC's memory body behind the older per-OC API: load, save and delete an item, take an inserted
+ * card out. Every answer becomes a result; an HTTP failure is a failed result with its mapped text.
+ */
+export class CharacterMemoryGateway {
+  constructor(private readonly root: CharacterMemoryRoot) {}
+
+  /** The answer's envelope read as the app envelope, with its data kept raw. */
+  private static async _envelope(
+    call: () => Promise<TypedResponse<{ toJson(): unknown }>>,
+    fallback: string,
+  ): Promise<BaseResponse<JsonValue> | { failure: string }> {
+    try {
+      const answer = await call();
+      const json = answer.data === null || answer.data === undefined ? null : answer.data.toJson();
+      return BaseResponse.fromJson(json, (raw) => raw);
+    } catch (error) {
+      if (asHttpClientError(error)) return { failure: mapDioToAppException(error, fallback).message };
+      throw error;
+    }
+  }
+
+  private static async _command(
+    call: () => Promise<TypedResponse<{ toJson(): unknown }>>,
+    fallback: string,
+    successMessage: string,
+  ): Promise<CharacterMemoryCommandResult> {
+    const envelope = await CharacterMemoryGateway._envelope(call, fallback);
+    if ('failure' in envelope) return { success: false, message: envelope.failure, cardList: null };
+    if (!envelope.success) return { success: false, message: envelope.message, cardList: null };
+    const data = envelope.data;
+    const itemId = isJsonObject(data) ? text(data.id) : '';
+    return {
+      success: true,
+      message: successMessage,
+      cardList: isJsonObject(data) ? cardListOf(data.card_list) : null,
+      itemId: itemId === '' ? null : itemId,
+    };
+  }
+
+  async fetchEditorData(ocId: string): Promise<CharacterMemoryEditorResult> {
+    const envelope = await CharacterMemoryGateway._envelope(
+      () => this.root.getOCApi().ocCharacterMemoryList(new GetCharacterMemoryRequest({ ocId })),
+      '获取角色记忆失败',
+    );
+    if ('failure' in envelope) return { success: false, payload: null, message: envelope.failure };
+    if (!envelope.success) return { success: false, payload: null, message: envelope.message };
+    const data = envelope.data;
+    if (!isJsonObject(data)) throw new TypeError('角色记忆数据不是对象');
+    return {
+      success: true,
+      payload: { categories: categoriesOf(data.character_memory), cards: cardListOf(data.card_list) },
+      message: null,
+    };
+  }
+
+  async saveItem(input: {
+    category: string;
+    example: string;
+    itemId: string | null;
+    memoryInfo: string;
+    ocId: string;
+    title: string;
+  }): Promise<CharacterMemoryCommandResult> {
+    const given = input.itemId ?? '';
+    const id = given === '' ? null : integerId(given);
+    if (given !== '' && id === null) return { success: false, message: ITEM_ID_INVALID, cardList: null };
+    const body = new SaveCharacterMemoryItemRequest({
+      category: input.category,
+      example: input.example,
+      memoryInfo: input.memoryInfo,
+      ocId: input.ocId,
+      title: input.title,
+      ...(id === null ? {} : { id }),
+    });
+    return CharacterMemoryGateway._command(
+      () => this.root.getOCApi().ocCharacterMemorySaveItem(body),
+      '保存角色记忆失败',
+      '保存成功',
+    );
+  }
+
+  async deleteItem(itemId: string, ocId: string): Promise<CharacterMemoryCommandResult> {
+    const id = integerId(itemId);
+    if (id === null) return { success: false, message: ITEM_ID_INVALID, cardList: null };
+    return CharacterMemoryGateway._command(
+      () =>
+        this.root.getOCApi().ocCharacterMemoryDeleteItem(new DeleteCharacterMemoryItemRequest({ id, ocId })),
+      '删除角色记忆失败',
+      '删除成功',
+    );
+  }
+
+  async removeCard(memoryCardId: string, ocId: string): Promise<CharacterMemoryCommandResult> {
+    const id = integerId(memoryCardId);
+    if (id === null) return { success: false, message: CARD_ID_INVALID, cardList: null };
+    return CharacterMemoryGateway._command(
+      () =>
+        this.root
+          .getOCApi()
+          .ocCharacterMemoryRemoveCard(new RemoveCardFromCharacterMemoryRequest({ memoryCardId: id, ocId })),
+      '移除记忆卡失败',
+      '移除成功',
+    );
+  }
+}

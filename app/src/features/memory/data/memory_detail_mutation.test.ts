@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
+import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import { sendJson } from '@/services/http/testing/local_http_server';
+import { memoryDetailMutationProvider } from './memory_detail_mutation';
+import { favoriteFolderJson } from './memory_factories';
+
+const t = setUpNoteTestServer();
+const SET = '/api/v2/favorites/folders';
+const FOLDERS = '/api/v2/self/favorite-folders';
+const STATUS = '/api/v2/favorites/status';
+let store: AppStore | undefined;
+afterEach(() => store && disposeAppStore(store));
+
+/** A service holding the card's folders: the status read and the folder command act on it. */
+function serve(options: {
+  held?: string[];
+  status?: 'ok' | 'fail';
+  folders?: string[];
+  failFolderReadsAfter?: number;
+}) {
+  const state = { held: [...(options.held ?? [])] };
+  let folderReads = 0;
+  t.handle('GET', STATUS, (_q, r) =>
+    options.status === 'fail'
+      ? sendJson(r, 504, {})
+      : sendJson(r, 200, { favorited: state.held.length > 0, folder_ids: state.held }),
+  );
+  t.handle('POST', SET, (q, r) => {
+    state.held = JSON.parse(q.body).folder_ids;
+    sendJson(r, 200, { favorited: state.held.length > 0, folder_ids: state.held });
+  });
+  t.handle('GET', FOLDERS, (_q, r) => {
+    folderReads += 1;
+    if (options.failFolderReadsAfter !== undefined && folderReads > options.failFolderReadsAfter)
+      return sendJson(r, 500, {});
+    sendJson(r, 200, {
+      items: (options.folders ?? ['A', 'B', 'C']).map((id) =>
+        favoriteFolderJson({ id, name: `夹${id}`, type: 'memory' }),
+      ),
+    });
+  });
+  store = t.store([currentUserIdProvider.overrideWithValue('u1')]);
+  return { state, mutation: readProvider(store, memoryDetailMutationProvider) };
+}
+
+const commands = () => t.sent().filter((s) => s.startsWith(`POST ${SET}`)).length;
+
+describe('MemoryDetailMutation.toggleFavorite', () => {
+  it.each([
+    [
+      'shown favourited',
+      true,
+      { held: ['B', 'C'] },
+      { success: true, message: '已取消收藏', isFavorited: false },
+      [],
+    ],
+    [
+      'shown not favourited',
+      false,
+      {},
+      { success: true, message: '收藏成功', isFavorited: true, folderId: 'A' },
+      ['A'],
+    ],
+    ['unknown and empty', null, {}, { success: true, isFavorited: true, folderId: 'A' }, ['A']],
+    [
+      'unknown but favourited',
+      null,
+      { held: ['C', 'B'] },
+      { success: true, isFavorited: true, folderId: 'C' },
+      ['C', 'B'],
+    ],
+    [
+      'unknown and unreadable',
+      null,
+      { held: ['C'], status: 'fail' as const },
+      { success: false, message: '网络异常，请稍后重试' },
+      ['C'],
+    ],
+    ['with no folder at all', false, { folders: [] }, { success: false, message: '未找到默认收藏夹' }, []],
+  ])('a card %s', async (_name, shown, setup, expected, heldAfter) => {
+    const { state, mutation } = serve(setup);
+    expect(await mutation.toggleFavorite(shown, 'mc_1')).toMatchObject(expected);
+    expect(state.held).toEqual(heldAfter);
+  });
+
+  it('never sends a folder command when the status cannot be read', async () => {
+    const { mutation } = serve({ held: ['C'], status: 'fail' });
+    await mutation.toggleFavorite(null, 'mc_1');
+    expect(commands()).toBe(0);
+  });
+
+  it('answers the command, not a refresh that failed after it', async () => {
+    const { state, mutation } = serve({ failFolderReadsAfter: 1 });
+    expect(await mutation.toggleFavorite(false, 'mc_1')).toMatchObject({
+      success: true,
+      message: '收藏成功',
+    });
+    expect(state.held).toEqual(['A']);
+    expect(t.sent().filter((s) => s.startsWith(`GET ${FOLDERS}`)).length).toBe(2);
+  });
+
+  it('reports the refusal of the folder command', async () => {
+    const { mutation } = serve({});
+    t.answer('POST', SET, { message: '收藏夹已满' }, 400);
+    expect(await mutation.toggleFavorite(false, 'mc_1')).toMatchObject({
+      success: false,
+      message: '收藏夹已满',
+    });
+  });
+});
+
+describe('MemoryDetailMutation.moveToFolders', () => {
+  it('leaves the card in exactly the chosen folders, move after move', async () => {
+    const { state, mutation } = serve({ held: ['A'] });
+    expect(await mutation.moveToFolders('A', 'mc_1', ['A', 'B'])).toMatchObject({
+      success: true,
+      isFavorited: true,
+      folderId: 'A',
+    });
+    expect(state.held).toEqual(['A', 'B']);
+    expect(await mutation.moveToFolders('A', 'mc_1', ['C'])).toMatchObject({ success: true, folderId: 'C' });
+    expect(state.held).toEqual(['C']);
+    expect(await mutation.moveToFolders('C', 'mc_1', [])).toMatchObject({
+      isFavorited: false,
+      folderId: null,
+    });
+    expect(state.held).toEqual([]);
+  });
+
+  it('succeeds when the folder refresh after it fails', async () => {
+    const { state, mutation } = serve({ failFolderReadsAfter: 0 });
+    expect(await mutation.moveToFolders(null, 'mc_1', ['B'])).toMatchObject({ success: true });
+    expect(state.held).toEqual(['B']);
+  });
+
+  it('refreshes the folder list it follows once the command succeeded', async () => {
+    const { mutation } = serve({ held: ['A'] });
+    await mutation.moveToFolders('A', 'mc_1', ['B']);
+    expect(
+      readProvider(store as AppStore, myselfFavoritesProvider).memoryFolders.map((f) => f.folder.name),
+    ).toEqual(['夹A', '夹B', '夹C']);
+  });
+});

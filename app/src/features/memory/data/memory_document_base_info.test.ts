@@ -1,0 +1,253 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
+import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { MemoryCardMode } from '@/core/utils/common_model';
+import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
+import { memoryDocumentUseCaseProvider } from '../state/memory_providers';
+import { type MemoryBaseInfoDrafts, MemoryBaseInfoForm } from './memory_base_info_form';
+import {
+  type MemoryDocumentUpdateResult,
+  memoryDocumentBaseInfoProvider,
+  memoryDocumentCreationProvider,
+} from './memory_document_base_info';
+import {
+  draftSummaryJson,
+  memoryCardDetailJson,
+  memoryCardDetailModel,
+  memoryMediaJson,
+} from './memory_factories';
+import { systemTaskClock } from './memory_task_clock';
+import type { MemoryDocumentUseCase } from './memory_use_cases';
+
+const t = setUpNoteTestServer();
+const CARD = '/api/v2/memory-cards/mc_7';
+let store: AppStore | undefined;
+afterEach(() => {
+  if (store) disposeAppStore(store);
+  store = undefined;
+  vi.useRealTimers();
+});
+const bodyOf = (method: string, path: string) => JSON.parse(t.last(method, path)?.body ?? 'null');
+const draftMeta = {
+  base_commit_id: 'c',
+  bg_color: '#6C8EBF',
+  description: '',
+  id: 'mc_7',
+  mode: 'public',
+  name: 'n',
+  pic: null,
+  updated_at: null,
+};
+
+function baseInfo() {
+  store = t.store();
+  const provider = memoryDocumentBaseInfoProvider('mc_7');
+  return { holder: readProvider(store, provider.notifier), state: () => readProvider(store!, provider) };
+}
+
+describe('MemoryDocumentBaseInfo', () => {
+  it('loads detail and draft status; the draft body takes the loaded colour and "pic_id" only when set', async () => {
+    t.answer('GET', CARD, memoryCardDetailJson({ id: 'mc_7', name: '白鸦', bg_color: '#6C8EBF' }));
+    t.answer('GET', `${CARD}/draft/status`, draftSummaryJson({ has_published: false }));
+    t.answer('POST', `${CARD}/draft`, draftMeta);
+    const { holder, state } = baseInfo();
+    expect(state().isLoading).toBe(true);
+    await holder.load();
+    expect(state()).toMatchObject({
+      isLoading: false,
+      errorMessage: null,
+      draftStatus: { hasPublished: false },
+    });
+    expect(state().detail?.title).toBe('白鸦');
+    expect(await holder.saveDraft('opensource', '描述', '白鸦', '')).toEqual({
+      success: true,
+      message: '草稿已保存',
+    });
+    expect(bodyOf('POST', `${CARD}/draft`)).toEqual({
+      bg_color: '#6C8EBF',
+      description: '描述',
+      mode: 'opensource',
+      name: '白鸦',
+    });
+    await holder.saveDraft('secret', '', '白鸦', 'media-1');
+    expect(bodyOf('POST', `${CARD}/draft`)).toMatchObject({ mode: 'private', pic_id: 'media-1' });
+  });
+
+  it('a failing publish still reloads before it answers; a reload that throws keeps the earlier detail', async () => {
+    t.answer('GET', CARD, memoryCardDetailJson({ id: 'mc_7', pic: memoryMediaJson({ id: 'p1' }) }));
+    t.answer('GET', `${CARD}/draft/status`, draftSummaryJson());
+    const { holder, state } = baseInfo();
+    await holder.load();
+    expect(state().detail?.picId).toBe('p1');
+    t.answer('POST', `${CARD}/publish`, { code: 40001, message: '内容审核中', data: null });
+    t.answer('GET', CARD, {}, 404);
+    expect(await holder.publishDocument()).toEqual({ success: false, message: '内容审核中' });
+    expect(t.sent().filter((line) => line === `GET ${CARD}`)).toHaveLength(2);
+    expect(state()).toMatchObject({ isLoading: false, detail: { picId: 'p1' } });
+    expect(state().errorMessage).not.toBeNull();
+  });
+});
+
+describe('MemoryDocumentCreation', () => {
+  const creationWith = (createDocument: MemoryDocumentUseCase['createDocument']) => {
+    store = t.store([
+      memoryDocumentUseCaseProvider.overrideWithValue({ createDocument } as unknown as MemoryDocumentUseCase),
+    ]);
+    listenProvider(store, memoryDocumentCreationProvider, () => {});
+    return {
+      creation: readProvider(store, memoryDocumentCreationProvider.notifier),
+      state: () => readProvider(store!, memoryDocumentCreationProvider),
+    };
+  };
+
+  it('a thrown non-app error releases the guard, and the next creation works', async () => {
+    const create = vi
+      .fn<MemoryDocumentUseCase['createDocument']>()
+      .mockRejectedValueOnce(new TypeError('boom'))
+      .mockResolvedValueOnce({ success: true, memoryDocumentId: 'mc_new', message: null });
+    const { creation, state } = creationWith(create);
+    await expect(creation.createDocument('雨夜')).rejects.toThrow('boom');
+    expect(state().isCreating).toBe(false);
+    expect(await creation.createDocument('雨夜')).toEqual({
+      success: true,
+      memoryDocumentId: 'mc_new',
+      message: '创建成功',
+    });
+  });
+
+  it('a second creation while one runs is refused and leaves the last result alone', async () => {
+    let finish: (value: Awaited<ReturnType<MemoryDocumentUseCase['createDocument']>>) => void = () => {};
+    const { creation, state } = creationWith(
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const first = creation.createDocument('a');
+    expect(await creation.createDocument('b')).toEqual({
+      success: false,
+      memoryDocumentId: null,
+      message: '正在创建记忆卡',
+    });
+    expect(state()).toEqual({ isCreating: true, lastResult: null });
+    finish({ success: false, memoryDocumentId: null, message: null });
+    expect(await first).toEqual({ success: false, memoryDocumentId: null, message: '创建记忆卡失败' });
+    expect(state().lastResult?.message).toBe('创建记忆卡失败');
+  });
+});
+
+describe('MemoryBaseInfoForm', () => {
+  type Save = { mode: string; description: string; name: string; coverMediaId: string };
+
+  function form(options: { saveAnswer?: () => Promise<MemoryDocumentUpdateResult> } = {}) {
+    vi.useFakeTimers();
+    const saves: Save[] = [];
+    const publishes: number[] = [];
+    const drafts: MemoryBaseInfoDrafts = {
+      saveDraft: (mode, description, name, coverMediaId) => {
+        saves.push({ mode, description, name, coverMediaId });
+        return options.saveAnswer?.() ?? Promise.resolve({ success: true, message: '草稿已保存' });
+      },
+      publishDocument: () => {
+        publishes.push(1);
+        return Promise.resolve({ success: true, message: '发布成功' });
+      },
+    };
+    return { form: new MemoryBaseInfoForm(drafts, systemTaskClock), saves, publishes };
+  }
+
+  const loaded = memoryCardDetailModel({
+    title: '白鸦',
+    description: '雨夜',
+    picId: '',
+    mode: MemoryCardMode.public,
+  });
+  it.each<[string, string, (f: MemoryBaseInfoForm) => void, Save[]]>([
+    ['a name without a cover media id saves nothing', '', (f) => f.setName('白鸦二'), []],
+    [
+      'a gallery cover and a name save once, 600 ms after the last change',
+      '',
+      (f) => {
+        f.chooseGalleryImage('https://cdn.example/a.png', 'g1');
+        f.setName(' 白鸦 ');
+        f.setDescription('雨夜');
+      },
+      [{ mode: 'public', description: '雨夜', name: '白鸦', coverMediaId: 'g1' }],
+    ],
+    [
+      'a loaded cover id goes with a name change as "pic_id"',
+      'p1',
+      (f) => f.setName('白鸦二'),
+      [{ mode: 'public', description: '雨夜', name: '白鸦二', coverMediaId: 'p1' }],
+    ],
+    [
+      'typing and deleting back to the loaded text saves nothing',
+      'p1',
+      (f) => {
+        f.setName('白鸦啊');
+        f.setName('白鸦');
+      },
+      [],
+    ],
+  ])('%s', async (_case, picId, edit, expected) => {
+    const { form: f, saves } = form();
+    f.fillFromDetail({ ...loaded, picId });
+    edit(f);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(saves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(saves).toEqual(expected);
+  });
+
+  it('the baseline is what was sent: text typed during a save goes with the next run, leaving still asks', async () => {
+    let finish: () => void = () => {};
+    const { form: f, saves } = form({
+      saveAnswer: () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ success: true, message: '草稿已保存' });
+        }),
+    });
+    f.fillFromDetail(memoryCardDetailModel({ title: '白鸦', picId: 'p1' }));
+    f.setName('白鸦一');
+    await vi.advanceTimersByTimeAsync(600);
+    f.setName('白鸦一二');
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.hasUnsavedChanges).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saves.map((s) => s.name)).toEqual(['白鸦一', '白鸦一二']);
+    expect(f.hasUnsavedChanges).toBe(false);
+  });
+
+  it('a failing draft save stops the publish with its message and keeps the edits', async () => {
+    const {
+      form: f,
+      saves,
+      publishes,
+    } = form({
+      saveAnswer: () => Promise.resolve({ success: false, message: '保存草稿失败' }),
+    });
+    f.fillFromDetail(memoryCardDetailModel({ title: '白鸦', picId: 'p1' }));
+    f.setName('新名字');
+    expect(await f.publish()).toEqual({ success: false, message: '保存草稿失败' });
+    expect(publishes).toEqual([]);
+    expect(saves).toHaveLength(1);
+    expect(f.snapshot).toMatchObject({ name: '新名字', publishing: false, hasUnsavedChanges: true });
+    // The pending timer was taken over by the publish: nothing is sent twice.
+    await vi.advanceTimersByTimeAsync(600);
+    expect(saves).toHaveLength(1);
+  });
+
+  it('a publish that throws releases the publishing flag', async () => {
+    const { form: f } = form();
+    const drafts = f as unknown as { drafts: MemoryBaseInfoDrafts };
+    drafts.drafts.publishDocument = () => Promise.reject(new BusinessException('x'));
+    f.fillFromDetail(memoryCardDetailModel({ title: '白鸦', picId: 'p1', coverUrl: 'https://a/b.png' }));
+    await expect(f.publish()).rejects.toThrow();
+    expect(f.snapshot.publishing).toBe(false);
+    expect(f.canPublish(false)).toBe(true);
+  });
+});

@@ -1,0 +1,150 @@
+import { family, Notifier, notifierProvider } from '@/core/state';
+import type {
+  MemoryCardDetailModel,
+  MemoryDocumentDraftStatusModel,
+} from '@/features/memory/data/memory_models';
+import { memoryDocumentUseCaseProvider, memoryRepositoryProvider } from '../state/memory_providers';
+import { memoryErrorText } from './memory_errors';
+
+export interface MemoryDocumentBaseInfoState {
+  readonly isLoading: boolean;
+  readonly errorMessage: string | null;
+  readonly detail: MemoryCardDetailModel | null;
+  readonly draftStatus: MemoryDocumentDraftStatusModel | null;
+}
+
+export const INITIAL_BASE_INFO_STATE: MemoryDocumentBaseInfoState = Object.freeze({
+  isLoading: true,
+  errorMessage: null,
+  detail: null,
+  draftStatus: null,
+});
+
+export interface MemoryDocumentUpdateResult {
+  readonly success: boolean;
+  readonly message: string;
+}
+
+const LOAD_FAILED = '加载记忆卡内容失败';
+
+/**
+ * One memory document's base information: loads its content and draft status, saves the base
+ * information as a draft and publishes it. Kept for the app once made for an id.
+ */
+export class MemoryDocumentBaseInfo extends Notifier<MemoryDocumentBaseInfoState> {
+  constructor(readonly documentId: string) {
+    super();
+  }
+
+  build(): MemoryDocumentBaseInfoState {
+    return INITIAL_BASE_INFO_STATE;
+  }
+
+  load = async (): Promise<void> => {
+    const current = this.state;
+    this.state = { ...current, isLoading: true, errorMessage: null };
+    try {
+      const result = await this.ref.read(memoryRepositoryProvider).fetchDocumentBaseInfo(this.documentId);
+      if (!result.success || !result.payload) {
+        this.state = {
+          isLoading: false,
+          errorMessage: result.message || LOAD_FAILED,
+          detail: null,
+          draftStatus: null,
+        };
+        return;
+      }
+      this.state = {
+        isLoading: false,
+        errorMessage: null,
+        detail: result.payload.detail,
+        draftStatus: result.payload.draftStatus,
+      };
+    } catch (error) {
+      const kept = this.state;
+      this.state = { ...kept, isLoading: false, errorMessage: memoryErrorText(error) };
+    }
+  };
+
+  saveDraft = async (
+    mode: string,
+    description: string,
+    name: string,
+    coverMediaId: string,
+  ): Promise<MemoryDocumentUpdateResult> => {
+    const result = await this.ref.read(memoryDocumentUseCaseProvider).saveDocumentDraft({
+      bgColor: this.state.detail?.bgColor ?? '',
+      mode,
+      description,
+      memoryDocumentId: this.documentId,
+      name,
+      picId: coverMediaId,
+    });
+    return result.success
+      ? { success: true, message: '草稿已保存' }
+      : { success: false, message: result.message || '保存失败' };
+  };
+
+  publishDocument = async (): Promise<MemoryDocumentUpdateResult> => {
+    let result: { success: boolean; message: string | null };
+    try {
+      result = await this.ref.read(memoryDocumentUseCaseProvider).publishDocument(this.documentId);
+    } finally {
+      // The form shows what the server holds after any publish, whatever it answered.
+      await this.load();
+    }
+    return result.success
+      ? { success: true, message: '发布成功' }
+      : { success: false, message: result.message || '发布失败' };
+  };
+}
+
+export const memoryDocumentBaseInfoProvider = family(
+  (documentId: string) =>
+    notifierProvider(() => new MemoryDocumentBaseInfo(documentId), {
+      name: 'memoryDocumentBaseInfoProvider',
+    }),
+  { name: 'memoryDocumentBaseInfoProvider', autoDispose: false },
+);
+
+export interface MemoryDocumentCreateResult {
+  readonly success: boolean;
+  readonly memoryDocumentId: string | null;
+  readonly message: string;
+}
+
+export interface MemoryDocumentCreationState {
+  readonly isCreating: boolean;
+  readonly lastResult: MemoryDocumentCreateResult | null;
+}
+
+/** Creates a memory document by name; one creation at a time. */
+export class MemoryDocumentCreation extends Notifier<MemoryDocumentCreationState> {
+  build(): MemoryDocumentCreationState {
+    return { isCreating: false, lastResult: null };
+  }
+
+  createDocument = async (name: string): Promise<MemoryDocumentCreateResult> => {
+    if (this.state.isCreating) return { success: false, memoryDocumentId: null, message: '正在创建记忆卡' };
+    this.state = { ...this.state, isCreating: true };
+    let result: MemoryDocumentCreateResult;
+    try {
+      const command = await this.ref.read(memoryDocumentUseCaseProvider).createDocument(name);
+      result =
+        command.success && command.memoryDocumentId
+          ? { success: true, memoryDocumentId: command.memoryDocumentId, message: '创建成功' }
+          : { success: false, memoryDocumentId: null, message: command.message || '创建记忆卡失败' };
+    } catch (error) {
+      // Released whatever was thrown, so the sheet never stays "creating".
+      if (this.ref.mounted) this.state = { ...this.state, isCreating: false };
+      throw error;
+    }
+    if (this.ref.mounted) this.state = { isCreating: false, lastResult: result };
+    return result;
+  };
+}
+
+export const memoryDocumentCreationProvider = notifierProvider(() => new MemoryDocumentCreation(), {
+  name: 'memoryDocumentCreationProvider',
+  autoDispose: true,
+});

@@ -1,0 +1,113 @@
+import { parseJson } from 'orvane_openapi/json';
+import { AuthLifecycleEventGatewayImpl } from '@/core/events';
+import { Notifier, notifierProvider, provider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+
+export const MEMORY_SEARCH_HISTORY_KEY_PREFIX = 'memory_search_history_user_';
+export const MEMORY_SEARCH_HISTORY_LIMIT = 10;
+
+/**
+ * The memory card search texts of each user in preferences, under the prefix and the user id, as
+ * a JSON array, most recent first. A logout removes every user's list from the device.
+ */
+export class MemorySearchHistoryStore {
+  private static _instance: MemorySearchHistoryStore | undefined;
+  private _preferences: KeyValuePreferences | null = null;
+
+  static get instance(): MemorySearchHistoryStore {
+    MemorySearchHistoryStore._instance ??= new MemorySearchHistoryStore();
+    return MemorySearchHistoryStore._instance;
+  }
+
+  bindPreferences(preferences: KeyValuePreferences): void {
+    this._preferences = preferences;
+  }
+
+  static keyOf(userId: string): string {
+    return MEMORY_SEARCH_HISTORY_KEY_PREFIX + userId;
+  }
+
+  private _requirePrefs(): KeyValuePreferences {
+    if (!this._preferences) throw new Error('MemorySearchHistoryStore 未初始化');
+    return this._preferences;
+  }
+
+  /** The user's texts; anything missing or unreadable is an empty history. */
+  load(userId: string): string[] {
+    try {
+      const text = this._preferences?.getString(MemorySearchHistoryStore.keyOf(userId)) ?? '';
+      if (text === '') return [];
+      const value = parseJson(text);
+      return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async save(userId: string, list: readonly string[]): Promise<void> {
+    await this._requirePrefs().setString(MemorySearchHistoryStore.keyOf(userId), JSON.stringify(list));
+  }
+
+  /** Removes every user's history (a logout). */
+  async removeAll(): Promise<void> {
+    const preferences = this._preferences;
+    if (!preferences) return;
+    const keys = [...preferences.getKeys()].filter((key) => key.startsWith(MEMORY_SEARCH_HISTORY_KEY_PREFIX));
+    for (const key of keys) await preferences.remove(key);
+  }
+}
+
+let unbindLogout: (() => void) | null = null;
+
+/** Start-up's binding: the preferences, and the removal of every history at each logout. */
+export function bindMemorySearchHistoryStore(preferences: KeyValuePreferences): void {
+  const store = MemorySearchHistoryStore.instance;
+  store.bindPreferences(preferences);
+  unbindLogout?.();
+  unbindLogout = new AuthLifecycleEventGatewayImpl().bindAuthChanged(
+    () => {},
+    () => {
+      void store.removeAll().catch((error) => Log.w(`清除记忆卡搜索记录失败: ${String(error)}`));
+    },
+  );
+}
+
+export const memorySearchHistoryStoreProvider = provider(() => MemorySearchHistoryStore.instance, {
+  name: 'memorySearchHistoryStoreProvider',
+});
+
+/** The signed-in user's recent memory card searches: at most 10, no text twice, newest first. */
+export class MemorySearchHistory extends Notifier<readonly string[]> {
+  build(): readonly string[] {
+    const userId = this.ref.watch(currentUserIdProvider);
+    return userId === null ? [] : this.ref.read(memorySearchHistoryStoreProvider).load(userId);
+  }
+
+  add = (text: string): Promise<void> => {
+    const trimmed = text.trim();
+    if (trimmed === '') return Promise.resolve();
+    const list = this.state.filter((entry) => entry !== trimmed);
+    return this._save([trimmed, ...list].slice(0, MEMORY_SEARCH_HISTORY_LIMIT));
+  };
+
+  remove = (text: string): Promise<void> => {
+    const at = this.state.indexOf(text);
+    return this._save(at < 0 ? [...this.state] : [...this.state.slice(0, at), ...this.state.slice(at + 1)]);
+  };
+
+  clear = (): Promise<void> => this._save([]);
+
+  /** Shows the list at once, then writes it under the signed-in user (nothing is kept without one). */
+  private async _save(list: readonly string[]): Promise<void> {
+    this.state = list;
+    const userId = this.ref.read(currentUserIdProvider);
+    if (userId === null) return;
+    await this.ref.read(memorySearchHistoryStoreProvider).save(userId, list);
+  }
+}
+
+export const memorySearchHistoryProvider = notifierProvider(() => new MemorySearchHistory(), {
+  name: 'memorySearchHistoryProvider',
+});

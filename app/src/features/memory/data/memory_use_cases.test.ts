@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { MemoryFolderDetailLoadOutcome } from '@/features/memory/data/memory_models';
+import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
+import { sendJson } from '@/services/http/testing/local_http_server';
+import { memoryFolderDetailProvider } from '../state/memory_providers';
+import {
+  batchFolderItemsJson,
+  folderContentJson,
+  memoryCardDraftJson,
+  memoryCardPreviewJson,
+} from './memory_factories';
+import { MemoryGateway } from './memory_gateway';
+import { MemoryDocumentUseCase, MemoryFolderUseCase } from './memory_use_cases';
+
+const t = setUpNoteTestServer();
+const documents = () => new MemoryDocumentUseCase(new MemoryGateway(t.root));
+const folders = () => new MemoryFolderUseCase(new MemoryGateway(t.root));
+const BATCH = '/api/v2/favorite-folders';
+
+describe('memory use cases', () => {
+  it('deletes without a message, and says why a delete failed', async () => {
+    t.answer('DELETE', '/api/v2/memory-cards/mc_1', { deleted: true, id: 'mc_1' });
+    expect(await documents().deleteCollection('mc_1')).toEqual({ success: true, message: null });
+    t.answer('DELETE', '/api/v2/memory-cards/mc_1', {}, 500);
+    expect(await documents().deleteCollection('mc_1')).toEqual({ success: false, message: '删除记忆卡失败' });
+  });
+
+  it('refuses a created card without an id', async () => {
+    t.answer('POST', '/api/v2/memory-cards', memoryCardDraftJson({ id: '' }));
+    expect(await documents().createDocument('x')).toEqual({
+      success: false,
+      memoryDocumentId: null,
+      message: '创建记忆卡失败',
+    });
+  });
+
+  it('moves by adding first; a failed add removes nothing, a failed remove says so', async () => {
+    t.answer('POST', `${BATCH}/to/items/batch-add`, {}, 500);
+    expect(await folders().moveCardsToFolder(['mc_1'], 'from', 'to')).toEqual({
+      success: false,
+      message: '添加记忆卡到收藏夹失败',
+    });
+    expect(t.sent()).toEqual([`POST ${BATCH}/to/items/batch-add`]);
+    t.answer('POST', `${BATCH}/to/items/batch-add`, batchFolderItemsJson());
+    t.answer('POST', `${BATCH}/from/items/batch-delete`, {}, 500);
+    expect(await folders().moveCardsToFolder(['mc_1'], 'from', 'to')).toEqual({
+      success: false,
+      message: '移动失败',
+    });
+  });
+
+  it('refuses to move or remove no cards without a request', async () => {
+    expect((await folders().moveCardsToFolder([], 'a', 'b')).message).toBe('未选择记忆卡');
+    expect((await folders().removeCardsFromFolder('a', [])).message).toBe('未选择记忆卡');
+    expect(t.sent()).toEqual([]);
+  });
+});
+
+describe('MemoryFolderDetail', () => {
+  let store: AppStore | undefined;
+  afterEach(() => store && disposeAppStore(store));
+
+  it('pages a folder of 45 cards and stops at the end', async () => {
+    t.handle('GET', `${BATCH}/fd_1/items`, (q, r) => {
+      const offset = Number(new URL(q.url, 'http://x').searchParams.get('offset'));
+      const size = Math.min(20, 45 - offset);
+      const items = Array.from({ length: size }, (_, i) => ({
+        added_at: null,
+        favorite_id: `f${offset + i}`,
+        target: { type: 'memory_card', memory_card: memoryCardPreviewJson({ id: `mc_${offset + i}` }) },
+      }));
+      sendJson(r, 200, folderContentJson({ items, total: 45, offset }));
+    });
+    store = t.store();
+    const provider = memoryFolderDetailProvider('fd_1');
+    const release = listenProvider(store, provider, () => {});
+    const holder = readProvider(store, provider.notifier);
+    await until(() => !readProvider(store as AppStore, provider).isLoading);
+    expect(readProvider(store, provider).memoryCards).toHaveLength(20);
+    expect(await holder.loadMore()).toBe(MemoryFolderDetailLoadOutcome.success);
+    expect(await holder.loadMore()).toBe(MemoryFolderDetailLoadOutcome.noMore);
+    expect(readProvider(store, provider).memoryCards).toHaveLength(45);
+    const before = t.sent().length;
+    expect(await holder.loadMore()).toBe(MemoryFolderDetailLoadOutcome.noMore);
+    expect(t.sent()).toHaveLength(before);
+    release();
+  });
+
+  it('keeps the cards of page 1 when page 2 fails', async () => {
+    t.handle('GET', `${BATCH}/fd_2/items`, (q, r) => {
+      if (q.url.includes('offset=20')) return sendJson(r, 500, {});
+      sendJson(r, 200, folderContentJson({ items: [], total: 45 }));
+    });
+    store = t.store();
+    const provider = memoryFolderDetailProvider('fd_2');
+    const release = listenProvider(store, provider, () => {});
+    await until(() => !readProvider(store as AppStore, provider).isLoading);
+    expect(await readProvider(store, provider.notifier).loadMore()).toBe(
+      MemoryFolderDetailLoadOutcome.failure,
+    );
+    expect(readProvider(store, provider)).toMatchObject({
+      currentPage: 1,
+      errorMessage: expect.stringContaining('加载异常: '),
+    });
+    release();
+  });
+});

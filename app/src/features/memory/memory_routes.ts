@@ -1,0 +1,33 @@
+import type { ImageItem } from '@/features/media/state/gallery_providers';
+import { arg } from '@/kit/router/route_args';
+import { route, routeResult } from '@/kit/router/route_row';
+
+/** Memory cards: detail, an OC's memory body, writing a card, long-text generation and the banned notice. */
+export const memoryRoutes = {
+  '/memory/detail': route(
+    {
+      memoryCardId: arg.id(),
+      // An older name of "memoryCardId", read when that is absent.
+      memoryId: arg.id(),
+      // Accepted from callers but not trusted: a report names the card's creator as loaded.
+      reportedUserId: arg.text(),
+      // Ready-made data instead of a fetch; honoured in development builds only.
+      mockDetail: arg.object(),
+      mockMemoryTypes: arg.list<unknown>(),
+    },
+    ({ memoryCardId, memoryId, ...rest }) => ({ memoryCardId: memoryCardId ?? memoryId ?? '', ...rest }),
+  ),
+  // The memory body of the OC the creation form holds.
+  '/memory/items': route({}, () => ({ hostKind: 'oc' as const })),
+  '/memory/base-info': route({ memoryDocumentId: arg.id('') }),
+  // A gallery image as a cover; nothing when left by the back arrow.
+  '/memory/gallery': route({}, { result: routeResult<ImageItem>() }),
+  '/create/new-memory': route({ memoryDocumentId: arg.id('') }),
+  // "collectionId" is accepted from callers and not used.
+  '/memory/long-text': route({ memoryCardId: arg.id(), collectionId: arg.text() }),
+  '/memory/banned': route({
+    memoryName: arg.text('记忆卡名称'),
+    showUnfavoriteButton: arg.flag(false),
+    onUnfavoriteTap: arg.callback<() => void>(),
+  }),
+} as const;

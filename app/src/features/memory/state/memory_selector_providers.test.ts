@@ -1,0 +1,218 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
+import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import type { MemoryCardModel } from '@/features/memory/data/memory_models';
+import type { MemoryRepository } from '@/features/memory/data/memory_repository';
+import { memoryCardModel } from '../data/memory_factories';
+import { memoryRepositoryProvider } from './memory_providers';
+import {
+  filteredMemoryCards,
+  MemoryTab,
+  memorySelectorProvider,
+  selectorHasChanges,
+} from './memory_selector_providers';
+
+const cards = (prefix: string, count: number, from = 0): MemoryCardModel[] =>
+  Array.from({ length: count }, (_, i) =>
+    memoryCardModel({ memoryDocumentId: `${prefix}${from + i}`, title: `${prefix}${from + i}` }),
+  );
+
+/** A repository whose lists are given per test; `fail` names the calls (by page) that throw. */
+function fakeRepository(lists: {
+  preset?: MemoryCardModel[];
+  own?: MemoryCardModel[];
+  folders?: { folderId: string; name: string; count: number }[];
+  folderCards?: Record<string, MemoryCardModel[]>;
+}) {
+  const calls: string[] = [];
+  const fail = new Set<string>();
+  const page = (list: MemoryCardModel[], p: number) => list.slice((p - 1) * 20, p * 20);
+  const repository = {
+    async fetchPresetTags() {
+      calls.push('tags');
+      return [
+        { id: 't1', name: '校园' },
+        { id: 't2', name: '奇幻' },
+      ];
+    },
+    async fetchPresetCards(p: number, tagId: string | null) {
+      calls.push(`preset ${p} ${tagId}`);
+      if (fail.has(`preset ${p}`)) throw new BusinessException('网络异常');
+      const list = lists.preset ?? [];
+      // The service answers every preset card at once, whatever page is asked for.
+      return { cards: list, total: list.length, hasMore: false };
+    },
+    async fetchMyDocuments(p: number) {
+      calls.push(`own ${p}`);
+      if (fail.has(`own ${p}`)) throw new BusinessException('网络异常');
+      const list = lists.own ?? [];
+      return { cards: page(list, p), total: list.length, hasMore: p * 20 < list.length };
+    },
+    async fetchFolders() {
+      calls.push('folders');
+      if (fail.has('folders')) throw new BusinessException('网络异常');
+      return { folders: lists.folders ?? [], total: lists.folders?.length ?? 0 };
+    },
+    async fetchFolderCards(folderId: string, p: number, size: number) {
+      calls.push(`folder ${folderId} ${p} ${size}`);
+      if (fail.has(`folder ${p}`)) throw new BusinessException('网络异常');
+      const list = lists.folderCards?.[folderId] ?? [];
+      // A repeated page: the service answers page 1's last card again on page 2.
+      const answer = p === 2 ? [list[19], ...page(list, p)] : page(list, p);
+      return { cards: answer.filter(Boolean), total: list.length };
+    },
+  };
+  return { calls, fail, repository: repository as unknown as MemoryRepository };
+}
+
+let store: AppStore;
+beforeEach(() => {
+  Log.consoleEnabled = false;
+});
+afterEach(() => disposeAppStore(store));
+
+function setup(lists: Parameters<typeof fakeRepository>[0]) {
+  const repo = fakeRepository(lists);
+  store = createAppStore({ overrides: [memoryRepositoryProvider.overrideWithValue(repo.repository)] });
+  return {
+    ...repo,
+    selector: readProvider(store, memorySelectorProvider.notifier),
+    state: () => readProvider(store, memorySelectorProvider),
+  };
+}
+
+const ids = (list: readonly MemoryCardModel[]) => list.map((card) => card.memoryDocumentId);
+
+describe('the selection', () => {
+  const [a, b, c] = cards('m', 3);
+  it.each([
+    ['nothing at first, nothing selected', [], [], false],
+    ['nothing at first, one selected', [], [a], true],
+    ['A and B at first, the same again in another order', [a, b], [b, a], false],
+    ['A and B at first, A deselected', [a, b], [b], true],
+    ['A and B at first, C instead of A', [a, b], [c, b], true],
+  ])('%s: hasChanges %s', (_case, initial, now, expected) => {
+    const { state } = setup({});
+    expect(selectorHasChanges({ ...state(), initialSelectedCards: initial, selectedCards: now })).toBe(
+      expected,
+    );
+  });
+
+  it('keeps the order of selection; deselecting B of A, B, C leaves A, C', async () => {
+    const { selector, state } = setup({ preset: [a, b, c] });
+    await selector.initialize();
+    for (const card of [a, b, c]) selector.toggleCardSelection(card.memoryDocumentId);
+    selector.toggleCardSelection(b.memoryDocumentId);
+    expect(ids(state().selectedCards)).toEqual(['m0', 'm2']);
+  });
+
+  it.each([
+    ['mixed case', 'AbC', ['x1', 'x2']],
+    ['empty', '', ['x1', 'x2', 'x3']],
+    ['a leading blank', ' abc', ['x2']],
+  ])('search text %s filters the loaded cards locally', (_case, query, expected) => {
+    const list = [
+      memoryCardModel({ memoryDocumentId: 'x1', title: 'abcd', description: '' }),
+      memoryCardModel({ memoryDocumentId: 'x2', title: '无', description: '说 ABC 了' }),
+      memoryCardModel({ memoryDocumentId: 'x3', title: '无', description: '无' }),
+    ];
+    const { state } = setup({});
+    expect(ids(filteredMemoryCards({ ...state(), memoryCards: list, searchQuery: query }))).toEqual(expected);
+  });
+});
+
+describe('the tabs and their paging by 20', () => {
+  it('preset: one page whatever the total, unfiltered on every opening, a tag filters', async () => {
+    const { selector, state, calls } = setup({ preset: cards('p', 25) });
+    await selector.initialize();
+    expect(state().tags.map((t) => t.name)).toEqual(['校园', '奇幻']);
+    expect(state().memoryCards).toHaveLength(25);
+    expect(state().hasMoreData).toBe(false);
+    await selector.loadNextPage();
+    expect(calls).toEqual(['tags', 'preset 1 null']);
+    expect(new Set(ids(state().memoryCards)).size).toBe(25);
+
+    await selector.selectTag(state().tags[1]);
+    await selector.selectTag(state().tags[1]);
+    expect(calls.slice(2)).toEqual(['preset 1 t2']);
+    await selector.selectTag(null);
+    await selector.selectTag(null);
+    expect(calls.slice(3)).toEqual(['preset 1 null']);
+  });
+
+  it.each([
+    [20, 1, false],
+    [21, 2, true],
+  ])('creation: a total of %i gives %i page(s), more %s', async (total, pages, more) => {
+    const { selector, state } = setup({ own: cards('o', total) });
+    await selector.switchTab(MemoryTab.creation);
+    expect([state().totalPages, state().hasMoreData]).toEqual([pages, more]);
+  });
+
+  it('creation: pages until the page count; a failing second page keeps the cards with a retry', async () => {
+    const { selector, state, calls, fail } = setup({ own: cards('o', 45) });
+    await selector.switchTab(MemoryTab.creation);
+    fail.add('own 2');
+    await selector.loadNextPage();
+    expect(state().loadMoreError).toBe('加载更多创作记忆卡片异常: 网络异常');
+    expect(state().errorMessage).toBeNull();
+    expect(state().memoryCards).toHaveLength(20);
+    // Scrolling on asks nothing until the retry row is tapped.
+    await selector.loadNextPage();
+    expect(calls.filter((c) => c === 'own 2')).toHaveLength(1);
+    fail.delete('own 2');
+    await selector.retryLoadMore();
+    await selector.loadNextPage();
+    expect(ids(state().memoryCards)).toEqual(ids(cards('o', 45)));
+    expect(state().hasMoreData).toBe(false);
+    await selector.loadNextPage();
+    expect(calls.filter((c) => c.startsWith('own'))).toEqual(['own 1', 'own 2', 'own 2', 'own 3']);
+  });
+
+  it('favourites: the first folder pages by its own card total; a repeated card is listed once', async () => {
+    const folders = Array.from({ length: 25 }, (_, i) => ({ folderId: `f${i}`, name: `夹${i}`, count: 0 }));
+    const { selector, state, calls } = setup({
+      folders,
+      folderCards: { f0: cards('a', 30), f1: cards('b', 3) },
+    });
+    await selector.switchTab(MemoryTab.favorites);
+    expect(state().selectedFolder?.folderId).toBe('f0');
+    expect([state().folderTotalPages, state().folderHasMoreData]).toEqual([2, true]);
+    await selector.loadNextPage();
+    expect(ids(state().memoryCards)).toEqual(ids(cards('a', 30)));
+    expect(state().folderHasMoreData).toBe(false);
+
+    await selector.selectFolder(folders[1]);
+    await selector.selectFolder(folders[1]);
+    expect(ids(state().memoryCards)).toEqual(['b0', 'b1', 'b2']);
+    expect(state().folderHasMoreData).toBe(false);
+    await selector.loadNextPage();
+    expect(calls.filter((c) => c.startsWith('folder f1'))).toEqual(['folder f1 1 20']);
+  });
+
+  it('favourites: no folders means no cards and nothing to page', async () => {
+    const { selector, state, calls } = setup({ folders: [] });
+    await selector.switchTab(MemoryTab.favorites);
+    expect(state()).toMatchObject({
+      folders: [],
+      selectedFolder: null,
+      memoryCards: [],
+      folderTotalPages: 0,
+      folderHasMoreData: false,
+    });
+    await selector.loadNextPage();
+    expect(calls).toEqual(['folders']);
+  });
+
+  it('a failing first page shows the failure, and initialize clears it', async () => {
+    const { selector, state, fail } = setup({ folders: [] });
+    fail.add('folders');
+    await selector.switchTab(MemoryTab.favorites);
+    expect(state().errorMessage).toBe('加载文件夹异常: 网络异常');
+    fail.delete('folders');
+    await selector.initialize();
+    expect(state().errorMessage).toBeNull();
+  });
+});

@@ -1,0 +1,48 @@
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import type { BuildContext } from '@/core/platform/navigator';
+import { whenIdle } from '@/core/platform/scheduler';
+import { deferredModule } from '@/core/utils/deferred_module';
+import { Log } from '@/core/utils/log';
+
+type Bubble = ComponentType<{ contextOf: () => BuildContext | null }>;
+
+// The bubble and its state load after the first screen, so the entry chunk carries neither.
+const bubbleKit = deferredModule(() => import('./memory_generating_overlay'));
+
+/**
+ * The route content with the generating bubble above it. The bubble's state holder is made when
+ * the bubble first shows up, which also picks up a task of the signed-in user left running.
+ */
+export function MemoryGeneratingOverlayHost({
+  children,
+  contextOf,
+}: {
+  children: ReactNode;
+  contextOf: () => BuildContext | null;
+}): ReactNode {
+  const [bubble, setBubble] = useState<Bubble | null>(
+    () => bubbleKit.current?.MemoryGeneratingBubble ?? null,
+  );
+  useEffect(() => {
+    if (bubble) return;
+    let alive = true;
+    whenIdle(() =>
+      bubbleKit.with(
+        (module) => {
+          if (alive) setBubble(() => module.MemoryGeneratingBubble);
+        },
+        (error) => Log.w(`记忆生成浮窗加载失败: ${String(error)}`),
+      ),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [bubble]);
+  const Bubble = bubble;
+  return (
+    <>
+      {children}
+      {Bubble ? <Bubble contextOf={contextOf} /> : null}
+    </>
+  );
+}

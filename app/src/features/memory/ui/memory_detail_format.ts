@@ -1,0 +1,80 @@
+import type { Argb } from '@/core/utils/color_utils';
+import {
+  type FolderBaseInfoModel,
+  MemoryCardMode,
+  type MemoryItemModel,
+  type MemoryTypeModel,
+} from '@/features/memory/data/memory_models';
+import type { KeyValueSection } from './components/key_value_title';
+
+const DEFAULT_BAND: Argb = 0xff4a90e2;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/;
+
+/**
+ * "3月7日" of an ISO-8601 date and time, month and day as written (no change of time zone, so
+ * a "Z" or an offset gives the UTC date); a text that is no date comes back unchanged.
+ */
+export function formatMemoryDate(text: string): string {
+  const match = ISO_DATE.exec(text);
+  if (!match || Number.isNaN(Date.parse(text))) return text;
+  return `${Number(match[2])}月${Number(match[3])}日`;
+}
+
+/**
+ * The cover band's colour: every "#" dropped, six digits made opaque, the rest read as a
+ * hexadecimal number whose lowest 32 bits are ARGB (so "FFF" is the transparent 0x00000FFF);
+ * empty or unreadable texts give the default blue.
+ */
+export function memoryBandColor(text: string): Argb {
+  if (text === '') return DEFAULT_BAND;
+  const digits = text.replaceAll('#', '');
+  const hex = digits.length === 6 ? `FF${digits}` : digits;
+  if (!/^[0-9a-fA-F]+$/.test(hex)) return DEFAULT_BAND;
+  return Number(BigInt(`0x${hex}`) & 0xffffffffn);
+}
+
+export function memoryModeWord(mode: MemoryCardMode): string {
+  if (mode === MemoryCardMode.opensource) return '开源';
+  if (mode === MemoryCardMode.private) return '私有';
+  return '公开';
+}
+
+export interface MemoryTypeGroup {
+  readonly key: string;
+  readonly title: string;
+  readonly sections: readonly KeyValueSection[];
+}
+
+/**
+ * Items grouped by their type key, groups in the order their keys first occur; each titled by
+ * its type's name, or by the key when no type has it.
+ */
+export function groupMemoryItems(
+  items: readonly MemoryItemModel[],
+  types: readonly MemoryTypeModel[] | null,
+): MemoryTypeGroup[] {
+  const groups = new Map<string, KeyValueSection[]>();
+  for (const item of items) {
+    const section: KeyValueSection = {
+      values: [item.memoryInfo],
+      example: item.example === '' ? null : item.example,
+    };
+    const group = groups.get(item.title);
+    if (group) group.push(section);
+    else groups.set(item.title, [section]);
+  }
+  return [...groups].map(([key, sections]) => ({
+    key,
+    title: types?.find((type) => type.key === key)?.name ?? key,
+    sections,
+  }));
+}
+
+/** The names of the chosen folders in the list's order, joined with "、"; "收藏夹" when none is known. */
+export function chosenFoldersLabel(
+  folders: readonly FolderBaseInfoModel[],
+  chosen: readonly string[],
+): string {
+  const names = folders.filter((folder) => chosen.includes(folder.folderId)).map((folder) => folder.name);
+  return names.length > 0 ? names.join('、') : '收藏夹';
+}

@@ -1,0 +1,16 @@
+import { family, futureProvider } from '@/core/state';
+import type { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
+import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
+
+/** The other user of a chat settings page: profile, follow state, remark and IM relation. */
+export const chatSettingFriendDetailProvider = family(
+  (friendId: string) =>
+    futureProvider<FriendDetailModel>(
+      (ref) => ref.watch(friendRepositoryProvider).fetchFriendDetail(friendId),
+      {
+        name: 'chatSettingFriendDetailProvider',
+        autoDispose: true,
+      },
+    ),
+  { name: 'chatSettingFriendDetailProvider' },
+);

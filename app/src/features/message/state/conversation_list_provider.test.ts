@@ -1,0 +1,387 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthEventManager } from '@/core/events';
+import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
+import {
+  Auth,
+  type AuthState,
+  authProvider,
+  initialAuthState,
+  LoginState,
+} from '@/features/auth/state/auth_provider';
+import { textMessage } from '@/features/im/data/chat_factories';
+import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
+import {
+  ConversationItem,
+  type ConversationItemFields,
+  ConversationType,
+} from '@/features/im/data/conversation_item';
+import {
+  type ConversationReadUseCase,
+  type ConversationSettingUseCase,
+  conversationReadUseCaseProvider,
+  conversationSettingUseCaseProvider,
+} from '@/features/im/data/conversation_use_cases';
+import type { ImListenerGateway } from '@/features/im/data/im_listener_gateway';
+import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
+import { UserBriefCacheStore } from '@/features/user/data/user_brief_cache_store';
+import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { registerUserMemoryCache } from '@/features/user/data/user_memory_cache_store';
+import { CacheManager } from '@/services/cache/cache_manager';
+import {
+  Connectivity,
+  ConnectivityState,
+  connectivityProvider,
+} from '@/services/system/connectivity_provider';
+import { NetworkConnectionType } from '@/services/system/network_connectivity_gateway';
+import { type ConversationRepository, conversationRepositoryProvider } from '../data/conversation_repository';
+import { conversationListProvider } from './conversation_list_provider';
+import {
+  blockedStatusProvider,
+  conversationDisplayNameProvider,
+  dndStatusProvider,
+} from './conversation_providers';
+
+const t0 = new Date(2026, 5, 15, 12, 0, 0);
+const at = (minutes: number) => new Date(t0.getTime() + minutes * 60_000);
+
+function c2c(id: string, fields: Partial<ConversationItemFields> & { minute?: number; msgId?: string } = {}) {
+  const { minute = 0, msgId = `m-${id}`, ...rest } = fields;
+  return new ConversationItem({
+    conversationId: `c2c_${id}`,
+    type: ConversationType.c2c,
+    otherUserId: id,
+    name: id,
+    isStranger: false,
+    lastMessage: textMessage('hi', { msgID: msgId, timestamp: at(minute), senderID: id }),
+    ...rest,
+  });
+}
+
+class TestAuth extends Auth {
+  override build(): AuthState {
+    return initialAuthState;
+  }
+  signIn(userId: string): void {
+    this.state = {
+      ...initialAuthState,
+      loginState: LoginState.success,
+      user: { userInfo: { userId } } as AuthState['user'],
+    };
+  }
+  signOut(): void {
+    this.state = initialAuthState;
+  }
+  /** A step of the signed-in user (binding a phone) that keeps the user. */
+  busy(): void {
+    this.state = { ...this.state, loginState: LoginState.loading };
+  }
+}
+
+class OnlineConnectivity extends Connectivity {
+  override build() {
+    return new ConnectivityState([NetworkConnectionType.wifi]);
+  }
+}
+
+type Handlers = {
+  update?: (row: ConversationItem) => void;
+  deleted?: (ids: readonly string[]) => void;
+  friends?: Parameters<ImListenerGateway['bindConversationFriendEvents']>[0];
+  groups?: Parameters<ImListenerGateway['bindCurrentUserGroupEvents']>[0];
+};
+
+function setup(rows: ConversationItem[] = []) {
+  const im: Handlers = {};
+  const listener = {
+    bindConversationEvents: (deleted, update) => {
+      im.deleted = deleted;
+      im.update = update;
+      return () => {};
+    },
+    bindConversationFriendEvents: (h) => {
+      im.friends = h;
+      return () => {};
+    },
+    bindCurrentUserGroupEvents: (h) => {
+      im.groups = h;
+      return () => {};
+    },
+  } as Partial<ImListenerGateway> as ImListenerGateway;
+  const repository = {
+    fetchConversationList: vi.fn(async () => rows),
+    fetchDoNotDisturbStatus: vi.fn(async () => new Map<string, boolean>()),
+    fetchBlacklistStatus: vi.fn(async () => new Map<string, boolean>()),
+    fetchSenderDisplayNames: vi.fn(async () => new Map<string, string>()),
+    hydrateNewC2CConversation: vi.fn(
+      async (_row: ConversationItem): Promise<ConversationItem | null> => null,
+    ),
+    normalizeIncomingConversationFromCache: vi.fn((row: ConversationItem) => row),
+    clearCurrentUserMemoryCache: vi.fn(),
+  };
+  const settings = {
+    setConversationPinned: vi.fn(async () => true),
+    hideConversation: vi.fn(async () => true),
+    setUserDoNotDisturb: vi.fn(async () => true),
+    setUserBlocked: vi.fn(async () => true),
+  };
+  const read = { markConversationRead: vi.fn(async () => {}) };
+  const store = createAppStore({
+    overrides: [
+      imListenerGatewayProvider.overrideWithValue(listener),
+      conversationRepositoryProvider.overrideWithValue(repository as unknown as ConversationRepository),
+      conversationSettingUseCaseProvider.overrideWithValue(settings as unknown as ConversationSettingUseCase),
+      conversationReadUseCaseProvider.overrideWithValue(read as unknown as ConversationReadUseCase),
+      authProvider.overrideWith(() => new TestAuth()),
+      connectivityProvider.overrideWith(() => new OnlineConnectivity()),
+    ],
+  });
+  const list = () => readProvider(store, conversationListProvider.notifier);
+  const state = () => readProvider(store, conversationListProvider);
+  const auth = () => readProvider(store, authProvider.notifier) as TestAuth;
+  const ids = () => state().conversations.map((r) => r.conversationId);
+  state();
+  return { store, im, repository, settings, read, list, state, auth, ids };
+}
+
+let store: AppStore | null = null;
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+/** Signed in with the list loaded from `rows`. */
+async function loaded(rows: ConversationItem[]) {
+  const s = setup(rows);
+  store = s.store;
+  s.auth().signIn('me');
+  await flush();
+  return s;
+}
+
+beforeEach(() => {
+  captureLogs();
+  vi.useFakeTimers({ now: t0 });
+});
+
+afterEach(() => {
+  if (store) disposeAppStore(store);
+  store = null;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('loading', () => {
+  it('loads once signed in, not before; the order is pinned, newer, unread, count, name', async () => {
+    const rows = [
+      c2c('old', { minute: -60 }),
+      c2c('pinned', { minute: -600, isPinned: true }),
+      c2c('b', { minute: -10, isUnread: true, unreadCount: 1 }),
+      c2c('a', { minute: -10, isUnread: true, unreadCount: 1 }),
+      c2c('many', { minute: -10, isUnread: true, unreadCount: 4 }),
+      c2c('new', { minute: -1 }),
+    ].sort(ConversationItem.compare);
+    const s = setup(rows);
+    store = s.store;
+    await flush();
+    expect(s.repository.fetchConversationList).not.toHaveBeenCalled();
+    s.auth().signIn('me');
+    await flush();
+    expect(s.ids()).toEqual(['c2c_pinned', 'c2c_new', 'c2c_many', 'c2c_a', 'c2c_b', 'c2c_old']);
+    // An update moves its row to its place.
+    s.im.update!(c2c('old', { minute: 5, msgId: 'later' }));
+    expect(s.ids().slice(0, 2)).toEqual(['c2c_pinned', 'c2c_old']);
+  });
+
+  it('a failed load keeps the rows and reports the error; the next load clears it', async () => {
+    const s = setup([c2c('a')]);
+    store = s.store;
+    s.auth().signIn('me');
+    await flush();
+    s.repository.fetchConversationList.mockRejectedValueOnce(new Error('boom'));
+    await s.list().loadConversations();
+    expect([s.ids(), s.state().isLoading, s.state().error]).toEqual([['c2c_a'], false, 'Error: boom']);
+    await s.list().loadConversations();
+    expect(s.state().error).toBeNull();
+  });
+
+  it('the logout event, a sign-out and a change of user empty the list and the caches of that user', async () => {
+    const cleared: (string | undefined)[] = [];
+    registerUserMemoryCache('test', (id) => cleared.push(id));
+    const s = setup([c2c('a')]);
+    store = s.store;
+    s.auth().signIn('me');
+    await flush();
+    CacheManager.setCache('user_x', new UserBriefInfo({ userId: 'x' }), 60_000);
+    await UserBriefCacheStore.getUser('y', async () => [new UserBriefInfo({ userId: 'y' })]);
+    AuthEventManager.instance.notifyLogout();
+    expect(s.ids()).toEqual([]);
+    expect(s.repository.clearCurrentUserMemoryCache).toHaveBeenCalled();
+    expect(UserBriefCacheStore.getCachedUser('y')).toBeNull();
+
+    await s.list().loadConversations();
+    s.auth().signIn('other');
+    expect(s.ids()).toEqual([]);
+    expect(cleared).toContain('me');
+    await flush();
+    expect(s.ids()).toEqual(['c2c_a']);
+    s.auth().signOut();
+    expect([s.ids(), cleared.at(-1)]).toEqual([[], 'other']);
+  });
+
+  it('a step of the same user (binding a phone) keeps the list and the caches', async () => {
+    const cleared: (string | undefined)[] = [];
+    registerUserMemoryCache('busy-test', (id) => cleared.push(id));
+    const s = setup([c2c('a')]);
+    store = s.store;
+    s.auth().signIn('me');
+    await flush();
+    s.auth().busy();
+    s.auth().signIn('me');
+    await flush();
+    expect([s.ids(), cleared]).toEqual([['c2c_a'], []]);
+  });
+});
+
+describe('IM events', () => {
+  it('a hidden row stays hidden for 5 s unless an update brings an unread message', async () => {
+    const s = await loaded([c2c('a'), c2c('b')]);
+    let release!: (ok: boolean) => void;
+    s.settings.hideConversation.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    const hiding = s.list().hideConversation(s.state().conversations[0]!);
+    expect(await s.list().hideConversation(c2c('a'))).toBe(false);
+    s.im.update!(c2c('a', { minute: 1 }));
+    expect(s.ids()).not.toContain('c2c_a');
+    release(true);
+    expect(await hiding).toBe(true);
+
+    expect(s.list().removeConversationLocally('c2c_b')).toBe(true);
+    await vi.advanceTimersByTimeAsync(4_900);
+    s.im.update!(c2c('b', { minute: 1 }));
+    expect(s.ids()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    s.im.update!(c2c('b', { minute: 2 }));
+    expect(s.ids()).toEqual(['c2c_b']);
+
+    s.list().removeConversationLocally('c2c_b');
+    s.im.update!(c2c('b', { minute: 3, unreadCount: 1, isUnread: true }));
+    expect(s.ids()).toEqual(['c2c_b']);
+  });
+
+  it('a refused or failed hide puts the row back in its place', async () => {
+    const s = await loaded([c2c('a', { minute: 2 }), c2c('b')]);
+    s.settings.hideConversation.mockResolvedValueOnce(false);
+    expect(await s.list().hideConversation(s.state().conversations[0]!)).toBe(false);
+    expect(s.ids()).toEqual(['c2c_a', 'c2c_b']);
+  });
+
+  it('four membership events within 300 ms cause one silent refresh', async () => {
+    const s = await loaded([c2c('a')]);
+    s.repository.fetchConversationList.mockClear();
+    for (const event of [
+      'onGroupDismissed',
+      'onSelfJoinedGroup',
+      'onSelfKicked',
+      'onSelfQuitGroup',
+    ] as const) {
+      s.im.groups![event]('g');
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(s.repository.fetchConversationList).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(s.repository.fetchConversationList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new one-to-one row is filled in but keeps a message that arrived meanwhile', async () => {
+    const s = await loaded([]);
+    let fill!: (row: ConversationItem) => void;
+    s.repository.hydrateNewC2CConversation.mockImplementationOnce(
+      (row) => new Promise((r) => (fill = (filled) => r(filled ?? row))),
+    );
+    s.im.update!(c2c('n', { isStranger: true, name: '' }));
+    s.im.update!(c2c('n', { minute: 1, msgId: 'second', unreadCount: 2, isUnread: true, isStranger: true }));
+    fill(c2c('n', { name: '小羽', remarkName: '羽', isOC: true, isStranger: false }));
+    await flush();
+    const row = s.state().conversations[0]!;
+    expect([row.displayName, row.isOC, row.isStranger, row.lastMessage.msgID, row.unreadCount]).toEqual([
+      '羽',
+      true,
+      false,
+      'second',
+      2,
+    ]);
+    expect(s.repository.hydrateNewC2CConversation).toHaveBeenCalledTimes(1);
+  });
+
+  it('a removed friend becomes a stranger without remark, so the stranger box holds it', async () => {
+    const s = await loaded([c2c('a', { remarkName: '阿', unreadCount: 3 }), c2c('b')]);
+    s.im.friends!.onFriendListDeleted(['a']);
+    const a = s.state().conversations.find((r) => r.otherUserId === 'a')!;
+    expect([a.isStranger, a.remarkName]).toEqual([true, '']);
+    expect(s.state().strangerMessageInfo.unreadCount).toBe(3);
+    s.im.friends!.onFriendListAdded(['a']);
+    expect(s.state().strangerMessageInfo.unreadCount).toBe(0);
+  });
+});
+
+describe('user actions', () => {
+  it('a refused pin goes back to its old place; an accepted one stays', async () => {
+    const s = await loaded([c2c('a', { minute: 1 }), c2c('b')]);
+    const b = s.state().conversations[1]!;
+    let answer!: (ok: boolean) => void;
+    s.settings.setConversationPinned.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const pinning = s.list().setConversationPinned(b, true);
+    expect(s.ids()).toEqual(['c2c_b', 'c2c_a']);
+    answer(false);
+    expect(await pinning).toBe(false);
+    expect(s.ids()).toEqual(['c2c_a', 'c2c_b']);
+    expect(await s.list().setConversationPinned(b, true)).toBe(true);
+    expect(s.ids()).toEqual(['c2c_b', 'c2c_a']);
+  });
+
+  it('do-not-disturb and block change only once IM accepts, and reach the per-user providers', async () => {
+    const s = await loaded([c2c('a')]);
+    const badge = vi.fn();
+    const unbind = ConversationBadgeSignal.bind(badge);
+    s.settings.setUserDoNotDisturb.mockResolvedValueOnce(false);
+    expect(await s.list().setDoNotDisturb('a', true)).toBe(false);
+    expect(readProvider(s.store, dndStatusProvider('a'))).toBe(false);
+    expect(await s.list().setDoNotDisturb('a', true)).toBe(true);
+    expect(readProvider(s.store, dndStatusProvider('a'))).toBe(true);
+    expect(badge).toHaveBeenCalled();
+    expect(await s.list().setBlocked('nobody', true)).toBe(true);
+    expect(readProvider(s.store, blockedStatusProvider('nobody'))).toBe(true);
+    s.im.friends!.onBlackListDeleted(['nobody']);
+    expect(readProvider(s.store, blockedStatusProvider('nobody'))).toBe(false);
+    unbind();
+  });
+
+  it("a reload of the rows' block flags keeps the flag of someone without a row", async () => {
+    const s = await loaded([c2c('a')]);
+    expect(await s.list().setBlocked('nobody', true)).toBe(true);
+    s.repository.fetchBlacklistStatus.mockResolvedValueOnce(new Map([['a', true]]));
+    await s.list().loadConversations();
+    await flush();
+    expect([
+      readProvider(s.store, blockedStatusProvider('a')),
+      readProvider(s.store, blockedStatusProvider('nobody')),
+    ]).toEqual([true, true]);
+  });
+
+  it('clearing unread marks the row and asks the service only for a listed row', async () => {
+    const s = await loaded([c2c('a', { unreadCount: 2, isUnread: true })]);
+    await s.list().clearUnreadCount('c2c_missing');
+    expect(s.state().clearedConversations.get('c2c_missing')).toBe(true);
+    expect(s.read.markConversationRead).not.toHaveBeenCalled();
+    await s.list().clearUnreadCount('c2c_a');
+    expect(s.state().conversations[0]!.unreadCount).toBe(0);
+    expect(s.read.markConversationRead).toHaveBeenCalledWith(expect.any(ConversationItem), 'me');
+  });
+
+  it('an empty remark removes the sender name and falls back to the row name', async () => {
+    const s = await loaded([c2c('a', { name: '阿名', remarkName: '备注' })]);
+    s.im.friends!.onFriendInfoChanged(new Map([['a', '新备注']]));
+    expect(readProvider(s.store, conversationDisplayNameProvider('a'))).toBe('新备注');
+    s.list().updateFriendRemark('a', '');
+    expect(readProvider(s.store, conversationDisplayNameProvider('a'))).toBe('阿名');
+    expect(s.state().senderNameCache.has('a')).toBe(false);
+    expect(readProvider(s.store, conversationDisplayNameProvider('nobody'))).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import {
+  type BuildContext,
+  Curves,
+  MotionBox,
+  type TransitionProps,
+  useCurvedProgress,
+  useMappedValue,
+} from '@/core/platform/navigator';
+import ChatDetailPage, { ChatDetailType } from '@/features/chat/ui/chat_detail_page';
+import { CustomIconButton } from '@/kit/custom_icon';
+import { showModalBottomSheet } from '@/kit/modal_routes';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import styles from './chat_detail_bottom_sheet.module.css';
+
+/** The sheet's share of the screen height. */
+export const SHEET_HEIGHT_FRACTION = 0.7;
+export const EXPAND_DURATION_MS = 350;
+const CORNER = 16;
+
+/** The full chat grows out of the sheet: 70 % high at the bottom with round top corners, to the whole screen. */
+export function expandFromBottomTransition({ animation, children }: TransitionProps): ReactNode {
+  return <ExpandFromBottom animation={animation}>{children}</ExpandFromBottom>;
+}
+
+function ExpandFromBottom({
+  animation,
+  children,
+}: Pick<TransitionProps, 'animation' | 'children'>): ReactNode {
+  const progress = useCurvedProgress(animation, Curves.easeInOutCubic);
+  const height = useMappedValue(
+    progress,
+    (p) => `${(SHEET_HEIGHT_FRACTION + (1 - SHEET_HEIGHT_FRACTION) * p) * 100}%`,
+  );
+  const radius = useMappedValue(progress, (p) => `${CORNER * (1 - p)}px ${CORNER * (1 - p)}px 0 0`);
+  return (
+    <div className={styles.expandFrame}>
+      <MotionBox
+        className={styles.expandPage}
+        values={{ height, borderRadius: radius }}
+        data-testid="chat-expand"
+      >
+        {children}
+      </MotionBox>
+    </div>
+  );
+}
+
+interface SheetProps {
+  otherUserID: string;
+  otherNickName: string;
+  otherFaceUrl: string | null;
+  isOC: boolean;
+}
+
+function ChatDetailBottomSheet(props: SheetProps): ReactNode {
+  const expand = () => {
+    AppRouter.pop();
+    void AppRouter.pushUnique(
+      '/chat/detail',
+      {
+        otherUserID: props.otherUserID,
+        otherNickName: props.otherNickName,
+        isOC: props.isOC,
+        otherFaceUrl: props.otherFaceUrl ?? '',
+        expandedFromBottomSheet: true,
+      },
+      `c2c_${props.otherUserID}`,
+      {
+        transitionType: TransitionType.custom,
+        customTransitionBuilder: expandFromBottomTransition,
+        transitionDuration: EXPAND_DURATION_MS,
+      },
+    );
+  };
+  return (
+    <div className={styles.sheet} data-testid="chat-sheet">
+      <div className={styles.header}>
+        <CustomIconButton asset="assets/icon/full_screen.svg" size={24} label="全屏" onTap={expand} />
+      </div>
+      {/* The chat keeps its own drags: only the header drags the sheet down. */}
+      <div className={styles.body} data-sheet-scroll>
+        <ChatDetailPage
+          otherUserID={props.otherUserID}
+          otherNickName={props.otherNickName}
+          otherFaceUrl={props.otherFaceUrl ?? ''}
+          isOC={props.isOC}
+          chatDetailType={ChatDetailType.chat}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens a whole one-to-one chat in a sheet over the current screen. */
+export const ChatDetailBottomSheetView = {
+  show(
+    context: BuildContext,
+    otherFaceUrl: string | null,
+    isOC: boolean,
+    otherUserID: string,
+    otherNickName: string,
+  ): Promise<unknown> {
+    return showModalBottomSheet(
+      context,
+      () => (
+        <ChatDetailBottomSheet
+          otherUserID={otherUserID}
+          otherNickName={otherNickName}
+          otherFaceUrl={otherFaceUrl}
+          isOC={isOC}
+        />
+      ),
+      { isScrollControlled: true, label: `与${otherNickName}聊天`, barrierColor: 'rgba(0, 0, 0, 0.4)' },
+    );
+  },
+};

@@ -1,0 +1,180 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { readProvider, useAppStore, useRead } from '@/core/state';
+import type { ChatMessage } from '@/features/im/data/chat_message';
+import { ChatUtils } from '@/features/im/data/chat_utils';
+import {
+  ChatHistorySearchController,
+  conversationChatHistorySearch,
+  HISTORY_SEARCH_COUNT,
+  type HistorySearchPhase,
+} from '@/features/message/data/chat_history_search';
+import { historySnippet } from '@/features/message/data/history_snippet';
+import { searchUserSummaryProvider } from '@/features/search/state/search_providers';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { TopNavBar } from '@/kit/nav_bars';
+import { AppRouter } from '@/kit/router/app_router';
+import { SearchBar } from '@/kit/search_bar';
+import { RotatingLoadingCircle } from '@/kit/small_views';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import styles from './chat_history.module.css';
+
+/** Screen width less the row's paddings and avatar. */
+const SNIPPET_ROOM_INSET = 80;
+const SNIPPET_FONT = '14px sans-serif';
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** Width of a one-line text at the snippet's size, from canvas `measureText`. */
+function measureSnippet(text: string): number {
+  if (measureContext === undefined) {
+    measureContext =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    if (measureContext) measureContext.font = SNIPPET_FONT;
+  }
+  return measureContext ? measureContext.measureText(text).width : text.length * 14;
+}
+
+function Snippet({ content, query }: { content: string; query: string }): ReactNode {
+  const room = (typeof window === 'undefined' ? 360 : window.innerWidth) - SNIPPET_ROOM_INSET;
+  const s = historySnippet(content, query, room, measureSnippet);
+  return (
+    <span className={styles.snippet} data-testid="history-snippet">
+      {s.leadingMark ? '···' : null}
+      {s.before}
+      {s.match !== '' ? <span className={styles.match}>{s.match}</span> : null}
+      {s.after}
+      {s.trailingMark ? '···' : null}
+    </span>
+  );
+}
+
+interface Friend {
+  name: string;
+  avatar: string;
+  isOC: boolean;
+}
+
+/** "/chat/history/search": a chat's messages holding the typed keyword. */
+export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/history/search'>): ReactNode {
+  const friendId = props.friendId ?? '';
+  const store = useAppStore();
+  const read = useRead();
+  const [phase, setPhase] = useState<HistorySearchPhase>({ kind: 'idle' });
+  const [friend, setFriend] = useState<Friend>({ name: '', avatar: '', isOC: false });
+  const controller = useMemo(() => new TextEditingController(), []);
+  const focusNode = useMemo(() => new FocusNode(), []);
+  const search = useMemo(
+    () =>
+      new ChatHistorySearchController(
+        (keyword) =>
+          conversationChatHistorySearch(
+            { read: (p) => readProvider(store, p) },
+            { keyword, conversationId: `c2c_${friendId}`, count: HISTORY_SEARCH_COUNT, page: 0 },
+          ),
+        setPhase,
+      ),
+    [store, friendId],
+  );
+
+  useEffect(() => () => search.dispose(), [search]);
+  useEffect(() => {
+    let live = true;
+    void read(searchUserSummaryProvider(friendId).future).then(
+      (summary) => {
+        if (live && summary.found)
+          setFriend({ name: summary.username, avatar: summary.avatar, isOC: summary.isOc });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [read, friendId]);
+
+  const clear = () => {
+    search.clear();
+    controller.text = '';
+  };
+  const cancel = () => {
+    if (search.hasSearched || search.query !== '') clear();
+    else AppRouter.pop();
+  };
+  const openChat = () => void AppRouter.pushUniqueChat(friendId, friend.name, friend.avatar, friend.isOC);
+
+  const contentOf = (message: ChatMessage) =>
+    ChatUtils.parseChatMessage(message, () => friend.name, friend.name);
+
+  let body: ReactNode;
+  if (phase.kind === 'idle') {
+    body = (
+      <div className={styles.hint} data-testid="history-idle">
+        搜索聊天记录
+      </div>
+    );
+  } else if (phase.kind === 'loading') {
+    body = (
+      <div className={styles.hint} role="status">
+        <RotatingLoadingCircle size={30} />
+        搜索中...
+      </div>
+    );
+  } else if (phase.messages.length === 0) {
+    body = <div className={styles.hint}>没有找到相关聊天记录</div>;
+  } else {
+    body = (
+      <ul aria-label="搜索结果" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {phase.messages.map((message, i) => (
+          <li key={message.msgID || i}>
+            <button type="button" className={styles.row} onClick={openChat} data-testid="history-row">
+              <CustomAvatar
+                url={friend.avatar !== '' ? friend.avatar : (message.faceUrl ?? '')}
+                size={38}
+                borderRadius={8}
+              />
+              <span className={styles.column}>
+                <span className={styles.meta}>
+                  <span>{friend.name}</span>
+                  <span className={styles.time}>
+                    {message.timestamp ? ChatUtils.formatTime(message.timestamp) : ''}
+                  </span>
+                </span>
+                <Snippet content={contentOf(message)} query={phase.query} />
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <main className={styles.page} aria-label="搜索聊天记录">
+      <TopNavBar
+        height={44}
+        title={
+          <div className={styles.barRow}>
+            <div className={styles.barField}>
+              <SearchBar
+                hintText="搜索聊天记录"
+                editable
+                autofocus
+                controller={controller}
+                focusNode={focusNode}
+                backgroundColor={0xffffffff}
+                showSearchButton={false}
+                onChanged={(text) => search.textChanged(text)}
+                onSearch={(text) => void search.performSearch(text)}
+                testId="history-search-field"
+              />
+            </div>
+            <button type="button" className={styles.cancel} onClick={cancel}>
+              取消
+            </button>
+          </div>
+        }
+      />
+      <div className={styles.body}>{body}</div>
+    </main>
+  );
+}

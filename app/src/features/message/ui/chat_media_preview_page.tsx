@@ -1,0 +1,258 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useAppStore, useRead } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
+import { mediaAssetCacheStoreProvider } from '@/features/media/state/media_providers';
+import { MediaPager } from '@/features/media/ui/components/media_pager';
+import { MediaSourceImage } from '@/features/media/ui/components/media_source_image';
+import { SelectedThumbnailItem } from '@/features/media/ui/components/selected_thumbnail_item';
+import {
+  editedFileName,
+  editsAfterCleanup,
+  imagesToSend,
+  preloadOrder,
+  TOO_MANY_IMAGES,
+  unusedEdits,
+} from '@/features/message/data/chat_media_selection';
+import { CustomIcon } from '@/kit/custom_icon';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { ImagePlatform } from '@/services/image/image_platform';
+import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import styles from './chat_media.module.css';
+import { OriginalSwitch, SendPill } from './chat_media_select_page';
+import { sendChatImages } from './chat_media_send';
+
+/** An edited file, read once into memory for the pager and the strip. */
+function useEditedBytes(path: string | undefined): Uint8Array | null {
+  const [bytes, setBytes] = useState<Uint8Array | null>(null);
+  useEffect(() => {
+    let live = true;
+    setBytes(null);
+    if (!path) return;
+    void ImagePlatform.files
+      .readBytes(path)
+      .then((b) => live && setBytes(b))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return bytes;
+}
+
+function PreviewImage({
+  asset,
+  edited,
+  cache,
+}: {
+  asset: PhotoAsset;
+  edited?: string;
+  cache: MediaAssetCache;
+}): ReactNode {
+  const bytes = useEditedBytes(edited);
+  return (
+    <MediaSourceImage
+      source={edited ? { bytes } : { asset }}
+      cache={edited ? null : cache}
+      fit="contain"
+      alt={edited ? '编辑后的图片' : '图片'}
+    />
+  );
+}
+
+async function deleteQuietly(path: string, logAs: string): Promise<void> {
+  try {
+    if (await ImagePlatform.files.exists(path)) await ImagePlatform.files.delete(path);
+    Log.i(`${logAs}${path}`);
+  } catch (error) {
+    Log.w(`删除编辑文件失败: ${String(error)}`);
+  }
+}
+
+/** "/chat/media/preview": the picker's photos full screen, to pick, edit and send. */
+export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/preview'>): ReactNode {
+  const assets = (props.assets ?? []) as PhotoAsset[];
+  const otherUserID = props.otherUserID ?? '';
+  const store = useAppStore();
+  const read = useRead();
+  const context = useBuildContext();
+  const cache = read(mediaAssetCacheStoreProvider);
+  const [index, setIndex] = useState(
+    Math.min(Math.max(0, props.initialIndex ?? 0), Math.max(0, assets.length - 1)),
+  );
+  const [picked, setPicked] = useState<PhotoAsset[]>(() => [
+    ...((props.selectedAssets ?? []) as PhotoAsset[]),
+  ]);
+  const [original, setOriginal] = useState(props.sendOriginalImage === true);
+  const [edits, setEdits] = useState<Record<string, string>>(() => ({ ...(props.editedImagePaths ?? {}) }));
+  const state = useRef({ picked, edits, sent: false });
+  state.current.picked = picked;
+  state.current.edits = edits;
+  const mounted = useRef(true);
+  const toast = (text: string) => {
+    if (mounted.current && context?.mounted) Toast.showToast(context, text);
+  };
+  const current = assets[index] as PhotoAsset | undefined;
+
+  useEffect(() => {
+    for (const i of preloadOrder(assets.length, index)) void cache.preloadImage(assets[i]);
+  }, [assets, index, cache]);
+
+  // Edits of photos no longer picked are deleted when the page goes; a send keeps them until it ends.
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      if (state.current.sent) return;
+      for (const [, path] of unusedEdits(state.current.edits, state.current.picked)) {
+        void deleteQuietly(path, '清理未使用的编辑文件: ');
+      }
+    },
+    [],
+  );
+
+  const toggle = (asset: PhotoAsset) => {
+    if (picked.some((a) => a.id === asset.id)) setPicked(picked.filter((a) => a.id !== asset.id));
+    else if (picked.length >= 9) toast(TOO_MANY_IMAGES);
+    else setPicked([...picked, asset]);
+  };
+
+  const back = () => {
+    const { picked: now, edits: kept } = state.current;
+    props.onSelectionChanged?.(now);
+    AppRouter.pop({
+      selectedAssets: now,
+      sendOriginalImage: original,
+      editedImagePaths: editsAfterCleanup(kept, now),
+    });
+  };
+
+  const saveEdit = async (asset: PhotoAsset, bytes: Uint8Array) => {
+    const files = ImagePlatform.files;
+    const old = state.current.edits[asset.id];
+    if (old) await deleteQuietly(old, '已删除旧的编辑文件: ');
+    try {
+      await files.createDirectory(files.temporaryDirectory);
+      const path = `${files.temporaryDirectory}/${editedFileName(asset.id, Date.now())}`;
+      await files.writeBytes(path, bytes);
+      if (!mounted.current) return;
+      setEdits((e) => ({ ...e, [asset.id]: path }));
+      const now = state.current.picked;
+      if (!now.some((a) => a.id === asset.id)) {
+        if (now.length < 9) setPicked([...now, asset]);
+        else toast(TOO_MANY_IMAGES);
+      }
+      Log.i(`编辑后的图片已保存: ${path}`);
+      toast('图片编辑完成');
+    } catch (error) {
+      Log.e('保存编辑后的图片失败', { error });
+      toast('保存编辑后的图片失败');
+    }
+  };
+
+  const edit = async () => {
+    if (!current) return;
+    if (current.type !== 'image') {
+      toast('只能编辑图片');
+      return;
+    }
+    const path = await PhotoLibraries.instance.file(current);
+    if (!mounted.current) return;
+    if (!path) {
+      toast('无法加载图片');
+      return;
+    }
+    let edited: Uint8Array | null = null;
+    const result = await AppRouter.push('/pro/image-editor', {
+      asset: current,
+      imagePath: path,
+      onImageEdited: (bytes) => {
+        edited = bytes;
+      },
+    });
+    const bytes = edited ?? (result instanceof Uint8Array ? result : null);
+    if (bytes && mounted.current) await saveEdit(current, bytes);
+  };
+
+  const send = () => {
+    if (picked.length === 0) return;
+    const images = imagesToSend(picked);
+    if (images.length === 0) {
+      toast('请至少选择一张图片');
+      return;
+    }
+    state.current.sent = true;
+    const sending = sendChatImages(store, otherUserID, images, original, edits);
+    AppRouter.pop();
+    AppRouter.pop();
+    void sending.finally(() => {
+      for (const [, path] of unusedEdits(edits, picked)) void deleteQuietly(path, '清理未使用的编辑文件: ');
+    });
+  };
+
+  const isPicked = current ? picked.some((a) => a.id === current.id) : false;
+  return (
+    <main className={styles.preview} aria-label="图片预览">
+      <MediaPager
+        count={assets.length}
+        index={index}
+        onIndexChanged={setIndex}
+        onTap={() => {}}
+        label="图片"
+        pageKey={(i) => assets[i].id}
+        renderPage={(i) => <PreviewImage asset={assets[i]} edited={edits[assets[i].id]} cache={cache} />}
+      />
+      <div className={styles.topBar}>
+        <button type="button" className={styles.iconButton} aria-label="返回" onClick={back}>
+          <CustomIcon asset="assets/icon/back.svg" size={24} color={0xffffffff} />
+        </button>
+        {current ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={isPicked ? '取消选择' : '选择'}
+            aria-pressed={isPicked}
+            onClick={() => toggle(current)}
+          >
+            {isPicked ? (
+              <CustomIcon asset="assets/icon/selected_circle.svg" size={24} />
+            ) : (
+              <CustomIcon asset="assets/icon/select_circle.svg" size={24} color="var(--color-white65)" />
+            )}
+          </button>
+        ) : null}
+      </div>
+      <div className={styles.bottomBar}>
+        <div
+          className={styles.strip}
+          style={{ height: picked.length > 0 ? 88 : 0 }}
+          data-testid="preview-strip"
+        >
+          {picked.map((asset, i) => (
+            <SelectedThumbnailItem
+              key={asset.id}
+              asset={asset}
+              index={i}
+              selected={asset.id === current?.id}
+              onTap={() => {
+                const at = assets.findIndex((a) => a.id === asset.id);
+                if (at >= 0) setIndex(at);
+              }}
+              onRemove={() => setPicked((list) => list.filter((a) => a.id !== asset.id))}
+            />
+          ))}
+        </div>
+        <div className={styles.toolbar}>
+          <button type="button" className={styles.textButton} onClick={() => void edit()}>
+            编辑
+          </button>
+          <OriginalSwitch on={original} onToggle={() => setOriginal((v) => !v)} />
+          <SendPill count={picked.length} onSend={send} />
+        </div>
+        <div className={styles.inset} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,216 @@
+import { type ReactNode, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead, useWatch } from '@/core/state';
+import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
+import { type ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
+import {
+  BADGE_DISMISS_DISTANCE,
+  conversationDisplayName,
+  conversationRowPreview,
+} from '@/features/message/data/conversation_list_rules';
+import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
+import { blockedStatusProvider, dndStatusProvider } from '@/features/message/state/conversation_providers';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { CustomIcon } from '@/kit/custom_icon';
+import { DraggableBadge } from '@/kit/draggable_badge';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { SpecialText } from '@/kit/input/special_text';
+import type { SwipeAction } from '@/kit/swipe_action_cell_enhance/core/swipe_action';
+import { SwipeActionCell } from '@/kit/swipe_action_cell_enhance/core/swipe_action_cell';
+import { Toast } from '@/kit/toast';
+import styles from '../message.module.css';
+
+export interface ConversationListItemProps {
+  conversation: ConversationItem;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  onBadgeDragStart?: () => void;
+  onBadgeDragEnd?: () => void;
+}
+
+const LONG_PRESS_MS = 500;
+
+export function ConversationAvatar({ conversation }: { conversation: ConversationItem }): ReactNode {
+  const group = conversation.type === ConversationType.group;
+  return (
+    <span className={styles.avatarBox}>
+      {group ? (
+        <GroupAvatar
+          avatarUrl={conversation.faceUrl}
+          memberAvatarUrls={conversation.previewAvatars}
+          size={48}
+          borderRadius={8}
+        />
+      ) : (
+        <CustomAvatar url={conversation.faceUrl} size={48} borderRadius={8} />
+      )}
+    </span>
+  );
+}
+
+/** Taps and long presses of a row; a long press swallows the click of the lifting finger. */
+export function usePressHandlers(onTap?: () => void, onLongPress?: () => void) {
+  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
+  const [pressed, setPressed] = useState(false);
+  return {
+    onClick: () => {
+      if (pressed) {
+        setPressed(false);
+        return;
+      }
+      onTap?.();
+    },
+    onPointerDown: () => {
+      if (!onLongPress) return;
+      setTimer(
+        setTimeout(() => {
+          setPressed(true);
+          onLongPress();
+        }, LONG_PRESS_MS),
+      );
+    },
+    onPointerUp: () => {
+      if (timer) clearTimeout(timer);
+      setTimer(null);
+    },
+    onPointerCancel: () => {
+      if (timer) clearTimeout(timer);
+      setTimer(null);
+    },
+  };
+}
+
+/** One conversation row with its marks and its three swipe actions. */
+export function ConversationListItem(props: ConversationListItemProps): ReactNode {
+  const { conversation } = props;
+  const read = useRead();
+  const context = useBuildContext();
+  const list = read(conversationListProvider.notifier);
+  const userId = useWatch(signedInUserIdProvider);
+  const dnd = useWatch(dndStatusProvider(conversation.otherUserId));
+  const blocked = useWatch(blockedStatusProvider(conversation.otherUserId));
+  const cleared = useWatch(conversationListProvider).isConversationCleared(conversation.conversationId);
+  const [badgeDismissed, setBadgeDismissed] = useState(false);
+  const press = usePressHandlers(props.onTap, props.onLongPress);
+
+  const name = conversationDisplayName(conversation);
+  const preview = conversationRowPreview(conversation, userId);
+  const badgeDue = conversation.unreadCount >= 1 && !cleared && !badgeDismissed;
+  const hasDraft = !!conversation.draft;
+  const toast = (text: string) => {
+    if (context?.mounted) Toast.showToast(context, text);
+  };
+
+  const handleBlock = async () => {
+    const other = conversation.otherUserId;
+    if (other === '' || conversation.conversationId.startsWith('group_')) return;
+    const was = read(blockedStatusProvider(other));
+    const ok = await list.setBlocked(other, !was);
+    toast(ok ? (was ? '已取消屏蔽' : '已屏蔽') : '操作失败');
+  };
+  const handleDelete = async () => {
+    toast((await list.hideConversation(conversation)) ? '已隐藏会话' : '操作失败');
+  };
+
+  const actions: SwipeAction[] = [
+    {
+      title: blocked ? '取消屏蔽' : '屏蔽',
+      color: 0xff86909c,
+      nestedAction: blocked ? undefined : { title: '加入黑名单并且屏蔽消息' },
+      onTap: (done) => {
+        void handleBlock();
+        void done(false);
+      },
+    },
+    {
+      title: '不显示',
+      color: 0xffff7d00,
+      nestedAction: { title: '不显示该聊天' },
+      onTap: (done) => {
+        void handleDelete();
+        void done(false);
+      },
+    },
+    {
+      title: conversation.isPinned ? '取消置顶' : '置顶聊天',
+      color: 0xff4184f7,
+      onTap: (done) => {
+        void list.setConversationPinned(conversation, !conversation.isPinned);
+        void done(false);
+      },
+    },
+  ];
+
+  let status: ReactNode;
+  if (dnd) {
+    status = (
+      <>
+        <CustomIcon asset="assets/icon/disturb.svg" size={14} color={0xff86909c} label="消息免打扰" />
+        {badgeDue ? <span className={styles.dot} data-testid="dnd-dot" /> : null}
+      </>
+    );
+  } else if (badgeDue) {
+    status = (
+      <DraggableBadge
+        unreadCount={conversation.unreadCount}
+        width={20}
+        height={20}
+        color={0xfff53f3f}
+        draggable
+        showConnection
+        dragData={conversation.otherUserId}
+        dismissDistance={BADGE_DISMISS_DISTANCE}
+        onDragStart={props.onBadgeDragStart}
+        onDragEnd={props.onBadgeDragEnd}
+        onDismiss={() => {
+          setBadgeDismissed(true);
+          void list.clearUnreadCount(conversation.conversationId);
+        }}
+        testId="unread-badge"
+      />
+    );
+  } else if (!hasDraft) {
+    status = <span style={{ width: 32, height: 20 }} />;
+  }
+
+  return (
+    <SwipeActionCell cellKey={conversation.conversationId} trailingActions={actions}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row holding its own draggable badge */}
+      <div
+        className={styles.row}
+        data-pinned={conversation.isPinned}
+        data-testid="conversation-row"
+        data-conversation={conversation.conversationId}
+        role="button"
+        tabIndex={0}
+        aria-label={name}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') props.onTap?.();
+        }}
+        {...press}
+      >
+        <ConversationAvatar conversation={conversation} />
+        <div className={styles.rowBody}>
+          <div className={styles.line}>
+            <span className={styles.name}>{name}</span>
+            <span className={styles.time}>{conversation.lastMessageTime}</span>
+          </div>
+          <div className={styles.line}>
+            <span className={styles.preview} data-testid="row-preview">
+              {preview.tag ? <span className={styles.tag}>{preview.tag}</span> : null}
+              <SpecialText text={preview.text} plainAtStyle />
+            </span>
+            <span className={styles.right}>
+              {hasDraft ? (
+                <span className={styles.draftIcon} data-testid="draft-icon">
+                  <CustomIcon asset="assets/icon/edit1.svg" size={12} color={0xffff7d00} />
+                </span>
+              ) : null}
+              {status}
+            </span>
+          </div>
+        </div>
+      </div>
+    </SwipeActionCell>
+  );
+}

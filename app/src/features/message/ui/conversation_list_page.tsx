@@ -1,0 +1,439 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useAppStore, useRead, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { authProvider } from '@/features/auth/state/auth_provider';
+import { friendApplicationProvider } from '@/features/friend/state/friend_application_providers';
+import { friendProvider } from '@/features/friend/state/friend_list_state';
+import { type ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
+import { ImConnectionStatus, imConnectionProvider } from '@/features/im/state/im_connection_provider';
+import { imRuntimeGatewayProvider } from '@/features/im/state/im_providers';
+import {
+  combinedConversationList,
+  hasStrangerSummary,
+  readableLoadError,
+  STRANGER_MARKER,
+} from '@/features/message/data/conversation_list_rules';
+import { notificationBannerShown, refreshConversationTab } from '@/features/message/data/message_tab_actions';
+import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
+import { notificationPermissionReaderProvider } from '@/features/notification/state/notify_providers';
+import { NotificationBannerPreferenceStore } from '@/features/push/data/notification_settings_stores';
+import { CustomIcon } from '@/kit/custom_icon';
+import { DraggableBadge } from '@/kit/draggable_badge';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { TopNavBar } from '@/kit/nav_bars';
+import { PopupMenu } from '@/kit/popup_menu/popup_menu';
+import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { SwipeActionGroup } from '@/kit/swipe_action_cell_enhance/core/swipe_action_group';
+import { Toast } from '@/kit/toast';
+import {
+  networkConnectivityGatewayProvider,
+  systemSettingsGatewayProvider,
+} from '@/services/system/system_providers';
+import { appLifecycleSourceProvider } from '@/shell/app_lifecycle_provider';
+import { ConversationListItem } from './components/conversation_list_item';
+import { StrangerMessageItem } from './components/stranger_message_item';
+import styles from './message.module.css';
+
+const AUTO_RELOAD_DELAY_MS = 500;
+const BANNER_RECHECK_MS = 1000;
+const EDGE_SWIPE_WIDTH = 30;
+
+/** Pages of the tab that may not be built yet: a push that fails is only logged. */
+function open(run: () => Promise<unknown>): void {
+  try {
+    void run().catch((error: unknown) => Log.w(`打开页面失败: ${String(error)}`));
+  } catch (error) {
+    Log.w(`打开页面失败: ${String(error)}`);
+  }
+}
+
+export async function openConversation(conversation: ConversationItem): Promise<void> {
+  if (conversation.type === ConversationType.group) {
+    await AppRouter.pushUnique(
+      '/group/chat/conversation',
+      { groupId: conversation.groupId, groupName: conversation.name },
+      conversation.groupId,
+    );
+    return;
+  }
+  await AppRouter.pushUniqueChat(
+    conversation.otherUserId,
+    conversation.remarkName !== '' ? conversation.remarkName : conversation.name,
+    conversation.faceUrl,
+    conversation.isOC,
+  );
+}
+
+function Header(): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const user = useWatch(authProvider).user?.userInfo ?? null;
+  const pending = useWatch(friendApplicationProvider).pendingCount;
+  const addButton = useRef<HTMLButtonElement>(null);
+  const vip = (user?.memberType || 'free') === 'standard';
+
+  const openSelf = () => {
+    const id = user?.userId ?? '';
+    if (id === '') return;
+    open(async () => {
+      await AppRouter.push('/friend/detail', { friendId: id });
+      if (context?.mounted) await read(authProvider.notifier).refreshUserInfo();
+    });
+  };
+
+  const showAddMenu = () => {
+    const box = addButton.current?.getBoundingClientRect();
+    if (!box || !context) return;
+    PopupMenu.show(
+      context,
+      [
+        {
+          title: '创建群聊',
+          icon: 'assets/icon/group_icons/group_create.svg',
+          onTap: () => open(() => AppRouter.push('/group/chat/create')),
+        },
+        {
+          title: '加好友/群',
+          icon: 'assets/icon/add_friend.svg',
+          onTap: () => open(() => AppRouter.push('/add/contact')),
+        },
+        {
+          title: '扫一扫',
+          icon: 'assets/icon/scan_qr.svg',
+          onTap: () => open(() => AppRouter.push('/scan/qr')),
+        },
+      ],
+      { x: box.left + box.width / 2, y: box.top },
+      {
+        width: 146,
+        backgroundColor: 0xffffffff,
+        borderRadius: 12,
+        arrowSize: { width: 16, height: 8 },
+        itemPadding: '16px 20px',
+        textColor: 0xff1d2129,
+        iconColor: 0xff1d2129,
+        barrierColor: 'rgba(0, 0, 0, 0.4)',
+      },
+    );
+  };
+
+  return (
+    <TopNavBar
+      height={44}
+      title={
+        <div className={styles.header}>
+          <button type="button" className={styles.userArea} onClick={openSelf} aria-label="我的主页">
+            <CustomAvatar url={user?.avatar ?? ''} size={32} borderRadius={16} />
+            <span className={styles.userName}>{user?.username || '绮梦用户'}</span>
+            <CustomIcon asset={vip ? 'assets/icon/VIP.svg' : 'assets/icon/no_vip.svg'} size={18} />
+          </button>
+        </div>
+      }
+      trailing={
+        <>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="通讯录"
+            onClick={() => open(() => AppRouter.push('/contacts'))}
+          >
+            <CustomIcon asset="assets/icon/telephone_directory.svg" size={26} />
+            {pending > 0 ? (
+              <span className={styles.cornerBadge}>
+                <DraggableBadge
+                  unreadCount={pending}
+                  width={16}
+                  height={16}
+                  color={0xfff53f3f}
+                  dismissDistance={Number.POSITIVE_INFINITY}
+                  dragData="telephone_directory_notification"
+                  testId="application-badge"
+                />
+              </span>
+            ) : null}
+          </button>
+          <button
+            type="button"
+            ref={addButton}
+            className={styles.iconButton}
+            aria-label="添加"
+            onClick={showAddMenu}
+          >
+            <CustomIcon asset="assets/icon/add_plus_icon.svg" size={26} />
+          </button>
+        </>
+      }
+    />
+  );
+}
+
+function CenteredState({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.stateBox}>{children}</div>
+    </div>
+  );
+}
+
+const pullPill = (
+  <span className={styles.pill}>
+    <CustomIcon asset="assets/icon/arrow_down.svg" size={12} />
+    下拉刷新
+  </span>
+);
+
+/** The message tab: the user's conversations, the stranger box and the IM and notification banners. */
+export function ConversationListPage(): ReactNode {
+  const store = useAppStore();
+  const read = useRead();
+  const context = useBuildContext();
+  const state = useWatch(conversationListProvider);
+  const im = useWatch(imConnectionProvider);
+  const list = read(conversationListProvider.notifier);
+  const [draggingBadge, setDraggingBadge] = useState(false);
+  const [showBanner, setShowBanner] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [initialized, setInitialized] = useState(false);
+  const refreshingRef = useRef(false);
+  const autoReloadScheduled = useRef(false);
+  const mounted = useRef(true);
+
+  const checkBanner = useCallback(async () => {
+    const shown = await notificationBannerShown({
+      notificationsEnabled: () => read(notificationPermissionReaderProvider).isNotificationEnabled(),
+      bannerDismissed: () => NotificationBannerPreferenceStore.instance.isDismissed(),
+    });
+    if (mounted.current) setShowBanner(shown);
+  }, [read]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page life
+  useEffect(() => {
+    mounted.current = true;
+    void list.loadConversations();
+    setInitialized(true);
+    void read(friendApplicationProvider.notifier).loadApplications();
+    void checkBanner();
+    const unbind = read(appLifecycleSourceProvider).listen((status) => {
+      if (status === 'resumed') void checkBanner();
+    });
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void checkBanner();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      mounted.current = false;
+      unbind();
+      document.removeEventListener('visibilitychange', onVisible);
+      refreshingRef.current = false;
+    };
+  }, [store]);
+
+  // One reload of a list that came back empty (the IM service may have just started).
+  useEffect(() => {
+    if (!initialized || autoReloadScheduled.current) return;
+    if (state.conversations.length > 0 || state.isLoading || refreshing) return;
+    autoReloadScheduled.current = true;
+    setTimeout(() => {
+      const now = read(conversationListProvider);
+      if (!mounted.current || now.conversations.length > 0 || now.isLoading || refreshingRef.current) return;
+      Log.i('检测到数据为空，尝试重新加载（可能是断网或IM SDK刚初始化）');
+      void list.loadConversations();
+    }, AUTO_RELOAD_DELAY_MS);
+  }, [initialized, state, refreshing, read, list]);
+
+  const onRefresh = async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    try {
+      const message = await refreshConversationTab({
+        hasNetwork: () => read(networkConnectivityGatewayProvider).hasNetwork(),
+        resetClearedState: () => list.resetClearedState(),
+        refreshFriends: () => read(friendProvider.notifier).refreshFriends({ skipCache: true }),
+        loadConversations: () => list.loadConversations(),
+        loadApplications: () => read(friendApplicationProvider.notifier).loadApplications(),
+      });
+      if (message && mounted.current && context?.mounted) Toast.showToast(context, message);
+    } finally {
+      refreshingRef.current = false;
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const onConversationTap = async (conversation: ConversationItem) => {
+    await list.clearUnreadCount(conversation.conversationId);
+    if (!mounted.current) return;
+    open(() => openConversation(conversation));
+  };
+
+  const openSettings = async () => {
+    try {
+      await read(systemSettingsGatewayProvider).openNotificationSettings();
+      setTimeout(() => void checkBanner(), BANNER_RECHECK_MS);
+    } catch (error) {
+      Log.w(`打开通知设置失败: ${String(error)}`);
+    }
+  };
+
+  const closeBanner = async () => {
+    try {
+      await NotificationBannerPreferenceStore.instance.dismiss();
+    } catch (error) {
+      Log.w(`保存横幅关闭状态失败: ${String(error)}`);
+    }
+    if (mounted.current) setShowBanner(false);
+  };
+
+  const visible = state.conversations.filter((c) => !c.isStranger);
+  const summary = state.strangerMessageInfo;
+  const withSummary = hasStrangerSummary(summary);
+  const entries = combinedConversationList(visible, summary);
+  const drag = {
+    onBadgeDragStart: () => setDraggingBadge(true),
+    onBadgeDragEnd: () => setDraggingBadge(false),
+  };
+
+  let body: ReactNode;
+  if (visible.length === 0 && !withSummary) {
+    if (state.isLoading) {
+      body = (
+        <CenteredState>
+          <span className={styles.spinner} role="status" aria-label="加载中" />
+          <span>加载中...</span>
+        </CenteredState>
+      );
+    } else if (state.error) {
+      body = (
+        <CenteredState>
+          <CustomIcon asset="assets/icon/report_received.svg" size={40} />
+          <p className={styles.stateTitle}>加载失败</p>
+          <span>{readableLoadError(state.error)}</span>
+          <button type="button" className={styles.retry} onClick={() => void list.loadConversations()}>
+            <CustomIcon asset="assets/icon/refresh.svg" size={16} />
+            重试
+          </button>
+          {pullPill}
+        </CenteredState>
+      );
+    } else {
+      body = (
+        <CenteredState>
+          <CustomIcon asset="assets/icon/chat.svg" size={48} />
+          <p className={styles.stateTitle}>暂无对话</p>
+          <span>开始与朋友聊天吧</span>
+          {pullPill}
+        </CenteredState>
+      );
+    }
+  } else {
+    body = (
+      <section
+        className={styles.scroll}
+        aria-label="会话列表"
+        data-testid="conversation-list"
+        style={{
+          overflowY: draggingBadge ? 'hidden' : 'auto',
+          paddingBottom: 'var(--dim-btmNavHeight)',
+        }}
+        onPointerMove={(event) => {
+          if (draggingBadge && event.clientX < EDGE_SWIPE_WIDTH) setDraggingBadge(false);
+        }}
+      >
+        <SwipeActionGroup>
+          {entries.map((entry) =>
+            entry === STRANGER_MARKER ? (
+              <StrangerMessageItem
+                key={STRANGER_MARKER}
+                unreadCount={summary.unreadCount}
+                lastMessageTime={summary.lastMessageTime}
+                senderName={summary.senderName}
+                lastMessage={summary.message}
+                displayName={summary.displayName}
+                onTap={() => open(() => AppRouter.push('/stranger'))}
+                {...drag}
+              />
+            ) : (
+              <ConversationListItem
+                key={entry.conversationId}
+                conversation={entry}
+                onTap={() => void onConversationTap(entry)}
+                onLongPress={() => Log.d(`长按了对话: ${entry.name}`)}
+                {...drag}
+              />
+            ),
+          )}
+        </SwipeActionGroup>
+      </section>
+    );
+  }
+
+  return (
+    <section className={styles.page} aria-label="聊天">
+      <Header />
+      <button
+        type="button"
+        className={styles.searchPill}
+        onClick={() =>
+          open(() =>
+            AppRouter.pushWithTransition('/friend/search', { transitionType: TransitionType.fadeIn }),
+          )
+        }
+      >
+        <CustomIcon asset="assets/icon/search.svg" size={16} />
+        搜索
+      </button>
+      {im.status !== ImConnectionStatus.connected ? (
+        <button
+          type="button"
+          className={styles.imBanner}
+          data-testid="im-banner"
+          onClick={() => read(imRuntimeGatewayProvider).triggerReconnect()}
+        >
+          <CustomIcon asset="assets/icon/report_received.svg" size={18} />
+          <span>
+            你的网络没了，给我打开，<span className={styles.link}>重新连接</span>
+          </span>
+        </button>
+      ) : null}
+      {state.conversations.length === 0 && !state.isLoading ? (
+        <div className={styles.emptyStrip}>
+          <CustomIcon asset="assets/icon/arrow_down.svg" size={12} />
+          下拉刷新聊天列表
+        </div>
+      ) : null}
+      <div className={styles.listArea} style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <RefreshIndicatorWrapper
+          onRefresh={onRefresh}
+          triggerOffset={56}
+          indicator={<span className={styles.spinner} role="status" aria-label="刷新中" />}
+          testId="conversation-refresh"
+        >
+          {body}
+        </RefreshIndicatorWrapper>
+      </div>
+      {showBanner ? (
+        <div
+          className={styles.notifyBanner}
+          data-testid="notification-banner"
+          style={{ bottom: 'calc(var(--dim-btmNavHeight) + env(safe-area-inset-bottom) + 17px)' }}
+        >
+          <CustomIcon asset="assets/icon/system_icon_yellow.svg" size={20} />
+          <span className={styles.notifyText}>打开通知,不再错过新消息</span>
+          <button type="button" className={styles.textButton} onClick={() => void openSettings()}>
+            开启
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="关闭"
+            onClick={() => void closeBanner()}
+          >
+            <CustomIcon asset="assets/icon/delete.svg" size={16} />
+          </button>
+        </div>
+      ) : null}
+    </section>
+  );
+}

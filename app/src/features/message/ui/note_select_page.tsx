@@ -1,0 +1,222 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { type PagedListState, useRead, useWatch } from '@/core/state';
+import { PhotoIcon } from '@/features/media/ui/components/album_dropdown';
+import { notesToSend, shareNotesInOrder, toggleNotePick } from '@/features/message/data/note_selection';
+import type { NoteModel } from '@/features/note/data/note_model';
+import { favoriteNotesProvider, myPublicNotesProvider } from '@/features/note/state/note_list_providers';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { CustomIcon } from '@/kit/custom_icon';
+import { VlmImage } from '@/kit/image/vlm_image';
+import { TopNavBar } from '@/kit/nav_bars';
+import { AppRouter } from '@/kit/router/app_router';
+import { RotatingLoadingCircle } from '@/kit/small_views';
+import { Toast } from '@/kit/toast';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import styles from './note_select.module.css';
+import { noteCardSenderProvider } from './note_share_hook';
+
+export enum NoteSelectTab {
+  like = 'like',
+  favorites = 'favorites',
+  myNotes = 'myNotes',
+  history = 'history',
+}
+
+const TABS: [NoteSelectTab, string, boolean][] = [
+  [NoteSelectTab.like, '点赞', false],
+  [NoteSelectTab.favorites, '收藏', true],
+  [NoteSelectTab.myNotes, '我的笔记', true],
+  [NoteSelectTab.history, '历史浏览', false],
+];
+
+/** Within this distance of the end the next page is asked for. */
+const NEXT_PAGE_DISTANCE = 200;
+
+const itemsOf = (state: PagedListState<NoteModel>): readonly NoteModel[] =>
+  state.status === 'ready' ? state.items : [];
+
+function NoteCell({
+  note,
+  number,
+  onTap,
+}: {
+  note: NoteModel;
+  number: number;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      onClick={onTap}
+      aria-pressed={number > 0}
+      aria-label={note.title || '笔记'}
+      data-testid="note-cell"
+    >
+      {note.coverUrl ? (
+        <VlmImage source={note.coverUrl} fit="cover" width={undefined} />
+      ) : (
+        <span className={styles.noCover}>
+          <PhotoIcon size={24} color="var(--color-text4)" />
+        </span>
+      )}
+      <span className={styles.mark}>
+        {number > 0 ? (
+          <span className={styles.number}>{number}</span>
+        ) : (
+          <CustomIcon asset="assets/icon/unselected_circle.svg" size={24} color="var(--color-white65)" />
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** "/note/select": own and favourite notes, picked in order and sent as note cards. */
+export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): ReactNode {
+  const otherUserID = props.otherUserID ?? '';
+  const read = useRead();
+  const context = useBuildContext();
+  const [tab, setTab] = useState(NoteSelectTab.myNotes);
+  const [picked, setPicked] = useState<string[]>([]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const provider = tab === NoteSelectTab.favorites ? favoriteNotesProvider : myPublicNotesProvider;
+  const state = useWatch(provider);
+  const list = read(provider.notifier);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const toast = (text: string) => {
+    if (mounted.current && context?.mounted) Toast.showToast(context, text);
+  };
+
+  const selectTab = (next: NoteSelectTab) => {
+    if (next === tab) return;
+    setTab(next);
+    if (scroller.current) scroller.current.scrollTop = 0;
+  };
+
+  const send = async () => {
+    if (picked.length === 0) return;
+    const me = read(signedInUserIdProvider);
+    if (!me) {
+      toast('用户未登录');
+      return;
+    }
+    const notes = notesToSend(
+      picked,
+      itemsOf(read(myPublicNotesProvider)),
+      itemsOf(read(favoriteNotesProvider)),
+    );
+    if (notes.length === 0) return;
+    toast('发送中...');
+    const sendOne = read(noteCardSenderProvider);
+    const outcome = await shareNotesInOrder(notes, (note) => sendOne(note, me, otherUserID));
+    if (!mounted.current) return;
+    if (outcome.success) {
+      toast('发送成功');
+      AppRouter.pop();
+      return;
+    }
+    // What went already leaves the selection, so "发送" again sends only the rest.
+    setPicked((now) => now.filter((id) => !outcome.sentNoteIds.includes(id)));
+    toast(`发送失败: ${outcome.message}`);
+  };
+
+  let content: ReactNode;
+  if (state.status === 'loading') {
+    content = (
+      <div className={styles.state} role="status" aria-label="加载中">
+        <RotatingLoadingCircle size={40} />
+      </div>
+    );
+  } else if (state.status === 'error') {
+    content = (
+      <div className={styles.state}>
+        <span>{state.error instanceof Error ? state.error.message : String(state.error)}</span>
+        <button type="button" className={styles.retry} onClick={() => list.refresh()}>
+          重试
+        </button>
+      </div>
+    );
+  } else if (state.items.length === 0) {
+    content = <div className={styles.state}>{tab === NoteSelectTab.favorites ? '暂无收藏' : '暂无笔记'}</div>;
+  } else {
+    content = (
+      <ul className={styles.grid} aria-label={tab === NoteSelectTab.favorites ? '收藏' : '我的笔记'}>
+        {state.items.map((note) => (
+          <li key={note.noteId}>
+            <NoteCell
+              note={note}
+              number={picked.indexOf(note.noteId) + 1}
+              onTap={() => setPicked((now) => toggleNotePick(now, note.noteId))}
+            />
+          </li>
+        ))}
+        {state.footer.status === 'loading' ? (
+          <li className={styles.state}>
+            <RotatingLoadingCircle size={40} />
+          </li>
+        ) : null}
+      </ul>
+    );
+  }
+
+  return (
+    <main className={styles.page} aria-label="选择笔记">
+      <TopNavBar
+        height={44}
+        centered
+        leading={
+          <button type="button" className={styles.close} aria-label="关闭" onClick={() => AppRouter.pop()}>
+            <CustomIcon asset="assets/icon/close.svg" size={24} color="var(--color-text5)" />
+          </button>
+        }
+        title={<h1 className={styles.title}>笔记</h1>}
+      />
+      <div className={styles.tabs} role="tablist">
+        {TABS.map(([key, label, enabled]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            className={styles.tab}
+            disabled={!enabled}
+            aria-selected={key === tab}
+            onClick={() => selectTab(key)}
+          >
+            <span className={styles.tabText}>
+              {label}
+              {key === tab ? <span className={styles.bar} /> : null}
+            </span>
+          </button>
+        ))}
+      </div>
+      <div
+        ref={scroller}
+        className={styles.content}
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          if (el.scrollTop < el.scrollHeight - el.clientHeight - NEXT_PAGE_DISTANCE) return;
+          if (state.status === 'ready' && state.footer.status === 'more') list.loadMore();
+        }}
+      >
+        {content}
+      </div>
+      <button
+        type="button"
+        className={styles.send}
+        data-hidden={picked.length === 0}
+        tabIndex={picked.length === 0 ? -1 : undefined}
+        aria-hidden={picked.length === 0 || undefined}
+        onClick={() => void send()}
+      >
+        发送 {picked.length}
+      </button>
+    </main>
+  );
+}

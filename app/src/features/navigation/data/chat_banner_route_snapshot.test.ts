@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
+import { RouteManager } from '@/kit/router/route_manager';
+import { chatUserIdFromRouteKey, inAppChatBannerRouteSnapshot } from './chat_banner_route_snapshot';
+
+afterEach(() => {
+  RouteManager.resetForTest();
+  CustomRouteObserver.currentPageContext = null;
+});
+
+describe('chat banner route snapshot', () => {
+  it.each([
+    ['/chat/detail:c2c_u1', 'u1'],
+    ['/chat/detail:none_para', null],
+    ['/note:c2c_u1', null],
+    ['/', null],
+  ])('key %s names peer %s', (key, peer) => {
+    expect(chatUserIdFromRouteKey(key)).toBe(peer);
+  });
+
+  it('names the unique chat route from the router keys when the page context has no route', () => {
+    RouteManager.instance.append('/chat/detail:c2c_u9');
+    expect(inAppChatBannerRouteSnapshot()).toEqual({
+      hasRouteName: true,
+      isHomeRoute: false,
+      isChatDetailRoute: true,
+      chatUserId: 'u9',
+    });
+  });
+
+  it('a key without ":" is the whole name: the first route is home', () => {
+    expect(inAppChatBannerRouteSnapshot()).toMatchObject({
+      hasRouteName: true,
+      isHomeRoute: true,
+      chatUserId: null,
+    });
+  });
+});

@@ -1,0 +1,261 @@
+import { DeepLinkUiEventManager } from '@/core/events';
+import { addPostFrameCallback } from '@/core/platform/navigator';
+import { Log } from '@/core/utils/log';
+import { EnvConfig } from '@/services/config/env_config';
+import { AppNavigationCoordinator } from './app_navigation_coordinator';
+import { AppOpenTarget } from './app_open_intent';
+import { DeepLinkOpenIntentParser, H5_HOST, h5WebViewOpenIntent } from './deep_link_open_intent_parser';
+import { CapacitorIncomingLinksGateway, type IncomingLinksGateway } from './incoming_links_gateway';
+
+const HANDLE_DELAY_MS = 500;
+const INVITE_RETRY_MS = 500;
+const MAX_INVITE_RETRIES = 5;
+
+/** Opens an address outside the app after the user agreed; the root view installs it. */
+export type ExternalOpenConfirmer = (url: string) => Promise<void>;
+
+function parseLink(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Receives incoming links, turns them into open intents (or handles H5 pages, invite codes and
+ * business-card previews itself) and hands them to the navigation coordinator.
+ */
+export class DeepLinkCoordinator {
+  private static _instance: DeepLinkCoordinator | undefined;
+
+  businessCardUserIdResolver: ((cardId: string) => Promise<string | null>) | null = null;
+  /**
+   * The business-card feature's preview opener (reads the link's card fields); without it the
+   * preview link opens as its H5 page.
+   */
+  businessCardPreviewOpener: ((link: URL) => void) | null = null;
+  /** Addresses that may not open in the in-app web view go here, behind a confirmation. */
+  externalOpenConfirmer: ExternalOpenConfirmer | null = null;
+
+  private _gateway: IncomingLinksGateway | null = null;
+  private _initialized = false;
+  private _lastUri: string | null = null;
+  private _launchUrl: string | null = null;
+
+  constructor(
+    private readonly _parser: DeepLinkOpenIntentParser = DeepLinkOpenIntentParser.defaultParser,
+    private readonly _navigation: () => AppNavigationCoordinator = () => AppNavigationCoordinator.instance,
+    private readonly _gatewayFactory: () => IncomingLinksGateway = () => new CapacitorIncomingLinksGateway(),
+  ) {}
+
+  static get instance(): DeepLinkCoordinator {
+    DeepLinkCoordinator._instance ??= new DeepLinkCoordinator();
+    return DeepLinkCoordinator._instance;
+  }
+
+  static resetForTest(instance?: DeepLinkCoordinator): void {
+    DeepLinkCoordinator._instance = instance;
+  }
+
+  /** The fixture build swaps the platform's links for its own. */
+  static installGateway(factory: () => IncomingLinksGateway): void {
+    DeepLinkCoordinator._instance = new DeepLinkCoordinator(undefined, undefined, factory);
+  }
+
+  async initialize(): Promise<void> {
+    if (this._initialized) return;
+    try {
+      this._gateway = this._gatewayFactory();
+      this._initialized = true;
+    } catch (error) {
+      Log.e(`❌ 深度链接服务初始化失败: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Subscribes to incoming links. The link that launched the app goes the same way, so a cold
+   * start opens it once the navigator and the login allow.
+   */
+  async startListening(): Promise<void> {
+    const gateway = this._gateway;
+    if (!this._initialized || !gateway) return;
+    let firstIncoming: string | null = null;
+    gateway.listen(
+      (url) => {
+        // The platform may also deliver the launch link as an incoming link: it opens once.
+        if (url === this._launchUrl) {
+          this._launchUrl = null;
+          return;
+        }
+        firstIncoming ??= url;
+        this._onIncoming(url);
+      },
+      (error) => Log.e(`深度链接监听错误: ${String(error)}`),
+    );
+    const launch = await gateway.launchUrl();
+    if (launch && launch !== firstIncoming) {
+      this._launchUrl = launch;
+      this._onIncoming(launch);
+    }
+  }
+
+  /** Of links arriving within half a second after a frame only the last is handled. */
+  private _onIncoming(url: string): void {
+    this._lastUri = url;
+    addPostFrameCallback(() => {
+      setTimeout(() => {
+        if (this._lastUri !== url) return;
+        this._lastUri = null;
+        this.handleDeepLink(url);
+      }, HANDLE_DELAY_MS);
+    });
+  }
+
+  /** Handles one link at once; never throws. */
+  handleDeepLink(text: string): void {
+    try {
+      const link = parseLink(text);
+      if (!link) return;
+      this._handle(link);
+    } catch (error) {
+      Log.e(`处理深度链接异常: ${String(error)}`);
+      Log.e(`错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    }
+  }
+
+  private _handle(link: URL): void {
+    const scheme = link.protocol.slice(0, -1);
+    const navigation = this._navigation();
+    if (scheme === EnvConfig.urlScheme && link.host === H5_HOST) {
+      this._handleH5SchemeLink(link);
+      return;
+    }
+    if (scheme === EnvConfig.urlScheme) {
+      const intent = this._parser.parse(link);
+      if (intent) navigation.openIntent(intent);
+      return;
+    }
+    if (scheme !== 'http' && scheme !== 'https') return;
+    if (!this._parser.isValidExternalHost(link.hostname)) return;
+    const intent = this._parser.parse(link);
+    if (intent) {
+      navigation.openIntent(intent);
+      return;
+    }
+    const path = link.pathname;
+    if (path === '/register') {
+      const code = link.searchParams.get('code');
+      if (code) this._navigateToRegister(code, 0);
+      else Log.w('⚠️ 邀请码为空');
+      return;
+    }
+    if (path.startsWith('/velmoh5/')) {
+      if (path.slice('/velmoh5/'.length) === 'business-card/preview') {
+        navigation.runInternal(() => this._openBusinessCardPreview(link));
+      } else {
+        navigation.openIntent(h5WebViewOpenIntent(link));
+      }
+      return;
+    }
+    Log.w(`⚠️ 不支持的路径: ${path}`);
+  }
+
+  private _handleH5SchemeLink(link: URL): void {
+    const address = link.searchParams.get('url');
+    if (address) {
+      this._openH5Address(address);
+      return;
+    }
+    let path = link.pathname;
+    if (path === '' || path === '/') return;
+    if (!path.startsWith('/')) path = `/${path}`;
+    if (!path.startsWith('/velmoh5/')) path = `/velmoh5${path}`;
+    const rewritten = new URL(`https://${EnvConfig.externalHost}`);
+    rewritten.pathname = path;
+    rewritten.search = link.search;
+    this._handle(rewritten);
+  }
+
+  /**
+   * The in-app web view opens only the service's own https pages; any other web address goes to
+   * the system browser after the user agreed, and anything else is dropped.
+   */
+  private _openH5Address(address: string): void {
+    const target = parseLink(address);
+    if (!target) return;
+    if (
+      target.protocol === 'https:' &&
+      this._parser.isValidExternalHost(target.hostname) &&
+      target.port === ''
+    ) {
+      this._navigation().openIntent({
+        target: AppOpenTarget.webView,
+        uri: target.toString(),
+        url: target.toString(),
+        title: 'H5页面',
+      });
+      return;
+    }
+    if (target.protocol === 'https:' || target.protocol === 'http:') {
+      const confirm = this.externalOpenConfirmer;
+      if (confirm)
+        void confirm(target.toString()).catch((error) => Log.w(`打开外部链接失败: ${String(error)}`));
+      else Log.w('外部链接确认未就绪，已忽略');
+      return;
+    }
+    Log.w(`⚠️ 不支持的链接协议: ${target.protocol}`);
+  }
+
+  private _navigateToRegister(code: string, retryCount: number): void {
+    const manager = DeepLinkUiEventManager.instance;
+    if (manager.callbackCount > 0) {
+      manager.notifyInviteCodeDetected(code);
+      return;
+    }
+    if (retryCount >= MAX_INVITE_RETRIES) {
+      Log.e('❌ 深链 UI 监听未就绪，处理邀请码失败');
+      return;
+    }
+    Log.w(`⚠️ 深链 UI 监听未就绪，延迟处理邀请码 (重试 ${retryCount}/5)`);
+    setTimeout(() => this._navigateToRegister(code, retryCount + 1), INVITE_RETRY_MS);
+  }
+
+  private _openBusinessCardPreview(link: URL): void {
+    const opener = this.businessCardPreviewOpener;
+    if (opener) {
+      opener(link);
+      return;
+    }
+    Log.w('⚠️ 名片预览链接参数不完整，改为 WebView 打开: 名片预览未就绪');
+    this._navigation().openIntent(h5WebViewOpenIntent(link));
+  }
+
+  /** The owner of a card, or "" when it cannot be found; never throws. */
+  async resolveBusinessCardUserId(cardId: string | null): Promise<string> {
+    const resolver = this.businessCardUserIdResolver;
+    if (!cardId || !resolver) {
+      Log.w('⚠️ [DeepLink] 名片仓库未注入，无法补齐 user_id');
+      return '';
+    }
+    try {
+      const userId = ((await resolver(cardId)) ?? '').trim();
+      if (userId === '') {
+        Log.w(`⚠️ [DeepLink] 无法从 card_id=${cardId} 解析 user_id，仍然跳转名片页但可能显示不完整`);
+      }
+      return userId;
+    } catch (error) {
+      Log.e(`❌ [DeepLink] 通过 card_id 查询 user_id 失败: ${String(error)}`);
+      return '';
+    }
+  }
+}
+
+/** The web view's page bridge opens links through this. */
+export interface DeepLinkRuntimeGateway {
+  handleDeepLink(link: string): void;
+}
+
+export const deepLinkRuntimeGateway: DeepLinkRuntimeGateway = {
+  handleDeepLink: (link) => DeepLinkCoordinator.instance.handleDeepLink(link),
+};

@@ -1,0 +1,66 @@
+import { EnvConfig } from '@/services/config/env_config';
+import { AppNotificationOpenTabs, type AppOpenIntent, AppOpenTarget, isSafeOpenId } from './app_open_intent';
+
+export type PushPayload = Readonly<Record<string, unknown>>;
+
+const JPUSH_EXTRA = 'cn.jpush.android.EXTRA';
+
+function asMap(value: unknown): PushPayload | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PushPayload) : null;
+}
+
+function textOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'object') return null;
+  const text = String(value);
+  return text === '' ? null : text;
+}
+
+/** A payload key: under "extras" → the vendor's extra map first, then "extras", then the top level. */
+export function readPushString(payload: PushPayload, key: string): string | null {
+  const extras = asMap(payload.extras);
+  const vendor = extras ? asMap(extras[JPUSH_EXTRA]) : null;
+  return textOf(vendor?.[key]) ?? textOf(extras?.[key]) ?? textOf(payload[key]);
+}
+
+/**
+ * Reads what a tapped notification opens. The link that goes with the intent is always built on
+ * the app's own host: a payload cannot name the host a link is opened on.
+ */
+export class PushOpenPayloadParser {
+  constructor(readonly defaultLinkHost: string = EnvConfig.externalHost) {}
+
+  resolveIntent(payload: PushPayload): AppOpenIntent | null {
+    const target = readPushString(payload, 'push_target')?.toLowerCase();
+    if (!target) return null;
+    const base = `https://${this.defaultLinkHost}`;
+    switch (target) {
+      case 'note': {
+        const noteId = readPushString(payload, 'note_id');
+        if (!isSafeOpenId(noteId)) return null;
+        return { target: AppOpenTarget.note, noteId, uri: `${base}/notes/${noteId}` };
+      }
+      case 'chat': {
+        const chatUserId = readPushString(payload, 'chat_user_id');
+        if (!isSafeOpenId(chatUserId)) return null;
+        return { target: AppOpenTarget.chat, chatUserId, uri: `${base}/chat/${chatUserId}` };
+      }
+      case 'notification': {
+        const tab = AppNotificationOpenTabs.fromName(
+          readPushString(payload, 'notification_tab')?.toLowerCase(),
+        );
+        return {
+          target: AppOpenTarget.notification,
+          notificationTab: tab,
+          uri: AppNotificationOpenTabs.toPath(tab, base),
+        };
+      }
+      default:
+        return null;
+    }
+  }
+
+  resolveUri(payload: PushPayload): string | null {
+    return this.resolveIntent(payload)?.uri ?? null;
+  }
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
+import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
+import {
+  type ConversationRepository,
+  conversationRepositoryProvider,
+} from '@/features/message/data/conversation_repository';
+import { type UnreadCountSources, unreadCountSourcesProvider, userNavProvider } from './user_nav';
+
+describe('unread badge', () => {
+  it('sums unread conversations and pending friend applications, reloading on badge events', async () => {
+    let conversations = 5;
+    let changed = () => {};
+    const sources: UnreadCountSources = {
+      conversationUnreadCount: async () => conversations,
+      pendingFriendApplicationCount: () => 1,
+      bindUnreadBadgeChanged: (cb) => {
+        changed = cb;
+        return () => {};
+      },
+    };
+    const store = createAppStore({ overrides: [unreadCountSourcesProvider.overrideWithValue(sources)] });
+    expect(readProvider(store, userNavProvider)).toEqual({ currentTab: 'indexTab', unreadCount: 0 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(readProvider(store, userNavProvider).unreadCount).toBe(6);
+    conversations = 9;
+    changed();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(readProvider(store, userNavProvider).unreadCount).toBe(10);
+  });
+
+  it('by default counts the conversation list when signed in and recounts after its changes', async () => {
+    let total = 4;
+    const repository = { getConversationUnreadCount: async () => total } as unknown as ConversationRepository;
+    const count = async (signedIn: boolean) => {
+      const store = createAppStore({
+        overrides: [
+          conversationRepositoryProvider.overrideWithValue(repository),
+          isAuthenticatedProvider.overrideWithValue(signedIn),
+        ],
+      });
+      readProvider(store, userNavProvider);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(readProvider(store, userNavProvider).unreadCount).toBe(signedIn ? 4 : 0);
+      return store;
+    };
+    await count(false);
+    const store = await count(true);
+    total = 7;
+    ConversationBadgeSignal.fire();
+    await vi.waitFor(() => expect(readProvider(store, userNavProvider).unreadCount).toBe(7));
+  });
+
+  it('a failed load keeps the badge as it was', async () => {
+    const spy = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    let fail = false;
+    const store = createAppStore({
+      overrides: [
+        unreadCountSourcesProvider.overrideWithValue({
+          conversationUnreadCount: async () => {
+            if (fail) throw new Error('offline');
+            return 3;
+          },
+          pendingFriendApplicationCount: () => 0,
+          bindUnreadBadgeChanged: () => () => {},
+        }),
+      ],
+    });
+    const nav = readProvider(store, userNavProvider.notifier);
+    await nav.refreshUnreadCount();
+    fail = true;
+    await nav.refreshUnreadCount();
+    expect(readProvider(store, userNavProvider).unreadCount).toBe(3);
+    expect(spy).toHaveBeenCalledWith('加载未读数量失败', expect.anything());
+    spy.mockRestore();
+  });
+});

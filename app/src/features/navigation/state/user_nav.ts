@@ -1,0 +1,100 @@
+import { Notifier, notifierProvider, provider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
+import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
+import { pendingFriendApplicationCountSource } from '@/features/im/data/friend_application_badge';
+import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
+
+/** The main page's three tabs, in order. */
+export enum NavTab {
+  messageTab = 'messageTab',
+  indexTab = 'indexTab',
+  meTab = 'meTab',
+}
+
+export interface UserNavState {
+  readonly currentTab: NavTab;
+  /** Unread conversations plus pending friend applications. */
+  readonly unreadCount: number;
+}
+
+/**
+ * Where the chat tab's badge count comes from: the conversations' unread total and the pending
+ * friend applications, reloaded on every unread-badge event of the IM client and after every change
+ * of the conversation list and of the pending applications.
+ */
+export interface UnreadCountSources {
+  conversationUnreadCount(): Promise<number>;
+  pendingFriendApplicationCount(): number;
+  /** Calls `onChanged` on every unread-badge event; answers the unbind function. */
+  bindUnreadBadgeChanged(onChanged: () => void): () => void;
+}
+
+let unreadSourcesStandIn: UnreadCountSources | null = null;
+
+/** The fixture build's unread counts, settable from a browser test. */
+export function installUnreadCountSourcesStandIn(sources: UnreadCountSources): void {
+  unreadSourcesStandIn = sources;
+}
+
+export const unreadCountSourcesProvider = provider<UnreadCountSources>(
+  (ref) =>
+    unreadSourcesStandIn ?? {
+      conversationUnreadCount: async () => {
+        // Signed out there is nothing to count, and IM has no session to ask.
+        if (!ref.read(isAuthenticatedProvider)) return 0;
+        const { conversationRepositoryProvider } = await import(
+          '@/features/message/data/conversation_repository'
+        );
+        return ref.read(conversationRepositoryProvider).getConversationUnreadCount();
+      },
+      pendingFriendApplicationCount: () => pendingFriendApplicationCountSource.read(),
+      bindUnreadBadgeChanged: (onChanged) => {
+        const unbindList = ConversationBadgeSignal.bind(onChanged);
+        const unbindIm = ref.read(imListenerGatewayProvider).bindUnreadBadgeChanged(onChanged);
+        return () => {
+          unbindList();
+          unbindIm();
+        };
+      },
+    },
+  { name: 'unreadCountSourcesProvider' },
+);
+
+/** Bottom-navigation state: the current tab and the unread count shown on the chat tab. */
+export class UserNav extends Notifier<UserNavState> {
+  build(): UserNavState {
+    const sources = this.ref.read(unreadCountSourcesProvider);
+    this.ref.onDispose(sources.bindUnreadBadgeChanged(() => void this._loadUnreadCount()));
+    queueMicrotask(() => void this._loadUnreadCount());
+    return { currentTab: NavTab.indexTab, unreadCount: 0 };
+  }
+
+  switchTab(tab: NavTab): void {
+    if (this.state.currentTab !== tab) this.state = { ...this.state, currentTab: tab };
+  }
+
+  updateUnreadCount(count: number): void {
+    const next = Math.max(0, Math.trunc(count));
+    if (this.state.unreadCount !== next) this.state = { ...this.state, unreadCount: next };
+  }
+
+  setUnreadCount(count: number): void {
+    this.updateUnreadCount(count);
+  }
+
+  /** Reloads the count; completes once it is stored. */
+  refreshUnreadCount = (): Promise<void> => this._loadUnreadCount();
+
+  private async _loadUnreadCount(): Promise<void> {
+    try {
+      const sources = this.ref.read(unreadCountSourcesProvider);
+      const conversations = await sources.conversationUnreadCount();
+      this.updateUnreadCount(conversations + sources.pendingFriendApplicationCount());
+    } catch (error) {
+      Log.e('加载未读数量失败', { error });
+    }
+  }
+}
+
+export const userNavProvider = notifierProvider(() => new UserNav(), { name: 'userNavProvider' });

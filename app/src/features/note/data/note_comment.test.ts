@@ -1,0 +1,351 @@
+// @vitest-environment node
+import type http from 'node:http';
+import type { JsonObject, JsonValue } from 'orvane_openapi/json';
+import { CommentItemOut } from 'orvane_openapi/model/comment_item_out';
+import { ReplyItemOut } from 'orvane_openapi/model/reply_item_out';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
+import { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
+import { AtObjItemModel } from '@/features/note/data/note_model';
+import { sendJson } from '@/services/http/testing/local_http_server';
+import { CommentSortType, noteCommentProvider } from '../state/note_comment_provider';
+import { NoteCommentGateway } from './note_comment_gateway';
+import { commentItemJson, noteDetailJson, replyItemJson, socialStatusJson } from './note_factories';
+import { setUpNoteTestServer, until } from './note_test_server';
+
+const t = setUpNoteTestServer();
+const LIST = '/api/v2/notes/n1/comments';
+const DETAIL = '/api/v2/notes/n1';
+
+const comment = (id: string, extra: Record<string, JsonValue | undefined> = {}) =>
+  commentItemJson({ id, note_id: 'n1', is_pinned: false, preview_replies: [], ...extra });
+const reply = (id: string, extra: Record<string, JsonValue | undefined> = {}) =>
+  replyItemJson({ id, note_id: 'n1', display_parent_id: 'A', parent_id: 'A', ...extra });
+const page = (...items: JsonObject[]) => ({ has_more: false, items, limit: 10, offset: 0 });
+const tenComments = (prefix: string) => Array.from({ length: 10 }, (_, i) => comment(`${prefix}${i}`));
+
+describe('comment and reply mapping', () => {
+  it('fills absent optional values with empty defaults and keeps the preview order', () => {
+    const c = NoteCommentModel.fromOpenApi(
+      CommentItemOut.fromJson(
+        comment('c1', {
+          media_urls: null,
+          created_at: null,
+          reply_count: undefined,
+          preview_replies: [reply('r2'), reply('r1')],
+        }),
+      ),
+    );
+    expect([c.mediaUrls, c.createdAt, c.replyCount, c.replies.map((r) => r.id)]).toEqual([
+      [],
+      '',
+      0,
+      ['r2', 'r1'],
+    ]);
+    const r = NoteReplyModel.fromOpenApiReplyItem(
+      ReplyItemOut.fromJson(
+        reply('r', {
+          parent_id: null,
+          display_parent_id: null,
+          replied_user_id: null,
+          replied_user_name: null,
+          replied_user_avatar: null,
+        }),
+      ),
+    );
+    expect([r.parentId, r.displayParentId, r.repliedUserId, r.repliedUserName, r.repliedUserAvatar]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['a reply to the comment', 'A', 'u9', 'Bo', '好'],
+    ['a reply to a reply', 'r1', 'u9', 'Bo', '回复{reply::user::u9::Bo}好'],
+    ['a replied-to name that would end the mark', 'r1', 'u9', 'B}o{', '回复{reply::user::u9::B｝o｛}好'],
+  ])('shows %s', (_name, parent, userId, userName, shown) => {
+    const r = NoteReplyModel.fromOpenApiReplyItem(
+      ReplyItemOut.fromJson(
+        reply('r2', {
+          parent_id: parent,
+          replied_user_id: userId,
+          replied_user_name: userName,
+          content: '好',
+        }),
+      ),
+    );
+    expect(r.displayContent).toBe(shown);
+  });
+
+  it('copies change only the named fields', () => {
+    const c = NoteCommentModel.fromOpenApi(
+      CommentItemOut.fromJson(comment('c1', { preview_replies: [reply('r')] })),
+    );
+    const pinned = c.copyWith({ isPinned: true });
+    expect({ ...pinned, isPinned: false }).toEqual({ ...c });
+    expect(c.copyWith({ replies: [] }).replies).toEqual([]);
+  });
+});
+
+describe('comment gateway requests', () => {
+  const gateway = () => new NoteCommentGateway(t.root);
+
+  it.each([
+    [1, false, 'offset=0&sort=hot'],
+    [3, true, 'offset=20&sort=latest'],
+  ])('page %i (by time %s) asks limit 10 and %s', async (n, byTime, query) => {
+    t.answer('GET', LIST, page(comment('a')));
+    await gateway().fetchComments(byTime, 'n1', n);
+    expect(t.sent()).toEqual([`GET ${LIST}?limit=10&${query}`]);
+  });
+
+  it.each([
+    [10, true],
+    [9, false],
+  ])('a page of %i items has more: %s, whatever the server says', async (count, more) => {
+    t.answer('GET', LIST, { ...page(...tenComments('x').slice(0, count)), has_more: !more });
+    expect((await gateway().fetchComments(false, 'n1', 1)).hasMore).toBe(more);
+  });
+
+  it.each([
+    ['an image comment sends no content', '', ['m1'], '', LIST, { at_objs: [], media_ids: ['m1'] }],
+    [
+      'a text reply sends no media ids',
+      'hi',
+      [],
+      'c9',
+      `${LIST}/c9/replies`,
+      { at_objs: [{ id: '7', type: 'user' }], content: 'hi' },
+    ],
+    ['an empty parent posts a top-level comment', 'x', [], '', LIST, { at_objs: [], content: 'x' }],
+  ])('%s', async (_name, content, media, parent, path, body) => {
+    t.answer('POST', LIST, comment('new'));
+    t.answer('POST', `${LIST}/c9/replies`, reply('new'));
+    const at = parent ? [new AtObjItemModel('user', '7')] : [];
+    const result = await gateway().submitComment(at, content, media, 'n1', { parentCommentId: parent });
+    expect(result.success).toBe(true);
+    expect(JSON.parse(t.last('POST', path)?.body ?? '')).toEqual(body);
+  });
+
+  it.each([
+    ['replies page 3', () => gateway().fetchReplies('A', 'n1', 3), `GET ${LIST}/A/replies?limit=5&offset=10`],
+    ['pin', () => gateway().setPinned('A', 'n1', true), `POST ${LIST}/A/pin`],
+    ['unpin', () => gateway().setPinned('A', 'n1', false), `DELETE ${LIST}/A/pin`],
+    ['unlike a reply', () => gateway().setLiked('r1', false, 'n1'), `DELETE ${LIST}/r1/like`],
+  ])('%s goes to its path', async (_name, run, request) => {
+    t.answer('GET', `${LIST}/A/replies`, { has_more: false, items: [], limit: 5, offset: 10, total: 0 });
+    t.answer('POST', `${LIST}/A/pin`, { is_pinned: true });
+    t.answer('DELETE', `${LIST}/A/pin`, { is_pinned: false });
+    t.answer('DELETE', `${LIST}/r1/like`, { is_liked: false, likes: 0 });
+    await run();
+    expect(t.sent()).toEqual([request]);
+  });
+
+  it.each([
+    ['pin', () => gateway().setPinned('A', 'n1', true), 'POST', `${LIST}/A/pin`, '置顶失败'],
+    ['unpin', () => gateway().setPinned('A', 'n1', false), 'DELETE', `${LIST}/A/pin`, '取消置顶失败'],
+    ['like', () => gateway().setLiked('A', true, 'n1'), 'POST', `${LIST}/A/like`, '点赞评论异常'],
+    ['delete', () => gateway().deleteComment('A', 'n1'), 'DELETE', `${LIST}/A`, '删除失败'],
+    ['submit', () => gateway().submitComment([], 'x', [], 'n1'), 'POST', LIST, '评论发送失败'],
+  ])('a failed %s answers its default text', async (_name, run, method, path, text) => {
+    t.answer(method, path, {}, 500);
+    expect(await run()).toMatchObject({ success: false, message: text });
+  });
+
+  it('the server message of a refusal wins; counters come from the detail or not at all', async () => {
+    t.answer('DELETE', `${LIST}/A`, { message: '无权删除' }, 403);
+    expect(await gateway().deleteComment('A', 'n1')).toMatchObject({ success: false, message: '无权删除' });
+    t.answer(
+      'GET',
+      DETAIL,
+      noteDetailJson({ id: 'n1', social_status: socialStatusJson({ comment_count: 4 }) }),
+    );
+    expect((await gateway().fetchNoteStats('n1'))?.commentCount).toBe(4);
+    t.drop('GET', DETAIL);
+    expect(await gateway().fetchNoteStats('n1')).toBeNull();
+    t.answer('GET', `${LIST}/A/replies`, {}, 500);
+    expect(await gateway().fetchReplies('A', 'n1', 1)).toMatchObject({
+      ok: false,
+      message: '获取笔记回复异常',
+    });
+  });
+});
+
+describe('comment list state', () => {
+  let store: AppStore;
+  let pages: Map<string, JsonObject[]>;
+
+  beforeEach(() => {
+    store = t.store();
+    pages = new Map();
+    // Pages by "sort offset"; a missing page answers an empty one.
+    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
+      const q = new URL(request.url, 'http://x').searchParams;
+      sendJson(response, 200, page(...(pages.get(`${q.get('sort')} ${q.get('offset')}`) ?? [])));
+    });
+    t.answer(
+      'GET',
+      DETAIL,
+      noteDetailJson({ id: 'n1', social_status: socialStatusJson({ comment_count: 42 }) }),
+    );
+  });
+  afterEach(() => {
+    disposeAppStore(store);
+    noteCommentProvider.remove('n1');
+  });
+
+  const holder = () => readProvider(store, noteCommentProvider('n1').notifier);
+  const state = () => readProvider(store, noteCommentProvider('n1'));
+  const ids = () => state().comments.map((c) => `${c.id}${c.isPinned ? '*' : ''}`);
+  /** Builds the holder and waits for its first load. */
+  async function loaded(first: JsonObject[], more: JsonObject[] = []): Promise<void> {
+    pages.set('hot 0', first);
+    pages.set('hot 10', more);
+    state();
+    await until(() => state().commentCount === 42);
+  }
+
+  it('loads on first build, pins first, and pages without repeating comments', async () => {
+    const first = [comment('B'), comment('A', { is_pinned: true }), ...tenComments('f').slice(0, 8)];
+    await loaded(first, [comment('f7'), comment('D')]);
+    expect(ids().slice(0, 3)).toEqual(['A*', 'B', 'f0']);
+    expect(state().hasMore).toBe(true);
+    await holder().loadMoreComments();
+    expect(ids().slice(-2)).toEqual(['f7', 'D']);
+    expect([state().comments.length, state().currentPage, state().hasMore]).toEqual([11, 2, false]);
+    await holder().loadMoreComments();
+    expect(t.sent().filter((s) => s.startsWith('GET /api/v2/notes/n1/comments'))).toHaveLength(2);
+  });
+
+  it('a failed first load keeps the comments shown and still refreshes the count', async () => {
+    await loaded([comment('A')]);
+    t.answer('GET', LIST, {}, 500);
+    t.answer(
+      'GET',
+      DETAIL,
+      noteDetailJson({ id: 'n1', social_status: socialStatusJson({ comment_count: 7 }) }),
+    );
+    await holder().loadComments();
+    expect([ids(), state().isError, state().hasMore, state().commentCount]).toEqual([['A'], true, false, 7]);
+  });
+
+  it('a sort change resets paging to page 1 in the new order', async () => {
+    await loaded(tenComments('h'), [comment('h10')]);
+    await holder().loadMoreComments();
+    pages.set('latest 0', [comment('T')]);
+    await holder().changeSortType();
+    expect([state().sortType, ids(), state().currentPage, state().hasMore]).toEqual([
+      CommentSortType.time,
+      ['T'],
+      1,
+      false,
+    ]);
+    await holder().changeSortType();
+    expect([state().sortType, ids()[0]]).toEqual([CommentSortType.hot, 'h0']);
+  });
+
+  it('drops a page that answers after a newer load started', async () => {
+    await loaded(tenComments('h'), [comment('h10')]);
+    const held: Array<() => void> = [];
+    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
+      const q = new URL(request.url, 'http://x').searchParams;
+      const key = `${q.get('sort')} ${q.get('offset')}`;
+      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
+      if (key.startsWith('hot')) held.push(send);
+      else send();
+    });
+    const more = holder().loadMoreComments();
+    const reload = holder().loadComments();
+    await until(() => held.length === 2);
+    pages.set('latest 0', [comment('T')]);
+    await holder().changeSortType();
+    for (const release of held.splice(0)) release();
+    await Promise.all([more, reload]);
+    expect([ids(), state().currentPage, state().isLoadingMore, state().isLoading]).toEqual([
+      ['T'],
+      1,
+      false,
+      false,
+    ]);
+  });
+
+  it('merges reply pages without doubling replies held already', async () => {
+    await loaded([comment('A', { preview_replies: [reply('r1')], reply_count: 3 })]);
+    t.answer('GET', `${LIST}/A/replies`, {
+      has_more: false,
+      items: [reply('r1'), reply('r2'), reply('r3')],
+      limit: 5,
+      offset: 0,
+      total: 3,
+    });
+    expect((await holder().loadMoreReplies('A', 1)).success).toBe(true);
+    expect(state().comments[0].replies.map((r) => r.id)).toEqual(['r1', 'r2', 'r3']);
+  });
+
+  it.each([
+    ['pinning B unpins A and moves B first', 'B', true, ['B*', 'A', 'C'], '置顶成功'],
+    ['unpinning A moves it behind every loaded comment', 'A', false, ['C', 'B', 'A'], '取消置顶成功'],
+  ])('%s', async (_name, id, pinned, order, message) => {
+    await loaded([comment('A', { is_pinned: true }), comment('C'), comment('B')]);
+    t.answer(pinned ? 'POST' : 'DELETE', `${LIST}/${id}/pin`, { is_pinned: pinned });
+    const target = state().comments.find((c) => c.id === id) as NoteCommentModel;
+    expect(await holder().toggleCommentPin(target, pinned)).toMatchObject({ success: true, message });
+    expect(ids()).toEqual(order);
+  });
+
+  it('a refused pin answers the refusal and leaves the list', async () => {
+    await loaded([comment('A'), comment('B')]);
+    t.answer('POST', `${LIST}/B/pin`, { message: '仅作者可置顶' }, 403);
+    const result = await holder().toggleCommentPin(state().comments[1], true);
+    expect([result.success, result.message, ids()]).toEqual([false, '仅作者可置顶', ['A', 'B']]);
+  });
+
+  it('deletes comments and replies; counts never go below 0', async () => {
+    await loaded([comment('A', { preview_replies: [reply('r1')], reply_count: 0 }), comment('B')]);
+    t.answer('DELETE', `${LIST}/r1`, {});
+    t.answer('DELETE', `${LIST}/B`, {});
+    expect(await holder().deleteReply('A', 'r1')).toMatchObject({ success: true, message: '删除成功' });
+    expect([state().comments[0].replies, state().comments[0].replyCount]).toEqual([[], 0]);
+    await holder().deleteComment(state().comments[1]);
+    expect([ids(), state().commentOrder.has('B')]).toEqual([['A'], false]);
+    expect(await holder().deleteReply('A', '')).toMatchObject({ success: false, message: '无法获取评论ID' });
+  });
+
+  it('places new comments below the pinned one and replies under their top-level comment', async () => {
+    await loaded([comment('P', { is_pinned: true }), comment('A', { reply_count: 1 })]);
+    t.answer('POST', LIST, comment('N'));
+    t.answer('POST', `${LIST}/r9/replies`, reply('r10', { parent_id: 'r9', display_parent_id: 'A' }));
+    expect(await holder().submitComment([], 'hi', [])).toMatchObject({
+      success: true,
+      message: '评论发送成功',
+    });
+    expect(ids()).toEqual(['P*', 'N', 'A']);
+    await holder().submitComment([], 'again', [], 'r9');
+    const a = state().comments[2];
+    expect([a.replies.map((r) => r.id), a.replyCount]).toEqual([['r10'], 2]);
+    // Without the service naming the thread, the reply goes under the comment holding the reply answered.
+    t.answer('POST', `${LIST}/r10/replies`, reply('r11', { parent_id: 'r10', display_parent_id: null }));
+    await holder().submitComment([], 'third', [], 'r10');
+    expect(state().comments[2].replies.map((r) => r.id)).toEqual(['r10', 'r11']);
+  });
+
+  it('likes change the state only after the service confirmed', async () => {
+    await loaded([comment('A', { likes: 0, is_liked: true, preview_replies: [reply('r1', { likes: 0 })] })]);
+    t.answer('DELETE', `${LIST}/A/like`, { is_liked: false, likes: 0 });
+    t.answer('POST', `${LIST}/r1/like`, {}, 500);
+    await holder().toggleCommentLike('A', false);
+    expect([state().comments[0].isLiked, state().comments[0].likes]).toEqual([false, 0]);
+    expect(await holder().toggleReplyLike('A', true, 'r1')).toMatchObject({
+      success: false,
+      message: '点赞评论异常',
+    });
+    expect(state().comments[0].replies[0].isLiked).toBe(false);
+    const before = t.sent().length;
+    expect(await holder().toggleCommentLike('gone', true)).toMatchObject({ message: '无法获取评论ID' });
+    expect(await holder().toggleReplyLike('A', true, 'gone')).toMatchObject({ message: '无法获取评论ID' });
+    expect(t.sent()).toHaveLength(before);
+  });
+});

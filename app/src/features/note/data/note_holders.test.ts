@@ -1,0 +1,277 @@
+// @vitest-environment node
+import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupMembershipEventManager } from '@/core/events';
+import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { fetchNoteDetail, noteDetailProvider } from '../state/note_detail_provider';
+import { noteFolderBatchProvider, noteFolderRefresherProvider } from '../state/note_folder_batch_provider';
+import { noteLinkedGroupsProvider } from '../state/note_linked_groups_provider';
+import {
+  batchFolderItemsJson,
+  folderContentJson,
+  linkedGroupItemJson,
+  noteDetailJson,
+  noteItemJson,
+  noteModel,
+} from './note_factories';
+import { NoteGateway } from './note_gateway';
+import { NoteRepository } from './note_repository';
+import { setUpNoteTestServer, until } from './note_test_server';
+import { ViewReportThrottle } from './view_report_throttle';
+
+const t = setUpNoteTestServer();
+let store: AppStore;
+
+beforeEach(() => {
+  store = t.store();
+});
+afterEach(() => {
+  disposeAppStore(store);
+  vi.useRealTimers();
+});
+
+describe('note detail loading', () => {
+  const gateway = () => new NoteGateway(t.root);
+
+  it('lays the list note flags and counters over the fresh detail', async () => {
+    t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
+    const listNote = noteModel({
+      noteId: 'n1',
+      isLiked: false,
+      likeCount: 5,
+      viewCount: 1,
+      isFollowAuthor: true,
+    });
+    const result = await fetchNoteDetail(new NoteRepository(gateway()), gateway(), 'n1', listNote);
+    expect(result.note).toMatchObject({
+      isLiked: false,
+      likeCount: 5,
+      viewCount: 1,
+      isFollowAuthor: true,
+      commentCount: 12,
+    });
+    const own = await fetchNoteDetail(new NoteRepository(gateway()), gateway(), 'n1');
+    expect(own.note).toMatchObject({ isLiked: true, likeCount: 128 });
+  });
+
+  it('reports a view at most once per 5 s, not for a failed detail', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const prefs = await MirroredPreferences.load(new MemoryPreferencesBackend());
+    const throttle = new ViewReportThrottle(() => prefs);
+    const report = vi.spyOn(NoteGateway.prototype, 'reportNoteView');
+    const g = gateway();
+    const repository = new NoteRepository(g);
+    t.answer('GET', '/api/v2/notes/n1', {}, 500);
+    expect((await fetchNoteDetail(repository, g, 'n1', null, throttle)).success).toBe(false);
+    expect(report).not.toHaveBeenCalled();
+    t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
+    await fetchNoteDetail(repository, g, 'n1', null, throttle);
+    vi.advanceTimersByTime(4999);
+    expect((await fetchNoteDetail(repository, g, 'n1', null, throttle)).success).toBe(true);
+    expect(report).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    await fetchNoteDetail(repository, g, 'n1', null, throttle);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(prefs.getString('view_report_device_id')).toMatch(/^vr_\d+_\d+$/);
+    expect(new ViewReportThrottle(() => prefs).shouldReportNow()).toBe(false);
+    report.mockRestore();
+  });
+
+  it('keeps a loaded note for the app, but asks again after a failure', async () => {
+    const read = async () => {
+      const close = listenProvider(store, noteDetailProvider('n1'), () => {});
+      await until(() => readProvider(store, noteDetailProvider('n1')).status !== 'loading');
+      const value = readProvider(store, noteDetailProvider('n1'));
+      close();
+      await new Promise((r) => setTimeout(r, 0));
+      return value.status === 'data' ? value.value : null;
+    };
+    t.drop('GET', '/api/v2/notes/n1');
+    expect(await read()).toMatchObject({ success: false, message: '获取笔记失败' });
+    t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
+    expect((await read())?.note?.noteId).toBe('n1');
+    expect((await read())?.success).toBe(true);
+    expect(t.sent()).toEqual(['GET /api/v2/notes/n1', 'GET /api/v2/notes/n1']);
+    noteDetailProvider.remove('n1');
+  });
+
+  it('fails for a route id of another shape without a request', async () => {
+    const close = listenProvider(store, noteDetailProvider('../n1'), () => {});
+    await until(() => readProvider(store, noteDetailProvider('../n1')).status !== 'loading');
+    expect(readProvider(store, noteDetailProvider('../n1'))).toMatchObject({ value: { success: false } });
+    expect(t.sent()).toEqual([]);
+    close();
+  });
+});
+
+describe('linked groups', () => {
+  const path = '/api/v2/notes/n1/linked-groups';
+  const group = (id: string, joined: boolean, count: number) =>
+    linkedGroupItemJson({ group_id: id, joined, member_count: count });
+  const groups = () => {
+    const value = readProvider(store, noteLinkedGroupsProvider('n1'));
+    return value.status === 'data' ? value.value : null;
+  };
+
+  async function open(list: unknown) {
+    t.answer('GET', path, { list });
+    listenProvider(store, noteLinkedGroupsProvider('n1'), () => {});
+    await until(() => groups() !== null);
+  }
+
+  it('marks every entry of a joined group once, with one more member', async () => {
+    await open([group('g1', false, 3), group('g2', false, 1), group('g1', false, 3)]);
+    GroupMembershipEventManager.instance.notifyGroupJoined('g1');
+    expect(groups()?.map((g) => [g.groupId, g.joined, g.memberCount])).toEqual([
+      ['g1', true, 4],
+      ['g2', false, 1],
+      ['g1', true, 4],
+    ]);
+    const after = groups();
+    GroupMembershipEventManager.instance.notifyGroupJoined('g1');
+    expect(groups()).toBe(after);
+    expect(after?.[0]).toBeInstanceOf(LinkedGroupItem);
+  });
+
+  it('keeps avatars only where they are https addresses', async () => {
+    const members = [
+      { nickname: 'a', user_id: 'u1', avatar: 'https://c/a.png' },
+      { nickname: 'b', user_id: 'u2', avatar: 'file:///data/b.png' },
+    ];
+    await open([
+      linkedGroupItemJson({ avatar: 'content://x', members }),
+      linkedGroupItemJson({ avatar: 'https://c/g.png' }),
+    ]);
+    expect(groups()?.map((g) => [g.avatar, g.members?.map((m) => m.avatar)])).toEqual([
+      [undefined, ['https://c/a.png', undefined]],
+      ['https://c/g.png', expect.anything()],
+    ]);
+  });
+
+  it('reads an answer without a list as empty and fails with its text', async () => {
+    await open(null);
+    expect(groups()).toEqual([]);
+    disposeAppStore(store);
+    store = t.store();
+    t.answer('GET', path, {}, 500);
+    listenProvider(store, noteLinkedGroupsProvider('n1'), () => {});
+    await until(() => readProvider(store, noteLinkedGroupsProvider('n1')).status === 'error');
+    expect(readProvider(store, noteLinkedGroupsProvider('n1'))).toMatchObject({
+      error: { message: '获取关联群聊失败' },
+    });
+  });
+
+  it('never asks for an empty note id', async () => {
+    listenProvider(store, noteLinkedGroupsProvider(''), () => {});
+    expect(readProvider(store, noteLinkedGroupsProvider(''))).toMatchObject({ status: 'data', value: [] });
+    expect(t.sent()).toEqual([]);
+  });
+});
+
+describe('folder batch', () => {
+  const items = (ids: string[]) =>
+    ids.map((id) => ({
+      added_at: null,
+      favorite_id: `f_${id}`,
+      target: { type: 'note', note: noteItemJson({ id }) },
+    }));
+  const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `n${from + i}`);
+  const refreshed: string[] = [];
+  const batch = () => readProvider(store, noteFolderBatchProvider('src').notifier);
+  const state = () => readProvider(store, noteFolderBatchProvider('src'));
+
+  async function open(total: number, first: string[]) {
+    disposeAppStore(store);
+    refreshed.length = 0;
+    store = t.store([
+      noteFolderRefresherProvider.overrideWithValue({
+        refreshNoteFoldersOnly: async () => {
+          refreshed.push('folders');
+        },
+        refreshNoteFolderPreview: async (id) => {
+          refreshed.push(`preview ${id}`);
+        },
+      }),
+    ]);
+    t.answer('GET', '/api/v2/favorite-folders/src/items', folderContentJson({ items: items(first), total }));
+    listenProvider(store, noteFolderBatchProvider('src'), () => {});
+    await until(() => !state().isLoading);
+  }
+
+  it('selects all loaded notes, unselects them all, and a further page turns select-all off', async () => {
+    await open(25, ids(0, 20));
+    for (const id of ids(0, 5)) batch().toggleNoteSelection(id);
+    batch().toggleSelectAll();
+    expect([state().selectedNoteIds.size, state().isSelectAll]).toEqual([20, true]);
+    batch().toggleSelectAll();
+    expect([state().selectedNoteIds.size, state().isSelectAll]).toEqual([0, false]);
+    for (const id of ids(0, 20)) batch().toggleNoteSelection(id);
+    expect(state().isSelectAll).toBe(true);
+    t.answer(
+      'GET',
+      '/api/v2/favorite-folders/src/items',
+      folderContentJson({ items: items(ids(20, 25)), total: 25 }),
+    );
+    await batch().loadMore();
+    expect([
+      state().notes.length,
+      state().hasMore,
+      state().isSelectAll,
+      state().selectedNoteIds.size,
+    ]).toEqual([25, false, false, 20]);
+  });
+
+  it('keeps the loaded notes after a failed further page and allows another attempt', async () => {
+    await open(40, ids(0, 20));
+    t.answer('GET', '/api/v2/favorite-folders/src/items', {}, 500);
+    await batch().loadMore();
+    expect([state().notes.length, state().error?.startsWith('加载异常: '), state().isLoadingMore]).toEqual([
+      20,
+      true,
+      false,
+    ]);
+    t.answer(
+      'GET',
+      '/api/v2/favorite-folders/src/items',
+      folderContentJson({ items: items(ids(20, 40)), total: 40 }),
+    );
+    await batch().loadMore();
+    expect(state().notes.length).toBe(40);
+  });
+
+  it('removes the selected notes from the list and the total', async () => {
+    await open(10, ids(0, 10));
+    expect(await batch().removeFromFolder()).toBe(false);
+    t.answer('POST', '/api/v2/favorite-folders/src/items/batch-delete', batchFolderItemsJson());
+    for (const id of ['n1', 'n4', 'n7']) batch().toggleNoteSelection(id);
+    expect(await batch().removeFromFolder()).toBe(true);
+    expect([state().notes.map((n) => n.noteId), state().total]).toEqual([
+      ['n0', 'n2', 'n3', 'n5', 'n6', 'n8', 'n9'],
+      7,
+    ]);
+  });
+
+  it('moves the selected notes out of this list and refreshes the favourites', async () => {
+    await open(3, ids(0, 3));
+    t.answer('POST', '/api/v2/favorite-folders/dst/items/batch-add', batchFolderItemsJson());
+    t.answer('POST', '/api/v2/favorite-folders/src/items/batch-delete', batchFolderItemsJson());
+    batch().toggleNoteSelection('n1');
+    expect(await batch().moveToFolder('dst')).toBe(true);
+    expect([state().notes.map((n) => n.noteId), state().total, state().selectedNoteIds.size]).toEqual([
+      ['n0', 'n2'],
+      2,
+      0,
+    ]);
+    expect(refreshed).toEqual(['folders', 'preview src', 'preview dst']);
+  });
+
+  it('reports a failed move and keeps the list', async () => {
+    await open(3, ids(0, 3));
+    t.answer('POST', '/api/v2/favorite-folders/dst/items/batch-add', {}, 500);
+    batch().toggleNoteSelection('n1');
+    expect(await batch().moveToFolder('dst')).toBe(false);
+    expect(state().notes).toHaveLength(3);
+    expect(refreshed).toEqual([]);
+  });
+});

@@ -1,0 +1,221 @@
+// @vitest-environment node
+import type http from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NoteStateEventGatewayImpl } from '@/core/events';
+import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
+import { sendJson } from '@/services/http/testing/local_http_server';
+import { noteInteractionProvider } from '../state/note_interaction_provider';
+import {
+  favoriteFolderJson,
+  favoriteStatusJson,
+  noteDetailJson,
+  noteModel,
+  socialStatusJson,
+} from './note_factories';
+import { NoteInteractionGateway } from './note_interaction_gateway';
+import { setUpNoteTestServer, until } from './note_test_server';
+
+const t = setUpNoteTestServer();
+let store: AppStore;
+let seen: string[];
+let unbind: () => void;
+const LIKE = '/api/v2/notes/n1/like';
+const liked = { is_liked: true };
+
+beforeEach(() => {
+  store = t.store();
+  seen = [];
+  unbind = new NoteStateEventGatewayImpl().bindNoteStateChanged(
+    () => {},
+    (id, isLiked, count) => seen.push(`${id} ${isLiked} ${count}`),
+    () => {},
+  );
+});
+afterEach(() => {
+  unbind();
+  disposeAppStore(store);
+  noteInteractionProvider.remove('n1');
+});
+
+const holder = () => readProvider(store, noteInteractionProvider('n1').notifier);
+const state = () => readProvider(store, noteInteractionProvider('n1'));
+
+/** Holds answers to `METHOD path` until released, in arrival order. */
+function held(method: string, path: string, body: unknown, status = 200) {
+  const waiting: Array<() => void> = [];
+  t.handle(method, path, (_q, response: http.ServerResponse) => {
+    waiting.push(() => sendJson(response, status, body as object));
+  });
+  return {
+    get count() {
+      return waiting.length;
+    },
+    releaseAll: () => {
+      for (const release of waiting.splice(0)) release();
+    },
+  };
+}
+
+describe('likes', () => {
+  it('likes at once, keeps the confirmed count and publishes once', async () => {
+    t.answer('POST', LIKE, liked);
+    holder().applyExternalState(false, 7);
+    const result = holder().toggleLike(true);
+    expect([state().isLiked, state().likeCount]).toEqual([true, 8]);
+    expect((await result).success).toBe(true);
+    expect([state().isLiked, state().likeCount, seen]).toEqual([true, 8, ['n1 true 8']]);
+  });
+
+  it('never counts below 0', async () => {
+    t.answer('DELETE', LIKE, liked);
+    holder().applyExternalState(true, 0);
+    await holder().toggleLike(false);
+    expect([state().isLiked, state().likeCount]).toEqual([false, 0]);
+  });
+
+  it.each([
+    [true, 'POST', '点赞异常'],
+    [false, 'DELETE', '取消点赞失败'],
+  ] as const)('a refused %s rolls back with the mapped text', async (wanted, method, text) => {
+    t.answer(method, LIKE, {}, 500);
+    holder().applyExternalState(!wanted, 4);
+    const result = await holder().toggleLike(wanted);
+    expect(result).toMatchObject({ success: false, message: text });
+    expect([state().isLiked, state().likeCount]).toEqual([!wanted, 4]);
+    expect(seen).toEqual([`n1 ${wanted} ${wanted ? 5 : 3}`, `n1 ${!wanted} 4`]);
+  });
+
+  it('runs one request at a time for a note: a double tap sends like, then unlike', async () => {
+    const likeAnswer = held('POST', LIKE, liked);
+    t.answer('DELETE', LIKE, liked);
+    holder().applyExternalState(false, 2);
+    const first = holder().toggleLike(true);
+    const second = holder().toggleLike(false);
+    await until(() => likeAnswer.count === 1);
+    expect(t.sent()).toEqual([`POST ${LIKE}`]);
+    likeAnswer.releaseAll();
+    await Promise.all([first, second]);
+    expect(t.sent()).toEqual([`POST ${LIKE}`, `DELETE ${LIKE}`]);
+    expect([state().isLiked, state().likeCount]).toEqual([false, 2]);
+  });
+
+  it('takes a card note values before liking from a list', async () => {
+    t.answer('POST', LIKE, liked);
+    await holder().toggleListNoteLike(true, noteModel({ noteId: 'n1', isLiked: false, likeCount: 41 }));
+    expect(state().likeCount).toBe(42);
+  });
+});
+
+describe('favourites and folders', () => {
+  const folders = '/api/v2/self/favorite-folders';
+
+  it('files a quick favourite into the folder marked default, not the first listed', async () => {
+    t.answer('GET', folders, {
+      items: [
+        favoriteFolderJson({ id: 'A', is_default: false }),
+        favoriteFolderJson({ id: 'B', is_default: true }),
+      ],
+    });
+    t.answer('POST', '/api/v2/favorites', favoriteStatusJson());
+    expect(await holder().favorite()).toMatchObject({ success: true, message: '收藏成功' });
+    expect(JSON.parse(t.last('POST', '/api/v2/favorites')?.body ?? '')).toEqual({
+      folder_ids: ['B'],
+      target_id: 'n1',
+      target_type: 'note',
+    });
+    expect([state().isFavorited, state().favoriteCount]).toEqual([true, 1]);
+    await holder().favorite();
+    expect(state().favoriteCount).toBe(1);
+  });
+
+  it('answers "未找到默认收藏夹" without a POST when the user has no note folder', async () => {
+    t.answer('GET', folders, { items: [] });
+    expect(await holder().favorite()).toMatchObject({ success: false, message: '未找到默认收藏夹' });
+    expect(t.sent()).toEqual([`GET ${folders}?type=note`]);
+  });
+
+  it('sends a quick favourite once while one is in flight', async () => {
+    const list = held('GET', folders, { items: [favoriteFolderJson()] });
+    t.answer('POST', '/api/v2/favorites', favoriteStatusJson());
+    const taps = [holder().favorite(), holder().favorite()];
+    await until(() => list.count === 1);
+    list.releaseAll();
+    await Promise.all(taps);
+    expect(t.sent().filter((s) => s.startsWith('POST'))).toHaveLength(1);
+    expect(state().favoriteCount).toBe(1);
+  });
+
+  it('follows folder removals and settings', async () => {
+    t.answer('DELETE', '/api/v2/favorite-folders/f1/items', {});
+    t.answer('DELETE', '/api/v2/favorite-folders/f2/items', {});
+    holder().updateFavoriteState(true, { folderIds: new Set(['f1', 'f2']), adjustCount: false });
+    await holder().removeFromFolder('f1');
+    expect([state().isFavorited, state().favoriteCount, [...state().favoriteFolderIds]]).toEqual([
+      true,
+      0,
+      ['f2'],
+    ]);
+    await holder().removeFromFolder('f2');
+    expect([state().isFavorited, state().favoriteCount]).toEqual([false, 0]);
+
+    t.answer('POST', '/api/v2/favorites/folders', favoriteStatusJson());
+    holder().updateFavoriteState(true);
+    await holder().setFavoriteFolders([]);
+    expect([state().isFavorited, state().favoriteCount]).toEqual([false, 1]);
+    expect(JSON.parse(t.last('POST', '/api/v2/favorites/folders')?.body ?? '').folder_ids).toEqual([]);
+  });
+
+  it('reads the folders holding the note; a status without folder ids holds none', async () => {
+    t.answer('GET', '/api/v2/favorites/status', favoriteStatusJson({ folder_ids: null, favorited: true }));
+    expect((await holder().loadFavoriteFolders()).success).toBe(true);
+    expect([state().isFavorited, state().favoriteFolderIds.size]).toEqual([false, 0]);
+    t.answer('GET', '/api/v2/favorites/status', {}, 500);
+    expect(await holder().loadFavoriteFolders()).toMatchObject({
+      success: false,
+      message: '加载笔记收藏夹失败',
+    });
+  });
+});
+
+describe('counters', () => {
+  beforeEach(() => {
+    t.answer(
+      'GET',
+      '/api/v2/notes/n1',
+      noteDetailJson({
+        social_status: socialStatusJson({
+          like_count: 9,
+          comment_count: 3,
+          favorite_count: 2,
+          is_liked: true,
+        }),
+      }),
+    );
+    t.answer('GET', '/api/v2/favorites/status', favoriteStatusJson({ favorited: false }));
+  });
+
+  it.each([
+    [undefined, true],
+    [false, false],
+  ])('with knownIsLiked %s the like flag is %s', async (known, flag) => {
+    await holder().loadStatsIfNeeded(known, { force: true });
+    expect(state()).toMatchObject({
+      isLiked: flag,
+      likeCount: 9,
+      commentCount: 3,
+      favoriteCount: 2,
+      hasLoadedStats: true,
+    });
+  });
+
+  it('keep the state when a request fails', async () => {
+    t.answer('GET', '/api/v2/favorites/status', {}, 500);
+    await holder().loadStatsIfNeeded(undefined, { force: true });
+    expect(state().hasLoadedStats).toBe(false);
+  });
+});
+
+it('the gateway answers null folder ids for a failed status read', async () => {
+  t.drop('GET', '/api/v2/favorites/status');
+  expect(await new NoteInteractionGateway(t.root).fetchFavoriteFolderIds('n1')).toBeNull();
+});

@@ -1,0 +1,130 @@
+import { FavoriteAddBody, FavoriteAddBodyTargetTypeEnum } from 'orvane_openapi/model/favorite_add_body';
+import {
+  FavoriteSetFoldersBody,
+  FavoriteSetFoldersBodyTargetTypeEnum,
+} from 'orvane_openapi/model/favorite_set_folders_body';
+import { NoteStats } from '@/features/note/data/note_model';
+import type { GeneratedRoot } from '@/services/api/generated_root';
+import { mapDioToAppException } from '@/services/http/api_error_mapper';
+import { asHttpClientError } from '@/services/http/http_client_error';
+import { NoteInteractionCommandResult, NoteInteractionStatsResult } from './note_results';
+
+const NOTE_TARGET = 'note';
+export const FAVORITE_SUCCESS = '收藏成功';
+export const NO_DEFAULT_FOLDER = '未找到默认收藏夹';
+
+type InteractionRoot = GeneratedRoot<
+  'getV2NotesApi' | 'getV2SelfApi' | 'getV2FavoritesApi' | 'getV2FavoriteFoldersApi'
+>;
+
+/** The failure of an action: an HTTP failure mapped with `defaultMessage`, anything else the default. */
+function failure(error: unknown, defaultMessage: string): NoteInteractionCommandResult {
+  const message = asHttpClientError(error)
+    ? mapDioToAppException(error, defaultMessage).message
+    : defaultMessage;
+  return new NoteInteractionCommandResult(false, message);
+}
+
+/** Likes, favourites, folder assignments and counters of one note. Never throws. */
+export class NoteInteractionGateway {
+  constructor(private readonly root: InteractionRoot) {}
+
+  private async _runCommand(
+    action: () => Promise<unknown>,
+    defaultMessage: string,
+    successMessage?: string,
+  ): Promise<NoteInteractionCommandResult> {
+    try {
+      await action();
+      return new NoteInteractionCommandResult(true, successMessage);
+    } catch (error) {
+      return failure(error, defaultMessage);
+    }
+  }
+
+  setLiked(liked: boolean, noteId: string): Promise<NoteInteractionCommandResult> {
+    const api = this.root.getV2NotesApi();
+    return liked
+      ? this._runCommand(() => api.v2NoteLike(noteId), '点赞异常')
+      : this._runCommand(() => api.v2NoteUnlike(noteId), '取消点赞失败');
+  }
+
+  /**
+   * The folder a quick favourite files into: the one the service marks default, else the first
+   * listed; none without folders.
+   */
+  private async _loadDefaultNoteFolderId(): Promise<string | null> {
+    const items = (await this.root.getV2SelfApi().v2SelfFavoriteFoldersList(NOTE_TARGET)).data?.items ?? [];
+    return (items.find((folder) => folder.isDefault) ?? items[0])?.id ?? null;
+  }
+
+  async favorite(noteId: string): Promise<NoteInteractionCommandResult> {
+    let folderId: string | null;
+    try {
+      folderId = await this._loadDefaultNoteFolderId();
+    } catch (error) {
+      return failure(error, '收藏异常');
+    }
+    if (folderId === null) return new NoteInteractionCommandResult(false, NO_DEFAULT_FOLDER);
+    const body = new FavoriteAddBody({
+      folderIds: [folderId],
+      targetId: noteId,
+      targetType: FavoriteAddBodyTargetTypeEnum.note,
+    });
+    return this._runCommand(
+      () => this.root.getV2FavoritesApi().v2FavoriteAdd(body),
+      '收藏异常',
+      FAVORITE_SUCCESS,
+    );
+  }
+
+  setFavoriteFolders(folderIds: readonly string[], noteId: string): Promise<NoteInteractionCommandResult> {
+    return this._runCommand(
+      () =>
+        this.root.getV2FavoritesApi().v2FavoriteFoldersSet(
+          new FavoriteSetFoldersBody({
+            folderIds: [...folderIds],
+            targetId: noteId,
+            targetType: FavoriteSetFoldersBodyTargetTypeEnum.note,
+          }),
+        ),
+      '设置文件夹笔记异常',
+    );
+  }
+
+  removeFromFolder(folderId: string, noteId: string): Promise<NoteInteractionCommandResult> {
+    return this._runCommand(
+      () => this.root.getV2FavoriteFoldersApi().v2FavoriteFolderItemDelete(folderId, noteId),
+      '移除失败',
+    );
+  }
+
+  /** The folders holding the note, or null when the request failed. */
+  async fetchFavoriteFolderIds(noteId: string): Promise<Set<string> | null> {
+    try {
+      const status = (await this.root.getV2FavoritesApi().v2FavoriteStatusGet(NOTE_TARGET, noteId)).data;
+      if (status === null) return null;
+      return new Set(status.folderIds ?? []);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The note's counters (and like flag when asked) and its favourite flag; any error is a plain failure. */
+  async fetchInteractionStats(includeLiked: boolean, noteId: string): Promise<NoteInteractionStatsResult> {
+    try {
+      const detail = (await this.root.getV2NotesApi().v2NoteGet(noteId)).data;
+      const status = (await this.root.getV2FavoritesApi().v2FavoriteStatusGet(NOTE_TARGET, noteId)).data;
+      if (detail === null || status === null) return new NoteInteractionStatsResult(false);
+      const social = detail.socialStatus as typeof detail.socialStatus | null | undefined;
+      return new NoteInteractionStatsResult(
+        true,
+        social ? new NoteStats(social.likeCount, social.commentCount, social.favoriteCount) : undefined,
+        includeLiked && social ? social.isLiked : undefined,
+        status.favorited,
+      );
+    } catch {
+      return new NoteInteractionStatsResult(false);
+    }
+  }
+}

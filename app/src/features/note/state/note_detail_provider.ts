@@ -1,0 +1,123 @@
+import { noteStateEventGatewayProvider } from '@/core/events';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  type KeepAliveLink,
+  type Ref,
+} from '@/core/state';
+import { Log } from '@/core/utils/log';
+import type { NoteModel } from '@/features/note/data/note_model';
+import type { NoteGateway } from '../data/note_gateway';
+import { validNoteId } from '../data/note_ids';
+import type { NoteRepository } from '../data/note_repository';
+import { NoteDetailFetchResult } from '../data/note_results';
+import { type ViewReportThrottle, viewReportThrottleProvider } from '../data/view_report_throttle';
+import { noteGatewayProvider, noteRepositoryProvider } from './note_providers';
+
+const DETAIL_FAILED = '获取笔记失败';
+const NOTE_GONE = '笔记不存在';
+
+async function _reportNoteView(
+  gateway: NoteGateway,
+  throttle: ViewReportThrottle,
+  noteId: string,
+): Promise<void> {
+  if (noteId === '') return;
+  try {
+    if (!throttle.shouldReportNow()) return;
+    throttle.getOrCreateDeviceId();
+    await gateway.reportNoteView(noteId);
+  } catch (error) {
+    Log.e('笔记页浏览上报异常', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  }
+}
+
+/**
+ * Loads one note for the note page: the fresh detail with the flags and counters the list
+ * already showed laid over it, and the (paced) view report. Never throws.
+ */
+export async function fetchNoteDetail(
+  repository: NoteRepository,
+  gateway: NoteGateway,
+  noteId: string,
+  listNote?: NoteModel | null,
+  throttle?: ViewReportThrottle,
+): Promise<NoteDetailFetchResult> {
+  const result = await repository.fetchDetail(noteId);
+  if (!result.success || !result.note)
+    return new NoteDetailFetchResult(false, undefined, result.message || DETAIL_FAILED);
+  const note = listNote
+    ? result.note.copyWith({
+        isLiked: listNote.isLiked,
+        isFavorited: listNote.isFavorited,
+        isFollowAuthor: listNote.isFollowAuthor,
+        likeCount: listNote.likeCount,
+        viewCount: listNote.viewCount,
+        forwardCount: listNote.forwardCount,
+      })
+    : result.note;
+  if (throttle) void _reportNoteView(gateway, throttle, noteId);
+  return new NoteDetailFetchResult(true, note);
+}
+
+/** The load through a provider reference, without a list note. */
+export function fetchNoteDetailWithRef(ref: Ref, noteId: string, listNote?: NoteModel | null) {
+  return fetchNoteDetail(
+    ref.read(noteRepositoryProvider),
+    ref.read(noteGatewayProvider),
+    noteId,
+    listNote,
+    ref.read(viewReportThrottleProvider),
+  );
+}
+
+/**
+ * The note page's detail of one note id (a route argument: an id of another shape fails without
+ * a request). A loaded note stays for the life of the app and follows the note state events: a
+ * like or privacy change elsewhere is laid over it, a delete ends it. A failure is not kept: once
+ * no screen watches it, the next open asks again.
+ */
+export class NoteDetail extends AsyncNotifier<NoteDetailFetchResult> {
+  private kept: KeepAliveLink | undefined;
+
+  constructor(readonly noteId: string) {
+    super();
+  }
+
+  async build(): Promise<NoteDetailFetchResult> {
+    if (validNoteId(this.noteId) === null) return new NoteDetailFetchResult(false, undefined, DETAIL_FAILED);
+    const ref = this.ref;
+    const unbind = ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
+      (noteId) => {
+        if (noteId !== this.noteId || !this.loadedNote()) return;
+        this.state = AsyncValue.data(new NoteDetailFetchResult(false, undefined, NOTE_GONE));
+        this.kept?.close();
+        this.kept = undefined;
+      },
+      (noteId, isLiked, likeCount) => this.change(noteId, (note) => note.copyWith({ isLiked, likeCount })),
+      (noteId, privacy) => this.change(noteId, (note) => note.copyWith({ privacy })),
+    );
+    ref.onDispose(unbind);
+    const result = await fetchNoteDetailWithRef(ref, this.noteId);
+    if (result.success && ref.mounted) this.kept = ref.keepAlive();
+    return result;
+  }
+
+  private loadedNote(): NoteModel | undefined {
+    const state = this.state;
+    return state.status === 'data' && state.value.success ? state.value.note : undefined;
+  }
+
+  private change(noteId: string, update: (note: NoteModel) => NoteModel): void {
+    const note = this.loadedNote();
+    if (noteId !== this.noteId || !note) return;
+    this.state = AsyncValue.data(new NoteDetailFetchResult(true, update(note)));
+  }
+}
+
+export const noteDetailProvider = family(
+  (noteId: string) => asyncNotifierProvider(() => new NoteDetail(noteId), { name: 'noteDetailProvider' }),
+  { autoDispose: true, name: 'noteDetailProvider' },
+);

@@ -1,0 +1,228 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NoteStateEventGatewayImpl, NoteStateEventManager } from '@/core/events';
+import {
+  type AppStore,
+  disposeAppStore,
+  listenProvider,
+  type PagedListState,
+  readProvider,
+} from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { recommendationFeedGatewayProvider } from '@/features/home/state/recommendation_providers';
+import type { NoteModel } from '@/features/note/data/note_model';
+import {
+  RecommendationFeedGateway,
+  RecommendationFeedKind,
+} from '@/features/note/data/recommendation_feed_gateway';
+import { profileNotesProvider } from '@/features/personal_home/state/profile_notes_provider';
+import {
+  noteDetailJson,
+  noteItemJson,
+  noteRecommendationListJson,
+  notesListJson,
+  recommendedNoteJson,
+  socialStatusJson,
+} from '../data/note_factories';
+import { NoteManagementUseCase } from '../data/note_management_use_case';
+import { setUpNoteTestServer, until } from '../data/note_test_server';
+import { noteDetailProvider } from './note_detail_provider';
+import { noteInteractionProvider } from './note_interaction_provider';
+import { myNotesProvider, noteList } from './note_list_providers';
+import { noteGatewayProvider } from './note_providers';
+
+const t = setUpNoteTestServer();
+let store: AppStore;
+const closers: Array<() => void> = [];
+
+/** The recommend tab's list, paged as the home feed pages it. */
+const feed = noteList<number>({
+  firstCursor: 1,
+  fetchPage: async (page, ref) => {
+    const items = await ref
+      .read(recommendationFeedGatewayProvider)
+      .fetchNotes(RecommendationFeedKind.general, page);
+    return { items, next: items.length === 0 ? null : page + 1 };
+  },
+});
+
+beforeEach(() => {
+  store = t.store([currentUserIdProvider.overrideWithValue('u_1')]);
+});
+afterEach(() => {
+  for (const close of closers.splice(0)) close();
+  disposeAppStore(store);
+  noteInteractionProvider.remove('n1');
+  noteDetailProvider.remove('n1');
+});
+
+type ListTarget = Parameters<typeof readProvider<PagedListState<NoteModel>>>[1];
+
+const ready = (target: ListTarget) =>
+  until(() => {
+    const state = readProvider(store, target);
+    return state.status === 'ready' && state.footer.status !== 'loading';
+  });
+
+function items(
+  target: Parameters<typeof listenProvider<PagedListState<NoteModel>>>[1],
+): () => readonly NoteModel[] {
+  closers.push(listenProvider(store, target, () => {}));
+  return () => {
+    const state = readProvider(store, target);
+    return state.status === 'ready' ? state.items : [];
+  };
+}
+
+/** A visited user's notes as a list (empty until they load), watched for the test. */
+function visitedNotes(userId: string): () => readonly NoteModel[] {
+  closers.push(listenProvider(store, profileNotesProvider(userId), () => {}));
+  return () => {
+    const state = readProvider(store, profileNotesProvider(userId));
+    return state.status === 'data' ? state.value : [];
+  };
+}
+
+const shown = (notes: readonly NoteModel[], id = 'n1') => {
+  const note = notes.find((n) => n.noteId === id);
+  return note ? [note.isLiked, note.likeCount] : null;
+};
+
+const sevenLikes = socialStatusJson({ is_liked: false, like_count: 7 });
+
+async function openFeedAndProfile() {
+  t.answer(
+    'GET',
+    '/api/v2/recommendations/notes',
+    noteRecommendationListJson([
+      recommendedNoteJson({
+        id: 'n1',
+        social_status: sevenLikes,
+      }),
+      recommendedNoteJson({ id: 'n2' }),
+    ]),
+  );
+  t.answer(
+    'GET',
+    '/api/v2/users/u_9/notes',
+    notesListJson([
+      noteItemJson({
+        id: 'n1',
+        social_status: sevenLikes,
+      }),
+    ]),
+  );
+  t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1', social_status: sevenLikes }));
+  const feedItems = items(feed);
+  const profileItems = visitedNotes('u_9');
+  closers.push(listenProvider(store, noteDetailProvider('n1'), () => {}));
+  await ready(feed);
+  await until(() => readProvider(store, profileNotesProvider('u_9')).status === 'data');
+  await until(() => detail() !== undefined);
+  const requests = t.sent().length;
+  /** The like flag and count of n1 in the feed, the profile and the note page's detail. */
+  const everywhere = () => [
+    shown(feedItems()),
+    shown(profileItems()),
+    shown(detail() ? [detail() as NoteModel] : []),
+  ];
+  return { feedItems, profileItems, requests, everywhere };
+}
+
+function detail(): NoteModel | undefined {
+  const value = readProvider(store, noteDetailProvider('n1'));
+  return value.status === 'data' ? value.value.note : undefined;
+}
+
+describe('one like reaches every list through the note state events', () => {
+  it('shows at once in the feed, the profile and the note detail, without a refetch', async () => {
+    const { feedItems, requests, everywhere } = await openFeedAndProfile();
+    expect(everywhere()).toEqual([
+      [false, 7],
+      [false, 7],
+      [false, 7],
+    ]);
+    t.answer('POST', '/api/v2/notes/n1/like', { is_liked: true });
+    const interaction = readProvider(store, noteInteractionProvider('n1').notifier);
+    const result = interaction.toggleListNoteLike(true, feedItems()[0]);
+    expect(everywhere()).toEqual([
+      [true, 8],
+      [true, 8],
+      [true, 8],
+    ]);
+    expect((await result).success).toBe(true);
+    expect(readProvider(store, noteInteractionProvider('n1'))).toMatchObject({ isLiked: true, likeCount: 8 });
+    expect(everywhere()).toEqual([
+      [true, 8],
+      [true, 8],
+      [true, 8],
+    ]);
+    expect(t.sent().slice(requests)).toEqual(['POST /api/v2/notes/n1/like']);
+    expect(shown(feedItems(), 'n2')).toEqual([true, 128]);
+  });
+
+  it('rolls back everywhere when the service refuses', async () => {
+    const { feedItems, everywhere } = await openFeedAndProfile();
+    t.answer('POST', '/api/v2/notes/n1/like', { message: '操作太频繁' }, 429);
+    const result = await readProvider(store, noteInteractionProvider('n1').notifier).toggleListNoteLike(
+      true,
+      feedItems()[0],
+    );
+    expect(result).toMatchObject({ success: false, message: '操作太频繁' });
+    expect(everywhere()).toEqual([
+      [false, 7],
+      [false, 7],
+      [false, 7],
+    ]);
+    expect(readProvider(store, noteInteractionProvider('n1'))).toMatchObject({
+      isLiked: false,
+      likeCount: 7,
+    });
+  });
+
+  it('removes a deleted note and takes a privacy change in every list (a visited home drops a private note)', async () => {
+    const { feedItems, profileItems } = await openFeedAndProfile();
+    t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
+    t.answer('POST', '/api/v2/notes/n1', { ...noteDetailJson(), id: 'n1', media_files: null });
+    const events = new NoteStateEventGatewayImpl();
+    events.notifyNotePrivacyChanged('n1', 'private');
+    expect([feedItems()[0].privacy, profileItems(), detail()?.privacy]).toEqual(['private', [], 'private']);
+    t.answer('DELETE', '/api/v2/notes/n1', { id: 'n1', deleted: true });
+    await new NoteManagementUseCase(readProvider(store, noteGatewayProvider), events).deleteNote('n1');
+    expect([feedItems().map((n) => n.noteId), profileItems()]).toEqual([['n2'], []]);
+    expect(readProvider(store, noteDetailProvider('n1'))).toMatchObject({
+      value: { success: false, message: '笔记不存在' },
+    });
+  });
+
+  it('stops following once a list is disposed', async () => {
+    const bound = NoteStateEventManager.instance.callbackCount;
+    await openFeedAndProfile();
+    expect(NoteStateEventManager.instance.callbackCount).toBe(bound + 3);
+    for (const close of closers.splice(0)) close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The profile list is gone; the feed and the loaded detail stay with the app.
+    expect(NoteStateEventManager.instance.callbackCount).toBe(bound + 2);
+    disposeAppStore(store);
+    expect(NoteStateEventManager.instance.callbackCount).toBe(bound);
+  });
+});
+
+describe('personal lists', () => {
+  it('pages own notes while the service reports more', async () => {
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 21 }));
+    const own = items(myNotesProvider);
+    await ready(myNotesProvider);
+    expect(readProvider(store, myNotesProvider)).toMatchObject({
+      status: 'ready',
+      footer: { status: 'more' },
+    });
+    readProvider(store, myNotesProvider.notifier).loadMore();
+    await until(() => own().length === 2);
+    expect([own().length, t.sent().at(-1)]).toEqual([2, 'GET /api/v2/self/notes?limit=20&offset=20']);
+  });
+});
+
+it('the feed gateway is the recommendation gateway of the store', () => {
+  expect(readProvider(store, recommendationFeedGatewayProvider)).toBeInstanceOf(RecommendationFeedGateway);
+});

@@ -1,0 +1,503 @@
+import { Log } from '@/core/utils/log';
+import { AtToken, sanitizeMentionName } from '@/core/utils/mention_tokens';
+import { AtMentionInfo } from '@/features/note/data/at_mention_info';
+import { AtObjItemModel } from '@/features/note/data/note_model';
+import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { ChangeNotifier, type TextEditingController, TextSelection } from '@/kit/input/text_editing';
+
+export type FriendLoader = () => Promise<readonly UserBriefInfo[]>;
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+const overlaps = (a: Range, b: Range) => a.start < b.end && b.start < a.end;
+
+/**
+ * Keeps the @-mentions of one editable text in step with its edits, runs the friend panel, and
+ * turns the text into stored content with mention tokens (and back).
+ *
+ * An owner (a compose bar, an editor):
+ * 1. makes one manager with a friend loader and disposes of it with itself;
+ * 2. calls `bindToController(controller)` once (every edit then runs `handleTextChanged` and
+ *    `checkAtSymbol`), or does the same by hand from its own change listener;
+ * 3. calls `insertAtSymbol` from its "@" button, `addAtMention` / `removeAtMention` from the
+ *    panel's selection callback (`AtPanel`), and `hideAtPanel` before showing another panel;
+ * 4. sends `serializeContent(text)` with `atObjects()`, and shows stored content through
+ *    `showContent` (or `deserializeContent`, or `restoreAtMentions` with a saved table).
+ *
+ * Offsets count UTF-16 code units, the unit of the field's selection. Log lines carry offsets and
+ * lengths only, never what was typed.
+ */
+export class AtMentionManager extends ChangeNotifier {
+  private _showAtPanel = false;
+  friendsList: readonly UserBriefInfo[] = [];
+  isLoadingFriends = false;
+  friendsLoadError: string | null = null;
+  /** The text typed between the "@" and the caret. */
+  atQuery = '';
+  /** The panel was opened by the "@" button rather than by typing. */
+  openedByAtButton = false;
+  /** A friend was picked or removed since the panel opened. */
+  pickedSinceOpen = false;
+  isApplyingMention = false;
+  isRemovingMention = false;
+  /**
+   * Every mention in the text. A user picked again keeps only the new one, but stored content
+   * that names a user twice keeps both, so the next save writes both tokens again.
+   */
+  private _mentions: AtMentionInfo[] = [];
+
+  constructor(readonly friendLoader: FriendLoader) {
+    super();
+  }
+
+  get showAtPanel(): boolean {
+    return this._showAtPanel;
+  }
+
+  /** The mention table: one record per user id (the last in the text), in first-mention order. */
+  get atMentions(): ReadonlyMap<string, AtMentionInfo> {
+    const table = new Map<string, AtMentionInfo>();
+    for (const m of this._sorted()) table.set(m.userId, m);
+    return table;
+  }
+
+  /** Every mention record, in text order. */
+  get allMentions(): readonly AtMentionInfo[] {
+    return this._sorted();
+  }
+
+  get selectedUserIds(): ReadonlySet<string> {
+    return new Set(this._mentions.map((m) => m.userId));
+  }
+
+  /** The at objects to send beside serialised content: one per mention, in text order. */
+  atObjects(): AtObjItemModel[] {
+    return this._sorted().map((m) => new AtObjItemModel(m.userType, m.userId));
+  }
+
+  /** The panel's candidates: all friends without a query, else those whose name contains it. */
+  get filteredFriendsList(): readonly UserBriefInfo[] {
+    if (this.atQuery === '') return this.friendsList;
+    const query = this.atQuery.toLowerCase();
+    return this.friendsList.filter((f) => f.username.toLowerCase().includes(query));
+  }
+
+  private _sorted(): AtMentionInfo[] {
+    return [...this._mentions].sort((a, b) => a.atPosition - b.atPosition);
+  }
+
+  private _notify(): void {
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs every user edit of `controller` through `handleTextChanged` (writing back a rewritten
+   * text with the caret kept) and `checkAtSymbol`. Answers the unbind function.
+   */
+  bindToController(controller: TextEditingController): () => void {
+    let previous = controller.text;
+    const listener = () => {
+      const current = controller.text;
+      if (current !== previous) {
+        const result = this.handleTextChanged(previous, current);
+        if (result !== current) {
+          // The caret goes where the mention was cut out, not past the text after it.
+          let kept = 0;
+          while (kept < result.length && result.charCodeAt(kept) === current.charCodeAt(kept)) kept++;
+          const caret = Math.min(Math.max(controller.selection.start, 0), kept);
+          previous = result;
+          controller.value = { text: result, selection: TextSelection.collapsed(caret), composing: null };
+        }
+        previous = controller.text;
+      }
+      this.checkAtSymbol(controller);
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }
+
+  /** Keeps the mentions in step with one edit; answers the text the field must hold. */
+  handleTextChanged(previous: string, current: string): string {
+    if (this.isApplyingMention || this.isRemovingMention) return current;
+    this._closeDirectClickPanelAfterSelection();
+    if (previous === current || this._mentions.length === 0) return current;
+    const shorter = Math.min(previous.length, current.length);
+    let start = 0;
+    while (start < shorter && previous.charCodeAt(start) === current.charCodeAt(start)) start++;
+    let oldEnd = previous.length;
+    let newEnd = current.length;
+    while (
+      oldEnd > start &&
+      newEnd > start &&
+      previous.charCodeAt(oldEnd - 1) === current.charCodeAt(newEnd - 1)
+    ) {
+      oldEnd--;
+      newEnd--;
+    }
+    const touched = this._touchedMentions(start, oldEnd, newEnd);
+    let text = current;
+    if (touched.length > 0)
+      text = this._removeTouchedMentionsFromText(current, touched, start, oldEnd, newEnd);
+    else this._shiftAtMentionsOnInsert(start, oldEnd, newEnd - start);
+    this._notify();
+    return text;
+  }
+
+  /** A backspace into a mention, typing inside it or selecting across it touches it. */
+  private _touchedMentions(start: number, oldEnd: number, newEnd: number): AtMentionInfo[] {
+    return this._mentions.filter(
+      (m) =>
+        (start === newEnd && m.atPosition < start && start < m.endPosition) ||
+        (start < m.endPosition && m.atPosition < oldEnd),
+    );
+  }
+
+  /** Deletes what is left of each touched mention (with text typed inside it) and re-finds the rest. */
+  private _removeTouchedMentionsFromText(
+    current: string,
+    touched: AtMentionInfo[],
+    start: number,
+    oldEnd: number,
+    newEnd: number,
+  ): string {
+    let text = current;
+    for (const m of [...touched].sort((a, b) => b.atPosition - a.atPosition)) {
+      const at = m.atPosition;
+      const end = m.endPosition;
+      let range: Range | null = null;
+      if (at < start) range = { start: at, end: oldEnd < end ? newEnd + end - oldEnd : newEnd };
+      else if (oldEnd < end) range = { start: newEnd, end: end + newEnd - oldEnd };
+      if (range && range.start >= 0 && range.start < range.end && range.end <= text.length)
+        text = text.slice(0, range.start) + text.slice(range.end);
+    }
+    const gone = new Set(touched);
+    this._mentions = this._mentions.filter((m) => !gone.has(m));
+    this._repositionMentionsByText(text);
+    return text;
+  }
+
+  /** Places each mention on the first free occurrence of its text; drops those not found. */
+  private _repositionMentionsByText(text: string): void {
+    const placed: AtMentionInfo[] = [];
+    for (const m of this._sorted()) {
+      const range = this._findAvailableMentionText(text, m.uniqueText, placed);
+      if (range) placed.push(m.movedTo(range.start, range.end));
+    }
+    this._mentions = placed;
+  }
+
+  private _findAvailableMentionText(
+    text: string,
+    needle: string,
+    taken: readonly AtMentionInfo[],
+  ): Range | null {
+    if (needle.length === 0) return null;
+    for (let p = text.indexOf(needle); p >= 0; p = text.indexOf(needle, p + needle.length)) {
+      const range = { start: p, end: p + needle.length };
+      if (!taken.some((t) => overlaps(range, rangeOf(t)))) return range;
+    }
+    return null;
+  }
+
+  /** The range [a, b) was replaced by `inserted` units: later mentions move, touched ones go. */
+  private _shiftAtMentionsOnInsert(a: number, b: number, inserted: number): void {
+    const delta = a + inserted - b;
+    const next: AtMentionInfo[] = [];
+    for (const m of this._mentions) {
+      const at = m.atPosition;
+      const end = m.endPosition;
+      if ((a === b && at < a && a < end) || (a !== b && at < b && a < end)) continue;
+      next.push(at >= b ? m.movedTo(at + delta, end + delta) : m);
+    }
+    this._mentions = next;
+  }
+
+  /**
+   * Writes "@name " for a picked friend: over a typed query, right after a lone "@", or at the
+   * selection, and records it. A user mentioned before keeps only this new mention.
+   */
+  addAtMention(controller: TextEditingController, username: string, userId: string, userType: string): void {
+    this.isApplyingMention = true;
+    this.pickedSinceOpen = true;
+    try {
+      const text = controller.text;
+      const sel = validSelection(controller);
+      const at = text.slice(0, sel.start).lastIndexOf('@');
+      const query = at >= 0 ? text.slice(at + 1, sel.start) : '';
+      let range: Range = sel;
+      if (at >= 0 && query.length > 0 && !query.includes(' ')) range = { start: at, end: sel.start };
+      else if (at >= 0 && query.length === 0) range = { start: at, end: sel.end };
+      const mentionText = `@${sanitizeMentionName(username)} `;
+      this._mentions = this._mentions.filter((m) => m.userId !== userId);
+      this._shiftAtMentionsOnInsert(range.start, range.end, mentionText.length);
+      const caret = range.start + mentionText.length;
+      controller.value = {
+        text: text.slice(0, range.start) + mentionText + text.slice(range.end),
+        selection: TextSelection.collapsed(caret),
+        composing: null,
+      };
+      this._mentions.push(
+        new AtMentionInfo(userId, sanitizeMentionName(username), userType, range.start, caret, mentionText),
+      );
+      // A typed query is answered; a panel opened by the button stays for further picks.
+      if (this.atQuery !== '') this._closePanel();
+      this._notify();
+    } finally {
+      this.isApplyingMention = false;
+    }
+  }
+
+  /** Writes "@" at the selection (outside any mention) and opens the panel. */
+  insertAtSymbol(controller: TextEditingController): void {
+    this.isApplyingMention = true;
+    try {
+      let sel = validSelection(controller);
+      if (sel.start === sel.end) {
+        const inside = this._mentions.find((m) => m.atPosition < sel.start && sel.start < m.endPosition);
+        if (inside) sel = TextSelection.collapsed(inside.endPosition);
+      }
+      this._shiftAtMentionsOnInsert(sel.start, sel.end, 1);
+      const text = controller.text;
+      controller.value = {
+        text: `${text.slice(0, sel.start)}@${text.slice(sel.end)}`,
+        selection: TextSelection.collapsed(sel.start + 1),
+        composing: null,
+      };
+      this.openedByAtButton = true;
+      this.pickedSinceOpen = false;
+      this.showAtPanelIfNeeded();
+      this._notify();
+    } finally {
+      this.isApplyingMention = false;
+    }
+  }
+
+  /** Deletes every mention of the user from the text and the table. */
+  removeAtMention(controller: TextEditingController, userId: string): void {
+    this.isRemovingMention = true;
+    try {
+      Log.d(`移除@提及: 当前文本长度=${controller.text.length}`);
+      if (!this._mentions.some((m) => m.userId === userId)) {
+        Log.d('找不到对应的@位置');
+        return;
+      }
+      let text = controller.text;
+      // Records that no longer match their text are placed again before anything is cut.
+      if (this._mentions.some((m) => text.slice(m.atPosition, m.endPosition) !== m.uniqueText))
+        this._repositionMentionsByText(text);
+      let caret = validSelection(controller).start;
+      for (const m of this._sorted().reverse()) {
+        if (m.userId !== userId) continue;
+        Log.d(`找到@位置: ${m.atPosition}, 结束位置: ${m.endPosition}`);
+        const length = m.endPosition - m.atPosition;
+        text = text.slice(0, m.atPosition) + text.slice(m.endPosition);
+        this._mentions = this._mentions
+          .filter((other) => other !== m)
+          .map((other) =>
+            other.atPosition > m.atPosition
+              ? other.movedTo(other.atPosition - length, other.endPosition - length)
+              : other,
+          );
+        caret = m.atPosition;
+      }
+      Log.d(`删除后的文本长度: ${text.length}`);
+      controller.value = { text, selection: TextSelection.collapsed(caret), composing: null };
+      this.pickedSinceOpen = true;
+      this._notify();
+    } finally {
+      this.isRemovingMention = false;
+    }
+  }
+
+  showAtPanelIfNeeded(): void {
+    Log.d(`showAtPanelIfNeeded: _showAtPanel=${this._showAtPanel}`);
+    if (this._showAtPanel) return;
+    Log.d('showAtPanelIfNeeded: 设置_showAtPanel=true');
+    this._showAtPanel = true;
+    this._notify();
+    void this.loadFriendsList();
+  }
+
+  hideAtPanel(): void {
+    if (!this._showAtPanel) return;
+    this._closePanel();
+    this._notify();
+  }
+
+  private _closePanel(): void {
+    this._showAtPanel = false;
+    this.atQuery = '';
+    this.openedByAtButton = false;
+    this.pickedSinceOpen = false;
+  }
+
+  /** After a pick from a panel the "@" button opened, the next user edit closes it. */
+  private _closeDirectClickPanelAfterSelection(): void {
+    if (this._showAtPanel && this.openedByAtButton && this.pickedSinceOpen) this.hideAtPanel();
+  }
+
+  /** Opens the panel, or updates or clears its query, from the "@" before the caret. */
+  checkAtSymbol(controller: TextEditingController): void {
+    if (this.isApplyingMention || this.isRemovingMention) return;
+    const text = controller.text;
+    const caret = controller.selection.start;
+    Log.d(`checkAtSymbol: length=${text.length}, selection.start=${caret}`);
+    if (caret > 0) {
+      const before = text.slice(0, caret);
+      const lastAt = before.lastIndexOf('@');
+      Log.d(`checkAtSymbol: beforeLength=${before.length}, lastAtIndex=${lastAt}`);
+      if (lastAt >= 0) {
+        const query = before.slice(lastAt + 1);
+        const hasSpaceAfterAt = query.includes(' ');
+        Log.d(`checkAtSymbol: queryLength=${query.length}, hasSpaceAfterAt=${hasSpaceAfterAt}`);
+        if (!hasSpaceAfterAt) {
+          Log.d('checkAtSymbol: 显示@面板');
+          this.showAtPanelIfNeeded();
+          if (query !== this.atQuery) {
+            this.atQuery = query;
+            this._notify();
+          }
+          if (query !== '') this.openedByAtButton = false;
+          return;
+        }
+      }
+    }
+    if (this._showAtPanel && !text.includes('@')) this.hideAtPanel();
+    else if (this._showAtPanel && this.atQuery !== '') {
+      this.atQuery = '';
+      this._notify();
+    }
+  }
+
+  /** Loads the candidates once per manager (again only while the list is empty). */
+  loadFriendsList = async (): Promise<void> => {
+    if (this.friendsList.length > 0 || this.isLoadingFriends) return;
+    this.isLoadingFriends = true;
+    this.friendsLoadError = null;
+    this._notify();
+    try {
+      this.friendsList = await this.friendLoader();
+    } catch (error) {
+      Log.e('加载好友列表异常', { error });
+      this.friendsLoadError = '网络异常，请稍后重试';
+    } finally {
+      this.isLoadingFriends = false;
+      this._notify();
+    }
+  };
+
+  /**
+   * The text with each recorded mention replaced by its token. A mention whose text moved is found
+   * again; one whose text is gone, or that would overlap another, stays plain text and leaves the
+   * table.
+   */
+  serializeContent(text: string): string {
+    if (this._mentions.length === 0) return text;
+    const accepted: AtMentionInfo[] = [];
+    for (const m of this._sorted()) {
+      const valid =
+        m.atPosition >= 0 &&
+        m.atPosition < m.endPosition &&
+        m.endPosition <= text.length &&
+        text.slice(m.atPosition, m.endPosition) === m.uniqueText;
+      let range: Range | null = valid ? rangeOf(m) : null;
+      if (!range) {
+        range = this._findAvailableMentionText(text, m.uniqueText, accepted);
+        if (!range) {
+          Log.w(
+            `serializeContent 跳过未找到文本的 mention: expectedLength=${m.uniqueText.length}, oldPosition=${m.atPosition}-${m.endPosition}`,
+          );
+          continue;
+        }
+        Log.w(
+          `serializeContent 通过文本重新定位 mention: expectedLength=${m.uniqueText.length}, oldPosition=${m.atPosition}-${m.endPosition}, newPosition=${range.start}-${range.end}`,
+        );
+      }
+      const found = range;
+      if (accepted.some((a) => overlaps(rangeOf(a), found))) {
+        Log.w(
+          `serializeContent 跳过重叠 mention: expectedLength=${m.uniqueText.length}, position=${found.start}-${found.end}`,
+        );
+        continue;
+      }
+      const token = AtToken.build(m.userType, m.userId, m.username);
+      if (token === null) {
+        Log.w(`serializeContent 跳过无法写成 token 的 mention: position=${found.start}-${found.end}`);
+        continue;
+      }
+      accepted.push(m.movedTo(found.start, found.end));
+    }
+    let content = text;
+    for (const m of [...accepted].sort((a, b) => b.atPosition - a.atPosition)) {
+      const token = AtToken.build(m.userType, m.userId, m.username) as string;
+      content = content.slice(0, m.atPosition) + token + content.slice(m.endPosition);
+    }
+    this._mentions = accepted;
+    this._notify();
+    return content;
+  }
+
+  /**
+   * The display text of stored content, with every mention token recorded at its display place.
+   * Tokens are authoritative: one missing from `atObjs` is restored too (with a warning).
+   */
+  deserializeContent(content: string, atObjs: readonly { id: string; type: string }[]): string {
+    const matches = [...content.matchAll(AtToken.pattern())];
+    if (matches.length === 0) return content;
+    const keys = new Set(atObjs.map((o) => `${o.type}::${o.id}`));
+    const mentions: AtMentionInfo[] = [];
+    let display = '';
+    let last = 0;
+    for (const match of matches) {
+      const [whole, type, id, name] = match;
+      display += content.slice(last, match.index);
+      const at = display.length;
+      const mentionText = AtToken.displayTextFromMatch(match);
+      display += mentionText;
+      mentions.push(new AtMentionInfo(id, name, type, at, display.length, mentionText));
+      if (!keys.has(`${type}::${id}`))
+        Log.w(
+          `deserializeContent atObjs 与 token 不一致，仍按 token 恢复 mention: token=${type}::${id}, position=${at}`,
+        );
+      last = (match.index ?? 0) + whole.length;
+    }
+    display += content.slice(last);
+    this._mentions = mentions;
+    this._notify();
+    return display;
+  }
+
+  /** Shows stored content in the field (as `deserializeContent`) without counting it as an edit. */
+  showContent(
+    controller: TextEditingController,
+    content: string,
+    atObjs: readonly { id: string; type: string }[],
+  ): void {
+    this.isApplyingMention = true;
+    try {
+      controller.text = this.deserializeContent(content, atObjs);
+    } finally {
+      this.isApplyingMention = false;
+    }
+  }
+
+  /** Puts back a saved mention table. */
+  restoreAtMentions(table: ReadonlyMap<string, AtMentionInfo> | Record<string, AtMentionInfo>): void {
+    const records = table instanceof Map ? [...table.values()] : Object.values(table);
+    this._mentions = [...records];
+    this._notify();
+  }
+}
+
+function rangeOf(m: AtMentionInfo): Range {
+  return { start: m.atPosition, end: m.endPosition };
+}
+
+/** The selection, or a caret at the end when the field was never focused. */
+function validSelection(controller: TextEditingController): Range {
+  const sel = controller.selection;
+  return TextSelection.isValid(sel) ? sel : TextSelection.collapsed(controller.text.length);
+}

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { type BuildContext, useNavigator } from '@/core/platform/navigator';
+import { cssVar } from '@/core/theme/design_tokens';
+import { CustomIcon } from '@/kit/custom_icon';
+import { showModalBottomSheet } from '@/kit/modal_routes';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from './note_views.module.css';
+
+export interface CommentActionItem {
+  label: string;
+  icon: string;
+  danger?: boolean;
+  onTap: () => void | Promise<void>;
+}
+
+/** The author of a comment row, as its menu needs it. */
+export interface CommentAuthor {
+  userId: string;
+  userName: string;
+  userAvatar: string;
+  userType: string;
+}
+
+/** "私信" for an author who is one of the viewer's friends and not the viewer; nothing otherwise. */
+export function privateMessageItems(
+  author: CommentAuthor,
+  friendIds: ReadonlySet<string>,
+  viewerId: string | null,
+): CommentActionItem[] {
+  if (!viewerId || author.userId === viewerId || !friendIds.has(author.userId)) return [];
+  return [
+    {
+      label: '私信',
+      icon: 'assets/icon/chat.svg',
+      onTap: () =>
+        void AppRouter.push('/chat/detail', {
+          otherUserID: author.userId,
+          otherNickName: author.userName,
+          otherFaceUrl: author.userAvatar,
+          isOC: author.userType === 'oc',
+        }),
+    },
+  ];
+}
+
+function Sheet({ groups }: { groups: CommentActionItem[][] }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.actionSheet} role="menu" aria-label="评论操作">
+      {groups.map((group) => (
+        <div key={group.map((i) => i.label).join()} className={styles.actionGroup}>
+          {group.map((item) => (
+            <button
+              key={item.label}
+              type="button"
+              role="menuitem"
+              className={styles.actionItem}
+              style={{ color: item.danger ? cssVar.color('danger5') : cssVar.color('text5') }}
+              onClick={() => navigator.pop(item)}
+            >
+              <CustomIcon
+                asset={item.icon}
+                size={20}
+                color={item.danger ? cssVar.color('danger5') : cssVar.color('text4')}
+              />
+              <span>{item.label}</span>
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The long-press menu of a comment or reply: groups of items; a tap closes it, then runs the item. */
+export async function showCommentActionSheet(
+  context: BuildContext,
+  groups: CommentActionItem[][],
+): Promise<void> {
+  const shown = groups.filter((g) => g.length > 0);
+  if (shown.length === 0) return;
+  const picked = await showModalBottomSheet<CommentActionItem>(context, () => <Sheet groups={shown} />, {
+    label: '评论操作',
+  });
+  if (picked) await picked.onTap();
+}

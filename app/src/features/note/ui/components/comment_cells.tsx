@@ -1,0 +1,335 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import { DateFormatUtil } from '@/core/utils/date_format_util';
+import { AnimatedLikeButton } from '@/kit/animated_like_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
+import { SpecialText } from '@/kit/input/special_text';
+import { Tag } from '@/kit/tag';
+import styles from './note_views.module.css';
+
+/** The shown heart and count of a cell: flipped at once by a tap, taken again when the inputs change. */
+function useLocalLike(isLiked: boolean, likes: number) {
+  const [local, setLocal] = useState({ isLiked, likes });
+  const input = useRef({ isLiked, likes });
+  if (input.current.isLiked !== isLiked || input.current.likes !== likes) {
+    input.current = { isLiked, likes };
+    setLocal({ isLiked, likes });
+  }
+  const toggle = () => {
+    const next = { isLiked: !local.isLiked, likes: Math.max(0, local.likes + (local.isLiked ? -1 : 1)) };
+    setLocal(next);
+    return next.isLiked;
+  };
+  return { local, toggle };
+}
+
+function LikeButton(props: {
+  isLiked: boolean;
+  likes: number;
+  showCount: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  return (
+    <span className={styles.cellLike}>
+      <AnimatedLikeButton
+        isLiked={props.isLiked}
+        size={16}
+        onTap={props.onToggle}
+        ariaLabel={props.isLiked ? '取消点赞' : '点赞'}
+      >
+        <CustomIcon
+          asset={props.isLiked ? 'assets/icon/heart_filled.svg' : 'assets/icon/heart_line.svg'}
+          size={16}
+          color={props.isLiked ? cssVar.color('danger4') : cssVar.color('text3')}
+        />
+      </AnimatedLikeButton>
+      {props.showCount ? <span>{props.likes}</span> : null}
+    </span>
+  );
+}
+
+/** Up to three thumbnails, "共N张" on the third when there are more, one picture at most 160 a side. */
+export function CommentMediaGrid({
+  urls,
+  onImageTap,
+}: {
+  urls: readonly string[];
+  onImageTap: (index: number, urls: readonly string[]) => void;
+}): ReactNode {
+  if (urls.length === 0) return null;
+  const scale = Math.min(window.innerWidth, 600) / 375;
+  const drawn = urls.slice(0, 3);
+  const side = urls.length === 1 ? 160 * scale : 80 * scale;
+  return (
+    <div className={styles.mediaGrid}>
+      {drawn.map((url, i) => (
+        <button
+          key={url}
+          type="button"
+          className={styles.mediaCell}
+          style={{ width: side, height: side }}
+          aria-label={`评论图片 ${i + 1}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onImageTap(i, urls);
+          }}
+        >
+          <VlmImage source={url} fit="cover" borderRadius={8} useCache={false} />
+          {urls.length >= 4 && i === drawn.length - 1 ? (
+            <span className={styles.mediaBadge}>共{urls.length}张</span>
+          ) : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface Pressable {
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+/** Tap and long press (500 ms) of a cell; a long press swallows the click of the lifting finger. */
+function usePress({ onTap, onLongPress }: Pressable) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      fired.current = false;
+      clear();
+      timer.current = setTimeout(() => {
+        fired.current = true;
+        onLongPress();
+      }, 500);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onContextMenu: (e: { preventDefault: () => void }) => {
+      e.preventDefault();
+      clear();
+      if (!fired.current) {
+        fired.current = true;
+        onLongPress();
+      }
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+    // Keyboards: Enter or Space replies, the menu key or Shift+F10 opens the menu.
+    role: 'button',
+    tabIndex: 0,
+    onKeyDown: (e: {
+      key: string;
+      shiftKey: boolean;
+      target: unknown;
+      currentTarget: unknown;
+      preventDefault: () => void;
+    }) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      } else if (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) {
+        e.preventDefault();
+        onLongPress();
+      }
+    },
+  };
+}
+
+interface CellAuthor {
+  userAvatar: string;
+  userName: string;
+  isNoteAuthor: boolean;
+  onUserTap: () => void;
+}
+
+function CellAvatar(props: CellAuthor & { size: number }): ReactNode {
+  return (
+    <CustomAvatar
+      url={props.userAvatar}
+      size={props.size}
+      borderRadius={props.size / 2}
+      onTap={props.onUserTap}
+      label={props.userName}
+    />
+  );
+}
+
+/** The author's name (a tap opens the author) and "作者" on the note author's rows. */
+function CellName(props: CellAuthor): ReactNode {
+  return (
+    <div className={styles.cellName}>
+      <button type="button" onClick={props.onUserTap}>
+        {props.userName}
+      </button>
+      {props.isNoteAuthor ? <Tag text="作者" backgroundColor={0xfffff7cc} padding="0 6px" /> : null}
+    </div>
+  );
+}
+
+export interface SubCommentData {
+  id: string;
+  userAvatar: string;
+  userName: string;
+  userId: string;
+  userType: string;
+  content: string;
+  mediaUrls: readonly string[];
+  createdAt: string;
+  likes: number;
+  isLiked: boolean;
+  isLikedByAuthor: boolean;
+  isNoteAuthor: boolean;
+  parentId: string;
+  displayParentId: string;
+  noteId: string;
+  /** Text shown: the content, led by "回复@name" when it answers another reply. */
+  displayText: string;
+  onReply: () => void;
+  onLikeChanged: (liked: boolean) => void;
+  onLongPress: () => void;
+  onUserTap: () => void;
+  onAtTap: (name: string, id: string, type: string) => void;
+  onImageTap: (index: number, urls: readonly string[]) => void;
+  onOpenConversation?: () => void;
+}
+
+export function SubComment(props: SubCommentData): ReactNode {
+  const { local, toggle } = useLocalLike(props.isLiked, props.likes);
+  const press = usePress({ onTap: props.onReply, onLongPress: props.onLongPress });
+  const answersReply =
+    props.parentId !== '' && props.displayParentId !== '' && props.parentId !== props.displayParentId;
+  return (
+    <div className={styles.subComment} data-comment-id={props.id}>
+      <CellAvatar {...props} size={24} />
+      <div className={styles.cellMain}>
+        <CellName {...props} />
+        <div className={styles.cellBody} {...press}>
+          <SpecialText text={props.displayText} onAtTap={props.onAtTap} />
+        </div>
+        <CommentMediaGrid urls={props.mediaUrls} onImageTap={props.onImageTap} />
+        <div className={styles.cellActions}>
+          <span>{DateFormatUtil.formatCommentTime(props.createdAt)}</span>
+          <span>绮梦匣</span>
+          <button type="button" onClick={props.onReply}>
+            回复
+          </button>
+          {answersReply && props.onOpenConversation ? (
+            <button type="button" onClick={props.onOpenConversation}>
+              查看
+            </button>
+          ) : null}
+          <LikeButton
+            isLiked={local.isLiked}
+            likes={local.likes}
+            showCount={local.likes > 0 || local.isLiked}
+            onToggle={() => props.onLikeChanged(toggle())}
+          />
+        </div>
+        {props.isLikedByAuthor ? (
+          <span className={styles.likedByAuthor}>
+            <Tag text="作者赞过" padding="0 6px" />
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export interface CommentProps {
+  id: string;
+  userAvatar: string;
+  userId: string;
+  userType: string;
+  userName: string;
+  content: string;
+  mediaUrls: readonly string[];
+  /** A server time, or a label already formatted (`timeIsLabel`). */
+  createdAt: string;
+  timeIsLabel?: boolean;
+  sourceLabel: string;
+  likes: number;
+  isLiked: boolean;
+  isLikedByAuthor: boolean;
+  isNoteAuthor: boolean;
+  isPinned: boolean;
+  replyCount: number;
+  subComments: readonly SubCommentData[];
+  isLoadingReplies: boolean;
+  onTap: () => void;
+  onReplyTap: () => void;
+  onLikeChanged: (liked: boolean) => void;
+  onImageTap: (index: number, urls: readonly string[]) => void;
+  onLoadMoreReplies?: () => void;
+  onUserTap: () => void;
+  onAtTap: (name: string, id: string, type: string) => void;
+  onLongPress: () => void;
+}
+
+/** The "展开" link: the missing count while at most one reply shows, "展开更多回复" after. */
+export function moreRepliesText(loaded: number, replyCount: number): string | null {
+  if (loaded >= replyCount) return null;
+  return loaded > 1 ? '展开更多回复' : `展开 ${replyCount - loaded} 条回复`;
+}
+
+/** The cell of a top-level comment with its replies and the link to more. */
+export function Comment(props: CommentProps): ReactNode {
+  const { local, toggle } = useLocalLike(props.isLiked, props.likes);
+  const press = usePress({ onTap: props.onTap, onLongPress: props.onLongPress });
+  const more = moreRepliesText(props.subComments.length, props.replyCount);
+  return (
+    <article className={styles.comment} data-comment-id={props.id} aria-label={`${props.userName}的评论`}>
+      <CellAvatar {...props} size={32} />
+      <div className={styles.cellMain}>
+        <CellName {...props} />
+        <div className={styles.cellBody} {...press}>
+          {props.isPinned ? <span className={styles.pinned}>置顶</span> : null}
+          <SpecialText text={props.content} onAtTap={props.onAtTap} />
+        </div>
+        <CommentMediaGrid urls={props.mediaUrls} onImageTap={props.onImageTap} />
+        {/* The comment's own row ends here; a scroll to the comment lifts this edge. */}
+        <div className={styles.cellActions} data-comment-main>
+          <span>
+            {props.timeIsLabel ? props.createdAt : DateFormatUtil.formatCommentTime(props.createdAt)}
+          </span>
+          {props.sourceLabel !== '' ? <span>{props.sourceLabel}</span> : null}
+          <button type="button" onClick={props.onReplyTap}>
+            回复
+          </button>
+          <LikeButton
+            isLiked={local.isLiked}
+            likes={local.likes}
+            showCount={props.likes > 0 || local.isLiked}
+            onToggle={() => props.onLikeChanged(toggle())}
+          />
+        </div>
+        {props.isLikedByAuthor ? (
+          <span className={styles.likedByAuthor}>
+            <Tag text="作者赞过" padding="0 6px" />
+          </span>
+        ) : null}
+        {props.subComments.map((reply) => (
+          <SubComment key={reply.id} {...reply} />
+        ))}
+        {props.isLoadingReplies ? (
+          <span className={styles.smallSpinner} role="status" aria-label="正在加载回复" />
+        ) : more ? (
+          <button type="button" className={styles.moreReplies} onClick={props.onLoadMoreReplies}>
+            {more}
+          </button>
+        ) : null}
+      </div>
+    </article>
+  );
+}

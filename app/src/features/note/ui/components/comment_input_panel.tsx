@@ -1,0 +1,423 @@
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
+import { useBuildContext, useNavigator } from '@/core/platform/navigator';
+import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import {
+  mediaSelectorNextActions,
+  mediaSelectorRows,
+  TableMediaSelector,
+} from '@/features/media/data/media_selectors';
+import { V2MediaUpload } from '@/features/media/state/media_providers';
+import { mentionCandidatesProvider } from '@/features/note/data/note_mention_candidates';
+import type { AtObjItemModel } from '@/features/note/data/note_model';
+import { AtMentionManager } from '@/features/note/ui/components/at_mention_manager';
+import { AtPanel } from '@/features/note/ui/components/at_panel';
+import { VlmImage } from '@/kit/image/vlm_image';
+import { CustomTextFieldResizable } from '@/kit/input/custom_text_field';
+import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emoji_catalog_source';
+import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { showModalBottomSheet } from '@/kit/modal_routes';
+import { ReorderableHorizontalList } from '@/kit/reorderable_horizontal_list/reorderable_horizontal_list';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { HorizontalToggleIconGroup } from '@/kit/switch/horizontal_toggle_icon_group';
+import type { ToggleIconData } from '@/kit/switch/toggle_icon';
+import { Toast } from '@/kit/toast';
+import { orvaneApiProvider } from '@/services/api/orvane_api';
+import { mediaHttpClientProvider } from '@/services/image/image_providers';
+import {
+  addCommentPictures,
+  COMMENT_PICTURE_LIMIT,
+  effectiveCommentLength,
+  movePicture,
+} from './comment_input_rules';
+import styles from './note_views.module.css';
+
+export const COMMENT_MAX_LENGTH = 300;
+export const COMMENT_COUNTER_FROM = 250;
+
+export type CommentSend = (
+  content: string,
+  atObjs: readonly AtObjItemModel[],
+  replyToId: string | undefined,
+  rootCommentId: string | undefined,
+  mediaIds: readonly string[],
+) => Promise<boolean>;
+
+export interface CommentInputPanelProps {
+  onSend: CommentSend;
+  onDismiss: () => void;
+  hintText: string;
+  replyToId?: string;
+  rootCommentId?: string;
+  onPanelHeightChanged?: (height: number) => void;
+}
+
+/** The comment input's tools: "@" inserts a mention, emoji and pictures stay selected while open. */
+const COMMENT_TOOLS: readonly ToggleIconData[] = [
+  {
+    id: 'at',
+    icon: 'assets/icon/at_icon.svg',
+    activeIcon: 'assets/icon/at_icon.svg',
+    label: '提及好友',
+    isToggleable: false,
+    inactiveColor: 0xff4e5969,
+    activeColor: 0xff4e5969,
+  },
+  {
+    id: 'emoji',
+    icon: 'assets/icon/emoji.svg',
+    activeIcon: 'assets/icon/keyboard.svg',
+    label: '表情',
+    isToggleable: true,
+  },
+  {
+    id: 'pic',
+    icon: 'assets/icon/pic.svg',
+    activeIcon: 'assets/icon/pic.svg',
+    label: '添加图片',
+    isToggleable: true,
+  },
+];
+
+function PictureSourceSheet(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.sourceSheet}>
+      <div className={styles.sourceGroup}>
+        <button type="button" onClick={() => navigator.pop('camera')}>
+          照相机
+        </button>
+        <button type="button" onClick={() => navigator.pop('album')}>
+          选择图片
+        </button>
+      </div>
+      <div className={styles.sourceGroup}>
+        <button type="button" className={styles.sourceCancel} onClick={() => navigator.pop()}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The comment input: a growing field with mentions and emoji, "@", emoji and picture buttons, a
+ * counter from 250, and send. Pictures upload one after another before the comment goes; the
+ * panel closes only once the comment was taken, so a failure keeps the text, mentions and pictures.
+ */
+export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const controller = useMemo(() => new TextEditingController(), []);
+  const focus = useMemo(() => new FocusNode(), []);
+  const store = useAppStore();
+  const manager = useMemo(
+    () => new AtMentionManager(() => readFutureOnce(store, mentionCandidatesProvider)),
+    [store],
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [pictures, setPictures] = useState<string[]>([]);
+  const [emojiShown, setEmojiShown] = useState(false);
+  // The toolbar's selected tool ("emoji" or "pic"); a new key rebuilds the toolbar from it.
+  const [selectedTool, setSelectedTool] = useState<string | null>(null);
+  const [toolbarKey, setToolbarKey] = useState(0);
+  const [groupIndex, setGroupIndex] = useState(0);
+  const [sending, setSending] = useState(false);
+  const [length, setLength] = useState(0);
+  const catalog = useWatch(emojiCatalogSourceProvider);
+  const groups: EmojiGroupData[] = (catalog as { groups?: EmojiGroupData[] }).groups ?? [];
+  const quick = catalog.getEmojisByGroupName('黄豆').slice(0, 10);
+  const keyboard = useKeyboardInset();
+  const mounted = useRef(true);
+  const picturesRef = useRef(pictures);
+  picturesRef.current = pictures;
+
+  useEffect(() => {
+    mounted.current = true;
+    const unbind = manager.bindToController(controller);
+    manager.addListener(redraw);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onText = () => {
+      redraw();
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (mounted.current) setLength(effectiveCommentLength(controller.text));
+      }, 100);
+    };
+    controller.addListener(onText);
+    // After the first frame the field takes the focus, so the keyboard comes up with the sheet.
+    const frame = requestAnimationFrame(() => focus.requestFocus());
+    // The tap that opened the sheet can land on it once more as it slides in and take the focus.
+    const again = setTimeout(() => {
+      if (!focus.hasFocus && document.activeElement === document.body) focus.requestFocus();
+    }, 400);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(again);
+      mounted.current = false;
+      if (timer) clearTimeout(timer);
+      unbind();
+      controller.removeListener(onText);
+      manager.removeListener(redraw);
+      manager.dispose();
+    };
+  }, [manager, controller, focus]);
+
+  const onPanelHeightChanged = props.onPanelHeightChanged;
+  useEffect(() => {
+    onPanelHeightChanged?.(keyboard + 150);
+  }, [keyboard, onPanelHeightChanged]);
+
+  const currentLength = effectiveCommentLength(controller.text);
+  const overLimit = currentLength > COMMENT_MAX_LENGTH;
+  const canSend = !(controller.text.trim() === '' && pictures.length === 0) && !overLimit && !sending;
+  const shownLength = Math.max(length, 0);
+
+  const toast = (message: string) => {
+    if (mounted.current && context) Toast.showToast(context, message);
+  };
+
+  const send = async () => {
+    if (!canSend) return;
+    setSending(true);
+    try {
+      let mediaIds: string[] = [];
+      if (picturesRef.current.length > 0) {
+        toast('正在上传图片...');
+        try {
+          mediaIds = await V2MediaUpload.uploadImagePaths(
+            read(mediaHttpClientProvider),
+            picturesRef.current,
+            read(orvaneApiProvider),
+          );
+        } catch (error) {
+          Log.e(`评论图片上传失败: ${error instanceof Error ? error.message : String(error)}`, { error });
+          toast('图片上传失败，请稍后重试');
+          return;
+        }
+      }
+      const content = manager.serializeContent(controller.text);
+      const sent = await props.onSend(
+        content,
+        manager.atObjects(),
+        props.replyToId,
+        props.rootCommentId,
+        mediaIds,
+      );
+      if (sent && mounted.current) props.onDismiss();
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const openAlbum = async () => {
+    const selector = new TableMediaSelector(mediaSelectorRows.commentImages, {
+      selectedImageUrls: () => picturesRef.current,
+      currentImageCount: () => picturesRef.current.length,
+      nextAction: mediaSelectorNextActions.commentImages,
+      setImages: (paths) => setPictures([...paths].slice(0, COMMENT_PICTURE_LIMIT)),
+      addImage: (paths) => setPictures((now) => addCommentPictures(now, paths)),
+    });
+    await AppRouter.pushWithTransition('/media/select', {
+      transitionType: TransitionType.slideFromBottom,
+      arguments: { mediaSelector: selector },
+    });
+    if (mounted.current) focus.requestFocus();
+  };
+
+  const onToolChanged = (id: string | null) => {
+    if (id === 'at') {
+      manager.insertAtSymbol(controller);
+      return;
+    }
+    setSelectedTool(id);
+    if (id === 'emoji') {
+      manager.hideAtPanel();
+      setEmojiShown((shown) => !shown);
+      focus.requestFocus();
+    } else if (id === 'pic') {
+      void openPictureSource();
+    } else {
+      // The selected tool tapped again: back to the keyboard.
+      setEmojiShown(false);
+      focus.requestFocus();
+    }
+  };
+
+  // The note editor's picture preview: a deletion or an edit there changes the strip in place.
+  const previewPicture = async (index: number) => {
+    await AppRouter.pushWithTransition('/note/post/image-preview', {
+      arguments: {
+        imageUrls: [...picturesRef.current],
+        initialIndex: index,
+        onImageDeleted: (at: number) => setPictures((now) => now.filter((_, i) => i !== at)),
+        onImageEdited: (at: number, path: string) =>
+          setPictures((now) => (at >= 0 && at < now.length ? now.map((p, i) => (i === at ? path : p)) : now)),
+      },
+    });
+    if (mounted.current) focus.requestFocus();
+  };
+
+  const openPictureSource = async () => {
+    if (!context) return;
+    setEmojiShown(false);
+    const choice = await showModalBottomSheet<string>(context, () => <PictureSourceSheet />, {
+      label: '添加图片',
+    });
+    if (choice === 'album') await openAlbum();
+    else if (choice === 'camera') {
+      const { mediaImagePickerProvider } = await import('@/features/media/data/media_image_picker');
+      await read(mediaImagePickerProvider).pickFromCamera((path) => {
+        if (picturesRef.current.length >= COMMENT_PICTURE_LIMIT) {
+          toast(`最多只能选择${COMMENT_PICTURE_LIMIT}张图片`);
+          return;
+        }
+        // The photo stays with the comment; nothing is saved to the album unasked.
+        setPictures((now) => addCommentPictures(now, [path]));
+      });
+    }
+    if (mounted.current) focus.requestFocus();
+  };
+
+  const pickFriend = (friendId: string, name: string, isOc: boolean, selected: boolean) => {
+    if (selected) manager.addAtMention(controller, name, friendId, isOc ? 'oc' : 'user');
+    else manager.removeAtMention(controller, friendId);
+    focus.requestFocus();
+  };
+
+  return (
+    <div className={styles.inputPanel} data-testid="comment-input-panel">
+      {manager.showAtPanel ? (
+        <div className={styles.atPanel}>
+          <AtPanel
+            manager={manager}
+            onSelect={(friend, selected) => pickFriend(friend.userId, friend.username, friend.isOc, selected)}
+          />
+        </div>
+      ) : null}
+      <div className={styles.inputBox}>
+        <CustomTextFieldResizable
+          controller={controller}
+          focusNode={focus}
+          maxLines={6}
+          readOnly={emojiShown}
+          style={{ fontSize: 16, lineHeight: 1.4 }}
+          decoration={{ hintText: props.hintText }}
+          ariaLabel="评论内容"
+          testId="comment-field"
+          onTap={() => {
+            if (selectedTool === 'emoji') {
+              setSelectedTool(null);
+              setToolbarKey((k) => k + 1);
+            }
+            setEmojiShown(false);
+          }}
+        />
+        {shownLength >= COMMENT_COUNTER_FROM ? (
+          <span
+            className={styles.counter}
+            data-over={shownLength > COMMENT_MAX_LENGTH || undefined}
+            data-testid="comment-counter"
+          >
+            {shownLength}/{COMMENT_MAX_LENGTH}
+          </span>
+        ) : null}
+      </div>
+      <div className={styles.toolbar}>
+        <HorizontalToggleIconGroup
+          key={toolbarKey}
+          icons={COMMENT_TOOLS}
+          selectedId={selectedTool}
+          onChanged={onToolChanged}
+        />
+        <span style={{ flex: 1 }} />
+        <button type="button" className={styles.send} disabled={!canSend} onClick={() => void send()}>
+          发送
+        </button>
+      </div>
+      {pictures.length > 0 ? (
+        <div className={styles.pictures} data-testid="comment-pictures">
+          <ReorderableHorizontalList
+            key={`comment_image_list_${pictures.length}`}
+            items={pictures}
+            itemKey={(p) => p}
+            spacing={8}
+            // The list reports the final index; the move counts in the list before it.
+            onReorder={(from, to) => setPictures((now) => movePicture(now, from, from < to ? to + 1 : to))}
+            itemBuilder={(path, index) => (
+              <span className={styles.thumb} data-picture={index}>
+                <button
+                  type="button"
+                  className={styles.thumbOpen}
+                  aria-label={`预览图片 ${index + 1}`}
+                  onClick={() => void previewPicture(index)}
+                >
+                  <VlmImage
+                    source={path}
+                    width={40}
+                    height={40}
+                    fit="cover"
+                    borderRadius={4}
+                    alt={`已选图片 ${index + 1}`}
+                  />
+                </button>
+                <button
+                  type="button"
+                  className={styles.thumbRemove}
+                  aria-label={`移除图片 ${index + 1}`}
+                  onClick={() => setPictures((now) => now.filter((_, i) => i !== index))}
+                >
+                  ×
+                </button>
+              </span>
+            )}
+          />
+          {pictures.length < COMMENT_PICTURE_LIMIT ? (
+            <button
+              type="button"
+              className={styles.addTile}
+              aria-label="继续添加图片"
+              onClick={() => void openAlbum()}
+            >
+              +
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {emojiShown ? (
+        <EmojiPanelWidget
+          emojiGroups={groups}
+          currentGroupIndex={groupIndex}
+          controller={controller}
+          onGroupChanged={setGroupIndex}
+        />
+      ) : (
+        <div className={styles.quickEmoji}>
+          {quick.map((emoji) => (
+            <button
+              key={emoji.getRegex()}
+              type="button"
+              aria-label={emoji.description}
+              onClick={() => {
+                const value = controller.value;
+                const start = value.selection.start < 0 ? value.text.length : value.selection.start;
+                const end = value.selection.end < 0 ? value.text.length : value.selection.end;
+                const token = emoji.getRegex();
+                controller.value = {
+                  text: value.text.slice(0, start) + token + value.text.slice(end),
+                  selection: { start: start + token.length, end: start + token.length },
+                  composing: null,
+                } as typeof value;
+              }}
+            >
+              <img src={emoji.url} width={28} height={28} alt="" />
+            </button>
+          ))}
+        </div>
+      )}
+      <div style={{ height: emojiShown ? 0 : keyboard }} />
+    </div>
+  );
+}

@@ -1,0 +1,313 @@
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead, useWatch } from '@/core/state';
+import { currentUserFriendIdsProvider } from '@/features/friend/state/friend_list_state';
+import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
+import { CommentSortType, noteCommentProvider } from '@/features/note/state/note_comment_provider';
+import { CustomIcon } from '@/kit/custom_icon';
+import { Toast } from '@/kit/toast';
+import { clipboardGatewayProvider } from '@/services/system/system_providers';
+import { type CommentActionItem, privateMessageItems, showCommentActionSheet } from './comment_action_sheet';
+import { Comment, type SubCommentData } from './comment_cells';
+import styles from './note_views.module.css';
+
+export interface CommentListHandlers {
+  /** Open the input for a comment or a reply (reply id equals the comment id for the comment itself). */
+  onReply: (commentId: string, replyId: string) => void;
+  onCommentLike: (liked: boolean, commentId: string) => void;
+  onReplyLike: (liked: boolean, commentId: string, replyId: string) => void;
+  onUser: (userId: string, userType: string) => void;
+  onImages: (urls: readonly string[], index: number, targetId: string, authorId: string) => void;
+  onOpenConversation: (noteId: string, commentId: string) => void;
+  onReport: (targetId: string, reportedUserId: string) => void;
+}
+
+export interface CommentListViewProps {
+  noteId: string;
+  noteAuthorId: string;
+  viewerId: string | null;
+  scrollRef: RefObject<HTMLElement | null>;
+  headerRef?: RefObject<HTMLDivElement | null>;
+  handlers: CommentListHandlers;
+}
+
+function CommentHeader(props: { count: number; sortType: CommentSortType; onSort: () => void }): ReactNode {
+  return (
+    <div className={styles.commentHeader}>
+      <h2>评论 {props.count}</h2>
+      <button type="button" className={styles.sortButton} onClick={props.onSort}>
+        <CustomIcon asset="assets/icon/menu_default.svg" size={16} />
+        {props.sortType === CommentSortType.hot ? '按热度' : '按时间'}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The comment section under a note: the count and order, the comments with their replies, and
+ * loading, end, empty and error rows. It asks for the next page when the page's scroller comes
+ * within 200 px of its end.
+ */
+export function CommentListView(props: CommentListViewProps): ReactNode {
+  const read = useRead();
+  const holder = noteCommentProvider(props.noteId);
+  const state = useWatch(holder);
+  const latest = useRef(state);
+  latest.current = state;
+
+  useEffect(() => {
+    const scroller = props.scrollRef.current;
+    if (!scroller) return;
+    const onScroll = () => {
+      const s = latest.current;
+      if (!s.hasMore || s.isLoadingMore || s.isLoading) return;
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      if (max > 0 && scroller.scrollTop >= max - 200) void read(holder.notifier).loadMoreComments();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [props.scrollRef, read, holder]);
+
+  return (
+    <section className={styles.comments} aria-label="评论区" data-testid="comment-list">
+      <div ref={props.headerRef}>
+        <CommentHeader
+          count={state.commentCount}
+          sortType={state.sortType}
+          onSort={() => void read(holder.notifier).changeSortType()}
+        />
+      </div>
+      {state.isError ? (
+        <div className={styles.commentEmpty}>
+          <span>评论区加载失败</span>
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={() => void read(holder.notifier).loadComments()}
+          >
+            请重试
+          </button>
+        </div>
+      ) : (
+        <>
+          {state.comments.length === 0 && !state.isLoading ? (
+            <div className={styles.commentEmpty}>留下你的精彩评论吧(๑¯ω¯๑)</div>
+          ) : null}
+          {state.comments.map((comment) => (
+            <CommentView
+              key={`comment_${comment.id}`}
+              comment={comment}
+              {...props}
+              sortType={state.sortType}
+            />
+          ))}
+          {state.isLoadingMore ? (
+            <div className={styles.commentFooter} role="status">
+              正在加载更多评论…
+            </div>
+          ) : !state.hasMore && state.comments.length > 0 ? (
+            <div className={styles.commentFooter}>
+              <span className={styles.rule} />
+              到底咯( ˘ω˘ )
+              <span className={styles.rule} />
+            </div>
+          ) : null}
+        </>
+      )}
+      {state.isLoading ? (
+        <span className={styles.loadingBadge} role="status" aria-label="正在加载评论" />
+      ) : null}
+      <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 400px)' }} />
+    </section>
+  );
+}
+
+function CommentView(
+  props: CommentListViewProps & { comment: NoteCommentModel; sortType: CommentSortType },
+): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const { comment, handlers, viewerId, noteAuthorId } = props;
+  const friendIds = useWatch(currentUserFriendIdsProvider);
+  const [loadingReplies, setLoadingReplies] = useState(false);
+  const replyPage = useRef(1);
+  const lastSort = useRef<CommentSortType | null>(null);
+  if (lastSort.current !== null && lastSort.current !== props.sortType) replyPage.current = 1;
+  lastSort.current = props.sortType;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const toast = (message: string) => {
+    if (mounted.current && context) Toast.showToast(context, message);
+  };
+  const copy = async (text: string) => {
+    if (text === '') return;
+    await read(clipboardGatewayProvider).copyText(text);
+    toast('复制成功');
+  };
+  const notifier = () => read(noteCommentProvider(props.noteId).notifier);
+
+  const loadMoreReplies = async () => {
+    setLoadingReplies(true);
+    const result = await notifier().loadMoreReplies(comment.id, replyPage.current);
+    if (result.success) replyPage.current += 1;
+    if (mounted.current) setLoadingReplies(false);
+  };
+
+  const commentMenu = () => {
+    if (!viewerId || !context) return;
+    const groups: CommentActionItem[][] = [
+      [
+        {
+          label: '回复',
+          icon: 'assets/icon/message.svg',
+          onTap: () => handlers.onReply(comment.id, comment.id),
+        },
+        { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(comment.content) },
+        ...privateMessageItems(comment, friendIds, viewerId),
+      ],
+      viewerId === noteAuthorId
+        ? [
+            {
+              label: comment.isPinned ? '取消置顶' : '置顶',
+              icon: 'assets/icon/top.svg',
+              onTap: async () => {
+                const result = await notifier().toggleCommentPin(comment, !comment.isPinned);
+                toast(
+                  result.success
+                    ? comment.isPinned
+                      ? '已取消置顶'
+                      : '置顶成功'
+                    : result.message || '操作失败',
+                );
+              },
+            },
+          ]
+        : [],
+      comment.userId !== viewerId
+        ? [
+            {
+              label: '举报',
+              icon: 'assets/icon/report.svg',
+              onTap: () => handlers.onReport(comment.id, comment.userId),
+            },
+          ]
+        : [],
+      viewerId === noteAuthorId || comment.userId === viewerId
+        ? [
+            {
+              label: '删除',
+              icon: 'assets/icon/delete.svg',
+              danger: true,
+              onTap: async () => {
+                const result = await notifier().deleteComment(comment);
+                toast(result.success ? '删除成功' : result.message || '删除失败');
+              },
+            },
+          ]
+        : [],
+    ];
+    void showCommentActionSheet(context, groups);
+  };
+
+  const replyMenu = (reply: NoteReplyModel) => {
+    if (!viewerId || !context) return;
+    void showCommentActionSheet(context, [
+      [
+        {
+          label: '回复',
+          icon: 'assets/icon/comment.svg',
+          onTap: () => handlers.onReply(reply.displayParentId || comment.id, reply.id),
+        },
+        { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(reply.content) },
+        ...privateMessageItems(reply, friendIds, viewerId),
+      ],
+      reply.userId !== viewerId
+        ? [
+            {
+              label: '举报',
+              icon: 'assets/icon/report.svg',
+              onTap: () => handlers.onReport(reply.id, reply.userId),
+            },
+          ]
+        : [],
+      viewerId === noteAuthorId || reply.userId === viewerId
+        ? [
+            {
+              label: '删除',
+              icon: 'assets/icon/trash.svg',
+              danger: true,
+              onTap: async () => {
+                const result = await notifier().deleteReply(comment.id, reply.id);
+                toast(result.success ? '删除成功' : result.message || '删除失败');
+              },
+            },
+          ]
+        : [],
+    ]);
+  };
+
+  const subComments: SubCommentData[] = comment.replies.map((reply) => ({
+    id: reply.id,
+    userAvatar: reply.userAvatar,
+    userName: reply.userName,
+    userId: reply.userId,
+    userType: reply.userType,
+    content: reply.content,
+    displayText: reply.displayContent,
+    mediaUrls: reply.mediaUrls,
+    createdAt: reply.createdAt,
+    likes: reply.likes,
+    isLiked: reply.isLiked,
+    isLikedByAuthor: reply.isLikedByAuthor,
+    isNoteAuthor: reply.userId === noteAuthorId,
+    parentId: reply.parentId,
+    displayParentId: reply.displayParentId,
+    noteId: reply.noteId,
+    onReply: () => handlers.onReply(reply.displayParentId || comment.id, reply.id),
+    onLikeChanged: (liked) => handlers.onReplyLike(liked, comment.id, reply.id),
+    onLongPress: () => replyMenu(reply),
+    onUserTap: () => handlers.onUser(reply.userId, reply.userType),
+    onAtTap: (_name, id, type) => handlers.onUser(id, type),
+    onImageTap: (index, urls) => handlers.onImages(urls, index, reply.id, reply.userId),
+    onOpenConversation:
+      reply.noteId !== '' && reply.id !== ''
+        ? () => handlers.onOpenConversation(reply.noteId, reply.id)
+        : undefined,
+  }));
+
+  return (
+    <Comment
+      id={comment.id}
+      userAvatar={comment.userAvatar}
+      userId={comment.userId}
+      userType={comment.userType}
+      userName={comment.userName}
+      content={comment.content}
+      mediaUrls={comment.mediaUrls}
+      createdAt={comment.createdAt}
+      sourceLabel="绮梦匣"
+      likes={comment.likes}
+      isLiked={comment.isLiked}
+      isLikedByAuthor={comment.isLikedByAuthor}
+      isNoteAuthor={comment.userId === noteAuthorId}
+      isPinned={comment.isPinned}
+      replyCount={comment.replyCount}
+      subComments={subComments}
+      isLoadingReplies={loadingReplies}
+      onTap={() => handlers.onReply(comment.id, comment.id)}
+      onReplyTap={() => handlers.onReply(comment.id, comment.id)}
+      onLikeChanged={(liked) => handlers.onCommentLike(liked, comment.id)}
+      onImageTap={(index, urls) => handlers.onImages(urls, index, comment.id, comment.userId)}
+      onLoadMoreReplies={() => void loadMoreReplies()}
+      onUserTap={() => handlers.onUser(comment.userId, comment.userType)}
+      onAtTap={(_name, id, type) => handlers.onUser(id, type)}
+      onLongPress={commentMenu}
+    />
+  );
+}

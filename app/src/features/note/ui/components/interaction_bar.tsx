@@ -1,0 +1,209 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
+import { noteGatewayProvider } from '@/features/note/state/note_providers';
+import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
+import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
+import { AnimatedLikeButton } from '@/kit/animated_like_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { IconWithNumber } from '@/kit/icon_with_number';
+import { Toast } from '@/kit/toast';
+import styles from './note_views.module.css';
+
+const NETWORK = '网络异常，请稍后重试';
+
+export interface InteractionBarProps {
+  noteId: string;
+  initialIsLiked?: boolean;
+  likeCount: number;
+  commentCount: number;
+  onInputTap?: () => void;
+  onCommentTap: () => void;
+}
+
+/**
+ * The note page's bottom bar: the "喵一句..." input that opens a comment, and like, favourite and
+ * comment counters over the note's interaction state. A quick favourite files the note into the
+ * default folder and offers "更改收藏夹"; a favourited star opens the folder sheet.
+ */
+export function InteractionBar(props: InteractionBarProps): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const holder = noteInteractionProvider(props.noteId);
+  const state = useWatch(holder);
+  const mounted = useRef(true);
+  const inputTap = useRef(props.onInputTap);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Seed the shared state from the note shown, after the current step and only while shown.
+  const { initialIsLiked, likeCount, commentCount } = props;
+  useEffect(() => {
+    queueMicrotask(() => {
+      if (!mounted.current) return;
+      const interaction = read(holder.notifier);
+      interaction.applyExternalState(initialIsLiked, likeCount, { commentCount });
+      void interaction.loadFavoriteFolders();
+    });
+  }, [initialIsLiked, likeCount, commentCount, read, holder]);
+
+  const toast = (message: string) => {
+    if (mounted.current && context) Toast.showToast(context, message);
+  };
+
+  const onLike = async (displayed: boolean): Promise<boolean> => {
+    try {
+      const result = await read(holder.notifier).toggleLike(!displayed);
+      if (result.success) return true;
+      toast(result.message || '操作失败');
+      return false;
+    } catch (error) {
+      Log.e('点赞操作异常', { error });
+      toast(NETWORK);
+      return false;
+    }
+  };
+
+  // The folder views (counts in the sheet and the favourites pages) follow the sheet's state.
+  const refreshFolderViews = (_ids: Iterable<string>) =>
+    loadFolderList().catch((error: unknown) => Log.e('刷新收藏夹失败', { error }));
+
+  const loadFolderList = async (): Promise<void> => {
+    const answer = await read(noteGatewayProvider).fetchNoteFolders();
+    const items = answer.data?.items ?? [];
+    const favourites = read(folderSheetFavoritesProvider.notifier);
+    favourites.state = {
+      ...favourites.state,
+      isLoadingNoteFolders: false,
+      noteFolders: items.map((f) => ({ folderId: f.id, name: f.name, itemCount: f.count })),
+    };
+  };
+
+  const openFolderSheet = async () => {
+    const interaction = read(holder.notifier);
+    const loaded = await interaction.loadFavoriteFolders();
+    if (!loaded.success) {
+      toast(loaded.message || '获取收藏夹失败');
+      return;
+    }
+    try {
+      await loadFolderList();
+    } catch (error) {
+      Log.e('获取收藏夹失败', { error });
+      toast('获取收藏夹失败');
+      return;
+    }
+    if (!mounted.current || !context) return;
+    const before = new Set(interaction.state.favoriteFolderIds);
+    await MoveToFolderBottomSheet.show(context, {
+      isNote: true,
+      allowEmptySelection: true,
+      allowMultiple: true,
+      initialSelectedFolderIds: before,
+      onFolderUnchecked: async (folderId) => {
+        const result = await interaction.removeFromFolder(folderId);
+        if (!mounted.current) return result.success;
+        if (!result.success) {
+          toast(result.message || '移除失败');
+          return false;
+        }
+        await refreshFolderViews([folderId]);
+        if (interaction.state.favoriteFolderIds.size === 0) toast('已取消收藏');
+        return true;
+      },
+      onFoldersSelected: (ids) => {
+        void interaction.setFavoriteFolders(ids).then((result) => {
+          if (!mounted.current) return;
+          if (result.success) void refreshFolderViews([...before, ...ids]);
+          else toast(result.message || '更新收藏夹失败');
+        });
+      },
+    });
+  };
+
+  const onFavorite = async (displayed: boolean): Promise<boolean> => {
+    if (displayed) {
+      void openFolderSheet();
+      return false;
+    }
+    try {
+      const interaction = read(holder.notifier);
+      const result = await interaction.favorite();
+      if (!result.success) {
+        toast(result.message || '操作失败');
+        return false;
+      }
+      if (mounted.current && context)
+        Toast.showBottomFullWidthWithActionToast(context, () => void openFolderSheet());
+      void interaction
+        .loadFavoriteFolders()
+        .then((r) => (r.success ? refreshFolderViews(interaction.state.favoriteFolderIds) : undefined))
+        .catch((error: unknown) => Log.e('快捷收藏后同步收藏夹失败', { error }));
+      return true;
+    } catch (error) {
+      Log.e('收藏操作异常', { error });
+      toast(NETWORK);
+      return false;
+    }
+  };
+
+  return (
+    <div className={styles.bar} data-testid="interaction-bar">
+      <button
+        type="button"
+        className={styles.barInput}
+        onClick={() => (inputTap.current ?? props.onCommentTap)()}
+      >
+        <CustomIcon asset="assets/icon/edit.svg" size={16} />
+        <span>喵一句...</span>
+      </button>
+      <IconWithNumber
+        icon="assets/icon/heart_line.svg"
+        activeIcon="assets/icon/heart_filled.svg"
+        activeColor={0xfff53f3f}
+        isActive={state.isLiked}
+        number={state.likeCount}
+        ariaLabel={state.isLiked ? '取消点赞' : '点赞'}
+        onTap={onLike}
+        iconBuilder={(icon, tap) => (
+          <AnimatedLikeButton
+            isLiked={state.isLiked}
+            size={24}
+            onTap={tap}
+            ariaLabel={state.isLiked ? '取消点赞' : '点赞'}
+          >
+            {icon}
+          </AnimatedLikeButton>
+        )}
+      />
+      <IconWithNumber
+        icon="assets/icon/empty_star.svg"
+        activeIcon="assets/icon/star_filled.svg"
+        activeColor={0xffffd800}
+        isActive={state.isFavorited}
+        number={state.favoriteCount}
+        ariaLabel={state.isFavorited ? '更改收藏夹' : '收藏'}
+        onTap={onFavorite}
+      />
+      <IconWithNumber
+        icon="assets/icon/comment.svg"
+        activeIcon="assets/icon/comment.svg"
+        activeColor={0xff4e5969}
+        isActive={false}
+        number={state.commentCount}
+        ariaLabel="评论"
+        onTap={async () => {
+          props.onCommentTap();
+          return false;
+        }}
+      />
+    </div>
+  );
+}

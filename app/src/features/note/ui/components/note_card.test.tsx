@@ -1,0 +1,204 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
+import { ReferenceItemModel } from '@/features/note/data/note_model';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
+import { NoteCard, type NoteCardProps } from './note_card';
+import { coverAspectRatio, likeCountText, noteTagLine } from './note_card_parts';
+import { NoteHeroUtils } from './note_hero_utils';
+import { SelectableNoteCard } from './selectable_note_card';
+
+const keys: string[] = [];
+const store = createAppStore({
+  overrides: [
+    networkImageCacheProvider.overrideWithValue({
+      load: async (url: string, key: string) => {
+        keys.push(key);
+        if (url.includes('broken')) throw new Error('404');
+        return { bytes: new Uint8Array(), src: url };
+      },
+    } as never),
+  ],
+});
+const scoped = (node: ReactNode) => <AppScope store={store}>{node}</AppScope>;
+
+const base: NoteCardProps = {
+  noteId: 'n1',
+  coverUrl: 'https://cdn.example/c.png',
+  title: '标题',
+  authorName: '作者',
+  authorAvatar: '',
+  likeCount: 3,
+  references: [],
+  isFollowAuthor: false,
+  isLiked: false,
+  isPrivate: false,
+  showViewCount: false,
+  heroTag: 'RecommendType.all_0',
+};
+const card = (props: Partial<NoteCardProps> = {}) => render(scoped(<NoteCard {...base} {...props} />));
+const ref = (type: string) => new ReferenceItemModel({ type, id: 'r' } as never);
+
+afterEach(() => {
+  cleanup();
+  NoteHeroUtils.flyingCardTag.value = null;
+});
+
+describe('note card look', () => {
+  it.each([
+    ['small', 0.75],
+    ['square', 1],
+    ['normal', 4 / 3],
+    ['large', 16 / 9],
+    ['medium', 4 / 3],
+    ['Square', 4 / 3],
+    [undefined, 4 / 3],
+  ])('size class %s has cover ratio %f', (size, ratio) => {
+    expect(coverAspectRatio(size)).toBeCloseTo(ratio);
+  });
+
+  it.each([
+    [0, '赞'],
+    [-2, '赞'],
+    [12345, '12345'],
+  ])('like count %i reads %s', (count, text) => {
+    expect(likeCountText(count)).toBe(text);
+  });
+
+  it.each([
+    [true, [ref('oc')], '你的关注'],
+    [false, [ref('oc')], '角色'],
+    [false, [ref('memory')], '记忆'],
+    [false, [ref('topic'), ref('oc')], null],
+    [false, [], null],
+  ])('tag line case %#', (follow, references, text) => {
+    expect(noteTagLine(follow, references)?.text ?? null).toBe(text);
+  });
+
+  it.each([
+    ['Reviewing', '审核中'],
+    ['LIMITED', '受限发布'],
+    ['returned', '未通过'],
+    ['locked', '已锁定'],
+    ['published', null],
+    [null, null],
+  ])('publish status %s shows %s', (publishStatus, label) => {
+    const { container } = card({ publishStatus });
+    expect(container.querySelector('[data-part="status"]')?.textContent ?? null).toBe(label);
+  });
+
+  it('shows the view count bar only when asked and given, the lock only on it', () => {
+    const views = (props: Partial<NoteCardProps>) => {
+      const { container, unmount } = card(props);
+      const bar = container.querySelector('[data-part="view-bar"]');
+      const found = bar
+        ? [bar.textContent, within(bar as HTMLElement).queryByRole('img', { name: '私密' }) !== null]
+        : null;
+      unmount();
+      return found;
+    };
+    expect(views({ showViewCount: true, viewCount: 88, isPrivate: true })).toEqual(['88', true]);
+    expect(views({ showViewCount: true, viewCount: null, isPrivate: true })).toBeNull();
+    expect(views({ showViewCount: false, viewCount: 88 })).toBeNull();
+  });
+
+  it('loads the cover under the note\u2019s own key and shows the failure box when it cannot', async () => {
+    const { container } = card({ noteId: 'n9', coverUrl: 'https://cdn.example/broken.png' });
+    await waitFor(() => expect(container.querySelector('[data-part="cover-failed"]')).not.toBeNull());
+    expect(keys.some((k) => k.startsWith('image_n9_'))).toBe(true);
+  });
+});
+
+describe('note card actions', () => {
+  const count = () => screen.getByText((_, el) => el?.getAttribute('data-part') === 'like-count').textContent;
+
+  it('flips the like at once and back when the answer is not true', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const onLikeChanged = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    card({ onLikeChanged });
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    expect([count(), onLikeChanged.mock.calls[0]]).toEqual(['4', [true]]);
+    await act(async () => answer(false));
+    expect(count()).toBe('3');
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    await act(async () => answer(true));
+    expect([count(), screen.getByRole('button', { name: '取消点赞' })]).toBeTruthy();
+    expect(count()).toBe('4');
+  });
+
+  it('without a like action a tap flips and flips back', async () => {
+    card({ likeCount: 0 });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    });
+    expect(count()).toBe('赞');
+  });
+
+  it('a rebuild with new values replaces an unconfirmed flip; the same values keep it', async () => {
+    const onLikeChanged = () => new Promise<boolean>(() => {});
+    const { rerender } = card({ onLikeChanged });
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    rerender(scoped(<NoteCard {...base} onLikeChanged={onLikeChanged} />));
+    expect(count()).toBe('4');
+    rerender(scoped(<NoteCard {...base} likeCount={10} onLikeChanged={onLikeChanged} />));
+    expect(count()).toBe('10');
+  });
+
+  it('hands the rectangle of a laid-out card, else falls back on the plain tap', () => {
+    const onTap = vi.fn();
+    const onTapWithRect = vi.fn();
+    const { container } = card({ onTap, onTapWithRect });
+    const el = container.querySelector('[data-note-card]') as HTMLElement;
+    fireEvent.click(el);
+    expect([onTap.mock.calls.length, onTapWithRect.mock.calls.length]).toEqual([1, 0]);
+    el.getBoundingClientRect = () => ({ left: 5, top: 60, width: 180, height: 300 }) as DOMRect;
+    fireEvent.click(el);
+    expect(onTapWithRect).toHaveBeenCalledWith({ left: 5, top: 60, width: 180, height: 300 });
+    fireEvent.click(screen.getByRole('button', { name: '作者的主页' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns invisible while its copy flies, keeping its place', () => {
+    const { container } = card();
+    const el = container.querySelector('[data-note-card]') as HTMLElement;
+    act(() => {
+      NoteHeroUtils.flyingCardTag.value = 'RecommendType.all_0';
+    });
+    expect(el.style.opacity).toBe('0');
+    act(() => {
+      NoteHeroUtils.flyingCardTag.value = 'RecommendType.all_1';
+    });
+    expect(el.style.opacity).toBe('1');
+  });
+});
+
+describe('selectable note card', () => {
+  const props = { ...base, onTap: () => {}, isSelected: false };
+
+  it('changes its mark at once, then follows the page\u2019s selection', () => {
+    const onSelectionChanged = vi.fn();
+    const { rerender } = render(
+      scoped(<SelectableNoteCard {...props} onSelectionChanged={onSelectionChanged} />),
+    );
+    const mark = () => screen.getByRole('button', { name: /^选择/ });
+    fireEvent.click(mark());
+    expect([mark().getAttribute('aria-pressed'), onSelectionChanged.mock.calls]).toEqual(['true', [[true]]]);
+    rerender(scoped(<SelectableNoteCard {...props} isSelected onSelectionChanged={onSelectionChanged} />));
+    rerender(
+      scoped(<SelectableNoteCard {...props} isSelected={false} onSelectionChanged={onSelectionChanged} />),
+    );
+    expect(mark().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a mark tap is not a card tap, and the card shows no view count', () => {
+    const onTap = vi.fn();
+    const { container } = render(
+      scoped(<SelectableNoteCard {...props} onTap={onTap} onSelectionChanged={() => {}} />),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^选择/ }));
+    fireEvent.click(container.querySelector('[data-note-card]') as HTMLElement);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('[data-part="view-bar"]')).toBeNull();
+  });
+});

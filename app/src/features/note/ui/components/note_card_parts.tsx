@@ -1,0 +1,151 @@
+import { type ReactNode, useState } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import type { NoteModel, ReferenceItemModel } from '@/features/note/data/note_model';
+import { CustomIcon } from '@/kit/custom_icon';
+import { CachedNetworkImage, CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
+import styles from './note_card.module.css';
+
+/** What every note tile shows of its note. */
+export interface NoteCardLook {
+  noteId: string;
+  coverUrl: string;
+  title: string;
+  authorName: string;
+  authorAvatar: string;
+  likeCount: number;
+  /** "small", "square", "normal" or "large". */
+  noteSize?: string | null;
+  references: readonly ReferenceItemModel[];
+  isFollowAuthor: boolean;
+  isLiked: boolean;
+}
+
+/** A note's look on a card, its size class as the grid chose it. */
+export function noteCardLookOf(note: NoteModel, noteSize: string | null | undefined): NoteCardLook {
+  return {
+    noteId: note.noteId,
+    coverUrl: note.coverUrl,
+    title: note.title,
+    authorName: note.authorName,
+    authorAvatar: note.authorAvatar,
+    likeCount: note.likeCount,
+    noteSize,
+    references: note.references,
+    isFollowAuthor: note.isFollowAuthor,
+    isLiked: note.isLiked,
+  };
+}
+
+/** Width to height of a cover by its size class; exact names, anything else is 4:3. */
+export function coverAspectRatio(noteSize: string | null | undefined): number {
+  switch (noteSize) {
+    case 'small':
+      return 0.75;
+    case 'square':
+      return 1;
+    case 'large':
+      return 16 / 9;
+    default:
+      return 4 / 3;
+  }
+}
+
+/** "赞" below 1, else the plain count. */
+export function likeCountText(count: number): string {
+  return count < 1 ? '赞' : String(count);
+}
+
+export interface NoteTag {
+  readonly icon: string;
+  readonly text: string;
+}
+
+/** The tag line over the title: a followed author, else what the first reference is. */
+export function noteTagLine(
+  isFollowAuthor: boolean,
+  references: readonly ReferenceItemModel[],
+): NoteTag | null {
+  if (isFollowAuthor) return { icon: 'assets/icon/your_follow-fill.svg', text: '你的关注' };
+  const first = references[0]?.type;
+  if (first === 'oc') return { icon: 'assets/icon/reference_oc-fill.svg', text: '角色' };
+  if (first === 'memory') return { icon: 'assets/icon/reference_memory-fill.svg', text: '记忆' };
+  return null;
+}
+
+export function NoteTagLine({ tag }: { tag: NoteTag | null }): ReactNode {
+  if (!tag) return null;
+  return (
+    <div className={styles.tagLine}>
+      <CustomIcon asPicture asset={tag.icon} size={14} />
+      <span>{tag.text}</span>
+    </div>
+  );
+}
+
+const COVER_LIMITS = { memWidth: 600, memHeight: null, diskWidth: 600, diskHeight: null } as const;
+
+/**
+ * A note's cover at its size class's ratio, through the image cache under the note's own key, so
+ * the card, its flying copy and the note page find the same picture.
+ */
+export function NoteCover(props: {
+  noteId: string;
+  coverUrl: string;
+  aspectRatio: number;
+  /** What a failed load shows; nothing by default. */
+  failure?: ReactNode;
+  children?: ReactNode;
+}): ReactNode {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // A note without a cover has nothing to load: its failure view shows from the start.
+  if ((failedUrl === props.coverUrl || props.coverUrl === '') && props.failure) return props.failure;
+  return (
+    <div className={styles.cover} style={{ aspectRatio: String(props.aspectRatio) }} data-part="cover">
+      <span className={styles.coverImage}>
+        <CachedNetworkImage
+          url={props.coverUrl}
+          keyPrefix={`image_${props.noteId}_`}
+          limits={COVER_LIMITS}
+          width={undefined}
+          borderRadius={0}
+          fit="cover"
+          onLoadError={() => setFailedUrl(props.coverUrl)}
+        />
+      </span>
+      {props.children}
+    </div>
+  );
+}
+
+/** The cover's failure view: a light grey box with a red mark. */
+export function NoteCoverFailure({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <div className={styles.cover}>
+      <div className={styles.coverFailed} data-part="cover-failed">
+        <CustomIcon asPicture asset="assets/icon/image_error.svg" size={24} color={cssVar.color('danger4')} />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+const noImage = <CustomIcon asPicture asset="assets/images/no_image.png" size={18} />;
+
+export function NoteAvatarImage({ url }: { url: string }): ReactNode {
+  return CachedNetworkImageBuilder.instance.buildAvatarImage({
+    url,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    placeholder: noImage,
+    errorWidget: noImage,
+  });
+}
+
+export function HeartIcon({ liked }: { liked: boolean }): ReactNode {
+  return liked ? (
+    <CustomIcon asPicture asset="assets/icon/heart_filled.svg" size={14} color={cssVar.color('danger4')} />
+  ) : (
+    <CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color={cssVar.color('text3')} />
+  );
+}

@@ -1,0 +1,270 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Animation, addPostFrameCallback, FadeTransition } from '@/core/platform/navigator';
+import { cssVar } from '@/core/theme/design_tokens';
+import { NoteModel } from '@/features/note/data/note_model';
+import { RevealTransitionState } from '@/kit/dismissible/reveal_transition_state';
+import { safeAreaInset } from '@/kit/safe_area_inset';
+import { useHolderValue } from '@/kit/value_holder';
+import styles from './note_card.module.css';
+import {
+  coverAspectRatio,
+  HeartIcon,
+  likeCountText,
+  NoteAvatarImage,
+  type NoteCardLook,
+  NoteCover,
+  NoteTagLine,
+  noteCardLookOf,
+  noteTagLine,
+} from './note_card_parts';
+import { NoteHeroUtils } from './note_hero_utils';
+import { type Box, forwardFrame, type Handoff, type RevealFrame, reverseFrame } from './note_reveal_geometry';
+
+/** Height of the note page's author row under the status bar. */
+const AUTHOR_ROW_HEIGHT = 58;
+
+/** A still copy of a note card's look, nothing in it responds. */
+export function NoteCardSnapshot(props: NoteCardLook): ReactNode {
+  return (
+    <div className={styles.card} aria-hidden="true" style={{ cursor: 'default' }}>
+      <NoteCover
+        noteId={props.noteId}
+        coverUrl={props.coverUrl}
+        aspectRatio={coverAspectRatio(props.noteSize)}
+      />
+      <div className={styles.body}>
+        <NoteTagLine tag={noteTagLine(props.isFollowAuthor, props.references)} />
+        <p className={styles.title}>{props.title}</p>
+        <div className={styles.authorRow}>
+          <span className={styles.avatar}>
+            <NoteAvatarImage url={props.authorAvatar} />
+          </span>
+          <span className={styles.authorName}>{props.authorName}</span>
+          <span className={styles.like}>
+            <HeartIcon liked={props.isLiked} />
+            <span>{likeCountText(props.likeCount)}</span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface NoteRevealTransitionProps {
+  animation: Animation;
+  children: ReactNode;
+  cardRect?: Box;
+  note?: unknown;
+  coverSize?: string;
+  heroTagSuffix?: string;
+}
+
+const NO_HANDOFF: Handoff = { offset: null, scale: null, radius: null };
+
+/** Re-renders on every change of the route's value and status. */
+function useAnimationFrame(animation: Animation): { value: number; status: Animation['status'] } {
+  const [, rerender] = useState(0);
+  useLayoutEffect(() => {
+    const offValue = animation.value.on('change', () => rerender((n) => n + 1));
+    const offStatus = animation.addStatusListener(() => rerender((n) => n + 1));
+    return () => {
+      offValue();
+      offStatus();
+    };
+  }, [animation]);
+  return { value: animation.value.get(), status: animation.status };
+}
+
+/**
+ * The note page growing out of its card and folding back into it. Opening, a window grows from
+ * the card's rectangle to the screen, the card's copy cross-fading into the page under a steady
+ * cover; closing, the window shrinks from where the page was left (also a page dragged away)
+ * back into the card. The card in the grid hides while its copy flies.
+ */
+export function NoteRevealTransition(props: NoteRevealTransitionProps): ReactNode {
+  const { animation, cardRect, heroTagSuffix } = props;
+  const note = props.note instanceof NoteModel ? props.note : null;
+  const { value, status } = useAnimationFrame(animation);
+  const dragProgress = useHolderValue(RevealTransitionState.dragProgressNotifier);
+  const [ready, setReady] = useState(() => status === 'completed' || value > 0.999);
+  const [reversing, setReversing] = useState<Handoff | null>(null);
+  const reversingRef = useRef<Handoff | null>(null);
+
+  useEffect(() => {
+    const clearTag = () => {
+      if (heroTagSuffix && NoteHeroUtils.flyingCardTag.value === heroTagSuffix) {
+        NoteHeroUtils.flyingCardTag.value = null;
+      }
+    };
+    const off = animation.addStatusListener((next) => {
+      if (next === 'reverse' && !reversingRef.current) {
+        reversingRef.current = RevealTransitionState.takeHandoff();
+        setReversing(reversingRef.current);
+      } else if (next !== 'reverse' && reversingRef.current) {
+        reversingRef.current = null;
+        setReversing(null);
+      }
+      if (next === 'dismissed') clearTag();
+    });
+    let live = true;
+    addPostFrameCallback(() => {
+      if (!live) return;
+      setReady(true);
+      if (heroTagSuffix && NoteHeroUtils.flyingCardTag.value !== heroTagSuffix) {
+        NoteHeroUtils.flyingCardTag.value = heroTagSuffix;
+      }
+    });
+    return () => {
+      live = false;
+      off();
+      // Removed without closing (the route went away): the card shows again after the next frame,
+      // unless another reveal has taken the tag meanwhile.
+      requestAnimationFrame(clearTag);
+    };
+  }, [animation, heroTagSuffix]);
+
+  if (!cardRect || !note) {
+    return <FadeTransition animation={animation}>{props.children}</FadeTransition>;
+  }
+
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  const inputs = {
+    screen,
+    card: cardRect,
+    aspect: coverAspectRatio(props.coverSize ?? note.noteSize),
+    top: safeAreaInset('top') + AUTHOR_ROW_HEIGHT,
+  };
+  const backwards = reversing !== null || status === 'reverse';
+  const frame = backwards
+    ? reverseFrame(inputs, value, reversing ?? NO_HANDOFF)
+    : forwardFrame(inputs, ready ? value : 0, dragProgress, status === 'completed' || status === 'dismissed');
+  return (
+    <RevealStack
+      frame={frame}
+      screen={screen}
+      card={cardRect}
+      note={note}
+      coverSize={props.coverSize}
+      page={props.children}
+    />
+  );
+}
+
+function RevealStack(props: {
+  frame: RevealFrame;
+  screen: { width: number; height: number };
+  card: Box;
+  note: NoteModel;
+  coverSize?: string;
+  page: ReactNode;
+}): ReactNode {
+  const { frame: f, screen: S, card: C, note } = props;
+  const W = f.window;
+  const s = Math.min(10, Math.max(0.01, W.width / S.width));
+  const cardScale = W.width / C.width;
+  const showCard = f.cardOpacity > 0.01;
+  const showCover = f.coverOpacity > 0.01 && f.coverHeight > 0.5;
+  return (
+    // Its own stacking context: the layers below order only among themselves, never over the
+    // dialogs and sheets pushed above the page.
+    <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }} data-reveal="note">
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: cssVar.color('black'),
+          opacity: f.dim,
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        data-reveal-window
+        style={{
+          position: 'absolute',
+          left: W.left,
+          top: W.top,
+          width: W.width,
+          height: W.height,
+          overflow: 'hidden',
+          borderRadius: f.radius,
+        }}
+      >
+        {f.backdropOpacity > 0.01 ? (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: cssVar.color('white'),
+              opacity: f.backdropOpacity,
+            }}
+          />
+        ) : null}
+        <div
+          data-reveal-page
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: W.width,
+            height: Math.max(0, f.pageClipHeight),
+            overflow: 'hidden',
+            opacity: f.pageOpacity,
+            zIndex: 1,
+          }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              left: (W.width - S.width * s) / 2,
+              top: f.pageTopBase * s,
+              width: S.width,
+              height: S.height,
+              transform: s === 1 ? undefined : `scale(${s})`,
+              transformOrigin: '0 0',
+            }}
+          >
+            {props.page}
+          </div>
+        </div>
+        {showCard ? (
+          <div
+            data-reveal-card
+            style={{
+              position: 'absolute',
+              left: (W.width - C.width) / 2,
+              top: f.cardTop,
+              width: C.width,
+              height: C.height,
+              overflow: 'hidden',
+              transform: `scale(${cardScale})`,
+              transformOrigin: '50% 0',
+              opacity: f.cardOpacity,
+              zIndex: f.cardOverPage ? 2 : 0,
+              pointerEvents: 'none',
+            }}
+          >
+            <NoteCardSnapshot {...noteCardLookOf(note, props.coverSize ?? note.noteSize)} />
+          </div>
+        ) : null}
+        {showCover ? (
+          <div
+            data-reveal-cover
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: f.cardTop,
+              width: W.width,
+              height: f.coverHeight,
+              overflow: 'hidden',
+              opacity: Math.min(1, Math.max(0, f.coverOpacity)),
+              zIndex: 3,
+              pointerEvents: 'none',
+            }}
+          >
+            <NoteCover noteId={note.noteId} coverUrl={note.coverUrl} aspectRatio={W.width / f.coverHeight} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

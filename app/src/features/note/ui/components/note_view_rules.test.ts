@@ -1,0 +1,109 @@
+import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
+import { describe, expect, it } from 'vitest';
+import { ReferenceItemModel } from '@/features/note/data/note_model';
+import { conversationDisplayText } from '../conversation_page';
+import { moreRepliesText } from './comment_cells';
+import { addCommentPictures, effectiveCommentLength, movePicture } from './comment_input_rules';
+import { sliderHeight } from './image_slider';
+import { shownGroups } from './note_body_views';
+import { displayDots, initialDisplayStart, nextDisplayStart } from './note_page_indicator_window';
+
+describe('page dots', () => {
+  it('slides its window of five one slot at the edges and straight to the end on the last page', () => {
+    expect(initialDisplayStart(10, 7)).toBe(4);
+    expect(initialDisplayStart(8, 0)).toBe(0);
+    expect(nextDisplayStart(10, 0, 4, 3)).toBe(1);
+    expect(nextDisplayStart(10, 3, 3, 4)).toBe(2);
+    expect(nextDisplayStart(10, 0, 9, 0)).toBe(5);
+    expect(nextDisplayStart(10, 5, 9, 8)).toBe(5);
+    expect(nextDisplayStart(3, 0, 2, 1)).toBe(0);
+  });
+
+  it('shrinks the end dots that have pages beyond them', () => {
+    const small = (total: number, current: number, start: number) =>
+      displayDots(total, current, start)
+        .map((d) => (d.small ? 's' : d.active ? 'A' : 'n'))
+        .join('');
+    expect(small(3, 1, 0)).toBe('nAn');
+    expect(small(8, 0, 0)).toBe('Annns');
+    expect(small(10, 5, 1)).toBe('snnns');
+    expect(small(10, 9, 5)).toBe('snnnA');
+  });
+});
+
+describe('comment input rules', () => {
+  it.each([
+    ['abc', 3],
+    ['{emoji::黄豆::微笑}'.repeat(150), 300],
+    ['😀a', 2],
+    ['hi{emoji::黄豆::微笑}', 4],
+  ])('the effective length of %j is %i', (text, length) => {
+    expect(effectiveCommentLength(text)).toBe(length);
+  });
+
+  it('adds pictures once each, up to nine, and moves one with the target counted before the move', () => {
+    const eight = Array.from({ length: 8 }, (_, i) => `/p${i}`);
+    expect(addCommentPictures(eight, ['/p1', '/x', '/y'])).toEqual([...eight, '/x']);
+    expect(movePicture(['1', '2', '3'], 0, 3)).toEqual(['2', '3', '1']);
+    expect(movePicture(['1', '2', '3'], 2, 0)).toEqual(['3', '1', '2']);
+  });
+});
+
+describe('note page views', () => {
+  it('sizes the pictures by the first one, clamped to 3:4 and 4:3', () => {
+    expect(sliderHeight(300, undefined)).toBe(225);
+    expect(sliderHeight(300, 0.5)).toBe(400);
+    expect(sliderHeight(300, 2)).toBe(225);
+    expect(sliderHeight(300, 0.9)).toBeCloseTo(333.33, 1);
+  });
+
+  it('names the missing replies until more than one shows', () => {
+    expect(moreRepliesText(1, 13)).toBe('展开 12 条回复');
+    expect(moreRepliesText(5, 13)).toBe('展开更多回复');
+    expect(moreRepliesText(1, 1)).toBeNull();
+  });
+
+  it('shows the linked groups the group references name, or all without such references', () => {
+    const group = (id: string) =>
+      new LinkedGroupItem({
+        action: 'join',
+        groupId: id,
+        joinType: 1,
+        joined: false,
+        memberCount: 3,
+        members: [],
+        name: id,
+      });
+    const groups = [group('g1'), group('g2')];
+    const ref = (type: string, id: string) => new ReferenceItemModel({ type, id });
+    expect(shownGroups([ref('oc', 'o1')], groups).map((g) => g.groupId)).toEqual(['g1', 'g2']);
+    expect(shownGroups([ref('group', 'g2')], groups).map((g) => g.groupId)).toEqual(['g2']);
+    expect(shownGroups([ref('group_id', 'g9')], groups)).toEqual([]);
+  });
+
+  it('leads a thread reply to another reply with "回复" and the replied user, only with a name and id', () => {
+    const entry = {
+      id: 'r2',
+      noteId: 'n',
+      content: '好',
+      userId: 'u',
+      userType: 'user',
+      parentId: 'r1',
+      displayParentId: 'c1',
+      likes: 0,
+      mediaUrls: [],
+      createdAt: '',
+      userName: 'A',
+      userAvatar: '',
+      isLiked: false,
+      isLikedByAuthor: false,
+    };
+    expect(conversationDisplayText({ ...entry, repliedUserId: 'u9', repliedUserName: 'Mia' })).toBe(
+      '回复{reply::user::u9::Mia}好',
+    );
+    expect(conversationDisplayText({ ...entry, repliedUserId: 'u9' })).toBe('好');
+    expect(
+      conversationDisplayText({ ...entry, parentId: 'c1', repliedUserId: 'u9', repliedUserName: 'Mia' }),
+    ).toBe('好');
+  });
+});

@@ -1,0 +1,291 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead, useWatch } from '@/core/state';
+import { DateFormatUtil } from '@/core/utils/date_format_util';
+import { Log } from '@/core/utils/log';
+import { ReplyToken } from '@/core/utils/mention_tokens';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserFriendIdsProvider } from '@/features/friend/state/friend_list_state';
+import {
+  type ConversationData,
+  type ConversationEntry,
+  noteConversationGatewayProvider,
+} from '@/features/note/data/note_conversation_gateway';
+import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
+import { ImageReportTarget, ReportTargetType } from '@/features/report/data/image_report_target';
+import { CustomIconButton } from '@/kit/custom_icon';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { clipboardGatewayProvider } from '@/services/system/system_providers';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import {
+  type CommentActionItem,
+  privateMessageItems,
+  showCommentActionSheet,
+} from './components/comment_action_sheet';
+import { Comment } from './components/comment_cells';
+import { CommentInputUtils } from './components/comment_input_sheet';
+import styles from './components/note_views.module.css';
+
+const NETWORK = '网络异常，请稍后重试';
+const NO_ID = '无法获取评论ID';
+
+/** The text a thread row shows: led by "回复@name" when it answers another reply. */
+export function conversationDisplayText(entry: ConversationEntry): string {
+  const answersReply =
+    entry.parentId !== '' && entry.displayParentId !== '' && entry.parentId !== entry.displayParentId;
+  if (!answersReply || !entry.repliedUserName || !entry.repliedUserId) return entry.content;
+  const mark = ReplyToken.build('user', entry.repliedUserId, entry.repliedUserName);
+  return mark === null ? entry.content : `回复${mark}${entry.content}`;
+}
+
+/** "对话列表": the chain of replies around one reply, with reply, like, copy, report and delete. */
+export default function ConversationPage(props: RoutePageProps<'/conversation'>): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const viewerId = useWatch(currentUserIdProvider);
+  const friendIds = useWatch(currentUserFriendIdsProvider);
+  const [data, setData] = useState<ConversationData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const noteId = props.noteId ?? '';
+  const commentId = props.commentId ?? '';
+
+  const toast = (message: string) => {
+    if (mounted.current && context) Toast.showToast(context, message);
+  };
+
+  const load = async () => {
+    if (noteId === '' || commentId === '') {
+      setLoading(false);
+      setError('缺少对话参数');
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await read(noteConversationGatewayProvider).load(noteId, commentId);
+      if (!mounted.current) return;
+      setData(loaded);
+      setLoading(false);
+    } catch (e) {
+      Log.e('加载对话列表异常', { error: e });
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(`加载对话列表失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per thread
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => void load());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [noteId, commentId]);
+
+  const reply = (entry: ConversationEntry) => {
+    if (!context) return;
+    CommentInputUtils.showCommentInput(context, {
+      rootCommentId: entry.displayParentId || entry.id,
+      replyToId: entry.id,
+      hintText: `回复 @${entry.userName}`,
+      onSend: async (content, atObjs, _replyTo, _root, mediaIds) => {
+        if (noteId === '' || entry.id === '') {
+          toast(NO_ID);
+          return false;
+        }
+        try {
+          const posted = await read(noteConversationGatewayProvider).reply(
+            noteId,
+            entry.id,
+            atObjs,
+            content,
+            mediaIds,
+          );
+          if (!mounted.current) return false;
+          if (!posted) {
+            toast('回复失败');
+            return false;
+          }
+          toast('回复成功');
+          await load();
+          return true;
+        } catch (e) {
+          Log.e('发送对话回复异常', { error: e });
+          toast(NETWORK);
+          return false;
+        }
+      },
+    });
+  };
+
+  const like = async (liked: boolean, entry: ConversationEntry) => {
+    const entryNote = entry.noteId || noteId;
+    if (entry.id === '' || entryNote === '') {
+      toast(NO_ID);
+      return;
+    }
+    try {
+      const answered = await read(noteConversationGatewayProvider).setLiked(entryNote, entry.id, liked);
+      if (answered !== liked) {
+        toast('操作状态异常，请稍后重试');
+        return;
+      }
+      if (!mounted.current) return;
+      setData((d) =>
+        d
+          ? {
+              ...d,
+              entries: d.entries.map((e) =>
+                e.id === entry.id
+                  ? { ...e, isLiked: liked, likes: Math.max(0, e.likes + (e.isLiked ? -1 : 1)) }
+                  : e,
+              ),
+            }
+          : d,
+      );
+    } catch (e) {
+      Log.e('点赞操作异常', { error: e });
+      toast(NETWORK);
+    }
+  };
+
+  const remove = async (entry: ConversationEntry) => {
+    const entryNote = entry.noteId || noteId;
+    if (entryNote === '' || entry.id === '') {
+      toast(NO_ID);
+      return;
+    }
+    const result = await read(noteCommentGatewayProvider).deleteComment(entry.id, entryNote);
+    if (!result.success) {
+      toast(result.message || '删除失败');
+      return;
+    }
+    setData((d) =>
+      d ? { ...d, total: Math.max(0, d.total - 1), entries: d.entries.filter((e) => e.id !== entry.id) } : d,
+    );
+    toast('删除成功');
+  };
+
+  const menu = (entry: ConversationEntry, text: string) => {
+    if (!viewerId || !context) return;
+    const groups: CommentActionItem[][] = [
+      [
+        { label: '回复', icon: 'assets/icon/message.svg', onTap: () => reply(entry) },
+        {
+          label: '复制',
+          icon: 'assets/icon/copy.svg',
+          onTap: async () => {
+            if (text === '') return;
+            await read(clipboardGatewayProvider).copyText(text);
+            toast('复制成功');
+          },
+        },
+        ...privateMessageItems(entry, friendIds, viewerId),
+      ],
+      entry.userId !== viewerId
+        ? [
+            {
+              label: '举报',
+              icon: 'assets/icon/report.svg',
+              onTap: () =>
+                void AppRouter.push('/report', {
+                  targetId: entry.id,
+                  targetType: 'note_comment',
+                  reportedUserId: entry.userId,
+                }),
+            },
+          ]
+        : [],
+      entry.userId === viewerId
+        ? [{ label: '删除', icon: 'assets/icon/trash.svg', danger: true, onTap: () => remove(entry) }]
+        : [],
+    ];
+    void showCommentActionSheet(context, groups);
+  };
+
+  const openUser = (userId: string, userType: string) =>
+    void (userId === viewerId
+      ? AppRouter.push('/myself', { pageType: 'profile' })
+      : AppRouter.push('/profile', { userId, userType } as never));
+
+  let body: ReactNode;
+  if (loading) body = <span className={styles.smallSpinner} role="status" aria-label="正在加载对话" />;
+  else if (error)
+    body = (
+      <div className={styles.commentEmpty}>
+        <span>{error}</span>
+        <button type="button" className={styles.retry} onClick={() => void load()}>
+          重试
+        </button>
+      </div>
+    );
+  else if (!data || data.entries.length === 0) body = <div className={styles.commentEmpty}>暂无对话内容</div>;
+  else
+    body = data.entries.map((entry) => {
+      const text = conversationDisplayText(entry);
+      return (
+        <Comment
+          key={`conv_${entry.id}`}
+          id={entry.id}
+          userAvatar={entry.userAvatar}
+          userId={entry.userId}
+          userType={entry.userType}
+          userName={entry.userName}
+          content={text}
+          mediaUrls={entry.mediaUrls}
+          createdAt={DateFormatUtil.formatCommentTime(entry.createdAt)}
+          timeIsLabel
+          sourceLabel=""
+          likes={entry.likes}
+          isLiked={entry.isLiked}
+          isLikedByAuthor={false}
+          isNoteAuthor={false}
+          isPinned={false}
+          replyCount={0}
+          subComments={[]}
+          isLoadingReplies={false}
+          onTap={() => reply(entry)}
+          onReplyTap={() => reply(entry)}
+          onLikeChanged={(liked) => void like(liked, entry)}
+          onImageTap={(index, urls) =>
+            void AppRouter.pushTransparent(
+              '/image/preview',
+              {
+                imageUrls: [...urls],
+                initialIndex: index,
+                enableShare: false,
+                reportTarget: new ImageReportTarget(entry.id, ReportTargetType.noteComment, entry.userId),
+              },
+              { transitionDuration: 300 },
+            )
+          }
+          onUserTap={() => openUser(entry.userId, entry.userType)}
+          onAtTap={(_n, id, type) => openUser(id, type)}
+          onLongPress={() => menu(entry, text)}
+        />
+      );
+    });
+
+  return (
+    <main className={styles.page} aria-label="对话列表">
+      <header className={styles.conversationHeader}>
+        <CustomIconButton
+          asset="assets/icon/arrow_left.svg"
+          size={24}
+          label="返回"
+          onTap={() => AppRouter.pop()}
+        />
+        <h1>对话列表</h1>
+      </header>
+      <div className={`${styles.scroller} ${styles.conversationList}`} data-testid="conversation-list">
+        {body}
+        <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 20px)' }} />
+      </div>
+    </main>
+  );
+}

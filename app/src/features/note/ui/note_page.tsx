@@ -1,0 +1,538 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ModalRoute,
+  useBuildContext,
+  useNavigator,
+  usePopScope,
+  useRoute,
+  useRouteAnimation,
+} from '@/core/platform/navigator';
+import { useRead, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import {
+  type NoteDetailEventBinding,
+  noteDetailEventBinderProvider,
+} from '@/features/note/data/note_detail_event_binder';
+import { validNoteId } from '@/features/note/data/note_ids';
+import { NoteModel } from '@/features/note/data/note_model';
+import { viewReportThrottleProvider } from '@/features/note/data/view_report_throttle';
+import { noteCommentProvider } from '@/features/note/state/note_comment_provider';
+import { fetchNoteDetail } from '@/features/note/state/note_detail_provider';
+import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
+import { noteGatewayProvider, noteRepositoryProvider } from '@/features/note/state/note_providers';
+import { ImageReportTarget, ReportTargetType } from '@/features/report/data/image_report_target';
+import { SharePage } from '@/features/share/ui/share_page';
+import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import {
+  CupertinoBackGestureDetector,
+  startForcedCupertinoPopGesture,
+} from '@/kit/router/cupertino_back_gesture';
+import { safeAreaInset } from '@/kit/safe_area_inset';
+import { Toast } from '@/kit/toast';
+import { remoteImageAddress } from '@/services/image/note_image_address';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { CommentSend } from './components/comment_input_panel';
+import { CommentInputUtils } from './components/comment_input_sheet';
+import { CommentListView } from './components/comment_list_view';
+import { ImageSlider } from './components/image_slider';
+import { InteractionBar } from './components/interaction_bar';
+import { AppendixView, NoteContext, NoteHeader, Tags, TimeInfo } from './components/note_body_views';
+import styles from './components/note_views.module.css';
+import {
+  commentRowSelector,
+  commentScrollTarget,
+  DEFAULT_INPUT_ROOM,
+  nextFrame,
+  waitForScrollSettle,
+} from './note_comment_scroll';
+import { noteAllowsSystemPop, noteDismissMinScale, noteExitMode } from './note_exit_mode';
+
+const NETWORK = '网络异常，请稍后重试';
+
+/** The page's own user routing: "/myself" for the viewer, "/profile" for anyone else. */
+function openUser(viewerId: string | null, userId: string, userType: string): Promise<unknown> {
+  if (userId !== '' && userId === viewerId) return AppRouter.push('/myself', { pageType: 'profile' });
+  return AppRouter.push('/profile', { userId, userType } as never);
+}
+
+const contains = (el: Element | null, point: { x: number; y: number }) => {
+  const r = el?.getBoundingClientRect();
+  return !!r && point.x >= r.left && point.x <= r.right && point.y >= r.top && point.y <= r.bottom;
+};
+
+/**
+ * The note page: author row, pictures, title and body, appendix, topics, edit time and comments,
+ * with the interaction bar below. Opened with a note it shows it at once and refreshes quietly;
+ * opened by id it loads first, and a failure toasts and leaves.
+ */
+export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  const viewerId = useWatch(currentUserIdProvider);
+  const given = props.note instanceof NoteModel ? props.note : undefined;
+  const [note, setNote] = useState<NoteModel | undefined>(given);
+  const [follow, setFollow] = useState<{ follower?: boolean; following?: boolean }>({});
+  const [imageIndex, setImageIndex] = useState(0);
+  const route = useRoute();
+  const [dragging, setDragging] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const mounted = useRef(true);
+  const noteRef = useRef(note);
+  noteRef.current = note;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const sectionRef = useRef<HTMLDivElement>(null);
+  const sliderRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const savedOffset = useRef<number | null>(null);
+  const scrollRun = useRef(0);
+  const panelHeight = useRef<number | null>(null);
+  const noteId = given?.noteId ?? props.noteId ?? '';
+  const routeAnimation = useRouteAnimation();
+  const [enterDone, setEnterDone] = useState(false);
+  const sectionReached = useRef(false);
+
+  // The enter transition's end, once: "scrollToComment" waits for it.
+  useEffect(() => {
+    const animation = routeAnimation?.animation;
+    if (!animation || animation.status === 'completed' || animation.status === 'dismissed') {
+      setEnterDone(true);
+      return;
+    }
+    return animation.addStatusListener((status) => {
+      if (status === 'completed' || status === 'dismissed') setEnterDone(true);
+    });
+  }, [routeAnimation]);
+
+  // Brings the comment section's header to the top once both the enter and the note are there.
+  const shown = note !== undefined;
+  useEffect(() => {
+    if (!props.scrollToComment || !enterDone || !shown || sectionReached.current) return;
+    let observer: ResizeObserver | null = null;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      observer?.disconnect();
+      observer = null;
+      clearTimeout(giveUp);
+      scrollRef.current?.removeEventListener('pointerdown', stop);
+    };
+    const frame = requestAnimationFrame(() => {
+      const scroller = scrollRef.current;
+      if (!scroller) return;
+      sectionReached.current = true;
+      const aim = () => {
+        const header = sectionRef.current;
+        if (!header) return;
+        const top =
+          header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        if (Math.abs(top - scroller.scrollTop) > 1) scroller.scrollTo({ top, behavior: 'smooth' });
+      };
+      aim();
+      if (typeof ResizeObserver === 'undefined') return;
+      // The detail, the pictures' heights and the comments may arrive later and move the section:
+      // for a short while, and only until the reader touches the page, each change aims again.
+      observer = new ResizeObserver(aim);
+      for (const part of scroller.children) observer.observe(part);
+      scroller.addEventListener('pointerdown', stop);
+      giveUp = setTimeout(stop, 3000);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [props.scrollToComment, enterDone, shown]);
+  const hasInitialLike = given !== undefined;
+
+  const toast = (message: string) => {
+    if (mounted.current && context) Toast.showToast(context, message);
+  };
+  const leave = () => {
+    if (mounted.current && navigator.canPop()) AppRouter.pop();
+  };
+
+  const loadStats = (shown: NoteModel) => {
+    if (shown.noteId === '') return;
+    void read(noteInteractionProvider(shown.noteId).notifier)
+      .loadStatsIfNeeded(hasInitialLike ? shown.isLiked : undefined, { force: true })
+      .catch((error: unknown) => Log.e('获取笔记统计数据异常', { error }));
+  };
+  const loadFollow = (shown: NoteModel) => {
+    if (shown.userId === '') return;
+    // The relation to the author starts from what the note says until a follow source lands.
+    setFollow({ follower: false, following: shown.isFollowAuthor });
+  };
+  const refreshComments = (id: string) => {
+    if (id === '') return;
+    requestAnimationFrame(() => {
+      if (mounted.current) void read(noteCommentProvider(id).notifier).loadComments();
+    });
+  };
+
+  // Start and a new note identity: bind the events, then show or load.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs per note identity
+  useEffect(() => {
+    mounted.current = true;
+    const binding: NoteDetailEventBinding = read(noteDetailEventBinderProvider).bindStateEvents({
+      currentNoteId: () => noteRef.current?.noteId ?? props.noteId,
+      onDeleted: leave,
+      onLikeChanged: (isLiked, likeCount) => {
+        if (mounted.current) setNote((n) => (n ? n.copyWith({ isLiked, likeCount }) : n));
+      },
+      onPrivacyChanged: (privacy) => {
+        if (mounted.current) setNote((n) => (n ? n.copyWith({ privacy }) : n));
+      },
+    });
+    const repository = read(noteRepositoryProvider);
+    const gateway = read(noteGatewayProvider);
+    const throttle = read(viewReportThrottleProvider);
+    if (given) {
+      setNote(given);
+      refreshComments(given.noteId);
+      void fetchNoteDetail(repository, gateway, given.noteId, given, throttle).then((result) => {
+        if (!result.success || !result.note || !mounted.current) return;
+        setNote(result.note);
+        loadFollow(result.note);
+        loadStats(result.note);
+      });
+    } else if (noteId === '') {
+      toast('笔记异常');
+      leave();
+    } else if (validNoteId(noteId) === null) {
+      // An id of another shape never reaches a request.
+      toast('获取笔记失败');
+      leave();
+    } else {
+      setNote(undefined);
+      fetchNoteDetail(repository, gateway, noteId, null, throttle)
+        .then((result) => {
+          if (!mounted.current) return;
+          if (!result.success || !result.note) {
+            toast(result.message?.trim() ? result.message : '获取笔记失败');
+            leave();
+            return;
+          }
+          setNote(result.note);
+          refreshComments(result.note.noteId);
+          loadFollow(result.note);
+          loadStats(result.note);
+        })
+        .catch(() => {
+          toast(NETWORK);
+          leave();
+        });
+    }
+    return () => {
+      mounted.current = false;
+      binding.dispose();
+    };
+  }, [noteId]);
+
+  const openInput = (parent?: string, replyTo?: string, scroll = false) => {
+    if (!context) return;
+    CommentInputUtils.showCommentInput(context, {
+      rootCommentId: parent,
+      replyToId: replyTo,
+      hintText: '喵一句',
+      onSend: submit,
+      onClose: scroll ? scrollBack : undefined,
+      onPanelHeightChanged: (h) => {
+        panelHeight.current = h;
+      },
+    });
+    if (scroll && parent)
+      requestAnimationFrame(() => void scrollToComment(parent, replyTo === parent ? undefined : replyTo));
+  };
+
+  const submit: CommentSend = async (content, atObjs, _replyTo, parent, mediaIds) => {
+    const shown = noteRef.current;
+    if (!shown || !read(currentUserIdProvider)) return false;
+    try {
+      const result = await read(noteCommentProvider(shown.noteId).notifier).submitComment(
+        atObjs,
+        content,
+        mediaIds,
+        parent,
+      );
+      toast(result.message || (result.success ? '评论发送成功' : '评论发送失败'));
+      return result.success;
+    } catch (error) {
+      Log.e('发送评论异常', { error });
+      toast(NETWORK);
+      return false;
+    }
+  };
+
+  // The row's bottom edge ends just above the input sheet; rows of a page still loading are
+  // waited for, and once the sheet has reported its height a last step corrects the place.
+  const scrollToComment = async (commentId: string, replyId?: string) => {
+    if (!commentId) return;
+    // A later scroll, or the sheet closing, ends this one wherever it waits.
+    const run = ++scrollRun.current;
+    const current = () => run === scrollRun.current && mounted.current;
+    const selector = commentRowSelector(commentId, replyId);
+    let row: Element | null = null;
+    for (let frame = 0; ; frame++) {
+      row = scrollRef.current?.querySelector(selector) ?? null;
+      if (row || frame === 20 || !current()) break;
+      await nextFrame();
+    }
+    const scroller = scrollRef.current;
+    if (!row || !scroller || !current()) return;
+    savedOffset.current = scroller.scrollTop;
+    await nextFrame();
+    if (!row.isConnected || !scroller.isConnected || !current()) return;
+    const measure = () => {
+      const rowBottom =
+        row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const panel = panelHeight.current ?? safeAreaInset('bottom') + DEFAULT_INPUT_ROOM;
+      return { rowBottom, room: scroller.clientHeight - panel, panel };
+    };
+    const first = measure();
+    scroller.scrollTo({
+      top: commentScrollTarget({
+        rowBottom: first.rowBottom,
+        viewHeight: scroller.clientHeight,
+        panelHeight: first.panel,
+        maxOffset: scroller.scrollHeight - scroller.clientHeight,
+      }),
+      behavior: 'smooth',
+    });
+    await waitForScrollSettle(
+      () => scroller.scrollTop,
+      () => current() && scroller.isConnected,
+    );
+    if (!current() || !scroller.isConnected || !row.isConnected) return;
+    const settled = measure();
+    const miss = settled.rowBottom - scroller.scrollTop - settled.room;
+    if (Math.abs(miss) > 5) scroller.scrollTo({ top: scroller.scrollTop + miss, behavior: 'smooth' });
+  };
+  const scrollBack = () => {
+    scrollRun.current++;
+    const offset = savedOffset.current;
+    savedOffset.current = null;
+    if (offset !== null) scrollRef.current?.scrollTo({ top: offset, behavior: 'smooth' });
+  };
+
+  const onCommentIconTap = () => {
+    const shown = noteRef.current;
+    const scroller = scrollRef.current;
+    const header = sectionRef.current;
+    if (!shown) return;
+    if (shown.imageUrls.length > 0 && scroller && header) {
+      const section =
+        header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      if (scroller.scrollTop < section - window.innerHeight / 3) {
+        const max = scroller.scrollHeight - scroller.clientHeight;
+        scroller.scrollTo({ top: Math.min(section, max), behavior: 'smooth' });
+        return;
+      }
+    }
+    openInput();
+  };
+
+  const openPreview = (index: number) => {
+    const shown = noteRef.current;
+    if (!shown) return;
+    void AppRouter.pushTransparent(
+      '/image/preview',
+      {
+        imageUrls: [...shown.imageUrls],
+        initialIndex: index,
+        enableShare: true,
+        // Nobody reports their own note.
+        reportTarget:
+          viewerId !== null && viewerId === shown.userId
+            ? undefined
+            : new ImageReportTarget(shown.noteId, ReportTargetType.note, shown.userId),
+        onIndexChanged: (i: number) => {
+          if (mounted.current) setImageIndex(i);
+        },
+      },
+      { transitionDuration: 300 },
+    );
+  };
+
+  const share = () => {
+    const shown = noteRef.current;
+    if (!shown || !context) return;
+    SharePage.showNote(context, shown, viewerId);
+  };
+
+  const revealed = props.transitionType === TransitionType.heroReveal;
+  const minScale = noteDismissMinScale(props.transitionType);
+  const exitMode = noteExitMode({
+    transitionType: props.transitionType,
+    enablePageBackGestureAfterFirstImage: props.enablePageBackGestureAfterFirstImage,
+    disableCustomBackGesture: props.disableCustomBackGesture,
+    imageIndex,
+  });
+  usePopScope({ canPop: noteAllowsSystemPop(exitMode, imageIndex) });
+  const canStart = (point: { x: number; y: number }) => {
+    if (exitMode !== 'dismiss') return false;
+    if (contains(barRef.current, point)) return false;
+    if (imageIndex > 0 && contains(sliderRef.current, point)) return false;
+    return true;
+  };
+  // On a later image the slider keeps horizontal drags for paging; elsewhere they drive the route's
+  // own back swipe, which the refused system pop has switched off.
+  const canStartSecondaryBack = (point: { x: number; y: number }) =>
+    exitMode === 'secondaryBack' && !contains(sliderRef.current, point) && !contains(barRef.current, point);
+  const t = 1 - (1 - progress) ** 3;
+
+  const body = !note ? (
+    <div className={styles.loadingPage} role="status" aria-label="正在加载笔记">
+      <span className={styles.smallSpinner} />
+    </div>
+  ) : (
+    <>
+      <NoteHeader
+        key={`note_header_${note.userId}`}
+        authorId={note.userId}
+        authorUserType={note.userType}
+        avatarUrl={remoteImageAddress(note.authorAvatar)}
+        authorName={note.authorName}
+        isViewerAuthor={viewerId !== null && viewerId === note.userId}
+        authorFollowsViewer={follow.follower}
+        viewerFollowsAuthor={follow.following}
+        onShare={share}
+        onBack={leave}
+        onProfile={(id, type) => void openUser(viewerId, id, type)}
+      />
+      <div
+        ref={scrollRef}
+        className={styles.scroller}
+        style={{ overflowY: dragging ? 'hidden' : 'auto' }}
+        data-testid="note-scroller"
+      >
+        <div ref={sliderRef}>
+          <ImageSlider
+            images={note.imageUrls.map((u) => remoteImageAddress(u))}
+            noteId={note.noteId}
+            firstImageAspectRatio={props.firstImageAspectRatio}
+            initialIndex={imageIndex}
+            onImageTap={openPreview}
+            onPageChanged={setImageIndex}
+            testId="note-image-slider"
+          />
+        </div>
+        <NoteContext
+          title={note.title}
+          body={note.content}
+          onMentionTap={(_name, id, type) => void openUser(viewerId, id, type)}
+        />
+        <AppendixView
+          references={note.references}
+          noteId={note.noteId}
+          actions={{
+            onCharacter: (r, chat) =>
+              void (chat
+                ? AppRouter.push('/chat/detail', {
+                    otherUserID: r.id,
+                    otherNickName: r.name ?? '',
+                    otherFaceUrl: r.avatar ?? '',
+                    isOC: true,
+                  } as never)
+                : AppRouter.push('/profile', { userId: r.id })),
+            onMemory: (r) => {
+              if (r.isPrivate) toast('私密记忆卡，无法查看');
+              else
+                void AppRouter.push('/memory/detail', {
+                  memoryId: r.id,
+                  reportedUserId: note.userId,
+                } as never);
+            },
+            onGroup: (g, button) =>
+              void (button && g.joined
+                ? AppRouter.push('/group/chat/conversation', {
+                    groupId: g.groupId,
+                    groupName: g.name,
+                  } as never)
+                : AppRouter.push('/group/chat/info', { groupId: g.groupId } as never)),
+          }}
+        />
+        <Tags topics={note.topics} onTap={(topic) => void AppRouter.push('/topic', { topicName: topic })} />
+        <TimeInfo updatedAt={note.updatedAt} />
+        <CommentListView
+          key={`comment_list_${note.noteId}`}
+          noteId={note.noteId}
+          noteAuthorId={note.userId}
+          viewerId={viewerId}
+          scrollRef={scrollRef}
+          headerRef={sectionRef}
+          handlers={{
+            onReply: (commentId, replyId) => openInput(commentId, replyId, true),
+            onCommentLike: (liked, commentId) => void likeComment(liked, commentId),
+            onReplyLike: (liked, commentId, replyId) => void likeComment(liked, commentId, replyId),
+            onUser: (id, type) => void openUser(viewerId, id, type),
+            onImages: (urls, index, targetId, authorId) =>
+              void AppRouter.pushTransparent(
+                '/image/preview',
+                {
+                  imageUrls: [...urls],
+                  initialIndex: index,
+                  enableShare: false,
+                  reportTarget: new ImageReportTarget(targetId, ReportTargetType.noteComment, authorId),
+                },
+                { transitionDuration: 300 },
+              ),
+            onOpenConversation: (nid, commentId) =>
+              void AppRouter.push('/conversation', { noteId: nid, commentId }),
+            onReport: (targetId, reportedUserId) =>
+              void AppRouter.push('/report', { targetId, targetType: 'note_comment', reportedUserId }),
+          }}
+        />
+      </div>
+      <div ref={barRef}>
+        <InteractionBar
+          noteId={note.noteId}
+          initialIsLiked={hasInitialLike ? note.isLiked : undefined}
+          likeCount={note.likeCount}
+          commentCount={note.commentCount}
+          onInputTap={() => openInput()}
+          onCommentTap={onCommentIconTap}
+        />
+      </div>
+    </>
+  );
+
+  return (
+    <HeroDismissiblePageWrapper
+      backgroundColor="var(--color-white)"
+      minScale={minScale}
+      animationDuration={300}
+      shouldHeroPop={() => revealed}
+      onProgress={setProgress}
+      onDragging={setDragging}
+      canStart={canStart}
+      pop={() => AppRouter.pop()}
+      testId="note-page"
+    >
+      <CupertinoBackGestureDetector
+        enabledCallback={() => route !== null && route.navigator !== null}
+        onStartPopGesture={() => startForcedCupertinoPopGesture(route as ModalRoute)}
+        canStartAt={canStartSecondaryBack}
+      >
+        <main aria-label="笔记" className={styles.page} style={{ height: `${(1 - 0.15 * t) * 100}%` }}>
+          {body}
+        </main>
+      </CupertinoBackGestureDetector>
+    </HeroDismissiblePageWrapper>
+  );
+
+  async function likeComment(liked: boolean, commentId: string, replyId?: string) {
+    const shown = noteRef.current;
+    if (!shown) return;
+    const holder = read(noteCommentProvider(shown.noteId).notifier);
+    try {
+      const result = replyId
+        ? await holder.toggleReplyLike(commentId, liked, replyId)
+        : await holder.toggleCommentLike(commentId, liked);
+      if (!result.success) toast(result.message || '操作失败');
+    } catch (error) {
+      Log.e(replyId ? '点赞回复异常' : '点赞评论异常', { error });
+      toast(NETWORK);
+    }
+  }
+}

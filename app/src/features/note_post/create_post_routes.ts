@@ -1,0 +1,22 @@
+import type { NotePostModel } from '@/features/note_post/data/note_post_model';
+import { arg } from '@/kit/router/route_args';
+import { route } from '@/kit/router/route_row';
+
+/** The note editor and its pages: preview, references, image preview and the draft box. */
+export const createPostRoutes = {
+  // The page reads "fromDraftBox" and "presetTopic" from its route itself.
+  '/note/post': route(
+    { fromDraftBox: arg.readByPage<boolean>(), presetTopic: arg.readByPage<unknown>() },
+    { textKeys: true },
+  ),
+  '/note/post/reference': route({}),
+  '/note/post/image-preview': route({
+    imageUrls: arg.list<string>([]),
+    initialIndex: arg.integer(0),
+    onImageDeleted: arg.callback<(index: number) => void>(),
+    onSetAsCover: arg.callback<(index: number) => void>(),
+    onImageEdited: arg.callback<(index: number, path: string) => void>(),
+  }),
+  '/note/post/preview': route({ note: arg.requiredObject<NotePostModel>(), images: arg.requiredTextList() }),
+  '/note/draft-box': route({}),
+} as const;

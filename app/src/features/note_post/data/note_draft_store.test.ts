@@ -1,0 +1,216 @@
+import { parseJson } from 'orvane_openapi/json';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ImageEditorManager } from '@/features/media/data/image_editor_manager';
+import { AtMentionInfo } from '@/features/note/data/at_mention_info';
+import { AppendixItemModel, AppendixType } from '@/features/note/data/note_model';
+import { NotePostModel } from '@/features/note_post/data/note_post_model';
+import type { MemoryAppFileSystem } from '@/services/files/app_file_system';
+import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import {
+  CURRENT_DRAFT_ID_KEY,
+  DRAFTS_KEY,
+  type DraftSaveInput,
+  NoteDraftStore,
+  SET_ASIDE_KEY,
+  USER_DRAFT_MAPPING_KEY,
+} from './note_draft_store';
+
+let backend: MemoryPreferencesBackend;
+let files: MemoryAppFileSystem;
+
+/** A process start: fresh store and preferences over the same device storage, start-up steps run. */
+async function start(): Promise<{ store: NoteDraftStore; prefs: MirroredPreferences }> {
+  NoteDraftStore.resetForTests();
+  ImageEditorManager.resetForTests();
+  const prefs = await MirroredPreferences.load(backend);
+  const store = NoteDraftStore.instance;
+  store.bindPreferences(prefs);
+  await store.initializeCurrentDraftId();
+  await store.initializeUserDraftMapping();
+  return { store, prefs };
+}
+
+async function picture(path: string): Promise<string> {
+  await files.writeBytes(path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, path.length]));
+  return path;
+}
+
+function input(
+  overrides: Partial<DraftSaveInput> & { title?: string; content?: string } = {},
+): DraftSaveInput {
+  const { title = '标题', content = '正文', ...rest } = overrides;
+  return {
+    localMediaUrls: [],
+    appendixItems: [],
+    notePostData: NotePostModel.empty().copyWith({ title, content }),
+    isEditMode: false,
+    editingNoteId: null,
+    atMentions: new Map(),
+    ...rest,
+  };
+}
+
+beforeEach(() => {
+  backend = new MemoryPreferencesBackend();
+  ({ files } = installMemoryImagePlatform());
+});
+
+afterEach(() => NoteDraftStore.resetForTests());
+
+describe('drafts across a restart', () => {
+  it('restores title, mentions, references and images exactly as saved', async () => {
+    let { store } = await start();
+    const a = await picture('/tmp/picked/a.jpg');
+    const b = await picture('/tmp/picked/b.jpg');
+    const ann = new AtMentionInfo('u2', 'Ann', 'user', 3, 8, '@Ann ');
+    const oc = new AppendixItemModel({ id: 'oc1', type: AppendixType.character, name: '星野', tag: '角色' });
+    const saved = await store.saveDraft(
+      input({
+        title: '雨夜',
+        content: '你好 {at::user::u2::Ann} 看',
+        localMediaUrls: [a, b],
+        appendixItems: [oc],
+        atMentions: new Map([['u2', ann]]),
+      }),
+      'u1',
+    );
+    expect(saved.missingImages).toEqual([]);
+
+    ({ store } = await start());
+    const [draft] = await store.fetchDraftsByUserId('u1');
+    expect(draft.id).toBe(saved.id);
+    const payload = await store.prepareRestorePayload(draft);
+    expect(payload.displayContent).toBe('你好 @Ann  看');
+    expect(payload.serializedContent).toBe('你好 {at::user::u2::Ann} 看');
+    expect(draft.atMentions.get('u2')).toEqual(ann);
+    expect(draft.appendixItems.map((i) => i.id)).toEqual(['oc1']);
+    expect(payload.localMediaUrls).toHaveLength(2);
+    for (const [i, path] of payload.localMediaUrls.entries()) {
+      expect(path).toMatch(/^\/documents\/note_drafts\/\d+_[ab]\.jpg$/);
+      expect(await files.readBytes(path)).toEqual(await files.readBytes([a, b][i]));
+    }
+    expect(await store.fetchDraftsByUserId('someone-else')).toEqual([]);
+  });
+
+  it('re-saving a restored draft keeps its id, place and copies; missing images are reported', async () => {
+    let { store } = await start();
+    const a = await picture('/tmp/picked/a.jpg');
+    const first = await store.saveDraft(input({ title: '一', localMediaUrls: [a] }), 'u1');
+    store.clearCurrentDraftSync();
+    const second = await store.saveDraft(input({ title: '二' }), 'u1');
+    expect(second.id).not.toBe(first.id);
+
+    ({ store } = await start());
+    const older = (await store.fetchDraftsByUserId('u1')).find((d) => d.id === first.id);
+    if (!older) throw new Error('draft lost');
+    const { localMediaUrls } = await store.prepareRestorePayload(older);
+    const again = await store.saveDraft(
+      input({ title: '一改', localMediaUrls: [...localMediaUrls, '/tmp/picked/gone.jpg'] }),
+      'u1',
+    );
+    expect(again).toEqual({ id: first.id, missingImages: ['/tmp/picked/gone.jpg'] });
+    const drafts = await store.fetchDraftsByUserId('u1');
+    expect(drafts.map((d) => d.notePostData.title)).toEqual(['二', '一改']);
+    expect(drafts[1].localMediaUrls).toEqual(older.localMediaUrls);
+    expect(files.paths().filter((p) => p.startsWith('/documents/note_drafts/'))).toHaveLength(1);
+  });
+
+  it('a new note after a restart gets a draft of its own; publishing it deletes nothing else', async () => {
+    let { store, prefs } = await start();
+    const earlier = await store.saveDraft(input({ title: '旧草稿' }), 'u1');
+    expect(prefs.getString(CURRENT_DRAFT_ID_KEY)).toBe(earlier.id);
+
+    ({ store, prefs } = await start());
+    expect(store.currentDraftId).toBeNull();
+    const fresh = await store.saveDraft(input({ title: '新笔记' }), 'u1');
+    expect(fresh.id).not.toBe(earlier.id);
+    const titles = (await store.fetchDraftsByUserId('u1')).map((d) => d.notePostData.title);
+    expect(titles).toEqual(['新笔记', '旧草稿']);
+  });
+
+  it('one unreadable entry among good ones is set aside, the others stay and are never lost', async () => {
+    let { store } = await start();
+    await store.saveDraft(input({ title: '好的一' }), 'u1');
+    store.clearCurrentDraftSync();
+    await store.saveDraft(input({ title: '好的二' }), 'u1');
+    const stored = await backend.get(DRAFTS_KEY);
+    const list = parseJson(JSON.parse(stored ?? '""') as string) as unknown[];
+    const broken = JSON.stringify([list[0], { id: 42, notePostData: { title: '坏的' } }, list[1]]);
+    await backend.set(DRAFTS_KEY, JSON.stringify(broken));
+
+    ({ store } = await start());
+    const titles = (await store.fetchDraftsByUserId('u1')).map((d) => d.notePostData.title);
+    expect(titles).toEqual(['好的二', '好的一']);
+    const aside = JSON.parse((await backend.get(SET_ASIDE_KEY)) ?? '""') as string;
+    expect(aside).toContain('坏的');
+    await store.saveDraft(input({ title: '第三' }), 'u1');
+    expect((await store.fetchDraftsByUserId('u1')).map((d) => d.notePostData.title)).toEqual([
+      '第三',
+      '好的二',
+      '好的一',
+    ]);
+  });
+
+  it('a list that is not JSON is kept aside before anything is written over it', async () => {
+    await backend.set(DRAFTS_KEY, JSON.stringify('[{"id": "1", truncated'));
+    const { store } = await start();
+    expect(await store.getDrafts()).toEqual([]);
+    await store.saveDraft(input({ title: '新' }), 'u1');
+    const aside = JSON.parse((await backend.get(SET_ASIDE_KEY)) ?? '""') as string;
+    expect(parseJson(aside)).toEqual(['[{"id": "1", truncated']);
+  });
+
+  it('deleting a draft deletes its copies; cancelling an account removes only that user’s drafts', async () => {
+    let { store } = await start();
+    const a = await picture('/tmp/picked/a.jpg');
+    const mine = await store.saveDraft(input({ title: '我的', localMediaUrls: [a] }), 'u1');
+    store.clearCurrentDraftSync();
+    const other = await store.saveDraft(input({ title: '别人的', localMediaUrls: [a] }), 'u2');
+    expect(files.paths().filter((p) => p.includes('note_drafts'))).toHaveLength(2);
+
+    ({ store } = await start());
+    await store.removeDraftsOfUser('u1');
+    expect(await store.fetchDraftsByUserId('u1')).toEqual([]);
+    expect((await store.getDrafts()).map((d) => d.id)).toEqual([other.id]);
+    expect(files.paths().filter((p) => p.includes('note_drafts'))).toHaveLength(1);
+    const mapping = parseJson(JSON.parse((await backend.get(USER_DRAFT_MAPPING_KEY)) ?? '""') as string);
+    expect(mapping).toEqual({ u2: [other.id] });
+
+    ({ store } = await start());
+    await store.deleteDraft(other.id);
+    expect(await store.getDrafts()).toEqual([]);
+    expect(files.paths().filter((p) => p.includes('note_drafts'))).toEqual([]);
+    expect(mine.id).not.toBe(other.id);
+  });
+
+  it('an edited image keeps its original and transform through a restart', async () => {
+    let { store } = await start();
+    const original = await picture('/tmp/picked/photo.jpg');
+    const registry = ImageEditorManager.instance;
+    const id = await registry.createImageRecord(original);
+    const edited = await picture('/documents/note_drafts/edited_x.jpg');
+    const transform = {
+      angle: 0,
+      cropRect: { left: 1, top: 2, right: 30, bottom: 40 },
+      originalSize: { width: 300, height: 400 },
+      cropEditorScreenRatio: 1,
+      scaleUser: 1.5,
+      scaleRotation: 1,
+      aspectRatio: 0.75,
+      flipX: true,
+      flipY: false,
+      offset: { dx: 3, dy: -4 },
+      cropMode: 'rectangular' as const,
+    };
+    registry.updateEditRecord(transform, edited, id);
+    await store.saveDraft(input({ localMediaUrls: [edited] }), 'u1');
+
+    ({ store } = await start());
+    const [draft] = await store.fetchDraftsByUserId('u1');
+    const { localMediaUrls } = await store.prepareRestorePayload(draft);
+    const record = ImageEditorManager.instance.getEditRecordByUrl(localMediaUrls[0]);
+    expect(record?.editConfigs).toEqual(transform);
+    expect(await files.readBytes(record?.originalImageUrl ?? '')).toEqual(await files.readBytes(original));
+  });
+});

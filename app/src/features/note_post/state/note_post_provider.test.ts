@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { MediaSelectionNavigationStepType } from '@/features/media/data/media_selector';
+import { AtMentionInfo } from '@/features/note/data/at_mention_info';
+import { AppendixItemModel, AppendixType, AtObjItemModel, NoteModel } from '@/features/note/data/note_model';
+import { NoteDraftStore } from '@/features/note_post/data/note_draft_store';
+import type { NotePostModel } from '@/features/note_post/data/note_post_model';
+import {
+  NotePostCommandResult,
+  NotePostEditPayload,
+  NotePostEditPayloadResult,
+  type NotePostUseCase,
+} from '@/features/note_post/data/note_post_use_case';
+import {
+  notePostMediaLocalizerStoreProvider,
+  notePostUseCaseProvider,
+} from '@/features/note_post/state/note_post_providers';
+import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
+import { type NotePost, notePostProvider } from './note_post_provider';
+
+let store: AppStore;
+let sent: NotePostModel[];
+const holder = (): NotePost => readProvider(store, notePostProvider.notifier);
+
+function editNote(): NoteModel {
+  return new NoteModel({
+    noteId: 'n1',
+    title: '旧标题',
+    content: '你好 {at::user::u2::Ann}',
+    atObjs: [new AtObjItemModel('user', 'u2')],
+    imageUrls: ['https://img.test/a.jpg', 'https://img.test/b.jpg'],
+    privacy: 'public',
+    userId: 'u1',
+    userType: 'user',
+    noteSize: 'normal',
+  } as never);
+}
+
+beforeEach(() => {
+  installMemoryImagePlatform();
+  NoteDraftStore.resetForTests();
+  sent = [];
+  const useCase = {
+    createNote: async (post: NotePostModel) => {
+      sent.push(post);
+      return new NotePostCommandResult(true);
+    },
+    fetchEditPayload: async () =>
+      new NotePostEditPayloadResult(
+        true,
+        new NotePostEditPayload(
+          editNote(),
+          [],
+          new Map([
+            ['https://img.test/a.jpg', 'media_a'],
+            ['https://img.test/b.jpg', 'media_b'],
+          ]),
+        ),
+      ),
+  } as unknown as NotePostUseCase;
+  store = createAppStore({
+    overrides: [
+      notePostUseCaseProvider.overrideWithValue(useCase),
+      // The second picture cannot be fetched and stays remote.
+      notePostMediaLocalizerStoreProvider.overrideWithValue({
+        localizeForEdit: async (urls: readonly string[]) =>
+          urls.map((u, i) => (i === 0 ? '/tmp/downloaded_a.jpg' : u)),
+      } as never),
+    ],
+  });
+});
+
+afterEach(() => disposeAppStore(store));
+
+describe('note editor state', () => {
+  it.each([
+    ['cover 2', (p: NotePost) => p.setCoverImage(2), ['c', 'a', 'b', 'd']],
+    ['move 0 to 3', (p: NotePost) => p.reorderImages(0, 3), ['b', 'c', 'd', 'a']],
+    ['move 0 past the end', (p: NotePost) => p.reorderImages(0, 4), ['a', 'b', 'c', 'd']],
+    ['remove 1', (p: NotePost) => p.removeImage(1), ['a', 'c', 'd']],
+    ['replace 3', (p: NotePost) => p.updateImageUrl(3, 'e'), ['a', 'b', 'c', 'e']],
+    ['remove 9', (p: NotePost) => p.removeImage(9), ['a', 'b', 'c', 'd']],
+  ])('%s', (_name, change, expected) => {
+    holder().setLocalMediaUrls(['a', 'b', 'c', 'd']);
+    change(holder());
+    expect(holder().state.localMediaUrls).toEqual(expected);
+  });
+
+  it('topics: blank, repeated and eleventh ones are ignored', () => {
+    const p = holder();
+    for (const name of ['', '   ', '日常', '日常']) p.insertTopic(name);
+    expect(p.topics).toEqual(['日常']);
+    for (let i = 0; i < 12; i++) p.insertTopic(`t${i}`);
+    expect(p.topics).toHaveLength(10);
+    expect(p.remainingTopicCount).toBe(0);
+    p.removeTopic('日常');
+    expect(p.remainingTopicCount).toBe(1);
+  });
+
+  it('references follow the appendix items in their order', () => {
+    const oc = new AppendixItemModel({ id: 'oc1', type: AppendixType.character });
+    const memory = new AppendixItemModel({ id: 'm1', type: AppendixType.memory });
+    holder().setAppendixItems([oc, memory]);
+    expect(holder().state.notePostData.references.map((r) => [r.type, r.id])).toEqual([
+      ['oc_id', 'oc1'],
+      ['memory', 'm1'],
+    ]);
+    holder().removeAppendixItem(oc);
+    expect(holder().state.notePostData.references.map((r) => r.id)).toEqual(['m1']);
+  });
+
+  it('a fresh note goes to the editor with its images only; a preset topic travels once set', () => {
+    holder().setLocalMediaUrls(['/tmp/a.jpg']);
+    const [step] = holder().nextAction().steps;
+    expect(step.type).toBe(MediaSelectionNavigationStepType.pushUnique);
+    expect(step.arguments).toEqual({ imageUrls: ['/tmp/a.jpg'] });
+    holder().setPresetTopic('周末');
+    expect(holder().nextAction().steps[0].arguments).toMatchObject({ presetTopic: '周末' });
+    holder().clearState();
+    expect(holder().state.presetTopic).toBeNull();
+  });
+});
+
+describe('editing a published note', () => {
+  it('starts from the note’s own mentions and sends media ids only, never an address', async () => {
+    const p = holder();
+    p.setPresetTopic('旧话题');
+    p.setDraftAtMentions(new Map([['u9', new AtMentionInfo('u9', '别人', 'user', 0, 4, '@别人 ')]]));
+    expect(await p.loadNoteForEdit('n1')).toBe(true);
+    expect(p.state.draftAtMentions.size).toBe(0);
+    expect(p.state.presetTopic).toBeNull();
+    expect(p.state.displayContent).toBe('你好 @Ann ');
+    expect(p.state.localMediaUrls).toEqual(['/tmp/downloaded_a.jpg', 'https://img.test/b.jpg']);
+
+    // The downloaded copy is gone: its upload fails before anything is sent.
+    await expect(p.upLoadImage()).rejects.toThrow('图片文件不存在');
+
+    p.setLocalMediaUrls(['https://img.test/b.jpg']);
+    await p.upLoadImage();
+    expect(p.state.notePostData.mediaUrls).toEqual(['media_b']);
+
+    p.setLocalMediaUrls(['https://elsewhere.test/x.jpg']);
+    await expect(p.upLoadImage()).rejects.toThrow('图片上传失败，请重试');
+  });
+
+  it('publishing sends the stored body and clears the editor', async () => {
+    const p = holder();
+    p.updateTitle('标题');
+    p.setDisplayContent('@Ann ');
+    p.updateSubmitContent('{at::user::u2::Ann}');
+    await p.publishNote();
+    expect(sent[0].content).toBe('{at::user::u2::Ann}');
+    expect(p.state.notePostData.title).toBe('');
+  });
+});

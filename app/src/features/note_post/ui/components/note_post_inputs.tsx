@@ -1,0 +1,211 @@
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { readProvider, useAppStore } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
+import { Log } from '@/core/utils/log';
+import { CustomIcon } from '@/kit/custom_icon';
+import {
+  BottomPanelContainer,
+  type BottomPanelController,
+  type BottomPanelType,
+} from '@/kit/input/bottom_panel_container';
+import { CustomTextField, CustomTextFieldResizable } from '@/kit/input/custom_text_field';
+import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emoji_catalog_source';
+import { EmojiGroupSelector } from '@/kit/input/emoji_group_selector';
+import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
+import { PageController } from '@/kit/input/page_controller';
+import type { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { useControllerText } from '@/kit/input/use_controller';
+
+export const TITLE_MAX_LENGTH = 20;
+export const BODY_INPUT_MAX_LENGTH = 2000;
+
+/** The custom panels of the editor's input: only the emoji picker. */
+export enum NotePostPanelType {
+  emoji = 'emoji',
+}
+
+/** The title row: one line of at most 20, a clear icon while not empty and the count left. */
+export function NotepostTitleInput(props: {
+  titleController: TextEditingController;
+  titleFocusNode: FocusNode;
+}): ReactNode {
+  const text = useControllerText(props.titleController);
+  return (
+    <div style={{ height: 48, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomTextField
+          controller={props.titleController}
+          focusNode={props.titleFocusNode}
+          hintText="添加标题"
+          hintStyle={{ color: cssVar.color('text3'), fontSize: 17 }}
+          style={{ color: cssVar.color('text5'), fontSize: 17 }}
+          maxLines={1}
+          maxLength={TITLE_MAX_LENGTH}
+          textInputAction="next"
+          ariaLabel="标题"
+        />
+      </div>
+      {text !== '' ? (
+        <button
+          type="button"
+          aria-label="清空标题"
+          onClick={() => props.titleController.clear()}
+          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+        >
+          <CustomIcon asset="assets/icon/clear.svg" size={18} />
+        </button>
+      ) : null}
+      <span title="标题剩余字数" style={{ marginLeft: 16, fontSize: 13, color: cssVar.color('text3') }}>
+        {TITLE_MAX_LENGTH - text.length}
+      </span>
+    </div>
+  );
+}
+
+/** The body: rich text with mentions and emoji; read-only with a caret while the emoji panel is up. */
+export function NotepostBodyInput(props: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  isEmojiPanelShown: boolean;
+  onTap: () => void;
+  mentions: Record<string, unknown>;
+  expanded: boolean;
+  height: number;
+}): ReactNode {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a labelled group around the field; a tap anywhere in it focuses the field.
+    <div
+      data-testid="note-body-area"
+      role="group"
+      aria-label="正文区域"
+      onClick={() => {
+        props.focusNode.requestFocus();
+        props.onTap();
+      }}
+      style={{
+        height: props.height,
+        padding: props.expanded ? '12px 16px 0' : '0 16px',
+        background: cssVar.color('white'),
+        borderTopLeftRadius: props.expanded ? 16 : 0,
+        borderTopRightRadius: props.expanded ? 16 : 0,
+        boxShadow: props.expanded ? '0 -1px 2px rgba(0, 0, 0, 0.05)' : 'none',
+        transition: 'height 200ms, padding 200ms',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div ref={props.scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CustomTextFieldResizable
+          controller={props.controller}
+          focusNode={props.focusNode}
+          decoration={{ hintText: '添加正文', hintStyle: { color: cssVar.color('text3'), fontSize: 15 } }}
+          style={{ color: cssVar.color('text5'), fontSize: 15 }}
+          maxLength={BODY_INPUT_MAX_LENGTH}
+          readOnly={props.isEmojiPanelShown}
+          mentionMap={props.mentions}
+          onAtTap={() => {}}
+          ariaLabel="正文"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The "用户" pill of the tool row. */
+export function NotepostToolItem({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        borderRadius: 60,
+        background: cssVar.color('fill2'),
+        padding: '2px 14px 2px 8px',
+        border: 'none',
+        fontSize: 15,
+        color: cssVar.color('text5'),
+        cursor: 'pointer',
+      }}
+    >
+      <CustomIcon asset="assets/icon/at_icon.svg" size={18} />
+      用户
+    </button>
+  );
+}
+
+/** Stands where the keyboard stands: nothing, the keyboard's room, or the emoji picker. */
+export function NotePostBottomPanel(props: {
+  panelController: BottomPanelController<NotePostPanelType>;
+  focusNode: FocusNode;
+  controller: TextEditingController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onPanelTypeChanged: (type: BottomPanelType) => void;
+}): ReactNode {
+  const store = useAppStore();
+  const [groups, setGroups] = useState<EmojiGroupData[] | null>(null);
+  const [selected, setSelected] = useState(0);
+  const pageController = useRef(new PageController(0)).current;
+  useEffect(() => {
+    // The catalogue lists its groups once it has loaded; until then the picker stays empty.
+    try {
+      const list = (readProvider(store, emojiCatalogSourceProvider) as { groups?: unknown }).groups;
+      setGroups(Array.isArray(list) ? (list as EmojiGroupData[]) : []);
+    } catch (error) {
+      Log.w(`加载表情失败: ${String(error)}`);
+      setGroups([]);
+    }
+  }, [store]);
+  const panel = (data: NotePostPanelType | undefined) => {
+    if (data === undefined) {
+      Log.w('otherPanelWidget: type 为 null');
+      return null;
+    }
+    if (data !== NotePostPanelType.emoji) {
+      Log.w(`笔记发布页面不支持的面板类型: ${String(data)}`);
+      return null;
+    }
+    if (!groups) return null;
+    return (
+      <section style={{ height: '100%', display: 'flex', flexDirection: 'column' }} aria-label="表情面板">
+        <EmojiGroupSelector
+          groups={groups}
+          selectedIndex={selected}
+          onGroupSelected={(i) => {
+            setSelected(i);
+            pageController.animateToPage(i);
+          }}
+        />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <EmojiPanelWidget
+            emojiGroups={groups}
+            currentGroupIndex={selected}
+            controller={props.controller}
+            pageController={pageController}
+            onGroupChanged={setSelected}
+            onEmojiInserted={() =>
+              requestAnimationFrame(() => {
+                const el = props.scrollRef.current;
+                if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+              })
+            }
+          />
+        </div>
+      </section>
+    );
+  };
+  return (
+    <BottomPanelContainer<NotePostPanelType>
+      controller={props.panelController}
+      inputFocusNode={props.focusNode}
+      panelBuilder={panel}
+      onPanelTypeChanged={(type) => props.onPanelTypeChanged(type)}
+      backgroundColor={cssVar.color('white')}
+    />
+  );
+}

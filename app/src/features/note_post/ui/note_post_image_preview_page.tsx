@@ -1,0 +1,626 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
+import { Log } from '@/core/utils/log';
+import { mediaImageEditCoordinatorStoreProvider } from '@/features/media/data/media_image_edit_coordinator';
+import { NoteImageReplacer } from '@/features/media/data/media_selectors';
+import { showConfirmDialog } from '@/kit/common_dialog';
+import { CustomIcon } from '@/kit/custom_icon';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { isNetworkUrl } from '@/services/image/local_image_resolver';
+import type { TransformConfigs } from '@/services/image/transform_configs';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { PostIcon } from './components/create_post_icons';
+import { PostImage } from './components/post_image';
+import { FITTED_ZOOM, maxZoom, type PageZoom, panZoom, pinchZoom, textHash } from './preview_zoom';
+
+/** A vertical drag longer than this closes the page. */
+export const CLOSE_DRAG_DISTANCE = 30;
+const DECIDE_DISTANCE = 10;
+
+/** Degrees (0 to 90) of the line from a to b against the horizontal. */
+export function dragAngle(dx: number, dy: number): number {
+  const theta = dx !== 0 ? Math.atan(dy / dx) : dy > 0 ? Math.PI / 2 : -Math.PI / 2;
+  const degrees = Math.abs((theta * 180) / Math.PI);
+  return degrees > 90 ? 180 - degrees : degrees;
+}
+
+/** Shrink and background fade for a drag of `offset` on a screen `height` high. */
+export function dragEffect(offset: number, height: number): { scale: number; opacity: number } {
+  const p = Math.min(1, Math.max(0, Math.abs(offset) / (height / 2)));
+  return { scale: 1 - 0.6 * p, opacity: Math.min(1, Math.max(0, 1 - 0.5 * p)) };
+}
+
+interface Entry {
+  url: string;
+  /** Replaces the picture after an edit (the entry's text stays). */
+  shown: string;
+  recordId: string;
+  key: number;
+}
+
+function ErrorView({ url, onReplace }: { url: string; onReplace: () => void }): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        color: cssVar.color('white'),
+        padding: 24,
+      }}
+    >
+      <CustomIcon asset="assets/icon/image_error.svg" size={40} color={cssVar.color('white')} />
+      <span>图片加载失败</span>
+      <span
+        style={{
+          fontSize: 12,
+          opacity: 0.7,
+          maxWidth: 280,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          wordBreak: 'break-all',
+        }}
+      >
+        {url}
+      </span>
+      <button
+        type="button"
+        onClick={onReplace}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 4,
+          border: 'none',
+          borderRadius: 16,
+          padding: '6px 14px',
+          background: 'rgba(255, 255, 255, 0.12)',
+          color: cssVar.color('brand1'),
+          cursor: 'pointer',
+        }}
+      >
+        <CustomIcon asset="assets/icon/pic.svg" size={16} color={cssVar.color('brand1')} />
+        从相册替换
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The editor's images full screen, one page each: make one the cover, edit it, delete it, or
+ * replace one that cannot be shown. It keeps its own copy of the list and reports every change;
+ * a vertical drag shrinks the image and closes the page past 30 px.
+ */
+export default function NotePostImagePreviewPage(
+  props: RoutePageProps<'/note/post/image-preview'>,
+): ReactNode {
+  const context = useBuildContext();
+  const read = useRead();
+  const coordinator = read(mediaImageEditCoordinatorStoreProvider);
+  const nextKey = useRef(0);
+  const [entries, setEntries] = useState<Entry[]>(() =>
+    props.imageUrls.map((url) => ({ url, shown: url, recordId: '', key: nextKey.current++ })),
+  );
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(props.initialIndex, 0), Math.max(props.imageUrls.length - 1, 0)),
+  );
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const transforms = useRef(new Map<number, TransformConfigs>());
+  const [drag, setDrag] = useState({ x: 0, y: 0, active: false, returning: false });
+  // The shown page's pinch zoom; another page starts fitted.
+  const [zoom, setZoom] = useState<PageZoom>(FITTED_ZOOM);
+  const zoomRef = useRef(zoom);
+  zoomRef.current = zoom;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a page change resets the zoom
+  useEffect(() => setZoom(FITTED_ZOOM), [index]);
+  const [barsShown, setBarsShown] = useState(false);
+  const alive = useRef(true);
+  const toast = (text: string) => {
+    if (alive.current && context) Toast.showToast(context, text);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const frame = requestAnimationFrame(() => setBarsShown(true));
+    void coordinator.getOrCreateRecordsForImageUrls(props.imageUrls).then((ids) => {
+      if (!alive.current) return;
+      setEntries((list) =>
+        list.map((e, i) => (e.recordId === '' && ids[i] ? { ...e, recordId: ids[i] } : e)),
+      );
+    });
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [coordinator, props.imageUrls]);
+
+  // Pointer bookkeeping of one gesture.
+  const gesture = useRef<{
+    pointers: Set<number>;
+    positions: Map<number, { x: number; y: number }>;
+    down: { x: number; y: number } | null;
+    last: { x: number; y: number } | null;
+    mode: 'none' | 'horizontal' | 'vertical';
+    offsetY: number;
+    offsetX: number;
+    pinch: { start: PageZoom; distance: number; mid: { x: number; y: number } } | null;
+  }>({
+    pointers: new Set(),
+    positions: new Map(),
+    down: null,
+    last: null,
+    mode: 'none',
+    offsetY: 0,
+    offsetX: 0,
+    pinch: null,
+  });
+  const screenHeight = () => window.innerHeight || 800;
+  const screenWidth = () => window.innerWidth || 400;
+  const screenSize = () => ({ width: screenWidth(), height: screenHeight() });
+  const twoFingers = () => {
+    const [a, b] = [...gesture.current.positions.values()];
+    return { distance: Math.hypot(b.x - a.x, b.y - a.y), mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+  };
+  /** The shown image's own pixel size, once it has loaded. */
+  const shownImageSize = () => {
+    const image = document.querySelector<HTMLImageElement>(`[data-page="${indexRef.current}"] img`);
+    return image && image.naturalWidth > 0
+      ? { width: image.naturalWidth, height: image.naturalHeight }
+      : null;
+  };
+  const fittedSize = () => {
+    const image = shownImageSize();
+    const screen = screenSize();
+    if (!image) return screen;
+    const k = Math.min(screen.width / image.width, screen.height / image.height);
+    return { width: image.width * k, height: image.height * k };
+  };
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    g.pointers.add(e.pointerId);
+    g.positions.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (g.pointers.size === 2) {
+      // Two fingers zoom the shown page; the drag decision starts over.
+      const { distance, mid } = twoFingers();
+      g.pinch = { start: zoomRef.current, distance, mid };
+    }
+    if (g.pointers.size === 1) {
+      g.down = { x: e.clientX, y: e.clientY };
+      g.last = g.down;
+      g.mode = 'none';
+      g.offsetX = 0;
+      g.offsetY = 0;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    } else {
+      g.mode = 'none';
+      setDrag({ x: 0, y: 0, active: false, returning: false });
+    }
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (g.positions.has(e.pointerId)) g.positions.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (g.pointers.size > 1) {
+      if (g.pinch && g.positions.size >= 2) {
+        const { distance, mid } = twoFingers();
+        setZoom(
+          pinchZoom({
+            start: g.pinch.start,
+            startDistance: g.pinch.distance,
+            startMid: g.pinch.mid,
+            distance,
+            mid,
+            centre: { x: screenWidth() / 2, y: screenHeight() / 2 },
+            max: maxZoom(shownImageSize(), screenSize()),
+          }),
+        );
+      }
+      return;
+    }
+    if (!g.down || !g.last) return;
+    const dx = e.clientX - g.down.x;
+    const dy = e.clientY - g.down.y;
+    const step = { x: e.clientX - g.last.x, y: e.clientY - g.last.y };
+    g.last = { x: e.clientX, y: e.clientY };
+    // A zoomed image moves under one finger instead of paging or closing.
+    if (zoomRef.current.scale > 1.01) {
+      setZoom((z) => panZoom(z, step, fittedSize(), screenSize()));
+      return;
+    }
+    if (g.mode === 'none') {
+      if (Math.hypot(dx, dy) < DECIDE_DISTANCE) return;
+      g.mode = dragAngle(dx, dy) < 45 ? 'horizontal' : 'vertical';
+      if (g.mode === 'vertical') {
+        g.offsetY = dy;
+        g.offsetX = dx;
+        setDrag({ x: g.offsetX, y: g.offsetY, active: true, returning: false });
+        return;
+      }
+    }
+    if (g.mode === 'vertical') {
+      g.offsetX += step.x;
+      g.offsetY += step.y;
+      setDrag({ x: g.offsetX, y: g.offsetY, active: true, returning: false });
+    } else if (g.mode === 'horizontal') {
+      g.offsetX = dx;
+      setDrag({ x: dx, y: 0, active: false, returning: false });
+    }
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    const wasSingle = g.pointers.size === 1;
+    g.pointers.delete(e.pointerId);
+    g.positions.delete(e.pointerId);
+    if (!wasSingle) {
+      if (g.pointers.size < 2) g.pinch = null;
+      // The finger left on the screen carries on from where it is, without a jump.
+      const [rest] = [...g.positions.values()];
+      if (rest) {
+        g.down = rest;
+        g.last = rest;
+        g.mode = 'none';
+      }
+      return;
+    }
+    if (zoomRef.current.scale > 1.01) {
+      g.down = null;
+      g.mode = 'none';
+      return;
+    }
+    if (g.mode === 'vertical') {
+      if (Math.abs(g.offsetY) > CLOSE_DRAG_DISTANCE) {
+        Log.w('拖拽距离超过30.0，退出页面');
+        AppRouter.pop();
+      } else {
+        Log.w('拖拽距离不够，回弹到原位');
+        setDrag({ x: 0, y: 0, active: false, returning: true });
+      }
+    } else if (g.mode === 'horizontal') {
+      const count = entriesRef.current.length;
+      const threshold = screenWidth() / 4;
+      let next = indexRef.current;
+      if (g.offsetX < -threshold && next < count - 1) next++;
+      else if (g.offsetX > threshold && next > 0) next--;
+      setIndex(next);
+      setDrag({ x: 0, y: 0, active: false, returning: true });
+    }
+    g.down = null;
+    g.mode = 'none';
+    Log.w('所有指针已抬起，状态已重置');
+  };
+
+  const { scale, opacity } = dragEffect(drag.active ? drag.y : 0, screenHeight());
+
+  const confirmDelete = () => {
+    const at = indexRef.current;
+    props.onImageDeleted?.(at);
+    const next = entriesRef.current.filter((_, i) => i !== at);
+    const moved = new Map<number, TransformConfigs>();
+    for (const [i, t] of transforms.current) if (i !== at) moved.set(i < at ? i : i - 1, t);
+    transforms.current = moved;
+    setFailed((f) => new Set([...f].filter((k) => next.some((e) => e.key === k))));
+    if (next.length === 0) {
+      AppRouter.pop();
+      return;
+    }
+    setEntries(next);
+    setIndex(Math.min(at, next.length - 1));
+  };
+  const askDelete = () => {
+    if (!context) return;
+    void showConfirmDialog(context, confirmDelete, {
+      title: '删除图片',
+      content: '确定要删除这张图片吗？',
+      cancelText: '取消',
+      confirmText: '删除',
+      confirmTextColor: 0xfff53f3f,
+    });
+  };
+
+  const setAsCover = () => {
+    if (!props.onSetAsCover) return;
+    const at = indexRef.current;
+    props.onSetAsCover(at);
+    toast('已设为封面');
+    if (at > 0 && at < entriesRef.current.length) {
+      const list = [...entriesRef.current];
+      const [item] = list.splice(at, 1);
+      setEntries([item, ...list]);
+      setIndex(0);
+    } else Log.d(`设为封面索引无效: ${at}`);
+  };
+
+  const saveEdited = async (at: number, bytes: Uint8Array) => {
+    const entry = entriesRef.current[at];
+    if (!entry) return;
+    try {
+      const path = await coordinator.saveEditedImageToRecord(
+        transforms.current.get(at) ?? null,
+        bytes,
+        entry.recordId,
+      );
+      if (path === null) {
+        Log.d('保存编辑图片: 找不到记录');
+        return;
+      }
+      // The page's own entry keeps its text; the picture shown is the edited file.
+      setEntries((list) =>
+        list.map((e, i) => (i === at ? { ...e, shown: path, key: nextKey.current++ } : e)),
+      );
+      props.onImageEdited?.(at, path);
+      toast('图片编辑完成');
+    } catch (error) {
+      Log.e('保存编辑后图片失败', { error });
+      toast('保存编辑后图片失败');
+    }
+  };
+
+  const editImage = async () => {
+    const at = indexRef.current;
+    const entry = entriesRef.current[at];
+    if (!entry) return toast('编辑失败：索引无效');
+    if (isNetworkUrl(entry.url)) return toast('网络图片无法编辑，请先下载到本地');
+    if (entry.recordId === '') return toast('图片记录异常，无法编辑');
+    const resolved = await coordinator.resolveEditEntry(entry.url, entry.recordId, {
+      clearConfigsWhenOriginalMissing: true,
+    });
+    if (!alive.current) return;
+    if (!resolved) return toast('找不到图片编辑记录');
+    if (isNetworkUrl(resolved.imagePath)) return toast('网络图片无法编辑，请先下载到本地');
+    if (!(await coordinator._localFileExists(resolved.imagePath))) return toast('图片文件不存在');
+    try {
+      await AppRouter.pushWithTransition('/pro/image-editor', {
+        arguments: {
+          imagePath: resolved.imagePath,
+          imageIndex: at,
+          ...(resolved.transformConfigs ? { transformConfigs: resolved.transformConfigs } : {}),
+          onImageEdited: (bytes: Uint8Array | null) => {
+            if (bytes) void saveEdited(indexRef.current, bytes);
+          },
+          onImageUpdated: (i: number, bytes: Uint8Array) => void saveEdited(i, bytes),
+          onTransformConfigsUpdated: (configs: TransformConfigs) =>
+            transforms.current.set(indexRef.current, configs),
+        },
+        transitionType: TransitionType.slideFromRight,
+      });
+    } catch (error) {
+      Log.e('跳转编辑页面失败', { error });
+      toast('跳转编辑页面失败');
+    }
+  };
+
+  const replaceFromGallery = (at: number) => {
+    try {
+      void AppRouter.pushWithTransition('/media/select', {
+        arguments: {
+          mediaSelector: new NoteImageReplacer(async (path) => {
+            if (!alive.current) return;
+            try {
+              if (at < 0 || at >= entriesRef.current.length) return toast('索引无效');
+              const id = await coordinator.getOrCreateRecordForImageUrl(path);
+              setEntries((list) =>
+                list.map((e, i) =>
+                  i === at ? { url: path, shown: path, recordId: id, key: nextKey.current++ } : e,
+                ),
+              );
+              props.onImageEdited?.(at, path);
+              toast('图片已替换');
+            } catch (error) {
+              Log.e('替换图片失败', { error });
+              toast('替换图片失败');
+            }
+          }),
+        },
+        transitionType: TransitionType.slideFromBottom,
+      });
+    } catch (error) {
+      Log.e('从相册选择图片失败', { error });
+      toast('选择图片失败');
+    }
+  };
+
+  const count = entries.length;
+  const width = screenWidth();
+  const band = 'rgba(0, 0, 0, 0.65)';
+  const barStyle = { opacity: barsShown ? 1 : 0, transition: 'opacity 300ms ease-in-out' } as const;
+  const pill = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '6px 12px',
+    borderRadius: 16,
+    border: 'none',
+    background: 'rgba(255, 255, 255, 0.12)',
+    color: cssVar.color('white'),
+    fontSize: 14,
+    cursor: 'pointer',
+  } as const;
+  return (
+    <main
+      aria-label="图片预览"
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', isolation: 'isolate', userSelect: 'none' }}
+    >
+      <div
+        data-testid="preview-backdrop"
+        data-opacity={opacity.toFixed(2)}
+        style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${opacity})` }}
+      />
+      {/* biome-ignore lint/a11y/useSemanticElements: the gesture surface names its role for the accessibility tree. */}
+      <div
+        data-testid="preview-pager"
+        role="region"
+        aria-label="图片"
+        aria-roledescription="图片翻页"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn the pages.
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'ArrowRight') setIndex((i) => Math.min(i + 1, entriesRef.current.length - 1));
+          else if (e.key === 'ArrowLeft') setIndex((i) => Math.max(i - 1, 0));
+        }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        style={{ position: 'absolute', inset: 0, touchAction: 'none', overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            width: width * Math.max(count, 1),
+            transform: `translate(${-index * width + (drag.active ? drag.x : drag.returning ? 0 : drag.x)}px, ${drag.active ? drag.y : 0}px) scale(${scale})`,
+            transformOrigin: `${index * width + width / 2}px 50%`,
+            transition:
+              drag.active || (!drag.returning && drag.x !== 0)
+                ? 'none'
+                : 'transform 150ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+          }}
+        >
+          {entries.map((entry, i) => (
+            <div
+              key={entry.key}
+              data-page={i}
+              style={{
+                // While the shown image shrinks, its neighbours stay out of sight.
+                visibility: drag.active && i !== index ? 'hidden' : 'visible',
+                width,
+                height: '100%',
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {failed.has(entry.key) ? (
+                <ErrorView url={entry.url} onReplace={() => replaceFromGallery(i)} />
+              ) : (
+                <div
+                  data-hero-tag={`note_image_${textHash(entry.url)}`}
+                  data-zoom={i === index ? zoom.scale.toFixed(2) : '1.00'}
+                  style={
+                    i === index && zoom !== FITTED_ZOOM
+                      ? { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }
+                      : undefined
+                  }
+                >
+                  <SafeImage
+                    source={entry.shown}
+                    width={width}
+                    height={screenHeight()}
+                    onFail={() => {
+                      Log.e('图片显示失败', { error: entry.url });
+                      setFailed((f) => new Set([...f, entry.key]));
+                    }}
+                  />
+                </div>
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <header
+        style={{
+          ...barStyle,
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 48,
+          paddingTop: 'env(safe-area-inset-top)',
+          background: band,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => AppRouter.pop()}
+          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+        >
+          <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
+        </button>
+        <span
+          aria-live="polite"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            color: cssVar.color('white'),
+            pointerEvents: 'none',
+          }}
+        >
+          {Math.min(index + 1, count)}/{count}
+        </span>
+      </header>
+      <footer
+        style={{
+          ...barStyle,
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: '10px 16px',
+          paddingBottom: 'calc(10px + env(safe-area-inset-bottom))',
+          background: band,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: 10,
+        }}
+      >
+        {/* Comments' pictures have no cover to choose. */}
+        {props.onSetAsCover && count >= 2 && index >= 1 ? (
+          <button type="button" onClick={setAsCover} style={pill}>
+            <PostIcon asset="assets/icon/cover_icon.svg" size={16} color={cssVar.color('white')} />
+            设为封面
+          </button>
+        ) : null}
+        <button type="button" onClick={() => void editImage()} style={pill}>
+          <PostIcon asset="assets/icon/image_fill.svg" size={16} color={cssVar.color('white')} />
+          编辑
+        </button>
+        {count >= 2 ? (
+          <button type="button" onClick={askDelete} style={pill}>
+            <CustomIcon asset="assets/icon/bin_default.svg" size={16} color={cssVar.color('white')} />
+            删除
+          </button>
+        ) : null}
+      </footer>
+    </main>
+  );
+}
+
+/** The image fitted to the screen, telling when it cannot be shown. */
+function SafeImage(props: { source: string; width: number; height: number; onFail: () => void }): ReactNode {
+  const onFail = useRef(props.onFail);
+  onFail.current = props.onFail;
+  const failure = useMemo(() => <FailureProbe onFail={() => onFail.current()} />, []);
+  return (
+    <div style={{ pointerEvents: 'none' }}>
+      <PostImage
+        source={props.source}
+        width={props.width}
+        height={props.height}
+        fit="contain"
+        failure={failure}
+      />
+    </div>
+  );
+}
+
+function FailureProbe({ onFail }: { onFail: () => void }): ReactNode {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reports once, when the failure shows.
+  useEffect(() => onFail(), []);
+  return null;
+}

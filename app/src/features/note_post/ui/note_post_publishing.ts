@@ -1,0 +1,117 @@
+import { AppException } from '@/core/exceptions/app_exception';
+import type { BuildContext } from '@/core/platform/navigator';
+import { type AppStore, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { authProvider } from '@/features/auth/state/auth_provider';
+import { myNotesProvider } from '@/features/note/state/note_list_providers';
+import { NOTE_BODY_MAX_LENGTH, NotePostUtils } from '@/features/note_post/data/note_post_utils';
+import { myDraftProvider } from '@/features/note_post/state/note_draft_provider';
+import { notePostProvider } from '@/features/note_post/state/note_post_provider';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+
+/** A first image narrower than 426:409 makes the note "small". */
+export const SMALL_NOTE_RATIO = 426 / 409;
+
+/** The first failing rule's toast, or null when the note may go out. */
+export function noteValidationError(title: string, displayContent: string): string | null {
+  if (title.length === 0) return '标题不能为空~';
+  if (displayContent.length === 0) return '正文内容不能为空~';
+  if (NotePostUtils.calculateEffectiveTextLength(displayContent) > NOTE_BODY_MAX_LENGTH)
+    return '正文内容最多1000字';
+  return null;
+}
+
+/** Sets the note size from the first image's shape; without images the size is kept. */
+export async function calculateNoteSize(store: AppStore): Promise<void> {
+  const post = readProvider(store, notePostProvider.notifier);
+  const first = post.state.localMediaUrls[0];
+  if (first === undefined) return;
+  const ratio = await NotePostUtils.getLocalImageAspectRatio(first);
+  post.setNotePostData({ noteSize: ratio < SMALL_NOTE_RATIO ? 'small' : 'normal' });
+}
+
+/** Opens "/" over the first route only. */
+export function openHomeKeepingFirst(): Promise<unknown> {
+  return AppRouter.pushAndRemoveUntil('/', { predicate: (route) => route.isFirst }).catch((error: unknown) =>
+    Log.e('跳转主页失败', { error }),
+  );
+}
+
+function failureText(error: unknown, fallback: string): string {
+  return error instanceof AppException ? error.message : fallback;
+}
+
+export interface PublishOptions {
+  store: AppStore;
+  context: BuildContext;
+  /** Whether the screen that started it is still shown. */
+  isShown: () => boolean;
+  /** Toast of a second tap while one runs. */
+  busyText: string;
+  /** Puts the field's text into the editor state first (the editor's serialisation). */
+  beforePublish?: () => void;
+}
+
+/**
+ * The publishing road shared by the editor and the preview: validate, size, upload the images one
+ * by one, create or update the note, then home. Every ending hides the busy toast and clears the
+ * busy flag; a failure leaves the note and its draft as they were.
+ */
+export async function publishFromEditor(options: PublishOptions): Promise<void> {
+  const { store, context, isShown } = options;
+  const post = readProvider(store, notePostProvider.notifier);
+  const toast = (text: string) => {
+    if (text !== '' && isShown()) Toast.showToast(context, text);
+  };
+  if (post.state.isPublishing) {
+    toast(options.busyText);
+    return;
+  }
+  const invalid = noteValidationError(post.state.notePostData.title, post.state.displayContent);
+  if (invalid) {
+    toast(invalid);
+    return;
+  }
+  options.beforePublish?.();
+  const editing = post.state.isEditMode;
+  const noteId = post.state.editingNoteId;
+  post.setIsPublishing(true);
+  Toast.showPersistentToast(editing ? '更新中...' : '发布中...', {
+    enableAutoHide: false,
+    dimBackground: true,
+  });
+  try {
+    await calculateNoteSize(store);
+    post.setNotePostData({
+      userId: readProvider(store, authProvider).user?.userInfo.userId ?? '',
+      userType: 'user',
+    });
+    try {
+      await post.upLoadImage();
+    } catch (error) {
+      Toast.hidePersistentToast();
+      toast(failureText(error, '图片上传失败，请重试'));
+      return;
+    }
+    if (editing && noteId) await post.updateNote(noteId);
+    else await post.publishNote();
+    try {
+      readProvider(store, myNotesProvider.notifier).refresh();
+    } catch (error) {
+      Log.w(`刷新我的笔记失败: ${String(error)}`);
+    }
+    Toast.hidePersistentToast();
+    toast(editing ? '更新成功' : '发布成功');
+    post.setIsPublishing(false);
+    await readProvider(store, myDraftProvider.notifier).clearCurrentDraft();
+    if (isShown()) void openHomeKeepingFirst();
+  } catch (error) {
+    Log.e('发布笔记失败', { error });
+    Toast.hidePersistentToast();
+    toast(failureText(error, editing ? '更新失败，请重试' : '发布失败，请重试'));
+  } finally {
+    Toast.hidePersistentToast();
+    post.setIsPublishing(false);
+  }
+}

@@ -1,0 +1,372 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { type PagedListState, useNotifier, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
+import { MemoryCreationInputBottomSheet } from '@/features/memory/ui/components/memory_creation_input_bottom_sheet';
+import { type AppendixItemModel, AppendixType } from '@/features/note/data/note_model';
+import {
+  appendixOfMemory,
+  appendixOfOc,
+  type ReferenceMemoryCard,
+  referenceMemoriesProvider,
+  referenceOcsProvider,
+} from '@/features/note/state/note_reference_providers';
+import { notePostProvider } from '@/features/note_post/state/note_post_provider';
+import { SelectableOCCard } from '@/features/oc/ui/components/oc_card';
+import { CustomIcon } from '@/kit/custom_icon';
+import { VlmImage } from '@/kit/image/vlm_image';
+import { AppRouter } from '@/kit/router/app_router';
+import { RotatingLoadingCircle } from '@/kit/small_views';
+import { Toast } from '@/kit/toast';
+import { iconButton } from './components/post_styles';
+
+/** Each item's 1-based place in the note's references (a repeated id takes the later place). */
+export function selectionNumbers(items: readonly AppendixItemModel[]): Map<string, number> {
+  const numbers = new Map<string, number>();
+  for (const [i, item] of items.entries()) numbers.set(item.id, i + 1);
+  return numbers;
+}
+
+/** Items of the other kind first, in their order, then the given ones. */
+export function mergeSelection(
+  current: readonly AppendixItemModel[],
+  items: readonly AppendixItemModel[],
+  type: AppendixType,
+): AppendixItemModel[] {
+  return [...current.filter((item) => item.type !== type), ...items];
+}
+
+function Centered({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function EmptyView({ text, onCreate }: { text: string; onCreate: () => void }): ReactNode {
+  return (
+    <Centered>
+      <div style={{ width: 96, height: 96, borderRadius: 8, background: cssVar.color('fill2') }} />
+      <span style={{ fontSize: 14, color: cssVar.color('text3') }}>{text}</span>
+      <button
+        type="button"
+        onClick={onCreate}
+        style={{
+          marginTop: 16,
+          padding: '6px 20px',
+          borderRadius: 16,
+          border: `1px solid ${cssVar.color('line1')}`,
+          background: cssVar.color('white'),
+          color: cssVar.color('text4'),
+          cursor: 'pointer',
+        }}
+      >
+        去创建
+      </button>
+    </Centered>
+  );
+}
+
+/** Loading, a failure without items, or the empty view with "去创建". */
+function listStatusView(
+  list: PagedListState<unknown>,
+  emptyText: string,
+  context: BuildContext | null,
+  onCreate?: (context: BuildContext) => void,
+): ReactNode {
+  if (list.status === 'loading')
+    return (
+      <Centered>
+        <RotatingLoadingCircle size={40} />
+      </Centered>
+    );
+  if (list.status === 'error') return <Centered>出错啦: {String(list.error)}</Centered>;
+  return (
+    <EmptyView
+      text={emptyText}
+      onCreate={() => {
+        if (!context) return;
+        if (onCreate) onCreate(context);
+        else Toast.showToast(context, '敬请期待~');
+      }}
+    />
+  );
+}
+
+function Grid({ children }: { children: ReactNode[] }): ReactNode {
+  const columns: ReactNode[][] = [[], []];
+  for (const [i, child] of children.entries()) columns[i % 2].push(child);
+  return (
+    <div style={{ display: 'flex', gap: 5, padding: 5, alignItems: 'flex-start' }}>
+      {columns.map((column, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two fixed columns.
+        <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 5 }}>
+          {column}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function toggled(list: readonly string[], id: string, on: boolean): string[] {
+  const without = list.filter((x) => x !== id);
+  return on ? [...without, id] : without;
+}
+
+function ReferenceOcsView(props: {
+  selectedIds: readonly string[];
+  numbers: ReadonlyMap<string, number>;
+  onChanged: (items: AppendixItemModel[]) => void;
+}): ReactNode {
+  const context = useBuildContext();
+  const list = useWatch(referenceOcsProvider);
+  const selected = useRef([...props.selectedIds]);
+  if (list.status !== 'ready' || list.items.length === 0)
+    return listStatusView(list, '还没有角色噢~', context);
+  const items = list.items;
+  return (
+    <Grid>
+      {items.map((oc) => (
+        <SelectableOCCard
+          key={oc.ocId}
+          oc={oc}
+          isSelected={selected.current.includes(oc.ocId)}
+          selectionEnabled
+          selectionLabel={props.numbers.get(oc.ocId)}
+          onSelectionChanged={(on) => {
+            selected.current = toggled(selected.current, oc.ocId, on);
+            props.onChanged(
+              selected.current.flatMap((id) => {
+                const found = items.find((o) => o.ocId === id);
+                return found ? [appendixOfOc(found)] : [];
+              }),
+            );
+          }}
+        />
+      ))}
+    </Grid>
+  );
+}
+
+function SelectableMemoryCard(props: {
+  card: ReferenceMemoryCard;
+  selected: boolean;
+  number: number | undefined;
+  onChanged: (selected: boolean) => void;
+}): ReactNode {
+  const { card } = props;
+  return (
+    <button
+      type="button"
+      aria-pressed={props.selected}
+      aria-label={`选择${card.title}`}
+      onClick={() => props.onChanged(!props.selected)}
+      style={{
+        position: 'relative',
+        border: 'none',
+        padding: 0,
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: cssVar.color('white'),
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ aspectRatio: '3 / 4', background: cssVar.color('memoryCard') }}>
+        {card.coverImageUrl ? <VlmImage source={card.coverImageUrl} fit="cover" /> : null}
+      </div>
+      <div style={{ padding: 8, fontSize: 14, color: cssVar.color('text5') }}>{card.title}</div>
+      {card.isPublished ? null : (
+        <div style={{ padding: '0 8px 8px', fontSize: 11, color: cssVar.color('text3') }}>此记忆未发布</div>
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          border: `1.5px solid ${cssVar.color('white')}`,
+          background: props.selected ? cssVar.color('brand1') : 'rgba(0, 0, 0, 0.2)',
+          fontSize: 12,
+          lineHeight: '18px',
+          textAlign: 'center',
+          color: cssVar.color('text5'),
+        }}
+      >
+        {props.selected && props.number !== undefined ? props.number : ''}
+      </span>
+    </button>
+  );
+}
+
+function ReferenceMemoriesView(props: {
+  selectedIds: readonly string[];
+  numbers: ReadonlyMap<string, number>;
+  known: readonly AppendixItemModel[];
+  onChanged: (items: AppendixItemModel[]) => void;
+}): ReactNode {
+  const context = useBuildContext();
+  const list = useWatch(referenceMemoriesProvider);
+  const holder = useNotifier(referenceMemoriesProvider);
+  const [selected, setSelected] = useState([...props.selectedIds]);
+  useEffect(() => {
+    if (list.status === 'ready' && list.footer.status === 'more') holder.loadMore();
+  }, [list, holder]);
+  if (list.status !== 'ready' || list.items.length === 0)
+    return listStatusView(
+      list,
+      '还没有记忆卡噢~',
+      context,
+      (opener) => void MemoryCreationInputBottomSheet.show(opener, opener),
+    );
+  const items = list.items;
+  return (
+    <Grid>
+      {items.map((card) => (
+        <SelectableMemoryCard
+          key={card.memoryDocumentId}
+          card={card}
+          selected={selected.includes(card.memoryDocumentId)}
+          number={props.numbers.get(card.memoryDocumentId)}
+          onChanged={(on) => {
+            const next = toggled(selected, card.memoryDocumentId, on);
+            setSelected(next);
+            props.onChanged(
+              next.flatMap((id) => {
+                const found = items.find((c) => c.memoryDocumentId === id);
+                if (found) return [appendixOfMemory(found)];
+                // A card chosen earlier on a page not loaded yet keeps its attached record.
+                const earlier = props.known.find((item) => item.id === id);
+                return earlier ? [earlier] : [];
+              }),
+            );
+          }}
+        />
+      ))}
+    </Grid>
+  );
+}
+
+/** "关联内容": the user's OCs and memory cards to attach; each tick is written at once. */
+export default function NotepostReferencePage(): ReactNode {
+  const state = useWatch(notePostProvider);
+  const post = useNotifier(notePostProvider);
+  const [tab, setTab] = useState<0 | 1>(0);
+  const items = state.appendixItems;
+  const numbers = selectionNumbers(items);
+  const ids = (type: AppendixType) => items.filter((i) => i.type === type).map((i) => i.id);
+  const update = (type: AppendixType) => (list: AppendixItemModel[]) =>
+    post.setAppendixItems(mergeSelection(post.state.appendixItems, list, type));
+  const tabButton = (index: 0 | 1, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tab === index}
+      onClick={() => setTab(index)}
+      style={{
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        fontSize: 16,
+        fontWeight: tab === index ? 600 : 400,
+        color: tab === index ? cssVar.color('text5') : cssVar.color('text3'),
+        borderBottom: `2px solid ${tab === index ? cssVar.color('brand1') : 'transparent'}`,
+        padding: '8px 0',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <main
+      aria-label="关联内容"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssVar.color('fill1') }}
+    >
+      <header
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          background: cssVar.color('white'),
+        }}
+      >
+        <button type="button" aria-label="返回" onClick={() => AppRouter.pop()} style={iconButton}>
+          <CustomIcon asset="assets/icon/back.svg" size={24} />
+        </button>
+        <div
+          role="tablist"
+          aria-label="关联类型"
+          style={{ flex: 1, display: 'flex', justifyContent: 'center' }}
+        >
+          <div style={{ display: 'flex', width: 168 }}>
+            {tabButton(0, '角色')}
+            {tabButton(1, '记忆卡')}
+          </div>
+        </div>
+        <button type="button" aria-label="关闭" onClick={() => AppRouter.pop()} style={iconButton}>
+          <CustomIcon asset="assets/icon/delete.svg" size={22} />
+        </button>
+      </header>
+      <div
+        role="tabpanel"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {tab === 0 ? (
+          <ReferenceOcsView
+            selectedIds={ids(AppendixType.character)}
+            numbers={numbers}
+            onChanged={update(AppendixType.character)}
+          />
+        ) : (
+          <ReferenceMemoriesView
+            selectedIds={ids(AppendixType.memory)}
+            numbers={numbers}
+            known={items}
+            onChanged={update(AppendixType.memory)}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          background: cssVar.color('white'),
+          display: 'flex',
+          justifyContent: 'flex-end',
+          padding: '8px 16px',
+          paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => AppRouter.pop()}
+          style={{
+            height: 40,
+            padding: '0 24px',
+            borderRadius: 20,
+            border: 'none',
+            background: cssVar.color('brand1'),
+            color: cssVar.color('text5'),
+            fontSize: 15,
+            fontWeight: 500,
+            cursor: 'pointer',
+          }}
+        >
+          确定（{items.length}）
+        </button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,16 @@
+import { invalidateProvider, readProvider } from '@/core/state';
+import { rootServiceSteps, rootViewHooks } from '@/features/navigation/data/root_view_hooks';
+import { markNotificationKindsRead, SYSTEM_NOTIFY_TYPES } from '../state/notify_list_providers';
+
+// The main page marks the moderation notices read once when it starts; a refusal is logged there.
+rootServiceSteps.set('notifications', (store) => {
+  rootViewHooks.markSystemNotificationsRead = async () => {
+    await markNotificationKindsRead(
+      {
+        read: (target) => readProvider(store, target),
+        invalidate: (target) => invalidateProvider(store, target),
+      },
+      SYSTEM_NOTIFY_TYPES,
+    );
+  };
+});

@@ -1,0 +1,214 @@
+import type { OrvaneOpenapi } from 'orvane_openapi/api';
+import type { UserViolationOut } from 'orvane_openapi/model/user_violation_out';
+import { family, futureProvider, provider } from '@/core/state';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { orvaneApiProvider } from '@/services/api/orvane_api';
+
+/** What a violation detail page asks for: the violation and the target the notice named. */
+export interface ViolationDetailQuery {
+  readonly violationId: string | null;
+  /** The page's route arguments; "targetId" and "targetType" narrow the lookup. */
+  readonly arguments: Readonly<Record<string, unknown>>;
+}
+
+export enum ViolationAppealState {
+  /** An appeal may be filed. */
+  notAppealed = 'notAppealed',
+  /** No appeal may be filed; the result is offered instead. */
+  resultReady = 'resultReady',
+}
+
+export type ViolationContentPreview =
+  | { readonly kind: 'note'; readonly imageUrl: string; readonly title: string; readonly publishDate: string }
+  | { readonly kind: 'comment'; readonly content: string; readonly publishDate: string }
+  | {
+      readonly kind: 'memory';
+      readonly memoryId: string;
+      readonly title: string;
+      readonly cover: string;
+      readonly createdAt: string;
+    }
+  | {
+      readonly kind: 'identity';
+      readonly name: string;
+      readonly subtitle: string;
+      readonly avatarUrl: string;
+      /** Empty: no tag. */
+      readonly tagText: string;
+    };
+
+/** One violation as its detail page and the appeal page show it. */
+export interface ViolationDetail {
+  readonly violationId: string;
+  readonly appealState: ViolationAppealState;
+  readonly contentSectionTitle: string;
+  readonly preview: ViolationContentPreview;
+  readonly reasonTitle: string;
+  readonly violationDetail: string;
+  readonly punishments: readonly string[];
+  readonly effectiveTime: string;
+}
+
+export function isViolationDetail(value: unknown): value is ViolationDetail {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as ViolationDetail).violationId === 'string' &&
+    Array.isArray((value as ViolationDetail).punishments) &&
+    typeof (value as ViolationDetail).preview === 'object'
+  );
+}
+
+export const MISSING_VIOLATION_ID = '缺少违规记录 ID';
+export const VIOLATION_NOT_FOUND = '未找到违规记录';
+
+/** "2025-01-23T17:23:38.512Z" → "2025-01-23 17:23:38"; no time-zone conversion. */
+export function formatViolationDateTime(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replaceAll('T', ' ').split('.')[0];
+}
+
+/** The date part (first 10 characters). */
+export function formatViolationDate(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.length < 10 ? text : text.slice(0, 10);
+}
+
+const PUNISHMENTS: Record<string, string> = {
+  lock: '内容锁定',
+  private: '内容转为私密',
+  ban: '账号或内容限制',
+};
+
+/** The punishment line of an operation word; an unknown word stays as the service sent it. */
+export function punishmentLine(operationType: string): string {
+  return PUNISHMENTS[operationType] ?? operationType;
+}
+
+function textArg(args: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = args[key];
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'string' ? value : String(value);
+  return text === '' ? null : text;
+}
+
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === undefined || value === null) throw new Error(`违规记录缺少${what}`);
+  return value;
+}
+
+function previewOf(item: UserViolationOut): ViolationContentPreview {
+  const target = required(item.target, '目标');
+  switch (item.targetType) {
+    case 'user': {
+      const user = required(target.user, '用户');
+      return {
+        kind: 'identity',
+        name: required(user.username, '用户名'),
+        subtitle: user.userId,
+        avatarUrl: required(user.avatar, '头像'),
+        tagText: '',
+      };
+    }
+    case 'note_comment': {
+      const comment = required(target.noteComment, '评论');
+      return {
+        kind: 'comment',
+        content: required(comment.content, '评论内容'),
+        publishDate: formatViolationDate(comment.createdAt),
+      };
+    }
+    case 'memory': {
+      const memory = required(target.memory, '记忆卡');
+      return {
+        kind: 'memory',
+        memoryId: memory.id,
+        title: required(memory.name, '记忆卡名称'),
+        cover: '',
+        createdAt: required(memory.createdAt, '记忆卡时间'),
+      };
+    }
+    case 'oc': {
+      const oc = required(target.oc, '角色');
+      return {
+        kind: 'identity',
+        name: required(oc.name, '角色名'),
+        subtitle: `发布时间：${formatViolationDate(oc.createdAt)}`,
+        avatarUrl: required(oc.avatar, '角色头像'),
+        tagText: '角色',
+      };
+    }
+    default: {
+      const note = required(target.note, '笔记');
+      const cover = note.mediaFiles?.find((file) => file.url !== null && file.url !== undefined)?.url ?? '';
+      return { kind: 'note', imageUrl: cover, title: note.title ?? '', publishDate: '' };
+    }
+  }
+}
+
+/**
+ * The detail of one violation. The reason lines are the notice's own words when it gave them,
+ * otherwise the punishment line; the service's operation word is never shown raw.
+ */
+export function violationDetailOf(
+  item: UserViolationOut,
+  args: Readonly<Record<string, unknown>>,
+): ViolationDetail {
+  const punishment = punishmentLine(item.operationType.wireText);
+  return Object.freeze({
+    violationId: item.id,
+    appealState: item.isAllowedAppeal ? ViolationAppealState.notAppealed : ViolationAppealState.resultReady,
+    contentSectionTitle:
+      item.targetType === 'user' ? '违规账号' : item.targetType === 'memory' ? '违规记忆卡' : '违规内容',
+    preview: previewOf(item),
+    reasonTitle: textArg(args, 'reasonTitle') ?? punishment,
+    violationDetail: textArg(args, 'violationDetail') ?? punishment,
+    punishments: Object.freeze([punishment]),
+    effectiveTime: formatViolationDateTime(item.operatedAt ?? item.createdAt),
+  });
+}
+
+export interface ViolationDetailRepository {
+  getDetail(query: ViolationDetailQuery): Promise<ViolationDetail>;
+}
+
+const PAGE = 100;
+
+export class ViolationDetailRepositoryImpl implements ViolationDetailRepository {
+  constructor(private readonly api: OrvaneOpenapi) {}
+
+  /** Looks the violation up among the user's violations of the named target, page by page. */
+  async getDetail(query: ViolationDetailQuery): Promise<ViolationDetail> {
+    const violationId = query.violationId;
+    if (!violationId) throw new Error(MISSING_VIOLATION_ID);
+    const targetId = textArg(query.arguments, 'targetId') ?? undefined;
+    const targetType = textArg(query.arguments, 'targetType') ?? undefined;
+    const api = this.api.getV2ViolationsApi();
+    for (let offset = 0; ; offset += PAGE) {
+      const page = (await api.v2ViolationList(targetType, targetId, offset)).data;
+      const items = page?.items ?? [];
+      const found = items.find((item) => item.id === violationId);
+      if (found) return violationDetailOf(found, query.arguments);
+      const total = page?.total ?? 0;
+      if (items.length < PAGE || offset + items.length >= total) throw new Error(VIOLATION_NOT_FOUND);
+    }
+  }
+}
+
+export const violationDetailRepositoryProvider = provider<ViolationDetailRepository>(
+  (ref) => new ViolationDetailRepositoryImpl(ref.watch(orvaneApiProvider)),
+  { name: 'violationDetailRepositoryProvider' },
+);
+
+/** One page's violation detail; each opened page looks its own query up, for the signed-in user. */
+export const violationDetailProvider = family(
+  (query: ViolationDetailQuery) =>
+    futureProvider<ViolationDetail>(
+      (ref) => {
+        ref.watch(signedInUserIdProvider);
+        return ref.read(violationDetailRepositoryProvider).getDetail(query);
+      },
+      { name: 'violationDetailProvider' },
+    ),
+  { key: (query) => query, name: 'violationDetailProvider' },
+);

@@ -1,0 +1,18 @@
+import { arg } from '@/kit/router/route_args';
+import { route, wholeMapRoute } from '@/kit/router/route_row';
+
+const none = route({});
+
+/** The notification centre, its lists, a notice's detail, and the violation and appeal pages. */
+export const notificationRoutes = {
+  '/notification/center': none,
+  '/notification/like': none,
+  '/notification/comment': none,
+  '/notification/follow': none,
+  // "notification" is kept only when it is a notice item; "notifyId" is its id.
+  '/notification/detail': route({ notifyId: arg.id('0'), notification: arg.value<unknown>() }),
+  // These three pages read the whole map themselves.
+  '/notification/violation-detail': wholeMapRoute(),
+  '/notification/appeal-progress': wholeMapRoute(),
+  '/notification/appeal-submit': wholeMapRoute(),
+} as const;

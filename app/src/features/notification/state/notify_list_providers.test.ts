@@ -1,0 +1,320 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AppStore,
+  createAppStore,
+  invalidateProvider,
+  listenProvider,
+  readProvider,
+  stateProvider,
+} from '@/core/state';
+import { Log } from '@/core/utils/log';
+import {
+  noteCommentGatewayProvider,
+  noteInteractionGatewayProvider,
+} from '@/features/note/state/note_providers';
+import {
+  type NotificationListModel,
+  NotifyItemType,
+  type NotifyStatsModel,
+} from '@/features/notification/data/notify_model';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { type NotifyGateway, notifyGatewayProvider } from '../data/notify_gateway';
+import { notificationListModelFromJson } from '../data/notify_mapper';
+import {
+  commentNotificationsProvider,
+  followNotificationsProvider,
+  likeNotificationsProvider,
+  nextNotificationPage,
+  notifyStatsProvider,
+  systemNotificationDetailProvider,
+} from './notify_list_providers';
+
+const STATS: NotifyStatsModel = {
+  unreadCommentCount: 1,
+  unreadAtCount: 2,
+  unreadLikeCount: 3,
+  unreadFollowCount: 4,
+  unreadFavoriteCount: 0,
+  unreadCommentLikeCount: 0,
+  unreadSystemCount: 5,
+};
+
+interface Held {
+  page: number;
+  types: readonly NotifyItemType[];
+  user: string | null;
+  resolve: (answer: NotificationListModel) => void;
+  reject: (error: Error) => void;
+}
+
+/** A service whose list answers the test releases; counts and read marks answer at once. */
+class FakeGateway {
+  readonly lists: Held[] = [];
+  readonly reads: Array<readonly NotifyItemType[]> = [];
+  statsCalls = 0;
+  stats: NotifyStatsModel = STATS;
+  refuseRead = false;
+  detailCalls = 0;
+  detailFails = true;
+  user: () => string | null = () => null;
+
+  fetchNotificationsByTypes(page: number, types: readonly NotifyItemType[]) {
+    return new Promise<NotificationListModel>((resolve, reject) =>
+      this.lists.push({ page, types, user: this.user(), resolve, reject }),
+    );
+  }
+
+  async markTypesAsRead(types: readonly NotifyItemType[]) {
+    this.reads.push(types);
+    if (this.refuseRead) throw new Error('稍后再试');
+  }
+
+  async fetchStats() {
+    this.statsCalls++;
+    return this.stats;
+  }
+
+  async fetchSystemNotificationDetail(id: string) {
+    this.detailCalls++;
+    if (this.detailFails) throw new Error('获取通知详情失败');
+    return notificationListModelFromJson({ list: [{ type: 'report_action', id }], pagination: {} }).list[0];
+  }
+}
+
+const page = (list: object[], served: number, total: number) =>
+  notificationListModelFromJson({ list, pagination: { page: served, total_pages: total } } as never);
+const follows = (...ids: string[]) => ids.map((id) => ({ type: 'follow', id, user_id: `u${id}` }));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const userProvider = stateProvider<string | null>(() => 'u-ada');
+let gateway: FakeGateway;
+let store: AppStore;
+const noteLikes: Array<[boolean, string]> = [];
+const comments: Array<[string, string]> = [];
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+  gateway = new FakeGateway();
+  noteLikes.length = 0;
+  comments.length = 0;
+  store = createAppStore({
+    overrides: [
+      notifyGatewayProvider.overrideWithValue(gateway as unknown as NotifyGateway),
+      signedInUserIdProvider.overrideWith((ref) => ref.watch(userProvider)),
+      noteInteractionGatewayProvider.overrideWithValue({
+        setLiked: async (liked: boolean, noteId: string) => {
+          noteLikes.push([liked, noteId]);
+          return { success: true };
+        },
+      } as never),
+      noteCommentGatewayProvider.overrideWithValue({
+        submitComment: async (_at: unknown, content: string, _media: unknown, noteId: string) => {
+          comments.push([content, noteId]);
+          return { success: content !== '失败', message: '评论发送失败' };
+        },
+      } as never),
+    ],
+  });
+  gateway.user = () => readProvider(store, userProvider);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const items = (provider: typeof followNotificationsProvider) => {
+  const state = readProvider(store, provider);
+  return state.status === 'ready' ? state.items.map((item) => item.id) : state.status;
+};
+
+describe('paging', () => {
+  it.each<[number, number, number, number | null]>([
+    [1, 1, 1, null],
+    [1, 1, 3, 2],
+    [2, 1, 3, null],
+    [1, 0, 0, null],
+  ])('asked for %i, served %i of %i: next %s', (requested, served, total, next) => {
+    expect(nextNotificationPage(requested, served, total)).toBe(next);
+  });
+
+  it('keeps only its own family and asks for the next page', async () => {
+    readProvider(store, likeNotificationsProvider);
+    expect(gateway.lists[0]).toMatchObject({
+      page: 1,
+      types: [NotifyItemType.noteLike, NotifyItemType.noteCommentLike, NotifyItemType.noteFavorite],
+    });
+    gateway.lists[0].resolve(
+      page([{ type: 'note_like', id: 'a' }, ...follows('f'), { type: 'gift', id: 'g' }], 1, 3),
+    );
+    await flush();
+    expect(items(likeNotificationsProvider as never)).toEqual(['a']);
+    readProvider(store, likeNotificationsProvider.notifier).loadMore();
+    expect(gateway.lists[1].page).toBe(2);
+  });
+
+  it('a next page started before a reload never lands on the fresh first page', async () => {
+    const list = () => readProvider(store, followNotificationsProvider.notifier);
+    list();
+    gateway.lists[0].resolve(page(follows('1', '2'), 1, 2));
+    await flush();
+    list().loadMore();
+    list().loadInitial();
+    const [, stale, fresh] = gateway.lists;
+    fresh.resolve(page(follows('9'), 1, 2));
+    await flush();
+    stale.resolve(page(follows('3'), 2, 2));
+    await flush();
+    expect(items(followNotificationsProvider)).toEqual(['9']);
+    list().loadMore();
+    expect(gateway.lists[3].page).toBe(2);
+  });
+
+  it('a failed next page keeps the items and may be tried again', async () => {
+    const list = () => readProvider(store, followNotificationsProvider.notifier);
+    list();
+    gateway.lists[0].resolve(page(follows('1'), 1, 2));
+    await flush();
+    list().loadMore();
+    gateway.lists[1].reject(new Error('加载通知失败'));
+    await flush();
+    expect(items(followNotificationsProvider)).toEqual(['1']);
+    list().retry();
+    expect(gateway.lists[2].page).toBe(2);
+  });
+});
+
+describe('read marks and counts', () => {
+  it('opening a list marks its kinds read, then loads the counts again', async () => {
+    expect(await readProvider(store, notifyStatsProvider.future)).toEqual(STATS);
+    expect(gateway.statsCalls).toBe(1);
+    gateway.stats = { ...STATS, unreadLikeCount: 0 };
+    expect(await readProvider(store, likeNotificationsProvider.notifier).markAsRead()).toBe(true);
+    expect(gateway.reads).toEqual([
+      [NotifyItemType.noteLike, NotifyItemType.noteCommentLike, NotifyItemType.noteFavorite],
+    ]);
+    expect((await readProvider(store, notifyStatsProvider.future))?.unreadLikeCount).toBe(0);
+    expect(gateway.statsCalls).toBe(2);
+  });
+
+  it('a refused read mark is logged, keeps the counts and answers false', async () => {
+    const errors = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    await readProvider(store, notifyStatsProvider.future);
+    gateway.refuseRead = true;
+    expect(await readProvider(store, followNotificationsProvider.notifier).markAsRead()).toBe(false);
+    expect(errors).toHaveBeenCalled();
+    await flush();
+    expect(gateway.statsCalls).toBe(1);
+  });
+});
+
+describe('another account', () => {
+  it('after a logout and another login the lists, counts and details are the new account’s', async () => {
+    readProvider(store, followNotificationsProvider);
+    gateway.lists[0].resolve(page(follows('ada'), 1, 1));
+    await flush();
+    await readProvider(store, notifyStatsProvider.future);
+    gateway.detailFails = false;
+    const detail = systemNotificationDetailProvider('5');
+    const unwatch = listenProvider(store, detail, () => {});
+    await readProvider(store, detail.future);
+
+    readProvider(store, userProvider.notifier).update(() => null);
+    await flush();
+    expect(await readProvider(store, notifyStatsProvider.future)).toBeNull();
+    readProvider(store, followNotificationsProvider);
+    await flush();
+    expect(items(followNotificationsProvider)).toEqual([]);
+
+    readProvider(store, userProvider.notifier).update(() => 'u-bo');
+    expect(items(followNotificationsProvider)).toBe('loading');
+    const last = gateway.lists.at(-1)!;
+    expect(last.user).toBe('u-bo');
+    last.resolve(page(follows('bo'), 1, 1));
+    await flush();
+    expect(items(followNotificationsProvider)).toEqual(['bo']);
+    expect(await readProvider(store, notifyStatsProvider.future)).toEqual(STATS);
+    expect(gateway.statsCalls).toBe(2);
+    await readProvider(store, detail.future);
+    expect(gateway.detailCalls).toBe(2);
+    unwatch();
+  });
+
+  it('a failed notice lookup can be loaded again', async () => {
+    const detail = systemNotificationDetailProvider('8');
+    const unwatch = listenProvider(store, detail, () => {});
+    await expect(readProvider(store, detail.future)).rejects.toThrow('获取通知详情失败');
+    gateway.detailFails = false;
+    invalidateProvider(store, detail);
+    expect(await readProvider(store, detail.future)).toMatchObject({ id: '8' });
+    unwatch();
+  });
+});
+
+describe('answering a mention', () => {
+  const loaded = async (list: object[]) => {
+    readProvider(store, commentNotificationsProvider);
+    gateway.lists[0].resolve(page(list, 1, 1));
+    await flush();
+    const state = readProvider(store, commentNotificationsProvider);
+    return state.status === 'ready' ? state.items : [];
+  };
+
+  it('a note mention likes its note; the item changes once the service took it', async () => {
+    const [mention, other] = await loaded([
+      { type: 'note_at', id: '1', note_id: 'n1' },
+      { type: 'note_at', id: '2', note_id: 'n2' },
+    ]);
+    expect(await readProvider(store, commentNotificationsProvider.notifier).toggleLike(mention, true)).toBe(
+      true,
+    );
+    expect(noteLikes).toEqual([[true, 'n1']]);
+    const state = readProvider(store, commentNotificationsProvider);
+    const shown = state.status === 'ready' ? state.items : [];
+    expect(shown.map((item) => item.isLiked)).toEqual([true, false]);
+    expect(other.isLiked).toBe(false);
+  });
+
+  it.each(['note_comment', 'note_comment_at', 'note_comment_reply'])(
+    'a %s item neither likes nor answers, and sends nothing',
+    async (type) => {
+      vi.spyOn(Log, 'e').mockImplementation(() => {});
+      const [item] = await loaded([{ type, id: '1', note_id: 'n1', comment_id: 4, reply_id: 4 }]);
+      const holder = readProvider(store, commentNotificationsProvider.notifier);
+      expect(await holder.toggleLike(item, true)).toBe(false);
+      expect(await holder.sendComment([], '好', [], item)).toBe(false);
+      expect(noteLikes).toEqual([]);
+      expect(comments).toEqual([]);
+    },
+  );
+
+  it('a note mention comments on its note; a refusal answers false', async () => {
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const [mention] = await loaded([{ type: 'note_at', id: '1', note_id: 'n1' }]);
+    const holder = readProvider(store, commentNotificationsProvider.notifier);
+    expect(await holder.sendComment([], '写得好', [], mention)).toBe(true);
+    expect(await holder.sendComment([], '失败', [], mention)).toBe(false);
+    expect(comments).toEqual([
+      ['写得好', 'n1'],
+      ['失败', 'n1'],
+    ]);
+  });
+});
+
+describe('the main page’s read mark', () => {
+  it('marks the moderation kinds read and never fails, also when refused', async () => {
+    const { rootServiceSteps, rootViewHooks } = await import('@/features/navigation/data/root_view_hooks');
+    await import('../data/notify_root_step');
+    rootServiceSteps.get('notifications')?.(store);
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    await rootViewHooks.markSystemNotificationsRead?.();
+    gateway.refuseRead = true;
+    await expect(rootViewHooks.markSystemNotificationsRead?.()).resolves.toBeUndefined();
+    expect(gateway.reads).toEqual([
+      [
+        NotifyItemType.reportAction,
+        NotifyItemType.reportReceived,
+        NotifyItemType.reportProcessed,
+        NotifyItemType.appealAction,
+        NotifyItemType.violationAction,
+      ],
+      expect.any(Array),
+    ]);
+  });
+});

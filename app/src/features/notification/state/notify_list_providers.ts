@@ -1,0 +1,262 @@
+import {
+  family,
+  futureProvider,
+  NotifierProvider,
+  type Page,
+  PagedListNotifier,
+  type PagedListState,
+  type Ref,
+} from '@/core/state';
+import { Log } from '@/core/utils/log';
+import type { AtObjItemModel } from '@/features/note/data/note_model';
+import {
+  noteCommentGatewayProvider,
+  noteInteractionGatewayProvider,
+} from '@/features/note/state/note_providers';
+import {
+  type CommentNotificationItemModel,
+  copyCommentItemWithLiked,
+  type FollowNotificationItemModel,
+  type LikeNotificationItemModel,
+  type NotifyItemModel,
+  NotifyItemType,
+  NotifyLikeTargetKind,
+  type NotifyStatsModel,
+  notifyItemTypeName,
+  type SystemNotificationItemModel,
+} from '@/features/notification/data/notify_model';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { notifyGatewayProvider } from '../data/notify_gateway';
+
+/**
+ * The unread counts of the signed-in user; none when nobody is signed in. A change of user loads
+ * the next one's counts, so no account sees another's.
+ */
+export const notifyStatsProvider = futureProvider<NotifyStatsModel | null>(
+  async (ref) => {
+    if (ref.watch(signedInUserIdProvider) === null) return null;
+    return ref.read(notifyGatewayProvider).fetchStats();
+  },
+  { name: 'notifyStatsProvider' },
+);
+
+/** Loads the counts again; readers keep the last ones while it runs. */
+export function reloadNotifyStats(ref: Pick<Ref, 'invalidate'>): void {
+  ref.invalidate(notifyStatsProvider);
+}
+
+/**
+ * The next page after `served` of `total`, or none: a page at or below the one asked for means
+ * the service does not move on, so the list ends rather than asking for the same page again.
+ */
+export function nextNotificationPage(requested: number, served: number, total: number): number | null {
+  if (served >= total) return null;
+  const next = served + 1;
+  return requested < next ? next : null;
+}
+
+/**
+ * One notification list of the signed-in user: pages of its kinds, only its own family kept. It
+ * starts again for every change of user (logout, another account), and a page that was still
+ * loading when it started again is dropped.
+ */
+export class NotificationListNotifier<T extends NotifyItemModel> extends PagedListNotifier<T, number> {
+  constructor(
+    readonly types: readonly NotifyItemType[],
+    keep: (item: NotifyItemModel) => item is T,
+  ) {
+    super({
+      firstCursor: 1,
+      fetchPage: async (page, ref): Promise<Page<T, number>> => {
+        // Nobody signed in: nothing to list, and nothing is asked of the service.
+        if (ref.read(signedInUserIdProvider) === null) return { items: [], next: null };
+        const answer = await ref.read(notifyGatewayProvider).fetchNotificationsByTypes(page, types);
+        const { page: served, totalPages } = answer.pagination;
+        return { items: answer.list.filter(keep), next: nextNotificationPage(page, served, totalPages) };
+      },
+    });
+  }
+
+  override build() {
+    this.ref.watch(signedInUserIdProvider);
+    return super.build();
+  }
+
+  /** A page that opens: its list from the first page again, keeping what is shown meanwhile. */
+  loadInitial = (): void => {
+    if (this.state.status === 'error') this.retry();
+    else if (this.state.status === 'ready') this.refresh();
+  };
+
+  /** Marks the list's kinds read, then has the counts loaded again; see `markNotificationKindsRead`. */
+  markAsRead = (): Promise<boolean> => markNotificationKindsRead(this.ref, this.types);
+}
+
+/**
+ * Marks every notification of the kinds read, then has the counts loaded again. A refusal or
+ * failure is logged and keeps the counts; it answers false and never throws.
+ */
+export async function markNotificationKindsRead(
+  access: Pick<Ref, 'read' | 'invalidate'> & { readonly mounted?: boolean },
+  types: readonly NotifyItemType[],
+): Promise<boolean> {
+  try {
+    await access.read(notifyGatewayProvider).markTypesAsRead(types);
+  } catch (error) {
+    Log.e(`标记通知已读失败: ${types.join(',')}`, { error });
+    return false;
+  }
+  if (access.mounted !== false) reloadNotifyStats(access);
+  return true;
+}
+
+const isSystem = (item: NotifyItemModel): item is SystemNotificationItemModel => item.family === 'system';
+const isComment = (item: NotifyItemModel): item is CommentNotificationItemModel => item.family === 'comment';
+const isLike = (item: NotifyItemModel): item is LikeNotificationItemModel => item.family === 'like';
+const isFollow = (item: NotifyItemModel): item is FollowNotificationItemModel => item.family === 'follow';
+
+export const SYSTEM_NOTIFY_TYPES = Object.freeze([
+  NotifyItemType.reportAction,
+  NotifyItemType.reportReceived,
+  NotifyItemType.reportProcessed,
+  NotifyItemType.appealAction,
+  NotifyItemType.violationAction,
+]);
+export const COMMENT_NOTIFY_TYPES = Object.freeze([
+  NotifyItemType.noteAt,
+  NotifyItemType.noteCommentAt,
+  NotifyItemType.noteCommentReply,
+  NotifyItemType.noteComment,
+]);
+export const LIKE_NOTIFY_TYPES = Object.freeze([
+  NotifyItemType.noteLike,
+  NotifyItemType.noteCommentLike,
+  NotifyItemType.noteFavorite,
+]);
+export const FOLLOW_NOTIFY_TYPES = Object.freeze([NotifyItemType.follow]);
+
+/** Whether the service can take a like or an answer for this item: only note mentions carry a note target. */
+export function canAnswerOnNote(item: CommentNotificationItemModel): boolean {
+  return item.likeTargetKind === NotifyLikeTargetKind.note && item.noteId !== '';
+}
+
+/** Comments, replies and mentions, with the like and the comment of a note mention. */
+export class CommentNotifications extends NotificationListNotifier<CommentNotificationItemModel> {
+  constructor() {
+    super(COMMENT_NOTIFY_TYPES, isComment);
+  }
+
+  /** Likes or unlikes the mentioning note; the item changes only once the service took it. */
+  toggleLike = async (item: CommentNotificationItemModel, liked: boolean): Promise<boolean> => {
+    try {
+      if (item.likeTargetKind !== NotifyLikeTargetKind.note) {
+        if (item.legacyCommentId === null) Log.e(`不支持点赞的通知类型: ${notifyItemTypeName(item.type)}`);
+        else
+          Log.e(
+            `评论通知点赞缺少 OpenAPI commentId，无法使用 V2 点赞: noteId=${item.noteId}, legacyCommentId=${item.legacyCommentId}`,
+          );
+        return false;
+      }
+      const result = await this.ref.read(noteInteractionGatewayProvider).setLiked(liked, item.noteId);
+      if (!result.success) {
+        Log.e(`笔记点赞操作失败: ${result.message ?? ''}`);
+        return false;
+      }
+      this.updateItems((items) =>
+        items.map((shown) => (shown.id === item.id ? copyCommentItemWithLiked(shown, liked) : shown)),
+      );
+      return true;
+    } catch (error) {
+      Log.e('点赞操作异常', { error });
+      return false;
+    }
+  };
+
+  /** A top-level comment on the mentioning note; answers to comments are refused without a request. */
+  sendComment = async (
+    mentions: readonly AtObjItemModel[],
+    content: string,
+    mediaIds: readonly string[],
+    item: CommentNotificationItemModel,
+    parentId?: string,
+  ): Promise<boolean> => {
+    try {
+      const parent = parentId ?? (item.legacyParentId === null ? null : String(item.legacyParentId));
+      if (item.noteId === '') {
+        Log.e(`发送评论失败：无法解析 noteId，notification=${notifyItemTypeName(item.type)}`);
+        return false;
+      }
+      if (parent !== null) {
+        Log.e(
+          `通知回复缺少 OpenAPI commentId，无法使用 V2 评论接口: noteId=${item.noteId}, legacyParentId=${parent}`,
+        );
+        return false;
+      }
+      const result = await this.ref
+        .read(noteCommentGatewayProvider)
+        .submitComment(mentions, content, mediaIds, item.noteId);
+      if (result.success) return true;
+      Log.e(`发送评论失败: ${result.message ?? ''}`);
+      return false;
+    } catch (error) {
+      Log.e('发送评论异常', { error });
+      return false;
+    }
+  };
+}
+
+/** New followers; a follow or unfollow the service took changes the item's button. */
+export class FollowNotifications extends NotificationListNotifier<FollowNotificationItemModel> {
+  constructor() {
+    super(FOLLOW_NOTIFY_TYPES, isFollow);
+  }
+
+  setFollowing = (userId: string, following: boolean): void => {
+    this.updateItems((items) =>
+      items.map((item) => (item.userId === userId ? Object.freeze({ ...item, isFollow: following }) : item)),
+    );
+  };
+}
+
+type ListProvider<T extends NotifyItemModel, N extends NotificationListNotifier<T>> = NotifierProvider<
+  PagedListState<T>,
+  N
+>;
+
+export const systemNotificationsProvider: ListProvider<
+  SystemNotificationItemModel,
+  NotificationListNotifier<SystemNotificationItemModel>
+> = new NotifierProvider(() => new NotificationListNotifier(SYSTEM_NOTIFY_TYPES, isSystem), {
+  name: 'systemNotificationsProvider',
+});
+export const commentNotificationsProvider: ListProvider<CommentNotificationItemModel, CommentNotifications> =
+  new NotifierProvider(() => new CommentNotifications(), {
+    name: 'commentNotificationsProvider',
+  });
+export const likeNotificationsProvider: ListProvider<
+  LikeNotificationItemModel,
+  NotificationListNotifier<LikeNotificationItemModel>
+> = new NotifierProvider(() => new NotificationListNotifier(LIKE_NOTIFY_TYPES, isLike), {
+  name: 'likeNotificationsProvider',
+});
+export const followNotificationsProvider: ListProvider<FollowNotificationItemModel, FollowNotifications> =
+  new NotifierProvider(() => new FollowNotifications(), {
+    name: 'followNotificationsProvider',
+  });
+
+/**
+ * One moderation notice by its id, for a detail page opened with the id alone; none when the
+ * service does not return it. It lives while a page shows it, so a failed lookup can be tried
+ * again, and it belongs to the signed-in user.
+ */
+export const systemNotificationDetailProvider = family(
+  (notifyId: string) =>
+    futureProvider<SystemNotificationItemModel | null>(
+      async (ref) => {
+        if (ref.watch(signedInUserIdProvider) === null) return null;
+        return ref.read(notifyGatewayProvider).fetchSystemNotificationDetail(notifyId);
+      },
+      { name: `systemNotificationDetailProvider(${notifyId})` },
+    ),
+  { name: 'systemNotificationDetailProvider' },
+);

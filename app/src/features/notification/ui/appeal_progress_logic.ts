@@ -1,0 +1,199 @@
+import { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
+import { AppealActionNotification, AppealActionStatus } from '@/features/notification/data/notify_protocol';
+import {
+  formatViolationDateTime,
+  isViolationDetail,
+  ViolationAppealState,
+  type ViolationContentPreview,
+  type ViolationDetail,
+  violationDetailOf,
+} from '@/features/notification/data/violation_detail_repository';
+
+export enum AppealProgressStatus {
+  submitted = 'submitted',
+  processing = 'processing',
+  passed = 'passed',
+  failed = 'failed',
+}
+
+/**
+ * The status argument: a member or its name. Anything else claims no verdict and shows the
+ * appeal as being processed, never as failed.
+ */
+export function parseAppealStatus(value: unknown): AppealProgressStatus {
+  return (Object.values(AppealProgressStatus) as unknown[]).includes(value)
+    ? (value as AppealProgressStatus)
+    : AppealProgressStatus.processing;
+}
+
+export interface AppealProgressInput {
+  readonly status: AppealProgressStatus;
+  readonly appeal: UserAppealOut | null;
+  readonly notification: AppealActionNotification | null;
+  /** The violation as its detail page showed it, when that page opened this one. */
+  readonly detail: ViolationDetail | null;
+}
+
+/** Where "继续申诉" leads: a new appeal when the violation is known to allow one, else its detail. */
+export type AppealAgainTarget =
+  | { readonly kind: 'submit'; readonly detail: ViolationDetail }
+  | { readonly kind: 'violation'; readonly violationId: string }
+  | { readonly kind: 'none' };
+
+export function appealAgainTargetOf(input: AppealProgressInput): AppealAgainTarget {
+  let detail = input.detail;
+  if (!detail && input.appeal?.violation) {
+    try {
+      detail = violationDetailOf(input.appeal.violation, {});
+    } catch {
+      // A violation without its target is looked up by id below.
+    }
+  }
+  if (detail?.appealState === ViolationAppealState.notAppealed) return { kind: 'submit', detail };
+  // The detail page reads the violation afresh and offers an appeal when the service allows one.
+  const violationId =
+    detail?.violationId || input.appeal?.violationId || input.notification?.violationId || '';
+  return violationId === '' ? { kind: 'none' } : { kind: 'violation', violationId };
+}
+
+export function appealProgressInputOf(args: Readonly<Record<string, unknown>>): AppealProgressInput {
+  return {
+    status: parseAppealStatus(args.status),
+    appeal: args.appeal instanceof UserAppealOut ? args.appeal : null,
+    notification: args.notification instanceof AppealActionNotification ? args.notification : null,
+    detail: isViolationDetail(args.detail) ? args.detail : null,
+  };
+}
+
+/** The notification's word first, then the appeal's own status, then the argument. */
+export function resolvedAppealStatus(input: AppealProgressInput): AppealProgressStatus {
+  if (input.notification) {
+    switch (input.notification.actionStatus) {
+      case AppealActionStatus.received:
+        return AppealProgressStatus.processing;
+      case AppealActionStatus.approved:
+        return AppealProgressStatus.passed;
+      default:
+        return AppealProgressStatus.failed;
+    }
+  }
+  if (input.appeal) {
+    switch (input.appeal.status.name) {
+      case 'pending':
+        return AppealProgressStatus.processing;
+      case 'approved':
+        return AppealProgressStatus.passed;
+      default:
+        return AppealProgressStatus.failed;
+    }
+  }
+  return input.status;
+}
+
+export const APPEAL_STATUS_HEADERS: Record<
+  AppealProgressStatus,
+  { icon: string; title: string; subtitle: string | null; step: number }
+> = {
+  [AppealProgressStatus.submitted]: {
+    icon: 'assets/icon/report_submitted.svg',
+    title: '已提交',
+    subtitle: '我们将在 3 个工作日内完成审核',
+    step: 1,
+  },
+  [AppealProgressStatus.processing]: {
+    icon: 'assets/icon/report_submitted.svg',
+    title: '申诉处理中',
+    subtitle: '我们将在 3 个工作日内完成审核',
+    step: 2,
+  },
+  [AppealProgressStatus.passed]: {
+    icon: 'assets/icon/report_submitted.svg',
+    title: '申诉通过',
+    subtitle: '原处罚决定已撤销，感谢你对社区的信任',
+    step: 3,
+  },
+  [AppealProgressStatus.failed]: {
+    icon: 'assets/icon/notPass.png',
+    title: '申诉失败',
+    subtitle: null,
+    step: 3,
+  },
+};
+
+export function appealResultText(input: AppealProgressInput, status: AppealProgressStatus): string {
+  if (input.notification && input.notification.comment !== '') return input.notification.comment;
+  if (input.appeal?.comment) return input.appeal.comment;
+  return status === AppealProgressStatus.passed
+    ? '申诉通过，原处罚决定已撤销。'
+    : '申诉未通过，原处罚决定维持。';
+}
+
+/** The appealed object and its punishment lines, from the appeal's violation or the notification. */
+export interface AppealTarget {
+  readonly preview: ViolationContentPreview | null;
+  readonly reason: string;
+  readonly result: string;
+  readonly effectiveTime: string;
+  readonly liftedTime: string;
+}
+
+export function appealTargetOf(input: AppealProgressInput, status: AppealProgressStatus): AppealTarget {
+  const shown = input.detail;
+  if (shown) {
+    // The violation as its own page showed it.
+    return {
+      preview: shown.preview,
+      reason: shown.reasonTitle,
+      result: shown.punishments.join('、'),
+      effectiveTime: shown.effectiveTime,
+      liftedTime: '',
+    };
+  }
+  const violation = input.appeal?.violation ?? null;
+  if (violation) {
+    try {
+      const detail = violationDetailOf(violation, {});
+      return {
+        preview: detail.preview,
+        reason: detail.reasonTitle,
+        result: detail.punishments.join('、'),
+        effectiveTime: detail.effectiveTime,
+        liftedTime:
+          status === AppealProgressStatus.passed
+            ? formatViolationDateTime(input.appeal?.commentedAt ?? input.appeal?.updatedAt)
+            : formatViolationDateTime(violation.expiresAt),
+      };
+    } catch {
+      // A violation without its target shows as the notification would.
+    }
+  }
+  const notification = input.notification;
+  return {
+    preview: notification
+      ? {
+          kind: 'note',
+          imageUrl: '',
+          title: notification.contentTitle || notification.contentText,
+          publishDate: '',
+        }
+      : null,
+    reason: notification?.message ?? '',
+    result: '',
+    effectiveTime: '',
+    liftedTime: '',
+  };
+}
+
+/** The appeal's own time and words: the appeal's, else the notification's. */
+export function appealInfoOf(input: AppealProgressInput): {
+  time: string;
+  description: string;
+  images: string[];
+} {
+  const time = input.appeal?.createdAt ?? input.notification?.createdAt ?? '';
+  return {
+    time: formatViolationDateTime(time),
+    description: input.appeal ? input.appeal.detailDescription : (input.notification?.message ?? ''),
+    images: (input.appeal?.images ?? []).map((image) => image.url ?? '').filter((url) => url !== ''),
+  };
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { DraggableBadge } from '@/kit/draggable_badge';
+
+/** The badge's width by its count: 16 for one digit, 18 for two, 20 for "···". */
+export function notificationBadgeWidth(count: number): number {
+  if (count < 10) return 16;
+  if (count < 100) return 18;
+  return 20;
+}
+
+/** A red unread count on an entry's icon; nothing for 0 or less. */
+export function NotificationBadge({ count, label }: { count: number; label: string }): ReactNode {
+  if (count <= 0) return null;
+  return (
+    <span aria-hidden>
+      <DraggableBadge
+        unreadCount={count}
+        width={notificationBadgeWidth(count)}
+        height={16}
+        color={0xfff53f3f}
+        textColor={0xffffffff}
+        fontSize={10}
+        draggable={false}
+        dismissDistance={0}
+        testId={`badge-${label}`}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,208 @@
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import {
+  listenProvider,
+  type NotifierProvider,
+  type PagedListState,
+  readProvider,
+  useAppStore,
+  useNotifier,
+  useWatch,
+} from '@/core/state';
+import type { NotifyItemModel } from '@/features/notification/data/notify_model';
+import type { NotificationListNotifier } from '@/features/notification/state/notify_list_providers';
+import { CustomIcon } from '@/kit/custom_icon';
+import { TopNavBar } from '@/kit/nav_bars';
+import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from '../notification.module.css';
+
+/** How close to the end of a list the next page is asked for. */
+const NEXT_PAGE_DISTANCE = 200;
+
+export function Spinner({ label = '加载中' }: { label?: string }): ReactNode {
+  return <span className={styles.spinner} role="status" aria-label={label} />;
+}
+
+export function BackButton(): ReactNode {
+  return (
+    <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
+      <CustomIcon asset="assets/icon/back.svg" size={24} />
+    </button>
+  );
+}
+
+/** The title bar of the notification pages: a back icon and the centred title. */
+export function NotificationBar({
+  title,
+  bordered = false,
+  trailing,
+  background = 0xfff7f8fa,
+}: {
+  title: string;
+  bordered?: boolean;
+  trailing?: ReactNode;
+  background?: number;
+}): ReactNode {
+  return (
+    <TopNavBar
+      centered
+      backgroundColor={background}
+      showBottomBorder={bordered}
+      title={<h1 className={styles.barTitle}>{title}</h1>}
+      leading={<BackButton />}
+      trailing={trailing}
+    />
+  );
+}
+
+/** The row after a list's items: a small spinner while a further page loads. */
+export function ListFooter({ state }: { state: PagedListState<unknown> }): ReactNode {
+  if (state.status !== 'ready' || state.footer.status !== 'loading') return null;
+  return (
+    <div className={styles.spinnerRow}>
+      <Spinner label="加载更多" />
+    </div>
+  );
+}
+
+/** While the first page loads and nothing is shown yet: a spinner 80 below the top. */
+export function FirstLoad({ state }: { state: PagedListState<unknown> }): ReactNode {
+  if (state.status !== 'loading') return null;
+  return (
+    <div className={styles.firstSpinner}>
+      <Spinner />
+    </div>
+  );
+}
+
+/**
+ * A paged list's scroller: pull-to-refresh at the top, the next page asked for within 200 of the
+ * end.
+ */
+export function NotificationScroller({
+  onRefresh,
+  onNearEnd,
+  label,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  onNearEnd: () => void;
+  label: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <RefreshIndicatorWrapper
+        onRefresh={onRefresh}
+        triggerOffset={56}
+        indicator={<Spinner label="刷新中" />}
+        testId="notification-refresh"
+      >
+        <section
+          className={styles.scroll}
+          style={{ height: '100%' }}
+          aria-label={label}
+          onScroll={(event) => {
+            const element = event.currentTarget;
+            if (element.scrollTop >= element.scrollHeight - element.clientHeight - NEXT_PAGE_DISTANCE)
+              onNearEnd();
+          }}
+        >
+          {children}
+        </section>
+      </RefreshIndicatorWrapper>
+    </div>
+  );
+}
+
+/**
+ * A page's list: opening the page marks its kinds read (when asked) and loads the first page
+ * again; `refresh` settles once the first page is in or failed.
+ */
+export function useNotificationList<T extends NotifyItemModel, N extends NotificationListNotifier<T>>(
+  provider: NotifierProvider<PagedListState<T>, N>,
+  options: { markRead: boolean },
+): { state: PagedListState<T>; list: N; refresh: () => Promise<void> } {
+  const store = useAppStore();
+  const state = useWatch(provider);
+  const list = useNotifier(provider);
+  const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opened page
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    list.loadInitial();
+    if (!options.markRead) return;
+    // The kinds are marked read once the first page is in, so what was unread still shows so.
+    const settled = (value: PagedListState<T>) =>
+      value.status === 'error' || (value.status === 'ready' && !value.refreshing);
+    let marked = false;
+    const mark = () => {
+      if (marked) return;
+      marked = true;
+      void list.markAsRead();
+    };
+    if (settled(readProvider(store, provider))) return mark();
+    const stop = listenProvider(store, provider, (_previous, next) => {
+      if (!settled(next)) return;
+      stop();
+      mark();
+    });
+    return stop;
+  }, []);
+  const refresh = () =>
+    new Promise<void>((resolve) => {
+      const settled = (value: PagedListState<T>) =>
+        value.status === 'error' || (value.status === 'ready' && !value.refreshing);
+      let stop: (() => void) | null = null;
+      stop = listenProvider(store, provider, (_previous, next) => {
+        if (!settled(next)) return;
+        stop?.();
+        resolve();
+      });
+      list.refresh();
+      if (settled(readProvider(store, provider))) {
+        stop();
+        resolve();
+      }
+    });
+  return { state, list, refresh };
+}
+
+/**
+ * The frame of the comment, like and follow pages: a white page under its bar, the list with thin
+ * dividers between items, the first-load and next-page spinners, pull-to-refresh.
+ */
+export function NotificationListPage<T extends { readonly id: string }>(props: {
+  title: string;
+  listLabel: string;
+  bordered?: boolean;
+  state: PagedListState<T>;
+  onRefresh: () => Promise<unknown>;
+  onNearEnd: () => void;
+  /** What is listed, when not every loaded item. */
+  shown?: readonly T[];
+  renderItem: (item: T) => ReactNode;
+  afterItems?: ReactNode;
+}): ReactNode {
+  const { state } = props;
+  const items = props.shown ?? (state.status === 'ready' ? state.items : []);
+  return (
+    <main className={styles.whitePage} aria-label={props.title}>
+      <NotificationBar title={props.title} bordered={props.bordered} background={0xffffffff} />
+      <NotificationScroller onRefresh={props.onRefresh} onNearEnd={props.onNearEnd} label={props.listLabel}>
+        <FirstLoad state={state} />
+        <ul className={styles.list}>
+          {items.map((item, index) => (
+            <Fragment key={item.id}>
+              {index === 0 ? null : <li className={styles.divider} aria-hidden />}
+              {props.renderItem(item)}
+            </Fragment>
+          ))}
+        </ul>
+        {props.afterItems}
+        <ListFooter state={state} />
+      </NotificationScroller>
+    </main>
+  );
+}

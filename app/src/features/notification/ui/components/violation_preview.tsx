@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import type { ViolationContentPreview } from '@/features/notification/data/violation_detail_repository';
+import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
+import { Tag } from '@/kit/tag';
+import styles from './violation_pages.module.css';
+
+/** What a violation is about, by kind; `large` is the appeal page's bigger form. */
+export function ViolationPreview({
+  preview,
+  large = false,
+}: {
+  preview: ViolationContentPreview;
+  large?: boolean;
+}): ReactNode {
+  const cover = large ? 56 : 64;
+  switch (preview.kind) {
+    case 'identity':
+      return (
+        <div className={styles.previewRow}>
+          <CustomAvatar
+            url={preview.avatarUrl}
+            size={large ? 56 : 52}
+            borderRadius={8}
+            backgroundColor="var(--color-fill2)"
+          />
+          <div className={styles.previewTexts}>
+            <div className={styles.previewTitleRow}>
+              <span className={styles.previewTitle} style={{ fontSize: large ? 16 : 15 }}>
+                {preview.name}
+              </span>
+              {preview.tagText !== '' ? (
+                <Tag text={preview.tagText} padding="1px 6px" borderRadius={4} backgroundColor={0xfff2f3f5} />
+              ) : null}
+            </div>
+            <span className={styles.previewSub}>{preview.subtitle}</span>
+          </div>
+        </div>
+      );
+    case 'note':
+      return (
+        <div className={styles.previewRow}>
+          <VlmImage source={preview.imageUrl} width={cover} height={cover} fit="cover" borderRadius={8} />
+          <div className={styles.previewTexts}>
+            <span
+              className={large ? styles.previewTitle : styles.previewTitleTwoLines}
+              style={{ fontSize: large ? 16 : 15 }}
+            >
+              {preview.title}
+            </span>
+            <span className={styles.previewSub}>{`发布时间： ${preview.publishDate}`}</span>
+          </div>
+        </div>
+      );
+    case 'comment':
+      return (
+        <div className={styles.previewColumn} style={{ gap: large ? 12 : 10 }}>
+          <span
+            className={styles.previewComment}
+            style={large ? { fontSize: 16, fontWeight: 600 } : undefined}
+          >
+            {`评论： ${preview.content}`}
+          </span>
+          <span className={styles.previewSub}>{`发布时间： ${preview.publishDate}`}</span>
+        </div>
+      );
+    case 'memory':
+      return (
+        <div className={styles.previewRow}>
+          <VlmImage
+            source={preview.cover}
+            width={large ? 56 : 48}
+            height={large ? 56 : 48}
+            fit="cover"
+            borderRadius={large ? 8 : 4}
+          />
+          <div className={styles.previewTexts}>
+            <div className={styles.previewTitleRow}>
+              <span className={styles.previewTitle} style={{ fontSize: large ? 16 : 15 }}>
+                {preview.title}
+              </span>
+              <Tag text="记忆卡" padding="1px 6px" borderRadius={4} backgroundColor={0xfff2f3f5} />
+            </div>
+            <span className={styles.previewSub}>{`发布时间： ${preview.createdAt.slice(0, 10)}`}</span>
+          </div>
+        </div>
+      );
+  }
+}

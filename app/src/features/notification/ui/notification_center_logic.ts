@@ -1,0 +1,85 @@
+import { DateFormatUtil } from '@/core/utils/date_format_util';
+import { ChatUtils } from '@/features/im/data/chat_utils';
+import {
+  NotifyItemType,
+  type NotifyStatsModel,
+  NotifyViolationKind,
+  type SystemNotificationItemModel,
+} from '@/features/notification/data/notify_model';
+
+/** The three entries' unread counts; the system count is not shown here. */
+export function entryCounts(stats: NotifyStatsModel): { like: number; comment: number; follow: number } {
+  return {
+    like: stats.unreadLikeCount + stats.unreadCommentLikeCount + stats.unreadFavoriteCount,
+    comment: stats.unreadCommentCount + stats.unreadAtCount,
+    follow: stats.unreadFollowCount,
+  };
+}
+
+const FALLBACK_TITLES: Partial<Record<NotifyItemType, string>> = {
+  [NotifyItemType.reportAction]: '举报结果通知',
+  [NotifyItemType.reportReceived]: '举报已受理通知',
+  [NotifyItemType.reportProcessed]: '举报结果通知',
+  [NotifyItemType.appealAction]: '申诉通知',
+  [NotifyItemType.violationAction]: '违规行为通知',
+};
+
+export function noticeTitle(item: SystemNotificationItemModel): string {
+  return item.title !== '' ? item.title : (FALLBACK_TITLES[item.type] ?? '系统通知');
+}
+
+/** A report result by the chat time form; every other notice relative to now. */
+export function noticeTimeText(item: SystemNotificationItemModel, now: Date = new Date()): string {
+  if (item.type === NotifyItemType.reportAction) {
+    const local = DateFormatUtil.parseBackendBeijingToLocal(item.createdAt);
+    return local ? ChatUtils.formatTime(local, now) : item.createdAt;
+  }
+  return DateFormatUtil.formatNotificationTime(item.createdAt, now);
+}
+
+/** "2024-05-01T12:30:00" → "2024-05-01". */
+export function extractDateText(text: string): string {
+  return text.length < 10 ? text : text.slice(0, 10);
+}
+
+/** "2024-05-01T12:30:00.000" → "2024-05-01 12:30:00". */
+export function formatDateTime(text: string): string {
+  if (text === '') return '';
+  return text.replaceAll('T', ' ').split('.')[0];
+}
+
+/** An integer id: blanks around it ignored, an optional sign, decimal or 0x hexadecimal digits. */
+export function parseNoticeId(text: string): bigint | null {
+  const trimmed = text.trim();
+  const match = /^([+-]?)(0x[0-9a-fA-F]+|\d+)$/u.exec(trimmed);
+  if (!match) return null;
+  const value = BigInt(match[2]);
+  return match[1] === '-' ? -value : value;
+}
+
+function previewType(kind: NotifyViolationKind | null): string {
+  if (kind === NotifyViolationKind.user) return 'user';
+  if (kind === NotifyViolationKind.comment) return 'noteComment';
+  return 'role';
+}
+
+/**
+ * What a violation notice hands its detail page: the violation it is about and its target, as the
+ * notice names them (not the notice's own id), and its reason and message when it has them.
+ */
+export function violationPreviewArgs(item: SystemNotificationItemModel): Record<string, unknown> {
+  const userKind = item.violationKind === NotifyViolationKind.user;
+  const args: Record<string, unknown> = {
+    notifyId: String(parseNoticeId(item.id) ?? 0n),
+    violationId: item.resourceId,
+    targetId: item.reportedObjectId,
+    targetType: item.reportedObjectType,
+    contentPreviewType: previewType(item.violationKind),
+    contentSectionTitle: userKind ? '违规账号' : '违规内容',
+  };
+  if (item.contentTitle !== '') args.contentTitle = item.contentTitle;
+  args.tagText = userKind ? '' : '角色';
+  if (item.reason !== '') args.reasonTitle = item.reason;
+  if (item.message !== '') args.violationDetail = item.message;
+  return args;
+}

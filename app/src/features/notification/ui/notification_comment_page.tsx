@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { useRead } from '@/core/state';
+import { CommentInputUtils } from '@/features/note/ui/components/comment_input_sheet';
+import type { CommentNotificationItemModel } from '@/features/notification/data/notify_model';
+import {
+  type CommentNotifications,
+  canAnswerOnNote,
+  commentNotificationsProvider,
+} from '@/features/notification/state/notify_list_providers';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { CustomIcon } from '@/kit/custom_icon';
+import { SpecialText } from '@/kit/input/special_text';
+import { Toast } from '@/kit/toast';
+import { NotificationListPage, useNotificationList } from './components/notification_frame';
+import {
+  ActorAvatar,
+  NotePreviewTile,
+  openActorProfile,
+  shortNotificationDate,
+} from './components/notification_items';
+import styles from './notification.module.css';
+
+function ActionButton(props: { icon: string; color: string; label: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className={styles.capsule} onClick={props.onTap}>
+      <CustomIcon asset={props.icon} size={16} color={props.color} />
+      {props.label}
+    </button>
+  );
+}
+
+function toast(context: BuildContext | null, message: string): void {
+  if (context?.mounted) Toast.showBoxToast(context, message);
+}
+
+function CommentItem({
+  item,
+  holder,
+}: {
+  item: CommentNotificationItemModel;
+  holder: Pick<CommentNotifications, 'toggleLike' | 'sendComment'>;
+}): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const openProfile = () => openActorProfile(item.userId, read(signedInUserIdProvider));
+  // Only a note mention names a note the service can take a like or a comment on.
+  const answerable = canAnswerOnNote(item);
+
+  const like = async () => {
+    const liked = !item.isLiked;
+    const ok = await holder.toggleLike(item, liked);
+    if (!ok) return toast(context, '操作失败，请稍后重试');
+    toast(context, liked ? '点赞成功' : '取消点赞成功');
+  };
+
+  const reply = () => {
+    if (!context) return;
+    CommentInputUtils.showCommentInput(context, {
+      hintText: `${item.repliesToComment ? '回复 @' : '评论 @'}${item.replyToName}`,
+      onSend: async (content, atObjs, _replyTo, _parent, mediaIds) => {
+        const ok = await holder.sendComment(atObjs, content, mediaIds, item);
+        if (ok) toast(context, item.repliesToComment ? '回复成功' : '评论成功');
+        else toast(context, '发送失败，请稍后重试');
+        return ok;
+      },
+    });
+  };
+
+  const strong = item.isMention || item.repliesToComment;
+  const parentContent = item.repliesToComment ? (item.parentCommentContent ?? '') : '';
+  return (
+    <li className={styles.item} aria-label={`${item.userName}${item.actionText}`}>
+      <div className={styles.row}>
+        <ActorAvatar url={item.userAvatar} size={40} name={item.userName} onTap={openProfile} />
+        <button type="button" className={styles.actor} onClick={openProfile}>
+          {item.userName !== '' ? <span className={styles.name}>{item.userName}</span> : null}
+          <span
+            className={styles.action}
+          >{`${item.actionText} ${shortNotificationDate(item.createdAt)}`}</span>
+        </button>
+        {answerable ? (
+          <>
+            <ActionButton
+              icon={item.isLiked ? 'assets/icon/heart_filled.svg' : 'assets/icon/heart_line.svg'}
+              color={item.isLiked ? 'var(--color-danger4)' : 'var(--color-text3)'}
+              label="赞"
+              onTap={() => void like()}
+            />
+            <ActionButton
+              icon="assets/icon/comment.svg"
+              color="var(--color-text4)"
+              label={item.repliesToComment ? '回复' : '评论'}
+              onTap={reply}
+            />
+          </>
+        ) : null}
+      </div>
+      {item.commentContent ? (
+        <div className={strong ? styles.contentStrong : styles.content}>
+          <SpecialText text={item.commentContent} />
+        </div>
+      ) : null}
+      {parentContent !== '' ? (
+        <div className={styles.quote}>
+          <SpecialText
+            text={
+              item.parentCommentAuthorName
+                ? `-${item.parentCommentAuthorName}: ${parentContent}`
+                : `-${parentContent}`
+            }
+          />
+        </div>
+      ) : null}
+      <NotePreviewTile
+        cover={item.noteFirstImage}
+        title={item.noteTitle}
+        text={item.noteContent}
+        noteId={item.noteId}
+      />
+    </li>
+  );
+}
+
+/** Comments, replies and mentions; a note mention can be liked and commented on from here. */
+export default function NotificationCommentPage(): ReactNode {
+  const { state, list, refresh } = useNotificationList(commentNotificationsProvider, { markRead: true });
+  return (
+    <NotificationListPage
+      title="收到的评论和@"
+      listLabel="评论和@"
+      state={state}
+      onRefresh={refresh}
+      onNearEnd={list.loadMore}
+      renderItem={(item) => <CommentItem item={item} holder={list} />}
+    />
+  );
+}

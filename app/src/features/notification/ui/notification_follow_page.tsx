@@ -1,0 +1,134 @@
+import { type ReactNode, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead } from '@/core/state';
+import { DateFormatUtil } from '@/core/utils/date_format_util';
+import { followGatewayProvider } from '@/features/follow/state/follow_button_gateway';
+import type { FollowNotificationItemModel } from '@/features/notification/data/notify_model';
+import { followNotificationsProvider } from '@/features/notification/state/notify_list_providers';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { showConfirmDialog } from '@/kit/common_dialog';
+import { CustomIcon } from '@/kit/custom_icon';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { NotificationListPage, useNotificationList } from './components/notification_frame';
+import { ActorAvatar, openActorProfile } from './components/notification_items';
+import styles from './notification.module.css';
+
+/** Unread followers first; the read ones wait behind "查看全部" while both kinds are there. */
+export function groupFollowers<T extends { isRead: boolean }>(
+  items: readonly T[],
+  expanded: boolean,
+): { shown: T[]; collapsed: boolean } {
+  const unread = items.filter((item) => !item.isRead);
+  const read = items.filter((item) => item.isRead);
+  if (unread.length > 0 && read.length > 0 && !expanded) return { shown: unread, collapsed: true };
+  return { shown: [...unread, ...read], collapsed: false };
+}
+
+/** The follow button's label for the two follow directions. */
+export function followButtonLabel(
+  item: Pick<FollowNotificationItemModel, 'isFollow' | 'isFollowed'>,
+): string {
+  if (item.isFollow) return item.isFollowed ? '发消息' : '已关注';
+  return item.isFollowed ? '回关' : '关注';
+}
+
+function FollowItem({
+  item,
+  onFollowing,
+}: {
+  item: FollowNotificationItemModel;
+  onFollowing: (userId: string, following: boolean) => void;
+}): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const [busy, setBusy] = useState(false);
+  const openProfile = () => openActorProfile(item.userId, read(signedInUserIdProvider));
+
+  const run = async (following: boolean) => {
+    const me = read(signedInUserIdProvider);
+    if (!me || busy) return;
+    setBusy(true);
+    const gateway = read(followGatewayProvider);
+    const result = following
+      ? await gateway.follow(me, item.userId)
+      : await gateway.unfollow(me, item.userId);
+    setBusy(false);
+    if (result.success) onFollowing(item.userId, following);
+    else if (context?.mounted)
+      Toast.showToast(context, result.message || (following ? '关注失败' : '取关失败'));
+  };
+
+  const tap = () => {
+    if (item.isFollow && item.isFollowed) {
+      void AppRouter.pushUniqueChat(item.userId, item.userName, item.userAvatar, false);
+    } else if (item.isFollow) {
+      if (!context) return;
+      void showConfirmDialog(context, () => void run(false), {
+        title: '不再关注该作者？',
+        confirmText: '不再关注',
+        confirmTextColor: 0xfff53f3f,
+        cancelText: '取消',
+      });
+    } else {
+      void run(true);
+    }
+  };
+
+  const label = followButtonLabel(item);
+  const colour =
+    label === '发消息'
+      ? 'var(--color-fill4)'
+      : label === '已关注'
+        ? 'var(--color-text3)'
+        : 'var(--color-brandtext)';
+  return (
+    <li className={styles.item} aria-label={`${item.userName}关注了你`}>
+      <div className={styles.row}>
+        <ActorAvatar url={item.userAvatar} size={48} name={item.userName} onTap={openProfile} />
+        <button type="button" className={styles.actor} onClick={openProfile}>
+          <span className={styles.name}>{item.userName}</span>
+          <span
+            className={styles.action}
+          >{`关注了你  ${DateFormatUtil.formatNotificationTime(item.createdAt)}`}</span>
+        </button>
+        <button
+          type="button"
+          className={label === '回关' ? styles.followBack : styles.followButton}
+          style={{ color: colour, borderColor: label === '已关注' ? 'var(--color-line1)' : colour }}
+          aria-busy={busy}
+          onClick={tap}
+        >
+          {label}
+        </button>
+      </div>
+    </li>
+  );
+}
+
+/** New followers, unread first, with follow back, unfollow and message. */
+export default function NotificationFollowPage(): ReactNode {
+  const { state, list, refresh } = useNotificationList(followNotificationsProvider, { markRead: true });
+  const [expanded, setExpanded] = useState(false);
+  const groups = groupFollowers(state.status === 'ready' ? state.items : [], expanded);
+  return (
+    <NotificationListPage
+      title="新增粉丝"
+      listLabel="粉丝"
+      bordered
+      state={state}
+      onRefresh={refresh}
+      onNearEnd={list.loadMore}
+      shown={groups.shown}
+      renderItem={(item) => <FollowItem item={item} onFollowing={list.setFollowing} />}
+      afterItems={
+        groups.collapsed ? (
+          <button type="button" className={styles.expand} onClick={() => setExpanded(true)}>
+            查看全部
+            <CustomIcon asset="assets/icon/arrow_down.svg" size={14} color="var(--color-text3)" />
+          </button>
+        ) : null
+      }
+    />
+  );
+}

@@ -1,0 +1,287 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AnimationController } from '@/core/platform/navigator';
+import { createAppStore, stateProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { followGatewayProvider } from '@/features/follow/state/follow_button_gateway';
+import { type NotifyGateway, notifyGatewayProvider } from '@/features/notification/data/notify_gateway';
+import { notificationListModelFromJson } from '@/features/notification/data/notify_mapper';
+import { NotifyItemType, type SystemNotificationItemModel } from '@/features/notification/data/notify_model';
+import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { DraggableBadge } from '@/kit/draggable_badge';
+import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
+import { notificationBadgeWidth } from './components/notification_badge';
+import { shortNotificationDate } from './components/notification_items';
+import { withCharacterBreaks } from './components/system_notice_cards';
+import {
+  entryCounts,
+  formatDateTime,
+  noticeTitle,
+  parseNoticeId,
+  violationPreviewArgs,
+} from './notification_center_logic';
+import NotificationDetailPage, { targetText, violationHeader } from './notification_detail_page';
+import NotificationFollowPage, { followButtonLabel, groupFollowers } from './notification_follow_page';
+
+const notice = (json: object): SystemNotificationItemModel =>
+  notificationListModelFromJson({ list: [json], pagination: {} } as never)
+    .list[0] as SystemNotificationItemModel;
+
+describe('badges', () => {
+  it.each([
+    [1, 16, '1'],
+    [9, 16, '9'],
+    [10, 18, '10'],
+    [99, 18, '99'],
+    [100, 20, '···'],
+  ])('%i is %ipx wide and reads "%s"', (count, width, text) => {
+    expect(notificationBadgeWidth(count)).toBe(width);
+    render(
+      <DraggableBadge unreadCount={count} width={width} color={0xfff53f3f} dismissDistance={0} testId="b" />,
+    );
+    expect(screen.getByTestId('b').textContent).toBe(text);
+    cleanup();
+  });
+
+  it('the centre adds likes, comment likes and favourites; comments and mentions; leaves the system count out', () => {
+    expect(
+      entryCounts({
+        unreadLikeCount: 2,
+        unreadCommentLikeCount: 3,
+        unreadFavoriteCount: 1,
+        unreadCommentCount: 4,
+        unreadAtCount: 8,
+        unreadFollowCount: 100,
+        unreadSystemCount: 50,
+      }),
+    ).toEqual({ like: 6, comment: 12, follow: 100 });
+  });
+});
+
+describe('notice cards and previews', () => {
+  it.each([
+    ['report_action', '举报结果通知'],
+    ['report_received', '举报已受理通知'],
+    ['report_processed', '举报结果通知'],
+    ['appeal_action', '申诉通知'],
+    ['violation_action', '违规行为通知'],
+  ])('an untitled %s is "%s"', (type, title) => {
+    expect(noticeTitle(notice({ type, title: '' }))).toBe(title);
+  });
+
+  it('an untitled notice of another kind is "系统通知"', () => {
+    const other = { ...notice({ type: 'report_action' }), type: NotifyItemType.unknown };
+    expect(noticeTitle(other)).toBe('系统通知');
+  });
+
+  it.each<[string, bigint | null]>([
+    [' 42 ', 42n],
+    ['-7', -7n],
+    ['0x1F', 31n],
+    ['9007199254740993', 9007199254740993n],
+    ['abc', null],
+    ['', null],
+  ])('the id "%s" reads as %s', (text, id) => {
+    expect(parseNoticeId(text)).toBe(id);
+  });
+
+  it('a violation notice hands over its own violation and target, and its own reason only', () => {
+    const args = violationPreviewArgs(
+      notice({
+        type: 'violation_action',
+        id: 'n-1',
+        resource_id: 'v-9',
+        reported_object_id: 'c-3',
+        reported_object_type: 'note_comment',
+        target_type: 'note_comment',
+        message: '评论已隐藏',
+      }),
+    );
+    expect(args).toEqual({
+      notifyId: '0',
+      violationId: 'v-9',
+      targetId: 'c-3',
+      targetType: 'note_comment',
+      contentPreviewType: 'noteComment',
+      contentSectionTitle: '违规内容',
+      tagText: '角色',
+      violationDetail: '评论已隐藏',
+    });
+  });
+
+  it.each([
+    ['2024-05-01T12:30:00.000', '2024-05-01 12:30:00'],
+    ['2024-05-01T12:30:00+08:00', '2024-05-01 12:30:00+08:00'],
+    ['', ''],
+  ])('appeal time of %s', (text, shown) => {
+    expect(formatDateTime(text)).toBe(shown);
+  });
+
+  it('long texts may break after every character but blanks', () => {
+    expect(withCharacterBreaks('违规 a')).toBe('违\u200B规\u200B a\u200B');
+    expect(withCharacterBreaks('   ')).toBe('   ');
+    expect(withCharacterBreaks('')).toBe('');
+  });
+
+  it.each([
+    ['memory', '', 'X', '记忆卡 X'],
+    ['memory', 'T', 'X', '记忆卡 “T”'],
+    ['oc', '星', '', '角色 “星”'],
+    ['video', 'T', '', '“T”'],
+  ])('the %s target "%s"/"%s" reads "%s"', (type, title, fallback, text) => {
+    expect(targetText(type, title, fallback)).toBe(text);
+  });
+
+  it('violation headers by kind', () => {
+    expect(['note', 'user', 'comment', null].map((kind) => violationHeader(kind as never))).toEqual([
+      '内容退回',
+      '账号处罚',
+      '已重点关注',
+      '违规处理',
+    ]);
+  });
+});
+
+describe('list items', () => {
+  it('followers: unread first, the read ones behind "查看全部" only while both kinds are there', () => {
+    const items = [
+      { id: 'a', isRead: true },
+      { id: 'b', isRead: false },
+      { id: 'c', isRead: false },
+    ];
+    expect(groupFollowers(items, false)).toEqual({ shown: [items[1], items[2]], collapsed: true });
+    expect(groupFollowers(items, true)).toEqual({ shown: [items[1], items[2], items[0]], collapsed: false });
+    expect(groupFollowers([items[0]], false)).toEqual({ shown: [items[0]], collapsed: false });
+  });
+
+  it.each([
+    [true, true, '发消息'],
+    [false, true, '回关'],
+    [true, false, '已关注'],
+    [false, false, '关注'],
+  ])('follow %s, followed %s: "%s"', (isFollow, isFollowed, label) => {
+    expect(followButtonLabel({ isFollow, isFollowed })).toBe(label);
+  });
+
+  it('short dates keep the relative forms and drop the time of dated ones', () => {
+    const now = new Date('2026-06-10T12:00:00+08:00');
+    expect(shortNotificationDate('2026-06-10 11:30:00', now)).toBe('30分钟前');
+    expect(shortNotificationDate('2026-06-07 14:05:00', now)).not.toContain(':');
+  });
+});
+
+describe('a notice opened by its id alone', () => {
+  const user = stateProvider<string | null>(() => 'u-ada');
+  let answers: Array<() => Promise<SystemNotificationItemModel | null>>;
+  let calls: string[];
+
+  beforeEach(() => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    answers = [];
+    calls = [];
+  });
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+  });
+
+  function open(notifyId: string) {
+    const gateway = {
+      fetchSystemNotificationDetail: (id: string) => {
+        calls.push(id);
+        const next = answers.shift();
+        return next ? next() : Promise.resolve(null);
+      },
+    };
+    const store = createAppStore({
+      overrides: [
+        notifyGatewayProvider.overrideWithValue(gateway as unknown as NotifyGateway),
+        signedInUserIdProvider.overrideWith((ref) => ref.watch(user)),
+      ],
+    });
+    mountAppNavigator(
+      { '/detail': () => <NotificationDetailPage notifyId={notifyId} notification={undefined} /> },
+      { initialRoute: '/detail', store },
+    );
+  }
+
+  it('shows a spinner, then the notice looked up by that id', async () => {
+    let release!: (item: SystemNotificationItemModel | null) => void;
+    answers.push(() => new Promise((resolve) => (release = resolve)));
+    open('502');
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    await act(async () => release(notice({ type: 'appeal_action', id: '502', message: '申诉通过' })));
+    expect(await screen.findByRole('region', { name: '申诉对象' })).toBeTruthy();
+    expect(screen.getByText('申诉通过')).toBeTruthy();
+    expect(calls).toEqual(['502']);
+  });
+
+  it('"未找到通知详情" when the service does not return it; a failure can be loaded again', async () => {
+    answers.push(() => Promise.reject(new Error('获取通知详情失败')));
+    answers.push(() => Promise.resolve(notice({ type: 'report_received', id: '7', report_type: '辱骂' })));
+    open('7');
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('举报已受理')).toBeTruthy();
+    expect(calls).toEqual(['7', '7']);
+    cleanup();
+    resetAppNavigatorForTest();
+    open('8');
+    expect(await screen.findByText('未找到通知详情')).toBeTruthy();
+  });
+
+  it('an item of a kind without sections says which kind', async () => {
+    answers.push(() =>
+      Promise.resolve({ ...notice({ type: 'report_action' }), type: NotifyItemType.noteLike }),
+    );
+    open('9');
+    expect(await screen.findByText('暂不支持的通知类型: noteLike')).toBeTruthy();
+  });
+});
+
+describe('the follow page', () => {
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+  });
+
+  it('a follow the service takes turns "回关" into "发消息"; a refusal shows its message and keeps the button', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const answers = [
+      { success: false, message: '操作太频繁' },
+      { success: true, message: '关注成功' },
+    ];
+    const followed: string[] = [];
+    const page = notificationListModelFromJson({
+      list: [
+        { type: 'follow', id: '1', user_id: 'u-yu', user_name: '小羽', is_follow: false, is_followed: true },
+      ],
+      pagination: { page: 1, total_pages: 1 },
+    } as never);
+    const store = createAppStore({
+      overrides: [
+        notifyGatewayProvider.overrideWithValue({
+          fetchNotificationsByTypes: async () => page,
+          markTypesAsRead: async () => {},
+          fetchStats: async () => null,
+        } as unknown as NotifyGateway),
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+        followGatewayProvider.overrideWithValue({
+          follow: async (me: string, them: string) => {
+            followed.push(`${me}->${them}`);
+            return answers.shift()!;
+          },
+          unfollow: async () => ({ success: true, message: '取关成功' }),
+        }),
+      ],
+    });
+    mountAppNavigator({ '/follow': () => <NotificationFollowPage /> }, { initialRoute: '/follow', store });
+    fireEvent.click(await screen.findByRole('button', { name: '回关' }));
+    expect(await screen.findByText('操作太频繁')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '回关' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '回关' }));
+    expect(await screen.findByRole('button', { name: '发消息' })).toBeTruthy();
+    expect(followed).toEqual(['u-ada->u-yu', 'u-ada->u-yu']);
+  });
+});

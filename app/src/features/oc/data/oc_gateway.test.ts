@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
+import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
+import { OcApi } from '@/features/oc/data/oc_api';
+import { captureLogs } from '@/services/im/im_test_support';
+import { OcGateway, OcRecommendationsResponse, OcsFilterType } from './oc_gateway';
+
+const t = setUpNoteTestServer();
+const gateway = () => new OcGateway(t.client, new OcApi(t.client), t.root);
+const envelope = (data: unknown, code = 0, message = 'success') => ({ code, message, data });
+
+const recommended = (id: number | string, ocId: string) => ({
+  avatar: '',
+  bio: '',
+  card_avatar: '',
+  chat_banner_image: '',
+  created_at: '2026-01-01T00:00:00Z',
+  creator_user_id: 'u1',
+  description: '',
+  dimension_id: '',
+  fans_count: 0,
+  follow_count: 0,
+  id,
+  image_count: 0,
+  image_urls: [],
+  main_image_url: '',
+  memory_word_count: 0,
+  message_count: 0,
+  message_received: 0,
+  name: ocId,
+  oc_id: ocId,
+  sign: '',
+  topic: '',
+  type: 'oc',
+  updated_at: '2026-01-01T00:00:00Z',
+});
+
+describe('OcGateway', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the own OCs without naming a user, and maps the page', async () => {
+    t.answer('POST', '/api/oc/user/list', envelope({ list: [{ oc_id: 'o1', name: '星野' }], total: 1 }));
+    const page = await gateway().fetchMyOCs(2, OcsFilterType.private);
+    expect(JSON.parse(t.last('POST', '/api/oc/user/list')?.body ?? '')).toEqual({
+      page: 2,
+      limit: 20,
+      privacy_filter: 'private',
+    });
+    expect([page.items.map((o) => o.name), page.total]).toEqual([['星野'], 1]);
+  });
+
+  it.each([
+    ['no data', envelope(null), { total: 0 }],
+    ['a refusal with a message', envelope(null, 500, '服务繁忙'), '服务繁忙'],
+    ['a refusal without a message', envelope(null, 500, ''), '加载OC列表失败'],
+    ['a listed item that is no object', envelope({ list: ['x'], total: 1 }), '响应数据解析失败'],
+  ] as const)('the own list with %s', async (_name, body, outcome) => {
+    t.answer('POST', '/api/oc/user/list', body);
+    const result = gateway().fetchMyOCs(1, OcsFilterType.all);
+    if (typeof outcome === 'string') {
+      await expect(result).rejects.toThrow(BusinessException);
+      await expect(result).rejects.toThrow(outcome);
+    } else expect((await result).total).toBe(outcome.total);
+  });
+
+  it("reads another user's OCs by id and sends nothing for an empty one", async () => {
+    t.answer('POST', '/api/oc/user/list', envelope({ list: [], total: 0 }));
+    expect(await gateway().fetchUserCreatedOCs('')).toEqual([]);
+    expect(t.sent()).toEqual([]);
+    await gateway().fetchUserCreatedOCs('u2');
+    expect(JSON.parse(t.last('POST', '/api/oc/user/list')?.body ?? '')).toMatchObject({
+      user_id: 'u2',
+      privacy_filter: 'all',
+    });
+  });
+
+  it('skips a hot-list item that is no object', async () => {
+    t.answer('GET', '/api/public/oc/hot/list', envelope({ list: [{ oc_id: 'h1' }, 3], total: 2 }));
+    expect((await gateway().fetchHotOCs()).map((o) => o.ocId)).toEqual(['h1']);
+  });
+
+  it('asks for twenty recommended OCs and nothing else', async () => {
+    t.answer('GET', '/api/v2/recommendations/ocs', {
+      has_more: true,
+      items: [recommended(1, 'o1'), recommended(2, 'o2')],
+      limit: 20,
+      offset: 0,
+    });
+    const page = await gateway().fetchRecommendOcs();
+    expect(t.sent()).toEqual(['GET /api/v2/recommendations/ocs?limit=20']);
+    expect([page.items.map((o) => o.ocId), page.hasMore]).toEqual([['o1', 'o2'], true]);
+  });
+
+  it('leaves out a recommended OC that cannot be read, with one warning', () => {
+    const logs = captureLogs();
+    const page = OcRecommendationsResponse.fromJson({
+      has_more: false,
+      items: [recommended(1, 'o1'), recommended('2', 'o2'), 'x', recommended(3, 'o3')],
+    });
+    expect(page.items.map((o) => o.ocId)).toEqual(['o1', 'o3']);
+    expect(logs.lines.filter((l) => l.startsWith('W'))).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => t.answer('POST', '/api/oc/delete', envelope(null, 40300, '无权操作该角色')),
+      '无权操作该角色',
+    ],
+    ['a lost connection', () => t.drop('POST', '/api/oc/delete'), '网络连接失败'],
+  ])('answers a delete that fails by %s without throwing', async (_name, arrange, message) => {
+    arrange();
+    expect(await gateway().deleteOC('o1')).toMatchObject({ ok: false, message });
+  });
+
+  it.each([
+    ['only the id', { ocId: 'o1' }, { oc_id: 'o1' }],
+    [
+      'two expressions, private',
+      {
+        ocId: 'o1',
+        publicity: 'private' as const,
+        expressions: [
+          { name: '笑', imageUrl: 'https://x/1.png' },
+          { name: '哭', imageUrl: 'https://x/2.png' },
+        ],
+      },
+      {
+        oc_id: 'o1',
+        avatar: 'https://x/1.png',
+        expressions: [
+          { name: '笑', description: '笑', image_url: 'https://x/1.png' },
+          { name: '哭', description: '哭', image_url: 'https://x/2.png' },
+        ],
+        is_private: 1,
+      },
+    ],
+    ['no expressions', { ocId: 'o1', expressions: [] }, { oc_id: 'o1', expressions: [] }],
+  ])('saves a draft with %s', async (_name, input, body) => {
+    t.answer('POST', '/api/oc/save', envelope({ oc_id: 'o1', version: 2 }));
+    expect((await gateway().saveDraft(input)).ok).toBe(true);
+    expect(JSON.parse(t.last('POST', '/api/oc/save')?.body ?? '')).toEqual(body);
+  });
+
+  it.each([
+    [
+      'an id',
+      { code: 200, message: 'ok', data: { oc_id: 'new1', dimension_id: 'd' } },
+      { ok: true, ocId: 'new1' },
+    ],
+    ['no data', { code: 200, message: '没有数据', data: null }, { ok: false, message: '没有数据' }],
+  ])('registers a draft answered with %s', async (_name, body, result) => {
+    t.answer('POST', '/api/oc/register', body);
+    expect(await gateway().registerDraft()).toMatchObject(result);
+    expect(t.last('POST', '/api/oc/register')?.body).toBe('{}');
+  });
+});

@@ -1,0 +1,205 @@
+import type { JsonObject, JsonValue } from 'orvane_openapi/json';
+import { isJsonInteger, isJsonNumber, isJsonObject, jsonToDouble } from 'orvane_openapi/json';
+import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
+import { parseIntegerText } from '@/core/utils/json_utils';
+import { MemoryCardProtocol } from '@/features/memory/data/memory_protocol';
+import { strictInt, strictList, strictText, stringList } from '@/features/oc/data/oc_json_readers';
+import { p, textForm } from '@/services/api/protocol_decoding';
+
+/**
+ * The first element that is a number (its integer part) or whose text form is an integer; nulls
+ * are skipped; 0 when none qualifies. The OC decoders read counts sent under either of two keys.
+ */
+export function _firstJsonInt(values: readonly (JsonValue | undefined)[]): number {
+  for (const value of values) {
+    if (value === null || value === undefined) continue;
+    if (isJsonNumber(value)) {
+      const n = jsonToDouble(value);
+      if (Number.isFinite(n)) return Math.trunc(n) || 0;
+      continue;
+    }
+    const parsed = parseIntegerText(textForm(value));
+    if (parsed !== null) return parsed;
+  }
+  return 0;
+}
+
+const checkedText = (key: string) => m.of(key, p.checked(t.text));
+const checkedInt = (key: string) => m.of(key, p.checked(p.int));
+
+export const OCPublishRequest = defineModel(
+  'OCPublishRequest',
+  {
+    ocId: m.text('oc_id', { required: true }),
+    /** The OC gateway sends 1. */
+    isPublished: m.of('is_published', p.int, { required: true }),
+  },
+  { register: false },
+);
+export type OCPublishRequest = ModelOf<typeof OCPublishRequest>;
+
+/** Holds nothing; its decoder only type-tests the answer. */
+export const OCPublishResponse = defineModel(
+  'OCPublishResponse',
+  { ocId: checkedText('oc_id'), isPublished: checkedInt('is_published') },
+  { register: false },
+);
+export type OCPublishResponse = ModelOf<typeof OCPublishResponse>;
+
+export const OCProfileInfoRequest = defineModel(
+  'OCProfileInfoRequest',
+  { ocId: m.text('oc_id', { required: true }) },
+  { register: false },
+);
+export type OCProfileInfoRequest = ModelOf<typeof OCProfileInfoRequest>;
+
+/** One OC memory text, both ways: {"title", "text"}. */
+export const MemoryTextProtocol = defineModel(
+  'MemoryTextProtocol',
+  { title: m.text('title', { default: '' }), text: m.text('text', { default: '' }) },
+  { register: false },
+);
+export type MemoryTextProtocol = ModelOf<typeof MemoryTextProtocol>;
+
+/** An expression of an OC profile; only the name is kept. */
+export const ProfileExpression = defineModel(
+  'ProfileExpression',
+  {
+    name: m.text('name', { default: '' }),
+    id: checkedInt('id'),
+    ownerId: checkedText('owner_id'),
+    ownerType: checkedText('owner_type'),
+    description: checkedText('description'),
+    imageUrl: checkedText('image_url'),
+    createdAt: checkedText('created_at'),
+    updatedAt: checkedText('updated_at'),
+  },
+  { register: false },
+);
+export type ProfileExpression = ModelOf<typeof ProfileExpression>;
+
+/** The OC profile record of the profile answer; only the name is kept. */
+export const OCProfile = defineModel(
+  'OCProfile',
+  {
+    name: m.text('name', { default: '' }),
+    id: checkedInt('id'),
+    ocId: checkedText('oc_id'),
+    description: checkedText('description'),
+    prompts: checkedText('prompts'),
+    defaultExpressionUrl: checkedText('default_expression_url'),
+    status: checkedInt('status'),
+    createdAt: checkedText('created_at'),
+    updatedAt: checkedText('updated_at'),
+    isDelete: checkedInt('is_delete'),
+  },
+  { register: false },
+);
+export type OCProfile = ModelOf<typeof OCProfile>;
+
+/** What the OC editor needs of an OC's profile: its memory cards, collected cards and texts. */
+export const OCProfileInfoResponse = defineModel(
+  'OCProfileInfoResponse',
+  {
+    memoryCards: m.list('memory_cards', MemoryCardProtocol, { default: p.empty }),
+    memoryCollections: m.list('memory_collections', MemoryCardProtocol, { default: p.empty }),
+    memoryText: m.list('memory_text', MemoryTextProtocol, { default: p.empty }),
+    // Checked, not kept: a profile answer without "oc_profiles" is malformed.
+    ocProfiles: m.of('oc_profiles', p.checked(t.of(OCProfile)), { required: true }),
+    expressions: m.of('expressions', p.checked(t.list(ProfileExpression))),
+  },
+  { register: false },
+);
+export type OCProfileInfoResponse = ModelOf<typeof OCProfileInfoResponse>;
+
+/** An expression of the OC protocol record: every key present with its kind. */
+export class OCInfoExpression {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly description: string,
+    readonly imageUrl: string,
+  ) {}
+
+  static fromJson(json: JsonObject): OCInfoExpression {
+    const id = json.id;
+    if (!isJsonInteger(id)) throw new TypeError('"id" must be an integer');
+    const text = (key: string) => {
+      const value = json[key];
+      if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+      return value;
+    };
+    return new OCInfoExpression(Number(id), text('name'), text('description'), text('image_url'));
+  }
+}
+
+/**
+ * The OC record of the literal paths (a user's OCs, the hot list, a note's OC reference); it has no
+ * description, creator or follow state. Read only by the OC mapper.
+ */
+export class OCInfo {
+  constructor(
+    readonly id: number,
+    readonly ocId: string,
+    readonly avatar: string,
+    readonly mainImageUrl: string,
+    readonly name: string,
+    readonly bio: string,
+    readonly dimensionId: string,
+    readonly sign: string,
+    readonly messageReceived: number,
+    readonly memoryWordCount: number,
+    readonly friendCount: number,
+    readonly fansCount: number,
+    readonly memoryItemCount: number,
+    readonly imageCount: number,
+    readonly imageUrls: readonly string[],
+    readonly expressions: readonly OCInfoExpression[],
+    readonly isPrivate: number,
+  ) {}
+
+  static fromJson(json: JsonObject): OCInfo {
+    strictText(json, 'description');
+    const urls = strictList(json, 'image_urls');
+    const expressions = (strictList(json, 'expressions') ?? [])
+      .filter((item): item is JsonObject => isJsonObject(item))
+      .map((item) => OCInfoExpression.fromJson(item));
+    return new OCInfo(
+      strictInt(json, 'id'),
+      strictText(json, 'oc_id'),
+      strictText(json, 'avatar'),
+      strictText(json, 'main_image_url'),
+      strictText(json, 'name'),
+      strictText(json, 'bio'),
+      strictText(json, 'dimension_id'),
+      strictText(json, 'sign'),
+      strictInt(json, 'message_received'),
+      _firstJsonInt([json.memory_word_count, json.memory_card_word_count]),
+      strictInt(json, 'friend_count'),
+      strictInt(json, 'fans_count'),
+      strictInt(json, 'memory_item_count'),
+      _firstJsonInt([json.image_count]),
+      stringList(urls ?? undefined),
+      Object.freeze(expressions),
+      strictInt(json, 'is_private'),
+    );
+  }
+}
+
+/** "/api/oc/user/list": every listed item must be an object. */
+export function readUserCreatedOcList(json: JsonObject): { list: OCInfo[]; total: number } {
+  const list = (strictList(json, 'list') ?? []).map((item) => {
+    if (!isJsonObject(item)) throw new TypeError('"list" items must be objects');
+    return OCInfo.fromJson(item);
+  });
+  return { list, total: strictInt(json, 'total') };
+}
+
+/** "/api/public/oc/hot/list": items that are not objects are skipped. */
+export function readHotOcList(json: JsonObject): OCInfo[] {
+  if (json.total !== undefined && json.total !== null && !isJsonNumber(json.total))
+    throw new TypeError('"total" must be a number');
+  return (strictList(json, 'list') ?? [])
+    .filter((item): item is JsonObject => isJsonObject(item))
+    .map((item) => OCInfo.fromJson(item));
+}

@@ -1,0 +1,242 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { isAppException } from '@/core/exceptions/app_exception';
+import { useBuildContext, usePopScope } from '@/core/platform/navigator';
+import { useRead } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
+import {
+  mediaSelectorNextActions,
+  mediaSelectorRows,
+  TableMediaSelector,
+} from '@/features/media/data/media_selectors';
+import { CustomIcon } from '@/kit/custom_icon';
+import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { asAvatarPreviewConfig, avatarProfileHooksProvider } from './avatar_preview_config';
+
+const CLOSE_AFTER_SUCCESS_MS = 2000;
+
+/** One image full screen on black, with "保存图片" and, when allowed, a change through the single pick. */
+export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview'>): ReactNode {
+  const context = useBuildContext();
+  const read = useRead();
+  const config = asAvatarPreviewConfig(props.config);
+  const [current, setCurrent] = useState(config.imageUrl);
+  const [uploading, setUploading] = useState(false);
+  const uploadingRef = useRef(false);
+  const changed = useRef(false);
+  const mounted = useRef(true);
+  const toast = (message: string) => mounted.current && context && Toast.showToast(context, message);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the profile is read once at the start
+  useEffect(() => {
+    mounted.current = true;
+    if (config.canChange && config.syncWithProfile) {
+      const hooks = read(avatarProfileHooksProvider);
+      void hooks
+        .refreshProfile()
+        .catch(() => {})
+        .then(() => {
+          if (!mounted.current) return;
+          const avatar = hooks.currentAvatarUrl();
+          if (avatar !== '') setCurrent((shown) => (avatar !== shown ? avatar : shown));
+        });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    if (uploadingRef.current) {
+      toast(config.busyText);
+      return;
+    }
+    AppRouter.pop(changed.current);
+  };
+
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (!didPop) close();
+    },
+  });
+
+  const handleChange = async (url: string) => {
+    if (uploadingRef.current) return;
+    uploadingRef.current = true;
+    setUploading(true);
+    try {
+      if (config.onImageChanged) await config.onImageChanged(url);
+      else await read(avatarProfileHooksProvider).updateAvatar(url);
+      if (!mounted.current) return;
+      setCurrent(url);
+      changed.current = true;
+      toast(config.successText);
+      setTimeout(() => {
+        if (mounted.current) close();
+      }, CLOSE_AFTER_SUCCESS_MS);
+    } catch (error) {
+      const message = isAppException(error)
+        ? error.message
+        : error instanceof Error
+          ? error.message
+          : String(error);
+      toast(`${config.failureText}: ${message}`);
+    } finally {
+      uploadingRef.current = false;
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const change = () => {
+    const selector = new TableMediaSelector(mediaSelectorRows.ocAvatar, {
+      currentImageCount: () => 0,
+      nextAction: mediaSelectorNextActions.ocAvatar,
+      addImage: (urls) => {
+        if (urls.length > 0) void handleChange(urls[0]);
+      },
+      setImages: (urls) => {
+        if (urls.length > 0) void handleChange(urls[0]);
+      },
+    });
+    void AppRouter.pushWithTransition('/media/single-select', {
+      arguments: { mediaSelector: selector, aspectRatio: config.aspectRatio },
+    });
+  };
+
+  const save = async () => {
+    const address = current.trim();
+    if (address === '') {
+      toast('图片地址为空，无法保存');
+      return;
+    }
+    toast('正在保存图片...');
+    try {
+      const saved = await read(imageGallerySaverStoreProvider).saveUrlOrPath(address, `avatar_${Date.now()}`);
+      toast(saved ? '图片保存成功' : '保存失败，请重试');
+    } catch {
+      toast('保存失败，请重试');
+    }
+  };
+
+  const menuButton = (text: string, onTap: () => void) => (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        padding: '16px 0',
+        border: 'none',
+        background: 'none',
+        color: cssVar.color('white'),
+        fontSize: 17,
+        fontWeight: 500,
+      }}
+    >
+      {text}
+    </button>
+  );
+
+  return (
+    <main
+      aria-label="查看图片"
+      style={{ position: 'absolute', inset: 0, background: cssVar.color('black'), isolation: 'isolate' }}
+    >
+      <button
+        type="button"
+        aria-label="关闭预览"
+        onClick={close}
+        style={{ position: 'absolute', inset: 0, border: 'none', background: 'none', padding: 0 }}
+      >
+        <span
+          data-hero-tag={`${config.heroTagPrefix}_${config.imageUrl}`}
+          style={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}
+        >
+          <VlmImage
+            source={current}
+            fit="contain"
+            imageType={VlmImageType.temporary}
+            useCache={false}
+            alt="预览图片"
+          />
+        </span>
+      </button>
+      <header
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 44,
+          paddingTop: 'env(safe-area-inset-top)',
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 16,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={close}
+          style={{
+            display: 'grid',
+            placeItems: 'center',
+            width: 44,
+            height: 44,
+            border: 'none',
+            background: 'none',
+          }}
+        >
+          <CustomIcon asset="assets/icon/delete.svg" size={24} color={cssVar.color('white')} />
+        </button>
+      </header>
+      <footer
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          borderRadius: '16px 16px 0 0',
+          background: cssVar.color('white10'),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {config.canChange ? menuButton(config.changeButtonText, change) : null}
+        {menuButton('保存图片', () => void save())}
+      </footer>
+      {uploading ? (
+        <div
+          role="status"
+          aria-label={config.uploadingText}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 20,
+            background: 'rgba(0, 0, 0, 0.7)',
+            color: cssVar.color('white'),
+            fontSize: 16,
+            fontWeight: 500,
+          }}
+        >
+          <span
+            style={{
+              width: 28,
+              height: 28,
+              border: `3px solid ${cssVar.color('white')}`,
+              borderRightColor: 'transparent',
+              borderRadius: '50%',
+            }}
+          />
+          {config.uploadingText}
+        </div>
+      ) : null}
+    </main>
+  );
+}

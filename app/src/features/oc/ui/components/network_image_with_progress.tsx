@@ -1,0 +1,151 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useRead } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
+import { Spinner } from '@/features/media/ui/components/gallery_grid';
+import { mediaHttpClientProvider } from '@/services/image/image_providers';
+
+type Load =
+  | { status: 'loading'; loaded: number; total: number | null }
+  | { status: 'error' }
+  | { status: 'data'; url: string };
+
+/** "42%" for 42.9 % loaded; null while the expected total is unknown. */
+export function loadedPercentText(loaded: number, total: number | null): string | null {
+  if (total === null || total <= 0) return null;
+  return `${Math.trunc(Math.min(1, Math.max(0, loaded / total)) * 100)}%`;
+}
+
+/**
+ * A network image drawn contained in its box once all its bytes are in; meanwhile the loading
+ * view with the bytes received, after a failure a grey panel that loads again on a tap.
+ */
+export function NetworkImageWithProgress(props: {
+  source: string;
+  width: number;
+  height: number;
+  alt?: string;
+}): ReactNode {
+  const client = useRead()(mediaHttpClientProvider);
+  const [attempt, setAttempt] = useState(0);
+  const [load, setLoad] = useState<Load>({ status: 'loading', loaded: 0, total: null });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a tap on the error panel loads again
+  useEffect(() => {
+    let live = true;
+    let made: string | null = null;
+    setLoad({ status: 'loading', loaded: 0, total: null });
+    client
+      .getImage(props.source, {
+        onProgress: (loaded, total) => live && setLoad({ status: 'loading', loaded, total }),
+      })
+      .then(
+        ({ bytes }) => {
+          if (!live) return;
+          if (!bytes || bytes.length === 0) {
+            setLoad({ status: 'error' });
+            return;
+          }
+          made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+          setLoad({ status: 'data', url: made });
+        },
+        () => live && setLoad({ status: 'error' }),
+      );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [client, props.source, attempt]);
+
+  const box = { width: props.width, height: props.height } as const;
+  if (load.status === 'data') {
+    return (
+      <img
+        src={load.url}
+        alt={props.alt ?? ''}
+        draggable={false}
+        style={{ display: 'block', ...box, objectFit: 'contain' }}
+      />
+    );
+  }
+  if (load.status === 'error') {
+    return (
+      <button
+        type="button"
+        aria-label="图片加载失败，点击重试"
+        onClick={() => setAttempt((n) => n + 1)}
+        onPointerDown={(event) => event.stopPropagation()}
+        style={{ display: 'block', ...box, border: 'none', padding: 0, background: cssVar.color('text4') }}
+      />
+    );
+  }
+  return (
+    <ImageLoadingView width={props.width} height={props.height} loaded={load.loaded} total={load.total} />
+  );
+}
+
+/**
+ * The loading view of a picture: an indeterminate ring, a determinate one and the percentage while
+ * the expected total is known (`total` null: rings only), "加载中..." below.
+ */
+export function ImageLoadingView(props: {
+  width: number;
+  height: number;
+  loaded: number;
+  total: number | null;
+}): ReactNode {
+  const percent = loadedPercentText(props.loaded, props.total);
+  const fraction = percent === null ? null : Math.min(1, props.loaded / (props.total as number));
+  const ring = 2 * Math.PI * 21;
+  return (
+    <div
+      role="status"
+      aria-label={percent === null ? '加载中' : `加载中 ${percent}`}
+      style={{
+        width: props.width,
+        height: props.height,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: cssVar.color('text5'),
+      }}
+    >
+      <span style={{ position: 'relative', width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
+        {fraction === null ? (
+          <span
+            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', opacity: 0.3 }}
+          >
+            <Spinner size={48} />
+          </span>
+        ) : (
+          <svg
+            width={48}
+            height={48}
+            viewBox="0 0 48 48"
+            aria-hidden
+            style={{ position: 'absolute', inset: 0 }}
+          >
+            <circle
+              cx={24}
+              cy={24}
+              r={21}
+              fill="none"
+              stroke="rgba(255,255,255,0.3)"
+              strokeWidth={3}
+              strokeDasharray={`${ring * fraction} ${ring}`}
+              transform="rotate(-90 24 24)"
+            />
+          </svg>
+        )}
+        <span style={{ opacity: 0.7, display: 'grid', placeItems: 'center' }}>
+          <Spinner size={40} />
+        </span>
+      </span>
+      <span style={{ marginTop: 16, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontWeight: 500 }}>
+        加载中...
+      </span>
+      {percent === null ? null : (
+        <span style={{ marginTop: 8, color: 'rgba(255, 255, 255, 0.54)', fontSize: 12 }}>{percent}</span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
+import { Expression, OCInfoModel } from '@/features/oc/data/oc_model';
+import { formatOcCardNumber, OCCard, SelectableOCCard } from './oc_card';
+
+afterEach(cleanup);
+
+const oc = (fields: Partial<ConstructorParameters<typeof OCInfoModel>[0]> = {}) =>
+  new OCInfoModel({ ocId: 'o1', name: '星野', ...fields });
+
+const inStore = (node: React.ReactNode) => render(<AppScope store={createAppStore()}>{node}</AppScope>);
+
+describe('OC cards', () => {
+  it.each([
+    [9999, '9999'],
+    [10_000, '1w'],
+    [14_999, '1w'],
+    [15_000, '2w'],
+    [123_456, '12w'],
+  ])('counts %d as %s', (n, text) => {
+    expect(formatOcCardNumber(n)).toBe(text);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+  ])('an OC with privacy %d shows a lock: %s', (isPrivate, locked) => {
+    inStore(<OCCard oc={oc({ isPrivate, messageReceived: 12_345 })} onTap={() => {}} />);
+    expect(screen.queryByTestId('oc-card-lock') !== null).toBe(locked);
+    expect(screen.getByText('对话量：1w')).toBeTruthy();
+  });
+
+  it('darkens the second expression and shows the first in front', () => {
+    const { container } = inStore(
+      <OCCard
+        oc={oc({
+          expressions: [
+            new Expression(1, 'a', '', 'assets/a.png'),
+            new Expression(2, 'b', '', 'assets/b.png'),
+          ],
+        })}
+        onTap={() => {}}
+      />,
+    );
+    const tiles = container.querySelectorAll('[data-dark="true"]');
+    expect(tiles).toHaveLength(1);
+    expect(tiles[0].querySelector('img')?.getAttribute('src')).toContain('assets/b.png');
+  });
+
+  it('a selectable card flips its selection from its circle and from itself', () => {
+    const changed = vi.fn();
+    inStore(<SelectableOCCard oc={oc()} isSelected onSelectionChanged={changed} selectionLabel={2} />);
+    const circle = screen.getByRole('button', { name: '选择星野' });
+    expect([circle.getAttribute('aria-pressed'), circle.textContent]).toEqual(['true', '2']);
+    fireEvent.click(circle);
+    expect([circle.getAttribute('aria-pressed'), circle.textContent]).toEqual(['false', '']);
+    fireEvent.click(screen.getByRole('button', { name: '星野' }));
+    expect(changed.mock.calls).toEqual([[false], [true]]);
+  });
+});

@@ -1,0 +1,76 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { StockPicture, VlmImage, VlmImageType } from '@/kit/image/vlm_image';
+import { ImagePlatform } from '@/services/image/image_platform';
+import { isNetworkUrl, stripFileScheme } from '@/services/image/local_image_resolver';
+import { ImageLoadingView, NetworkImageWithProgress } from './network_image_with_progress';
+
+type Local = { status: 'loading' } | { status: 'error' } | { status: 'data'; url: string };
+
+/**
+ * An image contained in its box: the app's own files are read from the image file system into
+ * an object URL (revoked when the source changes), network addresses go through `VlmImage`.
+ */
+export function PlacedImageSource(props: {
+  source: string;
+  width: number;
+  height: number;
+  alt?: string;
+  /** Network images show the bytes received while they load. */
+  showProgress?: boolean;
+}): ReactNode {
+  const { source } = props;
+  const local = source.startsWith('/') || source.startsWith('file://');
+  const [pixels, setPixels] = useState<Local>({ status: 'loading' });
+  useEffect(() => {
+    if (!local) return;
+    let live = true;
+    let made: string | null = null;
+    setPixels({ status: 'loading' });
+    ImagePlatform.files.readBytes(stripFileScheme(source)).then(
+      (bytes) => {
+        if (!live) return;
+        if (bytes.length === 0) {
+          setPixels({ status: 'error' });
+          return;
+        }
+        made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+        setPixels({ status: 'data', url: made });
+      },
+      () => live && setPixels({ status: 'error' }),
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [local, source]);
+
+  if ((!local || isNetworkUrl(source)) && props.showProgress)
+    return (
+      <NetworkImageWithProgress source={source} width={props.width} height={props.height} alt={props.alt} />
+    );
+  if (!local || isNetworkUrl(source))
+    return (
+      <VlmImage
+        source={source}
+        width={props.width}
+        height={props.height}
+        fit="contain"
+        imageType={VlmImageType.temporary}
+        useCache={false}
+        alt={props.alt}
+      />
+    );
+  if (pixels.status === 'error') return <StockPicture width={props.width} height={props.height} />;
+  if (pixels.status === 'loading' && props.showProgress)
+    return <ImageLoadingView width={props.width} height={props.height} loaded={0} total={null} />;
+  if (pixels.status === 'loading')
+    return <span style={{ display: 'block', width: props.width, height: props.height }} />;
+  return (
+    <img
+      src={pixels.url}
+      alt={props.alt ?? ''}
+      draggable={false}
+      style={{ display: 'block', width: props.width, height: props.height, objectFit: 'contain' }}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useRead } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
+import { Log } from '@/core/utils/log';
+import { imageUploaderProvider } from '@/features/media/data/image_uploader';
+import { FreeCropEditor } from '@/features/media/ui/components/free_crop_editor';
+import { asPhotoAsset } from '@/features/media/ui/editor_inputs';
+import { EditorPlaceholder } from '@/features/media/ui/pro_image_editor_page';
+import { AppRouter } from '@/kit/router/app_router';
+import { ImagePlatform } from '@/services/image/image_platform';
+import { PhotoLibraries } from '@/services/photo_library/photo_library';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+
+/** The crop is written at most this many pixels a side. */
+const SIMPLE_CROP_OUTPUT_SIDE = 2000;
+
+/** "1.0:1", "0.75:1": the ratio with at least one decimal. */
+export function ratioLabel(ratio: number): string {
+  const text = String(ratio);
+  return `${text.includes('.') ? text : ratio.toFixed(1)}:1`;
+}
+
+/**
+ * Crops one album photo to a fixed ratio and answers the result: a file in the temporary folder
+ * ("returnLocalPath"), or the uploaded image's address; an empty text when that failed, nothing
+ * when the user cancelled.
+ */
+export default function SimpleCropEditorPage(props: RoutePageProps<'/media/simple-crop-editor'>): ReactNode {
+  const read = useRead();
+  const asset = asPhotoAsset(props.asset);
+  const ratio = props.aspectRatio > 0 ? props.aspectRatio : 1;
+  const [state, setState] = useState<{ loading: boolean; bytes: Uint8Array | null }>({
+    loading: true,
+    bytes: null,
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    if (!asset) {
+      setState({ loading: false, bytes: null });
+      return;
+    }
+    PhotoLibraries.instance.originBytes(asset).then(
+      (bytes) => mounted.current && setState({ loading: false, bytes }),
+      () => mounted.current && setState({ loading: false, bytes: null }),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [asset]);
+
+  const finish = (result: string) => {
+    props.onImageEdited?.(result === '' ? undefined : result);
+    if (mounted.current) AppRouter.pop(result);
+  };
+
+  const output = async (bytes: Uint8Array) => {
+    try {
+      const name = `cropped_${Date.now()}.jpg`;
+      if (props.returnLocalPath) {
+        const path = `${ImagePlatform.files.temporaryDirectory}/${name}`;
+        await ImagePlatform.files.writeBytes(path, bytes);
+        finish(path);
+        return;
+      }
+      const answer = await read(imageUploaderProvider).uploadImageBytes(bytes, name);
+      finish(answer.success && answer.url ? answer.url : '');
+    } catch (error) {
+      Log.d(`上传图片失败: ${String(error)}`);
+      finish('');
+    }
+  };
+
+  if (state.loading || !state.bytes || !asset) return <EditorPlaceholder loading={state.loading} />;
+  return (
+    <main aria-label="裁剪图片" style={{ position: 'absolute', inset: 0, background: cssVar.color('black') }}>
+      <FreeCropEditor
+        bytes={state.bytes}
+        image={{ width: asset.width, height: asset.height }}
+        transformConfigs={null}
+        initialRatio={ratio}
+        ratios={[{ label: ratioLabel(ratio), value: ratio }]}
+        resetRatio={ratio}
+        textActions={{ cancel: '取消', reset: '还原', done: '完成' }}
+        maxOutputSide={SIMPLE_CROP_OUTPUT_SIDE}
+        onCancel={() => AppRouter.pop()}
+        onComplete={(bytes) => output(bytes)}
+      />
+    </main>
+  );
+}

@@ -1,0 +1,178 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
+import { Log } from '@/core/utils/log';
+import { mediaImagePickerProvider } from '@/features/media/data/media_image_picker';
+import { mediaPermissionGatewayProvider } from '@/features/media/data/media_permission_gateway';
+import { asMediaSelector } from '@/features/media/data/media_selector';
+import { PaginatedAlbumLoader } from '@/features/media/data/paginated_album_loader';
+import { MediaTypeFilter, photoAlbumGatewayProvider } from '@/features/media/data/photo_album_gateway';
+import { photoAssetSaverProvider } from '@/features/media/data/photo_asset_saver';
+import { mediaAssetCacheStoreProvider } from '@/features/media/state/media_providers';
+import { GalleryGrid, Spinner } from '@/features/media/ui/components/gallery_grid';
+import { PickerTopBar } from '@/features/media/ui/components/picker_top_bar';
+import { useAlbumList } from '@/features/media/ui/components/use_album_list';
+import { showPhotoPermissionDialog } from '@/features/media/ui/photo_permission_dialog';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { ResolvedAssetPaths } from './resolved_asset_paths';
+
+// Choosing one picture only reads the library: no write access is asked for.
+const READ_IMAGES = { readWrite: false, androidImagesAndVideos: false, mediaLocation: false } as const;
+
+/**
+ * Picks one photo (or takes one), crops it at the given ratio on the simple crop page and hands the
+ * result to the callback, or else to the selector.
+ */
+export default function SingleImageSelectPage(props: RoutePageProps<'/media/single-select'>): ReactNode {
+  const context = useBuildContext();
+  const read = useRead();
+  const permissions = read(mediaPermissionGatewayProvider);
+  const albumGateway = read(photoAlbumGatewayProvider);
+  const cache = read(mediaAssetCacheStoreProvider);
+  const picker = read(mediaImagePickerProvider);
+  const saver = read(photoAssetSaverProvider);
+  const selector = asMediaSelector(props.mediaSelector);
+  const [display, setDisplay] = useState<PhotoAsset[]>([]);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const resolved = useMemo(
+    () =>
+      new ResolvedAssetPaths(
+        (asset) => PhotoLibraries.instance.file(asset),
+        () => shown.current,
+      ),
+    [],
+  );
+  const loader = useMemo(() => {
+    const made = new PaginatedAlbumLoader({
+      onAlbumReset: () => resolved.reset(),
+      applyFilter: () => setDisplay(made.state.mediaList.filter((a) => a.type === 'image')),
+      onPageLoaded: (page) => void resolved.preloadPriority(page),
+    });
+    return made;
+  }, [resolved]);
+  const { album, setAlbum, albums, loadAlbums, selectAlbum, mounted } = useAlbumList({
+    loader,
+    albumGateway,
+    kind: 'image',
+  });
+  const toast = (message: string) => mounted.current && context && Toast.showToast(context, message);
+
+  const requestAndLoad = useCallback(async (): Promise<void> => {
+    try {
+      const result = await permissions.checkAndRequestPhoto(READ_IMAGES);
+      if (!mounted.current) return;
+      if (result.hasAccess) {
+        await loadAlbums();
+        return;
+      }
+    } catch (error) {
+      Log.w(`相册权限检查失败: ${String(error)}`);
+    }
+    if (!mounted.current || !context) return;
+    setAlbum({ ...loader.state, isLoading: false });
+    await showPhotoPermissionDialog(context, '图片和视频', permissions, () => void requestAndLoad());
+  }, [permissions, loadAlbums, loader, context, setAlbum, mounted.current]);
+
+  useEffect(() => {
+    void requestAndLoad();
+  }, [requestAndLoad]);
+
+  const crop = async (asset: PhotoAsset) => {
+    if (!mounted.current) return;
+    Log.d(`🚀 打开裁剪编辑器: ${asset.id}`);
+    void cache.preloadImage(asset);
+    if (!resolved.has(asset.id)) void resolved.resolve(asset);
+    const result = (await AppRouter.pushWithTransition('/media/simple-crop-editor', {
+      arguments: { asset, aspectRatio: props.aspectRatio, returnLocalPath: props.returnLocalPath },
+    })) as unknown;
+    if (!mounted.current || typeof result !== 'string') return;
+    if (result === '') {
+      toast('图片上传失败，请重试');
+      return;
+    }
+    if (props.onImageEdited) {
+      props.onImageEdited(result);
+      AppRouter.pop();
+    } else if (selector && props.returnLocalPath) {
+      AppRouter.pop();
+      await selector.addImage([result]);
+    } else if (selector) {
+      await selector.addImage([result]);
+      if (mounted.current) AppRouter.pop();
+    } else AppRouter.pop();
+  };
+
+  const camera = () =>
+    picker.pickFromCamera(async (path) => {
+      try {
+        const asset = await saver.saveLocalImagePath(path);
+        if (!asset || !mounted.current) return;
+        loader.prependToMediaList(asset);
+        setDisplay(loader.state.mediaList.filter((a) => a.type === 'image'));
+        await crop(asset);
+      } catch (error) {
+        Log.w(`处理拍照结果失败: ${String(error)}`);
+        toast(`保存图片失败: ${String((error as Error)?.message ?? error)}`);
+      }
+    });
+
+  return (
+    <main
+      aria-label="选择一张图片"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssVar.color('black'),
+        color: cssVar.color('white'),
+      }}
+    >
+      <PickerTopBar
+        albums={albums}
+        currentAlbum={album.currentAlbum}
+        currentFilter={MediaTypeFilter.image}
+        onClose={() => AppRouter.pop()}
+        onAlbumSelected={(picked) => {
+          selectAlbum(picked);
+        }}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {album.isLoading ? (
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+            title="加载中"
+          >
+            <Spinner size={28} />
+          </div>
+        ) : (
+          <GalleryGrid
+            label="相册"
+            assets={display}
+            selectedAssets={[]}
+            multiSelect={false}
+            showSelectionIndicator={false}
+            onPreview={(asset) => void crop(asset)}
+            onToggleSelection={(asset) => void crop(asset)}
+            showCameraButton
+            onCameraTap={() => void camera()}
+            onLoadMore={() => void loader.loadMore()}
+            isLoadingMore={album.isLoadingMore}
+            hasMore={album.hasMore}
+          />
+        )}
+      </div>
+      <div style={{ height: 'env(safe-area-inset-bottom)', flex: 'none' }} />
+    </main>
+  );
+}

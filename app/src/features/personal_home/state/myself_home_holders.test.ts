@@ -1,0 +1,279 @@
+// @vitest-environment node
+import { HttpResponse, http } from 'msw';
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { noteStateEventGatewayProvider } from '@/core/events';
+import {
+  type AppStore,
+  createAppStore,
+  disposeAppStore,
+  listenProvider,
+  readProvider,
+  stateProvider,
+} from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { MemoryFilterType } from '@/features/memory/data/memory_models';
+import { until } from '@/features/note/data/note_test_server';
+import { favoriteNotesProvider, myNotesProvider } from '@/features/note/state/note_list_providers';
+import { OcsFilterType } from '@/features/oc/data/oc_gateway';
+import { createHttpClient } from '@/services/http/http_client';
+import { httpClientProvider } from '@/services/http/http_client_provider';
+import { FIXTURE_API_BASE_URL } from '../../../../fixtures/config';
+import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures/db';
+import { handlers } from '../../../../fixtures/handlers';
+import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
+import { ocTables } from '../../../../fixtures/oc';
+import { FavoriteTabType, myselfFavoritesProvider } from './myself_favorites_provider';
+import { myMemoryProvider } from './myself_memory_provider';
+import { myOcsProvider } from './myself_ocs_provider';
+
+const ADA = 'u-ada';
+const BEI = 'u-bei';
+const BEI_TOKEN = 'fixture-token-bei';
+
+let fixture: FixtureServer;
+/** Requests whose path contains a key wait for its gate. */
+const gates = new Map<string, Promise<void>>();
+/** Answers the folder create with an empty id while set. */
+let emptyCreateId = false;
+
+beforeAll(async () => {
+  await loadModelRegistry();
+  fixture = await startFixtureServer([
+    http.post(`${FIXTURE_API_BASE_URL}/api/v2/favorite-folders`, () =>
+      emptyCreateId
+        ? HttpResponse.json({
+            id: '',
+            name: 'x',
+            type: 'note',
+            count: 0,
+            is_default: false,
+            visibility: 'public',
+          })
+        : undefined,
+    ),
+    ...handlers,
+  ]);
+}, 60_000);
+afterAll(() => fixture.close());
+
+let store: AppStore;
+const token = { value: FIXTURE_ACCOUNT.token as string };
+const signedIn = stateProvider<string | null>(() => ADA);
+
+beforeEach(() => {
+  resetFixtureDb('signed_in');
+  fixtureDb().auth.tokens.set(BEI_TOKEN, BEI);
+  token.value = FIXTURE_ACCOUNT.token;
+  gates.clear();
+  emptyCreateId = false;
+  const client = createHttpClient({
+    baseUrl: FIXTURE_API_BASE_URL,
+    isTrustedHost: () => true,
+    readUserAgent: () => '',
+    readToken: () => token.value,
+    readIsAuthenticated: () => true,
+    onUnauthorized: async () => {},
+  });
+  client.defaults.httpsAgent = fixture.httpsAgent;
+  client.interceptors.request.use(async (config) => {
+    for (const [key, gate] of gates) if (String(config.url).includes(key)) await gate;
+    return config;
+  });
+  store = createAppStore({
+    overrides: [
+      httpClientProvider.overrideWithValue(client),
+      currentUserIdProvider.overrideWith((ref) => ref.watch(signedIn)),
+    ],
+  });
+});
+afterEach(() => disposeAppStore(store));
+
+function gate(key: string): () => void {
+  let open = () => {};
+  gates.set(
+    key,
+    new Promise<void>((resolve) => {
+      open = resolve;
+    }),
+  );
+  return () => {
+    gates.delete(key);
+    open();
+  };
+}
+
+function signInAs(userId: string | null, userToken = ''): void {
+  token.value = userToken;
+  readProvider(store, signedIn.notifier).state = userId;
+}
+
+const ocs = () => readProvider(store, myOcsProvider);
+const favourites = () => readProvider(store, myselfFavoritesProvider);
+
+describe('the own OCs', () => {
+  it('loads page 1 and keeps each filter as it was left', async () => {
+    readProvider(store, myOcsProvider.notifier);
+    await until(() => ocs().currentPage === 1);
+    expect(ocs()).toMatchObject({
+      filterType: OcsFilterType.all,
+      total: 1,
+      hasNextPage: false,
+      isLoading: false,
+    });
+    expect(ocs().items.map((oc) => oc.name)).toEqual(['白桃']);
+
+    const holder = readProvider(store, myOcsProvider.notifier);
+    await holder.setFilterType(OcsFilterType.private);
+    expect(ocs().items).toEqual([]);
+    // Back to "all" at once from the cache: the list shows before any answer could come.
+    const back = holder.setFilterType(OcsFilterType.all);
+    expect(ocs().items.map((oc) => oc.name)).toEqual(['白桃']);
+    await back;
+  });
+
+  it('drops the answer of a filter the user has left while it was in flight', async () => {
+    const holder = readProvider(store, myOcsProvider.notifier);
+    await until(() => ocs().currentPage === 1);
+    const open = gate('/api/oc/user/list');
+    const leaving = holder.setFilterType(OcsFilterType.public);
+    const shown = holder.setFilterType(OcsFilterType.private);
+    expect(ocs().filterType).toBe(OcsFilterType.private);
+    open();
+    await Promise.all([leaving, shown]);
+    // The public answer (白桃) never lands in the private list.
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.private, items: [] });
+  });
+
+  it('hides and deletes the own OC; the service refuses another user’s', async () => {
+    const holder = readProvider(store, myOcsProvider.notifier);
+    await until(() => ocs().currentPage === 1);
+    expect(await holder.updateOCPublishStatus('oc_fx_02', 1)).toBe(true);
+    expect(ocs().items[0].isPrivate).toBe(1);
+    expect(ocTables().ocs.find((oc) => oc.oc_id === 'oc_fx_02')?.is_private).toBe(1);
+
+    expect(await holder.deleteOc('oc_fx_01')).toBe(false);
+    expect(await holder.updateOCPublishStatus('oc_fx_01', 1)).toBe(false);
+    expect(ocTables().ocs.some((oc) => oc.oc_id === 'oc_fx_01')).toBe(true);
+
+    expect(await holder.deleteOc('oc_fx_02')).toBe(true);
+    expect(ocs()).toMatchObject({ items: [], total: 0 });
+    expect(await holder.deleteOc('oc_fx_02')).toBe(false);
+    expect(ocs().total).toBe(0);
+  });
+});
+
+describe('the own memory cards', () => {
+  it('pages under a mode filter and deletes only the own cards', async () => {
+    const holder = readProvider(store, myMemoryProvider.notifier);
+    await until(() => readProvider(store, myMemoryProvider).currentPage === 1);
+    expect(readProvider(store, myMemoryProvider).filterType).toBe(MemoryFilterType.all);
+    expect(await holder.deleteMemoryCard('mc_visitor')).toBe(false);
+    expect(await holder.deleteMemoryCard('mc_owned')).toBe(true);
+  });
+});
+
+describe('the own notes', () => {
+  it('pages and applies note events in place', async () => {
+    readProvider(store, myNotesProvider.notifier);
+    await until(() => readProvider(store, myNotesProvider).status === 'ready');
+    const items = () => {
+      const s = readProvider(store, myNotesProvider);
+      return s.status === 'ready' ? s.items : [];
+    };
+    expect(items()).toHaveLength(6);
+    const events = readProvider(store, noteStateEventGatewayProvider);
+    events.notifyNoteLikeChanged(items()[0].noteId, true, 42);
+    events.notifyNotePrivacyChanged(items()[2].noteId, 'private');
+    events.notifyNoteDeleted(items()[3].noteId);
+    expect(items()).toHaveLength(5);
+    expect(items()[0]).toMatchObject({ isLiked: true, likeCount: 42 });
+    // The own list keeps a note made private; it only shows its lock.
+    expect(items()[2].privacy).toBe('private');
+  });
+});
+
+describe('the favourites', () => {
+  it('loads both folder lists with previews of up to three items and their counts', async () => {
+    readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => favourites().noteTotal > 0 && favourites().noteFolders[0]?.previewItems.length === 3);
+    const s = favourites();
+    expect(s).toMatchObject({
+      noteTotal: 2,
+      memoryTotal: 3,
+      hasMoreNote: false,
+      currentTab: FavoriteTabType.note,
+    });
+    expect(s.noteFolders.map((f) => [f.folder.name, f.hasItems, f.previewItems.length])).toEqual([
+      ['默认收藏夹', true, 3],
+      ['灵感素材', false, 0],
+    ]);
+    await readProvider(store, myselfFavoritesProvider.notifier).loadMoreNoteFolders();
+    expect(favourites().noteFolders).toHaveLength(2);
+  });
+
+  it('creates, renames and deletes folders; an answer without an id is a failure', async () => {
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => favourites().noteTotal === 2);
+    const id = await holder.createFolderAndReturnId(true, '新夹');
+    expect(id).toMatch(/^fd_new_/);
+    expect(favourites().noteFolders.map((f) => f.folder.name)).toContain('新夹');
+    expect(await holder.updateFolder(id ?? '', true, '改名')).toBe(true);
+    expect(favourites().noteFolders.map((f) => f.folder.name)).toContain('改名');
+    expect(await holder.deleteFolder(id ?? '', true)).toBe(true);
+    expect(favourites().noteFolders.map((f) => f.folder.name)).not.toContain('改名');
+
+    emptyCreateId = true;
+    expect(await holder.createFolderAndReturnId(true, '无ID')).toBeNull();
+    expect(await holder.createFolderAndReturnId(false, '无ID')).toBeNull();
+  });
+
+  it('refuses writes to another user’s folder', async () => {
+    signInAs(BEI, BEI_TOKEN);
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    expect(await holder.deleteFolder('fd_default', true)).toBe(false);
+    expect(await holder.updateFolder('mf_a', false, 'x')).toBe(false);
+  });
+
+  it('empties on logout and loads the next account’s folders only', async () => {
+    readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => favourites().noteTotal === 2);
+    const open = gate('/api/v2/self/favorite-folders');
+    const refreshing = readProvider(store, myselfFavoritesProvider.notifier).refresh();
+    signInAs(null);
+    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0 });
+    signInAs(BEI, BEI_TOKEN);
+    open();
+    await refreshing;
+    await until(() => !favourites().isLoadingNote && !favourites().isLoadingMemory);
+    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0, memoryTotal: 0 });
+  });
+});
+
+describe('a change of account', () => {
+  it('starts the own lists anew for the next user', async () => {
+    readProvider(store, myOcsProvider.notifier);
+    await until(() => ocs().currentPage === 1);
+    await readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
+    signInAs(null);
+    expect(ocs()).toMatchObject({ items: [], filterType: OcsFilterType.all, currentPage: 0 });
+    signInAs(BEI, BEI_TOKEN);
+    await until(() => ocs().currentPage === 1);
+    expect(ocs().items).toEqual([]);
+  });
+});
+
+describe('the favourite notes for the note picker', () => {
+  it('start anew on logout and for the next account', async () => {
+    const release = listenProvider(store, favoriteNotesProvider, () => {});
+    const state = () => readProvider(store, favoriteNotesProvider);
+    await until(() => state().status === 'ready');
+    expect(state()).toMatchObject({ status: 'ready', items: { length: 3 } });
+    signInAs(null);
+    await until(() => state().status === 'error');
+    signInAs(BEI, BEI_TOKEN);
+    await until(() => state().status === 'ready');
+    expect(state()).toMatchObject({ status: 'ready', items: [] });
+    release();
+  });
+});

@@ -1,0 +1,51 @@
+import { notifierProvider, type Ref } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { filterModeOf, type MemoryCardModel, MemoryFilterType } from '@/features/memory/data/memory_models';
+import {
+  memoryDocumentUseCaseProvider,
+  memoryRepositoryProvider,
+} from '@/features/memory/state/memory_providers';
+import { OwnListHolder, type OwnListPage, type OwnListState } from './own_list_holder';
+
+export { MemoryFilterType } from '@/features/memory/data/memory_models';
+
+export type MyselfMemoryState = OwnListState<MemoryCardModel, MemoryFilterType>;
+
+/** The signed-in user's own memory cards under a mode filter. */
+export class MyMemory extends OwnListHolder<MemoryCardModel, MemoryFilterType> {
+  protected readonly allFilter = MemoryFilterType.all;
+  protected readonly name = 'MyselfMemoryProvider';
+  protected readonly failureText = '加载我的记忆卡失败';
+
+  protected async fetchPage(
+    ref: Ref,
+    page: number,
+    filter: MemoryFilterType,
+  ): Promise<OwnListPage<MemoryCardModel>> {
+    const answer = await ref.read(memoryRepositoryProvider).fetchMyDocuments(page, filterModeOf(filter));
+    return { items: answer.cards, total: answer.total, hasMore: answer.hasMore };
+  }
+
+  removeMemory = (memoryDocumentId: string): void => {
+    this.removeWhere((card) => card.memoryDocumentId === memoryDocumentId);
+  };
+
+  /** Deletes a card of the user's, then reloads page 1 of the current filter. */
+  deleteMemoryCard = async (memoryDocumentId: string): Promise<boolean> => {
+    try {
+      const result = await this.ref.read(memoryDocumentUseCaseProvider).deleteCollection(memoryDocumentId);
+      if (!result.success) {
+        Log.e(`删除记忆集合失败: ${result.message || '删除失败'}`);
+        return false;
+      }
+      this.removeMemory(memoryDocumentId);
+      await this.refresh();
+      return true;
+    } catch (error) {
+      Log.e('删除记忆卡异常', { error });
+      return false;
+    }
+  };
+}
+
+export const myMemoryProvider = notifierProvider(() => new MyMemory(), { name: 'myMemoryProvider' });

@@ -1,0 +1,64 @@
+import { notifierProvider, type Ref } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { OcsFilterType } from '@/features/oc/data/oc_gateway';
+import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import { OWN_LIST_PAGE_SIZE, OwnListHolder, type OwnListPage, type OwnListState } from './own_list_holder';
+
+export { OcsFilterType } from '@/features/oc/data/oc_gateway';
+
+export type MyselfOcsState = OwnListState<OCInfoModel, OcsFilterType>;
+
+/** The signed-in user's own OCs under a privacy filter; deleting and hiding them in place. */
+export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
+  protected readonly allFilter = OcsFilterType.all;
+  protected readonly name = 'MyselfOcsProvider';
+  protected readonly failureText = '加载我的OC失败';
+
+  protected async fetchPage(
+    ref: Ref,
+    page: number,
+    filter: OcsFilterType,
+  ): Promise<OwnListPage<OCInfoModel>> {
+    // The service takes the owner from the session: no id is sent that could name another user.
+    const answer = await ref.read(ocGatewayProvider).fetchMyOCs(page, filter);
+    return { items: answer.items, total: answer.total, hasMore: page * OWN_LIST_PAGE_SIZE < answer.total };
+  }
+
+  /** Deletes an OC of the user's; false (and the list unchanged) when the service refuses. */
+  deleteOc = async (ocId: string): Promise<boolean> => {
+    try {
+      const result = await this.ref.read(ocGatewayProvider).deleteOC(ocId);
+      if (!result.ok) {
+        Log.e(`删除OC失败: ${result.message ?? ''}`);
+        return false;
+      }
+      this.removeWhere((oc) => oc.ocId === ocId);
+      return true;
+    } catch (error) {
+      Log.e('删除OC失败', { error });
+      return false;
+    }
+  };
+
+  /** 1 makes the OC visible only to its creator, 0 public; the item keeps its place. */
+  updateOCPublishStatus = async (ocId: string, isPrivate: number): Promise<boolean> => {
+    try {
+      const result = await this.ref.read(ocGatewayProvider).updateOCPublishStatus(ocId, isPrivate);
+      if (!result.ok) {
+        Log.e(`更新OC失败: ${result.message ?? ''}`);
+        return false;
+      }
+      this.replaceWhere(
+        (oc) => oc.ocId === ocId,
+        (oc) => oc.copyWith({ isPrivate }),
+      );
+      return true;
+    } catch (error) {
+      Log.e('更新OC失败', { error });
+      return false;
+    }
+  };
+}
+
+export const myOcsProvider = notifierProvider(() => new MyOcs(), { name: 'myOcsProvider' });

@@ -1,0 +1,90 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead } from '@/core/state';
+import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { FolderBar } from './folder_parts';
+import styles from './folders.module.css';
+
+/** Creates a favourite folder (closing with its id) or renames one (closing with the new name). */
+export default function CreateFolderPage({
+  isNote,
+  folderId,
+  initialName,
+}: RoutePageProps<'/folder/create'>): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const [title, setTitle] = useState(initialName ?? '');
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const editing = folderId !== undefined;
+
+  const toast = (text: string) => {
+    if (context?.mounted) Toast.showToast(context, text);
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    const name = title.trim();
+    if (name === '') {
+      toast('请输入收藏夹标题');
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    const favourites = read(myselfFavoritesProvider.notifier);
+    try {
+      if (editing) {
+        const done = await favourites.updateFolder(folderId, isNote, name);
+        if (!context?.mounted) return;
+        if (done) AppRouter.pop(name);
+        else toast('更新收藏夹失败');
+      } else {
+        const id = await favourites.createFolderAndReturnId(isNote, name);
+        if (!context?.mounted) return;
+        // Only a folder the service named is a saved folder.
+        if (id) AppRouter.pop(id);
+        else toast('创建收藏夹失败');
+      }
+    } catch (error) {
+      toast(
+        `${editing ? '更新收藏夹失败：' : '创建收藏夹失败：'}${error instanceof Error ? error.message : String(error)}`,
+      );
+    } finally {
+      busy.current = false;
+      if (context?.mounted) setSaving(false);
+    }
+  };
+
+  return (
+    <main className={styles.page} aria-label={editing ? '编辑收藏夹' : '新建收藏夹'}>
+      <FolderBar
+        title={editing ? '编辑收藏夹' : '新建收藏夹'}
+        trailing={
+          <button type="button" className={styles.save} disabled={saving} onClick={() => void save()}>
+            保存
+          </button>
+        }
+      />
+      <label className={styles.field}>
+        <span className={styles.label}>标题</span>
+        <textarea
+          className={styles.input}
+          value={title}
+          rows={1}
+          placeholder="为收藏夹添加一个标题"
+          enterKeyHint="done"
+          onChange={(event) => setTitle(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              void save();
+            }
+          }}
+        />
+      </label>
+    </main>
+  );
+}

@@ -1,0 +1,249 @@
+import { type ReactNode, useState } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useNotifier, useRead, useWatch } from '@/core/state';
+import { ListSpinner } from '@/features/follow/ui/components/list_states';
+import { SelectableMemoryCard } from '@/features/memory/ui/components/memory_card';
+import { noteFolderBatchProvider } from '@/features/note/state/note_folder_batch_provider';
+import { noteCardLookOf } from '@/features/note/ui/components/note_card_parts';
+import { SelectableNoteCard } from '@/features/note/ui/components/selectable_note_card';
+import { memoryFolderBatchProvider } from '@/features/personal_home/state/memory_folder_batch_provider';
+import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
+import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
+import { NoteColumns } from '@/features/topic/ui/components/note_columns';
+import { showConfirmDialog } from '@/kit/common_dialog';
+import { CustomIcon } from '@/kit/custom_icon';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import { FolderBar, FolderBody, openMemoryCard } from './folder_parts';
+import styles from './folders.module.css';
+
+interface BatchView {
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly error: string | null;
+  readonly ids: readonly string[];
+  readonly selected: ReadonlySet<string>;
+  readonly loadInitial: () => unknown;
+  readonly loadMore: () => unknown;
+  readonly toggleSelectAll: () => void;
+  readonly moveToFolder: (targetId: string) => Promise<boolean>;
+  readonly removeFromFolder: () => Promise<boolean>;
+  readonly grid: ReactNode;
+}
+
+function useNoteBatch(folderId: string): BatchView {
+  const provider = useHeldProvider(() => noteFolderBatchProvider(folderId));
+  const state = useWatch(provider);
+  const holder = useNotifier(provider);
+  return {
+    ...state,
+    ids: state.notes.map((note) => note.noteId),
+    selected: state.selectedNoteIds,
+    loadInitial: holder.loadInitial,
+    loadMore: holder.loadMore,
+    toggleSelectAll: holder.toggleSelectAll,
+    moveToFolder: holder.moveToFolder,
+    removeFromFolder: holder.removeFromFolder,
+    grid: (
+      <NoteColumns
+        notes={state.notes}
+        heroTag={(note) => `batch_${folderId}_${note.noteId}`}
+        renderCard={(note) => (
+          <SelectableNoteCard
+            {...noteCardLookOf(note, note.noteSize)}
+            heroTag={`batch_${folderId}_${note.noteId}`}
+            isSelected={state.selectedNoteIds.has(note.noteId)}
+            onSelectionChanged={() => holder.toggleNoteSelection(note.noteId)}
+            onTap={() =>
+              void AppRouter.pushWithTransition('/note', {
+                arguments: { noteId: note.noteId, note, heroTagSuffix: `batch_${folderId}` },
+              })
+            }
+          />
+        )}
+      />
+    ),
+  };
+}
+
+function useMemoryBatch(folderId: string): BatchView {
+  const provider = useHeldProvider(() => memoryFolderBatchProvider(folderId));
+  const state = useWatch(provider);
+  const holder = useNotifier(provider);
+  return {
+    ...state,
+    ids: state.memoryCards.map((card) => card.memoryDocumentId),
+    selected: state.selectedCardIds,
+    loadInitial: holder.loadInitial,
+    loadMore: holder.loadMore,
+    toggleSelectAll: holder.toggleSelectAll,
+    moveToFolder: holder.moveToFolder,
+    removeFromFolder: holder.removeFromFolder,
+    grid: (
+      <div className={styles.memoryGrid}>
+        {state.memoryCards.map((card) => (
+          <SelectableMemoryCard
+            key={card.memoryDocumentId}
+            card={card}
+            isSelected={state.selectedCardIds.has(card.memoryDocumentId)}
+            onSelectionChanged={() => holder.toggleCardSelection(card.memoryDocumentId)}
+            onTap={() => openMemoryCard(card.memoryDocumentId)}
+          />
+        ))}
+      </div>
+    ),
+  };
+}
+
+/** Selects a folder's items and moves them to another folder or takes them out of this one. */
+function FolderBatch({
+  isNote,
+  folderId,
+  folderName,
+  view,
+}: {
+  isNote: boolean;
+  folderId: string;
+  folderName: string;
+  view: BatchView;
+}): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const [moving, setMoving] = useState(false);
+  const toast = (text: string) => {
+    if (context?.mounted) Toast.showToast(context, text);
+  };
+  const count = view.selected.size;
+  const allSelected = view.ids.length > 0 && view.ids.every((id) => view.selected.has(id));
+
+  /** The picker lists every other folder of the kind: the managed one is never a target. */
+  const fillPicker = async () => {
+    const favourites = read(myselfFavoritesProvider.notifier);
+    const sheet = read(folderSheetFavoritesProvider.notifier);
+    sheet.state = { ...sheet.state, isLoadingNoteFolders: isNote, isLoadingMemoryFolders: !isNote };
+    try {
+      await (isNote ? favourites.refreshNoteFoldersOnly() : favourites.refreshMemoryFoldersOnly());
+    } catch {
+      // the list held so far is offered
+    }
+    const state = favourites.state;
+    const others = (isNote ? state.noteFolders : state.memoryFolders)
+      .map(({ folder }) => ({ folderId: folder.folderId, name: folder.name, itemCount: folder.count }))
+      .filter((folder) => folder.folderId !== folderId);
+    sheet.state = isNote
+      ? { ...sheet.state, noteFolders: others, isLoadingNoteFolders: false }
+      : { ...sheet.state, memoryFolders: others, isLoadingMemoryFolders: false };
+  };
+
+  const move = () => {
+    if (!context || count === 0) return;
+    void fillPicker();
+    void MoveToFolderBottomSheet.show(context, {
+      isNote,
+      allowMultiple: false,
+      onFolderSelected: (targetId) => {
+        if (targetId === folderId) return;
+        void (async () => {
+          setMoving(true);
+          let done = false;
+          try {
+            done = await view.moveToFolder(targetId);
+          } finally {
+            if (context.mounted) setMoving(false);
+          }
+          if (!context.mounted) return;
+          if (!done) {
+            toast('移动失败');
+            return;
+          }
+          const state = read(myselfFavoritesProvider);
+          const folders = (isNote ? state.noteFolders : state.memoryFolders).map((f) => f.folder);
+          const target = folders.find((f) => f.folderId === targetId) ?? folders[0];
+          const label = target?.name ?? '';
+          Toast.showBottomFullWidthToast(context, isNote ? `已加入"${label}"` : `已加入“${label}”`);
+          AppRouter.pop(true);
+        })();
+      },
+    });
+  };
+
+  const remove = () => {
+    if (!context || count === 0) return;
+    void showConfirmDialog(
+      context,
+      () => {
+        void view.removeFromFolder().then((done) => toast(done ? '取消收藏成功' : '取消收藏失败'));
+      },
+      {
+        title: '确认取消收藏',
+        content: `确定要从收藏夹中移除选中的 ${count} 个${isNote ? '笔记' : '记忆'}吗？`,
+        confirmText: '确认',
+        confirmTextColor: 0xfff53f3f,
+      },
+    );
+  };
+
+  return (
+    <main className={styles.grey} aria-label="批量管理">
+      <FolderBar title={folderName} />
+      <div
+        className={styles.scroll}
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void view.loadMore();
+        }}
+      >
+        <FolderBody
+          isNote={isNote}
+          isLoading={view.isLoading}
+          isLoadingMore={view.isLoadingMore}
+          hasMore={view.hasMore}
+          error={view.error}
+          count={view.ids.length}
+          onRetry={view.loadInitial}
+        >
+          {view.grid}
+        </FolderBody>
+      </div>
+      <div className={styles.bottomBar}>
+        <button
+          type="button"
+          className={styles.selectAll}
+          aria-pressed={allSelected}
+          onClick={view.toggleSelectAll}
+        >
+          <CustomIcon
+            asset={allSelected ? 'assets/icon/selected_circle.svg' : 'assets/icon/unselected_circle.svg'}
+            size={20}
+          />
+          全选
+        </button>
+        <button type="button" className={styles.action} disabled={count === 0} onClick={remove}>
+          取消收藏
+        </button>
+        <button type="button" className={styles.action} disabled={count === 0} onClick={move}>
+          移动到
+        </button>
+      </div>
+      {moving ? (
+        <div className={styles.overlay} role="status" aria-label="移动中">
+          <ListSpinner size={40} label="移动中" />
+          移动中...
+        </div>
+      ) : null}
+    </main>
+  );
+}
+
+export function NoteFolderBatchView({ folderId, folderName }: { folderId: string; folderName: string }) {
+  return <FolderBatch isNote folderId={folderId} folderName={folderName} view={useNoteBatch(folderId)} />;
+}
+
+export function MemoryFolderBatchView({ folderId, folderName }: { folderId: string; folderName: string }) {
+  return (
+    <FolderBatch isNote={false} folderId={folderId} folderName={folderName} view={useMemoryBatch(folderId)} />
+  );
+}

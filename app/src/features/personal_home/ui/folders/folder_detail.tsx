@@ -1,0 +1,214 @@
+import { type ReactNode, useState } from 'react';
+import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { useNotifier, useRead, useWatch } from '@/core/state';
+import { memoryFolderDetailProvider } from '@/features/memory/state/memory_providers';
+import { MemoryCard } from '@/features/memory/ui/components/memory_card';
+import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import { noteFolderDetailProvider } from '@/features/personal_home/state/note_folder_detail_provider';
+import { NoteColumns } from '@/features/topic/ui/components/note_columns';
+import { showConfirmDialog } from '@/kit/common_dialog';
+import { CustomIcon } from '@/kit/custom_icon';
+import { showModalBottomSheet } from '@/kit/modal_routes';
+import { AppRouter } from '@/kit/router/app_router';
+import { Toast } from '@/kit/toast';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import { FolderBar, FolderBody, FolderMenu, openMemoryCard } from './folder_parts';
+import styles from './folders.module.css';
+
+/**
+ * Whether the service flags the folder as the default one. Until the folder list says, the folder
+ * is treated as the default one, so nothing offers to rename or delete it.
+ */
+export function useIsDefaultFolder(isNote: boolean, folderId: string): boolean {
+  const favourites = useWatch(myselfFavoritesProvider);
+  const list = isNote
+    ? favourites.noteFolders.map((f) => f.folder)
+    : favourites.memoryFolders.map((f) => f.folder);
+  const folder = list.find((f) => f.folderId === folderId);
+  return folder === undefined || folder.isDefault === true;
+}
+
+interface DetailView {
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly total: number;
+  readonly error: string | null;
+  readonly count: number;
+  readonly refresh: () => unknown;
+  readonly loadMore: () => unknown;
+  readonly grid: ReactNode;
+}
+
+function useNoteDetail(folderId: string): DetailView {
+  const provider = useHeldProvider(() => noteFolderDetailProvider(folderId));
+  const state = useWatch(provider);
+  const holder = useNotifier(provider);
+  return {
+    ...state,
+    count: state.notes.length,
+    refresh: holder.refresh,
+    loadMore: holder.loadMore,
+    grid: (
+      <NoteColumns
+        notes={state.notes}
+        heroTag={(note, index) => `folder_${folderId}_${note.noteId}_${index}`}
+        onOpened={() => void holder.refresh()}
+      />
+    ),
+  };
+}
+
+function useMemoryDetail(folderId: string): DetailView {
+  const provider = useHeldProvider(() => memoryFolderDetailProvider(folderId));
+  const state = useWatch(provider);
+  const holder = useNotifier(provider);
+  return {
+    ...state,
+    error: state.errorMessage,
+    count: state.memoryCards.length,
+    refresh: holder.refresh,
+    loadMore: holder.loadMore,
+    grid: (
+      <div className={styles.memoryGrid}>
+        {state.memoryCards.map((card) => (
+          <MemoryCard
+            key={card.memoryDocumentId}
+            card={card}
+            onTap={() => openMemoryCard(card.memoryDocumentId)}
+          />
+        ))}
+      </div>
+    ),
+  };
+}
+
+/** One favourite folder's items with its more menu (rename, batch management, delete). */
+function FolderDetail({
+  isNote,
+  folderId,
+  folderName,
+  view,
+}: {
+  isNote: boolean;
+  folderId: string;
+  folderName: string;
+  view: DetailView;
+}): ReactNode {
+  const read = useRead();
+  const context = useBuildContext();
+  const [name, setName] = useState(folderName);
+  const isDefault = useIsDefaultFolder(isNote, folderId);
+  const toast = (text: string) => {
+    if (context?.mounted) Toast.showToast(context, text);
+  };
+
+  const rename = async () => {
+    const result = await AppRouter.pushWithTransition('/folder/create', {
+      arguments: { isNote, folderId, initialName: name },
+    });
+    if (typeof result === 'string' && context?.mounted) setName(result);
+  };
+  const batch = async () => {
+    const path = isNote ? '/folder/note/batch' : '/folder/memory/batch';
+    const moved = await AppRouter.pushWithTransition(path, { arguments: { folderId, folderName: name } });
+    if (moved === true && context?.mounted) void view.refresh();
+  };
+  const remove = (ctx: BuildContext) =>
+    showConfirmDialog(
+      ctx,
+      () => {
+        void (async () => {
+          try {
+            const done = await read(myselfFavoritesProvider.notifier).deleteFolder(folderId, isNote);
+            if (!context?.mounted) return;
+            toast(done ? '删除成功' : '删除失败');
+            if (done) AppRouter.pop();
+          } catch (error) {
+            toast(`删除失败：${error instanceof Error ? error.message : String(error)}`);
+          }
+        })();
+      },
+      {
+        title: '确认删除',
+        content: '确认删除吗？删除后，收藏夹下的内容仍将保留在我的收藏中',
+        confirmText: '删除',
+        confirmTextColor: 0xfff53f3f,
+      },
+    );
+
+  const openMenu = () => {
+    if (!context) return;
+    const total = view.total;
+    void showModalBottomSheet<string>(
+      context,
+      () => (
+        <FolderMenu
+          isDefault={isDefault}
+          total={total}
+          onEdit={() => {
+            AppRouter.pop('edit');
+          }}
+          onBatch={() => AppRouter.pop('batch')}
+          onDelete={() => AppRouter.pop('delete')}
+          onCancel={() => AppRouter.pop()}
+        />
+      ),
+      { label: '收藏夹操作' },
+    ).then((choice) => {
+      if (choice === 'edit') void rename();
+      else if (choice === 'batch') void batch();
+      else if (choice === 'delete') void remove(context);
+    });
+  };
+
+  return (
+    <main className={styles.grey} aria-label="收藏夹">
+      <FolderBar
+        trailing={
+          <button type="button" className={styles.icon} aria-label="更多" onClick={openMenu}>
+            <CustomIcon asset="assets/icon/more_default.svg" size={24} />
+          </button>
+        }
+      />
+      <div className={styles.header}>
+        <h1 className={styles.folderName}>{name}</h1>
+        <span className={styles.count}>{view.total}</span>
+      </div>
+      <div
+        className={styles.scroll}
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          if (view.hasMore && el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void view.loadMore();
+        }}
+      >
+        <FolderBody
+          isNote={isNote}
+          isLoading={view.isLoading}
+          isLoadingMore={view.isLoadingMore}
+          hasMore={view.hasMore}
+          error={view.error}
+          count={view.count}
+          onRetry={view.refresh}
+        >
+          {view.grid}
+        </FolderBody>
+      </div>
+    </main>
+  );
+}
+
+export function NoteFolderDetailView({ folderId, folderName }: { folderId: string; folderName: string }) {
+  return <FolderDetail isNote folderId={folderId} folderName={folderName} view={useNoteDetail(folderId)} />;
+}
+
+export function MemoryFolderDetailView({ folderId, folderName }: { folderId: string; folderName: string }) {
+  return (
+    <FolderDetail
+      isNote={false}
+      folderId={folderId}
+      folderName={folderName}
+      view={useMemoryDetail(folderId)}
+    />
+  );
+}

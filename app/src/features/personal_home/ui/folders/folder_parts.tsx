@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { ListSpinner } from '@/features/follow/ui/components/list_states';
+import { CustomIcon } from '@/kit/custom_icon';
+import { TopNavBar } from '@/kit/nav_bars';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from './folders.module.css';
+
+export function FolderBar({ title, trailing }: { title?: string; trailing?: ReactNode }): ReactNode {
+  return (
+    <TopNavBar
+      centered
+      leading={
+        <button type="button" className={styles.icon} aria-label="返回" onClick={() => AppRouter.pop()}>
+          <CustomIcon asset="assets/icon/back.svg" size={24} />
+        </button>
+      }
+      title={title ? <h1 className={styles.title}>{title}</h1> : null}
+      trailing={trailing}
+    />
+  );
+}
+
+/** The rows of a folder page's more menu. */
+export function FolderMenu({
+  isDefault,
+  total,
+  onEdit,
+  onBatch,
+  onDelete,
+  onCancel,
+}: {
+  isDefault: boolean;
+  total: number;
+  onEdit: () => void;
+  onBatch: () => void;
+  onDelete: () => void;
+  onCancel: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.menu}>
+      {isDefault ? null : (
+        <button type="button" className={styles.menuRow} onClick={onEdit}>
+          编辑收藏夹
+        </button>
+      )}
+      <button type="button" className={styles.menuRow} disabled={total === 0} onClick={onBatch}>
+        批量管理
+      </button>
+      {isDefault ? null : (
+        <button type="button" className={`${styles.menuRow} ${styles.danger}`} onClick={onDelete}>
+          删除收藏夹
+        </button>
+      )}
+      <div className={styles.menuGap} />
+      <button type="button" className={styles.menuRow} onClick={onCancel}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+export function openMemoryCard(memoryCardId: string): void {
+  void AppRouter.pushWithTransition('/memory/detail', { arguments: { memoryCardId } });
+}
+
+/** A folder list's body: first load, a failed first load with a retry, the empty text, or the items. */
+export function FolderBody({
+  isNote,
+  isLoading,
+  isLoadingMore,
+  hasMore,
+  error,
+  count,
+  onRetry,
+  children,
+}: {
+  isNote: boolean;
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  hasMore: boolean;
+  error: string | null;
+  count: number;
+  onRetry: () => unknown;
+  children: ReactNode;
+}): ReactNode {
+  if (isLoading) return <ListSpinner />;
+  if (error && count === 0)
+    return (
+      <div className={styles.centreText} role="alert">
+        <p>{error}</p>
+        <button type="button" className={styles.action} onClick={() => void onRetry()}>
+          重试
+        </button>
+      </div>
+    );
+  if (count === 0) return <p className={styles.centreText}>{isNote ? '暂无笔记' : '暂无记忆卡片'}</p>;
+  return (
+    <>
+      {children}
+      {isLoadingMore ? <ListSpinner size={32} label="加载更多" /> : null}
+      {hasMore ? null : <p className={styles.end}>没有更多了</p>}
+    </>
+  );
+}

@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { NoteFolderDetailView } from './folder_detail';
+
+/** A note folder's notes. */
+export default function NoteFolderDetailPage(props: RoutePageProps<'/folder/note/detail'>): ReactNode {
+  return <NoteFolderDetailView folderId={props.folderId} folderName={props.folderName} />;
+}

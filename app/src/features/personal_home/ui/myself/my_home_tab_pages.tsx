@@ -1,0 +1,484 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { readProvider, useRead, useWatch } from '@/core/state';
+import { searchNoteRatioKey } from '@/features/home/ui/recommends_page';
+import type { MemoryCardModel } from '@/features/memory/data/memory_models';
+import { MemoryCard } from '@/features/memory/ui/components/memory_card';
+import type { NoteModel } from '@/features/note/data/note_model';
+import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
+import { myNotesProvider } from '@/features/note/state/note_list_providers';
+import type { CardRect } from '@/features/note/ui/components/note_card';
+import { NoteCard } from '@/features/note/ui/components/note_card';
+import { coverAspectRatio, noteCardLookOf } from '@/features/note/ui/components/note_card_parts';
+import {
+  draftBackgroundPreviewProvider,
+  myDraftProvider,
+} from '@/features/note_post/state/note_draft_provider';
+import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import { OCCard } from '@/features/oc/ui/components/oc_card';
+import {
+  FavoriteTabType,
+  myselfFavoritesProvider,
+} from '@/features/personal_home/state/myself_favorites_provider';
+import { myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
+import { myOcsProvider, OcsFilterType } from '@/features/personal_home/state/myself_ocs_provider';
+import { CustomButton } from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { FolderPreviewCard } from '@/kit/folder_preview_card';
+import { StockPicture, VlmImage, VlmImageType } from '@/kit/image/vlm_image';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { creationFlowsProvider } from '@/kit/sheets';
+import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
+import { assignColumns, Loading } from '@/kit/small_views';
+import { Toast } from '@/kit/toast';
+import { ImageAspectRatioProviderExtension } from '@/services/image/image_providers';
+import {
+  OcBottomSheet,
+  OcBottomSheetType,
+  OcPrivilegeBottomSheet,
+  OcPrivilegeBottomSheetType,
+} from '../components/oc_bottom_sheets';
+import { MyHomeSubTabBar } from './my_home_sub_tab_bar';
+import styles from './my_home_tabs.module.css';
+
+/** Two columns 5 px apart, each tile in the shorter one by its estimated height. */
+export function TwoColumnGrid<T>(props: {
+  items: readonly T[];
+  estimate: (item: T, index: number) => number;
+  keyOf: (item: T, index: number) => string;
+  build: (item: T, index: number) => ReactNode;
+  testId: string;
+}): ReactNode {
+  const columns = assignColumns(props.items.map((item, i) => props.estimate(item, i)));
+  return (
+    <div className={styles.grid} data-testid={props.testId}>
+      {columns.map((indexes, c) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are fixed
+        <div key={c} className={styles.column}>
+          {indexes.map((i) => (
+            <div key={props.keyOf(props.items[i], i)}>{props.build(props.items[i], i)}</div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function Placeholder(): ReactNode {
+  return (
+    <span className={styles.placeholder}>
+      <StockPicture width={96} height={96} />
+    </span>
+  );
+}
+
+function ErrorBlock({ text }: { text: string }): ReactNode {
+  return (
+    <div className={styles.centre} role="alert">
+      <Placeholder />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function EmptyBlock(props: { text: string; button: string; onTap: () => void }): ReactNode {
+  return (
+    <div className={styles.centre}>
+      <Placeholder />
+      <span>{props.text}</span>
+      <CustomButton
+        text={props.button}
+        style={'outlined' as never}
+        size={ButtonSize.medium}
+        radius={ButtonRadius.large}
+        onTap={props.onTap}
+      />
+    </div>
+  );
+}
+
+function Footers(props: { loading: boolean; end: boolean }): ReactNode {
+  return (
+    <>
+      {props.loading ? (
+        <div className={styles.footer}>
+          <Loading size={32} />
+        </div>
+      ) : null}
+      {props.end ? <div className={styles.footer}>没有更多了</div> : null}
+    </>
+  );
+}
+
+function useToast(): (message: string) => void {
+  const context = useBuildContext();
+  return (message) => {
+    if (context?.mounted) Toast.showToast(context, message);
+  };
+}
+
+/** The entry to the local draft box at the head of the own notes. */
+export function NoteDraftContainer(props: {
+  coverImagePath: string | null;
+  draftCount: number;
+  onTap: () => void;
+}): ReactNode {
+  const preview = useWatch(draftBackgroundPreviewProvider(props.coverImagePath || null));
+  const path = preview.status === 'data' ? preview.value : null;
+  return (
+    <button type="button" className={styles.draft} onClick={props.onTap} data-testid="note-draft-entry">
+      {path ? (
+        <span className={styles.draftImage}>
+          <VlmImage source={path} fit="cover" imageType={VlmImageType.temporary} />
+        </span>
+      ) : null}
+      <span className={styles.draftVeil}>
+        <CustomIcon asset="assets/icon/draft.svg" size={28} color="var(--color-white)" />
+        <span className={styles.draftTitle}>本地草稿</span>
+        <span className={styles.draftCount}>
+          有{props.draftCount}篇待发布的动态
+          <CustomIcon asset="assets/icon/go.svg" size={14} color="var(--color-white)" />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** Opens a note from its card, growing the card into the page. */
+function openNote(read: ReturnType<typeof useRead>, note: NoteModel, index: number, rect: CardRect): void {
+  const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio(
+    { read },
+    searchNoteRatioKey(note.noteId),
+  );
+  void AppRouter.pushWithTransition('/note', {
+    transitionType: TransitionType.heroReveal,
+    arguments: {
+      note,
+      cardRect: rect,
+      firstImageAspectRatio: ratio === 1 ? undefined : ratio,
+      heroTagSuffix: `my_notes_${note.noteId}_${index}`,
+    },
+  });
+}
+
+/** The like of a note card of the home pages: the card has flipped already; a refusal flips it back. */
+export function useNoteCardLike(): (note: NoteModel, liked: boolean) => Promise<boolean> {
+  const read = useRead();
+  const toast = useToast();
+  return async (note, liked) => {
+    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
+    if (!result.success) toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
+    return result.success;
+  };
+}
+
+type NotesGridItem = { draft: true } | { draft: false; note: NoteModel; n: number };
+
+/** The own notes: the draft entry first when there are drafts, then the notes. */
+export function MyNotesPage(): ReactNode {
+  const state = useWatch(myNotesProvider);
+  const drafts = useWatch(myDraftProvider);
+  const read = useRead();
+  const like = useNoteCardLike();
+  const draftList = drafts.status === 'data' ? (drafts.value ?? []) : [];
+  const notes = state.status === 'ready' ? state.items : [];
+  const asked = useRef(new Set<string>());
+  useEffect(() => {
+    for (const note of notes) {
+      const key = searchNoteRatioKey(note.noteId);
+      if (note.coverUrl === '' || asked.current.has(key)) continue;
+      asked.current.add(key);
+      setTimeout(
+        () =>
+          void ImageAspectRatioProviderExtension.preloadImageAspectRatio(
+            { read },
+            note.imageUrls[0] ?? note.coverUrl,
+            key,
+          ),
+        0,
+      );
+    }
+  }, [notes, read]);
+
+  if (state.status === 'loading' && draftList.length === 0) return <Loading size={64} />;
+  if (state.status === 'error' && draftList.length === 0)
+    return <ErrorBlock text={state.error instanceof Error ? state.error.message : String(state.error)} />;
+  const items: NotesGridItem[] = [
+    ...(draftList.length > 0 ? [{ draft: true } as const] : []),
+    ...notes.map((note, n) => ({ draft: false as const, note, n })),
+  ];
+  const footer = state.status === 'ready' ? state.footer.status : 'more';
+  return (
+    <div className={styles.page} data-scroll-key="my-notes">
+      {items.length === 0 ? (
+        <EmptyBlock
+          text="发布你的第一条动态吧"
+          button="去发布"
+          onTap={() => {
+            const store = read(creationFlowsProvider);
+            const context = AppRouter.globalContext;
+            const selector = context ? store.resetNoteEditorForNewNote(context) : null;
+            if (selector) void AppRouter.push('/media/select', { mediaSelector: selector } as never);
+          }}
+        />
+      ) : (
+        <TwoColumnGrid
+          items={items}
+          testId="my-notes-grid"
+          keyOf={(item) => (item.draft ? 'draft' : `${item.note.noteId}_${item.n}`)}
+          estimate={(item) => (item.draft ? 180 : 180 / coverAspectRatio(item.note.noteSize) + 80)}
+          build={(item) =>
+            item.draft ? (
+              <NoteDraftContainer
+                coverImagePath={draftList[0]?.localMediaUrls[0] ?? null}
+                draftCount={draftList.length}
+                onTap={() =>
+                  void AppRouter.pushWithTransition('/note/draft-box', {
+                    transitionType: TransitionType.slideFromRight,
+                  })
+                }
+              />
+            ) : (
+              <NoteCard
+                {...noteCardLookOf(item.note, item.note.noteSize)}
+                viewCount={item.note.viewCount}
+                showViewCount
+                isPrivate={item.note.privacy === 'private'}
+                publishStatus={item.note.publishStatus}
+                references={[]}
+                heroTag={`my_notes_${item.note.noteId}_${item.n}`}
+                onTapWithRect={(rect) => openNote(read, item.note, item.n, rect)}
+                onLikeChanged={(liked) => like(item.note, liked)}
+              />
+            )
+          }
+        />
+      )}
+      <Footers loading={footer === 'loading'} end={footer === 'end' && notes.length > 0} />
+    </div>
+  );
+}
+
+function openOcActions(context: BuildContext, oc: OCInfoModel, filter: OcsFilterType): void {
+  const toast = (message: string) => {
+    if (context.mounted) Toast.showToast(context, message);
+  };
+  const isPublished = filter !== OcsFilterType.unpublished;
+  OcBottomSheet.show(context, {
+    type: OcBottomSheetType.user,
+    ocId: oc.ocId,
+    name: oc.name,
+    avatarUrl: oc.avatar,
+    isPublished,
+    onEditTap: () => {
+      AppRouter.pop();
+      void AppRouter.pushWithTransition('/create/oc', {
+        transitionType: TransitionType.slideFromRight,
+        arguments: { ocId: oc.ocId, isPublished },
+      });
+    },
+    onHomeTap: () =>
+      void AppRouter.pushWithTransition('/profile', {
+        transitionType: TransitionType.slideFromRight,
+        arguments: { userId: oc.ocId },
+      }),
+    onChatTap: () => void AppRouter.pushUniqueChat(oc.ocId, oc.name, oc.avatar, true),
+    onPrivilegeTap: () => {
+      AppRouter.pop();
+      const done = (ok: boolean) => {
+        toast(ok ? '更新成功' : '更新失败');
+        AppRouter.pop();
+      };
+      OcPrivilegeBottomSheet.show(context, {
+        ocId: oc.ocId,
+        name: oc.name,
+        avatarUrl: oc.avatar,
+        type: oc.isPrivate === 1 ? OcPrivilegeBottomSheetType.private : OcPrivilegeBottomSheetType.public,
+        onPublicResult: done,
+        onPrivateResult: done,
+      });
+    },
+    onDeleteTap: (deleted) => {
+      toast(deleted ? '删除成功' : '删除失败');
+      if (deleted && context.store) void readProvider(context.store, myOcsProvider.notifier).refresh();
+    },
+  });
+}
+
+function ListLoading({ tab }: { tab: number }): ReactNode {
+  return (
+    <div className={styles.page}>
+      <MyHomeSubTabBar mainTabIndex={tab} />
+      <div className={styles.centre} style={{ minHeight: 240 }}>
+        <Loading size={48} />
+      </div>
+    </div>
+  );
+}
+
+/** The own OCs under the privacy chips; a tap opens the OC's actions. */
+export function MyOcsPage(): ReactNode {
+  const state = useWatch(myOcsProvider);
+  const read = useRead();
+  const context = useBuildContext();
+  if (state.isLoading && state.items.length === 0) return <ListLoading tab={1} />;
+  return (
+    <div className={styles.page} data-scroll-key="my-ocs">
+      <MyHomeSubTabBar mainTabIndex={1} />
+      {state.error !== null && state.items.length === 0 ? (
+        <ErrorBlock text={state.error} />
+      ) : state.items.length === 0 ? (
+        <EmptyBlock
+          text="来创建OC吧"
+          button="去创建"
+          onTap={() => {
+            if (context) void read(creationFlowsProvider).openOcCreationWithQuotaCheck(context);
+          }}
+        />
+      ) : (
+        <TwoColumnGrid
+          items={state.items}
+          testId="my-ocs-grid"
+          keyOf={(oc, i) => `${oc.ocId}_${i}`}
+          estimate={() => 200}
+          build={(oc) => (
+            <OCCard
+              oc={oc}
+              onTap={() => {
+                if (context) openOcActions(context, oc, state.filterType);
+              }}
+            />
+          )}
+        />
+      )}
+      <Footers loading={state.isFetchingNextPage} end={!state.hasNextPage && state.items.length > 0} />
+    </div>
+  );
+}
+
+/** The own memory cards under the mode chips. */
+export function MyMemoryPage(): ReactNode {
+  const state = useWatch(myMemoryProvider);
+  const read = useRead();
+  const context = useBuildContext();
+  if (state.isLoading && state.items.length === 0) return <ListLoading tab={2} />;
+  return (
+    <div className={styles.page} data-scroll-key="my-memory-cards">
+      <MyHomeSubTabBar mainTabIndex={2} />
+      {state.error !== null && state.items.length === 0 ? (
+        <ErrorBlock text={state.error} />
+      ) : state.items.length === 0 ? (
+        <EmptyBlock
+          text="来创建记忆卡吧"
+          button="去创建"
+          onTap={() => {
+            if (context) void read(creationFlowsProvider).showMemoryCreationInput(context);
+          }}
+        />
+      ) : (
+        <TwoColumnGrid
+          items={state.items}
+          testId="my-memory-grid"
+          keyOf={(card: MemoryCardModel, i) => `${card.memoryDocumentId}_${i}`}
+          estimate={() => 220}
+          build={(card) => (
+            <MemoryCard
+              card={card}
+              uniformColors
+              onTap={() =>
+                void AppRouter.pushWithTransition('/memory/detail', {
+                  transitionType: TransitionType.slideFromRight,
+                  arguments: { memoryCardId: card.memoryDocumentId },
+                })
+              }
+            />
+          )}
+        />
+      )}
+      <Footers loading={state.isFetchingNextPage} end={!state.hasNextPage && state.items.length > 0} />
+    </div>
+  );
+}
+
+/** The favourite folders, note or memory by the sub tab, with a row to create one. */
+export function MyFavoritesPage(): ReactNode {
+  const state = useWatch(myselfFavoritesProvider);
+  const memory = state.currentTab === FavoriteTabType.memory;
+  const loading = memory ? state.isLoadingMemory : state.isLoadingNote;
+  const folders = memory ? state.memoryFolders : state.noteFolders;
+  const loadingMore = memory ? state.isLoadingMoreMemory : state.isLoadingMoreNote;
+  if (loading && folders.length === 0) return <ListLoading tab={3} />;
+  const title = memory ? '记忆卡收藏' : '图文收藏';
+  const openFolder = (folderId: string, folderName: string) => {
+    const path = memory ? '/folder/memory/detail' : '/folder/note/detail';
+    void AppRouter.push(path, { folderId, folderName });
+  };
+  return (
+    <div className={styles.page} data-scroll-key={memory ? 'my-favorites-memory' : 'my-favorites-note'}>
+      <MyHomeSubTabBar mainTabIndex={3} />
+      {folders.length === 0 ? (
+        <div className={styles.centre} style={{ paddingTop: 96 }}>
+          <span className={styles.emptyFavTitle}>{title}</span>
+          <span className={styles.emptyFavText}>{title}，敬请期待</span>
+        </div>
+      ) : (
+        <>
+          <div style={{ height: 8 }} />
+          <button
+            type="button"
+            className={styles.createFolder}
+            onClick={() => void AppRouter.push('/folder/create', { isNote: !memory })}
+          >
+            <CustomIcon asset="assets/icon/folder_create.svg" size={20} />
+            新建收藏夹
+          </button>
+          {folders.map(({ folder, previewItems }) => {
+            const urls = memory
+              ? (previewItems as readonly MemoryCardModel[]).map((card) => card.cover)
+              : (previewItems as readonly NoteModel[]).map(
+                  (note) => note.coverUrl || note.imageUrls[0] || '',
+                );
+            return (
+              // The card opens its folder; a thumbnail (a button of its own) opens its note.
+              // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which an anchor may not
+              <div
+                key={folder.folderId}
+                role="link"
+                tabIndex={0}
+                aria-label={folder.name}
+                data-folder-id={folder.folderId}
+                onClick={(e) => {
+                  if ((e.target as HTMLElement).closest('button')) return;
+                  openFolder(folder.folderId, folder.name);
+                }}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' && e.target === e.currentTarget)
+                    openFolder(folder.folderId, folder.name);
+                }}
+              >
+                <FolderPreviewCard
+                  name={folder.name}
+                  count={folder.count}
+                  previewUrls={urls}
+                  onThumbnailTap={(slot) => {
+                    if (memory) return openFolder(folder.folderId, folder.name);
+                    const note = (previewItems as readonly NoteModel[])[slot];
+                    if (note)
+                      void AppRouter.pushWithTransition('/note', {
+                        arguments: { note, noteId: note.noteId },
+                      });
+                  }}
+                />
+              </div>
+            );
+          })}
+          {loadingMore ? (
+            <div className={styles.footer}>
+              <Loading size={32} />
+            </div>
+          ) : null}
+        </>
+      )}
+    </div>
+  );
+}

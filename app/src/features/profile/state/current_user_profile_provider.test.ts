@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
+import { createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
+import type { UserRepository } from '@/features/profile/data/user_repository';
+import { userRepositoryProvider } from '@/features/profile/data/user_repository';
+import { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
+import { CurrentUserProfileSettingsModel } from '@/features/user/data/current_user_profile_settings_model';
+import {
+  CurrentUserProfileState,
+  currentUserProfileProvider,
+  signedInUserIdProvider,
+} from './current_user_profile_provider';
+import { userProfileProvider } from './user_profile_provider';
+
+function fakeRepository(updateName = vi.fn(async (_name: string) => {})) {
+  return {
+    getProfile: vi.fn(
+      async (id: string) =>
+        new UserV2ProfileModel({ userId: id, name: `名${id}`, avatar: 'a', backgroundUrl: 'a' }),
+    ),
+    getSelfProfileSettings: vi.fn(
+      async () => new CurrentUserProfileSettingsModel({ name: '设置名', occupation: '画师' }),
+    ),
+    updateName,
+    updateGender: vi.fn(async () => {}),
+  };
+}
+
+function setup(repository: ReturnType<typeof fakeRepository> = fakeRepository(), user: string | null = 'u1') {
+  const signedIn = stateProvider<string | null>(() => user);
+  const store = createAppStore({
+    overrides: [
+      userRepositoryProvider.overrideWithValue(repository as unknown as UserRepository),
+      signedInUserIdProvider.overrideWith((ref) => ref.watch(signedIn)),
+    ],
+  });
+  const holder = () => readProvider(store, currentUserProfileProvider.notifier);
+  const state = () => readProvider(store, currentUserProfileProvider);
+  const signIn = (id: string | null) => readProvider(store, signedIn.notifier).update(() => id);
+  return { store, holder, state, signIn, repository };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('CurrentUserProfileNotifier', () => {
+  it('loads profile and settings together; the settings win, an empty background stays empty', async () => {
+    const { state } = setup();
+    state();
+    await settle();
+    expect(state().profile).toMatchObject({
+      userId: 'u1',
+      name: '设置名',
+      backgroundUrl: '',
+      occupation: '画师',
+    });
+    expect([state().occupation, state().isLoadingProfile]).toEqual(['画师', false]);
+  });
+
+  it('a sign-out resets it; another user loads afresh, and a failed refresh keeps the profile', async () => {
+    const repository = fakeRepository();
+    const { state, signIn } = setup(repository);
+    state();
+    await settle();
+    signIn(null);
+    await settle();
+    expect(state()).toBe(CurrentUserProfileState.initial);
+    signIn('u2');
+    await settle();
+    expect(state().profile?.userId).toBe('u2');
+    repository.getSelfProfileSettings.mockRejectedValueOnce(new BusinessException('服务繁忙'));
+    signIn('u3');
+    await settle();
+    expect([state().profile?.userId, state().errorMessage]).toEqual(['u2', '服务繁忙']);
+  });
+
+  it('a refused edit keeps its message, rethrows and does not reload', async () => {
+    const repository = fakeRepository(
+      vi.fn(async (_name: string) => Promise.reject(new BusinessException('昵称含敏感词'))),
+    );
+    const { state, holder } = setup(repository);
+    state();
+    await settle();
+    repository.getProfile.mockClear();
+    await expect(holder().updateName('坏')).rejects.toThrow('昵称含敏感词');
+    expect([state().errorMessage, state().isSubmitting]).toEqual(['昵称含敏感词', false]);
+    expect(repository.getProfile).not.toHaveBeenCalled();
+  });
+
+  it('a saved edit whose reload fails completes, with the reload message set', async () => {
+    const repository = fakeRepository();
+    const { state, holder } = setup(repository);
+    state();
+    await settle();
+    repository.getProfile.mockRejectedValueOnce(new Error('boom'));
+    await holder().updateGender(1, false);
+    expect([state().profile?.gender, state().showGenderLabel, state().errorMessage]).toEqual([
+      1,
+      false,
+      '获取用户资料失败',
+    ]);
+  });
+
+  it('display tags honour the switches', () => {
+    const profile = new UserV2ProfileModel({ gender: 2, occupation: '画师', school: '美院' });
+    const tags = new CurrentUserProfileState({ profile, showOccupationLabel: false }).displayProfileTags;
+    expect(tags.map((t) => t.text)).toEqual(['美院']);
+    expect(tags[0].iconPath).toBe('assets/icon/female.svg');
+  });
+});
+
+describe('other users', () => {
+  it("a viewer's change loads the profile again, so no follow state carries over", async () => {
+    const repository = fakeRepository();
+    repository.getProfile
+      .mockResolvedValueOnce(new UserV2ProfileModel({ userId: 'x', isFollowing: true }))
+      .mockResolvedValueOnce(new UserV2ProfileModel({ userId: 'x', isFollowing: false }));
+    const { store, signIn } = setup(repository);
+    const profile = userProfileProvider('x');
+    const unsubscribe = listenProvider(store, profile, () => {});
+    expect((await readProvider(store, profile.notifier).future).isFollowing).toBe(true);
+    readProvider(store, profile.notifier).updateFollowing(false);
+    signIn('u2');
+    await settle();
+    expect((await readProvider(store, profile.notifier).future).isFollowing).toBe(false);
+    expect(repository.getProfile).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    userProfileProvider.remove('x');
+  });
+});

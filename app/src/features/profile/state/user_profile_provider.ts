@@ -1,0 +1,46 @@
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, futureProvider } from '@/core/state';
+import { userRepositoryProvider } from '@/features/profile/data/user_repository';
+import type { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
+import type { UserFollowInfo } from '@/features/user/data/user_stats_model';
+import { signedInUserIdProvider } from './current_user_profile_provider';
+
+/**
+ * Another user's or OC's profile. It watches the signed-in user, so a sign-out or another account
+ * loads it again: no viewer sees the follow state the previous one had.
+ */
+export class UserProfileNotifier extends AsyncNotifier<UserV2ProfileModel> {
+  constructor(private readonly userId: string) {
+    super();
+  }
+
+  build(): Promise<UserV2ProfileModel> {
+    const viewer = this.ref.watch(signedInUserIdProvider);
+    if (!viewer) return Promise.reject(new Error('未登录'));
+    return this.ref.read(userRepositoryProvider).getProfile(this.userId);
+  }
+
+  updateFollowing = (isFollowing: boolean): void => {
+    const current = this.state;
+    if (current.status !== 'data') return;
+    this.state = AsyncValue.data(current.value.copyWith({ isFollowing }));
+  };
+}
+
+export const userProfileProvider = family(
+  (userId: string) =>
+    asyncNotifierProvider(() => new UserProfileNotifier(userId), { name: 'userProfileProvider' }),
+  { autoDispose: false, name: 'userProfileProvider' },
+);
+
+/** Whether a user follows the signed-in user and the other way round; reloaded for each viewer. */
+export const userFollowInfoProvider = family(
+  (userId: string) =>
+    futureProvider<UserFollowInfo>(
+      (ref) => {
+        ref.watch(signedInUserIdProvider);
+        return ref.read(userRepositoryProvider).fetchUserFollowInfo(userId);
+      },
+      { name: 'UserFollowInfoProvider' },
+    ),
+  { name: 'UserFollowInfoFamily' },
+);

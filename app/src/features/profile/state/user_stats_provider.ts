@@ -1,0 +1,37 @@
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
+import { userStatsGatewayProvider } from '@/features/user/data/user_stats_gateway';
+import type { UserStatsState } from '@/features/user/data/user_stats_model';
+import { signedInUserIdProvider } from './current_user_profile_provider';
+
+/** The signed-in user's statistics; none while nobody is signed in. */
+export class UserStats extends AsyncNotifier<UserStatsState | null> {
+  build(): Promise<UserStatsState | null> {
+    this.ref.listen(signedInUserIdProvider, (previous, next) => {
+      if (previous === next) return;
+      if (next) queueMicrotask(() => void this.refreshAllStats());
+      else this.state = AsyncValue.data(null);
+    });
+    return this._loadAllStats();
+  }
+
+  refreshAllStats = (): Promise<UserStatsState | null> => this._loadAllStats();
+
+  private async _loadAllStats(): Promise<UserStatsState | null> {
+    const id = this.ref.read(signedInUserIdProvider) ?? '';
+    if (id === '') {
+      this.state = AsyncValue.data(null);
+      return null;
+    }
+    this.state = AsyncValue.loading();
+    try {
+      const stats = await this.ref.read(userStatsGatewayProvider).fetchUserAndFollowStats(id);
+      this.state = AsyncValue.data(stats);
+      return stats;
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+      return null;
+    }
+  }
+}
+
+export const userStatsProvider = asyncNotifierProvider(() => new UserStats(), { name: 'userStatsProvider' });

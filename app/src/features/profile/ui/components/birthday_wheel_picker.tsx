@@ -1,0 +1,254 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import { daysInMonth } from '@/features/profile/data/profile_dates';
+import styles from '../personal_info.module.css';
+
+const ITEM = 40;
+
+/** A calendar date at local midnight. */
+export function calendarDate(year: number, month: number, day: number): Date {
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+const partsOf = (date: Date) => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
+
+export function _clampDate(value: Date, min: Date, max: Date): Date {
+  const { year, month, day } = partsOf(value);
+  const date = calendarDate(year, month, day);
+  if (date < min) return min;
+  if (date > max) return max;
+  return date;
+}
+
+export function _daysInMonth(year: number, month: number): number {
+  return daysInMonth(year, month);
+}
+
+export function _isMonthInRange(max: Date, min: Date, month: number, year: number): boolean {
+  const first = calendarDate(year, month, 1);
+  const last = calendarDate(year, month, daysInMonth(year, month));
+  if (last < min) return false;
+  return !(first > max);
+}
+
+export function _isDayInRange(day: number, max: Date, min: Date, month: number, year: number): boolean {
+  if (daysInMonth(year, month) < day) return false;
+  const date = calendarDate(year, month, day);
+  if (date < min) return false;
+  return !(date > max);
+}
+
+/** The selection after one wheel moved: the day kept within its month, the date within the bounds. */
+export function updatedDate(
+  current: Date,
+  change: { year?: number; month?: number; day?: number },
+  min: Date,
+  max: Date,
+): Date {
+  const parts = partsOf(current);
+  const year = change.year ?? parts.year;
+  const month = change.month ?? parts.month;
+  const day = Math.min(Math.max(change.day ?? parts.day, 1), daysInMonth(year, month));
+  return _clampDate(calendarDate(year, month, day), min, max);
+}
+
+interface WheelProps {
+  label: string;
+  count: number;
+  selected: number;
+  itemLabel: (index: number) => string;
+  enabled: (index: number) => boolean;
+  onChanged: (index: number) => void;
+}
+
+/**
+ * One wheel of 40-high items snapping to the centre band. It reports a change as soon as another
+ * item reaches the centre; arrow keys and taps move it one item or to the tapped one.
+ */
+function WheelColumn(props: WheelProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const reported = useRef(props.selected);
+  // While code moves the wheel, the items it passes are not choices.
+  const animatingTo = useRef<number | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  // Created at the start position; later positions come from scrolling or from `selected` changes.
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollTop = reported.current * ITEM;
+  }, []);
+
+  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (fallback.current) clearTimeout(fallback.current);
+    },
+    [],
+  );
+
+  const snapTo = (index: number) => {
+    const el = ref.current;
+    reported.current = index;
+    if (!el || Math.round(el.scrollTop / ITEM) === index) return;
+    animatingTo.current = index;
+    el.scrollTo({ top: index * ITEM, behavior: 'smooth' });
+    if (fallback.current) clearTimeout(fallback.current);
+    // The run ends at "scrollend"; the timer only covers a browser that never sends it.
+    fallback.current = setTimeout(() => {
+      animatingTo.current = null;
+    }, 1500);
+  };
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ended = () => {
+      if (animatingTo.current === null) return;
+      const target = animatingTo.current;
+      animatingTo.current = null;
+      // A run cut short by a finger leaves the wheel on another item: that is the choice.
+      const index = Math.min(Math.max(Math.round(el.scrollTop / ITEM), 0), latest.current.count - 1);
+      if (index !== target) {
+        reported.current = index;
+        latest.current.onChanged(index);
+      }
+    };
+    el.addEventListener('scrollend', ended);
+    return () => el.removeEventListener('scrollend', ended);
+  }, []);
+
+  const snapRef = useRef(snapTo);
+  snapRef.current = snapTo;
+
+  useEffect(() => {
+    snapRef.current(props.selected);
+  }, [props.selected]);
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el) return;
+    const index = Math.min(Math.max(Math.round(el.scrollTop / ITEM), 0), latest.current.count - 1);
+    if (animatingTo.current !== null) {
+      if (index === animatingTo.current) animatingTo.current = null;
+      return;
+    }
+    if (index === reported.current) return;
+    reported.current = index;
+    latest.current.onChanged(index);
+    // A choice the picker clamped (a day after today) sends the wheel back to the selection.
+    setTimeout(() => {
+      const selected = latest.current.selected;
+      if (selected !== index && reported.current === index) snapRef.current(selected);
+    }, 0);
+  };
+
+  const move = (index: number) => {
+    const clamped = Math.min(Math.max(index, 0), props.count - 1);
+    if (clamped !== props.selected) props.onChanged(clamped);
+  };
+
+  return (
+    <div
+      ref={ref}
+      className={styles.wheel}
+      role="listbox"
+      aria-label={props.label}
+      tabIndex={0}
+      onScroll={onScroll}
+      onKeyDown={(event) => {
+        if (event.key === 'ArrowUp') move(props.selected - 1);
+        else if (event.key === 'ArrowDown') move(props.selected + 1);
+        else return;
+        event.preventDefault();
+      }}
+    >
+      <div className={styles.wheelPad} />
+      {Array.from({ length: props.count }, (_, index) => {
+        const selected = index === props.selected;
+        const enabled = props.enabled(index);
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: items are positions of the wheel
+            key={index}
+            role="option"
+            tabIndex={-1}
+            aria-selected={selected}
+            aria-disabled={!enabled || undefined}
+            className={styles.wheelItem}
+            style={{ color: selected && enabled ? cssVar.color('text5') : cssVar.color('text3') }}
+            onClick={() => move(index)}
+          >
+            {props.itemLabel(index)}
+          </div>
+        );
+      })}
+      <div className={styles.wheelPad} />
+    </div>
+  );
+}
+
+export interface BirthdayWheelPickerProps {
+  initialDate: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  /** Empty space at both ends of the wheel row. */
+  sideSpacing: number;
+  onDateChanged: (date: Date) => void;
+}
+
+/** Year, month and day wheels bounded by the minimum and maximum dates. */
+export function BirthdayWheelPicker(props: BirthdayWheelPickerProps): ReactNode {
+  const [bounds] = useState(() => {
+    const min = _clampDate(props.minimumDate, props.minimumDate, props.minimumDate);
+    const { year, month, day } = partsOf(props.maximumDate);
+    const max = calendarDate(year, month, day);
+    return { min, max, start: _clampDate(props.initialDate, min, max) };
+  });
+  const { min, max } = bounds;
+  const [selected, setSelected] = useState(bounds.start);
+  const { year, month, day } = partsOf(selected);
+  const minYear = min.getFullYear();
+
+  const update = (change: { year?: number; month?: number; day?: number }) => {
+    setSelected((current) => {
+      const next = updatedDate(current, change, min, max);
+      props.onDateChanged(next);
+      return next;
+    });
+  };
+
+  return (
+    <div className={styles.wheels} style={{ padding: `0 ${props.sideSpacing}px` }}>
+      <WheelColumn
+        label="年"
+        count={max.getFullYear() - minYear + 1}
+        selected={year - minYear}
+        itemLabel={(i) => `${minYear + i}年`}
+        enabled={() => true}
+        onChanged={(i) => update({ year: minYear + i })}
+      />
+      <WheelColumn
+        label="月"
+        count={12}
+        selected={month - 1}
+        itemLabel={(i) => `${i + 1}月`}
+        enabled={(i) => _isMonthInRange(max, min, i + 1, year)}
+        onChanged={(i) => update({ month: i + 1 })}
+      />
+      <WheelColumn
+        label="日"
+        count={daysInMonth(year, month)}
+        selected={day - 1}
+        itemLabel={(i) => `${i + 1}日`}
+        enabled={(i) => _isDayInRange(i + 1, max, min, month, year)}
+        onChanged={(i) => update({ day: i + 1 })}
+      />
+      <div className={styles.selectionFrame} style={{ left: props.sideSpacing, right: props.sideSpacing }} />
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '@/core/platform/navigator';
+import { AppRouter } from '@/kit/router/app_router';
+import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
+import { InAppNotificationManager } from './in_app_notification';
+
+const overlay = () => AppRouter.navigatorKey.current?.overlay ?? null;
+const banners = () => screen.queryAllByTestId('in-app-notification');
+const manager = InAppNotificationManager.instance;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  AnimationController.animationsDisabled = true;
+  mountAppNavigator({ '/': () => <p>home</p> });
+});
+afterEach(() => {
+  manager.dismiss();
+  cleanup();
+  resetAppNavigatorForTest();
+  vi.useRealTimers();
+});
+
+const show = (key: string, userName: string, content: string, extra: object = {}) =>
+  act(() => manager.show(overlay(), key, { userName, content, ...extra }));
+
+describe('in-app banner', () => {
+  it('the same sender updates it in place and it stays 3 s after the last update', async () => {
+    show('u8', '小羽', '在吗？');
+    expect(screen.getByRole('status', { name: '小羽的新消息' }).textContent).toContain('在吗？');
+    const first = banners()[0];
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    show('u8', '小羽', '<b>晚上见</b>');
+    expect(banners()).toEqual([first]);
+    expect(first.textContent).toContain('<b>晚上见</b>');
+    expect(first.querySelector('b')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(banners()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(banners()).toHaveLength(0);
+    expect(manager.isShowing).toBe(false);
+  });
+
+  it('another sender replaces it at once; without an overlay nothing shows and nothing throws', async () => {
+    show('u8', '小羽', '在吗？');
+    show('u9', '林间', '你好');
+    expect(screen.queryByRole('status', { name: '小羽的新消息' })).toBeNull();
+    expect(screen.getByRole('status', { name: '林间的新消息' })).toBeTruthy();
+    act(() => manager.dismiss());
+    act(() => manager.show(null, 'u1', { userName: '甲', content: '乙' }));
+    expect(banners()).toHaveLength(0);
+  });
+
+  it('a finger on it holds it; one second after it lifts the banner goes', async () => {
+    show('u8', '小羽', '在吗？');
+    fireEvent.pointerDown(banners()[0]);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(banners()).toHaveLength(1);
+    fireEvent.pointerUp(banners()[0]);
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    expect(banners()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(banners()).toHaveLength(0);
+  });
+
+  it('"回复" only with a reply action; taps run the actions', () => {
+    const tapped: string[] = [];
+    show('u8', '小羽', '在吗？', { onTap: () => tapped.push('tap') });
+    expect(screen.queryByRole('button', { name: '回复' })).toBeNull();
+    show('u9', '林间', '你好', { onTap: () => tapped.push('tap'), onReply: () => tapped.push('reply') });
+    fireEvent.click(screen.getByRole('button', { name: '回复' }));
+    fireEvent.click(screen.getByRole('button', { name: /林间/ }));
+    expect(tapped).toEqual(['reply', 'tap']);
+  });
+});

@@ -1,0 +1,11 @@
+import { arg } from '@/kit/router/route_args';
+import { route } from '@/kit/router/route_row';
+
+/** The report page; the target kind is a report target enum member or its wire text. */
+export const reportRoutes = {
+  '/report': route({
+    targetId: arg.requiredText(),
+    targetType: arg.requiredValue<unknown>(),
+    reportedUserId: arg.requiredText(),
+  }),
+} as const;

@@ -1,0 +1,180 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useBuildContext, useRoute } from '@/core/platform/navigator';
+import { useRead } from '@/core/state';
+import { InviteIcon } from '@/features/invite/ui/components/invite_icons';
+import {
+  latestFirstGalleryFilterOption,
+  MediaTypeFilter,
+  photoAlbumGatewayProvider,
+} from '@/features/media/data/photo_album_gateway';
+import { AlbumDropdown } from '@/features/media/ui/components/album_dropdown';
+import { GalleryGrid } from '@/features/media/ui/components/gallery_grid';
+import { CommonDialog } from '@/kit/common_dialog';
+import { CustomIcon } from '@/kit/custom_icon';
+import { showAppDialog } from '@/kit/modal_routes';
+import { Toast } from '@/kit/toast';
+import { DEFAULT_PHOTO_OPTION } from '@/services/permission/device_permissions';
+import { PhotoPermissionHandler } from '@/services/permission/photo_permission_handler';
+import { type PhotoAlbum, type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import styles from './scan_image_select_page.module.css';
+import { ScanPhotoPager } from './scan_photo_pager';
+
+const PERMISSION_TEXT =
+  '为了选择图片，需要访问您的相册。请在设置中开启相册权限。\n\n设置路径：设置 > 应用管理 > 绮梦匣OC > 权限管理 > 存储/媒体';
+
+/** Picks one photo to read a QR code from; the page answers it, or nothing when closed. */
+export default function ScanImageSelectPage(): ReactNode {
+  const read = useRead();
+  const route = useRoute();
+  const context = useBuildContext();
+  const [, rerender] = useState(0);
+  const [pager] = useState(
+    () =>
+      new ScanPhotoPager(
+        () => PhotoLibraries.instance,
+        () => rerender((n) => n + 1),
+      ),
+  );
+  const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
+  const [album, setAlbum] = useState<PhotoAlbum | null>(null);
+  const [selected, setSelected] = useState<PhotoAsset | null>(null);
+  const mounted = useRef(true);
+
+  const close = (result?: PhotoAsset) => {
+    if (route?.isCurrent) route.navigator?.pop(result);
+  };
+
+  const loadAlbums = async () => {
+    try {
+      const list = await read(photoAlbumGatewayProvider).listAlbums(
+        latestFirstGalleryFilterOption(),
+        'common',
+      );
+      if (!mounted.current) return;
+      setAlbums(list);
+      if (list.length === 0) {
+        pager.clear();
+        return;
+      }
+      setAlbum(list[0]);
+      await pager.open(list[0]);
+    } catch {
+      if (mounted.current) pager.clear();
+    }
+  };
+
+  const showPermissionDialog = () => {
+    if (!mounted.current || !context) return;
+    void showAppDialog(context, () => (
+      <CommonDialog
+        title="需要访问相册权限"
+        content={PERMISSION_TEXT}
+        buttons={[
+          { text: '取消', onPressed: () => setTimeout(() => close(), 0) },
+          { text: '重试', onPressed: () => void requestAndLoad() },
+          { text: '去设置', onPressed: () => void PhotoPermissionHandler.openSetting() },
+        ]}
+      />
+    ));
+  };
+
+  const requestAndLoad = async () => {
+    let access = false;
+    try {
+      access = (await PhotoPermissionHandler.request(DEFAULT_PHOTO_OPTION)).hasAccess;
+    } catch {
+      access = false;
+    }
+    if (!mounted.current) return;
+    if (access) {
+      await loadAlbums();
+      return;
+    }
+    pager.clear();
+    showPermissionDialog();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the permission is asked once when the page opens.
+  useEffect(() => {
+    mounted.current = true;
+    void requestAndLoad();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const confirm = () => {
+    if (!selected) {
+      if (context) Toast.showToast(context, '请选择一张图片');
+      return;
+    }
+    close(selected);
+  };
+
+  const { photos, isLoading, isLoadingMore, hasMore } = pager.state;
+  const empty = (
+    <div className={styles.centre}>
+      <InviteIcon asset="assets/icon/photo_library_outline.svg" size={80} color="#a9aeb8" />
+      <p className={styles.emptyTitle}>{albums.length === 0 ? '暂无相册' : '暂无图片'}</p>
+      <p className={styles.emptyHint}>
+        {albums.length === 0
+          ? '请检查相册权限或设备是否支持相册功能'
+          : '当前相册为空，请选择其他相册或添加图片'}
+      </p>
+      <button type="button" className={styles.reload} onClick={() => void requestAndLoad()}>
+        重新加载
+      </button>
+    </div>
+  );
+  return (
+    <main className={styles.page} aria-label="选择图片">
+      <div className={styles.bar}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
+          <CustomIcon asset="assets/icon/close.svg" size={24} color="#ffffff" />
+        </button>
+        <AlbumDropdown
+          albums={albums}
+          currentAlbum={album}
+          currentFilter={MediaTypeFilter.image}
+          onAlbumSelected={(picked) => {
+            setAlbum(picked);
+            setSelected(null);
+            void pager.open(picked);
+          }}
+        />
+        <button
+          type="button"
+          className={`${styles.confirm} ${selected ? styles.ready : ''}`}
+          onClick={confirm}
+        >
+          确定
+        </button>
+      </div>
+      <div className={styles.body}>
+        {isLoading ? (
+          <div className={styles.centre} role="status" aria-label="加载中">
+            <span className={styles.spinner} />
+          </div>
+        ) : photos.length === 0 ? (
+          empty
+        ) : (
+          <GalleryGrid
+            key="scan_image_select_grid"
+            assets={photos}
+            selectedAssets={selected ? [selected] : []}
+            multiSelect={false}
+            onPreview={(asset) => setSelected(asset)}
+            onToggleSelection={(asset) => setSelected((current) => (current?.id === asset.id ? null : asset))}
+            showCameraButton={false}
+            showSelectionIndicator
+            onLoadMore={() => void pager.loadMore()}
+            isLoadingMore={isLoadingMore}
+            hasMore={hasMore}
+            maxSelect={9}
+            label="相册图片"
+          />
+        )}
+      </div>
+    </main>
+  );
+}

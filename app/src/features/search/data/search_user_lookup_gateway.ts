@@ -1,0 +1,20 @@
+import type { UserLookupApi } from '@/features/user/data/user_lookup_api';
+import type { UserBriefInfoProtocol } from '@/features/user/data/user_lookup_protocol';
+
+export interface SearchUserLookupGatewayResult {
+  readonly ok: boolean;
+  readonly brief: UserBriefInfoProtocol | null;
+  readonly message: string | null;
+}
+
+/** One user's brief through the batch lookup. */
+export class SearchUserLookupGateway {
+  constructor(private readonly api: UserLookupApi) {}
+
+  /** The first brief of the answer; a transport error reaches the caller. */
+  async fetchUserBrief(userId: string): Promise<SearchUserLookupGatewayResult> {
+    const answer = await this.api.fetchUsersBatch([userId]);
+    const brief = answer.success ? answer.data?.users[0] : undefined;
+    return brief ? { ok: true, brief, message: null } : { ok: false, brief: null, message: answer.message };
+  }
+}

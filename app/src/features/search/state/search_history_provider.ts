@@ -1,0 +1,96 @@
+import { Notifier, notifierProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import type { SearchHistoryStore } from '@/features/search/data/search_history_store';
+import { searchHistoryStoreProvider } from '@/features/search/state/search_providers';
+
+/** A history holder: it follows the signed-in user, so another account never sees this one's list. */
+abstract class HistoryHolder extends Notifier<readonly string[]> {
+  protected abstract load(store: SearchHistoryStore, userId: string | null): string[];
+
+  build(): readonly string[] {
+    return this.load(this._store(), this.ref.watch(currentUserIdProvider));
+  }
+
+  protected _store(): SearchHistoryStore {
+    return this.ref.read(searchHistoryStoreProvider);
+  }
+
+  /** The signed-in user the holder shows, so a write lands in the list it shows. */
+  protected _user(): string | null {
+    return this.ref.read(currentUserIdProvider);
+  }
+
+  protected _reload(): void {
+    this.state = this.load(this._store(), this.ref.read(currentUserIdProvider));
+  }
+
+  protected async _add(keyword: string, add: (trimmed: string) => Promise<boolean>, failure: string) {
+    const trimmed = keyword.trim();
+    if (trimmed === '') return true;
+    try {
+      if (!(await add(trimmed))) return false;
+      this._reload();
+      return true;
+    } catch (error) {
+      Log.e(`${failure}${String(error)}`);
+      return false;
+    }
+  }
+
+  protected async _clear(clear: () => Promise<boolean>, failure: string) {
+    try {
+      if (!(await clear())) return false;
+      this.state = [];
+      return true;
+    } catch (error) {
+      Log.e(`${failure}${String(error)}`);
+      return false;
+    }
+  }
+}
+
+/** The signed-in user's searched keywords, newest first. */
+export class SearchHistory extends HistoryHolder {
+  protected load(store: SearchHistoryStore, userId: string | null): string[] {
+    return store.loadSearchHistory(userId);
+  }
+
+  addRecord = (keyword: string): Promise<boolean> =>
+    this._add(keyword, (k) => this._store().addSearchHistoryRecord(k, this._user()), '保存搜索记录异常: ');
+
+  removeRecord = async (keyword: string): Promise<boolean> => {
+    try {
+      if (!(await this._store().removeSearchHistoryRecord(keyword, this._user()))) return false;
+      this._reload();
+      return true;
+    } catch (error) {
+      Log.e(`删除搜索记录异常: ${String(error)}`);
+      return false;
+    }
+  };
+
+  clear = (): Promise<boolean> =>
+    this._clear(() => this._store().clearSearchHistory(this._user()), '清除搜索历史记录异常: ');
+}
+
+/** The signed-in user's friend search keywords, newest first. */
+export class FriendSearchHistory extends HistoryHolder {
+  protected load(store: SearchHistoryStore, userId: string | null): string[] {
+    return store.loadFriendSearchHistory(userId);
+  }
+
+  addRecord = (keyword: string): Promise<boolean> =>
+    this._add(keyword, (k) => this._store().addFriendSearchHistoryRecord(k), '保存好友搜索记录异常: ');
+
+  clear = (): Promise<boolean> =>
+    this._clear(() => this._store().clearFriendSearchHistory(), '清除好友搜索历史记录异常: ');
+}
+
+export const searchHistoryProvider = notifierProvider(() => new SearchHistory(), {
+  name: 'searchHistoryProvider',
+});
+
+export const friendSearchHistoryProvider = notifierProvider(() => new FriendSearchHistory(), {
+  name: 'friendSearchHistoryProvider',
+});

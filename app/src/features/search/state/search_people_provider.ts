@@ -1,0 +1,66 @@
+import { groupMembershipEventGatewayProvider } from '@/core/events';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '@/core/state';
+import type { GroupSearchItem, UserSearchItem } from '@/features/search/data/people_search_use_case';
+import { peopleSearchUseCaseProvider } from '@/features/search/state/search_providers';
+
+export interface SearchPeopleUserViewState {
+  readonly keyword: string;
+  readonly users: readonly UserSearchItem[];
+}
+
+export interface SearchPeopleGroupViewState {
+  readonly keyword: string;
+  readonly groups: readonly GroupSearchItem[];
+}
+
+/** The users tab for one keyword; searched once, when built. */
+export class SearchPeopleUser extends AsyncNotifier<SearchPeopleUserViewState> {
+  constructor(private readonly keyword: string) {
+    super();
+  }
+
+  async build(): Promise<SearchPeopleUserViewState> {
+    const keyword = this.keyword.trim();
+    if (keyword === '') return { keyword: '', users: [] };
+    return { keyword, users: await this.ref.read(peopleSearchUseCaseProvider).searchUsers(keyword) };
+  }
+}
+
+/** The groups tab for one keyword; a group joined anywhere meanwhile shows as joined. */
+export class SearchPeopleGroup extends AsyncNotifier<SearchPeopleGroupViewState> {
+  constructor(private readonly keyword: string) {
+    super();
+  }
+
+  async build(): Promise<SearchPeopleGroupViewState> {
+    const unbind = this.ref
+      .read(groupMembershipEventGatewayProvider)
+      .bindGroupJoined((id) => this.applyGroupJoined(id));
+    this.ref.onDispose(unbind);
+    const keyword = this.keyword.trim();
+    if (keyword === '') return { keyword: '', groups: [] };
+    return { keyword, groups: await this.ref.read(peopleSearchUseCaseProvider).searchGroups(keyword) };
+  }
+
+  /** Marks the listed group joined with one member more; nothing while loading or failed. */
+  applyGroupJoined = (groupId: string): void => {
+    const state = this.state;
+    if (state.status !== 'data') return;
+    let changed = false;
+    const groups = state.value.groups.map((g) => {
+      if (g.groupId !== groupId || g.joined) return g;
+      changed = true;
+      return { ...g, joined: true, memberCount: g.memberCount + 1 };
+    });
+    if (changed) this.state = AsyncValue.data({ ...state.value, groups });
+  };
+}
+
+/** Keyed by the keyword; each goes when no screen watches it, so a visit starts afresh. */
+export const searchPeopleUserProvider = family((keyword: string) =>
+  asyncNotifierProvider(() => new SearchPeopleUser(keyword), { name: 'searchPeopleUserProvider' }),
+);
+
+export const searchPeopleGroupProvider = family((keyword: string) =>
+  asyncNotifierProvider(() => new SearchPeopleGroup(keyword), { name: 'searchPeopleGroupProvider' }),
+);

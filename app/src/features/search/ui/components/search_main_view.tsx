@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { useWatch } from '@/core/state';
+import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import { hotOCProvider } from '@/features/oc/state/oc_providers';
+import { formatPopularityCount } from '@/features/search/data/search_text';
+import { CustomIcon } from '@/kit/custom_icon';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { Loading } from '@/kit/small_views';
+import styles from '../search.module.css';
+import { RecentContentsSet, RecentSearchBar } from './recent_searches';
+
+export interface SearchMainViewProps {
+  history: readonly string[];
+  isEditMode: boolean;
+  isExpanded: boolean;
+  onSearch: (keyword: string) => void;
+  onEnterEditMode: () => void;
+  onDeleteAll: () => void;
+  onExitEditMode: () => void;
+  onDeleteRecord: (keyword: string) => void;
+  onToggleExpand: () => void;
+  onCharacterTap: (oc: OCInfoModel) => void;
+}
+
+/** The search page's body while nothing is typed: recent searches and the hot characters. */
+export function SearchMainView(props: SearchMainViewProps): ReactNode {
+  return (
+    <div className={styles.main}>
+      {props.history.length > 0 ? (
+        <section aria-label="最近搜索">
+          <RecentSearchBar
+            onDeleteAll={props.onDeleteAll}
+            onDone={props.onExitEditMode}
+            onEdit={props.onEnterEditMode}
+          />
+          <RecentContentsSet
+            history={props.history}
+            isEditMode={props.isEditMode}
+            isExpanded={props.isExpanded}
+            onTap={props.onSearch}
+            onDelete={props.onDeleteRecord}
+            onToggleExpand={props.onToggleExpand}
+          />
+        </section>
+      ) : null}
+      <div style={{ height: 8 }} />
+      <HotCharacter onTap={props.onCharacterTap} />
+    </div>
+  );
+}
+
+function RedBubble(): ReactNode {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 5.5A2.5 2.5 0 0 1 6.5 3h11A2.5 2.5 0 0 1 20 5.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4A2.5 2.5 0 0 1 4 13.5z"
+        fill="var(--color-danger4)"
+      />
+      <path d="M8 8.5h8M8 11.5h5" stroke="var(--color-white)" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The service's hot OCs: loading, the error's text, or one row per OC. */
+export function HotCharacter({ onTap }: { onTap: (oc: OCInfoModel) => void }): ReactNode {
+  const hot = useWatch(hotOCProvider);
+  let body: ReactNode;
+  if (hot.status === 'loading') body = <Loading size={64} />;
+  else if (hot.status === 'error') body = <p className={styles.hotError}>{errorText(hot.error)}</p>;
+  else
+    body = hot.value.map((oc) => (
+      <SingleCharacterBar
+        key={oc.ocId}
+        imageUrl={oc.mainImageUrl}
+        name={oc.name}
+        sign={oc.sign}
+        messageReceived={oc.messageReceived}
+        onTap={() => onTap(oc)}
+      />
+    ));
+  return (
+    <section aria-label="热门角色">
+      <div className={styles.hotHeader}>
+        <RedBubble />
+        <h2 className={styles.hotTitle}>热门角色</h2>
+      </div>
+      <div className={styles.hotCard}>{body}</div>
+    </section>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : '加载失败';
+}
+
+export function SingleCharacterBar(props: {
+  imageUrl: string;
+  name: string;
+  sign: string;
+  messageReceived: number;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className={styles.character} onClick={props.onTap} aria-label={props.name}>
+      <CustomAvatar url={props.imageUrl} size={48} borderRadius={4} />
+      <span className={styles.characterText}>
+        <span className={styles.characterName}>{props.name}</span>
+        <span className={styles.characterSign}>{props.sign}</span>
+      </span>
+      <span className={styles.characterCount}>
+        <CustomIcon asset="assets/icon/chat_bubble.svg" size={20} />
+        {formatPopularityCount(props.messageReceived)}
+      </span>
+    </button>
+  );
+}

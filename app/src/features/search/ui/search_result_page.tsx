@@ -1,0 +1,252 @@
+import { type ReactNode, type UIEvent, useEffect, useState } from 'react';
+import { useNotifier, useRead, useWatch } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
+import type { NoteModel } from '@/features/note/data/note_model';
+import { PlayerType } from '@/features/search/data/search_player_model';
+import {
+  type NotesSearchState,
+  notesSearchProvider,
+  searchAllProvider,
+  searchPlayerProvider,
+} from '@/features/search/state/search_provider';
+import { SearchTabBar } from '@/features/search/ui/components/search_tab_bar';
+import { NoteColumns } from '@/features/topic/ui/components/note_columns';
+import {
+  ButtonRadius,
+  ButtonSize,
+  ButtonState,
+  ButtonStyle,
+  ButtonType,
+  CustomButton,
+} from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { AdvancedRefreshHeader, PullToRefresh } from '@/kit/refresh/refresh_indicator_wrapper';
+import { AppRouter } from '@/kit/router/app_router';
+import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
+import { AllUserCard, openPerson, SinglePlayerSearchResult } from './component/search_result_cards';
+import styles from './search_result.module.css';
+
+const TABS = ['全部', '图文', '用户'] as const;
+/** A further page is asked for within this distance of the list's end. */
+const LOAD_MORE_DISTANCE = 200;
+
+/** The results of one submitted keyword in three tabs; a tab searches on its first showing. */
+export function SearchResultPage({
+  keyword,
+  initialIndex,
+}: {
+  keyword: string;
+  initialIndex: number;
+}): ReactNode {
+  const [selected, setSelected] = useState(initialIndex);
+  const [visited, setVisited] = useState(() => new Set([initialIndex]));
+  const select = (index: number) => {
+    setSelected(index);
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+  };
+  const views = [
+    <AllView key="all" keyword={keyword} />,
+    <NotesView key="notes" keyword={keyword} />,
+    <PlayersView key="players" keyword={keyword} />,
+  ];
+  return (
+    <section className={styles.page} aria-label="搜索结果">
+      <SearchTabBar
+        tabs={TABS}
+        selected={selected}
+        onSelect={select}
+        idPrefix="search"
+        label="搜索结果分类"
+      />
+      {TABS.map((label, index) => (
+        <div
+          key={label}
+          id={`search-panel-${index}`}
+          role="tabpanel"
+          aria-labelledby={`search-tab-${index}`}
+          className={styles.panel}
+          hidden={index !== selected}
+        >
+          {visited.has(index) ? views[index] : null}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function goHome(): void {
+  void AppRouter.pushAndRemoveUntil('/');
+}
+
+function Placeholder({
+  text,
+  button,
+  onTap,
+}: {
+  text: string;
+  button: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.centre}>
+      <CustomIcon asset="assets/images/no_image.png" size={80} />
+      <p className={styles.statusText}>{text}</p>
+      <CustomButton
+        text={button}
+        onTap={onTap}
+        style={ButtonStyle.outlined}
+        state={ButtonState.normal}
+        size={ButtonSize.medium}
+        radius={ButtonRadius.large}
+        type={ButtonType.gray}
+      />
+    </div>
+  );
+}
+
+interface NoteTabProps {
+  state: NotesSearchState;
+  hasResults: boolean;
+  emptyText: string;
+  heroTag: (note: NoteModel, index: number) => string;
+  search: () => void;
+  refresh: () => void;
+  loadMore: () => void;
+  retryMore: () => void;
+  before?: ReactNode;
+}
+
+/** The shared body of the two note tabs: loading, error with retry, results, empty, or the prompt. */
+function NoteTab(props: NoteTabProps): ReactNode {
+  const { state } = props;
+  if (state.isLoading)
+    return (
+      <div className={styles.centre}>
+        <RotatingLoadingCircle size={28} />
+      </div>
+    );
+  if (state.error !== null) return <Placeholder text={state.error} button="重试" onTap={props.search} />;
+  if (!state.hasSearched)
+    return (
+      <div className={styles.centre}>
+        <p className={styles.statusText}>请输入搜索关键词</p>
+      </div>
+    );
+  if (!props.hasResults) return <Placeholder text={props.emptyText} button="前往首页" onTap={goHome} />;
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) props.loadMore();
+  };
+  return (
+    <>
+      <PullToRefresh
+        triggerOffset={AdvancedRefreshHeader.triggerOffset}
+        header={(d) => AdvancedRefreshHeader.build(d)}
+        onRefresh={async () => props.refresh()}
+      >
+        <div className={styles.scroller} onScroll={onScroll} data-testid="search-result-scroller">
+          {props.before}
+          {state.notes.length > 0 ? (
+            <div className={styles.grid} data-testid="search-note-grid">
+              <NoteColumns notes={state.notes} heroTag={props.heroTag} />
+            </div>
+          ) : null}
+          {state.loadMoreError !== null ? (
+            <button type="button" className={styles.moreRetry} onClick={props.retryMore}>
+              {`${state.loadMoreError}，点击重试`}
+            </button>
+          ) : null}
+        </div>
+      </PullToRefresh>
+      {state.isLoadingMore ? (
+        <span className={styles.morePill} role="status" aria-label="加载更多">
+          <RotatingLoadingCircle size={12} />
+        </span>
+      ) : null}
+    </>
+  );
+}
+
+function AllView({ keyword }: { keyword: string }): ReactNode {
+  const state = useWatch(searchAllProvider);
+  const holder = useNotifier(searchAllProvider);
+  const myId = useWatch(currentUserIdProvider);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a view searches its keyword once.
+  useEffect(() => void holder.search(keyword), []);
+  return (
+    <NoteTab
+      state={state}
+      hasResults={state.users.length > 0 || state.notes.length > 0}
+      emptyText="暂无结果，去首页看看"
+      heroTag={(note, index) => `search_all_${note.noteId}_${index}`}
+      search={() => void holder.search(keyword)}
+      refresh={() => void holder.refresh()}
+      loadMore={() => void holder.loadMore()}
+      retryMore={() => void holder.retryMore()}
+      before={state.users.map((user) => <AllUserCard key={user.userId} user={user} myId={myId} />)}
+    />
+  );
+}
+
+function NotesView({ keyword }: { keyword: string }): ReactNode {
+  const state = useWatch(notesSearchProvider);
+  const holder = useNotifier(notesSearchProvider);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a view searches its keyword once.
+  useEffect(() => void holder.searchNotes(keyword), []);
+  return (
+    <NoteTab
+      state={state}
+      hasResults={state.notes.length > 0}
+      emptyText="暂无图文，去首页看看"
+      heroTag={(_note, index) => `search_notes_${index}`}
+      search={() => void holder.searchNotes(keyword)}
+      refresh={() => void holder.refresh()}
+      loadMore={() => void holder.loadMoreNotes()}
+      retryMore={() => void holder.retryMore()}
+    />
+  );
+}
+
+function PlayersView({ keyword }: { keyword: string }): ReactNode {
+  const state = useWatch(searchPlayerProvider);
+  const holder = useNotifier(searchPlayerProvider);
+  const read = useRead();
+  const myId = useWatch(currentUserIdProvider);
+  const search = () => void holder.searchPlayers(keyword, read(currentUserIdProvider) ?? '');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a view searches its keyword once.
+  useEffect(search, []);
+  if (state.isLoading)
+    return (
+      <div className={styles.centre}>
+        <Loading size={64} />
+      </div>
+    );
+  if (state.error !== null) return <Placeholder text={state.error} button="重试" onTap={search} />;
+  if (state.players.length === 0)
+    return <Placeholder text="暂无用户，去首页看看" button="前往首页" onTap={goHome} />;
+  return (
+    <ul className={styles.players} aria-label="用户">
+      {state.players.map((p) => (
+        <li key={`${p.type}_${p.userId}`}>
+          <SinglePlayerSearchResult
+            userId={p.userId}
+            userType={p.type === PlayerType.oc ? 'oc' : 'user'}
+            avatar={p.avatar}
+            name={p.name}
+            dimensionId={p.dimensionId}
+            isFollowing={p.isFollowing}
+            disabled={!isSafeOpenId(p.userId) || p.userId === myId}
+            onTap={() => openPerson(p.userId, null)}
+            onFollowChanged={(following) => holder.updatePlayerFollowStatus(p.userId, following)}
+          />
+        </li>
+      ))}
+      {state.hasSearched ? (
+        <li>
+          <div className={styles.endLine}>无更多用户</div>
+        </li>
+      ) : null}
+    </ul>
+  );
+}

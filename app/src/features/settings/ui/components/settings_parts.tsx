@@ -1,0 +1,55 @@
+import { Fragment, type ReactNode } from 'react';
+import { CustomCell } from '@/kit/cell/custom_cell';
+import { CustomIcon } from '@/kit/custom_icon';
+import { TopNavBar } from '@/kit/nav_bars';
+import { AppRouter } from '@/kit/router/app_router';
+import styles from '../settings.module.css';
+
+/** The settings pages' bar: a centred title and a back icon that closes the page. */
+export function SettingsBar({ title, background }: { title: string; background?: number }): ReactNode {
+  return (
+    <TopNavBar
+      centered
+      title={<h1 className={styles.barTitle}>{title}</h1>}
+      backgroundColor={background ?? 0xfff7f8fa}
+      leading={
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
+          <CustomIcon asset="assets/icon/back.svg" size={24} />
+        </button>
+      }
+    />
+  );
+}
+
+export interface SettingsRow {
+  title: string;
+  onTap: () => void;
+}
+
+/** A white rounded card of rows separated by thin dividers, each with the right arrow. */
+export function SettingsCard({ rows }: { rows: readonly SettingsRow[] }): ReactNode {
+  return (
+    <div className={styles.card}>
+      {rows.map((row, index) => (
+        <Fragment key={row.title}>
+          {index > 0 ? <hr className={styles.divider} /> : null}
+          <CustomCell
+            title={row.title}
+            onTap={row.onTap}
+            backgroundColor={0x00ffffff}
+            arrow={<CustomIcon asset="assets/icon/arrow_right.svg" size={16} />}
+          />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** Opens a page; a page this build lacks is only logged. */
+export function openPage(open: () => Promise<unknown>, onError: (error: unknown) => void): void {
+  try {
+    open().catch(onError);
+  } catch (error) {
+    onError(error);
+  }
+}

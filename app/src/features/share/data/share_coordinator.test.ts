@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChatMessageRepository } from '@/features/im/data/chat_message_repository';
+import type { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';
+import type { MediaHttpClient } from '@/services/http/media_http_client';
+import type { ImageCodec } from '@/services/image/image_codec';
+import { ImagePlatform } from '@/services/image/image_platform';
+import { MemoryImageCodec } from '@/services/image/memory_image_codec';
+import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
+import { QQClient } from '@/services/thirdParty/qq_client';
+import { MemoryQQSdk, type QQShareRequest } from '@/services/thirdParty/qq_sdk';
+import { WeChatClient } from '@/services/thirdParty/wechat_client';
+import { MemoryWeChatSdk } from '@/services/thirdParty/wechat_sdk';
+import {
+  cleanShareTempFiles,
+  ExternalShareGatewayImpl,
+  SHARE_TEMP_FOLDER,
+  thumbnailSize,
+} from './external_share_gateway';
+import { ShareCoordinator } from './share_coordinator';
+import { RecordingRuntime, recordingPush, recordingSync } from './share_test_support';
+import { ExternalSharePlatform } from './share_types';
+import { ShareUseCase } from './share_use_case';
+
+/** QQ that answers every share at once with `ret`. */
+class AnsweringQQSdk extends MemoryQQSdk {
+  ret = 0;
+  override async share(request: QQShareRequest): Promise<void> {
+    await super.share(request);
+    queueMicrotask(() => this.answerShare(this.ret));
+  }
+}
+
+const picture = MemoryImageCodec.generate(60, 40, () => 0xff8800ff);
+const fetched: string[] = [];
+const media = {
+  getImage: async (url: string) => {
+    fetched.push(url);
+    return url.includes('missing') ? { status: 404, bytes: null } : { status: 200, bytes: picture };
+  },
+} as unknown as MediaHttpClient;
+
+function setup(appId = 'wx-app') {
+  const wechat = new MemoryWeChatSdk();
+  const qq = new AnsweringQQSdk();
+  WeChatClient.installSdk(wechat);
+  WeChatClient.bind({
+    readAppId: () => appId,
+    universalLink: () => 'https://www.example.test/wechat/',
+    onAuthCode: () => {},
+    onAuthFailed: () => {},
+    onPayment: () => {},
+  });
+  QQClient.installSdk(qq);
+  QQClient.bind({ readAppId: () => 'qq-app', onLoginReply: () => {} });
+  const runtime = new RecordingRuntime();
+  const { push, reports } = recordingPush();
+  const { sync, published } = recordingSync();
+  const useCase = new ShareUseCase(
+    runtime,
+    push,
+    { fetchPreviewTopic: async () => null },
+    sync,
+    () => 'u-me',
+  );
+  const repository = new ChatMessageRepository(runtime, {} as ChatMessageRetryStore);
+  const external = new ExternalShareGatewayImpl(media, async () => picture);
+  const coordinator = new ShareCoordinator(repository, push, useCase, external, sync, () => 'u-me');
+  wechat.readImage = (path) => platform.files.readBytes(path);
+  return { coordinator, wechat, qq, runtime, reports, published };
+}
+
+let platform: ReturnType<typeof installMemoryImagePlatform>;
+beforeEach(() => {
+  platform = installMemoryImagePlatform();
+  fetched.length = 0;
+});
+afterEach(() => {
+  WeChatClient.installSdk(new MemoryWeChatSdk());
+});
+
+const page = {
+  title: '雨夜',
+  description: '看看 {emoji::黄豆::微笑}  这个',
+  thumbUrl: 'https://cdn.example.test/a.png',
+  webUrl: 'https://www.example.test/notes/n1',
+};
+
+describe('ShareCoordinator outside shares', () => {
+  it('answers each platform with its text, and a missing app with what to install', async () => {
+    const { coordinator, wechat, qq } = setup();
+    expect(await coordinator.shareExternalWeb(page, ExternalSharePlatform.wechat)).toEqual({
+      success: true,
+      message: '分享成功！',
+    });
+    expect(await coordinator.shareExternalWeb(page, ExternalSharePlatform.wechatMoments)).toMatchObject({
+      message: '分享到朋友圈成功！',
+    });
+    expect(await coordinator.shareExternalWeb(page, ExternalSharePlatform.qzone)).toMatchObject({
+      message: '分享到QQ空间成功！',
+    });
+    const web = wechat.shares[0];
+    expect(web).toMatchObject({ kind: 'webPage', scene: 'session', description: '看看 这个', title: '雨夜' });
+    expect(web.kind === 'webPage' && web.thumbnail && web.thumbnail.length).toBeGreaterThan(0);
+    wechat.installed = false;
+    qq.qqInstalled = false;
+    expect(await coordinator.shareExternalWeb(page, ExternalSharePlatform.wechat)).toEqual({
+      success: false,
+      message: '微信未安装，请先安装微信',
+    });
+    expect(await coordinator.shareExternalWeb(page, ExternalSharePlatform.qq)).toEqual({
+      success: false,
+      message: 'QQ未安装，请先安装QQ',
+    });
+  });
+
+  it('answers a refusing or a late WeChat, and fails at once without an app id', async () => {
+    const { coordinator, wechat } = setup();
+    wechat.refusesShares = true;
+    expect(await coordinator.shareExternalWeb(page, ExternalSharePlatform.wechat)).toEqual({
+      success: false,
+      message: '分享失败，请重试',
+    });
+    wechat.refusesShares = false;
+    wechat.shareDelayMs = 30;
+    expect((await coordinator.shareExternalWeb(page, ExternalSharePlatform.wechat)).success).toBe(true);
+    const unconfigured = setup('');
+    expect(await unconfigured.coordinator.shareExternalWeb(page, ExternalSharePlatform.wechat)).toEqual({
+      success: false,
+      message: '微信分享暂不可用',
+    });
+    expect(unconfigured.wechat.shares).toEqual([]);
+  });
+
+  it('shares a picture as an image from a random temporary file it deletes afterwards', async () => {
+    const { coordinator, wechat, qq } = setup();
+    const image = { title: '不用', description: '图', imageUrl: 'https://cdn.example.test/p.png' };
+    expect(await coordinator.shareExternalImage(image, ExternalSharePlatform.wechatMoments)).toMatchObject({
+      success: true,
+    });
+    expect((await coordinator.shareExternalImage(image, ExternalSharePlatform.qq)).success).toBe(true);
+    const shared = wechat.shares[0];
+    expect(shared.kind).toBe('image');
+    const path = shared.kind === 'image' ? shared.imagePath : '';
+    expect(path).toMatch(new RegExp(`^${SHARE_TEMP_FOLDER}/[0-9a-f-]{36}\\.png$`));
+    expect(wechat.sharedImages[0]).toEqual(picture);
+    expect(qq.shares[0]).toMatchObject({ kind: 'image', scene: 'qq' });
+    expect(await platform.files.list(SHARE_TEMP_FOLDER)).toEqual([]);
+  });
+
+  it('fails a picture it cannot fetch with a message instead of sharing text', async () => {
+    const { coordinator, wechat } = setup();
+    const result = await coordinator.shareExternalImage(
+      { title: '', description: '图', imageUrl: 'https://cdn.example.test/missing.png' },
+      ExternalSharePlatform.wechat,
+    );
+    expect(result).toEqual({ success: false, message: '图片获取失败，无法分享' });
+    expect(wechat.shares).toEqual([]);
+  });
+
+  it('reads an asset thumbnail from the app and leaves no old share files at start-up', async () => {
+    const { coordinator } = setup();
+    await coordinator.shareExternalWeb(
+      { ...page, thumbUrl: 'assets/images/logo_v1_4.png' },
+      ExternalSharePlatform.wechat,
+    );
+    expect(fetched).toEqual([]);
+    await platform.files.writeBytes(`${SHARE_TEMP_FOLDER}/left.png`, picture);
+    await cleanShareTempFiles();
+    expect(await platform.files.list(SHARE_TEMP_FOLDER)).toEqual([]);
+  });
+});
+
+describe('ShareCoordinator friend shares', () => {
+  it('turns batches into sent ids, "未发送成功" when nobody got it, and names a failed text', async () => {
+    const { coordinator, runtime } = setup();
+    runtime.failFor.add('f2');
+    expect(await coordinator.shareNoteBatch({ noteId: 'n1', title: 't', receiverIds: ['f1', 'f2'] })).toEqual(
+      {
+        success: true,
+        message: '分享成功',
+        sentUserIds: ['f1'],
+      },
+    );
+    expect(await coordinator.shareNoteBatch({ noteId: 'n1', title: 't', receiverIds: ['f2'] })).toEqual({
+      success: false,
+      message: '未发送成功',
+      sentUserIds: [],
+    });
+    runtime.failTexts = true;
+    const withText = await coordinator.shareTopicBatch({
+      topicId: '1',
+      title: 't',
+      receiverIds: ['f1'],
+      message: 'hi',
+    });
+    expect(withText.success).toBe(true);
+    expect(withText.message).toContain('附言发送失败');
+  });
+
+  it('sends a link after the message to each friend in turn, and refuses blanks', async () => {
+    const { coordinator, runtime, reports } = setup();
+    const result = await coordinator.shareWebUrlBatch({
+      message: '  看看  ',
+      webUrl: ' https://www.example.test/x ',
+      receiverIds: ['f1', 'f2'],
+    });
+    expect(result).toEqual({ success: true, message: '分享成功', sentUserIds: ['f1', 'f2'] });
+    expect(runtime.sent.map((s) => [s.to, s.text])).toEqual([
+      ['f1', '看看'],
+      ['f1', 'https://www.example.test/x'],
+      ['f2', '看看'],
+      ['f2', 'https://www.example.test/x'],
+    ]);
+    expect(reports).toHaveLength(4);
+    expect(
+      await coordinator.shareWebUrlBatch({ message: '', webUrl: '  ', receiverIds: ['f1'] }),
+    ).toMatchObject({
+      message: '链接为空',
+    });
+    expect(await coordinator.sendTextMessage('   ', 'f1')).toEqual({ success: false, message: '内容为空' });
+    expect(await coordinator.sendTextMessage(' 你好 ', 'f1')).toEqual({ success: true, message: '已发送' });
+  });
+
+  it('stops a note list at the first failure and checks an invitation first', async () => {
+    const { coordinator, runtime } = setup();
+    runtime.failFor.add('f9');
+    const notes = [
+      { noteId: 'a', title: 'A' },
+      { noteId: 'b', title: 'B' },
+    ];
+    expect(await coordinator.shareNotesToFriend(notes, 'f9')).toEqual({
+      success: false,
+      message: '对方不在线',
+    });
+    expect(await coordinator.shareNotesToFriend(notes, 'f1')).toEqual({ success: true });
+    expect(await coordinator.shareGroupInviteBatch({ invite: null, receiverIds: ['f1'] })).toEqual({
+      success: false,
+      message: '分享失败: 群邀请信息不存在',
+      sentUserIds: [],
+    });
+  });
+});
+
+describe('share thumbnails', () => {
+  it.each([
+    [40_000, 20_000, 20_000, '150 px q80 too large: 100 px q60'],
+    [32_768, 10, 32_768, 'exactly 32 KB: kept'],
+    [50_000, 40_000, null, 'both too large: none'],
+  ])('first %i bytes, second %i: %s', async (first, second, expected, _label) => {
+    const plans: Array<[number, number]> = [];
+    const codec: ImageCodec = {
+      size: async () => ({ width: 600, height: 400 }),
+      render: async (_b, plan, format) => {
+        plans.push([plan.width, plan.height]);
+        return new Uint8Array(format.type === 'jpeg' && format.quality === 80 ? first : second);
+      },
+    };
+    ImagePlatform.use({ codec });
+    const gateway = new ExternalShareGatewayImpl(media, async () => picture);
+    const thumb = await gateway.thumbnail('https://cdn.example.test/a.png');
+    expect(thumb?.length ?? null).toBe(expected);
+    expect(plans[0]).toEqual([225, 150]);
+    if (plans[1]) expect(plans[1]).toEqual([150, 100]);
+  });
+
+  it('keeps a small picture at its size', () => {
+    expect(thumbnailSize(90, 60, 150)).toEqual({ width: 90, height: 60 });
+  });
+});

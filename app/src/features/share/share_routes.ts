@@ -1,0 +1,12 @@
+import { arg } from '@/kit/router/route_args';
+import { route } from '@/kit/router/route_row';
+
+/** The friend picker of a share; the page keeps a share type or invitation only of the right kind. */
+export const shareRoutes = {
+  '/share/more': route({
+    contentId: arg.text(''),
+    title: arg.text(''),
+    shareType: arg.value<unknown>('note'),
+    groupInviteData: arg.object(),
+  }),
+} as const;

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { argbToCss } from '@/core/utils/color_utils';
+import { OnlineStatusUtil } from '@/core/utils/online_status_util';
+import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { CustomIcon } from '@/kit/custom_icon';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import styles from './share_sheets.module.css';
+
+/** The friend row shows at most this many friends. */
+export const FRIEND_ROW_LIMIT = 30;
+
+export interface FriendItemHorizontalProps {
+  friend: UserBriefInfo;
+  selected: boolean;
+  onTap: () => void;
+  onSelectionChanged?: (selected: boolean) => void;
+}
+
+/** A friend of a share row: avatar (ticked when selected, else a dot while online), name and state. */
+export function FriendItemHorizontal({
+  friend,
+  selected,
+  onTap,
+  onSelectionChanged,
+}: FriendItemHorizontalProps) {
+  return (
+    <button
+      type="button"
+      className={styles.friend}
+      aria-pressed={selected}
+      aria-label={friend.displayName}
+      onClick={() => {
+        onTap();
+        onSelectionChanged?.(!selected);
+      }}
+    >
+      <span className={styles.friendAvatar}>
+        <CustomAvatar url={friend.avatar} size={48} borderRadius={8} />
+        {selected ? (
+          <span className={styles.friendBadge} data-testid="friend-selected">
+            <CustomIcon asset="assets/icon/selected_brandcolor.svg" size={18} />
+          </span>
+        ) : friend.isOnline ? (
+          <span className={styles.onlineDot} />
+        ) : null}
+      </span>
+      <span className={styles.friendName}>{friend.username}</span>
+      <span
+        className={styles.friendState}
+        style={{
+          color: argbToCss(OnlineStatusUtil.getOnlineStatusColor(friend.isOnline, friend.lastLoginTime)),
+        }}
+      >
+        {OnlineStatusUtil.getOnlineStatusText(friend.isOnline, friend.lastLoginTime)}
+      </span>
+    </button>
+  );
+}
+
+export interface FriendListHorizontalProps {
+  friends: readonly UserBriefInfo[];
+  showMore: boolean;
+  onMore?: () => void;
+  onFriendTap: (friend: UserBriefInfo) => void;
+  onSelectionChanged: (friend: UserBriefInfo, selected: boolean) => void;
+  selectedIds: ReadonlySet<string>;
+}
+
+/** A sideways row of the first thirty friends, and "查看更多" when asked. */
+export function FriendListHorizontal(props: FriendListHorizontalProps): ReactNode {
+  return (
+    <div className={styles.friendRow} data-testid="share-friends">
+      {props.friends.slice(0, FRIEND_ROW_LIMIT).map((f) => (
+        <FriendItemHorizontal
+          key={f.userId}
+          friend={f}
+          selected={props.selectedIds.has(f.userId)}
+          onTap={() => props.onFriendTap(f)}
+          onSelectionChanged={(selected) => props.onSelectionChanged(f, selected)}
+        />
+      ))}
+      {props.showMore ? (
+        <button type="button" className={styles.friend} onClick={() => props.onMore?.()}>
+          <span className={styles.moreIcon}>
+            <CustomIcon asset="assets/icon/horizontal_dot.svg" size={24} />
+          </span>
+          <span className={styles.friendName}>查看更多</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { ShareSheetScaffold, type ShareSheetScaffoldProps } from './share_sheet_scaffold';
+
+afterEach(cleanup);
+
+const friends = (n: number) =>
+  Array.from({ length: n }, (_, i) => new UserBriefInfo({ userId: `u${i}`, username: `好友${i}` }));
+
+function props(over: Partial<ShareSheetScaffoldProps> = {}): ShareSheetScaffoldProps {
+  return {
+    title: '分享给好友',
+    friends: friends(3),
+    isLoadingFriends: false,
+    emptyFriendsText: '暂无可分享好友',
+    selectedFriendIds: new Set(),
+    onToggleFriend: () => {},
+    actionRows: [
+      [{ label: '微信好友', icon: 'assets/icon/wechat.svg', onTap: () => {}, boxed: false }],
+      [{ label: '群二维码', icon: 'assets/icon/qr_code.svg', onTap: () => {}, boxed: true }],
+    ],
+    message: '',
+    onMessageChange: () => {},
+    onSend: () => {},
+    isSending: false,
+    messageHint: '跟朋友喵两句...',
+    sendText: '发送',
+    sendingText: '发送中...',
+    ...over,
+  };
+}
+
+describe('ShareSheetScaffold', () => {
+  it('shows only the indicator while loading, the empty text without friends, and at most 30', () => {
+    const { rerender } = render(<ShareSheetScaffold {...props({ isLoadingFriends: true })} />);
+    expect(screen.getByRole('status', { name: '正在加载好友' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '好友0' })).toBeNull();
+    rerender(<ShareSheetScaffold {...props({ friends: [] })} />);
+    expect(screen.getByText('暂无可分享好友')).toBeTruthy();
+    rerender(<ShareSheetScaffold {...props({ friends: friends(31) })} />);
+    expect(screen.getByTestId('scaffold-friends').querySelectorAll('button')).toHaveLength(30);
+  });
+
+  it('reports taps; a ticked friend swaps the action rows for the message and send button', () => {
+    const toggle = vi.fn();
+    const tap = vi.fn();
+    const { rerender } = render(
+      <ShareSheetScaffold
+        {...props({
+          onToggleFriend: toggle,
+          actionRows: [[{ label: '微信好友', icon: 'assets/icon/wechat.svg', onTap: tap, boxed: false }]],
+        })}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '微信好友' }));
+    fireEvent.click(screen.getByRole('button', { name: '好友1' }));
+    expect(tap).toHaveBeenCalledOnce();
+    expect(toggle.mock.calls[0][0].userId).toBe('u1');
+    const send = vi.fn();
+    rerender(
+      <ShareSheetScaffold {...props({ selectedFriendIds: new Set(['u1']), onSend: send, message: '嗨' })} />,
+    );
+    expect(screen.queryByRole('button', { name: '微信好友' })).toBeNull();
+    expect((screen.getByRole('textbox', { name: '跟朋友喵两句...' }) as HTMLTextAreaElement).value).toBe(
+      '嗨',
+    );
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(send).toHaveBeenCalledOnce();
+    rerender(
+      <ShareSheetScaffold
+        {...props({ selectedFriendIds: new Set(['u1']), onSend: send, isSending: true })}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '发送中...' }));
+    expect(send).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,103 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useRead } from '@/core/state';
+import type { NoteModel } from '@/features/note/data/note_model';
+import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
+import { type CardRect, NoteCard } from '@/features/note/ui/components/note_card';
+import { coverAspectRatio, noteCardLookOf } from '@/features/note/ui/components/note_card_parts';
+import { NoteRevealTransition } from '@/features/note/ui/components/note_reveal_transition';
+import { RevealTransitions } from '@/kit/router/app_page_routes';
+import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { assignColumns } from '@/kit/small_views';
+import { Toast } from '@/kit/toast';
+import { ImageAspectRatioProviderExtension } from '@/services/image/image_providers';
+import styles from './note_columns.module.css';
+
+RevealTransitions.note ??= NoteRevealTransition;
+
+/** The cached ratio of a note's first image is kept under this key. */
+export const noteRatioKey = (noteId: string): string => `note_${noteId}`;
+
+/** Likes or unlikes a listed note; a refusal is toasted while the page shows. */
+export function useNoteLike(): (note: NoteModel, liked: boolean) => Promise<boolean> {
+  const read = useRead();
+  const context = useBuildContext();
+  return async (note, liked) => {
+    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
+    if (!result.success && context?.mounted)
+      Toast.showToast(context, result.message || (liked ? '点赞失败' : '取消点赞失败'));
+    return result.success;
+  };
+}
+
+/**
+ * Notes as a two-column masonry grid, 5 apart, each tile in the shorter column. A card opens the
+ * note page out of itself; `onOpened` runs once that page closed.
+ */
+export function NoteColumns({
+  notes,
+  heroTag,
+  onOpened,
+  renderCard,
+}: {
+  notes: readonly NoteModel[];
+  heroTag: (note: NoteModel, index: number) => string;
+  onOpened?: () => void;
+  /** Builds another card (a selectable one) in place of the note card. */
+  renderCard?: (note: NoteModel, index: number) => ReactNode;
+}): ReactNode {
+  const read = useRead();
+  const like = useNoteLike();
+  const asked = useRef(new Set<string>());
+  useEffect(() => {
+    for (const note of notes) {
+      const key = noteRatioKey(note.noteId);
+      if (note.coverUrl === '' || note.imageUrls.length === 0 || asked.current.has(key)) continue;
+      asked.current.add(key);
+      void ImageAspectRatioProviderExtension.preloadImageAspectRatio({ read }, note.imageUrls[0], key);
+    }
+  }, [notes, read]);
+
+  const open = (note: NoteModel, index: number, rect: CardRect) => {
+    const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio({ read }, noteRatioKey(note.noteId));
+    void AppRouter.pushWithTransition('/note', {
+      transitionType: TransitionType.heroReveal,
+      arguments: {
+        note,
+        noteId: note.noteId,
+        cardRect: rect,
+        firstImageAspectRatio: ratio,
+        heroTagSuffix: heroTag(note, index),
+      },
+    }).then(() => onOpened?.());
+  };
+
+  const columns = assignColumns(notes.map((note) => 1 / coverAspectRatio(note.noteSize) + 0.4));
+  return (
+    <div className={styles.columns}>
+      {columns.map((column, c) => (
+        <div key={c === 0 ? 'left' : 'right'} className={styles.column}>
+          {column.map((index) => {
+            const note = notes[index];
+            return (
+              <div key={`${note.noteId}_${index}`}>
+                {renderCard ? (
+                  renderCard(note, index)
+                ) : (
+                  <NoteCard
+                    {...noteCardLookOf(note, note.noteSize)}
+                    isPrivate={note.privacy === 'private'}
+                    showViewCount={false}
+                    heroTag={heroTag(note, index)}
+                    onTapWithRect={(rect) => open(note, index, rect)}
+                    onLikeChanged={(liked) => like(note, liked)}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}

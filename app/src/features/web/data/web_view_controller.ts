@@ -1,0 +1,333 @@
+import { stringifyJson } from 'orvane_openapi/json';
+import type {
+  WebViewError,
+  WebViewHost,
+  WebViewHostListener,
+  WebViewMessage,
+  WebViewPageEvent,
+} from '@/core/platform/web_view/web_view_host';
+import { Log } from '@/core/utils/log';
+import type { BarStyle } from './web_bar_style';
+import { type BridgeContext, dispatchBridgeMessage, type SafeAreaInsets } from './web_bridge_protocol';
+import { isBridgeTrustedOrigin } from './web_bridge_trust';
+import {
+  decideNavigation,
+  displayTitle,
+  type NavigateLinks,
+  type NavigationDecision,
+  resolveInitialLoad,
+  resolveNavigateTarget,
+} from './web_view_policy';
+
+/** The Android web view's codes for a server it cannot reach. */
+const UNREACHABLE_CODES = new Set([-2, -6]);
+export const FALLBACK_CHECK_MS = 2000;
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络设置';
+export const NO_APP_TOAST = '无法打开对应应用';
+
+export interface WebViewPageState {
+  readonly loading: boolean;
+  readonly errorText: string | null;
+  /** The title a trusted page synced, or the document title an untrusted page finished with. */
+  readonly pageTitle: string | null;
+  /** Set by the bridge's "setTitle"; cleared at every page start. */
+  readonly bridgeTitle: string | null;
+  readonly immersive: boolean;
+  readonly barStyle: BarStyle;
+  /** Whether the public home page was already loaded after a connection failure. */
+  readonly fallbackTried: boolean;
+}
+
+export const INITIAL_WEB_VIEW_STATE: WebViewPageState = {
+  loading: true,
+  errorText: null,
+  pageTitle: null,
+  bridgeTitle: null,
+  immersive: false,
+  barStyle: {},
+  fallbackTried: false,
+};
+
+export interface WebAppInfo {
+  readonly appVersion: string;
+  readonly buildNumber: string;
+}
+
+/** Other apps, as the web view page reaches them. */
+export interface WebOutsideApps {
+  /** Whether an app takes the link (an intent link as a VIEW intent). */
+  canOpen(url: string, intent: boolean): Promise<boolean>;
+  /** Opens the link in the app that takes it; answers whether one did. */
+  open(url: string, intent: boolean): Promise<boolean>;
+}
+
+export interface WebViewControllerDeps {
+  readonly routeUrl: string;
+  readonly routeTitle: string | undefined;
+  /** The service's public home page: the default and the fallback load. */
+  readonly homePage: string;
+  readonly packagedPagesAllowed: boolean;
+  /** The hosts whose https pages get the bridge. */
+  readonly trustedHosts: readonly string[];
+  appInfo(): Promise<WebAppInfo>;
+  authToken(): string | null;
+  readonly navigateLinks: NavigateLinks;
+  openLink(link: string): void;
+  safeArea(): SafeAreaInsets;
+  readonly bars: { apply(style: BarStyle): void; restore(): void };
+  readonly outsideApps: WebOutsideApps;
+  /** Asks the user before another app opens; the dialog names the target. */
+  confirmOutside(url: string): Promise<boolean>;
+  toast(message: string): void;
+  newNonce(): string;
+}
+
+/**
+ * The web view page's state and its handling of the web view: loads, titles, the fallback after a
+ * dead network, the navigation policy and the bridge. A call is served only when it comes from
+ * the top document on an allow-listed origin with the nonce of its own injection, and its reply
+ * goes back only to that document.
+ */
+export class WebViewPageController implements WebViewHostListener {
+  private _state: WebViewPageState = INITIAL_WEB_VIEW_STATE;
+  private readonly _listeners = new Set<() => void>();
+  private _mounted = false;
+  private _document = -1;
+  /** The nonce of the bridge put into the current document; null before (and without) one. */
+  private _nonce: string | null = null;
+  private _barsTouched = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly _bridgeContext: BridgeContext;
+
+  constructor(
+    private readonly _host: WebViewHost,
+    private readonly _deps: WebViewControllerDeps,
+  ) {
+    this._bridgeContext = {
+      trustedHosts: _deps.trustedHosts,
+      env: () => this._envObject(),
+      authToken: () => _deps.authToken(),
+      navigateTarget: (url) => resolveNavigateTarget(url, _deps.navigateLinks),
+      openLink: (link) => _deps.openLink(link),
+      setImmersive: (enabled) => this._set({ immersive: enabled }),
+      setTitle: (title) => this._set({ bridgeTitle: title }),
+      safeArea: () => (this._mounted ? _deps.safeArea() : null),
+      barStyle: () => this._state.barStyle,
+      setBarStyle: (style) => {
+        this._set({ barStyle: style });
+        this._barsTouched = true;
+        _deps.bars.apply(style);
+      },
+    };
+  }
+
+  get state(): WebViewPageState {
+    return this._state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private _set(patch: Partial<WebViewPageState>): void {
+    if (!this._mounted) return;
+    this._state = { ...this._state, ...patch };
+    for (const listener of this._listeners) listener();
+  }
+
+  /** Starts the first load. */
+  start(): void {
+    this._mounted = true;
+    this._host.setListener(this);
+    const first = resolveInitialLoad(this._deps.routeUrl, this._deps.homePage, {
+      packagedPagesAllowed: this._deps.packagedPagesAllowed,
+    });
+    if (first.kind === 'asset') this._host.loadAsset(first.key);
+    else this._host.load(first.url);
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    this._listeners.clear();
+    this._host.setListener(null);
+    this._host.dispose();
+    if (this._barsTouched) this._deps.bars.restore();
+  }
+
+  get displayTitle(): string {
+    return displayTitle({ ...this._state, routeTitle: this._deps.routeTitle });
+  }
+
+  /** The "重试" of the error view. */
+  retry = (): void => {
+    this._set({ loading: true, errorText: null });
+    this._host.reload();
+  };
+
+  /** Steps back in the page's history; false when there is none (the caller closes the page). */
+  goBack(): boolean {
+    if (!this._host.canGoBack()) return false;
+    this._host.goBack();
+    return true;
+  }
+
+  /** The link the share button shares: the address shown, else the route's; null when empty. */
+  shareLink(): string | null {
+    const shown = this._host.currentUrl();
+    const link = shown ?? this._deps.routeUrl;
+    return link === '' ? null : link;
+  }
+
+  get shareTitle(): string {
+    return this._state.pageTitle ?? this._deps.routeTitle ?? '链接';
+  }
+
+  // Web view events
+
+  onPageStarted(event: WebViewPageEvent): void {
+    this._document = event.document;
+    // Replies still pending for the document that left are not delivered to this one.
+    this._nonce = null;
+    this._set({ loading: true, errorText: null, bridgeTitle: null });
+  }
+
+  onPageFinished(event: WebViewPageEvent): void {
+    if (!this._mounted) return;
+    this._document = event.document;
+    void this._finish(event);
+  }
+
+  private async _finish(event: WebViewPageEvent): Promise<void> {
+    const origin = event.origin;
+    const current = () => this._mounted && this._document === event.document;
+    if (origin !== null && isBridgeTrustedOrigin(origin, this._deps.trustedHosts)) {
+      try {
+        const envJson = stringifyJson(await this._envObject());
+        if (!current()) return;
+        const nonce = this._deps.newNonce();
+        if (this._host.injectBridge({ nonce, envJson }, { document: event.document, origin }))
+          this._nonce = nonce;
+      } catch (error) {
+        Log.w(`注入 JS Bridge 失败: ${String(error)}`);
+      }
+    } else {
+      const title = await this._host.readTitle().catch(() => '');
+      if (current() && title !== '') this._set({ pageTitle: title });
+    }
+    if (current()) this._set({ loading: false, errorText: null });
+  }
+
+  onPageError(error: WebViewError): void {
+    Log.w(`WebView资源加载错误: ${error.description}, 错误代码: ${error.code}`);
+    if (!this._mounted || !UNREACHABLE_CODES.has(error.code)) return;
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._mounted || !this._state.loading) return;
+      if (this._state.fallbackTried) {
+        this._set({ loading: false, errorText: error.description || NETWORK_FAILED_TEXT });
+        return;
+      }
+      this._set({ fallbackTried: true, errorText: null, loading: true });
+      this._host.load(this._deps.homePage);
+    }, FALLBACK_CHECK_MS);
+    this._timers.add(timer);
+  }
+
+  onNavigationRequest(request: { readonly url: string; readonly mainFrame: boolean }): boolean {
+    const decision = decideNavigation(request.url, request.mainFrame);
+    switch (decision.kind) {
+      case 'allow':
+        return true;
+      case 'refuse':
+        Log.w(`已阻止网页跳转: ${decision.reason}`);
+        return false;
+      case 'outside':
+        void this._openOutside(decision);
+        return false;
+    }
+  }
+
+  private async _openOutside(decision: Extract<NavigationDecision, { kind: 'outside' }>): Promise<void> {
+    const apps = this._deps.outsideApps;
+    let opened = false;
+    if (decision.launchable) {
+      const available = await apps.canOpen(decision.url, decision.intent).catch(() => false);
+      if (!this._mounted) return;
+      if (available) {
+        if (!(await this._deps.confirmOutside(decision.url))) return;
+        if (!this._mounted) return;
+        try {
+          opened = await apps.open(decision.url, decision.intent);
+        } catch (error) {
+          const label = decision.intent ? 'Android intent 打开失败: ' : '外部链接打开失败: ';
+          Log.w(`${label}${decision.url}, error=${String(error)}`);
+        }
+      }
+    } else {
+      Log.w(`已拒绝打开外部链接: ${decision.url.split(':')[0]}`);
+    }
+    if (opened || !this._mounted) return;
+    if (decision.fallback) {
+      this._host.load(decision.fallback);
+      return;
+    }
+    this._deps.toast(NO_APP_TOAST);
+  }
+
+  onMessage(message: WebViewMessage): void {
+    if (!this._mounted) return;
+    const genuine =
+      message.mainFrame &&
+      message.document === this._document &&
+      this._nonce !== null &&
+      message.nonce === this._nonce &&
+      isBridgeTrustedOrigin(message.origin, this._deps.trustedHosts);
+    if (message.channel === 'OrvaneTitleSync') {
+      if (!genuine) return;
+      const title = message.text.trim();
+      this._set({ pageTitle: title === '' ? null : title });
+      return;
+    }
+    // Frames inside the page are never answered, not even with a refusal.
+    if (!message.mainFrame) {
+      Log.w('已忽略子框架的 JS Bridge 消息');
+      return;
+    }
+    void this._serve(message, genuine);
+  }
+
+  private async _serve(message: WebViewMessage, genuine: boolean): Promise<void> {
+    const reply = await dispatchBridgeMessage(
+      message.text,
+      { origin: message.origin, mainFrame: genuine },
+      this._bridgeContext,
+    );
+    if (reply === null || !this._mounted) return;
+    this._host.deliver({
+      text: reply,
+      nonce: message.nonce ?? '',
+      origin: message.origin,
+      document: message.document,
+    });
+  }
+
+  private async _envObject() {
+    let info: WebAppInfo;
+    try {
+      info = await this._deps.appInfo();
+    } catch {
+      info = { appVersion: 'unknown', buildNumber: '' };
+    }
+    return {
+      inApp: true,
+      platform: 'Android',
+      appVersion: info.appVersion === '' ? 'unknown' : info.appVersion,
+      buildNumber: info.buildNumber,
+      bridgeVersion: 1,
+    };
+  }
+}

@@ -1,0 +1,210 @@
+import { DEBUG_TOOLKIT_BUILD } from '@/services/config/debug_config';
+
+/** The packaged H5 pages the developer tools open ("asset://" plus the key); none in release builds. */
+export const PACKAGED_PAGES: readonly string[] = DEBUG_TOOLKIT_BUILD
+  ? ['assets/debug/js_bridge_debug.html']
+  : [];
+
+export const LOADING_TITLE = '加载中...';
+
+/** What the web view loads first for a route address. */
+export type InitialLoad =
+  { readonly kind: 'url'; readonly url: string } | { readonly kind: 'asset'; readonly key: string };
+
+/** The key of an "asset://" address ("asset://assets/debug/x.html" -> "assets/debug/x.html"). */
+export function packagedPageKey(url: string): string | null {
+  const text = url.trim();
+  if (!/^asset:\/\//i.test(text)) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'asset:') return null;
+  const key = `${parsed.host}${parsed.pathname}`.trim();
+  return key === '' ? null : key;
+}
+
+/**
+ * The first load: an https route address as it stands; a packaged page only where the developer
+ * switch allows it and it is one the app carries; anything else (none, http, other schemes, no
+ * scheme) the service's public home page.
+ */
+export function resolveInitialLoad(
+  url: string,
+  homePage: string,
+  options: { readonly packagedPagesAllowed: boolean },
+): InitialLoad {
+  const key = packagedPageKey(url);
+  if (key !== null) {
+    return options.packagedPagesAllowed && PACKAGED_PAGES.includes(key)
+      ? { kind: 'asset', key }
+      : { kind: 'url', url: homePage };
+  }
+  const text = url.trim();
+  try {
+    const parsed = new URL(text);
+    if (parsed.protocol === 'https:' && parsed.username === '' && parsed.password === '')
+      return { kind: 'url', url: parsed.toString() };
+  } catch {
+    // not an address: the home page
+  }
+  return { kind: 'url', url: homePage };
+}
+
+/** Schemes the web view itself follows (data: and blob: only inside frames). */
+const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
+
+/** Schemes handed to other apps, behind a confirmation. */
+const OUTSIDE_APP_SCHEMES = new Set([
+  'tel',
+  'mailto',
+  'sms',
+  'smsto',
+  'geo',
+  'market',
+  'weixin',
+  'mqq',
+  'mqqapi',
+  'mqqwpa',
+  'alipays',
+  'snssdk1128',
+  'intent',
+]);
+
+/** Schemes that reach the device's files or run script: never followed, never handed on. */
+const REFUSED_SCHEMES = new Set(['file', 'content', 'javascript', 'vbscript']);
+
+export type NavigationDecision =
+  | { readonly kind: 'allow' }
+  | { readonly kind: 'refuse'; readonly reason: string }
+  /** Prevented in the web view and offered to other apps; `fallback` loads when none takes it. */
+  | {
+      readonly kind: 'outside';
+      readonly url: string;
+      readonly intent: boolean;
+      readonly fallback: string | null;
+      /** False for a link that may not leave (an intent naming a component): only its fallback counts. */
+      readonly launchable: boolean;
+    };
+
+function schemeOf(text: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** The https fallback of an intent link ("S.browser_fallback_url=…"), or null. */
+export function intentBrowserFallback(url: string): string | null {
+  const match = /S\.browser_fallback_url=([^;]+)/.exec(url);
+  if (!match) return null;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+  try {
+    const parsed = new URL(decoded);
+    return parsed.protocol === 'https:' ? parsed.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An intent link that names its receiver (component, package or selector) may not leave the app. */
+function intentNamesReceiver(url: string): boolean {
+  const hash = url.indexOf('#Intent;');
+  const body = hash < 0 ? '' : url.slice(hash + '#Intent;'.length);
+  return body
+    .split(';')
+    .some((part) => /^(component|package)=/i.test(part) || /^SEL$/i.test(part) || /^selector/i.test(part));
+}
+
+/**
+ * Decides one navigation the web view is about to make. Web addresses stay inside (data: and
+ * blob: not as the top page); the device's files and script addresses are refused; phone, mail,
+ * text and the known app schemes go to other apps after a confirmation; anything else is not
+ * opened.
+ */
+export function decideNavigation(rawUrl: string, mainFrame: boolean): NavigationDecision {
+  const text = rawUrl.trim();
+  const scheme = schemeOf(text);
+  if (scheme === null) return { kind: 'refuse', reason: '无效链接' };
+  try {
+    new URL(text);
+  } catch {
+    return { kind: 'refuse', reason: '无效链接' };
+  }
+  if (WEB_SCHEMES.has(scheme)) {
+    if ((scheme === 'data' || scheme === 'blob') && mainFrame)
+      return { kind: 'refuse', reason: '不允许以顶层页面打开' };
+    return { kind: 'allow' };
+  }
+  if (REFUSED_SCHEMES.has(scheme)) return { kind: 'refuse', reason: '不允许的链接协议' };
+  if (scheme === 'intent') {
+    return {
+      kind: 'outside',
+      url: text,
+      intent: true,
+      fallback: intentBrowserFallback(text),
+      launchable: !intentNamesReceiver(text),
+    };
+  }
+  return {
+    kind: 'outside',
+    url: text,
+    intent: false,
+    fallback: null,
+    launchable: OUTSIDE_APP_SCHEMES.has(scheme),
+  };
+}
+
+/** The top bar's title: bridge title, page title, route title, else "加载中..."; cut after 15. */
+export function displayTitle(titles: {
+  readonly bridgeTitle: string | null;
+  readonly pageTitle: string | null;
+  readonly routeTitle: string | undefined;
+}): string {
+  const chosen = titles.bridgeTitle ?? titles.pageTitle ?? titles.routeTitle ?? LOADING_TITLE;
+  if (chosen === '') return titles.routeTitle ?? LOADING_TITLE;
+  return chosen.length >= 16 ? `${chosen.slice(0, 15)}...` : chosen;
+}
+
+/** What a page's navigate call may open: app links on this environment's hosts. */
+export interface NavigateLinks {
+  /** The public web link of a bare path. */
+  publicLink(path: string): string;
+  isValidExternalHost(host: string): boolean;
+  /** Whether the link parser knows the screen this link names. */
+  isKnownAppLink(link: URL): boolean;
+}
+
+/**
+ * The link a navigate call hands to the deep-link handler: a bare path becomes the public web
+ * link; an https address counts only on the environment's hosts (default port, no user-info);
+ * every other scheme, the app's own included, gives none, and so does a link the parser does not
+ * know.
+ */
+export function resolveNavigateTarget(url: string, links: NavigateLinks): string | null {
+  const text = url.trim();
+  if (text === '') return null;
+  let target: URL;
+  if (schemeOf(text) === null) {
+    try {
+      target = new URL(links.publicLink(text.startsWith('/') ? text : `/${text}`));
+    } catch {
+      return null;
+    }
+  } else {
+    try {
+      target = new URL(text);
+    } catch {
+      return null;
+    }
+    if (target.protocol !== 'https:') return null;
+  }
+  if (target.username !== '' || target.password !== '' || target.port !== '') return null;
+  if (!links.isValidExternalHost(target.hostname)) return null;
+  return links.isKnownAppLink(target) ? target.toString() : null;
+}

@@ -1,0 +1,246 @@
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type BuildContext,
+  PageRoute,
+  type RouteAware,
+  useBuildContext,
+  usePopScope,
+  useRoute,
+} from '@/core/platform/navigator';
+import { FrameWebViewHost } from '@/core/platform/web_view/frame_web_view_host';
+import { type AppStore, readProvider, useAppStore } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { authTokenProvider } from '@/features/auth/data/auth_session';
+import { deepLinkRuntimeGateway } from '@/features/navigation/data/deep_link_coordinator';
+import { DeepLinkGenerator } from '@/features/navigation/data/deep_link_generator';
+import type { BarStyle } from '@/features/web/data/web_bar_style';
+import {
+  INITIAL_WEB_VIEW_STATE,
+  type WebViewControllerDeps,
+  WebViewPageController,
+  type WebViewPageState,
+} from '@/features/web/data/web_view_controller';
+import {
+  isKnownAppLink,
+  webBarStylerProvider,
+  webHomePage,
+  webOutsideApps,
+} from '@/features/web/data/web_view_services';
+import { showConfirmDialog } from '@/kit/common_dialog';
+import { CustomIcon } from '@/kit/custom_icon';
+import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
+import { TopNavBar } from '@/kit/nav_bars';
+import { AppRouter } from '@/kit/router/app_router';
+import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
+import { Toast } from '@/kit/toast';
+import { DEBUG_TOOLKIT_BUILD, DebugConfig } from '@/services/config/debug_config';
+import { EnvConfig } from '@/services/config/env_config';
+import { appUserAgentProvider } from '@/services/http/app_user_agent';
+import type { RoutePageProps } from '@/shell/routes/route_table';
+import { WebIcon } from './components/web_share_icons';
+import { showWebShareSheet } from './components/web_share_sheet';
+import { runWebShareOption } from './web_share_actions';
+import styles from './web_view_page.module.css';
+
+const SIDES = ['top', 'bottom', 'left', 'right'] as const;
+
+/** The theme's secondary text grey, for the spinner on the white cover. */
+const SPINNER_ON: [number, number, number, number] = [134, 144, 156, 1];
+const SPINNER_OFF: [number, number, number, number] = [134, 144, 156, 0.25];
+
+/** The page's safe-area insets in CSS pixels, as the layout sees them. */
+function measureSafeArea(): { top: number; bottom: number; left: number; right: number } {
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;visibility:hidden;${SIDES.map((s) => `padding-${s}:env(safe-area-inset-${s}, 0px)`).join(';')}`;
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const read = (side: (typeof SIDES)[number]) =>
+    Number.parseFloat(style.getPropertyValue(`padding-${side}`)) || 0;
+  const insets = { top: read('top'), bottom: read('bottom'), left: read('left'), right: read('right') };
+  probe.remove();
+  return insets;
+}
+
+function barStyleForSystem(style: BarStyle) {
+  return {
+    statusBarColor: style.statusBarColor,
+    statusBarIconBrightness: style.statusBarIconBrightness,
+    systemNavigationBarColor: style.systemNavigationBarColor,
+    systemNavigationBarIconBrightness: style.systemNavigationBarIconBrightness,
+  };
+}
+
+function controllerDeps(
+  store: AppStore,
+  contextOf: () => BuildContext | null,
+  url: string,
+  title: string | undefined,
+): WebViewControllerDeps {
+  const generator = DeepLinkGenerator.instance;
+  return {
+    routeUrl: url,
+    routeTitle: title,
+    homePage: webHomePage(),
+    packagedPagesAllowed: DEBUG_TOOLKIT_BUILD && DebugConfig.allowDebugToolkit,
+    trustedHosts: EnvConfig.instance.webBridgeHosts,
+    appInfo: async () => {
+      const agent = await readProvider(store, appUserAgentProvider.future);
+      return { appVersion: agent.appVersion, buildNumber: agent.buildNumber };
+    },
+    authToken: () => readProvider(store, authTokenProvider),
+    navigateLinks: {
+      publicLink: (path) => generator.externalLink(path),
+      isValidExternalHost: (host) => generator.isValidExternalHost(host),
+      isKnownAppLink,
+    },
+    openLink: (link) => deepLinkRuntimeGateway.handleDeepLink(link),
+    safeArea: measureSafeArea,
+    bars: {
+      apply: (style) => readProvider(store, webBarStylerProvider).apply(barStyleForSystem(style)),
+      restore: () => readProvider(store, webBarStylerProvider).restore(),
+    },
+    outsideApps: webOutsideApps(store),
+    confirmOutside: async (target) => {
+      const context = contextOf();
+      if (!context) return false;
+      let confirmed = false;
+      await showConfirmDialog(
+        context,
+        () => {
+          confirmed = true;
+        },
+        {
+          title: '打开外部应用',
+          content: `即将离开绮梦匣，打开：${target}`,
+          confirmText: '打开',
+          maxLine: 4,
+        },
+      );
+      return confirmed;
+    },
+    toast: (message) => {
+      const context = contextOf();
+      if (context) Toast.showToast(context, message);
+    },
+    newNonce: () => crypto.randomUUID(),
+  };
+}
+
+function useControllerState(controller: WebViewPageController | null): WebViewPageState {
+  return useSyncExternalStore(
+    (listener) => controller?.subscribe(listener) ?? (() => {}),
+    () => controller?.state ?? INITIAL_WEB_VIEW_STATE,
+  );
+}
+
+/** A page of the service, or a packaged H5 page, inside the app; its bridge serves trusted pages. */
+export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>): ReactNode {
+  const store = useAppStore();
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const frameRef = useRef<HTMLDivElement>(null);
+  const [controller, setController] = useState<WebViewPageController | null>(null);
+  const state = useControllerState(controller);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one web view for the page's life
+  useEffect(() => {
+    const container = frameRef.current;
+    if (!container) return;
+    const host = new FrameWebViewHost(container, import.meta.env.BASE_URL);
+    const created = new WebViewPageController(
+      host,
+      controllerDeps(store, () => contextRef.current, url, title),
+    );
+    setController(created);
+    created.start();
+    return () => created.dispose();
+  }, []);
+
+  // Registered with the route observer while shown, for the observer's page record; no event changes the page.
+  const route = useRoute();
+  useEffect(() => {
+    if (!(route instanceof PageRoute)) return;
+    const subscriber: RouteAware = {};
+    const observer = CustomRouteObserver.instance;
+    try {
+      observer.subscribe(subscriber, route);
+    } catch (error) {
+      Log.w(`订阅路由观察者失败: ${String(error)}`);
+      return;
+    }
+    return () => observer.unsubscribe(subscriber);
+  }, [route]);
+
+  const close = () => {
+    AppRouter.pop();
+  };
+  const back = () => {
+    if (!controller?.goBack()) close();
+  };
+  // The system back steps through the page's history first, also while the bar is hidden.
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (!didPop) back();
+    },
+  });
+
+  const share = () => {
+    const link = controller?.shareLink() ?? null;
+    if (!context) return;
+    if (!link) {
+      Toast.showToast(context, '当前页面暂无链接可分享');
+      return;
+    }
+    const shareTitle = controller?.shareTitle ?? '链接';
+    showWebShareSheet(context, (type) => {
+      void runWebShareOption(store, () => contextRef.current, type, link, shareTitle);
+    });
+  };
+
+  const displayTitle = controller?.displayTitle ?? title ?? '加载中...';
+
+  return (
+    <main className={styles.page} aria-label={displayTitle}>
+      {state.immersive ? null : (
+        <TopNavBar
+          centered
+          leading={
+            <button type="button" className={styles.barButton} aria-label="返回" onClick={back}>
+              <CustomIcon asset="assets/icon/arrow_left.svg" size={24} />
+            </button>
+          }
+          title={<h1 className={styles.title}>{displayTitle}</h1>}
+          trailing={
+            <button type="button" className={styles.barButton} aria-label="分享" onClick={share}>
+              <CustomIcon asset="assets/icon/share.svg" size={24} />
+            </button>
+          }
+        />
+      )}
+      <div className={styles.body}>
+        <div ref={frameRef} className={styles.frame} />
+        {state.loading ? (
+          <div className={styles.cover} role="status" aria-label="页面加载中">
+            <CapsuleLoadingIndicator size={32} activeColor={SPINNER_ON} inactiveColor={SPINNER_OFF} />
+          </div>
+        ) : state.errorText !== null ? (
+          <div className={styles.cover} role="alert">
+            <WebIcon asset="assets/images/web_load_error.svg" size={64} />
+            <p className={styles.errorTitle}>加载失败</p>
+            <p className={styles.errorText}>{state.errorText}</p>
+            <button type="button" className={styles.retry} onClick={() => controller?.retry()}>
+              重试
+            </button>
+          </div>
+        ) : null}
+      </div>
+      {state.immersive ? (
+        <button type="button" className={styles.close} aria-label="关闭网页" onClick={close}>
+          <CustomIcon asset="assets/icon/close.svg" size={20} color="var(--color-white)" />
+        </button>
+      ) : null}
+    </main>
+  );
+}

@@ -1,0 +1,107 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
+import { TextEditingController } from '@/kit/input/text_editing';
+import { SearchBarNormal } from '@/kit/search_bar_normal';
+import { Tag } from '@/kit/tag';
+import { CustomCell, UserListCell } from './custom_cell';
+
+afterEach(cleanup);
+
+describe('CustomCell', () => {
+  it('starts the title at the padding without an icon, prefers the subtitle text, and hides the arrow', () => {
+    const { container } = render(
+      <CustomCell
+        title="账号与安全"
+        subtitle="手机号"
+        subtitleWidget={<b>额外</b>}
+        hideArrow
+        arrow={<i>→</i>}
+      />,
+    );
+    const row = container.firstElementChild as HTMLElement;
+    expect(row.firstElementChild?.textContent).toBe('账号与安全手机号');
+    expect(screen.queryByText('额外')).toBeNull();
+    expect(screen.queryByText('→')).toBeNull();
+    expect(container.querySelector('[data-asset="assets/icon/go.svg"]')).toBeNull();
+  });
+
+  it('a tappable cell is a button with the default arrow', () => {
+    const onTap = vi.fn();
+    const { container } = render(<CustomCell title="设置" trailingText="已开启" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: /设置/ }));
+    expect(onTap).toHaveBeenCalled();
+    expect(container.querySelector('[data-asset="assets/icon/go.svg"]')).not.toBeNull();
+  });
+
+  it.each([
+    [true, '去聊天', 'onChat'],
+    [false, '添加', 'onAdd'],
+  ] as const)(
+    'a user who is a friend (%s) gets %s, which leaves the row tap alone',
+    (isFriend, text, which) => {
+      const calls = { onTap: vi.fn(), onAdd: vi.fn(), onChat: vi.fn() };
+      render(
+        <UserListCell
+          avatarUrl=""
+          name="阿青"
+          nameText="阿青"
+          publicId="1024"
+          isFriend={isFriend}
+          {...calls}
+        />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: text }));
+      expect(calls[which]).toHaveBeenCalledTimes(1);
+      expect(calls.onTap).not.toHaveBeenCalled();
+      expect(screen.getByText('绮梦号: 1024')).toBeInTheDocument();
+    },
+  );
+
+  it('draws its avatar as the kit avatar, 48 with corners of 4, the stock picture for an address it may not load', () => {
+    render(
+      <UserListCell
+        avatarUrl="http://insecure.example/a.png"
+        name="阿青"
+        nameText="阿青"
+        publicId="1024"
+        isFriend={false}
+        onTap={() => {}}
+        onAdd={() => {}}
+        onChat={() => {}}
+      />,
+    );
+    const avatar = screen.getByRole('img', { name: '阿青的头像' });
+    expect(avatar).toHaveStyle({ width: '48px', height: '48px', borderRadius: '4px' });
+    expect(avatar.querySelector('img')).toBeNull();
+  });
+});
+
+describe('Tag', () => {
+  it('with an icon and no text shows the icon alone, without the gap', () => {
+    const { container } = render(<Tag text="" icon={<svg data-testid="i" />} />);
+    expect(screen.getByTestId('i')).toBeInTheDocument();
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('SearchBarNormal', () => {
+  it('shows clear once the controller has text from anywhere; clearing reports an empty text once', () => {
+    const controller = new TextEditingController('');
+    const onChanged = vi.fn();
+    render(
+      <AppScope store={createAppStore()}>
+        <SearchBarNormal controller={controller} onChanged={onChanged} hintText="搜索联系人" />
+      </AppScope>,
+    );
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    act(() => {
+      controller.text = '阿';
+    });
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    expect(controller.text).toBe('');
+    expect(onChanged.mock.calls.at(-1)).toEqual(['']);
+    expect(onChanged.mock.calls.filter(([t]) => t === '')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  });
+});

@@ -1,0 +1,175 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { createRef, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '@/core/platform/animation/animation_controller';
+import { MaterialPageRoute, Navigator, type NavigatorState } from '@/core/platform/navigator';
+import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
+import {
+  EMPTY_PAGE_DEBUG_STATE,
+  type PageDebugButton,
+  pageSpecificDebugProvider,
+} from '@/kit/debug/page_debug_registry';
+import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
+import { PageDebugScope } from './page_debug_scope';
+
+const button = (label: string): PageDebugButton => ({
+  label,
+  icon: 'bug',
+  action: () => {},
+  color: 0xff00bcd4,
+});
+
+describe('PageSpecificDebug', () => {
+  type Step = ['register', string, string, string[]] | ['unregister', string];
+  const cases: [string, Step[], string | null, string[]][] = [
+    ['nothing registered', [], null, []],
+    [
+      'the later of two scopes',
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['register', 'b_2', 'B', ['y']],
+      ],
+      'B',
+      ['y'],
+    ],
+    [
+      'the lower scope once the top withdrew',
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['register', 'b_2', 'B', ['y']],
+        ['unregister', 'b_2'],
+      ],
+      'A',
+      ['x'],
+    ],
+    [
+      'a second registration moves a scope to the top',
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['register', 'b_2', 'B', ['y']],
+        ['register', 'a_1', 'A', ['z']],
+      ],
+      'A',
+      ['z'],
+    ],
+    [
+      'an unknown id changes nothing',
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['unregister', 'zz'],
+      ],
+      'A',
+      ['x'],
+    ],
+    [
+      'the last withdrawal empties it',
+      [
+        ['register', 'a_1', 'A', ['x']],
+        ['unregister', 'a_1'],
+      ],
+      null,
+      [],
+    ],
+  ];
+  it.each(cases)('%s', (_name, steps, pageName, labels) => {
+    const store = createAppStore();
+    const registry = readProvider(store, pageSpecificDebugProvider.notifier);
+    for (const step of steps) {
+      if (step[0] === 'register') registry.register(step[1], step[2], step[3].map(button));
+      else registry.unregister(step[1]);
+    }
+    const state = readProvider(store, pageSpecificDebugProvider);
+    expect(state.pageName).toBe(pageName);
+    expect(state.buttons.map((b) => b.label)).toEqual(labels);
+    if (pageName === null) expect(state).toBe(EMPTY_PAGE_DEBUG_STATE);
+  });
+
+  it('keeps a copy of the buttons it was given', () => {
+    const registry = readProvider(createAppStore(), pageSpecificDebugProvider.notifier);
+    const list = [button('x')];
+    registry.register('a_1', 'A', list);
+    list.push(button('y'));
+    expect(registry.state.buttons).toHaveLength(1);
+  });
+});
+
+describe('PageDebugScope on the route stack', () => {
+  let store: AppStore;
+  let nav: NavigatorState;
+  const setLabels: Record<string, (labels: string[]) => void> = {};
+
+  function Page({ name }: { name: string }) {
+    const [labels, set] = useState(['第一']);
+    setLabels[name] = set;
+    return (
+      <PageDebugScope pageName={name} buttons={labels.map(button)}>
+        <p>{name}</p>
+      </PageDebugScope>
+    );
+  }
+
+  const state = () => readProvider(store, pageSpecificDebugProvider);
+  const flush = () => act(() => vi.advanceTimersByTimeAsync(1));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    AnimationController.animationsDisabled = true;
+    store = createAppStore();
+    const key = createRef<NavigatorState>();
+    render(
+      <AppScope store={store}>
+        <Navigator
+          ref={key}
+          initialRoute="/a"
+          store={store}
+          observers={[CustomRouteObserver.instance]}
+          onGenerateRoute={(settings) =>
+            new MaterialPageRoute({ builder: () => <Page name={settings.name ?? ''} />, settings })
+          }
+        />
+      </AppScope>,
+    );
+    nav = key.current as NavigatorState;
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    AnimationController.animationsDisabled = false;
+  });
+
+  it('follows the top page through a push and a pop', async () => {
+    await flush();
+    expect(state().pageName).toBe('/a');
+    act(() => void nav.pushNamed('/b'));
+    await flush();
+    expect(state().pageName).toBe('/b');
+    act(() => nav.pop());
+    await flush();
+    // The page below registers again as soon as it is on top, not only when it rebuilds.
+    expect(state().pageName).toBe('/a');
+    expect(state().buttons.map((b) => b.label)).toEqual(['第一']);
+  });
+
+  it('replaces its registration when its buttons change', async () => {
+    await flush();
+    act(() => setLabels['/a'](['第二', '第三']));
+    await flush();
+    expect(state().buttons.map((b) => b.label)).toEqual(['第二', '第三']);
+  });
+
+  it('leaves nothing behind when it registers and goes away in one frame', async () => {
+    act(() => void nav.pushNamed('/b'));
+    act(() => nav.pop());
+    cleanup();
+    await flush();
+    expect(state()).toBe(EMPTY_PAGE_DEBUG_STATE);
+  });
+
+  it('a covered page rebuilding does not take the registry from the top page', async () => {
+    act(() => void nav.pushNamed('/b'));
+    await flush();
+    act(() => setLabels['/a'](['变了']));
+    await flush();
+    expect(state().pageName).toBe('/b');
+  });
+});

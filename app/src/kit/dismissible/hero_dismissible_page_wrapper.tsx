@@ -1,0 +1,210 @@
+import { useDrag } from '@use-gesture/react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type Tween, tween } from '@/core/platform/animation/tween';
+import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
+import { addPostFrameCallback, NavigatorContext } from '@/core/platform/navigator';
+import { cssVar } from '@/core/theme/design_tokens';
+import {
+  easeOutCubic,
+  heroDismissLook,
+  heroReleaseDismisses,
+  rightSwipeDecision,
+  settleDurationMs,
+} from './dismiss_rules';
+import { RevealTransitionState } from './reveal_transition_state';
+
+/** A release beyond this share of the width dismisses. */
+export const HERO_DISMISS_FRACTION = 0.18;
+const LOOK = { cornerRadius: 24, sinkDistance: 24, maxScrimOpacity: 0.12 };
+
+export interface HeroDismissiblePageWrapperProps {
+  children: ReactNode;
+  backgroundColor?: string;
+  /** Scale of the page dragged the whole width. */
+  minScale?: number;
+  /** Milliseconds of a full-width settle. */
+  animationDuration?: number;
+  /** True: the route's reveal transition flies the page back; false: the page slides out. */
+  shouldHeroPop?: () => boolean;
+  /** Runs just before the hero pop. */
+  beforePop?: () => void;
+  onProgress?: (progress: number) => void;
+  /** True once a drag is taken, false when one is refused. */
+  onDragging?: (dragging: boolean) => void;
+  /** Whether a drag may start at this point of the screen. */
+  canStart?: (point: { x: number; y: number }) => boolean;
+  /** Closes the page; by default the navigator pops. */
+  pop?: () => void;
+  testId?: string;
+}
+
+/**
+ * A page that the user drags to the right to close: it shrinks, sinks and rounds its corners as
+ * it follows the finger over a fading scrim. A release past 18 % of the width, a fast one or a
+ * quick flick closes it; otherwise it moves back. With a hero pop the wrapper leaves where the
+ * page was to the reveal transition, which flies it home.
+ */
+export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProps): ReactNode {
+  const navigator = useContext(NavigatorContext);
+  const root = useRef<HTMLDivElement>(null);
+  // The page's horizontal offset: the finger moves it, motion runs it back or out.
+  const offset = useAnimatedValue(0);
+  const [x, setX] = useState(0);
+  const claimed = useRef(false);
+  /** A drag of the page just ended: the click its lifting finger makes is not a tap. */
+  const dragEnded = useRef(false);
+  const run = useRef<Tween | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const minScale = props.minScale ?? 0.8;
+
+  const width = () => root.current?.clientWidth || window.innerWidth || 1;
+  // Every change of the offset redraws the page and reports the progress.
+  useEffect(
+    () =>
+      offset.on('change', (dx) => {
+        setX(dx);
+        const w = root.current?.clientWidth || window.innerWidth || 1;
+        const progress = Math.max(0, Math.min(1, dx / w));
+        RevealTransitionState.dragProgressNotifier.value = progress;
+        latest.current.onProgress?.(progress);
+      }),
+    [offset],
+  );
+  const move = (dx: number) => offset.jump(dx);
+  const stopSettle = () => {
+    run.current?.stop();
+    run.current = null;
+  };
+  useEffect(
+    () => () => {
+      run.current?.stop();
+      if (claimed.current) RevealTransitionState.dragProgressNotifier.value = 0;
+    },
+    [],
+  );
+
+  const pop = () => {
+    const own = latest.current.pop;
+    if (own) own();
+    else void navigator?.maybePop();
+  };
+
+  const settle = (from: number, to: number, done?: () => void) => {
+    stopSettle();
+    const duration = settleDurationMs(latest.current.animationDuration ?? 300, from, to, width());
+    run.current = tween(offset, to, { duration, ease: easeOutCubic, onComplete: done });
+  };
+
+  const dismiss = (from: number) => {
+    const hero = latest.current.shouldHeroPop?.() ?? false;
+    if (!hero) {
+      settle(from, width(), pop);
+      return;
+    }
+    const look = heroDismissLook(from / width(), { minScale, ...LOOK });
+    RevealTransitionState.storeHandoff({
+      offset: { dx: from, dy: look.sink },
+      scale: look.scale,
+      radius: look.radius,
+    });
+    addPostFrameCallback(() => {
+      latest.current.beforePop?.();
+      pop();
+      // The reveal transition draws the page from here on.
+      move(0);
+    });
+  };
+
+  // Bound on the element itself: the page is dragged, not tapped.
+  useDrag(
+    (state) => {
+      const [mx, my] = state.movement;
+      if (state.first) {
+        stopSettle();
+        claimed.current = false;
+        const [sx, sy] = state.initial;
+        if (latest.current.canStart && !latest.current.canStart({ x: sx, y: sy })) {
+          state.cancel();
+          return;
+        }
+      }
+      if (!claimed.current) {
+        const decision = rightSwipeDecision(mx, my);
+        if (decision === 'reject') {
+          latest.current.onDragging?.(false);
+          state.cancel();
+          return;
+        }
+        if (decision === 'wait') return;
+        claimed.current = true;
+        latest.current.onDragging?.(true);
+      }
+      const dx = Math.max(0, mx);
+      if (!state.last) {
+        move(dx);
+        return;
+      }
+      claimed.current = false;
+      dragEnded.current = true;
+      const dismisses = heroReleaseDismisses({
+        elapsedMs: state.elapsedTime,
+        x: mx,
+        y: my,
+        width: width(),
+        velocityX: state.velocity[0] * 1000 * state.direction[0],
+        dismissFraction: HERO_DISMISS_FRACTION,
+      });
+      if (dismisses) dismiss(dx);
+      else settle(dx, 0);
+    },
+    // Taps are told apart below: the gesture library's tap filter only sees touches (the drag
+    // listens to touch events), so it would swallow every mouse click on the page.
+    { target: root, pointer: { touch: true, capture: false } },
+  );
+
+  const look = heroDismissLook(x / width(), { minScale, ...LOOK });
+  const moved = x > 0;
+  return (
+    <div
+      ref={root}
+      data-testid={props.testId}
+      data-dragged={moved ? 'true' : undefined}
+      style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}
+      onPointerDownCapture={() => {
+        dragEnded.current = false;
+      }}
+      onClickCapture={(event) => {
+        if (!dragEnded.current) return;
+        dragEnded.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
+    >
+      {moved ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: cssVar.color('black'),
+            opacity: look.scrim,
+            pointerEvents: 'none',
+          }}
+        />
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: props.backgroundColor,
+          borderRadius: moved ? look.radius : 0,
+          transform: moved ? `translate(${x}px, ${look.sink}px) scale(${look.scale})` : undefined,
+          boxShadow: moved ? `0 8px 24px ${cssVar.color('dark12')}` : undefined,
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}

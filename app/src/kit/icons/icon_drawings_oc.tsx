@@ -1,0 +1,33 @@
+import { cssVar } from '@/core/theme/design_tokens';
+import type { IconDrawing } from './icon_drawings';
+import { LIST_ICON_DRAWINGS } from './icon_drawings_lists';
+import { stroke } from './icon_stroke';
+
+/** Drawings of the OC creation pages, by asset path (24 by 24 boxes). */
+export const OC_ICON_DRAWINGS: Record<string, IconDrawing> = {
+  'assets/icon/add_photo.svg': {
+    color: cssVar.color('text3'),
+    body: (
+      <>
+        <path d="M20 13v5a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h7" {...stroke} />
+        <path d="M4 17l4.5-4.5 3.5 3.5 2-2 4 4M18 3v6M15 6h6" {...stroke} />
+      </>
+    ),
+  },
+  'assets/icon/bin_default.svg': {
+    color: cssVar.color('white'),
+    body: <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5" {...stroke} />,
+  },
+  // The same pencil and chevron as the list icons, in the OC pages' names.
+  'assets/icon/edit.svg': { ...LIST_ICON_DRAWINGS['assets/icon/edit2.svg'], color: cssVar.color('text5') },
+  'assets/icon/go.svg': LIST_ICON_DRAWINGS['assets/icon/arrow_right.svg'],
+  'assets/icon/unlock.svg': {
+    color: cssVar.color('text5'),
+    body: (
+      <>
+        <rect x="5" y="10.5" width="14" height="10" rx="2" {...stroke} />
+        <path d="M8.5 10.5V8a3.5 3.5 0 0 1 6.8-1.2M12 14.5v2.5" {...stroke} />
+      </>
+    ),
+  },
+};

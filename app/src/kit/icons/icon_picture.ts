@@ -1,0 +1,109 @@
+import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { AppColors, KitColors, lightColorTokens } from '@/core/theme/design_tokens';
+
+/**
+ * An icon drawing as one SVG picture (a data address) instead of SVG nodes in the page. A picture
+ * has its own document, so colours are made concrete here: `var(--color-…)` of the design tokens
+ * becomes its value, and `currentColor` the tint. Null where that cannot be done (another
+ * variable, an element or value a picture cannot carry): the caller draws the nodes instead.
+ */
+export function iconPictureUrl(asset: string, body: ReactNode, tint: string): string | null {
+  const key = `${asset}\n${tint}`;
+  const cached = pictures.get(key);
+  if (cached !== undefined) return cached;
+  const color = concreteColor(tint);
+  const inner = color === null ? null : markupOf(body);
+  const url =
+    inner === null || color === null
+      ? null
+      : `data:image/svg+xml,${encodeURIComponent(
+          `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" color="${escapeAttribute(color)}">${inner}</svg>`,
+        )}`;
+  pictures.set(key, url);
+  return url;
+}
+
+const pictures = new Map<string, string | null>();
+
+/**
+ * A class that draws the picture at `url` as its element's background, one style rule per
+ * picture. Tiles of long lists show their icons this way rather than as image elements: an image
+ * element is given its address and loaded again for every tile that comes into view (React assigns
+ * the address once more when it puts the element in the page), which took about half the time of
+ * building a note card.
+ */
+export function iconPictureClass(url: string): string {
+  if (!pictureSheet?.ownerNode?.isConnected) {
+    const style = document.createElement('style');
+    style.dataset.iconPictures = '';
+    document.head.appendChild(style);
+    pictureSheet = style.sheet;
+    // A new sheet has none of the earlier rules.
+    pictureClasses.clear();
+  }
+  let name = pictureClasses.get(url);
+  if (name !== undefined) return name;
+  name = `icon-picture-${++pictureCount}`;
+  // The address is percent-encoded, so it holds no quote or backslash to end the string early.
+  pictureSheet?.insertRule(
+    `.${name}{background:url("${url}") center/100% 100% no-repeat}`,
+    pictureSheet.cssRules.length,
+  );
+  pictureClasses.set(url, name);
+  return name;
+}
+
+const pictureClasses = new Map<string, string>();
+let pictureSheet: CSSStyleSheet | null = null;
+let pictureCount = 0;
+
+const TOKEN_COLORS: Readonly<Record<string, string>> = { ...lightColorTokens, ...AppColors, ...KitColors };
+
+/** A colour without variables: a token variable becomes its value; any other variable is null. */
+export function concreteColor(value: string): string | null {
+  if (!value.includes('var(')) return value;
+  const token = /^var\(--color-([A-Za-z0-9]+)\)$/.exec(value.trim());
+  return (token && TOKEN_COLORS[token[1]]) || null;
+}
+
+const ELEMENTS = new Set(['path', 'circle', 'rect', 'ellipse', 'line', 'polyline', 'polygon', 'g']);
+
+/** The SVG markup of a drawing's elements, or null when one of them is not plain SVG. */
+export function markupOf(node: ReactNode): string | null {
+  if (node === null || node === undefined || typeof node === 'boolean') return '';
+  if (Array.isArray(node)) {
+    let out = '';
+    for (const child of node) {
+      const markup = markupOf(child as ReactNode);
+      if (markup === null) return null;
+      out += markup;
+    }
+    return out;
+  }
+  if (!isValidElement(node)) return null;
+  const { type, props } = node as ReactElement<Record<string, unknown>>;
+  if (type === Fragment) return markupOf(props.children as ReactNode);
+  if (typeof type !== 'string' || !ELEMENTS.has(type)) return null;
+  let attributes = '';
+  for (const [name, raw] of Object.entries(props)) {
+    if (name === 'children' || raw === undefined) continue;
+    if (typeof raw !== 'string' && typeof raw !== 'number') return null;
+    const value = typeof raw === 'string' ? concreteColor(raw) : String(raw);
+    if (value === null) return null;
+    attributes += ` ${attributeName(name)}="${escapeAttribute(value)}"`;
+  }
+  const inner = markupOf(props.children as ReactNode);
+  if (inner === null) return null;
+  return inner === '' ? `<${type}${attributes}/>` : `<${type}${attributes}>${inner}</${type}>`;
+}
+
+/** React's camel-cased presentation props are hyphenated in SVG (`strokeWidth` → `stroke-width`). */
+function attributeName(name: string): string {
+  return /^(stroke|fill|clip|stop|font)[A-Z]/.test(name)
+    ? name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+    : name;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}

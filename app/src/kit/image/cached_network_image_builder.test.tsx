@@ -1,0 +1,63 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
+import { CachedNetworkImageBuilder } from './cached_network_image_builder';
+
+function scope(load: (url: string, key: string) => Promise<{ bytes: Uint8Array; src: string }>) {
+  return createAppStore({ overrides: [networkImageCacheProvider.overrideWithValue({ load } as never)] });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('CachedNetworkImageBuilder', () => {
+  it('shows the loading view, then the picture clipped to the default radius of 8', async () => {
+    const keys: string[] = [];
+    const store = scope(async (url, key) => {
+      keys.push(key);
+      return { bytes: new Uint8Array(), src: `${url}#cached` };
+    });
+    const builder = CachedNetworkImageBuilder.instance;
+    const { container } = render(
+      <AppScope store={store}>
+        {builder.buildImage({ url: 'https://cdn.example/a.png', placeholder: <span>载入中</span> })}
+        {builder.buildAvatarImage({ url: 'https://cdn.example/a.png' })}
+      </AppScope>,
+    );
+    expect(screen.getByText('载入中')).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
+    expect(keys.map((k) => k.split('_')[0]).sort()).toEqual(['avatar', 'image']);
+    expect((container.firstChild as HTMLElement).style.borderRadius).toBe('8px');
+  });
+
+  it('shows the failure view and logs one line for a failing general image', async () => {
+    const store = scope(async () => Promise.reject(new Error('404')));
+    render(
+      <AppScope store={store}>
+        {CachedNetworkImageBuilder.instance.buildImage({
+          url: 'https://cdn.example/x.png',
+          errorWidget: <span>加载失败</span>,
+        })}
+      </AppScope>,
+    );
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(console.debug).toHaveBeenCalledTimes(1);
+    expect(String(vi.mocked(console.debug).mock.calls[0][0])).toMatch(
+      /^图片加载失败: https:\/\/cdn.example\/x.png, 错误: /,
+    );
+  });
+
+  it('answers the failure view unclipped for an empty avatar address, without loading', () => {
+    const load = vi.fn();
+    const store = scope(load);
+    const { container } = render(
+      <AppScope store={store}>
+        {CachedNetworkImageBuilder.instance.buildAvatarImage({ url: '', errorWidget: <i>无头像</i> })}
+      </AppScope>,
+    );
+    expect(container.innerHTML).toBe('<i>无头像</i>');
+    expect(load).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,137 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useRead } from '@/core/state';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
+import { type ImageCacheLimits, networkImageCacheKey } from '@/services/image/network_image_cache';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** Corner radii in CSS pixels: one for all corners or the four corners. */
+export type CornerRadius =
+  number | { topLeft: number; topRight: number; bottomRight: number; bottomLeft: number };
+
+export interface CachedImageOptions {
+  readonly url: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: ImageFit;
+  readonly borderRadius?: CornerRadius;
+  readonly placeholder?: ReactNode;
+  readonly errorWidget?: ReactNode;
+}
+
+interface CachedNetworkImageProps extends CachedImageOptions {
+  readonly keyPrefix: string;
+  readonly limits: ImageCacheLimits;
+  readonly onLoadError?: (error: unknown) => void;
+}
+
+function radiusCss(radius: CornerRadius): string {
+  return typeof radius === 'number'
+    ? `${radius}px`
+    : `${radius.topLeft}px ${radius.topRight}px ${radius.bottomRight}px ${radius.bottomLeft}px`;
+}
+
+type LoadState = { status: 'loading' } | { status: 'ready'; src: string } | { status: 'error' };
+
+/** A network picture through the app's image cache: loading view, failure view, rounded clip. */
+export function CachedNetworkImage(props: CachedNetworkImageProps) {
+  const read = useRead();
+  const [state, setState] = useState<LoadState>({ status: 'loading' });
+  const { url, keyPrefix, limits } = props;
+  // The error listener is usually an inline arrow; it must not restart the load.
+  const onLoadError = useRef(props.onLoadError);
+  onLoadError.current = props.onLoadError;
+  const { memWidth, memHeight, diskWidth, diskHeight } = limits;
+
+  useEffect(() => {
+    let live = true;
+    setState({ status: 'loading' });
+    const cache = read(networkImageCacheProvider);
+    void (async () => {
+      try {
+        const key = await networkImageCacheKey(keyPrefix, url);
+        const { src } = await cache.load(url, key, { memWidth, memHeight, diskWidth, diskHeight });
+        if (live) setState({ status: 'ready', src });
+      } catch (error) {
+        onLoadError.current?.(error);
+        if (live) setState({ status: 'error' });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [read, url, keyPrefix, memWidth, memHeight, diskWidth, diskHeight]);
+
+  const box: CSSProperties = {
+    width: props.width,
+    height: props.height,
+    borderRadius: radiusCss(props.borderRadius ?? 8),
+    overflow: 'hidden',
+    display: 'inline-block',
+    position: 'relative',
+  };
+  return (
+    <span style={box} data-cache-prefix={keyPrefix} data-state={state.status}>
+      {state.status === 'ready' ? (
+        <img
+          src={state.src}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: props.fit ?? 'cover', display: 'block' }}
+        />
+      ) : state.status === 'error' ? (
+        props.errorWidget
+      ) : (
+        props.placeholder
+      )}
+    </span>
+  );
+}
+
+/** The app's one policy for cached network pictures: keys, memory and disk sizes, views, error log. */
+export class CachedNetworkImageBuilder {
+  private static readonly _instance = new CachedNetworkImageBuilder();
+
+  static get instance(): CachedNetworkImageBuilder {
+    return CachedNetworkImageBuilder._instance;
+  }
+
+  buildImage(options: CachedImageOptions & { memCacheWidth?: number; memCacheHeight?: number }): ReactNode {
+    return (
+      <CachedNetworkImage
+        {...options}
+        keyPrefix="image_"
+        limits={{
+          memWidth: options.memCacheWidth ?? 200,
+          memHeight: options.memCacheHeight ?? null,
+          diskWidth: 400,
+          diskHeight: null,
+        }}
+        onLoadError={(error) => console.debug(`图片加载失败: ${options.url}, 错误: ${error}`)}
+      />
+    );
+  }
+
+  buildAvatarImage(options: CachedImageOptions): ReactNode {
+    if (options.url === '') return options.errorWidget ?? null;
+    return (
+      <CachedNetworkImage
+        {...options}
+        fit={options.fit ?? 'cover'}
+        keyPrefix="avatar_"
+        limits={{ memWidth: 96, memHeight: 96, diskWidth: 200, diskHeight: 200 }}
+      />
+    );
+  }
+
+  buildMessageImage(options: CachedImageOptions): ReactNode {
+    return (
+      <CachedNetworkImage
+        {...options}
+        keyPrefix="message_"
+        limits={{ memWidth: 600, memHeight: null, diskWidth: 1200, diskHeight: null }}
+        onLoadError={(error) => console.debug(`消息图片加载失败: ${options.url}, 错误: ${error}`)}
+      />
+    );
+  }
+}

@@ -1,0 +1,272 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import { CustomIcon } from '@/kit/custom_icon';
+import { CachedNetworkImageBuilder, type ImageFit } from './cached_network_image_builder';
+import { isFetchableImageUrl, localFileImageUrl, PlainNetworkImage } from './network_image_source';
+import styles from './vlm_image.module.css';
+
+/** The kind of picture, which picks the cache preset of a network picture. */
+export enum VlmImageType {
+  avatar = 'avatar',
+  message = 'message',
+  background = 'background',
+  general = 'general',
+  preview = 'preview',
+  temporary = 'temporary',
+}
+
+export function vlmImageTypeText(type: VlmImageType): string {
+  return `VlmImageType.${type}`;
+}
+
+export const NO_IMAGE_ASSET = 'assets/images/no_image.png';
+
+export interface VlmImageProps {
+  source: string;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  borderRadius?: number;
+  backgroundColor?: string;
+  imageType?: VlmImageType;
+  /** Network pictures through the cache presets (on by default). */
+  useCache?: boolean;
+  loading?: ReactNode;
+  failure?: ReactNode;
+  /** Accepted for callers that read a local file at once; the WebView reads files itself. */
+  readAtOnce?: boolean;
+  alt?: string;
+}
+
+function logFailure(source: string, error: unknown): void {
+  console.debug(`VlmImage 加载失败: ${source}, 错误: ${error}`);
+}
+
+function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
+}
+
+/** The stock picture shown where a picture is missing. */
+export function StockPicture({
+  width,
+  height,
+}: {
+  width?: number | string;
+  height?: number | string;
+}): ReactNode {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: width ?? '100%',
+        height: height ?? '100%',
+        background: cssVar.color('fill1'),
+      }}
+      data-testid="stock-picture"
+    >
+      <CustomIcon asset={NO_IMAGE_ASSET} size={Math.min(40, typeof width === 'number' ? width * 0.6 : 40)} />
+    </span>
+  );
+}
+
+/** A picture file of the app (an asset or a local file) with the failure view when it fails. */
+function FilePicture(props: {
+  url: string;
+  source: string;
+  fit?: ImageFit;
+  failure: ReactNode;
+  alt?: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <>{props.failure}</>;
+  return (
+    <img
+      src={props.url}
+      alt={props.alt ?? ''}
+      draggable={false}
+      onError={() => {
+        logFailure(props.source, 'file not readable');
+        setFailed(true);
+      }}
+      style={{ width: '100%', height: '100%', objectFit: props.fit ?? 'cover', display: 'block' }}
+    />
+  );
+}
+
+function networkPicture(p: VlmImageProps, loading: ReactNode, failure: ReactNode) {
+  const common = {
+    url: p.source,
+    fit: p.fit,
+    borderRadius: p.borderRadius,
+    placeholder: loading,
+    errorWidget: failure,
+  };
+  if (p.useCache === false) {
+    return (
+      <PlainNetworkImage
+        url={p.source}
+        fit={p.fit}
+        placeholder={loading}
+        errorWidget={failure}
+        onError={(e) => logFailure(p.source, e)}
+      />
+    );
+  }
+  const builder = CachedNetworkImageBuilder.instance;
+  switch (p.imageType ?? VlmImageType.general) {
+    case VlmImageType.avatar:
+      return builder.buildAvatarImage({ ...common, width: p.width ?? 48, height: p.height ?? 48 });
+    case VlmImageType.message:
+      return builder.buildMessageImage({ ...common, width: p.width, height: p.height });
+    case VlmImageType.background:
+      return builder.buildImage({
+        ...common,
+        width: p.width,
+        height: p.height,
+        memCacheWidth: 800,
+        memCacheHeight: 600,
+      });
+    default:
+      return builder.buildImage({ ...common, width: p.width, height: p.height });
+  }
+}
+
+/**
+ * A picture from an asset ("assets/…"), a local file ("/…" or "file://…") or the network (https
+ * only), in a box of optional size, colour and corner radius, with loading and failure views.
+ */
+export function VlmImage(props: VlmImageProps): ReactNode {
+  const failure = props.failure ?? <StockPicture width={props.width} height={props.height} />;
+  const loading = props.loading ?? (
+    <span style={{ display: 'block', width: '100%', height: '100%', background: cssVar.color('fill1') }} />
+  );
+  const { source } = props;
+  let content: ReactNode;
+  if (source === '') content = failure;
+  else if (source.startsWith('assets/'))
+    content = (
+      <FilePicture url={assetUrl(source)} source={source} fit={props.fit} failure={failure} alt={props.alt} />
+    );
+  else if (source.startsWith('/') || source.startsWith('file://')) {
+    const path = source.startsWith('file://') ? source.slice(7) : source;
+    content = (
+      <FilePicture
+        url={localFileImageUrl(path)}
+        source={source}
+        fit={props.fit}
+        failure={failure}
+        alt={props.alt}
+      />
+    );
+  } else if (!isFetchableImageUrl(source)) {
+    logFailure(source, '只加载 https 图片');
+    content = failure;
+  } else content = networkPicture(props, loading, failure);
+  const box: CSSProperties = {
+    display: 'block',
+    position: 'relative',
+    width: props.width,
+    height: props.height,
+    background: props.backgroundColor,
+    borderRadius: props.borderRadius,
+    overflow: props.borderRadius ? 'hidden' : undefined,
+    flex: 'none',
+  };
+  return (
+    <span
+      style={box}
+      data-image-type={props.imageType ?? VlmImageType.general}
+      {...(props.alt ? { role: 'img', 'aria-label': props.alt } : {})}
+    >
+      {content}
+    </span>
+  );
+}
+
+export interface CustomAvatarProps {
+  url: string;
+  size: number;
+  borderRadius: number;
+  backgroundColor?: string;
+  /** A white border of this width. */
+  borderWidth?: number;
+  onTap?: () => void;
+  label?: string;
+}
+
+function LoadingAvatar({ size, radius }: { size: number; radius: number }): ReactNode {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: size,
+        height: size,
+        borderRadius: radius,
+        background: cssVar.color('fill2'),
+      }}
+      data-testid="avatar-loading"
+    >
+      <span className={styles.spinner} style={{ width: size / 2, height: size / 2 }} />
+    </span>
+  );
+}
+
+/** A square avatar with rounded corners, an optional white border, a spinner and a stock picture. */
+export function CustomAvatar(props: CustomAvatarProps): ReactNode {
+  const { url, size, borderRadius: radius } = props;
+  const stock = <StockPicture width={size} height={size} />;
+  let picture: ReactNode;
+  if (url.startsWith('/') || url.startsWith('file://')) {
+    let path: string | null = url;
+    if (url.startsWith('file://')) {
+      try {
+        path = decodeURIComponent(new URL(url).pathname);
+      } catch {
+        path = null;
+      }
+    }
+    picture = path ? <FilePicture url={localFileImageUrl(path)} source={url} failure={stock} /> : stock;
+  } else if (url.startsWith('assets/')) {
+    picture = <FilePicture url={assetUrl(url)} source={url} failure={stock} />;
+  } else if (url !== '' && !isFetchableImageUrl(url)) {
+    picture = stock;
+  } else {
+    picture = CachedNetworkImageBuilder.instance.buildAvatarImage({
+      url,
+      width: size,
+      height: size,
+      borderRadius: radius,
+      fit: 'cover',
+      placeholder: <LoadingAvatar size={size} radius={radius} />,
+      errorWidget: stock,
+    });
+  }
+  const style: CSSProperties = {
+    display: 'block',
+    boxSizing: 'border-box',
+    width: size,
+    height: size,
+    flex: 'none',
+    padding: 0,
+    borderRadius: radius,
+    overflow: 'hidden',
+    background: props.backgroundColor ?? cssVar.color('white'),
+    border: props.borderWidth ? `${props.borderWidth}px solid ${cssVar.color('white')}` : 'none',
+  };
+  if (props.onTap) {
+    return (
+      <button type="button" style={style} onClick={props.onTap} aria-label={props.label ?? '头像'}>
+        {picture}
+      </button>
+    );
+  }
+  return (
+    <span style={style} role="img" aria-label={props.label ?? '头像'}>
+      {picture}
+    </span>
+  );
+}

@@ -1,0 +1,48 @@
+import { provider, stateProvider } from '@/core/state';
+import { type EmojiGroupData, EmojiModel } from '@/services/emoji/emoji_model';
+
+export { type EmojiGroupData, EmojiModel };
+
+/** What the kit needs of the emoji catalogue. */
+export interface EmojiCatalogSource {
+  /** A copy of the group's emoji; empty for an unknown group. */
+  getEmojisByGroupName(groupName: string): EmojiModel[];
+  /** The emoji a whole token stands for, or null. */
+  getEmojiByExpression(token: string): EmojiModel | null;
+}
+
+/** A catalogue over a fixed list; the app's catalogue service answers the same way. */
+export class StaticEmojiCatalog implements EmojiCatalogSource {
+  private readonly byToken = new Map<string, EmojiModel>();
+
+  constructor(
+    readonly groups: EmojiGroupData[],
+    private readonly emojis: EmojiModel[],
+  ) {
+    for (const e of emojis) this.byToken.set(e.getRegex(), e);
+  }
+
+  getEmojisByGroupName(groupName: string): EmojiModel[] {
+    return this.emojis.filter((e) => e.groupName === groupName);
+  }
+
+  getEmojiByExpression(token: string): EmojiModel | null {
+    return this.byToken.get(token) ?? null;
+  }
+}
+
+export const EMPTY_EMOJI_CATALOG: EmojiCatalogSource = new StaticEmojiCatalog([], []);
+
+/** The catalogue installed at run time (the catalogue service sets it once it has loaded). */
+export const installedEmojiCatalogProvider = stateProvider<EmojiCatalogSource | null>(() => null, {
+  name: 'installedEmojiCatalogProvider',
+});
+
+/**
+ * The app's emoji catalogue source: the installed catalogue, or an empty one until then (no emoji
+ * resolves and tokens show as text). Tests override it with a fixed catalogue.
+ */
+export const emojiCatalogSourceProvider = provider<EmojiCatalogSource>(
+  (ref) => ref.watch(installedEmojiCatalogProvider) ?? EMPTY_EMOJI_CATALOG,
+  { name: 'emojiCatalogSourceProvider' },
+);

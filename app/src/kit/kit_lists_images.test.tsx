@@ -1,0 +1,127 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
+import { CustomAvatar, VlmImage, VlmImageType, vlmImageTypeText } from '@/kit/image/vlm_image';
+import { runRefresh } from '@/kit/refresh/pull_to_refresh';
+import { AdvancedRefreshHeader } from '@/kit/refresh/refresh_indicator_wrapper';
+import { flattenGroups, type GroupData } from '@/kit/sticky_grouped_list/sticky_grouped_list';
+import { followingOffset } from '@/kit/swipe_action_cell_enhance/core/swipe_pull_button';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function inStore(node: ReactNode) {
+  return render(<AppScope store={createAppStore()}>{node}</AppScope>);
+}
+
+describe('swipe pull buttons', () => {
+  it.each([
+    ['fully open', -216, [72, 144, 216]],
+    ['half open', -108, [36, 72, 108]],
+    ['pulled beyond the actions', -316, [72 * (316 / 216), 144 * (316 / 216), 216 * (316 / 216)]],
+  ])('%s: left edges from the right edge', (_n, offset, edges) => {
+    expect([0, 1, 2].map((i) => -followingOffset(i, offset, 216))).toEqual(edges);
+  });
+});
+
+describe('sticky grouped list entries', () => {
+  const group = (id: string, rows: number, initiallyExpanded = false): GroupData => ({
+    id,
+    title: id,
+    children: Array.from({ length: rows }, (_, i) => `${id}${i}`),
+    initiallyExpanded,
+  });
+  const kinds = (e: ReturnType<typeof flattenGroups>) => e.map((x) => x.key);
+  const options = { groupSpacing: 0.5, showDivider: false, bottomSpacing: 0 };
+
+  it('lists headers, groups with their shown rows and an end after every group but the last', () => {
+    const groups = [group('a', 2), group('b', 1)];
+    const open = new Map([['a', true]]);
+    expect(kinds(flattenGroups([{ title: '好友' }], groups, open, new Map(), options))).toEqual([
+      'h0',
+      'g:a',
+      'r:a:0',
+      'r:a:1',
+      'e:a',
+      'g:b',
+    ]);
+  });
+
+  it('a group without a flag is collapsed; a closing group keeps its rows until it has animated', () => {
+    const groups = [group('a', 2), group('b', 1)];
+    const none = new Map<string, boolean>();
+    expect(kinds(flattenGroups([], groups, none, new Map(), { ...options, groupSpacing: 0 }))).toEqual([
+      'g:a',
+      'g:b',
+    ]);
+    const leaving = flattenGroups([], groups, none, new Map([['a', 'leaving' as const]]), {
+      ...options,
+      groupSpacing: 0,
+      bottomSpacing: 12,
+    });
+    expect(kinds(leaving)).toEqual(['g:a', 'r:a:0', 'r:a:1', 'g:b', 'bottom']);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('closes the header when the refresh fails', async () => {
+    await expect(runRefresh(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [10, 'none'],
+    [11, 'ring'],
+    [79.9, 'ring'],
+    [80, 'spinner'],
+  ])('the advanced header at %s shows %s', (d, want) => {
+    render(<div>{AdvancedRefreshHeader.build(d)}</div>);
+    expect(
+      screen.queryByTestId('refresh-card')
+        ? screen.queryByTestId('refresh-spinner')
+          ? 'spinner'
+          : 'ring'
+        : 'none',
+    ).toBe(want);
+  });
+});
+
+describe('image view and avatar', () => {
+  it('shows the stock picture for an empty source and refuses plain http', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    inStore(
+      <>
+        <VlmImage source="" width={40} height={40} />
+        <VlmImage source="http://example.com/a.png" width={40} height={40} />
+      </>,
+    );
+    expect(screen.getAllByTestId('stock-picture')).toHaveLength(2);
+    expect(debug).toHaveBeenCalledWith(
+      expect.stringContaining('VlmImage 加载失败: http://example.com/a.png'),
+    );
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it('reads assets and files from the app and asks the avatar preset for 48 × 48 without a size', () => {
+    inStore(
+      <>
+        <VlmImage source="assets/images/login_main.png" />
+        <VlmImage source="file:///data/pic.png" />
+        <VlmImage source="https://cdn.example.com/a.png" imageType={VlmImageType.avatar} />
+      </>,
+    );
+    const srcs = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual(['/assets/images/login_main.png', '/data/pic.png']);
+    const avatar = document.querySelector('[data-cache-prefix="avatar_"]') as HTMLElement;
+    expect(avatar.style.width).toBe('48px');
+    expect(vlmImageTypeText(VlmImageType.message)).toBe('VlmImageType.message');
+  });
+
+  it('an avatar without an address shows the stock picture and fetches nothing', () => {
+    inStore(<CustomAvatar url="" size={40} borderRadius={8} />);
+    expect(screen.getByTestId('stock-picture')).toBeInTheDocument();
+    expect(document.querySelector('[data-cache-prefix]')).toBeNull();
+  });
+});

@@ -1,0 +1,160 @@
+import { useDrag } from '@use-gesture/react';
+import { animate, motion, useMotionValue } from 'motion/react';
+import { type ReactNode, useRef } from 'react';
+import {
+  type BuildContext,
+  Curves,
+  type ModalRoute,
+  RawDialogRoute,
+  SlideTransition,
+  type TransitionProps,
+  useRoute,
+} from '@/core/platform/navigator';
+import { returnFocusAfter, useModalFocus } from './modal_focus';
+import styles from './modal_routes.module.css';
+
+function navigatorOf(context: BuildContext) {
+  const navigator = context.navigator;
+  if (!navigator) throw new Error('No Navigator above this context');
+  return navigator;
+}
+
+/** Taps on the empty area around a dialog or sheet act as taps on the barrier. */
+function useBarrierTap(): (e: React.MouseEvent) => void {
+  const route = useRoute();
+  return (e) => {
+    if (e.target !== e.currentTarget || !route) return;
+    if (route.barrierDismissible && route.isCurrent) void route.navigator?.maybePop();
+  };
+}
+
+function DialogFrame({ children }: { children: ReactNode }): ReactNode {
+  const onTap = useBarrierTap();
+  const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame);
+  return (
+    <div ref={frame} className={styles.dialogFrame} onClick={onTap} data-testid="dialog-frame">
+      {children}
+    </div>
+  );
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: string | null;
+}
+
+/** Shows `builder`'s view centred over a dimmed screen; resolves with the dialog's pop result. */
+export function showAppDialog<T>(
+  context: BuildContext,
+  builder: () => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  const route = new RawDialogRoute<T>({
+    builder: () => <DialogFrame>{builder()}</DialogFrame>,
+    barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor,
+  });
+  return returnFocusAfter(() => navigatorOf(context).push(route));
+}
+
+function SheetTransition({ animation, children }: TransitionProps) {
+  return (
+    <SlideTransition animation={animation} from={[0, 1]} curve={Curves.decelerate}>
+      {children}
+    </SlideTransition>
+  );
+}
+
+function SheetFrame({
+  children,
+  fullHeight,
+  enableDrag,
+  label,
+}: {
+  children: ReactNode;
+  fullHeight: boolean;
+  enableDrag: boolean;
+  label?: string;
+}): ReactNode {
+  const onTap = useBarrierTap();
+  const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame);
+  const route = useRoute() as ModalRoute | null;
+  const y = useMotionValue(0);
+  const sheet = useRef<HTMLDivElement>(null);
+  const bind = useDrag(
+    ({ last, movement: [, my], velocity: [, vy], direction: [, dy], cancel, event }) => {
+      const target = event?.target as HTMLElement | null;
+      // Scrolling content keeps its own drags.
+      if (target?.closest('[data-sheet-scroll]')) {
+        cancel();
+        return;
+      }
+      const down = Math.max(0, my);
+      if (!last) {
+        y.set(down);
+        return;
+      }
+      const height = sheet.current?.offsetHeight ?? 1;
+      if (route?.isCurrent && (down > height / 2 || (vy > 0.7 && dy > 0))) {
+        void route.navigator?.maybePop();
+        animate(y, 0, { duration: 0.2 });
+      } else {
+        animate(y, 0, { duration: 0.2 });
+      }
+    },
+    { enabled: enableDrag, axis: 'y', filterTaps: true, threshold: 6 },
+  );
+  return (
+    <div ref={frame} className={styles.sheetFrame} onClick={onTap} data-testid="sheet-frame">
+      <motion.div
+        ref={sheet}
+        role={label ? 'dialog' : undefined}
+        aria-modal={label ? true : undefined}
+        aria-label={label}
+        className={fullHeight ? styles.sheet : `${styles.sheet} ${styles.sheetLimited}`}
+        style={{ y }}
+      >
+        <div className={styles.sheetBody} {...bind()}>
+          {children}
+        </div>
+      </motion.div>
+    </div>
+  );
+}
+
+export interface BottomSheetOptions {
+  /** The sheet may take the full height instead of at most 9/16 of it. */
+  isScrollControlled?: boolean;
+  isDismissible?: boolean;
+  enableDrag?: boolean;
+  barrierColor?: string | null;
+  /** Short name of the sheet for assistive technology; a sheet whose content is a dialog element may leave it. */
+  label?: string;
+}
+
+/** A modal bottom sheet sliding up from the bottom; a drag down or a tap outside dismisses it. */
+export function showModalBottomSheet<T>(
+  context: BuildContext,
+  builder: () => ReactNode,
+  options: BottomSheetOptions = {},
+): Promise<T | undefined> {
+  const route = new RawDialogRoute<T>({
+    builder: () => (
+      <SheetFrame
+        fullHeight={options.isScrollControlled ?? false}
+        enableDrag={options.enableDrag ?? true}
+        label={options.label}
+      >
+        {builder()}
+      </SheetFrame>
+    ),
+    barrierDismissible: options.isDismissible ?? true,
+    barrierColor: options.barrierColor,
+    transitionDuration: 250,
+    reverseTransitionDuration: 200,
+    transition: SheetTransition,
+  });
+  return returnFocusAfter(() => navigatorOf(context).push(route));
+}

@@ -1,0 +1,196 @@
+import { type ReactNode, useEffect } from 'react';
+import { SystemUi } from '@/core/platform/system_ui';
+import { useNotifier, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
+import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
+import type { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { CustomIcon } from './custom_icon';
+import { DraggableBadge } from './draggable_badge';
+import styles from './nav_bars.module.css';
+import { SearchBar } from './search_bar';
+import { EdgeInsets } from './size_presets';
+
+export interface TopNavBarProps {
+  title?: ReactNode;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Height below the status bar. */
+  height?: number;
+  padding?: EdgeInsets;
+  backgroundColor?: Argb;
+  centered?: boolean;
+  showBottomBorder?: boolean;
+}
+
+/** The title bar of secondary screens; it reaches under the status bar and draws its background there. */
+export function TopNavBar(props: TopNavBarProps): ReactNode {
+  // The bar's background shows through a transparent status bar.
+  useEffect(() => SystemUi.setStatusBarColor(0x00ffffff), []);
+  const height = props.height ?? 44;
+  const padding = props.padding ?? EdgeInsets.only({ left: 16, right: 16 });
+  const inner = props.centered ? (
+    <>
+      <div className={styles.pinLeft} style={{ left: padding.left }}>
+        {props.leading}
+      </div>
+      <div className={styles.pinRight} style={{ right: padding.right }}>
+        {props.trailing}
+      </div>
+      <div className={styles.centreTitle}>{props.title}</div>
+    </>
+  ) : (
+    <>
+      {props.leading}
+      <div className={styles.grow}>{props.title}</div>
+      {props.trailing}
+    </>
+  );
+  return (
+    <header
+      className={styles.topBar}
+      style={{
+        height,
+        background: argbToCss(props.backgroundColor ?? 0xffffffff),
+        borderBottom: props.showBottomBorder ? `0.5px solid ${cssVar.color('line1')}` : undefined,
+      }}
+    >
+      <div className={styles.topInner} style={{ padding: props.centered ? 0 : EdgeInsets.toCss(padding) }}>
+        {inner}
+      </div>
+    </header>
+  );
+}
+
+export interface SearchNavBarProps {
+  leading: ReactNode;
+  trailing?: ReactNode;
+  hintText: string;
+  initialText?: string;
+  editable?: boolean;
+  controller?: TextEditingController;
+  focusNode?: FocusNode;
+  onTap?: () => void;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  autofocus?: boolean;
+}
+
+/** The top bar with a search box: a live input on search pages, a tappable placeholder on the home page. */
+export function SearchNavBar(props: SearchNavBarProps): ReactNode {
+  useEffect(() => SystemUi.setStatusBarColor(0x00000000), []);
+  const editable = props.editable ?? true;
+  const bar = (
+    <SearchBar
+      hintText={props.hintText}
+      initialText={props.initialText}
+      onSearch={props.onSubmitted}
+      onChanged={props.onChanged}
+      editable={editable}
+      showSearchButton
+      controller={props.controller}
+      focusNode={props.focusNode}
+      autofocus={props.autofocus}
+      onTap={editable ? props.onTap : undefined}
+    />
+  );
+  return (
+    <header className={styles.searchNav}>
+      {props.leading}
+      <div className={styles.searchBox}>
+        {editable ? (
+          bar
+        ) : (
+          <button
+            type="button"
+            className={styles.tapTarget}
+            onClick={() => props.onTap?.()}
+            aria-label={props.hintText}
+          >
+            {bar}
+          </button>
+        )}
+      </div>
+      {props.trailing}
+    </header>
+  );
+}
+
+const TABS: { tab: NavTab; label: string; selected: string; unselected: string }[] = [
+  {
+    tab: NavTab.messageTab,
+    label: '聊天',
+    selected: 'assets/images/message_selected.svg',
+    unselected: 'assets/images/message_unselected.svg',
+  },
+  {
+    tab: NavTab.indexTab,
+    label: '社区',
+    selected: 'assets/images/index_selected.svg',
+    unselected: 'assets/images/index_unselected.svg',
+  },
+  {
+    tab: NavTab.meTab,
+    label: '我的',
+    selected: 'assets/images/me_selected.svg',
+    unselected: 'assets/images/me_unselected.svg',
+  },
+];
+
+/** Unread badge width on the chat tab: 16 below 10, 18 below 100, 20 otherwise. */
+export function chatTabBadgeWidth(count: number): number {
+  if (count < 10) return 16;
+  if (count < 100) return 18;
+  return 20;
+}
+
+/** The main page's tab bar with the unread badge on the chat tab. */
+export function BottomNavBar({ onTabChanged }: { onTabChanged?: (tab: NavTab) => void }): ReactNode {
+  const state = useWatch(userNavProvider);
+  const nav = useNotifier(userNavProvider);
+  return (
+    <nav className={styles.bottomNav} aria-label="主导航">
+      {TABS.map(({ tab, label, selected, unselected }) => {
+        const isSelected = state.currentTab === tab;
+        const icon = <CustomIcon asset={isSelected ? selected : unselected} size={26} />;
+        return (
+          <button
+            key={tab}
+            type="button"
+            className={styles.tab}
+            aria-label={label}
+            aria-current={isSelected ? 'page' : undefined}
+            onClick={() => {
+              nav.switchTab(tab);
+              onTabChanged?.(tab);
+            }}
+          >
+            <span className={styles.tabColumn}>
+              {tab === NavTab.messageTab ? (
+                <span className={styles.iconStack}>
+                  {icon}
+                  {state.unreadCount > 0 ? (
+                    <span className={styles.badge} data-testid="chat-tab-badge">
+                      <DraggableBadge
+                        unreadCount={state.unreadCount}
+                        width={chatTabBadgeWidth(state.unreadCount)}
+                        height={16}
+                        color={0xfff53f3f}
+                        textColor={0xffffffff}
+                        fontSize={9}
+                        dismissDistance={100}
+                      />
+                    </span>
+                  ) : null}
+                </span>
+              ) : (
+                icon
+              )}
+              <span className={styles.tabLabel}>{label}</span>
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

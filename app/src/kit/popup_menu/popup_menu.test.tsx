@@ -1,0 +1,63 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '@/core/platform/navigator';
+import { mountAppNavigator } from '@/kit/test_navigator';
+import { calculateMenuPosition, PopupMenu } from './popup_menu';
+
+beforeEach(() => {
+  AnimationController.animationsDisabled = true;
+});
+afterEach(() => {
+  cleanup();
+  AnimationController.animationsDisabled = false;
+});
+
+describe('calculateMenuPosition', () => {
+  it.each([0, 195, 390, 500])('hangs 8 from the right edge under the anchor whatever its x (%d)', (x) => {
+    expect(calculateMenuPosition({ x, y: 88 }, { width: 390, height: 844 })).toEqual({ top: 88, right: 8 });
+  });
+});
+
+describe('PopupMenu', () => {
+  const items = (onTap: () => void) => [
+    { title: '创建群聊', icon: 'assets/icon/group_add.svg', onTap },
+    { title: '加好友/群', icon: 'assets/icon/plus.svg', onTap },
+    { title: '扫一扫', icon: 'assets/icon/scan_qr.svg', onTap },
+  ];
+
+  it('an empty list opens no route', () => {
+    const { context, navigator } = mountAppNavigator(() => <div>home</div>);
+    const push = vi.spyOn(navigator, 'push');
+    act(() => PopupMenu.show(context, [], { x: 300, y: 80 }));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a tap beside the menu closes it without calling an item', async () => {
+    const { context } = mountAppNavigator(() => <div>home</div>);
+    const onTap = vi.fn();
+    act(() => PopupMenu.show(context, items(onTap), { x: 300, y: 80 }));
+    fireEvent.click(await screen.findByTestId('popup-menu-outside'));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('focuses the first item, moves with the arrows, and an item closes the menu before it runs', async () => {
+    const { context, navigator } = mountAppNavigator(() => <div>home</div>);
+    const onTap = vi.fn();
+    const pop = vi.spyOn(navigator, 'pop');
+    act(() => PopupMenu.show(context, items(onTap), { x: 300, y: 80 }));
+    const menu = await screen.findByRole('menu');
+    const [first, second, last] = screen.getAllByRole('menuitem');
+    await waitFor(() => expect(first).toHaveFocus());
+    fireEvent.keyDown(menu, { key: 'ArrowUp' });
+    expect(last).toHaveFocus();
+    fireEvent.keyDown(menu, { key: 'ArrowDown' });
+    expect(first).toHaveFocus();
+    // Every item but the last carries the separator line.
+    expect([first, second, last].map((b) => b.className.includes('separated'))).toEqual([true, true, false]);
+    fireEvent.click(second);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(pop.mock.invocationCallOrder[0]).toBeLessThan(onTap.mock.invocationCallOrder[0]);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+});

@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '@/core/platform/navigator';
+import { createAppStore } from '@/core/state';
+import {
+  CreateBottomSheet,
+  type CreationFlows,
+  creationFlowsProvider,
+  PublicitySelectionDialog,
+  PublicityType,
+} from './sheets';
+import { mountAppNavigator, recordingKitNavigator } from './test_navigator';
+
+beforeEach(() => {
+  AnimationController.animationsDisabled = true;
+});
+afterEach(() => {
+  cleanup();
+  AnimationController.animationsDisabled = false;
+});
+
+describe('PublicitySelectionDialog', () => {
+  it('marks only the current choice and answers the tapped one', async () => {
+    const { context } = mountAppNavigator(() => <div>home</div>);
+    let result: Promise<PublicityType | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = PublicitySelectionDialog.show(context, PublicityType.private);
+    });
+    expect(screen.getByRole('button', { name: /私密： 仅自己可见/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: '公开： 所有人可见' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    fireEvent.click(screen.getByRole('button', { name: '公开： 所有人可见' }));
+    await expect(result).resolves.toBe(PublicityType.public);
+  });
+
+  it('a tap outside answers nothing', async () => {
+    const { context } = mountAppNavigator(() => <div>home</div>);
+    let result: Promise<PublicityType | undefined> = Promise.resolve(PublicityType.public);
+    act(() => {
+      result = PublicitySelectionDialog.show(context, PublicityType.public);
+    });
+    fireEvent.click(screen.getByTestId('sheet-frame'));
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('CreateBottomSheet', () => {
+  function setup() {
+    const flows: CreationFlows = {
+      resetNoteEditorForNewNote: vi.fn(() => ({ selector: 'note' })),
+      openOcCreationWithQuotaCheck: vi.fn(),
+      showMemoryCreationInput: vi.fn(),
+    };
+    const kit = recordingKitNavigator();
+    const store = createAppStore({
+      overrides: [creationFlowsProvider.overrideWithValue(flows), kit.override],
+    });
+    const { context } = mountAppNavigator(() => <div>home</div>, store);
+    act(() => CreateBottomSheet.show(context));
+    return { flows, context, push: kit.push };
+  }
+
+  it('"动态创作" starts from an empty note and opens the media picker fed by the editor', async () => {
+    const { flows, push } = setup();
+    fireEvent.click(screen.getByRole('button', { name: '动态创作' }));
+    expect(flows.resetNoteEditorForNewNote).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/media/select', { mediaSelector: { selector: 'note' } });
+    await waitFor(() => expect(screen.queryByTestId('create-sheet')).toBeNull());
+  });
+
+  it.each([
+    ['角色创作', 'openOcCreationWithQuotaCheck'],
+    ['记忆卡创作', 'showMemoryCreationInput'],
+  ] as const)(
+    '"%s" closes the sheet and starts its flow after the next frame on the opener',
+    async (label, flow) => {
+      const { flows, context } = setup();
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(flows[flow]).not.toHaveBeenCalled();
+      await waitFor(() => expect(flows[flow]).toHaveBeenCalledWith(context));
+    },
+  );
+
+  it('"取消" only closes', async () => {
+    const { flows } = setup();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByTestId('create-sheet')).toBeNull());
+    expect(flows.resetNoteEditorForNewNote).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,109 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SelectableCell } from '@/kit/cell/selectable_cell';
+import { CustomIcon } from './custom_icon';
+import { assignColumns, IconWithTextBuilder, Loading, WaterfallGridView } from './small_views';
+import { TextLine } from './text_line';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('SelectableCell', () => {
+  it('unfolds its description within 300 ms when selected and folds it away again', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { rerender } = render(
+      <SelectableCell title="垃圾广告" description="含有广告内容" selected={false} />,
+    );
+    const reveal = () => screen.getByText('含有广告内容').parentElement as HTMLElement;
+    expect(reveal().dataset.factor).toBe('0');
+    rerender(<SelectableCell title="垃圾广告" description="含有广告内容" selected />);
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
+    const mid = Number(reveal().dataset.factor);
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(1);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(reveal().dataset.factor).toBe('1');
+    expect(screen.getByTestId('radio').querySelector('span')).not.toBeNull();
+    rerender(<SelectableCell title="垃圾广告" description="含有广告内容" selected={false} />);
+    act(() => {
+      vi.advanceTimersByTime(350);
+    });
+    expect(reveal().dataset.factor).toBe('0');
+  });
+});
+
+describe('IconWithText', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with keepFocus %s the tap reaches the view behind %i times', (keepFocus, behind) => {
+    const onTap = vi.fn();
+    const onBehind = vi.fn();
+    render(
+      <div onClick={onBehind}>
+        {IconWithTextBuilder.custom(
+          <CustomIcon asset="assets/icon/plus.svg" size={48} />,
+          onTap,
+          [new TextLine('微信')],
+          64,
+          {
+            keepFocus,
+          },
+        )}
+      </div>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '微信' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onBehind).toHaveBeenCalledTimes(behind);
+  });
+});
+
+describe('Loading.loadingCircle', () => {
+  it('shows the spinner alone for an empty text and the text 12 below otherwise', () => {
+    const { rerender } = render(<>{Loading.loadingCircle({ text: '' })}</>);
+    expect(screen.getByRole('progressbar').textContent).toBe('');
+    rerender(
+      <>
+        {Loading.loadingCircle({
+          text: '操作中',
+          containerWidth: 136,
+          containerHeight: 129,
+          borderRadius: 8,
+          spinnerSize: 48,
+        })}
+      </>,
+    );
+    const box = screen.getByText('操作中').parentElement as HTMLElement;
+    expect(box.style.width).toBe('136px');
+    expect(box.style.borderRadius).toBe('8px');
+  });
+});
+
+describe('WaterfallGridView', () => {
+  it('puts each tile into the shorter column', () => {
+    expect(assignColumns([100, 50, 30, 80, 10])).toEqual([
+      [0, 4],
+      [1, 2, 3],
+    ]);
+    expect(assignColumns([])).toEqual([[], []]);
+  });
+
+  it('an empty list is an empty scrollable area with its padding', () => {
+    render(
+      <WaterfallGridView
+        items={[]}
+        itemBuilder={() => null}
+        padding={{ top: 5, right: 5, bottom: 5, left: 5 }}
+        testId="grid"
+      />,
+    );
+    expect(screen.getByTestId('grid').style.padding).toBe('5px');
+    expect(screen.getByTestId('grid').querySelectorAll('[data-tile]')).toHaveLength(0);
+  });
+});

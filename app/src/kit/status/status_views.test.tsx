@@ -1,0 +1,119 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
+import {
+  ManagementList,
+  ManagementListItemType,
+  toggleSlideState,
+} from '@/kit/management_list/management_list';
+import { Appendix, AppendixType } from './appendix';
+import { ErrorState, formatCount, ViolationNoticeBar } from './status_views';
+
+afterEach(cleanup);
+
+describe('status views', () => {
+  it.each([
+    [9999, '9999'],
+    [10000, '1w'],
+    [10001, '1.0w'],
+    [12345, '1.2w'],
+    [19999, '2.0w'],
+    [20000, '2w'],
+    [99999, '10.0w'],
+  ])('formatCount(%s) is %s', (n, want) => {
+    expect(formatCount(n)).toBe(want);
+  });
+
+  it('shows a retry button only with both a text and an action', () => {
+    const onTap = vi.fn();
+    const store = createAppStore();
+    const { rerender } = render(
+      <AppScope store={store}>
+        <ErrorState message="加载失败" buttonText="重新加载" />
+      </AppScope>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(
+      <AppScope store={store}>
+        <ErrorState message="加载失败" buttonText="重新加载" onButtonTap={onTap} />
+      </AppScope>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers "查看详情" only with an action', () => {
+    const { rerender } = render(<ViolationNoticeBar text="内容违规" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<ViolationNoticeBar text="内容违规" onAction={() => {}} />);
+    expect(screen.getByRole('button', { name: '查看详情' })).toBeInTheDocument();
+  });
+});
+
+describe('management list', () => {
+  it('opens one delete button at most; a second tap closes it', () => {
+    expect(toggleSlideState(null, 'a')).toBe('a');
+    expect(toggleSlideState('a', 'b')).toBe('b');
+    expect(toggleSlideState('b', 'b')).toBeNull();
+  });
+
+  it('fixed rows show no delete or edit icon; the edit icon of an open row does nothing', () => {
+    const onEdit = vi.fn();
+    const onCheck = vi.fn();
+    render(
+      <ManagementList
+        items={[
+          { id: 'f', title: '我的好友', type: ManagementListItemType.delete, isFixed: true },
+          { id: 'g', title: '同学', type: ManagementListItemType.delete },
+          { id: 'c', title: '自定义', type: ManagementListItemType.checkbox, isFixed: true, isChecked: true },
+        ]}
+        onDelete={() => {}}
+        onEdit={onEdit}
+        onCheckChanged={onCheck}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: '删除 我的好友' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '编辑 我的好友' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '取消选择 自定义' }));
+    expect(onCheck).toHaveBeenCalledWith('c', false);
+    fireEvent.click(screen.getByRole('button', { name: '删除 同学' }));
+    fireEvent.click(screen.getByRole('button', { name: '编辑 同学' }));
+    expect(onEdit).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '删除 同学' }));
+    fireEvent.click(screen.getByRole('button', { name: '编辑 同学' }));
+    expect(onEdit).toHaveBeenCalledWith('g');
+  });
+});
+
+describe('attachment card', () => {
+  const store = createAppStore();
+  const card = (type: AppendixType, extra: object = {}) =>
+    render(
+      <AppScope store={store}>
+        <Appendix
+          model={{ id: 'x', type, tag: '角色', name: '小满' }}
+          onTap={vi.fn()}
+          onAction={vi.fn()}
+          {...extra}
+        />
+      </AppScope>,
+    );
+
+  it.each([
+    [AppendixType.character, '聊天', ['0', '0']],
+    [AppendixType.group, '加入', ['0']],
+  ])('a %s card without counts shows zeros and its action', (type, action, counts) => {
+    card(type);
+    expect(screen.getByRole('button', { name: action })).toBeInTheDocument();
+    expect(screen.getAllByText('0').map((e) => e.textContent)).toEqual(counts);
+  });
+
+  it('in the editor every kind shows the remove icon, which acts without opening the card', () => {
+    const onTap = vi.fn();
+    const onAction = vi.fn();
+    card(AppendixType.memory, { isRemovable: true, onTap, onAction });
+    fireEvent.click(screen.getByRole('button', { name: '移除' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,261 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '@/core/platform/animation/animation_controller';
+import type { SwipeAction } from './swipe_action';
+import { dragStep, flingVelocity, releaseDecision, SwipeActionCell, takesDrag } from './swipe_action_cell';
+import { SwipeActionGroup } from './swipe_action_group';
+import { type SwipeData, swipeDataShouldNotify } from './swipe_data';
+
+beforeAll(() => {
+  AnimationController.animationsDisabled = true;
+});
+afterAll(() => {
+  AnimationController.animationsDisabled = false;
+});
+afterEach(cleanup);
+
+describe('drag steps', () => {
+  it.each([
+    ['a closed row does not move right', 0, 10, 72, false, null],
+    ['a row without actions never moves', 0, -10, 0, false, null],
+    ['a leftward start reveals the actions', 0, -10, 72, false, { offset: -10, showing: true }],
+    ['within the actions it follows the finger', -50, -10, 72, true, { offset: -60, showing: true }],
+    ['past the actions it moves at a ninth', -90, -9, 72, true, { offset: -91, showing: true }],
+    ['it stops 100 past the actions', -171.5, -9, 72, true, { offset: -172, showing: true }],
+    ['moving back right is not slowed', -90, 9, 72, true, { offset: -81, showing: true }],
+    ['it cannot go right of closed', -5, 10, 72, true, { offset: 0, showing: true }],
+    ['three actions open to 216', -200, -16, 216, true, { offset: -216, showing: true }],
+  ])('%s', (_n, offset, dx, max, showing, expected) => {
+    expect(dragStep(offset, dx, max, showing)).toEqual(expected);
+  });
+
+  it.each([
+    ['a leftward fling opens however short', -400, -2, 72, true, 'open'],
+    ['a rightward fling closes', 300, -70, 72, true, 'close'],
+    ['17 of 72 revealed closes', 0, -17, 72, true, 'close'],
+    ['18 of 72 revealed opens', 0, -18, 72, true, 'open'],
+    ['a leftward fling on a row without actions closes', -300, 0, 0, false, 'close'],
+    ['a slow release with nothing showing does nothing', 0, 0, 72, false, 'none'],
+  ] as const)('%s', (_n, vx, offset, max, showing, expected) => {
+    expect(releaseDecision(vx, offset, max, showing)).toBe(expected);
+  });
+});
+
+describe('taking a drag', () => {
+  it.each([
+    ['a closed row leaves a rightward drag to what is around it', 30, false, true, false],
+    ['a closed row takes a leftward drag when it has actions', -30, false, true, true],
+    ['a closed row without actions takes none', -30, false, false, false],
+    ['an open row takes either way', 30, true, true, true],
+  ] as const)('%s', (_n, movement, showing, canLeft, expected) => {
+    expect(takesDrag(movement, showing, canLeft)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'over the last 100 ms',
+      [
+        { x: 200, time: 0 },
+        { x: 150, time: 50 },
+      ],
+      60,
+      -1000,
+    ],
+    [
+      'slower than 50 per second is no fling',
+      [
+        { x: 200, time: 0 },
+        { x: 199, time: 50 },
+      ],
+      60,
+      0,
+    ],
+    [
+      'older samples do not count',
+      [
+        { x: 300, time: 0 },
+        { x: 200, time: 500 },
+      ],
+      560,
+      0,
+    ],
+    [
+      'capped at 8000 per second',
+      [
+        { x: 0, time: 0 },
+        { x: 900, time: 100 },
+      ],
+      100,
+      8000,
+    ],
+  ] as const)('fling velocity %s', (_n, samples, now, expected) => {
+    expect(flingVelocity(samples, now)).toBe(expected);
+  });
+});
+
+describe('SwipeData notification', () => {
+  const actions: SwipeAction[] = [];
+  const base: SwipeData = {
+    actions,
+    currentOffset: -72,
+    cellKey: 'a',
+    contentWidth: 300,
+    totalActionWidth: 72,
+    isLeading: false,
+    parentState: { closeWithAnim: async () => {}, deleteWithAnim: async () => {}, isClosing: false },
+    nestedActionIndex: null,
+  };
+  it.each([
+    ['nothing changed (another cell state object)', { parentState: { ...base.parentState } }, false],
+    ['an equal but new action list', { actions: [] }, true],
+    ['another offset', { currentOffset: -70 }, true],
+    ['another width', { contentWidth: 301 }, true],
+    ['another key', { cellKey: 'b' }, true],
+    ['a nested stage shows', { nestedActionIndex: 0 }, true],
+  ])('%s: %s', (_n, change, expected) => {
+    expect(swipeDataShouldNotify({ ...base, ...change } as SwipeData, base)).toBe(expected);
+  });
+});
+
+describe('SwipeActionCell', () => {
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+  });
+
+  // Moves 200 ms apart: releases are never flings.
+  function pointer(el: Element, kind: 'down' | 'move' | 'up', x: number, y = 10) {
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1, clientX: x, clientY: y };
+    vi.advanceTimersByTime(200);
+    act(() => {
+      if (kind === 'down') fireEvent.pointerDown(el, init);
+      else if (kind === 'move') fireEvent.pointerMove(el, init);
+      else fireEvent.pointerUp(el, init);
+    });
+  }
+
+  function slowDrag(el: Element, xs: number[]) {
+    pointer(el, 'down', xs[0]);
+    xs.slice(1).forEach((x) => {
+      pointer(el, 'move', x);
+    });
+    pointer(el, 'up', xs[xs.length - 1]);
+  }
+
+  const actions = (onTap = vi.fn()): SwipeAction[] => [
+    { title: '置顶', color: 0xff4184f7, onTap },
+    { title: '不显示', color: 0xffff7d00, onTap },
+  ];
+
+  it('a quick leftward flick opens it fully', () => {
+    render(
+      <SwipeActionCell cellKey="c0" trailingActions={actions()} testId="cell">
+        <div>会话</div>
+      </SwipeActionCell>,
+    );
+    const row = screen.getByText('会话').closest('[data-offset]')?.firstElementChild
+      ?.firstElementChild as Element;
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1, clientY: 10 };
+    act(() => {
+      fireEvent.pointerDown(row, { ...init, clientX: 200 });
+    });
+    for (const x of [190, 175]) {
+      vi.advanceTimersByTime(10);
+      act(() => {
+        fireEvent.pointerMove(row, { ...init, clientX: x });
+      });
+    }
+    act(() => {
+      fireEvent.pointerUp(row, { ...init, clientX: 175 });
+    });
+    expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '-144');
+  });
+
+  it('opens to 72 per action after a long enough slow drag and runs an action, which closes it', async () => {
+    const onTap = vi.fn((done: (d: boolean) => Promise<void>) => void done(false));
+    render(
+      <SwipeActionCell cellKey="c1" trailingActions={actions(onTap)} testId="cell">
+        <div>会话</div>
+      </SwipeActionCell>,
+    );
+    const row = screen.getByText('会话').closest('[data-offset]')?.firstElementChild
+      ?.firstElementChild as Element;
+    slowDrag(row, [200, 190, 170, 150, 140]);
+    expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '-144');
+    fireEvent.click(screen.getByRole('button', { name: '置顶' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '0');
+  });
+
+  it('a short slow drag closes again, and a rightward drag on a closed row never moves it', () => {
+    render(
+      <SwipeActionCell cellKey="c2" trailingActions={actions()} testId="cell">
+        <div>会话</div>
+      </SwipeActionCell>,
+    );
+    const row = screen.getByText('会话').closest('[data-offset]')?.firstElementChild
+      ?.firstElementChild as Element;
+    slowDrag(row, [200, 220, 260, 300]);
+    expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '0');
+    slowDrag(row, [200, 190, 175, 170]);
+    expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '0');
+  });
+});
+
+describe('SwipeActionGroup', () => {
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+  });
+
+  function drag(cell: HTMLElement, xs: number[]) {
+    const row = cell.firstElementChild?.firstElementChild as Element;
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1, clientY: 10 };
+    for (const [i, x] of xs.entries()) {
+      vi.advanceTimersByTime(200);
+      act(() => {
+        if (i === 0) fireEvent.pointerDown(row, { ...init, clientX: x });
+        else fireEvent.pointerMove(row, { ...init, clientX: x });
+      });
+    }
+    act(() => {
+      fireEvent.pointerUp(row, { ...init, clientX: xs[xs.length - 1] });
+    });
+  }
+  const deliver = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  const opened = (id: string) => screen.getByTestId(id).getAttribute('data-offset') !== '0';
+  const actions: SwipeAction[] = [{ title: '删除', color: 0xfff53f3f, onTap: vi.fn() }];
+
+  it('keeps one row open per list, leaving the rows of other lists alone', async () => {
+    render(
+      <>
+        <SwipeActionGroup>
+          <SwipeActionCell cellKey="a1" trailingActions={actions} testId="a1">
+            <div>a1</div>
+          </SwipeActionCell>
+          <SwipeActionCell cellKey="a2" trailingActions={actions} testId="a2">
+            <div>a2</div>
+          </SwipeActionCell>
+        </SwipeActionGroup>
+        <SwipeActionGroup>
+          <SwipeActionCell cellKey="b1" trailingActions={actions} testId="b1">
+            <div>b1</div>
+          </SwipeActionCell>
+        </SwipeActionGroup>
+      </>,
+    );
+    const open = [200, 190, 170, 150, 140];
+    drag(screen.getByTestId('a1'), open);
+    drag(screen.getByTestId('b1'), open);
+    await deliver();
+    expect([opened('a1'), opened('b1')]).toEqual([true, true]);
+    drag(screen.getByTestId('a2'), open);
+    await deliver();
+    expect([opened('a1'), opened('a2'), opened('b1')]).toEqual([false, true, true]);
+  });
+});

@@ -1,0 +1,139 @@
+import { useDrag } from '@use-gesture/react';
+import { animate, motion, useMotionValue } from 'motion/react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { easeOutCubic, swipeAwareDecision, swipeAwareTargetPage } from '@/kit/dismissible/dismiss_rules';
+import type { PageController } from '@/kit/input/page_controller';
+import type { ScrollPhysics } from './scroll_physics';
+
+export interface SwipeAwarePageViewProps {
+  pageCount: number;
+  controller: PageController;
+  onPageChanged?: (page: number) => void;
+  buildPage: (index: number) => ReactNode;
+  /** Holds while a rightward swipe belongs to the enclosing page (the first image of a note). */
+  yieldTest?: () => boolean;
+  /** Refuses drags while something inside (a zoomed image) uses the finger. */
+  enabled?: () => boolean;
+  /** The finger and settle rules; without it pages follow the finger and settle over 300 ms. */
+  physics?: ScrollPhysics;
+  height?: number | string;
+  /** The browser's own pans over the pager; none by default (a pager in a scroller may leave it vertical ones). */
+  touchAction?: string;
+  testId?: string;
+  label?: string;
+}
+
+/**
+ * Pages side by side driven by its own drag handling, which accepts a mostly sideways move early
+ * and leaves a rightward swipe to what is around it while the yield test holds.
+ */
+export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
+  const box = useRef<HTMLElement>(null);
+  const [width, setWidth] = useState(0);
+  const x = useMotionValue(0);
+  const page = useRef(props.controller.page);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    x.set(-page.current * width);
+  }, [width, x]);
+
+  const settle = (target: number, animated: boolean) => {
+    const { pageCount, physics, controller } = latest.current;
+    const next = Math.max(0, Math.min(pageCount - 1, target));
+    const to = -next * (box.current?.clientWidth ?? width);
+    if (!animated) x.set(to);
+    else if (physics) animate(x, to, { type: 'spring', ...physics.spring });
+    else animate(x, to, { duration: 0.3, ease: easeOutCubic });
+    if (next !== page.current) {
+      page.current = next;
+      controller.report(next);
+      latest.current.onPageChanged?.(next);
+    }
+  };
+  useEffect(() => {
+    const c = props.controller;
+    c.attach({ show: (p, animated) => settle(p, animated) });
+    return () => c.attach(null);
+  });
+
+  const bind = useDrag(
+    (state) => {
+      const w = box.current?.clientWidth ?? width;
+      const { pageCount, physics, yieldTest, enabled } = latest.current;
+      const [mx, my] = state.movement;
+      if (w <= 0 || pageCount === 0) return;
+      if (state.first) {
+        if (enabled && !enabled()) {
+          state.cancel();
+          return;
+        }
+        const decision = swipeAwareDecision(mx, my, yieldTest?.() === true);
+        if (decision !== 'claim') {
+          state.cancel();
+          return;
+        }
+        x.stop();
+      }
+      if (state.canceled) return;
+      const [dx] = state.delta;
+      const min = -(pageCount - 1) * w;
+      const position = -x.get();
+      const step = physics ? physics.applyPhysicsToUserOffset(-dx, position, 0, -min) : -dx;
+      const next = physics ? position + step : Math.max(0, Math.min(-min, position + step));
+      x.set(-next);
+      if (state.last) {
+        const v = state.velocity[0] * 1000 * state.direction[0];
+        const minFling = physics?.minFlingVelocity ?? 300;
+        const value = next / w;
+        const target =
+          Math.abs(v) > minFling
+            ? swipeAwareTargetPage(value, v > 0 ? 301 : -301, pageCount)
+            : Math.round(value);
+        settle(target, true);
+      }
+    },
+    { threshold: 6, filterTaps: true, pointer: { capture: false } },
+  );
+
+  return (
+    <section
+      ref={box}
+      {...bind()}
+      style={{
+        overflow: 'hidden',
+        position: 'relative',
+        width: '100%',
+        height: props.height ?? '100%',
+        touchAction: props.touchAction ?? 'none',
+      }}
+      data-testid={props.testId}
+      aria-roledescription="carousel"
+      aria-label={props.label}
+    >
+      <motion.div style={{ x, display: 'flex', height: '100%', width: '100%' }}>
+        {Array.from({ length: props.pageCount }, (_, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
+            key={i}
+            data-page={i}
+            style={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0 }}
+          >
+            {props.buildPage(i)}
+          </div>
+        ))}
+      </motion.div>
+    </section>
+  );
+}

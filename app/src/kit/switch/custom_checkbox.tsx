@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
+import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { CustomIcon } from '@/kit/custom_icon';
+
+export interface CustomCheckboxProps {
+  isSelected: boolean;
+  /** Told the wanted value; the box changes only when the owner passes it back. */
+  onChanged: (value: boolean) => void;
+  size: number;
+  selectedColor?: Argb;
+  unselectedBorderColor?: Argb;
+  checkColor?: Argb;
+  ariaLabel?: string;
+}
+
+/** The app's checkbox: a rounded box, filled and ticked when selected; its whole area takes taps. */
+export function CustomCheckbox(props: CustomCheckboxProps): ReactNode {
+  const selected =
+    props.selectedColor === undefined ? cssVar.color('brandtext') : argbToCss(props.selectedColor);
+  const border =
+    props.unselectedBorderColor === undefined
+      ? cssVar.color('text2')
+      : argbToCss(props.unselectedBorderColor);
+  const inner = props.size - 3;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the app's own drawn box, with its whole area tappable
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={props.isSelected}
+      aria-label={props.ariaLabel}
+      onClick={() => props.onChanged(!props.isSelected)}
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        height: props.size,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          width: props.size,
+          height: props.size,
+          boxSizing: 'border-box',
+          padding: 1.5,
+          borderRadius: 6,
+          background: cssVar.color('white'),
+          display: 'block',
+        }}
+      >
+        <span
+          data-testid="checkbox-box"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: inner,
+            height: inner,
+            boxSizing: 'border-box',
+            borderRadius: 4.8,
+            border: `1.5px solid ${props.isSelected ? selected : border}`,
+            background: props.isSelected ? selected : 'transparent',
+            transition: 'background-color 10ms, border-color 10ms',
+            overflow: 'hidden',
+          }}
+        >
+          {props.isSelected ? (
+            <CustomIcon
+              asset="assets/icon/checkbox_right.svg"
+              size={24}
+              color={props.checkColor === undefined ? cssVar.color('white') : argbToCss(props.checkColor)}
+              style={{ flex: 'none' }}
+            />
+          ) : null}
+        </span>
+      </span>
+    </button>
+  );
+}

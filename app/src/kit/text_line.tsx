@@ -1,0 +1,32 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { type Argb, argbToCss } from '@/core/utils/color_utils';
+
+export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
+
+/** One line of text with its own size, colour and overflow rule. */
+export class TextLine {
+  constructor(
+    readonly text: string,
+    readonly fontSize = 12,
+    readonly color: Argb = 0xff1d2129,
+    readonly overflow: TextOverflow = 'ellipsis',
+  ) {}
+
+  build(): ReactNode {
+    const style: CSSProperties = {
+      display: 'block',
+      textAlign: 'center',
+      fontWeight: 400,
+      lineHeight: 1.4,
+      fontSize: this.fontSize,
+      color: argbToCss(this.color),
+      whiteSpace: 'nowrap',
+      overflow: this.overflow === 'visible' ? 'visible' : 'hidden',
+      textOverflow: this.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+    };
+    if (this.overflow === 'fade') {
+      style.maskImage = 'linear-gradient(to right, black 80%, transparent)';
+    }
+    return <span style={style}>{this.text}</span>;
+  }
+}

@@ -1,0 +1,171 @@
+import { detectImageFormat, sha256Hex } from '@/core/utils/image_format';
+import type { MediaHttpClient } from '@/services/http/media_http_client';
+import { ImagePlatform } from '@/services/image/image_platform';
+
+export const NETWORK_IMAGE_DISK_FOLDER = 'image_cache';
+export const MEMORY_CACHE_MAX_ENTRIES = 200;
+export const MEMORY_CACHE_MAX_BYTES = 64 * 1024 * 1024;
+
+/** Size limits of one cached picture; null leaves that side free. */
+export interface ImageCacheLimits {
+  readonly memWidth: number | null;
+  readonly memHeight: number | null;
+  readonly diskWidth: number | null;
+  readonly diskHeight: number | null;
+}
+
+/** Cache key of an address for a preset: the prefix and the SHA-256 of the whole address. */
+export async function networkImageCacheKey(prefix: string, url: string): Promise<string> {
+  return `${prefix}${await sha256Hex(url)}`;
+}
+
+interface MemoryEntry {
+  readonly bytes: Uint8Array;
+  readonly objectUrl: string | null;
+}
+
+/** Target size within the limits, proportions kept; null when the image already fits. */
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number | null,
+  maxHeight: number | null,
+): { width: number; height: number } | null {
+  const scale = Math.min(
+    maxWidth && width > maxWidth ? maxWidth / width : 1,
+    maxHeight && height > maxHeight ? maxHeight / height : 1,
+  );
+  if (scale >= 1) return null;
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/**
+ * Network pictures by cache key: a memory cache of display-sized bytes (at most 200 entries and
+ * 64 MB, least recently used out first) over the disk cache folder, whose files are named by the
+ * key and bounded by the image disk cache clean-up. Loads of one key share one request. Fetches go
+ * through the bare media client.
+ */
+export class NetworkImageCache {
+  private readonly memory = new Map<string, MemoryEntry>();
+  private readonly pending = new Map<string, Promise<MemoryEntry>>();
+  private memoryBytes = 0;
+
+  constructor(
+    private readonly client: MediaHttpClient,
+    private readonly makeObjectUrl: ((bytes: Uint8Array) => string) | null = typeof URL.createObjectURL ===
+    'function'
+      ? (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))
+      : null,
+    private readonly limits = { entries: MEMORY_CACHE_MAX_ENTRIES, bytes: MEMORY_CACHE_MAX_BYTES },
+  ) {}
+
+  get memoryKeys(): string[] {
+    return [...this.memory.keys()];
+  }
+
+  get memoryUsage(): number {
+    return this.memoryBytes;
+  }
+
+  private memoryKey(key: string, limits: ImageCacheLimits): string {
+    return `${key}@${limits.memWidth ?? '-'}x${limits.memHeight ?? '-'}`;
+  }
+
+  private diskPath(key: string): string {
+    return `${ImagePlatform.files.documentsDirectory}/${NETWORK_IMAGE_DISK_FOLDER}/${key.slice(0, 2)}/${key}`;
+  }
+
+  /** The cached bytes (display-sized) and an address an image element can show. */
+  async load(
+    url: string,
+    key: string,
+    limits: ImageCacheLimits,
+  ): Promise<{ bytes: Uint8Array; src: string }> {
+    const memoryKey = this.memoryKey(key, limits);
+    const hit = this.memory.get(memoryKey);
+    if (hit) {
+      this.memory.delete(memoryKey);
+      this.memory.set(memoryKey, hit);
+      return { bytes: hit.bytes, src: hit.objectUrl ?? url };
+    }
+    let running = this.pending.get(memoryKey);
+    if (!running) {
+      running = this.fill(url, key, limits, memoryKey).finally(() => this.pending.delete(memoryKey));
+      this.pending.set(memoryKey, running);
+    }
+    const entry = await running;
+    return { bytes: entry.bytes, src: entry.objectUrl ?? url };
+  }
+
+  private async fill(
+    url: string,
+    key: string,
+    limits: ImageCacheLimits,
+    memoryKey: string,
+  ): Promise<MemoryEntry> {
+    const disk = await this.diskBytes(url, key, limits);
+    const shown = await this.resized(disk, limits.memWidth, limits.memHeight);
+    const entry: MemoryEntry = { bytes: shown, objectUrl: this.makeObjectUrl?.(shown) ?? null };
+    this.memory.set(memoryKey, entry);
+    this.memoryBytes += shown.length;
+    this.evict();
+    return entry;
+  }
+
+  private async diskBytes(url: string, key: string, limits: ImageCacheLimits): Promise<Uint8Array> {
+    const files = ImagePlatform.files;
+    const path = this.diskPath(key);
+    try {
+      if (await files.exists(path)) return await files.readBytes(path);
+    } catch {
+      // an unreadable cache file is fetched again
+    }
+    const { status, bytes } = await this.client.getImage(url);
+    if (!bytes || bytes.length === 0) throw new Error(`图片请求失败，状态码 ${status}`);
+    const stored = await this.resized(bytes, limits.diskWidth, limits.diskHeight);
+    try {
+      await files.writeBytes(path, stored);
+    } catch {
+      // shown without being cached on disk
+    }
+    return stored;
+  }
+
+  /** Scaled down to the limits; animated GIFs and images that already fit stay as they are. */
+  private async resized(
+    bytes: Uint8Array,
+    maxWidth: number | null,
+    maxHeight: number | null,
+  ): Promise<Uint8Array> {
+    const format = detectImageFormat(bytes);
+    if ((maxWidth === null && maxHeight === null) || format === 'gif') return bytes;
+    try {
+      const size = await ImagePlatform.codec.size(bytes);
+      const target = fitWithin(size.width, size.height, maxWidth, maxHeight);
+      if (!target) return bytes;
+      return await ImagePlatform.codec.render(
+        bytes,
+        target,
+        format === 'jpg' ? { type: 'jpeg', quality: 90 } : { type: 'png' },
+      );
+    } catch {
+      return bytes;
+    }
+  }
+
+  private evict(): void {
+    for (const [key, entry] of this.memory) {
+      if (this.memory.size <= this.limits.entries && this.memoryBytes <= this.limits.bytes) break;
+      if (this.memory.size === 1) break;
+      this.memory.delete(key);
+      this.memoryBytes -= entry.bytes.length;
+      if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+    }
+  }
+
+  clearMemory(): void {
+    for (const entry of this.memory.values()) if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+    this.memory.clear();
+    this.memoryBytes = 0;
+  }
+}

@@ -1,0 +1,261 @@
+import { App } from '@capacitor/app';
+import { addPostFrameCallback } from '@/core/platform/navigator';
+import { Notifier, notifierProvider, stateProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { bindPluginListener } from '@/core/utils/plugin_listener';
+import { groupInviteCommandsProvider } from '@/features/group/state/group_invite_commands';
+import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
+import { ClipboardRevisionService } from '@/services/system/clipboard_revision_service';
+import { clipboardGatewayProvider } from '@/services/system/system_providers';
+
+export enum AppLifecycleStatus {
+  resumed = 'resumed',
+  inactive = 'inactive',
+  paused = 'paused',
+  detached = 'detached',
+}
+
+/** The platform's lifecycle notifications. */
+export type PlatformLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface AppLifecycleSource {
+  /** Calls `onChange` for each lifecycle change; answers the unbind function. */
+  listen(onChange: (state: PlatformLifecycleState) => void): () => void;
+  isForeground(): Promise<boolean>;
+}
+
+/** Capacitor reports only whether the app is active: active is resumed, anything else paused. */
+export const capacitorLifecycleSource: AppLifecycleSource = {
+  listen(onChange) {
+    return bindPluginListener(() =>
+      App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')),
+    );
+  },
+  async isForeground() {
+    try {
+      return (await App.getState()).isActive;
+    } catch {
+      return typeof document === 'undefined' || !document.hidden;
+    }
+  },
+};
+
+export const appLifecycleSourceProvider = stateProvider<AppLifecycleSource>(() => capacitorLifecycleSource, {
+  name: 'appLifecycleSourceProvider',
+});
+
+export enum AppLifecycleUiEventType {
+  showInviteCode = 'showInviteCode',
+  showGroupInviteCommand = 'showGroupInviteCommand',
+  showToast = 'showToast',
+}
+
+let lastCreatedAt = 0;
+
+/** Microseconds since the epoch, strictly increasing within the process so events stay distinct. */
+function nowMicros(): number {
+  const now = Date.now() * 1000;
+  lastCreatedAt = now > lastCreatedAt ? now : lastCreatedAt + 1;
+  return lastCreatedAt;
+}
+
+export class AppLifecycleUiEvent {
+  readonly createdAtMicros = nowMicros();
+  readonly groupPreviewAvatars: readonly string[];
+  readonly memberCount: number;
+  readonly isError: boolean;
+
+  constructor(
+    readonly type: AppLifecycleUiEventType,
+    fields: {
+      inviteCode?: string;
+      token?: string;
+      groupId?: string;
+      inviterNickname?: string;
+      groupName?: string;
+      groupAvatarUrl?: string;
+      groupPreviewAvatars?: readonly string[];
+      memberCount?: number;
+      message?: string;
+      isError?: boolean;
+    } = {},
+  ) {
+    this.inviteCode = fields.inviteCode;
+    this.token = fields.token;
+    this.groupId = fields.groupId;
+    this.inviterNickname = fields.inviterNickname;
+    this.groupName = fields.groupName;
+    this.groupAvatarUrl = fields.groupAvatarUrl;
+    this.groupPreviewAvatars = fields.groupPreviewAvatars ?? [];
+    this.memberCount = fields.memberCount ?? 0;
+    this.message = fields.message;
+    this.isError = fields.isError ?? false;
+  }
+
+  readonly inviteCode?: string;
+  readonly token?: string;
+  readonly groupId?: string;
+  readonly inviterNickname?: string;
+  readonly groupName?: string;
+  readonly groupAvatarUrl?: string;
+  readonly message?: string;
+}
+
+export const appLifecycleUiEventProvider = stateProvider<AppLifecycleUiEvent | null>(() => null, {
+  name: 'appLifecycleUiEventProvider',
+});
+
+const INVITE_CODE = /\$\$[A-Za-z0-9]{8}/;
+const INVITE_SHOW_DELAY_MS = 500;
+const INVITE_REPEAT_MS = 600_000;
+
+/**
+ * The app's lifecycle status. Each return to the foreground (and once after the first frame) it
+ * reads the clipboard for a friend invite code or a group command and publishes what it found as
+ * a UI event. Clipboard contents are never logged.
+ */
+export class AppLifecycle extends Notifier<AppLifecycleStatus> {
+  private _lastInviteCode: string | null = null;
+  private _lastInviteCodeAt: number | null = null;
+  private _lastGroupCommandRevision: string | null = null;
+  private _lastGroupCommandText: string | null = null;
+  /** The invalid command last toasted, so it toasts once rather than at every return. */
+  private _lastRejectedCommand: string | null = null;
+  private _isCheckingClipboard = false;
+  private _recheckRequested = false;
+
+  build(): AppLifecycleStatus {
+    const source = this.ref.read(appLifecycleSourceProvider);
+    this.ref.onDispose(source.listen((state) => this.handleLifecycleChange(state)));
+    addPostFrameCallback(() => void this.checkClipboard());
+    const reporter = this.ref.read(reportEventReporterProvider) as { sendVisit?: () => Promise<void> };
+    void reporter.sendVisit?.().catch(() => {});
+    return AppLifecycleStatus.resumed;
+  }
+
+  handleLifecycleChange(state: PlatformLifecycleState): void {
+    switch (state) {
+      case 'detached':
+        this.state = AppLifecycleStatus.detached;
+        break;
+      case 'resumed':
+        void this.checkClipboard();
+        this.state = AppLifecycleStatus.resumed;
+        break;
+      case 'inactive':
+        this.state = AppLifecycleStatus.inactive;
+        break;
+      case 'hidden':
+      case 'paused':
+        this.state = AppLifecycleStatus.paused;
+        break;
+    }
+  }
+
+  private _emit(event: AppLifecycleUiEvent): void {
+    this.ref.read(appLifecycleUiEventProvider.notifier).state = event;
+  }
+
+  /** At most one check runs; requests meanwhile collapse into one re-check after it. */
+  checkClipboard = async (): Promise<void> => {
+    if (this._isCheckingClipboard) {
+      this._recheckRequested = true;
+      return;
+    }
+    this._isCheckingClipboard = true;
+    try {
+      const revision = await ClipboardRevisionService.getRevision();
+      const text = await this.ref.read(clipboardGatewayProvider).readText();
+      if (text === '') {
+        this._lastInviteCode = null;
+        this._lastGroupCommandRevision = null;
+        this._lastGroupCommandText = null;
+        this._lastRejectedCommand = null;
+        return;
+      }
+      const match = INVITE_CODE.exec(text);
+      if (!match) {
+        this._lastInviteCode = null;
+        await this._tryHandleGroupCommand(text, revision);
+        return;
+      }
+      const code = match[0];
+      const at = this._lastInviteCodeAt;
+      if (code === this._lastInviteCode && at !== null && Date.now() - at < INVITE_REPEAT_MS) return;
+      await new Promise((resolve) => setTimeout(resolve, INVITE_SHOW_DELAY_MS));
+      if (this._recheckRequested) return;
+      this._lastInviteCode = code;
+      this._lastInviteCodeAt = Date.now();
+      this._emit(new AppLifecycleUiEvent(AppLifecycleUiEventType.showInviteCode, { inviteCode: code }));
+    } catch (error) {
+      Log.e(`检测剪贴板邀请码时出错: ${String(error)}`);
+    } finally {
+      this._isCheckingClipboard = false;
+      if (this._recheckRequested) {
+        this._recheckRequested = false;
+        await this.checkClipboard();
+      }
+    }
+  };
+
+  private _hasHandledGroupCommand(text: string, revision: string | null): boolean {
+    return revision ? revision === this._lastGroupCommandRevision : text === this._lastGroupCommandText;
+  }
+
+  private _markGroupCommandHandled(text: string, revision: string | null): void {
+    if (revision) {
+      this._lastGroupCommandRevision = revision;
+      this._lastGroupCommandText = null;
+    } else {
+      this._lastGroupCommandRevision = null;
+      this._lastGroupCommandText = text;
+    }
+  }
+
+  private async _tryHandleGroupCommand(text: string, revision: string | null): Promise<void> {
+    if (this._hasHandledGroupCommand(text, revision)) return;
+    const commands = this.ref.read(groupInviteCommandsProvider);
+    const token = commands.decode(text);
+    if (!token || this._recheckRequested) return;
+    try {
+      const result = await commands.validateInviteToken(token);
+      if (this._recheckRequested) return;
+      const group = result.ok ? result.group : null;
+      if (!group?.groupId) {
+        // The same invalid command stays in the clipboard across returns: one toast is enough.
+        const key = revision ?? text;
+        if (this._lastRejectedCommand === key) return;
+        this._lastRejectedCommand = key;
+        this._emit(
+          new AppLifecycleUiEvent(AppLifecycleUiEventType.showToast, {
+            message: result.message,
+            isError: true,
+          }),
+        );
+        return;
+      }
+      this._markGroupCommandHandled(text, revision);
+      this._emit(
+        new AppLifecycleUiEvent(AppLifecycleUiEventType.showGroupInviteCommand, {
+          token,
+          groupId: group.groupId,
+          inviterNickname: result.inviterNickname ?? '群成员',
+          groupName: group.groupName,
+          groupAvatarUrl: group.avatarUrl,
+          groupPreviewAvatars: group.previewAvatars,
+          memberCount: group.memberCount,
+        }),
+      );
+    } catch (error) {
+      Log.e(`处理群口令时出错: ${String(error)}`);
+    }
+  }
+}
+
+export const appLifecycleProvider = notifierProvider(() => new AppLifecycle(), {
+  name: 'appLifecycleProvider',
+});
+
+export const AppLifecycleUtils = {
+  isAppForeground: (): Promise<boolean> => capacitorLifecycleSource.isForeground(),
+};

@@ -1,0 +1,90 @@
+import { Log } from '@/core/utils/log';
+import { loginSdks } from '@/features/auth/data/social_auth_gateway';
+import { DebugConfig } from '@/services/config/debug_config';
+import { installBootstrapHooks } from '@/services/privacy/bootstrap_hooks';
+
+/** Links, push taps and the chat banner's fallback, loaded when the bootstrap first needs them. */
+function navigation() {
+  return import('@/features/navigation/data/open_intent_services');
+}
+
+/** The push client and manager, loaded when the bootstrap first starts them. */
+function push() {
+  return import('@/features/push/data/push_services');
+}
+
+/** Runs a push start once its chunk loaded; a chunk that fails to load answers false. */
+async function startPush(
+  run: (services: Awaited<ReturnType<typeof push>>) => Promise<boolean>,
+): Promise<boolean> {
+  try {
+    return await run(await push());
+  } catch (error) {
+    Log.e('推送模块加载失败', { error });
+    return false;
+  }
+}
+
+/**
+ * Hands the consent bootstrap the services it starts. Each subsystem that owns one of them
+ * (push, deep links, social SDKs, developer tools) adds its singleton here.
+ */
+export function wireBootstrapServices(): void {
+  installBootstrapHooks({
+    debugConfig: {
+      disableDeveloperSwitches: () => DebugConfig.disableDeveloperSwitches(),
+      printConfig: () => DebugConfig.printConfig(),
+    },
+    // The cache clean-ups load when the bootstrap runs them, not with the entry chunk.
+    imageCacheCleanup: {
+      scheduleCacheCleanup: async () => {
+        const { ImageDiskCacheCleanup } = await import('@/services/cache/image_disk_cache_cleanup');
+        await ImageDiskCacheCleanup.instance.scheduleCacheCleanup();
+        try {
+          const { MediaFileCleanup } = await import('@/services/image/media_file_cleanup');
+          await MediaFileCleanup.instance.run();
+        } catch (error) {
+          Log.e('清理图片临时文件失败', { error });
+        }
+      },
+    },
+    // The WeChat and QQ clients load, wired, when the bootstrap registers them.
+    qq: {
+      initQQ: async () => {
+        await (await loginSdks.load()).QQClient.initQQ();
+      },
+    },
+    weChat: { initWeChat: async () => (await loginSdks.load()).WeChatClient.initWeChat() },
+    // The outside entry points load with the bootstrap step that starts them.
+    deepLinks: {
+      initialize: async () => (await navigation()).DeepLinkCoordinator.instance.initialize(),
+      startListening: async () => (await navigation()).DeepLinkCoordinator.instance.startListening(),
+    },
+    inAppChatBanner: {
+      setOpenChatFallback: (openChat) =>
+        void navigation().then(({ InAppChatBannerBridge }) =>
+          InAppChatBannerBridge.instance.setOpenChatFallback((id) => void openChat(id)),
+        ),
+    },
+    navigation: {
+      openChat: async (userId) => (await navigation()).AppNavigationCoordinator.instance.openChat(userId),
+    },
+    pushClient: {
+      // The handlers are set before the early start runs: both wait for the same chunk, in order.
+      setOpenHandlers: (onOpenMessage, onTencentPushExt) =>
+        void push().then(({ TencentPushClient }) =>
+          TencentPushClient.instance.setOpenHandlers(onOpenMessage, onTencentPushExt),
+        ),
+      initializeEarly: () => startPush((services) => services.TencentPushClient.instance.initializeEarly()),
+    },
+    pushManager: {
+      initialize: () => startPush((services) => services.PushManager.instance.initialize()),
+    },
+    pushOpen: {
+      handlePushOpenMessage: async (payload) =>
+        (await navigation()).PushOpenCoordinator.instance.handlePushOpenMessage(payload),
+      handleTencentPushExt: async (ext) =>
+        (await navigation()).PushOpenCoordinator.instance.handleTencentPushExt(ext),
+    },
+  });
+}

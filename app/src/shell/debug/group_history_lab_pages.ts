@@ -1,0 +1,19 @@
+import { route } from '@/kit/router/route_row';
+import type { ExtraRoutePage } from '@/kit/router/routes';
+
+const groupHistoryLabRow = route({});
+
+declare module '@/shell/routes/route_table' {
+  interface ExtraRouteRows {
+    '/debug/group-history-lab': typeof groupHistoryLabRow;
+  }
+}
+
+/** Opens the seeded group's history pages once the IM service is signed in; fixture build only. */
+export const groupHistoryLabPages: readonly ExtraRoutePage[] = [
+  {
+    path: '/debug/group-history-lab',
+    row: groupHistoryLabRow,
+    load: () => import('./group_history_lab_page'),
+  },
+];

@@ -1,0 +1,35 @@
+import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';
+import { AppRouter } from '@/kit/router/app_router';
+
+declare global {
+  interface Window {
+    /** Browser tests switch mock mode and open dynamic pages through this (fixture build only). */
+    __hotUpdateTest?: {
+      setMockMode(on: boolean): void;
+      openDynamicPage(pageId: string, params?: Record<string, unknown>): void;
+    };
+  }
+}
+
+/**
+ * Installs the browser-test hook of dynamic pages; only the fixture build's entry calls it. An
+ * address with "?dynamicPage=<id>" (and "&mock=1" for the samples) opens that page once the app's
+ * navigator is up, for tools that can only open an address.
+ */
+export function installHotUpdateTestHook(search = window.location.search): void {
+  window.__hotUpdateTest = {
+    setMockMode: (on) => HotUpdateMockMode.setEnabled(on),
+    openDynamicPage: (pageId, params) => {
+      void AppRouter.push('/dynamic/page', { pageId, params });
+    },
+  };
+  const query = new URLSearchParams(search);
+  const pageId = query.get('dynamicPage');
+  if (pageId === null) return;
+  if (query.get('mock') === '1') HotUpdateMockMode.setEnabled(true);
+  const timer = setInterval(() => {
+    if (!AppRouter.navigatorKey.current) return;
+    clearInterval(timer);
+    void AppRouter.push('/dynamic/page', { pageId });
+  }, 50);
+}

@@ -1,0 +1,19 @@
+import { route } from '@/kit/router/route_row';
+import type { ExtraRoutePage } from '@/kit/router/routes';
+
+const imageLabRow = route({});
+
+declare module '@/shell/routes/route_table' {
+  interface ExtraRouteRows {
+    '/debug/image-lab': typeof imageLabRow;
+  }
+}
+
+/** The developer-only image lab; registered only in the fixture build (with the route test pages). */
+export const imageLabPages: readonly ExtraRoutePage[] = [
+  {
+    path: '/debug/image-lab',
+    row: imageLabRow,
+    load: () => import('./image_lab_page'),
+  },
+];

@@ -1,0 +1,171 @@
+import { readProvider } from '@/core/state';
+import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
+import { chatFollowGatewayProvider } from '@/features/message/ui/chat_follow';
+import { noteCardSenderProvider } from '@/features/message/ui/note_share_hook';
+import { AppRouter } from '@/kit/router/app_router';
+import { AppFiles } from '@/services/files/app_file_system';
+import { ImClient } from '@/services/im/im_client';
+import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
+import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
+
+export interface MessageFixture {
+  /** A message from a peer (a stranger when no one befriended them), counted unread. */
+  receive(peerId: string, text: string, nickName?: string): Promise<void>;
+  /** A member's group message that mentions the signed-in user. */
+  mention(groupId: string, fromUserId: string, text: string): Promise<void>;
+  /** Pins or mutes a one-to-one chat through the app, as the settings do. */
+  pin(peerId: string): Promise<boolean>;
+  mute(peerId: string): Promise<boolean>;
+  /** The IM connection drops; the next reconnect brings it back. */
+  disconnect(): Promise<void>;
+  /** How many reconnects the page asked for. */
+  reconnects(): number;
+  /** Reloads the conversation list now. */
+  reload(): Promise<void>;
+  /** "关注" on the chat settings page succeeds and is recorded (the follow service is not built yet). */
+  followSucceeds(): void;
+  /** The users followed through that stand-in. */
+  follows(): string[];
+  /** A text the peer sent earlier, already read. */
+  seedText(peerId: string, text: string): Promise<void>;
+  /** The keywords of the local message searches of one conversation, in order. */
+  historySearches(conversationId: string): string[];
+  /** Note cards from the note picker reach the IM service (the share feature is not built yet). */
+  noteCardsSucceed(failAt?: number): void;
+  /** The note ids of the note cards sent to a peer, in order. */
+  noteCards(peerId: string): string[];
+  /** Puts `count` small generated photos in the photo library (one album). */
+  seedPhotos(count: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __messageFixture?: MessageFixture;
+  }
+}
+
+async function sdk(): Promise<MemoryGroupImSdk> {
+  return (await ImClient.instance.sdkFactory()) as MemoryGroupImSdk;
+}
+
+function rootStore() {
+  const store = AppRouter.navigatorKey.current?.context.store;
+  if (!store) throw new Error('navigator not ready');
+  return store;
+}
+
+function list() {
+  return readProvider(rootStore(), conversationListProvider.notifier);
+}
+
+/**
+ * Fixture build only: fills the message tab for its browser tests. With "fixtureMessagePage=<path>"
+ * and "fixturePeer=<id>" (and "fixtureAuth=full") the page signs in to IM, seeds a stranger and a
+ * few photos and opens that page of the chat's side pages, for looking at it by hand.
+ */
+export function installMessageFixture(): void {
+  let reconnects = 0;
+  const follows: string[] = [];
+  const searches: { conversationId: string; keyword: string }[] = [];
+  const cards: { peer: string; noteId: string }[] = [];
+  void sdk().then((im) => {
+    const search = im.searchLocalMessages.bind(im);
+    im.searchLocalMessages = (param) => {
+      searches.push({ conversationId: param.conversationID ?? '', keyword: param.keywordList.join(' ') });
+      return search(param);
+    };
+  });
+  const client = ImClient.instance;
+  const original = client.triggerReconnect.bind(client);
+  client.triggerReconnect = async () => {
+    reconnects++;
+    await original();
+    (await sdk()).emitConnectSuccess();
+  };
+  window.__messageFixture = {
+    receive: async (peerId, text, nickName) => {
+      const im = await sdk();
+      if (!im.users.has(peerId))
+        im.addUser({ userID: peerId, nickName: nickName ?? peerId, faceUrl: '', online: true });
+      im.receiveText(peerId, text);
+    },
+    mention: async (groupId, fromUserId, text) => {
+      const im = await sdk();
+      im.groupAtInfo.set(`group_${groupId}`, [{ seq: '1', atType: 1 }]);
+      im.receiveGroupText(groupId, fromUserId, text);
+    },
+    pin: async (peerId) => {
+      const row = list().state.conversations.find((c) => c.otherUserId === peerId);
+      return row ? list().setConversationPinned(row, true) : false;
+    },
+    mute: (peerId) => list().setDoNotDisturb(peerId, true),
+    disconnect: async () => (await sdk()).emitConnectFailed(6014, 'network down'),
+    reconnects: () => reconnects,
+    reload: () => list().loadConversations(),
+    followSucceeds: () => {
+      readProvider(rootStore(), chatFollowGatewayProvider.notifier).update(() => ({
+        follow: async (_me, target) => {
+          follows.push(target);
+          return { success: true, message: '关注成功' };
+        },
+        unfollow: async () => ({ success: false, message: '取关失败' }),
+      }));
+    },
+    follows: () => [...follows],
+    seedText: async (peerId, text) => {
+      const im = await sdk();
+      im.seedText(peerId, im.currentUserID ?? 'u-ada', text);
+    },
+    seedPhotos: async (count) => {
+      const library = new MemoryPhotoLibrary(AppFiles.instance);
+      const canvas = new OffscreenCanvas(60, 80);
+      const ctx = canvas.getContext('2d')!;
+      for (let n = 1; n <= count; n++) {
+        ctx.fillStyle = `hsl(${(n * 37) % 360} 70% 55%)`;
+        ctx.fillRect(0, 0, 60, 80);
+        ctx.fillStyle = '#fff';
+        ctx.font = '20px sans-serif';
+        ctx.fillText(String(n), 8, 48);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+        await library.add({
+          width: 60,
+          height: 80,
+          bytes: new Uint8Array(await blob.arrayBuffer()),
+          fileName: `IMG_${n}.jpg`,
+        });
+      }
+      PhotoLibraries.use(library);
+    },
+    noteCardsSucceed: (failAt) => {
+      let n = 0;
+      readProvider(rootStore(), noteCardSenderProvider.notifier).update(() => async (note, _me, peer) => {
+        if (++n === failAt) return false;
+        const im = await sdk();
+        const ext = JSON.stringify({ content_id: note.noteId, share_type: 'note', title: note.title });
+        const created = await im.createCustomMessage('card_share', 'note', ext);
+        if (!created.data) return false;
+        const ok = (await im.sendMessage({ id: created.data.id, receiver: peer, groupID: '' })).code === 0;
+        if (ok) cards.push({ peer, noteId: note.noteId });
+        return ok;
+      });
+    },
+    noteCards: (peerId) => cards.filter((c) => c.peer === peerId).map((c) => c.noteId),
+    historySearches: (conversationId) =>
+      searches.filter((s) => s.conversationId === conversationId).map((s) => s.keyword),
+  };
+  const params = new URLSearchParams(window.location.search);
+  const path = params.get('fixtureMessagePage');
+  if (path) void openByAddress(path, params.get('fixturePeer') ?? 'fixture_peer_luna');
+}
+
+async function openByAddress(path: string, peer: string): Promise<void> {
+  const ready = () =>
+    AppRouter.navigatorKey.current?.context.store && window.__openIntentFixture && window.__chatFixture;
+  while (!ready()) await new Promise((resolve) => setTimeout(resolve, 100));
+  if (!(await window.__chatFixture!.imLogin())) return;
+  await window.__messageFixture!.receive('fixture_stranger_1', '你好呀', '路人甲');
+  if (path.startsWith('/chat/media')) await window.__messageFixture!.seedPhotos(12);
+  const args =
+    path === '/chat/media/select' || path === '/note/select' ? { otherUserID: peer } : { friendId: peer };
+  window.__openIntentFixture!.openRoute(path, path === '/stranger' ? {} : args);
+}

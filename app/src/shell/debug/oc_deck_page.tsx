@@ -1,0 +1,23 @@
+import { type ReactNode, useEffect } from 'react';
+import { useWatch } from '@/core/state';
+import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
+import { OcCardStackPage } from '@/features/home/ui/oc_card_stack';
+import { ImClient } from '@/services/im/im_client';
+
+/**
+ * The fixture build's stand-in for the home page's OC tab. The address switch's sign-in does not
+ * reach the IM service, so the page signs the user in there (the in-memory service takes anyone).
+ */
+export default function OcDeckPage(): ReactNode {
+  const auth = useWatch(authProvider);
+  const userId = auth.loginState === LoginState.success ? (auth.user?.userInfo.userId ?? '') : '';
+  useEffect(() => {
+    if (userId === '' || ImClient.instance.userId === userId) return;
+    ImClient.instance.login(userId, 'fixture-usersig').catch(() => undefined);
+  }, [userId]);
+  return (
+    <main aria-label="角色" style={{ position: 'absolute', inset: 0 }}>
+      <OcCardStackPage />
+    </main>
+  );
+}

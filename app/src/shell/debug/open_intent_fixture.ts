@@ -1,0 +1,214 @@
+import { AuthEventManager } from '@/core/events';
+import { type AppStore, readProvider } from '@/core/state';
+import { AuthCredentials } from '@/features/auth/data/auth_credentials';
+import { authSessionProvider } from '@/features/auth/data/auth_session';
+import {
+  authProvider,
+  copyAuthState,
+  initialAuthState,
+  LoginState,
+} from '@/features/auth/state/auth_provider';
+import { DeepLinkCoordinator } from '@/features/navigation/data/deep_link_coordinator';
+import type { IncomingLinksGateway } from '@/features/navigation/data/incoming_links_gateway';
+import { PushOpenCoordinator } from '@/features/navigation/data/push_open_coordinator';
+import { installUnreadCountSourcesStandIn } from '@/features/navigation/state/user_nav';
+import {
+  InAppChatBannerBridge,
+  type InAppChatBannerData,
+} from '@/features/push/data/in_app_chat_banner_bridge';
+import { MemoryAppUpdateInstallerGateway } from '@/features/upgrade/data/app_update_installer_gateway';
+import { installAppUpdateInstallerStandIn } from '@/features/upgrade/state/upgrade_providers';
+import { CurrentUserModel, UserInfo } from '@/features/user/data/current_user_model';
+import { AppRouter } from '@/kit/router/app_router';
+import { type ExtraRoutePage, registerExtraRoutePages } from '@/kit/router/routes';
+import type { ClipboardGateway } from '@/services/system/clipboard_gateway';
+import { installSystemGatewayStandIns } from '@/services/system/system_providers';
+import { routePages } from '@/shell/routes/route_pages';
+import { routeTable, type TableRoutePath } from '@/shell/routes/route_table';
+import { FIXTURE_ACCOUNT } from '../../../fixtures/db';
+
+/** Pages the outside entry points open; where a feature has not built its page a stand-in names it. */
+const TARGET_PATHS = [
+  '/login',
+  '/login/phone/bind',
+  '/note',
+  '/note/post',
+  '/chat/detail',
+  '/profile',
+  '/topic',
+  '/memory/detail',
+  '/create/oc',
+  '/web/view',
+  '/notification/center',
+  '/notification/like',
+  '/notification/comment',
+  '/notification/follow',
+  '/membership/center',
+] as const;
+
+type AuthKind = 'loggedOut' | 'noPhone' | 'full';
+
+export interface OpenIntentFixture {
+  emitLink(url: string): void;
+  /** The app listens for links (the consent bootstrap started it). */
+  linksListening(): boolean;
+  pushExt(ext: string): boolean;
+  pushMessage(payload: Record<string, unknown>): boolean;
+  setClipboard(text: string): void;
+  /** Signs in (with or without a bound phone) or out, as the login road would. */
+  setAuth(kind: AuthKind): void;
+  setUnread(conversations: number, friendApplications: number): void;
+  /** Shows a chat banner as the IM client would for a message in the foreground. */
+  showChatBanner(data: InAppChatBannerData): void;
+  /** The system back action. */
+  back(): Promise<boolean>;
+  /** Pushes a page with plain arguments, sliding in as the router's default push does. */
+  openRoute(path: string, args: Record<string, unknown>): void;
+  readonly installs: MemoryAppUpdateInstallerGateway;
+}
+
+declare global {
+  interface Window {
+    __openIntentFixture?: OpenIntentFixture;
+    /** Set by browser tests that want the stand-in target pages. */
+    __openIntentTargets?: boolean;
+  }
+}
+
+function store(): AppStore {
+  const found = AppRouter.navigatorKey.current?.context.store;
+  if (!found) throw new Error('app not mounted');
+  return found;
+}
+
+/**
+ * Page-address switches for looking at the screens by hand (and for the accessibility scan):
+ * "fixtureTargets=1" adds the stand-in target pages, "fixtureConsent=1" agrees to the privacy policy, "fixtureAuth=full|noPhone" signs in once the
+ * app is up, "launchLink=…" is the link the app was launched with, "fixtureUpdate=required|optional"
+ * makes the update check offer an update, "fixtureChatBanner=1" shows a chat banner after sign-in.
+ */
+function applyAddressSwitches(fixture: OpenIntentFixture): void {
+  const params = new URLSearchParams(window.location.search);
+  if (params.get('fixtureConsent') === '1') {
+    window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
+  }
+  const auth = params.get('fixtureAuth');
+  if (auth === 'full' || auth === 'noPhone') {
+    const timer = setInterval(() => {
+      if (!AppRouter.navigatorKey.current?.context.store) return;
+      clearInterval(timer);
+      fixture.setAuth(auth);
+      if (params.get('fixtureChatBanner') !== '1') return;
+      const banner = setInterval(() => {
+        if (!InAppChatBannerBridge.instance.rootView) return;
+        clearInterval(banner);
+        fixture.showChatBanner({
+          senderUserId: 'u8',
+          avatarUrl: '',
+          nickName: '小羽',
+          messageText: '在吗？',
+          isOC: false,
+        });
+      }, 50);
+    }, 50);
+  }
+}
+
+/** Fixture build only: stand-ins for the platform's links, clipboard, package and installer. */
+export function installOpenIntentFixture(): void {
+  // Only on request: other browser tests rely on unbuilt targets having no page in this build.
+  const wantsTargets =
+    window.__openIntentTargets === true ||
+    new URLSearchParams(window.location.search).get('fixtureTargets') === '1';
+  const missing = wantsTargets ? TARGET_PATHS.filter((path) => !routePages[path]) : [];
+  registerExtraRoutePages(
+    missing.map(
+      (path): ExtraRoutePage => ({
+        path,
+        row: routeTable[path as TableRoutePath],
+        load: () => import('./fixture_target_page'),
+      }),
+    ),
+  );
+
+  let clipboardText = '';
+  const clipboard: ClipboardGateway = {
+    readText: async () => clipboardText,
+    copyText: async (text) => {
+      clipboardText = text;
+    },
+  };
+  installSystemGatewayStandIns({
+    clipboard,
+    packageInfo: { currentVersion: async () => '1.0.0', currentBuildCode: async () => 1 },
+  });
+  const installs = new MemoryAppUpdateInstallerGateway();
+  installAppUpdateInstallerStandIn(installs);
+
+  let unread = { conversations: 0, friends: 0 };
+  const unreadListeners = new Set<() => void>();
+  installUnreadCountSourcesStandIn({
+    conversationUnreadCount: async () => unread.conversations,
+    pendingFriendApplicationCount: () => unread.friends,
+    bindUnreadBadgeChanged: (onChanged) => {
+      unreadListeners.add(onChanged);
+      return () => unreadListeners.delete(onChanged);
+    },
+  });
+
+  const linkListeners = new Set<(url: string) => void>();
+  const launchUrl = new URLSearchParams(window.location.search).get('launchLink');
+  const links: IncomingLinksGateway = {
+    launchUrl: async () => launchUrl,
+    listen: (onLink) => {
+      linkListeners.add(onLink);
+      return () => linkListeners.delete(onLink);
+    },
+  };
+  DeepLinkCoordinator.installGateway(() => links);
+
+  window.__openIntentFixture = {
+    emitLink: (url) => {
+      for (const listener of linkListeners) listener(url);
+    },
+    linksListening: () => linkListeners.size > 0,
+    pushExt: (ext) => PushOpenCoordinator.instance.handleTencentPushExt(ext),
+    pushMessage: (payload) => PushOpenCoordinator.instance.handlePushOpenMessage(payload),
+    setClipboard: (text) => {
+      clipboardText = text;
+    },
+    setAuth: (kind) => {
+      const s = store();
+      if (kind === 'loggedOut') {
+        readProvider(s, authSessionProvider.notifier).clearAfterLogout();
+        readProvider(s, authProvider.notifier).state = initialAuthState;
+        return;
+      }
+      const user = new CurrentUserModel({
+        userInfo: new UserInfo({ userId: 'u-ada', username: '阿达', hasBindPhone: kind === 'full' }),
+      });
+      // The seeded account's token: the signed-in pages' requests find it on the back end.
+      const credentials = new AuthCredentials(FIXTURE_ACCOUNT.token);
+      readProvider(s, authSessionProvider.notifier).acceptSuccessfulLogin(credentials, user);
+      readProvider(s, authProvider.notifier).state = copyAuthState(initialAuthState, {
+        loginState: LoginState.success,
+        user,
+        credentials,
+        isIMLogin: true,
+      });
+      AuthEventManager.instance.notifyLogin(user);
+    },
+    setUnread: (conversations, friends) => {
+      unread = { conversations, friends };
+      for (const listener of unreadListeners) listener();
+    },
+    installs,
+    showChatBanner: (data) => InAppChatBannerBridge.instance.show(data),
+    back: async () => (await AppRouter.navigatorKey.current?.maybePop()) ?? false,
+    openRoute: (path, args) =>
+      void AppRouter.pushWithTransition(path as Parameters<typeof AppRouter.pushWithTransition>[0], {
+        arguments: args as never,
+      }),
+  };
+  applyAddressSwitches(window.__openIntentFixture);
+}

@@ -1,0 +1,380 @@
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type AuthCallback,
+  AuthEventManager,
+  type CurrentUserModel,
+  type DeepLinkUiEventCallback,
+  DeepLinkUiEventManager,
+  type PermissionUiEventCallback,
+  PermissionUiEventManager,
+} from '@/core/events';
+import {
+  addPostFrameCallback,
+  type BuildContext,
+  HeroController,
+  Navigator,
+  type NavigatorObserver,
+} from '@/core/platform/navigator';
+import { whenIdle } from '@/core/platform/scheduler';
+import { SystemUi } from '@/core/platform/system_ui';
+import { type AppStore, useAppStore, useListen, useWatch } from '@/core/state';
+import { appThemeProvider } from '@/core/theme/theme_provider';
+import { deferredModule } from '@/core/utils/deferred_module';
+import { Log } from '@/core/utils/log';
+import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
+import {
+  type AuthState,
+  authProvider,
+  InitialSelfUserSyncPhase,
+  LoginState,
+} from '@/features/auth/state/auth_provider';
+import { MemoryGeneratingOverlayHost } from '@/features/memory/ui/components/memory_generating_overlay_host';
+import { type AppNavigationAuthSnapshot, rootViewHooks } from '@/features/navigation/data/root_view_hooks';
+import type { InAppChatBannerData } from '@/features/push/data/in_app_chat_banner_bridge';
+import { CustomCupertinoPageTransitionsBuilder } from '@/kit/router/app_page_routes';
+import { AppRouter } from '@/kit/router/app_router';
+import { CrashReportNavigatorObserver } from '@/kit/router/crash_report_navigator_observer';
+import { AppRoutes, extraInitialRoute } from '@/kit/router/routes';
+import { unknownInitialRoute } from '@/kit/router/unknown_route_page';
+import { installDebugLogBuffer } from '@/services/config/debug_config';
+import { DevicePermissionsRegistry } from '@/services/permission/device_permissions';
+import { hasAgreedCurrentPrivacyPolicyProvider } from '@/services/privacy/privacy_providers';
+import { errorViewNavigation } from '@/shell/app_error_fallback';
+import { DebugOverlay } from '@/shell/debug/debug_overlay';
+import styles from './my_app.module.css';
+
+// The dialogs, sheets and toasts the root view opens load after the first screen, not with the entry.
+const toastKit = deferredModule(() => import('@/kit/toast'));
+const dialogKit = deferredModule(() => import('@/kit/common_dialog'));
+const inviteSheetKit = deferredModule(
+  () => import('@/features/invite/ui/components/invite_code_bottom_sheet'),
+);
+// What the root view hands the outside entry points, and its consented listeners.
+const rootServicesKit = deferredModule(() => import('./root_view_services'));
+
+/** The app navigator's context, for dialogs opened from above the routes. */
+const navigatorContext = () => AppRouter.navigatorKey.current?.context ?? null;
+
+function kitLoadFailed(error: unknown): void {
+  Log.e('界面组件加载失败', { error });
+}
+
+// The system bars report through the app's log; the permission prompts open the system settings
+// through the root view's hook.
+SystemUi.logger = Log;
+// The developer toolkit's log buffer fills only while the toolkit is on (development builds).
+installDebugLogBuffer();
+DevicePermissionsRegistry.bindAppSettingsOpener(() => rootViewHooks.openAppSettings);
+
+/** The root navigator's shared-element flights. */
+const heroController = new HeroController();
+
+export const appTitle = '绮梦匣';
+/** The app speaks Chinese; English is accepted as a locale too. */
+export const appLocale = 'zh_CN';
+export const supportedLocales = ['zh_CN', 'en_US'] as const;
+
+/** The route the navigator starts with: the main page once logged in, else the login page. */
+export function initialRouteFor(auth: AuthState): string {
+  return auth.loginState === LoginState.success ? '/' : '/login';
+}
+
+export function navigationAuthSnapshot(auth: AuthState, isAuthenticated: boolean): AppNavigationAuthSnapshot {
+  return {
+    loginSucceeded: auth.loginState === LoginState.success,
+    isAuthenticated,
+    selfUserSyncPending: auth.initialSelfUserSyncPhase === InitialSelfUserSyncPhase.pending,
+    hasCurrentUser: auth.user !== null,
+    hasBindPhone: auth.user?.userInfo.hasBindPhone === true,
+  };
+}
+
+/**
+ * The root view's own state: it answers the app-wide login, logout, invite-code and
+ * camera-permission events and the dialogs that long-lived services ask for. Every UI action
+ * takes the app navigator's context (or the root view's own) and is skipped with a warning when
+ * that place is no longer mounted.
+ */
+export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, PermissionUiEventCallback {
+  /** The mounted root view's state, for the services that call it. */
+  static current: MyAppState | null = null;
+
+  mounted = false;
+
+  constructor(readonly store: AppStore) {}
+
+  /** The root view's own context: mounted while the root view is; it holds the app navigator. */
+  readonly rootContext: BuildContext = (() => {
+    const self = this;
+    return {
+      get mounted() {
+        return self.mounted;
+      },
+      get navigator() {
+        return AppRouter.navigatorKey.current;
+      },
+      get overlay() {
+        return AppRouter.navigatorKey.current?.overlay ?? null;
+      },
+      route: null,
+      get store() {
+        return self.store;
+      },
+    };
+  })();
+
+  /** The app navigator's context, or the root view's own. */
+  navigatorContext(): BuildContext | null {
+    return AppRouter.navigatorKey.current?.context ?? this.rootContext;
+  }
+
+  usableContext(): BuildContext | null {
+    const context = this.navigatorContext();
+    return context?.mounted ? context : null;
+  }
+
+  /** A chat message as a banner on the app navigator's overlay; a tap opens its chat sheet. */
+  showChatBanner(data: InAppChatBannerData): void {
+    rootServicesKit.with((services) => services.showChatBannerOnRoot(data), kitLoadFailed);
+  }
+
+  onLogin(_user: CurrentUserModel): void {
+    void this._performLoginCheckin();
+  }
+
+  private async _performLoginCheckin(): Promise<void> {
+    const checkin = rootViewHooks.batteryCheckin;
+    if (!checkin) return;
+    try {
+      const decision = await checkin(this.store);
+      if (decision === 'alreadyChecked') {
+        Log.i('今日已签到，跳过提示');
+      } else {
+        (await toastKit.load()).Toast.showGlobalToast('签到成功');
+        Log.i('电池签到成功');
+      }
+    } catch (error) {
+      Log.e('检查签到异常', { error });
+    }
+  }
+
+  onLogout(): void {
+    addPostFrameCallback(() => {
+      const context = AppRouter.navigatorKey.current?.context;
+      if (!context?.mounted) return;
+      this._replaceStackByLogin();
+      toastKit.with(({ Toast }) => {
+        if (context.mounted) Toast.showToast(context, '认证失败，请重新登录');
+      }, kitLoadFailed);
+    });
+  }
+
+  onInviteCodeDetected(code: string): void {
+    const context = this.usableContext();
+    if (!context || code === '') return;
+    inviteSheetKit.with(({ InviteCodeBottomSheet }) => {
+      if (context.mounted) void InviteCodeBottomSheet.show(context, { inviteCode: code });
+    }, kitLoadFailed);
+  }
+
+  async onCameraOpenSettingsDialogRequested(message: string, title: string): Promise<void> {
+    const context = this.usableContext();
+    if (!context) {
+      Log.w('相机权限设置弹窗缺少可用 context，跳过');
+      return;
+    }
+    const { showConfirmDialog } = await dialogKit.load();
+    await showConfirmDialog(
+      context,
+      () => addPostFrameCallback(() => void rootViewHooks.openAppSettings?.()),
+      { title, content: message, cancelText: '取消', confirmText: '去设置', barrierDismissible: true },
+    );
+  }
+
+  /** Asked by the IM client when the connection was lost; completes when the dialog closes. */
+  async showReconnectDialog(
+    message: string,
+    onCancel: () => void,
+    onConfirm: () => void,
+    title: string,
+  ): Promise<void> {
+    const context = this.usableContext();
+    if (!context) {
+      Log.w('IM 重连弹窗缺少可用 context，跳过');
+      return;
+    }
+    const { showConfirmDialog } = await dialogKit.load();
+    await showConfirmDialog(context, () => onConfirm(), {
+      title,
+      content: message,
+      confirmText: '确定',
+      cancelText: '取消',
+      barrierDismissible: false,
+      onCancel: () => onCancel(),
+    });
+  }
+
+  /** Asked by the IM client after a logout that followed a declined reconnect. */
+  navigateToLogin(): void {
+    addPostFrameCallback(() => {
+      if (!this.usableContext() || !AppRouter.navigatorKey.current) {
+        Log.w('IM 退出登录后缺少可用 context，跳过登录页跳转');
+        return;
+      }
+      this._replaceStackByLogin();
+    });
+  }
+
+  /** The login page alone remains. */
+  private _replaceStackByLogin(): void {
+    try {
+      AppRouter.pushAndRemoveUntil('/login').catch(() => {});
+    } catch (error) {
+      Log.e('跳转登录页失败', { error });
+    }
+  }
+}
+
+/** The IM wiring loads in its own chunk: nothing of it is needed for the first screen. */
+const imWiringKit = deferredModule(() => import('@/shell/wiring/im_wiring'));
+export function loadImWiring(): Promise<typeof import('@/shell/wiring/im_wiring')> {
+  return imWiringKit.load();
+}
+
+/** The kit's toasts as the IM client shows them. */
+const imToasts = {
+  showGlobalToast: (text: string) => toastKit.with(({ Toast }) => Toast.showGlobalToast(text), kitLoadFailed),
+  showPersistentToast: (text: string) =>
+    toastKit.with(({ Toast }) => Toast.showPersistentToast(text), kitLoadFailed),
+  hidePersistentToast: () => toastKit.with(({ Toast }) => Toast.hidePersistentToast(), kitLoadFailed),
+};
+
+function firstRoute(auth: AuthState): string {
+  return extraInitialRoute(window.location.search) ?? initialRouteFor(auth);
+}
+
+/**
+ * The root of the view tree: the app navigator with the route table, its first route by login
+ * state, the route observers, the theme's page transitions and colours, the locale and title.
+ */
+export function MyApp(): ReactNode {
+  const store = useAppStore();
+  const theme = useWatch(appThemeProvider);
+  const consented = useWatch(hasAgreedCurrentPrivacyPolicyProvider);
+  const auth = useWatch(authProvider);
+  const isAuthenticated = useWatch(isAuthenticatedProvider);
+  const [state] = useState(() => new MyAppState(store));
+  // The initial route only matters for the first build.
+  const [initialRoute] = useState(() => firstRoute(auth));
+
+  const authenticatedThisBuild = useRef(isAuthenticated);
+  authenticatedThisBuild.current = isAuthenticated;
+  useListen(authProvider, (_previous, next) => {
+    const snapshot = navigationAuthSnapshot(next, authenticatedThisBuild.current);
+    // Before the services load, their first hook run reports the snapshot of that moment.
+    rootServicesKit.current?.reportAuthSnapshot(snapshot);
+    rootViewHooks.authSnapshotChanged?.(snapshot);
+  });
+
+  useEffect(() => {
+    state.mounted = true;
+    MyAppState.current = state;
+    AuthEventManager.instance.bindCallback(state);
+    DeepLinkUiEventManager.instance.bindCallback(state);
+    PermissionUiEventManager.instance.bindCallback(state);
+    SystemUi.enableEdgeToEdge();
+    document.title = appTitle;
+    document.documentElement.lang = 'zh-CN';
+    errorViewNavigation.navigatorKey = AppRouter.navigatorKey;
+    return () => {
+      state.mounted = false;
+      if (MyAppState.current === state) MyAppState.current = null;
+      AuthEventManager.instance.removeCallback(state);
+      DeepLinkUiEventManager.instance.removeCallback(state);
+      PermissionUiEventManager.instance.removeCallback(state);
+      rootServicesKit.current?.detachRootView(state);
+    };
+  }, [state]);
+
+  // Every build re-applies the system UI: edge-to-edge, no overlay style overrides.
+  useEffect(() => {
+    SystemUi.enableEdgeToEdge();
+  });
+
+  // The toasts' fallback place: the root view's own context, refreshed on every build.
+  useEffect(() => {
+    // Toasts raised outside any screen show on the app navigator.
+    toastKit.with(({ setRootViewBuilderContext, setToastRootNavigator }) => {
+      setRootViewBuilderContext(state.rootContext);
+      setToastRootNavigator(() => AppRouter.navigatorKey.current);
+    }, kitLoadFailed);
+  });
+
+  // Once the first screen is up, the kit the root view may open is fetched ahead of need.
+  useEffect(() => {
+    whenIdle(() => {
+      for (const kit of [toastKit, dialogKit, inviteSheetKit]) kit.load().catch(kitLoadFailed);
+    });
+  }, []);
+
+  // After every build the long-lived services get their UI callbacks again.
+  useEffect(() => {
+    addPostFrameCallback(() => {
+      if (!state.mounted) return;
+      imWiringKit.with(
+        (wiring) => {
+          if (state.mounted) wiring.installImRootHooks(store, state, imToasts);
+        },
+        (error) => Log.w(`无法设置全局服务注入: ${String(error)}`),
+      );
+      rootServicesKit.with(
+        (services) => {
+          if (state.mounted) services.runRootServiceHook(store, state, navigationAuthSnapshot);
+        },
+        (error) => Log.w(`无法设置全局服务注入: ${String(error)}`),
+      );
+      try {
+        rootViewHooks.afterBuild?.(store);
+      } catch (error) {
+        Log.w(`无法设置全局服务注入: ${String(error)}`);
+      }
+    });
+  });
+
+  // Lifecycle, clipboard, connectivity and update-check listeners run only with consent.
+  const [services, setServices] = useState(rootServicesKit.current);
+  useEffect(() => {
+    if (consented && !services) rootServicesKit.load().then(setServices, kitLoadFailed);
+  }, [consented, services]);
+
+  const observers = useMemo<NavigatorObserver[]>(
+    () =>
+      consented
+        ? [AppRouter.routeObserver, heroController, new CrashReportNavigatorObserver()]
+        : [AppRouter.routeObserver, heroController],
+    [consented],
+  );
+
+  const style = { '--route-page-background': theme.white } as CSSProperties;
+
+  return (
+    <div className={styles.root} style={style}>
+      <DebugOverlay>
+        <MemoryGeneratingOverlayHost contextOf={navigatorContext}>
+          <Navigator
+            ref={AppRouter.navigatorKey}
+            logger={Log}
+            initialRoute={initialRoute}
+            onInitialRouteError={unknownInitialRoute(initialRoute)}
+            onGenerateRoute={AppRoutes.generateRoute}
+            observers={observers}
+            pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
+            store={store}
+            handleSystemBack
+          />
+        </MemoryGeneratingOverlayHost>
+      </DebugOverlay>
+      {consented && services ? <services.ConsentedRootListeners store={store} root={state} /> : null}
+    </div>
+  );
+}

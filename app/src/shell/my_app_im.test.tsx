@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController, endOfFrame } from '@/core/platform/navigator';
+import { AppScope, createAppStore, readProvider } from '@/core/state';
+import {
+  Auth,
+  type AuthState,
+  authProvider,
+  initialAuthState,
+  LoginState,
+} from '@/features/auth/state/auth_provider';
+import { ImConnectionStatus, imConnectionProvider } from '@/features/im/state/im_connection_provider';
+import { AppRouter } from '@/kit/router/app_router';
+import { RouteManager } from '@/kit/router/route_manager';
+import { AppRoutes } from '@/kit/router/routes';
+import { Toast } from '@/kit/toast';
+import { ImClient } from '@/services/im/im_client';
+import { captureLogs } from '@/services/im/im_test_support';
+import { MemoryImSdk } from '@/services/im/memory_im_sdk';
+import { loadImWiring, MyApp } from './my_app';
+
+const pages = new Map([
+  ['/', () => <p>main page</p>],
+  ['/login', () => <p>login page</p>],
+]);
+
+const signedIn = authProvider.overrideWith(
+  () =>
+    new (class extends Auth {
+      override build(): AuthState {
+        return { ...initialAuthState, loginState: LoginState.success };
+      }
+    })(),
+);
+
+describe('the root view and the IM client', () => {
+  let sdk: MemoryImSdk;
+
+  beforeEach(async () => {
+    captureLogs();
+    AnimationController.animationsDisabled = true;
+    RouteManager.resetForTest();
+    AppRoutes.setRoutes(pages);
+    ImClient.resetForTest();
+    sdk = new MemoryImSdk().addUser({ userID: 'me', nickName: '我' });
+    (await loadImWiring()).wireImClient();
+    ImClient.instance.appIdReader = () => 1;
+    ImClient.instance.sdkFactory = async () => sdk;
+  });
+
+  afterEach(() => {
+    cleanup();
+    AppRoutes.setRoutes(null);
+    AnimationController.animationsDisabled = false;
+    ImClient.resetForTest();
+    vi.restoreAllMocks();
+  });
+
+  it('a kick-off shows "连接异常"; "取消" logs out, says so and opens "/login"', async () => {
+    const toasts = vi.spyOn(Toast, 'showGlobalToast').mockImplementation(() => {});
+    const store = createAppStore({ overrides: [signedIn] });
+    render(
+      <AppScope store={store}>
+        <MyApp />
+      </AppScope>,
+    );
+    await act(() => endOfFrame());
+    await act(async () => void (await loadImWiring()));
+    const client = ImClient.instance;
+    const logout = vi.fn(async () => {});
+    client.logoutHandler = logout;
+    await act(async () => void (await client.login('me', 'sig')));
+    expect(readProvider(store, imConnectionProvider).status).toBe(ImConnectionStatus.connected);
+
+    act(() => sdk.emitKickedOffline());
+    // The dialog's code loads on first use, which a busy machine can take past a second for.
+    expect(await screen.findByText('连接异常', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByText('检测到当前账号在另一个移动设备登录，请重新连接')).toBeInTheDocument();
+    expect(readProvider(store, imConnectionProvider)).toMatchObject({
+      status: ImConnectionStatus.disconnected,
+      errorMessage: '检测到当前账号在另一个移动设备登录',
+    });
+    expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await act(() => endOfFrame());
+    await act(() => endOfFrame());
+    await waitFor(
+      () => expect(AppRouter.navigatorKey.current?.routes.map((r) => r.settings.name)).toEqual(['/login']),
+      { timeout: 5000 },
+    );
+    expect(logout).toHaveBeenCalledOnce();
+    expect(toasts).toHaveBeenCalledWith('退出登录成功');
+  });
+});

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium, serveStatic } from '../../../bench/static_site';
+
+const appRoot = fileURLToPath(new URL('../../', import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), 'velmora-release-'));
+
+function bundleText(dir: string): string {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const path = join(entry.parentPath, entry.name);
+      return /\.(js|html|css|json)$/.test(entry.name) ? readFileSync(path, 'utf8') : `FILE:${entry.name}`;
+    })
+    .join('\n');
+}
+
+let text = '';
+
+beforeAll(async () => {
+  // The test runner's own NODE_ENV would make a development bundle.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: appRoot,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  text = bundleText(outDir);
+}, 120_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe('the release bundle', () => {
+  it('carries no mock switch, sample source, sample media or test hook', () => {
+    expect(text.includes('/api/pages/config')).toBe(true);
+    const markers = [
+      '获取页面配置成功',
+      '测试用户_',
+      '/api/mock/',
+      'dev-media',
+      'sample.webm',
+      '__hotUpdateTest',
+      'summer_2024_home',
+    ];
+    expect(markers.filter((marker) => text.includes(marker))).toEqual([]);
+  });
+
+  it('carries none of the developer toolkit: buttons, test pages, their paths, presets or the bridge page', () => {
+    const markers = [
+      '查看推送设备ID',
+      '测试Context',
+      '发送数据上报',
+      '拉起微博',
+      '热更新测试',
+      '组件测试页面',
+      '视频播放器测试',
+      '/debug/',
+      'api-dev.velmora.app',
+      'dev关注关系',
+      'js_bridge_debug',
+      'debugToolkit',
+      '名片预览视图',
+    ];
+    expect(markers.filter((marker) => text.includes(marker))).toEqual([]);
+  });
+
+  it('in chromium shows the same first screen with or without the toolkit flag and a developer route', async () => {
+    const server = await serveStatic(outDir);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+    try {
+      const screen = async (query: string) => {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        // Only the bundle is reachable; the service's hosts are not.
+        await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+        await page.goto(`http://127.0.0.1:${server.port}/${query}`);
+        await page.getByRole('button', { name: '手机号登录' }).waitFor({ timeout: 20_000 });
+        const shown = await page.evaluate(() => ({
+          text: document.body.textContent,
+          buttons: [...document.querySelectorAll('button')].map(
+            (b) => b.getAttribute('aria-label') ?? b.textContent,
+          ),
+        }));
+        await page.close();
+        return shown;
+      };
+      const plain = await screen('');
+      const flagged = await screen('?debugToolkit=1&route=/debug/hot-update-test');
+      expect(flagged).toEqual(plain);
+      expect(plain.buttons).not.toContain('调试工具');
+    } finally {
+      await browser.close();
+      server.server.close();
+    }
+  }, 60_000);
+});

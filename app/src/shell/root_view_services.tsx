@@ -1,0 +1,241 @@
+import { type ReactNode, useRef } from 'react';
+import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
+import '@/features/business_card/data/business_card_root_step';
+import '@/features/notification/data/notify_root_step';
+import { addPostFrameCallback, type BuildContext } from '@/core/platform/navigator';
+import { type AppStore, readProvider, useListen, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { type AuthState, authProvider } from '@/features/auth/state/auth_provider';
+import { imRuntimeGatewayProvider } from '@/features/im/state/im_providers';
+import { InviteCodeBottomSheet } from '@/features/invite/ui/components/invite_code_bottom_sheet';
+import { AppNavigationCoordinator } from '@/features/navigation/data/app_navigation_coordinator';
+import { inAppChatBannerRouteSnapshot } from '@/features/navigation/data/chat_banner_route_snapshot';
+import { DeepLinkCoordinator } from '@/features/navigation/data/deep_link_coordinator';
+import { appRouterOpenIntentNavigator } from '@/features/navigation/data/open_intent_router';
+import {
+  type AppNavigationAuthSnapshot,
+  rootServiceSteps,
+  rootViewHooks,
+} from '@/features/navigation/data/root_view_hooks';
+import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
+import {
+  InAppChatBannerBridge,
+  type InAppChatBannerData,
+} from '@/features/push/data/in_app_chat_banner_bridge';
+import { InAppNotificationManager } from '@/features/push/ui/components/in_app_notification';
+import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade/ui/components/app_update_prompt_coordinator';
+import { showConfirmDialog } from '@/kit/common_dialog';
+import { AppRouter } from '@/kit/router/app_router';
+import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
+import { RouteManager } from '@/kit/router/route_manager';
+import { Toast } from '@/kit/toast';
+import { connectivityProvider, shouldReconnect } from '@/services/system/connectivity_provider';
+import { externalWebUrl } from '@/services/system/external_url_gateway';
+import { externalUrlGatewayProvider } from '@/services/system/system_providers';
+import {
+  type AppLifecycleUiEvent,
+  AppLifecycleUiEventType,
+  appLifecycleProvider,
+  appLifecycleUiEventProvider,
+} from '@/shell/app_lifecycle_provider';
+
+/** The login state changed: the navigation coordinator re-evaluates phone binding and pending navigation. */
+export function reportAuthSnapshot(snapshot: AppNavigationAuthSnapshot): void {
+  AppNavigationCoordinator.instance.handleAuthSnapshotChanged(snapshot);
+}
+
+/** The disposed root view no longer shows chat banners. */
+export function detachRootView(root: RootViewServices): void {
+  const bridge = InAppChatBannerBridge.instance;
+  if (bridge.rootView === root) bridge.rootView = null;
+}
+
+/** A chat message as a banner on the app navigator's overlay; a tap opens its chat sheet. */
+export function showChatBannerOnRoot(data: InAppChatBannerData): void {
+  const overlay = AppRouter.navigatorKey.current?.overlay;
+  if (!overlay) {
+    Log.w('聊天横幅缺少可用 overlay，跳过');
+    return;
+  }
+  const banners = InAppNotificationManager.instance;
+  const open = () => {
+    const context = AppRouter.navigatorKey.current?.context ?? CustomRouteObserver.currentPageContext;
+    void openChatBannerSheet(context, data);
+    banners.dismiss();
+  };
+  // One banner per sender: another message of the same sender updates it in place.
+  banners.show(overlay, data.senderUserId, {
+    avatarUrl: data.avatarUrl,
+    userName: data.nickName,
+    content: data.messageText,
+    onTap: open,
+    onReply: open,
+  });
+}
+
+/** What the root view offers the services below it. */
+export interface RootViewServices {
+  readonly mounted: boolean;
+  usableContext(): BuildContext | null;
+  showChatBanner(data: InAppChatBannerData): void;
+}
+
+type SnapshotOf = (auth: AuthState, isAuthenticated: boolean) => AppNavigationAuthSnapshot;
+
+/** Asks before an address leaves the app for the system browser; only web addresses do. */
+export async function confirmExternalOpen(
+  store: AppStore,
+  context: BuildContext | null,
+  url: string,
+): Promise<void> {
+  const address = externalWebUrl(url);
+  if (!address || !context?.mounted) return;
+  await showConfirmDialog(
+    context,
+    () => void readProvider(store, externalUrlGatewayProvider).openExternal(address),
+    {
+      title: '即将离开绮梦匣',
+      content: `将使用浏览器打开：${address}`,
+      confirmText: '打开',
+      cancelText: '取消',
+      barrierDismissible: true,
+    },
+  );
+}
+
+/**
+ * The service hook: after every build the long-lived services get their readers and callbacks
+ * again, bound to this container and root view. Each step runs on its own, so one failing step
+ * does not keep the others from their callbacks.
+ */
+export function runRootServiceHook(store: AppStore, root: RootViewServices, snapshotOf: SnapshotOf): void {
+  const step = (name: string, run: () => void) => {
+    try {
+      run();
+    } catch (error) {
+      Log.w(`无法设置全局服务注入: ${name}: ${String(error)}`);
+    }
+  };
+  const navigation = AppNavigationCoordinator.instance;
+  const snapshot = () =>
+    snapshotOf(readProvider(store, authProvider), readProvider(store, isAuthenticatedProvider));
+  step('navigator', () => {
+    navigation.navigator = appRouterOpenIntentNavigator;
+  });
+  step('chatBanner', () => {
+    const banner = InAppChatBannerBridge.instance;
+    banner.rootView = root;
+    banner.setVisibilityReaders({
+      notificationSettings: () => rootViewHooks.chatBannerNotificationSettings?.(store) ?? null,
+      isMessageTabSelected: () => readProvider(store, userNavProvider).currentTab === NavTab.messageTab,
+      routeSnapshot: inAppChatBannerRouteSnapshot,
+    });
+  });
+  step('authSnapshotReader', () => {
+    navigation.authSnapshotReader = snapshot;
+  });
+  step('authSnapshotChanged', () => navigation.handleAuthSnapshotChanged(snapshot()));
+  step('navigatorMounted', () => navigation.handleNavigatorMounted());
+  step('externalLinks', () => {
+    DeepLinkCoordinator.instance.externalOpenConfirmer = (url) =>
+      confirmExternalOpen(store, root.usableContext(), url);
+  });
+  for (const [name, run] of rootServiceSteps) step(name, () => run(store));
+}
+
+/** Opens the chat sheet for a tapped banner, or the chat page when no place can hold it. */
+export async function openChatBannerSheet(
+  context: BuildContext | null,
+  data: InAppChatBannerData,
+): Promise<void> {
+  const navigation = AppNavigationCoordinator.instance;
+  const opener = rootViewHooks.openChatSheet;
+  if (!context?.mounted || !opener) {
+    navigation.openChat(data.senderUserId);
+    return;
+  }
+  try {
+    await opener(context, data);
+  } catch (error) {
+    Log.w(`打开前台聊天横幅半屏失败，回退到聊天页: ${String(error)}`);
+    navigation.openChat(data.senderUserId);
+  }
+}
+
+function isMembershipCenterRouteVisible(): boolean {
+  return RouteManager.instance.last?.startsWith('/membership/center') === true;
+}
+
+export function handleAppLifecycleUiEvent(context: BuildContext | null, event: AppLifecycleUiEvent): void {
+  if (!context?.mounted) {
+    Log.w(`应用生命周期 UI 事件缺少可用 context，跳过: ${event.type}`);
+    return;
+  }
+  switch (event.type) {
+    case AppLifecycleUiEventType.showInviteCode:
+      if (event.inviteCode && !isMembershipCenterRouteVisible()) {
+        void InviteCodeBottomSheet.show(context, { inviteCode: event.inviteCode });
+      }
+      return;
+    case AppLifecycleUiEventType.showGroupInviteCommand: {
+      if (!event.token || !event.groupId) return;
+      const show = rootViewHooks.showGroupInviteCommandDialog;
+      if (!show) {
+        Log.w('群口令弹窗未就绪，跳过');
+        return;
+      }
+      void show(context, {
+        groupAvatarUrl: event.groupAvatarUrl ?? '',
+        groupId: event.groupId,
+        groupName: event.groupName ?? '群聊',
+        groupPreviewAvatars: event.groupPreviewAvatars,
+        inviterNickname: event.inviterNickname ?? '群成员',
+        memberCount: event.memberCount,
+        token: event.token,
+      });
+      return;
+    }
+    case AppLifecycleUiEventType.showToast:
+      if (event.message) Toast.showGlobalToast(event.message);
+      return;
+  }
+}
+
+/**
+ * What the root view runs only once the current privacy policy is agreed: the app lifecycle and
+ * its clipboard events, the reconnect rule on connectivity changes, and the start-up update
+ * check (once per root view).
+ */
+export function ConsentedRootListeners({
+  store,
+  root,
+}: {
+  store: AppStore;
+  root: RootViewServices;
+}): ReactNode {
+  useWatch(appLifecycleProvider);
+  useWatch(connectivityProvider);
+  const lastEventAt = useRef<number | null>(null);
+  const updateCheckScheduled = useRef(false);
+
+  useListen(appLifecycleUiEventProvider, (_previous, next) => {
+    if (!next || next.createdAtMicros === lastEventAt.current) return;
+    lastEventAt.current = next.createdAtMicros;
+    handleAppLifecycleUiEvent(root.usableContext(), next);
+  });
+
+  useListen(connectivityProvider, (previous, next) => {
+    if (shouldReconnect(previous ?? null, next))
+      readProvider(store, imRuntimeGatewayProvider).triggerReconnect();
+  });
+
+  if (!updateCheckScheduled.current) {
+    updateCheckScheduled.current = true;
+    addPostFrameCallback(() => {
+      if (!root.mounted) return;
+      const context = root.usableContext();
+      if (context) void readProvider(store, appUpdatePromptCoordinatorProvider).checkOnStartup(context);
+    });
+  }
+  return null;
+}

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { RouteArgs } from '@/kit/router/route_args';
+import { routeTable, rowParser, rowWantsTextKeys, type TableRoutePath } from './route_table';
+
+/** What the route's builder hands its page for `args`. */
+function propsOf(path: TableRoutePath, args?: unknown): Record<string, unknown> {
+  const row = routeTable[path];
+  return rowParser(row)(new RouteArgs(path, args, rowWantsTextKeys(row))) as Record<string, unknown>;
+}
+
+describe('route table arguments', () => {
+  it.each([
+    ['/memory/detail', { memoryCardId: 42 }, { memoryCardId: '42' }],
+    ['/memory/detail', { memoryId: 'm-7' }, { memoryCardId: 'm-7' }],
+    ['/memory/detail', { memoryCardId: null, memoryId: 3 }, { memoryCardId: '3' }],
+    ['/memory/detail', undefined, { memoryCardId: '' }],
+    ['/note', { scrollToComment: 'true' }, { scrollToComment: false, enableHeroAnimation: true }],
+    [
+      '/note',
+      { scrollToComment: true, enableHeroAnimation: false },
+      { scrollToComment: true, enableHeroAnimation: false },
+    ],
+    ['/media/preview', { maxSelect: 3 }, { maxSelect: 3, totalMaxSelect: 3 }],
+    ['/media/preview', {}, { maxSelect: 9, totalMaxSelect: 9, initialIndex: 0, showBottomToolbar: true }],
+    ['/media/preview', { maxSelect: 3, totalMaxSelect: 12 }, { maxSelect: 3, totalMaxSelect: 12 }],
+    [
+      '/gallery',
+      undefined,
+      {
+        multiSelect: false,
+        maxSelect: 5,
+        showGalleryFooter: true,
+        showPreviewBottomToolbar: true,
+        showFilterTabs: false,
+        galleryConfirmText: '发送',
+      },
+    ],
+    ['/personal/update-personality-tags', { initialTags: ['a', 1, 'b'] }, { initialTags: ['a', 'b'] }],
+    ['/personal/update-gender', {}, { initialGender: 2, initialShowGenderLabel: true }],
+    [
+      '/business-card/preview',
+      { ownerType: ' OC ' },
+      { ownerType: 'oc', viewMode: 'normal', showNfcBindPrompt: false },
+    ],
+    ['/business-card/preview', { ownerType: 'user' }, { ownerType: 'user' }],
+    ['/business-card/preview', { ownerType: 7 }, { ownerType: 'user' }],
+    ['/business-card/preview', undefined, { ownerType: 'user' }],
+    ['/media/single-select', { aspectRatio: 1 }, { aspectRatio: 1, returnLocalPath: false }],
+    ['/media/single-select', {}, { aspectRatio: 1.0 }],
+    ['/note', { firstImageAspectRatio: 1 }, { firstImageAspectRatio: 1 }],
+    ['/myself', {}, { pageType: 'home' }],
+    ['/topic', { unknownKey: 1 }, { topicName: '' }],
+    ['/search/more', {}, { searchQuery: '', sectionType: 'friends' }],
+    ['/policy/service', { url: 'https://elsewhere.example' }, { title: '用户服务协议' }],
+    [
+      '/chat/detail',
+      undefined,
+      { otherUserID: undefined, otherNickName: undefined, isOC: undefined, chatDetailType: 'chat' },
+    ],
+    ['/chat/setting', { friendId: 'f1' }, { friendId: 'f1', isOC: false }],
+    ['/friend/setting', {}, { friendId: '', isOC: false }],
+    ['/friend/info', { friendId: 'f2', isOC: true }, { friendId: 'f2' }],
+    [
+      '/group/chat/history/image/preview',
+      { groupId: 'g1' },
+      { groupId: 'g1', imageUrls: [], originalImageUrls: [], imageMessageIds: [], initialIndex: 0 },
+    ],
+    [
+      '/group/chat/description/editor',
+      { groupId: 'g', initialDescription: 'd', maxLength: 99 },
+      { maxLength: 35 },
+    ],
+    ['/group/chat/notice/editor', { maxLength: 1 }, { maxLength: 600, initialNotice: '' }],
+    ['/group/chat/name/editor', {}, { maxLength: 20 }],
+    ['/group/chat/remark/editor', {}, { maxLength: 20 }],
+    ['/group/chat/nickname/editor', {}, { maxLength: 20 }],
+    ['/contact/select', {}, { selectType: 'sendFriendCard' }],
+  ] as const)('%s with %j', (path, args, expected) => {
+    expect(propsOf(path, args)).toMatchObject(expected);
+  });
+
+  it('the policy pages point at the terms and privacy paths of the public web host', () => {
+    expect(String(propsOf('/policy/service').url)).toMatch(/^https:\/\/[^/]+\/terms$/);
+    expect(String(propsOf('/policy/privacy').url)).toMatch(/^https:\/\/[^/]+\/privacy$/);
+    expect(propsOf('/policy/privacy').title).toBe('用户隐私政策');
+  });
+
+  it.each([
+    ['/report', { targetId: 't', targetType: 'note' }, 'argument "reportedUserId" is required'],
+    [
+      '/report',
+      { targetId: 't', targetType: 'note', reportedUserId: 5 },
+      'argument "reportedUserId" must be a text',
+    ],
+    ['/note/post/preview', { note: {}, images: ['a', 2] }, 'argument "images" must be a list of texts'],
+    ['/note/post/preview', { images: [] }, 'argument "note" is required'],
+    ['/oc/card/detail', {}, 'argument "ocInfo" is required'],
+    ['/media/simple-crop-editor', { asset: null }, 'argument "asset" is required'],
+    ['/group/chat/description/editor', { groupId: 'g' }, 'argument "initialDescription" is required'],
+    ['/media/single-select', { aspectRatio: '1' }, 'argument "aspectRatio" must be a number'],
+    ['/follow', { initialIndex: 1.5 }, 'argument "initialIndex" must be an integer'],
+    ['/gallery', { multiSelect: 'yes' }, 'argument "multiSelect" must be a flag'],
+    ['/gallery', { onImageSelected: 'x' }, 'argument "onImageSelected" must be a function'],
+    [
+      '/dynamic/page',
+      { params: new Map<unknown, unknown>([[1, 2]]) },
+      'argument "params" must be a map with text keys',
+    ],
+    ['/topic', 'not a map', 'Route /topic expects its arguments as a map'],
+    [
+      '/chat/history/detail',
+      new Map<unknown, unknown>([[1, 'x']]),
+      'expects its arguments as a map with text keys',
+    ],
+  ] as const)('%s with %j fails the build', (path, args, message) => {
+    expect(() => propsOf(path, args)).toThrow(message);
+  });
+
+  it('a map with text keys is read like a plain map, also by the text-keys routes', () => {
+    expect(propsOf('/chat/history/detail', new Map([['friendId', 'x']]))).toMatchObject({
+      conversationId: '',
+    });
+    expect(propsOf('/friend/detail', new Map<unknown, unknown>([['friendId', 'f']]))).toEqual({
+      friendId: 'f',
+    });
+  });
+
+  it('keys a page reads itself are neither checked nor handed over; whole-map pages get a copy', () => {
+    expect(propsOf('/note/post', { fromDraftBox: 'yes', presetTopic: 1 })).toEqual({});
+    const args = { notifyId: 5, extra: true };
+    const props = propsOf('/notification/violation-detail', args);
+    expect(props).toEqual({ routeArgs: args });
+    expect(props.routeArgs).not.toBe(args);
+  });
+
+  it('a trailing "/" makes an unknown path', () => {
+    expect('/note/' in routeTable).toBe(false);
+    expect('/note' in routeTable).toBe(true);
+  });
+});

@@ -1,0 +1,265 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { loadModelRegistry } from 'orvane_openapi/model_registry';
+import { Component, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { loadAnimationEngine } from '@/core/platform/animation/tween';
+import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/core/platform/errors';
+import { loadHeroFlights } from '@/core/platform/navigator/hero_controller';
+import { whenIdle } from '@/core/platform/scheduler';
+import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
+import { Log, LogLevel } from '@/core/utils/log';
+import { loginBatteryCheckin } from '@/features/membership/data/battery_login_checkin';
+import { rootViewHooks } from '@/features/navigation/data/root_view_hooks';
+import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
+import { EnvConfig } from '@/services/config/env_config';
+import type { StartupTaskSources } from '@/services/privacy/bootstrap_hooks';
+import type { BootstrapTasks } from '@/services/privacy/privacy_bootstrap_coordinator';
+import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
+import { SecureStorage } from '@/services/storage/secure_storage';
+import { StorageClient } from '@/services/storage/storage_client';
+import { openAppSettingsPage } from '@/services/system/app_settings_opener';
+import { AppErrorFallbackView, DeferredAppErrorView, errorViewKit } from '@/shell/app_error_fallback';
+import { runConsentBootstrapIfAgreed, setConsentBootstrapTasks } from '@/shell/consent_bootstrap';
+import { loadImWiring, MyApp } from '@/shell/my_app';
+import { registerPersistingStores } from '@/shell/storage_bindings';
+
+/** What the three bootstrap tasks run; the owning subsystems fill these in. */
+export const startupTaskSources: StartupTaskSources<AppStore> = {
+  emojiCatalog: (container) => ({
+    initialize: async () => {
+      const [{ emojiCatalogProvider }, { installedEmojiCatalogProvider }] = await Promise.all([
+        import('@/services/emoji/emoji_providers'),
+        import('@/kit/input/emoji_catalog_source'),
+      ]);
+      const catalog = readProvider(container, emojiCatalogProvider);
+      await catalog.initialize();
+      readProvider(container, installedEmojiCatalogProvider.notifier).state = catalog;
+      Log.i('Emoji catalog 初始化完成');
+    },
+  }),
+  noteDraftStore: () => ({
+    initializeCurrentDraftId: async () =>
+      (
+        await import('@/features/note_post/data/note_draft_store')
+      ).NoteDraftStore.instance.initializeCurrentDraftId(),
+    initializeUserDraftMapping: async () => {
+      await (
+        await import('@/features/note_post/data/note_draft_store')
+      ).NoteDraftStore.instance.initializeUserDraftMapping();
+      Log.i('草稿服务初始化完成');
+    },
+  }),
+  reportEventReporter: (container) => ({
+    initialize: async () => {
+      await readProvider(container, reportEventReporterProvider).initialize();
+    },
+  }),
+};
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** Logs an error through the facade; when the facade itself fails, prints one console line. */
+export function safeLogError(context: string, error: unknown, stackTrace?: unknown): void {
+  try {
+    Log.e(context, { error, stackTrace });
+  } catch {
+    try {
+      console.error(`${context}: ${String(error)}\n${String(stackTrace ?? '')}`);
+    } catch {
+      // nothing left to report to
+    }
+  }
+}
+
+class ErrorViewGuard extends Component<{ children: ReactNode }, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <AppErrorFallbackView error={this.state.error} /> : this.props.children;
+  }
+}
+
+/** The error view for a view that failed to build; a failure of the view itself gives the plain one. */
+export function buildErrorWidget(details: ErrorDetails): ReactNode {
+  try {
+    return (
+      <ErrorViewGuard>
+        <DeferredAppErrorView details={details} />
+      </ErrorViewGuard>
+    );
+  } catch (error) {
+    return <AppErrorFallbackView error={error} />;
+  }
+}
+
+/** Installs the framework error hook, the platform error hook and the error-view builder. */
+export function installErrorHooks(target: Window = window): void {
+  // Boundaries report each caught build failure once, here: as a framework error and as the
+  // failed view that the error view replaces. The builder itself runs on every render.
+  FrameworkErrorHooks.onError = (details) => {
+    safeLogError('React框架错误', details.error, details.stackTrace);
+    safeLogError('Widget构建错误', details.error, details.stackTrace);
+  };
+  FrameworkErrorHooks.errorViewBuilder = (details) => buildErrorWidget(details);
+  target.addEventListener('error', (event) => {
+    const error = event.error ?? event.message;
+    safeLogError('异步错误', error, stackOf(event.error));
+    event.preventDefault();
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    safeLogError('异步错误', event.reason, stackOf(event.reason));
+    event.preventDefault();
+  });
+}
+
+let root: Root | null = null;
+
+function rootContainer(): HTMLElement {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('页面缺少 #root 容器');
+  return container;
+}
+
+/** Shows the root view; React's own reports go to the framework error hook. */
+function showRoot(view: ReactNode): void {
+  root ??= createRoot(rootContainer(), {
+    // Boundaries report what they catch through the framework hook themselves.
+    onCaughtError: () => {},
+    onUncaughtError: (error, info) =>
+      safeLogError('React框架错误', error, stackOf(error) ?? info.componentStack),
+    onRecoverableError: (error, info) =>
+      safeLogError('React框架错误', error, stackOf(error) ?? info.componentStack),
+  });
+  root.render(view);
+}
+
+/** Fixture-build only: lets browser tests make the root view fail while building. */
+function FixtureFaultProbe(): null {
+  if (
+    __FIXTURE_BACKEND__ &&
+    (window as { __E2E_FAULTS__?: { throwInRootView?: string } }).__E2E_FAULTS__?.throwInRootView
+  ) {
+    throw new Error(
+      (window as { __E2E_FAULTS__?: { throwInRootView?: string } }).__E2E_FAULTS__?.throwInRootView,
+    );
+  }
+  return null;
+}
+
+function rootView(store: AppStore): ReactNode {
+  return (
+    <AppScope store={store}>
+      <ErrorBoundary context="root">
+        {__FIXTURE_BACKEND__ ? <FixtureFaultProbe /> : null}
+        <MyApp />
+      </ErrorBoundary>
+    </AppScope>
+  );
+}
+
+function buildBootstrapTasks(container: AppStore): BootstrapTasks {
+  const { emojiCatalog, noteDraftStore, reportEventReporter } = startupTaskSources;
+  const tasks: BootstrapTasks = {};
+  if (emojiCatalog) tasks.emojiCatalogTask = () => emojiCatalog(container).initialize();
+  if (noteDraftStore) {
+    tasks.noteDraftTask = async () => {
+      const store = noteDraftStore();
+      await store.initializeCurrentDraftId();
+      await store.initializeUserDraftMapping();
+    };
+  }
+  if (reportEventReporter) tasks.reportingTask = () => reportEventReporter(container).initialize();
+  return tasks;
+}
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  } catch (error) {
+    // A desktop browser cannot lock; the Android shell also pins portrait in its manifest.
+    Log.d(`屏幕方向锁定不可用: ${String(error)}`);
+  }
+}
+
+/**
+ * The REST models load in their own chunk once the first route is on screen and the page is idle;
+ * an operation that answers before then waits for them itself.
+ */
+function preloadModelRegistry(): void {
+  whenIdle(() => {
+    loadModelRegistry().catch((error: unknown) =>
+      Log.w(`数据模型加载失败，将在首次请求时重试: ${String(error)}`),
+    );
+    // The animation engine too, so the first page transition does not wait for it.
+    loadAnimationEngine().catch((error: unknown) => Log.w(`动画模块加载失败: ${String(error)}`));
+    loadHeroFlights().catch((error: unknown) => Log.w(`共享元素动画加载失败: ${String(error)}`));
+    // And the full error view, so a failure shows it rather than the plain one.
+    errorViewKit.load().catch((error: unknown) => Log.w(`错误页面加载失败: ${String(error)}`));
+  });
+}
+
+/** The start-up body: each step is awaited before the next. */
+export async function runAppAsync(): Promise<void> {
+  try {
+    await lockPortrait();
+    Log.minLevel = LogLevel.debug;
+    await EnvConfig.instance.loadEnvironmentConfig();
+    try {
+      // The session store binds over the encrypted storage: its values must be loaded first.
+      await SecureStorage.open();
+      await StorageClient.instance.initialize();
+      Log.i('✅ 存储服务初始化成功');
+    } catch (error) {
+      Log.e(`❌ 存储服务初始化失败: ${String(error)}`);
+    }
+    const container = createAppStore({ overrides: [kitNavigatorOverride()] });
+    setConsentBootstrapTasks(() => buildBootstrapTasks(container));
+    await runConsentBootstrapIfAgreed();
+    showRoot(rootView(container));
+    preloadModelRegistry();
+    Log.i('✅ 应用启动完成');
+  } catch (error) {
+    safeLogError('❌ 应用初始化失败', error, stackOf(error));
+    showRoot(rootView(createAppStore({ overrides: [kitNavigatorOverride()] })));
+  }
+}
+
+/** The entry point; returns once the start-up body has been started. */
+export function main(): void {
+  installErrorHooks();
+  registerPersistingStores();
+  rootViewHooks.batteryCheckin = loginBatteryCheckin;
+  rootViewHooks.openAppSettings = openAppSettingsPage;
+  rootViewHooks.openChatSheet = async (context, data) => {
+    const { ChatDetailBottomSheetView } = await import('@/features/message/ui/chat_detail_bottom_sheet');
+    await ChatDetailBottomSheetView.show(
+      context,
+      data.avatarUrl,
+      data.isOC,
+      data.senderUserId,
+      data.nickName,
+    );
+  };
+  rootViewHooks.showGroupInviteCommandDialog = async (context, command) => {
+    const { GroupInviteCommandDialog } = await import('@/features/group/ui/info/group_invite_command_dialog');
+    await GroupInviteCommandDialog.show(context, command);
+  };
+  // Before any IM login: the client gets its application id and listener managers.
+  loadImWiring()
+    .then((wiring) => wiring.wireImClient())
+    .catch((error: unknown) => safeLogError('IM 客户端装配失败', error, stackOf(error)));
+  // The chat features' root view steps, in a chunk of their own.
+  import('@/shell/wiring/messaging_wiring')
+    .then((wiring) => wiring.wireMessagingServices())
+    .catch((error: unknown) => safeLogError('聊天服务装配失败', error, stackOf(error)));
+  import('@/shell/wiring/friend_wiring')
+    .then((wiring) => wiring.wireFriendServices())
+    .catch((error: unknown) => safeLogError('好友服务装配失败', error, stackOf(error)));
+  runAppAsync().catch((error: unknown) => safeLogError('Zone内未捕获错误', error, stackOf(error)));
+}

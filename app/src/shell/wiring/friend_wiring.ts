@@ -1,0 +1,43 @@
+import { type AppStore, listenProvider, readProvider } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { FriendGroupLocalStore } from '@/features/friend/data/friend_group_local_store';
+import { friendApplicationProvider } from '@/features/friend/state/friend_application_providers';
+import { friendProvider } from '@/features/friend/state/friend_list_state';
+import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
+import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
+import { pendingFriendApplicationCountSource } from '@/features/im/data/friend_application_badge';
+import { rootServiceSteps } from '@/features/navigation/data/root_view_hooks';
+import { MentionCandidates } from '@/features/note/data/note_mention_candidates';
+
+/**
+ * The root view's step of the friend features: the friend stores and the mention candidates
+ * follow the signed-in user, and the friend list and the application list live from the first
+ * build on (the friend list loads at once for a signed-in user).
+ */
+export function wireFriendServices(): void {
+  let current: AppStore | null = null;
+  let badgeStore: AppStore | null = null;
+  let stopBadge: (() => void) | null = null;
+  const shareFriends = async () =>
+    current ? readProvider(current, friendRepositoryProvider).fetchShareFriends() : [];
+  rootServiceSteps.set('friends', (store) => {
+    current = store;
+    const userId = () => readProvider(store, currentUserIdProvider);
+    FriendGroupLocalStore.instance.currentUserId = userId;
+    MentionCandidates.owner = userId;
+    // A source set by hand (the fixture build's fixed friends) stays.
+    if (MentionCandidates.source === MentionCandidates.imSource) MentionCandidates.source = shareFriends;
+    readProvider(store, friendProvider);
+    readProvider(store, friendApplicationProvider);
+    pendingFriendApplicationCountSource.read = () =>
+      readProvider(store, friendApplicationProvider).pendingCount;
+    if (badgeStore !== store) {
+      badgeStore = store;
+      stopBadge?.();
+      // The chat tab's badge recounts whenever the pending count changes.
+      stopBadge = listenProvider(store, friendApplicationProvider, (previous, next) => {
+        if (previous?.pendingCount !== next.pendingCount) ConversationBadgeSignal.fire();
+      });
+    }
+  });
+}

@@ -1,0 +1,54 @@
+import { UserStatusEventManager } from '@/core/events';
+import { type AppStore, readProvider } from '@/core/state';
+import { currentUserIdProvider, isAuthenticatedProvider } from '@/features/auth/data/auth_session';
+import { authProvider } from '@/features/auth/state/auth_provider';
+import { ChatUtils } from '@/features/im/data/chat_utils';
+import { ConversationListenerManager } from '@/features/im/data/conversation_listener';
+import { FriendListenerManager } from '@/features/im/data/friend_listener';
+import { GroupListenerManager } from '@/features/im/data/group_listener';
+import { MessageListenerManager } from '@/features/im/data/message_listener';
+import { imConnectionProvider } from '@/features/im/state/im_connection_provider';
+import { EnvConfig } from '@/services/config/env_config';
+import {
+  ImClient,
+  type ImClientToasts,
+  type ImClientUiDelegate,
+  ImConnectionStatus,
+} from '@/services/im/im_client';
+
+/** Hands the IM client what it needs before the first login: the app id, the listener managers. */
+export function wireImClient(client: ImClient = ImClient.instance): void {
+  client.appIdReader = () => EnvConfig.instance.tencentIMSDKAppID;
+  client.listenerManagers = [
+    MessageListenerManager.instance,
+    ConversationListenerManager.instance,
+    FriendListenerManager.instance,
+    GroupListenerManager.instance,
+  ];
+  client.onUserStatusChanged = (userId, isOnline) =>
+    UserStatusEventManager.instance.notifyUserOnlineStatusChanged(userId, isOnline);
+  ChatUtils.readSystemSenderIdsFrom(() => EnvConfig.instance.imSystemSenderIds);
+}
+
+/** The root view's hooks, set again after every build. */
+export function installImRootHooks(
+  store: AppStore,
+  delegate: ImClientUiDelegate,
+  toasts: ImClientToasts,
+  client: ImClient = ImClient.instance,
+): void {
+  client.onConnectionStatusChanged = (status, errorMessage) => {
+    const connection = readProvider(store, imConnectionProvider.notifier);
+    if (status === ImConnectionStatus.connected) connection.setConnected();
+    else if (status === ImConnectionStatus.connecting) connection.setConnecting();
+    else connection.setDisconnected(errorMessage);
+  };
+  client.uiDelegate = delegate;
+  client.toasts = toasts;
+  client.sessionSignedIn = () => readProvider(store, isAuthenticatedProvider);
+  // Declining to reconnect after a kick signs the user out as the settings page does.
+  client.logoutHandler = async () => {
+    await readProvider(store, authProvider.notifier).logout();
+  };
+  GroupListenerManager.instance.currentUserIdGetter = () => readProvider(store, currentUserIdProvider);
+}

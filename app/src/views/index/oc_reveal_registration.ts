@@ -1,7 +1,0 @@
-import { OcRevealTransition } from '@/components/oc/oc_reveal_transition';
-import { RevealTransitions } from '@/routes/app_page_routes';
-
-/** The OC reveal route draws with the OC transition once the deck or the detail page has loaded. */
-export function registerOcRevealTransition(): void {
-  RevealTransitions.oc ??= OcRevealTransition;
-}

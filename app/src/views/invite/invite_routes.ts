@@ -1,8 +1,0 @@
-import { route } from '@/routes/route_row';
-
-/** The invite activity, the invited users and the invite poster. */
-export const inviteRoutes = {
-  '/invite': route({}),
-  '/invite/list': route({}),
-  '/invite/friends/share': route({}),
-} as const;

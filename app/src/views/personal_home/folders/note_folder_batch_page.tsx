@@ -1,8 +1,0 @@
-import type { ReactNode } from 'react';
-import type { RoutePageProps } from '@/routes/route_table';
-import { NoteFolderBatchView } from './folder_batch';
-
-/** Batch management of a note folder. */
-export default function NoteFolderBatchPage(props: RoutePageProps<'/folder/note/batch'>): ReactNode {
-  return <NoteFolderBatchView folderId={props.folderId} folderName={props.folderName} />;
-}

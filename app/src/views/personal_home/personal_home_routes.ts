@@ -1,7 +1,0 @@
-import { arg } from '@/routes/route_args';
-import { route } from '@/routes/route_row';
-
-/** The own home page opened on its own ("profile"; the main page shows it as "home"). */
-export const personalHomeRoutes = {
-  '/myself': route({ pageType: arg.value<unknown>('home') }),
-} as const;
