@@ -9,3 +9,5 @@ await (await import('@/core/platform/animation/tween')).loadAnimationEngine();
 await (await import('@/features/auth/data/auth_session_local_store')).loadSessionCodec();
 // The full error view, which start-up fetches once the first screen is idle.
 await (await import('@/shell/app_error_fallback')).errorViewKit.load();
+// The app's wiring across layers (route table, session hooks), as start-up binds it.
+(await import('@/shell/app_bindings')).bindAppLayers();

@@ -17,6 +17,12 @@ import {
   rootServiceSteps,
   rootViewHooks,
 } from '@/features/navigation/data/root_view_hooks';
+import {
+  type AppLifecycleUiEvent,
+  AppLifecycleUiEventType,
+  appLifecycleProvider,
+  appLifecycleUiEventProvider,
+} from '@/features/navigation/state/app_lifecycle_provider';
 import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
 import {
   InAppChatBannerBridge,
@@ -32,12 +38,6 @@ import { Toast } from '@/kit/toast';
 import { connectivityProvider, shouldReconnect } from '@/services/system/connectivity_provider';
 import { externalWebUrl } from '@/services/system/external_url_gateway';
 import { externalUrlGatewayProvider } from '@/services/system/system_providers';
-import {
-  type AppLifecycleUiEvent,
-  AppLifecycleUiEventType,
-  appLifecycleProvider,
-  appLifecycleUiEventProvider,
-} from '@/shell/app_lifecycle_provider';
 
 /** The login state changed: the navigation coordinator re-evaluates phone binding and pending navigation. */
 export function reportAuthSnapshot(snapshot: AppNavigationAuthSnapshot): void {

@@ -10,7 +10,6 @@ import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/st
 import { Log, LogLevel } from '@/core/utils/log';
 import { loginBatteryCheckin } from '@/features/membership/data/battery_login_checkin';
 import { rootViewHooks } from '@/features/navigation/data/root_view_hooks';
-import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { EnvConfig } from '@/services/config/env_config';
 import type { StartupTaskSources } from '@/services/privacy/bootstrap_hooks';
 import type { BootstrapTasks } from '@/services/privacy/privacy_bootstrap_coordinator';
@@ -18,6 +17,7 @@ import { reportEventReporterProvider } from '@/services/reporting/report_event_r
 import { SecureStorage } from '@/services/storage/secure_storage';
 import { StorageClient } from '@/services/storage/storage_client';
 import { openAppSettingsPage } from '@/services/system/app_settings_opener';
+import { appStoreOverrides, bindAppLayers } from '@/shell/app_bindings';
 import { AppErrorFallbackView, DeferredAppErrorView, errorViewKit } from '@/shell/app_error_fallback';
 import { runConsentBootstrapIfAgreed, setConsentBootstrapTasks } from '@/shell/consent_bootstrap';
 import { loadImWiring, MyApp } from '@/shell/my_app';
@@ -218,7 +218,7 @@ export async function runAppAsync(): Promise<void> {
     } catch (error) {
       Log.e(`❌ 存储服务初始化失败: ${String(error)}`);
     }
-    const container = createAppStore({ overrides: [kitNavigatorOverride()] });
+    const container = createAppStore({ overrides: appStoreOverrides() });
     setConsentBootstrapTasks(() => buildBootstrapTasks(container));
     await runConsentBootstrapIfAgreed();
     showRoot(rootView(container));
@@ -226,12 +226,13 @@ export async function runAppAsync(): Promise<void> {
     Log.i('✅ 应用启动完成');
   } catch (error) {
     safeLogError('❌ 应用初始化失败', error, stackOf(error));
-    showRoot(rootView(createAppStore({ overrides: [kitNavigatorOverride()] })));
+    showRoot(rootView(createAppStore({ overrides: appStoreOverrides() })));
   }
 }
 
 /** The entry point; returns once the start-up body has been started. */
 export function main(): void {
+  bindAppLayers();
   installErrorHooks();
   registerPersistingStores();
   rootViewHooks.batteryCheckin = loginBatteryCheckin;

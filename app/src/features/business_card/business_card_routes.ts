@@ -52,3 +52,9 @@ export const businessCardRoutes = {
     { result: routeResult<string>() },
   ),
 } as const;
+
+type BusinessCardRouteRows = typeof businessCardRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends BusinessCardRouteRows {}
+}

@@ -22,3 +22,9 @@ export const chatRoutes = {
     { result: routeResult<number>() },
   ),
 } as const;
+
+type ChatRouteRows = typeof chatRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends ChatRouteRows {}
+}

@@ -1,15 +1,5 @@
-import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
-import { arg } from '@/kit/router/route_args';
+import { arg, checkedRouteId } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
-
-/**
- * An account or folder id from a route, link or QR text: empty, or of the strict id form; any
- * other text fails the route before a request can carry it.
- */
-export function checkedRouteId(key: string, value: string): string {
-  if (value === '' || isSafeOpenId(value)) return value;
-  throw new Error(`argument "${key}" must be an id`);
-}
 
 /** The own follow lists and another user's. */
 export const followRoutes = {
@@ -26,3 +16,9 @@ export const followRoutes = {
     }),
   ),
 } as const;
+
+type FollowRouteRows = typeof followRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends FollowRouteRows {}
+}

@@ -1,4 +1,6 @@
+import type { ContactSelectType } from '@/features/friend/data/contact_select_type';
 import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { FriendApplication } from '@/features/im/data/friend_application_model';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 
@@ -6,7 +8,7 @@ import { route, routeResult } from '@/kit/router/route_row';
  * A friend's pages, friend groups and the friend and chat-history search. The group picker's
  * `onGroupSelected` may answer a promise of whether the choice was applied; false keeps it open.
  */
-export const friendRoutes = {
+const friendPageRoutes = {
   '/chat/history/detail': route(
     {
       messages: arg.list<ChatMessage>([]),
@@ -36,3 +38,34 @@ export const friendRoutes = {
   ),
   '/group/management': route({}),
 } as const;
+
+/** The address book, friend applications, the single-friend picker and adding contacts. */
+const contactsRoutes = {
+  '/contacts': route({}),
+  '/contact/select': route({
+    selectType: arg.value<ContactSelectType>('sendFriendCard'),
+    targetUserId: arg.text(),
+    textToSend: arg.text(),
+  }),
+  '/new-friends': route({}),
+  '/friend-application/detail': route({
+    application: arg.object<FriendApplication>(),
+    targetUserId: arg.text(),
+    targetUserName: arg.text(),
+    targetUserAvatar: arg.text(),
+    initialMessage: arg.text(),
+  }),
+  '/add/contact': route({}),
+} as const;
+
+/** Every route of the feature. */
+export const friendRoutes = {
+  ...friendPageRoutes,
+  ...contactsRoutes,
+} as const;
+
+type FriendRouteRows = typeof friendRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends FriendRouteRows {}
+}

@@ -9,3 +9,9 @@ export const hotUpdateRoutes = {
     params: arg.textKeyMap(),
   }),
 } as const;
+
+type HotUpdateRouteRows = typeof hotUpdateRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends HotUpdateRouteRows {}
+}

@@ -16,3 +16,9 @@ export const imagePreviewRoutes = {
     { result: routeResult<number>() },
   ),
 } as const;
+
+type ImagePreviewRouteRows = typeof imagePreviewRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends ImagePreviewRouteRows {}
+}

@@ -6,3 +6,9 @@ export const inviteRoutes = {
   '/invite/list': route({}),
   '/invite/friends/share': route({}),
 } as const;
+
+type InviteRouteRows = typeof inviteRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends InviteRouteRows {}
+}

@@ -31,3 +31,9 @@ export const memoryRoutes = {
     onUnfavoriteTap: arg.callback<() => void>(),
   }),
 } as const;
+
+type MemoryRouteRows = typeof memoryRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends MemoryRouteRows {}
+}

@@ -19,3 +19,9 @@ export const messageRoutes = {
   '/note/select': route({ otherUserID: arg.text('') }),
   '/stranger': route({}),
 } as const;
+
+type MessageRouteRows = typeof messageRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends MessageRouteRows {}
+}

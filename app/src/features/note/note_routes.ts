@@ -4,6 +4,7 @@ import { route } from '@/kit/router/route_row';
 
 /** The note page and the reply thread under one of its comments. */
 export const noteRoutes = {
+  '/view/history': route({}),
   '/note': route({
     noteId: arg.text(),
     note: arg.object<NoteModel>(),
@@ -20,3 +21,9 @@ export const noteRoutes = {
   }),
   '/conversation': route({ noteId: arg.id(), commentId: arg.id() }),
 } as const;
+
+type NoteRouteRows = typeof noteRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends NoteRouteRows {}
+}

@@ -16,3 +16,9 @@ export const notificationRoutes = {
   '/notification/appeal-progress': wholeMapRoute(),
   '/notification/appeal-submit': wholeMapRoute(),
 } as const;
+
+type NotificationRouteRows = typeof notificationRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends NotificationRouteRows {}
+}

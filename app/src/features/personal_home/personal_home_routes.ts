@@ -1,7 +1,48 @@
-import { arg } from '@/kit/router/route_args';
-import { route } from '@/kit/router/route_row';
+import { arg, checkedRouteId } from '@/kit/router/route_args';
+import { route, routeResult } from '@/kit/router/route_row';
 
 /** The own home page opened on its own ("profile"; the main page shows it as "home"). */
-export const personalHomeRoutes = {
+const ownHomeRoutes = {
   '/myself': route({ pageType: arg.value<unknown>('home') }),
 } as const;
+
+const folderArgs = route({ folderId: arg.id(''), folderName: arg.text('') }, ({ folderId, folderName }) => ({
+  folderId: checkedRouteId('folderId', folderId),
+  folderName,
+}));
+
+/** The folder form, the folder pages and their batch pages. */
+const folderRoutes = {
+  '/folder/create': route(
+    { isNote: arg.flag(false), folderId: arg.text(), initialName: arg.text() },
+    ({ isNote, folderId, initialName }) => ({
+      isNote,
+      folderId: folderId === undefined ? undefined : checkedRouteId('folderId', folderId),
+      initialName,
+    }),
+    // The page pops with the new folder's id, or the new name.
+    { result: routeResult<string>() },
+  ),
+  '/folder/memory/detail': folderArgs,
+  '/folder/memory/batch': folderArgs,
+  '/folder/note/detail': folderArgs,
+  '/folder/note/batch': folderArgs,
+} as const;
+
+/** Another user's or an OC's home page. */
+const visitedProfileRoutes = {
+  '/profile': route({ userId: arg.id('') }, ({ userId }) => ({ userId: checkedRouteId('userId', userId) })),
+} as const;
+
+/** Every route of the feature. */
+export const personalHomeRoutes = {
+  ...ownHomeRoutes,
+  ...folderRoutes,
+  ...visitedProfileRoutes,
+} as const;
+
+type PersonalHomeRouteRows = typeof personalHomeRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends PersonalHomeRouteRows {}
+}

@@ -9,3 +9,9 @@ export const reportRoutes = {
     reportedUserId: arg.requiredText(),
   }),
 } as const;
+
+type ReportRouteRows = typeof reportRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends ReportRouteRows {}
+}

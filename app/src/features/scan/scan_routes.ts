@@ -6,3 +6,9 @@ export const scanRoutes = {
   '/scan/qr': route({}),
   '/scan/image/select': route({}, { result: routeResult<PhotoAsset>() }),
 } as const;
+
+type ScanRouteRows = typeof scanRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends ScanRouteRows {}
+}

@@ -9,3 +9,9 @@ export const settingsRoutes = {
   '/settings/certification': none,
   '/settings/notification-settings': none,
 } as const;
+
+type SettingsRouteRows = typeof settingsRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends SettingsRouteRows {}
+}

@@ -10,3 +10,9 @@ export const shareRoutes = {
     groupInviteData: arg.object(),
   }),
 } as const;
+
+type ShareRouteRows = typeof shareRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends ShareRouteRows {}
+}

@@ -6,3 +6,9 @@ export const topicRoutes = {
   '/topic': route({ topicName: arg.text('') }),
   '/topic/followed': route({}),
 } as const;
+
+type TopicRouteRows = typeof topicRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends TopicRouteRows {}
+}

@@ -16,9 +16,9 @@ import { readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { RouteManager } from '@/kit/router/route_manager';
+import type { AppRoutePath, RouteInput, RouteResult } from '@/kit/router/route_types';
 import { PrivacyConsentStore } from '@/services/privacy/privacy_consent_store';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
-import type { AppRoutePath, RouteInput, RouteResult } from '@/shell/routes/route_table';
 import {
   CupertinoBackGestureDisabledMaterialPageRoute,
   CustomPageRoute,

@@ -1,7 +1,7 @@
 import type { Override } from '@/core/state';
 import type { KitNavigator, KitRoutePath, KitRoutes } from '@/kit/kit_navigator';
 import { kitNavigatorProvider } from '@/kit/kit_navigator';
-import type { RouteResult } from '@/shell/routes/route_table';
+import type { RouteResult } from '@/kit/router/route_types';
 import { AppRouter, type RouteArgumentsOf } from './app_router';
 
 /**

@@ -1,3 +1,4 @@
+import { isSafeOpenId } from '@/core/utils/open_ids';
 /**
  * Reading a route's argument map. Callers pass a map with text keys (a plain object, or a `Map`);
  * each route's builder reads the keys it knows, each with its kind and default, and ignores the
@@ -368,3 +369,12 @@ export const arg = {
   /** A key the page reads from its route itself: typed for callers, not read by the builder. */
   readByPage: <T>(): ArgDescriptor<T, never, false> & { read: null } => ({ read: null, required: false }),
 };
+
+/**
+ * An account or folder id from a route, link or QR text: empty, or of the strict id form; any
+ * other text fails the route before a request can carry it.
+ */
+export function checkedRouteId(key: string, value: string): string {
+  if (value === '' || isSafeOpenId(value)) return value;
+  throw new Error(`argument "${key}" must be an id`);
+}

@@ -6,35 +6,42 @@ import {
   type Route,
   type RouteSettings,
 } from '@/core/platform/navigator';
-import { routePages } from '@/shell/routes/route_pages';
-import {
-  type RouteArgumentParser,
-  routeTable,
-  rowParser,
-  rowWantsTextKeys,
-  type TableRoutePath,
-} from '@/shell/routes/route_table';
 import { RouteArgs } from './route_args';
 import type { RouteRow } from './route_row';
+
+/** Reads a route's argument map into its page's props. */
+export type RouteArgumentParser = (args: RouteArgs) => object;
+
+/** A lazily loaded page module; its default export is the page, given the route's parsed props. */
+export type PageModuleLoader = () => Promise<{ default: unknown }>;
+
+/**
+ * The app's rows and pages, handed over by the shell at start-up (`installRouteTable`): the router
+ * lives below the features and knows their paths only through these maps.
+ */
+export interface InstalledRouteTable {
+  readonly rows: Readonly<Record<string, RouteRow>>;
+  readonly pages: Readonly<Record<string, PageModuleLoader | undefined>>;
+}
 
 /** Builds a route's screen from the arguments of the route that hosts `context`. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
 
 /**
  * A page outside the route table (developer-only pages of the fixture build); its row's types are
- * declared in `ExtraRouteRows` beside it.
+ * declared in `AppRouteRows` beside it.
  */
 export interface ExtraRoutePage {
   readonly path: string;
   readonly row: RouteRow;
-  readonly load: () => Promise<{ default: React.ComponentType<never> }>;
+  readonly load: PageModuleLoader;
 }
 
 function pageBuilder(
   path: string,
   parse: RouteArgumentParser,
   textKeys: boolean,
-  load: () => Promise<{ default: React.ComponentType<never> }>,
+  load: PageModuleLoader,
 ): RouteBuilder {
   const Page = lazy(load as () => Promise<{ default: React.ComponentType<object> }>);
   return (context) => {
@@ -44,7 +51,21 @@ function pageBuilder(
   };
 }
 
+let installed: InstalledRouteTable = { rows: {}, pages: {} };
 const extraPages: ExtraRoutePage[] = [];
+
+/** Installs the app's route table; the routes are built again on next use. */
+export function installRouteTable(table: InstalledRouteTable): void {
+  installed = table;
+  AppRoutes.setRoutes(null);
+}
+
+/** The row of a path of the installed table or of a registered developer page. */
+export function routeRowOf(path: string): RouteRow | undefined {
+  return Object.hasOwn(installed.rows, path)
+    ? installed.rows[path]
+    : extraPages.find((page) => page.path === path)?.row;
+}
 let initialRouteOverride: ((search: string) => string | undefined) | undefined;
 
 /**
@@ -67,24 +88,20 @@ export function extraInitialRoute(search: string): string | undefined {
 
 function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
-  for (const path of Object.keys(routeTable) as TableRoutePath[]) {
-    const load = routePages[path];
+  for (const [path, row] of Object.entries(installed.rows)) {
+    const load = installed.pages[path];
     if (!load) continue;
-    const row = routeTable[path];
-    routes.set(
-      path,
-      pageBuilder(path, rowParser(row), rowWantsTextKeys(row), load as ExtraRoutePage['load']),
-    );
+    routes.set(path, pageBuilder(path, row.parse, row.textKeys, load));
   }
   for (const page of extraPages) {
-    routes.set(page.path, pageBuilder(page.path, rowParser(page.row), rowWantsTextKeys(page.row), page.load));
+    routes.set(page.path, pageBuilder(page.path, page.row.parse, page.row.textKeys, page.load));
   }
   return routes;
 }
 
 /**
  * The one table from path to screen builder, made once on first use. It holds the paths whose
- * page exists (see `routePages`); every other path is unknown: the router's pushes throw
+ * page exists (see `installRouteTable`); every other path is unknown: the router's pushes throw
  * "Route " + path + " not found", and `routes.has(path)` tells callers whether a path is navigable.
  */
 export class AppRoutes {

@@ -1,6 +1,4 @@
-import { provider, readProvider } from '@/core/state';
-import { authTokenProvider, isAuthenticatedProvider } from '@/features/auth/data/auth_session';
-import { authUnauthorizedHandlerProvider } from '@/features/auth/data/auth_unauthorized_handler';
+import { type AppStore, provider, readProvider } from '@/core/state';
 import { EnvConfig } from '@/services/config/env_config';
 import { appUserAgentProvider } from '@/services/http/app_user_agent';
 import { type CrashReporterHttpHooks, sentryCrashReporter } from '@/services/http/crash_report_interceptor';
@@ -19,6 +17,30 @@ export const httpClientEnvironmentProvider = provider<HttpClientEnvironment>(
   }),
   { name: 'httpClientEnvironmentProvider' },
 );
+
+/**
+ * What the client asks of the signed-in session: the bearer token, whether a session is
+ * authenticated, and the logout after a 401. The auth feature sits above this layer, so the shell
+ * binds its hooks at start-up (`bindHttpSession`); until then requests go out signed out.
+ */
+export interface HttpSessionHooks {
+  readToken(store: AppStore): string | null;
+  readIsAuthenticated(store: AppStore): boolean;
+  onUnauthorized(store: AppStore): Promise<void>;
+}
+
+const signedOut: HttpSessionHooks = {
+  readToken: () => null,
+  readIsAuthenticated: () => false,
+  onUnauthorized: async () => {},
+};
+
+let sessionHooks: HttpSessionHooks = signedOut;
+
+/** Binds the session hooks every client reads when a request leaves. */
+export function bindHttpSession(hooks: HttpSessionHooks): void {
+  sessionHooks = hooks;
+}
 
 export const crashReporterHttpHooksProvider = provider<CrashReporterHttpHooks | null>(
   () => sentryCrashReporter,
@@ -40,9 +62,9 @@ export const httpClientProvider = provider<HttpClient>(
       baseUrl: env.apiBaseUrl,
       isTrustedHost: (host) => env.isTrustedRequestHost(host),
       readUserAgent: () => readProvider(store, appUserAgentProvider).value?.userAgent ?? '',
-      readToken: () => readProvider(store, authTokenProvider),
-      readIsAuthenticated: () => readProvider(store, isAuthenticatedProvider),
-      onUnauthorized: () => readProvider(store, authUnauthorizedHandlerProvider).run(),
+      readToken: () => sessionHooks.readToken(store),
+      readIsAuthenticated: () => sessionHooks.readIsAuthenticated(store),
+      onUnauthorized: () => sessionHooks.onUnauthorized(store),
       crashReporter: ref.read(crashReporterHttpHooksProvider),
     });
   },

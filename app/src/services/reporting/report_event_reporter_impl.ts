@@ -1,7 +1,6 @@
 import axios, { Axios, type AxiosRequestConfig } from 'axios';
 import { type JsonObject, type JsonValue, stringifyJson } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
-import { AuthSessionLocalStore } from '@/features/auth/data/auth_session_local_store';
 import { HTTP_TIMEOUT_MS } from '@/services/http/http_client';
 import type { ReportEventReporter } from './report_event_reporter';
 import { ReportingPreferencesStore } from './reporting_preferences_store';
@@ -287,10 +286,17 @@ export function createAnalyticsHttpClient(): Axios {
   );
 }
 
+let readStoredUserId: () => string | null = () => null;
+
+/** Binds where the reporter reads the stored user's id; the shell binds the session store's. */
+export function bindReportingUserId(read: () => string | null): void {
+  readStoredUserId = read;
+}
+
 /** The reporter over the given client, with the stored user's id. */
 export function createReportEventReporter(httpClient: Axios): ReportEventReporter {
   return new ReportEventReporterImpl({
-    readUserId: () => AuthSessionLocalStore.instance.getUserData()?.userInfo.userId ?? null,
+    readUserId: () => readStoredUserId(),
     httpClient,
     preferences: ReportingPreferencesStore.instance,
   });

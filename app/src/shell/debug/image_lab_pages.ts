@@ -3,8 +3,8 @@ import type { ExtraRoutePage } from '@/kit/router/routes';
 
 const imageLabRow = route({});
 
-declare module '@/shell/routes/route_table' {
-  interface ExtraRouteRows {
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows {
     '/debug/image-lab': typeof imageLabRow;
   }
 }

@@ -4,8 +4,8 @@ import type { ExtraRoutePage } from '@/kit/router/routes';
 const kitRow = route({});
 const kitLongListRow = route({});
 
-declare module '@/shell/routes/route_table' {
-  interface ExtraRouteRows {
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows {
     '/debug/kit': typeof kitRow;
     '/debug/kit-long-list': typeof kitLongListRow;
   }

@@ -4,8 +4,8 @@ import type { ExtraRoutePage } from '@/kit/router/routes';
 const recommendsRow = route({});
 const noteGridRow = route({});
 
-declare module '@/shell/routes/route_table' {
-  interface ExtraRouteRows {
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows {
     '/debug/recommends': typeof recommendsRow;
     '/debug/kit-note-grid': typeof noteGridRow;
   }

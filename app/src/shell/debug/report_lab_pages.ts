@@ -3,8 +3,8 @@ import type { ExtraRoutePage } from '@/kit/router/routes';
 
 const reportLabRow = route({});
 
-declare module '@/shell/routes/route_table' {
-  interface ExtraRouteRows {
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows {
     '/debug/report-lab': typeof reportLabRow;
   }
 }

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
-import type { AppRoutePath } from '@/shell/routes/route_table';
+import type { AppRoutePath } from '@/kit/router/route_types';
 
 /** A path no page answers, to show the router's refusal. */
 const unknownPath = '/debug/no-such-page' as AppRoutePath;

@@ -18,8 +18,8 @@ import { reportLabPages } from './report_lab_pages';
 
 const levelRow = route({ level: arg.integer(1) });
 
-declare module '@/shell/routes/route_table' {
-  interface ExtraRouteRows {
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows {
     '/debug/route-test': typeof levelRow;
     '/debug/route-test/glass': typeof levelRow;
   }

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
-import type { RoutePageProps, TableRoutePath } from './route_table';
+import type { AppRoutePath, RoutePageProps } from '@/kit/router/route_types';
 
 /** A lazily loaded page module: its default export is the page, given the route's parsed props. */
-export type PageLoader<P extends TableRoutePath> = () => Promise<{
+export type PageLoader<P extends AppRoutePath> = () => Promise<{
   default: ComponentType<RoutePageProps<P>>;
 }>;
 
-export type RoutePageTable = { readonly [P in TableRoutePath]?: PageLoader<P> };
+export type RoutePageTable = { readonly [P in AppRoutePath]?: PageLoader<P> };
 
 /**
  * The pages that exist, one lazy import each, so every page is a chunk of its own and the first

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArgs } from '@/kit/router/route_args';
-import { routeTable, rowParser, rowWantsTextKeys, type TableRoutePath } from './route_table';
+import { routeTable, type TableRoutePath } from './route_table';
 
 /** What the route's builder hands its page for `args`. */
 function propsOf(path: TableRoutePath, args?: unknown): Record<string, unknown> {
   const row = routeTable[path];
-  return rowParser(row)(new RouteArgs(path, args, rowWantsTextKeys(row))) as Record<string, unknown>;
+  return row.parse(new RouteArgs(path, args, row.textKeys)) as Record<string, unknown>;
 }
 
 describe('route table arguments', () => {

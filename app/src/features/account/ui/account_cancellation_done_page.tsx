@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { openLoginAlone } from '@/features/navigation/state/login_navigation';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './account_cancellation.module.css';
 import { ACCOUNT_SUPPORT_EMAIL } from './account_support';
 import { FALLBACK_ACCOUNT_NAME } from './cancellation_verify_state';

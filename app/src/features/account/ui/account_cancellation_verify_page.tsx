@@ -8,9 +8,9 @@ import { authProvider } from '@/features/auth/state/auth_provider';
 import { myDraftProvider } from '@/features/note_post/state/note_draft_provider';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './account_cancellation.module.css';
 import {
   accountAvatar,

@@ -1,6 +1,12 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { type AppStore, provider, readProvider } from '@/core/state';
-import { authSessionManagerProvider, authSessionProvider } from '@/features/auth/data/auth_session';
+import {
+  authSessionManagerProvider,
+  authSessionProvider,
+  authTokenProvider,
+  isAuthenticatedProvider,
+} from '@/features/auth/data/auth_session';
+import type { HttpSessionHooks } from '@/services/http/http_client_provider';
 import { authUseCaseProvider } from '../state/auth_providers';
 
 /**
@@ -28,3 +34,10 @@ export const authUnauthorizedHandlerProvider = provider<UnauthorizedHandler>(
   },
   { name: 'authUnauthorizedHandlerProvider' },
 );
+
+/** The session as the HTTP client reads it: the stored token, the login state and the 401 logout. */
+export const authHttpSessionHooks: HttpSessionHooks = {
+  readToken: (store) => readProvider(store, authTokenProvider),
+  readIsAuthenticated: (store) => readProvider(store, isAuthenticatedProvider),
+  onUnauthorized: (store) => readProvider(store, authUnauthorizedHandlerProvider).run(),
+};

@@ -1,4 +1,4 @@
-import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { BusinessCardViewMode } from './business_card_model';
 
 export enum BusinessCardPreviewOpenKind {

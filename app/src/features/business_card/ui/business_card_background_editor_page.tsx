@@ -26,8 +26,8 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './business_card_edit.module.css';
 
 /** The crop window: 16 px from each side, 58 % of the body's height, centred. */

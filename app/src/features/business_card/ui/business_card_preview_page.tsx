@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BusinessCardModel, businessCardViewModeOf } from '@/features/business_card/data/business_card_model';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { BusinessCardPreviewView } from './components/business_card_preview_view';
 
 /** The route's "nameCard": a card the caller already has (another value is ignored). */

@@ -13,7 +13,7 @@ import { useControllerText } from '@/kit/input/use_controller';
 import { showAppDialog } from '@/kit/modal_routes';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './business_card_edit.module.css';
 
 /** Refuses, as a whole, an edit that would make more line breaks than allowed. */

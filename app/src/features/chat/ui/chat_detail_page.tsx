@@ -13,7 +13,7 @@ import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './chat.module.css';
 import { displayOfTextMessage, isForgedServiceMessage } from './chat_view_rules';
 import { ChatBarContent, FriendNotification } from './components/chat_bar_content';

@@ -19,12 +19,12 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { panWithin, zoomBounds } from '@/kit/image/zoom_rules';
 import { PageController } from '@/kit/input/page_controller';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { CustomBouncingScrollPhysics } from '@/kit/scroll_physics';
 import { SwipeAwarePageView } from '@/kit/swipe_aware_page_view';
 import { Toast } from '@/kit/toast';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
 import { networkConnectivityGatewayProvider } from '@/services/system/system_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './chat_image_preview_page.module.css';
 import { isLocalPicture, useAppFileUrl } from './components/rich_bubble_frame';
 

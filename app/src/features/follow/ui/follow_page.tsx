@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TopNavBar } from '@/kit/nav_bars';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { BackIcon, OWN_TABS, SearchSoon, TabBar, useFollowTabs } from './components/follow_tabs';
 import styles from './follow.module.css';
 

@@ -1,9 +1,9 @@
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { family, futureProvider, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth/data/auth_session';
 import type { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
-import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
 import { DEFAULT_FRIEND_GROUP_NAME } from '../data/friend_group_local_store';
 import { friendGroupUseCaseProvider, friendRepositoryProvider } from './friend_providers';
 

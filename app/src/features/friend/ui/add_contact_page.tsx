@@ -6,9 +6,9 @@ import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './add_contact.module.css';
 import { openPage } from './components/contacts_shared';
 

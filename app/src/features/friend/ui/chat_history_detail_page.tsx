@@ -11,8 +11,8 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { measureSnippet, openChatWith } from './components/search_hits';
 import styles from './friend_search.module.css';
 

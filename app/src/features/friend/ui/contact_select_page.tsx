@@ -13,10 +13,10 @@ import { showInputDialog } from '@/kit/common_dialog';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TextEditingController } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBarNormal } from '@/kit/search_bar_normal';
 import { StickyGroupedList } from '@/kit/sticky_grouped_list/sticky_grouped_list';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { ErrorBlock, LoadingBlock, PageBar } from './components/contacts_shared';
 import {
   EmptyRow,

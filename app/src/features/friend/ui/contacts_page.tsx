@@ -12,9 +12,9 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TextEditingController } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBarNormal } from '@/kit/search_bar_normal';
 import { type CustomHeader, StickyGroupedList } from '@/kit/sticky_grouped_list/sticky_grouped_list';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { ContactItemView } from './components/contact_item_view';
 import { CountBadge, ErrorBlock, LoadingBlock, openPage, PageBar } from './components/contacts_shared';
 import {

@@ -4,10 +4,10 @@ import { useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { FriendDetailArgs, friendDetailProvider } from '@/features/friend/state/friend_page_providers';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
 

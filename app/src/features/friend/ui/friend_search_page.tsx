@@ -22,8 +22,8 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import {
   ChatHitRow,
   FriendHitRow,

@@ -11,10 +11,10 @@ import { blockedStatusProvider } from '@/features/message/state/conversation_pro
 import { CustomCell, CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
 

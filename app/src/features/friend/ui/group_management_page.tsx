@@ -12,9 +12,9 @@ import {
 } from '@/kit/management_list/management_list';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
 import { askNewGroupName, managementOrder, newGroupNameProblem, renameDecision } from './group_names';

@@ -7,10 +7,10 @@ import { groupSelectorProvider } from '@/features/friend/state/friend_page_provi
 import { ActionButton } from '@/kit/action_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
 import { askNewGroupName, newGroupNameProblem } from './group_names';

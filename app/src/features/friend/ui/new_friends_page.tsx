@@ -11,9 +11,9 @@ import type { FriendApplication } from '@/features/im/data/friend_application_mo
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TextEditingController } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBarNormal } from '@/kit/search_bar_normal';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { ErrorBlock, LoadingBlock, PageBar } from './components/contacts_shared';
 import styles from './new_friends.module.css';
 

@@ -1,6 +1,7 @@
 import { family, provider } from '@/core/state';
+import { appLifecycleProvider } from '@/features/navigation/state/app_lifecycle_provider';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
-import { AppLifecycleStatus, appLifecycleProvider } from '@/shell/app_lifecycle_provider';
+import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 
 /**
  * Reports the visits of one group conversation: "group_enter" when it opens or the app returns,

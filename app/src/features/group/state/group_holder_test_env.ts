@@ -13,6 +13,7 @@ import {
   GroupSettingMemoryCache,
 } from '@/features/group/data/group_setting_cache_store';
 import { recordingGroupReporter } from '@/features/group/data/group_test_support';
+import { groupInviteCommandsOverride } from '@/features/group/state/group_invite_commands';
 import { groupSettingCacheStoreProvider } from '@/features/group/state/group_providers';
 import { chatMessageRetryStoreProvider } from '@/features/im/data/chat_message_repository';
 import { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';
@@ -121,6 +122,7 @@ export function setUpGroupHolderEnv(): GroupHolderEnv {
           groupSettingCacheStoreProvider.overrideWithValue(cache),
           chatMessageRetryStoreProvider.overrideWithValue(retry),
           reportEventReporterProvider.overrideWithValue(recordingGroupReporter()),
+          groupInviteCommandsOverride(),
           ...overrides,
         ],
       });

@@ -1,33 +1,11 @@
-import { provider } from '@/core/state';
+import type { Override } from '@/core/state';
 import { GroupInviteKaomojiCodec } from '@/features/group/data/group_invite_kaomoji_codec';
 import { groupInviteUseCaseProvider } from '@/features/group/state/group_providers';
-
-/** The group a valid invite command leads to. */
-export interface GroupInviteCommandGroup {
-  readonly groupId: string;
-  readonly groupName?: string;
-  readonly avatarUrl?: string;
-  readonly previewAvatars?: readonly string[];
-  readonly memberCount?: number;
-}
-
-export interface GroupInviteTokenValidation {
-  readonly ok: boolean;
-  readonly message: string;
-  readonly group: GroupInviteCommandGroup | null;
-  readonly inviterNickname?: string;
-}
-
-/** What the clipboard check needs of the group subsystem's invite commands. */
-export interface GroupInviteCommands {
-  /** The invite token a copied command encodes, or null. */
-  decode(text: string): string | null;
-  validateInviteToken(token: string): Promise<GroupInviteTokenValidation>;
-}
+import { groupInviteCommandsProvider } from '@/features/navigation/state/app_lifecycle_provider';
 
 /** The kaomoji codec and the service's check of the token. */
-export const groupInviteCommandsProvider = provider<GroupInviteCommands>(
-  (ref) => ({
+export function groupInviteCommandsOverride(): Override {
+  return groupInviteCommandsProvider.overrideWith((ref) => ({
     decode: (text) => GroupInviteKaomojiCodec.decode(text),
     validateInviteToken: async (token) => {
       const result = await ref.read(groupInviteUseCaseProvider).validateInviteToken(token);
@@ -47,6 +25,5 @@ export const groupInviteCommandsProvider = provider<GroupInviteCommands>(
         inviterNickname: result.data?.inviterNickname ?? undefined,
       };
     },
-  }),
-  { name: 'groupInviteCommandsProvider' },
-);
+  }));
+}

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { GroupMembershipEventManager } from '@/core/events';
 import { listenProvider, type ProviderBase, readProvider } from '@/core/state';
 import { groupInviteUseCaseProvider } from '@/features/group/state/group_providers';
+import { groupInviteCommandsProvider } from '@/features/navigation/state/app_lifecycle_provider';
 import { groupChatInfoProvider } from './group_chat_info_provider';
 import { groupChatQrProvider } from './group_chat_qr_provider';
 import { groupChatSettingProvider } from './group_chat_setting_provider';
 import { FIXTURE_GROUPS, ME, OTHER, setUpGroupHolderEnv, until } from './group_holder_test_env';
-import { groupInviteCommandsProvider } from './group_invite_commands';
 
 const env = setUpGroupHolderEnv();
 const OWNED = FIXTURE_GROUPS.owned;

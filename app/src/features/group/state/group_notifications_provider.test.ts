@@ -23,6 +23,7 @@ import {
   GroupSettingMemoryCache,
 } from '@/features/group/data/group_setting_cache_store';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
+import { AppLifecycle, appLifecycleProvider } from '@/features/navigation/state/app_lifecycle_provider';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
   type LocalHttpServer,
@@ -32,7 +33,7 @@ import {
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
-import { AppLifecycle, AppLifecycleStatus, appLifecycleProvider } from '@/shell/app_lifecycle_provider';
+import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 import { groupNotificationDetailProvider } from './group_notification_detail_provider';
 import {
   groupNotificationsProvider,

@@ -8,7 +8,8 @@ import {
   type GroupNotificationUseCase,
   groupNotificationUseCaseProvider,
 } from '@/features/group/data/group_notification_use_case';
-import { AppLifecycleStatus, appLifecycleProvider } from '@/shell/app_lifecycle_provider';
+import { appLifecycleProvider } from '@/features/navigation/state/app_lifecycle_provider';
+import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 
 export class GroupNotificationsState {
   constructor(

@@ -1,8 +1,8 @@
 import type { BuildContext } from '@/core/platform/navigator';
 import type { Watchable } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
 import type { OCInfoModel } from '@/features/oc/data/oc_model';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';

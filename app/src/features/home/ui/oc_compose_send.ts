@@ -1,6 +1,6 @@
 import type { BuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
-import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { ocChatSenderProvider } from '@/features/oc/data/oc_chat';
 import type { FocusNode } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';

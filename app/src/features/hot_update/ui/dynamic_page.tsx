@@ -21,8 +21,8 @@ import { PageConfigValidator } from '@/features/hot_update/ui/components/page_co
 import { DraggableBox } from '@/features/hot_update/ui/components/stateful_nodes';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 
 type LoadState =
   | { readonly status: 'loading' }

@@ -29,11 +29,11 @@ import { PageController } from '@/kit/input/page_controller';
 import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { ReorderableHorizontalList } from '@/kit/reorderable_horizontal_list/reorderable_horizontal_list';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SwipeAwarePageView } from '@/kit/swipe_aware_page_view';
 import { Toast } from '@/kit/toast';
 import { PermissionState } from '@/services/permission/photo_permission_handler';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { useBusinessCardMode } from './business_card_mode';
 import { SelectedThumbnailItem } from './components/selected_thumbnail_item';
 import {

@@ -9,8 +9,8 @@ import {
 } from '@/features/media/state/media_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { MediaItemView } from './components/media_item_view';
 import { MediaPager } from './components/media_pager';
 import { FlowProgressToast } from './components/media_source_image';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { FreeCropEditor } from './components/free_crop_editor';
 import { EditorPlaceholder } from './pro_image_editor_page';
 

@@ -11,8 +11,8 @@ import {
 import { Spinner } from '@/features/media/ui/components/gallery_grid';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { SelectedMediaItem } from './components/media_item_view';
 import { MediaPager } from './components/media_pager';
 import { FlowProgressToast } from './components/media_source_image';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MemoryItemsHostKind, memoryOnlyItemsProvider } from '@/features/memory/state/memory_items_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { MemoryItemsPage } from './memory_items_page';
 
 /** The items of the memory card being written ("记忆信息" of its base-info page). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_banned_page.module.css';
 

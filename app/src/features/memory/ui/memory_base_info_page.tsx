@@ -30,11 +30,11 @@ import {
 import { useControllerText } from '@/kit/input/use_controller';
 import { showAppDialog, showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { MemoryModeSelectionDialog, modeOption } from './components/memory_mode_selection_dialog';
 import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_base_info_page.module.css';

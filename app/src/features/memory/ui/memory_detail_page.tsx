@@ -27,9 +27,9 @@ import { VlmImage } from '@/kit/image/vlm_image';
 import { showAppDialog } from '@/kit/modal_routes';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { DEBUG_TOOLKIT_BUILD } from '@/services/config/debug_config';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { KeyValueTitle } from './components/key_value_title';
 import {
   chosenFoldersLabel,

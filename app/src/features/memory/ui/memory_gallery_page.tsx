@@ -9,8 +9,8 @@ import {
 } from '@/features/media/state/gallery_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_gallery_page.module.css';
 

@@ -30,9 +30,9 @@ import {
 } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { HighlightedTextBuilder } from '@/kit/text/highlighted_text_builder';
 import { HIGHLIGHT_PLACEHOLDERS } from '@/kit/text/text_snippets';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { type Point, showItemDeleteMenu, useItemLongPress } from './components/item_delete_menu';
 import { showMemoryFilterPopup } from './components/memory_filter_popup';
 import {

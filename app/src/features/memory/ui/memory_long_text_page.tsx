@@ -14,9 +14,9 @@ import { CustomTextField } from '@/kit/input/custom_text_field';
 import { ForbiddenChars } from '@/kit/input/forbidden_chars';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { useControllerText } from '@/kit/input/use_controller';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_long_text_page.module.css';
 

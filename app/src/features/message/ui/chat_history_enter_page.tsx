@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './chat_history.module.css';
 
 export function HistoryBackButton(): ReactNode {

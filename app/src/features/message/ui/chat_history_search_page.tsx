@@ -14,9 +14,9 @@ import { CustomAvatar } from '@/kit/image/vlm_image';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
 import { RotatingLoadingCircle } from '@/kit/small_views';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './chat_history.module.css';
 
 /** Screen width less the row's paddings and avatar. */

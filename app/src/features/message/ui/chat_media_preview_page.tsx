@@ -17,10 +17,10 @@ import {
 } from '@/features/message/data/chat_media_selection';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './chat_media.module.css';
 import { OriginalSwitch, SendPill } from './chat_media_select_page';
 import { sendChatImages } from './chat_media_send';

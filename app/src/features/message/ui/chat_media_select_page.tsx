@@ -22,10 +22,10 @@ import {
 } from '@/features/message/data/chat_media_selection';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { PermissionState } from '@/services/permission/photo_permission_handler';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './chat_media.module.css';
 import { sendChatImages } from './chat_media_send';
 

@@ -16,9 +16,9 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { chatFollowGatewayProvider } from './chat_follow';
 import styles from './chat_setting.module.css';
 

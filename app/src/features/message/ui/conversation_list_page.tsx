@@ -27,11 +27,11 @@ import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { SwipeActionGroup } from '@/kit/swipe_action_cell_enhance/core/swipe_action_group';
 import { Toast } from '@/kit/toast';
+import { appLifecycleSourceProvider } from '@/services/system/app_lifecycle_source';
 import {
   networkConnectivityGatewayProvider,
   systemSettingsGatewayProvider,
 } from '@/services/system/system_providers';
-import { appLifecycleSourceProvider } from '@/shell/app_lifecycle_provider';
 import { ConversationListItem } from './components/conversation_list_item';
 import { StrangerMessageItem } from './components/stranger_message_item';
 import styles from './message.module.css';

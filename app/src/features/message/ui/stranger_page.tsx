@@ -7,9 +7,9 @@ import { conversationListProvider } from '@/features/message/state/conversation_
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SwipeActionGroup } from '@/kit/swipe_action_cell_enhance/core/swipe_action_group';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { ConversationListItem } from './components/conversation_list_item';
 import styles from './message.module.css';
 

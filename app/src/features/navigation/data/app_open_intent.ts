@@ -63,16 +63,6 @@ export interface AppOpenIntent {
   readonly notificationTab?: AppNotificationOpenTab;
 }
 
-/**
- * Ids taken from links and push payloads become route arguments and REST path segments, so they
- * are held to a strict form: letters, digits, "_" and "-" only.
- */
-const ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
-
-export function isSafeOpenId(id: string | null | undefined): id is string {
-  return typeof id === 'string' && ID_PATTERN.test(id);
-}
-
 /** A topic name is free text, but never a path or a query: no "/", "?", "#" or "..". */
 export function isSafeTopicName(name: string | null | undefined): name is string {
   return (

@@ -1,5 +1,5 @@
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { EnvConfig } from '@/services/config/env_config';
-import { isSafeOpenId } from './app_open_intent';
 
 /** What a scanned link names. */
 export type DeepLinkRoute =

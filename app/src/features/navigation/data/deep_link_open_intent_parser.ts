@@ -1,11 +1,11 @@
 import { Log } from '@/core/utils/log';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { EnvConfig } from '@/services/config/env_config';
 import {
   type AppNotificationOpenTab,
   AppNotificationOpenTabs,
   type AppOpenIntent,
   AppOpenTarget,
-  isSafeOpenId,
   isSafeTopicName,
 } from './app_open_intent';
 import { DeepLinkGenerator } from './deep_link_generator';

@@ -1,5 +1,6 @@
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { EnvConfig } from '@/services/config/env_config';
-import { AppNotificationOpenTabs, type AppOpenIntent, AppOpenTarget, isSafeOpenId } from './app_open_intent';
+import { AppNotificationOpenTabs, type AppOpenIntent, AppOpenTarget } from './app_open_intent';
 
 export type PushPayload = Readonly<Record<string, unknown>>;
 

@@ -15,9 +15,9 @@ import { noteCommentGatewayProvider } from '@/features/note/state/note_providers
 import { ImageReportTarget, ReportTargetType } from '@/features/report/data/image_report_target';
 import { CustomIconButton } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import {
   type CommentActionItem,
   privateMessageItems,

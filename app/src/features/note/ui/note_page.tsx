@@ -29,10 +29,10 @@ import {
   CupertinoBackGestureDetector,
   startForcedCupertinoPopGesture,
 } from '@/kit/router/cupertino_back_gesture';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Toast } from '@/kit/toast';
 import { remoteImageAddress } from '@/services/image/note_image_address';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import type { CommentSend } from './components/comment_input_panel';
 import { CommentInputUtils } from './components/comment_input_sheet';
 import { CommentListView } from './components/comment_list_view';

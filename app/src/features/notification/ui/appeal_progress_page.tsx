@@ -4,8 +4,8 @@ import { StepCircle, StepLine } from '@/features/report/ui/components/appeal_ste
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import {
   APPEAL_STATUS_HEADERS,
   AppealProgressStatus,

@@ -6,10 +6,10 @@ import { ReportMaterialUpload } from '@/features/report/data/report_material_upl
 import { AppealReasonEditor } from '@/features/report/ui/components/appeal_reason_editor';
 import { ButtonState, CustomButton } from '@/kit/custom_button';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { APPEAL_IMAGE_LIMIT, canSubmitAppeal, runAppealSubmission } from './appeal_submission';
 import { NotificationBar } from './components/notification_frame';
 import styles from './components/violation_pages.module.css';

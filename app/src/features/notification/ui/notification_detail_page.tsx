@@ -7,8 +7,8 @@ import {
 } from '@/features/notification/data/notify_model';
 import { systemNotificationDetailProvider } from '@/features/notification/state/notify_list_providers';
 import { CustomIcon } from '@/kit/custom_icon';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { NotificationBar, Spinner } from './components/notification_frame';
 import frame from './notification.module.css';
 import styles from './notification_detail.module.css';

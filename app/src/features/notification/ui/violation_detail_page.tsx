@@ -8,8 +8,8 @@ import {
 } from '@/features/notification/data/violation_detail_repository';
 import { CustomButton } from '@/kit/custom_button';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { NotificationBar, Spinner } from './components/notification_frame';
 import styles from './components/violation_pages.module.css';
 import { ViolationPreview } from './components/violation_preview';

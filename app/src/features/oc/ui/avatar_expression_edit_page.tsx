@@ -19,11 +19,11 @@ import { TransformedImagePreview } from '@/features/oc/ui/components/transformed
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { ImageEditProcessor } from '@/services/image/image_edit_processor';
 import { ImagePlatform } from '@/services/image/image_platform';
 import type { TransformConfigs } from '@/services/image/transform_configs';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './avatar_expression_edit_page.module.css';
 import { ExpressionNameInput } from './components/expression_name_input';
 import { useNameBarLift } from './name_bar_lift';

@@ -11,9 +11,9 @@ import {
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { asAvatarPreviewConfig, avatarProfileHooksProvider } from './avatar_preview_config';
 
 const CLOSE_AFTER_SUCCESS_MS = 2000;

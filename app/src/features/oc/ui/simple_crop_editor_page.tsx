@@ -7,9 +7,9 @@ import { FreeCropEditor } from '@/features/media/ui/components/free_crop_editor'
 import { asPhotoAsset } from '@/features/media/ui/editor_inputs';
 import { EditorPlaceholder } from '@/features/media/ui/pro_image_editor_page';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 
 /** The crop is written at most this many pixels a side. */
 const SIMPLE_CROP_OUTPUT_SIDE = 2000;

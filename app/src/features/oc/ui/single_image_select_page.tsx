@@ -15,9 +15,9 @@ import { PickerTopBar } from '@/features/media/ui/components/picker_top_bar';
 import { useAlbumList } from '@/features/media/ui/components/use_album_list';
 import { showPhotoPermissionDialog } from '@/features/media/ui/photo_permission_dialog';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { ResolvedAssetPaths } from './resolved_asset_paths';
 
 // Choosing one picture only reads the library: no write access is asked for.

@@ -6,7 +6,7 @@ import { currentUserProfileProvider } from '@/features/profile/state/current_use
 import { CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { BirthdayWheelPicker, calendarDate } from './components/birthday_wheel_picker';
 import { FieldEditFrame, saveField, showFieldWarning } from './components/field_edit_frame';
 import { ChoiceGroup } from './components/field_rows';

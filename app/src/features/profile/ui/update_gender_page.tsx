@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
 import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { FieldEditFrame, saveField } from './components/field_edit_frame';
 import { ChoiceGroup, ShowLabelSwitch } from './components/field_rows';
 

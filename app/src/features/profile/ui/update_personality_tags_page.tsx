@@ -3,7 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
 import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
 import { FocusNode, graphemes, TextEditingController } from '@/kit/input/text_editing';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { FieldEditFrame, saveField, showFieldWarning } from './components/field_edit_frame';
 import { ShowLabelSwitch } from './components/field_rows';
 import { InfoUpdateInput } from './components/info_update_input';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { _validateSchool, ShortTextFieldPage } from './update_text_field_page';
 
 export default function UpdateSchoolPage(props: RoutePageProps<'/personal/update-school'>): ReactNode {

@@ -5,7 +5,7 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
 import { CustomTextField } from '@/kit/input/custom_text_field';
 import { TextEditingController } from '@/kit/input/text_editing';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { FieldEditFrame, saveField } from './components/field_edit_frame';
 import styles from './personal_info.module.css';
 

@@ -3,7 +3,7 @@ import { addPostFrameCallback } from '@/core/platform/scheduler';
 import { Log } from '@/core/utils/log';
 import { EnvConfig } from '@/services/config/env_config';
 import type { PushOpenHandlers } from '@/services/privacy/bootstrap_hooks';
-import { AppLifecycleUtils } from '@/shell/app_lifecycle_provider';
+import { AppLifecycleUtils } from '@/services/system/app_lifecycle_source';
 import { InAppChatBanner } from './in_app_chat_banner';
 import {
   BrowserPushClient,

@@ -10,10 +10,10 @@ import { ReportImageUpload } from '@/features/report/ui/components/report_image_
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { ReportDescriptionInput } from './components/report_description_input';
 import { ReportErrorWidget } from './components/report_error_widget';
 import { ReportReasonList } from './components/report_reason_list';

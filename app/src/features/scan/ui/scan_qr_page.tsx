@@ -22,7 +22,7 @@ import {
   CameraPermissionPurpose,
 } from '@/services/permission/camera_permission_handler';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
-import { appLifecycleSourceProvider } from '@/shell/app_lifecycle_provider';
+import { appLifecycleSourceProvider } from '@/services/system/app_lifecycle_source';
 import { QrScanners } from './qr_scanner';
 import styles from './scan_qr_page.module.css';
 import { ScanSession, type ScanSessionHost } from './scan_session';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, useWatch } from '@/core/state';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { GroupApplyJoinSheet } from '@/features/chat/ui/components/group_invite_card_bubble';
-import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
 import type { GroupSearchItem, UserSearchItem } from '@/features/search/data/people_search_use_case';
 import {
   searchPeopleGroupProvider,
@@ -12,8 +12,8 @@ import { leaveSearch, SearchBackButton, SearchTabBar } from '@/features/search/u
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { SearchNavBar } from '@/kit/nav_bars';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading } from '@/kit/small_views';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import styles from './search_people.module.css';
 import { SearchPeopleGroupCell, SearchPeopleUserCell } from './search_people_cells';
 import { useKeyedHold } from './use_keyed_hold';

@@ -1,7 +1,7 @@
 import { type ReactNode, type UIEvent, useEffect, useState } from 'react';
 import { useNotifier, useRead, useWatch } from '@/core/state';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { PlayerType } from '@/features/search/data/search_player_model';
 import {

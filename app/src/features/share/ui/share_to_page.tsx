@@ -14,8 +14,8 @@ import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { sendContentBatch } from './share_dispatch';
 import styles from './share_to_page.module.css';
 

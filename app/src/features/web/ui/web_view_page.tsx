@@ -32,11 +32,11 @@ import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { DEBUG_TOOLKIT_BUILD, DebugConfig } from '@/services/config/debug_config';
 import { EnvConfig } from '@/services/config/env_config';
 import { appUserAgentProvider } from '@/services/http/app_user_agent';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { WebIcon } from './components/web_share_icons';
 import { showWebShareSheet } from './components/web_share_sheet';
 import { runWebShareOption } from './web_share_actions';

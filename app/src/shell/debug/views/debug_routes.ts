@@ -5,8 +5,8 @@ const componentTestRow = route({});
 const hotUpdateTestRow = route({});
 const videoPlayerTestRow = route({});
 
-declare module '@/shell/routes/route_table' {
-  interface ExtraRouteRows {
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows {
     '/debug/component-test': typeof componentTestRow;
     '/debug/hot-update-test': typeof hotUpdateTestRow;
     '/debug/video-player-test': typeof videoPlayerTestRow;

@@ -17,9 +17,9 @@ import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel
 import { FocusNode, TextEditingController, TextSelection } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { GroupChatAtPickerSheet } from '../at_picker/group_chat_at_picker_sheet';
 import styles from './group_chat_conversation.module.css';
 import { GroupChatMessageListViewport, GroupMessageListPosition } from './group_chat_message_list_viewport';

@@ -3,7 +3,7 @@ import {
   groupChatHistoryCardSearchProvider,
   groupChatHistoryCardsListProvider,
 } from '@/features/group/state/group_chat_history_search_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { GroupChatHistoryCardsListItem } from './components/group_chat_history_cards_list_item';
 import { GroupChatHistoryListFrame } from './components/group_chat_history_list_frame';
 

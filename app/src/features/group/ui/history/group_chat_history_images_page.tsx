@@ -3,8 +3,8 @@ import { useRead, useWatch } from '@/core/state';
 import { groupChatHistoryImagesProvider } from '@/features/group/state/group_chat_history_images_provider';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
 import {
   GroupChatHistoryPagedFooter,

@@ -3,7 +3,7 @@ import {
   groupChatHistoryNoteSearchProvider,
   groupChatHistoryNotesListProvider,
 } from '@/features/group/state/group_chat_history_search_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { GroupChatHistoryListFrame } from './components/group_chat_history_list_frame';
 import { GroupChatHistoryNotesListItem } from './components/group_chat_history_notes_list_item';
 

@@ -6,8 +6,8 @@ import {
   groupChatHistorySearchProvider,
 } from '@/features/group/state/group_chat_history_search_provider';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
 import { GroupChatHistoryCardsPreview } from './components/group_chat_history_cards_preview';
 import { GroupChatHistoryImagesPreview } from './components/group_chat_history_images_preview';

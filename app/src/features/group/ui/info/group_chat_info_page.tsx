@@ -2,18 +2,18 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import type { GroupChatInfoState } from '@/features/group/data/group_chat_info_data';
 import { groupChatInfoProvider } from '@/features/group/state/group_chat_info_provider';
 import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
-import { isSafeOpenId } from '@/features/navigation/data/app_open_intent';
 import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { TagChipRow } from '@/kit/tag';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import {
   FULL_WIDTH_BUTTON,
   GroupBackButton,

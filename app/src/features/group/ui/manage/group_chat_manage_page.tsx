@@ -6,10 +6,10 @@ import { DisabledCellOverlay } from '@/features/group/ui/components/disabled_cel
 import { CustomCell } from '@/kit/cell/custom_cell';
 import { CustomDivider } from '@/kit/custom_divider';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { ErrorState } from '@/kit/status/status_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { CentredLoading, GroupPageBar, groupFailureText, useMountedRef } from '../members/group_member_parts';
 import { GroupChatJoinMethodBottomSheet } from './group_chat_join_method_sheet';
 import { joinMethodSubtitle } from './group_join_method';

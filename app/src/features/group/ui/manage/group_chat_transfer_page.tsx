@@ -6,10 +6,10 @@ import { groupChatMembersProvider } from '@/features/group/state/group_chat_memb
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CapsuleLoadingOverlay } from '@/kit/loading/capsule_loading_overlay';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import {
   CentredLoading,
   GroupChatMemberCell,

@@ -6,10 +6,10 @@ import { groupChatSettingProvider } from '@/features/group/state/group_chat_sett
 import { GroupChatMemberRole } from '@/features/im/data/group_entity';
 import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { StickyGroupedList } from '@/kit/sticky_grouped_list/sticky_grouped_list';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { GroupMemberGroupHeader, GroupMemberSelectableCell } from '../components/group_member_picker';
 import { GroupChatInviteReasonSheet } from './group_chat_invite_reason_sheet';
 import { GroupPageBar, reloadGroupScreens, useMountedRef } from './group_member_parts';

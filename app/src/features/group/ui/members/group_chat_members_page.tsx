@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
 import { groupChatMembersProvider } from '@/features/group/state/group_chat_members_provider';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import {
   CentredLoading,
   GroupChatMemberCell,

@@ -20,10 +20,10 @@ import {
   EdgeInsets,
 } from '@/kit/custom_button';
 import { CustomAvatar } from '@/kit/image/vlm_image';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { TagChipRow } from '@/kit/tag';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { CentredLoading, GroupPageBar, groupFailureText, useMountedRef } from '../members/group_member_parts';
 import styles from './group_notification.module.css';
 import { detailBarTexts, detailTitle, tagChipOf } from './group_notification_texts';

@@ -6,8 +6,8 @@ import { groupChatSettingProvider } from '@/features/group/state/group_chat_sett
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { groupAvatarHeroTag } from './components/group_chat_setting_sections';
 import { pushGroupAvatarPicker } from './group_avatar_picker';
 import styles from './group_chat_avatar_preview.module.css';

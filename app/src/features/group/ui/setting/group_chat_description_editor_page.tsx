@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { GroupTextEditor } from './group_text_editor';
 
 /** "/group/chat/description/editor". */

@@ -7,9 +7,9 @@ import { groupChatSettingProvider } from '@/features/group/state/group_chat_sett
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { GroupChatQrcodeCard } from './components/group_chat_qrcode_card';
 import styles from './group_chat_qrcode.module.css';
 import { PLACEHOLDER_SETTINGS, qrPageView, qrSaveRefusal } from './group_setting_rules';

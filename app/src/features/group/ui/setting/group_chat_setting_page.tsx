@@ -11,9 +11,9 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { CapsuleLoadingOverlay } from '@/kit/loading/capsule_loading_overlay';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { GroupChatInviteShareSheet } from './components/group_chat_invite_share_sheet';
 import {
   GroupChatSettingDangerSection,

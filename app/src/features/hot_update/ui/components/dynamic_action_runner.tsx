@@ -20,9 +20,9 @@ import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
 import { CommonDialog, type DialogButton, showInputDialog } from '@/kit/common_dialog';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
+import type { AppRoutePath } from '@/kit/router/route_types';
 import { AppRoutes } from '@/kit/router/routes';
 import { Toast } from '@/kit/toast';
-import type { AppRoutePath } from '@/shell/routes/route_table';
 import { checkNavigate } from './dynamic_route_policy';
 
 /** Where an action stands: a node, the page itself (fetch outcomes, dialog buttons, submit outcomes), the title bar. */

@@ -5,13 +5,14 @@ import {
   type PolicyCheck,
 } from '@/features/hot_update/data/hot_update_policy';
 import { RouteArgs } from '@/kit/router/route_args';
-import { routeTable, rowParser, type TableRoutePath } from '@/shell/routes/route_table';
+import type { AppRoutePath } from '@/kit/router/route_types';
+import { routeRowOf } from '@/kit/router/routes';
 
 /**
  * Routes a configuration may open by "navigate": content pages only, never developer pages,
  * account or settings screens.
  */
-export const DYNAMIC_NAVIGABLE_ROUTES: ReadonlySet<TableRoutePath> = new Set<TableRoutePath>([
+export const DYNAMIC_NAVIGABLE_ROUTES: ReadonlySet<AppRoutePath> = new Set<AppRoutePath>([
   '/activity/center',
   '/dynamic/page',
   '/invite',
@@ -27,15 +28,17 @@ export function checkNavigate(
   policy: HotUpdatePolicy,
   template = false,
 ): PolicyCheck {
-  if (typeof route !== 'string' || !DYNAMIC_NAVIGABLE_ROUTES.has(route as TableRoutePath)) {
+  if (typeof route !== 'string' || !DYNAMIC_NAVIGABLE_ROUTES.has(route as AppRoutePath)) {
     return { ok: false, reason: `不允许的跳转路由: ${String(route)}` };
   }
   if (args !== undefined && args !== null && !isJsonObject(args)) {
     return { ok: false, reason: `跳转参数必须是对象: ${route}` };
   }
-  const path = route as TableRoutePath;
+  const path = route as AppRoutePath;
   try {
-    rowParser(routeTable[path])(new RouteArgs(path, args ?? {}, true));
+    const row = routeRowOf(path);
+    if (!row) return { ok: false, reason: `不允许的跳转路由: ${path}` };
+    row.parse(new RouteArgs(path, args ?? {}, true));
   } catch (error) {
     return {
       ok: false,

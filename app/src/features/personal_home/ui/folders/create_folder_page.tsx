@@ -3,8 +3,8 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import { FolderBar } from './folder_parts';
 import styles from './folders.module.css';
 

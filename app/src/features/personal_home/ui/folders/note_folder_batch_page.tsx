@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RoutePageProps } from '@/shell/routes/route_table';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { NoteFolderBatchView } from './folder_batch';
 
 /** Batch management of a note folder. */

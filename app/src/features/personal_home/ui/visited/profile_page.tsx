@@ -22,8 +22,8 @@ import { SharePage } from '@/features/share/ui/share_page';
 import { StockPicture } from '@/kit/image/vlm_image';
 import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { safeAreaInset } from '@/kit/safe_area_inset';
-import type { RoutePageProps } from '@/shell/routes/route_table';
 import {
   PersonalHomeHeaderContent,
   type PersonalHomeHeaderStatData,

@@ -13,7 +13,8 @@ function groupTextEditor<K extends string>(key: K, maxLength: number) {
 }
 
 /** The group chat: conversation, settings, members, editors, notifications and history. */
-export const groupChatRoutes = {
+export const groupRoutes = {
+  '/note/link': route({ groupId: arg.text('') }),
   '/group/chat/create': route({}),
   '/group/chat/conversation': route({
     groupId: arg.text(''),
@@ -56,3 +57,9 @@ export const groupChatRoutes = {
     initialIndex: arg.integer(0),
   }),
 } as const;
+
+type GroupRouteRows = typeof groupRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends GroupRouteRows {}
+}

@@ -1,48 +1,46 @@
-import { App } from '@capacitor/app';
 import { addPostFrameCallback } from '@/core/platform/navigator';
-import { Notifier, notifierProvider, stateProvider } from '@/core/state';
+import { Notifier, notifierProvider, provider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { bindPluginListener } from '@/core/utils/plugin_listener';
-import { groupInviteCommandsProvider } from '@/features/group/state/group_invite_commands';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
+import {
+  AppLifecycleStatus,
+  appLifecycleSourceProvider,
+  type PlatformLifecycleState,
+} from '@/services/system/app_lifecycle_source';
 import { ClipboardRevisionService } from '@/services/system/clipboard_revision_service';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 
-export enum AppLifecycleStatus {
-  resumed = 'resumed',
-  inactive = 'inactive',
-  paused = 'paused',
-  detached = 'detached',
+/** The group a valid invite command leads to. */
+export interface GroupInviteCommandGroup {
+  readonly groupId: string;
+  readonly groupName?: string;
+  readonly avatarUrl?: string;
+  readonly previewAvatars?: readonly string[];
+  readonly memberCount?: number;
 }
 
-/** The platform's lifecycle notifications. */
-export type PlatformLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
-
-export interface AppLifecycleSource {
-  /** Calls `onChange` for each lifecycle change; answers the unbind function. */
-  listen(onChange: (state: PlatformLifecycleState) => void): () => void;
-  isForeground(): Promise<boolean>;
+export interface GroupInviteTokenValidation {
+  readonly ok: boolean;
+  readonly message: string;
+  readonly group: GroupInviteCommandGroup | null;
+  readonly inviterNickname?: string;
 }
 
-/** Capacitor reports only whether the app is active: active is resumed, anything else paused. */
-export const capacitorLifecycleSource: AppLifecycleSource = {
-  listen(onChange) {
-    return bindPluginListener(() =>
-      App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')),
-    );
-  },
-  async isForeground() {
-    try {
-      return (await App.getState()).isActive;
-    } catch {
-      return typeof document === 'undefined' || !document.hidden;
-    }
-  },
-};
+/** What the clipboard check needs of the group subsystem's invite commands. */
+export interface GroupInviteCommands {
+  /** The invite token a copied command encodes, or null. */
+  decode(text: string): string | null;
+  validateInviteToken(token: string): Promise<GroupInviteTokenValidation>;
+}
 
-export const appLifecycleSourceProvider = stateProvider<AppLifecycleSource>(() => capacitorLifecycleSource, {
-  name: 'appLifecycleSourceProvider',
-});
+/**
+ * The group feature's invite commands; none until the group feature's override is installed
+ * (start-up installs it with the store).
+ */
+export const groupInviteCommandsProvider = provider<GroupInviteCommands>(
+  () => ({ decode: () => null, validateInviteToken: async () => ({ ok: false, message: '', group: null }) }),
+  { name: 'groupInviteCommandsProvider' },
+);
 
 export enum AppLifecycleUiEventType {
   showInviteCode = 'showInviteCode',
@@ -255,7 +253,3 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
 export const appLifecycleProvider = notifierProvider(() => new AppLifecycle(), {
   name: 'appLifecycleProvider',
 });
-
-export const AppLifecycleUtils = {
-  isAppForeground: (): Promise<boolean> => capacitorLifecycleSource.isForeground(),
-};

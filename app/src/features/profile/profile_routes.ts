@@ -4,7 +4,7 @@ import { route, routeResult } from '@/kit/router/route_row';
 const saved = { result: routeResult<boolean>() };
 
 /** The personal-info page and its field edit pages. */
-export const personalInfoRoutes = {
+export const profileRoutes = {
   '/personal/info': route({}),
   '/personal/update-name': route({ initialName: arg.text(), usernameUpdatedAt: arg.text() }),
   '/personal/update-dimension': route({ initialDimensionId: arg.text(), dimensionIdUpdatedAt: arg.text() }),
@@ -35,3 +35,9 @@ export const personalInfoRoutes = {
   ),
   '/personal/update-status': route({}, saved),
 } as const;
+
+type ProfileRouteRows = typeof profileRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends ProfileRouteRows {}
+}

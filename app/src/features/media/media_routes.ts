@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { MediaSelectedImage } from '@/features/media/data/media_selected_image';
 import { asMediaSelector, type MediaSelectorInterface } from '@/features/media/data/media_selector';
 import { arg } from '@/kit/router/route_args';
@@ -18,7 +19,7 @@ const editorCallbacks = {
 };
 
 /** The album picker, its previews and the image editors of the media flow. */
-export const selectMediaRoutes = {
+const selectMediaRoutes = {
   '/media/select': route({ mediaSelector: selectorArg() }),
   '/media/preview': route(
     {
@@ -78,3 +79,34 @@ export const selectMediaRoutes = {
     ...editorCallbacks,
   }),
 } as const;
+
+/** The general photo picker: the chosen photos go back through its callbacks as local paths. */
+const galleryRoutes = {
+  '/gallery': route({
+    onImageSelected: arg.callback<(path: string) => void>(() => {}),
+    onImagesSelected: arg.callback<(paths: string[]) => void>(),
+    multiSelect: arg.flag(false),
+    maxSelect: arg.integer(5),
+    showFilterTabs: arg.flag(false),
+    showGalleryFooter: arg.flag(true),
+    customGalleryFooter: arg.value<ReactNode>(),
+    customPreviewBottomToolbar: arg.value<ReactNode>(),
+    galleryConfirmText: arg.text('发送'),
+    maxSelectToast: arg.text(),
+    customPreviewBottomToolbarBuilder:
+      arg.callback<(selected: number, max: number, confirm: () => void) => ReactNode>(),
+    showPreviewBottomToolbar: arg.flag(true),
+  }),
+} as const;
+
+/** Every route of the feature. */
+export const mediaRoutes = {
+  ...selectMediaRoutes,
+  ...galleryRoutes,
+} as const;
+
+type MediaRouteRows = typeof mediaRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends MediaRouteRows {}
+}

@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, listenProvider, readProvider, StateController } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
-  type GroupInviteCommands,
-  groupInviteCommandsProvider,
-} from '@/features/group/state/group_invite_commands';
+  type AppLifecycleSource,
+  AppLifecycleStatus,
+  appLifecycleSourceProvider,
+  type PlatformLifecycleState,
+} from '@/services/system/app_lifecycle_source';
 import type { ClipboardGateway } from '@/services/system/clipboard_gateway';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import {
-  type AppLifecycleSource,
-  AppLifecycleStatus,
   type AppLifecycleUiEvent,
   appLifecycleProvider,
-  appLifecycleSourceProvider,
   appLifecycleUiEventProvider,
-  type PlatformLifecycleState,
+  type GroupInviteCommands,
+  groupInviteCommandsProvider,
 } from './app_lifecycle_provider';
 
 const MARKER = '【复制这段内容进入绮梦匣APP】';

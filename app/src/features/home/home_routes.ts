@@ -3,7 +3,7 @@ import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
 /** The OC card detail page; the OC deck adds the cover's aspect ratio when it grows the page from a card. */
-export const indexRoutes = {
+export const homeRoutes = {
   '/oc/card/detail': route({
     ocInfo: arg.requiredObject<OCInfoModel>(),
     coverAspectRatio: arg.real(),
@@ -11,3 +11,9 @@ export const indexRoutes = {
     transitionType: arg.custom<never, string | undefined>((v) => (typeof v === 'string' ? v : undefined)),
   }),
 } as const;
+
+type HomeRouteRows = typeof homeRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends HomeRouteRows {}
+}

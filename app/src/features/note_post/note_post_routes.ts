@@ -3,7 +3,7 @@ import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
 /** The note editor and its pages: preview, references, image preview and the draft box. */
-export const createPostRoutes = {
+export const notePostRoutes = {
   // The page reads "fromDraftBox" and "presetTopic" from its route itself.
   '/note/post': route(
     { fromDraftBox: arg.readByPage<boolean>(), presetTopic: arg.readByPage<unknown>() },
@@ -20,3 +20,9 @@ export const createPostRoutes = {
   '/note/post/preview': route({ note: arg.requiredObject<NotePostModel>(), images: arg.requiredTextList() }),
   '/note/draft-box': route({}),
 } as const;
+
+type NotePostRouteRows = typeof notePostRoutes;
+
+declare module '@/kit/router/route_types' {
+  interface AppRouteRows extends NotePostRouteRows {}
+}
