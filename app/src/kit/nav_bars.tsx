@@ -1,12 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { SystemUi } from '@/core/platform/system_ui';
-import { useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { type Argb, argbToCss } from '@/core/utils/color_utils';
-import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
 import type { FocusNode, TextEditingController } from '@/kit/input/text_editing';
-import { CustomIcon } from './custom_icon';
-import { DraggableBadge } from './draggable_badge';
 import styles from './nav_bars.module.css';
 import { SearchBar } from './search_bar';
 import { EdgeInsets } from './size_presets';
@@ -113,84 +109,5 @@ export function SearchNavBar(props: SearchNavBarProps): ReactNode {
       </div>
       {props.trailing}
     </header>
-  );
-}
-
-const TABS: { tab: NavTab; label: string; selected: string; unselected: string }[] = [
-  {
-    tab: NavTab.messageTab,
-    label: '聊天',
-    selected: 'assets/images/message_selected.svg',
-    unselected: 'assets/images/message_unselected.svg',
-  },
-  {
-    tab: NavTab.indexTab,
-    label: '社区',
-    selected: 'assets/images/index_selected.svg',
-    unselected: 'assets/images/index_unselected.svg',
-  },
-  {
-    tab: NavTab.meTab,
-    label: '我的',
-    selected: 'assets/images/me_selected.svg',
-    unselected: 'assets/images/me_unselected.svg',
-  },
-];
-
-/** Unread badge width on the chat tab: 16 below 10, 18 below 100, 20 otherwise. */
-export function chatTabBadgeWidth(count: number): number {
-  if (count < 10) return 16;
-  if (count < 100) return 18;
-  return 20;
-}
-
-/** The main page's tab bar with the unread badge on the chat tab. */
-export function BottomNavBar({ onTabChanged }: { onTabChanged?: (tab: NavTab) => void }): ReactNode {
-  const state = useWatch(userNavProvider);
-  const nav = useNotifier(userNavProvider);
-  return (
-    <nav className={styles.bottomNav} aria-label="主导航">
-      {TABS.map(({ tab, label, selected, unselected }) => {
-        const isSelected = state.currentTab === tab;
-        const icon = <CustomIcon asset={isSelected ? selected : unselected} size={26} />;
-        return (
-          <button
-            key={tab}
-            type="button"
-            className={styles.tab}
-            aria-label={label}
-            aria-current={isSelected ? 'page' : undefined}
-            onClick={() => {
-              nav.switchTab(tab);
-              onTabChanged?.(tab);
-            }}
-          >
-            <span className={styles.tabColumn}>
-              {tab === NavTab.messageTab ? (
-                <span className={styles.iconStack}>
-                  {icon}
-                  {state.unreadCount > 0 ? (
-                    <span className={styles.badge} data-testid="chat-tab-badge">
-                      <DraggableBadge
-                        unreadCount={state.unreadCount}
-                        width={chatTabBadgeWidth(state.unreadCount)}
-                        height={16}
-                        color={0xfff53f3f}
-                        textColor={0xffffffff}
-                        fontSize={9}
-                        dismissDistance={100}
-                      />
-                    </span>
-                  ) : null}
-                </span>
-              ) : (
-                icon
-              )}
-              <span className={styles.tabLabel}>{label}</span>
-            </span>
-          </button>
-        );
-      })}
-    </nav>
   );
 }

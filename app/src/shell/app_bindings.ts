@@ -4,18 +4,21 @@ import { authHttpSessionHooks } from '@/features/auth/data/auth_unauthorized_han
 import { groupInviteCommandsOverride } from '@/features/group/state/group_invite_commands';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_client_provider';
+import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
 import { bindReportingUserId } from '@/services/reporting/report_event_reporter_impl';
 import { installAppRoutes } from '@/shell/routes/route_table';
 
 /**
  * Hands the features' pieces to the layers below them, which cannot import the features: the
- * route table to the router, the session to the HTTP client, the stored user to the usage reporter.
+ * route table to the router, the session to the HTTP client, the stored user to the usage reporter,
+ * the SDK wiring to the consent bootstrap.
  * Start-up calls it first; the test set-up too, so every test runs with the app's wiring.
  */
 export function bindAppLayers(): void {
   installAppRoutes();
   bindHttpSession(authHttpSessionHooks);
   bindReportingUserId(() => AuthSessionLocalStore.instance.getUserData()?.userInfo.userId ?? null);
+  setConsentBootstrapWiring(async () => (await import('./bootstrap_wiring')).wireBootstrapServices());
 }
 
 /** The overrides every app store starts with: the kit's navigator and the group invite commands. */

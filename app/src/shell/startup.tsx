@@ -12,6 +12,7 @@ import { loginBatteryCheckin } from '@/features/membership/data/battery_login_ch
 import { rootViewHooks } from '@/features/navigation/data/root_view_hooks';
 import { EnvConfig } from '@/services/config/env_config';
 import type { StartupTaskSources } from '@/services/privacy/bootstrap_hooks';
+import { runConsentBootstrapIfAgreed, setConsentBootstrapTasks } from '@/services/privacy/consent_bootstrap';
 import type { BootstrapTasks } from '@/services/privacy/privacy_bootstrap_coordinator';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import { SecureStorage } from '@/services/storage/secure_storage';
@@ -19,7 +20,6 @@ import { StorageClient } from '@/services/storage/storage_client';
 import { openAppSettingsPage } from '@/services/system/app_settings_opener';
 import { appStoreOverrides, bindAppLayers } from '@/shell/app_bindings';
 import { AppErrorFallbackView, DeferredAppErrorView, errorViewKit } from '@/shell/app_error_fallback';
-import { runConsentBootstrapIfAgreed, setConsentBootstrapTasks } from '@/shell/consent_bootstrap';
 import { loadImWiring, MyApp } from '@/shell/my_app';
 import { registerPersistingStores } from '@/shell/storage_bindings';
 

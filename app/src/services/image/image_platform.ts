@@ -1,4 +1,5 @@
-import { type AppFileSystem, AppFiles } from '@/services/files/app_file_system';
+import type { AppFileSystem } from '@/services/files/app_file_system';
+import { AppFiles } from '@/services/files/app_files';
 import { CanvasImageCodec, type ImageCodec } from './image_codec';
 import { MemoryImageCodec } from './memory_image_codec';
 

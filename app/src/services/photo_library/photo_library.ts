@@ -1,4 +1,5 @@
-import { type AppFileSystem, AppFiles } from '@/services/files/app_file_system';
+import type { AppFileSystem } from '@/services/files/app_file_system';
+import { AppFiles } from '@/services/files/app_files';
 import { MemoryImageCodec } from '@/services/image/memory_image_codec';
 
 export type PhotoAssetType = 'image' | 'video' | 'audio' | 'other';

@@ -1,4 +1,4 @@
-import { AppFiles } from '@/services/files/app_file_system';
+import { AppFiles } from '@/services/files/app_files';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
 
 const SEED = [

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import { AppRouter } from '@/kit/router/app_router';
 
 /** Developer page of the fixture build: the follow, topic, folder and visited-home pages. */

@@ -8,6 +8,7 @@ import {
   InviteCodeBottomSheet,
   inviteCodeBindingProvider,
 } from '@/features/invite/ui/components/invite_code_bottom_sheet';
+import { BottomNavBar } from '@/features/main/ui/components/bottom_nav_bar';
 import { userNavProvider } from '@/features/navigation/state/user_nav';
 import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
 import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
@@ -42,7 +43,7 @@ import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController } from '@/kit/input/page_controller';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
-import { BottomNavBar, SearchNavBar, TopNavBar } from '@/kit/nav_bars';
+import { SearchNavBar, TopNavBar } from '@/kit/nav_bars';
 import { CustomPaint } from '@/kit/painters/custom_paint';
 import {
   ArrowDirection,

@@ -10,7 +10,8 @@ import {
 import { AvatarPreviewConfig } from '@/features/oc/ui/avatar_preview_config';
 import { openOcCreationWithQuotaCheck } from '@/features/oc/ui/oc_creation_entry';
 import { AppRouter } from '@/kit/router/app_router';
-import { AppFiles, MemoryAppFileSystem } from '@/services/files/app_file_system';
+import { MemoryAppFileSystem } from '@/services/files/app_file_system';
+import { AppFiles } from '@/services/files/app_files';
 import { ImagePlatform } from '@/services/image/image_platform';
 import {
   type DevicePermissions,

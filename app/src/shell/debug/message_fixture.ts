@@ -3,7 +3,7 @@ import { conversationListProvider } from '@/features/message/state/conversation_
 import { chatFollowGatewayProvider } from '@/features/message/ui/chat_follow';
 import { noteCardSenderProvider } from '@/features/message/ui/note_share_hook';
 import { AppRouter } from '@/kit/router/app_router';
-import { AppFiles } from '@/services/files/app_file_system';
+import { AppFiles } from '@/services/files/app_files';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';

@@ -3,7 +3,7 @@ import { useNotifier } from '@/core/state';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { PublishSuccessDialog } from '@/features/note_post/ui/publish_success_dialog';
 import { AppRouter } from '@/kit/router/app_router';
-import { AppFiles } from '@/services/files/app_file_system';
+import { AppFiles } from '@/services/files/app_files';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
 
 const COLOURS = ['#4184F7', '#F53F3F', '#00B42A', '#722ED1', '#F77234', '#FFD800'];

@@ -1,6 +1,6 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { BusinessException, isAppException } from '@/core/exceptions/app_exception';
-import { Notifier, notifierProvider, readProvider } from '@/core/state';
+import { Notifier, notifierProvider, provider, readProvider } from '@/core/state';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 import type { AuthCredentials } from '@/features/auth/data/auth_credentials';
@@ -508,3 +508,9 @@ function errorText(error: unknown): string {
 }
 
 export const authProvider = notifierProvider(() => new Auth(), { name: 'authProvider' });
+
+/** The signed-in user's id as the login state holds it; null when nobody is signed in. */
+export const signedInUserIdProvider = provider<string | null>(
+  (ref) => ref.watch(authProvider).user?.userInfo.userId ?? null,
+  { name: 'signedInUserIdProvider' },
+);

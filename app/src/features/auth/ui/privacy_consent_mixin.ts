@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import type { BuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
 import { AppRouter } from '@/kit/router/app_router';
+import { runConsentBootstrap } from '@/services/privacy/consent_bootstrap';
 import {
   CURRENT_PRIVACY_POLICY_VERSION,
   PrivacyConsentStore,
@@ -11,7 +12,6 @@ import {
   loginPrivacyAgreementCheckedProvider,
   privacyPolicyAgreedVersionProvider,
 } from '@/services/privacy/privacy_providers';
-import { runConsentBootstrap } from '@/shell/consent_bootstrap';
 import { LoginAgreeButtonSheet } from './components/login_agree_button_sheet';
 
 export type LoginAction = () => Promise<void> | void;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import { type FollowModel, FollowQueryType } from '@/features/follow/data/follow_model';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import type { RestFollowGateway } from '../data/follow_gateway';
 import {
   FollowListType,

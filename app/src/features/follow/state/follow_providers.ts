@@ -8,8 +8,8 @@ import {
   stateProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import { type FollowModel, FollowQueryType } from '@/features/follow/data/follow_model';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
   FOLLOW_LIST_FAILURE,

@@ -1,4 +1,4 @@
-import { FollowInfo } from '@/features/oc/data/oc_model';
+import { FollowInfo } from '@/features/user/data/follow_info';
 import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
 
 export interface FriendDetailFields {

@@ -51,6 +51,8 @@ beforeEach(async () => {
   sdk.makeFriends('peer', 'f9');
   auth = readProvider(device.store, authProvider.notifier) as TestAuth;
   readProvider(device.store, friendProvider);
+  // The conversation list lives beside the friend list, as the message tab keeps it.
+  readProvider(device.store, conversationListProvider);
 });
 afterEach(() => disposeAppStore(device.store));
 

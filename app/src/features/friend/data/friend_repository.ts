@@ -7,7 +7,7 @@ import {
   GroupChatCreateCandidateGroup,
 } from '@/features/im/data/group_chat_create_candidate';
 import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
-import { FollowInfo, FollowStats } from '@/features/oc/data/oc_model';
+import { FollowInfo, FollowStats } from '@/features/user/data/follow_info';
 import { UserBriefInfo } from '@/features/user/data/user_brief_info';
 import type { UserLookupGateway } from '@/features/user/data/user_lookup_gateway';
 import { clearUserMemoryCache } from '@/features/user/data/user_memory_cache_store';

@@ -23,6 +23,7 @@ import { NetworkConnectionType } from '@/services/system/network_connectivity_ga
 import { wireImClient } from '@/shell/wiring/im_wiring';
 import { FIXTURE_API_BASE_URL } from '../../../../fixtures/config';
 import type { FixtureServer } from '../../../../fixtures/node_server';
+import { friendListChangesProvider } from '../state/friend_list_changes';
 import { friendRepositoryProvider } from '../state/friend_providers';
 import { FriendGroupLocalStore } from './friend_group_local_store';
 import { FriendProfileGateway } from './friend_profile_gateway';
@@ -77,6 +78,12 @@ export class TestConnectivity extends Connectivity {
 export class RecordingConversationList extends ConversationList {
   static calls: string[] = [];
   override build() {
+    // Mirrors the friend list the way the real list does, without its IM bindings.
+    const unbind = this.ref.read(friendListChangesProvider).bind({
+      friendsReloaded: () => this.refreshConversationsSilently(),
+      remarkChanged: (userId, remark) => this.updateFriendRemark(userId, remark),
+    });
+    this.ref.onDispose(unbind);
     return ConversationListState.empty;
   }
   override refreshConversationsSilently = async () => {

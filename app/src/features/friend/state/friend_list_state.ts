@@ -9,10 +9,10 @@ import { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
 import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
 import { ImConnectionStatus, imConnectionProvider } from '@/features/im/state/im_connection_provider';
 import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
 import { connectivityProvider } from '@/services/system/connectivity_provider';
 import { DEFAULT_FRIEND_GROUP_NAME } from '../data/friend_group_local_store';
 import { DEFAULT_FRIENDS_GROUP_ID } from '../data/friend_repository';
+import { friendListChangesProvider } from './friend_list_changes';
 import {
   friendGroupUseCaseProvider,
   friendRepositoryProvider,
@@ -336,7 +336,7 @@ export class Friend extends Notifier<FriendState> {
     this.state = this.state.copyWith({ isLoading: true, clearErrorMessage: true });
     try {
       if (await this._refreshFromIm(ticket)) {
-        await this.ref.read(conversationListProvider.notifier).refreshConversationsSilently();
+        await this.ref.read(friendListChangesProvider).friendsReloaded();
       }
     } catch (error) {
       Log.e('好友列表变更后刷新失败', { error });
@@ -382,7 +382,7 @@ export class Friend extends Notifier<FriendState> {
         ),
       });
       try {
-        this.ref.read(conversationListProvider.notifier).updateFriendRemark(userId, remark);
+        this.ref.read(friendListChangesProvider).remarkChanged(userId, remark);
       } catch (error) {
         Log.w(`同步会话列表备注失败: ${String(error)}`);
       }

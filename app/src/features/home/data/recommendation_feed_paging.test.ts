@@ -13,12 +13,8 @@ import { LoginState } from '@/features/auth/state/auth_provider';
 import { noteModel } from '@/features/note/data/note_factories';
 import type { NoteModel } from '@/features/note/data/note_model';
 import type { RecommendationFeedKind } from '@/features/note/data/recommendation_feed_gateway';
-import {
-  feedLoginStateProvider,
-  indexMemoryProvider,
-  recommendationFeedGatewayProvider,
-  recoProvider,
-} from '../state/recommendation_providers';
+import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
+import { feedLoginStateProvider, indexMemoryProvider, recoProvider } from '../state/recommendation_providers';
 
 /** Lets pending promise callbacks run. */
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue, createAppStore, invalidateProvider, listenProvider, readProvider } from '@/core/state';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import { MenuItemRightDisplayType, MenuItemType } from '@/features/home/data/index_side_menu_item';
 import { indexTabBarProvider } from '@/features/navigation/state/index_tab_bar_provider';
 import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
@@ -7,7 +8,6 @@ import { MyDraft, myDraftProvider } from '@/features/note_post/state/note_draft_
 import { type NotifyGateway, notifyGatewayProvider } from '@/features/notification/data/notify_gateway';
 import type { NotifyStatsModel } from '@/features/notification/data/notify_model';
 import { notifyStatsProvider } from '@/features/notification/state/notify_list_providers';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import { FollowInfo, FollowListPageResult, FollowStats } from '@/features/user/data/follow_info';
 import { indexSideMenuBottomButtonsProvider, indexSideMenuProvider } from './index_side_menu_provider';
 

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state';
-import { recommendationFeedGatewayProvider } from '@/features/home/state/recommendation_providers';
+import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
 
 export interface RecommendTagsState {
   /** Every recommended topic of the last successful load. */

@@ -1,17 +1,9 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
 import { notifierProvider, provider, type Ref } from '@/core/state';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import {
-  RecommendationFeedGateway,
-  RecommendationFeedKind,
-} from '@/features/note/data/recommendation_feed_gateway';
-import { orvaneApiProvider } from '@/services/api/orvane_api';
+import { RecommendationFeedKind } from '@/features/note/data/recommendation_feed_gateway';
+import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
 import { type FeedPageReader, RecommendationFeedPaging } from '../data/recommendation_feed_paging';
-
-export const recommendationFeedGatewayProvider = provider(
-  (ref) => new RecommendationFeedGateway(ref.watch(orvaneApiProvider)),
-  { name: 'recommendationFeedGatewayProvider' },
-);
 
 /** The login state alone, so that other auth changes (a code countdown) restart nothing. */
 export const feedLoginStateProvider = provider((ref) => ref.watch(authProvider).loginState, {

@@ -5,12 +5,10 @@ import { createAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth/data/auth_session';
 import { LoginState } from '@/features/auth/state/auth_provider';
-import {
-  feedLoginStateProvider,
-  recommendationFeedGatewayProvider,
-} from '@/features/home/state/recommendation_providers';
+import { feedLoginStateProvider } from '@/features/home/state/recommendation_providers';
 import { noteModel } from '@/features/note/data/note_factories';
 import type { NoteModel } from '@/features/note/data/note_model';
+import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { imageMeasurerProvider } from '@/services/image/image_size_cache';

@@ -15,7 +15,11 @@ import type { NoteModel } from '@/features/note/data/note_model';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
 import type { CardRect } from '@/features/note/ui/components/note_card';
 import { NoteCard } from '@/features/note/ui/components/note_card';
-import { coverAspectRatio, noteCardLookOf } from '@/features/note/ui/components/note_card_parts';
+import {
+  coverAspectRatio,
+  noteCardLookOf,
+  searchNoteRatioKey,
+} from '@/features/note/ui/components/note_card_parts';
 import { NoteRevealTransition } from '@/features/note/ui/components/note_reveal_transition';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
@@ -46,9 +50,6 @@ const FEEDS = { all: recoProvider, oc: indexOcsProvider, memory: indexMemoryProv
 
 /** The type's text form, used in hero tags and card keys. */
 export const recommendTypeText = (type: RecommendType): string => `RecommendType.${type}`;
-
-/** The cached ratio of a note's first image is kept under this key. */
-export const searchNoteRatioKey = (noteId: string): string => `search_note_${noteId}`;
 
 /** "square" for a first image measured within 0.1 of square; otherwise the note's own class. */
 export function noteSizeFor(note: NoteModel, ratio: number | undefined): string {

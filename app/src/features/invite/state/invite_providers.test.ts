@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import {
   INVITE_SUCCESS,
   InviteButtonType,
@@ -9,7 +10,6 @@ import {
   inviteFailure,
 } from '@/features/invite/data/invite_models';
 import { InviteProgressResponse } from '@/features/invite/data/invite_protocol';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import { UserBriefInfo } from '@/features/user/data/user_brief_info';
 import type { InviteGateway } from '../data/invite_gateway';
 import { InviteUseCase } from '../data/invite_use_case';

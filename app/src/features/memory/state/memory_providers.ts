@@ -4,7 +4,6 @@ import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth/data/auth_session';
 import { type MemoryCardModel, MemoryFolderDetailLoadOutcome } from '@/features/memory/data/memory_models';
 import { clearMemoryCaches, MemoryRepository } from '@/features/memory/data/memory_repository';
-import { profileUseCaseProvider } from '@/features/personal_home/data/profile_use_case';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { CharacterMemoryGateway } from '../data/character_memory_gateway';
@@ -87,19 +86,6 @@ export const memoryTypesProvider = futureProvider(
     return ref.watch(memoryRepositoryProvider).fetchTypes();
   },
   { name: 'memoryTypesProvider', autoDispose: true },
-);
-
-/** Another user's public memory cards, loaded again for every viewer; it goes with its last page. */
-export const profileMemoryProvider = family(
-  (userId: string) =>
-    futureProvider(
-      (ref) => {
-        ref.watch(currentUserIdProvider);
-        return ref.watch(profileUseCaseProvider).fetchProfileMemories(userId);
-      },
-      { name: 'profileMemoryProvider' },
-    ),
-  { name: 'profileMemoryProvider' },
 );
 
 export interface MemoryFolderDetailState {

@@ -9,6 +9,7 @@ import {
   initialAuthState,
   LoginState,
 } from '@/features/auth/state/auth_provider';
+import { friendListChangesProvider } from '@/features/friend/state/friend_list_changes';
 import { textMessage } from '@/features/im/data/chat_factories';
 import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
 import {
@@ -383,5 +384,15 @@ describe('user actions', () => {
     expect(readProvider(s.store, conversationDisplayNameProvider('a'))).toBe('阿名');
     expect(s.state().senderNameCache.has('a')).toBe(false);
     expect(readProvider(s.store, conversationDisplayNameProvider('nobody'))).toBeNull();
+  });
+
+  it('follows the friend list: a saved remark renames the row, a reload of the friends refreshes it', async () => {
+    const s = await loaded([c2c('a', { name: '阿名' })]);
+    const changes = readProvider(s.store, friendListChangesProvider);
+    changes.remarkChanged('a', '老友');
+    expect(readProvider(s.store, conversationDisplayNameProvider('a'))).toBe('老友');
+    const refresh = vi.spyOn(s.list(), 'refreshConversationsSilently');
+    await changes.friendsReloaded();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_provi
 import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { type AuthState, authProvider, LoginState } from '@/features/auth/state/auth_provider';
+import { friendListChangesProvider } from '@/features/friend/state/friend_list_changes';
 import { GroupSettingCacheStore } from '@/features/group/data/group_setting_cache_store';
 import { ChatImageCacheIndexStore } from '@/features/im/data/chat_image_cache_index_store';
 import { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';
@@ -87,6 +88,10 @@ export class ConversationList extends Notifier<ConversationListState> {
         onSelfJoinedGroup: () => this.onOwnGroupsChanged(),
         onSelfKicked: () => this.onOwnGroupsChanged(),
         onSelfQuitGroup: () => this.onOwnGroupsChanged(),
+      }),
+      this.ref.read(friendListChangesProvider).bind({
+        friendsReloaded: () => this.refreshConversationsSilently(),
+        remarkChanged: (userId, remark) => this.updateFriendRemark(userId, remark),
       }),
       this.ref.read(authLifecycleEventGatewayProvider).bindAuthChanged(
         () => this._handleAuthLogin(),

@@ -4,7 +4,7 @@ import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth/state/auth_provider';
 import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
 import { type DraftSaveResult, noteDraftStoreProvider } from '@/features/note_post/data/note_draft_store';
-import { type NotePostState, notePostProvider } from './note_post_provider';
+import type { NotePostState } from './note_post_provider';
 
 export interface DraftPreview {
   /** Absolute path of the draft's first image, or null without images. */
@@ -112,32 +112,6 @@ export class MyDraft extends AsyncNotifier<readonly DraftNoteModel[] | null> {
   clearCurrentDraft = (): Promise<void> => this._store.clearCurrentDraft();
 
   clearCurrentDraftSync = (): void => this._store.clearCurrentDraftSync();
-
-  /** Fills the editor with the draft; it becomes the draft being edited. */
-  restoreDraft = async (draft: DraftNoteModel): Promise<void> => {
-    const payload = await this._store.prepareRestorePayload(draft);
-    const post = this.ref.read(notePostProvider.notifier);
-    const body = draft.notePostData;
-    post.setNotePostData({
-      title: body.title,
-      privacy: body.privacy,
-      userId: body.userId,
-      userType: body.userType,
-      mediaUrls: body.mediaUrls,
-      atObjs: body.atObjs,
-      references: body.references,
-      topics: body.topics,
-      ...(body.noteSize === null ? {} : { noteSize: body.noteSize }),
-      content: payload.serializedContent,
-    });
-    post.setDisplayContent(payload.displayContent);
-    post.updateSubmitContent(payload.serializedContent);
-    post.setDraftAtMentions(draft.atMentions);
-    post.setLocalMediaUrls(payload.localMediaUrls);
-    post.setAppendixItems(draft.appendixItems);
-    if (draft.isEditMode && draft.editingNoteId) post.setEditMode(true, draft.editingNoteId);
-    else post.setEditMode(false, null);
-  };
 
   /** Account cancelled: every draft of the user goes, with its files. */
   removeAllDraftsOfUser = async (userId: string): Promise<void> => {

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
-import { useNotifier, useWatch } from '@/core/state';
+import { useNotifier, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
 import { draftPreviewProvider, myDraftProvider } from '@/features/note_post/state/note_draft_provider';
+import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
@@ -165,6 +166,7 @@ export default function DraftBoxPage(): ReactNode {
   const route = useRoute();
   const drafts = useWatch(myDraftProvider);
   const holder = useNotifier(myDraftProvider);
+  const read = useRead();
   const [, setTick] = useState(0);
   const refresh = () =>
     queueMicrotask(() => {
@@ -176,7 +178,7 @@ export default function DraftBoxPage(): ReactNode {
 
   const open = async (draft: DraftNoteModel) => {
     try {
-      await holder.restoreDraft(draft);
+      await read(notePostProvider.notifier).restoreDraft(draft);
       if (route?.isActive && route.navigator?.canPop())
         void AppRouter.pushWithTransition('/note/post', { arguments: { fromDraftBox: true } });
     } catch (error) {

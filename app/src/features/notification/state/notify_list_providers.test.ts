@@ -8,6 +8,7 @@ import {
   stateProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import {
   noteCommentGatewayProvider,
   noteInteractionGatewayProvider,
@@ -17,7 +18,6 @@ import {
   NotifyItemType,
   type NotifyStatsModel,
 } from '@/features/notification/data/notify_model';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import { type NotifyGateway, notifyGatewayProvider } from '../data/notify_gateway';
 import { notificationListModelFromJson } from '../data/notify_mapper';
 import {

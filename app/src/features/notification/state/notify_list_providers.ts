@@ -8,6 +8,7 @@ import {
   type Ref,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import type { AtObjItemModel } from '@/features/note/data/note_model';
 import {
   noteCommentGatewayProvider,
@@ -25,7 +26,6 @@ import {
   notifyItemTypeName,
   type SystemNotificationItemModel,
 } from '@/features/notification/data/notify_model';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import { notifyGatewayProvider } from '../data/notify_gateway';
 
 /**

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import { CommentInputUtils } from '@/features/note/ui/components/comment_input_sheet';
 import type { CommentNotificationItemModel } from '@/features/notification/data/notify_model';
 import {
@@ -8,7 +9,6 @@ import {
   canAnswerOnNote,
   commentNotificationsProvider,
 } from '@/features/notification/state/notify_list_providers';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { SpecialText } from '@/kit/input/special_text';
 import { Toast } from '@/kit/toast';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useRead } from '@/core/state';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import type { LikeNotificationItemModel } from '@/features/notification/data/notify_model';
 import { likeNotificationsProvider } from '@/features/notification/state/notify_list_providers';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import { SpecialText } from '@/kit/input/special_text';
 import { NotificationListPage, useNotificationList } from './components/notification_frame';
 import {

@@ -1,5 +1,6 @@
-import { Expression, FollowInfo, FollowStats, OCInfoModel } from '@/features/oc/data/oc_model';
+import { Expression, OCInfoModel } from '@/features/oc/data/oc_model';
 import type { OCInfo } from '@/features/oc/data/oc_protocol';
+import { FollowInfo, FollowStats } from '@/features/user/data/follow_info';
 import type { FollowInfoResponse, GetOCInfoResponse } from '@/features/user/data/user_lookup_protocol';
 
 /** The OC protocol record as the app's model; without a follow state, one from its counters. */

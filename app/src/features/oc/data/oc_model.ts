@@ -12,8 +12,6 @@ import {
   stringList,
 } from './oc_json_readers';
 
-export { FollowInfo, FollowStats };
-
 /** An OC's expression picture; the first of an OC is its default expression. */
 export class Expression {
   constructor(

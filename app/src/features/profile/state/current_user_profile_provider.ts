@@ -1,6 +1,6 @@
 import { isAppException } from '@/core/exceptions/app_exception';
-import { Notifier, notifierProvider, provider } from '@/core/state';
-import { authProvider } from '@/features/auth/state/auth_provider';
+import { Notifier, notifierProvider } from '@/core/state';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import {
   buildUserProfileDisplayTags,
   type UserProfileDisplayTag,
@@ -14,12 +14,6 @@ import type {
   UpdateUserStatusRequest,
   UserStatusModel,
 } from '@/features/user/data/user_status_model';
-
-/** The signed-in user's id as the login state holds it; null when nobody is signed in. */
-export const signedInUserIdProvider = provider<string | null>(
-  (ref) => ref.watch(authProvider).user?.userInfo.userId ?? null,
-  { name: 'signedInUserIdProvider' },
-);
 
 export interface CurrentUserProfileFields {
   readonly profile: UserV2ProfileModel | null;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { recommendationFeedGatewayProvider } from '@/features/home/state/recommendation_providers';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import { noteModel } from '@/features/note/data/note_factories';
 import type { NoteModel } from '@/features/note/data/note_model';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
+import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
 import { topicFromJson } from '@/features/topic/data/topic_model';
 import type { TopicGateway } from '../data/topic_gateway';
 import { followedTopicsProvider, topicGatewayProvider, topicProvider } from './topic_providers';

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { useBuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import { StockPicture, VlmImage, VlmImageType } from '@/kit/image/vlm_image';
-import { AppFiles } from '@/services/files/app_file_system';
+import { AppFiles } from '@/services/files/app_files';
 import styles from '../chat.module.css';
 import type { ChatBubbleType } from '../chat_view_rules';
 import { BubbleRow, BubbleTime, ChatAvatar, useBubbleLongPress } from './chat_bubble';

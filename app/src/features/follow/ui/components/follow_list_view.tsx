@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import type { FollowModel } from '@/features/follow/data/follow_model';
 import {
   type FollowListArgs,
@@ -8,7 +9,6 @@ import {
   followListTotalProvider,
 } from '@/features/follow/state/follow_providers';
 import { FollowBtn, FollowBtnType } from '@/features/follow/ui/components/follow_btn';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';

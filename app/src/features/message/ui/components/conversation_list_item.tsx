@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
+import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
 import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
 import { type ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
 import {
@@ -10,7 +11,6 @@ import {
 } from '@/features/message/data/conversation_list_rules';
 import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
 import { blockedStatusProvider, dndStatusProvider } from '@/features/message/state/conversation_providers';
-import { signedInUserIdProvider } from '@/features/profile/state/current_user_profile_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { CustomAvatar } from '@/kit/image/vlm_image';

@@ -149,3 +149,6 @@ export function HeartIcon({ liked }: { liked: boolean }): ReactNode {
     <CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color={cssVar.color('text3')} />
   );
 }
+
+/** The cached ratio of a note's first image is kept under this key. */
+export const searchNoteRatioKey = (noteId: string): string => `search_note_${noteId}`;

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useRead, useWatch } from '@/core/state';
-import { searchNoteRatioKey } from '@/features/home/ui/recommends_page';
 import type { MemoryCardModel } from '@/features/memory/data/memory_models';
 import { MemoryCard } from '@/features/memory/ui/components/memory_card';
 import type { NoteModel } from '@/features/note/data/note_model';
@@ -9,7 +8,11 @@ import { noteInteractionProvider } from '@/features/note/state/note_interaction_
 import { myNotesProvider } from '@/features/note/state/note_list_providers';
 import type { CardRect } from '@/features/note/ui/components/note_card';
 import { NoteCard } from '@/features/note/ui/components/note_card';
-import { coverAspectRatio, noteCardLookOf } from '@/features/note/ui/components/note_card_parts';
+import {
+  coverAspectRatio,
+  noteCardLookOf,
+  searchNoteRatioKey,
+} from '@/features/note/ui/components/note_card_parts';
 import {
   draftBackgroundPreviewProvider,
   myDraftProvider,

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { profileMemoryProvider } from '@/features/memory/state/memory_providers';
 import { MemoryCard } from '@/features/memory/ui/components/memory_card';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { NoteCard } from '@/features/note/ui/components/note_card';
@@ -10,6 +9,7 @@ import { coverAspectRatio, noteCardLookOf } from '@/features/note/ui/components/
 import type { OCInfoModel } from '@/features/oc/data/oc_model';
 import { profileOcsProvider } from '@/features/oc/state/oc_providers';
 import { OCCard } from '@/features/oc/ui/components/oc_card';
+import { profileMemoryProvider } from '@/features/personal_home/state/profile_memory_provider';
 import { profileNotesProvider } from '@/features/personal_home/state/profile_notes_provider';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { Loading } from '@/kit/small_views';

@@ -7,6 +7,7 @@ import type {
 import { PrivacyConsentStore } from '@/services/privacy/privacy_consent_store';
 
 let buildTasks: () => BootstrapTasks = () => ({});
+let wireServices: () => Promise<void> = async () => {};
 
 /**
  * The consent bootstrap and the services it starts load only once the policy is agreed: a first
@@ -14,15 +15,22 @@ let buildTasks: () => BootstrapTasks = () => ({});
  * start-up tasks before anyone can run it.
  */
 const coordinator = deferredModule<PrivacyBootstrapCoordinator>(async () => {
-  const [{ PrivacyBootstrapCoordinator }, { wireBootstrapServices }] = await Promise.all([
+  const [{ PrivacyBootstrapCoordinator }] = await Promise.all([
     import('@/services/privacy/privacy_bootstrap_coordinator'),
-    import('./bootstrap_wiring'),
+    wireServices(),
   ]);
-  wireBootstrapServices();
   const instance = PrivacyBootstrapCoordinator.instance;
   instance.setBootstrapTasks(buildTasks());
   return instance;
 });
+
+/**
+ * Loads and wires the services the bootstrap starts (the features' SDK clients live above this
+ * layer); set by the entry point before the first run.
+ */
+export function setConsentBootstrapWiring(load: () => Promise<void>): void {
+  wireServices = load;
+}
 
 /** The start-up tasks the bootstrap runs; set by the entry point before the first run. */
 export function setConsentBootstrapTasks(build: () => BootstrapTasks): void {
