@@ -1,11 +1,11 @@
 import type { Override } from '@/core/state';
+import { authHttpSessionHooks } from '@/features/auth/data/auth_http_session';
 import { AuthSessionLocalStore } from '@/features/auth/data/auth_session_local_store';
-import { authHttpSessionHooks } from '@/features/auth/data/auth_unauthorized_handler';
 import { groupInviteCommandsOverride } from '@/features/group/state/group_invite_commands';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
-import { bindHttpSession } from '@/services/http/http_client_provider';
+import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
-import { bindReportingUserId } from '@/services/reporting/report_event_reporter_impl';
+import { bindReportingUserId } from '@/services/reporting/reporting_user';
 import { installAppRoutes } from '@/shell/routes/route_table';
 
 /**

@@ -1,8 +1,9 @@
-import { type AppStore, provider, readProvider } from '@/core/state';
+import { provider, readProvider } from '@/core/state';
 import { EnvConfig } from '@/services/config/env_config';
 import { appUserAgentProvider } from '@/services/http/app_user_agent';
 import { type CrashReporterHttpHooks, sentryCrashReporter } from '@/services/http/crash_report_interceptor';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
+import { httpSessionHooks } from '@/services/http/http_session';
 
 /** Where the client reads its base URL and trusted hosts; tests replace it. */
 export interface HttpClientEnvironment {
@@ -17,30 +18,6 @@ export const httpClientEnvironmentProvider = provider<HttpClientEnvironment>(
   }),
   { name: 'httpClientEnvironmentProvider' },
 );
-
-/**
- * What the client asks of the signed-in session: the bearer token, whether a session is
- * authenticated, and the logout after a 401. The auth feature sits above this layer, so the shell
- * binds its hooks at start-up (`bindHttpSession`); until then requests go out signed out.
- */
-export interface HttpSessionHooks {
-  readToken(store: AppStore): string | null;
-  readIsAuthenticated(store: AppStore): boolean;
-  onUnauthorized(store: AppStore): Promise<void>;
-}
-
-const signedOut: HttpSessionHooks = {
-  readToken: () => null,
-  readIsAuthenticated: () => false,
-  onUnauthorized: async () => {},
-};
-
-let sessionHooks: HttpSessionHooks = signedOut;
-
-/** Binds the session hooks every client reads when a request leaves. */
-export function bindHttpSession(hooks: HttpSessionHooks): void {
-  sessionHooks = hooks;
-}
 
 export const crashReporterHttpHooksProvider = provider<CrashReporterHttpHooks | null>(
   () => sentryCrashReporter,
@@ -62,9 +39,9 @@ export const httpClientProvider = provider<HttpClient>(
       baseUrl: env.apiBaseUrl,
       isTrustedHost: (host) => env.isTrustedRequestHost(host),
       readUserAgent: () => readProvider(store, appUserAgentProvider).value?.userAgent ?? '',
-      readToken: () => sessionHooks.readToken(store),
-      readIsAuthenticated: () => sessionHooks.readIsAuthenticated(store),
-      onUnauthorized: () => sessionHooks.onUnauthorized(store),
+      readToken: () => httpSessionHooks().readToken(store),
+      readIsAuthenticated: () => httpSessionHooks().readIsAuthenticated(store),
+      onUnauthorized: () => httpSessionHooks().onUnauthorized(store),
       crashReporter: ref.read(crashReporterHttpHooksProvider),
     });
   },

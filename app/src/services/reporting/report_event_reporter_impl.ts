@@ -4,6 +4,7 @@ import { Log } from '@/core/utils/log';
 import { HTTP_TIMEOUT_MS } from '@/services/http/http_client';
 import type { ReportEventReporter } from './report_event_reporter';
 import { ReportingPreferencesStore } from './reporting_preferences_store';
+import { reportingUserId } from './reporting_user';
 
 /** The analytics host's events address: a host of its own, apart from the REST back end. */
 export const ANALYTICS_EVENTS_URL = 'https://analytics.velmora.app/api/v1/events';
@@ -286,17 +287,10 @@ export function createAnalyticsHttpClient(): Axios {
   );
 }
 
-let readStoredUserId: () => string | null = () => null;
-
-/** Binds where the reporter reads the stored user's id; the shell binds the session store's. */
-export function bindReportingUserId(read: () => string | null): void {
-  readStoredUserId = read;
-}
-
 /** The reporter over the given client, with the stored user's id. */
 export function createReportEventReporter(httpClient: Axios): ReportEventReporter {
   return new ReportEventReporterImpl({
-    readUserId: () => readStoredUserId(),
+    readUserId: () => reportingUserId(),
     httpClient,
     preferences: ReportingPreferencesStore.instance,
   });

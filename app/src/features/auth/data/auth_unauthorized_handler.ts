@@ -1,12 +1,6 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { type AppStore, provider, readProvider } from '@/core/state';
-import {
-  authSessionManagerProvider,
-  authSessionProvider,
-  authTokenProvider,
-  isAuthenticatedProvider,
-} from '@/features/auth/data/auth_session';
-import type { HttpSessionHooks } from '@/services/http/http_client_provider';
+import { authSessionManagerProvider, authSessionProvider } from '@/features/auth/data/auth_session';
 import { authUseCaseProvider } from '../state/auth_providers';
 
 /**
@@ -34,10 +28,3 @@ export const authUnauthorizedHandlerProvider = provider<UnauthorizedHandler>(
   },
   { name: 'authUnauthorizedHandlerProvider' },
 );
-
-/** The session as the HTTP client reads it: the stored token, the login state and the 401 logout. */
-export const authHttpSessionHooks: HttpSessionHooks = {
-  readToken: (store) => readProvider(store, authTokenProvider),
-  readIsAuthenticated: (store) => readProvider(store, isAuthenticatedProvider),
-  onUnauthorized: (store) => readProvider(store, authUnauthorizedHandlerProvider).run(),
-};

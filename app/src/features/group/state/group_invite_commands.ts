@@ -1,13 +1,14 @@
 import type { Override } from '@/core/state';
-import { GroupInviteKaomojiCodec } from '@/features/group/data/group_invite_kaomoji_codec';
-import { groupInviteUseCaseProvider } from '@/features/group/state/group_providers';
-import { groupInviteCommandsProvider } from '@/features/navigation/state/app_lifecycle_provider';
+import { groupInviteCommandsProvider } from '@/features/navigation/state/group_invite_commands_port';
 
 /** The kaomoji codec and the service's check of the token. */
 export function groupInviteCommandsOverride(): Override {
   return groupInviteCommandsProvider.overrideWith((ref) => ({
-    decode: (text) => GroupInviteKaomojiCodec.decode(text),
+    // The codec and the group services load with the first copied text, not with the app.
+    decode: async (text) =>
+      (await import('@/features/group/data/group_invite_kaomoji_codec')).GroupInviteKaomojiCodec.decode(text),
     validateInviteToken: async (token) => {
+      const { groupInviteUseCaseProvider } = await import('@/features/group/state/group_providers');
       const result = await ref.read(groupInviteUseCaseProvider).validateInviteToken(token);
       const group = result.data?.group;
       return {

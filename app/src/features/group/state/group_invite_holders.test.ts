@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GroupMembershipEventManager } from '@/core/events';
 import { listenProvider, type ProviderBase, readProvider } from '@/core/state';
 import { groupInviteUseCaseProvider } from '@/features/group/state/group_providers';
-import { groupInviteCommandsProvider } from '@/features/navigation/state/app_lifecycle_provider';
+import { groupInviteCommandsProvider } from '@/features/navigation/state/group_invite_commands_port';
 import { groupChatInfoProvider } from './group_chat_info_provider';
 import { groupChatQrProvider } from './group_chat_qr_provider';
 import { groupChatSettingProvider } from './group_chat_setting_provider';
@@ -87,7 +87,7 @@ describe('joining by an invite command', () => {
 
     env.signInAs(OTHER);
     const commands = readProvider(env.store, groupInviteCommandsProvider);
-    const token = commands.decode(`复制给你：${commandText}`);
+    const token = await commands.decode(`复制给你：${commandText}`);
     expect(token).toMatch(/^\d{15}$/);
     const validation = await commands.validateInviteToken(token!);
     expect(validation).toMatchObject({

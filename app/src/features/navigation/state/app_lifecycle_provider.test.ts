@@ -13,9 +13,8 @@ import {
   type AppLifecycleUiEvent,
   appLifecycleProvider,
   appLifecycleUiEventProvider,
-  type GroupInviteCommands,
-  groupInviteCommandsProvider,
 } from './app_lifecycle_provider';
+import { type GroupInviteCommands, groupInviteCommandsProvider } from './group_invite_commands_port';
 
 const MARKER = '【复制这段内容进入绮梦匣APP】';
 let clipboardText: string;

@@ -1,5 +1,5 @@
 import { addPostFrameCallback } from '@/core/platform/navigator';
-import { Notifier, notifierProvider, provider, stateProvider } from '@/core/state';
+import { Notifier, notifierProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import {
@@ -9,38 +9,7 @@ import {
 } from '@/services/system/app_lifecycle_source';
 import { ClipboardRevisionService } from '@/services/system/clipboard_revision_service';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
-
-/** The group a valid invite command leads to. */
-export interface GroupInviteCommandGroup {
-  readonly groupId: string;
-  readonly groupName?: string;
-  readonly avatarUrl?: string;
-  readonly previewAvatars?: readonly string[];
-  readonly memberCount?: number;
-}
-
-export interface GroupInviteTokenValidation {
-  readonly ok: boolean;
-  readonly message: string;
-  readonly group: GroupInviteCommandGroup | null;
-  readonly inviterNickname?: string;
-}
-
-/** What the clipboard check needs of the group subsystem's invite commands. */
-export interface GroupInviteCommands {
-  /** The invite token a copied command encodes, or null. */
-  decode(text: string): string | null;
-  validateInviteToken(token: string): Promise<GroupInviteTokenValidation>;
-}
-
-/**
- * The group feature's invite commands; none until the group feature's override is installed
- * (start-up installs it with the store).
- */
-export const groupInviteCommandsProvider = provider<GroupInviteCommands>(
-  () => ({ decode: () => null, validateInviteToken: async () => ({ ok: false, message: '', group: null }) }),
-  { name: 'groupInviteCommandsProvider' },
-);
+import { groupInviteCommandsProvider } from './group_invite_commands_port';
 
 export enum AppLifecycleUiEventType {
   showInviteCode = 'showInviteCode',
@@ -213,7 +182,7 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
   private async _tryHandleGroupCommand(text: string, revision: string | null): Promise<void> {
     if (this._hasHandledGroupCommand(text, revision)) return;
     const commands = this.ref.read(groupInviteCommandsProvider);
-    const token = commands.decode(text);
+    const token = await commands.decode(text);
     if (!token || this._recheckRequested) return;
     try {
       const result = await commands.validateInviteToken(token);
