@@ -272,10 +272,10 @@ describe('restore at start', () => {
     fixtureDb().auth.tokens.clear();
     await vi.waitFor(() => expect(state(device).loginState).toBe(LoginState.initial));
     await vi.waitFor(() => expect(device.im.calls).toContain('logout'));
+    // The automatic logout and the client's 401 handling each publish it.
+    await vi.waitFor(() => expect(events.filter((e) => e === 'logout')).toHaveLength(2));
     expect(device.session.isLoggedIn()).toBe(false);
     expect(device.session.getLastLoginUser()?.userInfo.userId).toBe('u-ada');
-    // The automatic logout and the client's 401 handling each publish it.
-    expect(events.filter((e) => e === 'logout')).toHaveLength(2);
     expect(device.push.deviceRegistered).toBe(false);
   });
 });
