@@ -25,7 +25,12 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'app',
-          include: ['app/src/**/*.test.{ts,tsx}', 'app/fixtures/**/*.test.{ts,tsx}', REGISTRY_TEST],
+          include: [
+            'app/src/**/*.test.{ts,tsx}',
+            'app/fixtures/**/*.test.{ts,tsx}',
+            'app/layer_rules/*.test.ts',
+            REGISTRY_TEST,
+          ],
           environment: 'jsdom',
           setupFiles: ['app/src/test_setup.ts'],
           restoreMocks: true,

@@ -150,5 +150,11 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2022',
     sourcemap: mode === 'fixture',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // The app's own modules run nothing on import that the app relies on without using an export
+      // (registrations are explicit calls), so a feature's index pulls into a chunk only what that
+      // chunk uses of it. Styles and packages keep the default.
+      treeshake: { moduleSideEffects: [{ test: /\/app\/src\/.*\.tsx?$/, sideEffects: false }] },
+    },
   },
 }));

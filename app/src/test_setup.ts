@@ -9,5 +9,15 @@ await (await import('@/core/platform/animation/tween')).loadAnimationEngine();
 await (await import('@/features/auth/data/auth_session_local_store')).loadSessionCodec();
 // The full error view, which start-up fetches once the first screen is idle.
 await (await import('@/shell/app_error_fallback')).errorViewKit.load();
-// The app's wiring across layers (route table, session hooks), as start-up binds it.
-(await import('@/shell/app_bindings')).bindAppLayers();
+// The session hooks start-up binds (shell/app_bindings.ts), without loading the features' indexes:
+// the token and the 401 logout for the HTTP client, the stored user for the usage reporter. Tests
+// that open the app's routes install the route table themselves (`installAppRoutes`).
+const [{ bindHttpSession }, { authHttpSessionHooks }, { bindReportingUserId }, { AuthSessionLocalStore }] =
+  await Promise.all([
+    import('@/services/http/http_session'),
+    import('@/features/auth/data/auth_http_session'),
+    import('@/services/reporting/reporting_user'),
+    import('@/features/auth/data/auth_session_local_store'),
+  ]);
+bindHttpSession(authHttpSessionHooks);
+bindReportingUserId(() => AuthSessionLocalStore.instance.getUserData()?.userInfo.userId ?? null);

@@ -1,7 +1,7 @@
 import type { Override } from '@/core/state';
-import { authHttpSessionHooks } from '@/features/auth/data/auth_http_session';
-import { AuthSessionLocalStore } from '@/features/auth/data/auth_session_local_store';
-import { groupInviteCommandsOverride } from '@/features/group/state/group_invite_commands';
+import { AuthSessionLocalStore, authHttpSessionHooks } from '@/features/auth';
+import { groupInviteCommandsOverride } from '@/features/group';
+import { conversationUnreadCountOverride } from '@/features/message';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
@@ -21,7 +21,10 @@ export function bindAppLayers(): void {
   setConsentBootstrapWiring(async () => (await import('./bootstrap_wiring')).wireBootstrapServices());
 }
 
-/** The overrides every app store starts with: the kit's navigator and the group invite commands. */
+/**
+ * The overrides every app store starts with: the kit's navigator, and the pieces features above
+ * others lend them (the group invite commands, the chat tab's conversation count).
+ */
 export function appStoreOverrides(): Override[] {
-  return [kitNavigatorOverride(), groupInviteCommandsOverride()];
+  return [kitNavigatorOverride(), groupInviteCommandsOverride(), conversationUnreadCountOverride()];
 }

@@ -1,5 +1,5 @@
 import { Log } from '@/core/utils/log';
-import { loginSdks } from '@/features/auth/data/social_auth_gateway';
+import { loginSdks } from '@/features/auth';
 import { DebugConfig } from '@/services/config/debug_config';
 import { installBootstrapHooks } from '@/services/privacy/bootstrap_hooks';
 

@@ -21,16 +21,16 @@ import { type AppStore, useAppStore, useListen, useWatch } from '@/core/state';
 import { appThemeProvider } from '@/core/theme/theme_provider';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
-import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
 import {
   type AuthState,
   authProvider,
   InitialSelfUserSyncPhase,
+  isAuthenticatedProvider,
   LoginState,
-} from '@/features/auth/state/auth_provider';
-import { MemoryGeneratingOverlayHost } from '@/features/memory/ui/components/memory_generating_overlay_host';
-import { type AppNavigationAuthSnapshot, rootViewHooks } from '@/features/navigation/data/root_view_hooks';
-import type { InAppChatBannerData } from '@/features/push/data/in_app_chat_banner_bridge';
+} from '@/features/auth';
+import { MemoryGeneratingOverlayHost } from '@/features/memory';
+import { type AppNavigationAuthSnapshot, rootViewHooks } from '@/features/navigation';
+import type { InAppChatBannerData } from '@/features/push';
 import { CustomCupertinoPageTransitionsBuilder } from '@/kit/router/app_page_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { CrashReportNavigatorObserver } from '@/kit/router/crash_report_navigator_observer';

@@ -1,35 +1,29 @@
 import { type ReactNode, useRef } from 'react';
-import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
-import '@/features/business_card/data/business_card_root_step';
-import '@/features/notification/data/notify_root_step';
 import { addPostFrameCallback, type BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider, useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { type AuthState, authProvider } from '@/features/auth/state/auth_provider';
-import { imRuntimeGatewayProvider } from '@/features/im/state/im_providers';
-import { InviteCodeBottomSheet } from '@/features/invite/ui/components/invite_code_bottom_sheet';
-import { AppNavigationCoordinator } from '@/features/navigation/data/app_navigation_coordinator';
-import { inAppChatBannerRouteSnapshot } from '@/features/navigation/data/chat_banner_route_snapshot';
-import { DeepLinkCoordinator } from '@/features/navigation/data/deep_link_coordinator';
-import { appRouterOpenIntentNavigator } from '@/features/navigation/data/open_intent_router';
-import {
-  type AppNavigationAuthSnapshot,
-  rootServiceSteps,
-  rootViewHooks,
-} from '@/features/navigation/data/root_view_hooks';
+import { type AuthState, authProvider, isAuthenticatedProvider } from '@/features/auth';
+import { installBusinessCardRootStep } from '@/features/business_card';
+import { imRuntimeGatewayProvider } from '@/features/im';
+import { InviteCodeBottomSheet } from '@/features/invite';
 import {
   type AppLifecycleUiEvent,
   AppLifecycleUiEventType,
+  type AppNavigationAuthSnapshot,
+  AppNavigationCoordinator,
   appLifecycleProvider,
   appLifecycleUiEventProvider,
-} from '@/features/navigation/state/app_lifecycle_provider';
-import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
-import {
-  InAppChatBannerBridge,
-  type InAppChatBannerData,
-} from '@/features/push/data/in_app_chat_banner_bridge';
-import { InAppNotificationManager } from '@/features/push/ui/components/in_app_notification';
-import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade/ui/components/app_update_prompt_coordinator';
+  appRouterOpenIntentNavigator,
+  DeepLinkCoordinator,
+  inAppChatBannerRouteSnapshot,
+  NavTab,
+  rootServiceSteps,
+  rootViewHooks,
+  userNavProvider,
+} from '@/features/navigation';
+import { installNotificationRootStep } from '@/features/notification';
+import { InAppChatBannerBridge, type InAppChatBannerData, InAppNotificationManager } from '@/features/push';
+import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { AppRouter } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
@@ -38,6 +32,9 @@ import { Toast } from '@/kit/toast';
 import { connectivityProvider, shouldReconnect } from '@/services/system/connectivity_provider';
 import { externalWebUrl } from '@/services/system/external_url_gateway';
 import { externalUrlGatewayProvider } from '@/services/system/system_providers';
+
+installBusinessCardRootStep();
+installNotificationRootStep();
 
 /** The login state changed: the navigation coordinator re-evaluates phone binding and pending navigation. */
 export function reportAuthSnapshot(snapshot: AppNavigationAuthSnapshot): void {

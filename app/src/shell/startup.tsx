@@ -8,8 +8,8 @@ import { loadHeroFlights } from '@/core/platform/navigator/hero_controller';
 import { whenIdle } from '@/core/platform/scheduler';
 import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
 import { Log, LogLevel } from '@/core/utils/log';
-import { loginBatteryCheckin } from '@/features/membership/data/battery_login_checkin';
-import { rootViewHooks } from '@/features/navigation/data/root_view_hooks';
+import { loginBatteryCheckin } from '@/features/membership';
+import { rootViewHooks } from '@/features/navigation';
 import { EnvConfig } from '@/services/config/env_config';
 import type { StartupTaskSources } from '@/services/privacy/bootstrap_hooks';
 import { runConsentBootstrapIfAgreed, setConsentBootstrapTasks } from '@/services/privacy/consent_bootstrap';
@@ -238,7 +238,7 @@ export function main(): void {
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
   rootViewHooks.openAppSettings = openAppSettingsPage;
   rootViewHooks.openChatSheet = async (context, data) => {
-    const { ChatDetailBottomSheetView } = await import('@/features/message/ui/chat_detail_bottom_sheet');
+    const { ChatDetailBottomSheetView } = await import('@/features/chat/ui/chat_detail_bottom_sheet');
     await ChatDetailBottomSheetView.show(
       context,
       data.avatarUrl,

@@ -1,4 +1,4 @@
-import { AuthSessionLocalStore } from '@/features/auth/data/auth_session_local_store';
+import { AuthSessionLocalStore } from '@/features/auth';
 import { PrivacyConsentStore } from '@/services/privacy/privacy_consent_store';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 import { SecureStorage } from '@/services/storage/secure_storage';

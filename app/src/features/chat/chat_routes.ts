@@ -1,4 +1,4 @@
-import type { ImageReportTarget } from '@/features/report/data/image_report_target';
+import type { ImageReportTarget } from '@/features/report';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 

@@ -1,6 +1,5 @@
 import type { ContactSelectType } from '@/features/friend/data/contact_select_type';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import type { FriendApplication } from '@/features/im/data/friend_application_model';
+import type { ChatMessage, FriendApplication } from '@/features/im';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 

@@ -1,4 +1,4 @@
-import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import type { OCInfoModel } from '@/features/oc';
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 

@@ -1,4 +1,4 @@
-import type { ImageItem } from '@/features/media/state/gallery_providers';
+import type { ImageItem } from '@/features/media';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 

@@ -100,7 +100,8 @@ describe('httpClientProvider', () => {
     try {
       const client = clientOf(store);
       await Promise.allSettled(Array.from({ length: 5 }, () => client.get('/api/expired')));
-      await vi.waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+      // The logout's code loads with the first 401.
+      await vi.waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1), { timeout: 10_000 });
       expect(readProvider(store, authSessionProvider)).toBeNull();
       expect(readProvider(store, isAuthenticatedProvider)).toBe(false);
       expect(local.getAuthCredentials()).toBeNull();

@@ -1,4 +1,4 @@
-import { TYPING_START, TYPING_STOP } from '@/features/chat/state/chat_messages_state';
+import { TYPING_START, TYPING_STOP } from '@/features/chat';
 import { AppRouter } from '@/kit/router/app_router';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryImSdk } from '@/services/im/memory_im_sdk';

@@ -2,12 +2,13 @@ import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, invalidateProvider, readProvider } from '@/core/state';
 import type { Argb } from '@/core/utils/color_utils';
 import { Log } from '@/core/utils/log';
-import { jVerifyAuthGatewayProvider } from '@/features/auth/data/jverify_auth_gateway';
-import { authProvider } from '@/features/auth/state/auth_provider';
-import { activityCenterProvider } from '@/features/membership/state/activity_center_provider';
-import { batteryOrdersProvider } from '@/features/membership/state/battery_orders_provider';
-import { giftItemsCacheProvider } from '@/features/membership/state/delivery_provider';
-import { membershipProvider } from '@/features/membership/state/membership_provider';
+import { authProvider, jVerifyAuthGatewayProvider } from '@/features/auth';
+import {
+  activityCenterProvider,
+  batteryOrdersProvider,
+  giftItemsCacheProvider,
+  membershipProvider,
+} from '@/features/membership';
 import { CommonDialog } from '@/kit/common_dialog';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';

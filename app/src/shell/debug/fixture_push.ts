@@ -1,5 +1,4 @@
-import { MemoryPushClient, type PushMessage } from '@/features/push/data/push_client';
-import { TencentPushClient } from '@/features/push/data/tencent_push_client';
+import { MemoryPushClient, type PushMessage, TencentPushClient } from '@/features/push';
 
 export interface PushFixture {
   readonly plugin: MemoryPushClient;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import { AppRouter } from '@/kit/router/app_router';
 
 /** Developer page of the fixture build: the follow, topic, folder and visited-home pages. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { GroupChatImagePreviewActionSheet } from '@/features/group/ui/history/components/group_chat_image_preview_action_sheet';
+import { GroupChatImagePreviewActionSheet } from '@/features/group';
 import { AppRouter } from '@/kit/router/app_router';
 
 const PAGES = [

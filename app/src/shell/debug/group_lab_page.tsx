@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { GroupChatJoinMethodBottomSheet } from '@/features/group/ui/manage/group_chat_join_method_sheet';
-import { GroupChatInviteReasonSheet } from '@/features/group/ui/members/group_chat_invite_reason_sheet';
-import { rootViewHooks } from '@/features/navigation/data/root_view_hooks';
+import { GroupChatInviteReasonSheet, GroupChatJoinMethodBottomSheet } from '@/features/group';
+import { rootViewHooks } from '@/features/navigation';
 import { AppRouter } from '@/kit/router/app_router';
 import { FIXTURE_GROUPS } from '../../../fixtures/group_ids';
 import { groupTables } from '../../../fixtures/groups';

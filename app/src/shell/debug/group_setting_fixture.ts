@@ -1,5 +1,5 @@
 import { readProvider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { AppRouter } from '@/kit/router/app_router';
 import { ImClient } from '@/services/im/im_client';
 

@@ -1,4 +1,4 @@
-import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';
+import { HotUpdateMockMode } from '@/features/hot_update';
 import { AppRouter } from '@/kit/router/app_router';
 
 declare global {

@@ -1,17 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { AppScope, type AppStore, createAppStore, readProvider, useAppStore } from '@/core/state';
-import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth/state/auth_provider';
-import { followGatewayProvider } from '@/features/follow/state/follow_button_gateway';
-import { FollowBtn, FollowBtnType } from '@/features/follow/ui/components/follow_btn';
-import {
-  InviteCodeBottomSheet,
-  inviteCodeBindingProvider,
-} from '@/features/invite/ui/components/invite_code_bottom_sheet';
-import { BottomNavBar } from '@/features/main/ui/components/bottom_nav_bar';
-import { userNavProvider } from '@/features/navigation/state/user_nav';
-import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
-import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
+import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth';
+import { FollowBtn, FollowBtnType, followGatewayProvider } from '@/features/follow';
+import { InviteCodeBottomSheet, inviteCodeBindingProvider } from '@/features/invite';
+import { BottomNavBar } from '@/features/main';
+import { userNavProvider } from '@/features/navigation';
+import { folderSheetFavoritesProvider, MoveToFolderBottomSheet } from '@/features/personal_home';
 import { AnimatedLikeButton, RotatingIcon } from '@/kit/animated_like_button';
 import { BorderType, SelectableCell } from '@/kit/cell/selectable_cell';
 import { ChangesSaveDialog, showConfirmDialog, showInfoDialog, showInputDialog } from '@/kit/common_dialog';

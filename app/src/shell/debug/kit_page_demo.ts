@@ -1,4 +1,4 @@
-import type { FollowCommandResult, FollowGateway } from '@/features/follow/state/follow_button_gateway';
+import type { FollowCommandResult, FollowGateway } from '@/features/follow';
 import { EmojiModel, StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
 
 /** A small round face in the given colours, drawn for the kit page. */

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { AtMentionManager } from '@/features/note/ui/components/at_mention_manager';
-import { AtPanel } from '@/features/note/ui/components/at_panel';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { AtMentionManager, AtPanel } from '@/features/note';
+import { UserBriefInfo } from '@/features/user';
 import { CustomTextFieldResizable } from '@/kit/input/custom_text_field';
 import { SpecialText } from '@/kit/input/special_text';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';

@@ -1,9 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import type { BuildContext } from '@/core/platform/navigator';
-import {
-  CustomFolderSelector,
-  type SelectorFolder,
-} from '@/features/personal_home/ui/components/custom_folder_selector';
+import { CustomFolderSelector, type SelectorFolder } from '@/features/personal_home';
 import { ActionButton } from '@/kit/action_button';
 import { CustomCell, CustomCellWithSwitch, ShowSchoolLabelCell, UserListCell } from '@/kit/cell/custom_cell';
 import { showFeedbackDialog } from '@/kit/common_dialog';

@@ -1,14 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { MediaSelectedImage } from '@/features/media/data/media_selected_image';
-import { MediaSelectionNextAction } from '@/features/media/data/media_selector';
 import {
+  MediaSelectedImage,
+  MediaSelectionNextAction,
   mediaSelectorNextActions,
   mediaSelectorRows,
   TableMediaSelector,
-} from '@/features/media/data/media_selectors';
-import { AvatarPreviewConfig } from '@/features/oc/ui/avatar_preview_config';
-import { openOcCreationWithQuotaCheck } from '@/features/oc/ui/oc_creation_entry';
+} from '@/features/media';
+import { AvatarPreviewConfig, openOcCreationWithQuotaCheck } from '@/features/oc';
 import { AppRouter } from '@/kit/router/app_router';
 import { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import { AppFiles } from '@/services/files/app_files';

@@ -1,9 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
-import { memoryCardModel } from '@/features/memory/data/memory_factories';
-import { MemoryCardMode } from '@/features/memory/data/memory_models';
-import { MemoryCard, SelectableMemoryCard } from '@/features/memory/ui/components/memory_card';
-import { createOCFormProvider } from '@/features/oc/state/create_oc_form_provider';
+import { MemoryCard, MemoryCardMode, memoryCardModel, SelectableMemoryCard } from '@/features/memory';
+import { createOCFormProvider } from '@/features/oc';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 

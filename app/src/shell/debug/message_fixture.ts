@@ -1,7 +1,9 @@
 import { readProvider } from '@/core/state';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import { chatFollowGatewayProvider } from '@/features/message/ui/chat_follow';
-import { noteCardSenderProvider } from '@/features/message/ui/note_share_hook';
+import {
+  chatFollowGatewayProvider,
+  conversationListProvider,
+  noteCardSenderProvider,
+} from '@/features/message';
 import { AppRouter } from '@/kit/router/app_router';
 import { AppFiles } from '@/services/files/app_files';
 import { ImClient } from '@/services/im/im_client';

@@ -1,7 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { ReferenceItemModel } from '@/features/note/data/note_model';
-import { NoteCard } from '@/features/note/ui/components/note_card';
-import { coverAspectRatio } from '@/features/note/ui/components/note_card_parts';
+import { coverAspectRatio, NoteCard, ReferenceItemModel } from '@/features/note';
 import { WaterfallGridView } from '@/kit/small_views';
 
 /** Cards of the note-grid page. */

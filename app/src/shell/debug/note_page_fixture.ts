@@ -1,6 +1,6 @@
 import { readProvider } from '@/core/state';
-import { MentionCandidates } from '@/features/note/data/note_mention_candidates';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { MentionCandidates } from '@/features/note';
+import { UserBriefInfo } from '@/features/user';
 import {
   EmojiModel,
   installedEmojiCatalogProvider,

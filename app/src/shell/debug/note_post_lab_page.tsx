@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNotifier } from '@/core/state';
-import { notePostProvider } from '@/features/note_post/state/note_post_provider';
-import { PublishSuccessDialog } from '@/features/note_post/ui/publish_success_dialog';
+import { notePostProvider, PublishSuccessDialog } from '@/features/note_post';
 import { AppRouter } from '@/kit/router/app_router';
 import { AppFiles } from '@/services/files/app_files';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';

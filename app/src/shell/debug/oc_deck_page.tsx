@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { useWatch } from '@/core/state';
-import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import { OcCardStackPage } from '@/features/home/ui/oc_card_stack';
+import { authProvider, LoginState } from '@/features/auth';
+import { OcCardStackPage } from '@/features/home';
 import { ImClient } from '@/services/im/im_client';
 
 /**

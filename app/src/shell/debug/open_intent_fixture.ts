@@ -1,24 +1,22 @@
 import { AuthEventManager } from '@/core/events';
 import { type AppStore, readProvider } from '@/core/state';
-import { AuthCredentials } from '@/features/auth/data/auth_credentials';
-import { authSessionProvider } from '@/features/auth/data/auth_session';
 import {
+  AuthCredentials,
   authProvider,
+  authSessionProvider,
   copyAuthState,
   initialAuthState,
   LoginState,
-} from '@/features/auth/state/auth_provider';
-import { DeepLinkCoordinator } from '@/features/navigation/data/deep_link_coordinator';
-import type { IncomingLinksGateway } from '@/features/navigation/data/incoming_links_gateway';
-import { PushOpenCoordinator } from '@/features/navigation/data/push_open_coordinator';
-import { installUnreadCountSourcesStandIn } from '@/features/navigation/state/user_nav';
+} from '@/features/auth';
+import type { IncomingLinksGateway } from '@/features/navigation';
 import {
-  InAppChatBannerBridge,
-  type InAppChatBannerData,
-} from '@/features/push/data/in_app_chat_banner_bridge';
-import { MemoryAppUpdateInstallerGateway } from '@/features/upgrade/data/app_update_installer_gateway';
-import { installAppUpdateInstallerStandIn } from '@/features/upgrade/state/upgrade_providers';
-import { CurrentUserModel, UserInfo } from '@/features/user/data/current_user_model';
+  DeepLinkCoordinator,
+  installUnreadCountSourcesStandIn,
+  PushOpenCoordinator,
+} from '@/features/navigation';
+import { InAppChatBannerBridge, type InAppChatBannerData } from '@/features/push';
+import { installAppUpdateInstallerStandIn, MemoryAppUpdateInstallerGateway } from '@/features/upgrade';
+import { CurrentUserModel, UserInfo } from '@/features/user';
 import { AppRouter } from '@/kit/router/app_router';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/kit/router/routes';
 import type { ClipboardGateway } from '@/services/system/clipboard_gateway';

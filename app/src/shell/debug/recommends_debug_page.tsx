@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RecommendsPage, RecommendType } from '@/features/home/ui/recommends_page';
+import { RecommendsPage, RecommendType } from '@/features/home';
 
 /** One home feed filling the screen, as the home page's tab shows it. */
 export default function RecommendsDebugPage(): ReactNode {

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { QrScanners, StandInQrScanner } from '@/features/scan/ui/qr_scanner';
+import { QrScanners, StandInQrScanner } from '@/features/scan';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/kit/router/routes';
 import {
   type CameraPermissionStatus,

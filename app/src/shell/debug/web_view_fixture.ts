@@ -1,6 +1,6 @@
 import { RecordingViewIntents } from '@/core/platform/web_view/outside_app_intents';
 import { RecordingSystemBarStyler, type SystemBarStyle } from '@/core/platform/web_view/system_bar_styles';
-import { installWebViewStandIns } from '@/features/web/data/web_view_services';
+import { installWebViewStandIns } from '@/features/web';
 import { AppRouter } from '@/kit/router/app_router';
 import { MemoryLaunchAppGateway } from '@/services/system/launch_app_gateway';
 

@@ -1,13 +1,14 @@
 import { type AppStore, listenProvider, readProvider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { FriendGroupLocalStore } from '@/features/friend/data/friend_group_local_store';
-import { friendApplicationProvider } from '@/features/friend/state/friend_application_providers';
-import { friendProvider } from '@/features/friend/state/friend_list_state';
-import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
-import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
-import { pendingFriendApplicationCountSource } from '@/features/im/data/friend_application_badge';
-import { rootServiceSteps } from '@/features/navigation/data/root_view_hooks';
-import { MentionCandidates } from '@/features/note/data/note_mention_candidates';
+import { currentUserIdProvider } from '@/features/auth';
+import {
+  FriendGroupLocalStore,
+  friendApplicationProvider,
+  friendProvider,
+  friendRepositoryProvider,
+} from '@/features/friend';
+import { ConversationBadgeSignal, pendingFriendApplicationCountSource } from '@/features/im';
+import { rootServiceSteps } from '@/features/navigation';
+import { MentionCandidates } from '@/features/note';
 
 /**
  * The root view's step of the friend features: the friend stores and the mention candidates

@@ -1,13 +1,14 @@
 import { UserStatusEventManager } from '@/core/events';
 import { type AppStore, readProvider } from '@/core/state';
-import { currentUserIdProvider, isAuthenticatedProvider } from '@/features/auth/data/auth_session';
-import { authProvider } from '@/features/auth/state/auth_provider';
-import { ChatUtils } from '@/features/im/data/chat_utils';
-import { ConversationListenerManager } from '@/features/im/data/conversation_listener';
-import { FriendListenerManager } from '@/features/im/data/friend_listener';
-import { GroupListenerManager } from '@/features/im/data/group_listener';
-import { MessageListenerManager } from '@/features/im/data/message_listener';
-import { imConnectionProvider } from '@/features/im/state/im_connection_provider';
+import { authProvider, currentUserIdProvider, isAuthenticatedProvider } from '@/features/auth';
+import {
+  ChatUtils,
+  ConversationListenerManager,
+  FriendListenerManager,
+  GroupListenerManager,
+  imConnectionProvider,
+  MessageListenerManager,
+} from '@/features/im';
 import { EnvConfig } from '@/services/config/env_config';
 import {
   ImClient,

@@ -1,18 +1,16 @@
 import { type AppStore, readProvider } from '@/core/state';
-import { pushDeviceFunctions } from '@/features/auth/data/auth_runtime_gateway';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { FriendUserCacheStore } from '@/features/friend/data/friend_user_cache_store';
-import { cachedGroupOwnerOf, GroupSettingCacheStore } from '@/features/group/data/group_setting_cache_store';
-import { ChatImageCacheIndexStore } from '@/features/im/data/chat_image_cache_index_store';
-import { GroupSystemMessagePreview } from '@/features/im/data/group_system_message_preview';
-import { ChatBannerSettings } from '@/features/message/data/chat_banner_settings';
-import { chatTargetProfileResolverProvider } from '@/features/message/data/chat_target_profile_resolver';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import { rootServiceSteps, rootViewHooks } from '@/features/navigation/data/root_view_hooks';
-import { notifyApiProvider } from '@/features/notification/data/notify_api';
-import { InAppChatBannerBridge } from '@/features/push/data/in_app_chat_banner_bridge';
-import { pushDeviceApiProvider } from '@/features/push/data/push_device_api';
-import { PushManager } from '@/features/push/data/push_manager';
+import { currentUserIdProvider, pushDeviceFunctions } from '@/features/auth';
+import { FriendUserCacheStore } from '@/features/friend';
+import { cachedGroupOwnerOf, GroupSettingCacheStore } from '@/features/group';
+import { ChatImageCacheIndexStore, GroupSystemMessagePreview } from '@/features/im';
+import {
+  ChatBannerSettings,
+  chatTargetProfileResolverProvider,
+  conversationListProvider,
+} from '@/features/message';
+import { rootServiceSteps, rootViewHooks } from '@/features/navigation';
+import { notifyApiProvider } from '@/features/notification';
+import { InAppChatBannerBridge, PushManager, pushDeviceApiProvider } from '@/features/push';
 
 /**
  * The root view's steps of the chat features: the per-user stores read the signed-in user, the

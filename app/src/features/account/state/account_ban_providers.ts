@@ -4,7 +4,7 @@ import {
   UserViolationOutStatusEnum,
 } from 'orvane_openapi/model/user_violation_out';
 import { futureProvider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 
 /** The ban in force on the signed-in account, as the service lists it. */

@@ -7,8 +7,8 @@ import {
   accountBanProvider,
   formatBanEnd,
 } from '@/features/account/state/account_ban_providers';
-import { authProvider } from '@/features/auth/state/auth_provider';
-import { openLoginAlone } from '@/features/navigation/state/login_navigation';
+import { authProvider } from '@/features/auth';
+import { openLoginAlone } from '@/features/navigation';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import styles from './account_banned.module.css';

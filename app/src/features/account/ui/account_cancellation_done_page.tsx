@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openLoginAlone } from '@/features/navigation/state/login_navigation';
+import { openLoginAlone } from '@/features/navigation';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './account_cancellation.module.css';
 import { ACCOUNT_SUPPORT_EMAIL } from './account_support';

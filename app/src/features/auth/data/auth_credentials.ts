@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
-import type { CurrentUserModel } from '@/features/user/data/current_user_model';
+import type { CurrentUserModel } from '@/features/user';
 import { ProtocolDecodeError } from '@/services/api/protocol_decode_error';
 
 /** The bearer token of a session. A credential: its text form never shows the token. */

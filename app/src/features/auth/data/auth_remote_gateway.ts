@@ -11,7 +11,7 @@ import {
 } from 'orvane_openapi/model/sms_verify_code_request';
 import { VerifyLoginTokenReq } from 'orvane_openapi/model/verify_login_token_req';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { CurrentUserModel, UserInfo } from '@/features/user/data/current_user_model';
+import { CurrentUserModel, UserInfo } from '@/features/user';
 import {
   _bizCodeFromErrorBody,
   _messageFromErrorBody,

@@ -1,4 +1,4 @@
-import type { CurrentUserModel } from '@/features/user/data/current_user_model';
+import type { CurrentUserModel } from '@/features/user';
 import type { AuthCredentials } from './auth_credentials';
 
 export const LOGIN_EXPIRED_MESSAGE = '登录已过期，请重新登录';

@@ -1,9 +1,5 @@
 import { provider } from '@/core/state';
-import {
-  type PushDeviceRegisterFn,
-  type PushDeviceUnregisterFn,
-  PushManager,
-} from '@/features/push/data/push_manager';
+import { type PushDeviceRegisterFn, type PushDeviceUnregisterFn, PushManager } from '@/features/push';
 import { EnvConfig } from '@/services/config/env_config';
 import { ImClient } from '@/services/im/im_client';
 import { version as packageVersion } from '../../../../package.json';

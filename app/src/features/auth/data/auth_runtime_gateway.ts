@@ -1,7 +1,7 @@
 import { isAppException, TimeoutException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import { type PushDeviceApi, PushDeviceOperationResult } from '@/features/push/data/push_device_api';
-import type { PushDeviceRegistration, PushDeviceUnregistration } from '@/features/push/data/push_manager';
+import type { PushDeviceRegistration, PushDeviceUnregistration } from '@/features/push';
+import { type PushDeviceApi, PushDeviceOperationResult } from '@/features/push';
 import { AuthImLoginResult } from './auth_results';
 import type { AuthImClient, AuthPushManager } from './auth_runtime_clients';
 

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider, provider } from '@/core/state';
-import type { CurrentUserModel } from '@/features/user/data/current_user_model';
+import type { CurrentUserModel } from '@/features/user';
 import { type AuthCredentials, AuthSessionData, LastLoginSnapshot } from './auth_credentials';
 import { AuthSessionLocalStore } from './auth_session_local_store';
 

@@ -1,5 +1,5 @@
 import { parseJson } from 'orvane_openapi/json';
-import { CurrentUserModel } from '@/features/user/data/current_user_model';
+import { CurrentUserModel } from '@/features/user';
 import { asObject } from '@/services/api/protocol_decoding';
 import { AuthCredentials } from './auth_credentials';
 

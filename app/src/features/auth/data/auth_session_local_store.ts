@@ -1,7 +1,7 @@
 import { stringifyJson } from 'orvane_openapi/json_value';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
-import type { CurrentUserModel } from '@/features/user/data/current_user_model';
+import type { CurrentUserModel } from '@/features/user';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 import { type SecureKeyValueStorage, SecureStorage } from '@/services/storage/secure_storage';
 import { type AuthCredentials, AuthSessionClearResult } from './auth_credentials';

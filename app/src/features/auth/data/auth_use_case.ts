@@ -1,6 +1,6 @@
 import type { AuthLifecycleEventGateway } from '@/core/events/app_event_gateway';
 import { Log } from '@/core/utils/log';
-import type { CurrentUserModel } from '@/features/user/data/current_user_model';
+import type { CurrentUserModel } from '@/features/user';
 import { AuthCredentials } from './auth_credentials';
 import type { AuthRemoteGateway } from './auth_remote_gateway';
 import {

@@ -12,7 +12,7 @@ import {
 } from '@/features/auth/data/auth_session';
 import type { AuthUseCase } from '@/features/auth/data/auth_use_case';
 import { socialAuthGatewayProvider } from '@/features/auth/data/social_auth_gateway';
-import type { CurrentUserModel } from '@/features/user/data/current_user_model';
+import type { CurrentUserModel } from '@/features/user';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/services/privacy/privacy_providers';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 
@@ -105,7 +105,7 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 
 // The service side of login (REST client, IM, push) loads on first use, not with the entry chunk.
 const authRoad = deferredModule(() => import('@/features/auth/state/auth_providers'));
-const notifyKit = deferredModule(() => import('@/features/notification/state/notify_providers'));
+const notifyKit = deferredModule(() => import('@/features/notification'));
 
 /**
  * The login state holder: restores a stored session (after privacy consent), runs the app-side

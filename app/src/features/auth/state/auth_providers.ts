@@ -1,6 +1,6 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { provider, readProvider } from '@/core/state';
-import { pushDeviceApiProvider } from '@/features/push/data/push_device_api';
+import { pushDeviceApiProvider } from '@/features/push';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { AuthRemoteGateway } from '../data/auth_remote_gateway';
 import { authImClientProvider, authPushManagerProvider } from '../data/auth_runtime_clients';

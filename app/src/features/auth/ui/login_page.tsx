@@ -5,7 +5,7 @@ import { Log } from '@/core/utils/log';
 import { lastLoginSnapshotProvider } from '@/features/auth/data/auth_session';
 import { loginCoordinatorProvider } from '@/features/auth/data/login_coordinator';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import { newLoginError, openMainAfterLogin } from '@/features/navigation/state/login_navigation';
+import { newLoginError, openMainAfterLogin } from '@/features/navigation';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { Loading } from '@/kit/small_views';

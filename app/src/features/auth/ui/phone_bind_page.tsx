@@ -3,7 +3,7 @@ import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, SMS_COUNTDOWN_SECONDS } from '@/features/auth/state/auth_provider';
-import { openLoginAlone, openMainAfterLogin } from '@/features/navigation/state/login_navigation';
+import { openLoginAlone, openMainAfterLogin } from '@/features/navigation';
 import { showFeedbackDialog } from '@/kit/common_dialog';
 import { Toast } from '@/kit/toast';
 import { LoginIcon } from './components/login_icons';

@@ -3,7 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import { newLoginError, openMainAfterLogin } from '@/features/navigation/state/login_navigation';
+import { newLoginError, openMainAfterLogin } from '@/features/navigation';
 import { Toast } from '@/kit/toast';
 import { loginPrivacyAgreementCheckedProvider } from '@/services/privacy/privacy_providers';
 import { CheckPolicy } from './components/check_policy';

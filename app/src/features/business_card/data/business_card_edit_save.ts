@@ -1,7 +1,6 @@
-import { ImageEditorManager } from '@/features/media/data/image_editor_manager';
-import type { ImageUploader } from '@/features/media/data/image_uploader';
-import { MediaSelectedImage } from '@/features/media/data/media_selected_image';
-import type { ExpressionData } from '@/features/oc/state/create_oc_form_state';
+import type { ImageUploader } from '@/features/media';
+import { ImageEditorManager, MediaSelectedImage } from '@/features/media';
+import type { ExpressionData } from '@/features/oc';
 import { MAX_CARD_ROLE_IMAGES } from './business_card_edit_limits';
 import type { BusinessCardEditMutation } from './business_card_edit_mutation';
 import type { BusinessCardSaveInput } from './business_card_gateway';

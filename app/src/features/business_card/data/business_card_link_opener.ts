@@ -1,9 +1,7 @@
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { AppNavigationCoordinator } from '@/features/navigation/data/app_navigation_coordinator';
-import type { AppOpenIntent } from '@/features/navigation/data/app_open_intent';
-import { DeepLinkCoordinator } from '@/features/navigation/data/deep_link_coordinator';
-import { h5WebViewOpenIntent } from '@/features/navigation/data/deep_link_open_intent_parser';
+import type { AppOpenIntent } from '@/features/navigation';
+import { AppNavigationCoordinator, DeepLinkCoordinator, h5WebViewOpenIntent } from '@/features/navigation';
 import { EnvConfig } from '@/services/config/env_config';
 import { businessCardGatewayProvider } from '../state/business_card_providers';
 import { BusinessCardPreviewOpenIntent, BusinessCardPreviewOpenKind } from './business_card_open_intent';

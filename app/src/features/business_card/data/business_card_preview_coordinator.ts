@@ -3,8 +3,8 @@ import { Log } from '@/core/utils/log';
 import {
   ExternalShareException,
   type ExternalShareGateway,
-} from '@/features/share/data/external_share_gateway';
-import { externalShareGatewayProvider } from '@/features/share/state/share_providers';
+  externalShareGatewayProvider,
+} from '@/features/share';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
 import { QQClient } from '@/services/thirdParty/qq_client';
 import { WeChatClient } from '@/services/thirdParty/wechat_client';

@@ -1,6 +1,5 @@
 import type { AppStore } from '@/core/state';
-import { DeepLinkCoordinator } from '@/features/navigation/data/deep_link_coordinator';
-import { rootServiceSteps } from '@/features/navigation/data/root_view_hooks';
+import { DeepLinkCoordinator, rootServiceSteps } from '@/features/navigation';
 import { type NfcTagLinkSource, NfcTagLinks } from '@/services/nfc/nfc_tag_links';
 
 const opener = () => import('./business_card_link_opener');
@@ -21,4 +20,7 @@ export function installBusinessCardLinks(store: AppStore): void {
   listening = { source, stop: source.listen((link) => DeepLinkCoordinator.instance.handleDeepLink(link)) };
 }
 
-rootServiceSteps.set('businessCardLinks', installBusinessCardLinks);
+/** Adds the card links to the root view's service steps. */
+export function installBusinessCardRootStep(): void {
+  rootServiceSteps.set('businessCardLinks', installBusinessCardLinks);
+}

@@ -1,4 +1,4 @@
-import { DeepLinkGenerator } from '@/features/navigation/data/deep_link_generator';
+import { DeepLinkGenerator } from '@/features/navigation';
 import {
   type BusinessCardModel,
   type BusinessCardSocialAccount,

@@ -1,12 +1,12 @@
 import { provider } from '@/core/state';
-import { authProvider } from '@/features/auth/state/auth_provider';
+import { authProvider } from '@/features/auth';
 import { BusinessCardEditMutation } from '@/features/business_card/data/business_card_edit_mutation';
 import {
   businessCardGatewayProvider,
   myNameCardProvider,
   nameCardForOwnerProvider,
 } from '@/features/business_card/state/business_card_providers';
-import { imageUploaderProvider } from '@/features/media/data/image_uploader';
+import { imageUploaderProvider } from '@/features/media';
 
 /** The card editor's writes; a saved user card also refreshes the signed-in user. */
 export const businessCardEditMutationProvider = provider(

@@ -1,5 +1,5 @@
 import { family, futureProvider, provider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { BusinessCardGateway } from '../data/business_card_gateway';

@@ -8,8 +8,6 @@ import type {
   BusinessCardBackgroundEditResult,
   Offset,
 } from '@/features/business_card/state/business_card_background_edit_state';
-import { mediaImageEditCoordinatorStoreProvider } from '@/features/media/state/media_providers';
-import { RotateLeftGlyph, useFileUrl } from '@/features/media/ui/components/fixed_aspect_crop_view';
 import {
   type CropScene,
   clampScale,
@@ -18,10 +16,13 @@ import {
   framedImageRect,
   gestureTransform,
   imageRectInViewport,
+  mediaImageEditCoordinatorStoreProvider,
   type Point,
+  RotateLeftGlyph,
   transformForCropRect,
+  useFileUrl,
   ZERO_POINT,
-} from '@/features/media/ui/fixed_crop_geometry';
+} from '@/features/media';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { TopNavBar } from '@/kit/nav_bars';

@@ -50,18 +50,15 @@ import {
   nameCardForOwnerProvider,
   socialPlatformInfoProvider,
 } from '@/features/business_card/state/business_card_providers';
-import { imageUploaderProvider } from '@/features/media/data/image_uploader';
 import {
   buildBusinessCardOcRoleImageItemFromBackground,
+  imageUploaderProvider,
+  MediaSelectedImage,
   mediaImageEditCoordinatorStoreProvider,
-} from '@/features/media/data/media_image_edit_coordinator';
-import { MediaSelectedImage } from '@/features/media/data/media_selected_image';
-import type { CreateOCForm } from '@/features/oc/state/create_oc_form_provider';
-import { createOCFormProvider } from '@/features/oc/state/create_oc_form_provider';
-import type { CreateOCFormState, ExpressionData } from '@/features/oc/state/create_oc_form_state';
-import { useCreateOCForm } from '@/features/oc/ui/use_create_oc_form';
-import { UsernameUpdateLimitUtils } from '@/features/profile/data/username_update_limit_utils';
-import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
+} from '@/features/media';
+import type { CreateOCForm, CreateOCFormState, ExpressionData } from '@/features/oc';
+import { createOCFormProvider, useCreateOCForm } from '@/features/oc';
+import { currentUserProfileProvider, UsernameUpdateLimitUtils } from '@/features/profile';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';

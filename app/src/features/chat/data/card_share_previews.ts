@@ -1,8 +1,7 @@
 import { family, futureProvider, provider } from '@/core/state';
-import { memoryRepositoryProvider } from '@/features/memory/state/memory_providers';
-import { topicGatewayProvider } from '@/features/topic/state/topic_providers';
-
-export { noteCardPreviewProvider } from '@/features/message/state/conversation_providers';
+import { memoryRepositoryProvider } from '@/features/memory';
+import { noteRepositoryProvider } from '@/features/note';
+import { topicGatewayProvider } from '@/features/topic';
 
 /** The memory card a chat card shares; null for an answer without a card (kept 30 minutes). */
 export const memoryCardPreviewProvider = family(
@@ -62,4 +61,14 @@ export const topicCardPreviewProvider = family(
       { name: 'topicCardPreviewProvider', autoDispose: true },
     ),
   { name: 'topicCardPreviewProvider' },
+);
+
+/** The note a chat card shares; null for a note that does not exist or an id the source rejects. */
+export const noteCardPreviewProvider = family(
+  (noteId: string) =>
+    futureProvider((ref) => ref.watch(noteRepositoryProvider).fetchPreviewNote(noteId), {
+      name: 'noteCardPreviewProvider',
+      autoDispose: true,
+    }),
+  { name: 'noteCardPreviewProvider' },
 );

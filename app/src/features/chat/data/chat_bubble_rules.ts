@@ -1,5 +1,5 @@
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils } from '@/features/im';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 
 // ------------------------------------------------------------------ pictures named by payloads

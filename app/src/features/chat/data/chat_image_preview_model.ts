@@ -1,8 +1,7 @@
 import { Log } from '@/core/utils/log';
-import { ChatImageCacheItem } from '@/features/im/data/chat_image_cache_index_store';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
-import { ImageReportTarget, ReportTargetType } from '@/features/report/data/image_report_target';
+import type { ChatMessage } from '@/features/im';
+import { ChatImageCacheItem, ChatUtils } from '@/features/im';
+import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import { formatByteSize, payloadPictureAddress } from './chat_bubble_rules';
 
 /** What the viewer needs of the chat image cache. */

@@ -1,6 +1,6 @@
 import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { shareChatCardUseCase } from '@/features/share/state/share_providers';
+import { shareChatCardUseCase } from '@/features/share';
 
 /**
  * Cards sent into a chat again (a retried friend card or content card), through the share use

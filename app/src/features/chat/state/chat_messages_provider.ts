@@ -3,33 +3,31 @@ import { chatMessageSyncGatewayProvider } from '@/core/events/app_event_provider
 import { family, Notifier, notifierProvider } from '@/core/state';
 import { KeyedWriteQueue } from '@/core/utils/keyed_write_queue';
 import { Log } from '@/core/utils/log';
-import { FRIENDS_BOTH_WAYS, type FriendRuntimeGateway } from '@/features/friend/data/friend_runtime_gateway';
-import type { StrangerGreetGateway } from '@/features/friend/data/stranger_greet_gateway';
+import type { StrangerGreetGateway } from '@/features/friend';
 import {
+  FRIENDS_BOTH_WAYS,
+  type FriendRuntimeGateway,
   friendRuntimeGatewayProvider,
   strangerGreetGatewayProvider,
-} from '@/features/friend/state/friend_providers';
+} from '@/features/friend';
 import {
   type ChatImageCacheCoordinator,
-  chatImageCacheCoordinatorProvider,
-} from '@/features/im/data/chat_image_cache';
-import { ChatMessage, MessageTextElem } from '@/features/im/data/chat_message';
-import {
+  ChatImageViewData,
+  ChatMessage,
   type ChatMessageRepository,
+  ChatUtils,
+  type ConversationReadUseCase,
+  chatImageCacheCoordinatorProvider,
   chatMessageRepositoryProvider,
   clientIdOf,
+  conversationReadUseCaseProvider,
+  imListenerGatewayProvider,
+  MessageTextElem,
   type OcChatReplyGateway,
   ocChatReplyGatewayProvider,
   timeOf,
-} from '@/features/im/data/chat_message_repository';
-import { ChatUtils } from '@/features/im/data/chat_utils';
-import {
-  type ConversationReadUseCase,
-  conversationReadUseCaseProvider,
-} from '@/features/im/data/conversation_use_cases';
-import { ChatImageViewData } from '@/features/im/data/image_message_utils';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
-import { type ChatPushGateway, chatPushGatewayProvider } from '@/features/push/data/chat_push_gateway';
+} from '@/features/im';
+import { type ChatPushGateway, chatPushGatewayProvider } from '@/features/push';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { type ImageCompressor, imageCompressorProvider } from '@/services/image/image_providers';
 import {

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { ChatMessage } from '@/features/im';
 
 /** The typing indicator: a peer's text of this marker and "1" (typing) or "0" (stopped). */
 export const TYPING_MARKER =

@@ -5,8 +5,8 @@ import {
   friendApplicationMutationProvider,
   friendApplicationStatusProvider,
   friendApplicationUseCaseProvider,
-} from '@/features/friend/state/friend_application_providers';
-import type { FriendApplication } from '@/features/im/data/friend_application_model';
+} from '@/features/friend';
+import type { FriendApplication } from '@/features/im';
 
 export const APPLICATION_PENDING = 0;
 export const APPLICATION_ACCEPTED = 1;

@@ -13,8 +13,8 @@ import {
   RESTING_FRAME,
 } from '@/features/chat/data/preview_drag_tracker';
 import { chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
-import { chatImageCacheStoreProvider } from '@/features/im/data/chat_image_cache';
-import { ImageLongPressPopup } from '@/features/image_preview/ui/components/image_long_press_popup';
+import { chatImageCacheStoreProvider } from '@/features/im';
+import { ImageLongPressPopup } from '@/features/image_preview';
 import { CustomIcon } from '@/kit/custom_icon';
 import { panWithin, zoomBounds } from '@/kit/image/zoom_rules';
 import { PageController } from '@/kit/input/page_controller';

@@ -1,6 +1,6 @@
 import { isJsonObject, parseJson } from 'orvane_openapi/json';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils } from '@/features/im';
 import type { TextEditingValue, TextInputFormatter } from '@/kit/input/text_editing';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 

@@ -5,7 +5,7 @@ import {
   type FollowPageResult,
   FollowQueryType,
 } from '@/features/follow/data/follow_model';
-import type { FollowCommandResult } from '@/features/user/data/user_stats_model';
+import type { FollowCommandResult } from '@/features/user';
 import { BaseResponse } from '@/services/api/base_response';
 import { textForm } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';

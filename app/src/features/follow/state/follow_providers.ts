@@ -8,7 +8,7 @@ import {
   stateProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import { type FollowModel, FollowQueryType } from '@/features/follow/data/follow_model';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {

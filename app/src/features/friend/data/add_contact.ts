@@ -1,6 +1,6 @@
 import { futureProvider } from '@/core/state';
-import type { ContactItem } from '@/features/group/state/my_groups_provider';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { ContactItem } from '@/features/group';
+import type { UserBriefInfo } from '@/features/user';
 
 /** The add contact page's recommendations; the service recommends nobody yet, so both lists are empty. */
 export interface AddContactViewState {

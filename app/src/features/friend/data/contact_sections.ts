@@ -1,10 +1,10 @@
 import { Log } from '@/core/utils/log';
 import type { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
 
-export type { ContactItem } from '@/features/group/state/my_groups_provider';
+export type { ContactItem } from '@/features/group';
 
-import type { ContactItem } from '@/features/group/state/my_groups_provider';
-import type { SimpleGroupModel } from '@/features/im/data/simple_group_model';
+import type { ContactItem } from '@/features/group';
+import type { SimpleGroupModel } from '@/features/im';
 import { type FriendState, sortFriendsForGroup } from '../state/friend_list_state';
 import { DEFAULT_FRIEND_GROUP_NAME } from './friend_group_local_store';
 

@@ -6,11 +6,9 @@ import {
   getFriendApplicationResponseFromJson,
   parseLenientTime,
 } from '@/features/friend/data/friend_protocol';
-import { FriendApplication } from '@/features/im/data/friend_application_model';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
-import type { UserLookupApi } from '@/features/user/data/user_lookup_api';
-import { userBriefInfoFromProtocol } from '@/features/user/data/user_lookup_gateway';
-import type { UserInfoResponse } from '@/features/user/data/user_lookup_protocol';
+import { FriendApplication } from '@/features/im';
+import type { UserBriefInfo, UserInfoResponse, UserLookupApi } from '@/features/user';
+import { userBriefInfoFromProtocol } from '@/features/user';
 import { BaseResponse } from '@/services/api/base_response';
 import { textForm } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';

@@ -1,4 +1,4 @@
-import type { FriendApplication } from '@/features/im/data/friend_application_model';
+import type { FriendApplication } from '@/features/im';
 
 /** What a list row shows on its right: the "查看" button or a status text. */
 export type ApplicationRowStatus =

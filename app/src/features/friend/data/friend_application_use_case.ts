@@ -2,11 +2,8 @@ import { Log } from '@/core/utils/log';
 import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
 import type { FriendGroupUseCase } from '@/features/friend/data/friend_group_use_case';
 import type { FriendRepository } from '@/features/friend/data/friend_repository';
-import {
-  type FriendApplication,
-  resolveFriendApplicationTargetUserId,
-} from '@/features/im/data/friend_application_model';
-import type { ChatPushGateway } from '@/features/push/data/chat_push_gateway';
+import { type FriendApplication, resolveFriendApplicationTargetUserId } from '@/features/im';
+import type { ChatPushGateway } from '@/features/push';
 import type {
   FriendApplicationGateway,
   FriendApplicationGatewayResult,

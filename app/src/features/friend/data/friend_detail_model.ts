@@ -1,5 +1,5 @@
-import { FollowInfo } from '@/features/user/data/follow_info';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { UserBriefInfo } from '@/features/user';
+import { FollowInfo } from '@/features/user';
 
 export interface FriendDetailFields {
   readonly userId: string;

@@ -1,8 +1,8 @@
 import { isJsonObject, parseJson } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
-import { resolveCurrentUserId } from '@/features/auth/data/auth_session';
-import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
-import { registerUserMemoryCache } from '@/features/user/data/user_memory_cache_store';
+import { resolveCurrentUserId } from '@/features/auth';
+import { SimpleGroupModel } from '@/features/im';
+import { registerUserMemoryCache } from '@/features/user';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 
 /** The default friend group: holds every friend filed nowhere else. */

@@ -1,5 +1,5 @@
 import { Log } from '@/core/utils/log';
-import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
+import { SimpleGroupModel } from '@/features/im';
 import { DEFAULT_FRIEND_GROUP_NAME, type FriendGroupLocalStore } from './friend_group_local_store';
 import type { FriendRepository } from './friend_repository';
 import type { FriendRuntimeGateway } from './friend_runtime_gateway';

@@ -1,5 +1,4 @@
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
-import type { UserLookupGateway } from '@/features/user/data/user_lookup_gateway';
+import type { UserBriefInfo, UserLookupGateway } from '@/features/user';
 import type { V2TimFriendInfoResult } from '@/services/im/im_sdk';
 
 export type FriendsInfoReader = (userIds: readonly string[]) => Promise<readonly V2TimFriendInfoResult[]>;

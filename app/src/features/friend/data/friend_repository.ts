@@ -2,15 +2,9 @@ import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/js
 import { Log } from '@/core/utils/log';
 import { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
 import { ShareTargetData } from '@/features/friend/data/share_target_data';
-import {
-  GroupChatCreateCandidate,
-  GroupChatCreateCandidateGroup,
-} from '@/features/im/data/group_chat_create_candidate';
-import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
-import { FollowInfo, FollowStats } from '@/features/user/data/follow_info';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
-import type { UserLookupGateway } from '@/features/user/data/user_lookup_gateway';
-import { clearUserMemoryCache } from '@/features/user/data/user_memory_cache_store';
+import { GroupChatCreateCandidate, GroupChatCreateCandidateGroup, SimpleGroupModel } from '@/features/im';
+import type { UserLookupGateway } from '@/features/user';
+import { clearUserMemoryCache, FollowInfo, FollowStats, UserBriefInfo } from '@/features/user';
 import { textForm } from '@/services/api/protocol_decoding';
 import type { V2TimFriendGroup } from '@/services/im/im_sdk';
 import { DEFAULT_FRIEND_GROUP_NAME, FriendGroupLocalStore } from './friend_group_local_store';

@@ -1,9 +1,9 @@
 import { family, futureProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import type { FriendChatHistorySearchItem } from '@/features/search/data/chat_history_search_use_case';
-import { searchUserSummary } from '@/features/search/state/search_suggestion_providers';
+import type { ChatMessage } from '@/features/im';
+import type { FriendChatHistorySearchItem } from '@/features/search';
+import { searchUserSummary } from '@/features/search';
 import type { FriendState } from '../state/friend_list_state';
 
 /** One friend hit. */

@@ -1,7 +1,7 @@
 import { parseJson } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
-import { resolveCurrentUserId } from '@/features/auth/data/auth_session';
-import { registerUserMemoryCache } from '@/features/user/data/user_memory_cache_store';
+import { resolveCurrentUserId } from '@/features/auth';
+import { registerUserMemoryCache } from '@/features/user';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 
 /** The cached record of a friend: name, avatar and the signed-in user's remark. */

@@ -1,5 +1,5 @@
-import type { SimpleGroupModel } from '@/features/im/data/simple_group_model';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { SimpleGroupModel } from '@/features/im';
+import type { UserBriefInfo } from '@/features/user';
 
 const recentCount = 5;
 

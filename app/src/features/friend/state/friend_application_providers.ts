@@ -9,7 +9,7 @@ import {
   stateProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
 import { friendProvider } from '@/features/friend/state/friend_list_state';
 import {
@@ -18,11 +18,11 @@ import {
 } from '@/features/friend/state/friend_providers';
 import {
   type FriendApplication as FriendApplicationRecord,
+  imListenerGatewayProvider,
   resolveFriendApplicationTargetUserId,
-} from '@/features/im/data/friend_application_model';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
-import { chatPushGatewayProvider } from '@/features/push/data/chat_push_gateway';
-import { userLookupApiProvider } from '@/features/user/data/user_lookup_api';
+} from '@/features/im';
+import { chatPushGatewayProvider } from '@/features/push';
+import { userLookupApiProvider } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
   FriendApplicationGateway,

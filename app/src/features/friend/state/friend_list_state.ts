@@ -4,11 +4,14 @@ import {
 } from '@/core/events/app_event_providers';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { type AuthState, authProvider, LoginState } from '@/features/auth/state/auth_provider';
+import { type AuthState, authProvider, LoginState } from '@/features/auth';
 import { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
-import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
-import { ImConnectionStatus, imConnectionProvider } from '@/features/im/state/im_connection_provider';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
+import {
+  ImConnectionStatus,
+  imConnectionProvider,
+  imListenerGatewayProvider,
+  SimpleGroupModel,
+} from '@/features/im';
 import { connectivityProvider } from '@/services/system/connectivity_provider';
 import { DEFAULT_FRIEND_GROUP_NAME } from '../data/friend_group_local_store';
 import { DEFAULT_FRIENDS_GROUP_ID } from '../data/friend_repository';

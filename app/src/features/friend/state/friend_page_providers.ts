@@ -2,7 +2,7 @@ import { BusinessException } from '@/core/exceptions/app_exception';
 import { family, futureProvider, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import type { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
 import { DEFAULT_FRIEND_GROUP_NAME } from '../data/friend_group_local_store';
 import { friendGroupUseCaseProvider, friendRepositoryProvider } from './friend_providers';

@@ -1,7 +1,6 @@
 import { provider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { userLookupGatewayProvider } from '@/features/user/data/user_lookup_gateway';
-import { clearUserMemoryCache } from '@/features/user/data/user_memory_cache_store';
+import { currentUserIdProvider } from '@/features/auth';
+import { clearUserMemoryCache, userLookupGatewayProvider } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { FriendGroupUseCase } from '../data/friend_group_use_case';
 import { FriendProfileGateway } from '../data/friend_profile_gateway';

@@ -1,13 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useListen, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { GROUP_CHATS_SECTION_ID } from '@/features/friend/data/contact_sections';
 import { friendApplicationProvider } from '@/features/friend/state/friend_application_providers';
 import { friendProvider } from '@/features/friend/state/friend_list_state';
-import { groupNotificationsUnreadCountProvider } from '@/features/group/state/group_notifications_provider';
-import { myGroupsProvider } from '@/features/group/state/my_groups_provider';
-import type { FriendApplication } from '@/features/im/data/friend_application_model';
+import { groupNotificationsUnreadCountProvider, myGroupsProvider } from '@/features/group';
+import type { FriendApplication } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TextEditingController } from '@/kit/input/text_editing';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { authProvider } from '@/features/auth/state/auth_provider';
+import { authProvider } from '@/features/auth';
 import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
 import {
   FriendApplicationDisplayProfileArgs,
@@ -12,9 +12,9 @@ import {
   friendApplicationMutationProvider,
 } from '@/features/friend/state/friend_application_providers';
 import { askFriendRemark } from '@/features/friend/ui/components/remark_dialog';
-import { MemoryDetailPopupMenu } from '@/features/memory/ui/components/memory_detail_menus';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import { userNavProvider } from '@/features/navigation/state/user_nav';
+import { MemoryDetailPopupMenu } from '@/features/memory';
+import { conversationListProvider } from '@/features/message';
+import { userNavProvider } from '@/features/navigation';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';

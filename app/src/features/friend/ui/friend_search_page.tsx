@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
@@ -14,10 +14,10 @@ import {
 import { friendProvider } from '@/features/friend/state/friend_list_state';
 import { openPage } from '@/features/friend/ui/components/contacts_shared';
 import {
+  friendChatHistorySearchProvider,
   friendSearchHistoryProvider,
   searchHistoryProvider,
-} from '@/features/search/state/search_history_provider';
-import { friendChatHistorySearchProvider } from '@/features/search/state/search_providers';
+} from '@/features/search';
 import { CustomIcon } from '@/kit/custom_icon';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { invalidateProvider, useAppStore, useWatch } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import {
   applicationMessageLine,
   applicationRowStatus,
   filterApplications,
 } from '@/features/friend/data/friend_application_rows';
 import { friendApplicationsForListProvider } from '@/features/friend/state/friend_application_providers';
-import type { FriendApplication } from '@/features/im/data/friend_application_model';
+import type { FriendApplication } from '@/features/im';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TextEditingController } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';

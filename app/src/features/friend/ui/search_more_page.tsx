@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
@@ -11,7 +11,7 @@ import {
   searchFriendHits,
 } from '@/features/friend/data/friend_search';
 import { friendProvider } from '@/features/friend/state/friend_list_state';
-import { friendChatHistorySearchProvider } from '@/features/search/state/search_providers';
+import { friendChatHistorySearchProvider } from '@/features/search';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';

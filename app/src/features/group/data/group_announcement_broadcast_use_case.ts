@@ -1,5 +1,5 @@
 import { Log } from '@/core/utils/log';
-import { ChatMessage } from '@/features/im/data/chat_message';
+import { ChatMessage } from '@/features/im';
 import type { GroupChatMessageRuntimeGateway } from './group_chat_message_runtime_gateway';
 
 /**

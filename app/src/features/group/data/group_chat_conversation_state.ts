@@ -1,5 +1,5 @@
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { GroupChatMemberRole, GroupStatus } from '@/features/im/data/group_entity';
+import type { ChatMessage } from '@/features/im';
+import { GroupChatMemberRole, GroupStatus } from '@/features/im';
 
 export interface GroupChatConversationStateFields {
   /** Newest first. */

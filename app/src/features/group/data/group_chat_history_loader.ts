@@ -2,8 +2,8 @@ import { Notifier } from '@/core/state';
 import type { GroupChatHistorySearchPage } from '@/features/group/data/group_chat_history_search';
 import type { GroupChatMessageRepository } from '@/features/group/data/group_chat_message_repository';
 import { groupChatMessageRepositoryProvider } from '@/features/group/state/group_providers';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatMessageListUtils } from '@/features/im/data/chat_message_list_utils';
+import type { ChatMessage } from '@/features/im';
+import { ChatMessageListUtils } from '@/features/im';
 
 interface PagedFields {
   readonly messages: readonly ChatMessage[];

@@ -1,7 +1,7 @@
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import type { GroupChatMessageRuntimeGateway } from '@/features/group/data/group_chat_message_runtime_gateway';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { ChatMessage } from '@/features/im';
 import type {
   V2TimMessage,
   V2TimMessageSearchParam,

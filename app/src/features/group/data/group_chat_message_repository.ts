@@ -9,16 +9,14 @@ import {
 import {
   ChatMessage,
   type ChatMessageFields,
+  ChatMessageListUtils,
+  type ChatMessageRetryStore,
   ChatMessageSendStatus,
   MessageTextElem,
-} from '@/features/im/data/chat_message';
-import { ChatMessageListUtils } from '@/features/im/data/chat_message_list_utils';
-import {
-  type ChatMessageRetryStore,
   pendingFailedMessageFromMap,
   pendingFailedMessageToMap,
   type StoredMessage,
-} from '@/features/im/data/chat_message_retry_store';
+} from '@/features/im';
 import type { V2TimMessage } from '@/services/im/im_sdk';
 
 export const GROUP_NEWEST_PAGE_COUNT = 30;

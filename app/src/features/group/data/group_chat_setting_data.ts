@@ -1,6 +1,6 @@
 import type { JsonObject } from 'orvane_openapi/json_value';
 import { type Argb, ColorUtils } from '@/core/utils/color_utils';
-import { GroupChatMemberRole, type GroupTag } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole, type GroupTag } from '@/features/im';
 
 /** One tag as the settings screens show it. */
 export class GroupTagInfo {

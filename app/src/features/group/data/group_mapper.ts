@@ -5,13 +5,7 @@ import type {
   GroupMemberBrief,
   MyGroupMember,
 } from '@/features/group/data/group_protocol';
-import {
-  GROUP_STATUSES,
-  GroupChatMemberRole,
-  GroupEntity,
-  type GroupStatus,
-  GroupTag,
-} from '@/features/im/data/group_entity';
+import { GROUP_STATUSES, GroupChatMemberRole, GroupEntity, type GroupStatus, GroupTag } from '@/features/im';
 
 /** A wire status 0 to 2 is its index; anything else is logged and read as normal. */
 export function _safeGroupStatusIndex(value: number): number {

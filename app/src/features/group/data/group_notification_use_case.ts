@@ -1,6 +1,6 @@
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import {
   FriendInviteMeDetail,
   GroupDismissedDetail,
@@ -19,7 +19,7 @@ import {
   isActionableNotification,
 } from '@/features/group/data/group_notification_model';
 import type { GroupRepository } from '@/features/group/data/group_repository';
-import type { GroupEntity } from '@/features/im/data/group_entity';
+import type { GroupEntity } from '@/features/im';
 import { groupRepositoryProvider } from '../state/group_providers';
 import {
   type GroupNotificationGateway,

@@ -11,7 +11,7 @@ import {
   type ValidateGroupInviteCodeResponse,
 } from '@/features/group/data/group_invite_protocol';
 import { CreateGroupResponse, GroupTagDTO, type MyGroupMember } from '@/features/group/data/group_protocol';
-import { CreateGroupResultEntity, GroupTag } from '@/features/im/data/group_entity';
+import { CreateGroupResultEntity, GroupTag } from '@/features/im';
 import { BaseResponse, BaseResponseThrow } from '@/services/api/base_response';
 import type { HttpClient } from '@/services/http/http_client';
 import {

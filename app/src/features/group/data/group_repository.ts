@@ -9,7 +9,7 @@ import {
   type GroupSettingCacheStore,
   GroupSettingMemoryCache,
 } from '@/features/group/data/group_setting_cache_store';
-import { GroupChatMemberRole, type GroupEntity, GroupStatus } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole, type GroupEntity, GroupStatus } from '@/features/im';
 
 export const GROUP_INFO_FRESH_MS = 60_000;
 export const GROUP_INFO_MEMORY_LIFETIME_MS = 3 * GROUP_INFO_FRESH_MS;

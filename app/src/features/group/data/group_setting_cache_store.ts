@@ -1,7 +1,7 @@
 import { isJsonInteger, isJsonObject, type JsonObject, parseJson } from 'orvane_openapi/json';
 import { userScopedKey } from '@/core/utils/keyed_write_queue';
 import { Log } from '@/core/utils/log';
-import { GroupEntity } from '@/features/im/data/group_entity';
+import { GroupEntity } from '@/features/im';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 
 const KEY_PREFIX = 'group_chat_setting_cache_v1_';

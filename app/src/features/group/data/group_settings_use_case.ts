@@ -1,5 +1,5 @@
 import { Log } from '@/core/utils/log';
-import type { GroupTag } from '@/features/im/data/group_entity';
+import type { GroupTag } from '@/features/im';
 import { type RefreshGroupInfo, type RefreshGroupInfoLater, refreshAfterChange } from './group_refresh';
 import type { GroupInfoFields, GroupRemoteGateway } from './group_remote_gateway';
 import type { GroupSettingsRuntimeGateway } from './group_runtime_gateway';

@@ -1,7 +1,7 @@
 import { family, futureProvider, provider } from '@/core/state';
 import type { GroupChatMember } from '@/features/group/data/group_repository';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
-import type { GroupEntity } from '@/features/im/data/group_entity';
+import type { GroupEntity } from '@/features/im';
 
 /** The group's record from the memory cache, taken once when first watched (a title before loading). */
 export const cachedGroupInfoProvider = family(

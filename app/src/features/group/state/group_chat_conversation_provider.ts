@@ -1,7 +1,7 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ParallelWaitErrorUtils, parallelWait } from '@/core/utils/parallel_wait_error_utils';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { GroupChatConversationState } from '@/features/group/data/group_chat_conversation_state';
 import {
   GROUP_LOCATE_PAGE_COUNT,
@@ -12,10 +12,13 @@ import {
   groupChatMessageRepositoryProvider,
   groupRepositoryProvider,
 } from '@/features/group/state/group_providers';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatMessageListUtils } from '@/features/im/data/chat_message_list_utils';
-import { type GroupEntity, GroupStatus } from '@/features/im/data/group_entity';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
+import type { ChatMessage } from '@/features/im';
+import {
+  ChatMessageListUtils,
+  type GroupEntity,
+  GroupStatus,
+  imListenerGatewayProvider,
+} from '@/features/im';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 
 const LOCATE_MAX_PAGES = 3;

@@ -1,12 +1,12 @@
 import { asyncNotifierProvider } from '@/core/state';
-import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
+import { friendRepositoryProvider } from '@/features/friend';
 import { groupRemoteGatewayProvider } from '@/features/group/state/group_providers';
+import type { CreateGroupResultEntity } from '@/features/im';
 import {
   type GroupChatCreateCandidate,
   GroupChatCreateCandidateGroup,
-} from '@/features/im/data/group_chat_create_candidate';
-import type { CreateGroupResultEntity } from '@/features/im/data/group_entity';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
+  imListenerGatewayProvider,
+} from '@/features/im';
 import {
   filterCandidateGroups,
   groupedLookups,

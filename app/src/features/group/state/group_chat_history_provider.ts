@@ -1,7 +1,7 @@
 import { AsyncNotifier, asyncNotifierProvider, family } from '@/core/state';
 import { ParallelWaitErrorUtils, parallelWait } from '@/core/utils/parallel_wait_error_utils';
 import { groupChatMessageRepositoryProvider } from '@/features/group/state/group_providers';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { ChatMessage } from '@/features/im';
 
 const OVERVIEW_PAGE_SIZE = 20;
 

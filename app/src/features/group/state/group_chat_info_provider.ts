@@ -4,7 +4,7 @@ import { ColorUtils } from '@/core/utils/color_utils';
 import { ParallelWaitErrorUtils, parallelWait } from '@/core/utils/parallel_wait_error_utils';
 import { GroupChatInfoState, type GroupInfoTagChip } from '@/features/group/data/group_chat_info_data';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
-import type { GroupTag } from '@/features/im/data/group_entity';
+import type { GroupTag } from '@/features/im';
 import { dropStateOnUserChange, loadedState } from './group_holder_user_scope';
 
 /** A group tag as a chip; an unreadable colour is transparent. */

@@ -1,5 +1,5 @@
 import { asyncNotifierProvider, family } from '@/core/state';
-import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
+import { friendRepositoryProvider } from '@/features/friend';
 import {
   groupMembershipUseCaseProvider,
   groupRepositoryProvider,

@@ -8,7 +8,7 @@ import {
   groupMembershipUseCaseProvider,
   groupRepositoryProvider,
 } from '@/features/group/state/group_providers';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole } from '@/features/im';
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
 import { groupChatSettingProvider } from './group_chat_setting_provider';
 

@@ -1,5 +1,5 @@
 import { family, provider } from '@/core/state';
-import { appLifecycleProvider } from '@/features/navigation/state/app_lifecycle_provider';
+import { appLifecycleProvider } from '@/features/navigation';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 

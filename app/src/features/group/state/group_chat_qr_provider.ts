@@ -1,7 +1,7 @@
 import { AsyncNotifier, asyncNotifierProvider, family } from '@/core/state';
 import type { GroupQrData } from '@/features/group/data/group_invite_use_case';
 import { groupInviteUseCaseProvider } from '@/features/group/state/group_providers';
-import { GroupJoinType } from '@/features/im/data/group_entity';
+import { GroupJoinType } from '@/features/im';
 import { groupChatSettingProvider } from './group_chat_setting_provider';
 import { dropStateOnUserChange } from './group_holder_user_scope';
 

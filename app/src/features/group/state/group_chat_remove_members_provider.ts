@@ -3,7 +3,7 @@ import {
   groupMembershipUseCaseProvider,
   groupRepositoryProvider,
 } from '@/features/group/state/group_providers';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole } from '@/features/im';
 import {
   filterKeyword,
   MemberSelection,

@@ -8,7 +8,7 @@ import {
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ParallelWaitErrorUtils, parallelWait } from '@/core/utils/parallel_wait_error_utils';
-import { currentUserProvider } from '@/features/auth/data/auth_session';
+import { currentUserProvider } from '@/features/auth';
 import {
   GroupChatMemberInfo,
   type GroupChatSettingEditable,
@@ -25,7 +25,7 @@ import {
   groupRepositoryProvider,
   groupSettingsUseCaseProvider,
 } from '@/features/group/state/group_providers';
-import type { GroupEntity } from '@/features/im/data/group_entity';
+import type { GroupEntity } from '@/features/im';
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
 import { dropStateOnUserChange, loadedState } from './group_holder_user_scope';
 

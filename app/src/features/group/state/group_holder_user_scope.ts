@@ -1,5 +1,5 @@
 import { type AsyncNotifier, AsyncValue } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 
 /**
  * A group holder shows one user's view of a group: when the signed-in user changes (or signs

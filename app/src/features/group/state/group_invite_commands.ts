@@ -1,5 +1,5 @@
 import type { Override } from '@/core/state';
-import { groupInviteCommandsProvider } from '@/features/navigation/state/group_invite_commands_port';
+import { groupInviteCommandsProvider } from '@/features/navigation';
 
 /** The kaomoji codec and the service's check of the token. */
 export function groupInviteCommandsOverride(): Override {

@@ -2,7 +2,7 @@ import { LinkedNoteItem } from 'orvane_openapi/model/linked_note_item';
 import { isAppException } from '@/core/exceptions/app_exception';
 import { family, Notifier, notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import type { GroupLinkedNotesGateway } from '@/features/group/data/group_linked_notes_gateway';
 import { groupLinkedNotesGatewayProvider } from '@/features/group/state/group_providers';
 

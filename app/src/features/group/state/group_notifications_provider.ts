@@ -1,6 +1,6 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import type { GroupNotification } from '@/features/group/data/group_notification_model';
 import { GROUP_NOTIFICATIONS_PAGE_LIMIT } from '@/features/group/data/group_notification_protocol';
 import {
@@ -8,7 +8,7 @@ import {
   type GroupNotificationUseCase,
   groupNotificationUseCaseProvider,
 } from '@/features/group/data/group_notification_use_case';
-import { appLifecycleProvider } from '@/features/navigation/state/app_lifecycle_provider';
+import { appLifecycleProvider } from '@/features/navigation';
 import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 
 export class GroupNotificationsState {

@@ -1,9 +1,9 @@
 import { provider, type Ref } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { groupApiProvider } from '@/features/group/data/group_api';
 import { GroupChatMessageRepository } from '@/features/group/data/group_chat_message_repository';
 import { GroupRepository } from '@/features/group/data/group_repository';
-import { chatMessageRetryStoreProvider } from '@/features/im/data/chat_message_repository';
+import { chatMessageRetryStoreProvider } from '@/features/im';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { GroupAnnouncementBroadcastUseCase } from '../data/group_announcement_broadcast_use_case';

@@ -1,10 +1,10 @@
 import { isAppException } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import type { MyGroupSummary } from '@/features/group/data/group_repository';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
+import { imListenerGatewayProvider } from '@/features/im';
 
 export const MY_GROUPS_RELOAD_DELAY_MS = 300;
 

@@ -1,8 +1,7 @@
 import type { Page, Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { NoteModel } from '@/features/note/data/note_model';
-import type { RecommendationFeedKind } from '@/features/note/data/recommendation_feed_gateway';
-import { NoteListNotifier } from '@/features/note/state/note_list_providers';
+import type { NoteModel, RecommendationFeedKind } from '@/features/note';
+import { NoteListNotifier } from '@/features/note';
 
 /** Reads one page (from 1) of a feed. */
 export type FeedPageReader = (kind: RecommendationFeedKind, page: number, ref: Ref) => Promise<NoteModel[]>;

@@ -4,9 +4,8 @@ import {
   MenuItemRightDisplayType,
   MenuItemType,
 } from '@/features/home/data/index_side_menu_item';
-import { myDraftProvider } from '@/features/note_post/state/note_draft_provider';
-import { type NotifyStatsModel, notifyStatsTotal } from '@/features/notification/data/notify_model';
-import { notifyStatsProvider } from '@/features/notification/state/notify_list_providers';
+import { myDraftProvider } from '@/features/note_post';
+import { type NotifyStatsModel, notifyStatsProvider, notifyStatsTotal } from '@/features/notification';
 
 /** The menu groups for an unread sum and a number of drafts. */
 export function sideMenuGroups(unread: number, drafts: number): IndexSideMenuItem[][] {

@@ -1,8 +1,7 @@
 import { isAppException } from '@/core/exceptions/app_exception';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '@/core/state';
-import type { OcRecommendationsResponse } from '@/features/oc/data/oc_gateway';
-import type { OCInfoModel } from '@/features/oc/data/oc_model';
-import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import type { OCInfoModel, OcRecommendationsResponse } from '@/features/oc';
+import { ocGatewayProvider } from '@/features/oc';
 
 const LOAD_MORE_FAILED = '加载推荐角色失败';
 

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state';
-import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
+import { recommendationFeedGatewayProvider } from '@/features/note';
 
 export interface RecommendTagsState {
   /** Every recommended topic of the last successful load. */

@@ -1,8 +1,7 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
 import { notifierProvider, provider, type Ref } from '@/core/state';
-import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import { RecommendationFeedKind } from '@/features/note/data/recommendation_feed_gateway';
-import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
+import { authProvider, LoginState } from '@/features/auth';
+import { RecommendationFeedKind, recommendationFeedGatewayProvider } from '@/features/note';
 import { type FeedPageReader, RecommendationFeedPaging } from '../data/recommendation_feed_paging';
 
 /** The login state alone, so that other auth changes (a code countdown) restart nothing. */

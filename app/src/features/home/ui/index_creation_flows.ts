@@ -1,6 +1,6 @@
 import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
-import { notePostProvider } from '@/features/note_post/state/note_post_provider';
+import { notePostProvider } from '@/features/note_post';
 import { type CreationFlows, creationFlowsProvider } from '@/kit/sheets';
 
 /** The home page's create sheet starts these: a new note, an OC after the quota check, a memory card. */
@@ -12,13 +12,11 @@ export function homeCreationFlows(store: AppStore): CreationFlows {
       return post.mediaSelector;
     },
     openOcCreationWithQuotaCheck: async (context: BuildContext) => {
-      const { openOcCreationWithQuotaCheck } = await import('@/features/oc/ui/oc_creation_entry');
+      const { openOcCreationWithQuotaCheck } = await import('@/features/oc');
       await openOcCreationWithQuotaCheck(context);
     },
     showMemoryCreationInput: async (context: BuildContext) => {
-      const { MemoryCreationInputBottomSheet } = await import(
-        '@/features/memory/ui/components/memory_creation_input_bottom_sheet'
-      );
+      const { MemoryCreationInputBottomSheet } = await import('@/features/memory');
       await MemoryCreationInputBottomSheet.show(context, context);
     },
   };

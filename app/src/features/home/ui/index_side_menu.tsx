@@ -15,8 +15,8 @@ import {
   indexSideMenuBottomButtonsProvider,
   indexSideMenuProvider,
 } from '@/features/home/state/index_side_menu_provider';
-import { InviteCodeBottomSheet } from '@/features/invite/ui/components/invite_code_bottom_sheet';
-import { notifyStatsProvider } from '@/features/notification/state/notify_list_providers';
+import { InviteCodeBottomSheet } from '@/features/invite';
+import { notifyStatsProvider } from '@/features/notification';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { AppRouter } from '@/kit/router/app_router';

@@ -1,6 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
-import { OcCoverImage } from '@/features/oc/ui/components/oc_hero_utils';
-import { PageIndicatorPill } from '@/features/oc/ui/components/oc_small_views';
+import { OcCoverImage, PageIndicatorPill } from '@/features/oc';
 import type { DownDragBlockerRecognizer } from '@/kit/gestures/swipe_recognizers';
 import type { PageController } from '@/kit/input/page_controller';
 import { SwipeAwarePageView } from '@/kit/swipe_aware_page_view';

@@ -1,15 +1,10 @@
 import { type ReactNode, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
-import type { OCInfoModel } from '@/features/oc/data/oc_model';
-import { OcIcon } from '@/features/oc/ui/components/oc_icons';
-import { myOcsProvider } from '@/features/personal_home/state/myself_ocs_provider';
-import {
-  OcPrivilegeBottomSheet,
-  OcPrivilegeBottomSheetType,
-} from '@/features/personal_home/ui/components/oc_bottom_sheets';
-import { ShareType } from '@/features/share/data/share_types';
-import { SharePage } from '@/features/share/ui/share_page';
+import type { OCInfoModel } from '@/features/oc';
+import { OcIcon } from '@/features/oc';
+import { myOcsProvider, OcPrivilegeBottomSheet, OcPrivilegeBottomSheetType } from '@/features/personal_home';
+import { SharePage, ShareType } from '@/features/share';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { PopupMenu } from '@/kit/popup_menu/popup_menu';

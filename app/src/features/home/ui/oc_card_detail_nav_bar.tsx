@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { FollowBtn } from '@/features/follow/ui/components/follow_btn';
-import type { OCInfoModel } from '@/features/oc/data/oc_model';
-import { OcIcon } from '@/features/oc/ui/components/oc_icons';
+import { FollowBtn } from '@/features/follow';
+import type { OCInfoModel } from '@/features/oc';
+import { OcIcon } from '@/features/oc';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import styles from './oc_card_detail.module.css';

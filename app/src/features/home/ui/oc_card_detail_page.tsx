@@ -3,11 +3,9 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { authProvider } from '@/features/auth/state/auth_provider';
+import { authProvider } from '@/features/auth';
 import { detailRecommendOcsQuery, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
-import { OCInfoModel } from '@/features/oc/data/oc_model';
-import { ocRevealHandOff } from '@/features/oc/ui/components/oc_reveal_transition';
-import { OcSendMessagePrompt, StatChip } from '@/features/oc/ui/components/oc_small_views';
+import { OCInfoModel, OcSendMessagePrompt, ocRevealHandOff, StatChip } from '@/features/oc';
 import {
   easeOutCubic,
   heroDismissLook,

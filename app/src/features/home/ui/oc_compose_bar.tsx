@@ -2,12 +2,10 @@ import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react'
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { addPostFrameCallback, type BuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead } from '@/core/state';
-import { AtMentionManager } from '@/features/note/ui/components/at_mention_manager';
-import { AtPanel } from '@/features/note/ui/components/at_panel';
-import { OcIcon } from '@/features/oc/ui/components/oc_icons';
-import { OcSendButton } from '@/features/oc/ui/components/oc_small_views';
-import { shareFriendCandidatesProvider } from '@/features/share/state/share_providers';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { AtMentionManager, AtPanel } from '@/features/note';
+import { OcIcon, OcSendButton } from '@/features/oc';
+import { shareFriendCandidatesProvider } from '@/features/share';
+import type { UserBriefInfo } from '@/features/user';
 import { CustomTextFieldResizable } from '@/kit/input/custom_text_field';
 import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emoji_catalog_source';
 import { EmojiGroupSelector } from '@/kit/input/emoji_group_selector';

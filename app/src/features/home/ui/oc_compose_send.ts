@@ -1,7 +1,7 @@
 import type { BuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { ocChatSenderProvider } from '@/features/oc/data/oc_chat';
+import { ocChatSenderProvider } from '@/features/oc';
 import type { FocusNode } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';

@@ -3,24 +3,22 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/core/theme/app_theme_mode';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { LoginState } from '@/features/auth/state/auth_provider';
+import { currentUserIdProvider, LoginState } from '@/features/auth';
 import {
   feedLoginStateProvider,
   indexMemoryProvider,
   indexOcsProvider,
   recoProvider,
 } from '@/features/home/state/recommendation_providers';
-import type { NoteModel } from '@/features/note/data/note_model';
-import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
-import type { CardRect } from '@/features/note/ui/components/note_card';
-import { NoteCard } from '@/features/note/ui/components/note_card';
+import type { CardRect, NoteModel } from '@/features/note';
 import {
   coverAspectRatio,
+  NoteCard,
+  NoteRevealTransition,
   noteCardLookOf,
+  noteInteractionProvider,
   searchNoteRatioKey,
-} from '@/features/note/ui/components/note_card_parts';
-import { NoteRevealTransition } from '@/features/note/ui/components/note_reveal_transition';
+} from '@/features/note';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { RevealTransitions } from '@/kit/router/app_page_routes';

@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
+import { authProvider, LoginState } from '@/features/auth';
 import type { ActivityModel } from '@/features/hot_update/data/activity_models';
 import { ActivityPageManager } from '@/features/hot_update/data/activity_page_manager';
 import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';

@@ -18,12 +18,14 @@ import {
   sendJson,
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
+import { installDynamicRouteRows } from './components/testing/dynamic_route_rows';
 import DynamicPage from './dynamic_page';
 
 let server: LocalHttpServer;
 let client: HttpClient;
 
 beforeAll(async () => {
+  installDynamicRouteRows();
   server = await startLocalHttpServer();
   client = localServerClient(server);
 });

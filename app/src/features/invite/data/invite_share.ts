@@ -1,7 +1,6 @@
 import { Log } from '@/core/utils/log';
-import type { ShareCoordinator } from '@/features/share/data/share_coordinator';
-import { ExternalSharePlatform } from '@/features/share/data/share_types';
-import type { SystemShareGateway } from '@/features/share/data/system_share_gateway';
+import type { ShareCoordinator, SystemShareGateway } from '@/features/share';
+import { ExternalSharePlatform } from '@/features/share';
 import type { ClipboardGateway } from '@/services/system/clipboard_gateway';
 import type { LaunchAppGateway } from '@/services/system/launch_app_gateway';
 

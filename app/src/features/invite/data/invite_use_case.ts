@@ -8,8 +8,8 @@ import {
   type InviteUserItem,
   inviteFailure,
 } from '@/features/invite/data/invite_models';
-import type { ActivityGateway } from '@/features/membership/data/activity_gateway';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { ActivityGateway } from '@/features/membership';
+import type { UserBriefInfo } from '@/features/user';
 import type { InviteGateway } from './invite_gateway';
 import { inviteProgressModelFromProtocol } from './invite_mapper';
 

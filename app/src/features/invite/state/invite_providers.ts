@@ -1,12 +1,11 @@
 import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
-import { fetchUserBriefsWithImRelation } from '@/features/friend/data/friend_relation';
-import { friendRuntimeGatewayProvider } from '@/features/friend/state/friend_providers';
+import { signedInUserIdProvider } from '@/features/auth';
+import { fetchUserBriefsWithImRelation, friendRuntimeGatewayProvider } from '@/features/friend';
 import { inviteApiProvider } from '@/features/invite/data/invite_api';
 import type { InviteProgressModel, InviteUserItem } from '@/features/invite/data/invite_models';
-import { activityGatewayProvider } from '@/features/membership/data/activity_gateway';
-import { userLookupGatewayProvider } from '@/features/user/data/user_lookup_gateway';
+import { activityGatewayProvider } from '@/features/membership';
+import { userLookupGatewayProvider } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { InviteGateway } from '../data/invite_gateway';
 import { InviteUseCase } from '../data/invite_use_case';

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { authProvider } from '@/features/auth/state/auth_provider';
+import { authProvider } from '@/features/auth';
 import { randomSlogan } from '@/features/invite/data/invite_share';
 import { inviteCodeProvider } from '@/features/invite/state/invite_providers';
 import { CustomIcon } from '@/kit/custom_icon';

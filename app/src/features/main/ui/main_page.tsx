@@ -2,9 +2,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { BottomNavBar } from '@/features/main/ui/components/bottom_nav_bar';
-import { rootViewHooks } from '@/features/navigation/data/root_view_hooks';
-import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
-import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade/ui/components/app_update_prompt_coordinator';
+import { NavTab, rootViewHooks, userNavProvider } from '@/features/navigation';
+import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './main_page.module.css';
 import { mainPageSlots } from './main_page_slots';

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
-import { IndexPage } from '@/features/home/ui/index_page';
-import { ConversationListPage } from '@/features/message/ui/conversation_list_page';
-import { MyselfPage, MyselfPageType } from '@/features/personal_home/ui/myself/myself_page';
+import { IndexPage } from '@/features/home';
+import { ConversationListPage } from '@/features/message';
+import { MyselfPage, MyselfPageType } from '@/features/personal_home';
 
 export interface MyselfSlotProps {
   /** The me page's main-content offset while it is pulled down, in logical pixels. */

@@ -2,7 +2,7 @@ import { type PagedListState, pagedList, provider } from '@/core/state';
 import { formatServerTime } from '@/features/membership/data/battery_format';
 import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import type { BatteryTransactionModel } from '@/features/membership/data/battery_models';
-import { userBriefLookupProvider } from '@/features/user/state/user_brief_lookup_provider';
+import { userBriefLookupProvider } from '@/features/user';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 
 /** The user's battery transactions, 20 a page, kept for the life of the app. */

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state';
-import { type AuthState, authProvider } from '@/features/auth/state/auth_provider';
+import { type AuthState, authProvider } from '@/features/auth';
 import { userMessageOf } from '@/features/membership/data/battery_format';
 import { type BatteryGateway, batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import {

@@ -1,6 +1,6 @@
 import { provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import { myselfFavoritesProvider } from '@/features/personal_home';
 import {
   memoryDetailProvider,
   memoryDocumentUseCaseProvider,

@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { createOCFormProvider } from '@/features/oc/state/create_oc_form_provider';
+import { currentUserIdProvider } from '@/features/auth';
+import { createOCFormProvider } from '@/features/oc';
 import { memoryItemsProvider, memoryOnlyItemsProvider } from '../state/memory_items_providers';
 import {
   DEFAULT_ESTIMATED_SECONDS,

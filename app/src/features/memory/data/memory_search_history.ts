@@ -2,7 +2,7 @@ import { parseJson } from 'orvane_openapi/json';
 import { AuthLifecycleEventGatewayImpl } from '@/core/events';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 
 export const MEMORY_SEARCH_HISTORY_KEY_PREFIX = 'memory_search_history_user_';

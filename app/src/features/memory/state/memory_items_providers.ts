@@ -14,7 +14,7 @@ import {
   type MemoryPageModel,
   type MemoryTypeModel,
 } from '@/features/memory/data/memory_models';
-import { createOCFormProvider } from '@/features/oc/state/create_oc_form_provider';
+import { createOCFormProvider } from '@/features/oc';
 import type { CharacterMemoryCardSummary } from '../data/character_memory_gateway';
 import { memoryErrorText } from '../data/memory_errors';
 import { MemoryItemUseCase } from '../data/memory_item_use_case';

@@ -1,7 +1,7 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
 import { family, futureProvider, Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { type MemoryCardModel, MemoryFolderDetailLoadOutcome } from '@/features/memory/data/memory_models';
 import { clearMemoryCaches, MemoryRepository } from '@/features/memory/data/memory_repository';
 import { orvaneApiProvider } from '@/services/api/orvane_api';

@@ -6,18 +6,17 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { MemoryCardMode } from '@/core/utils/common_model';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { Log } from '@/core/utils/log';
+import type { ImageItem } from '@/features/media';
 import {
   mediaSelectorNextActions,
   mediaSelectorRows,
   TableMediaSelector,
-} from '@/features/media/data/media_selectors';
-import { V2MediaUpload } from '@/features/media/data/v2_media_upload';
-import type { ImageItem } from '@/features/media/state/gallery_providers';
+  V2MediaUpload,
+} from '@/features/media';
 import { MemoryBaseInfoForm } from '@/features/memory/data/memory_base_info_form';
 import { memoryDocumentBaseInfoProvider } from '@/features/memory/data/memory_document_base_info';
 import { memoryTaskClockProvider } from '@/features/memory/data/memory_task_clock';
-import { showMemoryPreviewDialog } from '@/features/note_post/ui/components/memory_preview_dialog';
-import { PostImage } from '@/features/note_post/ui/components/post_image';
+import { PostImage, showMemoryPreviewDialog } from '@/features/note_post';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField, FORM_FORBIDDEN_CHARACTERS } from '@/kit/input/custom_text_field';

@@ -17,10 +17,12 @@ import {
   memoryTypesProvider,
 } from '@/features/memory/state/memory_providers';
 import { MoreMenuBubble, type MoreMenuItem } from '@/features/memory/ui/components/memory_detail_menus';
-import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
-import { myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
-import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
-import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
+import {
+  folderSheetFavoritesProvider,
+  MoveToFolderBottomSheet,
+  myMemoryProvider,
+  myselfFavoritesProvider,
+} from '@/features/personal_home';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';

@@ -2,11 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
-import {
-  availableCategoryKeysProvider,
-  galleryProvider,
-  type ImageItem,
-} from '@/features/media/state/gallery_providers';
+import { availableCategoryKeysProvider, galleryProvider, type ImageItem } from '@/features/media';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import type { RoutePageProps } from '@/kit/router/route_types';

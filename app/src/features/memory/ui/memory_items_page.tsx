@@ -17,8 +17,7 @@ import {
   readMemoryItemsNotifierPort,
   visiblePages,
 } from '@/features/memory/state/memory_items_providers';
-import { OcFormLimits } from '@/features/oc/data/oc_form_validation';
-import { createOCFormProvider } from '@/features/oc/state/create_oc_form_provider';
+import { createOCFormProvider, OcFormLimits } from '@/features/oc';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField, FORM_FORBIDDEN_CHARACTERS } from '@/kit/input/custom_text_field';
 import {

@@ -9,7 +9,7 @@ import {
   memoryLongTextSubmissionProvider,
   memoryLongTextTaskGatewayProvider,
 } from '@/features/memory/data/memory_long_text_task';
-import { createOCFormProvider } from '@/features/oc/state/create_oc_form_provider';
+import { createOCFormProvider } from '@/features/oc';
 import { CustomTextField } from '@/kit/input/custom_text_field';
 import { ForbiddenChars } from '@/kit/input/forbidden_chars';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';

@@ -8,7 +8,7 @@ import {
   selectorHasChanges,
 } from '@/features/memory/state/memory_selector_providers';
 import { SelectableMemoryCard } from '@/features/memory/ui/components/memory_card';
-import { CustomFolderSelector } from '@/features/personal_home/ui/components/custom_folder_selector';
+import { CustomFolderSelector } from '@/features/personal_home';
 import { ChangesSaveDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';

@@ -1,6 +1,6 @@
 import { Log } from '@/core/utils/log';
-import type { NotifyApi } from '@/features/notification/data/notify_api';
-import type { InAppChatBannerNotificationSettings } from '@/features/push/data/in_app_chat_banner_bridge';
+import type { NotifyApi } from '@/features/notification';
+import type { InAppChatBannerNotificationSettings } from '@/features/push';
 
 /**
  * The user's chat notification switches as the banner reads them: loaded once per signed-in user,

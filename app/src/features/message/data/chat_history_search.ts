@@ -1,10 +1,7 @@
 import type { Ref } from '@/core/state';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import type {
-  ConversationChatHistoryResult,
-  ConversationChatHistorySearchParams,
-} from '@/features/search/data/chat_history_search_use_case';
-import { chatHistorySearchUseCaseProvider } from '@/features/search/state/search_providers';
+import type { ChatMessage } from '@/features/im';
+import type { ConversationChatHistoryResult, ConversationChatHistorySearchParams } from '@/features/search';
+import { chatHistorySearchUseCaseProvider } from '@/features/search';
 
 export type { ConversationChatHistoryResult, ConversationChatHistorySearchParams };
 

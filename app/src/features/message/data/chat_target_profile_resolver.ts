@@ -1,8 +1,7 @@
 import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { FriendUserCacheStore } from '@/features/friend/data/friend_user_cache_store';
-import { UserBriefCacheStore } from '@/features/user/data/user_brief_cache_store';
-import { type UserLookupGateway, userLookupGatewayProvider } from '@/features/user/data/user_lookup_gateway';
+import { FriendUserCacheStore } from '@/features/friend';
+import { UserBriefCacheStore, type UserLookupGateway, userLookupGatewayProvider } from '@/features/user';
 
 export interface ChatTargetProfile {
   readonly userId: string;

@@ -1,6 +1,5 @@
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
-import { type ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils, type ConversationItem, ConversationType } from '@/features/im';
 import type { StrangerMessageInfo } from '@/features/message/state/conversation_list_state';
 
 /** The list position that stands for the stranger box entry. */

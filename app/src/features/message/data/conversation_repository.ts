@@ -3,17 +3,20 @@ import type { MyGroupItem } from 'orvane_openapi/model/my_group_item';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { fetchUserBriefsWithImRelation } from '@/features/friend/data/friend_relation';
-import { FriendUserCacheStore, type FriendUserInfo } from '@/features/friend/data/friend_user_cache_store';
-import { ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
+import { currentUserIdProvider } from '@/features/auth';
+import { FriendUserCacheStore, type FriendUserInfo, fetchUserBriefsWithImRelation } from '@/features/friend';
 import {
+  ConversationItem,
   type ConversationRuntimeGateway,
+  ConversationType,
   conversationRuntimeGatewayProvider,
-} from '@/features/im/data/conversation_runtime_gateway';
-import { UserBriefCacheStore } from '@/features/user/data/user_brief_cache_store';
-import { type UserLookupGateway, userLookupGatewayProvider } from '@/features/user/data/user_lookup_gateway';
-import { clearUserMemoryCache } from '@/features/user/data/user_memory_cache_store';
+} from '@/features/im';
+import {
+  clearUserMemoryCache,
+  UserBriefCacheStore,
+  type UserLookupGateway,
+  userLookupGatewayProvider,
+} from '@/features/user';
 import { BaseResponse } from '@/services/api/base_response';
 import { asObject } from '@/services/api/protocol_decoding';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';

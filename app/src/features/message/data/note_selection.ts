@@ -1,4 +1,4 @@
-import type { NoteModel } from '@/features/note/data/note_model';
+import type { NoteModel } from '@/features/note';
 
 /** Picks or unpicks a note id; order numbers are positions in the picking order, from 1. */
 export function toggleNotePick(picked: readonly string[], noteId: string): string[] {

@@ -1,6 +1,6 @@
 import { family, futureProvider } from '@/core/state';
-import type { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
-import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
+import type { FriendDetailModel } from '@/features/friend';
+import { friendRepositoryProvider } from '@/features/friend';
 
 /** The other user of a chat settings page: profile, follow state, remark and IM relation. */
 export const chatSettingFriendDetailProvider = family(

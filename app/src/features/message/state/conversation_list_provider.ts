@@ -1,20 +1,20 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { type AuthState, authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import { friendListChangesProvider } from '@/features/friend/state/friend_list_changes';
-import { GroupSettingCacheStore } from '@/features/group/data/group_setting_cache_store';
-import { ChatImageCacheIndexStore } from '@/features/im/data/chat_image_cache_index_store';
-import { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';
-import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
-import { ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
+import { type AuthState, authProvider, LoginState } from '@/features/auth';
+import { friendListChangesProvider } from '@/features/friend';
+import { GroupSettingCacheStore } from '@/features/group';
 import {
+  ChatImageCacheIndexStore,
+  ChatMessageRetryStore,
+  ConversationBadgeSignal,
+  ConversationItem,
+  ConversationType,
   conversationReadUseCaseProvider,
   conversationSettingUseCaseProvider,
-} from '@/features/im/data/conversation_use_cases';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
-import { UserBriefCacheStore } from '@/features/user/data/user_brief_cache_store';
-import { clearUserMemoryCache } from '@/features/user/data/user_memory_cache_store';
+  imListenerGatewayProvider,
+} from '@/features/im';
+import { clearUserMemoryCache, UserBriefCacheStore } from '@/features/user';
 import { connectivityProvider } from '@/services/system/connectivity_provider';
 import { conversationRepositoryProvider } from '../data/conversation_repository';
 import { ConversationListState } from './conversation_list_state';

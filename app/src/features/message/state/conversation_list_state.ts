@@ -1,5 +1,5 @@
-import { ChatMessage } from '@/features/im/data/chat_message';
-import type { ConversationItem } from '@/features/im/data/conversation_item';
+import type { ConversationItem } from '@/features/im';
+import { ChatMessage } from '@/features/im';
 
 /** The stranger box entry of the conversation list. */
 export class StrangerMessageInfo {

@@ -1,5 +1,4 @@
-import { family, futureProvider, provider } from '@/core/state';
-import { noteRepositoryProvider } from '@/features/note/state/note_providers';
+import { family, provider } from '@/core/state';
 import { conversationListProvider } from './conversation_list_provider';
 
 /** Whether the user's one-to-one chat is muted; false for a user without an entry. */
@@ -27,14 +26,4 @@ export const conversationDisplayNameProvider = family(
       name: 'conversationDisplayNameProvider',
     }),
   { autoDispose: false, name: 'conversationDisplayNameProvider' },
-);
-
-/** The note a chat card shares; null for a note that does not exist or an id the source rejects. */
-export const noteCardPreviewProvider = family(
-  (noteId: string) =>
-    futureProvider((ref) => ref.watch(noteRepositoryProvider).fetchPreviewNote(noteId), {
-      name: 'noteCardPreviewProvider',
-      autoDispose: true,
-    }),
-  { name: 'noteCardPreviewProvider' },
 );

@@ -1,5 +1,5 @@
 import { stateProvider } from '@/core/state';
-import { type FollowGateway, followGatewayProvider } from '@/features/follow/state/follow_button_gateway';
+import { type FollowGateway, followGatewayProvider } from '@/features/follow';
 
 /**
  * The follow service the settings page's "关注" uses: the kit's follow gateway, which the follow

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { readProvider, useAppStore, useRead } from '@/core/state';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils } from '@/features/im';
 import {
   ChatHistorySearchController,
   conversationChatHistorySearch,
@@ -9,7 +9,7 @@ import {
   type HistorySearchPhase,
 } from '@/features/message/data/chat_history_search';
 import { historySnippet } from '@/features/message/data/history_snippet';
-import { searchUserSummaryProvider } from '@/features/search/state/search_providers';
+import { searchUserSummaryProvider } from '@/features/search';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';

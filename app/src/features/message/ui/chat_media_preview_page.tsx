@@ -2,11 +2,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
-import { mediaAssetCacheStoreProvider } from '@/features/media/state/media_providers';
-import { MediaPager } from '@/features/media/ui/components/media_pager';
-import { MediaSourceImage } from '@/features/media/ui/components/media_source_image';
-import { SelectedThumbnailItem } from '@/features/media/ui/components/selected_thumbnail_item';
+import type { MediaAssetCache } from '@/features/media';
+import {
+  MediaPager,
+  MediaSourceImage,
+  mediaAssetCacheStoreProvider,
+  SelectedThumbnailItem,
+} from '@/features/media';
 import {
   editedFileName,
   editsAfterCleanup,

@@ -2,17 +2,21 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { mediaPermissionGatewayProvider } from '@/features/media/data/media_permission_gateway';
-import { PaginatedAlbumLoader } from '@/features/media/data/paginated_album_loader';
-import { MediaTypeFilter, photoAlbumGatewayProvider } from '@/features/media/data/photo_album_gateway';
-import { mediaAssetCacheStoreProvider } from '@/features/media/state/media_providers';
-import { PhotoIcon } from '@/features/media/ui/components/album_dropdown';
-import { GalleryFilterTabs } from '@/features/media/ui/components/gallery_filter_tabs';
-import { GalleryGrid, Spinner } from '@/features/media/ui/components/gallery_grid';
-import { PickerTopBar } from '@/features/media/ui/components/picker_top_bar';
-import { useAlbumList } from '@/features/media/ui/components/use_album_list';
-import { LimitedAccessBanner } from '@/features/media/ui/media_flow_parts';
-import { showPhotoPermissionDialog } from '@/features/media/ui/photo_permission_dialog';
+import {
+  GalleryFilterTabs,
+  GalleryGrid,
+  LimitedAccessBanner,
+  MediaTypeFilter,
+  mediaAssetCacheStoreProvider,
+  mediaPermissionGatewayProvider,
+  PaginatedAlbumLoader,
+  PhotoIcon,
+  PickerTopBar,
+  photoAlbumGatewayProvider,
+  Spinner,
+  showPhotoPermissionDialog,
+  useAlbumList,
+} from '@/features/media';
 import {
   imagesToSend,
   previewStartIndex,

@@ -2,12 +2,15 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { authProvider } from '@/features/auth/state/auth_provider';
-import { friendApplicationProvider } from '@/features/friend/state/friend_application_providers';
-import { friendProvider } from '@/features/friend/state/friend_list_state';
-import { type ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
-import { ImConnectionStatus, imConnectionProvider } from '@/features/im/state/im_connection_provider';
-import { imRuntimeGatewayProvider } from '@/features/im/state/im_providers';
+import { authProvider } from '@/features/auth';
+import { friendApplicationProvider, friendProvider } from '@/features/friend';
+import {
+  type ConversationItem,
+  ConversationType,
+  ImConnectionStatus,
+  imConnectionProvider,
+  imRuntimeGatewayProvider,
+} from '@/features/im';
 import {
   combinedConversationList,
   hasStrangerSummary,
@@ -16,8 +19,8 @@ import {
 } from '@/features/message/data/conversation_list_rules';
 import { notificationBannerShown, refreshConversationTab } from '@/features/message/data/message_tab_actions';
 import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import { notificationPermissionReaderProvider } from '@/features/notification/state/notify_providers';
-import { NotificationBannerPreferenceStore } from '@/features/push/data/notification_settings_stores';
+import { notificationPermissionReaderProvider } from '@/features/notification';
+import { NotificationBannerPreferenceStore } from '@/features/push';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { CustomAvatar } from '@/kit/image/vlm_image';

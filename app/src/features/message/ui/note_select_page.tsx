@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useRead, useWatch } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
-import { PhotoIcon } from '@/features/media/ui/components/album_dropdown';
+import { signedInUserIdProvider } from '@/features/auth';
+import { PhotoIcon } from '@/features/media';
 import { notesToSend, shareNotesInOrder, toggleNotePick } from '@/features/message/data/note_selection';
-import type { NoteModel } from '@/features/note/data/note_model';
-import { favoriteNotesProvider, myPublicNotesProvider } from '@/features/note/state/note_list_providers';
+import type { NoteModel } from '@/features/note';
+import { favoriteNotesProvider, myPublicNotesProvider } from '@/features/note';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';

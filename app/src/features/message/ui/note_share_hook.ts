@@ -1,6 +1,6 @@
 import { stateProvider } from '@/core/state';
-import { chatCardShareUseCaseProvider } from '@/features/chat/data/chat_peer_gateways';
-import type { NoteModel } from '@/features/note/data/note_model';
+import { chatCardShareUseCaseProvider } from '@/features/chat';
+import type { NoteModel } from '@/features/note';
 
 /** Sends one note into a one-to-one chat as a note share card; answers whether it went. */
 export type NoteCardSender = (note: NoteModel, currentUserId: string, peerId: string) => Promise<boolean>;

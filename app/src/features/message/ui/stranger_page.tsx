@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
-import type { ConversationItem } from '@/features/im/data/conversation_item';
+import type { ConversationItem } from '@/features/im';
 import { markAllStrangersRead } from '@/features/message/data/message_tab_actions';
 import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
 import { CustomIcon } from '@/kit/custom_icon';

@@ -1,8 +1,5 @@
 import type { Route } from '@/core/platform/navigator';
-import {
-  type InAppChatBannerRouteSnapshot,
-  noRouteSnapshot,
-} from '@/features/push/data/in_app_chat_banner_bridge';
+import { type InAppChatBannerRouteSnapshot, noRouteSnapshot } from '@/features/push';
 import { AppRouter } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { RouteManager } from '@/kit/router/route_manager';

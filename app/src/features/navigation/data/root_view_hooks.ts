@@ -1,9 +1,6 @@
 import type { BuildContext } from '@/core/platform/navigator';
 import type { AppStore } from '@/core/state';
-import type {
-  InAppChatBannerData,
-  InAppChatBannerNotificationSettings,
-} from '@/features/push/data/in_app_chat_banner_bridge';
+import type { InAppChatBannerData, InAppChatBannerNotificationSettings } from '@/features/push';
 
 /** The five flags of the login state the navigation coordinator decides by, in this order. */
 export interface AppNavigationAuthSnapshot {

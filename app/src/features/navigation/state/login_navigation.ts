@@ -1,6 +1,6 @@
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { type AuthState, LoginState } from '@/features/auth/state/auth_provider';
+import { type AuthState, LoginState } from '@/features/auth';
 import { indexTabBarProvider } from '@/features/navigation/state/index_tab_bar_provider';
 import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
 import { AppRouter } from '@/kit/router/app_router';

@@ -7,6 +7,7 @@ import {
   type ConversationRepository,
   conversationRepositoryProvider,
 } from '@/features/message/data/conversation_repository';
+import { conversationUnreadCountOverride } from '@/features/message/state/conversation_unread_count';
 import { type UnreadCountSources, unreadCountSourcesProvider, userNavProvider } from './user_nav';
 
 describe('unread badge', () => {
@@ -31,19 +32,25 @@ describe('unread badge', () => {
     expect(readProvider(store, userNavProvider).unreadCount).toBe(10);
   });
 
-  it('by default counts the conversation list when signed in and recounts after its changes', async () => {
+  it("with the message feature's count: the conversation list when signed in, recounted after its changes", async () => {
     let total = 4;
     const repository = { getConversationUnreadCount: async () => total } as unknown as ConversationRepository;
     const count = async (signedIn: boolean) => {
       const store = createAppStore({
         overrides: [
+          conversationUnreadCountOverride(),
           conversationRepositoryProvider.overrideWithValue(repository),
           isAuthenticatedProvider.overrideWithValue(signedIn),
         ],
       });
       readProvider(store, userNavProvider);
-      await new Promise((r) => setTimeout(r, 20));
-      expect(readProvider(store, userNavProvider).unreadCount).toBe(signedIn ? 4 : 0);
+      // The conversation list's repository loads on first count.
+      await vi.waitFor(
+        () => expect(readProvider(store, userNavProvider).unreadCount).toBe(signedIn ? 4 : 0),
+        {
+          timeout: 20_000,
+        },
+      );
       return store;
     };
     await count(false);

@@ -1,9 +1,11 @@
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
-import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
-import { pendingFriendApplicationCountSource } from '@/features/im/data/friend_application_badge';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
+import { isAuthenticatedProvider } from '@/features/auth';
+import {
+  ConversationBadgeSignal,
+  imListenerGatewayProvider,
+  pendingFriendApplicationCountSource,
+} from '@/features/im';
 
 /** The main page's three tabs, in order. */
 export enum NavTab {
@@ -37,17 +39,18 @@ export function installUnreadCountSourcesStandIn(sources: UnreadCountSources): v
   unreadSourcesStandIn = sources;
 }
 
+/**
+ * The unread total of the conversation list. The conversations live above this feature: the
+ * message feature overrides this with its count (start-up installs the override with the store).
+ */
+export const conversationUnreadCountProvider = provider<() => Promise<number>>(() => async () => 0, {
+  name: 'conversationUnreadCountProvider',
+});
+
 export const unreadCountSourcesProvider = provider<UnreadCountSources>(
   (ref) =>
     unreadSourcesStandIn ?? {
-      conversationUnreadCount: async () => {
-        // Signed out there is nothing to count, and IM has no session to ask.
-        if (!ref.read(isAuthenticatedProvider)) return 0;
-        const { conversationRepositoryProvider } = await import(
-          '@/features/message/data/conversation_repository'
-        );
-        return ref.read(conversationRepositoryProvider).getConversationUnreadCount();
-      },
+      conversationUnreadCount: () => ref.read(conversationUnreadCountProvider)(),
       pendingFriendApplicationCount: () => pendingFriendApplicationCountSource.read(),
       bindUnreadBadgeChanged: (onChanged) => {
         const unbindList = ConversationBadgeSignal.bind(onChanged);

@@ -1,6 +1,6 @@
 import { futureProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { UserBriefInfo } from '@/features/user';
 import { ImClient } from '@/services/im/im_client';
 
 export type MentionCandidateLoader = () => Promise<readonly UserBriefInfo[]>;

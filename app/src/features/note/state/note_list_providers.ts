@@ -9,7 +9,7 @@ import {
   type ProviderOptions,
   type Ref,
 } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { NOTE_PAGE_SIZE } from '../data/note_gateway';
 import type { NoteListPageResult } from '../data/note_results';

@@ -1,9 +1,8 @@
 import { pagedList } from '@/core/state';
-import { memoryCardFromOpenApiSelf, memoryGatewayProvider } from '@/features/memory/state/memory_providers';
+import { memoryCardFromOpenApiSelf, memoryGatewayProvider } from '@/features/memory';
 import { AppendixItemModel, AppendixType } from '@/features/note/data/note_model';
-import { OC_PAGE_SIZE, OcsFilterType } from '@/features/oc/data/oc_gateway';
-import type { OCInfoModel } from '@/features/oc/data/oc_model';
-import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import type { OCInfoModel } from '@/features/oc';
+import { OC_PAGE_SIZE, OcsFilterType, ocGatewayProvider } from '@/features/oc';
 
 /** One of the user's own memory cards, as the reference picker shows and attaches it. */
 export interface ReferenceMemoryCard {

@@ -4,15 +4,15 @@ import { useRead, useWatch } from '@/core/state';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { Log } from '@/core/utils/log';
 import { ReplyToken } from '@/core/utils/mention_tokens';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { currentUserFriendIdsProvider } from '@/features/friend/state/friend_list_state';
+import { currentUserIdProvider } from '@/features/auth';
+import { currentUserFriendIdsProvider } from '@/features/friend';
 import {
   type ConversationData,
   type ConversationEntry,
   noteConversationGatewayProvider,
 } from '@/features/note/data/note_conversation_gateway';
 import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
-import { ImageReportTarget, ReportTargetType } from '@/features/report/data/image_report_target';
+import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import { CustomIconButton } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';

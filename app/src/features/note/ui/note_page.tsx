@@ -9,7 +9,7 @@ import {
 } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import {
   type NoteDetailEventBinding,
   noteDetailEventBinderProvider,
@@ -21,8 +21,8 @@ import { noteCommentProvider } from '@/features/note/state/note_comment_provider
 import { fetchNoteDetail } from '@/features/note/state/note_detail_provider';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
 import { noteGatewayProvider, noteRepositoryProvider } from '@/features/note/state/note_providers';
-import { ImageReportTarget, ReportTargetType } from '@/features/report/data/image_report_target';
-import { SharePage } from '@/features/share/ui/share_page';
+import { ImageReportTarget, ReportTargetType } from '@/features/report';
+import { SharePage } from '@/features/share';
 import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import {

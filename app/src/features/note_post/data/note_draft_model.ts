@@ -7,8 +7,7 @@ import {
   type JsonValue,
   jsonToDouble,
 } from 'orvane_openapi/json';
-import { AtMentionInfo } from '@/features/note/data/at_mention_info';
-import { AppendixItemModel, AtObjItemModel, ReferenceItemModel } from '@/features/note/data/note_model';
+import { AppendixItemModel, AtMentionInfo, AtObjItemModel, ReferenceItemModel } from '@/features/note';
 import { NotePostModel } from '@/features/note_post/data/note_post_model';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 

@@ -2,9 +2,8 @@ import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson
 import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { AtToken } from '@/core/utils/mention_tokens';
-import { ImageEditorManager } from '@/features/media/data/image_editor_manager';
-import type { AtMentionInfo } from '@/features/note/data/at_mention_info';
-import type { AppendixItemModel } from '@/features/note/data/note_model';
+import { ImageEditorManager } from '@/features/media';
+import type { AppendixItemModel, AtMentionInfo } from '@/features/note';
 import type { NotePostModel } from '@/features/note_post/data/note_post_model';
 import { ImagePlatform } from '@/services/image/image_platform';
 import type { TransformConfigs } from '@/services/image/transform_configs';

@@ -1,5 +1,5 @@
 import type { JsonObject } from 'orvane_openapi/json';
-import { type AtObjItemModel, type ReferenceItemModel, withDefined } from '@/features/note/data/note_model';
+import { type AtObjItemModel, type ReferenceItemModel, withDefined } from '@/features/note';
 
 export interface NotePostFields {
   title: string;

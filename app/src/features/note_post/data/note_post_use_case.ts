@@ -7,16 +7,16 @@ import {
 import { Reference } from 'orvane_openapi/model/reference';
 import { AppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import type { NoteGateway } from '@/features/note/data/note_gateway';
-import { noteFromV2Detail } from '@/features/note/data/note_mapper';
+import type { NoteGateway } from '@/features/note';
 import {
   AppendixItemModel,
   AppendixType,
   type NoteModel,
+  noteFromV2Detail,
   type ReferenceItemModel,
-} from '@/features/note/data/note_model';
+} from '@/features/note';
 import type { NotePostModel } from '@/features/note_post/data/note_post_model';
-import { ocInfoFromGetOCInfoResponse } from '@/features/oc/data/oc_mapper';
+import { ocInfoFromGetOCInfoResponse } from '@/features/oc';
 
 export class NotePostCommandResult {
   constructor(

@@ -1,7 +1,7 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, futureProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { authProvider } from '@/features/auth/state/auth_provider';
+import { authProvider } from '@/features/auth';
 import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
 import { type DraftSaveResult, noteDraftStoreProvider } from '@/features/note_post/data/note_draft_store';
 import type { NotePostState } from './note_post_provider';

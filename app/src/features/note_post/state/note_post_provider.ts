@@ -7,15 +7,15 @@ import {
   mediaSelectorNextActions,
   mediaSelectorRows,
   TableMediaSelector,
-} from '@/features/media/data/media_selectors';
-import { V2MediaUpload } from '@/features/media/data/v2_media_upload';
-import type { AtMentionInfo } from '@/features/note/data/at_mention_info';
+  V2MediaUpload,
+} from '@/features/media';
+import type { AtMentionInfo } from '@/features/note';
 import {
   type AppendixItemModel,
   AppendixType,
   type AtObjItemModel,
   ReferenceItemModel,
-} from '@/features/note/data/note_model';
+} from '@/features/note';
 import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
 import { NoteDraftStore, noteDraftStoreProvider } from '@/features/note_post/data/note_draft_store';
 import { NotePostModel } from '@/features/note_post/data/note_post_model';

@@ -1,7 +1,7 @@
 import { provider } from '@/core/state';
-import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
-import { noteGatewayProvider } from '@/features/note/state/note_providers';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { friendRepositoryProvider } from '@/features/friend';
+import { noteGatewayProvider } from '@/features/note';
+import type { UserBriefInfo } from '@/features/user';
 import { localImageResolverProvider } from '@/services/image/image_providers';
 import { NotePostMediaLocalizer } from '../data/note_post_media_localizer';
 import { NotePostUseCase } from '../data/note_post_use_case';

@@ -2,9 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useBuildContext, usePopScope, useRoute } from '@/core/platform/navigator';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
-import { AtObjItemModel } from '@/features/note/data/note_model';
-import { AtMentionManager } from '@/features/note/ui/components/at_mention_manager';
-import { AtPanel } from '@/features/note/ui/components/at_panel';
+import { AtMentionManager, AtObjItemModel, AtPanel } from '@/features/note';
 import {
   EffectiveTextLengthNotifier,
   NOTE_BODY_COUNTER_FROM,

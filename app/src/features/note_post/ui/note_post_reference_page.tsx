@@ -2,17 +2,18 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
-import { MemoryCreationInputBottomSheet } from '@/features/memory/ui/components/memory_creation_input_bottom_sheet';
-import { type AppendixItemModel, AppendixType } from '@/features/note/data/note_model';
+import { MemoryCreationInputBottomSheet } from '@/features/memory';
 import {
+  type AppendixItemModel,
+  AppendixType,
   appendixOfMemory,
   appendixOfOc,
   type ReferenceMemoryCard,
   referenceMemoriesProvider,
   referenceOcsProvider,
-} from '@/features/note/state/note_reference_providers';
+} from '@/features/note';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
-import { SelectableOCCard } from '@/features/oc/ui/components/oc_card';
+import { SelectableOCCard } from '@/features/oc';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';

@@ -3,7 +3,7 @@ import { type BuildContext, usePopScope, useRoute } from '@/core/platform/naviga
 import { readProvider } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
-import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
+import { NavTab, userNavProvider } from '@/features/navigation';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { AppRoutes } from '@/kit/router/routes';

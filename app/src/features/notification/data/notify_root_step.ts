@@ -1,16 +1,21 @@
 import { invalidateProvider, readProvider } from '@/core/state';
-import { rootServiceSteps, rootViewHooks } from '@/features/navigation/data/root_view_hooks';
+import { rootServiceSteps, rootViewHooks } from '@/features/navigation';
 import { markNotificationKindsRead, SYSTEM_NOTIFY_TYPES } from '../state/notify_list_providers';
 
-// The main page marks the moderation notices read once when it starts; a refusal is logged there.
-rootServiceSteps.set('notifications', (store) => {
-  rootViewHooks.markSystemNotificationsRead = async () => {
-    await markNotificationKindsRead(
-      {
-        read: (target) => readProvider(store, target),
-        invalidate: (target) => invalidateProvider(store, target),
-      },
-      SYSTEM_NOTIFY_TYPES,
-    );
-  };
-});
+/**
+ * Adds the notification step to the root view's service steps: the main page marks the moderation
+ * notices read once when it starts; a refusal is logged there.
+ */
+export function installNotificationRootStep(): void {
+  rootServiceSteps.set('notifications', (store) => {
+    rootViewHooks.markSystemNotificationsRead = async () => {
+      await markNotificationKindsRead(
+        {
+          read: (target) => readProvider(store, target),
+          invalidate: (target) => invalidateProvider(store, target),
+        },
+        SYSTEM_NOTIFY_TYPES,
+      );
+    };
+  });
+}

@@ -1,7 +1,7 @@
 import type { OrvaneOpenapi } from 'orvane_openapi/api';
 import type { UserViolationOut } from 'orvane_openapi/model/user_violation_out';
 import { family, futureProvider, provider } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 
 /** What a violation detail page asks for: the violation and the target the notice named. */

@@ -300,7 +300,7 @@ describe('answering a mention', () => {
 describe('the main page’s read mark', () => {
   it('marks the moderation kinds read and never fails, also when refused', async () => {
     const { rootServiceSteps, rootViewHooks } = await import('@/features/navigation/data/root_view_hooks');
-    await import('../data/notify_root_step');
+    (await import('../data/notify_root_step')).installNotificationRootStep();
     rootServiceSteps.get('notifications')?.(store);
     vi.spyOn(Log, 'e').mockImplementation(() => {});
     await rootViewHooks.markSystemNotificationsRead?.();

@@ -8,12 +8,9 @@ import {
   type Ref,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
-import type { AtObjItemModel } from '@/features/note/data/note_model';
-import {
-  noteCommentGatewayProvider,
-  noteInteractionGatewayProvider,
-} from '@/features/note/state/note_providers';
+import { signedInUserIdProvider } from '@/features/auth';
+import type { AtObjItemModel } from '@/features/note';
+import { noteCommentGatewayProvider, noteInteractionGatewayProvider } from '@/features/note';
 import {
   type CommentNotificationItemModel,
   copyCommentItemWithLiked,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { StepCircle, StepLine } from '@/features/report/ui/components/appeal_steps';
+import { StepCircle, StepLine } from '@/features/report';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';

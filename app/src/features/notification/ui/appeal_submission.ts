@@ -2,8 +2,7 @@ import { AppealCreateBody } from 'orvane_openapi/model/appeal_create_body';
 import type { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
 import { isAppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import { ReportImageUploadException } from '@/features/report/data/report_material_upload';
-import { messageFromHttpFailure } from '@/features/report/ui/report_submission';
+import { messageFromHttpFailure, ReportImageUploadException } from '@/features/report';
 
 export const APPEAL_IMAGE_LIMIT = 5;
 

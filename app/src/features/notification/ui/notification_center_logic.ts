@@ -1,5 +1,5 @@
 import { DateFormatUtil } from '@/core/utils/date_format_util';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import { ChatUtils } from '@/features/im';
 import {
   NotifyItemType,
   type NotifyStatsModel,

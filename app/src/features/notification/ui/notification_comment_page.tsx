@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
-import { CommentInputUtils } from '@/features/note/ui/components/comment_input_sheet';
+import { signedInUserIdProvider } from '@/features/auth';
+import { CommentInputUtils } from '@/features/note';
 import type { CommentNotificationItemModel } from '@/features/notification/data/notify_model';
 import {
   type CommentNotifications,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRead } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import type { LikeNotificationItemModel } from '@/features/notification/data/notify_model';
 import { likeNotificationsProvider } from '@/features/notification/state/notify_list_providers';
 import { SpecialText } from '@/kit/input/special_text';

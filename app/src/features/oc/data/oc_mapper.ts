@@ -1,7 +1,7 @@
 import { Expression, OCInfoModel } from '@/features/oc/data/oc_model';
 import type { OCInfo } from '@/features/oc/data/oc_protocol';
-import { FollowInfo, FollowStats } from '@/features/user/data/follow_info';
-import type { FollowInfoResponse, GetOCInfoResponse } from '@/features/user/data/user_lookup_protocol';
+import type { FollowInfoResponse, GetOCInfoResponse } from '@/features/user';
+import { FollowInfo, FollowStats } from '@/features/user';
 
 /** The OC protocol record as the app's model; without a follow state, one from its counters. */
 export function ocInfoFromProtocol(record: OCInfo, followInfo?: FollowInfo): OCInfoModel {

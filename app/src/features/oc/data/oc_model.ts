@@ -1,6 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
-import { UserInfo } from '@/features/user/data/current_user_model';
-import { FollowInfo, FollowStats } from '@/features/user/data/follow_info';
+import { FollowInfo, FollowStats, UserInfo } from '@/features/user';
 import {
   firstInt,
   firstNonEmptyString,

@@ -1,9 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state';
-import {
-  mediaSelectorNextActions,
-  mediaSelectorRows,
-  TableMediaSelector,
-} from '@/features/media/data/media_selectors';
+import { mediaSelectorNextActions, mediaSelectorRows, TableMediaSelector } from '@/features/media';
 import {
   DEFAULT_EXPRESSION_NAME,
   ExpressionData,

@@ -1,14 +1,14 @@
 import { BusinessException, isAppException } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ImageEditorManager } from '@/features/media/data/image_editor_manager';
-import { imageUploaderProvider } from '@/features/media/data/image_uploader';
-import type { MediaSelectedImage } from '@/features/media/data/media_selected_image';
+import type { MediaSelectedImage } from '@/features/media';
 import {
+  ImageEditorManager,
+  imageUploaderProvider,
   mediaSelectorNextActions,
   mediaSelectorRows,
   TableMediaSelector,
-} from '@/features/media/data/media_selectors';
+} from '@/features/media';
 import { OcFormLimits, validateCreateOCFormState } from '@/features/oc/data/oc_form_validation';
 import type { OcDraftInput, OcRegisterResult } from '@/features/oc/data/oc_gateway';
 import {

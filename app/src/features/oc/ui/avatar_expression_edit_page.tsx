@@ -3,8 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import type { Size } from '@/core/utils/geometry';
-import { ExpressionImageReplacer } from '@/features/media/data/media_selectors';
-import { mediaImageEditCoordinatorStoreProvider } from '@/features/media/state/media_providers';
+import { ExpressionImageReplacer, mediaImageEditCoordinatorStoreProvider } from '@/features/media';
 import { avatarExpressionEditorProvider } from '@/features/oc/state/avatar_expression_editor_provider';
 import {
   DEFAULT_EXPRESSION_NAME,

@@ -1,6 +1,5 @@
 import { provider } from '@/core/state';
-import { AvatarPreviewConfig, asAvatarPreviewConfig } from '@/features/profile/data/avatar_preview_config';
-import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
+import { AvatarPreviewConfig, asAvatarPreviewConfig, currentUserProfileProvider } from '@/features/profile';
 
 export { AvatarPreviewConfig, asAvatarPreviewConfig };
 

@@ -3,11 +3,7 @@ import { isAppException } from '@/core/exceptions/app_exception';
 import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
-import {
-  mediaSelectorNextActions,
-  mediaSelectorRows,
-  TableMediaSelector,
-} from '@/features/media/data/media_selectors';
+import { mediaSelectorNextActions, mediaSelectorRows, TableMediaSelector } from '@/features/media';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';

@@ -4,7 +4,7 @@ import { useListen, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { PublishSuccessDialog } from '@/features/note_post/ui/publish_success_dialog';
+import { PublishSuccessDialog } from '@/features/note_post';
 import { createOCFormProvider, MEDIA_BUSY_TEXT } from '@/features/oc/state/create_oc_form_provider';
 import type { CreateOCFormState } from '@/features/oc/state/create_oc_form_state';
 import { showConfirmDialog } from '@/kit/common_dialog';

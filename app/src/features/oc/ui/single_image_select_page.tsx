@@ -3,17 +3,21 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
-import { mediaImagePickerProvider } from '@/features/media/data/media_image_picker';
-import { mediaPermissionGatewayProvider } from '@/features/media/data/media_permission_gateway';
-import { asMediaSelector } from '@/features/media/data/media_selector';
-import { PaginatedAlbumLoader } from '@/features/media/data/paginated_album_loader';
-import { MediaTypeFilter, photoAlbumGatewayProvider } from '@/features/media/data/photo_album_gateway';
-import { photoAssetSaverProvider } from '@/features/media/data/photo_asset_saver';
-import { mediaAssetCacheStoreProvider } from '@/features/media/state/media_providers';
-import { GalleryGrid, Spinner } from '@/features/media/ui/components/gallery_grid';
-import { PickerTopBar } from '@/features/media/ui/components/picker_top_bar';
-import { useAlbumList } from '@/features/media/ui/components/use_album_list';
-import { showPhotoPermissionDialog } from '@/features/media/ui/photo_permission_dialog';
+import {
+  asMediaSelector,
+  GalleryGrid,
+  MediaTypeFilter,
+  mediaAssetCacheStoreProvider,
+  mediaImagePickerProvider,
+  mediaPermissionGatewayProvider,
+  PaginatedAlbumLoader,
+  PickerTopBar,
+  photoAlbumGatewayProvider,
+  photoAssetSaverProvider,
+  Spinner,
+  showPhotoPermissionDialog,
+  useAlbumList,
+} from '@/features/media';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';

@@ -1,12 +1,10 @@
 import type { OrvaneOpenapi } from 'orvane_openapi/api';
 import { provider } from '@/core/state';
-import { memoryCardFromOpenApiPreview } from '@/features/memory/data/memory_mapper';
-import type { MemoryCardModel } from '@/features/memory/data/memory_models';
-import type { NoteModel } from '@/features/note/data/note_model';
-import type { NoteRepository } from '@/features/note/data/note_repository';
-import { noteRepositoryProvider } from '@/features/note/state/note_providers';
-import { userLookupGatewayProvider } from '@/features/user/data/user_lookup_gateway';
-import { userStatsGatewayProvider } from '@/features/user/data/user_stats_gateway';
+import type { MemoryCardModel } from '@/features/memory';
+import { memoryCardFromOpenApiPreview } from '@/features/memory';
+import type { NoteModel, NoteRepository } from '@/features/note';
+import { noteRepositoryProvider } from '@/features/note';
+import { userLookupGatewayProvider, userStatsGatewayProvider } from '@/features/user';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';

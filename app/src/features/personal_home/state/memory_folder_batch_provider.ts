@@ -1,10 +1,7 @@
 import { family, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { MemoryCardModel } from '@/features/memory/data/memory_models';
-import {
-  memoryFolderUseCaseProvider,
-  memoryRepositoryProvider,
-} from '@/features/memory/state/memory_providers';
+import type { MemoryCardModel } from '@/features/memory';
+import { memoryFolderUseCaseProvider, memoryRepositoryProvider } from '@/features/memory';
 import { myselfFavoritesProvider } from './myself_favorites_provider';
 
 const PAGE_SIZE = 20;

@@ -1,16 +1,17 @@
 import { Notifier, notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import type { FolderBaseInfoModel, MemoryCardModel } from '@/features/memory/data/memory_models';
+import { currentUserIdProvider } from '@/features/auth';
+import type { FolderBaseInfoModel, MemoryCardModel } from '@/features/memory';
+import { memoryFolderUseCaseProvider, memoryRepositoryProvider } from '@/features/memory';
+import type { NoteFolderBaseInfoModel } from '@/features/note';
 import {
-  memoryFolderUseCaseProvider,
-  memoryRepositoryProvider,
-} from '@/features/memory/state/memory_providers';
-import type { NoteFolderBaseInfoModel } from '@/features/note/data/note_folder_model';
-import { FavoriteTabType, type NoteModel } from '@/features/note/data/note_model';
-import { noteFolderUseCaseProvider, noteRepositoryProvider } from '@/features/note/state/note_providers';
+  FavoriteTabType,
+  type NoteModel,
+  noteFolderUseCaseProvider,
+  noteRepositoryProvider,
+} from '@/features/note';
 
-export { FavoriteTabType } from '@/features/note/data/note_model';
+export { FavoriteTabType } from '@/features/note';
 
 const PREVIEW_SIZE = 3;
 

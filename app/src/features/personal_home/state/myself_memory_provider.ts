@@ -1,13 +1,15 @@
 import { notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { filterModeOf, type MemoryCardModel, MemoryFilterType } from '@/features/memory/data/memory_models';
 import {
+  filterModeOf,
+  type MemoryCardModel,
+  MemoryFilterType,
   memoryDocumentUseCaseProvider,
   memoryRepositoryProvider,
-} from '@/features/memory/state/memory_providers';
+} from '@/features/memory';
 import { OwnListHolder, type OwnListPage, type OwnListState } from './own_list_holder';
 
-export { MemoryFilterType } from '@/features/memory/data/memory_models';
+export { MemoryFilterType } from '@/features/memory';
 
 export type MyselfMemoryState = OwnListState<MemoryCardModel, MemoryFilterType>;
 

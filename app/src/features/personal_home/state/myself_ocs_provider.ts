@@ -1,11 +1,10 @@
 import { notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { OcsFilterType } from '@/features/oc/data/oc_gateway';
-import type { OCInfoModel } from '@/features/oc/data/oc_model';
-import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import type { OCInfoModel } from '@/features/oc';
+import { OcsFilterType, ocGatewayProvider } from '@/features/oc';
 import { OWN_LIST_PAGE_SIZE, OwnListHolder, type OwnListPage, type OwnListState } from './own_list_holder';
 
-export { OcsFilterType } from '@/features/oc/data/oc_gateway';
+export { OcsFilterType } from '@/features/oc';
 
 export type MyselfOcsState = OwnListState<OCInfoModel, OcsFilterType>;
 

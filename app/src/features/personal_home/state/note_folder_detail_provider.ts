@@ -1,9 +1,8 @@
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { isAppException } from '@/core/exceptions/app_exception';
 import { family, Notifier, notifierProvider } from '@/core/state';
-import type { NoteModel } from '@/features/note/data/note_model';
-import { noteListEvents } from '@/features/note/state/note_list_providers';
-import { noteRepositoryProvider } from '@/features/note/state/note_providers';
+import type { NoteModel } from '@/features/note';
+import { noteListEvents, noteRepositoryProvider } from '@/features/note';
 
 export const FOLDER_PAGE_SIZE = 20;
 

@@ -1,6 +1,6 @@
 import { Notifier, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 
 export const OWN_LIST_PAGE_SIZE = 20;
 

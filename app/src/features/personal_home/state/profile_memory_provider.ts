@@ -1,5 +1,5 @@
 import { family, futureProvider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { profileUseCaseProvider } from '@/features/personal_home/data/profile_use_case';
 
 /** Another user's public memory cards, loaded again for every viewer; it goes with its last page. */

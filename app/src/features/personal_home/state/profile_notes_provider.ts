@@ -1,7 +1,7 @@
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { AsyncValue, family, Notifier, notifierProvider } from '@/core/state';
-import type { NoteModel } from '@/features/note/data/note_model';
-import { noteListEvents } from '@/features/note/state/note_list_providers';
+import type { NoteModel } from '@/features/note';
+import { noteListEvents } from '@/features/note';
 import { profileUseCaseProvider } from '@/features/personal_home/data/profile_use_case';
 
 export type ProfileNotesState = AsyncValue<readonly NoteModel[]>;

@@ -8,23 +8,22 @@ import type { StatusOption } from 'orvane_openapi/model/status_option';
 import { UpdateUserStatusRequest as UpdateUserStatusBody } from 'orvane_openapi/model/update_user_status_request';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
-import type { BusinessCardGateway } from '@/features/business_card/data/business_card_gateway';
-import type { BusinessCardModel } from '@/features/business_card/data/business_card_model';
-import { businessCardGatewayProvider } from '@/features/business_card/state/business_card_providers';
+import type { BusinessCardGateway, BusinessCardModel } from '@/features/business_card';
+import { businessCardGatewayProvider } from '@/features/business_card';
 import { parseIsoDateTime } from '@/features/profile/data/profile_dates';
 import { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
-import { CurrentUserProfileSettingsModel } from '@/features/user/data/current_user_profile_settings_model';
-import { UserBriefCacheStore } from '@/features/user/data/user_brief_cache_store';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
-import { type UserLookupGateway, userLookupGatewayProvider } from '@/features/user/data/user_lookup_gateway';
-import type { UserFollowInfo } from '@/features/user/data/user_stats_model';
+import type { UserBriefInfo, UserFollowInfo } from '@/features/user';
 import {
+  CurrentUserProfileSettingsModel,
   type StatusOptionModel,
   type StatusOptionsResponse,
   type UpdateUserStatusRequest,
+  UserBriefCacheStore,
+  type UserLookupGateway,
   UserStatusInfo,
   UserStatusModel,
-} from '@/features/user/data/user_status_model';
+  userLookupGatewayProvider,
+} from '@/features/user';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { asHttpClientError } from '@/services/http/http_client_error';

@@ -1,19 +1,19 @@
 import { isAppException } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import {
   buildUserProfileDisplayTags,
   type UserProfileDisplayTag,
 } from '@/features/profile/data/user_profile_tag_rules';
 import { userRepositoryProvider } from '@/features/profile/data/user_repository';
 import type { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
-import type { CurrentUserProfileSettingsModel } from '@/features/user/data/current_user_profile_settings_model';
-import { UserBriefCacheStore } from '@/features/user/data/user_brief_cache_store';
 import type {
+  CurrentUserProfileSettingsModel,
   StatusOptionsResponse,
   UpdateUserStatusRequest,
   UserStatusModel,
-} from '@/features/user/data/user_status_model';
+} from '@/features/user';
+import { UserBriefCacheStore } from '@/features/user';
 
 export interface CurrentUserProfileFields {
   readonly profile: UserV2ProfileModel | null;

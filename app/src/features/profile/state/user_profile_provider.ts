@@ -1,8 +1,8 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, futureProvider } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import { userRepositoryProvider } from '@/features/profile/data/user_repository';
 import type { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
-import type { UserFollowInfo } from '@/features/user/data/user_stats_model';
+import type { UserFollowInfo } from '@/features/user';
 
 /**
  * Another user's or OC's profile. It watches the signed-in user, so a sign-out or another account

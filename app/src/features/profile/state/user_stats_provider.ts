@@ -1,7 +1,7 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
-import { userStatsGatewayProvider } from '@/features/user/data/user_stats_gateway';
-import type { UserStatsState } from '@/features/user/data/user_stats_model';
+import { signedInUserIdProvider } from '@/features/auth';
+import type { UserStatsState } from '@/features/user';
+import { userStatsGatewayProvider } from '@/features/user';
 
 /** The signed-in user's statistics; none while nobody is signed in. */
 export class UserStats extends AsyncNotifier<UserStatsState | null> {

@@ -1,5 +1,5 @@
 import { family, futureProvider } from '@/core/state';
-import { personalStatusUseCaseProvider } from '@/features/user/data/personal_status_use_case';
+import { personalStatusUseCaseProvider } from '@/features/user';
 
 /** A user's status by id (a chat partner's, a friend's); none for the empty id. */
 export const userStatusProvider = family(

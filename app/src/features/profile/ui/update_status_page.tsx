@@ -3,7 +3,7 @@ import { isAppException } from '@/core/exceptions/app_exception';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
 import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
-import type { StatusOptionModel, UpdateUserStatusRequest } from '@/features/user/data/user_status_model';
+import type { StatusOptionModel, UpdateUserStatusRequest } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';

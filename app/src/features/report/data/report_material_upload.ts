@@ -1,6 +1,6 @@
 import type { OrvaneOpenapi } from 'orvane_openapi/api';
 import { PrepareBodyScopeEnum } from 'orvane_openapi/model/prepare_body';
-import { V2MediaUpload } from '@/features/media/data/v2_media_upload';
+import { V2MediaUpload } from '@/features/media';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
 
 /** The image of a report whose upload failed, with why. */

@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
-import { InviteIcon } from '@/features/invite/ui/components/invite_icons';
+import { InviteIcon } from '@/features/invite';
 import {
+  AlbumDropdown,
+  GalleryGrid,
   latestFirstGalleryFilterOption,
   MediaTypeFilter,
   photoAlbumGatewayProvider,
-} from '@/features/media/data/photo_album_gateway';
-import { AlbumDropdown } from '@/features/media/ui/components/album_dropdown';
-import { GalleryGrid } from '@/features/media/ui/components/gallery_grid';
+} from '@/features/media';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showAppDialog } from '@/kit/modal_routes';

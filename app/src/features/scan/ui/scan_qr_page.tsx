@@ -8,11 +8,9 @@ import {
 } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { groupInviteUseCaseProvider } from '@/features/group/state/group_providers';
-import { InviteCodeBottomSheet } from '@/features/invite/ui/components/invite_code_bottom_sheet';
-import { InviteIcon } from '@/features/invite/ui/components/invite_icons';
-import { useElementSize } from '@/features/invite/ui/components/use_element_size';
-import { DeepLinkGenerator } from '@/features/navigation/data/deep_link_generator';
+import { groupInviteUseCaseProvider } from '@/features/group';
+import { InviteCodeBottomSheet, InviteIcon, useElementSize } from '@/features/invite';
+import { DeepLinkGenerator } from '@/features/navigation';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';

@@ -1,5 +1,5 @@
 import { Log } from '@/core/utils/log';
-import type { DeepLinkRoute } from '@/features/navigation/data/deep_link_generator';
+import type { DeepLinkRoute } from '@/features/navigation';
 import type { QrScanner, ScannedBarcode } from './qr_scanner';
 import { scanTargetOf, scanTextForLog } from './scan_targets';
 

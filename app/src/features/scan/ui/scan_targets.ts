@@ -1,4 +1,4 @@
-import type { DeepLinkRoute } from '@/features/navigation/data/deep_link_generator';
+import type { DeepLinkRoute } from '@/features/navigation';
 
 /** What a scanned text leads to; anything the app does not know is `unrecognised`. */
 export type ScanTarget =

@@ -1,7 +1,7 @@
 import { Log } from '@/core/utils/log';
-import type { FriendRepository } from '@/features/friend/data/friend_repository';
-import { FriendUserCacheStore } from '@/features/friend/data/friend_user_cache_store';
-import { ChatMessage } from '@/features/im/data/chat_message';
+import type { FriendRepository } from '@/features/friend';
+import { FriendUserCacheStore } from '@/features/friend';
+import { ChatMessage } from '@/features/im';
 import type { V2TimMessageSearchResultItem } from '@/services/im/im_sdk';
 import type { SearchRuntimeGateway } from './search_runtime_gateway';
 

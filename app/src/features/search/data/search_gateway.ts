@@ -1,4 +1,4 @@
-import type { NoteModel } from '@/features/note/data/note_model';
+import type { NoteModel } from '@/features/note';
 import type { SearchApi } from '@/features/search/data/search_api';
 import { BaseResponseThrow } from '@/services/api/base_response';
 import { type SearchAllResult, searchAllResultFromWire } from './search_models';

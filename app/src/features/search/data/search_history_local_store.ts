@@ -1,7 +1,7 @@
 import { AppSettings } from '@/core/theme/app_settings';
 import { Log } from '@/core/utils/log';
-import { resolveCurrentUserId } from '@/features/auth/data/auth_session';
-import { registerUserMemoryCache } from '@/features/user/data/user_memory_cache_store';
+import { resolveCurrentUserId } from '@/features/auth';
+import { registerUserMemoryCache } from '@/features/user';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 
 export const SEARCH_HISTORY_KEY = 'search_history_key';

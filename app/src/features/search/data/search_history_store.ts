@@ -1,5 +1,5 @@
 import { Log } from '@/core/utils/log';
-import { FriendGroupLocalStore } from '@/features/friend/data/friend_group_local_store';
+import { FriendGroupLocalStore } from '@/features/friend';
 import { SearchHistoryLocalStore } from './search_history_local_store';
 
 function logFalse(message: string): (stored: boolean) => boolean {

@@ -1,9 +1,6 @@
 import type { CombinedSearchAllResult } from 'orvane_openapi/model/combined_search_all_result';
-import {
-  noteFromOpenApiSearchAllNote,
-  noteFromOpenApiSearchAllNoteItem,
-} from '@/features/note/data/note_mapper';
-import type { NoteModel } from '@/features/note/data/note_model';
+import type { NoteModel } from '@/features/note';
+import { noteFromOpenApiSearchAllNote, noteFromOpenApiSearchAllNoteItem } from '@/features/note';
 
 /** The short profile of one user; `errorMessage` says why it was not found. */
 export interface SearchUserSummaryResult {

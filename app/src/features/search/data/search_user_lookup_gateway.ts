@@ -1,5 +1,4 @@
-import type { UserLookupApi } from '@/features/user/data/user_lookup_api';
-import type { UserBriefInfoProtocol } from '@/features/user/data/user_lookup_protocol';
+import type { UserBriefInfoProtocol, UserLookupApi } from '@/features/user';
 
 export interface SearchUserLookupGatewayResult {
   readonly ok: boolean;

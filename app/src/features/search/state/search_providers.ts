@@ -1,9 +1,9 @@
 import { family, futureProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
+import { currentUserIdProvider } from '@/features/auth';
+import { friendRepositoryProvider } from '@/features/friend';
 import { searchApiProvider } from '@/features/search/data/search_api';
-import { userLookupApiProvider } from '@/features/user/data/user_lookup_api';
+import { userLookupApiProvider } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
   ChatHistorySearchUseCase,

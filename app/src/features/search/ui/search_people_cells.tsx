@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { GroupListCell } from '@/features/group/ui/components/group_list_cell';
+import { GroupListCell } from '@/features/group';
 import type { GroupSearchItem, UserSearchItem } from '@/features/search/data/people_search_use_case';
 import { PersonAvatar } from '@/features/search/ui/components/person_avatar';
 import { UserListCell } from '@/kit/cell/custom_cell';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { GroupApplyJoinSheet } from '@/features/chat/ui/components/group_invite_card_bubble';
+import { GroupApplyJoinSheet } from '@/features/chat';
 import type { GroupSearchItem, UserSearchItem } from '@/features/search/data/people_search_use_case';
 import {
   searchPeopleGroupProvider,

@@ -1,8 +1,8 @@
 import { type ReactNode, type UIEvent, useEffect, useState } from 'react';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import type { NoteModel } from '@/features/note/data/note_model';
+import { currentUserIdProvider } from '@/features/auth';
+import type { NoteModel } from '@/features/note';
 import { PlayerType } from '@/features/search/data/search_player_model';
 import {
   type NotesSearchState,
@@ -11,7 +11,7 @@ import {
   searchPlayerProvider,
 } from '@/features/search/state/search_provider';
 import { SearchTabBar } from '@/features/search/ui/components/search_tab_bar';
-import { NoteColumns } from '@/features/topic/ui/components/note_columns';
+import { NoteColumns } from '@/features/topic';
 import {
   ButtonRadius,
   ButtonSize,

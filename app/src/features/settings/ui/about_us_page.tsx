@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { GUIDELINES_TITLE, openPolicy } from '@/features/auth/ui/components/policy_links';
+import { GUIDELINES_TITLE, openPolicy } from '@/features/auth';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { appPackageInfoGatewayProvider } from '@/services/system/system_providers';

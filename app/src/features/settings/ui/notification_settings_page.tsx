@@ -1,11 +1,12 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
-import { copyNotifySettings, type NotifySwitch } from '@/features/notification/data/notify_gateway';
 import {
+  copyNotifySettings,
+  type NotifySwitch,
   notificationPermissionReaderProvider,
   notifySettingsProvider,
-} from '@/features/notification/state/notify_providers';
+} from '@/features/notification';
 import { CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { Toast } from '@/kit/toast';
 import { systemSettingsGatewayProvider } from '@/services/system/system_providers';

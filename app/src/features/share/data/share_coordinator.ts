@@ -1,9 +1,8 @@
 import type { ChatMessageSyncGateway } from '@/core/events/app_event_gateway';
 import { Log } from '@/core/utils/log';
-import { ChatMessage } from '@/features/im/data/chat_message';
-import type { ChatMessageRepository } from '@/features/im/data/chat_message_repository';
-import type { GroupInviteCardMessageData } from '@/features/im/data/group_invite_card_message_model';
-import type { ChatPushGateway } from '@/features/push/data/chat_push_gateway';
+import type { ChatMessageRepository, GroupInviteCardMessageData } from '@/features/im';
+import { ChatMessage } from '@/features/im';
+import type { ChatPushGateway } from '@/features/push';
 import { ExternalShareException, type ExternalShareGateway } from './external_share_gateway';
 import {
   type BatchShareResult,

@@ -1,10 +1,9 @@
 import type { ChatMessageSyncGateway } from '@/core/events/app_event_gateway';
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import { ChatMessage } from '@/features/im/data/chat_message';
-import type { ChatMessageRuntimeGateway } from '@/features/im/data/chat_message_repository';
-import type { GroupInviteCardMessageData } from '@/features/im/data/group_invite_card_message_model';
-import type { ChatPushGateway } from '@/features/push/data/chat_push_gateway';
+import type { ChatMessageRuntimeGateway, GroupInviteCardMessageData } from '@/features/im';
+import { ChatMessage } from '@/features/im';
+import type { ChatPushGateway } from '@/features/push';
 import type { TopicPreviewLookup } from './topic_preview_lookup';
 
 /** The outcome of one share operation; `code` 0 is success. */

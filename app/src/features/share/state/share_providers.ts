@@ -1,14 +1,11 @@
 import { chatMessageSyncGatewayProvider } from '@/core/events/app_event_providers';
 import { futureProvider, provider, type Ref } from '@/core/state';
-import { authProvider } from '@/features/auth/state/auth_provider';
-import type { ChatCardShareUseCase } from '@/features/chat/data/chat_peer_gateways';
-import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
-import {
-  chatMessageRepositoryProvider,
-  chatMessageRuntimeGatewayProvider,
-} from '@/features/im/data/chat_message_repository';
-import { chatPushGatewayProvider } from '@/features/push/data/chat_push_gateway';
-import { topicGatewayProvider } from '@/features/topic/state/topic_providers';
+import { authProvider } from '@/features/auth';
+import type { ChatCardShareUseCase } from '@/features/chat';
+import { friendRepositoryProvider } from '@/features/friend';
+import { chatMessageRepositoryProvider, chatMessageRuntimeGatewayProvider } from '@/features/im';
+import { chatPushGatewayProvider } from '@/features/push';
+import { topicGatewayProvider } from '@/features/topic';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import { type ExternalShareGateway, ExternalShareGatewayImpl } from '../data/external_share_gateway';
 import { ShareCoordinator } from '../data/share_coordinator';

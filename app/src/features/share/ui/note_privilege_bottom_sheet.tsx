@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext, useRoute } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
-import { noteManagementUseCaseProvider } from '@/features/note/state/note_providers';
+import { noteManagementUseCaseProvider } from '@/features/note';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';

@@ -1,4 +1,4 @@
-import type { GroupInviteCardMessageData } from '@/features/im/data/group_invite_card_message_model';
+import type { GroupInviteCardMessageData } from '@/features/im';
 import type { ShareCoordinator } from '@/features/share/data/share_coordinator';
 import { type BatchShareResult, ShareType } from '@/features/share/data/share_types';
 

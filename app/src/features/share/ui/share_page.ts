@@ -2,9 +2,9 @@ import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_crea
 import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { NoteModel } from '@/features/note/data/note_model';
-import { noteManagementUseCaseProvider } from '@/features/note/state/note_providers';
-import { notePostProvider } from '@/features/note_post/state/note_post_provider';
+import type { NoteModel } from '@/features/note';
+import { noteManagementUseCaseProvider } from '@/features/note';
+import { notePostProvider } from '@/features/note_post';
 import {
   type BatchShareResult,
   type ExternalSharePlatform,
@@ -12,7 +12,7 @@ import {
 } from '@/features/share/data/share_types';
 import { shareCoordinatorProvider } from '@/features/share/state/share_providers';
 import { ShareBottomSheet } from '@/features/share/ui/components/share_bottom_sheet';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { UserBriefInfo } from '@/features/user';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';

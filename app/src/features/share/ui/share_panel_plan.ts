@@ -1,4 +1,4 @@
-import { DeepLinkGenerator } from '@/features/navigation/data/deep_link_generator';
+import { DeepLinkGenerator } from '@/features/navigation';
 import { ExternalSharePlatform, ShareType } from '@/features/share/data/share_types';
 import type { ShareEntry } from '@/features/share/ui/components/share_bottom_sheet';
 

@@ -1,12 +1,11 @@
 import { isJsonObject, type JsonObject } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import { noteFromV2Item } from '@/features/note/data/note_mapper';
-import type { NoteModel } from '@/features/note/data/note_model';
-import type { ViewReportThrottle } from '@/features/note/data/view_report_throttle';
+import type { NoteModel, ViewReportThrottle } from '@/features/note';
+import { noteFromV2Item } from '@/features/note';
 import type { TopicApi } from '@/features/topic/data/topic_api';
 import { type TopicModel, topicFromJson } from '@/features/topic/data/topic_model';
-import { literalAnswer, literalMessage } from '@/features/user/data/literal_answer';
+import { literalAnswer, literalMessage } from '@/features/user';
 import { CacheManager } from '@/services/cache/cache_manager';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { apiPath } from '@/services/http/api_path';

@@ -1,12 +1,14 @@
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
-import type { NoteModel } from '@/features/note/data/note_model';
-import { RecommendationFeedKind } from '@/features/note/data/recommendation_feed_gateway';
-import { viewReportThrottleProvider } from '@/features/note/data/view_report_throttle';
-import { noteListEvents } from '@/features/note/state/note_list_providers';
-import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
+import { signedInUserIdProvider } from '@/features/auth';
+import type { NoteModel } from '@/features/note';
+import {
+  noteListEvents,
+  RecommendationFeedKind,
+  recommendationFeedGatewayProvider,
+  viewReportThrottleProvider,
+} from '@/features/note';
 import { topicApiProvider } from '@/features/topic/data/topic_api';
 import { placeholderTopic, type TopicModel } from '@/features/topic/data/topic_model';
 import { httpClientProvider } from '@/services/http/http_client_provider';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
-import { ListFailure, ListSpinner, nearEndHandler } from '@/features/follow/ui/components/list_states';
+import { ListFailure, ListSpinner, nearEndHandler } from '@/features/follow';
 import { formatTopicCount, topicParticipationCount, topicViewCount } from '@/features/topic/data/topic_model';
 import { followedTopicsProvider } from '@/features/topic/state/topic_providers';
 import { CustomIcon } from '@/kit/custom_icon';

@@ -1,7 +1,6 @@
 import type { BuildContext } from '@/core/platform/navigator';
 import { provider } from '@/core/state';
-import { ShareType } from '@/features/share/data/share_types';
-import { SharePage } from '@/features/share/ui/share_page';
+import { SharePage, ShareType } from '@/features/share';
 
 /** What the topic and profile pages hand to the share sheet. */
 export interface GenericShareRequest {

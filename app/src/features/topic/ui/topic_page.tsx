@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
-import { ListFailure, ListSpinner, nearEndHandler } from '@/features/follow/ui/components/list_states';
-import { notePostProvider } from '@/features/note_post/state/note_post_provider';
+import { ListFailure, ListSpinner, nearEndHandler } from '@/features/follow';
+import { notePostProvider } from '@/features/note_post';
 import {
   formatTopicCount,
   isActivityTopic,

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Log } from '@/core/utils/log';
-import { md5Hex } from '@/features/media/data/v2_media_upload';
+import { md5Hex } from '@/features/media';
 import { EnvConfig } from '@/services/config/env_config';
 import { safeBaseName } from '@/services/system/temp_file_gateway';
 

@@ -2,7 +2,7 @@ import { platformViewIntents, type ViewIntents } from '@/core/platform/web_view/
 import { PlatformSystemBarStyler, type SystemBarStyler } from '@/core/platform/web_view/system_bar_styles';
 import { type AppStore, provider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { DeepLinkOpenIntentParser } from '@/features/navigation/data/deep_link_open_intent_parser';
+import { DeepLinkOpenIntentParser } from '@/features/navigation';
 import { EnvConfig } from '@/services/config/env_config';
 import type { LaunchAppGateway } from '@/services/system/launch_app_gateway';
 import { launchAppGatewayProvider } from '@/services/system/system_providers';

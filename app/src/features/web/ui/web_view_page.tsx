@@ -10,9 +10,8 @@ import {
 import { FrameWebViewHost } from '@/core/platform/web_view/frame_web_view_host';
 import { type AppStore, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { authTokenProvider } from '@/features/auth/data/auth_session';
-import { deepLinkRuntimeGateway } from '@/features/navigation/data/deep_link_coordinator';
-import { DeepLinkGenerator } from '@/features/navigation/data/deep_link_generator';
+import { authTokenProvider } from '@/features/auth';
+import { DeepLinkGenerator, deepLinkRuntimeGateway } from '@/features/navigation';
 import type { BarStyle } from '@/features/web/data/web_bar_style';
 import {
   INITIAL_WEB_VIEW_STATE,

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
-import type { ActivityModel } from '@/features/hot_update/data/activity_models';
-import { hotUpdateTestProvider } from '@/features/hot_update/state/hot_update_test_provider';
+import type { ActivityModel } from '@/features/hot_update';
+import { hotUpdateTestProvider } from '@/features/hot_update';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';

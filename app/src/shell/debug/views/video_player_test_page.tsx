@@ -1,6 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { placeholderImage, SAMPLE_VIDEO_URL } from '@/features/hot_update/data/mock/mock_media';
-import { CustomVideoPlayer, type DanmakuItem } from '@/features/hot_update/ui/components/custom_video_player';
+import {
+  CustomVideoPlayer,
+  type DanmakuItem,
+  placeholderImage,
+  SAMPLE_VIDEO_URL,
+} from '@/features/hot_update';
 import { DebugBar } from './components/debug_bar';
 import styles from './debug_pages.module.css';
 

@@ -18,8 +18,7 @@ import {
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NAME_CARD_IMAGE_RATIO } from '@/core/utils/image_crop_rect_helper';
 import { MAX_CARD_ROLE_IMAGES } from '@/features/business_card/data/business_card_edit_limits';
-import { type ExpressionData, ExpressionUploadStatus } from '@/features/oc/state/create_oc_form_state';
-import { TransformedImagePreview } from '@/features/oc/ui/components/transformed_image_preview';
+import { type ExpressionData, ExpressionUploadStatus, TransformedImagePreview } from '@/features/oc';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import styles from '../business_card_edit.module.css';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { addPostFrameCallback, type BuildContext, useRoute } from '@/core/platform/navigator';
 import { type AsyncValue, invalidateProvider, useAppStore, useRead, useWatch } from '@/core/state';
-import { authProvider } from '@/features/auth/state/auth_provider';
+import { authProvider } from '@/features/auth';
 import {
   type BusinessCardModel,
   BusinessCardOwnerContext,
@@ -29,8 +29,7 @@ import {
   nameCardForOwnerProvider,
   socialPlatformInfoProvider,
 } from '@/features/business_card/state/business_card_providers';
-import { ShareBottomSheet } from '@/features/share/ui/components/share_bottom_sheet';
-import { shareCoordinatorProvider } from '@/features/share/ui/components/share_services';
+import { ShareBottomSheet, shareCoordinatorProvider } from '@/features/share';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { PageDebugScope } from '@/kit/debug/page_debug_scope';
 import { VlmImage } from '@/kit/image/vlm_image';

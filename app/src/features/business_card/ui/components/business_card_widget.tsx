@@ -15,7 +15,7 @@ import {
   DEFAULT_CARD_AVATAR,
   MAX_CARD_SOCIAL_ACCOUNTS,
 } from '@/features/business_card/data/business_card_view_data';
-import { useFileUrl } from '@/features/media/ui/components/fixed_aspect_crop_view';
+import { useFileUrl } from '@/features/media';
 import { CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
 import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
 import { Toast } from '@/kit/toast';

@@ -1,13 +1,12 @@
-import { ImageEditorManager } from '@/features/media/data/image_editor_manager';
-import { MediaSelectedImage } from '@/features/media/data/media_selected_image';
-import { selectedImageOfUrl } from '@/features/media/data/media_selector';
 import {
+  ImageEditorManager,
+  MediaSelectedImage,
   mediaSelectorNextActions,
   mediaSelectorRows,
+  selectedImageOfUrl,
   TableMediaSelector,
-} from '@/features/media/data/media_selectors';
-import type { CreateOCForm } from '@/features/oc/state/create_oc_form_provider';
-import type { ExpressionData } from '@/features/oc/state/create_oc_form_state';
+} from '@/features/media';
+import type { CreateOCForm, ExpressionData } from '@/features/oc';
 
 const firstOf = (list: readonly string[], use: (first: string) => void) => {
   if (list.length > 0) use(list[0]);

@@ -1,11 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead } from '@/core/state';
-import {
-  type BusinessCardModel,
-  BusinessCardViewMode,
-} from '@/features/business_card/data/business_card_model';
+import { type BusinessCardModel, BusinessCardViewMode } from '@/features/business_card';
 import { BUBBLE_ROW_INSET, payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { userRepositoryProvider } from '@/features/profile/data/user_repository';
+import { userRepositoryProvider } from '@/features/profile';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { RichBubbleFrame, useElementWidth } from './rich_bubble_frame';

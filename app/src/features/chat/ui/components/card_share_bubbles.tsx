@@ -7,10 +7,10 @@ import {
   topicCardPreviewProvider,
 } from '@/features/chat/data/card_share_previews';
 import { formatCardCount, payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import type { MemoryCardDetailModel, MemoryCardModel } from '@/features/memory/data/memory_models';
-import { MemoryCard } from '@/features/memory/ui/components/memory_card';
-import { validNoteId } from '@/features/note/data/note_ids';
-import type { NoteModel } from '@/features/note/data/note_model';
+import type { MemoryCardDetailModel, MemoryCardModel } from '@/features/memory';
+import { MemoryCard } from '@/features/memory';
+import type { NoteModel } from '@/features/note';
+import { validNoteId } from '@/features/note';
 import { CustomAvatar, NO_IMAGE_ASSET, VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { useHeldProvider } from '@/kit/use_held_provider';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/state';
-import { authProvider } from '@/features/auth/state/auth_provider';
+import { authProvider } from '@/features/auth';
 import { chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
-import { conversationDisplayNameProvider } from '@/features/message/state/conversation_providers';
-import { userStatusProvider } from '@/features/profile/state/user_status_provider';
-import type { UserStatusInfo, UserStatusModel } from '@/features/user/data/user_status_model';
+import { conversationDisplayNameProvider } from '@/features/message';
+import { userStatusProvider } from '@/features/profile';
+import type { UserStatusInfo, UserStatusModel } from '@/features/user';
 import { ButtonState, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';

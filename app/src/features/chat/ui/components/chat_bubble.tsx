@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import { ChatUtils } from '@/features/im';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { SpecialText } from '@/kit/input/special_text';
 import { AppRouter } from '@/kit/router/app_router';

@@ -411,7 +411,7 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
             icon: 'assets/icon/gift_icon.svg',
             onTap: () => {
               if (!context) return;
-              void import('@/features/membership/ui/delivery_page').then(({ DeliveryPage }) =>
+              void import('@/features/membership').then(({ DeliveryPage }) =>
                 DeliveryPage.show(otherUserID, context),
               );
             },
@@ -436,12 +436,10 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
 
   const handleCamera = async () => {
     try {
-      const [{ mediaImagePickerProvider }, { photoAssetSaverProvider }, { PhotoLibraries }] =
-        await Promise.all([
-          import('@/features/media/data/media_image_picker'),
-          import('@/features/media/data/photo_asset_saver'),
-          import('@/services/photo_library/photo_library'),
-        ]);
+      const [{ mediaImagePickerProvider, photoAssetSaverProvider }, { PhotoLibraries }] = await Promise.all([
+        import('@/features/media'),
+        import('@/services/photo_library/photo_library'),
+      ]);
       await read(mediaImagePickerProvider).pickFromCamera(async (path) => {
         const asset = await read(photoAssetSaverProvider).saveLocalImagePath(path);
         if (!asset) return;

@@ -3,11 +3,8 @@ import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { readFutureOnce, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { FeedbackTypeModel } from '@/features/feedback/data/feedback_models';
-import {
-  feedbackSubmissionProvider,
-  feedbackTypesProvider,
-} from '@/features/feedback/state/feedback_providers';
+import type { FeedbackTypeModel } from '@/features/feedback';
+import { feedbackSubmissionProvider, feedbackTypesProvider } from '@/features/feedback';
 import { SelectableCell } from '@/kit/cell/selectable_cell';
 import { ButtonState, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';

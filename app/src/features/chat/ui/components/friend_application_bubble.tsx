@@ -4,7 +4,7 @@ import {
   applicationActionArea,
   friendApplicationStatusCheckProvider,
 } from '@/features/chat/state/friend_application_bubble_state';
-import { friendApplicationStatusProvider } from '@/features/friend/state/friend_application_providers';
+import { friendApplicationStatusProvider } from '@/features/friend';
 import { AppRouter } from '@/kit/router/app_router';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { ChatBubbleType } from '../chat_view_rules';

@@ -3,10 +3,9 @@ import { type BuildContext, useBuildContext, useNavigator } from '@/core/platfor
 import { useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { groupInviteUseCaseProvider } from '@/features/group/state/group_providers';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
-import type { GroupInviteCardMessageData } from '@/features/im/data/group_invite_card_message_model';
+import { groupInviteUseCaseProvider } from '@/features/group';
+import type { ChatMessage, GroupInviteCardMessageData } from '@/features/im';
+import { ChatUtils } from '@/features/im';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead } from '@/core/state';
 import { LocalFileIndex } from '@/core/utils/local_file_index';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import {
   type BoxSize,
   BUBBLE_ROW_INSET,
@@ -11,10 +11,9 @@ import {
   singleImageDisplaySize,
 } from '@/features/chat/data/chat_bubble_rules';
 import { chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
-import { chatImageCacheStoreProvider } from '@/features/im/data/chat_image_cache';
-import type { ImageGroupMessageData } from '@/features/im/data/image_group_message_data';
-import type { ChatImageViewData } from '@/features/im/data/image_message_utils';
-import { ImageReportTarget, ReportTargetType } from '@/features/report/data/image_report_target';
+import type { ChatImageViewData, ImageGroupMessageData } from '@/features/im';
+import { chatImageCacheStoreProvider } from '@/features/im';
+import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import { AppRouter } from '@/kit/router/app_router';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { imageSizeCacheStoreProvider } from '@/services/image/image_providers';

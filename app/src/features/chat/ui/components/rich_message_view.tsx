@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { giftOpenViewOfMessage, giftViewOfMessage } from '@/features/chat/data/chat_bubble_rules';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils } from '@/features/im';
 import { BusinessCardShareBubble } from './business_card_share_bubble';
 import { MemorycardBubble, NoteCardBubble, TopicCardBubble } from './card_share_bubbles';
 import { StatusMark } from './chat_bubble';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
-import { authProvider } from '@/features/auth/state/auth_provider';
+import { authProvider } from '@/features/auth';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import {
   ButtonRadius,

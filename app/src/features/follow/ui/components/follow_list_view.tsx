@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import type { FollowModel } from '@/features/follow/data/follow_model';
 import {
   type FollowListArgs,

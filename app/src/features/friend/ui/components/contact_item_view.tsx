@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ContactItem } from '@/features/group/state/my_groups_provider';
-import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
+import type { ContactItem } from '@/features/group';
+import { GroupAvatar } from '@/features/group';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import styles from '../contacts.module.css';
 

@@ -1,6 +1,6 @@
 import { pinyin } from 'pinyin-pro';
 import type { GroupChatMember } from '@/features/group/data/group_repository';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole } from '@/features/im';
 
 /** The IM service's marker for mentioning every member. */
 export const AT_ALL_USER_ID = '__kImSDK_MesssageAtALL__';

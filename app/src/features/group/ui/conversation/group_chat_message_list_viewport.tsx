@@ -1,9 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { RetryWrapper, richMessageView } from '@/features/chat/ui/components/rich_message_view';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
-import { GroupSystemEventType } from '@/features/im/data/group_system_events';
+import { RetryWrapper, richMessageView } from '@/features/chat';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils, GroupSystemEventType } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import styles from './group_chat_conversation.module.css';

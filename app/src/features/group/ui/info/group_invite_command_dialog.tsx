@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
 import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
-import type { GroupInviteCommandDialogData } from '@/features/navigation/data/root_view_hooks';
+import type { GroupInviteCommandDialogData } from '@/features/navigation';
 import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';

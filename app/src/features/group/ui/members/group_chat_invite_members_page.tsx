@@ -3,7 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { groupChatInviteMembersProvider } from '@/features/group/state/group_chat_invite_members_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole } from '@/features/im';
 import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';

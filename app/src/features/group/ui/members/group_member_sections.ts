@@ -1,6 +1,6 @@
 import type { GroupChatMember } from '@/features/group/data/group_repository';
 import type { GroupChatMembersViewState } from '@/features/group/state/group_chat_members_provider';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole } from '@/features/im';
 
 export type MemberSectionType = 'manager' | 'member';
 

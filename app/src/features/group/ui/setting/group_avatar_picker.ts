@@ -1,8 +1,4 @@
-import {
-  mediaSelectorNextActions,
-  mediaSelectorRows,
-  TableMediaSelector,
-} from '@/features/media/data/media_selectors';
+import { mediaSelectorNextActions, mediaSelectorRows, TableMediaSelector } from '@/features/media';
 import { AppRouter } from '@/kit/router/app_router';
 
 /**

@@ -1,5 +1,5 @@
 import { type AppStore, readProvider } from '@/core/state';
-import { type NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
+import { type NavTab, userNavProvider } from '@/features/navigation';
 import { AppRouter } from '@/kit/router/app_router';
 
 /**

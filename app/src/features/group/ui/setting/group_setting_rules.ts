@@ -5,7 +5,7 @@ import {
   GroupChatSettingState,
   type GroupTagInfo,
 } from '@/features/group/data/group_chat_setting_data';
-import { GroupChatMemberRole, GroupJoinType } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole, GroupJoinType } from '@/features/im';
 import { type TextEditingValue, type TextInputFormatter, TextSelection } from '@/kit/input/text_editing';
 
 /** What a user reads of a failure: an app exception's message, never the error's text form. */

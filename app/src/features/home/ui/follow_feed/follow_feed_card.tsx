@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
-import type { NoteModel } from '@/features/note/data/note_model';
+import type { NoteModel } from '@/features/note';
 import { AnimatedLikeButton, type AnimatedLikeButtonHandle } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';

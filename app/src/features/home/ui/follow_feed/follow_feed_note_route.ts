@@ -1,4 +1,4 @@
-import type { NoteModel } from '@/features/note/data/note_model';
+import type { NoteModel } from '@/features/note';
 
 /** The key under which the follow feed keeps a note's first-image ratio. */
 export const followFeedAspectRatioKey = (noteId: string): string => `follow_feed_note_${noteId}`;

@@ -1,9 +1,12 @@
 import { type JsonObject, parseJson } from 'orvane_openapi/json';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { MAX_CONFIG_DEPTH } from '@/features/hot_update/data/page_config_limits';
 import { PageConfigModel } from '@/features/hot_update/data/page_config_model';
 import { PageConfigValidator } from './page_config_validator';
+import { installDynamicRouteRows } from './testing/dynamic_route_rows';
+
+beforeAll(installDynamicRouteRows);
 
 const page = (body: JsonObject): PageConfigModel =>
   PageConfigModel.fromJson({ pageId: 'p', version: '1', widgets: [], ...body });

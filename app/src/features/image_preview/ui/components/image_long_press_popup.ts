@@ -1,12 +1,13 @@
 import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ImageReportTarget, ReportTargetType } from '@/features/report/data/image_report_target';
-import { ShareBottomSheet, type ShareEntry } from '@/features/share/ui/components/share_bottom_sheet';
+import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import {
   ExternalSharePlatform,
+  ShareBottomSheet,
+  type ShareEntry,
   shareCoordinatorProvider,
-} from '@/features/share/ui/components/share_services';
+} from '@/features/share';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';

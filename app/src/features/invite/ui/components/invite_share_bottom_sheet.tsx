@@ -9,10 +9,12 @@ import {
   shareInvite,
 } from '@/features/invite/data/invite_share';
 import { inviteCodeProvider } from '@/features/invite/state/invite_providers';
-import { systemShareGatewayProvider } from '@/features/share/state/share_providers';
-import kit from '@/features/share/ui/components/share_bottom_sheet.module.css';
-import { shareCoordinatorProvider } from '@/features/share/ui/components/share_services';
-import { WebIcon } from '@/features/web/ui/components/web_share_icons';
+import {
+  shareBottomSheetStyles as kit,
+  shareCoordinatorProvider,
+  systemShareGatewayProvider,
+} from '@/features/share';
+import { WebIcon } from '@/features/web';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider, launchAppGatewayProvider } from '@/services/system/system_providers';

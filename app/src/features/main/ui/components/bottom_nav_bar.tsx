@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
-import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
+import { NavTab, userNavProvider } from '@/features/navigation';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import styles from './bottom_nav_bar.module.css';

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
-import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
-import { type ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
+import { signedInUserIdProvider } from '@/features/auth';
+import { GroupAvatar } from '@/features/group';
+import { type ConversationItem, ConversationType } from '@/features/im';
 import {
   BADGE_DISMISS_DISTANCE,
   conversationDisplayName,

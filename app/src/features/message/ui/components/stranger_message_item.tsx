@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { ChatMessage } from '@/features/im';
 import { strangerEntryPreview } from '@/features/message/data/conversation_list_rules';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';

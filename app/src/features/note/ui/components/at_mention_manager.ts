@@ -2,7 +2,7 @@ import { Log } from '@/core/utils/log';
 import { AtToken, sanitizeMentionName } from '@/core/utils/mention_tokens';
 import { AtMentionInfo } from '@/features/note/data/at_mention_info';
 import { AtObjItemModel } from '@/features/note/data/note_model';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { UserBriefInfo } from '@/features/user';
 import { ChangeNotifier, type TextEditingController, TextSelection } from '@/kit/input/text_editing';
 
 export type FriendLoader = () => Promise<readonly UserBriefInfo[]>;

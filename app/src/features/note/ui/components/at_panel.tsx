@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { UserBriefInfo } from '@/features/user';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import type { AtMentionManager } from './at_mention_manager';

@@ -7,8 +7,8 @@ import {
   mediaSelectorNextActions,
   mediaSelectorRows,
   TableMediaSelector,
-} from '@/features/media/data/media_selectors';
-import { V2MediaUpload } from '@/features/media/state/media_providers';
+  V2MediaUpload,
+} from '@/features/media';
 import { mentionCandidatesProvider } from '@/features/note/data/note_mention_candidates';
 import type { AtObjItemModel } from '@/features/note/data/note_model';
 import { AtMentionManager } from '@/features/note/ui/components/at_mention_manager';
@@ -268,7 +268,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     });
     if (choice === 'album') await openAlbum();
     else if (choice === 'camera') {
-      const { mediaImagePickerProvider } = await import('@/features/media/data/media_image_picker');
+      const { mediaImagePickerProvider } = await import('@/features/media');
       await read(mediaImagePickerProvider).pickFromCamera((path) => {
         if (picturesRef.current.length >= COMMENT_PICTURE_LIMIT) {
           toast(`最多只能选择${COMMENT_PICTURE_LIMIT}张图片`);

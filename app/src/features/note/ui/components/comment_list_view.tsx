@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
-import { currentUserFriendIdsProvider } from '@/features/friend/state/friend_list_state';
+import { currentUserFriendIdsProvider } from '@/features/friend';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import { CommentSortType, noteCommentProvider } from '@/features/note/state/note_comment_provider';
 import { CustomIcon } from '@/kit/custom_icon';

@@ -2,7 +2,7 @@ import type { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
 import { type ReactNode, useRef, useState } from 'react';
 import { useWatch } from '@/core/state';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
-import { FollowBtn, FollowBtnType } from '@/features/follow/ui/components/follow_btn';
+import { FollowBtn, FollowBtnType } from '@/features/follow';
 import type { ReferenceItemModel } from '@/features/note/data/note_model';
 import { noteLinkedGroupsProvider } from '@/features/note/state/note_linked_groups_provider';
 import { CustomIconButton } from '@/kit/custom_icon';

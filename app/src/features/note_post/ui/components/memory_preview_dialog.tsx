@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
-import type { MemoryCardModel, MemoryFormModel } from '@/features/memory/data/memory_models';
-import { MemoryCard } from '@/features/memory/ui/components/memory_card';
+import type { MemoryCardModel, MemoryFormModel } from '@/features/memory';
+import { MemoryCard } from '@/features/memory';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showAppDialog } from '@/kit/modal_routes';
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
-import { recommendTagsProvider } from '@/features/home/state/recommend_tags_provider';
+import { recommendTagsProvider } from '@/features/home';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField } from '@/kit/input/custom_text_field';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
-import { Spinner } from '@/features/media/ui/components/gallery_grid';
+import { Spinner } from '@/features/media';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
 
 type Load =

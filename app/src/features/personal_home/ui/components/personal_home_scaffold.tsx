@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { Curves } from '@/core/platform/animation/curves';
 import { addPostFrameCallback, usePopScope } from '@/core/platform/navigator';
 import { cssVar } from '@/core/theme/design_tokens';
+import type { BusinessCardOwnerType } from '@/features/business_card';
 import {
   type BusinessCardModel,
+  BusinessCardPreviewView,
   BusinessCardViewMode,
-} from '@/features/business_card/data/business_card_model';
-import type { BusinessCardOwnerType } from '@/features/business_card/data/business_card_owner_type';
-import { BusinessCardPreviewView } from '@/features/business_card/ui/components/business_card_preview_view';
+} from '@/features/business_card';
 import { CustomIcon } from '@/kit/custom_icon';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import type {

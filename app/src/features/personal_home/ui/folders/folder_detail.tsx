@@ -1,11 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
-import { memoryFolderDetailProvider } from '@/features/memory/state/memory_providers';
-import { MemoryCard } from '@/features/memory/ui/components/memory_card';
+import { MemoryCard, memoryFolderDetailProvider } from '@/features/memory';
 import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
 import { noteFolderDetailProvider } from '@/features/personal_home/state/note_folder_detail_provider';
-import { NoteColumns } from '@/features/topic/ui/components/note_columns';
+import { NoteColumns } from '@/features/topic';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ListSpinner } from '@/features/follow/ui/components/list_states';
+import { ListSpinner } from '@/features/follow';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';

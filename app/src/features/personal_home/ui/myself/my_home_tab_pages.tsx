@@ -1,24 +1,20 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useRead, useWatch } from '@/core/state';
-import type { MemoryCardModel } from '@/features/memory/data/memory_models';
-import { MemoryCard } from '@/features/memory/ui/components/memory_card';
-import type { NoteModel } from '@/features/note/data/note_model';
-import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
-import { myNotesProvider } from '@/features/note/state/note_list_providers';
-import type { CardRect } from '@/features/note/ui/components/note_card';
-import { NoteCard } from '@/features/note/ui/components/note_card';
+import type { MemoryCardModel } from '@/features/memory';
+import { MemoryCard } from '@/features/memory';
+import type { CardRect, NoteModel } from '@/features/note';
 import {
   coverAspectRatio,
+  myNotesProvider,
+  NoteCard,
   noteCardLookOf,
+  noteInteractionProvider,
   searchNoteRatioKey,
-} from '@/features/note/ui/components/note_card_parts';
-import {
-  draftBackgroundPreviewProvider,
-  myDraftProvider,
-} from '@/features/note_post/state/note_draft_provider';
-import type { OCInfoModel } from '@/features/oc/data/oc_model';
-import { OCCard } from '@/features/oc/ui/components/oc_card';
+} from '@/features/note';
+import { draftBackgroundPreviewProvider, myDraftProvider } from '@/features/note_post';
+import type { OCInfoModel } from '@/features/oc';
+import { OCCard } from '@/features/oc';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,

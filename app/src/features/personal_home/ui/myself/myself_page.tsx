@@ -7,23 +7,19 @@ import {
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/core/theme/app_theme_mode';
-import { BusinessCardOwnerTypeValue } from '@/features/business_card/data/business_card_owner_type';
-import { myNameCardProvider } from '@/features/business_card/state/business_card_providers';
-import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
-import { myNotesProvider } from '@/features/note/state/note_list_providers';
-import { myDraftProvider } from '@/features/note_post/state/note_draft_provider';
-import { notifyStatsProvider } from '@/features/notification/state/notify_list_providers';
+import { BusinessCardOwnerTypeValue, myNameCardProvider } from '@/features/business_card';
+import { NavTab, userNavProvider } from '@/features/navigation';
+import { myNotesProvider } from '@/features/note';
+import { myDraftProvider } from '@/features/note_post';
+import { notifyStatsProvider } from '@/features/notification';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,
 } from '@/features/personal_home/state/myself_favorites_provider';
 import { myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
 import { myOcsProvider } from '@/features/personal_home/state/myself_ocs_provider';
-import { AvatarPreviewConfig } from '@/features/profile/data/avatar_preview_config';
-import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
-import { userStatsProvider } from '@/features/profile/state/user_stats_provider';
-import { ShareType } from '@/features/share/data/share_types';
-import { SharePage } from '@/features/share/ui/share_page';
+import { AvatarPreviewConfig, currentUserProfileProvider, userStatsProvider } from '@/features/profile';
+import { SharePage, ShareType } from '@/features/share';
 import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';

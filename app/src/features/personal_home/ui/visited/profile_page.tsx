@@ -5,20 +5,21 @@ import {
   CollapsingTabScrollView,
 } from '@/core/platform/nested_scroll/collapsing_tab_scroll_view';
 import { readFutureOnce, useAppStore, useNotifier, useWatch } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { BusinessCardOwnerContext } from '@/features/business_card/data/business_card_model';
-import { BusinessCardOwnerTypeValue } from '@/features/business_card/data/business_card_owner_type';
-import { nameCardForOwnerProvider } from '@/features/business_card/state/business_card_providers';
-import { FollowBtn, FollowBtnType } from '@/features/follow/ui/components/follow_btn';
-import { AvatarPreviewConfig } from '@/features/profile/data/avatar_preview_config';
-import { buildUserProfileDisplayTags } from '@/features/profile/data/user_profile_tag_rules';
+import { currentUserIdProvider } from '@/features/auth';
 import {
+  BusinessCardOwnerContext,
+  BusinessCardOwnerTypeValue,
+  nameCardForOwnerProvider,
+} from '@/features/business_card';
+import { FollowBtn, FollowBtnType } from '@/features/follow';
+import {
+  AvatarPreviewConfig,
+  buildUserProfileDisplayTags,
   type UserV2ProfileModel,
   UserV2ProfileSubjectType,
-} from '@/features/profile/data/user_v2_profile_model';
-import { userProfileProvider } from '@/features/profile/state/user_profile_provider';
-import { ShareType } from '@/features/share/data/share_types';
-import { SharePage } from '@/features/share/ui/share_page';
+  userProfileProvider,
+} from '@/features/profile';
+import { SharePage, ShareType } from '@/features/share';
 import { StockPicture } from '@/kit/image/vlm_image';
 import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { UserStatusModel } from '@/features/user/data/user_status_model';
+import type { UserStatusModel } from '@/features/user';
 import { CustomCell } from '@/kit/cell/custom_cell';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { FollowBtn, FollowBtnType } from '@/features/follow/ui/components/follow_btn';
-import type { NoteModel } from '@/features/note/data/note_model';
+import { FollowBtn, FollowBtnType } from '@/features/follow';
+import type { NoteModel } from '@/features/note';
 import type { SearchAllUserModel } from '@/features/search/data/search_models';
 import { PersonAvatar } from '@/features/search/ui/components/person_avatar';
 import { CustomIcon } from '@/kit/custom_icon';

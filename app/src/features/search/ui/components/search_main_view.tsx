@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
-import type { OCInfoModel } from '@/features/oc/data/oc_model';
-import { hotOCProvider } from '@/features/oc/state/oc_providers';
+import type { OCInfoModel } from '@/features/oc';
+import { hotOCProvider } from '@/features/oc';
 import { formatPopularityCount } from '@/features/search/data/search_text';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '@/core/utils/color_utils';
 import { OnlineStatusUtil } from '@/core/utils/online_status_util';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { UserBriefInfo } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import styles from './share_sheets.module.css';

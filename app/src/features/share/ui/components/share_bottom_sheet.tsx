@@ -5,7 +5,7 @@ import { readFutureOnce, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ShareRecipientLimit } from '@/features/share/data/share_recipient_limit';
 import { shareFriendCandidatesProvider } from '@/features/share/state/share_providers';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { UserBriefInfo } from '@/features/user';
 import { ButtonSize, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';

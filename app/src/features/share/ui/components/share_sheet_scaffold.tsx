@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '@/core/platform/navigator';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import type { UserBriefInfo } from '@/features/user';
 import { ButtonSize, ButtonState, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { FRIEND_ROW_LIMIT, FriendItemHorizontal } from './friend_list_horizontal';

@@ -1,11 +1,15 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
-import type { NoteModel } from '@/features/note/data/note_model';
-import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
-import { type CardRect, NoteCard } from '@/features/note/ui/components/note_card';
-import { coverAspectRatio, noteCardLookOf } from '@/features/note/ui/components/note_card_parts';
-import { NoteRevealTransition } from '@/features/note/ui/components/note_reveal_transition';
+import type { NoteModel } from '@/features/note';
+import {
+  type CardRect,
+  coverAspectRatio,
+  NoteCard,
+  NoteRevealTransition,
+  noteCardLookOf,
+  noteInteractionProvider,
+} from '@/features/note';
 import { RevealTransitions } from '@/kit/router/app_page_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { assignColumns } from '@/kit/small_views';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
-import kit from '@/features/share/ui/components/share_bottom_sheet.module.css';
+import { shareBottomSheetStyles as kit } from '@/features/share';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { WebIcon } from './web_share_icons';
 import styles from './web_share_sheet.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { Glyph } from '@/features/membership';
 import { AppRouter } from '@/kit/router/app_router';
 import styles from '../debug_pages.module.css';
 

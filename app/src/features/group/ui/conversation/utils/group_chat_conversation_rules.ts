@@ -1,6 +1,5 @@
 import type { GroupChatConversationState } from '@/features/group/data/group_chat_conversation_state';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import type { GroupEntity } from '@/features/im/data/group_entity';
+import type { ChatMessage, GroupEntity } from '@/features/im';
 
 /** One group message mentions at most this many users. */
 export const MAX_MENTIONS = 30;

@@ -1,5 +1,5 @@
-import type { SystemBubbleSegment } from '@/features/chat/ui/components/chat_bubble';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { SystemBubbleSegment } from '@/features/chat';
+import type { ChatMessage } from '@/features/im';
 import {
   decodeGroupSystemRoot,
   ENTRY_SOURCE_INVITED,
@@ -21,7 +21,7 @@ import {
   systemInteger,
   systemText,
   systemUserList,
-} from '@/features/im/data/group_system_events';
+} from '@/features/im';
 
 const READER = 'GroupChatMessageResolver';
 const root = (message: ChatMessage) => decodeGroupSystemRoot(message, READER);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { GroupStatus } from '@/features/im/data/group_entity';
+import { GroupStatus } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';
 import styles from '../group_chat_conversation.module.css';
 

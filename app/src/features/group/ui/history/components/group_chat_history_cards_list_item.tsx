@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { ChatMessage } from '@/features/im';
 import styles from '../group_chat_history.module.css';
 import { GroupChatHistoryCardPreview, sharedCardOf } from './group_chat_history_card_preview';
 import { GroupChatHistoryLocateButton } from './group_chat_history_locate_button';

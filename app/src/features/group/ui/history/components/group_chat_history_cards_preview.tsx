@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { ChatMessage } from '@/features/im';
 import { VlmImage } from '@/kit/image/vlm_image';
 import styles from '../group_chat_history.module.css';
 import { sharedCardOf } from './group_chat_history_card_preview';

@@ -5,7 +5,7 @@ import type {
   GroupChatPagedMessagesState,
 } from '@/features/group/data/group_chat_history_loader';
 import { GroupChatSearchArg } from '@/features/group/state/group_chat_history_search_provider';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { ChatMessage } from '@/features/im';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import styles from '../group_chat_history.module.css';
 import { openGroupChatConversationAtMessage } from '../utils/group_chat_history_navigation';

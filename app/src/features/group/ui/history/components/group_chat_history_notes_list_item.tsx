@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils } from '@/features/im';
 import { VlmImage } from '@/kit/image/vlm_image';
 import styles from '../group_chat_history.module.css';
 import { remoteHistoryImage } from '../utils/group_chat_history_images';

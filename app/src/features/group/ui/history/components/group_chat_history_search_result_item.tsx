@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils } from '@/features/im';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { snippetAroundKeyword } from '@/kit/text/text_snippets';
 import styles from '../group_chat_history.module.css';

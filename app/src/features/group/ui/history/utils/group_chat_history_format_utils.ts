@@ -1,4 +1,4 @@
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { ChatMessage } from '@/features/im';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils } from '@/features/im';
 import { isFetchableImageUrl } from '@/kit/image/network_image_source';
 
 /** One image of the history grid, with its position in the flattened list of all images. */

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import type { ChatMessage } from '@/features/im';
 import { AppRouter } from '@/kit/router/app_router';
 
 /** Opens the group conversation at `message`, over the history pages. */

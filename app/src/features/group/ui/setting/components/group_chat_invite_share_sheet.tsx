@@ -2,19 +2,16 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserProvider } from '@/features/auth/data/auth_session';
-import { GroupJoinType } from '@/features/im/data/group_entity';
-import { GroupInviteCardMessageData } from '@/features/im/data/group_invite_card_message_model';
-import { ShareType } from '@/features/share/data/share_types';
-import {
-  shareCoordinatorProvider,
-  shareFriendCandidatesProvider,
-} from '@/features/share/state/share_providers';
+import { currentUserProvider } from '@/features/auth';
+import { GroupInviteCardMessageData, GroupJoinType } from '@/features/im';
 import {
   type ShareSheetAction,
   ShareSheetScaffold,
-} from '@/features/share/ui/components/share_sheet_scaffold';
-import type { UserBriefInfo } from '@/features/user/data/user_brief_info';
+  ShareType,
+  shareCoordinatorProvider,
+  shareFriendCandidatesProvider,
+} from '@/features/share';
+import type { UserBriefInfo } from '@/features/user';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';

@@ -3,7 +3,7 @@ import { argbToCss } from '@/core/utils/color_utils';
 import type { GroupChatMemberInfo, GroupTagInfo } from '@/features/group/data/group_chat_setting_data';
 import { DisabledCellOverlay } from '@/features/group/ui/components/disabled_cell_overlay';
 import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole } from '@/features/im';
 import { CustomCell, CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';

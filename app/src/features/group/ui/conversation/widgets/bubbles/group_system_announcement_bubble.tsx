@@ -1,10 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { ChatBubbleType } from '@/features/chat/ui/chat_view_rules';
-import { useBubbleLongPress } from '@/features/chat/ui/components/chat_bubble';
-import { ChatBubbleMenuController } from '@/features/chat/ui/components/chat_bubble_menu';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import { ChatBubbleMenuController, ChatBubbleType, useBubbleLongPress } from '@/features/chat';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';

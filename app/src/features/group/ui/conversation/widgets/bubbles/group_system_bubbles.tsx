@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
-import { authProvider } from '@/features/auth/state/auth_provider';
-import { SystemBubbleView, SystemUserMentionBubbleView } from '@/features/chat/ui/components/chat_bubble';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import { authProvider } from '@/features/auth';
+import { SystemBubbleView, SystemUserMentionBubbleView } from '@/features/chat';
+import type { ChatMessage } from '@/features/im';
 import { AppRouter } from '@/kit/router/app_router';
 import { fallbackSystemText, groupSystemSegments } from '../../utils/group_chat_message_resolver';
 

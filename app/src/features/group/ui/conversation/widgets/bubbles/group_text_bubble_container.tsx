@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { ChatBubbleType } from '@/features/chat/ui/chat_view_rules';
-import { TextBubbleView } from '@/features/chat/ui/components/chat_bubble';
-import { ChatBubbleMenuController } from '@/features/chat/ui/components/chat_bubble_menu';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+import { ChatBubbleMenuController, ChatBubbleType, TextBubbleView } from '@/features/chat';
+import type { ChatMessage } from '@/features/im';
 
 /** A group text message: the sender's avatar and group name beside the shared text bubble. */
 export function GroupTextBubbleContainer(props: {

@@ -7,11 +7,11 @@ import {
   useCurvedProgress,
   useMappedValue,
 } from '@/core/platform/navigator';
-import ChatDetailPage, { ChatDetailType } from '@/features/chat/ui/chat_detail_page';
 import { CustomIconButton } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import styles from './chat_detail_bottom_sheet.module.css';
+import ChatDetailPage, { ChatDetailType } from './chat_detail_page';
 
 /** The sheet's share of the screen height. */
 export const SHEET_HEIGHT_FRACTION = 0.7;

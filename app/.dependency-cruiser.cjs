@@ -1,0 +1,12 @@
+/** The app's layer check (`npm run lint`); the rules are in layer_rules/rules.cjs. */
+module.exports = {
+  forbidden: require('./layer_rules/rules.cjs'),
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
+    // The fixture back end and the browser tests stand outside the app's layers.
+    exclude: { path: ['^src/vite-env\\.d\\.ts$', '^fixtures/', '^e2e/'] },
+  },
+};

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+
+const run = promisify(execFile);
+const depcruise = fileURLToPath(new URL('../../node_modules/.bin/depcruise', import.meta.url));
+
+interface Violation {
+  readonly rule: { readonly name: string };
+  readonly from: string;
+  readonly to: string;
+}
+
+/** Runs the lint's check in `dir` and answers each violation as "rule: from -> to". */
+async function violations(dir: string): Promise<string[]> {
+  const cwd = fileURLToPath(new URL(dir, import.meta.url));
+  const { stdout } = await run(
+    depcruise,
+    ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'],
+    {
+      cwd,
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  ).catch((error: { stdout?: string }) => ({ stdout: error.stdout ?? '' }));
+  const report = JSON.parse(stdout) as { summary: { violations: Violation[] } };
+  return report.summary.violations.map((v) => `${v.rule.name}: ${v.from} -> ${v.to}`).sort();
+}
+
+describe('the layer check', () => {
+  it('flags one import of each forbidden kind, relative or "@/", and lets tests, indexes and lazy imports pass', async () => {
+    expect(await violations('./fixture/')).toEqual([
+      'core-imports-upward: src/core/a.ts -> src/services/leaf.ts',
+      'feature-inside-from-another-feature: src/features/beta/state/reach.ts -> src/features/alpha/data/leaf.ts',
+      'feature-inside-from-the-shell: src/shell/app.ts -> src/features/beta/state/reach.ts',
+      'features-imports-upward: src/features/alpha/data/up.ts -> src/shell/leaf.ts',
+      'kit-imports-upward: src/kit/k.ts -> src/features/alpha/index.ts',
+      'runtime-import-cycle: src/features/beta/data/c1.ts -> src/features/beta/data/c2.ts',
+      'services-imports-upward: src/services/s.ts -> src/kit/leaf.ts',
+    ]);
+  }, 60_000);
+});

@@ -1,0 +1,29 @@
+// What other features and the shell use of the auth feature; nothing else
+// of this folder is imported from outside it.
+
+export { authRoutes } from './auth_routes';
+export { AuthCredentials } from './data/auth_credentials';
+export { authHttpSessionHooks } from './data/auth_http_session';
+export { pushDeviceFunctions } from './data/auth_runtime_gateway';
+export {
+  authSessionProvider,
+  authTokenProvider,
+  currentUserIdProvider,
+  currentUserProvider,
+  isAuthenticatedProvider,
+  resolveCurrentUserId,
+} from './data/auth_session';
+export { AuthSessionLocalStore } from './data/auth_session_local_store';
+export { jVerifyAuthGatewayProvider } from './data/jverify_auth_gateway';
+export { loginSdks } from './data/social_auth_gateway';
+export {
+  Auth,
+  type AuthState,
+  authProvider,
+  copyAuthState,
+  InitialSelfUserSyncPhase,
+  initialAuthState,
+  LoginState,
+  signedInUserIdProvider,
+} from './state/auth_provider';
+export { GUIDELINES_TITLE, openPolicy } from './ui/components/policy_links';

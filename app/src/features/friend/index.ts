@@ -1,0 +1,26 @@
+// What other features and the shell use of the friend feature; nothing else
+// of this folder is imported from outside it.
+
+export type { FriendDetailModel } from './data/friend_detail_model';
+export { FriendGroupLocalStore } from './data/friend_group_local_store';
+export { fetchUserBriefsWithImRelation } from './data/friend_relation';
+export type { FriendRepository } from './data/friend_repository';
+export { FRIENDS_BOTH_WAYS, type FriendRuntimeGateway } from './data/friend_runtime_gateway';
+export { FriendUserCacheStore, type FriendUserInfo } from './data/friend_user_cache_store';
+export type { StrangerGreetGateway } from './data/stranger_greet_gateway';
+export { friendRoutes } from './friend_routes';
+export {
+  type FriendApplicationStatusEntry,
+  friendApplicationMutationProvider,
+  friendApplicationProvider,
+  friendApplicationStatusProvider,
+  friendApplicationUseCaseProvider,
+} from './state/friend_application_providers';
+export { friendListChangesProvider } from './state/friend_list_changes';
+export { currentUserFriendIdsProvider, friendProvider } from './state/friend_list_state';
+export {
+  friendRepositoryProvider,
+  friendRuntimeGatewayProvider,
+  friendSettingUseCaseProvider,
+  strangerGreetGatewayProvider,
+} from './state/friend_providers';

@@ -1,0 +1,15 @@
+// What other features and the shell use of the group feature; nothing else
+// of this folder is imported from outside it.
+
+export { MyGroupItem } from './data/group_protocol';
+export { cachedGroupOwnerOf, GroupSettingCacheStore } from './data/group_setting_cache_store';
+export { groupRoutes } from './group_routes';
+export { groupInviteCommandsOverride } from './state/group_invite_commands';
+export { groupNotificationsUnreadCountProvider } from './state/group_notifications_provider';
+export { groupInviteUseCaseProvider } from './state/group_providers';
+export { type ContactItem, myGroupsProvider } from './state/my_groups_provider';
+export { GroupAvatar } from './ui/components/group_avatar';
+export { GroupListCell } from './ui/components/group_list_cell';
+export { GroupChatImagePreviewActionSheet } from './ui/history/components/group_chat_image_preview_action_sheet';
+export { GroupChatJoinMethodBottomSheet } from './ui/manage/group_chat_join_method_sheet';
+export { GroupChatInviteReasonSheet } from './ui/members/group_chat_invite_reason_sheet';

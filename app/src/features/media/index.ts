@@ -1,0 +1,58 @@
+// What other features and the shell use of the media feature; nothing else
+// of this folder is imported from outside it.
+
+export type { ImageItem } from './data/gallery_mapper';
+export { ImageEditorManager } from './data/image_editor_manager';
+export { type ImageUploader, imageUploaderProvider } from './data/image_uploader';
+export { type MediaAssetCache, mediaAssetCacheStoreProvider } from './data/media_asset_memory_cache';
+export {
+  buildBusinessCardOcRoleImageItemFromBackground,
+  mediaImageEditCoordinatorStoreProvider,
+} from './data/media_image_edit_coordinator';
+export { mediaImagePickerProvider } from './data/media_image_picker';
+export { mediaPermissionGatewayProvider } from './data/media_permission_gateway';
+export { MediaSelectedImage } from './data/media_selected_image';
+export { asMediaSelector, MediaSelectionNextAction, selectedImageOfUrl } from './data/media_selector';
+export {
+  ExpressionImageReplacer,
+  mediaSelectorNextActions,
+  mediaSelectorRows,
+  NoteImageReplacer,
+  TableMediaSelector,
+} from './data/media_selectors';
+export { PaginatedAlbumLoader } from './data/paginated_album_loader';
+export {
+  latestFirstGalleryFilterOption,
+  MediaTypeFilter,
+  photoAlbumGatewayProvider,
+} from './data/photo_album_gateway';
+export { photoAssetSaverProvider } from './data/photo_asset_saver';
+export { md5Hex, V2MediaUpload } from './data/v2_media_upload';
+export { mediaRoutes } from './media_routes';
+export { availableCategoryKeysProvider, galleryProvider } from './state/gallery_providers';
+export { AlbumDropdown, PhotoIcon } from './ui/components/album_dropdown';
+export { RotateLeftGlyph, useFileUrl } from './ui/components/fixed_aspect_crop_view';
+export { FreeCropEditor } from './ui/components/free_crop_editor';
+export { GalleryFilterTabs } from './ui/components/gallery_filter_tabs';
+export { GalleryGrid, Spinner } from './ui/components/gallery_grid';
+export { MediaPager } from './ui/components/media_pager';
+export { MediaSourceImage } from './ui/components/media_source_image';
+export { PickerTopBar } from './ui/components/picker_top_bar';
+export { SelectedThumbnailItem } from './ui/components/selected_thumbnail_item';
+export { useAlbumList } from './ui/components/use_album_list';
+export { asPhotoAsset } from './ui/editor_inputs';
+export {
+  type CropScene,
+  clampScale,
+  constrainOffset,
+  type EditorTransform,
+  framedImageRect,
+  gestureTransform,
+  imageRectInViewport,
+  type Point,
+  transformForCropRect,
+  ZERO_POINT,
+} from './ui/fixed_crop_geometry';
+export { LimitedAccessBanner } from './ui/media_flow_parts';
+export { showPhotoPermissionDialog } from './ui/photo_permission_dialog';
+export { EditorPlaceholder } from './ui/pro_image_editor_page';

@@ -1,0 +1,31 @@
+// What other features and the shell use of the memory feature; nothing else
+// of this folder is imported from outside it.
+
+export { memoryCardModel } from './data/memory_factories';
+export {
+  memoryCardFromOpenApiPreview,
+  memoryCardFromOpenApiSelf,
+  memoryCardFromProtocol,
+} from './data/memory_mapper';
+export {
+  type FolderBaseInfoModel,
+  filterModeOf,
+  type MemoryCardDetailModel,
+  MemoryCardMode,
+  type MemoryCardModel,
+  MemoryFilterType,
+  type MemoryFormModel,
+} from './data/memory_models';
+export { MemoryCardProtocol } from './data/memory_protocol';
+export { memoryRoutes } from './memory_routes';
+export {
+  memoryDocumentUseCaseProvider,
+  memoryFolderDetailProvider,
+  memoryFolderUseCaseProvider,
+  memoryGatewayProvider,
+  memoryRepositoryProvider,
+} from './state/memory_providers';
+export { MemoryCard, SelectableMemoryCard } from './ui/components/memory_card';
+export { MemoryCreationInputBottomSheet } from './ui/components/memory_creation_input_bottom_sheet';
+export { MemoryDetailPopupMenu } from './ui/components/memory_detail_menus';
+export { MemoryGeneratingOverlayHost } from './ui/components/memory_generating_overlay_host';

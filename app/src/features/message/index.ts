@@ -1,0 +1,18 @@
+// What other features and the shell use of the message feature; nothing else
+// of this folder is imported from outside it.
+
+export { ChatBannerSettings } from './data/chat_banner_settings';
+export { HISTORY_SEARCH_COUNT } from './data/chat_history_search';
+export { chatTargetProfileResolverProvider } from './data/chat_target_profile_resolver';
+export { conversationRepositoryProvider } from './data/conversation_repository';
+export { historySnippet } from './data/history_snippet';
+export { messageRoutes } from './message_routes';
+export { conversationListProvider } from './state/conversation_list_provider';
+export {
+  blockedStatusProvider,
+  conversationDisplayNameProvider,
+} from './state/conversation_providers';
+export { conversationUnreadCountOverride } from './state/conversation_unread_count';
+export { chatFollowGatewayProvider } from './ui/chat_follow';
+export { ConversationListPage } from './ui/conversation_list_page';
+export { noteCardSenderProvider } from './ui/note_share_hook';

@@ -1,0 +1,33 @@
+// What other features and the shell use of the navigation feature; nothing else
+// of this folder is imported from outside it.
+
+export { AppNavigationCoordinator } from './data/app_navigation_coordinator';
+export type { AppOpenIntent } from './data/app_open_intent';
+export { inAppChatBannerRouteSnapshot } from './data/chat_banner_route_snapshot';
+export { DeepLinkCoordinator, deepLinkRuntimeGateway } from './data/deep_link_coordinator';
+export { DeepLinkGenerator, type DeepLinkRoute } from './data/deep_link_generator';
+export { DeepLinkOpenIntentParser, h5WebViewOpenIntent } from './data/deep_link_open_intent_parser';
+export type { IncomingLinksGateway } from './data/incoming_links_gateway';
+export { appRouterOpenIntentNavigator } from './data/open_intent_router';
+export { PushOpenCoordinator } from './data/push_open_coordinator';
+export {
+  type AppNavigationAuthSnapshot,
+  type GroupInviteCommandDialogData,
+  rootServiceSteps,
+  rootViewHooks,
+} from './data/root_view_hooks';
+export {
+  type AppLifecycleUiEvent,
+  AppLifecycleUiEventType,
+  appLifecycleProvider,
+  appLifecycleUiEventProvider,
+} from './state/app_lifecycle_provider';
+export { groupInviteCommandsProvider } from './state/group_invite_commands_port';
+export { indexTabBarProvider } from './state/index_tab_bar_provider';
+export { newLoginError, openLoginAlone, openMainAfterLogin } from './state/login_navigation';
+export {
+  conversationUnreadCountProvider,
+  installUnreadCountSourcesStandIn,
+  NavTab,
+  userNavProvider,
+} from './state/user_nav';

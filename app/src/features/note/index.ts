@@ -1,0 +1,62 @@
+// What other features and the shell use of the note feature; nothing else
+// of this folder is imported from outside it.
+
+export { AtMentionInfo } from './data/at_mention_info';
+export type { NoteFolderBaseInfoModel } from './data/note_folder_model';
+export type { NoteGateway } from './data/note_gateway';
+export { validNoteId } from './data/note_ids';
+export {
+  noteFromOpenApiSearchAllNote,
+  noteFromOpenApiSearchAllNoteItem,
+  noteFromV2Detail,
+  noteFromV2Item,
+} from './data/note_mapper';
+export { MentionCandidates } from './data/note_mention_candidates';
+export {
+  AppendixItemModel,
+  AppendixType,
+  AtObjItemModel,
+  FavoriteTabType,
+  type NoteModel,
+  ReferenceItemModel,
+  withDefined,
+} from './data/note_model';
+export type { NoteRepository } from './data/note_repository';
+export { RecommendationFeedKind } from './data/recommendation_feed_gateway';
+export { type ViewReportThrottle, viewReportThrottleProvider } from './data/view_report_throttle';
+export { noteRoutes } from './note_routes';
+export { noteFolderBatchProvider } from './state/note_folder_batch_provider';
+export { noteInteractionProvider } from './state/note_interaction_provider';
+export {
+  favoriteNotesProvider,
+  myNotesProvider,
+  myPublicNotesProvider,
+  NoteListNotifier,
+  noteListEvents,
+} from './state/note_list_providers';
+export {
+  noteCommentGatewayProvider,
+  noteFolderUseCaseProvider,
+  noteGatewayProvider,
+  noteInteractionGatewayProvider,
+  noteManagementUseCaseProvider,
+  noteRepositoryProvider,
+  recommendationFeedGatewayProvider,
+} from './state/note_providers';
+export {
+  appendixOfMemory,
+  appendixOfOc,
+  type ReferenceMemoryCard,
+  referenceMemoriesProvider,
+  referenceOcsProvider,
+} from './state/note_reference_providers';
+export { AtMentionManager } from './ui/components/at_mention_manager';
+export { AtPanel } from './ui/components/at_panel';
+export { CommentInputUtils } from './ui/components/comment_input_sheet';
+export { ImageSlider } from './ui/components/image_slider';
+export { NoteContext, NoteHeader, Tags } from './ui/components/note_body_views';
+export { type CardRect, NoteCard } from './ui/components/note_card';
+export { coverAspectRatio, noteCardLookOf, searchNoteRatioKey } from './ui/components/note_card_parts';
+export { NoteRevealTransition } from './ui/components/note_reveal_transition';
+export { default as noteViewsStyles } from './ui/components/note_views.module.css';
+export { SelectableNoteCard } from './ui/components/selectable_note_card';

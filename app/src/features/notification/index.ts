@@ -1,0 +1,10 @@
+// What other features and the shell use of the notification feature; nothing else
+// of this folder is imported from outside it.
+
+export { type NotifyApi, notifyApiProvider } from './data/notify_api';
+export { copyNotifySettings, type NotifySwitch } from './data/notify_gateway';
+export { type NotifyStatsModel, notifyStatsTotal } from './data/notify_model';
+export { installNotificationRootStep } from './data/notify_root_step';
+export { notificationRoutes } from './notification_routes';
+export { notifyStatsProvider } from './state/notify_list_providers';
+export { notificationPermissionReaderProvider, notifySettingsProvider } from './state/notify_providers';

@@ -1,0 +1,32 @@
+// What other features and the shell use of the oc feature; nothing else
+// of this folder is imported from outside it.
+
+export { ocChatSenderProvider } from './data/oc_chat';
+export { OcFormLimits } from './data/oc_form_validation';
+export { OC_PAGE_SIZE, type OcRecommendationsResponse, OcsFilterType } from './data/oc_gateway';
+export { ocInfoFromGetOCInfoResponse } from './data/oc_mapper';
+export { OCInfoModel } from './data/oc_model';
+export { OCInfo, OCInfoExpression } from './data/oc_protocol';
+export { ocRoutes } from './oc_routes';
+export { type CreateOCForm, createOCFormProvider } from './state/create_oc_form_provider';
+export {
+  type CreateOCFormState,
+  type ExpressionData,
+  ExpressionUploadStatus,
+} from './state/create_oc_form_state';
+export { hotOCProvider, ocGatewayProvider, profileOcsProvider } from './state/oc_providers';
+export { AvatarPreviewConfig } from './ui/avatar_preview_config';
+export { OCCard, SelectableOCCard } from './ui/components/oc_card';
+export { OcCoverImage, OcHeroUtils } from './ui/components/oc_hero_utils';
+export { OcIcon, type OcIconName } from './ui/components/oc_icons';
+export { OcRevealTransition, ocRevealHandOff } from './ui/components/oc_reveal_transition';
+export {
+  OcSendButton,
+  OcSendMessagePrompt,
+  PageIndicatorPill,
+  StatChip,
+} from './ui/components/oc_small_views';
+export { OcStackCard, type OcStackCardProps } from './ui/components/oc_stack_card';
+export { TransformedImagePreview } from './ui/components/transformed_image_preview';
+export { openOcCreationWithQuotaCheck } from './ui/oc_creation_entry';
+export { useCreateOCForm } from './ui/use_create_oc_form';

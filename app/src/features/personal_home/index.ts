@@ -1,0 +1,16 @@
+// What other features and the shell use of the personal home feature; nothing else
+// of this folder is imported from outside it.
+
+export { personalHomeRoutes } from './personal_home_routes';
+export { myselfFavoritesProvider } from './state/myself_favorites_provider';
+export { myMemoryProvider } from './state/myself_memory_provider';
+export { myOcsProvider } from './state/myself_ocs_provider';
+export {
+  CustomFolderSelector,
+  FolderSelectorOverlay,
+  type SelectorFolder,
+} from './ui/components/custom_folder_selector';
+export { folderSheetFavoritesProvider } from './ui/components/favorite_folders_source';
+export { MoveToFolderBottomSheet } from './ui/components/move_to_folder_bottom_sheet';
+export { OcPrivilegeBottomSheet, OcPrivilegeBottomSheetType } from './ui/components/oc_bottom_sheets';
+export { MyselfPage, MyselfPageType } from './ui/myself/myself_page';

@@ -1,0 +1,5 @@
+// What other features and the shell use of the scan feature; nothing else
+// of this folder is imported from outside it.
+
+export { scanRoutes } from './scan_routes';
+export { QrScanners, StandInQrScanner } from './ui/qr_scanner';

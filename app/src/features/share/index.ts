@@ -1,0 +1,19 @@
+// What other features and the shell use of the share feature; nothing else
+// of this folder is imported from outside it.
+
+export { ExternalShareException, type ExternalShareGateway } from './data/external_share_gateway';
+export type { ShareCoordinator } from './data/share_coordinator';
+export { ExternalSharePlatform, ShareType } from './data/share_types';
+export type { SystemShareGateway } from './data/system_share_gateway';
+export { shareRoutes } from './share_routes';
+export {
+  externalShareGatewayProvider,
+  shareChatCardUseCase,
+  shareCoordinatorProvider,
+  shareFriendCandidatesProvider,
+  systemShareGatewayProvider,
+} from './state/share_providers';
+export { ShareBottomSheet, type ShareEntry } from './ui/components/share_bottom_sheet';
+export { default as shareBottomSheetStyles } from './ui/components/share_bottom_sheet.module.css';
+export { type ShareSheetAction, ShareSheetScaffold } from './ui/components/share_sheet_scaffold';
+export { SharePage } from './ui/share_page';

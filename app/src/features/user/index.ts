@@ -1,0 +1,33 @@
+// What other features and the shell use of the user feature; nothing else
+// of this folder is imported from outside it.
+
+export { CurrentUserModel, UserInfo } from './data/current_user_model';
+export { CurrentUserProfileSettingsModel } from './data/current_user_profile_settings_model';
+export { FollowInfo, FollowStats } from './data/follow_info';
+export { literalAnswer, literalMessage } from './data/literal_answer';
+export { personalStatusUseCaseProvider } from './data/personal_status_use_case';
+export { UserBriefCacheStore } from './data/user_brief_cache_store';
+export { UserBriefInfo } from './data/user_brief_info';
+export { type UserLookupApi, userLookupApiProvider } from './data/user_lookup_api';
+export {
+  type UserLookupGateway,
+  userBriefInfoFromProtocol,
+  userLookupGatewayProvider,
+} from './data/user_lookup_gateway';
+export {
+  FollowInfoResponse,
+  GetOCInfoResponse,
+  type UserBriefInfoProtocol,
+  type UserInfoResponse,
+} from './data/user_lookup_protocol';
+export { clearUserMemoryCache, registerUserMemoryCache } from './data/user_memory_cache_store';
+export { userStatsGatewayProvider } from './data/user_stats_gateway';
+export type { FollowCommandResult, UserFollowInfo, UserStatsState } from './data/user_stats_model';
+export {
+  type StatusOptionModel,
+  type StatusOptionsResponse,
+  type UpdateUserStatusRequest,
+  UserStatusInfo,
+  UserStatusModel,
+} from './data/user_status_model';
+export { userBriefLookupProvider } from './state/user_brief_lookup_provider';
