@@ -56,3 +56,9 @@ export {
 export { LimitedAccessBanner } from './ui/media_flow_parts';
 export { showPhotoPermissionDialog } from './ui/photo_permission_dialog';
 export { EditorPlaceholder } from './ui/pro_image_editor_page';
+
+/** The camera's picker and saver, in chunks of their own. */
+export const loadMediaCamera = () =>
+  Promise.all([import('./data/media_image_picker'), import('./data/photo_asset_saver')]).then(
+    ([picker, saver]) => ({ ...picker, ...saver }),
+  );

@@ -4,6 +4,8 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { c2cConversationId, chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
+import { loadMediaCamera } from '@/features/media';
+import { loadDeliveryPage } from '@/features/membership';
 import { ButtonState, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { type BottomPanelController, PanelContainerWidget } from '@/kit/input/bottom_panel_container';
@@ -411,9 +413,7 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
             icon: 'assets/icon/gift_icon.svg',
             onTap: () => {
               if (!context) return;
-              void import('@/features/membership').then(({ DeliveryPage }) =>
-                DeliveryPage.show(otherUserID, context),
-              );
+              void loadDeliveryPage().then(({ DeliveryPage }) => DeliveryPage.show(otherUserID, context));
             },
           },
         ]
@@ -437,7 +437,7 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
   const handleCamera = async () => {
     try {
       const [{ mediaImagePickerProvider, photoAssetSaverProvider }, { PhotoLibraries }] = await Promise.all([
-        import('@/features/media'),
+        loadMediaCamera(),
         import('@/services/photo_library/photo_library'),
       ]);
       await read(mediaImagePickerProvider).pickFromCamera(async (path) => {

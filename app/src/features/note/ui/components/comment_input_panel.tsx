@@ -4,6 +4,7 @@ import { useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
+  loadMediaCamera,
   mediaSelectorNextActions,
   mediaSelectorRows,
   TableMediaSelector,
@@ -268,7 +269,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     });
     if (choice === 'album') await openAlbum();
     else if (choice === 'camera') {
-      const { mediaImagePickerProvider } = await import('@/features/media');
+      const { mediaImagePickerProvider } = await loadMediaCamera();
       await read(mediaImagePickerProvider).pickFromCamera((path) => {
         if (picturesRef.current.length >= COMMENT_PICTURE_LIMIT) {
           toast(`最多只能选择${COMMENT_PICTURE_LIMIT}张图片`);
