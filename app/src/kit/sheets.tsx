@@ -3,7 +3,7 @@ import { addPostFrameCallback, type BuildContext, useRoute } from '@/core/platfo
 import { provider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from './custom_icon';
-import { kitNavigatorProvider } from './kit_navigator';
+import { type KitMediaSelector, kitNavigatorProvider } from './kit_navigator';
 import { showModalBottomSheet } from './modal_routes';
 import styles from './sheets.module.css';
 
@@ -77,13 +77,13 @@ PublicitySelectionDialog.show = (
  */
 export interface CreationFlows {
   /** Resets the note editor to an empty public note and answers the media selector that feeds it. */
-  resetNoteEditorForNewNote(context: BuildContext): unknown;
+  resetNoteEditorForNewNote(context: BuildContext): KitMediaSelector | null;
   openOcCreationWithQuotaCheck(context: BuildContext): void | Promise<void>;
   showMemoryCreationInput(context: BuildContext): void | Promise<void>;
 }
 
 class UnavailableCreationFlows implements CreationFlows {
-  resetNoteEditorForNewNote(): unknown {
+  resetNoteEditorForNewNote(): null {
     Log.w('创作入口尚未接入: 动态创作');
     return null;
   }

@@ -12,7 +12,12 @@ export {
 export { mediaImagePickerProvider } from './data/media_image_picker';
 export { mediaPermissionGatewayProvider } from './data/media_permission_gateway';
 export { MediaSelectedImage } from './data/media_selected_image';
-export { asMediaSelector, MediaSelectionNextAction, selectedImageOfUrl } from './data/media_selector';
+export {
+  asMediaSelector,
+  MediaSelectionNextAction,
+  type MediaSelectorInterface,
+  selectedImageOfUrl,
+} from './data/media_selector';
 export {
   ExpressionImageReplacer,
   mediaSelectorNextActions,

@@ -6,7 +6,6 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { MemoryCardMode } from '@/core/utils/common_model';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { Log } from '@/core/utils/log';
-import type { ImageItem } from '@/features/media';
 import {
   mediaSelectorNextActions,
   mediaSelectorRows,
@@ -213,7 +212,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   };
 
   const pickFromGallery = async () => {
-    const image = (await AppRouter.push('/memory/gallery')) as ImageItem | undefined;
+    const image = await AppRouter.push('/memory/gallery');
     if (!image || !shown()) return;
     form.chooseGalleryImage(image.url, image.mediaId);
   };

@@ -76,7 +76,7 @@ async function deleteQuietly(path: string, logAs: string): Promise<void> {
 
 /** "/chat/media/preview": the picker's photos full screen, to pick, edit and send. */
 export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/preview'>): ReactNode {
-  const assets = (props.assets ?? []) as PhotoAsset[];
+  const assets = props.assets;
   const otherUserID = props.otherUserID ?? '';
   const store = useAppStore();
   const read = useRead();
@@ -85,9 +85,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
   const [index, setIndex] = useState(
     Math.min(Math.max(0, props.initialIndex ?? 0), Math.max(0, assets.length - 1)),
   );
-  const [picked, setPicked] = useState<PhotoAsset[]>(() => [
-    ...((props.selectedAssets ?? []) as PhotoAsset[]),
-  ]);
+  const [picked, setPicked] = useState<PhotoAsset[]>(() => [...props.selectedAssets]);
   const [original, setOriginal] = useState(props.sendOriginalImage === true);
   const [edits, setEdits] = useState<Record<string, string>>(() => ({ ...(props.editedImagePaths ?? {}) }));
   const state = useRef({ picked, edits, sent: false });

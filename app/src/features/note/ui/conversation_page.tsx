@@ -208,10 +208,10 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
     void showCommentActionSheet(context, groups);
   };
 
-  const openUser = (userId: string, userType: string) =>
+  const openUser = (userId: string) =>
     void (userId === viewerId
       ? AppRouter.push('/myself', { pageType: 'profile' })
-      : AppRouter.push('/profile', { userId, userType } as never));
+      : AppRouter.push('/profile', { userId }));
 
   let body: ReactNode;
   if (loading) body = <span className={styles.smallSpinner} role="status" aria-label="正在加载对话" />;
@@ -264,8 +264,8 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
               { transitionDuration: 300 },
             )
           }
-          onUserTap={() => openUser(entry.userId, entry.userType)}
-          onAtTap={(_n, id, type) => openUser(id, type)}
+          onUserTap={() => openUser(entry.userId)}
+          onAtTap={(_n, id) => openUser(id)}
           onLongPress={() => menu(entry, text)}
         />
       );

@@ -217,7 +217,7 @@ export function MyNotesPage(): ReactNode {
             const store = read(creationFlowsProvider);
             const context = AppRouter.globalContext;
             const selector = context ? store.resetNoteEditorForNewNote(context) : null;
-            if (selector) void AppRouter.push('/media/select', { mediaSelector: selector } as never);
+            if (selector) void AppRouter.push('/media/select', { mediaSelector: selector });
           }}
         />
       ) : (

@@ -227,7 +227,7 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
       : 0;
 
   const push = (path: '/personal/info' | '/membership/center') =>
-    void AppRouter.pushWithTransition(path, { transitionType: TransitionType.slideFromRight } as never);
+    void AppRouter.pushWithTransition(path, { transitionType: TransitionType.slideFromRight });
   const openBusinessCardEdit = () =>
     void AppRouter.pushWithTransition('/business-card/edit', {
       transitionType: TransitionType.slideFromRight,
