@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
 import { ListSpinner } from '@/features/follow';
 import { SelectableMemoryCard } from '@/features/memory';
 import { noteCardLookOf, noteFolderBatchProvider, SelectableNoteCard } from '@/features/note';
@@ -18,10 +18,7 @@ import { FolderBar, FolderBody, openMemoryCard } from './folder_parts';
 import styles from './folders.module.css';
 
 interface BatchView {
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-  readonly error: string | null;
+  readonly list: PagedListState<unknown>;
   readonly ids: readonly string[];
   readonly selected: ReadonlySet<string>;
   readonly loadInitial: () => unknown;
@@ -32,12 +29,32 @@ interface BatchView {
   readonly grid: ReactNode;
 }
 
+/** The note batch holder's flags as a list state. */
+function noteBatchList(state: {
+  readonly notes: readonly unknown[];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly error: string | null;
+}): PagedListState<unknown> {
+  if (state.isLoading) return { status: 'loading' };
+  if (state.error !== null && state.notes.length === 0)
+    return { status: 'error', error: new Error(state.error) };
+  return {
+    status: 'ready',
+    items: state.notes,
+    footer: { status: state.isLoadingMore ? 'loading' : state.hasMore ? 'more' : 'end' },
+    refreshing: false,
+    refreshError: undefined,
+  };
+}
+
 function useNoteBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => noteFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
   return {
-    ...state,
+    list: noteBatchList(state),
     ids: state.notes.map((note) => note.noteId),
     selected: state.selectedNoteIds,
     loadInitial: holder.loadInitial,
@@ -71,9 +88,10 @@ function useMemoryBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => memoryFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
+  const cards = state.cards.status === 'ready' ? state.cards.items : [];
   return {
-    ...state,
-    ids: state.memoryCards.map((card) => card.memoryDocumentId),
+    list: state.cards,
+    ids: cards.map((card) => card.memoryDocumentId),
     selected: state.selectedCardIds,
     loadInitial: holder.loadInitial,
     loadMore: holder.loadMore,
@@ -82,7 +100,7 @@ function useMemoryBatch(folderId: string): BatchView {
     removeFromFolder: holder.removeFromFolder,
     grid: (
       <div className={styles.memoryGrid}>
-        {state.memoryCards.map((card) => (
+        {cards.map((card) => (
           <SelectableMemoryCard
             key={card.memoryDocumentId}
             card={card}
@@ -194,15 +212,7 @@ function FolderBatch({
           if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void view.loadMore();
         }}
       >
-        <FolderBody
-          isNote={isNote}
-          isLoading={view.isLoading}
-          isLoadingMore={view.isLoadingMore}
-          hasMore={view.hasMore}
-          error={view.error}
-          count={view.ids.length}
-          onRetry={view.loadInitial}
-        >
+        <FolderBody isNote={isNote} list={view.list} onRetry={view.loadInitial}>
           {view.grid}
         </FolderBody>
       </div>
