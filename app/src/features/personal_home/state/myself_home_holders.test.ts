@@ -25,7 +25,7 @@ import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures
 import { handlers } from '../../../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 import { ocTables } from '../../../../fixtures/oc';
-import { FavoriteTabType, myselfFavoritesProvider } from './myself_favorites_provider';
+import { FavoriteTabType, myselfFavoritesProvider, shownFolders } from './myself_favorites_provider';
 import { myMemoryProvider } from './myself_memory_provider';
 import { myOcsProvider } from './myself_ocs_provider';
 
@@ -234,22 +234,41 @@ describe('the own notes', () => {
 });
 
 describe('the favourites', () => {
+  const notes = () => shownFolders(favourites().noteFolders);
+  const memories = () => shownFolders(favourites().memoryFolders);
+
   it('loads both folder lists with previews of up to three items and their counts', async () => {
     readProvider(store, myselfFavoritesProvider.notifier);
-    await until(() => favourites().noteTotal > 0 && favourites().noteFolders[0]?.previewItems.length === 3);
-    const s = favourites();
-    expect(s).toMatchObject({
+    await until(() => favourites().noteTotal > 0 && notes()[0]?.previewItems.length === 3);
+    expect(favourites()).toMatchObject({
       noteTotal: 2,
       memoryTotal: 3,
-      hasMoreNote: false,
+      noteFolders: { status: 'ready', footer: { status: 'end' } },
       currentTab: FavoriteTabType.note,
     });
-    expect(s.noteFolders.map((f) => [f.folder.name, f.hasItems, f.previewItems.length])).toEqual([
+    expect(notes().map((f) => [f.folder.name, f.hasItems, f.previewItems.length])).toEqual([
       ['默认收藏夹', true, 3],
       ['灵感素材', false, 0],
     ]);
+    const asked = requests.length;
     await readProvider(store, myselfFavoritesProvider.notifier).loadMoreNoteFolders();
-    expect(favourites().noteFolders).toHaveLength(2);
+    expect([notes().length, requests.length]).toEqual([2, asked]);
+  });
+
+  it('keeps the loaded previews through a refresh, which zeroes the counts until its answer', async () => {
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => notes()[0]?.previewItems.length === 3 && memories()[0]?.previewItems.length > 0);
+    const previewsAsked = () => requests.filter((url) => url.includes('/items')).length;
+    const before = previewsAsked();
+    const open = gate('/api/v2/self/favorite-folders');
+    const refreshing = holder.refresh();
+    expect([favourites().noteTotal, notes()[0].previewItems.length]).toEqual([0, 3]);
+    open();
+    await refreshing;
+    expect([favourites().noteTotal, notes()[0].previewItems.length]).toEqual([2, 3]);
+    // Every folder with items has its preview already, so none is asked for again.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(previewsAsked()).toBe(before);
   });
 
   it('creates, renames and deletes folders; an answer without an id is a failure', async () => {
@@ -257,11 +276,11 @@ describe('the favourites', () => {
     await until(() => favourites().noteTotal === 2);
     const id = await holder.createFolderAndReturnId(true, '新夹');
     expect(id).toMatch(/^fd_new_/);
-    expect(favourites().noteFolders.map((f) => f.folder.name)).toContain('新夹');
+    expect(notes().map((f) => f.folder.name)).toContain('新夹');
     expect(await holder.updateFolder(id ?? '', true, '改名')).toBe(true);
-    expect(favourites().noteFolders.map((f) => f.folder.name)).toContain('改名');
+    expect(notes().map((f) => f.folder.name)).toContain('改名');
     expect(await holder.deleteFolder(id ?? '', true)).toBe(true);
-    expect(favourites().noteFolders.map((f) => f.folder.name)).not.toContain('改名');
+    expect(notes().map((f) => f.folder.name)).not.toContain('改名');
 
     emptyCreateId = true;
     expect(await holder.createFolderAndReturnId(true, '无ID')).toBeNull();
@@ -276,17 +295,25 @@ describe('the favourites', () => {
   });
 
   it('empties on logout and loads the next account’s folders only', async () => {
-    readProvider(store, myselfFavoritesProvider.notifier);
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
     await until(() => favourites().noteTotal === 2);
+    holder.setCurrentTab(FavoriteTabType.memory);
     const open = gate('/api/v2/self/favorite-folders');
-    const refreshing = readProvider(store, myselfFavoritesProvider.notifier).refresh();
+    const refreshing = holder.refresh();
     signInAs(null);
-    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0 });
+    expect([notes(), memories(), favourites().noteTotal, favourites().currentTab]).toEqual([
+      [],
+      [],
+      0,
+      FavoriteTabType.note,
+    ]);
     signInAs(BEI, BEI_TOKEN);
     open();
     await refreshing;
-    await until(() => !favourites().isLoadingNote && !favourites().isLoadingMemory);
-    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0, memoryTotal: 0 });
+    await until(
+      () => favourites().noteFolders.status === 'ready' && favourites().memoryFolders.status === 'ready',
+    );
+    expect([notes(), memories(), favourites().noteTotal, favourites().memoryTotal]).toEqual([[], [], 0, 0]);
   });
 });
 

@@ -5,7 +5,11 @@ import { ListSpinner } from '@/features/follow';
 import { SelectableMemoryCard } from '@/features/memory';
 import { noteCardLookOf, noteFolderBatchProvider, SelectableNoteCard } from '@/features/note';
 import { memoryFolderBatchProvider } from '@/features/personal_home/state/memory_folder_batch_provider';
-import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import {
+  type MyselfFavoritesState,
+  myselfFavoritesProvider,
+  shownFolders,
+} from '@/features/personal_home/state/myself_favorites_provider';
 import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
 import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
 import { NoteColumns } from '@/features/topic';
@@ -114,6 +118,13 @@ function useMemoryBatch(folderId: string): BatchView {
   };
 }
 
+/** The folders of one kind the favourites show. */
+function foldersOfKind(state: MyselfFavoritesState, isNote: boolean) {
+  return isNote
+    ? shownFolders(state.noteFolders).map((f) => f.folder)
+    : shownFolders(state.memoryFolders).map((f) => f.folder);
+}
+
 /** Selects a folder's items and moves them to another folder or takes them out of this one. */
 function FolderBatch({
   isNote,
@@ -145,9 +156,8 @@ function FolderBatch({
     } catch {
       // the list held so far is offered
     }
-    const state = favourites.state;
-    const others = (isNote ? state.noteFolders : state.memoryFolders)
-      .map(({ folder }) => ({ folderId: folder.folderId, name: folder.name, itemCount: folder.count }))
+    const others = foldersOfKind(favourites.state, isNote)
+      .map((folder) => ({ folderId: folder.folderId, name: folder.name, itemCount: folder.count }))
       .filter((folder) => folder.folderId !== folderId);
     sheet.state = isNote
       ? { ...sheet.state, noteFolders: others, isLoadingNoteFolders: false }
@@ -175,8 +185,7 @@ function FolderBatch({
             toast('移动失败');
             return;
           }
-          const state = read(myselfFavoritesProvider);
-          const folders = (isNote ? state.noteFolders : state.memoryFolders).map((f) => f.folder);
+          const folders = foldersOfKind(read(myselfFavoritesProvider), isNote);
           const target = folders.find((f) => f.folderId === targetId) ?? folders[0];
           const label = target?.name ?? '';
           Toast.showBottomFullWidthToast(context, isNote ? `已加入"${label}"` : `已加入“${label}”`);

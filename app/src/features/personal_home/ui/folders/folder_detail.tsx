@@ -2,7 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
 import { MemoryCard, memoryFolderDetailProvider, memoryFolderTotalProvider } from '@/features/memory';
-import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import {
+  myselfFavoritesProvider,
+  shownFolders,
+} from '@/features/personal_home/state/myself_favorites_provider';
 import { nextPageOrRetry } from '@/features/personal_home/state/next_page';
 import {
   noteFolderDetailProvider,
@@ -25,8 +28,8 @@ import styles from './folders.module.css';
 export function useIsDefaultFolder(isNote: boolean, folderId: string): boolean {
   const favourites = useWatch(myselfFavoritesProvider);
   const list = isNote
-    ? favourites.noteFolders.map((f) => f.folder)
-    : favourites.memoryFolders.map((f) => f.folder);
+    ? shownFolders(favourites.noteFolders).map((f) => f.folder)
+    : shownFolders(favourites.memoryFolders).map((f) => f.folder);
   const folder = list.find((f) => f.folderId === folderId);
   return folder === undefined || folder.isDefault === true;
 }

@@ -18,6 +18,7 @@ import { OCCard } from '@/features/oc';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,
+  shownFolders,
 } from '@/features/personal_home/state/myself_favorites_provider';
 import { myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
 import { myOcsProvider, OcsFilterType } from '@/features/personal_home/state/myself_ocs_provider';
@@ -440,9 +441,11 @@ export function MyMemoryPage(): ReactNode {
 export function MyFavoritesPage(): ReactNode {
   const state = useWatch(myselfFavoritesProvider);
   const memory = state.currentTab === FavoriteTabType.memory;
-  const loading = memory ? state.isLoadingMemory : state.isLoadingNote;
-  const folders = memory ? state.memoryFolders : state.noteFolders;
-  const loadingMore = memory ? state.isLoadingMoreMemory : state.isLoadingMoreNote;
+  const list = memory ? state.memoryFolders : state.noteFolders;
+  const folders = memory ? shownFolders(state.memoryFolders) : shownFolders(state.noteFolders);
+  const loading = list.status === 'loading' || (list.status === 'ready' && list.refreshing);
+  const loadingMore = list.status === 'ready' && list.footer.status === 'loading';
+  // A failed first load shows the empty text; a pull to refresh asks again.
   if (loading && folders.length === 0) return <ListLoading tab={3} />;
   const title = memory ? '记忆卡收藏' : '图文收藏';
   const openFolder = (folderId: string, folderName: string) => {
