@@ -97,7 +97,10 @@ function EmptyBlock(props: { text: string; button: string; onTap: () => void }):
   );
 }
 
-/** The row under a list: the next page loading, or the end. A failed page shows nothing: the next scroll to the end asks for it again. */
+/**
+ * The row under a list: the next page loading, or the end. A failed page shows nothing: the next
+ * scroll to the end asks for it again.
+ */
 function Footers(props: { footer: PagedListFooter['status']; hasItems: boolean }): ReactNode {
   if (props.footer === 'loading')
     return (
