@@ -19,8 +19,10 @@ export {
 export { MemoryCardProtocol } from './data/memory_protocol';
 export { memoryRoutes } from './memory_routes';
 export {
+  MemoryFolderDetail,
   memoryDocumentUseCaseProvider,
   memoryFolderDetailProvider,
+  memoryFolderTotalProvider,
   memoryFolderUseCaseProvider,
   memoryGatewayProvider,
   memoryRepositoryProvider,

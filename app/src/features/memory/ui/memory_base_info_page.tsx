@@ -130,10 +130,11 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   };
 
   const fill = (next: typeof state) => {
-    if (next.isLoading || !next.detail) return;
-    form.fillFromDetail(next.detail);
-    nameController.text = next.detail.title;
-    descriptionController.text = next.detail.description;
+    if (next.status !== 'data') return;
+    const { detail } = next.value;
+    form.fillFromDetail(detail);
+    nameController.text = detail.title;
+    descriptionController.text = detail.description;
   };
   useListen(baseInfoProvider, (_previous, next) => fill(next));
 
@@ -263,7 +264,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
         activeTab: null,
         pages: [],
       },
-      state.detail?.wordCount ?? 0,
+      state.value?.detail.wordCount ?? 0,
     );
   };
 
@@ -279,17 +280,17 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
     <MemoryPageBar title="记忆卡创作" onBack={trailing ? () => void leave() : close} trailing={trailing} />
   );
 
-  if (!state.detail) {
+  if (!state.hasValue) {
     return (
       <main className={memoryPageClass} aria-label="记忆卡创作">
         {bar()}
-        {state.errorMessage === null ? (
+        {state.status !== 'error' ? (
           <div className={styles.centre} role="status" aria-label="加载中">
             <RotatingLoadingCircle size={32} />
           </div>
         ) : (
           <div className={styles.centre}>
-            <p className={styles.error}>{state.errorMessage}</p>
+            <p className={styles.error}>{(state.error as Error).message}</p>
           </div>
         )}
       </main>
@@ -300,7 +301,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   const isPrivate = snapshot.mode === MemoryCardMode.private;
   const modeColor = isPrivate ? cssVar.color('brandtext') : cssVar.color('text5');
   const enabled = form.canPublish(state.isLoading);
-  const published = state.draftStatus?.hasPublished === true;
+  const published = state.value?.draftStatus?.hasPublished === true;
   const label = published
     ? snapshot.publishing
       ? '更新中...'
@@ -445,7 +446,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
           <div className={styles.publishedRow}>
             <span className={styles.updated}>
               {(() => {
-                const text = updatedAtText(state.draftStatus?.lastSyncAt);
+                const text = updatedAtText(state.value?.draftStatus?.lastSyncAt);
                 return text === '' ? '' : `更新于 ${text}`;
               })()}
             </span>

@@ -22,6 +22,7 @@ import {
   MoveToFolderBottomSheet,
   myMemoryProvider,
   myselfFavoritesProvider,
+  shownFolders,
 } from '@/features/personal_home';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -187,7 +188,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
     sheet.state = {
       ...sheet.state,
       isLoadingMemoryFolders: false,
-      memoryFolders: favorites.state.memoryFolders.map(({ folder: f }) => ({
+      memoryFolders: shownFolders(favorites.state.memoryFolders).map(({ folder: f }) => ({
         folderId: f.folderId,
         name: f.name,
         itemCount: f.count,
@@ -198,7 +199,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
 
   const moveToFolders = async (ctx: BuildContext, currentFolderId: string | null, ids: string[]) => {
     const label = chosenFoldersLabel(
-      readProvider(store, myselfFavoritesProvider).memoryFolders.map((f) => f.folder),
+      shownFolders(readProvider(store, myselfFavoritesProvider).memoryFolders).map((f) => f.folder),
       ids,
     );
     try {

@@ -1,11 +1,15 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
 import { ListSpinner } from '@/features/follow';
 import { SelectableMemoryCard } from '@/features/memory';
 import { noteCardLookOf, noteFolderBatchProvider, SelectableNoteCard } from '@/features/note';
 import { memoryFolderBatchProvider } from '@/features/personal_home/state/memory_folder_batch_provider';
-import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import {
+  type MyselfFavoritesState,
+  myselfFavoritesProvider,
+  shownFolders,
+} from '@/features/personal_home/state/myself_favorites_provider';
 import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
 import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
 import { NoteColumns } from '@/features/topic';
@@ -18,10 +22,7 @@ import { FolderBar, FolderBody, openMemoryCard } from './folder_parts';
 import styles from './folders.module.css';
 
 interface BatchView {
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-  readonly error: string | null;
+  readonly list: PagedListState<unknown>;
   readonly ids: readonly string[];
   readonly selected: ReadonlySet<string>;
   readonly loadInitial: () => unknown;
@@ -32,12 +33,32 @@ interface BatchView {
   readonly grid: ReactNode;
 }
 
+/** The note batch holder's flags as a list state. */
+function noteBatchList(state: {
+  readonly notes: readonly unknown[];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly error: string | null;
+}): PagedListState<unknown> {
+  if (state.isLoading) return { status: 'loading' };
+  if (state.error !== null && state.notes.length === 0)
+    return { status: 'error', error: new Error(state.error) };
+  return {
+    status: 'ready',
+    items: state.notes,
+    footer: { status: state.isLoadingMore ? 'loading' : state.hasMore ? 'more' : 'end' },
+    refreshing: false,
+    refreshError: undefined,
+  };
+}
+
 function useNoteBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => noteFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
   return {
-    ...state,
+    list: noteBatchList(state),
     ids: state.notes.map((note) => note.noteId),
     selected: state.selectedNoteIds,
     loadInitial: holder.loadInitial,
@@ -71,9 +92,10 @@ function useMemoryBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => memoryFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
+  const cards = state.cards.status === 'ready' ? state.cards.items : [];
   return {
-    ...state,
-    ids: state.memoryCards.map((card) => card.memoryDocumentId),
+    list: state.cards,
+    ids: cards.map((card) => card.memoryDocumentId),
     selected: state.selectedCardIds,
     loadInitial: holder.loadInitial,
     loadMore: holder.loadMore,
@@ -82,7 +104,7 @@ function useMemoryBatch(folderId: string): BatchView {
     removeFromFolder: holder.removeFromFolder,
     grid: (
       <div className={styles.memoryGrid}>
-        {state.memoryCards.map((card) => (
+        {cards.map((card) => (
           <SelectableMemoryCard
             key={card.memoryDocumentId}
             card={card}
@@ -94,6 +116,13 @@ function useMemoryBatch(folderId: string): BatchView {
       </div>
     ),
   };
+}
+
+/** The folders of one kind the favourites show. */
+function foldersOfKind(state: MyselfFavoritesState, isNote: boolean) {
+  return isNote
+    ? shownFolders(state.noteFolders).map((f) => f.folder)
+    : shownFolders(state.memoryFolders).map((f) => f.folder);
 }
 
 /** Selects a folder's items and moves them to another folder or takes them out of this one. */
@@ -127,9 +156,8 @@ function FolderBatch({
     } catch {
       // the list held so far is offered
     }
-    const state = favourites.state;
-    const others = (isNote ? state.noteFolders : state.memoryFolders)
-      .map(({ folder }) => ({ folderId: folder.folderId, name: folder.name, itemCount: folder.count }))
+    const others = foldersOfKind(favourites.state, isNote)
+      .map((folder) => ({ folderId: folder.folderId, name: folder.name, itemCount: folder.count }))
       .filter((folder) => folder.folderId !== folderId);
     sheet.state = isNote
       ? { ...sheet.state, noteFolders: others, isLoadingNoteFolders: false }
@@ -157,8 +185,7 @@ function FolderBatch({
             toast('移动失败');
             return;
           }
-          const state = read(myselfFavoritesProvider);
-          const folders = (isNote ? state.noteFolders : state.memoryFolders).map((f) => f.folder);
+          const folders = foldersOfKind(read(myselfFavoritesProvider), isNote);
           const target = folders.find((f) => f.folderId === targetId) ?? folders[0];
           const label = target?.name ?? '';
           Toast.showBottomFullWidthToast(context, isNote ? `已加入"${label}"` : `已加入“${label}”`);
@@ -194,15 +221,7 @@ function FolderBatch({
           if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void view.loadMore();
         }}
       >
-        <FolderBody
-          isNote={isNote}
-          isLoading={view.isLoading}
-          isLoadingMore={view.isLoadingMore}
-          hasMore={view.hasMore}
-          error={view.error}
-          count={view.ids.length}
-          onRetry={view.loadInitial}
-        >
+        <FolderBody isNote={isNote} list={view.list} onRetry={view.loadInitial}>
           {view.grid}
         </FolderBody>
       </div>

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
-import { readProvider, useRead, useWatch } from '@/core/state';
+import { type PagedListFooter, type PagedListState, readProvider, useRead, useWatch } from '@/core/state';
 import type { MemoryCardModel } from '@/features/memory';
 import { MemoryCard } from '@/features/memory';
 import type { CardRect, NoteModel } from '@/features/note';
@@ -18,6 +18,7 @@ import { OCCard } from '@/features/oc';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,
+  shownFolders,
 } from '@/features/personal_home/state/myself_favorites_provider';
 import { myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
 import { myOcsProvider, OcsFilterType } from '@/features/personal_home/state/myself_ocs_provider';
@@ -96,17 +97,19 @@ function EmptyBlock(props: { text: string; button: string; onTap: () => void }):
   );
 }
 
-function Footers(props: { loading: boolean; end: boolean }): ReactNode {
-  return (
-    <>
-      {props.loading ? (
-        <div className={styles.footer}>
-          <Loading size={32} />
-        </div>
-      ) : null}
-      {props.end ? <div className={styles.footer}>没有更多了</div> : null}
-    </>
-  );
+/**
+ * The row under a list: the next page loading, or the end. A failed page shows nothing: the next
+ * scroll to the end asks for it again.
+ */
+function Footers(props: { footer: PagedListFooter['status']; hasItems: boolean }): ReactNode {
+  if (props.footer === 'loading')
+    return (
+      <div className={styles.footer}>
+        <Loading size={32} />
+      </div>
+    );
+  if (props.footer === 'end' && props.hasItems) return <div className={styles.footer}>没有更多了</div>;
+  return null;
 }
 
 function useToast(): (message: string) => void {
@@ -253,7 +256,7 @@ export function MyNotesPage(): ReactNode {
           }
         />
       )}
-      <Footers loading={footer === 'loading'} end={footer === 'end' && notes.length > 0} />
+      <Footers footer={footer} hasItems={notes.length > 0} />
     </div>
   );
 }
@@ -315,18 +318,57 @@ function ListLoading({ tab }: { tab: number }): ReactNode {
   );
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One own list under its chips: the spinner while page 1 loads with nothing to show, the failure
+ * or the empty block when there are no items, else the grid and its footer.
+ */
+function OwnListView<T>(props: {
+  tab: number;
+  scrollKey: string;
+  list: PagedListState<T>;
+  empty: ReactNode;
+  grid: (items: readonly T[]) => ReactNode;
+}): ReactNode {
+  const { list } = props;
+  if (list.status === 'loading' || (list.status === 'ready' && list.refreshing && list.items.length === 0))
+    return <ListLoading tab={props.tab} />;
+  const items = list.status === 'ready' ? list.items : [];
+  const failure =
+    list.status === 'error'
+      ? list.error
+      : items.length === 0 && list.status === 'ready'
+        ? list.refreshError
+        : undefined;
+  return (
+    <div className={styles.page} data-scroll-key={props.scrollKey}>
+      <MyHomeSubTabBar mainTabIndex={props.tab} />
+      {failure !== undefined ? (
+        <ErrorBlock text={errorText(failure)} />
+      ) : items.length === 0 ? (
+        props.empty
+      ) : (
+        props.grid(items)
+      )}
+      {list.status === 'ready' ? <Footers footer={list.footer.status} hasItems={items.length > 0} /> : null}
+    </div>
+  );
+}
+
 /** The own OCs under the privacy chips; a tap opens the OC's actions. */
 export function MyOcsPage(): ReactNode {
   const state = useWatch(myOcsProvider);
   const read = useRead();
   const context = useBuildContext();
-  if (state.isLoading && state.items.length === 0) return <ListLoading tab={1} />;
   return (
-    <div className={styles.page} data-scroll-key="my-ocs">
-      <MyHomeSubTabBar mainTabIndex={1} />
-      {state.error !== null && state.items.length === 0 ? (
-        <ErrorBlock text={state.error} />
-      ) : state.items.length === 0 ? (
+    <OwnListView
+      tab={1}
+      scrollKey="my-ocs"
+      list={state.list}
+      empty={
         <EmptyBlock
           text="来创建OC吧"
           button="去创建"
@@ -334,9 +376,10 @@ export function MyOcsPage(): ReactNode {
             if (context) void read(creationFlowsProvider).openOcCreationWithQuotaCheck(context);
           }}
         />
-      ) : (
+      }
+      grid={(items) => (
         <TwoColumnGrid
-          items={state.items}
+          items={items}
           testId="my-ocs-grid"
           keyOf={(oc, i) => `${oc.ocId}_${i}`}
           estimate={() => 200}
@@ -350,8 +393,7 @@ export function MyOcsPage(): ReactNode {
           )}
         />
       )}
-      <Footers loading={state.isFetchingNextPage} end={!state.hasNextPage && state.items.length > 0} />
-    </div>
+    />
   );
 }
 
@@ -360,13 +402,12 @@ export function MyMemoryPage(): ReactNode {
   const state = useWatch(myMemoryProvider);
   const read = useRead();
   const context = useBuildContext();
-  if (state.isLoading && state.items.length === 0) return <ListLoading tab={2} />;
   return (
-    <div className={styles.page} data-scroll-key="my-memory-cards">
-      <MyHomeSubTabBar mainTabIndex={2} />
-      {state.error !== null && state.items.length === 0 ? (
-        <ErrorBlock text={state.error} />
-      ) : state.items.length === 0 ? (
+    <OwnListView
+      tab={2}
+      scrollKey="my-memory-cards"
+      list={state.list}
+      empty={
         <EmptyBlock
           text="来创建记忆卡吧"
           button="去创建"
@@ -374,9 +415,10 @@ export function MyMemoryPage(): ReactNode {
             if (context) void read(creationFlowsProvider).showMemoryCreationInput(context);
           }}
         />
-      ) : (
+      }
+      grid={(items) => (
         <TwoColumnGrid
-          items={state.items}
+          items={items}
           testId="my-memory-grid"
           keyOf={(card: MemoryCardModel, i) => `${card.memoryDocumentId}_${i}`}
           estimate={() => 220}
@@ -394,8 +436,7 @@ export function MyMemoryPage(): ReactNode {
           )}
         />
       )}
-      <Footers loading={state.isFetchingNextPage} end={!state.hasNextPage && state.items.length > 0} />
-    </div>
+    />
   );
 }
 
@@ -403,9 +444,11 @@ export function MyMemoryPage(): ReactNode {
 export function MyFavoritesPage(): ReactNode {
   const state = useWatch(myselfFavoritesProvider);
   const memory = state.currentTab === FavoriteTabType.memory;
-  const loading = memory ? state.isLoadingMemory : state.isLoadingNote;
-  const folders = memory ? state.memoryFolders : state.noteFolders;
-  const loadingMore = memory ? state.isLoadingMoreMemory : state.isLoadingMoreNote;
+  const list = memory ? state.memoryFolders : state.noteFolders;
+  const folders = memory ? shownFolders(state.memoryFolders) : shownFolders(state.noteFolders);
+  const loading = list.status === 'loading' || (list.status === 'ready' && list.refreshing);
+  const loadingMore = list.status === 'ready' && list.footer.status === 'loading';
+  // A failed first load shows the empty text; a pull to refresh asks again.
   if (loading && folders.length === 0) return <ListLoading tab={3} />;
   const title = memory ? '记忆卡收藏' : '图文收藏';
   const openFolder = (folderId: string, folderName: string) => {
