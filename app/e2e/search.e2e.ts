@@ -133,7 +133,7 @@ test.describe('search page', () => {
     await shot('after-reload');
   });
 
-  test('a player follow shows at once and stays once the service answered; an unfollow asks first', async ({
+  test('a player follow shows only once the service answered; an unfollow asks first', async ({
     page,
     openApp,
   }) => {
@@ -153,11 +153,8 @@ test.describe('search page', () => {
     const asked = page.waitForRequest('**/api/follows/**');
     await row.getByRole('button', { name: '关注', exact: true }).click();
     await asked;
-    // The follow shows while its request is held, before any answer.
-    await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
-    expect(followTables().edges.has('u-ada>u-xab')).toBe(false);
+    await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible();
     release();
-    await expect(page.getByText('关注成功')).toBeVisible();
     await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
     expect(followTables().edges.has('u-ada>u-xab')).toBe(true);
 

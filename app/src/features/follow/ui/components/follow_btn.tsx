@@ -1,6 +1,6 @@
-import { type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { type OptimisticToggle, useRead } from '@/core/state';
+import { useRead } from '@/core/state';
 import { authProvider } from '@/features/auth';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import {
@@ -14,7 +14,7 @@ import {
 import { CustomIcon } from '@/kit/custom_icon';
 import { EdgeInsets } from '@/kit/size_presets';
 import { Toast } from '@/kit/toast';
-import { createFollowToggle, followGatewayProvider } from '../../state/follow_button_gateway';
+import { followGatewayProvider } from '../../state/follow_button_gateway';
 
 export enum FollowBtnType {
   style1 = 'style1',
@@ -49,24 +49,17 @@ interface CurrentUserLike {
 
 /**
  * The follow button: shows the relation to a user or OC, follows or unfollows on tap (asking first
- * when told to), toasts the outcome and tells the owner every relation the service accepted. The
- * new relation shows at once; taps while a request runs collapse into one follow-up, and a failure
- * puts back the relation the service last accepted. The owner's relation is taken whenever it
- * changes and no request is running.
+ * when told to), toasts the outcome and tells the owner the new relation. It keeps no relation of
+ * its own; the owner rebuilds it.
  */
 export function FollowBtn(props: FollowBtnProps): ReactNode {
   const read = useRead();
   const context = useBuildContext();
-  const { isFollower, style = FollowBtnType.style1 } = props;
-  const latest = useRef(props);
-  latest.current = props;
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const [isFollowing, setFollowing] = useState(props.isFollowing);
+  const { isFollower, isFollowing, style = FollowBtnType.style1 } = props;
+  const targetUserType = props.targetUserType ?? 'user';
 
   const toast = (message: string) => {
-    const now = contextRef.current;
-    if (now?.mounted) Toast.showToast(now, message);
+    if (context?.mounted) Toast.showToast(context, message);
   };
 
   const currentUserId = (): string => {
@@ -74,49 +67,48 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
     return user?.userInfo?.userId ?? '';
   };
 
-  const toggle = useRef<OptimisticToggle<boolean> | null>(null);
-  toggle.current ??= createFollowToggle({
-    initial: props.isFollowing,
-    gateway: () => read(followGatewayProvider),
-    followerId: currentUserId,
-    target: () => ({
-      userId: latest.current.targetUserId,
-      userType: latest.current.targetUserType ?? 'user',
-    }),
-    onChange: setFollowing,
-    onAccepted: (following, message) => {
-      toast(message);
-      latest.current.onFollowChanged?.(following);
-    },
-    onRefused: toast,
-  });
-  const relation = toggle.current;
-  const given = useRef(props.isFollowing);
-  if (given.current !== props.isFollowing) {
-    given.current = props.isFollowing;
-    relation.reset(props.isFollowing);
-  }
-
-  const change = (wanted: boolean) => {
-    // Without a signed-in user nothing flips and nothing is sent.
-    if (!currentUserId()) {
-      toast(wanted ? '关注失败' : '取关失败');
-      return;
+  const onFollow = async (): Promise<boolean> => {
+    const me = currentUserId();
+    if (!me) {
+      toast('关注失败');
+      return false;
     }
-    void relation.set(wanted);
+    const result = await read(followGatewayProvider).follow(me, props.targetUserId, targetUserType);
+    toast(result.success ? '关注成功' : result.message);
+    return result.success;
+  };
+
+  const onUnfollow = async (): Promise<boolean> => {
+    const me = currentUserId();
+    if (!me) {
+      toast('取关失败');
+      return false;
+    }
+    const result = await read(followGatewayProvider).unfollow(me, props.targetUserId, targetUserType);
+    toast(result.success ? '取关成功' : '取关失败');
+    return result.success;
   };
 
   const onFollowTap = async () => {
     if (props.confirmUnfollow && isFollowing && context) {
-      await showConfirmDialog(context, () => change(false), {
-        title: '不再关注该作者？',
-        confirmText: '不再关注',
-        confirmTextColor: 0xfff53f3f,
-        cancelTextColor: 0xff1d2129,
-      });
+      await showConfirmDialog(
+        context,
+        () => {
+          void onUnfollow().then((ok) => {
+            if (ok) props.onFollowChanged?.(false);
+          });
+        },
+        {
+          title: '不再关注该作者？',
+          confirmText: '不再关注',
+          confirmTextColor: 0xfff53f3f,
+          cancelTextColor: 0xff1d2129,
+        },
+      );
       return;
     }
-    change(!isFollowing);
+    const ok = isFollowing ? await onUnfollow() : await onFollow();
+    if (ok) props.onFollowChanged?.(!isFollowing);
   };
 
   const onTap = props.disabled ? undefined : () => void onFollowTap();
