@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import {
@@ -73,9 +74,15 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
       toast('关注失败');
       return false;
     }
-    const result = await read(followGatewayProvider).follow(me, props.targetUserId, targetUserType);
-    toast(result.success ? '关注成功' : result.message);
-    return result.success;
+    try {
+      const result = await read(followGatewayProvider).follow(me, props.targetUserId, targetUserType);
+      toast(result.success ? '关注成功' : result.message);
+      return result.success;
+    } catch (error) {
+      Log.w(`关注失败: ${String(error)}`);
+      toast('关注失败');
+      return false;
+    }
   };
 
   const onUnfollow = async (): Promise<boolean> => {
@@ -84,9 +91,15 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
       toast('取关失败');
       return false;
     }
-    const result = await read(followGatewayProvider).unfollow(me, props.targetUserId, targetUserType);
-    toast(result.success ? '取关成功' : '取关失败');
-    return result.success;
+    try {
+      const result = await read(followGatewayProvider).unfollow(me, props.targetUserId, targetUserType);
+      toast(result.success ? '取关成功' : '取关失败');
+      return result.success;
+    } catch (error) {
+      Log.w(`取关失败: ${String(error)}`);
+      toast('取关失败');
+      return false;
+    }
   };
 
   const onFollowTap = async () => {
