@@ -60,3 +60,4 @@ export { coverAspectRatio, noteCardLookOf, searchNoteRatioKey } from './ui/compo
 export { NoteRevealTransition } from './ui/components/note_reveal_transition';
 export { default as noteViewsStyles } from './ui/components/note_views.module.css';
 export { SelectableNoteCard } from './ui/components/selectable_note_card';
+export { type NoteLike, type NoteLikeOptions, useNoteLike } from './ui/use_note_like';

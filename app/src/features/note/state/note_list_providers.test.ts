@@ -129,6 +129,13 @@ async function openFeedAndProfile() {
   return { feedItems, profileItems, requests, everywhere };
 }
 
+/** What a card's like tap does: the card seeds the note's holder with its note, then likes. */
+function likeFromCard(note: NoteModel, liked: boolean) {
+  const interaction = readProvider(store, noteInteractionProvider(note.noteId).notifier);
+  interaction.applyExternalState(note.isLiked, note.likeCount);
+  return interaction.toggleLike(liked);
+}
+
 function detail(): NoteModel | undefined {
   const value = readProvider(store, noteDetailProvider('n1'));
   return value.status === 'data' ? value.value.note : undefined;
@@ -143,8 +150,8 @@ describe('one like reaches every list through the note state events', () => {
       [false, 7],
     ]);
     t.answer('POST', '/api/v2/notes/n1/like', { is_liked: true });
-    const interaction = readProvider(store, noteInteractionProvider('n1').notifier);
-    const result = interaction.toggleListNoteLike(true, feedItems()[0]);
+    const before = feedItems()[0];
+    const result = likeFromCard(before, true);
     expect(everywhere()).toEqual([
       [true, 8],
       [true, 8],
@@ -159,15 +166,14 @@ describe('one like reaches every list through the note state events', () => {
     ]);
     expect(t.sent().slice(requests)).toEqual(['POST /api/v2/notes/n1/like']);
     expect(shown(feedItems(), 'n2')).toEqual([true, 128]);
+    // The lists took copies; the note shown before the tap is as it was.
+    expect([feedItems()[0] === before, before.isLiked, before.likeCount]).toEqual([false, false, 7]);
   });
 
   it('rolls back everywhere when the service refuses', async () => {
     const { feedItems, everywhere } = await openFeedAndProfile();
     t.answer('POST', '/api/v2/notes/n1/like', { message: '操作太频繁' }, 429);
-    const result = await readProvider(store, noteInteractionProvider('n1').notifier).toggleListNoteLike(
-      true,
-      feedItems()[0],
-    );
+    const result = await likeFromCard(feedItems()[0], true);
     expect(result).toMatchObject({ success: false, message: '操作太频繁' });
     expect(everywhere()).toEqual([
       [false, 7],
