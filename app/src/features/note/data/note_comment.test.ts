@@ -332,17 +332,31 @@ describe('comment list state', () => {
     expect(state().comments[2].replies.map((r) => r.id)).toEqual(['r10', 'r11']);
   });
 
-  it('likes change the state only after the service confirmed', async () => {
+  it('likes show at once, collapse taps made during a request and roll back on a refusal', async () => {
     await loaded([comment('A', { likes: 0, is_liked: true, preview_replies: [reply('r1', { likes: 0 })] })]);
-    t.answer('DELETE', `${LIST}/A/like`, { is_liked: false, likes: 0 });
-    t.answer('POST', `${LIST}/r1/like`, {}, 500);
-    await holder().toggleCommentLike('A', false);
-    expect([state().comments[0].isLiked, state().comments[0].likes]).toEqual([false, 0]);
-    expect(await holder().toggleReplyLike('A', true, 'r1')).toMatchObject({
-      success: false,
-      message: '点赞评论异常',
+    const waiting: Array<() => void> = [];
+    t.handle('DELETE', `${LIST}/A/like`, (_q, response: http.ServerResponse) => {
+      waiting.push(() => sendJson(response, 200, { is_liked: false, likes: 0 }));
     });
-    expect(state().comments[0].replies[0].isLiked).toBe(false);
+    t.answer('POST', `${LIST}/r1/like`, {}, 500);
+    const unlike = holder().toggleCommentLike('A', false);
+    expect([state().comments[0].isLiked, state().comments[0].likes]).toEqual([false, 0]);
+    // Liked again and unliked again while the first request runs: it is where it went.
+    const taps = [holder().toggleCommentLike('A', true), holder().toggleCommentLike('A', false)];
+    expect(state().comments[0].isLiked).toBe(false);
+    await until(() => waiting.length === 1);
+    waiting[0]();
+    await Promise.all([unlike, ...taps]);
+    expect(t.sent().filter((s) => s.endsWith('/A/like'))).toEqual([`DELETE ${LIST}/A/like`]);
+    expect([state().comments[0].isLiked, state().comments[0].likes]).toEqual([false, 0]);
+
+    const like = holder().toggleReplyLike('A', true, 'r1');
+    expect([state().comments[0].replies[0].isLiked, state().comments[0].replies[0].likes]).toEqual([true, 1]);
+    expect(await like).toMatchObject({ success: false, message: '点赞评论异常' });
+    expect([state().comments[0].replies[0].isLiked, state().comments[0].replies[0].likes]).toEqual([
+      false,
+      0,
+    ]);
     const before = t.sent().length;
     expect(await holder().toggleCommentLike('gone', true)).toMatchObject({ message: '无法获取评论ID' });
     expect(await holder().toggleReplyLike('A', true, 'gone')).toMatchObject({ message: '无法获取评论ID' });

@@ -4,6 +4,7 @@ import { Log } from '@/core/utils/log';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import type { AtObjItemModel } from '@/features/note/data/note_model';
 import { COMMENT_PAGE_SIZE } from '../data/note_comment_gateway';
+import { ItemLikes, type LikeOutcome, type LikeValue } from './item_likes';
 import { noteCommentGatewayProvider } from './note_providers';
 
 export enum CommentSortType {
@@ -82,15 +83,33 @@ function errorDetails(error: unknown) {
   return { error, stackTrace: error instanceof Error ? error.stack : undefined };
 }
 
+/** The service refused a like; carries its message. */
+class LikeRefused extends Error {}
+
+function refusal(outcome: LikeOutcome): string | undefined {
+  if (outcome.ok) return undefined;
+  const error = outcome.error;
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
  * The comment list of one note: pages in the chosen order, the pinned comment first, locally held
- * replies, and the note's comment count. The state changes only after the service confirmed an
- * action; a failure leaves it as it was and answers the message.
+ * replies, and the note's comment count. Likes of comments and replies show at once and roll back
+ * on a refusal; every other action changes the state only after the service confirmed it, and a
+ * failure leaves it as it was and answers the message.
  */
 export class NoteComment extends Notifier<NoteCommentState> {
   private _built = false;
   /** Counts first-page loads: a page that answers after a newer load started is dropped. */
   private _generation = 0;
+  /** One like toggle per comment or reply id (the service likes both by id). */
+  private readonly _likes = new ItemLikes({
+    send: async (id, liked) => {
+      const result = await this._gateway.setLiked(id, liked, this.noteId);
+      if (!result.success) throw new LikeRefused(result.message ?? '');
+    },
+    show: (id, value) => this._showLike(id, value),
+  });
 
   constructor(readonly noteId: string) {
     super();
@@ -221,22 +240,32 @@ export class NoteComment extends Notifier<NoteCommentState> {
     await this.loadComments();
   };
 
+  /** Likes or unlikes a reply at once; a refusal puts it back and answers the message. */
   toggleReplyLike = async (
     commentId: string,
     liked: boolean,
     replyId: string,
   ): Promise<NoteCommentOperationResult> => {
-    const comment = this.state.comments.find((c) => c.id === commentId);
-    if (!comment?.replies.some((r) => r.id === replyId))
-      return new NoteCommentOperationResult(false, NO_COMMENT_ID);
-    const result = await this._gateway.setLiked(replyId, liked, this.noteId);
-    if (!result.success) {
-      Log.w(`回复点赞操作失败: ${result.message ?? ''}`);
-      return new NoteCommentOperationResult(false, result.message);
-    }
-    this.updateReplyLike(commentId, replyId, liked);
-    return new NoteCommentOperationResult(true);
+    const reply = this.state.comments.find((c) => c.id === commentId)?.replies.find((r) => r.id === replyId);
+    if (!reply) return new NoteCommentOperationResult(false, NO_COMMENT_ID);
+    const message = refusal(
+      await this._likes.set(replyId, { liked: reply.isLiked, count: reply.likes }, liked),
+    );
+    if (message === undefined) return new NoteCommentOperationResult(true);
+    Log.w(`回复点赞操作失败: ${message}`);
+    return new NoteCommentOperationResult(false, message);
   };
+
+  /** A like value of a comment or a reply, wherever the list holds it. */
+  private _showLike(id: string, value: LikeValue): void {
+    const comments = this.state.comments;
+    if (comments.some((c) => c.id === id)) {
+      this.updateCommentLike(id, value.liked, value.count);
+      return;
+    }
+    const holder = comments.find((c) => c.replies.some((r) => r.id === id));
+    if (holder) this.updateReplyLike(holder.id, id, value.liked, value.count);
+  }
 
   updateReplyLike = (commentId: string, replyId: string, liked: boolean, likeCount?: number): void => {
     this._replaceComment(commentId, (c) =>
@@ -394,16 +423,16 @@ export class NoteComment extends Notifier<NoteCommentState> {
     await this.refreshCommentCount();
   };
 
+  /** Likes or unlikes a comment at once; a refusal puts it back and answers the message. */
   toggleCommentLike = async (commentId: string, liked: boolean): Promise<NoteCommentOperationResult> => {
-    if (commentId === '' || !this.state.comments.some((c) => c.id === commentId))
-      return new NoteCommentOperationResult(false, NO_COMMENT_ID);
-    const result = await this._gateway.setLiked(commentId, liked, this.noteId);
-    if (!result.success) {
-      Log.w(`评论点赞操作失败: ${result.message ?? ''}`);
-      return new NoteCommentOperationResult(false, result.message);
-    }
-    this.updateCommentLike(commentId, liked);
-    return new NoteCommentOperationResult(true);
+    const comment = commentId === '' ? undefined : this.state.comments.find((c) => c.id === commentId);
+    if (!comment) return new NoteCommentOperationResult(false, NO_COMMENT_ID);
+    const message = refusal(
+      await this._likes.set(commentId, { liked: comment.isLiked, count: comment.likes }, liked),
+    );
+    if (message === undefined) return new NoteCommentOperationResult(true);
+    Log.w(`评论点赞操作失败: ${message}`);
+    return new NoteCommentOperationResult(false, message);
   };
 
   updateCommentLike = (commentId: string, liked: boolean, likes?: number): void => {
