@@ -28,10 +28,14 @@ export { noteRoutes } from './note_routes';
 export { noteFolderBatchProvider } from './state/note_folder_batch_provider';
 export { noteInteractionProvider } from './state/note_interaction_provider';
 export {
+  bindNoteListEvents,
   favoriteNotesProvider,
   myNotesProvider,
   myPublicNotesProvider,
   NoteListNotifier,
+  type NoteListOptions,
+  type NotesChange,
+  noteList,
   noteListEvents,
 } from './state/note_list_providers';
 export {

@@ -45,33 +45,59 @@ function replaceWhere(
   return items.map((note) => (matches(note) ? change(note) : note));
 }
 
+/** A change of a list's notes; answers the same array when nothing changed. */
+export type NotesChange = (notes: readonly NoteModel[]) => readonly NoteModel[];
+
+export interface NoteEventOptions {
+  /** A note turned private leaves the list (lists of public notes: search results). */
+  readonly privateLeaves?: boolean;
+}
+
+/**
+ * Binds the three note events to a holder's notes for the holder's current build: a delete
+ * removes the note, a like or privacy change replaces it by a copy. Unbinds on dispose.
+ */
+export function bindNoteListEvents(
+  ref: Ref,
+  apply: (change: NotesChange) => void,
+  options: NoteEventOptions = {},
+) {
+  const unbind = ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
+    (noteId) => apply((notes) => noteListEvents.deleted(notes, noteId)),
+    (noteId, isLiked, likeCount) =>
+      apply((notes) => noteListEvents.likeChanged(notes, noteId, isLiked, likeCount)),
+    (noteId, privacy) =>
+      apply((notes) =>
+        options.privateLeaves && privacy === 'private'
+          ? noteListEvents.deleted(notes, noteId)
+          : noteListEvents.privacyChanged(notes, noteId, privacy),
+      ),
+  );
+  ref.onDispose(unbind);
+}
+
+export interface NoteListOptions<C> extends PagedListOptions<NoteModel, C>, NoteEventOptions {
+  /** Watches what the list is for (the signed-in user): a change starts it anew. */
+  readonly watchKey?: (ref: Ref) => unknown;
+}
+
 /**
  * A paged list of notes that follows the note state events: a delete removes the note, a like or
  * privacy change replaces it by a copy, in every list at once. Unbinds when it is disposed.
  */
 export class NoteListNotifier<C> extends PagedListNotifier<NoteModel, C> {
-  constructor(
-    options: PagedListOptions<NoteModel, C>,
-    /** Watches what the list is for (the signed-in user): a change starts it anew. */
-    private readonly watchKey?: (ref: Ref) => unknown,
-  ) {
-    super(options);
+  constructor(private readonly listOptions: NoteListOptions<C>) {
+    super(listOptions);
   }
 
   override build(): PagedListState<NoteModel> {
-    this.watchKey?.(this.ref);
-    const unbind = this.ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
-      (noteId) => this.updateItems((items) => noteListEvents.deleted(items, noteId)),
-      (noteId, isLiked, likeCount) =>
-        this.updateItems((items) => noteListEvents.likeChanged(items, noteId, isLiked, likeCount)),
-      (noteId, privacy) => this.updateItems((items) => noteListEvents.privacyChanged(items, noteId, privacy)),
-    );
-    this.ref.onDispose(unbind);
+    this.listOptions.watchKey?.(this.ref);
+    bindNoteListEvents(this.ref, (change) => this.updateItems(change), this.listOptions);
     return super.build();
   }
 
   // Keeps the state object when nothing changed, so an event for another note notifies nobody.
-  override updateItems = (change: (items: readonly NoteModel[]) => readonly NoteModel[]): void => {
+  override updateItems = (change: NotesChange): void => {
     const state = this.state;
     if (state.status !== 'ready') return;
     const items = change(state.items);
@@ -81,10 +107,10 @@ export class NoteListNotifier<C> extends PagedListNotifier<NoteModel, C> {
 
 /** A provider of a note list that follows the note state events. */
 export function noteList<C>(
-  options: PagedListOptions<NoteModel, C> & { watchKey?: (ref: Ref) => unknown },
+  options: NoteListOptions<C>,
   providerOptions?: ProviderOptions,
 ): NotifierProvider<PagedListState<NoteModel>, NoteListNotifier<C>> {
-  return new NotifierProvider(() => new NoteListNotifier<C>(options, options.watchKey), providerOptions);
+  return new NotifierProvider(() => new NoteListNotifier<C>(options), providerOptions);
 }
 
 /** One page numbered from 1: the next page while the service reports more. */
