@@ -28,7 +28,8 @@ import { NoteManagementUseCase } from '../data/note_management_use_case';
 import { setUpNoteTestServer, until } from '../data/note_test_server';
 import { noteDetailProvider } from './note_detail_provider';
 import { noteInteractionProvider } from './note_interaction_provider';
-import { myNotesProvider, noteList } from './note_list_providers';
+import { noteList } from './note_list';
+import { myNotesProvider } from './note_list_providers';
 import { noteGatewayProvider } from './note_providers';
 
 const t = setUpNoteTestServer();

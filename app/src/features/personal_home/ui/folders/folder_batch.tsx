@@ -3,7 +3,12 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { ListSpinner } from '@/features/follow';
 import { SelectableMemoryCard } from '@/features/memory';
-import { noteCardLookOf, noteFolderBatchProvider, SelectableNoteCard } from '@/features/note';
+import {
+  noteCardLookOf,
+  noteFolderBatchProvider,
+  noteFolderSelectionProvider,
+  SelectableNoteCard,
+} from '@/features/note';
 import { memoryFolderBatchProvider } from '@/features/personal_home/state/memory_folder_batch_provider';
 import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
 import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
@@ -34,12 +39,23 @@ interface BatchView {
 
 function useNoteBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => noteFolderBatchProvider(folderId));
+  const selection = useHeldProvider(() => noteFolderSelectionProvider(folderId));
   const state = useWatch(provider);
+  const { selectedNoteIds } = useWatch(selection);
   const holder = useNotifier(provider);
+  const notes = state.status === 'ready' ? state.items : [];
   return {
-    ...state,
-    ids: state.notes.map((note) => note.noteId),
-    selected: state.selectedNoteIds,
+    isLoading: state.status === 'loading',
+    isLoadingMore: state.status === 'ready' && state.footer.status === 'loading',
+    hasMore: state.status !== 'ready' || state.footer.status !== 'end',
+    error:
+      state.status === 'error'
+        ? state.error instanceof Error
+          ? state.error.message
+          : String(state.error)
+        : null,
+    ids: notes.map((note) => note.noteId),
+    selected: selectedNoteIds,
     loadInitial: holder.loadInitial,
     loadMore: holder.loadMore,
     toggleSelectAll: holder.toggleSelectAll,
@@ -47,13 +63,13 @@ function useNoteBatch(folderId: string): BatchView {
     removeFromFolder: holder.removeFromFolder,
     grid: (
       <NoteColumns
-        notes={state.notes}
+        notes={notes}
         heroTag={(note) => `batch_${folderId}_${note.noteId}`}
         renderCard={(note) => (
           <SelectableNoteCard
             {...noteCardLookOf(note, note.noteSize)}
             heroTag={`batch_${folderId}_${note.noteId}`}
-            isSelected={state.selectedNoteIds.has(note.noteId)}
+            isSelected={selectedNoteIds.has(note.noteId)}
             onSelectionChanged={() => holder.toggleNoteSelection(note.noteId)}
             onTap={() =>
               void AppRouter.pushWithTransition('/note', {
