@@ -21,7 +21,6 @@ export interface NoteLikeOptions {
 /**
  * A note's like as a card or cell shows it: read from the note's one interaction holder, which the
  * card seeds with what its list's note says (a seed waits while a like of the note is in flight).
- * Until the first seed lands the list's values show, which are the same.
  */
 export function useNoteLike(
   noteId: string,
@@ -30,10 +29,15 @@ export function useNoteLike(
   options: NoteLikeOptions = {},
 ): NoteLike {
   const holder = noteInteractionProvider(noteId);
-  const state = useWatch(holder);
   const read = useRead();
+  // A holder nobody seeded yet (nobody shows it) takes the list's values before its first showing,
+  // so a card renders once, not once with the defaults and again with the seed.
+  const unseeded = read(holder.notifier);
+  if (!unseeded.state.hasLikeState) unseeded.applyExternalState(isLiked, likeCount);
+  const state = useWatch(holder);
   const context = useBuildContext();
 
+  // A later value from the list (a reload, an event) is the note's state too.
   useEffect(() => {
     read(holder.notifier).applyExternalState(isLiked, likeCount);
   }, [read, holder, isLiked, likeCount]);
@@ -41,7 +45,6 @@ export function useNoteLike(
   const toggle = () => {
     if (options.enabled === false) return;
     const interaction = read(holder.notifier);
-    if (!interaction.state.hasLikeState) interaction.applyExternalState(isLiked, likeCount);
     const liked = !interaction.state.isLiked;
     if (options.allow && !options.allow(liked)) return;
     void interaction.toggleLike(liked).then((result) => {
@@ -50,7 +53,5 @@ export function useNoteLike(
     });
   };
 
-  return state.hasLikeState
-    ? { isLiked: state.isLiked, likeCount: state.likeCount, toggle }
-    : { isLiked, likeCount, toggle };
+  return { isLiked: state.isLiked, likeCount: state.likeCount, toggle };
 }
