@@ -41,6 +41,7 @@ export function SelectableNoteCard(props: SelectableNoteCardProps): ReactNode {
         publishStatus={props.publishStatus}
         heroTag={props.heroTag}
         showViewCount={false}
+        likeable={false}
         onTap={props.onTap}
       />
       <button

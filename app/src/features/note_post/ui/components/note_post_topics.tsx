@@ -121,7 +121,7 @@ function RecommendationRow(): ReactNode {
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    if (!holder.state.isLoading && holder.state.allTags.length === 0) void holder.loadRecommendTags();
+    void holder.loadRecommendTags();
   }, [holder]);
   const pick = (tag: string) => {
     if (post.remainingTopicCount > 0) {
@@ -130,13 +130,14 @@ function RecommendationRow(): ReactNode {
     } else if (context) Toast.showToast(context, TOPIC_LIMIT_TOAST);
   };
   let row: ReactNode;
-  if (tags.isLoading) row = <RotatingLoadingCircle size={20} />;
-  else if (tags.displayedTags.length === 0)
+  const shown = tags.status === 'data' ? tags.value.displayedTags : [];
+  if (tags.status === 'loading') row = <RotatingLoadingCircle size={20} />;
+  else if (shown.length === 0)
     row = <span style={{ fontSize: 12, color: cssVar.color('text3') }}>暂无推荐话题</span>;
   else
     row = (
       <div style={{ display: 'flex', overflowX: 'auto' }}>
-        {tags.displayedTags.map((tag) => (
+        {shown.map((tag) => (
           <NotepostTopicItem
             key={tag}
             topic={tag}

@@ -3,7 +3,12 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
 import { ListSpinner } from '@/features/follow';
 import { SelectableMemoryCard } from '@/features/memory';
-import { noteCardLookOf, noteFolderBatchProvider, SelectableNoteCard } from '@/features/note';
+import {
+  noteCardLookOf,
+  noteFolderBatchProvider,
+  noteFolderSelectionProvider,
+  SelectableNoteCard,
+} from '@/features/note';
 import { memoryFolderBatchProvider } from '@/features/personal_home/state/memory_folder_batch_provider';
 import {
   type MyselfFavoritesState,
@@ -33,34 +38,17 @@ interface BatchView {
   readonly grid: ReactNode;
 }
 
-/** The note batch holder's flags as a list state. */
-function noteBatchList(state: {
-  readonly notes: readonly unknown[];
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-  readonly error: string | null;
-}): PagedListState<unknown> {
-  if (state.isLoading) return { status: 'loading' };
-  if (state.error !== null && state.notes.length === 0)
-    return { status: 'error', error: new Error(state.error) };
-  return {
-    status: 'ready',
-    items: state.notes,
-    footer: { status: state.isLoadingMore ? 'loading' : state.hasMore ? 'more' : 'end' },
-    refreshing: false,
-    refreshError: undefined,
-  };
-}
-
 function useNoteBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => noteFolderBatchProvider(folderId));
+  const selection = useHeldProvider(() => noteFolderSelectionProvider(folderId));
   const state = useWatch(provider);
+  const { selectedNoteIds } = useWatch(selection);
   const holder = useNotifier(provider);
+  const notes = state.status === 'ready' ? state.items : [];
   return {
-    list: noteBatchList(state),
-    ids: state.notes.map((note) => note.noteId),
-    selected: state.selectedNoteIds,
+    list: state,
+    ids: notes.map((note) => note.noteId),
+    selected: selectedNoteIds,
     loadInitial: holder.loadInitial,
     loadMore: holder.loadMore,
     toggleSelectAll: holder.toggleSelectAll,
@@ -68,13 +56,13 @@ function useNoteBatch(folderId: string): BatchView {
     removeFromFolder: holder.removeFromFolder,
     grid: (
       <NoteColumns
-        notes={state.notes}
+        notes={notes}
         heroTag={(note) => `batch_${folderId}_${note.noteId}`}
         renderCard={(note) => (
           <SelectableNoteCard
             {...noteCardLookOf(note, note.noteSize)}
             heroTag={`batch_${folderId}_${note.noteId}`}
-            isSelected={state.selectedNoteIds.has(note.noteId)}
+            isSelected={selectedNoteIds.has(note.noteId)}
             onSelectionChanged={() => holder.toggleNoteSelection(note.noteId)}
             onTap={() =>
               void AppRouter.pushWithTransition('/note', {

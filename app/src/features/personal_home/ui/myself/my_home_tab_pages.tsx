@@ -9,7 +9,6 @@ import {
   myNotesProvider,
   NoteCard,
   noteCardLookOf,
-  noteInteractionProvider,
   searchNoteRatioKey,
 } from '@/features/note';
 import { draftBackgroundPreviewProvider, myDraftProvider } from '@/features/note_post';
@@ -112,13 +111,6 @@ function Footers(props: { footer: PagedListFooter['status']; hasItems: boolean }
   return null;
 }
 
-function useToast(): (message: string) => void {
-  const context = useBuildContext();
-  return (message) => {
-    if (context?.mounted) Toast.showToast(context, message);
-  };
-}
-
 /** The entry to the local draft box at the head of the own notes. */
 export function NoteDraftContainer(props: {
   coverImagePath: string | null;
@@ -163,17 +155,6 @@ function openNote(read: ReturnType<typeof useRead>, note: NoteModel, index: numb
   });
 }
 
-/** The like of a note card of the home pages: the card has flipped already; a refusal flips it back. */
-export function useNoteCardLike(): (note: NoteModel, liked: boolean) => Promise<boolean> {
-  const read = useRead();
-  const toast = useToast();
-  return async (note, liked) => {
-    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
-    if (!result.success) toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
-    return result.success;
-  };
-}
-
 type NotesGridItem = { draft: true } | { draft: false; note: NoteModel; n: number };
 
 /** The own notes: the draft entry first when there are drafts, then the notes. */
@@ -181,7 +162,6 @@ export function MyNotesPage(): ReactNode {
   const state = useWatch(myNotesProvider);
   const drafts = useWatch(myDraftProvider);
   const read = useRead();
-  const like = useNoteCardLike();
   const draftList = drafts.status === 'data' ? (drafts.value ?? []) : [];
   const notes = state.status === 'ready' ? state.items : [];
   const asked = useRef(new Set<string>());
@@ -250,7 +230,6 @@ export function MyNotesPage(): ReactNode {
                 references={[]}
                 heroTag={`my_notes_${item.note.noteId}_${item.n}`}
                 onTapWithRect={(rect) => openNote(read, item.note, item.n, rect)}
-                onLikeChanged={(liked) => like(item.note, liked)}
               />
             )
           }
