@@ -82,7 +82,7 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
         }}
         data-part="share"
       >
-        <CustomIcon asset="assets/icon/share.svg" size={18} color="var(--color-text3)" />
+        <CustomIcon asset="assets/icon/share.svg" size={18} color="text3" />
         分享
       </button>
       <span className={styles.spacer} />
@@ -94,9 +94,9 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
           ariaLabel={like.liked ? '取消点赞' : '点赞'}
         >
           {like.liked ? (
-            <CustomIcon asset="assets/icon/heart_filled.svg" size={18} color="var(--color-danger4)" />
+            <CustomIcon asset="assets/icon/heart_filled.svg" size={18} color="danger4" />
           ) : (
-            <CustomIcon asset="assets/icon/heart_line.svg" size={18} color="var(--color-text3)" />
+            <CustomIcon asset="assets/icon/heart_line.svg" size={18} color="text3" />
           )}
         </AnimatedLikeButton>
         <span data-part="like-count">{followFeedCountText(like.count, '赞')}</span>
@@ -111,7 +111,7 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
         }}
         data-part="comment"
       >
-        <CustomIcon asset="assets/icon/comment.svg" size={18} color="var(--color-text3)" />
+        <CustomIcon asset="assets/icon/comment.svg" size={18} color="text3" />
         {followFeedCountText(props.commentCount, '评论')}
       </button>
     </div>
