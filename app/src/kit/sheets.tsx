@@ -27,11 +27,11 @@ function OptionButton(props: {
 }): ReactNode {
   return (
     <button type="button" className={styles.option} onClick={props.onTap} aria-pressed={props.selected}>
-      <CustomIcon asset="assets/icon/lock.svg" size={20} color="var(--color-text5)" />
+      <CustomIcon asset="assets/icon/lock.svg" size={20} color="text5" />
       <span style={{ width: 12, flex: 'none' }} />
       <span className={styles.optionText}>{`${props.title}： ${props.description}`}</span>
       {props.selected ? (
-        <CustomIcon asset="assets/icon/check.svg" size={20} color="var(--color-brandtext)" label="已选" />
+        <CustomIcon asset="assets/icon/check.svg" size={20} color="brandtext" label="已选" />
       ) : null}
       <span style={{ width: 20, flex: 'none' }} />
     </button>

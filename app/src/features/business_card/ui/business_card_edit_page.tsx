@@ -826,7 +826,7 @@ function CardEditor({
     <main className={styles.page} aria-label={labels.title}>
       <TopNavBar
         centered
-        backgroundColor={0x00ffffff}
+        backgroundColor="white0"
         leading={
           <button type="button" className={styles.back} aria-label="返回" onClick={() => void handleBack()}>
             <CustomIcon asset="assets/icon/back.svg" size={24} />

@@ -31,7 +31,7 @@ function PendingAvatar({ url }: { url: string }): ReactNode {
       {url !== '' ? (
         <CustomAvatar url={url} size={48} borderRadius={8} />
       ) : (
-        <CustomIcon asset="assets/icon/person.svg" size={28} color="var(--color-fill4)" />
+        <CustomIcon asset="assets/icon/person.svg" size={28} color="fill4" />
       )}
     </span>
   );

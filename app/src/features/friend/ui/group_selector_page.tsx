@@ -112,7 +112,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
                   >
                     <span className={styles.selectorName}>{name}</span>
                     {selected ? (
-                      <CustomIcon asset="assets/icon/check.svg" size={20} color="var(--color-brandtext)" />
+                      <CustomIcon asset="assets/icon/check.svg" size={20} color="brandtext" />
                     ) : null}
                   </button>
                 </li>

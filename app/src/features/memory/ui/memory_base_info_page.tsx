@@ -39,8 +39,6 @@ import styles from './memory_base_info_page.module.css';
 
 export const MEMORY_TITLE_MAX = 8;
 export const MEMORY_DESCRIPTION_MAX = 40;
-const BLUE = 0xff4184f7;
-const GREY = 0xff86909c;
 const isWebUrl = (url: string) => url.startsWith('http://') || url.startsWith('https://');
 
 /** What is missing before a preview: the name and the cover, in that order. */
@@ -299,7 +297,8 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
 
   const option = modeOption(snapshot.mode);
   const isPrivate = snapshot.mode === MemoryCardMode.private;
-  const modeColor = isPrivate ? cssVar.color('brandtext') : cssVar.color('text5');
+  const modeToken = isPrivate ? 'brandtext' : 'text5';
+  const modeColor = cssVar.color(modeToken);
   const enabled = form.canPublish(state.isLoading);
   const published = state.value?.draftStatus?.hasPublished === true;
   const label = published
@@ -369,7 +368,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
             onClick={() => void chooseCover()}
           >
             {snapshot.coverUrl === '' ? (
-              <CustomIcon asset="assets/icon/plus.svg" size={32} color={cssVar.color('text3')} />
+              <CustomIcon asset="assets/icon/plus.svg" size={32} color="text3" />
             ) : (
               <span className={styles.coverImage}>
                 <PostImage
@@ -378,11 +377,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
                   alt="记忆封面"
                   failure={
                     <span className={styles.coverFailure}>
-                      <CustomIcon
-                        asset="assets/icon/image_error.svg"
-                        size={28}
-                        color={cssVar.color('text3')}
-                      />
+                      <CustomIcon asset="assets/icon/image_error.svg" size={28} color="text3" />
                       图片加载失败
                     </span>
                   }
@@ -424,20 +419,16 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
             <span className={styles.entryTitle}>记忆信息</span>
             <span className={styles.entryLine}>为记忆卡写入细节、规则、世界观或任意设定</span>
           </span>
-          <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color={cssVar.color('text3')} />
+          <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="text3" />
         </button>
         <section className={styles.release} aria-label="发布设置">
           <span className={styles.label}>发布设置</span>
           <button type="button" className={styles.modeRow} onClick={() => void chooseMode()}>
-            <CustomIcon
-              asset={option.icon}
-              size={20}
-              color={isPrivate ? cssVar.color('brandtext') : cssVar.color('text5')}
-            />
+            <CustomIcon asset={option.icon} size={20} color={isPrivate ? 'brandtext' : 'text5'} />
             <span className={styles.modeText} style={{ color: modeColor }}>
               {`${option.name}：${option.rule}`}
             </span>
-            <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color={modeColor} />
+            <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color={modeToken} />
           </button>
         </section>
       </div>
@@ -472,10 +463,10 @@ function LeaveDialog(): ReactNode {
       title="提示"
       content="内容未更新。确定要离开吗？"
       buttons={[
-        { text: '取消', textColor: GREY },
+        { text: '取消', textColor: 'text3' },
         {
           text: '离开',
-          textColor: BLUE,
+          textColor: 'link',
           autoClose: false,
           onPressed: () => {
             if (route?.isCurrent) route.navigator?.pop(true);

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, readProvider, useAppStore, useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
 import { availableCategoryKeysProvider, galleryProvider, type ImageItem } from '@/features/media';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
@@ -128,7 +127,7 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
           <CustomIcon
             asset={panelIn ? 'assets/icon/arrow_up.svg' : 'assets/icon/arrow_down.svg'}
             size={16}
-            color={cssVar.color('text4')}
+            color="text4"
           />
         </button>
       </div>
@@ -150,7 +149,7 @@ function imageArea(
   if (gallery.status === 'error')
     return (
       <div className={styles.centre}>
-        <CustomIcon asset="assets/icon/warning.svg" size={40} color={cssVar.color('danger5')} />
+        <CustomIcon asset="assets/icon/warning.svg" size={40} color="danger5" />
         <p className={styles.errorText}>{errorText(gallery.error)}</p>
         <button type="button" className={styles.retry} onClick={retry}>
           重试
@@ -161,7 +160,7 @@ function imageArea(
   if (images.length === 0)
     return (
       <div className={styles.centre}>
-        <CustomIcon asset="assets/icon/image_error.svg" size={40} color={cssVar.color('text3')} />
+        <CustomIcon asset="assets/icon/image_error.svg" size={40} color="text3" />
         <p className={styles.emptyText}>暂无图片</p>
       </div>
     );
@@ -186,7 +185,7 @@ function imageArea(
               }
               failure={
                 <span className={styles.imageFailure}>
-                  <CustomIcon asset="assets/icon/image_error.svg" size={24} color={cssVar.color('text3')} />
+                  <CustomIcon asset="assets/icon/image_error.svg" size={24} color="text3" />
                   加载失败
                 </span>
               }

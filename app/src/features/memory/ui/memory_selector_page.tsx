@@ -110,7 +110,7 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
       </div>
     ) : state.cards.status === 'error' ? (
       <div className={styles.centre} role="alert">
-        <CustomIcon asset="assets/icon/image_error.svg" size={48} color="var(--color-text3)" />
+        <CustomIcon asset="assets/icon/image_error.svg" size={48} color="text3" />
         <p style={{ margin: 0 }}>{errorText(state.cards.error)}</p>
         <button type="button" className={styles.retry} onClick={() => void selector().initialize()}>
           重试

@@ -206,7 +206,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
       />
       <div className={styles.topBar}>
         <button type="button" className={styles.iconButton} aria-label="返回" onClick={back}>
-          <CustomIcon asset="assets/icon/back.svg" size={24} color={0xffffffff} />
+          <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
         </button>
         {current ? (
           <button
@@ -219,7 +219,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
             {isPicked ? (
               <CustomIcon asset="assets/icon/selected_circle.svg" size={24} />
             ) : (
-              <CustomIcon asset="assets/icon/select_circle.svg" size={24} color="var(--color-white65)" />
+              <CustomIcon asset="assets/icon/select_circle.svg" size={24} color="white65" />
             )}
           </button>
         ) : null}

@@ -40,7 +40,7 @@ export function OriginalSwitch({ on, onToggle }: { on: boolean; onToggle: () => 
       {on ? (
         <CustomIcon asset="assets/icon/selected_circle.svg" size={18} />
       ) : (
-        <CustomIcon asset="assets/icon/bullet_unselected.svg" size={18} color={0xffe5e6eb} />
+        <CustomIcon asset="assets/icon/bullet_unselected.svg" size={18} color="fill3" />
       )}
       原图
     </button>

@@ -111,13 +111,13 @@ function Header(): ReactNode {
       { x: box.left + box.width / 2, y: box.top },
       {
         width: 146,
-        backgroundColor: 0xffffffff,
+        backgroundColor: 'white',
         borderRadius: 12,
         arrowSize: { width: 16, height: 8 },
         itemPadding: '16px 20px',
-        textColor: 0xff1d2129,
-        iconColor: 0xff1d2129,
-        barrierColor: 'rgba(0, 0, 0, 0.4)',
+        textColor: 'text5',
+        iconColor: 'text5',
+        barrierColor: 'scrim40',
       },
     );
   };
@@ -149,7 +149,7 @@ function Header(): ReactNode {
                   unreadCount={pending}
                   width={16}
                   height={16}
-                  color={0xfff53f3f}
+                  color="danger4"
                   dismissDistance={Number.POSITIVE_INFINITY}
                   dragData="telephone_directory_notification"
                   testId="application-badge"

@@ -499,7 +499,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
 
   return (
     <HeroDismissiblePageWrapper
-      backgroundColor="var(--color-white)"
+      backgroundColor="white"
       minScale={minScale}
       animationDuration={300}
       shouldHeroPop={() => revealed}

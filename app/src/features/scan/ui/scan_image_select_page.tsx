@@ -156,7 +156,7 @@ export default function ScanImageSelectPage(): ReactNode {
 
   const empty = (
     <div className={styles.centre}>
-      <InviteIcon asset="assets/icon/photo_library_outline.svg" size={80} color="#a9aeb8" />
+      <InviteIcon asset="assets/icon/photo_library_outline.svg" size={80} color="scanHint" />
       <p className={styles.emptyTitle}>{albums.length === 0 ? '暂无相册' : '暂无图片'}</p>
       <p className={styles.emptyHint}>
         {albums.length === 0
@@ -172,7 +172,7 @@ export default function ScanImageSelectPage(): ReactNode {
     <main className={styles.page} aria-label="选择图片">
       <div className={styles.bar}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <CustomIcon asset="assets/icon/close.svg" size={24} color="#ffffff" />
+          <CustomIcon asset="assets/icon/close.svg" size={24} color="white" />
         </button>
         <AlbumDropdown
           albums={albums}

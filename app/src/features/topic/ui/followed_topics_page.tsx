@@ -43,7 +43,7 @@ export default function FollowedTopicsPage(): ReactNode {
                     {`${formatTopicCount(topicViewCount(topic))} 浏览  ${formatTopicCount(topicParticipationCount(topic))} 参与`}
                   </span>
                 </span>
-                <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="var(--color-text3)" />
+                <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="text3" />
               </button>
             </li>
           ))}
@@ -61,7 +61,7 @@ export default function FollowedTopicsPage(): ReactNode {
     <main className={styles.page} aria-label="关注的话题">
       <TopNavBar
         centered
-        backgroundColor={0xfff7f8fa}
+        backgroundColor="fill1"
         leading={
           <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
             <CustomIcon asset="assets/icon/back.svg" size={24} />

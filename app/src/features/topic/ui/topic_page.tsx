@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
+import { colorWithAlpha } from '@/core/theme/color_values';
 import { ListFailure, ListSpinner, nearEndHandler } from '@/features/follow';
 import { notePostProvider } from '@/features/note_post';
 import {
@@ -69,7 +70,7 @@ function TopicNotes({ listKey, topicName }: { listKey: TopicNotesKey; topicName:
   if (list.items.length === 0)
     return (
       <div className={styles.empty}>
-        <CustomIcon asset="assets/icon/image_placeholder.svg" size={96} color="var(--color-text2)" />
+        <CustomIcon asset="assets/icon/image_placeholder.svg" size={96} color="text2" />
         <p>暂无笔记</p>
       </div>
     );
@@ -170,7 +171,7 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
       ) : null}
       <header
         className={styles.bar}
-        style={{ paddingTop: top, background: `rgba(255, 255, 255, ${barOpacity})` }}
+        style={{ paddingTop: top, background: colorWithAlpha('white', barOpacity) }}
       >
         <button type="button" className={styles.icon} aria-label="返回" onClick={() => AppRouter.pop()}>
           <CustomIcon asset="assets/icon/back.svg" size={24} />

@@ -93,7 +93,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
           onPointerCancel={() => setMicPressed(false)}
           onPointerLeave={() => setMicPressed(false)}
         >
-          <CustomIcon asset="assets/icon/mic.svg" size={28} color="var(--color-text5)" />
+          <CustomIcon asset="assets/icon/mic.svg" size={28} color="text5" />
         </button>
         <div className={styles.inputField}>
           <CustomTextFieldResizable
@@ -125,7 +125,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
             className={styles.iconSwap}
             asset={emojiOpen ? 'assets/icon/keyboard.svg' : 'assets/icon/emoji.svg'}
             size={28}
-            color="var(--color-text5)"
+            color="text5"
           />
         </button>
         <span className={styles.sendSlot}>
@@ -138,7 +138,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
               data-turned={addOpen || undefined}
               onClick={props.onAddTap}
             >
-              <CustomIcon asset="assets/icon/add.svg" size={28} color="var(--color-text5)" />
+              <CustomIcon asset="assets/icon/add.svg" size={28} color="text5" />
             </button>
           ) : (
             <span className={styles.sendButton}>
@@ -354,7 +354,7 @@ export function useChatEmojiPanel(
           currentGroupIndex={groupIndex}
           controller={textController}
           pageController={pages}
-          backgroundColor={0xffffffff}
+          backgroundColor="white"
           onGroupChanged={setGroupIndex}
           onEmojiInserted={() =>
             requestAnimationFrame(() => {
@@ -462,7 +462,7 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
       {tools.map((tool) => (
         <button key={tool.name} type="button" className={styles.addTool} onClick={tool.onTap}>
           <span className={styles.addToolIcon}>
-            <CustomIcon asset={tool.icon} size={32} color="var(--color-brand1_1)" />
+            <CustomIcon asset={tool.icon} size={32} color="brand1_1" />
           </span>
           <span className={styles.addToolName}>{tool.name}</span>
         </button>

@@ -190,7 +190,7 @@ export default function GroupChatHistoryImagePreviewPage(
           disabled={url === ''}
           onClick={() => context && void saveGroupChatPreviewImage(context, url)}
         >
-          <CustomIcon asset="assets/icon/download.svg" size={24} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/download.svg" size={24} color="white" />
         </button>
         <button
           type="button"
@@ -198,7 +198,7 @@ export default function GroupChatHistoryImagePreviewPage(
           aria-label="转发"
           onClick={() => toast('转发功能开发中...')}
         >
-          <CustomIcon asset="assets/icon/share.svg" size={24} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/share.svg" size={24} color="white" />
         </button>
       </div>
     </div>

@@ -2,7 +2,6 @@ import type { LinkedNoteItem } from 'orvane_openapi/model/linked_note_item';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
 import {
   groupLinkableNotesProvider,
   groupLinkNoteProvider,
@@ -29,7 +28,7 @@ const NEXT_PAGE_DISTANCE = 200;
 function Stat({ icon, count, label }: { icon: string; count: number; label: string }): ReactNode {
   return (
     <span className={styles.stat}>
-      <CustomIcon asset={icon} size={14} color={cssVar.color('text3')} label={label} />
+      <CustomIcon asset={icon} size={14} color="text3" label={label} />
       {formatLinkCount(count)}
     </span>
   );
@@ -172,7 +171,7 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
     <main className={styles.page} aria-label="关联动态">
       <GroupPageBar
         title="关联动态"
-        background={0xfff7f8fa}
+        background="fill1"
         trailing={
           <CustomButton
             text={choice.isSaving ? '保存中' : '确定'}

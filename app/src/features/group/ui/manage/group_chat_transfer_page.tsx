@@ -86,8 +86,8 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
         maxLine: 3,
         confirmText: '确认',
         cancelText: '取消',
-        confirmTextColor: 0xff1d2129,
-        cancelTextColor: 0xff1d2129,
+        confirmTextColor: 'text5',
+        cancelTextColor: 'text5',
       },
     );
     if (confirmed && mounted.current) await transferTo(member);

@@ -1,6 +1,6 @@
 import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { type AppStore, invalidateProvider, type PagedListState } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
 import { GroupChatMemberRole } from '@/features/im';
@@ -41,7 +41,7 @@ export function GroupPageBar({
   title: string;
   backDisabled?: boolean;
   trailing?: ReactNode;
-  background?: number;
+  background?: ColorToken;
 }): ReactNode {
   return (
     <TopNavBar

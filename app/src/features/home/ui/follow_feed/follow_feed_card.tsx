@@ -54,7 +54,7 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
         }}
         data-part="share"
       >
-        <CustomIcon asset="assets/icon/share.svg" size={18} color="var(--color-text3)" />
+        <CustomIcon asset="assets/icon/share.svg" size={18} color="text3" />
         分享
       </button>
       <span className={styles.spacer} />
@@ -66,9 +66,9 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
           ariaLabel={like.isLiked ? '取消点赞' : '点赞'}
         >
           {like.isLiked ? (
-            <CustomIcon asset="assets/icon/heart_filled.svg" size={18} color="var(--color-danger4)" />
+            <CustomIcon asset="assets/icon/heart_filled.svg" size={18} color="danger4" />
           ) : (
-            <CustomIcon asset="assets/icon/heart_line.svg" size={18} color="var(--color-text3)" />
+            <CustomIcon asset="assets/icon/heart_line.svg" size={18} color="text3" />
           )}
         </AnimatedLikeButton>
         <span data-part="like-count">{followFeedCountText(like.likeCount, '赞')}</span>
@@ -83,7 +83,7 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
         }}
         data-part="comment"
       >
-        <CustomIcon asset="assets/icon/comment.svg" size={18} color="var(--color-text3)" />
+        <CustomIcon asset="assets/icon/comment.svg" size={18} color="text3" />
         {followFeedCountText(props.commentCount, '评论')}
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import type { BuildContext } from '@/core/platform/navigator';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import type { DynamicActionGateway } from '@/features/hot_update/data/dynamic_action_gateway';
 import {
@@ -27,7 +28,7 @@ import { checkNavigate, isDynamicNavigable } from './dynamic_route_policy';
 /** Where an action stands: a node, the page itself (fetch outcomes, dialog buttons, submit outcomes), the title bar. */
 export type ActionOrigin = 'node' | 'page' | 'bar';
 
-const DIALOG_BUTTON_COLOR = 0xff2678ac;
+const DIALOG_BUTTON_COLOR: ColorToken = 'linkBlue';
 
 /** What the runner needs of its page. */
 export interface DynamicPageHost {

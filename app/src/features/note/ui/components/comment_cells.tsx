@@ -1,5 +1,4 @@
 import { type ReactNode, useRef } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { AnimatedLikeButton } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -25,7 +24,7 @@ function LikeButton(props: {
         <CustomIcon
           asset={props.isLiked ? 'assets/icon/heart_filled.svg' : 'assets/icon/heart_line.svg'}
           size={16}
-          color={props.isLiked ? cssVar.color('danger4') : cssVar.color('text3')}
+          color={props.isLiked ? 'danger4' : 'text3'}
         />
       </AnimatedLikeButton>
       {props.showCount ? <span>{props.likes}</span> : null}
@@ -157,7 +156,7 @@ function CellName(props: CellAuthor): ReactNode {
       <button type="button" onClick={props.onUserTap}>
         {props.userName}
       </button>
-      {props.isNoteAuthor ? <Tag text="作者" backgroundColor={0xfffff7cc} padding="0 6px" /> : null}
+      {props.isNoteAuthor ? <Tag text="作者" backgroundColor="authorTag" padding="0 6px" /> : null}
     </div>
   );
 }

@@ -63,8 +63,8 @@ const COMMENT_TOOLS: readonly ToggleIconData[] = [
     activeIcon: 'assets/icon/at_icon.svg',
     label: '提及好友',
     isToggleable: false,
-    inactiveColor: 0xff4e5969,
-    activeColor: 0xff4e5969,
+    inactiveColor: 'text4',
+    activeColor: 'text4',
   },
   {
     id: 'emoji',

@@ -107,14 +107,14 @@ export function NoteCard(props: NoteCardProps): ReactNode {
   const showBar = props.showViewCount && props.viewCount !== null && props.viewCount !== undefined;
   const viewBar = showBar ? (
     <div className={styles.viewBar} data-part="view-bar">
-      <CustomIcon asPicture asset="assets/icon/eyes.svg" size={20} color={cssVar.color('white')} />
+      <CustomIcon asPicture asset="assets/icon/eyes.svg" size={20} color="white" />
       <span>{String(props.viewCount)}</span>
       {props.isPrivate ? (
         <CustomIcon
           asPicture
           asset="assets/icon/bxs-lock.svg"
           size={16}
-          color={cssVar.color('white')}
+          color="white"
           className={styles.lock}
           label="私密"
         />

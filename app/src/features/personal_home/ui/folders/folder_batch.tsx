@@ -194,7 +194,7 @@ function FolderBatch({
         title: '确认取消收藏',
         content: `确定要从收藏夹中移除选中的 ${count} 个${isNote ? '笔记' : '记忆'}吗？`,
         confirmText: '确认',
-        confirmTextColor: 0xfff53f3f,
+        confirmTextColor: 'danger4',
       },
     );
   };

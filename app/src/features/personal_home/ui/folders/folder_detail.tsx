@@ -138,7 +138,7 @@ function FolderDetail({
         title: '确认删除',
         content: '确认删除吗？删除后，收藏夹下的内容仍将保留在我的收藏中',
         confirmText: '删除',
-        confirmTextColor: 0xfff53f3f,
+        confirmTextColor: 'danger4',
       },
     );
 

@@ -127,11 +127,11 @@ export function NoteDraftContainer(props: {
         </span>
       ) : null}
       <span className={styles.draftVeil}>
-        <CustomIcon asset="assets/icon/draft.svg" size={28} color="var(--color-white)" />
+        <CustomIcon asset="assets/icon/draft.svg" size={28} color="white" />
         <span className={styles.draftTitle}>本地草稿</span>
         <span className={styles.draftCount}>
           有{props.draftCount}篇待发布的动态
-          <CustomIcon asset="assets/icon/go.svg" size={14} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/go.svg" size={14} color="white" />
         </span>
       </span>
     </button>

@@ -40,7 +40,7 @@ export function AllUserNoteCard({ note }: { note: NoteModel }): ReactNode {
         <div className={styles.thumbStrip}>
           <span>{note.createdAt ? DateFormatUtil.formatCommentTime(note.createdAt) : ''}</span>
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-            <CustomIcon asset="assets/icon/heart.svg" size={10} color="rgb(255 255 255 / 85%)" />
+            <CustomIcon asset="assets/icon/heart.svg" size={10} color="white85" />
             {likeCount}
           </span>
         </div>
