@@ -190,5 +190,3 @@ export function RotatingIcon({ size, color = 'brand1' }: RotatingIconProps): Rea
     </span>
   );
 }
-
-export const rotatingSpinClass = styles.rotating;

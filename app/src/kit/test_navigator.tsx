@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { MaterialPageRoute, Navigator, type NavigatorState } from '@/core/platform/navigator';
@@ -29,13 +29,6 @@ export function mountAppNavigator(home: () => ReactNode, store: AppStore = creat
   const navigator = navigatorKey.current as NavigatorState;
   if (!navigator) throw new Error('navigator not mounted');
   return { ...utils, navigator, store, context: navigator.context };
-}
-
-/** Runs queued frames and timers of the fake clock. */
-export function flushFrames(ms = 50): void {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
 }
 
 /** A kit navigator that records pushes and answers `result`, with the store override that installs it. */

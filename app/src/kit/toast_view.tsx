@@ -18,10 +18,6 @@ export enum ToastType {
   snackbar = 'snackbar',
 }
 
-export function customToastTypeText(t: CustomToastType): string {
-  return `CustomToastType.${t}`;
-}
-
 export interface ToastViewProps {
   message: string;
   icon?: string;

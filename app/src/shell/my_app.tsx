@@ -70,9 +70,6 @@ DevicePermissionsRegistry.bindAppSettingsOpener(() => rootViewHooks.openAppSetti
 const heroController = new HeroController();
 
 export const appTitle = '绮梦匣';
-/** The app speaks Chinese; English is accepted as a locale too. */
-export const appLocale = 'zh_CN';
-export const supportedLocales = ['zh_CN', 'en_US'] as const;
 
 /** The route the navigator starts with: the main page once logged in, else the login page. */
 export function initialRouteFor(auth: AuthState): string {

@@ -13,5 +13,3 @@ export interface ChatMessage {
 
 /** The QQ SDK's login response, as the SDK delivers it. */
 export type QQLoginResponse = unknown;
-
-export type NotePrivacy = 'private' | 'public';

@@ -3,8 +3,3 @@ export enum AppThemeMode {
   dark = 'dark',
   highContrast = 'highContrast',
 }
-
-/** "AppThemeMode.light" and so on. */
-export function appThemeModeText(mode: AppThemeMode): string {
-  return `AppThemeMode.${mode}`;
-}

@@ -39,12 +39,6 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   return ((a << 24) | (color & 0xffffff)) >>> 0;
 }
 
-/** CSS `rgba()` text of a "#RRGGBB" colour at `alpha` (0 to 1), for colours faded frame by frame. */
-export function hexWithAlpha(hex: string, alpha: number): string {
-  const c = ColorUtils.parseHex(hex);
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${alpha})`;
-}
-
 export class ColorUtils {
   /**
    * Reads "#RRGGBB", "RRGGBB", "#AARRGGBB" or "AARRGGBB"; anything else is fully transparent.

@@ -18,14 +18,6 @@ export function rect(left: number, top: number, right: number, bottom: number): 
   return { left, top, right, bottom };
 }
 
-export function rectWidth(r: Rect): number {
-  return r.right - r.left;
-}
-
-export function rectHeight(r: Rect): number {
-  return r.bottom - r.top;
-}
-
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }

@@ -44,10 +44,6 @@ export function spanDisplayText(span: InlineSpan): string {
   }
 }
 
-export function spanIsAtomic(span: InlineSpan): boolean {
-  return span.kind === 'at' || span.kind === 'reply' || span.kind === 'emoji';
-}
-
 export interface MySpecialTextSpanBuilderOptions {
   atTextColor?: ColorToken;
   emojiSource?: EmojiCatalogSource | null;

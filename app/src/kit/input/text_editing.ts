@@ -157,26 +157,6 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Removes the given characters from every edit (forms that must not carry them). */
-export class DenyCharactersFormatter implements TextInputFormatter {
-  constructor(readonly characters: string[]) {}
-
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (!this.characters.some((c) => newValue.text.includes(c))) return newValue;
-    let caret = newValue.selection.end;
-    let out = '';
-    for (let i = 0; i < newValue.text.length; i++) {
-      const ch = newValue.text[i];
-      if (this.characters.includes(ch)) {
-        if (i < newValue.selection.end) caret--;
-        continue;
-      }
-      out += ch;
-    }
-    return { text: out, selection: TextSelection.collapsed(Math.max(0, caret)), composing: null };
-  }
-}
-
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],
   oldValue: TextEditingValue,

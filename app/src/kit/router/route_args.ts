@@ -6,8 +6,6 @@ import { isSafeOpenId } from '@/core/utils/open_ids';
  * the error view shows in place of the page and the route can still be popped.
  */
 
-export type RouteArguments = Readonly<Record<string, unknown>>;
-
 /** A route argument of the wrong kind, a missing required one, or arguments that are not a map. */
 export class RouteArgumentError extends Error {
   constructor(message: string) {

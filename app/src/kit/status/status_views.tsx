@@ -195,12 +195,3 @@ export function CancellationPillButton(props: {
     </button>
   );
 }
-
-/** The empty text of the owner transfer page. */
-export function TransferEmptyState({ isSearching }: { isSearching: boolean }): ReactNode {
-  return (
-    <div style={{ textAlign: 'center', fontSize: 14, fontWeight: 400, color: cssVar.color('text3') }}>
-      {isSearching ? '暂无搜索结果' : '暂无可转让成员'}
-    </div>
-  );
-}

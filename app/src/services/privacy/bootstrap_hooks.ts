@@ -121,11 +121,6 @@ export function installBootstrapHooks(hooks: Partial<BootstrapHooks>): void {
   Object.assign(bootstrapHooks, hooks);
 }
 
-/** Test helper: puts every stand-in back. */
-export function resetBootstrapHooks(): void {
-  Object.assign(bootstrapHooks, standIns());
-}
-
 /** The emoji catalogue, read from the app container. */
 export interface EmojiCatalogHook {
   initialize(): Promise<void>;

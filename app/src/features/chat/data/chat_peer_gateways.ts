@@ -1,5 +1,4 @@
 import { provider } from '@/core/state';
-import { Log } from '@/core/utils/log';
 import { shareChatCardUseCase } from '@/features/share';
 
 /**
@@ -17,18 +16,6 @@ export interface ChatCardShareUseCase {
   shareMemoryCard(contentId: string, title: string, currentUserId: string, peerId: string): Promise<boolean>;
   shareTopic(currentUserId: string, contentId: string, title: string, peerId: string): Promise<boolean>;
 }
-
-const notShared = async () => {
-  Log.w('分享功能未接入，卡片保持未发出');
-  return false;
-};
-
-export const unavailableChatCardShareUseCase: ChatCardShareUseCase = {
-  shareUserCard: notShared,
-  shareNote: notShared,
-  shareMemoryCard: notShared,
-  shareTopic: notShared,
-};
 
 export const chatCardShareUseCaseProvider = provider<ChatCardShareUseCase>(
   (ref) => shareChatCardUseCase(ref),

@@ -248,8 +248,3 @@ export function IndexSideMenu({
     </nav>
   );
 }
-
-/** For tests: forget the last tap, so the next one acts. */
-export function resetSideMenuTapTime(): void {
-  lastMenuTapTime = null;
-}

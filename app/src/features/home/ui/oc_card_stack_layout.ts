@@ -32,11 +32,6 @@ export function deckLayout(p: number, w: number, h: number, b: number): DeckLayo
   };
 }
 
-/** The cover's height on a card (at least 200). */
-export function cardCoverHeight(height: number, cardPadding: number, cardTopPadding: number): number {
-  return Math.max(200, height - (cardTopPadding + cardPadding + 2 * CARD_BORDER_WIDTH + CARD_TEXT_HEIGHT));
-}
-
 /** Width over cover height of a measured card, for the detail page's cover. */
 export function coverAspectRatioForRect(
   width: number,

@@ -1,8 +1,6 @@
-import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ImConnectionStatus, imConnectionProvider } from '@/features/im/state/im_connection_provider';
 import type { ChatMessage } from './chat_message';
-import { type ChatMessageRepository, chatMessageRepositoryProvider, timeOf } from './chat_message_repository';
+import { type ChatMessageRepository, timeOf } from './chat_message_repository';
 
 export class ChatPendingFailedMessageMergeResult {
   constructor(
@@ -129,12 +127,3 @@ export class ChatTextSender {
     return { message: again, failed: true };
   }
 }
-
-export const chatTextSenderProvider = provider(
-  (ref) =>
-    new ChatTextSender(
-      ref.watch(chatMessageRepositoryProvider),
-      () => ref.read(imConnectionProvider).status === ImConnectionStatus.connected,
-    ),
-  { name: 'chatTextSenderProvider' },
-);

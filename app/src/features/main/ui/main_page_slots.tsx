@@ -28,12 +28,8 @@ const MyselfHome = (props: MyselfSlotProps): ReactNode => (
   </div>
 );
 
-export const mainPageSlots: MainPageSlots = {
+export const mainPageSlots: Readonly<MainPageSlots> = {
   conversationList: ConversationListPage,
   index: IndexPage,
   myself: MyselfHome,
 };
-
-export function setMainPageSlot<K extends keyof MainPageSlots>(slot: K, page: MainPageSlots[K]): void {
-  mainPageSlots[slot] = page;
-}

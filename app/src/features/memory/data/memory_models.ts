@@ -130,18 +130,6 @@ export interface MemoryFormModel {
   readonly pages: readonly MemoryPageModel[];
 }
 
-export function memoryFormToJson(form: MemoryFormModel): Record<string, unknown> {
-  return {
-    card_id: form.cardId,
-    card_name: form.cardName,
-    card_pic: form.cardPic,
-    caption: form.caption,
-    mode: form.mode,
-    active_tab: form.activeTab,
-    pages: form.pages.map(memoryPageToJson),
-  };
-}
-
 /** The "mode" filter of the own-cards list. */
 export enum MemoryDocumentFilterMode {
   public = 'public',

@@ -3,7 +3,6 @@ import type { PhotoAsset } from '@/services/photo_library/photo_library';
 /** At most this many photos go in one send. */
 export const CHAT_MAX_IMAGES = 9;
 export const TOO_MANY_IMAGES = '一次只能发送9张图';
-export const ALBUM_PAGE_SIZE = 500;
 
 export type ToggleOutcome = 'added' | 'removed' | 'full';
 

@@ -1,4 +1,4 @@
-import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import { isJsonInteger, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { textForm } from '@/services/api/protocol_decoding';
 
 /** The two visibility choices of a note, an OC or a draft. */
@@ -18,14 +18,6 @@ export enum AppendixType {
 export enum FavoriteTabType {
   note = 'note',
   memory = 'memory',
-}
-
-/** "AppendixType.memory": an enum member's text form. */
-export function enumText(
-  typeName: 'PublicityType' | 'AppendixType' | 'FavoriteTabType',
-  member: string,
-): string {
-  return `${typeName}.${member}`;
 }
 
 /** `base` with every given (not undefined) value of `changes`: the copy step of `copyWith`. */
@@ -257,16 +249,6 @@ export class AppendixItemModel {
       data2: this.data2,
     };
   }
-}
-
-/** Decodes a JSON list of item objects; a non-object element is a decoding error. */
-export function itemsFromJson<T>(value: JsonValue | undefined, fromJson: (map: JsonObject) => T): T[] {
-  if (!present(value)) return [];
-  if (!Array.isArray(value)) throw new NoteItemDecodeError('items', 'a list');
-  return value.map((item) => {
-    if (!isJsonObject(item)) throw new NoteItemDecodeError('items', 'a list of objects');
-    return fromJson(item);
-  });
 }
 
 /** The three counters of a note as the interaction and comment gateways read them. */

@@ -102,13 +102,6 @@ export interface FollowNotificationItemModel extends NotifyItemBase {
   readonly isFollowed: boolean;
 }
 
-export function copyFollowItem(
-  item: FollowNotificationItemModel,
-  isFollow: boolean,
-): FollowNotificationItemModel {
-  return Object.freeze({ ...item, isFollow });
-}
-
 /** Moderation notices. */
 export interface SystemNotificationItemModel extends NotifyItemBase {
   readonly family: 'system';

@@ -78,8 +78,3 @@ export enum FollowBtnType {
   style1 = 'style1',
   style3 = 'style3',
 }
-
-/** The list type a follow query names. */
-export function followListTypeOf(query: FollowQueryType): FollowListType {
-  return FollowListType[query];
-}

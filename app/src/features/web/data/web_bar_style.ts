@@ -81,7 +81,3 @@ export function barStyleToJson(style: BarStyle): JsonObject {
   }
   return out;
 }
-
-export function isEmptyBarStyle(style: BarStyle): boolean {
-  return FIELDS.every(([key]) => style[key] === undefined);
-}

@@ -11,7 +11,7 @@ import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import chatStyles from '../chat.module.css';
-import { BubbleRow, BubbleTime, ChatBubble, StatusMark, TextBubbleView } from './chat_bubble';
+import { BubbleRow, BubbleTime, ChatBubble, StatusMark } from './chat_bubble';
 import styles from './rich_bubbles.module.css';
 
 export interface GroupInviteCardBubbleViewData {
@@ -51,21 +51,6 @@ export interface GroupJoinRequest {
   joinType: number;
 }
 
-/** The service's answer to a request to join; only `joined` true counts as joined. */
-export interface GroupJoinAnswer {
-  joined: boolean;
-  message: string;
-}
-
-export type GroupJoinRequester = (request: GroupJoinRequest) => Promise<GroupJoinAnswer>;
-
-/** Stands in for the group data's join request (tests of the sheet); none: the service is asked. */
-let joinRequester: GroupJoinRequester | null = null;
-
-export function installGroupJoinRequester(requester: GroupJoinRequester | null): void {
-  joinRequester = requester;
-}
-
 function GroupJoinSheetView({ request }: { request: GroupJoinRequest }): ReactNode {
   const context = useBuildContext();
   const navigator = useNavigator();
@@ -76,13 +61,8 @@ function GroupJoinSheetView({ request }: { request: GroupJoinRequest }): ReactNo
     setBusy(true);
     try {
       // The service's answer decides: joined at once, or a request waiting for the group's approval.
-      const answer = joinRequester
-        ? await joinRequester(request)
-        : {
-            joined: (await read(groupInviteUseCaseProvider).applyJoinGroup(request.groupId, '')).joined,
-            message: '已发送入群申请',
-          };
-      if (context) Toast.showToast(context, answer.joined ? '已加入群聊' : answer.message || '申请失败');
+      const { joined } = await read(groupInviteUseCaseProvider).applyJoinGroup(request.groupId, '');
+      if (context) Toast.showToast(context, joined ? '已加入群聊' : '已发送入群申请');
       navigator?.pop();
     } catch (error) {
       if (context)
@@ -280,62 +260,6 @@ export function GroupInviteCardBubbleContainer(props: {
       }}
       onCardTap={() => openGroupInfo(invite.groupId)}
       onJoin={() => openJoinSheet(context, invite)}
-    />
-  );
-}
-
-/** The group chat's invitation: the sender's name over the card, the list's own send status and retry. */
-export function GroupChatInviteCardBubbleContainer(props: {
-  message: ChatMessage;
-  showTime: boolean;
-  isSending: boolean;
-  isFailed: boolean;
-  onRetry: (messageId: string) => void;
-  onAvatarTap: () => void;
-}): ReactNode {
-  const context = useBuildContext();
-  const { message } = props;
-  const isSelf = message.isSelf === true;
-  const invite = ChatUtils.parseGroupInviteCardMessage(message);
-  const retry = props.isFailed ? () => props.onRetry(message.msgID) : undefined;
-  if (!isUsableInvite(invite)) {
-    return (
-      <TextBubbleView
-        data={{
-          text: '[群邀请加载失败]',
-          isSelf,
-          timestamp: message.timestamp,
-          showTime: props.showTime,
-          faceUrl: message.faceUrl,
-          senderName: message.groupDisplayName,
-          showSenderName: true,
-          isSending: props.isSending,
-          isFailed: props.isFailed,
-        }}
-        onAvatarTap={props.onAvatarTap}
-        onRetry={retry}
-      />
-    );
-  }
-  return (
-    <GroupInviteCardBubbleView
-      key={`group_invite_card_${message.msgID}_${invite.groupId}`}
-      data={{
-        invite,
-        isSelf,
-        timestamp: message.timestamp ?? new Date(),
-        showTime: props.showTime,
-        avatarUrl: message.faceUrl,
-        senderName: message.groupDisplayName,
-        showSenderName: true,
-        isSending: props.isSending,
-        isFailed: props.isFailed,
-        joinable: invite.joinType !== 1,
-      }}
-      onAvatarTap={props.onAvatarTap}
-      onCardTap={() => openGroupInfo(invite.groupId)}
-      onJoin={() => openJoinSheet(context, invite)}
-      onRetry={retry}
     />
   );
 }

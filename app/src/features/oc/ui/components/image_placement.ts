@@ -74,22 +74,6 @@ export function needsCropping(t: TransformConfigs): boolean {
   );
 }
 
-/** Same placement by value (what the viewer compares before it redraws). */
-export function samePlacement(a: TransformConfigs | null, b: TransformConfigs | null): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return (
-    a.scaleUser === b.scaleUser &&
-    a.offset.dx === b.offset.dx &&
-    a.offset.dy === b.offset.dy &&
-    a.angle === b.angle &&
-    a.flipX === b.flipX &&
-    a.flipY === b.flipY &&
-    a.originalSize.width === b.originalSize.width &&
-    a.originalSize.height === b.originalSize.height
-  );
-}
-
 /**
  * The CSS transform that draws a placement measured in a frame of `originalSize` into a box of
  * `boxWidth`: zoom about the centre, then the offset scaled to the box; rotation in degrees.

@@ -25,8 +25,6 @@ export const pullDownMotionConfig = Object.freeze({
   hintBounceDuration: 1200,
 });
 
-export type PullDownMotionConfigValues = typeof pullDownMotionConfig;
-
 const PULL_START_TOLERANCE = 0.5;
 const CARD_DRAG_HIDE_THRESHOLD = 0.7;
 const RUBBER_BAND_COEFFICIENT = 3;
