@@ -179,10 +179,10 @@ test.describe('media editing in chromium', () => {
     const view = page.getByRole('main', { name: '裁剪图片' });
     await expect(view.getByRole('heading', { name: '角色形象' })).toBeVisible();
     const shade = view.getByTestId('crop-mask-shade');
-    await expect(shade).toHaveAttribute('fill', '#000000');
+    await expect(shade).toHaveCSS('fill', 'rgb(0, 0, 0)');
     await expect(shade).toHaveAttribute('fill-opacity', '0.45');
     const frame = view.getByTestId('crop-mask-frame');
-    await expect(frame).toHaveAttribute('stroke', '#4184F7');
+    await expect(frame).toHaveCSS('stroke', 'rgb(65, 132, 247)');
     await expect(frame).toHaveAttribute('stroke-width', '2');
     const ratio = await frame.evaluate((el) => {
       const r = (el as SVGRectElement).getBBox();

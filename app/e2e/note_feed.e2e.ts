@@ -89,6 +89,45 @@ test.describe('home feed of note cards', () => {
     await expect(page.getByRole('main', { name: '笔记' })).toHaveCount(0);
   });
 
+  test('a like shows at once on the card and on its note page; a refused one rolls back with its text', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openFeed(openApp, page, 'all', true);
+    const tapped = card(page, 'RecommendType.all_1');
+    const count = tapped.locator('[data-part="like-count"]');
+    const before = Number(await count.textContent());
+    let release: () => void = () => {};
+    await page.route('**/api/v2/notes/*/like', async (route) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.fallback();
+    });
+    await tapped.getByRole('button', { name: '点赞' }).click();
+    // Shown while the service has not answered yet.
+    await expect(count).toHaveText(String(before + 1));
+    await expect(tapped.getByRole('button', { name: '取消点赞' })).toBeVisible();
+    release();
+    await page.unroute('**/api/v2/notes/*/like');
+
+    await tapped.click();
+    const bar = page.getByTestId('interaction-bar');
+    await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
+    await expect(bar.getByTestId('icon-number').first()).toHaveText(String(before + 1));
+    await page.getByRole('main', { name: '笔记' }).getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('main', { name: '笔记' })).toHaveCount(0, { timeout: 5_000 });
+    await expect(count).toHaveText(String(before + 1));
+
+    await page.route('**/api/v2/notes/*/like', (route) =>
+      route.fulfill({ status: 429, json: { code: 429, data: null, message: '操作太频繁' } }),
+    );
+    await tapped.getByRole('button', { name: '取消点赞' }).click();
+    await expect(page.getByText('操作太频繁')).toBeVisible();
+    await expect(count).toHaveText(String(before + 1));
+    await expect(tapped.getByRole('button', { name: '取消点赞' })).toBeVisible();
+    await shot('like-refused');
+  });
+
   test('a tapped card grows into its page while it hides, and a swipe back flies it home', async ({
     openApp,
     page,

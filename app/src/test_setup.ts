@@ -10,7 +10,8 @@ await (await import('@/features/auth/data/auth_session_local_store')).loadSessio
 // The full error view, which start-up fetches once the first screen is idle.
 await (await import('@/shell/app_error_fallback')).errorViewKit.load();
 // The session hooks start-up binds (shell/app_bindings.ts), without loading the features' indexes:
-// the token and the 401 logout for the HTTP client, the stored user for the usage reporter. Tests
+// the token and the 401 logout for the HTTP client, the stored user for the usage reporter, the
+// notification switches for the login state. Tests
 // that open the app's routes install the route table themselves (`installAppRoutes`).
 const [{ bindHttpSession }, { authHttpSessionHooks }, { bindReportingUserId }, { AuthSessionLocalStore }] =
   await Promise.all([
@@ -21,3 +22,8 @@ const [{ bindHttpSession }, { authHttpSessionHooks }, { bindReportingUserId }, {
   ]);
 bindHttpSession(authHttpSessionHooks);
 bindReportingUserId(() => AuthSessionLocalStore.instance.getUserData()?.userInfo.userId ?? null);
+const [{ bindNotifySettingsSession }, { notifySettingsSession }] = await Promise.all([
+  import('@/features/auth/state/auth_provider'),
+  import('@/features/notification/data/notify_settings_session'),
+]);
+bindNotifySettingsSession(notifySettingsSession);

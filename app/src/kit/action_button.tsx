@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from './custom_icon';
 
 export interface ActionButtonProps {
   text: string;
-  textColor?: Argb;
+  textColor?: ColorToken;
   icon?: string;
-  iconColor?: Argb;
+  iconColor?: ColorToken;
   onTap: () => void;
 }
 
@@ -35,7 +34,7 @@ export function ActionButton(props: ActionButtonProps): ReactNode {
           fontSize: 17,
           fontWeight: 500,
           lineHeight: 1.4,
-          color: props.textColor === undefined ? cssVar.color('text5') : argbToCss(props.textColor),
+          color: cssVar.color(props.textColor ?? 'text5'),
         }}
       >
         {props.text}

@@ -3,8 +3,8 @@ import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, use
 import { Curves } from '@/core/platform/animation/curves';
 import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
-import { KitColors } from '@/core/theme/design_tokens';
-import { hexWithAlpha } from '@/core/utils/color_utils';
+import { colorWithAlpha } from '@/core/theme/color_values';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import styles from './animated_like_button.module.css';
 import { CustomIcon } from './custom_icon';
 
@@ -98,20 +98,20 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
           const d = sz * (1.2 + 0.6 * t);
           glow.current.style.width = `${d}px`;
           glow.current.style.height = `${d}px`;
-          glow.current.style.background = hexWithAlpha(KitColors.like, g * 0.12);
-          glow.current.style.boxShadow = `0 0 12px 1px ${hexWithAlpha(KitColors.like, g * 0.35)}`;
+          glow.current.style.background = colorWithAlpha('like', g * 0.12);
+          glow.current.style.boxShadow = `0 0 12px 1px ${colorWithAlpha('like', g * 0.35)}`;
         }
         if (outer.current) {
           const d = sz * rippleOuterFactor(t);
           outer.current.style.width = `${d}px`;
           outer.current.style.height = `${d}px`;
-          outer.current.style.border = `0.8px solid ${hexWithAlpha(KitColors.likeLight, o * 0.8)}`;
+          outer.current.style.border = `0.8px solid ${colorWithAlpha('likeLight', o * 0.8)}`;
         }
         if (inner.current) {
           const d = sz * rippleFactor(t);
           inner.current.style.width = `${d}px`;
           inner.current.style.height = `${d}px`;
-          inner.current.style.border = `1.2px solid ${hexWithAlpha(KitColors.like, o)}`;
+          inner.current.style.border = `1.2px solid ${colorWithAlpha('like', o)}`;
         }
       };
       const offScale = scale.on('change', applyScale);
@@ -174,11 +174,11 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
 
 export interface RotatingIconProps {
   size: number;
-  color?: number;
+  color?: ColorToken;
 }
 
 /** A refresh icon turning one full turn per second, as a busy sign. */
-export function RotatingIcon({ size, color = 0xffffd800 }: RotatingIconProps): ReactNode {
+export function RotatingIcon({ size, color = 'brand1' }: RotatingIconProps): ReactNode {
   return (
     <span
       className={styles.rotating}

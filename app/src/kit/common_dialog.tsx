@@ -11,8 +11,7 @@ import {
   useState,
 } from 'react';
 import { type BuildContext, useBuildContext, useRoute } from '@/core/platform/navigator';
-import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomTextField } from '@/kit/input/custom_text_field';
 import { TextEditingController } from '@/kit/input/text_editing';
 import { useControllerText } from '@/kit/input/use_controller';
@@ -22,7 +21,7 @@ import { showAppDialog } from './modal_routes';
 
 export interface DialogButton {
   text: string;
-  textColor?: Argb;
+  textColor?: ColorToken;
   onPressed?: (inputText: string) => void;
   /** Closes the dialog after `onPressed` unless closing was prevented (default true). */
   autoClose?: boolean;
@@ -41,7 +40,7 @@ export interface CommonDialogState {
 
 export interface CommonDialogProps {
   title?: string;
-  /** 17 px, weight 500, #1D2129 when absent. */
+  /** 17 px, weight 500, text5 when absent. */
   titleStyle?: CSSProperties;
   content?: string;
   showInput?: boolean;
@@ -136,7 +135,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
       key={`${b.text}-${i}`}
       type="button"
       className={styles.button}
-      style={{ color: argbToCss(b.textColor ?? 0xff2678ac) }}
+      style={{ color: cssVar.color(b.textColor ?? 'linkBlue') }}
       onClick={() => void onButton(b)}
     >
       {b.text}
@@ -244,9 +243,9 @@ export interface ConfirmDialogOptions {
   content?: string;
   maxLine?: number;
   confirmText?: string;
-  confirmTextColor?: Argb;
+  confirmTextColor?: ColorToken;
   cancelText?: string;
-  cancelTextColor?: Argb;
+  cancelTextColor?: ColorToken;
   onCancel?: (text: string) => void;
   barrierDismissible?: boolean;
   topPadding?: number;
@@ -289,9 +288,9 @@ export interface InputDialogOptions {
   inputValue?: string;
   child?: ReactNode;
   confirmText?: string;
-  confirmTextColor?: Argb;
+  confirmTextColor?: ColorToken;
   cancelText?: string;
-  cancelTextColor?: Argb;
+  cancelTextColor?: ColorToken;
   onConfirm?: (text: string) => unknown;
   onCancel?: (text: string) => void;
   onChanged?: (text: string) => void;
@@ -406,7 +405,7 @@ export async function showInfoDialog(message: string, context: BuildContext): Pr
       <CommonDialog
         content={message}
         showClearButton={false}
-        buttons={[{ text: '确定', textColor: 0xff2678ac }]}
+        buttons={[{ text: '确定', textColor: 'linkBlue' }]}
       />
     ),
     { barrierDismissible: true },
@@ -422,7 +421,7 @@ export async function showFeedbackDialog(context: BuildContext): Promise<void> {
         title="绑定失败"
         titleStyle={{ fontSize: 16, fontWeight: 400 }}
         content="该手机号已绑定其他账号，请更换手机号后重试"
-        buttons={[{ text: '确定', textColor: 0xff2678ac, onPressed: () => {} }]}
+        buttons={[{ text: '确定', textColor: 'linkBlue', onPressed: () => {} }]}
       />
     ),
     { barrierDismissible: true },

@@ -25,7 +25,7 @@ describe('button colour table', () => {
   it('a pressed normal button takes the clicked row', () => {
     expect(
       buttonColorConfig(ButtonType.normal, ButtonStyle.solid, ButtonState.normal, true).backgroundColor,
-    ).toBe(0xfff6bd00);
+    ).toBe('brand1_2');
   });
 });
 
@@ -59,19 +59,19 @@ describe('CustomButton', () => {
     const { rerender } = render(<CustomButton text="发送" />);
     const btn = screen.getByRole('button');
     fireEvent.pointerDown(btn);
-    expect(btn.style.background).toBe('rgb(255, 216, 0)');
+    expect(btn.style.background).toBe('var(--color-brand1)');
     rerender(<CustomButton text="发送" pressFeedback />);
     fireEvent.pointerDown(btn);
-    expect(btn.style.background).toBe('rgb(246, 189, 0)');
+    expect(btn.style.background).toBe('var(--color-brand1_2)');
     fireEvent.pointerUp(btn);
-    expect(btn.style.background).toBe('rgb(255, 216, 0)');
+    expect(btn.style.background).toBe('var(--color-brand1)');
   });
 
   it('keeps a 1px transparent border for borderless styles and applies the border colour override', () => {
-    const { rerender } = render(<CustomButton text="a" borderColor={0xffff0000} />);
+    const { rerender } = render(<CustomButton text="a" borderColor="danger4" />);
     const btn = screen.getByRole('button');
     expect(btn.style.border).toBe('1px solid transparent');
-    rerender(<CustomButton text="a" style={ButtonStyle.outlined} borderColor={0xffff0000} />);
-    expect(btn.style.border).toBe('1px solid rgb(255, 0, 0)');
+    rerender(<CustomButton text="a" style={ButtonStyle.outlined} borderColor="danger4" />);
+    expect(btn.style.border).toBe('1px solid var(--color-danger4)');
   });
 });

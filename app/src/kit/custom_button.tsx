@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import styles from './custom_button.module.css';
 import { ButtonRadius, ButtonSize, EdgeInsets, SizePresets } from './size_presets';
 
@@ -32,52 +32,49 @@ export interface ButtonTextStyle {
 }
 
 export interface BorderSide {
-  color: Argb;
+  color: ColorToken;
   width: number;
 }
 
 export interface ColorConfig {
-  backgroundColor: Argb;
-  textColor: Argb;
+  backgroundColor: ColorToken;
+  textColor: ColorToken;
   border?: BorderSide;
 }
 
-const WHITE = 0xffffffff;
-const TRANSPARENT = 0x00000000;
-
 const COLOR_TABLE: Record<string, ColorConfig> = {
-  normal_solid_normal: { backgroundColor: 0xffffd800, textColor: 0xff1d2129 },
-  normal_solid_clicked: { backgroundColor: 0xfff6bd00, textColor: 0xff1d2129 },
-  normal_solid_disabled: { backgroundColor: 0xfff4da84, textColor: WHITE },
-  normal_filled_normal: { backgroundColor: 0xfffff1b8, textColor: 0xfff4b403 },
-  normal_filled_clicked: { backgroundColor: 0xffffe58f, textColor: 0xfff4b403 },
-  normal_filled_disabled: { backgroundColor: 0xfffffbe6, textColor: 0xffffd800 },
+  normal_solid_normal: { backgroundColor: 'brand1', textColor: 'text5' },
+  normal_solid_clicked: { backgroundColor: 'brand1_2', textColor: 'text5' },
+  normal_solid_disabled: { backgroundColor: 'brand1_3', textColor: 'white' },
+  normal_filled_normal: { backgroundColor: 'brand2_1', textColor: 'brandtext' },
+  normal_filled_clicked: { backgroundColor: 'brand2_2', textColor: 'brandtext' },
+  normal_filled_disabled: { backgroundColor: 'brand2_3', textColor: 'brand1' },
   normal_outlined_normal: {
-    backgroundColor: TRANSPARENT,
-    textColor: 0xff1d2129,
-    border: { color: 0xfff4b403, width: 1 },
+    backgroundColor: 'transparent',
+    textColor: 'text5',
+    border: { color: 'brandtext', width: 1 },
   },
   normal_outlined_clicked: {
-    backgroundColor: 0xfffff1b8,
-    textColor: 0xff1d2129,
-    border: { color: 0xfff4b403, width: 1 },
+    backgroundColor: 'brand2_1',
+    textColor: 'text5',
+    border: { color: 'brandtext', width: 1 },
   },
   normal_outlined_disabled: {
-    backgroundColor: TRANSPARENT,
-    textColor: 0xff86909c,
-    border: { color: 0xfff4da84, width: 1 },
+    backgroundColor: 'transparent',
+    textColor: 'text3',
+    border: { color: 'brand1_3', width: 1 },
   },
-  gray_solid_normal: { backgroundColor: 0xffe5e6eb, textColor: 0xff1d2129 },
-  gray_solid_clicked: { backgroundColor: 0xffc9cdd4, textColor: 0xff1d2129 },
+  gray_solid_normal: { backgroundColor: 'fill3', textColor: 'text5' },
+  gray_solid_clicked: { backgroundColor: 'fill4', textColor: 'text5' },
   gray_outlined_normal: {
-    backgroundColor: TRANSPARENT,
-    textColor: 0xff1d2129,
-    border: { color: 0xffc9cdd4, width: 1 },
+    backgroundColor: 'transparent',
+    textColor: 'text5',
+    border: { color: 'fill4', width: 1 },
   },
   gray_outlined_clicked: {
-    backgroundColor: TRANSPARENT,
-    textColor: 0xff1d2129,
-    border: { color: 0xffc9cdd4, width: 1 },
+    backgroundColor: 'transparent',
+    textColor: 'text5',
+    border: { color: 'fill4', width: 1 },
   },
 };
 
@@ -106,11 +103,11 @@ export interface CustomButtonProps {
   textStyle?: ButtonTextStyle;
   padding?: EdgeInsets;
   borderRadius?: number;
-  backgroundColor?: Argb;
+  backgroundColor?: ColorToken;
   /** Shows the pressed colours while the finger is down. */
   pressFeedback?: boolean;
-  borderColor?: Argb;
-  textColor?: Argb;
+  borderColor?: ColorToken;
+  textColor?: ColorToken;
   iconSpacing?: number;
   /** Accessible name when the button has no text. */
   ariaLabel?: string;
@@ -146,12 +143,12 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
   const preset = SizePresets.getConfig(size, radius);
 
   const border = colors.border
-    ? `${colors.border.width}px solid ${argbToCss(borderColor ?? colors.border.color)}`
+    ? `${colors.border.width}px solid ${cssVar.color(borderColor ?? colors.border.color)}`
     : '1px solid transparent';
 
   const fontSize = size === ButtonSize.small ? 14 : 16;
   const labelStyle: CSSProperties = {
-    color: textStyle?.color ?? argbToCss(textColor ?? colors.textColor),
+    color: textStyle?.color ?? cssVar.color(textColor ?? colors.textColor),
     fontSize: textStyle?.fontSize ?? fontSize,
     fontWeight: textStyle?.fontWeight ?? 500,
     lineHeight: textStyle?.lineHeight,
@@ -159,7 +156,7 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
 
   const buttonStyle: CSSProperties = {
     padding: EdgeInsets.toCss(padding ?? preset.padding),
-    background: argbToCss(backgroundColor ?? colors.backgroundColor),
+    background: cssVar.color(backgroundColor ?? colors.backgroundColor),
     borderRadius: borderRadius ?? preset.borderRadius,
     border,
     width,

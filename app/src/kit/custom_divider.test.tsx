@@ -48,12 +48,12 @@ describe('CustomDivider geometry', () => {
 });
 
 describe('CustomDivider view', () => {
-  it('a solid line without colour is #E5E6EB and spans its parent less the indent', () => {
+  it('a solid line without colour is line1 and spans its parent less the indent', () => {
     const { container } = render(<CustomDivider height={0.5} indent={16} verticalPadding={4} />);
     const outer = container.firstElementChild as HTMLElement;
     expect(outer.style.padding).toBe('4px 16px');
     const line = outer.firstElementChild as HTMLElement;
-    expect(line.style.background).toBe('rgb(229, 230, 235)');
+    expect(line.style.background).toBe('var(--color-line1)');
     expect(line.style.width).toBe('100%');
     expect(line.style.height).toBe('0.5px');
   });

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomPaint } from '@/kit/painters/custom_paint';
 import { DashedLinePainter, DottedLinePainter } from '@/kit/painters/painters';
 
@@ -10,8 +10,8 @@ export enum LineStyle {
 }
 
 export interface CustomDividerProps {
-  /** #E5E6EB when absent. */
-  color?: Argb;
+  /** line1 when absent. */
+  color?: ColorToken;
   /** Thickness of a horizontal line, length of a vertical one. */
   height: number;
   /** Length of a horizontal line; absent: the parent's width. */
@@ -26,8 +26,6 @@ export interface CustomDividerProps {
   dashLength?: number;
   dotSpacing?: number;
 }
-
-const LINE = 0xffe5e6eb;
 
 /** Dot diameter of a dotted line: the line's height kept between 2 and 6. */
 export function dotDiameter(height: number): number {
@@ -64,8 +62,8 @@ export function verticalDotTops(length: number, diameter: number, spacing: numbe
 
 /** The app's divider line: horizontal or vertical, solid, dashed or dotted. */
 export function CustomDivider(props: CustomDividerProps): ReactNode {
-  const color = props.color ?? LINE;
-  const css = argbToCss(color);
+  const color = props.color ?? 'line1';
+  const css = cssVar.color(color);
   const vertical = props.axis === 'vertical';
   const style = props.lineStyle ?? LineStyle.solid;
   const dashGap = props.dashGap ?? 3;
@@ -140,13 +138,13 @@ export function CustomDivider(props: CustomDividerProps): ReactNode {
 
 /** Ready-made dividers of the developer page. */
 export const DividerPresets = {
-  standard: () => <CustomDivider color={0xff000000} height={1} />,
-  thin: () => <CustomDivider color={0xff9e9e9e} height={0.5} />,
-  thick: () => <CustomDivider color={0xfff44336} height={2} />,
-  withPadding: () => <CustomDivider color={0xff2196f3} height={1} indent={30} verticalPadding={15} />,
-  dotted: () => <CustomDivider color={0xffff9800} height={1} lineStyle={LineStyle.dotted} dotSpacing={3} />,
+  standard: () => <CustomDivider color="black" height={1} />,
+  thin: () => <CustomDivider color="devGrey" height={0.5} />,
+  thick: () => <CustomDivider color="devRed" height={2} />,
+  withPadding: () => <CustomDivider color="devBlue" height={1} indent={30} verticalPadding={15} />,
+  dotted: () => <CustomDivider color="devOrange" height={1} lineStyle={LineStyle.dotted} dotSpacing={3} />,
   dashed: () => (
-    <CustomDivider color={0xff4caf50} height={1} lineStyle={LineStyle.dashed} dashLength={6} dashGap={2} />
+    <CustomDivider color="devGreen" height={1} lineStyle={LineStyle.dashed} dashLength={6} dashGap={2} />
   ),
 };
 
@@ -159,7 +157,9 @@ export interface DividerTextProps {
 
 /** A short caption between two grey lines ("其他登录方式", "已展示全部"). */
 export function DividerText({ text, style, lineWidth, horizontalPadding }: DividerTextProps): ReactNode {
-  const line = <span style={{ width: lineWidth, height: 1, background: argbToCss(LINE), flex: 'none' }} />;
+  const line = (
+    <span style={{ width: lineWidth, height: 1, background: cssVar.color('line1'), flex: 'none' }} />
+  );
   return (
     <div
       style={{

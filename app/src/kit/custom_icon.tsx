@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type TokenOrDataColor, tokenOrDataCss } from '@/core/theme/color_values';
 import { ICON_DRAWINGS } from '@/kit/icons/icon_drawings';
 import { CHAT_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_chat';
 import { GROUP_CHAT_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_group_chat';
@@ -20,8 +20,8 @@ export interface CustomIconProps {
   /** Asset path of the icon ("assets/icon/clear.svg"). */
   asset: string;
   size?: number;
-  /** Tint; an ARGB number or a CSS colour. */
-  color?: Argb | string;
+  /** Tint: a colour token (or a colour the data carries), or the text colour around the icon. */
+  color?: TokenOrDataColor | 'currentColor';
   label?: string;
   style?: CSSProperties;
   className?: string;
@@ -58,8 +58,13 @@ export function CustomIcon({
     SHARE_ICON_DRAWINGS[asset] ??
     CHAT_ICON_DRAWINGS[asset] ??
     GROUP_CHAT_ICON_DRAWINGS[asset];
-  const tint = color === undefined ? drawing?.color : typeof color === 'number' ? argbToCss(color) : color;
-  const picture = asPicture && drawing && tint ? iconPictureUrl(asset, drawing.body, tint) : null;
+  const tint =
+    color === undefined ? drawing?.color : color === 'currentColor' ? color : tokenOrDataCss(color);
+  // A picture has its own document, so the text colour around the icon cannot reach it.
+  const picture =
+    asPicture && drawing && tint && tint !== 'currentColor'
+      ? iconPictureUrl(asset, drawing.body, tint)
+      : null;
   if (picture) {
     const pictureName = iconPictureClass(picture);
     const drawn = {

@@ -76,7 +76,7 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
           cursor: 'pointer',
         }}
       >
-        <CustomIcon asset="assets/icon/bin_default.svg" size={20} color="var(--color-white)" />
+        <CustomIcon asset="assets/icon/bin_default.svg" size={20} color="white" />
         删除
       </button>
     </div>

@@ -29,13 +29,13 @@ describe('badge text and width', () => {
 
   it('a one-digit badge is a circle of its height; two digits are at least 32 wide', () => {
     const { rerender } = render(
-      <DraggableBadge unreadCount={5} color={0xfff53f3f} dismissDistance={100} testId="b" />,
+      <DraggableBadge unreadCount={5} color="danger4" dismissDistance={100} testId="b" />,
     );
     const look = () => screen.getByTestId('b').querySelector('[data-drag] > span') as HTMLElement;
     expect(look().style.minWidth).toBe('20px');
     expect(look().style.height).toBe('20px');
     expect(look().style.borderRadius).toBe('10px');
-    rerender(<DraggableBadge unreadCount={42} color={0xfff53f3f} dismissDistance={100} testId="b" />);
+    rerender(<DraggableBadge unreadCount={42} color="danger4" dismissDistance={100} testId="b" />);
     expect(look().style.minWidth).toBe('32px');
     expect(look().style.padding).toBe('2px 4px');
     rerender(
@@ -43,7 +43,7 @@ describe('badge text and width', () => {
         unreadCount={120}
         width={20}
         height={16}
-        color={0xfff53f3f}
+        color="danger4"
         dismissDistance={100}
         testId="b"
       />,
@@ -68,9 +68,9 @@ describe('connection shape', () => {
   });
 
   it('repaints unless start, end and colour are equal', () => {
-    const a = new ConnectionLinePainter({ x: 1, y: 2 }, { x: 3, y: 4 }, 1);
-    expect(new ConnectionLinePainter({ x: 1, y: 2 }, { x: 3, y: 4 }, 1).shouldRepaint(a)).toBe(false);
-    expect(new ConnectionLinePainter({ x: 1, y: 2 }, { x: 3, y: 5 }, 1).shouldRepaint(a)).toBe(true);
+    const a = new ConnectionLinePainter({ x: 1, y: 2 }, { x: 3, y: 4 }, 'danger4');
+    expect(new ConnectionLinePainter({ x: 1, y: 2 }, { x: 3, y: 4 }, 'danger4').shouldRepaint(a)).toBe(false);
+    expect(new ConnectionLinePainter({ x: 1, y: 2 }, { x: 3, y: 5 }, 'danger4').shouldRepaint(a)).toBe(true);
   });
 });
 
@@ -100,7 +100,7 @@ describe('dragging', () => {
     render(
       <DraggableBadge
         unreadCount={3}
-        color={0xfff53f3f}
+        color="danger4"
         dismissDistance={100}
         draggable
         showConnection={showConnection}
@@ -161,7 +161,7 @@ describe('dragging', () => {
       return on ? (
         <DraggableBadge
           unreadCount={3}
-          color={0xfff53f3f}
+          color="danger4"
           dismissDistance={100}
           draggable
           showConnection

@@ -3,7 +3,9 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { createPortal } from 'react-dom';
 import { useBuildContext } from '@/core/platform/navigator/navigator_hooks';
 import { OverlayEntry } from '@/core/platform/overlay/overlay_state';
-import { type Argb, argbToCss, withOpacity } from '@/core/utils/color_utils';
+import { colorArgb } from '@/core/theme/color_values';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
+import { argbToCss, withOpacity } from '@/core/utils/color_utils';
 import type { Point } from '@/kit/painters/painters';
 import styles from './draggable_badge.module.css';
 
@@ -15,8 +17,8 @@ export interface DraggableBadgeProps {
   onDismiss?: (distance: number) => void;
   width?: number;
   height?: number;
-  color: Argb;
-  textColor?: Argb;
+  color: ColorToken;
+  textColor?: ColorToken;
   fontSize?: number;
   showConnection?: boolean;
   draggable?: boolean;
@@ -99,13 +101,13 @@ export class ConnectionLinePainter {
   constructor(
     readonly start: Point,
     readonly end: Point,
-    readonly color: Argb,
+    readonly color: ColorToken,
   ) {}
 
   paint(): ReactNode {
     const shape = connectionShape(this.start, this.end);
     if (!shape) return null;
-    return <path d={shape.path} fill={argbToCss(this.color)} fillRule="nonzero" data-part="connection" />;
+    return <path d={shape.path} fill={cssVar.color(this.color)} fillRule="nonzero" data-part="connection" />;
   }
 
   shouldRepaint(old: ConnectionLinePainter): boolean {
@@ -119,6 +121,11 @@ export class ConnectionLinePainter {
   }
 }
 
+/** The badge colour at `opacity`, its alpha rounded to 256 steps as the badge always drew it. */
+function faded(color: ColorToken, opacity: number): string {
+  return argbToCss(withOpacity(colorArgb(color), opacity));
+}
+
 interface BadgeLookProps {
   props: DraggableBadgeProps;
   isFeedback?: boolean;
@@ -126,13 +133,19 @@ interface BadgeLookProps {
 
 function BadgeLook({ props, isFeedback = false }: BadgeLookProps): ReactNode {
   const color = props.color;
-  const shadow = isFeedback ? `0 0 8px 2px ${argbToCss(withOpacity(color, 0.4))}` : undefined;
+  const shadow = isFeedback ? `0 0 8px 2px ${faded(color, 0.4)}` : undefined;
   if (props.isDot) {
     const d = props.dotSize ?? 8;
     return (
       <span
         className={styles.badge}
-        style={{ width: d, height: d, borderRadius: d / 2, background: argbToCss(color), boxShadow: shadow }}
+        style={{
+          width: d,
+          height: d,
+          borderRadius: d / 2,
+          background: cssVar.color(color),
+          boxShadow: shadow,
+        }}
       />
     );
   }
@@ -142,7 +155,7 @@ function BadgeLook({ props, isFeedback = false }: BadgeLookProps): ReactNode {
     minHeight: h,
     height: h,
     borderRadius: h / 2,
-    background: argbToCss(color),
+    background: cssVar.color(color),
     boxShadow: shadow,
   };
   if (text.length === 1) {
@@ -160,7 +173,7 @@ function BadgeLook({ props, isFeedback = false }: BadgeLookProps): ReactNode {
       <span
         className={styles.text}
         aria-hidden="true"
-        style={{ color: argbToCss(props.textColor ?? 0xffffffff), fontSize: props.fontSize ?? 12 }}
+        style={{ color: cssVar.color(props.textColor ?? 'white'), fontSize: props.fontSize ?? 12 }}
       >
         {text}
       </span>
@@ -283,8 +296,8 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
         width: placeholderSide,
         height: placeholderSide,
         borderRadius: placeholderSide / 2,
-        background: argbToCss(withOpacity(props.color, 0.3)),
-        border: props.placeholderBorder ?? `1px solid ${argbToCss(withOpacity(props.color, 0.5))}`,
+        background: faded(props.color, 0.3),
+        border: props.placeholderBorder ?? `1px solid ${faded(props.color, 0.5)}`,
       }}
     />
   ) : null;

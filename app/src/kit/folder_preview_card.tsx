@@ -27,7 +27,7 @@ function ErrorThumbnail(): ReactNode {
       }}
       data-testid="folder-thumb-error"
     >
-      <CustomIcon asset="assets/images/no_image.png" size={40} color={cssVar.color('text3')} />
+      <CustomIcon asset="assets/images/no_image.png" size={40} color="text3" />
     </span>
   );
 }

@@ -1,6 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from './custom_icon';
 
 export interface IconWithNumberProps {
@@ -8,7 +7,7 @@ export interface IconWithNumberProps {
   icon: string;
   number: number;
   isActive: boolean;
-  activeColor: Argb;
+  activeColor: ColorToken;
   /** Told the current active flag; answers whether the action succeeded. */
   onTap: (isActive: boolean) => Promise<boolean>;
   iconBuilder?: (icon: ReactNode, onTap: () => void) => ReactNode;
@@ -49,7 +48,7 @@ export function IconWithNumber(props: IconWithNumberProps): ReactNode {
     <CustomIcon
       asset={isActive ? props.activeIcon : props.icon}
       size={24}
-      color={isActive ? argbToCss(props.activeColor) : cssVar.color('text4')}
+      color={isActive ? props.activeColor : 'text4'}
     />
   );
   const column = (

@@ -11,13 +11,7 @@ describe('keyboard paths of the touch-only views', () => {
   it('a draggable badge clears from the keyboard as a long enough drag would', () => {
     const onDismiss = vi.fn();
     render(
-      <DraggableBadge
-        unreadCount={5}
-        color={0xfff53f3f}
-        draggable
-        dismissDistance={60}
-        onDismiss={onDismiss}
-      />,
+      <DraggableBadge unreadCount={5} color="danger4" draggable dismissDistance={60} onDismiss={onDismiss} />,
     );
     const badge = screen.getByRole('button', { name: '清除 5 条未读' });
     fireEvent.keyDown(badge, { key: 'Enter' });
@@ -25,7 +19,7 @@ describe('keyboard paths of the touch-only views', () => {
   });
 
   it('a badge that cannot be dragged is no button', () => {
-    render(<DraggableBadge unreadCount={5} color={0xfff53f3f} dismissDistance={60} onDismiss={() => {}} />);
+    render(<DraggableBadge unreadCount={5} color="danger4" dismissDistance={60} onDismiss={() => {}} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import type { RouteInput } from './router/route_types';
+
+/** The selector the album picker fills: the media feature's type, as its route declares it. */
+export type KitMediaSelector = NonNullable<RouteInput<'/media/select'>['mediaSelector']>;
 
 /** The photo picker as the kit opens it: the chosen local paths come back through the callbacks. */
 export interface KitGalleryArgs {
@@ -25,7 +29,7 @@ export interface KitGalleryArgs {
 export interface KitRoutes {
   '/folder/create': { args: { readonly isNote: boolean }; result: string };
   '/gallery': { args: KitGalleryArgs; result: unknown };
-  '/media/select': { args: { readonly mediaSelector: unknown }; result: unknown };
+  '/media/select': { args: { readonly mediaSelector: KitMediaSelector }; result: unknown };
   '/memory/base-info': { args: { readonly memoryDocumentId: string }; result: unknown };
   '/scan/qr': { args: undefined; result: unknown };
 }

@@ -128,7 +128,7 @@ describe('small component update rules', () => {
         <IconWithNumber
           activeIcon="assets/icon/heart_filled.svg"
           icon="assets/icon/heart.svg"
-          activeColor={0xffff4d4f}
+          activeColor="like"
           number={7}
           isActive={false}
           onTap={onTap}
@@ -148,7 +148,7 @@ describe('small component update rules', () => {
     const props = {
       activeIcon: 'assets/icon/heart_filled.svg',
       icon: 'assets/icon/heart.svg',
-      activeColor: 0xffff4d4f,
+      activeColor: 'like' as const,
       onTap: vi.fn(async () => true),
       toggleOnSuccess: true,
       ariaLabel: '点赞',

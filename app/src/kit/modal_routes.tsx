@@ -10,6 +10,7 @@ import {
   type TransitionProps,
   useRoute,
 } from '@/core/platform/navigator';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { returnFocusAfter, useModalFocus } from './modal_focus';
 import styles from './modal_routes.module.css';
 
@@ -41,7 +42,12 @@ function DialogFrame({ children }: { children: ReactNode }): ReactNode {
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
-  barrierColor?: string | null;
+  /** The barrier's colour; null for none, left out for the route's own dimming. */
+  barrierColor?: ColorToken | null;
+}
+
+function barrierCss(color: ColorToken | null | undefined): string | null | undefined {
+  return color ? cssVar.color(color) : color;
 }
 
 /** Shows `builder`'s view centred over a dimmed screen; resolves with the dialog's pop result. */
@@ -53,7 +59,7 @@ export function showAppDialog<T>(
   const route = new RawDialogRoute<T>({
     builder: () => <DialogFrame>{builder()}</DialogFrame>,
     barrierDismissible: options.barrierDismissible ?? true,
-    barrierColor: options.barrierColor,
+    barrierColor: barrierCss(options.barrierColor),
   });
   return returnFocusAfter(() => navigatorOf(context).push(route));
 }
@@ -129,7 +135,8 @@ export interface BottomSheetOptions {
   isScrollControlled?: boolean;
   isDismissible?: boolean;
   enableDrag?: boolean;
-  barrierColor?: string | null;
+  /** The barrier's colour; null for none, left out for the route's own dimming. */
+  barrierColor?: ColorToken | null;
   /** Short name of the sheet for assistive technology; a sheet whose content is a dialog element may leave it. */
   label?: string;
 }
@@ -151,7 +158,7 @@ export function showModalBottomSheet<T>(
       </SheetFrame>
     ),
     barrierDismissible: options.isDismissible ?? true,
-    barrierColor: options.barrierColor,
+    barrierColor: barrierCss(options.barrierColor),
     transitionDuration: 250,
     reverseTransitionDuration: 200,
     transition: SheetTransition,

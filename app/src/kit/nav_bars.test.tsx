@@ -20,10 +20,10 @@ describe('TopNavBar', () => {
   });
 
   it('without parts is an empty bar of the given height', () => {
-    const { container } = render(<TopNavBar height={44} backgroundColor={0xfff2f3f5} />);
+    const { container } = render(<TopNavBar height={44} backgroundColor="fill2" />);
     const bar = container.querySelector('header') as HTMLElement;
     expect(bar.style.height).toBe('44px');
-    expect(bar.style.background).toBe('rgb(242, 243, 245)');
+    expect(bar.style.background).toBe('var(--color-fill2)');
     expect(bar.textContent).toBe('');
   });
 });

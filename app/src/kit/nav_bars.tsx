@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { SystemUi } from '@/core/platform/system_ui';
+import { colorArgb, type TokenOrDataColor, tokenOrDataCss } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
 import type { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import styles from './nav_bars.module.css';
 import { SearchBar } from './search_bar';
@@ -14,7 +14,8 @@ export interface TopNavBarProps {
   /** Height below the status bar. */
   height?: number;
   padding?: EdgeInsets;
-  backgroundColor?: Argb;
+  /** White when absent; a dynamic page's bar takes the colour its configuration gives. */
+  backgroundColor?: TokenOrDataColor;
   centered?: boolean;
   showBottomBorder?: boolean;
 }
@@ -22,7 +23,7 @@ export interface TopNavBarProps {
 /** The title bar of secondary screens; it reaches under the status bar and draws its background there. */
 export function TopNavBar(props: TopNavBarProps): ReactNode {
   // The bar's background shows through a transparent status bar.
-  useEffect(() => SystemUi.setStatusBarColor(0x00ffffff), []);
+  useEffect(() => SystemUi.setStatusBarColor(colorArgb('white0')), []);
   const height = props.height ?? 44;
   const padding = props.padding ?? EdgeInsets.only({ left: 16, right: 16 });
   const inner = props.centered ? (
@@ -47,7 +48,7 @@ export function TopNavBar(props: TopNavBarProps): ReactNode {
       className={styles.topBar}
       style={{
         height,
-        background: argbToCss(props.backgroundColor ?? 0xffffffff),
+        background: tokenOrDataCss(props.backgroundColor ?? 'white'),
         borderBottom: props.showBottomBorder ? `0.5px solid ${cssVar.color('line1')}` : undefined,
       }}
     >
@@ -74,7 +75,7 @@ export interface SearchNavBarProps {
 
 /** The top bar with a search box: a live input on search pages, a tappable placeholder on the home page. */
 export function SearchNavBar(props: SearchNavBarProps): ReactNode {
-  useEffect(() => SystemUi.setStatusBarColor(0x00000000), []);
+  useEffect(() => SystemUi.setStatusBarColor(colorArgb('transparent')), []);
   const editable = props.editable ?? true;
   const bar = (
     <SearchBar

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback } from '@/core/platform/scheduler';
-import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomTextField } from '@/kit/input/custom_text_field';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { useFocusNodeHasFocus } from '@/kit/input/use_controller';
@@ -20,7 +19,7 @@ export interface SearchBarProps {
   controller?: TextEditingController;
   focusNode?: FocusNode;
   margin?: EdgeInsets;
-  backgroundColor?: Argb;
+  backgroundColor?: ColorToken;
   autofocus?: boolean;
   centerHintWhenIdle?: boolean;
   testId?: string;
@@ -29,7 +28,7 @@ export interface SearchBarProps {
 function IconAndText({ hintText }: { hintText: string }): ReactNode {
   return (
     <div className={styles.iconAndText}>
-      <CustomIcon asset="assets/icon/search_default.svg" size={20} color={0xffc9cdd4} />
+      <CustomIcon asset="assets/icon/search_default.svg" size={20} color="text2" />
       <span style={{ width: 4, flex: 'none' }} />
       <span>{hintText}</span>
     </div>
@@ -81,12 +80,12 @@ export function SearchBar(props: SearchBarProps): ReactNode {
 
   const idleCentred = centerHintWhenIdle && text.length === 0 && !hasFocus;
   const margin = props.margin ?? EdgeInsets.only({ left: 16, right: 16 });
-  const background = argbToCss(props.backgroundColor ?? 0xfff2f3f5);
+  const background = cssVar.color(props.backgroundColor ?? 'fill2');
 
   const box = editable ? (
     <div className={styles.box} style={{ background }}>
       <span style={{ width: 12, flex: 'none' }} />
-      <CustomIcon asset="assets/icon/search_default.svg" size={20} color={0xffc9cdd4} />
+      <CustomIcon asset="assets/icon/search_default.svg" size={20} color="text2" />
       <span style={{ width: 4, flex: 'none' }} />
       <div className={styles.input}>
         <CustomTextField

@@ -30,7 +30,7 @@ export function SearchBarNormal({ controller, onChanged, hintText }: SearchBarNo
         }}
       >
         <span style={{ width: 12, flex: 'none' }} />
-        <CustomIcon asset="assets/icon/search.svg" size={20} color={0xffc9cdd4} />
+        <CustomIcon asset="assets/icon/search.svg" size={20} color="text2" />
         <span style={{ width: 4, flex: 'none' }} />
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <CustomTextField
@@ -64,7 +64,7 @@ export function SearchBarNormal({ controller, onChanged, hintText }: SearchBarNo
               flex: 'none',
             }}
           >
-            <CustomIcon asset="assets/icon/clear.svg" size={20} color={0xffe5e6eb} />
+            <CustomIcon asset="assets/icon/clear.svg" size={20} color="fill3" />
           </button>
         ) : null}
       </div>

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore } from '@/core/state';
+import { MediaSelectionNextAction, mediaSelectorRows, TableMediaSelector } from '@/features/media';
 import {
   CreateBottomSheet,
   type CreationFlows,
@@ -47,9 +48,13 @@ describe('PublicitySelectionDialog', () => {
 });
 
 describe('CreateBottomSheet', () => {
+  const noteSelector = new TableMediaSelector(mediaSelectorRows.notePost, {
+    nextAction: () => MediaSelectionNextAction.none(),
+  });
+
   function setup() {
     const flows: CreationFlows = {
-      resetNoteEditorForNewNote: vi.fn(() => ({ selector: 'note' })),
+      resetNoteEditorForNewNote: vi.fn(() => noteSelector),
       openOcCreationWithQuotaCheck: vi.fn(),
       showMemoryCreationInput: vi.fn(),
     };
@@ -66,7 +71,7 @@ describe('CreateBottomSheet', () => {
     const { flows, push } = setup();
     fireEvent.click(screen.getByRole('button', { name: '动态创作' }));
     expect(flows.resetNoteEditorForNewNote).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('/media/select', { mediaSelector: { selector: 'note' } });
+    expect(push).toHaveBeenCalledWith('/media/select', { mediaSelector: noteSelector });
     await waitFor(() => expect(screen.queryByTestId('create-sheet')).toBeNull());
   });
 

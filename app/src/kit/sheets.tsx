@@ -3,7 +3,7 @@ import { addPostFrameCallback, type BuildContext, useRoute } from '@/core/platfo
 import { provider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from './custom_icon';
-import { kitNavigatorProvider } from './kit_navigator';
+import { type KitMediaSelector, kitNavigatorProvider } from './kit_navigator';
 import { showModalBottomSheet } from './modal_routes';
 import styles from './sheets.module.css';
 
@@ -27,11 +27,11 @@ function OptionButton(props: {
 }): ReactNode {
   return (
     <button type="button" className={styles.option} onClick={props.onTap} aria-pressed={props.selected}>
-      <CustomIcon asset="assets/icon/lock.svg" size={20} color="var(--color-text5)" />
+      <CustomIcon asset="assets/icon/lock.svg" size={20} color="text5" />
       <span style={{ width: 12, flex: 'none' }} />
       <span className={styles.optionText}>{`${props.title}： ${props.description}`}</span>
       {props.selected ? (
-        <CustomIcon asset="assets/icon/check.svg" size={20} color="var(--color-brandtext)" label="已选" />
+        <CustomIcon asset="assets/icon/check.svg" size={20} color="brandtext" label="已选" />
       ) : null}
       <span style={{ width: 20, flex: 'none' }} />
     </button>
@@ -77,13 +77,13 @@ PublicitySelectionDialog.show = (
  */
 export interface CreationFlows {
   /** Resets the note editor to an empty public note and answers the media selector that feeds it. */
-  resetNoteEditorForNewNote(context: BuildContext): unknown;
+  resetNoteEditorForNewNote(context: BuildContext): KitMediaSelector | null;
   openOcCreationWithQuotaCheck(context: BuildContext): void | Promise<void>;
   showMemoryCreationInput(context: BuildContext): void | Promise<void>;
 }
 
 class UnavailableCreationFlows implements CreationFlows {
-  resetNoteEditorForNewNote(): unknown {
+  resetNoteEditorForNewNote(): null {
     Log.w('创作入口尚未接入: 动态创作');
     return null;
   }

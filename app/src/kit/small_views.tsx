@@ -440,11 +440,7 @@ function LoadingCircleView(options: LoadingCircleOptions): ReactNode {
 function LoadingView({ size }: { size: number }): ReactNode {
   return (
     <div className={styles.loadingView} role="status">
-      <CapsuleLoadingIndicator
-        size={size}
-        activeColor={[134, 144, 156, 1]}
-        inactiveColor={[229, 230, 235, 1]}
-      />
+      <CapsuleLoadingIndicator size={size} activeColor="text3" inactiveColor="fill3" />
       <span style={{ height: 4, flex: 'none' }} />
       <span className={styles.loadingViewText}>加载中...</span>
     </div>

@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type TokenOrDataColor, tokenOrDataCss } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
 
 export interface TagProps {
   /** May be empty when an icon is given. */
   text: string;
   icon?: ReactNode;
-  backgroundColor?: Argb;
+  /** fill2 when absent; a group tag's own colour as the service gives it. */
+  backgroundColor?: TokenOrDataColor;
   textStyle?: CSSProperties;
   /** CSS padding; 12 by 4 when absent. */
   padding?: string;
@@ -36,8 +37,7 @@ export function Tag(props: TagProps): ReactNode {
     alignItems: 'center',
     justifyContent: 'center',
     padding: props.padding ?? '4px 12px',
-    background:
-      props.backgroundColor === undefined ? cssVar.color('fill2') : argbToCss(props.backgroundColor),
+    background: tokenOrDataCss(props.backgroundColor ?? 'fill2'),
     borderRadius: props.borderRadius ?? 39,
     border: 'none',
     font: 'inherit',
@@ -52,8 +52,9 @@ export function Tag(props: TagProps): ReactNode {
 
 export interface TagChip {
   text: string;
-  textColor?: Argb;
-  backgroundColor?: Argb;
+  /** The tag's own colours as the service gives them, or tokens. */
+  textColor?: TokenOrDataColor;
+  backgroundColor?: TokenOrDataColor;
 }
 
 /** A group's tags as small coloured chips, wrapping onto further lines. */
@@ -67,9 +68,8 @@ export function TagChipRow({ chips }: { chips: readonly TagChip[] }): ReactNode 
           style={{
             borderRadius: 4,
             padding: '4px 8px',
-            background:
-              c.backgroundColor === undefined ? cssVar.color('fill1') : argbToCss(c.backgroundColor),
-            color: c.textColor === undefined ? cssVar.color('text3') : argbToCss(c.textColor),
+            background: tokenOrDataCss(c.backgroundColor ?? 'fill1'),
+            color: tokenOrDataCss(c.textColor ?? 'text3'),
             fontSize: 10,
             fontWeight: 400,
             lineHeight: 1.4,

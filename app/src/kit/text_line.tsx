@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
 
@@ -8,7 +8,7 @@ export class TextLine {
   constructor(
     readonly text: string,
     readonly fontSize = 12,
-    readonly color: Argb = 0xff1d2129,
+    readonly color: ColorToken = 'text5',
     readonly overflow: TextOverflow = 'ellipsis',
   ) {}
 
@@ -19,7 +19,7 @@ export class TextLine {
       fontWeight: 400,
       lineHeight: 1.4,
       fontSize: this.fontSize,
-      color: argbToCss(this.color),
+      color: cssVar.color(this.color),
       whiteSpace: 'nowrap',
       overflow: this.overflow === 'visible' ? 'visible' : 'hidden',
       textOverflow: this.overflow === 'ellipsis' ? 'ellipsis' : 'clip',

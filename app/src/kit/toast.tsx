@@ -5,7 +5,7 @@ import {
   type OverlayState,
 } from '@/core/platform/navigator';
 import { addPostFrameCallback } from '@/core/platform/scheduler';
-import type { Argb } from '@/core/utils/color_utils';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import {
   CustomToastType,
@@ -71,7 +71,7 @@ export class Toast {
   static showToast(
     context: BuildContext,
     message: string,
-    options: { icon?: string; iconColor?: Argb } = {},
+    options: { icon?: string; iconColor?: ColorToken } = {},
   ): void {
     Toast.showOrdinary(nearestOverlayThunk(context), 'centre', {
       message,
@@ -84,7 +84,7 @@ export class Toast {
   static showBigBoxToast(
     context: BuildContext,
     message: string,
-    options: { icon?: string; iconColor?: Argb } = {},
+    options: { icon?: string; iconColor?: ColorToken } = {},
   ): void {
     Toast.showOrdinary(nearestOverlayThunk(context), 'centre', {
       message,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from './custom_icon';
 import styles from './toast.module.css';
 
@@ -25,14 +25,14 @@ export function customToastTypeText(t: CustomToastType): string {
 export interface ToastViewProps {
   message: string;
   icon?: string;
-  iconColor?: Argb;
+  iconColor?: ColorToken;
   actionText?: string;
   type: CustomToastType;
   onTap?: () => void;
   onAction?: () => void;
 }
 
-const WHITE = 0xffffffff;
+const WHITE: ColorToken = 'white';
 const gap = (w: number) => <span style={{ width: w, flex: 'none' }} />;
 
 /** A black message box with white text, in one of six layouts. */
@@ -180,7 +180,7 @@ export function PersistentToastLayer({ message, dim }: { message: string; dim: b
   return (
     <div className={styles.persistent} data-toast-layer="persistent">
       {dim ? (
-        <div className={styles.dim} data-testid="toast-dim" style={{ background: argbToCss(0x8a000000) }} />
+        <div className={styles.dim} data-testid="toast-dim" style={{ background: cssVar.color('scrim54') }} />
       ) : null}
       <ToastView message={message} type={CustomToastType.simple} />
     </div>

@@ -1,7 +1,8 @@
 import type { Override } from '@/core/state';
-import { AuthSessionLocalStore, authHttpSessionHooks } from '@/features/auth';
+import { AuthSessionLocalStore, authHttpSessionHooks, bindNotifySettingsSession } from '@/features/auth';
 import { groupInviteCommandsOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
+import { notifySettingsSession } from '@/features/notification';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
@@ -11,7 +12,7 @@ import { installAppRoutes } from '@/shell/routes/route_table';
 /**
  * Hands the features' pieces to the layers below them, which cannot import the features: the
  * route table to the router, the session to the HTTP client, the stored user to the usage reporter,
- * the SDK wiring to the consent bootstrap.
+ * the SDK wiring to the consent bootstrap, the notification switches to the login state.
  * Start-up calls it first; the test set-up too, so every test runs with the app's wiring.
  */
 export function bindAppLayers(): void {
@@ -19,6 +20,7 @@ export function bindAppLayers(): void {
   bindHttpSession(authHttpSessionHooks);
   bindReportingUserId(() => AuthSessionLocalStore.instance.getUserData()?.userInfo.userId ?? null);
   setConsentBootstrapWiring(async () => (await import('./bootstrap_wiring')).wireBootstrapServices());
+  bindNotifySettingsSession(notifySettingsSession);
 }
 
 /**

@@ -130,4 +130,24 @@ describe('paged list', () => {
     expect(summary(t.state())).toMatchObject({ items: ['b'] });
     expect(t.calls).toEqual([1, 1]);
   });
+
+  it('joins a further page through merge, on the items shown when it came', async () => {
+    const backEnd = pagedBackEnd({ 1: { items: ['a', 'b'], next: 2 }, 2: { items: ['b', 'c'], next: null } });
+    const list = pagedList({
+      fetchPage: backEnd.fetchPage,
+      firstCursor: 1,
+      merge: (shown, page) => [...shown, ...page.filter((item) => !shown.includes(item))],
+    });
+    const store = createAppStore();
+    readProvider(store, list);
+    await backEnd.answer();
+    readProvider(store, list.notifier).loadMore();
+    readProvider(store, list.notifier).updateItems((items) => items.filter((item) => item !== 'a'));
+    await backEnd.answer();
+    expect(summary(readProvider(store, list))).toEqual({
+      items: ['b', 'c'],
+      footer: 'end',
+      refreshing: false,
+    });
+  });
 });

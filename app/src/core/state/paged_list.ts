@@ -36,6 +36,11 @@ export interface PagedListOptions<T, C> {
   fetchPage: (cursor: C, ref: Ref) => Promise<Page<T, C>>;
   /** The cursor of the first page (page 1, offset 0, ...). */
   firstCursor: C;
+  /**
+   * How a further page joins the items shown (drop repeats, reorder); by default it is appended.
+   * Runs when the page's answer is taken, on the items shown at that moment.
+   */
+  merge?: (shown: readonly T[], page: readonly T[]) => readonly T[];
 }
 
 const MORE: PagedListFooter = { status: 'more' };
@@ -129,9 +134,10 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
         const now = this.state;
         if (!this.current(ref, generation) || now.status !== 'ready') return;
         this.next = page.next;
+        const merge = this.options.merge;
         this.state = {
           ...now,
-          items: [...now.items, ...page.items],
+          items: merge ? merge(now.items, page.items) : [...now.items, ...page.items],
           footer: page.next === null ? END : MORE,
         };
       },

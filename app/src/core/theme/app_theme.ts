@@ -1,11 +1,11 @@
 import { AppThemeMode } from './app_theme_mode';
 import {
-  type ColorToken,
   colorTables,
   type DimensionToken,
   dimensionTables,
   type TextStyleToken,
   type TextStyleTokenName,
+  type ThemeColorToken,
   textStyleTables,
 } from './design_tokens';
 
@@ -39,7 +39,7 @@ export class AppTheme {
     return theme;
   }
 
-  getColor(name: ColorToken | (string & {})): string {
+  getColor(name: ThemeColorToken | (string & {})): string {
     const value = resolve(colorTables, this.mode, name);
     if (value === undefined) throw new Error(`Color '${name}' not found.`);
     return value;

@@ -66,7 +66,8 @@ export const lightColorTokens = {
   messageContainerColor: '#FFD800',
 } as const;
 
-export type ColorToken = keyof typeof lightColorTokens;
+/** A colour of the theme's own table, which the modes override. */
+export type ThemeColorToken = keyof typeof lightColorTokens;
 
 /** Logical (CSS) pixels. */
 export const lightDimensionTokens = {
@@ -127,24 +128,105 @@ export const AppColors = {
   dark65: 'rgba(0, 0, 0, 0.65)',
 } as const;
 
-/** Fixed colours of the shared kit that the theme has no token for: scrims, dividers, the like red. */
+/**
+ * Fixed colours of the kit and the screens that the theme's table has no token for. A name ending
+ * in a number is that colour at that opacity in per cent: `scrim` black over or behind content,
+ * `shadow` black of a shadow, `white` white.
+ */
 export const KitColors = {
   black: '#000000',
+  transparent: 'rgba(0, 0, 0, 0)',
   divider: '#EEEEEE',
   like: '#FF4D4F',
   likeLight: '#FF8A8D',
+  linkBlue: '#2678AC',
+  forbidden: '#F44336',
+  forbiddenBackground: 'rgba(244, 67, 54, 0.102)',
+  spinnerTrack: 'rgba(134, 144, 156, 0.25)',
+  scrim20: 'rgba(0, 0, 0, 0.2)',
+  scrim25: 'rgba(0, 0, 0, 0.25)',
   scrim30: 'rgba(0, 0, 0, 0.3)',
+  scrim35: 'rgba(0, 0, 0, 0.35)',
+  scrim40: 'rgba(0, 0, 0, 0.4)',
+  scrim43: 'rgba(0, 0, 0, 0.431)',
+  scrim50: 'rgba(0, 0, 0, 0.5)',
   scrim54: 'rgba(0, 0, 0, 0.541)',
+  scrim55: 'rgba(0, 0, 0, 0.55)',
+  scrim60: 'rgba(0, 0, 0, 0.6)',
+  scrim67: 'rgba(0, 0, 0, 0.67)',
+  scrim70: 'rgba(0, 0, 0, 0.7)',
   scrim80: 'rgba(0, 0, 0, 0.8)',
+  scrim87: 'rgba(0, 0, 0, 0.87)',
+  scrim90: 'rgba(0, 0, 0, 0.9)',
+  shadow5: 'rgba(0, 0, 0, 0.05)',
+  shadow6: 'rgba(0, 0, 0, 0.06)',
+  shadow8: 'rgba(0, 0, 0, 0.08)',
+  shadow10: 'rgba(0, 0, 0, 0.1)',
+  shadow12: 'rgba(0, 0, 0, 0.12)',
+  shadow15: 'rgba(0, 0, 0, 0.15)',
+  shadow20: 'rgba(0, 0, 0, 0.2)',
+  shadow30: 'rgba(0, 0, 0, 0.3)',
+  shadow40: 'rgba(0, 0, 0, 0.4)',
+  white0: 'rgba(255, 255, 255, 0)',
   white10: 'rgba(255, 255, 255, 0.1)',
+  white12: 'rgba(255, 255, 255, 0.12)',
+  white20: 'rgba(255, 255, 255, 0.2)',
+  white25: 'rgba(255, 255, 255, 0.25)',
+  white30: 'rgba(255, 255, 255, 0.3)',
+  white40: 'rgba(255, 255, 255, 0.4)',
+  white50: 'rgba(255, 255, 255, 0.5)',
+  white54: 'rgba(255, 255, 255, 0.54)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  white68: 'rgba(255, 255, 255, 0.68)',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white74: 'rgba(255, 255, 255, 0.74)',
+  white80: 'rgba(255, 255, 255, 0.8)',
+  white86: 'rgba(255, 255, 255, 0.86)',
+  // Colours of single screens.
+  authorTag: '#FFF7CC',
+  groupAdmin: '#5CDBD3',
+  memoryBand: '#4A90E2',
+  memoryStripDefault: '#9E9E9E',
+  giftBackdrop: '#F1D83F',
+  inviteJoinBorder: '#C27F00',
+  inviteJoinText: '#A06400',
+  invitePoster: '#FFE031',
+  inviteListLink: '#0E42D2',
+  inviteRules: '#007A3D',
+  inviteHighlight: '#8A6A00',
+  cameraTileStart: '#E4C97A',
+  cameraTileEnd: '#B4DDC9',
+  scanHint: '#A9AEB8',
+  scanPreview: '#111111',
+  webErrorBanner: 'rgba(244, 67, 54, 0.8)',
+  // The developer tools' markers and samples.
+  devBlue: '#2196F3',
+  devBlueGrey: '#607D8B',
+  devCyan: '#0097A7',
+  devDeepPurple: '#673AB7',
+  devGreen: '#4CAF50',
+  devGrey: '#9E9E9E',
+  devIndigo: '#3F51B5',
+  devOrange: '#FF9800',
+  devPurple: '#9C27B0',
+  devRed: '#F44336',
+  devRedAccent: '#FF5252',
+  devSlate: '#6C757D',
+  devTeal: '#009688',
 } as const;
+
+/** Every colour token by name: the theme's table, `AppColors` and `KitColors`. */
+export const colorTokens = { ...lightColorTokens, ...AppColors, ...KitColors } as const;
+
+/** The name of a colour token; kit components and screens take these, never colour values. */
+export type ColorToken = keyof typeof colorTokens;
 
 /**
  * CSS custom property names of the tokens, as declared in tokens.css:
  * `--color-<token>`, `--dim-<token>` (px), `--text-<token>-size` / `-weight` / `-line-height`.
  */
 export const cssVar = {
-  color: (name: ColorToken | keyof typeof AppColors | keyof typeof KitColors) => `var(--color-${name})`,
+  color: (name: ColorToken) => `var(--color-${name})`,
   dimension: (name: DimensionToken) => `var(--dim-${name})`,
   textSize: (name: TextStyleTokenName) => `var(--text-${name}-size)`,
   textWeight: (name: TextStyleTokenName) => `var(--text-${name}-weight)`,

@@ -8,5 +8,6 @@ export {
   KitColors,
   type TextStyleToken,
   type TextStyleTokenName,
+  type ThemeColorToken,
 } from './design_tokens';
 export { appThemeProvider, ThemeNotifier, themeNotifierProvider, themeProvider } from './theme_provider';

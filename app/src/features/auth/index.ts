@@ -20,10 +20,12 @@ export {
   Auth,
   type AuthState,
   authProvider,
+  bindNotifySettingsSession,
   copyAuthState,
   InitialSelfUserSyncPhase,
   initialAuthState,
   LoginState,
+  type NotifySettingsSession,
   signedInUserIdProvider,
 } from './state/auth_provider';
 export { GUIDELINES_TITLE, openPolicy } from './ui/components/policy_links';

@@ -1,8 +1,17 @@
+import type { Rect } from '@/core/utils/geometry';
+import type {
+  BusinessCardModel,
+  BusinessCardViewMode,
+} from '@/features/business_card/data/business_card_model';
 import {
   type BusinessCardOwnerType,
   businessCardOwnerType,
 } from '@/features/business_card/data/business_card_owner_type';
-import type { BusinessCardBackgroundEditResult } from '@/features/business_card/state/business_card_background_edit_state';
+import type {
+  BusinessCardBackgroundEditResult,
+  Offset,
+} from '@/features/business_card/state/business_card_background_edit_state';
+import type { BusinessCardFields } from '@/features/business_card/ui/business_card_edit_page';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 
@@ -11,10 +20,10 @@ export const businessCardRoutes = {
   '/business-card/preview': route({
     userId: arg.text(),
     cardId: arg.text(),
-    nameCard: arg.object(),
+    nameCard: arg.object<BusinessCardModel>(),
     ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(businessCardOwnerType),
     canEditCard: arg.flag(),
-    viewMode: arg.value<unknown>('normal'),
+    viewMode: arg.value<`${BusinessCardViewMode}`>('normal'),
     showNfcBindPrompt: arg.flag(false),
     nfcCardId: arg.text(),
   }),
@@ -23,15 +32,16 @@ export const businessCardRoutes = {
     dimensionId: arg.text(''),
     nickname: arg.text(''),
     avatarUrl: arg.text(''),
-    nameCard: arg.object(),
+    // A card model, or the plain fields of a card the OC form has not stored yet.
+    nameCard: arg.object<BusinessCardModel | BusinessCardFields>(),
     ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(businessCardOwnerType),
   }),
   '/business-card/background-editor': route(
     {
       originalImagePath: arg.text(''),
-      initialCropRect: arg.object(),
+      initialCropRect: arg.object<Rect>(),
       initialScale: arg.real(),
-      initialOffset: arg.object(),
+      initialOffset: arg.object<Offset>(),
       onReplaceImage: arg.callback<() => Promise<string | undefined>>(),
     },
     { result: routeResult<BusinessCardBackgroundEditResult>() },

@@ -1,6 +1,7 @@
 import type { ImageReportTarget } from '@/features/report';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
+import type { ChatDetailType } from './ui/chat_detail_page';
 
 /** The one-to-one chat page and its picture viewer. */
 export const chatRoutes = {
@@ -9,7 +10,7 @@ export const chatRoutes = {
     otherNickName: arg.text(),
     isOC: arg.flag(),
     otherFaceUrl: arg.text(),
-    chatDetailType: arg.value<unknown>('chat'),
+    chatDetailType: arg.value<`${ChatDetailType}`>('chat'),
   }),
   '/chat/image/preview': route(
     {

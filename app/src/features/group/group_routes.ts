@@ -1,3 +1,4 @@
+import type { ChatMessage } from '@/features/im';
 import { type ArgDescriptor, arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
@@ -20,7 +21,7 @@ export const groupRoutes = {
     groupId: arg.text(''),
     groupName: arg.text(),
     targetMessageId: arg.text(),
-    targetMessage: arg.object(),
+    targetMessage: arg.object<ChatMessage>(),
   }),
   '/group/chat/setting': groupId,
   '/group/chat/manage': groupId,

@@ -12,7 +12,12 @@ export {
 export { mediaImagePickerProvider } from './data/media_image_picker';
 export { mediaPermissionGatewayProvider } from './data/media_permission_gateway';
 export { MediaSelectedImage } from './data/media_selected_image';
-export { asMediaSelector, MediaSelectionNextAction, selectedImageOfUrl } from './data/media_selector';
+export {
+  asMediaSelector,
+  MediaSelectionNextAction,
+  type MediaSelectorInterface,
+  selectedImageOfUrl,
+} from './data/media_selector';
 export {
   ExpressionImageReplacer,
   mediaSelectorNextActions,
@@ -56,3 +61,9 @@ export {
 export { LimitedAccessBanner } from './ui/media_flow_parts';
 export { showPhotoPermissionDialog } from './ui/photo_permission_dialog';
 export { EditorPlaceholder } from './ui/pro_image_editor_page';
+
+/** The camera's picker and saver, in chunks of their own. */
+export const loadMediaCamera = () =>
+  Promise.all([import('./data/media_image_picker'), import('./data/photo_asset_saver')]).then(
+    ([picker, saver]) => ({ ...picker, ...saver }),
+  );

@@ -7,8 +7,9 @@ import type { TransformConfigs } from '@/services/image/transform_configs';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { asPhotoAsset, asTransformConfigs } from './ui/editor_inputs';
 
-// Features hand their selectors through the kit as plain values; anything else counts as none.
-const selectorArg = () => arg.custom<unknown, MediaSelectorInterface | undefined>(asMediaSelector);
+// Anything but a selector counts as none.
+const selectorArg = () =>
+  arg.custom<MediaSelectorInterface, MediaSelectorInterface | undefined>(asMediaSelector);
 
 const assetArg = () => arg.custom<PhotoAsset, PhotoAsset | undefined>(asPhotoAsset);
 const transformArg = () => arg.custom<TransformConfigs, TransformConfigs | null>(asTransformConfigs);

@@ -11,3 +11,6 @@ export { giftItemsCacheProvider } from './state/delivery_provider';
 export { membershipProvider } from './state/membership_provider';
 export { Glyph } from './ui/components/membership_icons';
 export { DeliveryPage } from './ui/delivery_page';
+
+/** The gift delivery page, in a chunk of its own. */
+export const loadDeliveryPage = () => import('./ui/delivery_page');

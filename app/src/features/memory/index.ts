@@ -19,8 +19,10 @@ export {
 export { MemoryCardProtocol } from './data/memory_protocol';
 export { memoryRoutes } from './memory_routes';
 export {
+  MemoryFolderDetail,
   memoryDocumentUseCaseProvider,
   memoryFolderDetailProvider,
+  memoryFolderTotalProvider,
   memoryFolderUseCaseProvider,
   memoryGatewayProvider,
   memoryRepositoryProvider,
@@ -29,3 +31,6 @@ export { MemoryCard, SelectableMemoryCard } from './ui/components/memory_card';
 export { MemoryCreationInputBottomSheet } from './ui/components/memory_creation_input_bottom_sheet';
 export { MemoryDetailPopupMenu } from './ui/components/memory_detail_menus';
 export { MemoryGeneratingOverlayHost } from './ui/components/memory_generating_overlay_host';
+
+/** The memory creation sheet, in a chunk of its own. */
+export const loadMemoryCreationInput = () => import('./ui/components/memory_creation_input_bottom_sheet');

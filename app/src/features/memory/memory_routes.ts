@@ -1,4 +1,5 @@
 import type { ImageItem } from '@/features/media';
+import type { MemoryCardDetailModel, MemoryTypeModel } from '@/features/memory/data/memory_models';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 
@@ -12,8 +13,8 @@ export const memoryRoutes = {
       // Accepted from callers but not trusted: a report names the card's creator as loaded.
       reportedUserId: arg.text(),
       // Ready-made data instead of a fetch; honoured in development builds only.
-      mockDetail: arg.object(),
-      mockMemoryTypes: arg.list<unknown>(),
+      mockDetail: arg.object<MemoryCardDetailModel>(),
+      mockMemoryTypes: arg.list<MemoryTypeModel>(),
     },
     ({ memoryCardId, memoryId, ...rest }) => ({ memoryCardId: memoryCardId ?? memoryId ?? '', ...rest }),
   ),

@@ -25,15 +25,21 @@ export type { NoteRepository } from './data/note_repository';
 export { RecommendationFeedKind } from './data/recommendation_feed_gateway';
 export { type ViewReportThrottle, viewReportThrottleProvider } from './data/view_report_throttle';
 export { noteRoutes } from './note_routes';
-export { noteFolderBatchProvider } from './state/note_folder_batch_provider';
+export {
+  allNotesSelected,
+  noteFolderBatchProvider,
+  noteFolderSelectionProvider,
+} from './state/note_folder_batch_provider';
 export { noteInteractionProvider } from './state/note_interaction_provider';
 export {
-  favoriteNotesProvider,
-  myNotesProvider,
-  myPublicNotesProvider,
+  bindNoteListEvents,
   NoteListNotifier,
+  type NoteListOptions,
+  type NotesChange,
+  noteList,
   noteListEvents,
-} from './state/note_list_providers';
+} from './state/note_list';
+export { favoriteNotesProvider, myNotesProvider, myPublicNotesProvider } from './state/note_list_providers';
 export {
   noteCommentGatewayProvider,
   noteFolderUseCaseProvider,
@@ -60,3 +66,4 @@ export { coverAspectRatio, noteCardLookOf, searchNoteRatioKey } from './ui/compo
 export { NoteRevealTransition } from './ui/components/note_reveal_transition';
 export { default as noteViewsStyles } from './ui/components/note_views.module.css';
 export { SelectableNoteCard } from './ui/components/selectable_note_card';
+export { type NoteLike, type NoteLikeOptions, useNoteLike } from './ui/use_note_like';

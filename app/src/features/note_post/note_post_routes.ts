@@ -6,7 +6,7 @@ import { route } from '@/kit/router/route_row';
 export const notePostRoutes = {
   // The page reads "fromDraftBox" and "presetTopic" from its route itself.
   '/note/post': route(
-    { fromDraftBox: arg.readByPage<boolean>(), presetTopic: arg.readByPage<unknown>() },
+    { fromDraftBox: arg.readByPage<boolean>(), presetTopic: arg.readByPage<string>() },
     { textKeys: true },
   ),
   '/note/post/reference': route({}),

@@ -5,6 +5,7 @@ export { type NotifyApi, notifyApiProvider } from './data/notify_api';
 export { copyNotifySettings, type NotifySwitch } from './data/notify_gateway';
 export { type NotifyStatsModel, notifyStatsTotal } from './data/notify_model';
 export { installNotificationRootStep } from './data/notify_root_step';
+export { notifySettingsSession } from './data/notify_settings_session';
 export { notificationRoutes } from './notification_routes';
 export { notifyStatsProvider } from './state/notify_list_providers';
 export { notificationPermissionReaderProvider, notifySettingsProvider } from './state/notify_providers';

@@ -1,5 +1,11 @@
+import type { SystemNotificationItemModel } from '@/features/notification/data/notify_model';
+import type {
+  ViolationDetail,
+  ViolationDetailArgs,
+} from '@/features/notification/data/violation_detail_repository';
 import { arg } from '@/kit/router/route_args';
 import { route, wholeMapRoute } from '@/kit/router/route_row';
+import type { AppealProgressArgs } from './ui/appeal_progress_logic';
 
 const none = route({});
 
@@ -10,11 +16,14 @@ export const notificationRoutes = {
   '/notification/comment': none,
   '/notification/follow': none,
   // "notification" is kept only when it is a notice item; "notifyId" is its id.
-  '/notification/detail': route({ notifyId: arg.id('0'), notification: arg.value<unknown>() }),
+  '/notification/detail': route({
+    notifyId: arg.id('0'),
+    notification: arg.value<SystemNotificationItemModel>(),
+  }),
   // These three pages read the whole map themselves.
-  '/notification/violation-detail': wholeMapRoute(),
-  '/notification/appeal-progress': wholeMapRoute(),
-  '/notification/appeal-submit': wholeMapRoute(),
+  '/notification/violation-detail': wholeMapRoute<ViolationDetailArgs>(),
+  '/notification/appeal-progress': wholeMapRoute<AppealProgressArgs>(),
+  '/notification/appeal-submit': wholeMapRoute<{ readonly detail?: ViolationDetail }>(),
 } as const;
 
 type NotificationRouteRows = typeof notificationRoutes;

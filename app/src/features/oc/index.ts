@@ -30,3 +30,6 @@ export { OcStackCard, type OcStackCardProps } from './ui/components/oc_stack_car
 export { TransformedImagePreview } from './ui/components/transformed_image_preview';
 export { openOcCreationWithQuotaCheck } from './ui/oc_creation_entry';
 export { useCreateOCForm } from './ui/use_create_oc_form';
+
+/** The OC creation entry with its quota check, in a chunk of its own. */
+export const loadOcCreationEntry = () => import('./ui/oc_creation_entry');

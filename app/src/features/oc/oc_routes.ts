@@ -1,25 +1,33 @@
+import type { MediaSelectorInterface } from '@/features/media';
+import type { ExpressionData } from '@/features/oc/state/create_oc_form_state';
+import type { AvatarPreviewConfig } from '@/features/profile';
 import { arg } from '@/kit/router/route_args';
-import { route } from '@/kit/router/route_row';
+import { route, routeResult } from '@/kit/router/route_row';
+import type { PhotoAsset } from '@/services/photo_library/photo_library';
 
 /** OC creation and editing with its single-picture pick, crop, avatar preview and expressions. */
 export const ocRoutes = {
   '/media/single-select': route({
-    mediaSelector: arg.value<unknown>(),
+    mediaSelector: arg.value<MediaSelectorInterface>(),
     onImageEdited: arg.callback<(path: string | undefined) => void>(),
     aspectRatio: arg.real(1.0),
     returnLocalPath: arg.flag(false),
   }),
-  '/media/simple-crop-editor': route({
-    asset: arg.requiredValue<unknown>(),
-    onImageEdited: arg.callback<(path: string | undefined) => void>(),
-    aspectRatio: arg.real(1.0),
-    returnLocalPath: arg.flag(false),
-  }),
+  // The page pops with the cropped image's path or address; empty when the upload failed.
+  '/media/simple-crop-editor': route(
+    {
+      asset: arg.requiredValue<PhotoAsset>(),
+      onImageEdited: arg.callback<(path: string | undefined) => void>(),
+      aspectRatio: arg.real(1.0),
+      returnLocalPath: arg.flag(false),
+    },
+    { result: routeResult<string>() },
+  ),
   // Without "config" the page uses the configuration's own defaults.
-  '/avatar/preview': route({ config: arg.object() }),
+  '/avatar/preview': route({ config: arg.object<AvatarPreviewConfig>() }),
   '/avatar/expression-edit': route({
     initialIndex: arg.integer(0),
-    initialExpressions: arg.list<unknown>([]),
+    initialExpressions: arg.list<ExpressionData>([]),
     autoOpenPicker: arg.flag(false),
   }),
   '/create/oc': route({ ocId: arg.text(), isPublished: arg.flag() }),

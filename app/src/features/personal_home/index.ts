@@ -2,7 +2,7 @@
 // of this folder is imported from outside it.
 
 export { personalHomeRoutes } from './personal_home_routes';
-export { myselfFavoritesProvider } from './state/myself_favorites_provider';
+export { myselfFavoritesProvider, shownFolders } from './state/myself_favorites_provider';
 export { myMemoryProvider } from './state/myself_memory_provider';
 export { myOcsProvider } from './state/myself_ocs_provider';
 export {

@@ -1,9 +1,10 @@
 import { arg, checkedRouteId } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
+import type { MyselfPageType } from './ui/myself/myself_page';
 
 /** The own home page opened on its own ("profile"; the main page shows it as "home"). */
 const ownHomeRoutes = {
-  '/myself': route({ pageType: arg.value<unknown>('home') }),
+  '/myself': route({ pageType: arg.value<`${MyselfPageType}`>('home') }),
 } as const;
 
 const folderArgs = route({ folderId: arg.id(''), folderName: arg.text('') }, ({ folderId, folderName }) => ({

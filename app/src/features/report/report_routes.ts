@@ -1,3 +1,4 @@
+import type { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
@@ -5,7 +6,7 @@ import { route } from '@/kit/router/route_row';
 export const reportRoutes = {
   '/report': route({
     targetId: arg.requiredText(),
-    targetType: arg.requiredValue<unknown>(),
+    targetType: arg.requiredValue<ReportCreateBodyTargetTypeEnum | ReportCreateBodyTargetTypeEnum['value']>(),
     reportedUserId: arg.requiredText(),
   }),
 } as const;

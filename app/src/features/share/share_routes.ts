@@ -1,3 +1,5 @@
+import type { GroupInviteCardMessageData } from '@/features/im';
+import type { ShareType } from '@/features/share/data/share_types';
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
@@ -6,8 +8,8 @@ export const shareRoutes = {
   '/share/more': route({
     contentId: arg.text(''),
     title: arg.text(''),
-    shareType: arg.value<unknown>('note'),
-    groupInviteData: arg.object(),
+    shareType: arg.value<`${ShareType}`>('note'),
+    groupInviteData: arg.object<GroupInviteCardMessageData>(),
   }),
 } as const;
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import {
   ButtonRadius,
   ButtonSize,
@@ -32,9 +32,9 @@ export interface CustomCellProps {
   padding?: string;
   hideArrow?: boolean;
   borderRadius?: number | string;
-  backgroundColor?: Argb;
+  backgroundColor?: ColorToken;
   /** Used only without a title style. */
-  titleColor?: Argb;
+  titleColor?: ColorToken;
   isCentered?: boolean;
   arrowSpacing?: number;
 }
@@ -42,7 +42,7 @@ export interface CustomCellProps {
 /** The settings row: leading icon, title and subtitle, trailing text or view, arrow. */
 export function CustomCell(props: CustomCellProps): ReactNode {
   const titleStyle: CSSProperties = props.titleStyle ?? {
-    color: props.titleColor === undefined ? undefined : argbToCss(props.titleColor),
+    color: props.titleColor === undefined ? undefined : cssVar.color(props.titleColor),
   };
   const content = (
     <>
@@ -72,7 +72,7 @@ export function CustomCell(props: CustomCellProps): ReactNode {
       {props.hideArrow ? null : (
         <>
           <span style={{ width: props.arrowSpacing ?? 8, flex: 'none' }} />
-          {props.arrow ?? <CustomIcon asset="assets/icon/go.svg" size={24} color={0xffc9cdd4} />}
+          {props.arrow ?? <CustomIcon asset="assets/icon/go.svg" size={24} color="text2" />}
         </>
       )}
     </>
@@ -81,7 +81,7 @@ export function CustomCell(props: CustomCellProps): ReactNode {
   const style: CSSProperties = {
     padding: props.padding ?? '12px 16px',
     borderRadius: props.borderRadius,
-    background: props.backgroundColor === undefined ? 'var(--color-white)' : argbToCss(props.backgroundColor),
+    background: cssVar.color(props.backgroundColor ?? 'white'),
   };
   if (!props.onTap)
     return (

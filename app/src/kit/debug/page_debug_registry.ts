@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state';
-import type { Argb } from '@/core/utils/color_utils';
+import type { ColorToken } from '@/core/theme/design_tokens';
 
 /** One debug button a page offers while it is the visible one. */
 export interface PageDebugButton {
@@ -7,7 +7,7 @@ export interface PageDebugButton {
   /** An icon name of the developer tools' set. */
   readonly icon: string;
   readonly action: () => void;
-  readonly color: Argb;
+  readonly color: ColorToken;
 }
 
 /** The topmost registered page's buttons. */

@@ -16,7 +16,7 @@ const button = (label: string): PageDebugButton => ({
   label,
   icon: 'bug',
   action: () => {},
-  color: 0xff00bcd4,
+  color: 'devCyan',
 });
 
 describe('PageSpecificDebug', () => {

@@ -3,7 +3,7 @@ import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { type Tween, tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { addPostFrameCallback, NavigatorContext } from '@/core/platform/navigator';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import {
   easeOutCubic,
   heroDismissLook,
@@ -19,7 +19,7 @@ const LOOK = { cornerRadius: 24, sinkDistance: 24, maxScrimOpacity: 0.12 };
 
 export interface HeroDismissiblePageWrapperProps {
   children: ReactNode;
-  backgroundColor?: string;
+  backgroundColor?: ColorToken;
   /** Scale of the page dragged the whole width. */
   minScale?: number;
   /** Milliseconds of a full-width settle. */
@@ -197,7 +197,7 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
-          background: props.backgroundColor,
+          background: props.backgroundColor && cssVar.color(props.backgroundColor),
           borderRadius: moved ? look.radius : 0,
           transform: moved ? `translate(${x}px, ${look.sink}px) scale(${look.scale})` : undefined,
           boxShadow: moved ? `0 8px 24px ${cssVar.color('dark12')}` : undefined,

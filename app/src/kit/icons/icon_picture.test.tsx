@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lightColorTokens } from '@/core/theme/design_tokens';
+import { KitColors, lightColorTokens } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { concreteColor, markupOf } from './icon_picture';
 import { stroke } from './icon_stroke';
@@ -72,48 +72,50 @@ describe('CustomIcon as a picture', () => {
   }
 
   it('is one element drawing the tinted picture, named by its label', () => {
-    render(<CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color="#FF0000" label="赞" />);
+    render(<CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color="danger4" label="赞" />);
     const icon = screen.getByRole('img', { name: '赞' });
     expect(icon).toHaveAttribute('data-asset', 'assets/icon/heart_line.svg');
     expect(icon).toHaveStyle({ width: '14px', height: '14px' });
     expect(icon.childElementCount).toBe(0);
     const svg = pictureOf(icon);
-    expect(svg).toContain('color="#FF0000"');
+    expect(svg).toContain(`color="${lightColorTokens.danger4}"`);
     expect(svg).toContain('stroke="currentColor"');
   });
 
   it('one rule serves every icon of the same picture, another tint gets its own', () => {
     const { container } = render(
       <>
-        <CustomIcon asPicture asset="assets/icon/eyes.svg" color="#123456" className="extra" />
-        <CustomIcon asPicture asset="assets/icon/eyes.svg" color="#123456" />
-        <CustomIcon asPicture asset="assets/icon/eyes.svg" color="#654321" />
+        <CustomIcon asPicture asset="assets/icon/eyes.svg" color="link" className="extra" />
+        <CustomIcon asPicture asset="assets/icon/eyes.svg" color="link" />
+        <CustomIcon asPicture asset="assets/icon/eyes.svg" color="linkBlue" />
       </>,
     );
     const [a, b, c] = [...container.querySelectorAll('[data-asset]')];
     expect(a).toHaveClass('extra');
     expect(pictureOf(a)).toBe(pictureOf(b));
     expect([...a.classList].filter((n) => n !== 'extra')).toEqual([...b.classList]);
-    expect(pictureOf(c)).toContain('color="#654321"');
+    expect(pictureOf(c)).toContain(`color="${KitColors.linkBlue}"`);
     expect(c.className).not.toBe(b.className);
   });
 
   it('draws again after the page lost its style rules', () => {
-    render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="#ABCDEF" />);
+    render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="text3" />);
     for (const style of document.querySelectorAll('style[data-icon-pictures]')) style.remove();
-    const { container } = render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="#ABCDEF" />);
-    expect(pictureOf(container.querySelector('[data-asset]')!)).toContain('color="#ABCDEF"');
+    const { container } = render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="text3" />);
+    expect(pictureOf(container.querySelector('[data-asset]')!)).toContain(
+      `color="${lightColorTokens.text3}"`,
+    );
   });
 
-  it('falls back to nodes where a picture cannot take the colour', () => {
+  it('falls back to nodes where a picture cannot take the colour: the text colour around it', () => {
     const { container } = render(
-      <CustomIcon asPicture asset="assets/icon/heart_line.svg" color="var(--somewhere-else)" />,
+      <CustomIcon asPicture asset="assets/icon/heart_line.svg" color="currentColor" />,
     );
     expect(container.querySelector('svg[data-asset="assets/icon/heart_line.svg"]')).not.toBeNull();
   });
 
   it('a decorative picture is hidden from assistive technology', () => {
-    const { container } = render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="#fff" />);
+    const { container } = render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="white" />);
     const icon = container.querySelector('[data-asset]');
     expect(icon).toHaveAttribute('aria-hidden', 'true');
     expect(icon).not.toHaveAttribute('role');

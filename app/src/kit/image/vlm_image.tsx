@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CachedNetworkImageBuilder, type ImageFit } from './cached_network_image_builder';
 import { isFetchableImageUrl, localFileImageUrl, PlainNetworkImage } from './network_image_source';
@@ -27,7 +27,7 @@ export interface VlmImageProps {
   height?: number;
   fit?: ImageFit;
   borderRadius?: number;
-  backgroundColor?: string;
+  backgroundColor?: ColorToken;
   imageType?: VlmImageType;
   /** Network pictures through the cache presets (on by default). */
   useCache?: boolean;
@@ -169,7 +169,7 @@ export function VlmImage(props: VlmImageProps): ReactNode {
     position: 'relative',
     width: props.width,
     height: props.height,
-    background: props.backgroundColor,
+    background: props.backgroundColor && cssVar.color(props.backgroundColor),
     borderRadius: props.borderRadius,
     overflow: props.borderRadius ? 'hidden' : undefined,
     flex: 'none',
@@ -189,7 +189,7 @@ export interface CustomAvatarProps {
   url: string;
   size: number;
   borderRadius: number;
-  backgroundColor?: string;
+  backgroundColor?: ColorToken;
   /** A white border of this width. */
   borderWidth?: number;
   onTap?: () => void;
@@ -254,7 +254,7 @@ export function CustomAvatar(props: CustomAvatarProps): ReactNode {
     padding: 0,
     borderRadius: radius,
     overflow: 'hidden',
-    background: props.backgroundColor ?? cssVar.color('white'),
+    background: cssVar.color(props.backgroundColor ?? 'white'),
     border: props.borderWidth ? `${props.borderWidth}px solid ${cssVar.color('white')}` : 'none',
   };
   if (props.onTap) {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { KeyboardMetrics, useKeyboardInset, useLastKeyboardHeight } from '@/core/platform/keyboard_metrics';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import type { FocusNode } from './text_editing';
 
 /** What stands under an input bar: nothing, the system keyboard, or a panel of the app's own. */
@@ -108,7 +108,7 @@ export interface BottomPanelContainerProps<T> {
   onPanelTypeChanged?: (type: BottomPanelType, data: T | undefined) => void;
   /** The custom panel's height; the keyboard's last height (or the default) when not given. */
   panelHeight?: () => number;
-  backgroundColor?: string;
+  backgroundColor?: ColorToken;
 }
 
 /**
@@ -145,7 +145,7 @@ export function BottomPanelContainer<T>(props: BottomPanelContainerProps<T>): Re
         style={{
           height,
           overflow: 'hidden',
-          background: props.backgroundColor ?? cssVar.color('white'),
+          background: cssVar.color(props.backgroundColor ?? 'white'),
           flexShrink: 0,
         }}
       >
@@ -176,7 +176,7 @@ export function PanelContainerWidget<T>(props: PanelContainerWidgetProps<T>): Re
       panelBuilder={props.panelBuilder}
       onPanelTypeChanged={props.onPanelTypeChanged}
       panelHeight={props.panelHeight}
-      backgroundColor={cssVar.color('white')}
+      backgroundColor="white"
     />
   );
 }

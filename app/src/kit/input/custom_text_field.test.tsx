@@ -2,6 +2,7 @@ import { act, cleanup, render, renderHook, screen } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { AtSimpleMentionDeleteFormatter } from './at_simple_mention_delete_formatter';
 import { CustomTextField, CustomTextFieldResizable, FORM_FORBIDDEN_CHARACTERS } from './custom_text_field';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
@@ -45,7 +46,7 @@ describe('MySpecialTextSpanBuilder', () => {
     emojiSource: TEST_CATALOG,
     forbiddenWords: FORM_FORBIDDEN_CHARACTERS,
     highlightedWords: ['{角色}'],
-    highlightColor: 0xff00ff00,
+    highlightColor: 'link',
   });
 
   it('splits mentions, emoji, forbidden and highlighted words and links', () => {
@@ -90,13 +91,13 @@ describe('CustomTextField', () => {
     const box = screen.getByRole('textbox', { name: '名字' });
     const mention = box.querySelector('[data-kind="atSimple"]') as HTMLElement;
     expect(mention.textContent).toBe('@bob ');
-    expect(mention.style.color).toBe('rgb(38, 120, 172)');
+    expect(mention.style.color).toBe('var(--color-linkBlue)');
     const img = box.querySelector('img[data-kind="emoji"]') as HTMLImageElement;
     expect(img.dataset.raw).toBe('{emoji::默认::微笑}');
     expect(img.width).toBe(20);
     const forbidden = box.querySelector('[data-kind="forbidden"]') as HTMLElement;
     expect(forbidden.textContent).toBe('<');
-    expect(forbidden.style.color).toBe('rgb(244, 67, 54)');
+    expect(forbidden.style.color).toBe('var(--color-forbidden)');
     expect(c.text).toBe('hi @bob {emoji::默认::微笑}<');
   });
 
@@ -174,19 +175,19 @@ describe('special-text builder rebuild rules', () => {
     const words = ['a'];
     const none: string[] = [];
     const { result, rerender } = renderHook(
-      ({ w, color }: { w: string[]; color: number }) => useSpecialTextBuilderForTest(w, none, color),
+      ({ w, color }: { w: string[]; color: ColorToken }) => useSpecialTextBuilderForTest(w, none, color),
       {
-        initialProps: { w: words, color: 0xff000001 },
+        initialProps: { w: words, color: 'link' },
         wrapper: ({ children }) => <Scope store={store}>{children}</Scope>,
       },
     );
     const first = result.current;
-    rerender({ w: words, color: 0xff000001 });
+    rerender({ w: words, color: 'link' });
     expect(result.current).toBe(first);
-    rerender({ w: ['a'], color: 0xff000001 });
+    rerender({ w: ['a'], color: 'link' });
     expect(result.current).not.toBe(first);
     const second = result.current;
-    rerender({ w: ['a'], color: 0xff000002 });
+    rerender({ w: ['a'], color: 'linkBlue' });
     expect(result.current).not.toBe(second);
   });
 });

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useRead } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
-import type { Argb } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { AtSimpleMentionDeleteFormatter } from './at_simple_mention_delete_formatter';
 import styles from './custom_text_field.module.css';
 import { emojiCatalogSourceProvider } from './emoji_catalog_source';
@@ -61,7 +60,7 @@ export interface CustomTextFieldProps {
   onTapOutside?: (event: PointerEvent) => void;
   forbiddenWords?: readonly string[];
   highlightedWords?: readonly string[];
-  highlightColor?: Argb;
+  highlightColor?: ColorToken;
   padding?: string;
   boxDecoration?: CSSProperties;
   counterAlignment?: CSSProperties['justifyContent'];
@@ -86,13 +85,13 @@ export const FORM_PLACEHOLDER_WORDS: readonly string[] = ['{角色}', '{用户}'
 export function useSpecialTextBuilder(
   forbiddenWords: readonly string[],
   highlightedWords: readonly string[],
-  highlightColor: Argb | undefined,
+  highlightColor: ColorToken | undefined,
 ): MySpecialTextSpanBuilder {
   const read = useRead();
   const slot = useRef<{
     fw: readonly string[];
     hw: readonly string[];
-    hc: Argb | undefined;
+    hc: ColorToken | undefined;
     builder: MySpecialTextSpanBuilder;
   } | null>(null);
   const s = slot.current;
@@ -240,7 +239,7 @@ export interface CustomTextFieldResizableProps {
   onTapOutside?: (event: PointerEvent) => void;
   /** The owner's mentions in the text; a change (by value) rebuilds the span builder. */
   mentionMap?: Record<string, unknown>;
-  atTextColor?: Argb;
+  atTextColor?: ColorToken;
   plainAtStyle?: boolean;
   onAtTap?: (name: string, id: string, type: string) => void;
   ariaLabel?: string;

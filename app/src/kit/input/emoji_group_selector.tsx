@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Curves } from '@/core/platform/animation/curves';
 import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
-import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import type { EmojiGroupData } from './emoji_catalog_source';
 import styles from './emoji_panel.module.css';
@@ -19,7 +18,7 @@ export interface EmojiGroupSelectorProps {
 function TabContent({ group }: { group: EmojiGroupData }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (group.icon && !failed) return <img src={group.icon} alt="" onError={() => setFailed(true)} />;
-  return <CustomIcon asset="assets/icon/emoji_face.svg" size={24} color={cssVar.color('text4')} />;
+  return <CustomIcon asset="assets/icon/emoji_face.svg" size={24} color="text4" />;
 }
 
 /**

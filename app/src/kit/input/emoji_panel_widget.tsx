@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead } from '@/core/state';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { EmojiUtils } from '@/core/utils/emoji_utils';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -20,7 +20,7 @@ export interface EmojiPanelWidgetProps {
   currentGroupIndex: number;
   controller: TextEditingController;
   pageController?: PageController;
-  backgroundColor?: Argb;
+  backgroundColor?: ColorToken;
   onGroupChanged: (index: number) => void;
   onEmojiInserted?: () => void;
 }
@@ -69,7 +69,7 @@ function EmojiCell({ emoji, onTap }: { emoji: EmojiModel; onTap: () => void }): 
       data-emoji={emoji.getRegex()}
     >
       {failed ? (
-        <CustomIcon asset="assets/icon/emoji_face.svg" size={34} color={0xff4e5969} />
+        <CustomIcon asset="assets/icon/emoji_face.svg" size={34} color="text4" />
       ) : (
         <img src={emoji.url} alt="" draggable={false} onError={() => setFailed(true)} />
       )}
@@ -134,7 +134,7 @@ export function EmojiPanelWidget(props: EmojiPanelWidgetProps): ReactNode {
   return (
     <div
       className={styles.panel}
-      style={{ background: argbToCss(props.backgroundColor ?? 0xfff2f3f5) }}
+      style={{ background: cssVar.color(props.backgroundColor ?? 'fill2') }}
       data-testid="emoji-panel"
     >
       <HorizontalPager
@@ -160,7 +160,7 @@ export function EmojiPanelWidget(props: EmojiPanelWidgetProps): ReactNode {
         }}
       />
       <button type="button" className={styles.deleteKey} onClick={onDelete} aria-label="删除">
-        <CustomIcon asset="assets/icon/backspace.svg" size={20} color={0xff4e5969} />
+        <CustomIcon asset="assets/icon/backspace.svg" size={20} color="text4" />
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { AtToken, ReplyToken } from '@/core/utils/mention_tokens';
 import type { EmojiCatalogSource, EmojiModel } from './emoji_catalog_source';
@@ -49,19 +49,18 @@ export function spanIsAtomic(span: InlineSpan): boolean {
 }
 
 export interface MySpecialTextSpanBuilderOptions {
-  atTextColor?: Argb;
+  atTextColor?: ColorToken;
   emojiSource?: EmojiCatalogSource | null;
   forbiddenWords?: readonly string[];
-  highlightColor?: Argb;
+  highlightColor?: ColorToken;
   highlightedWords?: readonly string[];
   onAtTap?: MentionTap;
   plainAtStyle?: boolean;
 }
 
-const DEFAULT_AT_COLOR = 0xff2678ac;
-const FORBIDDEN_RED = 0xfff44336;
-const LINK_COLOR = 0xff2678ac;
-const REPLY_GREY = 0xff86909c;
+const DEFAULT_AT_COLOR: ColorToken = 'linkBlue';
+const LINK_COLOR: ColorToken = 'linkBlue';
+const REPLY_GREY: ColorToken = 'text3';
 const LINK_PATTERN = /((https?:\/\/)|(www\.))[^\s<>()]+/gi;
 
 interface TokenKind {
@@ -82,10 +81,10 @@ const TOKEN_KINDS: TokenKind[] = [
  * forbidden and highlighted words and web links in the plain runs.
  */
 export class MySpecialTextSpanBuilder {
-  readonly atTextColor?: Argb;
+  readonly atTextColor?: ColorToken;
   readonly emojiSource: EmojiCatalogSource | null;
   readonly forbiddenWords: readonly string[];
-  readonly highlightColor?: Argb;
+  readonly highlightColor?: ColorToken;
   readonly highlightedWords: readonly string[];
   readonly onAtTap?: MentionTap;
   readonly plainAtStyle: boolean;
@@ -112,15 +111,15 @@ export class MySpecialTextSpanBuilder {
         this.forbiddenWords,
         (s) => ({
           ...s,
-          color: argbToCss(FORBIDDEN_RED),
-          backgroundColor: argbToCss(0x1af44336),
+          color: cssVar.color('forbidden'),
+          backgroundColor: cssVar.color('forbiddenBackground'),
         }),
         'forbidden',
         style,
       );
     }
     if (this.hasHighlighter) {
-      const color = argbToCss(this.highlightColor as Argb);
+      const color = cssVar.color(this.highlightColor as ColorToken);
       spans = this.wordPass(spans, this.highlightedWords, (s) => ({ ...s, color }), 'highlight', style);
     }
     return this.linkPass(spans, style);
@@ -134,9 +133,11 @@ export class MySpecialTextSpanBuilder {
   /** Mention style: the text style in the mention colour at weight 500, or only recoloured when plain. */
   mentionStyle(style?: SpanStyle): SpanStyle {
     if (this.plainAtStyle) {
-      return this.atTextColor !== undefined ? { ...style, color: argbToCss(this.atTextColor) } : { ...style };
+      return this.atTextColor !== undefined
+        ? { ...style, color: cssVar.color(this.atTextColor) }
+        : { ...style };
     }
-    return { ...style, color: argbToCss(this.atTextColor ?? DEFAULT_AT_COLOR), fontWeight: 500 };
+    return { ...style, color: cssVar.color(this.atTextColor ?? DEFAULT_AT_COLOR), fontWeight: 500 };
   }
 
   private scanTokens(text: string, style?: SpanStyle): InlineSpan[] {
@@ -191,7 +192,7 @@ export class MySpecialTextSpanBuilder {
           raw,
           display: `@${parts.name}`,
           ...parts,
-          style: { ...style, color: argbToCss(REPLY_GREY) },
+          style: { ...style, color: cssVar.color(REPLY_GREY) },
         };
       }
       case 'emoji': {
@@ -254,7 +255,11 @@ export class MySpecialTextSpanBuilder {
           kind: 'link',
           text: match,
           url,
-          style: { ...(span.style ?? baseStyle), color: argbToCss(LINK_COLOR), textDecoration: 'underline' },
+          style: {
+            ...(span.style ?? baseStyle),
+            color: cssVar.color(LINK_COLOR),
+            textDecoration: 'underline',
+          },
         });
         last = m.index + match.length;
       }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/state';
-import type { Argb } from '@/core/utils/color_utils';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { externalWebUrl } from '@/services/system/external_url_gateway';
 import { externalUrlGatewayProvider } from '@/services/system/system_providers';
@@ -14,7 +14,7 @@ import {
 import styles from './special_text.module.css';
 
 export interface SpecialTextBuilderOptions {
-  atTextColor?: Argb;
+  atTextColor?: ColorToken;
   onAtTap?: MentionTap;
   plainAtStyle?: boolean;
 }

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { blendColors } from '@/core/theme/color_values';
+import type { ColorToken } from '@/core/theme/design_tokens';
 
 /** Brightness of capsule `index` while `active` leads: 1.0 down to 0.2825 going backwards. */
 export function capsuleOpacity(index: number, active: number): number {
@@ -11,8 +13,10 @@ export interface CapsuleLoadingIndicatorProps {
   /** One full turn, in milliseconds. */
   duration?: number;
   capsuleCount?: number;
-  activeColor?: [number, number, number, number];
-  inactiveColor?: [number, number, number, number];
+  /** The brightest capsule's colour; white when absent. */
+  activeColor?: ColorToken;
+  /** The dimmest capsule's colour; white at 40 % when absent. */
+  inactiveColor?: ColorToken;
 }
 
 /**
@@ -38,8 +42,8 @@ export function CapsuleLoadingIndicator(props: CapsuleLoadingIndicatorProps): Re
     };
   }, [timing]);
 
-  const on = props.activeColor ?? [255, 255, 255, 1];
-  const off = props.inactiveColor ?? [255, 255, 255, 0.4];
+  const on = props.activeColor ?? 'white';
+  const off = props.inactiveColor ?? 'white40';
   const r = 0.36 * size;
   const w = 0.1 * size;
   const h = 0.25 * size;
@@ -52,7 +56,6 @@ export function CapsuleLoadingIndicator(props: CapsuleLoadingIndicatorProps): Re
       {Array.from({ length: count }, (_, i) => {
         const theta = (i * Math.PI) / 4;
         const t = capsuleOpacity(i, active);
-        const c = on.map((v, k) => off[k] + (v - off[k]) * t);
         return (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: capsules are positions
@@ -65,7 +68,7 @@ export function CapsuleLoadingIndicator(props: CapsuleLoadingIndicatorProps): Re
               width: w,
               height: h,
               borderRadius: w / 2,
-              background: `rgba(${Math.round(c[0])}, ${Math.round(c[1])}, ${Math.round(c[2])}, ${c[3].toFixed(3)})`,
+              background: blendColors(off, on, t),
               transform: `rotate(${theta}rad)`,
             }}
           />

@@ -28,8 +28,8 @@ export function CapsuleLoadingOverlay(): ReactNode {
           size={24}
           duration={900}
           capsuleCount={8}
-          activeColor={[255, 255, 255, 1]}
-          inactiveColor={[255, 255, 255, 0.4]}
+          activeColor="white"
+          inactiveColor="white40"
         />
       </div>
     </div>

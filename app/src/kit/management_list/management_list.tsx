@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 
 export enum ManagementListItemType {
@@ -27,7 +27,7 @@ export interface ManagementListProps {
   dividerIndent?: number;
   itemPadding?: string;
   deleteTextStyle?: CSSProperties;
-  deleteColor?: string;
+  deleteColor?: ColorToken;
 }
 
 const DELETE_WIDTH = 96;
@@ -215,7 +215,7 @@ export function ManagementList(props: ManagementListProps): ReactNode {
                     flex: 1,
                     border: 'none',
                     padding: '4px 18px',
-                    background: props.deleteColor ?? cssVar.color('danger4'),
+                    background: cssVar.color(props.deleteColor ?? 'danger4'),
                     color: cssVar.color('white'),
                     fontSize: 14,
                     fontWeight: 500,

@@ -29,7 +29,7 @@ describe('line painters', () => {
   });
 
   it('dots are centred half a dot in and at half the height', () => {
-    expect(new DottedLinePainter(0xff000000, 2, 3).dotCentres({ width: 11, height: 4 })).toEqual([
+    expect(new DottedLinePainter('black', 2, 3).dotCentres({ width: 11, height: 4 })).toEqual([
       { x: 1, y: 2 },
       { x: 6, y: 2 },
       { x: 11, y: 2 },
@@ -64,14 +64,14 @@ describe('shapes', () => {
 });
 
 describe('repaint rules', () => {
-  const dashed = new DashedLinePainter(0xff000000, 3, 5, 1);
-  const dotted = new DottedLinePainter(0xff000000, 2, 2);
+  const dashed = new DashedLinePainter('black', 3, 5, 1);
+  const dotted = new DottedLinePainter('black', 2, 2);
   it.each<[string, Painter, Painter, boolean]>([
-    ['dashed, same values', new DashedLinePainter(0xff000000, 3, 5, 1), dashed, false],
-    ['dashed, other colour', new DashedLinePainter(0xff111111, 3, 5, 1), dashed, true],
+    ['dashed, same values', new DashedLinePainter('black', 3, 5, 1), dashed, false],
+    ['dashed, other colour', new DashedLinePainter('white', 3, 5, 1), dashed, true],
     ['dashed over dotted', dashed, dotted, true],
-    ['dotted, other spacing', new DottedLinePainter(0xff000000, 2, 3), dotted, true],
-    ['step line, same colour', new StepDashedLinePainter(1), new StepDashedLinePainter(1), false],
+    ['dotted, other spacing', new DottedLinePainter('black', 2, 3), dotted, true],
+    ['step line, same colour', new StepDashedLinePainter('line1'), new StepDashedLinePainter('line1'), false],
     [
       'corner, other corner',
       new LCornerPainter(CornerPosition.topLeft),
@@ -97,12 +97,12 @@ describe('repaint rules', () => {
   });
 
   it('CustomPaint keeps its drawing when the new painter needs no repaint', () => {
-    const first = new DashedLinePainter(0xff000000, 3, 5, 1);
+    const first = new DashedLinePainter('black', 3, 5, 1);
     const paint = vi.spyOn(DashedLinePainter.prototype, 'paint');
     const { rerender, container } = render(<CustomPaint painter={first} width={20} height={1} />);
-    rerender(<CustomPaint painter={new DashedLinePainter(0xff000000, 3, 5, 1)} width={20} height={1} />);
+    rerender(<CustomPaint painter={new DashedLinePainter('black', 3, 5, 1)} width={20} height={1} />);
     expect(paint).toHaveBeenCalledTimes(1);
-    rerender(<CustomPaint painter={new DashedLinePainter(0xff000000, 2, 5, 1)} width={20} height={1} />);
+    rerender(<CustomPaint painter={new DashedLinePainter('black', 2, 5, 1)} width={20} height={1} />);
     expect(paint).toHaveBeenCalledTimes(2);
     expect(container.querySelectorAll('line')).toHaveLength(3);
   });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import type { Painter, Size } from './custom_paint';
 
 export interface Point {
@@ -56,14 +55,14 @@ export function dashSegments(width: number, dashWidth: number, dashSpace: number
 
 export class DashedLinePainter implements Painter {
   constructor(
-    readonly color: Argb,
+    readonly color: ColorToken,
     readonly dashWidth = 4,
     readonly dashSpace = 4,
     readonly strokeWidth = 1,
   ) {}
 
   paint({ width }: Size): ReactNode {
-    const stroke = argbToCss(this.color);
+    const stroke = cssVar.color(this.color);
     return dashSegments(width, this.dashWidth, this.dashSpace).map((s) => (
       <line
         key={s.x1}
@@ -90,7 +89,7 @@ export class DashedLinePainter implements Painter {
 
 export class DottedLinePainter implements Painter {
   constructor(
-    readonly color: Argb,
+    readonly color: ColorToken,
     readonly dotSize = 2,
     readonly spacing = 2,
   ) {}
@@ -103,7 +102,7 @@ export class DottedLinePainter implements Painter {
   }
 
   paint(size: Size): ReactNode {
-    const fill = argbToCss(this.color);
+    const fill = cssVar.color(this.color);
     return this.dotCentres(size).map((c) => (
       <circle key={c.x} cx={c.x} cy={c.y} r={this.dotSize / 2} fill={fill} />
     ));
@@ -121,10 +120,10 @@ export class DottedLinePainter implements Painter {
 
 /** Fixed dashes 3 long with gaps of 3 along the middle (the cancellation step line). */
 export class StepDashedLinePainter implements Painter {
-  constructor(readonly color: Argb) {}
+  constructor(readonly color: ColorToken) {}
 
   paint({ width, height }: Size): ReactNode {
-    const stroke = argbToCss(this.color);
+    const stroke = cssVar.color(this.color);
     const out: ReactNode[] = [];
     for (let x = 0; x < width; x += 6) {
       out.push(
@@ -179,11 +178,11 @@ export function arrowPoints(direction: ArrowDirection, w: number, h: number): Po
 export class PopupMenuArrowPainter implements Painter {
   constructor(
     readonly direction: ArrowDirection,
-    readonly color: Argb,
+    readonly color: ColorToken,
   ) {}
 
   paint({ width, height }: Size): ReactNode {
-    return <path d={polygon(arrowPoints(this.direction, width, height))} fill={argbToCss(this.color)} />;
+    return <path d={polygon(arrowPoints(this.direction, width, height))} fill={cssVar.color(this.color)} />;
   }
 
   shouldRepaint(old: Painter): boolean {

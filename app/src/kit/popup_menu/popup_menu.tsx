@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, RawDialogRoute, useRoute } from '@/core/platform/navigator';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { returnFocusAfter, useModalFocus } from '@/kit/modal_focus';
 import { CustomPaint } from '@/kit/painters/custom_paint';
@@ -15,26 +15,26 @@ export interface PopupMenuItem {
 
 export interface PopupMenuConfig {
   width: number;
-  backgroundColor: Argb;
+  backgroundColor: ColorToken;
   borderRadius: number;
   arrowSize: { width: number; height: number };
   /** CSS padding of each item. */
   itemPadding: string;
   textStyle?: CSSProperties;
-  textColor: Argb;
-  iconColor: Argb;
-  /** CSS colour of the barrier behind the menu; null for none. */
-  barrierColor: string | null;
+  textColor: ColorToken;
+  iconColor: ColorToken;
+  /** Colour of the barrier behind the menu; null for none. */
+  barrierColor: ColorToken | null;
 }
 
 export const defaultPopupMenuConfig: PopupMenuConfig = {
   width: 128,
-  backgroundColor: 0xff000000,
+  backgroundColor: 'black',
   borderRadius: 8,
   arrowSize: { width: 16, height: 8 },
   itemPadding: '16px',
-  textColor: 0xffffffff,
-  iconColor: 0xffffffff,
+  textColor: 'white',
+  iconColor: 'white',
   barrierColor: null,
 };
 
@@ -139,7 +139,7 @@ function PopupMenuDialog({
           style={{
             width: config.width,
             borderRadius: config.borderRadius,
-            background: argbToCss(config.backgroundColor),
+            background: cssVar.color(config.backgroundColor),
           }}
         >
           {items.map((item, i) => (
@@ -163,7 +163,7 @@ function PopupMenuDialog({
                   fontWeight: 400,
                   lineHeight: 1.4,
                   ...config.textStyle,
-                  color: argbToCss(config.textColor),
+                  color: cssVar.color(config.textColor),
                 }}
               >
                 {item.title}
@@ -193,7 +193,7 @@ export const PopupMenu = {
     const full: PopupMenuConfig = { ...defaultPopupMenuConfig, ...config };
     const route = new RawDialogRoute<void>({
       builder: () => <PopupMenuDialog items={items} offset={offset} config={full} />,
-      barrierColor: full.barrierColor,
+      barrierColor: full.barrierColor === null ? null : cssVar.color(full.barrierColor),
       barrierDismissible: true,
     });
     void returnFocusAfter(() => navigator.push(route));

@@ -210,7 +210,7 @@ export const AdvancedRefreshHeader = {
                 height: size,
                 borderRadius: 16,
                 background: cssVar.color('white'),
-                boxShadow: '0 4px 8px rgba(0, 0, 0, 0.15)',
+                boxShadow: `0 4px 8px ${cssVar.color('shadow15')}`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

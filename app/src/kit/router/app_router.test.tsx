@@ -228,10 +228,10 @@ describe('AppRouter on the app route stack', () => {
 
   it('arguments that are not a map fail before anything is pushed', () => {
     const { navigator } = mountAppNavigator(pages);
-    expect(() => AppRouter.push('/settings', 'not a map' as never)).toThrow('Route arguments must be a map');
+    expect(() => AppRouter.push('/settings', 'not a map')).toThrow('Route arguments must be a map');
     expect(() =>
       AppRouter.pushWithTransition('/settings', {
-        arguments: new Map<unknown, unknown>([[1, 'x']]) as never,
+        arguments: new Map<unknown, unknown>([[1, 'x']]),
       }),
     ).toThrow('text keys');
     expect(routeNames(navigator)).toEqual(['/']);

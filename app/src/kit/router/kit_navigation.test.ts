@@ -12,10 +12,7 @@ describe('the kit navigator', () => {
     expect(kit).toBe(appKitNavigator);
     await expect(kit.push('/folder/create', { isNote: true })).resolves.toBe('f1');
     await kit.push('/scan/qr');
-    expect(push.mock.calls).toEqual([
-      ['/folder/create', { isNote: true }],
-      ['/scan/qr', undefined],
-    ]);
+    expect(push.mock.calls).toEqual([['/folder/create', { isNote: true }], ['/scan/qr']]);
   });
 
   it('a store without the router refuses pushes with a warning and answers nothing', async () => {

@@ -1,40 +1,27 @@
 import type { Override } from '@/core/state';
 import type { KitNavigator, KitRoutePath, KitRoutes } from '@/kit/kit_navigator';
 import { kitNavigatorProvider } from '@/kit/kit_navigator';
-import type { RouteResult } from '@/kit/router/route_types';
-import { AppRouter, type RouteArgumentsOf } from './app_router';
+import { AppRouter } from './app_router';
+
+type KitPush<P extends KitRoutePath> = (
+  ...args: KitRoutes[P]['args'] extends undefined ? [] : [args: KitRoutes[P]['args']]
+) => Promise<KitRoutes[P]['result'] | undefined>;
 
 /**
- * Compile-time check that the kit's pages are routes of the table taking the kit's arguments and
- * popping with what the kit expects.
+ * One push per kit page through the app router: each row type-checks the kit's arguments and
+ * result against the route table.
  */
-type KitRoutesFitTable = {
-  [P in KitRoutePath]: (
-    KitRoutes[P]['args'] extends undefined
-      ? {}
-      : KitRoutes[P]['args']
-  ) extends RouteArgumentsOf<P>
-    ? RouteResult<P> extends KitRoutes[P]['result']
-      ? true
-      : false
-    : false;
+const kitPushes: { readonly [P in KitRoutePath]: KitPush<P> } = {
+  '/folder/create': (args) => AppRouter.push('/folder/create', args),
+  '/gallery': (args) => AppRouter.push('/gallery', args),
+  '/media/select': (args) => AppRouter.push('/media/select', args),
+  '/memory/base-info': (args) => AppRouter.push('/memory/base-info', args),
+  '/scan/qr': () => AppRouter.push('/scan/qr'),
 };
-const kitRoutesFitTable: KitRoutesFitTable = {
-  '/folder/create': true,
-  '/gallery': true,
-  '/media/select': true,
-  '/memory/base-info': true,
-  '/scan/qr': true,
-};
-void kitRoutesFitTable;
 
 /** The kit's pushes through the app router. */
 export const appKitNavigator: KitNavigator = {
-  push: (path, ...args) =>
-    (AppRouter.push as (path: KitRoutePath, args?: object) => Promise<never>)(
-      path,
-      args[0] as object | undefined,
-    ),
+  push: (path, ...args) => kitPushes[path](...args),
 };
 
 /** The root store's override that gives the kit the app router. */

@@ -61,9 +61,12 @@ export function route(
   };
 }
 
-/** A route whose page reads the whole argument map itself; any text-keyed map is accepted. */
-export function wholeMapRoute(): RouteRow<
-  Readonly<Record<string, unknown>>,
+/**
+ * A route whose page reads the whole argument map itself; any text-keyed map is accepted. `In`
+ * names what callers pass.
+ */
+export function wholeMapRoute<In extends object = Readonly<Record<string, unknown>>>(): RouteRow<
+  In,
   { routeArgs: Record<string, unknown> }
 > {
   return { textKeys: false, parse: (raw) => ({ routeArgs: raw.asMap() }) };

@@ -8,6 +8,7 @@ import {
 } from '@/core/platform/navigator';
 import { RouteArgs } from './route_args';
 import type { RouteRow } from './route_row';
+import type { AppRoutePath } from './route_types';
 
 /** Reads a route's argument map into its page's props. */
 export type RouteArgumentParser = (args: RouteArgs) => object;
@@ -110,6 +111,11 @@ export class AppRoutes {
   static get routes(): ReadonlyMap<string, RouteBuilder> {
     AppRoutes._routes ??= buildRoutes();
     return AppRoutes._routes;
+  }
+
+  /** True when `path` has a page: a path that came as data may then be pushed. */
+  static isNavigable(path: string): path is AppRoutePath {
+    return AppRoutes.routes.has(path);
   }
 
   /** Named navigation through the navigator: the path's page in a material page route. */

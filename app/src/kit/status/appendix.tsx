@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import {
   ButtonRadius,
   ButtonSize,
@@ -71,7 +71,12 @@ function GroupPicture({ imageUrl, members }: { imageUrl?: string | null; members
   );
 }
 
-function IconAction(props: { asset: string; label: string; color?: string; onTap: () => void }): ReactNode {
+function IconAction(props: {
+  asset: string;
+  label: string;
+  color?: ColorToken;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -97,14 +102,7 @@ export function Appendix(props: {
   let trailing: ReactNode;
   if (props.isRemovable) trailing = <IconAction asset="assets/icon/clear.svg" label="移除" onTap={act} />;
   else if (model.type === AppendixType.memory)
-    trailing = (
-      <IconAction
-        asset="assets/icon/arrow_right.svg"
-        label="查看"
-        color={cssVar.color('text3')}
-        onTap={act}
-      />
-    );
+    trailing = <IconAction asset="assets/icon/arrow_right.svg" label="查看" color="text3" onTap={act} />;
   else
     trailing = (
       <CustomButton

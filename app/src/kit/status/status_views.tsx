@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import {
   ButtonRadius,
   ButtonSize,
@@ -22,7 +22,7 @@ export function formatCount(n: number): string {
 export function DataWithIcon({ icon, text }: { icon: string; text: string }): ReactNode {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', height: 23, gap: 4 }}>
-      <CustomIcon asset={icon} size={14} color={cssVar.color('text3')} />
+      <CustomIcon asset={icon} size={14} color="text3" />
       <span style={{ fontSize: 14, fontWeight: 400, color: cssVar.color('text3') }}>{text}</span>
     </span>
   );
@@ -161,7 +161,7 @@ export function RestrictionStatusBadge({ text }: { text: string }): ReactNode {
         padding: '2px 12px',
       }}
     >
-      <CustomIcon asset="assets/icon/report.svg" size={16} color={cssVar.color('white')} />
+      <CustomIcon asset="assets/icon/report.svg" size={16} color="white" />
       <span style={{ fontSize: 13, fontWeight: 600, color: cssVar.color('white') }}>{text}</span>
     </span>
   );
@@ -171,9 +171,9 @@ export function RestrictionStatusBadge({ text }: { text: string }): ReactNode {
 export function CancellationPillButton(props: {
   text: string;
   onTap?: () => void;
-  backgroundColor: string;
-  textColor: string;
-  borderColor?: string;
+  backgroundColor: ColorToken;
+  textColor: ColorToken;
+  borderColor?: ColorToken;
 }): ReactNode {
   return (
     <button
@@ -184,9 +184,9 @@ export function CancellationPillButton(props: {
         width: '100%',
         height: 44,
         borderRadius: 22,
-        background: props.backgroundColor,
-        border: props.borderColor ? `1px solid ${props.borderColor}` : 'none',
-        color: props.textColor,
+        background: cssVar.color(props.backgroundColor),
+        border: props.borderColor ? `1px solid ${cssVar.color(props.borderColor)}` : 'none',
+        color: cssVar.color(props.textColor),
         fontSize: 15,
         fontWeight: 600,
       }}

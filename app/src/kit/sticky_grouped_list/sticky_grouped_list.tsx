@@ -9,15 +9,16 @@ import {
   useRef,
   useState,
 } from 'react';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import styles from './sticky_grouped_list.module.css';
 
 export interface CustomHeaderStyle {
   height?: number;
-  backgroundColor?: string;
+  backgroundColor?: ColorToken;
   padding?: string;
   textStyle?: CSSProperties;
-  iconColor?: string;
+  iconColor?: ColorToken;
   iconSize?: number;
 }
 
@@ -55,7 +56,7 @@ export interface StickyGroupedListProps {
   groupSpacing?: number;
   showDivider?: boolean;
   /** Header colours by fixed-header title. */
-  headerColors?: Readonly<Record<string, string>>;
+  headerColors?: Readonly<Record<string, ColorToken>>;
   bottomSpacing?: number;
   onScrollStart?: () => void;
   /** Estimated row height before a row is measured. */
@@ -112,7 +113,7 @@ function DefaultGroupHeader(props: { group: GroupData; expanded: boolean; toggle
       onClick={props.toggle}
       style={{
         height: s?.height ?? DEFAULT_GROUP_HEADER,
-        background: s?.backgroundColor,
+        background: s?.backgroundColor && cssVar.color(s.backgroundColor),
         padding: s?.padding ?? '12px 16px',
       }}
     >
@@ -129,10 +130,12 @@ function DefaultGroupHeader(props: { group: GroupData; expanded: boolean; toggle
   );
 }
 
-function FixedHeader({ header, baseColor }: { header: CustomHeader; baseColor: string }): ReactNode {
+function FixedHeader({ header, baseColor }: { header: CustomHeader; baseColor: ColorToken }): ReactNode {
   const s = header.style;
   const content = (
-    <div style={{ background: s?.backgroundColor ?? baseColor }}>{header.content ?? <div />}</div>
+    <div style={{ background: cssVar.color(s?.backgroundColor ?? baseColor) }}>
+      {header.content ?? <div />}
+    </div>
   );
   if (!header.header && !header.title) return content;
   const view = header.header ?? (
@@ -141,7 +144,7 @@ function FixedHeader({ header, baseColor }: { header: CustomHeader; baseColor: s
         display: 'flex',
         alignItems: 'center',
         height: s?.height,
-        background: s?.backgroundColor ?? baseColor,
+        background: cssVar.color(s?.backgroundColor ?? baseColor),
         padding: s?.padding ?? '12px 16px',
       }}
     >
@@ -165,7 +168,7 @@ interface EntryLook {
   showDivider: boolean;
   bottomSpacing: number;
   estimatedRowHeight: number;
-  headerColors?: Readonly<Record<string, string>>;
+  headerColors?: Readonly<Record<string, ColorToken>>;
 }
 
 /** One entry of the list; scrolling re-renders only the entries that come into view. */
@@ -181,7 +184,7 @@ const EntryView = memo(function EntryView(props: {
       return (
         <FixedHeader
           header={e.header}
-          baseColor={(e.header.title && look.headerColors?.[e.header.title]) || 'var(--color-fill1)'}
+          baseColor={(e.header.title && look.headerColors?.[e.header.title]) || 'fill1'}
         />
       );
     case 'group': {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 
 export interface CustomCheckboxProps {
@@ -8,20 +7,16 @@ export interface CustomCheckboxProps {
   /** Told the wanted value; the box changes only when the owner passes it back. */
   onChanged: (value: boolean) => void;
   size: number;
-  selectedColor?: Argb;
-  unselectedBorderColor?: Argb;
-  checkColor?: Argb;
+  selectedColor?: ColorToken;
+  unselectedBorderColor?: ColorToken;
+  checkColor?: ColorToken;
   ariaLabel?: string;
 }
 
 /** The app's checkbox: a rounded box, filled and ticked when selected; its whole area takes taps. */
 export function CustomCheckbox(props: CustomCheckboxProps): ReactNode {
-  const selected =
-    props.selectedColor === undefined ? cssVar.color('brandtext') : argbToCss(props.selectedColor);
-  const border =
-    props.unselectedBorderColor === undefined
-      ? cssVar.color('text2')
-      : argbToCss(props.unselectedBorderColor);
+  const selected = cssVar.color(props.selectedColor ?? 'brandtext');
+  const border = cssVar.color(props.unselectedBorderColor ?? 'text2');
   const inner = props.size - 3;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the app's own drawn box, with its whole area tappable
@@ -73,7 +68,7 @@ export function CustomCheckbox(props: CustomCheckboxProps): ReactNode {
             <CustomIcon
               asset="assets/icon/checkbox_right.svg"
               size={24}
-              color={props.checkColor === undefined ? cssVar.color('white') : argbToCss(props.checkColor)}
+              color={props.checkColor ?? 'white'}
               style={{ flex: 'none' }}
             />
           ) : null}

@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { Curves } from '@/core/platform/navigator';
-import { cssVar, lightColorTokens } from '@/core/theme/design_tokens';
-import { ColorUtils } from '@/core/utils/color_utils';
+import { blendColors } from '@/core/theme/color_values';
+import { cssVar } from '@/core/theme/design_tokens';
 
 export interface CustomSwitchProps {
   value: boolean;
@@ -12,16 +12,9 @@ export interface CustomSwitchProps {
   ariaLabel?: string;
 }
 
-const OFF = ColorUtils.parseHex(lightColorTokens.fill3);
-const ON = ColorUtils.parseHex(lightColorTokens.brand1_1);
-
 /** The track between its off and on colours. */
 function blend(t: number): string {
-  const mix = (shift: number) => {
-    const a = (OFF >>> shift) & 0xff;
-    return Math.round(a + (((ON >>> shift) & 0xff) - a) * t);
-  };
-  return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
+  return blendColors('fill3', 'brand1_1', t);
 }
 
 /** The app's switch: a 44 by 24 track with an 18 thumb sliding over 200 ms. */

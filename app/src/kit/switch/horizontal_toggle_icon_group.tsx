@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { type ToggleIconData, ToggleIconGroup } from './toggle_icon';
 
 /** The tool colours of the input bars: grey at rest, yellow while selected. */
-const TOOL_COLOR = 0xff4e5969;
-const TOOL_ACTIVE_COLOR = 0xfffacc15;
+const TOOL_COLOR: ColorToken = 'text4';
+const TOOL_ACTIVE_COLOR: ColorToken = 'brand1_1';
 
 /**
  * The input bars' tools in a row, 8 apart from the start: a toggleable tool shows selected (its

@@ -60,7 +60,7 @@ describe('ToggleIconGroup', () => {
 
 describe('HorizontalToggleIconGroup', () => {
   it('draws tools grey and the selected one yellow, unless a tool names its own colours', () => {
-    const own = { ...tools[0], inactiveColor: 0xff112233, activeColor: 0xff112233 };
+    const own = { ...tools[0], inactiveColor: 'danger4' as const, activeColor: 'danger4' as const };
     const { container } = render(
       <HorizontalToggleIconGroup icons={[own, ...tools.slice(1)]} selectedId="emoji" onChanged={() => {}} />,
     );
@@ -68,7 +68,7 @@ describe('HorizontalToggleIconGroup', () => {
       container.querySelectorAll('[data-asset]'),
       (i) => (i as HTMLElement).style.color,
     );
-    expect(colours).toEqual(['rgb(17, 34, 51)', 'rgb(250, 204, 21)', 'rgb(78, 89, 105)']);
+    expect(colours).toEqual(['var(--color-danger4)', 'var(--color-brand1_1)', 'var(--color-text4)']);
   });
 });
 

@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 
 export interface ToggleIconProps {
@@ -40,8 +39,8 @@ export interface ToggleIconData {
   label: string;
   size?: number;
   padding?: number;
-  inactiveColor?: Argb;
-  activeColor?: Argb;
+  inactiveColor?: ColorToken;
+  activeColor?: ColorToken;
   isToggleable: boolean;
 }
 
@@ -89,13 +88,7 @@ export function ToggleIconGroup(props: ToggleIconGroupProps): ReactNode {
   };
   const buttons = props.icons.map((d) => {
     const active = d.isToggleable && activeId === d.id;
-    const color = active
-      ? d.activeColor === undefined
-        ? cssVar.color('brand1_1')
-        : argbToCss(d.activeColor)
-      : d.inactiveColor === undefined
-        ? cssVar.color('text4')
-        : argbToCss(d.inactiveColor);
+    const color = active ? (d.activeColor ?? 'brand1_1') : (d.inactiveColor ?? 'text4');
     return (
       <button
         key={d.id}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 
 export interface TextSpanPart {
   text: string;
@@ -13,7 +14,7 @@ export interface TextSpanPart {
 export class HighlightedTextBuilder {
   constructor(
     readonly words: readonly string[],
-    readonly highlightColor: string,
+    readonly highlightColor: ColorToken,
   ) {}
 
   buildTextSpans(text: string, style?: CSSProperties): TextSpanPart[] {
@@ -35,7 +36,7 @@ export class HighlightedTextBuilder {
       if (at > 0) spans.push({ text: rest.slice(0, at), style, highlighted: false });
       spans.push({
         text: word,
-        style: style ? { ...style, color: this.highlightColor } : undefined,
+        style: style ? { ...style, color: cssVar.color(this.highlightColor) } : undefined,
         highlighted: true,
       });
       rest = rest.slice(at + word.length);

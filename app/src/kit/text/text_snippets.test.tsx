@@ -29,12 +29,12 @@ describe('snippetAroundKeyword', () => {
 
 describe('highlighted text', () => {
   it('splits at the earliest word and prefers the earlier word at equal positions', () => {
-    const b = new HighlightedTextBuilder(['{ab}', '{a'], '#f00');
+    const b = new HighlightedTextBuilder(['{ab}', '{a'], 'danger4');
     expect(b.buildTextSpans('x{ab}y{a', { color: '#000' }).map((s) => [s.text, s.style?.color])).toEqual([
       ['x', '#000'],
-      ['{ab}', '#f00'],
+      ['{ab}', 'var(--color-danger4)'],
       ['y', '#000'],
-      ['{a', '#f00'],
+      ['{a', 'var(--color-danger4)'],
       ['', '#000'],
     ]);
     expect(b.buildTextSpans('')).toEqual([{ text: '', style: undefined, highlighted: false }]);
@@ -42,7 +42,7 @@ describe('highlighted text', () => {
 
   it('colours every placeholder, braces included', () => {
     const { container } = render(
-      <HighlightedText text="{用户}对{角色}说：{用户}好" highlightColor="rgb(255, 0, 0)" />,
+      <HighlightedText text="{用户}对{角色}说：{用户}好" highlightColor="danger4" />,
     );
     const marks = [...container.querySelectorAll('[data-highlight]')].map((e) => e.textContent);
     expect(marks).toEqual(['{用户}', '{角色}', '{用户}']);

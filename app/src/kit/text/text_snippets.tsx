@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { HighlightedTextBuilder } from './highlighted_text_builder';
 
 const SNIPPET_CONTEXT = 30;
@@ -28,7 +29,7 @@ export const HIGHLIGHT_PLACEHOLDERS = ['{角色}', '{用户}', '{character}', '{
 export interface HighlightedTextProps {
   text: string;
   style?: CSSProperties;
-  highlightColor: string;
+  highlightColor: ColorToken;
   maxLines?: number;
   overflow?: 'clip' | 'ellipsis';
 }
@@ -59,7 +60,7 @@ export function HighlightedText(props: HighlightedTextProps): ReactNode {
       {spans.map((s, i) =>
         s.highlighted ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: spans are positions in one text
-          <span key={i} style={{ color: props.highlightColor }} data-highlight="true">
+          <span key={i} style={{ color: cssVar.color(props.highlightColor) }} data-highlight="true">
             {s.text}
           </span>
         ) : (

@@ -399,7 +399,7 @@ function openGroupPage(
   };
   try {
     host.closePanel();
-    void AppRouter.push(path, args as never).catch(failed);
+    void AppRouter.push(path, args).catch(failed);
     Log.d(`Debug: 使用AppRouter.globalContext成功导航到${name}`);
   } catch (error) {
     failed(error);

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { argbToCss } from '@/core/utils/color_utils';
 import { Log, type LogEntry, LogManager } from '@/core/utils/log';
 import { pageSpecificDebugProvider } from '@/kit/debug/page_debug_registry';
@@ -200,7 +201,7 @@ export default function DebugOverlayPanel(): ReactNode {
               <div className={styles.grid}>
                 {pageButtons.buttons.map((button) => (
                   <button key={button.label} type="button" className={styles.fn} onClick={button.action}>
-                    <span className={styles.dot} style={{ background: argbToCss(button.color) }} />
+                    <span className={styles.dot} style={{ background: cssVar.color(button.color) }} />
                     {button.label}
                   </button>
                 ))}

@@ -164,7 +164,7 @@ function ToastSection({ context }: { context: BuildContext }): ReactNode {
           onTap={() =>
             Toast.showToast(context, '已复制', {
               icon: 'assets/icon/select_circle.svg',
-              iconColor: 0xffffd800,
+              iconColor: 'brand1',
             })
           }
         />
@@ -206,7 +206,7 @@ function DialogSection({ context }: { context: BuildContext }): ReactNode {
             void showConfirmDialog(context, () => setResult('确定'), {
               title: '删除这条动态？',
               content: '删除后将无法恢复',
-              confirmTextColor: 0xfff53f3f,
+              confirmTextColor: 'danger4',
               onCancel: () => setResult('取消'),
             })
           }
@@ -311,7 +311,7 @@ function TextFieldSection(): ReactNode {
           controller={template}
           isMultiline
           highlightedWords={FORM_PLACEHOLDER_WORDS}
-          highlightColor={0xff4184f7}
+          highlightColor="link"
           showCounter
           counterLimit={50}
           maxLength={100}
@@ -517,20 +517,14 @@ function PainterSection(): ReactNode {
       <div className={styles.painters}>
         {cell(
           '虚线',
-          <CustomPaint painter={new DashedLinePainter(0xff86909c, 4, 3, 1)} width={80} height={1} />,
+          <CustomPaint painter={new DashedLinePainter('text3', 4, 3, 1)} width={80} height={1} />,
         )}
-        {cell(
-          '点线',
-          <CustomPaint painter={new DottedLinePainter(0xff86909c, 3, 3)} width={80} height={4} />,
-        )}
-        {cell(
-          '步骤虚线',
-          <CustomPaint painter={new StepDashedLinePainter(0xffc9cdd4)} width={80} height={4} />,
-        )}
+        {cell('点线', <CustomPaint painter={new DottedLinePainter('text3', 3, 3)} width={80} height={4} />)}
+        {cell('步骤虚线', <CustomPaint painter={new StepDashedLinePainter('text2')} width={80} height={4} />)}
         {cell(
           '菜单箭头',
           <CustomPaint
-            painter={new PopupMenuArrowPainter(ArrowDirection.up, 0xff1d2129)}
+            painter={new PopupMenuArrowPainter(ArrowDirection.up, 'text5')}
             width={16}
             height={8}
           />,
@@ -538,7 +532,7 @@ function PainterSection(): ReactNode {
         {cell(
           '下箭头',
           <CustomPaint
-            painter={new PopupMenuArrowPainter(ArrowDirection.down, 0xff4184f7)}
+            painter={new PopupMenuArrowPainter(ArrowDirection.down, 'link')}
             width={16}
             height={8}
           />,
@@ -616,7 +610,7 @@ function InteractiveSection(): ReactNode {
         <IconWithNumber
           icon="assets/icon/heart.svg"
           activeIcon="assets/icon/heart_filled.svg"
-          activeColor={0xffff4d4f}
+          activeColor="like"
           number={12}
           isActive={favourite}
           toggleOnSuccess
@@ -646,7 +640,7 @@ function BadgeSection(): ReactNode {
         {label}
         <DraggableBadge
           unreadCount={0}
-          color={0xfff53f3f}
+          color="danger4"
           dismissDistance={100}
           draggable
           showConnection
@@ -675,12 +669,12 @@ function SwipeSection(): ReactNode {
   const actionsFor = (name: string): SwipeAction[] => [
     {
       title: '置顶',
-      color: 0xff4184f7,
+      color: 'link',
       onTap: (done) => void done(false).then(() => setLog(`置顶 ${name}`)),
     },
     {
       title: '不显示',
-      color: 0xffff7d00,
+      color: 'warning4',
       nestedAction: { title: '不显示该聊天' },
       onTap: (done) =>
         void done(true).then(() => {
@@ -690,7 +684,7 @@ function SwipeSection(): ReactNode {
     },
     {
       title: '屏蔽',
-      color: 0xff6c757d,
+      color: 'devSlate',
       onTap: (done) => void done(false).then(() => setLog(`屏蔽 ${name}`)),
     },
   ];

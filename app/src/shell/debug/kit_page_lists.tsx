@@ -76,7 +76,7 @@ function TextSection(): ReactNode {
       <p className={styles.row}>{snippetAroundKeyword(message, '猫咪')}</p>
       <HighlightedText
         text="{用户}第一次见到{角色}时，{角色}正在读书。"
-        highlightColor="var(--color-link)"
+        highlightColor="link"
         style={{ fontSize: 14, color: 'var(--color-text5)' }}
       />
       <NumberedText

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import type { BuildContext } from '@/core/platform/navigator';
+import { ColorUtils } from '@/core/utils/color_utils';
 import { CustomFolderSelector, type SelectorFolder } from '@/features/personal_home';
 import { ActionButton } from '@/kit/action_button';
 import { CustomCell, CustomCellWithSwitch, ShowSchoolLabelCell, UserListCell } from '@/kit/cell/custom_cell';
@@ -39,12 +40,12 @@ function MenuSection({ context }: { context: BuildContext }): ReactNode {
       { x: box.left + box.width / 2, y: box.bottom },
       {
         width: 146,
-        backgroundColor: 0xffffffff,
+        backgroundColor: 'white',
         borderRadius: 12,
         itemPadding: '16px 20px',
-        textColor: 0xff1d2129,
-        iconColor: 0xff1d2129,
-        barrierColor: 'rgba(0, 0, 0, 0.4)',
+        textColor: 'text5',
+        iconColor: 'text5',
+        barrierColor: 'scrim40',
       },
     );
   };
@@ -143,7 +144,7 @@ function ControlSection(): ReactNode {
               activeIcon: 'assets/icon/at_icon.svg',
               label: '提及',
               isToggleable: false,
-              activeColor: 0xff4e5969,
+              activeColor: 'text4',
             },
             {
               id: 'emoji',
@@ -191,7 +192,7 @@ function RowSection(): ReactNode {
         title="退出登录"
         isCentered
         hideArrow
-        titleColor={0xfff53f3f}
+        titleColor="danger4"
         onTap={() => setNote('退出登录')}
       />
       <UserListCell
@@ -219,7 +220,7 @@ function RowSection(): ReactNode {
         onChat={() => {}}
       />
       <ActionButton text="新建分组" icon="assets/icon/plus.svg" onTap={() => setNote('新建分组')} />
-      <ActionButton text="移出分组" textColor={0xfff53f3f} onTap={() => setNote('移出分组')} />
+      <ActionButton text="移出分组" textColor="danger4" onTap={() => setNote('移出分组')} />
       <div className={styles.row}>
         <CustomIconButton
           asset="assets/icon/scan_qr.svg"
@@ -269,7 +270,7 @@ function LineSection(): ReactNode {
       </div>
       <div className={styles.row}>
         <Tag text="作者" />
-        <Tag text="作者赞过" backgroundColor={0xfffff1b8} textStyle={{ color: 'var(--color-brandtext)' }} />
+        <Tag text="作者赞过" backgroundColor="brand2_1" textStyle={{ color: 'var(--color-brandtext)' }} />
         <Tag text="" icon={<CustomIcon asset="assets/icon/lock.svg" size={14} />} padding="4px 8px" />
         <Tag
           text="私密"
@@ -282,7 +283,11 @@ function LineSection(): ReactNode {
         chips={[
           { text: '同人' },
           { text: '原创角色' },
-          { text: '绘画', textColor: 0xff4184f7, backgroundColor: 0xffe8f0fe },
+          {
+            text: '绘画',
+            textColor: ColorUtils.parseHex('#4184F7'),
+            backgroundColor: ColorUtils.parseHex('#E8F0FE'),
+          },
           { text: '写作交流' },
           { text: '每日打卡' },
           { text: '新人友好' },

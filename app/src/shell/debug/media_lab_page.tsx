@@ -128,7 +128,7 @@ export default function MediaLabPage(): ReactNode {
   const context = useBuildContext();
   const noteSelector = new TableMediaSelector(mediaSelectorRows.notePost, {
     selectedImageUrls: () => NOTE_IMAGES,
-    nextAction: () => mediaSelectorNextActions.notePost(NOTE_IMAGES),
+    nextAction: () => mediaSelectorNextActions.notePost(),
   });
   const ocSelector = (nextAction = MediaSelectionNextAction.popMediaFlow()) =>
     new TableMediaSelector(mediaSelectorRows.createOcForm, {

@@ -1,4 +1,5 @@
 import { AuthEventManager } from '@/core/events';
+import { RouteNotFoundError } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import {
   AuthCredentials,
@@ -18,7 +19,7 @@ import { InAppChatBannerBridge, type InAppChatBannerData } from '@/features/push
 import { installAppUpdateInstallerStandIn, MemoryAppUpdateInstallerGateway } from '@/features/upgrade';
 import { CurrentUserModel, UserInfo } from '@/features/user';
 import { AppRouter } from '@/kit/router/app_router';
-import { type ExtraRoutePage, registerExtraRoutePages } from '@/kit/router/routes';
+import { AppRoutes, type ExtraRoutePage, registerExtraRoutePages } from '@/kit/router/routes';
 import type { ClipboardGateway } from '@/services/system/clipboard_gateway';
 import { installSystemGatewayStandIns } from '@/services/system/system_providers';
 import { routePages } from '@/shell/routes/route_pages';
@@ -61,7 +62,7 @@ export interface OpenIntentFixture {
   /** The system back action. */
   back(): Promise<boolean>;
   /** Pushes a page with plain arguments, sliding in as the router's default push does. */
-  openRoute(path: string, args: Record<string, unknown>): void;
+  openRoute(path: string, args: Readonly<Record<string, unknown>>): void;
   readonly installs: MemoryAppUpdateInstallerGateway;
 }
 
@@ -203,10 +204,10 @@ export function installOpenIntentFixture(): void {
     installs,
     showChatBanner: (data) => InAppChatBannerBridge.instance.show(data),
     back: async () => (await AppRouter.navigatorKey.current?.maybePop()) ?? false,
-    openRoute: (path, args) =>
-      void AppRouter.pushWithTransition(path as Parameters<typeof AppRouter.pushWithTransition>[0], {
-        arguments: args as never,
-      }),
+    openRoute: (path, args) => {
+      if (!AppRoutes.isNavigable(path)) throw new RouteNotFoundError(path);
+      void AppRouter.push(path, args);
+    },
   };
   applyAddressSwitches(window.__openIntentFixture);
 }

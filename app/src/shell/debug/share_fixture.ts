@@ -1,4 +1,5 @@
 import { readProvider } from '@/core/state';
+import type { ShareType } from '@/features/share';
 import { AppRouter } from '@/kit/router/app_router';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryImSdk } from '@/services/im/memory_im_sdk';
@@ -19,7 +20,7 @@ export interface ShareFixture {
   sentTo(peerId: string): Promise<SentShareMessage[]>;
   clipboard(): Promise<string>;
   openNote(noteId: string): void;
-  openShareTo(args: { contentId: string; title: string; shareType: string }): void;
+  openShareTo(args: { contentId: string; title: string; shareType: `${ShareType}` }): void;
   /** Display name to user id of the share friends and IM peers. */
   friendIds(): Promise<Record<string, string>>;
   /** A text from the peer arrives; false while the IM service has nobody signed in (nothing is delivered). */

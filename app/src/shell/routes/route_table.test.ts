@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { RouteArgs } from '@/kit/router/route_args';
+import type { AppRoutePath, RouteInput } from '@/kit/router/route_types';
 import { routeTable, type TableRoutePath } from './route_table';
 
 /** What the route's builder hands its page for `args`. */
@@ -136,5 +137,21 @@ describe('route table arguments', () => {
   it('a trailing "/" makes an unknown path', () => {
     expect('/note/' in routeTable).toBe(false);
     expect('/note' in routeTable).toBe(true);
+  });
+});
+
+type Untyped<T> = unknown extends T ? true : object extends NonNullable<T> ? true : false;
+
+/** "path key" for every argument whose declared type says nothing of what its page takes. */
+type UntypedArguments = {
+  [P in AppRoutePath]: {
+    [K in keyof RouteInput<P>]-?: Untyped<RouteInput<P>[K]> extends true ? `${P} ${K & string}` : never;
+  }[keyof RouteInput<P>];
+}[AppRoutePath];
+
+describe('route argument types', () => {
+  // Checked by the type check (`tsc`); at run time these are no-ops.
+  it('every argument is declared with what its page takes', () => {
+    expectTypeOf<UntypedArguments>().toEqualTypeOf<never>();
   });
 });

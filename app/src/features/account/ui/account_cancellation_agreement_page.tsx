@@ -7,7 +7,7 @@ import { AccountCancellationScaffold } from './components/account_cancellation_s
 /** The cancellation agreement. Markdown renders without HTML: the text is fixed, and stays so. */
 export default function AccountCancellationAgreementPage(): ReactNode {
   return (
-    <AccountCancellationScaffold title="账号注销协议" backgroundColor="var(--color-white)">
+    <AccountCancellationScaffold title="账号注销协议" backgroundColor="white">
       <article className={styles.markdown}>
         <Markdown skipHtml>{ACCOUNT_CANCELLATION_AGREEMENT}</Markdown>
       </article>

@@ -44,8 +44,8 @@ export default function AccountCancellationDonePage(
         <CancellationPillButton
           label="返回登录"
           onTap={openLoginAlone}
-          backgroundColor="var(--color-brand1)"
-          textColor="var(--color-text5)"
+          backgroundColor="brand1"
+          textColor="text5"
         />
       </div>
     </main>

@@ -138,7 +138,7 @@ export default function AccountCancellationVerifyPage(
   const sendable = canSendCode(state);
   const confirmable = canConfirmDeletion(state);
   return (
-    <AccountCancellationScaffold title="" label="注销此账号" backgroundColor="var(--color-white)">
+    <AccountCancellationScaffold title="" label="注销此账号" backgroundColor="white">
       <div className={styles.scroll} ref={scroll}>
         <h2 className={styles.verifyHeading}>注销此账号</h2>
         <div className={styles.identity}>
@@ -173,8 +173,8 @@ export default function AccountCancellationVerifyPage(
         <CancellationPillButton
           label={state.isSubmitting ? '注销中' : '确认注销'}
           onTap={confirmable ? () => void submit() : undefined}
-          backgroundColor={confirmable ? 'var(--color-danger4)' : 'var(--color-danger3)'}
-          textColor="var(--color-white)"
+          backgroundColor={confirmable ? 'danger4' : 'danger3'}
+          textColor="white"
         />
       </div>
     </AccountCancellationScaffold>

@@ -28,7 +28,7 @@ function opened(error: unknown): void {
 export default function AccountCancellationWarningPage(): ReactNode {
   const [agreed, setAgreed] = useState(false);
   return (
-    <AccountCancellationScaffold title="" label="注销账号提醒" backgroundColor="var(--color-white)">
+    <AccountCancellationScaffold title="" label="注销账号提醒" backgroundColor="white">
       <div className={styles.scroll}>
         <div className={styles.warningIcon} aria-hidden>
           !
@@ -72,8 +72,8 @@ export default function AccountCancellationWarningPage(): ReactNode {
                   }).catch(opened)
               : undefined
           }
-          backgroundColor={agreed ? 'var(--color-brand1)' : 'var(--color-fill3)'}
-          textColor={agreed ? 'var(--color-text5)' : 'var(--color-text3)'}
+          backgroundColor={agreed ? 'brand1' : 'fill3'}
+          textColor={agreed ? 'text5' : 'text3'}
         />
       </div>
     </AccountCancellationScaffold>

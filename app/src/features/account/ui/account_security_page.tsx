@@ -44,7 +44,7 @@ export default function AccountSecurityPage(): ReactNode {
   }, [store]);
 
   return (
-    <AccountCancellationScaffold title="账号安全" backgroundColor="var(--color-fill1)">
+    <AccountCancellationScaffold title="账号安全" backgroundColor="fill1">
       <div className={styles.securityCard}>
         <SecurityInfoCell title="手机号" value={securityPhoneText(isLoading, info)} />
       </div>

@@ -1,6 +1,6 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { BusinessException, isAppException } from '@/core/exceptions/app_exception';
-import { Notifier, notifierProvider, provider, readProvider } from '@/core/state';
+import { type AppStore, Notifier, notifierProvider, provider, readProvider } from '@/core/state';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 import type { AuthCredentials } from '@/features/auth/data/auth_credentials';
@@ -105,7 +105,22 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 
 // The service side of login (REST client, IM, push) loads on first use, not with the entry chunk.
 const authRoad = deferredModule(() => import('@/features/auth/state/auth_providers'));
-const notifyKit = deferredModule(() => import('@/features/notification'));
+
+/**
+ * What the login state asks of the user's notification switches, which live in a feature above
+ * this one: load them after a restored session synced, forget them when the user leaves.
+ */
+export interface NotifySettingsSession {
+  refresh(store: AppStore): Promise<void>;
+  forget(store: AppStore): void;
+}
+
+let notifySettingsSession: NotifySettingsSession | null = null;
+
+/** Binds the notification switches to the session; the shell binds the notification feature's. */
+export function bindNotifySettingsSession(session: NotifySettingsSession): void {
+  notifySettingsSession = session;
+}
 
 /**
  * The login state holder: restores a stored session (after privacy consent), runs the app-side
@@ -173,8 +188,7 @@ export class Auth extends Notifier<AuthState> {
   /** Loads the user's notification switches; any failure is only logged. */
   private async _refreshNotifySettings(): Promise<void> {
     try {
-      const { notifySettingsProvider } = await notifyKit.load();
-      await readProvider(this.ref.store, notifySettingsProvider.notifier).refresh();
+      await notifySettingsSession?.refresh(this.ref.store);
     } catch (error) {
       Log.w(`通知设置刷新失败: ${String(error)}`);
     }
@@ -182,8 +196,7 @@ export class Auth extends Notifier<AuthState> {
 
   /** The switches of the user who left are not shown to the next one. */
   private _forgetNotifySettings(): void {
-    const loaded = notifyKit.current;
-    if (loaded) readProvider(this.ref.store, loaded.notifySettingsProvider.notifier).clear();
+    notifySettingsSession?.forget(this.ref.store);
   }
 
   private _set(changes: Parameters<typeof copyAuthState>[1]): void {

@@ -322,7 +322,7 @@ export default function BusinessCardBackgroundEditorPage(
     <main className={styles.editor} aria-label="名片背景">
       <TopNavBar
         centered
-        backgroundColor={0xff000000}
+        backgroundColor="black"
         leading={
           <button
             type="button"
@@ -331,7 +331,7 @@ export default function BusinessCardBackgroundEditorPage(
             disabled={processing}
             onClick={close}
           >
-            <CustomIcon asset="assets/icon/back.svg" size={24} color="var(--color-white)" />
+            <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
           </button>
         }
         title={<h1 className={styles.editorTitle}>名片背景</h1>}

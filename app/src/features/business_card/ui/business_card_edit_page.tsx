@@ -91,6 +91,21 @@ type PageProps = RoutePageProps<'/business-card/edit'>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The plain fields of a card the OC form hands over (the reader takes a missing text as empty). */
+export interface BusinessCardFields {
+  readonly ownerId: string;
+  readonly title: string;
+  readonly displayName: string;
+  readonly avatarUrl: string;
+  readonly ownerAvatarUrl: string;
+  readonly coverUrl: string;
+  readonly imageUrls: readonly string[];
+  readonly bio: string;
+  readonly location: string;
+  readonly visibility: string;
+  readonly dimensionId: string;
+}
+
 /** The route's "nameCard": a card model, or the plain fields the OC form hands over. */
 export function editorCardOf(value: unknown): EditorCardInput {
   if (value instanceof BusinessCardModel) return { card: value, ownerAvatarUrl: value.displayAvatar };
@@ -811,7 +826,7 @@ function CardEditor({
     <main className={styles.page} aria-label={labels.title}>
       <TopNavBar
         centered
-        backgroundColor={0x00ffffff}
+        backgroundColor="white0"
         leading={
           <button type="button" className={styles.back} aria-label="返回" onClick={() => void handleBack()}>
             <CustomIcon asset="assets/icon/back.svg" size={24} />

@@ -113,7 +113,7 @@ export default function BusinessCardTextEditorPage(
     <main className={styles.page} aria-label={props.title ?? '编辑'}>
       <TopNavBar
         centered
-        backgroundColor={0x00ffffff}
+        backgroundColor="white0"
         leading={
           <button type="button" className={styles.barButton} onClick={() => void cancel()}>
             取消

@@ -111,7 +111,7 @@ export const ChatDetailBottomSheetView = {
           isOC={isOC}
         />
       ),
-      { isScrollControlled: true, label: `与${otherNickName}聊天`, barrierColor: 'rgba(0, 0, 0, 0.4)' },
+      { isScrollControlled: true, label: `与${otherNickName}聊天`, barrierColor: 'scrim40' },
     );
   },
 };

@@ -181,7 +181,7 @@ function ChatDetailBody(props: BodyProps): ReactNode {
           <CustomIconButton
             asset="assets/icon/arrow_left.svg"
             size={24}
-            color="var(--color-text5)"
+            color="text5"
             label="返回"
             onTap={back}
           />
@@ -191,7 +191,7 @@ function ChatDetailBody(props: BodyProps): ReactNode {
             <CustomIconButton
               asset="assets/icon/more_default.svg"
               size={24}
-              color="var(--color-text5)"
+              color="text5"
               label="聊天设置"
               onTap={() =>
                 void AppRouter.pushWithTransition('/chat/setting', {

@@ -127,7 +127,7 @@ function PreviewPicture(props: {
       ) : null}
       {state === 'error' ? (
         <span className={styles.failure} data-testid="preview-failure">
-          <CustomIcon asset="assets/icon/image_error.svg" size={64} color="rgba(255,255,255,0.6)" />
+          <CustomIcon asset="assets/icon/image_error.svg" size={64} color="white60" />
           <span>图片加载失败</span>
         </span>
       ) : null}
@@ -417,10 +417,10 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
         ) : null}
         <span className={styles.spacer} />
         <button type="button" className={styles.action} aria-label="保存" onClick={() => void saveImage()}>
-          <CustomIcon asset="assets/icon/download.svg" size={24} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/download.svg" size={24} color="white" />
         </button>
         <button type="button" className={styles.action} aria-label="分享" onClick={shareImage}>
-          <CustomIcon asset="assets/icon/share.svg" size={24} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/share.svg" size={24} color="white" />
         </button>
         <button type="button" className={styles.visuallyHidden} onClick={close}>
           关闭

@@ -83,9 +83,9 @@ describe('feedback submission', () => {
       feedback_type: 'wrong_fact',
       description: '事实错误\n说错了',
     });
-    expect(readProvider(store, feedbackSubmissionProvider).lastResult).toEqual({
-      success: true,
-      message: '提交成功',
+    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
+      status: 'data',
+      value: { success: true, message: '提交成功' },
     });
     for (const [body, message] of [
       [{ code: 200, data: null }, '提交失败'],
@@ -94,8 +94,8 @@ describe('feedback submission', () => {
       answer(body);
       expect(await holder().submit(input)).toEqual({ success: false, message });
       expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
-        isSubmitting: false,
-        lastResult: { success: false, message },
+        status: 'data',
+        value: { success: false, message },
       });
     }
   });
@@ -112,8 +112,9 @@ describe('feedback submission', () => {
           };
         }),
     );
+    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({ status: 'data', value: null });
     const first = holder().submit(input);
-    expect(readProvider(store, feedbackSubmissionProvider).isSubmitting).toBe(true);
+    expect(readProvider(store, feedbackSubmissionProvider).status).toBe('loading');
     expect(await holder().submit(input)).toEqual({ success: false, message: '正在提交反馈' });
     await expect.poll(() => server.requests.length).toBe(1);
     release();
@@ -129,7 +130,7 @@ describe('feedback submission', () => {
     const result = await holder().submit(input);
     expect(result.success).toBe(false);
     expect(result.message).not.toMatch(/^Exception|Error/);
-    expect(readProvider(store, feedbackSubmissionProvider).isSubmitting).toBe(false);
+    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({ status: 'data', value: result });
     answer({ code: 500, message: '坏了' });
     const stop = listenProvider(store, feedbackTypesProvider, () => {});
     await expect.poll(() => readProvider(store, feedbackTypesProvider).status).toBe('error');

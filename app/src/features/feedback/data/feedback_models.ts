@@ -22,15 +22,3 @@ export interface FeedbackSubmitResult {
   readonly success: boolean;
   readonly message: string;
 }
-
-export class FeedbackSubmissionState {
-  constructor(
-    readonly isSubmitting: boolean = false,
-    readonly lastResult: FeedbackSubmitResult | null = null,
-  ) {}
-
-  /** A result left out keeps the last one. */
-  copyWith(isSubmitting: boolean, lastResult?: FeedbackSubmitResult | null): FeedbackSubmissionState {
-    return new FeedbackSubmissionState(isSubmitting, lastResult === undefined ? this.lastResult : lastResult);
-  }
-}

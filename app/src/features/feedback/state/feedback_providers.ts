@@ -1,10 +1,9 @@
 import { isAppException } from '@/core/exceptions/app_exception';
-import { futureProvider, Notifier, notifierProvider } from '@/core/state';
-import {
-  FeedbackSubmissionState,
-  type FeedbackSubmitInput,
-  type FeedbackSubmitResult,
-  type FeedbackTypeModel,
+import { AsyncValue, futureProvider, Notifier, notifierProvider } from '@/core/state';
+import type {
+  FeedbackSubmitInput,
+  FeedbackSubmitResult,
+  FeedbackTypeModel,
 } from '@/features/feedback/data/feedback_models';
 import { feedbackGatewayProvider } from '../data/feedback_gateway';
 
@@ -20,16 +19,21 @@ function failureMessage(error: unknown): string {
   return text === '' ? '提交失败' : text;
 }
 
-/** One submission at a time; the last result stays for the sheet. */
+/**
+ * The sheet's submission: no result yet, a submission running (the last result still carried),
+ * or the last result. One submission at a time.
+ */
+export type FeedbackSubmissionState = AsyncValue<FeedbackSubmitResult | null>;
+
 export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
   build(): FeedbackSubmissionState {
-    return new FeedbackSubmissionState();
+    return AsyncValue.data(null);
   }
 
   /** Never throws: a refusal or failure is a result with its message. */
   submit = async (input: FeedbackSubmitInput): Promise<FeedbackSubmitResult> => {
-    if (this.state.isSubmitting) return { success: false, message: '正在提交反馈' };
-    this.state = this.state.copyWith(true);
+    if (this.state.status === 'loading') return { success: false, message: '正在提交反馈' };
+    this.state = AsyncValue.loading<FeedbackSubmitResult | null>().copyWithPrevious(this.state);
     let result: FeedbackSubmitResult;
     try {
       await this.ref.read(feedbackGatewayProvider).submitFeedback(input);
@@ -37,7 +41,7 @@ export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
     } catch (error) {
       result = { success: false, message: failureMessage(error) };
     }
-    this.state = this.state.copyWith(false, result);
+    this.state = AsyncValue.data(result);
     return result;
   };
 }

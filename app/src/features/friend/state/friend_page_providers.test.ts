@@ -64,12 +64,18 @@ describe('group selector', () => {
     const stop = listenProvider(store, holder, () => {});
     await settle();
     await settle();
-    expect(readProvider(store, holder)).toEqual({
+    expect(readProvider(store, holder)).toMatchObject({
       selectedGroup: '同学',
-      groups: ['我的好友', '同学'],
-      isLoading: false,
+      groups: { status: 'data', value: ['我的好友', '同学'] },
       isSaving: false,
     });
+    // A reload keeps the names shown until the new ones are in.
+    const reloading = readProvider(store, holder.notifier).loadGroups();
+    expect(readProvider(store, holder).groups).toMatchObject({
+      status: 'loading',
+      value: ['我的好友', '同学'],
+    });
+    await reloading;
     stop();
     disposeAppStore(store);
     storeWith({ loadFriendGroups: async () => Promise.reject(new Error('offline')) });
@@ -77,7 +83,7 @@ describe('group selector', () => {
     const stopFailed = listenProvider(store, failed, () => {});
     await settle();
     await settle();
-    expect(readProvider(store, failed).groups).toEqual(['我的好友']);
+    expect(readProvider(store, failed).groups.value).toEqual(['我的好友']);
     stopFailed();
   });
 

@@ -1,5 +1,5 @@
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { family, futureProvider, Notifier, notifierProvider } from '@/core/state';
+import { AsyncValue, family, futureProvider, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth';
@@ -40,8 +40,9 @@ export const friendDetailProvider = family(
 
 export interface GroupSelectorState {
   readonly selectedGroup: string | null;
-  readonly groups: readonly string[];
-  readonly isLoading: boolean;
+  /** The group names; a reload keeps the earlier ones meanwhile. */
+  readonly groups: AsyncValue<readonly string[]>;
+  /** The choice is being stored. */
   readonly isSaving: boolean;
 }
 
@@ -66,12 +67,15 @@ export class GroupSelector extends Notifier<GroupSelectorState> {
       this.disposed = true;
       clearTimeout(timer);
     });
-    return { selectedGroup: this.initial, groups: [], isLoading: true, isSaving: false };
+    return { selectedGroup: this.initial, groups: AsyncValue.loading(), isSaving: false };
   }
 
   loadGroups = async (): Promise<void> => {
     if (this.disposed) return;
-    this.state = { ...this.state, isLoading: true };
+    this.state = {
+      ...this.state,
+      groups: AsyncValue.loading<readonly string[]>().copyWithPrevious(this.state.groups),
+    };
     let names: string[];
     try {
       names = (await this.ref.read(friendRepositoryProvider).loadFriendGroups()).map((g) => g.name);
@@ -80,7 +84,7 @@ export class GroupSelector extends Notifier<GroupSelectorState> {
       names = [DEFAULT_FRIEND_GROUP_NAME];
     }
     // A page closed meanwhile keeps nothing.
-    if (!this.disposed) this.state = { ...this.state, groups: names, isLoading: false };
+    if (!this.disposed) this.state = { ...this.state, groups: AsyncValue.data(names) };
   };
 
   selectGroup = (name: string): void => {

@@ -58,7 +58,7 @@ export default function AddContactPage(_: RoutePageProps<'/add/contact'>): React
     <main className={styles.page} aria-label="添加好友">
       <TopNavBar
         height={44}
-        backgroundColor={0x00000000}
+        backgroundColor="transparent"
         leading={
           <button
             type="button"

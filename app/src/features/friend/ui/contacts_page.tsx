@@ -31,7 +31,7 @@ function PendingAvatar({ url }: { url: string }): ReactNode {
       {url !== '' ? (
         <CustomAvatar url={url} size={48} borderRadius={8} />
       ) : (
-        <CustomIcon asset="assets/icon/person.svg" size={28} color="var(--color-fill4)" />
+        <CustomIcon asset="assets/icon/person.svg" size={28} color="fill4" />
       )}
     </span>
   );
@@ -101,7 +101,8 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
   const userId = useWatch(currentUserIdProvider) ?? null;
   const friends = useWatch(friendProvider);
   const applications = useWatch(friendApplicationProvider);
-  const myGroups = useWatch(myGroupsProvider);
+  const myGroupsValue = useWatch(myGroupsProvider);
+  const myGroups = myGroupsValue.hasValue ? (myGroupsValue.value ?? []) : [];
   const unread = useWatch(groupNotificationsUnreadCountProvider);
   const view = useFriendSectionsState(userId);
   const search = useMemo(() => new TextEditingController(), []);
@@ -144,8 +145,8 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
       { content: <GroupNotificationsEntry count={count} /> },
     ];
     const groupRows: ReactNode[] =
-      myGroups.groups.length > 0
-        ? myGroups.groups.map((g) => (
+      myGroups.length > 0
+        ? myGroups.map((g) => (
             <ContactItemView
               key={g.id}
               item={g}
@@ -156,9 +157,9 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
               }
             />
           ))
-        : [<EmptyRow key="empty" text={myGroups.isLoading ? '加载中...' : '暂无群聊'} />];
+        : [<EmptyRow key="empty" text={myGroupsValue.status === 'loading' ? '加载中...' : '暂无群聊'} />];
     const groups = [
-      section(GROUP_CHATS_SECTION_ID, '我的群聊', String(myGroups.groups.length), groupRows, view.expansion),
+      section(GROUP_CHATS_SECTION_ID, '我的群聊', String(myGroups.length), groupRows, view.expansion),
       ...friendGroupSections(
         friends,
         view,

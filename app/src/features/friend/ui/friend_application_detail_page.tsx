@@ -230,9 +230,9 @@ export default function FriendApplicationDetailPage(
               {
                 content: '屏蔽后将不再接收该用户的消息，确定要屏蔽吗？',
                 cancelText: '取消',
-                cancelTextColor: 0xff1d2129,
+                cancelTextColor: 'text5',
                 confirmText: '确定',
-                confirmTextColor: 0xfff53f3f,
+                confirmTextColor: 'danger4',
               },
             ),
         },

@@ -359,7 +359,7 @@ export default function FriendDetailPage(props: RoutePageProps<'/friend/detail'>
       <div className={styles.bar}>
         <TopNavBar
           height={44}
-          backgroundColor={0x00000000}
+          backgroundColor="transparent"
           leading={
             <button
               type="button"

@@ -59,7 +59,7 @@ function DeleteDialog(): ReactNode {
         { text: '取消', autoClose: false, onPressed: () => context?.navigator?.pop(false) },
         {
           text: '删除',
-          textColor: 0xfff53f3f,
+          textColor: 'danger4',
           autoClose: false,
           onPressed: () => context?.navigator?.pop(true),
         },

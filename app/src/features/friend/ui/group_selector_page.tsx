@@ -64,7 +64,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
     if (!context) return;
     const name = await askNewGroupName(context);
     if (name === null || !shown()) return;
-    const problem = newGroupNameProblem(name, read(holder).groups);
+    const problem = newGroupNameProblem(name, read(holder).groups.value ?? []);
     if (problem) {
       toast(problem);
       return;
@@ -91,7 +91,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
     <main className={styles.whitePage} aria-label={props.title ?? '设置分组'}>
       <FriendPageBar title={props.title ?? '设置分组'} />
       <div className={styles.scroll}>
-        {state.isLoading ? (
+        {!state.groups.hasValue ? (
           <div className={styles.center}>
             <RotatingLoadingCircle size={32} />
           </div>
@@ -100,7 +100,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
             <li>
               <ActionButton text="添加分组" icon="assets/icon/plus.svg" onTap={() => void addGroup()} />
             </li>
-            {state.groups.map((name) => {
+            {(state.groups.value ?? []).map((name) => {
               const selected = name === state.selectedGroup;
               return (
                 <li key={name}>
@@ -112,7 +112,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
                   >
                     <span className={styles.selectorName}>{name}</span>
                     {selected ? (
-                      <CustomIcon asset="assets/icon/check.svg" size={20} color="var(--color-brandtext)" />
+                      <CustomIcon asset="assets/icon/check.svg" size={20} color="brandtext" />
                     ) : null}
                   </button>
                 </li>

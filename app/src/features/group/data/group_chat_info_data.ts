@@ -1,10 +1,10 @@
-import type { Argb } from '@/core/utils/color_utils';
+import type { DataColor } from '@/core/utils/color_utils';
 
 /** A tag of the group info page. */
 export interface GroupInfoTagChip {
   readonly text: string;
-  readonly textColor: Argb;
-  readonly backgroundColor: Argb;
+  readonly textColor: DataColor;
+  readonly backgroundColor: DataColor;
 }
 
 export interface GroupChatInfoFields {

@@ -1,5 +1,5 @@
 import type { JsonObject } from 'orvane_openapi/json_value';
-import { type Argb, ColorUtils } from '@/core/utils/color_utils';
+import { ColorUtils, type DataColor } from '@/core/utils/color_utils';
 import { GroupChatMemberRole, type GroupTag } from '@/features/im';
 
 /** One tag as the settings screens show it. */
@@ -7,8 +7,8 @@ export class GroupTagInfo {
   constructor(
     readonly uuid: string,
     readonly text: string,
-    readonly textColor: Argb,
-    readonly backgroundColor: Argb,
+    readonly textColor: DataColor,
+    readonly backgroundColor: DataColor,
   ) {}
 
   static fromTag(tag: GroupTag): GroupTagInfo {

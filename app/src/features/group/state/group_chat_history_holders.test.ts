@@ -6,6 +6,7 @@ import {
   createAppStore,
   disposeAppStore,
   listenProvider,
+  type PagedListState,
   readProvider,
 } from '@/core/state';
 import { HistoryMarker } from '@/features/group/data/group_chat_history_search';
@@ -16,10 +17,12 @@ import {
 } from '@/features/group/data/group_chat_message_runtime_gateway';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
 import { groupChatMessageRepositoryProvider } from '@/features/group/state/group_providers';
+import type { ChatMessage } from '@/features/im';
 import type { V2TimMessageSearchParam } from '@/services/im/im_sdk';
 import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
 import { groupChatHistoryImagesProvider } from './group_chat_history_images_provider';
+import { historyMessages } from './group_chat_history_paging';
 import { type GroupChatHistoryState, groupChatHistoryProvider } from './group_chat_history_provider';
 import {
   GroupChatSearchArg,
@@ -251,6 +254,14 @@ describe('history search parameters and pages', () => {
 });
 
 describe('paged history holders', () => {
+  /** What a screen reads of a history list: its status, the messages shown and the footer. */
+  const shown = (state: PagedListState<ChatMessage>, newestFirst = false) => ({
+    status: state.status,
+    messages: historyMessages(state, newestFirst),
+    footer: state.status === 'ready' ? state.footer.status : null,
+  });
+  const pageIndexes = () => searches.map((s) => s.pageIndex);
+
   it.each([
     {
       name: 'card search, blank keyword',
@@ -266,44 +277,35 @@ describe('paged history holders', () => {
     },
     { name: 'card list, no group', provider: groupChatHistoryCardsListProvider('') },
     { name: 'note list, no group', provider: groupChatHistoryNotesListProvider('') },
-  ])('$name stays idle and asks nothing', async ({ provider }) => {
+  ])('$name is empty at once and asks nothing', async ({ provider }) => {
     const holder = watch(provider);
     await flush();
-    const state = holder.state();
-    expect([state.messages, state.isLoadingFirst, state.isLoadingMore, state.hasMore, state.error]).toEqual([
-      [],
-      false,
-      false,
-      false,
-      null,
-    ]);
+    expect(shown(holder.state())).toEqual({ status: 'ready', messages: [], footer: 'end' });
+    readProvider(store, provider.notifier).loadMore();
+    await flush();
     expect(searches).toEqual([]);
   });
 
   it('loads the first page on watch, then the next ones on demand until none is left', async () => {
     for (let i = 0; i < 120; i++) card(`名片${i}`, BASE - i);
     const holder = watch(groupChatHistoryCardsListProvider(G));
-    expect([holder.state().isLoadingFirst, holder.state().hasMore]).toEqual([true, true]);
+    expect(holder.state().status).toBe('loading');
     await flush();
-    expect([holder.state().messages.length, holder.state().hasMore, holder.state().nextPageIndex]).toEqual([
-      50,
-      true,
-      1,
-    ]);
+    expect(shown(holder.state()).messages).toHaveLength(50);
+    expect(shown(holder.state()).footer).toBe('more');
     const notifier = readProvider(store, groupChatHistoryCardsListProvider(G).notifier);
-    const second = notifier.loadMore();
-    expect(holder.state().isLoadingMore).toBe(true);
+    notifier.loadMore();
+    expect(shown(holder.state()).footer).toBe('loading');
     // A request while one runs is refused.
-    await notifier.loadMore();
-    await second;
-    await notifier.loadMore();
-    expect([holder.state().messages.length, holder.state().hasMore, holder.state().isLoadingMore]).toEqual([
-      120,
-      false,
-      false,
-    ]);
-    await notifier.loadMore();
-    expect(searches.map((s) => s.pageIndex)).toEqual([0, 1, 2]);
+    notifier.loadMore();
+    await flush();
+    notifier.loadMore();
+    await flush();
+    expect(shown(holder.state()).messages).toHaveLength(120);
+    expect(shown(holder.state()).footer).toBe('end');
+    notifier.loadMore();
+    await flush();
+    expect(pageIndexes()).toEqual([0, 1, 2]);
   });
 
   it('skips pages whose matches carry other tags, at most 20 in one load, and goes on while more is reported', async () => {
@@ -311,15 +313,15 @@ describe('paged history holders', () => {
     card('最早的名片', BASE - 5000);
     const holder = watch(groupChatHistoryCardsListProvider(G));
     await flush();
-    expect([holder.state().messages, holder.state().hasMore, holder.state().nextPageIndex]).toEqual([
-      [],
-      true,
-      20,
+    expect(shown(holder.state())).toEqual({ status: 'ready', messages: [], footer: 'more' });
+    expect(pageIndexes()).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    readProvider(store, groupChatHistoryCardsListProvider(G).notifier).loadMore();
+    await flush();
+    expect(shown(holder.state()).messages.map((m) => m.customElem?.extension)).toEqual([
+      '{"name":"最早的名片"}',
     ]);
-    expect(holder.state().isLoadingFirst).toBe(false);
-    await readProvider(store, groupChatHistoryCardsListProvider(G).notifier).loadMore();
-    expect(holder.state().messages.map((m) => m.customElem?.extension)).toEqual(['{"name":"最早的名片"}']);
-    expect([holder.state().hasMore, holder.state().nextPageIndex]).toEqual([false, 22]);
+    expect(shown(holder.state()).footer).toBe('end');
+    expect(pageIndexes().slice(20)).toEqual([20, 21]);
   });
 
   it('images go on paging after 20 empty pages while the search reports more', async () => {
@@ -327,13 +329,12 @@ describe('paged history holders', () => {
     sdk.seedGroupCustom(G, 'luna', { data: 'image_single', desc: HistoryMarker.image, extension: '{}' }, 1);
     const holder = watch(groupChatHistoryImagesProvider(G));
     await flush();
-    expect([holder.state().messages, holder.state().hasMore, holder.state().nextPageIndex]).toEqual([
-      [],
-      true,
-      20,
-    ]);
-    await readProvider(store, groupChatHistoryImagesProvider(G).notifier).loadMore();
-    expect([holder.state().messages.length, holder.state().hasMore]).toEqual([1, false]);
+    expect(shown(holder.state(), true)).toEqual({ status: 'ready', messages: [], footer: 'more' });
+    expect(searches).toHaveLength(20);
+    readProvider(store, groupChatHistoryImagesProvider(G).notifier).loadMore();
+    await flush();
+    expect(shown(holder.state(), true).messages).toHaveLength(1);
+    expect(shown(holder.state(), true).footer).toBe('end');
   });
 
   it('merges by id: a message on two pages is listed once at its first place; images sort newest first', async () => {
@@ -353,8 +354,9 @@ describe('paged history holders', () => {
     };
     const holder = watch(groupChatHistoryCardsListProvider(G));
     await flush();
-    await readProvider(store, groupChatHistoryCardsListProvider(G).notifier).loadMore();
-    expect(holder.state().messages.map((m) => m.msgID)).toEqual(messages.map((m) => m.msgID));
+    readProvider(store, groupChatHistoryCardsListProvider(G).notifier).loadMore();
+    await flush();
+    expect(shown(holder.state()).messages.map((m) => m.msgID)).toEqual(messages.map((m) => m.msgID));
 
     // Images: a later page with a newer picture is sorted into place.
     const older = sdk.seedGroupCustom(
@@ -381,44 +383,51 @@ describe('paged history holders', () => {
     });
     const images = watch(groupChatHistoryImagesProvider(G));
     await flush();
-    await readProvider(store, groupChatHistoryImagesProvider(G).notifier).loadMore();
-    expect(images.state().messages.map((m) => m.msgID)).toEqual([newer.msgID, older.msgID, undated.msgID]);
+    readProvider(store, groupChatHistoryImagesProvider(G).notifier).loadMore();
+    await flush();
+    expect(shown(images.state(), true).messages.map((m) => m.msgID)).toEqual([
+      newer.msgID,
+      older.msgID,
+      undated.msgID,
+    ]);
   });
 
-  it('a failure keeps the rows and the page; the next load asks the same page again', async () => {
+  it('a failure keeps the rows and waits for a retry, which asks the same page again', async () => {
     for (let i = 0; i < 60; i++) card(`名片${i}`, BASE - i);
     const holder = watch(groupChatHistoryCardsListProvider(G));
     await flush();
     const notifier = readProvider(store, groupChatHistoryCardsListProvider(G).notifier);
     sdk.failNext('searchLocalMessages', 6017, 'busy');
-    await notifier.loadMore();
+    notifier.loadMore();
+    await flush();
     const failed = holder.state();
-    expect([failed.messages.length, failed.hasMore, failed.nextPageIndex, failed.isLoadingMore]).toEqual([
-      50,
-      true,
-      1,
-      false,
-    ]);
-    expect((failed.error as BusinessException).message).toBe('搜索自定义消息失败');
-    await notifier.loadMore();
-    expect([holder.state().messages.length, holder.state().error, holder.state().hasMore]).toEqual([
-      60,
-      null,
-      false,
-    ]);
-    expect(searches.map((s) => s.pageIndex)).toEqual([0, 1, 1]);
+    expect(shown(failed).messages).toHaveLength(50);
+    expect(failed.status === 'ready' && failed.footer).toMatchObject({
+      status: 'error',
+      error: { constructor: BusinessException, message: '搜索自定义消息失败' },
+    });
+    notifier.loadMore();
+    await flush();
+    expect(pageIndexes()).toEqual([0, 1]);
+    notifier.retry();
+    await flush();
+    expect(shown(holder.state())).toMatchObject({ footer: 'end' });
+    expect(shown(holder.state()).messages).toHaveLength(60);
+    expect(pageIndexes()).toEqual([0, 1, 1]);
   });
 
-  it('a first load that fails shows the error with no rows', async () => {
+  it('a first load that fails shows the error with no rows, and a retry loads it', async () => {
+    sdk.seedGroupTexts(G, 'luna', 2, BASE, (i) => `你好 ${i}`);
     sdk.failNext('searchLocalMessages', 6017, 'busy');
-    const holder = watch(groupChatHistorySearchProvider(new GroupChatSearchArg(G, '你好')));
+    const provider = groupChatHistorySearchProvider(new GroupChatSearchArg(G, '你好'));
+    const holder = watch(provider);
     await flush();
-    expect([holder.state().isLoadingFirst, holder.state().messages, holder.state().hasMore]).toEqual([
-      false,
-      [],
-      true,
-    ]);
-    expect((holder.state().error as BusinessException).message).toBe('搜索失败');
+    const failed = holder.state();
+    expect(failed.status).toBe('error');
+    expect(failed.status === 'error' && (failed.error as BusinessException).message).toBe('搜索失败');
+    readProvider(store, provider.notifier).retry();
+    await flush();
+    expect(shown(holder.state()).messages).toHaveLength(2);
   });
 
   it('an answer that comes after the holder was released changes nothing', async () => {
@@ -434,10 +443,14 @@ describe('paged history holders', () => {
     await flush();
     held.shift()?.();
     await flush();
-    expect([second.state().isLoadingFirst, second.state().messages]).toEqual([true, []]);
+    expect(second.state().status).toBe('loading');
     held.shift()?.();
     await flush();
-    expect(second.state().messages.map((m) => m.textElem?.text)).toEqual(['你好 2', '你好 1', '你好 0']);
+    expect(shown(second.state()).messages.map((m) => m.textElem?.text)).toEqual([
+      '你好 2',
+      '你好 1',
+      '你好 0',
+    ]);
   });
 });
 

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import {
+  type AppStore,
+  disposeAppStore,
+  listenProvider,
+  type PagedListState,
+  readProvider,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { GroupChatConversationState } from '@/features/group/data/group_chat_conversation_state';
 import type { GroupChatSettingState } from '@/features/group/data/group_chat_setting_data';
@@ -11,7 +17,7 @@ import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures
 import { FIXTURE_GROUPS, groupTables } from '../../../../fixtures/groups';
 import type { FixtureServer } from '../../../../fixtures/node_server';
 import { GroupChatConversation, groupChatConversationProvider } from './group_chat_conversation_provider';
-import { groupChatMembersProvider } from './group_chat_members_provider';
+import { GroupChatMembersView, groupChatMembersProvider } from './group_chat_members_provider';
 import { GroupChatSetting, groupChatSettingProvider } from './group_chat_setting_provider';
 import { groupFixtureFaults, groupStoreFor, startGroupFixture } from './group_member_holders_testing';
 
@@ -21,6 +27,7 @@ const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
 
 let fixture: FixtureServer;
 const faults = groupFixtureFaults;
+const requestCount = () => faults.memberPages.length;
 
 beforeAll(async () => {
   fixture = await startGroupFixture();
@@ -58,62 +65,110 @@ beforeEach(async () => {
   GroupSettingMemoryCache.clear();
   faults.failPage = null;
   faults.failInfo = false;
+  faults.memberPages.length = 0;
   conversationBuilds = 0;
   settingBuilds = 0;
   store = await storeFor(FIXTURE_ACCOUNT.token, 'u-ada');
 });
 afterEach(() => disposeAppStore(store));
 
+/** Resolves once the list is no longer loading a page (first or next). */
+async function settled(read: () => PagedListState<unknown>) {
+  for (let i = 0; i < 400; i++) {
+    const state = read();
+    if (state.status !== 'loading' && !(state.status === 'ready' && state.footer.status === 'loading'))
+      return;
+    await tick();
+  }
+  throw new Error('the member list did not settle');
+}
+
 async function open(groupId = G) {
   const provider = groupChatMembersProvider(groupId);
   const close = listenProvider(store, provider, () => {});
-  await readProvider(store, provider.notifier).future.catch(() => {});
   const holder = readProvider(store, provider.notifier);
-  const view = () => {
-    const state = readProvider(store, provider);
-    if (!state.hasValue) throw new Error(`members are ${state.status}`);
-    return state.value as NonNullable<typeof state.value>;
+  const state = () => readProvider(store, provider);
+  const ready = () => {
+    const now = state();
+    if (now.status !== 'ready') throw new Error(`members are ${now.status}`);
+    return now;
   };
-  return { holder, view, close, state: () => readProvider(store, provider) };
+  const view = (keyword = '') => GroupChatMembersView.of(ready().items, keyword);
+  const wait = () => settled(state);
+  await wait();
+  return { holder, state, ready, view, wait, close };
 }
 
 describe('member pages', () => {
   it('loads pages of 20 until the last, with the guards of a running or finished load', async () => {
-    const { holder, view } = await open();
+    const { holder, ready, view, wait } = await open();
     expect(view().allMembers).toHaveLength(20);
-    expect(view()).toMatchObject({ hasMore: true, keyword: '', isLoadingMore: false });
+    expect(ready().footer.status).toBe('more');
     expect(view().summary).toMatchObject({ ownerCount: 1, memberCount: 44, totalCount: 45 });
-    const [first, second] = await Promise.all([holder.loadMore(), holder.loadMore()]);
-    expect([first, second]).toEqual([true, false]);
+    const requests = requestCount();
+    holder.loadMore();
+    expect(ready().footer.status).toBe('loading');
+    // A second ask while the page loads is not sent.
+    holder.loadMore();
+    await wait();
+    expect(requestCount() - requests).toBe(1);
     expect(view().allMembers).toHaveLength(40);
-    expect(await holder.loadMore()).toBe(true);
+    holder.loadMore();
+    await wait();
     expect(view().allMembers).toHaveLength(45);
-    expect(view().hasMore).toBe(false);
-    expect(await holder.loadMore()).toBe(false);
+    expect(ready().footer.status).toBe('end');
+    holder.loadMore();
+    await wait();
+    expect(requestCount() - requests).toBe(2);
     expect(new Set(view().allMembers.map((m) => m.userId)).size).toBe(45);
   });
 
-  it('loadMore before the first page came or after it failed does nothing', async () => {
+  it('a failed first page asks nothing more until it is retried', async () => {
     faults.failPage = 1;
-    const { holder, state } = await open();
+    const { holder, state, view, wait } = await open();
     expect(state().status).toBe('error');
-    expect(await holder.loadMore()).toBe(false);
+    const requests = requestCount();
+    holder.loadMore();
+    await tick();
+    expect(requestCount()).toBe(requests);
     faults.failPage = null;
-    await holder.refresh();
-    expect(state().status).toBe('data');
+    holder.retry();
+    expect(state().status).toBe('loading');
+    await wait();
+    expect(view().allMembers).toHaveLength(20);
   });
 
-  it('a failing further page keeps the members, says so, and typing clears it; the same page comes on retry', async () => {
-    const { holder, view } = await open();
+  it('a failing further page keeps the members and waits for a retry, which asks the same page', async () => {
+    const { holder, ready, view, wait } = await open();
     faults.failPage = 2;
-    expect(await holder.loadMore()).toBe(false);
-    expect(view()).toMatchObject({ loadMoreError: '加载更多失败', hasMore: true, isLoadingMore: false });
+    holder.loadMore();
+    await wait();
+    expect(ready().footer.status).toBe('error');
     expect(view().allMembers).toHaveLength(20);
-    holder.updateKeyword('群友');
-    expect(view().loadMoreError).toBeNull();
+    const requests = requestCount();
+    holder.loadMore();
+    await tick();
+    expect(requestCount()).toBe(requests);
     faults.failPage = null;
-    expect(await holder.loadMore()).toBe(true);
+    holder.retry();
+    await wait();
+    expect(ready().footer.status).toBe('more');
     expect(view().allMembers[20].nickname).toBe('群友18');
+  });
+
+  it('a refresh keeps the members shown and then starts again from page 1', async () => {
+    const { holder, ready, view, wait } = await open();
+    holder.loadMore();
+    await wait();
+    holder.refresh();
+    expect([ready().refreshing, view().allMembers.length]).toEqual([true, 40]);
+    await wait();
+    for (let i = 0; i < 100 && ready().refreshing; i++) await tick();
+    expect([ready().refreshing, view().allMembers.length, ready().footer.status]).toEqual([
+      false,
+      20,
+      'more',
+    ]);
   });
 });
 
@@ -124,10 +179,9 @@ describe('the filter and sections', () => {
     ['   ', 20],
     ['', 20],
   ])('keyword %j shows %s members', async (keyword, count) => {
-    const { holder, view } = await open();
-    holder.updateKeyword(keyword);
-    expect(view().keyword).toBe(keyword);
-    expect(view().filteredMembers).toHaveLength(count);
+    const { view } = await open();
+    expect(view(keyword).keyword).toBe(keyword);
+    expect(view(keyword).filteredMembers).toHaveLength(count);
   });
 
   it('matches any letter case of the nickname only, and splits the owner from the members', async () => {
@@ -135,15 +189,22 @@ describe('the filter and sections', () => {
     const g = groupTables().groups.get(G);
     if (!g) throw new Error('no group');
     g.members[1].nickname = 'Luna Star';
-    const { holder, view } = await open();
-    holder.updateKeyword(' lUNA ');
-    expect(view().filteredMembers.map((m) => m.nickname)).toEqual(['Luna Star']);
-    holder.updateKeyword('fixture_peer');
-    expect(view().filteredMembers).toEqual([]);
-    holder.updateKeyword('');
+    const { view } = await open();
+    expect(view(' lUNA ').filteredMembers.map((m) => m.nickname)).toEqual(['Luna Star']);
+    expect(view('fixture_peer').filteredMembers).toEqual([]);
     expect(view().managerMembers.map((m) => m.userId)).toEqual(['u-ada']);
     expect(view().memberMembers).toHaveLength(19);
     expect(view().memberMembers.every((m) => m.role === GroupChatMemberRole.member)).toBe(true);
+  });
+
+  it('counts from the latest page loaded', async () => {
+    const { holder, view, wait } = await open();
+    const g = groupTables().groups.get(G);
+    if (!g) throw new Error('no group');
+    g.members.pop();
+    holder.loadMore();
+    await wait();
+    expect(view().summary).toMatchObject({ memberCount: 43, totalCount: 44 });
   });
 });
 
@@ -153,13 +214,13 @@ describe('transferring the group', () => {
     listenProvider(store, groupChatSettingProvider(G), () => {});
     await tick();
     expect([conversationBuilds, settingBuilds]).toEqual([1, 1]);
-    const { holder, view } = await open();
-    await holder.loadMore();
-    holder.updateKeyword('凯');
+    const { holder, state, view, wait } = await open();
+    holder.loadMore();
+    await wait();
     await holder.transferOwner('fixture_peer_luna');
-    await readProvider(store, groupChatMembersProvider(G).notifier).future;
+    expect(state().status).toBe('loading');
+    await wait();
     expect(view().allMembers).toHaveLength(20);
-    expect(view().keyword).toBe('');
     expect(view().managerMembers.map((m) => m.userId)).toEqual(['fixture_peer_luna']);
     await tick();
     expect([conversationBuilds, settingBuilds]).toEqual([2, 2]);
@@ -179,8 +240,9 @@ describe('transferring the group', () => {
     disposeAppStore(store);
     store = await storeFor(LUNA_TOKEN, 'fixture_peer_luna');
     listenProvider(store, groupChatSettingProvider(G), () => {});
-    const { holder, view } = await open();
-    await holder.loadMore();
+    const { holder, view, wait } = await open();
+    holder.loadMore();
+    await wait();
     const error = await holder.transferOwner('fixture_peer_kai').catch((e) => e);
     expect(error).toBeInstanceOf(BusinessException);
     expect(error.message).toBe('只有群主可以操作');

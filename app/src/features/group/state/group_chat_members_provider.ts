@@ -1,7 +1,7 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, type Ref } from '@/core/state';
-import type {
-  GroupChatMember,
-  GroupChatMembersPageResult,
+import { family, NotifierProvider, PagedListNotifier, type PagedListState } from '@/core/state';
+import {
+  type GroupChatMember,
+  type GroupChatMembersPageResult,
   GroupChatMembersSummary,
 } from '@/features/group/data/group_repository';
 import {
@@ -12,69 +12,34 @@ import { GroupChatMemberRole } from '@/features/im';
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
 import { groupChatSettingProvider } from './group_chat_setting_provider';
 
-export const LOAD_MORE_FAILED = '加载更多失败';
+const NO_MEMBERS = new GroupChatMembersSummary(0, 0, 0, 0);
 
-interface ViewStateFields {
+interface ViewFields {
   readonly allMembers: readonly GroupChatMember[];
-  readonly keyword: string;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-  readonly nextPage: number | null;
   readonly summary: GroupChatMembersSummary;
-  readonly loadMoreError: string | null;
+  readonly keyword: string;
 }
 
-/** The member list and transfer screens' state: the loaded members, the filter and paging. */
-export class GroupChatMembersViewState implements ViewStateFields {
+/** The member list and transfer screens' view: the loaded members, their counts and the filter. */
+export class GroupChatMembersView implements ViewFields {
   readonly allMembers: readonly GroupChatMember[];
-  readonly keyword: string;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-  readonly nextPage: number | null;
   readonly summary: GroupChatMembersSummary;
-  readonly loadMoreError: string | null;
+  /** As typed; the filter trims it. */
+  readonly keyword: string;
 
-  constructor(fields: ViewStateFields) {
-    this.allMembers = Object.freeze([...fields.allMembers]);
-    this.keyword = fields.keyword;
-    this.isLoadingMore = fields.isLoadingMore;
-    this.hasMore = fields.hasMore;
-    this.nextPage = fields.nextPage;
+  constructor(fields: ViewFields) {
+    this.allMembers = fields.allMembers;
     this.summary = fields.summary;
-    this.loadMoreError = fields.loadMoreError;
+    this.keyword = fields.keyword;
     Object.freeze(this);
   }
 
-  static initial(page: GroupChatMembersPageResult): GroupChatMembersViewState {
-    return new GroupChatMembersViewState({
-      allMembers: page.members,
-      keyword: '',
-      isLoadingMore: false,
-      hasMore: page.hasMore,
-      nextPage: page.nextPage,
-      summary: page.summary,
-      loadMoreError: null,
-    });
-  }
-
-  /**
-   * Given fields replace, omitted ones stay (a `nextPage` of null given or omitted keeps the
-   * earlier page); `loadMoreError` is cleared unless given.
-   */
-  copyWith(
-    change: Partial<Omit<ViewStateFields, 'loadMoreError'>> & {
-      loadMoreError?: string;
-      clearLoadMoreError?: boolean;
-    } = {},
-  ): GroupChatMembersViewState {
-    return new GroupChatMembersViewState({
-      allMembers: change.allMembers ?? this.allMembers,
-      keyword: change.keyword ?? this.keyword,
-      isLoadingMore: change.isLoadingMore ?? this.isLoadingMore,
-      hasMore: change.hasMore ?? this.hasMore,
-      nextPage: change.nextPage ?? this.nextPage,
-      summary: change.summary ?? this.summary,
-      loadMoreError: change.clearLoadMoreError ? null : (change.loadMoreError ?? null),
+  /** The loaded pages in load order; the counts are the latest page's. */
+  static of(pages: readonly GroupChatMembersPageResult[], keyword: string): GroupChatMembersView {
+    return new GroupChatMembersView({
+      allMembers: pages.flatMap((page) => page.members),
+      summary: pages.at(-1)?.summary ?? NO_MEMBERS,
+      keyword,
     });
   }
 
@@ -97,65 +62,20 @@ export class GroupChatMembersViewState implements ViewStateFields {
   }
 }
 
-/** One group's members: pages of 20 on demand, a nickname filter, and the transfer of ownership. */
-export class GroupChatMembers extends AsyncNotifier<GroupChatMembersViewState> {
+/**
+ * One group's members in pages of 20, and the transfer of ownership. The list's items are the
+ * pages as loaded, so each page's counts stay with its members; the filter is the screen's.
+ */
+export class GroupChatMembers extends PagedListNotifier<GroupChatMembersPageResult, number> {
   constructor(readonly groupId: string) {
-    super();
+    super({
+      firstCursor: 1,
+      fetchPage: async (page, ref) => {
+        const result = await ref.read(groupRepositoryProvider).getGroupMembers(groupId, { page });
+        return { items: [result], next: result.hasMore ? (result.nextPage ?? page + 1) : null };
+      },
+    });
   }
-
-  async build(): Promise<GroupChatMembersViewState> {
-    const page = await this.ref.read(groupRepositoryProvider).getGroupMembers(this.groupId);
-    return GroupChatMembersViewState.initial(page);
-  }
-
-  /** The last loaded view state, also while a reload runs or after one failed. */
-  private get _viewState(): GroupChatMembersViewState | null {
-    const state = this.state;
-    return state.hasValue ? (state.value as GroupChatMembersViewState) : null;
-  }
-
-  private _publish(ref: Ref, next: GroupChatMembersViewState): void {
-    if (ref.mounted) this.state = AsyncValue.data(next);
-  }
-
-  loadMore = async (): Promise<boolean> => {
-    const ref = this.ref;
-    const taken = this._viewState;
-    if (!taken || taken.isLoadingMore || !taken.hasMore) return false;
-    this._publish(ref, taken.copyWith({ isLoadingMore: true, clearLoadMoreError: true }));
-    try {
-      const page = await ref
-        .read(groupRepositoryProvider)
-        .getGroupMembers(this.groupId, { page: taken.nextPage ?? 2 });
-      this._publish(
-        ref,
-        taken.copyWith({
-          allMembers: [...taken.allMembers, ...page.members],
-          isLoadingMore: false,
-          hasMore: page.hasMore,
-          nextPage: page.nextPage ?? undefined,
-          summary: page.summary,
-          clearLoadMoreError: true,
-        }),
-      );
-      return true;
-    } catch {
-      this._publish(ref, taken.copyWith({ isLoadingMore: false, loadMoreError: LOAD_MORE_FAILED }));
-      return false;
-    }
-  };
-
-  refresh = async (): Promise<void> => {
-    const ref = this.ref;
-    const page = await ref.read(groupRepositoryProvider).getGroupMembers(this.groupId);
-    this._publish(ref, GroupChatMembersViewState.initial(page));
-  };
-
-  updateKeyword = (keyword: string): void => {
-    const current = this._viewState;
-    if (!current) return;
-    this.state = AsyncValue.data(current.copyWith({ keyword, clearLoadMoreError: true }));
-  };
 
   /**
    * Hands the group to another member. The service's acceptance is the success: a failing
@@ -174,6 +94,9 @@ export class GroupChatMembers extends AsyncNotifier<GroupChatMembersViewState> {
 /** One holder per group id, disposed when no screen watches it. */
 export const groupChatMembersProvider = family(
   (groupId: string) =>
-    asyncNotifierProvider(() => new GroupChatMembers(groupId), { name: 'groupChatMembersProvider' }),
+    new NotifierProvider<PagedListState<GroupChatMembersPageResult>, GroupChatMembers>(
+      () => new GroupChatMembers(groupId),
+      { name: 'groupChatMembersProvider' },
+    ),
   { name: 'groupChatMembersProvider' },
 );

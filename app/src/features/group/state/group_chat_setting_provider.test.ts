@@ -183,6 +183,28 @@ describe('mute, pin, tags and the membership operations', () => {
     expect(state().isMuted).toBe(false);
   });
 
+  it('taps during a switch request collapse into one follow-up; a refusal puts back the confirmed value', async () => {
+    env.sdk.seedGroupTexts(OWNED, 'fixture_peer_luna', 1, 1_766_000_000);
+    const { holder, state, loaded } = open();
+    await loaded();
+    const pins = vi.spyOn(env.sdk, 'pinConversation');
+    const taps = [true, false, true, false].map((value) => holder.togglePinned(value));
+    expect(state().isPinned).toBe(false);
+    expect(await Promise.all(taps)).toEqual([true, true, true, true]);
+    expect(pins.mock.calls.map((call) => call[1])).toEqual([true, false]);
+    expect(state().isPinned).toBe(false);
+    expect((await env.sdk.getConversation(`group_${OWNED}`)).data?.isPinned).toBe(false);
+
+    // The first request is refused: the taps made meanwhile go with it.
+    pins.mockClear();
+    env.sdk.failNext('pinConversation', 6017, 'pin failed');
+    const refused = [holder.togglePinned(true), holder.togglePinned(false), holder.togglePinned(true)];
+    expect(state().isPinned).toBe(true);
+    expect(await Promise.all(refused)).toEqual([false, false, false]);
+    expect(pins.mock.calls.map((call) => call[1])).toEqual([true]);
+    expect(state().isPinned).toBe(false);
+  });
+
   it('adds a tag at the end and puts a refused deletion back in place', async () => {
     const { holder, state, loaded } = open();
     await loaded();

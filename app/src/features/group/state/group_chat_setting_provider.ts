@@ -3,6 +3,7 @@ import {
   AsyncValue,
   asyncNotifierProvider,
   family,
+  OptimisticToggle,
   type Ref,
   readProvider,
 } from '@/core/state';
@@ -30,6 +31,8 @@ import { groupChatConversationProvider } from './group_chat_conversation_provide
 import { dropStateOnUserChange, loadedState } from './group_holder_user_scope';
 
 const SETTINGS_MEMBER_PAGE = 9;
+
+const SWITCH_REFUSED = { isMuted: '免打扰设置失败', isPinned: '置顶设置失败' } as const;
 
 function stateOf(group: GroupEntity, page: GroupChatMembersPageResult, isPinned: boolean) {
   return new GroupChatSettingState({
@@ -59,19 +62,23 @@ type FieldKey =
   | 'joinType'
   | 'groupRemarkText'
   | 'myNickname'
-  | 'noticeText'
-  | 'isMuted'
-  | 'isPinned';
+  | 'noticeText';
+
+type SwitchKey = 'isMuted' | 'isPinned';
 
 /**
  * One group as the settings screens read and change it. Every change shows at once; a refused
  * one puts back its own field only (when nothing changed that field since), so a change another
- * operation made meanwhile survives. Role checks are the screens' (the service refuses what the
- * user may not do).
+ * operation made meanwhile survives. The mute and pin switches are optimistic toggles: taps
+ * during a request collapse into one follow-up. Role checks are the screens' (the service
+ * refuses what the user may not do).
  */
 export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
   /** The last value the service accepted (or the build read) of each changed field. */
   private confirmed = new Map<FieldKey, unknown>();
+  private switches = new Map<SwitchKey, OptimisticToggle<boolean>>();
+  /** Refused switch requests so far, by switch: a tap answers whether its own settling saw one. */
+  private readonly switchFailures = new Map<SwitchKey, number>();
 
   constructor(readonly groupId: string) {
     super();
@@ -79,8 +86,10 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
 
   async build(): Promise<GroupChatSettingState> {
     this.confirmed = new Map();
+    this.switches = new Map();
     dropStateOnUserChange(this);
     const groupId = this.groupId;
+    const ref = this.ref;
     const repository = this.ref.read(groupRepositoryProvider);
     const useCase = this.ref.read(groupSettingsUseCaseProvider);
     try {
@@ -89,7 +98,15 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
         repository.getGroupMembers(groupId, { pageSize: SETTINGS_MEMBER_PAGE }),
         useCase.isGroupPinned(groupId),
       ] as const);
-      return stateOf(group, page, isPinned);
+      const state = stateOf(group, page, isPinned);
+      // A build overtaken by another one hands over nothing.
+      if (ref.mounted) {
+        this.switches = new Map([
+          ['isMuted', this._switch(ref, 'isMuted', state.isMuted, (u, v) => u.updateMuted(groupId, v))],
+          ['isPinned', this._switch(ref, 'isPinned', isPinned, (u, v) => u.updatePinned(groupId, v))],
+        ]);
+      }
+      return state;
     } catch (error) {
       ParallelWaitErrorUtils.rethrowFirstAppException(error);
       throw error;
@@ -140,6 +157,40 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     this._set(ref, current.withField(key, old));
   }
 
+  /** A switch of this build: it shows each value it settles on in the state current by then. */
+  private _switch(
+    ref: Ref,
+    key: SwitchKey,
+    initial: boolean,
+    send: (useCase: GroupSettingsUseCase, value: boolean) => Promise<boolean>,
+  ): OptimisticToggle<boolean> {
+    return new OptimisticToggle<boolean>({
+      initial,
+      send: async (wanted) => {
+        if (!(await send(ref.read(groupSettingsUseCaseProvider), wanted)))
+          throw new Error(SWITCH_REFUSED[key]);
+        return wanted;
+      },
+      onChange: (value) => {
+        const current = loadedState(this);
+        if (current && current[key] !== value) this._set(ref, current.withField(key, value));
+      },
+      onError: (error) => {
+        this.switchFailures.set(key, (this.switchFailures.get(key) ?? 0) + 1);
+        Log.w(`群设置修改失败 ${key}: ${String(error)}`);
+      },
+    });
+  }
+
+  /** True when the switch settled without a refusal. */
+  private async _flip(key: SwitchKey, value: boolean): Promise<boolean> {
+    const toggle = this.switches.get(key);
+    if (!toggle || !loadedState(this)) return false;
+    const failures = this.switchFailures.get(key) ?? 0;
+    await toggle.set(value);
+    return (this.switchFailures.get(key) ?? 0) === failures;
+  }
+
   updateGroupAvatar = async (avatarUrl: string): Promise<boolean> =>
     (await this._optimistic('groupAvatarUrl', avatarUrl, (u) => u.updateGroupAvatar(avatarUrl, this.groupId)))
       .ok;
@@ -181,19 +232,9 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     return ok;
   };
 
-  toggleMuted = async (isMuted: boolean): Promise<boolean> =>
-    (
-      await this._optimistic('isMuted', isMuted, async (u) => {
-        if (!(await u.updateMuted(this.groupId, isMuted))) throw new Error('免打扰设置失败');
-      })
-    ).ok;
+  toggleMuted = (isMuted: boolean): Promise<boolean> => this._flip('isMuted', isMuted);
 
-  togglePinned = async (isPinned: boolean): Promise<boolean> =>
-    (
-      await this._optimistic('isPinned', isPinned, async (u) => {
-        if (!(await u.updatePinned(this.groupId, isPinned))) throw new Error('置顶设置失败');
-      })
-    ).ok;
+  togglePinned = (isPinned: boolean): Promise<boolean> => this._flip('isPinned', isPinned);
 
   /** Appends the service's new tag to the current tags; a failure reaches the caller. */
   addGroupTag = async (text: string): Promise<void> => {

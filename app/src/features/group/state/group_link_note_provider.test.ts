@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import {
+  type AppStore,
+  disposeAppStore,
+  listenProvider,
+  type PagedListState,
+  readProvider,
+} from '@/core/state';
 import { AuthCredentials, AuthSessionData } from '@/features/auth/data/auth_credentials';
 import {
   type AuthSessionManager,
@@ -10,7 +16,7 @@ import {
 import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
 import { captureLogs } from '@/services/im/im_test_support';
 import { userModel } from './group_holder_test_env';
-import { groupLinkNoteProvider } from './group_link_note_provider';
+import { groupLinkableNotesProvider, groupLinkNoteProvider, linkNoteView } from './group_link_note_provider';
 
 const t = setUpNoteTestServer();
 const G = 'g-1';
@@ -70,18 +76,21 @@ function serveLinkable(total: number, flagged: ReadonlySet<string> = new Set()) 
 function open(groupId = G) {
   const provider = groupLinkNoteProvider(groupId);
   listenProvider(store, provider, () => {});
-  return {
-    holder: readProvider(store, provider.notifier),
-    state: () => readProvider(store, provider),
-  };
+  const list = () => readProvider(store, groupLinkableNotesProvider(groupId));
+  const state = () => ({ ...linkNoteView(list(), readProvider(store, provider)), list: list() });
+  /** Waits until no page of the list loads. */
+  const settled = () => until(() => !state().isLoading && !state().isFetchingNextPage);
+  return { holder: readProvider(store, provider.notifier), state, list, settled };
 }
 
 const requests = (path: string) => t.server.requests.filter((r) => r.url.split('?')[0] === path);
+const footer = (state: PagedListState<unknown>) => (state.status === 'ready' ? state.footer : null);
 
 describe('loading', () => {
   it('without a group id shows "群聊信息异常" and loads nothing', async () => {
-    const { state } = open('');
-    expect(state()).toMatchObject({ error: '群聊信息异常', isLoading: false, hasNextPage: false });
+    const { list, settled } = open('');
+    await settled();
+    expect(list()).toMatchObject({ status: 'error', error: { message: '群聊信息异常' } });
     await new Promise((r) => setTimeout(r, 20));
     expect(t.server.requests).toHaveLength(0);
   });
@@ -89,20 +98,16 @@ describe('loading', () => {
   it('reads 250 linked ids in three requests and ticks them all before any tap', async () => {
     serveLinked(ids(0, 250));
     serveLinkable(45);
-    const { state } = open();
+    const { state, list, settled } = open();
     expect(state().isLoading).toBe(true);
-    await until(() => !state().isLoading);
+    await settled();
     expect(requests(LINKED).map((r) => [query(r.url).get('offset'), query(r.url).get('limit')])).toEqual([
       ['0', '100'],
       ['100', '100'],
       ['200', '100'],
     ]);
-    expect(state()).toMatchObject({
-      hasLoadedAllLinkedNoteIds: true,
-      offset: 20,
-      total: 45,
-      hasNextPage: true,
-    });
+    expect(state().hasLoadedAllLinkedNoteIds).toBe(true);
+    expect(footer(list())?.status).toBe('more');
     expect(state().selectedNoteIds.size).toBe(250);
     expect(state().items).toHaveLength(20);
   });
@@ -110,13 +115,14 @@ describe('loading', () => {
   it('a server that ignores the offset ends after the second request, and saving stays refused', async () => {
     serveLinked(ids(0, 250), { ignoreOffset: true });
     serveLinkable(5);
-    const { holder, state } = open();
-    await until(() => !state().isLoading);
+    const { holder, state, list, settled } = open();
+    await settled();
     expect(requests(LINKED)).toHaveLength(2);
     expect(logs.text()).toContain(
       `加载群已关联动态分页未推进 groupId=${G} offset=100 nextOffset=100 total=250`,
     );
-    expect(state()).toMatchObject({ hasLoadedAllLinkedNoteIds: false, error: null });
+    expect(state().hasLoadedAllLinkedNoteIds).toBe(false);
+    expect(list().status).toBe('ready');
     expect(state().selectedNoteIds.size).toBe(100);
     expect(await holder.saveSelected()).toBe('已关联动态未完整加载，请刷新后重试');
     expect(requests(LINKED).filter((r) => r.method === 'POST')).toHaveLength(0);
@@ -125,18 +131,34 @@ describe('loading', () => {
   it('a failing linked page leaves the set incomplete; a failing linkable page keeps the items', async () => {
     t.answer('GET', LINKED, { message: '服务维护中' }, 500);
     serveLinkable(45);
-    const { holder, state } = open();
-    await until(() => !state().isLoading);
-    expect(state()).toMatchObject({ hasLoadedAllLinkedNoteIds: false, error: null });
+    const { holder, state, list, settled } = open();
+    await settled();
+    expect(state().hasLoadedAllLinkedNoteIds).toBe(false);
+    expect(list().status).toBe('ready');
     expect(state().items).toHaveLength(20);
     t.answer('GET', LINKABLE, { message: '列表维护中' }, 500);
-    await holder.fetchNextPage();
-    expect(state()).toMatchObject({ error: '列表维护中', offset: 20, isFetchingNextPage: false });
+    holder.fetchNextPage();
+    await settled();
+    expect(footer(list())).toMatchObject({ status: 'error', error: { message: '列表维护中' } });
     expect(state().items).toHaveLength(20);
     serveLinkable(45);
-    await holder.fetchNextPage();
-    expect(state()).toMatchObject({ error: null, offset: 40 });
+    holder.fetchNextPage();
+    await settled();
+    expect(footer(list())?.status).toBe('more');
     expect(state().items).toHaveLength(40);
+    expect(requests(LINKABLE).map((r) => query(r.url).get('offset'))).toEqual(['0', '20', '20']);
+  });
+
+  it('a first linkable page that fails shows its message and loads on a reload', async () => {
+    serveLinked(['n0']);
+    t.answer('GET', LINKABLE, { message: '列表维护中' }, 500);
+    const { holder, state, list, settled } = open();
+    await settled();
+    expect(list()).toMatchObject({ status: 'error', error: { message: '列表维护中' } });
+    serveLinkable(5);
+    await holder.reload();
+    expect(state().items).toHaveLength(5);
+    expect([...state().selectedNoteIds]).toEqual(['n0']);
   });
 });
 
@@ -144,23 +166,43 @@ describe('selection and saving', () => {
   it('adds server-flagged notes of later pages until the first tap', async () => {
     serveLinked([]);
     serveLinkable(60, new Set(['n1', 'n21', 'n41']));
-    const { holder, state } = open();
-    await until(() => !state().isLoading);
+    const { holder, state, list, settled } = open();
+    await settled();
     expect([...state().selectedNoteIds]).toEqual(['n1']);
-    await holder.fetchNextPage();
+    holder.fetchNextPage();
+    await settled();
     expect([...state().selectedNoteIds]).toEqual(['n1', 'n21']);
     holder.toggleSelection('n5');
     holder.toggleSelection('n1');
-    await holder.fetchNextPage();
+    holder.fetchNextPage();
+    await settled();
     expect([...state().selectedNoteIds]).toEqual(['n21', 'n5']);
-    expect(state().hasNextPage).toBe(false);
+    expect(footer(list())?.status).toBe('end');
+  });
+
+  it('a reload keeps the notes shown and lets the ticks follow the service again', async () => {
+    serveLinked(['n0']);
+    serveLinkable(25);
+    const { holder, state, list, settled } = open();
+    await settled();
+    holder.toggleSelection('n3');
+    holder.toggleSelection('n0');
+    expect([...state().selectedNoteIds]).toEqual(['n3']);
+    serveLinked(['n1']);
+    const reloading = holder.reload();
+    expect([state().isLoading, state().items.length]).toEqual([true, 20]);
+    // No ticks while the list loads again.
+    holder.toggleSelection('n4');
+    await reloading;
+    expect(list()).toMatchObject({ status: 'ready', refreshing: false });
+    expect([...state().selectedNoteIds]).toEqual(['n1']);
   });
 
   it('saves the selection in tick order and marks the saved notes', async () => {
     serveLinked(['n0']);
     serveLinkable(25);
-    const { holder, state } = open();
-    await until(() => !state().isLoading);
+    const { holder, state, settled } = open();
+    await settled();
     holder.toggleSelection('n3');
     holder.toggleSelection('n0');
     holder.toggleSelection('n2');
@@ -200,16 +242,16 @@ describe('selection and saving', () => {
   it('refuses a save while a page loads, and keeps the ticks when the service refuses it', async () => {
     serveLinked([]);
     serveLinkable(45);
-    const { holder, state } = open();
+    const { holder, state, settled } = open();
     expect(await holder.saveSelected()).toBe('动态加载中，请稍候');
-    await until(() => !state().isLoading);
+    await settled();
     holder.toggleSelection('n4');
-    const next = holder.fetchNextPage();
+    holder.fetchNextPage();
     expect(await holder.saveSelected()).toBe('动态加载中，请稍候');
-    await next;
+    await settled();
     t.answer('POST', LINKED, { message: '只有群主可以关联动态' }, 403);
     expect(await holder.saveSelected()).toBe('只有群主可以关联动态');
-    expect(state()).toMatchObject({ isSaving: false, error: '只有群主可以关联动态' });
+    expect(readProvider(store, groupLinkNoteProvider(G)).isSaving).toBe(false);
     expect([...state().selectedNoteIds]).toEqual(['n4']);
     t.drop('POST', LINKED);
     expect(await holder.saveSelected()).toBe('网络连接失败');
@@ -219,14 +261,15 @@ describe('selection and saving', () => {
   it('starts over for another user', async () => {
     serveLinked(['n0']);
     serveLinkable(5);
-    const { holder, state } = open();
-    await until(() => !state().isLoading);
+    const { holder, state, settled } = open();
+    await settled();
     holder.toggleSelection('n3');
     readProvider(store, authSessionProvider.notifier).acceptSuccessfulLogin(
       new AuthCredentials('t2'),
       userModel('u-2', '二'),
     );
-    await until(() => state().hasUserChangedSelection === false && !state().isLoading);
+    await until(() => readProvider(store, groupLinkNoteProvider(G)).picks === null);
+    await settled();
     expect([...state().selectedNoteIds]).toEqual(['n0']);
   });
 });

@@ -1,263 +1,275 @@
 import { LinkedNoteItem } from 'orvane_openapi/model/linked_note_item';
 import { isAppException } from '@/core/exceptions/app_exception';
-import { family, Notifier, notifierProvider, type Ref } from '@/core/state';
+import {
+  family,
+  listenProvider,
+  Notifier,
+  NotifierProvider,
+  notifierProvider,
+  PagedListNotifier,
+  type PagedListState,
+  type Ref,
+  readProvider,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import type { GroupLinkedNotesGateway } from '@/features/group/data/group_linked_notes_gateway';
 import { groupLinkedNotesGatewayProvider } from '@/features/group/state/group_providers';
 
-export interface GroupLinkNoteFields {
-  /** The linkable notes loaded so far, in the service's order. */
-  readonly items: readonly LinkedNoteItem[];
-  readonly isLoading: boolean;
-  readonly isFetchingNextPage: boolean;
-  readonly isSaving: boolean;
-  readonly hasNextPage: boolean;
-  /** Where the next linkable page starts. */
-  readonly offset: number;
-  readonly total: number;
-  /** The ticked notes, in the order they were ticked. */
-  readonly selectedNoteIds: ReadonlySet<string>;
-  /** Every page of the linked notes was read: only then may the set be replaced. */
-  readonly hasLoadedAllLinkedNoteIds: boolean;
-  readonly hasUserChangedSelection: boolean;
-  readonly error: string | null;
+const GROUP_ID_MISSING = '群聊信息异常';
+
+/** A load of the chooser failed; the message is the one to show. */
+export class LinkNoteLoadError extends Error {}
+
+/** The ids of the notes linked to the group, and whether every page of them was read. */
+export interface LinkedNoteIds {
+  readonly noteIds: ReadonlySet<string>;
+  readonly isComplete: boolean;
 }
 
-export class GroupLinkNoteState implements GroupLinkNoteFields {
-  readonly items!: readonly LinkedNoteItem[];
-  readonly isLoading!: boolean;
-  readonly isFetchingNextPage!: boolean;
-  readonly isSaving!: boolean;
-  readonly hasNextPage!: boolean;
-  readonly offset!: number;
-  readonly total!: number;
-  readonly selectedNoteIds!: ReadonlySet<string>;
-  readonly hasLoadedAllLinkedNoteIds!: boolean;
-  readonly hasUserChangedSelection!: boolean;
-  readonly error!: string | null;
+/** One page of linkable notes; the first carries the linked ids, read just before it. */
+export interface LinkableNotesPage {
+  readonly notes: readonly LinkedNoteItem[];
+  readonly linked: LinkedNoteIds | null;
+}
 
-  constructor(fields: GroupLinkNoteFields) {
-    Object.assign(this, fields);
+function failureText(error: unknown, failedLog: string, errorLog: string, fallback: string): string {
+  if (isAppException(error)) {
+    Log.e(failedLog, { error, stackTrace: error.stackTrace });
+    return error.message;
+  }
+  Log.e(errorLog, { error });
+  return fallback;
+}
+
+async function fetchAllLinkedNoteIds(
+  gateway: GroupLinkedNotesGateway,
+  groupId: string,
+  ref: Ref,
+): Promise<LinkedNoteIds> {
+  const noteIds = new Set<string>();
+  let offset = 0;
+  while (ref.mounted) {
+    let answer: Awaited<ReturnType<GroupLinkedNotesGateway['fetchLinkedNotes']>>;
+    try {
+      answer = await gateway.fetchLinkedNotes(groupId, offset);
+    } catch (error) {
+      const what = isAppException(error) ? '失败' : '异常';
+      Log.e(`加载群已关联动态分页${what} offset=${offset}`, { error });
+      return { noteIds, isComplete: false };
+    }
+    if (!ref.mounted) break;
+    const list = answer.list ?? [];
+    for (const note of list) noteIds.add(note.id);
+    const next = answer.offset + list.length;
+    if (list.length === 0 || next >= answer.total) return { noteIds, isComplete: true };
+    if (next <= offset) {
+      Log.w(
+        `加载群已关联动态分页未推进 groupId=${groupId} offset=${offset} nextOffset=${next} total=${answer.total}`,
+      );
+      return { noteIds, isComplete: false };
+    }
+    offset = next;
+  }
+  return { noteIds, isComplete: false };
+}
+
+/**
+ * The notes the user may link to a group, in pages of 20 by offset. The first page is read
+ * after every page of the linked ids (pages of 100), which it carries; an incomplete read of
+ * those does not fail the list, it only keeps a save from replacing links it has not seen.
+ */
+export class GroupLinkableNotes extends PagedListNotifier<LinkableNotesPage, number> {
+  constructor(readonly groupId: string) {
+    super({
+      firstCursor: 0,
+      fetchPage: async (offset, ref) => {
+        if (groupId === '') throw new LinkNoteLoadError(GROUP_ID_MISSING);
+        const gateway = ref.read(groupLinkedNotesGatewayProvider);
+        const linked = offset === 0 ? await fetchAllLinkedNoteIds(gateway, groupId, ref) : null;
+        try {
+          const answer = await gateway.fetchLinkableNotes(groupId, offset);
+          const notes = answer.list ?? [];
+          const next = answer.offset + notes.length;
+          return {
+            items: [{ notes, linked }],
+            next: notes.length > 0 && next < answer.total ? next : null,
+          };
+        } catch (error) {
+          throw new LinkNoteLoadError(
+            failureText(error, '加载群可关联动态失败', '加载群可关联动态异常', '加载可关联动态失败'),
+          );
+        }
+      },
+    });
+  }
+
+  override build(): PagedListState<LinkableNotesPage> {
+    // Another user's view of the group: start over.
+    this.ref.watch(currentUserIdProvider);
+    return super.build();
+  }
+}
+
+/** One list per group id, disposed when neither its chooser nor a screen holds it. */
+export const groupLinkableNotesProvider = family(
+  (groupId: string) =>
+    new NotifierProvider<PagedListState<LinkableNotesPage>, GroupLinkableNotes>(
+      () => new GroupLinkableNotes(groupId),
+      { name: 'groupLinkableNotesProvider' },
+    ),
+  { name: 'groupLinkableNotesProvider' },
+);
+
+/** The user's side of the chooser: their ticks (none until the first) and a running save. */
+export class GroupLinkNoteChoice {
+  constructor(
+    /** The ticked notes in tick order; null while the ticks follow the service's. */
+    readonly picks: ReadonlySet<string> | null = null,
+    /** A save answered the whole linked set, so a further save may replace it. */
+    readonly savedLinks: boolean = false,
+    readonly isSaving: boolean = false,
+  ) {
     Object.freeze(this);
   }
 
-  static readonly initial = new GroupLinkNoteState({
-    items: [],
-    isLoading: false,
-    isFetchingNextPage: false,
-    isSaving: false,
-    hasNextPage: true,
-    offset: 0,
-    total: 0,
-    selectedNoteIds: new Set(),
-    hasLoadedAllLinkedNoteIds: false,
-    hasUserChangedSelection: false,
-    error: null,
-  });
-
-  /** Keeps every field not given, except `error`, which is none unless given. */
-  copyWith(changes: Partial<GroupLinkNoteFields>): GroupLinkNoteState {
-    return new GroupLinkNoteState({ ...this, error: null, ...changes });
-  }
+  static readonly initial = new GroupLinkNoteChoice();
 }
 
-const GROUP_ID_MISSING = '群聊信息异常';
+/** What the chooser shows of the list and the ticks. */
+export interface GroupLinkNoteView {
+  readonly items: readonly LinkedNoteItem[];
+  /** The ticked notes, in the order they were ticked (the linked ones first until a tap). */
+  readonly selectedNoteIds: ReadonlySet<string>;
+  /** Every linked id is known: only then may a save replace the whole linked set. */
+  readonly hasLoadedAllLinkedNoteIds: boolean;
+  /** The first page or a refresh is loading. */
+  readonly isLoading: boolean;
+  readonly isFetchingNextPage: boolean;
+}
+
+/** The chooser's view from its list and the user's choice. */
+export function linkNoteView(
+  list: PagedListState<LinkableNotesPage>,
+  choice: GroupLinkNoteChoice,
+): GroupLinkNoteView {
+  const pages = list.status === 'ready' ? list.items : [];
+  const items = pages.flatMap((page) => page.notes);
+  const linked = pages[0]?.linked ?? null;
+  let selected = choice.picks;
+  if (!selected) {
+    // Until the first tap: the linked ids, then every note a page flags as linked.
+    const server = new Set(linked?.noteIds ?? []);
+    for (const note of items) if (note.selected) server.add(note.id);
+    selected = server;
+  }
+  return {
+    items,
+    selectedNoteIds: selected,
+    hasLoadedAllLinkedNoteIds: choice.savedLinks || (linked?.isComplete ?? false),
+    isLoading: list.status === 'loading' || (list.status === 'ready' && list.refreshing),
+    isFetchingNextPage: list.status === 'ready' && list.footer.status === 'loading',
+  };
+}
 
 const withSelected = (item: LinkedNoteItem, selected: boolean) =>
   item.selected === selected ? item : LinkedNoteItem.fromJson({ ...item.toJson(), selected });
 
+const refreshSettled = (state: PagedListState<unknown>) =>
+  state.status === 'error' || (state.status === 'ready' && !state.refreshing);
+
 /**
- * The chooser of the notes linked to a group: the linkable notes in pages of 20, ticked where
- * linked, and a save that replaces the whole linked set. The linked ids are read completely (in
- * pages of 100) first; until every page was read a save is refused, or links beyond the pages
- * read would be dropped.
+ * The chooser of the notes linked to a group: ticks over the linkable list (which it keeps
+ * loaded) and a save that replaces the whole linked set.
  */
-export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteState> {
+export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
   constructor(readonly groupId: string) {
     super();
   }
 
-  build(): GroupLinkNoteState {
+  private get _list() {
+    return groupLinkableNotesProvider(this.groupId);
+  }
+
+  build(): GroupLinkNoteChoice {
     // Another user's view of the group: start over.
     this.ref.watch(currentUserIdProvider);
-    if (this.groupId === '') {
-      return GroupLinkNoteState.initial.copyWith({ hasNextPage: false, error: GROUP_ID_MISSING });
-    }
-    const ref = this.ref;
-    queueMicrotask(() => {
-      if (ref.mounted) void this.loadInitial();
-    });
-    return GroupLinkNoteState.initial.copyWith({ isLoading: true });
+    this.ref.listen(this._list, () => {});
+    return GroupLinkNoteChoice.initial;
   }
 
-  private get _gateway(): GroupLinkedNotesGateway {
-    return this.ref.read(groupLinkedNotesGatewayProvider);
+  private get _view(): GroupLinkNoteView {
+    return linkNoteView(this.ref.read(this._list), this.state);
   }
 
-  private _set(ref: Ref, next: GroupLinkNoteState): void {
-    if (ref.mounted) this.state = next;
-  }
-
-  loadInitial = async (): Promise<void> => {
-    const ref = this.ref;
-    if (this.groupId === '') {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isFetchingNextPage: false,
-        hasNextPage: false,
-        error: GROUP_ID_MISSING,
+  /**
+   * Loads the linked ids and the list again (keeping the notes shown meanwhile); the ticks follow
+   * the service's once more. Resolves once the list has settled.
+   */
+  reload = (): Promise<void> => {
+    const store = this.ref.store;
+    const provider = this._list;
+    this.state = new GroupLinkNoteChoice(null, false, this.state.isSaving);
+    readProvider(store, provider.notifier).refresh();
+    return new Promise<void>((resolve) => {
+      if (refreshSettled(readProvider(store, provider))) return resolve();
+      const stop = listenProvider(store, provider, (_previous, next) => {
+        if (!refreshSettled(next)) return;
+        stop();
+        resolve();
       });
-      return;
-    }
-    this.state = this.state.copyWith({
-      items: this.state.items.length > 0 ? this.state.items : [],
-      isLoading: true,
-      isFetchingNextPage: false,
-      hasNextPage: true,
-      offset: 0,
-      total: 0,
-      hasLoadedAllLinkedNoteIds: false,
-      hasUserChangedSelection: false,
     });
-    try {
-      const linked = await this._fetchAllLinkedNoteIds(ref);
-      if (!ref.mounted) return;
-      this.state = this.state.copyWith({
-        selectedNoteIds: linked.noteIds,
-        hasLoadedAllLinkedNoteIds: linked.isComplete,
-        isLoading: true,
-      });
-      await this._fetchPage(ref, false, 0);
-    } catch (error) {
-      if (!ref.mounted) return;
-      const message = this._messageOf(
-        error,
-        '加载群已关联动态失败',
-        '加载群已关联动态异常',
-        '加载已关联动态失败',
-      );
-      this._set(ref, this.state.copyWith({ isLoading: false, isFetchingNextPage: false, error: message }));
-    }
   };
 
-  private _messageOf(error: unknown, failedLog: string, errorLog: string, fallback: string): string {
-    if (isAppException(error)) {
-      Log.e(failedLog, { error, stackTrace: error.stackTrace });
-      return error.message;
-    }
-    Log.e(errorLog, { error });
-    return fallback;
-  }
-
-  private async _fetchAllLinkedNoteIds(ref: Ref): Promise<{ noteIds: Set<string>; isComplete: boolean }> {
-    const noteIds = new Set<string>();
-    let offset = 0;
-    const gateway = this._gateway;
-    while (ref.mounted) {
-      let answer: Awaited<ReturnType<GroupLinkedNotesGateway['fetchLinkedNotes']>>;
-      try {
-        answer = await gateway.fetchLinkedNotes(this.groupId, offset);
-      } catch (error) {
-        const what = isAppException(error) ? '失败' : '异常';
-        Log.e(`加载群已关联动态分页${what} offset=${offset}`, { error });
-        return { noteIds, isComplete: false };
-      }
-      if (!ref.mounted) break;
-      const list = answer.list ?? [];
-      for (const note of list) noteIds.add(note.id);
-      const next = answer.offset + list.length;
-      if (list.length === 0 || next >= answer.total) return { noteIds, isComplete: true };
-      if (next <= offset) {
-        Log.w(
-          `加载群已关联动态分页未推进 groupId=${this.groupId} offset=${offset} nextOffset=${next} total=${answer.total}`,
-        );
-        return { noteIds, isComplete: false };
-      }
-      offset = next;
-    }
-    return { noteIds, isComplete: false };
-  }
-
-  private async _fetchPage(ref: Ref, append: boolean, offset: number): Promise<void> {
-    try {
-      const answer = await this._gateway.fetchLinkableNotes(this.groupId, offset);
-      if (!ref.mounted) return;
-      const page = answer.list ?? [];
-      const current = this.state;
-      const items = append ? [...current.items, ...page] : page;
-      const selected = current.hasUserChangedSelection
-        ? current.selectedNoteIds
-        : new Set([...current.selectedNoteIds, ...page.filter((n) => n.selected).map((n) => n.id)]);
-      const next = answer.offset + page.length;
-      this.state = current.copyWith({
-        items,
-        isLoading: false,
-        isFetchingNextPage: false,
-        hasNextPage: page.length > 0 && next < answer.total,
-        offset: next,
-        total: answer.total,
-        selectedNoteIds: selected,
-      });
-    } catch (error) {
-      const message = this._messageOf(
-        error,
-        '加载群可关联动态失败',
-        '加载群可关联动态异常',
-        '加载可关联动态失败',
-      );
-      this._set(ref, this.state.copyWith({ isLoading: false, isFetchingNextPage: false, error: message }));
-    }
-  }
-
-  fetchNextPage = async (): Promise<void> => {
-    const current = this.state;
-    if (current.isLoading || current.isFetchingNextPage || !current.hasNextPage) return;
-    const ref = this.ref;
-    this.state = current.copyWith({ isFetchingNextPage: true });
-    await this._fetchPage(ref, true, current.offset);
+  /** The next page when there is one; a page that failed is asked again. */
+  fetchNextPage = (): void => {
+    const list = this.ref.read(this._list.notifier);
+    const state = this.ref.read(this._list);
+    if (state.status === 'ready' && state.footer.status === 'error') list.retry();
+    else list.loadMore();
   };
 
+  /** Ignored while saving or while the list (re)loads; allowed while a further page loads. */
   toggleSelection = (noteId: string): void => {
     const current = this.state;
-    if (current.isSaving || current.isLoading) return;
-    const selected = new Set(current.selectedNoteIds);
-    if (!selected.delete(noteId)) selected.add(noteId);
-    this.state = current.copyWith({ selectedNoteIds: selected, hasUserChangedSelection: true });
+    const view = this._view;
+    if (current.isSaving || view.isLoading) return;
+    const picks = new Set(view.selectedNoteIds);
+    if (!picks.delete(noteId)) picks.add(noteId);
+    this.state = new GroupLinkNoteChoice(picks, current.savedLinks, false);
   };
 
   /** None on success, else the text to show. */
   saveSelected = async (): Promise<string | null> => {
     const current = this.state;
+    const view = this._view;
     if (current.isSaving) return '正在保存，请稍候';
-    if (current.isLoading || current.isFetchingNextPage) return '动态加载中，请稍候';
-    if (!current.hasLoadedAllLinkedNoteIds) return '已关联动态未完整加载，请刷新后重试';
+    if (view.isLoading || view.isFetchingNextPage) return '动态加载中，请稍候';
+    if (!view.hasLoadedAllLinkedNoteIds) return '已关联动态未完整加载，请刷新后重试';
     const ref = this.ref;
-    const ids = [...current.selectedNoteIds];
-    this.state = current.copyWith({ isSaving: true });
+    const ids = [...view.selectedNoteIds];
+    this.state = new GroupLinkNoteChoice(current.picks, current.savedLinks, true);
     try {
-      const answer = await this._gateway.replaceLinkedNotes(this.groupId, ids);
+      const answer = await ref.read(groupLinkedNotesGatewayProvider).replaceLinkedNotes(this.groupId, ids);
       if (!ref.mounted) return null;
       const saved = new Map((answer.list ?? []).map((n) => [n.id, n]));
-      const items = this.state.items.map((item) =>
-        withSelected(saved.get(item.id) ?? item, saved.has(item.id)),
+      ref.read(this._list.notifier).updateItems((pages) =>
+        pages.map((page) => ({
+          ...page,
+          notes: page.notes.map((item) => withSelected(saved.get(item.id) ?? item, saved.has(item.id))),
+        })),
       );
-      this.state = this.state.copyWith({
-        items,
-        isSaving: false,
-        selectedNoteIds: new Set(saved.keys()),
-        hasLoadedAllLinkedNoteIds: true,
-      });
+      this.state = new GroupLinkNoteChoice(new Set(saved.keys()), true, false);
       return null;
     } catch (error) {
-      const message = this._messageOf(error, '保存群关联动态失败', '保存群关联动态异常', '保存关联动态失败');
-      this._set(ref, this.state.copyWith({ isSaving: false, error: message }));
+      const message = failureText(error, '保存群关联动态失败', '保存群关联动态异常', '保存关联动态失败');
+      if (ref.mounted) this.state = new GroupLinkNoteChoice(this.state.picks, this.state.savedLinks, false);
       return message;
     }
   };
 }
 
-/** One chooser holder per group id, disposed when no screen watches it. */
+/** One chooser per group id, disposed when no screen watches it. */
 export const groupLinkNoteProvider = family(
   (groupId: string) =>
     notifierProvider(() => new GroupLinkNoteNotifier(groupId), { name: 'groupLinkNoteProvider' }),

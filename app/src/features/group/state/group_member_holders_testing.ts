@@ -11,24 +11,26 @@ import { handlers } from '../../../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 
 /**
- * Switches of the group fixture server: a member page that fails, failing group-info reads; and
- * the bodies of the group changes posted, in order.
+ * Switches of the group fixture server: a member page that fails, failing group-info reads; the
+ * member pages asked for and the bodies of the group changes posted, in order.
  */
 export const groupFixtureFaults = {
   failPage: null as number | null,
   failInfo: false,
+  memberPages: [] as string[],
   posted: [] as { path: string; body: unknown }[],
 };
 
 /** The fixture back end with the group faults in front of it. */
 export function startGroupFixture(): Promise<FixtureServer> {
   return startFixtureServer([
-    http.get(`${FIXTURE_API_BASE_URL}/api/groups/:groupId/members`, ({ request }) =>
-      groupFixtureFaults.failPage !== null &&
-      new URL(request.url).searchParams.get('page') === String(groupFixtureFaults.failPage)
+    http.get(`${FIXTURE_API_BASE_URL}/api/groups/:groupId/members`, ({ request }) => {
+      const page = new URL(request.url).searchParams.get('page') ?? '';
+      groupFixtureFaults.memberPages.push(page);
+      return groupFixtureFaults.failPage !== null && page === String(groupFixtureFaults.failPage)
         ? HttpResponse.json({ code: 50000, message: '服务忙' }, { status: 500 })
-        : undefined,
-    ),
+        : undefined;
+    }),
     http.get(`${FIXTURE_API_BASE_URL}/api/groups/:groupId`, () =>
       groupFixtureFaults.failInfo ? HttpResponse.json({ message: '维护中' }, { status: 503 }) : undefined,
     ),

@@ -32,12 +32,14 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
+import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 import { groupNotificationDetailProvider } from './group_notification_detail_provider';
 import {
   groupNotificationsProvider,
   groupNotificationsUnreadCountProvider,
+  notificationsOnce,
 } from './group_notifications_provider';
 
 const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -165,14 +167,30 @@ const pageRequests = () =>
 /** Watches the list (as the screen does) and waits for its first page. */
 async function openList() {
   const sub = listenProvider(store, groupNotificationsProvider, () => {});
-  await readProvider(store, groupNotificationsProvider.notifier).future.catch(() => {});
   const list = readProvider(store, groupNotificationsProvider.notifier);
-  const value = () => {
-    const state = readProvider(store, groupNotificationsProvider);
-    if (state.status !== 'data') throw new Error(`list is ${state.status}`);
-    return state.value;
+  const state = () => readProvider(store, groupNotificationsProvider);
+  /** Waits for the page being loaded (first or next). */
+  const settled = () =>
+    until(() => {
+      const now = state();
+      return now.status !== 'loading' && !(now.status === 'ready' && now.footer.status === 'loading');
+    }, 'the list to settle');
+  const ready = () => {
+    const now = state();
+    if (now.status !== 'ready') throw new Error(`list is ${now.status}`);
+    return now;
   };
-  return { sub, list, value };
+  const value = () => {
+    const now = ready();
+    return { notifications: notificationsOnce(now.items), hasMore: now.footer.status !== 'end', now };
+  };
+  /** Asks for the next page, as the screen's scroll does, and waits for it. */
+  const more = async () => {
+    list.loadMore();
+    await settled();
+  };
+  await settled();
+  return { sub, list, state, value, more, settled };
 }
 
 describe('the notification list', () => {
@@ -181,10 +199,10 @@ describe('the notification list', () => {
     [20, true],
   ])('a first page of %s gives hasMore %s', async (count, hasMore) => {
     service.pages = [items(0, count), []];
-    const { list, value } = await openList();
+    const { more, value } = await openList();
     expect(value().notifications).toHaveLength(count);
     expect(value().hasMore).toBe(hasMore);
-    await list.loadMore();
+    await more();
     expect(pageRequests()).toEqual(hasMore ? [null, String(T0 - 19_000)] : [null]);
     expect(value().hasMore).toBe(false);
     expect(requests('/api/groups/notifications')[0].url).toContain('limit=20');
@@ -194,10 +212,10 @@ describe('the notification list', () => {
     const first = items(0, 20);
     first[19] = item(19, { notification_type: 9 });
     service.pages = [first, items(20, 5)];
-    const { list, value } = await openList();
+    const { more, value } = await openList();
     expect(value().notifications).toHaveLength(19);
     expect(value().hasMore).toBe(true);
-    await list.loadMore();
+    await more();
     expect(pageRequests()[1]).toBe(String(T0 - 19_000));
     expect(
       value()
@@ -211,8 +229,8 @@ describe('the notification list', () => {
     first[19] = item(19, { created_at: '' });
     first[18] = item(18, { created_at: null });
     service.pages = [first, items(20, 3)];
-    const { list, value } = await openList();
-    await list.loadMore();
+    const { more, value } = await openList();
+    await more();
     expect(pageRequests()).toEqual([null, String(T0 - 17_000)]);
     expect(new Set(value().notifications.map((n) => n.id)).size).toBe(23);
   });
@@ -228,8 +246,8 @@ describe('the notification list', () => {
       items(0, 20),
       [item(5, { notification_status: 2, created_at: new Date(T0 - 30_000).toISOString() }), item(20)],
     ];
-    const { list, value } = await openList();
-    await list.loadMore();
+    const { more, value } = await openList();
+    await more();
     const ids = value().notifications.map((n) => n.id);
     expect(ids).toHaveLength(21);
     expect(new Set(ids).size).toBe(21);
@@ -239,36 +257,62 @@ describe('the notification list', () => {
     });
   });
 
-  it('a failing older page keeps the list and lets a later scroll try again; two scrolls send one request', async () => {
+  it('a failing older page keeps the list, is logged and waits for a retry; two scrolls send one request', async () => {
     service.pages = [items(0, 20), items(20, 20)];
-    const { list, value } = await openList();
+    const { list, value, settled } = await openList();
     service.failPages = true;
-    await Promise.all([list.loadMore(), list.loadMore()]);
+    const logs = captureLogs();
+    list.loadMore();
+    list.loadMore();
+    await settled();
     expect(pageRequests()).toHaveLength(2);
-    expect(value()).toMatchObject({ hasMore: true, isLoadingMore: false });
+    expect(value().now.footer.status).toBe('error');
     expect(value().notifications).toHaveLength(20);
+    expect(logs.text()).toContain('loadMore group notifications failed');
+    list.loadMore();
+    await tick();
+    expect(pageRequests()).toHaveLength(2);
     service.failPages = false;
-    await list.loadMore();
+    list.retry();
+    await settled();
     expect(value().notifications).toHaveLength(40);
+    expect(pageRequests()[2]).toBe(String(T0 - 19_000));
   });
 
-  it('a failing first page is the error state with the default text', async () => {
+  it('a failing first page is the error state with the default text, and a retry loads it', async () => {
     service.failPages = true;
-    await openList().catch(() => {});
-    const state = readProvider(store, groupNotificationsProvider);
-    expect(state.status).toBe('error');
-    expect(state.error).toBeInstanceOf(BusinessException);
-    expect((state.error as Error).message).toBe('获取群通知列表失败');
+    const { list, state, settled, value } = await openList();
+    const failed = state();
+    expect(failed.status).toBe('error');
+    if (failed.status !== 'error') return;
+    expect(failed.error).toBeInstanceOf(BusinessException);
+    expect((failed.error as Error).message).toBe('获取群通知列表失败');
+    service.failPages = false;
+    service.pages = [items(0, 3)];
+    list.retry();
+    await settled();
+    expect(value().notifications).toHaveLength(3);
   });
 
   it('a reopened screen starts from the newest page again', async () => {
     service.pages = [items(0, 20), items(20, 2)];
     const first = await openList();
-    await first.list.loadMore();
+    await first.more();
     first.sub();
     await tick();
     const again = await openList();
     expect(again.value().notifications).toHaveLength(20);
+    expect(pageRequests()).toEqual([null, String(T0 - 19_000), null]);
+  });
+
+  it('a change of user starts the list anew for the new user', async () => {
+    service.pages = [items(0, 20), items(20, 2)];
+    const { more, value, settled } = await openList();
+    await more();
+    readProvider(store, signedIn.notifier).state = 'u-2';
+    await tick();
+    await settled();
+    expect(value().notifications).toHaveLength(20);
     expect(pageRequests()).toEqual([null, String(T0 - 19_000), null]);
   });
 });

@@ -1,4 +1,12 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '@/core/state';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  NotifierProvider,
+  PagedListNotifier,
+  type PagedListState,
+  type Ref,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import type { GroupNotification } from '@/features/group/data/group_notification_model';
@@ -11,33 +19,6 @@ import {
 import { appLifecycleProvider } from '@/features/navigation';
 import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 
-export class GroupNotificationsState {
-  constructor(
-    /** In the order the service sent them, pages appended as fetched; each id once. */
-    readonly notifications: readonly GroupNotification[],
-    readonly hasMore: boolean,
-    readonly isLoadingMore: boolean,
-    /** The "before" of the next page; null once paging cannot go on. */
-    readonly nextBeforeMs: number | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  copyWith(change: {
-    notifications?: readonly GroupNotification[];
-    hasMore?: boolean;
-    isLoadingMore: boolean;
-    nextBeforeMs?: number | null;
-  }): GroupNotificationsState {
-    return new GroupNotificationsState(
-      change.notifications ?? this.notifications,
-      change.hasMore ?? this.hasMore,
-      change.isLoadingMore,
-      change.nextBeforeMs === undefined ? this.nextBeforeMs : change.nextBeforeMs,
-    );
-  }
-}
-
 /**
  * A full page of wire items (counted before mapping, so a dropped item does not end paging) with
  * a readable cursor that moved back in time means another page may exist.
@@ -47,23 +28,23 @@ function pageHasMore(page: GroupNotificationPage, sentBeforeMs: number | null): 
   return sentBeforeMs === null || page.nextBeforeMs < sentBeforeMs;
 }
 
-/** The listed notifications followed by a page's; a repeated id keeps its place and takes the newer record. */
-function appendOnce(
-  listed: readonly GroupNotification[],
-  page: readonly GroupNotification[],
-): readonly GroupNotification[] {
-  const next = [...listed];
-  const index = new Map(listed.map((n, i) => [n.id, i]));
-  for (const n of page) {
+/**
+ * The list as shown: in the order the service sent the pages, each id once, at its first place
+ * and with its latest record (an older page may repeat a notification whose status changed).
+ */
+export function notificationsOnce(items: readonly GroupNotification[]): readonly GroupNotification[] {
+  const shown: GroupNotification[] = [];
+  const index = new Map<string, number>();
+  for (const n of items) {
     const at = index.get(n.id);
     if (at === undefined) {
-      index.set(n.id, next.length);
-      next.push(n);
+      index.set(n.id, shown.length);
+      shown.push(n);
     } else {
-      next[at] = n;
+      shown[at] = n;
     }
   }
-  return Object.freeze(next);
+  return shown.length === items.length ? items : shown;
 }
 
 const isMounted = (ref: Ref) => {
@@ -74,46 +55,37 @@ const isMounted = (ref: Ref) => {
   }
 };
 
-/** The group notifications screen's list: the newest page first, older pages on scroll. */
-export class GroupNotifications extends AsyncNotifier<GroupNotificationsState> {
+/**
+ * The group notifications screen's list: the newest page first, older pages on scroll, each
+ * asked for "before" the last readable time of the page before it.
+ */
+export class GroupNotifications extends PagedListNotifier<GroupNotification, number | null> {
+  constructor() {
+    super({
+      firstCursor: null,
+      fetchPage: async (beforeMs, ref) => {
+        try {
+          const page = await ref.read(groupNotificationUseCaseProvider).getNotifications(beforeMs);
+          return { items: page.notifications, next: pageHasMore(page, beforeMs) ? page.nextBeforeMs : null };
+        } catch (error) {
+          if (beforeMs !== null) {
+            Log.e(`loadMore group notifications failed: ${String(error)} ${(error as Error)?.stack ?? ''}`);
+          }
+          throw error;
+        }
+      },
+    });
+  }
+
+  override build(): PagedListState<GroupNotification> {
+    // The use case follows the signed-in user: another user's list starts anew.
+    this.ref.watch(groupNotificationUseCaseProvider);
+    return super.build();
+  }
+
   private get _useCase(): GroupNotificationUseCase {
     return this.ref.read(groupNotificationUseCaseProvider);
   }
-
-  async build(): Promise<GroupNotificationsState> {
-    const page = await this.ref.watch(groupNotificationUseCaseProvider).getNotifications();
-    return new GroupNotificationsState(
-      appendOnce([], page.notifications),
-      pageHasMore(page, null),
-      false,
-      page.nextBeforeMs,
-    );
-  }
-
-  loadMore = async (): Promise<void> => {
-    const ref = this.ref;
-    const current = this.state;
-    if (current.status !== 'data') return;
-    const before = current.value;
-    if (!before.hasMore || before.isLoadingMore || before.notifications.length === 0) return;
-    if (before.nextBeforeMs === null) return;
-    this.state = AsyncValue.data(before.copyWith({ isLoadingMore: true }));
-    try {
-      const page = await this._useCase.getNotifications(before.nextBeforeMs);
-      if (!isMounted(ref)) return;
-      this.state = AsyncValue.data(
-        before.copyWith({
-          notifications: appendOnce(before.notifications, page.notifications),
-          hasMore: pageHasMore(page, before.nextBeforeMs),
-          isLoadingMore: false,
-          nextBeforeMs: page.nextBeforeMs,
-        }),
-      );
-    } catch (error) {
-      Log.e(`loadMore group notifications failed: ${String(error)} ${(error as Error)?.stack ?? ''}`);
-      if (isMounted(ref)) this.state = AsyncValue.data(before.copyWith({ isLoadingMore: false }));
-    }
-  };
 
   /**
    * Clears the badge at once and marks everything read on the service; nothing is sent while the
@@ -134,7 +106,10 @@ export class GroupNotifications extends AsyncNotifier<GroupNotificationsState> {
 }
 
 /** Disposed when no screen watches it: each visit starts from the newest page. */
-export const groupNotificationsProvider = asyncNotifierProvider(() => new GroupNotifications(), {
+export const groupNotificationsProvider = new NotifierProvider<
+  PagedListState<GroupNotification>,
+  GroupNotifications
+>(() => new GroupNotifications(), {
   name: 'groupNotificationsProvider',
   autoDispose: true,
 });

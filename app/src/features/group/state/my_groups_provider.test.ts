@@ -89,13 +89,18 @@ function serveGroups(total: number, cursor: (page: number, before: number | null
 }
 
 const holder = () => readProvider(store, myGroupsProvider.notifier);
-const state = () => readProvider(store, myGroupsProvider);
+const value = () => readProvider(store, myGroupsProvider);
+/** The rows shown and the load's status. */
+const state = () => {
+  const now = value();
+  return { groups: now.hasValue ? (now.value ?? []) : [], status: now.status, error: now.error };
+};
 const befores = () => server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('before'));
 
 describe('loading every page', () => {
   it('250 groups in three pages, in order, with remarks and preview avatars', async () => {
     serveGroups(250, (page) => (page < 3 ? 1000 - page : 0));
-    expect(state()).toMatchObject({ groups: [], isLoading: true, errorMessage: null });
+    expect(state()).toMatchObject({ groups: [], status: 'loading', error: undefined });
     await holder().loadGroups();
     expect(befores()).toEqual([null, '999', '998']);
     expect(server.requests.every((r) => r.url.includes('limit=100'))).toBe(true);
@@ -110,7 +115,7 @@ describe('loading every page', () => {
       isGroup: true,
       isOnline: false,
     });
-    expect(state().isLoading).toBe(false);
+    expect(state().status).toBe('data');
   });
 
   it.each<[string, (page: number, before: number | null) => number, number, string | null]>([
@@ -143,12 +148,16 @@ describe('loading every page', () => {
     await holder().loadGroups();
     server.setDefault((_req, res) => sendJson(res, 500, { message: '服务维护中' }));
     await holder().loadGroups();
-    expect(state()).toMatchObject({ isLoading: false, errorMessage: '服务维护中' });
+    expect(state().status).toBe('error');
+    expect((state().error as Error).message).toBe('服务维护中');
     expect(state().groups).toHaveLength(3);
     serveGroups(2, () => 0);
     server.requests.length = 0;
-    await holder().loadGroups();
-    expect(state()).toMatchObject({ isLoading: false, errorMessage: null });
+    const reload = holder().loadGroups();
+    // The rows stay shown while the list loads again.
+    expect(state().groups).toHaveLength(3);
+    await reload;
+    expect(state()).toMatchObject({ status: 'data', error: undefined });
     expect(state().groups).toHaveLength(2);
   });
 });
@@ -201,7 +210,7 @@ describe('overlapping loads, join events and users', () => {
     await late;
     expect(state().groups).toEqual([]);
     await holder().loadGroups();
-    expect(state()).toMatchObject({ groups: [], isLoading: false });
+    expect(state()).toMatchObject({ groups: [], status: 'data' });
     expect(server.requests).toHaveLength(2);
   });
 });

@@ -1,5 +1,4 @@
-import { isAppException } from '@/core/exceptions/app_exception';
-import { Notifier, notifierProvider } from '@/core/state';
+import { AsyncValue, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import type { MyGroupSummary } from '@/features/group/data/group_repository';
@@ -31,31 +30,17 @@ export function contactItemOfGroup(group: MyGroupSummary): ContactItem {
   };
 }
 
-export class MyGroupsState {
-  constructor(
-    readonly groups: readonly ContactItem[],
-    readonly isLoading: boolean,
-    readonly errorMessage: string | null,
-  ) {}
-
-  static readonly initial = new MyGroupsState([], true, null);
-
-  /** Keeps the groups; a message not given is none (a copy never keeps the old one). */
-  copyWith(isLoading: boolean, errorMessage: string | null = null): MyGroupsState {
-    return new MyGroupsState(this.groups, isLoading, errorMessage);
-  }
-}
-
 /**
  * The signed-in user's groups for the contacts page: every page from the service, reloaded
- * 300 ms after the last of a burst of join events. Only the last load started may set the state,
- * and a change of user starts over empty.
+ * 300 ms after the last of a burst of join events. Loading until the first load ends; a reload
+ * keeps the rows shown, and a failed one keeps them beside its error. Only the last load started
+ * may set the state, and a change of user starts over empty.
  */
-export class MyGroups extends Notifier<MyGroupsState> {
+export class MyGroups extends Notifier<AsyncValue<readonly ContactItem[]>> {
   private requestCounter = 0;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
-  build(): MyGroupsState {
+  build(): AsyncValue<readonly ContactItem[]> {
     this.ref.watch(currentUserIdProvider);
     // Loads of the previous user must not land.
     this.requestCounter += 1;
@@ -66,7 +51,7 @@ export class MyGroups extends Notifier<MyGroupsState> {
       unbind();
       this._cancelTimer();
     });
-    return MyGroupsState.initial;
+    return AsyncValue.loading();
   }
 
   private _cancelTimer(): void {
@@ -85,18 +70,19 @@ export class MyGroups extends Notifier<MyGroupsState> {
   loadGroups = async (): Promise<void> => {
     const request = ++this.requestCounter;
     if (!this.ref.read(currentUserIdProvider)) {
-      this.state = new MyGroupsState([], false, null);
+      this.state = AsyncValue.data([]);
       return;
     }
-    if (this.state.groups.length === 0) this.state = this.state.copyWith(true);
+    const shown = this.state;
+    if (!shown.hasValue || shown.value?.length === 0) this.state = AsyncValue.loading();
     try {
       const groups = await this.ref.read(groupRepositoryProvider).fetchMyGroups();
       if (request !== this.requestCounter) return;
-      this.state = new MyGroupsState(groups.map(contactItemOfGroup), false, null);
+      this.state = AsyncValue.data(groups.map(contactItemOfGroup));
     } catch (error) {
       if (request !== this.requestCounter) return;
       Log.e('加载我的群聊异常', { error });
-      this.state = this.state.copyWith(false, isAppException(error) ? error.message : '加载我的群聊失败');
+      this.state = AsyncValue.error<readonly ContactItem[]>(error).copyWithPrevious(this.state);
     }
   };
 }

@@ -46,13 +46,11 @@ export abstract class RecommendationFeedPaging extends NoteListNotifier<number> 
     watchKey?: (ref: Ref) => unknown,
   ) {
     const self: { feed?: RecommendationFeedPaging } = {};
-    super(
-      {
-        firstCursor: 1,
-        fetchPage: (page, ref) => (self.feed as RecommendationFeedPaging).fetchFeedPage(read, page, ref),
-      },
+    super({
+      firstCursor: 1,
+      fetchPage: (page, ref) => (self.feed as RecommendationFeedPaging).fetchFeedPage(read, page, ref),
       watchKey,
-    );
+    });
     self.feed = this;
     // The shared holder waits for a retry after a failed page; a feed asks again on the next scroll.
     const next = this.loadMore;

@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '@/core/state';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { recommendationFeedGatewayProvider } from '@/features/note';
 
 export interface RecommendTagsState {
@@ -6,9 +7,6 @@ export interface RecommendTagsState {
   readonly allTags: readonly string[];
   /** The ones shown, at most 6 after a load. */
   readonly displayedTags: readonly string[];
-  readonly isLoading: boolean;
-  /** Kept for the log; never shown. */
-  readonly error: string | null;
 }
 
 const SHOWN = 6;
@@ -25,32 +23,52 @@ export function _getRandomTags(tags: readonly string[]): string[] {
   return copy.slice(0, SHOWN);
 }
 
-/** The service's recommended topics for the topic sheet, kept for the life of the app. */
-export class RecommendTags extends Notifier<RecommendTagsState> {
-  build(): RecommendTagsState {
-    return { allTags: [], displayedTags: [], isLoading: false, error: null };
+/**
+ * The service's recommended topics for the topic sheet, kept for the life of the app: loaded when
+ * the sheet first asks, and again on a later opening while none came. A failure is logged only;
+ * the sheet shows no recommendations then.
+ */
+export class RecommendTags extends AsyncNotifier<RecommendTagsState> {
+  private generation = 0;
+
+  build(): Promise<RecommendTagsState> {
+    this.generation++;
+    return this.fetch();
   }
 
-  loadRecommendTags = async (): Promise<void> => {
-    this.state = { ...this.state, isLoading: true, error: null };
+  private async fetch(): Promise<RecommendTagsState> {
     try {
       const tags = await this.ref.read(recommendationFeedGatewayProvider).fetchRecommendTags();
-      this.state = { allTags: tags, displayedTags: _getRandomTags(tags), isLoading: false, error: null };
+      return { allTags: tags, displayedTags: _getRandomTags(tags) };
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      this.state = { ...this.state, isLoading: false, error: `加载推荐标签异常: ${text}` };
+      Log.w(`加载推荐标签异常: ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
     }
+  }
+
+  /** Loads again after a failure or an empty answer; nothing while a load runs or tags are held. */
+  loadRecommendTags = async (): Promise<void> => {
+    const state = this.state;
+    if (state.status === 'loading' || (state.status === 'data' && state.value.allTags.length > 0)) return;
+    const generation = ++this.generation;
+    const ref = this.ref;
+    this.state = AsyncValue.loading();
+    const next = await AsyncValue.guard(() => this.fetch());
+    if (ref.mounted && generation === this.generation) this.state = next;
   };
 
   /** Replaces a picked recommendation by one neither shown nor chosen, when there is one. */
   removeTag = (tag: string, chosen: readonly string[]): void => {
-    const displayed = this.state.displayedTags.filter((t) => t !== tag);
-    const candidates = this.state.allTags.filter((t) => !displayed.includes(t) && !chosen.includes(t));
+    const state = this.state;
+    if (state.status !== 'data') return;
+    const { allTags } = state.value;
+    const displayed = state.value.displayedTags.filter((t) => t !== tag);
+    const candidates = allTags.filter((t) => !displayed.includes(t) && !chosen.includes(t));
     if (candidates.length > 0) displayed.push(candidates[Date.now() % candidates.length]);
-    this.state = { ...this.state, displayedTags: displayed };
+    this.state = AsyncValue.data({ allTags, displayedTags: displayed });
   };
 }
 
-export const recommendTagsProvider = notifierProvider(() => new RecommendTags(), {
+export const recommendTagsProvider = asyncNotifierProvider(() => new RecommendTags(), {
   name: 'recommendTagsProvider',
 });

@@ -1,6 +1,8 @@
 import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
+import { loadMemoryCreationInput } from '@/features/memory';
 import { notePostProvider } from '@/features/note_post';
+import { loadOcCreationEntry } from '@/features/oc';
 import { type CreationFlows, creationFlowsProvider } from '@/kit/sheets';
 
 /** The home page's create sheet starts these: a new note, an OC after the quota check, a memory card. */
@@ -12,11 +14,11 @@ export function homeCreationFlows(store: AppStore): CreationFlows {
       return post.mediaSelector;
     },
     openOcCreationWithQuotaCheck: async (context: BuildContext) => {
-      const { openOcCreationWithQuotaCheck } = await import('@/features/oc');
+      const { openOcCreationWithQuotaCheck } = await loadOcCreationEntry();
       await openOcCreationWithQuotaCheck(context);
     },
     showMemoryCreationInput: async (context: BuildContext) => {
-      const { MemoryCreationInputBottomSheet } = await import('@/features/memory');
+      const { MemoryCreationInputBottomSheet } = await loadMemoryCreationInput();
       await MemoryCreationInputBottomSheet.show(context, context);
     },
   };

@@ -292,7 +292,7 @@ export function IndexPage(): ReactNode {
                     unreadCount={unread}
                     isDot
                     dotSize={8}
-                    color={0xfff53f3f}
+                    color="danger4"
                     draggable={false}
                     dismissDistance={100}
                   />

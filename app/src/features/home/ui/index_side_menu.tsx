@@ -176,8 +176,8 @@ function RightSide({ item }: { item: IndexSideMenuItem }): ReactNode {
           unreadCount={item.count}
           width={item.count < 10 ? 16 : 24}
           height={16}
-          color={0xfff53f3f}
-          textColor={0xffffffff}
+          color="danger4"
+          textColor="white"
           fontSize={12}
           draggable={false}
           dismissDistance={100}

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import type { OCInfoModel } from '@/features/oc';
 import { OcIcon } from '@/features/oc';
 import { myOcsProvider, OcPrivilegeBottomSheet, OcPrivilegeBottomSheetType } from '@/features/personal_home';
@@ -13,7 +14,7 @@ import { Toast } from '@/kit/toast';
 import styles from './oc_card_detail.module.css';
 import { openRoute } from './oc_card_navigation';
 
-const MENU_BARRIER = 'rgba(0, 0, 0, 0.4)';
+const MENU_BARRIER: ColorToken = 'scrim40';
 
 /** The share panel of an OC's card: its sign as the text, its first picture, the viewer as author or not. */
 export function shareOc(context: BuildContext, oc: OCInfoModel, firstImage: string, viewerId: string): void {
@@ -130,9 +131,9 @@ export function OcCreatorMenuButton({
       {
         width: 146,
         borderRadius: 12,
-        backgroundColor: 0xffffffff,
-        textColor: 0xff1d2129,
-        iconColor: 0xff1d2129,
+        backgroundColor: 'white',
+        textColor: 'text5',
+        iconColor: 'text5',
         barrierColor: MENU_BARRIER,
       },
     );

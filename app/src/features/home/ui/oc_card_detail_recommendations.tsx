@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/state';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { formatCountWan } from '@/core/utils/number_format';
 import type { recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
 import type { OCInfoModel } from '@/features/oc';
@@ -22,7 +23,7 @@ function MiniStatRow({ icon, label, value }: { icon: OcIconName; label: string; 
 }
 
 /** A 90 × 90 picture card with a white edge; an empty address shows grey, `overlay` tints it. */
-function AvatarSticker({ url, overlay }: { url: string; overlay?: string }): ReactNode {
+function AvatarSticker({ url, overlay }: { url: string; overlay?: ColorToken }): ReactNode {
   return (
     <span className={styles.sticker}>
       {url === '' ? (
@@ -30,7 +31,9 @@ function AvatarSticker({ url, overlay }: { url: string; overlay?: string }): Rea
       ) : (
         <VlmImage source={url} width={86} height={86} fit="cover" imageType={VlmImageType.general} />
       )}
-      {overlay ? <span className={styles.stickerOverlay} style={{ background: overlay }} /> : null}
+      {overlay ? (
+        <span className={styles.stickerOverlay} style={{ background: cssVar.color(overlay) }} />
+      ) : null}
     </span>
   );
 }
@@ -55,7 +58,7 @@ function TiltedAvatars({ oc }: { oc: OCInfoModel }): ReactNode {
   return (
     <span className={styles.tilted} aria-hidden>
       <span className={styles.tiltedBack}>
-        <AvatarSticker url={back} overlay="rgba(0, 0, 0, 0.3)" />
+        <AvatarSticker url={back} overlay="scrim30" />
       </span>
       <span className={styles.tiltedFront}>
         <AvatarSticker url={front} />

@@ -1,3 +1,5 @@
+import { blendColors } from '@/core/theme/color_values';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { easeOutCubic, lerp, type Vec } from './oc_card_gestures';
 
 export const CARD_BORDER_WIDTH = 2.08;
@@ -47,14 +49,12 @@ export function coverAspectRatioForRect(
   );
 }
 
-type Rgb = readonly [number, number, number];
-const WHITE: Rgb = [255, 255, 255];
-const BORDER: Rgb = [0xf7, 0xf8, 0xfa];
-const FILL2: Rgb = [0xf2, 0xf3, 0xf5];
-const FILL3: Rgb = [0xe5, 0xe6, 0xeb];
+const WHITE: ColorToken = 'white';
+const BORDER: ColorToken = 'fill1';
+const FILL2: ColorToken = 'fill2';
+const FILL3: ColorToken = 'fill3';
 
-const mix = (a: Rgb, b: Rgb, t: number): string =>
-  `rgb(${a.map((c, i) => Math.round(lerp(c, b[i], t))).join(', ')})`;
+const mix = blendColors;
 
 export interface LayerVisual {
   fill: string;

@@ -16,7 +16,6 @@ import {
   NoteCard,
   NoteRevealTransition,
   noteCardLookOf,
-  noteInteractionProvider,
   searchNoteRatioKey,
 } from '@/features/note';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
@@ -133,14 +132,6 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
     }
   };
 
-  const like = async (note: NoteModel, liked: boolean): Promise<boolean> => {
-    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
-    if (!result.success && mounted.current) {
-      toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
-    }
-    return result.success;
-  };
-
   const onScroll = (el: HTMLDivElement) => {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) read(feed.notifier).loadMore();
   };
@@ -198,7 +189,6 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
             heroTag={`${typeText}_${index}`}
             onTapWithRect={(rect) => openNote(note, index, rect)}
             onAuthorTap={() => openAuthor(note)}
-            onLikeChanged={(liked) => like(note, liked)}
           />
         )}
       />

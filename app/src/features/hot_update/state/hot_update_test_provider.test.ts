@@ -53,14 +53,15 @@ describe('HotUpdateTest', () => {
   it('starts loading the sample activities at once, nobody signed in', async () => {
     const { calls, loader } = manualLoader();
     const store = storeWith(loader);
-    expect(readProvider(store, hotUpdateTestProvider).isLoading).toBe(true);
+    expect(readProvider(store, hotUpdateTestProvider).activities.status).toBe('loading');
     await tick();
     expect(calls.map(({ useMock, userId }) => [useMock, userId])).toEqual([[true, null]]);
     expect(HotUpdateMockMode.enabled).toBe(true);
     calls[0].answer([activity('a')]);
     await tick();
-    expect(readProvider(store, hotUpdateTestProvider)).toMatchObject({ isLoading: false, error: null });
-    expect(readProvider(store, hotUpdateTestProvider).activities.map((a) => a.activityId)).toEqual(['a']);
+    const { activities } = readProvider(store, hotUpdateTestProvider);
+    expect(activities.status).toBe('data');
+    expect(activities.value?.map((a) => a.activityId)).toEqual(['a']);
   });
 
   it('of two overlapping loads the one started later wins, and the switch follows it both ways', async () => {
@@ -78,7 +79,7 @@ describe('HotUpdateTest', () => {
     await tick();
     const state = readProvider(store, hotUpdateTestProvider);
     expect(state.useMockData).toBe(false);
-    expect(state.activities.map((a) => a.activityId)).toEqual(['server']);
+    expect(state.activities.value?.map((a) => a.activityId)).toEqual(['server']);
     void holder.toggleMockData();
     expect(HotUpdateMockMode.enabled).toBe(true);
   });
@@ -90,11 +91,14 @@ describe('HotUpdateTest', () => {
     calls[0].answer([activity('a')]);
     await tick();
     void readProvider(store, hotUpdateTestProvider.notifier).loadActivities();
+    expect(readProvider(store, hotUpdateTestProvider).activities).toMatchObject({
+      status: 'loading',
+      value: { length: 1 },
+    });
     calls[1].answer(new Error('断网'));
     await tick();
-    const state = readProvider(store, hotUpdateTestProvider);
-    expect(state.error).toBe('加载活动列表失败: Error: 断网');
-    expect(state.isLoading).toBe(false);
-    expect(state.activities).toHaveLength(1);
+    const { activities } = readProvider(store, hotUpdateTestProvider);
+    expect(activities).toMatchObject({ status: 'error', value: { length: 1 } });
+    expect((activities.error as Error).message).toBe('加载活动列表失败: Error: 断网');
   });
 });

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '@/core/state';
+import { AsyncValue, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, LoginState } from '@/features/auth';
 import type { ActivityModel } from '@/features/hot_update/data/activity_models';
@@ -7,18 +7,18 @@ import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';
 import { hotUpdateTestLoaderProvider } from '@/features/hot_update/state/hot_update_providers';
 
 export interface HotUpdateTestState {
-  readonly activities: readonly ActivityModel[];
-  readonly isLoading: boolean;
-  readonly error: string | null;
+  /** A failed load keeps the previous list beside its error. */
+  readonly activities: AsyncValue<readonly ActivityModel[]>;
   readonly useMockData: boolean;
 }
 
 export const initialHotUpdateTestState: HotUpdateTestState = {
-  activities: [],
-  isLoading: true,
-  error: null,
+  activities: AsyncValue.loading(),
   useMockData: true,
 };
+
+/** A failed load; its message is the text the page shows. */
+export class ActivityListLoadError extends Error {}
 
 /**
  * The hot-update test page's state: the activities of the sample data or of the service. Its
@@ -37,18 +37,27 @@ export class HotUpdateTest extends Notifier<HotUpdateTestState> {
     const serial = ++this.loadSerial;
     const useMockData = this.state.useMockData;
     HotUpdateMockMode.setEnabled(useMockData);
-    this.state = { ...this.state, isLoading: true, error: null };
+    this.setActivities(
+      AsyncValue.loading<readonly ActivityModel[]>().copyWithPrevious(this.state.activities),
+    );
     try {
       const loader = this.ref.read(hotUpdateTestLoaderProvider);
       const activities = await loader.loadActivities(useMockData, this.currentUserId());
       if (serial !== this.loadSerial || !this.ref.mounted) return;
-      this.state = { ...this.state, activities, isLoading: false, error: null };
+      this.setActivities(AsyncValue.data(activities));
     } catch (error) {
       Log.e('加载活动列表失败', { error, stackTrace: (error as Error)?.stack });
       if (serial !== this.loadSerial || !this.ref.mounted) return;
-      this.state = { ...this.state, isLoading: false, error: `加载活动列表失败: ${String(error)}` };
+      const failed = new ActivityListLoadError(`加载活动列表失败: ${String(error)}`, { cause: error });
+      this.setActivities(
+        AsyncValue.error<readonly ActivityModel[]>(failed).copyWithPrevious(this.state.activities),
+      );
     }
   };
+
+  private setActivities(activities: AsyncValue<readonly ActivityModel[]>): void {
+    this.state = { ...this.state, activities };
+  }
 
   toggleMockData = async (): Promise<void> => {
     this.state = { ...this.state, useMockData: !this.state.useMockData };

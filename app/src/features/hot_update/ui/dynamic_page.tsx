@@ -3,6 +3,7 @@ import type { JsonObject, JsonValue } from 'orvane_openapi/json';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';
 import type { PageConfigModel } from '@/features/hot_update/data/page_config_model';
@@ -126,7 +127,9 @@ function Dismissible({
 function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   const navigator = useBuildContext()?.navigator;
   return (
-    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <main
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssVar.color('white') }}
+    >
       <TopNavBar
         title={<h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>页面加载失败</h1>}
         leading={
@@ -153,7 +156,7 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void 
           gap: 16,
         }}
       >
-        <p style={{ margin: 0, color: '#4E5969' }}>{message}</p>
+        <p style={{ margin: 0, color: cssVar.color('text4') }}>{message}</p>
         <button
           type="button"
           onClick={onRetry}
@@ -161,8 +164,8 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void 
             padding: '8px 24px',
             borderRadius: 20,
             border: 'none',
-            background: '#2678AC',
-            color: '#fff',
+            background: cssVar.color('linkBlue'),
+            color: cssVar.color('white'),
           }}
         >
           重试
@@ -256,7 +259,12 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
   if (state.status === 'loading') {
     return (
       <main
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: cssVar.color('white'),
+        }}
         aria-label="页面加载中"
       >
         <LoadingLayer label="正在加载页面内容..." />
@@ -279,7 +287,9 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
   };
   const nodes = config.widgets.map((node) => node.toJson());
   const page = (
-    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <main
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssVar.color('white') }}
+    >
       <DynamicNavBar navBar={config.navBar} runner={runner} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
@@ -315,7 +325,7 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
             position: 'fixed',
             inset: 0,
             zIndex: 10,
-            background: 'rgba(0,0,0,0.3)',
+            background: cssVar.color('scrim30'),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -125,22 +125,25 @@ describe('the invitee list', () => {
     );
   });
 
-  it('loads on first read, keeps the rows, and shows the failure text with empty rows', async () => {
+  it('loads on first read, keeps the rows, and fails with no rows; a retry loads again', async () => {
     const gateway = fakeGateway({ fetchInviteUsers: vi.fn(async () => [row('')]) });
     const { store } = setup(gateway);
-    expect(readProvider(store, inviteListProvider)).toMatchObject({ isLoading: true, users: [] });
+    const list = () => readProvider(store, inviteListProvider);
+    expect(list()).toMatchObject({ status: 'loading', hasValue: false });
     await settle();
-    expect(readProvider(store, inviteListProvider)).toMatchObject({ isLoading: false, error: null });
-    expect(readProvider(store, inviteListProvider).users).toHaveLength(1);
+    expect(list().status).toBe('data');
+    expect(list().value).toHaveLength(1);
     readProvider(store, inviteListProvider);
     expect(gateway.fetchInviteUsers).toHaveBeenCalledTimes(1);
-    gateway.fetchInviteUsers.mockRejectedValueOnce(new Error('down'));
+    const down = new Error('down');
+    gateway.fetchInviteUsers.mockRejectedValueOnce(down);
     await readProvider(store, inviteListProvider.notifier).loadInviteList();
-    expect(readProvider(store, inviteListProvider)).toEqual({
-      users: [],
-      isLoading: false,
-      error: '加载数据失败，请稍后重试',
-    });
+    expect(list()).toMatchObject({ status: 'error', error: down, hasValue: false });
+    const retry = readProvider(store, inviteListProvider.notifier).loadInviteList();
+    expect(list().status).toBe('loading');
+    await retry;
+    expect(list().value).toHaveLength(1);
+    expect(gateway.fetchInviteUsers).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -195,13 +198,19 @@ describe('progress', () => {
     const { store } = setup(gateway);
     readProvider(store, inviteProgressProvider);
     await settle();
-    expect(readProvider(store, inviteProgressProvider).progress?.totalInvites).toBe(3);
-    gateway.fetchInviteProgress.mockRejectedValueOnce(new Error('加载邀请进度失败'));
-    await readProvider(store, inviteProgressProvider.notifier).loadProgress();
+    expect(readProvider(store, inviteProgressProvider).value?.totalInvites).toBe(3);
+    const failure = new Error('加载邀请进度失败');
+    gateway.fetchInviteProgress.mockRejectedValueOnce(failure);
+    const reload = readProvider(store, inviteProgressProvider.notifier).loadProgress();
     expect(readProvider(store, inviteProgressProvider)).toMatchObject({
-      isLoading: false,
-      error: '加载邀请进度失败',
-      progress: { totalInvites: 3 },
+      status: 'loading',
+      value: { totalInvites: 3 },
+    });
+    await reload;
+    expect(readProvider(store, inviteProgressProvider)).toMatchObject({
+      status: 'error',
+      error: failure,
+      value: { totalInvites: 3 },
     });
   });
 
@@ -229,8 +238,8 @@ describe('a change of user', () => {
     signIn(null);
     await settle();
     expect(readProvider(store, inviteCodeProvider)).toEqual(InviteCodeState.initial);
-    expect(readProvider(store, inviteListProvider).users).toEqual([]);
-    expect(readProvider(store, inviteProgressProvider).progress).toBeNull();
+    expect(readProvider(store, inviteListProvider).hasValue).toBe(false);
+    expect(readProvider(store, inviteProgressProvider).hasValue).toBe(false);
     release(new InviteCodeModel({ inviteCode: 'OLD', inviteUrl: null, shareText: null }));
     expect(await late).toBe(false);
     expect(readProvider(store, inviteCodeProvider).inviteCode).toBeNull();
@@ -238,7 +247,7 @@ describe('a change of user', () => {
     signIn('u2');
     readProvider(store, inviteListProvider);
     await settle();
-    expect(readProvider(store, inviteListProvider)).toMatchObject({ isLoading: false, users: [] });
+    expect(readProvider(store, inviteListProvider)).toMatchObject({ status: 'data', value: [] });
   });
 });
 

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
+import { AsyncValue, Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import { fetchUserBriefsWithImRelation, friendRuntimeGatewayProvider } from '@/features/friend';
@@ -129,78 +129,58 @@ export class InviteCode extends PerUserHolder<InviteCodeState> {
 
 export const inviteCodeProvider = notifierProvider(() => new InviteCode(), { name: 'inviteCodeProvider' });
 
-export interface InviteListState {
-  readonly users: readonly InviteUserItem[];
-  readonly isLoading: boolean;
-  readonly error: string | null;
-}
+/** The list's failure text; the cause goes to the log. */
+export const INVITE_LIST_ERROR = '加载数据失败，请稍后重试';
 
-const INITIAL_LIST: InviteListState = Object.freeze({
-  users: Object.freeze([]),
-  isLoading: true,
-  error: null,
-});
-
-/** The users the signed-in user invited; loads on first read and again for every new user. */
-export class InviteList extends PerUserHolder<InviteListState> {
-  build(): InviteListState {
+/**
+ * The users the signed-in user invited; loads on first read and again for every new user. A
+ * failure shows no rows, only the error with a retry.
+ */
+export class InviteList extends PerUserHolder<AsyncValue<readonly InviteUserItem[]>> {
+  build(): AsyncValue<readonly InviteUserItem[]> {
     this.ref.watch(signedInUserIdProvider);
     this.generation += 1;
     if (this.signedIn) queueMicrotask(() => void this.loadInviteList());
-    return INITIAL_LIST;
+    return AsyncValue.loading();
   }
 
   loadInviteList = async (): Promise<void> => {
     const generation = this.generation;
-    this.state = Object.freeze({ users: this.state.users, isLoading: true, error: null });
+    this.state = AsyncValue.loading<readonly InviteUserItem[]>().copyWithPrevious(this.state);
     try {
       const users = await this.ref.read(inviteUseCaseProvider).fetchInviteUsers();
-      if (this.isCurrent(generation)) this.state = Object.freeze({ users, isLoading: false, error: null });
+      if (this.isCurrent(generation)) this.state = AsyncValue.data(users);
     } catch (error) {
       Log.e('加载邀请列表异常', { error });
-      if (this.isCurrent(generation))
-        this.state = Object.freeze({
-          users: Object.freeze([]),
-          isLoading: false,
-          error: '加载数据失败，请稍后重试',
-        });
+      if (this.isCurrent(generation)) this.state = AsyncValue.error(error);
     }
   };
 }
 
 export const inviteListProvider = notifierProvider(() => new InviteList(), { name: 'inviteListProvider' });
 
-export interface InviteProgressState {
-  readonly progress: InviteProgressModel | null;
-  readonly isLoading: boolean;
-  readonly error: string | null;
-}
-
-const INITIAL_PROGRESS: InviteProgressState = Object.freeze({ progress: null, isLoading: true, error: null });
-
-/** The signed-in user's progress towards the rewards; loads on first read and for every new user. */
-export class InviteProgress extends PerUserHolder<InviteProgressState> {
-  build(): InviteProgressState {
+/**
+ * The signed-in user's progress towards the rewards; loads on first read and for every new user.
+ * A failed reload keeps the last progress beside its error.
+ */
+export class InviteProgress extends PerUserHolder<AsyncValue<InviteProgressModel>> {
+  build(): AsyncValue<InviteProgressModel> {
     this.ref.watch(signedInUserIdProvider);
     this.generation += 1;
     if (this.signedIn) queueMicrotask(() => void this.loadProgress());
-    return INITIAL_PROGRESS;
+    return AsyncValue.loading();
   }
 
   loadProgress = async (): Promise<void> => {
     const generation = this.generation;
-    this.state = Object.freeze({ progress: this.state.progress, isLoading: true, error: null });
+    this.state = AsyncValue.loading<InviteProgressModel>().copyWithPrevious(this.state);
     try {
       const progress = await this.ref.read(inviteUseCaseProvider).fetchInviteProgress();
-      if (this.isCurrent(generation)) this.state = Object.freeze({ progress, isLoading: false, error: null });
+      if (this.isCurrent(generation)) this.state = AsyncValue.data(progress);
     } catch (error) {
       Log.e('加载邀请进度数据异常', { error });
       if (this.isCurrent(generation))
-        this.state = Object.freeze({
-          progress: this.state.progress,
-          isLoading: false,
-          error: errorText(error),
-        });
+        this.state = AsyncValue.error<InviteProgressModel>(error).copyWithPrevious(this.state);
     }
   };
 

@@ -166,7 +166,7 @@ export default function InviteFriendsSharePage(): ReactNode {
         centered
         leading={
           <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
-            <CustomIcon asset="assets/icon/arrow_left.svg" size={24} color="var(--color-text5)" />
+            <CustomIcon asset="assets/icon/arrow_left.svg" size={24} color="text5" />
           </button>
         }
         title={<h1 className={styles.title}>邀请好友</h1>}
@@ -183,7 +183,7 @@ export default function InviteFriendsSharePage(): ReactNode {
         <div className={styles.actions}>
           <button type="button" className={styles.action} onClick={() => void save()} aria-busy={saving}>
             <span className={styles.actionBox}>
-              <CustomIcon asset="assets/icon/download.svg" size={28} color="var(--color-text5)" />
+              <CustomIcon asset="assets/icon/download.svg" size={28} color="text5" />
             </span>
             保存图片
           </button>
@@ -195,7 +195,7 @@ export default function InviteFriendsSharePage(): ReactNode {
             }}
           >
             <span className={styles.actionBox}>
-              <CustomIcon asset="assets/icon/share.svg" size={28} color="var(--color-text5)" />
+              <CustomIcon asset="assets/icon/share.svg" size={28} color="text5" />
             </span>
             分享好友
           </button>

@@ -14,7 +14,7 @@ import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import {
   availableCategoryKeysProvider,
   CATEGORY_CONFIGS,
-  GalleryState,
+  GalleryLoadError,
   galleryGatewayProvider,
   galleryProvider,
 } from '../state/gallery_providers';
@@ -94,13 +94,10 @@ describe('GalleryGateway.fetchImages', () => {
 });
 
 describe('gallery state', () => {
-  it('starts empty, keeps or clears its error as copyWith is told, lists the category keys in order', () => {
+  it('starts with no images, not loading, and lists the category keys in order', () => {
     const store = createAppStore({ overrides: [galleryGatewayProvider.overrideWithValue(gateway)] });
-    expect(readProvider(store, galleryProvider)).toEqual(new GalleryState([], false, null));
+    expect(readProvider(store, galleryProvider)).toMatchObject({ status: 'data', value: [] });
     expect(readProvider(store, galleryProvider.notifier).gateway).toBe(gateway);
-    const failed = new GalleryState([], true, null).copyWith({ isLoading: false, error: '加载失败' });
-    expect(failed.copyWith({ isLoading: true }).error).toBe('加载失败');
-    expect(failed.copyWith({ isLoading: true, error: null }).error).toBeNull();
     expect(readProvider(store, availableCategoryKeysProvider)).toEqual([
       '世界设定',
       '种族与外表',
@@ -126,22 +123,29 @@ describe('Gallery.fetchImagesByKey', () => {
   it.each(['世界设定 ', '未知'])('refuses the unknown category %j without a request', async (key) => {
     const { holder, state } = gallery();
     await holder.fetchImagesByKey(key);
-    expect(state()).toEqual(new GalleryState([], false, `未找到对应的分类配置: ${key}`));
+    expect(state()).toMatchObject({ status: 'error', value: [] });
+    expect(state().error).toBeInstanceOf(GalleryLoadError);
+    expect((state().error as Error).message).toBe(`未找到对应的分类配置: ${key}`);
     expect(server.requests).toEqual([]);
   });
 
-  it('loads a category, and a later failure keeps its images beside the error', async () => {
+  it('loads a category, and a later failure keeps its images beside the error until a load succeeds', async () => {
     const { holder, state } = gallery();
     pages(3);
     const loading = holder.fetchImagesByKey('时间规划');
-    expect(state().isLoading).toBe(true);
+    expect(state().status).toBe('loading');
     await loading;
-    expect(state().images.map((i) => i.mediaId)).toEqual(['m0', 'm1', 'm2']);
+    expect(state().status).toBe('data');
+    expect(state().value?.map((i) => i.mediaId)).toEqual(['m0', 'm1', 'm2']);
     expect(queries()[0]).toMatchObject({ item: 'schedule' });
     server.route('/api/v2/gallery', (_req, res) => sendJson(res, 500, { message: 'down' }));
+    const failing = holder.fetchImagesByKey('世界设定');
+    expect(state()).toMatchObject({ status: 'loading', value: { length: 3 } });
+    await failing;
+    expect(state()).toMatchObject({ status: 'error', value: { length: 3 } });
+    expect((state().error as Error).message).toMatch(/^网络错误: /);
+    pages(1);
     await holder.fetchImagesByKey('世界设定');
-    expect(state().images).toHaveLength(3);
-    expect(state().isLoading).toBe(false);
-    expect(state().error).toMatch(/^网络错误: /);
+    expect(state()).toMatchObject({ status: 'data', value: { length: 1 } });
   });
 });

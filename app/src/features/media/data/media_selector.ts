@@ -1,3 +1,4 @@
+import type { RouteArgumentsOf } from '@/kit/router/app_router';
 import { MediaSelectedImage } from './media_selected_image';
 
 /** The kind of target a media selection fills; the select page chooses the road of "next" by it. */
@@ -27,10 +28,19 @@ export enum MediaSelectionRouteTarget {
   avatarExpressionEdit = 'avatarExpressionEdit',
 }
 
-export const mediaSelectionRoutePaths = {
-  [MediaSelectionRouteTarget.notePost]: '/note/post',
-  [MediaSelectionRouteTarget.avatarExpressionEdit]: '/avatar/expression-edit',
-} as const;
+/** The page each target opens. */
+interface MediaSelectionTargetPaths {
+  [MediaSelectionRouteTarget.notePost]: '/note/post';
+  [MediaSelectionRouteTarget.avatarExpressionEdit]: '/avatar/expression-edit';
+}
+
+/** A page a next action opens, with the arguments that page takes. */
+export type MediaSelectionRoute = {
+  readonly [T in MediaSelectionRouteTarget]: {
+    readonly routeTarget: T;
+    readonly arguments?: RouteArgumentsOf<MediaSelectionTargetPaths[T]> | null;
+  };
+}[MediaSelectionRouteTarget];
 
 export class MediaSelectionNavigationStep {
   readonly type: MediaSelectionNavigationStepType;
@@ -38,8 +48,8 @@ export class MediaSelectionNavigationStep {
   readonly count: number;
   /** Names `popUntilRouteContains` stops at. */
   readonly routeNames: readonly string[];
-  readonly routeTarget: MediaSelectionRouteTarget | null;
-  readonly arguments: Readonly<Record<string, unknown>> | null;
+  /** What a `push` or `pushUnique` step opens; without it the step does nothing. */
+  readonly route: MediaSelectionRoute | null;
   /** A push is skipped when the current route key contains one of these. */
   readonly skipIfCurrentRouteContains: readonly string[];
 
@@ -47,15 +57,13 @@ export class MediaSelectionNavigationStep {
     type: MediaSelectionNavigationStepType;
     count?: number;
     routeNames?: readonly string[];
-    routeTarget?: MediaSelectionRouteTarget | null;
-    arguments?: Readonly<Record<string, unknown>> | null;
+    route?: MediaSelectionRoute | null;
     skipIfCurrentRouteContains?: readonly string[];
   }) {
     this.type = options.type;
     this.count = options.count ?? 1;
     this.routeNames = options.routeNames ?? [];
-    this.routeTarget = options.routeTarget ?? null;
-    this.arguments = options.arguments ?? null;
+    this.route = options.route ?? null;
     this.skipIfCurrentRouteContains = options.skipIfCurrentRouteContains ?? [];
   }
 

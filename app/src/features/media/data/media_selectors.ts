@@ -1,3 +1,4 @@
+import type { ExpressionData } from '@/features/oc';
 import {
   EnterProviderType,
   MediaSelectionNavigationStep,
@@ -48,17 +49,19 @@ export type MediaSelectorName = keyof typeof mediaSelectorRows;
 
 /** The next action of each selector; the ones that depend on the feature's state take it. */
 export const mediaSelectorNextActions = {
-  /** The note editor: back to the one note editor page with the note's images. */
-  notePost: (imageUrls: readonly string[], presetTopic?: unknown) =>
+  /** The note editor: back to the one editor page, whose holder has the images; it reads the preset topic. */
+  notePost: (presetTopic?: string) =>
     new MediaSelectionNextAction([
       new MediaSelectionNavigationStep({
         type: MediaSelectionNavigationStepType.pushUnique,
-        routeTarget: MediaSelectionRouteTarget.notePost,
-        arguments: presetTopic != null ? { imageUrls, presetTopic } : { imageUrls },
+        route: {
+          routeTarget: MediaSelectionRouteTarget.notePost,
+          arguments: presetTopic !== undefined ? { presetTopic } : {},
+        },
       }),
     ]),
   /** OC creation: back to the creation page, then the expression editor at the last expression. */
-  createOcForm: (expressions: readonly unknown[]) => {
+  createOcForm: (expressions: readonly ExpressionData[]) => {
     const steps = [
       MediaSelectionNavigationStep.pop(1),
       MediaSelectionNavigationStep.popUntilRouteContains(['/avatar/expression-edit', '/create/oc']),
@@ -67,11 +70,13 @@ export const mediaSelectorNextActions = {
       steps.push(
         new MediaSelectionNavigationStep({
           type: MediaSelectionNavigationStepType.push,
-          routeTarget: MediaSelectionRouteTarget.avatarExpressionEdit,
-          arguments: {
-            initialIndex: expressions.length - 1,
-            initialExpressions: expressions,
-            disableCupertinoBackGesture: true,
+          route: {
+            routeTarget: MediaSelectionRouteTarget.avatarExpressionEdit,
+            arguments: {
+              initialIndex: expressions.length - 1,
+              initialExpressions: expressions,
+              disableCupertinoBackGesture: true,
+            },
           },
           skipIfCurrentRouteContains: ['/avatar/expression-edit'],
         }),

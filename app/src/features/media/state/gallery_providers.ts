@@ -1,5 +1,5 @@
 import { isAppException } from '@/core/exceptions/app_exception';
-import { Notifier, notifierProvider, provider } from '@/core/state';
+import { AsyncValue, Notifier, notifierProvider, provider } from '@/core/state';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { GalleryGateway } from '../data/gallery_gateway';
 import type { ImageItem } from '../data/gallery_mapper';
@@ -26,29 +26,11 @@ export const CATEGORY_CONFIGS: readonly CategoryConfig[] = [
 
 export const availableCategoryKeys: readonly string[] = CATEGORY_CONFIGS.map((c) => c.key);
 
-const KEEP = Symbol('keep');
+/** The images of the category loaded last; a failed load keeps them beside its error. */
+export type GalleryState = AsyncValue<readonly ImageItem[]>;
 
-export class GalleryState {
-  constructor(
-    readonly images: readonly ImageItem[],
-    readonly isLoading: boolean,
-    readonly error: string | null,
-  ) {}
-
-  /** `error`: omitted keeps the old one, null clears it. */
-  copyWith(changes: {
-    isLoading: boolean;
-    images?: readonly ImageItem[];
-    error?: string | null;
-  }): GalleryState {
-    const error = 'error' in changes ? (changes.error ?? null) : KEEP;
-    return new GalleryState(
-      changes.images ?? this.images,
-      changes.isLoading,
-      error === KEEP ? this.error : error,
-    );
-  }
-}
+/** A failed or refused category load; its message is the text the page shows. */
+export class GalleryLoadError extends Error {}
 
 export const galleryGatewayProvider = provider((ref) => new GalleryGateway(ref.watch(orvaneApiProvider)), {
   name: 'galleryGatewayProvider',
@@ -65,7 +47,7 @@ export class Gallery extends Notifier<GalleryState> {
 
   build(): GalleryState {
     this._galleryRepository = this.ref.read(galleryGatewayProvider);
-    return new GalleryState([], false, null);
+    return AsyncValue.data([]);
   }
 
   /** The gateway read at build. */
@@ -74,24 +56,30 @@ export class Gallery extends Notifier<GalleryState> {
     return this._galleryRepository;
   }
 
-  /** Loads a category's images; a failure keeps the images shown and sets the error text. */
+  /**
+   * Loads a category's images; a failure keeps the images shown beside its error. Overlapping
+   * loads are not refused: the one that ends last decides the state.
+   */
   fetchImagesByKey = async (key: string): Promise<void> => {
     const config = getCategoryConfig(key);
     if (!config) {
-      this.state = this.state.copyWith({ isLoading: false, error: `未找到对应的分类配置: ${key}` });
+      this.fail(new GalleryLoadError(`未找到对应的分类配置: ${key}`));
       return;
     }
-    this.state = this.state.copyWith({ isLoading: true, error: null });
+    this.state = AsyncValue.loading<readonly ImageItem[]>().copyWithPrevious(this.state);
     try {
-      const images = await this.gateway.fetchImages(config.item, config.subitem);
-      this.state = this.state.copyWith({ isLoading: false, images, error: null });
+      this.state = AsyncValue.data(await this.gateway.fetchImages(config.item, config.subitem));
     } catch (error) {
       const message = isAppException(error)
         ? error.message
         : `网络错误: ${error instanceof Error ? error.message : String(error)}`;
-      this.state = this.state.copyWith({ isLoading: false, error: message });
+      this.fail(new GalleryLoadError(message, { cause: error }));
     }
   };
+
+  private fail(error: GalleryLoadError): void {
+    this.state = AsyncValue.error<readonly ImageItem[]>(error).copyWithPrevious(this.state);
+  }
 }
 
 export const galleryProvider = notifierProvider(() => new Gallery(), { name: 'galleryProvider' });

@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
+import { colorWithAlpha } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
 import { reorderList, sameAssetIds, toggleAssetSelection } from '@/features/media/data/media_selection';
@@ -382,7 +383,12 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
   return (
     <main
       aria-label="预览"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: `rgba(0, 0, 0, ${opacity})` }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: colorWithAlpha('black', opacity),
+      }}
     >
       <section
         data-testid="preview-pager"
@@ -434,7 +440,7 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
           left: 0,
           right: 0,
           ...bars,
-          background: 'rgba(0, 0, 0, 0.65)',
+          background: cssVar.color('dark65'),
         }}
       >
         <div style={{ height: 'env(safe-area-inset-top)' }} />
@@ -448,7 +454,7 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
           }}
         >
           <button type="button" aria-label="返回" onClick={back} style={plainButton}>
-            <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
+            <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
           </button>
           <span style={{ color: cssVar.color('white'), fontSize: 14 }}>
             {index + 1}/{assets.length}

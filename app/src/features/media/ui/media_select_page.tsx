@@ -220,8 +220,7 @@ export default function MediaSelectPage({
           arguments: {
             selectedAssets: chosen,
             initialIndex: limits.currentImageCount,
-            onSelectionChanged: (list: unknown[]) =>
-              mounted.current && setSelected([...(list as PhotoAsset[])]),
+            onSelectionChanged: (list: PhotoAsset[]) => mounted.current && setSelected([...list]),
             mediaSelector: selector,
             ...flag,
           },

@@ -8,6 +8,7 @@ import {
   MediaSelectionRouteTarget,
 } from '@/features/media/data/media_selector';
 import { mediaSelectorNextActions } from '@/features/media/data/media_selectors';
+import { ExpressionData } from '@/features/oc/state/create_oc_form_state';
 import { AppRouter } from '@/kit/router/app_router';
 import {
   mountAppNavigator,
@@ -16,6 +17,7 @@ import {
   type TestPages,
 } from '@/kit/router/app_router_test_support';
 import { RouteManager } from '@/kit/router/route_manager';
+import type { AppRoutePath } from '@/kit/router/route_types';
 import { handleMediaSelectionNextAction, isMediaFlowRoute } from './media_selection_navigation';
 
 const page = (name: string) => () => <p>{name}</p>;
@@ -35,10 +37,10 @@ const pages: TestPages = Object.fromEntries(
 const keys = () => RouteManager.instance.currentRoutes;
 const key = (path: string) => `${path}:none_para`;
 
-function open(...paths: string[]) {
+function open(...paths: AppRoutePath[]) {
   const mounted = mountAppNavigator(pages);
   act(() => {
-    for (const path of paths) void AppRouter.push(path as '/create/oc');
+    for (const path of paths) void AppRouter.push(path);
   });
   return mounted.navigator;
 }
@@ -94,11 +96,12 @@ describe('handleMediaSelectionNextAction', () => {
 
   it('the OC-creation action returns to the creation page and opens the expression editor at the last one', async () => {
     const navigator = open('/create/oc', '/media/select');
-    await run(mediaSelectorNextActions.createOcForm(['a', 'b', 'c']));
+    const expressions = ['a', 'b', 'c'].map((imageUrl) => new ExpressionData({ imageUrl }));
+    await run(mediaSelectorNextActions.createOcForm(expressions));
     expect(routeNames(navigator)).toEqual(['/', '/create/oc', '/avatar/expression-edit']);
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({
       initialIndex: 2,
-      initialExpressions: ['a', 'b', 'c'],
+      initialExpressions: expressions,
       disableCupertinoBackGesture: true,
     });
     expect(keys()).toEqual(['/', key('/create/oc'), key('/avatar/expression-edit')]);
@@ -106,7 +109,7 @@ describe('handleMediaSelectionNextAction', () => {
 
   it('a push is skipped while the current route key contains a skip text; without expressions nothing opens', async () => {
     const navigator = open('/avatar/expression-edit', '/media/select', '/media/preview');
-    await run(mediaSelectorNextActions.createOcForm(['a']));
+    await run(mediaSelectorNextActions.createOcForm([new ExpressionData({ imageUrl: 'a' })]));
     expect(routeNames(navigator)).toEqual(['/', '/avatar/expression-edit']);
 
     cleanup();
@@ -117,7 +120,7 @@ describe('handleMediaSelectionNextAction', () => {
 
   it('pushUnique to the note editor returns to the open one instead of opening a second', async () => {
     const navigator = open('/note/post', '/media/select', '/media/preview');
-    await run(mediaSelectorNextActions.notePost(['x.jpg']));
+    await run(mediaSelectorNextActions.notePost());
     expect(routeNames(navigator)).toEqual(['/', '/note/post']);
     expect(keys()).toEqual(['/', key('/note/post')]);
 
@@ -126,7 +129,7 @@ describe('handleMediaSelectionNextAction', () => {
         new MediaSelectionNavigationStep({ type: MediaSelectionNavigationStepType.push }),
         new MediaSelectionNavigationStep({
           type: MediaSelectionNavigationStepType.pushUnique,
-          routeTarget: MediaSelectionRouteTarget.avatarExpressionEdit,
+          route: { routeTarget: MediaSelectionRouteTarget.avatarExpressionEdit },
         }),
       ]),
     );

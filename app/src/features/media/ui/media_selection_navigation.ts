@@ -3,7 +3,8 @@ import {
   type MediaSelectionNavigationStep,
   MediaSelectionNavigationStepType,
   type MediaSelectionNextAction,
-  mediaSelectionRoutePaths,
+  type MediaSelectionRoute,
+  MediaSelectionRouteTarget,
 } from '@/features/media/data/media_selector';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { RouteManager } from '@/kit/router/route_manager';
@@ -53,8 +54,31 @@ function skipsPush(step: MediaSelectionNavigationStep): boolean {
   return step.skipIfCurrentRouteContains.some((text) => last.includes(text));
 }
 
-// The targets' pages read these arguments themselves.
-type LooseArguments = Record<string, unknown> & { readonly disableCupertinoBackGesture?: boolean };
+/** Opens the step's page: a plain push, or back to an open one for `pushUnique`. */
+function pushRoute(route: MediaSelectionRoute, unique: boolean): void {
+  const param = RouteManager.defaultParam;
+  const transitionType = TransitionType.slideFromRight;
+  switch (route.routeTarget) {
+    case MediaSelectionRouteTarget.notePost: {
+      const args = { ...route.arguments };
+      void (unique
+        ? AppRouter.pushUnique('/note/post', args, param, { transitionType })
+        : AppRouter.pushWithTransition('/note/post', { arguments: args, param, transitionType }));
+      return;
+    }
+    case MediaSelectionRouteTarget.avatarExpressionEdit: {
+      const args = { ...route.arguments };
+      void (unique
+        ? AppRouter.pushUnique('/avatar/expression-edit', args, param, { transitionType })
+        : AppRouter.pushWithTransition('/avatar/expression-edit', {
+            arguments: args,
+            param,
+            transitionType,
+          }));
+      return;
+    }
+  }
+}
 
 function runStep(step: MediaSelectionNavigationStep): void {
   switch (step.type) {
@@ -69,20 +93,8 @@ function runStep(step: MediaSelectionNavigationStep): void {
       return;
     case MediaSelectionNavigationStepType.push:
     case MediaSelectionNavigationStepType.pushUnique: {
-      if (!step.routeTarget || skipsPush(step)) return;
-      const path = mediaSelectionRoutePaths[step.routeTarget];
-      const args = { ...(step.arguments ?? {}) } as LooseArguments;
-      if (step.type === MediaSelectionNavigationStepType.push) {
-        void AppRouter.pushWithTransition(path, {
-          arguments: args as never,
-          param: RouteManager.defaultParam,
-          transitionType: TransitionType.slideFromRight,
-        });
-      } else {
-        void AppRouter.pushUnique(path, args as never, RouteManager.defaultParam, {
-          transitionType: TransitionType.slideFromRight,
-        });
-      }
+      if (!step.route || skipsPush(step)) return;
+      pushRoute(step.route, step.type === MediaSelectionNavigationStepType.pushUnique);
       return;
     }
   }

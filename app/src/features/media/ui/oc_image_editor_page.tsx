@@ -145,7 +145,7 @@ export default function OcImageEditorPage(props: RoutePageProps<'/oc/image-edito
       ) : null}
       <PreviewTopBar visible={bars}>
         <button type="button" aria-label="关闭" onClick={() => AppRouter.pop()} style={plainButton}>
-          <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
+          <CustomIcon asset="assets/icon/close.svg" size={24} color="white" />
         </button>
         <CounterPill text={`${current + 1}/${assets.length}`} />
         <NextPill text="完成" onTap={() => void next()} />

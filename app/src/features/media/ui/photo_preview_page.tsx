@@ -305,7 +305,7 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
         }}
       >
         <button type="button" aria-label="返回" onClick={back} style={plain}>
-          <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
+          <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
         </button>
         {current ? (
           <button
@@ -328,9 +328,7 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
                 background: selectedAt >= 0 ? cssVar.color('brand1') : 'transparent',
               }}
             >
-              {selectedAt >= 0 ? (
-                <CustomIcon asset="assets/icon/check.svg" size={16} color={cssVar.color('black')} />
-              ) : null}
+              {selectedAt >= 0 ? <CustomIcon asset="assets/icon/check.svg" size={16} color="black" /> : null}
             </span>
           </button>
         ) : null}

@@ -226,7 +226,7 @@ export default function SelectedMediaPreviewPage(
       {body}
       <PreviewTopBar visible={bars}>
         <button type="button" aria-label="返回" onClick={back} style={plainButton}>
-          <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
+          <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
         </button>
         {count > 0 ? <CounterPill testId="preview-counter" text={`${index + 1}/${count}`} /> : null}
       </PreviewTopBar>

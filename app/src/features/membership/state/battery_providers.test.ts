@@ -16,7 +16,7 @@ import type { GiftItem } from '@/features/membership/data/mall_models';
 import { activityTargetOf, formatHeat, hasPassed30Percent, plainDescribe } from './activity_center_provider';
 import { batteryOrdersProvider, RechargeRecordStatus, rechargeRecordOf } from './battery_orders_provider';
 import { batteryListErrorText } from './battery_paging';
-import { batteryQuoteInputProvider } from './battery_purchase_provider';
+import { batteryQuoteInputProvider, quotedTotalOf } from './battery_purchase_provider';
 import {
   BatteryBillType,
   batteryTransactionsProvider,
@@ -161,23 +161,29 @@ describe('custom quantity quotes', () => {
     await vi.advanceTimersByTimeAsync(300);
     pending.get('12')?.(1200n);
     await flush();
-    expect(readProvider(store, provider)).toEqual({
+    expect(readProvider(store, provider)).toMatchObject({
       text: '60',
       quantity: 60n,
-      pending: true,
-      totalPrice: null,
+      price: { status: 'loading' },
     });
+    expect(quotedTotalOf(readProvider(store, provider))).toBeNull();
     pending.get('60')?.(600n);
     await flush();
-    expect(readProvider(store, provider)).toEqual({
+    expect(readProvider(store, provider)).toMatchObject({
       text: '60',
       quantity: 60n,
-      pending: false,
-      totalPrice: 600n,
+      price: { status: 'data', value: 600n },
     });
+    expect(quotedTotalOf(readProvider(store, provider))).toBe(600n);
+    // The same quantity again keeps its quote and asks nothing.
+    input.setText('060');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calculatePrice).toHaveBeenCalledTimes(2);
+    expect(quotedTotalOf(readProvider(store, provider))).toBe(600n);
 
     input.setText('0');
-    expect(readProvider(store, provider)).toMatchObject({ quantity: null, totalPrice: null, pending: false });
+    expect(readProvider(store, provider)).toMatchObject({ quantity: null, price: null });
+    expect(quotedTotalOf(readProvider(store, provider))).toBeNull();
     input.setText('99999999999999999999999');
     expect(readProvider(store, provider).text).toBe('10000');
     stop();
@@ -197,7 +203,8 @@ describe('custom quantity quotes', () => {
     await vi.advanceTimersByTimeAsync(300);
     await flush();
     expect(errors).toEqual(['暂不可购买']);
-    expect(readProvider(store, provider).totalPrice).toBeNull();
+    expect(readProvider(store, provider).price?.status).toBe('error');
+    expect(quotedTotalOf(readProvider(store, provider))).toBeNull();
     stop();
   });
 });

@@ -1,4 +1,4 @@
-import { family, futureProvider, Notifier, NotifierProvider } from '@/core/state';
+import { AsyncValue, family, futureProvider, Notifier, NotifierProvider } from '@/core/state';
 import { userMessageOf } from '@/features/membership/data/battery_format';
 import { type BatteryGateway, batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import type { BatteryPackageListModel } from '@/features/membership/data/battery_models';
@@ -44,18 +44,22 @@ export const MAX_CUSTOM_QUANTITY = 10000n;
 export const QUOTE_DEBOUNCE_MS = 300;
 
 /**
- * The custom quantity field: its text, the quantity it asks for, and the quote of that quantity.
- * `totalPrice` is null while no quote of the current quantity has arrived, so a purchase never
- * opens at a price the service did not state.
+ * The custom quantity field: its text, the quantity it asks for, and the quote of that quantity:
+ * none without a quantity, loading from the change until the answer (debounce included), then the
+ * total in hundredths of a yuan or the failure.
  */
 export interface BatteryQuoteInputState {
   readonly text: string;
   readonly quantity: bigint | null;
-  readonly pending: boolean;
-  readonly totalPrice: bigint | null;
+  readonly price: AsyncValue<bigint> | null;
 }
 
-const EMPTY_INPUT: BatteryQuoteInputState = { text: '', quantity: null, pending: false, totalPrice: null };
+/** The total the service stated for the field's quantity; null while none has, so nothing opens at a price it did not state. */
+export function quotedTotalOf(input: BatteryQuoteInputState): bigint | null {
+  return input.quantity !== null && input.price?.status === 'data' ? input.price.value : null;
+}
+
+const EMPTY_INPUT: BatteryQuoteInputState = { text: '', quantity: null, price: null };
 
 /** The quantity a field's text asks for: digits only, capped at 10000; null for none. */
 export function quantityOfText(text: string): bigint | null {
@@ -91,14 +95,14 @@ export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
       quantity !== null && BigInt(digits) > MAX_CUSTOM_QUANTITY ? MAX_CUSTOM_QUANTITY.toString() : digits;
     this.cancel();
     if (quantity === null) {
-      this.state = { text, quantity: null, pending: false, totalPrice: null };
+      this.state = { text, quantity: null, price: null };
       return text;
     }
-    if (quantity === this.state.quantity && !this.state.pending && this.state.totalPrice !== null) {
+    if (quantity === this.state.quantity && this.state.price?.status === 'data') {
       this.state = { ...this.state, text };
       return text;
     }
-    this.state = { text, quantity, pending: true, totalPrice: null };
+    this.state = { text, quantity, price: AsyncValue.loading() };
     const generation = this.generation;
     this.timer = setTimeout(() => void this.quote(quantity, generation), QUOTE_DEBOUNCE_MS);
     return text;
@@ -109,9 +113,9 @@ export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
     const result = await quoteBattery(this.ref.read(batteryGatewayProvider), quantity);
     if (!this.ref.mounted || generation !== this.generation || this.state.quantity !== quantity) return;
     if (result.success) {
-      this.state = { ...this.state, pending: false, totalPrice: result.totalPrice };
+      this.state = { ...this.state, price: AsyncValue.data(result.totalPrice) };
     } else {
-      this.state = { ...this.state, pending: false, totalPrice: null };
+      this.state = { ...this.state, price: AsyncValue.error(new Error(result.errorMessage)) };
       if (result.errorMessage !== '') this.onQuoteError(result.errorMessage);
     }
   }

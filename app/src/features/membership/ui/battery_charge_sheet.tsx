@@ -3,7 +3,10 @@ import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { useWatch } from '@/core/state';
 import { formatYuan } from '@/features/membership/data/battery_format';
-import { batteryPackagesProvider } from '@/features/membership/state/battery_purchase_provider';
+import {
+  batteryPackagesProvider,
+  quotedTotalOf,
+} from '@/features/membership/state/battery_purchase_provider';
 import { deliveryProvider, totalPriceOf } from '@/features/membership/state/delivery_provider';
 import {
   BatteryPurchaseBottomSheet,
@@ -35,12 +38,13 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
       Toast.showToast(context, '请输入有效的电池数量');
       return;
     }
-    if (input.pending || input.totalPrice === null) {
+    const total = quotedTotalOf(input);
+    if (total === null) {
       // No price stated yet: nothing opens at a price the service did not give.
       Toast.showToast(context, '价格计算中，请稍候');
       return;
     }
-    BatteryPurchaseBottomSheet.show(context, input.quantity, input.totalPrice);
+    BatteryPurchaseBottomSheet.show(context, input.quantity, total);
   };
 
   return (
@@ -126,7 +130,9 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
           }}
         />
         <div className={styles.chargeRow}>
-          <span aria-live="polite">价格：¥{input.pending ? '…' : formatYuan(input.totalPrice ?? 0n)}</span>
+          <span aria-live="polite">
+            价格：¥{input.price?.status === 'loading' ? '…' : formatYuan(quotedTotalOf(input) ?? 0n)}
+          </span>
           <button type="button" className={styles.buy} onClick={purchase}>
             购买
           </button>

@@ -8,7 +8,10 @@ import {
   BatteryCheckinCalendarStatus,
   BatteryCheckinDecision,
 } from '@/features/membership/data/battery_models';
-import { batteryPackagesProvider } from '@/features/membership/state/battery_purchase_provider';
+import {
+  batteryPackagesProvider,
+  quotedTotalOf,
+} from '@/features/membership/state/battery_purchase_provider';
 import { membershipProvider } from '@/features/membership/state/membership_provider';
 import {
   BatteryPurchaseBottomSheet,
@@ -150,8 +153,8 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
 
 function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
   const { input, setText } = useBatteryQuoteInput('membership');
-  const ready =
-    input.quantity !== null && !input.pending && input.totalPrice !== null && input.totalPrice > 0n;
+  const total = quotedTotalOf(input);
+  const ready = total !== null && total > 0n;
   return (
     <div className={styles.custom}>
       <input
@@ -164,15 +167,15 @@ function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
         }}
       />
       <span className={styles.price} aria-live="polite">
-        {input.pending ? '…' : `¥${formatYuan(input.totalPrice ?? 0n)}`}
+        {input.price?.status === 'loading' ? '…' : `¥${formatYuan(total ?? 0n)}`}
       </span>
       <button
         type="button"
         className={styles.buy}
         disabled={!ready}
         onClick={() => {
-          if (context && ready && input.quantity !== null && input.totalPrice !== null) {
-            BatteryPurchaseBottomSheet.show(context, input.quantity, input.totalPrice);
+          if (context && ready && total !== null && input.quantity !== null) {
+            BatteryPurchaseBottomSheet.show(context, input.quantity, total);
           }
         }}
       >

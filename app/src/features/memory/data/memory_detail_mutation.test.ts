@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth/data/auth_session';
 import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
-import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import {
+  myselfFavoritesProvider,
+  shownFolders,
+} from '@/features/personal_home/state/myself_favorites_provider';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { memoryDetailMutationProvider } from './memory_detail_mutation';
 import { favoriteFolderJson } from './memory_factories';
@@ -100,7 +103,8 @@ describe('MemoryDetailMutation.toggleFavorite', () => {
       message: '收藏成功',
     });
     expect(state.held).toEqual(['A']);
-    expect(t.sent().filter((s) => s.startsWith(`GET ${FOLDERS}`)).length).toBe(2);
+    // The default folder's read, then the one refresh of the memory folder list after the command.
+    expect(t.sent().filter((s) => s.startsWith(`GET ${FOLDERS}?type=memory`)).length).toBe(2);
   });
 
   it('reports the refusal of the folder command', async () => {
@@ -141,7 +145,9 @@ describe('MemoryDetailMutation.moveToFolders', () => {
     const { mutation } = serve({ held: ['A'] });
     await mutation.moveToFolders('A', 'mc_1', ['B']);
     expect(
-      readProvider(store as AppStore, myselfFavoritesProvider).memoryFolders.map((f) => f.folder.name),
+      shownFolders(readProvider(store as AppStore, myselfFavoritesProvider).memoryFolders).map(
+        (f) => f.folder.name,
+      ),
     ).toEqual(['夹A', '夹B', '夹C']);
   });
 });

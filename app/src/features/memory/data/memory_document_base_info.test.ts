@@ -54,12 +54,8 @@ describe('MemoryDocumentBaseInfo', () => {
     const { holder, state } = baseInfo();
     expect(state().isLoading).toBe(true);
     await holder.load();
-    expect(state()).toMatchObject({
-      isLoading: false,
-      errorMessage: null,
-      draftStatus: { hasPublished: false },
-    });
-    expect(state().detail?.title).toBe('白鸦');
+    expect(state()).toMatchObject({ status: 'data', value: { draftStatus: { hasPublished: false } } });
+    expect(state().value?.detail.title).toBe('白鸦');
     expect(await holder.saveDraft('opensource', '描述', '白鸦', '')).toEqual({
       success: true,
       message: '草稿已保存',
@@ -79,13 +75,29 @@ describe('MemoryDocumentBaseInfo', () => {
     t.answer('GET', `${CARD}/draft/status`, draftSummaryJson());
     const { holder, state } = baseInfo();
     await holder.load();
-    expect(state().detail?.picId).toBe('p1');
+    expect(state().value?.detail.picId).toBe('p1');
     t.answer('POST', `${CARD}/publish`, { code: 40001, message: '内容审核中', data: null });
     t.answer('GET', CARD, {}, 404);
     expect(await holder.publishDocument()).toEqual({ success: false, message: '内容审核中' });
     expect(t.sent().filter((line) => line === `GET ${CARD}`)).toHaveLength(2);
-    expect(state()).toMatchObject({ isLoading: false, detail: { picId: 'p1' } });
-    expect(state().errorMessage).not.toBeNull();
+    expect(state()).toMatchObject({ status: 'error', value: { detail: { picId: 'p1' } } });
+  });
+
+  it('shows the earlier content while a reload runs; a refused load has none and says why', async () => {
+    t.answer('GET', CARD, memoryCardDetailJson({ id: 'mc_7', name: '白鸦' }));
+    t.answer('GET', `${CARD}/draft/status`, draftSummaryJson());
+    const { holder, state } = baseInfo();
+    await holder.load();
+    const reloading = holder.load();
+    expect(state()).toMatchObject({ status: 'loading', value: { detail: { title: '白鸦' } } });
+    await reloading;
+    t.answer('GET', CARD, null);
+    await holder.load();
+    expect(state()).toMatchObject({
+      status: 'error',
+      hasValue: false,
+      error: new Error('加载记忆卡内容失败'),
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { family, Notifier, notifierProvider } from '@/core/state';
+import { AsyncValue, family, Notifier, notifierProvider } from '@/core/state';
 import type {
   MemoryCardDetailModel,
   MemoryDocumentDraftStatusModel,
@@ -6,19 +6,17 @@ import type {
 import { memoryDocumentUseCaseProvider, memoryRepositoryProvider } from '../state/memory_providers';
 import { memoryErrorText } from './memory_errors';
 
-export interface MemoryDocumentBaseInfoState {
-  readonly isLoading: boolean;
-  readonly errorMessage: string | null;
-  readonly detail: MemoryCardDetailModel | null;
+/** A memory document's content and draft status, as last loaded. */
+export interface MemoryDocumentBaseInfoData {
+  readonly detail: MemoryCardDetailModel;
   readonly draftStatus: MemoryDocumentDraftStatusModel | null;
 }
 
-export const INITIAL_BASE_INFO_STATE: MemoryDocumentBaseInfoState = Object.freeze({
-  isLoading: true,
-  errorMessage: null,
-  detail: null,
-  draftStatus: null,
-});
+/**
+ * Loading (with the earlier content while a reload runs), the content, or the failure: a refusal
+ * has no content, a reload that threw keeps the earlier one.
+ */
+export type MemoryDocumentBaseInfoState = AsyncValue<MemoryDocumentBaseInfoData>;
 
 export interface MemoryDocumentUpdateResult {
   readonly success: boolean;
@@ -37,32 +35,25 @@ export class MemoryDocumentBaseInfo extends Notifier<MemoryDocumentBaseInfoState
   }
 
   build(): MemoryDocumentBaseInfoState {
-    return INITIAL_BASE_INFO_STATE;
+    return AsyncValue.loading();
   }
 
   load = async (): Promise<void> => {
-    const current = this.state;
-    this.state = { ...current, isLoading: true, errorMessage: null };
+    this.state = AsyncValue.loading<MemoryDocumentBaseInfoData>().copyWithPrevious(this.state);
     try {
       const result = await this.ref.read(memoryRepositoryProvider).fetchDocumentBaseInfo(this.documentId);
       if (!result.success || !result.payload) {
-        this.state = {
-          isLoading: false,
-          errorMessage: result.message || LOAD_FAILED,
-          detail: null,
-          draftStatus: null,
-        };
+        this.state = AsyncValue.error(new Error(result.message || LOAD_FAILED));
         return;
       }
-      this.state = {
-        isLoading: false,
-        errorMessage: null,
+      this.state = AsyncValue.data({
         detail: result.payload.detail,
         draftStatus: result.payload.draftStatus,
-      };
+      });
     } catch (error) {
-      const kept = this.state;
-      this.state = { ...kept, isLoading: false, errorMessage: memoryErrorText(error) };
+      this.state = AsyncValue.error<MemoryDocumentBaseInfoData>(
+        new Error(memoryErrorText(error), { cause: error }),
+      ).copyWithPrevious(this.state);
     }
   };
 
@@ -73,7 +64,7 @@ export class MemoryDocumentBaseInfo extends Notifier<MemoryDocumentBaseInfoState
     coverMediaId: string,
   ): Promise<MemoryDocumentUpdateResult> => {
     const result = await this.ref.read(memoryDocumentUseCaseProvider).saveDocumentDraft({
-      bgColor: this.state.detail?.bgColor ?? '',
+      bgColor: this.state.value?.detail.bgColor ?? '',
       mode,
       description,
       memoryDocumentId: this.documentId,

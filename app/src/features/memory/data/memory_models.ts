@@ -170,13 +170,6 @@ export enum MemoryTab {
   favorites = 'favorites',
 }
 
-/** What a folder page load answers. */
-export enum MemoryFolderDetailLoadOutcome {
-  success = 'success',
-  noMore = 'noMore',
-  failure = 'failure',
-}
-
 export enum MemoryLoadStatus {
   pending = 'pending',
 }

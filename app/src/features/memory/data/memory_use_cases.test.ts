@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import { MemoryFolderDetailLoadOutcome } from '@/features/memory/data/memory_models';
 import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
-import { memoryFolderDetailProvider } from '../state/memory_providers';
+import { memoryFolderDetailProvider, memoryFolderTotalProvider } from '../state/memory_providers';
 import {
   batchFolderItemsJson,
   folderContentJson,
@@ -61,6 +60,10 @@ describe('memory use cases', () => {
 describe('MemoryFolderDetail', () => {
   let store: AppStore | undefined;
   afterEach(() => store && disposeAppStore(store));
+  const shown = (provider: ReturnType<typeof memoryFolderDetailProvider>) => {
+    const s = readProvider(store as AppStore, provider);
+    return s.status === 'ready' ? [s.items.length, s.footer.status] : s.status;
+  };
 
   it('pages a folder of 45 cards and stops at the end', async () => {
     t.handle('GET', `${BATCH}/fd_1/items`, (q, r) => {
@@ -77,33 +80,41 @@ describe('MemoryFolderDetail', () => {
     const provider = memoryFolderDetailProvider('fd_1');
     const release = listenProvider(store, provider, () => {});
     const holder = readProvider(store, provider.notifier);
-    await until(() => !readProvider(store as AppStore, provider).isLoading);
-    expect(readProvider(store, provider).memoryCards).toHaveLength(20);
-    expect(await holder.loadMore()).toBe(MemoryFolderDetailLoadOutcome.success);
-    expect(await holder.loadMore()).toBe(MemoryFolderDetailLoadOutcome.noMore);
-    expect(readProvider(store, provider).memoryCards).toHaveLength(45);
+    await until(() => readProvider(store as AppStore, provider).status === 'ready');
+    expect(shown(provider)).toEqual([20, 'more']);
+    expect(readProvider(store, memoryFolderTotalProvider('fd_1'))).toBe(45);
+    holder.loadMore();
+    await until(() => shown(provider)[1] === 'more' && shown(provider)[0] === 40);
+    holder.loadMore();
+    await until(() => shown(provider)[1] === 'end');
+    expect(shown(provider)).toEqual([45, 'end']);
     const before = t.sent().length;
-    expect(await holder.loadMore()).toBe(MemoryFolderDetailLoadOutcome.noMore);
+    holder.loadMore();
     expect(t.sent()).toHaveLength(before);
     release();
   });
 
-  it('keeps the cards of page 1 when page 2 fails', async () => {
+  it('keeps the cards of page 1 when page 2 fails, and asks again while fewer are held than counted', async () => {
+    let failing = true;
     t.handle('GET', `${BATCH}/fd_2/items`, (q, r) => {
-      if (q.url.includes('offset=20')) return sendJson(r, 500, {});
+      if (failing && q.url.includes('offset=20')) return sendJson(r, 500, {});
       sendJson(r, 200, folderContentJson({ items: [], total: 45 }));
     });
     store = t.store();
     const provider = memoryFolderDetailProvider('fd_2');
     const release = listenProvider(store, provider, () => {});
-    await until(() => !readProvider(store as AppStore, provider).isLoading);
-    expect(await readProvider(store, provider.notifier).loadMore()).toBe(
-      MemoryFolderDetailLoadOutcome.failure,
+    await until(() => readProvider(store as AppStore, provider).status === 'ready');
+    // An empty first page of a folder counted 45: there is still a further page to ask for.
+    expect(shown(provider)).toEqual([0, 'more']);
+    readProvider(store, provider.notifier).loadMore();
+    await until(() => shown(provider)[1] === 'error');
+    const state = readProvider(store, provider);
+    expect(state.status === 'ready' && (state.footer as { error: Error }).error.message).toContain(
+      '加载异常: ',
     );
-    expect(readProvider(store, provider)).toMatchObject({
-      currentPage: 1,
-      errorMessage: expect.stringContaining('加载异常: '),
-    });
+    failing = false;
+    readProvider(store, provider.notifier).retry();
+    await until(() => shown(provider)[1] === 'more');
     release();
   });
 });

@@ -1,8 +1,16 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
-import { family, futureProvider, Notifier, notifierProvider, provider } from '@/core/state';
+import {
+  family,
+  futureProvider,
+  NotifierProvider,
+  PagedListNotifier,
+  type PagedListState,
+  provider,
+  stateProvider,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { type MemoryCardModel, MemoryFolderDetailLoadOutcome } from '@/features/memory/data/memory_models';
+import type { MemoryCardModel } from '@/features/memory/data/memory_models';
 import { clearMemoryCaches, MemoryRepository } from '@/features/memory/data/memory_repository';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { httpClientProvider } from '@/services/http/http_client_provider';
@@ -88,86 +96,64 @@ export const memoryTypesProvider = futureProvider(
   { name: 'memoryTypesProvider', autoDispose: true },
 );
 
-export interface MemoryFolderDetailState {
-  readonly memoryCards: readonly MemoryCardModel[];
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-  /** The last page loaded; 0 before the first load. */
-  readonly currentPage: number;
-  readonly total: number;
-  readonly errorMessage: string | null;
-}
-
-export const INITIAL_FOLDER_DETAIL_STATE: MemoryFolderDetailState = Object.freeze({
-  memoryCards: [],
-  isLoading: true,
-  isLoadingMore: false,
-  hasMore: true,
-  currentPage: 0,
-  total: 0,
-  errorMessage: null,
-});
-
 const FOLDER_PAGE_SIZE = 20;
 
-/** One memory favourite folder's cards, 20 a page. */
-export class MemoryFolderDetail extends Notifier<MemoryFolderDetailState> {
-  constructor(readonly folderId: string) {
-    super();
-  }
+/** Where a memory folder's next page starts: its number and the cards held before it. */
+interface FolderCursor {
+  readonly page: number;
+  readonly held: number;
+}
 
-  build(): MemoryFolderDetailState {
-    queueMicrotask(() => {
-      if (this.ref.mounted) void this.refresh();
+/** A memory folder's card count as the service last reported it. */
+export const memoryFolderTotalProvider = family(
+  (_folderId: string) => stateProvider(() => 0, { name: 'memoryFolderTotalProvider' }),
+  { name: 'memoryFolderTotalProvider' },
+);
+
+/**
+ * One memory favourite folder's cards, 20 a page. There is a further page while fewer cards are
+ * held than the service counts, even after a page that brought none.
+ */
+export class MemoryFolderDetail extends PagedListNotifier<MemoryCardModel, FolderCursor> {
+  constructor(
+    readonly folderId: string,
+    failureLog = '加载记忆收藏夹卡片失败',
+  ) {
+    super({
+      firstCursor: { page: 1, held: 0 },
+      fetchPage: async ({ page, held }, ref) => {
+        const result = await ref
+          .read(memoryRepositoryProvider)
+          .fetchFolderCards(folderId, page, FOLDER_PAGE_SIZE)
+          .catch((error: unknown) => {
+            Log.e(failureLog, { error });
+            throw new Error(`加载异常: ${memoryErrorText(error)}`, { cause: error });
+          });
+        if (ref.mounted) ref.read(memoryFolderTotalProvider(folderId).notifier).state = result.total;
+        const nowHeld = held + result.cards.length;
+        return {
+          items: result.cards,
+          next: nowHeld < result.total ? { page: page + 1, held: nowHeld } : null,
+        };
+      },
     });
-    return INITIAL_FOLDER_DETAIL_STATE;
   }
 
-  refresh = (): Promise<MemoryFolderDetailLoadOutcome> => {
-    this.state = INITIAL_FOLDER_DETAIL_STATE;
-    return this._fetchPage(false, 1);
-  };
-
-  loadMore = async (): Promise<MemoryFolderDetailLoadOutcome> => {
-    if (this.state.isLoading || this.state.isLoadingMore) return MemoryFolderDetailLoadOutcome.success;
-    if (!this.state.hasMore) return MemoryFolderDetailLoadOutcome.noMore;
-    return this._fetchPage(true, this.state.currentPage + 1);
-  };
-
-  private async _fetchPage(isLoadMore: boolean, page: number): Promise<MemoryFolderDetailLoadOutcome> {
-    this.state = { ...this.state, errorMessage: null, isLoading: !isLoadMore, isLoadingMore: isLoadMore };
-    try {
-      const result = await this.ref
-        .read(memoryRepositoryProvider)
-        .fetchFolderCards(this.folderId, page, FOLDER_PAGE_SIZE);
-      const cards = isLoadMore ? [...this.state.memoryCards, ...result.cards] : [...result.cards];
-      const hasMore = cards.length < result.total;
-      this.state = {
-        memoryCards: cards,
-        isLoading: false,
-        isLoadingMore: false,
-        hasMore,
-        currentPage: page,
-        total: result.total,
-        errorMessage: null,
-      };
-      return hasMore ? MemoryFolderDetailLoadOutcome.success : MemoryFolderDetailLoadOutcome.noMore;
-    } catch (error) {
-      Log.e('加载记忆收藏夹卡片失败', { error });
-      this.state = {
-        ...this.state,
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: `加载异常: ${memoryErrorText(error)}`,
-      };
-      return MemoryFolderDetailLoadOutcome.failure;
-    }
+  override build(): PagedListState<MemoryCardModel> {
+    // The count lives while the list does.
+    this.ref.listen(memoryFolderTotalProvider(this.folderId), () => {});
+    return super.build();
   }
+
+  /** Starts over from page 1, as on opening: the spinner shows until the first page is in. */
+  reload = (): void => this.ref.invalidateSelf();
 }
 
 export const memoryFolderDetailProvider = family(
   (folderId: string) =>
-    notifierProvider(() => new MemoryFolderDetail(folderId), { name: 'memoryFolderDetailProvider' }),
+    new NotifierProvider<PagedListState<MemoryCardModel>, MemoryFolderDetail>(
+      () => new MemoryFolderDetail(folderId),
+      { name: 'memoryFolderDetailProvider' },
+    ),
   { name: 'memoryFolderDetailProvider' },
 );

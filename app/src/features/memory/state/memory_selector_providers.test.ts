@@ -1,17 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { type AppStore, createAppStore, disposeAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
 import type { MemoryCardModel } from '@/features/memory/data/memory_models';
 import type { MemoryRepository } from '@/features/memory/data/memory_repository';
 import { memoryCardModel } from '../data/memory_factories';
 import { memoryRepositoryProvider } from './memory_providers';
 import {
   filteredMemoryCards,
+  type MemorySelectorState,
   MemoryTab,
   memorySelectorProvider,
   selectorHasChanges,
+  shownCards,
 } from './memory_selector_providers';
 
 const cards = (prefix: string, count: number, from = 0): MemoryCardModel[] =>
@@ -68,6 +71,7 @@ function fakeRepository(lists: {
 }
 
 let store: AppStore;
+const signedIn = stateProvider<string | null>(() => 'u1');
 beforeEach(() => {
   Log.consoleEnabled = false;
 });
@@ -75,7 +79,12 @@ afterEach(() => disposeAppStore(store));
 
 function setup(lists: Parameters<typeof fakeRepository>[0]) {
   const repo = fakeRepository(lists);
-  store = createAppStore({ overrides: [memoryRepositoryProvider.overrideWithValue(repo.repository)] });
+  store = createAppStore({
+    overrides: [
+      memoryRepositoryProvider.overrideWithValue(repo.repository),
+      currentUserIdProvider.overrideWith((ref) => ref.watch(signedIn)),
+    ],
+  });
   return {
     ...repo,
     selector: readProvider(store, memorySelectorProvider.notifier),
@@ -84,6 +93,9 @@ function setup(lists: Parameters<typeof fakeRepository>[0]) {
 }
 
 const ids = (list: readonly MemoryCardModel[]) => list.map((card) => card.memoryDocumentId);
+/** The cards shown and the list's footer, or its status while it shows none. */
+const view = (state: MemorySelectorState) =>
+  state.cards.status === 'ready' ? [state.cards.items.length, state.cards.footer.status] : state.cards.status;
 
 describe('the selection', () => {
   const [a, b, c] = cards('m', 3);
@@ -118,21 +130,21 @@ describe('the selection', () => {
       memoryCardModel({ memoryDocumentId: 'x2', title: '无', description: '说 ABC 了' }),
       memoryCardModel({ memoryDocumentId: 'x3', title: '无', description: '无' }),
     ];
-    const { state } = setup({});
-    expect(ids(filteredMemoryCards({ ...state(), memoryCards: list, searchQuery: query }))).toEqual(expected);
+    expect(ids(filteredMemoryCards(list, query))).toEqual(expected);
   });
 });
 
 describe('the tabs and their paging by 20', () => {
   it('preset: one page whatever the total, unfiltered on every opening, a tag filters', async () => {
     const { selector, state, calls } = setup({ preset: cards('p', 25) });
-    await selector.initialize();
+    const opening = selector.initialize();
+    expect(view(state())).toBe('loading');
+    await opening;
     expect(state().tags.map((t) => t.name)).toEqual(['校园', '奇幻']);
-    expect(state().memoryCards).toHaveLength(25);
-    expect(state().hasMoreData).toBe(false);
+    expect(view(state())).toEqual([25, 'end']);
     await selector.loadNextPage();
     expect(calls).toEqual(['tags', 'preset 1 null']);
-    expect(new Set(ids(state().memoryCards)).size).toBe(25);
+    expect(new Set(ids(shownCards(state().cards))).size).toBe(25);
 
     await selector.selectTag(state().tags[1]);
     await selector.selectTag(state().tags[1]);
@@ -140,15 +152,18 @@ describe('the tabs and their paging by 20', () => {
     await selector.selectTag(null);
     await selector.selectTag(null);
     expect(calls.slice(3)).toEqual(['preset 1 null']);
+    await selector.selectTag(state().tags[0]);
+    await selector.initialize();
+    expect([state().selectedTag, calls.slice(5)]).toEqual([null, ['tags', 'preset 1 null']]);
   });
 
   it.each([
-    [20, 1, false],
-    [21, 2, true],
-  ])('creation: a total of %i gives %i page(s), more %s', async (total, pages, more) => {
+    [20, 'end'],
+    [21, 'more'],
+  ])('creation: a total of %i leaves the footer at %s', async (total, footer) => {
     const { selector, state } = setup({ own: cards('o', total) });
     await selector.switchTab(MemoryTab.creation);
-    expect([state().totalPages, state().hasMoreData]).toEqual([pages, more]);
+    expect(view(state())).toEqual([20, footer]);
   });
 
   it('creation: pages until the page count; a failing second page keeps the cards with a retry', async () => {
@@ -156,17 +171,19 @@ describe('the tabs and their paging by 20', () => {
     await selector.switchTab(MemoryTab.creation);
     fail.add('own 2');
     await selector.loadNextPage();
-    expect(state().loadMoreError).toBe('加载更多创作记忆卡片异常: 网络异常');
-    expect(state().errorMessage).toBeNull();
-    expect(state().memoryCards).toHaveLength(20);
+    const footer = state().cards.status === 'ready' ? state().cards : null;
+    expect(footer).toMatchObject({
+      footer: { status: 'error', error: new Error('加载更多创作记忆卡片异常: 网络异常') },
+      items: { length: 20 },
+    });
     // Scrolling on asks nothing until the retry row is tapped.
     await selector.loadNextPage();
     expect(calls.filter((c) => c === 'own 2')).toHaveLength(1);
     fail.delete('own 2');
     await selector.retryLoadMore();
     await selector.loadNextPage();
-    expect(ids(state().memoryCards)).toEqual(ids(cards('o', 45)));
-    expect(state().hasMoreData).toBe(false);
+    expect(ids(shownCards(state().cards))).toEqual(ids(cards('o', 45)));
+    expect(view(state())).toEqual([45, 'end']);
     await selector.loadNextPage();
     expect(calls.filter((c) => c.startsWith('own'))).toEqual(['own 1', 'own 2', 'own 2', 'own 3']);
   });
@@ -179,15 +196,15 @@ describe('the tabs and their paging by 20', () => {
     });
     await selector.switchTab(MemoryTab.favorites);
     expect(state().selectedFolder?.folderId).toBe('f0');
-    expect([state().folderTotalPages, state().folderHasMoreData]).toEqual([2, true]);
+    expect(view(state())).toEqual([20, 'more']);
     await selector.loadNextPage();
-    expect(ids(state().memoryCards)).toEqual(ids(cards('a', 30)));
-    expect(state().folderHasMoreData).toBe(false);
+    expect(ids(shownCards(state().cards))).toEqual(ids(cards('a', 30)));
+    expect(view(state())).toEqual([30, 'end']);
 
     await selector.selectFolder(folders[1]);
     await selector.selectFolder(folders[1]);
-    expect(ids(state().memoryCards)).toEqual(['b0', 'b1', 'b2']);
-    expect(state().folderHasMoreData).toBe(false);
+    expect(ids(shownCards(state().cards))).toEqual(['b0', 'b1', 'b2']);
+    expect(view(state())).toEqual([3, 'end']);
     await selector.loadNextPage();
     expect(calls.filter((c) => c.startsWith('folder f1'))).toEqual(['folder f1 1 20']);
   });
@@ -195,24 +212,42 @@ describe('the tabs and their paging by 20', () => {
   it('favourites: no folders means no cards and nothing to page', async () => {
     const { selector, state, calls } = setup({ folders: [] });
     await selector.switchTab(MemoryTab.favorites);
-    expect(state()).toMatchObject({
-      folders: [],
-      selectedFolder: null,
-      memoryCards: [],
-      folderTotalPages: 0,
-      folderHasMoreData: false,
-    });
+    expect(state()).toMatchObject({ folders: [], selectedFolder: null });
+    expect(view(state())).toEqual([0, 'end']);
     await selector.loadNextPage();
     expect(calls).toEqual(['folders']);
   });
 
   it('a failing first page shows the failure, and initialize clears it', async () => {
-    const { selector, state, fail } = setup({ folders: [] });
+    const { selector, state, fail } = setup({ folders: [], own: cards('o', 3) });
     fail.add('folders');
     await selector.switchTab(MemoryTab.favorites);
-    expect(state().errorMessage).toBe('加载文件夹异常: 网络异常');
+    expect(state().cards).toEqual({ status: 'error', error: new Error('加载文件夹异常: 网络异常') });
     fail.delete('folders');
     await selector.initialize();
-    expect(state().errorMessage).toBeNull();
+    expect(view(state())).toEqual([0, 'end']);
+
+    fail.add('own 1');
+    await selector.switchTab(MemoryTab.creation);
+    expect(state().cards).toEqual({
+      status: 'error',
+      error: new Error('加载用户创作记忆卡片异常: 网络异常'),
+    });
+    fail.delete('own 1');
+    await selector.initialize();
+    expect(view(state())).toEqual([3, 'end']);
+  });
+
+  it('keeps tab, filter, text and cards for the next opening, and starts afresh for another user', async () => {
+    const { selector, state } = setup({ own: cards('o', 3) });
+    await selector.switchTab(MemoryTab.creation);
+    selector.setSearchQuery('o1');
+    expect(readProvider(store, memorySelectorProvider)).toMatchObject({
+      currentTab: MemoryTab.creation,
+      searchQuery: 'o1',
+    });
+    expect(view(state())).toEqual([3, 'end']);
+    readProvider(store, signedIn.notifier).state = 'u2';
+    expect(state()).toMatchObject({ currentTab: MemoryTab.preset, searchQuery: '', selectedCards: [] });
   });
 });

@@ -1,4 +1,15 @@
-import { Notifier, notifierProvider } from '@/core/state';
+import {
+  family,
+  listenProvider,
+  Notifier,
+  NotifierProvider,
+  notifierProvider,
+  type Page,
+  PagedListNotifier,
+  type PagedListState,
+  type Ref,
+  readProvider,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import {
@@ -14,56 +25,134 @@ export { MemoryTab } from '@/features/memory/data/memory_models';
 
 export const MEMORY_SELECTOR_PAGE_SIZE = 20;
 
+/** What the card list of the library shows: preset cards (of a tag), the own cards, a folder's cards. */
+export type MemoryCardSource =
+  | { readonly kind: 'preset'; readonly tag: MemoryCardTagModel | null }
+  | { readonly kind: 'creation' }
+  | { readonly kind: 'folder'; readonly folderId: string };
+
+/** Where the next page starts, and the cards listed so far: a card is listed once. */
+interface SourceCursor {
+  readonly page: number;
+  readonly seen: ReadonlySet<string>;
+}
+
+const pagesOf = (total: number) => Math.ceil(total / MEMORY_SELECTOR_PAGE_SIZE);
+
+/** The cards of a page the list does not hold yet, and the ids listed with them. */
+function unseen(cards: readonly MemoryCardModel[], seen: ReadonlySet<string>) {
+  const now = new Set(seen);
+  const items: MemoryCardModel[] = [];
+  for (const card of cards) {
+    if (now.has(card.memoryDocumentId)) continue;
+    now.add(card.memoryDocumentId);
+    items.push(card);
+  }
+  return { items, seen: now };
+}
+
+/** A failed page: logged with its prefix, shown as the prefix and the failure's text. */
+function failed(prefix: string): (error: unknown) => never {
+  return (error) => {
+    Log.e(prefix, { error });
+    throw new Error(`${prefix}${memoryErrorText(error)}`, { cause: error });
+  };
+}
+
+/** One page of a source, and where the next one starts (none at the end). */
+async function fetchSourcePage(
+  source: MemoryCardSource,
+  { page, seen }: SourceCursor,
+  ref: Ref,
+): Promise<Page<MemoryCardModel, SourceCursor>> {
+  const repository = ref.read(memoryRepositoryProvider);
+  const first = page === 1;
+  switch (source.kind) {
+    case 'preset': {
+      const tag = source.tag;
+      if (tag)
+        Log.d(
+          `[MemorySelector] ${first ? 'loadMemoryCardsByTag' : 'loadMoreMemoryCardsByTag'} tagId=${tag.id} tagName=${tag.name} page=${page} pageSize=20`,
+        );
+      const answer = await repository
+        .fetchPresetCards(page, tag?.id ?? null)
+        .catch(failed(first ? '加载记忆卡片异常: ' : '加载更多记忆卡片异常: '));
+      // The preset request answers every card at once: there is no further page.
+      return { items: unseen(answer.cards, seen).items, next: null };
+    }
+    case 'creation': {
+      const answer = await repository
+        .fetchMyDocuments(page, null)
+        .catch(failed(first ? '加载用户创作记忆卡片异常: ' : '加载更多创作记忆卡片异常: '));
+      const listed = unseen(answer.cards, seen);
+      return {
+        items: listed.items,
+        next: page < pagesOf(answer.total) ? { page: page + 1, seen: listed.seen } : null,
+      };
+    }
+    case 'folder': {
+      const answer = await repository
+        .fetchFolderCards(source.folderId, page, MEMORY_SELECTOR_PAGE_SIZE)
+        .catch(failed(first ? '加载文件夹记忆卡片异常: ' : '加载更多文件夹记忆卡片异常: '));
+      const listed = unseen(answer.cards, seen);
+      // Past page 1 only a full page tells of another one.
+      const more = first
+        ? answer.total > MEMORY_SELECTOR_PAGE_SIZE
+        : answer.cards.length === MEMORY_SELECTOR_PAGE_SIZE;
+      return { items: listed.items, next: more ? { page: page + 1, seen: listed.seen } : null };
+    }
+  }
+}
+
+function sourceKey(source: MemoryCardSource): string {
+  switch (source.kind) {
+    case 'preset':
+      return `preset:${source.tag?.id ?? ''}`;
+    case 'creation':
+      return 'creation';
+    case 'folder':
+      return `folder:${source.folderId}`;
+  }
+}
+
+type CardsProvider = NotifierProvider<
+  PagedListState<MemoryCardModel>,
+  PagedListNotifier<MemoryCardModel, SourceCursor>
+>;
+
+/** The cards of one source, 20 a page; it goes when the library shows another source. */
+export const memorySelectorCardsProvider = family(
+  (source: MemoryCardSource): CardsProvider =>
+    new NotifierProvider(
+      () =>
+        new PagedListNotifier<MemoryCardModel, SourceCursor>({
+          firstCursor: { page: 1, seen: new Set() },
+          fetchPage: (cursor, ref) => fetchSourcePage(source, cursor, ref),
+        }),
+      { name: 'memorySelectorCardsProvider' },
+    ),
+  { key: sourceKey, name: 'memorySelectorCardsProvider' },
+);
+
+/** The tab's own filters (the tags, the folders) as they load before the cards. */
+export type MemorySelectorFilters =
+  | { readonly status: 'ready' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: unknown };
+
 export interface MemorySelectorState {
   readonly currentTab: MemoryTab;
   readonly tags: readonly MemoryCardTagModel[];
   readonly selectedTag: MemoryCardTagModel | null;
-  /** Cards of the current tab and filter; further pages are appended. */
-  readonly memoryCards: readonly MemoryCardModel[];
+  readonly folders: readonly FolderBaseInfoModel[];
+  readonly selectedFolder: FolderBaseInfoModel | null;
+  /** The cards of the tab and filter shown; loading or failed while its filters are. */
+  readonly cards: PagedListState<MemoryCardModel>;
   /** The selection, in the order of selection. */
   readonly selectedCards: readonly MemoryCardModel[];
   readonly initialSelectedCards: readonly MemoryCardModel[];
-  /** A first page is loading. */
-  readonly isLoading: boolean;
-  /** A first page failed: the page shows it instead of the cards. */
-  readonly errorMessage: string | null;
-  /** A further page failed: the cards stay, with a retry row under them. */
-  readonly loadMoreError: string | null;
   readonly searchQuery: string;
-  readonly currentPage: number;
-  readonly totalPages: number;
-  readonly hasMoreData: boolean;
-  readonly isLoadingMore: boolean;
-  readonly folders: readonly FolderBaseInfoModel[];
-  readonly selectedFolder: FolderBaseInfoModel | null;
-  readonly folderCurrentPage: number;
-  readonly folderTotalPages: number;
-  readonly folderHasMoreData: boolean;
-  readonly folderIsLoadingMore: boolean;
 }
-
-export const INITIAL_MEMORY_SELECTOR_STATE: MemorySelectorState = Object.freeze({
-  currentTab: MemoryTab.preset,
-  tags: [],
-  selectedTag: null,
-  memoryCards: [],
-  selectedCards: [],
-  initialSelectedCards: [],
-  isLoading: false,
-  errorMessage: null,
-  loadMoreError: null,
-  searchQuery: '',
-  currentPage: 1,
-  totalPages: 1,
-  hasMoreData: true,
-  isLoadingMore: false,
-  folders: [],
-  selectedFolder: null,
-  folderCurrentPage: 1,
-  folderTotalPages: 1,
-  folderHasMoreData: true,
-  folderIsLoadingMore: false,
-});
 
 /** Whether the selection differs from the one the page started with (as sets of ids). */
 export function selectorHasChanges(state: MemorySelectorState): boolean {
@@ -75,309 +164,262 @@ export function selectorHasChanges(state: MemorySelectorState): boolean {
   return false;
 }
 
-/** The loaded cards whose name or description holds the search text, in any case. */
-export function filteredMemoryCards(state: MemorySelectorState): readonly MemoryCardModel[] {
-  if (state.searchQuery === '') return state.memoryCards;
-  const query = state.searchQuery.toLowerCase();
-  return state.memoryCards.filter(
+/** The cards whose name or description holds the search text, in any case. */
+export function filteredMemoryCards(
+  cards: readonly MemoryCardModel[],
+  searchQuery: string,
+): readonly MemoryCardModel[] {
+  if (searchQuery === '') return cards;
+  const query = searchQuery.toLowerCase();
+  return cards.filter(
     (card) => card.title.toLowerCase().includes(query) || card.description.toLowerCase().includes(query),
   );
 }
 
-/** The list followed by the cards it does not hold yet: a card is listed once. */
-export function mergeCards(
-  list: readonly MemoryCardModel[],
-  more: readonly MemoryCardModel[],
-): MemoryCardModel[] {
-  const seen = new Set(list.map((card) => card.memoryDocumentId));
-  const merged = [...list];
-  for (const card of more) {
-    if (seen.has(card.memoryDocumentId)) continue;
-    seen.add(card.memoryDocumentId);
-    merged.push(card);
-  }
-  return merged;
+/** The cards a list shows: its items once loaded. */
+export function shownCards(cards: PagedListState<MemoryCardModel>): readonly MemoryCardModel[] {
+  return cards.status === 'ready' ? cards.items : [];
 }
 
-const pagesOf = (total: number) => Math.ceil(total / MEMORY_SELECTOR_PAGE_SIZE);
+const NO_CARDS: PagedListState<MemoryCardModel> = {
+  status: 'ready',
+  items: [],
+  footer: { status: 'end' },
+  refreshing: false,
+  refreshError: undefined,
+};
+
+function settled(cards: PagedListState<MemoryCardModel>): boolean {
+  return (
+    cards.status === 'error' ||
+    (cards.status === 'ready' && !cards.refreshing && cards.footer.status !== 'loading')
+  );
+}
 
 /**
  * The memory card library: preset cards by tag, the user's own cards, the cards of the memory
  * favourite folders, each paged by 20, a local search text, and the selection beside the one the
- * page opened with. One for the app: the page finds its tab, filter and text as it left them.
+ * page opened with. One for the app: the page finds its tab, filter and text as it left them;
+ * another signed-in user starts afresh. Loads resolve once the cards shown have their answer.
  */
 export class MemorySelector extends Notifier<MemorySelectorState> {
+  private userId: string | null | undefined;
+  private currentTab = MemoryTab.preset;
+  private tags: readonly MemoryCardTagModel[] = [];
+  private selectedTag: MemoryCardTagModel | null = null;
+  private folders: readonly FolderBaseInfoModel[] = [];
+  private selectedFolder: FolderBaseInfoModel | null = null;
+  private filters: MemorySelectorFilters = { status: 'ready' };
+  /** None while the tab has nothing to list (no folders) or its filters are not in. */
+  private source: MemoryCardSource | null = null;
+  private selectedCards: readonly MemoryCardModel[] = [];
+  private initialSelectedCards: readonly MemoryCardModel[] = [];
+  private searchQuery = '';
+  /** Bumped by every load of filters; an answer of an earlier one is dropped. */
+  private generation = 0;
+
   build(): MemorySelectorState {
     // Another account starts afresh: the own cards and folders are the signed-in user's.
-    this.ref.watch(currentUserIdProvider);
-    return INITIAL_MEMORY_SELECTOR_STATE;
+    const userId = this.ref.watch(currentUserIdProvider);
+    if (userId !== this.userId) {
+      if (this.userId !== undefined) this.reset();
+      this.userId = userId;
+    }
+    return {
+      currentTab: this.currentTab,
+      tags: this.tags,
+      selectedTag: this.selectedTag,
+      folders: this.folders,
+      selectedFolder: this.selectedFolder,
+      cards: this.cards(),
+      selectedCards: this.selectedCards,
+      initialSelectedCards: this.initialSelectedCards,
+      searchQuery: this.searchQuery,
+    };
   }
 
-  private get _repository() {
+  private reset(): void {
+    this.generation++;
+    this.currentTab = MemoryTab.preset;
+    this.tags = [];
+    this.selectedTag = null;
+    this.folders = [];
+    this.selectedFolder = null;
+    this.filters = { status: 'ready' };
+    this.source = null;
+    this.selectedCards = [];
+    this.initialSelectedCards = [];
+    this.searchQuery = '';
+  }
+
+  private cards(): PagedListState<MemoryCardModel> {
+    if (this.filters.status !== 'ready') return this.filters;
+    return this.source === null ? NO_CARDS : this.ref.watch(memorySelectorCardsProvider(this.source));
+  }
+
+  private get repository() {
     return this.ref.read(memoryRepositoryProvider);
   }
 
-  private _update(changes: Partial<MemorySelectorState>): void {
-    this.state = { ...this.state, ...changes };
+  /**
+   * Publishes the fields: the state is built from them and the cards of the source shown. It is
+   * rebuilt at once, so a new source's cards are held from here on, watched or not.
+   */
+  private publish(): void {
+    this.ref.invalidateSelf();
+    void this.state;
   }
 
-  private _fail(prefix: string, error: unknown): string {
-    Log.e(prefix, { error });
-    return `${prefix}${memoryErrorText(error)}`;
+  /** Shows a source's cards from their first page. */
+  private show(source: MemoryCardSource | null): Promise<void> {
+    this.source = source;
+    this.filters = { status: 'ready' };
+    if (source !== null) this.ref.invalidate(memorySelectorCardsProvider(source));
+    this.publish();
+    return this.settledCards();
   }
 
+  /** Resolves once the cards shown are loaded (no page loading) or failed. */
+  private settledCards(): Promise<void> {
+    const source = this.source;
+    if (source === null || this.filters.status !== 'ready') return Promise.resolve();
+    const store = this.ref.store;
+    const provider = memorySelectorCardsProvider(source);
+    return new Promise((resolve) => {
+      const stop = listenProvider(store, provider, (_, next) => {
+        if (!settled(next)) return;
+        stop();
+        resolve();
+      });
+      if (settled(readProvider(store, provider))) {
+        stop();
+        resolve();
+      }
+    });
+  }
+
+  /** Loads the current tab: its filters, then its first page of cards. */
   initialize = (): Promise<void> => {
-    switch (this.state.currentTab) {
+    switch (this.currentTab) {
       case MemoryTab.preset:
         return this.loadTags();
       case MemoryTab.creation:
-        return this.loadUserCreatedMemoryCards();
+        return this.show({ kind: 'creation' });
       case MemoryTab.favorites:
         return this.loadFolders();
     }
   };
 
   initializeSelectedCards = (cards: readonly MemoryCardModel[]): void => {
-    this._update({ selectedCards: [...cards], initialSelectedCards: [...cards] });
+    this.selectedCards = [...cards];
+    this.initialSelectedCards = [...cards];
+    this.publish();
   };
 
   switchTab = (tab: MemoryTab): Promise<void> => {
-    if (tab === this.state.currentTab) return Promise.resolve();
-    this._update({ currentTab: tab });
+    if (tab === this.currentTab) return Promise.resolve();
+    this.currentTab = tab;
     return this.initialize();
   };
 
   setSearchQuery = (text: string): void => {
-    this._update({ searchQuery: text });
+    this.searchQuery = text;
+    this.publish();
   };
 
   toggleCardSelection = (cardId: string): void => {
-    const selected = this.state.selectedCards;
+    const selected = this.selectedCards;
     const at = selected.findIndex((card) => card.memoryDocumentId === cardId);
     if (at >= 0) {
-      this._update({ selectedCards: [...selected.slice(0, at), ...selected.slice(at + 1)] });
-      return;
+      this.selectedCards = [...selected.slice(0, at), ...selected.slice(at + 1)];
+    } else {
+      const card = shownCards(this.state.cards).find((c) => c.memoryDocumentId === cardId);
+      if (!card) return;
+      this.selectedCards = [...selected, card];
     }
-    const card = this.state.memoryCards.find((c) => c.memoryDocumentId === cardId);
-    if (card) this._update({ selectedCards: [...selected, card] });
+    this.publish();
   };
 
   selectTag = (tag: MemoryCardTagModel | null): Promise<void> => {
-    if ((tag?.id ?? null) === (this.state.selectedTag?.id ?? null)) return Promise.resolve();
-    this._update({ selectedTag: tag, errorMessage: null });
-    return tag === null ? this.loadAllMemoryCards() : this.loadMemoryCardsByTag(tag.id);
+    if ((tag?.id ?? null) === (this.selectedTag?.id ?? null)) return Promise.resolve();
+    this.selectedTag = tag;
+    return this.show({ kind: 'preset', tag });
   };
 
   selectFolder = (folder: FolderBaseInfoModel | null): Promise<void> => {
-    if (!folder || folder.folderId === this.state.selectedFolder?.folderId) return Promise.resolve();
-    this._update({ selectedFolder: folder });
-    return this.loadFolderMemoryCards(folder.folderId);
+    if (!folder || folder.folderId === this.selectedFolder?.folderId) return Promise.resolve();
+    this.selectedFolder = folder;
+    return this.show({ kind: 'folder', folderId: folder.folderId });
   };
 
-  loadTags = async (): Promise<void> => {
-    this._update({ isLoading: true, errorMessage: null });
+  /** The preset tab always comes back unfiltered, with the tags read again. */
+  private async loadTags(): Promise<void> {
+    const generation = this.startFilters();
     let tags: MemoryCardTagModel[];
     try {
-      tags = await this._repository.fetchPresetTags();
+      tags = await this.repository.fetchPresetTags();
     } catch (error) {
-      this._update({ isLoading: false, errorMessage: this._fail('加载标签异常: ', error) });
+      this.failFilters(generation, '加载标签异常: ', error);
       return;
     }
-    await this.loadAllMemoryCards();
-    this._update({ tags, selectedTag: null, isLoading: false });
-  };
-
-  loadAllMemoryCards = (): Promise<void> => this._loadPresetFirstPage(null);
-
-  loadMemoryCardsByTag = (tagId: string): Promise<void> => {
-    const name = this.state.tags.find((tag) => tag.id === tagId)?.name ?? 'null';
-    Log.d(`[MemorySelector] loadMemoryCardsByTag tagId=${tagId} tagName=${name} page=1 pageSize=20`);
-    return this._loadPresetFirstPage(tagId);
-  };
-
-  /** The preset request answers every card at once, so the tab has this one page only. */
-  private _loadPresetFirstPage(tagId: string | null): Promise<void> {
-    return this._loadFirstPage(
-      () => this._repository.fetchPresetCards(1, tagId),
-      () => false,
-      '加载记忆卡片异常: ',
-    );
+    if (generation !== this.generation) return;
+    this.tags = tags;
+    this.selectedTag = null;
+    await this.show({ kind: 'preset', tag: null });
   }
 
-  loadUserCreatedMemoryCards = (): Promise<void> =>
-    this._loadFirstPage(
-      () => this._repository.fetchMyDocuments(1, null),
-      (totalPages) => totalPages >= 2,
-      '加载用户创作记忆卡片异常: ',
-    );
-
-  private async _loadFirstPage(
-    fetch: () => Promise<{ readonly cards: readonly MemoryCardModel[]; readonly total: number }>,
-    hasMore: (totalPages: number) => boolean,
-    prefix: string,
-  ): Promise<void> {
-    this._update({
-      isLoading: true,
-      errorMessage: null,
-      loadMoreError: null,
-      currentPage: 1,
-      hasMoreData: true,
-    });
-    try {
-      const page = await fetch();
-      const totalPages = pagesOf(page.total);
-      this._update({
-        memoryCards: mergeCards([], page.cards),
-        currentPage: 1,
-        totalPages,
-        hasMoreData: hasMore(totalPages),
-        isLoading: false,
-      });
-    } catch (error) {
-      this._update({ isLoading: false, errorMessage: this._fail(prefix, error) });
-    }
-  }
-
-  loadFolders = async (): Promise<void> => {
-    this._update({ isLoading: true, errorMessage: null });
+  /** The favourites tab comes back on the first folder. */
+  private async loadFolders(): Promise<void> {
+    const generation = this.startFilters();
     let folders: readonly FolderBaseInfoModel[];
     try {
-      folders = (await this._repository.fetchFolders(1)).folders;
+      folders = (await this.repository.fetchFolders(1)).folders;
     } catch (error) {
-      this._update({ isLoading: false, errorMessage: this._fail('加载文件夹异常: ', error) });
+      this.failFilters(generation, '加载文件夹异常: ', error);
       return;
     }
-    if (folders.length === 0) {
-      this._update({
-        folders: [],
-        selectedFolder: null,
-        memoryCards: [],
-        isLoading: false,
-        loadMoreError: null,
-        folderCurrentPage: 1,
-        folderTotalPages: 0,
-        folderHasMoreData: false,
-      });
-      return;
-    }
-    // The first folder's own card total decides its paging, as it does after a folder is chosen.
-    await this.loadFolderMemoryCards(folders[0].folderId);
-    this._update({ folders, selectedFolder: folders[0], isLoading: false });
-  };
+    if (generation !== this.generation) return;
+    this.folders = folders;
+    this.selectedFolder = folders[0] ?? null;
+    await this.show(folders.length === 0 ? null : { kind: 'folder', folderId: folders[0].folderId });
+  }
 
-  loadFolderMemoryCards = async (folderId: string): Promise<void> => {
-    this._update({
-      isLoading: true,
-      errorMessage: null,
-      loadMoreError: null,
-      folderCurrentPage: 1,
-      folderHasMoreData: true,
-    });
-    try {
-      const page = await this._repository.fetchFolderCards(folderId, 1, MEMORY_SELECTOR_PAGE_SIZE);
-      this._update({
-        memoryCards: mergeCards([], page.cards),
-        folderCurrentPage: 1,
-        folderTotalPages: pagesOf(page.total),
-        folderHasMoreData: page.total > MEMORY_SELECTOR_PAGE_SIZE,
-        isLoading: false,
-      });
-    } catch (error) {
-      this._update({ isLoading: false, errorMessage: this._fail('加载文件夹记忆卡片异常: ', error) });
-    }
-  };
+  private startFilters(): number {
+    this.filters = { status: 'loading' };
+    this.publish();
+    return ++this.generation;
+  }
 
+  private failFilters(generation: number, prefix: string, error: unknown): void {
+    Log.e(prefix, { error });
+    if (generation !== this.generation || !this.ref.mounted) return;
+    this.filters = {
+      status: 'error',
+      error: new Error(`${prefix}${memoryErrorText(error)}`, { cause: error }),
+    };
+    this.publish();
+  }
+
+  /** The next page at the end of the grid; nothing after a failed page until its retry. */
   loadNextPage = (): Promise<void> => {
-    if (this.state.loadMoreError !== null || this.state.isLoading) return Promise.resolve();
-    switch (this.state.currentTab) {
-      case MemoryTab.preset:
-        return this._loadNextPagePreset();
-      case MemoryTab.creation:
-        return this._loadNextPageCreation();
-      case MemoryTab.favorites:
-        return this.loadNextPageFolderMemoryCards();
-    }
+    const list = this.shownList();
+    if (!list) return Promise.resolve();
+    list.loadMore();
+    return this.settledCards();
   };
 
   /** The retry row under the cards: asks again for the page that failed. */
   retryLoadMore = (): Promise<void> => {
-    this._update({ loadMoreError: null });
-    return this.loadNextPage();
+    const list = this.shownList();
+    if (!list) return Promise.resolve();
+    list.retry();
+    return this.settledCards();
   };
 
-  private async _loadNextPagePreset(): Promise<void> {
-    const s = this.state;
-    if (!s.hasMoreData || s.isLoadingMore) return;
-    const page = s.currentPage + 1;
-    const tag = s.selectedTag;
-    if (tag) {
-      Log.d(
-        `[MemorySelector] loadMoreMemoryCardsByTag tagId=${tag.id} tagName=${tag.name} page=${page} pageSize=20`,
-      );
-    }
-    this._update({ isLoadingMore: true });
-    try {
-      const answer = await this._repository.fetchPresetCards(page, tag?.id ?? null);
-      const memoryCards = mergeCards(this.state.memoryCards, answer.cards);
-      this._update({
-        memoryCards,
-        currentPage: page,
-        totalPages: pagesOf(memoryCards.length),
-        hasMoreData: answer.hasMore && answer.cards.length === MEMORY_SELECTOR_PAGE_SIZE,
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      this._update({ isLoadingMore: false, loadMoreError: this._fail('加载更多记忆卡片异常: ', error) });
-    }
+  private shownList(): PagedListNotifier<MemoryCardModel, SourceCursor> | null {
+    if (this.source === null || this.filters.status !== 'ready') return null;
+    return this.ref.read(memorySelectorCardsProvider(this.source).notifier);
   }
-
-  private async _loadNextPageCreation(): Promise<void> {
-    const s = this.state;
-    if (!s.hasMoreData || s.isLoadingMore) return;
-    const page = s.currentPage + 1;
-    this._update({ isLoadingMore: true });
-    try {
-      const answer = await this._repository.fetchMyDocuments(page, null);
-      const totalPages = pagesOf(answer.total);
-      this._update({
-        memoryCards: mergeCards(this.state.memoryCards, answer.cards),
-        currentPage: page,
-        totalPages,
-        hasMoreData: page < totalPages,
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      this._update({ isLoadingMore: false, loadMoreError: this._fail('加载更多创作记忆卡片异常: ', error) });
-    }
-  }
-
-  loadNextPageFolderMemoryCards = async (): Promise<void> => {
-    const s = this.state;
-    const folder = s.selectedFolder;
-    if (!folder || !s.folderHasMoreData || s.folderIsLoadingMore) return;
-    const page = s.folderCurrentPage + 1;
-    this._update({ folderIsLoadingMore: true });
-    try {
-      const answer = await this._repository.fetchFolderCards(
-        folder.folderId,
-        page,
-        MEMORY_SELECTOR_PAGE_SIZE,
-      );
-      const memoryCards = mergeCards(this.state.memoryCards, answer.cards);
-      this._update({
-        memoryCards,
-        folderCurrentPage: page,
-        folderTotalPages: pagesOf(memoryCards.length),
-        folderHasMoreData: answer.cards.length === MEMORY_SELECTOR_PAGE_SIZE,
-        folderIsLoadingMore: false,
-      });
-    } catch (error) {
-      this._update({
-        folderIsLoadingMore: false,
-        loadMoreError: this._fail('加载更多文件夹记忆卡片异常: ', error),
-      });
-    }
-  };
 }
 
 export const memorySelectorProvider = notifierProvider(() => new MemorySelector(), {

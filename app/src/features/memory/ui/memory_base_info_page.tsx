@@ -6,7 +6,6 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { MemoryCardMode } from '@/core/utils/common_model';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { Log } from '@/core/utils/log';
-import type { ImageItem } from '@/features/media';
 import {
   mediaSelectorNextActions,
   mediaSelectorRows,
@@ -40,8 +39,6 @@ import styles from './memory_base_info_page.module.css';
 
 export const MEMORY_TITLE_MAX = 8;
 export const MEMORY_DESCRIPTION_MAX = 40;
-const BLUE = 0xff4184f7;
-const GREY = 0xff86909c;
 const isWebUrl = (url: string) => url.startsWith('http://') || url.startsWith('https://');
 
 /** What is missing before a preview: the name and the cover, in that order. */
@@ -131,10 +128,11 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   };
 
   const fill = (next: typeof state) => {
-    if (next.isLoading || !next.detail) return;
-    form.fillFromDetail(next.detail);
-    nameController.text = next.detail.title;
-    descriptionController.text = next.detail.description;
+    if (next.status !== 'data') return;
+    const { detail } = next.value;
+    form.fillFromDetail(detail);
+    nameController.text = detail.title;
+    descriptionController.text = detail.description;
   };
   useListen(baseInfoProvider, (_previous, next) => fill(next));
 
@@ -213,7 +211,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   };
 
   const pickFromGallery = async () => {
-    const image = (await AppRouter.push('/memory/gallery')) as ImageItem | undefined;
+    const image = await AppRouter.push('/memory/gallery');
     if (!image || !shown()) return;
     form.chooseGalleryImage(image.url, image.mediaId);
   };
@@ -264,7 +262,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
         activeTab: null,
         pages: [],
       },
-      state.detail?.wordCount ?? 0,
+      state.value?.detail.wordCount ?? 0,
     );
   };
 
@@ -280,17 +278,17 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
     <MemoryPageBar title="记忆卡创作" onBack={trailing ? () => void leave() : close} trailing={trailing} />
   );
 
-  if (!state.detail) {
+  if (!state.hasValue) {
     return (
       <main className={memoryPageClass} aria-label="记忆卡创作">
         {bar()}
-        {state.errorMessage === null ? (
+        {state.status !== 'error' ? (
           <div className={styles.centre} role="status" aria-label="加载中">
             <RotatingLoadingCircle size={32} />
           </div>
         ) : (
           <div className={styles.centre}>
-            <p className={styles.error}>{state.errorMessage}</p>
+            <p className={styles.error}>{(state.error as Error).message}</p>
           </div>
         )}
       </main>
@@ -299,9 +297,10 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
 
   const option = modeOption(snapshot.mode);
   const isPrivate = snapshot.mode === MemoryCardMode.private;
-  const modeColor = isPrivate ? cssVar.color('brandtext') : cssVar.color('text5');
+  const modeToken = isPrivate ? 'brandtext' : 'text5';
+  const modeColor = cssVar.color(modeToken);
   const enabled = form.canPublish(state.isLoading);
-  const published = state.draftStatus?.hasPublished === true;
+  const published = state.value?.draftStatus?.hasPublished === true;
   const label = published
     ? snapshot.publishing
       ? '更新中...'
@@ -369,7 +368,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
             onClick={() => void chooseCover()}
           >
             {snapshot.coverUrl === '' ? (
-              <CustomIcon asset="assets/icon/plus.svg" size={32} color={cssVar.color('text3')} />
+              <CustomIcon asset="assets/icon/plus.svg" size={32} color="text3" />
             ) : (
               <span className={styles.coverImage}>
                 <PostImage
@@ -378,11 +377,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
                   alt="记忆封面"
                   failure={
                     <span className={styles.coverFailure}>
-                      <CustomIcon
-                        asset="assets/icon/image_error.svg"
-                        size={28}
-                        color={cssVar.color('text3')}
-                      />
+                      <CustomIcon asset="assets/icon/image_error.svg" size={28} color="text3" />
                       图片加载失败
                     </span>
                   }
@@ -424,20 +419,16 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
             <span className={styles.entryTitle}>记忆信息</span>
             <span className={styles.entryLine}>为记忆卡写入细节、规则、世界观或任意设定</span>
           </span>
-          <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color={cssVar.color('text3')} />
+          <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="text3" />
         </button>
         <section className={styles.release} aria-label="发布设置">
           <span className={styles.label}>发布设置</span>
           <button type="button" className={styles.modeRow} onClick={() => void chooseMode()}>
-            <CustomIcon
-              asset={option.icon}
-              size={20}
-              color={isPrivate ? cssVar.color('brandtext') : cssVar.color('text5')}
-            />
+            <CustomIcon asset={option.icon} size={20} color={isPrivate ? 'brandtext' : 'text5'} />
             <span className={styles.modeText} style={{ color: modeColor }}>
               {`${option.name}：${option.rule}`}
             </span>
-            <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color={modeColor} />
+            <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color={modeToken} />
           </button>
         </section>
       </div>
@@ -446,7 +437,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
           <div className={styles.publishedRow}>
             <span className={styles.updated}>
               {(() => {
-                const text = updatedAtText(state.draftStatus?.lastSyncAt);
+                const text = updatedAtText(state.value?.draftStatus?.lastSyncAt);
                 return text === '' ? '' : `更新于 ${text}`;
               })()}
             </span>
@@ -472,10 +463,10 @@ function LeaveDialog(): ReactNode {
       title="提示"
       content="内容未更新。确定要离开吗？"
       buttons={[
-        { text: '取消', textColor: GREY },
+        { text: '取消', textColor: 'text3' },
         {
           text: '离开',
-          textColor: BLUE,
+          textColor: 'link',
           autoClose: false,
           onPressed: () => {
             if (route?.isCurrent) route.navigator?.pop(true);

@@ -1,3 +1,4 @@
+import { colorArgb } from '@/core/theme/color_values';
 import type { Argb } from '@/core/utils/color_utils';
 import {
   type FolderBaseInfoModel,
@@ -7,7 +8,7 @@ import {
 } from '@/features/memory/data/memory_models';
 import type { KeyValueSection } from './components/key_value_title';
 
-const DEFAULT_BAND: Argb = 0xff4a90e2;
+const DEFAULT_BAND: Argb = colorArgb('memoryBand');
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/;
 
 /**

@@ -22,6 +22,7 @@ import {
   MoveToFolderBottomSheet,
   myMemoryProvider,
   myselfFavoritesProvider,
+  shownFolders,
 } from '@/features/personal_home';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -187,7 +188,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
     sheet.state = {
       ...sheet.state,
       isLoadingMemoryFolders: false,
-      memoryFolders: favorites.state.memoryFolders.map(({ folder: f }) => ({
+      memoryFolders: shownFolders(favorites.state.memoryFolders).map(({ folder: f }) => ({
         folderId: f.folderId,
         name: f.name,
         itemCount: f.count,
@@ -198,7 +199,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
 
   const moveToFolders = async (ctx: BuildContext, currentFolderId: string | null, ids: string[]) => {
     const label = chosenFoldersLabel(
-      readProvider(store, myselfFavoritesProvider).memoryFolders.map((f) => f.folder),
+      shownFolders(readProvider(store, myselfFavoritesProvider).memoryFolders).map((f) => f.folder),
       ids,
     );
     try {
@@ -370,7 +371,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
           </div>
         ) : errorMessage !== null ? (
           <div className={styles.centre} role="alert">
-            <CustomIcon asset="assets/icon/image_error.svg" size={64} color="var(--color-text3)" />
+            <CustomIcon asset="assets/icon/image_error.svg" size={64} color="text3" />
             <p className={styles.errorText}>{errorMessage}</p>
             <button type="button" className={styles.retry} onClick={() => void loadDetail(true)}>
               重试
@@ -439,12 +440,7 @@ function BandPlaceholder({ onShown }: { onShown?: () => void }): ReactNode {
   useEffect(() => onShown?.(), [onShown]);
   return (
     <span className={styles.placeholder}>
-      <CustomIcon
-        asset="assets/icon/image_placeholder.svg"
-        size={64}
-        color="var(--color-white)"
-        label="暂无封面"
-      />
+      <CustomIcon asset="assets/icon/image_placeholder.svg" size={64} color="white" label="暂无封面" />
     </span>
   );
 }
@@ -458,8 +454,8 @@ function DeleteDialog({ title }: { title: string }): ReactNode {
       title="确认删除"
       content={`确定要删除记忆卡"${title}"吗？删除后无法恢复。`}
       buttons={[
-        { text: '取消', textColor: 0xff86909c, autoClose: false, onPressed: () => close(false) },
-        { text: '删除', textColor: 0xfff53f3f, autoClose: false, onPressed: () => close(true) },
+        { text: '取消', textColor: 'text3', autoClose: false, onPressed: () => close(false) },
+        { text: '删除', textColor: 'danger4', autoClose: false, onPressed: () => close(true) },
       ]}
     />
   );

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
-import { readProvider, useAppStore, useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type AsyncValue, readProvider, useAppStore, useWatch } from '@/core/state';
 import { availableCategoryKeysProvider, galleryProvider, type ImageItem } from '@/features/media';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
@@ -14,6 +13,8 @@ import styles from './memory_gallery_page.module.css';
 export const PANEL_MS = 200;
 
 type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** "图库": the service's preset images by category; a tap closes the page with the image. */
 export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/gallery'>): ReactNode {
@@ -126,7 +127,7 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
           <CustomIcon
             asset={panelIn ? 'assets/icon/arrow_up.svg' : 'assets/icon/arrow_down.svg'}
             size={16}
-            color={cssVar.color('text4')}
+            color="text4"
           />
         </button>
       </div>
@@ -135,36 +136,37 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
 }
 
 function imageArea(
-  gallery: { images: readonly ImageItem[]; isLoading: boolean; error: string | null },
+  gallery: AsyncValue<readonly ImageItem[]>,
   retry: () => void,
   pick: (image: ImageItem) => void,
 ): ReactNode {
-  if (gallery.isLoading)
+  if (gallery.status === 'loading')
     return (
       <div className={styles.centre} role="status" aria-label="加载中">
         <RotatingLoadingCircle size={32} />
       </div>
     );
-  if (gallery.error !== null)
+  if (gallery.status === 'error')
     return (
       <div className={styles.centre}>
-        <CustomIcon asset="assets/icon/warning.svg" size={40} color={cssVar.color('danger5')} />
-        <p className={styles.errorText}>{gallery.error}</p>
+        <CustomIcon asset="assets/icon/warning.svg" size={40} color="danger5" />
+        <p className={styles.errorText}>{errorText(gallery.error)}</p>
         <button type="button" className={styles.retry} onClick={retry}>
           重试
         </button>
       </div>
     );
-  if (gallery.images.length === 0)
+  const images = gallery.value;
+  if (images.length === 0)
     return (
       <div className={styles.centre}>
-        <CustomIcon asset="assets/icon/image_error.svg" size={40} color={cssVar.color('text3')} />
+        <CustomIcon asset="assets/icon/image_error.svg" size={40} color="text3" />
         <p className={styles.emptyText}>暂无图片</p>
       </div>
     );
   return (
     <ul className={styles.grid} aria-label="图片">
-      {gallery.images.map((image) => (
+      {images.map((image) => (
         <li key={`${image.mediaId}:${image.url}`} className={styles.gridCell}>
           <button
             type="button"
@@ -183,7 +185,7 @@ function imageArea(
               }
               failure={
                 <span className={styles.imageFailure}>
-                  <CustomIcon asset="assets/icon/image_error.svg" size={24} color={cssVar.color('text3')} />
+                  <CustomIcon asset="assets/icon/image_error.svg" size={24} color="text3" />
                   加载失败
                 </span>
               }

@@ -36,8 +36,6 @@ export const MEMORY_INFO_MAX = 200;
 export const MEMORY_INFO_COUNTER_FROM = 180;
 export const EXAMPLE_MAX = 1000;
 export const EXAMPLE_COUNTER_FROM = 900;
-/** The theme's link colour, as the text fields take it. */
-const LINK_ARGB = 0xff4184f7;
 /** The forbidden characters and the placeholders, both shown in the link colour. */
 const MARKED_WORDS: readonly string[] = [...FORM_FORBIDDEN_CHARACTERS, ...FORM_PLACEHOLDER_WORDS];
 
@@ -174,8 +172,8 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
           titleStyle={{ color: cssVar.color('text4') }}
           content="确定要删除这条记忆信息吗？"
           buttons={[
-            { text: '取消', textColor: 0xff86909c },
-            { text: '删除', textColor: 0xfff53f3f, onPressed: () => void handleDelete() },
+            { text: '取消', textColor: 'text3' },
+            { text: '删除', textColor: 'danger4', onPressed: () => void handleDelete() },
           ]}
         />
       ),
@@ -252,7 +250,7 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
             textAlign: 'end',
           }}
           highlightedWords={MARKED_WORDS}
-          highlightColor={LINK_ARGB}
+          highlightColor="link"
           ariaLabel="记忆信息"
           testId="memory-info-field"
         />
@@ -268,7 +266,7 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
           counterLimit={EXAMPLE_MAX}
           counterStyle={{ color: cssVar.color('text3'), textAlign: 'end' }}
           highlightedWords={MARKED_WORDS}
-          highlightColor={LINK_ARGB}
+          highlightColor="link"
           ariaLabel="补充"
           testId="memory-example-field"
         />

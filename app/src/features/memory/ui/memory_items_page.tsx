@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { MaterialPageRoute, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useListen, useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
 import {
   type MemoryItemModel,
   MemoryPageLockStatus,
@@ -481,10 +480,7 @@ function ItemCard(props: {
 
 /** The text with its character and user placeholders in the link colour. */
 function Tokens({ text }: { text: string }): ReactNode {
-  const spans = new HighlightedTextBuilder(HIGHLIGHT_PLACEHOLDERS, cssVar.color('link')).buildTextSpans(
-    text,
-    {},
-  );
+  const spans = new HighlightedTextBuilder(HIGHLIGHT_PLACEHOLDERS, 'link').buildTextSpans(text, {});
   return spans.map((span, i) =>
     span.highlighted ? (
       // biome-ignore lint/suspicious/noArrayIndexKey: spans are positions in one text

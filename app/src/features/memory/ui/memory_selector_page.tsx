@@ -6,6 +6,7 @@ import {
   MemoryTab,
   memorySelectorProvider,
   selectorHasChanges,
+  shownCards,
 } from '@/features/memory/state/memory_selector_providers';
 import { SelectableMemoryCard } from '@/features/memory/ui/components/memory_card';
 import { CustomFolderSelector } from '@/features/personal_home';
@@ -18,6 +19,10 @@ import { CustomTagSelector } from './components/custom_tag_selector';
 import type { MemoryImportInterface } from './components/memory_item_editors';
 import styles from './memory_items.module.css';
 import { MemorySearchPage } from './memory_search_page';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 const TABS: ReadonlyArray<[MemoryTab, string]> = [
   [MemoryTab.preset, '预设'],
@@ -94,70 +99,70 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
     void AppRouter.pushWithTransition('/memory/base-info', { arguments: { memoryDocumentId } });
   };
 
-  const cards = filteredMemoryCards(state);
+  const cards = filteredMemoryCards(shownCards(state.cards), state.searchQuery);
   const existing = new Set(props.importInterface.existingCardIds);
-  const loadingMore =
-    state.isLoadingMore || (state.currentTab === MemoryTab.favorites && state.folderIsLoadingMore);
+  const footer = state.cards.status === 'ready' ? state.cards.footer : null;
 
-  const content = state.isLoading ? (
-    <div className={styles.centre}>
-      <div className={styles.progress} role="progressbar" aria-label="加载中" />
-    </div>
-  ) : state.errorMessage !== null ? (
-    <div className={styles.centre} role="alert">
-      <CustomIcon asset="assets/icon/image_error.svg" size={48} color="var(--color-text3)" />
-      <p style={{ margin: 0 }}>{state.errorMessage}</p>
-      <button type="button" className={styles.retry} onClick={() => void selector().initialize()}>
-        重试
-      </button>
-    </div>
-  ) : cards.length === 0 ? (
-    <div className={styles.centre}>
-      <CustomIcon asset="assets/icon/memory_empty.svg" size={96} />
-      <p style={{ margin: 0 }}>未找到相关记忆卡</p>
-    </div>
-  ) : (
-    <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="memory-selector-grid">
-      <div className={styles.grid}>
-        {cards.map((card) => {
-          const at = state.selectedCards.findIndex((c) => c.memoryDocumentId === card.memoryDocumentId);
-          const isUnpublished = state.currentTab === MemoryTab.creation && card.wordCount === 0;
-          const isDisabled = existing.has(card.memoryDocumentId) || isUnpublished;
-          return (
-            <SelectableMemoryCard
-              key={card.memoryDocumentId}
-              card={card}
-              onTap={() =>
-                void AppRouter.pushWithTransition('/memory/detail', {
-                  arguments: { memoryId: card.memoryDocumentId },
-                })
-              }
-              isSelected={at >= 0}
-              selectionIndex={at >= 0 ? at + 1 : undefined}
-              isUnpublished={isUnpublished}
-              isDisabled={isDisabled}
-              onSelectionChanged={
-                isDisabled ? undefined : () => selector().toggleCardSelection(card.memoryDocumentId)
-              }
-              onEdit={isUnpublished ? () => editDraft(card.memoryDocumentId) : undefined}
-            />
-          );
-        })}
-        {loadingMore ? (
-          <div className={styles.moreRow}>
-            <div className={styles.progress} role="progressbar" aria-label="加载更多" />
-          </div>
-        ) : state.loadMoreError !== null ? (
-          <div className={styles.moreRow} role="alert">
-            <span>{state.loadMoreError}</span>
-            <button type="button" className={styles.retry} onClick={() => void selector().retryLoadMore()}>
-              重试
-            </button>
-          </div>
-        ) : null}
+  const content =
+    state.cards.status === 'loading' ? (
+      <div className={styles.centre}>
+        <div className={styles.progress} role="progressbar" aria-label="加载中" />
       </div>
-    </div>
-  );
+    ) : state.cards.status === 'error' ? (
+      <div className={styles.centre} role="alert">
+        <CustomIcon asset="assets/icon/image_error.svg" size={48} color="text3" />
+        <p style={{ margin: 0 }}>{errorText(state.cards.error)}</p>
+        <button type="button" className={styles.retry} onClick={() => void selector().initialize()}>
+          重试
+        </button>
+      </div>
+    ) : cards.length === 0 ? (
+      <div className={styles.centre}>
+        <CustomIcon asset="assets/icon/memory_empty.svg" size={96} />
+        <p style={{ margin: 0 }}>未找到相关记忆卡</p>
+      </div>
+    ) : (
+      <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="memory-selector-grid">
+        <div className={styles.grid}>
+          {cards.map((card) => {
+            const at = state.selectedCards.findIndex((c) => c.memoryDocumentId === card.memoryDocumentId);
+            const isUnpublished = state.currentTab === MemoryTab.creation && card.wordCount === 0;
+            const isDisabled = existing.has(card.memoryDocumentId) || isUnpublished;
+            return (
+              <SelectableMemoryCard
+                key={card.memoryDocumentId}
+                card={card}
+                onTap={() =>
+                  void AppRouter.pushWithTransition('/memory/detail', {
+                    arguments: { memoryId: card.memoryDocumentId },
+                  })
+                }
+                isSelected={at >= 0}
+                selectionIndex={at >= 0 ? at + 1 : undefined}
+                isUnpublished={isUnpublished}
+                isDisabled={isDisabled}
+                onSelectionChanged={
+                  isDisabled ? undefined : () => selector().toggleCardSelection(card.memoryDocumentId)
+                }
+                onEdit={isUnpublished ? () => editDraft(card.memoryDocumentId) : undefined}
+              />
+            );
+          })}
+          {footer?.status === 'loading' ? (
+            <div className={styles.moreRow}>
+              <div className={styles.progress} role="progressbar" aria-label="加载更多" />
+            </div>
+          ) : footer?.status === 'error' ? (
+            <div className={styles.moreRow} role="alert">
+              <span>{errorText(footer.error)}</span>
+              <button type="button" className={styles.retry} onClick={() => void selector().retryLoadMore()}>
+                重试
+              </button>
+            </div>
+          ) : null}
+        </div>
+      </div>
+    );
 
   const count = state.selectedCards.length;
   return (

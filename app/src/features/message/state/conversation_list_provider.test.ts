@@ -198,9 +198,12 @@ describe('loading', () => {
     await flush();
     s.repository.fetchConversationList.mockRejectedValueOnce(new Error('boom'));
     await s.list().loadConversations();
-    expect([s.ids(), s.state().isLoading, s.state().error]).toEqual([['c2c_a'], false, 'Error: boom']);
-    await s.list().loadConversations();
-    expect(s.state().error).toBeNull();
+    const failed = s.state().load;
+    expect([s.ids(), failed.status, String(failed.error)]).toEqual([['c2c_a'], 'error', 'Error: boom']);
+    const again = s.list().loadConversations();
+    expect(s.state().load.status).toBe('loading');
+    await again;
+    expect(s.state().load).toMatchObject({ status: 'data', error: undefined });
   });
 
   it('the logout event, a sign-out and a change of user empty the list and the caches of that user', async () => {
@@ -335,6 +338,36 @@ describe('user actions', () => {
     expect(s.ids()).toEqual(['c2c_a', 'c2c_b']);
     expect(await s.list().setConversationPinned(b, true)).toBe(true);
     expect(s.ids()).toEqual(['c2c_b', 'c2c_a']);
+  });
+
+  it('taps on a pin while IM answers collapse into one follow-up; the next tap starts from the row', async () => {
+    const s = await loaded([c2c('a', { minute: 1 }), c2c('b')]);
+    const b = s.state().conversations[1]!;
+    const answers: ((ok: boolean) => void)[] = [];
+    s.settings.setConversationPinned.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const taps = [true, false, true].map((pinned) => s.list().setConversationPinned(b, pinned));
+    expect(s.ids()).toEqual(['c2c_b', 'c2c_a']);
+    answers[0](true);
+    await flush();
+    // The last tap matches what IM took: nothing more is sent.
+    expect(await Promise.all(taps)).toEqual([true, true, true]);
+    expect(s.settings.setConversationPinned.mock.calls).toEqual([['c2c_b', true]]);
+
+    // Unpinned elsewhere (an IM update): a tap to pin is sent, not taken for the old pin.
+    s.im.update!(s.state().conversations[0]!.copyWith({ isPinned: false }));
+    expect(s.ids()).toEqual(['c2c_a', 'c2c_b']);
+    const again = s.list().setConversationPinned(b, true);
+    const off = s.list().setConversationPinned(b, false);
+    answers[1](true);
+    await flush();
+    answers[2](false);
+    expect(await Promise.all([again, off])).toEqual([false, false]);
+    expect(s.settings.setConversationPinned.mock.calls.slice(1)).toEqual([
+      ['c2c_b', true],
+      ['c2c_b', false],
+    ]);
+    // The refused unpin leaves the pin IM confirmed.
+    expect(s.state().conversations.find((r) => r.conversationId === 'c2c_b')?.isPinned).toBe(true);
   });
 
   it('do-not-disturb and block change only once IM accepts, and reach the per-user providers', async () => {

@@ -1,3 +1,4 @@
+import { AsyncValue } from '@/core/state';
 import type { ConversationItem } from '@/features/im';
 import { ChatMessage } from '@/features/im';
 
@@ -25,9 +26,7 @@ export interface ConversationListStateChanges {
   readonly clearedConversations?: Flags;
   readonly conversations?: readonly ConversationItem[];
   readonly dndStatusMap?: Flags;
-  /** `null` clears the error; leaving it out keeps it. */
-  readonly error?: string | null;
-  readonly isLoading?: boolean;
+  readonly load?: AsyncValue<void>;
   readonly senderNameCache?: ReadonlyMap<string, string>;
 }
 
@@ -36,6 +35,9 @@ function buildDisplayNameIndex(conversations: readonly ConversationItem[]): Read
   for (const c of conversations) if (c.otherUserId !== '') index.set(c.otherUserId, c.displayName);
   return index;
 }
+
+/** No full load running, and none failed. */
+const NO_LOAD: AsyncValue<void> = AsyncValue.data(undefined);
 
 /** The whole conversation list as its state holder publishes it; immutable. */
 export class ConversationListState {
@@ -47,8 +49,8 @@ export class ConversationListState {
     readonly dndStatusMap: Flags = new Map(),
     readonly blacklistMap: Flags = new Map(),
     readonly senderNameCache: ReadonlyMap<string, string> = new Map(),
-    readonly isLoading = false,
-    readonly error: string | null = null,
+    /** The last full load: running, failed (with its error), or neither (data). */
+    readonly load: AsyncValue<void> = NO_LOAD,
     displayNameIndex?: ReadonlyMap<string, string>,
   ) {
     this.displayNameIndex = displayNameIndex ?? buildDisplayNameIndex(conversations);
@@ -63,8 +65,7 @@ export class ConversationListState {
       changes.dndStatusMap ?? this.dndStatusMap,
       changes.blacklistMap ?? this.blacklistMap,
       changes.senderNameCache ?? this.senderNameCache,
-      changes.isLoading ?? this.isLoading,
-      changes.error === undefined ? this.error : changes.error,
+      changes.load ?? this.load,
       changes.conversations ? undefined : this.displayNameIndex,
     );
   }

@@ -161,7 +161,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
                 autofocus
                 controller={controller}
                 focusNode={focusNode}
-                backgroundColor={0xffffffff}
+                backgroundColor="white"
                 showSearchButton={false}
                 onChanged={(text) => search.textChanged(text)}
                 onSearch={(text) => void search.performSearch(text)}

@@ -76,7 +76,7 @@ async function deleteQuietly(path: string, logAs: string): Promise<void> {
 
 /** "/chat/media/preview": the picker's photos full screen, to pick, edit and send. */
 export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/preview'>): ReactNode {
-  const assets = (props.assets ?? []) as PhotoAsset[];
+  const assets = props.assets;
   const otherUserID = props.otherUserID ?? '';
   const store = useAppStore();
   const read = useRead();
@@ -85,9 +85,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
   const [index, setIndex] = useState(
     Math.min(Math.max(0, props.initialIndex ?? 0), Math.max(0, assets.length - 1)),
   );
-  const [picked, setPicked] = useState<PhotoAsset[]>(() => [
-    ...((props.selectedAssets ?? []) as PhotoAsset[]),
-  ]);
+  const [picked, setPicked] = useState<PhotoAsset[]>(() => [...props.selectedAssets]);
   const [original, setOriginal] = useState(props.sendOriginalImage === true);
   const [edits, setEdits] = useState<Record<string, string>>(() => ({ ...(props.editedImagePaths ?? {}) }));
   const state = useRef({ picked, edits, sent: false });
@@ -208,7 +206,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
       />
       <div className={styles.topBar}>
         <button type="button" className={styles.iconButton} aria-label="返回" onClick={back}>
-          <CustomIcon asset="assets/icon/back.svg" size={24} color={0xffffffff} />
+          <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
         </button>
         {current ? (
           <button
@@ -221,7 +219,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
             {isPicked ? (
               <CustomIcon asset="assets/icon/selected_circle.svg" size={24} />
             ) : (
-              <CustomIcon asset="assets/icon/select_circle.svg" size={24} color="var(--color-white65)" />
+              <CustomIcon asset="assets/icon/select_circle.svg" size={24} color="white65" />
             )}
           </button>
         ) : null}

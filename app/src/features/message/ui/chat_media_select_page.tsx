@@ -40,7 +40,7 @@ export function OriginalSwitch({ on, onToggle }: { on: boolean; onToggle: () => 
       {on ? (
         <CustomIcon asset="assets/icon/selected_circle.svg" size={18} />
       ) : (
-        <CustomIcon asset="assets/icon/bullet_unselected.svg" size={18} color={0xffe5e6eb} />
+        <CustomIcon asset="assets/icon/bullet_unselected.svg" size={18} color="fill3" />
       )}
       原图
     </button>
@@ -129,19 +129,18 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
         shown.findIndex((a) => a.id === asset.id),
       ),
       selectedAssets: [...pickedRef.current],
-      onSelectionChanged: (list: unknown[]) => {
-        if (mounted.current) setPicked([...(list as PhotoAsset[])]);
+      onSelectionChanged: (list: PhotoAsset[]) => {
+        if (mounted.current) setPicked([...list]);
       },
       sendOriginalImage: original,
       editedImagePaths: edits,
       otherUserID,
     });
     if (!mounted.current || !result) return;
-    const back = result as ChatMediaPreviewResult;
-    if (back.selectedAssets && !sameAssetList(back.selectedAssets, pickedRef.current))
-      setPicked([...back.selectedAssets]);
-    if ((back.sendOriginalImage ?? false) !== original) setOriginal(back.sendOriginalImage ?? false);
-    if (back.editedImagePaths) setEdits({ ...back.editedImagePaths });
+    if (result.selectedAssets && !sameAssetList(result.selectedAssets, pickedRef.current))
+      setPicked([...result.selectedAssets]);
+    if ((result.sendOriginalImage ?? false) !== original) setOriginal(result.sendOriginalImage ?? false);
+    if (result.editedImagePaths) setEdits({ ...result.editedImagePaths });
   };
 
   const handlePreview = () => {

@@ -185,7 +185,7 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
           <div className={styles.tiles}>
             {tiles.map(([label, icon, onTap]) => (
               <button key={label} type="button" className={styles.tile} onClick={onTap ?? undefined}>
-                <CustomIcon asset={icon} size={28} color="var(--color-text5)" />
+                <CustomIcon asset={icon} size={28} color="text5" />
                 {label}
               </button>
             ))}
@@ -224,7 +224,7 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
       <div className={styles.bar}>
         <TopNavBar
           height={44}
-          backgroundColor={0x00000000}
+          backgroundColor="transparent"
           leading={
             <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
               <CustomIcon asset="assets/icon/arrow_left.svg" size={24} />

@@ -111,13 +111,13 @@ function Header(): ReactNode {
       { x: box.left + box.width / 2, y: box.top },
       {
         width: 146,
-        backgroundColor: 0xffffffff,
+        backgroundColor: 'white',
         borderRadius: 12,
         arrowSize: { width: 16, height: 8 },
         itemPadding: '16px 20px',
-        textColor: 0xff1d2129,
-        iconColor: 0xff1d2129,
-        barrierColor: 'rgba(0, 0, 0, 0.4)',
+        textColor: 'text5',
+        iconColor: 'text5',
+        barrierColor: 'scrim40',
       },
     );
   };
@@ -149,7 +149,7 @@ function Header(): ReactNode {
                   unreadCount={pending}
                   width={16}
                   height={16}
-                  color={0xfff53f3f}
+                  color="danger4"
                   dismissDistance={Number.POSITIVE_INFINITY}
                   dragData="telephone_directory_notification"
                   testId="application-badge"
@@ -236,11 +236,17 @@ export function ConversationListPage(): ReactNode {
   // One reload of a list that came back empty (the IM service may have just started).
   useEffect(() => {
     if (!initialized || autoReloadScheduled.current) return;
-    if (state.conversations.length > 0 || state.isLoading || refreshing) return;
+    if (state.conversations.length > 0 || state.load.status === 'loading' || refreshing) return;
     autoReloadScheduled.current = true;
     setTimeout(() => {
       const now = read(conversationListProvider);
-      if (!mounted.current || now.conversations.length > 0 || now.isLoading || refreshingRef.current) return;
+      if (
+        !mounted.current ||
+        now.conversations.length > 0 ||
+        now.load.status === 'loading' ||
+        refreshingRef.current
+      )
+        return;
       Log.i('检测到数据为空，尝试重新加载（可能是断网或IM SDK刚初始化）');
       void list.loadConversations();
     }, AUTO_RELOAD_DELAY_MS);
@@ -300,19 +306,19 @@ export function ConversationListPage(): ReactNode {
 
   let body: ReactNode;
   if (visible.length === 0 && !withSummary) {
-    if (state.isLoading) {
+    if (state.load.status === 'loading') {
       body = (
         <CenteredState>
           <span className={styles.spinner} role="status" aria-label="加载中" />
           <span>加载中...</span>
         </CenteredState>
       );
-    } else if (state.error) {
+    } else if (state.load.status === 'error') {
       body = (
         <CenteredState>
           <CustomIcon asset="assets/icon/report_received.svg" size={40} />
           <p className={styles.stateTitle}>加载失败</p>
-          <span>{readableLoadError(state.error)}</span>
+          <span>{readableLoadError(String(state.load.error))}</span>
           <button type="button" className={styles.retry} onClick={() => void list.loadConversations()}>
             <CustomIcon asset="assets/icon/refresh.svg" size={16} />
             重试
@@ -400,7 +406,7 @@ export function ConversationListPage(): ReactNode {
           </span>
         </button>
       ) : null}
-      {state.conversations.length === 0 && !state.isLoading ? (
+      {state.conversations.length === 0 && state.load.status !== 'loading' ? (
         <div className={styles.emptyStrip}>
           <CustomIcon asset="assets/icon/arrow_down.svg" size={12} />
           下拉刷新聊天列表

@@ -65,7 +65,7 @@ function NoteCell({
         {number > 0 ? (
           <span className={styles.number}>{number}</span>
         ) : (
-          <CustomIcon asset="assets/icon/unselected_circle.svg" size={24} color="var(--color-white65)" />
+          <CustomIcon asset="assets/icon/unselected_circle.svg" size={24} color="white65" />
         )}
       </span>
     </button>
@@ -173,7 +173,7 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
         centered
         leading={
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => AppRouter.pop()}>
-            <CustomIcon asset="assets/icon/close.svg" size={24} color="var(--color-text5)" />
+            <CustomIcon asset="assets/icon/close.svg" size={24} color="text5" />
           </button>
         }
         title={<h1 className={styles.title}>笔记</h1>}

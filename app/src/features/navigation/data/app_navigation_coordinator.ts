@@ -1,6 +1,7 @@
 import { type AuthCallback, AuthEventManager, type CurrentUserModel } from '@/core/events';
 import { addPostFrameCallback } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
+import type { RouteInput } from '@/kit/router/route_types';
 import { AppNotificationOpenTab, type AppOpenIntent, AppOpenTarget } from './app_open_intent';
 import type { OpenIntentNavigator, OpenRoute } from './open_intent_navigator';
 import type { AppNavigationAuthSnapshot } from './root_view_hooks';
@@ -169,7 +170,7 @@ export class AppNavigationCoordinator implements AuthCallback {
   }
 
   /** Pushes the business-card preview; callers run it inside `runInternal`. */
-  openBusinessCardPreview(args: Readonly<Record<string, unknown>>): void {
+  openBusinessCardPreview(args: RouteInput<'/business-card/preview'>): void {
     this._navigate({ path: '/business-card/preview', args });
   }
 

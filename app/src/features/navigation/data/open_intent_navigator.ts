@@ -1,3 +1,5 @@
+import type { RouteInput } from '@/kit/router/route_types';
+
 /** A page an outside navigation opens, with the route arguments it carries. */
 export type OpenRoute =
   | { readonly path: '/login' }
@@ -20,7 +22,7 @@ export type OpenRoute =
   | { readonly path: '/notification/like' }
   | { readonly path: '/notification/comment' }
   | { readonly path: '/notification/follow' }
-  | { readonly path: '/business-card/preview'; readonly args: Readonly<Record<string, unknown>> };
+  | { readonly path: '/business-card/preview'; readonly args: RouteInput<'/business-card/preview'> };
 
 /**
  * What the navigation coordinator needs of the app navigator. The router implements it

@@ -1,6 +1,5 @@
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { isAuthenticatedProvider } from '@/features/auth';
 import {
   ConversationBadgeSignal,
   imListenerGatewayProvider,

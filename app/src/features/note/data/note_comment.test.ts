@@ -8,7 +8,11 @@ import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
 import { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import { AtObjItemModel } from '@/features/note/data/note_model';
 import { sendJson } from '@/services/http/testing/local_http_server';
-import { CommentSortType, noteCommentProvider } from '../state/note_comment_provider';
+import {
+  CommentSortType,
+  noteCommentHeaderProvider,
+  noteCommentProvider,
+} from '../state/note_comment_provider';
 import { NoteCommentGateway } from './note_comment_gateway';
 import { commentItemJson, noteDetailJson, replyItemJson, socialStatusJson } from './note_factories';
 import { setUpNoteTestServer, until } from './note_test_server';
@@ -195,29 +199,45 @@ describe('comment list state', () => {
   afterEach(() => {
     disposeAppStore(store);
     noteCommentProvider.remove('n1');
+    noteCommentHeaderProvider.remove('n1');
   });
 
   const holder = () => readProvider(store, noteCommentProvider('n1').notifier);
   const state = () => readProvider(store, noteCommentProvider('n1'));
-  const ids = () => state().comments.map((c) => `${c.id}${c.isPinned ? '*' : ''}`);
+  const header = () => readProvider(store, noteCommentHeaderProvider('n1'));
+  const comments = () => holder().comments;
+  const ids = () => comments().map((c) => `${c.id}${c.isPinned ? '*' : ''}`);
+  const footer = () => {
+    const s = state();
+    return s.status === 'ready' ? s.footer.status : s.status;
+  };
+  /** The offsets of the comment pages asked for, with their order. */
+  const pagesAsked = () =>
+    t
+      .sent()
+      .filter((r) => r.startsWith(`GET ${LIST}?`))
+      .map((r) => {
+        const q = new URL(r.slice(4), 'http://x').searchParams;
+        return `${q.get('sort')} ${q.get('offset')}`;
+      });
   /** Builds the holder and waits for its first load. */
   async function loaded(first: JsonObject[], more: JsonObject[] = []): Promise<void> {
     pages.set('hot 0', first);
     pages.set('hot 10', more);
     state();
-    await until(() => state().commentCount === 42);
+    await until(() => header().commentCount === 42);
   }
 
   it('loads on first build, pins first, and pages without repeating comments', async () => {
     const first = [comment('B'), comment('A', { is_pinned: true }), ...tenComments('f').slice(0, 8)];
     await loaded(first, [comment('f7'), comment('D')]);
     expect(ids().slice(0, 3)).toEqual(['A*', 'B', 'f0']);
-    expect(state().hasMore).toBe(true);
+    expect(footer()).toBe('more');
     await holder().loadMoreComments();
     expect(ids().slice(-2)).toEqual(['f7', 'D']);
-    expect([state().comments.length, state().currentPage, state().hasMore]).toEqual([11, 2, false]);
+    expect([comments().length, footer()]).toEqual([11, 'end']);
     await holder().loadMoreComments();
-    expect(t.sent().filter((s) => s.startsWith('GET /api/v2/notes/n1/comments'))).toHaveLength(2);
+    expect(pagesAsked()).toEqual(['hot 0', 'hot 10']);
   });
 
   it('a failed first load keeps the comments shown and still refreshes the count', async () => {
@@ -229,7 +249,14 @@ describe('comment list state', () => {
       noteDetailJson({ id: 'n1', social_status: socialStatusJson({ comment_count: 7 }) }),
     );
     await holder().loadComments();
-    expect([ids(), state().isError, state().hasMore, state().commentCount]).toEqual([['A'], true, false, 7]);
+    const s = state();
+    expect([ids(), s.status === 'ready' && s.refreshError !== undefined, header().commentCount]).toEqual([
+      ['A'],
+      true,
+      7,
+    ]);
+    await holder().loadMoreComments();
+    expect(pagesAsked()).toEqual(['hot 0', 'hot 0']);
   });
 
   it('a sort change resets paging to page 1 in the new order', async () => {
@@ -237,14 +264,35 @@ describe('comment list state', () => {
     await holder().loadMoreComments();
     pages.set('latest 0', [comment('T')]);
     await holder().changeSortType();
-    expect([state().sortType, ids(), state().currentPage, state().hasMore]).toEqual([
+    expect([header().sortType, ids(), footer()]).toEqual([CommentSortType.time, ['T'], 'end']);
+    await holder().changeSortType();
+    expect([header().sortType, ids()[0]]).toEqual([CommentSortType.hot, 'h0']);
+    await holder().loadMoreComments();
+    expect(pagesAsked()).toEqual(['hot 0', 'hot 10', 'latest 0', 'hot 0', 'hot 10']);
+  });
+
+  it('a sort change while page 1 is on its way starts over in the new order', async () => {
+    const held: Array<() => void> = [];
+    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
+      const q = new URL(request.url, 'http://x').searchParams;
+      const key = `${q.get('sort')} ${q.get('offset')}`;
+      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
+      if (key === 'hot 0') held.push(send);
+      else send();
+    });
+    pages.set('hot 0', [comment('H')]);
+    pages.set('latest 0', [comment('T')]);
+    state();
+    await until(() => held.length === 1);
+    await holder().changeSortType();
+    await until(() => ids().length === 1);
+    held[0]();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([header().sortType, ids(), pagesAsked()]).toEqual([
       CommentSortType.time,
       ['T'],
-      1,
-      false,
+      ['hot 0', 'latest 0'],
     ]);
-    await holder().changeSortType();
-    expect([state().sortType, ids()[0]]).toEqual([CommentSortType.hot, 'h0']);
   });
 
   it('drops a page that answers after a newer load started', async () => {
@@ -264,12 +312,8 @@ describe('comment list state', () => {
     await holder().changeSortType();
     for (const release of held.splice(0)) release();
     await Promise.all([more, reload]);
-    expect([ids(), state().currentPage, state().isLoadingMore, state().isLoading]).toEqual([
-      ['T'],
-      1,
-      false,
-      false,
-    ]);
+    const s = state();
+    expect([ids(), footer(), s.status === 'ready' && s.refreshing]).toEqual([['T'], 'end', false]);
   });
 
   it('merges reply pages without doubling replies held already', async () => {
@@ -282,7 +326,7 @@ describe('comment list state', () => {
       total: 3,
     });
     expect((await holder().loadMoreReplies('A', 1)).success).toBe(true);
-    expect(state().comments[0].replies.map((r) => r.id)).toEqual(['r1', 'r2', 'r3']);
+    expect(comments()[0].replies.map((r) => r.id)).toEqual(['r1', 'r2', 'r3']);
   });
 
   it.each([
@@ -291,7 +335,7 @@ describe('comment list state', () => {
   ])('%s', async (_name, id, pinned, order, message) => {
     await loaded([comment('A', { is_pinned: true }), comment('C'), comment('B')]);
     t.answer(pinned ? 'POST' : 'DELETE', `${LIST}/${id}/pin`, { is_pinned: pinned });
-    const target = state().comments.find((c) => c.id === id) as NoteCommentModel;
+    const target = comments().find((c) => c.id === id) as NoteCommentModel;
     expect(await holder().toggleCommentPin(target, pinned)).toMatchObject({ success: true, message });
     expect(ids()).toEqual(order);
   });
@@ -299,7 +343,7 @@ describe('comment list state', () => {
   it('a refused pin answers the refusal and leaves the list', async () => {
     await loaded([comment('A'), comment('B')]);
     t.answer('POST', `${LIST}/B/pin`, { message: '仅作者可置顶' }, 403);
-    const result = await holder().toggleCommentPin(state().comments[1], true);
+    const result = await holder().toggleCommentPin(comments()[1], true);
     expect([result.success, result.message, ids()]).toEqual([false, '仅作者可置顶', ['A', 'B']]);
   });
 
@@ -308,9 +352,9 @@ describe('comment list state', () => {
     t.answer('DELETE', `${LIST}/r1`, {});
     t.answer('DELETE', `${LIST}/B`, {});
     expect(await holder().deleteReply('A', 'r1')).toMatchObject({ success: true, message: '删除成功' });
-    expect([state().comments[0].replies, state().comments[0].replyCount]).toEqual([[], 0]);
-    await holder().deleteComment(state().comments[1]);
-    expect([ids(), state().commentOrder.has('B')]).toEqual([['A'], false]);
+    expect([comments()[0].replies, comments()[0].replyCount]).toEqual([[], 0]);
+    await holder().deleteComment(comments()[1]);
+    expect(ids()).toEqual(['A']);
     expect(await holder().deleteReply('A', '')).toMatchObject({ success: false, message: '无法获取评论ID' });
   });
 
@@ -324,25 +368,36 @@ describe('comment list state', () => {
     });
     expect(ids()).toEqual(['P*', 'N', 'A']);
     await holder().submitComment([], 'again', [], 'r9');
-    const a = state().comments[2];
+    const a = comments()[2];
     expect([a.replies.map((r) => r.id), a.replyCount]).toEqual([['r10'], 2]);
     // Without the service naming the thread, the reply goes under the comment holding the reply answered.
     t.answer('POST', `${LIST}/r10/replies`, reply('r11', { parent_id: 'r10', display_parent_id: null }));
     await holder().submitComment([], 'third', [], 'r10');
-    expect(state().comments[2].replies.map((r) => r.id)).toEqual(['r10', 'r11']);
+    expect(comments()[2].replies.map((r) => r.id)).toEqual(['r10', 'r11']);
   });
 
-  it('likes change the state only after the service confirmed', async () => {
+  it('likes show at once, collapse taps made during a request and roll back on a refusal', async () => {
     await loaded([comment('A', { likes: 0, is_liked: true, preview_replies: [reply('r1', { likes: 0 })] })]);
-    t.answer('DELETE', `${LIST}/A/like`, { is_liked: false, likes: 0 });
-    t.answer('POST', `${LIST}/r1/like`, {}, 500);
-    await holder().toggleCommentLike('A', false);
-    expect([state().comments[0].isLiked, state().comments[0].likes]).toEqual([false, 0]);
-    expect(await holder().toggleReplyLike('A', true, 'r1')).toMatchObject({
-      success: false,
-      message: '点赞评论异常',
+    const waiting: Array<() => void> = [];
+    t.handle('DELETE', `${LIST}/A/like`, (_q, response: http.ServerResponse) => {
+      waiting.push(() => sendJson(response, 200, { is_liked: false, likes: 0 }));
     });
-    expect(state().comments[0].replies[0].isLiked).toBe(false);
+    t.answer('POST', `${LIST}/r1/like`, {}, 500);
+    const unlike = holder().toggleCommentLike('A', false);
+    expect([comments()[0].isLiked, comments()[0].likes]).toEqual([false, 0]);
+    // Liked again and unliked again while the first request runs: it is where it went.
+    const taps = [holder().toggleCommentLike('A', true), holder().toggleCommentLike('A', false)];
+    expect(comments()[0].isLiked).toBe(false);
+    await until(() => waiting.length === 1);
+    waiting[0]();
+    await Promise.all([unlike, ...taps]);
+    expect(t.sent().filter((s) => s.endsWith('/A/like'))).toEqual([`DELETE ${LIST}/A/like`]);
+    expect([comments()[0].isLiked, comments()[0].likes]).toEqual([false, 0]);
+
+    const like = holder().toggleReplyLike('A', true, 'r1');
+    expect([comments()[0].replies[0].isLiked, comments()[0].replies[0].likes]).toEqual([true, 1]);
+    expect(await like).toMatchObject({ success: false, message: '点赞评论异常' });
+    expect([comments()[0].replies[0].isLiked, comments()[0].replies[0].likes]).toEqual([false, 0]);
     const before = t.sent().length;
     expect(await holder().toggleCommentLike('gone', true)).toMatchObject({ message: '无法获取评论ID' });
     expect(await holder().toggleReplyLike('A', true, 'gone')).toMatchObject({ message: '无法获取评论ID' });

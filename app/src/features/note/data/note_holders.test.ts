@@ -5,7 +5,12 @@ import { GroupMembershipEventManager } from '@/core/events';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { fetchNoteDetail, noteDetailProvider } from '../state/note_detail_provider';
-import { noteFolderBatchProvider, noteFolderRefresherProvider } from '../state/note_folder_batch_provider';
+import {
+  allNotesSelected,
+  noteFolderBatchProvider,
+  noteFolderRefresherProvider,
+  noteFolderSelectionProvider,
+} from '../state/note_folder_batch_provider';
 import { noteLinkedGroupsProvider } from '../state/note_linked_groups_provider';
 import {
   batchFolderItemsJson,
@@ -179,7 +184,20 @@ describe('folder batch', () => {
   const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `n${from + i}`);
   const refreshed: string[] = [];
   const batch = () => readProvider(store, noteFolderBatchProvider('src').notifier);
-  const state = () => readProvider(store, noteFolderBatchProvider('src'));
+  const list = () => readProvider(store, noteFolderBatchProvider('src'));
+  const selection = () => readProvider(store, noteFolderSelectionProvider('src'));
+  const notes = () => {
+    const s = list();
+    return s.status === 'ready' ? s.items : [];
+  };
+  const footer = () => {
+    const s = list();
+    return s.status === 'ready' ? s.footer.status : s.status;
+  };
+  const selected = () => [
+    selection().selectedNoteIds.size,
+    allNotesSelected(notes(), selection().selectedNoteIds),
+  ];
 
   async function open(total: number, first: string[]) {
     disposeAppStore(store);
@@ -195,49 +213,70 @@ describe('folder batch', () => {
       }),
     ]);
     t.answer('GET', '/api/v2/favorite-folders/src/items', folderContentJson({ items: items(first), total }));
+    listenProvider(store, noteFolderSelectionProvider('src'), () => {});
     listenProvider(store, noteFolderBatchProvider('src'), () => {});
-    await until(() => !state().isLoading);
+    await until(() => list().status !== 'loading');
   }
 
   it('selects all loaded notes, unselects them all, and a further page turns select-all off', async () => {
     await open(25, ids(0, 20));
     for (const id of ids(0, 5)) batch().toggleNoteSelection(id);
     batch().toggleSelectAll();
-    expect([state().selectedNoteIds.size, state().isSelectAll]).toEqual([20, true]);
+    expect(selected()).toEqual([20, true]);
     batch().toggleSelectAll();
-    expect([state().selectedNoteIds.size, state().isSelectAll]).toEqual([0, false]);
+    expect(selected()).toEqual([0, false]);
     for (const id of ids(0, 20)) batch().toggleNoteSelection(id);
-    expect(state().isSelectAll).toBe(true);
+    expect(selected()).toEqual([20, true]);
     t.answer(
       'GET',
       '/api/v2/favorite-folders/src/items',
       folderContentJson({ items: items(ids(20, 25)), total: 25 }),
     );
-    await batch().loadMore();
-    expect([
-      state().notes.length,
-      state().hasMore,
-      state().isSelectAll,
-      state().selectedNoteIds.size,
-    ]).toEqual([25, false, false, 20]);
+    batch().loadMore();
+    await until(() => notes().length === 25);
+    expect([footer(), ...selected()]).toEqual(['end', 20, false]);
+    // A first page again starts with nothing selected.
+    batch().loadInitial();
+    await until(() => {
+      const s = list();
+      return s.status === 'ready' && !s.refreshing;
+    });
+    expect(selected()).toEqual([0, false]);
   });
 
   it('keeps the loaded notes after a failed further page and allows another attempt', async () => {
     await open(40, ids(0, 20));
     t.answer('GET', '/api/v2/favorite-folders/src/items', {}, 500);
-    await batch().loadMore();
-    expect([state().notes.length, state().error?.startsWith('加载异常: '), state().isLoadingMore]).toEqual([
-      20,
-      true,
-      false,
-    ]);
+    batch().loadMore();
+    await until(() => footer() === 'error');
+    const s = list();
+    const error = s.status === 'ready' && s.footer.status === 'error' ? s.footer.error : null;
+    expect([notes().length, (error as Error).message.startsWith('加载异常: ')]).toEqual([20, true]);
     t.answer(
       'GET',
       '/api/v2/favorite-folders/src/items',
       folderContentJson({ items: items(ids(20, 40)), total: 40 }),
     );
-    await batch().loadMore();
-    expect(state().notes.length).toBe(40);
+    batch().loadMore();
+    await until(() => notes().length === 40);
+    expect(footer()).toBe('end');
+  });
+
+  it('a failed first page shows its text and a retry loads the folder', async () => {
+    disposeAppStore(store);
+    store = t.store();
+    t.answer('GET', '/api/v2/favorite-folders/src/items', {}, 500);
+    listenProvider(store, noteFolderSelectionProvider('src'), () => {});
+    listenProvider(store, noteFolderBatchProvider('src'), () => {});
+    await until(() => list().status === 'error');
+    t.answer(
+      'GET',
+      '/api/v2/favorite-folders/src/items',
+      folderContentJson({ items: items(['n0']), total: 1 }),
+    );
+    batch().loadInitial();
+    await until(() => notes().length === 1);
+    expect([footer(), selection().total]).toEqual(['end', 1]);
   });
 
   it('removes the selected notes from the list and the total', async () => {
@@ -246,7 +285,7 @@ describe('folder batch', () => {
     t.answer('POST', '/api/v2/favorite-folders/src/items/batch-delete', batchFolderItemsJson());
     for (const id of ['n1', 'n4', 'n7']) batch().toggleNoteSelection(id);
     expect(await batch().removeFromFolder()).toBe(true);
-    expect([state().notes.map((n) => n.noteId), state().total]).toEqual([
+    expect([notes().map((n) => n.noteId), selection().total]).toEqual([
       ['n0', 'n2', 'n3', 'n5', 'n6', 'n8', 'n9'],
       7,
     ]);
@@ -258,7 +297,7 @@ describe('folder batch', () => {
     t.answer('POST', '/api/v2/favorite-folders/src/items/batch-delete', batchFolderItemsJson());
     batch().toggleNoteSelection('n1');
     expect(await batch().moveToFolder('dst')).toBe(true);
-    expect([state().notes.map((n) => n.noteId), state().total, state().selectedNoteIds.size]).toEqual([
+    expect([notes().map((n) => n.noteId), selection().total, selection().selectedNoteIds.size]).toEqual([
       ['n0', 'n2'],
       2,
       0,
@@ -271,7 +310,7 @@ describe('folder batch', () => {
     t.answer('POST', '/api/v2/favorite-folders/dst/items/batch-add', {}, 500);
     batch().toggleNoteSelection('n1');
     expect(await batch().moveToFolder('dst')).toBe(false);
-    expect(state().notes).toHaveLength(3);
+    expect(notes()).toHaveLength(3);
     expect(refreshed).toEqual([]);
   });
 });

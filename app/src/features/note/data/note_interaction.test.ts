@@ -99,10 +99,20 @@ describe('likes', () => {
     expect([state().isLiked, state().likeCount]).toEqual([false, 2]);
   });
 
-  it('takes a card note values before liking from a list', async () => {
-    t.answer('POST', LIKE, liked);
-    await holder().toggleListNoteLike(true, noteModel({ noteId: 'n1', isLiked: false, likeCount: 41 }));
-    expect(state().likeCount).toBe(42);
+  it('takes a list note values as a silent seed, and none while a like is in flight', async () => {
+    const likeAnswer = held('POST', LIKE, liked);
+    const listNote = noteModel({ noteId: 'n1', isLiked: false, likeCount: 41 });
+    holder().applyExternalState(listNote.isLiked, listNote.likeCount);
+    expect(state()).toMatchObject({ isLiked: false, likeCount: 41, hasLikeState: true });
+    expect(seen).toEqual([]);
+    const result = holder().toggleLike(true);
+    // A list still holding the note as it was before the tap.
+    holder().applyExternalState(false, 41);
+    expect([state().isLiked, state().likeCount]).toEqual([true, 42]);
+    await until(() => likeAnswer.count === 1);
+    likeAnswer.releaseAll();
+    await result;
+    expect([state().isLiked, state().likeCount, seen]).toEqual([true, 42, ['n1 true 42']]);
   });
 });
 
@@ -206,6 +216,13 @@ describe('counters', () => {
       favoriteCount: 2,
       hasLoadedStats: true,
     });
+  });
+
+  it('announce a like flag or count that changed, so the lists follow', async () => {
+    holder().applyExternalState(false, 7);
+    await holder().loadStatsIfNeeded(undefined, { force: true });
+    await holder().loadStatsIfNeeded(undefined, { force: true });
+    expect(seen).toEqual(['n1 true 9']);
   });
 
   it('keep the state when a request fails', async () => {

@@ -22,12 +22,10 @@ describe('NoteModel', () => {
     expect(note.copyWith()).toEqual(note);
   });
 
-  it('moves the like count with the flag and never below 0', () => {
-    const note = noteModel({ likeCount: 0 });
-    note.toggleLike(false);
-    expect([note.isLiked, note.likeCount]).toEqual([false, 0]);
-    note.toggleLike(true);
-    expect([note.isLiked, note.likeCount]).toEqual([true, 1]);
+  it('leaves the note it copied as it was', () => {
+    const note = noteModel({ isLiked: false, likeCount: 0, privacy: 'public' });
+    note.copyWith({ isLiked: true, likeCount: 1, privacy: 'private' });
+    expect([note.isLiked, note.likeCount, note.privacy]).toEqual([false, 0, 'public']);
   });
 });
 

@@ -335,8 +335,8 @@ export type NoteCopyFields = Partial<
 
 /**
  * The one in-memory note of every list, feed, card and the note page; built only by the note
- * mappers. No value equality: lists find a note by `noteId`. State holders change a note by
- * `copyWith`, so every snapshot they published stays as it was.
+ * mappers. No value equality: lists find a note by `noteId`. Never changed once built: holders
+ * replace a note by a `copyWith`, so every snapshot they published stays as it was.
  */
 export class NoteModel implements NoteFields {
   readonly noteId: string;
@@ -348,7 +348,7 @@ export class NoteModel implements NoteFields {
   readonly authorAvatar: string;
   readonly noteType: number;
   readonly noteSize: string;
-  likeCount: number;
+  readonly likeCount: number;
   readonly viewCount: number;
   readonly forwardCount: number;
   readonly commentCount: number;
@@ -359,7 +359,7 @@ export class NoteModel implements NoteFields {
   readonly topics: readonly string[];
   readonly createdAt: string;
   readonly updatedAt: string;
-  isLiked: boolean;
+  readonly isLiked: boolean;
   readonly isFavorited: boolean;
   readonly isFollowAuthor: boolean;
   readonly isOcReferred: boolean;
@@ -400,14 +400,5 @@ export class NoteModel implements NoteFields {
   /** A new note with the given values; the lists are shared, not copied. */
   copyWith(changes: NoteCopyFields = {}): NoteModel {
     return new NoteModel(withDefined<NoteFields>(this, changes));
-  }
-
-  /**
-   * Sets the like flag and moves the count by one, on this object; only after the service
-   * confirmed. An unlike never takes the count below 0.
-   */
-  toggleLike(liked: boolean): void {
-    this.isLiked = liked;
-    this.likeCount = liked ? this.likeCount + 1 : Math.max(0, this.likeCount - 1);
   }
 }

@@ -1,9 +1,17 @@
 import { commentEventGatewayProvider } from '@/core/events';
-import { family, Notifier, notifierProvider } from '@/core/state';
+import {
+  family,
+  Notifier,
+  notifierProvider,
+  type Page,
+  PagedListNotifier,
+  type PagedListState,
+  type Ref,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import type { AtObjItemModel } from '@/features/note/data/note_model';
-import { COMMENT_PAGE_SIZE } from '../data/note_comment_gateway';
+import { ItemLikes, type LikeOutcome, type LikeValue } from './item_likes';
 import { noteCommentGatewayProvider } from './note_providers';
 
 export enum CommentSortType {
@@ -11,61 +19,60 @@ export enum CommentSortType {
   time = 'time',
 }
 
-export interface NoteCommentFields {
-  /** Loaded top-level comments in display order. */
-  comments: readonly NoteCommentModel[];
-  sortType: CommentSortType;
+/** The comment section's header: the order asked for and the note's comment count. */
+export interface NoteCommentHeader {
+  readonly sortType: CommentSortType;
   /** The note's comment count from its counters. */
-  commentCount: number;
-  /** The first page is loading. */
-  isLoading: boolean;
-  isLoadingMore: boolean;
-  /** The last first-page load failed. */
-  isError: boolean;
-  /** The last page loaded, from 1. */
-  currentPage: number;
-  hasMore: boolean;
-  /** Base order of the comments (id to position), the tie-break after the pinned flag. */
-  commentOrder: ReadonlyMap<string, number>;
+  readonly commentCount: number;
 }
 
-export class NoteCommentState implements NoteCommentFields {
-  readonly comments: readonly NoteCommentModel[];
-  readonly sortType: CommentSortType;
-  readonly commentCount: number;
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly isError: boolean;
-  readonly currentPage: number;
-  readonly pageSize = COMMENT_PAGE_SIZE;
-  readonly hasMore: boolean;
-  readonly commentOrder: ReadonlyMap<string, number>;
-
-  constructor(fields: Partial<NoteCommentFields> = {}) {
-    this.comments = fields.comments ?? [];
-    this.sortType = fields.sortType ?? CommentSortType.hot;
-    this.commentCount = fields.commentCount ?? 0;
-    this.isLoading = fields.isLoading ?? false;
-    this.isLoadingMore = fields.isLoadingMore ?? false;
-    this.isError = fields.isError ?? false;
-    this.currentPage = fields.currentPage ?? 1;
-    this.hasMore = fields.hasMore ?? true;
-    this.commentOrder = fields.commentOrder ?? new Map();
+/** The header beside one note's comment list; it changes with the list's loads and actions. */
+export class NoteCommentHeaderHolder extends Notifier<NoteCommentHeader> {
+  build(): NoteCommentHeader {
+    return { sortType: CommentSortType.hot, commentCount: 0 };
   }
 
-  copyWith(changes: Partial<NoteCommentFields>): NoteCommentState {
-    return new NoteCommentState({
-      comments: changes.comments ?? this.comments,
-      sortType: changes.sortType ?? this.sortType,
-      commentCount: changes.commentCount ?? this.commentCount,
-      isLoading: changes.isLoading ?? this.isLoading,
-      isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
-      isError: changes.isError ?? this.isError,
-      currentPage: changes.currentPage ?? this.currentPage,
-      hasMore: changes.hasMore ?? this.hasMore,
-      commentOrder: changes.commentOrder ?? this.commentOrder,
-    });
-  }
+  set = (changes: Partial<NoteCommentHeader>): void => {
+    const state = this.state;
+    const next = { ...state, ...changes };
+    if (next.sortType !== state.sortType || next.commentCount !== state.commentCount) this.state = next;
+  };
+}
+
+/** One header per note id, kept for the life of the app with its list. */
+export const noteCommentHeaderProvider = family(
+  (_noteId: string) =>
+    notifierProvider(() => new NoteCommentHeaderHolder(), { name: 'noteCommentHeaderProvider' }),
+  { autoDispose: false, name: 'noteCommentHeaderProvider' },
+);
+
+const afterTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Pinned comments first, the others after them, each in the order given. */
+export function pinnedFirst(list: readonly NoteCommentModel[]): NoteCommentModel[] {
+  return [...list.filter((c) => c.isPinned), ...list.filter((c) => !c.isPinned)];
+}
+
+/** Drops repeated ids and ids already shown, keeping the first of each. */
+function withoutRepeats(
+  list: readonly NoteCommentModel[],
+  shown: ReadonlySet<string> = new Set(),
+): NoteCommentModel[] {
+  const seen = new Set<string>();
+  return list.filter((c) => {
+    if (seen.has(c.id) || shown.has(c.id)) return false;
+    seen.add(c.id);
+    return true;
+  });
+}
+
+/** How a further page joins the comments shown: its new comments go after them, pinned first. */
+function mergeCommentPage(
+  shown: readonly NoteCommentModel[],
+  page: readonly NoteCommentModel[],
+): readonly NoteCommentModel[] {
+  const fresh = withoutRepeats(page, new Set(shown.map((c) => c.id)));
+  return fresh.length > 0 ? pinnedFirst([...shown, ...fresh]) : shown;
 }
 
 /** The outcome of a comment operation; screens toast the message. */
@@ -82,161 +89,164 @@ function errorDetails(error: unknown) {
   return { error, stackTrace: error instanceof Error ? error.stack : undefined };
 }
 
+/** The service refused a like; carries its message. */
+class LikeRefused extends Error {}
+
+function refusal(outcome: LikeOutcome): string | undefined {
+  if (outcome.ok) return undefined;
+  const error = outcome.error;
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
- * The comment list of one note: pages in the chosen order, the pinned comment first, locally held
- * replies, and the note's comment count. The state changes only after the service confirmed an
- * action; a failure leaves it as it was and answers the message.
+ * The comment list of one note on the shared paged list: pages in the chosen order, pinned
+ * comments first, no comment twice, locally held replies. A reload (a new order, a revisit) keeps
+ * the comments shown until page 1 came; the note's comment count in the header follows every
+ * first page and every change of the list. Likes of comments and replies show at once and roll
+ * back on a refusal; every other action changes the list only after the service confirmed it,
+ * and a failure leaves it as it was and answers the message.
  */
-export class NoteComment extends Notifier<NoteCommentState> {
-  private _built = false;
-  /** Counts first-page loads: a page that answers after a newer load started is dropped. */
-  private _generation = 0;
+export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
+  /** The first page in flight (with the count after it), or the last one. */
+  private _firstPage: Promise<void> = Promise.resolve();
+  private _nextPage: Promise<void> = Promise.resolve();
+  /** One like toggle per comment or reply id (the service likes both by id). */
+  private readonly _likes = new ItemLikes({
+    send: async (id, liked) => {
+      const result = await this._gateway.setLiked(id, liked, this.noteId);
+      if (!result.success) throw new LikeRefused(result.message ?? '');
+    },
+    show: (id, value) => this._showLike(id, value),
+  });
 
   constructor(readonly noteId: string) {
-    super();
+    const self: { holder?: NoteComment } = {};
+    super({
+      firstCursor: 1,
+      fetchPage: (page, ref) => (self.holder as NoteComment)._fetchPage(page, ref),
+      merge: mergeCommentPage,
+    });
+    self.holder = this;
   }
 
-  build(): NoteCommentState {
-    if (!this._built) {
-      this._built = true;
-      const ref = this.ref;
-      ref.onDispose(ref.read(commentEventGatewayProvider).bindCommentEvents());
-      queueMicrotask(() => {
-        if (ref.mounted) void this.loadComments();
-      });
-    }
-    return new NoteCommentState();
+  override build(): PagedListState<NoteCommentModel> {
+    const ref = this.ref;
+    ref.onDispose(ref.read(commentEventGatewayProvider).bindCommentEvents());
+    return super.build();
   }
 
   private get _gateway() {
     return this.ref.read(noteCommentGatewayProvider);
   }
 
-  /** Pinned first, then by the base order (a missing id counts as 0). */
-  private _sortComments(list: readonly NoteCommentModel[]): NoteCommentModel[] {
-    const order = this.state.commentOrder;
-    return [...list].sort((a, b) => {
-      if (a.isPinned !== b.isPinned) return a.isPinned ? -1 : 1;
-      return (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0);
-    });
+  private get _header() {
+    return this.ref.read(noteCommentHeaderProvider(this.noteId).notifier);
   }
 
-  private _rebuildCommentOrder(list: readonly NoteCommentModel[]): void {
-    this.state = this.state.copyWith({ commentOrder: new Map(list.map((c, i) => [c.id, i])) });
+  private _fetchPage(page: number, ref: Ref): Promise<Page<NoteCommentModel, number>> {
+    const byTime = ref.read(noteCommentHeaderProvider(this.noteId)).sortType === CommentSortType.time;
+    const answer = ref
+      .read(noteCommentGatewayProvider)
+      .fetchComments(byTime, this.noteId, page)
+      .then(
+        (result) => ({
+          items: page === 1 ? pinnedFirst(withoutRepeats(result.comments)) : result.comments,
+          next: result.hasMore ? page + 1 : null,
+        }),
+        (error: unknown) => {
+          Log.e(page === 1 ? '加载评论失败' : '加载更多评论失败', errorDetails(error));
+          throw error;
+        },
+      );
+    // Settled once the list took the answer in (it does so a few promise steps after the answer).
+    const settled = answer.then(afterTurn, afterTurn);
+    // The count follows every first page, loaded or not.
+    if (page === 1) this._firstPage = settled.then(() => this.refreshCommentCount());
+    else this._nextPage = settled;
+    return answer;
   }
 
-  private _deduplicateCommentList(
-    list: readonly NoteCommentModel[],
-    existingIds: ReadonlySet<string> = new Set(),
-  ): NoteCommentModel[] {
-    const seen = new Set<string>();
-    return list.filter((c) => {
-      if (seen.has(c.id) || existingIds.has(c.id)) return false;
-      seen.add(c.id);
-      return true;
-    });
-  }
-
-  private _ordered(list: readonly NoteCommentModel[]): NoteCommentModel[] {
-    this._rebuildCommentOrder(list);
-    return this._sortComments(list);
+  /** The comments shown, or none while the first page loads or after it failed. */
+  get comments(): readonly NoteCommentModel[] {
+    const state = this.state;
+    return state.status === 'ready' ? state.items : [];
   }
 
   private _replaceComment(commentId: string, change: (c: NoteCommentModel) => NoteCommentModel): void {
-    const comments = this.state.comments;
-    if (!comments.some((c) => c.id === commentId)) return;
-    this.state = this.state.copyWith({ comments: comments.map((c) => (c.id === commentId ? change(c) : c)) });
+    this.updateItems((comments) =>
+      comments.some((c) => c.id === commentId)
+        ? comments.map((c) => (c.id === commentId ? change(c) : c))
+        : comments,
+    );
   }
 
-  /** Reloads page 1 in the current order (old comments stay shown meanwhile), then the count. */
-  loadComments = async (): Promise<void> => {
-    const generation = ++this._generation;
-    this.state = this.state.copyWith({
-      isError: false,
-      isLoading: true,
-      currentPage: 1,
-      hasMore: true,
-      isLoadingMore: false,
-    });
-    try {
-      const page = await this._gateway.fetchComments(
-        this.state.sortType === CommentSortType.time,
-        this.noteId,
-        1,
-      );
-      if (generation !== this._generation) return;
-      const comments = this._ordered(this._deduplicateCommentList(page.comments));
-      this.state = this.state.copyWith({ comments, isLoading: false, hasMore: page.hasMore });
-    } catch (error) {
-      Log.e('加载评论失败', errorDetails(error));
-      if (generation !== this._generation) return;
-      this.state = this.state.copyWith({ isLoading: false, isError: true, hasMore: false });
-    }
-    await this.refreshCommentCount();
+  /**
+   * Reloads page 1 in the current order (the comments stay shown meanwhile), then the count;
+   * while the first page is still on its way, that one serves.
+   */
+  loadComments = (): Promise<void> => {
+    const state = this.state;
+    if (state.status === 'ready') this.refresh();
+    else if (state.status === 'error') this.retry();
+    return this._firstPage;
   };
 
-  /** Appends the next page; nothing while a page loads or when no more exist. */
-  loadMoreComments = async (): Promise<void> => {
+  /** Appends the next page; nothing while a page loads, after a failed reload, or at the end. */
+  loadMoreComments = (): Promise<void> => {
     const state = this.state;
-    if (state.isLoadingMore || state.isLoading || !state.hasMore) return;
-    this.state = state.copyWith({ isLoadingMore: true });
-    const next = state.currentPage + 1;
-    const generation = this._generation;
-    try {
-      const page = await this._gateway.fetchComments(
-        state.sortType === CommentSortType.time,
-        this.noteId,
-        next,
-      );
-      // A page of the list before a reload (in another order, perhaps) does not belong to the new one.
-      if (generation !== this._generation) return;
-      const current = this.state.comments;
-      const fresh = this._deduplicateCommentList(page.comments, new Set(current.map((c) => c.id)));
-      const comments = fresh.length > 0 ? this._ordered([...current, ...fresh]) : undefined;
-      this.state = this.state.copyWith({
-        comments,
-        currentPage: next,
-        hasMore: page.hasMore,
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      Log.e('加载更多评论失败', errorDetails(error));
-      if (generation === this._generation) this.state = this.state.copyWith({ isLoadingMore: false });
-    }
+    if (state.status !== 'ready' || state.refreshError !== undefined) return Promise.resolve();
+    const before = this._nextPage;
+    this.loadMore();
+    return this._nextPage === before ? Promise.resolve() : this._nextPage;
   };
 
   refreshCommentCount = async (): Promise<void> => {
     try {
       const stats = await this._gateway.fetchNoteStats(this.noteId);
-      if (stats) this.state = this.state.copyWith({ commentCount: stats.commentCount });
+      if (stats && this.ref.mounted) this._header.set({ commentCount: stats.commentCount });
     } catch (error) {
       Log.e('刷新评论数量失败', errorDetails(error));
     }
   };
 
-  /** Switches between hot and time order and restarts the list at page 1. */
-  changeSortType = async (): Promise<void> => {
-    const sortType = this.state.sortType === CommentSortType.hot ? CommentSortType.time : CommentSortType.hot;
-    this.state = this.state.copyWith({ sortType });
-    await this.loadComments();
+  /** Switches between hot and time order and loads page 1 again in the new one. */
+  changeSortType = (): Promise<void> => {
+    const header = this._header;
+    const sortType =
+      header.state.sortType === CommentSortType.hot ? CommentSortType.time : CommentSortType.hot;
+    header.set({ sortType });
+    if (this.state.status !== 'loading') return this.loadComments();
+    // The first page in the old order is on its way: start over in the new one.
+    this.ref.invalidateSelf();
+    return Promise.resolve();
   };
 
+  /** Likes or unlikes a reply at once; a refusal puts it back and answers the message. */
   toggleReplyLike = async (
     commentId: string,
     liked: boolean,
     replyId: string,
   ): Promise<NoteCommentOperationResult> => {
-    const comment = this.state.comments.find((c) => c.id === commentId);
-    if (!comment?.replies.some((r) => r.id === replyId))
-      return new NoteCommentOperationResult(false, NO_COMMENT_ID);
-    const result = await this._gateway.setLiked(replyId, liked, this.noteId);
-    if (!result.success) {
-      Log.w(`回复点赞操作失败: ${result.message ?? ''}`);
-      return new NoteCommentOperationResult(false, result.message);
-    }
-    this.updateReplyLike(commentId, replyId, liked);
-    return new NoteCommentOperationResult(true);
+    const reply = this.comments.find((c) => c.id === commentId)?.replies.find((r) => r.id === replyId);
+    if (!reply) return new NoteCommentOperationResult(false, NO_COMMENT_ID);
+    const message = refusal(
+      await this._likes.set(replyId, { liked: reply.isLiked, count: reply.likes }, liked),
+    );
+    if (message === undefined) return new NoteCommentOperationResult(true);
+    Log.w(`回复点赞操作失败: ${message}`);
+    return new NoteCommentOperationResult(false, message);
   };
+
+  /** A like value of a comment or a reply, wherever the list holds it. */
+  private _showLike(id: string, value: LikeValue): void {
+    const comments = this.comments;
+    if (comments.some((c) => c.id === id)) {
+      this.updateCommentLike(id, value.liked, value.count);
+      return;
+    }
+    const holder = comments.find((c) => c.replies.some((r) => r.id === id));
+    if (holder) this.updateReplyLike(holder.id, id, value.liked, value.count);
+  }
 
   updateReplyLike = (commentId: string, replyId: string, liked: boolean, likeCount?: number): void => {
     this._replaceComment(commentId, (c) =>
@@ -305,12 +315,7 @@ export class NoteComment extends Notifier<NoteCommentState> {
       Log.w(`删除评论失败: ${result.message ?? ''}`);
       return new NoteCommentOperationResult(false, result.message);
     }
-    const commentOrder = new Map(this.state.commentOrder);
-    commentOrder.delete(comment.id);
-    this.state = this.state.copyWith({
-      comments: this.state.comments.filter((c) => c.id !== comment.id),
-      commentOrder,
-    });
+    this.updateItems((comments) => comments.filter((c) => c.id !== comment.id));
     await this.refreshCommentCount();
     return new NoteCommentOperationResult(true, '删除成功');
   };
@@ -332,14 +337,14 @@ export class NoteComment extends Notifier<NoteCommentState> {
       Log.w(`置顶操作失败: ${result.message ?? ''}`);
       return new NoteCommentOperationResult(false, result.message);
     }
-    const target: NoteCommentModel[] = [];
-    const rest: NoteCommentModel[] = [];
-    for (const c of this.state.comments) {
-      if (c.id === comment.id) target.push(c.copyWith({ isPinned: pinned }));
-      else rest.push(pinned && c.isPinned ? c.copyWith({ isPinned: false }) : c);
-    }
-    this.state = this.state.copyWith({
-      comments: this._ordered(pinned ? [...target, ...rest] : [...rest, ...target]),
+    this.updateItems((comments) => {
+      const target: NoteCommentModel[] = [];
+      const rest: NoteCommentModel[] = [];
+      for (const c of comments) {
+        if (c.id === comment.id) target.push(c.copyWith({ isPinned: pinned }));
+        else rest.push(pinned && c.isPinned ? c.copyWith({ isPinned: false }) : c);
+      }
+      return pinnedFirst(pinned ? [...target, ...rest] : [...rest, ...target]);
     });
     return new NoteCommentOperationResult(true, pinned ? '置顶成功' : '取消置顶成功');
   };
@@ -370,8 +375,7 @@ export class NoteComment extends Notifier<NoteCommentState> {
    */
   private _threadOf(reply: NoteReplyModel, parentId: string): string {
     if (reply.displayParentId !== '') return reply.displayParentId;
-    const comments = this.state.comments;
-    const holder = comments.find((c) => c.id === parentId || c.replies.some((r) => r.id === parentId));
+    const holder = this.comments.find((c) => c.id === parentId || c.replies.some((r) => r.id === parentId));
     return holder?.id ?? parentId;
   }
 
@@ -383,27 +387,29 @@ export class NoteComment extends Notifier<NoteCommentState> {
 
   /** Replaces the comment with the same id (keeping its loaded replies) or adds it below the pinned ones. */
   updateComment = async (comment: NoteCommentModel): Promise<void> => {
-    const comments = [...this.state.comments];
-    const index = comments.findIndex((c) => c.id === comment.id);
-    if (index >= 0) comments[index] = comment.copyWith({ replies: comments[index].replies });
-    else {
-      const firstUnpinned = comments.findIndex((c) => !c.isPinned);
-      comments.splice(firstUnpinned < 0 ? comments.length : firstUnpinned, 0, comment);
-    }
-    this.state = this.state.copyWith({ comments: this._ordered(comments) });
+    this.updateItems((shown) => {
+      const comments = [...shown];
+      const index = comments.findIndex((c) => c.id === comment.id);
+      if (index >= 0) comments[index] = comment.copyWith({ replies: comments[index].replies });
+      else {
+        const firstUnpinned = comments.findIndex((c) => !c.isPinned);
+        comments.splice(firstUnpinned < 0 ? comments.length : firstUnpinned, 0, comment);
+      }
+      return pinnedFirst(comments);
+    });
     await this.refreshCommentCount();
   };
 
+  /** Likes or unlikes a comment at once; a refusal puts it back and answers the message. */
   toggleCommentLike = async (commentId: string, liked: boolean): Promise<NoteCommentOperationResult> => {
-    if (commentId === '' || !this.state.comments.some((c) => c.id === commentId))
-      return new NoteCommentOperationResult(false, NO_COMMENT_ID);
-    const result = await this._gateway.setLiked(commentId, liked, this.noteId);
-    if (!result.success) {
-      Log.w(`评论点赞操作失败: ${result.message ?? ''}`);
-      return new NoteCommentOperationResult(false, result.message);
-    }
-    this.updateCommentLike(commentId, liked);
-    return new NoteCommentOperationResult(true);
+    const comment = commentId === '' ? undefined : this.comments.find((c) => c.id === commentId);
+    if (!comment) return new NoteCommentOperationResult(false, NO_COMMENT_ID);
+    const message = refusal(
+      await this._likes.set(commentId, { liked: comment.isLiked, count: comment.likes }, liked),
+    );
+    if (message === undefined) return new NoteCommentOperationResult(true);
+    Log.w(`评论点赞操作失败: ${message}`);
+    return new NoteCommentOperationResult(false, message);
   };
 
   updateCommentLike = (commentId: string, liked: boolean, likes?: number): void => {

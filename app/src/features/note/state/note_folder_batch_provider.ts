@@ -1,6 +1,7 @@
 import { family, Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { type NoteModel, withDefined } from '@/features/note/data/note_model';
+import type { NoteModel } from '@/features/note/data/note_model';
+import { NoteListNotifier } from './note_list';
 import { noteFolderUseCaseProvider, noteRepositoryProvider } from './note_providers';
 
 export const NOTE_FOLDER_BATCH_PAGE_SIZE = 20;
@@ -20,53 +21,28 @@ export const noteFolderRefresherProvider = provider<NoteFolderRefresher>(
   { name: 'noteFolderRefresherProvider' },
 );
 
-export interface NoteFolderBatchFields {
-  /** Notes of the folder loaded so far, in server order. */
-  notes: readonly NoteModel[];
-  selectedNoteIds: ReadonlySet<string>;
-  /** The first page is loading. */
-  isLoading: boolean;
-  isLoadingMore: boolean;
-  hasMore: boolean;
-  /** The last page loaded (pages start at 1). */
-  currentCursor: number;
-  /** Notes in the folder as last reported. */
-  total: number;
-  error: string | null;
-  /** Every loaded note is selected, and at least one is loaded. */
-  isSelectAll: boolean;
-}
-
-export class NoteFolderBatchState implements NoteFolderBatchFields {
-  readonly notes: readonly NoteModel[];
+/** What the batch page has ticked, and the folder's size. */
+export interface NoteFolderSelection {
   readonly selectedNoteIds: ReadonlySet<string>;
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-  readonly currentCursor: number;
+  /** Notes in the folder as last reported, less those the page took out since. */
   readonly total: number;
-  readonly error: string | null;
-  readonly isSelectAll: boolean;
+}
 
-  constructor(fields: Partial<NoteFolderBatchFields> = {}) {
-    this.notes = fields.notes ?? [];
-    this.selectedNoteIds = fields.selectedNoteIds ?? new Set();
-    this.isLoading = fields.isLoading ?? true;
-    this.isLoadingMore = fields.isLoadingMore ?? false;
-    this.hasMore = fields.hasMore ?? true;
-    this.currentCursor = fields.currentCursor ?? 1;
-    this.total = fields.total ?? 0;
-    this.error = fields.error ?? null;
-    this.isSelectAll = fields.isSelectAll ?? false;
-  }
-
-  /** An absent value keeps the old one; `error: null` clears the error. */
-  copyWith(changes: Partial<NoteFolderBatchFields>): NoteFolderBatchState {
-    return new NoteFolderBatchState(withDefined<NoteFolderBatchFields>(this, changes));
+class NoteFolderSelectionHolder extends Notifier<NoteFolderSelection> {
+  build(): NoteFolderSelection {
+    return { selectedNoteIds: new Set(), total: 0 };
   }
 }
 
-function allSelected(notes: readonly NoteModel[], selected: ReadonlySet<string>): boolean {
+/** The selection of one folder's batch page; it goes with the page. */
+export const noteFolderSelectionProvider = family(
+  (_folderId: string) =>
+    notifierProvider(() => new NoteFolderSelectionHolder(), { name: 'noteFolderSelectionProvider' }),
+  { name: 'noteFolderSelectionProvider' },
+);
+
+/** Every loaded note is selected, and at least one is loaded. */
+export function allNotesSelected(notes: readonly NoteModel[], selected: ReadonlySet<string>): boolean {
   return notes.length > 0 && notes.every((note) => selected.has(note.noteId));
 }
 
@@ -75,102 +51,82 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The batch management of one note folder: pages through its notes, keeps the selection with
- * select-all, and moves or removes the selected notes. Never throws.
+ * The batch management of one note folder: its notes as a note list (20 a page; a failed page is
+ * asked again on the next scroll), the selection with select-all beside it
+ * (`noteFolderSelectionProvider`, emptied by every first page), and the moves and removals of the
+ * selected notes. Never throws.
  */
-export class NoteFolderBatch extends Notifier<NoteFolderBatchState> {
-  /** Bumped by every first load; a page of an older one is dropped. */
-  private generation = 0;
-
+export class NoteFolderBatch extends NoteListNotifier<number> {
   constructor(readonly folderId: string) {
-    super();
-  }
-
-  build(): NoteFolderBatchState {
-    queueMicrotask(() => {
-      if (this.ref.mounted) void this.loadInitial();
+    super({
+      firstCursor: 1,
+      fetchPage: async (page, ref) => {
+        try {
+          const result = await ref
+            .read(noteRepositoryProvider)
+            .fetchFolderNotes(folderId, page, NOTE_FOLDER_BATCH_PAGE_SIZE);
+          const selection = ref.read(noteFolderSelectionProvider(folderId).notifier);
+          selection.state = {
+            selectedNoteIds: page === 1 ? new Set() : selection.state.selectedNoteIds,
+            total: result.total,
+          };
+          return { items: result.items, next: result.hasMore ? page + 1 : null };
+        } catch (error) {
+          Log.e('加载笔记列表失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+          throw new Error(`加载异常: ${errorText(error)}`);
+        }
+      },
     });
-    return new NoteFolderBatchState();
-  }
-
-  loadInitial = async (): Promise<void> => {
-    this.state = this.state.copyWith({
-      isLoading: true,
-      error: null,
-      currentCursor: 1,
-      notes: [],
-      selectedNoteIds: new Set(),
-      isSelectAll: false,
-    });
-    await this._loadNotes(false);
-    this.state = this.state.copyWith({ selectedNoteIds: new Set(), isSelectAll: false });
-  };
-
-  loadMore = async (): Promise<void> => {
-    if (this.state.hasMore && !this.state.isLoadingMore && !this.state.isLoading) await this._loadNotes(true);
-  };
-
-  private async _loadNotes(more: boolean): Promise<void> {
-    const ref = this.ref;
-    if (more) {
-      if (!this.state.hasMore || this.state.isLoadingMore) return;
-      this.state = this.state.copyWith({ isLoadingMore: true });
-    }
-    const generation = more ? this.generation : ++this.generation;
-    const page = more ? this.state.currentCursor + 1 : 1;
-    try {
-      const result = await ref
-        .read(noteRepositoryProvider)
-        .fetchFolderNotes(this.folderId, page, NOTE_FOLDER_BATCH_PAGE_SIZE);
-      if (!ref.mounted || generation !== this.generation) return;
+    // A failed further page is asked again by the next scroll.
+    const next = this.loadMore;
+    this.loadMore = () => {
       const state = this.state;
-      this.state = state.copyWith({
-        notes: more ? [...state.notes, ...result.items] : result.items,
-        currentCursor: page,
-        total: result.total,
-        hasMore: result.hasMore,
-        isLoading: false,
-        isLoadingMore: false,
-        isSelectAll: false,
-        selectedNoteIds: more ? state.selectedNoteIds : new Set(),
-      });
-    } catch (error) {
-      Log.e('加载笔记列表失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      if (!ref.mounted || generation !== this.generation) return;
-      this.state = this.state.copyWith({
-        error: `加载异常: ${errorText(error)}`,
-        isLoading: false,
-        isLoadingMore: false,
-      });
-    }
+      if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error') this.retry();
+      else next();
+    };
   }
+
+  private get selection() {
+    return this.ref.read(noteFolderSelectionProvider(this.folderId).notifier);
+  }
+
+  private get notes(): readonly NoteModel[] {
+    const state = this.state;
+    return state.status === 'ready' ? state.items : [];
+  }
+
+  private select(selectedNoteIds: ReadonlySet<string>): void {
+    const selection = this.selection;
+    selection.state = { ...selection.state, selectedNoteIds };
+  }
+
+  /** Loads the folder from page 1 again, with nothing selected. */
+  loadInitial = (): void => {
+    this.select(new Set());
+    if (this.state.status === 'error') this.retry();
+    else this.refresh();
+  };
 
   toggleNoteSelection = (noteId: string): void => {
-    const selected = new Set(this.state.selectedNoteIds);
+    const selected = new Set(this.selection.state.selectedNoteIds);
     if (selected.has(noteId)) selected.delete(noteId);
     else selected.add(noteId);
-    this.state = this.state.copyWith({
-      selectedNoteIds: selected,
-      isSelectAll: allSelected(this.state.notes, selected),
-    });
+    this.select(selected);
   };
 
   /** Ticks every loaded note, or unticks them all when all are ticked. */
   toggleSelectAll = (): void => {
-    const { notes } = this.state;
-    const selected = new Set(this.state.selectedNoteIds);
-    if (notes.length === 0 || !allSelected(notes, selected))
+    const notes = this.notes;
+    const selected = new Set(this.selection.state.selectedNoteIds);
+    if (notes.length === 0 || !allNotesSelected(notes, selected))
       for (const note of notes) selected.add(note.noteId);
     else for (const note of notes) selected.delete(note.noteId);
-    this.state = this.state.copyWith({
-      selectedNoteIds: selected,
-      isSelectAll: allSelected(notes, selected),
-    });
+    this.select(selected);
   };
 
   /** Moves the selected notes to another folder; they leave this folder's list. */
   moveToFolder = async (targetFolderId: string): Promise<boolean> => {
-    const ids = [...this.state.selectedNoteIds];
+    const ids = [...this.selection.state.selectedNoteIds];
     // The managed folder is never a target: adding there and removing from there would drop them.
     if (ids.length === 0 || targetFolderId === this.folderId) return false;
     const ref = this.ref;
@@ -206,7 +162,7 @@ export class NoteFolderBatch extends Notifier<NoteFolderBatchState> {
 
   /** Takes the selected notes out of this folder. */
   removeFromFolder = async (): Promise<boolean> => {
-    const ids = [...this.state.selectedNoteIds];
+    const ids = [...this.selection.state.selectedNoteIds];
     if (ids.length === 0) return false;
     const ref = this.ref;
     try {
@@ -225,13 +181,9 @@ export class NoteFolderBatch extends Notifier<NoteFolderBatchState> {
 
   private dropNotes(ids: readonly string[]): void {
     const gone = new Set(ids);
-    const state = this.state;
-    this.state = state.copyWith({
-      notes: state.notes.filter((note) => !gone.has(note.noteId)),
-      total: Math.max(0, state.total - ids.length),
-      selectedNoteIds: new Set(),
-      isSelectAll: false,
-    });
+    this.updateItems((notes) => notes.filter((note) => !gone.has(note.noteId)));
+    const selection = this.selection;
+    selection.state = { selectedNoteIds: new Set(), total: Math.max(0, selection.state.total - ids.length) };
   }
 }
 

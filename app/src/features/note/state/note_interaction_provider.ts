@@ -1,8 +1,9 @@
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { family, Notifier, notifierProvider, OptimisticToggle } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { type NoteModel, withDefined } from '@/features/note/data/note_model';
+import { withDefined } from '@/features/note/data/note_model';
 import { NoteInteractionOperationResult } from '../data/note_results';
+import { type LikeValue, likeTarget } from './item_likes';
 import { noteInteractionGatewayProvider } from './note_providers';
 
 export interface NoteInteractionFields {
@@ -16,6 +17,8 @@ export interface NoteInteractionFields {
   favoriteFolderIds: ReadonlySet<string>;
   /** The counters were loaded from the server at least once. */
   hasLoadedStats: boolean;
+  /** The like flag and count came from a note or the server, not from the initial state. */
+  hasLikeState: boolean;
 }
 
 /** What the signed-in user has done with one note, and the note's counters. */
@@ -27,6 +30,7 @@ export class NoteInteractionState implements NoteInteractionFields {
   readonly commentCount: number;
   readonly favoriteFolderIds: ReadonlySet<string>;
   readonly hasLoadedStats: boolean;
+  readonly hasLikeState: boolean;
 
   constructor(fields: Partial<NoteInteractionFields> = {}) {
     this.isLiked = fields.isLiked ?? false;
@@ -36,6 +40,7 @@ export class NoteInteractionState implements NoteInteractionFields {
     this.commentCount = fields.commentCount ?? 0;
     this.favoriteFolderIds = fields.favoriteFolderIds ?? new Set();
     this.hasLoadedStats = fields.hasLoadedStats ?? false;
+    this.hasLikeState = fields.hasLikeState ?? false;
   }
 
   copyWith(changes: Partial<NoteInteractionFields>): NoteInteractionState {
@@ -43,24 +48,17 @@ export class NoteInteractionState implements NoteInteractionFields {
   }
 }
 
-interface LikeValue {
-  readonly liked: boolean;
-  readonly count: number;
-}
-
 /** The service refused a like or unlike; carries the message for the toast. */
 class LikeRefused extends Error {}
 
-function likeTarget(liked: boolean, count: number): LikeValue {
-  return { liked, count: liked ? count + 1 : Math.max(0, count - 1) };
-}
-
 /**
- * The interaction state of one note, shared by every screen that shows it. A like shows at once
- * (and reaches every list through the note state events), runs one request at a time for the
- * note, collapses taps made meanwhile into one follow-up, and rolls back everywhere when the
- * service refuses. Favourites and folders change the state only after the service confirmed; a
- * quick favourite in flight is not sent twice.
+ * The interaction state of one note, shared by every screen that shows it: the one source of the
+ * like flag and count that cards, cells and the note page show. A like shows at once (and reaches
+ * every list through the note state events), runs one request at a time for the note, collapses
+ * taps made meanwhile into one follow-up, and rolls back everywhere when the service refuses.
+ * Lists seed it with the values their notes carry; counters read from the server are announced
+ * like a like, so the lists keep the same values. Favourites and folders change the state only
+ * after the service confirmed; a quick favourite in flight is not sent twice.
  */
 export class NoteInteraction extends Notifier<NoteInteractionState> {
   private readonly likes: OptimisticToggle<LikeValue>;
@@ -84,7 +82,11 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
       },
       onChange: (value) => {
         if (this.adopting) return;
-        this.state = this.state.copyWith({ isLiked: value.liked, likeCount: value.count });
+        this.state = this.state.copyWith({
+          isLiked: value.liked,
+          likeCount: value.count,
+          hasLikeState: true,
+        });
         this.ref
           .read(noteStateEventGatewayProvider)
           .notifyNoteLikeChanged(this.noteId, value.liked, value.count);
@@ -101,21 +103,28 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
     return new NoteInteractionState();
   }
 
-  /** Takes like values from outside (a seed, a reload, an event); ignored by a like in flight. */
-  private setLikeState(isLiked: boolean, likeCount: number, commentCount?: number): void {
+  /**
+   * Takes like values from outside (a seed, a reload, an event), without announcing them; ignored
+   * by a like in flight. A flag of none keeps the one held.
+   */
+  private setLikeState(isLiked: boolean | undefined, likeCount: number, commentCount?: number): void {
     if (this.likes.busy) {
-      if (commentCount !== undefined) this.state = this.state.copyWith({ commentCount });
+      if (commentCount !== undefined && commentCount !== this.state.commentCount)
+        this.state = this.state.copyWith({ commentCount });
       return;
     }
     const state = this.state;
+    const liked = isLiked ?? state.isLiked;
+    const known = state.hasLikeState || isLiked !== undefined;
     if (
-      state.isLiked !== isLiked ||
+      state.isLiked !== liked ||
       state.likeCount !== likeCount ||
+      state.hasLikeState !== known ||
       (commentCount ?? state.commentCount) !== state.commentCount
     ) {
-      this.state = state.copyWith({ isLiked, likeCount, commentCount });
+      this.state = state.copyWith({ isLiked: liked, likeCount, commentCount, hasLikeState: known });
     }
-    this.adopt(isLiked, likeCount);
+    this.adopt(liked, likeCount);
   }
 
   private adopt(liked: boolean, count: number): void {
@@ -136,19 +145,16 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
     return new NoteInteractionOperationResult(true);
   };
 
-  /** A like from a card: first takes the card's flag and count, then likes. */
-  toggleListNoteLike = (liked: boolean, note: NoteModel): Promise<NoteInteractionOperationResult> => {
-    this.applyExternalState(note.isLiked, note.likeCount);
-    return this.toggleLike(liked);
-  };
-
-  /** Overwrites like flag, like count and (when given) comment count; favourites stay. */
+  /**
+   * Overwrites like flag, like count and (when given) comment count; favourites stay. How lists
+   * seed the holder with what their note says, and how the note page passes on a like event.
+   */
   applyExternalState = (
     isLiked: boolean | undefined,
     likeCount: number,
     options: { commentCount?: number } = {},
   ): void => {
-    this.setLikeState(isLiked ?? this.state.isLiked, likeCount, options.commentCount);
+    this.setLikeState(isLiked, likeCount, options.commentCount);
   };
 
   /** Reads the counters and flags; `knownIsLiked` wins over the server's like flag. */
@@ -160,17 +166,24 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
       if (!result.success || !this.ref.mounted) return;
       const state = this.state;
       const stats = result.stats;
+      const busy = this.likes.busy;
       const isLiked = result.isLiked ?? knownIsLiked ?? state.isLiked;
       const likeCount = stats?.likeCount ?? state.likeCount;
+      const likeChanged = !busy && (isLiked !== state.isLiked || likeCount !== state.likeCount);
       this.state = state.copyWith({
-        likeCount: this.likes.busy ? state.likeCount : likeCount,
+        likeCount: busy ? state.likeCount : likeCount,
         commentCount: stats?.commentCount ?? state.commentCount,
         favoriteCount: stats?.favoriteCount ?? state.favoriteCount,
-        isLiked: this.likes.busy ? state.isLiked : isLiked,
+        isLiked: busy ? state.isLiked : isLiked,
         isFavorited: result.isFavorited ?? state.isFavorited,
         hasLoadedStats: true,
+        hasLikeState: state.hasLikeState || (!busy && (result.isLiked ?? knownIsLiked) !== undefined),
       });
-      if (!this.likes.busy) this.adopt(isLiked, likeCount);
+      if (busy) return;
+      this.adopt(isLiked, likeCount);
+      // The lists showing the note take the server's values too.
+      if (likeChanged)
+        this.ref.read(noteStateEventGatewayProvider).notifyNoteLikeChanged(this.noteId, isLiked, likeCount);
     } catch (error) {
       Log.e('加载笔记互动数据失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
     }

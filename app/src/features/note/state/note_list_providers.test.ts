@@ -28,7 +28,8 @@ import { NoteManagementUseCase } from '../data/note_management_use_case';
 import { setUpNoteTestServer, until } from '../data/note_test_server';
 import { noteDetailProvider } from './note_detail_provider';
 import { noteInteractionProvider } from './note_interaction_provider';
-import { myNotesProvider, noteList } from './note_list_providers';
+import { noteList } from './note_list';
+import { myNotesProvider } from './note_list_providers';
 import { noteGatewayProvider } from './note_providers';
 
 const t = setUpNoteTestServer();
@@ -129,6 +130,13 @@ async function openFeedAndProfile() {
   return { feedItems, profileItems, requests, everywhere };
 }
 
+/** What a card's like tap does: the card seeds the note's holder with its note, then likes. */
+function likeFromCard(note: NoteModel, liked: boolean) {
+  const interaction = readProvider(store, noteInteractionProvider(note.noteId).notifier);
+  interaction.applyExternalState(note.isLiked, note.likeCount);
+  return interaction.toggleLike(liked);
+}
+
 function detail(): NoteModel | undefined {
   const value = readProvider(store, noteDetailProvider('n1'));
   return value.status === 'data' ? value.value.note : undefined;
@@ -143,8 +151,8 @@ describe('one like reaches every list through the note state events', () => {
       [false, 7],
     ]);
     t.answer('POST', '/api/v2/notes/n1/like', { is_liked: true });
-    const interaction = readProvider(store, noteInteractionProvider('n1').notifier);
-    const result = interaction.toggleListNoteLike(true, feedItems()[0]);
+    const before = feedItems()[0];
+    const result = likeFromCard(before, true);
     expect(everywhere()).toEqual([
       [true, 8],
       [true, 8],
@@ -159,15 +167,14 @@ describe('one like reaches every list through the note state events', () => {
     ]);
     expect(t.sent().slice(requests)).toEqual(['POST /api/v2/notes/n1/like']);
     expect(shown(feedItems(), 'n2')).toEqual([true, 128]);
+    // The lists took copies; the note shown before the tap is as it was.
+    expect([feedItems()[0] === before, before.isLiked, before.likeCount]).toEqual([false, false, 7]);
   });
 
   it('rolls back everywhere when the service refuses', async () => {
     const { feedItems, everywhere } = await openFeedAndProfile();
     t.answer('POST', '/api/v2/notes/n1/like', { message: '操作太频繁' }, 429);
-    const result = await readProvider(store, noteInteractionProvider('n1').notifier).toggleListNoteLike(
-      true,
-      feedItems()[0],
-    );
+    const result = await likeFromCard(feedItems()[0], true);
     expect(result).toMatchObject({ success: false, message: '操作太频繁' });
     expect(everywhere()).toEqual([
       [false, 7],

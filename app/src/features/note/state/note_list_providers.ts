@@ -1,91 +1,14 @@
-import { noteStateEventGatewayProvider } from '@/core/events';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import {
-  NotifierProvider,
-  type Page,
-  PagedListNotifier,
-  type PagedListOptions,
-  type PagedListState,
-  type ProviderOptions,
-  type Ref,
-} from '@/core/state';
+import type { Page, Ref } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { NOTE_PAGE_SIZE } from '../data/note_gateway';
 import type { NoteListPageResult } from '../data/note_results';
+import { noteList } from './note_list';
 import { noteRepositoryProvider } from './note_providers';
 
 /** The profile page shows a user's notes 100 at once. */
 const NOT_SIGNED_IN = '用户未登录';
-
-/** The three note events applied to a list of notes, in place and without a refetch. */
-export const noteListEvents = {
-  deleted: (items: readonly NoteModel[], noteId: string): readonly NoteModel[] =>
-    items.some((note) => note.noteId === noteId) ? items.filter((note) => note.noteId !== noteId) : items,
-  likeChanged: (items: readonly NoteModel[], noteId: string, isLiked: boolean, likeCount: number) =>
-    replaceWhere(
-      items,
-      (note) => note.noteId === noteId && (note.isLiked !== isLiked || note.likeCount !== likeCount),
-      (note) => note.copyWith({ isLiked, likeCount }),
-    ),
-  privacyChanged: (items: readonly NoteModel[], noteId: string, privacy: string) =>
-    replaceWhere(
-      items,
-      (note) => note.noteId === noteId && note.privacy !== privacy,
-      (note) => note.copyWith({ privacy }),
-    ),
-};
-
-function replaceWhere(
-  items: readonly NoteModel[],
-  matches: (note: NoteModel) => boolean,
-  change: (note: NoteModel) => NoteModel,
-): readonly NoteModel[] {
-  if (!items.some(matches)) return items;
-  return items.map((note) => (matches(note) ? change(note) : note));
-}
-
-/**
- * A paged list of notes that follows the note state events: a delete removes the note, a like or
- * privacy change replaces it by a copy, in every list at once. Unbinds when it is disposed.
- */
-export class NoteListNotifier<C> extends PagedListNotifier<NoteModel, C> {
-  constructor(
-    options: PagedListOptions<NoteModel, C>,
-    /** Watches what the list is for (the signed-in user): a change starts it anew. */
-    private readonly watchKey?: (ref: Ref) => unknown,
-  ) {
-    super(options);
-  }
-
-  override build(): PagedListState<NoteModel> {
-    this.watchKey?.(this.ref);
-    const unbind = this.ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
-      (noteId) => this.updateItems((items) => noteListEvents.deleted(items, noteId)),
-      (noteId, isLiked, likeCount) =>
-        this.updateItems((items) => noteListEvents.likeChanged(items, noteId, isLiked, likeCount)),
-      (noteId, privacy) => this.updateItems((items) => noteListEvents.privacyChanged(items, noteId, privacy)),
-    );
-    this.ref.onDispose(unbind);
-    return super.build();
-  }
-
-  // Keeps the state object when nothing changed, so an event for another note notifies nobody.
-  override updateItems = (change: (items: readonly NoteModel[]) => readonly NoteModel[]): void => {
-    const state = this.state;
-    if (state.status !== 'ready') return;
-    const items = change(state.items);
-    if (items !== state.items) this.state = { ...state, items };
-  };
-}
-
-/** A provider of a note list that follows the note state events. */
-export function noteList<C>(
-  options: PagedListOptions<NoteModel, C> & { watchKey?: (ref: Ref) => unknown },
-  providerOptions?: ProviderOptions,
-): NotifierProvider<PagedListState<NoteModel>, NoteListNotifier<C>> {
-  return new NotifierProvider(() => new NoteListNotifier<C>(options, options.watchKey), providerOptions);
-}
 
 /** One page numbered from 1: the next page while the service reports more. */
 function numbered(page: number, result: NoteListPageResult): Page<NoteModel, number> {

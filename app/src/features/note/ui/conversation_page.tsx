@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
@@ -7,10 +7,10 @@ import { ReplyToken } from '@/core/utils/mention_tokens';
 import { currentUserIdProvider } from '@/features/auth';
 import { currentUserFriendIdsProvider } from '@/features/friend';
 import {
-  type ConversationData,
   type ConversationEntry,
   noteConversationGatewayProvider,
 } from '@/features/note/data/note_conversation_gateway';
+import { noteConversationProvider } from '@/features/note/state/note_conversation_provider';
 import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import { CustomIconButton } from '@/kit/custom_icon';
@@ -45,47 +45,23 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
   const context = useBuildContext();
   const viewerId = useWatch(currentUserIdProvider);
   const friendIds = useWatch(currentUserFriendIdsProvider);
-  const [data, setData] = useState<ConversationData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
   const noteId = props.noteId ?? '';
   const commentId = props.commentId ?? '';
+  const thread = noteConversationProvider({ noteId, commentId });
+  const value = useWatch(thread);
+  const holder = () => read(thread.notifier);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const toast = (message: string) => {
     if (mounted.current && context) Toast.showToast(context, message);
   };
-
-  const load = async () => {
-    if (noteId === '' || commentId === '') {
-      setLoading(false);
-      setError('缺少对话参数');
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await read(noteConversationGatewayProvider).load(noteId, commentId);
-      if (!mounted.current) return;
-      setData(loaded);
-      setLoading(false);
-    } catch (e) {
-      Log.e('加载对话列表异常', { error: e });
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(`加载对话列表失败: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per thread
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => void load());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [noteId, commentId]);
 
   const reply = (entry: ConversationEntry) => {
     if (!context) return;
@@ -112,7 +88,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
             return false;
           }
           toast('回复成功');
-          await load();
+          await holder().reload();
           return true;
         } catch (e) {
           Log.e('发送对话回复异常', { error: e });
@@ -124,34 +100,8 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
   };
 
   const like = async (liked: boolean, entry: ConversationEntry) => {
-    const entryNote = entry.noteId || noteId;
-    if (entry.id === '' || entryNote === '') {
-      toast(NO_ID);
-      return;
-    }
-    try {
-      const answered = await read(noteConversationGatewayProvider).setLiked(entryNote, entry.id, liked);
-      if (answered !== liked) {
-        toast('操作状态异常，请稍后重试');
-        return;
-      }
-      if (!mounted.current) return;
-      setData((d) =>
-        d
-          ? {
-              ...d,
-              entries: d.entries.map((e) =>
-                e.id === entry.id
-                  ? { ...e, isLiked: liked, likes: Math.max(0, e.likes + (e.isLiked ? -1 : 1)) }
-                  : e,
-              ),
-            }
-          : d,
-      );
-    } catch (e) {
-      Log.e('点赞操作异常', { error: e });
-      toast(NETWORK);
-    }
+    const result = await holder().toggleLike(entry.id, liked);
+    if (!result.success) toast(result.message ?? NETWORK);
   };
 
   const remove = async (entry: ConversationEntry) => {
@@ -165,9 +115,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
       toast(result.message || '删除失败');
       return;
     }
-    setData((d) =>
-      d ? { ...d, total: Math.max(0, d.total - 1), entries: d.entries.filter((e) => e.id !== entry.id) } : d,
-    );
+    holder().removeEntry(entry.id);
     toast('删除成功');
   };
 
@@ -208,25 +156,26 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
     void showCommentActionSheet(context, groups);
   };
 
-  const openUser = (userId: string, userType: string) =>
+  const openUser = (userId: string) =>
     void (userId === viewerId
       ? AppRouter.push('/myself', { pageType: 'profile' })
-      : AppRouter.push('/profile', { userId, userType } as never));
+      : AppRouter.push('/profile', { userId }));
 
   let body: ReactNode;
-  if (loading) body = <span className={styles.smallSpinner} role="status" aria-label="正在加载对话" />;
-  else if (error)
+  if (value.status === 'loading')
+    body = <span className={styles.smallSpinner} role="status" aria-label="正在加载对话" />;
+  else if (value.status === 'error')
     body = (
       <div className={styles.commentEmpty}>
-        <span>{error}</span>
-        <button type="button" className={styles.retry} onClick={() => void load()}>
+        <span>{value.error instanceof Error ? value.error.message : String(value.error)}</span>
+        <button type="button" className={styles.retry} onClick={() => void holder().reload()}>
           重试
         </button>
       </div>
     );
-  else if (!data || data.entries.length === 0) body = <div className={styles.commentEmpty}>暂无对话内容</div>;
+  else if (value.value.entries.length === 0) body = <div className={styles.commentEmpty}>暂无对话内容</div>;
   else
-    body = data.entries.map((entry) => {
+    body = value.value.entries.map((entry) => {
       const text = conversationDisplayText(entry);
       return (
         <Comment
@@ -264,8 +213,8 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
               { transitionDuration: 300 },
             )
           }
-          onUserTap={() => openUser(entry.userId, entry.userType)}
-          onAtTap={(_n, id, type) => openUser(id, type)}
+          onUserTap={() => openUser(entry.userId)}
+          onAtTap={(_n, id) => openUser(id)}
           onLongPress={() => menu(entry, text)}
         />
       );

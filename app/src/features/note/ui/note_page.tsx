@@ -52,9 +52,9 @@ import { noteAllowsSystemPop, noteDismissMinScale, noteExitMode } from './note_e
 const NETWORK = '网络异常，请稍后重试';
 
 /** The page's own user routing: "/myself" for the viewer, "/profile" for anyone else. */
-function openUser(viewerId: string | null, userId: string, userType: string): Promise<unknown> {
+function openUser(viewerId: string | null, userId: string): Promise<unknown> {
   if (userId !== '' && userId === viewerId) return AppRouter.push('/myself', { pageType: 'profile' });
-  return AppRouter.push('/profile', { userId, userType } as never);
+  return AppRouter.push('/profile', { userId });
 }
 
 const contains = (el: Element | null, point: { x: number; y: number }) => {
@@ -398,7 +398,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         viewerFollowsAuthor={follow.following}
         onShare={share}
         onBack={leave}
-        onProfile={(id, type) => void openUser(viewerId, id, type)}
+        onProfile={(id) => void openUser(viewerId, id)}
       />
       <div
         ref={scrollRef}
@@ -420,7 +420,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         <NoteContext
           title={note.title}
           body={note.content}
-          onMentionTap={(_name, id, type) => void openUser(viewerId, id, type)}
+          onMentionTap={(_name, id) => void openUser(viewerId, id)}
         />
         <AppendixView
           references={note.references}
@@ -433,7 +433,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
                     otherNickName: r.name ?? '',
                     otherFaceUrl: r.avatar ?? '',
                     isOC: true,
-                  } as never)
+                  })
                 : AppRouter.push('/profile', { userId: r.id })),
             onMemory: (r) => {
               if (r.isPrivate) toast('私密记忆卡，无法查看');
@@ -441,15 +441,15 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
                 void AppRouter.push('/memory/detail', {
                   memoryId: r.id,
                   reportedUserId: note.userId,
-                } as never);
+                });
             },
             onGroup: (g, button) =>
               void (button && g.joined
                 ? AppRouter.push('/group/chat/conversation', {
                     groupId: g.groupId,
                     groupName: g.name,
-                  } as never)
-                : AppRouter.push('/group/chat/info', { groupId: g.groupId } as never)),
+                  })
+                : AppRouter.push('/group/chat/info', { groupId: g.groupId })),
           }}
         />
         <Tags topics={note.topics} onTap={(topic) => void AppRouter.push('/topic', { topicName: topic })} />
@@ -465,7 +465,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
             onReply: (commentId, replyId) => openInput(commentId, replyId, true),
             onCommentLike: (liked, commentId) => void likeComment(liked, commentId),
             onReplyLike: (liked, commentId, replyId) => void likeComment(liked, commentId, replyId),
-            onUser: (id, type) => void openUser(viewerId, id, type),
+            onUser: (id) => void openUser(viewerId, id),
             onImages: (urls, index, targetId, authorId) =>
               void AppRouter.pushTransparent(
                 '/image/preview',
@@ -499,7 +499,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
 
   return (
     <HeroDismissiblePageWrapper
-      backgroundColor="var(--color-white)"
+      backgroundColor="white"
       minScale={minScale}
       animationDuration={300}
       shouldHeroPop={() => revealed}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 
-const PAGE_BACKGROUND = 0xfff7f8fa;
+const PAGE_BACKGROUND: ColorToken = 'fill1';
 
 /** The browsing-history page: for now only its title bar over the page background. */
 export default function ViewHistoryPage(): ReactNode {

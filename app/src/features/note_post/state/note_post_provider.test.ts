@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
-import { MediaSelectionNavigationStepType } from '@/features/media/data/media_selector';
+import {
+  MediaSelectionNavigationStepType,
+  MediaSelectionRouteTarget,
+} from '@/features/media/data/media_selector';
 import { AtMentionInfo } from '@/features/note/data/at_mention_info';
 import { AppendixItemModel, AppendixType, AtObjItemModel, NoteModel } from '@/features/note/data/note_model';
 import { NoteDraftStore } from '@/features/note_post/data/note_draft_store';
@@ -109,13 +112,13 @@ describe('note editor state', () => {
     expect(holder().state.notePostData.references.map((r) => r.id)).toEqual(['m1']);
   });
 
-  it('a fresh note goes to the editor with its images only; a preset topic travels once set', () => {
+  it('a fresh note goes to the editor without arguments; a preset topic travels once set', () => {
     holder().setLocalMediaUrls(['/tmp/a.jpg']);
     const [step] = holder().nextAction().steps;
     expect(step.type).toBe(MediaSelectionNavigationStepType.pushUnique);
-    expect(step.arguments).toEqual({ imageUrls: ['/tmp/a.jpg'] });
+    expect(step.route).toEqual({ routeTarget: MediaSelectionRouteTarget.notePost, arguments: {} });
     holder().setPresetTopic('周末');
-    expect(holder().nextAction().steps[0].arguments).toMatchObject({ presetTopic: '周末' });
+    expect(holder().nextAction().steps[0].route?.arguments).toEqual({ presetTopic: '周末' });
     holder().clearState();
     expect(holder().state.presetTopic).toBeNull();
   });

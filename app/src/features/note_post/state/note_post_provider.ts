@@ -149,7 +149,7 @@ export class NotePost extends Notifier<NotePostState> {
     Log.d(`📝 [NotePostProvider.nextAction] 图片列表: ${s.localMediaUrls.join(', ')}`);
     if (!s.isEditMode) this.setEditMode(false, null);
     const topic = this.state.presetTopic;
-    return mediaSelectorNextActions.notePost(this.state.localMediaUrls, topic ? topic : undefined);
+    return mediaSelectorNextActions.notePost(topic ? topic : undefined);
   };
 
   /** The album picker's selector over this holder. */

@@ -42,7 +42,7 @@ function MissingCover({ ratio }: { ratio: number }): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <CustomIcon asset="assets/icon/image_error.svg" size={28} color={cssVar.color('text3')} />
+      <CustomIcon asset="assets/icon/image_error.svg" size={28} color="text3" />
     </div>
   );
 }
@@ -61,7 +61,7 @@ function DraftCover({ draft }: { draft: DraftNoteModel }): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <PostIcon asset="assets/icon/image_outline.svg" size={28} color={cssVar.color('text3')} />
+        <PostIcon asset="assets/icon/image_outline.svg" size={28} color="text3" />
       </div>
     );
   }
@@ -140,7 +140,7 @@ function DraftItem(props: { draft: DraftNoteModel; onTap: () => void; onDelete: 
           onClick={props.onDelete}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
         >
-          <PostIcon asset="assets/icon/trash.svg" size={18} color={cssVar.color('text3')} />
+          <PostIcon asset="assets/icon/trash.svg" size={18} color="text3" />
         </button>
       </div>
     </article>
@@ -244,7 +244,7 @@ export default function DraftBoxPage(): ReactNode {
       <TopNavBar
         centered
         height={44}
-        backgroundColor={0xfff7f8fa}
+        backgroundColor="fill1"
         leading={
           <button
             type="button"
@@ -271,7 +271,7 @@ export default function DraftBoxPage(): ReactNode {
           color: cssVar.color('warning5'),
         }}
       >
-        <PostIcon asset="assets/icon/warning.svg" size={16} color={cssVar.color('warning5')} />
+        <PostIcon asset="assets/icon/warning.svg" size={16} color="warning5" />
         应用卸载后，草稿箱内容会清空，请及时发布
       </div>
       {body}

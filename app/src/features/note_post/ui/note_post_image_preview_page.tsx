@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
+import { colorWithAlpha } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { mediaImageEditCoordinatorStoreProvider, NoteImageReplacer } from '@/features/media';
@@ -52,7 +53,7 @@ function ErrorView({ url, onReplace }: { url: string; onReplace: () => void }): 
         padding: 24,
       }}
     >
-      <CustomIcon asset="assets/icon/image_error.svg" size={40} color={cssVar.color('white')} />
+      <CustomIcon asset="assets/icon/image_error.svg" size={40} color="white" />
       <span>图片加载失败</span>
       <span
         style={{
@@ -78,12 +79,12 @@ function ErrorView({ url, onReplace }: { url: string; onReplace: () => void }): 
           border: 'none',
           borderRadius: 16,
           padding: '6px 14px',
-          background: 'rgba(255, 255, 255, 0.12)',
+          background: cssVar.color('white12'),
           color: cssVar.color('brand1'),
           cursor: 'pointer',
         }}
       >
-        <CustomIcon asset="assets/icon/pic.svg" size={16} color={cssVar.color('brand1')} />
+        <CustomIcon asset="assets/icon/pic.svg" size={16} color="brand1" />
         从相册替换
       </button>
     </div>
@@ -321,7 +322,7 @@ export default function NotePostImagePreviewPage(
       content: '确定要删除这张图片吗？',
       cancelText: '取消',
       confirmText: '删除',
-      confirmTextColor: 0xfff53f3f,
+      confirmTextColor: 'danger4',
     });
   };
 
@@ -429,7 +430,7 @@ export default function NotePostImagePreviewPage(
 
   const count = entries.length;
   const width = screenWidth();
-  const band = 'rgba(0, 0, 0, 0.65)';
+  const band = cssVar.color('dark65');
   const barStyle = { opacity: barsShown ? 1 : 0, transition: 'opacity 300ms ease-in-out' } as const;
   const pill = {
     display: 'inline-flex',
@@ -438,7 +439,7 @@ export default function NotePostImagePreviewPage(
     padding: '6px 12px',
     borderRadius: 16,
     border: 'none',
-    background: 'rgba(255, 255, 255, 0.12)',
+    background: cssVar.color('white12'),
     color: cssVar.color('white'),
     fontSize: 14,
     cursor: 'pointer',
@@ -451,7 +452,7 @@ export default function NotePostImagePreviewPage(
       <div
         data-testid="preview-backdrop"
         data-opacity={opacity.toFixed(2)}
-        style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${opacity})` }}
+        style={{ position: 'absolute', inset: 0, background: colorWithAlpha('black', opacity) }}
       />
       {/* biome-ignore lint/a11y/useSemanticElements: the gesture surface names its role for the accessibility tree. */}
       <div
@@ -547,7 +548,7 @@ export default function NotePostImagePreviewPage(
           onClick={() => AppRouter.pop()}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
         >
-          <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
+          <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
         </button>
         <span
           aria-live="polite"
@@ -581,17 +582,17 @@ export default function NotePostImagePreviewPage(
         {/* Comments' pictures have no cover to choose. */}
         {props.onSetAsCover && count >= 2 && index >= 1 ? (
           <button type="button" onClick={setAsCover} style={pill}>
-            <PostIcon asset="assets/icon/cover_icon.svg" size={16} color={cssVar.color('white')} />
+            <PostIcon asset="assets/icon/cover_icon.svg" size={16} color="white" />
             设为封面
           </button>
         ) : null}
         <button type="button" onClick={() => void editImage()} style={pill}>
-          <PostIcon asset="assets/icon/image_fill.svg" size={16} color={cssVar.color('white')} />
+          <PostIcon asset="assets/icon/image_fill.svg" size={16} color="white" />
           编辑
         </button>
         {count >= 2 ? (
           <button type="button" onClick={askDelete} style={pill}>
-            <CustomIcon asset="assets/icon/bin_default.svg" size={16} color={cssVar.color('white')} />
+            <CustomIcon asset="assets/icon/bin_default.svg" size={16} color="white" />
             删除
           </button>
         ) : null}

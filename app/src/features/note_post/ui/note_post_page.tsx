@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext, usePopScope, useRoute } from '@/core/platform/navigator';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { AtMentionManager, AtObjItemModel, AtPanel } from '@/features/note';
 import {
   EffectiveTextLengthNotifier,
@@ -36,8 +36,8 @@ import { NotepostTopicArea } from './components/note_post_topics';
 import { iconButton, postButton } from './components/post_styles';
 import { calculateNoteSize, openHomeKeepingFirst, publishFromEditor } from './note_post_publishing';
 
-/** The private note's amber (#F4B403). */
-const AMBER = 0xfff4b403;
+/** The private note's amber. */
+const AMBER: ColorToken = 'brandtext';
 
 function useLength(notifier: EffectiveTextLengthNotifier): number {
   const [value, setValue] = useState(notifier.value);
@@ -246,9 +246,9 @@ export default function NotePostPage(): ReactNode {
       title: '保存草稿',
       content: '是否保存当前内容为草稿？',
       confirmText: '保存',
-      confirmTextColor: 0xffffd800,
+      confirmTextColor: 'brand1',
       cancelText: '不保存',
-      cancelTextColor: 0xff86909c,
+      cancelTextColor: 'text3',
       onCancel: () => {
         if (fromDraftBox.current && leavingRef.current) AppRouter.pop();
       },
@@ -296,9 +296,9 @@ export default function NotePostPage(): ReactNode {
       title: '确定退出发布吗？',
       content: '编辑内容未保存，退出后将无法找回。',
       confirmText: '退出',
-      confirmTextColor: 0xffffd800,
+      confirmTextColor: 'brand1',
       cancelText: '留下',
-      cancelTextColor: 0xff86909c,
+      cancelTextColor: 'text3',
     });
   };
   usePopScope({
@@ -454,7 +454,7 @@ export default function NotePostPage(): ReactNode {
           <section aria-label="设置" style={{ marginTop: 12 }}>
             <CustomCell
               title="关联内容"
-              leadingIcon={<PostIcon asset="assets/icon/link.svg" size={20} color={cssVar.color('text5')} />}
+              leadingIcon={<PostIcon asset="assets/icon/link.svg" size={20} color="text5" />}
               onTap={() => void AppRouter.push('/note/post/reference')}
             />
             {state.appendixItems.map((item) => (
@@ -474,7 +474,7 @@ export default function NotePostPage(): ReactNode {
                 <PostIcon
                   asset={isPublic ? 'assets/icon/unlock.svg' : 'assets/icon/lock.svg'}
                   size={20}
-                  color={isPublic ? cssVar.color('text5') : cssVar.color('brandtext')}
+                  color={isPublic ? 'text5' : 'brandtext'}
                 />
               }
               onTap={() => {
@@ -619,7 +619,7 @@ export default function NotePostPage(): ReactNode {
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(0, 0, 0, 0.25)',
+            background: cssVar.color('scrim25'),
             border: 'none',
             zIndex: 10,
           }}

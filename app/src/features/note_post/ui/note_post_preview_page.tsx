@@ -24,7 +24,7 @@ function Interaction({ icon, label }: { icon: string; label: string }): ReactNod
         color: cssVar.color('text4'),
       }}
     >
-      <CustomIcon asset={icon} size={20} color={cssVar.color('text4')} />
+      <CustomIcon asset={icon} size={20} color="text4" />
       {label}
     </span>
   );

@@ -199,7 +199,7 @@ function SelectableMemoryCard(props: {
           height: 20,
           borderRadius: 10,
           border: `1.5px solid ${cssVar.color('white')}`,
-          background: props.selected ? cssVar.color('brand1') : 'rgba(0, 0, 0, 0.2)',
+          background: props.selected ? cssVar.color('brand1') : `${cssVar.color('shadow20')}`,
           fontSize: 12,
           lineHeight: '18px',
           textAlign: 'center',

@@ -99,7 +99,7 @@ export function PublishSuccessDialog(props: PublishSuccessDialogProps): ReactNod
         height: 242,
         borderRadius: 12,
         background: cssVar.color('white'),
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
+        boxShadow: `0 4px 16px ${cssVar.color('shadow12')}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -5,6 +5,24 @@ import { signedInUserIdProvider } from '@/features/auth';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 
 /** What a violation detail page asks for: the violation and the target the notice named. */
+/**
+ * The violation detail page's route arguments. The page keeps the whole map as its query; the
+ * lookup reads the violation and its target, the detail the two reason texts.
+ */
+export interface ViolationDetailArgs {
+  readonly violationId?: string | number | bigint;
+  readonly targetId?: string;
+  readonly targetType?: string;
+  readonly reasonTitle?: string;
+  readonly violationDetail?: string;
+  // Passed by the notification centre along with the notice; not read.
+  readonly notifyId?: string;
+  readonly contentPreviewType?: string;
+  readonly contentSectionTitle?: string;
+  readonly contentTitle?: string;
+  readonly tagText?: string;
+}
+
 export interface ViolationDetailQuery {
   readonly violationId: string | null;
   /** The page's route arguments; "targetId" and "targetType" narrow the lookup. */

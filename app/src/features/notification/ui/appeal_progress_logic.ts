@@ -26,6 +26,15 @@ export function parseAppealStatus(value: unknown): AppealProgressStatus {
     : AppealProgressStatus.processing;
 }
 
+/** The appeal progress page's route arguments; "violationId" is passed along and not read. */
+export interface AppealProgressArgs {
+  readonly appeal?: UserAppealOut | null;
+  readonly notification?: AppealActionNotification;
+  readonly status?: `${AppealProgressStatus}`;
+  readonly detail?: ViolationDetail;
+  readonly violationId?: string;
+}
+
 export interface AppealProgressInput {
   readonly status: AppealProgressStatus;
   readonly appeal: UserAppealOut | null;

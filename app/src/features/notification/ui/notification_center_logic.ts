@@ -6,6 +6,7 @@ import {
   NotifyViolationKind,
   type SystemNotificationItemModel,
 } from '@/features/notification/data/notify_model';
+import type { ViolationDetailArgs } from '@/features/notification/data/violation_detail_repository';
 
 /** The three entries' unread counts; the system count is not shown here. */
 export function entryCounts(stats: NotifyStatsModel): { like: number; comment: number; follow: number } {
@@ -67,19 +68,18 @@ function previewType(kind: NotifyViolationKind | null): string {
  * What a violation notice hands its detail page: the violation it is about and its target, as the
  * notice names them (not the notice's own id), and its reason and message when it has them.
  */
-export function violationPreviewArgs(item: SystemNotificationItemModel): Record<string, unknown> {
+export function violationPreviewArgs(item: SystemNotificationItemModel): ViolationDetailArgs {
   const userKind = item.violationKind === NotifyViolationKind.user;
-  const args: Record<string, unknown> = {
+  return {
     notifyId: String(parseNoticeId(item.id) ?? 0n),
     violationId: item.resourceId,
     targetId: item.reportedObjectId,
     targetType: item.reportedObjectType,
     contentPreviewType: previewType(item.violationKind),
     contentSectionTitle: userKind ? '违规账号' : '违规内容',
+    ...(item.contentTitle !== '' ? { contentTitle: item.contentTitle } : {}),
+    tagText: userKind ? '' : '角色',
+    ...(item.reason !== '' ? { reasonTitle: item.reason } : {}),
+    ...(item.message !== '' ? { violationDetail: item.message } : {}),
   };
-  if (item.contentTitle !== '') args.contentTitle = item.contentTitle;
-  args.tagText = userKind ? '' : '角色';
-  if (item.reason !== '') args.reasonTitle = item.reason;
-  if (item.message !== '') args.violationDetail = item.message;
-  return args;
 }

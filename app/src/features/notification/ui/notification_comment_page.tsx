@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
 import { CommentInputUtils } from '@/features/note';
 import type { CommentNotificationItemModel } from '@/features/notification/data/notify_model';
@@ -21,7 +22,12 @@ import {
 } from './components/notification_items';
 import styles from './notification.module.css';
 
-function ActionButton(props: { icon: string; color: string; label: string; onTap: () => void }): ReactNode {
+function ActionButton(props: {
+  icon: string;
+  color: ColorToken;
+  label: string;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button type="button" className={styles.capsule} onClick={props.onTap}>
       <CustomIcon asset={props.icon} size={16} color={props.color} />
@@ -83,13 +89,13 @@ function CommentItem({
           <>
             <ActionButton
               icon={item.isLiked ? 'assets/icon/heart_filled.svg' : 'assets/icon/heart_line.svg'}
-              color={item.isLiked ? 'var(--color-danger4)' : 'var(--color-text3)'}
+              color={item.isLiked ? 'danger4' : 'text3'}
               label="赞"
               onTap={() => void like()}
             />
             <ActionButton
               icon="assets/icon/comment.svg"
-              color="var(--color-text4)"
+              color="text4"
               label={item.repliesToComment ? '回复' : '评论'}
               onTap={reply}
             />

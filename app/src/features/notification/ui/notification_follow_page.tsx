@@ -67,7 +67,7 @@ function FollowItem({
       void showConfirmDialog(context, () => void run(false), {
         title: '不再关注该作者？',
         confirmText: '不再关注',
-        confirmTextColor: 0xfff53f3f,
+        confirmTextColor: 'danger4',
         cancelText: '取消',
       });
     } else {
@@ -125,7 +125,7 @@ export default function NotificationFollowPage(): ReactNode {
         groups.collapsed ? (
           <button type="button" className={styles.expand} onClick={() => setExpanded(true)}>
             查看全部
-            <CustomIcon asset="assets/icon/arrow_down.svg" size={14} color="var(--color-text3)" />
+            <CustomIcon asset="assets/icon/arrow_down.svg" size={14} color="text3" />
           </button>
         ) : null
       }

@@ -37,7 +37,7 @@ describe('badges', () => {
   ])('%i is %ipx wide and reads "%s"', (count, width, text) => {
     expect(notificationBadgeWidth(count)).toBe(width);
     render(
-      <DraggableBadge unreadCount={count} width={width} color={0xfff53f3f} dismissDistance={0} testId="b" />,
+      <DraggableBadge unreadCount={count} width={width} color="danger4" dismissDistance={0} testId="b" />,
     );
     expect(screen.getByTestId('b').textContent).toBe(text);
     cleanup();

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
 import type { Size } from '@/core/utils/geometry';
 import { ExpressionImageReplacer, mediaImageEditCoordinatorStoreProvider } from '@/features/media';
 import { avatarExpressionEditorProvider } from '@/features/oc/state/avatar_expression_editor_provider';
@@ -243,7 +242,7 @@ export default function AvatarExpressionEditPage(
     <main aria-label="头像和表情" className={styles.page}>
       <header className={styles.bar}>
         <button type="button" aria-label="返回" className={styles.iconButton} onClick={back}>
-          <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
+          <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
         </button>
         <h1 className={styles.title}>头像和表情</h1>
         <span className={styles.counter} data-testid="expression-counter">
@@ -269,7 +268,7 @@ export default function AvatarExpressionEditPage(
             />
           ) : (
             <div className={styles.emptyDisplay} style={{ width: side, height: side }}>
-              <CustomIcon asset="assets/icon/add_photo.svg" size={48} color={cssVar.color('text3')} />
+              <CustomIcon asset="assets/icon/add_photo.svg" size={48} color="text3" />
               <span>点击添加表情</span>
             </div>
           )}
@@ -336,7 +335,7 @@ export default function AvatarExpressionEditPage(
           {ready && expressions.length < MAX_OC_EXPRESSIONS ? (
             <li className={styles.item}>
               <button type="button" aria-label="添加表情" className={styles.addTile} onClick={addExpression}>
-                <CustomIcon asset="assets/icon/plus.svg" size={24} color={cssVar.color('white')} />
+                <CustomIcon asset="assets/icon/plus.svg" size={24} color="white" />
               </button>
             </li>
           ) : null}
@@ -354,7 +353,7 @@ export default function AvatarExpressionEditPage(
                 className={styles.iconButton}
                 onClick={confirmDelete}
               >
-                <CustomIcon asset="assets/icon/bin_default.svg" size={24} color={cssVar.color('white')} />
+                <CustomIcon asset="assets/icon/bin_default.svg" size={24} color="white" />
               </button>
               <button type="button" className={styles.textButton} onClick={replaceImage}>
                 重新上传

@@ -186,7 +186,7 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
             background: 'none',
           }}
         >
-          <CustomIcon asset="assets/icon/delete.svg" size={24} color={cssVar.color('white')} />
+          <CustomIcon asset="assets/icon/delete.svg" size={24} color="white" />
         </button>
       </header>
       <footer
@@ -215,7 +215,7 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
             alignItems: 'center',
             justifyContent: 'center',
             gap: 20,
-            background: 'rgba(0, 0, 0, 0.7)',
+            background: cssVar.color('scrim70'),
             color: cssVar.color('white'),
             fontSize: 16,
             fontWeight: 500,

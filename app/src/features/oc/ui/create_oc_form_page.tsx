@@ -48,7 +48,7 @@ function EntryCard(props: {
         <span className={styles.entrySubtitle}>{props.subtitle}</span>
       </span>
       {props.action ? <span className={styles.entryAction}>{props.action}</span> : null}
-      <CustomIcon asset="assets/icon/go.svg" size={16} color={cssVar.color('text3')} />
+      <CustomIcon asset="assets/icon/go.svg" size={16} color="text3" />
     </button>
   );
 }
@@ -270,7 +270,7 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
     <main aria-label="角色创作" className={styles.page}>
       <TopNavBar
         centered
-        backgroundColor={0x00ffffff}
+        backgroundColor="white0"
         leading={
           <button type="button" aria-label="返回" className={styles.back} onClick={() => void back()}>
             <CustomIcon asset="assets/icon/back.svg" size={24} />
@@ -320,10 +320,10 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
               <CustomIcon
                 asset={isPrivate ? 'assets/icon/lock.svg' : 'assets/icon/unlock.svg'}
                 size={20}
-                color={isPrivate ? cssVar.color('brandtext') : cssVar.color('text5')}
+                color={isPrivate ? 'brandtext' : 'text5'}
               />
               <span className={styles.publicityText}>{isPrivate ? '私密可见' : '公开可见'}</span>
-              <CustomIcon asset="assets/icon/go.svg" size={16} color={cssVar.color('text3')} />
+              <CustomIcon asset="assets/icon/go.svg" size={16} color="text3" />
             </button>
           </section>
         </div>

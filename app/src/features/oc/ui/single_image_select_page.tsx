@@ -96,9 +96,9 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
     Log.d(`🚀 打开裁剪编辑器: ${asset.id}`);
     void cache.preloadImage(asset);
     if (!resolved.has(asset.id)) void resolved.resolve(asset);
-    const result = (await AppRouter.pushWithTransition('/media/simple-crop-editor', {
+    const result = await AppRouter.pushWithTransition('/media/simple-crop-editor', {
       arguments: { asset, aspectRatio: props.aspectRatio, returnLocalPath: props.returnLocalPath },
-    })) as unknown;
+    });
     if (!mounted.current || typeof result !== 'string') return;
     if (result === '') {
       toast('图片上传失败，请重试');

@@ -12,7 +12,7 @@ import { noteModel } from '@/features/note/data/note_factories';
 import { noteRepositoryProvider } from '@/features/note/state/note_providers';
 import { memoryFolderBatchProvider } from './memory_folder_batch_provider';
 import { myselfFavoritesProvider } from './myself_favorites_provider';
-import { noteFolderDetailProvider } from './note_folder_detail_provider';
+import { noteFolderDetailProvider, noteFolderTotalProvider } from './note_folder_detail_provider';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -115,27 +115,63 @@ describe('memory folder batch', () => {
     expect(gateway.sent).toEqual([]);
     expect(await holder().removeFromFolder()).toBe(true);
     const state = readProvider(store, batch);
-    expect([
-      state.memoryCards.map((c) => c.memoryDocumentId),
-      state.total,
-      state.selectedCardIds.size,
-    ]).toEqual([['c2'], 1, 0]);
+    expect(state.cards).toMatchObject({ status: 'ready', items: [{ memoryDocumentId: 'c2' }] });
+    expect(state.selectedCardIds.size).toBe(0);
+  });
+
+  it('selects all loaded cards or none, and a reload starts with nothing selected', async () => {
+    listenProvider(store, batch, () => {});
+    await settle();
+    holder().toggleCardSelection('c2');
+    holder().toggleSelectAll();
+    expect([...readProvider(store, batch).selectedCardIds]).toEqual(['c2', 'c1', 'c3']);
+    holder().toggleSelectAll();
+    expect(readProvider(store, batch).selectedCardIds.size).toBe(0);
+    holder().toggleCardSelection('c1');
+    holder().loadInitial();
+    expect(readProvider(store, batch)).toMatchObject({
+      cards: { status: 'loading' },
+      selectedCardIds: new Set(),
+    });
+    await settle();
+    expect(readProvider(store, batch).cards.status).toBe('ready');
   });
 });
 
 describe('note folder detail', () => {
+  const detail = noteFolderDetailProvider('fd_1');
+  const ids = () => {
+    const state = readProvider(store, detail);
+    return state.status === 'ready' ? state.items.map((n) => n.noteId) : state.status;
+  };
+
   it('pages, and drops notes deleted or made private elsewhere without the total going below 0', async () => {
-    const detail = noteFolderDetailProvider('fd_1');
     listenProvider(store, detail, () => {});
     await settle();
     const holder = readProvider(store, detail.notifier);
-    expect(await holder.loadMore()).toBe('noMore');
-    expect(readProvider(store, detail).notes.map((n) => n.noteId)).toEqual(['n1a', 'n1b', 'n2a', 'n2b']);
+    holder.loadMore();
+    await settle();
+    expect(ids()).toEqual(['n1a', 'n1b', 'n2a', 'n2b']);
+    expect(readProvider(store, detail)).toMatchObject({ footer: { status: 'end' } });
+    const total = () => readProvider(store, noteFolderTotalProvider('fd_1'));
+    expect(total()).toBe(3);
     noteEvents.deleted?.('n1a');
     noteEvents.privacy?.('n2a', 'private');
     noteEvents.privacy?.('n2b', 'public');
     noteEvents.deleted?.('n2b');
     noteEvents.deleted?.('n1b');
-    expect(readProvider(store, detail)).toMatchObject({ notes: [], total: 0 });
+    noteEvents.deleted?.('n1b');
+    expect([ids(), total()]).toEqual([[], 0]);
+  });
+
+  it('starts over from page 1 on a reload, the spinner showing until it is in', async () => {
+    listenProvider(store, detail, () => {});
+    await settle();
+    readProvider(store, detail.notifier).loadMore();
+    await settle();
+    readProvider(store, detail.notifier).reload();
+    expect(ids()).toBe('loading');
+    await settle();
+    expect(ids()).toEqual(['n1a', 'n1b']);
   });
 });

@@ -1,4 +1,15 @@
-import { Notifier, notifierProvider, type Ref } from '@/core/state';
+import {
+  listenProvider,
+  Notifier,
+  NotifierProvider,
+  notifierProvider,
+  PagedListNotifier,
+  type PagedListState,
+  type Ref,
+  readProvider,
+  type StateController,
+  stateProvider,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import type { FolderBaseInfoModel, MemoryCardModel } from '@/features/memory';
@@ -27,170 +38,217 @@ export type NoteFolderData = FolderData<NoteFolderBaseInfoModel, NoteModel>;
 export type MemoryFolderData = FolderData<FolderBaseInfoModel, MemoryCardModel>;
 
 export interface MyselfFavoritesState {
-  readonly memoryFolders: readonly MemoryFolderData[];
-  readonly noteFolders: readonly NoteFolderData[];
-  readonly isLoadingMemory: boolean;
-  readonly isLoadingNote: boolean;
-  readonly isLoadingMoreMemory: boolean;
-  readonly isLoadingMoreNote: boolean;
-  readonly error: string | null;
-  readonly memoryTotal: number;
+  readonly noteFolders: PagedListState<NoteFolderData>;
+  readonly memoryFolders: PagedListState<MemoryFolderData>;
+  /** The counts beside the sub tabs; 0 while a reload of the tab runs. */
   readonly noteTotal: number;
-  readonly memoryPage: number;
-  readonly notePage: number;
-  readonly hasMoreMemory: boolean;
-  readonly hasMoreNote: boolean;
+  readonly memoryTotal: number;
   readonly currentTab: FavoriteTabType;
 }
 
-export const initialMyselfFavoritesState: MyselfFavoritesState = {
-  memoryFolders: [],
-  noteFolders: [],
-  isLoadingMemory: false,
-  isLoadingNote: false,
-  isLoadingMoreMemory: false,
-  isLoadingMoreNote: false,
-  error: null,
-  memoryTotal: 0,
-  noteTotal: 0,
-  memoryPage: 1,
-  notePage: 1,
-  hasMoreMemory: true,
-  hasMoreNote: true,
-  currentTab: FavoriteTabType.note,
-};
+/** The folders a list shows: its items once loaded, none before or after a failed first load. */
+export function shownFolders<T>(list: PagedListState<T>): readonly T[] {
+  return list.status === 'ready' ? list.items : [];
+}
+
+/** Where a folder list's next page starts: its number and the folders held before it. */
+interface FolderCursor {
+  readonly page: number;
+  readonly held: number;
+}
+
+type FolderListProvider<F> = NotifierProvider<PagedListState<F>, PagedListNotifier<F, FolderCursor>>;
 
 /** What differs between the two kinds of folder list. */
 interface FolderKind<F, I> {
   readonly label: string;
-  readonly folders: (s: MyselfFavoritesState) => readonly FolderData<F, I>[];
-  readonly page: (s: MyselfFavoritesState) => number;
-  readonly hasMore: (s: MyselfFavoritesState) => boolean;
-  readonly loadingMore: (s: MyselfFavoritesState) => boolean;
+  readonly list: FolderListProvider<F>;
+  readonly total: NotifierProvider<number, StateController<number>>;
   readonly idOf: (folder: F) => string;
   readonly countOf: (folder: F) => number;
-  readonly fetch: (ref: Ref, page: number) => Promise<{ folders: readonly F[]; total: number }>;
   readonly fetchPreview: (ref: Ref, folderId: string) => Promise<readonly I[]>;
-  readonly loaded: (
-    list: readonly FolderData<F, I>[],
-    total: number,
-    page: number,
-  ) => Partial<MyselfFavoritesState>;
-  readonly failed: Partial<MyselfFavoritesState>;
-  readonly withFolders: (list: readonly FolderData<F, I>[]) => Partial<MyselfFavoritesState>;
 }
+
+/**
+ * The user's folders of one kind, as the service lists them; a change of user starts it anew,
+ * and without a user it is empty and asks nothing.
+ */
+function folderList<F>(
+  label: string,
+  total: () => NotifierProvider<number, StateController<number>>,
+  fetch: (ref: Ref, page: number) => Promise<{ folders: readonly F[]; total: number }>,
+  name: string,
+): FolderListProvider<F> {
+  class FolderList extends PagedListNotifier<F, FolderCursor> {
+    constructor() {
+      super({
+        firstCursor: { page: 1, held: 0 },
+        fetchPage: async ({ page, held }, ref) => {
+          if (ref.read(currentUserIdProvider) === null) return { items: [], next: null };
+          const answer = await fetch(ref, page).catch((error: unknown) => {
+            Log.e(`加载${label}收藏夹列表失败`, { error });
+            throw error;
+          });
+          if (ref.mounted) ref.read(total().notifier).state = answer.total;
+          const nowHeld = held + answer.folders.length;
+          return {
+            items: answer.folders,
+            next: nowHeld < answer.total ? { page: page + 1, held: nowHeld } : null,
+          };
+        },
+      });
+    }
+
+    override build(): PagedListState<F> {
+      this.ref.watch(currentUserIdProvider);
+      return super.build();
+    }
+  }
+  return new NotifierProvider<PagedListState<F>, FolderList>(() => new FolderList(), { name });
+}
+
+const totalOf = (name: string) =>
+  stateProvider<number>(
+    (ref) => {
+      ref.watch(currentUserIdProvider);
+      return 0;
+    },
+    { name },
+  );
+
+const noteFolderTotalProvider = totalOf('favoriteNoteFolderTotalProvider');
+const memoryFolderTotalProvider = totalOf('favoriteMemoryFolderTotalProvider');
+
+/** The user's note folders (the service answers all of them at once). */
+export const favoriteNoteFoldersProvider = folderList<NoteFolderBaseInfoModel>(
+  '图文',
+  () => noteFolderTotalProvider,
+  (ref, page) => ref.read(noteRepositoryProvider).fetchNoteFolders(page),
+  'favoriteNoteFoldersProvider',
+);
+
+/** The user's memory-card folders (the service answers all of them at once). */
+export const favoriteMemoryFoldersProvider = folderList<FolderBaseInfoModel>(
+  '记忆',
+  () => memoryFolderTotalProvider,
+  (ref, page) => ref.read(memoryRepositoryProvider).fetchFolders(page),
+  'favoriteMemoryFoldersProvider',
+);
 
 const noteKind: FolderKind<NoteFolderBaseInfoModel, NoteModel> = {
   label: '图文',
-  folders: (s) => s.noteFolders,
-  page: (s) => s.notePage,
-  hasMore: (s) => s.hasMoreNote,
-  loadingMore: (s) => s.isLoadingMoreNote,
+  list: favoriteNoteFoldersProvider,
+  total: noteFolderTotalProvider,
   idOf: (folder) => folder.folderId,
   countOf: (folder) => folder.count,
-  fetch: (ref, page) => ref.read(noteRepositoryProvider).fetchNoteFolders(page),
   fetchPreview: async (ref, folderId) =>
     (await ref.read(noteRepositoryProvider).fetchFolderNotes(folderId, 1, PREVIEW_SIZE)).items,
-  loaded: (list, total, page) => ({
-    noteFolders: list,
-    isLoadingNote: false,
-    isLoadingMoreNote: false,
-    noteTotal: total,
-    notePage: page,
-    hasMoreNote: list.length < total,
-  }),
-  failed: { isLoadingNote: false, isLoadingMoreNote: false },
-  withFolders: (list) => ({ noteFolders: list }),
 };
 
 const memoryKind: FolderKind<FolderBaseInfoModel, MemoryCardModel> = {
   label: '记忆',
-  folders: (s) => s.memoryFolders,
-  page: (s) => s.memoryPage,
-  hasMore: (s) => s.hasMoreMemory,
-  loadingMore: (s) => s.isLoadingMoreMemory,
+  list: favoriteMemoryFoldersProvider,
+  total: memoryFolderTotalProvider,
   idOf: (folder) => folder.folderId,
   countOf: (folder) => folder.count,
-  fetch: (ref, page) => ref.read(memoryRepositoryProvider).fetchFolders(page),
   fetchPreview: async (ref, folderId) =>
     (await ref.read(memoryRepositoryProvider).fetchFolderCards(folderId, 1, PREVIEW_SIZE)).cards,
-  loaded: (list, total, page) => ({
-    memoryFolders: list,
-    isLoadingMemory: false,
-    isLoadingMoreMemory: false,
-    memoryTotal: total,
-    memoryPage: page,
-    hasMoreMemory: list.length < total,
-  }),
-  failed: { isLoadingMemory: false, isLoadingMoreMemory: false },
-  withFolders: (list) => ({ memoryFolders: list }),
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** What the holder keeps of one kind besides its list: previews by folder id, and what loads them. */
+class KindPreviews<F, I> {
+  previews = new Map<string, readonly I[]>();
+  /** Whether the answer of the list's current load gets previews. */
+  wanted = true;
+  /** The last answer whose previews were asked for. */
+  handled: readonly F[] | null = null;
+
+  constructor(readonly kind: FolderKind<F, I>) {}
+
+  reset(): void {
+    this.previews.clear();
+    this.wanted = true;
+    this.handled = null;
+  }
+
+  folders(list: PagedListState<F>): PagedListState<FolderData<F, I>> {
+    if (list.status !== 'ready') return list;
+    return {
+      ...list,
+      items: list.items.map((folder) => ({
+        folder,
+        previewItems: this.previews.get(this.kind.idOf(folder)) ?? [],
+        hasItems: this.kind.countOf(folder) >= 1,
+      })),
+    };
+  }
 }
 
 /**
  * The favourites tab of the own home page: the note and memory-card folders with their previews,
  * the tab shown between them, and the folder writes of the folder pages. A change of signed-in
- * user starts it anew (empty after a logout, reloaded for the next account); answers that belong
- * to an earlier user are dropped.
+ * user starts it anew (empty after a logout, reloaded for the next account). A reload keeps the
+ * previews already loaded, by folder id; previews come one folder after the other, for folders
+ * with items and none yet.
  */
 export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
   private userId: string | null = null;
-  /** Bumped by every build; an answer of an earlier one belongs to another user. */
+  /** Bumped for every change of user; a preview answer of an earlier one is dropped. */
   private generation = 0;
+  private currentTab = FavoriteTabType.note;
+  private readonly note = new KindPreviews(noteKind);
+  private readonly memory = new KindPreviews(memoryKind);
 
   build(): MyselfFavoritesState {
     const userId = this.ref.watch(currentUserIdProvider);
-    this.generation++;
-    if (userId !== null && this.userId !== null && userId !== this.userId)
-      Log.i('MyselfFavoritesProvider: 收到登录事件，重新加载收藏数据');
-    this.userId = userId;
-    if (userId === null) return initialMyselfFavoritesState;
-    const generation = this.generation;
-    queueMicrotask(() => {
-      if (generation === this.generation) void this.loadInitial();
-    });
-    return initialMyselfFavoritesState;
+    if (userId !== this.userId) {
+      if (userId !== null && this.userId !== null)
+        Log.i('MyselfFavoritesProvider: 收到登录事件，重新加载收藏数据');
+      this.userId = userId;
+      this.generation++;
+      this.currentTab = FavoriteTabType.note;
+      this.note.reset();
+      this.memory.reset();
+    }
+    const notes = this.ref.watch(noteKind.list);
+    const memories = this.ref.watch(memoryKind.list);
+    this.schedulePreviews(this.note, notes);
+    this.schedulePreviews(this.memory, memories);
+    return {
+      noteFolders: this.note.folders(notes),
+      memoryFolders: this.memory.folders(memories),
+      noteTotal: this.ref.watch(noteKind.total),
+      memoryTotal: this.ref.watch(memoryKind.total),
+      currentTab: this.currentTab,
+    };
   }
 
+  /** Both folder lists again, with previews for folders that have none; resolves once both are in. */
   loadInitial = async (): Promise<void> => {
-    const userId = this.resolveUser();
-    if (userId === null) return;
-    const s = this.state;
-    this.set({
-      isLoadingMemory: true,
-      isLoadingNote: true,
-      memoryTotal: 0,
-      noteTotal: 0,
-      memoryPage: 1,
-      notePage: 1,
-      hasMoreMemory: s.memoryFolders.length > 0 ? s.hasMoreMemory : true,
-      hasMoreNote: s.noteFolders.length > 0 ? s.hasMoreNote : true,
-    });
-    await Promise.all([this.loadFolders(memoryKind, false, true), this.loadFolders(noteKind, false, true)]);
+    if (this.resolveUser() === null) return;
+    await Promise.all([this.reload(this.note, true, true), this.reload(this.memory, true, true)]);
   };
 
   refresh = (): Promise<void> => this.loadInitial();
 
-  loadMoreNoteFolders = (): Promise<void> => this.loadMore(noteKind, { isLoadingMoreNote: true });
+  loadMoreNoteFolders = (): Promise<void> => this.loadMore(this.note);
 
-  loadMoreMemoryFolders = (): Promise<void> => this.loadMore(memoryKind, { isLoadingMoreMemory: true });
+  loadMoreMemoryFolders = (): Promise<void> => this.loadMore(this.memory);
 
+  /** The note folder list again, shown meanwhile, without new previews. */
   refreshNoteFoldersOnly = async (): Promise<void> => {
     if (this.resolveUser() === null) return;
-    await this.loadFolders(noteKind, false, false);
+    await this.reload(this.note, false, false);
   };
 
   refreshMemoryFoldersOnly = async (): Promise<void> => {
     if (this.resolveUser() === null) return;
-    await this.loadFolders(memoryKind, false, false);
+    await this.reload(this.memory, false, false);
   };
 
-  refreshNoteFolderPreview = (folderId: string): Promise<void> => this.loadPreview(noteKind, folderId);
+  refreshNoteFolderPreview = (folderId: string): Promise<void> => this.loadPreview(this.note, folderId);
 
-  refreshMemoryFolderPreview = (folderId: string): Promise<void> => this.loadPreview(memoryKind, folderId);
+  refreshMemoryFolderPreview = (folderId: string): Promise<void> => this.loadPreview(this.memory, folderId);
 
   /**
    * Creates a folder; its id once the folder list has been reloaded. An answer without an id (or
@@ -234,7 +292,9 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     );
 
   setCurrentTab = (tab: FavoriteTabType): void => {
-    if (tab !== this.state.currentTab) this.set({ currentTab: tab });
+    if (tab === this.currentTab) return;
+    this.currentTab = tab;
+    this.state = { ...this.state, currentTab: tab };
   };
 
   private async write(
@@ -262,82 +322,94 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
 
   /** The folder list of one kind again, without new previews. */
   private reloadKind(isNote: boolean): Promise<void> {
-    return isNote ? this.loadFolders(noteKind, false, false) : this.loadFolders(memoryKind, false, false);
+    return isNote ? this.reload(this.note, false, false) : this.reload(this.memory, false, false);
   }
 
-  private async loadMore<F, I>(kind: FolderKind<F, I>, flag: Partial<MyselfFavoritesState>): Promise<void> {
+  /**
+   * Loads a kind's list again, keeping it shown; resolves once the answer is in. A first load
+   * still running is waited for instead.
+   */
+  private async reload<F, I>(
+    kind: KindPreviews<F, I>,
+    withPreviews: boolean,
+    zeroTotal: boolean,
+  ): Promise<void> {
+    kind.wanted = withPreviews;
+    if (zeroTotal) this.ref.read(kind.kind.total.notifier).state = 0;
+    this.ref.read(kind.kind.list.notifier).refresh();
+    await this.settledList(kind.kind.list);
+  }
+
+  private async loadMore<F, I>(kind: KindPreviews<F, I>): Promise<void> {
     if (this.resolveUser() === null) return;
-    if (!kind.hasMore(this.state) || kind.loadingMore(this.state)) return;
-    this.set(flag);
-    await this.loadFolders(kind, true, true);
+    const list = this.ref.read(kind.kind.list.notifier);
+    const state = list.state;
+    if (state.status !== 'ready' || state.footer.status !== 'more') return;
+    kind.wanted = true;
+    list.loadMore();
+    await this.settledList(kind.kind.list);
   }
 
-  private async loadFolders<F, I>(kind: FolderKind<F, I>, isLoadMore: boolean, loadPreview: boolean) {
-    const generation = this.generation;
-    const page = isLoadMore ? kind.page(this.state) + 1 : 1;
-    try {
-      const answer = await kind.fetch(this.ref, page);
-      if (this.stale(generation)) return;
-      const previews = new Map<string, readonly I[]>();
-      if (!isLoadMore)
-        for (const entry of kind.folders(this.state))
-          if (entry.previewItems.length > 0) previews.set(kind.idOf(entry.folder), entry.previewItems);
-      const fresh = answer.folders.map(
-        (folder): FolderData<F, I> => ({
-          folder,
-          previewItems: previews.get(kind.idOf(folder)) ?? [],
-          hasItems: kind.countOf(folder) >= 1,
-        }),
-      );
-      const list = isLoadMore ? [...kind.folders(this.state), ...fresh] : fresh;
-      this.set(kind.loaded(list, answer.total, page));
-      if (!loadPreview) return;
-      for (const entry of fresh) {
-        if (this.stale(generation)) return;
-        if (entry.hasItems && entry.previewItems.length === 0)
-          await this.loadPreview(kind, kind.idOf(entry.folder));
+  /** Resolves once the list has its answer: loaded (no page loading) or failed. */
+  private settledList<F>(provider: FolderListProvider<F>): Promise<void> {
+    const store = this.ref.store;
+    const done = (state: PagedListState<F>) =>
+      state.status === 'error' ||
+      (state.status === 'ready' && !state.refreshing && state.footer.status !== 'loading');
+    return new Promise((resolve) => {
+      const stop = listenProvider(store, provider, (_, next) => {
+        if (!done(next)) return;
+        stop();
+        resolve();
+      });
+      if (done(readProvider(store, provider))) {
+        stop();
+        resolve();
       }
-    } catch (error) {
-      if (this.stale(generation)) return;
-      Log.e(`加载${kind.label}收藏夹列表失败`, { error });
-      this.set({ ...kind.failed, error: messageOf(error) });
-    }
+    });
   }
 
-  private async loadPreview<F, I>(kind: FolderKind<F, I>, folderId: string): Promise<void> {
-    if (!kind.folders(this.state).some((entry) => kind.idOf(entry.folder) === folderId)) return;
+  /** After a new answer of a kind that wants previews, asks for the missing ones one by one. */
+  private schedulePreviews<F, I>(kind: KindPreviews<F, I>, list: PagedListState<F>): void {
+    if (list.status !== 'ready' || list.refreshing || list.items === kind.handled) return;
+    kind.handled = list.items;
+    if (!kind.wanted) return;
+    const folders = list.items;
+    const generation = this.generation;
+    queueMicrotask(async () => {
+      for (const folder of folders) {
+        if (generation !== this.generation || !this.ref.mounted) return;
+        const id = kind.kind.idOf(folder);
+        if (kind.kind.countOf(folder) >= 1 && !kind.previews.has(id)) await this.loadPreview(kind, id);
+      }
+    });
+  }
+
+  private async loadPreview<F, I>(kind: KindPreviews<F, I>, folderId: string): Promise<void> {
+    if (!this.listed(kind, folderId)) return;
     const generation = this.generation;
     try {
-      const items = (await kind.fetchPreview(this.ref, folderId)).slice(0, PREVIEW_SIZE);
-      if (this.stale(generation)) return;
-      const current = kind.folders(this.state);
-      if (!current.some((entry) => kind.idOf(entry.folder) === folderId)) return;
-      this.set(
-        kind.withFolders(
-          current.map((entry) =>
-            kind.idOf(entry.folder) === folderId ? { ...entry, previewItems: items } : entry,
-          ),
-        ),
-      );
+      const items = (await kind.kind.fetchPreview(this.ref, folderId)).slice(0, PREVIEW_SIZE);
+      if (generation !== this.generation || !this.ref.mounted || !this.listed(kind, folderId)) return;
+      kind.previews.set(folderId, items);
+      this.state = {
+        ...this.state,
+        noteFolders: this.note.folders(this.ref.read(noteKind.list)),
+        memoryFolders: this.memory.folders(this.ref.read(memoryKind.list)),
+      };
     } catch (error) {
-      Log.e(`加载${kind.label}收藏夹预览失败`, { error });
+      Log.e(`加载${kind.kind.label}收藏夹预览失败`, { error });
     }
   }
 
-  /** An answer of an earlier user, or after the container went. */
-  private stale(generation: number): boolean {
-    return !this.ref.mounted || generation !== this.generation;
+  private listed<F, I>(kind: KindPreviews<F, I>, folderId: string): boolean {
+    return shownFolders(this.ref.read(kind.kind.list)).some((folder) => kind.kind.idOf(folder) === folderId);
   }
 
   private resolveUser(): string | null {
     const userId = this.userId ?? this.ref.read(currentUserIdProvider);
     if (userId !== null) this.userId = userId;
     return userId;
-  }
-
-  /** Every update clears the error unless it sets one. */
-  private set(change: Partial<MyselfFavoritesState>): void {
-    this.state = { ...this.state, error: null, ...change };
   }
 }
 

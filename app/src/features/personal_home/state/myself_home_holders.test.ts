@@ -8,6 +8,7 @@ import {
   createAppStore,
   disposeAppStore,
   listenProvider,
+  type PagedListState,
   readProvider,
   stateProvider,
 } from '@/core/state';
@@ -16,6 +17,7 @@ import { MemoryFilterType } from '@/features/memory/data/memory_models';
 import { until } from '@/features/note/data/note_test_server';
 import { favoriteNotesProvider, myNotesProvider } from '@/features/note/state/note_list_providers';
 import { OcsFilterType } from '@/features/oc/data/oc_gateway';
+import type { OCInfoModel } from '@/features/oc/data/oc_model';
 import { createHttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { FIXTURE_API_BASE_URL } from '../../../../fixtures/config';
@@ -23,7 +25,7 @@ import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures
 import { handlers } from '../../../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 import { ocTables } from '../../../../fixtures/oc';
-import { FavoriteTabType, myselfFavoritesProvider } from './myself_favorites_provider';
+import { FavoriteTabType, myselfFavoritesProvider, shownFolders } from './myself_favorites_provider';
 import { myMemoryProvider } from './myself_memory_provider';
 import { myOcsProvider } from './myself_ocs_provider';
 
@@ -34,6 +36,8 @@ const BEI_TOKEN = 'fixture-token-bei';
 let fixture: FixtureServer;
 /** Requests whose path contains a key wait for its gate. */
 const gates = new Map<string, Promise<void>>();
+/** Every request's address, in order. */
+let requests: string[] = [];
 /** Answers the folder create with an empty id while set. */
 let emptyCreateId = false;
 
@@ -66,6 +70,7 @@ beforeEach(() => {
   fixtureDb().auth.tokens.set(BEI_TOKEN, BEI);
   token.value = FIXTURE_ACCOUNT.token;
   gates.clear();
+  requests = [];
   emptyCreateId = false;
   const client = createHttpClient({
     baseUrl: FIXTURE_API_BASE_URL,
@@ -77,6 +82,7 @@ beforeEach(() => {
   });
   client.defaults.httpsAgent = fixture.httpsAgent;
   client.interceptors.request.use(async (config) => {
+    requests.push(String(config.url));
     for (const [key, gate] of gates) if (String(config.url).includes(key)) await gate;
     return config;
   });
@@ -110,46 +116,73 @@ function signInAs(userId: string | null, userToken = ''): void {
 
 const ocs = () => readProvider(store, myOcsProvider);
 const favourites = () => readProvider(store, myselfFavoritesProvider);
+/** A list's items, or its status while it has none to show. */
+function shown<T>(list: PagedListState<T>): readonly T[] | string {
+  return list.status === 'ready' ? list.items : list.status;
+}
+const ocNames = () => {
+  const items = shown(ocs().list);
+  return typeof items === 'string' ? items : items.map((oc) => oc.name);
+};
 
 describe('the own OCs', () => {
-  it('loads page 1 and keeps each filter as it was left', async () => {
-    readProvider(store, myOcsProvider.notifier);
-    await until(() => ocs().currentPage === 1);
+  it('loads page 1 and keeps each filter as it was left until a refresh', async () => {
+    listenProvider(store, myOcsProvider, () => {});
+    await until(() => ocs().list.status === 'ready');
     expect(ocs()).toMatchObject({
       filterType: OcsFilterType.all,
-      total: 1,
-      hasNextPage: false,
-      isLoading: false,
+      list: { status: 'ready', footer: { status: 'end' } },
     });
-    expect(ocs().items.map((oc) => oc.name)).toEqual(['白桃']);
+    expect(ocNames()).toEqual(['白桃']);
 
     const holder = readProvider(store, myOcsProvider.notifier);
-    await holder.setFilterType(OcsFilterType.private);
-    expect(ocs().items).toEqual([]);
+    holder.setFilterType(OcsFilterType.private);
+    await until(() => ocs().list.status === 'ready');
+    expect(ocNames()).toEqual([]);
     // Back to "all" at once from the cache: the list shows before any answer could come.
-    const back = holder.setFilterType(OcsFilterType.all);
-    expect(ocs().items.map((oc) => oc.name)).toEqual(['白桃']);
-    await back;
+    const asked = requests.length;
+    holder.setFilterType(OcsFilterType.all);
+    expect(ocNames()).toEqual(['白桃']);
+    holder.setFilterType(OcsFilterType.private);
+    expect(ocNames()).toEqual([]);
+    expect(requests.length).toBe(asked);
+
+    // A refresh keeps the shown items while page 1 loads, and sends the other filters back to
+    // the service when shown again.
+    holder.setFilterType(OcsFilterType.all);
+    const open = gate('/api/oc/user/list');
+    holder.refresh();
+    expect(ocs().list).toMatchObject({ status: 'ready', refreshing: true });
+    expect(ocNames()).toEqual(['白桃']);
+    open();
+    await until(() => ocs().list.status === 'ready' && !(ocs().list as { refreshing: boolean }).refreshing);
+    holder.setFilterType(OcsFilterType.private);
+    expect(ocs().list.status).toBe('loading');
   });
 
-  it('drops the answer of a filter the user has left while it was in flight', async () => {
+  it('keeps an answer to the filter it was asked for, whichever is shown when it comes', async () => {
+    listenProvider(store, myOcsProvider, () => {});
     const holder = readProvider(store, myOcsProvider.notifier);
-    await until(() => ocs().currentPage === 1);
+    await until(() => ocs().list.status === 'ready');
     const open = gate('/api/oc/user/list');
-    const leaving = holder.setFilterType(OcsFilterType.public);
-    const shown = holder.setFilterType(OcsFilterType.private);
-    expect(ocs().filterType).toBe(OcsFilterType.private);
+    holder.setFilterType(OcsFilterType.public);
+    holder.setFilterType(OcsFilterType.private);
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.private, list: { status: 'loading' } });
     open();
-    await Promise.all([leaving, shown]);
-    // The public answer (白桃) never lands in the private list.
-    expect(ocs()).toMatchObject({ filterType: OcsFilterType.private, items: [] });
+    await until(() => ocs().list.status === 'ready');
+    // The public answer (白桃) never lands in the private list; it waits in its own.
+    expect(ocNames()).toEqual([]);
+    holder.setFilterType(OcsFilterType.public);
+    await until(() => ocs().list.status === 'ready');
+    expect(ocNames()).toEqual(['白桃']);
   });
 
   it('hides and deletes the own OC; the service refuses another user’s', async () => {
+    listenProvider(store, myOcsProvider, () => {});
     const holder = readProvider(store, myOcsProvider.notifier);
-    await until(() => ocs().currentPage === 1);
+    await until(() => ocs().list.status === 'ready');
     expect(await holder.updateOCPublishStatus('oc_fx_02', 1)).toBe(true);
-    expect(ocs().items[0].isPrivate).toBe(1);
+    expect((shown(ocs().list) as readonly OCInfoModel[])[0].isPrivate).toBe(1);
     expect(ocTables().ocs.find((oc) => oc.oc_id === 'oc_fx_02')?.is_private).toBe(1);
 
     expect(await holder.deleteOc('oc_fx_01')).toBe(false);
@@ -157,19 +190,26 @@ describe('the own OCs', () => {
     expect(ocTables().ocs.some((oc) => oc.oc_id === 'oc_fx_01')).toBe(true);
 
     expect(await holder.deleteOc('oc_fx_02')).toBe(true);
-    expect(ocs()).toMatchObject({ items: [], total: 0 });
+    expect(ocNames()).toEqual([]);
     expect(await holder.deleteOc('oc_fx_02')).toBe(false);
-    expect(ocs().total).toBe(0);
   });
 });
 
 describe('the own memory cards', () => {
-  it('pages under a mode filter and deletes only the own cards', async () => {
+  it('pages under a mode filter, deletes only the own cards and reloads after a delete', async () => {
+    listenProvider(store, myMemoryProvider, () => {});
     const holder = readProvider(store, myMemoryProvider.notifier);
-    await until(() => readProvider(store, myMemoryProvider).currentPage === 1);
+    await until(() => readProvider(store, myMemoryProvider).list.status === 'ready');
     expect(readProvider(store, myMemoryProvider).filterType).toBe(MemoryFilterType.all);
     expect(await holder.deleteMemoryCard('mc_visitor')).toBe(false);
     expect(await holder.deleteMemoryCard('mc_owned')).toBe(true);
+    const list = () => readProvider(store, myMemoryProvider).list;
+    expect(list()).toMatchObject({ status: 'ready', refreshing: true });
+    const ids = () =>
+      (shown(list()) as readonly { memoryDocumentId: string }[]).map((c) => c.memoryDocumentId);
+    expect(ids()).not.toContain('mc_owned');
+    await until(() => list().status === 'ready' && !(list() as { refreshing: boolean }).refreshing);
+    expect(ids()).not.toContain('mc_owned');
   });
 });
 
@@ -194,22 +234,41 @@ describe('the own notes', () => {
 });
 
 describe('the favourites', () => {
+  const notes = () => shownFolders(favourites().noteFolders);
+  const memories = () => shownFolders(favourites().memoryFolders);
+
   it('loads both folder lists with previews of up to three items and their counts', async () => {
     readProvider(store, myselfFavoritesProvider.notifier);
-    await until(() => favourites().noteTotal > 0 && favourites().noteFolders[0]?.previewItems.length === 3);
-    const s = favourites();
-    expect(s).toMatchObject({
+    await until(() => favourites().noteTotal > 0 && notes()[0]?.previewItems.length === 3);
+    expect(favourites()).toMatchObject({
       noteTotal: 2,
       memoryTotal: 3,
-      hasMoreNote: false,
+      noteFolders: { status: 'ready', footer: { status: 'end' } },
       currentTab: FavoriteTabType.note,
     });
-    expect(s.noteFolders.map((f) => [f.folder.name, f.hasItems, f.previewItems.length])).toEqual([
+    expect(notes().map((f) => [f.folder.name, f.hasItems, f.previewItems.length])).toEqual([
       ['默认收藏夹', true, 3],
       ['灵感素材', false, 0],
     ]);
+    const asked = requests.length;
     await readProvider(store, myselfFavoritesProvider.notifier).loadMoreNoteFolders();
-    expect(favourites().noteFolders).toHaveLength(2);
+    expect([notes().length, requests.length]).toEqual([2, asked]);
+  });
+
+  it('keeps the loaded previews through a refresh, which zeroes the counts until its answer', async () => {
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => notes()[0]?.previewItems.length === 3 && memories()[0]?.previewItems.length > 0);
+    const previewsAsked = () => requests.filter((url) => url.includes('/items')).length;
+    const before = previewsAsked();
+    const open = gate('/api/v2/self/favorite-folders');
+    const refreshing = holder.refresh();
+    expect([favourites().noteTotal, notes()[0].previewItems.length]).toEqual([0, 3]);
+    open();
+    await refreshing;
+    expect([favourites().noteTotal, notes()[0].previewItems.length]).toEqual([2, 3]);
+    // Every folder with items has its preview already, so none is asked for again.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(previewsAsked()).toBe(before);
   });
 
   it('creates, renames and deletes folders; an answer without an id is a failure', async () => {
@@ -217,11 +276,11 @@ describe('the favourites', () => {
     await until(() => favourites().noteTotal === 2);
     const id = await holder.createFolderAndReturnId(true, '新夹');
     expect(id).toMatch(/^fd_new_/);
-    expect(favourites().noteFolders.map((f) => f.folder.name)).toContain('新夹');
+    expect(notes().map((f) => f.folder.name)).toContain('新夹');
     expect(await holder.updateFolder(id ?? '', true, '改名')).toBe(true);
-    expect(favourites().noteFolders.map((f) => f.folder.name)).toContain('改名');
+    expect(notes().map((f) => f.folder.name)).toContain('改名');
     expect(await holder.deleteFolder(id ?? '', true)).toBe(true);
-    expect(favourites().noteFolders.map((f) => f.folder.name)).not.toContain('改名');
+    expect(notes().map((f) => f.folder.name)).not.toContain('改名');
 
     emptyCreateId = true;
     expect(await holder.createFolderAndReturnId(true, '无ID')).toBeNull();
@@ -236,30 +295,43 @@ describe('the favourites', () => {
   });
 
   it('empties on logout and loads the next account’s folders only', async () => {
-    readProvider(store, myselfFavoritesProvider.notifier);
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
     await until(() => favourites().noteTotal === 2);
+    holder.setCurrentTab(FavoriteTabType.memory);
     const open = gate('/api/v2/self/favorite-folders');
-    const refreshing = readProvider(store, myselfFavoritesProvider.notifier).refresh();
+    const refreshing = holder.refresh();
     signInAs(null);
-    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0 });
+    expect([notes(), memories(), favourites().noteTotal, favourites().currentTab]).toEqual([
+      [],
+      [],
+      0,
+      FavoriteTabType.note,
+    ]);
     signInAs(BEI, BEI_TOKEN);
     open();
     await refreshing;
-    await until(() => !favourites().isLoadingNote && !favourites().isLoadingMemory);
-    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0, memoryTotal: 0 });
+    await until(
+      () => favourites().noteFolders.status === 'ready' && favourites().memoryFolders.status === 'ready',
+    );
+    expect([notes(), memories(), favourites().noteTotal, favourites().memoryTotal]).toEqual([[], [], 0, 0]);
   });
 });
 
 describe('a change of account', () => {
-  it('starts the own lists anew for the next user', async () => {
-    readProvider(store, myOcsProvider.notifier);
-    await until(() => ocs().currentPage === 1);
-    await readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
+  it('starts the own lists anew for the next user, asking nothing while signed out', async () => {
+    listenProvider(store, myOcsProvider, () => {});
+    await until(() => ocs().list.status === 'ready');
+    readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
+    await until(() => ocs().list.status === 'ready');
+    const listRequests = () => requests.filter((url) => url.includes('/api/oc/user/list')).length;
+    const asked = listRequests();
     signInAs(null);
-    expect(ocs()).toMatchObject({ items: [], filterType: OcsFilterType.all, currentPage: 0 });
+    await until(() => ocs().list.status === 'ready');
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, list: { items: [] } });
+    expect(listRequests()).toBe(asked);
     signInAs(BEI, BEI_TOKEN);
-    await until(() => ocs().currentPage === 1);
-    expect(ocs().items).toEqual([]);
+    await until(() => ocs().list.status === 'ready' && listRequests() > asked);
+    expect(ocNames()).toEqual([]);
   });
 });
 

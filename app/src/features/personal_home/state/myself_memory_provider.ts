@@ -7,25 +7,31 @@ import {
   memoryDocumentUseCaseProvider,
   memoryRepositoryProvider,
 } from '@/features/memory';
-import { OwnListHolder, type OwnListPage, type OwnListState } from './own_list_holder';
+import { OwnListHolder, type OwnListPage, type OwnListState, ownListSource } from './own_list_holder';
 
 export { MemoryFilterType } from '@/features/memory';
 
 export type MyselfMemoryState = OwnListState<MemoryCardModel, MemoryFilterType>;
 
-/** The signed-in user's own memory cards under a mode filter. */
-export class MyMemory extends OwnListHolder<MemoryCardModel, MemoryFilterType> {
-  protected readonly allFilter = MemoryFilterType.all;
-  protected readonly name = 'MyselfMemoryProvider';
-  protected readonly failureText = '加载我的记忆卡失败';
-
-  protected async fetchPage(
+const myMemorySource = ownListSource<MemoryCardModel, MemoryFilterType>({
+  name: 'MyselfMemoryProvider',
+  failureText: '加载我的记忆卡失败',
+  allFilter: MemoryFilterType.all,
+  filters: Object.values(MemoryFilterType),
+  fetchPage: async (
     ref: Ref,
     page: number,
     filter: MemoryFilterType,
-  ): Promise<OwnListPage<MemoryCardModel>> {
+  ): Promise<OwnListPage<MemoryCardModel>> => {
     const answer = await ref.read(memoryRepositoryProvider).fetchMyDocuments(page, filterModeOf(filter));
     return { items: answer.cards, total: answer.total, hasMore: answer.hasMore };
+  },
+});
+
+/** The signed-in user's own memory cards under a mode filter. */
+export class MyMemory extends OwnListHolder<MemoryCardModel, MemoryFilterType> {
+  constructor() {
+    super(myMemorySource);
   }
 
   removeMemory = (memoryDocumentId: string): void => {
@@ -41,7 +47,7 @@ export class MyMemory extends OwnListHolder<MemoryCardModel, MemoryFilterType> {
         return false;
       }
       this.removeMemory(memoryDocumentId);
-      await this.refresh();
+      this.refresh();
       return true;
     } catch (error) {
       Log.e('删除记忆卡异常', { error });

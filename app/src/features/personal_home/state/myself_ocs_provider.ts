@@ -2,26 +2,34 @@ import { notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { OCInfoModel } from '@/features/oc';
 import { OcsFilterType, ocGatewayProvider } from '@/features/oc';
-import { OWN_LIST_PAGE_SIZE, OwnListHolder, type OwnListPage, type OwnListState } from './own_list_holder';
+import {
+  OWN_LIST_PAGE_SIZE,
+  OwnListHolder,
+  type OwnListPage,
+  type OwnListState,
+  ownListSource,
+} from './own_list_holder';
 
 export { OcsFilterType } from '@/features/oc';
 
 export type MyselfOcsState = OwnListState<OCInfoModel, OcsFilterType>;
 
-/** The signed-in user's own OCs under a privacy filter; deleting and hiding them in place. */
-export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
-  protected readonly allFilter = OcsFilterType.all;
-  protected readonly name = 'MyselfOcsProvider';
-  protected readonly failureText = '加载我的OC失败';
-
-  protected async fetchPage(
-    ref: Ref,
-    page: number,
-    filter: OcsFilterType,
-  ): Promise<OwnListPage<OCInfoModel>> {
+const myOcsSource = ownListSource<OCInfoModel, OcsFilterType>({
+  name: 'MyselfOcsProvider',
+  failureText: '加载我的OC失败',
+  allFilter: OcsFilterType.all,
+  filters: Object.values(OcsFilterType),
+  fetchPage: async (ref: Ref, page: number, filter: OcsFilterType): Promise<OwnListPage<OCInfoModel>> => {
     // The service takes the owner from the session: no id is sent that could name another user.
     const answer = await ref.read(ocGatewayProvider).fetchMyOCs(page, filter);
     return { items: answer.items, total: answer.total, hasMore: page * OWN_LIST_PAGE_SIZE < answer.total };
+  },
+});
+
+/** The signed-in user's own OCs under a privacy filter; deleting and hiding them in place. */
+export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
+  constructor() {
+    super(myOcsSource);
   }
 
   /** Deletes an OC of the user's; false (and the list unchanged) when the service refuses. */

@@ -92,7 +92,7 @@ export default function PersonalInfoPage(): ReactNode {
     <main className={styles.page} aria-label="我的资料">
       <TopNavBar
         centered
-        backgroundColor={0x00ffffff}
+        backgroundColor="white0"
         title={<h1 className={styles.barTitle}>我的资料</h1>}
         leading={
           <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
@@ -231,7 +231,7 @@ export default function PersonalInfoPage(): ReactNode {
         <PersonalInfoSection>
           <PersonalInfoCell
             title="我的二维码"
-            trailing={<CustomIcon asset="assets/icon/qr_code.svg" size={20} color="var(--color-text4)" />}
+            trailing={<CustomIcon asset="assets/icon/qr_code.svg" size={20} color="text4" />}
             onTap={() => open(() => AppRouter.pushWithTransition('/business-card/preview'))}
           />
         </PersonalInfoSection>

@@ -130,7 +130,7 @@ export default function UpdateBirthdayPage(props: RoutePageProps<'/personal/upda
         <span className={birthday ? styles.value : styles.placeholder}>
           {birthday ? _formatDateLabel(birthday) : '选择你的生日'}
         </span>
-        <CustomIcon asset="assets/icon/go.svg" size={24} color={0xffc9cdd4} />
+        <CustomIcon asset="assets/icon/go.svg" size={24} color="text2" />
       </button>
       <p className={styles.caption}>是否公开展示</p>
       <CustomCellWithSwitch title="展示生日标签" borderRadius={12} value={show} onChanged={setShow} />

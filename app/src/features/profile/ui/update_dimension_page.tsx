@@ -50,7 +50,7 @@ export default function UpdateDimensionPage(props: RoutePageProps<'/personal/upd
     const text = controller.text;
     const message = _validateDimensionId(text);
     if (message) {
-      Toast.showToast(context, message, { icon: WARNING_ICON, iconColor: 0xffffffff });
+      Toast.showToast(context, message, { icon: WARNING_ICON, iconColor: 'white' });
       return;
     }
     const notifier = readProvider(store, currentUserProfileProvider.notifier);
@@ -69,7 +69,7 @@ export default function UpdateDimensionPage(props: RoutePageProps<'/personal/upd
           if (canUpdate || !context) return;
           Toast.showToast(context, '每六个月只能修改一次绮梦号', {
             icon: WARNING_ICON,
-            iconColor: 0xffffffff,
+            iconColor: 'white',
           });
         }}
       />

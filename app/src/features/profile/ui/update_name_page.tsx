@@ -40,7 +40,7 @@ export default function UpdateNamePage(props: RoutePageProps<'/personal/update-n
           if (canUpdate || !context) return;
           Toast.showToast(context, UsernameUpdateLimitUtils.limitToastText(props.usernameUpdatedAt), {
             icon: WARNING_ICON,
-            iconColor: 0xffffffff,
+            iconColor: 'white',
           });
         }}
       />

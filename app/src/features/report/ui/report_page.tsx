@@ -113,7 +113,7 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
     <main className={styles.page} aria-label="举报理由" aria-busy={draft.isSubmitting}>
       <TopNavBar
         centered
-        backgroundColor={0xffffffff}
+        backgroundColor="white"
         title={<h1 className={styles.barTitle}>举报理由</h1>}
         leading={
           <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
-import { useRead } from '@/core/state';
+import { invalidateProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { InviteIcon } from '@/features/invite';
 import {
   AlbumDropdown,
@@ -15,30 +15,73 @@ import { showAppDialog } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
 import { DEFAULT_PHOTO_OPTION } from '@/services/permission/device_permissions';
 import { PhotoPermissionHandler } from '@/services/permission/photo_permission_handler';
-import { type PhotoAlbum, type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import type { PhotoAlbum, PhotoAsset } from '@/services/photo_library/photo_library';
+import { scanAlbumPhotosProvider, scanPhotoGridOf } from '../state/scan_photo_providers';
 import styles from './scan_image_select_page.module.css';
-import { ScanPhotoPager } from './scan_photo_pager';
 
 const PERMISSION_TEXT =
   '为了选择图片，需要访问您的相册。请在设置中开启相册权限。\n\n设置路径：设置 > 应用管理 > 绮梦匣OC > 权限管理 > 存储/媒体';
 
+function Spinner(): ReactNode {
+  return (
+    <div className={styles.centre} role="status" aria-label="加载中">
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
+/** One album's photos in pages; a failed first page shows the album as empty. */
+function AlbumPhotoGrid(props: {
+  albumId: string;
+  empty: ReactNode;
+  selected: PhotoAsset | null;
+  onSelected: (update: (current: PhotoAsset | null) => PhotoAsset | null) => void;
+}): ReactNode {
+  const provider = scanAlbumPhotosProvider(props.albumId);
+  const read = useRead();
+  const grid = scanPhotoGridOf(useWatch(provider));
+  if (grid.loading) return <Spinner />;
+  if (grid.photos.length === 0) return props.empty;
+  return (
+    <GalleryGrid
+      key="scan_image_select_grid"
+      assets={grid.photos}
+      selectedAssets={props.selected ? [props.selected] : []}
+      multiSelect={false}
+      onPreview={(asset) => props.onSelected(() => asset)}
+      onToggleSelection={(asset) => props.onSelected((current) => (current?.id === asset.id ? null : asset))}
+      showCameraButton={false}
+      showSelectionIndicator
+      onLoadMore={() => read(provider.notifier).loadMore()}
+      isLoadingMore={grid.isLoadingMore}
+      hasMore={grid.hasMore}
+      maxSelect={9}
+      label="相册图片"
+    />
+  );
+}
+
 /** Picks one photo to read a QR code from; the page answers it, or nothing when closed. */
 export default function ScanImageSelectPage(): ReactNode {
   const read = useRead();
+  const store = useAppStore();
   const route = useRoute();
   const context = useBuildContext();
-  const [, rerender] = useState(0);
-  const [pager] = useState(
-    () =>
-      new ScanPhotoPager(
-        () => PhotoLibraries.instance,
-        () => rerender((n) => n + 1),
-      ),
-  );
   const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
   const [album, setAlbum] = useState<PhotoAlbum | null>(null);
+  /** The album whose photos show: undefined until the first one is chosen, null for none. */
+  const [shown, setShown] = useState<string | null | undefined>(undefined);
+  const shownRef = useRef<string | null | undefined>(undefined);
   const [selected, setSelected] = useState<PhotoAsset | null>(null);
   const mounted = useRef(true);
+
+  /** Shows the album from its first page, also when it shows already. */
+  const show = (albumId: string | null) => {
+    if (albumId !== null && albumId === shownRef.current)
+      invalidateProvider(store, scanAlbumPhotosProvider(albumId));
+    shownRef.current = albumId;
+    setShown(albumId);
+  };
 
   const close = (result?: PhotoAsset) => {
     if (route?.isCurrent) route.navigator?.pop(result);
@@ -53,13 +96,13 @@ export default function ScanImageSelectPage(): ReactNode {
       if (!mounted.current) return;
       setAlbums(list);
       if (list.length === 0) {
-        pager.clear();
+        show(null);
         return;
       }
       setAlbum(list[0]);
-      await pager.open(list[0]);
+      show(list[0].id);
     } catch {
-      if (mounted.current) pager.clear();
+      if (mounted.current) show(null);
     }
   };
 
@@ -90,7 +133,7 @@ export default function ScanImageSelectPage(): ReactNode {
       await loadAlbums();
       return;
     }
-    pager.clear();
+    show(null);
     showPermissionDialog();
   };
 
@@ -111,10 +154,9 @@ export default function ScanImageSelectPage(): ReactNode {
     close(selected);
   };
 
-  const { photos, isLoading, isLoadingMore, hasMore } = pager.state;
   const empty = (
     <div className={styles.centre}>
-      <InviteIcon asset="assets/icon/photo_library_outline.svg" size={80} color="#a9aeb8" />
+      <InviteIcon asset="assets/icon/photo_library_outline.svg" size={80} color="scanHint" />
       <p className={styles.emptyTitle}>{albums.length === 0 ? '暂无相册' : '暂无图片'}</p>
       <p className={styles.emptyHint}>
         {albums.length === 0
@@ -130,7 +172,7 @@ export default function ScanImageSelectPage(): ReactNode {
     <main className={styles.page} aria-label="选择图片">
       <div className={styles.bar}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <CustomIcon asset="assets/icon/close.svg" size={24} color="#ffffff" />
+          <CustomIcon asset="assets/icon/close.svg" size={24} color="white" />
         </button>
         <AlbumDropdown
           albums={albums}
@@ -139,7 +181,7 @@ export default function ScanImageSelectPage(): ReactNode {
           onAlbumSelected={(picked) => {
             setAlbum(picked);
             setSelected(null);
-            void pager.open(picked);
+            show(picked.id);
           }}
         />
         <button
@@ -151,28 +193,12 @@ export default function ScanImageSelectPage(): ReactNode {
         </button>
       </div>
       <div className={styles.body}>
-        {isLoading ? (
-          <div className={styles.centre} role="status" aria-label="加载中">
-            <span className={styles.spinner} />
-          </div>
-        ) : photos.length === 0 ? (
+        {shown === undefined ? (
+          <Spinner />
+        ) : shown === null ? (
           empty
         ) : (
-          <GalleryGrid
-            key="scan_image_select_grid"
-            assets={photos}
-            selectedAssets={selected ? [selected] : []}
-            multiSelect={false}
-            onPreview={(asset) => setSelected(asset)}
-            onToggleSelection={(asset) => setSelected((current) => (current?.id === asset.id ? null : asset))}
-            showCameraButton={false}
-            showSelectionIndicator
-            onLoadMore={() => void pager.loadMore()}
-            isLoadingMore={isLoadingMore}
-            hasMore={hasMore}
-            maxSelect={9}
-            label="相册图片"
-          />
+          <AlbumPhotoGrid albumId={shown} empty={empty} selected={selected} onSelected={setSelected} />
         )}
       </div>
     </main>

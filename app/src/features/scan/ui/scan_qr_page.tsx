@@ -166,7 +166,7 @@ export default function ScanQrPage(): ReactNode {
       )}
       {view.permissionDenied && (
         <div className={styles.denied} role="alert">
-          <InviteIcon asset="assets/icon/camera_outline.svg" size={64} color="#a9aeb8" />
+          <InviteIcon asset="assets/icon/camera_outline.svg" size={64} color="scanHint" />
           <p className={styles.deniedTitle}>无法访问相机</p>
           <p className={styles.deniedHint}>请检查相机权限设置</p>
           <button
@@ -186,7 +186,7 @@ export default function ScanQrPage(): ReactNode {
       />
       <div className={styles.bar}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
-          <CustomIcon asset="assets/icon/arrow_left.svg" size={24} color="#ffffff" />
+          <CustomIcon asset="assets/icon/arrow_left.svg" size={24} color="white" />
         </button>
         <h1 className={styles.title}>扫描二维码</h1>
       </div>
@@ -199,7 +199,7 @@ export default function ScanQrPage(): ReactNode {
             <span className={`${styles.bracket} ${styles.br}`} />
           </div>
           <div className={`${styles.line} ${styles.sweep}`} style={lineStyle} aria-hidden>
-            <InviteIcon asset="assets/icon/scan_line.svg" size={width} color="#ffffff" />
+            <InviteIcon asset="assets/icon/scan_line.svg" size={width} color="white" />
           </div>
           <button
             type="button"
@@ -209,7 +209,7 @@ export default function ScanQrPage(): ReactNode {
             onClick={() => void session.toggleTorch()}
           >
             <span className={`${styles.torchIcon} ${view.isTorchOn ? styles.torchOn : ''}`}>
-              <InviteIcon asset="assets/icon/light.svg" size={40} color="#ffffff" />
+              <InviteIcon asset="assets/icon/light.svg" size={40} color="white" />
             </span>
             轻触点亮
           </button>
@@ -226,13 +226,13 @@ export default function ScanQrPage(): ReactNode {
           }
         >
           <span className={styles.roundIcon}>
-            <CustomIcon asset="assets/icon/qr_code.svg" size={24} color="#ffffff" />
+            <CustomIcon asset="assets/icon/qr_code.svg" size={24} color="white" />
           </span>
           我的名片
         </button>
         <button type="button" className={styles.tool} onClick={() => void pickPhoto()}>
           <span className={styles.roundIcon}>
-            <CustomIcon asset="assets/icon/image_fill.svg" size={24} color="#ffffff" />
+            <CustomIcon asset="assets/icon/image_fill.svg" size={24} color="white" />
           </span>
           相册
         </button>

@@ -1,10 +1,18 @@
-import { noteStateEventGatewayProvider } from '@/core/events';
 import { AppException } from '@/core/exceptions/app_exception';
-import { Notifier, notifierProvider } from '@/core/state';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  notifierProvider,
+  type Page,
+  PagedListNotifier,
+  type PagedListState,
+  type Ref,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import type { NoteModel } from '@/features/note';
-import { noteListEvents } from '@/features/note';
+import { bindNoteListEvents, type NoteModel, type NotesChange, noteList } from '@/features/note';
 import type { SearchAllUserModel } from '@/features/search/data/search_models';
 import type { SearchPlayerModel } from '@/features/search/data/search_player_model';
 import { peopleSearchUseCaseProvider, searchGatewayProvider } from '@/features/search/state/search_providers';
@@ -14,256 +22,178 @@ export function searchErrorText(error: unknown): string {
   return error instanceof AppException && error.message !== '' ? error.message : '搜索失败，请稍后重试';
 }
 
-/** The paged notes of one search, shared by the combined and the picture-note results. */
-export interface NotesSearchState {
-  /** The last keyword searched, untrimmed. */
-  readonly query: string;
-  readonly notes: readonly NoteModel[];
-  readonly isLoading: boolean;
-  /** The first page's failure, shown in place of the results with a retry. */
-  readonly error: string | null;
-  readonly hasSearched: boolean;
-  readonly currentPage: number;
-  readonly hasMore: boolean;
-  readonly isLoadingMore: boolean;
-  /** A further page failed: the notes stay and the footer offers a retry. */
-  readonly loadMoreError: string | null;
+/**
+ * Logs one page of a keyword's search the way the result tabs always have: the first page as a
+ * search, the others as further results.
+ */
+async function loggedPage<T>(
+  label: string,
+  page: number,
+  keyword: string,
+  fetch: () => Promise<T>,
+  count: (result: T) => number,
+): Promise<T> {
+  if (page === 1) Log.i(`开始${label}，关键词长度: ${keyword.length}`);
+  else Log.i(`加载更多${label}结果，当前页: ${page}`);
+  try {
+    const result = await fetch();
+    if (page === 1) Log.i(`${label}完成，笔记: ${count(result)}`);
+    return result;
+  } catch (error) {
+    Log.e(page === 1 ? `${label}异常` : `加载更多${label}结果异常`, { error });
+    throw error;
+  }
 }
 
-export interface SearchState extends NotesSearchState {
-  readonly users: readonly SearchAllUserModel[];
+/** Every search tab starts empty for each signed-in user. */
+const watchUser = (ref: Ref) => ref.watch(currentUserIdProvider);
+
+/** A row of the combined results: a user of the first page, or a note. */
+export type SearchAllRow =
+  | { readonly kind: 'user'; readonly user: SearchAllUserModel }
+  | { readonly kind: 'note'; readonly note: NoteModel };
+
+/** The users and the notes of the combined results' rows. */
+export function searchAllParts(rows: readonly SearchAllRow[]): {
+  users: SearchAllUserModel[];
+  notes: NoteModel[];
+} {
+  const users: SearchAllUserModel[] = [];
+  const notes: NoteModel[] = [];
+  for (const row of rows) {
+    if (row.kind === 'user') users.push(row.user);
+    else notes.push(row.note);
+  }
+  return { users, notes };
 }
 
-const INITIAL_NOTES: NotesSearchState = Object.freeze({
-  query: '',
-  notes: [],
-  isLoading: false,
-  error: null,
-  hasSearched: false,
-  currentPage: 1,
-  hasMore: true,
-  isLoadingMore: false,
-  loadMoreError: null,
-});
+const noteRows = (notes: readonly NoteModel[]): SearchAllRow[] =>
+  notes.map((note) => ({ kind: 'note', note }));
 
-interface NotesPage<S> {
-  /** What the page adds besides its notes (the users of the first page). */
-  readonly extra: Partial<S>;
-  readonly notes: readonly NoteModel[];
-  /** Whether paging goes on after this page. */
-  readonly more: boolean;
+/** Applies a change of the notes to the rows; the same rows when no note changed. */
+function changeNoteRows(rows: readonly SearchAllRow[], change: NotesChange): readonly SearchAllRow[] {
+  const { users, notes } = searchAllParts(rows);
+  const changed = change(notes);
+  if (changed === notes) return rows;
+  return [...users.map((user): SearchAllRow => ({ kind: 'user', user })), ...noteRows(changed)];
 }
 
 /**
- * A paged note search: each search and each page carries the number of the search it belongs to,
- * so an answer for an older keyword never replaces a newer one. Follows the note state events and
- * starts empty for every signed-in user.
+ * The "全部" tab of one keyword: the users of page 1, then the notes of every page. A keyword of
+ * blanks asks nothing. Paging goes on after page 1 and after any page with users or notes. Follows
+ * the note events (a note made private leaves) and starts again for every signed-in user.
  */
-abstract class PagedNoteSearch<S extends NotesSearchState> extends Notifier<S> {
-  private sequence = 0;
-
-  protected abstract initial(): S;
-  protected abstract fetch(page: number, query: string): Promise<NotesPage<S>>;
-  protected abstract readonly label: string;
-
-  build(): S {
-    this.ref.watch(currentUserIdProvider);
-    this.sequence++;
-    const unbind = this.ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
-      (noteId) => this._notes((notes) => noteListEvents.deleted(notes, noteId)),
-      (noteId, isLiked, likeCount) => this.updateNoteLikeStatus(noteId, isLiked, likeCount),
-      (noteId, privacy) =>
-        this._notes((notes) =>
-          privacy === 'private'
-            ? noteListEvents.deleted(notes, noteId)
-            : noteListEvents.privacyChanged(notes, noteId, privacy),
-        ),
-    );
-    this.ref.onDispose(unbind);
-    return this.initial();
+export class SearchAll extends PagedListNotifier<SearchAllRow, number> {
+  constructor(readonly keyword: string) {
+    super({
+      firstCursor: 1,
+      fetchPage: async (page, ref): Promise<Page<SearchAllRow, number>> => {
+        if (keyword.trim() === '') return { items: [], next: null };
+        const result = await loggedPage(
+          '搜索',
+          page,
+          keyword,
+          () => ref.read(searchGatewayProvider).searchAll(page, keyword),
+          (r) => r.notes.length,
+        );
+        const more = page === 1 || result.notes.length > 0 || result.users.length > 0;
+        const users: SearchAllRow[] =
+          page === 1 ? result.users.map((user): SearchAllRow => ({ kind: 'user', user })) : [];
+        return { items: [...users, ...noteRows(result.notes)], next: more ? page + 1 : null };
+      },
+    });
   }
 
-  private _notes(change: (notes: readonly NoteModel[]) => readonly NoteModel[]): void {
-    const notes = change(this.state.notes);
-    if (notes !== this.state.notes) this.state = { ...this.state, notes };
+  override build(): PagedListState<SearchAllRow> {
+    watchUser(this.ref);
+    bindNoteListEvents(this.ref, (change) => this.changeNotes(change), { privateLeaves: true });
+    return super.build();
   }
 
-  updateNoteLikeStatus = (noteId: string, isLiked: boolean, likeCount: number): void => {
-    this._notes((notes) => noteListEvents.likeChanged(notes, noteId, isLiked, likeCount));
-  };
-
-  /** Page 1 for the keyword; a keyword of blanks empties the results and asks nothing. */
-  protected async _search(keyword: string): Promise<void> {
-    const ticket = ++this.sequence;
-    if (keyword.trim() === '') {
-      this.state = { ...this.initial(), query: keyword };
-      return;
-    }
-    this.state = {
-      ...this.state,
-      query: keyword,
-      isLoading: true,
-      error: null,
-      hasSearched: true,
-      currentPage: 1,
-      hasMore: true,
-      isLoadingMore: false,
-      loadMoreError: null,
-    };
-    Log.i(`开始${this.label}，关键词长度: ${keyword.length}`);
-    try {
-      const page = await this.fetch(1, keyword);
-      if (ticket !== this.sequence) return;
-      this.state = { ...this.state, ...page.extra, notes: page.notes, isLoading: false, hasMore: page.more };
-      Log.i(`${this.label}完成，笔记: ${page.notes.length}`);
-    } catch (error) {
-      if (ticket !== this.sequence) return;
-      Log.e(`${this.label}异常`, { error });
-      this.state = {
-        ...this.initial(),
-        query: keyword,
-        hasSearched: true,
-        error: searchErrorText(error),
-        hasMore: false,
-      };
-    }
-  }
-
-  /** Searches the last keyword again; nothing without one. */
-  refresh = async (): Promise<void> => {
-    if (this.state.query !== '') await this._search(this.state.query);
-  };
-
-  /** The next page while there is one and nothing loads; after a failed page only `retryMore` asks again. */
-  loadMore = async (): Promise<void> => {
-    const s = this.state;
-    if (!s.hasSearched || s.isLoading || !s.hasMore || s.isLoadingMore || s.loadMoreError !== null) return;
-    await this._loadNext();
-  };
-
-  retryMore = async (): Promise<void> => {
-    if (this.state.loadMoreError === null || this.state.isLoadingMore) return;
-    await this._loadNext();
-  };
-
-  private async _loadNext(): Promise<void> {
-    const ticket = this.sequence;
-    const { currentPage, query } = this.state;
-    this.state = { ...this.state, isLoadingMore: true, loadMoreError: null };
-    Log.i(`加载更多${this.label}结果，当前页: ${currentPage + 1}`);
-    try {
-      const page = await this.fetch(currentPage + 1, query);
-      if (ticket !== this.sequence) return;
-      this.state = page.more
-        ? {
-            ...this.state,
-            notes: [...this.state.notes, ...page.notes],
-            currentPage: currentPage + 1,
-            isLoadingMore: false,
-          }
-        : { ...this.state, isLoadingMore: false, hasMore: false };
-    } catch (error) {
-      if (ticket !== this.sequence) return;
-      Log.e(`加载更多${this.label}结果异常`, { error });
-      this.state = { ...this.state, isLoadingMore: false, loadMoreError: searchErrorText(error) };
-    }
+  private changeNotes(change: NotesChange): void {
+    const state = this.state;
+    if (state.status !== 'ready') return;
+    const items = changeNoteRows(state.items, change);
+    if (items !== state.items) this.state = { ...state, items };
   }
 }
 
-/** The "全部" tab: users of page 1 and the notes of every page. */
-export class SearchAll extends PagedNoteSearch<SearchState> {
-  protected readonly label = '搜索';
+/** The "全部" tab of one keyword; it goes with the result page. */
+export const searchAllProvider = family(
+  (keyword: string) => notifierProvider(() => new SearchAll(keyword), { name: 'searchAllProvider' }),
+  { name: 'searchAllProvider' },
+);
 
-  protected initial(): SearchState {
-    return { ...INITIAL_NOTES, users: [] };
+/**
+ * The "图文" tab of one keyword: the notes with pictures; paging ends at the first page without
+ * any. A note made private leaves; starts again for every signed-in user.
+ */
+export const notesSearchProvider = family(
+  (keyword: string) =>
+    noteList<number>(
+      {
+        firstCursor: 1,
+        watchKey: watchUser,
+        privateLeaves: true,
+        fetchPage: async (page, ref) => {
+          if (keyword.trim() === '') return { items: [], next: null };
+          const notes = await loggedPage(
+            '搜索图文笔记',
+            page,
+            keyword,
+            () => ref.read(searchGatewayProvider).searchMediaNotes(page, keyword),
+            (r) => r.length,
+          );
+          return { items: notes, next: notes.length > 0 ? page + 1 : null };
+        },
+      },
+      { name: 'notesSearchProvider' },
+    ),
+  { name: 'notesSearchProvider' },
+);
+
+/**
+ * The "用户" tab of one keyword: one page of users and OCs for the signed-in user, who starts it
+ * again. A keyword of blanks asks nothing.
+ */
+export class SearchPlayer extends AsyncNotifier<readonly SearchPlayerModel[]> {
+  constructor(readonly keyword: string) {
+    super();
   }
 
-  protected async fetch(page: number, query: string): Promise<NotesPage<SearchState>> {
-    const result = await this.ref.read(searchGatewayProvider).searchAll(page, query);
-    // A later page with users but no notes keeps paging open.
-    const more = page === 1 || result.notes.length > 0 || result.users.length > 0;
-    return { extra: page === 1 ? { users: result.users } : {}, notes: result.notes, more };
-  }
-
-  search = (keyword: string): Promise<void> => this._search(keyword);
-}
-
-/** The "图文" tab: the notes with pictures; paging ends at the first page without any. */
-export class NotesSearch extends PagedNoteSearch<NotesSearchState> {
-  protected readonly label = '搜索图文笔记';
-
-  protected initial(): NotesSearchState {
-    return INITIAL_NOTES;
-  }
-
-  protected async fetch(page: number, query: string): Promise<NotesPage<NotesSearchState>> {
-    const notes = await this.ref.read(searchGatewayProvider).searchMediaNotes(page, query);
-    return { extra: {}, notes, more: notes.length > 0 };
-  }
-
-  searchNotes = (keyword: string): Promise<void> => this._search(keyword);
-  loadMoreNotes = (): Promise<void> => this.loadMore();
-}
-
-export interface SearchPlayerState {
-  readonly query: string;
-  readonly players: readonly SearchPlayerModel[];
-  readonly isLoading: boolean;
-  readonly error: string | null;
-  readonly hasSearched: boolean;
-}
-
-const INITIAL_PLAYERS: SearchPlayerState = Object.freeze({
-  query: '',
-  players: [],
-  isLoading: false,
-  error: null,
-  hasSearched: false,
-});
-
-/** The "用户" tab: one page of users and OCs; an older keyword's answer is dropped. */
-export class SearchPlayer extends Notifier<SearchPlayerState> {
-  private sequence = 0;
-
-  build(): SearchPlayerState {
-    this.ref.watch(currentUserIdProvider);
-    this.sequence++;
-    return INITIAL_PLAYERS;
-  }
-
-  searchPlayers = async (keyword: string, userId: string): Promise<void> => {
-    const ticket = ++this.sequence;
-    if (keyword.trim() === '') {
-      this.state = { ...INITIAL_PLAYERS, query: keyword };
-      return;
-    }
-    this.state = { ...this.state, query: keyword, isLoading: true, error: null, hasSearched: true };
+  async build(): Promise<readonly SearchPlayerModel[]> {
+    const userId = this.ref.watch(currentUserIdProvider) ?? '';
+    const keyword = this.keyword;
+    if (keyword.trim() === '') return [];
     Log.i(`开始搜索玩家，关键词长度: ${keyword.length}`);
     try {
       const players = await this.ref.read(peopleSearchUseCaseProvider).searchPlayers(keyword, userId);
-      if (ticket !== this.sequence) return;
-      this.state = { ...this.state, players, isLoading: false };
       Log.i(`搜索玩家完成: ${players.length}`);
+      return players;
     } catch (error) {
-      if (ticket !== this.sequence) return;
       Log.e('搜索玩家异常', { error });
-      this.state = { ...this.state, players: [], isLoading: false, error: searchErrorText(error) };
+      throw error;
     }
+  }
+
+  /** Searches again, the list shown meanwhile replaced by the spinner. */
+  retry = (): void => {
+    this.ref.invalidateSelf();
   };
 
   /** Keeps the relation the service confirmed for every row of the player. */
   updatePlayerFollowStatus = (userId: string, isFollowing: boolean): void => {
-    const players = this.state.players;
+    const state = this.state;
+    if (state.status !== 'data') return;
+    const players = state.value;
     if (!players.some((p) => p.userId === userId && p.isFollowing !== isFollowing)) return;
-    this.state = {
-      ...this.state,
-      players: players.map((p) => (p.userId === userId ? { ...p, isFollowing } : p)),
-    };
+    this.state = AsyncValue.data(players.map((p) => (p.userId === userId ? { ...p, isFollowing } : p)));
   };
 }
 
-export const searchAllProvider = notifierProvider(() => new SearchAll(), { name: 'searchAllProvider' });
-export const notesSearchProvider = notifierProvider(() => new NotesSearch(), { name: 'notesSearchProvider' });
-export const searchPlayerProvider = notifierProvider(() => new SearchPlayer(), {
-  name: 'searchPlayerProvider',
-});
+/** The "用户" tab of one keyword; it goes with the result page. */
+export const searchPlayerProvider = family(
+  (keyword: string) =>
+    asyncNotifierProvider(() => new SearchPlayer(keyword), { name: 'searchPlayerProvider' }),
+  { name: 'searchPlayerProvider' },
+);

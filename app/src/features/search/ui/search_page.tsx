@@ -128,7 +128,7 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
         title: '删除全部搜索历史',
         content: '确定要删除全部搜索历史吗？',
         confirmText: '确认',
-        confirmTextColor: 0xfff53f3f,
+        confirmTextColor: 'danger4',
       },
     );
   };

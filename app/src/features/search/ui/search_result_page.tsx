@@ -1,13 +1,14 @@
-import { type ReactNode, type UIEvent, useEffect, useState } from 'react';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { type ReactNode, type UIEvent, useMemo, useState } from 'react';
+import { type PagedListState, useNotifier, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
 import { PlayerType } from '@/features/search/data/search_player_model';
 import {
-  type NotesSearchState,
   notesSearchProvider,
+  searchAllParts,
   searchAllProvider,
+  searchErrorText,
   searchPlayerProvider,
 } from '@/features/search/state/search_provider';
 import { SearchTabBar } from '@/features/search/ui/components/search_tab_bar';
@@ -105,61 +106,72 @@ function Placeholder({
   );
 }
 
+/** What a note tab asks of its paged list. */
+interface PagedActions {
+  refresh: () => void;
+  loadMore: () => void;
+  retry: () => void;
+}
+
 interface NoteTabProps {
-  state: NotesSearchState;
+  keyword: string;
+  state: PagedListState<unknown>;
+  notes: readonly NoteModel[];
   hasResults: boolean;
   emptyText: string;
   heroTag: (note: NoteModel, index: number) => string;
-  search: () => void;
-  refresh: () => void;
-  loadMore: () => void;
-  retryMore: () => void;
+  list: PagedActions;
   before?: ReactNode;
 }
 
-/** The shared body of the two note tabs: loading, error with retry, results, empty, or the prompt. */
+/**
+ * The shared body of the two note tabs: loading, the first page's error with a retry, results
+ * (kept while a pull-down reloads them), empty, or the prompt for a keyword of blanks.
+ */
 function NoteTab(props: NoteTabProps): ReactNode {
-  const { state } = props;
-  if (state.isLoading)
-    return (
-      <div className={styles.centre}>
-        <RotatingLoadingCircle size={28} />
-      </div>
-    );
-  if (state.error !== null) return <Placeholder text={state.error} button="重试" onTap={props.search} />;
-  if (!state.hasSearched)
+  const { state, list } = props;
+  if (props.keyword.trim() === '')
     return (
       <div className={styles.centre}>
         <p className={styles.statusText}>请输入搜索关键词</p>
       </div>
     );
+  if (state.status === 'loading')
+    return (
+      <div className={styles.centre}>
+        <RotatingLoadingCircle size={28} />
+      </div>
+    );
+  if (state.status === 'error')
+    return <Placeholder text={searchErrorText(state.error)} button="重试" onTap={list.retry} />;
   if (!props.hasResults) return <Placeholder text={props.emptyText} button="前往首页" onTap={goHome} />;
+  const footer = state.footer;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) props.loadMore();
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) list.loadMore();
   };
   return (
     <>
       <PullToRefresh
         triggerOffset={AdvancedRefreshHeader.triggerOffset}
         header={(d) => AdvancedRefreshHeader.build(d)}
-        onRefresh={async () => props.refresh()}
+        onRefresh={async () => list.refresh()}
       >
         <div className={styles.scroller} onScroll={onScroll} data-testid="search-result-scroller">
           {props.before}
-          {state.notes.length > 0 ? (
+          {props.notes.length > 0 ? (
             <div className={styles.grid} data-testid="search-note-grid">
-              <NoteColumns notes={state.notes} heroTag={props.heroTag} />
+              <NoteColumns notes={props.notes} heroTag={props.heroTag} />
             </div>
           ) : null}
-          {state.loadMoreError !== null ? (
-            <button type="button" className={styles.moreRetry} onClick={props.retryMore}>
-              {`${state.loadMoreError}，点击重试`}
+          {footer.status === 'error' ? (
+            <button type="button" className={styles.moreRetry} onClick={list.retry}>
+              {`${searchErrorText(footer.error)}，点击重试`}
             </button>
           ) : null}
         </div>
       </PullToRefresh>
-      {state.isLoadingMore ? (
+      {footer.status === 'loading' ? (
         <span className={styles.morePill} role="status" aria-label="加载更多">
           <RotatingLoadingCircle size={12} />
         </span>
@@ -169,65 +181,65 @@ function NoteTab(props: NoteTabProps): ReactNode {
 }
 
 function AllView({ keyword }: { keyword: string }): ReactNode {
-  const state = useWatch(searchAllProvider);
-  const holder = useNotifier(searchAllProvider);
+  const provider = searchAllProvider(keyword);
+  const state = useWatch(provider);
+  const list = useNotifier(provider);
   const myId = useWatch(currentUserIdProvider);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a view searches its keyword once.
-  useEffect(() => void holder.search(keyword), []);
+  const rows = state.status === 'ready' ? state.items : EMPTY;
+  const { users, notes } = useMemo(() => searchAllParts(rows), [rows]);
   return (
     <NoteTab
+      keyword={keyword}
       state={state}
-      hasResults={state.users.length > 0 || state.notes.length > 0}
+      notes={notes}
+      hasResults={users.length > 0 || notes.length > 0}
       emptyText="暂无结果，去首页看看"
       heroTag={(note, index) => `search_all_${note.noteId}_${index}`}
-      search={() => void holder.search(keyword)}
-      refresh={() => void holder.refresh()}
-      loadMore={() => void holder.loadMore()}
-      retryMore={() => void holder.retryMore()}
-      before={state.users.map((user) => <AllUserCard key={user.userId} user={user} myId={myId} />)}
+      list={list}
+      before={users.map((user) => <AllUserCard key={user.userId} user={user} myId={myId} />)}
     />
   );
 }
 
+const EMPTY: readonly never[] = [];
+
 function NotesView({ keyword }: { keyword: string }): ReactNode {
-  const state = useWatch(notesSearchProvider);
-  const holder = useNotifier(notesSearchProvider);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a view searches its keyword once.
-  useEffect(() => void holder.searchNotes(keyword), []);
+  const provider = notesSearchProvider(keyword);
+  const state = useWatch(provider);
+  const list = useNotifier(provider);
+  const notes = state.status === 'ready' ? state.items : EMPTY;
   return (
     <NoteTab
+      keyword={keyword}
       state={state}
-      hasResults={state.notes.length > 0}
+      notes={notes}
+      hasResults={notes.length > 0}
       emptyText="暂无图文，去首页看看"
       heroTag={(_note, index) => `search_notes_${index}`}
-      search={() => void holder.searchNotes(keyword)}
-      refresh={() => void holder.refresh()}
-      loadMore={() => void holder.loadMoreNotes()}
-      retryMore={() => void holder.retryMore()}
+      list={list}
     />
   );
 }
 
 function PlayersView({ keyword }: { keyword: string }): ReactNode {
-  const state = useWatch(searchPlayerProvider);
-  const holder = useNotifier(searchPlayerProvider);
-  const read = useRead();
+  const provider = searchPlayerProvider(keyword);
+  const value = useWatch(provider);
+  const holder = useNotifier(provider);
   const myId = useWatch(currentUserIdProvider);
-  const search = () => void holder.searchPlayers(keyword, read(currentUserIdProvider) ?? '');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a view searches its keyword once.
-  useEffect(search, []);
-  if (state.isLoading)
+  if (value.status === 'loading')
     return (
       <div className={styles.centre}>
         <Loading size={64} />
       </div>
     );
-  if (state.error !== null) return <Placeholder text={state.error} button="重试" onTap={search} />;
-  if (state.players.length === 0)
+  if (value.status === 'error')
+    return <Placeholder text={searchErrorText(value.error)} button="重试" onTap={holder.retry} />;
+  const players = value.value;
+  if (players.length === 0)
     return <Placeholder text="暂无用户，去首页看看" button="前往首页" onTap={goHome} />;
   return (
     <ul className={styles.players} aria-label="用户">
-      {state.players.map((p) => (
+      {players.map((p) => (
         <li key={`${p.type}_${p.userId}`}>
           <SinglePlayerSearchResult
             userId={p.userId}
@@ -242,11 +254,9 @@ function PlayersView({ keyword }: { keyword: string }): ReactNode {
           />
         </li>
       ))}
-      {state.hasSearched ? (
-        <li>
-          <div className={styles.endLine}>无更多用户</div>
-        </li>
-      ) : null}
+      <li>
+        <div className={styles.endLine}>无更多用户</div>
+      </li>
     </ul>
   );
 }

@@ -14,7 +14,7 @@ const LINES = [
 export default function CertificationPage(): ReactNode {
   return (
     <main className={styles.whitePage} aria-label="证照信息">
-      <SettingsBar title="关于绮梦匣" background={0xffffffff} />
+      <SettingsBar title="关于绮梦匣" background="white" />
       <div className={styles.scroll}>
         <div className={styles.card}>
           {LINES.map((line, index) => (

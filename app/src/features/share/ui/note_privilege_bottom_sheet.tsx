@@ -78,14 +78,10 @@ function NotePrivilegeSheetView(props: NotePrivilegeOptions): ReactNode {
                 aria-disabled={updating || undefined}
                 onClick={updating || selected ? undefined : () => void update(row.type)}
               >
-                <CustomIcon
-                  asset={row.icon}
-                  size={20}
-                  color={selected ? 'var(--color-brandtext)' : 'var(--color-text5)'}
-                />
+                <CustomIcon asset={row.icon} size={20} color={selected ? 'brandtext' : 'text5'} />
                 <span className={styles.privilegeLabel}>{row.label}</span>
                 {selected ? (
-                  <CustomIcon asset="assets/icon/check_right.svg" size={20} color="var(--color-brandtext)" />
+                  <CustomIcon asset="assets/icon/check_right.svg" size={20} color="brandtext" />
                 ) : null}
               </button>
             </div>

@@ -321,7 +321,7 @@ class PanelHandlers {
         title: '确认删除',
         content: '删除后无法恢复，确定要删除这条笔记吗？',
         confirmText: '删除',
-        confirmTextColor: 0xfff53f3f,
+        confirmTextColor: 'danger4',
         cancelText: '取消',
       },
     );

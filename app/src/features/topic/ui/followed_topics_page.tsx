@@ -9,22 +9,25 @@ import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper
 import { AppRouter } from '@/kit/router/app_router';
 import styles from './followed_topics_page.module.css';
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The topics the signed-in user follows, 10 a page; a tap opens the topic. */
 export default function FollowedTopicsPage(): ReactNode {
   const state = useWatch(followedTopicsProvider);
   const holder = useNotifier(followedTopicsProvider);
-  const { topics } = state;
 
   let body: ReactNode;
-  if (state.isLoading && topics.length === 0) body = <ListSpinner />;
-  else if (topics.length === 0 && state.error)
-    body = <ListFailure text={state.error} onRetry={() => void holder.loadInitial()} />;
-  else if (topics.length === 0) body = <p className={styles.empty}>还没有关注的话题</p>;
+  if (state.status === 'loading') body = <ListSpinner />;
+  else if (state.status === 'error')
+    body = <ListFailure text={errorText(state.error)} onRetry={holder.retry} />;
+  else if (state.items.length === 0) body = <p className={styles.empty}>还没有关注的话题</p>;
   else
     body = (
       <>
         <ul className={styles.list}>
-          {topics.map((topic, index) => (
+          {state.items.map((topic, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a topic may come back on a later page
             <li key={`${topic.id}_${index}`}>
               <button
@@ -40,27 +43,25 @@ export default function FollowedTopicsPage(): ReactNode {
                     {`${formatTopicCount(topicViewCount(topic))} 浏览  ${formatTopicCount(topicParticipationCount(topic))} 参与`}
                   </span>
                 </span>
-                <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="var(--color-text3)" />
+                <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="text3" />
               </button>
             </li>
           ))}
         </ul>
-        {state.isLoading ? <ListSpinner size={32} label="加载更多" /> : null}
-        {!state.isLoading && state.error ? (
-          <button type="button" className={styles.footer} onClick={() => void holder.loadMore()}>
+        {state.footer.status === 'loading' ? <ListSpinner size={32} label="加载更多" /> : null}
+        {state.footer.status === 'error' ? (
+          <button type="button" className={styles.footer} onClick={holder.retry}>
             加载失败，点击重试
           </button>
         ) : null}
-        {!state.isLoading && !state.error && !state.hasMore ? (
-          <p className={styles.footer}>没有更多</p>
-        ) : null}
+        {state.footer.status === 'end' ? <p className={styles.footer}>没有更多</p> : null}
       </>
     );
   return (
     <main className={styles.page} aria-label="关注的话题">
       <TopNavBar
         centered
-        backgroundColor={0xfff7f8fa}
+        backgroundColor="fill1"
         leading={
           <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
             <CustomIcon asset="assets/icon/back.svg" size={24} />
@@ -70,16 +71,11 @@ export default function FollowedTopicsPage(): ReactNode {
       />
       <div className={styles.body}>
         <RefreshIndicatorWrapper
-          onRefresh={() => holder.loadInitial()}
+          onRefresh={async () => holder.refresh()}
           triggerOffset={56}
           indicator={<ListSpinner size={28} label="刷新中" />}
         >
-          <div
-            className={styles.scroll}
-            onScroll={nearEndHandler(() => {
-              if (!state.error) void holder.loadMore();
-            })}
-          >
+          <div className={styles.scroll} onScroll={nearEndHandler(holder.loadMore)}>
             {body}
           </div>
         </RefreshIndicatorWrapper>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
+import { colorWithAlpha } from '@/core/theme/color_values';
 import { ListFailure, ListSpinner, nearEndHandler } from '@/features/follow';
 import { notePostProvider } from '@/features/note_post';
 import {
@@ -10,7 +11,15 @@ import {
   topicParticipationCount,
   topicViewCount,
 } from '@/features/topic/data/topic_model';
-import { type TopicSortType, type TopicState, topicProvider } from '@/features/topic/state/topic_providers';
+import {
+  type ResolvedTopic,
+  type TopicNotesKey,
+  type TopicSortType,
+  type TopicState,
+  topicNotesKey,
+  topicNotesProvider,
+  topicProvider,
+} from '@/features/topic/state/topic_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
@@ -31,41 +40,58 @@ const TABS: ReadonlyArray<[TopicSortType, string]> = [
 
 /** The topic shown for this name, once its load is over. */
 function shownTopic(state: TopicState): TopicModel | null {
-  return state.isLoading ? null : state.topicInfo;
+  return state.topic.status === 'data' ? state.topic.value.topicInfo : null;
+}
+
+/** The topic whose tabs show: the shown one, or while it reloads the one before. */
+function listedTopic(state: TopicState): ResolvedTopic | null {
+  return state.topic.status === 'error' ? null : (state.topic.value ?? null);
 }
 
 function NotesTab({ state, sort, topicName }: { state: TopicState; sort: TopicSortType; topicName: string }) {
   const holder = useNotifier(topicProvider);
-  const list = state[sort];
-  if (state.isLoading && list.notes.length === 0) return <ListSpinner />;
-  if (state.error) return <ListFailure text={state.error} onRetry={() => void holder.refresh()} />;
-  if (list.notes.length === 0 && list.error)
-    return <ListFailure text={list.error} onRetry={() => void holder.retryNotes(sort)} />;
-  if (list.notes.length === 0)
+  const topic = listedTopic(state);
+  if (state.topic.status === 'error')
+    return <ListFailure text={errorText(state.topic.error)} onRetry={() => void holder.refresh()} />;
+  if (!topic || state.name === null) return <ListSpinner />;
+  return <TopicNotes listKey={topicNotesKey(state.name, topic, sort)} topicName={topicName} />;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function TopicNotes({ listKey, topicName }: { listKey: TopicNotesKey; topicName: string }) {
+  const provider = topicNotesProvider(listKey);
+  const list = useWatch(provider);
+  const notes = useNotifier(provider);
+  if (list.status === 'loading') return <ListSpinner />;
+  if (list.status === 'error') return <ListFailure text={errorText(list.error)} onRetry={notes.retry} />;
+  if (list.items.length === 0)
     return (
       <div className={styles.empty}>
-        <CustomIcon asset="assets/icon/image_placeholder.svg" size={96} color="var(--color-text2)" />
+        <CustomIcon asset="assets/icon/image_placeholder.svg" size={96} color="text2" />
         <p>暂无笔记</p>
       </div>
     );
   let more: ReactNode = null;
-  if (list.isLoadingMore) more = <ListSpinner size={32} label="加载更多" />;
-  else if (list.error)
+  if (list.footer.status === 'loading') more = <ListSpinner size={32} label="加载更多" />;
+  else if (list.footer.status === 'error')
     more = (
-      <button type="button" className={styles.more} onClick={() => void holder.retryNotes(sort)}>
+      <button type="button" className={styles.more} onClick={notes.retry}>
         加载失败，点击重试
       </button>
     );
-  else if (list.hasMore)
+  else if (list.footer.status === 'more')
     more = (
-      <button type="button" className={styles.more} onClick={() => void holder.loadMoreNotes(sort)}>
+      <button type="button" className={styles.more} onClick={notes.loadMore}>
         加载更多
       </button>
     );
   return (
     <>
       <NoteColumns
-        notes={list.notes}
+        notes={list.items}
         heroTag={(note, index) => `topic_notes_${note.noteId}_${index}_${topicName}`}
       />
       {more}
@@ -115,7 +141,12 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
   };
 
   const following = topic?.isFollowing ?? false;
-  const followDisabled = topic === null || state.isPlaceholder || state.isFollowPending;
+  const followDisabled = state.topic.status !== 'data' || state.topic.value.isPlaceholder;
+  const listed = listedTopic(state);
+  const loadMore = () => {
+    if (listed && state.name !== null)
+      read(topicNotesProvider(topicNotesKey(state.name, listed, sort)).notifier).loadMore();
+  };
   return (
     <main className={styles.page} aria-label="话题">
       {bannerUrl ? (
@@ -140,7 +171,7 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
       ) : null}
       <header
         className={styles.bar}
-        style={{ paddingTop: top, background: `rgba(255, 255, 255, ${barOpacity})` }}
+        style={{ paddingTop: top, background: colorWithAlpha('white', barOpacity) }}
       >
         <button type="button" className={styles.icon} aria-label="返回" onClick={() => AppRouter.pop()}>
           <CustomIcon asset="assets/icon/back.svg" size={24} />
@@ -172,8 +203,7 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
             className={styles.scroll}
             onScroll={(event) => {
               setScrollOffset(event.currentTarget.scrollTop);
-              const list = state[sort];
-              if (list.error === null) nearEndHandler(() => void holder.loadMoreNotes(sort))(event);
+              nearEndHandler(loadMore)(event);
             }}
           >
             <div style={{ height: top + 44 }} />

@@ -43,10 +43,6 @@ import styles from './web_view_page.module.css';
 
 const SIDES = ['top', 'bottom', 'left', 'right'] as const;
 
-/** The theme's secondary text grey, for the spinner on the white cover. */
-const SPINNER_ON: [number, number, number, number] = [134, 144, 156, 1];
-const SPINNER_OFF: [number, number, number, number] = [134, 144, 156, 0.25];
-
 /** The page's safe-area insets in CSS pixels, as the layout sees them. */
 function measureSafeArea(): { top: number; bottom: number; left: number; right: number } {
   const probe = document.createElement('div');
@@ -222,7 +218,7 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
         <div ref={frameRef} className={styles.frame} />
         {state.loading ? (
           <div className={styles.cover} role="status" aria-label="页面加载中">
-            <CapsuleLoadingIndicator size={32} activeColor={SPINNER_ON} inactiveColor={SPINNER_OFF} />
+            <CapsuleLoadingIndicator size={32} activeColor="text3" inactiveColor="spinnerTrack" />
           </div>
         ) : state.errorText !== null ? (
           <div className={styles.cover} role="alert">
@@ -237,7 +233,7 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
       </div>
       {state.immersive ? (
         <button type="button" className={styles.close} aria-label="关闭网页" onClick={close}>
-          <CustomIcon asset="assets/icon/close.svg" size={20} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/close.svg" size={20} color="white" />
         </button>
       ) : null}
     </main>

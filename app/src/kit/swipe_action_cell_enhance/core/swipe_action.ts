@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Argb } from '@/core/utils/color_utils';
+import type { ColorToken } from '@/core/theme/design_tokens';
 
 /** Called by an action when its work is done: false closes the row, true collapses it out. */
 export type CompletionHandler = (deleteRow: boolean) => Promise<void>;
@@ -11,7 +11,7 @@ export interface SwipeNestedAction {
 export interface SwipeAction {
   title: string;
   style?: CSSProperties;
-  color: Argb;
+  color: ColorToken;
   onTap: (handler: CompletionHandler) => void;
   nestedAction?: SwipeNestedAction;
 }

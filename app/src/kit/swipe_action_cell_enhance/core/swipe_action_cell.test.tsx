@@ -145,8 +145,8 @@ describe('SwipeActionCell', () => {
   }
 
   const actions = (onTap = vi.fn()): SwipeAction[] => [
-    { title: '置顶', color: 0xff4184f7, onTap },
-    { title: '不显示', color: 0xffff7d00, onTap },
+    { title: '置顶', color: 'link', onTap },
+    { title: '不显示', color: 'warning4', onTap },
   ];
 
   it('a quick leftward flick opens it fully', () => {
@@ -229,7 +229,7 @@ describe('SwipeActionGroup', () => {
   }
   const deliver = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   const opened = (id: string) => screen.getByTestId(id).getAttribute('data-offset') !== '0';
-  const actions: SwipeAction[] = [{ title: '删除', color: 0xfff53f3f, onTap: vi.fn() }];
+  const actions: SwipeAction[] = [{ title: '删除', color: 'danger4', onTap: vi.fn() }];
 
   it('keeps one row open per list, leaving the rows of other lists alone', async () => {
     render(

@@ -2,7 +2,7 @@ import { cubicBezier } from 'motion';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
-import { argbToCss } from '@/core/utils/color_utils';
+import { cssVar } from '@/core/theme/design_tokens';
 import { type CompletionHandler, SWIPE_ACTION_WIDTH } from './swipe_action';
 import { CloseNestedActionEvent, IgnorePointerEvent, NestedActionShowingEvent } from './swipe_action_bus';
 import styles from './swipe_action_cell.module.css';
@@ -118,7 +118,7 @@ export function SwipePullButton({ actionIndex }: { actionIndex: number }): React
       style={{
         left: data.contentWidth + offsetX,
         width: Math.max(0, -offsetX - coveredByNext),
-        background: argbToCss(action.color),
+        background: cssVar.color(action.color),
         zIndex: data.actions.length - actionIndex,
       }}
       onClick={onTap}

@@ -11,8 +11,8 @@ describe('swipe row actions menu', () => {
     const pin = vi.fn((done: (d: boolean) => Promise<void>) => void done(false));
     const remove = vi.fn((done: (d: boolean) => Promise<void>) => void done(true));
     const actions: SwipeAction[] = [
-      { title: '置顶', color: 0xff4184f7, onTap: pin },
-      { title: '删除', color: 0xfff53f3f, onTap: remove, nestedAction: { title: '确认删除' } },
+      { title: '置顶', color: 'link', onTap: pin },
+      { title: '删除', color: 'danger4', onTap: remove, nestedAction: { title: '确认删除' } },
     ];
     render(
       <SwipeActionGroup>

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { argbToCss } from '@/core/utils/color_utils';
+import { cssVar } from '@/core/theme/design_tokens';
 import type { CompletionHandler, SwipeAction } from './swipe_action';
 import type { SwipeCellHandle } from './swipe_data';
 import styles from './swipe_row_action_menu.module.css';
@@ -105,7 +105,7 @@ export function SwipeRowActionMenu({
               role="menuitem"
               tabIndex={-1}
               className={styles.item}
-              style={{ color: argbToCss(a.color) }}
+              style={{ color: cssVar.color(a.color) }}
               onClick={() => run(i)}
             >
               {confirming === i && a.nestedAction ? a.nestedAction.title : a.title}

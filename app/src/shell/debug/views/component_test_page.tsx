@@ -10,15 +10,15 @@ import { DebugIcon } from './components/debug_icons';
 import styles from './debug_pages.module.css';
 
 const C = {
-  red: 0xfff44336,
-  blue: 0xff2196f3,
-  green: 0xff4caf50,
-  grey: 0xff9e9e9e,
-  black: 0xff000000,
-  orange: 0xffff9800,
-  purple: 0xff9c27b0,
-  teal: 0xff009688,
-  indigo: 0xff3f51b5,
+  red: 'devRed',
+  blue: 'devBlue',
+  green: 'devGreen',
+  grey: 'devGrey',
+  black: 'black',
+  orange: 'devOrange',
+  purple: 'devPurple',
+  teal: 'devTeal',
+  indigo: 'devIndigo',
 } as const;
 type ColourName = keyof typeof C;
 

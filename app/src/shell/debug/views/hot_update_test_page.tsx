@@ -121,28 +121,31 @@ export default function HotUpdateTestPage(): ReactNode {
     });
   };
 
+  const activities = state.activities;
   let body: ReactNode;
-  if (state.isLoading) {
+  if (activities.status === 'loading') {
     body = (
       <div className={styles.centre} role="status" aria-label="加载中">
         <CapsuleLoadingIndicator size={40} />
       </div>
     );
-  } else if (state.error !== null) {
+  } else if (activities.status === 'error') {
     body = (
       <div className={styles.centre}>
-        <p className={styles.error}>{state.error}</p>
+        <p className={styles.error}>
+          {activities.error instanceof Error ? activities.error.message : String(activities.error)}
+        </p>
         <button type="button" className={shared.button} onClick={() => void holder.loadActivities()}>
           重试
         </button>
       </div>
     );
-  } else if (state.activities.length === 0) {
+  } else if (activities.value.length === 0) {
     body = <div className={styles.centre}>暂无活动</div>;
   } else {
     body = (
       <ul className={styles.list} aria-label="活动列表">
-        {state.activities.map((activity) => (
+        {activities.value.map((activity) => (
           <ActivityCard key={activity.activityId} activity={activity} onOpen={() => open(activity)} />
         ))}
       </ul>

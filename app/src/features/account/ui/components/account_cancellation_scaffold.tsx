@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
@@ -12,18 +13,18 @@ export function AccountCancellationScaffold(props: {
   title: string;
   /** The page's accessible name when the title is empty. */
   label?: string;
-  backgroundColor: string;
+  backgroundColor: ColorToken;
   children: ReactNode;
 }): ReactNode {
   return (
     <main
       className={styles.page}
-      style={{ background: props.backgroundColor }}
+      style={{ background: cssVar.color(props.backgroundColor) }}
       aria-label={props.title || props.label}
     >
       <div className={styles.bar}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
-          <CustomIcon asset="assets/icon/back.svg" size={24} color="var(--color-text5)" />
+          <CustomIcon asset="assets/icon/back.svg" size={24} color="text5" />
         </button>
         {props.title ? <h1 className={styles.title}>{props.title}</h1> : null}
       </div>
@@ -36,9 +37,9 @@ export interface CancellationPillButtonProps {
   label: string;
   /** Without it the pill ignores taps; its colours tell the state. */
   onTap?: () => void;
-  backgroundColor: string;
-  textColor: string;
-  borderColor?: string;
+  backgroundColor: ColorToken;
+  textColor: ColorToken;
+  borderColor?: ColorToken;
   height?: number;
 }
 
@@ -46,9 +47,9 @@ export interface CancellationPillButtonProps {
 export function CancellationPillButton(props: CancellationPillButtonProps): ReactNode {
   const style: CSSProperties = {
     height: props.height ?? 44,
-    background: props.backgroundColor,
-    color: props.textColor,
-    borderColor: props.borderColor ?? 'transparent',
+    background: cssVar.color(props.backgroundColor),
+    color: cssVar.color(props.textColor),
+    borderColor: props.borderColor ? cssVar.color(props.borderColor) : 'transparent',
   };
   return (
     <button
@@ -76,9 +77,9 @@ export function GiveUpPill({ disabled = false }: { disabled?: boolean }): ReactN
     <CancellationPillButton
       label="放弃"
       onTap={disabled ? undefined : openAccountSecurityOverMain}
-      backgroundColor="var(--color-white)"
-      textColor="var(--color-text5)"
-      borderColor="var(--color-line1)"
+      backgroundColor="white"
+      textColor="text5"
+      borderColor="line1"
     />
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
 import type { PageDebugButton } from '@/kit/debug/page_debug_registry';
 import styles from './business_card_preview.module.css';
@@ -121,7 +122,7 @@ export function debugButtons(state: DebugState): DebugButton[] {
 }
 
 /** Icon and colour of each switch in the developer toolkit's list, following the state. */
-function lookOf(index: number, state: DebugState): [string, number] {
+function lookOf(index: number, state: DebugState): [string, ColorToken] {
   switch (index) {
     case 0:
       return [
@@ -130,25 +131,25 @@ function lookOf(index: number, state: DebugState): [string, number] {
           : state.viewMode === BusinessCardViewMode.normal
             ? 'credit_card'
             : 'chat_bubble_outline',
-        0xff0097a7,
+        'devCyan',
       ];
     case 1:
       return [
         state.perspective === null ? 'swap_horiz' : state.perspective ? 'person' : 'people',
-        0xff3f51b5,
+        'devIndigo',
       ];
     case 2:
-      return [state.useMock ? 'verified_user' : 'science', 0xff673ab7];
+      return [state.useMock ? 'verified_user' : 'science', 'devDeepPurple'];
     case 3:
-      return ['switch_account', 0xff9c27b0];
+      return ['switch_account', 'devPurple'];
     case 4:
-      return ['social_distance', 0xff009688];
+      return ['social_distance', 'devTeal'];
     case 5:
-      return [state.forceLoading ? 'hourglass_disabled' : 'hourglass_top', 0xff607d8b];
+      return [state.forceLoading ? 'hourglass_disabled' : 'hourglass_top', 'devBlueGrey'];
     case 6:
-      return [state.forceError ? 'error_outline' : 'error', 0xffff5252];
+      return [state.forceError ? 'error_outline' : 'error', 'devRedAccent'];
     default:
-      return [state.hideBackground ? 'image' : 'hide_image', 0xffff9800];
+      return [state.hideBackground ? 'image' : 'hide_image', 'devOrange'];
   }
 }
 

@@ -29,7 +29,7 @@ export function AvatarCard(props: { avatarUrl: string; uploading: boolean; onTap
           {has ? (
             <CustomAvatar url={props.avatarUrl} size={80} borderRadius={40} />
           ) : (
-            <CustomIcon asset="assets/icon/camera_fill.svg" size={28} color="var(--color-text3)" />
+            <CustomIcon asset="assets/icon/camera_fill.svg" size={28} color="text3" />
           )}
         </span>
         {props.uploading ? (

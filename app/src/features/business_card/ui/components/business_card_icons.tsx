@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { stroke } from '@/kit/icons/icon_stroke';
 
@@ -37,12 +38,18 @@ export function CardIcon({
 }: {
   asset: string;
   size?: number;
-  color?: string;
+  color?: ColorToken;
 }): ReactNode {
   const drawing = DRAWINGS[asset];
   if (!drawing) return <CustomIcon asset={asset} size={size} color={color} />;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ display: 'block', color }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden
+      style={{ display: 'block', color: color && cssVar.color(color) }}
+    >
       {drawing}
     </svg>
   );
@@ -59,7 +66,13 @@ export function CardLogo({ width = 56 }: { width?: number }): ReactNode {
       style={{ display: 'block' }}
     >
       <rect x="0" y="1" width="18" height="18" rx="6" fill="currentColor" />
-      <path d="M5 7l4 6 4-6" fill="none" stroke="#FFD800" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M5 7l4 6 4-6"
+        fill="none"
+        stroke={cssVar.color('brand1')}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
       <text x="22" y="15" fontSize="12" fontWeight="700" fill="currentColor">
         绮梦匣
       </text>

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
+import { colorValue } from '@/core/theme/color_values';
 
-export const QR_MODULE_COLOR = '#1D2129';
+export const QR_MODULE_COLOR = colorValue('text5');
 const MODULE_FILL_RATIO = 0.8;
 export const QR_QUIET_ZONE_PX = 4;
 /** The centre logo's share of the code's side. */
@@ -90,10 +91,10 @@ export function qrPlan(text: string, size: number): QrPlan {
 export function paintQrPlan(ctx: CanvasRenderingContext2D, plan: QrPlan, scale: number): void {
   ctx.save();
   ctx.scale(scale, scale);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = colorValue('white');
   ctx.fillRect(0, 0, plan.size, plan.size);
   for (const shape of plan.shapes) {
-    ctx.fillStyle = shape.dark ? QR_MODULE_COLOR : '#FFFFFF';
+    ctx.fillStyle = shape.dark ? QR_MODULE_COLOR : colorValue('white');
     ctx.beginPath();
     if (shape.radius > 0) ctx.roundRect(shape.x, shape.y, shape.size, shape.size, shape.radius);
     else ctx.rect(shape.x, shape.y, shape.size, shape.size);
@@ -101,7 +102,7 @@ export function paintQrPlan(ctx: CanvasRenderingContext2D, plan: QrPlan, scale: 
   }
   const { cx, cy, r } = plan.logo;
   const logoR = r - QR_LOGO_PADDING_PX;
-  ctx.fillStyle = '#FFD800';
+  ctx.fillStyle = colorValue('brand1');
   ctx.beginPath();
   ctx.arc(cx, cy, logoR, 0, Math.PI * 2);
   ctx.fill();

@@ -212,7 +212,7 @@ function AnimatedChatBubbleMenu(props: AnimatedChatBubbleMenuProps): ReactNode {
             className={styles.menuItem}
             onClick={() => props.onAction(label)}
           >
-            <CustomIcon asset={ICONS[label]} size={20} color="var(--color-white85)" />
+            <CustomIcon asset={ICONS[label]} size={20} color="white85" />
             <span>{label}</span>
           </button>
         ))}

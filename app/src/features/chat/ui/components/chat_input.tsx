@@ -4,6 +4,8 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { c2cConversationId, chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
+import { loadMediaCamera } from '@/features/media';
+import { loadDeliveryPage } from '@/features/membership';
 import { ButtonState, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { type BottomPanelController, PanelContainerWidget } from '@/kit/input/bottom_panel_container';
@@ -91,7 +93,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
           onPointerCancel={() => setMicPressed(false)}
           onPointerLeave={() => setMicPressed(false)}
         >
-          <CustomIcon asset="assets/icon/mic.svg" size={28} color="var(--color-text5)" />
+          <CustomIcon asset="assets/icon/mic.svg" size={28} color="text5" />
         </button>
         <div className={styles.inputField}>
           <CustomTextFieldResizable
@@ -123,7 +125,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
             className={styles.iconSwap}
             asset={emojiOpen ? 'assets/icon/keyboard.svg' : 'assets/icon/emoji.svg'}
             size={28}
-            color="var(--color-text5)"
+            color="text5"
           />
         </button>
         <span className={styles.sendSlot}>
@@ -136,7 +138,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
               data-turned={addOpen || undefined}
               onClick={props.onAddTap}
             >
-              <CustomIcon asset="assets/icon/add.svg" size={28} color="var(--color-text5)" />
+              <CustomIcon asset="assets/icon/add.svg" size={28} color="text5" />
             </button>
           ) : (
             <span className={styles.sendButton}>
@@ -352,7 +354,7 @@ export function useChatEmojiPanel(
           currentGroupIndex={groupIndex}
           controller={textController}
           pageController={pages}
-          backgroundColor={0xffffffff}
+          backgroundColor="white"
           onGroupChanged={setGroupIndex}
           onEmojiInserted={() =>
             requestAnimationFrame(() => {
@@ -411,9 +413,7 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
             icon: 'assets/icon/gift_icon.svg',
             onTap: () => {
               if (!context) return;
-              void import('@/features/membership').then(({ DeliveryPage }) =>
-                DeliveryPage.show(otherUserID, context),
-              );
+              void loadDeliveryPage().then(({ DeliveryPage }) => DeliveryPage.show(otherUserID, context));
             },
           },
         ]
@@ -437,7 +437,7 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
   const handleCamera = async () => {
     try {
       const [{ mediaImagePickerProvider, photoAssetSaverProvider }, { PhotoLibraries }] = await Promise.all([
-        import('@/features/media'),
+        loadMediaCamera(),
         import('@/services/photo_library/photo_library'),
       ]);
       await read(mediaImagePickerProvider).pickFromCamera(async (path) => {
@@ -462,7 +462,7 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
       {tools.map((tool) => (
         <button key={tool.name} type="button" className={styles.addTool} onClick={tool.onTap}>
           <span className={styles.addToolIcon}>
-            <CustomIcon asset={tool.icon} size={32} color="var(--color-brand1_1)" />
+            <CustomIcon asset={tool.icon} size={32} color="brand1_1" />
           </span>
           <span className={styles.addToolName}>{tool.name}</span>
         </button>

@@ -23,7 +23,7 @@ function GiftPicture({ gift, size }: { gift: GiftView; size: number }): ReactNod
               justifyContent: 'center',
             }}
           >
-            <CustomIcon asset="assets/icon/gift_icon.svg" size={32} color="var(--color-white)" />
+            <CustomIcon asset="assets/icon/gift_icon.svg" size={32} color="white" />
           </span>
         ) : null}
         <img

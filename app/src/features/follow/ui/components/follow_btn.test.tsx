@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth/state/auth_provider';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
@@ -117,6 +118,24 @@ describe('FollowBtn', () => {
     expect(await screen.findByText('操作太频繁')).toBeInTheDocument();
     expect(changed).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['follow', false, '关注', '关注失败'],
+    ['unfollow', true, '已关注', '取关失败'],
+  ] as const)(
+    'a %s request that throws toasts the failure and keeps the relation',
+    async (call, following, label, text) => {
+      vi.spyOn(Log, 'w').mockImplementation(() => {});
+      const changed = vi.fn();
+      const gw = setup('u1', () => (
+        <FollowBtn targetUserId="t9" isFollower={false} isFollowing={following} onFollowChanged={changed} />
+      ));
+      vi.mocked(gw[call]).mockRejectedValueOnce(new Error('offline'));
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(changed).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([FollowBtnType.style1, FollowBtnType.style2, FollowBtnType.style3])(
     'disabled ignores taps in %s',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import {
@@ -73,9 +74,15 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
       toast('关注失败');
       return false;
     }
-    const result = await read(followGatewayProvider).follow(me, props.targetUserId, targetUserType);
-    toast(result.success ? '关注成功' : result.message);
-    return result.success;
+    try {
+      const result = await read(followGatewayProvider).follow(me, props.targetUserId, targetUserType);
+      toast(result.success ? '关注成功' : result.message);
+      return result.success;
+    } catch (error) {
+      Log.w(`关注失败: ${String(error)}`);
+      toast('关注失败');
+      return false;
+    }
   };
 
   const onUnfollow = async (): Promise<boolean> => {
@@ -84,9 +91,15 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
       toast('取关失败');
       return false;
     }
-    const result = await read(followGatewayProvider).unfollow(me, props.targetUserId, targetUserType);
-    toast(result.success ? '取关成功' : '取关失败');
-    return result.success;
+    try {
+      const result = await read(followGatewayProvider).unfollow(me, props.targetUserId, targetUserType);
+      toast(result.success ? '取关成功' : '取关失败');
+      return result.success;
+    } catch (error) {
+      Log.w(`取关失败: ${String(error)}`);
+      toast('取关失败');
+      return false;
+    }
   };
 
   const onFollowTap = async () => {
@@ -101,8 +114,8 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
         {
           title: '不再关注该作者？',
           confirmText: '不再关注',
-          confirmTextColor: 0xfff53f3f,
-          cancelTextColor: 0xff1d2129,
+          confirmTextColor: 'danger4',
+          cancelTextColor: 'text5',
         },
       );
       return;
@@ -129,7 +142,7 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={ButtonStyle.outlined}
           type={ButtonType.gray}
-          textColor={disabled ? undefined : 0xffc9cdd4}
+          textColor={disabled ? undefined : 'text2'}
           padding={EdgeInsets.symmetric(11, 4)}
         />
       ) : (
@@ -137,7 +150,7 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={ButtonStyle.outlined}
           type={ButtonType.normal}
-          textColor={disabled ? undefined : 0xfff4b403}
+          textColor={disabled ? undefined : 'brandtext'}
         />
       );
     case FollowBtnType.style2:
@@ -146,19 +159,19 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={ButtonStyle.outlined}
           type={ButtonType.normal}
-          backgroundColor={disabled ? undefined : 0x00000000}
-          borderColor={disabled ? undefined : 0xff1d2129}
-          textColor={disabled ? undefined : 0xff1d2129}
+          backgroundColor={disabled ? undefined : 'transparent'}
+          borderColor={disabled ? undefined : 'text5'}
+          textColor={disabled ? undefined : 'text5'}
         />
       ) : (
         <CustomButton
           {...common}
           style={ButtonStyle.filled}
           type={ButtonType.normal}
-          icon={<CustomIcon asset="assets/icon/plus.svg" size={20} color={0xff1d2129} />}
+          icon={<CustomIcon asset="assets/icon/plus.svg" size={20} color="text5" />}
           iconSpacing={4}
-          backgroundColor={disabled ? undefined : 0xffffd800}
-          textColor={disabled ? undefined : 0xff1d2129}
+          backgroundColor={disabled ? undefined : 'brand1'}
+          textColor={disabled ? undefined : 'text5'}
         />
       );
     case FollowBtnType.style3:
@@ -167,7 +180,7 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={isFollowing ? ButtonStyle.outlined : ButtonStyle.solid}
           type={isFollowing ? ButtonType.gray : ButtonType.normal}
-          textColor={disabled ? undefined : isFollowing ? 0xffc9cdd4 : 0xff1d2129}
+          textColor={disabled ? undefined : isFollowing ? 'text2' : 'text5'}
           width={props.width ?? 68}
           height={29}
           padding={EdgeInsets.all(0)}

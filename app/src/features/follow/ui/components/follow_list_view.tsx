@@ -76,7 +76,7 @@ function TopicEntry(): ReactNode {
         onClick={() => void AppRouter.pushWithTransition('/topic/followed')}
       >
         <span className={styles.topicTitle}>话题</span>
-        <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="var(--color-text3)" />
+        <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="text3" />
       </button>
     </li>
   );
@@ -139,7 +139,7 @@ export function FollowListView({
       <div className={styles.subBar}>
         <span>{`我的关注(${total})`}</span>
         <span className={styles.recent}>
-          <CustomIcon asset="assets/icon/menu_default.svg" size={14} color="var(--color-text4)" />
+          <CustomIcon asset="assets/icon/menu_default.svg" size={14} color="text4" />
           最近关注
         </span>
       </div>

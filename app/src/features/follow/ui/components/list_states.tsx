@@ -28,7 +28,7 @@ export function ListEmpty({
 }): ReactNode {
   return (
     <div className={styles.empty} style={{ paddingTop: gap }}>
-      <CustomIcon asset="assets/icon/image_placeholder.svg" size={size} color="var(--color-text2)" />
+      <CustomIcon asset="assets/icon/image_placeholder.svg" size={size} color="text2" />
       <p className={styles.emptyText}>{text}</p>
     </div>
   );
@@ -38,7 +38,7 @@ export function ListEmpty({
 export function ListFailure({ text, onRetry }: { text: string; onRetry: () => void }): ReactNode {
   return (
     <div className={styles.empty} style={{ paddingTop: 100 }} role="alert">
-      <CustomIcon asset="assets/icon/image_placeholder.svg" size={80} color="var(--color-text2)" />
+      <CustomIcon asset="assets/icon/image_placeholder.svg" size={80} color="text2" />
       <p className={styles.emptyText}>{text}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         重试

@@ -56,8 +56,8 @@ export function CountBadge({ count, testId }: { count: number; testId: string })
         unreadCount={count}
         width={headerBadgeWidth(count)}
         height={20}
-        color={0xfff53f3f}
-        textColor={0xffffffff}
+        color="danger4"
+        textColor="white"
         draggable={false}
         dismissDistance={Number.POSITIVE_INFINITY}
         dragData={testId}

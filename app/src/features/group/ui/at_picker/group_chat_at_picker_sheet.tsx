@@ -3,6 +3,7 @@ import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { authProvider } from '@/features/auth';
 import type { GroupChatMember } from '@/features/group/data/group_repository';
 import { groupChatAtPickerMembersProvider } from '@/features/group/state/group_chat_at_picker_provider';
@@ -169,9 +170,9 @@ function LetterIndexBar(props: {
   );
 }
 
-const ROLE_TAGS: Partial<Record<GroupChatMemberRole, { text: string; colour: number }>> = {
-  [GroupChatMemberRole.owner]: { text: '群主', colour: 0xfff6bd00 },
-  [GroupChatMemberRole.admin]: { text: '管理员', colour: 0xff5cdbd3 },
+const ROLE_TAGS: Partial<Record<GroupChatMemberRole, { text: string; colour: ColorToken }>> = {
+  [GroupChatMemberRole.owner]: { text: '群主', colour: 'brand1_2' },
+  [GroupChatMemberRole.admin]: { text: '管理员', colour: 'groupAdmin' },
 };
 
 function GroupChatAtPickerSheetView(props: { groupId: string; canAtAll: boolean }): ReactNode {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { MOSAIC_MAX_MEMBERS, mosaicLayout } from './group_avatar_layout';
 
@@ -11,7 +11,7 @@ export interface GroupAvatarProps {
   size: number;
   borderRadius: number;
   /** Fill behind the picture or the mosaic (CSS colour); white when absent. */
-  backgroundColor?: string;
+  backgroundColor?: ColorToken;
   /** Accessible name; "群头像" when absent. */
   label?: string;
   /** Tag of a shared-element flight between pages. */
@@ -22,7 +22,7 @@ export interface GroupAvatarProps {
 export function GroupAvatar(props: GroupAvatarProps): ReactNode {
   const { avatarUrl, memberAvatarUrls, size, borderRadius } = props;
   const label = props.label ?? '群头像';
-  const background = props.backgroundColor ?? cssVar.color('white');
+  const background = props.backgroundColor ?? 'white';
   if ((avatarUrl ?? '') !== '' || memberAvatarUrls.length === 0) {
     return (
       <span
@@ -50,7 +50,7 @@ export function GroupAvatar(props: GroupAvatarProps): ReactNode {
     height: size,
     borderRadius,
     overflow: 'hidden',
-    background,
+    background: cssVar.color(background),
   };
   return (
     <span

@@ -1,7 +1,6 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
-import { type Argb, argbToCss } from '@/core/utils/color_utils';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { CustomTextField } from '@/kit/input/custom_text_field';
@@ -27,7 +26,7 @@ export interface GroupMemberPickerSearchBarProps {
   onKeywordChanged: (text: string) => void;
   onAvatarTap: (userId: string) => void;
   /** Light grey when absent. */
-  backgroundColor?: Argb;
+  backgroundColor?: ColorToken;
 }
 
 const EASE_OUT_CUBIC = [0.33, 1, 0.68, 1] as const;
@@ -83,7 +82,7 @@ export function GroupMemberPickerSearchBar(props: GroupMemberPickerSearchBarProp
       className={styles.searchBar}
       data-expanded={expanded || undefined}
       data-testid="member-picker-search"
-      style={{ background: argbToCss(props.backgroundColor ?? 0xfff2f3f5) }}
+      style={{ background: cssVar.color(props.backgroundColor ?? 'fill2') }}
     >
       {expanded ? (
         <div ref={strip} className={styles.avatarStrip}>
@@ -101,7 +100,7 @@ export function GroupMemberPickerSearchBar(props: GroupMemberPickerSearchBarProp
           ))}
         </div>
       ) : (
-        <CustomIcon asset="assets/icon/search_default.svg" size={20} color={0xffc9cdd4} />
+        <CustomIcon asset="assets/icon/search_default.svg" size={20} color="text2" />
       )}
       <div className={styles.field}>
         <CustomTextField
@@ -172,7 +171,7 @@ export interface GroupMemberGroupHeaderProps {
   expanded: boolean;
   onTap: () => void;
   inset?: number;
-  backgroundColor?: Argb;
+  backgroundColor?: ColorToken;
 }
 
 /** A friend group's row: its arrow, its name and the number of people in it. */
@@ -187,7 +186,7 @@ export function GroupMemberGroupHeader(props: GroupMemberGroupHeaderProps): Reac
       style={{
         paddingLeft: inset,
         paddingRight: inset,
-        background: argbToCss(props.backgroundColor ?? 0xffffffff),
+        background: cssVar.color(props.backgroundColor ?? 'white'),
       }}
     >
       <CustomIcon

@@ -299,7 +299,7 @@ function GroupChatConversationBody(props: BodyProps): ReactNode {
           <CustomIconButton
             asset="assets/icon/back.svg"
             size={24}
-            color="var(--color-text5)"
+            color="text5"
             label="返回"
             onTap={() => AppRouter.pop()}
           />
@@ -308,7 +308,7 @@ function GroupChatConversationBody(props: BodyProps): ReactNode {
           <CustomIconButton
             asset="assets/icon/more_default.svg"
             size={24}
-            color="var(--color-text5)"
+            color="text5"
             label="群聊设置"
             onTap={openSettings}
           />

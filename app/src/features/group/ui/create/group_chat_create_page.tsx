@@ -132,7 +132,7 @@ export default function GroupChatCreatePage(): ReactNode {
           <CustomIconButton
             asset="assets/icon/back.svg"
             size={24}
-            color="var(--color-text5)"
+            color="text5"
             label="返回"
             onTap={() => AppRouter.pop()}
           />
@@ -144,7 +144,7 @@ export default function GroupChatCreatePage(): ReactNode {
           avatars={(view?.selectedCandidates ?? []).map((c) => ({ userId: c.userId, avatar: c.avatar }))}
           onKeywordChanged={holder.updateKeyword}
           onAvatarTap={holder.toggleSelected}
-          backgroundColor={0xffffffff}
+          backgroundColor="white"
         />
       </div>
       <GroupMemberSearchResultTitle keyword={keyword} />

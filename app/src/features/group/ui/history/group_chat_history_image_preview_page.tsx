@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useWatch } from '@/core/state';
 import { groupChatHistoryImagesProvider } from '@/features/group/state/group_chat_history_images_provider';
+import { historyMessages } from '@/features/group/state/group_chat_history_paging';
 import type { ChatMessage } from '@/features/im';
 import { ZoomableImage } from '@/features/image_preview';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -47,7 +48,8 @@ export default function GroupChatHistoryImagePreviewPage(
   const { groupId, imageMessageIds } = props;
   const state = useWatch(useHeldProvider(() => groupChatHistoryImagesProvider(groupId)));
   const context = useBuildContext();
-  const messageAt = (i: number) => findMessageById(state.messages, imageMessageIds[i] ?? '');
+  const messages = useMemo(() => historyMessages(state), [state]);
+  const messageAt = (i: number) => findMessageById(messages, imageMessageIds[i] ?? '');
   // Addresses handed over by route are shown and saved only when they are https, or the
   // device's own copy of a picture of an own message.
   const imageUrls = props.imageUrls.map((url, i) => previewImageAddress(url ?? '', messageAt(i)));
@@ -188,7 +190,7 @@ export default function GroupChatHistoryImagePreviewPage(
           disabled={url === ''}
           onClick={() => context && void saveGroupChatPreviewImage(context, url)}
         >
-          <CustomIcon asset="assets/icon/download.svg" size={24} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/download.svg" size={24} color="white" />
         </button>
         <button
           type="button"
@@ -196,7 +198,7 @@ export default function GroupChatHistoryImagePreviewPage(
           aria-label="转发"
           onClick={() => toast('转发功能开发中...')}
         >
-          <CustomIcon asset="assets/icon/share.svg" size={24} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/share.svg" size={24} color="white" />
         </button>
       </div>
     </div>

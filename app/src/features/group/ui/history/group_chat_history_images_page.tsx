@@ -1,16 +1,19 @@
-import type { ReactNode } from 'react';
-import { useRead, useWatch } from '@/core/state';
+import { type ReactNode, useMemo } from 'react';
+import { useNotifier, useWatch } from '@/core/state';
 import { groupChatHistoryImagesProvider } from '@/features/group/state/group_chat_history_images_provider';
+import { historyMessages } from '@/features/group/state/group_chat_history_paging';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';
+import { askNextPage } from '../members/group_member_parts';
 import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
 import {
   GroupChatHistoryPagedFooter,
   HistoryNotice,
   HistorySpinner,
   historyErrorText,
+  historyFailure,
   nearEnd,
 } from './components/group_chat_history_paged_footer';
 import styles from './group_chat_history.module.css';
@@ -22,8 +25,10 @@ export default function GroupChatHistoryImagesPage(
 ): ReactNode {
   const provider = useHeldProvider(() => groupChatHistoryImagesProvider(props.groupId));
   const state = useWatch(provider);
-  const read = useRead();
-  const cells = flattenToCells(state.messages);
+  const list = useNotifier(provider);
+  const messages = useMemo(() => historyMessages(state, true), [state]);
+  const cells = flattenToCells(messages);
+  const failure = historyFailure(state, messages);
 
   const open = (cell: HistoryImageCell) =>
     void AppRouter.pushWithTransition('/group/chat/history/image/preview', {
@@ -37,17 +42,15 @@ export default function GroupChatHistoryImagesPage(
     });
 
   let body: ReactNode;
-  if (state.isLoadingFirst) body = <HistorySpinner />;
-  else if (state.error !== null && state.messages.length === 0)
-    body = <HistoryNotice text={historyErrorText(state.error)} error />;
-  else if (cells.length === 0) body = <HistoryNotice text="暂无图片分享" />;
+  if (state.status === 'loading') body = <HistorySpinner />;
+  else if (failure !== null) body = <HistoryNotice text={historyErrorText(failure)} error />;
+  else if (state.status !== 'ready' || cells.length === 0) body = <HistoryNotice text="暂无图片分享" />;
   else
     body = (
       <div
         className={styles.body}
         onScroll={(e) => {
-          if (nearEnd(e.currentTarget) && state.hasMore && !state.isLoadingMore)
-            void read(provider.notifier).loadMore();
+          if (nearEnd(e.currentTarget)) askNextPage(state, list);
         }}
         data-testid="history-images"
       >
@@ -72,7 +75,7 @@ export default function GroupChatHistoryImagesPage(
               </ul>
             </section>
           ))}
-          <GroupChatHistoryPagedFooter state={state} endText="已展示全部" />
+          <GroupChatHistoryPagedFooter footer={state.footer} endText="已展示全部" />
         </div>
       </div>
     );

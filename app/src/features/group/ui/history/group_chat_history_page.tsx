@@ -1,5 +1,6 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { useRead, useWatch } from '@/core/state';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { useNotifier, useWatch } from '@/core/state';
+import { historyMessages } from '@/features/group/state/group_chat_history_paging';
 import { groupChatHistoryProvider } from '@/features/group/state/group_chat_history_provider';
 import {
   GroupChatSearchArg,
@@ -8,6 +9,7 @@ import {
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';
+import { askNextPage } from '../members/group_member_parts';
 import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
 import { GroupChatHistoryCardsPreview } from './components/group_chat_history_cards_preview';
 import { GroupChatHistoryImagesPreview } from './components/group_chat_history_images_preview';
@@ -18,6 +20,7 @@ import {
   HistoryNotice,
   HistorySpinner,
   historyErrorText,
+  historyFailure,
   nearEnd,
 } from './components/group_chat_history_paged_footer';
 import { GroupChatHistorySearchBar } from './components/group_chat_history_search_bar';
@@ -119,17 +122,19 @@ function SearchResults(props: { groupId: string; keyword: string; highlight: str
     groupChatHistorySearchProvider(new GroupChatSearchArg(props.groupId, props.keyword)),
   );
   const state = useWatch(provider);
-  const read = useRead();
+  const list = useNotifier(provider);
+  const messages = useMemo(() => historyMessages(state), [state]);
+  const failure = historyFailure(state, messages);
   let content: ReactNode = null;
-  if (state.isLoadingFirst) content = null;
-  else if (state.error !== null && state.messages.length === 0)
-    content = <HistoryNotice text={historyErrorText(state.error)} error />;
-  else if (state.messages.length === 0) content = <HistoryNotice text="未找到相关聊天记录" />;
+  if (state.status === 'loading') content = null;
+  else if (failure !== null) content = <HistoryNotice text={historyErrorText(failure)} error />;
+  else if (state.status !== 'ready' || messages.length === 0)
+    content = <HistoryNotice text="未找到相关聊天记录" />;
   else
     content = (
       <>
         <ul className={styles.resultList} aria-label="搜索结果">
-          {state.messages.map((message, i) => (
+          {messages.map((message, i) => (
             <li key={message.msgID || i}>
               <GroupChatHistorySearchResultItem
                 message={message}
@@ -139,15 +144,14 @@ function SearchResults(props: { groupId: string; keyword: string; highlight: str
             </li>
           ))}
         </ul>
-        <GroupChatHistoryPagedFooter state={state} endText="已展示全部搜索结果" />
+        <GroupChatHistoryPagedFooter footer={state.footer} endText="已展示全部搜索结果" />
       </>
     );
   return (
     <div
       className={styles.body}
       onScroll={(e) => {
-        if (nearEnd(e.currentTarget) && state.hasMore && !state.isLoadingMore)
-          void read(provider.notifier).loadMore();
+        if (nearEnd(e.currentTarget)) askNextPage(state, list);
       }}
     >
       {content}

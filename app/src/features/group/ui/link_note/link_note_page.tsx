@@ -2,8 +2,12 @@ import type { LinkedNoteItem } from 'orvane_openapi/model/linked_note_item';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
-import { groupLinkNoteProvider } from '@/features/group/state/group_link_note_provider';
+import {
+  groupLinkableNotesProvider,
+  groupLinkNoteProvider,
+  LinkNoteLoadError,
+  linkNoteView,
+} from '@/features/group/state/group_link_note_provider';
 import { ButtonSize, ButtonState, ButtonStyle, CustomButton, EdgeInsets } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
@@ -24,7 +28,7 @@ const NEXT_PAGE_DISTANCE = 200;
 function Stat({ icon, count, label }: { icon: string; count: number; label: string }): ReactNode {
   return (
     <span className={styles.stat}>
-      <CustomIcon asset={icon} size={14} color={cssVar.color('text3')} label={label} />
+      <CustomIcon asset={icon} size={14} color="text3" label={label} />
       {formatLinkCount(count)}
     </span>
   );
@@ -94,21 +98,28 @@ function NoteLinkTile({
   );
 }
 
+/** What a failed load shows: its own message, never an exception's code or stack. */
+const loadFailureText = (error: unknown) =>
+  error instanceof LinkNoteLoadError ? error.message : '加载可关联动态失败';
+
 /** "/note/link": the owner picks which published notes the group links; saved all at once. */
 export default function LinkNotePage(props: RoutePageProps<'/note/link'>): ReactNode {
   const groupId = props.groupId ?? '';
   const context = useBuildContext();
   const mounted = useMountedRef();
   const provider = useHeldProvider(() => groupLinkNoteProvider(groupId));
-  const state = useWatch(provider);
+  const choice = useWatch(provider);
   const holder = useNotifier(provider);
+  // The chooser keeps its list loaded.
+  const list = useWatch(groupLinkableNotesProvider(groupId));
+  const view = linkNoteView(list, choice);
 
   const toast = (text: string) => {
     if (mounted.current && context?.mounted) Toast.showToast(context, text);
   };
 
   const onConfirm = async () => {
-    const noteIds = [...state.selectedNoteIds];
+    const noteIds = [...view.selectedNoteIds];
     const answer = await holder.saveSelected();
     if (!mounted.current) return;
     if (answer === null || answer === '') {
@@ -121,28 +132,34 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
 
   const openCreateNote = async () => {
     const result = await AppRouter.push('/note/post');
-    if (mounted.current && publishedNewNote(result)) void holder.loadInitial();
+    if (mounted.current && publishedNewNote(result)) void holder.reload();
   };
 
   let rows: ReactNode;
-  if (state.isLoading && state.items.length === 0) {
+  const failure =
+    list.status === 'error'
+      ? list.error
+      : list.status === 'ready' && view.items.length === 0
+        ? list.refreshError
+        : undefined;
+  if (list.status === 'loading') {
     rows = (
       <div className={styles.cardState} role="status" aria-label="加载中">
         <CapsuleLoadingIndicator />
       </div>
     );
-  } else if (state.error && state.items.length === 0) {
-    rows = <p className={styles.cardState}>{state.error}</p>;
-  } else if (state.items.length === 0) {
+  } else if (failure !== undefined) {
+    rows = <p className={styles.cardState}>{loadFailureText(failure)}</p>;
+  } else if (view.items.length === 0) {
     rows = <p className={styles.cardState}>暂无已发布的动态</p>;
   } else {
     rows = (
       <ul className={styles.tiles}>
-        {state.items.map((item) => (
+        {view.items.map((item) => (
           <NoteLinkTile
             key={item.id}
             item={item}
-            selected={state.selectedNoteIds.has(item.id)}
+            selected={view.selectedNoteIds.has(item.id)}
             onToggle={() => holder.toggleSelection(item.id)}
           />
         ))}
@@ -154,13 +171,13 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
     <main className={styles.page} aria-label="关联动态">
       <GroupPageBar
         title="关联动态"
-        background={0xfff7f8fa}
+        background="fill1"
         trailing={
           <CustomButton
-            text={state.isSaving ? '保存中' : '确定'}
-            onTap={state.isSaving ? undefined : () => void onConfirm()}
+            text={choice.isSaving ? '保存中' : '确定'}
+            onTap={choice.isSaving ? undefined : () => void onConfirm()}
             style={ButtonStyle.solid}
-            state={state.isSaving ? ButtonState.disabled : ButtonState.normal}
+            state={choice.isSaving ? ButtonState.disabled : ButtonState.normal}
             size={ButtonSize.small}
             padding={EdgeInsets.symmetric(14, 5)}
           />
@@ -168,14 +185,14 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
       />
       <div className={styles.body}>
         <RefreshIndicatorWrapper
-          onRefresh={() => holder.loadInitial()}
+          onRefresh={() => holder.reload()}
           triggerOffset={56}
           indicator={<CapsuleLoadingIndicator size={20} />}
         >
           <div
             className={styles.scroll}
             data-testid="link-note-scroll"
-            {...nearEndHandlers(NEXT_PAGE_DISTANCE, () => void holder.fetchNextPage())}
+            {...nearEndHandlers(NEXT_PAGE_DISTANCE, holder.fetchNextPage)}
           >
             <button type="button" className={styles.publishCard} onClick={() => void openCreateNote()}>
               <CustomIcon asset="assets/icon/edit.svg" size={20} />
@@ -184,7 +201,7 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
             <section className={styles.notesCard} aria-label="关联已发布的动态">
               <h2 className={styles.heading}>关联已发布的动态</h2>
               {rows}
-              {state.isFetchingNextPage ? (
+              {view.isFetchingNextPage ? (
                 <div className={styles.cardState} role="status" aria-label="加载更多">
                   <CapsuleLoadingIndicator size={20} />
                 </div>

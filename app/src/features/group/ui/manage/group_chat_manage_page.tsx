@@ -77,7 +77,7 @@ export default function GroupChatManagePage(props: RoutePageProps<'/group/chat/m
 
   return (
     <main className={styles.page} aria-label="群管理">
-      <GroupPageBar title="群管理" background={0xfff7f8fa} />
+      <GroupPageBar title="群管理" background="fill1" />
       {body}
     </main>
   );

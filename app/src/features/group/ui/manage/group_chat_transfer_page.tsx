@@ -1,8 +1,11 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
 import type { GroupChatMember } from '@/features/group/data/group_repository';
-import { groupChatMembersProvider } from '@/features/group/state/group_chat_members_provider';
+import {
+  GroupChatMembersView,
+  groupChatMembersProvider,
+} from '@/features/group/state/group_chat_members_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CapsuleLoadingOverlay } from '@/kit/loading/capsule_loading_overlay';
 import { AppRouter } from '@/kit/router/app_router';
@@ -11,6 +14,7 @@ import { SearchBar } from '@/kit/search_bar';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import {
+  askNextPage,
   CentredLoading,
   GroupChatMemberCell,
   GroupChatMembersSliverSection,
@@ -39,9 +43,11 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
   const context = useBuildContext();
   const mounted = useMountedRef();
   const provider = useHeldProvider(() => groupChatMembersProvider(groupId));
-  const value = useWatch(provider);
+  const state = useWatch(provider);
   const holder = useNotifier(provider);
-  const view = value.hasValue ? value.value : null;
+  const [keyword, setKeyword] = useState('');
+  const pages = state.status === 'ready' ? state.items : null;
+  const view = useMemo(() => (pages ? GroupChatMembersView.of(pages, keyword) : null), [pages, keyword]);
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -80,18 +86,18 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
         maxLine: 3,
         confirmText: '确认',
         cancelText: '取消',
-        confirmTextColor: 0xff1d2129,
-        cancelTextColor: 0xff1d2129,
+        confirmTextColor: 'text5',
+        cancelTextColor: 'text5',
       },
     );
     if (confirmed && mounted.current) await transferTo(member);
   };
 
   let content: ReactNode;
-  if (value.status === 'loading' && !view) {
+  if (state.status === 'loading') {
     content = <CentredLoading />;
-  } else if (!view) {
-    content = <LoadFailed onRetry={() => void holder.refresh().catch(() => {})} />;
+  } else if (state.status === 'error' || !view) {
+    content = <LoadFailed onRetry={holder.retry} />;
   } else {
     const candidates = transferCandidates(view);
     content =
@@ -101,7 +107,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
         <div
           className={styles.scroll}
           data-testid="group-transfer-scroll"
-          {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => void holder.loadMore())}
+          {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => askNextPage(state, holder))}
         >
           <GroupChatMembersSliverSection header={memberSectionHeader(MEMBER_SECTION_TITLE, candidates.count)}>
             {candidates.members.map((m) => (
@@ -117,7 +123,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
               />
             ))}
           </GroupChatMembersSliverSection>
-          <PaginationFooter show={view.isLoadingMore} />
+          <PaginationFooter show={state.footer.status === 'loading'} />
         </div>
       );
   }
@@ -126,12 +132,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
     <main className={styles.page} aria-label="转让群">
       <GroupPageBar title="转让群" />
       <div className={styles.search}>
-        <SearchBar
-          hintText="搜索"
-          initialText={view?.keyword ?? ''}
-          onChanged={(text) => holder.updateKeyword(text)}
-          testId="group-transfer-search"
-        />
+        <SearchBar hintText="搜索" onChanged={setKeyword} testId="group-transfer-search" />
       </div>
       <div className={styles.body}>
         {content}

@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
-import { groupChatMembersProvider } from '@/features/group/state/group_chat_members_provider';
+import {
+  GroupChatMembersView,
+  groupChatMembersProvider,
+} from '@/features/group/state/group_chat_members_provider';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import {
+  askNextPage,
   CentredLoading,
   GroupChatMemberCell,
   GroupChatMembersSliverSection,
@@ -26,22 +30,24 @@ export function openMemberDetail(userId: string): void {
 export default function GroupChatMembersPage(props: RoutePageProps<'/group/chat/members'>): ReactNode {
   const groupId = props.groupId ?? '';
   const provider = useHeldProvider(() => groupChatMembersProvider(groupId));
-  const value = useWatch(provider);
+  const state = useWatch(provider);
   const holder = useNotifier(provider);
-  const view = value.hasValue ? value.value : null;
+  const [keyword, setKeyword] = useState('');
+  const pages = state.status === 'ready' ? state.items : null;
+  const view = useMemo(() => (pages ? GroupChatMembersView.of(pages, keyword) : null), [pages, keyword]);
 
   let content: ReactNode;
-  if (value.status === 'loading' && !view) {
+  if (state.status === 'loading') {
     content = <CentredLoading />;
-  } else if (!view) {
-    content = <LoadFailed onRetry={() => void holder.refresh().catch(() => {})} />;
+  } else if (state.status === 'error' || !view) {
+    content = <LoadFailed onRetry={holder.retry} />;
   } else {
     const sections = memberListSections(view);
     content = (
       <div
         className={styles.scroll}
         data-testid="group-members-scroll"
-        {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => void holder.loadMore())}
+        {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => askNextPage(state, holder))}
       >
         {sections.map((section) => (
           <GroupChatMembersSliverSection key={section.type} header={section.header}>
@@ -59,7 +65,7 @@ export default function GroupChatMembersPage(props: RoutePageProps<'/group/chat/
             ))}
           </GroupChatMembersSliverSection>
         ))}
-        <PaginationFooter show={view.isLoadingMore && view.allMembers.length > 0} />
+        <PaginationFooter show={state.footer.status === 'loading' && view.allMembers.length > 0} />
       </div>
     );
   }
@@ -68,12 +74,7 @@ export default function GroupChatMembersPage(props: RoutePageProps<'/group/chat/
     <main className={styles.page} aria-label="群成员">
       <GroupPageBar title="群成员" />
       <div className={styles.search}>
-        <SearchBar
-          hintText="搜索"
-          initialText={view?.keyword ?? ''}
-          onChanged={(text) => holder.updateKeyword(text)}
-          testId="group-members-search"
-        />
+        <SearchBar hintText="搜索" onChanged={setKeyword} testId="group-members-search" />
       </div>
       <div className={styles.body}>{content}</div>
       <div className={styles.safeBottom} />

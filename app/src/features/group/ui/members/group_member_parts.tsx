@@ -1,6 +1,6 @@
 import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
-import { type AppStore, invalidateProvider } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type AppStore, invalidateProvider, type PagedListState } from '@/core/state';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
 import { GroupChatMemberRole } from '@/features/im';
@@ -41,7 +41,7 @@ export function GroupPageBar({
   title: string;
   backDisabled?: boolean;
   trailing?: ReactNode;
-  background?: number;
+  background?: ColorToken;
 }): ReactNode {
   return (
     <TopNavBar
@@ -128,6 +128,19 @@ export function nearEndHandlers(distance: number, onNearEnd: () => void) {
     if (isNearEnd(event.currentTarget, distance)) onNearEnd();
   };
   return { onScroll: check, onWheel: check, onTouchMove: check };
+}
+
+/**
+ * What a scroll near the end asks of a paged list: the next page, or the one that failed, again.
+ * The group lists show no failed-page footer, so reaching the end again is the retry.
+ */
+export function askNextPage(
+  state: PagedListState<unknown>,
+  list: { readonly loadMore: () => void; readonly retry: () => void },
+): void {
+  if (state.status !== 'ready') return;
+  if (state.footer.status === 'error') list.retry();
+  else list.loadMore();
 }
 
 /** The greyed circle of a member who cannot be picked (the owner). */

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import type {
   DetailGroupFields,
@@ -27,8 +26,6 @@ import { useHeldProvider } from '@/kit/use_held_provider';
 import { CentredLoading, GroupPageBar, groupFailureText, useMountedRef } from '../members/group_member_parts';
 import styles from './group_notification.module.css';
 import { detailBarTexts, detailTitle, tagChipOf } from './group_notification_texts';
-
-const LIGHT_GREY = 0xfff7f8fa;
 
 function Card({ children }: { children: ReactNode }): ReactNode {
   return <section className={styles.card}>{children}</section>;
@@ -63,7 +60,7 @@ function GroupInfoSection({ group }: { group: DetailGroupFields }): ReactNode {
           memberAvatarUrls={group.previewAvatars}
           size={48}
           borderRadius={4}
-          backgroundColor={cssVar.color('fill1')}
+          backgroundColor="fill1"
         />
       </span>
       <span className={styles.groupTexts}>
@@ -262,7 +259,7 @@ export default function GroupNotificationDetailPage(
     );
   return (
     <main className={styles.page} aria-label={detailTitle(detail)}>
-      <GroupPageBar title={detailTitle(detail)} background={LIGHT_GREY} />
+      <GroupPageBar title={detailTitle(detail)} background="fill1" />
       {body}
       {detail ? (
         <NotificationDetailBottomBar

@@ -154,7 +154,7 @@ describe('detail page', () => {
 
   it.each([
     [new GroupNotificationTag('原创', '#FF6A3D', '#FFF0EB'), 0xffff6a3d, 0xfffff0eb],
-    [new GroupNotificationTag('空白', '  ', ''), 0xff86909c, 0xfff7f8fa],
+    [new GroupNotificationTag('空白', '  ', ''), 'text3', 'fill1'],
   ])('a tag chip: %o', (tag, text, background) => {
     expect(tagChipOf(tag)).toEqual({ text: tag.text, textColor: text, backgroundColor: background });
   });

@@ -1,3 +1,4 @@
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { ColorUtils } from '@/core/utils/color_utils';
 import type {
   GroupNotificationDetail,
@@ -144,8 +145,8 @@ export function detailBarTexts(detail: GroupNotificationDetail): DetailBarTexts 
   return { confirm: words.confirm, decided: decided[detail.status] };
 }
 
-const GREY_TEXT = 0xff86909c;
-const LIGHT_GREY = 0xfff7f8fa;
+const GREY_TEXT: ColorToken = 'text3';
+const LIGHT_GREY: ColorToken = 'fill1';
 
 /** A tag's chip: a blank colour is grey text, a blank background light grey. */
 export function tagChipOf(tag: GroupNotificationTag): TagChip {

@@ -1,11 +1,15 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { addPostFrameCallback } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
-import { groupNotificationsProvider } from '@/features/group/state/group_notifications_provider';
+import {
+  groupNotificationsProvider,
+  notificationsOnce,
+} from '@/features/group/state/group_notifications_provider';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { ErrorState } from '@/kit/status/status_views';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import {
+  askNextPage,
   CentredLoading,
   GroupPageBar,
   groupFailureText,
@@ -20,48 +24,50 @@ const NEXT_PAGE_DISTANCE = 80;
 /** "/group/chat/notifications": the group notifications, newest first; opening it marks them read. */
 export default function GroupNotificationsPage(): ReactNode {
   const provider = useHeldProvider(() => groupNotificationsProvider);
-  const value = useWatch(provider);
+  const state = useWatch(provider);
   const holder = useNotifier(provider);
+  const items = state.status === 'ready' ? state.items : null;
+  const notifications = useMemo(() => (items ? notificationsOnce(items) : []), [items]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the page's first frame
   useEffect(() => {
     addPostFrameCallback(() => void holder.markAllAsRead());
   }, []);
 
-  const loaded = value.hasValue ? value.value : undefined;
   let body: ReactNode;
-  if (value.status === 'loading' && !loaded) {
+  if (state.status === 'loading') {
     body = <CentredLoading />;
-  } else if (value.status === 'error' && !loaded) {
+  } else if (state.status === 'error') {
     // The reader sees what went wrong, never an exception's code or stack.
     body = (
       <div className={styles.centred}>
-        <ErrorState message={groupFailureText(value.error)} />
+        <ErrorState message={groupFailureText(state.error)} />
       </div>
     );
-  } else if (loaded && loaded.notifications.length === 0) {
+  } else if (notifications.length === 0) {
     body = (
       <div className={styles.centred}>
         <ErrorState message="暂无通知" />
       </div>
     );
-  } else if (loaded) {
-    const state = loaded;
-    const footer = state.isLoadingMore ? (
-      <div className={styles.footer} role="status" aria-label="加载更多">
-        <CapsuleLoadingIndicator />
-      </div>
-    ) : !state.hasMore ? (
-      <p className={styles.footer}>没有更多了</p>
-    ) : null;
+  } else {
+    // A failed page shows nothing of its own: the next scroll to the end asks for it again.
+    const footer =
+      state.footer.status === 'loading' ? (
+        <div className={styles.footer} role="status" aria-label="加载更多">
+          <CapsuleLoadingIndicator />
+        </div>
+      ) : state.footer.status === 'end' ? (
+        <p className={styles.footer}>没有更多了</p>
+      ) : null;
     body = (
       <div
         className={styles.scroll}
         data-testid="group-notifications-scroll"
-        {...nearEndHandlers(NEXT_PAGE_DISTANCE, () => void holder.loadMore())}
+        {...nearEndHandlers(NEXT_PAGE_DISTANCE, () => askNextPage(state, holder))}
       >
         <ul className={styles.list} aria-label="群通知">
-          {state.notifications.map((n) => (
+          {notifications.map((n) => (
             <GroupNotificationItem key={n.id} notification={n} />
           ))}
         </ul>

@@ -1,7 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { usePopScope } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
@@ -100,7 +99,7 @@ export default function GroupChatAvatarPreviewPage(
       </div>
       <header className={styles.bar}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-          <CustomIcon asset="assets/icon/delete.svg" size={24} color={cssVar.color('white')} />
+          <CustomIcon asset="assets/icon/delete.svg" size={24} color="white" />
         </button>
       </header>
       <footer className={styles.menu}>

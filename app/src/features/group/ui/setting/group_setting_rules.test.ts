@@ -11,6 +11,7 @@ import { applyFormatters, LengthLimitingTextInputFormatter, TextSelection } from
 
 type QrData = { link: string; expiredAt: Date | null };
 
+import { ColorUtils } from '@/core/utils/color_utils';
 import {
   canSubmitEditor,
   checkNewTag,
@@ -28,7 +29,8 @@ import {
 
 const members = (n: number) =>
   Array.from({ length: n }, (_, i) => new GroupChatMemberInfo(`u${i}`, '', `成员${i}`));
-const tag = (text: string) => new GroupTagInfo(`id_${text}`, text, 0xff000000, 0xffffffff);
+const tag = (text: string) =>
+  new GroupTagInfo(`id_${text}`, text, ColorUtils.parseHex('#000000'), ColorUtils.parseHex('#FFFFFF'));
 
 describe('the member grid', () => {
   it.each([

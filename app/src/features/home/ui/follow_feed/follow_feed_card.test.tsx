@@ -1,91 +1,123 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, createAppStore } from '@/core/state';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
+import { NoteCard } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
+import { NoteInteractionCommandResult } from '@/features/note/data/note_results';
+import { noteInteractionGatewayProvider } from '@/features/note/state/note_providers';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { imageMeasurerProvider } from '@/services/image/image_size_cache';
-import { FollowFeedActionBar, FollowFeedCard, type FollowFeedCardProps } from './follow_feed_card';
+import {
+  FollowFeedActionBar,
+  type FollowFeedActionBarProps,
+  FollowFeedCard,
+  type FollowFeedCardProps,
+} from './follow_feed_card';
 import { FollowFeedAuthorTapArea, FollowFeedPostTapArea } from './follow_feed_note_route';
 
 const keys: string[] = [];
-const store = createAppStore({
-  overrides: [
-    networkImageCacheProvider.overrideWithValue({
-      load: async (url: string, key: string) => {
-        keys.push(key);
-        return { bytes: new Uint8Array(), src: url };
-      },
-    } as never),
-    imageMeasurerProvider.overrideWithValue(async () => ({ width: 200, height: 100 })),
-  ],
+/** The like requests sent, each answered when the test says so. */
+let likes: Array<{ liked: boolean; answer: (ok: boolean) => void }>;
+let store: AppStore;
+beforeEach(() => {
+  likes = [];
+  store = createAppStore({
+    overrides: [
+      networkImageCacheProvider.overrideWithValue({
+        load: async (url: string, key: string) => {
+          keys.push(key);
+          return { bytes: new Uint8Array(), src: url };
+        },
+      } as never),
+      imageMeasurerProvider.overrideWithValue(async () => ({ width: 200, height: 100 })),
+      noteInteractionGatewayProvider.overrideWithValue({
+        setLiked: (liked: boolean) =>
+          new Promise<NoteInteractionCommandResult>((resolve) =>
+            likes.push({ liked, answer: (ok) => resolve(new NoteInteractionCommandResult(ok, '失败')) }),
+          ),
+      } as never),
+    ],
+  });
 });
 const scoped = (node: ReactNode) => <AppScope store={store}>{node}</AppScope>;
-afterEach(cleanup);
-
-function deferred() {
-  let answer: (ok: boolean) => void = () => {};
-  const promise = new Promise<boolean>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
+afterEach(() => {
+  cleanup();
+  disposeAppStore(store);
+});
 
 describe('follow feed action bar', () => {
-  const bar = (onLike: (liked: boolean) => Promise<boolean>, likeCount = 9999) =>
-    render(
-      scoped(
-        <FollowFeedActionBar
-          likeCount={likeCount}
-          isLiked={false}
-          commentCount={0}
-          onLike={onLike}
-          onComment={() => {}}
-          onShare={() => {}}
-        />,
-      ),
-    );
+  const barProps = (over: Partial<FollowFeedActionBarProps> = {}): FollowFeedActionBarProps => ({
+    noteId: 'n1',
+    likeCount: 9999,
+    isLiked: false,
+    commentCount: 0,
+    onComment: () => {},
+    onShare: () => {},
+    ...over,
+  });
+  const bar = (over: Partial<FollowFeedActionBarProps> = {}) =>
+    render(scoped(<FollowFeedActionBar {...barProps(over)} />));
   const likeRow = () => document.querySelector('[data-part="like"]') as HTMLElement;
 
-  it('shows a like at once, ignores taps while it waits, and undoes it when refused', async () => {
-    const pending = deferred();
-    const onLike = vi.fn(() => pending.promise);
-    bar(onLike);
+  it('shows a like at once, collapses taps while it waits, and undoes it when refused', async () => {
+    bar();
     expect(likeRow().textContent).toContain('9999');
     expect(screen.getByText('评论')).toBeTruthy();
     fireEvent.click(likeRow());
     expect(likeRow().dataset.liked).toBe('true');
     expect(likeRow().textContent).toContain('1.0万');
     fireEvent.click(likeRow());
-    expect(onLike).toHaveBeenCalledTimes(1);
-    expect(onLike).toHaveBeenCalledWith(true);
-    await act(async () => pending.answer(false));
+    fireEvent.click(likeRow());
+    expect(likes.map((l) => l.liked)).toEqual([true]);
+    await act(async () => likes[0].answer(false));
+    expect(likes).toHaveLength(1);
     expect(likeRow().dataset.liked).toBe('false');
     expect(likeRow().textContent).toContain('9999');
   });
 
-  it('keeps a like the page confirmed, and takes a new count from the note', async () => {
-    const { rerender } = bar(async () => true, 0);
-    expect(likeRow().textContent).toContain('赞');
-    await act(async () => {
-      fireEvent.click(likeRow());
-    });
-    expect(likeRow().textContent).toContain('1');
-    rerender(
+  it('asks the page first: a tap it refuses (no login) changes and sends nothing', () => {
+    const onLikeTap = vi.fn(() => false);
+    bar({ onLikeTap });
+    fireEvent.click(likeRow());
+    expect([onLikeTap.mock.calls, likes.length, likeRow().dataset.liked]).toEqual([[[true]], 0, 'false']);
+  });
+
+  it('is the same like as the note\u2019s grid cards', async () => {
+    render(
       scoped(
-        <FollowFeedActionBar
-          likeCount={5}
-          isLiked={false}
-          commentCount={2}
-          onLike={async () => true}
-          onComment={() => {}}
-          onShare={() => {}}
-        />,
+        <>
+          <FollowFeedActionBar {...barProps({ likeCount: 3 })} />
+          <NoteCard
+            noteId="n1"
+            coverUrl=""
+            title="标题"
+            authorName="星野"
+            authorAvatar=""
+            likeCount={3}
+            references={[]}
+            isFollowAuthor={false}
+            isLiked={false}
+            isPrivate={false}
+            showViewCount={false}
+            heroTag="grid_0"
+          />
+        </>,
       ),
     );
-    // The count changed on the note; the flag did not, so the bar keeps its own.
-    expect(likeRow().textContent).toContain('5');
-    expect(likeRow().dataset.liked).toBe('true');
+    const gridCount = () =>
+      document.querySelector('[data-note-id="n1"] [data-part="like-count"]')?.textContent;
+    fireEvent.click(document.querySelector('[data-note-id="n1"] [data-part="like"]') as HTMLElement);
+    expect([likeRow().dataset.liked, likeRow().textContent, gridCount()]).toEqual(['true', '4', '4']);
+    await act(async () => likes[0].answer(false));
+    expect([likeRow().dataset.liked, likeRow().textContent, gridCount()]).toEqual(['false', '3', '3']);
+  });
+
+  it('takes a new count from the note', async () => {
+    const { rerender } = bar({ likeCount: 0 });
+    expect(likeRow().textContent).toContain('赞');
+    rerender(scoped(<FollowFeedActionBar {...barProps({ likeCount: 5, commentCount: 2 })} />));
+    expect([likeRow().textContent, likeRow().dataset.liked]).toEqual(['5', 'false']);
   });
 });
 
@@ -95,7 +127,6 @@ describe('follow feed card', () => {
     onPostTap: vi.fn(),
     onAuthorTap: vi.fn(),
     onImageTap: vi.fn(),
-    onLike: vi.fn(async () => true),
     onComment: vi.fn(),
     onShare: vi.fn(),
     ...over,

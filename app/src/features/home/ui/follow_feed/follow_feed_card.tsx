@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
-import type { NoteModel } from '@/features/note';
+import { type NoteModel, useNoteLike } from '@/features/note';
 import { AnimatedLikeButton, type AnimatedLikeButtonHandle } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
@@ -18,57 +18,29 @@ import {
 const MAX_CONTENT_HEIGHT = 4 * 15 * 1.45;
 
 export interface FollowFeedActionBarProps {
+  noteId: string;
+  /** What the feed's note says; seeds the note's like holder, which the bar shows. */
   likeCount: number;
   isLiked: boolean;
   commentCount: number;
-  onLike: (liked: boolean) => Promise<boolean>;
+  /** Asked with the wanted flag before a like tap counts; false drops the tap. */
+  onLikeTap?: (liked: boolean) => boolean;
   onComment: () => void;
   onShare: () => void;
 }
 
 /**
- * Share, like and comment. A like shows at once and is undone when the page's answer is not true;
- * taps while a like waits for its answer are ignored.
+ * Share, like and comment. The like is the note's one like: it shows at once on every card of the
+ * note, taps during a request collapse into one follow-up, and a refusal rolls back everywhere.
  */
 export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode {
   const likeButton = useRef<AnimatedLikeButtonHandle>(null);
-  const [like, setLike] = useState({ liked: props.isLiked, count: props.likeCount });
-  const previous = useRef({ isLiked: props.isLiked, likeCount: props.likeCount });
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // A new configuration wins field by field, only where it changed.
-  if (previous.current.isLiked !== props.isLiked || previous.current.likeCount !== props.likeCount) {
-    const next = {
-      liked: previous.current.isLiked !== props.isLiked ? props.isLiked : like.liked,
-      count: previous.current.likeCount !== props.likeCount ? props.likeCount : like.count,
-    };
-    previous.current = { isLiked: props.isLiked, likeCount: props.likeCount };
-    setLike(next);
-  }
-  const current = useRef(like);
-  current.current = like;
+  const like = useNoteLike(props.noteId, props.isLiked, props.likeCount, { allow: props.onLikeTap });
 
-  const toggleLike = async (event: MouseEvent) => {
+  const toggleLike = (event: MouseEvent) => {
     event.stopPropagation();
-    if (inFlight.current) return;
-    inFlight.current = true;
-    const requested = !current.current.liked;
     if (event.target === event.currentTarget) likeButton.current?.triggerAnimation();
-    setLike((l) => ({ liked: requested, count: l.count + (requested ? 1 : -1) }));
-    try {
-      const ok = await props.onLike(requested);
-      if (ok !== true && mounted.current) {
-        setLike((l) => ({ liked: !requested, count: l.count + (requested ? -1 : 1) }));
-      }
-    } finally {
-      inFlight.current = false;
-    }
+    like.toggle();
   };
 
   return (
@@ -82,24 +54,24 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
         }}
         data-part="share"
       >
-        <CustomIcon asset="assets/icon/share.svg" size={18} color="var(--color-text3)" />
+        <CustomIcon asset="assets/icon/share.svg" size={18} color="text3" />
         分享
       </button>
       <span className={styles.spacer} />
-      <div className={styles.action} onClick={toggleLike} data-part="like" data-liked={like.liked}>
+      <div className={styles.action} onClick={toggleLike} data-part="like" data-liked={like.isLiked}>
         <AnimatedLikeButton
           ref={likeButton}
-          isLiked={like.liked}
+          isLiked={like.isLiked}
           size={18}
-          ariaLabel={like.liked ? '取消点赞' : '点赞'}
+          ariaLabel={like.isLiked ? '取消点赞' : '点赞'}
         >
-          {like.liked ? (
-            <CustomIcon asset="assets/icon/heart_filled.svg" size={18} color="var(--color-danger4)" />
+          {like.isLiked ? (
+            <CustomIcon asset="assets/icon/heart_filled.svg" size={18} color="danger4" />
           ) : (
-            <CustomIcon asset="assets/icon/heart_line.svg" size={18} color="var(--color-text3)" />
+            <CustomIcon asset="assets/icon/heart_line.svg" size={18} color="text3" />
           )}
         </AnimatedLikeButton>
-        <span data-part="like-count">{followFeedCountText(like.count, '赞')}</span>
+        <span data-part="like-count">{followFeedCountText(like.likeCount, '赞')}</span>
       </div>
       <span style={{ width: 24, flex: 'none' }} />
       <button
@@ -111,7 +83,7 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
         }}
         data-part="comment"
       >
-        <CustomIcon asset="assets/icon/comment.svg" size={18} color="var(--color-text3)" />
+        <CustomIcon asset="assets/icon/comment.svg" size={18} color="text3" />
         {followFeedCountText(props.commentCount, '评论')}
       </button>
     </div>
@@ -123,7 +95,8 @@ export interface FollowFeedCardProps {
   onPostTap: (area: FollowFeedPostTapArea) => void;
   onAuthorTap: (area: FollowFeedAuthorTapArea) => void;
   onImageTap: (index: number) => void;
-  onLike: (liked: boolean) => Promise<boolean>;
+  /** Asked with the wanted flag before a like tap counts; false drops the tap. */
+  onLikeTap?: (liked: boolean) => boolean;
   onComment: () => void;
   onShare: () => void;
 }
@@ -252,10 +225,11 @@ export function FollowFeedCard(props: FollowFeedCardProps): ReactNode {
       ) : null}
       <div className={styles.gap8} />
       <FollowFeedActionBar
+        noteId={note.noteId}
         likeCount={note.likeCount}
         isLiked={note.isLiked}
         commentCount={note.commentCount}
-        onLike={props.onLike}
+        onLikeTap={props.onLikeTap}
         onComment={props.onComment}
         onShare={props.onShare}
       />

@@ -35,7 +35,7 @@ function cssRadius(radius: CornerRadius): string {
 function FeedImageError(): ReactNode {
   return (
     <span className={styles.imageError} data-part="image-error">
-      <CustomIcon asset="assets/icon/image_error.svg" size={20} color="var(--color-text3)" />
+      <CustomIcon asset="assets/icon/image_error.svg" size={20} color="text3" />
     </span>
   );
 }

@@ -6,7 +6,6 @@ import { AppThemeMode } from '@/core/theme/app_theme_mode';
 import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
 import type { NoteModel } from '@/features/note';
-import { noteInteractionProvider } from '@/features/note';
 import { SharePage } from '@/features/share';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
@@ -126,18 +125,6 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
     }
   };
 
-  const like = async (note: NoteModel, liked: boolean): Promise<boolean> => {
-    if (!signedIn()) return false;
-    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
-    if (result.success) {
-      // The list already holds the note event's copy; the object shown before follows it.
-      if (note.isLiked !== liked) note.toggleLike(liked);
-      return true;
-    }
-    toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
-    return false;
-  };
-
   const share = (note: NoteModel) => {
     if (!context) return;
     SharePage.showNote(context, note, read(signedInUserIdProvider));
@@ -169,9 +156,10 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
       });
       void openImages(note, index);
     },
-    onLike: (liked: boolean) => {
-      send('follow_note_like_click', { ...ids(note), is_liked_before: note.isLiked, is_liked_after: liked });
-      return like(note, liked);
+    // The card likes through the note's holder; the page counts the tap and asks for a login.
+    onLikeTap: (liked: boolean) => {
+      send('follow_note_like_click', { ...ids(note), is_liked_before: !liked, is_liked_after: liked });
+      return signedIn();
     },
     onShare: () => {
       send('follow_note_share_click', { ...ids(note), click_area: 'share_entry' });

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import type { BuildContext } from '@/core/platform/navigator';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import type { DynamicActionGateway } from '@/features/hot_update/data/dynamic_action_gateway';
 import {
@@ -20,15 +21,14 @@ import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
 import { CommonDialog, type DialogButton, showInputDialog } from '@/kit/common_dialog';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
-import type { AppRoutePath } from '@/kit/router/route_types';
 import { AppRoutes } from '@/kit/router/routes';
 import { Toast } from '@/kit/toast';
-import { checkNavigate } from './dynamic_route_policy';
+import { checkNavigate, isDynamicNavigable } from './dynamic_route_policy';
 
 /** Where an action stands: a node, the page itself (fetch outcomes, dialog buttons, submit outcomes), the title bar. */
 export type ActionOrigin = 'node' | 'page' | 'bar';
 
-const DIALOG_BUTTON_COLOR = 0xff2678ac;
+const DIALOG_BUTTON_COLOR: ColorToken = 'linkBlue';
 
 /** What the runner needs of its page. */
 export interface DynamicPageHost {
@@ -147,12 +147,13 @@ export class DynamicActionRunner {
       Log.w(check.reason);
       return;
     }
-    if (!AppRoutes.routes.has(route)) {
+    if (!isDynamicNavigable(route) || !AppRoutes.routes.has(route)) {
       Log.w(`路由不存在: ${route}`);
       return;
     }
     try {
-      await AppRouter.push(route as AppRoutePath, (args ?? {}) as never);
+      // The policy check has read these arguments through the route's own row.
+      await AppRouter.push(route, isJsonObject(args) ? args : {});
     } catch (error) {
       Log.e(`打开路由失败: ${route}`, { error });
     }

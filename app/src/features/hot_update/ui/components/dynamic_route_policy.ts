@@ -12,14 +12,23 @@ import { routeRowOf } from '@/kit/router/routes';
  * Routes a configuration may open by "navigate": content pages only, never developer pages,
  * account or settings screens.
  */
-export const DYNAMIC_NAVIGABLE_ROUTES: ReadonlySet<AppRoutePath> = new Set<AppRoutePath>([
+const DYNAMIC_NAVIGABLE_PATHS = [
   '/activity/center',
   '/dynamic/page',
   '/invite',
   '/membership/center',
   '/topic',
   '/web/view',
-]);
+] as const satisfies readonly AppRoutePath[];
+
+export type DynamicNavigablePath = (typeof DYNAMIC_NAVIGABLE_PATHS)[number];
+
+const DYNAMIC_NAVIGABLE_ROUTES: ReadonlySet<string> = new Set<string>(DYNAMIC_NAVIGABLE_PATHS);
+
+/** True for a route a configuration may open. */
+export function isDynamicNavigable(route: unknown): route is DynamicNavigablePath {
+  return typeof route === 'string' && DYNAMIC_NAVIGABLE_ROUTES.has(route);
+}
 
 /** A navigate action's route and arguments (after or before resolution). */
 export function checkNavigate(
@@ -28,13 +37,13 @@ export function checkNavigate(
   policy: HotUpdatePolicy,
   template = false,
 ): PolicyCheck {
-  if (typeof route !== 'string' || !DYNAMIC_NAVIGABLE_ROUTES.has(route as AppRoutePath)) {
+  if (!isDynamicNavigable(route)) {
     return { ok: false, reason: `不允许的跳转路由: ${String(route)}` };
   }
   if (args !== undefined && args !== null && !isJsonObject(args)) {
     return { ok: false, reason: `跳转参数必须是对象: ${route}` };
   }
-  const path = route as AppRoutePath;
+  const path = route;
   try {
     const row = routeRowOf(path);
     if (!row) return { ok: false, reason: `不允许的跳转路由: ${path}` };

@@ -1,19 +1,18 @@
 import { isJsonNumber, isJsonObject, type JsonValue, jsonToDouble } from 'orvane_openapi/json';
 import type { CSSProperties } from 'react';
-import type { Argb } from '@/core/utils/color_utils';
+import { type Argb, argbToRgba, type DataColor } from '@/core/utils/color_utils';
 
 /** A colour text: "#" removed once, six digits RRGGBB opaque, eight AARRGGBB; else none. */
-export function parseColorText(value: JsonValue | undefined): Argb | null {
+export function parseColorText(value: JsonValue | undefined): DataColor | null {
   if (typeof value !== 'string') return null;
   const hex = value.replace('#', '');
   if (hex.length !== 6 && hex.length !== 8) return null;
   if (!/^[0-9a-fA-F]+$/.test(hex)) throw new Error(`解析颜色失败: ${value}`);
-  const n = Number.parseInt(hex, 16);
-  return (hex.length === 6 ? 0xff000000 + n : n) >>> 0;
+  return (Number.parseInt(hex.length === 6 ? `FF${hex}` : hex, 16) >>> 0) as DataColor;
 }
 
 /** Like `parseColorText`, giving none for non-hexadecimal digits instead of failing. */
-export function parseColorLenient(value: JsonValue | undefined): Argb | null {
+export function parseColorLenient(value: JsonValue | undefined): DataColor | null {
   try {
     return parseColorText(value);
   } catch {
@@ -22,9 +21,7 @@ export function parseColorLenient(value: JsonValue | undefined): Argb | null {
 }
 
 export function cssColor(argb: Argb | null): string | undefined {
-  if (argb === null) return undefined;
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
+  return argb === null ? undefined : argbToRgba(argb);
 }
 
 export function parseDouble(value: JsonValue | undefined): number | null {

@@ -1,6 +1,8 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { Component, type CSSProperties, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { colorArgb } from '@/core/theme/color_values';
+import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import {
   type BindingContext,
@@ -190,10 +192,10 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
             padding: '8px 16px',
             borderRadius: 20,
             border: 'none',
-            background: '#2678AC',
-            color: '#fff',
+            background: cssVar.color('linkBlue'),
+            color: cssVar.color('white'),
             fontSize: 14,
-            boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+            boxShadow: `0 1px 3px ${cssVar.color('shadow20')}`,
             width: style && parseDouble(style.width) !== null ? parseDouble(style.width)! : undefined,
           }}
           onClick={() => void runNodeAction(bound.actions, scope, context)}
@@ -241,7 +243,7 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
             borderRadius: radius,
             objectFit: 'cover',
             background,
-            border: border ? `${border}px solid #fff` : undefined,
+            border: border ? `${border}px solid ${cssVar.color('white')}` : undefined,
             boxSizing: 'border-box',
           }}
         />
@@ -538,8 +540,8 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
       style={{
         width: px(width),
         height: px(height) ?? 200,
-        background: '#000',
-        color: '#fff',
+        background: cssVar.color('black'),
+        color: cssVar.color('white'),
         fontSize: 12,
         display: 'flex',
         alignItems: 'center',
@@ -572,7 +574,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
       if (!isJsonObject(entry)) continue;
       danmaku.push({
         text: str(entry.text) ?? '',
-        color: parseColorLenient(entry.color) ?? 0xffffffff,
+        color: parseColorLenient(entry.color) ?? colorArgb('white'),
         fontSize: parseDouble(entry.fontSize) ?? 14,
         startTime: typeof entry.startTime === 'number' ? entry.startTime : 0,
         type: danmakuTypeOf(entry.type),

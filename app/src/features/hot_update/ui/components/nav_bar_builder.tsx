@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { cssVar } from '@/core/theme/design_tokens';
+import type { DataColor } from '@/core/utils/color_utils';
 import { Log } from '@/core/utils/log';
 import type { NavBarConfig, NavBarWidgetConfig } from '@/features/hot_update/data/page_config_model';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -10,15 +12,15 @@ import { parseColorText } from './dynamic_style';
 
 export const NAV_BAR_DEFAULTS = {
   height: 44,
-  background: 0xffffd800,
-  titleColor: '#1D2129',
-  itemColor: 0xff1d2129,
+  background: 'brand1',
+  titleColor: 'text5',
+  itemColor: 'text5',
   iconSize: 24,
   backIcon: 'assets/icon/back.svg',
 } as const;
 
 /** A colour text, or none (logged when its digits are not hexadecimal). */
-function barColor(text: string | null): number | null {
+function barColor(text: string | null): DataColor | null {
   try {
     return parseColorText(text);
   } catch (error) {
@@ -59,7 +61,10 @@ function Item({ item, runner }: { item: NavBarWidgetConfig; runner: DynamicActio
           type="button"
           style={{
             fontSize: 16,
-            color: `#${(color & 0xffffff).toString(16).padStart(6, '0')}`,
+            color:
+              typeof color === 'number'
+                ? `#${(color & 0xffffff).toString(16).padStart(6, '0')}`
+                : cssVar.color(color),
             border: 'none',
             background: 'none',
           }}
@@ -96,7 +101,14 @@ export function DynamicNavBar({
       <TopNavBar
         title={
           navBar.title !== null ? (
-            <h1 style={{ margin: 0, color: NAV_BAR_DEFAULTS.titleColor, fontSize: 16, fontWeight: 500 }}>
+            <h1
+              style={{
+                margin: 0,
+                color: cssVar.color(NAV_BAR_DEFAULTS.titleColor),
+                fontSize: 16,
+                fontWeight: 500,
+              }}
+            >
               {navBar.title}
             </h1>
           ) : undefined

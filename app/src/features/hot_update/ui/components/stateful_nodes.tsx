@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { checkWebAddress, currentHotUpdatePolicy } from '@/features/hot_update/data/hot_update_policy';
 import { CustomTextField } from '@/kit/input/custom_text_field';
@@ -38,7 +39,11 @@ export function DynamicInput(props: {
         controller={controller}
         hintText={props.hintText}
         ariaLabel={props.hintText ?? '输入框'}
-        boxDecoration={{ border: '1px solid #C9CDD4', borderRadius: props.borderRadius, padding: '8px 12px' }}
+        boxDecoration={{
+          border: `1px solid ${cssVar.color('fill4')}`,
+          borderRadius: props.borderRadius,
+          padding: '8px 12px',
+        }}
         onChanged={props.onChanged}
       />
     </div>
@@ -71,9 +76,9 @@ export function DynamicTabView(props: {
 }): ReactNode {
   const [selected, setSelected] = useState(0);
   const bar = props.barStyle ?? {};
-  const labelColor = cssColor(parseColorText(bar.labelColor)) ?? '#1D2129';
-  const unselectedColor = cssColor(parseColorText(bar.unselectedLabelColor)) ?? '#86909C';
-  const indicatorColor = cssColor(parseColorText(bar.indicatorColor)) ?? '#2678AC';
+  const labelColor = cssColor(parseColorText(bar.labelColor)) ?? cssVar.color('text5');
+  const unselectedColor = cssColor(parseColorText(bar.unselectedLabelColor)) ?? cssVar.color('text3');
+  const indicatorColor = cssColor(parseColorText(bar.indicatorColor)) ?? cssVar.color('linkBlue');
   const tabSized = bar.indicatorSize === 'tab';
   const viewport = typeof window === 'undefined' ? 800 : window.innerHeight;
   const pageHeight = props.height ?? Math.min(500, Math.max(300, viewport - 56 - TAB_BAR_HEIGHT - 100));
@@ -81,7 +86,11 @@ export function DynamicTabView(props: {
     <div style={{ width: '100%' }}>
       <div
         role="tablist"
-        style={{ display: 'flex', height: TAB_BAR_HEIGHT, borderBottom: '0.5px solid #E5E6EB' }}
+        style={{
+          display: 'flex',
+          height: TAB_BAR_HEIGHT,
+          borderBottom: `0.5px solid ${cssVar.color('line1')}`,
+        }}
       >
         {props.tabs.map((tab, index) => {
           const active = index === selected;
@@ -181,7 +190,7 @@ export function DynamicWebView({
     position: 'relative',
     width: width ?? '100%',
     height: height ?? 200,
-    background: '#000',
+    background: cssVar.color('black'),
     overflow: 'hidden',
   };
   if (!check.ok) {
@@ -215,7 +224,7 @@ export function DynamicWebView({
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(0,0,0,0.7)',
+            background: cssVar.color('scrim70'),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -226,7 +235,7 @@ export function DynamicWebView({
             style={{
               width: 24,
               height: 24,
-              border: '3px solid #fff',
+              border: `3px solid ${cssVar.color('white')}`,
               borderTopColor: 'transparent',
               borderRadius: '50%',
             }}
@@ -242,8 +251,8 @@ export function DynamicWebView({
             right: 0,
             bottom: 0,
             padding: 12,
-            background: 'rgba(244, 67, 54, 0.8)',
-            color: '#fff',
+            background: cssVar.color('webErrorBanner'),
+            color: cssVar.color('white'),
             fontSize: 12,
             display: 'flex',
             alignItems: 'center',
@@ -266,7 +275,7 @@ export function DynamicWebView({
           </span>
           <button
             type="button"
-            style={{ color: '#fff', fontSize: 12, background: 'none', border: 'none' }}
+            style={{ color: cssVar.color('white'), fontSize: 12, background: 'none', border: 'none' }}
             onClick={() => {
               setLoading(true);
               setError(null);
@@ -335,7 +344,9 @@ export function DraggableBox(props: { node: JsonObject; children: ReactNode }): 
         background: cssColor(parseColorText(style.backgroundColor)),
         borderRadius: radius === null ? parseBorderRadius(undefined) : radius,
         padding: insetsCss(parseEdgeInsets(style.padding)),
-        boxShadow: dragging ? '0 4px 8px rgba(0,0,0,0.2)' : '0 2px 4px rgba(0,0,0,0.2)',
+        boxShadow: dragging
+          ? `0 4px 8px ${cssVar.color('shadow20')}`
+          : `0 2px 4px ${cssVar.color('shadow20')}`,
         transform: `scale(${dragging ? 1.05 : 1})`,
         transformOrigin: 'top left',
         transition: 'transform 200ms ease-in-out',

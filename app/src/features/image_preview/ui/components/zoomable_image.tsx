@@ -264,12 +264,7 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
         />
       ) : null}
       {state.status === 'error' ? (
-        <CustomIcon
-          asset="assets/images/no_image.png"
-          size={40}
-          color="var(--color-white)"
-          label="图片加载失败"
-        />
+        <CustomIcon asset="assets/images/no_image.png" size={40} color="white" label="图片加载失败" />
       ) : null}
       {src ? (
         <img

@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 import { type ReactNode, useMemo } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
 
 export const INVITE_QR_SIZE = 194;
 export const INVITE_QR_QUIET_ZONE = 18;
@@ -27,10 +28,10 @@ export function InviteQrCode({ text, size = INVITE_QR_SIZE }: { text: string; si
       aria-label="邀请二维码"
       data-testid="invite-qr"
       shapeRendering="crispEdges"
-      style={{ display: 'block', background: '#FFFFFF' }}
+      style={{ display: 'block', background: cssVar.color('white') }}
     >
-      <rect width={size} height={size} fill="#FFFFFF" />
-      <path d={path} fill="#000000" />
+      <rect width={size} height={size} fill={cssVar.color('white')} />
+      <path d={path} fill={cssVar.color('black')} />
     </svg>
   );
 }

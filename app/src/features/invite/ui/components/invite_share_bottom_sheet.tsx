@@ -141,7 +141,7 @@ export const InviteShareBottomSheet = {
     const store = context.store;
     if (!store) throw new Error('No provider container above this context');
     void showModalBottomSheet(context, () => <InviteShareSheet store={store} />, {
-      barrierColor: 'rgba(0, 0, 0, 0.4)',
+      barrierColor: 'scrim40',
       label: '分享邀请链接',
     });
   },

@@ -64,8 +64,8 @@ export function BottomNavBar({ onTabChanged }: { onTabChanged?: (tab: NavTab) =>
                         unreadCount={state.unreadCount}
                         width={chatTabBadgeWidth(state.unreadCount)}
                         height={16}
-                        color={0xfff53f3f}
-                        textColor={0xffffffff}
+                        color="danger4"
+                        textColor="white"
                         fontSize={9}
                         dismissDistance={100}
                       />

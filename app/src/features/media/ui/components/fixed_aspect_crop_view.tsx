@@ -270,7 +270,7 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
             onClick={busy ? undefined : props.onCancel}
             style={{ ...plainButton, position: 'absolute', left: 16, top: 10 }}
           >
-            <CustomIcon asset="assets/icon/back.svg" size={24} color={cssVar.color('white')} />
+            <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
           </button>
           <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500 }}>角色形象</h1>
           {props.onReplaceImage ? (
@@ -329,7 +329,7 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
             >
               <path
                 data-testid="crop-mask-shade"
-                fill="#000000"
+                fill={cssVar.color('black')}
                 fillOpacity={0.45}
                 fillRule="evenodd"
                 d={`M0 0H${viewport.width}V${viewport.height}H0Z M${frame.left} ${frame.top}H${frame.right}V${frame.bottom}H${frame.left}Z`}
@@ -341,7 +341,7 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
                 width={frame.right - frame.left}
                 height={frame.bottom - frame.top}
                 fill="none"
-                stroke="#4184F7"
+                stroke={cssVar.color('link')}
                 strokeWidth={2}
               />
             </svg>

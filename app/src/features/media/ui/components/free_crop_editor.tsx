@@ -73,7 +73,7 @@ export async function renderCrop(
     {
       width: out.width,
       height: out.height,
-      background: '#FFFFFF',
+      background: cssVar.color('white'),
       source: rect(area.x, area.y, area.x + area.width, area.y + area.height),
       dest: rect(0, 0, out.width, out.height),
     },
@@ -326,7 +326,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
             }}
           >
             <button type="button" aria-label="关闭" onClick={props.onCancel} style={plainButton}>
-              <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
+              <CustomIcon asset="assets/icon/close.svg" size={24} color="white" />
             </button>
             <button
               type="button"
@@ -338,12 +338,12 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
                 padding: props.ratios.length > 0 ? '4px 16px' : '8px 16px',
                 border: 'none',
                 borderRadius: 20,
-                background: 'rgba(255, 255, 255, 0.4)',
+                background: cssVar.color('white40'),
                 color: cssVar.color('white'),
                 fontSize: 14,
               }}
             >
-              <CustomIcon asset="assets/icon/refresh.svg" size={16} color={cssVar.color('white')} />
+              <CustomIcon asset="assets/icon/refresh.svg" size={16} color="white" />
               重置
             </button>
             <button
@@ -359,7 +359,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
                 background: cssVar.color('white10'),
               }}
             >
-              <CustomIcon asset="assets/icon/check.svg" size={24} color={cssVar.color('white')} />
+              <CustomIcon asset="assets/icon/check.svg" size={24} color="white" />
             </button>
           </div>
         )}

@@ -37,9 +37,7 @@ export function OriginalImageToggle(props: { on: boolean; onToggle: () => void }
           background: props.on ? cssVar.color('brand1') : 'transparent',
         }}
       >
-        {props.on ? (
-          <CustomIcon asset="assets/icon/check.svg" size={12} color={cssVar.color('black')} />
-        ) : null}
+        {props.on ? <CustomIcon asset="assets/icon/check.svg" size={12} color="black" /> : null}
       </span>
       原图
     </button>
@@ -76,7 +74,7 @@ export function FooterBar(props: {
         padding: '0 16px 34px',
         display: 'flex',
         alignItems: 'center',
-        background: 'rgba(0, 0, 0, 0.9)',
+        background: cssVar.color('scrim90'),
         borderTop: `0.5px solid ${cssVar.color('white10')}`,
         color: cssVar.color('white'),
       }}

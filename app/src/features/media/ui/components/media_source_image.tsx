@@ -232,7 +232,7 @@ export function FlowProgressToast(props: { message: string; blocking: boolean })
         gap: 12,
         padding: '12px 16px',
         borderRadius: 8,
-        background: 'rgba(0, 0, 0, 0.87)',
+        background: cssVar.color('scrim87'),
         color: cssVar.color('white'),
       }}
     >

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
 import type { MediaTypeFilter } from '@/features/media/data/photo_album_gateway';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -18,7 +17,7 @@ export function PickerTopBar(props: {
   return (
     <TopNavBar
       height={44}
-      backgroundColor={0xff000000}
+      backgroundColor="black"
       showBottomBorder={false}
       leading={
         <button
@@ -34,7 +33,7 @@ export function PickerTopBar(props: {
             background: 'none',
           }}
         >
-          <CustomIcon asset="assets/icon/close.svg" size={24} color={cssVar.color('white')} />
+          <CustomIcon asset="assets/icon/close.svg" size={24} color="white" />
         </button>
       }
       title={

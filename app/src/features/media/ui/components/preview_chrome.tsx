@@ -21,7 +21,7 @@ export function CounterPill({ text, testId }: { text: string; testId?: string })
       style={{
         padding: '2px 10px',
         borderRadius: 22,
-        background: 'rgba(0, 0, 0, 0.4)',
+        background: cssVar.color('scrim40'),
         color: cssVar.color('white'),
         fontSize: 14,
         fontWeight: 500,

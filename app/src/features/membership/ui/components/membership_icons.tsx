@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { cssVar } from '@/core/theme/design_tokens';
 
 /** The battery, membership and activity glyphs, drawn in `currentColor` on a 24 by 24 box. */
 const PATHS = {
@@ -34,7 +35,7 @@ const PATHS = {
   vip: (
     <>
       <rect x="2" y="6" width="20" height="12" rx="3" fill="currentColor" />
-      <text x="12" y="15.5" textAnchor="middle" fontSize="8" fontWeight="700" fill="white">
+      <text x="12" y="15.5" textAnchor="middle" fontSize="8" fontWeight="700" fill={cssVar.color('white')}>
         VIP
       </text>
     </>

@@ -29,7 +29,7 @@ export function CustomTagSelector(props: CustomTagSelectorProps): ReactNode {
       }}
     >
       <span>{props.selectedTag?.name ?? '全部'}</span>
-      <CustomIcon asset="assets/icon/arrow_down.svg" size={18} color="var(--color-text5)" />
+      <CustomIcon asset="assets/icon/arrow_down.svg" size={18} color="text5" />
     </button>
   );
 }

@@ -69,9 +69,7 @@ function Supplement({
       >
         <span className={styles.supplementLabel}>补充</span>
         <span className={unfolded ? styles.exampleFull : styles.exampleCut}>{example}</span>
-        {unfolded ? null : (
-          <CustomIcon asset="assets/icon/arrow_right.svg" size={24} color="var(--color-text5)" />
-        )}
+        {unfolded ? null : <CustomIcon asset="assets/icon/arrow_right.svg" size={24} color="text5" />}
       </button>
     </>
   );

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
+import { colorArgb } from '@/core/theme/color_values';
 import { type Argb, argbToCss } from '@/core/utils/color_utils';
 import { MemoryCardMode, type MemoryCardModel } from '@/features/memory/data/memory_models';
 import { CommonDialog } from '@/kit/common_dialog';
@@ -10,7 +11,7 @@ import { kitNavigatorProvider } from '@/kit/kit_navigator';
 import { showAppDialog } from '@/kit/modal_routes';
 import styles from './memory_card.module.css';
 
-const GREY: Argb = 0xff9e9e9e;
+const GREY: Argb = colorArgb('memoryStripDefault');
 
 /**
  * The tile strip's colour: the first "#" dropped, six digits made opaque, then read as ARGB;
@@ -74,7 +75,7 @@ export function MemoryCard({
       </div>
       {card.mode === MemoryCardMode.private ? (
         <span className={styles.lock} data-testid="memory-card-lock">
-          <CustomIcon asset="assets/icon/bxs-lock.svg" size={14} color="var(--color-white)" label="私密" />
+          <CustomIcon asset="assets/icon/bxs-lock.svg" size={14} color="white" label="私密" />
         </span>
       ) : null}
       {isUnavailable ? (
@@ -153,10 +154,10 @@ export function SelectableMemoryCard(props: SelectableMemoryCardProps): ReactNod
           title="提示"
           content="该记忆为草稿，是否前往编辑？"
           buttons={[
-            { text: '取消', textColor: 0xff86909c },
+            { text: '取消', textColor: 'text3' },
             {
               text: '前往编辑',
-              textColor: 0xff2678ac,
+              textColor: 'linkBlue',
               onPressed: () =>
                 requestAnimationFrame(() => {
                   if (mounted.current) navigateToEditor();
@@ -195,7 +196,7 @@ export function SelectableMemoryCard(props: SelectableMemoryCardProps): ReactNod
       >
         <span className={selected ? `${styles.mark} ${styles.markOn}` : styles.mark}>
           {isDisabled ? (
-            <CustomIcon asset="assets/icon/check.svg" size={14} color="var(--color-white)" />
+            <CustomIcon asset="assets/icon/check.svg" size={14} color="white" />
           ) : selected && props.selectionIndex !== undefined ? (
             props.selectionIndex
           ) : null}

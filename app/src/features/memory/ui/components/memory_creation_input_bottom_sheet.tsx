@@ -93,7 +93,7 @@ function CreationSheet({ navigationContext }: { navigationContext: BuildContext 
           disabled={creation.isCreating}
           onClick={close}
         >
-          <CustomIcon asset="assets/icon/delete.svg" size={20} color={cssVar.color('text3')} />
+          <CustomIcon asset="assets/icon/delete.svg" size={20} color="text3" />
         </button>
         <h2 className={styles.title}>记忆卡创作</h2>
         <p className={styles.hint}>请输入记忆卡名称</p>

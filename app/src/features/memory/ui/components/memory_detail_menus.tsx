@@ -173,7 +173,7 @@ export const MoreMenuBubble = {
     );
     const route = new RawDialogRoute<void>({
       builder: () => <MoreMenuBubbleWidget geometry={geometry} items={items} />,
-      barrierColor: 'rgba(0, 0, 0, 0.35)',
+      barrierColor: 'scrim35',
       barrierDismissible: true,
       barrierLabel: '关闭菜单',
       transitionDuration: 100,
@@ -196,7 +196,7 @@ export const MemoryDetailPopupMenu = {
       context,
       items.map((item) => ({ title: item.label, icon: item.icon, onTap: item.onTap })),
       { x: offset.x, y: offset.y - 8 },
-      { width: 128, barrierColor: 'rgba(0, 0, 0, 0)' },
+      { width: 128, barrierColor: 'transparent' },
     );
   },
 };

@@ -66,7 +66,7 @@ export function MemoryFilterPopup({ itemsProvider }: { itemsProvider: MemoryItem
         title: '确认删除',
         content: `确定要删除"${name}"吗？删除后将无法恢复。`,
         confirmText: '删除',
-        confirmTextColor: 0xfff53f3f,
+        confirmTextColor: 'danger4',
         cancelText: '取消',
         barrierDismissible: true,
       },

@@ -15,7 +15,6 @@ import styles from './memory_generating_overlay.module.css';
 export const BUBBLE_SIZE = 80;
 const RIGHT_MARGIN = 16;
 const TOP_MARGIN = 8;
-const BLUE = 0xff4184f7;
 
 /** The bubble's label: done, failed, "解析中" once the estimate ran out, else the seconds left. */
 export function bubbleLabel(state: MemoryGeneratingOverlayState): string {
@@ -49,7 +48,7 @@ function MemoryGeneratingDialog(): ReactNode {
     <CommonDialog
       title={`生成记忆中...${state.remainingSeconds}s`}
       content="您可以浏览其他页面,但不要关闭app"
-      buttons={[{ text: '知道了', textColor: BLUE }]}
+      buttons={[{ text: '知道了', textColor: 'link' }]}
     />
   );
 }

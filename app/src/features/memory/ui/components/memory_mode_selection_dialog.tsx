@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
-import { cssVar } from '@/core/theme/design_tokens';
 import { MemoryCardMode } from '@/core/utils/common_model';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
@@ -50,10 +49,10 @@ function ModeSheet({ current }: { current: MemoryCardMode }): ReactNode {
               className={styles.row}
               onClick={() => choose(option.mode)}
             >
-              <CustomIcon asset={option.icon} size={20} color={cssVar.color('text4')} />
+              <CustomIcon asset={option.icon} size={20} color="text4" />
               <span className={styles.text}>{`${option.name}： ${option.rule}`}</span>
               {option.mode === current ? (
-                <CustomIcon asset="assets/icon/check.svg" size={20} color={cssVar.color('brandtext')} />
+                <CustomIcon asset="assets/icon/check.svg" size={20} color="brandtext" />
               ) : null}
             </button>
           </div>

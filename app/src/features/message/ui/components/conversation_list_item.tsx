@@ -115,7 +115,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
   const actions: SwipeAction[] = [
     {
       title: blocked ? '取消屏蔽' : '屏蔽',
-      color: 0xff86909c,
+      color: 'text3',
       nestedAction: blocked ? undefined : { title: '加入黑名单并且屏蔽消息' },
       onTap: (done) => {
         void handleBlock();
@@ -124,7 +124,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
     },
     {
       title: '不显示',
-      color: 0xffff7d00,
+      color: 'warning4',
       nestedAction: { title: '不显示该聊天' },
       onTap: (done) => {
         void handleDelete();
@@ -133,7 +133,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
     },
     {
       title: conversation.isPinned ? '取消置顶' : '置顶聊天',
-      color: 0xff4184f7,
+      color: 'link',
       onTap: (done) => {
         void list.setConversationPinned(conversation, !conversation.isPinned);
         void done(false);
@@ -145,7 +145,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
   if (dnd) {
     status = (
       <>
-        <CustomIcon asset="assets/icon/disturb.svg" size={14} color={0xff86909c} label="消息免打扰" />
+        <CustomIcon asset="assets/icon/disturb.svg" size={14} color="text3" label="消息免打扰" />
         {badgeDue ? <span className={styles.dot} data-testid="dnd-dot" /> : null}
       </>
     );
@@ -155,7 +155,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
         unreadCount={conversation.unreadCount}
         width={20}
         height={20}
-        color={0xfff53f3f}
+        color="danger4"
         draggable
         showConnection
         dragData={conversation.otherUserId}
@@ -203,7 +203,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
             <span className={styles.right}>
               {hasDraft ? (
                 <span className={styles.draftIcon} data-testid="draft-icon">
-                  <CustomIcon asset="assets/icon/edit1.svg" size={12} color={0xffff7d00} />
+                  <CustomIcon asset="assets/icon/edit1.svg" size={12} color="warning4" />
                 </span>
               ) : null}
               {status}

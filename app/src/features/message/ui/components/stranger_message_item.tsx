@@ -53,7 +53,7 @@ export function StrangerMessageItem(props: StrangerMessageItemProps): ReactNode 
                 unreadCount={props.unreadCount}
                 isDot
                 dotSize={8}
-                color={0xfff53f3f}
+                color="danger4"
                 draggable
                 dragData="stranger_messages"
                 dismissDistance={Number.POSITIVE_INFINITY}

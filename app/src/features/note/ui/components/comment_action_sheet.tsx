@@ -58,11 +58,7 @@ function Sheet({ groups }: { groups: CommentActionItem[][] }): ReactNode {
               style={{ color: item.danger ? cssVar.color('danger5') : cssVar.color('text5') }}
               onClick={() => navigator.pop(item)}
             >
-              <CustomIcon
-                asset={item.icon}
-                size={20}
-                color={item.danger ? cssVar.color('danger5') : cssVar.color('text4')}
-              />
+              <CustomIcon asset={item.icon} size={20} color={item.danger ? 'danger5' : 'text4'} />
               <span>{item.label}</span>
             </button>
           ))}

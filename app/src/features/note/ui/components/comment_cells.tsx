@@ -1,5 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ReactNode, useRef } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { AnimatedLikeButton } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -7,22 +6,6 @@ import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
 import { SpecialText } from '@/kit/input/special_text';
 import { Tag } from '@/kit/tag';
 import styles from './note_views.module.css';
-
-/** The shown heart and count of a cell: flipped at once by a tap, taken again when the inputs change. */
-function useLocalLike(isLiked: boolean, likes: number) {
-  const [local, setLocal] = useState({ isLiked, likes });
-  const input = useRef({ isLiked, likes });
-  if (input.current.isLiked !== isLiked || input.current.likes !== likes) {
-    input.current = { isLiked, likes };
-    setLocal({ isLiked, likes });
-  }
-  const toggle = () => {
-    const next = { isLiked: !local.isLiked, likes: Math.max(0, local.likes + (local.isLiked ? -1 : 1)) };
-    setLocal(next);
-    return next.isLiked;
-  };
-  return { local, toggle };
-}
 
 function LikeButton(props: {
   isLiked: boolean;
@@ -41,7 +24,7 @@ function LikeButton(props: {
         <CustomIcon
           asset={props.isLiked ? 'assets/icon/heart_filled.svg' : 'assets/icon/heart_line.svg'}
           size={16}
-          color={props.isLiked ? cssVar.color('danger4') : cssVar.color('text3')}
+          color={props.isLiked ? 'danger4' : 'text3'}
         />
       </AnimatedLikeButton>
       {props.showCount ? <span>{props.likes}</span> : null}
@@ -173,7 +156,7 @@ function CellName(props: CellAuthor): ReactNode {
       <button type="button" onClick={props.onUserTap}>
         {props.userName}
       </button>
-      {props.isNoteAuthor ? <Tag text="作者" backgroundColor={0xfffff7cc} padding="0 6px" /> : null}
+      {props.isNoteAuthor ? <Tag text="作者" backgroundColor="authorTag" padding="0 6px" /> : null}
     </div>
   );
 }
@@ -197,6 +180,7 @@ export interface SubCommentData {
   /** Text shown: the content, led by "回复@name" when it answers another reply. */
   displayText: string;
   onReply: () => void;
+  /** Asks the holder for the wanted flag; the cell shows the holder's state, never its own. */
   onLikeChanged: (liked: boolean) => void;
   onLongPress: () => void;
   onUserTap: () => void;
@@ -206,7 +190,6 @@ export interface SubCommentData {
 }
 
 export function SubComment(props: SubCommentData): ReactNode {
-  const { local, toggle } = useLocalLike(props.isLiked, props.likes);
   const press = usePress({ onTap: props.onReply, onLongPress: props.onLongPress });
   const answersReply =
     props.parentId !== '' && props.displayParentId !== '' && props.parentId !== props.displayParentId;
@@ -231,10 +214,10 @@ export function SubComment(props: SubCommentData): ReactNode {
             </button>
           ) : null}
           <LikeButton
-            isLiked={local.isLiked}
-            likes={local.likes}
-            showCount={local.likes > 0 || local.isLiked}
-            onToggle={() => props.onLikeChanged(toggle())}
+            isLiked={props.isLiked}
+            likes={props.likes}
+            showCount={props.likes > 0 || props.isLiked}
+            onToggle={() => props.onLikeChanged(!props.isLiked)}
           />
         </div>
         {props.isLikedByAuthor ? (
@@ -269,6 +252,7 @@ export interface CommentProps {
   isLoadingReplies: boolean;
   onTap: () => void;
   onReplyTap: () => void;
+  /** Asks the holder for the wanted flag; the cell shows the holder's state, never its own. */
   onLikeChanged: (liked: boolean) => void;
   onImageTap: (index: number, urls: readonly string[]) => void;
   onLoadMoreReplies?: () => void;
@@ -285,7 +269,6 @@ export function moreRepliesText(loaded: number, replyCount: number): string | nu
 
 /** The cell of a top-level comment with its replies and the link to more. */
 export function Comment(props: CommentProps): ReactNode {
-  const { local, toggle } = useLocalLike(props.isLiked, props.likes);
   const press = usePress({ onTap: props.onTap, onLongPress: props.onLongPress });
   const more = moreRepliesText(props.subComments.length, props.replyCount);
   return (
@@ -308,10 +291,10 @@ export function Comment(props: CommentProps): ReactNode {
             回复
           </button>
           <LikeButton
-            isLiked={local.isLiked}
-            likes={local.likes}
-            showCount={props.likes > 0 || local.isLiked}
-            onToggle={() => props.onLikeChanged(toggle())}
+            isLiked={props.isLiked}
+            likes={props.likes}
+            showCount={props.likes > 0 || props.isLiked}
+            onToggle={() => props.onLikeChanged(!props.isLiked)}
           />
         </div>
         {props.isLikedByAuthor ? (

@@ -4,6 +4,7 @@ import { useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
+  loadMediaCamera,
   mediaSelectorNextActions,
   mediaSelectorRows,
   TableMediaSelector,
@@ -62,8 +63,8 @@ const COMMENT_TOOLS: readonly ToggleIconData[] = [
     activeIcon: 'assets/icon/at_icon.svg',
     label: '提及好友',
     isToggleable: false,
-    inactiveColor: 0xff4e5969,
-    activeColor: 0xff4e5969,
+    inactiveColor: 'text4',
+    activeColor: 'text4',
   },
   {
     id: 'emoji',
@@ -268,7 +269,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     });
     if (choice === 'album') await openAlbum();
     else if (choice === 'camera') {
-      const { mediaImagePickerProvider } = await import('@/features/media');
+      const { mediaImagePickerProvider } = await loadMediaCamera();
       await read(mediaImagePickerProvider).pickFromCamera((path) => {
         if (picturesRef.current.length >= COMMENT_PICTURE_LIMIT) {
           toast(`最多只能选择${COMMENT_PICTURE_LIMIT}张图片`);

@@ -33,7 +33,7 @@ export const CommentInputUtils = {
   showCommentInput(context: BuildContext, options: CommentInputOptions): void {
     void showModalBottomSheet(context, () => <SheetPanel {...options} />, {
       isScrollControlled: true,
-      barrierColor: 'rgba(0, 0, 0, 0.3)',
+      barrierColor: 'scrim30',
       label: '评论输入',
     }).then(() => options.onClose?.());
   },

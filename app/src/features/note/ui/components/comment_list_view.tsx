@@ -3,7 +3,11 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { currentUserFriendIdsProvider } from '@/features/friend';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
-import { CommentSortType, noteCommentProvider } from '@/features/note/state/note_comment_provider';
+import {
+  CommentSortType,
+  noteCommentHeaderProvider,
+  noteCommentProvider,
+} from '@/features/note/state/note_comment_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
@@ -52,6 +56,7 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
   const read = useRead();
   const holder = noteCommentProvider(props.noteId);
   const state = useWatch(holder);
+  const header = useWatch(noteCommentHeaderProvider(props.noteId));
   const latest = useRef(state);
   latest.current = state;
 
@@ -60,7 +65,7 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
     if (!scroller) return;
     const onScroll = () => {
       const s = latest.current;
-      if (!s.hasMore || s.isLoadingMore || s.isLoading) return;
+      if (s.status !== 'ready' || s.footer.status !== 'more' || s.refreshing) return;
       const max = scroller.scrollHeight - scroller.clientHeight;
       if (max > 0 && scroller.scrollTop >= max - 200) void read(holder.notifier).loadMoreComments();
     };
@@ -68,16 +73,21 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [props.scrollRef, read, holder]);
 
+  // A failed load, first or again, shows in place of the comments; the retry loads page 1.
+  const failed = state.status === 'error' || (state.status === 'ready' && state.refreshError !== undefined);
+  const comments = state.status === 'ready' ? state.items : [];
+  const loading = state.status === 'loading' || (state.status === 'ready' && state.refreshing);
+  const footer = state.status === 'ready' ? state.footer.status : null;
   return (
     <section className={styles.comments} aria-label="评论区" data-testid="comment-list">
       <div ref={props.headerRef}>
         <CommentHeader
-          count={state.commentCount}
-          sortType={state.sortType}
+          count={header.commentCount}
+          sortType={header.sortType}
           onSort={() => void read(holder.notifier).changeSortType()}
         />
       </div>
-      {state.isError ? (
+      {failed ? (
         <div className={styles.commentEmpty}>
           <span>评论区加载失败</span>
           <button
@@ -90,22 +100,22 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
         </div>
       ) : (
         <>
-          {state.comments.length === 0 && !state.isLoading ? (
+          {comments.length === 0 && !loading ? (
             <div className={styles.commentEmpty}>留下你的精彩评论吧(๑¯ω¯๑)</div>
           ) : null}
-          {state.comments.map((comment) => (
+          {comments.map((comment) => (
             <CommentView
               key={`comment_${comment.id}`}
               comment={comment}
               {...props}
-              sortType={state.sortType}
+              sortType={header.sortType}
             />
           ))}
-          {state.isLoadingMore ? (
+          {footer === 'loading' ? (
             <div className={styles.commentFooter} role="status">
               正在加载更多评论…
             </div>
-          ) : !state.hasMore && state.comments.length > 0 ? (
+          ) : footer === 'end' && comments.length > 0 ? (
             <div className={styles.commentFooter}>
               <span className={styles.rule} />
               到底咯( ˘ω˘ )
@@ -114,9 +124,7 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
           ) : null}
         </>
       )}
-      {state.isLoading ? (
-        <span className={styles.loadingBadge} role="status" aria-label="正在加载评论" />
-      ) : null}
+      {loading ? <span className={styles.loadingBadge} role="status" aria-label="正在加载评论" /> : null}
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 400px)' }} />
     </section>
   );

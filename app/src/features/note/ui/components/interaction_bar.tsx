@@ -166,7 +166,7 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
       <IconWithNumber
         icon="assets/icon/heart_line.svg"
         activeIcon="assets/icon/heart_filled.svg"
-        activeColor={0xfff53f3f}
+        activeColor="danger4"
         isActive={state.isLiked}
         number={state.likeCount}
         ariaLabel={state.isLiked ? '取消点赞' : '点赞'}
@@ -185,7 +185,7 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
       <IconWithNumber
         icon="assets/icon/empty_star.svg"
         activeIcon="assets/icon/star_filled.svg"
-        activeColor={0xffffd800}
+        activeColor="brand1"
         isActive={state.isFavorited}
         number={state.favoriteCount}
         ariaLabel={state.isFavorited ? '更改收藏夹' : '收藏'}
@@ -194,7 +194,7 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
       <IconWithNumber
         icon="assets/icon/comment.svg"
         activeIcon="assets/icon/comment.svg"
-        activeColor={0xff4e5969}
+        activeColor="text4"
         isActive={false}
         number={state.commentCount}
         ariaLabel="评论"

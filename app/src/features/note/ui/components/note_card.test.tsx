@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, createAppStore } from '@/core/state';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
 import { ReferenceItemModel } from '@/features/note/data/note_model';
+import { NoteInteractionCommandResult } from '@/features/note/data/note_results';
+import { noteInteractionGatewayProvider } from '@/features/note/state/note_providers';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { NoteCard, type NoteCardProps } from './note_card';
 import { coverAspectRatio, likeCountText, noteTagLine } from './note_card_parts';
@@ -10,16 +12,32 @@ import { NoteHeroUtils } from './note_hero_utils';
 import { SelectableNoteCard } from './selectable_note_card';
 
 const keys: string[] = [];
-const store = createAppStore({
-  overrides: [
-    networkImageCacheProvider.overrideWithValue({
-      load: async (url: string, key: string) => {
-        keys.push(key);
-        if (url.includes('broken')) throw new Error('404');
-        return { bytes: new Uint8Array(), src: url };
-      },
-    } as never),
-  ],
+/** The like requests the cards sent, each answered when the test says so. */
+let likes: Array<{ liked: boolean; noteId: string; answer: (ok: boolean) => void }>;
+let store: AppStore;
+beforeEach(() => {
+  likes = [];
+  store = createAppStore({
+    overrides: [
+      networkImageCacheProvider.overrideWithValue({
+        load: async (url: string, key: string) => {
+          keys.push(key);
+          if (url.includes('broken')) throw new Error('404');
+          return { bytes: new Uint8Array(), src: url };
+        },
+      } as never),
+      noteInteractionGatewayProvider.overrideWithValue({
+        setLiked: (liked: boolean, noteId: string) =>
+          new Promise<NoteInteractionCommandResult>((resolve) =>
+            likes.push({
+              liked,
+              noteId,
+              answer: (ok) => resolve(new NoteInteractionCommandResult(ok, ok ? undefined : '操作太频繁')),
+            }),
+          ),
+      } as never),
+    ],
+  });
 });
 const scoped = (node: ReactNode) => <AppScope store={store}>{node}</AppScope>;
 
@@ -42,6 +60,7 @@ const ref = (type: string) => new ReferenceItemModel({ type, id: 'r' } as never)
 
 afterEach(() => {
   cleanup();
+  disposeAppStore(store);
   NoteHeroUtils.flyingCardTag.value = null;
 });
 
@@ -111,38 +130,87 @@ describe('note card look', () => {
 });
 
 describe('note card actions', () => {
-  const count = () => screen.getByText((_, el) => el?.getAttribute('data-part') === 'like-count').textContent;
+  /** The shown like flag and count of every card of a note. */
+  const likeOf = (noteId: string) =>
+    [...document.querySelectorAll(`[data-note-id="${noteId}"]`)].map((el) => [
+      within(el as HTMLElement).queryByRole('button', { name: '取消点赞' }) !== null,
+      el.querySelector('[data-part="like-count"]')?.textContent,
+    ]);
+  const heart = (noteId: string, n = 0) =>
+    document.querySelectorAll(`[data-note-id="${noteId}"] [data-part="like"]`)[n] as HTMLElement;
+  const twoCardsOfOneNote = () =>
+    render(
+      scoped(
+        <>
+          <NoteCard {...base} heroTag="feed_0" />
+          <NoteCard {...base} heroTag="topic_3" />
+          <NoteCard {...base} noteId="n2" heroTag="feed_1" />
+        </>,
+      ),
+    );
 
-  it('flips the like at once and back when the answer is not true', async () => {
-    let answer: (ok: boolean) => void = () => {};
-    const onLikeChanged = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    card({ onLikeChanged });
-    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
-    expect([count(), onLikeChanged.mock.calls[0]]).toEqual(['4', [true]]);
-    await act(async () => answer(false));
-    expect(count()).toBe('3');
-    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
-    await act(async () => answer(true));
-    expect([count(), screen.getByRole('button', { name: '取消点赞' })]).toBeTruthy();
-    expect(count()).toBe('4');
+  it('shows a like at once on every card of the note and keeps it when the service agrees', async () => {
+    twoCardsOfOneNote();
+    fireEvent.click(heart('n1', 1));
+    expect([likeOf('n1'), likeOf('n2')]).toEqual([
+      [
+        [true, '4'],
+        [true, '4'],
+      ],
+      [[false, '3']],
+    ]);
+    expect(likes.map((l) => [l.noteId, l.liked])).toEqual([['n1', true]]);
+    await act(async () => likes[0].answer(true));
+    expect(likeOf('n1')).toEqual([
+      [true, '4'],
+      [true, '4'],
+    ]);
   });
 
-  it('without a like action a tap flips and flips back', async () => {
-    card({ likeCount: 0 });
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '点赞' }));
-    });
-    expect(count()).toBe('赞');
+  it('rolls back on every card of the note when the service refuses', async () => {
+    twoCardsOfOneNote();
+    fireEvent.click(heart('n1'));
+    await act(async () => likes[0].answer(false));
+    expect(likeOf('n1')).toEqual([
+      [false, '3'],
+      [false, '3'],
+    ]);
   });
 
-  it('a rebuild with new values replaces an unconfirmed flip; the same values keep it', async () => {
-    const onLikeChanged = () => new Promise<boolean>(() => {});
-    const { rerender } = card({ onLikeChanged });
-    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
-    rerender(scoped(<NoteCard {...base} onLikeChanged={onLikeChanged} />));
-    expect(count()).toBe('4');
-    rerender(scoped(<NoteCard {...base} likeCount={10} onLikeChanged={onLikeChanged} />));
-    expect(count()).toBe('10');
+  it('collapses taps made during a request: nothing more is sent when they end where it went', async () => {
+    twoCardsOfOneNote();
+    fireEvent.click(heart('n1'));
+    fireEvent.click(heart('n1', 1));
+    expect(likeOf('n1')[0]).toEqual([false, '3']);
+    fireEvent.click(heart('n1'));
+    expect(likeOf('n1')[1]).toEqual([true, '4']);
+    await act(async () => likes[0].answer(true));
+    expect([likes.length, likeOf('n1')[0]]).toEqual([1, [true, '4']]);
+  });
+
+  it('sends one follow-up for taps that end elsewhere, and the last answer stays', async () => {
+    twoCardsOfOneNote();
+    fireEvent.click(heart('n1'));
+    fireEvent.click(heart('n1'));
+    await act(async () => likes[0].answer(true));
+    expect(likes.map((l) => l.liked)).toEqual([true, false]);
+    await act(async () => likes[1].answer(true));
+    expect(likeOf('n1')).toEqual([
+      [false, '3'],
+      [false, '3'],
+    ]);
+  });
+
+  it('takes new values from the list as the note\u2019s state, except while a like is in flight', async () => {
+    const { rerender } = card();
+    rerender(scoped(<NoteCard {...base} likeCount={10} />));
+    expect(likeOf('n1')).toEqual([[false, '10']]);
+    fireEvent.click(heart('n1'));
+    rerender(scoped(<NoteCard {...base} likeCount={3} />));
+    expect(likeOf('n1')).toEqual([[true, '11']]);
+    await act(async () => likes[0].answer(true));
+    rerender(scoped(<NoteCard {...base} isLiked likeCount={12} />));
+    expect(likeOf('n1')).toEqual([[true, '12']]);
   });
 
   it('hands the rectangle of a laid-out card, else falls back on the plain tap', () => {
@@ -175,6 +243,8 @@ describe('note card actions', () => {
 
 describe('selectable note card', () => {
   const props = { ...base, onTap: () => {}, isSelected: false };
+  const heart = () => document.querySelector('[data-part="like"]') as HTMLElement;
+  const heartCount = () => document.querySelector('[data-part="like-count"]')?.textContent;
 
   it('changes its mark at once, then follows the page\u2019s selection', () => {
     const onSelectionChanged = vi.fn();
@@ -189,6 +259,12 @@ describe('selectable note card', () => {
       scoped(<SelectableNoteCard {...props} isSelected={false} onSelectionChanged={onSelectionChanged} />),
     );
     expect(mark().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a heart tap on a batch card likes nothing', () => {
+    render(scoped(<SelectableNoteCard {...props} onSelectionChanged={() => {}} />));
+    fireEvent.click(heart());
+    expect([likes.length, heartCount()]).toEqual([0, '3']);
   });
 
   it('a mark tap is not a card tap, and the card shows no view count', () => {

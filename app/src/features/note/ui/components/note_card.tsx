@@ -1,8 +1,9 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useRef } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { AnimatedLikeButton, type AnimatedLikeButtonHandle } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { useHolderValue } from '@/kit/value_holder';
+import { useNoteLike } from '../use_note_like';
 import styles from './note_card.module.css';
 import {
   coverAspectRatio,
@@ -32,8 +33,8 @@ export interface NoteCardProps extends NoteCardLook {
   viewCount?: number | null;
   isPrivate: boolean;
   publishStatus?: string | null;
-  /** Likes or unlikes; an answer other than true undoes the card's change. */
-  onLikeChanged?: (liked: boolean) => Promise<boolean | null | undefined>;
+  /** Defaults to true; false leaves the heart showing the note's state only (batch pages). */
+  likeable?: boolean;
   onAuthorTap?: () => void;
   showViewCount: boolean;
   /** Identity of the card for the reveal: while it flies, the card is invisible. */
@@ -58,45 +59,42 @@ export function publishStatusLook(status: string | null | undefined): PublishSta
 }
 
 /**
- * The tile of the two-column note grids: cover, tag line, title, author and a like control that
- * flips at once and flips back when the caller's answer is not true.
+ * The like control of a card: the heart and count of the note's interaction holder, which every
+ * card of the note shares; a tap there likes at once on all of them.
+ */
+function NoteCardLike(props: { noteId: string; isLiked: boolean; likeCount: number; likeable: boolean }) {
+  const like = useNoteLike(props.noteId, props.isLiked, props.likeCount, { enabled: props.likeable });
+  const likeButton = useRef<AnimatedLikeButtonHandle>(null);
+  const tap = (event: MouseEvent) => {
+    event.stopPropagation();
+    likeButton.current?.triggerAnimation();
+    like.toggle();
+  };
+  return (
+    // The heart is the keyboard's button; the row widens its touch target to the count.
+    <div className={styles.like} onClick={tap} data-part="like">
+      <AnimatedLikeButton
+        ref={likeButton}
+        isLiked={like.isLiked}
+        size={14}
+        ariaLabel={like.isLiked ? '取消点赞' : '点赞'}
+      >
+        <HeartIcon liked={like.isLiked} />
+      </AnimatedLikeButton>
+      <span data-part="like-count">{likeCountText(like.likeCount)}</span>
+    </div>
+  );
+}
+
+/**
+ * The tile of the two-column note grids: cover, tag line, title, author and the note's like
+ * control. The card keeps no like state of its own: `isLiked` and `likeCount` seed the note's
+ * holder, which the control shows.
  */
 export function NoteCard(props: NoteCardProps): ReactNode {
-  const [like, setLike] = useState({ liked: props.isLiked, count: props.likeCount });
-  const seen = useRef({ liked: props.isLiked, count: props.likeCount });
-  // A new flag or count from the list replaces any optimistic value.
-  if (seen.current.liked !== props.isLiked || seen.current.count !== props.likeCount) {
-    seen.current = { liked: props.isLiked, count: props.likeCount };
-    setLike({ liked: props.isLiked, count: props.likeCount });
-  }
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const likeButton = useRef<AnimatedLikeButtonHandle>(null);
   const card = useRef<HTMLDivElement>(null);
   const flyingTag = useHolderValue(NoteHeroUtils.flyingCardTag);
   const status = publishStatusLook(props.publishStatus);
-
-  const current = useRef(like);
-  current.current = like;
-  const flip = () => {
-    const l = current.current;
-    current.current = { liked: !l.liked, count: l.count + (l.liked ? -1 : 1) };
-    setLike(current.current);
-  };
-
-  const toggleLike = async (event: MouseEvent) => {
-    event.stopPropagation();
-    likeButton.current?.triggerAnimation();
-    flip();
-    const liked = current.current.liked;
-    const answer = props.onLikeChanged ? await props.onLikeChanged(liked) : undefined;
-    if (answer !== true && mounted.current) flip();
-  };
 
   const tap = () => {
     const el = card.current;
@@ -109,14 +107,14 @@ export function NoteCard(props: NoteCardProps): ReactNode {
   const showBar = props.showViewCount && props.viewCount !== null && props.viewCount !== undefined;
   const viewBar = showBar ? (
     <div className={styles.viewBar} data-part="view-bar">
-      <CustomIcon asPicture asset="assets/icon/eyes.svg" size={20} color={cssVar.color('white')} />
+      <CustomIcon asPicture asset="assets/icon/eyes.svg" size={20} color="white" />
       <span>{String(props.viewCount)}</span>
       {props.isPrivate ? (
         <CustomIcon
           asPicture
           asset="assets/icon/bxs-lock.svg"
           size={16}
-          color={cssVar.color('white')}
+          color="white"
           className={styles.lock}
           label="私密"
         />
@@ -167,18 +165,12 @@ export function NoteCard(props: NoteCardProps): ReactNode {
             <NoteAvatarImage url={props.authorAvatar} />
           </button>
           <span className={styles.authorName}>{props.authorName}</span>
-          {/* The heart is the keyboard's button; the row widens its touch target to the count. */}
-          <div className={styles.like} onClick={toggleLike} data-part="like">
-            <AnimatedLikeButton
-              ref={likeButton}
-              isLiked={like.liked}
-              size={14}
-              ariaLabel={like.liked ? '取消点赞' : '点赞'}
-            >
-              <HeartIcon liked={like.liked} />
-            </AnimatedLikeButton>
-            <span data-part="like-count">{likeCountText(like.count)}</span>
-          </div>
+          <NoteCardLike
+            noteId={props.noteId}
+            isLiked={props.isLiked}
+            likeCount={props.likeCount}
+            likeable={props.likeable ?? true}
+          />
         </div>
       </div>
       {status ? (

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
 import type { NoteModel, ReferenceItemModel } from '@/features/note/data/note_model';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CachedNetworkImage, CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
@@ -122,7 +121,7 @@ export function NoteCoverFailure({ children }: { children?: ReactNode }): ReactN
   return (
     <div className={styles.cover}>
       <div className={styles.coverFailed} data-part="cover-failed">
-        <CustomIcon asPicture asset="assets/icon/image_error.svg" size={24} color={cssVar.color('danger4')} />
+        <CustomIcon asPicture asset="assets/icon/image_error.svg" size={24} color="danger4" />
       </div>
       {children}
     </div>
@@ -144,9 +143,9 @@ export function NoteAvatarImage({ url }: { url: string }): ReactNode {
 
 export function HeartIcon({ liked }: { liked: boolean }): ReactNode {
   return liked ? (
-    <CustomIcon asPicture asset="assets/icon/heart_filled.svg" size={14} color={cssVar.color('danger4')} />
+    <CustomIcon asPicture asset="assets/icon/heart_filled.svg" size={14} color="danger4" />
   ) : (
-    <CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color={cssVar.color('text3')} />
+    <CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color="text3" />
   );
 }
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { argbToCss } from '@/core/utils/color_utils';
+import { cssVar } from '@/core/theme/design_tokens';
 import {
   DOT_PITCH,
   displayDots,
@@ -9,8 +9,8 @@ import {
   nextDisplayStart,
 } from './note_page_indicator_window';
 
-const ACTIVE = argbToCss(0xfff4b403);
-const INACTIVE = argbToCss(0xffc9cdd4);
+const ACTIVE = cssVar.color('brandtext');
+const INACTIVE = cssVar.color('fill4');
 
 /**
  * The page dots under an image pager: one per page, the current one yellow; past five pages a

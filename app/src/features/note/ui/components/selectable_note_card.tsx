@@ -1,5 +1,4 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { NoteCard } from './note_card';
 import styles from './note_card.module.css';
@@ -41,6 +40,7 @@ export function SelectableNoteCard(props: SelectableNoteCardProps): ReactNode {
         publishStatus={props.publishStatus}
         heroTag={props.heroTag}
         showViewCount={false}
+        likeable={false}
         onTap={props.onTap}
       />
       <button
@@ -57,11 +57,7 @@ export function SelectableNoteCard(props: SelectableNoteCardProps): ReactNode {
         {selected ? (
           <CustomIcon asset="assets/icon/selected_circle.svg" size={24} />
         ) : (
-          <CustomIcon
-            asset="assets/icon/unselected_circle.svg"
-            size={24}
-            color={`color-mix(in srgb, ${cssVar.color('white')} 65%, transparent)`}
-          />
+          <CustomIcon asset="assets/icon/unselected_circle.svg" size={24} color="white65" />
         )}
       </button>
     </div>

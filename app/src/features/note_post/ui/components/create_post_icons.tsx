@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 
 const stroke = {
@@ -70,7 +71,12 @@ const DRAWINGS: Readonly<Record<string, ReactNode>> = {
 };
 
 /** An editor pictogram, or the kit's icon of that asset. */
-export function PostIcon(props: { asset: string; size?: number; color?: string; label?: string }): ReactNode {
+export function PostIcon(props: {
+  asset: string;
+  size?: number;
+  color?: ColorToken;
+  label?: string;
+}): ReactNode {
   const drawing = DRAWINGS[props.asset];
   if (!drawing)
     return <CustomIcon asset={props.asset} size={props.size} color={props.color} label={props.label} />;
@@ -84,7 +90,7 @@ export function PostIcon(props: { asset: string; size?: number; color?: string; 
       aria-label={props.label}
       aria-hidden={props.label ? undefined : true}
       data-asset={props.asset}
-      style={{ display: 'block', flex: 'none', color: props.color }}
+      style={{ display: 'block', flex: 'none', color: props.color && cssVar.color(props.color) }}
     >
       {drawing}
     </svg>

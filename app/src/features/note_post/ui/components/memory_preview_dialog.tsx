@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
+import { colorValue } from '@/core/theme/color_values';
 import type { MemoryCardModel, MemoryFormModel } from '@/features/memory';
 import { MemoryCard } from '@/features/memory';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -22,7 +23,7 @@ export function memoryPreviewCard(
 ): MemoryCardModel {
   return {
     memoryDocumentId: form.cardId,
-    bgColor: '#4A90E2',
+    bgColor: colorValue('memoryBand'),
     creatorUserId: null,
     createdAt: localIsoNow(now),
     description: form.caption === '' ? '暂无描述' : form.caption,
@@ -67,7 +68,7 @@ function MemoryPreview({ card }: { card: MemoryCardModel }): ReactNode {
           padding: 0,
         }}
       >
-        <CustomIcon asset="assets/icon/close.svg" size={32} color="var(--color-white)" />
+        <CustomIcon asset="assets/icon/close.svg" size={32} color="white" />
       </button>
     </div>
   );

@@ -48,7 +48,7 @@ export function DraggableNotePostThumbnail(props: {
               background: cssVar.color('fill3'),
             }}
           >
-            <PostIcon asset="assets/icon/image_outline.svg" size={24} color={cssVar.color('text3')} />
+            <PostIcon asset="assets/icon/image_outline.svg" size={24} color="text3" />
           </span>
         )}
       </button>
@@ -66,13 +66,13 @@ export function DraggableNotePostThumbnail(props: {
             borderRadius: 8,
             border: 'none',
             padding: 0,
-            background: 'rgba(0, 0, 0, 0.6)',
+            background: cssVar.color('scrim60'),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <CustomIcon asset="assets/icon/close.svg" size={12} color={cssVar.color('white')} />
+          <CustomIcon asset="assets/icon/close.svg" size={12} color="white" />
         </button>
       ) : (
         <span
@@ -83,7 +83,7 @@ export function DraggableNotePostThumbnail(props: {
             right: 0,
             width: 14,
             height: 14,
-            background: 'rgba(0, 0, 0, 0.6)',
+            background: cssVar.color('scrim60'),
             borderTopRightRadius: 8,
             borderBottomLeftRadius: 8,
             color: cssVar.color('white'),
@@ -153,7 +153,7 @@ export function DraggableImageList(props: {
             cursor: 'pointer',
           }}
         >
-          <CustomIcon asset="assets/icon/plus.svg" size={20} color={cssVar.color('text2')} />
+          <CustomIcon asset="assets/icon/plus.svg" size={20} color="text2" />
         </button>
       ) : null}
     </div>

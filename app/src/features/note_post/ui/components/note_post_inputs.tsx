@@ -89,7 +89,7 @@ export function NotepostBodyInput(props: {
         background: cssVar.color('white'),
         borderTopLeftRadius: props.expanded ? 16 : 0,
         borderTopRightRadius: props.expanded ? 16 : 0,
-        boxShadow: props.expanded ? '0 -1px 2px rgba(0, 0, 0, 0.05)' : 'none',
+        boxShadow: props.expanded ? `0 -1px 2px ${cssVar.color('shadow5')}` : 'none',
         transition: 'height 200ms, padding 200ms',
         overflow: 'hidden',
         display: 'flex',
@@ -205,7 +205,7 @@ export function NotePostBottomPanel(props: {
       inputFocusNode={props.focusNode}
       panelBuilder={panel}
       onPanelTypeChanged={(type) => props.onPanelTypeChanged(type)}
-      backgroundColor={cssVar.color('white')}
+      backgroundColor="white"
     />
   );
 }

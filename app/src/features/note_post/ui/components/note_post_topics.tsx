@@ -60,7 +60,7 @@ export function NotepostTopicItem(props: {
             cursor: 'pointer',
           }}
         >
-          <CustomIcon asset="assets/icon/delete.svg" size={16} color={cssVar.color('text4')} />
+          <CustomIcon asset="assets/icon/delete.svg" size={16} color="text4" />
         </button>
       ) : null}
     </span>
@@ -81,7 +81,7 @@ function NotepostTopicCreateButton(): ReactNode {
         gap: 4,
       }}
     >
-      <CustomIcon asset="assets/icon/plus.svg" size={14} color={cssVar.color('text4')} />
+      <CustomIcon asset="assets/icon/plus.svg" size={14} color="text4" />
       创建话题
     </button>
   );
@@ -96,7 +96,7 @@ export function NotepostTopicArea({ topics }: { topics: readonly string[] }): Re
       style={{ display: 'flex', flexDirection: 'column', gap: 12.5, padding: '0 16px' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <PostIcon asset="assets/icon/hashtag.svg" size={18} color={cssVar.color('text5')} />
+        <PostIcon asset="assets/icon/hashtag.svg" size={18} color="text5" />
         <span style={{ fontSize: 15, color: cssVar.color('text5'), marginLeft: 4 }}>添加话题</span>
         <span style={{ fontSize: 10, color: cssVar.color('text3'), marginLeft: 4 }}>
           还可添加{post.remainingTopicCount}个话题
@@ -121,7 +121,7 @@ function RecommendationRow(): ReactNode {
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    if (!holder.state.isLoading && holder.state.allTags.length === 0) void holder.loadRecommendTags();
+    void holder.loadRecommendTags();
   }, [holder]);
   const pick = (tag: string) => {
     if (post.remainingTopicCount > 0) {
@@ -130,13 +130,14 @@ function RecommendationRow(): ReactNode {
     } else if (context) Toast.showToast(context, TOPIC_LIMIT_TOAST);
   };
   let row: ReactNode;
-  if (tags.isLoading) row = <RotatingLoadingCircle size={20} />;
-  else if (tags.displayedTags.length === 0)
+  const shown = tags.status === 'data' ? tags.value.displayedTags : [];
+  if (tags.status === 'loading') row = <RotatingLoadingCircle size={20} />;
+  else if (shown.length === 0)
     row = <span style={{ fontSize: 12, color: cssVar.color('text3') }}>暂无推荐话题</span>;
   else
     row = (
       <div style={{ display: 'flex', overflowX: 'auto' }}>
-        {tags.displayedTags.map((tag) => (
+        {shown.map((tag) => (
           <NotepostTopicItem
             key={tag}
             topic={tag}

@@ -17,8 +17,8 @@ export function NotificationBadge({ count, label }: { count: number; label: stri
         unreadCount={count}
         width={notificationBadgeWidth(count)}
         height={16}
-        color={0xfff53f3f}
-        textColor={0xffffffff}
+        color="danger4"
+        textColor="white"
         fontSize={10}
         draggable={false}
         dismissDistance={0}

@@ -8,6 +8,7 @@ import {
   useNotifier,
   useWatch,
 } from '@/core/state';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import type { NotifyItemModel } from '@/features/notification/data/notify_model';
 import type { NotificationListNotifier } from '@/features/notification/state/notify_list_providers';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -36,12 +37,12 @@ export function NotificationBar({
   title,
   bordered = false,
   trailing,
-  background = 0xfff7f8fa,
+  background = 'fill1',
 }: {
   title: string;
   bordered?: boolean;
   trailing?: ReactNode;
-  background?: number;
+  background?: ColorToken;
 }): ReactNode {
   return (
     <TopNavBar
@@ -189,7 +190,7 @@ export function NotificationListPage<T extends { readonly id: string }>(props: {
   const items = props.shown ?? (state.status === 'ready' ? state.items : []);
   return (
     <main className={styles.whitePage} aria-label={props.title}>
-      <NotificationBar title={props.title} bordered={props.bordered} background={0xffffffff} />
+      <NotificationBar title={props.title} bordered={props.bordered} background="white" />
       <NotificationScroller onRefresh={props.onRefresh} onNearEnd={props.onNearEnd} label={props.listLabel}>
         <FirstLoad state={state} />
         <ul className={styles.list}>

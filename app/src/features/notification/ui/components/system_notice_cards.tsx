@@ -36,7 +36,7 @@ function CardShell({ title, subtitle, unread, onDetails, children }: ShellProps)
       <div className={styles.body}>{children}</div>
       <button type="button" className={styles.details} onClick={onDetails}>
         查看详情
-        <CustomIcon asset="assets/icon/go.svg" size={16} color="var(--color-text3)" />
+        <CustomIcon asset="assets/icon/go.svg" size={16} color="text3" />
       </button>
     </article>
   );

@@ -21,7 +21,7 @@ export function ViolationPreview({
             url={preview.avatarUrl}
             size={large ? 56 : 52}
             borderRadius={8}
-            backgroundColor="var(--color-fill2)"
+            backgroundColor="fill2"
           />
           <div className={styles.previewTexts}>
             <div className={styles.previewTitleRow}>
@@ -29,7 +29,7 @@ export function ViolationPreview({
                 {preview.name}
               </span>
               {preview.tagText !== '' ? (
-                <Tag text={preview.tagText} padding="1px 6px" borderRadius={4} backgroundColor={0xfff2f3f5} />
+                <Tag text={preview.tagText} padding="1px 6px" borderRadius={4} backgroundColor="fill2" />
               ) : null}
             </div>
             <span className={styles.previewSub}>{preview.subtitle}</span>
@@ -78,7 +78,7 @@ export function ViolationPreview({
               <span className={styles.previewTitle} style={{ fontSize: large ? 16 : 15 }}>
                 {preview.title}
               </span>
-              <Tag text="记忆卡" padding="1px 6px" borderRadius={4} backgroundColor={0xfff2f3f5} />
+              <Tag text="记忆卡" padding="1px 6px" borderRadius={4} backgroundColor="fill2" />
             </div>
             <span className={styles.previewSub}>{`发布时间： ${preview.createdAt.slice(0, 10)}`}</span>
           </div>

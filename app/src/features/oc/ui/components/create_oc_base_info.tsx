@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useListen, useRead } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
 import { createOCFormProvider } from '@/features/oc/state/create_oc_form_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField, FORM_FORBIDDEN_CHARACTERS } from '@/kit/input/custom_text_field';
@@ -58,9 +57,7 @@ export function CreateOCBaseInfo(): ReactNode {
               ariaLabel="昵称"
             />
           </div>
-          {text.trim() !== '' ? (
-            <CustomIcon asset="assets/icon/edit.svg" size={18} color={cssVar.color('text5')} />
-          ) : null}
+          {text.trim() !== '' ? <CustomIcon asset="assets/icon/edit.svg" size={18} color="text5" /> : null}
         </div>
       </div>
       <div className={styles.card}>

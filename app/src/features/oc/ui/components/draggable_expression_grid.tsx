@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useWatch } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
 import { EXPRESSION_NAME_PATTERN } from '@/features/oc/data/oc_form_validation';
 import { createOCFormProvider } from '@/features/oc/state/create_oc_form_provider';
 import {
@@ -252,11 +251,7 @@ export function DraggableExpressionGrid(): ReactNode {
                 ) : null}
                 {failed ? (
                   <span className={`${styles.veil} ${styles.failed}`} style={{ borderRadius: 8 }}>
-                    <CustomIcon
-                      asset="assets/icon/image_error.svg"
-                      size={20}
-                      color={cssVar.color('danger4')}
-                    />
+                    <CustomIcon asset="assets/icon/image_error.svg" size={20} color="danger4" />
                     <button type="button" className={styles.retry} onClick={() => void retry(position)}>
                       重试
                     </button>
@@ -269,7 +264,7 @@ export function DraggableExpressionGrid(): ReactNode {
                     aria-label={`删除${labelOf(position, entry)}`}
                     onClick={() => form.removeExpression(position)}
                   >
-                    <CustomIcon asset="assets/icon/close.svg" size={14} color={cssVar.color('white')} />
+                    <CustomIcon asset="assets/icon/close.svg" size={14} color="white" />
                   </button>
                 ) : null}
               </div>
@@ -301,7 +296,7 @@ export function DraggableExpressionGrid(): ReactNode {
               style={{ width: side, height: side, borderRadius: radius }}
               onClick={add}
             >
-              <CustomIcon asset="assets/icon/plus.svg" size={24 * k} color={cssVar.color('text2')} />
+              <CustomIcon asset="assets/icon/plus.svg" size={24 * k} color="text2" />
             </button>
           </div>
         ) : null}

@@ -70,7 +70,7 @@ export function ExpressionNameInput(props: { value: string; onChanged: (name: st
       <CustomIcon
         asset="assets/icon/edit2.svg"
         size={16}
-        color={cssVar.color('white65')}
+        color="white65"
         style={{ position: 'absolute', right: 12, pointerEvents: 'none' }}
       />
     </label>

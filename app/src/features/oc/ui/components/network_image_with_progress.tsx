@@ -129,7 +129,7 @@ export function ImageLoadingView(props: {
               cy={24}
               r={21}
               fill="none"
-              stroke="rgba(255,255,255,0.3)"
+              stroke={cssVar.color('white30')}
               strokeWidth={3}
               strokeDasharray={`${ring * fraction} ${ring}`}
               transform="rotate(-90 24 24)"
@@ -140,11 +140,11 @@ export function ImageLoadingView(props: {
           <Spinner size={40} />
         </span>
       </span>
-      <span style={{ marginTop: 16, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontWeight: 500 }}>
+      <span style={{ marginTop: 16, color: cssVar.color('white70'), fontSize: 14, fontWeight: 500 }}>
         加载中...
       </span>
       {percent === null ? null : (
-        <span style={{ marginTop: 8, color: 'rgba(255, 255, 255, 0.54)', fontSize: 12 }}>{percent}</span>
+        <span style={{ marginTop: 8, color: cssVar.color('white54'), fontSize: 12 }}>{percent}</span>
       )}
     </div>
   );

@@ -56,7 +56,7 @@ export function OCCard({ oc, onTap }: { oc: OCInfoModel; onTap: () => void }): R
       <span className={styles.stat}>记忆量：{oc.memoryItemCount}</span>
       {oc.isPrivate === 1 && (
         <span className={styles.lock} data-testid="oc-card-lock">
-          <CustomIcon asset="assets/icon/lock.svg" size={14} color="var(--color-white)" label="仅自己可见" />
+          <CustomIcon asset="assets/icon/lock.svg" size={14} color="white" label="仅自己可见" />
         </span>
       )}
     </button>

@@ -31,7 +31,7 @@ export function TransformedImagePreview(props: TransformedImagePreviewProps): Re
           background: cssVar.color('text4'),
         }}
       >
-        <CustomIcon asset="assets/icon/add_photo.svg" size={32} color={cssVar.color('white')} />
+        <CustomIcon asset="assets/icon/add_photo.svg" size={32} color="white" />
       </span>
     );
   } else {

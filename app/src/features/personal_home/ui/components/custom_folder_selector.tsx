@@ -42,7 +42,7 @@ export function CustomFolderSelector(props: CustomFolderSelectorProps): ReactNod
       }}
     >
       <span>{props.selectedFolder?.name ?? '选择文件夹'}</span>
-      <CustomIcon asset="assets/icon/arrow_down.svg" size={18} color="var(--color-text5)" />
+      <CustomIcon asset="assets/icon/arrow_down.svg" size={18} color="text5" />
     </button>
   );
 }
@@ -162,9 +162,7 @@ export function FolderSelectorOverlay(props: CustomFolderSelectorProps): ReactNo
                 }}
               >
                 <span className={styles.rowName}>{f.name}</span>
-                {selected ? (
-                  <CustomIcon asset="assets/icon/check.svg" size={20} color="var(--color-brand1)" />
-                ) : null}
+                {selected ? <CustomIcon asset="assets/icon/check.svg" size={20} color="brand1" /> : null}
               </button>
             );
           })}

@@ -131,7 +131,7 @@ export function MoveToFolderBottomSheet(props: MoveToFolderBottomSheetProps): Re
     <div className={styles.sheet} data-testid="move-to-folder-sheet">
       <div className={styles.header}>
         <button type="button" className={styles.close} onClick={() => close()} aria-label="关闭选择收藏夹">
-          <CustomIcon asset="assets/icon/delete.svg" size={24} color={0xff1d2129} />
+          <CustomIcon asset="assets/icon/delete.svg" size={24} color="text5" />
         </button>
         <span className={styles.title}>选择收藏夹</span>
         <button

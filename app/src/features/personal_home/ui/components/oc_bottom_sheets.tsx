@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/core/platform/navigator';
 import { readProvider } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
 import { myOcsProvider } from '@/features/personal_home/state/myself_ocs_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -36,7 +35,7 @@ function Tile(props: { label: string; icon: string; onTap?: () => void }): React
   return (
     <button type="button" className={styles.tile} onClick={props.onTap}>
       <span className={styles.tileIcon}>
-        <CustomIcon asset={props.icon} size={26} color={cssVar.color('text5')} />
+        <CustomIcon asset={props.icon} size={26} color="text5" />
       </span>
       {props.label}
     </button>
@@ -44,7 +43,7 @@ function Tile(props: { label: string; icon: string; onTap?: () => void }): React
 }
 
 function Row(props: { title: string; icon: string; current?: boolean; onTap?: () => void }): ReactNode {
-  const colour = props.current ? cssVar.color('brandtext') : cssVar.color('text5');
+  const colour = props.current ? 'brandtext' : 'text5';
   return (
     <button
       type="button"

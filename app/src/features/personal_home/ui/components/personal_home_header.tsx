@@ -141,7 +141,7 @@ function HeaderTag({ tag, onTap }: { tag: PersonalHomeHeaderTagData; onTap?: () 
       text={tag.text}
       icon={tag.icon ? <CustomIcon asset={tag.icon} size={14} /> : undefined}
       padding="1px 6px"
-      backgroundColor={0x73ffffff}
+      backgroundColor="white45"
       textStyle={{ fontSize: 10, fontWeight: 500, lineHeight: 1.6, color: cssVar.color('dark65') }}
       onTap={onTap}
     />
@@ -193,7 +193,7 @@ export function PersonalHomeNavIconButton(props: {
 }): ReactNode {
   return (
     <button type="button" className={styles.navIconButton} onClick={props.onTap} aria-label={props.label}>
-      <CustomIcon asset={props.iconAsset} size={24} color={cssVar.color('white85')} />
+      <CustomIcon asset={props.iconAsset} size={24} color="white85" />
     </button>
   );
 }
@@ -320,7 +320,7 @@ export function PersonalHomeSliverTabBarDelegate(props: {
             if (context) Toast.showToast(context, '敬请期待');
           }}
         >
-          <CustomIcon asset="assets/icon/search.svg" size={24} color={cssVar.color('text3')} />
+          <CustomIcon asset="assets/icon/search.svg" size={24} color="text3" />
         </button>
       </div>
     </div>
@@ -345,7 +345,7 @@ export interface SubTabBarItemProps {
 }
 
 export function SubTabBarItem(props: SubTabBarItemProps): ReactNode {
-  const colour = props.selected ? cssVar.color('text5') : cssVar.color('dark45');
+  const colour = props.selected ? 'text5' : 'dark45';
   return (
     <button
       type="button"

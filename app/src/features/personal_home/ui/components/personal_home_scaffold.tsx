@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Curves } from '@/core/platform/animation/curves';
 import { addPostFrameCallback, usePopScope } from '@/core/platform/navigator';
-import { cssVar } from '@/core/theme/design_tokens';
+import { colorWithAlpha } from '@/core/theme/color_values';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import type { BusinessCardOwnerType } from '@/features/business_card';
 import {
   type BusinessCardModel,
@@ -275,7 +276,7 @@ export function PersonalHomeScaffold(props: PersonalHomeScaffoldProps): ReactNod
         style={{
           transform: visible ? `translateY(${y}px) scale(${scale})` : undefined,
           borderRadius: 12 * e,
-          boxShadow: v > 0 ? `0 ${-2 * v}px ${16 * v}px rgba(0, 0, 0, ${0.15 * v})` : undefined,
+          boxShadow: v > 0 ? `0 ${-2 * v}px ${16 * v}px ${colorWithAlpha('black', 0.15 * v)}` : undefined,
           pointerEvents: contentInert ? 'none' : undefined,
         }}
       >
@@ -292,8 +293,8 @@ export function PersonalHomeScaffold(props: PersonalHomeScaffoldProps): ReactNod
           icon="assets/icon/arrow_down_rounded.svg"
           text="下拉查看名片"
           opacity={Math.min(1, Math.max(0, 1 - v / 0.25))}
-          iconColor={cssVar.color('white')}
-          textColor={cssVar.color('white')}
+          iconColor="white"
+          textColor="white"
           top={top}
         />
         {visible ? (
@@ -304,8 +305,8 @@ export function PersonalHomeScaffold(props: PersonalHomeScaffoldProps): ReactNod
             text="上滑回到主页"
             textStyle={{ fontSize: 13, fontWeight: 400, letterSpacing: 0 }}
             opacity={Math.min(1, Math.max(0, (v - 0.75) / 0.25))}
-            iconColor={cssVar.color('text5')}
-            textColor={cssVar.color('text5')}
+            iconColor="text5"
+            textColor="text5"
             top={8}
             onTap={props.onHideCard}
           />
@@ -356,8 +357,8 @@ export interface PersonalHomeBounceHintProps {
   text: string;
   textStyle?: React.CSSProperties;
   opacity: number;
-  iconColor: string;
-  textColor?: string;
+  iconColor: ColorToken;
+  textColor?: ColorToken;
   onTap?: () => void;
   /** Distance from the top of the content block. */
   top: number;
@@ -385,7 +386,7 @@ export function PersonalHomeBounceHint(props: PersonalHomeBounceHintProps): Reac
       <CustomIcon asset={props.icon} size={20} color={props.iconColor} />
       <span
         className={styles.hintText}
-        style={{ color: props.textColor ?? cssVar.color('text3'), ...props.textStyle }}
+        style={{ color: cssVar.color(props.textColor ?? 'text3'), ...props.textStyle }}
       >
         {props.text}
       </span>

@@ -1,11 +1,20 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
 import { ListSpinner } from '@/features/follow';
 import { SelectableMemoryCard } from '@/features/memory';
-import { noteCardLookOf, noteFolderBatchProvider, SelectableNoteCard } from '@/features/note';
+import {
+  noteCardLookOf,
+  noteFolderBatchProvider,
+  noteFolderSelectionProvider,
+  SelectableNoteCard,
+} from '@/features/note';
 import { memoryFolderBatchProvider } from '@/features/personal_home/state/memory_folder_batch_provider';
-import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
+import {
+  type MyselfFavoritesState,
+  myselfFavoritesProvider,
+  shownFolders,
+} from '@/features/personal_home/state/myself_favorites_provider';
 import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
 import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
 import { NoteColumns } from '@/features/topic';
@@ -18,10 +27,7 @@ import { FolderBar, FolderBody, openMemoryCard } from './folder_parts';
 import styles from './folders.module.css';
 
 interface BatchView {
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-  readonly error: string | null;
+  readonly list: PagedListState<unknown>;
   readonly ids: readonly string[];
   readonly selected: ReadonlySet<string>;
   readonly loadInitial: () => unknown;
@@ -34,12 +40,15 @@ interface BatchView {
 
 function useNoteBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => noteFolderBatchProvider(folderId));
+  const selection = useHeldProvider(() => noteFolderSelectionProvider(folderId));
   const state = useWatch(provider);
+  const { selectedNoteIds } = useWatch(selection);
   const holder = useNotifier(provider);
+  const notes = state.status === 'ready' ? state.items : [];
   return {
-    ...state,
-    ids: state.notes.map((note) => note.noteId),
-    selected: state.selectedNoteIds,
+    list: state,
+    ids: notes.map((note) => note.noteId),
+    selected: selectedNoteIds,
     loadInitial: holder.loadInitial,
     loadMore: holder.loadMore,
     toggleSelectAll: holder.toggleSelectAll,
@@ -47,13 +56,13 @@ function useNoteBatch(folderId: string): BatchView {
     removeFromFolder: holder.removeFromFolder,
     grid: (
       <NoteColumns
-        notes={state.notes}
+        notes={notes}
         heroTag={(note) => `batch_${folderId}_${note.noteId}`}
         renderCard={(note) => (
           <SelectableNoteCard
             {...noteCardLookOf(note, note.noteSize)}
             heroTag={`batch_${folderId}_${note.noteId}`}
-            isSelected={state.selectedNoteIds.has(note.noteId)}
+            isSelected={selectedNoteIds.has(note.noteId)}
             onSelectionChanged={() => holder.toggleNoteSelection(note.noteId)}
             onTap={() =>
               void AppRouter.pushWithTransition('/note', {
@@ -71,9 +80,10 @@ function useMemoryBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => memoryFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
+  const cards = state.cards.status === 'ready' ? state.cards.items : [];
   return {
-    ...state,
-    ids: state.memoryCards.map((card) => card.memoryDocumentId),
+    list: state.cards,
+    ids: cards.map((card) => card.memoryDocumentId),
     selected: state.selectedCardIds,
     loadInitial: holder.loadInitial,
     loadMore: holder.loadMore,
@@ -82,7 +92,7 @@ function useMemoryBatch(folderId: string): BatchView {
     removeFromFolder: holder.removeFromFolder,
     grid: (
       <div className={styles.memoryGrid}>
-        {state.memoryCards.map((card) => (
+        {cards.map((card) => (
           <SelectableMemoryCard
             key={card.memoryDocumentId}
             card={card}
@@ -94,6 +104,13 @@ function useMemoryBatch(folderId: string): BatchView {
       </div>
     ),
   };
+}
+
+/** The folders of one kind the favourites show. */
+function foldersOfKind(state: MyselfFavoritesState, isNote: boolean) {
+  return isNote
+    ? shownFolders(state.noteFolders).map((f) => f.folder)
+    : shownFolders(state.memoryFolders).map((f) => f.folder);
 }
 
 /** Selects a folder's items and moves them to another folder or takes them out of this one. */
@@ -127,9 +144,8 @@ function FolderBatch({
     } catch {
       // the list held so far is offered
     }
-    const state = favourites.state;
-    const others = (isNote ? state.noteFolders : state.memoryFolders)
-      .map(({ folder }) => ({ folderId: folder.folderId, name: folder.name, itemCount: folder.count }))
+    const others = foldersOfKind(favourites.state, isNote)
+      .map((folder) => ({ folderId: folder.folderId, name: folder.name, itemCount: folder.count }))
       .filter((folder) => folder.folderId !== folderId);
     sheet.state = isNote
       ? { ...sheet.state, noteFolders: others, isLoadingNoteFolders: false }
@@ -157,8 +173,7 @@ function FolderBatch({
             toast('移动失败');
             return;
           }
-          const state = read(myselfFavoritesProvider);
-          const folders = (isNote ? state.noteFolders : state.memoryFolders).map((f) => f.folder);
+          const folders = foldersOfKind(read(myselfFavoritesProvider), isNote);
           const target = folders.find((f) => f.folderId === targetId) ?? folders[0];
           const label = target?.name ?? '';
           Toast.showBottomFullWidthToast(context, isNote ? `已加入"${label}"` : `已加入“${label}”`);
@@ -179,7 +194,7 @@ function FolderBatch({
         title: '确认取消收藏',
         content: `确定要从收藏夹中移除选中的 ${count} 个${isNote ? '笔记' : '记忆'}吗？`,
         confirmText: '确认',
-        confirmTextColor: 0xfff53f3f,
+        confirmTextColor: 'danger4',
       },
     );
   };
@@ -194,15 +209,7 @@ function FolderBatch({
           if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void view.loadMore();
         }}
       >
-        <FolderBody
-          isNote={isNote}
-          isLoading={view.isLoading}
-          isLoadingMore={view.isLoadingMore}
-          hasMore={view.hasMore}
-          error={view.error}
-          count={view.ids.length}
-          onRetry={view.loadInitial}
-        >
+        <FolderBody isNote={isNote} list={view.list} onRetry={view.loadInitial}>
           {view.grid}
         </FolderBody>
       </div>

@@ -1,9 +1,16 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
-import { MemoryCard, memoryFolderDetailProvider } from '@/features/memory';
-import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
-import { noteFolderDetailProvider } from '@/features/personal_home/state/note_folder_detail_provider';
+import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
+import { MemoryCard, memoryFolderDetailProvider, memoryFolderTotalProvider } from '@/features/memory';
+import {
+  myselfFavoritesProvider,
+  shownFolders,
+} from '@/features/personal_home/state/myself_favorites_provider';
+import { nextPageOrRetry } from '@/features/personal_home/state/next_page';
+import {
+  noteFolderDetailProvider,
+  noteFolderTotalProvider,
+} from '@/features/personal_home/state/note_folder_detail_provider';
 import { NoteColumns } from '@/features/topic';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -21,38 +28,37 @@ import styles from './folders.module.css';
 export function useIsDefaultFolder(isNote: boolean, folderId: string): boolean {
   const favourites = useWatch(myselfFavoritesProvider);
   const list = isNote
-    ? favourites.noteFolders.map((f) => f.folder)
-    : favourites.memoryFolders.map((f) => f.folder);
+    ? shownFolders(favourites.noteFolders).map((f) => f.folder)
+    : shownFolders(favourites.memoryFolders).map((f) => f.folder);
   const folder = list.find((f) => f.folderId === folderId);
   return folder === undefined || folder.isDefault === true;
 }
 
 interface DetailView {
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
+  readonly list: PagedListState<unknown>;
   readonly total: number;
-  readonly error: string | null;
-  readonly count: number;
-  readonly refresh: () => unknown;
-  readonly loadMore: () => unknown;
+  /** Starts over from page 1. */
+  readonly reload: () => void;
+  /** The next page at the end of the scroll; after a failed page, that page again. */
+  readonly fetchNextPage: () => void;
   readonly grid: ReactNode;
 }
 
 function useNoteDetail(folderId: string): DetailView {
   const provider = useHeldProvider(() => noteFolderDetailProvider(folderId));
-  const state = useWatch(provider);
+  const list = useWatch(provider);
+  const total = useWatch(noteFolderTotalProvider(folderId));
   const holder = useNotifier(provider);
   return {
-    ...state,
-    count: state.notes.length,
-    refresh: holder.refresh,
-    loadMore: holder.loadMore,
+    list,
+    total,
+    reload: holder.reload,
+    fetchNextPage: () => nextPageOrRetry(holder),
     grid: (
       <NoteColumns
-        notes={state.notes}
+        notes={list.status === 'ready' ? list.items : []}
         heroTag={(note, index) => `folder_${folderId}_${note.noteId}_${index}`}
-        onOpened={() => void holder.refresh()}
+        onOpened={() => holder.reload()}
       />
     ),
   };
@@ -60,17 +66,17 @@ function useNoteDetail(folderId: string): DetailView {
 
 function useMemoryDetail(folderId: string): DetailView {
   const provider = useHeldProvider(() => memoryFolderDetailProvider(folderId));
-  const state = useWatch(provider);
+  const list = useWatch(provider);
+  const total = useWatch(memoryFolderTotalProvider(folderId));
   const holder = useNotifier(provider);
   return {
-    ...state,
-    error: state.errorMessage,
-    count: state.memoryCards.length,
-    refresh: holder.refresh,
-    loadMore: holder.loadMore,
+    list,
+    total,
+    reload: holder.reload,
+    fetchNextPage: () => nextPageOrRetry(holder),
     grid: (
       <div className={styles.memoryGrid}>
-        {state.memoryCards.map((card) => (
+        {(list.status === 'ready' ? list.items : []).map((card) => (
           <MemoryCard
             key={card.memoryDocumentId}
             card={card}
@@ -111,7 +117,7 @@ function FolderDetail({
   const batch = async () => {
     const path = isNote ? '/folder/note/batch' : '/folder/memory/batch';
     const moved = await AppRouter.pushWithTransition(path, { arguments: { folderId, folderName: name } });
-    if (moved === true && context?.mounted) void view.refresh();
+    if (moved === true && context?.mounted) view.reload();
   };
   const remove = (ctx: BuildContext) =>
     showConfirmDialog(
@@ -132,7 +138,7 @@ function FolderDetail({
         title: '确认删除',
         content: '确认删除吗？删除后，收藏夹下的内容仍将保留在我的收藏中',
         confirmText: '删除',
-        confirmTextColor: 0xfff53f3f,
+        confirmTextColor: 'danger4',
       },
     );
 
@@ -178,18 +184,10 @@ function FolderDetail({
         className={styles.scroll}
         onScroll={(event) => {
           const el = event.currentTarget;
-          if (view.hasMore && el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void view.loadMore();
+          if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) view.fetchNextPage();
         }}
       >
-        <FolderBody
-          isNote={isNote}
-          isLoading={view.isLoading}
-          isLoadingMore={view.isLoadingMore}
-          hasMore={view.hasMore}
-          error={view.error}
-          count={view.count}
-          onRetry={view.refresh}
-        >
+        <FolderBody isNote={isNote} list={view.list} onRetry={view.reload}>
           {view.grid}
         </FolderBody>
       </div>

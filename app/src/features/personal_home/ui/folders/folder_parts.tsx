@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PagedListState } from '@/core/state';
 import { ListSpinner } from '@/features/follow';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -66,39 +67,33 @@ export function openMemoryCard(memoryCardId: string): void {
 /** A folder list's body: first load, a failed first load with a retry, the empty text, or the items. */
 export function FolderBody({
   isNote,
-  isLoading,
-  isLoadingMore,
-  hasMore,
-  error,
-  count,
+  list,
   onRetry,
   children,
 }: {
   isNote: boolean;
-  isLoading: boolean;
-  isLoadingMore: boolean;
-  hasMore: boolean;
-  error: string | null;
-  count: number;
+  list: PagedListState<unknown>;
   onRetry: () => unknown;
   children: ReactNode;
 }): ReactNode {
-  if (isLoading) return <ListSpinner />;
-  if (error && count === 0)
+  if (list.status === 'loading') return <ListSpinner />;
+  if (list.status === 'error')
     return (
       <div className={styles.centreText} role="alert">
-        <p>{error}</p>
+        <p>{list.error instanceof Error ? list.error.message : String(list.error)}</p>
         <button type="button" className={styles.action} onClick={() => void onRetry()}>
           重试
         </button>
       </div>
     );
-  if (count === 0) return <p className={styles.centreText}>{isNote ? '暂无笔记' : '暂无记忆卡片'}</p>;
+  if (list.items.length === 0)
+    return <p className={styles.centreText}>{isNote ? '暂无笔记' : '暂无记忆卡片'}</p>;
+  // A failed further page shows nothing: the next scroll to the end asks for it again.
   return (
     <>
       {children}
-      {isLoadingMore ? <ListSpinner size={32} label="加载更多" /> : null}
-      {hasMore ? null : <p className={styles.end}>没有更多了</p>}
+      {list.footer.status === 'loading' ? <ListSpinner size={32} label="加载更多" /> : null}
+      {list.footer.status === 'end' ? <p className={styles.end}>没有更多了</p> : null}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
-import { readProvider, useRead, useWatch } from '@/core/state';
+import { type PagedListFooter, type PagedListState, readProvider, useRead, useWatch } from '@/core/state';
 import type { MemoryCardModel } from '@/features/memory';
 import { MemoryCard } from '@/features/memory';
 import type { CardRect, NoteModel } from '@/features/note';
@@ -9,7 +9,6 @@ import {
   myNotesProvider,
   NoteCard,
   noteCardLookOf,
-  noteInteractionProvider,
   searchNoteRatioKey,
 } from '@/features/note';
 import { draftBackgroundPreviewProvider, myDraftProvider } from '@/features/note_post';
@@ -18,6 +17,7 @@ import { OCCard } from '@/features/oc';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,
+  shownFolders,
 } from '@/features/personal_home/state/myself_favorites_provider';
 import { myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
 import { myOcsProvider, OcsFilterType } from '@/features/personal_home/state/myself_ocs_provider';
@@ -96,24 +96,19 @@ function EmptyBlock(props: { text: string; button: string; onTap: () => void }):
   );
 }
 
-function Footers(props: { loading: boolean; end: boolean }): ReactNode {
-  return (
-    <>
-      {props.loading ? (
-        <div className={styles.footer}>
-          <Loading size={32} />
-        </div>
-      ) : null}
-      {props.end ? <div className={styles.footer}>没有更多了</div> : null}
-    </>
-  );
-}
-
-function useToast(): (message: string) => void {
-  const context = useBuildContext();
-  return (message) => {
-    if (context?.mounted) Toast.showToast(context, message);
-  };
+/**
+ * The row under a list: the next page loading, or the end. A failed page shows nothing: the next
+ * scroll to the end asks for it again.
+ */
+function Footers(props: { footer: PagedListFooter['status']; hasItems: boolean }): ReactNode {
+  if (props.footer === 'loading')
+    return (
+      <div className={styles.footer}>
+        <Loading size={32} />
+      </div>
+    );
+  if (props.footer === 'end' && props.hasItems) return <div className={styles.footer}>没有更多了</div>;
+  return null;
 }
 
 /** The entry to the local draft box at the head of the own notes. */
@@ -132,11 +127,11 @@ export function NoteDraftContainer(props: {
         </span>
       ) : null}
       <span className={styles.draftVeil}>
-        <CustomIcon asset="assets/icon/draft.svg" size={28} color="var(--color-white)" />
+        <CustomIcon asset="assets/icon/draft.svg" size={28} color="white" />
         <span className={styles.draftTitle}>本地草稿</span>
         <span className={styles.draftCount}>
           有{props.draftCount}篇待发布的动态
-          <CustomIcon asset="assets/icon/go.svg" size={14} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/go.svg" size={14} color="white" />
         </span>
       </span>
     </button>
@@ -160,17 +155,6 @@ function openNote(read: ReturnType<typeof useRead>, note: NoteModel, index: numb
   });
 }
 
-/** The like of a note card of the home pages: the card has flipped already; a refusal flips it back. */
-export function useNoteCardLike(): (note: NoteModel, liked: boolean) => Promise<boolean> {
-  const read = useRead();
-  const toast = useToast();
-  return async (note, liked) => {
-    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
-    if (!result.success) toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
-    return result.success;
-  };
-}
-
 type NotesGridItem = { draft: true } | { draft: false; note: NoteModel; n: number };
 
 /** The own notes: the draft entry first when there are drafts, then the notes. */
@@ -178,7 +162,6 @@ export function MyNotesPage(): ReactNode {
   const state = useWatch(myNotesProvider);
   const drafts = useWatch(myDraftProvider);
   const read = useRead();
-  const like = useNoteCardLike();
   const draftList = drafts.status === 'data' ? (drafts.value ?? []) : [];
   const notes = state.status === 'ready' ? state.items : [];
   const asked = useRef(new Set<string>());
@@ -217,7 +200,7 @@ export function MyNotesPage(): ReactNode {
             const store = read(creationFlowsProvider);
             const context = AppRouter.globalContext;
             const selector = context ? store.resetNoteEditorForNewNote(context) : null;
-            if (selector) void AppRouter.push('/media/select', { mediaSelector: selector } as never);
+            if (selector) void AppRouter.push('/media/select', { mediaSelector: selector });
           }}
         />
       ) : (
@@ -247,13 +230,12 @@ export function MyNotesPage(): ReactNode {
                 references={[]}
                 heroTag={`my_notes_${item.note.noteId}_${item.n}`}
                 onTapWithRect={(rect) => openNote(read, item.note, item.n, rect)}
-                onLikeChanged={(liked) => like(item.note, liked)}
               />
             )
           }
         />
       )}
-      <Footers loading={footer === 'loading'} end={footer === 'end' && notes.length > 0} />
+      <Footers footer={footer} hasItems={notes.length > 0} />
     </div>
   );
 }
@@ -315,18 +297,57 @@ function ListLoading({ tab }: { tab: number }): ReactNode {
   );
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One own list under its chips: the spinner while page 1 loads with nothing to show, the failure
+ * or the empty block when there are no items, else the grid and its footer.
+ */
+function OwnListView<T>(props: {
+  tab: number;
+  scrollKey: string;
+  list: PagedListState<T>;
+  empty: ReactNode;
+  grid: (items: readonly T[]) => ReactNode;
+}): ReactNode {
+  const { list } = props;
+  if (list.status === 'loading' || (list.status === 'ready' && list.refreshing && list.items.length === 0))
+    return <ListLoading tab={props.tab} />;
+  const items = list.status === 'ready' ? list.items : [];
+  const failure =
+    list.status === 'error'
+      ? list.error
+      : items.length === 0 && list.status === 'ready'
+        ? list.refreshError
+        : undefined;
+  return (
+    <div className={styles.page} data-scroll-key={props.scrollKey}>
+      <MyHomeSubTabBar mainTabIndex={props.tab} />
+      {failure !== undefined ? (
+        <ErrorBlock text={errorText(failure)} />
+      ) : items.length === 0 ? (
+        props.empty
+      ) : (
+        props.grid(items)
+      )}
+      {list.status === 'ready' ? <Footers footer={list.footer.status} hasItems={items.length > 0} /> : null}
+    </div>
+  );
+}
+
 /** The own OCs under the privacy chips; a tap opens the OC's actions. */
 export function MyOcsPage(): ReactNode {
   const state = useWatch(myOcsProvider);
   const read = useRead();
   const context = useBuildContext();
-  if (state.isLoading && state.items.length === 0) return <ListLoading tab={1} />;
   return (
-    <div className={styles.page} data-scroll-key="my-ocs">
-      <MyHomeSubTabBar mainTabIndex={1} />
-      {state.error !== null && state.items.length === 0 ? (
-        <ErrorBlock text={state.error} />
-      ) : state.items.length === 0 ? (
+    <OwnListView
+      tab={1}
+      scrollKey="my-ocs"
+      list={state.list}
+      empty={
         <EmptyBlock
           text="来创建OC吧"
           button="去创建"
@@ -334,9 +355,10 @@ export function MyOcsPage(): ReactNode {
             if (context) void read(creationFlowsProvider).openOcCreationWithQuotaCheck(context);
           }}
         />
-      ) : (
+      }
+      grid={(items) => (
         <TwoColumnGrid
-          items={state.items}
+          items={items}
           testId="my-ocs-grid"
           keyOf={(oc, i) => `${oc.ocId}_${i}`}
           estimate={() => 200}
@@ -350,8 +372,7 @@ export function MyOcsPage(): ReactNode {
           )}
         />
       )}
-      <Footers loading={state.isFetchingNextPage} end={!state.hasNextPage && state.items.length > 0} />
-    </div>
+    />
   );
 }
 
@@ -360,13 +381,12 @@ export function MyMemoryPage(): ReactNode {
   const state = useWatch(myMemoryProvider);
   const read = useRead();
   const context = useBuildContext();
-  if (state.isLoading && state.items.length === 0) return <ListLoading tab={2} />;
   return (
-    <div className={styles.page} data-scroll-key="my-memory-cards">
-      <MyHomeSubTabBar mainTabIndex={2} />
-      {state.error !== null && state.items.length === 0 ? (
-        <ErrorBlock text={state.error} />
-      ) : state.items.length === 0 ? (
+    <OwnListView
+      tab={2}
+      scrollKey="my-memory-cards"
+      list={state.list}
+      empty={
         <EmptyBlock
           text="来创建记忆卡吧"
           button="去创建"
@@ -374,9 +394,10 @@ export function MyMemoryPage(): ReactNode {
             if (context) void read(creationFlowsProvider).showMemoryCreationInput(context);
           }}
         />
-      ) : (
+      }
+      grid={(items) => (
         <TwoColumnGrid
-          items={state.items}
+          items={items}
           testId="my-memory-grid"
           keyOf={(card: MemoryCardModel, i) => `${card.memoryDocumentId}_${i}`}
           estimate={() => 220}
@@ -394,8 +415,7 @@ export function MyMemoryPage(): ReactNode {
           )}
         />
       )}
-      <Footers loading={state.isFetchingNextPage} end={!state.hasNextPage && state.items.length > 0} />
-    </div>
+    />
   );
 }
 
@@ -403,9 +423,11 @@ export function MyMemoryPage(): ReactNode {
 export function MyFavoritesPage(): ReactNode {
   const state = useWatch(myselfFavoritesProvider);
   const memory = state.currentTab === FavoriteTabType.memory;
-  const loading = memory ? state.isLoadingMemory : state.isLoadingNote;
-  const folders = memory ? state.memoryFolders : state.noteFolders;
-  const loadingMore = memory ? state.isLoadingMoreMemory : state.isLoadingMoreNote;
+  const list = memory ? state.memoryFolders : state.noteFolders;
+  const folders = memory ? shownFolders(state.memoryFolders) : shownFolders(state.noteFolders);
+  const loading = list.status === 'loading' || (list.status === 'ready' && list.refreshing);
+  const loadingMore = list.status === 'ready' && list.footer.status === 'loading';
+  // A failed first load shows the empty text; a pull to refresh asks again.
   if (loading && folders.length === 0) return <ListLoading tab={3} />;
   const title = memory ? '记忆卡收藏' : '图文收藏';
   const openFolder = (folderId: string, folderName: string) => {

@@ -18,6 +18,7 @@ import {
 } from '@/features/personal_home/state/myself_favorites_provider';
 import { myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
 import { myOcsProvider } from '@/features/personal_home/state/myself_ocs_provider';
+import { nextPageOrRetry } from '@/features/personal_home/state/next_page';
 import { AvatarPreviewConfig, currentUserProfileProvider, userStatsProvider } from '@/features/profile';
 import { SharePage, ShareType } from '@/features/share';
 import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
@@ -147,8 +148,8 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
         readProvider(store, myNotesProvider.notifier).refresh();
         await readProvider(store, myDraftProvider.notifier).refresh();
       }
-      if (tabRef.current === OC_TAB) await readProvider(store, myOcsProvider.notifier).refresh();
-      if (tabRef.current === MEMORY_TAB) await readProvider(store, myMemoryProvider.notifier).refresh();
+      if (tabRef.current === OC_TAB) readProvider(store, myOcsProvider.notifier).refresh();
+      if (tabRef.current === MEMORY_TAB) readProvider(store, myMemoryProvider.notifier).refresh();
       invalidateProvider(store, myNameCardProvider);
       await readProvider(store, userStatsProvider.notifier).refreshAllStats();
       invalidateProvider(store, notifyStatsProvider);
@@ -166,13 +167,13 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
     try {
       switch (tabRef.current) {
         case NOTE_TAB:
-          readProvider(store, myNotesProvider.notifier).loadMore();
+          nextPageOrRetry(readProvider(store, myNotesProvider.notifier));
           break;
         case OC_TAB:
-          await readProvider(store, myOcsProvider.notifier).fetchNextPage();
+          readProvider(store, myOcsProvider.notifier).fetchNextPage();
           break;
         case MEMORY_TAB:
-          await readProvider(store, myMemoryProvider.notifier).fetchNextPage();
+          readProvider(store, myMemoryProvider.notifier).fetchNextPage();
           break;
         default: {
           const favourites = readProvider(store, myselfFavoritesProvider.notifier);
@@ -227,7 +228,7 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
       : 0;
 
   const push = (path: '/personal/info' | '/membership/center') =>
-    void AppRouter.pushWithTransition(path, { transitionType: TransitionType.slideFromRight } as never);
+    void AppRouter.pushWithTransition(path, { transitionType: TransitionType.slideFromRight });
   const openBusinessCardEdit = () =>
     void AppRouter.pushWithTransition('/business-card/edit', {
       transitionType: TransitionType.slideFromRight,

@@ -13,7 +13,7 @@ import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { OcBottomSheet, OcBottomSheetType } from '../components/oc_bottom_sheets';
-import { Placeholder, TwoColumnGrid, useNoteCardLike } from '../myself/my_home_tab_pages';
+import { Placeholder, TwoColumnGrid } from '../myself/my_home_tab_pages';
 import styles from '../myself/my_home_tabs.module.css';
 
 function errorText(error: unknown): string {
@@ -79,7 +79,6 @@ function useCoverRatios(notes: readonly NoteModel[]): ReadonlyMap<string, number
 /** A visited user's public notes in two columns, without view counts or review states. */
 export function ProfileNotesPage({ userId }: { userId: string }): ReactNode {
   const value = useWatch(profileNotesProvider(userId));
-  const like = useNoteCardLike();
   const ratios = useCoverRatios(value.status === 'data' ? value.value : EMPTY_NOTES);
   return (
     <AsyncList value={value} logLabel="🔥 profileNotesProvider 错误" scrollKey="my-notes">
@@ -107,7 +106,6 @@ export function ProfileNotesPage({ userId }: { userId: string }): ReactNode {
                   },
                 })
               }
-              onLikeChanged={(liked) => like(note, liked)}
             />
           )}
         />

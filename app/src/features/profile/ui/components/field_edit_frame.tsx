@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { isAppException } from '@/core/exceptions/app_exception';
 import type { BuildContext } from '@/core/platform/navigator';
 import { useWatch } from '@/core/state';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import styles from '../personal_info.module.css';
 
-const WHITE = 0xffffffff;
+const WHITE: ColorToken = 'white';
 export const WARNING_ICON = 'assets/icon/warning.svg';
 
 /** A page's own check failed: the big box toast with the warning icon, nothing is sent. */
@@ -41,7 +42,7 @@ export function FieldEditBar(props: { title: string; saveDisabled: boolean; onSa
   return (
     <TopNavBar
       centered
-      backgroundColor={0x00ffffff}
+      backgroundColor="white0"
       title={<h1 className={styles.barTitle}>{props.title}</h1>}
       leading={
         <button type="button" className={styles.barButton} onClick={() => AppRouter.pop()}>

@@ -43,10 +43,10 @@ export function PersonalInfoCell(props: PersonalInfoCellProps): ReactNode {
       trailing={right}
       subtitleWidget={props.under}
       onTap={props.onTap}
-      backgroundColor={0x00ffffff}
+      backgroundColor="white0"
       arrowSpacing={4}
       padding="14px 16px"
-      arrow={<CustomIcon asset="assets/icon/go.svg" size={20} color={0xffc9cdd4} />}
+      arrow={<CustomIcon asset="assets/icon/go.svg" size={20} color="text2" />}
     />
   );
 }
@@ -62,7 +62,7 @@ export function PersonalInfoAvatarEditor({
     <button type="button" className={styles.avatarEditor} aria-label="更换头像" onClick={onTap}>
       <CustomAvatar url={avatar} size={64} borderRadius={60} />
       <span className={styles.avatarBadge}>
-        <CustomIcon asset="assets/icon/camera_fill.svg" size={12} color={0xffffffff} />
+        <CustomIcon asset="assets/icon/camera_fill.svg" size={12} color="white" />
         更换
       </span>
     </button>

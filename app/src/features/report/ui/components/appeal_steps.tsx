@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppTheme } from '@/core/theme/app_theme';
-import { AppThemeMode } from '@/core/theme/app_theme_mode';
-import { ColorUtils } from '@/core/utils/color_utils';
 import { CustomPaint } from '@/kit/painters/custom_paint';
 import { StepDashedLinePainter } from '@/kit/painters/painters';
 import styles from './appeal.module.css';
@@ -20,16 +17,13 @@ export function StepCircle(props: { step: number; isReached: boolean; isCurrent:
   );
 }
 
-const themeArgb = (name: 'brandtext' | 'line1') =>
-  ColorUtils.parseHex(AppTheme.of(AppThemeMode.light).getColor(name));
-
 /** The dashed connector towards a step: amber once that step is reached. */
 export function StepLine({ isReached }: { isReached: boolean }): ReactNode {
   return (
     <CustomPaint
       width={48}
       height={32}
-      painter={new StepDashedLinePainter(themeArgb(isReached ? 'brandtext' : 'line1'))}
+      painter={new StepDashedLinePainter(isReached ? 'brandtext' : 'line1')}
       testId={isReached ? 'step-line-reached' : 'step-line'}
     />
   );

@@ -47,12 +47,7 @@ function useFilePicture(path: string): Picture {
 
 const broken = (
   <span className={styles.broken}>
-    <CustomIcon
-      asset="assets/icon/image_error.svg"
-      size={24}
-      color="var(--color-text3)"
-      label="图片无法显示"
-    />
+    <CustomIcon asset="assets/icon/image_error.svg" size={24} color="text3" label="图片无法显示" />
   </span>
 );
 
@@ -133,7 +128,7 @@ export function ReportImageUpload(props: ReportImageUploadProps): ReactNode {
                 onClick={() => props.onImageRemoved(path)}
               >
                 <span className={styles.removeBadge}>
-                  <CustomIcon asset="assets/icon/close.svg" size={12} color="var(--color-white)" />
+                  <CustomIcon asset="assets/icon/close.svg" size={12} color="white" />
                 </span>
               </button>
             </li>
@@ -142,7 +137,7 @@ export function ReportImageUpload(props: ReportImageUploadProps): ReactNode {
         {images.length < REPORT_IMAGE_LIMIT ? (
           <li className={styles.tile}>
             <button type="button" className={styles.add} aria-label="添加图片" onClick={openGallery}>
-              <CustomIcon asset="assets/icon/plus.svg" size={32} color="var(--color-text2)" />
+              <CustomIcon asset="assets/icon/plus.svg" size={32} color="text2" />
             </button>
           </li>
         ) : null}

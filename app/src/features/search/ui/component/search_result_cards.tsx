@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { FollowBtn, FollowBtnType } from '@/features/follow';
-import type { NoteModel } from '@/features/note';
+import { type NoteModel, useNoteLike } from '@/features/note';
 import type { SearchAllUserModel } from '@/features/search/data/search_models';
 import { PersonAvatar } from '@/features/search/ui/components/person_avatar';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -26,6 +26,8 @@ function openNote(note: NoteModel): void {
 
 /** A note under a user row: its cover at 3:4 with time and likes over it, then its title. */
 export function AllUserNoteCard({ note }: { note: NoteModel }): ReactNode {
+  // The count every card of the note shows; this thumbnail has no like control.
+  const { likeCount } = useNoteLike(note.noteId, note.isLiked, note.likeCount, { enabled: false });
   return (
     <button
       type="button"
@@ -38,8 +40,8 @@ export function AllUserNoteCard({ note }: { note: NoteModel }): ReactNode {
         <div className={styles.thumbStrip}>
           <span>{note.createdAt ? DateFormatUtil.formatCommentTime(note.createdAt) : ''}</span>
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-            <CustomIcon asset="assets/icon/heart.svg" size={10} color="rgb(255 255 255 / 85%)" />
-            {note.likeCount}
+            <CustomIcon asset="assets/icon/heart.svg" size={10} color="white85" />
+            {likeCount}
           </span>
         </div>
       </div>

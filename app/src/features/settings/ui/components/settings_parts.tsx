@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { CustomCell } from '@/kit/cell/custom_cell';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -6,12 +7,12 @@ import { AppRouter } from '@/kit/router/app_router';
 import styles from '../settings.module.css';
 
 /** The settings pages' bar: a centred title and a back icon that closes the page. */
-export function SettingsBar({ title, background }: { title: string; background?: number }): ReactNode {
+export function SettingsBar({ title, background }: { title: string; background?: ColorToken }): ReactNode {
   return (
     <TopNavBar
       centered
       title={<h1 className={styles.barTitle}>{title}</h1>}
-      backgroundColor={background ?? 0xfff7f8fa}
+      backgroundColor={background ?? 'fill1'}
       leading={
         <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
           <CustomIcon asset="assets/icon/back.svg" size={24} />
@@ -36,7 +37,7 @@ export function SettingsCard({ rows }: { rows: readonly SettingsRow[] }): ReactN
           <CustomCell
             title={row.title}
             onTap={row.onTap}
-            backgroundColor={0x00ffffff}
+            backgroundColor="white0"
             arrow={<CustomIcon asset="assets/icon/arrow_right.svg" size={16} />}
           />
         </Fragment>

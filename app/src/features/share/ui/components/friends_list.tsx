@@ -26,9 +26,7 @@ export function FriendItem(props: {
       onClick={() => props.onSelectionChanged(user, !selected)}
     >
       <span className={styles.check} data-checked={selected || undefined}>
-        {selected ? (
-          <CustomIcon asset="assets/icon/check_right.svg" size={14} color="var(--color-white)" />
-        ) : null}
+        {selected ? <CustomIcon asset="assets/icon/check_right.svg" size={14} color="white" /> : null}
       </span>
       <VlmImage
         source={user.avatar}

@@ -236,7 +236,7 @@ export const ShareBottomSheet = {
     return showModalBottomSheet(
       context,
       () => <ShareBottomSheetView {...options} topActions={options.topActions ?? []} />,
-      { isScrollControlled: true, barrierColor: 'rgba(0, 0, 0, 0.4)' },
+      { isScrollControlled: true, barrierColor: 'scrim40' },
     );
   },
 };

@@ -37,7 +37,7 @@ function ShareSheetActionItem({ action }: { action: ShareSheetAction }): ReactNo
     <button type="button" className={styles.entry} onClick={action.onTap} aria-label={action.label}>
       {action.boxed ? (
         <span className={styles.box}>
-          <CustomIcon asset={action.icon} size={26} color="var(--color-text5)" />
+          <CustomIcon asset={action.icon} size={26} color="text5" />
         </span>
       ) : (
         <CustomIcon asset={action.icon} size={48} />

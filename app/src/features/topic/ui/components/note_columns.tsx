@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import type { NoteModel } from '@/features/note';
 import {
@@ -8,12 +7,10 @@ import {
   NoteCard,
   NoteRevealTransition,
   noteCardLookOf,
-  noteInteractionProvider,
 } from '@/features/note';
 import { RevealTransitions } from '@/kit/router/app_page_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { assignColumns } from '@/kit/small_views';
-import { Toast } from '@/kit/toast';
 import { ImageAspectRatioProviderExtension } from '@/services/image/image_providers';
 import styles from './note_columns.module.css';
 
@@ -21,18 +18,6 @@ RevealTransitions.note ??= NoteRevealTransition;
 
 /** The cached ratio of a note's first image is kept under this key. */
 export const noteRatioKey = (noteId: string): string => `note_${noteId}`;
-
-/** Likes or unlikes a listed note; a refusal is toasted while the page shows. */
-export function useNoteLike(): (note: NoteModel, liked: boolean) => Promise<boolean> {
-  const read = useRead();
-  const context = useBuildContext();
-  return async (note, liked) => {
-    const result = await read(noteInteractionProvider(note.noteId).notifier).toggleListNoteLike(liked, note);
-    if (!result.success && context?.mounted)
-      Toast.showToast(context, result.message || (liked ? '点赞失败' : '取消点赞失败'));
-    return result.success;
-  };
-}
 
 /**
  * Notes as a two-column masonry grid, 5 apart, each tile in the shorter column. A card opens the
@@ -51,7 +36,6 @@ export function NoteColumns({
   renderCard?: (note: NoteModel, index: number) => ReactNode;
 }): ReactNode {
   const read = useRead();
-  const like = useNoteLike();
   const asked = useRef(new Set<string>());
   useEffect(() => {
     for (const note of notes) {
@@ -94,7 +78,6 @@ export function NoteColumns({
                     showViewCount={false}
                     heroTag={heroTag(note, index)}
                     onTapWithRect={(rect) => open(note, index, rect)}
-                    onLikeChanged={(liked) => like(note, liked)}
                   />
                 )}
               </div>

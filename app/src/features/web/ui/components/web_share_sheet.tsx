@@ -64,7 +64,7 @@ function WebShareSheetView({ onChoose }: { onChoose: (type: WebShareOptionType) 
 export function showWebShareSheet(context: BuildContext, onChoose: (type: WebShareOptionType) => void): void {
   void showModalBottomSheet(context, () => <WebShareSheetView onChoose={onChoose} />, {
     isScrollControlled: true,
-    barrierColor: 'rgba(0, 0, 0, 0.4)',
+    barrierColor: 'scrim40',
     label: '分享链接',
   });
 }

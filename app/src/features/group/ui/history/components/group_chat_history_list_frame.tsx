@@ -1,12 +1,10 @@
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
-import { type NotifierProvider, useRead, useWatch } from '@/core/state';
-import type {
-  GroupChatPagedLoader,
-  GroupChatPagedMessagesState,
-} from '@/features/group/data/group_chat_history_loader';
+import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useNotifier, useWatch } from '@/core/state';
+import { type GroupChatHistoryList, historyMessages } from '@/features/group/state/group_chat_history_paging';
 import { GroupChatSearchArg } from '@/features/group/state/group_chat_history_search_provider';
 import type { ChatMessage } from '@/features/im';
 import { useHeldProvider } from '@/kit/use_held_provider';
+import { askNextPage } from '../../members/group_member_parts';
 import styles from '../group_chat_history.module.css';
 import { openGroupChatConversationAtMessage } from '../utils/group_chat_history_navigation';
 import { GroupChatHistoryBackBar } from './group_chat_history_back_bar';
@@ -15,20 +13,19 @@ import {
   HistoryNotice,
   HistorySpinner,
   historyErrorText,
+  historyFailure,
   nearEnd,
 } from './group_chat_history_paged_footer';
 import { GroupChatHistorySearchBar } from './group_chat_history_search_bar';
 
 export const HISTORY_DEBOUNCE_MS = 300;
 
-type PagedProvider = NotifierProvider<GroupChatPagedMessagesState, GroupChatPagedLoader<unknown>>;
-
 export interface GroupChatHistoryListFrameProps {
   groupId: string;
   title: string;
   hint: string;
-  listProvider: (groupId: string) => PagedProvider;
-  searchProvider: (arg: GroupChatSearchArg) => PagedProvider;
+  listProvider: (groupId: string) => GroupChatHistoryList;
+  searchProvider: (arg: GroupChatSearchArg) => GroupChatHistoryList;
   emptyListText: string;
   emptySearchText: string;
   row: (message: ChatMessage, onLocate: () => void) => ReactNode;
@@ -75,30 +72,32 @@ export function GroupChatHistoryListFrame(props: GroupChatHistoryListFrameProps)
 }
 
 function PagedBody(props: {
-  provider: PagedProvider;
+  provider: GroupChatHistoryList;
   searching: boolean;
   emptyText: string;
   row: (message: ChatMessage) => ReactNode;
 }): ReactNode {
   const provider = useHeldProvider(() => props.provider);
   const state = useWatch(provider);
-  const read = useRead();
+  const list = useNotifier(provider);
+  const messages = useMemo(() => historyMessages(state), [state]);
+  const failure = historyFailure(state, messages);
   let content: ReactNode;
-  if (state.isLoadingFirst) content = props.searching ? null : <HistorySpinner />;
-  else if (state.error !== null && state.messages.length === 0)
-    content = <HistoryNotice text={historyErrorText(state.error)} error />;
-  else if (state.messages.length === 0) content = <HistoryNotice text={props.emptyText} />;
+  if (state.status === 'loading') content = props.searching ? null : <HistorySpinner />;
+  else if (failure !== null) content = <HistoryNotice text={historyErrorText(failure)} error />;
+  else if (state.status !== 'ready' || messages.length === 0)
+    content = <HistoryNotice text={props.emptyText} />;
   else
     content = (
       <>
-        {state.messages.map((message, i) => (
+        {messages.map((message, i) => (
           <Fragment key={message.msgID || i}>
             {i > 0 ? <hr className={styles.divider} style={{ marginLeft: 16 }} /> : null}
             {props.row(message)}
           </Fragment>
         ))}
         <GroupChatHistoryPagedFooter
-          state={state}
+          footer={state.footer}
           endText={props.searching ? '已展示全部搜索结果' : '已展示全部'}
         />
       </>
@@ -108,8 +107,7 @@ function PagedBody(props: {
       className={styles.body}
       data-testid="history-list"
       onScroll={(e) => {
-        if (nearEnd(e.currentTarget) && state.hasMore && !state.isLoadingMore)
-          void read(provider.notifier).loadMore();
+        if (nearEnd(e.currentTarget)) askNextPage(state, list);
       }}
     >
       {content}

@@ -1,21 +1,22 @@
 import type { ReactNode } from 'react';
-import type { GroupChatPagedMessagesState } from '@/features/group/data/group_chat_history_loader';
+import type { PagedListFooter, PagedListState } from '@/core/state';
+import type { ChatMessage } from '@/features/im';
 import { DividerText } from '@/kit/custom_divider';
 import styles from '../group_chat_history.module.css';
 
-/** The last row of a history list: a spinner while a page loads, a blank while more may come, else the end text. */
-export function GroupChatHistoryPagedFooter(props: {
-  state: Pick<GroupChatPagedMessagesState, 'isLoadingMore' | 'hasMore'>;
-  endText: string;
-}): ReactNode {
-  if (props.state.isLoadingMore) {
+/**
+ * The last row of a history list: a spinner while a page loads, the end text at the end, else a
+ * blank (more may come; a failed page is asked again by the next scroll to the end).
+ */
+export function GroupChatHistoryPagedFooter(props: { footer: PagedListFooter; endText: string }): ReactNode {
+  if (props.footer.status === 'loading') {
     return (
       <div className={styles.footer}>
         <span className={`${styles.spinner} ${styles.smallSpinner}`} role="progressbar" aria-label="加载中" />
       </div>
     );
   }
-  if (props.state.hasMore) return <div className={styles.footerBlank} />;
+  if (props.footer.status !== 'end') return <div className={styles.footerBlank} />;
   return (
     <div className={styles.footerEnd} data-testid="history-end">
       <DividerText
@@ -51,7 +52,15 @@ export function historyErrorText(error: unknown): string {
   return typeof error === 'string' && error !== '' ? error : '加载失败';
 }
 
-/** Calls `loadMore` when a scroll comes within 200 px of the end. */
+/** The failure to show in place of a list that has nothing to show: its first page's, or a later page's. */
+export function historyFailure(state: PagedListState<ChatMessage>, shown: readonly unknown[]): unknown {
+  if (state.status === 'error') return state.error;
+  if (state.status === 'ready' && shown.length === 0 && state.footer.status === 'error')
+    return state.footer.error;
+  return null;
+}
+
+/** Whether a scroll came within 200 px of the end. */
 export function nearEnd(target: HTMLElement): boolean {
   return target.scrollTop + target.clientHeight >= target.scrollHeight - 200;
 }

@@ -30,7 +30,7 @@ function QrContent(props: GroupChatQrcodeCardProps): ReactNode {
           <QrCodeSvg text="group_join_closed" size={153} />
         </div>
         <div className={styles.closedVeil}>
-          <CustomIcon asset="assets/icon/warning.svg" size={32} color="var(--color-warning4)" />
+          <CustomIcon asset="assets/icon/warning.svg" size={32} color="warning4" />
           该群不允许任何人加入
         </div>
       </div>
@@ -47,7 +47,7 @@ function QrContent(props: GroupChatQrcodeCardProps): ReactNode {
     return (
       <div className={styles.qrBox}>
         <div className={styles.dark}>
-          <CustomIcon asset="assets/icon/emoji_face.svg" size={28} color="var(--color-white)" />
+          <CustomIcon asset="assets/icon/emoji_face.svg" size={28} color="white" />
           Load failed
         </div>
       </div>
@@ -76,7 +76,7 @@ export function GroupChatQrcodeCard(props: GroupChatQrcodeCardProps): ReactNode 
           <span>绮梦号：{props.groupNo}</span>
           {props.showCopy ? (
             <button type="button" className={styles.copy} onClick={props.onCopy} aria-label="复制绮梦号">
-              <CustomIcon asset="assets/icon/copy.svg" size={12} color="var(--color-text4)" />
+              <CustomIcon asset="assets/icon/copy.svg" size={12} color="text4" />
               复制
             </button>
           ) : null}

@@ -54,14 +54,14 @@ export function GroupChatSettingHeaderSection(props: {
             {props.groupName}
           </button>
           <button type="button" className={styles.plain} onClick={props.onTapQr} aria-label="群二维码">
-            <CustomIcon asset="assets/icon/qr_code.svg" size={20} color="var(--color-text4)" />
+            <CustomIcon asset="assets/icon/qr_code.svg" size={20} color="text4" />
           </button>
         </div>
         <button type="button" className={styles.description} onClick={props.onTapDescription}>
           <span className={styles.descriptionText} data-testid="header-description">
             {description}
           </span>
-          <CustomIcon asset="assets/icon/go.svg" size={18} color="var(--color-text2)" />
+          <CustomIcon asset="assets/icon/go.svg" size={18} color="text2" />
         </button>
       </div>
     </section>

@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppStore,
+  createAppStore,
+  listenProvider,
+  notifierProvider,
+  type PagedListState,
+  readProvider,
+  stateProvider,
+} from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { OwnListHolder, type OwnListPage, ownListSource } from './own_list_holder';
+
+type Filter = 'all' | 'mine';
+
+/** Pages of 20 out of `total` items per filter; a page listed in `failing` throws once asked. */
+let total: Record<Filter, number>;
+let failing: Set<string>;
+let asked: string[];
+
+const source = ownListSource<string, Filter>({
+  name: 'TestOwnList',
+  failureText: '加载失败',
+  allFilter: 'all',
+  filters: ['all', 'mine'],
+  fetchPage: async (_ref, page, filter): Promise<OwnListPage<string>> => {
+    asked.push(`${filter} ${page}`);
+    if (failing.has(`${filter} ${page}`)) throw new Error('断网');
+    const from = (page - 1) * 20;
+    const count = Math.max(0, Math.min(20, total[filter] - from));
+    const items = Array.from({ length: count }, (_, i) => `${filter}${from + i}`);
+    return { items, total: total[filter], hasMore: page * 20 < total[filter] };
+  },
+});
+
+class TestList extends OwnListHolder<string, Filter> {
+  constructor() {
+    super(source);
+  }
+
+  drop = (item: string) => this.removeWhere((it) => it === item);
+}
+
+const testListProvider = notifierProvider(() => new TestList());
+const signedIn = stateProvider<string | null>(() => 'u1');
+
+let store: AppStore;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const state = () => readProvider(store, testListProvider);
+const holder = () => readProvider(store, testListProvider.notifier);
+const view = (list: PagedListState<string> = state().list) =>
+  list.status === 'ready' ? [list.items.length, list.footer.status] : list.status;
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+  total = { all: 45, mine: 3 };
+  failing = new Set();
+  asked = [];
+  store = createAppStore({
+    overrides: [currentUserIdProvider.overrideWith((ref) => ref.watch(signedIn))],
+  });
+});
+
+/** Shows the list, as its page does. */
+async function open(): Promise<void> {
+  listenProvider(store, testListProvider, () => {});
+  await settle();
+}
+
+describe('an own list', () => {
+  it('pages while the service reports more, one page at a time, and ends', async () => {
+    await open();
+    expect(view()).toEqual([20, 'more']);
+    holder().fetchNextPage();
+    holder().fetchNextPage();
+    expect(view()).toEqual([20, 'loading']);
+    await settle();
+    holder().fetchNextPage();
+    await settle();
+    expect(view()).toEqual([45, 'end']);
+    holder().fetchNextPage();
+    expect(asked).toEqual(['all 1', 'all 2', 'all 3']);
+  });
+
+  it('shows a failed first page as an error that a pull to refresh loads again', async () => {
+    failing.add('all 1');
+    await open();
+    expect(state().list).toEqual({ status: 'error', error: new Error('断网') });
+    holder().fetchNextPage();
+    failing.clear();
+    holder().refresh();
+    expect(view()).toBe('loading');
+    await settle();
+    expect(view()).toEqual([20, 'more']);
+    expect(asked).toEqual(['all 1', 'all 1']);
+  });
+
+  it('keeps the items after a failed later page; the next scroll to the end asks for it again', async () => {
+    await open();
+    failing.add('all 2');
+    holder().fetchNextPage();
+    await settle();
+    expect(view()).toEqual([20, 'error']);
+    failing.clear();
+    holder().fetchNextPage();
+    holder().fetchNextPage();
+    expect(view()).toEqual([20, 'loading']);
+    await settle();
+    expect(view()).toEqual([40, 'more']);
+    expect(asked).toEqual(['all 1', 'all 2', 'all 2']);
+  });
+
+  it('keeps the items shown while a refresh loads, and keeps them when it fails', async () => {
+    await open();
+    failing.add('all 1');
+    holder().refresh();
+    expect(state().list).toMatchObject({ status: 'ready', refreshing: true, items: { length: 20 } });
+    await settle();
+    expect(state().list).toMatchObject({
+      status: 'ready',
+      refreshing: false,
+      refreshError: new Error('断网'),
+    });
+    expect(view()).toEqual([20, 'more']);
+  });
+
+  it('removes in place and sends the other filters back to the service when next shown', async () => {
+    await open();
+    holder().setFilterType('mine');
+    await settle();
+    holder().setFilterType('all');
+    expect(view()).toEqual([20, 'more']);
+    holder().drop('all0');
+    expect(state().list).toMatchObject({ items: { 0: 'all1', length: 19 } });
+    holder().setFilterType('mine');
+    expect(view()).toBe('loading');
+    await settle();
+    expect(asked).toEqual(['all 1', 'mine 1', 'mine 1']);
+  });
+
+  it('without a user is empty and asks nothing; the next user gets lists of their own', async () => {
+    await open();
+    holder().setFilterType('mine');
+    await settle();
+    readProvider(store, signedIn.notifier).state = null;
+    await settle();
+    expect([state().filterType, view()]).toEqual(['all', [0, 'end']]);
+    holder().refresh();
+    await settle();
+    expect(asked).toEqual(['all 1', 'mine 1']);
+    readProvider(store, signedIn.notifier).state = 'u2';
+    await settle();
+    holder().setFilterType('mine');
+    expect(view()).toBe('loading');
+    await settle();
+    expect(asked).toEqual(['all 1', 'mine 1', 'all 1', 'mine 1']);
+  });
+});
