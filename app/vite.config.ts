@@ -126,6 +126,37 @@ function debugToolAssets(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * The route table is a chunk of its own, imported at start-up beside the entry: the page names
+ * it for preloading so it arrives with the entry instead of after the entry has run.
+ */
+function preloadRouteTable(): Plugin {
+  const table = /\/src\/shell\/routes\/route_table\.ts$/;
+  let base = '/';
+  return {
+    name: 'velmora-preload-route-table',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {});
+        const chunk = chunks.find(
+          (c) => c.type === 'chunk' && c.facadeModuleId && table.test(c.facadeModuleId),
+        );
+        if (chunk?.type !== 'chunk') return [];
+        return [chunk.fileName, ...chunk.imports].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
@@ -134,6 +165,7 @@ export default defineConfig(({ mode, command }) => ({
     fixtureWorkerScript(mode === 'fixture'),
     devMediaFiles(mode === 'fixture' || command === 'serve'),
     debugToolAssets(mode === 'fixture' || command === 'serve'),
+    preloadRouteTable(),
   ],
   publicDir: 'public',
   resolve: {

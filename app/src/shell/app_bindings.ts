@@ -7,16 +7,22 @@ import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
 import { bindReportingUserId } from '@/services/reporting/reporting_user';
-import { installAppRoutes } from '@/shell/routes/route_table';
+
+/**
+ * The route table and its pages' loaders, handed to the router: a chunk of their own, fetched at
+ * once beside the entry and awaited before the first route.
+ */
+export function loadAppRoutes(): Promise<void> {
+  return import('@/shell/routes/route_table').then((table) => table.installAppRoutes());
+}
 
 /**
  * Hands the features' pieces to the layers below them, which cannot import the features: the
- * route table to the router, the session to the HTTP client, the stored user to the usage reporter,
+ * session to the HTTP client, the stored user to the usage reporter,
  * the SDK wiring to the consent bootstrap, the notification switches to the login state.
  * Start-up calls it first; the test set-up too, so every test runs with the app's wiring.
  */
 export function bindAppLayers(): void {
-  installAppRoutes();
   bindHttpSession(authHttpSessionHooks);
   bindReportingUserId(() => AuthSessionLocalStore.instance.getUserData()?.userInfo.userId ?? null);
   setConsentBootstrapWiring(async () => (await import('./bootstrap_wiring')).wireBootstrapServices());

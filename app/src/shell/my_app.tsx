@@ -15,13 +15,14 @@ import {
   Navigator,
   type NavigatorObserver,
 } from '@/core/platform/navigator';
-import { whenIdle } from '@/core/platform/scheduler';
+import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
 import { SystemUi } from '@/core/platform/system_ui';
-import { type AppStore, useAppStore, useListen, useWatch } from '@/core/state';
+import { type AppStore, readProvider, useAppStore, useListen, useWatch } from '@/core/state';
 import { appThemeProvider } from '@/core/theme/theme_provider';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 import {
+  AuthSessionLocalStore,
   type AuthState,
   authProvider,
   InitialSelfUserSyncPhase,
@@ -232,10 +233,39 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
   }
 }
 
-/** The IM wiring loads in its own chunk: nothing of it is needed for the first screen. */
-const imWiringKit = deferredModule(() => import('@/shell/wiring/im_wiring'));
+/**
+ * The IM wiring loads in its own chunk once the first screen is up, or at the first IM login if
+ * that comes earlier: the client gets its application id and listener managers on load, and the
+ * mounted root view its hooks.
+ */
+const imWiringKit = deferredModule(async () => {
+  const wiring = await import('@/shell/wiring/im_wiring');
+  wiring.wireImClient();
+  const root = MyAppState.current;
+  if (root?.mounted) wiring.installImRootHooks(root.store, root, imToasts);
+  return wiring;
+});
 export function loadImWiring(): Promise<typeof import('@/shell/wiring/im_wiring')> {
   return imWiringKit.load();
+}
+
+// The chat and friend features' root view steps, registered once their chunk has loaded.
+const messagingWiringKit = deferredModule(async () => {
+  const wiring = await import('@/shell/wiring/messaging_wiring');
+  wiring.wireMessagingServices();
+  return wiring;
+});
+const friendWiringKit = deferredModule(async () => {
+  const wiring = await import('@/shell/wiring/friend_wiring');
+  wiring.wireFriendServices();
+  return wiring;
+});
+
+/** The root services with the features' steps registered, loaded after the first screen. */
+function loadRootServices(): Promise<typeof import('./root_view_services')> {
+  return Promise.all([rootServicesKit.load(), messagingWiringKit.load(), friendWiringKit.load()]).then(
+    ([services]) => services,
+  );
 }
 
 /** The kit's toasts as the IM client shows them. */
@@ -248,6 +278,21 @@ const imToasts = {
 
 function firstRoute(auth: AuthState): string {
   return extraInitialRoute(window.location.search) ?? initialRouteFor(auth);
+}
+
+/**
+ * The route the root view most likely starts with, guessed before the stores are bound (a stored
+ * session means the main page), so its page can load while start-up binds them.
+ */
+export function likelyFirstRoute(): string {
+  return (
+    extraInitialRoute(window.location.search) ?? (AuthSessionLocalStore.mayHoldSession() ? '/' : '/login')
+  );
+}
+
+/** Fetches the page of the route the root view will start with, ahead of the root view. */
+export function preloadFirstRoute(store: AppStore): void {
+  AppRoutes.preloadPage(firstRoute(readProvider(store, authProvider)));
 }
 
 /**
@@ -300,48 +345,64 @@ export function MyApp(): ReactNode {
 
   // The toasts' fallback place: the root view's own context, refreshed on every build.
   useEffect(() => {
-    // Toasts raised outside any screen show on the app navigator.
-    toastKit.with(({ setRootViewBuilderContext, setToastRootNavigator }) => {
-      setRootViewBuilderContext(state.rootContext);
-      setToastRootNavigator(() => AppRouter.navigatorKey.current);
-    }, kitLoadFailed);
+    // Toasts raised outside any screen show on the app navigator; the kit loads after the first
+    // screen unless a toast asked for it earlier.
+    const bind = () =>
+      toastKit.with(({ setRootViewBuilderContext, setToastRootNavigator }) => {
+        setRootViewBuilderContext(state.rootContext);
+        setToastRootNavigator(() => AppRouter.navigatorKey.current);
+      }, kitLoadFailed);
+    if (toastKit.current) bind();
+    else afterFirstRoute(bind);
   });
 
-  // Once the first screen is up, the kit the root view may open is fetched ahead of need.
+  // Once the first screen is up, the kit the root view may open and the IM wiring are fetched
+  // ahead of need.
   useEffect(() => {
-    whenIdle(() => {
-      for (const kit of [toastKit, dialogKit, inviteSheetKit]) kit.load().catch(kitLoadFailed);
-    });
+    afterFirstRoute(() =>
+      whenIdle(() => {
+        for (const kit of [toastKit, dialogKit, inviteSheetKit]) kit.load().catch(kitLoadFailed);
+        imWiringKit.load().catch((error: unknown) => Log.e('IM 客户端装配失败', { error }));
+      }),
+    );
   }, []);
 
-  // After every build the long-lived services get their UI callbacks again.
+  // After every build the long-lived services get their UI callbacks again; the first time once
+  // the first route is on screen, so its page's chunk loads before theirs.
   useEffect(() => {
-    addPostFrameCallback(() => {
-      if (!state.mounted) return;
-      imWiringKit.with(
-        (wiring) => {
-          if (state.mounted) wiring.installImRootHooks(store, state, imToasts);
-        },
-        (error) => Log.w(`无法设置全局服务注入: ${String(error)}`),
-      );
-      rootServicesKit.with(
-        (services) => {
+    addPostFrameCallback(() =>
+      afterFirstRoute(() => {
+        if (!state.mounted) return;
+        const wiring = imWiringKit.current;
+        if (wiring) wiring.installImRootHooks(store, state, imToasts);
+        const run = (services: typeof import('./root_view_services')) => {
           if (state.mounted) services.runRootServiceHook(store, state, navigationAuthSnapshot);
-        },
-        (error) => Log.w(`无法设置全局服务注入: ${String(error)}`),
-      );
-      try {
-        rootViewHooks.afterBuild?.(store);
-      } catch (error) {
-        Log.w(`无法设置全局服务注入: ${String(error)}`);
-      }
-    });
+        };
+        const loaded = rootServicesKit.current;
+        if (loaded && messagingWiringKit.current && friendWiringKit.current) run(loaded);
+        else loadRootServices().then(run, (error) => Log.w(`无法设置全局服务注入: ${String(error)}`));
+        try {
+          rootViewHooks.afterBuild?.(store);
+        } catch (error) {
+          Log.w(`无法设置全局服务注入: ${String(error)}`);
+        }
+      }),
+    );
   });
 
   // Lifecycle, clipboard, connectivity and update-check listeners run only with consent.
   const [services, setServices] = useState(rootServicesKit.current);
   useEffect(() => {
-    if (consented && !services) rootServicesKit.load().then(setServices, kitLoadFailed);
+    if (!consented || services) return;
+    let live = true;
+    afterFirstRoute(() =>
+      loadRootServices().then((loaded) => {
+        if (live) setServices(loaded);
+      }, kitLoadFailed),
+    );
+    return () => {
+      live = false;
+    };
   }, [consented, services]);
 
   const observers = useMemo<NavigatorObserver[]>(

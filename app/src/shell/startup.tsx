@@ -5,12 +5,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { loadAnimationEngine } from '@/core/platform/animation/tween';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/core/platform/errors';
 import { loadHeroFlights } from '@/core/platform/navigator/hero_controller';
-import { whenIdle } from '@/core/platform/scheduler';
+import { afterFirstRoute, firstRoutePainted, markFirstRouteShown, whenIdle } from '@/core/platform/scheduler';
 import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
 import { Log, LogLevel } from '@/core/utils/log';
 import { loginBatteryCheckin } from '@/features/membership';
 import { rootViewHooks } from '@/features/navigation';
+import { AppRoutes } from '@/kit/router/routes';
 import { EnvConfig } from '@/services/config/env_config';
+import { setImClientSetup } from '@/services/im/im_client_setup';
 import type { StartupTaskSources } from '@/services/privacy/bootstrap_hooks';
 import { runConsentBootstrapIfAgreed, setConsentBootstrapTasks } from '@/services/privacy/consent_bootstrap';
 import type { BootstrapTasks } from '@/services/privacy/privacy_bootstrap_coordinator';
@@ -18,9 +20,9 @@ import { reportEventReporterProvider } from '@/services/reporting/report_event_r
 import { SecureStorage } from '@/services/storage/secure_storage';
 import { StorageClient } from '@/services/storage/storage_client';
 import { openAppSettingsPage } from '@/services/system/app_settings_opener';
-import { appStoreOverrides, bindAppLayers } from '@/shell/app_bindings';
+import { appStoreOverrides, bindAppLayers, loadAppRoutes } from '@/shell/app_bindings';
 import { AppErrorFallbackView, DeferredAppErrorView, errorViewKit } from '@/shell/app_error_fallback';
-import { loadImWiring, MyApp } from '@/shell/my_app';
+import { likelyFirstRoute, loadImWiring, MyApp, preloadFirstRoute } from '@/shell/my_app';
 import { registerPersistingStores } from '@/shell/storage_bindings';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
@@ -192,17 +194,28 @@ async function lockPortrait(): Promise<void> {
  * an operation that answers before then waits for them itself.
  */
 function preloadModelRegistry(): void {
-  whenIdle(() => {
-    loadModelRegistry().catch((error: unknown) =>
-      Log.w(`数据模型加载失败，将在首次请求时重试: ${String(error)}`),
-    );
-    // The animation engine too, so the first page transition does not wait for it.
-    loadAnimationEngine().catch((error: unknown) => Log.w(`动画模块加载失败: ${String(error)}`));
-    loadHeroFlights().catch((error: unknown) => Log.w(`共享元素动画加载失败: ${String(error)}`));
-    // And the full error view, so a failure shows it rather than the plain one.
-    errorViewKit.load().catch((error: unknown) => Log.w(`错误页面加载失败: ${String(error)}`));
-  });
+  afterFirstRoute(() =>
+    whenIdle(() => {
+      loadModelRegistry().catch((error: unknown) =>
+        Log.w(`数据模型加载失败，将在首次请求时重试: ${String(error)}`),
+      );
+      // The animation engine too, so the first page transition does not wait for it.
+      loadAnimationEngine().catch((error: unknown) => Log.w(`动画模块加载失败: ${String(error)}`));
+      loadHeroFlights().catch((error: unknown) => Log.w(`共享元素动画加载失败: ${String(error)}`));
+      // And the full error view, so a failure shows it rather than the plain one.
+      errorViewKit.load().catch((error: unknown) => Log.w(`错误页面加载失败: ${String(error)}`));
+    }),
+  );
 }
+
+/**
+ * How long the held-back wiring waits for the first route's page at most: a first route that
+ * fails to load (its error view shows instead) must not keep the services from starting.
+ */
+const FIRST_ROUTE_GRACE_MS = 4000;
+
+/** The route table, loading since the entry point ran; start-up awaits it before the first route. */
+let routesReady: Promise<void> = Promise.resolve();
 
 /** The start-up body: each step is awaited before the next. */
 export async function runAppAsync(): Promise<void> {
@@ -213,15 +226,20 @@ export async function runAppAsync(): Promise<void> {
     try {
       // The session store binds over the encrypted storage: its values must be loaded first.
       await SecureStorage.open();
+      void routesReady.then(() => AppRoutes.preloadPage(likelyFirstRoute())).catch(() => {});
       await StorageClient.instance.initialize();
       Log.i('✅ 存储服务初始化成功');
     } catch (error) {
       Log.e(`❌ 存储服务初始化失败: ${String(error)}`);
     }
+    await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
+    // The login state is known now: the first page's chunk loads while the bootstrap runs.
+    preloadFirstRoute(container);
     setConsentBootstrapTasks(() => buildBootstrapTasks(container));
     await runConsentBootstrapIfAgreed();
     showRoot(rootView(container));
+    setTimeout(markFirstRouteShown, FIRST_ROUTE_GRACE_MS);
     preloadModelRegistry();
     Log.i('✅ 应用启动完成');
   } catch (error) {
@@ -233,6 +251,7 @@ export async function runAppAsync(): Promise<void> {
 /** The entry point; returns once the start-up body has been started. */
 export function main(): void {
   bindAppLayers();
+  routesReady = loadAppRoutes();
   installErrorHooks();
   registerPersistingStores();
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
@@ -251,16 +270,9 @@ export function main(): void {
     const { GroupInviteCommandDialog } = await import('@/features/group/ui/info/group_invite_command_dialog');
     await GroupInviteCommandDialog.show(context, command);
   };
-  // Before any IM login: the client gets its application id and listener managers.
-  loadImWiring()
-    .then((wiring) => wiring.wireImClient())
-    .catch((error: unknown) => safeLogError('IM 客户端装配失败', error, stackOf(error)));
-  // The chat features' root view steps, in a chunk of their own.
-  import('@/shell/wiring/messaging_wiring')
-    .then((wiring) => wiring.wireMessagingServices())
-    .catch((error: unknown) => safeLogError('聊天服务装配失败', error, stackOf(error)));
-  import('@/shell/wiring/friend_wiring')
-    .then((wiring) => wiring.wireFriendServices())
-    .catch((error: unknown) => safeLogError('好友服务装配失败', error, stackOf(error)));
+  // Before any IM login the client gets its application id and listener managers. The wiring
+  // loads once the first route is on screen (the root view fetches it then); a restored session's
+  // IM login waits for it, so the first page does not wait for the IM code.
+  setImClientSetup(() => firstRoutePainted().then(loadImWiring));
   runAppAsync().catch((error: unknown) => safeLogError('Zone内未捕获错误', error, stackOf(error)));
 }

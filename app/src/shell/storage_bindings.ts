@@ -9,7 +9,9 @@ function onDemand<M>(
   load: () => Promise<M>,
   bind: (module: M, preferences: KeyValuePreferences) => void,
 ): StoreBinding {
-  return async (preferences) => bind(await load(), preferences);
+  return Object.assign(async (preferences: KeyValuePreferences) => bind(await load(), preferences), {
+    prefetch: load,
+  });
 }
 
 /**
@@ -81,7 +83,7 @@ export function registerPersistingStores(): void {
   registerStoreBinding(
     'NotificationBannerPreferenceStore',
     onDemand(
-      () => import('@/features/push/data/notification_settings_stores'),
+      () => import('@/features/push/data/notification_banner_preference_store'),
       (m, p) => m.NotificationBannerPreferenceStore.instance.bindPreferences(p),
     ),
   );

@@ -50,3 +50,47 @@ export function whenIdle(callback: FrameCallback, timeoutMs = 2000): void {
     else setTimeout(callback, 0);
   });
 }
+
+let firstRouteShown = false;
+let firstRouteFlushed = false;
+const afterFirstRouteQueue: FrameCallback[] = [];
+
+/**
+ * The first route's page has been built: once that frame is painted, the work held back for it
+ * runs, in the order it was queued. Later calls change nothing.
+ */
+export function markFirstRouteShown(): void {
+  if (firstRouteShown) return;
+  firstRouteShown = true;
+  addPostFrameCallback(() => {
+    firstRouteFlushed = true;
+    for (const callback of afterFirstRouteQueue.splice(0)) {
+      try {
+        callback();
+      } catch (error) {
+        reportError(error);
+      }
+    }
+  });
+}
+
+/**
+ * Runs `callback` once the first route's page is on screen (at once after that): app-wide wiring
+ * that the first screen does not need waits for it, so the first page's chunk loads alone.
+ */
+export function afterFirstRoute(callback: FrameCallback): void {
+  if (firstRouteFlushed) callback();
+  else afterFirstRouteQueue.push(callback);
+}
+
+/** Resolves once the first route's page is on screen. */
+export function firstRoutePainted(): Promise<void> {
+  return new Promise((resolve) => afterFirstRoute(resolve));
+}
+
+/** Tests: forget that a first route was shown. */
+export function resetFirstRouteForTest(): void {
+  firstRouteShown = false;
+  firstRouteFlushed = false;
+  afterFirstRouteQueue.length = 0;
+}

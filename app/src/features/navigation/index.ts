@@ -22,11 +22,12 @@ export {
   appLifecycleProvider,
   appLifecycleUiEventProvider,
 } from './state/app_lifecycle_provider';
+export { conversationUnreadCountProvider } from './state/conversation_unread_count_port';
 export { groupInviteCommandsProvider } from './state/group_invite_commands_port';
+export { installImUnreadBadgeEvents } from './state/im_unread_badge_events';
 export { indexTabBarProvider } from './state/index_tab_bar_provider';
 export { newLoginError, openLoginAlone, openMainAfterLogin } from './state/login_navigation';
 export {
-  conversationUnreadCountProvider,
   installUnreadCountSourcesStandIn,
   NavTab,
   userNavProvider,

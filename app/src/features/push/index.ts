@@ -9,7 +9,7 @@ export {
   type InAppChatBannerRouteSnapshot,
   noRouteSnapshot,
 } from './data/in_app_chat_banner_bridge';
-export { NotificationBannerPreferenceStore } from './data/notification_settings_stores';
+export { NotificationBannerPreferenceStore } from './data/notification_banner_preference_store';
 export { MemoryPushClient, type PushMessage } from './data/push_client';
 export { type PushDeviceApi, PushDeviceOperationResult, pushDeviceApiProvider } from './data/push_device_api';
 export {

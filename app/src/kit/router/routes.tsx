@@ -125,6 +125,19 @@ export class AppRoutes {
     return materialRouteOf(builder, settings);
   }
 
+  /**
+   * Starts loading the page module of `path` (a first route, before the navigator asks for it),
+   * so its chunk arrives while start-up goes on. An unknown path loads nothing.
+   */
+  static preloadPage(path: string): void {
+    const load = Object.hasOwn(installed.pages, path)
+      ? installed.pages[path as AppRoutePath]
+      : extraPages.find((page) => page.path === path)?.load;
+    load?.().catch(() => {
+      // The navigator's own load of the page reports the failure.
+    });
+  }
+
   /** Replaces the table (tests give it their own pages); null builds it again on next use. */
   static setRoutes(routes: ReadonlyMap<string, RouteBuilder> | null): void {
     AppRoutes._routes = routes;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { ImClient, reconnectDelaySeconds } from './im_client';
+import { setImClientSetup } from './im_client_setup';
 import { captureLogs, ImConnectionStatus, type ImHarness, imHarness } from './im_test_support';
 
 let h: ImHarness;
@@ -33,6 +34,29 @@ describe('login and logout', () => {
     expect(h.client.isInitialized).toBe(true);
     expect(h.sdk.currentUserID).toBe('me');
     expect(h.statuses.map(([s]) => s)).toEqual([ImConnectionStatus.connecting, ImConnectionStatus.connected]);
+  });
+
+  it("waits for the app's wiring before the SDK starts, so a login before it loaded gets the app id", async () => {
+    let wired!: () => void;
+    const wiring = new Promise<void>((resolve) => {
+      wired = resolve;
+    });
+    const initSdk = vi.spyOn(h.sdk, 'initSDK');
+    h.client.appIdReader = null;
+    setImClientSetup(async () => {
+      await wiring;
+      h.client.appIdReader = () => 1400000001;
+    });
+    try {
+      const login = h.client.login('me', 'sig-me');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(initSdk).not.toHaveBeenCalled();
+      wired();
+      expect(await login).toBe(true);
+      expect(initSdk.mock.calls[0]?.[0]).toBe(1400000001);
+    } finally {
+      setImClientSetup(null);
+    }
   });
 
   it('refuses empty parameters without storing or reporting, naming only the user id', async () => {

@@ -1,6 +1,7 @@
 import { Network } from '@capacitor/network';
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
+import { awaitImClientSetup } from './im_client_setup';
 import {
   FriendTypeBoth,
   fail,
@@ -172,6 +173,7 @@ export class ImClient {
 
   async initialize(): Promise<boolean> {
     try {
+      await awaitImClientSetup();
       this._sdk ??= await this.sdkFactory();
       const sdk = this._sdk;
       const appId = this.appIdReader?.() ?? 0;

@@ -7,8 +7,10 @@ import {
   FriendListenerManager,
   GroupListenerManager,
   imConnectionProvider,
+  imListenerGatewayProvider,
   MessageListenerManager,
 } from '@/features/im';
+import { installImUnreadBadgeEvents } from '@/features/navigation';
 import { EnvConfig } from '@/services/config/env_config';
 import {
   ImClient,
@@ -52,4 +54,13 @@ export function installImRootHooks(
     await readProvider(store, authProvider.notifier).logout();
   };
   GroupListenerManager.instance.currentUserIdGetter = () => readProvider(store, currentUserIdProvider);
+  if (badgeStore !== store) {
+    badgeStore = store;
+    installImUnreadBadgeEvents((onChanged) =>
+      readProvider(store, imListenerGatewayProvider).bindUnreadBadgeChanged(onChanged),
+    );
+  }
 }
+
+/** The store whose IM listener gateway feeds the chat tab's badge. */
+let badgeStore: AppStore | null = null;

@@ -28,7 +28,8 @@ export function loadHeroFlights(): Promise<HeroFlights> {
 export class HeroController extends NavigatorObserver {
   override didPush(route: Route, previousRoute: Route | null): void {
     if (loaded) loaded.flyOnPush(route, previousRoute);
-    else void loadHeroFlights().catch(() => {});
+    // The first route has nothing to fly from: its push does not fetch the code ahead of the page.
+    else if (previousRoute) void loadHeroFlights().catch(() => {});
   }
 
   override didPop(route: Route, previousRoute: Route | null): void {

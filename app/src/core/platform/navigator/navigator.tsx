@@ -3,6 +3,7 @@ import {
   type ReactNode,
   type Ref,
   Suspense,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -14,6 +15,7 @@ import type { BuildContext } from '../build_context';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '../errors';
 import { consoleLogger } from '../logger';
 import type { OverlayEntry, OverlayState } from '../overlay/overlay_state';
+import { markFirstRouteShown } from '../scheduler';
 import styles from './navigator.module.css';
 import { NavigatorContext, RouteContext } from './navigator_hooks';
 import type { NavigatorObserver } from './navigator_observer';
@@ -212,12 +214,22 @@ const PageHost = memo(function PageHost({ route }: { route: ModalRoute }) {
     >
       <ErrorBoundary context={name ? `page ${name}` : 'page'}>
         <Suspense fallback={null}>
+          <PageShown />
           <PageContent route={route} />
         </Suspense>
       </ErrorBoundary>
     </div>
   );
 });
+
+/**
+ * Commits with the page beside it, inside the same suspense boundary: once a page's chunk has
+ * loaded and it has built, the work held back for the first route may start.
+ */
+function PageShown(): null {
+  useEffect(() => markFirstRouteShown(), []);
+  return null;
+}
 
 /** Runs the route's page builder inside the error boundary, so a failing builder shows the error view. */
 function PageContent({ route }: { route: ModalRoute }): ReactNode {

@@ -1,10 +1,8 @@
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import {
-  ConversationBadgeSignal,
-  imListenerGatewayProvider,
-  pendingFriendApplicationCountSource,
-} from '@/features/im';
+import { ConversationBadgeSignal, pendingFriendApplicationCountSource } from '@/features/im';
+import { conversationUnreadCountProvider } from './conversation_unread_count_port';
+import { bindImUnreadBadgeEvents } from './im_unread_badge_events';
 
 /** The main page's three tabs, in order. */
 export enum NavTab {
@@ -38,14 +36,6 @@ export function installUnreadCountSourcesStandIn(sources: UnreadCountSources): v
   unreadSourcesStandIn = sources;
 }
 
-/**
- * The unread total of the conversation list. The conversations live above this feature: the
- * message feature overrides this with its count (start-up installs the override with the store).
- */
-export const conversationUnreadCountProvider = provider<() => Promise<number>>(() => async () => 0, {
-  name: 'conversationUnreadCountProvider',
-});
-
 export const unreadCountSourcesProvider = provider<UnreadCountSources>(
   (ref) =>
     unreadSourcesStandIn ?? {
@@ -53,7 +43,7 @@ export const unreadCountSourcesProvider = provider<UnreadCountSources>(
       pendingFriendApplicationCount: () => pendingFriendApplicationCountSource.read(),
       bindUnreadBadgeChanged: (onChanged) => {
         const unbindList = ConversationBadgeSignal.bind(onChanged);
-        const unbindIm = ref.read(imListenerGatewayProvider).bindUnreadBadgeChanged(onChanged);
+        const unbindIm = bindImUnreadBadgeEvents(onChanged);
         return () => {
           unbindList();
           unbindIm();

@@ -28,7 +28,7 @@ import {
   InAppChatBannerPayloadParser,
   InAppChatBannerPayloadParseStatus,
 } from './in_app_chat_banner';
-import { NotificationBannerPreferenceStore } from './notification_settings_stores';
+import { NotificationBannerPreferenceStore } from './notification_banner_preference_store';
 
 let server: LocalHttpServer;
 let logs: string[];

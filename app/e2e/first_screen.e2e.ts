@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
+
+/** The app-wide wiring that must wait until the first route's page is on screen. */
+const HELD_BACK = /\/assets\/(im_wiring|messaging_wiring|friend_wiring|root_view_services)-[\w-]+\.js$/;
+
+/** Records, in the page, when an element matching `selector` first appears. */
+async function markFirstScreen(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((wanted) => {
+    // The fixture build fetches more files than the default buffer of 250 entries holds.
+    performance.setResourceTimingBufferSize(10_000);
+    new MutationObserver((_records, observer) => {
+      if (document.querySelector(wanted)) {
+        (window as { __firstScreenAt?: number }).__firstScreenAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** The scripts the page asked for before and after its first screen showed. */
+async function scriptsAroundFirstScreen(page: Page): Promise<{ before: string[]; after: string[] }> {
+  await expect
+    .poll(() => page.evaluate(() => (window as { __firstScreenAt?: number }).__firstScreenAt))
+    .toBeTruthy();
+  return page.evaluate(() => {
+    const at = (window as { __firstScreenAt?: number }).__firstScreenAt ?? 0;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .map((entry) => ({ name: new URL(entry.name).pathname, start: entry.startTime }));
+    return {
+      before: scripts.filter((s) => s.start < at).map((s) => s.name),
+      after: scripts.filter((s) => s.start >= at).map((s) => s.name),
+    };
+  });
+}
+
+/** Waits until the held-back wiring has been fetched after the first screen. */
+async function expectWiringLater(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => (await scriptsAroundFirstScreen(page)).after.filter((name) => HELD_BACK.test(name)).length,
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(4);
+}
+
+test.describe('the first screen', () => {
+  test('signed out: the login page comes before the IM and feature wiring, which follows it', async ({
+    page,
+    openApp,
+  }) => {
+    await markFirstScreen(page, '[aria-label="登录"], main');
+    await openApp('/');
+    await expect(page.getByRole('button', { name: '手机号登录' })).toBeVisible();
+    const { before } = await scriptsAroundFirstScreen(page);
+    expect(before.some((name) => /\/assets\/login_page-/.test(name))).toBe(true);
+    expect(before.filter((name) => HELD_BACK.test(name))).toEqual([]);
+    await expectWiringLater(page);
+  });
+
+  test('a restored session: the main page comes before the IM and feature wiring, which follows it', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await markFirstScreen(page, '[aria-label="主导航"]');
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    const { before } = await scriptsAroundFirstScreen(page);
+    expect(before.filter((name) => HELD_BACK.test(name))).toEqual([]);
+    await expectWiringLater(page);
+  });
+});
