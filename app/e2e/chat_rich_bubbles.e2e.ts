@@ -9,9 +9,12 @@ const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 const LUNA = 'fixture_peer_luna';
 const IMG = `${FIXTURE_IMAGE_HOST}/chat`;
 
-/** Pictures of the image host: PNGs of the size their address asks for, each in its own colour. */
+/**
+ * The chat's pictures: PNGs of the size their address asks for, each in the colour its `c` names, so
+ * a screenshot tells them apart. The fixture back end answers the pages' other pictures.
+ */
 async function serveImages(page: Page): Promise<void> {
-  await page.route(`${FIXTURE_IMAGE_HOST}/**`, async (route) => {
+  await page.route(`${IMG}/**`, async (route) => {
     const url = new URL(route.request().url());
     const w = Number(url.searchParams.get('w') ?? 400);
     const h = Number(url.searchParams.get('h') ?? 300);

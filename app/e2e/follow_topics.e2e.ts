@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { followTables } from '../fixtures/follows';
-import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { topicTables } from '../fixtures/topics';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
@@ -17,30 +16,6 @@ async function openLab(page: Page, openApp: Open): Promise<void> {
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   await page.goto('/?route=/debug/follow-lab');
   await expect(page.getByRole('main', { name: '关注实验室' })).toBeVisible();
-}
-
-/** Pictures of the image host: a warm two-colour PNG drawn by the page. */
-async function serveImages(page: Page): Promise<void> {
-  let png: Buffer | null = null;
-  await page.route(`${FIXTURE_IMAGE_HOST}/**`, async (route) => {
-    png ??= Buffer.from(
-      await page.evaluate(async () => {
-        const canvas = new OffscreenCanvas(800, 400);
-        const ctx = canvas.getContext('2d');
-        if (!ctx) return '';
-        ctx.fillStyle = '#FFB800';
-        ctx.fillRect(0, 0, 800, 400);
-        ctx.fillStyle = '#F53F3F';
-        ctx.fillRect(400, 0, 400, 400);
-        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-        let text = '';
-        for (const b of bytes) text += String.fromCharCode(b);
-        return btoa(text);
-      }),
-      'base64',
-    );
-    await route.fulfill({ status: 200, contentType: 'image/png', body: png });
-  });
 }
 
 /** Scrolls a topic's grid to its end, which asks for the next page. */
@@ -202,7 +177,6 @@ test.describe('topic page', () => {
     shot,
   }) => {
     await openLab(page, openApp);
-    await serveImages(page);
     await page.getByRole('button', { name: '活动话题' }).click();
     const topic = page.getByRole('main', { name: '话题' });
     const info = topic.getByRole('region', { name: '话题信息' });

@@ -3,7 +3,6 @@ import { groupTables } from '../fixtures/groups';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect } from './harness';
 import { onMessageTab } from './message_helpers';
-import { serveCovers } from './note_helpers';
 
 /** Signed in (REST and IM) on the main page's message tab, with the share friends. */
 export async function signedInWithFriends(
@@ -11,7 +10,6 @@ export async function signedInWithFriends(
   openApp: (path?: string) => Promise<Page>,
   scenario: (n: 'signed_in') => void,
 ): Promise<void> {
-  await serveCovers(page);
   await onMessageTab(page, openApp, scenario);
   await page.waitForFunction(() => window.__shareFixture !== undefined);
   await page.evaluate(() => window.__shareFixture!.addFriends());

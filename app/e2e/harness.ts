@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type Page, type Route } from '@playwright/test';
 import { getResponse } from 'msw';
-import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_ORIGINS } from '../fixtures/config';
 import { resetFixtureDb, type ScenarioName } from '../fixtures/db';
 import { handlers } from '../fixtures/handlers';
 
@@ -12,15 +12,16 @@ export interface AppFixtures {
   consoleLines: string[];
   /** Seeds the fixture back end; call before `openApp`. */
   scenario: (name: ScenarioName) => void;
-  /** Opens the built app with the fixture back end answering its API host. */
+  /** Opens the built app with the fixture back end answering its hosts (API, pictures, analytics). */
   openApp: (path?: string) => Promise<Page>;
   /** Saves a screenshot under e2e/screenshots for a reviewer. */
   shot: (name: string) => Promise<void>;
 }
 
 /**
- * Browser test base: the API host is answered in the test process by the fixture handlers, so each
- * test owns its data and can fail single requests with `page.route` on top.
+ * Browser test base: the fixture back end's hosts are answered in the test process by its handlers,
+ * so each test owns its data and can fail single requests (or serve pictures of its own) with a
+ * `page.route` of its own, which Playwright tries before these.
  */
 export const test = base.extend<AppFixtures>({
   consoleLines: async ({ page }, use) => {
@@ -41,7 +42,8 @@ export const test = base.extend<AppFixtures>({
     await page.addInitScript(() => {
       window.__E2E_ROUTED__ = true;
     });
-    await page.route(`${FIXTURE_API_BASE_URL}/**`, async (route) => {
+    // The API, picture and analytics hosts, answered by the same handlers as under `npm start`.
+    const answer = async (route: Route) => {
       const req = route.request();
       const body = req.postDataBuffer();
       const request = new Request(req.url(), {
@@ -59,7 +61,8 @@ export const test = base.extend<AppFixtures>({
         headers: Object.fromEntries(response.headers.entries()),
         body: Buffer.from(await response.arrayBuffer()),
       });
-    });
+    };
+    for (const origin of FIXTURE_ORIGINS) await page.route(`${origin}/**`, answer);
     await use(async (path = '/') => {
       await page.goto(path);
       return page;

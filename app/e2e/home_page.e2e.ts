@@ -3,7 +3,6 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { notificationTables } from '../fixtures/notify_handlers';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
-import { serveCovers } from './note_helpers';
 
 const home = (page: Page) => page.getByRole('region', { name: '社区' });
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
@@ -26,7 +25,6 @@ async function seedDrafts(page: Page): Promise<void> {
 
 /** Opens the app signed in on the main page's community tab. */
 async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
-  await serveCovers(page);
   await openApp('/?fixtureConsent=1');
   await expect(page.getByRole('main', { name: '登录' })).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => window.__openIntentFixture !== undefined);

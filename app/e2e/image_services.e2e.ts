@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FIXTURE_IMAGE_HOST } from '../fixtures/config';
 import { expect, test } from './harness';
 
 async function openLab(openApp: (path?: string) => Promise<Page>): Promise<Page> {
@@ -81,29 +82,38 @@ test.describe('image edit processor in chromium', () => {
 
 test.describe('cached network images in chromium', () => {
   test('load once through the bare client, keep a scaled copy on disk and show the failure view', async ({
+    page,
     openApp,
   }) => {
     const requests: { url: string; auth: string | undefined }[] = [];
-    const page = await openLab(openApp);
-    const png = await (async () => {
-      const path = await lab(page).sample('served.png', { width: 800, height: 600, type: 'png' });
-      return page.evaluate(async (p) => {
-        const files = await navigator.storage.getDirectory();
-        let dir = files;
-        for (const name of p.split('/').filter(Boolean).slice(0, -1))
-          dir = await dir.getDirectoryHandle(name);
-        const file = await (await dir.getFileHandle(p.split('/').pop()!)).getFile();
-        return [...new Uint8Array(await file.arrayBuffer())];
-      }, path);
-    })();
-    await page.route('https://images.test.example/**', async (route) => {
+    let png: Buffer | null = null;
+    // Answered here from the first visit on, so the fixture's own picture never reaches the disk cache.
+    await page.route(`${FIXTURE_IMAGE_HOST}/lab/**`, async (route) => {
+      if (!png) {
+        await route.fulfill({ status: 404, body: '' });
+        return;
+      }
       requests.push({ url: route.request().url(), auth: route.request().headers().authorization });
       if (route.request().url().endsWith('/photo.png')) {
-        await route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(png) });
+        await route.fulfill({ status: 200, contentType: 'image/png', body: png });
       } else {
         await route.fulfill({ status: 404, body: '' });
       }
     });
+    await openLab(openApp);
+    png = await (async () => {
+      const path = await lab(page).sample('served.png', { width: 800, height: 600, type: 'png' });
+      return Buffer.from(
+        await page.evaluate(async (p) => {
+          const files = await navigator.storage.getDirectory();
+          let dir = files;
+          for (const name of p.split('/').filter(Boolean).slice(0, -1))
+            dir = await dir.getDirectoryHandle(name);
+          const file = await (await dir.getFileHandle(p.split('/').pop()!)).getFile();
+          return [...new Uint8Array(await file.arrayBuffer())];
+        }, path),
+      );
+    })();
     await openLab(openApp);
     const images = page.getByRole('region', { name: '网络图片' });
     await expect(images.locator('img')).toHaveCount(2);

@@ -3,7 +3,6 @@ import { memoryTables } from '../fixtures/memory';
 import { completeTask, memoryCreationTables } from '../fixtures/memory_creation';
 import { uploadTables } from '../fixtures/uploads';
 import { expect, test } from './harness';
-import { serveCovers } from './note_helpers';
 
 const HOME = '/?route=/&fixtureConsent=1&fixtureAuth=full';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -12,7 +11,6 @@ const bubble = (page: Page) => page.getByTestId('memory-generating-bubble');
 
 /** Signed in on the home page, then "创作" → "记忆卡创作": the name sheet with the keyboard up. */
 async function openCreationSheet(openApp: (path?: string) => Promise<Page>, page: Page) {
-  await serveCovers(page);
   await openApp(HOME);
   await page.getByRole('button', { name: '创作' }).click();
   await page.getByTestId('create-sheet').getByRole('button', { name: '记忆卡创作' }).click();

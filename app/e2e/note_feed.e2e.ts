@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
-import { openFeed, serveCovers } from './note_helpers';
+import { openFeed } from './note_helpers';
 
 const card = (page: Page, tag: string) => page.locator(`[data-note-card="${tag}"]`);
 
@@ -73,7 +73,6 @@ test.describe('home feed of note cards', () => {
         ? route.fulfill({ status: 500, json: { code: 500, data: null, message: 'down' } })
         : route.fallback(),
     );
-    await serveCovers(page);
     await openApp('/?route=/debug/recommends&feed=memory');
     await expect(page.getByText('加载失败')).toBeVisible();
     await shot('error');

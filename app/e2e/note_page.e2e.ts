@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { openFeed, serveCovers } from './note_helpers';
+import { openFeed } from './note_helpers';
 
 const notePage = (page: Page) => page.getByRole('main', { name: '笔记' });
 const comments = (page: Page) => page.getByTestId('comment-list');
@@ -383,7 +383,6 @@ test.describe('note page', () => {
   });
 
   test('a note id that fails toasts and leaves; a good one opens by id', async ({ openApp, page, shot }) => {
-    await serveCovers(page);
     await page.addInitScript(() => {
       window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
     });
@@ -412,7 +411,6 @@ test.describe('note page', () => {
     page,
     shot,
   }) => {
-    await serveCovers(page);
     await page.addInitScript(() => {
       window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
     });

@@ -6,17 +6,8 @@ import { pinch } from './touch_helpers';
 
 const LAB = '/?route=/debug/media-lab&photos=9&fixtureConsent=1&fixtureAuth=full';
 
-// A 2 × 2 PNG, enough for an uploaded image to show.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkYGBgYAQAe/gL+G2FJ2QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 async function openLab(openApp: (path?: string) => Promise<Page>): Promise<Page> {
   const page = await openApp(LAB);
-  await page.route(`${FIXTURE_IMAGE_HOST}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
-  );
   await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
   return page;
 }

@@ -4,7 +4,6 @@ import { fixtureDb } from '../fixtures/db';
 import { notificationTables } from '../fixtures/notify_handlers';
 import { profileOf } from '../fixtures/profile';
 import { expect, test } from './harness';
-import { serveCovers } from './note_helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const header = (page: Page) => page.getByTestId('personal-home-header');
@@ -37,7 +36,6 @@ async function seedDrafts(page: Page): Promise<void> {
 
 /** Opens the app signed in and switches the main page to the "me" tab. */
 async function openMe(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
-  await serveCovers(page);
   await page.route(`${FIXTURE_API_BASE_URL}/api/user/stats/**`, (route) =>
     route.fulfill({
       json: { code: 0, message: 'success', data: { total_likes_and_favs: '128', total_comments: '36' } },

@@ -4,7 +4,6 @@ import { appUpdateAnswer } from '../fixtures/app_updates';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { handlers } from '../fixtures/handlers';
 import { expect, test } from './harness';
-import { serveCovers } from './note_helpers';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 
@@ -19,7 +18,6 @@ async function signedIn(
   await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
     route.fulfill({ json: appUpdateAnswer(null) }),
   );
-  await serveCovers(page);
   await openApp('/');
   await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
   await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));

@@ -5,6 +5,7 @@ import type { V2TimImageElem } from '@/services/im/im_sdk';
 import type { MemoryImSdk } from '@/services/im/memory_im_sdk';
 import { routePages } from '@/shell/routes/route_pages';
 import { routeTable, type TableRoutePath } from '@/shell/routes/route_table';
+import { FIXTURE_IMAGE_HOST } from '../../../fixtures/config';
 
 export interface ChatRichFixture {
   /** A custom message from the peer; `fromService` writes it as the service's system sender. */
@@ -80,7 +81,7 @@ export function installChatRichFixture(): void {
   if (rich && peer) void seedByAddress(window.__chatRichFixture, peer, rich === 'viewer');
 }
 
-const SAMPLE_IMAGE = 'https://img.velmora.app/chat/sample.png?w=600&h=400';
+const SAMPLE_IMAGE = `${FIXTURE_IMAGE_HOST}/chat/sample.png?w=600&h=400`;
 
 /** With "fixtureChat=<peer>&fixtureRich=1" the opened chat gets one of each card; "=viewer" opens the viewer. */
 async function seedByAddress(fixture: ChatRichFixture, peer: string, viewer: boolean): Promise<void> {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { GroupChatImagePreviewActionSheet } from '@/features/group';
 import { AppRouter } from '@/kit/router/app_router';
+import { FIXTURE_IMAGE_HOST } from '../../../fixtures/config';
 
 const PAGES = [
   ['聊天记录', '/group/chat/history'],
@@ -10,7 +11,7 @@ const PAGES = [
   ['图片和视频', '/group/chat/history/images'],
 ] as const;
 
-const image = (n: number) => `https://img.velmora.app/group/mar_big_${n}.png?w=600&h=800`;
+const image = (n: number) => `${FIXTURE_IMAGE_HOST}/group/mar_big_${n}.png?w=600&h=800`;
 
 /**
  * Developer page of the fixture build: signs in to the IM service, then opens the history pages of

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
+import { FIXTURE_IMAGE_HOST } from '../../../fixtures/config';
 import { imageLab } from './image_lab';
 
-/** Addresses the browser tests answer themselves. */
-export const LAB_IMAGE_URL = 'https://images.test.example/lab/photo.png';
-export const LAB_MISSING_URL = 'https://images.test.example/lab/missing.png';
+/** On the fixture's picture host (a "missing" name answers 404); the browser tests answer them themselves. */
+export const LAB_IMAGE_URL = `${FIXTURE_IMAGE_HOST}/lab/photo.png`;
+export const LAB_MISSING_URL = `${FIXTURE_IMAGE_HOST}/lab/missing.png`;
 
 const builder = CachedNetworkImageBuilder.instance;
 

@@ -18,6 +18,7 @@ import {
   PermissionState,
 } from '@/services/permission/device_permissions';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { FIXTURE_IMAGE_HOST } from '../../../fixtures/config';
 
 const COLOURS = ['#4184F7', '#FFD800', '#F53F3F', '#00B42A', '#722ED1', '#F77234'];
 
@@ -72,7 +73,7 @@ function fixturePermissions(state: PermissionState): DevicePermissions {
   };
 }
 
-const NOTE_IMAGES = [1, 2, 3, 4, 5].map((n) => `https://images.test.example/note/${n}.jpg`);
+const NOTE_IMAGES = [1, 2, 3, 4, 5].map((n) => `${FIXTURE_IMAGE_HOST}/note/lab_${n}.jpg`);
 
 /** A name-card selector of the lab: it keeps the records it is handed. */
 /** Where the lab's name card keeps the one image no album photo matches. */
