@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, watch } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ViteDevServer } from 'vite';
 
 const ENV_ASSET = 'config/prod/app.env';
 
@@ -157,6 +158,83 @@ function preloadRouteTable(): Plugin {
   };
 }
 
+const REST_PACKAGE = 'orvane_openapi';
+const REST_PACKAGE_SOURCES = fileURLToPath(new URL('../packages/orvane_openapi/src/', import.meta.url));
+
+/**
+ * Every entry of the REST client package the app's browser code names (`orvane_openapi`,
+ * `orvane_openapi/json`, `orvane_openapi/model/note_item_out`, ...), read from app/src and
+ * app/fixtures. The dev server pre-bundles exactly these: a linked workspace package is otherwise
+ * served file by file (hundreds of requests per page load), and a subpath left out would be served
+ * from source beside the bundle, with a second model registry.
+ */
+function restPackageEntries(): string[] {
+  const found = new Set<string>([REST_PACKAGE]);
+  const specifier = /['"](orvane_openapi(?:\/[\w/]+)?)['"]/g;
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules') visit(path);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const match of readFileSync(path, 'utf8').matchAll(specifier)) found.add(match[1]);
+      }
+    }
+  };
+  for (const dir of ['src', 'fixtures']) visit(fileURLToPath(new URL(`./${dir}/`, import.meta.url)));
+  return [...found].sort();
+}
+
+/**
+ * The dev server pre-bundles the REST client's entries like an installed dependency. The bundle
+ * is not watched like app sources: the server restarts and bundles it again when one of the
+ * package's source files changes, or when an app module names an entry the bundle does not
+ * include (the restart reads the entries again). The page reloads when the server is back.
+ */
+function restPackagePrebundle(): Plugin {
+  let entries: string[] = [];
+  let server: ViteDevServer | undefined;
+  let restarting = false;
+  const restart = (why: string) => {
+    if (!server || restarting) return;
+    restarting = true;
+    server.config.logger.info(`${why}: bundling ${REST_PACKAGE} again`, { timestamp: true });
+    // Deferred: never close the server inside the request or watcher callback that noticed it.
+    setTimeout(() => void server?.restart(true), 0);
+  };
+  return {
+    name: 'velmora-rest-package-prebundle',
+    apply: (_config, { command, isPreview }) => command === 'serve' && !isPreview,
+    // Before the resolver, which would answer the import with the package's source file.
+    enforce: 'pre',
+    config() {
+      entries = restPackageEntries();
+      return { optimizeDeps: { include: entries } };
+    },
+    configureServer(devServer) {
+      server = devServer;
+      // One watch per folder of the package, not the server's watcher: that one would stat and
+      // track each of its thousand-odd files at every start.
+      const folders = [REST_PACKAGE_SOURCES];
+      for (const entry of readdirSync(REST_PACKAGE_SOURCES, { withFileTypes: true, recursive: true }))
+        if (entry.isDirectory()) folders.push(join(entry.parentPath, entry.name));
+      const watchers = folders.map((folder) =>
+        watch(folder, (_event, name) => {
+          if (name && /\.ts$/.test(name) && !/\.test\.ts$/.test(name))
+            restart(`${join(folder, name).slice(REST_PACKAGE_SOURCES.length)} changed`);
+        }),
+      );
+      devServer.httpServer?.once('close', () => {
+        for (const watcher of watchers) watcher.close();
+      });
+    },
+    resolveId(id, importer) {
+      if (importer && /^orvane_openapi(\/|$)/.test(id) && !entries.includes(id)) restart(`new entry ${id}`);
+      return null;
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
@@ -166,6 +244,7 @@ export default defineConfig(({ mode, command }) => ({
     devMediaFiles(mode === 'fixture' || command === 'serve'),
     debugToolAssets(mode === 'fixture' || command === 'serve'),
     preloadRouteTable(),
+    restPackagePrebundle(),
   ],
   publicDir: 'public',
   resolve: {
@@ -176,7 +255,23 @@ export default defineConfig(({ mode, command }) => ({
   define: {
     __FIXTURE_BACKEND__: JSON.stringify(mode === 'fixture'),
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: false,
+    // Transformed at start, before the page asks: the entry (its static imports follow), the
+    // fixture modules it imports, and the first route's page.
+    warmup: {
+      clientFiles: [
+        './src/shell/main.tsx',
+        './src/shell/debug/*.ts',
+        '!./src/shell/debug/*.test.ts',
+        './fixtures/browser.ts',
+        './fixtures/im.ts',
+        './src/features/auth/ui/login_page.tsx',
+      ],
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',

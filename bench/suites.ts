@@ -1,6 +1,7 @@
 import { decodeBench } from '../packages/orvane_openapi/bench/decode_bench';
 import { noteListBench } from '../packages/orvane_openapi/bench/note_list_bench';
 import { recommendationFeedBench } from '../packages/orvane_openapi/bench/recommendation_feed_bench';
+import { devServerBench } from './dev_server_bench';
 import { firstScreenBench } from './first_screen_bench';
 import { imageCompressionBench } from './image_compression_bench';
 import { longListScrollBench, noteGridScrollBench } from './long_list_scroll_bench';
@@ -16,6 +17,7 @@ export const suites: BenchSuite[] = [
   noteListBench,
   recommendationFeedBench,
   firstScreenBench,
+  devServerBench,
   restChunkBench,
   imageCompressionBench,
   longListScrollBench,

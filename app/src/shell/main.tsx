@@ -10,51 +10,74 @@ declare global {
 }
 
 async function boot(): Promise<void> {
-  // The fixture back end must answer before the app's first request. Browser tests answer the API
-  // themselves and skip the in-page worker.
-  if (__FIXTURE_BACKEND__ && !window.__E2E_ROUTED__) {
-    const { startFixtureWorker } = await import('../../fixtures/browser');
-    await startFixtureWorker();
-  }
   if (__FIXTURE_BACKEND__) {
-    const { installRouteTestPages } = await import('@/shell/debug/route_test_pages');
-    installRouteTestPages();
-    const { installFixturePhotoLibrary } = await import('@/shell/debug/fixture_photo_library');
-    void installFixturePhotoLibrary();
-    const { installFixtureIm } = await import('../../fixtures/im');
-    installFixtureIm();
-    const { installHotUpdateTestHook } = await import('@/shell/debug/hot_update_test_hook');
-    installHotUpdateTestHook();
-    const { installFixtureSdks } = await import('@/shell/debug/fixture_sdks');
-    installFixtureSdks();
-    const { installOpenIntentFixture } = await import('@/shell/debug/open_intent_fixture');
-    installOpenIntentFixture();
-    const { installFixturePush } = await import('@/shell/debug/fixture_push');
-    installFixturePush();
-    const { installBusinessCardFixture } = await import('@/shell/debug/business_card_fixture');
-    installBusinessCardFixture();
-    const { installChatFixture } = await import('@/shell/debug/chat_fixture');
-    installChatFixture();
-    const { installMessageFixture } = await import('@/shell/debug/message_fixture');
-    installMessageFixture();
-    const { installChatRichFixture } = await import('@/shell/debug/chat_rich_fixture');
-    installChatRichFixture();
-    const { installContactsFixture } = await import('@/shell/debug/contacts_fixture');
-    installContactsFixture();
-    const { installGroupChatFixture } = await import('@/shell/debug/group_chat_fixture');
-    installGroupChatFixture();
-    const { installGroupHistoryFixture } = await import('@/shell/debug/group_history_fixture');
-    installGroupHistoryFixture();
-    const { installGroupSettingFixture } = await import('@/shell/debug/group_setting_fixture');
-    installGroupSettingFixture();
-    const { installNotePageFixture } = await import('@/shell/debug/note_page_fixture');
-    installNotePageFixture();
-    const { installScanFixture } = await import('@/shell/debug/scan_fixture');
-    installScanFixture();
-    const { installShareFixture } = await import('@/shell/debug/share_fixture');
-    installShareFixture();
-    const { installWebViewFixture } = await import('@/shell/debug/web_view_fixture');
-    installWebViewFixture();
+    // Every fixture module is fetched at once (awaited one after another they were a chain of
+    // round trips, seconds long under the dev server); the installers then run in their order.
+    const [
+      worker,
+      routeTestPages,
+      photoLibrary,
+      im,
+      hotUpdate,
+      sdks,
+      openIntent,
+      push,
+      businessCard,
+      chat,
+      message,
+      chatRich,
+      contacts,
+      groupChat,
+      groupHistory,
+      groupSetting,
+      notePage,
+      scan,
+      share,
+      webView,
+    ] = await Promise.all([
+      // Browser tests answer the API themselves and skip the in-page worker.
+      window.__E2E_ROUTED__ ? undefined : import('../../fixtures/browser'),
+      import('@/shell/debug/route_test_pages'),
+      import('@/shell/debug/fixture_photo_library'),
+      import('../../fixtures/im'),
+      import('@/shell/debug/hot_update_test_hook'),
+      import('@/shell/debug/fixture_sdks'),
+      import('@/shell/debug/open_intent_fixture'),
+      import('@/shell/debug/fixture_push'),
+      import('@/shell/debug/business_card_fixture'),
+      import('@/shell/debug/chat_fixture'),
+      import('@/shell/debug/message_fixture'),
+      import('@/shell/debug/chat_rich_fixture'),
+      import('@/shell/debug/contacts_fixture'),
+      import('@/shell/debug/group_chat_fixture'),
+      import('@/shell/debug/group_history_fixture'),
+      import('@/shell/debug/group_setting_fixture'),
+      import('@/shell/debug/note_page_fixture'),
+      import('@/shell/debug/scan_fixture'),
+      import('@/shell/debug/share_fixture'),
+      import('@/shell/debug/web_view_fixture'),
+    ]);
+    // The fixture back end must answer before the app's first request.
+    await worker?.startFixtureWorker();
+    routeTestPages.installRouteTestPages();
+    void photoLibrary.installFixturePhotoLibrary();
+    im.installFixtureIm();
+    hotUpdate.installHotUpdateTestHook();
+    sdks.installFixtureSdks();
+    openIntent.installOpenIntentFixture();
+    push.installFixturePush();
+    businessCard.installBusinessCardFixture();
+    chat.installChatFixture();
+    message.installMessageFixture();
+    chatRich.installChatRichFixture();
+    contacts.installContactsFixture();
+    groupChat.installGroupChatFixture();
+    groupHistory.installGroupHistoryFixture();
+    groupSetting.installGroupSettingFixture();
+    notePage.installNotePageFixture();
+    scan.installScanFixture();
+    share.installShareFixture();
+    webView.installWebViewFixture();
   } else if (!import.meta.env.PROD) {
     // The dev server on the real back end carries the developer tools' test pages too.
     const { installDebugToolPages } = await import('@/shell/debug/views/debug_routes');
