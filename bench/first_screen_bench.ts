@@ -1,92 +1,238 @@
 /**
- * First screen of the release build in Chromium: the gzip size of the entry chunk and of what the
- * page loads before the first route (the entry and the chunks it preloads), and the first
- * contentful paint beside a blank React page the bench builds itself. Both pages are served from
- * 127.0.0.1 and loaded cold in turn in the same browser at 390×844 under a 4× CPU slowdown.
+ * First screen of the release build in Chromium, as a user waits for it: the time from navigation
+ * to the first screen's own content, beside a blank React page's first text in the same run, both
+ * recorded the same way (an init script notes `performance.now()` when the wanted element is in
+ * the document and visible). Two first screens: signed out, the login page's "手机号登录" button;
+ * signed in with a restored session, the community home's first note card. Cold loads in a fresh
+ * context each (empty cache), alternated, at 390×844 under a 4× CPU slowdown; medians.
+ *
+ * Also the entry chunk's gzip size, the scripts each first screen waited for (requested before it
+ * showed), flagging the IM, push and feature wiring that should start only after it, and the
+ * launch view's first contentful paint (it paints early, so it says little about the first screen).
+ *
+ * The release build talks to the API host its environment file names; the bench answers that host
+ * with the fixture handlers, as the browser tests do, answers the picture host with a tiny image
+ * and fails every other outside request at once (Chromium resolves no outside host at all, which
+ * also covers the IM SDK's sockets from its worker, out of reach of request routing).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { buildProbePage, entryScript, gzipBytes, kib } from './probe_build';
+import { join } from 'node:path';
+import { getResponse } from 'msw';
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from 'playwright-core';
+import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../app/fixtures/config';
+import { FIXTURE_ACCOUNT, resetFixtureDb } from '../app/fixtures/db';
+import { handlers } from '../app/fixtures/handlers';
+import { buildProbePage, chunkSizes, entryScript, gzipBytes, kib } from './probe_build';
+import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
 
 const APP_DIR = new URL('../app/', import.meta.url).pathname;
-const ROUNDS = 9;
+const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-/** Records in `window.firstRender` when the root's first child stops being the launch view. */
-const MARK_FIRST_RENDER = `
-  new MutationObserver(function (_records, observer) {
-    var root = document.getElementById('root');
-    var first = root && root.firstElementChild;
-    if (first && !first.hasAttribute('data-launch-view')) {
-      window.firstRender = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
+const RATIO_BUDGET = 1.5;
+const ENTRY_BUDGET_BYTES = 120 * 1024;
+/** How long a load may take to reach its first screen before the bench gives up. */
+const FIRST_SCREEN_TIMEOUT_MS = 30_000;
+/** Resource entries are added when a file has arrived: time for those asked for just before the first screen. */
+const SETTLE_MS = 500;
+/** Chunks that must wait for the first screen: the IM client and SDK, push, the app-wide wiring. */
+const HELD_BACK =
+  /im_wiring|messaging_wiring|friend_wiring|root_view_services|im_client|tencent_chat_sdk|push_/;
+/** A 1×1 PNG for every picture of the fixture data. */
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 const BLANK_REACT_PAGE = `
 import { createRoot } from 'react-dom/client';
 createRoot(document.getElementById('root') as HTMLElement).render(<p>Blank React page</p>);
 `;
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-/** Entry script plus the chunks the page preloads: what runs before the first route shows. */
-function initialScripts(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  return [...new Set(refs)];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function serve(dist: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dist, path);
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dist, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
-}
+/** What marks a first screen: a function, as page source, returning the candidate elements. */
+const FIRST_SCREENS = {
+  blank: `function () {
+    return Array.prototype.filter.call(document.querySelectorAll('p'), function (p) {
+      return p.textContent === 'Blank React page';
+    });
+  }`,
+  login: `function () {
+    return Array.prototype.filter.call(document.querySelectorAll('main[aria-label="登录"] button'), function (b) {
+      return b.textContent.trim() === '手机号登录';
+    });
+  }`,
+  home: `function () {
+    return Array.prototype.slice.call(document.querySelectorAll('section[aria-label="社区"] [data-note-card]'));
+  }`,
+} as const;
 
 /**
- * One cold load in a fresh context with the CPU slowed down: the first contentful paint, and when
- * the page's own first render replaced what the HTML carried (the launch view), both in ms.
+ * Runs in the page before its scripts: records in `window.__firstScreenAt` when one of the wanted
+ * elements is in the document and visible in the viewport. Mutations trigger the check; while a
+ * candidate is there but not yet visible (a style or layout change that no mutation reports), it
+ * is checked again every frame. A string, not a function: the bench runs through a transpiler
+ * whose helpers the page lacks.
  */
-async function coldLoad(browser: Browser, url: string): Promise<{ fcp: number; render: number }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+function markFirstScreen(find: string): string {
+  return `(function (find) {
+    performance.setResourceTimingBufferSize(10000);
+    var done = false;
+    var framePending = false;
+    function visible(el) {
+      if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })) return false;
+      var r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    }
+    function check() {
+      if (done) return;
+      var candidates = find();
+      for (var i = 0; i < candidates.length; i++) {
+        if (visible(candidates[i])) {
+          done = true;
+          window.__firstScreenAt = performance.now();
+          observer.disconnect();
+          return;
+        }
+      }
+      if (candidates.length > 0 && !framePending) {
+        framePending = true;
+        requestAnimationFrame(function () { framePending = false; check(); });
+      }
+    }
+    var observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  })(${find});`;
+}
+
+/** Carries a tab's session storage into a new context (storage state holds only local storage). */
+function restoreSessionStorage(origin: string, items: Record<string, string>): string {
+  return `(function (origin, items) {
+    if (location.origin !== origin) return;
+    for (var key in items) if (sessionStorage.getItem(key) === null) sessionStorage.setItem(key, items[key]);
+  })(${JSON.stringify(origin)}, ${JSON.stringify(items)});`;
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A restored session: the context's storage and the tab's session storage. */
+interface Session {
+  storageState: StorageState;
+  sessionStorage: Record<string, string>;
+}
+
+interface Load {
+  /** Navigation to the first screen, ms. */
+  firstScreen: number;
+  /** First contentful paint, ms. */
+  fcp: number;
+  /** Script files (dist-relative) requested before the first screen showed, in request order. */
+  scripts: string[];
+}
+
+/** The API host the built bundle's environment file names. */
+function releaseApiBase(dist: string): string {
+  const env = readFileSync(join(dist, 'config/prod/app.env'), 'utf8');
+  const match = /^API_BASE_URL=(.*)$/m.exec(env);
+  if (!match) throw new Error('the release environment file names no API_BASE_URL');
+  return match[1].trim().replace(/\/+$/, '');
+}
+
+/** Answers a request to `apiBase` with the fixture handlers (which answer the fixture API host). */
+async function answerFromFixtures(route: Route, apiBase: string): Promise<void> {
+  const req = route.request();
+  const body = req.postDataBuffer();
+  const request = new Request(FIXTURE_API_BASE_URL + req.url().slice(apiBase.length), {
+    method: req.method(),
+    headers: req.headers(),
+    body: body && req.method() !== 'GET' && req.method() !== 'HEAD' ? new Uint8Array(body) : undefined,
+  });
+  const response = await getResponse(handlers, request);
+  if (!response) {
+    await route.fulfill({ status: 404, json: { code: 404, data: null, message: 'not found' } });
+    return;
+  }
+  await route.fulfill({
+    status: response.status,
+    headers: Object.fromEntries(response.headers.entries()),
+    body: Buffer.from(await response.arrayBuffer()),
+  });
+}
+
+/** Requests that leave 127.0.0.1: the API host, the picture host, and the rest (failed at once). */
+async function routeOutsideHosts(context: BrowserContext, apiBase: string): Promise<void> {
+  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/])/, async (route) => {
+    const url = route.request().url();
+    if (url === apiBase || url.startsWith(`${apiBase}/`) || url.startsWith(`${apiBase}?`)) {
+      await answerFromFixtures(route, apiBase);
+    } else if (url.startsWith(`${FIXTURE_IMAGE_HOST}/`)) {
+      await route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': '*' },
+        body: TINY_PNG,
+      });
+    } else {
+      await route.abort();
+    }
+  });
+}
+
+/** A fresh context (empty cache), signed out or with a restored session, its outside hosts answered. */
+async function newContext(
+  browser: Browser,
+  origin: string,
+  apiBase: string,
+  session?: Session,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState: session?.storageState });
+  if (session)
+    await context.addInitScript({ content: restoreSessionStorage(origin, session.sessionStorage) });
+  await routeOutsideHosts(context, apiBase);
+  return context;
+}
+
+/** Script files the page asked for before its first screen showed, in request order. */
+async function scriptsBeforeFirstScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at)
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map((url) => url.pathname.slice(1));
+  });
+}
+
+/** One cold load in a fresh context with the CPU slowed down, up to its first screen. */
+async function coldLoad(
+  browser: Browser,
+  label: string,
+  url: string,
+  find: string,
+  apiBase: string,
+  session?: Session,
+): Promise<Load> {
+  const context = await newContext(browser, new URL(url).origin, apiBase, session);
   try {
     const page = await context.newPage();
-    // A string, not a function: the bench runs through a transpiler whose helpers the page lacks.
-    await page.addInitScript({ content: MARK_FIRST_RENDER });
+    await page.addInitScript({ content: markFirstScreen(find) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
+    await page
+      .waitForFunction(() => '__firstScreenAt' in window, undefined, { timeout: FIRST_SCREEN_TIMEOUT_MS })
+      .catch((error: unknown) => {
+        throw new Error(`${label}: no first screen within ${FIRST_SCREEN_TIMEOUT_MS} ms`, { cause: error });
+      });
+    const firstScreen = await page.evaluate(
+      () => (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
+    );
     const fcp = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -96,12 +242,122 @@ async function coldLoad(browser: Browser, url: string): Promise<{ fcp: number; r
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    await page.waitForFunction(() => 'firstRender' in window);
-    const render = await page.evaluate(() => (window as unknown as { firstRender: number }).firstRender);
-    return { fcp, render };
+    await page.waitForTimeout(SETTLE_MS);
+    return { firstScreen, fcp, scripts: await scriptsBeforeFirstScreen(page) };
   } finally {
     await context.close();
   }
+}
+
+/** Signs in once through the screens, as a user does, and keeps what a restored session starts from. */
+async function signIn(browser: Browser, url: string, apiBase: string): Promise<Session> {
+  const context = await newContext(browser, new URL(url).origin, apiBase);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('main', { name: '登录' }).getByRole('button', { name: '手机号登录' }).click();
+    await page
+      .getByRole('dialog', { name: '请阅读并同意以下条款' })
+      .getByRole('button', { name: '同意并继续' })
+      .click();
+    const form = page.getByRole('main', { name: '手机号登录' });
+    await form.getByRole('textbox', { name: '手机号码' }).fill(FIXTURE_ACCOUNT.phone);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByRole('textbox', { name: '验证码' }).fill(FIXTURE_ACCOUNT.smsCode);
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await page
+      .locator('section[aria-label="社区"] [data-note-card]')
+      .first()
+      .waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
+    // Preference writes reach local storage asynchronously: let them land before the snapshot.
+    await page.waitForTimeout(SETTLE_MS);
+    // The web build keeps the credentials in the tab's session storage (never in local storage):
+    // a restored session is this tab's storage, as a reload sees it.
+    const sessionStorage = await page.evaluate(() =>
+      Object.fromEntries(Object.entries(window.sessionStorage)),
+    );
+    return { storageState: await context.storageState({ indexedDB: true }), sessionStorage };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Fails the bench when a restored session does not open the main page (else it would time the login page). */
+async function checkRestoredSession(
+  browser: Browser,
+  url: string,
+  apiBase: string,
+  session: Session,
+): Promise<void> {
+  const context = await newContext(browser, new URL(url).origin, apiBase, session);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const home = page.locator('section[aria-label="社区"] [data-note-card]').first();
+    const login = page.getByRole('main', { name: '登录' });
+    await home.or(login).first().waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
+    if (await login.isVisible())
+      throw new Error('a restored session opened the login page, not the main page');
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** "assets/login_page-AbC12_-9.js" → "login_page". */
+function chunkName(file: string): string {
+  return file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+}
+
+function overBudget(over: boolean): string {
+  return over ? '; over budget' : '';
+}
+
+/** The headline: median time to the first screen, its spread, and its ratio to the blank page. */
+function headline(label: string, loads: Load[], blank: number): string {
+  const times = loads.map((load) => load.firstScreen);
+  const value = median(times);
+  const ratio = value / blank;
+  return `${label}: ${value.toFixed(0)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}), ${ratio.toFixed(2)}× the blank React page (budget ${RATIO_BUDGET}× the blank React page${overBudget(ratio > RATIO_BUDGET)})`;
+}
+
+/** `items` joined by ", " in lines of about `width` characters, indented under a heading. */
+function wrapped(items: string[], width = 104): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const item of items) {
+    if (line !== '' && line.length + item.length + 2 > width) {
+      lines.push(`  ${line},`);
+      line = '';
+    }
+    line = line === '' ? item : `${line}, ${item}`;
+  }
+  if (line !== '') lines.push(`  ${line}`);
+  return lines;
+}
+
+/**
+ * The scripts asked for before a first screen, over every round, in request order: total gzip,
+ * the flagged wiring, then the names (with the share of rounds for those not in every one).
+ */
+function scriptsLines(label: string, loads: Load[], sizes: ReadonlyMap<string, number>): string[] {
+  const seen = new Map<string, number>();
+  for (const load of loads) for (const file of load.scripts) seen.set(file, (seen.get(file) ?? 0) + 1);
+  const names = [...seen].map(([file, count]) => {
+    const name = chunkName(file);
+    return count < loads.length ? `${name} (${count}/${loads.length})` : name;
+  });
+  const total = [...seen.keys()].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
+  const flagged = [...seen.keys()].map(chunkName).filter((name) => HELD_BACK.test(name));
+  const wiring =
+    flagged.length === 0
+      ? 'none of the IM, push or feature wiring'
+      : `IM, push or feature wiring among them: ${flagged.join(', ')}`;
+  return [`scripts before ${label}: ${seen.size} file(s), ${kib(total)} gzip; ${wiring}:`, ...wrapped(names)];
 }
 
 export const firstScreenBench: BenchSuite = {
@@ -115,46 +371,69 @@ export const firstScreenBench: BenchSuite = {
         cwd: APP_DIR,
         stdio: 'inherit',
       });
-      const entry = entryScript(dist);
-      const scripts = initialScripts(dist);
-      const initial = scripts.reduce((sum, file) => sum + gzipBytes(join(dist, file)), 0);
-      const app = await serve(dist);
-      const reference = await serve(blank.dist);
+      const apiBase = releaseApiBase(dist);
+      const entryBytes = gzipBytes(join(dist, entryScript(dist)));
+      const sizes = chunkSizes(dist);
+      const app = await serveStatic(dist);
+      const reference = await serveStatic(blank.dist);
       servers.push(app.server, reference.server);
+      const appUrl = `http://127.0.0.1:${app.port}/`;
+      const blankUrl = `http://127.0.0.1:${reference.port}/`;
+      resetFixtureDb('empty');
       const browser = await chromium.launch({
         executablePath: findChromium(),
         args: [
           '--disable-gpu',
+          '--disable-quic',
           '--no-first-run',
           '--disable-background-networking',
           '--disable-component-update',
+          '--disable-sync',
+          // Nothing waits on the network: every host but this machine fails to resolve at once.
+          '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
         ],
       });
-      const appTimes: number[] = [];
-      const appRenders: number[] = [];
-      const blankTimes: number[] = [];
+      const blankLoads: Load[] = [];
+      const loginLoads: Load[] = [];
+      const homeLoads: Load[] = [];
       try {
-        // One warm-up load each, then the two pages in turn.
-        await coldLoad(browser, app.url);
-        await coldLoad(browser, reference.url);
+        const session = await signIn(browser, appUrl, apiBase);
+        await checkRestoredSession(browser, appUrl, apiBase, session);
+        const loadBlank = () => coldLoad(browser, 'blank React page', blankUrl, FIRST_SCREENS.blank, apiBase);
+        const loadLogin = () => coldLoad(browser, 'signed out', appUrl, FIRST_SCREENS.login, apiBase);
+        const loadHome = () =>
+          coldLoad(browser, 'restored session', appUrl, FIRST_SCREENS.home, apiBase, session);
+        // One warm-up load each, then the three in turn.
+        await loadBlank();
+        await loadLogin();
+        await loadHome();
         for (let round = 0; round < ROUNDS; round++) {
-          const appLoad = await coldLoad(browser, app.url);
-          appTimes.push(appLoad.fcp);
-          appRenders.push(appLoad.render);
-          blankTimes.push((await coldLoad(browser, reference.url)).fcp);
+          blankLoads.push(await loadBlank());
+          loginLoads.push(await loadLogin());
+          homeLoads.push(await loadHome());
         }
       } finally {
         await browser.close();
       }
-      const appFcp = median(appTimes);
-      const blankFcp = median(blankTimes);
-      const appRender = median(appRenders);
-      return [
-        `entry chunk: ${kib(gzipBytes(join(dist, entry)))} gzip (budget 120 KB); blank React page: ${kib(gzipBytes(join(blank.dist, blank.entry)))} gzip`,
-        `before the first route: ${kib(initial)} gzip in ${scripts.length} file(s) (${scripts.join(', ')})`,
-        `first contentful paint at ${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}: release ${appFcp.toFixed(0)} ms, blank React ${blankFcp.toFixed(0)} ms, ratio ${(appFcp / blankFcp).toFixed(2)} (budget 1.2; medians of ${ROUNDS} alternated cold loads; the release paints its launch view first)`,
-        `first route rendered (launch view replaced): release ${appRender.toFixed(0)} ms, ${(appRender / blankFcp).toFixed(2)} times the blank React page's first paint`,
+      const blankText = median(blankLoads.map((load) => load.firstScreen));
+      const blankFcp = median(blankLoads.map((load) => load.fcp));
+      const launchFcp = (loads: Load[]) => median(loads.map((load) => load.fcp)).toFixed(0);
+      const lines = [
+        `${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}, medians (range) of ${ROUNDS} alternated cold loads; blank React page's first text ${blankText.toFixed(0)} ms`,
+        headline('signed out, the login page ("手机号登录" visible)', loginLoads, blankText),
+        headline(
+          'signed in (restored session), the community home with its first note card',
+          homeLoads,
+          blankText,
+        ),
+        `entry chunk: ${kib(entryBytes)} gzip (budget ≤ 120 KiB${overBudget(entryBytes > ENTRY_BUDGET_BYTES)}); blank React page: ${kib(gzipBytes(join(blank.dist, blank.entry)))} gzip`,
+        ...scriptsLines('the login page', loginLoads, sizes),
+        ...scriptsLines("the home's first note card", homeLoads, sizes),
+        `launch view's first contentful paint (secondary): signed out ${launchFcp(loginLoads)} ms, signed in ${launchFcp(homeLoads)} ms; blank React page ${blankFcp.toFixed(0)} ms`,
       ];
+      if (apiBase !== FIXTURE_API_BASE_URL)
+        lines.push(`API host ${apiBase} answered by the fixture handlers`);
+      return lines;
     } finally {
       for (const server of servers) server.close();
       blank.remove();
