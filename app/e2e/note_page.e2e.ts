@@ -377,7 +377,8 @@ test.describe('note page', () => {
     const thread = page.getByRole('main', { name: '对话列表' });
     await expect(thread).toBeVisible();
     await expect(thread.getByRole('heading', { name: '对话列表' })).toBeVisible();
-    await expect(thread.getByText('回复').first()).toBeVisible();
+    // The thread's replies are a request of their own; a busy machine can take them past 5 s.
+    await expect(thread.getByText('回复').first()).toBeVisible({ timeout: 15_000 });
     await expect(thread.getByRole('button', { name: /^@/ }).first()).toBeVisible();
     await shot('conversation');
   });
