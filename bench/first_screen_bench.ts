@@ -20,11 +20,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { getResponse } from 'msw';
-import { type Browser, type BrowserContext, chromium, type Page, type Route } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../app/fixtures/config';
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../app/fixtures/db';
-import { handlers } from '../app/fixtures/handlers';
+import { answerFromFixtures } from '../app/fixtures/route_answer';
 import { buildProbePage, chunkSizes, entryScript, gzipBytes, kib } from './probe_build';
 import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
@@ -141,33 +140,12 @@ function releaseApiBase(dist: string): string {
   return match[1].trim().replace(/\/+$/, '');
 }
 
-/** Answers a request to `apiBase` with the fixture handlers (which answer the fixture API host). */
-async function answerFromFixtures(route: Route, apiBase: string): Promise<void> {
-  const req = route.request();
-  const body = req.postDataBuffer();
-  const request = new Request(FIXTURE_API_BASE_URL + req.url().slice(apiBase.length), {
-    method: req.method(),
-    headers: req.headers(),
-    body: body && req.method() !== 'GET' && req.method() !== 'HEAD' ? new Uint8Array(body) : undefined,
-  });
-  const response = await getResponse(handlers, request);
-  if (!response) {
-    await route.fulfill({ status: 404, json: { code: 404, data: null, message: 'not found' } });
-    return;
-  }
-  await route.fulfill({
-    status: response.status,
-    headers: Object.fromEntries(response.headers.entries()),
-    body: Buffer.from(await response.arrayBuffer()),
-  });
-}
-
 /** Requests that leave 127.0.0.1: the API host, the picture host, and the rest (failed at once). */
 async function routeOutsideHosts(context: BrowserContext, apiBase: string): Promise<void> {
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/])/, async (route) => {
     const url = route.request().url();
     if (url === apiBase || url.startsWith(`${apiBase}/`) || url.startsWith(`${apiBase}?`)) {
-      await answerFromFixtures(route, apiBase);
+      await answerFromFixtures(route, FIXTURE_API_BASE_URL + url.slice(apiBase.length));
     } else if (url.startsWith(`${FIXTURE_IMAGE_HOST}/`)) {
       await route.fulfill({
         status: 200,

@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import { test as base, type Page, type Route } from '@playwright/test';
-import { getResponse } from 'msw';
+import { test as base, type Page } from '@playwright/test';
 import { FIXTURE_ORIGINS } from '../fixtures/config';
 import { resetFixtureDb, type ScenarioName } from '../fixtures/db';
-import { handlers } from '../fixtures/handlers';
+import { answerFromFixtures } from '../fixtures/route_answer';
 
 export const SCREENSHOT_DIR = new URL('./screenshots/', import.meta.url).pathname;
 
@@ -43,26 +42,8 @@ export const test = base.extend<AppFixtures>({
       window.__E2E_ROUTED__ = true;
     });
     // The API, picture and analytics hosts, answered by the same handlers as under `npm start`.
-    const answer = async (route: Route) => {
-      const req = route.request();
-      const body = req.postDataBuffer();
-      const request = new Request(req.url(), {
-        method: req.method(),
-        headers: req.headers(),
-        body: body && req.method() !== 'GET' && req.method() !== 'HEAD' ? new Uint8Array(body) : undefined,
-      });
-      const response = await getResponse(handlers, request);
-      if (!response) {
-        await route.fulfill({ status: 404, json: { code: 404, data: null, message: 'not found' } });
-        return;
-      }
-      await route.fulfill({
-        status: response.status,
-        headers: Object.fromEntries(response.headers.entries()),
-        body: Buffer.from(await response.arrayBuffer()),
-      });
-    };
-    for (const origin of FIXTURE_ORIGINS) await page.route(`${origin}/**`, answer);
+    for (const origin of FIXTURE_ORIGINS)
+      await page.route(`${origin}/**`, (route) => answerFromFixtures(route));
     await use(async (path = '/') => {
       await page.goto(path);
       return page;
