@@ -29,7 +29,7 @@ async function violations(dir: string): Promise<string[]> {
 }
 
 describe('the layer check', () => {
-  it('flags one import of each forbidden kind, relative or "@/", and lets tests, indexes and lazy imports pass', async () => {
+  it('flags one import of each forbidden kind, relative or "@/", and lets test helpers, indexes and lazy imports pass', async () => {
     expect(await violations('./fixture/')).toEqual([
       'core-imports-upward: src/core/a.ts -> src/services/leaf.ts',
       'feature-inside-from-another-feature: src/features/beta/state/reach.ts -> src/features/alpha/data/leaf.ts',
@@ -38,6 +38,7 @@ describe('the layer check', () => {
       'kit-imports-upward: src/kit/k.ts -> src/features/alpha/index.ts',
       'runtime-import-cycle: src/features/beta/data/c1.ts -> src/features/beta/data/c2.ts',
       'services-imports-upward: src/services/s.ts -> src/kit/leaf.ts',
+      'test-reaches-feature-inside: src/features/beta/state/reach.test.ts -> src/features/alpha/data/leaf.ts',
     ]);
   }, 60_000);
 });

@@ -1,7 +1,8 @@
 /**
  * The layer rule of the app, checked on resolved imports (relative and "@/" paths alike):
  * core <- services <- kit <- features <- shell; a feature reaches another only through its
- * index.ts; no runtime import cycle between files. Tests and their helpers may assemble the pieces.
+ * index.ts; no runtime import cycle between files. Tests and their helpers may reach across layers to
+ * assemble the pieces, but take another feature through its index.ts (or its own test helpers).
  */
 const TEST_CODE = [
   '\\.test\\.tsx?$',
@@ -35,6 +36,17 @@ module.exports = [
     severity: 'error',
     from: { path: '^src/features/([^/]+)/', pathNot: TEST_CODE },
     to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.ts$'] },
+  },
+  {
+    name: 'test-reaches-feature-inside',
+    comment:
+      'tests use another feature through its index.ts too; only its test helpers (factories, test servers, testing/) may be taken directly',
+    severity: 'error',
+    from: { path: `^src/features/([^/]+)/.*(${TEST_CODE.join('|')})` },
+    to: {
+      path: '^src/features/[^/]+/',
+      pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.ts$', ...TEST_CODE],
+    },
   },
   {
     name: 'feature-inside-from-the-shell',

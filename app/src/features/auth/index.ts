@@ -2,10 +2,12 @@
 // of this folder is imported from outside it.
 
 export { authRoutes } from './auth_routes';
-export { AuthCredentials } from './data/auth_credentials';
+export { AuthCredentials, AuthSessionData } from './data/auth_credentials';
 export { authHttpSessionHooks } from './data/auth_http_session';
 export { pushDeviceFunctions } from './data/auth_runtime_gateway';
 export {
+  type AuthSessionManager,
+  authSessionManagerProvider,
   authSessionProvider,
   authTokenProvider,
   currentUserIdProvider,

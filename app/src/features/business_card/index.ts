@@ -2,7 +2,7 @@
 // of this folder is imported from outside it.
 
 export { businessCardRoutes } from './business_card_routes';
-export type { BusinessCardGateway } from './data/business_card_gateway';
+export { BusinessCardGateway } from './data/business_card_gateway';
 export {
   BusinessCardModel,
   BusinessCardOwnerContext,

@@ -3,14 +3,19 @@
 
 export type { FriendDetailModel } from './data/friend_detail_model';
 export { FriendGroupLocalStore } from './data/friend_group_local_store';
+export { FriendProfileGateway } from './data/friend_profile_gateway';
 export { fetchUserBriefsWithImRelation } from './data/friend_relation';
-export type { FriendRepository } from './data/friend_repository';
-export { FRIENDS_BOTH_WAYS, type FriendRuntimeGateway } from './data/friend_runtime_gateway';
+export { FriendRepository } from './data/friend_repository';
+export {
+  FRIENDS_BOTH_WAYS,
+  type FriendRuntimeGateway,
+  FriendRuntimeGatewayImpl,
+} from './data/friend_runtime_gateway';
 export { FriendUserCacheStore, type FriendUserInfo } from './data/friend_user_cache_store';
-export type { StrangerGreetGateway } from './data/stranger_greet_gateway';
+export { type StrangerGreetGateway, StrangerGreetGatewayResult } from './data/stranger_greet_gateway';
 export { friendRoutes } from './friend_routes';
 export {
-  type FriendApplicationStatusEntry,
+  FriendApplicationStatusEntry,
   friendApplicationMutationProvider,
   friendApplicationProvider,
   friendApplicationStatusProvider,

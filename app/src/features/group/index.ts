@@ -1,7 +1,8 @@
 // What other features and the shell use of the group feature; nothing else
 // of this folder is imported from outside it.
 
-export { MyGroupItem } from './data/group_protocol';
+export { groupEntityFromInfoResponse } from './data/group_mapper';
+export { GroupInfoResponse, MyGroupItem } from './data/group_protocol';
 export { cachedGroupOwnerOf, GroupSettingCacheStore } from './data/group_setting_cache_store';
 export { groupRoutes } from './group_routes';
 export { groupInviteCommandsOverride } from './state/group_invite_commands';

@@ -11,11 +11,12 @@ export {
   ChatMessage,
   type ChatMessageFields,
   ChatMessageSendStatus,
+  MessageCustomElem,
   MessageTextElem,
 } from './data/chat_message';
 export { ChatMessageListUtils } from './data/chat_message_list_utils';
 export {
-  type ChatMessageRepository,
+  ChatMessageRepository,
   type ChatMessageRuntimeGateway,
   chatMessageRepositoryProvider,
   chatMessageRetryStoreProvider,
@@ -33,14 +34,16 @@ export {
 } from './data/chat_message_retry_store';
 export { ChatUtils } from './data/chat_utils';
 export { ConversationBadgeSignal } from './data/conversation_badge_signal';
-export { ConversationItem, ConversationType } from './data/conversation_item';
+export { ConversationItem, type ConversationItemFields, ConversationType } from './data/conversation_item';
 export { ConversationListenerManager } from './data/conversation_listener';
 export {
   type ConversationRuntimeGateway,
   conversationRuntimeGatewayProvider,
 } from './data/conversation_runtime_gateway';
 export {
-  type ConversationReadUseCase,
+  ConversationReadGateway,
+  ConversationReadUseCase,
+  ConversationSettingUseCase,
   conversationReadUseCaseProvider,
   conversationSettingUseCaseProvider,
 } from './data/conversation_use_cases';
@@ -53,6 +56,7 @@ export {
   GROUP_STATUSES,
   GroupChatMemberRole,
   GroupEntity,
+  type GroupEntityFields,
   GroupJoinType,
   GroupStatus,
   GroupTag,
@@ -82,6 +86,7 @@ export {
   systemUserList,
 } from './data/group_system_events';
 export { GroupSystemMessagePreview } from './data/group_system_message_preview';
+export type { ImListenerGateway } from './data/im_listener_gateway';
 export type { ImageGroupMessageData } from './data/image_group_message_data';
 export { ChatImageViewData } from './data/image_message_utils';
 export { MessageListenerManager } from './data/message_listener';

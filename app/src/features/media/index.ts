@@ -3,7 +3,12 @@
 
 export type { ImageItem } from './data/gallery_mapper';
 export { ImageEditorManager } from './data/image_editor_manager';
-export { type ImageUploader, imageUploaderProvider } from './data/image_uploader';
+export {
+  ImageUploader,
+  ImageUploadResult,
+  imageUploaderProvider,
+  UPLOAD_PATH,
+} from './data/image_uploader';
 export { type MediaAssetCache, mediaAssetCacheStoreProvider } from './data/media_asset_memory_cache';
 export {
   buildBusinessCardOcRoleImageItemFromBackground,
@@ -14,7 +19,9 @@ export { mediaPermissionGatewayProvider } from './data/media_permission_gateway'
 export { MediaSelectedImage } from './data/media_selected_image';
 export {
   asMediaSelector,
+  MediaSelectionNavigationStepType,
   MediaSelectionNextAction,
+  MediaSelectionRouteTarget,
   type MediaSelectorInterface,
   selectedImageOfUrl,
 } from './data/media_selector';

@@ -34,3 +34,4 @@ export { MemoryGeneratingOverlayHost } from './ui/components/memory_generating_o
 
 /** The memory creation sheet, in a chunk of its own. */
 export const loadMemoryCreationInput = () => import('./ui/components/memory_creation_input_bottom_sheet');
+export { MemoryFolderUseCase } from './data/memory_use_cases';

@@ -3,11 +3,15 @@
 
 export { ChatBannerSettings } from './data/chat_banner_settings';
 export { HISTORY_SEARCH_COUNT } from './data/chat_history_search';
-export { chatTargetProfileResolverProvider } from './data/chat_target_profile_resolver';
-export { conversationRepositoryProvider } from './data/conversation_repository';
+export {
+  CachedChatTargetProfileResolver,
+  chatTargetProfileResolverProvider,
+} from './data/chat_target_profile_resolver';
+export { type ConversationRepository, conversationRepositoryProvider } from './data/conversation_repository';
 export { historySnippet } from './data/history_snippet';
 export { messageRoutes } from './message_routes';
-export { conversationListProvider } from './state/conversation_list_provider';
+export { ConversationList, conversationListProvider } from './state/conversation_list_provider';
+export { ConversationListState } from './state/conversation_list_state';
 export {
   blockedStatusProvider,
   conversationDisplayNameProvider,

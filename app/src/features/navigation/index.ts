@@ -17,6 +17,7 @@ export {
   rootViewHooks,
 } from './data/root_view_hooks';
 export {
+  AppLifecycle,
   type AppLifecycleUiEvent,
   AppLifecycleUiEventType,
   appLifecycleProvider,

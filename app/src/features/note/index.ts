@@ -17,13 +17,14 @@ export {
   AppendixType,
   AtObjItemModel,
   FavoriteTabType,
-  type NoteModel,
+  NoteModel,
   ReferenceItemModel,
   withDefined,
 } from './data/note_model';
 export type { NoteRepository } from './data/note_repository';
+export { NoteInteractionCommandResult } from './data/note_results';
 export { RecommendationFeedKind } from './data/recommendation_feed_gateway';
-export { type ViewReportThrottle, viewReportThrottleProvider } from './data/view_report_throttle';
+export { ViewReportThrottle, viewReportThrottleProvider } from './data/view_report_throttle';
 export { noteRoutes } from './note_routes';
 export {
   allNotesSelected,

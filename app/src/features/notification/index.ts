@@ -1,8 +1,13 @@
 // What other features and the shell use of the notification feature; nothing else
 // of this folder is imported from outside it.
 
-export { type NotifyApi, notifyApiProvider } from './data/notify_api';
-export { copyNotifySettings, type NotifySwitch } from './data/notify_gateway';
+export { NotifyApi, notifyApiProvider } from './data/notify_api';
+export {
+  copyNotifySettings,
+  type NotifyGateway,
+  type NotifySwitch,
+  notifyGatewayProvider,
+} from './data/notify_gateway';
 export { type NotifyStatsModel, notifyStatsTotal } from './data/notify_model';
 export { installNotificationRootStep } from './data/notify_root_step';
 export { notifySettingsSession } from './data/notify_settings_session';

@@ -1,17 +1,17 @@
 // What other features and the shell use of the oc feature; nothing else
 // of this folder is imported from outside it.
 
-export { ocChatSenderProvider } from './data/oc_chat';
+export { type OcChatSender, ocChatSenderProvider } from './data/oc_chat';
 export { OcFormLimits } from './data/oc_form_validation';
-export { OC_PAGE_SIZE, type OcRecommendationsResponse, OcsFilterType } from './data/oc_gateway';
+export { OC_PAGE_SIZE, OcRecommendationsResponse, OcsFilterType } from './data/oc_gateway';
 export { ocInfoFromGetOCInfoResponse } from './data/oc_mapper';
-export { OCInfoModel } from './data/oc_model';
+export { Expression, OCInfoModel } from './data/oc_model';
 export { OCInfo, OCInfoExpression } from './data/oc_protocol';
 export { ocRoutes } from './oc_routes';
 export { type CreateOCForm, createOCFormProvider } from './state/create_oc_form_provider';
 export {
   type CreateOCFormState,
-  type ExpressionData,
+  ExpressionData,
   ExpressionUploadStatus,
 } from './state/create_oc_form_state';
 export { hotOCProvider, ocGatewayProvider, profileOcsProvider } from './state/oc_providers';

@@ -1,7 +1,8 @@
 // What other features and the shell use of the push feature; nothing else
 // of this folder is imported from outside it.
 
-export { type ChatPushGateway, chatPushGatewayProvider } from './data/chat_push_gateway';
+export type { ChatPushApi } from './data/chat_push_api';
+export { ChatPushGateway, chatPushGatewayProvider } from './data/chat_push_gateway';
 export {
   InAppChatBannerBridge,
   type InAppChatBannerData,
@@ -13,6 +14,7 @@ export { NotificationBannerPreferenceStore } from './data/notification_banner_pr
 export { MemoryPushClient, type PushMessage } from './data/push_client';
 export { type PushDeviceApi, PushDeviceOperationResult, pushDeviceApiProvider } from './data/push_device_api';
 export {
+  PUSH_REGISTRATION_RETRY_MS,
   type PushDeviceRegisterFn,
   type PushDeviceRegistration,
   type PushDeviceUnregisterFn,

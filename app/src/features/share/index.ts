@@ -3,6 +3,7 @@
 
 export { ExternalShareException, type ExternalShareGateway } from './data/external_share_gateway';
 export type { ShareCoordinator } from './data/share_coordinator';
+export { ShareRecipientLimit } from './data/share_recipient_limit';
 export { ExternalSharePlatform, ShareType } from './data/share_types';
 export type { SystemShareGateway } from './data/system_share_gateway';
 export { shareRoutes } from './share_routes';

@@ -3,14 +3,15 @@
 
 export { CurrentUserModel, UserInfo } from './data/current_user_model';
 export { CurrentUserProfileSettingsModel } from './data/current_user_profile_settings_model';
-export { FollowInfo, FollowStats } from './data/follow_info';
+export { FollowInfo, FollowListPageResult, FollowStats } from './data/follow_info';
 export { literalAnswer, literalMessage } from './data/literal_answer';
 export { personalStatusUseCaseProvider } from './data/personal_status_use_case';
+export { PersonalUserGateway } from './data/personal_user_gateway';
 export { UserBriefCacheStore } from './data/user_brief_cache_store';
 export { UserBriefInfo } from './data/user_brief_info';
-export { type UserLookupApi, userLookupApiProvider } from './data/user_lookup_api';
+export { UserLookupApi, userLookupApiProvider } from './data/user_lookup_api';
 export {
-  type UserLookupGateway,
+  UserLookupGateway,
   userBriefInfoFromProtocol,
   userLookupGatewayProvider,
 } from './data/user_lookup_gateway';
@@ -21,7 +22,7 @@ export {
   type UserInfoResponse,
 } from './data/user_lookup_protocol';
 export { clearUserMemoryCache, registerUserMemoryCache } from './data/user_memory_cache_store';
-export { userStatsGatewayProvider } from './data/user_stats_gateway';
+export { UserStatsGateway, userStatsGatewayProvider } from './data/user_stats_gateway';
 export type { FollowCommandResult, UserFollowInfo, UserStatsState } from './data/user_stats_model';
 export {
   type StatusOptionModel,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { CurrentUserModel, UserInfo } from '@/features/user/data/current_user_model';
+import { CurrentUserModel, UserInfo } from '@/features/user';
 import {
   type KeyValuePreferences,
   MemoryPreferencesBackend,

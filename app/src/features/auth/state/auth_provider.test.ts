@@ -15,8 +15,8 @@ import {
   LoginRoadDevice,
   startLoginRoadServer,
 } from '@/features/auth/data/testing/login_road_harness';
-import { PUSH_REGISTRATION_RETRY_MS } from '@/features/push/data/push_manager';
-import { CurrentUserModel, UserInfo } from '@/features/user/data/current_user_model';
+import { PUSH_REGISTRATION_RETRY_MS } from '@/features/push';
+import { CurrentUserModel, UserInfo } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../../../../fixtures/db';
 import type { FixtureServer } from '../../../../fixtures/node_server';

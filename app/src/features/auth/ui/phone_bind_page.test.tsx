@@ -11,7 +11,7 @@ import {
   initialAuthState,
   LoginState,
 } from '@/features/auth/state/auth_provider';
-import { CurrentUserModel, UserInfo } from '@/features/user/data/current_user_model';
+import { CurrentUserModel, UserInfo } from '@/features/user';
 import {
   mountAppNavigator,
   resetAppNavigatorForTest,

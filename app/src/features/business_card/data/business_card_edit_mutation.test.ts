@@ -5,9 +5,8 @@ import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rect } from '@/core/utils/geometry';
 import { Log } from '@/core/utils/log';
-import { ImageEditorManager } from '@/features/media/data/image_editor_manager';
-import { ImageUploader, UPLOAD_PATH } from '@/features/media/data/image_uploader';
-import { ExpressionData } from '@/features/oc/state/create_oc_form_state';
+import { ImageEditorManager, ImageUploader, UPLOAD_PATH } from '@/features/media';
+import { ExpressionData } from '@/features/oc';
 import {
   type LocalHttpServer,
   sendJson,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatMessage, MessageCustomElem } from '@/features/im/data/chat_message';
+import { ChatMessage, MessageCustomElem } from '@/features/im';
 import {
   formatByteSize,
   formatCardCount,

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChatImageCacheItem } from '@/features/im/data/chat_image_cache_index_store';
-import { ChatMessage, MessageCustomElem } from '@/features/im/data/chat_message';
-import { ChatImageViewData } from '@/features/im/data/image_message_utils';
+import { ChatImageCacheItem, ChatImageViewData, ChatMessage, MessageCustomElem } from '@/features/im';
 import { ChatImagePreviewModel, type PreviewImageStore } from './chat_image_preview_model';
 
 const CONV = 'c2c_peer';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FriendApplicationStatusEntry } from '@/features/friend/state/friend_application_providers';
+import { FriendApplicationStatusEntry } from '@/features/friend';
 import { applicationActionArea } from '../state/friend_application_bubble_state';
 
 const NOW = Date.UTC(2026, 11, 27, 3, 0, 0);

@@ -10,18 +10,18 @@ import {
 import {
   type StrangerGreetGateway,
   StrangerGreetGatewayResult,
-} from '@/features/friend/data/stranger_greet_gateway';
-import { strangerGreetGatewayProvider } from '@/features/friend/state/friend_providers';
-import { chatImageCacheCoordinatorProvider } from '@/features/im/data/chat_image_cache';
-import type { ChatMessage } from '@/features/im/data/chat_message';
+  strangerGreetGatewayProvider,
+} from '@/features/friend';
+import type { ChatMessage } from '@/features/im';
 import {
+  ChatMessageRetryStore,
+  chatImageCacheCoordinatorProvider,
   chatMessageRetryStoreProvider,
   clientIdOf,
+  conversationReadUseCaseProvider,
   ocChatReplyGatewayProvider,
-} from '@/features/im/data/chat_message_repository';
-import { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';
-import { conversationReadUseCaseProvider } from '@/features/im/data/conversation_use_cases';
-import { chatPushGatewayProvider } from '@/features/push/data/chat_push_gateway';
+} from '@/features/im';
+import { chatPushGatewayProvider } from '@/features/push';
 import type { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import { ImClient } from '@/services/im/im_client';
 import type { SendMessageOptions } from '@/services/im/im_sdk';

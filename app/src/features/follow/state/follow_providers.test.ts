@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import { type FollowModel, FollowQueryType } from '@/features/follow/data/follow_model';
 import type { RestFollowGateway } from '../data/follow_gateway';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
-import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
+import { SimpleGroupModel } from '@/features/im';
 import { FriendState, userGroupMapOf } from '../state/friend_list_state';
 import { contactItemOfFriend, GroupUsersCache, headerBadgeWidth, sectionCountText } from './contact_sections';
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
 import { fixtureAppClient } from '@/features/friend/data/friend_test_support';
 import { StrangerGreetGateway } from '@/features/friend/data/stranger_greet_gateway';
-import { UserLookupApi } from '@/features/user/data/user_lookup_api';
+import { UserLookupApi } from '@/features/user';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import {
   closedPort,

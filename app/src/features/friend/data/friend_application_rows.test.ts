@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FriendApplication } from '@/features/im/data/friend_application_model';
+import { FriendApplication } from '@/features/im';
 import { applicationMessageLine, applicationRowStatus, filterApplications } from './friend_application_rows';
 
 const ME = 'me';

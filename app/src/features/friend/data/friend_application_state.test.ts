@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { authProvider, currentUserIdProvider } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
-import { authProvider } from '@/features/auth/state/auth_provider';
 import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
 import {
   FriendTestDevice,
@@ -12,10 +11,10 @@ import {
   type TestAuth,
 } from '@/features/friend/data/friend_test_support';
 import { friendProvider } from '@/features/friend/state/friend_list_state';
-import { FriendApplication as FriendApplicationRecord } from '@/features/im/data/friend_application_model';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import { chatPushGatewayProvider } from '@/features/push/data/chat_push_gateway';
-import { UserLookupApi } from '@/features/user/data/user_lookup_api';
+import { FriendApplication as FriendApplicationRecord } from '@/features/im';
+import { conversationListProvider } from '@/features/message';
+import { chatPushGatewayProvider } from '@/features/push';
+import { UserLookupApi } from '@/features/user';
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../../../../fixtures/db';
 import { FIXTURE_APPLICANT, friendTables } from '../../../../fixtures/friends';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, disposeAppStore, readProvider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { authProvider, currentUserIdProvider } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
-import { authProvider } from '@/features/auth/state/auth_provider';
-import { imConnectionProvider } from '@/features/im/state/im_connection_provider';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import { userLookupGatewayProvider } from '@/features/user/data/user_lookup_gateway';
+import { imConnectionProvider } from '@/features/im';
+import { conversationListProvider } from '@/features/message';
+import { userLookupGatewayProvider } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { connectivityProvider } from '@/services/system/connectivity_provider';
 import { currentUserFriendIdsProvider, friendProvider } from '../state/friend_list_state';

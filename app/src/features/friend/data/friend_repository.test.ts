@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
-import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
-import { UserLookupApi } from '@/features/user/data/user_lookup_api';
-import { UserLookupGateway } from '@/features/user/data/user_lookup_gateway';
+import { SimpleGroupModel } from '@/features/im';
+import { UserLookupApi, UserLookupGateway } from '@/features/user';
 import {
   type LocalHttpServer,
   type RecordedRequest,

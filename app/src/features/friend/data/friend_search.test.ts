@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { historySnippet } from '@/features/message/data/history_snippet';
-import { ShareRecipientLimit } from '@/features/share/data/share_recipient_limit';
+import { historySnippet } from '@/features/message';
+import { ShareRecipientLimit } from '@/features/share';
 import { chatHitSnippet, highlightParts, SearchSequence, wechatSearchSnippet } from './friend_search';
 
 /** Ten pixels a character, so widths are easy to reason about. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
-import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
+import { SimpleGroupModel } from '@/features/im';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { DEFAULT_FRIEND_GROUP_NAME, FriendGroupLocalStore } from './friend_group_local_store';
 import { FRIEND_PROFILE_CACHE_LIMIT, FriendUserCacheStore } from './friend_user_cache_store';

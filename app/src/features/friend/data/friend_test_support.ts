@@ -1,16 +1,9 @@
 import { AuthEventManager } from '@/core/events';
 import { type AppStore, createAppStore, type Override } from '@/core/state';
-import {
-  Auth,
-  type AuthState,
-  authProvider,
-  initialAuthState,
-  LoginState,
-} from '@/features/auth/state/auth_provider';
-import { ConversationList } from '@/features/message/state/conversation_list_provider';
-import { ConversationListState } from '@/features/message/state/conversation_list_state';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
-import type { UserLookupGateway } from '@/features/user/data/user_lookup_gateway';
+import { Auth, type AuthState, authProvider, initialAuthState, LoginState } from '@/features/auth';
+import { ConversationList, ConversationListState } from '@/features/message';
+import type { UserLookupGateway } from '@/features/user';
+import { UserBriefInfo } from '@/features/user';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import { type ImHarness, imHarness } from '@/services/im/im_test_support';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { disposeAppStore, readProvider } from '@/core/state';
+import { authProvider } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
-import { authProvider } from '@/features/auth/state/auth_provider';
 import {
   friendGroupUseCaseProvider,
   friendRepositoryProvider,

@@ -8,7 +8,7 @@ import {
   readProvider,
 } from '@/core/state';
 import { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
-import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
+import { SimpleGroupModel } from '@/features/im';
 import { FriendDetailArgs, friendDetailProvider, groupSelectorProvider } from './friend_page_providers';
 import { friendGroupUseCaseProvider, friendRepositoryProvider } from './friend_providers';
 

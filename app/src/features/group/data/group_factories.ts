@@ -1,9 +1,4 @@
-import {
-  GroupChatMemberRole,
-  GroupEntity,
-  type GroupEntityFields,
-  GroupStatus,
-} from '@/features/im/data/group_entity';
+import { GroupChatMemberRole, GroupEntity, type GroupEntityFields, GroupStatus } from '@/features/im';
 
 /** A group record with a default for every field. */
 export function groupEntity(fields: Partial<GroupEntityFields> = {}): GroupEntity {

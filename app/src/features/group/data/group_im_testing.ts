@@ -1,4 +1,4 @@
-import { GroupListenerManager } from '@/features/im/data/group_listener';
+import { GroupListenerManager } from '@/features/im';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
 import { wireImClient } from '@/shell/wiring/im_wiring';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { GroupApi } from '@/features/group/data/group_api';
 import { GroupInviteKaomojiCodec } from '@/features/group/data/group_invite_kaomoji_codec';
-import { DeepLinkGenerator } from '@/features/navigation/data/deep_link_generator';
+import { DeepLinkGenerator } from '@/features/navigation';
 import type { HttpClient } from '@/services/http/http_client';
 import {
   type LocalHttpServer,

@@ -9,7 +9,7 @@ import {
   GroupSettingCacheStore,
   GroupSettingMemoryCache,
 } from '@/features/group/data/group_setting_cache_store';
-import { GroupChatMemberRole, GroupStatus } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole, GroupStatus } from '@/features/im';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { GroupRepository } from './group_repository';
 

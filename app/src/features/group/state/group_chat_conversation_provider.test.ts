@@ -8,7 +8,7 @@ import {
   listenProvider,
   readProvider,
 } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { groupInfoJson } from '@/features/group/data/group_factories';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
 import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
@@ -22,12 +22,14 @@ import {
   groupInfoGatewayProvider,
   groupSettingCacheStoreProvider,
 } from '@/features/group/state/group_providers';
-import { ChatMessage } from '@/features/im/data/chat_message';
-import { chatMessageRetryStoreProvider } from '@/features/im/data/chat_message_repository';
-import { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';
-import { GroupStatus } from '@/features/im/data/group_entity';
-import { GroupListenerManager } from '@/features/im/data/group_listener';
-import { MessageListenerManager } from '@/features/im/data/message_listener';
+import {
+  ChatMessage,
+  ChatMessageRetryStore,
+  chatMessageRetryStoreProvider,
+  GroupListenerManager,
+  GroupStatus,
+  MessageListenerManager,
+} from '@/features/im';
 import { ImClient } from '@/services/im/im_client';
 import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryGroupImSdk } from '@/services/im/memory_im_groups';

@@ -5,13 +5,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppException } from '@/core/exceptions/app_exception';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
+import { friendRepositoryProvider } from '@/features/friend';
 import {
   GroupChatCreateCandidate,
   GroupChatCreateCandidateGroup,
-} from '@/features/im/data/group_chat_create_candidate';
-import { GroupStatus } from '@/features/im/data/group_entity';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
+  GroupStatus,
+  imListenerGatewayProvider,
+} from '@/features/im';
 import { FIXTURE_API_BASE_URL } from '../../../../fixtures/config';
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../../../../fixtures/db';
 import { groupTables } from '../../../../fixtures/groups';

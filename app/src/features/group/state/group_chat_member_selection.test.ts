@@ -2,13 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { friendRepositoryProvider } from '@/features/friend/state/friend_providers';
+import { friendRepositoryProvider } from '@/features/friend';
 import { GroupSettingMemoryCache } from '@/features/group/data/group_setting_cache_store';
-import {
-  GroupChatCreateCandidate,
-  GroupChatCreateCandidateGroup,
-} from '@/features/im/data/group_chat_create_candidate';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatCreateCandidate, GroupChatCreateCandidateGroup, GroupChatMemberRole } from '@/features/im';
 import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures/db';
 import { FIXTURE_GROUPS, groupTables } from '../../../../fixtures/groups';
 import type { FixtureServer } from '../../../../fixtures/node_server';

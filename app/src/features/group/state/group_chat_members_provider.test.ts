@@ -12,7 +12,7 @@ import { Log } from '@/core/utils/log';
 import type { GroupChatConversationState } from '@/features/group/data/group_chat_conversation_state';
 import type { GroupChatSettingState } from '@/features/group/data/group_chat_setting_data';
 import { GroupSettingMemoryCache } from '@/features/group/data/group_setting_cache_store';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole } from '@/features/im';
 import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures/db';
 import { FIXTURE_GROUPS, groupTables } from '../../../../fixtures/groups';
 import type { FixtureServer } from '../../../../fixtures/node_server';

@@ -5,7 +5,7 @@ import { groupEntity } from '@/features/group/data/group_factories';
 import type { GroupRepository } from '@/features/group/data/group_repository';
 import { recordingGroupReporter } from '@/features/group/data/group_test_support';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
-import { AppLifecycle, appLifecycleProvider } from '@/features/navigation/state/app_lifecycle_provider';
+import { AppLifecycle, appLifecycleProvider } from '@/features/navigation';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 import { cachedGroupInfoProvider, groupChatAtPickerMembersProvider } from './group_chat_at_picker_provider';

@@ -4,7 +4,7 @@ import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { listenProvider, readProvider } from '@/core/state';
 import { GroupInviteKaomojiCodec } from '@/features/group/data/group_invite_kaomoji_codec';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
-import { ChatMessage } from '@/features/im/data/chat_message';
+import { ChatMessage } from '@/features/im';
 import { V2TimElemType } from '@/services/im/im_sdk';
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
 import { groupChatSettingProvider } from './group_chat_setting_provider';

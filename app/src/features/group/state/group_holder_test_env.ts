@@ -2,12 +2,13 @@
 // in as the seeded account (u-ada); a second account and a sign-out can be switched to.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, type Override, readProvider } from '@/core/state';
-import { AuthCredentials, AuthSessionData } from '@/features/auth/data/auth_credentials';
 import {
+  AuthCredentials,
+  AuthSessionData,
   type AuthSessionManager,
   authSessionManagerProvider,
   authSessionProvider,
-} from '@/features/auth/data/auth_session';
+} from '@/features/auth';
 import {
   GroupSettingCacheStore,
   GroupSettingMemoryCache,
@@ -15,10 +16,8 @@ import {
 import { recordingGroupReporter } from '@/features/group/data/group_test_support';
 import { groupInviteCommandsOverride } from '@/features/group/state/group_invite_commands';
 import { groupSettingCacheStoreProvider } from '@/features/group/state/group_providers';
-import { chatMessageRetryStoreProvider } from '@/features/im/data/chat_message_repository';
-import { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';
-import { GroupListenerManager } from '@/features/im/data/group_listener';
-import { CurrentUserModel } from '@/features/user/data/current_user_model';
+import { ChatMessageRetryStore, chatMessageRetryStoreProvider, GroupListenerManager } from '@/features/im';
+import { CurrentUserModel } from '@/features/user';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { ImClient } from '@/services/im/im_client';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GroupMembershipEventManager } from '@/core/events';
 import { listenProvider, type ProviderBase, readProvider } from '@/core/state';
 import { groupInviteUseCaseProvider } from '@/features/group/state/group_providers';
-import { groupInviteCommandsProvider } from '@/features/navigation/state/group_invite_commands_port';
+import { groupInviteCommandsProvider } from '@/features/navigation';
 import { groupChatInfoProvider } from './group_chat_info_provider';
 import { groupChatQrProvider } from './group_chat_qr_provider';
 import { groupChatSettingProvider } from './group_chat_setting_provider';

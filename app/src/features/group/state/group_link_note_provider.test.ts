@@ -7,12 +7,13 @@ import {
   type PagedListState,
   readProvider,
 } from '@/core/state';
-import { AuthCredentials, AuthSessionData } from '@/features/auth/data/auth_credentials';
 import {
+  AuthCredentials,
+  AuthSessionData,
   type AuthSessionManager,
   authSessionManagerProvider,
   authSessionProvider,
-} from '@/features/auth/data/auth_session';
+} from '@/features/auth';
 import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
 import { captureLogs } from '@/services/im/im_test_support';
 import { userModel } from './group_holder_test_env';

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { createAppStore, type Override } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { fixtureAppClient } from '@/features/friend/data/friend_test_support';
 import { GroupSettingCacheStore } from '@/features/group/data/group_setting_cache_store';
 import { groupSettingCacheStoreProvider } from '@/features/group/state/group_providers';

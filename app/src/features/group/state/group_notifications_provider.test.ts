@@ -10,7 +10,7 @@ import {
   stateProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { groupInfoJson } from '@/features/group/data/group_factories';
 import { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
 import { UnsupportedStatusChangeError } from '@/features/group/data/group_notification_detail_model';
@@ -23,7 +23,7 @@ import {
   GroupSettingMemoryCache,
 } from '@/features/group/data/group_setting_cache_store';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
-import { AppLifecycle, appLifecycleProvider } from '@/features/navigation/state/app_lifecycle_provider';
+import { AppLifecycle, appLifecycleProvider } from '@/features/navigation';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
   type LocalHttpServer,

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import { AuthCredentials, AuthSessionData } from '@/features/auth/data/auth_credentials';
 import {
+  AuthCredentials,
+  AuthSessionData,
   type AuthSessionManager,
   authSessionManagerProvider,
   authSessionProvider,
-} from '@/features/auth/data/auth_session';
+} from '@/features/auth';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
 import { GroupSettingCacheStore } from '@/features/group/data/group_setting_cache_store';
 import { groupSettingCacheStoreProvider } from '@/features/group/state/group_providers';
-import { GroupListenerManager } from '@/features/im/data/group_listener';
+import { GroupListenerManager } from '@/features/im';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {

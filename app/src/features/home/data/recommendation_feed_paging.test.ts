@@ -9,11 +9,10 @@ import {
   readProvider,
   stateProvider,
 } from '@/core/state';
-import { LoginState } from '@/features/auth/state/auth_provider';
+import { LoginState } from '@/features/auth';
+import type { NoteModel, RecommendationFeedKind } from '@/features/note';
+import { recommendationFeedGatewayProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
-import type { NoteModel } from '@/features/note/data/note_model';
-import type { RecommendationFeedKind } from '@/features/note/data/recommendation_feed_gateway';
-import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
 import { feedLoginStateProvider, indexMemoryProvider, recoProvider } from '../state/recommendation_providers';
 
 /** Lets pending promise callbacks run. */

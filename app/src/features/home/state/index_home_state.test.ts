@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue, createAppStore, invalidateProvider, listenProvider, readProvider } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import { MenuItemRightDisplayType, MenuItemType } from '@/features/home/data/index_side_menu_item';
-import { indexTabBarProvider } from '@/features/navigation/state/index_tab_bar_provider';
-import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
-import { MyDraft, myDraftProvider } from '@/features/note_post/state/note_draft_provider';
-import { type NotifyGateway, notifyGatewayProvider } from '@/features/notification/data/notify_gateway';
-import type { NotifyStatsModel } from '@/features/notification/data/notify_model';
-import { notifyStatsProvider } from '@/features/notification/state/notify_list_providers';
-import { FollowInfo, FollowListPageResult, FollowStats } from '@/features/user/data/follow_info';
+import { indexTabBarProvider } from '@/features/navigation';
+import type { DraftNoteModel } from '@/features/note_post';
+import { MyDraft, myDraftProvider } from '@/features/note_post';
+import type { NotifyStatsModel } from '@/features/notification';
+import { type NotifyGateway, notifyGatewayProvider, notifyStatsProvider } from '@/features/notification';
+import { FollowInfo, FollowListPageResult, FollowStats } from '@/features/user';
 import { indexSideMenuBottomButtonsProvider, indexSideMenuProvider } from './index_side_menu_provider';
 
 const counts = (n: number): NotifyStatsModel => ({

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import { OcRecommendationsResponse } from '@/features/oc/data/oc_gateway';
-import { OCInfoModel } from '@/features/oc/data/oc_model';
-import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import { OCInfoModel, OcRecommendationsResponse, ocGatewayProvider } from '@/features/oc';
 import { ocCardDragProgressProvider } from './oc_card_drag_progress_provider';
 import {
   detailRecommendOcsQuery,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
+import { recommendationFeedGatewayProvider } from '@/features/note';
 import { recommendTagsProvider } from './recommend_tags_provider';
 
 let store: AppStore;

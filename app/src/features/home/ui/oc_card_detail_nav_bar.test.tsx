@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useRoute } from '@/core/platform/navigator';
-import { OCInfoModel } from '@/features/oc/data/oc_model';
-import { UserInfo } from '@/features/user/data/current_user_model';
+import { OCInfoModel } from '@/features/oc';
+import { UserInfo } from '@/features/user';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
 import { OcDetailNavBar } from './oc_card_detail_nav_bar';
 

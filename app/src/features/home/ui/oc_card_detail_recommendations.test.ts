@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Expression } from '@/features/oc/data/oc_model';
+import { Expression } from '@/features/oc';
 import { tiltedAvatarUrls } from './oc_card_detail_recommendations';
 
 const expression = (n: number) => new Expression(n, `表情${n}`, '', `https://cdn.example/e${n}.png`);

@@ -1,9 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
-import { OcRecommendationsResponse } from '@/features/oc/data/oc_gateway';
-import { OCInfoModel } from '@/features/oc/data/oc_model';
-import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import { OCInfoModel, OcRecommendationsResponse, ocGatewayProvider } from '@/features/oc';
 import { OcCardStackPage } from './oc_card_stack';
 
 const ocs = (n: number) =>

@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
-import {
-  authProvider,
-  copyAuthState,
-  initialAuthState,
-  LoginState,
-} from '@/features/auth/state/auth_provider';
-import { type OcChatSender, ocChatSenderProvider } from '@/features/oc/data/oc_chat';
-import { CurrentUserModel, UserInfo } from '@/features/user/data/current_user_model';
+import { authProvider, copyAuthState, initialAuthState, LoginState } from '@/features/auth';
+import { type OcChatSender, ocChatSenderProvider } from '@/features/oc';
+import { CurrentUserModel, UserInfo } from '@/features/user';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import { sendOcComposeMessage } from './oc_compose_send';
 

@@ -1,8 +1,7 @@
 import { parseJson } from 'orvane_openapi/json';
 import { describe, expect, it } from 'vitest';
+import { GroupInfoResponse, groupEntityFromInfoResponse } from '@/features/group';
 import { groupEntity, groupInfoJson } from '@/features/group/data/group_factories';
-import { groupEntityFromInfoResponse } from '@/features/group/data/group_mapper';
-import { GroupInfoResponse } from '@/features/group/data/group_protocol';
 import { captureLogs } from '@/services/im/im_test_support';
 import { GroupChatMemberRole, GroupEntity, GroupStatus, GroupTag } from './group_entity';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReportTargetType } from '@/features/report/data/image_report_target';
+import { ReportTargetType } from '@/features/report';
 import { downloadShare, EDGE_HANDOFF_PX, edgeHandoff, panWithin, zoomBounds } from '@/kit/image/zoom_rules';
 import { longPressPlan } from './components/image_long_press_popup';
 import { heroTagOf, previewImageSource } from './components/zoomable_image';

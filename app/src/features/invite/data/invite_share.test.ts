@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { ExternalSharePlatform } from '@/features/share/data/share_types';
+import { ExternalSharePlatform } from '@/features/share';
 import {
   DOUYIN_ADDRESSES,
   type InviteShareServices,

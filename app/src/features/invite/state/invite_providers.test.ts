@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import {
   INVITE_SUCCESS,
   InviteButtonType,
@@ -10,7 +10,7 @@ import {
   inviteFailure,
 } from '@/features/invite/data/invite_models';
 import { InviteProgressResponse } from '@/features/invite/data/invite_protocol';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { UserBriefInfo } from '@/features/user';
 import type { InviteGateway } from '../data/invite_gateway';
 import { InviteUseCase } from '../data/invite_use_case';
 import {

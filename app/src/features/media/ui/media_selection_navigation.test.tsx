@@ -8,7 +8,7 @@ import {
   MediaSelectionRouteTarget,
 } from '@/features/media/data/media_selector';
 import { mediaSelectorNextActions } from '@/features/media/data/media_selectors';
-import { ExpressionData } from '@/features/oc/state/create_oc_form_state';
+import { ExpressionData } from '@/features/oc';
 import { AppRouter } from '@/kit/router/app_router';
 import {
   mountAppNavigator,

@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
-import {
-  myselfFavoritesProvider,
-  shownFolders,
-} from '@/features/personal_home/state/myself_favorites_provider';
+import { myselfFavoritesProvider, shownFolders } from '@/features/personal_home';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { memoryDetailMutationProvider } from './memory_detail_mutation';
 import { favoriteFolderJson } from './memory_factories';

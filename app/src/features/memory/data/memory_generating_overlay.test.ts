@@ -9,7 +9,7 @@ import {
   readProvider,
   stateProvider,
 } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { memoryItemsProvider, memoryOnlyItemsProvider } from '../state/memory_items_providers';
 import { memoryGeneratingOverlayProvider } from './memory_generating_overlay';

@@ -6,7 +6,7 @@ import { Log } from '@/core/utils/log';
 import type { MemoryItemModel, MemoryTypeModel } from '@/features/memory/data/memory_models';
 import { MemoryPageLockStatus } from '@/features/memory/data/memory_models';
 import type { MemoryRepository } from '@/features/memory/data/memory_repository';
-import { OcFormLimits } from '@/features/oc/data/oc_form_validation';
+import { OcFormLimits } from '@/features/oc';
 import type {
   CharacterMemoryCommandResult,
   CharacterMemoryEditorPayload,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, disposeAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import type { MemoryCardModel } from '@/features/memory/data/memory_models';
 import type { MemoryRepository } from '@/features/memory/data/memory_repository';
 import { memoryCardModel } from '../data/memory_factories';

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ChatUtils, ConversationItem, type ConversationItemFields, ConversationType } from '@/features/im';
 import { chatMessage, customMessage, textMessage } from '@/features/im/data/chat_factories';
-import { ChatUtils } from '@/features/im/data/chat_utils';
-import {
-  ConversationItem,
-  type ConversationItemFields,
-  ConversationType,
-} from '@/features/im/data/conversation_item';
 import { StrangerMessageInfo } from '@/features/message/state/conversation_list_state';
 import {
   combinedConversationList,

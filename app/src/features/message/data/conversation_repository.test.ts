@@ -2,17 +2,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
-import { FriendUserCacheStore } from '@/features/friend/data/friend_user_cache_store';
-import { ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
-import type { ConversationRuntimeGateway } from '@/features/im/data/conversation_runtime_gateway';
+import { FriendUserCacheStore } from '@/features/friend';
+import type { ConversationRuntimeGateway } from '@/features/im';
 import {
+  ConversationItem,
   ConversationReadGateway,
   ConversationReadUseCase,
   ConversationSettingUseCase,
-} from '@/features/im/data/conversation_use_cases';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
-import { UserLookupApi } from '@/features/user/data/user_lookup_api';
-import { UserLookupGateway } from '@/features/user/data/user_lookup_gateway';
+  ConversationType,
+} from '@/features/im';
+import { UserBriefInfo, UserLookupApi, UserLookupGateway } from '@/features/user';
 import {
   type LocalHttpServer,
   sendJson,

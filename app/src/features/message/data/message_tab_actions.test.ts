@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConversationItem, ConversationType } from '@/features/im/data/conversation_item';
+import { ConversationItem, ConversationType } from '@/features/im';
 import { ConversationListState } from '@/features/message/state/conversation_list_state';
 import {
   type ConversationTabRefreshDeps,

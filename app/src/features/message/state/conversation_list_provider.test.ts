@@ -1,33 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEventManager } from '@/core/events';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { Auth, type AuthState, authProvider, initialAuthState, LoginState } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
+import { friendListChangesProvider } from '@/features/friend';
+import type { ImListenerGateway } from '@/features/im';
 import {
-  Auth,
-  type AuthState,
-  authProvider,
-  initialAuthState,
-  LoginState,
-} from '@/features/auth/state/auth_provider';
-import { friendListChangesProvider } from '@/features/friend/state/friend_list_changes';
-import { textMessage } from '@/features/im/data/chat_factories';
-import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
-import {
+  ConversationBadgeSignal,
   ConversationItem,
   type ConversationItemFields,
-  ConversationType,
-} from '@/features/im/data/conversation_item';
-import {
   type ConversationReadUseCase,
   type ConversationSettingUseCase,
+  ConversationType,
   conversationReadUseCaseProvider,
   conversationSettingUseCaseProvider,
-} from '@/features/im/data/conversation_use_cases';
-import type { ImListenerGateway } from '@/features/im/data/im_listener_gateway';
-import { imListenerGatewayProvider } from '@/features/im/state/im_providers';
-import { UserBriefCacheStore } from '@/features/user/data/user_brief_cache_store';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
-import { registerUserMemoryCache } from '@/features/user/data/user_memory_cache_store';
+  imListenerGatewayProvider,
+} from '@/features/im';
+import { textMessage } from '@/features/im/data/chat_factories';
+import { registerUserMemoryCache, UserBriefCacheStore, UserBriefInfo } from '@/features/user';
 import { CacheManager } from '@/services/cache/cache_manager';
 import {
   Connectivity,

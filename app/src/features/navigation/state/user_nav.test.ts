@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
-import { ConversationBadgeSignal } from '@/features/im/data/conversation_badge_signal';
+import { isAuthenticatedProvider } from '@/features/auth';
+import { ConversationBadgeSignal } from '@/features/im';
 import {
   type ConversationRepository,
   conversationRepositoryProvider,
-} from '@/features/message/data/conversation_repository';
-import { conversationUnreadCountOverride } from '@/features/message/state/conversation_unread_count';
+  conversationUnreadCountOverride,
+} from '@/features/message';
 import { type UnreadCountSources, unreadCountSourcesProvider, userNavProvider } from './user_nav';
 
 describe('unread badge', () => {

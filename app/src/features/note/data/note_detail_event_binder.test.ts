@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { UserBriefInfo } from '@/features/user';
 import { noteInteractionProvider } from '../state/note_interaction_provider';
 import { noteDetailEventBinderProvider } from './note_detail_event_binder';
 import { MentionCandidates } from './note_mention_candidates';

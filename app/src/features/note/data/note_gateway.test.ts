@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BusinessException, NetworkException } from '@/core/exceptions/app_exception';
-import { NotePostUseCase } from '@/features/note_post/data/note_post_use_case';
+import { NotePostUseCase } from '@/features/note_post';
 import { HttpClientError } from '@/services/http/http_client_error';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {

@@ -1,7 +1,7 @@
 import { parseJson } from 'orvane_openapi/json';
 import { describe, expect, it } from 'vitest';
 import { noteModel } from '@/features/note/data/note_factories';
-import { NotePostModel } from '@/features/note_post/data/note_post_model';
+import { NotePostModel } from '@/features/note_post';
 import {
   AppendixItemModel,
   AppendixType,

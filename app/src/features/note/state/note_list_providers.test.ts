@@ -8,14 +8,14 @@ import {
   type PagedListState,
   readProvider,
 } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note/data/note_model';
 import {
   RecommendationFeedGateway,
   RecommendationFeedKind,
 } from '@/features/note/data/recommendation_feed_gateway';
 import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
-import { profileNotesProvider } from '@/features/personal_home/state/profile_notes_provider';
+import { profileNotesProvider } from '@/features/personal_home';
 import {
   noteDetailJson,
   noteItemJson,

@@ -1,8 +1,7 @@
 import { parseJson } from 'orvane_openapi/json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ImageEditorManager } from '@/features/media/data/image_editor_manager';
-import { AtMentionInfo } from '@/features/note/data/at_mention_info';
-import { AppendixItemModel, AppendixType } from '@/features/note/data/note_model';
+import { ImageEditorManager } from '@/features/media';
+import { AppendixItemModel, AppendixType, AtMentionInfo } from '@/features/note';
 import { NotePostModel } from '@/features/note_post/data/note_post_model';
 import type { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';

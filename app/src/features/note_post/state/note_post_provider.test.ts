@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
-import {
-  MediaSelectionNavigationStepType,
-  MediaSelectionRouteTarget,
-} from '@/features/media/data/media_selector';
-import { AtMentionInfo } from '@/features/note/data/at_mention_info';
-import { AppendixItemModel, AppendixType, AtObjItemModel, NoteModel } from '@/features/note/data/note_model';
+import { MediaSelectionNavigationStepType, MediaSelectionRouteTarget } from '@/features/media';
+import { AppendixItemModel, AppendixType, AtMentionInfo, AtObjItemModel, NoteModel } from '@/features/note';
 import { NoteDraftStore } from '@/features/note_post/data/note_draft_store';
 import type { NotePostModel } from '@/features/note_post/data/note_post_model';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppendixItemModel, AppendixType } from '@/features/note/data/note_model';
+import { AppendixItemModel, AppendixType } from '@/features/note';
 import { formatDraftTime } from './draft_box_page';
 import { dragAngle, dragEffect } from './note_post_image_preview_page';
 import { noteValidationError } from './note_post_publishing';

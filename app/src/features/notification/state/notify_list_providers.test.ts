@@ -8,11 +8,8 @@ import {
   stateProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
-import {
-  noteCommentGatewayProvider,
-  noteInteractionGatewayProvider,
-} from '@/features/note/state/note_providers';
+import { signedInUserIdProvider } from '@/features/auth';
+import { noteCommentGatewayProvider, noteInteractionGatewayProvider } from '@/features/note';
 import {
   type NotificationListModel,
   NotifyItemType,
@@ -299,7 +296,7 @@ describe('answering a mention', () => {
 
 describe('the main page’s read mark', () => {
   it('marks the moderation kinds read and never fails, also when refused', async () => {
-    const { rootServiceSteps, rootViewHooks } = await import('@/features/navigation/data/root_view_hooks');
+    const { rootServiceSteps, rootViewHooks } = await import('@/features/navigation');
     (await import('../data/notify_root_step')).installNotificationRootStep();
     rootServiceSteps.get('notifications')?.(store);
     vi.spyOn(Log, 'e').mockImplementation(() => {});

@@ -8,7 +8,7 @@ import {
   ViolationAppealState,
   type ViolationDetail,
 } from '@/features/notification/data/violation_detail_repository';
-import { ReportImageUploadException } from '@/features/report/data/report_material_upload';
+import { ReportImageUploadException } from '@/features/report';
 import {
   AppealProgressStatus,
   appealAgainTargetOf,

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import {
-  ImageUploader,
-  ImageUploadResult,
-  imageUploaderProvider,
-} from '@/features/media/data/image_uploader';
+import { ImageUploader, ImageUploadResult, imageUploaderProvider } from '@/features/media';
 import {
   draftRequestBody,
   OcCommandResult,

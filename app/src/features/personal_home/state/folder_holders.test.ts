@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { type AppStore, createAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { memoryCardModel } from '@/features/memory/data/memory_factories';
-import { MemoryFolderUseCase } from '@/features/memory/data/memory_use_cases';
 import {
+  MemoryFolderUseCase,
   memoryFolderUseCaseProvider,
   memoryRepositoryProvider,
-} from '@/features/memory/state/memory_providers';
+} from '@/features/memory';
+import { memoryCardModel } from '@/features/memory/data/memory_factories';
+import { noteRepositoryProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
-import { noteRepositoryProvider } from '@/features/note/state/note_providers';
 import { memoryFolderBatchProvider } from './memory_folder_batch_provider';
 import { myselfFavoritesProvider } from './myself_favorites_provider';
 import { noteFolderDetailProvider, noteFolderTotalProvider } from './note_folder_detail_provider';

@@ -12,12 +12,12 @@ import {
   readProvider,
   stateProvider,
 } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { MemoryFilterType } from '@/features/memory/data/memory_models';
+import { currentUserIdProvider } from '@/features/auth';
+import { MemoryFilterType } from '@/features/memory';
+import { favoriteNotesProvider, myNotesProvider } from '@/features/note';
 import { until } from '@/features/note/data/note_test_server';
-import { favoriteNotesProvider, myNotesProvider } from '@/features/note/state/note_list_providers';
-import { OcsFilterType } from '@/features/oc/data/oc_gateway';
-import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import type { OCInfoModel } from '@/features/oc';
+import { OcsFilterType } from '@/features/oc';
 import { createHttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { FIXTURE_API_BASE_URL } from '../../../../fixtures/config';

@@ -4,12 +4,14 @@ import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import { BusinessCardGateway } from '@/features/business_card/data/business_card_gateway';
-import { PersonalUserGateway } from '@/features/user/data/personal_user_gateway';
-import { UserBriefCacheStore } from '@/features/user/data/user_brief_cache_store';
-import { UserLookupApi } from '@/features/user/data/user_lookup_api';
-import { UserLookupGateway } from '@/features/user/data/user_lookup_gateway';
-import { UserStatsGateway } from '@/features/user/data/user_stats_gateway';
+import { BusinessCardGateway } from '@/features/business_card';
+import {
+  PersonalUserGateway,
+  UserBriefCacheStore,
+  UserLookupApi,
+  UserLookupGateway,
+  UserStatsGateway,
+} from '@/features/user';
 import {
   type LocalHttpServer,
   sendJson,

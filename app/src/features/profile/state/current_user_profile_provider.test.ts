@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
 import type { UserRepository } from '@/features/profile/data/user_repository';
 import { userRepositoryProvider } from '@/features/profile/data/user_repository';
 import { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
-import { CurrentUserProfileSettingsModel } from '@/features/user/data/current_user_profile_settings_model';
+import { CurrentUserProfileSettingsModel } from '@/features/user';
 import { CurrentUserProfileState, currentUserProfileProvider } from './current_user_profile_provider';
 import { userProfileProvider } from './user_profile_provider';
 

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
-import { FriendUserCacheStore } from '@/features/friend/data/friend_user_cache_store';
-import { ChatBannerSettings } from '@/features/message/data/chat_banner_settings';
-import { CachedChatTargetProfileResolver } from '@/features/message/data/chat_target_profile_resolver';
-import { NotifyApi } from '@/features/notification/data/notify_api';
+import { FriendUserCacheStore } from '@/features/friend';
+import { CachedChatTargetProfileResolver, ChatBannerSettings } from '@/features/message';
+import { NotifyApi } from '@/features/notification';
 import { ChatPushApi } from '@/features/push/data/chat_push_api';
 import {
   InAppChatBannerBridge,
@@ -12,9 +11,7 @@ import {
   type InAppChatBannerNotificationSettings,
   type InAppChatBannerRouteSnapshot,
 } from '@/features/push/data/in_app_chat_banner_bridge';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
-import { UserLookupApi } from '@/features/user/data/user_lookup_api';
-import { UserLookupGateway } from '@/features/user/data/user_lookup_gateway';
+import { UserBriefInfo, UserLookupApi, UserLookupGateway } from '@/features/user';
 import { CacheManager } from '@/services/cache/cache_manager';
 import {
   type LocalHttpServer,

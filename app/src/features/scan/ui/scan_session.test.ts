@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { DeepLinkGenerator } from '@/features/navigation/data/deep_link_generator';
+import { DeepLinkGenerator } from '@/features/navigation';
 import { StandInQrScanner } from './qr_scanner';
 import { SCAN_PAUSE_MS, ScanSession, type ScanSessionHost, UNRECOGNISED_CODE } from './scan_session';
 import { scanTargetOf } from './scan_targets';

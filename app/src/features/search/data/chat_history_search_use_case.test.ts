@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FriendProfileGateway } from '@/features/friend/data/friend_profile_gateway';
-import { FriendRepository } from '@/features/friend/data/friend_repository';
-import { FriendRuntimeGatewayImpl } from '@/features/friend/data/friend_runtime_gateway';
+import {
+  FriendProfileGateway,
+  FriendRepository,
+  FriendRuntimeGatewayImpl,
+  FriendUserCacheStore,
+} from '@/features/friend';
 import { TestLookup } from '@/features/friend/data/friend_test_support';
-import { FriendUserCacheStore } from '@/features/friend/data/friend_user_cache_store';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
-import { GroupListenerManager } from '@/features/im/data/group_listener';
+import { GroupListenerManager } from '@/features/im';
 import { ImClient } from '@/services/im/im_client';
 import { V2TimElemType } from '@/services/im/im_sdk';
 import { captureLogs } from '@/services/im/im_test_support';

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
+import { currentUserIdProvider } from '@/features/auth';
 import { PlayerType } from '@/features/search/data/search_player_model';
 import { SearchPlayerResponseItem } from '@/features/search/data/search_player_protocol';
 import type { HttpClient } from '@/services/http/http_client';

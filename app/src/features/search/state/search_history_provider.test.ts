@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth/data/auth_session';
-import { FriendGroupLocalStore } from '@/features/friend/data/friend_group_local_store';
+import { currentUserIdProvider } from '@/features/auth';
+import { FriendGroupLocalStore } from '@/features/friend';
 import { SearchHistoryLocalStore } from '@/features/search/data/search_history_local_store';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { friendSearchHistoryProvider, searchHistoryProvider } from './search_history_provider';

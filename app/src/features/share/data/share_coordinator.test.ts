@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChatMessageRepository } from '@/features/im/data/chat_message_repository';
-import type { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';
+import type { ChatMessageRetryStore } from '@/features/im';
+import { ChatMessageRepository } from '@/features/im';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
 import type { ImageCodec } from '@/services/image/image_codec';
 import { ImagePlatform } from '@/services/image/image_platform';

@@ -1,9 +1,8 @@
 import type { ChatMessageSyncGateway } from '@/core/events/app_event_gateway';
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
-import type { ChatMessage } from '@/features/im/data/chat_message';
-import type { ChatMessageRuntimeGateway } from '@/features/im/data/chat_message_repository';
-import type { ChatPushApi } from '@/features/push/data/chat_push_api';
-import { ChatPushGateway } from '@/features/push/data/chat_push_gateway';
+import type { ChatMessage, ChatMessageRuntimeGateway } from '@/features/im';
+import type { ChatPushApi } from '@/features/push';
+import { ChatPushGateway } from '@/features/push';
 import type { V2TimMessage } from '@/services/im/im_sdk';
 
 export interface SentMessage {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GroupInviteCardMessageData } from '@/features/im/data/group_invite_card_message_model';
+import { GroupInviteCardMessageData } from '@/features/im';
 import { RecordingRuntime, recordingPush, recordingSync } from './share_test_support';
 import { ShareUseCase } from './share_use_case';
 import type { TopicPreviewLookup } from './topic_preview_lookup';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeepLinkGenerator } from '@/features/navigation/data/deep_link_generator';
+import { DeepLinkGenerator } from '@/features/navigation';
 import { ExternalSharePlatform, ShareType } from '@/features/share/data/share_types';
 import { externalShareDescription, externalShareTitle, shareLink, sharePanelPlan } from './share_panel_plan';
 

@@ -4,7 +4,7 @@ import { noteItemJson, notesListJson } from 'orvane_openapi/model/note_test_data
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { ViewReportThrottle } from '@/features/note/data/view_report_throttle';
+import { ViewReportThrottle } from '@/features/note';
 import { TopicApi } from '@/features/topic/data/topic_api';
 import {
   formatTopicCount,

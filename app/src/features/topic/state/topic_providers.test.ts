@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { signedInUserIdProvider } from '@/features/auth/state/auth_provider';
+import { signedInUserIdProvider } from '@/features/auth';
+import type { NoteModel } from '@/features/note';
+import { recommendationFeedGatewayProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
-import type { NoteModel } from '@/features/note/data/note_model';
-import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
 import { topicFromJson } from '@/features/topic/data/topic_model';
 import type { TopicGateway } from '../data/topic_gateway';
 import {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { md5Hex } from '@/features/media/data/v2_media_upload';
+import { md5Hex } from '@/features/media';
 import { createOrvaneApi } from '@/services/api/orvane_api';
 import {
   type LocalHttpServer,

@@ -11,9 +11,7 @@ import {
   jVerifyAuthGatewayProvider,
 } from '@/features/auth/data/jverify_auth_gateway';
 import { authProvider } from '@/features/auth/state/auth_provider';
-import { MemoryPushClient } from '@/features/push/data/push_client';
-import { PushManager } from '@/features/push/data/push_manager';
-import { TencentPushClient } from '@/features/push/data/tencent_push_client';
+import { MemoryPushClient, PushManager, TencentPushClient } from '@/features/push';
 import { JVerifyClient } from '@/services/auth/jverify_client';
 import { MemoryJVerifySdk } from '@/services/auth/jverify_sdk';
 import { packageInfoReaderProvider } from '@/services/http/app_user_agent';

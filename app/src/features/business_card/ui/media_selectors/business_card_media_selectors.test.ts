@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MediaSelectedImage } from '@/features/media/data/media_selected_image';
-import type { CreateOCForm } from '@/features/oc/state/create_oc_form_provider';
-import { ExpressionData } from '@/features/oc/state/create_oc_form_state';
+import { MediaSelectedImage } from '@/features/media';
+import type { CreateOCForm } from '@/features/oc';
+import { ExpressionData } from '@/features/oc';
 import {
   BusinessCardAvatarMediaSelector,
   BusinessCardOcImageReplacementMediaSelector,

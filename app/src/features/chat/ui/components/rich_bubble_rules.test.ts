@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatMessage, MessageCustomElem } from '@/features/im/data/chat_message';
-import { ChatUtils } from '@/features/im/data/chat_utils';
+import { ChatMessage, ChatUtils, MessageCustomElem } from '@/features/im';
 import { businessCardStripWidth } from './business_card_share_bubble';
 import { inviteSubtitle, inviteTitle, isUsableInvite } from './group_invite_card_bubble';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth/state/auth_provider';
+import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
 import { type FollowGateway, followGatewayProvider } from '../../state/follow_button_gateway';

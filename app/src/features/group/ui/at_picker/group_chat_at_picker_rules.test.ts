@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GroupChatMember } from '@/features/group/data/group_repository';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole } from '@/features/im';
 import {
   AT_ALL_USER_ID,
   atPickerResults,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GroupChatMember, GroupChatMembersSummary } from '@/features/group/data/group_repository';
 import { GroupChatMembersView } from '@/features/group/state/group_chat_members_provider';
-import { GroupChatMemberRole as R } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole as R } from '@/features/im';
 import { isNearEnd, memberListSections, pickerSections, transferCandidates } from './group_member_sections';
 
 const member = (id: string, name: string, role = R.member) => new GroupChatMember(id, name, '', role);

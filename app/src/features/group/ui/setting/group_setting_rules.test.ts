@@ -6,7 +6,7 @@ import {
   type GroupChatSettingState,
   GroupTagInfo,
 } from '@/features/group/data/group_chat_setting_data';
-import { GroupChatMemberRole } from '@/features/im/data/group_entity';
+import { GroupChatMemberRole } from '@/features/im';
 import { applyFormatters, LengthLimitingTextInputFormatter, TextSelection } from '@/kit/input/text_editing';
 
 type QrData = { link: string; expiredAt: Date | null };

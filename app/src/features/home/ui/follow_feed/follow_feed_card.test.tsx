@@ -2,10 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
-import { NoteCard } from '@/features/note';
+import { NoteCard, NoteInteractionCommandResult, noteInteractionGatewayProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
-import { NoteInteractionCommandResult } from '@/features/note/data/note_results';
-import { noteInteractionGatewayProvider } from '@/features/note/state/note_providers';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { imageMeasurerProvider } from '@/services/image/image_size_cache';
 import {

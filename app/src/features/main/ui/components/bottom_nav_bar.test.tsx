@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readProvider } from '@/core/state';
-import { NavTab, userNavProvider } from '@/features/navigation/state/user_nav';
+import { NavTab, userNavProvider } from '@/features/navigation';
 import { Scope, storeWithCatalog } from '@/kit/input/test_support';
 import { BottomNavBar } from './bottom_nav_bar';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AtToken, ReplyToken, sanitizeMentionName } from '@/core/utils/mention_tokens';
 import { AtMentionInfo } from '@/features/note/data/at_mention_info';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { UserBriefInfo } from '@/features/user';
 import { TextEditingController, TextSelection } from '@/kit/input/text_editing';
 import { captureLogs } from '@/services/im/im_test_support';
 import { AtMentionManager } from './at_mention_manager';

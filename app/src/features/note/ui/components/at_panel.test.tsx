@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { UserBriefInfo } from '@/features/user';
 import { Scope } from '@/kit/input/test_support';
 import { AtMentionManager } from './at_mention_manager';
 import { AtPanel } from './at_panel';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemoryCardMode } from '@/features/memory/data/memory_models';
+import { MemoryCardMode } from '@/features/memory';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { memoryPreviewCard, showMemoryPreviewDialog } from './memory_preview_dialog';
 

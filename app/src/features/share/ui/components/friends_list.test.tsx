@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserBriefInfo } from '@/features/user/data/user_brief_info';
+import { UserBriefInfo } from '@/features/user';
 import { FriendsList } from './friends_list';
 
 afterEach(cleanup);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GroupChatConversationState } from '@/features/group/data/group_chat_conversation_state';
 import { groupEntity } from '@/features/group/data/group_factories';
-import { ChatMessage } from '@/features/im/data/chat_message';
-import { GroupStatus } from '@/features/im/data/group_entity';
+import { ChatMessage, GroupStatus } from '@/features/im';
 import { warningTextOf } from '../widgets/group_chat_warning_bottom_bar';
 import {
   isAtTrigger,

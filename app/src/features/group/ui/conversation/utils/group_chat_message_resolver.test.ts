@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '@/core/utils/log';
-import type { SystemBubbleSegment } from '@/features/chat/ui/components/chat_bubble';
-import { ChatMessage, MessageCustomElem } from '@/features/im/data/chat_message';
+import type { SystemBubbleSegment } from '@/features/chat';
+import { ChatMessage, MessageCustomElem } from '@/features/im';
 import { fallbackSystemText, groupSystemSegments } from './group_chat_message_resolver';
 
 const event = (desc: string, extension: unknown) =>

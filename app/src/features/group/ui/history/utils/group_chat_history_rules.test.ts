@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatMessage, type ChatMessageFields, MessageCustomElem } from '@/features/im/data/chat_message';
-import { ChatImageViewData } from '@/features/im/data/image_message_utils';
+import { ChatImageViewData, ChatMessage, type ChatMessageFields, MessageCustomElem } from '@/features/im';
 import { highlightRuns } from '../components/highlighted_text';
 import { currentImageUrl } from '../group_chat_history_image_preview_page';
 import { GroupChatHistoryFormatUtils } from './group_chat_history_format_utils';
