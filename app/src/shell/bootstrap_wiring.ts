@@ -1,3 +1,4 @@
+import { firstRoutePainted } from '@/core/platform/scheduler';
 import { Log } from '@/core/utils/log';
 import { loginSdks } from '@/features/auth';
 import { DebugConfig } from '@/services/config/debug_config';
@@ -8,9 +9,13 @@ function navigation() {
   return import('@/features/navigation/data/open_intent_services');
 }
 
-/** The push client and manager, loaded when the bootstrap first starts them. */
+/**
+ * The push client and manager, loaded when the bootstrap first starts them and the first route
+ * is on screen: the bootstrap runs before the root view, and the first page must not wait for
+ * the push code.
+ */
 function push() {
-  return import('@/features/push/data/push_services');
+  return firstRoutePainted().then(() => import('@/features/push/data/push_services'));
 }
 
 /** Runs a push start once its chunk loaded; a chunk that fails to load answers false. */

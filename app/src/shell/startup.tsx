@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { loadAnimationEngine } from '@/core/platform/animation/tween';
 import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/core/platform/errors';
 import { loadHeroFlights } from '@/core/platform/navigator/hero_controller';
-import { afterFirstRoute, firstRoutePainted, markFirstRouteShown, whenIdle } from '@/core/platform/scheduler';
+import { afterFirstRoute, endFirstRouteWait, firstRoutePainted, whenIdle } from '@/core/platform/scheduler';
 import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
 import { Log, LogLevel } from '@/core/utils/log';
 import { loginBatteryCheckin } from '@/features/membership';
@@ -214,6 +214,13 @@ function preloadModelRegistry(): void {
  */
 const FIRST_ROUTE_GRACE_MS = 4000;
 
+/** How long the root view waits for the first route's page chunk before showing without it. */
+const FIRST_PAGE_WAIT_MS = 3000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /** The route table, loading since the entry point ran; start-up awaits it before the first route. */
 let routesReady: Promise<void> = Promise.resolve();
 
@@ -234,12 +241,15 @@ export async function runAppAsync(): Promise<void> {
     }
     await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
-    // The login state is known now: the first page's chunk loads while the bootstrap runs.
-    preloadFirstRoute(container);
+    // The login state is known now: the first page's chunk loads while the bootstrap runs. The
+    // root view waits for it (the launch view stays up), so the page builds in the first render
+    // rather than suspending and being revealed a moment later.
+    const firstPage = preloadFirstRoute(container);
     setConsentBootstrapTasks(() => buildBootstrapTasks(container));
     await runConsentBootstrapIfAgreed();
+    await Promise.race([firstPage, delay(FIRST_PAGE_WAIT_MS)]);
     showRoot(rootView(container));
-    setTimeout(markFirstRouteShown, FIRST_ROUTE_GRACE_MS);
+    setTimeout(endFirstRouteWait, FIRST_ROUTE_GRACE_MS);
     preloadModelRegistry();
     Log.i('✅ 应用启动完成');
   } catch (error) {

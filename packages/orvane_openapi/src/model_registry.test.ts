@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AxiosInstance } from 'axios';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RecordingServer } from './api/note_api_test_server';
 import { deserialize } from './deserialize';
 import { isModelRegistryLoaded, ModelRegistryNotLoadedError } from './model_registry';
@@ -25,6 +26,17 @@ describe('model registry', () => {
       /await loadModelRegistry\(\) before decoding "AnnouncementDTO"/,
     );
   });
+
+  it('starts loading as a request goes out, not when its answer arrives', async () => {
+    // A request that never answers: only a load begun at sending can complete.
+    const hanging = { defaults: {}, request: () => new Promise(() => {}) } as unknown as AxiosInstance;
+    void sendOperation(hanging, {
+      method: 'GET',
+      path: '/api/announcements',
+      reply: 'List<AnnouncementDTO>',
+    });
+    await vi.waitFor(() => expect(isModelRegistryLoaded()).toBe(true), { timeout: 60_000, interval: 50 });
+  }, 60_000);
 
   it('is loaded by the first operation before it decodes the answer', async () => {
     server.reset(`[${ANNOUNCEMENT}]`);

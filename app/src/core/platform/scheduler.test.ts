@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   afterFirstRoute,
+  endFirstRouteWait,
   endOfFrame,
   firstRoutePainted,
+  holdFirstRoute,
   markFirstRouteShown,
   resetFirstRouteForTest,
 } from './scheduler';
@@ -26,5 +28,34 @@ describe('work held back for the first route', () => {
     markFirstRouteShown();
     afterFirstRoute(() => ran.push('later'));
     expect(ran).toEqual(['wiring', 'services', 'later']);
+  });
+
+  it('waits for every hold of the first page, released once each; the guard ends the wait regardless', async () => {
+    const ran: string[] = [];
+    afterFirstRoute(() => ran.push('wiring'));
+    const releaseFeed = holdFirstRoute();
+    const releaseOther = holdFirstRoute();
+    markFirstRouteShown();
+    releaseFeed();
+    releaseFeed();
+    await endOfFrame();
+    await endOfFrame();
+    expect(ran).toEqual([]);
+    releaseOther();
+    await firstRoutePainted();
+    expect(ran).toEqual(['wiring']);
+    // Once flushed, a hold holds nothing.
+    holdFirstRoute();
+    afterFirstRoute(() => ran.push('later'));
+    expect(ran).toEqual(['wiring', 'later']);
+
+    resetFirstRouteForTest();
+    const stuck: string[] = [];
+    afterFirstRoute(() => stuck.push('wiring'));
+    holdFirstRoute();
+    markFirstRouteShown();
+    endFirstRouteWait();
+    await firstRoutePainted();
+    expect(stuck).toEqual(['wiring']);
   });
 });

@@ -52,16 +52,14 @@ export function whenIdle(callback: FrameCallback, timeoutMs = 2000): void {
 }
 
 let firstRouteShown = false;
+let firstRouteFlushing = false;
 let firstRouteFlushed = false;
+let firstRouteHolds = 0;
 const afterFirstRouteQueue: FrameCallback[] = [];
 
-/**
- * The first route's page has been built: once that frame is painted, the work held back for it
- * runs, in the order it was queued. Later calls change nothing.
- */
-export function markFirstRouteShown(): void {
-  if (firstRouteShown) return;
-  firstRouteShown = true;
+function flushFirstRoute(): void {
+  if (firstRouteFlushing) return;
+  firstRouteFlushing = true;
   addPostFrameCallback(() => {
     firstRouteFlushed = true;
     for (const callback of afterFirstRouteQueue.splice(0)) {
@@ -72,6 +70,39 @@ export function markFirstRouteShown(): void {
       }
     }
   });
+}
+
+/**
+ * The first route's page has been built: once that frame is painted (and no hold is left), the
+ * work held back for it runs, in the order it was queued. Later calls change nothing.
+ */
+export function markFirstRouteShown(): void {
+  if (firstRouteShown) return;
+  firstRouteShown = true;
+  if (firstRouteHolds === 0) flushFirstRoute();
+}
+
+/**
+ * A first page whose own content is still on its way (a feed's first page) keeps the held-back
+ * work waiting until it calls the returned release (once is enough). After the first route has
+ * been flushed, holding does nothing.
+ */
+export function holdFirstRoute(): () => void {
+  if (firstRouteFlushing) return () => {};
+  firstRouteHolds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    firstRouteHolds -= 1;
+    if (firstRouteHolds === 0 && firstRouteShown) flushFirstRoute();
+  };
+}
+
+/** The guard of start-up: the held-back work runs now whatever the first page holds. */
+export function endFirstRouteWait(): void {
+  firstRouteShown = true;
+  flushFirstRoute();
 }
 
 /**
@@ -91,6 +122,8 @@ export function firstRoutePainted(): Promise<void> {
 /** Tests: forget that a first route was shown. */
 export function resetFirstRouteForTest(): void {
   firstRouteShown = false;
+  firstRouteFlushing = false;
   firstRouteFlushed = false;
+  firstRouteHolds = 0;
   afterFirstRouteQueue.length = 0;
 }

@@ -18,5 +18,6 @@ export {
 } from './state/conversation_providers';
 export { conversationUnreadCountOverride } from './state/conversation_unread_count';
 export { chatFollowGatewayProvider } from './ui/chat_follow';
-export { ConversationListPage } from './ui/conversation_list_page';
+/** The message tab's page, in a chunk of its own (it carries the IM client). */
+export const loadConversationListPage = () => import('./ui/conversation_list_page');
 export { noteCardSenderProvider } from './ui/note_share_hook';

@@ -14,4 +14,5 @@ export {
 export { folderSheetFavoritesProvider } from './ui/components/favorite_folders_source';
 export { MoveToFolderBottomSheet } from './ui/components/move_to_folder_bottom_sheet';
 export { OcPrivilegeBottomSheet, OcPrivilegeBottomSheetType } from './ui/components/oc_bottom_sheets';
-export { MyselfPage, MyselfPageType } from './ui/myself/myself_page';
+/** The me page, in a chunk of its own. */
+export const loadMyselfPage = () => import('./ui/myself/myself_page');

@@ -1,5 +1,6 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
+import { holdFirstRoute } from '@/core/platform/scheduler';
 import { useRead, useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/core/theme/app_theme_mode';
@@ -82,6 +83,12 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
       mounted.current = false;
     };
   }, []);
+  // A first screen's feed keeps the app-wide wiring waiting until its first page has shown.
+  const [releaseFirstRoute] = useState(() => (state.status === 'loading' ? holdFirstRoute() : () => {}));
+  useEffect(() => {
+    if (state.status !== 'loading') releaseFirstRoute();
+  }, [state.status, releaseFirstRoute]);
+  useEffect(() => releaseFirstRoute, [releaseFirstRoute]);
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const scrollRef = props.scrollRef ?? ownScroller;
   const typeText = recommendTypeText(props.type);

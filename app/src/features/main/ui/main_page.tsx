@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
+import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { BottomNavBar } from '@/features/main/ui/components/bottom_nav_bar';
 import { NavTab, rootViewHooks, userNavProvider } from '@/features/navigation';
@@ -33,6 +34,22 @@ export default function MainPage(_props: RoutePageProps<'/'>): ReactNode {
     setOffset(next);
   }, []);
 
+  // The current tab builds at once; the others once the first screen is up and the page is idle
+  // (or when switched to), then all stay alive.
+  const [built, setBuilt] = useState<ReadonlySet<NavTab>>(() => new Set([currentTab]));
+  if (!built.has(currentTab)) setBuilt(new Set([...built, currentTab]));
+  useEffect(() => {
+    let live = true;
+    afterFirstRoute(() =>
+      whenIdle(() => {
+        if (live) setBuilt(new Set(TAB_ORDER));
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
   useEffect(() => {
     queueMicrotask(() => void rootViewHooks.markSystemNotificationsRead?.());
     // The community page is created with the main page: it offers a pending optional update.
@@ -54,7 +71,7 @@ export default function MainPage(_props: RoutePageProps<'/'>): ReactNode {
     <div className={styles.page}>
       {TAB_ORDER.map((tab, i) => (
         <div key={tab} className={styles.tabPage} hidden={tab !== currentTab} data-tab={tab}>
-          {pages[i]}
+          {built.has(tab) ? <Suspense fallback={null}>{pages[i]}</Suspense> : null}
         </div>
       ))}
       <div

@@ -1,7 +1,7 @@
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import { IndexPage } from '@/features/home';
-import { ConversationListPage } from '@/features/message';
-import { MyselfPage, MyselfPageType } from '@/features/personal_home';
+import { loadConversationListPage } from '@/features/message';
+import { loadMyselfPage } from '@/features/personal_home';
 
 export interface MyselfSlotProps {
   /** The me page's main-content offset while it is pulled down, in logical pixels. */
@@ -18,18 +18,28 @@ export interface MainPageSlots {
   myself: ComponentType<MyselfSlotProps>;
 }
 
+// The chat and me tabs come in chunks of their own (the chat tab's carries the IM client): the
+// community page, the one a session opens on, does not wait for them.
+const ConversationListTab = lazy(() =>
+  loadConversationListPage().then((module) => ({ default: module.ConversationListPage })),
+);
+
 // The me page spans the whole tab, under the bar too: its lists keep their own room for the bar.
-const MyselfHome = (props: MyselfSlotProps): ReactNode => (
-  <div style={{ position: 'absolute', inset: 0 }}>
-    <MyselfPage
-      pageType={MyselfPageType.home}
-      onMainContentOffsetChanged={props.onMainContentOffsetChanged}
-    />
-  </div>
+const MyselfHome = lazy(() =>
+  loadMyselfPage().then(({ MyselfPage, MyselfPageType }) => ({
+    default: (props: MyselfSlotProps): ReactNode => (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <MyselfPage
+          pageType={MyselfPageType.home}
+          onMainContentOffsetChanged={props.onMainContentOffsetChanged}
+        />
+      </div>
+    ),
+  })),
 );
 
 export const mainPageSlots: Readonly<MainPageSlots> = {
-  conversationList: ConversationListPage,
+  conversationList: ConversationListTab,
   index: IndexPage,
   myself: MyselfHome,
 };

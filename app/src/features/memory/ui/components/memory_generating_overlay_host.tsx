@@ -1,12 +1,13 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { BuildContext } from '@/core/platform/navigator';
-import { whenIdle } from '@/core/platform/scheduler';
+import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 
 type Bubble = ComponentType<{ contextOf: () => BuildContext | null }>;
 
-// The bubble and its state load after the first screen, so the entry chunk carries neither.
+// The bubble and its state (with the OC and upload code they pull) load once the first route
+// is on screen and the page is idle: neither the entry nor the first screen waits for them.
 const bubbleKit = deferredModule(() => import('./memory_generating_overlay'));
 
 /**
@@ -26,12 +27,14 @@ export function MemoryGeneratingOverlayHost({
   useEffect(() => {
     if (bubble) return;
     let alive = true;
-    whenIdle(() =>
-      bubbleKit.with(
-        (module) => {
-          if (alive) setBubble(() => module.MemoryGeneratingBubble);
-        },
-        (error) => Log.w(`记忆生成浮窗加载失败: ${String(error)}`),
+    afterFirstRoute(() =>
+      whenIdle(() =>
+        bubbleKit.with(
+          (module) => {
+            if (alive) setBubble(() => module.MemoryGeneratingBubble);
+          },
+          (error) => Log.w(`记忆生成浮窗加载失败: ${String(error)}`),
+        ),
       ),
     );
     return () => {
