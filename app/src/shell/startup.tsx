@@ -24,6 +24,7 @@ import { appStoreOverrides, bindAppLayers, loadAppRoutes } from '@/shell/app_bin
 import { AppErrorFallbackView, DeferredAppErrorView, errorViewKit } from '@/shell/app_error_fallback';
 import { likelyFirstRoute, loadImWiring, MyApp, preloadFirstRoute } from '@/shell/my_app';
 import { registerPersistingStores } from '@/shell/storage_bindings';
+import { installPerUserStateReset } from '@/shell/wiring/per_user_state_reset';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
 export const startupTaskSources: StartupTaskSources<AppStore> = {
@@ -241,6 +242,7 @@ export async function runAppAsync(): Promise<void> {
     }
     await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
+    installPerUserStateReset(container);
     // The login state is known now: the first page's chunk loads while the bootstrap runs. The
     // root view waits for it (the launch view stays up), so the page builds in the first render
     // rather than suspending and being revealed a moment later.

@@ -8,6 +8,8 @@ export interface FamilyOptions<A> {
   key?: (arg: A) => unknown;
   /** Defaults to true: a keyed holder lives while something watches it. */
   autoDispose?: boolean;
+  /** Every member holds one user's state (see `ProviderOptions.perUser`). */
+  perUser?: boolean;
   name?: string;
 }
 
@@ -33,6 +35,7 @@ export function family<A, P extends AnyProvider>(
     (arg) => {
       const created = create(arg);
       created.autoDispose = options.autoDispose ?? true;
+      if (options.perUser) created.perUser = true;
       created.onLastElementDisposed = () => {
         // Forget the key once no store holds it, so the family does not grow without bound.
         if (byAtom.get(created.atom as Atom<unknown>) === created) atoms.remove(arg);

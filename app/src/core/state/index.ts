@@ -38,6 +38,7 @@ export {
   createAppStore,
   disposeAppStore,
   type Override,
+  resetPerUserState,
   setUncaughtProviderErrorHandler,
 } from './store';
 export { provider, ValueProvider } from './value_provider';

@@ -17,6 +17,11 @@ export interface ProviderOptions {
   name?: string;
   /** Dispose the element when nothing watches or listens to it any more. */
   autoDispose?: boolean;
+  /**
+   * Holds one signed-in user's state (what they typed, picked or loaded): built again from
+   * scratch at sign-out and at a change of user (`resetPerUserState`).
+   */
+  perUser?: boolean;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: providers are invariant in their value; this is the any-provider bound.
@@ -51,6 +56,7 @@ export abstract class ProviderBase<T> {
   readonly atom: PrimitiveAtom<T>;
   readonly name: string | undefined;
   autoDispose: boolean;
+  perUser: boolean;
   /** @internal */
   readonly liveElements = new Set<Element<unknown>>();
   /** @internal Called when the last element of this provider in any store was disposed. */
@@ -60,6 +66,7 @@ export abstract class ProviderBase<T> {
   constructor(options: ProviderOptions = {}) {
     this.name = options.name;
     this.autoDispose = options.autoDispose ?? false;
+    this.perUser = options.perUser ?? false;
     this.atom = atom<T>(undefined as T);
     if (options.name) this.atom.debugLabel = options.name;
   }

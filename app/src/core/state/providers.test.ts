@@ -15,6 +15,7 @@ import {
   provider,
   readFutureOnce,
   readProvider,
+  resetPerUserState,
   setUncaughtProviderErrorHandler,
   stateProvider,
 } from './index';
@@ -449,5 +450,31 @@ describe('readFutureOnce', () => {
     expect(disposed).toHaveBeenCalledTimes(1);
     // The next read builds it afresh.
     expect(await readFutureOnce(store, slow)).toBe('answer 2');
+  });
+});
+
+describe('per-user state', () => {
+  it('builds the holders of one user afresh, listened or not, family members too, and keeps the rest', async () => {
+    const draft = notifierProvider(() => new Counter(), { perUser: true });
+    const picked = notifierProvider(() => new Counter(), { perUser: true });
+    const shared = notifierProvider(() => new Counter());
+    const perNote = family((_id: string) => notifierProvider(() => new Counter()), { perUser: true });
+    const store = createAppStore();
+    const seen: number[] = [];
+    listenProvider(store, picked, (_p, n) => seen.push(n));
+    for (const target of [draft, picked, shared, perNote('a')])
+      readProvider(store, target.notifier).increment();
+    expect(readProvider(store, draft)).toBe(1);
+
+    resetPerUserState(store);
+    await tick();
+    expect(readProvider(store, draft)).toBe(0);
+    expect(readProvider(store, picked)).toBe(0);
+    expect(readProvider(store, perNote('a'))).toBe(0);
+    expect(readProvider(store, shared)).toBe(1);
+    // The listener stays bound: it saw the reset and sees what follows.
+    readProvider(store, picked.notifier).increment();
+    await tick();
+    expect(seen).toEqual([1, 0, 1]);
   });
 });

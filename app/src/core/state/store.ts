@@ -88,6 +88,21 @@ export function disposeTree(element: Element<unknown>): void {
   element.dispose();
 }
 
+/**
+ * At sign-out and at a change of user: every built provider that holds one user's state
+ * (`perUser`) is built again from scratch, so nothing the last user typed, picked or loaded
+ * reaches the next. Holders in use rebuild in place (their watchers and listeners stay bound and
+ * see the fresh state); the others are dropped and start afresh when next read.
+ */
+export function resetPerUserState(store: AppStore): void {
+  if (store.disposed) return;
+  for (const [provider, element] of [...store.elements]) {
+    if (!provider.perUser || element.disposed) continue;
+    if (element.listeners.size > 0 || element.dependents.size > 0) element.markDirty();
+    else disposeTree(element);
+  }
+}
+
 /** The element of `provider` in `store`, created (from an override if the store has one) on first use. */
 export function elementOf<T>(store: AppStore, provider: ProviderBase<T>): Element<T> {
   if (store.disposed) throw new Error('The provider container was disposed');

@@ -47,6 +47,7 @@ export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
 }
 
 export const feedbackSubmissionProvider = notifierProvider(() => new FeedbackSubmission(), {
+  perUser: true,
   name: 'feedbackSubmissionProvider',
   autoDispose: true,
 });

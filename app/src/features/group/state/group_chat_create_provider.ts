@@ -83,5 +83,6 @@ export class GroupChatCreate extends MemberSelection<GroupChatCreateViewState> {
 
 /** Not keyed; disposed when the create screen no longer watches it. */
 export const groupChatCreateProvider = asyncNotifierProvider(() => new GroupChatCreate(), {
+  perUser: true,
   name: 'groupChatCreateProvider',
 });

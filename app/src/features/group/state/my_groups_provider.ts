@@ -87,4 +87,7 @@ export class MyGroups extends Notifier<AsyncValue<readonly ContactItem[]>> {
   };
 }
 
-export const myGroupsProvider = notifierProvider(() => new MyGroups(), { name: 'myGroupsProvider' });
+export const myGroupsProvider = notifierProvider(() => new MyGroups(), {
+  perUser: true,
+  name: 'myGroupsProvider',
+});

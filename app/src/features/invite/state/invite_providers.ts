@@ -127,7 +127,10 @@ export class InviteCode extends PerUserHolder<InviteCodeState> {
   };
 }
 
-export const inviteCodeProvider = notifierProvider(() => new InviteCode(), { name: 'inviteCodeProvider' });
+export const inviteCodeProvider = notifierProvider(() => new InviteCode(), {
+  perUser: true,
+  name: 'inviteCodeProvider',
+});
 
 /** The list's failure text; the cause goes to the log. */
 export const INVITE_LIST_ERROR = '加载数据失败，请稍后重试';
@@ -157,7 +160,10 @@ export class InviteList extends PerUserHolder<AsyncValue<readonly InviteUserItem
   };
 }
 
-export const inviteListProvider = notifierProvider(() => new InviteList(), { name: 'inviteListProvider' });
+export const inviteListProvider = notifierProvider(() => new InviteList(), {
+  perUser: true,
+  name: 'inviteListProvider',
+});
 
 /**
  * The signed-in user's progress towards the rewards; loads on first read and for every new user.
@@ -190,6 +196,7 @@ export class InviteProgress extends PerUserHolder<AsyncValue<InviteProgressModel
 }
 
 export const inviteProgressProvider = notifierProvider(() => new InviteProgress(), {
+  perUser: true,
   name: 'inviteProgressProvider',
 });
 

@@ -82,7 +82,10 @@ export class Gallery extends Notifier<GalleryState> {
   }
 }
 
-export const galleryProvider = notifierProvider(() => new Gallery(), { name: 'galleryProvider' });
+export const galleryProvider = notifierProvider(() => new Gallery(), {
+  perUser: true,
+  name: 'galleryProvider',
+});
 
 export const availableCategoryKeysProvider = provider(() => availableCategoryKeys, {
   name: 'availableCategoryKeysProvider',

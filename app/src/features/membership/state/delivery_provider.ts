@@ -136,4 +136,7 @@ export class Delivery extends Notifier<DeliveryState> {
   };
 }
 
-export const deliveryProvider = notifierProvider(() => new Delivery(), { name: 'deliveryProvider' });
+export const deliveryProvider = notifierProvider(() => new Delivery(), {
+  perUser: true,
+  name: 'deliveryProvider',
+});

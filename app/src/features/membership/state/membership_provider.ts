@@ -144,4 +144,7 @@ export class Membership extends Notifier<MembershipState> {
   };
 }
 
-export const membershipProvider = notifierProvider(() => new Membership(), { name: 'membershipProvider' });
+export const membershipProvider = notifierProvider(() => new Membership(), {
+  perUser: true,
+  name: 'membershipProvider',
+});

@@ -136,6 +136,7 @@ export class MemoryDocumentCreation extends Notifier<MemoryDocumentCreationState
 }
 
 export const memoryDocumentCreationProvider = notifierProvider(() => new MemoryDocumentCreation(), {
+  perUser: true,
   name: 'memoryDocumentCreationProvider',
   autoDispose: true,
 });

@@ -338,5 +338,6 @@ export class MemoryGeneratingOverlay extends Notifier<MemoryGeneratingOverlaySta
 }
 
 export const memoryGeneratingOverlayProvider = notifierProvider(() => new MemoryGeneratingOverlay(), {
+  perUser: true,
   name: 'memoryGeneratingOverlayProvider',
 });

@@ -183,6 +183,7 @@ export class MemoryLongTextSubmission extends Notifier<MemoryLongTextSubmissionS
 }
 
 export const memoryLongTextSubmissionProvider = notifierProvider(() => new MemoryLongTextSubmission(), {
+  perUser: true,
   name: 'memoryLongTextSubmissionProvider',
   autoDispose: true,
 });

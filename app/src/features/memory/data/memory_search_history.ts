@@ -109,5 +109,6 @@ export class MemorySearchHistory extends Notifier<readonly string[]> {
 }
 
 export const memorySearchHistoryProvider = notifierProvider(() => new MemorySearchHistory(), {
+  perUser: true,
   name: 'memorySearchHistoryProvider',
 });

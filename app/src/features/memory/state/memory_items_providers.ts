@@ -323,7 +323,10 @@ export class MemoryItems extends MemoryItemsHolderBase {
 }
 
 /** The OC memory body's holder, one for the app. */
-export const memoryItemsProvider = notifierProvider(() => new MemoryItems(), { name: 'memoryItemsProvider' });
+export const memoryItemsProvider = notifierProvider(() => new MemoryItems(), {
+  perUser: true,
+  name: 'memoryItemsProvider',
+});
 
 export const memoryItemUseCaseProvider = provider(
   (ref) => new MemoryItemUseCase(ref.watch(memoryGatewayProvider)),

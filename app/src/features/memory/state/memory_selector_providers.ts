@@ -423,5 +423,6 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
 }
 
 export const memorySelectorProvider = notifierProvider(() => new MemorySelector(), {
+  perUser: true,
   name: 'memorySelectorProvider',
 });

@@ -135,7 +135,10 @@ export class MyDraft extends AsyncNotifier<readonly DraftNoteModel[] | null> {
   }
 }
 
-export const myDraftProvider = asyncNotifierProvider(() => new MyDraft(), { name: 'myDraftProvider' });
+export const myDraftProvider = asyncNotifierProvider(() => new MyDraft(), {
+  perUser: true,
+  name: 'myDraftProvider',
+});
 
 /** The cover of a draft cell: its first image and the box shape of its note size. */
 export const draftPreviewProvider = family(

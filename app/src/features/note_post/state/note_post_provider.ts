@@ -113,6 +113,7 @@ export class NotePost extends Notifier<NotePostState> {
   private _remoteMediaIds: ReadonlyMap<string, string> = new Map();
 
   build(): NotePostState {
+    this._remoteMediaIds = new Map();
     return NotePostState.initial();
   }
 
@@ -455,4 +456,7 @@ export class NotePost extends Notifier<NotePostState> {
   }
 }
 
-export const notePostProvider = notifierProvider(() => new NotePost(), { name: 'notePostProvider' });
+export const notePostProvider = notifierProvider(() => new NotePost(), {
+  name: 'notePostProvider',
+  perUser: true,
+});

@@ -161,5 +161,6 @@ export class AvatarExpressionEditor extends Notifier<AvatarExpressionEditorState
 
 /** One editor for the app; the edit page initialises it on every visit. */
 export const avatarExpressionEditorProvider = notifierProvider(() => new AvatarExpressionEditor(), {
+  perUser: true,
   name: 'avatarExpressionEditorProvider',
 });

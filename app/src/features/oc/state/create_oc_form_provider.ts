@@ -692,6 +692,7 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
 
 /** The form of the OC being created or edited; it ends, timers and all, when no screen uses it. */
 export const createOCFormProvider = notifierProvider(() => new CreateOCForm(), {
+  perUser: true,
   name: 'createOCFormProvider',
   autoDispose: true,
 });

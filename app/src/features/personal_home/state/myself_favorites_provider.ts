@@ -414,5 +414,6 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
 }
 
 export const myselfFavoritesProvider = notifierProvider(() => new MyselfFavorites(), {
+  perUser: true,
   name: 'myselfFavoritesProvider',
 });

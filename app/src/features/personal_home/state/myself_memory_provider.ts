@@ -56,4 +56,7 @@ export class MyMemory extends OwnListHolder<MemoryCardModel, MemoryFilterType> {
   };
 }
 
-export const myMemoryProvider = notifierProvider(() => new MyMemory(), { name: 'myMemoryProvider' });
+export const myMemoryProvider = notifierProvider(() => new MyMemory(), {
+  perUser: true,
+  name: 'myMemoryProvider',
+});

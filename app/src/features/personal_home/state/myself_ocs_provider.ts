@@ -68,4 +68,4 @@ export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
   };
 }
 
-export const myOcsProvider = notifierProvider(() => new MyOcs(), { name: 'myOcsProvider' });
+export const myOcsProvider = notifierProvider(() => new MyOcs(), { perUser: true, name: 'myOcsProvider' });

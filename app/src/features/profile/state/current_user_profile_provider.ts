@@ -263,5 +263,6 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
 }
 
 export const currentUserProfileProvider = notifierProvider(() => new CurrentUserProfileNotifier(), {
+  perUser: true,
   name: 'currentUserProfileProvider',
 });

@@ -34,4 +34,7 @@ export class UserStats extends AsyncNotifier<UserStatsState | null> {
   }
 }
 
-export const userStatsProvider = asyncNotifierProvider(() => new UserStats(), { name: 'userStatsProvider' });
+export const userStatsProvider = asyncNotifierProvider(() => new UserStats(), {
+  perUser: true,
+  name: 'userStatsProvider',
+});

@@ -88,9 +88,11 @@ export class FriendSearchHistory extends HistoryHolder {
 }
 
 export const searchHistoryProvider = notifierProvider(() => new SearchHistory(), {
+  perUser: true,
   name: 'searchHistoryProvider',
 });
 
 export const friendSearchHistoryProvider = notifierProvider(() => new FriendSearchHistory(), {
+  perUser: true,
   name: 'friendSearchHistoryProvider',
 });

@@ -266,5 +266,6 @@ export class FollowedTopics extends PagedListNotifier<TopicModel, number> {
 }
 
 export const followedTopicsProvider = notifierProvider(() => new FollowedTopics(), {
+  perUser: true,
   name: 'followedTopicsProvider',
 });

@@ -1,13 +1,14 @@
 import type { LinkedNoteItem } from 'orvane_openapi/model/linked_note_item';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useWatch } from '@/core/state';
+import { useNotifier, useRead, useWatch } from '@/core/state';
 import {
   groupLinkableNotesProvider,
   groupLinkNoteProvider,
   LinkNoteLoadError,
   linkNoteView,
 } from '@/features/group/state/group_link_note_provider';
+import { notePostProvider } from '@/features/note_post';
 import { ButtonSize, ButtonState, ButtonStyle, CustomButton, EdgeInsets } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
@@ -107,6 +108,7 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
   const groupId = props.groupId ?? '';
   const context = useBuildContext();
   const mounted = useMountedRef();
+  const readState = useRead();
   const provider = useHeldProvider(() => groupLinkNoteProvider(groupId));
   const choice = useWatch(provider);
   const holder = useNotifier(provider);
@@ -131,6 +133,8 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
   };
 
   const openCreateNote = async () => {
+    // A new note: the editor starts empty, as from every other road to a new note.
+    readState(notePostProvider.notifier).clearState();
     const result = await AppRouter.push('/note/post');
     if (mounted.current && publishedNewNote(result)) void holder.reload();
   };

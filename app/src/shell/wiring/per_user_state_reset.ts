@@ -1,0 +1,12 @@
+import { type AppStore, listenProvider, resetPerUserState } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth';
+
+/**
+ * Sign-out and a change of user drop what the last user typed, picked or loaded (the holders
+ * marked `perUser`); the stores on the device keep their per-user keys, the draft box among them.
+ */
+export function installPerUserStateReset(store: AppStore): () => void {
+  return listenProvider(store, currentUserIdProvider, (previous, next) => {
+    if (previous && previous !== next) resetPerUserState(store);
+  });
+}
