@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
 import { expect, test } from './harness';
 import { openFeed } from './note_helpers';
 
@@ -6,8 +7,13 @@ const notePage = (page: Page) => page.getByRole('main', { name: '笔记' });
 const comments = (page: Page) => page.getByTestId('comment-list');
 
 /** Opens the fourth card of the recommend feed into its note page. */
-async function openNote(openApp: (path?: string) => Promise<Page>, page: Page): Promise<Page> {
+async function openNote(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  seed: () => void = () => {},
+): Promise<Page> {
   await openFeed(openApp, page, 'all', true);
+  seed();
   await page.locator('[data-note-card="RecommendType.all_3"]').click();
   await expect(notePage(page)).toBeVisible();
   await expect(comments(page).getByRole('heading', { name: /^评论 \d+$/ })).toBeVisible({ timeout: 15_000 });
@@ -62,6 +68,35 @@ test.describe('note page', () => {
     await page.mouse.up();
     await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
     await expect(main.getByTestId('note-page-dots').locator('[data-active]')).toHaveCount(1);
+  });
+
+  test('linked groups: "加入" on a group the viewer is not in opens the join sheet, a joined one offers "聊天"', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page, () => {
+      const groups = groupTables().groups;
+      // A closed copy of the club, which the signed-in user is not in, and the user's own group.
+      const club = groups.get(FIXTURE_GROUPS.club)!;
+      groups.set('fixture_group_linked', {
+        ...club,
+        group_id: 'fixture_group_linked',
+        name: '雨夜读书会',
+        linked_note_ids: ['reco_3'],
+      });
+      groups.get(FIXTURE_GROUPS.owned)!.linked_note_ids.push('reco_3');
+    });
+    const appendix = notePage(page).getByTestId('note-appendix');
+    const card = (id: string) => appendix.getByTestId(`appendix-${id}`);
+    await expect(card('fixture_group_linked')).toBeVisible();
+    await expect(card(FIXTURE_GROUPS.owned).getByRole('button', { name: '聊天' })).toBeVisible();
+    await card('fixture_group_linked').getByRole('button', { name: '加入' }).click();
+    const sheet = page.getByRole('dialog', { name: '申请加群' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: '雨夜读书会' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '群资料' })).toHaveCount(0);
+    await shot('note-linked-group-join');
   });
 
   test('a tap on a picture flies it into the viewer, and closing flies it back', async ({
