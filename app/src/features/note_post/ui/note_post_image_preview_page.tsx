@@ -534,12 +534,14 @@ export default function NotePostImagePreviewPage(
           top: 0,
           left: 0,
           right: 0,
-          height: 48,
+          height: 'calc(48px + env(safe-area-inset-top))',
+          // Longhands only: a later `padding` shorthand would drop the status-bar inset.
           paddingTop: 'env(safe-area-inset-top)',
+          paddingLeft: 12,
+          paddingRight: 12,
           background: band,
           display: 'flex',
           alignItems: 'center',
-          padding: '0 12px',
         }}
       >
         <button
