@@ -345,6 +345,80 @@ test.describe('note page', () => {
     await shot('comment-counter-over');
   });
 
+  test('input panel: the emoji panel at the keyboard height with the group selector; the friend panel slides open; the field and send colours', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    const { panel, field } = await openInput(page);
+    const colours = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+    const send = panel.getByRole('button', { name: '发送' });
+    await expect(send).toBeDisabled();
+    expect(await colours(send)).toEqual(['rgb(244, 218, 132)', 'rgb(255, 255, 255)']);
+    expect(
+      await field.evaluate((el) => getComputedStyle(el.closest('[class*="inputBox"]')!).backgroundColor),
+    ).toBe('rgb(242, 243, 245)');
+
+    // "@" opens the friend panel by its height over 200 ms, up to 115.
+    const atPanel = panel.getByTestId('comment-at-panel');
+    await expect(atPanel).toHaveCSS('height', '0px');
+    const heights = atPanel.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const started = performance.now();
+          const tick = () => {
+            seen.push(Math.round(el.getBoundingClientRect().height));
+            if (performance.now() - started < 600) requestAnimationFrame(tick);
+            else resolve(seen);
+          };
+          tick();
+        }),
+    );
+    await page.keyboard.type('@');
+    const seen = await heights;
+    expect(seen.some((h) => h > 0 && h < 115)).toBe(true);
+    expect(seen.at(-1)).toBe(115);
+    await page.keyboard.press('Backspace');
+    await expect(atPanel).toHaveCSS('height', '0px');
+    await page.keyboard.type('好');
+    await expect(send).toBeEnabled();
+    expect(await colours(send)).toEqual(['rgb(255, 216, 0)', 'rgb(29, 33, 41)']);
+
+    // A keyboard of 300 px: the window shrinks while it is up, and the height is recorded.
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.width, height: size.height - 300 });
+    await page.waitForTimeout(200);
+    await page.setViewportSize(size);
+    await panel.getByRole('button', { name: '表情' }).click();
+    const emoji = panel.getByTestId('comment-emoji-panel');
+    await expect(emoji).toBeVisible();
+    expect(Math.round((await panel.getByTestId('bottom-panel').boundingBox())!.height)).toBe(300);
+    // The field stays just above the panel, not pushed to the top of the window.
+    const fieldBox = (await field.boundingBox())!;
+    expect(fieldBox.y).toBeGreaterThan(size.height - 300 - 250);
+    await expect(emoji.getByText('黄豆', { exact: true })).toBeVisible();
+    // With the emoji tool selected, the group selector replaces the quick row.
+    const groups = panel.getByRole('tablist');
+    // The fixture catalogue holds the one group; the quick row is gone, so each emoji shows once.
+    await expect(groups.getByRole('tab')).toHaveCount(1);
+    await expect(groups.getByRole('tab', { name: '黄豆' })).toHaveAttribute('aria-selected', 'true');
+    await expect(panel.getByRole('button', { name: '大笑' })).toHaveCount(1);
+    await shot('comment-emoji-panel');
+    await emoji.getByRole('button', { name: '大笑' }).click();
+    await expect(field.locator('img')).toHaveCount(1);
+    await emoji.getByRole('button', { name: '删除' }).click();
+    await expect(field.locator('img')).toHaveCount(0);
+    await expect(field).toHaveText('好');
+
+    // A tap on the field brings the keyboard back: the quick row returns, the tool unselects.
+    await field.click();
+    await expect(emoji).toHaveCount(0);
+    await expect(groups).toHaveCount(0);
+  });
+
   test('a comment with pictures uploads them, then is sent; a failed send keeps everything typed', async ({
     openApp,
     page,
