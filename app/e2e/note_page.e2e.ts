@@ -440,6 +440,10 @@ test.describe('note page', () => {
     await page.keyboard.press('Delete');
     await page.keyboard.type('配图评论');
     await panel.getByRole('button', { name: '添加图片' }).click();
+    // The options are parted by a line inset 16 from the sides.
+    const camera = (await page.getByRole('button', { name: '照相机' }).boundingBox())!;
+    const line = (await page.locator('[class*="sourceLine"]').boundingBox())!;
+    expect([line.x - camera.x, line.width, line.height]).toEqual([16, camera.width - 32, 1]);
     await page.getByRole('button', { name: '选择图片' }).click();
     const grid = page.getByRole('region', { name: '相册 all' });
     await expect(grid).toBeVisible({ timeout: 15_000 });

@@ -179,6 +179,7 @@ function PictureSourceSheet(): ReactNode {
         <button type="button" onClick={() => navigator.pop('camera')}>
           照相机
         </button>
+        <span className={styles.sourceLine} aria-hidden />
         <button type="button" onClick={() => navigator.pop('album')}>
           选择图片
         </button>
