@@ -249,6 +249,15 @@ test.describe('note page', () => {
     await expect(first.getByText('回复').first()).toBeVisible();
     await expect(first.getByRole('button', { name: /^@/ }).first()).toBeVisible();
 
+    // A lone 300 × 200 picture keeps its aspect within 160 × (screen width / 375) a side.
+    const lone = list
+      .locator('article')
+      .filter({ hasText: '第 5 条评论' })
+      .getByRole('button', { name: '评论图片 1' });
+    const max = await page.evaluate(() => (160 * window.innerWidth) / 375);
+    await expect.poll(async () => Math.round((await lone.boundingBox())!.height)).toBe(Math.round(max / 1.5));
+    expect(Math.round((await lone.boundingBox())!.width)).toBe(Math.round(max));
+
     // Scrolling to the end loads the second page and ends the list.
     const scroller = page.getByTestId('note-scroller');
     await expect(async () => {

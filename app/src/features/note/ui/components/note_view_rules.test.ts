@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ReferenceItemModel } from '@/features/note/data/note_model';
 import { BottomPanelType } from '@/kit/input/bottom_panel_container';
 import { conversationDisplayText } from '../conversation_page';
-import { moreRepliesText } from './comment_cells';
+import { moreRepliesText, singleCommentImageBox } from './comment_cells';
 import { PanelType, panelTypeOf } from './comment_input_panel';
 import {
   addCommentPictures,
@@ -88,6 +88,30 @@ describe('comment input rules', () => {
     [BottomPanelType.custom, undefined, null],
   ])('a bottom area of %s with %j shows %j', (type, data, shown) => {
     expect(panelTypeOf(type, data)).toBe(shown);
+  });
+});
+
+describe('a lone comment picture', () => {
+  it.each([
+    [
+      { width: 1200, height: 600 },
+      { width: 160, height: 80 },
+    ],
+    [
+      { width: 600, height: 1200 },
+      { width: 80, height: 160 },
+    ],
+    [
+      { width: 500, height: 500 },
+      { width: 160, height: 160 },
+    ],
+    [null, { width: 160, height: 160 }],
+    [
+      { width: 0, height: 0 },
+      { width: 160, height: 160 },
+    ],
+  ])('of %j sits in a box of %j', (size, box) => {
+    expect(singleCommentImageBox(size, 160)).toEqual(box);
   });
 });
 
