@@ -471,12 +471,14 @@ test.describe('note page', () => {
       timeout: 15_000,
     });
     await shot('comment-pictures');
-    // A thumbnail opens the editor's picture preview, without a cover choice; deleting there
-    // takes the picture out of the strip.
+    // A thumbnail opens the editor's picture preview; its "设为封面" has no cover to set for a
+    // comment and changes nothing; deleting there takes the picture out of the strip.
     await panel.getByRole('button', { name: '预览图片 2' }).click();
     const preview = page.getByRole('main', { name: '图片预览' });
     await expect(preview).toBeVisible();
-    await expect(preview.getByRole('button', { name: '设为封面' })).toHaveCount(0);
+    await preview.getByRole('button', { name: '设为封面' }).click();
+    await expect(preview).toContainText('2/2');
+    await expect(page.getByText('已设为封面')).toHaveCount(0);
     await shot('comment-picture-preview');
     await preview.getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();

@@ -581,8 +581,8 @@ export default function NotePostImagePreviewPage(
           gap: 10,
         }}
       >
-        {/* Comments' pictures have no cover to choose. */}
-        {props.onSetAsCover && count >= 2 && index >= 1 ? (
+        {/* Shown by position alone; without a cover callback (comments' pictures) it does nothing. */}
+        {count >= 2 && index >= 1 ? (
           <button type="button" onClick={setAsCover} style={pill}>
             <PostIcon asset="assets/icon/cover_icon.svg" size={16} color="white" />
             设为封面
