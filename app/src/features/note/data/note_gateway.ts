@@ -1,4 +1,3 @@
-import type { JsonObject } from 'orvane_openapi/json';
 import { AtObject } from 'orvane_openapi/model/at_object';
 import type { FavoriteFolderOut } from 'orvane_openapi/model/favorite_folder_out';
 import {
