@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
 import { expect, test } from './harness';
 import { openFeed } from './note_helpers';
 
@@ -6,8 +7,13 @@ const notePage = (page: Page) => page.getByRole('main', { name: '笔记' });
 const comments = (page: Page) => page.getByTestId('comment-list');
 
 /** Opens the fourth card of the recommend feed into its note page. */
-async function openNote(openApp: (path?: string) => Promise<Page>, page: Page): Promise<Page> {
+async function openNote(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  seed: () => void = () => {},
+): Promise<Page> {
   await openFeed(openApp, page, 'all', true);
+  seed();
   await page.locator('[data-note-card="RecommendType.all_3"]').click();
   await expect(notePage(page)).toBeVisible();
   await expect(comments(page).getByRole('heading', { name: /^评论 \d+$/ })).toBeVisible({ timeout: 15_000 });
@@ -62,6 +68,35 @@ test.describe('note page', () => {
     await page.mouse.up();
     await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
     await expect(main.getByTestId('note-page-dots').locator('[data-active]')).toHaveCount(1);
+  });
+
+  test('linked groups: "加入" on a group the viewer is not in opens the join sheet, a joined one offers "聊天"', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page, () => {
+      const groups = groupTables().groups;
+      // A closed copy of the club, which the signed-in user is not in, and the user's own group.
+      const club = groups.get(FIXTURE_GROUPS.club)!;
+      groups.set('fixture_group_linked', {
+        ...club,
+        group_id: 'fixture_group_linked',
+        name: '雨夜读书会',
+        linked_note_ids: ['reco_3'],
+      });
+      groups.get(FIXTURE_GROUPS.owned)!.linked_note_ids.push('reco_3');
+    });
+    const appendix = notePage(page).getByTestId('note-appendix');
+    const card = (id: string) => appendix.getByTestId(`appendix-${id}`);
+    await expect(card('fixture_group_linked')).toBeVisible();
+    await expect(card(FIXTURE_GROUPS.owned).getByRole('button', { name: '聊天' })).toBeVisible();
+    await card('fixture_group_linked').getByRole('button', { name: '加入' }).click();
+    const sheet = page.getByRole('dialog', { name: '申请加群' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: '雨夜读书会' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '群资料' })).toHaveCount(0);
+    await shot('note-linked-group-join');
   });
 
   test('a tap on a picture flies it into the viewer, and closing flies it back', async ({
@@ -214,6 +249,15 @@ test.describe('note page', () => {
     await expect(first.getByText('回复').first()).toBeVisible();
     await expect(first.getByRole('button', { name: /^@/ }).first()).toBeVisible();
 
+    // A lone 300 × 200 picture keeps its aspect within 160 × (screen width / 375) a side.
+    const lone = list
+      .locator('article')
+      .filter({ hasText: '第 5 条评论' })
+      .getByRole('button', { name: '评论图片 1' });
+    const max = await page.evaluate(() => (160 * window.innerWidth) / 375);
+    await expect.poll(async () => Math.round((await lone.boundingBox())!.height)).toBe(Math.round(max / 1.5));
+    expect(Math.round((await lone.boundingBox())!.width)).toBe(Math.round(max));
+
     // Scrolling to the end loads the second page and ends the list.
     const scroller = page.getByTestId('note-scroller');
     await expect(async () => {
@@ -310,6 +354,80 @@ test.describe('note page', () => {
     await shot('comment-counter-over');
   });
 
+  test('input panel: the emoji panel at the keyboard height with the group selector; the friend panel slides open; the field and send colours', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    const { panel, field } = await openInput(page);
+    const colours = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+    const send = panel.getByRole('button', { name: '发送' });
+    await expect(send).toBeDisabled();
+    expect(await colours(send)).toEqual(['rgb(244, 218, 132)', 'rgb(255, 255, 255)']);
+    expect(
+      await field.evaluate((el) => getComputedStyle(el.closest('[class*="inputBox"]')!).backgroundColor),
+    ).toBe('rgb(242, 243, 245)');
+
+    // "@" opens the friend panel by its height over 200 ms, up to 115.
+    const atPanel = panel.getByTestId('comment-at-panel');
+    await expect(atPanel).toHaveCSS('height', '0px');
+    const heights = atPanel.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const started = performance.now();
+          const tick = () => {
+            seen.push(Math.round(el.getBoundingClientRect().height));
+            if (performance.now() - started < 600) requestAnimationFrame(tick);
+            else resolve(seen);
+          };
+          tick();
+        }),
+    );
+    await page.keyboard.type('@');
+    const seen = await heights;
+    expect(seen.some((h) => h > 0 && h < 115)).toBe(true);
+    expect(seen.at(-1)).toBe(115);
+    await page.keyboard.press('Backspace');
+    await expect(atPanel).toHaveCSS('height', '0px');
+    await page.keyboard.type('好');
+    await expect(send).toBeEnabled();
+    expect(await colours(send)).toEqual(['rgb(255, 216, 0)', 'rgb(29, 33, 41)']);
+
+    // A keyboard of 300 px: the window shrinks while it is up, and the height is recorded.
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.width, height: size.height - 300 });
+    await page.waitForTimeout(200);
+    await page.setViewportSize(size);
+    await panel.getByRole('button', { name: '表情' }).click();
+    const emoji = panel.getByTestId('comment-emoji-panel');
+    await expect(emoji).toBeVisible();
+    expect(Math.round((await panel.getByTestId('bottom-panel').boundingBox())!.height)).toBe(300);
+    // The field stays just above the panel, not pushed to the top of the window.
+    const fieldBox = (await field.boundingBox())!;
+    expect(fieldBox.y).toBeGreaterThan(size.height - 300 - 250);
+    await expect(emoji.getByText('黄豆', { exact: true })).toBeVisible();
+    // With the emoji tool selected, the group selector replaces the quick row.
+    const groups = panel.getByRole('tablist');
+    // The fixture catalogue holds the one group; the quick row is gone, so each emoji shows once.
+    await expect(groups.getByRole('tab')).toHaveCount(1);
+    await expect(groups.getByRole('tab', { name: '黄豆' })).toHaveAttribute('aria-selected', 'true');
+    await expect(panel.getByRole('button', { name: '大笑' })).toHaveCount(1);
+    await shot('comment-emoji-panel');
+    await emoji.getByRole('button', { name: '大笑' }).click();
+    await expect(field.locator('img')).toHaveCount(1);
+    await emoji.getByRole('button', { name: '删除' }).click();
+    await expect(field.locator('img')).toHaveCount(0);
+    await expect(field).toHaveText('好');
+
+    // A tap on the field brings the keyboard back: the quick row returns, the tool unselects.
+    await field.click();
+    await expect(emoji).toHaveCount(0);
+    await expect(groups).toHaveCount(0);
+  });
+
   test('a comment with pictures uploads them, then is sent; a failed send keeps everything typed', async ({
     openApp,
     page,
@@ -331,6 +449,10 @@ test.describe('note page', () => {
     await page.keyboard.press('Delete');
     await page.keyboard.type('配图评论');
     await panel.getByRole('button', { name: '添加图片' }).click();
+    // The options are parted by a line inset 16 from the sides.
+    const camera = (await page.getByRole('button', { name: '照相机' }).boundingBox())!;
+    const line = (await page.locator('[class*="sourceLine"]').boundingBox())!;
+    expect([line.x - camera.x, line.width, line.height]).toEqual([16, camera.width - 32, 1]);
     await page.getByRole('button', { name: '选择图片' }).click();
     const grid = page.getByRole('region', { name: '相册 all' });
     await expect(grid).toBeVisible({ timeout: 15_000 });
@@ -349,12 +471,14 @@ test.describe('note page', () => {
       timeout: 15_000,
     });
     await shot('comment-pictures');
-    // A thumbnail opens the editor's picture preview, without a cover choice; deleting there
-    // takes the picture out of the strip.
+    // A thumbnail opens the editor's picture preview; its "设为封面" has no cover to set for a
+    // comment and changes nothing; deleting there takes the picture out of the strip.
     await panel.getByRole('button', { name: '预览图片 2' }).click();
     const preview = page.getByRole('main', { name: '图片预览' });
     await expect(preview).toBeVisible();
-    await expect(preview.getByRole('button', { name: '设为封面' })).toHaveCount(0);
+    await preview.getByRole('button', { name: '设为封面' }).click();
+    await expect(preview).toContainText('2/2');
+    await expect(page.getByText('已设为封面')).toHaveCount(0);
     await shot('comment-picture-preview');
     await preview.getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();

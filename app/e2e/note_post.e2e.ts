@@ -203,6 +203,25 @@ test.describe('note editor', () => {
     await shot('draft-reopened');
   });
 
+  test('image preview: the top bar keeps the status-bar inset above its back icon', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 0 } });
+    await page.getByRole('button', { name: '查看第2张图片' }).click();
+    const preview = page.getByRole('main', { name: '图片预览' });
+    await expect(preview).toContainText('2/3');
+    const back = (await preview.getByRole('button', { name: '返回' }).boundingBox())!;
+    const top = (await preview.boundingBox())!.y;
+    // The 48 high bar starts under the 32 px inset: the 24 px icon is centred in it.
+    expect(Math.round(back.y - top)).toBe(32 + 12);
+    await shot('image-preview-safe-area');
+    await cdp.detach();
+  });
+
   test('image preview: set cover, delete, and a drag down past 30 px closes it', async ({
     openApp,
     scenario,

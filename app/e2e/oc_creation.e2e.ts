@@ -226,7 +226,7 @@ test.describe('OC creation', () => {
     await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(Math.round(resting.y));
   });
 
-  test('back after typing asks "是否结束编辑？"; a failed save keeps the page', async ({
+  test('back after typing asks "是否结束编辑？"; "确定" leaves even when the save fails', async ({
     openApp,
     scenario,
     shot,
@@ -249,13 +249,9 @@ test.describe('OC creation', () => {
     ocCreationTables().failSaves = 1;
     await formPage(page).getByRole('button', { name: '返回' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('服务繁忙')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(formPage(page)).toBeVisible();
-
-    await formPage(page).getByRole('button', { name: '返回' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect(formPage(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The auto-saved draft holds what was typed.
     expect(ocCreationTables().drafts[0].fields.name).toBe('雪');
   });
 

@@ -3,6 +3,7 @@ import { AuthSessionLocalStore, authHttpSessionHooks, bindNotifySettingsSession 
 import { groupInviteCommandsOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
 import { notifySettingsSession } from '@/features/notification';
+import { noteFolderRefresherOverride } from '@/features/personal_home';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
@@ -31,8 +32,14 @@ export function bindAppLayers(): void {
 
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
- * others lend them (the group invite commands, the chat tab's conversation count).
+ * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
+ * folder refresh for the note pages).
  */
 export function appStoreOverrides(): Override[] {
-  return [kitNavigatorOverride(), groupInviteCommandsOverride(), conversationUnreadCountOverride()];
+  return [
+    kitNavigatorOverride(),
+    groupInviteCommandsOverride(),
+    conversationUnreadCountOverride(),
+    noteFolderRefresherOverride(),
+  ];
 }

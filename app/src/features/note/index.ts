@@ -28,7 +28,9 @@ export { ViewReportThrottle, viewReportThrottleProvider } from './data/view_repo
 export { noteRoutes } from './note_routes';
 export {
   allNotesSelected,
+  type NoteFolderRefresher,
   noteFolderBatchProvider,
+  noteFolderRefresherProvider,
   noteFolderSelectionProvider,
 } from './state/note_folder_batch_provider';
 export { noteInteractionProvider } from './state/note_interaction_provider';

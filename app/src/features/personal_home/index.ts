@@ -5,6 +5,7 @@ export { personalHomeRoutes } from './personal_home_routes';
 export { myselfFavoritesProvider, shownFolders } from './state/myself_favorites_provider';
 export { myMemoryProvider } from './state/myself_memory_provider';
 export { myOcsProvider } from './state/myself_ocs_provider';
+export { noteFolderRefresherOverride } from './state/note_folder_refresher';
 export { profileNotesProvider } from './state/profile_notes_provider';
 export {
   CustomFolderSelector,

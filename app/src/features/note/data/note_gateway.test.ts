@@ -213,7 +213,7 @@ describe('updateNotePrivacy', () => {
     return JSON.parse(t.last('POST', '/api/v2/notes/n1')?.body ?? 'null');
   }
 
-  it('sends the note as read with only the privacy changed', async () => {
+  it('sends the note as read with only the privacy changed, a size the request lacks as "normal"', async () => {
     t.answer(
       'GET',
       '/api/v2/notes/n1',
@@ -240,7 +240,7 @@ describe('updateNotePrivacy', () => {
     expect(sentBody()).toEqual({
       at_objs: [{ id: 'u_2001', type: 'user' }],
       content: '今天画了新的角色设定，欢迎来看 @小雨',
-      note_size: 'square',
+      note_size: 'normal',
       privacy: 'public',
       references: [{ id: 'oc_9', type: 'oc' }],
       title: '新角色：白鸦',

@@ -1,4 +1,3 @@
-import type { JsonObject } from 'orvane_openapi/json';
 import { AtObject } from 'orvane_openapi/model/at_object';
 import type { FavoriteFolderOut } from 'orvane_openapi/model/favorite_folder_out';
 import {
@@ -67,20 +66,7 @@ type NoteRoot = GeneratedRoot<
   'getV2NotesApi' | 'getV2SelfApi' | 'getV2UsersApi' | 'getV2FavoriteFoldersApi' | 'getV2MemoryCardsApi'
 >;
 
-/**
- * A note body that sends the note's card size as read: the generated body knows three sizes, the
- * service reports more ("square"), and a privacy change must not rewrite the author's choice.
- */
-class NoteRequestBodyWithSize extends NoteRequestBody {
-  declare rawNoteSize: string;
-
-  override toJson(): JsonObject {
-    const json = super.toJson() as JsonObject;
-    json.note_size = this.rawNoteSize;
-    return json;
-  }
-}
-
+/** The request knows three sizes; any other size the service reports ("square") goes as "normal". */
 function requestSize(size: string): NoteRequestBodyNoteSizeEnum {
   return NoteRequestBodyNoteSizeEnum.tryFromWire(size) ?? NoteRequestBodyNoteSizeEnum.normal;
 }
@@ -263,13 +249,12 @@ export class NoteGateway {
     const api = this.root.getV2NotesApi();
     const detail = (await api.v2NoteGet(noteId)).data;
     if (detail === null) return new BaseResponse<null>(AppCode.business, '笔记不存在');
-    const rawSize = detail.noteSize;
-    const body = new NoteRequestBodyWithSize({
+    const body = new NoteRequestBody({
       atObjs: detail.atObjs?.map((item) => new AtObject({ id: item.id, type: item.type })) ?? null,
       content: detail.content,
       title: detail.title,
       topics: detail.topics === null || detail.topics === undefined ? null : [...detail.topics],
-      noteSize: requestSize(rawSize),
+      noteSize: requestSize(detail.noteSize),
       privacy: NoteRequestBodyPrivacyEnum.fromWire(savedPrivacy(privacy)),
       references:
         detail.references === null || detail.references === undefined
@@ -281,7 +266,6 @@ export class NoteGateway {
             ),
       ...(detail.mediaFiles ? { mediaUuids: detail.mediaFiles.map((file) => file.id) } : {}),
     });
-    body.rawNoteSize = rawSize;
     await api.v2NoteUpdate(noteId, body);
     return NoteGateway._successCommandResponse();
   }

@@ -119,7 +119,7 @@ describe('likes', () => {
 describe('favourites and folders', () => {
   const folders = '/api/v2/self/favorite-folders';
 
-  it('files a quick favourite into the folder marked default, not the first listed', async () => {
+  it('files a quick favourite into the first folder listed, whatever the default flag says', async () => {
     t.answer('GET', folders, {
       items: [
         favoriteFolderJson({ id: 'A', is_default: false }),
@@ -129,7 +129,7 @@ describe('favourites and folders', () => {
     t.answer('POST', '/api/v2/favorites', favoriteStatusJson());
     expect(await holder().favorite()).toMatchObject({ success: true, message: '收藏成功' });
     expect(JSON.parse(t.last('POST', '/api/v2/favorites')?.body ?? '')).toEqual({
-      folder_ids: ['B'],
+      folder_ids: ['A'],
       target_id: 'n1',
       target_type: 'note',
     });

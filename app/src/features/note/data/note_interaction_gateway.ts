@@ -49,13 +49,10 @@ export class NoteInteractionGateway {
       : this._runCommand(() => api.v2NoteUnlike(noteId), '取消点赞失败');
   }
 
-  /**
-   * The folder a quick favourite files into: the one the service marks default, else the first
-   * listed; none without folders.
-   */
+  /** The folder a quick favourite files into: the first listed (its default flag is not read); none without folders. */
   private async _loadDefaultNoteFolderId(): Promise<string | null> {
     const items = (await this.root.getV2SelfApi().v2SelfFavoriteFoldersList(NOTE_TARGET)).data?.items ?? [];
-    return (items.find((folder) => folder.isDefault) ?? items[0])?.id ?? null;
+    return items[0]?.id ?? null;
   }
 
   async favorite(noteId: string): Promise<NoteInteractionCommandResult> {

@@ -7,9 +7,9 @@ import { noteFolderUseCaseProvider, noteRepositoryProvider } from './note_provid
 export const NOTE_FOLDER_BATCH_PAGE_SIZE = 20;
 
 /**
- * What the batch page asks of the personal favourites after a move: reload the note folder list
- * and two folders' previews. The favourites feature overrides the provider; until then nothing
- * is refreshed.
+ * What the note pages ask of the personal favourites after a move or a favourite: reload the note
+ * folder list and folders' previews. The favourites feature lends the real one through the app
+ * store's overrides (`noteFolderRefresherOverride`); a bare store refreshes nothing.
  */
 export interface NoteFolderRefresher {
   refreshNoteFoldersOnly(): Promise<void>;

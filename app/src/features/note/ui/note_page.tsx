@@ -10,6 +10,7 @@ import {
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
+import { GroupApplyJoinSheet } from '@/features/group';
 import {
   type NoteDetailEventBinding,
   noteDetailEventBinderProvider,
@@ -443,13 +444,19 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
                   reportedUserId: note.userId,
                 });
             },
-            onGroup: (g, button) =>
-              void (button && g.joined
-                ? AppRouter.push('/group/chat/conversation', {
-                    groupId: g.groupId,
-                    groupName: g.name,
-                  })
-                : AppRouter.push('/group/chat/info', { groupId: g.groupId })),
+            onGroup: (g, button) => {
+              if (!button) void AppRouter.push('/group/chat/info', { groupId: g.groupId });
+              else if (g.joined)
+                void AppRouter.push('/group/chat/conversation', { groupId: g.groupId, groupName: g.name });
+              else if (context)
+                void GroupApplyJoinSheet.show(context, {
+                  groupAvatarUrl: g.avatar ?? '',
+                  groupId: g.groupId,
+                  groupName: g.name,
+                  groupPreviewAvatars: (g.members ?? []).map((m) => m.avatar ?? '').filter((u) => u !== ''),
+                  joinType: g.joinType,
+                });
+            },
           }}
         />
         <Tags topics={note.topics} onTap={(topic) => void AppRouter.push('/topic', { topicName: topic })} />

@@ -534,12 +534,14 @@ export default function NotePostImagePreviewPage(
           top: 0,
           left: 0,
           right: 0,
-          height: 48,
+          height: 'calc(48px + env(safe-area-inset-top))',
+          // Longhands only: a later `padding` shorthand would drop the status-bar inset.
           paddingTop: 'env(safe-area-inset-top)',
+          paddingLeft: 12,
+          paddingRight: 12,
           background: band,
           display: 'flex',
           alignItems: 'center',
-          padding: '0 12px',
         }}
       >
         <button
@@ -579,8 +581,8 @@ export default function NotePostImagePreviewPage(
           gap: 10,
         }}
       >
-        {/* Comments' pictures have no cover to choose. */}
-        {props.onSetAsCover && count >= 2 && index >= 1 ? (
+        {/* Shown by position alone; without a cover callback (comments' pictures) it does nothing. */}
+        {count >= 2 && index >= 1 ? (
           <button type="button" onClick={setAsCover} style={pill}>
             <PostIcon asset="assets/icon/cover_icon.svg" size={16} color="white" />
             设为封面

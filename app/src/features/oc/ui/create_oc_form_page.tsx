@@ -220,14 +220,9 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
 
   const saveAndExit = async () => {
     if (blocked()) return;
-    const saved = await form.saveDraftBeforeExit().catch(() => false);
-    if (!mounted.current) return;
-    // A failed save keeps the page, so nothing typed is lost; the form's message says why.
-    if (!saved) {
-      if (!form.state.errorMessage) toast('保存草稿失败，请重试');
-      return;
-    }
-    AppRouter.pop();
+    // The form keeps drafting on its own: the outcome of this last save does not keep the user.
+    await form.saveDraftBeforeExit().catch(() => false);
+    if (mounted.current) AppRouter.pop();
   };
 
   const back = async () => {

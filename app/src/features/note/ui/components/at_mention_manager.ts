@@ -279,7 +279,8 @@ export class AtMentionManager extends ChangeNotifier {
   removeAtMention(controller: TextEditingController, userId: string): void {
     this.isRemovingMention = true;
     try {
-      Log.d(`移除@提及: 当前文本长度=${controller.text.length}`);
+      Log.d(`移除@提及: ${userId}`);
+      Log.d(`当前文本: ${controller.text}`);
       if (!this._mentions.some((m) => m.userId === userId)) {
         Log.d('找不到对应的@位置');
         return;
@@ -303,7 +304,7 @@ export class AtMentionManager extends ChangeNotifier {
           );
         caret = m.atPosition;
       }
-      Log.d(`删除后的文本长度: ${text.length}`);
+      Log.d(`删除后的文本: ${text}`);
       controller.value = { text, selection: TextSelection.collapsed(caret), composing: null };
       this.pickedSinceOpen = true;
       this._notify();
@@ -408,18 +409,18 @@ export class AtMentionManager extends ChangeNotifier {
         range = this._findAvailableMentionText(text, m.uniqueText, accepted);
         if (!range) {
           Log.w(
-            `serializeContent 跳过未找到文本的 mention: expectedLength=${m.uniqueText.length}, oldPosition=${m.atPosition}-${m.endPosition}`,
+            `serializeContent 跳过未找到文本的 mention: expected="${m.uniqueText}", oldPosition=${m.atPosition}-${m.endPosition}`,
           );
           continue;
         }
         Log.w(
-          `serializeContent 通过文本重新定位 mention: expectedLength=${m.uniqueText.length}, oldPosition=${m.atPosition}-${m.endPosition}, newPosition=${range.start}-${range.end}`,
+          `serializeContent 通过文本重新定位 mention: expected="${m.uniqueText}", oldPosition=${m.atPosition}-${m.endPosition}, newPosition=${range.start}-${range.end}`,
         );
       }
       const found = range;
       if (accepted.some((a) => overlaps(rangeOf(a), found))) {
         Log.w(
-          `serializeContent 跳过重叠 mention: expectedLength=${m.uniqueText.length}, position=${found.start}-${found.end}`,
+          `serializeContent 跳过重叠 mention: expected="${m.uniqueText}", position=${found.start}-${found.end}`,
         );
         continue;
       }

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { AnimatedLikeButton } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -32,7 +32,38 @@ function LikeButton(props: {
   );
 }
 
-/** Up to three thumbnails, "共N张" on the third when there are more, one picture at most 160 a side. */
+/**
+ * The box of a lone comment picture: a square of `max` until its pixel size is known (or when it
+ * is unreadable), else the picture's aspect within `max` a side.
+ */
+export function singleCommentImageBox(
+  size: { width: number; height: number } | null,
+  max: number,
+): { width: number; height: number } {
+  if (!size || !(size.width > 0) || !(size.height > 0)) return { width: max, height: max };
+  const aspect = size.width / size.height;
+  return aspect >= 1 ? { width: max, height: max / aspect } : { width: max * aspect, height: max };
+}
+
+/** The picture's pixel size once it has loaded; null before, and when it cannot be read. */
+function usePixelSize(url: string | null): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ url: string; width: number; height: number } | null>(null);
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    const probe = new Image();
+    probe.onload = () => {
+      if (live) setSize({ url, width: probe.naturalWidth, height: probe.naturalHeight });
+    };
+    probe.src = url;
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return size && size.url === url ? size : null;
+}
+
+/** Up to three thumbnails, "共N张" on the last when there are four or more, a lone one at its aspect. */
 export function CommentMediaGrid({
   urls,
   onImageTap,
@@ -40,10 +71,12 @@ export function CommentMediaGrid({
   urls: readonly string[];
   onImageTap: (index: number, urls: readonly string[]) => void;
 }): ReactNode {
+  const lone = usePixelSize(urls.length === 1 ? urls[0] : null);
   if (urls.length === 0) return null;
-  const scale = Math.min(window.innerWidth, 600) / 375;
+  const scale = window.innerWidth / 375;
   const drawn = urls.slice(0, 3);
-  const side = urls.length === 1 ? 160 * scale : 80 * scale;
+  const box =
+    urls.length === 1 ? singleCommentImageBox(lone, 160 * scale) : { width: 80 * scale, height: 80 * scale };
   return (
     <div className={styles.mediaGrid}>
       {drawn.map((url, i) => (
@@ -51,7 +84,7 @@ export function CommentMediaGrid({
           key={url}
           type="button"
           className={styles.mediaCell}
-          style={{ width: side, height: side }}
+          style={box}
           aria-label={`评论图片 ${i + 1}`}
           onClick={(e) => {
             e.stopPropagation();
@@ -60,7 +93,9 @@ export function CommentMediaGrid({
         >
           <VlmImage source={url} fit="cover" borderRadius={8} useCache={false} />
           {urls.length >= 4 && i === drawn.length - 1 ? (
-            <span className={styles.mediaBadge}>共{urls.length}张</span>
+            <span className={styles.mediaBadge} style={{ right: 10 * scale, bottom: 10 * scale }}>
+              共{urls.length}张
+            </span>
           ) : null}
         </button>
       ))}

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import {
   loadMediaCamera,
@@ -14,11 +15,23 @@ import { mentionCandidatesProvider } from '@/features/note/data/note_mention_can
 import type { AtObjItemModel } from '@/features/note/data/note_model';
 import { AtMentionManager } from '@/features/note/ui/components/at_mention_manager';
 import { AtPanel } from '@/features/note/ui/components/at_panel';
+import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
+import {
+  BottomPanelController,
+  BottomPanelType,
+  PanelContainerWidget,
+} from '@/kit/input/bottom_panel_container';
 import { CustomTextFieldResizable } from '@/kit/input/custom_text_field';
-import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emoji_catalog_source';
-import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
-import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import {
+  type EmojiGroupData,
+  type EmojiModel,
+  emojiCatalogSourceProvider,
+} from '@/kit/input/emoji_catalog_source';
+import { EmojiGroupSelector } from '@/kit/input/emoji_group_selector';
+import { HorizontalPager } from '@/kit/input/horizontal_pager';
+import { PageController } from '@/kit/input/page_controller';
+import { FocusNode, replaceSelection, TextEditingController } from '@/kit/input/text_editing';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { ReorderableHorizontalList } from '@/kit/reorderable_horizontal_list/reorderable_horizontal_list';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -30,6 +43,7 @@ import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import {
   addCommentPictures,
   COMMENT_PICTURE_LIMIT,
+  deleteLastCharacter,
   effectiveCommentLength,
   movePicture,
 } from './comment_input_rules';
@@ -82,6 +96,81 @@ const COMMENT_TOOLS: readonly ToggleIconData[] = [
   },
 ];
 
+/** What the bottom area under the field shows. */
+export enum PanelType {
+  none = 'none',
+  keyboard = 'keyboard',
+  emoji = 'emoji',
+  tool = 'tool',
+}
+
+/** The panel type a change of the bottom area means; null keeps the current one. */
+export function panelTypeOf(type: BottomPanelType, data: unknown): PanelType | null {
+  if (type === BottomPanelType.none) return PanelType.none;
+  if (type === BottomPanelType.keyboard) return PanelType.keyboard;
+  if (data === undefined || data === null) return null;
+  if (data === PanelType.tool) return PanelType.tool;
+  if (data === PanelType.emoji) return PanelType.emoji;
+  return PanelType.none;
+}
+
+function EmojiImage({ emoji, size }: { emoji: EmojiModel; size: number }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <CustomIcon asset="assets/icon/emoji_face.svg" size={size} color="text4" />;
+  return <img src={emoji.url} width={size} height={size} alt="" onError={() => setFailed(true)} />;
+}
+
+/** The emoji panel: the shown group's name, one page per group, and the delete key. */
+function CommentEmojiPanel(props: {
+  groups: readonly EmojiGroupData[];
+  groupIndex: number;
+  pageController: PageController;
+  emojisOf: (group: string) => EmojiModel[];
+  onPageSettled: (index: number) => void;
+  onEmoji: (emoji: EmojiModel) => void;
+  onDelete: () => void;
+}): ReactNode {
+  const { groups, pageController } = props;
+  // A panel shown again opens on the group last shown.
+  const first = useRef(props.groupIndex);
+  useEffect(() => {
+    if (first.current < groups.length && pageController.page !== first.current)
+      pageController.jumpToPage(first.current);
+  }, [groups.length, pageController]);
+  return (
+    <div className={styles.emojiPanel} data-testid="comment-emoji-panel">
+      <div className={styles.emojiTitle}>{groups[props.groupIndex]?.name ?? '表情'}</div>
+      <HorizontalPager
+        className={styles.emojiPager}
+        ariaLabel="表情"
+        pageCount={Math.max(1, groups.length)}
+        controller={pageController}
+        onPageChanged={props.onPageSettled}
+        renderPage={(i) => (
+          <div className={styles.emojiPage}>
+            <div className={styles.emojiGrid}>
+              {(groups[i] ? props.emojisOf(groups[i].name) : []).map((e) => (
+                <button
+                  key={e.getRegex()}
+                  type="button"
+                  className={styles.emojiCell}
+                  aria-label={e.description}
+                  onClick={() => props.onEmoji(e)}
+                >
+                  <EmojiImage emoji={e} size={34} />
+                </button>
+              ))}
+            </div>
+          </div>
+        )}
+      />
+      <button type="button" className={styles.emojiDelete} aria-label="删除" onClick={props.onDelete}>
+        <CustomIcon asset="assets/icon/backspace.svg" size={20} color="text4" />
+      </button>
+    </div>
+  );
+}
+
 function PictureSourceSheet(): ReactNode {
   const navigator = useNavigator();
   return (
@@ -90,6 +179,7 @@ function PictureSourceSheet(): ReactNode {
         <button type="button" onClick={() => navigator.pop('camera')}>
           照相机
         </button>
+        <span className={styles.sourceLine} aria-hidden />
         <button type="button" onClick={() => navigator.pop('album')}>
           选择图片
         </button>
@@ -120,7 +210,10 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pictures, setPictures] = useState<string[]>([]);
+  // The emoji panel is (being) shown in the bottom area; the field is read-only meanwhile.
   const [emojiShown, setEmojiShown] = useState(false);
+  const panelController = useMemo(() => new BottomPanelController<PanelType>(), []);
+  const pageController = useMemo(() => new PageController(0), []);
   // The toolbar's selected tool ("emoji" or "pic"); a new key rebuilds the toolbar from it.
   const [selectedTool, setSelectedTool] = useState<string | null>(null);
   const [toolbarKey, setToolbarKey] = useState(0);
@@ -228,23 +321,57 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     if (mounted.current) focus.requestFocus();
   };
 
+  const switchKeyboardPanel = () => {
+    setEmojiShown(false);
+    panelController.updatePanelType(BottomPanelType.keyboard);
+  };
+
+  const toggleEmojiPanel = () => {
+    if (panelController.type === BottomPanelType.custom) {
+      switchKeyboardPanel();
+      return;
+    }
+    setEmojiShown(true);
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      panelController.updatePanelType(BottomPanelType.custom, { data: PanelType.emoji, requestFocus: true });
+    });
+  };
+
+  const onPanelTypeChanged = (type: BottomPanelType, data: PanelType | undefined) => {
+    const next = panelTypeOf(type, data);
+    if (next === null) return;
+    setEmojiShown(next === PanelType.emoji);
+  };
+
+  const switchEmojiGroup = (index: number) => {
+    if (index < 0 || index >= groups.length) return;
+    setGroupIndex(index);
+    pageController.animateToPage(index);
+  };
+
+  const insertEmoji = (emoji: EmojiModel) => {
+    manager.openedByAtButton = false;
+    manager.pickedSinceOpen = false;
+    manager.hideAtPanel();
+    controller.value = replaceSelection(controller.value, emoji.getRegex());
+  };
+
+  const deleteBeforeCaret = () => {
+    const next = deleteLastCharacter(controller.value);
+    if (next) controller.value = next;
+  };
+
   const onToolChanged = (id: string | null) => {
     if (id === 'at') {
       manager.insertAtSymbol(controller);
       return;
     }
     setSelectedTool(id);
-    if (id === 'emoji') {
-      manager.hideAtPanel();
-      setEmojiShown((shown) => !shown);
-      focus.requestFocus();
-    } else if (id === 'pic') {
-      void openPictureSource();
-    } else {
-      // The selected tool tapped again: back to the keyboard.
-      setEmojiShown(false);
-      focus.requestFocus();
-    }
+    if (id === 'emoji') toggleEmojiPanel();
+    else if (id === 'pic') void openPictureSource();
+    // The selected tool tapped again: back to the keyboard.
+    else switchKeyboardPanel();
   };
 
   // The note editor's picture preview: a deletion or an edit there changes the strip in place.
@@ -263,7 +390,10 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
 
   const openPictureSource = async () => {
     if (!context) return;
-    setEmojiShown(false);
+    if (panelController.type === BottomPanelType.custom) {
+      setEmojiShown(false);
+      panelController.updatePanelType(BottomPanelType.none);
+    }
     const choice = await showModalBottomSheet<string>(context, () => <PictureSourceSheet />, {
       label: '添加图片',
     });
@@ -290,135 +420,148 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
 
   return (
     <div className={styles.inputPanel} data-testid="comment-input-panel">
-      {manager.showAtPanel ? (
-        <div className={styles.atPanel}>
+      <div
+        className={styles.atPanel}
+        data-open={manager.showAtPanel || undefined}
+        data-testid="comment-at-panel"
+      >
+        {manager.showAtPanel ? (
           <AtPanel
             manager={manager}
             onSelect={(friend, selected) => pickFriend(friend.userId, friend.username, friend.isOc, selected)}
           />
-        </div>
-      ) : null}
-      <div className={styles.inputBox}>
-        <CustomTextFieldResizable
-          controller={controller}
-          focusNode={focus}
-          maxLines={6}
-          readOnly={emojiShown}
-          style={{ fontSize: 16, lineHeight: 1.4 }}
-          decoration={{ hintText: props.hintText }}
-          ariaLabel="评论内容"
-          testId="comment-field"
-          onTap={() => {
-            if (selectedTool === 'emoji') {
-              setSelectedTool(null);
-              setToolbarKey((k) => k + 1);
-            }
-            setEmojiShown(false);
-          }}
-        />
-        {shownLength >= COMMENT_COUNTER_FROM ? (
-          <span
-            className={styles.counter}
-            data-over={shownLength > COMMENT_MAX_LENGTH || undefined}
-            data-testid="comment-counter"
-          >
-            {shownLength}/{COMMENT_MAX_LENGTH}
-          </span>
         ) : null}
       </div>
-      <div className={styles.toolbar}>
-        <HorizontalToggleIconGroup
-          key={toolbarKey}
-          icons={COMMENT_TOOLS}
-          selectedId={selectedTool}
-          onChanged={onToolChanged}
-        />
-        <span style={{ flex: 1 }} />
-        <button type="button" className={styles.send} disabled={!canSend} onClick={() => void send()}>
-          发送
-        </button>
-      </div>
-      {pictures.length > 0 ? (
-        <div className={styles.pictures} data-testid="comment-pictures">
-          <ReorderableHorizontalList
-            key={`comment_image_list_${pictures.length}`}
-            items={pictures}
-            itemKey={(p) => p}
-            spacing={8}
-            // The list reports the final index; the move counts in the list before it.
-            onReorder={(from, to) => setPictures((now) => movePicture(now, from, from < to ? to + 1 : to))}
-            itemBuilder={(path, index) => (
-              <span className={styles.thumb} data-picture={index}>
-                <button
-                  type="button"
-                  className={styles.thumbOpen}
-                  aria-label={`预览图片 ${index + 1}`}
-                  onClick={() => void previewPicture(index)}
-                >
-                  <VlmImage
-                    source={path}
-                    width={40}
-                    height={40}
-                    fit="cover"
-                    borderRadius={4}
-                    alt={`已选图片 ${index + 1}`}
-                  />
-                </button>
-                <button
-                  type="button"
-                  className={styles.thumbRemove}
-                  aria-label={`移除图片 ${index + 1}`}
-                  onClick={() => setPictures((now) => now.filter((_, i) => i !== index))}
-                >
-                  ×
-                </button>
-              </span>
-            )}
+      <div className={styles.inputColumn}>
+        <div className={styles.inputBox}>
+          <CustomTextFieldResizable
+            controller={controller}
+            focusNode={focus}
+            maxLines={6}
+            readOnly={emojiShown}
+            style={{ fontSize: 16, lineHeight: 1.4, color: cssVar.color('text5') }}
+            decoration={{
+              hintText: props.hintText,
+              hintStyle: { fontSize: 16, color: cssVar.color('text3') },
+              contentPadding: shownLength >= COMMENT_COUNTER_FROM ? '0 0 18px' : '0',
+            }}
+            ariaLabel="评论内容"
+            testId="comment-field"
+            onTap={() => {
+              if (selectedTool === 'emoji') {
+                setSelectedTool(null);
+                setToolbarKey((k) => k + 1);
+              }
+              if (emojiShown) switchKeyboardPanel();
+              focus.requestFocus();
+            }}
           />
-          {pictures.length < COMMENT_PICTURE_LIMIT ? (
-            <button
-              type="button"
-              className={styles.addTile}
-              aria-label="继续添加图片"
-              onClick={() => void openAlbum()}
+          {shownLength >= COMMENT_COUNTER_FROM ? (
+            <span
+              className={styles.counter}
+              data-over={shownLength > COMMENT_MAX_LENGTH || undefined}
+              data-testid="comment-counter"
             >
-              +
-            </button>
+              {shownLength}/{COMMENT_MAX_LENGTH}
+            </span>
           ) : null}
         </div>
-      ) : null}
-      {emojiShown ? (
-        <EmojiPanelWidget
-          emojiGroups={groups}
-          currentGroupIndex={groupIndex}
-          controller={controller}
-          onGroupChanged={setGroupIndex}
-        />
-      ) : (
-        <div className={styles.quickEmoji}>
-          {quick.map((emoji) => (
-            <button
-              key={emoji.getRegex()}
-              type="button"
-              aria-label={emoji.description}
-              onClick={() => {
-                const value = controller.value;
-                const start = value.selection.start < 0 ? value.text.length : value.selection.start;
-                const end = value.selection.end < 0 ? value.text.length : value.selection.end;
-                const token = emoji.getRegex();
-                controller.value = {
-                  text: value.text.slice(0, start) + token + value.text.slice(end),
-                  selection: { start: start + token.length, end: start + token.length },
-                  composing: null,
-                } as typeof value;
-              }}
-            >
-              <img src={emoji.url} width={28} height={28} alt="" />
-            </button>
-          ))}
+        <div className={styles.toolbar}>
+          <HorizontalToggleIconGroup
+            key={toolbarKey}
+            icons={COMMENT_TOOLS}
+            selectedId={selectedTool}
+            onChanged={onToolChanged}
+          />
+          <span style={{ flex: 1 }} />
+          <button type="button" className={styles.send} disabled={!canSend} onClick={() => void send()}>
+            发送
+          </button>
         </div>
-      )}
-      <div style={{ height: emojiShown ? 0 : keyboard }} />
+        {pictures.length > 0 ? (
+          <div className={styles.pictures} data-testid="comment-pictures">
+            <ReorderableHorizontalList
+              key={`comment_image_list_${pictures.length}`}
+              items={pictures}
+              itemKey={(p) => p}
+              spacing={8}
+              // The list reports the final index; the move counts in the list before it.
+              onReorder={(from, to) => setPictures((now) => movePicture(now, from, from < to ? to + 1 : to))}
+              itemBuilder={(path, index) => (
+                <span className={styles.thumb} data-picture={index}>
+                  <button
+                    type="button"
+                    className={styles.thumbOpen}
+                    aria-label={`预览图片 ${index + 1}`}
+                    onClick={() => void previewPicture(index)}
+                  >
+                    <VlmImage
+                      source={path}
+                      width={40}
+                      height={40}
+                      fit="cover"
+                      borderRadius={4}
+                      alt={`已选图片 ${index + 1}`}
+                    />
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.thumbRemove}
+                    aria-label={`移除图片 ${index + 1}`}
+                    onClick={() => setPictures((now) => now.filter((_, i) => i !== index))}
+                  >
+                    ×
+                  </button>
+                </span>
+              )}
+            />
+            {pictures.length < COMMENT_PICTURE_LIMIT ? (
+              <button
+                type="button"
+                className={styles.addTile}
+                aria-label="继续添加图片"
+                onClick={() => void openAlbum()}
+              >
+                +
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+        {selectedTool === 'emoji' ? (
+          <EmojiGroupSelector groups={groups} selectedIndex={groupIndex} onGroupSelected={switchEmojiGroup} />
+        ) : (
+          <div className={styles.quickEmoji}>
+            {quick.map((emoji) => (
+              <button
+                key={emoji.getRegex()}
+                type="button"
+                aria-label={emoji.description}
+                onClick={() => insertEmoji(emoji)}
+              >
+                <EmojiImage emoji={emoji} size={28} />
+              </button>
+            ))}
+          </div>
+        )}
+        <PanelContainerWidget
+          panelController={panelController}
+          inputFocusNode={focus}
+          onPanelTypeChanged={onPanelTypeChanged}
+          panelBuilder={(data) =>
+            data === PanelType.emoji ? (
+              <CommentEmojiPanel
+                groups={groups}
+                groupIndex={groupIndex}
+                pageController={pageController}
+                emojisOf={(name) => catalog.getEmojisByGroupName(name)}
+                onPageSettled={setGroupIndex}
+                onEmoji={insertEmoji}
+                onDelete={deleteBeforeCaret}
+              />
+            ) : null
+          }
+        />
+      </div>
     </div>
   );
 }

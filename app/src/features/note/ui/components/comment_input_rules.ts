@@ -1,3 +1,5 @@
+import { type TextEditingValue, TextSelection } from '@/kit/input/text_editing';
+
 /** A comment holds at most nine pictures. */
 export const COMMENT_PICTURE_LIMIT = 9;
 
@@ -31,4 +33,30 @@ export function movePicture(list: readonly string[], from: number, to: number): 
   const [moved] = next.splice(from, 1);
   next.splice(Math.max(0, Math.min(target, next.length)), 0, moved);
   return next;
+}
+
+const TRAILING_EMOJI = /\{emoji::[^:]+::[^}]+\}$/;
+const TRAILING_MENTION = /@([^\s@]+)\s$/;
+
+/**
+ * The emoji panel's delete key: a whole emoji token or plain mention before the caret, else one
+ * character (a surrogate pair as a whole); the caret goes where the deletion began. Null at 0.
+ */
+export function deleteLastCharacter(value: TextEditingValue): TextEditingValue | null {
+  const caret = value.selection.start < 0 ? value.text.length : value.selection.start;
+  if (caret === 0) return null;
+  const before = value.text.slice(0, caret);
+  const token = TRAILING_EMOJI.exec(before) ?? TRAILING_MENTION.exec(before);
+  let remove = token ? token[0].length : 1;
+  if (!token) {
+    const last = before.charCodeAt(before.length - 1);
+    const prev = before.length > 1 ? before.charCodeAt(before.length - 2) : 0;
+    if (last >= 0xdc00 && last <= 0xdfff && prev >= 0xd800 && prev <= 0xdbff) remove = 2;
+  }
+  const start = caret - remove;
+  return {
+    text: before.slice(0, start) + value.text.slice(caret),
+    selection: TextSelection.collapsed(start),
+    composing: null,
+  };
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { noteFolderRefresherProvider } from '@/features/note/state/note_folder_batch_provider';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
 import { noteGatewayProvider } from '@/features/note/state/note_providers';
 import { folderSheetFavoritesProvider, MoveToFolderBottomSheet } from '@/features/personal_home';
@@ -70,9 +71,15 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
     }
   };
 
-  // The folder views (counts in the sheet and the favourites pages) follow the sheet's state.
-  const refreshFolderViews = (_ids: Iterable<string>) =>
-    loadFolderList().catch((error: unknown) => Log.e('刷新收藏夹失败', { error }));
+  // The favourites' folder list, then the previews of the folders touched, all at once; the
+  // sheet's own list follows too.
+  const refreshFolderViews = async (ids: Iterable<string>): Promise<void> => {
+    const refresher = read(noteFolderRefresherProvider);
+    await refresher.refreshNoteFoldersOnly();
+    await Promise.all([...new Set(ids)].map((id) => refresher.refreshNoteFolderPreview(id)));
+    await loadFolderList();
+  };
+  const logRefreshFailure = (error: unknown) => Log.e('刷新收藏夹失败', { error });
 
   const loadFolderList = async (): Promise<void> => {
     const answer = await read(noteGatewayProvider).fetchNoteFolders();
@@ -113,14 +120,14 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
           toast(result.message || '移除失败');
           return false;
         }
-        await refreshFolderViews([folderId]);
+        await refreshFolderViews([folderId]).catch(logRefreshFailure);
         if (interaction.state.favoriteFolderIds.size === 0) toast('已取消收藏');
         return true;
       },
       onFoldersSelected: (ids) => {
         void interaction.setFavoriteFolders(ids).then((result) => {
           if (!mounted.current) return;
-          if (result.success) void refreshFolderViews([...before, ...ids]);
+          if (result.success) void refreshFolderViews([...before, ...ids]).catch(logRefreshFailure);
           else toast(result.message || '更新收藏夹失败');
         });
       },

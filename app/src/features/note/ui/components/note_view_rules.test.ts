@@ -1,9 +1,16 @@
 import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
 import { describe, expect, it } from 'vitest';
 import { ReferenceItemModel } from '@/features/note/data/note_model';
+import { BottomPanelType } from '@/kit/input/bottom_panel_container';
 import { conversationDisplayText } from '../conversation_page';
-import { moreRepliesText } from './comment_cells';
-import { addCommentPictures, effectiveCommentLength, movePicture } from './comment_input_rules';
+import { moreRepliesText, singleCommentImageBox } from './comment_cells';
+import { PanelType, panelTypeOf } from './comment_input_panel';
+import {
+  addCommentPictures,
+  deleteLastCharacter,
+  effectiveCommentLength,
+  movePicture,
+} from './comment_input_rules';
 import { sliderHeight } from './image_slider';
 import { shownGroups } from './note_body_views';
 import { displayDots, initialDisplayStart, nextDisplayStart } from './note_page_indicator_window';
@@ -46,6 +53,65 @@ describe('comment input rules', () => {
     expect(addCommentPictures(eight, ['/p1', '/x', '/y'])).toEqual([...eight, '/x']);
     expect(movePicture(['1', '2', '3'], 0, 3)).toEqual(['2', '3', '1']);
     expect(movePicture(['1', '2', '3'], 2, 0)).toEqual(['3', '1', '2']);
+  });
+
+  // The text with "|" at the caret, before and after the emoji panel's delete key.
+  it.each([
+    ['a{emoji::黄豆::微笑}|b', 'a|b'],
+    ['hi @Mia |', 'hi |'],
+    ['hi @Mia|', 'hi @Mi|'],
+    ['a @b@c |', 'a @b|'],
+    ['x😀|', 'x|'],
+    ['ab|', 'a|'],
+    ['|ab', null],
+  ])('delete key on %j gives %j', (before, after) => {
+    const caret = before.indexOf('|');
+    const text = before.replace('|', '');
+    const next = deleteLastCharacter({
+      text,
+      selection: { start: caret, end: caret },
+      composing: null,
+    } as Parameters<typeof deleteLastCharacter>[0]);
+    expect(
+      next === null
+        ? null
+        : `${next.text.slice(0, next.selection.start)}|${next.text.slice(next.selection.start)}`,
+    ).toBe(after);
+  });
+
+  it.each([
+    [BottomPanelType.none, undefined, PanelType.none],
+    [BottomPanelType.keyboard, undefined, PanelType.keyboard],
+    [BottomPanelType.custom, PanelType.emoji, PanelType.emoji],
+    [BottomPanelType.custom, PanelType.tool, PanelType.tool],
+    [BottomPanelType.custom, 'other', PanelType.none],
+    [BottomPanelType.custom, undefined, null],
+  ])('a bottom area of %s with %j shows %j', (type, data, shown) => {
+    expect(panelTypeOf(type, data)).toBe(shown);
+  });
+});
+
+describe('a lone comment picture', () => {
+  it.each([
+    [
+      { width: 1200, height: 600 },
+      { width: 160, height: 80 },
+    ],
+    [
+      { width: 600, height: 1200 },
+      { width: 80, height: 160 },
+    ],
+    [
+      { width: 500, height: 500 },
+      { width: 160, height: 160 },
+    ],
+    [null, { width: 160, height: 160 }],
+    [
+      { width: 0, height: 0 },
+      { width: 160, height: 160 },
+    ],
+  ])('of %j sits in a box of %j', (size, box) => {
+    expect(singleCommentImageBox(size, 160)).toEqual(box);
   });
 });
 

@@ -1,0 +1,25 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { noteFolderRefresherProvider } from '@/features/note';
+import { myselfFavoritesProvider } from '@/features/personal_home';
+import { appStoreOverrides } from './app_bindings';
+
+let store: AppStore | null = null;
+afterEach(() => {
+  if (store) disposeAppStore(store);
+  store = null;
+});
+
+describe('app store overrides', () => {
+  it("lend the note pages the personal favourites' folder refresh", async () => {
+    store = createAppStore({ overrides: appStoreOverrides() });
+    const favourites = readProvider(store, myselfFavoritesProvider.notifier);
+    const folders = vi.spyOn(favourites, 'refreshNoteFoldersOnly').mockResolvedValue();
+    const preview = vi.spyOn(favourites, 'refreshNoteFolderPreview').mockResolvedValue();
+    const refresher = readProvider(store, noteFolderRefresherProvider);
+    await refresher.refreshNoteFoldersOnly();
+    await refresher.refreshNoteFolderPreview('fd_1');
+    expect(folders).toHaveBeenCalledTimes(1);
+    expect(preview).toHaveBeenCalledWith('fd_1');
+  });
+});
