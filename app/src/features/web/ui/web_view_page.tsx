@@ -7,7 +7,7 @@ import {
   usePopScope,
   useRoute,
 } from '@/core/platform/navigator';
-import { FrameWebViewHost } from '@/core/platform/web_view/frame_web_view_host';
+import { createWebViewHost } from '@/core/platform/web_view/web_view_hosts';
 import { type AppStore, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authTokenProvider } from '@/features/auth';
@@ -19,6 +19,7 @@ import {
   WebViewPageController,
   type WebViewPageState,
 } from '@/features/web/data/web_view_controller';
+import { packagedPageKey } from '@/features/web/data/web_view_policy';
 import {
   isKnownAppLink,
   webBarStylerProvider,
@@ -142,7 +143,11 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
   useEffect(() => {
     const container = frameRef.current;
     if (!container) return;
-    const host = new FrameWebViewHost(container, import.meta.env.BASE_URL);
+    const host = createWebViewHost(container, import.meta.env.BASE_URL, {
+      packaged: packagedPageKey(url) !== null,
+      // The native web view closed itself (its page, or the system back on its first page).
+      onClosed: () => AppRouter.pop(),
+    });
     const created = new WebViewPageController(
       host,
       controllerDeps(store, () => contextRef.current, url, title),
