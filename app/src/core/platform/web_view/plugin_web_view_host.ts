@@ -178,6 +178,8 @@ export class PluginWebViewHost implements WebViewHost {
   private _reportTimer: ReturnType<typeof setTimeout> | null = null;
   private _settleTimer: ReturnType<typeof setTimeout> | null = null;
   private _resize: ResizeObserver | null = null;
+  /** The page shows something over the web view: the native view has no size meanwhile. */
+  private _covered = false;
   private readonly _handles: Promise<PluginListenerHandle>[] = [];
   private _disposed = false;
 
@@ -225,7 +227,7 @@ export class PluginWebViewHost implements WebViewHost {
       this._opened = true;
       const options: OpenWebViewOptions = {
         url,
-        ...boundsOf(this._area),
+        ...this._bounds(),
         toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
         // Other schemes come to the app's navigation policy through the page script.
         preventDeeplink: true,
@@ -308,9 +310,19 @@ export class PluginWebViewHost implements WebViewHost {
     });
   }
 
+  setCovered(covered: boolean): void {
+    if (covered === this._covered) return;
+    this._covered = covered;
+    this._followArea();
+  }
+
+  private _bounds(): { x: number; y: number; width: number; height: number } {
+    return this._covered ? { x: 0, y: 0, width: 0, height: 0 } : boundsOf(this._area);
+  }
+
   private _followArea(): void {
     if (this._disposed || !this._opened) return;
-    void this._plugin.updateDimensions(boundsOf(this._area)).catch(() => {});
+    void this._plugin.updateDimensions(this._bounds()).catch(() => {});
   }
 
   private _onUrlChange(event: unknown): void {

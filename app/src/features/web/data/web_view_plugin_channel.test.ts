@@ -169,6 +169,18 @@ describe('the bridge over the native web view channel', () => {
     }
   });
 
+  it("steps aside while the page's cover, sheet or dialog is over it, then comes back under the bar", async () => {
+    const { host } = await setUp();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    host.setCovered?.(true);
+    host.setCovered?.(false);
+    await vi.waitFor(() => expect(calls.filter((c) => c.method === 'updateDimensions')).toHaveLength(2));
+    expect(calls.filter((c) => c.method === 'updateDimensions').map((c) => c.options)).toEqual([
+      { x: 0, y: 0, width: 0, height: 0 },
+      { x: 0, y: 88, width: 390, height: 756 },
+    ]);
+  });
+
   it('answers the allow-listed page: its script calls resolve, the token included', async () => {
     const { controller } = await setUp();
     const page = await show(`${TRUSTED}/a`);

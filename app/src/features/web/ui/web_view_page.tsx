@@ -7,6 +7,7 @@ import {
   usePopScope,
   useRoute,
 } from '@/core/platform/navigator';
+import type { WebViewHost } from '@/core/platform/web_view/web_view_host';
 import { createWebViewHost } from '@/core/platform/web_view/web_view_hosts';
 import { type AppStore, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -71,6 +72,8 @@ function controllerDeps(
   contextOf: () => BuildContext | null,
   url: string,
   title: string | undefined,
+  /** Keeps the web view aside while the page's dialog is open. */
+  covering: <T>(shown: Promise<T>) => Promise<T>,
 ): WebViewControllerDeps {
   const generator = DeepLinkGenerator.instance;
   return {
@@ -100,17 +103,19 @@ function controllerDeps(
       const context = contextOf();
       if (!context) return false;
       let confirmed = false;
-      await showConfirmDialog(
-        context,
-        () => {
-          confirmed = true;
-        },
-        {
-          title: '打开外部应用',
-          content: `即将离开绮梦匣，打开：${target}`,
-          confirmText: '打开',
-          maxLine: 4,
-        },
+      await covering(
+        showConfirmDialog(
+          context,
+          () => {
+            confirmed = true;
+          },
+          {
+            title: '打开外部应用',
+            content: `即将离开绮梦匣，打开：${target}`,
+            confirmText: '打开',
+            maxLine: 4,
+          },
+        ),
       );
       return confirmed;
     },
@@ -138,6 +143,13 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
   const frameRef = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<WebViewPageController | null>(null);
   const state = useControllerState(controller);
+  const hostRef = useRef<WebViewHost | null>(null);
+  // Sheets and dialogs of the page that are open now.
+  const [overlays, setOverlays] = useState(0);
+  const coveringRef = useRef(<T,>(shown: Promise<T>): Promise<T> => {
+    setOverlays((n) => n + 1);
+    return shown.finally(() => setOverlays((n) => n - 1));
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one web view for the page's life
   useEffect(() => {
@@ -150,12 +162,18 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
     });
     const created = new WebViewPageController(
       host,
-      controllerDeps(store, () => contextRef.current, url, title),
+      controllerDeps(store, () => contextRef.current, url, title, coveringRef.current),
     );
+    hostRef.current = host;
     setController(created);
     created.start();
     return () => created.dispose();
   }, []);
+
+  const covered = state.loading || state.errorText !== null || overlays > 0;
+  useEffect(() => {
+    hostRef.current?.setCovered?.(covered);
+  }, [covered]);
 
   // Registered with the route observer while shown, for the observer's page record; no event changes the page.
   const route = useRoute();
@@ -194,9 +212,11 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
       return;
     }
     const shareTitle = controller?.shareTitle ?? '链接';
-    showWebShareSheet(context, (type) => {
-      void runWebShareOption(store, () => contextRef.current, type, link, shareTitle);
-    });
+    void coveringRef.current(
+      showWebShareSheet(context, (type) => {
+        void runWebShareOption(store, () => contextRef.current, type, link, shareTitle);
+      }),
+    );
   };
 
   const displayTitle = controller?.displayTitle ?? title ?? '加载中...';
