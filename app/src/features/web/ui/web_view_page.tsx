@@ -144,8 +144,9 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
   const [controller, setController] = useState<WebViewPageController | null>(null);
   const state = useControllerState(controller);
   const hostRef = useRef<WebViewHost | null>(null);
-  // Sheets and dialogs of the page that are open now.
+  // Sheets and dialogs of the page that are open now; whether another page shows over this one.
   const [overlays, setOverlays] = useState(0);
+  const [behind, setBehind] = useState(false);
   const coveringRef = useRef(<T,>(shown: Promise<T>): Promise<T> => {
     setOverlays((n) => n + 1);
     return shown.finally(() => setOverlays((n) => n - 1));
@@ -170,16 +171,21 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
     return () => created.dispose();
   }, []);
 
-  const covered = state.loading || state.errorText !== null || overlays > 0;
+  const covered = state.loading || state.errorText !== null || overlays > 0 || behind;
   useEffect(() => {
     hostRef.current?.setCovered?.(covered);
   }, [covered]);
 
-  // Registered with the route observer while shown, for the observer's page record; no event changes the page.
+  // Registered with the route observer while shown, for the observer's page record.
   const route = useRoute();
   useEffect(() => {
     if (!(route instanceof PageRoute)) return;
-    const subscriber: RouteAware = {};
+    // Only a web view drawn above the page (the phone's) acts on these: it steps aside while a
+    // page pushed over this one shows.
+    const subscriber: RouteAware = {
+      didPushNext: () => setBehind(true),
+      didPopNext: () => setBehind(false),
+    };
     const observer = CustomRouteObserver.instance;
     try {
       observer.subscribe(subscriber, route);
