@@ -241,6 +241,18 @@ describe('the photo library plugin over the bridge', () => {
     ).rejects.toThrow('相册访问权限已被关闭');
   });
 
+  it("passes the plugin's other refusals through as they came", async () => {
+    const library = new mod.NativePhotoLibrary({
+      ...mod.photoLibraryPlugin,
+      originBytes: async () => {
+        throw Object.assign(new Error('asset too large for bytes'), { code: 'TOO_LARGE' });
+      },
+    });
+    const video = { id: '12', type: 'video' as const, width: 1, height: 1, createdAt: 0 };
+    await expect(library.originBytes(video)).rejects.toMatchObject({ code: 'TOO_LARGE' });
+    await expect(library.originBytes(video)).rejects.not.toBeInstanceOf(mod.PhotoLibraryAccessError);
+  });
+
   it('saves an image as base64 and passes the plugin result through', async () => {
     const library = new mod.NativePhotoLibrary();
     const answer = await library.saveImage(new Uint8Array([1, 2, 250]), { quality: 140, name: 'card.png' });
