@@ -120,6 +120,43 @@ test('no banner with "APP内通知横幅" switched off', async ({ page, openApp 
   await expect(bannerOf(page, '小羽')).toHaveCount(0);
 });
 
+test('switching "APP内通知横幅" off counts at once: the next message from another chat shows no banner', async ({
+  page,
+  openApp,
+}) => {
+  await prepare(page);
+  // The service keeps what the settings page sends.
+  let bannerOn = true;
+  await page.route(`${FIXTURE_API_BASE_URL}/api/notify/settings`, (route) => {
+    if (route.request().method() !== 'GET') bannerOn = route.request().postDataJSON().in_app_banner_enabled;
+    return route.fulfill({
+      json: { code: 0, message: 'ok', data: { chat_enabled: true, in_app_banner_enabled: bannerOn } },
+    });
+  });
+  await signedInOnMainPage(page, openApp);
+  await page.evaluate(() => window.__pushFixture!.tap('{"push_target":"chat","chat_user_id":"u8"}'));
+  await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'u8');
+  await pushFrom(page, 'u9', 'before');
+  await expect(bannerOf(page, '推送标题')).toContainText('在吗？');
+  await expect(bannerOf(page, '推送标题')).toHaveCount(0, { timeout: 6_000 });
+
+  await page.evaluate(() => window.__openIntentFixture!.openRoute('/settings/notification-settings', {}));
+  const banner = page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: 'APP内通知横幅' });
+  await expect(banner).toHaveAttribute('aria-checked', 'true');
+  const sent = page.waitForResponse(
+    (r) => r.url().endsWith('/api/notify/settings') && r.request().method() !== 'GET',
+  );
+  await banner.click();
+  await expect(banner).toHaveAttribute('aria-checked', 'false');
+  await sent;
+  expect(await page.evaluate(() => window.__openIntentFixture!.back())).toBe(true);
+  await expect(page.getByRole('main', { name: '通知设置' })).toHaveCount(0);
+  await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'u8');
+  await pushFrom(page, 'u9', 'after');
+  await page.waitForTimeout(600);
+  await expect(bannerOf(page, '推送标题')).toHaveCount(0);
+});
+
 test('the banner slides in, the same sender updates it in place, and it leaves 3 s after the last message', async ({
   page,
   openApp,

@@ -180,4 +180,57 @@ test.describe('login', () => {
     await expect(toast(page, '再按一次退出应用')).toBeVisible();
     await expect(loginPage(page)).toBeVisible();
   });
+
+  test('the agreements open in the web view with their titles, from the login page and the consent sheet', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    // The public site is not served here: its two pages answer from the test.
+    await page.route('https://www.velmora.app/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>协议</title><p>条款正文</p>' }),
+    );
+    const webView = page.locator('main').filter({ has: page.locator('iframe[title="网页内容"]') });
+    await openApp('/');
+    await loginPage(page).getByRole('button', { name: '用户服务协议' }).click();
+    await expect(webView.locator('header h1')).toHaveText('用户服务协议');
+    await expect(webView.locator('iframe')).toHaveAttribute('src', 'https://www.velmora.app/terms');
+    await expect(webView.getByRole('status', { name: '页面加载中' })).toHaveCount(0);
+    await shot('policy-service');
+    await webView.getByRole('button', { name: '返回' }).click();
+    await expect(webView).toHaveCount(0);
+
+    await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
+    const sheet = page.getByRole('dialog', { name: '请阅读并同意以下条款' });
+    await sheet.getByRole('button', { name: '《用户隐私政策》' }).click();
+    await expect(webView.locator('header h1')).toHaveText('用户隐私政策');
+    await expect(webView.locator('iframe')).toHaveAttribute('src', 'https://www.velmora.app/privacy');
+  });
+
+  test('an expired IM signature: "确定" fetches the current user and logs in to IM again, still signed in', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(mainNav(page)).toBeVisible();
+    await page.waitForFunction(() => window.__chatFixture !== undefined);
+    await expect.poll(() => page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada']);
+
+    const refetched = page.waitForRequest((r) => r.url().endsWith('/api/user/self'));
+    await page.evaluate(() => window.__chatFixture!.expireSignature());
+    const dialog = page.getByRole('dialog', { name: '连接异常' });
+    await expect(dialog).toContainText('当前登录状态过期，请重新连接');
+    await shot('signature-expired');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await refetched;
+    await expect
+      .poll(() => page.evaluate(() => window.__chatFixture!.imLogins()), { timeout: 10_000 })
+      .toEqual(['u-ada', 'u-ada']);
+    await expect(toast(page, '连接成功')).toBeVisible();
+    await expect(mainNav(page)).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+  });
 });

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame } from '@/core/platform/navigator';
 import { AppScope, createAppStore, readProvider } from '@/core/state';
+import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
 import {
   Auth,
   type AuthState,
@@ -10,6 +11,7 @@ import {
   LoginState,
 } from '@/features/auth/state/auth_provider';
 import { ImConnectionStatus, imConnectionProvider } from '@/features/im/state/im_connection_provider';
+import { CurrentUserModel, UserInfo } from '@/features/user';
 import { AppRouter } from '@/kit/router/app_router';
 import { RouteManager } from '@/kit/router/route_manager';
 import { AppRoutes } from '@/kit/router/routes';
@@ -93,4 +95,66 @@ describe('the root view and the IM client', () => {
     expect(logout).toHaveBeenCalledOnce();
     expect(toasts).toHaveBeenCalledWith('退出登录成功');
   });
+
+  it.each([
+    { case: 'the current user carries a fresh signature', fresh: 'sig-fresh', stack: ['/'] },
+    { case: 'no user can be had', fresh: null, stack: ['/login'] },
+  ])(
+    'an expired signature, then "确定": $case',
+    async ({ fresh, stack }) => {
+      vi.spyOn(Toast, 'showGlobalToast').mockImplementation(() => {});
+      const refreshed = vi.fn(async () =>
+        fresh ? new CurrentUserModel({ userInfo: new UserInfo({ userId: 'me', userSig: fresh }) }) : null,
+      );
+      const store = createAppStore({
+        overrides: [
+          authProvider.overrideWith(
+            () =>
+              new (class extends Auth {
+                override build(): AuthState {
+                  return { ...initialAuthState, loginState: LoginState.success };
+                }
+                override refreshUserInfo = refreshed;
+              })(),
+          ),
+          isAuthenticatedProvider.overrideWithValue(true),
+        ],
+      });
+      render(
+        <AppScope store={store}>
+          <MyApp />
+        </AppScope>,
+      );
+      await act(() => endOfFrame());
+      await act(async () => void (await loadImWiring()));
+      const client = ImClient.instance;
+      client.logoutHandler = async () => {};
+      await act(async () => void (await client.login('me', 'sig-old')));
+      const logins = vi.spyOn(sdk, 'login');
+
+      act(() => sdk.emitUserSigExpired());
+      expect(
+        await screen.findByText('当前登录状态过期，请重新连接', {}, { timeout: 5000 }),
+      ).toBeInTheDocument();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      });
+      await act(() => endOfFrame());
+      await waitFor(
+        () => expect(AppRouter.navigatorKey.current?.routes.map((r) => r.settings.name)).toEqual(stack),
+        { timeout: 5000 },
+      );
+      expect(refreshed).toHaveBeenCalledOnce();
+      if (fresh) {
+        await waitFor(() => expect(logins).toHaveBeenCalledWith('me', 'sig-fresh'), { timeout: 5000 });
+        await waitFor(() =>
+          expect(readProvider(store, imConnectionProvider).status).toBe(ImConnectionStatus.connected),
+        );
+      } else {
+        expect(logins).not.toHaveBeenCalled();
+      }
+      // The reconnect waits its first back-off (2 s) on real timers.
+    },
+    15_000,
+  );
 });

@@ -1,7 +1,6 @@
 // What other features and the shell use of the message feature; nothing else
 // of this folder is imported from outside it.
 
-export { ChatBannerSettings } from './data/chat_banner_settings';
 export { HISTORY_SEARCH_COUNT } from './data/chat_history_search';
 export {
   CachedChatTargetProfileResolver,

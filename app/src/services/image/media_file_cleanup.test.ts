@@ -20,6 +20,7 @@ describe('MediaFileCleanup', () => {
       await files.writeBytes(`/tmp/${name}`, bytes);
     }
     await files.writeBytes('/documents/selected_images/IMG_a_1.png', bytes);
+    await files.writeBytes('/tmp/photo_library/asset_12.jpg', bytes);
     await files.writeBytes('/documents/note_drafts/edited_img_1.jpg', bytes);
     now = day - 1;
     await files.writeBytes('/tmp/downloaded_2_b.png', bytes);

@@ -16,7 +16,8 @@ export const WORKING_COPY_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
 
 /**
  * The clean-up policy of the image services' files, run once per start after consent: scratch
- * files older than a day and working copies older than 30 days are deleted. Edited images in
+ * files older than a day and working copies (of picked photos, and the photo library's copies of
+ * picked assets) older than 30 days are deleted. Edited images in
  * "note_drafts" belong to the drafts and are left to them. Never throws.
  */
 export class MediaFileCleanup {
@@ -50,6 +51,8 @@ export class MediaFileCleanup {
         TEMPORARY_IMAGE_PREFIXES.some((prefix) => name.startsWith(prefix)),
       );
       await sweep(`${files.documentsDirectory}/selected_images`, WORKING_COPY_MAX_AGE_MS, () => true);
+      // The phone's photo library copies picked assets here (`NativePhotoLibrary.file`).
+      await sweep(`${files.temporaryDirectory}/photo_library`, WORKING_COPY_MAX_AGE_MS, () => true);
     } catch (error) {
       Log.e('清理图片临时文件失败', { error });
     }

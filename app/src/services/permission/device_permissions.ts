@@ -1,8 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { Log } from '@/core/utils/log';
 
-// The camera plugin loads with the first permission question, not with the entry chunk.
-const camera = () => import('@capacitor/camera').then((module) => module.Camera);
+// The plugins load with the first permission question, not with the entry chunk. A plugin proxy
+// answers every property, `then` included, so a promise must never resolve to one: it would
+// never settle. The modules are awaited and the plugin read from them.
+const cameraModule = () => import('@capacitor/camera');
+// The camera plugin reports photos as always granted on Android; the app's own photo library
+// plugin reads the media permissions, Android 14's partial access included.
+const photosModule = () => import('@/services/photo_library/native_photo_library');
 
 /** Camera permission status; only `granted` lets the camera be used. */
 export type CameraPermissionStatus = 'granted' | 'denied' | 'prompt' | 'restricted' | 'limited';
@@ -78,26 +83,31 @@ async function openSettingsThroughRootView(): Promise<void> {
   else Log.w('无法打开系统设置: 当前环境不支持');
 }
 
-/** The Android app: Capacitor's camera plugin. */
+/** The Android app: Capacitor's camera plugin for the camera, the app's plugin for photos. */
 class NativeDevicePermissions implements DevicePermissions {
   async cameraStatus(): Promise<CameraPermissionStatus> {
-    return toCameraStatus((await (await camera()).checkPermissions()).camera);
+    const { Camera } = await cameraModule();
+    return toCameraStatus((await Camera.checkPermissions()).camera);
   }
 
   async requestCamera(): Promise<CameraPermissionStatus> {
-    return toCameraStatus((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
+    const { Camera } = await cameraModule();
+    return toCameraStatus((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
   }
 
   async photoState(): Promise<PermissionState> {
-    return toPhotoState((await (await camera()).checkPermissions()).photos);
+    const { photoLibraryPlugin } = await photosModule();
+    return toPhotoState((await photoLibraryPlugin.photoState()).photos);
   }
 
   async requestPhotos(): Promise<PermissionState> {
-    return toPhotoState((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
+    const { photoLibraryPlugin } = await photosModule();
+    return toPhotoState((await photoLibraryPlugin.requestPhotos()).photos);
   }
 
   async presentLimitedPicker(): Promise<void> {
-    await (await camera()).pickLimitedLibraryPhotos();
+    const { photoLibraryPlugin } = await photosModule();
+    await photoLibraryPlugin.presentLimitedPicker();
   }
 
   openAppSettings(): Promise<void> {

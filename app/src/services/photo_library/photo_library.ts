@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import type { AppFileSystem } from '@/services/files/app_file_system';
 import { AppFiles } from '@/services/files/app_files';
 import { MemoryImageCodec } from '@/services/image/memory_image_codec';
+import { NativePhotoLibrary } from './native_photo_library';
 
 export type PhotoAssetType = 'image' | 'video' | 'audio' | 'other';
 
@@ -211,12 +213,17 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
   }
 }
 
-/** The photo library in use; the fixture build and tests install the in-memory one. */
+/**
+ * The photo library in use: the app's plugin on the phone, the browser's otherwise; the fixture
+ * build and tests install the in-memory one.
+ */
 export class PhotoLibraries {
   private static _instance: PhotoLibrary | undefined;
 
   static get instance(): PhotoLibrary {
-    PhotoLibraries._instance ??= new BrowserPhotoLibrary();
+    PhotoLibraries._instance ??= Capacitor.isNativePlatform()
+      ? new NativePhotoLibrary()
+      : new BrowserPhotoLibrary();
     return PhotoLibraries._instance;
   }
 

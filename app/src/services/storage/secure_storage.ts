@@ -37,30 +37,32 @@ export const SECURE_KEY_PREFIX = 'orvane_secure_';
 
 class KeystoreBackend implements SecureStorageBackend {
   readonly kind = 'keystore' as const;
-  private plugin: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | undefined;
+  // The module, not the plugin: a plugin proxy answers `then` too, so a promise (or an async
+  // function) that resolves to one never settles.
+  private module: Promise<typeof import('@aparajita/capacitor-secure-storage')> | undefined;
 
-  private async secure() {
-    this.plugin ??= import('@aparajita/capacitor-secure-storage').then(async (m) => {
+  private secure(): Promise<typeof import('@aparajita/capacitor-secure-storage')> {
+    this.module ??= import('@aparajita/capacitor-secure-storage').then(async (m) => {
       await m.SecureStorage.setKeyPrefix(SECURE_KEY_PREFIX);
-      return m.SecureStorage;
+      return m;
     });
-    return this.plugin;
+    return this.module;
   }
 
   async keys(): Promise<string[]> {
-    return (await this.secure()).keys();
+    return (await this.secure()).SecureStorage.keys();
   }
 
   async get(key: string): Promise<string | null> {
-    return (await this.secure()).getItem(key);
+    return (await this.secure()).SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.secure()).setItem(key, value);
+    await (await this.secure()).SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.secure()).remove(key);
+    await (await this.secure()).SecureStorage.remove(key);
   }
 }
 

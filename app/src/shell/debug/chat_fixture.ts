@@ -16,6 +16,10 @@ export interface ChatFixture {
   typing(peerId: string, typing: boolean): Promise<void>;
   /** Opens the chat with the peer. */
   open(peerId: string, nickName: string, isOC?: boolean): void;
+  /** The IM service reports the signed-in user's signature expired. */
+  expireSignature(): Promise<void>;
+  /** The user ids the IM service was asked to log in, in order. */
+  imLogins(): Promise<string[]>;
 }
 
 declare global {
@@ -60,6 +64,8 @@ export function installChatFixture(): void {
     typing: async (peerId, typing) => {
       (await sdk()).receiveText(peerId, typing ? TYPING_START : TYPING_STOP);
     },
+    expireSignature: async () => (await sdk()).emitUserSigExpired(),
+    imLogins: async () => (await sdk()).calls.filter((c) => c.name === 'login').map((c) => String(c.args[0])),
     open: (peerId, nickName, isOC = false) => {
       void AppRouter.push('/chat/detail', {
         otherUserID: peerId,

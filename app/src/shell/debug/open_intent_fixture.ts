@@ -15,6 +15,7 @@ import {
   installUnreadCountSourcesStandIn,
   PushOpenCoordinator,
 } from '@/features/navigation';
+import { notifySettingsSession } from '@/features/notification';
 import { InAppChatBannerBridge, type InAppChatBannerData } from '@/features/push';
 import { installAppUpdateInstallerStandIn, MemoryAppUpdateInstallerGateway } from '@/features/upgrade';
 import { CurrentUserModel, UserInfo } from '@/features/user';
@@ -181,6 +182,7 @@ export function installOpenIntentFixture(): void {
       if (kind === 'loggedOut') {
         readProvider(s, authSessionProvider.notifier).clearAfterLogout();
         readProvider(s, authProvider.notifier).state = initialAuthState;
+        notifySettingsSession.forget(s);
         return;
       }
       const user = new CurrentUserModel({
@@ -196,6 +198,8 @@ export function installOpenIntentFixture(): void {
         isIMLogin: true,
       });
       AuthEventManager.instance.notifyLogin(user);
+      // A restored session's sync loads the notification switches too.
+      void notifySettingsSession.refresh(s);
     },
     setUnread: (conversations, friends) => {
       unread = { conversations, friends };

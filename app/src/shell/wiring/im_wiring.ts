@@ -53,6 +53,11 @@ export function installImRootHooks(
   client.logoutHandler = async () => {
     await readProvider(store, authProvider.notifier).logout();
   };
+  // An expired IM signature: the current user record carries a fresh one.
+  client.credentialsRefresher = async () => {
+    const info = (await readProvider(store, authProvider.notifier).refreshUserInfo())?.userInfo;
+    return info?.userId && info.userSig ? { userId: info.userId, userSig: info.userSig } : null;
+  };
   GroupListenerManager.instance.currentUserIdGetter = () => readProvider(store, currentUserIdProvider);
   if (badgeStore !== store) {
     badgeStore = store;

@@ -1,15 +1,11 @@
-import { type AppStore, readProvider } from '@/core/state';
+import { readProvider } from '@/core/state';
 import { currentUserIdProvider, pushDeviceFunctions } from '@/features/auth';
 import { FriendUserCacheStore } from '@/features/friend';
 import { cachedGroupOwnerOf, GroupSettingCacheStore } from '@/features/group';
 import { ChatImageCacheIndexStore, GroupSystemMessagePreview } from '@/features/im';
-import {
-  ChatBannerSettings,
-  chatTargetProfileResolverProvider,
-  conversationListProvider,
-} from '@/features/message';
+import { chatTargetProfileResolverProvider, conversationListProvider } from '@/features/message';
 import { rootServiceSteps, rootViewHooks } from '@/features/navigation';
-import { notifyApiProvider } from '@/features/notification';
+import { notifySettingsProvider } from '@/features/notification';
 import { InAppChatBannerBridge, PushManager, pushDeviceApiProvider } from '@/features/push';
 
 /**
@@ -18,15 +14,11 @@ import { InAppChatBannerBridge, PushManager, pushDeviceApiProvider } from '@/fea
  * and the chat banner its profile lookup.
  */
 export function wireMessagingServices(): void {
-  let bannerSettings: { store: AppStore; settings: ChatBannerSettings } | null = null;
+  // The switches as their holder holds them now, so a change on the settings page counts at once;
+  // unknown (banners show) until the login state has loaded them.
   rootViewHooks.chatBannerNotificationSettings = (store) => {
-    if (bannerSettings?.store !== store) {
-      bannerSettings = {
-        store,
-        settings: new ChatBannerSettings(() => readProvider(store, notifyApiProvider)),
-      };
-    }
-    return bannerSettings.settings.read(readProvider(store, currentUserIdProvider));
+    const model = readProvider(store, notifySettingsProvider);
+    return model ? { chatNotificationsOn: model.chatEnabled, inAppBannerOn: model.inAppBannerEnabled } : null;
   };
   rootServiceSteps.set('messaging', (store) => {
     const userId = () => readProvider(store, currentUserIdProvider);
@@ -35,8 +27,6 @@ export function wireMessagingServices(): void {
     GroupSettingCacheStore.instance.currentUserId = userId;
     GroupSystemMessagePreview.installOwnerLookup(cachedGroupOwnerOf);
     readProvider(store, conversationListProvider);
-    // Starts loading the signed-in user's switches before the first banner asks.
-    rootViewHooks.chatBannerNotificationSettings?.(store);
   });
   rootServiceSteps.set('push', (store) => {
     const [register, unregister] = pushDeviceFunctions(readProvider(store, pushDeviceApiProvider));

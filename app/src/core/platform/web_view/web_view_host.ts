@@ -79,5 +79,11 @@ export interface WebViewHost {
    * nothing) when that document is gone.
    */
   deliver(reply: BridgeDelivery): boolean;
+  /**
+   * A web view drawn above the page (the phone's native one) steps aside while the page shows
+   * something over it: its loading cover, its error view, a sheet or a dialog. The frame is part
+   * of the page and needs nothing.
+   */
+  setCovered?(covered: boolean): void;
   dispose(): void;
 }

@@ -404,9 +404,12 @@ export class Auth extends Notifier<AuthState> {
     }
   };
 
-  /** Fetches the current user again; an unauthorized answer signs out. */
-  refreshUserInfo = async (): Promise<void> => {
-    if (!this.state.user) return;
+  /**
+   * Fetches the current user again; an unauthorized answer signs out. Answers the user the service
+   * returned (with its fresh IM signature), or null when there was none.
+   */
+  refreshUserInfo = async (): Promise<CurrentUserModel | null> => {
+    if (!this.state.user) return null;
     try {
       const result = await (await this._useCase()).refreshCurrentUser();
       if (result.unauthorized) {
@@ -415,12 +418,14 @@ export class Auth extends Notifier<AuthState> {
       } else if (result.success && result.user) {
         this._set({ user: result.user });
         this.ref.read(authSessionProvider.notifier).acceptCurrentUserRefresh(result.user);
+        return result.user;
       } else {
         Log.w(`刷新用户信息失败: ${result.message || '未知错误'}`);
       }
     } catch (error) {
       Log.e('刷新用户信息异常', { error });
     }
+    return null;
   };
 
   /** The user's logout; always true. */

@@ -17,7 +17,9 @@ export const businessCardEditMutationProvider = provider(
       {
         invalidateOwnerCard: (owner) =>
           ref.invalidate(owner.isOc ? nameCardForOwnerProvider(owner) : myNameCardProvider),
-        refreshCurrentUser: () => ref.read(authProvider.notifier).refreshUserInfo(),
+        refreshCurrentUser: async () => {
+          await ref.read(authProvider.notifier).refreshUserInfo();
+        },
       },
     ),
   { name: 'businessCardEditMutationProvider' },

@@ -2,8 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
 import { FriendUserCacheStore } from '@/features/friend';
-import { CachedChatTargetProfileResolver, ChatBannerSettings } from '@/features/message';
-import { NotifyApi } from '@/features/notification';
+import { CachedChatTargetProfileResolver } from '@/features/message';
 import { ChatPushApi } from '@/features/push/data/chat_push_api';
 import {
   InAppChatBannerBridge,
@@ -241,21 +240,5 @@ describe('message reports', () => {
     await expect(new NotificationBannerPreferenceStore().isDismissed()).rejects.toThrow(
       'NotificationBannerPreferenceStore 未初始化',
     );
-  });
-});
-
-describe('ChatBannerSettings', () => {
-  it("is unknown until the user's switches load, and again for the next user", async () => {
-    server.setDefault((_q, r) =>
-      sendJson(r, 200, { code: 0, message: 'ok', data: { in_app_banner_enabled: false } }),
-    );
-    const settings = new ChatBannerSettings(() => new NotifyApi(createTestAppClient(server)));
-    expect(settings.read('u1')).toBeNull();
-    await vi.waitFor(() =>
-      expect(settings.read('u1')).toEqual({ chatNotificationsOn: true, inAppBannerOn: false }),
-    );
-    expect(settings.read('u2')).toBeNull();
-    expect(settings.read(null)).toBeNull();
-    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
   });
 });

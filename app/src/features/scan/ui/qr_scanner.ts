@@ -26,12 +26,14 @@ export class MlKitQrScanner implements QrScanner {
   readonly rendersBehindPage = true;
   private _listener: PluginListenerHandle | null = null;
 
-  private async plugin() {
-    return (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner;
+  // The module, not the plugin: a plugin proxy answers `then` too, so a promise resolved with one
+  // never settles.
+  private async scanning() {
+    return import('@capacitor-mlkit/barcode-scanning');
   }
 
   async start(onDetect: BarcodeListener): Promise<void> {
-    const scanner = await this.plugin();
+    const { BarcodeScanner: scanner } = await this.scanning();
     const { BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
     await this._listener?.remove();
     this._listener = await scanner.addListener('barcodesScanned', (event) =>
@@ -42,7 +44,7 @@ export class MlKitQrScanner implements QrScanner {
   }
 
   async stop(): Promise<void> {
-    const scanner = await this.plugin();
+    const { BarcodeScanner: scanner } = await this.scanning();
     await this._listener?.remove();
     this._listener = null;
     document.documentElement.classList.remove('qr-scanner-active');
@@ -50,12 +52,12 @@ export class MlKitQrScanner implements QrScanner {
   }
 
   async toggleTorch(): Promise<void> {
-    await (await this.plugin()).toggleTorch();
+    await (await this.scanning()).BarcodeScanner.toggleTorch();
   }
 
   async analyzeImage(path: string): Promise<readonly ScannedBarcode[] | null> {
     const { BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
-    const result = await (await this.plugin()).readBarcodesFromImage({
+    const result = await (await this.scanning()).BarcodeScanner.readBarcodesFromImage({
       path,
       formats: [BarcodeFormat.QrCode],
     });

@@ -7,7 +7,8 @@ import {
   usePopScope,
   useRoute,
 } from '@/core/platform/navigator';
-import { FrameWebViewHost } from '@/core/platform/web_view/frame_web_view_host';
+import type { WebViewHost } from '@/core/platform/web_view/web_view_host';
+import { createWebViewHost } from '@/core/platform/web_view/web_view_hosts';
 import { type AppStore, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authTokenProvider } from '@/features/auth';
@@ -19,6 +20,7 @@ import {
   WebViewPageController,
   type WebViewPageState,
 } from '@/features/web/data/web_view_controller';
+import { packagedPageKey } from '@/features/web/data/web_view_policy';
 import {
   isKnownAppLink,
   webBarStylerProvider,
@@ -70,6 +72,8 @@ function controllerDeps(
   contextOf: () => BuildContext | null,
   url: string,
   title: string | undefined,
+  /** Keeps the web view aside while the page's dialog is open. */
+  covering: <T>(shown: Promise<T>) => Promise<T>,
 ): WebViewControllerDeps {
   const generator = DeepLinkGenerator.instance;
   return {
@@ -99,17 +103,19 @@ function controllerDeps(
       const context = contextOf();
       if (!context) return false;
       let confirmed = false;
-      await showConfirmDialog(
-        context,
-        () => {
-          confirmed = true;
-        },
-        {
-          title: '打开外部应用',
-          content: `即将离开绮梦匣，打开：${target}`,
-          confirmText: '打开',
-          maxLine: 4,
-        },
+      await covering(
+        showConfirmDialog(
+          context,
+          () => {
+            confirmed = true;
+          },
+          {
+            title: '打开外部应用',
+            content: `即将离开绮梦匣，打开：${target}`,
+            confirmText: '打开',
+            maxLine: 4,
+          },
+        ),
       );
       return confirmed;
     },
@@ -137,26 +143,49 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
   const frameRef = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<WebViewPageController | null>(null);
   const state = useControllerState(controller);
+  const hostRef = useRef<WebViewHost | null>(null);
+  // Sheets and dialogs of the page that are open now; whether another page shows over this one.
+  const [overlays, setOverlays] = useState(0);
+  const [behind, setBehind] = useState(false);
+  const coveringRef = useRef(<T,>(shown: Promise<T>): Promise<T> => {
+    setOverlays((n) => n + 1);
+    return shown.finally(() => setOverlays((n) => n - 1));
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one web view for the page's life
   useEffect(() => {
     const container = frameRef.current;
     if (!container) return;
-    const host = new FrameWebViewHost(container, import.meta.env.BASE_URL);
+    const host = createWebViewHost(container, import.meta.env.BASE_URL, {
+      packaged: packagedPageKey(url) !== null,
+      // The native web view closed itself (its page, or the system back on its first page).
+      onClosed: () => AppRouter.pop(),
+    });
     const created = new WebViewPageController(
       host,
-      controllerDeps(store, () => contextRef.current, url, title),
+      controllerDeps(store, () => contextRef.current, url, title, coveringRef.current),
     );
+    hostRef.current = host;
     setController(created);
     created.start();
     return () => created.dispose();
   }, []);
 
-  // Registered with the route observer while shown, for the observer's page record; no event changes the page.
+  const covered = state.loading || state.errorText !== null || overlays > 0 || behind;
+  useEffect(() => {
+    hostRef.current?.setCovered?.(covered);
+  }, [covered]);
+
+  // Registered with the route observer while shown, for the observer's page record.
   const route = useRoute();
   useEffect(() => {
     if (!(route instanceof PageRoute)) return;
-    const subscriber: RouteAware = {};
+    // Only a web view drawn above the page (the phone's) acts on these: it steps aside while a
+    // page pushed over this one shows.
+    const subscriber: RouteAware = {
+      didPushNext: () => setBehind(true),
+      didPopNext: () => setBehind(false),
+    };
     const observer = CustomRouteObserver.instance;
     try {
       observer.subscribe(subscriber, route);
@@ -189,9 +218,11 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
       return;
     }
     const shareTitle = controller?.shareTitle ?? '链接';
-    showWebShareSheet(context, (type) => {
-      void runWebShareOption(store, () => contextRef.current, type, link, shareTitle);
-    });
+    void coveringRef.current(
+      showWebShareSheet(context, (type) => {
+        void runWebShareOption(store, () => contextRef.current, type, link, shareTitle);
+      }),
+    );
   };
 
   const displayTitle = controller?.displayTitle ?? title ?? '加载中...';

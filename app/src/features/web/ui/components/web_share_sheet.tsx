@@ -61,8 +61,12 @@ function WebShareSheetView({ onChoose }: { onChoose: (type: WebShareOptionType) 
 }
 
 /** The "分享链接" sheet; a choice closes it first and then runs. */
-export function showWebShareSheet(context: BuildContext, onChoose: (type: WebShareOptionType) => void): void {
-  void showModalBottomSheet(context, () => <WebShareSheetView onChoose={onChoose} />, {
+/** Opens the sheet; completes when it closed. */
+export function showWebShareSheet(
+  context: BuildContext,
+  onChoose: (type: WebShareOptionType) => void,
+): Promise<unknown> {
+  return showModalBottomSheet(context, () => <WebShareSheetView onChoose={onChoose} />, {
     isScrollControlled: true,
     barrierColor: 'scrim40',
     label: '分享链接',
