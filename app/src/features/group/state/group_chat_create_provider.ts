@@ -84,4 +84,5 @@ export class GroupChatCreate extends MemberSelection<GroupChatCreateViewState> {
 /** Not keyed; disposed when the create screen no longer watches it. */
 export const groupChatCreateProvider = asyncNotifierProvider(() => new GroupChatCreate(), {
   name: 'groupChatCreateProvider',
+  autoDispose: true,
 });
