@@ -159,11 +159,19 @@ test.describe('own home page', () => {
     await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('来创建OC吧')).toBeVisible();
     await chips.getByRole('button', { name: '全部' }).click();
     await grid.getByRole('button', { name: '白桃' }).click();
-    await page.getByTestId('oc-action-sheet').getByRole('button', { name: '删除' }).click();
-    await expect(page.getByText('确定要删除角色吗？')).toBeVisible();
+    const confirm = page.getByRole('dialog').filter({ hasText: '确定要删除角色吗？' });
+    // Cancelling closes only the dialog; confirming closes the sheet with it.
+    await sheet.getByRole('button', { name: '删除' }).click();
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '删除' }).click();
+    await expect(confirm.getByText('删除角色', { exact: true })).toBeVisible();
     await shot('delete-confirm');
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await confirm.getByRole('button', { name: '删除', exact: true }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(confirm).toBeHidden();
+    await expect(sheet).toBeHidden();
     await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('来创建OC吧')).toBeVisible();
   });
 
