@@ -192,7 +192,9 @@ describe('FriendApplicationMutation', () => {
     });
     expect(friendTables().applications[0].status).toBe(1);
     expect(applications().applications[0].status).toBe(0);
-    expect(readProvider(device.store, friendApplicationStatusProvider.notifier).statusOf('fa-0001')).toBeNull();
+    expect(
+      readProvider(device.store, friendApplicationStatusProvider.notifier).statusOf('fa-0001'),
+    ).toBeNull();
   });
 
   it('sending: refused while signed out; otherwise sent as the signed-in user and reported for push', async () => {
