@@ -49,6 +49,8 @@ test.describe('favourite folders', () => {
     await folder.getByRole('button', { name: '更多' }).click();
     await expect(page.getByRole('button', { name: '编辑收藏夹' })).toBeVisible();
     await expect(page.getByRole('button', { name: '删除收藏夹' })).toBeInViewport();
+    // Every row of the menu in the plain dark text.
+    await expect(page.getByRole('button', { name: '删除收藏夹' })).toHaveCSS('color', 'rgb(29, 33, 41)');
     await shot('menu');
     await page.getByRole('button', { name: '编辑收藏夹' }).click();
     const edit = page.getByRole('main', { name: '编辑收藏夹' });
