@@ -175,6 +175,9 @@ test.describe('friend pages', () => {
     const detail = await openFriend(page, '阿澈');
     await detail.getByRole('button', { name: '好友设置' }).click();
     const settings = page.getByRole('main', { name: '好友设置' });
+    // The title stands in the middle of the bar.
+    const title = await settings.getByRole('heading', { name: '好友设置' }).boundingBox();
+    expect(Math.abs(title!.x + title!.width / 2 - (page.viewportSize()?.width ?? 0) / 2)).toBeLessThan(2);
     await page.evaluate(async () =>
       (await window.__contactsFixture!.sdk()).failNext('pinConversation', 30001, 'refused'),
     );
