@@ -181,7 +181,20 @@ test.describe('own home page', () => {
     shot,
   }) => {
     await seedDrafts(page);
+    // The notes decide the loading view: the draft entry waits for their first page.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/self/notes**`, async (route) => {
+      await held;
+      await route.fallback();
+    });
     await openMe(page, openApp);
+    await expect(page.getByRole('status').filter({ hasText: '加载中...' }).first()).toBeVisible();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.note_drafts_v1') !== null);
+    await expect(page.getByTestId('note-draft-entry')).toHaveCount(0);
+    release();
     await expect(page.getByTestId('note-draft-entry')).toContainText('有2篇待发布的动态');
     await shot('drafts');
     await mainTab(page, '收藏').click();
