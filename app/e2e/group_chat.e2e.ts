@@ -197,6 +197,15 @@ test.describe('group conversation', () => {
     await expect(sheet.getByText('全体成员')).toBeVisible();
     await expect(sheet.getByTestId('letter-index-bar')).toContainText('K');
     await expect(sheet.getByTestId('letter-index-bar')).toContainText('Q');
+    // "多选" in the title's own style: 16 px dark regular text.
+    for (const item of [
+      sheet.getByRole('heading', { name: '选择提醒的人' }),
+      sheet.getByRole('button', { name: '多选' }),
+    ]) {
+      await expect(item).toHaveCSS('font-size', '16px');
+      await expect(item).toHaveCSS('font-weight', '400');
+      await expect(item).toHaveCSS('color', 'rgb(29, 33, 41)');
+    }
     await shot('picker');
     await sheet.getByRole('button', { name: /露娜/ }).click();
     await expect(sheet).toHaveCount(0);
