@@ -10,6 +10,10 @@ test.describe('contacts page', () => {
   }) => {
     await withFriends(page, openApp, scenario, { unread: 120 });
     const contacts = await openContacts(page);
+    // The title stands in the middle of the bar.
+    const title = await contacts.getByRole('heading', { name: '通讯录' }).boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs(title!.x + title!.width / 2 - width / 2)).toBeLessThan(2);
     // 米奥's pending application: one avatar, the name, the wording and a badge of 1.
     await expect(contacts.getByText('一起聊聊 OC 吧')).toBeVisible();
     await expect(contacts.getByTestId('new_friends_badge')).toHaveText('1');
@@ -30,6 +34,10 @@ test.describe('contacts page', () => {
     await expect(rows.nth(0).getByTestId('online-dot')).toBeVisible();
     await expect(rows.nth(1).getByTestId('online-dot')).toBeVisible();
     await expect(rows.nth(2).getByTestId('online-dot')).toHaveCount(0);
+    const dot = rows.nth(0).getByTestId('online-dot');
+    await expect(dot).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(dot).toHaveCSS('width', '12px');
+    await expect(dot).toHaveCSS('border-top-width', '2px');
     await sectionHeader(contacts, '空的分组').click();
     await expect(contacts.getByText('暂无好友')).toBeVisible();
     await settled(page);

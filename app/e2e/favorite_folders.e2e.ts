@@ -49,6 +49,8 @@ test.describe('favourite folders', () => {
     await folder.getByRole('button', { name: '更多' }).click();
     await expect(page.getByRole('button', { name: '编辑收藏夹' })).toBeVisible();
     await expect(page.getByRole('button', { name: '删除收藏夹' })).toBeInViewport();
+    // Every row of the menu in the plain dark text.
+    await expect(page.getByRole('button', { name: '删除收藏夹' })).toHaveCSS('color', 'rgb(29, 33, 41)');
     await shot('menu');
     await page.getByRole('button', { name: '编辑收藏夹' }).click();
     const edit = page.getByRole('main', { name: '编辑收藏夹' });
@@ -106,5 +108,37 @@ test.describe('favourite folders', () => {
     await expect(page.getByRole('button', { name: '删除收藏夹' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '取消', exact: true })).toBeInViewport();
     await shot('default-menu');
+  });
+
+  test('a folder renamed "全部" is treated as the default folder', async ({ page, openApp }) => {
+    seedFolderNotes('fd_ideas', 1);
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '图文收藏夹' }).click();
+    const folder = page.getByRole('main', { name: '收藏夹' });
+    await expect(folder.getByRole('heading', { name: '灵感素材' })).toBeVisible();
+    await folder.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '编辑收藏夹' }).click();
+    const edit = page.getByRole('main', { name: '编辑收藏夹' });
+    await edit.getByPlaceholder('为收藏夹添加一个标题').fill('全部');
+    await edit.getByRole('button', { name: '保存' }).click();
+    await expect(folder.getByRole('heading', { name: '全部', exact: true })).toBeVisible();
+    await folder.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '批量管理' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: '编辑收藏夹' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '删除收藏夹' })).toHaveCount(0);
+  });
+
+  test('a folder the favourites list does not hold, with no name, offers every row', async ({
+    page,
+    openApp,
+  }) => {
+    await openLab(page, openApp);
+    await page.goto('/?route=/folder/note/detail');
+    const folder = page.getByRole('main', { name: '收藏夹' });
+    await expect(folder.getByRole('heading', { level: 1 })).toHaveText('');
+    await folder.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '编辑收藏夹' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '批量管理' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: '删除收藏夹' })).toBeVisible();
   });
 });

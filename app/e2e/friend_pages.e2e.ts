@@ -60,6 +60,12 @@ test.describe('friend pages', () => {
     await expect(row('可可')).toContainText('已忽略');
     await settled(page);
     await shot('statuses');
+    // A tap on the status text is a tap on the row: the other party's page opens.
+    const status = await row('豆豆').getByText('已添加').boundingBox();
+    await page.mouse.click(status!.x + status!.width / 2, status!.y + status!.height / 2);
+    await expect(page.getByRole('main', { name: '好友详情' })).toBeVisible();
+    await page.getByRole('main', { name: '好友详情' }).getByRole('button', { name: '返回' }).click();
+    await expect(list).toBeVisible();
 
     await list.getByRole('textbox').fill('画画');
     await expect(list.getByTestId('application-row')).toHaveCount(1);
@@ -175,6 +181,9 @@ test.describe('friend pages', () => {
     const detail = await openFriend(page, '阿澈');
     await detail.getByRole('button', { name: '好友设置' }).click();
     const settings = page.getByRole('main', { name: '好友设置' });
+    // The title stands in the middle of the bar.
+    const title = await settings.getByRole('heading', { name: '好友设置' }).boundingBox();
+    expect(Math.abs(title!.x + title!.width / 2 - (page.viewportSize()?.width ?? 0) / 2)).toBeLessThan(2);
     await page.evaluate(async () =>
       (await window.__contactsFixture!.sdk()).failNext('pinConversation', 30001, 'refused'),
     );

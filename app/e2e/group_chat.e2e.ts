@@ -197,6 +197,15 @@ test.describe('group conversation', () => {
     await expect(sheet.getByText('全体成员')).toBeVisible();
     await expect(sheet.getByTestId('letter-index-bar')).toContainText('K');
     await expect(sheet.getByTestId('letter-index-bar')).toContainText('Q');
+    // "多选" in the title's own style: 16 px dark regular text.
+    for (const item of [
+      sheet.getByRole('heading', { name: '选择提醒的人' }),
+      sheet.getByRole('button', { name: '多选' }),
+    ]) {
+      await expect(item).toHaveCSS('font-size', '16px');
+      await expect(item).toHaveCSS('font-weight', '400');
+      await expect(item).toHaveCSS('color', 'rgb(29, 33, 41)');
+    }
     await shot('picker');
     await sheet.getByRole('button', { name: /露娜/ }).click();
     await expect(sheet).toHaveCount(0);
@@ -246,6 +255,7 @@ test.describe('group conversation', () => {
     openApp,
     scenario,
     shot,
+    consoleLines,
   }) => {
     await signedIn(page, openApp, scenario);
     await openGroup(page, FIXTURE_GROUPS.owned, '阿达的创作小组');
@@ -258,6 +268,10 @@ test.describe('group conversation', () => {
     await panel.locator('[data-emoji]').first().click();
     await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
     await shot('emoji-panel');
+    // The group's shared cards, notes and pictures take no room and look nobody up.
+    await expect(list(page).getByTestId('business-card-strip')).toHaveCount(0);
+    await expect(list(page).getByTestId('image-bubble-picture')).toHaveCount(0);
+    expect(consoleLines.filter((line) => line.includes('获取用户信息异常'))).toEqual([]);
   });
 
   test('an old target message is located and highlighted; an unknown one is not found', async ({
@@ -279,7 +293,7 @@ test.describe('group conversation', () => {
     await expect(page.getByText('消息未找到')).toBeVisible();
   });
 
-  test('system lines, announcements, a forged notice and a picture', async ({
+  test('system lines, announcements, a forged notice; a picture takes no room', async ({
     page,
     openApp,
     scenario,
@@ -332,9 +346,9 @@ test.describe('group conversation', () => {
     const card = list(page).getByTestId('announcement-card');
     await expect(card).toContainText('周六晚上八点开会');
     await expect(card).not.toHaveAttribute('data-self');
-    const picture = list(page).getByTestId('image-bubble-picture');
-    await expect(picture).toBeVisible();
-    expect((await picture.boundingBox())!.height).toBeGreaterThan(80);
+    // A picture takes no room in the group's list.
+    await expect(list(page).getByTestId('image-bubble-picture')).toHaveCount(0);
+    await expect(list(page).getByText('[图片]')).toHaveCount(0);
     await shot('system-lines');
   });
 

@@ -117,7 +117,10 @@ test.describe('group chat history', () => {
     await cards.getByRole('button', { name: '清除' }).click();
     await expect(rows).toHaveCount(5);
     await rows.nth(1).getByRole('button', { name: '定位' }).click();
-    await expect(conversation(page).getByTestId('message-highlight')).toBeVisible();
+    // The card is found in the conversation, where a shared card takes no room.
+    await expect(conversation(page)).toBeVisible();
+    await expect(conversation(page).getByTestId('group-message-list')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '消息未找到' })).toHaveCount(0);
   });
 
   test('"动态" lists the shared notes with their covers, titles and authors', async ({

@@ -159,11 +159,19 @@ test.describe('own home page', () => {
     await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('来创建OC吧')).toBeVisible();
     await chips.getByRole('button', { name: '全部' }).click();
     await grid.getByRole('button', { name: '白桃' }).click();
-    await page.getByTestId('oc-action-sheet').getByRole('button', { name: '删除' }).click();
-    await expect(page.getByText('确定要删除角色吗？')).toBeVisible();
+    const confirm = page.getByRole('dialog').filter({ hasText: '确定要删除角色吗？' });
+    // Cancelling closes only the dialog; confirming closes the sheet with it.
+    await sheet.getByRole('button', { name: '删除' }).click();
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '删除' }).click();
+    await expect(confirm.getByText('删除角色', { exact: true })).toBeVisible();
     await shot('delete-confirm');
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await confirm.getByRole('button', { name: '删除', exact: true }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(confirm).toBeHidden();
+    await expect(sheet).toBeHidden();
     await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('来创建OC吧')).toBeVisible();
   });
 
@@ -173,7 +181,20 @@ test.describe('own home page', () => {
     shot,
   }) => {
     await seedDrafts(page);
+    // The notes decide the loading view: the draft entry waits for their first page.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/self/notes**`, async (route) => {
+      await held;
+      await route.fallback();
+    });
     await openMe(page, openApp);
+    await expect(page.getByRole('status').filter({ hasText: '加载中...' }).first()).toBeVisible();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.note_drafts_v1') !== null);
+    await expect(page.getByTestId('note-draft-entry')).toHaveCount(0);
+    release();
     await expect(page.getByTestId('note-draft-entry')).toContainText('有2篇待发布的动态');
     await shot('drafts');
     await mainTab(page, '收藏').click();

@@ -198,6 +198,7 @@ export const KitColors = {
   cameraTileEnd: '#B4DDC9',
   scanHint: '#A9AEB8',
   scanPreview: '#111111',
+  onlineDot: '#4CAF50',
   webErrorBanner: 'rgba(244, 67, 54, 0.8)',
   // The developer tools' markers and samples.
   devBlue: '#2196F3',

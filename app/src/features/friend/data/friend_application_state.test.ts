@@ -152,7 +152,7 @@ describe('FriendApplicationMutation', () => {
     device.im.sdk.makeFriends(ME, FIXTURE_APPLICANT.userId);
     await holder().loadApplications();
     const [application] = applications().applications;
-    expect(await mutation().acceptApplicationAndSyncFriend(application, ' ', '')).toEqual({
+    expect(await mutation().acceptApplicationAndSyncFriend(application, '', '')).toEqual({
       success: true,
       message: null,
     });
@@ -178,6 +178,23 @@ describe('FriendApplicationMutation', () => {
       success: false,
       message: '好友申请不存在或已处理',
     });
+  });
+
+  it('an error while filing the accepted friend answers "操作失败: …" and marks nothing', async () => {
+    await holder().loadApplications();
+    const [application] = applications().applications;
+    vi.spyOn(readProvider(device.store, friendProvider.notifier), 'addFriend').mockRejectedValue(
+      new Error('本地存储不可用'),
+    );
+    expect(await mutation().acceptApplicationAndSyncFriend(application, '', '')).toEqual({
+      success: false,
+      message: '操作失败: 本地存储不可用',
+    });
+    expect(friendTables().applications[0].status).toBe(1);
+    expect(applications().applications[0].status).toBe(0);
+    expect(
+      readProvider(device.store, friendApplicationStatusProvider.notifier).statusOf('fa-0001'),
+    ).toBeNull();
   });
 
   it('sending: refused while signed out; otherwise sent as the signed-in user and reported for push', async () => {

@@ -30,7 +30,6 @@ import {
   FriendApplicationRuntimeGatewayImpl,
 } from '../data/friend_application_gateway';
 import {
-  type FriendApplicationCommandResult,
   type FriendApplicationDisplayProfile,
   FriendApplicationUseCase,
 } from '../data/friend_application_use_case';
@@ -414,28 +413,18 @@ export class FriendApplicationMutation {
     const currentUserId = this.ref.read(currentUserIdProvider) ?? '';
     const target = resolveFriendApplicationTargetUserId(application, currentUserId) ?? '';
     if (target === '') return failed('好友信息不存在');
-    let accepted: FriendApplicationCommandResult;
     try {
-      accepted = await this.useCase.acceptApplication(application.uuid);
+      const accepted = await this.useCase.acceptApplication(application.uuid);
+      if (!accepted.success) return failed(accepted.message || '同意好友申请失败');
+      // The server has accepted: a false answer below only logs, a thrown error ends the command.
+      await this._syncAcceptedFriend(application, target, groupName || DEFAULT_FRIEND_GROUP_NAME, remark);
+      this._markStatus(application.uuid, 1);
+      this._invalidateQueries();
+      return FriendApplicationMutationResult.ok;
     } catch (error) {
       Log.e('同意好友申请异常', { error });
       return failed(`操作失败: ${errorText(error)}`);
     }
-    if (!accepted.success) return failed(accepted.message || '同意好友申请失败');
-    // The server has accepted: what follows only brings this device up to date.
-    try {
-      await this._syncAcceptedFriend(
-        application,
-        target,
-        groupName.trim() || DEFAULT_FRIEND_GROUP_NAME,
-        remark,
-      );
-    } catch (error) {
-      Log.e('同意好友申请后同步好友失败', { error });
-    }
-    this._markStatus(application.uuid, 1);
-    this._invalidateQueries();
-    return FriendApplicationMutationResult.ok;
   };
 
   private async _syncAcceptedFriend(

@@ -118,6 +118,7 @@ export default function ChatHistoryDetailPage(props: RoutePageProps<'/chat/histo
     <main className={styles.page} aria-label="聊天记录详情">
       <TopNavBar
         height={44}
+        centered
         leading={
           <button
             type="button"

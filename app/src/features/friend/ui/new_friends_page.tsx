@@ -50,22 +50,24 @@ function ApplicationRow(props: {
   const status = applicationRowStatus(application, userId);
   return (
     <li className={styles.row} data-testid="application-row">
+      {/* The whole row opens the other party; the message and "查看" sit above it. */}
       <button
         type="button"
-        className={styles.rowTap}
+        className={styles.rowCover}
         onClick={props.onRowTap}
         aria-label={application.otherUserName}
-      >
+      />
+      <span className={styles.avatar}>
         <CustomAvatar url={application.otherUserAvatar} size={48} borderRadius={8} />
-      </button>
+      </span>
       <span className={styles.texts}>
-        <button type="button" className={styles.name} onClick={props.onRowTap}>
-          {application.otherUserName}
-        </button>
-        <ExpandableMessage text={applicationMessageLine(application, userId)} />
+        <span className={styles.name}>{application.otherUserName}</span>
+        <span className={styles.above}>
+          <ExpandableMessage text={applicationMessageLine(application, userId)} />
+        </span>
       </span>
       {status.kind === 'view' ? (
-        <button type="button" className={styles.view} onClick={props.onView}>
+        <button type="button" className={`${styles.view} ${styles.above}`} onClick={props.onView}>
           查看
         </button>
       ) : (

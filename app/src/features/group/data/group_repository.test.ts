@@ -187,7 +187,7 @@ describe('getGroupInfo caches', () => {
 describe('isInGroup', () => {
   it.each([
     ['an answer listing the user', { code: 0, ids: ['a', 'me'] }, true, false],
-    ['an answer without the user', { code: 0, ids: ['a'] }, false, false],
+    ['a first page of a large group without the user', { code: 0, ids: ['a'] }, true, false],
     ['10007', { code: 10007 }, false, false],
     ['10010, with the record holding the membership', { code: 10010 }, true, true],
     ['-1, with the record holding the membership', { code: -1 }, true, true],

@@ -163,12 +163,14 @@ export class GroupRepository {
    * Membership counts only on an IM answer that lists the user. 10007 says no; any other failure
    * falls back to whether the service's group record holds the user's membership.
    */
+  /**
+   * The IM service answers its member list only to members, and "not a member" otherwise; the
+   * list is one page of at most 100, so whether it names the user proves nothing. When the IM
+   * service cannot tell (not signed in yet, a failure), the group record's membership decides.
+   */
   async isInGroup(groupId: string): Promise<boolean> {
-    const me = this.currentUserId();
     const answer = await this.runtime.getGroupMemberList(groupId);
-    if (answer.code === 0) {
-      return !!me && (answer.data?.memberInfoList ?? []).some((m) => m.userID === me);
-    }
+    if (answer.code === 0) return true;
     if (answer.code === IM_NOT_MEMBER) return false;
     try {
       const response = await this.info.fetchGroupInfo(groupId);

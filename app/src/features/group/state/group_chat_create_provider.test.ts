@@ -82,10 +82,10 @@ beforeEach(async () => {
 afterEach(() => disposeAppStore(store));
 
 async function open() {
-  listenProvider(store, groupChatCreateProvider, () => {});
+  const close = listenProvider(store, groupChatCreateProvider, () => {});
   const holder = readProvider(store, groupChatCreateProvider.notifier);
   await holder.future;
-  return { holder, view: () => readProvider(store, groupChatCreateProvider).requireValue };
+  return { holder, close, view: () => readProvider(store, groupChatCreateProvider).requireValue };
 }
 
 describe('group creation state', () => {
@@ -215,5 +215,18 @@ describe('group creation state', () => {
     const next = await readProvider(store, groupChatCreateProvider.notifier).future;
     expect(loads).toBe(2);
     expect([next.keyword, next.selectedUserIds, next.groups.map((g) => g.id)]).toEqual(['', [], ['f-1']]);
+  });
+
+  it('leaving the create screen disposes the holder: reopened, it loads again with nothing picked', async () => {
+    const first = await open();
+    first.holder.toggleSelected(KAI);
+    first.holder.updateKeyword('凯');
+    first.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(friendChanged).toBeNull();
+    const again = await open();
+    expect(again.holder).not.toBe(first.holder);
+    expect(loads).toBe(2);
+    expect([again.view().keyword, again.view().selectedUserIds]).toEqual(['', []]);
   });
 });

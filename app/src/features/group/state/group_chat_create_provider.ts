@@ -85,4 +85,5 @@ export class GroupChatCreate extends MemberSelection<GroupChatCreateViewState> {
 export const groupChatCreateProvider = asyncNotifierProvider(() => new GroupChatCreate(), {
   perUser: true,
   name: 'groupChatCreateProvider',
+  autoDispose: true,
 });

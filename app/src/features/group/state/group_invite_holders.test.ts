@@ -4,6 +4,7 @@ import { GroupMembershipEventManager } from '@/core/events';
 import { listenProvider, type ProviderBase, readProvider } from '@/core/state';
 import { groupInviteUseCaseProvider } from '@/features/group/state/group_providers';
 import { groupInviteCommandsProvider } from '@/features/navigation';
+import { ImClient } from '@/services/im/im_client';
 import { groupChatInfoProvider } from './group_chat_info_provider';
 import { groupChatQrProvider } from './group_chat_qr_provider';
 import { groupChatSettingProvider } from './group_chat_setting_provider';
@@ -47,6 +48,9 @@ describe('the QR data', () => {
 describe('the group info', () => {
   it('counts the user in once on the joined event of its group', async () => {
     env.signInAs(OTHER);
+    // The IM service answers as the same user: not a member of the group.
+    env.sdk.addUser({ userID: OTHER, nickName: OTHER });
+    await ImClient.instance.login(OTHER, 'sig');
     const info = groupChatInfoProvider(OWNED);
     const value = watch(info);
     // An event while loading is ignored.

@@ -21,6 +21,7 @@ export function PageBar({ title, trailing }: { title: ReactNode; trailing?: Reac
   return (
     <TopNavBar
       height={44}
+      centered
       leading={<BackButton />}
       title={typeof title === 'string' ? <h1 className={styles.title}>{title}</h1> : title}
       trailing={trailing}

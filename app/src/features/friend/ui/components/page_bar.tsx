@@ -13,6 +13,7 @@ export function FriendPageBar(props: {
   return (
     <TopNavBar
       height={44}
+      centered
       leading={
         props.leading ?? (
           <button

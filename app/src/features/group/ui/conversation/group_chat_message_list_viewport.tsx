@@ -233,7 +233,10 @@ const openUser = (userId: string) => {
   if (userId !== '') void AppRouter.push('/friend/detail', { friendId: userId });
 };
 
-/** The bubble of one message by its kind; nothing is drawn as a box of no size. */
+/**
+ * The bubble of one message by its kind: texts, the group's notices and invitation cards; every
+ * other message (pictures, shared cards, gifts) takes no room.
+ */
 function GroupMessageItem(props: {
   message: ChatMessage;
   showTime: boolean;
@@ -259,20 +262,19 @@ function GroupMessageItem(props: {
   );
   if (message.messageElemType === 1) return message.textElem ? text() : null;
   const custom = message.customElem;
-  if (message.messageElemType === 2 && !custom) return null;
-  if (message.messageElemType === 2 && custom?.data === 'system') {
+  if (message.messageElemType !== 2 || !custom) return null;
+  if (custom.data === 'system') {
     // Only the service's events and the owner's own announcements are notices; a member can
     // write the same tag, and that stays the member's message.
     if (!ChatUtils.isTrustedSystemNotice(message)) return text('未知消息类型');
-    const desc = custom.desc ?? '';
-    if (desc === GroupSystemEventType.groupAnnouncement) {
+    if (custom.desc === GroupSystemEventType.groupAnnouncement) {
       return <GroupSystemAnnouncementBubbleContainer message={message} showTime={showTime} />;
     }
-    // A gift's opening has a card of its own; every other notice is a line.
-    if (desc !== 'gift_accepted') return <GroupSystemBubbleContainer message={message} showTime={showTime} />;
+    return <GroupSystemBubbleContainer message={message} showTime={showTime} />;
   }
+  if (custom.data !== 'group_invite_card') return null;
   const face = message.faceUrl ?? '';
-  const rich = richMessageView({
+  const card = richMessageView({
     message,
     showTime,
     peer: {
@@ -287,32 +289,10 @@ function GroupMessageItem(props: {
     onRetry: props.isFailed ? () => props.onRetry(id) : undefined,
     textBubble: (t) => text(t),
   });
-  if (rich === undefined || rich === null) return text(placeholderOf(message));
-  if (custom?.data === 'group_invite_card' && message.isSelf === true) {
-    return (
-      <RetryWrapper isSending={props.isSending} isFailed={props.isFailed} onRetry={() => props.onRetry(id)}>
-        {rich}
-      </RetryWrapper>
-    );
-  }
-  return rich;
-}
-
-/** What stands for a message the app has no bubble for. */
-function placeholderOf(message: ChatMessage): string {
-  if (message.messageElemType === 3) return '[图片]';
-  switch (message.customElem?.data) {
-    case 'image_single':
-    case 'image_group':
-      return '[图片]';
-    case 'friend_card':
-      return '[名片]';
-    case 'note':
-    case 'card_share':
-      return '[笔记]';
-    case 'gift':
-      return '[礼物]';
-    default:
-      return '未知消息类型';
-  }
+  if (message.isSelf !== true) return card;
+  return (
+    <RetryWrapper isSending={props.isSending} isFailed={props.isFailed} onRetry={() => props.onRetry(id)}>
+      {card}
+    </RetryWrapper>
+  );
 }

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '@/core/platform/navigator';
+import { type BuildContext, useRoute } from '@/core/platform/navigator';
 import { readProvider } from '@/core/state';
 import { myOcsProvider } from '@/features/personal_home/state/myself_ocs_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { showModalBottomSheet } from '@/kit/modal_routes';
-import { AppRouter } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import styles from './oc_bottom_sheets.module.css';
 
@@ -80,12 +79,13 @@ function OcActionSheet({
   options: OcBottomSheetOptions;
 }): ReactNode {
   const published = options.isPublished ?? true;
+  const sheetRoute = useRoute();
   const confirmDelete = () => {
     void showConfirmDialog(
       context,
       () => {
-        // The dialog closes itself; the sheet goes with it, before the deletion is done.
-        AppRouter.pop();
+        // The dialog closes itself after this; the sheet under it goes now, before the deletion is done.
+        if (sheetRoute?.isActive) sheetRoute.navigator?.removeRoute(sheetRoute);
         void (async () => {
           const store = context.store;
           const deleted = store

@@ -2,10 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
 import { MemoryCard, memoryFolderDetailProvider, memoryFolderTotalProvider } from '@/features/memory';
-import {
-  myselfFavoritesProvider,
-  shownFolders,
-} from '@/features/personal_home/state/myself_favorites_provider';
+import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
 import { nextPageOrRetry } from '@/features/personal_home/state/next_page';
 import {
   noteFolderDetailProvider,
@@ -21,17 +18,9 @@ import { useHeldProvider } from '@/kit/use_held_provider';
 import { FolderBar, FolderBody, FolderMenu, openMemoryCard } from './folder_parts';
 import styles from './folders.module.css';
 
-/**
- * Whether the service flags the folder as the default one. Until the folder list says, the folder
- * is treated as the default one, so nothing offers to rename or delete it.
- */
-export function useIsDefaultFolder(isNote: boolean, folderId: string): boolean {
-  const favourites = useWatch(myselfFavoritesProvider);
-  const list = isNote
-    ? shownFolders(favourites.noteFolders).map((f) => f.folder)
-    : shownFolders(favourites.memoryFolders).map((f) => f.folder);
-  const folder = list.find((f) => f.folderId === folderId);
-  return folder === undefined || folder.isDefault === true;
+/** The default folder is known by its name alone, as shown on the page (a rename counts). */
+export function isDefaultFolderName(name: string): boolean {
+  return name === '默认收藏夹' || name === '全部';
 }
 
 interface DetailView {
@@ -103,7 +92,7 @@ function FolderDetail({
   const read = useRead();
   const context = useBuildContext();
   const [name, setName] = useState(folderName);
-  const isDefault = useIsDefaultFolder(isNote, folderId);
+  const isDefault = isDefaultFolderName(name);
   const toast = (text: string) => {
     if (context?.mounted) Toast.showToast(context, text);
   };

@@ -40,17 +40,23 @@ export function FolderMenu({
   return (
     <div className={styles.menu}>
       {isDefault ? null : (
-        <button type="button" className={styles.menuRow} onClick={onEdit}>
-          编辑收藏夹
-        </button>
+        <>
+          <button type="button" className={styles.menuRow} onClick={onEdit}>
+            编辑收藏夹
+          </button>
+          <div className={styles.menuDivider} />
+        </>
       )}
       <button type="button" className={styles.menuRow} disabled={total === 0} onClick={onBatch}>
         批量管理
       </button>
       {isDefault ? null : (
-        <button type="button" className={`${styles.menuRow} ${styles.danger}`} onClick={onDelete}>
-          删除收藏夹
-        </button>
+        <>
+          <div className={styles.menuDivider} />
+          <button type="button" className={styles.menuRow} onClick={onDelete}>
+            删除收藏夹
+          </button>
+        </>
       )}
       <div className={styles.menuGap} />
       <button type="button" className={styles.menuRow} onClick={onCancel}>

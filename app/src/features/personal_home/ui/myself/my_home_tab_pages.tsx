@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListFooter, type PagedListState, readProvider, useRead, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import type { MemoryCardModel } from '@/features/memory';
 import { MemoryCard } from '@/features/memory';
 import type { CardRect, NoteModel } from '@/features/note';
@@ -165,6 +166,7 @@ export function MyNotesPage(): ReactNode {
   const draftList = drafts.status === 'data' ? (drafts.value ?? []) : [];
   const notes = state.status === 'ready' ? state.items : [];
   const asked = useRef(new Set<string>());
+  useListError(state, '🔥 myNotesProvider 错误');
   useEffect(() => {
     for (const note of notes) {
       const key = searchNoteRatioKey(note.noteId);
@@ -182,9 +184,10 @@ export function MyNotesPage(): ReactNode {
     }
   }, [notes, read]);
 
-  if (state.status === 'loading' && draftList.length === 0) return <Loading size={64} />;
-  if (state.status === 'error' && draftList.length === 0)
-    return <ErrorBlock text={state.error instanceof Error ? state.error.message : String(state.error)} />;
+  // The notes decide the loading and error views; the drafts wait for the notes.
+  if (state.status === 'loading' || (state.status === 'ready' && state.refreshing && notes.length === 0))
+    return <Loading size={64} />;
+  if (state.status === 'error') return <ErrorBlock text={errorText(state.error)} />;
   const items: NotesGridItem[] = [
     ...(draftList.length > 0 ? [{ draft: true } as const] : []),
     ...notes.map((note, n) => ({ draft: false as const, note, n })),
@@ -305,14 +308,24 @@ function errorText(error: unknown): string {
  * One own list under its chips: the spinner while page 1 loads with nothing to show, the failure
  * or the empty block when there are no items, else the grid and its footer.
  */
+/** Logs a first-page failure once, when the list has nothing to show instead. */
+function useListError(list: PagedListState<unknown>, label: string | undefined): void {
+  const error = list.status === 'error' ? list.error : undefined;
+  useEffect(() => {
+    if (label !== undefined && error !== undefined) Log.e(`${label}: ${errorText(error)}`);
+  }, [error, label]);
+}
+
 function OwnListView<T>(props: {
   tab: number;
   scrollKey: string;
   list: PagedListState<T>;
   empty: ReactNode;
   grid: (items: readonly T[]) => ReactNode;
+  errorLog?: string;
 }): ReactNode {
   const { list } = props;
+  useListError(list, props.errorLog);
   if (list.status === 'loading' || (list.status === 'ready' && list.refreshing && list.items.length === 0))
     return <ListLoading tab={props.tab} />;
   const items = list.status === 'ready' ? list.items : [];
@@ -386,6 +399,7 @@ export function MyMemoryPage(): ReactNode {
       tab={2}
       scrollKey="my-memory-cards"
       list={state.list}
+      errorLog="🔥 myMemoryProvider 错误"
       empty={
         <EmptyBlock
           text="来创建记忆卡吧"
