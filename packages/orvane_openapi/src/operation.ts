@@ -103,6 +103,8 @@ export async function sendOperation(
     );
   }
 
+  // The model table loads while the request is under way (its failure shows when decoding).
+  if (operation.reply !== null) loadModelRegistry().catch(() => {});
   const response = await client.request<unknown>({
     ...options,
     url: path,
