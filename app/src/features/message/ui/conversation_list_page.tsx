@@ -28,7 +28,6 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
-import { SwipeActionGroup } from '@/kit/swipe_action_cell_enhance/core/swipe_action_group';
 import { Toast } from '@/kit/toast';
 import { appLifecycleSourceProvider } from '@/services/system/app_lifecycle_source';
 import {
@@ -350,30 +349,28 @@ export function ConversationListPage(): ReactNode {
           if (draggingBadge && event.clientX < EDGE_SWIPE_WIDTH) setDraggingBadge(false);
         }}
       >
-        <SwipeActionGroup>
-          {entries.map((entry) =>
-            entry === STRANGER_MARKER ? (
-              <StrangerMessageItem
-                key={STRANGER_MARKER}
-                unreadCount={summary.unreadCount}
-                lastMessageTime={summary.lastMessageTime}
-                senderName={summary.senderName}
-                lastMessage={summary.message}
-                displayName={summary.displayName}
-                onTap={() => open(() => AppRouter.push('/stranger'))}
-                {...drag}
-              />
-            ) : (
-              <ConversationListItem
-                key={entry.conversationId}
-                conversation={entry}
-                onTap={() => void onConversationTap(entry)}
-                onLongPress={() => Log.d(`长按了对话: ${entry.name}`)}
-                {...drag}
-              />
-            ),
-          )}
-        </SwipeActionGroup>
+        {entries.map((entry) =>
+          entry === STRANGER_MARKER ? (
+            <StrangerMessageItem
+              key={STRANGER_MARKER}
+              unreadCount={summary.unreadCount}
+              lastMessageTime={summary.lastMessageTime}
+              senderName={summary.senderName}
+              lastMessage={summary.message}
+              displayName={summary.displayName}
+              onTap={() => open(() => AppRouter.push('/stranger'))}
+              {...drag}
+            />
+          ) : (
+            <ConversationListItem
+              key={entry.conversationId}
+              conversation={entry}
+              onTap={() => void onConversationTap(entry)}
+              onLongPress={() => Log.d(`长按了对话: ${entry.name}`)}
+              {...drag}
+            />
+          ),
+        )}
       </section>
     );
   }
