@@ -138,7 +138,19 @@ describe('push payload parser', () => {
       { push_target: 'notification', notification_tab: 'nope' },
       { target: 'notification', notificationTab: 'center', uri: 'https://www.velmora.app/notifications' },
     ],
-    // A payload cannot choose the host of its link.
+    // "link_host" gives only its host, and only one of the service's own.
+    [
+      { push_target: 'note', note_id: '7', link_host: ' HTTPS://velmora.app/some/path ' },
+      { target: 'note', noteId: '7', uri: 'https://velmora.app/notes/7' },
+    ],
+    [
+      { push_target: 'chat', chat_user_id: 'u1', link_host: 'velmora.app' },
+      { target: 'chat', chatUserId: 'u1', uri: 'https://velmora.app/chat/u1' },
+    ],
+    [
+      { push_target: 'note', note_id: '7', link_host: 'https://' },
+      { target: 'note', noteId: '7', uri: 'https://www.velmora.app/notes/7' },
+    ],
     [
       { push_target: 'note', note_id: '7', link_host: 'https://evil.example/path' },
       { target: 'note', noteId: '7', uri: 'https://www.velmora.app/notes/7' },
