@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore, readProvider } from '@/core/state';
+import { deepLinkRuntimeGatewayProvider } from '../state/deep_link_runtime_gateway_provider';
 import { AppNotificationOpenTab, AppOpenTarget } from './app_open_intent';
+import { DeepLinkCoordinator, DeepLinkRuntimeGatewayImpl } from './deep_link_coordinator';
 import { DeepLinkGenerator } from './deep_link_generator';
 import { DeepLinkOpenIntentParser, h5WebViewTitle } from './deep_link_open_intent_parser';
 import { PushOpenPayloadParser } from './push_open_payload_parser';
@@ -169,5 +172,18 @@ describe('push payload parser', () => {
     ],
   ])('payload %#', (payload, expected) => {
     expect(push.resolveIntent(payload)).toEqual(expected);
+  });
+});
+
+describe('deep-link runtime gateway', () => {
+  it('is one DeepLinkRuntimeGatewayImpl per container, handing links to the coordinator', () => {
+    const store = createAppStore();
+    const gateway = readProvider(store, deepLinkRuntimeGatewayProvider);
+    expect(gateway).toBeInstanceOf(DeepLinkRuntimeGatewayImpl);
+    expect(readProvider(store, deepLinkRuntimeGatewayProvider)).toBe(gateway);
+    const handle = vi.spyOn(DeepLinkCoordinator.instance, 'handleDeepLink').mockImplementation(() => {});
+    gateway.handleDeepLink('velmora://notes/1');
+    expect(handle).toHaveBeenCalledWith('velmora://notes/1');
+    handle.mockRestore();
   });
 });

@@ -11,7 +11,7 @@ import { FrameWebViewHost } from '@/core/platform/web_view/frame_web_view_host';
 import { type AppStore, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authTokenProvider } from '@/features/auth';
-import { DeepLinkGenerator, deepLinkRuntimeGateway } from '@/features/navigation';
+import { DeepLinkGenerator, deepLinkRuntimeGatewayProvider } from '@/features/navigation';
 import type { BarStyle } from '@/features/web/data/web_bar_style';
 import {
   INITIAL_WEB_VIEW_STATE,
@@ -88,7 +88,7 @@ function controllerDeps(
       isValidExternalHost: (host) => generator.isValidExternalHost(host),
       isKnownAppLink,
     },
-    openLink: (link) => deepLinkRuntimeGateway.handleDeepLink(link),
+    openLink: (link) => readProvider(store, deepLinkRuntimeGatewayProvider).handleDeepLink(link),
     safeArea: measureSafeArea,
     bars: {
       apply: (style) => readProvider(store, webBarStylerProvider).apply(barStyleForSystem(style)),
