@@ -98,11 +98,9 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       return;
     }
     const look = heroDismissLook(from / width(), { minScale, ...LOOK });
-    RevealTransitionState.storeHandoff({
-      offset: { dx: from, dy: look.sink },
-      scale: look.scale,
-      radius: look.radius,
-    });
+    RevealTransitionState.dismissOffset = { dx: from, dy: look.sink };
+    RevealTransitionState.dismissScale = look.scale;
+    RevealTransitionState.dismissRadius = look.radius;
     addPostFrameCallback(() => {
       latest.current.beforePop?.();
       pop();
