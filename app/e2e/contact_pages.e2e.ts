@@ -48,7 +48,9 @@ test.describe('contact pages', () => {
 
     await management.getByRole('button', { name: '删除 画画搭子' }).click();
     // Every row carries its hidden delete button; the rows after "我的好友": 同学, 画画搭子, 空的分组.
-    await management.getByRole('button', { name: '删除', exact: true }).nth(1).click();
+    const remove = management.getByRole('button', { name: '删除', exact: true }).nth(1);
+    await expect(remove).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await remove.click();
     dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('删除分组');
     await dialog.getByRole('button', { name: '删除' }).click();

@@ -44,6 +44,11 @@ test.describe('search page', () => {
   }) => {
     ocTables().ocs[0].message_received = 12345;
     await openSearch(page, openApp);
+    // The search bar is 44 high, its box 32 of it, 6 above and below.
+    const bar = searchPage(page)
+      .locator('header')
+      .filter({ has: field(page) });
+    expect((await bar.boundingBox())?.height).toBe(44);
     const hot = page.getByRole('region', { name: '热门角色' });
     await expect(hot.getByRole('button', { name: '星野' })).toContainText('1.2w');
     await shot('main');

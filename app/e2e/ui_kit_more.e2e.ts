@@ -164,6 +164,14 @@ test.describe('UI kit page, second block', () => {
   }) => {
     const page = await openKit(openApp);
     const loading = await section(page, 'loading-views');
+    // The loading picture decodes: its 64 square frames show at the two sizes of the page.
+    const pictures = loading.locator('img[src$="assets/images/loading.gif"]');
+    await expect(pictures).toHaveCount(2);
+    await expect
+      .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(64);
+    expect((await pictures.first().boundingBox())?.width).toBe(64);
+    expect((await pictures.nth(1).boundingBox())?.width).toBe(40);
     await loading.getByRole('button', { name: '发起请求' }).click();
     const overlay = loading.getByTestId('capsule-loading-overlay');
     await expect(overlay).toBeVisible();

@@ -97,11 +97,16 @@ describe('image view and avatar', () => {
         <VlmImage source="http://example.com/a.png" width={40} height={40} />
       </>,
     );
-    expect(screen.getAllByTestId('stock-picture')).toHaveLength(2);
+    const stock = screen.getAllByTestId('stock-picture');
+    expect(stock).toHaveLength(2);
     expect(debug).toHaveBeenCalledWith(
       expect.stringContaining('VlmImage 加载失败: http://example.com/a.png'),
     );
-    expect(document.querySelector('img')).toBeNull();
+    // Only the stock picture loads: "no_image.png" filling the box, nothing from the http address.
+    const srcs = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual(['/assets/images/no_image.png', '/assets/images/no_image.png']);
+    expect(stock[0].style.width).toBe('40px');
+    expect(stock[0].querySelector('img')?.style.objectFit).toBe('cover');
   });
 
   it('reads assets and files from the app and asks the avatar preset for 48 × 48 without a size', () => {
@@ -121,7 +126,9 @@ describe('image view and avatar', () => {
 
   it('an avatar without an address shows the stock picture and fetches nothing', () => {
     inStore(<CustomAvatar url="" size={40} borderRadius={8} />);
-    expect(screen.getByTestId('stock-picture')).toBeInTheDocument();
+    expect(screen.getByTestId('stock-picture').querySelector('img')?.getAttribute('src')).toBe(
+      '/assets/images/no_image.png',
+    );
     expect(document.querySelector('[data-cache-prefix]')).toBeNull();
   });
 });

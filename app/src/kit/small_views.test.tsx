@@ -64,6 +64,17 @@ describe('IconWithText', () => {
   });
 });
 
+describe('Loading', () => {
+  it.each([64, 40])('shows the loading picture at %i square over "加载中..."', (size) => {
+    render(<Loading size={size} />);
+    const status = screen.getByRole('status');
+    const picture = status.querySelector('img');
+    expect(picture?.getAttribute('src')).toBe('/assets/images/loading.gif');
+    expect([picture?.getAttribute('width'), picture?.getAttribute('height')]).toEqual([`${size}`, `${size}`]);
+    expect(status).toHaveTextContent('加载中...');
+  });
+});
+
 describe('Loading.loadingCircle', () => {
   it('shows the spinner alone for an empty text and the text 12 below otherwise', () => {
     const { rerender } = render(<>{Loading.loadingCircle({ text: '' })}</>);

@@ -12,7 +12,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { CustomIcon } from './custom_icon';
 import { EdgeInsets } from './size_presets';
 import styles from './small_views.module.css';
@@ -436,11 +435,13 @@ function LoadingCircleView(options: LoadingCircleOptions): ReactNode {
   );
 }
 
+const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
+
 /** The turning picture of `size` with "加载中..." under it, centred both ways. */
 function LoadingView({ size }: { size: number }): ReactNode {
   return (
     <div className={styles.loadingView} role="status">
-      <CapsuleLoadingIndicator size={size} activeColor="text3" inactiveColor="fill3" />
+      <img src={LOADING_PICTURE} alt="" width={size} height={size} style={{ objectFit: 'cover' }} />
       <span style={{ height: 4, flex: 'none' }} />
       <span className={styles.loadingViewText}>加载中...</span>
     </div>

@@ -1,7 +1,8 @@
 import { useDrag } from '@use-gesture/react';
 import { animate, motion, useMotionValue } from 'motion/react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { easeOutCubic, swipeAwareDecision, swipeAwareTargetPage } from '@/kit/dismissible/dismiss_rules';
+import { easeOutCubic, swipeAwareTargetPage } from '@/kit/dismissible/dismiss_rules';
+import { SwipeAwareDragRecognizer } from '@/kit/gestures/swipe_recognizers';
 import type { PageController } from '@/kit/input/page_controller';
 import type { ScrollPhysics } from './scroll_physics';
 
@@ -68,25 +69,44 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     return () => c.attach(null);
   });
 
+  // The drag's own recognizer: a new one per touch, dropped once it is given up.
+  const recognizer = useRef<SwipeAwareDragRecognizer | null>(null);
+  const accepted = useRef(false);
   const bind = useDrag(
     (state) => {
       const w = box.current?.clientWidth ?? width;
       const { pageCount, physics, yieldTest, enabled } = latest.current;
-      const [mx, my] = state.movement;
       if (w <= 0 || pageCount === 0) return;
       if (state.first) {
+        accepted.current = false;
+        recognizer.current = null;
         if (enabled && !enabled()) {
           state.cancel();
           return;
         }
-        const decision = swipeAwareDecision(mx, my, yieldTest?.() === true);
-        if (decision !== 'claim') {
-          state.cancel();
+        const r = new SwipeAwareDragRecognizer(yieldTest);
+        r.addPointer(state.initial[0], state.initial[1]);
+        recognizer.current = r;
+      }
+      const r = recognizer.current;
+      if (state.canceled || !r) return;
+      // Positions, not the library's movement: that one starts only past its own threshold.
+      if (r.move(state.xy[0], state.xy[1]) === 'reject') {
+        recognizer.current = null;
+        state.cancel();
+        return;
+      }
+      if (!accepted.current) {
+        if (!r.hasSufficientGlobalDistanceToAccept()) {
+          if (state.last) recognizer.current = null;
           return;
         }
+        r.accept();
+        accepted.current = true;
         x.stop();
+        // The pages follow the finger from where the drag was taken.
+        if (!state.last) return;
       }
-      if (state.canceled) return;
       const [dx] = state.delta;
       const min = -(pageCount - 1) * w;
       const position = -x.get();
@@ -94,6 +114,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
       const next = physics ? position + step : Math.max(0, Math.min(-min, position + step));
       x.set(-next);
       if (state.last) {
+        recognizer.current = null;
         const v = state.velocity[0] * 1000 * state.direction[0];
         const minFling = physics?.minFlingVelocity ?? 300;
         const value = next / w;
@@ -104,7 +125,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
         settle(target, true);
       }
     },
-    { threshold: 6, filterTaps: true, pointer: { capture: false } },
+    { filterTaps: true, pointer: { capture: false } },
   );
 
   return (

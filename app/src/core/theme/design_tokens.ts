@@ -141,6 +141,8 @@ export const KitColors = {
   likeLight: '#FF8A8D',
   linkBlue: '#2678AC',
   forbidden: '#F44336',
+  /** The slide-in delete button of management lists. */
+  deleteRed: '#F44336',
   forbiddenBackground: 'rgba(244, 67, 54, 0.102)',
   spinnerTrack: 'rgba(134, 144, 156, 0.25)',
   scrim20: 'rgba(0, 0, 0, 0.2)',

@@ -4,7 +4,7 @@
 export { AppNavigationCoordinator } from './data/app_navigation_coordinator';
 export type { AppOpenIntent } from './data/app_open_intent';
 export { inAppChatBannerRouteSnapshot } from './data/chat_banner_route_snapshot';
-export { DeepLinkCoordinator, deepLinkRuntimeGateway } from './data/deep_link_coordinator';
+export { DeepLinkCoordinator, type DeepLinkRuntimeGateway } from './data/deep_link_coordinator';
 export { DeepLinkGenerator, type DeepLinkRoute } from './data/deep_link_generator';
 export { DeepLinkOpenIntentParser, h5WebViewOpenIntent } from './data/deep_link_open_intent_parser';
 export type { IncomingLinksGateway } from './data/incoming_links_gateway';
@@ -24,6 +24,7 @@ export {
   appLifecycleUiEventProvider,
 } from './state/app_lifecycle_provider';
 export { conversationUnreadCountProvider } from './state/conversation_unread_count_port';
+export { deepLinkRuntimeGatewayProvider } from './state/deep_link_runtime_gateway_provider';
 export { groupInviteCommandsProvider } from './state/group_invite_commands_port';
 export { installImUnreadBadgeEvents } from './state/im_unread_badge_events';
 export { indexTabBarProvider } from './state/index_tab_bar_provider';

@@ -13,4 +13,4 @@ export { installNotificationRootStep } from './data/notify_root_step';
 export { notifySettingsSession } from './data/notify_settings_session';
 export { notificationRoutes } from './notification_routes';
 export { notifyStatsProvider } from './state/notify_list_providers';
-export { notificationPermissionReaderProvider, notifySettingsProvider } from './state/notify_providers';
+export { notifySettingsProvider } from './state/notify_providers';

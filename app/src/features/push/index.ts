@@ -22,4 +22,9 @@ export {
   PushManager,
 } from './data/push_manager';
 export { TencentPushClient } from './data/tencent_push_client';
+export {
+  notificationBannerDismissedProvider,
+  notificationBannerPreferenceStoreProvider,
+  notificationPermissionEnabledProvider,
+} from './state/notification_permission_provider';
 export { InAppNotificationManager } from './ui/components/in_app_notification';

@@ -5,9 +5,7 @@ import {
   dragToDismissLook,
   dragToDismissProgress,
   heroReleaseDismisses,
-  rightSwipeDecision,
   settleDurationMs,
-  swipeAwareDecision,
   swipeAwareTargetPage,
 } from './dismiss_rules';
 
@@ -30,15 +28,6 @@ describe('drag to dismiss', () => {
 });
 
 describe('hero dismissible page', () => {
-  it.each([
-    ['a leftward move gives up after 10', -11, 0, 'reject'],
-    ['a short move waits', 6, 6, 'wait'],
-    ['a steep move is left to scrolling', 11, 13, 'reject'],
-    ['a mostly horizontal rightward move is claimed', 20, 10, 'claim'],
-  ] as const)('%s', (_n, dx, dy, want) => {
-    expect(rightSwipeDecision(dx, dy)).toBe(want);
-  });
-
   const release = { elapsedMs: 1000, y: 0, width: 400, velocityX: 0, dismissFraction: 0.18 };
   it.each([
     ['20 % released slowly dismisses', { x: 80 }, true],
@@ -64,15 +53,6 @@ describe('swipe-aware pager', () => {
     ['a rightward fling rounds down', 1.8, 500, 1],
   ])('%s', (_n, value, v, want) => {
     expect(swipeAwareTargetPage(value, v, 3)).toBe(want);
-  });
-
-  it.each([
-    ['yielding gives up a rightward swipe', 20, 2, true, 'reject'],
-    ['yielding still pages leftward', -20, 2, true, 'claim'],
-    ['a mostly vertical move is not accepted early', 7, 10, false, 'wait'],
-    ['beyond the slop a vertical move is given up', 7, 30, false, 'reject'],
-  ] as const)('%s', (_n, dx, dy, y, want) => {
-    expect(swipeAwareDecision(dx, dy, y)).toBe(want);
   });
 });
 

@@ -14,20 +14,6 @@ export function dragToDismissLook(progress: number): { scale: number; radius: nu
   return { scale: 1 - 0.2 * p, radius: 7 + 23 * p };
 }
 
-export type SwipeDecision = 'wait' | 'reject' | 'claim';
-
-/**
- * The right-swipe recognizer of a dismissible page, for a move from the start position: waits
- * within 10, gives up on a leftward or steep move, claims a mostly horizontal rightward one.
- */
-export function rightSwipeDecision(dx: number, dy: number): SwipeDecision {
-  if (Math.hypot(dx, dy) < 10) return 'wait';
-  if (dx <= 0 && Math.abs(dx) > 10) return 'reject';
-  if (Math.abs(dx) < 10) return 'wait';
-  if (Math.abs(dy) <= 1.1 * Math.abs(dx) && Math.abs(dx) > Math.abs(dy)) return 'claim';
-  return 'reject';
-}
-
 /** Whether a release of a hero-dismissible page dismisses it. */
 export function heroReleaseDismisses(r: {
   elapsedMs: number;
@@ -61,17 +47,6 @@ export function heroDismissLook(
     sink: c * s.sinkDistance,
     scrim: Math.max(0, Math.min(1, p)) * s.maxScrimOpacity,
   };
-}
-
-/**
- * The swipe-aware pager's early acceptance: a move of more than 6 that is more than 1.2 times as
- * wide as it is high; a rightward move is yielded to the enclosing page while the yield test holds.
- */
-export function swipeAwareDecision(dx: number, dy: number, yieldRight: boolean): SwipeDecision {
-  if (yieldRight && dx > 0 && Math.abs(dx) >= Math.abs(dy)) return 'reject';
-  if (Math.abs(dx) > 6 && Math.abs(dx) > 1.2 * Math.abs(dy)) return 'claim';
-  if (Math.hypot(dx, dy) > 18) return 'reject';
-  return 'wait';
 }
 
 /** The page a swipe-aware pager settles on: a fling over 300 px/s rounds towards it, else nearest. */

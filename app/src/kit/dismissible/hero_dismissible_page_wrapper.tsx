@@ -4,13 +4,8 @@ import { type Tween, tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { addPostFrameCallback, NavigatorContext } from '@/core/platform/navigator';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
-import {
-  easeOutCubic,
-  heroDismissLook,
-  heroReleaseDismisses,
-  rightSwipeDecision,
-  settleDurationMs,
-} from './dismiss_rules';
+import { RightSwipePanGestureRecognizer } from '@/kit/gestures/swipe_recognizers';
+import { easeOutCubic, heroDismissLook, heroReleaseDismisses, settleDurationMs } from './dismiss_rules';
 import { RevealTransitionState } from './reveal_transition_state';
 
 /** A release beyond this share of the width dismisses. */
@@ -103,11 +98,9 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       return;
     }
     const look = heroDismissLook(from / width(), { minScale, ...LOOK });
-    RevealTransitionState.storeHandoff({
-      offset: { dx: from, dy: look.sink },
-      scale: look.scale,
-      radius: look.radius,
-    });
+    RevealTransitionState.dismissOffset = { dx: from, dy: look.sink };
+    RevealTransitionState.dismissScale = look.scale;
+    RevealTransitionState.dismissRadius = look.radius;
     addPostFrameCallback(() => {
       latest.current.beforePop?.();
       pop();
@@ -116,6 +109,8 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
     });
   };
 
+  // One recognizer per touch: it tells the owner when the drag is claimed and when it is given up.
+  const recognizer = useRef<RightSwipePanGestureRecognizer | null>(null);
   // Bound on the element itself: the page is dragged, not tapped.
   useDrag(
     (state) => {
@@ -124,21 +119,28 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
         stopSettle();
         claimed.current = false;
         const [sx, sy] = state.initial;
-        if (latest.current.canStart && !latest.current.canStart({ x: sx, y: sy })) {
+        const r = new RightSwipePanGestureRecognizer(
+          (x, y) => latest.current.canStart?.({ x, y }) ?? true,
+          (dragging) => latest.current.onDragging?.(dragging),
+        );
+        recognizer.current = r;
+        if (!r.addPointer(sx, sy)) {
           state.cancel();
           return;
         }
       }
+      const r = recognizer.current;
+      if (state.canceled || !r) return;
       if (!claimed.current) {
-        const decision = rightSwipeDecision(mx, my);
-        if (decision === 'reject') {
-          latest.current.onDragging?.(false);
+        const verdict = r.move(state.xy[0], state.xy[1]);
+        if (verdict === 'reject') {
+          recognizer.current = null;
           state.cancel();
           return;
         }
-        if (decision === 'wait') return;
+        if (verdict === 'hold') return;
         claimed.current = true;
-        latest.current.onDragging?.(true);
+        r.accept();
       }
       const dx = Math.max(0, mx);
       if (!state.last) {

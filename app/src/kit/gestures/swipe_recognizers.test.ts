@@ -57,6 +57,7 @@ describe('RightSwipePanGestureRecognizer', () => {
       ['hold', 'reject'],
       [false],
     ],
+    ['a steep diagonal move is rejected and left to scrolling', [[111, 113]], ['reject'], [false]],
     [
       'a purely vertical drag stays undecided',
       [
@@ -86,6 +87,8 @@ describe('SwipeAwareDragRecognizer', () => {
     ['keeps a rightward drag otherwise, taking it early past 6', false, [107, 101], true, true],
     ['keeps a leftward drag even when yielding', true, [93, 101], true, true],
     ['waits while |dx| is not above 1.2 |dy|', false, [108, 107], false, true],
+    ['a diagonal (7, 6) is not given up: the touch slop still applies', false, [107, 106], false, true],
+    ['a mostly vertical move is never given up by the pager itself', false, [107, 130], false, true],
     ['takes any drag beyond the touch slop', false, [119, 118], true, true],
   ] as const)('%s', (_n, yieldRight, to, takes, tracking) => {
     const r = new SwipeAwareDragRecognizer(() => yieldRight);

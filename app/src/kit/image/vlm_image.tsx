@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
-import { CustomIcon } from '@/kit/custom_icon';
 import { CachedNetworkImageBuilder, type ImageFit } from './cached_network_image_builder';
 import { isFetchableImageUrl, localFileImageUrl, PlainNetworkImage } from './network_image_source';
 import styles from './vlm_image.module.css';
@@ -46,27 +45,31 @@ function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
-/** The stock picture shown where a picture is missing. */
+/** The stock picture shown where a picture is missing: "no_image.png" filling the box, on fill1. */
 export function StockPicture({
   width,
   height,
+  fit,
 }: {
   width?: number | string;
   height?: number | string;
+  fit?: ImageFit;
 }): ReactNode {
   return (
     <span
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        display: 'block',
         width: width ?? '100%',
         height: height ?? '100%',
         background: cssVar.color('fill1'),
       }}
       data-testid="stock-picture"
     >
-      <CustomIcon asset={NO_IMAGE_ASSET} size={Math.min(40, typeof width === 'number' ? width * 0.6 : 40)} />
+      <img
+        src={assetUrl(NO_IMAGE_ASSET)}
+        alt=""
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: fit ?? 'cover' }}
+      />
     </span>
   );
 }
@@ -138,7 +141,7 @@ function networkPicture(p: VlmImageProps, loading: ReactNode, failure: ReactNode
  * only), in a box of optional size, colour and corner radius, with loading and failure views.
  */
 export function VlmImage(props: VlmImageProps): ReactNode {
-  const failure = props.failure ?? <StockPicture width={props.width} height={props.height} />;
+  const failure = props.failure ?? <StockPicture width={props.width} height={props.height} fit={props.fit} />;
   const loading = props.loading ?? (
     <span style={{ display: 'block', width: '100%', height: '100%', background: cssVar.color('fill1') }} />
   );

@@ -64,8 +64,8 @@ export interface CustomTextFieldProps {
   padding?: string;
   boxDecoration?: CSSProperties;
   counterAlignment?: CSSProperties['justifyContent'];
-  /** Keeps the field from taking focus back by itself when its page shows again or the app resumes. Needs `focusNode`. */
-  blockFocusRestore?: boolean;
+  /** The route focus guard: the field does not take focus back by itself when its page shows again or the app resumes. Needs `focusNode`. */
+  clearFocusOnReturn?: boolean;
   ariaLabel?: string;
   testId?: string;
 }
@@ -134,7 +134,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
     return () => controller.removeListener(listener);
   }, [controller]);
 
-  useRouteFocusGuard(props.blockFocusRestore === true, focusNode);
+  useRouteFocusGuard(props.clearFocusOnReturn === true, focusNode);
 
   const formatters = useMemo(() => {
     const list: TextInputFormatter[] = [MENTION_DELETE, ...(props.inputFormatters ?? [])];

@@ -26,7 +26,7 @@ describe('route focus guard', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('with blockFocusRestore %s the field has focus after returning: %s', async (guard, focusedAfter) => {
+  ])('with clearFocusOnReturn %s the field has focus after returning: %s', async (guard, focusedAfter) => {
     const observer = new RouteObserver();
     bindAppRouteObserver(() => observer);
     const key = createRef<NavigatorState>();
@@ -46,7 +46,7 @@ describe('route focus guard', () => {
                   <CustomTextField
                     controller={controller}
                     focusNode={node}
-                    blockFocusRestore={guard}
+                    clearFocusOnReturn={guard}
                     ariaLabel="f"
                   />
                 ) : (

@@ -29,7 +29,7 @@ function appRouteObserver(): RouteObserver | null {
 export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | undefined): void {
   const route = useRoute();
   const hadFocus = useRef<boolean | null>(null);
-  const clearPending = useRef(false);
+  const focusClearPending = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -68,7 +68,7 @@ export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | unde
         hadFocus.current = focusNode.hasFocus;
       },
       didPopNext: () => {
-        clearPending.current = true;
+        focusClearPending.current = true;
         if (focusNode.hasFocus) focusNode.unfocus();
         addPostFrameCallback(() => {
           if (mounted.current) unfocusScope(focusNode);
@@ -82,7 +82,7 @@ export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | unde
         // Works without the guard.
       }
     }
-    if (route.isCurrent && focusNode.hasFocus && hadFocus.current !== true) clearPending.current = true;
+    if (route.isCurrent && focusNode.hasFocus && hadFocus.current !== true) focusClearPending.current = true;
     return () => {
       try {
         observer?.unsubscribe(aware);
@@ -95,9 +95,9 @@ export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | unde
   // Runs after every render, as the check of each build.
   useEffect(() => {
     if (!enabled || !focusNode || !route?.isCurrent) return;
-    let due = clearPending.current;
+    let due = focusClearPending.current;
     if (!due && focusNode.hasFocus && hadFocus.current !== true) {
-      clearPending.current = true;
+      focusClearPending.current = true;
       due = true;
     }
     if (!due) return;
@@ -105,7 +105,7 @@ export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | unde
       if (!mounted.current) return;
       unfocusScope(focusNode);
       setTimeout(() => {
-        if (mounted.current) clearPending.current = false;
+        if (mounted.current) focusClearPending.current = false;
       }, 100);
     });
   });

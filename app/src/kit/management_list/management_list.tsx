@@ -215,7 +215,7 @@ export function ManagementList(props: ManagementListProps): ReactNode {
                     flex: 1,
                     border: 'none',
                     padding: '4px 18px',
-                    background: cssVar.color(props.deleteColor ?? 'danger4'),
+                    background: cssVar.color(props.deleteColor ?? 'deleteRed'),
                     color: cssVar.color('white'),
                     fontSize: 14,
                     fontWeight: 500,

@@ -128,16 +128,20 @@ describe('back swipe detector', () => {
     }
   }
 
-  it('a drag starting in the leading half towards closing pops the page', () => {
+  it.each([
+    ['a drag starting in the leading half towards closing', [10, 40, 120, 260, 330]],
+    ['a drag that first moves 14 the wrong way, within the touch slop', [100, 86, 150, 300, 390]],
+  ])('%s pops the page', (_name, xs) => {
     const { navigator } = mountAppNavigator(pages);
     act(() => void AppRouter.push('/settings'));
-    mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), [10, 40, 120, 260, 330]);
+    mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), xs);
     expect(routeNames(navigator)).toEqual(['/']);
   });
 
   it.each([
     ['starting in the trailing half', [260, 290, 340, 390], {}],
     ['moving towards the leading edge first', [150, 120, 80, 200, 390], {}],
+    ['moving 19 towards the leading edge first', [150, 131, 200, 390], {}],
     [
       'on a page pushed with "disableCupertinoBackGesture" true',
       [10, 40, 200, 390],

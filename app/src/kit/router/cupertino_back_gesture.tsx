@@ -17,10 +17,10 @@ import { argumentValue } from './route_args';
 /** Settling a released back swipe, either way. */
 export const backGestureSettleDuration = 350;
 /**
- * A horizontal move beyond this (logical pixels) decides: towards closing it starts the swipe,
- * the other way it gives the gesture up at once.
+ * A horizontal move beyond this (logical pixels, the touch slop) decides: towards closing it
+ * starts the swipe, the other way it gives the gesture up at once.
  */
-const acceptSlop = 10;
+const acceptSlop = 18;
 
 export type BackSwipeDragState = Omit<FullGestureState<'drag'>, 'event'> & { event: Event };
 type DragState = BackSwipeDragState;

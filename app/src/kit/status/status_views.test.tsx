@@ -77,6 +77,10 @@ describe('management list', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消选择 自定义' }));
     expect(onCheck).toHaveBeenCalledWith('c', false);
     fireEvent.click(screen.getByRole('button', { name: '删除 同学' }));
+    // The delete button slides in: "删除" on #F44336 by default.
+    const remove = screen.getByTestId('delete_button_g');
+    expect(remove).toHaveTextContent('删除');
+    expect(remove.style.background).toBe('var(--color-deleteRed)');
     fireEvent.click(screen.getByRole('button', { name: '编辑 同学' }));
     expect(onEdit).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '删除 同学' }));

@@ -68,7 +68,6 @@ import { IconWithTextBuilder, Loading, WaterfallGridView } from '@/kit/small_vie
 import { AnimatedGroupContent } from '@/kit/sticky_grouped_list/animated_group_content';
 import type { SwipeAction } from '@/kit/swipe_action_cell_enhance/core/swipe_action';
 import { SwipeActionCell } from '@/kit/swipe_action_cell_enhance/core/swipe_action_cell';
-import { SwipeActionGroup } from '@/kit/swipe_action_cell_enhance/core/swipe_action_group';
 import { CustomSwitch } from '@/kit/switch/custom_switch';
 import { TextLine } from '@/kit/text_line';
 import { Toast } from '@/kit/toast';
@@ -691,27 +690,20 @@ function SwipeSection(): ReactNode {
   return (
     <Section id="swipe" title="左滑操作">
       <div style={{ borderRadius: 8, overflow: 'hidden', border: '0.5px solid #e5e6eb' }}>
-        <SwipeActionGroup>
-          {rows.map((name, i) => (
-            <SwipeActionCell
-              key={name}
-              cellKey={name}
-              trailingActions={actionsFor(name)}
-              testId={`swipe-${i}`}
-            >
-              <div className={styles.swipeRow}>
-                <span
-                  className={styles.avatar}
-                  style={{ background: ['#ffd800', '#4184f7', '#ff7d00'][i % 3] }}
-                />
-                <span>
-                  <div style={{ fontSize: 15, color: '#1D2129' }}>{name}</div>
-                  <div style={{ fontSize: 12, color: '#86909C' }}>左滑试试</div>
-                </span>
-              </div>
-            </SwipeActionCell>
-          ))}
-        </SwipeActionGroup>
+        {rows.map((name, i) => (
+          <SwipeActionCell key={name} cellKey={name} trailingActions={actionsFor(name)} testId={`swipe-${i}`}>
+            <div className={styles.swipeRow}>
+              <span
+                className={styles.avatar}
+                style={{ background: ['#ffd800', '#4184f7', '#ff7d00'][i % 3] }}
+              />
+              <span>
+                <div style={{ fontSize: 15, color: '#1D2129' }}>{name}</div>
+                <div style={{ fontSize: 12, color: '#86909C' }}>左滑试试</div>
+              </span>
+            </div>
+          </SwipeActionCell>
+        ))}
       </div>
       <div className={styles.note} data-testid="swipe-log">
         操作：{log}

@@ -6,13 +6,8 @@ import { isSafeOpenId } from '@/core/utils/open_ids';
 import { authProvider } from '@/features/auth';
 import { detailRecommendOcsQuery, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
 import { OCInfoModel, OcSendMessagePrompt, ocRevealHandOff, StatChip } from '@/features/oc';
-import {
-  easeOutCubic,
-  heroDismissLook,
-  heroReleaseDismisses,
-  rightSwipeDecision,
-} from '@/kit/dismissible/dismiss_rules';
-import { DownDragBlockerRecognizer } from '@/kit/gestures/swipe_recognizers';
+import { easeOutCubic, heroDismissLook, heroReleaseDismisses } from '@/kit/dismissible/dismiss_rules';
+import { DownDragBlockerRecognizer, RightSwipePanGestureRecognizer } from '@/kit/gestures/swipe_recognizers';
 import { PageController } from '@/kit/input/page_controller';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -228,6 +223,7 @@ function OcCardDetail(props: {
   const [drag, setDrag] = useState<{ x: number; y: number } | null>(null);
   const dragStartAt = useRef(0);
   const claimed = useRef(false);
+  const rightSwipe = useRef<RightSwipePanGestureRecognizer | null>(null);
   const bindDismiss = useDrag(
     (state) => {
       const [mx, my] = state.movement;
@@ -236,24 +232,31 @@ function OcCardDetail(props: {
         dragStartAt.current = performance.now();
         const target = state.event.target as Node | null;
         const inCarousel = !!target && !!carouselRef.current?.contains(target);
-        if ((inCarousel && imageIndex > 0) || compose.isOpen) {
+        const r = new RightSwipePanGestureRecognizer(
+          () => !((inCarousel && imageIndex > 0) || compose.isOpen),
+        );
+        rightSwipe.current = r;
+        if (!r.addPointer(state.initial[0], state.initial[1])) {
           state.cancel();
           return;
         }
       }
-      if (state.canceled) return;
+      const r = rightSwipe.current;
+      if (state.canceled || !r) return;
       if (!claimed.current) {
         if (blocker.isBlocking) {
+          r.reject();
           state.cancel();
           return;
         }
-        const decision = rightSwipeDecision(mx, my);
-        if (decision === 'reject') {
+        const verdict = r.move(state.xy[0], state.xy[1]);
+        if (verdict === 'reject') {
           state.cancel();
           return;
         }
-        if (decision === 'wait') return;
+        if (verdict === 'hold') return;
         claimed.current = true;
+        r.accept();
       }
       const width = rootRef.current?.clientWidth || window.innerWidth;
       if (!state.last) {

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { useAppStore, useRead, useWatch } from '@/core/state';
+import { invalidateProvider, readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
 import { friendApplicationProvider, friendProvider } from '@/features/friend';
@@ -19,8 +19,11 @@ import {
 } from '@/features/message/data/conversation_list_rules';
 import { notificationBannerShown, refreshConversationTab } from '@/features/message/data/message_tab_actions';
 import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import { notificationPermissionReaderProvider } from '@/features/notification';
-import { NotificationBannerPreferenceStore } from '@/features/push';
+import {
+  notificationBannerDismissedProvider,
+  notificationBannerPreferenceStoreProvider,
+  notificationPermissionEnabledProvider,
+} from '@/features/push';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { CustomAvatar } from '@/kit/image/vlm_image';
@@ -28,7 +31,6 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
-import { SwipeActionGroup } from '@/kit/swipe_action_cell_enhance/core/swipe_action_group';
 import { Toast } from '@/kit/toast';
 import { appLifecycleSourceProvider } from '@/services/system/app_lifecycle_source';
 import {
@@ -205,11 +207,17 @@ export function ConversationListPage(): ReactNode {
 
   const checkBanner = useCallback(async () => {
     const shown = await notificationBannerShown({
-      notificationsEnabled: () => read(notificationPermissionReaderProvider).isNotificationEnabled(),
-      bannerDismissed: () => NotificationBannerPreferenceStore.instance.isDismissed(),
+      notificationsEnabled: () => {
+        invalidateProvider(store, notificationPermissionEnabledProvider);
+        return readFutureOnce(store, notificationPermissionEnabledProvider);
+      },
+      bannerDismissed: () => {
+        invalidateProvider(store, notificationBannerDismissedProvider);
+        return readFutureOnce(store, notificationBannerDismissedProvider);
+      },
     });
     if (mounted.current) setShowBanner(shown);
-  }, [read]);
+  }, [store]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page life
   useEffect(() => {
@@ -288,7 +296,8 @@ export function ConversationListPage(): ReactNode {
 
   const closeBanner = async () => {
     try {
-      await NotificationBannerPreferenceStore.instance.dismiss();
+      await read(notificationBannerPreferenceStoreProvider).dismiss();
+      invalidateProvider(store, notificationBannerDismissedProvider);
     } catch (error) {
       Log.w(`保存横幅关闭状态失败: ${String(error)}`);
     }
@@ -350,30 +359,28 @@ export function ConversationListPage(): ReactNode {
           if (draggingBadge && event.clientX < EDGE_SWIPE_WIDTH) setDraggingBadge(false);
         }}
       >
-        <SwipeActionGroup>
-          {entries.map((entry) =>
-            entry === STRANGER_MARKER ? (
-              <StrangerMessageItem
-                key={STRANGER_MARKER}
-                unreadCount={summary.unreadCount}
-                lastMessageTime={summary.lastMessageTime}
-                senderName={summary.senderName}
-                lastMessage={summary.message}
-                displayName={summary.displayName}
-                onTap={() => open(() => AppRouter.push('/stranger'))}
-                {...drag}
-              />
-            ) : (
-              <ConversationListItem
-                key={entry.conversationId}
-                conversation={entry}
-                onTap={() => void onConversationTap(entry)}
-                onLongPress={() => Log.d(`长按了对话: ${entry.name}`)}
-                {...drag}
-              />
-            ),
-          )}
-        </SwipeActionGroup>
+        {entries.map((entry) =>
+          entry === STRANGER_MARKER ? (
+            <StrangerMessageItem
+              key={STRANGER_MARKER}
+              unreadCount={summary.unreadCount}
+              lastMessageTime={summary.lastMessageTime}
+              senderName={summary.senderName}
+              lastMessage={summary.message}
+              displayName={summary.displayName}
+              onTap={() => open(() => AppRouter.push('/stranger'))}
+              {...drag}
+            />
+          ) : (
+            <ConversationListItem
+              key={entry.conversationId}
+              conversation={entry}
+              onTap={() => void onConversationTap(entry)}
+              onLongPress={() => Log.d(`长按了对话: ${entry.name}`)}
+              {...drag}
+            />
+          ),
+        )}
       </section>
     );
   }

@@ -8,7 +8,6 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
-import { SwipeActionGroup } from '@/kit/swipe_action_cell_enhance/core/swipe_action_group';
 import { Toast } from '@/kit/toast';
 import { ConversationListItem } from './components/conversation_list_item';
 import styles from './message.module.css';
@@ -69,11 +68,9 @@ export default function StrangerPage(_props: RoutePageProps<'/stranger'>): React
         </div>
       ) : (
         <section className={styles.scroll} aria-label="陌生人会话">
-          <SwipeActionGroup>
-            {strangers.map((c) => (
-              <ConversationListItem key={c.conversationId} conversation={c} onTap={() => open(c)} />
-            ))}
-          </SwipeActionGroup>
+          {strangers.map((c) => (
+            <ConversationListItem key={c.conversationId} conversation={c} onTap={() => open(c)} />
+          ))}
         </section>
       )}
     </main>

@@ -256,6 +256,8 @@ export interface DeepLinkRuntimeGateway {
   handleDeepLink(link: string): void;
 }
 
-export const deepLinkRuntimeGateway: DeepLinkRuntimeGateway = {
-  handleDeepLink: (link) => DeepLinkCoordinator.instance.handleDeepLink(link),
-};
+export class DeepLinkRuntimeGatewayImpl implements DeepLinkRuntimeGateway {
+  handleDeepLink(link: string): void {
+    DeepLinkCoordinator.instance.handleDeepLink(link);
+  }
+}

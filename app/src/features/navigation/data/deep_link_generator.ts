@@ -1,12 +1,26 @@
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { EnvConfig } from '@/services/config/env_config';
 
+export interface DeepLinkRouteProfile {
+  readonly kind: 'profile';
+  readonly userId: string;
+}
+export interface DeepLinkRouteRegister {
+  readonly kind: 'register';
+  readonly code: string | null;
+}
+export interface DeepLinkRouteNote {
+  readonly kind: 'note';
+  readonly noteId: string;
+}
+export interface DeepLinkRouteGroupInvite {
+  readonly kind: 'groupInvite';
+  readonly token: string;
+}
+
 /** What a scanned link names. */
 export type DeepLinkRoute =
-  | { readonly kind: 'profile'; readonly userId: string }
-  | { readonly kind: 'register'; readonly code: string | null }
-  | { readonly kind: 'note'; readonly noteId: string }
-  | { readonly kind: 'groupInvite'; readonly token: string };
+  DeepLinkRouteProfile | DeepLinkRouteRegister | DeepLinkRouteNote | DeepLinkRouteGroupInvite;
 
 function decodeSegment(segment: string): string | null {
   try {

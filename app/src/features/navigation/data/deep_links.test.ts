@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore, readProvider } from '@/core/state';
+import { deepLinkRuntimeGatewayProvider } from '../state/deep_link_runtime_gateway_provider';
 import { AppNotificationOpenTab, AppOpenTarget } from './app_open_intent';
+import { DeepLinkCoordinator, DeepLinkRuntimeGatewayImpl } from './deep_link_coordinator';
 import { DeepLinkGenerator } from './deep_link_generator';
 import { DeepLinkOpenIntentParser, h5WebViewTitle } from './deep_link_open_intent_parser';
 import { PushOpenPayloadParser } from './push_open_payload_parser';
@@ -138,7 +141,19 @@ describe('push payload parser', () => {
       { push_target: 'notification', notification_tab: 'nope' },
       { target: 'notification', notificationTab: 'center', uri: 'https://www.velmora.app/notifications' },
     ],
-    // A payload cannot choose the host of its link.
+    // "link_host" gives only its host, and only one of the service's own.
+    [
+      { push_target: 'note', note_id: '7', link_host: ' HTTPS://velmora.app/some/path ' },
+      { target: 'note', noteId: '7', uri: 'https://velmora.app/notes/7' },
+    ],
+    [
+      { push_target: 'chat', chat_user_id: 'u1', link_host: 'velmora.app' },
+      { target: 'chat', chatUserId: 'u1', uri: 'https://velmora.app/chat/u1' },
+    ],
+    [
+      { push_target: 'note', note_id: '7', link_host: 'https://' },
+      { target: 'note', noteId: '7', uri: 'https://www.velmora.app/notes/7' },
+    ],
     [
       { push_target: 'note', note_id: '7', link_host: 'https://evil.example/path' },
       { target: 'note', noteId: '7', uri: 'https://www.velmora.app/notes/7' },
@@ -157,5 +172,18 @@ describe('push payload parser', () => {
     ],
   ])('payload %#', (payload, expected) => {
     expect(push.resolveIntent(payload)).toEqual(expected);
+  });
+});
+
+describe('deep-link runtime gateway', () => {
+  it('is one DeepLinkRuntimeGatewayImpl per container, handing links to the coordinator', () => {
+    const store = createAppStore();
+    const gateway = readProvider(store, deepLinkRuntimeGatewayProvider);
+    expect(gateway).toBeInstanceOf(DeepLinkRuntimeGatewayImpl);
+    expect(readProvider(store, deepLinkRuntimeGatewayProvider)).toBe(gateway);
+    const handle = vi.spyOn(DeepLinkCoordinator.instance, 'handleDeepLink').mockImplementation(() => {});
+    gateway.handleDeepLink('velmora://notes/1');
+    expect(handle).toHaveBeenCalledWith('velmora://notes/1');
+    handle.mockRestore();
   });
 });

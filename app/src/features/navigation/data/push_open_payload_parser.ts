@@ -25,16 +25,30 @@ export function readPushString(payload: PushPayload, key: string): string | null
 }
 
 /**
- * Reads what a tapped notification opens. The link that goes with the intent is always built on
- * the app's own host: a payload cannot name the host a link is opened on.
+ * Reads what a tapped notification opens. The link that goes with the intent is built on the host
+ * the payload names ("link_host"), but only on one of the service's own hosts: any other host
+ * gives the default one.
  */
 export class PushOpenPayloadParser {
-  constructor(readonly defaultLinkHost: string = EnvConfig.externalHost) {}
+  constructor(
+    readonly defaultLinkHost: string = EnvConfig.externalHost,
+    private readonly validHosts: ReadonlySet<string> = EnvConfig.validExternalHosts,
+  ) {}
+
+  /** "link_host" trimmed, without a leading http:// or https:// and without a path. */
+  private _linkHost(payload: PushPayload): string {
+    const raw = readPushString(payload, 'link_host') ?? '';
+    const host = raw
+      .trim()
+      .replace(/^https?:\/\//i, '')
+      .split('/')[0];
+    return host && this.validHosts.has(host) ? host : this.defaultLinkHost;
+  }
 
   resolveIntent(payload: PushPayload): AppOpenIntent | null {
     const target = readPushString(payload, 'push_target')?.toLowerCase();
     if (!target) return null;
-    const base = `https://${this.defaultLinkHost}`;
+    const base = `https://${this._linkHost(payload)}`;
     switch (target) {
       case 'note': {
         const noteId = readPushString(payload, 'note_id');

@@ -64,19 +64,3 @@ export class NotifySettings extends Notifier<NotifySettingsModel | null> {
 export const notifySettingsProvider = notifierProvider(() => new NotifySettings(), {
   name: 'notifySettingsProvider',
 });
-
-/** Whether the system lets the app post notifications. */
-export interface NotificationPermissionReader {
-  isNotificationEnabled(): Promise<boolean>;
-}
-
-/** In the WebView the page's own notification permission stands for the system's. */
-export const browserNotificationPermission: NotificationPermissionReader = {
-  isNotificationEnabled: async () =>
-    typeof Notification !== 'undefined' && Notification.permission === 'granted',
-};
-
-export const notificationPermissionReaderProvider = provider<NotificationPermissionReader>(
-  () => browserNotificationPermission,
-  { name: 'notificationPermissionReaderProvider' },
-);

@@ -1,12 +1,8 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { readProvider, useAppStore, useWatch } from '@/core/state';
-import {
-  copyNotifySettings,
-  type NotifySwitch,
-  notificationPermissionReaderProvider,
-  notifySettingsProvider,
-} from '@/features/notification';
+import { invalidateProvider, readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
+import { copyNotifySettings, type NotifySwitch, notifySettingsProvider } from '@/features/notification';
+import { notificationPermissionEnabledProvider } from '@/features/push';
 import { CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { Toast } from '@/kit/toast';
 import { systemSettingsGatewayProvider } from '@/services/system/system_providers';
@@ -42,14 +38,13 @@ export default function NotificationSettingsPage(): ReactNode {
   useEffect(() => {
     let live = true;
     const read = () => {
-      readProvider(store, notificationPermissionReaderProvider)
-        .isNotificationEnabled()
-        .then(
-          (enabled) => {
-            if (live) setSystemEnabled(enabled);
-          },
-          () => {},
-        );
+      invalidateProvider(store, notificationPermissionEnabledProvider);
+      readFutureOnce(store, notificationPermissionEnabledProvider).then(
+        (enabled) => {
+          if (live) setSystemEnabled(enabled);
+        },
+        () => {},
+      );
     };
     read();
     const onVisible = () => {

@@ -12,7 +12,7 @@ import { createWebViewHost } from '@/core/platform/web_view/web_view_hosts';
 import { type AppStore, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authTokenProvider } from '@/features/auth';
-import { DeepLinkGenerator, deepLinkRuntimeGateway } from '@/features/navigation';
+import { DeepLinkGenerator, deepLinkRuntimeGatewayProvider } from '@/features/navigation';
 import type { BarStyle } from '@/features/web/data/web_bar_style';
 import {
   INITIAL_WEB_VIEW_STATE,
@@ -92,7 +92,7 @@ function controllerDeps(
       isValidExternalHost: (host) => generator.isValidExternalHost(host),
       isKnownAppLink,
     },
-    openLink: (link) => deepLinkRuntimeGateway.handleDeepLink(link),
+    openLink: (link) => readProvider(store, deepLinkRuntimeGatewayProvider).handleDeepLink(link),
     safeArea: measureSafeArea,
     bars: {
       apply: (style) => readProvider(store, webBarStylerProvider).apply(barStyleForSystem(style)),

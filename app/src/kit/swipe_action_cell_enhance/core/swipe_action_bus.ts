@@ -27,7 +27,7 @@ type EventClass<T> = abstract new (...args: never[]) => T;
 type Handler = (event: SwipeEvent) => void;
 
 /**
- * The event bus of one list's rows. Delivery is asynchronous (a later turn of the event loop), in
+ * The event bus of every swipe cell of the app. Delivery is asynchronous (a later turn of the event loop), in
  * order of firing, to every listener of the kind, the sender included.
  */
 export class SwipeActionBus {
@@ -45,5 +45,18 @@ export class SwipeActionBus {
     };
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
+  }
+}
+
+/** Holds the one app-wide bus, created on first use. */
+export class SwipeActionStore {
+  private static _instance: SwipeActionStore | null = null;
+  readonly bus = new SwipeActionBus();
+
+  private constructor() {}
+
+  static getInstance(): SwipeActionStore {
+    SwipeActionStore._instance ??= new SwipeActionStore();
+    return SwipeActionStore._instance;
   }
 }

@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AnimationController } from '@/core/platform/animation/animation_controller';
 import type { SwipeAction } from './swipe_action';
 import { dragStep, flingVelocity, releaseDecision, SwipeActionCell, takesDrag } from './swipe_action_cell';
-import { SwipeActionGroup } from './swipe_action_group';
 import { type SwipeData, swipeDataShouldNotify } from './swipe_data';
 
 beforeAll(() => {
@@ -205,7 +204,7 @@ describe('SwipeActionCell', () => {
   });
 });
 
-describe('SwipeActionGroup', () => {
+describe('the swipe action bus', () => {
   beforeAll(() => {
     vi.useFakeTimers({ toFake: ['performance'] });
   });
@@ -231,31 +230,33 @@ describe('SwipeActionGroup', () => {
   const opened = (id: string) => screen.getByTestId(id).getAttribute('data-offset') !== '0';
   const actions: SwipeAction[] = [{ title: '删除', color: 'danger4', onTap: vi.fn() }];
 
-  it('keeps one row open per list, leaving the rows of other lists alone', async () => {
+  it('keeps one row open in the whole app: opening a row of one list closes an open row of another', async () => {
+    const list = (id: string, keys: string[]) => (
+      <section aria-label={id}>
+        {keys.map((k) => (
+          <SwipeActionCell key={k} cellKey={k} trailingActions={actions} testId={k}>
+            <div>{k}</div>
+          </SwipeActionCell>
+        ))}
+      </section>
+    );
     render(
       <>
-        <SwipeActionGroup>
-          <SwipeActionCell cellKey="a1" trailingActions={actions} testId="a1">
-            <div>a1</div>
-          </SwipeActionCell>
-          <SwipeActionCell cellKey="a2" trailingActions={actions} testId="a2">
-            <div>a2</div>
-          </SwipeActionCell>
-        </SwipeActionGroup>
-        <SwipeActionGroup>
-          <SwipeActionCell cellKey="b1" trailingActions={actions} testId="b1">
-            <div>b1</div>
-          </SwipeActionCell>
-        </SwipeActionGroup>
+        {list('a', ['a1', 'a2'])}
+        {list('b', ['b1'])}
       </>,
     );
+    // The bus is the app's: what earlier tests fired reaches these rows too.
+    await deliver();
     const open = [200, 190, 170, 150, 140];
     drag(screen.getByTestId('a1'), open);
+    await deliver();
+    expect(opened('a1')).toBe(true);
     drag(screen.getByTestId('b1'), open);
     await deliver();
-    expect([opened('a1'), opened('b1')]).toEqual([true, true]);
+    expect([opened('a1'), opened('b1')]).toEqual([false, true]);
     drag(screen.getByTestId('a2'), open);
     await deliver();
-    expect([opened('a1'), opened('a2'), opened('b1')]).toEqual([false, true, true]);
+    expect([opened('a1'), opened('a2'), opened('b1')]).toEqual([false, true, false]);
   });
 });

@@ -11,9 +11,9 @@ import {
   CloseNestedActionEvent,
   IgnorePointerEvent,
   NestedActionShowingEvent,
+  SwipeActionStore,
 } from './swipe_action_bus';
 import styles from './swipe_action_cell.module.css';
-import { SwipeActionBusProvider, useSwipeActionBus } from './swipe_action_group';
 import { type SwipeCellHandle, type SwipeData, SwipeDataContext, swipeDataShouldNotify } from './swipe_data';
 import { SwipePullButton } from './swipe_pull_button';
 import { SwipeRowActionMenu } from './swipe_row_action_menu';
@@ -94,15 +94,14 @@ export interface SwipeActionCellProps {
 }
 
 /**
- * A row dragged left to reveal action buttons (72 each) along its right edge. At most one row of a
- * list (its `SwipeActionGroup`) stays open: starting to drag one row closes the others, and
- * scrolling closes the open row.
+ * A row dragged left to reveal action buttons (72 each) along its right edge. At most one row of
+ * the app stays open (the rows talk over one app-wide bus): starting to drag one row closes the
+ * others, and scrolling closes the open row.
  */
 export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
   const { cellKey, trailingActions } = props;
-  const bus = useSwipeActionBus();
+  const bus = SwipeActionStore.getInstance().bus;
   const busRef = useRef(bus);
-  busRef.current = bus;
   const maxPull = trailingMaxPullWidth(trailingActions);
   const [offset, setOffsetState] = useState(0);
   const offsetRef = useRef(0);
@@ -339,16 +338,14 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
           ) : null}
           <SwipeRowActionMenu actions={trailingActions} handle={handle} />
           {showButtons ? (
-            <SwipeActionBusProvider value={bus}>
-              <SwipeDataContext.Provider value={dataRef.current}>
-                <div className={styles.buttons}>
-                  {trailingActions.map((_a, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a button is its position among the actions
-                    <SwipePullButton key={i} actionIndex={i} />
-                  ))}
-                </div>
-              </SwipeDataContext.Provider>
-            </SwipeActionBusProvider>
+            <SwipeDataContext.Provider value={dataRef.current}>
+              <div className={styles.buttons}>
+                {trailingActions.map((_a, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a button is its position among the actions
+                  <SwipePullButton key={i} actionIndex={i} />
+                ))}
+              </div>
+            </SwipeDataContext.Provider>
           ) : null}
         </div>
       </div>

@@ -4,9 +4,13 @@ import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { cssVar } from '@/core/theme/design_tokens';
 import { type CompletionHandler, SWIPE_ACTION_WIDTH } from './swipe_action';
-import { CloseNestedActionEvent, IgnorePointerEvent, NestedActionShowingEvent } from './swipe_action_bus';
+import {
+  CloseNestedActionEvent,
+  IgnorePointerEvent,
+  NestedActionShowingEvent,
+  SwipeActionStore,
+} from './swipe_action_bus';
 import styles from './swipe_action_cell.module.css';
-import { useSwipeActionBus } from './swipe_action_group';
 import { type SwipeData, SwipeDataContext } from './swipe_data';
 
 const easeOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
@@ -35,7 +39,7 @@ export function followingOffset(
  */
 export function SwipePullButton({ actionIndex }: { actionIndex: number }): ReactNode {
   const data = useContext(SwipeDataContext) as SwipeData;
-  const bus = useSwipeActionBus();
+  const bus = SwipeActionStore.getInstance().bus;
   const action = data.actions[actionIndex];
   const [ownOffset, setOwnOffset] = useState<number | null>(null);
   const [nestedShowing, setNestedShowing] = useState(false);

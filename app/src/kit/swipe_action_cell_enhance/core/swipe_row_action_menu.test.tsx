@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SwipeAction } from './swipe_action';
 import { SwipeActionCell } from './swipe_action_cell';
-import { SwipeActionGroup } from './swipe_action_group';
 
 afterEach(cleanup);
 
@@ -15,11 +14,9 @@ describe('swipe row actions menu', () => {
       { title: '删除', color: 'danger4', onTap: remove, nestedAction: { title: '确认删除' } },
     ];
     render(
-      <SwipeActionGroup>
-        <SwipeActionCell cellKey="a" trailingActions={actions}>
-          <div>会话</div>
-        </SwipeActionCell>
-      </SwipeActionGroup>,
+      <SwipeActionCell cellKey="a" trailingActions={actions}>
+        <div>会话</div>
+      </SwipeActionCell>,
     );
     const trigger = screen.getByRole('button', { name: '更多操作' });
     fireEvent.click(trigger);

@@ -158,8 +158,11 @@ describe('FollowBtn', () => {
   });
 
   it.each([FollowBtnType.style1, FollowBtnType.style2, FollowBtnType.style3])(
-    'a disabled %s button is disabled and sends nothing',
+    'a disabled %s button keeps the look of an enabled one and sends nothing',
     (style) => {
+      setup('u1', () => <FollowBtn targetUserId="t9" isFollower={false} isFollowing={false} style={style} />);
+      const enabled = screen.getByRole('button', { name: '关注' }).outerHTML;
+      cleanup();
       const gw = setup('u1', () => (
         <FollowBtn
           targetUserId="t9"
@@ -171,7 +174,7 @@ describe('FollowBtn', () => {
         />
       ));
       const btn = screen.getByRole('button', { name: '关注' });
-      expect(btn).toBeDisabled();
+      expect(btn.outerHTML).toBe(enabled);
       fireEvent.click(btn);
       expect(gw.follow).not.toHaveBeenCalled();
     },

@@ -126,11 +126,11 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
 
   const onTap = props.disabled ? undefined : () => void onFollowTap();
   const text = followButtonText(isFollower, isFollowing);
-  const disabled = props.disabled === true;
+  // A disabled button keeps its look; it only has no tap callback.
   const common = {
     text,
     onTap,
-    state: disabled ? ButtonState.disabled : ButtonState.normal,
+    state: ButtonState.normal,
     size: ButtonSize.small,
     radius: ButtonRadius.large,
   };
@@ -142,7 +142,7 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={ButtonStyle.outlined}
           type={ButtonType.gray}
-          textColor={disabled ? undefined : 'text2'}
+          textColor={'text2'}
           padding={EdgeInsets.symmetric(11, 4)}
         />
       ) : (
@@ -150,7 +150,7 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={ButtonStyle.outlined}
           type={ButtonType.normal}
-          textColor={disabled ? undefined : 'brandtext'}
+          textColor={'brandtext'}
         />
       );
     case FollowBtnType.style2:
@@ -159,9 +159,9 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={ButtonStyle.outlined}
           type={ButtonType.normal}
-          backgroundColor={disabled ? undefined : 'transparent'}
-          borderColor={disabled ? undefined : 'text5'}
-          textColor={disabled ? undefined : 'text5'}
+          backgroundColor={'transparent'}
+          borderColor={'text5'}
+          textColor={'text5'}
         />
       ) : (
         <CustomButton
@@ -170,8 +170,8 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           type={ButtonType.normal}
           icon={<CustomIcon asset="assets/icon/plus.svg" size={20} color="text5" />}
           iconSpacing={4}
-          backgroundColor={disabled ? undefined : 'brand1'}
-          textColor={disabled ? undefined : 'text5'}
+          backgroundColor={'brand1'}
+          textColor={'text5'}
         />
       );
     case FollowBtnType.style3:
@@ -180,7 +180,7 @@ export function FollowBtn(props: FollowBtnProps): ReactNode {
           {...common}
           style={isFollowing ? ButtonStyle.outlined : ButtonStyle.solid}
           type={isFollowing ? ButtonType.gray : ButtonType.normal}
-          textColor={disabled ? undefined : isFollowing ? 'text2' : 'text5'}
+          textColor={isFollowing ? 'text2' : 'text5'}
           width={props.width ?? 68}
           height={29}
           padding={EdgeInsets.all(0)}

@@ -98,7 +98,14 @@ export function NoteRevealTransition(props: NoteRevealTransitionProps): ReactNod
     };
     const off = animation.addStatusListener((next) => {
       if (next === 'reverse' && !reversingRef.current) {
-        reversingRef.current = RevealTransitionState.takeHandoff();
+        reversingRef.current = {
+          offset: RevealTransitionState.dismissOffset,
+          scale: RevealTransitionState.dismissScale,
+          radius: RevealTransitionState.dismissRadius,
+        };
+        RevealTransitionState.dismissOffset = null;
+        RevealTransitionState.dismissScale = null;
+        RevealTransitionState.dismissRadius = null;
         setReversing(reversingRef.current);
       } else if (next !== 'reverse' && reversingRef.current) {
         reversingRef.current = null;

@@ -1,0 +1,49 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HeroDismissiblePageWrapper } from './hero_dismissible_page_wrapper';
+import { RevealTransitionState } from './reveal_transition_state';
+
+afterEach(() => {
+  cleanup();
+  RevealTransitionState.dismissOffset = null;
+  RevealTransitionState.dismissScale = null;
+  RevealTransitionState.dismissRadius = null;
+});
+
+function touchDrag(el: Element, points: [number, number][]) {
+  const at = ([x, y]: [number, number]) => {
+    const touch = { identifier: 0, clientX: x, clientY: y, target: el };
+    return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
+  };
+  act(() => void fireEvent.touchStart(el, at(points[0])));
+  for (const p of points.slice(1)) act(() => void fireEvent.touchMove(el, at(p)));
+  const last = points[points.length - 1];
+  const touch = { identifier: 0, clientX: last[0], clientY: last[1], target: el };
+  act(() => void fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: [touch] }));
+}
+
+describe('HeroDismissiblePageWrapper', () => {
+  it('a right swipe past the dismiss fraction hands the page transform to the reveal hand-off', async () => {
+    const pop = vi.fn();
+    const dragging = vi.fn();
+    render(
+      <HeroDismissiblePageWrapper shouldHeroPop={() => true} pop={pop} onDragging={dragging} testId="page">
+        <p>page</p>
+      </HeroDismissiblePageWrapper>,
+    );
+    touchDrag(screen.getByTestId('page'), [
+      [10, 300],
+      [15, 302],
+      [30, 303],
+      [200, 305],
+      [500, 306],
+    ]);
+    // Claimed on the decision and again on acceptance.
+    expect(dragging.mock.calls).toEqual([[true], [true]]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(RevealTransitionState.dismissOffset?.dx).toBeGreaterThan(0);
+    expect(RevealTransitionState.dismissScale).toBeLessThan(1);
+    expect(RevealTransitionState.dismissRadius).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,98 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PageController } from './input/page_controller';
+import { SwipeAwarePageView } from './swipe_aware_page_view';
+import { dragThrough, installPointerCapture } from './test_pointer';
+
+const widthOf = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+beforeAll(() => {
+  installPointerCapture();
+  // jsdom lays nothing out: every page is 100 wide.
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 100 });
+});
+afterAll(() => {
+  if (widthOf) Object.defineProperty(HTMLElement.prototype, 'clientWidth', widthOf);
+});
+afterEach(cleanup);
+
+function pager(yieldRight?: boolean) {
+  const changed = vi.fn();
+  const controller = new PageController(1);
+  render(
+    <SwipeAwarePageView
+      pageCount={3}
+      controller={controller}
+      onPageChanged={changed}
+      buildPage={(i) => <p>page {i}</p>}
+      yieldTest={yieldRight === undefined ? undefined : () => yieldRight}
+      testId="pager"
+    />,
+  );
+  return { changed, el: screen.getByTestId('pager') };
+}
+
+describe('SwipeAwarePageView drags', () => {
+  it.each<[string, boolean | undefined, [number, number][], number | null]>([
+    [
+      'a first move that is diagonal (7, 6) waits for the touch slop, then pages',
+      undefined,
+      [
+        [200, 200],
+        [193, 194],
+        [180, 194],
+        [160, 194],
+        [120, 194],
+      ],
+      2,
+    ],
+    [
+      'a clearly sideways move pages leftward even while yielding',
+      true,
+      [
+        [200, 200],
+        [192, 201],
+        [170, 201],
+        [130, 201],
+      ],
+      2,
+    ],
+    [
+      'a rightward move is given up while the yield test holds',
+      true,
+      [
+        [200, 200],
+        [204, 200],
+        [230, 200],
+        [280, 200],
+      ],
+      null,
+    ],
+    [
+      'the same rightward move pages back without the yield',
+      false,
+      [
+        [200, 200],
+        [208, 200],
+        [230, 200],
+        [280, 200],
+      ],
+      0,
+    ],
+    [
+      'a mostly vertical move is never taken',
+      undefined,
+      [
+        [200, 200],
+        [195, 210],
+        [190, 240],
+        [188, 300],
+      ],
+      null,
+    ],
+  ])('%s', (_name, yieldRight, path, landsOn) => {
+    const { changed, el } = pager(yieldRight);
+    dragThrough(el, path);
+    if (landsOn === null) expect(changed).not.toHaveBeenCalled();
+    else expect(changed).toHaveBeenLastCalledWith(landsOn);
+  });
+});
