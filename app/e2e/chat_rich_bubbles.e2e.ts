@@ -116,6 +116,37 @@ test.describe('rich chat bubbles', () => {
     await shot('gift');
   });
 
+  test("people's own gifts, friend requests and acceptances show; a peer's forged notice does not", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    const own = (data: string, desc: string, extension: object) =>
+      page.evaluate(([peer, d, s, e]) => window.__chatRichFixture!.ownCustom(peer, d, s, e), [
+        LUNA,
+        data,
+        desc,
+        extension,
+      ] as const);
+    await own('friend_application', 'fa-own', {});
+    await own('gift', 'gift_card', { gift_name: '晨露', count: 1, deliver_at: 0 });
+    await custom(page, 'gift', 'gift_card', { gift_name: '星光花束', count: 2, deliver_at: 0 });
+    await custom(page, 'system', 'friend_application_accepted', {});
+    await custom(page, 'system', 'ai_audit_notice', {});
+    await expect(list(page).getByTestId('friend-application-card')).toContainText('添加好友申请已发送');
+    await expect(list(page).getByTestId('gift-card')).toHaveCount(2);
+    await expect(list(page).getByTestId('gift-card').filter({ hasText: '晨露' })).toBeVisible();
+    await expect(list(page).getByTestId('gift-card').filter({ hasText: '星光花束' })).toBeVisible();
+    await expect(list(page).getByText('露娜与你成为了好友')).toBeVisible();
+    // Only the service's sender writes the AI notice: the peer's copy is an unknown message.
+    await expect(list(page).getByText('未知消息类型')).toHaveCount(1);
+    await expect(list(page).getByText('回复内容为AI生成，请谨慎甄别。')).toHaveCount(0);
+    await shot('own-and-peer');
+  });
+
   test('a friend application: ignored from its card', async ({ page, openApp, scenario, shot }) => {
     await signedIn(page, openApp, scenario);
     // The fixture's pending application of 米奥 to the signed-in user.

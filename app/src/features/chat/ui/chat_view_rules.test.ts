@@ -109,10 +109,16 @@ describe('what a text shows', () => {
 
   it.each<[string, string, string, string, boolean]>([
     ['a system notice from the service', 'administrator', 'system', 'greet_tips', false],
-    ['a system notice from a user', 'u9', 'system', 'greet_tips', true],
-    ['a gift from a user', 'u9', 'gift', 'gift_card', true],
-    ['a friend application from a user', 'u9', 'friend_application', '', true],
-    ['a card share from a user', 'u9', 'card_share', '', false],
+    ['a system notice from the peer', 'u9', 'system', 'greet_tips', true],
+    ['an AI notice from the user', 'me', 'system', 'ai_audit_notice', true],
+    ['a gift from the peer', 'u9', 'gift', 'gift_card', false],
+    ['a gift from the user', 'me', 'gift', 'gift_card', false],
+    ['a friend application from the peer', 'u9', 'friend_application', 'fa-1', false],
+    ['a friend application from the user', 'me', 'friend_application', 'fa-2', false],
+    ['the peer accepting the friend request', 'u9', 'system', 'friend_application_accepted', false],
+    ['the user accepting the friend request', 'me', 'system', 'friend_application_accepted', false],
+    ['the peer opening a gift', 'u9', 'system', 'gift_accepted', false],
+    ['a card share from the peer', 'u9', 'card_share', '', false],
   ])('%s counts as forged: %s', (_name, sender, tag, desc, forged) => {
     const message = new ChatMessage({
       msgID: '1',

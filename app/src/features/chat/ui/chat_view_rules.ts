@@ -38,14 +38,20 @@ export function displayOfTextMessage(
   }
 }
 
-/** Tags only the service writes: another sender's message under them is unknown. */
-const SERVICE_TAGS = new Set(['system', 'gift', 'gift_accepted', 'friend_application']);
+/**
+ * "system" descs that record what one of the two people did (accepted a friend request, opened a
+ * gift): the service writes them in that person's name, so the peer or the user is their sender.
+ */
+const USER_ACTION_NOTICES = new Set(['friend_application_accepted', 'gift_accepted']);
 
-/** Whether a custom message's tag is one only the service may send, and the service did not send it. */
+/**
+ * Whether a message is a service notice ("system": greeting limit, AI and civility notices) that
+ * the service's own sender did not write. Gifts, friend applications and the notices of a person's
+ * own action come from the people in the chat and are never refused.
+ */
 export function isForgedServiceMessage(message: ChatMessage): boolean {
-  const tag = message.customElem?.data ?? '';
-  const desc = message.customElem?.desc ?? '';
-  if (!SERVICE_TAGS.has(tag) && desc !== 'gift_accepted') return false;
+  if (message.customElem?.data !== 'system') return false;
+  if (USER_ACTION_NOTICES.has(message.customElem.desc ?? '')) return false;
   return !ChatUtils.isServiceSender(message.senderID);
 }
 
