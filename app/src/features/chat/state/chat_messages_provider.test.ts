@@ -275,17 +275,16 @@ describe('roads', () => {
     ).toHaveLength(1);
   });
 
-  it('a failed OC reply trigger offers a retry; the text stays sent', async () => {
+  it('a text whose OC reply request fails stays sent, answers false and reports nothing', async () => {
     failReply = true;
     const { holder, state } = await open('oc_7_temp', { isOC: true });
-    expect(await holder.sendMessage('讲个故事')).toBe(true);
-    const sent = state().messages[0];
-    expect(state().failedMessageIds.size).toBe(0);
-    expect([...state().replyFailedMessageIds]).toEqual([sent.msgID]);
-    failReply = false;
-    expect(await holder.retryOcReply(sent.msgID)).toBe(true);
-    expect(state().replyFailedMessageIds.size).toBe(0);
-    expect(replies.map((r) => r.query)).toEqual(['讲个故事', '讲个故事']);
+    expect(await holder.sendMessage('讲个故事')).toBe(false);
+    expect(replies).toHaveLength(1);
+    expect(state().messages).toHaveLength(1);
+    expect(state().messages[0].isFromIm).toBe(true);
+    expect(state().failedMessageIds.size + state().sendingMessageIds.size).toBe(0);
+    expect(pushes).toEqual([]);
+    expect(activities).toEqual([]);
   });
 
   it('own messages from another device are listed while a send is under way', async () => {

@@ -122,7 +122,6 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   /** Accepted greetings waiting for their IM copy: local id -> text. */
   private readonly _pendingGreetMessages = new Map<string, string>();
   /** Sent messages to an OC whose reply request failed: message id -> the query to ask again. */
-  private readonly _replyQueries = new Map<string, string>();
   private _messageSubscription: (() => void) | null = null;
   private _sharedMessageSubscription: (() => void) | null = null;
 
@@ -533,7 +532,9 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
     const target = this._target(key);
     target._replaceListed(local.msgID, sent);
-    if (ctx.isOC) await target._triggerOcReply(sent.msgID, text);
+    // The text is delivered and shows as sent; without the OC's reply the send still answers
+    // false and reports nothing for push or usage.
+    if (ctx.isOC && !(await target._triggerOcReply(text))) return false;
     target._reportMessageForPush(text);
     await target._reportChatActivityEvent(text);
     return true;
@@ -588,31 +589,17 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     );
   }
 
-  /**
-   * Asks the service for the OC's reply to a sent text or photo. A failure leaves the message sent
-   * and marks the reply for a retry (`retryOcReply`).
-   */
-  private async _triggerOcReply(messageId: string, query: string): Promise<boolean> {
+  /** Asks the service for the OC's reply to a sent text or photo; answers whether it was taken. */
+  private async _triggerOcReply(query: string): Promise<boolean> {
     const preview = this._safeState().isPreview;
     try {
       await this._ocChatReplyGateway.triggerReply(preview, !preview, query, ocIdOf(this._otherUserId));
-      this._replyQueries.delete(messageId);
-      this._set((s) => s.copyWith({ replyFailedMessageIds: withoutId(s.replyFailedMessageIds, messageId) }));
       return true;
     } catch (error) {
-      Log.w(`OC 回复请求失败: ${failureText(error)} msgID=${messageId}`);
-      this._replyQueries.set(messageId, query);
-      this._set((s) => s.copyWith({ replyFailedMessageIds: withId(s.replyFailedMessageIds, messageId) }));
+      Log.w(`OC 回复请求失败: ${failureText(error)}`);
       return false;
     }
   }
-
-  /** Asks for the OC's reply to a sent message once more. */
-  retryOcReply = async (messageId: string): Promise<boolean> => {
-    const query = this._replyQueries.get(messageId);
-    if (query === undefined || !this._isOC) return false;
-    return this._triggerOcReply(messageId, query);
-  };
 
   private _reportMessageForPush(text: string, literal = false): void {
     const gateway = this._pushGateway;
@@ -764,8 +751,9 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     }
     if (ctx.isOC) {
       const url = sent.imageViewData?.networkUrl ?? '';
-      if (url !== '') await target._triggerOcReply(sent.msgID, url);
-      else Log.w('OC 图片发送成功但未拿到可用图片 URL，跳过 AI query 透传');
+      // A photo whose reply request failed stays sent, without its push report.
+      if (url === '') Log.w('OC 图片发送成功但未拿到可用图片 URL，跳过 AI query 透传');
+      else if (!(await target._triggerOcReply(url))) return false;
     }
     target._reportMessageForPush('[图片]', true);
     return true;
@@ -894,7 +882,6 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
         isFriend: true,
         failedMessageIds: new Set(),
         sendingMessageIds: new Set(),
-        replyFailedMessageIds: new Set(),
       }),
     );
   }
