@@ -137,6 +137,7 @@ export const KitColors = {
   black: '#000000',
   transparent: 'rgba(0, 0, 0, 0)',
   divider: '#EEEEEE',
+  thumbnailBackground: '#E0E0E0',
   like: '#FF4D4F',
   likeLight: '#FF8A8D',
   linkBlue: '#2678AC',
