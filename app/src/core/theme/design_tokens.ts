@@ -148,6 +148,7 @@ export const KitColors = {
   scrim25: 'rgba(0, 0, 0, 0.25)',
   scrim30: 'rgba(0, 0, 0, 0.3)',
   scrim35: 'rgba(0, 0, 0, 0.35)',
+  scrim38: 'rgba(0, 0, 0, 0.38)',
   scrim40: 'rgba(0, 0, 0, 0.4)',
   scrim43: 'rgba(0, 0, 0, 0.431)',
   scrim50: 'rgba(0, 0, 0, 0.5)',
