@@ -136,6 +136,7 @@ test.describe('rich chat bubbles', () => {
     await custom(page, 'gift', 'gift_card', { gift_name: '星光花束', count: 2, deliver_at: 0 });
     await custom(page, 'system', 'friend_application_accepted', {});
     await custom(page, 'system', 'ai_audit_notice', {});
+    await custom(page, 'image_group', '', { images: [] });
     await expect(list(page).getByTestId('friend-application-card')).toContainText('添加好友申请已发送');
     await expect(list(page).getByTestId('gift-card')).toHaveCount(2);
     await expect(list(page).getByTestId('gift-card').filter({ hasText: '晨露' })).toBeVisible();
@@ -144,6 +145,9 @@ test.describe('rich chat bubbles', () => {
     // Only the service's sender writes the AI notice: the peer's copy is an unknown message.
     await expect(list(page).getByText('未知消息类型')).toHaveCount(1);
     await expect(list(page).getByText('回复内容为AI生成，请谨慎甄别。')).toHaveCount(0);
+    // An image group without pictures is a plain bubble saying so.
+    await expect(list(page).getByTestId('bubble-text').filter({ hasText: '[图片消息加载失败]' })).toBeVisible();
+    await expect(list(page).getByTestId('image-group-card')).toHaveCount(0);
     await shot('own-and-peer');
   });
 
