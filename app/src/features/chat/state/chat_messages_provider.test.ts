@@ -188,6 +188,16 @@ describe('history', () => {
     expect(first.state().hasMoreMessages).toBe(false);
   });
 
+  it('ends the history when the first page is filtered to nothing and nothing is shown', async () => {
+    seedHistory(3);
+    const retry = new ChatMessageRetryStore();
+    retry.bindPreferences(prefs);
+    const page = await ImClient.instance.getC2CHistoryMessage(null, 'peer');
+    for (const m of page) await retry.addDeletedAfterRetryMessageId('c2c_peer', 'me', m.msgID!);
+    const { state } = await open();
+    expect(state()).toMatchObject({ messages: [], hasMoreMessages: false, isLoading: false });
+  });
+
   it('lists a message once, whether IM, the share flow or a page brings it again', async () => {
     seedHistory(3);
     const { holder, state } = await open();

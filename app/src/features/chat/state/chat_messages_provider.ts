@@ -270,9 +270,9 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       if (peer !== this._otherUserId || !this._mounted) return;
       if (page.messages.length === 0) {
         this._lastMessage = page.lastMessage;
-        // A page filtered to nothing still came back with raw messages: more history may follow.
+        // A page filtered to nothing moves the cursor past it; more may follow only beside a shown list.
         const rawCame = page.lastMessage !== null;
-        this._set((s) => s.copyWith({ hasMoreMessages: rawCame, isLoading: false }));
+        this._set((s) => s.copyWith({ hasMoreMessages: rawCame && s.messages.length > 0, isLoading: false }));
         return;
       }
       this._lastMessage = page.messages[page.messages.length - 1];
