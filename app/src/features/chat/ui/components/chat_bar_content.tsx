@@ -1,3 +1,4 @@
+import { cssVar } from '@/core/theme/design_tokens';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/state';
 import { authProvider } from '@/features/auth';
@@ -99,10 +100,10 @@ export function FriendNotification(props: {
         text="添加好友"
         style={ButtonStyle.solid}
         state={ButtonState.normal}
-        size={ButtonSize.small}
+        size={ButtonSize.medium}
         radius={ButtonRadius.large}
         type={ButtonType.normal}
-        textStyle={{ fontSize: 15 }}
+        textStyle={{ fontSize: 15, color: cssVar.color('white') }}
         onTap={open}
       />
     </section>
