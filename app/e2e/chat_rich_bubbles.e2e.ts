@@ -146,7 +146,9 @@ test.describe('rich chat bubbles', () => {
     await expect(list(page).getByText('未知消息类型')).toHaveCount(1);
     await expect(list(page).getByText('回复内容为AI生成，请谨慎甄别。')).toHaveCount(0);
     // An image group without pictures is a plain bubble saying so.
-    await expect(list(page).getByTestId('bubble-text').filter({ hasText: '[图片消息加载失败]' })).toBeVisible();
+    await expect(
+      list(page).getByTestId('bubble-text').filter({ hasText: '[图片消息加载失败]' }),
+    ).toBeVisible();
     await expect(list(page).getByTestId('image-group-card')).toHaveCount(0);
     await shot('own-and-peer');
   });

@@ -1,6 +1,6 @@
-import { cssVar } from '@/core/theme/design_tokens';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { authProvider } from '@/features/auth';
 import { chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
 import { conversationDisplayNameProvider } from '@/features/message';
