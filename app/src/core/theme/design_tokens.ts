@@ -138,6 +138,7 @@ export const KitColors = {
   transparent: 'rgba(0, 0, 0, 0)',
   divider: '#EEEEEE',
   thumbnailBackground: '#E0E0E0',
+  ownTextBubble: '#FFE035',
   like: '#FF4D4F',
   likeLight: '#FF8A8D',
   linkBlue: '#2678AC',
