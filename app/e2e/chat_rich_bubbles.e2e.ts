@@ -169,7 +169,7 @@ test.describe('rich chat bubbles', () => {
     expect(FIXTURE_APPLICANT.userId).not.toBe('');
   });
 
-  test('an application whose status cannot be fetched offers a retry, never the actions', async ({
+  test('an application whose status cannot be fetched counts as pending: the actions show', async ({
     page,
     openApp,
     scenario,
@@ -179,8 +179,12 @@ test.describe('rich chat bubbles', () => {
     await openChat(page, LUNA, '露娜');
     await custom(page, 'friend_application', 'fa-missing', {}, true);
     const card = list(page).getByTestId('friend-application-card');
-    await expect(card.getByRole('button', { name: '重试' })).toBeVisible();
-    await expect(card.getByRole('button', { name: '同意' })).toHaveCount(0);
+    await expect(card.getByRole('button', { name: '同意' })).toBeVisible();
+    await expect(card.getByRole('button', { name: '忽略' })).toBeVisible();
+    await expect(card.getByRole('button', { name: '重试' })).toHaveCount(0);
+    // "同意" finds no application to open.
+    await card.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
     await shot('unknown');
   });
 
