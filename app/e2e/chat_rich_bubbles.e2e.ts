@@ -275,9 +275,14 @@ test.describe('rich chat bubbles', () => {
     await expect(card).toContainText('露娜 邀请你加入群聊');
     await expect(card).not.toContainText('管理员');
     await shot('invite');
-    await card.getByRole('button', { name: '加入' }).click();
-    const sheet = page.getByTestId('group-join-sheet');
+    const join = card.getByRole('button', { name: '加入' });
+    await expect(join).toHaveCSS('color', 'rgb(244, 180, 3)');
+    await expect(join).toHaveCSS('border-top-color', 'rgb(244, 180, 3)');
+    await join.click();
+    // The group feature's apply-to-join sheet.
+    const sheet = page.getByRole('dialog', { name: '申请加群' });
     await expect(sheet).toContainText('星海读书会');
+    await expect(sheet.getByRole('button', { name: '发送申请' })).toBeVisible();
     await shot('join-sheet');
   });
 

@@ -12,5 +12,6 @@ export { type ContactItem, myGroupsProvider } from './state/my_groups_provider';
 export { GroupAvatar } from './ui/components/group_avatar';
 export { GroupListCell } from './ui/components/group_list_cell';
 export { GroupChatImagePreviewActionSheet } from './ui/history/components/group_chat_image_preview_action_sheet';
+export { GroupApplyJoinSheet } from './ui/info/group_apply_join_sheet';
 export { GroupChatJoinMethodBottomSheet } from './ui/manage/group_chat_join_method_sheet';
 export { GroupChatInviteReasonSheet } from './ui/members/group_chat_invite_reason_sheet';
