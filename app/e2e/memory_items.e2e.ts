@@ -47,7 +47,10 @@ test.describe('an OC memory body', () => {
     await expect(body.getByText('信息：4条')).toBeVisible();
     // The inserted open-source card is folded inside its type; the public one shows only the note.
     await body.getByRole('button', { name: /冷淡的预设（共1条）/ }).click();
-    await expect(body.getByText('记忆未开源，你不能查看和编辑此记忆')).toBeVisible();
+    const locked = body.getByText('记忆未开源，你不能查看和编辑此记忆');
+    await expect(locked).toBeVisible();
+    await expect(locked).toHaveCSS('color', 'rgb(38, 120, 172)');
+    await expect(locked).toHaveCSS('background-color', 'rgb(230, 233, 247)');
     const token = body.getByTestId('memory-item').first().locator('[data-highlight="true"]').first();
     await expect(token).toHaveText('{角色}');
     await expect(token).toHaveCSS('color', LINK);

@@ -139,6 +139,7 @@ export const KitColors = {
   divider: '#EEEEEE',
   thumbnailBackground: '#E0E0E0',
   ownTextBubble: '#FFE035',
+  insertedMemoryBackground: '#E6E9F7',
   like: '#FF4D4F',
   likeLight: '#FF8A8D',
   linkBlue: '#2678AC',
