@@ -15,6 +15,7 @@ import {
   ChatImageViewData,
   ChatMessage,
   type ChatMessageRepository,
+  ChatPendingFailedMessageCoordinator,
   ChatUtils,
   type ConversationReadUseCase,
   chatImageCacheCoordinatorProvider,
@@ -111,6 +112,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _strangerGreetGateway!: StrangerGreetGateway;
   private _imageCacheCoordinator!: ChatImageCacheCoordinator;
   private _imageCompressor!: ImageCompressor;
+  private _pendingFailedMessageCoordinator!: ChatPendingFailedMessageCoordinator;
   private _currentUserId = '';
   private _currentUsername = '';
   private _currentAvatar = '';
@@ -121,7 +123,6 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _isConversationVisible = false;
   /** Accepted greetings waiting for their IM copy: local id -> text. */
   private readonly _pendingGreetMessages = new Map<string, string>();
-  /** Sent messages to an OC whose reply request failed: message id -> the query to ask again. */
   private _messageSubscription: (() => void) | null = null;
   private _sharedMessageSubscription: (() => void) | null = null;
 
@@ -141,6 +142,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     this._strangerGreetGateway = read(strangerGreetGatewayProvider);
     this._imageCacheCoordinator = read(chatImageCacheCoordinatorProvider);
     this._imageCompressor = read(imageCompressorProvider);
+    this._pendingFailedMessageCoordinator = new ChatPendingFailedMessageCoordinator(this._repository);
     this.setMessageSubscription(
       this.ref.read(imListenerGatewayProvider).bindMessages(() => {}, this.onNewMessage),
     );
@@ -306,41 +308,29 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   };
 
   /**
-   * Shows the unsent messages kept from earlier visits among the history: one whose client id the
-   * history already holds was delivered after all and leaves the store; one whose send is still
+   * Shows the unsent messages kept from earlier visits among the history: one the history already
+   * holds under its client id was delivered after all and leaves the store; one whose send is still
    * under way in this run shows as sending; every other shows failed, ready for a retry.
    */
   private _mergeUnsentMessages(): void {
     if (this._otherUserId === '' || this._currentUserId === '' || !this._mounted) return;
-    const conversationId = this.conversationId;
-    const userId = this._currentUserId;
-    const kept = this._repository.loadPendingFailedMessages(conversationId, userId);
-    if (kept.length === 0) return;
     const state = this.state;
-    const listedIds = new Set(state.messages.map((m) => m.msgID));
-    const deliveredIds = new Set(
-      state.messages
-        .filter((m) => m.isSelf === true)
-        .map((m) => clientIdOf(m))
-        .filter((id) => id !== ''),
+    const merged = this._pendingFailedMessageCoordinator.mergePendingFailedMessages(
+      this.conversationId,
+      state.failedMessageIds,
+      state.messages,
+      this._currentUserId,
+      state.sendingMessageIds,
+      (id) => inFlight.has(`${this._key}:${id}`),
     );
-    const shown: ChatMessage[] = [];
-    let failed = state.failedMessageIds;
-    let sending = state.sendingMessageIds;
-    for (const message of kept) {
-      if (deliveredIds.has(message.msgID)) {
-        void this._repository.removePendingFailedMessage(conversationId, userId, message.msgID);
-        continue;
-      }
-      if (listedIds.has(message.msgID)) continue;
-      shown.push(message);
-      listedIds.add(message.msgID);
-      if (inFlight.has(`${this._key}:${message.msgID}`)) sending = withId(sending, message.msgID);
-      else failed = withId(failed, message.msgID);
-    }
-    if (shown.length === 0) return;
-    const merged = [...state.messages, ...shown].sort((a, b) => timeOf(b) - timeOf(a));
-    this._set((s) => s.copyWith({ messages: merged, failedMessageIds: failed, sendingMessageIds: sending }));
+    if (merged.messages === state.messages) return;
+    this._set((s) =>
+      s.copyWith({
+        messages: merged.messages,
+        failedMessageIds: merged.failedMessageIds,
+        sendingMessageIds: merged.sendingMessageIds,
+      }),
+    );
   }
 
   // ------------------------------------------------------------------ incoming
