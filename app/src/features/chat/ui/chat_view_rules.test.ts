@@ -73,35 +73,52 @@ describe('what a text shows', () => {
 
   it.each<[string, ChatMessage, typeof oc, { text: string; avatar: string }]>([
     [
-      "an OC's reply: acting beside its media-host image",
+      "an OC's reply: acting beside its image",
       reply('{"thought":"t","acting":"她笑了","image_url":"https://cdn.velmora.app/a.png"}'),
       oc,
       { text: '她笑了', avatar: 'https://cdn.velmora.app/a.png' },
     ],
     [
-      'an image on another host or over http keeps the avatar',
+      'an image on any https host is shown',
+      reply('{"acting":"嗯","image_url":"https://img.example.com/a.png"}'),
+      oc,
+      { text: '嗯', avatar: 'https://img.example.com/a.png' },
+    ],
+    [
+      'an image over http keeps the avatar',
       reply('{"acting":"嗯","image_url":"http://cdn.velmora.app/a.png"}'),
       oc,
       { text: '嗯', avatar: 'peer.png' },
     ],
     [
-      'a look-alike host keeps the avatar',
-      reply('{"acting":"嗯","image_url":"https://cdn.velmora.app.evil.tld/a.png"}'),
+      'an empty image_url keeps the avatar',
+      reply('{"acting":"嗯","image_url":""}'),
       oc,
       { text: '嗯', avatar: 'peer.png' },
     ],
     ['a reply without cloud data is empty', reply(null), oc, { text: '', avatar: 'peer.png' }],
     [
-      "JSON is read only from the OC: a user's text shows as written",
+      "a user's own text that is a JSON object with acting shows the acting",
       reply('{"acting":"x"}', { senderID: 'me', isSelf: true }),
       oc,
-      { text: '{"acting":"明文"}', avatar: 'peer.png' },
+      { text: '明文', avatar: 'peer.png' },
     ],
     [
-      'in a chat with a person nothing is read as JSON',
+      'in a chat with a person a JSON text shows its acting too',
       reply('{"acting":"x"}'),
       { ...oc, isOC: false },
-      { text: '{"acting":"明文"}', avatar: 'peer.png' },
+      { text: '明文', avatar: 'peer.png' },
+    ],
+    [
+      'JSON without acting shows as written',
+      new ChatMessage({
+        msgID: '2',
+        messageElemType: 1,
+        senderID: 'u',
+        textElem: new MessageTextElem('{"a":1}'),
+      }),
+      { ...oc, isOC: false },
+      { text: '{"a":1}', avatar: 'peer.png' },
     ],
   ])('%s', (_name, message, options, shown) => {
     expect(displayOfTextMessage(message, options)).toEqual(shown);

@@ -4,35 +4,25 @@ import { ChatUtils } from '@/features/im';
 import type { TextEditingValue, TextInputFormatter } from '@/kit/input/text_editing';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 
-/** Hosts whose pictures an OC reply may show as its avatar (the service's own media). */
-export const CHAT_MEDIA_HOST_SUFFIXES: readonly string[] = ['velmora.app'];
-
-export function isChatMediaUrl(url: string): boolean {
-  if (remoteImageAddress(url) === '') return false;
-  const host = new URL(url).hostname.toLowerCase();
-  return CHAT_MEDIA_HOST_SUFFIXES.some((suffix) => host === suffix || host.endsWith(`.${suffix}`));
-}
-
 /**
- * What a text message shows: an OC's reply in an OC chat is its JSON ("acting" as the text, an
- * "image_url" on the service's media hosts as the avatar); every other text shows as written.
+ * What a text message shows: the source is an OC's reply JSON (its cloud data) in an OC chat and
+ * the text otherwise; a source that is a JSON object shows its "acting" and, beside it, its
+ * "image_url" as the avatar when that is an https address.
  */
 export function displayOfTextMessage(
   message: ChatMessage,
   options: { isOC: boolean; peerId: string; defaultAvatar: string },
 ): { text: string; avatar: string } {
-  const isOcReply = options.isOC && message.senderID === options.peerId && message.isSelf !== true;
-  const plain = message.textElem?.text ?? '';
-  if (!isOcReply) return { text: plain, avatar: options.defaultAvatar };
-  const source = message.cloudCustomData ?? '';
+  const isOcReply = options.isOC && message.senderID === options.peerId;
+  const source = isOcReply ? (message.cloudCustomData ?? '') : (message.textElem?.text ?? '');
   let avatar = options.defaultAvatar;
   try {
     const value = parseJson(source);
     if (!isJsonObject(value)) return { text: source, avatar };
     const image = value.image_url;
-    if (typeof image === 'string' && image !== '' && isChatMediaUrl(image)) avatar = image;
+    if (typeof image === 'string' && image !== '' && remoteImageAddress(image) !== '') avatar = image;
     const acting = value.acting;
-    return { text: typeof acting === 'string' ? acting : source, avatar };
+    return { text: acting !== undefined && acting !== null ? String(acting) : source, avatar };
   } catch {
     return { text: source, avatar };
   }
