@@ -72,6 +72,18 @@ test.describe('an OC memory body', () => {
       info.getByRole('textbox', { name: '记忆信息' }).locator('[data-kind="highlight"]').first(),
     ).toHaveCSS('color', LINK);
     await shot('info-typed');
+    // The counter shows past 90 units, reads against 100 and turns red past it.
+    // The first counter of the page is the memory info field's.
+    const counter = info.getByTestId('text-field-counter').first();
+    await expect(counter).toBeHidden();
+    await page.keyboard.insertText('长'.repeat(81));
+    await expect(counter).toHaveText('91/100');
+    await expect(counter).toHaveCSS('color', 'rgb(201, 205, 212)');
+    await page.keyboard.type('长'.repeat(10));
+    await expect(counter).toHaveText('101/100');
+    await expect(counter).toHaveCSS('color', 'rgb(245, 63, 63)');
+    for (let i = 0; i < 91; i++) await page.keyboard.press('Backspace');
+    await expect(counter).toBeHidden();
     await info.getByRole('button', { name: '返回' }).click();
     await expect(toast(page, '保存成功')).toBeVisible();
     await expect(info).toHaveCount(0);
