@@ -192,8 +192,6 @@ export const KitColors = {
   memoryBand: '#4A90E2',
   memoryStripDefault: '#9E9E9E',
   giftBackdrop: '#F1D83F',
-  inviteJoinBorder: '#C27F00',
-  inviteJoinText: '#A06400',
   invitePoster: '#FFE031',
   inviteListLink: '#0E42D2',
   inviteRules: '#007A3D',
