@@ -16,6 +16,8 @@ export interface SelectedThumbnailItemProps {
   selected?: boolean;
   /** The edited picture the page holds: shown at once instead of the library's thumbnail. */
   editedBytes?: Uint8Array | null;
+  /** The order badge (the chat preview's strip has none). */
+  showOrder?: boolean;
 }
 
 const corner = {
@@ -148,21 +150,23 @@ export function SelectedThumbnailItem(props: SelectedThumbnailItemProps): ReactN
       >
         ✕
       </button>
-      <span
-        style={{
-          ...corner,
-          left: 2,
-          bottom: 2,
-          display: 'grid',
-          placeItems: 'center',
-          color: cssVar.color('white'),
-          fontSize: 8,
-          fontWeight: 700,
-          pointerEvents: 'none',
-        }}
-      >
-        {props.index + 1}
-      </span>
+      {props.showOrder === false ? null : (
+        <span
+          style={{
+            ...corner,
+            left: 2,
+            bottom: 2,
+            display: 'grid',
+            placeItems: 'center',
+            color: cssVar.color('white'),
+            fontSize: 8,
+            fontWeight: 700,
+            pointerEvents: 'none',
+          }}
+        >
+          {props.index + 1}
+        </span>
+      )}
     </div>
   );
 }
