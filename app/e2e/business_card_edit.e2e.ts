@@ -407,7 +407,12 @@ test.describe('business card editor: an OC card', () => {
     const intro = empty.getByText('简单的角色介绍，让大家认识Ta吧');
     await expect(intro).toHaveCSS('color', 'rgb(201, 205, 212)');
     await expect(empty.getByText('雪见')).not.toHaveCSS('color', 'rgb(201, 205, 212)');
-    await expect(editor.getByRole('button', { name: '添加角色形象' })).toHaveCount(1);
+    const add = editor.getByRole('button', { name: '添加角色形象' });
+    await expect(add).toHaveCount(1);
+    // The lone add tile is 148 wide and centred on the screen.
+    const box = (await add.boundingBox())!;
+    const screen = page.viewportSize()!.width;
+    expect([Math.round(box.width), Math.round(box.x)]).toEqual([148, (screen - 148) / 2]);
     await empty.scrollIntoViewIfNeeded();
     await shot('oc-empty');
   });

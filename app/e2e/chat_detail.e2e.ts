@@ -111,7 +111,14 @@ test.describe('one-to-one chat', () => {
     await page.evaluate(() => window.__chatFixture!.addStranger('fixture_stranger_mo', '墨'));
     await openChat(page, 'fixture_stranger_mo', '墨');
     await expect(page.getByText('友好交流，扩列愉快~')).toBeVisible();
-    await expect(page.getByRole('button', { name: '添加好友' })).toBeVisible();
+    const add = page.getByRole('button', { name: '添加好友' });
+    await expect(add).toBeVisible();
+    // A medium solid button with white 15 px text.
+    await expect(add).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(add).toHaveCSS('font-size', '15px');
+    const strip = (await page.getByRole('region', { name: '添加好友提示' }).boundingBox())!;
+    expect(Math.round((await add.boundingBox())!.height)).toBeGreaterThan(32);
+    expect(strip.width).toBe(page.viewportSize()!.width);
     const greeted = page.waitForRequest(
       (r) => r.url().endsWith('/api/friends/greet') && r.method() === 'POST',
     );

@@ -58,12 +58,20 @@ test.describe('chat photo picking', () => {
     await picker.getByRole('button', { name: '预览' }).click();
     const preview = page.getByRole('main', { name: '图片预览' });
     await expect(preview).toBeVisible();
-    await expect(preview.getByTestId('preview-strip').locator('[data-testid^="selected_"]')).toHaveCount(3);
+    const tiles = preview.getByTestId('preview-strip').locator('[data-testid^="selected_"]');
+    await expect(tiles).toHaveCount(3);
+    // The chat strip's tiles are 56 px squares with a remove badge and no order number.
+    const box = (await tiles.first().boundingBox())!;
+    expect([box.width, box.height]).toEqual([56, 56]);
+    await expect(tiles.first().getByRole('button', { name: '移除第1张' })).toBeVisible();
+    await expect(tiles.first().getByText('1', { exact: true })).toHaveCount(0);
     await preview.getByRole('button', { name: '编辑' }).click();
     const editor = page.getByRole('main', { name: '编辑图片' });
     await expect(editor.getByRole('button', { name: '确认裁剪' })).toBeVisible({ timeout: 15_000 });
     await editor.getByRole('button', { name: '确认裁剪' }).click();
     await expect(page.getByText('图片编辑完成')).toBeVisible();
+    // The edited file shows in its strip tile.
+    await expect(tiles.first().getByRole('img')).toHaveAttribute('src', /^blob:/);
     await shot('preview-edited');
     await preview.getByRole('button', { name: '发送 3' }).click();
     await expect(preview).toHaveCount(0);

@@ -116,6 +116,43 @@ test.describe('rich chat bubbles', () => {
     await shot('gift');
   });
 
+  test("people's own gifts, friend requests and acceptances show; a peer's forged notice does not", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    const own = (data: string, desc: string, extension: object) =>
+      page.evaluate(([peer, d, s, e]) => window.__chatRichFixture!.ownCustom(peer, d, s, e), [
+        LUNA,
+        data,
+        desc,
+        extension,
+      ] as const);
+    await own('friend_application', 'fa-own', {});
+    await own('gift', 'gift_card', { gift_name: '晨露', count: 1, deliver_at: 0 });
+    await custom(page, 'gift', 'gift_card', { gift_name: '星光花束', count: 2, deliver_at: 0 });
+    await custom(page, 'system', 'friend_application_accepted', {});
+    await custom(page, 'system', 'ai_audit_notice', {});
+    await custom(page, 'image_group', '', { images: [] });
+    await expect(list(page).getByTestId('friend-application-card')).toContainText('添加好友申请已发送');
+    await expect(list(page).getByTestId('gift-card')).toHaveCount(2);
+    await expect(list(page).getByTestId('gift-card').filter({ hasText: '晨露' })).toBeVisible();
+    await expect(list(page).getByTestId('gift-card').filter({ hasText: '星光花束' })).toBeVisible();
+    await expect(list(page).getByText('露娜与你成为了好友')).toBeVisible();
+    // Only the service's sender writes the AI notice: the peer's copy is an unknown message.
+    await expect(list(page).getByText('未知消息类型')).toHaveCount(1);
+    await expect(list(page).getByText('回复内容为AI生成，请谨慎甄别。')).toHaveCount(0);
+    // An image group without pictures is a plain bubble saying so.
+    await expect(
+      list(page).getByTestId('bubble-text').filter({ hasText: '[图片消息加载失败]' }),
+    ).toBeVisible();
+    await expect(list(page).getByTestId('image-group-card')).toHaveCount(0);
+    await shot('own-and-peer');
+  });
+
   test('a friend application: ignored from its card', async ({ page, openApp, scenario, shot }) => {
     await signedIn(page, openApp, scenario);
     // The fixture's pending application of 米奥 to the signed-in user.
@@ -132,7 +169,7 @@ test.describe('rich chat bubbles', () => {
     expect(FIXTURE_APPLICANT.userId).not.toBe('');
   });
 
-  test('an application whose status cannot be fetched offers a retry, never the actions', async ({
+  test('an application whose status cannot be fetched counts as pending: the actions show', async ({
     page,
     openApp,
     scenario,
@@ -142,8 +179,12 @@ test.describe('rich chat bubbles', () => {
     await openChat(page, LUNA, '露娜');
     await custom(page, 'friend_application', 'fa-missing', {}, true);
     const card = list(page).getByTestId('friend-application-card');
-    await expect(card.getByRole('button', { name: '重试' })).toBeVisible();
-    await expect(card.getByRole('button', { name: '同意' })).toHaveCount(0);
+    await expect(card.getByRole('button', { name: '同意' })).toBeVisible();
+    await expect(card.getByRole('button', { name: '忽略' })).toBeVisible();
+    await expect(card.getByRole('button', { name: '重试' })).toHaveCount(0);
+    // "同意" finds no application to open.
+    await card.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
     await shot('unknown');
   });
 
@@ -234,9 +275,14 @@ test.describe('rich chat bubbles', () => {
     await expect(card).toContainText('露娜 邀请你加入群聊');
     await expect(card).not.toContainText('管理员');
     await shot('invite');
-    await card.getByRole('button', { name: '加入' }).click();
-    const sheet = page.getByTestId('group-join-sheet');
+    const join = card.getByRole('button', { name: '加入' });
+    await expect(join).toHaveCSS('color', 'rgb(244, 180, 3)');
+    await expect(join).toHaveCSS('border-top-color', 'rgb(244, 180, 3)');
+    await join.click();
+    // The group feature's apply-to-join sheet.
+    const sheet = page.getByRole('dialog', { name: '申请加群' });
     await expect(sheet).toContainText('星海读书会');
+    await expect(sheet.getByRole('button', { name: '发送申请' })).toBeVisible();
     await shot('join-sheet');
   });
 

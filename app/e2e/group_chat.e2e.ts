@@ -145,6 +145,7 @@ test.describe('group conversation', () => {
       .locator('[data-self]')
       .filter({ has: page.getByTestId('bubble-text') });
     await expect(own.last()).toContainText('第10条群消息');
+    await expect(bubbles(page).last()).toHaveCSS('background-color', 'rgb(255, 224, 53)');
     const last = await bubbles(page).last().boundingBox();
     expect(last!.x).toBeGreaterThan(150);
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }));

@@ -153,6 +153,17 @@ test.describe('media editing in chromium', () => {
     await expect(editor.getByRole('button', { name: '下一步 （3）' })).toBeVisible();
     await page.waitForTimeout(400);
     await shot('oc-editor');
+    // The strip's photo tiles: 56 px squares 10 apart, the one on screen framed 2 px in the accent.
+    const strip = editor.getByRole('list', { name: '角色图片缩略图' });
+    const first = strip.getByRole('button', { name: '查看第1张' }).locator('..');
+    const second = strip.getByRole('button', { name: '查看第2张' }).locator('..');
+    const [a, b] = [(await first.boundingBox())!, (await second.boundingBox())!];
+    expect([a.width, a.height, b.x - (a.x + a.width)]).toEqual([56, 56, 10]);
+    const frame = await first.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.borderTopWidth, style.borderTopColor];
+    });
+    expect(frame).toEqual(['2px', 'rgb(255, 216, 0)']);
     await editor.getByRole('button', { name: '编辑' }).click();
     const crop = page.getByRole('main', { name: '裁剪角色图片' });
     await expect(crop.getByRole('button', { name: '确认裁剪' })).toBeVisible();

@@ -47,7 +47,10 @@ test.describe('an OC memory body', () => {
     await expect(body.getByText('信息：4条')).toBeVisible();
     // The inserted open-source card is folded inside its type; the public one shows only the note.
     await body.getByRole('button', { name: /冷淡的预设（共1条）/ }).click();
-    await expect(body.getByText('记忆未开源，你不能查看和编辑此记忆')).toBeVisible();
+    const locked = body.getByText('记忆未开源，你不能查看和编辑此记忆');
+    await expect(locked).toBeVisible();
+    await expect(locked).toHaveCSS('color', 'rgb(38, 120, 172)');
+    await expect(locked).toHaveCSS('background-color', 'rgb(230, 233, 247)');
     const token = body.getByTestId('memory-item').first().locator('[data-highlight="true"]').first();
     await expect(token).toHaveText('{角色}');
     await expect(token).toHaveCSS('color', LINK);
@@ -69,6 +72,18 @@ test.describe('an OC memory body', () => {
       info.getByRole('textbox', { name: '记忆信息' }).locator('[data-kind="highlight"]').first(),
     ).toHaveCSS('color', LINK);
     await shot('info-typed');
+    // The counter shows past 90 units, reads against 100 and turns red past it.
+    // The first counter of the page is the memory info field's.
+    const counter = info.getByTestId('text-field-counter').first();
+    await expect(counter).toBeHidden();
+    await page.keyboard.insertText('长'.repeat(81));
+    await expect(counter).toHaveText('91/100');
+    await expect(counter).toHaveCSS('color', 'rgb(201, 205, 212)');
+    await page.keyboard.type('长'.repeat(10));
+    await expect(counter).toHaveText('101/100');
+    await expect(counter).toHaveCSS('color', 'rgb(245, 63, 63)');
+    for (let i = 0; i < 91; i++) await page.keyboard.press('Backspace');
+    await expect(counter).toBeHidden();
     await info.getByRole('button', { name: '返回' }).click();
     await expect(toast(page, '保存成功')).toBeVisible();
     await expect(info).toHaveCount(0);

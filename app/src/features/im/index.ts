@@ -32,6 +32,7 @@ export {
   pendingFailedMessageToMap,
   type StoredMessage,
 } from './data/chat_message_retry_store';
+export { ChatPendingFailedMessageCoordinator } from './data/chat_pending_failed_messages';
 export { ChatUtils } from './data/chat_utils';
 export { ConversationBadgeSignal } from './data/conversation_badge_signal';
 export { ConversationItem, type ConversationItemFields, ConversationType } from './data/conversation_item';

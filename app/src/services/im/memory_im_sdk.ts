@@ -257,6 +257,24 @@ export class MemoryImSdk implements ImSdk {
     return message;
   }
 
+  /**
+   * The service writes a custom message in the signed-in user's name to a peer (a gift, a friend
+   * application): stored on both sides and delivered to the user's own device as an own message.
+   */
+  receiveOwnCustom(toUserID: string, data: string, desc: string, extension: string): V2TimMessage | null {
+    const me = this.currentUserID;
+    if (!me) return null;
+    const message = this._message(me, toUserID, true, {
+      elemType: V2TimElemType.custom,
+      customElem: { data, desc, extension },
+    });
+    this._conversation(me, `c2c_${toUserID}`, 1, toUserID).messages.push(message);
+    this._conversation(toUserID, `c2c_${me}`, 1, me).messages.push({ ...message, userID: me, isSelf: false });
+    this.emitNewMessage(message);
+    this._notifyConversation(me, `c2c_${toUserID}`);
+    return message;
+  }
+
   /** A peer sends the signed-in user a picture (its entries: original 0, thumbnail 1, large 2). */
   receiveImage(fromUserID: string, imageElem: V2TimImageElem): V2TimMessage | null {
     const me = this.currentUserID;

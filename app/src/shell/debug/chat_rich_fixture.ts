@@ -16,6 +16,8 @@ export interface ChatRichFixture {
     extension: object | string,
     fromService?: boolean,
   ): Promise<void>;
+  /** A custom message the service writes in the signed-in user's name to the peer. */
+  ownCustom(peerId: string, data: string, desc: string, extension: object | string): Promise<void>;
   /** A picture from the peer by network address (original and large entries). */
   image(
     peerId: string,
@@ -58,6 +60,10 @@ export function installChatRichFixture(): void {
     custom: async (peerId, data, desc, extension, fromService = false) => {
       const text = typeof extension === 'string' ? extension : JSON.stringify(extension);
       (await sdk()).receiveCustom(peerId, data, desc, text, fromService ? SERVICE_SENDER : undefined);
+    },
+    ownCustom: async (peerId, data, desc, extension) => {
+      const text = typeof extension === 'string' ? extension : JSON.stringify(extension);
+      (await sdk()).receiveOwnCustom(peerId, data, desc, text);
     },
     image: async (peerId, picture) => {
       const large = picture.largeUrl ?? picture.url;

@@ -16,7 +16,7 @@ import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { coordinateImage, installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 import { BusinessCardBackgroundEditState } from '../state/business_card_background_edit_state';
 import { BusinessCardEditMutation } from './business_card_edit_mutation';
-import { saveCardThenOcName, uploadBusinessCardRoleImages } from './business_card_edit_save';
+import { saveOcBasicsThenCard, uploadBusinessCardRoleImages } from './business_card_edit_save';
 import { BusinessCardGateway, type BusinessCardSaveInput } from './business_card_gateway';
 import { BusinessCardOwnerContext } from './business_card_model';
 
@@ -199,47 +199,61 @@ describe('card saves', () => {
   });
 });
 
-describe('card first, then the OC name', () => {
+describe('the OC basics first, then the card', () => {
   const renames: (string | null)[] = [];
   const rename = (answer: { ok: boolean; message: string | null }) => async (title: string | null) => {
     renames.push(title);
     return answer;
   };
+  let cardPosts = 0;
   beforeEach(() => {
     renames.length = 0;
+    cardPosts = 0;
   });
 
-  it('a refused card leaves the OC unrenamed', async () => {
+  it.each<[string, { ok: boolean; message: string | null }, string]>([
+    ['the OC form message', { ok: false, message: ' 角色名重复 ' }, '角色名重复'],
+    ['"角色信息保存失败" without one', { ok: false, message: null }, '角色信息保存失败'],
+  ])('a refused OC save stops before the card, with %s', async (_name, answer, message) => {
+    server.route('/api/v2/ocs/oc_1/namecard', (_req, res) => {
+      cardPosts += 1;
+      sendJson(res, 200, {});
+    });
+    const result = await saveOcBasicsThenCard(mutation, OC, input({ title: '新名' }), rename(answer));
+    expect([result, renames, cardPosts]).toEqual([{ ok: false, message, cardSaved: false }, ['新名'], 0]);
+  });
+
+  it('a refused card after the stored OC answers the card message', async () => {
     server.route('/api/v2/ocs/oc_1/namecard', (_req, res) => sendJson(res, 503, { detail: 'busy' }));
-    const result = await saveCardThenOcName(
+    const result = await saveOcBasicsThenCard(
       mutation,
       OC,
       input({ title: '新名' }),
       rename({ ok: true, message: null }),
     );
-    expect([result.ok, result.cardSaved, renames]).toEqual([false, false, []]);
+    expect([result.ok, result.cardSaved, renames]).toEqual([false, false, ['新名']]);
   });
 
-  it('a refused rename after the stored card says which half is missing', async () => {
-    const result = await saveCardThenOcName(
+  it('a page gone after the OC save stores no card', async () => {
+    server.route('/api/v2/ocs/oc_1/namecard', (_req, res) => {
+      cardPosts += 1;
+      sendJson(res, 200, {});
+    });
+    const result = await saveOcBasicsThenCard(
       mutation,
       OC,
-      input({ title: '新名' }),
-      rename({ ok: false, message: '角色名重复' }),
+      input(),
+      rename({ ok: true, message: null }),
+      () => false,
     );
-    expect(result).toEqual({
-      ok: false,
-      cardSaved: true,
-      message: '角色名片已保存，角色名未保存：角色名重复',
-    });
-    expect(renames).toEqual(['新名']);
+    expect([result.ok, cardPosts]).toEqual([false, 0]);
   });
 
   it('both halves stored is a success; a user card has no OC half', async () => {
-    expect((await saveCardThenOcName(mutation, OC, input(), rename({ ok: true, message: null }))).ok).toBe(
+    expect((await saveOcBasicsThenCard(mutation, OC, input(), rename({ ok: true, message: null }))).ok).toBe(
       true,
     );
-    expect((await saveCardThenOcName(mutation, USER, input(), null)).ok).toBe(true);
+    expect((await saveOcBasicsThenCard(mutation, USER, input(), null)).ok).toBe(true);
   });
 });
 

@@ -72,25 +72,31 @@ export async function uploadBusinessCardRoleImages(
 export interface CardSaveOutcome {
   readonly ok: boolean;
   readonly message: string | null;
-  /** The card itself was stored (it may be the OC half that failed). */
+  /** The card itself was stored. */
   readonly cardSaved: boolean;
 }
 
 /**
- * Stores the card, then (OC cards) the OC's own name. The card goes first so that a refused card
- * leaves the OC untouched; a refused rename after a stored card says that only the name is missing.
+ * Stores, for an OC card, the OC's own basics (its changed name) first and then the card; a
+ * refused OC save stops before the card, with the OC form's message. A page gone after the OC
+ * save stores no card.
  */
-export async function saveCardThenOcName(
+export async function saveOcBasicsThenCard(
   mutation: Pick<BusinessCardEditMutation, 'saveNameCard'>,
   owner: BusinessCardOwnerContext,
   input: BusinessCardSaveInput,
-  renameOc: ((title: string | null) => Promise<{ ok: boolean; message: string | null }>) | null,
+  saveOcBasics: ((title: string | null) => Promise<{ ok: boolean; message: string | null }>) | null,
+  stillShown: () => boolean = () => true,
 ): Promise<CardSaveOutcome> {
+  if (owner.isOc && saveOcBasics !== null) {
+    const basics = await saveOcBasics(input.title);
+    if (!basics.ok) {
+      const message = basics.message?.trim() ? basics.message.trim() : '角色信息保存失败';
+      return { ok: false, message, cardSaved: false };
+    }
+    if (!stillShown()) return { ok: false, message: null, cardSaved: false };
+  }
   const card = await mutation.saveNameCard(input, owner);
   if (!card.ok) return { ok: false, message: card.message ?? '名片保存失败', cardSaved: false };
-  if (!owner.isOc || renameOc === null) return { ok: true, message: null, cardSaved: true };
-  const renamed = await renameOc(input.title);
-  if (renamed.ok) return { ok: true, message: null, cardSaved: true };
-  const reason = renamed.message?.trim() ? renamed.message.trim() : '角色信息保存失败';
-  return { ok: false, message: `角色名片已保存，角色名未保存：${reason}`, cardSaved: true };
+  return { ok: true, message: null, cardSaved: true };
 }

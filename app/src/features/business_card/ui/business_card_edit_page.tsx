@@ -9,7 +9,7 @@ import {
   OC_CARD_INTRODUCTION_MAX_NEWLINES,
 } from '@/features/business_card/data/business_card_edit_limits';
 import {
-  saveCardThenOcName,
+  saveOcBasicsThenCard,
   uploadBusinessCardRoleImages,
 } from '@/features/business_card/data/business_card_edit_save';
 import {
@@ -428,7 +428,7 @@ function CardEditor({
     }
     const now = latest.current;
     const avatar = now.avatarUrl.trim();
-    const outcome = await saveCardThenOcName(
+    const outcome = await saveOcBasicsThenCard(
       mutation,
       owner,
       {
@@ -448,6 +448,7 @@ function CardEditor({
             return { ok, message: ok ? null : form.state.errorMessage };
           }
         : null,
+      () => alive.current,
     );
     if (!alive.current) return;
     if (!outcome.ok) {

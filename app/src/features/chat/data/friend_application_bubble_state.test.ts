@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FriendApplicationStatusEntry } from '@/features/friend';
-import { applicationActionArea } from '../state/friend_application_bubble_state';
+import { applicationActionArea, applicationStatusOf } from '../state/friend_application_bubble_state';
 
 const NOW = Date.UTC(2026, 11, 27, 3, 0, 0);
 const entry = (status: number, agoMs: number) =>
@@ -19,16 +19,15 @@ describe('friend application bubble status', () => {
   });
 
   it.each([
-    ['pending', entry(0, 0), 'idle', { kind: 'actions' }],
-    ['accepted', entry(1, 0), 'idle', { kind: 'outcome', text: '已同意' }],
-    ['ignored', entry(2, 0), 'idle', { kind: 'outcome', text: '已忽略' }],
-    ['expired', entry(3, 0), 'idle', { kind: 'outcome', text: '已过期' }],
-    ['another status', entry(7, 0), 'idle', { kind: 'none' }],
-    ['no entry while checking', undefined, 'checking', { kind: 'checking' }],
-    ['no entry after a failed fetch', undefined, 'failed', { kind: 'unknown' }],
-    ['a stale pending entry after a failed fetch', entry(0, 40 * 60_000), 'failed', { kind: 'unknown' }],
-  ] as const)('%s', (_, e, check, area) => {
+    ['pending', entry(0, 0), { kind: 'actions' }],
+    ['accepted', entry(1, 0), { kind: 'outcome', text: '已同意' }],
+    ['ignored', entry(2, 0), { kind: 'outcome', text: '已忽略' }],
+    ['expired', entry(3, 0), { kind: 'outcome', text: '已过期' }],
+    ['another status', entry(7, 0), { kind: 'none' }],
+    ['no entry yet', undefined, { kind: 'outcome', text: '已过期' }],
+    ['a stale pending entry', entry(0, 40 * 60_000), { kind: 'outcome', text: '已过期' }],
+  ] as const)('%s', (_, e, area) => {
     vi.useFakeTimers({ now: NOW });
-    expect(applicationActionArea(e, check)).toEqual(area);
+    expect(applicationActionArea(applicationStatusOf(e))).toEqual(area);
   });
 });

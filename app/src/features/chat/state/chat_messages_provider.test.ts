@@ -188,6 +188,16 @@ describe('history', () => {
     expect(first.state().hasMoreMessages).toBe(false);
   });
 
+  it('ends the history when the first page is filtered to nothing and nothing is shown', async () => {
+    seedHistory(3);
+    const retry = new ChatMessageRetryStore();
+    retry.bindPreferences(prefs);
+    const page = await ImClient.instance.getC2CHistoryMessage(null, 'peer');
+    for (const m of page) await retry.addDeletedAfterRetryMessageId('c2c_peer', 'me', m.msgID!);
+    const { state } = await open();
+    expect(state()).toMatchObject({ messages: [], hasMoreMessages: false, isLoading: false });
+  });
+
   it('lists a message once, whether IM, the share flow or a page brings it again', async () => {
     seedHistory(3);
     const { holder, state } = await open();
@@ -275,17 +285,16 @@ describe('roads', () => {
     ).toHaveLength(1);
   });
 
-  it('a failed OC reply trigger offers a retry; the text stays sent', async () => {
+  it('a text whose OC reply request fails stays sent, answers false and reports nothing', async () => {
     failReply = true;
     const { holder, state } = await open('oc_7_temp', { isOC: true });
-    expect(await holder.sendMessage('讲个故事')).toBe(true);
-    const sent = state().messages[0];
-    expect(state().failedMessageIds.size).toBe(0);
-    expect([...state().replyFailedMessageIds]).toEqual([sent.msgID]);
-    failReply = false;
-    expect(await holder.retryOcReply(sent.msgID)).toBe(true);
-    expect(state().replyFailedMessageIds.size).toBe(0);
-    expect(replies.map((r) => r.query)).toEqual(['讲个故事', '讲个故事']);
+    expect(await holder.sendMessage('讲个故事')).toBe(false);
+    expect(replies).toHaveLength(1);
+    expect(state().messages).toHaveLength(1);
+    expect(state().messages[0].isFromIm).toBe(true);
+    expect(state().failedMessageIds.size + state().sendingMessageIds.size).toBe(0);
+    expect(pushes).toEqual([]);
+    expect(activities).toEqual([]);
   });
 
   it('own messages from another device are listed while a send is under way', async () => {

@@ -15,6 +15,7 @@ import {
   ChatImageViewData,
   ChatMessage,
   type ChatMessageRepository,
+  ChatPendingFailedMessageCoordinator,
   ChatUtils,
   type ConversationReadUseCase,
   chatImageCacheCoordinatorProvider,
@@ -111,6 +112,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _strangerGreetGateway!: StrangerGreetGateway;
   private _imageCacheCoordinator!: ChatImageCacheCoordinator;
   private _imageCompressor!: ImageCompressor;
+  private _pendingFailedMessageCoordinator!: ChatPendingFailedMessageCoordinator;
   private _currentUserId = '';
   private _currentUsername = '';
   private _currentAvatar = '';
@@ -121,8 +123,6 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _isConversationVisible = false;
   /** Accepted greetings waiting for their IM copy: local id -> text. */
   private readonly _pendingGreetMessages = new Map<string, string>();
-  /** Sent messages to an OC whose reply request failed: message id -> the query to ask again. */
-  private readonly _replyQueries = new Map<string, string>();
   private _messageSubscription: (() => void) | null = null;
   private _sharedMessageSubscription: (() => void) | null = null;
 
@@ -142,6 +142,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     this._strangerGreetGateway = read(strangerGreetGatewayProvider);
     this._imageCacheCoordinator = read(chatImageCacheCoordinatorProvider);
     this._imageCompressor = read(imageCompressorProvider);
+    this._pendingFailedMessageCoordinator = new ChatPendingFailedMessageCoordinator(this._repository);
     this.setMessageSubscription(
       this.ref.read(imListenerGatewayProvider).bindMessages(() => {}, this.onNewMessage),
     );
@@ -271,9 +272,9 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       if (peer !== this._otherUserId || !this._mounted) return;
       if (page.messages.length === 0) {
         this._lastMessage = page.lastMessage;
-        // A page filtered to nothing still came back with raw messages: more history may follow.
+        // A page filtered to nothing moves the cursor past it; more may follow only beside a shown list.
         const rawCame = page.lastMessage !== null;
-        this._set((s) => s.copyWith({ hasMoreMessages: rawCame, isLoading: false }));
+        this._set((s) => s.copyWith({ hasMoreMessages: rawCame && s.messages.length > 0, isLoading: false }));
         return;
       }
       this._lastMessage = page.messages[page.messages.length - 1];
@@ -307,41 +308,29 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   };
 
   /**
-   * Shows the unsent messages kept from earlier visits among the history: one whose client id the
-   * history already holds was delivered after all and leaves the store; one whose send is still
+   * Shows the unsent messages kept from earlier visits among the history: one the history already
+   * holds under its client id was delivered after all and leaves the store; one whose send is still
    * under way in this run shows as sending; every other shows failed, ready for a retry.
    */
   private _mergeUnsentMessages(): void {
     if (this._otherUserId === '' || this._currentUserId === '' || !this._mounted) return;
-    const conversationId = this.conversationId;
-    const userId = this._currentUserId;
-    const kept = this._repository.loadPendingFailedMessages(conversationId, userId);
-    if (kept.length === 0) return;
     const state = this.state;
-    const listedIds = new Set(state.messages.map((m) => m.msgID));
-    const deliveredIds = new Set(
-      state.messages
-        .filter((m) => m.isSelf === true)
-        .map((m) => clientIdOf(m))
-        .filter((id) => id !== ''),
+    const merged = this._pendingFailedMessageCoordinator.mergePendingFailedMessages(
+      this.conversationId,
+      state.failedMessageIds,
+      state.messages,
+      this._currentUserId,
+      state.sendingMessageIds,
+      (id) => inFlight.has(`${this._key}:${id}`),
     );
-    const shown: ChatMessage[] = [];
-    let failed = state.failedMessageIds;
-    let sending = state.sendingMessageIds;
-    for (const message of kept) {
-      if (deliveredIds.has(message.msgID)) {
-        void this._repository.removePendingFailedMessage(conversationId, userId, message.msgID);
-        continue;
-      }
-      if (listedIds.has(message.msgID)) continue;
-      shown.push(message);
-      listedIds.add(message.msgID);
-      if (inFlight.has(`${this._key}:${message.msgID}`)) sending = withId(sending, message.msgID);
-      else failed = withId(failed, message.msgID);
-    }
-    if (shown.length === 0) return;
-    const merged = [...state.messages, ...shown].sort((a, b) => timeOf(b) - timeOf(a));
-    this._set((s) => s.copyWith({ messages: merged, failedMessageIds: failed, sendingMessageIds: sending }));
+    if (merged.messages === state.messages) return;
+    this._set((s) =>
+      s.copyWith({
+        messages: merged.messages,
+        failedMessageIds: merged.failedMessageIds,
+        sendingMessageIds: merged.sendingMessageIds,
+      }),
+    );
   }
 
   // ------------------------------------------------------------------ incoming
@@ -533,7 +522,9 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
     const target = this._target(key);
     target._replaceListed(local.msgID, sent);
-    if (ctx.isOC) await target._triggerOcReply(sent.msgID, text);
+    // The text is delivered and shows as sent; without the OC's reply the send still answers
+    // false and reports nothing for push or usage.
+    if (ctx.isOC && !(await target._triggerOcReply(text))) return false;
     target._reportMessageForPush(text);
     await target._reportChatActivityEvent(text);
     return true;
@@ -588,31 +579,17 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     );
   }
 
-  /**
-   * Asks the service for the OC's reply to a sent text or photo. A failure leaves the message sent
-   * and marks the reply for a retry (`retryOcReply`).
-   */
-  private async _triggerOcReply(messageId: string, query: string): Promise<boolean> {
+  /** Asks the service for the OC's reply to a sent text or photo; answers whether it was taken. */
+  private async _triggerOcReply(query: string): Promise<boolean> {
     const preview = this._safeState().isPreview;
     try {
       await this._ocChatReplyGateway.triggerReply(preview, !preview, query, ocIdOf(this._otherUserId));
-      this._replyQueries.delete(messageId);
-      this._set((s) => s.copyWith({ replyFailedMessageIds: withoutId(s.replyFailedMessageIds, messageId) }));
       return true;
     } catch (error) {
-      Log.w(`OC 回复请求失败: ${failureText(error)} msgID=${messageId}`);
-      this._replyQueries.set(messageId, query);
-      this._set((s) => s.copyWith({ replyFailedMessageIds: withId(s.replyFailedMessageIds, messageId) }));
+      Log.w(`OC 回复请求失败: ${failureText(error)}`);
       return false;
     }
   }
-
-  /** Asks for the OC's reply to a sent message once more. */
-  retryOcReply = async (messageId: string): Promise<boolean> => {
-    const query = this._replyQueries.get(messageId);
-    if (query === undefined || !this._isOC) return false;
-    return this._triggerOcReply(messageId, query);
-  };
 
   private _reportMessageForPush(text: string, literal = false): void {
     const gateway = this._pushGateway;
@@ -764,8 +741,9 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     }
     if (ctx.isOC) {
       const url = sent.imageViewData?.networkUrl ?? '';
-      if (url !== '') await target._triggerOcReply(sent.msgID, url);
-      else Log.w('OC 图片发送成功但未拿到可用图片 URL，跳过 AI query 透传');
+      // A photo whose reply request failed stays sent, without its push report.
+      if (url === '') Log.w('OC 图片发送成功但未拿到可用图片 URL，跳过 AI query 透传');
+      else if (!(await target._triggerOcReply(url))) return false;
     }
     target._reportMessageForPush('[图片]', true);
     return true;
@@ -894,7 +872,6 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
         isFriend: true,
         failedMessageIds: new Set(),
         sendingMessageIds: new Set(),
-        replyFailedMessageIds: new Set(),
       }),
     );
   }

@@ -15,8 +15,6 @@ export interface ChatMessagesFields {
   readonly isPreview: boolean;
   readonly failedMessageIds: ReadonlySet<string>;
   readonly sendingMessageIds: ReadonlySet<string>;
-  /** Sent texts or photos to an OC whose reply request failed: the reply can be asked again. */
-  readonly replyFailedMessageIds: ReadonlySet<string>;
 }
 
 /** One one-to-one conversation as the chat shows it; the list is newest first. */
@@ -29,7 +27,6 @@ export class ChatMessagesState implements ChatMessagesFields {
   readonly isPreview: boolean;
   readonly failedMessageIds: ReadonlySet<string>;
   readonly sendingMessageIds: ReadonlySet<string>;
-  readonly replyFailedMessageIds: ReadonlySet<string>;
 
   constructor(fields: Partial<ChatMessagesFields> = {}) {
     this.messages = fields.messages ?? [];
@@ -41,7 +38,6 @@ export class ChatMessagesState implements ChatMessagesFields {
     this.isPreview = fields.isPreview ?? false;
     this.failedMessageIds = fields.failedMessageIds ?? new Set();
     this.sendingMessageIds = fields.sendingMessageIds ?? new Set();
-    this.replyFailedMessageIds = fields.replyFailedMessageIds ?? new Set();
   }
 
   static readonly initial = new ChatMessagesState();
@@ -60,7 +56,6 @@ export class ChatMessagesState implements ChatMessagesFields {
       isPreview: this.isPreview,
       failedMessageIds: this.failedMessageIds,
       sendingMessageIds: this.sendingMessageIds,
-      replyFailedMessageIds: this.replyFailedMessageIds,
     };
   }
 }

@@ -13,14 +13,10 @@ export const APPLICATION_ACCEPTED = 1;
 export const APPLICATION_IGNORED = 2;
 export const APPLICATION_EXPIRED = 3;
 
-export type StatusCheck = 'idle' | 'checking' | 'failed';
-
 /** What a received application's card shows under its text. */
 export type ApplicationActionArea =
   | { readonly kind: 'actions' }
   | { readonly kind: 'outcome'; readonly text: string }
-  | { readonly kind: 'checking' }
-  | { readonly kind: 'unknown' }
   | { readonly kind: 'none' };
 
 const OUTCOMES: Record<number, string> = {
@@ -29,52 +25,43 @@ const OUTCOMES: Record<number, string> = {
   [APPLICATION_EXPIRED]: '已过期',
 };
 
-/**
- * The action area from the status map's entry and the bubble's own status check: the two actions
- * only for a request known to be pending; a status that could not be fetched stays unknown (with a
- * retry) rather than passing for pending or expired.
- */
-export function applicationActionArea(
-  entry: FriendApplicationStatusEntry | undefined,
-  check: StatusCheck,
-): ApplicationActionArea {
-  if (entry && !entry.isExpired) {
-    if (entry.status === APPLICATION_PENDING) return { kind: 'actions' };
-    const text = OUTCOMES[entry.status];
-    return text ? { kind: 'outcome', text } : { kind: 'none' };
-  }
-  if (check === 'failed') return { kind: 'unknown' };
-  return { kind: 'checking' };
+/** The status a card shows: the map's fresh entry, else expired until a check stores one. */
+export function applicationStatusOf(entry: FriendApplicationStatusEntry | undefined): number {
+  return entry && !entry.isExpired ? entry.status : APPLICATION_EXPIRED;
+}
+
+/** The action area of a status: the two actions while pending, the outcome text otherwise. */
+export function applicationActionArea(status: number): ApplicationActionArea {
+  if (status === APPLICATION_PENDING) return { kind: 'actions' };
+  const text = OUTCOMES[status];
+  return text ? { kind: 'outcome', text } : { kind: 'none' };
 }
 
 /**
- * One application's status check for the chat's bubbles: asks the service once per key and
- * stores the answer in the app-wide status map; a failed fetch is remembered, so the bubble can
- * offer a retry.
+ * One application's status check for the chat's bubbles: asks the service and stores the answer
+ * in the app-wide status map; an application that cannot be fetched is stored as pending.
  */
-export class FriendApplicationStatusCheck extends Notifier<StatusCheck> {
+export class FriendApplicationStatusCheck extends Notifier<null> {
   constructor(private readonly applicationId: string) {
     super();
   }
 
-  build(): StatusCheck {
-    return 'idle';
+  build(): null {
+    return null;
   }
 
   check = async (): Promise<void> => {
-    if (this.state === 'checking') return;
-    this.state = 'checking';
+    let status = APPLICATION_PENDING;
     try {
       const detail = await this.ref
         .read(friendApplicationUseCaseProvider)
         .fetchApplicationDetail(this.applicationId);
-      if (!detail) throw new Error('好友申请不存在');
-      this.ref.read(friendApplicationStatusProvider.notifier).updateStatus(this.applicationId, detail.status);
-      this.state = 'idle';
+      if (detail) status = detail.status;
     } catch (error) {
       Log.w(`获取好友申请状态失败 ${this.applicationId}: ${error}`);
-      this.state = 'failed';
     }
+    if (!this.ref.mounted) return;
+    this.ref.read(friendApplicationStatusProvider.notifier).updateStatus(this.applicationId, status);
   };
 
   /** The application for its detail page, or null when it cannot be fetched. */

@@ -215,7 +215,6 @@ function ChatDetailBody(props: BodyProps): ReactNode {
         onScrollStart={closePanels}
         onLoadMore={() => void holder().loadHistoryMessages()}
         onRetry={(id) => void holder().retryMessage(id)}
-        onReplyRetry={(id) => void holder().retryOcReply(id)}
       />
       <ChatInput
         controller={controller}
@@ -248,7 +247,6 @@ interface MessageListProps {
   onScrollStart: () => void;
   onLoadMore: () => void;
   onRetry: (messageId: string) => void;
-  onReplyRetry: (messageId: string) => void;
 }
 
 /**
@@ -368,7 +366,6 @@ function MessageList(props: MessageListProps): ReactNode {
                 state={state}
                 peer={props.peer}
                 onRetry={props.onRetry}
-                onReplyRetry={props.onReplyRetry}
               />
             </div>
           );
@@ -384,7 +381,6 @@ interface MessageViewProps {
   state: ChatMessagesState;
   peer: BodyProps;
   onRetry: (messageId: string) => void;
-  onReplyRetry: (messageId: string) => void;
 }
 
 /** Picks the view of a message by its kind, its custom tag and its sub type. */
@@ -407,7 +403,6 @@ function MessageView(props: MessageViewProps): ReactNode {
       isSending={retry && isSending}
       isFailed={retry && isFailed}
       onRetry={retry && isFailed ? () => props.onRetry(id) : undefined}
-      onReplyRetry={retry && state.replyFailedMessageIds.has(id) ? () => props.onReplyRetry(id) : undefined}
     />
   );
   const system = (text: string) => (

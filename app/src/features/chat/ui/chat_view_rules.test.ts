@@ -73,35 +73,52 @@ describe('what a text shows', () => {
 
   it.each<[string, ChatMessage, typeof oc, { text: string; avatar: string }]>([
     [
-      "an OC's reply: acting beside its media-host image",
+      "an OC's reply: acting beside its image",
       reply('{"thought":"t","acting":"她笑了","image_url":"https://cdn.velmora.app/a.png"}'),
       oc,
       { text: '她笑了', avatar: 'https://cdn.velmora.app/a.png' },
     ],
     [
-      'an image on another host or over http keeps the avatar',
+      'an image on any https host is shown',
+      reply('{"acting":"嗯","image_url":"https://img.example.com/a.png"}'),
+      oc,
+      { text: '嗯', avatar: 'https://img.example.com/a.png' },
+    ],
+    [
+      'an image over http keeps the avatar',
       reply('{"acting":"嗯","image_url":"http://cdn.velmora.app/a.png"}'),
       oc,
       { text: '嗯', avatar: 'peer.png' },
     ],
     [
-      'a look-alike host keeps the avatar',
-      reply('{"acting":"嗯","image_url":"https://cdn.velmora.app.evil.tld/a.png"}'),
+      'an empty image_url keeps the avatar',
+      reply('{"acting":"嗯","image_url":""}'),
       oc,
       { text: '嗯', avatar: 'peer.png' },
     ],
     ['a reply without cloud data is empty', reply(null), oc, { text: '', avatar: 'peer.png' }],
     [
-      "JSON is read only from the OC: a user's text shows as written",
+      "a user's own text that is a JSON object with acting shows the acting",
       reply('{"acting":"x"}', { senderID: 'me', isSelf: true }),
       oc,
-      { text: '{"acting":"明文"}', avatar: 'peer.png' },
+      { text: '明文', avatar: 'peer.png' },
     ],
     [
-      'in a chat with a person nothing is read as JSON',
+      'in a chat with a person a JSON text shows its acting too',
       reply('{"acting":"x"}'),
       { ...oc, isOC: false },
-      { text: '{"acting":"明文"}', avatar: 'peer.png' },
+      { text: '明文', avatar: 'peer.png' },
+    ],
+    [
+      'JSON without acting shows as written',
+      new ChatMessage({
+        msgID: '2',
+        messageElemType: 1,
+        senderID: 'u',
+        textElem: new MessageTextElem('{"a":1}'),
+      }),
+      { ...oc, isOC: false },
+      { text: '{"a":1}', avatar: 'peer.png' },
     ],
   ])('%s', (_name, message, options, shown) => {
     expect(displayOfTextMessage(message, options)).toEqual(shown);
@@ -109,10 +126,16 @@ describe('what a text shows', () => {
 
   it.each<[string, string, string, string, boolean]>([
     ['a system notice from the service', 'administrator', 'system', 'greet_tips', false],
-    ['a system notice from a user', 'u9', 'system', 'greet_tips', true],
-    ['a gift from a user', 'u9', 'gift', 'gift_card', true],
-    ['a friend application from a user', 'u9', 'friend_application', '', true],
-    ['a card share from a user', 'u9', 'card_share', '', false],
+    ['a system notice from the peer', 'u9', 'system', 'greet_tips', true],
+    ['an AI notice from the user', 'me', 'system', 'ai_audit_notice', true],
+    ['a gift from the peer', 'u9', 'gift', 'gift_card', false],
+    ['a gift from the user', 'me', 'gift', 'gift_card', false],
+    ['a friend application from the peer', 'u9', 'friend_application', 'fa-1', false],
+    ['a friend application from the user', 'me', 'friend_application', 'fa-2', false],
+    ['the peer accepting the friend request', 'u9', 'system', 'friend_application_accepted', false],
+    ['the user accepting the friend request', 'me', 'system', 'friend_application_accepted', false],
+    ['the peer opening a gift', 'u9', 'system', 'gift_accepted', false],
+    ['a card share from the peer', 'u9', 'card_share', '', false],
   ])('%s counts as forged: %s', (_name, sender, tag, desc, forged) => {
     const message = new ChatMessage({
       msgID: '1',

@@ -4,48 +4,44 @@ import { ChatUtils } from '@/features/im';
 import type { TextEditingValue, TextInputFormatter } from '@/kit/input/text_editing';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 
-/** Hosts whose pictures an OC reply may show as its avatar (the service's own media). */
-export const CHAT_MEDIA_HOST_SUFFIXES: readonly string[] = ['velmora.app'];
-
-export function isChatMediaUrl(url: string): boolean {
-  if (remoteImageAddress(url) === '') return false;
-  const host = new URL(url).hostname.toLowerCase();
-  return CHAT_MEDIA_HOST_SUFFIXES.some((suffix) => host === suffix || host.endsWith(`.${suffix}`));
-}
-
 /**
- * What a text message shows: an OC's reply in an OC chat is its JSON ("acting" as the text, an
- * "image_url" on the service's media hosts as the avatar); every other text shows as written.
+ * What a text message shows: the source is an OC's reply JSON (its cloud data) in an OC chat and
+ * the text otherwise; a source that is a JSON object shows its "acting" and, beside it, its
+ * "image_url" as the avatar when that is an https address.
  */
 export function displayOfTextMessage(
   message: ChatMessage,
   options: { isOC: boolean; peerId: string; defaultAvatar: string },
 ): { text: string; avatar: string } {
-  const isOcReply = options.isOC && message.senderID === options.peerId && message.isSelf !== true;
-  const plain = message.textElem?.text ?? '';
-  if (!isOcReply) return { text: plain, avatar: options.defaultAvatar };
-  const source = message.cloudCustomData ?? '';
+  const isOcReply = options.isOC && message.senderID === options.peerId;
+  const source = isOcReply ? (message.cloudCustomData ?? '') : (message.textElem?.text ?? '');
   let avatar = options.defaultAvatar;
   try {
     const value = parseJson(source);
     if (!isJsonObject(value)) return { text: source, avatar };
     const image = value.image_url;
-    if (typeof image === 'string' && image !== '' && isChatMediaUrl(image)) avatar = image;
+    if (typeof image === 'string' && image !== '' && remoteImageAddress(image) !== '') avatar = image;
     const acting = value.acting;
-    return { text: typeof acting === 'string' ? acting : source, avatar };
+    return { text: acting !== undefined && acting !== null ? String(acting) : source, avatar };
   } catch {
     return { text: source, avatar };
   }
 }
 
-/** Tags only the service writes: another sender's message under them is unknown. */
-const SERVICE_TAGS = new Set(['system', 'gift', 'gift_accepted', 'friend_application']);
+/**
+ * "system" descs that record what one of the two people did (accepted a friend request, opened a
+ * gift): the service writes them in that person's name, so the peer or the user is their sender.
+ */
+const USER_ACTION_NOTICES = new Set(['friend_application_accepted', 'gift_accepted']);
 
-/** Whether a custom message's tag is one only the service may send, and the service did not send it. */
+/**
+ * Whether a message is a service notice ("system": greeting limit, AI and civility notices) that
+ * the service's own sender did not write. Gifts, friend applications and the notices of a person's
+ * own action come from the people in the chat and are never refused.
+ */
 export function isForgedServiceMessage(message: ChatMessage): boolean {
-  const tag = message.customElem?.data ?? '';
-  const desc = message.customElem?.desc ?? '';
-  if (!SERVICE_TAGS.has(tag) && desc !== 'gift_accepted') return false;
+  if (message.customElem?.data !== 'system') return false;
+  if (USER_ACTION_NOTICES.has(message.customElem.desc ?? '')) return false;
   return !ChatUtils.isServiceSender(message.senderID);
 }
 

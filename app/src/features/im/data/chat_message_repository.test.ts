@@ -166,7 +166,7 @@ describe('unsent messages', () => {
     expect(() => pendingFailedMessageFromMap({ msgID: 'x', timestamp: 12 })).toThrow(BusinessException);
   });
 
-  it('merging drops a kept text that arrived after all; a differing image stays, sorted newest first', async () => {
+  it('merging drops a kept text that arrived under its client id; the same text under another id stays', async () => {
     const { store } = await device();
     const repository = new ChatMessageRepository(runtime(), store);
     const own = (id: string, minute: number, fields = {}) =>
@@ -177,6 +177,7 @@ describe('unsent messages', () => {
         ...fields,
       });
     await repository.savePendingFailedMessage('c2c_p', 'u', own('kept-text', 1));
+    await repository.savePendingFailedMessage('c2c_p', 'u', own('kept-repeat', 2));
     await repository.savePendingFailedMessage(
       'c2c_p',
       'u',
@@ -184,21 +185,30 @@ describe('unsent messages', () => {
         msgID: 'kept-image',
         messageElemType: 3,
         isSelf: true,
-        timestamp: new Date(base.getTime() + 120_000).toISOString(),
+        timestamp: new Date(base.getTime() + 150_000).toISOString(),
         imageViewData: { localPath: '/a.jpg' },
       }),
     );
-    const listed = [own('listed', 3), own('older', 0)];
+    const delivered = own('listed', 3, { cloudCustomData: JSON.stringify({ client_msg_id: 'kept-text' }) });
+    const listed = [delivered, own('older', 0)];
     const merged = new ChatPendingFailedMessageCoordinator(repository).mergePendingFailedMessages(
       'c2c_p',
       new Set(['f']),
       listed,
       'u',
+      new Set(),
+      (id) => id === 'kept-image',
     );
-    expect(merged.messages.map((m) => m.msgID)).toEqual(['listed', 'kept-image', 'older']);
-    expect(merged.failedMessageIds).toEqual(new Set(['f', 'kept-image']));
+    expect(merged.messages.map((m) => m.msgID)).toEqual(['listed', 'kept-image', 'kept-repeat', 'older']);
+    expect(merged.failedMessageIds).toEqual(new Set(['f', 'kept-repeat']));
+    expect(merged.sendingMessageIds).toEqual(new Set(['kept-image']));
     await vi.waitFor(() =>
-      expect(repository.loadPendingFailedMessages('c2c_p', 'u').map((m) => m.msgID)).toEqual(['kept-image']),
+      expect(
+        repository
+          .loadPendingFailedMessages('c2c_p', 'u')
+          .map((m) => m.msgID)
+          .sort(),
+      ).toEqual(['kept-image', 'kept-repeat']),
     );
   });
 });

@@ -1,40 +1,21 @@
 import { Log } from '@/core/utils/log';
 import type { ChatMessage } from './chat_message';
-import { type ChatMessageRepository, timeOf } from './chat_message_repository';
+import { type ChatMessageRepository, clientIdOf, timeOf } from './chat_message_repository';
 
 export class ChatPendingFailedMessageMergeResult {
   constructor(
     readonly messages: readonly ChatMessage[],
     readonly failedMessageIds: ReadonlySet<string>,
+    readonly sendingMessageIds: ReadonlySet<string> = new Set(),
   ) {}
 }
 
-function sameContent(listed: ChatMessage, kept: ChatMessage): boolean {
-  if (listed.isSelf !== true || kept.isSelf !== true || listed.messageElemType !== kept.messageElemType)
-    return false;
-  switch (listed.messageElemType) {
-    case 1: {
-      const text = listed.textElem?.text ?? '';
-      return text !== '' && text === (kept.textElem?.text ?? '');
-    }
-    case 2: {
-      const extension = listed.customElem?.extension ?? '';
-      return (
-        (listed.customElem?.data ?? null) === (kept.customElem?.data ?? null) &&
-        extension !== '' &&
-        extension === (kept.customElem?.extension ?? '')
-      );
-    }
-    case 3: {
-      const path = listed.imageViewData?.localPath ?? '';
-      return path !== '' && path === (kept.imageViewData?.localPath ?? '');
-    }
-    default:
-      return false;
-  }
-}
-
-/** Shows kept unsent messages in a loaded history, dropping those that arrived after all. */
+/**
+ * Shows kept unsent messages in a loaded history. Every message is kept before it is sent under
+ * one client id, so one that arrived after all is known by that id, never by its content (a text
+ * repeated later must not hide the unsent first one): it leaves the store. One whose send still
+ * runs in this session shows as sending; every other one shows failed.
+ */
 export class ChatPendingFailedMessageCoordinator {
   constructor(private readonly repository: ChatMessageRepository) {}
 
@@ -43,21 +24,36 @@ export class ChatPendingFailedMessageCoordinator {
     failedMessageIds: ReadonlySet<string>,
     messages: readonly ChatMessage[],
     userId: string,
+    sendingMessageIds: ReadonlySet<string> = new Set(),
+    isSending: (messageId: string) => boolean = () => false,
   ): ChatPendingFailedMessageMergeResult {
+    const unchanged = new ChatPendingFailedMessageMergeResult(messages, failedMessageIds, sendingMessageIds);
     const kept = this.repository.loadPendingFailedMessages(conversationId, userId);
-    if (kept.length === 0) return new ChatPendingFailedMessageMergeResult(messages, failedMessageIds);
+    if (kept.length === 0) return unchanged;
+    const listedIds = new Set(messages.map((m) => m.msgID));
+    const deliveredIds = new Set(
+      messages
+        .filter((m) => m.isSelf === true)
+        .map((m) => clientIdOf(m))
+        .filter((id) => id !== ''),
+    );
     const shown: ChatMessage[] = [];
-    for (const message of kept) {
-      if (messages.some((listed) => sameContent(listed, message))) {
-        void this.repository.removePendingFailedMessage(conversationId, userId, message.msgID);
-      } else {
-        shown.push(message);
-      }
-    }
-    const merged = [...messages, ...shown].sort((a, b) => timeOf(b) - timeOf(a));
     const failed = new Set(failedMessageIds);
-    for (const message of shown) failed.add(message.msgID);
-    return new ChatPendingFailedMessageMergeResult(merged, failed);
+    const sending = new Set(sendingMessageIds);
+    for (const message of kept) {
+      if (deliveredIds.has(message.msgID)) {
+        void this.repository.removePendingFailedMessage(conversationId, userId, message.msgID);
+        continue;
+      }
+      if (listedIds.has(message.msgID)) continue;
+      shown.push(message);
+      listedIds.add(message.msgID);
+      if (isSending(message.msgID)) sending.add(message.msgID);
+      else failed.add(message.msgID);
+    }
+    if (shown.length === 0) return unchanged;
+    const merged = [...messages, ...shown].sort((a, b) => timeOf(b) - timeOf(a));
+    return new ChatPendingFailedMessageMergeResult(merged, failed, sending);
   }
 }
 

@@ -281,6 +281,14 @@ describe('previews', () => {
     expect(preview(forged, { isGroupChat: true })).toBe('小明：未知自定义消息类型');
   });
 
+  it.each<[string, string, string]>([
+    ['the peer accepting the friend request', 'friend_application_accepted', '备注名与你成为了好友'],
+    ['the peer opening a gift', 'gift_accepted', '[礼物已打开]'],
+    ['a greeting limit written by the peer', 'greet_tips', '未知自定义消息类型'],
+  ])('one-to-one: %s', (_name, desc, shown) => {
+    expect(preview(customMessage('system', desc, '', { senderID: 'peer', nickName: '小明' }))).toBe(shown);
+  });
+
   it('group system notices come from the group system or a configured sender', () => {
     GroupSystemMessagePreview.install((m) => `群通知:${m.customElem?.desc}`);
     const fromGroupSystem = customMessage('system', 'group_dissolved', '{}', {

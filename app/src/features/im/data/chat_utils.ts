@@ -32,6 +32,9 @@ export interface ParseChatMessageOptions {
 }
 
 /** Senders whose "system" messages are the service's own notices (the IM service's admin accounts). */
+/** One-to-one "system" descs that record what the user or the peer did (accepted, opened a gift). */
+const ONE_TO_ONE_ACTION_NOTICES = new Set(['friend_application_accepted', 'gift_accepted']);
+
 export const defaultSystemSenderIds: readonly string[] = ['administrator', '@TIM#SYSTEM'];
 
 function decodeObject(text: string): JsonObject {
@@ -320,7 +323,9 @@ export class ChatUtils {
     const desc = custom?.desc ?? '';
     switch (custom?.data) {
       case 'system': {
-        if (!ChatUtils.isTrustedSystemNotice(message)) return '未知自定义消息类型';
+        // In a one-to-one chat the service writes these in the name of the person who acted.
+        const ownAction = !message.groupID && ONE_TO_ONE_ACTION_NOTICES.has(desc);
+        if (!ownAction && !ChatUtils.isTrustedSystemNotice(message)) return '未知自定义消息类型';
         switch (desc) {
           case 'friend_application_accepted':
             return `${peerName || ChatUtils._senderName(message, resolve)}与你成为了好友`;

@@ -153,6 +153,7 @@ export default function OcImageEditorPage(props: RoutePageProps<'/oc/image-edito
       <PreviewBottomBar
         visible={bars}
         label="角色图片缩略图"
+        photoTiles
         items={assets.map((asset) => ({
           key: asset.id,
           source: { asset, bytes: session.editedBytesOf(asset) },

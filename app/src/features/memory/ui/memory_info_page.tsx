@@ -30,10 +30,11 @@ import { Toast } from '@/kit/toast';
 import type { MemoryItemEditor } from './components/memory_item_editors';
 import styles from './memory_items.module.css';
 
-/** The memory info text: one limit for the input, the counter and its red. */
+/** The memory info text takes up to 200 characters; its counter reads against 100 and is red past it. */
 export const MEMORY_INFO_MAX = 200;
-/** The counter shows from this many characters on. */
-export const MEMORY_INFO_COUNTER_FROM = 180;
+export const MEMORY_INFO_COUNTER_LIMIT = 100;
+/** The counter shows once the text is longer than this (UTF-16 code units). */
+export const MEMORY_INFO_COUNTER_FROM = 90;
 export const EXAMPLE_MAX = 1000;
 export const EXAMPLE_COUNTER_FROM = 900;
 /** The forbidden characters and the placeholders, both shown in the link colour. */
@@ -71,8 +72,8 @@ export function openMemoryInfoPage(
 
 /** Whether the counter of the memory info text shows, and in red. */
 export function memoryInfoCounter(text: string): { readonly shown: boolean; readonly over: boolean } {
-  const count = characterCount(text);
-  return { shown: count > MEMORY_INFO_COUNTER_FROM, over: count > MEMORY_INFO_MAX };
+  const count = text.length;
+  return { shown: count > MEMORY_INFO_COUNTER_FROM, over: count > MEMORY_INFO_COUNTER_LIMIT };
 }
 
 /**
@@ -243,10 +244,12 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
           isMultiline
           maxLines={5}
           maxLength={MEMORY_INFO_MAX}
-          showCounter={counter.shown}
-          counterLimit={MEMORY_INFO_MAX}
+          // The counter stays in the tree while hidden: switching it in would remount the field and drop the focus.
+          showCounter
+          counterLimit={MEMORY_INFO_COUNTER_LIMIT}
           counterStyle={{
-            color: counter.over ? cssVar.color('danger4') : cssVar.color('text2'),
+            display: counter.shown ? undefined : 'none',
+            color: counter.over ? cssVar.color('danger4') : cssVar.color('fill4'),
             textAlign: 'end',
           }}
           highlightedWords={MARKED_WORDS}
@@ -262,9 +265,13 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
           hintText="角色如果提起相应的内容可能会说的话，或者以对话形式指引角色回复风格，让Ta能更贴近你的想法"
           isMultiline
           maxLength={EXAMPLE_MAX}
-          showCounter={characterCount(example) > EXAMPLE_COUNTER_FROM}
+          showCounter
           counterLimit={EXAMPLE_MAX}
-          counterStyle={{ color: cssVar.color('text3'), textAlign: 'end' }}
+          counterStyle={{
+            display: characterCount(example) > EXAMPLE_COUNTER_FROM ? undefined : 'none',
+            color: cssVar.color('text3'),
+            textAlign: 'end',
+          }}
           highlightedWords={MARKED_WORDS}
           highlightColor="link"
           ariaLabel="补充"

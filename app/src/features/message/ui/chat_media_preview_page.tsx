@@ -45,6 +45,17 @@ function useEditedBytes(path: string | undefined): Uint8Array | null {
   return bytes;
 }
 
+/** A picked photo of the strip: its edited file when there is one, without an order badge. */
+function StripTile(
+  props: Omit<Parameters<typeof SelectedThumbnailItem>[0], 'editedBytes' | 'showOrder'> & {
+    editedPath: string | undefined;
+  },
+): ReactNode {
+  const { editedPath, ...tile } = props;
+  const bytes = useEditedBytes(editedPath);
+  return <SelectedThumbnailItem {...tile} editedBytes={bytes} showOrder={false} />;
+}
+
 function PreviewImage({
   asset,
   edited,
@@ -231,9 +242,10 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
           data-testid="preview-strip"
         >
           {picked.map((asset, i) => (
-            <SelectedThumbnailItem
+            <StripTile
               key={asset.id}
               asset={asset}
+              editedPath={edits[asset.id]}
               index={i}
               selected={asset.id === current?.id}
               onTap={() => {

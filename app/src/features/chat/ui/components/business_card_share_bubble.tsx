@@ -122,10 +122,7 @@ export function BusinessCardShareBubble(props: BusinessCardShareBubbleProps): Re
           ) : loading ? (
             <>
               <span className={styles.skeletonBar} style={{ width: 96, height: 12 }} />
-              <span
-                className={styles.skeletonBar}
-                style={{ width: 118, height: 10, marginTop: 4, opacity: 0.6 }}
-              />
+              <span className={styles.skeletonBarFaint} style={{ width: 118, height: 10, marginTop: 4 }} />
             </>
           ) : null}
         </span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { authProvider } from '@/features/auth';
 import { chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
 import { conversationDisplayNameProvider } from '@/features/message';
@@ -99,10 +100,10 @@ export function FriendNotification(props: {
         text="添加好友"
         style={ButtonStyle.solid}
         state={ButtonState.normal}
-        size={ButtonSize.small}
+        size={ButtonSize.medium}
         radius={ButtonRadius.large}
         type={ButtonType.normal}
-        textStyle={{ fontSize: 15 }}
+        textStyle={{ fontSize: 15, color: cssVar.color('white') }}
         onTap={open}
       />
     </section>

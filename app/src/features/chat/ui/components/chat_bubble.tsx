@@ -85,12 +85,10 @@ export function StatusMark({
   isSending,
   isFailed,
   onRetry,
-  label = '重新发送',
 }: {
   isSending: boolean;
   isFailed: boolean;
   onRetry?: () => void;
-  label?: string;
 }): ReactNode {
   if (!isSending && !isFailed) return null;
   if (isSending) {
@@ -104,7 +102,7 @@ export function StatusMark({
     <button
       type="button"
       className={styles.statusMark}
-      aria-label={label}
+      aria-label="重新发送"
       data-testid="failed-mark"
       onClick={onRetry}
     >
@@ -171,8 +169,6 @@ export interface ChatBubbleProps {
   isSending: boolean;
   isFailed: boolean;
   onRetry?: () => void;
-  /** A sent message to an OC whose reply request failed: asks for the reply again. */
-  onReplyRetry?: () => void;
 }
 
 /** The plain bubble of the one-to-one chat: time label, avatar, text box, send status. */
@@ -219,14 +215,7 @@ export function ChatBubble(props: ChatBubbleProps): ReactNode {
         isSelf={props.isSelf}
         avatar={avatar}
         content={content}
-        marks={
-          <>
-            <StatusMark isSending={props.isSending} isFailed={props.isFailed} onRetry={props.onRetry} />
-            {props.onReplyRetry ? (
-              <StatusMark isSending={false} isFailed onRetry={props.onReplyRetry} label="重新获取回复" />
-            ) : null}
-          </>
-        }
+        marks={<StatusMark isSending={props.isSending} isFailed={props.isFailed} onRetry={props.onRetry} />}
       />
     </div>
   );

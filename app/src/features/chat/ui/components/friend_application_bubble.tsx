@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useRead, useWatch } from '@/core/state';
 import {
   applicationActionArea,
+  applicationStatusOf,
   friendApplicationStatusCheckProvider,
 } from '@/features/chat/state/friend_application_bubble_state';
 import { friendApplicationStatusProvider } from '@/features/friend';
@@ -30,9 +31,9 @@ export interface FriendApplicationBubbleProps {
 export function FriendApplicationBubble(props: FriendApplicationBubbleProps): ReactNode {
   const read = useRead();
   const checkProvider = useHeldProvider(() => friendApplicationStatusCheckProvider(props.applicationId));
-  const check = useWatch(checkProvider);
+  useWatch(checkProvider);
   const entry = useWatch(friendApplicationStatusProvider).get(props.applicationId);
-  const area = applicationActionArea(entry, check);
+  const area = applicationActionArea(applicationStatusOf(entry));
   const scheduled = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -49,7 +50,7 @@ export function FriendApplicationBubble(props: FriendApplicationBubbleProps): Re
   }, [props.isSelf, fresh, read, checkProvider]);
 
   // A card holding its own buttons opens the menu by a held finger only; otherwise it is a button.
-  const holdsButtons = !props.isSelf && (area.kind === 'actions' || area.kind === 'unknown');
+  const holdsButtons = !props.isSelf && area.kind === 'actions';
   const press = useMenuPress(
     {
       type: ChatBubbleType.friendApplication,
@@ -103,29 +104,6 @@ export function FriendApplicationBubble(props: FriendApplicationBubbleProps): Re
       actions = (
         <div className={styles.applicationOutcome} data-testid="application-outcome">
           {area.text}
-        </div>
-      );
-      break;
-    case 'checking':
-      actions = (
-        <div className={styles.applicationUnknown} role="status" aria-label="正在获取申请状态">
-          <span className={styles.spinner} />
-        </div>
-      );
-      break;
-    case 'unknown':
-      actions = (
-        <div className={styles.applicationUnknown}>
-          <span>申请状态获取失败</span>
-          <button
-            type="button"
-            className={styles.applicationAction}
-            data-primary=""
-            style={{ flex: 'none' }}
-            onClick={() => void read(checkProvider.notifier).check()}
-          >
-            重试
-          </button>
         </div>
       );
       break;

@@ -3,7 +3,7 @@ import { type BuildContext, useBuildContext, useNavigator } from '@/core/platfor
 import { useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { groupInviteUseCaseProvider } from '@/features/group';
+import { GroupApplyJoinSheet as GroupJoinSheet, groupInviteUseCaseProvider } from '@/features/group';
 import type { ChatMessage, GroupInviteCardMessageData } from '@/features/im';
 import { ChatUtils } from '@/features/im';
 import { CustomAvatar } from '@/kit/image/vlm_image';
@@ -202,11 +202,11 @@ function openGroupInfo(groupId: string): void {
 
 function openJoinSheet(context: BuildContext | null, invite: GroupInviteCardMessageData): void {
   if (!context) return;
-  void GroupApplyJoinSheet.show(context, {
+  void GroupJoinSheet.show(context, {
+    groupAvatarUrl: invite.groupAvatar,
     groupId: invite.groupId,
     groupName: invite.groupName,
-    groupAvatar: invite.groupAvatar,
-    previewAvatars: invite.groupPreviewAvatars,
+    groupPreviewAvatars: invite.groupPreviewAvatars,
     joinType: invite.joinType,
   });
 }

@@ -63,6 +63,7 @@ export function richMessageView(props: RichMessageProps): ReactNode | undefined 
     case 'image_single':
     case 'image_group': {
       const data = ChatUtils.parseImageGroupMessage(message);
+      if (data.images.length === 0) return props.textBubble('[图片消息加载失败]');
       return (
         <ImageGroupChatBubble
           key={`image_group_${id}`}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
 import { type MediaSource, MediaStripTile } from './media_source_image';
+import { SelectedThumbnailItem } from './selected_thumbnail_item';
 
 export const plainButton = {
   display: 'grid',
@@ -76,6 +77,8 @@ export function PreviewBottomBar(props: {
   onRemove: (index: number) => void;
   onTap: (index: number) => void;
   children: ReactNode;
+  /** The 56 px photo tiles (the OC image editor's strip), 10 apart, instead of the 64 px ones. */
+  photoTiles?: boolean;
 }): ReactNode {
   return (
     <div
@@ -102,7 +105,7 @@ export function PreviewBottomBar(props: {
             margin: 0,
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
+            gap: props.photoTiles ? 10 : 8,
             height: 80,
             padding: '8px 16px',
             overflowX: 'auto',
@@ -111,14 +114,25 @@ export function PreviewBottomBar(props: {
         >
           {props.items.map((item, i) => (
             <li key={item.key}>
-              <MediaStripTile
-                source={item.source}
-                cache={props.cache}
-                index={i}
-                current={i === props.current}
-                onRemove={() => props.onRemove(i)}
-                onTap={() => props.onTap(i)}
-              />
+              {props.photoTiles && item.source.asset ? (
+                <SelectedThumbnailItem
+                  asset={item.source.asset}
+                  editedBytes={item.source.bytes}
+                  index={i}
+                  selected={i === props.current}
+                  onRemove={() => props.onRemove(i)}
+                  onTap={() => props.onTap(i)}
+                />
+              ) : (
+                <MediaStripTile
+                  source={item.source}
+                  cache={props.cache}
+                  index={i}
+                  current={i === props.current}
+                  onRemove={() => props.onRemove(i)}
+                  onTap={() => props.onTap(i)}
+                />
+              )}
             </li>
           ))}
         </ul>

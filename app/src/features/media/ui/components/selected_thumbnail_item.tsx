@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { PhotoIcon } from '@/features/media/ui/components/album_dropdown';
 import { useAssetThumbnail } from '@/features/media/ui/components/asset_thumbnails';
@@ -14,6 +14,10 @@ export interface SelectedThumbnailItemProps {
   onTap?: () => void;
   /** Drawn with the accent border (the photo on screen). */
   selected?: boolean;
+  /** The edited picture the page holds: shown at once instead of the library's thumbnail. */
+  editedBytes?: Uint8Array | null;
+  /** The order badge (the chat preview's strip has none). */
+  showOrder?: boolean;
 }
 
 const corner = {
@@ -21,17 +25,56 @@ const corner = {
   width: 14,
   height: 14,
   borderRadius: 4,
-  background: cssVar.color('dark65'),
+  background: cssVar.color('scrim60'),
 } as const;
 
-/** A 56 × 56 tile of the chosen photos' strip, with its position badge and remove button. */
+/** The 28 px video-camera mark of a tile whose thumbnail could not be read. */
+export function VideoCameraIcon({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ color, flex: 'none' }}>
+      <rect x="3" y="7" width="12" height="10" rx="2" fill="none" stroke="currentColor" strokeWidth={1.6} />
+      <path d="M15 11l6-3.5v9L15 13z" fill="none" stroke="currentColor" strokeWidth={1.6} />
+    </svg>
+  );
+}
+
+/** The outlined play circle over a video's thumbnail. */
+export function PlayCircleIcon({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ color, flex: 'none' }}>
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth={1.8} />
+      <path d="M10 8.5v7l5.5-3.5z" fill="none" stroke="currentColor" strokeWidth={1.6} />
+    </svg>
+  );
+}
+
+/** An object URL of the edited bytes, there in the render that receives them; revoked on change. */
+function useEditedUrl(bytes: Uint8Array | null | undefined): string | null {
+  const url = useMemo(
+    () => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null),
+    [bytes],
+  );
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
+
+/**
+ * A 56 × 56 tile of the chosen photos' strip, with its position badge and remove button. A
+ * thumbnail that never comes keeps the spinner; a failed one shows the asset's type icon.
+ */
 export function SelectedThumbnailItem(props: SelectedThumbnailItemProps): ReactNode {
-  const thumb = useAssetThumbnail(props.asset, 150);
-  const video = props.asset.type === 'video';
+  const edited = useEditedUrl(props.editedBytes);
+  const thumb = useAssetThumbnail(edited ? null : props.asset, 150);
+  const isImage = props.asset.type === 'image';
+  const url = edited ?? (thumb.status === 'data' ? thumb.url : null);
   return (
     <div
       data-testid={`selected_${props.asset.id}`}
-      onClick={props.onTap}
       style={{
         position: 'relative',
         width: 56,
@@ -39,36 +82,50 @@ export function SelectedThumbnailItem(props: SelectedThumbnailItemProps): ReactN
         borderRadius: 4,
         overflow: 'hidden',
         flex: 'none',
-        background: cssVar.color('fill4'),
+        background: cssVar.color('thumbnailBackground'),
         boxSizing: 'border-box',
         border: props.selected ? `2px solid ${cssVar.color('brand1')}` : undefined,
       }}
     >
-      {thumb.status === 'data' ? (
+      {url ? (
         <img
-          src={thumb.url}
-          alt=""
+          src={url}
+          alt={`缩略图 ${props.index + 1}`}
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          {thumb.status === 'loading' ? <Spinner /> : <PhotoIcon size={28} color={cssVar.color('text3')} />}
+          {thumb.status === 'error' ? (
+            isImage ? (
+              <PhotoIcon size={28} color={cssVar.color('text3')} />
+            ) : (
+              <VideoCameraIcon size={28} color={cssVar.color('text3')} />
+            )
+          ) : (
+            <span role="status" aria-label="加载中" style={{ display: 'grid' }}>
+              <Spinner />
+            </span>
+          )}
         </div>
       )}
-      {video && thumb.status === 'data' ? (
+      {!isImage && url ? (
         <span
           aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            color: cssVar.color('white'),
-          }}
+          data-testid="play-mark"
+          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
         >
-          ▷
+          <PlayCircleIcon size={20} color={cssVar.color('white')} />
         </span>
+      ) : null}
+      {props.onTap ? (
+        <button
+          type="button"
+          aria-label={`查看第${props.index + 1}张`}
+          aria-current={props.selected || undefined}
+          onClick={props.onTap}
+          style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'none' }}
+        />
       ) : null}
       <button
         type="button"
@@ -93,20 +150,23 @@ export function SelectedThumbnailItem(props: SelectedThumbnailItemProps): ReactN
       >
         ✕
       </button>
-      <span
-        style={{
-          ...corner,
-          left: 2,
-          bottom: 2,
-          display: 'grid',
-          placeItems: 'center',
-          color: cssVar.color('white'),
-          fontSize: 8,
-          fontWeight: 700,
-        }}
-      >
-        {props.index + 1}
-      </span>
+      {props.showOrder === false ? null : (
+        <span
+          style={{
+            ...corner,
+            left: 2,
+            bottom: 2,
+            display: 'grid',
+            placeItems: 'center',
+            color: cssVar.color('white'),
+            fontSize: 8,
+            fontWeight: 700,
+            pointerEvents: 'none',
+          }}
+        >
+          {props.index + 1}
+        </span>
+      )}
     </div>
   );
 }
