@@ -104,7 +104,7 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     await expect(summary.getByText('提交成功')).toBeVisible({ timeout: 4000 });
     await expect(summary).toContainText('name: 小明');
     // One line per entry.
-    expect(await summary.evaluate((el) => el.innerText)).toContain('提交的参数：\nname: 小明\nemail: (空)\n');
+    expect(await summary.innerText()).toContain('提交的参数：\nname: 小明\nemail: (空)\n');
     await expect(page.getByText(/^提交失败/)).toHaveCount(0);
     await shot('draggable-submit-summary');
     await summary.getByRole('button', { name: '确定' }).click();

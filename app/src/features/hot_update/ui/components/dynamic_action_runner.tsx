@@ -213,7 +213,7 @@ export class DynamicActionRunner {
     return data;
   }
 
-  private _hasSubmitKeys(action: JsonObject): action is JsonObject & { dataSource: JsonObject } {
+  private _hasSubmitKeys(action: JsonObject): action is JsonObject & { url: string; dataSource: JsonObject } {
     if (typeof action.url !== 'string' || action.url === '') {
       Log.e('提交数据时缺少 url');
       return false;
