@@ -182,7 +182,8 @@ test.describe('topic page', () => {
     const info = topic.getByRole('region', { name: '话题信息' });
     await expect(info.getByText('190.3万 浏览')).toBeVisible();
     await expect(info.getByText('2.3万 参与')).toBeVisible();
-    await expect(topic.locator('header').getByText('波波')).toBeVisible();
+    // The initiator label names the signed-in user.
+    await expect(topic.locator('header').getByText('阿达')).toBeVisible();
     await expect(topic.locator('header').getByText('发起')).toBeVisible();
     await expect(
       topic.getByRole('tabpanel').getByRole('button', { name: /夏日OC企划 · 海边 1/ }),
@@ -233,7 +234,7 @@ test.describe('topic page', () => {
     await shot('participate');
   });
 
-  test('a failed notes page keeps the notes with a retry; an unknown topic shows recommended notes', async ({
+  test('a failed notes page appends recommended notes once and ends the list; an unknown topic shows recommended notes', async ({
     page,
     openApp,
     shot,
@@ -244,19 +245,41 @@ test.describe('topic page', () => {
     const panel = page.getByRole('main', { name: '话题' }).getByRole('tabpanel');
     await expect(panel.getByRole('button', { name: '加载更多' })).toBeAttached();
     await scrollToEnd(page);
-    await expect(panel.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(panel.getByRole('button', { name: /笔记 1：雨夜的乌鸦/ })).toBeAttached();
     await expect(panel.getByRole('button', { name: /夏日OC企划 · 海边 1/ })).toBeVisible();
-    topicTables().failNotesFromPage = null;
-    await panel.getByRole('button', { name: '加载失败，点击重试' }).click();
-    await expect(panel.getByRole('button', { name: /夏日OC企划 · 烟火 12/ })).toBeAttached();
+    await expect(panel.getByRole('button', { name: '加载更多' })).toHaveCount(0);
+    await expect(panel.getByText(/加载失败/)).toHaveCount(0);
+    await shot('failed-page-recommended');
 
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByRole('button', { name: '未知话题' }).click();
     const unknown = page.getByRole('main', { name: '话题' });
     await expect(unknown.getByRole('heading', { name: '无人知晓' })).toBeVisible();
     await expect(unknown.getByText('0 浏览')).toBeVisible();
-    await expect(unknown.getByRole('button', { name: '关注' })).toBeDisabled();
-    await expect(unknown.getByRole('tabpanel').getByRole('button').first()).toBeVisible();
+    await expect(
+      unknown.getByRole('tabpanel').getByRole('button', { name: /笔记 1：雨夜的乌鸦/ }),
+    ).toBeVisible();
+    // A tap on "关注" does nothing for a topic the service does not know.
+    await unknown.getByRole('button', { name: '关注' }).click();
+    await expect(unknown.getByRole('button', { name: '关注', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expect(unknown.getByRole('tabpanel').getByRole('button', { name: '加载更多' })).toHaveCount(0);
     await shot('unknown');
+  });
+
+  test('a failed search shows the name with recommended notes, not an error', async ({ page, openApp }) => {
+    await openLab(page, openApp);
+    await page.route('**/api/topics/search**', (route) =>
+      route.fulfill({ status: 500, json: { code: 50000, message: '服务繁忙' } }),
+    );
+    await page.getByRole('button', { name: '活动话题' }).click();
+    const topic = page.getByRole('main', { name: '话题' });
+    await expect(
+      topic.getByRole('tabpanel').getByRole('button', { name: /笔记 1：雨夜的乌鸦/ }),
+    ).toBeVisible();
+    await expect(topic.getByText('0 浏览')).toBeVisible();
+    await expect(topic.getByRole('alert')).toHaveCount(0);
   });
 });
