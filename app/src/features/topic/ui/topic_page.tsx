@@ -1,15 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
+import { colorWithAlpha } from '@/core/theme/color_values';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
-import { colorWithAlpha } from '@/core/theme/color_values';
 import { ListSpinner, nearEndHandler } from '@/features/follow';
 import { notePostProvider } from '@/features/note_post';
 import {
   formatTopicCount,
   isActivityTopic,
-  type TopicModel,
   topicParticipationCount,
   topicViewCount,
 } from '@/features/topic/data/topic_model';
