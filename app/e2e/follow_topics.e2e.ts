@@ -30,7 +30,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('follow lists', () => {
-  test('three tabs with the topic entry, follows from a row, and failures with a retry', async ({
+  test('three tabs with the topic entry, follows from a row, and lists kept once loaded', async ({
     page,
     openApp,
     shot,
@@ -50,15 +50,12 @@ test.describe('follow lists', () => {
     await expect(following.getByRole('button', { name: '互相关注' })).toBeVisible();
     await shot('following');
 
-    // Unfollowing asks first; the row keeps the answer the service gave.
+    // Unfollowing asks first; the row keeps the label of the list's answer.
     await following.getByRole('button', { name: '已关注' }).click();
     await page.getByRole('button', { name: '不再关注' }).click();
     await expect(toast(page, '取关成功')).toBeVisible();
     await expect(
-      following
-        .getByRole('listitem')
-        .filter({ hasText: '小蔡' })
-        .getByRole('button', { name: '关注', exact: true }),
+      following.getByRole('listitem').filter({ hasText: '小蔡' }).getByRole('button', { name: '已关注' }),
     ).toBeVisible();
     expect(followTables().edges.has('u-ada>u-cai')).toBe(false);
 
@@ -70,8 +67,9 @@ test.describe('follow lists', () => {
       .filter({ hasText: '丹丹' })
       .getByRole('button', { name: '回关' })
       .click();
+    await expect(toast(page, '关注成功')).toBeVisible();
     await expect(
-      fans.getByRole('listitem').filter({ hasText: '丹丹' }).getByRole('button', { name: '互相关注' }),
+      fans.getByRole('listitem').filter({ hasText: '丹丹' }).getByRole('button', { name: '回关' }),
     ).toBeVisible();
     expect(followTables().commands.at(-1)).toMatchObject({
       method: 'post',
@@ -81,22 +79,25 @@ test.describe('follow lists', () => {
 
     await follow.getByRole('tab', { name: '互相关注' }).click();
     const mutual = follow.getByRole('region', { name: '互相关注列表' });
-    await expect(mutual.getByRole('button', { name: '丹丹' })).toBeVisible();
+    // Loaded when the page opened, before 回关: a follow changes no list.
+    await expect(mutual.getByRole('button', { name: '波波' })).toBeVisible();
+    await expect(mutual.getByRole('button', { name: '丹丹' })).toHaveCount(0);
     await shot('mutual');
 
-    // A failed load shows the failure with a retry; the retry brings the rows.
+    // A list loaded once is kept: opened again it shows its rows without asking the service.
     followTables().failListsFromPage = 1;
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByRole('button', { name: '我的粉丝' }).click();
     const again = page.getByRole('main', { name: '关注与粉丝' });
     await expect(again.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
-    followTables().failListsFromPage = null;
     await expect(
       again.getByRole('region', { name: '粉丝列表' }).getByRole('button', { name: '丹丹' }),
     ).toBeVisible();
+    await expect(again.getByText(/出错啦/)).toHaveCount(0);
+    followTables().failListsFromPage = null;
   });
 
-  test('a failed first load offers a retry, and the topic entry opens the followed topics', async ({
+  test('a failed first load shows its text in place of the list, without a retry', async ({
     page,
     openApp,
     shot,
@@ -105,10 +106,16 @@ test.describe('follow lists', () => {
     await openLab(page, openApp);
     await page.getByRole('button', { name: '我的关注' }).click();
     const following = page.getByRole('region', { name: '关注列表' });
-    await expect(following.getByRole('alert')).toContainText('出错啦: 获取关注列表失败');
+    await expect(following.getByText('出错啦: 获取关注列表失败', { exact: true })).toBeVisible();
+    await expect(following.getByRole('button', { name: '重试' })).toHaveCount(0);
+    await expect(following.getByRole('listitem')).toHaveCount(0);
     await shot('failed');
-    followTables().failListsFromPage = null;
-    await following.getByRole('button', { name: '重试' }).click();
+  });
+
+  test('the topic entry opens the followed topics', async ({ page, openApp, shot }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '我的关注' }).click();
+    const following = page.getByRole('region', { name: '关注列表' });
     await expect(following.getByRole('button', { name: '波波' })).toBeVisible();
 
     await following.getByRole('button', { name: '话题' }).click();
