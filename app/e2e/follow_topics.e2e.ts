@@ -112,6 +112,18 @@ test.describe('follow lists', () => {
     await shot('failed');
   });
 
+  test('followed topics that fail to load show the empty view, not an error', async ({ page, openApp }) => {
+    await openLab(page, openApp);
+    await page.route('**/api/topics/following**', (route) =>
+      route.fulfill({ status: 500, json: { code: 50000, message: '服务繁忙' } }),
+    );
+    await page.getByRole('button', { name: '我的关注' }).click();
+    await page.getByRole('region', { name: '关注列表' }).getByRole('button', { name: '话题' }).click();
+    const topics = page.getByRole('main', { name: '关注的话题' });
+    await expect(topics.getByText('还没有关注的话题')).toBeVisible();
+    await expect(topics.getByRole('button', { name: '重试' })).toHaveCount(0);
+  });
+
   test('the topic entry opens the followed topics', async ({ page, openApp, shot }) => {
     await openLab(page, openApp);
     await page.getByRole('button', { name: '我的关注' }).click();

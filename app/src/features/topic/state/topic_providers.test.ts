@@ -9,6 +9,7 @@ import { noteModel } from '@/features/note/data/note_factories';
 import { topicFromJson } from '@/features/topic/data/topic_model';
 import type { TopicGateway } from '../data/topic_gateway';
 import {
+  FollowedTopicsLoadOutcome,
   followedTopicsProvider,
   type TopicState,
   topicGatewayProvider,
@@ -313,35 +314,56 @@ describe('followed topics', () => {
   const page = (count: number, from = 0) =>
     Array.from({ length: count }, (_, i) => topicFromJson({ id: from + i, name: `t${from + i}` }));
   const followed = () => readProvider(store, followedTopicsProvider);
+  const followedHolder = () => readProvider(store, followedTopicsProvider.notifier);
   const summary = () => {
     const s = followed();
-    return s.status === 'ready'
-      ? [
-          s.items.length,
-          s.footer.status,
-          s.footer.status === 'error' ? (s.footer.error as Error).message : null,
-        ]
-      : [s.status, s.status === 'error' ? (s.error as Error).message : null];
+    return [s.topics.length, s.isLoading, s.hasMore, s.currentPage, s.error];
   };
 
-  it('pages by tens, keeps the list when a page fails and starts again for another user', async () => {
+  it('pages by tens; a failed page keeps the list with its text; more after the last page is noMore', async () => {
     gateway.followed = [page(10), new Error('网络连接失败'), page(3, 10)];
     listenProvider(store, followedTopicsProvider, () => {});
+    expect(summary()).toEqual([0, true, true, 0, null]);
     await settle();
-    expect(summary()).toEqual([10, 'more', null]);
-    const notifier = readProvider(store, followedTopicsProvider.notifier);
-    notifier.loadMore();
-    await settle();
-    expect(summary()).toEqual([10, 'error', '网络连接失败']);
-    notifier.loadMore();
-    expect(gateway.requests.filter((r) => r.startsWith('following'))).toHaveLength(2);
-    notifier.retry();
-    await settle();
-    expect(summary()).toEqual([13, 'end', null]);
+    expect(summary()).toEqual([10, false, true, 1, null]);
+    expect(await followedHolder().loadMore()).toBe(FollowedTopicsLoadOutcome.failure);
+    expect(summary()).toEqual([10, false, true, 1, '网络连接失败']);
+    expect(await followedHolder().loadMore()).toBe(FollowedTopicsLoadOutcome.noMore);
+    expect(summary()).toEqual([13, false, false, 2, null]);
+    expect(await followedHolder().loadMore()).toBe(FollowedTopicsLoadOutcome.noMore);
+    expect(gateway.requests.filter((r) => r.startsWith('following'))).toEqual([
+      'following 1',
+      'following 2',
+      'following 2',
+    ]);
+  });
 
-    gateway.followed = [new Error('服务繁忙')];
+  it('a pull-down empties the list at once and loads page 1; a failed one leaves it empty', async () => {
+    gateway.followed = [page(10), new Error('服务繁忙')];
+    listenProvider(store, followedTopicsProvider, () => {});
+    await settle();
+    const refresh = followedHolder().loadInitial();
+    expect(summary()).toEqual([0, true, true, 0, null]);
+    expect(await refresh).toBe(FollowedTopicsLoadOutcome.failure);
+    expect(summary()).toEqual([0, false, true, 0, '服务繁忙']);
+  });
+
+  it('a load while one runs does nothing; the list is kept until a pull-down', async () => {
+    gateway.followed = [page(10)];
+    listenProvider(store, followedTopicsProvider, () => {});
+    expect(await followedHolder().loadMore()).toBe(FollowedTopicsLoadOutcome.success);
+    await settle();
+    listenProvider(store, followedTopicsProvider, () => {});
+    await settle();
+    expect(gateway.requests.filter((r) => r.startsWith('following'))).toEqual(['following 1']);
+  });
+
+  it('starts again for another user', async () => {
+    gateway.followed = [page(10), new Error('服务繁忙')];
+    listenProvider(store, followedTopicsProvider, () => {});
+    await settle();
     readProvider(store, userProvider.notifier).state = 'u-bo';
     await settle();
-    expect(summary()).toEqual(['error', '服务繁忙']);
+    expect(summary()).toEqual([0, false, true, 0, '服务繁忙']);
   });
 });

@@ -1,11 +1,4 @@
-import {
-  Notifier,
-  notifierProvider,
-  PagedListNotifier,
-  type PagedListState,
-  provider,
-  type Ref,
-} from '@/core/state';
+import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
@@ -306,21 +299,78 @@ export const topicProvider = notifierProvider(() => new Topic(), { name: 'topicP
 
 const FOLLOWED_PAGE_SIZE = 10;
 
-/** The signed-in user's followed topics, 10 a page; starts again for every signed-in user. */
-export class FollowedTopics extends PagedListNotifier<TopicModel, number> {
-  constructor() {
-    super({
-      firstCursor: 1,
-      fetchPage: async (page, ref) => {
-        const topics = await ref.read(topicGatewayProvider).fetchFollowingTopics(page);
-        return { items: topics, next: topics.length >= FOLLOWED_PAGE_SIZE ? page + 1 : null };
-      },
+export interface FollowedTopicsState {
+  readonly topics: readonly TopicModel[];
+  /** A page request is running. */
+  readonly isLoading: boolean;
+  readonly hasMore: boolean;
+  readonly currentPage: number;
+  readonly pageSize: number;
+  readonly error: string | null;
+}
+
+export enum FollowedTopicsLoadOutcome {
+  success = 'success',
+  noMore = 'noMore',
+  failure = 'failure',
+}
+
+const INITIAL_FOLLOWED_TOPICS: FollowedTopicsState = Object.freeze({
+  topics: [],
+  isLoading: true,
+  hasMore: true,
+  currentPage: 0,
+  pageSize: FOLLOWED_PAGE_SIZE,
+  error: null,
+});
+
+/**
+ * The signed-in user's followed topics, 10 a page, kept while the app runs and loaded again only
+ * by a pull-down (which empties the list first). A failure keeps the list and records its text.
+ * Starts again for every signed-in user.
+ */
+export class FollowedTopics extends Notifier<FollowedTopicsState> {
+  build(): FollowedTopicsState {
+    watchUser(this.ref);
+    const ref = this.ref;
+    queueMicrotask(() => {
+      if (ref.mounted && ref === this.ref) void this.loadInitial();
     });
+    return INITIAL_FOLLOWED_TOPICS;
   }
 
-  override build(): PagedListState<TopicModel> {
-    watchUser(this.ref);
-    return super.build();
+  loadInitial = async (): Promise<FollowedTopicsLoadOutcome> => {
+    this.state = INITIAL_FOLLOWED_TOPICS;
+    return this._fetchPage(false, 1);
+  };
+
+  loadMore = async (): Promise<FollowedTopicsLoadOutcome> => {
+    if (this.state.isLoading) return FollowedTopicsLoadOutcome.success;
+    if (this.state.hasMore) return this._fetchPage(true, this.state.currentPage + 1);
+    return FollowedTopicsLoadOutcome.noMore;
+  };
+
+  private async _fetchPage(append: boolean, page: number): Promise<FollowedTopicsLoadOutcome> {
+    const ref = this.ref;
+    this.state = { ...this.state, isLoading: true, error: null };
+    try {
+      const topics = await this.ref.read(topicGatewayProvider).fetchFollowingTopics(page);
+      if (!ref.mounted || ref !== this.ref) return FollowedTopicsLoadOutcome.failure;
+      const hasMore = topics.length >= FOLLOWED_PAGE_SIZE;
+      this.state = {
+        ...this.state,
+        topics: append ? [...this.state.topics, ...topics] : topics,
+        isLoading: false,
+        error: null,
+        hasMore,
+        currentPage: page,
+      };
+      return hasMore ? FollowedTopicsLoadOutcome.success : FollowedTopicsLoadOutcome.noMore;
+    } catch (error) {
+      if (ref.mounted && ref === this.ref)
+        this.state = { ...this.state, isLoading: false, error: errorText(error) };
+      return FollowedTopicsLoadOutcome.failure;
+    }
   }
 }
 
