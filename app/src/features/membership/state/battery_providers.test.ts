@@ -109,9 +109,9 @@ describe('membership', () => {
     expect(readProvider(store, membershipProvider).batteryBalance).toBe(0n);
   });
 
-  it("ignores taps on today's box while its check-in runs; a refusal shows its message", async () => {
-    let finish: (value: { alreadyChecked: boolean }) => void = () => {};
-    const checkin = vi.fn(() => new Promise<{ alreadyChecked: boolean }>((resolve) => (finish = resolve)));
+  it("sends a check-in for every tap on today's box, also while one runs; a refusal shows its message", async () => {
+    const finish: Array<(value: { alreadyChecked: boolean }) => void> = [];
+    const checkin = vi.fn(() => new Promise<{ alreadyChecked: boolean }>((resolve) => finish.push(resolve)));
     const store = storeWith({
       checkin,
       fetchStatus: async () => ({ totalBattery: 1n }),
@@ -119,10 +119,14 @@ describe('membership', () => {
     });
     const membership = readProvider(store, membershipProvider.notifier);
     const first = membership.checkin();
-    expect(await membership.checkin()).toEqual({ kind: 'ignored' });
-    finish({ alreadyChecked: true });
-    expect(await first).toEqual({ kind: 'done', decision: 'alreadyChecked' });
-    expect(checkin).toHaveBeenCalledTimes(1);
+    const second = membership.checkin();
+    expect(checkin).toHaveBeenCalledTimes(2);
+    finish[0]({ alreadyChecked: false });
+    finish[1]({ alreadyChecked: true });
+    expect([await first, await second]).toEqual([
+      { kind: 'done', decision: 'success' },
+      { kind: 'done', decision: 'alreadyChecked' },
+    ]);
 
     checkin.mockRejectedValueOnce(new BusinessException('今日签到已关闭', null));
     expect(await membership.checkin()).toEqual({ kind: 'failed', message: '今日签到已关闭' });
