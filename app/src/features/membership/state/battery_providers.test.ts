@@ -375,15 +375,16 @@ describe('gift cart', () => {
       .mockResolvedValue({ totalBattery: 30n });
     const store = storeWith({ fetchStatus }, { createOrder });
     const delivery = readProvider(store, deliveryProvider.notifier);
-    expect(await delivery.purchase('oc')).toEqual({ kind: 'failed', message: '购买失败' });
+    expect(await delivery.purchase('oc')).toBe(false);
     expect(createOrder).not.toHaveBeenCalled();
     delivery.addItem(gift('a', 10n));
     delivery.addItem(gift('a', 10n));
     const first = delivery.purchase('oc');
     expect(readProvider(store, deliveryProvider).isPurchasing).toBe(true);
-    expect(await delivery.purchase('oc')).toEqual({ kind: 'ignored' });
+    // A second purchase while one runs answers false at once; the first goes on.
+    expect(await delivery.purchase('oc')).toBe(false);
     finish();
-    expect(await first).toEqual({ kind: 'success' });
+    expect(await first).toBe(true);
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(createOrder).toHaveBeenCalledWith([{ skuId: 'a', count: 2n }], 'oc');
     expect(readProvider(store, deliveryProvider)).toMatchObject({ batteryBalance: 30n, isPurchasing: false });
@@ -391,7 +392,8 @@ describe('gift cart', () => {
 
     delivery.addItem(gift('a', 10n));
     createOrder.mockRejectedValueOnce(new BusinessException('电池余额不足', null));
-    expect(await delivery.purchase('oc')).toEqual({ kind: 'failed', message: '电池余额不足' });
+    // The service's own message is not shown: the dialog says "购买失败".
+    expect(await delivery.purchase('oc')).toBe(false);
     expect(readProvider(store, deliveryProvider).cart.size).toBe(1);
   });
 
