@@ -53,7 +53,10 @@ function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
     <ul
       className={styles.list}
       onScroll={(event) => {
-        if (nearEnd(event.currentTarget)) list.loadMore();
+        // After a failed further page, scrolling near the end again asks for that page again.
+        if (!nearEnd(event.currentTarget)) return;
+        if (state.status === 'ready' && state.footer.status === 'error') list.retry();
+        else list.loadMore();
       }}
     >
       {shown.map((record, index) => (
