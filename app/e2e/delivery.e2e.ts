@@ -15,7 +15,7 @@ async function openDelivery(page: Page, peer = 'oc_1001'): Promise<void> {
 }
 
 test.describe('gift delivery', () => {
-  test('cart, balance check, one order for a double tap, success closes dialog and sheet', async ({
+  test('cart, balance check, one order for a double tap whose second tap reads 购买失败; a success closes dialog and sheet', async ({
     openApp,
     scenario,
     shot,
@@ -43,13 +43,25 @@ test.describe('gift delivery', () => {
     await expect(dialog.getByText('· 玫瑰：2朵')).toBeVisible();
     await shot('dialog');
     const pay = dialog.getByRole('button', { name: '支付并赠送' });
+    // The second tap answers at once: "购买失败" and the dialog closes; the first order goes on
+    // unannounced and the sheet stays.
     await pay.dblclick();
-    await expect(page.getByText('购买成功')).toBeVisible();
+    await expect(page.getByText('购买失败')).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    await expect(sheet).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('总价：0')).toBeVisible();
     expect(orders).toEqual([
       '{"items":[{"sku_id":"sku_rose","count":2},{"sku_id":"sku_cake","count":1}],"receiver_id":"oc_1001"}',
     ]);
+    await expect(page.getByText('购买成功')).toHaveCount(0);
+
+    await sheet.getByRole('button', { name: '添加蛋糕' }).click();
+    await sheet.getByRole('button', { name: '购买' }).click();
+    await dialog.getByRole('button', { name: '支付并赠送' }).click();
+    await expect(page.getByText('购买成功')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
+    expect(orders).toHaveLength(2);
   });
 
   test('too little battery offers the charge sheet; a card fills the input', async ({

@@ -58,7 +58,7 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     await shot('list-page');
   });
 
-  test('the orange box drags, scaled 1.05 while held, clamped under the yellow bar', async ({
+  test('the orange box drags, scaled 1.05 while held, clamped under the yellow bar; its submit only shows what it would send', async ({
     openApp,
     shot,
   }) => {
@@ -92,11 +92,25 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     );
     expect(hit).toBe(true);
     await shot('clamped-under-bar');
-    // Its submit goes to a sample path without a mock answer: the page reports the failure.
+    // A node's submit sends nothing: a second of loading, then what would be sent.
     await page.getByRole('textbox', { name: '请输入您的姓名' }).fill('小明');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') sent.push(request.url());
+    });
     await box.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByText(/^提交失败: 模拟数据未配置/)).toBeVisible({ timeout: 4000 });
-    await expect(page.getByText('提交成功')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: '提交中' })).toBeVisible();
+    const summary = page.getByRole('dialog').filter({ hasText: '提交的参数' });
+    await expect(summary.getByText('提交成功')).toBeVisible({ timeout: 4000 });
+    await expect(summary).toContainText('name: 小明');
+    // One line per entry.
+    expect(await summary.innerText()).toContain('提交的参数：\nname: 小明\nemail: (空)\n');
+    await expect(page.getByText(/^提交失败/)).toHaveCount(0);
+    await shot('draggable-submit-summary');
+    await summary.getByRole('button', { name: '确定' }).click();
+    // Its onSuccess goes back: the page closes.
+    await expect(box).toHaveCount(0);
+    expect(sent).toEqual([]);
   });
 
   test('summer home opens its detail page, which drags away', async ({ openApp, shot }) => {

@@ -30,7 +30,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('follow lists', () => {
-  test('three tabs with the topic entry, follows from a row, and failures with a retry', async ({
+  test('three tabs with the topic entry, follows from a row, and lists kept once loaded', async ({
     page,
     openApp,
     shot,
@@ -50,15 +50,12 @@ test.describe('follow lists', () => {
     await expect(following.getByRole('button', { name: '互相关注' })).toBeVisible();
     await shot('following');
 
-    // Unfollowing asks first; the row keeps the answer the service gave.
+    // Unfollowing asks first; the row keeps the label of the list's answer.
     await following.getByRole('button', { name: '已关注' }).click();
     await page.getByRole('button', { name: '不再关注' }).click();
     await expect(toast(page, '取关成功')).toBeVisible();
     await expect(
-      following
-        .getByRole('listitem')
-        .filter({ hasText: '小蔡' })
-        .getByRole('button', { name: '关注', exact: true }),
+      following.getByRole('listitem').filter({ hasText: '小蔡' }).getByRole('button', { name: '已关注' }),
     ).toBeVisible();
     expect(followTables().edges.has('u-ada>u-cai')).toBe(false);
 
@@ -70,8 +67,9 @@ test.describe('follow lists', () => {
       .filter({ hasText: '丹丹' })
       .getByRole('button', { name: '回关' })
       .click();
+    await expect(toast(page, '关注成功')).toBeVisible();
     await expect(
-      fans.getByRole('listitem').filter({ hasText: '丹丹' }).getByRole('button', { name: '互相关注' }),
+      fans.getByRole('listitem').filter({ hasText: '丹丹' }).getByRole('button', { name: '回关' }),
     ).toBeVisible();
     expect(followTables().commands.at(-1)).toMatchObject({
       method: 'post',
@@ -81,22 +79,25 @@ test.describe('follow lists', () => {
 
     await follow.getByRole('tab', { name: '互相关注' }).click();
     const mutual = follow.getByRole('region', { name: '互相关注列表' });
-    await expect(mutual.getByRole('button', { name: '丹丹' })).toBeVisible();
+    // Loaded when the page opened, before 回关: a follow changes no list.
+    await expect(mutual.getByRole('button', { name: '波波' })).toBeVisible();
+    await expect(mutual.getByRole('button', { name: '丹丹' })).toHaveCount(0);
     await shot('mutual');
 
-    // A failed load shows the failure with a retry; the retry brings the rows.
+    // A list loaded once is kept: opened again it shows its rows without asking the service.
     followTables().failListsFromPage = 1;
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByRole('button', { name: '我的粉丝' }).click();
     const again = page.getByRole('main', { name: '关注与粉丝' });
     await expect(again.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
-    followTables().failListsFromPage = null;
     await expect(
       again.getByRole('region', { name: '粉丝列表' }).getByRole('button', { name: '丹丹' }),
     ).toBeVisible();
+    await expect(again.getByText(/出错啦/)).toHaveCount(0);
+    followTables().failListsFromPage = null;
   });
 
-  test('a failed first load offers a retry, and the topic entry opens the followed topics', async ({
+  test('a failed first load shows its text in place of the list, without a retry', async ({
     page,
     openApp,
     shot,
@@ -105,10 +106,28 @@ test.describe('follow lists', () => {
     await openLab(page, openApp);
     await page.getByRole('button', { name: '我的关注' }).click();
     const following = page.getByRole('region', { name: '关注列表' });
-    await expect(following.getByRole('alert')).toContainText('出错啦: 获取关注列表失败');
+    await expect(following.getByText('出错啦: 获取关注列表失败', { exact: true })).toBeVisible();
+    await expect(following.getByRole('button', { name: '重试' })).toHaveCount(0);
+    await expect(following.getByRole('listitem')).toHaveCount(0);
     await shot('failed');
-    followTables().failListsFromPage = null;
-    await following.getByRole('button', { name: '重试' }).click();
+  });
+
+  test('followed topics that fail to load show the empty view, not an error', async ({ page, openApp }) => {
+    await openLab(page, openApp);
+    await page.route('**/api/topics/following**', (route) =>
+      route.fulfill({ status: 500, json: { code: 50000, message: '服务繁忙' } }),
+    );
+    await page.getByRole('button', { name: '我的关注' }).click();
+    await page.getByRole('region', { name: '关注列表' }).getByRole('button', { name: '话题' }).click();
+    const topics = page.getByRole('main', { name: '关注的话题' });
+    await expect(topics.getByText('还没有关注的话题')).toBeVisible();
+    await expect(topics.getByRole('button', { name: '重试' })).toHaveCount(0);
+  });
+
+  test('the topic entry opens the followed topics', async ({ page, openApp, shot }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '我的关注' }).click();
+    const following = page.getByRole('region', { name: '关注列表' });
     await expect(following.getByRole('button', { name: '波波' })).toBeVisible();
 
     await following.getByRole('button', { name: '话题' }).click();
@@ -182,7 +201,8 @@ test.describe('topic page', () => {
     const info = topic.getByRole('region', { name: '话题信息' });
     await expect(info.getByText('190.3万 浏览')).toBeVisible();
     await expect(info.getByText('2.3万 参与')).toBeVisible();
-    await expect(topic.locator('header').getByText('波波')).toBeVisible();
+    // The initiator label names the signed-in user.
+    await expect(topic.locator('header').getByText('阿达')).toBeVisible();
     await expect(topic.locator('header').getByText('发起')).toBeVisible();
     await expect(
       topic.getByRole('tabpanel').getByRole('button', { name: /夏日OC企划 · 海边 1/ }),
@@ -233,7 +253,7 @@ test.describe('topic page', () => {
     await shot('participate');
   });
 
-  test('a failed notes page keeps the notes with a retry; an unknown topic shows recommended notes', async ({
+  test('a failed notes page appends recommended notes once and ends the list; an unknown topic shows recommended notes', async ({
     page,
     openApp,
     shot,
@@ -244,19 +264,41 @@ test.describe('topic page', () => {
     const panel = page.getByRole('main', { name: '话题' }).getByRole('tabpanel');
     await expect(panel.getByRole('button', { name: '加载更多' })).toBeAttached();
     await scrollToEnd(page);
-    await expect(panel.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(panel.getByRole('button', { name: /笔记 1：雨夜的乌鸦/ })).toBeAttached();
     await expect(panel.getByRole('button', { name: /夏日OC企划 · 海边 1/ })).toBeVisible();
-    topicTables().failNotesFromPage = null;
-    await panel.getByRole('button', { name: '加载失败，点击重试' }).click();
-    await expect(panel.getByRole('button', { name: /夏日OC企划 · 烟火 12/ })).toBeAttached();
+    await expect(panel.getByRole('button', { name: '加载更多' })).toHaveCount(0);
+    await expect(panel.getByText(/加载失败/)).toHaveCount(0);
+    await shot('failed-page-recommended');
 
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByRole('button', { name: '未知话题' }).click();
     const unknown = page.getByRole('main', { name: '话题' });
     await expect(unknown.getByRole('heading', { name: '无人知晓' })).toBeVisible();
     await expect(unknown.getByText('0 浏览')).toBeVisible();
-    await expect(unknown.getByRole('button', { name: '关注' })).toBeDisabled();
-    await expect(unknown.getByRole('tabpanel').getByRole('button').first()).toBeVisible();
+    await expect(
+      unknown.getByRole('tabpanel').getByRole('button', { name: /笔记 1：雨夜的乌鸦/ }),
+    ).toBeVisible();
+    // A tap on "关注" does nothing for a topic the service does not know.
+    await unknown.getByRole('button', { name: '关注' }).click();
+    await expect(unknown.getByRole('button', { name: '关注', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expect(unknown.getByRole('tabpanel').getByRole('button', { name: '加载更多' })).toHaveCount(0);
     await shot('unknown');
+  });
+
+  test('a failed search shows the name with recommended notes, not an error', async ({ page, openApp }) => {
+    await openLab(page, openApp);
+    await page.route('**/api/topics/search**', (route) =>
+      route.fulfill({ status: 500, json: { code: 50000, message: '服务繁忙' } }),
+    );
+    await page.getByRole('button', { name: '活动话题' }).click();
+    const topic = page.getByRole('main', { name: '话题' });
+    await expect(
+      topic.getByRole('tabpanel').getByRole('button', { name: /笔记 1：雨夜的乌鸦/ }),
+    ).toBeVisible();
+    await expect(topic.getByText('0 浏览')).toBeVisible();
+    await expect(topic.getByRole('alert')).toHaveCount(0);
   });
 });

@@ -162,7 +162,7 @@ test.describe('invite poster and share sheet', () => {
     expect(await decodePngQr(page, png, area)).toBe('https://www.velmora.app/register?code=ADA8K2Q7');
   });
 
-  test('without a code from the service nothing is made up: no code, no QR, nothing saved or shared', async ({
+  test('without a code from the service the code derived from the user id shows, copies and is shared', async ({
     page,
     openApp,
     scenario,
@@ -173,18 +173,22 @@ test.describe('invite poster and share sheet', () => {
     );
     await openSignedIn(page, openApp, scenario, '/invite/friends/share');
     const poster = posterPage(page);
-    await expect(poster.getByTestId('invite-code')).toHaveText('暂无邀请码');
+    // The seeded account's id "u-ada", padded with "0" to eight characters.
+    await expect(poster.getByTestId('invite-code')).toHaveText('u-ada000');
     await expect(poster.getByTestId('invite-qr-placeholder').first()).toBeVisible();
     await shot('poster-without-code');
-    await poster.getByRole('button', { name: '保存图片' }).click();
-    await expect(toast(page, '暂未获取到邀请码，请稍后重试')).toBeVisible();
-    expect(await page.evaluate(() => window.__businessCardFixture?.savedImages() ?? [])).toEqual([]);
+    await poster.getByRole('button', { name: '点击复制邀请码' }).click();
+    await expect(toast(page, '邀请码已复制')).toBeVisible();
+    expect(await page.evaluate(() => window.__shareFixture?.clipboard())).toBe('u-ada000');
     await poster.getByRole('button', { name: '分享好友' }).click();
     const sheet = shareSheet(page);
     await expect(sheet.locator('[aria-busy="false"]')).toBeVisible();
-    await sheet.getByRole('button', { name: '微信好友' }).click();
-    await expect(sheet).toBeVisible();
-    expect(await page.evaluate(() => window.__fixtureSdks?.wechat.shares.length ?? 0)).toBe(0);
+    await sheet.getByRole('button', { name: '抖音' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(toast(page, '文案已复制到剪切板')).toBeVisible();
+    expect(await page.evaluate(() => window.__shareFixture?.clipboard())).toBe(
+      '【绮梦匣】邀你一起畅聊二次元角色！复制此消息，打开【绮梦匣APP】即可领取50电池奖励！邀请码：u-ada000',
+    );
   });
 
   test('"分享邀请链接" shares a web card through the WeChat stand-in', async ({
@@ -207,6 +211,30 @@ test.describe('invite poster and share sheet', () => {
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent)),
     ).toEqual(['微信好友', '朋友圈', 'QQ', '其他应用打开', '抖音', '取消']);
     await expect(sheet.locator('[aria-busy="false"]')).toBeVisible();
+    // Each name on its own line at 13 px #4E5969, "其他应用\n打开" on two; every icon 48 square.
+    const items = await sheet.getByRole('button').evaluateAll((els) =>
+      els.slice(0, 5).map((el) => {
+        const label = el.lastElementChild as HTMLElement;
+        const icon = el.firstElementChild!.getBoundingClientRect();
+        const style = getComputedStyle(label);
+        return {
+          lines:
+            label.getClientRects().length === 1 ? Math.round(label.getBoundingClientRect().height / 17) : -1,
+          icon: [Math.round(icon.width), Math.round(icon.height)],
+          font: style.fontSize,
+          color: style.color,
+        };
+      }),
+    );
+    expect(items).toEqual(
+      [1, 1, 1, 2, 1].map((lines) => ({ lines, icon: [48, 48], font: '13px', color: 'rgb(78, 89, 105)' })),
+    );
+    const cancel = sheet.getByRole('button', { name: '取消' });
+    await expect(cancel).toHaveCSS('font-size', '17px');
+    await expect(cancel).toHaveCSS('color', 'rgb(29, 33, 41)');
+    await expect(sheet.getByRole('heading', { name: '分享邀请链接' })).toHaveCSS('font-size', '17px');
+    await expect(cancel).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(300);
     await shot('share-sheet');
     await sheet.getByRole('button', { name: '微信好友' }).click();
     await expect(sheet).toBeHidden();

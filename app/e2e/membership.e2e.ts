@@ -82,6 +82,47 @@ test.describe('membership and battery', () => {
     await shot('records');
   });
 
+  test('a failed first page of the bills shows "加载异常：" and its message in every tab, without a button', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/');
+    await page.route('**/api/battery/transactions**', (route) =>
+      route.fulfill({ status: 200, json: { code: 50000, message: '服务繁忙', data: null } }),
+    );
+    await page.goto('/?route=/membership/battery-bill');
+    const main = page.getByRole('main', { name: '电池账单' });
+    await expect(main.getByText(/^加载异常：/)).toBeVisible();
+    await expect(main.getByRole('button', { name: /加载异常/ })).toHaveCount(0);
+  });
+
+  test('a failed further page of the bills is asked again when the list is scrolled to its end again', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/');
+    let failures = 1;
+    await page.route('**/api/battery/transactions**', (route) => {
+      if (new URL(route.request().url()).searchParams.get('page') === '2' && failures > 0) {
+        failures--;
+        return route.fulfill({ status: 200, json: { code: 50000, message: '服务繁忙', data: null } });
+      }
+      return route.fallback();
+    });
+    await page.goto('/?route=/membership/battery-bill');
+    const main = page.getByRole('main', { name: '电池账单' });
+    const list = main.getByRole('list');
+    await expect(list.getByRole('listitem')).toHaveCount(20);
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => failures).toBe(0);
+    await expect(list.getByRole('listitem')).toHaveCount(20);
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(list.getByRole('listitem')).toHaveCount(25);
+  });
+
   test('activity centre: NEW and heat, safe openings', async ({ openApp, scenario, shot }) => {
     scenario('signed_in');
     const page = await openApp('/?route=/activity/center');

@@ -285,9 +285,9 @@ test.describe('violation and appeal', () => {
 
     const detail = page.getByRole('main', { name: '违规详情' });
     await expect(detail.getByRole('region', { name: '违规内容' })).toContainText('夏夜的星');
-    // The notice gave no reason: the punishment line stands for it, its message is the detail.
+    // The notice gave no reason: the centre hands the default one, its message is the detail.
     const reason = detail.getByRole('region', { name: '违规原因' });
-    await expect(reason.getByRole('heading')).toHaveText('违规原因：内容锁定');
+    await expect(reason.getByRole('heading')).toHaveText('违规原因：网络暴力，煽动、传播暴力/仇恨言论');
     await expect(reason).toContainText('违规详情你的笔记因违反社区规范已被限制');
     await expect(detail.getByRole('region', { name: '处罚结果' })).toContainText('内容锁定');
     await expect(detail).not.toContainText('lock');
@@ -362,7 +362,9 @@ test.describe('violation and appeal', () => {
       .click();
     const detail = page.getByRole('main', { name: '违规详情' });
     await expect(detail.getByRole('region', { name: '违规账号' })).toContainText('阿达');
-    await expect(detail.getByRole('region', { name: '违规原因' })).toContainText('违规原因：账号或内容限制');
+    await expect(detail.getByRole('region', { name: '违规原因' })).toContainText(
+      '违规原因：网络暴力，煽动、传播暴力/仇恨言论',
+    );
     await detail.getByRole('button', { name: '查看申诉结果' }).click();
     const progress = page.getByRole('main', { name: '申诉进度' });
     await expect(progress.getByRole('heading', { name: '申诉处理中' })).toBeVisible();

@@ -92,6 +92,20 @@ test.describe('search page', () => {
     await shot('empty');
   });
 
+  test('a failed search shows "页面不存在" with "重试", which searches again', async ({ page, openApp }) => {
+    await openSearch(page, openApp);
+    let fail = true;
+    await page.route('**/api/search/all**', (route) =>
+      fail ? route.fulfill({ status: 500, json: { code: 50000, message: '服务繁忙' } }) : route.fallback(),
+    );
+    await submit(page, 'ab');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    await expect(results.getByText('页面不存在')).toBeVisible();
+    fail = false;
+    await results.getByRole('button', { name: '重试' }).click();
+    await expect(results.getByRole('tabpanel').getByRole('article').first()).toBeVisible();
+  });
+
   test('recent searches: newest first, delete mode, one and all deleted, kept per user over a reload', async ({
     page,
     openApp,

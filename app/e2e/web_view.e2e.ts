@@ -200,7 +200,7 @@ test('the "分享链接" sheet has its seven options; "复制链接" copies', as
   await expect(sheet).toHaveCount(0);
 });
 
-test('an untrusted page gets no script, shows its document title and is refused', async ({
+test('an untrusted page gets no script, shows its document title, reads the environment and is refused the token', async ({
   page,
   openApp,
 }) => {
@@ -209,23 +209,31 @@ test('an untrusted page gets no script, shows its document title and is refused'
   const frame = await frameAt(page, `https://${OTHER_H5}/plain.html`);
   await expect(barTitle(page)).toHaveText('普通页面');
   expect(await frame.evaluate(() => 'Orvane' in window)).toBe(false);
-  const reply = await frame.evaluate(
+  const replies = await frame.evaluate(
     () =>
-      new Promise<string>((resolve) => {
+      new Promise<string[]>((resolve) => {
+        const texts: string[] = [];
         window.addEventListener('message', (e) => {
-          if ((e.data as { orvane?: string })?.orvane === 'reply') resolve((e.data as { text: string }).text);
+          if ((e.data as { orvane?: string })?.orvane !== 'reply') return;
+          texts.push((e.data as { text: string }).text);
+          if (texts.length === 2) resolve(texts);
         });
-        (
-          window as unknown as { OrvaneBridgeChannel: { postMessage(t: string): void } }
-        ).OrvaneBridgeChannel.postMessage(
-          JSON.stringify({ jsonrpc: '2.0', id: 7, method: 'getEnv', params: {} }),
-        );
+        const channel = (window as unknown as { OrvaneBridgeChannel: { postMessage(t: string): void } })
+          .OrvaneBridgeChannel;
+        channel.postMessage(JSON.stringify({ jsonrpc: '2.0', id: 7, method: 'getEnv', params: {} }));
+        channel.postMessage(JSON.stringify({ jsonrpc: '2.0', id: 8, method: 'getAuthToken', params: {} }));
       }),
   );
-  expect(JSON.parse(reply)).toEqual({
+  const byId = Object.fromEntries(replies.map((text) => [JSON.parse(text).id, JSON.parse(text)]));
+  expect(byId[7]).toMatchObject({
     jsonrpc: '2.0',
     id: 7,
-    error: { code: 403, message: '当前页面不允许读取应用环境' },
+    result: { inApp: true, platform: 'Android', bridgeVersion: 1 },
+  });
+  expect(byId[8]).toEqual({
+    jsonrpc: '2.0',
+    id: 8,
+    error: { code: 403, message: '当前页面不允许获取登录态' },
   });
 });
 

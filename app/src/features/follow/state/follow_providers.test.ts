@@ -5,9 +5,9 @@ import { signedInUserIdProvider } from '@/features/auth';
 import { type FollowModel, FollowQueryType } from '@/features/follow/data/follow_model';
 import type { RestFollowGateway } from '../data/follow_gateway';
 import {
+  FollowListLoadResult,
   FollowListType,
   followListProvider,
-  nextFollowPage,
   restFollowGatewayProvider,
 } from './follow_providers';
 
@@ -48,72 +48,88 @@ beforeEach(() => {
 const fans = followListProvider({ userId: 'u-ada', type: FollowListType.fans });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const state = () => readProvider(store, fans);
-const ids = () => {
-  const s = state();
-  return s.status === 'ready' ? s.items.map((item) => item.id) : s.status;
-};
+const ids = () => state().items.map((item) => item.id);
+const holder = () => readProvider(store, fans.notifier);
 
-describe('follow list paging', () => {
-  it.each<[number, number, number, number | null]>([
-    [1, 20, 0, 2],
-    [1, 19, 100, null],
-    [2, 20, 40, null],
-    [2, 20, 45, 3],
-  ])('page %i with %i rows of %i: next %s', (page, received, total, next) => {
-    expect(nextFollowPage(page, received, total)).toBe(next);
+describe('follow list', () => {
+  it('loads page 1 once when first watched; 20 rows say more may come, fewer say no more', async () => {
+    answer = async () => ({ users: rows(0, 20), total: 45 });
+    listenProvider(store, fans, () => {});
+    expect(state().isLoading).toBe(false);
+    await Promise.resolve();
+    expect(state().isLoading).toBe(true);
+    await settle();
+    expect(state()).toMatchObject({ total: 45, page: 1, pageSize: 20, isLoading: false, error: null });
+    expect(state().loadResult).toBe(FollowListLoadResult.success);
+    expect(calls).toEqual([{ page: 1, type: FollowQueryType.fans, userId: 'u-ada', viewer: 'u-ada' }]);
+    listenProvider(store, fans, () => {});
+    await settle();
+    expect(calls).toHaveLength(1);
   });
 
-  it('pages through, keeps the rows when a later page fails, and retries that page', async () => {
+  it.each<[string, number, number, FollowListLoadResult]>([
+    ['a full page below the total', 20, 45, FollowListLoadResult.success],
+    ['a short page', 5, 45, FollowListLoadResult.noMore],
+    ['a full page reaching the total', 20, 40, FollowListLoadResult.noMore],
+  ])('loadMore with %s', async (_name, received, total, result) => {
+    answer = async (page) => ({ users: page === 1 ? rows(0, 20) : rows(20, received), total });
+    listenProvider(store, fans, () => {});
+    await settle();
+    await holder().loadMore();
+    expect([ids().length, state().page, state().loadResult]).toEqual([20 + received, 2, result]);
+  });
+
+  it('a failed later page sets the text and keeps the rows; the next success clears it', async () => {
     answer = async (page) => {
-      if (page === 3 && calls.filter((c) => c.page === 3).length === 1) throw new Error('断网');
-      return { users: page < 3 ? rows((page - 1) * 20, 20) : rows(40, 5), total: 45 };
+      if (page === 2 && calls.filter((c) => c.page === 2).length === 1) throw new Error('断网');
+      return { users: rows((page - 1) * 20, 20), total: 60 };
     };
     listenProvider(store, fans, () => {});
     await settle();
-    expect(calls[0]).toMatchObject({ page: 1, type: FollowQueryType.fans, userId: 'u-ada' });
-    readProvider(store, fans.notifier).loadMore();
-    await settle();
-    readProvider(store, fans.notifier).loadMore();
-    await settle();
-    let s = state();
-    expect(s.status === 'ready' && s.items.length).toBe(40);
-    expect(s.status === 'ready' && s.footer).toEqual({
-      status: 'error',
-      error: new Error('获取粉丝列表失败'),
-    });
-    readProvider(store, fans.notifier).retry();
-    await settle();
-    s = state();
-    expect(s.status === 'ready' && [s.items.length, s.footer.status]).toEqual([45, 'end']);
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 3]);
+    await holder().loadMore();
+    expect([ids().length, state().page, state().error, state().loadResult]).toEqual([
+      20,
+      1,
+      '获取粉丝列表失败',
+      FollowListLoadResult.failure,
+    ]);
+    await holder().loadMore();
+    expect([ids().length, state().page, state().error]).toEqual([40, 2, null]);
   });
 
-  it('shows a failed first load as an error with a retry, not as an empty list', async () => {
+  it('a failed first load leaves the list empty with the type’s own text', async () => {
     answer = async () => {
       throw new Error('服务繁忙');
     };
     listenProvider(store, fans, () => {});
     await settle();
-    expect(state()).toEqual({ status: 'error', error: new Error('获取粉丝列表失败') });
-    answer = async () => ({ users: [row('u9')], total: 1 });
-    readProvider(store, fans.notifier).retry();
-    await settle();
-    expect(ids()).toEqual(['u9']);
+    expect(state()).toMatchObject({
+      items: [],
+      isLoading: false,
+      error: '获取粉丝列表失败',
+      loadResult: FollowListLoadResult.failure,
+    });
   });
 
-  it('keeps a row’s new relation after a follow, and loads again for another signed-in user', async () => {
+  it('asks nothing more once every row is loaded, and nothing while the first page loads', async () => {
+    answer = async () => ({ users: rows(0, 3), total: 3 });
+    listenProvider(store, fans, () => {});
+    await Promise.resolve();
+    await holder().loadMore();
+    expect(calls).toHaveLength(1);
+    await settle();
+    await holder().loadMore();
+    expect([calls.length, state().loadResult]).toEqual([1, FollowListLoadResult.noMore]);
+  });
+
+  it('loads again for another signed-in user', async () => {
     answer = async () => ({ users: [row('u1'), row('u2')], total: 2 });
     listenProvider(store, fans, () => {});
     await settle();
-    readProvider(store, fans.notifier).setFollowing('u2', true);
-    const s = state();
-    expect(s.status === 'ready' && s.items.map((item) => item.isFollowing)).toEqual([false, true]);
     readProvider(store, userProvider.notifier).state = null;
     readProvider(store, userProvider.notifier).state = 'u-bo';
     await settle();
     expect(calls.map((c) => c.viewer)).toEqual(['u-ada', 'u-bo']);
-    const after = state();
-    expect(after.status === 'ready' && after.items.map((item) => item.isFollowing)).toEqual([false, false]);
   });
 
   it('gives each user and type a list of its own', () => {

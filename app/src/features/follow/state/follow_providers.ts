@@ -1,12 +1,4 @@
-import {
-  family,
-  NotifierProvider,
-  type Page,
-  PagedListNotifier,
-  type PagedListState,
-  provider,
-  stateProvider,
-} from '@/core/state';
+import { family, Notifier, NotifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import { type FollowModel, FollowQueryType } from '@/features/follow/data/follow_model';
@@ -47,62 +39,142 @@ const QUERY_OF: Record<FollowListType, FollowQueryType> = {
   [FollowListType.mutual]: FollowQueryType.mutual,
 };
 
-/** The page after `page`, or none: a short page or a reached total ends the list. */
-export function nextFollowPage(page: number, received: number, total: number): number | null {
-  if (received < FOLLOW_PAGE_SIZE) return null;
-  if (total > 0 && page * FOLLOW_PAGE_SIZE >= total) return null;
-  return page + 1;
+export enum FollowListLoadResult {
+  success = 'success',
+  noMore = 'noMore',
+  failure = 'failure',
+}
+
+/** One follow list as loaded so far; `loadResult` tells the list view how the last load ended. */
+export interface FollowListState {
+  readonly items: readonly FollowModel[];
+  readonly total: number;
+  readonly page: number;
+  readonly pageSize: number;
+  /** Only while the first page loads. */
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly loadResult: FollowListLoadResult | null;
+}
+
+const INITIAL_FOLLOW_LIST: FollowListState = Object.freeze({
+  items: [],
+  total: 0,
+  page: 0,
+  pageSize: FOLLOW_PAGE_SIZE,
+  isLoading: false,
+  error: null,
+  loadResult: null,
+});
+
+interface FetchedPage {
+  readonly success: boolean;
+  readonly users: readonly FollowModel[];
+  readonly total: number;
+  readonly errorMessage: string | null;
 }
 
 /**
- * One follow list, paged 20 at a time. Its rows carry the viewer's relations, so it starts again
- * for every change of signed-in user; a failed page keeps the rows loaded before it. The page
- * shows the user the list type's own failure text; the service's goes to the log.
+ * One follow list, 20 a page, loaded once when first watched and kept for the app's run (it
+ * starts again for every change of signed-in user, since its rows carry the viewer's relations).
+ * A failed load sets the list type's own failure text; the service's goes to the log.
  */
-export class FollowList extends PagedListNotifier<FollowModel, number> {
+export class FollowList extends Notifier<FollowListState> {
   constructor(readonly args: FollowListArgs) {
-    super({
-      firstCursor: 1,
-      fetchPage: async (page, ref): Promise<Page<FollowModel, number>> => {
-        const query = QUERY_OF[args.type];
-        try {
-          const result = await ref.read(restFollowGatewayProvider).fetchFollowList(page, query, args.userId);
-          ref.read(followListTotalProvider(args).notifier).state = result.total;
-          return { items: result.users, next: nextFollowPage(page, result.users.length, result.total) };
-        } catch (error) {
-          Log.e(FOLLOW_LIST_FAILURE[query], {
-            error,
-            stackTrace: error instanceof Error ? error.stack : undefined,
-          });
-          throw new Error(FOLLOW_LIST_FAILURE[query]);
-        }
-      },
-    });
+    super();
   }
 
-  override build(): PagedListState<FollowModel> {
+  build(): FollowListState {
     this.ref.watch(signedInUserIdProvider);
-    return super.build();
+    const ref = this.ref;
+    queueMicrotask(() => {
+      if (ref.mounted && ref === this.ref) void this.loadInitial();
+    });
+    return INITIAL_FOLLOW_LIST;
   }
 
-  /** A follow or unfollow from a row: the row keeps the relation the service accepted. */
-  setFollowing = (userId: string, isFollowing: boolean): void => {
-    this.updateItems((items) => items.map((item) => (item.id === userId ? { ...item, isFollowing } : item)));
+  private get _defaultFailureMessage(): string {
+    return FOLLOW_LIST_FAILURE[QUERY_OF[this.args.type]];
+  }
+
+  private async _fetchPage(page: number): Promise<FetchedPage> {
+    try {
+      const result = await this.ref
+        .read(restFollowGatewayProvider)
+        .fetchFollowList(page, QUERY_OF[this.args.type], this.args.userId);
+      return { success: true, users: result.users, total: result.total, errorMessage: null };
+    } catch (error) {
+      Log.e(this._defaultFailureMessage, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      return { success: false, users: [], total: 0, errorMessage: this._defaultFailureMessage };
+    }
+  }
+
+  loadInitial = async (): Promise<void> => {
+    const ref = this.ref;
+    this.state = { ...INITIAL_FOLLOW_LIST, isLoading: true };
+    const result = await this._fetchPage(1);
+    if (!ref.mounted || ref !== this.ref) return;
+    this.state = result.success
+      ? {
+          ...this.state,
+          items: result.users,
+          total: result.total,
+          page: 1,
+          isLoading: false,
+          error: null,
+          loadResult:
+            result.users.length >= FOLLOW_PAGE_SIZE
+              ? FollowListLoadResult.success
+              : FollowListLoadResult.noMore,
+        }
+      : {
+          ...this.state,
+          isLoading: false,
+          error: result.errorMessage,
+          loadResult: FollowListLoadResult.failure,
+        };
+  };
+
+  /** The next page, appended; the caller starts one at a time. */
+  loadMore = async (): Promise<void> => {
+    const state = this.state;
+    if (state.isLoading) return;
+    if (state.total > 0 && state.items.length >= state.total) {
+      this.state = { ...state, error: null, loadResult: FollowListLoadResult.noMore };
+      return;
+    }
+    const ref = this.ref;
+    const result = await this._fetchPage(state.page + 1);
+    if (!ref.mounted || ref !== this.ref) return;
+    const now = this.state;
+    if (!result.success) {
+      this.state = { ...now, error: result.errorMessage, loadResult: FollowListLoadResult.failure };
+      return;
+    }
+    const items = [...now.items, ...result.users];
+    this.state = {
+      ...now,
+      items,
+      total: result.total,
+      page: now.page + 1,
+      error: null,
+      loadResult:
+        items.length < result.total && result.users.length === FOLLOW_PAGE_SIZE
+          ? FollowListLoadResult.success
+          : FollowListLoadResult.noMore,
+    };
   };
 }
 
 const listKey = (args: FollowListArgs) => `${args.type}:${args.userId}`;
 
-/** The size of a follow list as the service last counted it. */
-export const followListTotalProvider = family(
-  (_args: FollowListArgs) => stateProvider(() => 0, { name: 'followListTotalProvider' }),
-  { key: listKey, autoDispose: false, name: 'followListTotalProvider' },
-);
-
-/** One follow list per user and type; kept for the app's run, refreshed when a page opens it. */
+/** One follow list per user and type, kept for the app's run. */
 export const followListProvider = family(
   (args: FollowListArgs) =>
-    new NotifierProvider<PagedListState<FollowModel>, FollowList>(() => new FollowList(args), {
+    new NotifierProvider<FollowListState, FollowList>(() => new FollowList(args), {
       name: 'followListProvider',
     }),
   { key: listKey, autoDispose: false, name: 'followListProvider' },

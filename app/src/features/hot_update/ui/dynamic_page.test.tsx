@@ -63,8 +63,51 @@ const submitButton = (actions: JsonObject): JsonObject => ({
   actions,
 });
 
+/** A button whose confirm dialog the page shows, so the page's runner runs the submit and sends it. */
+const pageSubmitButton = (submit: JsonObject): JsonObject =>
+  submitButton({ type: 'dialog', dialogType: 'confirm', title: '确认提交', onConfirm: submit });
+
+async function confirmPageSubmit() {
+  fireEvent.click(await screen.findByRole('button', { name: '提交' }));
+  fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+}
+
 describe('DynamicPage', () => {
-  it('a submit answered 500 shows "提交失败: " and never "提交成功"', async () => {
+  it.each([
+    ['a title', '标题', 'title: 标题'],
+    ['an empty title', '', 'title: (空)'],
+  ])(
+    'a node submit with %s sends nothing, loads for a second, then lists it and runs onSuccess',
+    async (_name, title, line) => {
+      server.route('/api/dynamic/form', (_req, res) =>
+        sendJson(res, 200, { code: 0, message: 'ok', data: null }),
+      );
+      openPage({
+        params: { title },
+        widgets: [
+          submitButton({
+            type: 'submit',
+            url: '/api/dynamic/form',
+            dataSource: { title: '{{title}}', at: '{{timestamp}}' },
+            onSuccess: { type: 'dialog', title: '完成' },
+          }),
+        ],
+      });
+      const started = Date.now();
+      fireEvent.click(await screen.findByRole('button', { name: '提交' }));
+      expect(screen.getByRole('progressbar', { name: '提交中' })).toBeInTheDocument();
+      expect(await screen.findByText('提交成功', {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+      expect(screen.queryByRole('progressbar', { name: '提交中' })).toBeNull();
+      expect(screen.getByText(new RegExp(line.replace(/[()]/g, '\\$&')))).toBeInTheDocument();
+      expect(screen.getByText(/at: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}/)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(await screen.findByText('完成')).toBeInTheDocument();
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it('a page submit answered 500 shows "提交失败: " and never "提交成功"', async () => {
     server.route('/api/dynamic/form', (_req, res) =>
       sendJson(res, 500, { code: 500, message: 'boom', data: null }),
     );
@@ -72,7 +115,7 @@ describe('DynamicPage', () => {
     openPage({
       params: { title: '标题' },
       widgets: [
-        submitButton({
+        pageSubmitButton({
           type: 'submit',
           url: '/api/dynamic/form',
           dataSource: { title: '{{title}}' },
@@ -80,27 +123,27 @@ describe('DynamicPage', () => {
         }),
       ],
     });
-    fireEvent.click(await screen.findByRole('button', { name: '提交' }));
+    await confirmPageSubmit();
     expect(await screen.findByText(/^提交失败: /, {}, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.queryByText('提交成功')).toBeNull();
     expect(screen.queryByText('完成')).toBeNull();
     expect(JSON.parse(server.requests[0].body)).toEqual({ title: '标题' });
   });
 
-  it('a submit the service accepts lists what was sent, with the submit time filled in', async () => {
+  it('a page submit the service accepts lists what was sent, with the submit time filled in', async () => {
     server.route('/api/dynamic/form', (_req, res) =>
       sendJson(res, 200, { code: 0, message: 'ok', data: null }),
     );
     openPage({
       widgets: [
-        submitButton({
+        pageSubmitButton({
           type: 'submit',
           url: '/api/dynamic/form',
           dataSource: { empty: '', at: '{{timestamp}}' },
         }),
       ],
     });
-    fireEvent.click(await screen.findByRole('button', { name: '提交' }));
+    await confirmPageSubmit();
     expect(await screen.findByText('提交成功', {}, { timeout: 4000 })).toBeInTheDocument();
     const sent = JSON.parse(server.requests[0].body);
     expect(sent.at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);

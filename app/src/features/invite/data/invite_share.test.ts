@@ -3,6 +3,7 @@ import { Log } from '@/core/utils/log';
 import { ExternalSharePlatform } from '@/features/share';
 import {
   DOUYIN_ADDRESSES,
+  derivedInviteCode,
   type InviteShareServices,
   inviteShareText,
   openDouyin,
@@ -24,6 +25,17 @@ function services(overrides: Partial<InviteShareServices> = {}) {
 }
 
 const invite = { link: 'https://www.velmora.app/register?code=AB12', code: 'AB12', message: '标语' };
+
+describe('derivedInviteCode', () => {
+  it.each([
+    ['a five-character id gets three "0"', 'u-ada', 'u-ada000'],
+    ['an eight-character id as it is', '12345678', '12345678'],
+    ['a twelve-character id cut to eight', '123456789012', '12345678'],
+    ['nobody signed in', null, '00000000'],
+  ])('%s', (_name, userId, code) => {
+    expect(derivedInviteCode(userId)).toBe(code);
+  });
+});
 
 describe('sharing the invite', () => {
   it.each<[string, 'wechat' | 'moments' | 'qq', ExternalSharePlatform]>([

@@ -25,6 +25,12 @@ export function randomSlogan(): string {
   return inviteSlogans[value % inviteSlogans.length];
 }
 
+/** The code shared while the service has given none: the user id cut or padded with "0" to 8. */
+export function derivedInviteCode(userId: string | null): string {
+  const id = userId ?? '';
+  return id.length < 8 ? id.padEnd(8, '0') : id.slice(0, 8);
+}
+
 /** The text copied for Douyin and handed to the system share sheet. */
 export function inviteShareText(link: string, code: string): string {
   return `${link}【绮梦匣】邀你一起畅聊二次元角色！复制此消息，打开【绮梦匣APP】即可领取50电池奖励！邀请码：${code}`;

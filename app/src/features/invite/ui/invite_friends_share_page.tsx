@@ -4,7 +4,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
-import { randomSlogan } from '@/features/invite/data/invite_share';
+import { derivedInviteCode, randomSlogan } from '@/features/invite/data/invite_share';
 import { inviteCodeProvider } from '@/features/invite/state/invite_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
@@ -15,7 +15,7 @@ import { imageGallerySaverStoreProvider } from '@/services/image/image_providers
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import { InviteIcon } from './components/invite_icons';
 import { InviteQrCode } from './components/invite_qr_code';
-import { InviteShareBottomSheet, NO_INVITE_CODE } from './components/invite_share_bottom_sheet';
+import { InviteShareBottomSheet } from './components/invite_share_bottom_sheet';
 import styles from './invite_friends_share_page.module.css';
 
 const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
@@ -33,13 +33,12 @@ interface CardProps {
   avatar: string;
   slogan: string;
   qrData: string | null;
-  code: string | null;
+  code: string;
   /** On screen the code box copies the code; the saved poster's box is a plain label. */
   onCopy?: () => void;
 }
 
 function InviteCard({ name, avatar, slogan, qrData, code, onCopy }: CardProps): ReactNode {
-  const codeText = code ?? '暂无邀请码';
   return (
     <div className={styles.card}>
       <div className={styles.avatar}>
@@ -63,13 +62,13 @@ function InviteCard({ name, avatar, slogan, qrData, code, onCopy }: CardProps): 
         <button type="button" className={styles.codeBox} onClick={onCopy}>
           <span className={styles.codeLabel}>点击复制邀请码</span>
           <span className={styles.code} data-testid="invite-code">
-            {codeText}
+            {code}
           </span>
         </button>
       ) : (
         <div className={styles.codeBox}>
           <span className={styles.codeLabel}>邀请码</span>
-          <span className={styles.code}>{codeText}</span>
+          <span className={styles.code}>{code}</span>
         </div>
       )}
       <div className={styles.appInfo}>
@@ -119,25 +118,18 @@ export default function InviteFriendsSharePage(): ReactNode {
   const toast = (message: string) => {
     if (context && mounted.current) Toast.showToast(context, message);
   };
-  const code = invite.inviteCode;
+  // Until the service gives one, the code derived from the user id shows and is shared.
+  const code = invite.inviteCode || derivedInviteCode(user?.userId ?? null);
   const name = user?.username || '用户';
   const avatar = user?.avatar ?? '';
 
   const copy = async () => {
-    if (!code) {
-      toast(NO_INVITE_CODE);
-      return;
-    }
     await read(clipboardGatewayProvider).copyText(code);
     toast('邀请码已复制');
   };
 
   const save = async () => {
     if (savingRef.current) return;
-    if (!code) {
-      toast(NO_INVITE_CODE);
-      return;
-    }
     savingRef.current = true;
     setSaving(true);
     toast('正在保存图片...');

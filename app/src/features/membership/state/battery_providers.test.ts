@@ -109,9 +109,9 @@ describe('membership', () => {
     expect(readProvider(store, membershipProvider).batteryBalance).toBe(0n);
   });
 
-  it("ignores taps on today's box while its check-in runs; a refusal shows its message", async () => {
-    let finish: (value: { alreadyChecked: boolean }) => void = () => {};
-    const checkin = vi.fn(() => new Promise<{ alreadyChecked: boolean }>((resolve) => (finish = resolve)));
+  it("sends a check-in for every tap on today's box, also while one runs; a refusal shows its message", async () => {
+    const finish: Array<(value: { alreadyChecked: boolean }) => void> = [];
+    const checkin = vi.fn(() => new Promise<{ alreadyChecked: boolean }>((resolve) => finish.push(resolve)));
     const store = storeWith({
       checkin,
       fetchStatus: async () => ({ totalBattery: 1n }),
@@ -119,10 +119,14 @@ describe('membership', () => {
     });
     const membership = readProvider(store, membershipProvider.notifier);
     const first = membership.checkin();
-    expect(await membership.checkin()).toEqual({ kind: 'ignored' });
-    finish({ alreadyChecked: true });
-    expect(await first).toEqual({ kind: 'done', decision: 'alreadyChecked' });
-    expect(checkin).toHaveBeenCalledTimes(1);
+    const second = membership.checkin();
+    expect(checkin).toHaveBeenCalledTimes(2);
+    finish[0]({ alreadyChecked: false });
+    finish[1]({ alreadyChecked: true });
+    expect([await first, await second]).toEqual([
+      { kind: 'done', decision: 'success' },
+      { kind: 'done', decision: 'alreadyChecked' },
+    ]);
 
     checkin.mockRejectedValueOnce(new BusinessException('今日签到已关闭', null));
     expect(await membership.checkin()).toEqual({ kind: 'failed', message: '今日签到已关闭' });
@@ -371,15 +375,16 @@ describe('gift cart', () => {
       .mockResolvedValue({ totalBattery: 30n });
     const store = storeWith({ fetchStatus }, { createOrder });
     const delivery = readProvider(store, deliveryProvider.notifier);
-    expect(await delivery.purchase('oc')).toEqual({ kind: 'failed', message: '购买失败' });
+    expect(await delivery.purchase('oc')).toBe(false);
     expect(createOrder).not.toHaveBeenCalled();
     delivery.addItem(gift('a', 10n));
     delivery.addItem(gift('a', 10n));
     const first = delivery.purchase('oc');
     expect(readProvider(store, deliveryProvider).isPurchasing).toBe(true);
-    expect(await delivery.purchase('oc')).toEqual({ kind: 'ignored' });
+    // A second purchase while one runs answers false at once; the first goes on.
+    expect(await delivery.purchase('oc')).toBe(false);
     finish();
-    expect(await first).toEqual({ kind: 'success' });
+    expect(await first).toBe(true);
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(createOrder).toHaveBeenCalledWith([{ skuId: 'a', count: 2n }], 'oc');
     expect(readProvider(store, deliveryProvider)).toMatchObject({ batteryBalance: 30n, isPurchasing: false });
@@ -387,7 +392,8 @@ describe('gift cart', () => {
 
     delivery.addItem(gift('a', 10n));
     createOrder.mockRejectedValueOnce(new BusinessException('电池余额不足', null));
-    expect(await delivery.purchase('oc')).toEqual({ kind: 'failed', message: '电池余额不足' });
+    // The service's own message is not shown: the dialog says "购买失败".
+    expect(await delivery.purchase('oc')).toBe(false);
     expect(readProvider(store, deliveryProvider).cart.size).toBe(1);
   });
 

@@ -55,11 +55,6 @@ export function isBalanceEnough(state: DeliveryState): boolean {
   return state.batteryBalance >= totalPriceOf(state);
 }
 
-export type PurchaseOutcome =
-  | { readonly kind: 'ignored' }
-  | { readonly kind: 'success' }
-  | { readonly kind: 'failed'; readonly message: string };
-
 /** Order lines in cart order, entries below 1 left out, repeats of one key merged. */
 export function orderLinesOf(cart: Iterable<[string, CartItem]>): MallOrderDraftItemInput[] {
   const merged = new Map<string, bigint>();
@@ -115,21 +110,22 @@ export class Delivery extends Notifier<DeliveryState> {
   };
 
   /** Orders the cart for the receiver; a second call while one runs sends nothing. */
-  purchase = async (receiverId: string): Promise<PurchaseOutcome> => {
+  /** Orders the cart for the receiver; true on success. A purchase while one runs answers false. */
+  purchase = async (receiverId: string): Promise<boolean> => {
     if (this.state.isPurchasing) {
       Log.w('purchase被重复触发，已忽略');
-      return { kind: 'ignored' };
+      return false;
     }
-    if (this.state.cart.size === 0) return { kind: 'failed', message: '购买失败' };
+    if (this.state.cart.size === 0) return false;
     this.state = { ...this.state, isPurchasing: true };
     try {
       await this.mall.createOrder(orderLinesOf(this.state.cart), receiverId);
       this.clearCart();
       await this.loadBatteryBalance();
-      return { kind: 'success' };
+      return true;
     } catch (error) {
       Log.e('购买商品失败', { error });
-      return { kind: 'failed', message: userMessageOf(error, '购买失败') };
+      return false;
     } finally {
       if (this.ref.mounted) this.state = { ...this.state, isPurchasing: false };
     }

@@ -30,8 +30,6 @@ export interface MembershipState {
   readonly calendar: readonly BatteryCheckinCalendarItemModel[] | null;
   readonly isVip: boolean;
   readonly memberExpireAt: string;
-  /** Today's check-in is running: its box takes no taps. */
-  readonly isCheckingIn: boolean;
 }
 
 export const initialMembershipState: MembershipState = {
@@ -42,7 +40,6 @@ export const initialMembershipState: MembershipState = {
   calendar: null,
   isVip: false,
   memberExpireAt: '',
-  isCheckingIn: false,
 };
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
@@ -84,7 +81,6 @@ export function calculateConsecutiveDays(
 }
 
 export type CheckinOutcome =
-  | { readonly kind: 'ignored' }
   | { readonly kind: 'done'; readonly decision: BatteryCheckinDecision }
   | { readonly kind: 'failed'; readonly message: string };
 
@@ -128,18 +124,14 @@ export class Membership extends Notifier<MembershipState> {
 
   refresh = (): Promise<void> => this.loadData();
 
-  /** Today's check-in; taps while one runs are ignored. A success reloads the state. */
+  /** Today's check-in; each tap sends its own request. A success reloads the state. */
   checkin = async (): Promise<CheckinOutcome> => {
-    if (this.state.isCheckingIn) return { kind: 'ignored' };
-    this.state = { ...this.state, isCheckingIn: true };
     try {
       const decision = checkinDecisionOf(await this.gateway.checkin());
       if (decision === BatteryCheckinDecision.success) void this.refresh();
       return { kind: 'done', decision };
     } catch (error) {
       return { kind: 'failed', message: userMessageOf(error, '签到异常') };
-    } finally {
-      if (this.ref.mounted) this.state = { ...this.state, isCheckingIn: false };
     }
   };
 }

@@ -44,13 +44,8 @@ function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
   if (state.status === 'loading' || (items && items.length > 0 && records === null)) {
     return <div className={styles.centre}>加载中...</div>;
   }
-  if (state.status === 'error') {
-    return (
-      <button type="button" className={styles.centre} style={{ border: 'none' }} onClick={list.retry}>
-        {batteryListErrorText(state.error)}
-      </button>
-    );
-  }
+  if (state.status === 'error')
+    return <div className={styles.centre}>{batteryListErrorText(state.error)}</div>;
   if (shown.length === 0 && state.footer.status !== 'more' && state.footer.status !== 'loading') {
     return <div className={styles.centre}>暂无记录</div>;
   }
@@ -58,7 +53,10 @@ function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
     <ul
       className={styles.list}
       onScroll={(event) => {
-        if (nearEnd(event.currentTarget)) list.loadMore();
+        // After a failed further page, scrolling near the end again asks for that page again.
+        if (!nearEnd(event.currentTarget)) return;
+        if (state.status === 'ready' && state.footer.status === 'error') list.retry();
+        else list.loadMore();
       }}
     >
       {shown.map((record, index) => (

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { invalidateProvider, useAppStore, useNotifier, useWatch } from '@/core/state';
 import type { GiftItem } from '@/features/membership/data/mall_models';
@@ -102,17 +102,15 @@ function PurchaseConfirmDialog({
   const context = useBuildContext();
   const enough = isBalanceEnough(state);
   const total = totalPriceOf(state);
+  // Set once this dialog closed itself: a later answer is not announced.
+  const closed = useRef(false);
   const pay = async () => {
-    const outcome = await delivery.purchase(receiverId);
-    if (outcome.kind === 'ignored') return;
-    if (outcome.kind === 'success') {
-      if (context) Toast.showToast(context, '购买成功');
-      navigator.pop();
-      if (navigator.canPop()) navigator.pop();
-    } else {
-      if (context) Toast.showToast(context, outcome.message);
-      navigator.pop();
-    }
+    const ok = await delivery.purchase(receiverId);
+    if (closed.current || !context?.mounted) return;
+    closed.current = true;
+    Toast.showToast(context, ok ? '购买成功' : '购买失败');
+    navigator.pop();
+    if (ok && navigator.canPop()) navigator.pop();
   };
   return (
     <div className={styles.dialog} role="dialog" aria-label="订单详情" aria-modal>
@@ -140,12 +138,7 @@ function PurchaseConfirmDialog({
             )}
           </div>
           {enough ? (
-            <button
-              type="button"
-              className={styles.buy}
-              disabled={state.isPurchasing}
-              onClick={() => void pay()}
-            >
+            <button type="button" className={styles.buy} onClick={() => void pay()}>
               支付并赠送
             </button>
           ) : (

@@ -46,12 +46,10 @@ export const packageIconCount = (index: number) => Math.min(Math.max(index + 1, 
 function DayBox({
   day,
   isToday,
-  busy,
   onCheckin,
 }: {
   day: BatteryCheckinCalendarItemModel;
   isToday: boolean;
-  busy: boolean;
   onCheckin: () => void;
 }): ReactNode {
   const checked = day.status === BatteryCheckinCalendarStatus.checked;
@@ -71,7 +69,6 @@ function DayBox({
         type="button"
         className={`${styles.box} ${look} ${day.isNextDay ? styles.nextDay : ''}`}
         disabled={!tappable}
-        aria-disabled={!tappable || busy}
         aria-label={`${dayLabelOf(day.date)} +${day.baseReward}${checked ? ' 已签到' : tappable ? ' 今日签到' : ''}`}
         onClick={tappable ? onCheckin : undefined}
       >
@@ -96,7 +93,7 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
   const todayIndex = todayIndexOf(calendar);
   const checkin = async () => {
     const outcome = await membership.checkin();
-    if (!context || outcome.kind === 'ignored') return;
+    if (!context) return;
     if (outcome.kind === 'failed') Toast.showToast(context, outcome.message);
     else
       Toast.showToast(
@@ -141,7 +138,6 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
               key={day.date}
               day={day}
               isToday={index === todayIndex}
-              busy={state.isCheckingIn}
               onCheckin={() => void checkin()}
             />
           ))}

@@ -31,7 +31,10 @@ export default function RechargeRecordPage(): ReactNode {
       <ul
         className={styles.list}
         onScroll={(event) => {
-          if (nearEnd(event.currentTarget)) list.loadMore();
+          // After a failed further page, scrolling near the end again asks for that page again.
+          if (!nearEnd(event.currentTarget)) return;
+          if (state.status === 'ready' && state.footer.status === 'error') list.retry();
+          else list.loadMore();
         }}
       >
         {state.items.map((item) => {

@@ -64,6 +64,9 @@ function previewType(kind: NotifyViolationKind | null): string {
   return 'role';
 }
 
+/** The reason a violation notice without one hands its detail page. */
+const DEFAULT_VIOLATION_REASON = '网络暴力，煽动、传播暴力/仇恨言论';
+
 /**
  * What a violation notice hands its detail page: the violation it is about and its target, as the
  * notice names them (not the notice's own id), and its reason and message when it has them.
@@ -79,7 +82,7 @@ export function violationPreviewArgs(item: SystemNotificationItemModel): Violati
     contentSectionTitle: userKind ? '违规账号' : '违规内容',
     ...(item.contentTitle !== '' ? { contentTitle: item.contentTitle } : {}),
     tagText: userKind ? '' : '角色',
-    ...(item.reason !== '' ? { reasonTitle: item.reason } : {}),
+    reasonTitle: item.reason !== '' ? item.reason : DEFAULT_VIOLATION_REASON,
     ...(item.message !== '' ? { violationDetail: item.message } : {}),
   };
 }

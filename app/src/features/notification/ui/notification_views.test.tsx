@@ -85,7 +85,7 @@ describe('notice cards and previews', () => {
     expect(parseNoticeId(text)).toBe(id);
   });
 
-  it('a violation notice hands over its own violation and target, and its own reason only', () => {
+  it('a violation notice hands over its own violation and target, and the default reason when it has none', () => {
     const args = violationPreviewArgs(
       notice({
         type: 'violation_action',
@@ -105,8 +105,12 @@ describe('notice cards and previews', () => {
       contentPreviewType: 'noteComment',
       contentSectionTitle: '违规内容',
       tagText: '角色',
+      reasonTitle: '网络暴力，煽动、传播暴力/仇恨言论',
       violationDetail: '评论已隐藏',
     });
+    expect(
+      violationPreviewArgs(notice({ type: 'violation_action', id: '5', report_type: '刷屏' })).reasonTitle,
+    ).toBe('刷屏');
   });
 
   it.each([

@@ -8,7 +8,6 @@ import {
   notesSearchProvider,
   searchAllParts,
   searchAllProvider,
-  searchErrorText,
   searchPlayerProvider,
 } from '@/features/search/state/search_provider';
 import { SearchTabBar } from '@/features/search/ui/components/search_tab_bar';
@@ -106,6 +105,9 @@ function Placeholder({
   );
 }
 
+/** The error view's text, whatever failed. */
+const SEARCH_FAILED = '页面不存在';
+
 /** What a note tab asks of its paged list. */
 interface PagedActions {
   refresh: () => void;
@@ -142,10 +144,12 @@ function NoteTab(props: NoteTabProps): ReactNode {
         <RotatingLoadingCircle size={28} />
       </div>
     );
-  if (state.status === 'error')
-    return <Placeholder text={searchErrorText(state.error)} button="重试" onTap={list.retry} />;
-  if (!props.hasResults) return <Placeholder text={props.emptyText} button="前往首页" onTap={goHome} />;
+  if (state.status === 'error') return <Placeholder text={SEARCH_FAILED} button="重试" onTap={list.retry} />;
   const footer = state.footer;
+  // A failed further page turns the whole tab into the error view; "重试" loads page 1 again.
+  if (footer.status === 'error')
+    return <Placeholder text={SEARCH_FAILED} button="重试" onTap={list.refresh} />;
+  if (!props.hasResults) return <Placeholder text={props.emptyText} button="前往首页" onTap={goHome} />;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) list.loadMore();
@@ -163,11 +167,6 @@ function NoteTab(props: NoteTabProps): ReactNode {
             <div className={styles.grid} data-testid="search-note-grid">
               <NoteColumns notes={props.notes} heroTag={props.heroTag} />
             </div>
-          ) : null}
-          {footer.status === 'error' ? (
-            <button type="button" className={styles.moreRetry} onClick={list.retry}>
-              {`${searchErrorText(footer.error)}，点击重试`}
-            </button>
           ) : null}
         </div>
       </PullToRefresh>
@@ -233,7 +232,7 @@ function PlayersView({ keyword }: { keyword: string }): ReactNode {
       </div>
     );
   if (value.status === 'error')
-    return <Placeholder text={searchErrorText(value.error)} button="重试" onTap={holder.retry} />;
+    return <Placeholder text={SEARCH_FAILED} button="重试" onTap={holder.retry} />;
   const players = value.value;
   if (players.length === 0)
     return <Placeholder text="暂无用户，去首页看看" button="前往首页" onTap={goHome} />;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { noteStateEventGatewayProvider } from '@/core/events';
 import { type AppStore, createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
@@ -8,11 +9,10 @@ import { noteModel } from '@/features/note/data/note_factories';
 import { topicFromJson } from '@/features/topic/data/topic_model';
 import type { TopicGateway } from '../data/topic_gateway';
 import {
+  FollowedTopicsLoadOutcome,
   followedTopicsProvider,
-  type TopicSortType,
+  type TopicState,
   topicGatewayProvider,
-  topicNotesKey,
-  topicNotesProvider,
   topicProvider,
 } from './topic_providers';
 
@@ -20,26 +20,37 @@ const note = (id: string) => noteModel({ noteId: id, title: id });
 const notes = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => note(`${prefix}${i}`));
 
+type Page = { notes: NoteModel[]; hasMore: boolean } | null | Error;
+
 class FakeTopics {
   found: ReturnType<typeof topicFromJson>[] = [topicFromJson({ id: 7, name: '夏日' })];
   searchFails = false;
-  pages = new Map<number, { notes: NoteModel[]; hasMore: boolean } | null>([
-    [1, { notes: notes('a', 10), hasMore: true }],
-  ]);
+  pages = new Map<number, Page>([[1, { notes: notes('a', 10), hasMore: true }]]);
   follows: Array<{ followed: boolean; resolve: (ok: boolean) => void; reject: (e: unknown) => void }> = [];
   followed: Array<ReturnType<typeof topicFromJson>[] | Error> = [];
   requests: string[] = [];
+  pending: Array<() => void> | null = null;
+
+  searchPending: Array<() => void> | null = null;
 
   findTopics = async (name: string) => {
     this.requests.push(`search ${name}`);
+    if (this.searchPending) await new Promise<void>((resolve) => this.searchPending?.push(resolve));
     if (this.searchFails) throw new Error('网络连接失败');
     return this.found;
   };
+  // As the gateway does: a failed search is an empty list.
+  searchTopics = async (name: string) => this.findTopics(name).catch(() => []);
   fetchTopicNotes = async (page: number) => {
     this.requests.push(`notes ${page}`);
-    return this.pages.get(page) ?? null;
+    if (this.pending) await new Promise<void>((resolve) => this.pending?.push(resolve));
+    const answer = this.pages.get(page) ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
   };
-  reportTopicView = async () => {};
+  reportTopicView = async () => {
+    this.requests.push('view');
+  };
   setTopicFollowed = (followed: boolean) =>
     new Promise<boolean>((resolve, reject) => this.follows.push({ followed, resolve, reject }));
   fetchFollowingTopics = async (page: number) => {
@@ -50,161 +61,252 @@ class FakeTopics {
   };
 }
 
+type NoteEvents = {
+  deleted: (id: string) => void;
+  like: (id: string, isLiked: boolean, likeCount: number) => void;
+  privacy: (id: string, privacy: string) => void;
+};
+
 const userProvider = stateProvider<string | null>(() => 'u-ada');
 let store: AppStore;
 let gateway: FakeTopics;
+let fallback: NoteModel[] | Error;
+let events: NoteEvents;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   Log.consoleEnabled = false;
   gateway = new FakeTopics();
+  fallback = notes('r', 3);
   store = createAppStore({
     overrides: [
       signedInUserIdProvider.overrideWith((ref) => ref.watch(userProvider)),
       topicGatewayProvider.overrideWithValue(gateway as unknown as TopicGateway),
-      recommendationFeedGatewayProvider.overrideWithValue({ fetchNotes: async () => notes('r', 3) } as never),
+      recommendationFeedGatewayProvider.overrideWithValue({
+        fetchNotes: async () => {
+          if (fallback instanceof Error) throw fallback;
+          return fallback;
+        },
+      } as never),
+      noteStateEventGatewayProvider.overrideWithValue({
+        bindNoteStateChanged: (
+          deleted: NoteEvents['deleted'],
+          like: NoteEvents['like'],
+          privacy: NoteEvents['privacy'],
+        ) => {
+          events = { deleted, like, privacy };
+          return () => {};
+        },
+      } as never),
     ],
   });
   listenProvider(store, topicProvider, () => {});
 });
 
-const topic = () => readProvider(store, topicProvider);
+const state = (): TopicState => readProvider(store, topicProvider);
 const holder = () => readProvider(store, topicProvider.notifier);
-/** The shown topic, or the load's status. */
-const shown = () => {
-  const t = topic().topic;
-  return t.status === 'data' ? t.value : t.status;
-};
-const info = () => {
-  const t = topic().topic;
-  return t.status === 'data' ? t.value.topicInfo : null;
-};
-/** A tab of the listed topic (the shown one, or the one before while it reloads). */
-function tab(sort: TopicSortType) {
-  const t = topic().topic;
-  const listed = t.status === 'error' ? undefined : t.value;
-  if (!listed || topic().name === null) throw new Error('no topic listed');
-  const provider = topicNotesProvider(topicNotesKey(topic().name as string, listed, sort));
-  return { list: readProvider(store, provider.notifier), state: () => readProvider(store, provider) };
-}
-/** The ids of a tab, or its status when it shows no list. */
-const tabIds = (sort: TopicSortType) => {
-  const s = tab(sort).state();
-  return s.status === 'ready' ? s.items.map((n) => n.noteId) : s.status;
-};
-const footer = (sort: TopicSortType) => {
-  const s = tab(sort).state();
-  return s.status === 'ready' ? s.footer.status : s.status;
+const ids = (list: readonly NoteModel[]) => list.map((n) => n.noteId);
+/** One sort's list and paging. */
+const sortOf = (sort: 'latest' | 'hot') => {
+  const s = state();
+  return sort === 'hot'
+    ? { ids: ids(s.hotNotes), page: s.hotPage, hasMore: s.hotHasMore, loading: s.hotIsLoadingMore }
+    : {
+        ids: ids(s.latestNotes),
+        page: s.latestPage,
+        hasMore: s.latestHasMore,
+        loading: s.latestIsLoadingMore,
+      };
 };
 
-describe('topic state', () => {
-  it('resolves the exact name, loads both lists and keeps them for the same name', async () => {
-    gateway.found = [topicFromJson({ id: 3, name: '夏日企划' }), topicFromJson({ id: 7, name: '夏日' })];
-    await holder().loadTopic('夏日');
-    await settle();
-    expect(info()?.id).toBe(7);
-    expect([tabIds('latest').length, tabIds('hot').length]).toEqual([10, 10]);
-    await holder().loadTopic('夏日');
-    expect(gateway.requests).toEqual(['search 夏日', 'notes 1', 'notes 1']);
+describe('loading a topic', () => {
+  it.each([
+    ['an exact match wins over position', ['夏日企划', '夏日'], 2],
+    ['without an exact match the first result', ['夏日企划', '夏日祭'], 1],
+    ['letter case counts', ['summer', 'Summer'], 2],
+  ])('%s', async (_name, names, id) => {
+    gateway.found = names.map((name, i) => topicFromJson({ id: i + 1, name }));
+    await holder().loadTopic(names.includes('Summer') ? 'Summer' : '夏日');
+    expect(state().topicInfo?.id).toBe(id);
   });
 
-  it('shows recommended notes only for a topic the service does not know', async () => {
+  it('loads page 1 into both lists, keeps them for the same name and reloads when forced', async () => {
+    await holder().loadTopic('夏日');
+    expect([sortOf('latest'), sortOf('hot')]).toEqual([
+      { ids: ids(notes('a', 10)), page: 1, hasMore: true, loading: false },
+      { ids: ids(notes('a', 10)), page: 1, hasMore: true, loading: false },
+    ]);
+    expect([state().isLoading, state().error]).toEqual([false, null]);
+    await holder().loadTopic('夏日');
+    expect(gateway.requests).toEqual(['search 夏日', 'notes 1', 'notes 1', 'view']);
+    await holder().loadTopic('夏日', true);
+    expect(gateway.requests.filter((r) => r === 'search 夏日')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed search', true, [] as string[]],
+    ['no result', false, [] as string[]],
+  ])('%s shows the placeholder with recommended notes and no paging or following', async (_n, fails) => {
+    gateway.searchFails = fails;
     gateway.found = [];
     await holder().loadTopic('无人知晓');
-    await settle();
-    expect(shown()).toMatchObject({ isPlaceholder: true, topicInfo: { id: 0, name: '无人知晓' } });
-    expect([tabIds('latest'), footer('latest')]).toEqual([['r0', 'r1', 'r2'], 'end']);
+    const s = state();
+    expect(s.topicInfo).toMatchObject({ id: 0, name: '无人知晓', isFollowing: false, eventId: 0 });
+    expect([s.error, s.isLoading]).toEqual([null, false]);
+    expect([sortOf('latest'), sortOf('hot')]).toEqual([
+      { ids: ['r0', 'r1', 'r2'], page: 1, hasMore: false, loading: false },
+      { ids: ['r0', 'r1', 'r2'], page: 1, hasMore: false, loading: false },
+    ]);
     await holder().toggleFollow();
-    tab('latest').list.loadMore();
+    await holder().loadMoreNotes('latest');
     expect(gateway.follows).toHaveLength(0);
     expect(gateway.requests).toEqual(['search 无人知晓']);
   });
 
-  it('shows a failed search as a failure, not as recommended notes', async () => {
-    gateway.searchFails = true;
-    await holder().loadTopic('夏日');
-    expect([shown(), (topic().topic.error as Error).message]).toEqual(['error', '加载失败: 网络连接失败']);
-    gateway.searchFails = false;
-    await holder().refresh();
-    await settle();
-    expect([info()?.id, tabIds('latest').length]).toEqual([7, 10]);
-  });
-
-  it('a pull-down keeps the tabs shown while the topic and its notes load again', async () => {
-    await holder().loadTopic('夏日');
-    await settle();
-    gateway.pages.set(1, { notes: notes('n', 2), hasMore: false });
-    const refresh = holder().refresh();
-    expect([topic().topic.status, topic().topic.value?.topicInfo.id, tabIds('latest').length]).toEqual([
-      'loading',
-      7,
-      10,
-    ]);
-    await refresh;
-    await settle();
-    expect([tabIds('latest'), tabIds('hot')]).toEqual([
-      ['n0', 'n1'],
-      ['n0', 'n1'],
-    ]);
-  });
-
-  it('keeps the notes above a failed page and asks for that page again on retry', async () => {
-    await holder().loadTopic('夏日');
-    await settle();
-    gateway.pages.set(2, null);
-    const hot = tab('hot');
-    hot.list.loadMore();
-    await settle();
-    expect([footer('hot'), tabIds('hot').length]).toEqual(['error', 10]);
-    hot.list.loadMore();
-    expect(gateway.requests.filter((r) => r === 'notes 2')).toHaveLength(1);
-    gateway.pages.set(2, { notes: notes('b', 4), hasMore: false });
-    hot.list.retry();
-    await settle();
-    expect([footer('hot'), tabIds('hot').length, tabIds('latest').length]).toEqual(['end', 14, 10]);
-  });
-
-  it('a failed first page of a tab offers a retry', async () => {
+  it('a failed first page gives an empty, closed list and no error text', async () => {
     gateway.pages.set(1, null);
     await holder().loadTopic('夏日');
-    await settle();
-    expect(tabIds('latest')).toBe('error');
-    gateway.pages.set(1, { notes: notes('a', 1), hasMore: false });
-    tab('latest').list.retry();
-    await settle();
-    expect(tabIds('latest')).toEqual(['a0']);
+    expect([sortOf('latest'), sortOf('hot'), state().error]).toEqual([
+      { ids: [], page: 1, hasMore: false, loading: false },
+      { ids: [], page: 1, hasMore: false, loading: false },
+      null,
+    ]);
   });
 
-  it('follows at once, collapses taps during the request and rolls back a refusal', async () => {
+  it('an unexpected failure sets "加载失败: ..." and keeps what was shown; a reload clears it', async () => {
+    await holder().loadTopic('夏日');
+    gateway.pages.set(1, new Error('boom'));
+    await holder().refresh();
+    expect(state()).toMatchObject({ isLoading: false, error: '加载失败: boom', topicInfo: { id: 7 } });
+    expect(sortOf('latest').ids).toHaveLength(10);
+    gateway.pages.set(1, { notes: notes('n', 2), hasMore: false });
+    await holder().refresh();
+    expect([state().error, sortOf('hot').ids]).toEqual([null, ['n0', 'n1']]);
+  });
+
+  it('while the search runs the previous topic shows but cannot be followed or paged', async () => {
+    await holder().loadTopic('夏日');
+    gateway.searchPending = [];
+    const reload = holder().loadTopic('夏日', true);
+    await settle();
+    expect([state().isLoading, state().topicInfo?.id, sortOf('latest').ids.length]).toEqual([true, 7, 10]);
+    await holder().toggleFollow();
+    await holder().loadMoreNotes('latest');
+    expect([gateway.follows.length, gateway.requests.filter((r) => r === 'notes 2').length]).toEqual([0, 0]);
+    for (const resolve of gateway.searchPending) resolve();
+    gateway.searchPending = null;
+    await reload;
+    expect(state().isLoading).toBe(false);
+  });
+});
+
+describe('loading more', () => {
+  it.each<[string, Page, NoteModel[] | Error, { ids: string[]; page: number; hasMore: boolean }]>([
+    [
+      'a page',
+      { notes: notes('b', 4), hasMore: true },
+      [],
+      { ids: ['b0', 'b1', 'b2', 'b3'], page: 2, hasMore: true },
+    ],
+    ['no page: recommended notes once', null, notes('r', 2), { ids: ['r0', 'r1'], page: 2, hasMore: false }],
+    ['no page and no recommendations', null, [], { ids: [], page: 1, hasMore: false }],
+    ['no page and failing recommendations', null, new Error('x'), { ids: [], page: 1, hasMore: false }],
+    ['an error', new Error('boom'), notes('r', 2), { ids: [], page: 1, hasMore: false }],
+  ])('hot, %s: the latest list stays as it was', async (_name, page2, recommended, expected) => {
+    await holder().loadTopic('夏日');
+    gateway.pages.set(2, page2);
+    fallback = recommended;
+    await holder().loadMoreNotes('hot');
+    const first = ids(notes('a', 10));
+    expect(sortOf('hot')).toEqual({ ...expected, ids: [...first, ...expected.ids], loading: false });
+    expect(sortOf('latest')).toEqual({ ids: first, page: 1, hasMore: true, loading: false });
+    if (!expected.hasMore) {
+      await holder().loadMoreNotes('hot');
+      expect(gateway.requests.filter((r) => r === 'notes 2')).toHaveLength(1);
+    }
+  });
+
+  it('asks nothing while the sort loads; any text but "hot" pages the latest list', async () => {
+    await holder().loadTopic('夏日');
+    gateway.pages.set(2, { notes: notes('b', 1), hasMore: false });
+    gateway.pending = [];
+    const first = holder().loadMoreNotes('hot');
+    await settle();
+    expect(state().hotIsLoadingMore).toBe(true);
+    await holder().loadMoreNotes('hot');
+    expect(gateway.requests.filter((r) => r === 'notes 2')).toHaveLength(1);
+    for (const resolve of gateway.pending) resolve();
+    gateway.pending = null;
+    await first;
+    await holder().loadMoreNotes('最新');
+    expect([sortOf('latest').ids.length, sortOf('hot').ids.length]).toEqual([11, 11]);
+  });
+});
+
+describe('following', () => {
+  it('each tap flips at once and sends its own request; a refusal or an error flips back', async () => {
     await holder().loadTopic('夏日');
     const first = holder().toggleFollow();
-    expect(info()?.isFollowing).toBe(true);
-    // Unfollowed and followed again while the request runs: nothing more to send.
-    const taps = [holder().toggleFollow(), holder().toggleFollow()];
-    expect(gateway.follows).toHaveLength(1);
-    gateway.follows[0].resolve(false);
-    await Promise.all([first, ...taps]);
-    expect([info()?.isFollowing, gateway.follows.length]).toEqual([false, 1]);
+    expect(state().topicInfo?.isFollowing).toBe(true);
     const second = holder().toggleFollow();
-    gateway.follows[1].reject(new Error('请求超时'));
+    expect([state().topicInfo?.isFollowing, gateway.follows.map((f) => f.followed)]).toEqual([
+      false,
+      [true, false],
+    ]);
+    gateway.follows[1].resolve(true);
     await second;
-    expect(info()?.isFollowing).toBe(false);
+    // The first request is refused: its rollback flips the flag it finds.
+    gateway.follows[0].resolve(false);
+    await first;
+    expect(state().topicInfo?.isFollowing).toBe(false);
     const third = holder().toggleFollow();
-    gateway.follows[2].resolve(true);
+    gateway.follows[2].reject(new Error('请求超时'));
     await third;
-    expect(info()?.isFollowing).toBe(true);
+    expect(state().topicInfo?.isFollowing).toBe(false);
+  });
+});
+
+describe('note events', () => {
+  beforeEach(async () => {
+    gateway.pages.set(1, { notes: [note('x'), note('y')], hasMore: false });
+    await holder().loadTopic('夏日');
   });
 
+  it('a like change reaches both lists', () => {
+    events.like('x', true, 42);
+    for (const list of [state().latestNotes, state().hotNotes])
+      expect(list.map((n) => [n.noteId, n.isLiked, n.likeCount])).toEqual([
+        ['x', true, 42],
+        ['y', note('y').isLiked, note('y').likeCount],
+      ]);
+  });
+
+  it.each([
+    ['private removes it', 'private', ['y']],
+    ['public only changes the privacy', 'public', ['x', 'y']],
+  ])('privacy %s', (_name, privacy, left) => {
+    events.privacy('x', privacy);
+    expect([ids(state().latestNotes), ids(state().hotNotes)]).toEqual([left, left]);
+    if (privacy === 'public') expect(state().hotNotes[0].privacy).toBe('public');
+  });
+
+  it('a delete removes it from both lists', () => {
+    events.deleted('y');
+    expect([ids(state().latestNotes), ids(state().hotNotes)]).toEqual([['x'], ['x']]);
+  });
+});
+
+describe('users', () => {
   it('starts again after logout and login as another user', async () => {
     gateway.found = [topicFromJson({ id: 7, name: '夏日', is_following: true })];
     await holder().loadTopic('夏日');
-    expect(info()?.isFollowing).toBe(true);
+    expect(state().topicInfo?.isFollowing).toBe(true);
     readProvider(store, userProvider.notifier).state = null;
-    expect([info(), topic().name]).toEqual([null, null]);
+    expect([state().topicInfo, state().latestNotes]).toEqual([null, []]);
     readProvider(store, userProvider.notifier).state = 'u-bo';
     gateway.found = [topicFromJson({ id: 7, name: '夏日', is_following: false })];
     await holder().loadTopic('夏日');
-    expect(info()?.isFollowing).toBe(false);
+    expect(state().topicInfo?.isFollowing).toBe(false);
   });
 });
 
@@ -212,35 +314,56 @@ describe('followed topics', () => {
   const page = (count: number, from = 0) =>
     Array.from({ length: count }, (_, i) => topicFromJson({ id: from + i, name: `t${from + i}` }));
   const followed = () => readProvider(store, followedTopicsProvider);
+  const followedHolder = () => readProvider(store, followedTopicsProvider.notifier);
   const summary = () => {
     const s = followed();
-    return s.status === 'ready'
-      ? [
-          s.items.length,
-          s.footer.status,
-          s.footer.status === 'error' ? (s.footer.error as Error).message : null,
-        ]
-      : [s.status, s.status === 'error' ? (s.error as Error).message : null];
+    return [s.topics.length, s.isLoading, s.hasMore, s.currentPage, s.error];
   };
 
-  it('pages by tens, keeps the list when a page fails and starts again for another user', async () => {
+  it('pages by tens; a failed page keeps the list with its text; more after the last page is noMore', async () => {
     gateway.followed = [page(10), new Error('网络连接失败'), page(3, 10)];
     listenProvider(store, followedTopicsProvider, () => {});
+    expect(summary()).toEqual([0, true, true, 0, null]);
     await settle();
-    expect(summary()).toEqual([10, 'more', null]);
-    const notifier = readProvider(store, followedTopicsProvider.notifier);
-    notifier.loadMore();
-    await settle();
-    expect(summary()).toEqual([10, 'error', '网络连接失败']);
-    notifier.loadMore();
-    expect(gateway.requests.filter((r) => r.startsWith('following'))).toHaveLength(2);
-    notifier.retry();
-    await settle();
-    expect(summary()).toEqual([13, 'end', null]);
+    expect(summary()).toEqual([10, false, true, 1, null]);
+    expect(await followedHolder().loadMore()).toBe(FollowedTopicsLoadOutcome.failure);
+    expect(summary()).toEqual([10, false, true, 1, '网络连接失败']);
+    expect(await followedHolder().loadMore()).toBe(FollowedTopicsLoadOutcome.noMore);
+    expect(summary()).toEqual([13, false, false, 2, null]);
+    expect(await followedHolder().loadMore()).toBe(FollowedTopicsLoadOutcome.noMore);
+    expect(gateway.requests.filter((r) => r.startsWith('following'))).toEqual([
+      'following 1',
+      'following 2',
+      'following 2',
+    ]);
+  });
 
-    gateway.followed = [new Error('服务繁忙')];
+  it('a pull-down empties the list at once and loads page 1; a failed one leaves it empty', async () => {
+    gateway.followed = [page(10), new Error('服务繁忙')];
+    listenProvider(store, followedTopicsProvider, () => {});
+    await settle();
+    const refresh = followedHolder().loadInitial();
+    expect(summary()).toEqual([0, true, true, 0, null]);
+    expect(await refresh).toBe(FollowedTopicsLoadOutcome.failure);
+    expect(summary()).toEqual([0, false, true, 0, '服务繁忙']);
+  });
+
+  it('a load while one runs does nothing; the list is kept until a pull-down', async () => {
+    gateway.followed = [page(10)];
+    listenProvider(store, followedTopicsProvider, () => {});
+    expect(await followedHolder().loadMore()).toBe(FollowedTopicsLoadOutcome.success);
+    await settle();
+    listenProvider(store, followedTopicsProvider, () => {});
+    await settle();
+    expect(gateway.requests.filter((r) => r.startsWith('following'))).toEqual(['following 1']);
+  });
+
+  it('starts again for another user', async () => {
+    gateway.followed = [page(10), new Error('服务繁忙')];
+    listenProvider(store, followedTopicsProvider, () => {});
+    await settle();
     readProvider(store, userProvider.notifier).state = 'u-bo';
     await settle();
-    expect(summary()).toEqual(['error', '服务繁忙']);
+    expect(summary()).toEqual([0, false, true, 0, '服务繁忙']);
   });
 });

@@ -1,20 +1,9 @@
-import {
-  AsyncValue,
-  family,
-  Notifier,
-  notifierProvider,
-  OptimisticToggle,
-  type Page,
-  PagedListNotifier,
-  type PagedListState,
-  provider,
-  type Ref,
-} from '@/core/state';
+import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
 import {
-  noteList,
+  bindNoteListEvents,
   RecommendationFeedKind,
   recommendationFeedGatewayProvider,
   viewReportThrottleProvider,
@@ -36,9 +25,8 @@ export const topicGatewayProvider = provider(
 
 export type TopicSortType = 'latest' | 'hot';
 
+/** "hot" selects the hot list; any other text the latest one. */
 const sortOf = (sortType: string): TopicSortType => (sortType === 'hot' ? 'hot' : 'latest');
-
-const PAGE_FAILED = '加载失败';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -47,198 +35,262 @@ function errorText(error: unknown): string {
 /** Every topic list starts again for each signed-in user. */
 const watchUser = (ref: Ref) => ref.watch(signedInUserIdProvider);
 
-/** Which notes a topic tab lists: a resolved topic's pages, or (no id) a placeholder's recommendations. */
-export interface TopicNotesKey {
-  readonly name: string;
-  readonly topicId: number | null;
-  readonly sort: TopicSortType;
-}
-
-/** A topic the service does not know shows recommended notes under its name; failures give none. */
-async function fallbackNotes(ref: Ref): Promise<NoteModel[]> {
-  try {
-    return await ref.read(recommendationFeedGatewayProvider).fetchNotes(RecommendationFeedKind.general, 1);
-  } catch (error) {
-    Log.e('获取话题兜底推荐失败', { error });
-    return [];
-  }
-}
-
-/**
- * One tab's notes of a topic, paging on its own: a failed page keeps the notes above it and is
- * asked again by a retry. A placeholder topic's tab is one page of recommended notes. Follows the
- * note events; it lives while the topic holder keeps it or a screen shows it.
- */
-export const topicNotesProvider = family(
-  (key: TopicNotesKey) =>
-    noteList<number>(
-      {
-        firstCursor: 1,
-        watchKey: watchUser,
-        fetchPage: async (page, ref): Promise<Page<NoteModel, number>> => {
-          if (key.topicId === null) return { items: await fallbackNotes(ref), next: null };
-          const answer = await ref.read(topicGatewayProvider).fetchTopicNotes(page, key.topicId);
-          if (!answer) throw new Error(PAGE_FAILED);
-          return { items: answer.notes, next: answer.hasMore ? page + 1 : null };
-        },
-      },
-      { name: 'topicNotesProvider' },
-    ),
-  { key: (k) => `${k.name}\n${k.topicId}\n${k.sort}`, name: 'topicNotesProvider' },
-);
-
-/** A topic as the screen shows it, once its name was looked up. */
-export interface ResolvedTopic {
-  readonly topicInfo: TopicModel;
-  /** The service does not know the topic: its tabs are recommended notes, it cannot be followed. */
-  readonly isPlaceholder: boolean;
-}
-
 export interface TopicState {
-  /** The name asked for last; none before the first load. */
-  readonly name: string | null;
-  /**
-   * The topic of that name: loading (a reload keeps the previous one as its value), the failure
-   * of the look-up ("加载失败: ..."), or the topic.
-   */
-  readonly topic: AsyncValue<ResolvedTopic>;
+  /** The resolved topic, or the placeholder of a name the service does not know. */
+  readonly topicInfo: TopicModel | null;
+  readonly isLoading: boolean;
+  /** "加载失败: ..." after an unexpected failure of a load. */
+  readonly error: string | null;
   readonly sortType: TopicSortType;
+  readonly latestNotes: readonly NoteModel[];
+  readonly latestPage: number;
+  readonly latestHasMore: boolean;
+  readonly latestIsLoadingMore: boolean;
+  readonly hotNotes: readonly NoteModel[];
+  readonly hotPage: number;
+  readonly hotHasMore: boolean;
+  readonly hotIsLoadingMore: boolean;
 }
 
-const INITIAL_TOPIC_STATE: TopicState = Object.freeze({
-  name: null,
-  topic: AsyncValue.loading<ResolvedTopic>(),
+export const INITIAL_TOPIC_STATE: TopicState = Object.freeze({
+  topicInfo: null,
+  isLoading: false,
+  error: null,
   sortType: 'latest',
+  latestNotes: [],
+  latestPage: 1,
+  latestHasMore: true,
+  latestIsLoadingMore: false,
+  hotNotes: [],
+  hotPage: 1,
+  hotHasMore: true,
+  hotIsLoadingMore: false,
 });
 
-/** The key of a resolved topic's tab. */
-export function topicNotesKey(name: string, topic: ResolvedTopic, sort: TopicSortType): TopicNotesKey {
-  return { name, topicId: topic.isPlaceholder ? null : topic.topicInfo.id, sort };
+/** One sort's list and paging, by the state's field names. */
+export function topicSortFields(state: TopicState, sortType: string) {
+  return sortOf(sortType) === 'hot'
+    ? {
+        notes: state.hotNotes,
+        page: state.hotPage,
+        hasMore: state.hotHasMore,
+        isLoadingMore: state.hotIsLoadingMore,
+      }
+    : {
+        notes: state.latestNotes,
+        page: state.latestPage,
+        hasMore: state.latestHasMore,
+        isLoadingMore: state.latestIsLoadingMore,
+      };
+}
+
+function sortPatch(
+  sortType: TopicSortType,
+  fields: { notes?: readonly NoteModel[]; page?: number; hasMore?: boolean; isLoadingMore?: boolean },
+): Partial<TopicState> {
+  const prefix = sortType === 'hot' ? 'hot' : 'latest';
+  const patch: Record<string, unknown> = {};
+  if (fields.notes !== undefined) patch[`${prefix}Notes`] = fields.notes;
+  if (fields.page !== undefined) patch[`${prefix}Page`] = fields.page;
+  if (fields.hasMore !== undefined) patch[`${prefix}HasMore`] = fields.hasMore;
+  if (fields.isLoadingMore !== undefined) patch[`${prefix}IsLoadingMore`] = fields.isLoadingMore;
+  return patch as Partial<TopicState>;
 }
 
 /**
- * The topic screen's state: one topic at a time, found by name, with its two tabs as note lists
- * of their own (`topicNotesProvider`) that this holder keeps while the topic is shown. A topic
- * the service does not know shows recommended notes under its name. Following shows at once:
- * taps during a request collapse into one follow-up and a refusal rolls back. Starts again for
- * every signed-in user.
+ * The topic screen's state: one topic at a time, found by name, with its latest and hot lists
+ * paging on their own. A name the search does not resolve shows a placeholder with recommended
+ * notes; a later page that fails appends recommended notes once and ends that list. Follows the
+ * note events. Starts again for every signed-in user.
  */
 export class Topic extends Notifier<TopicState> {
+  private _currentTopicName: string | null = null;
+  private _currentTopicId: number | null = null;
   /** Bumped by every topic load; an answer of an older one is dropped. */
-  private generation = 0;
-  private follow: OptimisticToggle<boolean> | null = null;
-  private releaseLists: Array<() => void> = [];
+  private _generation = 0;
 
   build(): TopicState {
     watchUser(this.ref);
-    this.generation++;
-    this.follow = null;
-    this.releaseLists = [];
+    this._currentTopicName = null;
+    this._currentTopicId = null;
+    this._generation++;
+    bindNoteListEvents(
+      this.ref,
+      (change) => {
+        const latestNotes = change(this.state.latestNotes);
+        const hotNotes = change(this.state.hotNotes);
+        if (latestNotes !== this.state.latestNotes || hotNotes !== this.state.hotNotes)
+          this.state = { ...this.state, latestNotes, hotNotes };
+      },
+      { privateLeaves: true },
+    );
     return INITIAL_TOPIC_STATE;
   }
 
-  private get gateway(): TopicGateway {
+  private get _topicRepository(): TopicGateway {
     return this.ref.read(topicGatewayProvider);
   }
 
-  private resolved(): ResolvedTopic | null {
-    const topic = this.state.topic;
-    return topic.status === 'data' ? topic.value : null;
+  private _patch(patch: Partial<TopicState>): void {
+    this.state = { ...this.state, ...patch };
   }
 
-  private list(name: string, topic: ResolvedTopic, sort: TopicSortType) {
-    return topicNotesProvider(topicNotesKey(name, topic, sort));
-  }
-
-  /** Both tabs of the shown topic hold notes. */
-  private listsShown(name: string, topic: ResolvedTopic): boolean {
-    return (['latest', 'hot'] as const).every((sort) => {
-      const list = this.ref.read(this.list(name, topic, sort));
-      return list.status === 'ready' && list.items.length > 0;
-    });
-  }
-
-  /** Loads the topic and both tabs; the same name with both tabs shown loads nothing. */
-  loadTopic = async (topicName: string, force = false): Promise<void> => {
-    const shown = this.resolved();
-    if (!force && topicName === this.state.name && shown && this.listsShown(topicName, shown)) return;
-    const generation = ++this.generation;
-    const ref = this.ref;
-    const current = () => ref.mounted && generation === this.generation;
-    const previous = this.state.name === topicName ? this.state.topic : AsyncValue.loading<ResolvedTopic>();
-    this.follow = null;
-    this.state = {
-      ...this.state,
-      name: topicName,
-      topic: AsyncValue.loading<ResolvedTopic>().copyWithPrevious(previous),
-    };
+  /** Page 1 of the general recommendations; none on any failure. */
+  private async _fetchFallbackNotes(): Promise<NoteModel[]> {
     try {
-      const found = await this.gateway.findTopics(topicName);
+      return await this.ref
+        .read(recommendationFeedGatewayProvider)
+        .fetchNotes(RecommendationFeedKind.general, 1);
+    } catch (error) {
+      Log.e('获取话题兜底推荐失败', { error });
+      return [];
+    }
+  }
+
+  /** Resolves the topic and loads both lists; the same name with both lists holding notes loads nothing. */
+  loadTopic = async (topicName: string, force = false): Promise<void> => {
+    const state = this.state;
+    if (
+      !force &&
+      topicName === this._currentTopicName &&
+      state.latestNotes.length > 0 &&
+      state.hotNotes.length > 0
+    )
+      return;
+    const generation = ++this._generation;
+    const ref = this.ref;
+    const current = () => ref.mounted && generation === this._generation;
+    this._currentTopicName = topicName;
+    this._currentTopicId = null;
+    this._patch({
+      isLoading: true,
+      error: null,
+      latestPage: 1,
+      latestHasMore: true,
+      latestIsLoadingMore: false,
+      hotPage: 1,
+      hotHasMore: true,
+      hotIsLoadingMore: false,
+    });
+    try {
+      const gateway = this._topicRepository;
+      const found = await gateway.searchTopics(topicName);
       if (!current()) return;
-      const topic: ResolvedTopic =
-        found.length === 0
-          ? { topicInfo: placeholderTopic(topicName), isPlaceholder: true }
-          : { topicInfo: found.find((t) => t.name === topicName) ?? found[0], isPlaceholder: false };
-      if (topic.isPlaceholder) Log.w('搜索话题失败，使用热门笔记作为备用数据');
-      this.show(topicName, topic, force);
-      if (!topic.isPlaceholder) void this.gateway.reportTopicView(topic.topicInfo.id);
+      if (found.length === 0) {
+        Log.w('搜索话题失败，使用热门笔记作为备用数据');
+        const fallback = await this._fetchFallbackNotes();
+        if (!current()) return;
+        this._patch({
+          topicInfo: placeholderTopic(topicName),
+          isLoading: false,
+          latestNotes: fallback,
+          hotNotes: fallback,
+          latestPage: 1,
+          hotPage: 1,
+          latestHasMore: false,
+          hotHasMore: false,
+        });
+        return;
+      }
+      const topic = found.find((t) => t.name === topicName) ?? found[0];
+      this._currentTopicId = topic.id;
+      // No sort is sent: both lists get the same first page.
+      const [latest, hot] = await Promise.all([
+        gateway.fetchTopicNotes(1, topic.id),
+        gateway.fetchTopicNotes(1, topic.id),
+      ]);
+      if (!current()) return;
+      this._patch({
+        topicInfo: topic,
+        isLoading: false,
+        latestNotes: latest?.notes ?? [],
+        latestPage: 1,
+        latestHasMore: latest?.hasMore ?? false,
+        hotNotes: hot?.notes ?? [],
+        hotPage: 1,
+        hotHasMore: hot?.hasMore ?? false,
+      });
+      void gateway.reportTopicView(topic.id);
     } catch (error) {
       Log.e('加载话题异常', { error });
       if (!current()) return;
-      this.state = {
-        ...this.state,
-        topic: AsyncValue.error<ResolvedTopic>(new Error(`加载失败: ${errorText(error)}`)).copyWithPrevious(
-          this.state.topic,
-        ),
-      };
+      this._patch({ isLoading: false, error: `加载失败: ${errorText(error)}` });
     }
   };
 
-  /** Shows a resolved topic and keeps its two tabs; a forced load reloads tabs it kept already. */
-  private show(name: string, topic: ResolvedTopic, reload: boolean): void {
-    const lists = (['latest', 'hot'] as const).map((sort) => this.list(name, topic, sort));
-    const release = this.releaseLists;
-    this.releaseLists = lists.map((list) => this.ref.listen(list, () => {}));
-    for (const stop of release) stop();
-    if (reload) for (const list of lists) this.ref.read(list.notifier).refresh();
-    this.follow = topic.isPlaceholder ? null : this.followToggle(topic.topicInfo);
-    this.state = { ...this.state, topic: AsyncValue.data(topic) };
-  }
-
-  private followToggle(info: TopicModel): OptimisticToggle<boolean> {
-    const generation = this.generation;
-    const toggle: OptimisticToggle<boolean> = new OptimisticToggle<boolean>({
-      initial: info.isFollowing,
-      send: async (wanted) => {
-        if (!(await this.gateway.setTopicFollowed(wanted, info.id))) throw new Error('关注话题失败');
-        return wanted;
-      },
-      onChange: (isFollowing) => {
-        const shown = this.resolved();
-        if (generation !== this.generation || this.follow !== toggle || !shown) return;
-        this.state = {
-          ...this.state,
-          topic: AsyncValue.data({ ...shown, topicInfo: { ...shown.topicInfo, isFollowing } }),
-        };
-      },
-      onError: (error) => Log.e('关注话题异常', { error }),
-    });
-    return toggle;
-  }
-
-  /** Pull-down: the current topic again, its tabs kept on screen while they reload. */
+  /** Pull-down: the current topic again. */
   refresh = async (): Promise<void> => {
-    if (this.state.name !== null) await this.loadTopic(this.state.name, true);
+    if (this._currentTopicName !== null) await this.loadTopic(this._currentTopicName, true);
+  };
+
+  /** Appends the next page of a sort; a failed page appends recommended notes once and ends the list. */
+  loadMoreNotes = async (sortType: string): Promise<void> => {
+    const sort = sortOf(sortType);
+    const topicId = this._currentTopicId;
+    const fields = topicSortFields(this.state, sort);
+    if (topicId === null || !fields.hasMore || fields.isLoadingMore) return;
+    const generation = this._generation;
+    const ref = this.ref;
+    const current = () => ref.mounted && generation === this._generation;
+    this._patch(sortPatch(sort, { isLoadingMore: true }));
+    try {
+      const answer = await this._topicRepository.fetchTopicNotes(fields.page + 1, topicId);
+      if (!current()) return;
+      const now = topicSortFields(this.state, sort);
+      if (answer) {
+        this._patch(
+          sortPatch(sort, {
+            notes: [...now.notes, ...answer.notes],
+            page: now.page + 1,
+            hasMore: answer.hasMore,
+            isLoadingMore: false,
+          }),
+        );
+        return;
+      }
+      const fallback = await this._fetchFallbackNotes();
+      if (!current()) return;
+      const after = topicSortFields(this.state, sort);
+      this._patch(
+        fallback.length > 0
+          ? sortPatch(sort, {
+              notes: [...after.notes, ...fallback],
+              page: after.page + 1,
+              hasMore: false,
+              isLoadingMore: false,
+            })
+          : sortPatch(sort, { hasMore: false, isLoadingMore: false }),
+      );
+    } catch (error) {
+      Log.e('加载更多笔记异常', { error });
+      if (current()) this._patch(sortPatch(sort, { hasMore: false, isLoadingMore: false }));
+    }
   };
 
   switchSortType = (sortType: string): void => {
     const sort = sortOf(sortType);
-    if (sort !== this.state.sortType) this.state = { ...this.state, sortType: sort };
+    if (sort !== this.state.sortType) this._patch({ sortType: sort });
   };
 
-  /** Follows or unfollows the shown topic at once; nothing for a placeholder or while loading. */
+  /** Flips the follow flag at once; a refusal or failure flips it back. Each tap sends its own request. */
   toggleFollow = async (): Promise<void> => {
-    await this.follow?.toggle();
+    const topicId = this._currentTopicId;
+    const info = this.state.topicInfo;
+    if (topicId === null || !info) return;
+    const target = !info.isFollowing;
+    const ref = this.ref;
+    this._patch({ topicInfo: { ...info, isFollowing: target } });
+    const rollBack = () => {
+      if (!ref.mounted) return;
+      const now = this.state.topicInfo;
+      if (now) this._patch({ topicInfo: { ...now, isFollowing: !target } });
+    };
+    try {
+      if (!(await this._topicRepository.setTopicFollowed(target, topicId))) rollBack();
+    } catch (error) {
+      Log.e('关注话题异常', { error });
+      rollBack();
+    }
   };
 }
 
@@ -247,21 +299,78 @@ export const topicProvider = notifierProvider(() => new Topic(), { name: 'topicP
 
 const FOLLOWED_PAGE_SIZE = 10;
 
-/** The signed-in user's followed topics, 10 a page; starts again for every signed-in user. */
-export class FollowedTopics extends PagedListNotifier<TopicModel, number> {
-  constructor() {
-    super({
-      firstCursor: 1,
-      fetchPage: async (page, ref) => {
-        const topics = await ref.read(topicGatewayProvider).fetchFollowingTopics(page);
-        return { items: topics, next: topics.length >= FOLLOWED_PAGE_SIZE ? page + 1 : null };
-      },
+export interface FollowedTopicsState {
+  readonly topics: readonly TopicModel[];
+  /** A page request is running. */
+  readonly isLoading: boolean;
+  readonly hasMore: boolean;
+  readonly currentPage: number;
+  readonly pageSize: number;
+  readonly error: string | null;
+}
+
+export enum FollowedTopicsLoadOutcome {
+  success = 'success',
+  noMore = 'noMore',
+  failure = 'failure',
+}
+
+const INITIAL_FOLLOWED_TOPICS: FollowedTopicsState = Object.freeze({
+  topics: [],
+  isLoading: true,
+  hasMore: true,
+  currentPage: 0,
+  pageSize: FOLLOWED_PAGE_SIZE,
+  error: null,
+});
+
+/**
+ * The signed-in user's followed topics, 10 a page, kept while the app runs and loaded again only
+ * by a pull-down (which empties the list first). A failure keeps the list and records its text.
+ * Starts again for every signed-in user.
+ */
+export class FollowedTopics extends Notifier<FollowedTopicsState> {
+  build(): FollowedTopicsState {
+    watchUser(this.ref);
+    const ref = this.ref;
+    queueMicrotask(() => {
+      if (ref.mounted && ref === this.ref) void this.loadInitial();
     });
+    return INITIAL_FOLLOWED_TOPICS;
   }
 
-  override build(): PagedListState<TopicModel> {
-    watchUser(this.ref);
-    return super.build();
+  loadInitial = async (): Promise<FollowedTopicsLoadOutcome> => {
+    this.state = INITIAL_FOLLOWED_TOPICS;
+    return this._fetchPage(false, 1);
+  };
+
+  loadMore = async (): Promise<FollowedTopicsLoadOutcome> => {
+    if (this.state.isLoading) return FollowedTopicsLoadOutcome.success;
+    if (this.state.hasMore) return this._fetchPage(true, this.state.currentPage + 1);
+    return FollowedTopicsLoadOutcome.noMore;
+  };
+
+  private async _fetchPage(append: boolean, page: number): Promise<FollowedTopicsLoadOutcome> {
+    const ref = this.ref;
+    this.state = { ...this.state, isLoading: true, error: null };
+    try {
+      const topics = await this.ref.read(topicGatewayProvider).fetchFollowingTopics(page);
+      if (!ref.mounted || ref !== this.ref) return FollowedTopicsLoadOutcome.failure;
+      const hasMore = topics.length >= FOLLOWED_PAGE_SIZE;
+      this.state = {
+        ...this.state,
+        topics: append ? [...this.state.topics, ...topics] : topics,
+        isLoading: false,
+        error: null,
+        hasMore,
+        currentPage: page,
+      };
+      return hasMore ? FollowedTopicsLoadOutcome.success : FollowedTopicsLoadOutcome.noMore;
+    } catch (error) {
+      if (ref.mounted && ref === this.ref)
+        this.state = { ...this.state, isLoading: false, error: errorText(error) };
+      return FollowedTopicsLoadOutcome.failure;
+    }
   }
 }
 

@@ -1,33 +1,45 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
-import { ListFailure, ListSpinner, nearEndHandler } from '@/features/follow';
+import { ListSpinner, nearEndHandler } from '@/features/follow';
 import { formatTopicCount, topicParticipationCount, topicViewCount } from '@/features/topic/data/topic_model';
-import { followedTopicsProvider } from '@/features/topic/state/topic_providers';
+import { FollowedTopicsLoadOutcome, followedTopicsProvider } from '@/features/topic/state/topic_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
 import styles from './followed_topics_page.module.css';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The topics the signed-in user follows, 10 a page; a tap opens the topic. */
 export default function FollowedTopicsPage(): ReactNode {
   const state = useWatch(followedTopicsProvider);
   const holder = useNotifier(followedTopicsProvider);
+  const [footer, setFooter] = useState<FollowedTopicsLoadOutcome | 'loading' | null>(null);
+  const loading = useRef(false);
+
+  const loadMore = async () => {
+    if (loading.current || footer === FollowedTopicsLoadOutcome.noMore) return;
+    loading.current = true;
+    setFooter('loading');
+    try {
+      setFooter(await holder.loadMore());
+    } finally {
+      loading.current = false;
+    }
+  };
+  const refresh = async () => {
+    setFooter(null);
+    const outcome = await holder.loadInitial();
+    if (outcome === FollowedTopicsLoadOutcome.noMore) setFooter(outcome);
+  };
 
   let body: ReactNode;
-  if (state.status === 'loading') body = <ListSpinner />;
-  else if (state.status === 'error')
-    body = <ListFailure text={errorText(state.error)} onRetry={holder.retry} />;
-  else if (state.items.length === 0) body = <p className={styles.empty}>还没有关注的话题</p>;
+  if (state.isLoading && state.topics.length === 0) body = <ListSpinner size={40} />;
+  else if (state.topics.length === 0) body = <p className={styles.empty}>还没有关注的话题</p>;
   else
     body = (
       <>
         <ul className={styles.list}>
-          {state.items.map((topic, index) => (
+          {state.topics.map((topic, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a topic may come back on a later page
             <li key={`${topic.id}_${index}`}>
               <button
@@ -48,13 +60,9 @@ export default function FollowedTopicsPage(): ReactNode {
             </li>
           ))}
         </ul>
-        {state.footer.status === 'loading' ? <ListSpinner size={32} label="加载更多" /> : null}
-        {state.footer.status === 'error' ? (
-          <button type="button" className={styles.footer} onClick={holder.retry}>
-            加载失败，点击重试
-          </button>
-        ) : null}
-        {state.footer.status === 'end' ? <p className={styles.footer}>没有更多</p> : null}
+        {footer === 'loading' ? <ListSpinner size={32} label="加载更多" /> : null}
+        {footer === FollowedTopicsLoadOutcome.failure ? <p className={styles.footer}>加载失败</p> : null}
+        {footer === FollowedTopicsLoadOutcome.noMore ? <p className={styles.footer}>没有更多</p> : null}
       </>
     );
   return (
@@ -71,11 +79,11 @@ export default function FollowedTopicsPage(): ReactNode {
       />
       <div className={styles.body}>
         <RefreshIndicatorWrapper
-          onRefresh={async () => holder.refresh()}
+          onRefresh={refresh}
           triggerOffset={56}
           indicator={<ListSpinner size={28} label="刷新中" />}
         >
-          <div className={styles.scroll} onScroll={nearEndHandler(holder.loadMore)}>
+          <div className={styles.scroll} onScroll={nearEndHandler(() => void loadMore())}>
             {body}
           </div>
         </RefreshIndicatorWrapper>

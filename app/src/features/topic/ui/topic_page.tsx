@@ -2,26 +2,24 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { colorWithAlpha } from '@/core/theme/color_values';
-import { ListFailure, ListSpinner, nearEndHandler } from '@/features/follow';
+import { Log } from '@/core/utils/log';
+import { authProvider } from '@/features/auth';
+import { ListSpinner, nearEndHandler } from '@/features/follow';
 import { notePostProvider } from '@/features/note_post';
 import {
   formatTopicCount,
   isActivityTopic,
-  type TopicModel,
   topicParticipationCount,
   topicViewCount,
 } from '@/features/topic/data/topic_model';
 import {
-  type ResolvedTopic,
-  type TopicNotesKey,
   type TopicSortType,
   type TopicState,
-  topicNotesKey,
-  topicNotesProvider,
   topicProvider,
+  topicSortFields,
 } from '@/features/topic/state/topic_providers';
 import { CustomIcon } from '@/kit/custom_icon';
-import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
+import { CustomAvatar, VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -38,36 +36,27 @@ const TABS: ReadonlyArray<[TopicSortType, string]> = [
   ['hot', '最热'],
 ];
 
-/** The topic shown for this name, once its load is over. */
-function shownTopic(state: TopicState): TopicModel | null {
-  return state.topic.status === 'data' ? state.topic.value.topicInfo : null;
-}
+/** What the info section shows before any topic is loaded. */
+const DEFAULT_VIEWS = 1903000;
+const DEFAULT_PARTICIPATIONS = 23000;
+const APP_LOGO_ASSET = 'assets/images/logo_v1_4.png';
 
-/** The topic whose tabs show: the shown one, or while it reloads the one before. */
-function listedTopic(state: TopicState): ResolvedTopic | null {
-  return state.topic.status === 'error' ? null : (state.topic.value ?? null);
-}
-
-function NotesTab({ state, sort, topicName }: { state: TopicState; sort: TopicSortType; topicName: string }) {
+function NotesTab({ state, sort }: { state: TopicState; sort: TopicSortType }) {
   const holder = useNotifier(topicProvider);
-  const topic = listedTopic(state);
-  if (state.topic.status === 'error')
-    return <ListFailure text={errorText(state.topic.error)} onRetry={() => void holder.refresh()} />;
-  if (!topic || state.name === null) return <ListSpinner />;
-  return <TopicNotes listKey={topicNotesKey(state.name, topic, sort)} topicName={topicName} />;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function TopicNotes({ listKey, topicName }: { listKey: TopicNotesKey; topicName: string }) {
-  const provider = topicNotesProvider(listKey);
-  const list = useWatch(provider);
-  const notes = useNotifier(provider);
-  if (list.status === 'loading') return <ListSpinner />;
-  if (list.status === 'error') return <ListFailure text={errorText(list.error)} onRetry={notes.retry} />;
-  if (list.items.length === 0)
+  const error = state.error;
+  useEffect(() => {
+    if (error !== null && !state.isLoading) Log.e('🔥 TopicProvider 错误', { error });
+  }, [error, state.isLoading]);
+  if (state.isLoading) return <ListSpinner size={40} />;
+  if (error !== null)
+    return (
+      <div className={styles.failure} role="alert">
+        <CustomIcon asset="assets/icon/image_placeholder.svg" size={80} color="text2" />
+        <p>{error}</p>
+      </div>
+    );
+  const fields = topicSortFields(state, sort);
+  if (fields.notes.length === 0)
     return (
       <div className={styles.empty}>
         <CustomIcon asset="assets/icon/image_placeholder.svg" size={96} color="text2" />
@@ -75,25 +64,17 @@ function TopicNotes({ listKey, topicName }: { listKey: TopicNotesKey; topicName:
       </div>
     );
   let more: ReactNode = null;
-  if (list.footer.status === 'loading') more = <ListSpinner size={32} label="加载更多" />;
-  else if (list.footer.status === 'error')
+  if (!fields.hasMore) more = null;
+  else if (fields.isLoadingMore) more = <ListSpinner size={40} label="加载更多" />;
+  else
     more = (
-      <button type="button" className={styles.more} onClick={notes.retry}>
-        加载失败，点击重试
-      </button>
-    );
-  else if (list.footer.status === 'more')
-    more = (
-      <button type="button" className={styles.more} onClick={notes.loadMore}>
+      <button type="button" className={styles.more} onClick={() => void holder.loadMoreNotes(sort)}>
         加载更多
       </button>
     );
   return (
     <>
-      <NoteColumns
-        notes={list.items}
-        heroTag={(note, index) => `topic_notes_${note.noteId}_${index}_${topicName}`}
-      />
+      <NoteColumns notes={fields.notes} heroTag={(note, index) => `topic_notes_${note.noteId}_${index}`} />
       {more}
     </>
   );
@@ -110,7 +91,8 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opened name
   useEffect(() => void holder.loadTopic(topicName), [topicName]);
 
-  const topic = shownTopic(state);
+  const user = useWatch(authProvider).user?.userInfo ?? null;
+  const topic = state.topicInfo;
   const activity = topic !== null && isActivityTopic(topic);
   const top = safeAreaInset('top');
   const headerHeight = top + 44 + BANNER_HEIGHT;
@@ -132,21 +114,16 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
   const share = () => {
     if (!context) return;
     read(genericShareProvider)(context, {
-      contentId: topic && topic.id > 0 ? String(topic.id) : topicName,
-      title: topic?.name || topicName,
+      contentId: topic ? String(topic.id) : topicName,
+      title: topic ? topic.name : topicName,
       description: topic?.description,
-      imageUrl: topic?.bannerUrl || 'assets/images/logo.svg',
+      imageUrl: topic?.bannerUrl || APP_LOGO_ASSET,
       shareType: 'topic',
     });
   };
 
   const following = topic?.isFollowing ?? false;
-  const followDisabled = state.topic.status !== 'data' || state.topic.value.isPlaceholder;
-  const listed = listedTopic(state);
-  const loadMore = () => {
-    if (listed && state.name !== null)
-      read(topicNotesProvider(topicNotesKey(state.name, listed, sort)).notifier).loadMore();
-  };
+  const loadMore = () => void holder.loadMoreNotes(sort);
   return (
     <main className={styles.page} aria-label="话题">
       {bannerUrl ? (
@@ -176,10 +153,15 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
         <button type="button" className={styles.icon} aria-label="返回" onClick={() => AppRouter.pop()}>
           <CustomIcon asset="assets/icon/back.svg" size={24} />
         </button>
-        {activity && !titleShown && topic.creatorName ? (
+        {activity && !titleShown ? (
           <span className={styles.initiator}>
-            <span className={styles.initiatorName}>{topic.creatorName}</span>
-            <span className={styles.initiatorWord}>发起</span>
+            {user ? (
+              <>
+                <CustomAvatar url={user.avatar ?? ''} size={24} borderRadius={12} />
+                <span className={styles.initiatorName}>{user.username}</span>
+                <span className={styles.initiatorWord}>发起</span>
+              </>
+            ) : null}
           </span>
         ) : null}
         <span className={styles.barTitle} aria-hidden={!titleShown} style={{ opacity: titleShown ? 1 : 0 }}>
@@ -212,15 +194,14 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
                 <h1 className={styles.name}>{topicName}</h1>
                 <p className={styles.description}>{topic?.description || DEFAULT_DESCRIPTION}</p>
                 <p className={styles.counts}>
-                  <span>{`${topic ? formatTopicCount(topicViewCount(topic)) : '--'} 浏览`}</span>
-                  <span>{`${topic ? formatTopicCount(topicParticipationCount(topic)) : '--'} 参与`}</span>
+                  <span>{`${formatTopicCount(topic ? topicViewCount(topic) : DEFAULT_VIEWS)} 浏览`}</span>
+                  <span>{`${formatTopicCount(topic ? topicParticipationCount(topic) : DEFAULT_PARTICIPATIONS)} 参与`}</span>
                 </p>
               </div>
               <button
                 type="button"
                 className={`${styles.follow} ${activity ? styles.followActivity : ''}`}
                 aria-pressed={following}
-                disabled={followDisabled}
                 onClick={() => void holder.toggleFollow()}
               >
                 {following ? '已关注' : '关注'}
@@ -243,7 +224,7 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
               </span>
             </div>
             <div role="tabpanel" aria-label={sort === 'hot' ? '最热' : '最新'} className={styles.notes}>
-              <NotesTab state={state} sort={sort} topicName={topicName} />
+              <NotesTab state={state} sort={sort} />
             </div>
           </div>
         </RefreshIndicatorWrapper>

@@ -25,7 +25,6 @@ export const BRIDGE_METHODS = [
 export type BridgeMethod = (typeof BRIDGE_METHODS)[number];
 
 export const JsonRpcCode = {
-  parseError: -32700,
   invalidRequest: -32600,
   methodNotFound: -32601,
   invalidParams: -32602,
@@ -34,15 +33,12 @@ export const JsonRpcCode = {
   forbidden: 403,
 } as const;
 
-/** What a sender that may not use a method is told; the readers are refused too, not only the writers. */
-const REFUSALS: Record<BridgeMethod, string> = {
-  getEnv: '当前页面不允许读取应用环境',
+/** What a sender that may not use a guarded method is told; the readers are served to every page. */
+const REFUSALS: Partial<Record<BridgeMethod, string>> = {
   getAuthToken: '当前页面不允许获取登录态',
   navigate: '当前页面不允许路由跳转',
   setImmersive: '当前页面不允许切换 UI 模式',
   setTitle: '当前页面不允许设置标题',
-  getSafeArea: '当前页面不允许读取安全区域',
-  getSystemUiOverlayStyle: '当前页面不允许读取 System UI 样式',
   setSystemUiOverlayStyle: '当前页面不允许设置 System UI 样式',
 };
 
@@ -84,12 +80,10 @@ export interface BridgeContext {
   setBarStyle(style: BarStyle): void;
 }
 
-/** A request or params fault with the message the page is told. */
+/** A request or params fault (-32600) with the message the page is told. */
 export class BridgeFormatError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
+  readonly code = JsonRpcCode.invalidRequest;
+  constructor(message: string) {
     super(message);
     this.name = 'BridgeFormatError';
   }
@@ -111,8 +105,8 @@ class MethodNotFound extends Error {
 }
 
 interface JsonRpcRequest {
-  /** Absent for a notification, which gets no reply. */
-  readonly id: JsonRpcId | undefined;
+  /** Null also when the request had none: every request is answered. */
+  readonly id: JsonRpcId;
   readonly method: BridgeMethod;
   readonly params: JsonValue | undefined;
 }
@@ -135,30 +129,26 @@ function provisionalId(value: JsonValue): JsonRpcId {
 }
 
 function parseRequest(value: JsonValue): JsonRpcRequest {
-  const invalid = (message: string) => new BridgeFormatError(JsonRpcCode.invalidRequest, message);
+  const invalid = (message: string) => new BridgeFormatError(message);
   if (!isJsonObject(value)) throw invalid('JSON-RPC request must be an object');
   if (value.jsonrpc !== '2.0') throw invalid('jsonrpc must be 2.0');
-  const hasId = Object.hasOwn(value, 'id');
-  if (hasId && !isId(value.id)) throw invalid('id must be string, number or null');
+  const id = value.id;
+  if (id !== undefined && !isId(id)) throw invalid('id must be string, number or null');
   const method = value.method;
   if (typeof method !== 'string' || method === '') throw invalid('method must be a non-empty string');
-  const params = value.params;
-  // JSON-RPC params are structured; null is read as none.
-  if (params !== undefined && params !== null && !isJsonObject(params) && !Array.isArray(params))
-    throw invalid('params must be an object');
   if (!(BRIDGE_METHODS as readonly string[]).includes(method)) throw new MethodNotFound(method);
-  return { id: hasId ? (value.id as JsonRpcId) : undefined, method: method as BridgeMethod, params };
+  return { id: id ?? null, method: method as BridgeMethod, params: value.params };
 }
 
+/** Absent or null params read as an empty object; any other non-object is a format error. */
 export function paramsObject(params: JsonValue | undefined): JsonObject {
   if (params === undefined || params === null) return {};
-  if (!isJsonObject(params))
-    throw new BridgeFormatError(JsonRpcCode.invalidParams, 'params must be an object');
+  if (!isJsonObject(params)) throw new BridgeFormatError('params must be an object');
   return params;
 }
 
 function invalidParams(message: string): BridgeFormatError {
-  return new BridgeFormatError(JsonRpcCode.invalidParams, message);
+  return new BridgeFormatError(message);
 }
 
 async function runMethod(request: JsonRpcRequest, context: BridgeContext): Promise<JsonValue> {
@@ -175,7 +165,7 @@ async function runMethod(request: JsonRpcRequest, context: BridgeContext): Promi
       const url = params().url;
       if (typeof url !== 'string' || url.trim() === '') throw invalidParams('url must be a non-empty string');
       const target = context.navigateTarget(url);
-      if (!target) throw invalidParams('url 不合法');
+      if (!target) throw new BridgeRefusal(JsonRpcCode.invalidParams, 'url 不合法');
       context.openLink(target);
       return null;
     }
@@ -214,69 +204,41 @@ function errorReply(id: JsonRpcId, code: number, message: string, data?: JsonVal
   return { jsonrpc: '2.0', id, error };
 }
 
-/** One element of a batch, or a single request: the reply, or null for a notification. */
-async function handleOne(
-  value: JsonValue,
-  trusted: boolean,
-  context: BridgeContext,
-): Promise<JsonObject | null> {
-  let request: JsonRpcRequest;
-  try {
-    request = parseRequest(value);
-  } catch (error) {
-    const id = provisionalId(value);
-    if (error instanceof MethodNotFound) {
-      // A well-formed notification of an unknown method is still a notification.
-      if (isJsonObject(value) && !Object.hasOwn(value, 'id')) return null;
-      return errorReply(id, JsonRpcCode.methodNotFound, 'Method not found', { method: error.method });
-    }
-    const format = error as BridgeFormatError;
-    return errorReply(null, format.code, format.message);
-  }
-  const id = request.id ?? null;
-  const notification = request.id === undefined;
-  let reply: JsonObject;
-  if (!trusted) {
-    reply = errorReply(id, JsonRpcCode.forbidden, REFUSALS[request.method]);
-  } else {
-    try {
-      reply = { jsonrpc: '2.0', id, result: await runMethod(request, context) };
-    } catch (error) {
-      if (error instanceof BridgeFormatError || error instanceof BridgeRefusal) {
-        reply = errorReply(id, error.code, error.message);
-      } else {
-        Log.e('处理 WebView JS Bridge 消息异常', { error, stackTrace: (error as Error)?.stack });
-        reply = errorReply(id, JsonRpcCode.internalError, String(error));
-      }
-    }
-  }
-  return notification ? null : reply;
-}
-
 /**
- * Answers one message of the bridge channel: JSON-RPC 2.0 with its batches and notifications.
- * Only the web view's top document on an allow-listed https origin is served; every other sender
- * gets refusals. Answers the reply text, or null when nothing is to be sent back.
+ * Answers one message of the bridge channel, a single JSON-RPC 2.0 request; every request gets a
+ * reply, one without an id with id null. The read-only methods are served to every sender; the
+ * token and the methods that change the app only to the web view's top document on an
+ * allow-listed https origin. Both web view transports answer through here.
  */
 export async function dispatchBridgeMessage(
   text: string,
   sender: BridgeSender,
   context: BridgeContext,
-): Promise<string | null> {
-  let value: JsonValue;
+): Promise<string> {
+  let value: JsonValue | undefined;
+  let request: JsonRpcRequest;
   try {
     value = parseJson(text);
-  } catch {
-    return stringifyJson(errorReply(null, JsonRpcCode.parseError, 'Parse error'));
+    request = parseRequest(value);
+  } catch (error) {
+    const id = value === undefined ? null : provisionalId(value);
+    if (error instanceof MethodNotFound)
+      return stringifyJson(
+        errorReply(id, JsonRpcCode.methodNotFound, 'Method not found', { method: error.method }),
+      );
+    const message = error instanceof Error ? error.message : String(error);
+    return stringifyJson(errorReply(id, JsonRpcCode.invalidRequest, message));
   }
+  const id = request.id;
   const trusted = sender.mainFrame && isBridgeTrustedOrigin(sender.origin, context.trustedHosts);
-  if (Array.isArray(value)) {
-    if (value.length === 0)
-      return stringifyJson(errorReply(null, JsonRpcCode.invalidRequest, 'Invalid Request'));
-    const replies = await Promise.all(value.map((item) => handleOne(item, trusted, context)));
-    const sent = replies.filter((reply): reply is JsonObject => reply !== null);
-    return sent.length === 0 ? null : stringifyJson(sent);
+  const refusal = REFUSALS[request.method];
+  if (!trusted && refusal !== undefined) return stringifyJson(errorReply(id, JsonRpcCode.forbidden, refusal));
+  try {
+    return stringifyJson({ jsonrpc: '2.0', id, result: await runMethod(request, context) });
+  } catch (error) {
+    if (error instanceof BridgeFormatError || error instanceof BridgeRefusal)
+      return stringifyJson(errorReply(id, error.code, error.message));
+    Log.e('处理 WebView JS Bridge 消息异常', { error, stackTrace: (error as Error)?.stack });
+    return stringifyJson(errorReply(id, JsonRpcCode.internalError, String(error)));
   }
-  const reply = await handleOne(value, trusted, context);
-  return reply === null ? null : stringifyJson(reply);
 }

@@ -1,19 +1,20 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { FollowModel } from '@/features/follow/data/follow_model';
 import {
   type FollowListArgs,
+  FollowListLoadResult,
   FollowListType,
   followListProvider,
-  followListTotalProvider,
 } from '@/features/follow/state/follow_providers';
 import { FollowBtn, FollowBtnType } from '@/features/follow/ui/components/follow_btn';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import styles from '../follow.module.css';
-import { ListEmpty, ListFailure, ListFooterRow, ListSpinner, nearEndHandler } from './list_states';
+import { ListEmpty, ListSpinner, nearEndHandler } from './list_states';
 
 const EMPTY_TEXT: Record<FollowListType, string> = {
   [FollowListType.mutual]: '还没有互相关注的人',
@@ -28,15 +29,7 @@ const LIST_LABEL: Record<FollowListType, string> = {
 };
 
 /** One row: avatar, name and counts, the follow button unless it is the viewer, a tap opens the profile. */
-export function FollowListItem({
-  model,
-  me,
-  onFollowChanged,
-}: {
-  model: FollowModel;
-  me: string | null;
-  onFollowChanged: (following: boolean) => void;
-}): ReactNode {
+export function FollowListItem({ model, me }: { model: FollowModel; me: string | null }): ReactNode {
   const openProfile = () =>
     void AppRouter.pushWithTransition('/profile', { arguments: { userId: model.id } });
   return (
@@ -60,7 +53,6 @@ export function FollowListItem({
           isFollowing={model.isFollowing}
           confirmUnfollow
           style={FollowBtnType.style1}
-          onFollowChanged={onFollowChanged}
         />
       )}
     </li>
@@ -83,54 +75,58 @@ function TopicEntry(): ReactNode {
 }
 
 /**
- * One follow list of a user: refreshed each time it is shown, paged at the end of the scroll; a
- * failed first load offers a retry and a failed later page keeps the rows above it.
+ * One follow list of a user: loaded once and kept, paged at the end of the scroll one load at a
+ * time until a load answers no more; a failed load shows its text in place of the list.
  */
 export function FollowListView({
   userId,
   type,
   isVisitor = false,
-  active = true,
 }: {
   userId: string;
   type: FollowListType;
   isVisitor?: boolean;
-  /** The list is the shown tab; it loads again each time it is shown. */
+  /** Whether the list is the shown tab; a list loads once whether shown or not. */
   active?: boolean;
 }): ReactNode {
   const args: FollowListArgs = { userId, type };
   const provider = followListProvider(args);
   const state = useWatch(provider);
-  const total = useWatch(followListTotalProvider(args));
   const list = useNotifier(provider);
   const me = useWatch(signedInUserIdProvider);
+  const loading = useRef(false);
+  const ended = useRef(false);
   useEffect(() => {
-    if (active) list.refresh();
-  }, [active, list]);
+    if (state.error !== null && !state.isLoading) Log.e('followListNotifier 错误', { error: state.error });
+  }, [state.error, state.isLoading]);
+
+  const loadMore = async () => {
+    if (loading.current || ended.current) return;
+    loading.current = true;
+    try {
+      await list.loadMore();
+      if (list.state.loadResult === FollowListLoadResult.noMore) ended.current = true;
+    } finally {
+      loading.current = false;
+    }
+  };
+  const onScroll = (event: UIEvent<HTMLElement>) => nearEndHandler(() => void loadMore())(event);
 
   const topicEntry = type === FollowListType.following && !isVisitor;
   let body: ReactNode;
-  if (state.status === 'loading') body = <ListSpinner />;
-  else if (state.status === 'error')
-    body = <ListFailure text={`出错啦: ${(state.error as Error).message}`} onRetry={list.retry} />;
+  if (state.isLoading) body = <ListSpinner size={40} />;
+  else if (state.error !== null) body = <p className={styles.failure}>{`出错啦: ${state.error}`}</p>;
+  else if (state.items.length === 0) body = <ListEmpty text={EMPTY_TEXT[type]} />;
   else
     body = (
-      <>
-        <ul className={styles.rows}>
-          {topicEntry ? <TopicEntry /> : null}
-          {state.items.map((item) => (
-            <FollowListItem
-              key={item.id}
-              model={item}
-              me={me}
-              onFollowChanged={(following) => list.setFollowing(item.id, following)}
-            />
-          ))}
-        </ul>
-        {state.items.length === 0 ? <ListEmpty text={EMPTY_TEXT[type]} /> : null}
-        <ListFooterRow status={state.footer.status} onRetry={list.retry} />
-      </>
+      <ul className={styles.rows}>
+        {topicEntry ? <TopicEntry /> : null}
+        {state.items.map((item) => (
+          <FollowListItem key={item.id} model={item} me={me} />
+        ))}
+      </ul>
     );
+  const total = state.total;
 
   const subBar =
     isVisitor || type === FollowListType.mutual ? null : type === FollowListType.fans ? (
@@ -147,7 +143,7 @@ export function FollowListView({
   return (
     <section className={styles.listPane} aria-label={LIST_LABEL[type]}>
       {subBar}
-      <div className={styles.scroll} onScroll={nearEndHandler(list.loadMore)}>
+      <div className={styles.scroll} onScroll={onScroll}>
         {body}
       </div>
     </section>

@@ -29,6 +29,8 @@ import { checkNavigate, isDynamicNavigable } from './dynamic_route_policy';
 export type ActionOrigin = 'node' | 'page' | 'bar';
 
 const DIALOG_BUTTON_COLOR: ColorToken = 'linkBlue';
+/** How long a node's submit shows its loading dialog. */
+const LOCAL_SUBMIT_MS = 1000;
 
 /** What the runner needs of its page. */
 export interface DynamicPageHost {
@@ -82,7 +84,7 @@ export function resolveRequestAddress(
 /**
  * The one action runner of a dynamic page: node actions, the page's own outcomes and the title
  * bar's items. Every navigation and request is checked against the policy again here, after
- * placeholders are resolved; submits are always sent by the page.
+ * placeholders are resolved. A node's submit sends nothing; the page's submits are sent.
  */
 export class DynamicActionRunner {
   constructor(
@@ -120,7 +122,8 @@ export class DynamicActionRunner {
         this._back(context);
         return;
       case 'submit':
-        return this.submit(action, context);
+        // A node's submit only shows what would be sent; the page's own outcomes send.
+        return origin === 'node' ? this._localSubmit(action, context) : this.submit(action, context);
       case 'dialog':
         return this.dialog(action, context);
       default:
@@ -210,15 +213,60 @@ export class DynamicActionRunner {
     return data;
   }
 
-  async submit(action: JsonObject, context: BuildContext): Promise<void> {
+  private _hasSubmitKeys(action: JsonObject): action is JsonObject & { url: string; dataSource: JsonObject } {
     if (typeof action.url !== 'string' || action.url === '') {
       Log.e('提交数据时缺少 url');
-      return;
+      return false;
     }
     if (!isJsonObject(action.dataSource)) {
       Log.e('提交数据时缺少 dataSource');
-      return;
+      return false;
     }
+    return true;
+  }
+
+  private async _showSubmitted(data: JsonObject, context: BuildContext): Promise<void> {
+    const lines = ['提交的参数：'];
+    for (const [key, value] of Object.entries(data)) {
+      const text = valueText(value, '');
+      lines.push(`${key}: ${text === '' ? '(空)' : text}`);
+    }
+    if (!this.host.mounted || !context.mounted) return;
+    await showAppDialog(
+      context,
+      () => (
+        <CommonDialog
+          title="提交成功"
+          content={lines.join('\n')}
+          maxLines={100}
+          buttons={[{ text: '确定', textColor: DIALOG_BUTTON_COLOR }]}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  }
+
+  /** A node's submit: one second of loading, then what would be sent; nothing leaves the app. */
+  private async _localSubmit(action: JsonObject, context: BuildContext): Promise<void> {
+    if (!this._hasSubmitKeys(action)) return;
+    const data = this._submitData(action.dataSource);
+    let loading = false;
+    try {
+      this.host.setSubmitting(true);
+      loading = true;
+      await new Promise((resolve) => setTimeout(resolve, LOCAL_SUBMIT_MS));
+      this.host.setSubmitting(false);
+      loading = false;
+      await this._showSubmitted(data, context);
+      if (isJsonObject(action.onSuccess)) await this.run(action.onSuccess, 'node', context);
+    } catch (error) {
+      if (loading) this.host.setSubmitting(false);
+      if (this.host.mounted && context.mounted) Toast.showToast(context, `提交失败: ${errorText(error)}`);
+    }
+  }
+
+  async submit(action: JsonObject, context: BuildContext): Promise<void> {
+    if (!this._hasSubmitKeys(action)) return;
     trace(`🔍 [Submit] 开始提交: dataSource keys=${Object.keys(action.dataSource).join(',')}`);
     const address = resolveRequestAddress(action.url, this.host.params, null);
     const data = this._submitData(action.dataSource);
@@ -232,25 +280,7 @@ export class DynamicActionRunner {
       await this.gateway.submit(data, address);
       this.host.setSubmitting(false);
       loading = false;
-      const lines = ['提交的参数：'];
-      for (const [key, value] of Object.entries(data)) {
-        const text = valueText(value, '');
-        lines.push(`${key}: ${text === '' ? '(空)' : text}`);
-      }
-      if (this.host.mounted && context.mounted) {
-        await showAppDialog(
-          context,
-          () => (
-            <CommonDialog
-              title="提交成功"
-              content={lines.join('\n')}
-              maxLines={100}
-              buttons={[{ text: '确定', textColor: DIALOG_BUTTON_COLOR }]}
-            />
-          ),
-          { barrierDismissible: true },
-        );
-      }
+      await this._showSubmitted(data, context);
       if (action.onSuccess !== undefined) await this.run(action.onSuccess, 'page', context);
     } catch (error) {
       if (loading) this.host.setSubmitting(false);

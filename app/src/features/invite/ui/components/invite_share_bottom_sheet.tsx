@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext, useRoute } from '@/core/platform/navigator';
 import { type AppStore, readProvider, useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { signedInUserIdProvider } from '@/features/auth';
 import {
+  derivedInviteCode,
   type InviteShareType,
   inviteSlogans,
   randomSlogan,
@@ -34,9 +36,6 @@ export const INVITE_SHARE_OPTIONS: readonly ShareOption[] = [
   { name: '其他应用\n打开', icon: 'assets/images/other_open.svg', type: 'other' },
   { name: '抖音', icon: 'assets/images/douyin.svg', type: 'douyin' },
 ];
-
-/** Shown when the service has not given a code yet: nothing is shared with a made-up one. */
-export const NO_INVITE_CODE = '暂未获取到邀请码，请稍后重试';
 
 function OptionIcon({ icon }: { icon: string }): ReactNode {
   return icon === 'assets/images/douyin.svg' ? (
@@ -79,12 +78,8 @@ function InviteShareSheet({ store }: { store: AppStore }): ReactNode {
       return;
     }
     const invite = readProvider(store, inviteCodeProvider);
-    if (!invite.inviteCode) {
-      toast(NO_INVITE_CODE);
-      return;
-    }
     const values = {
-      code: invite.inviteCode,
+      code: invite.inviteCode || derivedInviteCode(readProvider(store, signedInUserIdProvider)),
       link: invite.inviteLink ?? '',
       message: message.current ?? inviteSlogans[0],
     };
@@ -101,7 +96,7 @@ function InviteShareSheet({ store }: { store: AppStore }): ReactNode {
   };
 
   return (
-    <div className={kit.sheet}>
+    <div className={`${kit.sheet} ${styles.sheet}`}>
       <div className={styles.handle} aria-hidden />
       <h2 className={styles.title}>分享邀请链接</h2>
       <div className={`${kit.row} ${styles.row}`} aria-busy={loading}>
@@ -113,7 +108,7 @@ function InviteShareSheet({ store }: { store: AppStore }): ReactNode {
             aria-label={option.name.replace('\n', '')}
             onClick={() => choose(option.type)}
           >
-            <span className={kit.icon}>
+            <span className={`${kit.icon} ${styles.icon}`}>
               <OptionIcon icon={option.icon} />
             </span>
             <span className={styles.label} aria-hidden>
@@ -124,7 +119,7 @@ function InviteShareSheet({ store }: { store: AppStore }): ReactNode {
       </div>
       <button
         type="button"
-        className={kit.cancel}
+        className={styles.cancel}
         onClick={() => {
           if (route?.isCurrent) route.navigator?.pop();
         }}
