@@ -1,9 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import {
-  characterCount,
-  LengthLimitingTextInputFormatter,
-  TextSelection,
-} from '@/kit/input/text_editing';
+import { characterCount, LengthLimitingTextInputFormatter, TextSelection } from '@/kit/input/text_editing';
 import styles from './appeal.module.css';
 import { ReportImageUpload } from './report_image_upload';
 

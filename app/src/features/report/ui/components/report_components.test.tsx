@@ -110,7 +110,12 @@ describe('appeal reason editor', () => {
     const field = screen.getByRole('textbox', { name: /问题和意见/ }) as HTMLTextAreaElement;
     const full = `${'申'.repeat(499)}尾`;
     fireEvent.change(field, { target: { value: full } });
-    for (const typed of [`甲${full}`, `${full.slice(0, 250)}甲${full.slice(250)}`, `${full}甲`, `${full}😀`]) {
+    for (const typed of [
+      `甲${full}`,
+      `${full.slice(0, 250)}甲${full.slice(250)}`,
+      `${full}甲`,
+      `${full}😀`,
+    ]) {
       fireEvent.change(field, { target: { value: typed } });
       expect(field.value).toBe(full);
       expect(screen.getByText('500/500')).toBeTruthy();
