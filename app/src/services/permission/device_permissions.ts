@@ -3,6 +3,9 @@ import { Log } from '@/core/utils/log';
 
 // The camera plugin loads with the first permission question, not with the entry chunk.
 const camera = () => import('@capacitor/camera').then((module) => module.Camera);
+// Likewise the photo library, whose own access answers the photo permission on the phone.
+const photoAccess = () =>
+  import('@/services/photo_library/photo_library').then((module) => module.PhotoLibraries.instance.access);
 
 /** Camera permission status; only `granted` lets the camera be used. */
 export type CameraPermissionStatus = 'granted' | 'denied' | 'prompt' | 'restricted' | 'limited';
@@ -56,19 +59,6 @@ function toCameraStatus(state: string): CameraPermissionStatus {
   }
 }
 
-function toPhotoState(state: string): PermissionState {
-  switch (state) {
-    case 'granted':
-      return PermissionState.authorized;
-    case 'limited':
-      return PermissionState.limited;
-    case 'denied':
-      return PermissionState.denied;
-    default:
-      return PermissionState.notDetermined;
-  }
-}
-
 /** Who opens the app's page in the system settings, read at each call; the root view binds it. */
 let appSettingsOpener: () => (() => Promise<void>) | undefined = () => undefined;
 
@@ -78,8 +68,12 @@ async function openSettingsThroughRootView(): Promise<void> {
   else Log.w('无法打开系统设置: 当前环境不支持');
 }
 
-/** The Android app: Capacitor's camera plugin. */
-class NativeDevicePermissions implements DevicePermissions {
+/**
+ * The Android app: the camera through Capacitor's camera plugin; the photo library's permission
+ * from the library itself, since the camera plugin reports photos as granted on Android whatever
+ * the device allows. A library without an access of its own reads no assets and needs none.
+ */
+export class NativeDevicePermissions implements DevicePermissions {
   async cameraStatus(): Promise<CameraPermissionStatus> {
     return toCameraStatus((await (await camera()).checkPermissions()).camera);
   }
@@ -88,16 +82,20 @@ class NativeDevicePermissions implements DevicePermissions {
     return toCameraStatus((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
   }
 
-  async photoState(): Promise<PermissionState> {
-    return toPhotoState((await (await camera()).checkPermissions()).photos);
+  async photoState(option: PhotoRequestOption): Promise<PermissionState> {
+    const access = await photoAccess();
+    return access ? access.state(option) : PermissionState.authorized;
   }
 
-  async requestPhotos(): Promise<PermissionState> {
-    return toPhotoState((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
+  async requestPhotos(option: PhotoRequestOption): Promise<PermissionState> {
+    const access = await photoAccess();
+    return access ? access.request(option) : PermissionState.authorized;
   }
 
-  async presentLimitedPicker(): Promise<void> {
-    await (await camera()).pickLimitedLibraryPhotos();
+  async presentLimitedPicker(type: LimitedRequestType): Promise<void> {
+    const access = await photoAccess();
+    if (!access) throw new Error('此相册没有受限相册选择器');
+    await access.presentLimited(type);
   }
 
   openAppSettings(): Promise<void> {
@@ -107,9 +105,10 @@ class NativeDevicePermissions implements DevicePermissions {
 
 /**
  * A browser answers for itself: the camera through its permission query and a short camera
- * request; picking files needs no photo permission, so the library counts as authorised.
+ * request; picking files needs no photo permission, so a library without an access of its own
+ * counts as authorised.
  */
-class BrowserDevicePermissions implements DevicePermissions {
+export class BrowserDevicePermissions implements DevicePermissions {
   async cameraStatus(): Promise<CameraPermissionStatus> {
     try {
       const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
@@ -130,16 +129,20 @@ class BrowserDevicePermissions implements DevicePermissions {
     }
   }
 
-  async photoState(): Promise<PermissionState> {
-    return PermissionState.authorized;
+  async photoState(option: PhotoRequestOption): Promise<PermissionState> {
+    const access = await photoAccess();
+    return access ? access.state(option) : PermissionState.authorized;
   }
 
-  async requestPhotos(): Promise<PermissionState> {
-    return PermissionState.authorized;
+  async requestPhotos(option: PhotoRequestOption): Promise<PermissionState> {
+    const access = await photoAccess();
+    return access ? access.request(option) : PermissionState.authorized;
   }
 
-  async presentLimitedPicker(): Promise<void> {
-    throw new Error('此环境没有受限相册选择器');
+  async presentLimitedPicker(type: LimitedRequestType): Promise<void> {
+    const access = await photoAccess();
+    if (!access) throw new Error('此环境没有受限相册选择器');
+    await access.presentLimited(type);
   }
 
   openAppSettings(): Promise<void> {

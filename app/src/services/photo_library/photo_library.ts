@@ -1,6 +1,11 @@
 import type { AppFileSystem } from '@/services/files/app_file_system';
 import { AppFiles } from '@/services/files/app_files';
 import { MemoryImageCodec } from '@/services/image/memory_image_codec';
+import type {
+  LimitedRequestType,
+  PermissionState,
+  PhotoRequestOption,
+} from '@/services/permission/device_permissions';
 
 export type PhotoAssetType = 'image' | 'video' | 'audio' | 'other';
 
@@ -36,6 +41,14 @@ export interface SaveImageOptions {
   readonly name: string;
 }
 
+/** The photo library's own permission: what the device grants it (all, part or none). */
+export interface PhotoLibraryAccess {
+  state(option: PhotoRequestOption): Promise<PermissionState>;
+  request(option: PhotoRequestOption): Promise<PermissionState>;
+  /** The system's picker for adding photos to a limited grant. */
+  presentLimited(type: LimitedRequestType): Promise<void>;
+}
+
 /**
  * The device's photo library: albums, paged assets (newest first), thumbnails, full bytes, a
  * readable file per asset, and saving to the album. `saveImage` answers the platform's result map,
@@ -53,6 +66,11 @@ export interface PhotoLibrary {
   /** A readable local path of the asset's file, or null when it has none. */
   file(asset: PhotoAsset): Promise<string | null>;
   saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown>;
+  /**
+   * The library's permission as the platform reports it; absent where the library needs none
+   * (the browser's, which reads no assets).
+   */
+  readonly access?: PhotoLibraryAccess;
 }
 
 /**
