@@ -81,6 +81,20 @@ export class Toast {
     });
   }
 
+  /**
+   * A page's own toast: built like `showToast` in the page's overlay, gone after 2 s, and leaving
+   * any toast already on screen where it is.
+   */
+  static showPageToast(context: BuildContext, message: string): void {
+    const entry = new OverlayEntry(() => (
+      <PlacedToast placement="centre">
+        <ToastView message={message} type={CustomToastType.simple} />
+      </PlacedToast>
+    ));
+    nearestOverlay(context).insert(entry);
+    setTimeout(() => Toast.removeEntry(entry, 'Toast.showPageToast 移除失败: '), TOAST_LIFE_MS);
+  }
+
   static showBigBoxToast(
     context: BuildContext,
     message: string,
