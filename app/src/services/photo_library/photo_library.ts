@@ -39,6 +39,8 @@ export interface SaveImageOptions {
   /** 1 to 100. */
   readonly quality: number;
   readonly name: string;
+  /** The title the library stores with the image, where it keeps one. */
+  readonly title?: string;
 }
 
 /** The photo library's own permission: what the device grants it (all, part or none). */
