@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_SUPPORT_EMAIL } from './account_support';
 import { ACCOUNT_CANCELLATION_AGREEMENT } from './account_cancellation_agreement_text';
+import { ACCOUNT_SUPPORT_EMAIL } from './account_support';
 
 const lines = ACCOUNT_CANCELLATION_AGREEMENT.split('\n').filter((line) => line.trim() !== '');
 const headings = lines.filter((line) => line.startsWith('#'));
