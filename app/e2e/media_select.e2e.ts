@@ -270,4 +270,21 @@ test.describe('media select page in chromium', () => {
     await expect(allGrid(page).getByRole('button', { name: '照片 asset_6' })).toBeVisible();
     await shot('limited');
   });
+
+  test('the gallery under limited access asks for more photos and says so in a snack bar at the bottom', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=6&access=limited');
+    await page.getByRole('button', { name: '相册多选' }).click();
+    const banner = page.getByRole('button', { name: /^当前仅可访问部分照片/ });
+    await banner.click();
+    const snack = page.locator('[data-toast="snackBar"]', { hasText: '已添加更多照片' });
+    await expect(snack).toBeVisible();
+    const box = (await snack.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.y + box.height).toBeGreaterThan(viewport.height * 0.8);
+    expect(box.width).toBeGreaterThan(viewport.width * 0.8);
+    await shot('gallery-more-photos');
+  });
 });
