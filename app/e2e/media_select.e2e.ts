@@ -266,8 +266,14 @@ test.describe('media select page in chromium', () => {
   test('limited access shows the banner over the photos it may see', async ({ openApp, shot }) => {
     const page = await openLab(openApp, 'photos=6&access=limited');
     await page.getByRole('button', { name: '无选择器' }).click();
-    await expect(page.getByRole('button', { name: '当前仅可访问部分照片和视频 选择更多>' })).toBeVisible();
+    const banner = page.getByRole('button', { name: '当前仅可访问部分照片和视频 选择更多>' });
+    await expect(banner).toBeVisible();
+    await expect(banner).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.3)');
     await expect(allGrid(page).getByRole('button', { name: '照片 asset_6' })).toBeVisible();
+    // The draft-box pill: white text on white at 20 %.
+    const drafts = page.getByRole('button', { name: '草稿箱' });
+    await expect(drafts).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.2)');
+    await expect(drafts).toHaveCSS('font-size', '14px');
     await shot('limited');
   });
 

@@ -291,7 +291,7 @@ export default function MediaSelectPage({
                 padding: '4px 12px',
                 border: 'none',
                 borderRadius: 100,
-                background: cssVar.color('white10'),
+                background: cssVar.color('white20'),
                 color: cssVar.color('white'),
                 fontSize: 14,
                 fontWeight: 500,
