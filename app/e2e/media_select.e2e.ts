@@ -28,6 +28,14 @@ test.describe('media select page in chromium', () => {
     await expect(grid.getByRole('button', { name: '取消选择 6' })).toBeVisible();
     await expect(grid.getByRole('button', { name: '取消选择 18' })).toBeVisible();
     await expect(page.getByRole('button', { name: '下一步 （18）' })).toBeVisible();
+    // A strip tile: 56 square on light grey, its remove button and number on black at 60 %.
+    const tile = page.getByTestId(/^selected_asset_/).first();
+    await expect(tile).toHaveCSS('width', '56px');
+    await expect(tile).toHaveCSS('background-color', 'rgb(229, 230, 235)');
+    await expect(tile.getByRole('button', { name: /^移除第/ })).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.6)',
+    );
 
     await grid.getByRole('button', { name: '选择', exact: true }).first().click();
     await expect(page.getByText('最多只能选择18张图片')).toBeVisible();

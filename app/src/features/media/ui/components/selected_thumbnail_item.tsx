@@ -21,7 +21,7 @@ const corner = {
   width: 14,
   height: 14,
   borderRadius: 4,
-  background: cssVar.color('dark65'),
+  background: cssVar.color('scrim60'),
 } as const;
 
 /** A 56 × 56 tile of the chosen photos' strip, with its position badge and remove button. */
@@ -39,7 +39,7 @@ export function SelectedThumbnailItem(props: SelectedThumbnailItemProps): ReactN
         borderRadius: 4,
         overflow: 'hidden',
         flex: 'none',
-        background: cssVar.color('fill4'),
+        background: cssVar.color('fill3'),
         boxSizing: 'border-box',
         border: props.selected ? `2px solid ${cssVar.color('brand1')}` : undefined,
       }}
