@@ -81,7 +81,7 @@ export default function MediaSelectPage({
   const pager = useMemo(() => new PageController(0), []);
   const [limited, setLimited] = useState(false);
   const [selected, setSelected] = useState<PhotoAsset[]>([]);
-  const loader = useMemo(() => new PaginatedAlbumLoader(), []);
+  const loader = useMemo(() => new PaginatedAlbumLoader({ timeoutEndsAlbum: true }), []);
   const { album, setAlbum, albums, loadAlbums, selectAlbum, mounted } = useAlbumList({
     loader,
     albumGateway,
