@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { createAppStore, readProvider } from '@/core/state';
 import {
@@ -7,7 +7,13 @@ import {
   type NotifySettingsModel,
   notifyGatewayProvider,
 } from '../data/notify_gateway';
-import { notifySettingsProvider } from './notify_providers';
+import { notificationPermissionReaderProvider, notifySettingsProvider } from './notify_providers';
+
+// The plugin answers what the platform reports; the WebView has no notification API of its own.
+const platform = vi.hoisted(() => ({ display: 'prompt' }));
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: { checkPermissions: async () => ({ display: platform.display }) },
+}));
 
 const ALL_ON: NotifySettingsModel = {
   likeEnabled: true,
@@ -90,5 +96,17 @@ describe('notification switches', () => {
     for (const index of order) gateway.pending[index].answer(answers[index]);
     await Promise.all(updates);
     expect(shown()).toEqual(gateway.server);
+  });
+});
+
+describe('the notification permission the pages read', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ])('follows what the platform reports: %s', async (display, enabled) => {
+    platform.display = display;
+    const reader = readProvider(createAppStore(), notificationPermissionReaderProvider);
+    await expect(reader.isNotificationEnabled()).resolves.toBe(enabled);
   });
 });

@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { platformNotificationPermissionGranted } from '@/services/notification/notification_permission';
 import { type NotifySettingsModel, notifyGatewayProvider } from '../data/notify_gateway';
 
 /**
@@ -70,13 +71,22 @@ export interface NotificationPermissionReader {
   isNotificationEnabled(): Promise<boolean>;
 }
 
-/** In the WebView the page's own notification permission stands for the system's. */
-export const browserNotificationPermission: NotificationPermissionReader = {
-  isNotificationEnabled: async () =>
-    typeof Notification !== 'undefined' && Notification.permission === 'granted',
+/**
+ * The permission as the platform reports it (the push facade reads the same). The WebView has no
+ * notification API of its own, so the page's permission would read as refused on the phone.
+ */
+export const platformNotificationPermission: NotificationPermissionReader = {
+  isNotificationEnabled: async () => {
+    try {
+      return await platformNotificationPermissionGranted();
+    } catch (error) {
+      Log.e(`❌ 检查推送状态失败: ${String(error)}`, { error });
+      return false;
+    }
+  },
 };
 
 export const notificationPermissionReaderProvider = provider<NotificationPermissionReader>(
-  () => browserNotificationPermission,
+  () => platformNotificationPermission,
   { name: 'notificationPermissionReaderProvider' },
 );
