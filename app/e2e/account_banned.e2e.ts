@@ -3,8 +3,6 @@ import { accountTables } from '../fixtures/account';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
 async function signedInBanned(page: Page, openApp: (path?: string) => Promise<Page>) {
   await openApp('/');
   await openPhoneLogin(page);
@@ -14,52 +12,80 @@ async function signedInBanned(page: Page, openApp: (path?: string) => Promise<Pa
   return page.getByRole('main', { name: '账号已被封禁' });
 }
 
-const ban = (overrides: object = {}) => ({
-  id: 'v-1',
-  is_allowed_appeal: true,
-  operated_at: '2025-03-01T10:00:00Z',
-  created_at: '2025-03-01T10:00:00Z',
-  updated_at: null,
-  operation_type: 'ban',
-  status: 'active',
-  target_id: 'u-ada',
-  target_type: 'user',
-  ...overrides,
-});
+const box = async (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    return {
+      top: r.top,
+      width: r.width,
+      height: r.height,
+      radius: s.borderRadius,
+      color: s.color,
+      fill: s.backgroundColor,
+    };
+  });
 
 test.describe('banned-account page', () => {
-  test('shows the end time the service gives, says what it does not give, and logs out alone', async ({
+  test('shows the fixed notice whatever the service lists, opens the appeal and logs out alone', async ({
     page,
     openApp,
     shot,
   }) => {
+    // A ban the service does list changes nothing: every text of the page is fixed.
     accountTables().violations.set('u-ada', [
-      ban({ id: 'v-0', status: 'expired', expires_at: '2024-01-01T00:00:00Z' }),
-      ban({ expires_at: '2031-06-15T04:01:04Z' }),
+      {
+        id: 'v-1',
+        is_allowed_appeal: true,
+        operated_at: '2025-03-01T10:00:00Z',
+        created_at: '2025-03-01T10:00:00Z',
+        updated_at: null,
+        operation_type: 'ban',
+        status: 'active',
+        target_id: 'u-ada',
+        target_type: 'user',
+        expires_at: '2031-06-15T04:01:04Z',
+      },
     ]);
     const banned = await signedInBanned(page, openApp);
-    // The device's time zone decides the hour; the date and the rest are the service's.
-    await expect(banned.getByText(/^解封时间:2031\.06\.1[45] \d\d:01:04$/)).toBeVisible();
-    await expect(banned).toContainText('违规原因:服务未提供具体原因');
-    await expect(banned.getByText('2025.03.1512:01:04')).toHaveCount(0);
+    await expect(banned.getByRole('heading', { name: '账号已被封禁' })).toBeVisible();
+    await expect(banned.getByText('解封时间:2025.03.1512:01:04', { exact: true })).toBeVisible();
+    const description = banned.locator('p').first();
+    await expect(description).toHaveText(
+      '由于违反《绮梦匣社区管理规范》的相关规定,该账号已被封禁,违规原因:存在发布具有欺诈风险信息的行为。查看详情',
+    );
+    // Only the two spans are blue, and they are not links.
+    await expect(description.locator('span')).toHaveText(['《绮梦匣社区管理规范》', '查看详情']);
+    await expect(description.locator('span').first()).toHaveCSS('color', 'rgb(65, 132, 247)');
+    await expect(banned.getByRole('link')).toHaveCount(0);
+
+    const height = await page.evaluate(() => window.innerHeight);
+    const mark = await box(page, 'main[aria-label="账号已被封禁"] [aria-hidden]');
+    expect(mark).toMatchObject({
+      width: 58,
+      height: 58,
+      fill: 'rgb(245, 63, 63)',
+      color: 'rgb(255, 255, 255)',
+    });
+    expect(Math.abs(mark.top - height * 0.24)).toBeLessThanOrEqual(1);
+    const [logout, appeal] = [
+      banned.getByRole('button', { name: '退出登录' }),
+      banned.getByRole('button', { name: '我要申诉' }),
+    ];
+    const [a, b] = [await logout.boundingBox(), await appeal.boundingBox()];
+    expect(a?.height).toBe(43);
+    expect(a?.width).toBe(b?.width);
+    expect((b?.x ?? 0) - ((a?.x ?? 0) + (a?.width ?? 0))).toBe(18);
+    await expect(logout).toHaveCSS('border-radius', '22px');
     await shot('banned');
-    await banned.getByRole('button', { name: '我要申诉' }).click();
-    // Opened without a violation record: the appeal page says so and files nothing.
-    const appeal = page.getByRole('main', { name: '发起申诉' });
-    await expect(appeal).toContainText('暂无违规内容');
-    await appeal.getByRole('textbox').fill('我没有违规');
-    await appeal.getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '缺少违规记录，暂时无法申诉')).toBeVisible();
-    await appeal.getByRole('button', { name: '返回' }).click();
-    await expect(appeal).toHaveCount(0);
-    await banned.getByRole('button', { name: '退出登录' }).click();
+
+    await appeal.click();
+    const appealPage = page.getByRole('main', { name: '发起申诉' });
+    await expect(appealPage).toBeVisible();
+    await appealPage.getByRole('button', { name: '返回' }).click();
+    await expect(appealPage).toHaveCount(0);
+    await logout.click();
     await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
     await expect(banned).toHaveCount(0);
-  });
-
-  test('without a ban record it says so', async ({ page, openApp, shot }) => {
-    const banned = await signedInBanned(page, openApp);
-    await expect(banned.getByText('解封时间:暂无封禁记录')).toBeVisible();
-    await shot('no-record');
   });
 });

@@ -44,6 +44,16 @@ test.describe('account cancellation', () => {
     const agreement = page.getByRole('main', { name: '账号注销协议' });
     await expect(agreement.getByRole('heading', { level: 1, name: '绮梦匣账号注销协议' })).toBeVisible();
     await expect(agreement.getByRole('heading', { level: 2, name: '一、特别提示' })).toBeVisible();
+    await expect(
+      agreement.getByRole('button', { name: '返回' }).locator('[data-asset="assets/icon/arrow_left.svg"]'),
+    ).toHaveCount(1);
+    const agreementTitle = await agreement
+      .getByRole('heading', { name: '账号注销协议', exact: true })
+      .boundingBox();
+    expect((agreementTitle?.x ?? 0) + (agreementTitle?.width ?? 0) / 2).toBeCloseTo(
+      (page.viewportSize()?.width ?? 0) / 2,
+      0,
+    );
     await page.waitForTimeout(400);
     await shot('agreement');
     await agreement.getByRole('button', { name: '返回' }).click();

@@ -48,6 +48,13 @@ test.describe('login', () => {
     const form = phonePage(page);
     const phone = form.getByRole('textbox', { name: '手机号码' });
     await expect(form.getByRole('button', { name: '获取验证码' })).toBeDisabled();
+    // The page's own toasts: a second one shows beside the first instead of replacing it.
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page, '请输入手机号')).toHaveCount(1);
+    // The toast's layer lies over the button: the second tap goes to the button itself.
+    await form.getByRole('button', { name: '登录', exact: true }).dispatchEvent('click');
+    await expect(toast(page, '请输入手机号')).toHaveCount(2);
+    await expect(toast(page, '请输入手机号')).toHaveCount(0, { timeout: 4000 });
     await phone.pressSequentially('13a8001380001');
     await expect(phone).toHaveValue('13800138000');
     await form.getByRole('button', { name: '获取验证码' }).click();
@@ -57,7 +64,7 @@ test.describe('login', () => {
     await shot('counting');
     await form.getByRole('textbox', { name: '验证码' }).fill('000000');
     await form.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(toast(page, '验证码错误或已过期')).toBeVisible();
+    await expect(toast(page, '验证码错误或已过期').first()).toBeVisible();
     await expect(phone).toHaveValue('13800138000');
     await shot('wrong-code');
     await form.getByRole('textbox', { name: '验证码' }).fill(FIXTURE_ACCOUNT.smsCode);
@@ -103,7 +110,8 @@ test.describe('login', () => {
     await openApp('/');
     await openPhoneLogin(page);
     await signInBySms(page);
-    await expect(toast(page, '登录已过期，请重新登录')).toBeVisible();
+    // The phone page's own toasts (its answer and its listener) and the login page's beneath.
+    await expect(toast(page, '登录已过期，请重新登录').first()).toBeVisible();
     await expect(phonePage(page)).toBeVisible();
   });
 

@@ -42,6 +42,10 @@ test.describe('media editing in chromium', () => {
     await preview.getByRole('button', { name: '编辑' }).click();
     const editor = page.getByRole('main', { name: '编辑图片' });
     await expect(editor.getByRole('button', { name: '自定义' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(editor.getByRole('button', { name: '重置' }).locator('[data-asset]')).toHaveAttribute(
+      'data-asset',
+      'assets/icon/redo.svg',
+    );
     await editor.getByRole('button', { name: '1:1' }).click();
     await expect(editor.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
     await page.waitForTimeout(400);

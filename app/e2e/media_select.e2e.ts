@@ -28,6 +28,14 @@ test.describe('media select page in chromium', () => {
     await expect(grid.getByRole('button', { name: '取消选择 6' })).toBeVisible();
     await expect(grid.getByRole('button', { name: '取消选择 18' })).toBeVisible();
     await expect(page.getByRole('button', { name: '下一步 （18）' })).toBeVisible();
+    // A strip tile: 56 square on light grey, its remove button and number on black at 60 %.
+    const tile = page.getByTestId(/^selected_asset_/).first();
+    await expect(tile).toHaveCSS('width', '56px');
+    await expect(tile).toHaveCSS('background-color', 'rgb(229, 230, 235)');
+    await expect(tile.getByRole('button', { name: /^移除第/ })).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.6)',
+    );
 
     await grid.getByRole('button', { name: '选择', exact: true }).first().click();
     await expect(page.getByText('最多只能选择18张图片')).toBeVisible();
@@ -266,8 +274,31 @@ test.describe('media select page in chromium', () => {
   test('limited access shows the banner over the photos it may see', async ({ openApp, shot }) => {
     const page = await openLab(openApp, 'photos=6&access=limited');
     await page.getByRole('button', { name: '无选择器' }).click();
-    await expect(page.getByRole('button', { name: '当前仅可访问部分照片和视频 选择更多>' })).toBeVisible();
+    const banner = page.getByRole('button', { name: '当前仅可访问部分照片和视频 选择更多>' });
+    await expect(banner).toBeVisible();
+    await expect(banner).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.3)');
     await expect(allGrid(page).getByRole('button', { name: '照片 asset_6' })).toBeVisible();
+    // The draft-box pill: white text on white at 20 %.
+    const drafts = page.getByRole('button', { name: '草稿箱' });
+    await expect(drafts).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.2)');
+    await expect(drafts).toHaveCSS('font-size', '14px');
     await shot('limited');
+  });
+
+  test('the gallery under limited access asks for more photos and says so in a snack bar at the bottom', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=6&access=limited');
+    await page.getByRole('button', { name: '相册多选' }).click();
+    const banner = page.getByRole('button', { name: /^当前仅可访问部分照片/ });
+    await banner.click();
+    const snack = page.locator('[data-toast="snackBar"]', { hasText: '已添加更多照片' });
+    await expect(snack).toBeVisible();
+    const box = (await snack.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.y + box.height).toBeGreaterThan(viewport.height * 0.8);
+    expect(box.width).toBeGreaterThan(viewport.width * 0.8);
+    await shot('gallery-more-photos');
   });
 });

@@ -132,6 +132,22 @@ test.describe('note page', () => {
     await cell.click();
     expect(await inward).toBeGreaterThan(3);
     await expect(page.getByTestId('image-preview-counter')).toHaveText('1 / 3');
+    // Three 8 by 8 dots, 4 apart on each side, 20 above the bottom.
+    const dots = await Promise.all(
+      [1, 2, 3].map((n) =>
+        page
+          .getByRole('button', { name: `第 ${n} 张` })
+          .locator('span')
+          .boundingBox(),
+      ),
+    );
+    expect(dots.map((d) => [d?.width, d?.height])).toEqual([
+      [8, 8],
+      [8, 8],
+      [8, 8],
+    ]);
+    expect((dots[1]?.x ?? 0) - ((dots[0]?.x ?? 0) + 8)).toBe(8);
+    expect(page.viewportSize()!.height - ((dots[0]?.y ?? 0) + 8)).toBe(20);
     const outward = flightFrames();
     await page.getByRole('button', { name: '关闭' }).click();
     expect(await outward).toBeGreaterThan(3);

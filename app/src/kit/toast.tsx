@@ -19,6 +19,7 @@ export { CustomToastType, ToastType } from './toast_view';
 
 /** Ordinary toast life. */
 export const TOAST_LIFE_MS = 2000;
+export const SNACK_BAR_LIFE_MS = 4000;
 /** Safety timer of the persistent toast. */
 export const PERSISTENT_TOAST_SAFETY_MS = 3000;
 const OVERLAY_RETRY_MS = 100;
@@ -79,6 +80,31 @@ export class Toast {
       iconColor: options.iconColor,
       type: CustomToastType.simple,
     });
+  }
+
+  /**
+   * A page's own toast: built like `showToast` in the page's overlay, gone after 2 s, and leaving
+   * any toast already on screen where it is.
+   */
+  static showPageToast(context: BuildContext, message: string): void {
+    const entry = new OverlayEntry(() => (
+      <PlacedToast placement="centre">
+        <ToastView message={message} type={CustomToastType.simple} />
+      </PlacedToast>
+    ));
+    nearestOverlay(context).insert(entry);
+    setTimeout(() => Toast.removeEntry(entry, 'Toast.showPageToast 移除失败: '), TOAST_LIFE_MS);
+  }
+
+  /** A snack bar across the bottom of the page, for 4 s, beside any toast on screen. */
+  static showSnackBar(context: BuildContext, message: string): void {
+    const entry = new OverlayEntry(() => (
+      <PlacedToast placement="bottom">
+        <ToastView message={message} type={CustomToastType.snackBar} />
+      </PlacedToast>
+    ));
+    nearestOverlay(context).insert(entry);
+    setTimeout(() => Toast.removeEntry(entry, 'Toast.showSnackBar 移除失败: '), SNACK_BAR_LIFE_MS);
   }
 
   static showBigBoxToast(

@@ -10,6 +10,8 @@ export enum CustomToastType {
   bottomFullWidth = 'bottomFullWidth',
   bottomFullWidthWithAction = 'bottomFullWidthWithAction',
   bigBox = 'bigBox',
+  /** A page's snack bar: the message alone across the bottom. */
+  snackBar = 'snackBar',
 }
 
 /** How a media flow asks its preview page to show its message. */
@@ -113,6 +115,19 @@ export function ToastView(props: ToastViewProps): ReactNode {
           <CustomIcon asset="assets/icon/selected_circle.svg" size={24} />
           {gap(8)}
           <span className={styles.message16}>{message}</span>
+        </div>
+      );
+    case CustomToastType.snackBar:
+      return (
+        <div
+          className={`${styles.toast} ${styles.row} ${styles.full}`}
+          style={{ padding: '14px 16px' }}
+          role="status"
+          data-toast={type}
+        >
+          <span className={styles.message14} style={{ textAlign: 'start' }}>
+            {message}
+          </span>
         </div>
       );
     case CustomToastType.bottomFullWidthWithAction:

@@ -5,9 +5,10 @@ import { Log } from '@/core/utils/log';
 // answers every property, `then` included, so a promise must never resolve to one: it would
 // never settle. The modules are awaited and the plugin read from them.
 const cameraModule = () => import('@capacitor/camera');
-// The camera plugin reports photos as always granted on Android; the app's own photo library
-// plugin reads the media permissions, Android 14's partial access included.
-const photosModule = () => import('@/services/photo_library/native_photo_library');
+// The camera plugin reports photos as always granted on Android; the photo library's own access
+// (the app's plugin, Android 14's partial access included) answers the photo permission.
+const photoAccess = () =>
+  import('@/services/photo_library/photo_library').then((module) => module.PhotoLibraries.instance.access);
 
 /** Camera permission status; only `granted` lets the camera be used. */
 export type CameraPermissionStatus = 'granted' | 'denied' | 'prompt' | 'restricted' | 'limited';
@@ -61,19 +62,6 @@ function toCameraStatus(state: string): CameraPermissionStatus {
   }
 }
 
-function toPhotoState(state: string): PermissionState {
-  switch (state) {
-    case 'granted':
-      return PermissionState.authorized;
-    case 'limited':
-      return PermissionState.limited;
-    case 'denied':
-      return PermissionState.denied;
-    default:
-      return PermissionState.notDetermined;
-  }
-}
-
 /** Who opens the app's page in the system settings, read at each call; the root view binds it. */
 let appSettingsOpener: () => (() => Promise<void>) | undefined = () => undefined;
 
@@ -83,8 +71,12 @@ async function openSettingsThroughRootView(): Promise<void> {
   else Log.w('无法打开系统设置: 当前环境不支持');
 }
 
-/** The Android app: Capacitor's camera plugin for the camera, the app's plugin for photos. */
-class NativeDevicePermissions implements DevicePermissions {
+/**
+ * The Android app: the camera through Capacitor's camera plugin; the photo library's permission
+ * from the library itself, since the camera plugin reports photos as granted on Android whatever
+ * the device allows. A library without an access of its own reads no assets and needs none.
+ */
+export class NativeDevicePermissions implements DevicePermissions {
   async cameraStatus(): Promise<CameraPermissionStatus> {
     const { Camera } = await cameraModule();
     return toCameraStatus((await Camera.checkPermissions()).camera);
@@ -95,19 +87,20 @@ class NativeDevicePermissions implements DevicePermissions {
     return toCameraStatus((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
   }
 
-  async photoState(): Promise<PermissionState> {
-    const { photoLibraryPlugin } = await photosModule();
-    return toPhotoState((await photoLibraryPlugin.photoState()).photos);
+  async photoState(option: PhotoRequestOption): Promise<PermissionState> {
+    const access = await photoAccess();
+    return access ? access.state(option) : PermissionState.authorized;
   }
 
-  async requestPhotos(): Promise<PermissionState> {
-    const { photoLibraryPlugin } = await photosModule();
-    return toPhotoState((await photoLibraryPlugin.requestPhotos()).photos);
+  async requestPhotos(option: PhotoRequestOption): Promise<PermissionState> {
+    const access = await photoAccess();
+    return access ? access.request(option) : PermissionState.authorized;
   }
 
-  async presentLimitedPicker(): Promise<void> {
-    const { photoLibraryPlugin } = await photosModule();
-    await photoLibraryPlugin.presentLimitedPicker();
+  async presentLimitedPicker(type: LimitedRequestType): Promise<void> {
+    const access = await photoAccess();
+    if (!access) throw new Error('此相册没有受限相册选择器');
+    await access.presentLimited(type);
   }
 
   openAppSettings(): Promise<void> {
@@ -117,9 +110,10 @@ class NativeDevicePermissions implements DevicePermissions {
 
 /**
  * A browser answers for itself: the camera through its permission query and a short camera
- * request; picking files needs no photo permission, so the library counts as authorised.
+ * request; picking files needs no photo permission, so a library without an access of its own
+ * counts as authorised.
  */
-class BrowserDevicePermissions implements DevicePermissions {
+export class BrowserDevicePermissions implements DevicePermissions {
   async cameraStatus(): Promise<CameraPermissionStatus> {
     try {
       const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
@@ -140,16 +134,20 @@ class BrowserDevicePermissions implements DevicePermissions {
     }
   }
 
-  async photoState(): Promise<PermissionState> {
-    return PermissionState.authorized;
+  async photoState(option: PhotoRequestOption): Promise<PermissionState> {
+    const access = await photoAccess();
+    return access ? access.state(option) : PermissionState.authorized;
   }
 
-  async requestPhotos(): Promise<PermissionState> {
-    return PermissionState.authorized;
+  async requestPhotos(option: PhotoRequestOption): Promise<PermissionState> {
+    const access = await photoAccess();
+    return access ? access.request(option) : PermissionState.authorized;
   }
 
-  async presentLimitedPicker(): Promise<void> {
-    throw new Error('此环境没有受限相册选择器');
+  async presentLimitedPicker(type: LimitedRequestType): Promise<void> {
+    const access = await photoAccess();
+    if (!access) throw new Error('此环境没有受限相册选择器');
+    await access.presentLimited(type);
   }
 
   openAppSettings(): Promise<void> {

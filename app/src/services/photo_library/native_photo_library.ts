@@ -1,11 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import { Log } from '@/core/utils/log';
 import { TEMPORARY_DIRECTORY } from '@/services/files/app_file_system';
+import { PermissionState } from '@/services/permission/device_permissions';
 import type {
   PhotoAlbum,
   PhotoAsset,
   PhotoAssetType,
   PhotoLibrary,
+  PhotoLibraryAccess,
   PhotoMediaKind,
   SaveImageOptions,
 } from './photo_library';
@@ -46,6 +48,19 @@ export class PhotoLibraryAccessError extends Error {
 }
 
 export const photoLibraryPlugin = registerPlugin<PhotoLibraryPlugin>('PhotoLibrary');
+
+function toPermissionState(value: unknown): PermissionState {
+  switch (toNativePhotoAccess(value)) {
+    case 'granted':
+      return PermissionState.authorized;
+    case 'limited':
+      return PermissionState.limited;
+    case 'denied':
+      return PermissionState.denied;
+    default:
+      return PermissionState.notDetermined;
+  }
+}
 
 export function toNativePhotoAccess(value: unknown): NativePhotoAccess {
   return value === 'granted' || value === 'limited' || value === 'denied' ? value : 'prompt';
@@ -117,6 +132,15 @@ function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[] {
  */
 export class NativePhotoLibrary implements PhotoLibrary {
   constructor(private readonly plugin: PhotoLibraryPlugin = photoLibraryPlugin) {}
+
+  /** The media permissions as the plugin reads them; a partial grant is limited. */
+  readonly access: PhotoLibraryAccess = {
+    state: async () => toPermissionState((await this.plugin.photoState()).photos),
+    request: async () => toPermissionState((await this.plugin.requestPhotos()).photos),
+    presentLimited: async () => {
+      await this.plugin.presentLimitedPicker();
+    },
+  };
 
   private async call<T>(run: () => Promise<T>): Promise<T> {
     try {

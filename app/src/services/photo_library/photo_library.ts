@@ -2,6 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import type { AppFileSystem } from '@/services/files/app_file_system';
 import { AppFiles } from '@/services/files/app_files';
 import { MemoryImageCodec } from '@/services/image/memory_image_codec';
+import type {
+  LimitedRequestType,
+  PermissionState,
+  PhotoRequestOption,
+} from '@/services/permission/device_permissions';
 import { NativePhotoLibrary } from './native_photo_library';
 
 export type PhotoAssetType = 'image' | 'video' | 'audio' | 'other';
@@ -36,6 +41,16 @@ export interface SaveImageOptions {
   /** 1 to 100. */
   readonly quality: number;
   readonly name: string;
+  /** The title the library stores with the image, where it keeps one. */
+  readonly title?: string;
+}
+
+/** The photo library's own permission: what the device grants it (all, part or none). */
+export interface PhotoLibraryAccess {
+  state(option: PhotoRequestOption): Promise<PermissionState>;
+  request(option: PhotoRequestOption): Promise<PermissionState>;
+  /** The system's picker for adding photos to a limited grant. */
+  presentLimited(type: LimitedRequestType): Promise<void>;
 }
 
 /**
@@ -55,6 +70,11 @@ export interface PhotoLibrary {
   /** A readable local path of the asset's file, or null when it has none. */
   file(asset: PhotoAsset): Promise<string | null>;
   saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown>;
+  /**
+   * The library's permission as the platform reports it; absent where the library needs none
+   * (the browser's, which reads no assets).
+   */
+  readonly access?: PhotoLibraryAccess;
 }
 
 /**

@@ -20,7 +20,14 @@ import { CurrentUserModel, UserInfo } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../../../../fixtures/db';
 import type { FixtureServer } from '../../../../fixtures/node_server';
-import { AuthOperation, authProvider, InitialSelfUserSyncPhase, LoginState, SmsState } from './auth_provider';
+import {
+  AuthOperation,
+  authProvider,
+  bindNotifySettingsSession,
+  InitialSelfUserSyncPhase,
+  LoginState,
+  SmsState,
+} from './auth_provider';
 
 let server: FixtureServer;
 let logs: string[];
@@ -257,6 +264,27 @@ describe('restore at start', () => {
     );
     expect(state(device)).toMatchObject({ loginState: LoginState.success, isIMLogin: false });
     expect(events).toEqual(['login:u-ada']);
+  });
+
+  it('the notification switches load at once and again after the sync, which ends only then', async () => {
+    const refreshes: Array<() => void> = [];
+    bindNotifySettingsSession({
+      refresh: () => new Promise<void>((resolve) => refreshes.push(resolve)),
+      forget: () => {},
+    });
+    try {
+      const device = await restartedSignedIn(true);
+      await vi.waitFor(() => expect(refreshes).toHaveLength(2));
+      // The second load follows the fresh user; the sync waits for it.
+      expect(state(device).initialSelfUserSyncPhase).toBe(InitialSelfUserSyncPhase.pending);
+      refreshes[1]();
+      await vi.waitFor(() =>
+        expect(state(device).initialSelfUserSyncPhase).toBe(InitialSelfUserSyncPhase.ready),
+      );
+      refreshes[0]();
+    } finally {
+      bindNotifySettingsSession({ refresh: async () => {}, forget: () => {} });
+    }
   });
 
   it('without consent nothing is restored and the stored session stays', async () => {

@@ -169,8 +169,9 @@ export class Auth extends Notifier<AuthState> {
         credentials: session.credentials,
         initialSelfUserSyncPhase: InitialSelfUserSyncPhase.pending,
       });
-      // The notification switches load once the sync has confirmed the stored token: a load with
-      // a token the service refuses would race the sync's own logout.
+      queueMicrotask(() => {
+        void this._refreshNotifySettings();
+      });
       queueMicrotask(() => {
         void this._syncWithServer();
       });
@@ -233,7 +234,7 @@ export class Auth extends Notifier<AuthState> {
       if (result.success && result.user) {
         this._set({ user: result.user });
         this.ref.read(authSessionProvider.notifier).acceptCurrentUserRefresh(result.user);
-        void this._refreshNotifySettings();
+        await this._refreshNotifySettings();
       } else {
         Log.w(`服务器数据同步失败，使用本地数据: ${result.message || '未知错误'}`);
       }

@@ -26,14 +26,16 @@ export default function PhoneLoginPage(): ReactNode {
   const texts = useRef({ phone: '', code: '' });
   texts.current = { phone, code };
   const mounted = () => context?.mounted === true;
-  const toast = (text: string, options?: { icon?: string }) => {
-    if (context?.mounted) Toast.showToast(context, text, options);
+  // The page's own toasts: each lives its 2 s beside any toast already on screen.
+  const toast = (text: string) => {
+    if (context?.mounted) Toast.showPageToast(context, text);
   };
   const consent = usePrivacyConsent(context, () => toast('操作失败，请重试'));
   const social = useSocialLogin({
     consent,
     mounted,
     toast,
+    plainFailures: true,
     setBusy: (value) => {
       busy.current = value;
     },

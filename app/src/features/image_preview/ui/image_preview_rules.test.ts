@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ReportTargetType } from '@/features/report';
+import { UserBriefInfo } from '@/features/user';
 import { downloadShare, EDGE_HANDOFF_PX, edgeHandoff, panWithin, zoomBounds } from '@/kit/image/zoom_rules';
-import { longPressPlan } from './components/image_long_press_popup';
+import { longPressPlan, sendImageNoteToFriends } from './components/image_long_press_popup';
 import { heroTagOf, previewImageSource } from './components/zoomable_image';
 
 describe('image viewer sources and tags', () => {
@@ -94,5 +95,88 @@ describe('image viewer zoom, pan and download share', () => {
     [10, 0, 1],
   ])('%d of %s bytes fill %s of the ring', (loaded, total, share) => {
     expect(downloadShare(loaded, total)).toBe(share);
+  });
+});
+
+describe('sending a long-pressed image note to friends', () => {
+  function road(answer: { success: boolean; message?: string }) {
+    const calls: string[] = [];
+    const sent: unknown[] = [];
+    let action: (() => void) | null = null;
+    return {
+      calls,
+      sent,
+      act: () => action?.(),
+      road: {
+        coordinator: {
+          shareNoteBatch: vi.fn(async (r: unknown) => {
+            sent.push(r);
+            return { ...answer, sentUserIds: [] };
+          }),
+        },
+        toast: (m: string) => calls.push(`toast:${m}`),
+        bottomToast: (m: string, onAction: () => void) => {
+          calls.push(`bottom:${m}`);
+          action = onAction;
+        },
+        openChat: (args: object) => calls.push(`chat:${JSON.stringify(args)}`),
+        mounted: () => true,
+      },
+    };
+  }
+  const friend = new UserBriefInfo({ userId: 'f1', username: '小明', avatar: 'https://a/x.png', isOc: true });
+
+  it.each([
+    ['no note', null, 'me'],
+    ['a note without an id', { id: '', title: 't' }, 'me'],
+    ['nobody signed in', { id: 'n1', title: 't' }, null],
+  ])('%s: nothing is sent and the toast points to the note page', async (_n, note, currentUserId) => {
+    const r = road({ success: true });
+    await sendImageNoteToFriends(
+      { note, currentUserId, friendIds: ['f1'], message: '', firstFriend: friend },
+      r.road,
+    );
+    expect(r.sent).toEqual([]);
+    expect(r.calls).toEqual(['toast:仅支持将笔记分享给好友，请从笔记页操作']);
+  });
+
+  it('a sent note shows "分享成功" at the bottom, whose action opens the first friend\'s chat', async () => {
+    const r = road({ success: true, message: '已发送' });
+    await sendImageNoteToFriends(
+      {
+        note: { id: 'n1', title: '' },
+        currentUserId: 'me',
+        friendIds: ['f1', 'f2'],
+        message: '',
+        firstFriend: friend,
+      },
+      r.road,
+    );
+    expect(r.sent).toEqual([{ message: null, noteId: 'n1', title: '笔记', receiverIds: ['f1', 'f2'] }]);
+    expect(r.calls).toEqual(['bottom:分享成功']);
+    r.act();
+    expect(r.calls[1]).toBe(
+      `chat:${JSON.stringify({ otherUserID: 'f1', otherNickName: '小明', otherFaceUrl: 'https://a/x.png', isOC: true })}`,
+    );
+  });
+
+  it('a refusal names the service message, or 未知错误', async () => {
+    for (const [message, text] of [
+      ['好友已满', '分享失败: 好友已满'],
+      [undefined, '分享失败: 未知错误'],
+    ] as const) {
+      const r = road({ success: false, message });
+      await sendImageNoteToFriends(
+        {
+          note: { id: 'n1', title: 't' },
+          currentUserId: 'me',
+          friendIds: ['f1'],
+          message: '看看',
+          firstFriend: null,
+        },
+        r.road,
+      );
+      expect(r.calls).toEqual([`toast:${text}`]);
+    }
   });
 });

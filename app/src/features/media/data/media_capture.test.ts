@@ -75,7 +75,7 @@ describe('PhotoAssetSaver and the album gateway', () => {
     PhotoLibraries.use(library);
   });
 
-  it('saves a local image as 绮梦匣OC_<ms>.jpg and answers the new asset', async () => {
+  it('saves a local image as 绮梦匣OC_<ms>.jpg titled 绮梦匣OC_<ms> and answers the new asset', async () => {
     captureLogs();
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
     const { files } = installMemoryImagePlatform();
@@ -83,7 +83,9 @@ describe('PhotoAssetSaver and the album gateway', () => {
     PhotoLibraries.use(library);
     await files.writeBytes('/tmp/shot.jpg', new Uint8Array([0xff, 0xd8, 1, 2]));
     const asset = await new PhotoAssetSaver().saveLocalImagePath('/tmp/shot.jpg');
-    expect(library.saved.map((s) => s.options.name)).toEqual(['绮梦匣OC_1700000000123.jpg']);
+    expect(library.saved.map((s) => [s.options.name, s.options.title])).toEqual([
+      ['绮梦匣OC_1700000000123.jpg', '绮梦匣OC_1700000000123'],
+    ]);
     expect((await library.assets('all', 0, 1))[0].id).toBe(asset?.id);
   });
 

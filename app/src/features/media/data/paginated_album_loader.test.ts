@@ -108,6 +108,20 @@ describe('PaginatedAlbumLoader', () => {
     expect(again.state.mediaList).toHaveLength(520);
   });
 
+  it('on the media select page a load more that times out counts as empty and ends the album', async () => {
+    vi.useFakeTimers();
+    const s = source({ a: [500, 500] });
+    const loader = new PaginatedAlbumLoader({ timeoutEndsAlbum: true }, s.read);
+    await loader.loadAlbum(album('a'));
+    s.hold('a:1');
+    const more = loader.loadMore();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await more;
+    expect(loader.state).toMatchObject({ hasMore: false, isLoadingMore: false, currentPage: 1 });
+    await loader.loadMore();
+    expect(s.calls).toHaveLength(2);
+  });
+
   it('a failing first page shows an empty, ended album; a failing further page keeps "has more"', async () => {
     const failing: AlbumPageSource = async (_a, page) => {
       if (page === 0) throw new Error('boom');

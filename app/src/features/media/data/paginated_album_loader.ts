@@ -20,6 +20,11 @@ export interface AlbumLoaderHooks {
   applyFilter?: () => void;
   /** The assets just added. */
   onPageLoaded?: (page: readonly PhotoAsset[]) => void;
+  /**
+   * The media select page's own rule: a further page that times out counts as empty, so the
+   * album ends there. Otherwise "has more" stays and the next scroll asks again.
+   */
+  timeoutEndsAlbum?: boolean;
 }
 
 export type AlbumPageSource = (album: PhotoAlbum, page: number, size: number) => Promise<PhotoAsset[]>;
@@ -134,10 +139,13 @@ export class PaginatedAlbumLoader {
       this.hooks.applyFilter?.();
       this.hooks.onPageLoaded?.(page);
     } catch (error) {
-      if (!(error instanceof LoadMoreTimeout)) {
+      const timedOut = error instanceof LoadMoreTimeout;
+      if (!timedOut) {
         Log.w(`PaginatedAlbumLoader.loadMore failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
       }
-      if (this._isCurrentLoad(album, generation)) this._set({ isLoadingMore: false });
+      if (!this._isCurrentLoad(album, generation)) return;
+      if (timedOut && this.hooks.timeoutEndsAlbum) this._set({ hasMore: false, isLoadingMore: false });
+      else this._set({ isLoadingMore: false });
     }
   }
 

@@ -14,7 +14,11 @@ export class PhotoAssetSaver {
       const t = Date.now();
       const library = PhotoLibraries.instance;
       const before = new Set((await library.assets(await allAlbumId(), 0, 1)).map((a) => a.id));
-      const answer = (await library.saveImage(bytes, { quality: 100, name: `绮梦匣OC_${t}.jpg` })) as {
+      const answer = (await library.saveImage(bytes, {
+        quality: 100,
+        name: `绮梦匣OC_${t}.jpg`,
+        title: `绮梦匣OC_${t}`,
+      })) as {
         isSuccess?: unknown;
         errorMessage?: unknown;
       } | null;

@@ -155,9 +155,9 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
       setLimited(result.state === PermissionState.limited);
       setAlbum((s) => ({ ...s, isLoading: true }));
       await loadAlbums();
-      if (pickerShown && mounted.current) toast('已添加更多照片');
-    } catch {
-      if (mounted.current) toast('打开相册选择器失败');
+      if (pickerShown && mounted.current && context) Toast.showSnackBar(context, '已添加更多照片');
+    } catch (error) {
+      Log.w(`相册受限访问处理失败: ${String(error)}`);
     }
   };
 

@@ -91,10 +91,12 @@ export async function runFlowHandOver<T>(options: {
   setProgress: (progress: FlowProgress | null) => void;
   isMounted: () => boolean;
   showMessage: (message: string) => void;
+  /** The selected-media preview shows its progress for every selector, even without a message. */
+  progressWithoutMessage?: boolean;
 }): Promise<void> {
   const { selector } = options;
   try {
-    if (selector.toastMessage.trim() !== '')
+    if (options.progressWithoutMessage || selector.toastMessage.trim() !== '')
       options.setProgress({
         message: selector.toastMessage,
         blocking: selector.toastType === ToastType.loading,

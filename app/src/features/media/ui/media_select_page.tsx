@@ -81,7 +81,7 @@ export default function MediaSelectPage({
   const pager = useMemo(() => new PageController(0), []);
   const [limited, setLimited] = useState(false);
   const [selected, setSelected] = useState<PhotoAsset[]>([]);
-  const loader = useMemo(() => new PaginatedAlbumLoader(), []);
+  const loader = useMemo(() => new PaginatedAlbumLoader({ timeoutEndsAlbum: true }), []);
   const { album, setAlbum, albums, loadAlbums, selectAlbum, mounted } = useAlbumList({
     loader,
     albumGateway,
@@ -291,7 +291,7 @@ export default function MediaSelectPage({
                 padding: '4px 12px',
                 border: 'none',
                 borderRadius: 100,
-                background: cssVar.color('white10'),
+                background: cssVar.color('white20'),
                 color: cssVar.color('white'),
                 fontSize: 14,
                 fontWeight: 500,

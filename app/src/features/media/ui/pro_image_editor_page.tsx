@@ -138,6 +138,7 @@ export default function ProImageEditorPage(props: RoutePageProps<'/pro/image-edi
           doneButtonText={props.doneButtonText}
           coordinator={coordinator}
           showMessage={toast}
+          showSnackBar={(message) => context?.mounted && Toast.showSnackBar(context, message)}
           onCancel={() => AppRouter.pop()}
           onRotated={(rotated, size) => {
             working.current = rotated;

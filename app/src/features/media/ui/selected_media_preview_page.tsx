@@ -156,6 +156,7 @@ export default function SelectedMediaPreviewPage(
       setProgress,
       isMounted: () => mounted.current,
       showMessage: toast,
+      progressWithoutMessage: true,
     });
   };
 

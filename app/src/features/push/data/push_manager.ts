@@ -1,5 +1,5 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { Log } from '@/core/utils/log';
+import { platformNotificationPermissionGranted } from '@/services/notification/notification_permission';
 import { maskRegistrationId, TencentPushClient } from './tencent_push_client';
 
 /** The device registration the push manager asks the service for. */
@@ -39,8 +39,7 @@ export interface PushManagerSettings {
 const defaultSettings: PushManagerSettings = {
   registerOnServer: () => true,
   appVersion: () => '',
-  notificationPermissionGranted: async () =>
-    (await LocalNotifications.checkPermissions()).display === 'granted',
+  notificationPermissionGranted: platformNotificationPermissionGranted,
 };
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, invalidateProvider, readFutureOnce } from '@/core/state';
 import type { NotificationBannerPreferenceStore } from '@/features/push/data/notification_banner_preference_store';
 import { notificationRuntimeGatewayProvider } from '@/features/push/data/notification_settings_stores';
@@ -7,6 +7,12 @@ import {
   notificationBannerPreferenceStoreProvider,
   notificationPermissionEnabledProvider,
 } from './notification_permission_provider';
+
+// The plugin answers what the platform reports; the WebView has no notification API of its own.
+const platform = vi.hoisted(() => ({ display: 'prompt' }));
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: { checkPermissions: async () => ({ display: platform.display }) },
+}));
 
 describe('notification permission providers', () => {
   it('answer the IM runtime gateway and the banner store, afresh after an invalidation', async () => {
@@ -30,5 +36,16 @@ describe('notification permission providers', () => {
     invalidateProvider(store, notificationPermissionEnabledProvider);
     invalidateProvider(store, notificationBannerDismissedProvider);
     expect(await read()).toEqual([true, true]);
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ])('read what the platform reports, not the WebView: %s', async (display, enabled) => {
+    platform.display = display;
+    await expect(readFutureOnce(createAppStore(), notificationPermissionEnabledProvider)).resolves.toBe(
+      enabled,
+    );
   });
 });

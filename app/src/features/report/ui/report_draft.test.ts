@@ -139,22 +139,28 @@ describe('report submission', () => {
     expect(await runReportSubmission(target, ready(), deps)).toEqual({ ok: true });
   });
 
-  it.each<[string, ReportTarget, string]>([
-    ['no target id', { ...target, targetId: '' }, '举报对象ID不能为空'],
-    ['no reported user', { ...target, reportedUserId: '' }, '被举报用户ID不能为空'],
-    ['no known target kind', { ...target, targetType: null }, '举报对象类型无效'],
-  ])('%s: refused in Chinese before any upload', async (_name, bad, message) => {
-    let uploads = 0;
-    const outcome = await runReportSubmission(bad, ready(), {
-      upload: async () => {
-        uploads++;
-        return [];
-      },
-      submit: async () => {},
-    });
-    expect(outcome).toEqual({ ok: false, message });
-    expect(uploads).toBe(0);
-  });
+  it.each<[string, ReportTarget, string, number]>([
+    ['no target id', { ...target, targetId: '' }, 'Exception: 举报对象ID不能为空', 1],
+    ['no reported user', { ...target, reportedUserId: '' }, 'Exception: 被举报用户ID不能为空', 1],
+    ['no known target kind', { ...target, targetType: null }, '举报对象类型无效', 0],
+  ])(
+    '%s: refused without a report (the ids once the images are up)',
+    async (_name, bad, message, uploadCount) => {
+      let uploads = 0;
+      let submits = 0;
+      const outcome = await runReportSubmission(bad, ready(), {
+        upload: async () => {
+          uploads++;
+          return [];
+        },
+        submit: async () => {
+          submits++;
+        },
+      });
+      expect(outcome).toEqual({ ok: false, message });
+      expect([uploads, submits]).toEqual([uploadCount, 0]);
+    },
+  );
 
   it.each<[string, unknown, string | null]>([
     ['the body\'s "detail" first', httpFailure(400, { title: 't', detail: '重复举报' }), '重复举报'],

@@ -42,10 +42,10 @@ export function messageFromHttpFailure(error: unknown): string | null {
   return MESSAGE_SUBMIT_FAILED;
 }
 
-/** Why the target cannot be reported, or null; checked before any image is uploaded. */
+/** Why the target cannot be reported, or null; checked once the images are up, as the failure's text form. */
 export function reportTargetProblem(target: ReportTarget): string | null {
-  if (target.targetId === '') return '举报对象ID不能为空';
-  if (target.reportedUserId === '') return '被举报用户ID不能为空';
+  if (target.targetId === '') return 'Exception: 举报对象ID不能为空';
+  if (target.reportedUserId === '') return 'Exception: 被举报用户ID不能为空';
   return null;
 }
 
@@ -60,12 +60,12 @@ export async function runReportSubmission(
 ): Promise<ReportSubmissionOutcome> {
   const reason = draft.selectedType;
   if (reason === null) return { ok: false, message: '请选择举报理由' };
-  const problem = reportTargetProblem(target);
-  if (problem !== null) return { ok: false, message: problem };
   const targetType = target.targetType;
   if (targetType === null) return { ok: false, message: '举报对象类型无效' };
   try {
     const imageIds = await deps.upload(draft.images);
+    const problem = reportTargetProblem(target);
+    if (problem !== null) return { ok: false, message: problem };
     await deps.submit(
       new ReportSubmitDraft(
         target.targetId,

@@ -9,6 +9,8 @@ export interface SocialLoginHost {
   mounted: () => boolean;
   toast: (text: string, options?: { icon?: string }) => void;
   setBusy: (busy: boolean) => void;
+  /** The phone login page shows a failed start's message as it stands, without the warning icon. */
+  plainFailures?: boolean;
 }
 
 /**
@@ -27,7 +29,7 @@ export function useSocialLogin(host: SocialLoginHost): {
       const coordinator = readProvider(store, loginCoordinatorProvider);
       const result = await (kind === 'wechat' ? coordinator.startWechatLogin() : coordinator.startQQLogin());
       if (!host.mounted()) return;
-      if (result.success) host.toast(result.message);
+      if (result.success || host.plainFailures) host.toast(result.message);
       else host.toast(result.message || '授权失败', { icon: WARNING_ICON });
     } finally {
       if (host.mounted()) host.setBusy(false);

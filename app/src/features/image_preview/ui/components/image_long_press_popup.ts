@@ -5,9 +5,11 @@ import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import {
   ExternalSharePlatform,
   ShareBottomSheet,
+  type ShareCoordinator,
   type ShareEntry,
   shareCoordinatorProvider,
 } from '@/features/share';
+import type { UserBriefInfo } from '@/features/user';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
@@ -78,6 +80,58 @@ async function openPage(run: () => Promise<unknown>, path: string): Promise<void
   } catch (error) {
     Log.w(`无法打开页面 ${path}: ${error}`);
   }
+}
+
+/** What sending a long-pressed image's note to friends needs of its surroundings. */
+export interface SendToFriendsRoad {
+  coordinator: Pick<ShareCoordinator, 'shareNoteBatch'>;
+  toast: (message: string) => void;
+  /** The bottom toast with its "去聊天" action. */
+  bottomToast: (message: string, onAction: () => void) => void;
+  openChat: (args: {
+    otherUserID: string;
+    otherNickName: string;
+    otherFaceUrl: string;
+    isOC: boolean;
+  }) => void;
+  mounted: () => boolean;
+}
+
+/** Sends the image's note to the chosen friends; only a note opened by a signed-in user can go. */
+export async function sendImageNoteToFriends(
+  request: {
+    note: { id: string; title?: string | null } | null;
+    currentUserId: string | null | undefined;
+    friendIds: readonly string[];
+    message: string;
+    firstFriend: UserBriefInfo | null;
+  },
+  road: SendToFriendsRoad,
+): Promise<void> {
+  const { note, currentUserId, firstFriend } = request;
+  if (!note?.id || !currentUserId) {
+    road.toast('仅支持将笔记分享给好友，请从笔记页操作');
+    return;
+  }
+  const result = await road.coordinator.shareNoteBatch({
+    message: request.message === '' ? null : request.message,
+    noteId: note.id,
+    title: note.title || '笔记',
+    receiverIds: [...request.friendIds],
+  });
+  if (!road.mounted()) return;
+  if (!result.success) {
+    road.toast(`分享失败: ${result.message || '未知错误'}`);
+    return;
+  }
+  road.bottomToast('分享成功', () =>
+    road.openChat({
+      otherUserID: firstFriend?.userId ?? '',
+      otherNickName: firstFriend?.username ?? '',
+      otherFaceUrl: firstFriend?.avatar ?? '',
+      isOC: firstFriend?.isOc ?? false,
+    }),
+  );
 }
 
 /** The menu of a long-pressed image: the share sheet with "不感兴趣", "保存", "举报" and share targets. */
@@ -152,28 +206,29 @@ export const ImageLongPressPopup = {
       toast(result.message || (result.success ? '分享成功！' : '分享失败，请重试'));
     };
 
-    const sendToFriends = async (ids: readonly string[], message: string) => {
-      if (!note?.id) {
-        toast('仅支持将笔记分享给好友，当前图片无法使用此功能');
-        return;
-      }
-      const result = await readProvider(store(context), shareCoordinatorProvider).shareNoteBatch({
-        message,
-        noteId: note.id,
-        title: note.title || '笔记',
-        receiverIds: ids,
-      });
-      toast(result.success ? result.message || '分享成功' : `分享失败: ${result.message || '未知错误'}`);
-    };
+    const sendToFriends = (ids: readonly string[], message: string, firstFriend: UserBriefInfo | null) =>
+      sendImageNoteToFriends(
+        { note, currentUserId: options.currentUserId, friendIds: ids, message, firstFriend },
+        {
+          coordinator: readProvider(store(context), shareCoordinatorProvider),
+          toast,
+          bottomToast: (text, onAction) => Toast.showBottomToast(context, text, onAction),
+          openChat: (args) =>
+            Toast.runWithRootContext(
+              () => void openPage(() => AppRouter.push('/chat/detail', args), '/chat/detail'),
+            ),
+          mounted: () => context.mounted,
+        },
+      );
 
     const shown = ShareBottomSheet.show(context, {
       topActions: canReport ? TOP_ACTIONS : TOP_ACTIONS.filter((a) => a.name !== '举报'),
       platforms: enableShare ? SHARE_TARGETS : [],
       enableShare,
       showTopActions: true,
-      onSendToFriends: (ids, message) => {
+      onSendToFriends: (ids, message, firstFriend) => {
         sheetOpen = false;
-        void sendToFriends(ids, message);
+        void sendToFriends(ids, message, firstFriend);
       },
       onTopActionTap: (name) => {
         if (name === '不感兴趣') {

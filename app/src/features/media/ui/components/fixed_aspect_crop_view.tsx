@@ -40,6 +40,8 @@ export interface FixedAspectCropViewProps {
   onDone: (outcome: FixedCropOutcome) => void;
   onCancel: () => void;
   showMessage: (message: string) => void;
+  /** The page's 4 s snack bar: failures of rotating and of writing the crop. */
+  showSnackBar: (message: string) => void;
 }
 
 /** An object URL of an app file's bytes, released with the view. */
@@ -171,13 +173,13 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
     const rotated = await props.coordinator.rotateImage90CounterClockwise(props.path);
     if (!mounted.current) return;
     if (!rotated) {
-      props.showMessage('旋转图片失败');
+      props.showSnackBar('旋转图片失败');
       return;
     }
     const size = await props.coordinator.getImageSize(rotated);
     if (!mounted.current) return;
     if (!size) {
-      props.showMessage('旋转后的图片读取失败');
+      props.showSnackBar('旋转后的图片读取失败');
       return;
     }
     setTransform({ scale: 1, offset: ZERO_POINT });
@@ -196,7 +198,7 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
     if (!mounted.current) return;
     if (!out) {
       setBusy(false);
-      props.showMessage('生成裁剪图片失败');
+      props.showSnackBar('生成裁剪图片失败');
       return;
     }
     let bytes: Uint8Array;
@@ -206,7 +208,7 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
       // The crop is written but unreadable: nothing to hand back, the controls come back.
       if (mounted.current) {
         setBusy(false);
-        props.showMessage('生成裁剪图片失败');
+        props.showSnackBar('生成裁剪图片失败');
       }
       return;
     }

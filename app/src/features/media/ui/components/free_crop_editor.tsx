@@ -343,7 +343,12 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
                 fontSize: 14,
               }}
             >
-              <CustomIcon asset="assets/icon/refresh.svg" size={16} color="white" />
+              {/* The pro editor's reset shows the redo arrow, the simple editor's the refresh one. */}
+              <CustomIcon
+                asset={props.ratios.length > 0 ? 'assets/icon/redo.svg' : 'assets/icon/refresh.svg'}
+                size={16}
+                color="white"
+              />
               重置
             </button>
             <button

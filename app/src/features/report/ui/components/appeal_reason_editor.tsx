@@ -1,15 +1,19 @@
 import { type ReactNode, useId } from 'react';
-import { characterCount, graphemes } from '@/kit/input/text_editing';
+import { characterCount, LengthLimitingTextInputFormatter, TextSelection } from '@/kit/input/text_editing';
 import styles from './appeal.module.css';
 import { ReportImageUpload } from './report_image_upload';
 
 export const APPEAL_REASON_LIMIT = 500;
 
-/** The text kept of an edit: at most 500 user-perceived characters. */
-export function limitAppealReason(text: string): string {
-  return characterCount(text) <= APPEAL_REASON_LIMIT
-    ? text
-    : graphemes(text).slice(0, APPEAL_REASON_LIMIT).join('');
+const limiter = new LengthLimitingTextInputFormatter(APPEAL_REASON_LIMIT);
+
+/**
+ * The text kept of an edit: at most 500 user-perceived characters. Input into a full text is
+ * refused (the old text stays); a paste into a shorter one keeps its first 500.
+ */
+export function limitAppealReason(oldText: string, newText: string): string {
+  const at = (text: string) => ({ text, selection: TextSelection.collapsed(text.length) });
+  return limiter.formatEditUpdate(at(oldText), at(newText)).text;
 }
 
 export interface AppealReasonEditorProps {
@@ -46,8 +50,15 @@ export function AppealReasonEditor(props: AppealReasonEditorProps): ReactNode {
           placeholder="请详细说明申诉理由"
           value={props.value}
           onChange={(event) => {
-            const text = limitAppealReason(event.currentTarget.value);
-            if (text !== props.value) props.onChanged(text);
+            const field = event.currentTarget;
+            const text = limitAppealReason(props.value, field.value);
+            if (text !== props.value) {
+              props.onChanged(text);
+              return;
+            }
+            // Refused: React puts the old text back after this handler; keep the caret where it was.
+            const caret = (field.selectionStart ?? 0) - (field.value.length - props.value.length);
+            queueMicrotask(() => field.setSelectionRange(caret, caret));
           }}
         />
         <span className={styles.counter}>{`${characterCount(props.value)}/${APPEAL_REASON_LIMIT}`}</span>

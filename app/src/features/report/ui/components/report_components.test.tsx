@@ -104,6 +104,26 @@ describe('appeal reason editor', () => {
     expect(screen.getByText('3/500')).toBeTruthy();
     expect(field.placeholder).toBe('请详细说明申诉理由');
   });
+
+  it('refuses input into a full reason: the text stays whole, wherever the character goes', () => {
+    mount(<Reason />);
+    const field = screen.getByRole('textbox', { name: /问题和意见/ }) as HTMLTextAreaElement;
+    const full = `${'申'.repeat(499)}尾`;
+    fireEvent.change(field, { target: { value: full } });
+    for (const typed of [
+      `甲${full}`,
+      `${full.slice(0, 250)}甲${full.slice(250)}`,
+      `${full}甲`,
+      `${full}😀`,
+    ]) {
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field.value).toBe(full);
+      expect(screen.getByText('500/500')).toBeTruthy();
+    }
+    // Deleting still works at the limit.
+    fireEvent.change(field, { target: { value: full.slice(1) } });
+    expect(screen.getByText('499/500')).toBeTruthy();
+  });
 });
 
 describe('appeal steps', () => {
