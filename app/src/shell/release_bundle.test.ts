@@ -76,6 +76,14 @@ describe('the release bundle', () => {
     expect(markers.filter((marker) => text.includes(marker))).toEqual([]);
   });
 
+  it('keeps the HTTP client and the crash reporter out of the entry chunk: they load after the first screen', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = /<script[^>]+src="\/([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const code = readFileSync(join(outDir, entry as string), 'utf8');
+    expect(['AxiosError', 'sentry.javascript'].filter((marker) => code.includes(marker))).toEqual([]);
+  });
+
   it('in chromium shows the same first screen with or without the toolkit flag and a developer route', async () => {
     const server = await serveStatic(outDir);
     const browser = await chromium.launch({

@@ -28,11 +28,10 @@ export { ViewReportThrottle, viewReportThrottleProvider } from './data/view_repo
 export { noteRoutes } from './note_routes';
 export {
   allNotesSelected,
-  type NoteFolderRefresher,
   noteFolderBatchProvider,
-  noteFolderRefresherProvider,
   noteFolderSelectionProvider,
 } from './state/note_folder_batch_provider';
+export { type NoteFolderRefresher, noteFolderRefresherProvider } from './state/note_folder_refresher_port';
 export { noteInteractionProvider } from './state/note_interaction_provider';
 export {
   bindNoteListEvents,

@@ -8,9 +8,9 @@ import { fetchNoteDetail, noteDetailProvider } from '../state/note_detail_provid
 import {
   allNotesSelected,
   noteFolderBatchProvider,
-  noteFolderRefresherProvider,
   noteFolderSelectionProvider,
 } from '../state/note_folder_batch_provider';
+import { noteFolderRefresherProvider } from '../state/note_folder_refresher_port';
 import { noteLinkedGroupsProvider } from '../state/note_linked_groups_provider';
 import {
   batchFolderItemsJson,

@@ -1,25 +1,11 @@
 import { family, Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteModel } from '@/features/note/data/note_model';
+import { noteFolderRefresherProvider } from './note_folder_refresher_port';
 import { NoteListNotifier } from './note_list';
 import { noteFolderUseCaseProvider, noteRepositoryProvider } from './note_providers';
 
 export const NOTE_FOLDER_BATCH_PAGE_SIZE = 20;
-
-/**
- * What the note pages ask of the personal favourites after a move or a favourite: reload the note
- * folder list and folders' previews. The favourites feature lends the real one through the app
- * store's overrides (`noteFolderRefresherOverride`); a bare store refreshes nothing.
- */
-export interface NoteFolderRefresher {
-  refreshNoteFoldersOnly(): Promise<void>;
-  refreshNoteFolderPreview(folderId: string): Promise<void>;
-}
-
-export const noteFolderRefresherProvider = provider<NoteFolderRefresher>(
-  () => ({ refreshNoteFoldersOnly: async () => {}, refreshNoteFolderPreview: async () => {} }),
-  { name: 'noteFolderRefresherProvider' },
-);
 
 /** What the batch page has ticked, and the folder's size. */
 export interface NoteFolderSelection {

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { noteFolderRefresherProvider } from '@/features/note/state/note_folder_batch_provider';
+import { noteFolderRefresherProvider } from '@/features/note/state/note_folder_refresher_port';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
 import { noteGatewayProvider } from '@/features/note/state/note_providers';
 import { folderSheetFavoritesProvider, MoveToFolderBottomSheet } from '@/features/personal_home';
