@@ -31,7 +31,7 @@ test.describe('media select page in chromium', () => {
     // A strip tile: 56 square on light grey, its remove button and number on black at 60 %.
     const tile = page.getByTestId(/^selected_asset_/).first();
     await expect(tile).toHaveCSS('width', '56px');
-    await expect(tile).toHaveCSS('background-color', 'rgb(229, 230, 235)');
+    await expect(tile).toHaveCSS('background-color', 'rgb(224, 224, 224)');
     await expect(tile.getByRole('button', { name: /^移除第/ })).toHaveCSS(
       'background-color',
       'rgba(0, 0, 0, 0.6)',

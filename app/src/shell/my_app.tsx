@@ -290,12 +290,9 @@ export function likelyFirstRoute(): string {
   );
 }
 
-/**
- * Fetches the page of the route the root view will start with, ahead of the root view; resolves
- * once it has arrived (or failed to: the navigator's own load reports that).
- */
-export function preloadFirstRoute(store: AppStore): Promise<void> {
-  return AppRoutes.preloadPage(firstRoute(readProvider(store, authProvider)));
+/** Fetches the page of the route the root view will start with, ahead of the root view. */
+export function preloadFirstRoute(store: AppStore): void {
+  AppRoutes.preloadPage(firstRoute(readProvider(store, authProvider)));
 }
 
 /**

@@ -215,13 +215,6 @@ function preloadModelRegistry(): void {
  */
 const FIRST_ROUTE_GRACE_MS = 4000;
 
-/** How long the root view waits for the first route's page chunk before showing without it. */
-const FIRST_PAGE_WAIT_MS = 3000;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** The route table, loading since the entry point ran; start-up awaits it before the first route. */
 let routesReady: Promise<void> = Promise.resolve();
 
@@ -243,13 +236,10 @@ export async function runAppAsync(): Promise<void> {
     await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
     installPerUserStateReset(container);
-    // The login state is known now: the first page's chunk loads while the bootstrap runs. The
-    // root view waits for it (the launch view stays up), so the page builds in the first render
-    // rather than suspending and being revealed a moment later.
-    const firstPage = preloadFirstRoute(container);
+    // The login state is known now: the first page's chunk loads while the bootstrap runs.
+    preloadFirstRoute(container);
     setConsentBootstrapTasks(() => buildBootstrapTasks(container));
     await runConsentBootstrapIfAgreed();
-    await Promise.race([firstPage, delay(FIRST_PAGE_WAIT_MS)]);
     showRoot(rootView(container));
     setTimeout(endFirstRouteWait, FIRST_ROUTE_GRACE_MS);
     preloadModelRegistry();

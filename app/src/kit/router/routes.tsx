@@ -38,32 +38,16 @@ export interface ExtraRoutePage {
   readonly load: PageModuleLoader;
 }
 
-type PageComponent = React.ComponentType<object>;
-
-/** Pages whose module has arrived, by loader: they build at once, without suspending. */
-const loadedPages = new WeakMap<PageModuleLoader, PageComponent>();
-
-function loadPage(load: PageModuleLoader): Promise<{ default: PageComponent }> {
-  return load().then((module) => {
-    loadedPages.set(load, module.default as PageComponent);
-    return module as { default: PageComponent };
-  });
-}
-
 function pageBuilder(
   path: string,
   parse: RouteArgumentParser,
   textKeys: boolean,
   load: PageModuleLoader,
 ): RouteBuilder {
-  // A lazy page suspends on its first build even when its chunk is already here, and React holds
-  // back revealing a suspended boundary's content for a while: a page fetched ahead (the first
-  // route, a preloaded page) builds directly instead.
-  const LazyPage = lazy(() => loadPage(load));
+  const Page = lazy(load as () => Promise<{ default: React.ComponentType<object> }>);
   return (context) => {
     // Read again on every build; a bad map throws here, inside the page's error boundary.
     const props = parse(new RouteArgs(path, context.route?.settings.arguments, textKeys));
-    const Page = loadedPages.get(load) ?? LazyPage;
     return <Page {...props} />;
   };
 }
@@ -145,17 +129,13 @@ export class AppRoutes {
    * Starts loading the page module of `path` (a first route, before the navigator asks for it),
    * so its chunk arrives while start-up goes on. An unknown path loads nothing.
    */
-  static preloadPage(path: string): Promise<void> {
+  static preloadPage(path: string): void {
     const load = Object.hasOwn(installed.pages, path)
       ? installed.pages[path as AppRoutePath]
       : extraPages.find((page) => page.path === path)?.load;
-    if (!load) return Promise.resolve();
-    return loadPage(load).then(
-      () => {},
-      () => {
-        // The navigator's own load of the page reports the failure.
-      },
-    );
+    load?.().catch(() => {
+      // The navigator's own load of the page reports the failure.
+    });
   }
 
   /** Replaces the table (tests give it their own pages); null builds it again on next use. */

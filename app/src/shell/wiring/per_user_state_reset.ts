@@ -1,4 +1,5 @@
 import { type AppStore, listenProvider, resetPerUserState } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 
 /**
@@ -7,6 +8,8 @@ import { currentUserIdProvider } from '@/features/auth';
  */
 export function installPerUserStateReset(store: AppStore): () => void {
   return listenProvider(store, currentUserIdProvider, (previous, next) => {
-    if (previous && previous !== next) resetPerUserState(store);
+    if (!previous || previous === next) return;
+    Log.i(next ? '用户已切换，重建上一用户的状态' : '用户已退出，重建上一用户的状态');
+    resetPerUserState(store);
   });
 }

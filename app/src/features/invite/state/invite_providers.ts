@@ -128,7 +128,6 @@ export class InviteCode extends PerUserHolder<InviteCodeState> {
 }
 
 export const inviteCodeProvider = notifierProvider(() => new InviteCode(), {
-  perUser: true,
   name: 'inviteCodeProvider',
 });
 
@@ -161,7 +160,6 @@ export class InviteList extends PerUserHolder<AsyncValue<readonly InviteUserItem
 }
 
 export const inviteListProvider = notifierProvider(() => new InviteList(), {
-  perUser: true,
   name: 'inviteListProvider',
 });
 
@@ -196,7 +194,6 @@ export class InviteProgress extends PerUserHolder<AsyncValue<InviteProgressModel
 }
 
 export const inviteProgressProvider = notifierProvider(() => new InviteProgress(), {
-  perUser: true,
   name: 'inviteProgressProvider',
 });
 
