@@ -21,11 +21,7 @@ async function openSignedIn(
   await page.addInitScript(() => {
     window.__openIntentTargets = true;
   });
-  // Signed in first, as a user reaches these pages: a page opened before the sign-in lands would
-  // see its load dropped by the change of user.
-  await openApp('/?fixtureConsent=1&fixtureAuth=full');
-  await expect(page.getByRole('button', { name: '聊天', exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.evaluate((path) => window.__openIntentFixture!.openRoute(path, {}), route);
+  await openApp(`/?route=${route}&fixtureConsent=1&fixtureAuth=full`);
 }
 
 /** The text of the QR code in a PNG, decoded with jsQR from the pixels the page's canvas reads. */
