@@ -48,7 +48,7 @@ test.describe('group QR code page', () => {
     const copy = main.getByTestId('qr-capture');
     await expect(copy.locator('button')).toHaveCount(0);
     await expect(copy.locator('[role="status"]')).toHaveCount(0);
-    await expect(copy).not.toContainText('Load failed');
+    await expect(copy.getByText('Load failed')).toHaveCount(0);
     const saved = await page.evaluate(() => window.__businessCardFixture!.savedImages());
     expect(saved).toHaveLength(1);
     expect(saved[0].width).toBeGreaterThan(300);
