@@ -1,6 +1,8 @@
 // What other features and the shell use of the im feature; nothing else
 // of this folder is imported from outside it.
 
+/** Test helper: a text message as the IM answers it. */
+export { textMessage } from './data/chat_factories';
 export {
   type ChatImageCacheCoordinator,
   chatImageCacheCoordinatorProvider,

@@ -15,8 +15,8 @@ import {
   conversationReadUseCaseProvider,
   conversationSettingUseCaseProvider,
   imListenerGatewayProvider,
+  textMessage,
 } from '@/features/im';
-import { textMessage } from '@/features/im/data/chat_factories';
 import { registerUserMemoryCache, UserBriefCacheStore, UserBriefInfo } from '@/features/user';
 import { CacheManager } from '@/services/cache/cache_manager';
 import {

@@ -4,10 +4,10 @@ import { type AppStore, createAppStore, listenProvider, readProvider } from '@/c
 import { Log } from '@/core/utils/log';
 import {
   MemoryFolderUseCase,
+  memoryCardModel,
   memoryFolderUseCaseProvider,
   memoryRepositoryProvider,
 } from '@/features/memory';
-import { memoryCardModel } from '@/features/memory/data/memory_factories';
 import { noteRepositoryProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
 import { memoryFolderBatchProvider } from './memory_folder_batch_provider';
