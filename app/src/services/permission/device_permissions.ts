@@ -72,21 +72,10 @@ async function openSettingsThroughRootView(): Promise<void> {
 }
 
 /**
- * The Android app: the camera through Capacitor's camera plugin; the photo library's permission
- * from the library itself, since the camera plugin reports photos as granted on Android whatever
- * the device allows. A library without an access of its own reads no assets and needs none.
+ * The photo permission is the photo library's own on every platform; a library without an
+ * access of its own reads no assets and counts as authorised.
  */
-export class NativeDevicePermissions implements DevicePermissions {
-  async cameraStatus(): Promise<CameraPermissionStatus> {
-    const { Camera } = await cameraModule();
-    return toCameraStatus((await Camera.checkPermissions()).camera);
-  }
-
-  async requestCamera(): Promise<CameraPermissionStatus> {
-    const { Camera } = await cameraModule();
-    return toCameraStatus((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
-  }
-
+abstract class LibraryPhotoPermissions {
   async photoState(option: PhotoRequestOption): Promise<PermissionState> {
     const access = await photoAccess();
     return access ? access.state(option) : PermissionState.authorized;
@@ -102,6 +91,23 @@ export class NativeDevicePermissions implements DevicePermissions {
     if (!access) throw new Error('此相册没有受限相册选择器');
     await access.presentLimited(type);
   }
+}
+
+/**
+ * The Android app: the camera through Capacitor's camera plugin; the photo library's permission
+ * from the library itself, since the camera plugin reports photos as granted on Android whatever
+ * the device allows. A library without an access of its own reads no assets and needs none.
+ */
+export class NativeDevicePermissions extends LibraryPhotoPermissions implements DevicePermissions {
+  async cameraStatus(): Promise<CameraPermissionStatus> {
+    const { Camera } = await cameraModule();
+    return toCameraStatus((await Camera.checkPermissions()).camera);
+  }
+
+  async requestCamera(): Promise<CameraPermissionStatus> {
+    const { Camera } = await cameraModule();
+    return toCameraStatus((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+  }
 
   openAppSettings(): Promise<void> {
     return openSettingsThroughRootView();
@@ -113,7 +119,7 @@ export class NativeDevicePermissions implements DevicePermissions {
  * request; picking files needs no photo permission, so a library without an access of its own
  * counts as authorised.
  */
-export class BrowserDevicePermissions implements DevicePermissions {
+export class BrowserDevicePermissions extends LibraryPhotoPermissions implements DevicePermissions {
   async cameraStatus(): Promise<CameraPermissionStatus> {
     try {
       const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
@@ -132,22 +138,6 @@ export class BrowserDevicePermissions implements DevicePermissions {
     } catch {
       return 'denied';
     }
-  }
-
-  async photoState(option: PhotoRequestOption): Promise<PermissionState> {
-    const access = await photoAccess();
-    return access ? access.state(option) : PermissionState.authorized;
-  }
-
-  async requestPhotos(option: PhotoRequestOption): Promise<PermissionState> {
-    const access = await photoAccess();
-    return access ? access.request(option) : PermissionState.authorized;
-  }
-
-  async presentLimitedPicker(type: LimitedRequestType): Promise<void> {
-    const access = await photoAccess();
-    if (!access) throw new Error('此环境没有受限相册选择器');
-    await access.presentLimited(type);
   }
 
   openAppSettings(): Promise<void> {
