@@ -2,6 +2,7 @@ import { FIXTURE_GROUPS } from '../fixtures/groups';
 import { openRoute } from './group_helpers';
 import { expect, test } from './harness';
 import { loginPage, phonePage, signInBySms } from './login_helpers';
+import { openEditorWithThreePhotos } from './note_helpers';
 
 const OTHER_PHONE = '13700137000';
 
@@ -13,18 +14,8 @@ test.describe('one account after another on the same device', () => {
     scenario,
     shot,
   }) => {
-    scenario('signed_in');
-    const page = await openApp('/?route=/debug/note-post-lab&photos=3&fixtureConsent=1&fixtureAuth=full');
-    await expect(page.getByRole('main', { name: '笔记实验室' })).toContainText('就绪', { timeout: 25_000 });
-    await page.getByRole('button', { name: '发布笔记' }).click();
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '选择', exact: true }).first().click();
-    await page.getByRole('button', { name: '下一步 （3）' }).click();
-    await page
-      .getByRole('main', { name: '已选图片预览' })
-      .getByRole('button', { name: '下一步 （3）' })
-      .click();
+    const page = await openEditorWithThreePhotos(openApp, scenario);
     const editor = page.getByRole('main', { name: '发布动态' });
-    await expect(editor).toBeVisible({ timeout: 15_000 });
     await page.getByRole('textbox', { name: '标题' }).click();
     await page.keyboard.type('A的标题');
     await page.getByRole('textbox', { name: '正文' }).click();
