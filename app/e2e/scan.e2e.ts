@@ -40,8 +40,13 @@ test.describe('QR scan page', () => {
     await expect.poll(() => running(page)).toBe(true);
     const main = scanPage(page);
     await expect(main.getByTestId('scan-window')).toBeVisible();
-    const box = await main.getByTestId('scan-window').boundingBox();
-    expect([box?.width, box?.height]).toEqual([250, 250]);
+    // The page may still be settling from its entry transition; read the size once it has.
+    await expect
+      .poll(async () => {
+        const box = await main.getByTestId('scan-window').boundingBox();
+        return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+      })
+      .toEqual([250, 250]);
     const torch = main.getByRole('button', { name: '轻触点亮' });
     await expect(torch).toHaveAttribute('aria-pressed', 'false');
     await shot('scan-page');
