@@ -256,16 +256,16 @@ describe('BaseResponseThrow', () => {
 
 describe('asMap and extractMessage', () => {
   it('decodes texts and copies maps with text keys only', () => {
-    expect(BaseResponse.asMap('{"a":1}')).toEqual({ a: 1 });
-    expect(BaseResponse.asMap(new Map([['a', 1]]))).toEqual({ a: 1 });
-    expect(BaseResponse.asMap(new Map([[1, 1]]))).toBeNull();
-    expect(BaseResponse.asMap('[1]')).toBeNull();
-    expect(BaseResponse.asMap(parseJson('[]'))).toBeNull();
+    expect(BaseResponse._asMap('{"a":1}')).toEqual({ a: 1 });
+    expect(BaseResponse._asMap(new Map([['a', 1]]))).toEqual({ a: 1 });
+    expect(BaseResponse._asMap(new Map([[1, 1]]))).toBeNull();
+    expect(BaseResponse._asMap('[1]')).toBeNull();
+    expect(BaseResponse._asMap(parseJson('[]'))).toBeNull();
   });
 
   it('takes the first non-blank message key, numbers included', () => {
-    expect(BaseResponse.extractMessage({ message: '  ', msg: 12 })).toBe('12');
-    expect(BaseResponse.extractMessage({ title: null })).toBeNull();
-    expect(BaseResponse.extractMessage(3)).toBeNull();
+    expect(BaseResponse._extractMessage({ message: '  ', msg: 12 })).toBe('12');
+    expect(BaseResponse._extractMessage({ title: null })).toBeNull();
+    expect(BaseResponse._extractMessage(3)).toBeNull();
   });
 });

@@ -51,7 +51,7 @@ export class BaseResponse<T> {
   }
 
   /** The value as a text-keyed object; a non-blank text is decoded as JSON first. */
-  static asMap(value: unknown): JsonObject | null {
+  static _asMap(value: unknown): JsonObject | null {
     if (value instanceof Map) {
       try {
         const copy: JsonObject = {};
@@ -67,7 +67,7 @@ export class BaseResponse<T> {
     if (isJsonObject(value)) return value;
     if (typeof value === 'string' && value.trim() !== '') {
       try {
-        return BaseResponse.asMap(parseJson(value));
+        return BaseResponse._asMap(parseJson(value));
       } catch {
         return null;
       }
@@ -76,7 +76,7 @@ export class BaseResponse<T> {
   }
 
   /** A message found in the value: a trimmed text, or the first non-blank message key of a map. */
-  static extractMessage(value: unknown): string | null {
+  static _extractMessage(value: unknown): string | null {
     try {
       if (value === null || value === undefined) return null;
       if (typeof value === 'string') {
@@ -99,11 +99,11 @@ export class BaseResponse<T> {
 
   /** The envelope of a raw answer body (an object, a JSON text or anything else). Never throws. */
   static fromJson<T>(body: unknown, decode: (data: JsonValue) => T): BaseResponse<T> {
-    const map = BaseResponse.asMap(body);
+    const map = BaseResponse._asMap(body);
     if (map === null) {
       return new BaseResponse<T>(
         AppCode.unusable,
-        BaseResponse.extractMessage(body) ?? MESSAGE_SERVER_UNREACHABLE,
+        BaseResponse._extractMessage(body) ?? MESSAGE_SERVER_UNREACHABLE,
       );
     }
 
@@ -115,7 +115,7 @@ export class BaseResponse<T> {
     }
     const success = code === 0 || code === 200;
 
-    const first = BaseResponse.extractMessage(map);
+    const first = BaseResponse._extractMessage(map);
 
     let data: T | null = null;
     let decodeFailed = false;
@@ -131,7 +131,7 @@ export class BaseResponse<T> {
 
     if (success && decodeFailed) return new BaseResponse<T>(AppCode.unusable, MESSAGE_DECODE_FAILED);
 
-    const second = success ? null : BaseResponse.extractMessage(raw);
+    const second = success ? null : BaseResponse._extractMessage(raw);
     const message = first || second || (success ? '' : MESSAGE_SERVER_UNREACHABLE);
     return new BaseResponse<T>(code, message, data);
   }
@@ -146,7 +146,7 @@ export class BaseResponse<T> {
     if (!failure) return new BaseResponse<T>(AppCode.unusable, defaultMessage);
 
     const response = failure.response;
-    const map = response ? BaseResponse.asMap(response.data) : null;
+    const map = response ? BaseResponse._asMap(response.data) : null;
     if (map !== null) {
       const code = errorBodyCode(map.code);
       if (code === 0 || code === 200) {
@@ -157,11 +157,11 @@ export class BaseResponse<T> {
       }
       if (code !== null) {
         const message =
-          BaseResponse.extractMessage(map) ?? BaseResponse.extractMessage(map.data) ?? defaultMessage;
+          BaseResponse._extractMessage(map) ?? BaseResponse._extractMessage(map.data) ?? defaultMessage;
         return new BaseResponse<T>(code, message);
       }
       const status = errorBodyCode(map.status);
-      const message = BaseResponse.extractMessage(map);
+      const message = BaseResponse._extractMessage(map);
       if (status !== null || message !== null) {
         const appCode = status === null || status < 500 ? AppCode.business : AppCode.unusable;
         return new BaseResponse<T>(appCode, message ?? defaultMessage);

@@ -82,12 +82,12 @@ function bodyAsMap(data: unknown): JsonObject | null {
   const toJson = (data as { toJson?: unknown }).toJson;
   if (typeof toJson === 'function') {
     try {
-      return BaseResponse.asMap(toJson.call(data));
+      return BaseResponse._asMap(toJson.call(data));
     } catch {
       return null;
     }
   }
-  return BaseResponse.asMap(data);
+  return BaseResponse._asMap(data);
 }
 
 /**

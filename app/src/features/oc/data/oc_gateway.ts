@@ -153,7 +153,7 @@ export class OcEditLoadError extends Error {
 /** The envelope of an answer; a refusal without a message of its own is left without one. */
 function envelopeOf<T>(body: unknown, decode: (data: JsonValue) => T): BaseResponse<T> {
   const response = BaseResponse.fromJson(body, decode);
-  if (response.success || BaseResponse.extractMessage(BaseResponse.asMap(body)) !== null) return response;
+  if (response.success || BaseResponse._extractMessage(BaseResponse._asMap(body)) !== null) return response;
   return new BaseResponse<T>(response.code, '', response.data);
 }
 
