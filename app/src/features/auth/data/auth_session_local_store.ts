@@ -81,10 +81,6 @@ export class AuthSessionLocalStore {
   }
 
   /**
-   * Binds as `bindPreferences` does and, when a session value is stored, loads its decoders before
-   * answering, so the first screen's synchronous reads find them.
-   */
-  /**
    * Whether the encrypted storage holds a session's credentials, read before any store is bound:
    * start-up's guess of the first route, so its page loads early. The bound store decides.
    */
@@ -96,6 +92,10 @@ export class AuthSessionLocalStore {
     }
   }
 
+  /**
+   * Binds as `bindPreferences` does and, when a session value is stored, loads its decoders before
+   * answering, so the first screen's synchronous reads find them.
+   */
   async bindAndRestore(
     preferences: KeyValuePreferences,
     secure: SecureKeyValueStorage = SecureStorage.shared,
