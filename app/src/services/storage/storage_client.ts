@@ -7,7 +7,7 @@ import {
 
 /**
  * Every store that persists state receives the one preferences instance, in this order. A store
- * fills its slot with `registerStoreBinding` (see `common/storage/storage_bindings.ts`); the order of binding is
+ * fills its slot with `registerStoreBinding` (see `shell/storage_bindings.ts`); the order of binding is
  * this table's, whatever the order of registration.
  */
 export const STORE_BINDING_ORDER = [

@@ -26,7 +26,7 @@ export type OpenRoute =
 
 /**
  * What the navigation coordinator needs of the app navigator. The router implements it
- * (`routes/open_intent_router.ts`) and the root view installs it; until then the navigator counts
+ * (`open_intent_router.ts`) and the root view installs it; until then the navigator counts
  * as not mounted.
  */
 export interface OpenIntentNavigator {
