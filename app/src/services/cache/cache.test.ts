@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { MemoryFileSystem } from './cache_file_system';
 import { CacheManager } from './cache_manager';
-import { formatBytes, ImageDiskCacheCleanup } from './image_disk_cache_cleanup';
+import { _formatBytes, ImageDiskCacheCleanup } from './image_disk_cache_cleanup';
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -122,6 +122,6 @@ describe('ImageDiskCacheCleanup', () => {
     [104_857_600, '100.0 MB'],
     [1_073_741_824, '1.0 GB'],
   ])('formats %d bytes as %s', (bytes, text) => {
-    expect(formatBytes(bytes)).toBe(text);
+    expect(_formatBytes(bytes)).toBe(text);
   });
 });

@@ -6,7 +6,7 @@ export const IMAGE_CACHE_MAX_AGE_DAYS = 7;
 export const IMAGE_CACHE_MAX_BYTES = 104_857_600;
 
 /** 1 024-based sizes: "1023 B", "1.0 KB", "100.0 MB", "1.0 GB". */
-export function formatBytes(bytes: number): string {
+export function _formatBytes(bytes: number): string {
   if (bytes < 1024) return `${Math.trunc(bytes)} B`;
   if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} KB`;
   if (bytes >= 1_073_741_824) return `${(bytes / 1_073_741_824).toFixed(1)} GB`;
@@ -88,7 +88,7 @@ export class ImageDiskCacheCleanup {
     try {
       const size = await this.getCacheSize();
       if (size <= IMAGE_CACHE_MAX_BYTES) return true;
-      Log.i(`缓存大小超过限制 (${formatBytes(size)} > ${formatBytes(IMAGE_CACHE_MAX_BYTES)})，开始清理`);
+      Log.i(`缓存大小超过限制 (${_formatBytes(size)} > ${_formatBytes(IMAGE_CACHE_MAX_BYTES)})，开始清理`);
       return await this.clearAllCache();
     } catch (error) {
       Log.e('检查缓存大小失败', { error });
