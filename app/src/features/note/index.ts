@@ -24,7 +24,6 @@ export {
 export type { NoteRepository } from './data/note_repository';
 export { NoteInteractionCommandResult } from './data/note_results';
 export { RecommendationFeedKind } from './data/recommendation_feed_gateway';
-export { ViewReportThrottle, viewReportThrottleProvider } from './data/view_report_throttle';
 export { noteRoutes } from './note_routes';
 export {
   allNotesSelected,

@@ -1,3 +1,4 @@
+import { provider } from '@/core/state';
 import { type ReportingRandom, secureReportingRandom } from './report_event_reporter_impl';
 import { ReportingPreferencesStore } from './reporting_preferences_store';
 
@@ -14,7 +15,7 @@ export class ViewReportThrottle {
   private static lastAllowedAt: number | null = null;
   static store: ReportingPreferencesStore = ReportingPreferencesStore.instance;
   static random: ReportingRandom = secureReportingRandom;
-  static now: () => number = Date.now;
+  static now: () => number = () => Date.now();
 
   static async getOrCreateDeviceId(): Promise<string> {
     const stored = ViewReportThrottle.store.getString(VIEW_REPORT_DEVICE_ID_KEY);
@@ -43,7 +44,18 @@ export class ViewReportThrottle {
   static resetForTest(store: ReportingPreferencesStore = ReportingPreferencesStore.instance): void {
     ViewReportThrottle.lastAllowedAt = null;
     ViewReportThrottle.store = store;
-    ViewReportThrottle.now = Date.now;
+    ViewReportThrottle.now = () => Date.now();
     ViewReportThrottle.random = secureReportingRandom;
   }
 }
+
+/** The throttle as its users see it; tests hand in their own. */
+export interface ViewReportGate {
+  shouldReportNow(): Promise<boolean>;
+  getOrCreateDeviceId(): Promise<string>;
+}
+
+/** The app's one view-report throttle, shared by every view report (notes, topics, activities). */
+export const viewReportThrottleProvider = provider<ViewReportGate>(() => ViewReportThrottle, {
+  name: 'viewReportThrottleProvider',
+});

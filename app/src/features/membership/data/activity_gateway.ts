@@ -9,15 +9,9 @@ import { apiPath } from '@/services/http/api_path';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { httpClientProvider } from '@/services/http/http_client_provider';
-import { ViewReportThrottle } from '@/services/reporting/view_report_throttle';
+import { type ViewReportGate, ViewReportThrottle } from '@/services/reporting/view_report_throttle';
 
 export const ACTIVITY_PAGE_SIZE = 10;
-
-/** The view-report throttle as the gateway uses it. */
-export interface ViewReportGate {
-  shouldReportNow(): boolean | Promise<boolean>;
-  getOrCreateDeviceId(): string | Promise<string>;
-}
 
 export class ActivityGateway {
   constructor(

@@ -140,8 +140,8 @@ describe('activity gateway', () => {
   ])('"/api/events" with %s', async (_name, body, expected) => {
     answer(body);
     const call = new ActivityGateway(client, {
-      shouldReportNow: () => true,
-      getOrCreateDeviceId: () => 'd',
+      shouldReportNow: async () => true,
+      getOrCreateDeviceId: async () => 'd',
     }).fetchActivities(2);
     if (typeof expected === 'number') expect((await call).list).toHaveLength(expected);
     else if (expected === 'error') await expect(call).rejects.toBeInstanceOf(Error);
@@ -152,12 +152,12 @@ describe('activity gateway', () => {
   it('reports views through the throttle only, with the device id, and never throws', async () => {
     let allowed = true;
     const throttle = {
-      shouldReportNow: () => {
+      shouldReportNow: async () => {
         const now = allowed;
         allowed = false;
         return now;
       },
-      getOrCreateDeviceId: () => 'vr_1_2',
+      getOrCreateDeviceId: async () => 'vr_1_2',
     };
     const gateway = new ActivityGateway(client, throttle);
     answer({ code: 0 });

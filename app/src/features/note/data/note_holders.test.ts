@@ -3,6 +3,8 @@ import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupMembershipEventManager } from '@/core/events';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { ReportingPreferencesStore } from '@/services/reporting/reporting_preferences_store';
+import { ViewReportThrottle } from '@/services/reporting/view_report_throttle';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { fetchNoteDetail, noteDetailProvider } from '../state/note_detail_provider';
 import {
@@ -23,7 +25,6 @@ import {
 import { NoteGateway } from './note_gateway';
 import { NoteRepository } from './note_repository';
 import { setUpNoteTestServer, until } from './note_test_server';
-import { ViewReportThrottle } from './view_report_throttle';
 
 const t = setUpNoteTestServer();
 let store: AppStore;
@@ -63,23 +64,33 @@ describe('note detail loading', () => {
   it('reports a view at most once per 5 s, not for a failed detail', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const prefs = await MirroredPreferences.load(new MemoryPreferencesBackend());
-    const throttle = new ViewReportThrottle(() => prefs);
+    const reporting = ReportingPreferencesStore.createForTesting();
+    reporting.bindPreferences(prefs);
+    ViewReportThrottle.resetForTest(reporting);
+    const throttle = ViewReportThrottle;
     const report = vi.spyOn(NoteGateway.prototype, 'reportNoteView');
     const g = gateway();
+    // The report runs after the detail has answered.
+    const settled = () => new Promise((r) => setTimeout(r, 20));
     const repository = new NoteRepository(g);
     t.answer('GET', '/api/v2/notes/n1', {}, 500);
     expect((await fetchNoteDetail(repository, g, 'n1', null, throttle)).success).toBe(false);
+    await settled();
     expect(report).not.toHaveBeenCalled();
     t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
     await fetchNoteDetail(repository, g, 'n1', null, throttle);
+    await settled();
     vi.advanceTimersByTime(4999);
     expect((await fetchNoteDetail(repository, g, 'n1', null, throttle)).success).toBe(true);
+    await settled();
     expect(report).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
     await fetchNoteDetail(repository, g, 'n1', null, throttle);
-    expect(report).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(2));
     expect(prefs.getString('view_report_device_id')).toMatch(/^vr_\d+_\d+$/);
-    expect(new ViewReportThrottle(() => prefs).shouldReportNow()).toBe(false);
+    // A new process reads the persisted stamp.
+    ViewReportThrottle.resetForTest(reporting);
+    expect(await ViewReportThrottle.shouldReportNow()).toBe(false);
     report.mockRestore();
   });
 

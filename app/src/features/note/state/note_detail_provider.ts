@@ -9,11 +9,11 @@ import {
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteModel } from '@/features/note/data/note_model';
+import { type ViewReportGate, viewReportThrottleProvider } from '@/services/reporting/view_report_throttle';
 import type { NoteGateway } from '../data/note_gateway';
 import { validNoteId } from '../data/note_ids';
 import type { NoteRepository } from '../data/note_repository';
 import { NoteDetailFetchResult } from '../data/note_results';
-import { type ViewReportThrottle, viewReportThrottleProvider } from '../data/view_report_throttle';
 import { noteGatewayProvider, noteRepositoryProvider } from './note_providers';
 
 const DETAIL_FAILED = '获取笔记失败';
@@ -21,13 +21,13 @@ const NOTE_GONE = '笔记不存在';
 
 async function _reportNoteView(
   gateway: NoteGateway,
-  throttle: ViewReportThrottle,
+  throttle: ViewReportGate,
   noteId: string,
 ): Promise<void> {
   if (noteId === '') return;
   try {
-    if (!throttle.shouldReportNow()) return;
-    throttle.getOrCreateDeviceId();
+    if (!(await throttle.shouldReportNow())) return;
+    await throttle.getOrCreateDeviceId();
     await gateway.reportNoteView(noteId);
   } catch (error) {
     Log.e('笔记页浏览上报异常', { error, stackTrace: error instanceof Error ? error.stack : undefined });
@@ -43,7 +43,7 @@ export async function fetchNoteDetail(
   gateway: NoteGateway,
   noteId: string,
   listNote?: NoteModel | null,
-  throttle?: ViewReportThrottle,
+  throttle?: ViewReportGate,
 ): Promise<NoteDetailFetchResult> {
   const result = await repository.fetchDetail(noteId);
   if (!result.success || !result.note)

@@ -17,7 +17,6 @@ import {
 } from '@/features/note/data/note_detail_event_binder';
 import { validNoteId } from '@/features/note/data/note_ids';
 import { NoteModel } from '@/features/note/data/note_model';
-import { viewReportThrottleProvider } from '@/features/note/data/view_report_throttle';
 import { noteCommentProvider } from '@/features/note/state/note_comment_provider';
 import { fetchNoteDetail } from '@/features/note/state/note_detail_provider';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
@@ -34,6 +33,7 @@ import type { RoutePageProps } from '@/kit/router/route_types';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Toast } from '@/kit/toast';
 import { remoteImageAddress } from '@/services/image/note_image_address';
+import { viewReportThrottleProvider } from '@/services/reporting/view_report_throttle';
 import type { CommentSend } from './components/comment_input_panel';
 import { CommentInputUtils } from './components/comment_input_sheet';
 import { CommentListView } from './components/comment_list_view';

@@ -4,7 +4,6 @@ import { noteItemJson, notesListJson } from 'orvane_openapi/model/note_test_data
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { ViewReportThrottle } from '@/features/note';
 import { TopicApi } from '@/features/topic/data/topic_api';
 import {
   formatTopicCount,
@@ -19,6 +18,9 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
+import { ReportingPreferencesStore } from '@/services/reporting/reporting_preferences_store';
+import { ViewReportThrottle } from '@/services/reporting/view_report_throttle';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { TopicGateway } from './topic_gateway';
 
 let server: LocalHttpServer;
@@ -28,14 +30,10 @@ beforeAll(() => loadModelRegistry(), 60_000);
 beforeAll(async () => {
   server = await startLocalHttpServer();
   const client = createTestAppClient(server);
-  gateway = new TopicGateway(
-    client,
-    new TopicApi(new OrvaneOpenapi(client)),
-    new ViewReportThrottle(
-      () => undefined,
-      () => Date.now(),
-    ),
-  );
+  gateway = new TopicGateway(client, new TopicApi(new OrvaneOpenapi(client)), ViewReportThrottle);
+  const reporting = ReportingPreferencesStore.createForTesting();
+  reporting.bindPreferences(await MirroredPreferences.load(new MemoryPreferencesBackend()));
+  ViewReportThrottle.resetForTest(reporting);
   Log.consoleEnabled = false;
 });
 afterAll(() => server.close());

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import type { NoteModel, ViewReportThrottle } from '@/features/note';
+import type { NoteModel } from '@/features/note';
 import { noteFromV2Item } from '@/features/note';
 import type { TopicApi } from '@/features/topic/data/topic_api';
 import { type TopicModel, topicFromJson } from '@/features/topic/data/topic_model';
@@ -11,6 +11,7 @@ import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { apiPath } from '@/services/http/api_path';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
+import type { ViewReportGate } from '@/services/reporting/view_report_throttle';
 
 const PREVIEW_TTL_MS = 1800 * 1000;
 const PAGE_SIZE = 10;
@@ -42,7 +43,7 @@ export class TopicGateway {
   constructor(
     private readonly client: HttpClient,
     private readonly api: TopicApi,
-    private readonly throttle: ViewReportThrottle,
+    private readonly throttle: ViewReportGate,
   ) {}
 
   /** A topic for a card or a share, cached 30 minutes under its id; none on any failure. */
@@ -127,8 +128,8 @@ export class TopicGateway {
   reportTopicView = async (topicId: number): Promise<void> => {
     if (!(topicId > 0)) return;
     try {
-      if (!this.throttle.shouldReportNow()) return;
-      const deviceId = this.throttle.getOrCreateDeviceId();
+      if (!(await this.throttle.shouldReportNow())) return;
+      const deviceId = await this.throttle.getOrCreateDeviceId();
       await this.client.post(apiPath`/api/topics/${topicId}/view`, { device_id: deviceId });
     } catch (error) {
       Log.e('话题页浏览上报异常', { error });

@@ -6,11 +6,11 @@ import {
   bindNoteListEvents,
   RecommendationFeedKind,
   recommendationFeedGatewayProvider,
-  viewReportThrottleProvider,
 } from '@/features/note';
 import { topicApiProvider } from '@/features/topic/data/topic_api';
 import { placeholderTopic, type TopicModel } from '@/features/topic/data/topic_model';
 import { httpClientProvider } from '@/services/http/http_client_provider';
+import { viewReportThrottleProvider } from '@/services/reporting/view_report_throttle';
 import { TopicGateway } from '../data/topic_gateway';
 
 export const topicGatewayProvider = provider(
