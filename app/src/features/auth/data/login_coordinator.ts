@@ -35,11 +35,6 @@ function fallbackToSms(message: string | null = null): JVerifyPhoneLoginResult {
   return { decision: JVerifyPhoneLoginDecision.fallbackToSms, message };
 }
 
-/** One one-tap attempt: once its bound passed, nothing late may sign the user in. */
-interface Attempt {
-  timedOut: boolean;
-}
-
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
@@ -51,9 +46,9 @@ function screenFact(value: number): string {
 
 /**
  * Runs the logins that go through an outside SDK for the login screens: the WeChat and QQ starts,
- * and the whole carrier one-tap login, bounded by 60 s. At the bound the carrier's page is closed
- * and a late authorisation is dropped, so the user who was sent to SMS login is not signed in
- * behind their back. No operation throws.
+ * and the carrier one-tap login, whose decision is bounded by 60 s. A decision that comes later is
+ * dropped, but the work behind it runs to its end: a user who still authorises on the carrier's
+ * page is signed in. No operation throws.
  */
 export class LoginCoordinator {
   constructor(
@@ -73,7 +68,6 @@ export class LoginCoordinator {
   };
 
   tryJVerifyPhoneLogin = async (config: JVerifyLoginUiConfig): Promise<JVerifyPhoneLoginResult> => {
-    const attempt: Attempt = { timedOut: false };
     let fill!: (result: JVerifyPhoneLoginResult) => void;
     let filled = false;
     const slot = new Promise<JVerifyPhoneLoginResult>((resolve) => {
@@ -89,7 +83,7 @@ export class LoginCoordinator {
       await this.jverify.initialize((code, message) => {
         Log.d(`🔵 [登录] JVerify初始化回调: code=${code}, message=${message}`);
         Log.i(`JVerify初始化回调: code=${code}, message=${message}`);
-        void this._handleJVerifySetupResult(code, message, config, attempt).then(fill);
+        void this._handleJVerifySetupResult(code, message, config).then(fill);
       });
       Log.d('🔵 [登录] 等待初始化回调完成（最多60秒）...');
       const bound = new Promise<'timeout'>((resolve) => {
@@ -97,11 +91,9 @@ export class LoginCoordinator {
       });
       const outcome = await Promise.race([slot, bound]);
       if (outcome !== 'timeout') return outcome;
-      attempt.timedOut = true;
       filled = true;
       Log.d('❌ [登录] JVerify初始化超时，跳转到验证码登录页面');
       Log.e('JVerify初始化超时，跳转到验证码登录页面');
-      await this.jverify.dismissLoginAuth();
       return fallbackToSms();
     } catch (error) {
       Log.d(`❌ [登录] 检查一键登录可用性失败: ${String(error)}`);
@@ -116,7 +108,6 @@ export class LoginCoordinator {
     code: number,
     message: string,
     config: JVerifyLoginUiConfig,
-    attempt: Attempt,
   ): Promise<JVerifyPhoneLoginResult> {
     if (code !== 8000) {
       Log.d(`❌ [登录] JVerify初始化失败（code=${code}），直接跳转到验证码登录页面`);
@@ -131,8 +122,7 @@ export class LoginCoordinator {
         Log.d('❌ [登录] 一键登录不可用，跳转到验证码登录页面');
         return fallbackToSms();
       }
-      if (attempt.timedOut) return fallbackToSms();
-      return await this._requestJVerifyLogin(config, attempt);
+      return await this._requestJVerifyLogin(config);
     } catch (error) {
       Log.d(`❌ [登录] 检查一键登录可用性或拉起授权页失败: ${String(error)}`);
       Log.e('检查一键登录可用性或拉起授权页失败', { error, stackTrace: stackOf(error) });
@@ -140,10 +130,7 @@ export class LoginCoordinator {
     }
   }
 
-  private async _requestJVerifyLogin(
-    config: JVerifyLoginUiConfig,
-    attempt: Attempt,
-  ): Promise<JVerifyPhoneLoginResult> {
+  private async _requestJVerifyLogin(config: JVerifyLoginUiConfig): Promise<JVerifyPhoneLoginResult> {
     try {
       Log.d('✅ [登录] 一键登录可用，开始拉起授权页面...');
       Log.d(
@@ -158,10 +145,6 @@ export class LoginCoordinator {
       Log.d('✅ [登录] UI配置完成');
       Log.d('🔵 [登录] 开始调用 requestLoginToken，等待用户授权...');
       const token = await this.jverify.requestLoginToken();
-      if (attempt.timedOut) {
-        Log.w('一键登录已超时，忽略迟到的运营商授权结果');
-        return fallbackToSms(CARRIER_AUTH_FAILED);
-      }
       if (!token) {
         Log.d('❌ [登录] requestLoginToken 返回 null，授权页拉取失败，跳转到验证码登录页面');
         return fallbackToSms(CARRIER_AUTH_FAILED);
