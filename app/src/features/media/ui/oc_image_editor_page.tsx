@@ -19,7 +19,7 @@ import { backGestureFlag, NextPill, runFlowHandOver } from './media_flow_parts';
 import { previewWindow } from './media_preview_drag';
 
 /** Looks through the photos picked for an OC, crops any of them square, removes some and confirms. */
-export default function OcImageEditorPage(props: RoutePageProps<'/oc/image-editor'>): ReactNode {
+export default function OCImageEditorPage(props: RoutePageProps<'/oc/image-editor'>): ReactNode {
   const context = useBuildContext();
   const read = useRead();
   const route = useRoute();

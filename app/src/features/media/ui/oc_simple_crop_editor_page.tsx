@@ -7,7 +7,7 @@ import { FreeCropEditor } from './components/free_crop_editor';
 import { EditorPlaceholder } from './pro_image_editor_page';
 
 /** Crops one album photo of an OC to a square; the result goes back through the callbacks. */
-export default function OcSimpleCropEditorPage(props: RoutePageProps<'/oc/simple-crop-editor'>): ReactNode {
+export default function OCSimpleCropEditorPage(props: RoutePageProps<'/oc/simple-crop-editor'>): ReactNode {
   const { asset } = props;
   const [state, setState] = useState<{ loading: boolean; bytes: Uint8Array | null }>({
     loading: true,

@@ -6,7 +6,7 @@ import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_banned_page.module.css';
 
 /** The notice of a memory card moderation has banned, optionally with "取消收藏". */
-export default function MemoryBannedPage(props: RoutePageProps<'/memory/banned'>): ReactNode {
+export default function BannedMemoryPage(props: RoutePageProps<'/memory/banned'>): ReactNode {
   const { memoryName, showUnfavoriteButton, onUnfavoriteTap } = props;
   return (
     <main className={memoryPageClass} aria-label="内容已被封禁">
