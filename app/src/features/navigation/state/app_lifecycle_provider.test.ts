@@ -114,7 +114,7 @@ describe('clipboard commands', () => {
     expect(events.map((e) => e.inviteCode)).toEqual(['$$AbCd1234', '$$AbCd1234']);
   });
 
-  it('a valid group command shows once per text; an invalid one toasts once', async () => {
+  it('a valid group command shows once per text; an invalid one toasts at every check', async () => {
     await started();
     clipboardText = '【复制这段内容进入绮梦匣APP】good';
     await resume();
@@ -122,9 +122,9 @@ describe('clipboard commands', () => {
     clipboardText = '【复制这段内容进入绮梦匣APP】bad';
     await resume();
     await resume();
-    await resume();
     expect(events.map((e) => [e.type, e.groupId ?? e.message])).toEqual([
       ['showGroupInviteCommand', 'g1'],
+      ['showToast', '邀请码已失效'],
       ['showToast', '邀请码已失效'],
     ]);
     expect(events[0]).toMatchObject({
@@ -137,7 +137,7 @@ describe('clipboard commands', () => {
     await resume();
     clipboardText = '【复制这段内容进入绮梦匣APP】good';
     await resume();
-    expect(events).toHaveLength(3);
+    expect(events).toHaveLength(4);
   });
 
   it('follows the lifecycle, reads the clipboard without logging it, and survives a failed read', async () => {

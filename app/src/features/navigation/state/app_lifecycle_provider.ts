@@ -86,8 +86,6 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
   private _lastInviteCodeAt: number | null = null;
   private _lastGroupCommandRevision: string | null = null;
   private _lastGroupCommandText: string | null = null;
-  /** The invalid command last toasted, so it toasts once rather than at every return. */
-  private _lastRejectedCommand: string | null = null;
   private _isCheckingClipboard = false;
   private _recheckRequested = false;
 
@@ -137,7 +135,6 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
         this._lastInviteCode = null;
         this._lastGroupCommandRevision = null;
         this._lastGroupCommandText = null;
-        this._lastRejectedCommand = null;
         return;
       }
       const match = INVITE_CODE.exec(text);
@@ -189,10 +186,7 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
       if (this._recheckRequested) return;
       const group = result.ok ? result.group : null;
       if (!group?.groupId) {
-        // The same invalid command stays in the clipboard across returns: one toast is enough.
-        const key = revision ?? text;
-        if (this._lastRejectedCommand === key) return;
-        this._lastRejectedCommand = key;
+        // Not marked as handled: the same command toasts again at the next check.
         this._emit(
           new AppLifecycleUiEvent(AppLifecycleUiEventType.showToast, {
             message: result.message,
