@@ -367,14 +367,7 @@ export class CustomPageRoute<T = unknown> extends PageRoute<T> {
 
 // ---------------------------------------------------------------------------------------------
 
-/** A rectangle tween whose corners move in straight lines at the animation's pace (image heroes). */
-export function createLinearHeroRectTween(begin: Rect, end: Rect): (t: number) => Rect {
-  return (t) => ({
-    left: begin.left + (end.left - begin.left) * t,
-    top: begin.top + (end.top - begin.top) * t,
-    width: begin.width + (end.width - begin.width) * t,
-    height: begin.height + (end.height - begin.height) * t,
-  });
-}
+/** The image heroes' straight rectangle tween; the navigator's shared-element flights use it. */
+export { createLinearHeroRectTween } from '@/core/platform/navigator/hero_flights';
 
 export type { ModalRoute };

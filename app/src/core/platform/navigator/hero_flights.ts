@@ -39,6 +39,14 @@ export function lerpRect(from: FlightRect, to: FlightRect, t: number): FlightRec
   };
 }
 
+/**
+ * The rectangle tween of image heroes: both corners move in straight lines at the animation's pace
+ * (rather than along an arc).
+ */
+export function createLinearHeroRectTween(begin: FlightRect, end: FlightRect): (t: number) => FlightRect {
+  return (t) => lerpRect(begin, end, t);
+}
+
 /** The largest box of the given width-to-height ratio centred inside `box`. */
 export function containRect(aspect: number, box: FlightRect): FlightRect {
   if (!(aspect > 0) || box.width <= 0 || box.height <= 0) return box;
@@ -149,9 +157,10 @@ class Flight {
     // A flight that starts late (the upper page loaded its code first) covers the rest of the
     // push from the lower box, rather than jumping ahead to where the animation already is.
     const start = pushing ? Math.min(value.get(), 0.99) : 0;
+    const tween = createLinearHeroRectTween(lower.rect, target);
     const place = (v: number) => {
       const t = Math.min(1, Math.max(0, (v - start) / (1 - start)));
-      const rect = lerpRect(lower.rect, target, Curves.fastOutSlowIn(t));
+      const rect = tween(Curves.fastOutSlowIn(t));
       copy.style.left = `${rect.left}px`;
       copy.style.top = `${rect.top}px`;
       copy.style.width = `${rect.width}px`;

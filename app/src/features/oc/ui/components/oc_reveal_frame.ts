@@ -1,3 +1,5 @@
+import { lerpRect } from '@/core/platform/navigator/hero_flights';
+
 /**
  * The layers of one frame of the OC reveal transition: a window that grows from the card's
  * rectangle to the full screen (push) or shrinks back into it (pop), with the card's snapshot, the
@@ -54,12 +56,6 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-const lerpRect = (a: RectLike, b: RectLike, t: number): RectLike => ({
-  left: lerp(a.left, b.left, t),
-  top: lerp(a.top, b.top, t),
-  width: lerp(a.width, b.width, t),
-  height: lerp(a.height, b.height, t),
-});
 
 function coverAspect(i: RevealInputs): number {
   return (
