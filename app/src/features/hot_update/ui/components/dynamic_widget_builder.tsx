@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
-import { Component, type CSSProperties, type ErrorInfo, Fragment, type ReactNode } from 'react';
+import { Component, type CSSProperties, type ErrorInfo, Fragment, type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { colorArgb } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
@@ -16,6 +16,8 @@ import {
   wholePlaceholderName,
 } from '@/features/hot_update/data/dynamic_binding';
 import { VIDEO_SITE } from '@/features/hot_update/data/hot_update_policy';
+import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
+import { remoteImageAddress } from '@/services/image/note_image_address';
 import { CustomVideoPlayer, type DanmakuItem, danmakuTypeOf } from './custom_video_player';
 import type { DynamicActionRunner } from './dynamic_action_runner';
 import {
@@ -103,6 +105,19 @@ const flag = (value: JsonValue | undefined, fallback: boolean) =>
   typeof value === 'boolean' ? value : fallback;
 
 const EMPTY = <div data-node="empty" />;
+
+/** A style value that is present: null counts as absent. */
+const present = (style: JsonObject | null, key: string) =>
+  style !== null && style[key] !== undefined && style[key] !== null;
+
+/**
+ * A picture address a configuration or its data names: https only, as every picture the service
+ * names; development builds also take the samples' inline pictures.
+ */
+export function dynamicImageAddress(url: string): string {
+  if (MOCK_MODE_AVAILABLE && url.startsWith('data:image/')) return url;
+  return remoteImageAddress(url);
+}
 const ZERO = <div data-node="zero" style={{ width: 0, height: 0 }} />;
 
 /** One node of a page configuration, bound against its scope and built into a view. */
@@ -168,7 +183,7 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
     case 'image': {
       const url = str(props.url);
       if (url === undefined) return EMPTY;
-      return <NetworkImage url={substitute(url, scope.params)} style={style} />;
+      return <NetworkImage url={dynamicImageAddress(substitute(url, scope.params))} style={style} />;
     }
     case 'video':
       return <VideoNode bound={bound} scope={scope} />;
@@ -196,7 +211,6 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
             color: cssVar.color('white'),
             fontSize: 14,
             boxShadow: `0 1px 3px ${cssVar.color('shadow20')}`,
-            width: style && parseDouble(style.width) !== null ? parseDouble(style.width)! : undefined,
           }}
           onClick={() => void runNodeAction(bound.actions, scope, context)}
         >
@@ -229,7 +243,7 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
       const radius = parseDouble(pick('radius')) ?? 8;
       const background = cssColor(parseColorText(pick('backgroundColor')));
       const border = parseDouble(pick('borderWidth'));
-      const url = substitute(str(props.url) ?? '', scope.params);
+      const url = dynamicImageAddress(substitute(str(props.url) ?? '', scope.params));
       const image = (
         <img
           src={url || undefined}
@@ -301,6 +315,13 @@ function TextNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
 function NetworkImage({ url, style }: { url: string; style: JsonObject | null }): ReactNode {
   const width = num(style, 'width');
   const height = num(style, 'height');
+  const [failed, setFailed] = useState(false);
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setFailed(false);
+  }
+  if (failed || url === '') return EMPTY;
   return (
     <img
       src={url}
@@ -313,9 +334,7 @@ function NetworkImage({ url, style }: { url: string; style: JsonObject | null })
         objectFit: objectFit(style?.fit),
         maxWidth: '100%',
       }}
-      onError={(event) => {
-        event.currentTarget.style.visibility = 'hidden';
-      }}
+      onError={() => setFailed(true)}
     />
   );
 }
@@ -333,14 +352,12 @@ function ContainerNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope
   let radius: string | undefined;
   if (
     style &&
-    (style.backgroundColor !== undefined ||
-      style.backgroundImage !== undefined ||
-      style.borderRadius !== undefined)
+    (present(style, 'backgroundColor') || present(style, 'backgroundImage') || present(style, 'borderRadius'))
   ) {
     css.background = cssColor(parseColorText(style.backgroundColor));
     radius = parseBorderRadius(style.borderRadius);
     const image = str(style.backgroundImage);
-    const resolved = image ? substitute(image, scope.params) : '';
+    const resolved = image ? dynamicImageAddress(substitute(image, scope.params)) : '';
     if (resolved) {
       css.backgroundImage = `url("${encodeURI(resolved)}")`;
       css.backgroundSize = 'cover';
@@ -425,7 +442,9 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
     Log.e(
       `列表数据源不是 List 类型: ${typeof items}, dataSource类型: ${typeof dataSource}, dataSource值: ${valueText(
         dataSource,
-      )}, paramKey: ${key}, params中的值类型: ${key === null ? 'null' : typeof scope.params[key]}`,
+      )}, paramKey: ${key}, params中的值类型: ${key === null ? 'null' : typeof scope.params[key]}, params中的值: ${
+        key === null ? 'null' : valueText(scope.params[key] ?? null, 'null')
+      }`,
     );
     return EMPTY;
   }
@@ -478,9 +497,9 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
   } else if (maxHeight !== null) {
     view = <div style={{ maxHeight, overflow: 'hidden' }}>{arrangement}</div>;
   }
-  if (style && (style.backgroundColor !== undefined || style.backgroundImage !== undefined)) {
+  if (style && (present(style, 'backgroundColor') || present(style, 'backgroundImage'))) {
     const image = str(style.backgroundImage);
-    const resolved = image ? substitute(image, scope.params) : '';
+    const resolved = image ? dynamicImageAddress(substitute(image, scope.params)) : '';
     view = (
       <div
         style={{
@@ -539,7 +558,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
     <div
       style={{
         width: px(width),
-        height: px(height) ?? 200,
+        height: px(height),
         background: cssVar.color('black'),
         color: cssVar.color('white'),
         fontSize: 12,
@@ -552,7 +571,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
     </div>
   );
   if (url.includes('{{') && url.includes('}}')) {
-    Log.w('视频URL包含未替换的占位符');
+    Log.w(`视频URL包含未替换的占位符: ${url}`);
     return errorBox('视频URL配置错误');
   }
   if (url === '') {

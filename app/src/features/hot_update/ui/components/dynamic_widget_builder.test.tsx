@@ -1,0 +1,109 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { JsonObject } from 'orvane_openapi/json';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
+import type { DynamicActionRunner } from './dynamic_action_runner';
+import { DynamicNode, type DynamicScope } from './dynamic_widget_builder';
+
+let warnings: string[];
+let errors: string[];
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+  warnings = [];
+  errors = [];
+  vi.spyOn(Log, 'w').mockImplementation((message) => {
+    warnings.push(String(message));
+  });
+  vi.spyOn(Log, 'e').mockImplementation((message) => {
+    errors.push(String(message));
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function scopeOf(params: JsonObject = {}): DynamicScope {
+  const runner = { run: vi.fn(async () => {}) } as unknown as DynamicActionRunner;
+  return {
+    params,
+    pageData: {},
+    pageParams: params,
+    onParamChanged: () => {},
+    onPageDataChanged: () => {},
+    runner,
+  };
+}
+
+function build(node: JsonObject, params: JsonObject = {}) {
+  return render(<DynamicNode node={node} scope={scopeOf(params)} />).container;
+}
+
+describe('pictures the configuration names', () => {
+  it.each<[string, string, boolean]>([
+    ['an https address', 'https://img.velmora.app/a.png', true],
+    ['an http address', 'http://img.velmora.app/a.png', false],
+    ['a file address', 'file:///sdcard/a.png', false],
+    ['a bare local path', '/data/user/0/a.png', false],
+    ['an inline sample picture of a development build', 'data:image/svg+xml,%3Csvg%2F%3E', true],
+  ])('%s', (_name, url, shown) => {
+    const image = build({ type: 'image', props: { url: '{{u}}' } }, { u: url }).querySelector('img');
+    const avatar = build({ type: 'avatar', props: { url } }).querySelector('img');
+    const box = build({ type: 'container', style: { backgroundImage: url } })
+      .firstElementChild as HTMLElement;
+    expect(image?.getAttribute('src') ?? null).toBe(shown ? url : null);
+    expect(avatar?.getAttribute('src') ?? null).toBe(shown ? url : null);
+    expect(box.style.backgroundImage !== '').toBe(shown);
+  });
+
+  it('an image that fails to load gives way to an empty box, not a sized hole', () => {
+    const container = build({
+      type: 'image',
+      props: { url: 'https://img.velmora.app/missing.png' },
+      style: { width: 120, height: 80 },
+    });
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-node="empty"]')).not.toBeNull();
+  });
+});
+
+describe('style keys a node does not read', () => {
+  it('a button keeps its own width whatever the style says', () => {
+    build({ type: 'button', props: { text: '去看看' }, style: { width: 300 } });
+    expect(screen.getByRole('button', { name: '去看看' }).style.width).toBe('');
+  });
+
+  it('a null background colour counts as absent, so the decoration map applies', () => {
+    const box = build({
+      type: 'container',
+      style: { backgroundColor: null, decoration: { color: '#FF0000', borderRadius: 6 } },
+    }).firstElementChild as HTMLElement;
+    expect(box.style.background).toBe('rgb(255, 0, 0)');
+    expect(box.style.borderRadius).toBe('6px');
+  });
+});
+
+describe('faults are logged and shown as the Part says', () => {
+  it('a video whose placeholder stays logs its address and draws a box of the style height only', () => {
+    const container = build({ type: 'video', props: { url: 'https://v.velmora.app/{{missing}}.mp4' } });
+    expect(warnings).toContain('视频URL包含未替换的占位符: https://v.velmora.app/{{missing}}.mp4');
+    const box = screen.getByText('视频URL配置错误');
+    expect(box.style.height).toBe('');
+    expect(container.contains(box)).toBe(true);
+  });
+
+  it('a list over a map param logs the param value as well', () => {
+    build(
+      { type: 'list', props: { dataSource: '{{users}}', itemTemplate: { type: 'text' } } },
+      { users: { a: 1 } },
+    );
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(
+      /^列表数据源不是 List 类型: .*paramKey: users, params中的值类型: .*, params中的值: /,
+    );
+    expect(errors[0]).toContain('params中的值: {');
+  });
+});
