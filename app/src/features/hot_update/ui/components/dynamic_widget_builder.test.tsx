@@ -107,3 +107,25 @@ describe('faults are logged and shown as the Part says', () => {
     expect(errors[0]).toContain('params中的值: {');
   });
 });
+
+describe('list items', () => {
+  it('an item lacking a member its predecessor had shows the predecessor value, keyed by itemKey', () => {
+    const container = build(
+      {
+        type: 'list',
+        props: {
+          dataSource: '{{users}}',
+          itemKey: 'id',
+          itemTemplate: { type: 'text', props: { content: '{{index}}. {{item.name}} {{item.badge}}' } },
+        },
+      },
+      {
+        users: [
+          { id: 1, name: 'a', badge: '★' },
+          { id: 2, name: 'b' },
+        ],
+      },
+    );
+    expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['0. a ★', '1. b ★']);
+  });
+});

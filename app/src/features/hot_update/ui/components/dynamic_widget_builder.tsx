@@ -457,6 +457,7 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
   const scrollable = flag(props.scrollable, true);
   const maxHeight = parseDouble(props.maxHeight) ?? num(style, 'maxHeight');
   const itemKey = str(props.itemKey);
+  let previous = scope.params;
   const arrangement = (
     <div
       style={{
@@ -469,7 +470,9 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
     >
       {items.map((item, index) => {
         const key = itemKey && isJsonObject(item) ? valueAtKeyPath(item, itemKey) : undefined;
-        const itemScope: DynamicScope = { ...scope, params: itemContext(scope.params, item, index) };
+        // Each item starts from the context the item before it left.
+        previous = itemContext(previous, item, index);
+        const itemScope: DynamicScope = { ...scope, params: previous };
         return (
           <Fragment key={key === undefined ? `#${index}` : `k:${valueText(key)}`}>
             <DynamicNode node={template} scope={itemScope} />
