@@ -175,6 +175,20 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void 
   );
 }
 
+/** A draggable box's content: one child as it is, more stacked in a column of their own height. */
+function DraggableContent({ nodes, scope }: { nodes: JsonValue[]; scope: DynamicScope }): ReactNode {
+  if (nodes.length === 0) return null;
+  if (nodes.length === 1) return <DynamicNode node={nodes[0]} scope={scope} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {nodes.map((child, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a child.
+        <DynamicNode key={i} node={child} scope={scope} />
+      ))}
+    </div>
+  );
+}
+
 /** A page the service describes: loads, checks and shows its configuration, runs its fetches. */
 export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'/dynamic/page'>): ReactNode {
   const context = useBuildContext();
@@ -309,10 +323,7 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
           node.type === 'draggable' ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a node.
             <DraggableBox key={index} node={node}>
-              {(Array.isArray(node.children) ? node.children : []).map((child, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a child.
-                <DynamicNode key={i} node={child} scope={scope} />
-              ))}
+              <DraggableContent nodes={Array.isArray(node.children) ? node.children : []} scope={scope} />
             </DraggableBox>
           ) : null,
         )}

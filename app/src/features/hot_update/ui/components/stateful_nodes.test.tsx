@@ -4,7 +4,7 @@ import { Log } from '@/core/utils/log';
 import { dragThrough, installPointerCapture } from '@/kit/test_pointer';
 import { InMemoryLevel, setPlayerDevice } from '@/services/media/player_device';
 import { CustomVideoPlayer, levelAfterDrag, visibleDanmaku } from './custom_video_player';
-import { DynamicWebView, draggableBounds, WEB_VIEW_ERROR_DELAY_MS } from './stateful_nodes';
+import { DynamicWebView, draggableBounds, tabPagesHeight, WEB_VIEW_ERROR_DELAY_MS } from './stateful_nodes';
 import { SandboxedIframe, WEB_FRAME_LOAD_TIMEOUT_MS, WebFrameContext, type WebFrameProps } from './web_frame';
 
 beforeEach(() => {
@@ -142,5 +142,16 @@ describe('video player', () => {
     unmount();
     await act(async () => {});
     expect([brightness.value, volume.value]).toEqual([0.4, 0.7]);
+  });
+});
+
+describe('tab view pages in the scrolling body', () => {
+  it.each<[string, number | null, number, number, number]>([
+    ['a tall screen is capped at 500', null, 800, 24, 500],
+    ['a short screen keeps 300', null, 500, 24, 300],
+    ['the top inset counts', null, 720, 40, 476],
+    ['style.height wins', 260, 800, 24, 260],
+  ])('%s', (_name, styleHeight, screen, inset, expected) => {
+    expect(tabPagesHeight(styleHeight, screen, inset)).toBe(expected);
   });
 });
