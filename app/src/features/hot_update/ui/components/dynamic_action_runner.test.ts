@@ -21,6 +21,9 @@ function runner() {
     setParam: (k, v) => {
       params[k] = v;
     },
+    setParams: (values) => {
+      Object.assign(params, values);
+    },
     mounted: true,
     setSubmitting: () => {},
   };

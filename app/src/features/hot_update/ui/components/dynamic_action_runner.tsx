@@ -38,6 +38,8 @@ export interface DynamicPageHost {
   readonly pageData: Record<string, JsonValue>;
   /** Stores a param; `rebuild` false leaves the page as shown. */
   setParam(key: string, value: JsonValue, rebuild?: boolean): void;
+  /** Stores every member of a map as a param, then rebuilds once. */
+  setParams(values: JsonObject): void;
   readonly mounted: boolean;
   /** Shows or hides the page's modal loading layer. */
   setSubmitting(on: boolean): void;
@@ -353,7 +355,7 @@ export class DynamicActionRunner {
     if (chosen !== undefined && this.host.mounted) await this.run(chosen, 'page', context);
   }
 
-  /** One onLoad fetch; answers enter the params only through "dataMapping". */
+  /** One onLoad fetch: "dataMapping" picks values from a map answer, else the whole map joins the params. */
   async fetch(entry: JsonObject, context: BuildContext | null): Promise<void> {
     if (typeof entry.url !== 'string' || entry.url === '') {
       Log.w('fetch 操作缺少 url');
@@ -387,6 +389,8 @@ export class DynamicActionRunner {
           this.host.setParam(name, value);
           trace(`✅ [Fetch] 成功映射参数: ${name} = ${redacted(value)}`);
         }
+      } else if (entry.dataMapping === undefined || entry.dataMapping === null) {
+        if (isJsonObject(answer)) this.host.setParams(answer);
       }
       if (entry.callback !== undefined) await this.run(entry.callback, 'page', context);
     } catch (error) {
