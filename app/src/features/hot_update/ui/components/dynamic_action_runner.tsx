@@ -109,6 +109,11 @@ export class DynamicActionRunner {
       return;
     }
     const type = action.type;
+    // A title bar item only navigates; every other action closes the page.
+    if (origin === 'bar' && type !== 'navigate' && type !== 'navigateDynamic') {
+      this._back(context);
+      return;
+    }
     switch (type) {
       case 'navigate':
         return this._navigate(action, origin);
@@ -129,8 +134,7 @@ export class DynamicActionRunner {
       case 'dialog':
         return this.dialog(action, context);
       default:
-        if (origin === 'bar') this._back(context);
-        else if (origin === 'node') Log.w(`未知的交互行为: ${String(type)}`);
+        if (origin === 'node') Log.w(`未知的交互行为: ${String(type)}`);
         else if (type !== undefined) Log.w(`未知的 action 类型: ${String(type)}`);
     }
   }
