@@ -55,6 +55,8 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     const grey = await box.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
     expect(grey).toBe('rgb(240, 240, 240)');
     await expect(page.locator('img[src^="data:image/svg+xml"]')).not.toHaveCount(0);
+    // The second fetch fills the horizontal picture list.
+    await expect(page.locator('[data-list-scroll]').nth(1).locator('img')).toHaveCount(6);
     await shot('list-page');
   });
 
