@@ -129,3 +129,57 @@ describe('list items', () => {
     expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['0. a ★', '1. b ★']);
   });
 });
+
+describe('a member of the wrong kind fails its node only', () => {
+  it.each<[string, JsonObject]>([
+    ['a text content that is a number', { type: 'text', props: { content: 5 } }],
+    ['maxLines written as a real', { type: 'text', props: { content: 'a' }, style: { maxLines: 2.5 } }],
+    ['an image address that is a map', { type: 'image', props: { url: { a: 1 } } }],
+    ['a button label that is a flag', { type: 'button', props: { text: true } }],
+    [
+      'a list that scrolls by a text',
+      { type: 'list', props: { dataSource: [1], itemTemplate: { type: 'text' }, scrollable: 'yes' } },
+    ],
+    [
+      'a list template that is no node',
+      { type: 'list', props: { dataSource: [1], itemTemplate: { id: 'x' } } },
+    ],
+    ['tabs that are a text', { type: 'tabView', props: { tabs: 'a', tabViews: [] } }],
+    ['a decoration that is a list', { type: 'container', style: { decoration: [] } }],
+    [
+      'a custom player whose autoplay is a text',
+      { type: 'video', props: { url: 'https://v.velmora.app/a.mp4', useCustomPlayer: true, autoplay: 'no' } },
+    ],
+    [
+      'a comment start written as a text',
+      {
+        type: 'video',
+        props: {
+          url: 'https://v.velmora.app/a.mp4',
+          useCustomPlayer: true,
+          danmaku: [{ text: 'a', startTime: '1' }],
+        },
+      },
+    ],
+  ])('%s', (_name, node) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = build({
+      type: 'column',
+      children: [{ type: 'text', props: { content: '留下' } }, node],
+    });
+    expect(screen.getByText('留下')).toBeInTheDocument();
+    expect(errors.some((message) => message.startsWith('动态组件构建失败: '))).toBe(true);
+    expect(container.querySelectorAll('p')).toHaveLength(1);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['null members count as absent', { type: 'text', props: { content: null }, style: { maxLines: null } }],
+    [
+      'an enumerated style value of another kind falls to the default',
+      { type: 'column', style: { mainAxisSize: 3 } },
+    ],
+  ])('%s', (_name, node) => {
+    build(node);
+    expect(errors).toEqual([]);
+  });
+});

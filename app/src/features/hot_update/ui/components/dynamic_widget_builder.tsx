@@ -17,6 +17,7 @@ import {
 } from '@/features/hot_update/data/dynamic_binding';
 import { VIDEO_SITE } from '@/features/hot_update/data/hot_update_policy';
 import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
+import { WidgetConfig } from '@/features/hot_update/data/page_config_model';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { CustomVideoPlayer, type DanmakuItem, danmakuTypeOf } from './custom_video_player';
 import type { DynamicActionRunner } from './dynamic_action_runner';
@@ -100,9 +101,31 @@ class NodeBoundary extends Component<{ type: string; children: ReactNode }, { fa
 
 const num = (style: JsonObject | null, key: string) => (style ? parseDouble(style[key]) : null);
 const px = (value: number | null) => (value === null ? undefined : value);
-const str = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
-const flag = (value: JsonValue | undefined, fallback: boolean) =>
-  typeof value === 'boolean' ? value : fallback;
+/** An enumerated style value: compared by its text, so any other kind falls to the default. */
+const choice = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
+
+/**
+ * Members read with a stated kind: absent (missing or null) gives the default, another kind fails
+ * the node's build, which `NodeBoundary` logs and shows as an empty box.
+ */
+function kindFault(key: string, kind: string): never {
+  throw new TypeError(`"${key}" 必须是${kind}`);
+}
+const absent = (value: JsonValue | undefined): value is null | undefined =>
+  value === undefined || value === null;
+const str = (value: JsonValue | undefined, key: string): string | undefined =>
+  absent(value) ? undefined : typeof value === 'string' ? value : kindFault(key, '文本');
+const flag = (value: JsonValue | undefined, fallback: boolean, key: string): boolean =>
+  absent(value) ? fallback : typeof value === 'boolean' ? value : kindFault(key, '布尔值');
+const whole = (value: JsonValue | undefined, key: string): number | null => {
+  if (absent(value)) return null;
+  if (typeof value === 'bigint') return Number(value);
+  return typeof value === 'number' && Number.isInteger(value) ? value : kindFault(key, '整数');
+};
+const listOf = (value: JsonValue | undefined, key: string): JsonValue[] | undefined =>
+  absent(value) ? undefined : Array.isArray(value) ? value : kindFault(key, '列表');
+const mapOf = (value: JsonValue | undefined, key: string): JsonObject | undefined =>
+  absent(value) ? undefined : isJsonObject(value) ? value : kindFault(key, '对象');
 
 const EMPTY = <div data-node="empty" />;
 
@@ -152,11 +175,11 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
         alignItems: crossAxis(style?.crossAxisAlignment),
         minWidth: 0,
       };
-      if (str(style?.mainAxisSize) !== 'min') {
+      if (choice(style?.mainAxisSize) !== 'min') {
         if (type === 'column') flexStyle.minHeight = '100%';
         else flexStyle.width = '100%';
       }
-      if (type === 'column' && str(style?.crossAxisAlignment) === 'stretch') flexStyle.width = '100%';
+      if (type === 'column' && choice(style?.crossAxisAlignment) === 'stretch') flexStyle.width = '100%';
       return (
         <div style={flexStyle}>
           {type === 'column' ? (
@@ -181,14 +204,14 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
     case 'text':
       return <TextNode bound={bound} scope={scope} />;
     case 'image': {
-      const url = str(props.url);
+      const url = str(props.url, 'url');
       if (url === undefined) return EMPTY;
       return <NetworkImage url={dynamicImageAddress(substitute(url, scope.params))} style={style} />;
     }
     case 'video':
       return <VideoNode bound={bound} scope={scope} />;
     case 'webview': {
-      const url = str(props.url);
+      const url = str(props.url, 'url');
       if (url === undefined) return EMPTY;
       return (
         <DynamicWebView
@@ -214,7 +237,7 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
           }}
           onClick={() => void runNodeAction(bound.actions, scope, context)}
         >
-          {valueText(props.text ?? '', '')}
+          {str(props.text, 'text') ?? ''}
         </button>
       );
     case 'container':
@@ -243,7 +266,7 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
       const radius = parseDouble(pick('radius')) ?? 8;
       const background = cssColor(parseColorText(pick('backgroundColor')));
       const border = parseDouble(pick('borderWidth'));
-      const url = dynamicImageAddress(substitute(str(props.url) ?? '', scope.params));
+      const url = dynamicImageAddress(substitute(str(props.url, 'url') ?? '', scope.params));
       const image = (
         <img
           src={url || undefined}
@@ -290,9 +313,9 @@ export function runNodeAction(actions: JsonObject | null, scope: DynamicScope, c
 
 function TextNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
   const { props, style } = bound;
-  const content = resolveContent(str(props.content) ?? '', scope.params, scope.pageData);
-  const maxLines = style && typeof style.maxLines === 'number' ? style.maxLines : null;
-  const overflow = str(style?.overflow) ?? (maxLines !== null ? 'ellipsis' : undefined);
+  const content = resolveContent(str(props.content, 'content') ?? '', scope.params, scope.pageData);
+  const maxLines = whole(style?.maxLines, 'maxLines');
+  const overflow = choice(style?.overflow) ?? (maxLines !== null ? 'ellipsis' : undefined);
   const css: CSSProperties = {
     ...textStyle(style),
     textAlign: textAlign(style?.textAlign),
@@ -356,19 +379,20 @@ function ContainerNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope
   ) {
     css.background = cssColor(parseColorText(style.backgroundColor));
     radius = parseBorderRadius(style.borderRadius);
-    const image = str(style.backgroundImage);
+    const image = str(style.backgroundImage, 'backgroundImage');
     const resolved = image ? dynamicImageAddress(substitute(image, scope.params)) : '';
     if (resolved) {
       css.backgroundImage = `url("${encodeURI(resolved)}")`;
       css.backgroundSize = 'cover';
       css.backgroundPosition = 'center';
     }
-  } else if (style && isJsonObject(style.decoration)) {
-    css.background = cssColor(parseColorText(style.decoration.color));
-    radius = parseBorderRadius(style.decoration.borderRadius);
+  } else if (style && mapOf(style.decoration, 'decoration')) {
+    const decoration = style.decoration as JsonObject;
+    css.background = cssColor(parseColorText(decoration.color));
+    radius = parseBorderRadius(decoration.borderRadius);
   }
   css.borderRadius = radius;
-  const clip = str(style?.clipBehavior);
+  const clip = str(style?.clipBehavior, 'clipBehavior');
   if (radius && (clip === 'antiAlias' || clip === 'hardEdge' || clip === 'clip')) css.overflow = 'hidden';
   const { children } = bound;
   return (
@@ -386,7 +410,7 @@ function ContainerNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope
 
 function InputNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
   const { props, style, id } = bound;
-  const bindToParam = str(props.bindToParam) ?? null;
+  const bindToParam = str(props.bindToParam, 'bindToParam') ?? null;
   if (bindToParam !== null && !Object.hasOwn(scope.params, bindToParam)) {
     Log.e(`❌ [Input] 参数 "${bindToParam}" 未在 params 中声明！请在页面配置的 params 中添加该参数。`);
     return EMPTY;
@@ -408,7 +432,7 @@ function InputNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
   return (
     <DynamicInput
       initialValue={initial}
-      hintText={str(props.hintText)}
+      hintText={str(props.hintText, 'hintText')}
       borderRadius={parseDouble(style?.borderRadius) ?? 8}
       padding={parseEdgeInsets(style?.padding)}
       onChanged={(text) => {
@@ -448,15 +472,17 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
     );
     return EMPTY;
   }
-  const template = props.itemTemplate;
-  if (!isJsonObject(template)) {
+  const template = mapOf(props.itemTemplate, 'itemTemplate');
+  if (!template) {
     Log.e('列表组件缺少 itemTemplate 配置');
     return EMPTY;
   }
-  const horizontal = props.direction === 'row';
-  const scrollable = flag(props.scrollable, true);
+  // Read as a node: a template that is no node fails the list.
+  WidgetConfig.fromJson(template);
+  const horizontal = (str(props.direction, 'direction') ?? 'column') === 'row';
+  const scrollable = flag(props.scrollable, true, 'scrollable');
   const maxHeight = parseDouble(props.maxHeight) ?? num(style, 'maxHeight');
-  const itemKey = str(props.itemKey);
+  const itemKey = str(props.itemKey, 'itemKey');
   let previous = scope.params;
   const arrangement = (
     <div
@@ -501,7 +527,7 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
     view = <div style={{ maxHeight, overflow: 'hidden' }}>{arrangement}</div>;
   }
   if (style && (present(style, 'backgroundColor') || present(style, 'backgroundImage'))) {
-    const image = str(style.backgroundImage);
+    const image = str(style.backgroundImage, 'backgroundImage');
     const resolved = image ? dynamicImageAddress(substitute(image, scope.params)) : '';
     view = (
       <div
@@ -524,9 +550,9 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
 
 function TabViewNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
   const { props, style } = bound;
-  const tabs = props.tabs;
-  const views = props.tabViews;
-  if (!Array.isArray(tabs) || !Array.isArray(views)) {
+  const tabs = listOf(props.tabs, 'tabs');
+  const views = listOf(props.tabViews, 'tabViews');
+  if (!tabs || !views) {
     Log.e('TabView 组件缺少 tabs 或 tabViews 配置');
     return EMPTY;
   }
@@ -537,7 +563,7 @@ function TabViewNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }
   return (
     <DynamicTabView
       tabs={tabs}
-      barStyle={isJsonObject(style?.tabBar) ? style.tabBar : null}
+      barStyle={mapOf(style?.tabBar, 'tabBar') ?? null}
       height={num(style, 'height')}
       renderView={(index) => {
         const view = views[index];
@@ -551,7 +577,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
   const { props, style } = bound;
   const width = num(style, 'width');
   const height = num(style, 'height');
-  const raw = str(props.url);
+  const raw = str(props.url, 'url');
   if (!raw) {
     Log.w('视频组件缺少url配置');
     return EMPTY;
@@ -582,7 +608,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
     return errorBox('视频URL为空');
   }
   const fit = objectFit(style?.fit);
-  const custom = props.useCustomPlayer === true;
+  const custom = flag(props.useCustomPlayer, false, 'useCustomPlayer');
   if (!custom && url.includes(VIDEO_SITE.domain)) {
     const match = url.includes('/video/') ? /\/video\/(BV\w+)/.exec(url) : null;
     const address = match
@@ -591,14 +617,15 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
     return <DynamicWebView url={address} width={width} height={height} />;
   }
   const danmaku: DanmakuItem[] = [];
-  if (custom && Array.isArray(props.danmaku)) {
-    for (const entry of props.danmaku) {
-      if (!isJsonObject(entry)) continue;
+  const entries = custom ? listOf(props.danmaku, 'danmaku') : undefined;
+  if (entries) {
+    for (const item of entries) {
+      const entry = mapOf(item, 'danmaku') ?? kindFault('danmaku', '对象');
       danmaku.push({
-        text: str(entry.text) ?? '',
+        text: str(entry.text, 'text') ?? '',
         color: parseColorLenient(entry.color) ?? colorArgb('white'),
         fontSize: parseDouble(entry.fontSize) ?? 14,
-        startTime: typeof entry.startTime === 'number' ? entry.startTime : 0,
+        startTime: whole(entry.startTime, 'startTime') ?? 0,
         type: danmakuTypeOf(entry.type),
       });
     }
@@ -617,12 +644,12 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
       width={width}
       height={height}
       fit={fit === 'cover' || fit === 'fill' ? fit : 'contain'}
-      autoplay={custom ? flag(props.autoplay, false) : false}
-      looping={custom ? flag(props.looping, false) : false}
+      autoplay={custom ? flag(props.autoplay, false, 'autoplay') : false}
+      looping={custom ? flag(props.looping, false, 'looping') : false}
       danmaku={danmaku}
-      enableDanmaku={custom ? flag(props.enableDanmaku, true) : true}
-      enableGesture={custom ? flag(props.enableGesture, true) : true}
-      enableFullscreen={custom ? flag(props.enableFullscreen, true) : true}
+      enableDanmaku={custom ? flag(props.enableDanmaku, true, 'enableDanmaku') : true}
+      enableGesture={custom ? flag(props.enableGesture, true, 'enableGesture') : true}
+      enableFullscreen={custom ? flag(props.enableFullscreen, true, 'enableFullscreen') : true}
     />
   );
 }
