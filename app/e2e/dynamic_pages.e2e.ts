@@ -199,4 +199,8 @@ test('the video list pages hold a player per video', async ({ openApp, shot }) =
   await page.evaluate(() => window.__hotUpdateTest?.openDynamicPage('users_videos_list_page'));
   await expect(page.getByText('多用户视频列表')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(6 + 12);
+  // Its cards end in the views and the duration, each a text of its own.
+  await expect(page.getByText('1.7万', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('00:30', { exact: true }).first()).toBeVisible();
+  await shot('users-video-list');
 });
