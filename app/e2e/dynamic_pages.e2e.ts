@@ -202,5 +202,8 @@ test('the video list pages hold a player per video', async ({ openApp, shot }) =
   // Its cards end in the views and the duration, each a text of its own.
   await expect(page.getByText('1.7万', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('00:30', { exact: true }).first()).toBeVisible();
+  // A user's row scrolls inside the screen's width: the name above it stays in view.
+  const users = page.getByTestId('dynamic-body').last();
+  await expect(users.getByText('小明', { exact: true })).toBeInViewport({ ratio: 1 });
   await shot('users-video-list');
 });

@@ -174,6 +174,8 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
         justifyContent: mainAxis(style?.mainAxisAlignment),
         alignItems: crossAxis(style?.crossAxisAlignment),
         minWidth: 0,
+        // Never wider than its parent: a horizontal list inside scrolls instead of widening it.
+        maxWidth: '100%',
       };
       if (choice(style?.mainAxisSize) !== 'min') {
         if (type === 'column') flexStyle.minHeight = '100%';
