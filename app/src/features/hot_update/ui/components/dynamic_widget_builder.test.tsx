@@ -146,6 +146,8 @@ describe('a member of the wrong kind fails its node only', () => {
     ],
     ['tabs that are a text', { type: 'tabView', props: { tabs: 'a', tabViews: [] } }],
     ['a decoration that is a list', { type: 'container', style: { decoration: [] } }],
+    ['a spacer width that is no number', { type: 'spacer', style: { width: 'wide' } }],
+    ['an avatar size that is no number', { type: 'avatar', props: { url: '', size: 'big' } }],
     [
       'a custom player whose autoplay is a text',
       { type: 'video', props: { url: 'https://v.velmora.app/a.mp4', useCustomPlayer: true, autoplay: 'no' } },
@@ -181,5 +183,11 @@ describe('a member of the wrong kind fails its node only', () => {
   ])('%s', (_name, node) => {
     build(node);
     expect(errors).toEqual([]);
+  });
+
+  it('a number written as a text is read as that number', () => {
+    const box = build({ type: 'spacer', style: { width: '120', height: 8 } })
+      .firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['120px', '8px']);
   });
 });

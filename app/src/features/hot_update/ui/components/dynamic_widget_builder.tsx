@@ -99,7 +99,12 @@ class NodeBoundary extends Component<{ type: string; children: ReactNode }, { fa
   }
 }
 
-const num = (style: JsonObject | null, key: string) => (style ? parseDouble(style[key]) : null);
+/** A number, or a text read as one; a text that is no number fails the node. */
+function nodeDouble(value: JsonValue | undefined): number | null {
+  if (typeof value === 'string' && parseDouble(value) === null) kindFault(value, '数字');
+  return parseDouble(value);
+}
+const num = (style: JsonObject | null, key: string) => (style ? nodeDouble(style[key]) : null);
 const px = (value: number | null) => (value === null ? undefined : value);
 /** An enumerated style value: compared by its text, so any other kind falls to the default. */
 const choice = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
@@ -264,10 +269,10 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
       return <ListNode bound={bound} scope={scope} />;
     case 'avatar': {
       const pick = (key: string) => props[key] ?? style?.[key];
-      const size = parseDouble(pick('size')) ?? 32;
-      const radius = parseDouble(pick('radius')) ?? 8;
+      const size = nodeDouble(pick('size')) ?? 32;
+      const radius = nodeDouble(pick('radius')) ?? 8;
       const background = cssColor(parseColorText(pick('backgroundColor')));
-      const border = parseDouble(pick('borderWidth'));
+      const border = nodeDouble(pick('borderWidth'));
       const url = dynamicImageAddress(substitute(str(props.url, 'url') ?? '', scope.params));
       const image = (
         <img
@@ -435,7 +440,7 @@ function InputNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
     <DynamicInput
       initialValue={initial}
       hintText={str(props.hintText, 'hintText')}
-      borderRadius={parseDouble(style?.borderRadius) ?? 8}
+      borderRadius={nodeDouble(style?.borderRadius) ?? 8}
       padding={parseEdgeInsets(style?.padding)}
       onChanged={(text) => {
         if (bindToParam !== null) scope.onParamChanged(bindToParam, text);
@@ -483,7 +488,7 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
   WidgetConfig.fromJson(template);
   const horizontal = (str(props.direction, 'direction') ?? 'column') === 'row';
   const scrollable = flag(props.scrollable, true, 'scrollable');
-  const maxHeight = parseDouble(props.maxHeight) ?? num(style, 'maxHeight');
+  const maxHeight = nodeDouble(props.maxHeight) ?? num(style, 'maxHeight');
   const itemKey = str(props.itemKey, 'itemKey');
   let previous = scope.params;
   const arrangement = (
@@ -626,7 +631,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
       danmaku.push({
         text: str(entry.text, 'text') ?? '',
         color: parseColorLenient(entry.color) ?? colorArgb('white'),
-        fontSize: parseDouble(entry.fontSize) ?? 14,
+        fontSize: nodeDouble(entry.fontSize) ?? 14,
         startTime: whole(entry.startTime, 'startTime') ?? 0,
         type: danmakuTypeOf(entry.type),
       });
