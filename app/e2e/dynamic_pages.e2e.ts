@@ -55,6 +55,8 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     const grey = await box.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
     expect(grey).toBe('rgb(240, 240, 240)');
     await expect(page.locator('img[src^="data:image/svg+xml"]')).not.toHaveCount(0);
+    // The second fetch fills the horizontal picture list.
+    await expect(page.locator('[data-list-scroll]').nth(1).locator('img')).toHaveCount(6);
     await shot('list-page');
   });
 
@@ -197,4 +199,11 @@ test('the video list pages hold a player per video', async ({ openApp, shot }) =
   await page.evaluate(() => window.__hotUpdateTest?.openDynamicPage('users_videos_list_page'));
   await expect(page.getByText('多用户视频列表')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(6 + 12);
+  // Its cards end in the views and the duration, each a text of its own.
+  await expect(page.getByText('1.7万', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('00:30', { exact: true }).first()).toBeVisible();
+  // A user's row scrolls inside the screen's width: the name above it stays in view.
+  const users = page.getByTestId('dynamic-body').last();
+  await expect(users.getByText('小明', { exact: true })).toBeInViewport({ ratio: 1 });
+  await shot('users-video-list');
 });

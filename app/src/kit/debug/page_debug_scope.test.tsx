@@ -145,9 +145,12 @@ describe('PageDebugScope on the route stack', () => {
     expect(state().pageName).toBe('/b');
     act(() => nav.pop());
     await flush();
-    // The page below registers again as soon as it is on top, not only when it rebuilds.
+    // The page below is current again but registers only once it rebuilds its scope.
+    expect(state()).toBe(EMPTY_PAGE_DEBUG_STATE);
+    act(() => setLabels['/a'](['第一', '第二']));
+    await flush();
     expect(state().pageName).toBe('/a');
-    expect(state().buttons.map((b) => b.label)).toEqual(['第一']);
+    expect(state().buttons.map((b) => b.label)).toEqual(['第一', '第二']);
   });
 
   it('replaces its registration when its buttons change', async () => {

@@ -15,8 +15,8 @@ let scopeSerial = 0;
 
 /**
  * Offers a page's debug buttons to the developer tools while its route is the current one: it
- * registers when its route is pushed or shows again after a pop, and withdraws when a page is
- * pushed over it or it goes away. Writes are queued as tasks (never inside a render or an effect),
+ * registers when its route is pushed or, current again after a pop, when it rebuilds with new
+ * arguments, and withdraws when a page is pushed over it or it goes away. Writes are queued as tasks (never inside a render or an effect),
  * and of one scope's queued writes only the last takes effect. A release bundle shows the child only.
  */
 export function PageDebugScope(props: PageDebugScopeProps): ReactNode {
@@ -62,9 +62,9 @@ function RegisteringScope({ pageName, buttons, children }: PageDebugScopeProps):
   useLayoutEffect(() => {
     life.current.mounted = true;
     life.current.disposed = false;
+    // A pop of the page above does not register by itself: the page does when it rebuilds.
     const aware: RouteAware = {
       didPush: writes.register,
-      didPopNext: writes.register,
       didPushNext: writes.withdraw,
     };
     let subscribed = false;

@@ -1,4 +1,4 @@
-import { parseJson } from 'orvane_openapi/json';
+import { parseJson, stringifyJson } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
 import { PageConfigCacheStore, pageConfigCacheKey } from '@/features/hot_update/data/page_config_cache_store';
 import { AppCode, BaseResponse } from '@/services/api/base_response';
@@ -59,7 +59,7 @@ export class ActivityPageManager {
       }
       Log.w(
         `获取活动列表失败: success=${answer.success}, code=${answer.code}, message=${answer.message}, data=${
-          answer.data === null ? 'null' : `${answer.data.length} 个活动`
+          answer.data === null ? 'null' : stringifyJson(answer.data.map((activity) => activity.toJson()))
         }`,
       );
       return [];

@@ -24,20 +24,10 @@ export class DynamicRequestRefused extends Error {
   }
 }
 
-/** The sample path has no mock answer. */
-export class MockAnswerMissing extends Error {
-  constructor(path: string) {
-    super(`模拟数据未配置: ${path}`);
-    this.name = 'MockAnswerMissing';
-  }
-}
+/** What a mock fetch answers for a path the samples do not hold. */
+const MOCK_ANSWER_MISSING = (): JsonObject => ({ code: 0, message: '模拟数据未配置', data: {} });
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function pathOf(address: string): string {
-  const end = address.search(/[?#]/);
-  return end === -1 ? address : address.slice(0, end);
-}
 
 /**
  * The fetches (GET) and submits (POST) of dynamic pages, on the app's client and only to the
@@ -71,7 +61,7 @@ export class DynamicActionGateway {
     void body;
     if (HotUpdateMockMode.enabled) {
       const answer = (await loadMockSource())?.getMockResponse(address) ?? null;
-      if (answer === null) throw new MockAnswerMissing(pathOf(address));
+      if (answer === null) return { success: true, data: MOCK_ANSWER_MISSING() };
       await delay(500);
       return { success: true, data: answer };
     }
@@ -81,14 +71,16 @@ export class DynamicActionGateway {
     return { success: true, data: (answer.data ?? null) as JsonValue };
   }
 
-  /** Completes once the service accepted the data; raises on refusal or failure. */
+  /**
+   * Completes once the service accepted the data; raises on refusal or failure. In mock mode
+   * nothing is sent and it always completes, after a second when the samples answer the path.
+   */
   async submit(data: JsonObject, address: string): Promise<JsonValue | null> {
     try {
       this._check(address, null);
       if (HotUpdateMockMode.enabled) {
         const answer = (await loadMockSource())?.getMockResponse(address) ?? null;
-        if (answer === null) throw new MockAnswerMissing(pathOf(address));
-        await delay(1000);
+        if (answer !== null) await delay(1000);
         return answer;
       }
       const answer = await this.client.post(address, data);

@@ -49,6 +49,7 @@ describe('content, source and paths', () => {
     ['hi {{missing}}', 'hi {{missing}}'],
     ['@input_name', 'typed'],
     ['@nothing', ''],
+    ['{{name}}{{name}}', ''],
   ])('content %s shows %j', (content, expected) => {
     expect(resolveContent(content, context, pageData)).toBe(expected);
   });
@@ -56,6 +57,8 @@ describe('content, source and paths', () => {
   it('a whole placeholder source gives the list itself, an embedded one does not', () => {
     expect(lookupSource('{{users}}', context, pageData)).toEqual([1, 2]);
     expect(lookupSource('x{{users}}', context, pageData)).toBe('x{{users}}');
+    // Everything between the outer braces is the name.
+    expect(lookupSource('{{users}}{{name}}', context, pageData)).toBeUndefined();
   });
 
   it.each<[string, JsonValue | undefined]>([
@@ -77,13 +80,17 @@ describe('content, source and paths', () => {
 });
 
 describe('list contexts', () => {
-  it('each item binds a copy of the list context; the list context stays as it was', () => {
+  it('each item binds a copy of the context it is given; the list context stays as it was', () => {
     const list = { title: 'T', 'item.extra': 'outer' };
-    const first = itemContext(list, { id: 1, name: 'a', extra: 'x' }, 0);
-    const second = itemContext(list, { id: 2, name: 'b' }, 1);
-    expect(substitute('{{index}}. {{item.name}} {{title}}', first)).toBe('0. a T');
-    expect(substitute('{{index}}. {{item.name}} {{item.extra}}', second)).toBe('1. b outer');
+    const first = itemContext(list, { id: 1, name: 'a' }, 0);
+    const second = itemContext(first, { id: 2, name: 'b', extra: 'x' }, 1);
+    const third = itemContext(second, { id: 3, name: 'c' }, 2);
+    expect(substitute('{{index}}. {{item.name}} {{title}} {{item.extra}}', first)).toBe('0. a T outer');
+    expect(substitute('{{index}}. {{item.name}} {{item.extra}}', second)).toBe('1. b x');
+    // A name the third item lacks keeps the value the item before it left.
+    expect(substitute('{{index}}. {{item.name}} {{item.extra}}', third)).toBe('2. c x');
     expect(list).toEqual({ title: 'T', 'item.extra': 'outer' });
+    expect(first).not.toHaveProperty('item.extra', 'x');
   });
 
   it('an inner item is its own "item"; names of the enclosing item it lacks stay visible', () => {

@@ -46,11 +46,10 @@ export function substitute(
   );
 }
 
-/** The name of a text that is one whole placeholder, else null. */
+/** The name of a text that begins with "{{" and ends with "}}" (everything between), else null. */
 export function wholePlaceholderName(text: string): string | null {
   if (!text.startsWith('{{') || !text.endsWith('}}') || text.length < 4) return null;
-  const name = text.slice(2, -2);
-  return name.includes('{{') || name.includes('}}') ? null : name;
+  return text.slice(2, -2);
 }
 
 export interface BindFlags {
@@ -177,8 +176,9 @@ export function valueAtDataPath(answer: JsonValue | undefined, path: string): Js
 }
 
 /**
- * The context of one list item: a copy of the list's own context with "item", "index" and the
- * item's top-level members as "item.<key>". Each item starts again from the list's context.
+ * The context of one list item: a copy of the context it is given with "item", "index" and the
+ * item's top-level members as "item.<key>". A list hands each item the context of the item before
+ * it, so names a later item lacks keep the earlier item's values.
  */
 export function itemContext(listContext: BindingContext, item: JsonValue, index: number): BindingContext {
   const context: Record<string, JsonValue | undefined> = { ...listContext };

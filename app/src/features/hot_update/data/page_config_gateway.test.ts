@@ -180,12 +180,16 @@ describe('DynamicActionGateway', () => {
     expect(JSON.parse(server.requests[0].body)).toEqual({ a: 1 });
   });
 
-  it('in mock mode answers from the samples; a path without an answer fails', async () => {
+  it('in mock mode answers from the samples; a path without an answer gets the placeholder answer', async () => {
     HotUpdateMockMode.setEnabled(true);
     try {
       const result = await gateway().fetch('/api/mock/user/42', 'GET', null, null);
       expect(result.data).toMatchObject({ data: { name: '测试用户_42' } });
-      await expect(gateway().submit({}, '/api/mock/none')).rejects.toThrow('模拟数据未配置');
+      expect(await gateway().fetch('/api/mock/none', 'GET', null, null)).toEqual({
+        success: true,
+        data: { code: 0, message: '模拟数据未配置', data: {} },
+      });
+      await expect(gateway().submit({}, '/api/mock/none')).resolves.toBeNull();
       expect(server.requests).toEqual([]);
     } finally {
       HotUpdateMockMode.setEnabled(false);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { JsonObject } from 'orvane_openapi/json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state';
@@ -150,7 +150,7 @@ describe('DynamicPage', () => {
     expect(screen.getByText(/empty: \(空\)/)).toBeInTheDocument();
   });
 
-  it('fetched answers enter params only through "dataMapping"; a fetched "../" is refused unsent', async () => {
+  it('"dataMapping" picks from an answer, without it the whole answer joins the params; a fetched "../" is refused unsent', async () => {
     server.route('/api/dynamic/user/%7B%7Btitle%7D%7D', (_req, res) =>
       sendJson(res, 200, { code: 0, message: 'ok', data: { name: '小红' }, title: '被覆盖' }),
     );
@@ -161,11 +161,9 @@ describe('DynamicPage', () => {
         { type: 'fetch', url: '/api/dynamic/user/{{tok}}', dataMapping: { who: 'data.name' } },
         { type: 'fetch', url: '/api/dynamic/user/{{tok}}' },
       ],
-      widgets: [{ type: 'text', props: { content: '{{who}} / {{title}}' } }],
+      widgets: [{ type: 'text', props: { content: '{{who}} / {{title}} / {{code}} {{message}}' } }],
     });
-    expect(await screen.findByText('小红 / 原标题', {}, { timeout: 3000 })).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByText('小红 / 原标题')).toBeInTheDocument();
+    expect(await screen.findByText('小红 / 被覆盖 / 0 ok', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(server.requests.map((r) => r.url)).toEqual([
       '/api/dynamic/user/%7B%7Btitle%7D%7D',
       '/api/dynamic/user/%7B%7Btitle%7D%7D',

@@ -175,6 +175,24 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void 
   );
 }
 
+const routeParams = (params: unknown): Record<string, JsonValue> => ({
+  ...((params as JsonObject | undefined) ?? {}),
+});
+
+/** A draggable box's content: one child as it is, more stacked in a column of their own height. */
+function DraggableContent({ nodes, scope }: { nodes: JsonValue[]; scope: DynamicScope }): ReactNode {
+  if (nodes.length === 0) return null;
+  if (nodes.length === 1) return <DynamicNode node={nodes[0]} scope={scope} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {nodes.map((child, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a child.
+        <DynamicNode key={i} node={child} scope={scope} />
+      ))}
+    </div>
+  );
+}
+
 /** A page the service describes: loads, checks and shows its configuration, runs its fetches. */
 export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'/dynamic/page'>): ReactNode {
   const context = useBuildContext();
@@ -183,7 +201,9 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
   const [state, setState] = useState<LoadState>({ status: 'loading' });
   const [, setTick] = useState(0);
   const [submitting, setSubmitting] = useState(false);
-  const paramsRef = useRef<Record<string, JsonValue>>({ ...((params as JsonObject | undefined) ?? {}) });
+  const paramsRef = useRef<Record<string, JsonValue>>(routeParams(params));
+  // The route's params as the route gave them, added again by every load.
+  const routeParamsRef = useRef(params);
   const pageDataRef = useRef<Record<string, JsonValue>>({});
   const mounted = useRef(true);
   const contextRef = useRef(context);
@@ -203,6 +223,10 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
       setParam(key, value, shouldRebuild = true) {
         paramsRef.current = { ...paramsRef.current, [key]: value };
         if (shouldRebuild) rebuild();
+      },
+      setParams(values) {
+        paramsRef.current = { ...paramsRef.current, ...values };
+        rebuild();
       },
       get mounted() {
         return mounted.current;
@@ -232,7 +256,12 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
         setState({ status: 'error', message: '配置验证失败' });
         return;
       }
-      if (config.params) paramsRef.current = { ...paramsRef.current, ...config.params };
+      // A load after a failure adds the route's params again, then the configuration's.
+      paramsRef.current = {
+        ...paramsRef.current,
+        ...routeParams(routeParamsRef.current),
+        ...(config.params ?? {}),
+      };
       setState({ status: 'loaded', config });
       const entries = config.onLoad ?? [];
       void (async () => {
@@ -309,10 +338,7 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
           node.type === 'draggable' ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a node.
             <DraggableBox key={index} node={node}>
-              {(Array.isArray(node.children) ? node.children : []).map((child, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: configuration order is the identity of a child.
-                <DynamicNode key={i} node={child} scope={scope} />
-              ))}
+              <DraggableContent nodes={Array.isArray(node.children) ? node.children : []} scope={scope} />
             </DraggableBox>
           ) : null,
         )}

@@ -125,8 +125,11 @@ function DividerTab(): ReactNode {
         </section>
       ))}
       <h2 className={styles.heading}>带边距的分割线:</h2>
-      <div className={styles.sample} style={{ paddingRight: 10 }}>
-        <CustomDivider color={C.indigo} height={1} indent={20} />
+      {/* The kit's indent is the same on both sides: 20 before the line and 10 after it come from the box. */}
+      <div className={styles.sample}>
+        <div style={{ paddingLeft: 20, paddingRight: 10 }} data-testid="indented-divider">
+          <CustomDivider color={C.indigo} height={1} />
+        </div>
       </div>
       <h2 className={styles.heading}>垂直分割线:</h2>
       <div className={styles.row}>

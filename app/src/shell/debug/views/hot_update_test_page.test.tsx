@@ -82,8 +82,18 @@ describe('HotUpdateTestPage', () => {
   it.each([
     ['2026-03-05T10:00:00', '3/5'],
     ['2026-12-25T00:00:00', '12/25'],
+    // An instant is dated in UTC, whatever the device's zone (here one eight hours ahead).
+    ['2026-03-05T23:30:00Z', '3/5'],
+    ['2026-03-06T01:30:00+08:00', '3/5'],
     ['not a date', 'not a date'],
   ])('writes %s as %s', (text, expected) => {
-    expect(shortDate(text)).toBe(expected);
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Shanghai';
+    try {
+      expect(shortDate(text)).toBe(expected);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });

@@ -11,10 +11,14 @@ import { DebugIcon } from './components/debug_icons';
 import shared from './debug_pages.module.css';
 import styles from './hot_update_test_page.module.css';
 
-/** "3/5": month and day of a date-time text, without leading zeros. */
+/**
+ * "3/5": month and day of a date-time text, without leading zeros. A text with "Z" or an offset is
+ * an instant, read as its UTC date; one without a zone is a local time, read as written.
+ */
 export function shortDate(text: string): string {
   const date = new Date(text);
   if (Number.isNaN(date.getTime())) return text;
+  if (/(Z|[+-]\d{2}:?\d{2})$/i.test(text)) return `${date.getUTCMonth() + 1}/${date.getUTCDate()}`;
   return `${date.getMonth() + 1}/${date.getDate()}`;
 }
 

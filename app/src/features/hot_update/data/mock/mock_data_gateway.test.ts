@@ -32,6 +32,23 @@ describe('sample pages', () => {
     expect(MockDataGateway.getMockPageConfigJson(id)).toBeNull();
   });
 
+  it.each<[string, string[]]>([
+    ['video_list_page', ['{{item.upName}}', '👁 {{item.views}} ⏱ {{item.duration}}']],
+    ['users_videos_list_page', ['{{item.views}}', '{{item.duration}}']],
+  ])('the video cards of %s end in a row of %j', (id, texts) => {
+    const text = MockDataGateway.getMockPageConfigJson(id)!;
+    const rows = [
+      ...text.matchAll(
+        /"type":"row","style":\{"mainAxisAlignment":"spaceBetween"\},"children":(\[[^\]]*\])/g,
+      ),
+    ];
+    expect(rows).toHaveLength(1);
+    const contents = (JSON.parse(rows[0][1]) as Array<{ props: { content: string } }>).map(
+      (n) => n.props.content,
+    );
+    expect(contents).toEqual(texts);
+  });
+
   it('every navigateDynamic target is a sample page', () => {
     const text = MOCK_PAGE_IDS.map((id) => MockDataGateway.getMockPageConfigJson(id)).join('');
     const targets = [...text.matchAll(/"navigateDynamic","pageId":"([^"]+)"/g)].map((m) => m[1]);

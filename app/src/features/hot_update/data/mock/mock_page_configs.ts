@@ -745,7 +745,12 @@ function videoPage(): JsonObject {
   });
 }
 
+/** A video card: the list page's names its uploader beside the counts, the users page's only the counts. */
 function videoCard(width?: number, titleSize = 16): Node {
+  const meta = { fontSize: 12, color: '#86909C' };
+  const footer = width
+    ? [text('{{item.views}}', meta), text('{{item.duration}}', meta)]
+    : [text('{{item.upName}}', meta), text('👁 {{item.views}} ⏱ {{item.duration}}', meta)];
   return container(
     [
       container(
@@ -753,15 +758,7 @@ function videoCard(width?: number, titleSize = 16): Node {
         { borderRadius: 12, clipBehavior: 'antiAlias' },
       ),
       text('{{item.title}}', { fontSize: titleSize, maxLines: 2, overflow: 'ellipsis' }),
-      row(
-        [
-          text('{{item.upName}}', { fontSize: 12, color: '#86909C' }),
-          text('👁 {{item.views}} ⏱ {{item.duration}}', { fontSize: 12, color: '#86909C' }),
-        ],
-        {
-          mainAxisAlignment: 'spaceBetween',
-        },
-      ),
+      row(footer, { mainAxisAlignment: 'spaceBetween' }),
     ],
     {
       backgroundColor: '#FFFFFF',

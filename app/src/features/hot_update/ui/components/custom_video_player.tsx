@@ -61,7 +61,7 @@ const isHls = (url: string) => /\.m3u8($|\?)/i.test(url);
 /**
  * A network video in a black box, with scrolling comments over the picture (in full screen as
  * well, until full screen ends), vertical drags for brightness (left half) and volume (right
- * half), restored when the player goes away.
+ * half), which stay as set when the player goes away.
  */
 export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -70,11 +70,6 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
   const [started, setStarted] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   const levels = useRef({ brightness: 0.5, volume: 0.5 });
-  const initial = useRef<{ brightness: number | null; volume: number | null }>({
-    brightness: null,
-    volume: null,
-  });
-  const changed = useRef({ brightness: false, volume: false });
   // The player is set up once, as first given.
   const [setup] = useState(() => ({
     url: props.url,
@@ -94,22 +89,16 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
         const brightness = await device.brightness.getBrightness();
         if (!alive) return;
         levels.current.brightness = brightness;
-        initial.current.brightness = brightness;
         const volume = await device.volume.getVolume();
         if (!alive) return;
         levels.current.volume = volume;
-        initial.current.volume = volume;
       } catch {
         // Both stay as they were.
       }
     })();
+    // What the drags set stays set when the player goes.
     return () => {
       alive = false;
-      // What the drags changed goes back to what the device had.
-      const { brightness, volume } = initial.current;
-      if (changed.current.brightness && brightness !== null)
-        void device.brightness.setBrightness(brightness).catch(() => {});
-      if (changed.current.volume && volume !== null) void device.volume.setVolume(volume).catch(() => {});
     };
   }, []);
 
@@ -154,13 +143,13 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
     ({ delta: [, dy], xy: [x], first, event }) => {
       if (!props.enableGesture || first) return;
       const device = playerDevice();
-      if (x < window.innerWidth / 2) {
+      // The touch's place inside the box, against half the screen's width.
+      const left = box.current?.getBoundingClientRect().left ?? 0;
+      if (x - left < window.innerWidth / 2) {
         levels.current.brightness = levelAfterDrag(levels.current.brightness, dy);
-        changed.current.brightness = true;
         void device.brightness.setBrightness(levels.current.brightness).catch(() => {});
       } else {
         levels.current.volume = levelAfterDrag(levels.current.volume, dy);
-        changed.current.volume = true;
         if (video.current) video.current.volume = levels.current.volume;
         void device.volume.setVolume(levels.current.volume).catch(() => {});
       }

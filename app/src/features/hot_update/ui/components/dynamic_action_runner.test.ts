@@ -21,6 +21,9 @@ function runner() {
     setParam: (k, v) => {
       params[k] = v;
     },
+    setParams: (values) => {
+      Object.assign(params, values);
+    },
     mounted: true,
     setSubmitting: () => {},
   };
@@ -37,16 +40,25 @@ describe('title bar items', () => {
     ['no action', undefined, true],
     ['back', { type: 'back' }, true],
     ['an unknown type', { type: 'share' }, true],
-    ['a dialog', { type: 'dialog', title: 't' }, false],
-    ['a url', { type: 'url', url: 'https://www.velmora.app/help' }, false],
+    ['an action without type', { route: '/invite' }, true],
+    ['a dialog', { type: 'dialog', title: 't' }, true],
+    ['a submit', { type: 'submit', url: '/api/mock/submit', dataSource: {} }, true],
+    ['a url', { type: 'url', url: 'https://www.velmora.app/help' }, true],
+    ['a navigateDynamic', { type: 'navigateDynamic', pageId: 'p' }, false],
   ])('%s closes the page: %s', async (_name, action, closes) => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const { context, navigator } = fakeContext();
     await runner().run(action, 'bar', context);
     expect(navigator.pop).toHaveBeenCalledTimes(closes ? 1 : 0);
-    if (action?.type === 'url')
-      expect(open).toHaveBeenCalledWith('https://www.velmora.app/help', '_blank', 'noopener,noreferrer');
-    if (action?.type === 'dialog') expect(navigator.push).toHaveBeenCalledTimes(1);
+    // Nothing but the close: no dialog route, no outside page.
+    if (closes) expect(navigator.push).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a node url opens in the system browser', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await runner().run({ type: 'url', url: 'https://www.velmora.app/help' }, 'node', fakeContext().context);
+    expect(open).toHaveBeenCalledWith('https://www.velmora.app/help', '_blank', 'noopener,noreferrer');
   });
 
   it('a url outside the allowed hosts opens nothing', async () => {

@@ -38,6 +38,8 @@ export interface DynamicPageHost {
   readonly pageData: Record<string, JsonValue>;
   /** Stores a param; `rebuild` false leaves the page as shown. */
   setParam(key: string, value: JsonValue, rebuild?: boolean): void;
+  /** Stores every member of a map as a param, then rebuilds once. */
+  setParams(values: JsonObject): void;
   readonly mounted: boolean;
   /** Shows or hides the page's modal loading layer. */
   setSubmitting(on: boolean): void;
@@ -107,6 +109,11 @@ export class DynamicActionRunner {
       return;
     }
     const type = action.type;
+    // A title bar item only navigates; every other action closes the page.
+    if (origin === 'bar' && type !== 'navigate' && type !== 'navigateDynamic') {
+      this._back(context);
+      return;
+    }
     switch (type) {
       case 'navigate':
         return this._navigate(action, origin);
@@ -127,8 +134,7 @@ export class DynamicActionRunner {
       case 'dialog':
         return this.dialog(action, context);
       default:
-        if (origin === 'bar') this._back(context);
-        else if (origin === 'node') Log.w(`未知的交互行为: ${String(type)}`);
+        if (origin === 'node') Log.w(`未知的交互行为: ${String(type)}`);
         else if (type !== undefined) Log.w(`未知的 action 类型: ${String(type)}`);
     }
   }
@@ -353,7 +359,7 @@ export class DynamicActionRunner {
     if (chosen !== undefined && this.host.mounted) await this.run(chosen, 'page', context);
   }
 
-  /** One onLoad fetch; answers enter the params only through "dataMapping". */
+  /** One onLoad fetch: "dataMapping" picks values from a map answer, else the whole map joins the params. */
   async fetch(entry: JsonObject, context: BuildContext | null): Promise<void> {
     if (typeof entry.url !== 'string' || entry.url === '') {
       Log.w('fetch 操作缺少 url');
@@ -387,6 +393,8 @@ export class DynamicActionRunner {
           this.host.setParam(name, value);
           trace(`✅ [Fetch] 成功映射参数: ${name} = ${redacted(value)}`);
         }
+      } else if (entry.dataMapping === undefined || entry.dataMapping === null) {
+        if (isJsonObject(answer)) this.host.setParams(answer);
       }
       if (entry.callback !== undefined) await this.run(entry.callback, 'page', context);
     } catch (error) {

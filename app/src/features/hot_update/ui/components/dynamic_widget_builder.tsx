@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
-import { Component, type CSSProperties, type ErrorInfo, Fragment, type ReactNode } from 'react';
+import { Component, type CSSProperties, type ErrorInfo, Fragment, type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { colorArgb } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
@@ -16,6 +16,9 @@ import {
   wholePlaceholderName,
 } from '@/features/hot_update/data/dynamic_binding';
 import { VIDEO_SITE } from '@/features/hot_update/data/hot_update_policy';
+import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
+import { WidgetConfig } from '@/features/hot_update/data/page_config_model';
+import { remoteImageAddress } from '@/services/image/note_image_address';
 import { CustomVideoPlayer, type DanmakuItem, danmakuTypeOf } from './custom_video_player';
 import type { DynamicActionRunner } from './dynamic_action_runner';
 import {
@@ -96,13 +99,53 @@ class NodeBoundary extends Component<{ type: string; children: ReactNode }, { fa
   }
 }
 
-const num = (style: JsonObject | null, key: string) => (style ? parseDouble(style[key]) : null);
+/** A number, or a text read as one; a text that is no number fails the node. */
+function nodeDouble(value: JsonValue | undefined): number | null {
+  if (typeof value === 'string' && parseDouble(value) === null) kindFault(value, '数字');
+  return parseDouble(value);
+}
+const num = (style: JsonObject | null, key: string) => (style ? nodeDouble(style[key]) : null);
 const px = (value: number | null) => (value === null ? undefined : value);
-const str = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
-const flag = (value: JsonValue | undefined, fallback: boolean) =>
-  typeof value === 'boolean' ? value : fallback;
+/** An enumerated style value: compared by its text, so any other kind falls to the default. */
+const choice = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
+
+/**
+ * Members read with a stated kind: absent (missing or null) gives the default, another kind fails
+ * the node's build, which `NodeBoundary` logs and shows as an empty box.
+ */
+function kindFault(key: string, kind: string): never {
+  throw new TypeError(`"${key}" 必须是${kind}`);
+}
+const absent = (value: JsonValue | undefined): value is null | undefined =>
+  value === undefined || value === null;
+const str = (value: JsonValue | undefined, key: string): string | undefined =>
+  absent(value) ? undefined : typeof value === 'string' ? value : kindFault(key, '文本');
+const flag = (value: JsonValue | undefined, fallback: boolean, key: string): boolean =>
+  absent(value) ? fallback : typeof value === 'boolean' ? value : kindFault(key, '布尔值');
+const whole = (value: JsonValue | undefined, key: string): number | null => {
+  if (absent(value)) return null;
+  if (typeof value === 'bigint') return Number(value);
+  return typeof value === 'number' && Number.isInteger(value) ? value : kindFault(key, '整数');
+};
+const listOf = (value: JsonValue | undefined, key: string): JsonValue[] | undefined =>
+  absent(value) ? undefined : Array.isArray(value) ? value : kindFault(key, '列表');
+const mapOf = (value: JsonValue | undefined, key: string): JsonObject | undefined =>
+  absent(value) ? undefined : isJsonObject(value) ? value : kindFault(key, '对象');
 
 const EMPTY = <div data-node="empty" />;
+
+/** A style value that is present: null counts as absent. */
+const present = (style: JsonObject | null, key: string) =>
+  style !== null && style[key] !== undefined && style[key] !== null;
+
+/**
+ * A picture address a configuration or its data names: https only, as every picture the service
+ * names; development builds also take the samples' inline pictures.
+ */
+export function dynamicImageAddress(url: string): string {
+  if (MOCK_MODE_AVAILABLE && url.startsWith('data:image/')) return url;
+  return remoteImageAddress(url);
+}
 const ZERO = <div data-node="zero" style={{ width: 0, height: 0 }} />;
 
 /** One node of a page configuration, bound against its scope and built into a view. */
@@ -136,12 +179,14 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
         justifyContent: mainAxis(style?.mainAxisAlignment),
         alignItems: crossAxis(style?.crossAxisAlignment),
         minWidth: 0,
+        // Never wider than its parent: a horizontal list inside scrolls instead of widening it.
+        maxWidth: '100%',
       };
-      if (str(style?.mainAxisSize) !== 'min') {
+      if (choice(style?.mainAxisSize) !== 'min') {
         if (type === 'column') flexStyle.minHeight = '100%';
         else flexStyle.width = '100%';
       }
-      if (type === 'column' && str(style?.crossAxisAlignment) === 'stretch') flexStyle.width = '100%';
+      if (type === 'column' && choice(style?.crossAxisAlignment) === 'stretch') flexStyle.width = '100%';
       return (
         <div style={flexStyle}>
           {type === 'column' ? (
@@ -166,14 +211,14 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
     case 'text':
       return <TextNode bound={bound} scope={scope} />;
     case 'image': {
-      const url = str(props.url);
+      const url = str(props.url, 'url');
       if (url === undefined) return EMPTY;
-      return <NetworkImage url={substitute(url, scope.params)} style={style} />;
+      return <NetworkImage url={dynamicImageAddress(substitute(url, scope.params))} style={style} />;
     }
     case 'video':
       return <VideoNode bound={bound} scope={scope} />;
     case 'webview': {
-      const url = str(props.url);
+      const url = str(props.url, 'url');
       if (url === undefined) return EMPTY;
       return (
         <DynamicWebView
@@ -196,11 +241,10 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
             color: cssVar.color('white'),
             fontSize: 14,
             boxShadow: `0 1px 3px ${cssVar.color('shadow20')}`,
-            width: style && parseDouble(style.width) !== null ? parseDouble(style.width)! : undefined,
           }}
           onClick={() => void runNodeAction(bound.actions, scope, context)}
         >
-          {valueText(props.text ?? '', '')}
+          {str(props.text, 'text') ?? ''}
         </button>
       );
     case 'container':
@@ -225,11 +269,11 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
       return <ListNode bound={bound} scope={scope} />;
     case 'avatar': {
       const pick = (key: string) => props[key] ?? style?.[key];
-      const size = parseDouble(pick('size')) ?? 32;
-      const radius = parseDouble(pick('radius')) ?? 8;
+      const size = nodeDouble(pick('size')) ?? 32;
+      const radius = nodeDouble(pick('radius')) ?? 8;
       const background = cssColor(parseColorText(pick('backgroundColor')));
-      const border = parseDouble(pick('borderWidth'));
-      const url = substitute(str(props.url) ?? '', scope.params);
+      const border = nodeDouble(pick('borderWidth'));
+      const url = dynamicImageAddress(substitute(str(props.url, 'url') ?? '', scope.params));
       const image = (
         <img
           src={url || undefined}
@@ -276,9 +320,9 @@ export function runNodeAction(actions: JsonObject | null, scope: DynamicScope, c
 
 function TextNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
   const { props, style } = bound;
-  const content = resolveContent(str(props.content) ?? '', scope.params, scope.pageData);
-  const maxLines = style && typeof style.maxLines === 'number' ? style.maxLines : null;
-  const overflow = str(style?.overflow) ?? (maxLines !== null ? 'ellipsis' : undefined);
+  const content = resolveContent(str(props.content, 'content') ?? '', scope.params, scope.pageData);
+  const maxLines = whole(style?.maxLines, 'maxLines');
+  const overflow = choice(style?.overflow) ?? (maxLines !== null ? 'ellipsis' : undefined);
   const css: CSSProperties = {
     ...textStyle(style),
     textAlign: textAlign(style?.textAlign),
@@ -301,6 +345,13 @@ function TextNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
 function NetworkImage({ url, style }: { url: string; style: JsonObject | null }): ReactNode {
   const width = num(style, 'width');
   const height = num(style, 'height');
+  const [failed, setFailed] = useState(false);
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setFailed(false);
+  }
+  if (failed || url === '') return EMPTY;
   return (
     <img
       src={url}
@@ -313,9 +364,7 @@ function NetworkImage({ url, style }: { url: string; style: JsonObject | null })
         objectFit: objectFit(style?.fit),
         maxWidth: '100%',
       }}
-      onError={(event) => {
-        event.currentTarget.style.visibility = 'hidden';
-      }}
+      onError={() => setFailed(true)}
     />
   );
 }
@@ -333,25 +382,24 @@ function ContainerNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope
   let radius: string | undefined;
   if (
     style &&
-    (style.backgroundColor !== undefined ||
-      style.backgroundImage !== undefined ||
-      style.borderRadius !== undefined)
+    (present(style, 'backgroundColor') || present(style, 'backgroundImage') || present(style, 'borderRadius'))
   ) {
     css.background = cssColor(parseColorText(style.backgroundColor));
     radius = parseBorderRadius(style.borderRadius);
-    const image = str(style.backgroundImage);
-    const resolved = image ? substitute(image, scope.params) : '';
+    const image = str(style.backgroundImage, 'backgroundImage');
+    const resolved = image ? dynamicImageAddress(substitute(image, scope.params)) : '';
     if (resolved) {
       css.backgroundImage = `url("${encodeURI(resolved)}")`;
       css.backgroundSize = 'cover';
       css.backgroundPosition = 'center';
     }
-  } else if (style && isJsonObject(style.decoration)) {
-    css.background = cssColor(parseColorText(style.decoration.color));
-    radius = parseBorderRadius(style.decoration.borderRadius);
+  } else if (style && mapOf(style.decoration, 'decoration')) {
+    const decoration = style.decoration as JsonObject;
+    css.background = cssColor(parseColorText(decoration.color));
+    radius = parseBorderRadius(decoration.borderRadius);
   }
   css.borderRadius = radius;
-  const clip = str(style?.clipBehavior);
+  const clip = str(style?.clipBehavior, 'clipBehavior');
   if (radius && (clip === 'antiAlias' || clip === 'hardEdge' || clip === 'clip')) css.overflow = 'hidden';
   const { children } = bound;
   return (
@@ -369,7 +417,7 @@ function ContainerNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope
 
 function InputNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
   const { props, style, id } = bound;
-  const bindToParam = str(props.bindToParam) ?? null;
+  const bindToParam = str(props.bindToParam, 'bindToParam') ?? null;
   if (bindToParam !== null && !Object.hasOwn(scope.params, bindToParam)) {
     Log.e(`❌ [Input] 参数 "${bindToParam}" 未在 params 中声明！请在页面配置的 params 中添加该参数。`);
     return EMPTY;
@@ -391,8 +439,8 @@ function InputNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
   return (
     <DynamicInput
       initialValue={initial}
-      hintText={str(props.hintText)}
-      borderRadius={parseDouble(style?.borderRadius) ?? 8}
+      hintText={str(props.hintText, 'hintText')}
+      borderRadius={nodeDouble(style?.borderRadius) ?? 8}
       padding={parseEdgeInsets(style?.padding)}
       onChanged={(text) => {
         if (bindToParam !== null) scope.onParamChanged(bindToParam, text);
@@ -425,19 +473,24 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
     Log.e(
       `列表数据源不是 List 类型: ${typeof items}, dataSource类型: ${typeof dataSource}, dataSource值: ${valueText(
         dataSource,
-      )}, paramKey: ${key}, params中的值类型: ${key === null ? 'null' : typeof scope.params[key]}`,
+      )}, paramKey: ${key}, params中的值类型: ${key === null ? 'null' : typeof scope.params[key]}, params中的值: ${
+        key === null ? 'null' : valueText(scope.params[key] ?? null, 'null')
+      }`,
     );
     return EMPTY;
   }
-  const template = props.itemTemplate;
-  if (!isJsonObject(template)) {
+  const template = mapOf(props.itemTemplate, 'itemTemplate');
+  if (!template) {
     Log.e('列表组件缺少 itemTemplate 配置');
     return EMPTY;
   }
-  const horizontal = props.direction === 'row';
-  const scrollable = flag(props.scrollable, true);
-  const maxHeight = parseDouble(props.maxHeight) ?? num(style, 'maxHeight');
-  const itemKey = str(props.itemKey);
+  // Read as a node: a template that is no node fails the list.
+  WidgetConfig.fromJson(template);
+  const horizontal = (str(props.direction, 'direction') ?? 'column') === 'row';
+  const scrollable = flag(props.scrollable, true, 'scrollable');
+  const maxHeight = nodeDouble(props.maxHeight) ?? num(style, 'maxHeight');
+  const itemKey = str(props.itemKey, 'itemKey');
+  let previous = scope.params;
   const arrangement = (
     <div
       style={{
@@ -450,7 +503,9 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
     >
       {items.map((item, index) => {
         const key = itemKey && isJsonObject(item) ? valueAtKeyPath(item, itemKey) : undefined;
-        const itemScope: DynamicScope = { ...scope, params: itemContext(scope.params, item, index) };
+        // Each item starts from the context the item before it left.
+        previous = itemContext(previous, item, index);
+        const itemScope: DynamicScope = { ...scope, params: previous };
         return (
           <Fragment key={key === undefined ? `#${index}` : `k:${valueText(key)}`}>
             <DynamicNode node={template} scope={itemScope} />
@@ -478,9 +533,9 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
   } else if (maxHeight !== null) {
     view = <div style={{ maxHeight, overflow: 'hidden' }}>{arrangement}</div>;
   }
-  if (style && (style.backgroundColor !== undefined || style.backgroundImage !== undefined)) {
-    const image = str(style.backgroundImage);
-    const resolved = image ? substitute(image, scope.params) : '';
+  if (style && (present(style, 'backgroundColor') || present(style, 'backgroundImage'))) {
+    const image = str(style.backgroundImage, 'backgroundImage');
+    const resolved = image ? dynamicImageAddress(substitute(image, scope.params)) : '';
     view = (
       <div
         style={{
@@ -502,9 +557,9 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
 
 function TabViewNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
   const { props, style } = bound;
-  const tabs = props.tabs;
-  const views = props.tabViews;
-  if (!Array.isArray(tabs) || !Array.isArray(views)) {
+  const tabs = listOf(props.tabs, 'tabs');
+  const views = listOf(props.tabViews, 'tabViews');
+  if (!tabs || !views) {
     Log.e('TabView 组件缺少 tabs 或 tabViews 配置');
     return EMPTY;
   }
@@ -515,7 +570,7 @@ function TabViewNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }
   return (
     <DynamicTabView
       tabs={tabs}
-      barStyle={isJsonObject(style?.tabBar) ? style.tabBar : null}
+      barStyle={mapOf(style?.tabBar, 'tabBar') ?? null}
       height={num(style, 'height')}
       renderView={(index) => {
         const view = views[index];
@@ -529,7 +584,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
   const { props, style } = bound;
   const width = num(style, 'width');
   const height = num(style, 'height');
-  const raw = str(props.url);
+  const raw = str(props.url, 'url');
   if (!raw) {
     Log.w('视频组件缺少url配置');
     return EMPTY;
@@ -539,7 +594,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
     <div
       style={{
         width: px(width),
-        height: px(height) ?? 200,
+        height: px(height),
         background: cssVar.color('black'),
         color: cssVar.color('white'),
         fontSize: 12,
@@ -552,7 +607,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
     </div>
   );
   if (url.includes('{{') && url.includes('}}')) {
-    Log.w('视频URL包含未替换的占位符');
+    Log.w(`视频URL包含未替换的占位符: ${url}`);
     return errorBox('视频URL配置错误');
   }
   if (url === '') {
@@ -560,7 +615,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
     return errorBox('视频URL为空');
   }
   const fit = objectFit(style?.fit);
-  const custom = props.useCustomPlayer === true;
+  const custom = flag(props.useCustomPlayer, false, 'useCustomPlayer');
   if (!custom && url.includes(VIDEO_SITE.domain)) {
     const match = url.includes('/video/') ? /\/video\/(BV\w+)/.exec(url) : null;
     const address = match
@@ -569,14 +624,15 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
     return <DynamicWebView url={address} width={width} height={height} />;
   }
   const danmaku: DanmakuItem[] = [];
-  if (custom && Array.isArray(props.danmaku)) {
-    for (const entry of props.danmaku) {
-      if (!isJsonObject(entry)) continue;
+  const entries = custom ? listOf(props.danmaku, 'danmaku') : undefined;
+  if (entries) {
+    for (const item of entries) {
+      const entry = mapOf(item, 'danmaku') ?? kindFault('danmaku', '对象');
       danmaku.push({
-        text: str(entry.text) ?? '',
+        text: str(entry.text, 'text') ?? '',
         color: parseColorLenient(entry.color) ?? colorArgb('white'),
-        fontSize: parseDouble(entry.fontSize) ?? 14,
-        startTime: typeof entry.startTime === 'number' ? entry.startTime : 0,
+        fontSize: nodeDouble(entry.fontSize) ?? 14,
+        startTime: whole(entry.startTime, 'startTime') ?? 0,
         type: danmakuTypeOf(entry.type),
       });
     }
@@ -595,12 +651,12 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
       width={width}
       height={height}
       fit={fit === 'cover' || fit === 'fill' ? fit : 'contain'}
-      autoplay={custom ? flag(props.autoplay, false) : false}
-      looping={custom ? flag(props.looping, false) : false}
+      autoplay={custom ? flag(props.autoplay, false, 'autoplay') : false}
+      looping={custom ? flag(props.looping, false, 'looping') : false}
       danmaku={danmaku}
-      enableDanmaku={custom ? flag(props.enableDanmaku, true) : true}
-      enableGesture={custom ? flag(props.enableGesture, true) : true}
-      enableFullscreen={custom ? flag(props.enableFullscreen, true) : true}
+      enableDanmaku={custom ? flag(props.enableDanmaku, true, 'enableDanmaku') : true}
+      enableGesture={custom ? flag(props.enableGesture, true, 'enableGesture') : true}
+      enableFullscreen={custom ? flag(props.enableFullscreen, true, 'enableFullscreen') : true}
     />
   );
 }

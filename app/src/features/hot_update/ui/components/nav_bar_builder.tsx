@@ -8,7 +8,7 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { EdgeInsets } from '@/kit/size_presets';
 import type { DynamicActionRunner } from './dynamic_action_runner';
-import { parseColorText } from './dynamic_style';
+import { cssColor, parseColorText, parseDouble } from './dynamic_style';
 
 export const NAV_BAR_DEFAULTS = {
   height: 44,
@@ -61,10 +61,7 @@ function Item({ item, runner }: { item: NavBarWidgetConfig; runner: DynamicActio
           type="button"
           style={{
             fontSize: 16,
-            color:
-              typeof color === 'number'
-                ? `#${(color & 0xffffff).toString(16).padStart(6, '0')}`
-                : cssVar.color(color),
+            color: typeof color === 'number' ? cssColor(color) : cssVar.color(color),
             border: 'none',
             background: 'none',
           }}
@@ -90,10 +87,10 @@ export function DynamicNavBar({
   if (!navBar) return null;
   const padding = navBar.padding
     ? EdgeInsets.only({
-        left: Number(navBar.padding.left ?? 0),
-        top: Number(navBar.padding.top ?? 0),
-        right: Number(navBar.padding.right ?? 0),
-        bottom: Number(navBar.padding.bottom ?? 0),
+        left: parseDouble(navBar.padding.left) ?? 0,
+        top: parseDouble(navBar.padding.top) ?? 0,
+        right: parseDouble(navBar.padding.right) ?? 0,
+        bottom: parseDouble(navBar.padding.bottom) ?? 0,
       })
     : undefined;
   return (

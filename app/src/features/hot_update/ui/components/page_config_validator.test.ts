@@ -32,15 +32,35 @@ describe('hostile configurations are refused', () => {
   it.each<[string, JsonObject, string]>([
     ['unknown type at the top', { widgets: [{ type: 'script' }] }, '不允许的组件类型: script'],
     [
-      'unknown type in a list template',
-      { widgets: [{ type: 'list', props: { dataSource: '{{a}}', itemTemplate: { type: 'iframe' } } }] },
-      '不允许的组件类型: iframe',
-    ],
-    [
-      'unknown type in a tab view',
-      { widgets: [{ type: 'tabView', props: { tabs: ['a'], tabViews: [{ type: 'Text' }] } }] },
+      'unknown type among children',
+      { widgets: [{ type: 'column', children: [{ type: 'text' }, { type: 'Text' }] }] },
       '不允许的组件类型: Text',
     ],
+    [
+      'a hostile action inside a list template',
+      {
+        widgets: [
+          {
+            type: 'list',
+            props: { dataSource: '{{a}}', itemTemplate: button({ type: 'url', url: 'http://x.example' }) },
+          },
+        ],
+      },
+      '网页地址必须是 https',
+    ],
+    [
+      'a hostile action inside a tab view',
+      {
+        widgets: [
+          {
+            type: 'tabView',
+            props: { tabs: ['a'], tabViews: [button({ type: 'navigate', route: '/settings' })] },
+          },
+        ],
+      },
+      '不允许的跳转路由',
+    ],
+    ['a node action of an unknown type', { widgets: [button({ type: 'eval' })] }, '不允许的交互行为: eval'],
     [
       'navigate to a developer page',
       { widgets: [button({ type: 'navigate', route: '/debug/hot-update-test' })] },
@@ -146,9 +166,9 @@ describe('hostile configurations are refused', () => {
       '不允许的 callback 操作类型: run',
     ],
     [
-      'an onError that is no map',
-      { onLoad: [fetchEntry({ onError: 'back' })] },
-      '不允许的 onError 操作类型: 非对象',
+      'an onError of an unknown type',
+      { onLoad: [fetchEntry({ onError: { type: 'exec' } })] },
+      '不允许的 onError 操作类型: exec',
     ],
     ['nesting past the cap', { widgets: [nested(MAX_CONFIG_DEPTH)] }, '页面配置嵌套过深'],
   ])('%s', (_name, body, message) => {
@@ -165,12 +185,39 @@ describe('hostile configurations are refused', () => {
   });
 });
 
+describe('malformed onLoad entries raise instead of answering false', () => {
+  it.each<[string, JsonObject]>([
+    ['a type that is no text', { type: 5, url: '/api/mock/x' }],
+    ['a callback that is no map', fetchEntry({ callback: 'back' })],
+    ['an onError that is no map', fetchEntry({ onError: ['back'] })],
+  ])('%s', (_name, entry) => {
+    expect(() => PageConfigValidator.validateConfig(page({ onLoad: [entry] }))).toThrow(TypeError);
+  });
+
+  it('a failing node is reported before a malformed onLoad entry', () => {
+    const config = page({ widgets: [{ type: 'script' }], onLoad: [{ type: 5 }] });
+    expect(PageConfigValidator.validateConfig(config)).toBe(false);
+    expect(errors).toEqual(['不允许的组件类型: script']);
+  });
+});
+
 describe('configurations that pass', () => {
   it.each<[string, JsonObject]>([
     ['empty widgets and onLoad', { widgets: [], onLoad: [] }],
     ['a tab node', { widgets: [{ type: 'tab' }] }],
     ['an action without type', { widgets: [button({ route: '/settings' })] }],
     ['a fetch without url', { onLoad: [{ type: 'fetch' }] }],
+    [
+      'unknown type in a list template',
+      { widgets: [{ type: 'list', props: { dataSource: '{{a}}', itemTemplate: { type: 'iframe' } } }] },
+    ],
+    [
+      'unknown type in a tab view',
+      { widgets: [{ type: 'tabView', props: { tabs: ['a'], tabViews: [{ type: 'Text' }, 'x'] } }] },
+    ],
+    ['a url action without address', { widgets: [button({ type: 'url' })] }],
+    ['a submit without address', { widgets: [button({ type: 'submit', dataSource: {} })] }],
+    ['a fetch callback of type url', { onLoad: [fetchEntry({ callback: { type: 'url' } })] }],
     [
       'a placeholder after the prefix',
       { onLoad: [fetchEntry({ url: '/api/mock/user/{{userId}}', headers: { Accept: 'x' } })] },

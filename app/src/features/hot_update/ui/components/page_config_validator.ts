@@ -22,15 +22,18 @@ const actionTypes: ReadonlySet<string> = new Set(ACTION_TYPES);
 const onLoadTypes: ReadonlySet<string> = new Set(ON_LOAD_TYPES);
 
 class Refused extends Error {}
+class MalformedEntry extends Error {}
 
 function refuse(message: string): never {
   throw new Refused(message);
 }
 
 /**
- * The check every configuration passes before a page shows it, fresh or cached. It walks the
- * whole tree (children, list templates, tab views, navigation bar items, actions nested in
- * actions) and fails closed: anything it cannot read as allowed is refused, with one log line.
+ * The check every configuration passes before a page shows it, fresh or cached. Node types are
+ * checked on the widget tree and its children; the addresses and routes of actions are checked
+ * everywhere they can run (list templates, tab views, navigation bar items, actions nested in
+ * actions), and a refusal is logged once. A malformed onLoad entry (a type that is no text, a
+ * callback or onError that is no map) raises a `TypeError` instead of answering false.
  */
 export class PageConfigValidator {
   static validateConfig(
@@ -47,6 +50,7 @@ export class PageConfigValidator {
       for (const entry of config.onLoad ?? []) checker.onLoad(entry);
       return true;
     } catch (error) {
+      if (error instanceof MalformedEntry) throw new TypeError(error.message);
       Log.e(error instanceof Error ? error.message : String(error));
       return false;
     }
@@ -56,17 +60,25 @@ export class PageConfigValidator {
 class Checker {
   constructor(private readonly policy: HotUpdatePolicy) {}
 
-  node(node: JsonValue): void {
-    if (!isJsonObject(node)) refuse('不允许的组件类型: 非对象节点');
+  /**
+   * One node. Inside "props" (list templates, tab views) node types are not checked: the builder
+   * shows an unknown one as an empty box; what those nodes can open still is.
+   */
+  node(node: JsonValue, inProps = false): void {
+    if (!isJsonObject(node)) {
+      if (inProps) return;
+      refuse('不允许的组件类型: 非对象节点');
+    }
     const type = node.type;
-    if (typeof type !== 'string' || !nodeTypes.has(type)) refuse(`不允许的组件类型: ${String(type)}`);
+    if (!inProps && (typeof type !== 'string' || !nodeTypes.has(type)))
+      refuse(`不允许的组件类型: ${String(type)}`);
     if (node.actions !== undefined && node.actions !== null) this.action(node.actions);
-    if (Array.isArray(node.children)) for (const child of node.children) this.node(child);
+    if (Array.isArray(node.children)) for (const child of node.children) this.node(child, inProps);
     const props = node.props;
     if (!isJsonObject(props)) return;
-    if (props.itemTemplate !== undefined && props.itemTemplate !== null) this.node(props.itemTemplate);
+    if (props.itemTemplate !== undefined && props.itemTemplate !== null) this.node(props.itemTemplate, true);
     if (Array.isArray(props.tabViews)) {
-      for (const view of props.tabViews) if (isJsonObject(view)) this.node(view);
+      for (const view of props.tabViews) this.node(view, true);
     }
     if (type === 'webview' && typeof props.url === 'string') this.web(props.url);
   }
@@ -100,13 +112,15 @@ class Checker {
         }
         break;
       case 'url':
-        if (typeof action.url !== 'string') refuse('url 行为缺少地址');
-        this.web(action.url);
+        // Without an address the runner opens nothing.
+        if (typeof action.url === 'string' && action.url !== '') this.web(action.url);
         break;
       case 'submit': {
-        if (typeof action.url !== 'string') refuse('提交数据时缺少 url');
-        const check = checkRequestPath(action.url, this.policy, true);
-        if (!check.ok) refuse(check.reason);
+        // Without an address the runner logs it and sends nothing.
+        if (typeof action.url === 'string' && action.url !== '') {
+          const check = checkRequestPath(action.url, this.policy, true);
+          if (!check.ok) refuse(check.reason);
+        }
         if (action.dataSource !== undefined && !isJsonObject(action.dataSource))
           refuse('提交的 dataSource 必须是对象');
         this.nested(action, 'onSuccess');
@@ -125,8 +139,14 @@ class Checker {
   onLoad(entry: JsonObject): void {
     const type = entry.type;
     if (type === undefined || type === null) refuse('不允许的 onLoad 操作类型: null');
-    if (typeof type !== 'string' || !onLoadTypes.has(type))
-      refuse(`不允许的 onLoad 操作类型: ${String(type)}`);
+    if (typeof type !== 'string') throw new MalformedEntry('onLoad 的 type 必须是文本');
+    if (!onLoadTypes.has(type)) refuse(`不允许的 onLoad 操作类型: ${type}`);
+    for (const key of ['callback', 'onError']) {
+      const outcome = entry[key];
+      if (outcome === undefined || outcome === null) continue;
+      if (!isJsonObject(outcome)) throw new MalformedEntry(`onLoad 的 ${key} 必须是对象`);
+      this.action(outcome, ` ${key} 操作类型`);
+    }
     if (entry.url !== undefined && entry.url !== null) {
       if (typeof entry.url !== 'string') refuse('fetch 地址必须是文本');
       const check = checkRequestPath(entry.url, this.policy, true);
@@ -147,9 +167,5 @@ class Checker {
     if (entry.dataMapping !== undefined && entry.dataMapping !== null && !isJsonObject(entry.dataMapping)) {
       refuse('fetch 的 dataMapping 必须是对象');
     }
-    if (entry.callback !== undefined && entry.callback !== null)
-      this.action(entry.callback, ' callback 操作类型');
-    if (entry.onError !== undefined && entry.onError !== null)
-      this.action(entry.onError, ' onError 操作类型');
   }
 }

@@ -4,7 +4,7 @@ import { Log } from '@/core/utils/log';
 import { dragThrough, installPointerCapture } from '@/kit/test_pointer';
 import { InMemoryLevel, setPlayerDevice } from '@/services/media/player_device';
 import { CustomVideoPlayer, levelAfterDrag, visibleDanmaku } from './custom_video_player';
-import { DynamicWebView, draggableBounds, WEB_VIEW_ERROR_DELAY_MS } from './stateful_nodes';
+import { DynamicWebView, draggableBounds, tabPagesHeight, WEB_VIEW_ERROR_DELAY_MS } from './stateful_nodes';
 import { SandboxedIframe, WEB_FRAME_LOAD_TIMEOUT_MS, WebFrameContext, type WebFrameProps } from './web_frame';
 
 beforeEach(() => {
@@ -99,7 +99,7 @@ describe('video player', () => {
     expect(visibleDanmaku(items, 5001).map((v) => v.item.startTime)).toEqual([2150]);
   });
 
-  it('a drag of 300 covers the range; brightness and volume go back when the player goes', async () => {
+  it('a drag of 300 covers the range; brightness and volume stay as set when the player goes', async () => {
     expect(levelAfterDrag(0.5, -150)).toBe(1);
     expect(levelAfterDrag(0.5, 600)).toBe(0);
     const brightness = new InMemoryLevel(0.4);
@@ -139,8 +139,55 @@ describe('video player', () => {
     ]);
     expect(brightness.value).toBeGreaterThan(0.4);
     expect(volume.value).toBeLessThan(0.7);
+    const set = [brightness.value, volume.value];
     unmount();
     await act(async () => {});
-    expect([brightness.value, volume.value]).toEqual([0.4, 0.7]);
+    expect([brightness.value, volume.value]).toEqual(set);
+  });
+
+  it('the side is read from the touch inside the box, against half the screen width', async () => {
+    const brightness = new InMemoryLevel(0.5);
+    const volume = new InMemoryLevel(0.5);
+    setPlayerDevice({
+      brightness,
+      volume,
+      orientation: { lockLandscape: async () => {}, unlock: async () => {} },
+    });
+    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
+    const { container } = render(
+      <CustomVideoPlayer
+        url="/v.webm"
+        width={150}
+        height={100}
+        autoplay={false}
+        looping={false}
+        danmaku={null}
+        enableDanmaku
+        enableGesture
+        enableFullscreen={false}
+      />,
+    );
+    await act(async () => {});
+    const box = container.firstElementChild as HTMLElement;
+    // The box stands at the right: x = 300 on screen is 50 inside it.
+    box.getBoundingClientRect = () => ({ left: 250, top: 0, right: 400, bottom: 100 }) as DOMRect;
+    dragThrough(box, [
+      [300, 90],
+      [300, 80],
+      [300, 60],
+    ]);
+    expect(brightness.value).toBeGreaterThan(0.5);
+    expect(volume.value).toBe(0.5);
+  });
+});
+
+describe('tab view pages in the scrolling body', () => {
+  it.each<[string, number | null, number, number, number]>([
+    ['a tall screen is capped at 500', null, 800, 24, 500],
+    ['a short screen keeps 300', null, 500, 24, 300],
+    ['the top inset counts', null, 720, 40, 476],
+    ['style.height wins', 260, 800, 24, 260],
+  ])('%s', (_name, styleHeight, screen, inset, expected) => {
+    expect(tabPagesHeight(styleHeight, screen, inset)).toBe(expected);
   });
 });

@@ -6,6 +6,7 @@ import { Log } from '@/core/utils/log';
 import { checkWebAddress, currentHotUpdatePolicy } from '@/features/hot_update/data/hot_update_policy';
 import { CustomTextField } from '@/kit/input/custom_text_field';
 import { TextEditingController } from '@/kit/input/text_editing';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import {
   cssColor,
   type Insets,
@@ -52,6 +53,15 @@ export function DynamicInput(props: {
 
 const TAB_BAR_HEIGHT = 48;
 
+/**
+ * The height of a tab view's pages inside the page's scrolling body: style.height when given,
+ * else the screen less the top inset, a 56 title bar, the tab bar and 100, kept within 300 to 500.
+ */
+export function tabPagesHeight(styleHeight: number | null, screenHeight: number, topInset: number): number {
+  if (styleHeight !== null) return styleHeight;
+  return Math.min(500, Math.max(300, screenHeight - topInset - 56 - TAB_BAR_HEIGHT - 100));
+}
+
 function tabWeight(value: JsonValue | undefined): number | undefined {
   if (typeof value !== 'string') return undefined;
   const name = value.toLowerCase();
@@ -80,8 +90,7 @@ export function DynamicTabView(props: {
   const unselectedColor = cssColor(parseColorText(bar.unselectedLabelColor)) ?? cssVar.color('text3');
   const indicatorColor = cssColor(parseColorText(bar.indicatorColor)) ?? cssVar.color('linkBlue');
   const tabSized = bar.indicatorSize === 'tab';
-  const viewport = typeof window === 'undefined' ? 800 : window.innerHeight;
-  const pageHeight = props.height ?? Math.min(500, Math.max(300, viewport - 56 - TAB_BAR_HEIGHT - 100));
+  const pageHeight = tabPagesHeight(props.height, window.innerHeight, safeAreaInset('top'));
   return (
     <div style={{ width: '100%' }}>
       <div

@@ -1,0 +1,193 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { JsonObject } from 'orvane_openapi/json';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
+import type { DynamicActionRunner } from './dynamic_action_runner';
+import { DynamicNode, type DynamicScope } from './dynamic_widget_builder';
+
+let warnings: string[];
+let errors: string[];
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+  warnings = [];
+  errors = [];
+  vi.spyOn(Log, 'w').mockImplementation((message) => {
+    warnings.push(String(message));
+  });
+  vi.spyOn(Log, 'e').mockImplementation((message) => {
+    errors.push(String(message));
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function scopeOf(params: JsonObject = {}): DynamicScope {
+  const runner = { run: vi.fn(async () => {}) } as unknown as DynamicActionRunner;
+  return {
+    params,
+    pageData: {},
+    pageParams: params,
+    onParamChanged: () => {},
+    onPageDataChanged: () => {},
+    runner,
+  };
+}
+
+function build(node: JsonObject, params: JsonObject = {}) {
+  return render(<DynamicNode node={node} scope={scopeOf(params)} />).container;
+}
+
+describe('pictures the configuration names', () => {
+  it.each<[string, string, boolean]>([
+    ['an https address', 'https://img.velmora.app/a.png', true],
+    ['an http address', 'http://img.velmora.app/a.png', false],
+    ['a file address', 'file:///sdcard/a.png', false],
+    ['a bare local path', '/data/user/0/a.png', false],
+    ['an inline sample picture of a development build', 'data:image/svg+xml,%3Csvg%2F%3E', true],
+  ])('%s', (_name, url, shown) => {
+    const image = build({ type: 'image', props: { url: '{{u}}' } }, { u: url }).querySelector('img');
+    const avatar = build({ type: 'avatar', props: { url } }).querySelector('img');
+    const box = build({ type: 'container', style: { backgroundImage: url } })
+      .firstElementChild as HTMLElement;
+    expect(image?.getAttribute('src') ?? null).toBe(shown ? url : null);
+    expect(avatar?.getAttribute('src') ?? null).toBe(shown ? url : null);
+    expect(box.style.backgroundImage !== '').toBe(shown);
+  });
+
+  it('an image that fails to load gives way to an empty box, not a sized hole', () => {
+    const container = build({
+      type: 'image',
+      props: { url: 'https://img.velmora.app/missing.png' },
+      style: { width: 120, height: 80 },
+    });
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-node="empty"]')).not.toBeNull();
+  });
+});
+
+describe('style keys a node does not read', () => {
+  it('a button keeps its own width whatever the style says', () => {
+    build({ type: 'button', props: { text: '去看看' }, style: { width: 300 } });
+    expect(screen.getByRole('button', { name: '去看看' }).style.width).toBe('');
+  });
+
+  it('a null background colour counts as absent, so the decoration map applies', () => {
+    const box = build({
+      type: 'container',
+      style: { backgroundColor: null, decoration: { color: '#FF0000', borderRadius: 6 } },
+    }).firstElementChild as HTMLElement;
+    expect(box.style.background).toBe('rgb(255, 0, 0)');
+    expect(box.style.borderRadius).toBe('6px');
+  });
+});
+
+describe('faults are logged and shown as the Part says', () => {
+  it('a video whose placeholder stays logs its address and draws a box of the style height only', () => {
+    const container = build({ type: 'video', props: { url: 'https://v.velmora.app/{{missing}}.mp4' } });
+    expect(warnings).toContain('视频URL包含未替换的占位符: https://v.velmora.app/{{missing}}.mp4');
+    const box = screen.getByText('视频URL配置错误');
+    expect(box.style.height).toBe('');
+    expect(container.contains(box)).toBe(true);
+  });
+
+  it('a list over a map param logs the param value as well', () => {
+    build(
+      { type: 'list', props: { dataSource: '{{users}}', itemTemplate: { type: 'text' } } },
+      { users: { a: 1 } },
+    );
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(
+      /^列表数据源不是 List 类型: .*paramKey: users, params中的值类型: .*, params中的值: /,
+    );
+    expect(errors[0]).toContain('params中的值: {');
+  });
+});
+
+describe('list items', () => {
+  it('an item lacking a member its predecessor had shows the predecessor value, keyed by itemKey', () => {
+    const container = build(
+      {
+        type: 'list',
+        props: {
+          dataSource: '{{users}}',
+          itemKey: 'id',
+          itemTemplate: { type: 'text', props: { content: '{{index}}. {{item.name}} {{item.badge}}' } },
+        },
+      },
+      {
+        users: [
+          { id: 1, name: 'a', badge: '★' },
+          { id: 2, name: 'b' },
+        ],
+      },
+    );
+    expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['0. a ★', '1. b ★']);
+  });
+});
+
+describe('a member of the wrong kind fails its node only', () => {
+  it.each<[string, JsonObject]>([
+    ['a text content that is a number', { type: 'text', props: { content: 5 } }],
+    ['maxLines written as a real', { type: 'text', props: { content: 'a' }, style: { maxLines: 2.5 } }],
+    ['an image address that is a map', { type: 'image', props: { url: { a: 1 } } }],
+    ['a button label that is a flag', { type: 'button', props: { text: true } }],
+    [
+      'a list that scrolls by a text',
+      { type: 'list', props: { dataSource: [1], itemTemplate: { type: 'text' }, scrollable: 'yes' } },
+    ],
+    [
+      'a list template that is no node',
+      { type: 'list', props: { dataSource: [1], itemTemplate: { id: 'x' } } },
+    ],
+    ['tabs that are a text', { type: 'tabView', props: { tabs: 'a', tabViews: [] } }],
+    ['a decoration that is a list', { type: 'container', style: { decoration: [] } }],
+    ['a spacer width that is no number', { type: 'spacer', style: { width: 'wide' } }],
+    ['an avatar size that is no number', { type: 'avatar', props: { url: '', size: 'big' } }],
+    [
+      'a custom player whose autoplay is a text',
+      { type: 'video', props: { url: 'https://v.velmora.app/a.mp4', useCustomPlayer: true, autoplay: 'no' } },
+    ],
+    [
+      'a comment start written as a text',
+      {
+        type: 'video',
+        props: {
+          url: 'https://v.velmora.app/a.mp4',
+          useCustomPlayer: true,
+          danmaku: [{ text: 'a', startTime: '1' }],
+        },
+      },
+    ],
+  ])('%s', (_name, node) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = build({
+      type: 'column',
+      children: [{ type: 'text', props: { content: '留下' } }, node],
+    });
+    expect(screen.getByText('留下')).toBeInTheDocument();
+    expect(errors.some((message) => message.startsWith('动态组件构建失败: '))).toBe(true);
+    expect(container.querySelectorAll('p')).toHaveLength(1);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['null members count as absent', { type: 'text', props: { content: null }, style: { maxLines: null } }],
+    [
+      'an enumerated style value of another kind falls to the default',
+      { type: 'column', style: { mainAxisSize: 3 } },
+    ],
+  ])('%s', (_name, node) => {
+    build(node);
+    expect(errors).toEqual([]);
+  });
+
+  it('a number written as a text is read as that number', () => {
+    const box = build({ type: 'spacer', style: { width: '120', height: 8 } })
+      .firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['120px', '8px']);
+  });
+});
