@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BusinessException, NetworkException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { NotifyApi } from '@/features/notification/data/notify_api';
 import { NotifyItemType } from '@/features/notification/data/notify_model';
-import { BusinessException, NetworkException } from '@/core/exceptions/app_exception';
 import type { HttpClient } from '@/services/http/http_client';
 import {
   type LocalHttpServer,
