@@ -140,7 +140,7 @@ export interface NotificationPaginationModel {
 }
 
 export interface NotificationListModel {
-  /** In server order; malformed elements are left out. */
+  /** In server order. */
   readonly list: readonly NotifyItemModel[];
   readonly pagination: NotificationPaginationModel;
 }
