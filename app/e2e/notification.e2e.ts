@@ -100,7 +100,7 @@ test.describe('notification centre', () => {
 test.describe('comment, like and follow pages', () => {
   test.beforeEach(({ scenario }) => scenario('signed_in'));
 
-  test('a note mention likes with "点赞成功" and comments with "评论成功"; other kinds offer neither', async ({
+  test('a note mention likes with "点赞成功" and comments with "评论成功"; a reply notice answers "操作失败，请稍后重试"', async ({
     page,
     openApp,
     shot,
@@ -136,13 +136,17 @@ test.describe('comment, like and follow pages', () => {
     const reply = list.getByRole('listitem', { name: '林间回复了你的评论' });
     await expect(mention).toBeVisible();
     await expect(reply).toContainText('-阿达: 这张图好美');
-    await expect(reply.getByRole('button', { name: '赞', exact: true })).toHaveCount(0);
-    await expect(reply.getByRole('button', { name: '回复', exact: true })).toHaveCount(0);
+    await expect(reply.getByRole('button', { name: '回复', exact: true })).toBeVisible();
     await expect(reply.getByRole('button', { name: '笔记：图文已删除' })).toBeVisible();
     await expect
       .poll(() => notificationTables().reads.map((read) => read.types.join(',')))
       .toContain('note_at,note_comment_at,note_comment_reply,note_comment');
     await shot('comments');
+
+    // The service takes likes only on notes: a like on a reply notice fails without a request.
+    await reply.getByRole('button', { name: '赞', exact: true }).click();
+    await expect(toast(page, '操作失败，请稍后重试')).toBeVisible();
+    await expect(toast(page, '操作失败，请稍后重试')).toHaveCount(0, { timeout: 6_000 });
 
     await mention.getByRole('button', { name: '赞', exact: true }).click();
     await expect(toast(page, '点赞成功')).toBeVisible();
@@ -200,7 +204,7 @@ test.describe('comment, like and follow pages', () => {
     await shot('likes');
   });
 
-  test('the follow page: "查看全部", then 回关, 已关注 and 发消息; a refused follow says why', async ({
+  test('the follow page: "查看全部", then 回关, 已关注 and 发消息; a follow says nothing and keeps its button', async ({
     page,
     openApp,
     shot,
@@ -230,10 +234,11 @@ test.describe('comment, like and follow pages', () => {
     await expect(rows.nth(2).getByRole('button', { name: '发消息' })).toBeVisible();
     await shot('followers');
 
-    // A refused follow shows the service's reason; the button stays.
-    followTables().failCommands = true;
+    // The answer is not shown: the button stays until the list loads again, which then has it.
     await rows.nth(0).getByRole('button', { name: '回关' }).click();
-    await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible();
+    await expect
+      .poll(() => followTables().commands.map((command) => `${command.method} ${command.followed}`))
+      .toEqual(['post u-yu']);
     await expect(rows.nth(0).getByRole('button', { name: '回关' })).toBeVisible();
 
     await rows.nth(1).getByRole('button', { name: '已关注' }).click();

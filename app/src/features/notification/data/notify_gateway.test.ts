@@ -146,7 +146,7 @@ describe('read marks, counts and one notice', () => {
   };
   const dropConnection = () => server.setDefault((_q, r) => void r.socket?.destroy());
 
-  it.each<['read' | 'write', string, () => void, typeof BusinessException, string]>([
+  it.each<['read' | 'write', string, () => void, new (...args: never[]) => Error, string]>([
     ['read', 'a dropped connection', dropConnection, NetworkException, '网络连接失败'],
     ['write', 'a dropped connection', dropConnection, NetworkException, '网络连接失败'],
     ['read', 'a refusal', () => answer({ code: 7, message: '不行' }), BusinessException, '不行'],

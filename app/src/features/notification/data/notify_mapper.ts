@@ -11,7 +11,7 @@ import {
   type NotifyStatsModel,
   type NotifyUserModel,
   NotifyViolationKind,
-  notifyItemTypeName,
+  notifyTypeName,
   type SystemNotificationItemModel,
   type UnknownNotifyItemModel,
 } from '@/features/notification/data/notify_model';
@@ -152,7 +152,7 @@ export function commentNotificationItemModelFromProtocol(
     });
   }
   throw new RangeError(
-    `Unsupported comment notification: ${notifyItemTypeName((record as BaseNotification).type)}`,
+    `Unsupported comment notification: ${notifyTypeName((record as BaseNotification).type)}`,
   );
 }
 
