@@ -223,13 +223,12 @@ describe('a notice opened by its id alone', () => {
     expect(calls).toEqual(['502']);
   });
 
-  it('"未找到通知详情" when the service does not return it; a failure can be loaded again', async () => {
+  it('"未找到通知详情" when the service does not return it; a failure shows its own text and no retry', async () => {
     answers.push(() => Promise.reject(new Error('获取通知详情失败')));
-    answers.push(() => Promise.resolve(notice({ type: 'report_received', id: '7', report_type: '辱骂' })));
     open('7');
-    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
-    expect(await screen.findByText('举报已受理')).toBeTruthy();
-    expect(calls).toEqual(['7', '7']);
+    expect(await screen.findByText('获取通知详情失败')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(calls).toEqual(['7']);
     cleanup();
     resetAppNavigatorForTest();
     open('8');
