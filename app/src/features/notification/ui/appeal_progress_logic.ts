@@ -53,7 +53,7 @@ export function appealAgainTargetOf(input: AppealProgressInput): AppealAgainTarg
   let detail = input.detail;
   if (!detail && input.appeal?.violation) {
     try {
-      detail = violationDetailOf(input.appeal.violation, {});
+      detail = violationDetailOf(input.appeal.violation);
     } catch {
       // A violation without its target is looked up by id below.
     }
@@ -161,7 +161,7 @@ export function appealTargetOf(input: AppealProgressInput, status: AppealProgres
   const violation = input.appeal?.violation ?? null;
   if (violation) {
     try {
-      const detail = violationDetailOf(violation, {});
+      const detail = violationDetailOf(violation);
       return {
         preview: detail.preview,
         reason: detail.reasonTitle,

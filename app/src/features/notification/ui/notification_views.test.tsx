@@ -9,6 +9,10 @@ import { noteInteractionGatewayProvider } from '@/features/note';
 import { type NotifyGateway, notifyGatewayProvider } from '@/features/notification/data/notify_gateway';
 import { notificationListModelFromJson } from '@/features/notification/data/notify_mapper';
 import { NotifyItemType, type SystemNotificationItemModel } from '@/features/notification/data/notify_model';
+import {
+  ViolationDetailRepositoryImpl,
+  violationDetailRepositoryProvider,
+} from '@/features/notification/data/violation_detail_repository';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
 import { notificationBadgeWidth } from './components/notification_badge';
@@ -24,6 +28,7 @@ import {
 import NotificationCommentPage from './notification_comment_page';
 import NotificationDetailPage, { targetText, violationHeader } from './notification_detail_page';
 import NotificationFollowPage, { followButtonLabel, groupFollowers } from './notification_follow_page';
+import ViolationDetailPage from './violation_detail_page';
 
 const notice = (json: object): SystemNotificationItemModel =>
   notificationListModelFromJson({ list: [json], pagination: {} } as never)
@@ -338,5 +343,29 @@ describe('the comment page', () => {
     fireEvent.click(screen.getByRole('button', { name: '赞' }));
     expect(await screen.findByText('操作失败，请稍后重试')).toBeTruthy();
     expect(likes).toEqual([]);
+  });
+});
+
+describe('the violation detail page', () => {
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+  });
+
+  it('opened without a violation id says "Exception: 缺少违规记录 ID"', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const store = createAppStore({
+      overrides: [
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+        // The id is checked before the service is asked.
+        violationDetailRepositoryProvider.overrideWithValue(new ViolationDetailRepositoryImpl({} as never)),
+      ],
+    });
+    mountAppNavigator(
+      { '/violation': () => <ViolationDetailPage routeArgs={{}} /> },
+      { initialRoute: '/violation', store },
+    );
+    expect(await screen.findByText('Exception: 缺少违规记录 ID')).toBeTruthy();
   });
 });
