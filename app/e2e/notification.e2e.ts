@@ -337,7 +337,7 @@ test.describe('violation and appeal', () => {
     expect(filed.body.image_ids).toHaveLength(2);
   });
 
-  test('a violation closed to appeals opens its progress with only its id, which claims no verdict', async ({
+  test('a violation closed to appeals opens its result, which without an appeal is the failed state', async ({
     page,
     openApp,
   }) => {
@@ -368,9 +368,13 @@ test.describe('violation and appeal', () => {
     await expect(detail.getByRole('region', { name: '违规账号' })).toContainText('阿达');
     await expect(detail.getByRole('region', { name: '违规原因' })).toContainText('违规原因：ban');
     await detail.getByRole('button', { name: '查看申诉结果' }).click();
-    const progress = page.getByRole('main', { name: '申诉进度' });
-    await expect(progress.getByRole('heading', { name: '申诉处理中' })).toBeVisible();
-    await expect(progress).not.toContainText('申诉失败');
+    const progress = page.getByRole('main', { name: '申诉详情' });
+    await expect(progress.getByRole('heading', { name: '申诉失败' })).toBeVisible();
+    await expect(progress.getByRole('region', { name: '申诉结果' })).toContainText(
+      '申诉未通过，原处罚决定维持。',
+    );
+    await expect(progress.getByRole('button', { name: '继续申诉' })).toBeVisible();
+    await expect(progress.getByRole('region', { name: '申诉信息' })).toHaveCount(0);
   });
   test('a failed appeal offers "继续申诉": a new appeal when the violation allows one, else its detail', async ({
     page,

@@ -17,13 +17,14 @@ export enum AppealProgressStatus {
 }
 
 /**
- * The status argument: a member or its name. Anything else claims no verdict and shows the
- * appeal as being processed, never as failed.
+ * The status argument: a member or its name. Anything else (also no argument, as when the
+ * violation detail page opens the result with its id) is the failed state: no operation reads an
+ * appeal back.
  */
 export function parseAppealStatus(value: unknown): AppealProgressStatus {
   return (Object.values(AppealProgressStatus) as unknown[]).includes(value)
     ? (value as AppealProgressStatus)
-    : AppealProgressStatus.processing;
+    : AppealProgressStatus.failed;
 }
 
 /** The appeal progress page's route arguments; "violationId" is passed along and not read. */
