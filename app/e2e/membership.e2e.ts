@@ -51,6 +51,23 @@ test.describe('membership and battery', () => {
     await expect(sheet).toBeVisible();
   });
 
+  test('the "more" menu of the membership centre opens the recharge records and the bills', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/membership/center');
+    const main = page.getByRole('main', { name: '会员中心' });
+    await expect(main.getByText('电池余额：1280')).toBeVisible();
+    await main.getByRole('button', { name: '更多' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['充值记录', '电池账单']);
+    await shot('more-menu');
+    await menu.getByRole('menuitem', { name: '电池账单' }).click();
+    await expect(page.getByRole('main', { name: '电池账单' })).toBeVisible();
+  });
+
   test('battery bills page through their tabs; recharge records show their tags', async ({
     openApp,
     scenario,
