@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
-import { formatYuan } from '@/features/membership/data/battery_format';
+import { formatYuan, packageIconCount } from '@/features/membership/data/battery_format';
 import {
   type BatteryCheckinCalendarItemModel,
   BatteryCheckinCalendarStatus,
@@ -41,9 +41,6 @@ export function dayLabelOf(date: string): string {
   const parts = date.split('-');
   return parts.length === 3 ? `${parts[1]}.${parts[2]}` : date;
 }
-
-/** Package i shows min(i + 1, 4) battery icons. */
-export const packageIconCount = (index: number) => Math.min(Math.max(index + 1, 1), 4);
 
 function DayBox({
   day,
