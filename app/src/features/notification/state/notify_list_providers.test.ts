@@ -178,7 +178,8 @@ describe('paging', () => {
 
   it('opening again empties the list and loads from the first page; paging waits for it', async () => {
     const list = () => readProvider(store, followNotificationsProvider.notifier);
-    list();
+    list().loadInitial(); // the first opening: the build's own load serves
+    expect(gateway.lists).toHaveLength(1);
     gateway.lists[0].resolve(page(follows('1'), 1, 2));
     await flush();
     list().loadInitial();

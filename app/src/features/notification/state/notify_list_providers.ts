@@ -79,8 +79,13 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
     return super.build();
   }
 
-  /** A page that opens or is pulled down: the list empties and loads from the first page. */
-  loadInitial = (): void => this.startOver();
+  /**
+   * A page that opens or is pulled down: the list empties and loads from the first page. While a
+   * first page is already on its way (the holder was just built) that load serves.
+   */
+  loadInitial = (): void => {
+    if (this.state.status !== 'loading') this.startOver();
+  };
 
   /** Near the end of the list: the next page when one is due, or again the one that failed. */
   fetchNextPage = (): void => {
