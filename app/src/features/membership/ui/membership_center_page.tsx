@@ -303,14 +303,16 @@ export default function MembershipCenterPage(): ReactNode {
               </button>
             </div>
             <div className={styles.inner}>
-              {[
-                ['立刻获得300电池', '价值¥40,电池已发放'],
-                ['每日额外赠送5电池', '价值¥10,累计已赠送120电池'],
-                ['30天最高获得870电池', '累计已获得430电池'],
-              ].map(([title, line]) => (
+              {(
+                [
+                  ['battery', '立刻获得300电池', '价值¥40,电池已发放'],
+                  ['gift', '每日额外赠送5电池', '价值¥10,累计已赠送120电池'],
+                  ['calendar', '30天最高获得870电池', '累计已获得430电池'],
+                ] as const
+              ).map(([icon, title, line]) => (
                 <div key={title} className={styles.benefit}>
                   <span className={styles.badge}>
-                    <Glyph name="battery" />
+                    <Glyph name={icon} />
                   </span>
                   <span>
                     {title}
