@@ -90,6 +90,28 @@ test.describe('gift delivery', () => {
     await page.waitForTimeout(350);
     await expect(page.getByRole('region', { name: '电池购买' }).getByText('电池：+ 300')).toBeVisible();
   });
+  test('the charge sheet opens the purchase at ¥0.00 while no quote has arrived', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    for (let i = 0; i < 20; i++) await sheet.getByRole('button', { name: /(添加|增加)蛋糕/ }).click();
+    await sheet.getByRole('button', { name: '购买' }).click();
+    await page.getByRole('dialog', { name: '订单详情' }).getByRole('button', { name: '充值' }).click();
+    const charge = page.getByRole('region', { name: '电池充值' });
+    await expect(charge.getByText('礼物总价：1320')).toBeVisible();
+    // The quote is held back: the sheet opens with the price shown so far.
+    await page.route('**/api/battery/calculate**', () => {});
+    await charge.getByRole('button', { name: '300 电池' }).click();
+    await charge.getByRole('button', { name: '购买' }).click();
+    const purchase = page.getByRole('region', { name: '电池购买' });
+    await expect(purchase.getByText('电池：+ 300')).toBeVisible();
+    await expect(purchase.getByRole('button', { name: '¥0.00 立即购买' })).toBeVisible();
+  });
+
   test('holding a preview shows its detail card on screen until the finger lifts', async ({
     openApp,
     scenario,

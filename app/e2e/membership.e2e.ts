@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openRoute } from './group_helpers';
 import { expect, test } from './harness';
 
 async function settle(page: Page): Promise<void> {
@@ -49,6 +50,23 @@ test.describe('membership and battery', () => {
     await sheet.getByRole('button', { name: '¥6.00 立即购买' }).click();
     await expect(page.getByText('施工中，敬请期待')).toBeVisible();
     await expect(sheet).toBeVisible();
+  });
+
+  test('the "more" menu of the membership centre opens the recharge records and the bills', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/membership/center');
+    const main = page.getByRole('main', { name: '会员中心' });
+    await expect(main.getByText('电池余额：1280')).toBeVisible();
+    await main.getByRole('button', { name: '更多' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['充值记录', '电池账单']);
+    await shot('more-menu');
+    await menu.getByRole('menuitem', { name: '电池账单' }).click();
+    await expect(page.getByRole('main', { name: '电池账单' })).toBeVisible();
   });
 
   test('battery bills page through their tabs; recharge records show their tags', async ({
@@ -121,6 +139,41 @@ test.describe('membership and battery', () => {
     await list.evaluate((element) => element.scrollTo(0, 0));
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(list.getByRole('listitem')).toHaveCount(25);
+  });
+
+  test('activity centre: a failed further page keeps its spinner row and is asked again near the end', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    const pages: number[] = [];
+    const entry = (id: number) => ({ id, title: `活动${id}`, describe: '', is_in_recommend_pool: false });
+    await page.route('**/api/events?**', async (route) => {
+      const number = Number(new URL(route.request().url()).searchParams.get('page'));
+      pages.push(number);
+      // Page 2 fails the first time it is asked for.
+      if (number === 2 && pages.filter((n) => n === 2).length === 1) {
+        return route.fulfill({ status: 500, json: { code: 500, message: '服务繁忙', data: null } });
+      }
+      const ids = number === 1 ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] : [11, 12];
+      return route.fulfill({ json: { code: 0, message: '', data: { list: ids.map(entry), total: 12 } } });
+    });
+    await expect(page.getByText('测试页面 1')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__openIntentFixture !== undefined)).toBe(true);
+    await openRoute(page, '/activity/center', {});
+    const main = page.getByRole('main', { name: '活动中心' });
+    await expect(main.getByText('活动10')).toBeVisible();
+    const list = main.getByTestId('activity-list');
+    const toEnd = () => list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await toEnd();
+    await expect.poll(() => pages).toEqual([1, 2]);
+    await expect(main.getByRole('status', { name: '加载更多' })).toBeVisible();
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await toEnd();
+    await expect(main.getByText('活动12')).toBeVisible();
+    expect(pages).toEqual([1, 2, 2]);
+    await expect(main.getByRole('status', { name: '加载更多' })).toHaveCount(0);
   });
 
   test('activity centre: NEW and heat, safe openings', async ({ openApp, scenario, shot }) => {

@@ -100,7 +100,7 @@ test.describe('notification centre', () => {
 test.describe('comment, like and follow pages', () => {
   test.beforeEach(({ scenario }) => scenario('signed_in'));
 
-  test('a note mention likes with "点赞成功" and comments with "评论成功"; other kinds offer neither', async ({
+  test('a note mention likes with "点赞成功" and comments with "评论成功"; a reply notice answers "操作失败，请稍后重试"', async ({
     page,
     openApp,
     shot,
@@ -136,13 +136,17 @@ test.describe('comment, like and follow pages', () => {
     const reply = list.getByRole('listitem', { name: '林间回复了你的评论' });
     await expect(mention).toBeVisible();
     await expect(reply).toContainText('-阿达: 这张图好美');
-    await expect(reply.getByRole('button', { name: '赞', exact: true })).toHaveCount(0);
-    await expect(reply.getByRole('button', { name: '回复', exact: true })).toHaveCount(0);
+    await expect(reply.getByRole('button', { name: '回复', exact: true })).toBeVisible();
     await expect(reply.getByRole('button', { name: '笔记：图文已删除' })).toBeVisible();
     await expect
       .poll(() => notificationTables().reads.map((read) => read.types.join(',')))
       .toContain('note_at,note_comment_at,note_comment_reply,note_comment');
     await shot('comments');
+
+    // The service takes likes only on notes: a like on a reply notice fails without a request.
+    await reply.getByRole('button', { name: '赞', exact: true }).click();
+    await expect(toast(page, '操作失败，请稍后重试')).toBeVisible();
+    await expect(toast(page, '操作失败，请稍后重试')).toHaveCount(0, { timeout: 6_000 });
 
     await mention.getByRole('button', { name: '赞', exact: true }).click();
     await expect(toast(page, '点赞成功')).toBeVisible();
@@ -200,7 +204,7 @@ test.describe('comment, like and follow pages', () => {
     await shot('likes');
   });
 
-  test('the follow page: "查看全部", then 回关, 已关注 and 发消息; a refused follow says why', async ({
+  test('the follow page: "查看全部", then 回关, 已关注 and 发消息; a follow says nothing and keeps its button', async ({
     page,
     openApp,
     shot,
@@ -230,10 +234,11 @@ test.describe('comment, like and follow pages', () => {
     await expect(rows.nth(2).getByRole('button', { name: '发消息' })).toBeVisible();
     await shot('followers');
 
-    // A refused follow shows the service's reason; the button stays.
-    followTables().failCommands = true;
+    // The answer is not shown: the button stays until the list loads again, which then has it.
     await rows.nth(0).getByRole('button', { name: '回关' }).click();
-    await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible();
+    await expect
+      .poll(() => followTables().commands.map((command) => `${command.method} ${command.followed}`))
+      .toEqual(['post u-yu']);
     await expect(rows.nth(0).getByRole('button', { name: '回关' })).toBeVisible();
 
     await rows.nth(1).getByRole('button', { name: '已关注' }).click();
@@ -285,12 +290,11 @@ test.describe('violation and appeal', () => {
 
     const detail = page.getByRole('main', { name: '违规详情' });
     await expect(detail.getByRole('region', { name: '违规内容' })).toContainText('夏夜的星');
-    // The notice gave no reason: the centre hands the default one, its message is the detail.
+    // The violation carries no reason text: both reason lines are its operation word.
     const reason = detail.getByRole('region', { name: '违规原因' });
-    await expect(reason.getByRole('heading')).toHaveText('违规原因：网络暴力，煽动、传播暴力/仇恨言论');
-    await expect(reason).toContainText('违规详情你的笔记因违反社区规范已被限制');
+    await expect(reason.getByRole('heading')).toHaveText('违规原因：lock');
+    await expect(reason).toContainText('违规详情lock');
     await expect(detail.getByRole('region', { name: '处罚结果' })).toContainText('内容锁定');
-    await expect(detail).not.toContainText('lock');
     await shot('violation');
 
     await detail.getByRole('button', { name: '去申诉' }).click();
@@ -333,7 +337,7 @@ test.describe('violation and appeal', () => {
     expect(filed.body.image_ids).toHaveLength(2);
   });
 
-  test('a violation closed to appeals opens its progress with only its id, which claims no verdict', async ({
+  test('a violation closed to appeals opens its result, which without an appeal is the failed state', async ({
     page,
     openApp,
   }) => {
@@ -362,13 +366,15 @@ test.describe('violation and appeal', () => {
       .click();
     const detail = page.getByRole('main', { name: '违规详情' });
     await expect(detail.getByRole('region', { name: '违规账号' })).toContainText('阿达');
-    await expect(detail.getByRole('region', { name: '违规原因' })).toContainText(
-      '违规原因：网络暴力，煽动、传播暴力/仇恨言论',
-    );
+    await expect(detail.getByRole('region', { name: '违规原因' })).toContainText('违规原因：ban');
     await detail.getByRole('button', { name: '查看申诉结果' }).click();
-    const progress = page.getByRole('main', { name: '申诉进度' });
-    await expect(progress.getByRole('heading', { name: '申诉处理中' })).toBeVisible();
-    await expect(progress).not.toContainText('申诉失败');
+    const progress = page.getByRole('main', { name: '申诉详情' });
+    await expect(progress.getByRole('heading', { name: '申诉失败' })).toBeVisible();
+    await expect(progress.getByRole('region', { name: '申诉结果' })).toContainText(
+      '申诉未通过，原处罚决定维持。',
+    );
+    await expect(progress.getByRole('button', { name: '继续申诉' })).toBeVisible();
+    await expect(progress.getByRole('region', { name: '申诉信息' })).toHaveCount(0);
   });
   test('a failed appeal offers "继续申诉": a new appeal when the violation allows one, else its detail', async ({
     page,

@@ -109,6 +109,20 @@ describe('paged list', () => {
     expect(t.calls).toEqual([1, 2, 1]);
   });
 
+  it('startOver drops the items and a page still loading, then loads from the first page', async () => {
+    const t = setUp({ ...PAGES, 1: { items: ['a'], next: 2 } });
+    await t.answer();
+    t.holder().loadMore();
+    t.holder().startOver();
+    expect(summary(t.state())).toEqual({ status: 'loading' });
+    t.holder().loadMore(); // nothing shown to extend
+    await t.answer(); // the stale page 2
+    expect(summary(t.state())).toEqual({ status: 'loading' });
+    await t.answer();
+    expect(summary(t.state())).toEqual({ items: ['a'], footer: 'more', refreshing: false });
+    expect(t.calls).toEqual([1, 2, 1]);
+  });
+
   it('a failed refresh keeps the items and reports its error', async () => {
     const t = setUp(PAGES);
     await t.answer();

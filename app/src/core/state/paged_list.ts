@@ -79,6 +79,13 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     this.fetchFirst(this.ref);
   };
 
+  /** Starts over: the items go and the first page loads as at the build; a page still loading is dropped. */
+  startOver = (): void => {
+    this.next = null;
+    this.state = { status: 'loading' };
+    this.fetchFirst(this.ref);
+  };
+
   /** The next page, when there is one and nothing is loading. */
   loadMore = (): void => {
     const state = this.state;

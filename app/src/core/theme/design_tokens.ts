@@ -203,6 +203,9 @@ export const KitColors = {
   scanHint: '#A9AEB8',
   scanPreview: '#111111',
   onlineDot: '#4CAF50',
+  /** The notification list's follow and follow-back buttons. */
+  followAmber: '#FFB100',
+  followedBorder: '#DDDDDD',
   webErrorBanner: 'rgba(244, 67, 54, 0.8)',
   // The developer tools' markers and samples.
   devBlue: '#2196F3',

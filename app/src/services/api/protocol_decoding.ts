@@ -1,5 +1,6 @@
 import {
   describeJsonType,
+  isJsonFloat,
   isJsonInteger,
   isJsonNumber,
   isJsonObject,
@@ -84,6 +85,16 @@ export const p = {
     },
     hash: hashNumeric,
     sample: () => 1,
+  }),
+  /** A real number as the answer wrote it, with a fraction or an exponent (1.5, 1.0); 1 fails. */
+  real: valueType<number | JsonFloat>({
+    expected: 'a real number',
+    decode(value) {
+      if (!isJsonFloat(value)) throw mismatch('a real number', value);
+      return value;
+    },
+    hash: hashNumeric,
+    sample: () => 1.5,
   }),
   /** Type-tested like `type`, not kept (the member stays undefined). */
   checked<T>(type: ValueType<T>): ValueType<undefined> {

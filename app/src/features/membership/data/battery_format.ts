@@ -46,3 +46,6 @@ export function formatServerTime(text: string): string {
 function zoneWithColon(zone: string): string {
   return zone === 'Z' || zone.includes(':') ? zone : `${zone.slice(0, 3)}:${zone.slice(3)}`;
 }
+
+/** A package row shows one battery icon for the first package, two for the second, up to four. */
+export const packageIconCount = (index: number): number => Math.min(Math.max(index + 1, 1), 4);

@@ -70,21 +70,40 @@ describe('payloads', () => {
     expect((await gateway.fetchStatus()).totalBattery).toBe(9007199254740993n);
   });
 
-  it('drops a malformed package and keeps the rest', async () => {
-    answer({
-      code: 0,
-      data: [{ battery: 60, price: 600, display: 1 }, { battery: 'x', price: 1 }, { battery: 120 }],
-    });
+  it('reads packages in order; one package of a wrong type fails the list', async () => {
+    answer({ code: 0, data: [{ battery: 60, price: 600, display: 1 }, { battery: 120 }] });
     expect((await gateway.fetchPackages()).data).toEqual([
       { battery: 60n, price: 600n },
       { battery: 120n, price: 0n },
     ]);
+    answer({
+      code: 0,
+      data: [
+        { battery: 60, price: 600 },
+        { battery: 'x', price: 1 },
+      ],
+    });
+    await expect(gateway.fetchPackages()).rejects.toBeInstanceOf(Error);
   });
 
-  it.each([['1'], ['1.5'], ['"text"']])('a quote with "unit_price" %s succeeds', async (unit) => {
+  it.each<[string, boolean]>([
+    ['1.5', true],
+    ['1.0', true],
+    ['1', false],
+    ['"text"', false],
+  ])('a quote with "unit_price" %s: read %s', async (unit, reads) => {
     answer(`{"code":0,"data":{"total_price":990,"unit_price":${unit},"quantity":5}}`);
-    expect(await gateway.calculatePrice(5)).toEqual({ totalPrice: 990n });
+    if (reads) expect(await gateway.calculatePrice(5)).toEqual({ totalPrice: 990n });
+    else await expect(gateway.calculatePrice(5)).rejects.toBeInstanceOf(Error);
     expect(last().url).toBe('/api/battery/calculate?quantity=5');
+  });
+
+  it.each<[string, string]>([
+    ['a transaction\'s "battery_after" as text', '{"list":[{"battery_after":"5"}]}'],
+    ['a list\'s "page_size" as text', '{"list":[],"page_size":"20"}'],
+  ])('not kept, still checked: %s fails the page', async (_name, data) => {
+    answer(`{"code":0,"data":${data}}`);
+    await expect(gateway.fetchTransactions(1)).rejects.toBeInstanceOf(Error);
   });
 
   it('sends the paging queries and reads records with their defaults', async () => {

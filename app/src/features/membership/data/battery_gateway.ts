@@ -1,7 +1,6 @@
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
-import { Log } from '@/core/utils/log';
 import type {
   BatteryCheckinCalendarModel,
   BatteryCheckinResultModel,
@@ -91,7 +90,7 @@ export class BatteryGateway {
     );
   }
 
-  /** A package that does not decode is left out (and logged); the others stay. */
+  /** One package that does not decode fails the whole list. */
   fetchPackages(): Promise<BatteryPackageListModel> {
     return this.literal(
       () => this.client.get('/api/battery/packages'),
@@ -99,17 +98,11 @@ export class BatteryGateway {
       (data) => {
         if (data === undefined || data === null) return { data: [] };
         if (!Array.isArray(data)) throw new TypeError('packages must be a list');
-        const packages = [];
-        for (const item of data) {
-          try {
-            packages.push(
-              batteryPackageModelFromWire(BatteryPackageWire.fromJson(asObject(item, 'package'))),
-            );
-          } catch (error) {
-            Log.w(`电池套餐解析失败，已跳过: ${error instanceof Error ? error.message : String(error)}`);
-          }
-        }
-        return { data: packages };
+        return {
+          data: data.map((item) =>
+            batteryPackageModelFromWire(BatteryPackageWire.fromJson(asObject(item, 'package'))),
+          ),
+        };
       },
     );
   }

@@ -4,12 +4,13 @@ import { p } from '@/services/api/protocol_decoding';
 
 /**
  * Wire shapes of the battery paths. Integers stay exact (`p.int64`, a bigint beyond 2^53); texts
- * take the text form of any value. Keys the app does not keep ("display", "unit_price", balances
- * of a check-in) are not declared, so a changed or dropped one never fails an answer.
+ * take the text form of any value. Keys the app does not keep are still type-checked (`checked`),
+ * so a value of the wrong type fails the answer like a kept one.
  */
 
 const int64 = (key: string) => m.of(key, p.int64, { default: 0 });
 const text = (key: string, fallback = '') => m.of(key, p.textForm, { default: fallback });
+const checked = (key: string, type: Parameters<typeof p.checked>[0]) => m.of(key, p.checked(type));
 
 export const BatteryStatusWire = defineModel(
   'BatteryStatusWire',
@@ -26,7 +27,11 @@ export type BatteryPackageWire = ModelOf<typeof BatteryPackageWire>;
 
 export const BatteryPriceQuoteWire = defineModel(
   'BatteryPriceQuoteWire',
-  { totalPrice: int64('total_price'), quantity: m.of('quantity', p.int64, { nullable: true }) },
+  {
+    totalPrice: int64('total_price'),
+    quantity: m.of('quantity', p.int64, { nullable: true }),
+    unitPrice: checked('unit_price', p.real),
+  },
   { register: false },
 );
 
@@ -46,6 +51,7 @@ export const BatteryPurchaseResponse = defineModel(
     orderType: text('order_type'),
     payAmount: int64('pay_amount'),
     paymentInfo: m.model('payment_info', PaymentInfo, { default: PaymentInfo.fromJson({}) }),
+    unitPrice: checked('unit_price', p.number),
   },
   { register: false },
 );
@@ -58,6 +64,9 @@ export const BatteryTransactionWire = defineModel(
     transactionTitle: text('transaction_title'),
     transactionType: text('transaction_type'),
     relatedUserId: text('related_user_id'),
+    historyId: checked('history_id', p.int64),
+    batteryBefore: checked('battery_before', p.int64),
+    batteryAfter: checked('battery_after', p.int64),
   },
   { register: false },
 );
@@ -66,6 +75,8 @@ export const BatteryTransactionListWire = defineModel(
   'BatteryTransactionListWire',
   {
     list: m.list('list', BatteryTransactionWire, { default: p.empty }),
+    page: checked('page', p.int64),
+    pageSize: checked('page_size', p.int64),
     total: int64('total'),
   },
   { register: false },

@@ -188,8 +188,15 @@ describe('custom quantity quotes', () => {
     input.setText('0');
     expect(readProvider(store, provider)).toMatchObject({ quantity: null, price: null });
     expect(quotedTotalOf(readProvider(store, provider))).toBeNull();
+    // Too long for a 64-bit integer: unreadable, so no quantity, no cap and no quote.
     input.setText('99999999999999999999999');
-    expect(readProvider(store, provider).text).toBe('10000');
+    expect(readProvider(store, provider)).toMatchObject({
+      text: '99999999999999999999999',
+      quantity: null,
+      price: null,
+    });
+    input.setText('9223372036854775807');
+    expect(readProvider(store, provider)).toMatchObject({ text: '10000', quantity: 10000n });
     stop();
   });
 

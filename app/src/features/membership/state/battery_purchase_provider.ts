@@ -61,11 +61,16 @@ export function quotedTotalOf(input: BatteryQuoteInputState): bigint | null {
 
 const EMPTY_INPUT: BatteryQuoteInputState = { text: '', quantity: null, price: null };
 
-/** The quantity a field's text asks for: digits only, capped at 10000; null for none. */
+const INT64_MAX = 9223372036854775807n;
+
+/**
+ * The quantity a field's text asks for: digits only, capped at 10000; null for none. Digits too
+ * many for a 64-bit integer read as nothing (no cap), as an unreadable text does.
+ */
 export function quantityOfText(text: string): bigint | null {
   if (!/^\d+$/.test(text)) return null;
   const value = BigInt(text);
-  if (value <= 0n) return null;
+  if (value <= 0n || value > INT64_MAX) return null;
   return value > MAX_CUSTOM_QUANTITY ? MAX_CUSTOM_QUANTITY : value;
 }
 

@@ -1,5 +1,5 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import type { ReactNode } from 'react';
+import { listenProvider, readProvider, useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import type { ActivityCenterItem } from '@/features/membership/data/activity_center_model';
 import { activityGatewayProvider } from '@/features/membership/data/activity_gateway';
 import {
@@ -10,11 +10,10 @@ import {
   plainDescribe,
 } from '@/features/membership/state/activity_center_provider';
 import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
 import { externalUrlGatewayProvider } from '@/services/system/system_providers';
 import styles from './activity_center_page.module.css';
-
-const PULL_TO_REFRESH_PX = 64;
 
 function StatusIcon({ item }: { item: ActivityCenterItem }): ReactNode {
   if (!item.isInRecommendPool) {
@@ -52,12 +51,15 @@ function coverOf(url: string | null): string | null {
   }
 }
 
+function Spinner({ label }: { label: string }): ReactNode {
+  return <span className={styles.spin} role="status" aria-label={label} />;
+}
+
 export default function ActivityCenterPage(): ReactNode {
+  const store = useAppStore();
   const state = useWatch(activityCenterProvider);
   const list = useNotifier(activityCenterProvider);
   const read = useRead();
-  const pullStart = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
 
   const open = (item: ActivityCenterItem) => {
     void read(activityGatewayProvider).reportActivityView(item.id);
@@ -68,9 +70,25 @@ export default function ActivityCenterPage(): ReactNode {
     else if (target.kind === 'browser') void read(externalUrlGatewayProvider).openExternal(target.url);
   };
 
+  // A pull starts over: the list empties and the first page loads; it settles with that page.
+  const refresh = () =>
+    new Promise<void>((resolve) => {
+      const stop = listenProvider(store, activityCenterProvider, (_previous, next) => {
+        if (next.status === 'loading') return;
+        stop();
+        resolve();
+      });
+      list.startOver();
+    });
+
   let body: ReactNode;
-  if (state.status === 'loading') body = <div className={styles.centre}>加载中...</div>;
-  else if (state.status === 'error' || state.items.length === 0) {
+  if (state.status === 'loading') {
+    body = (
+      <div className={styles.centre}>
+        <Spinner label="加载中" />
+      </div>
+    );
+  } else if (state.status === 'error' || state.items.length === 0) {
     body = <div className={styles.centre}>暂无活动</div>;
   } else {
     body = (
@@ -92,7 +110,12 @@ export default function ActivityCenterPage(): ReactNode {
             </button>
           );
         })}
-        {state.footer.status !== 'end' && <div className={styles.more}>加载中...</div>}
+        {/* More to come, also after a failed page (the next scroll near the end asks it again). */}
+        {state.footer.status !== 'end' && (
+          <div className={styles.more}>
+            <Spinner label="加载更多" />
+          </div>
+        )}
       </>
     );
   }
@@ -105,29 +128,28 @@ export default function ActivityCenterPage(): ReactNode {
         </button>
         <h1 style={{ font: 'inherit', margin: 0 }}>活动中心</h1>
       </header>
-      <div
-        className={styles.list}
-        data-testid="activity-list"
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          if (element.scrollTop >= element.scrollHeight - element.clientHeight - 200) list.loadMore();
-        }}
-        onTouchStart={(event) => {
-          pullStart.current = event.currentTarget.scrollTop <= 0 ? event.touches[0].clientY : null;
-        }}
-        onTouchMove={(event) => {
-          if (pullStart.current !== null) setPull(Math.max(0, event.touches[0].clientY - pullStart.current));
-        }}
-        onTouchEnd={() => {
-          if (pullStart.current !== null && pull >= PULL_TO_REFRESH_PX) list.refresh();
-          pullStart.current = null;
-          setPull(0);
-        }}
-      >
-        <div className={styles.pull} style={{ height: Math.min(pull, PULL_TO_REFRESH_PX) }} aria-hidden>
-          {pull >= PULL_TO_REFRESH_PX ? '松开刷新' : '下拉刷新'}
-        </div>
-        {body}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshIndicatorWrapper
+          onRefresh={refresh}
+          triggerOffset={56}
+          indicator={<Spinner label="刷新中" />}
+          testId="activity-refresh"
+        >
+          <div
+            className={styles.list}
+            style={{ height: '100%' }}
+            data-testid="activity-list"
+            onScroll={(event) => {
+              const element = event.currentTarget;
+              if (element.scrollTop < element.scrollHeight - element.clientHeight - 200) return;
+              const now = readProvider(store, activityCenterProvider);
+              if (now.status === 'ready' && now.footer.status === 'error') list.retry();
+              else list.loadMore();
+            }}
+          >
+            {body}
+          </div>
+        </RefreshIndicatorWrapper>
       </div>
     </main>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { useWatch } from '@/core/state';
-import { formatYuan } from '@/features/membership/data/battery_format';
+import { formatYuan, packageIconCount } from '@/features/membership/data/battery_format';
 import {
   batteryPackagesProvider,
   quotedTotalOf,
@@ -38,13 +38,8 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
       Toast.showToast(context, '请输入有效的电池数量');
       return;
     }
-    const total = quotedTotalOf(input);
-    if (total === null) {
-      // No price stated yet: nothing opens at a price the service did not give.
-      Toast.showToast(context, '价格计算中，请稍候');
-      return;
-    }
-    BatteryPurchaseBottomSheet.show(context, input.quantity, total);
+    // The price shown: 0 while no quote of this quantity has arrived.
+    BatteryPurchaseBottomSheet.show(context, input.quantity, quotedTotalOf(input) ?? 0n);
   };
 
   return (
@@ -62,7 +57,7 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
             aria-label="关闭"
             onClick={() => navigator.pop()}
           >
-            <Glyph name="close" size={22} />
+            <Glyph name="close" size={24} />
           </button>
         </div>
       )}
@@ -99,22 +94,35 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
         <div className={styles.buyTitle}>电池直购</div>
         <div className={styles.packages}>
           {packages.when({
-            loading: () => <span>加载中...</span>,
+            loading: () => <span className={styles.spin} role="status" aria-label="加载中" />,
             error: () => <span>加载失败</span>,
             data: (list) => (
               <>
-                {list.data.map((item) => (
-                  <button
-                    key={`${item.battery}-${item.price}`}
-                    type="button"
-                    className={styles.package}
-                    aria-label={`${item.battery} 电池`}
-                    onClick={() => setText(item.battery.toString())}
-                  >
-                    <Glyph name="battery" size={24} />
-                    <span>× {item.battery.toString()}</span>
-                  </button>
-                ))}
+                {list.data.map((item, index) => {
+                  const count = packageIconCount(index);
+                  return (
+                    <button
+                      key={`${item.battery}-${item.price}`}
+                      type="button"
+                      className={styles.package}
+                      aria-label={`${item.battery} 电池`}
+                      onClick={() => setText(item.battery.toString())}
+                    >
+                      <span className={styles.packageIcons} aria-hidden>
+                        {['i0', 'i1', 'i2', 'i3'].slice(0, count).map((key, k) => (
+                          <span
+                            key={key}
+                            className={styles.packageIcon}
+                            style={{ transform: `translateX(${(count - 1) * 4 - 8 * k}px)` }}
+                          >
+                            <Glyph name="battery" size={24} />
+                          </span>
+                        ))}
+                      </span>
+                      <span className={styles.packageAmount}>× {item.battery.toString()}</span>
+                    </button>
+                  );
+                })}
               </>
             ),
           })}
@@ -131,7 +139,17 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
         />
         <div className={styles.chargeRow}>
           <span aria-live="polite">
-            价格：¥{input.price?.status === 'loading' ? '…' : formatYuan(quotedTotalOf(input) ?? 0n)}
+            价格：¥
+            {input.price?.status === 'loading' ? (
+              <span
+                className={styles.spin}
+                role="status"
+                aria-label="计算中"
+                style={{ width: 16, height: 16 }}
+              />
+            ) : (
+              formatYuan(quotedTotalOf(input) ?? 0n)
+            )}
           </span>
           <button type="button" className={styles.buy} onClick={purchase}>
             购买

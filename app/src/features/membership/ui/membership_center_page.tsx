@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
-import { formatYuan } from '@/features/membership/data/battery_format';
+import { formatYuan, packageIconCount } from '@/features/membership/data/battery_format';
 import {
   type BatteryCheckinCalendarItemModel,
   BatteryCheckinCalendarStatus,
@@ -19,6 +19,8 @@ import {
 } from '@/features/membership/ui/components/battery_purchase_sheets';
 import { useBatteryQuoteInput } from '@/features/membership/ui/components/battery_quote_input';
 import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { CustomAvatar } from '@/kit/image/vlm_image';
+import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import styles from './membership_center_page.module.css';
@@ -39,9 +41,6 @@ export function dayLabelOf(date: string): string {
   const parts = date.split('-');
   return parts.length === 3 ? `${parts[1]}.${parts[2]}` : date;
 }
-
-/** Package i shows min(i + 1, 4) battery icons. */
-export const packageIconCount = (index: number) => Math.min(Math.max(index + 1, 1), 4);
 
 function DayBox({
   day,
@@ -75,7 +74,7 @@ function DayBox({
         <span>+{day.baseReward.toString()}</span>
         {checked ? (
           <span className={styles.tick}>
-            <Glyph name="tick" size={16} />
+            <Glyph name="tick" size={18} />
           </span>
         ) : (
           <Glyph name="battery" size={18} />
@@ -103,11 +102,9 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
   };
   return (
     <section className={styles.header} aria-label="签到">
-      {state.avatar ? (
-        <img className={styles.avatar} src={state.avatar} alt="" />
-      ) : (
-        <span className={styles.avatar} />
-      )}
+      <span className={styles.avatar}>
+        <CustomAvatar url={state.avatar ?? ''} size={44} borderRadius={8} />
+      </span>
       <div className={styles.nameRow}>
         <span>{state.username ?? ''}</span>
         <Glyph
@@ -163,7 +160,11 @@ function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
         }}
       />
       <span className={styles.price} aria-live="polite">
-        {input.price?.status === 'loading' ? '…' : `¥${formatYuan(total ?? 0n)}`}
+        {input.price?.status === 'loading' ? (
+          <span className={styles.spin} role="status" aria-label="计算中" style={{ width: 16, height: 16 }} />
+        ) : (
+          `¥${formatYuan(total ?? 0n)}`
+        )}
       </span>
       <button
         type="button"
@@ -188,7 +189,11 @@ function PurchaseSection({ context }: { context: BuildContext | null }): ReactNo
       <div className={styles.purchaseTitle}>电池直购</div>
       <div className={styles.packages}>
         {packages.when({
-          loading: () => <div className={styles.centre}>加载中...</div>,
+          loading: () => (
+            <div className={styles.centre}>
+              <span className={styles.spin} role="status" aria-label="加载中" />
+            </div>
+          ),
           error: () => <div className={styles.centre}>加载失败</div>,
           data: (list) => (
             <>
@@ -240,7 +245,27 @@ export default function MembershipCenterPage(): ReactNode {
   const context = useBuildContext();
   const membership = useNotifier(membershipProvider);
   const isVip = useWatch(membershipProvider).isVip;
-  const [menuOpen, setMenuOpen] = useState(false);
+  const moreButton = useRef<HTMLButtonElement>(null);
+  const showMenu = () => {
+    const box = moreButton.current?.getBoundingClientRect();
+    if (!box || !context) return;
+    PopupMenu.show(
+      context,
+      [
+        {
+          title: '充值记录',
+          icon: 'assets/icon/view_history.svg',
+          onTap: () => void AppRouter.push('/membership/recharge-record'),
+        },
+        {
+          title: '电池账单',
+          icon: 'assets/icon/battery_white.svg',
+          onTap: () => void AppRouter.push('/membership/battery-bill'),
+        },
+      ],
+      { x: box.left + box.width / 2, y: box.top },
+    );
+  };
   useEffect(() => {
     void membership.refresh();
   }, [membership]);
@@ -252,39 +277,15 @@ export default function MembershipCenterPage(): ReactNode {
         </button>
         <span className={styles.barTitle}>会员中心</span>
         <button
+          ref={moreButton}
           type="button"
           className={styles.iconButton}
           aria-label="更多"
-          aria-expanded={menuOpen}
-          onClick={() => setMenuOpen((open) => !open)}
+          onClick={showMenu}
         >
           <Glyph name="more" size={24} />
         </button>
       </div>
-      {menuOpen && (
-        <div className={styles.menu} role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              setMenuOpen(false);
-              void AppRouter.push('/membership/recharge-record');
-            }}
-          >
-            充值记录
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              setMenuOpen(false);
-              void AppRouter.push('/membership/battery-bill');
-            }}
-          >
-            电池账单
-          </button>
-        </div>
-      )}
       <div className={styles.scroll}>
         <CheckinHeader context={context} />
         <div className={styles.panel}>
@@ -302,14 +303,16 @@ export default function MembershipCenterPage(): ReactNode {
               </button>
             </div>
             <div className={styles.inner}>
-              {[
-                ['立刻获得300电池', '价值¥40,电池已发放'],
-                ['每日额外赠送5电池', '价值¥10,累计已赠送120电池'],
-                ['30天最高获得870电池', '累计已获得430电池'],
-              ].map(([title, line]) => (
+              {(
+                [
+                  ['battery', '立刻获得300电池', '价值¥40,电池已发放'],
+                  ['gift', '每日额外赠送5电池', '价值¥10,累计已赠送120电池'],
+                  ['calendar', '30天最高获得870电池', '累计已获得430电池'],
+                ] as const
+              ).map(([icon, title, line]) => (
                 <div key={title} className={styles.benefit}>
                   <span className={styles.badge}>
-                    <Glyph name="battery" />
+                    <Glyph name={icon} />
                   </span>
                   <span>
                     {title}

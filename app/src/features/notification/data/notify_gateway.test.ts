@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BusinessException, NetworkException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { NotifyApi } from '@/features/notification/data/notify_api';
 import { NotifyItemType } from '@/features/notification/data/notify_model';
@@ -131,5 +132,30 @@ describe('read marks, counts and one notice', () => {
     const body = JSON.parse(server.requests.at(-1)!.body);
     expect(Object.keys(body)).toHaveLength(8);
     expect(body).toMatchObject({ comment_enabled: false, in_app_banner_enabled: false });
+  });
+
+  const ALL_ON = {
+    likeEnabled: true,
+    favoriteEnabled: true,
+    commentEnabled: true,
+    atEnabled: true,
+    followEnabled: true,
+    chatEnabled: true,
+    followedAuthorUpdateEnabled: true,
+    inAppBannerEnabled: true,
+  };
+  const dropConnection = () => server.setDefault((_q, r) => void r.socket?.destroy());
+
+  it.each<['read' | 'write', string, () => void, new (...args: never[]) => Error, string]>([
+    ['read', 'a dropped connection', dropConnection, NetworkException, '网络连接失败'],
+    ['write', 'a dropped connection', dropConnection, NetworkException, '网络连接失败'],
+    ['read', 'a refusal', () => answer({ code: 7, message: '不行' }), BusinessException, '不行'],
+    ['write', 'a refusal', () => answer({ code: 7, message: '不行' }), BusinessException, '不行'],
+  ])('a switches %s with %s fails as its envelope says', async (call, _name, arrange, kind, message) => {
+    arrange();
+    const run = call === 'read' ? gateway().fetchSettings() : gateway().updateSettings(ALL_ON);
+    const error = await run.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    expect(error).toMatchObject({ message });
   });
 });

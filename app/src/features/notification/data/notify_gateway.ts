@@ -10,6 +10,7 @@ import type {
 } from '@/features/notification/data/notify_model';
 import { NotificationListOutput } from '@/features/notification/data/notify_protocol';
 import { UpdateNotifySettingsRequest } from '@/features/notification/data/notify_settings_protocol';
+import { BaseResponseThrow } from '@/services/api/base_response';
 import { asList, asObject } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import type { HttpClient } from '@/services/http/http_client';
@@ -128,11 +129,7 @@ export class NotifyGateway {
   }
 
   async fetchSettings(): Promise<NotifySettingsModel> {
-    const response = await this.api.getSettings();
-    const data = response.data;
-    if (!response.success || !data) {
-      throw new BusinessException(response.message || '获取通知设置失败', response.code);
-    }
+    const data = BaseResponseThrow.ensureData(await this.api.getSettings(), '获取通知设置失败');
     return Object.freeze({
       likeEnabled: data.likeEnabled,
       favoriteEnabled: data.favoriteEnabled,
@@ -147,9 +144,7 @@ export class NotifyGateway {
 
   async updateSettings(model: NotifySettingsModel): Promise<void> {
     const response = await this.api.updateSettings(new UpdateNotifySettingsRequest({ ...model }));
-    if (!response.success) {
-      throw new BusinessException(response.message || '更新通知设置失败', response.code);
-    }
+    BaseResponseThrow.throwIfFailed(response, '更新通知设置失败');
   }
 }
 

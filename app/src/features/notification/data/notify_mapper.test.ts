@@ -1,7 +1,6 @@
 import { parseJson } from 'orvane_openapi/json';
 import type { JsonObject, JsonValue } from 'orvane_openapi/json_value';
-import { describe, expect, it, vi } from 'vitest';
-import { Log } from '@/core/utils/log';
+import { describe, expect, it } from 'vitest';
 import {
   NotifyItemType,
   NotifyLikeTargetKind,
@@ -116,26 +115,24 @@ describe('a list page', () => {
     expect(notificationListModelFromJson({ pagination: {} }).list).toEqual([]);
   });
 
-  it('leaves out a malformed notification, logs why without its texts, and shows the rest', () => {
-    const errors = vi.spyOn(Log, 'e').mockImplementation(() => {});
-    const answer = page([
-      { type: 'note_like', id: '1' },
-      { type: 'note_like', id: '2', like_count: '3', note_title: '秘密标题' },
-      { type: 'follow', id: '3' },
-    ]);
-    expect(answer.list.map((entry) => entry.id)).toEqual(['1', '3']);
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0][0])).toContain('like_count');
-    expect(String(errors.mock.calls[0][0])).not.toContain('秘密标题');
-    errors.mockRestore();
-  });
-
   it.each<[string, JsonValue]>([
     ['no pagination', { list: [] }],
     ['a null pagination', { list: [], pagination: null }],
     ['a list that is an object', { list: {}, pagination: {} }],
     ['a text page', { pagination: { page: '1' } }],
     ['data that is a list', []],
+    [
+      'one element of a wrong type among good ones',
+      {
+        list: [
+          { type: 'note_like', id: '1' },
+          { type: 'note_like', id: '2', like_count: '3' },
+          { type: 'follow' },
+        ],
+        pagination: {},
+      },
+    ],
+    ['one element that is a text', { list: [{ type: 'follow' }, 'follow'], pagination: {} }],
   ])('%s fails the page', (_name, data) => {
     expect(() => notificationListModelFromJson(data)).toThrow();
   });

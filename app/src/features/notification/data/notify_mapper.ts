@@ -1,5 +1,4 @@
 import { isJsonInteger, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
-import { Log } from '@/core/utils/log';
 import {
   type CommentNotificationItemModel,
   type FollowNotificationItemModel,
@@ -12,6 +11,7 @@ import {
   type NotifyStatsModel,
   type NotifyUserModel,
   NotifyViolationKind,
+  notifyTypeName,
   type SystemNotificationItemModel,
   type UnknownNotifyItemModel,
 } from '@/features/notification/data/notify_model';
@@ -151,7 +151,9 @@ export function commentNotificationItemModelFromProtocol(
       replyToName: record.userName,
     });
   }
-  throw new RangeError(`Unsupported comment notification: ${(record as BaseNotification).type}`);
+  throw new RangeError(
+    `Unsupported comment notification: ${notifyTypeName((record as BaseNotification).type)}`,
+  );
 }
 
 type LikeRecord = NoteLikeNotification | NoteFavoriteNotification | NoteCommentLikeNotification;
@@ -354,33 +356,16 @@ export function notificationPaginationModelFromJson(
   return freeze({ page: intAt(json, 'page'), totalPages: intAt(json, 'total_pages') });
 }
 
-/** Why an element was left out, without its texts: the key at fault and the expected type. */
-function decodeFailure(error: unknown): string {
-  if (error instanceof ProtocolDecodeError) return error.message;
-  if (error instanceof Error) {
-    const key = (error as { key?: unknown }).key;
-    return typeof key === 'string' ? `"${key}": ${error.message}` : error.message;
-  }
-  return String(error);
-}
-
 /**
- * The page object of a list answer. An element that does not decode is left out and logged, so
- * one malformed notification does not hide the rest of its page.
+ * The page object of a list answer, in server order. An element that does not decode fails the
+ * whole page; its holder shows the page's error.
  */
 export function notificationListModelFromJson(data: JsonValue | undefined): NotificationListModel {
   const json = asObject(data);
   const rawList = json.list === undefined || json.list === null ? [] : asList(json.list, 'list');
-  const list: NotifyItemModel[] = [];
-  rawList.forEach((element, index) => {
-    try {
-      list.push(
-        notifyItemModelFromProtocol(NotificationListOutput.parseNotification(asObject(element, 'list'))),
-      );
-    } catch (error) {
-      Log.e(`通知解析失败，已跳过第 ${index + 1} 条: ${decodeFailure(error)}`);
-    }
-  });
+  const list = rawList.map((element) =>
+    notifyItemModelFromProtocol(NotificationListOutput.parseNotification(asObject(element, 'list'))),
+  );
   intAt(json, 'n');
   intAt(json, 'event_count');
   return freeze({ list: freeze(list), pagination: notificationPaginationModelFromJson(json.pagination) });

@@ -5,10 +5,18 @@ import type { Int64 } from '@/services/api/protocol_decoding';
 export const NotifyItemType = NotifyType;
 export type NotifyItemType = NotifyType;
 
-/** "NotifyType.noteAt": the kind's text form in log lines. */
+function memberName(type: NotifyType): string {
+  return Object.entries(NotifyType).find(([, value]) => value === type)?.[0] ?? 'unknown';
+}
+
+/** "NotifyItemType.noteAt": an item kind's text form in log lines. */
 export function notifyItemTypeName(type: NotifyItemType): string {
-  const member = Object.entries(NotifyItemType).find(([, value]) => value === type)?.[0] ?? 'unknown';
-  return `NotifyType.${member}`;
+  return `NotifyItemType.${memberName(type)}`;
+}
+
+/** "NotifyType.noteAt": a wire type's text form. */
+export function notifyTypeName(type: NotifyType): string {
+  return `NotifyType.${memberName(type)}`;
 }
 
 export enum NotifyLikeTargetKind {
@@ -140,7 +148,7 @@ export interface NotificationPaginationModel {
 }
 
 export interface NotificationListModel {
-  /** In server order; malformed elements are left out. */
+  /** In server order. */
   readonly list: readonly NotifyItemModel[];
   readonly pagination: NotificationPaginationModel;
 }

@@ -60,7 +60,7 @@ function serve(all: object[]) {
 const queries = () => server.requests.map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams));
 
 describe('violation detail', () => {
-  it('looks the notice’s own violation up by its target, with the notice’s reason', async () => {
+  it('looks the violation up by its target; both reason lines are the operation word', async () => {
     serve([violation({ id: 'v-0' }), violation()]);
     const detail = await repository().getDetail({
       violationId: 'v-1',
@@ -72,22 +72,22 @@ describe('violation detail', () => {
       appealState: ViolationAppealState.notAppealed,
       contentSectionTitle: '违规账号',
       preview: { kind: 'identity', name: '阿达', subtitle: 'u-ada', tagText: '' },
-      reasonTitle: '辱骂他人',
-      violationDetail: '账号或内容限制',
+      reasonTitle: 'ban',
+      violationDetail: 'ban',
       punishments: ['账号或内容限制'],
       effectiveTime: '2024-05-01 08:00:00Z',
     });
   });
 
-  it('pages past the first hundred', async () => {
+  it('searches only the first hundred', async () => {
     const many = Array.from({ length: 150 }, (_, i) => violation({ id: `v-${i + 2}` }));
     serve(many);
-    const detail = await repository().getDetail({ violationId: 'v-140', arguments: {} });
-    expect(detail.violationId).toBe('v-140');
-    expect(queries().map((q) => q.offset)).toEqual(['0', '100']);
-    await expect(repository().getDetail({ violationId: 'v-999', arguments: {} })).rejects.toThrow(
-      '未找到违规记录',
-    );
+    expect((await repository().getDetail({ violationId: 'v-101', arguments: {} })).violationId).toBe('v-101');
+    const beyond = await repository()
+      .getDetail({ violationId: 'v-140', arguments: {} })
+      .catch((error: unknown) => error);
+    expect(String(beyond)).toBe('Exception: 未找到违规记录');
+    expect(queries().map((q) => q.offset)).toEqual(['0', '0']);
   });
 
   it.each<[string, object, object]>([
@@ -117,7 +117,8 @@ describe('violation detail', () => {
       {
         appealState: ViolationAppealState.resultReady,
         preview: { kind: 'note', imageUrl: '', title: '标题', publishDate: '' },
-        reasonTitle: '内容转为私密',
+        reasonTitle: 'private',
+        punishments: ['内容转为私密'],
       },
     ],
     [
@@ -144,9 +145,10 @@ describe('violation detail', () => {
   });
 
   it('without a violation id nothing is asked; a user target without avatar fails', async () => {
-    await expect(repository().getDetail({ violationId: null, arguments: {} })).rejects.toThrow(
-      '缺少违规记录 ID',
-    );
+    const missing = await repository()
+      .getDetail({ violationId: null, arguments: {} })
+      .catch((error: unknown) => error);
+    expect(String(missing)).toBe('Exception: 缺少违规记录 ID');
     expect(server.requests).toHaveLength(0);
     serve([violation({ target: { id: 'u', type: 'user', user: { user_id: 'u', username: '阿达' } } })]);
     await expect(repository().getDetail({ violationId: 'v-1', arguments: {} })).rejects.toThrow();

@@ -4,18 +4,17 @@ import { family, futureProvider, provider } from '@/core/state';
 import { signedInUserIdProvider } from '@/features/auth';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 
-/** What a violation detail page asks for: the violation and the target the notice named. */
 /**
  * The violation detail page's route arguments. The page keeps the whole map as its query; the
- * lookup reads the violation and its target, the detail the two reason texts.
+ * lookup reads the violation and its target, nothing else.
  */
 export interface ViolationDetailArgs {
   readonly violationId?: string | number | bigint;
   readonly targetId?: string;
   readonly targetType?: string;
+  // Passed by the notification centre along with the notice; not read.
   readonly reasonTitle?: string;
   readonly violationDetail?: string;
-  // Passed by the notification centre along with the notice; not read.
   readonly notifyId?: string;
   readonly contentPreviewType?: string;
   readonly contentSectionTitle?: string;
@@ -165,23 +164,20 @@ function previewOf(item: UserViolationOut): ViolationContentPreview {
 }
 
 /**
- * The detail of one violation. The reason lines are the notice's own words when it gave them,
- * otherwise the punishment line; the service's operation word is never shown raw.
+ * The detail of one violation. The answer carries no reason text: both reason lines are the
+ * service's operation word itself ("lock", "private", "ban").
  */
-export function violationDetailOf(
-  item: UserViolationOut,
-  args: Readonly<Record<string, unknown>>,
-): ViolationDetail {
-  const punishment = punishmentLine(item.operationType.wireText);
+export function violationDetailOf(item: UserViolationOut): ViolationDetail {
+  const operation = item.operationType.wireText;
   return Object.freeze({
     violationId: item.id,
     appealState: item.isAllowedAppeal ? ViolationAppealState.notAppealed : ViolationAppealState.resultReady,
     contentSectionTitle:
       item.targetType === 'user' ? '违规账号' : item.targetType === 'memory' ? '违规记忆卡' : '违规内容',
     preview: previewOf(item),
-    reasonTitle: textArg(args, 'reasonTitle') ?? punishment,
-    violationDetail: textArg(args, 'violationDetail') ?? punishment,
-    punishments: Object.freeze([punishment]),
+    reasonTitle: operation,
+    violationDetail: operation,
+    punishments: Object.freeze([punishmentLine(operation)]),
     effectiveTime: formatViolationDateTime(item.operatedAt ?? item.createdAt),
   });
 }
@@ -190,26 +186,26 @@ export interface ViolationDetailRepository {
   getDetail(query: ViolationDetailQuery): Promise<ViolationDetail>;
 }
 
-const PAGE = 100;
+/** The two failures of a lookup; their text form reads "Exception: " and the message. */
+export class ViolationLookupError extends Error {
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
 
 export class ViolationDetailRepositoryImpl implements ViolationDetailRepository {
   constructor(private readonly api: OrvaneOpenapi) {}
 
-  /** Looks the violation up among the user's violations of the named target, page by page. */
+  /** Looks the violation up among the first 100 of the user's violations of the named target. */
   async getDetail(query: ViolationDetailQuery): Promise<ViolationDetail> {
     const violationId = query.violationId;
-    if (!violationId) throw new Error(MISSING_VIOLATION_ID);
+    if (!violationId) throw new ViolationLookupError(MISSING_VIOLATION_ID);
     const targetId = textArg(query.arguments, 'targetId') ?? undefined;
     const targetType = textArg(query.arguments, 'targetType') ?? undefined;
-    const api = this.api.getV2ViolationsApi();
-    for (let offset = 0; ; offset += PAGE) {
-      const page = (await api.v2ViolationList(targetType, targetId, offset)).data;
-      const items = page?.items ?? [];
-      const found = items.find((item) => item.id === violationId);
-      if (found) return violationDetailOf(found, query.arguments);
-      const total = page?.total ?? 0;
-      if (items.length < PAGE || offset + items.length >= total) throw new Error(VIOLATION_NOT_FOUND);
-    }
+    const page = (await this.api.getV2ViolationsApi().v2ViolationList(targetType, targetId)).data;
+    const found = (page?.items ?? []).find((item) => item.id === violationId);
+    if (!found) throw new ViolationLookupError(VIOLATION_NOT_FOUND);
+    return violationDetailOf(found);
   }
 }
 

@@ -79,10 +79,19 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
     return super.build();
   }
 
-  /** A page that opens: its list from the first page again, keeping what is shown meanwhile. */
+  /**
+   * A page that opens or is pulled down: the list empties and loads from the first page. While a
+   * first page is already on its way (the holder was just built) that load serves.
+   */
   loadInitial = (): void => {
-    if (this.state.status === 'error') this.retry();
-    else if (this.state.status === 'ready') this.refresh();
+    if (this.state.status !== 'loading') this.startOver();
+  };
+
+  /** Near the end of the list: the next page when one is due, or again the one that failed. */
+  fetchNextPage = (): void => {
+    const state = this.state;
+    if (state.status === 'ready' && state.footer.status === 'error') this.retry();
+    else this.loadMore();
   };
 
   /** Marks the list's kinds read, then has the counts loaded again; see `markNotificationKindsRead`. */
@@ -131,11 +140,6 @@ export const LIKE_NOTIFY_TYPES = Object.freeze([
   NotifyItemType.noteFavorite,
 ]);
 export const FOLLOW_NOTIFY_TYPES = Object.freeze([NotifyItemType.follow]);
-
-/** Whether the service can take a like or an answer for this item: only note mentions carry a note target. */
-export function canAnswerOnNote(item: CommentNotificationItemModel): boolean {
-  return item.likeTargetKind === NotifyLikeTargetKind.note && item.noteId !== '';
-}
 
 /** Comments, replies and mentions, with the like and the comment of a note mention. */
 export class CommentNotifications extends NotificationListNotifier<CommentNotificationItemModel> {
@@ -202,17 +206,11 @@ export class CommentNotifications extends NotificationListNotifier<CommentNotifi
   };
 }
 
-/** New followers; a follow or unfollow the service took changes the item's button. */
+/** New followers. */
 export class FollowNotifications extends NotificationListNotifier<FollowNotificationItemModel> {
   constructor() {
     super(FOLLOW_NOTIFY_TYPES, isFollow);
   }
-
-  setFollowing = (userId: string, following: boolean): void => {
-    this.updateItems((items) =>
-      items.map((item) => (item.userId === userId ? Object.freeze({ ...item, isFollow: following }) : item)),
-    );
-  };
 }
 
 type ListProvider<T extends NotifyItemModel, N extends NotificationListNotifier<T>> = NotifierProvider<

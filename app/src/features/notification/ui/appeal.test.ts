@@ -35,8 +35,9 @@ const notification = (status: string, comment = '') =>
 
 describe('appeal progress', () => {
   it.each<[string, Record<string, unknown>, AppealProgressStatus]>([
-    ['only a violation id claims no verdict', { violationId: 'v-1' }, AppealProgressStatus.processing],
-    ['an unknown word claims none either', { status: 'whatever' }, AppealProgressStatus.processing],
+    ['only a violation id shows the failed state', { violationId: 'v-1' }, AppealProgressStatus.failed],
+    ['an unknown word too', { status: 'whatever' }, AppealProgressStatus.failed],
+    ['a status that is no text too', { status: 3 }, AppealProgressStatus.failed],
     ['"passed" as given', { status: 'passed' }, AppealProgressStatus.passed],
     [
       'a submission answer: its "pending" wins',

@@ -17,13 +17,14 @@ export enum AppealProgressStatus {
 }
 
 /**
- * The status argument: a member or its name. Anything else claims no verdict and shows the
- * appeal as being processed, never as failed.
+ * The status argument: a member or its name. Anything else (also no argument, as when the
+ * violation detail page opens the result with its id) is the failed state: no operation reads an
+ * appeal back.
  */
 export function parseAppealStatus(value: unknown): AppealProgressStatus {
   return (Object.values(AppealProgressStatus) as unknown[]).includes(value)
     ? (value as AppealProgressStatus)
-    : AppealProgressStatus.processing;
+    : AppealProgressStatus.failed;
 }
 
 /** The appeal progress page's route arguments; "violationId" is passed along and not read. */
@@ -53,7 +54,7 @@ export function appealAgainTargetOf(input: AppealProgressInput): AppealAgainTarg
   let detail = input.detail;
   if (!detail && input.appeal?.violation) {
     try {
-      detail = violationDetailOf(input.appeal.violation, {});
+      detail = violationDetailOf(input.appeal.violation);
     } catch {
       // A violation without its target is looked up by id below.
     }
@@ -161,7 +162,7 @@ export function appealTargetOf(input: AppealProgressInput, status: AppealProgres
   const violation = input.appeal?.violation ?? null;
   if (violation) {
     try {
-      const detail = violationDetailOf(violation, {});
+      const detail = violationDetailOf(violation);
       return {
         preview: detail.preview,
         reason: detail.reasonTitle,

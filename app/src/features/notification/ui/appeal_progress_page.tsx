@@ -70,7 +70,7 @@ function InfoRow({ label, value }: { label: string; value: string }): ReactNode 
       <span className={styles.infoLabel} style={{ width: 64 }}>
         {label}
       </span>
-      <span className={styles.infoValues}>{value === '' ? '—' : value}</span>
+      <span className={styles.infoValues}>{value}</span>
     </div>
   );
 }
@@ -117,7 +117,8 @@ export default function AppealProgressPage(
             <CustomIcon asset={header.icon} size={48} />
             <h2 className={styles.statusTitle}>{header.title}</h2>
             {header.subtitle ? <p className={styles.statusSub}>{header.subtitle}</p> : null}
-            <div style={{ height: 16 }} />
+            {/* 24 between the texts and the steps, with the header's gaps of 8. */}
+            <div style={{ height: 8 }} />
             <StepProgress current={header.step} />
           </div>
           {decided ? (

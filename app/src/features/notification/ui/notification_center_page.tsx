@@ -125,7 +125,7 @@ export default function NotificationCenterPage(): ReactNode {
   return (
     <main className={styles.page} aria-label="通知中心">
       <NotificationBar title="通知中心" />
-      <NotificationScroller onRefresh={refresh} onNearEnd={list.loadMore} label="系统通知">
+      <NotificationScroller onRefresh={refresh} onNearEnd={list.fetchNextPage} label="系统通知">
         <Entries />
         <FirstLoad state={state} />
         {state.status === 'ready' ? (

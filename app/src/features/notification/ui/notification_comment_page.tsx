@@ -7,7 +7,6 @@ import { CommentInputUtils } from '@/features/note';
 import type { CommentNotificationItemModel } from '@/features/notification/data/notify_model';
 import {
   type CommentNotifications,
-  canAnswerOnNote,
   commentNotificationsProvider,
 } from '@/features/notification/state/notify_list_providers';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -50,8 +49,6 @@ function CommentItem({
   const read = useRead();
   const context = useBuildContext();
   const openProfile = () => openActorProfile(item.userId, read(signedInUserIdProvider));
-  // Only a note mention names a note the service can take a like or a comment on.
-  const answerable = canAnswerOnNote(item);
 
   const like = async () => {
     const liked = !item.isLiked;
@@ -85,22 +82,18 @@ function CommentItem({
             className={styles.action}
           >{`${item.actionText} ${shortNotificationDate(item.createdAt)}`}</span>
         </button>
-        {answerable ? (
-          <>
-            <ActionButton
-              icon={item.isLiked ? 'assets/icon/heart_filled.svg' : 'assets/icon/heart_line.svg'}
-              color={item.isLiked ? 'danger4' : 'text3'}
-              label="赞"
-              onTap={() => void like()}
-            />
-            <ActionButton
-              icon="assets/icon/comment.svg"
-              color="text4"
-              label={item.repliesToComment ? '回复' : '评论'}
-              onTap={reply}
-            />
-          </>
-        ) : null}
+        <ActionButton
+          icon={item.isLiked ? 'assets/icon/heart_filled.svg' : 'assets/icon/heart_line.svg'}
+          color={item.isLiked ? 'danger4' : 'text3'}
+          label="赞"
+          onTap={() => void like()}
+        />
+        <ActionButton
+          icon="assets/icon/comment.svg"
+          color="text4"
+          label={item.repliesToComment ? '回复' : '评论'}
+          onTap={reply}
+        />
       </div>
       {item.commentContent ? (
         <div className={strong ? styles.contentStrong : styles.content}>
@@ -137,7 +130,7 @@ export default function NotificationCommentPage(): ReactNode {
       listLabel="评论和@"
       state={state}
       onRefresh={refresh}
-      onNearEnd={list.loadMore}
+      onNearEnd={list.fetchNextPage}
       renderItem={(item) => <CommentItem item={item} holder={list} />}
     />
   );

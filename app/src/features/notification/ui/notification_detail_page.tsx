@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { invalidateProvider, useAppStore, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import {
   NotifyItemType,
   NotifyViolationKind,
@@ -198,7 +198,6 @@ export function NoticeSections({ item }: { item: SystemNotificationItemModel }):
 }
 
 function LookedUp({ notifyId }: { notifyId: string }): ReactNode {
-  const store = useAppStore();
   const provider = useHeldProvider(() => systemNotificationDetailProvider(notifyId));
   const detail = useWatch(provider);
   if (detail.status === 'loading') {
@@ -214,9 +213,6 @@ function LookedUp({ notifyId }: { notifyId: string }): ReactNode {
         <p className={styles.centre}>
           {detail.error instanceof Error ? detail.error.message : String(detail.error)}
         </p>
-        <button type="button" className={styles.retry} onClick={() => invalidateProvider(store, provider)}>
-          重新加载
-        </button>
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { signedInUserIdProvider } from '@/features/auth';
 import { followGatewayProvider } from '@/features/follow';
@@ -9,7 +10,6 @@ import { followNotificationsProvider } from '@/features/notification/state/notif
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
-import { Toast } from '@/kit/toast';
 import { NotificationListPage, useNotificationList } from './components/notification_frame';
 import { ActorAvatar, openActorProfile } from './components/notification_items';
 import styles from './notification.module.css';
@@ -33,30 +33,18 @@ export function followButtonLabel(
   return item.isFollowed ? '回关' : '关注';
 }
 
-function FollowItem({
-  item,
-  onFollowing,
-}: {
-  item: FollowNotificationItemModel;
-  onFollowing: (userId: string, following: boolean) => void;
-}): ReactNode {
+function FollowItem({ item }: { item: FollowNotificationItemModel }): ReactNode {
   const read = useRead();
   const context = useBuildContext();
-  const [busy, setBusy] = useState(false);
   const openProfile = () => openActorProfile(item.userId, read(signedInUserIdProvider));
 
+  // The answer is not shown: the button stays as it is until the list loads again.
   const run = async (following: boolean) => {
     const me = read(signedInUserIdProvider);
-    if (!me || busy) return;
-    setBusy(true);
+    if (!me) return;
     const gateway = read(followGatewayProvider);
-    const result = following
-      ? await gateway.follow(me, item.userId)
-      : await gateway.unfollow(me, item.userId);
-    setBusy(false);
-    if (result.success) onFollowing(item.userId, following);
-    else if (context?.mounted)
-      Toast.showToast(context, result.message || (following ? '关注失败' : '取关失败'));
+    if (following) await gateway.follow(me, item.userId);
+    else await gateway.unfollow(me, item.userId);
   };
 
   const tap = () => {
@@ -78,10 +66,10 @@ function FollowItem({
   const label = followButtonLabel(item);
   const colour =
     label === '发消息'
-      ? 'var(--color-fill4)'
+      ? cssVar.color('fill4')
       : label === '已关注'
-        ? 'var(--color-text3)'
-        : 'var(--color-brandtext)';
+        ? cssVar.color('text3')
+        : cssVar.color('followAmber');
   return (
     <li className={styles.item} aria-label={`${item.userName}关注了你`}>
       <div className={styles.row}>
@@ -95,8 +83,7 @@ function FollowItem({
         <button
           type="button"
           className={label === '回关' ? styles.followBack : styles.followButton}
-          style={{ color: colour, borderColor: label === '已关注' ? 'var(--color-line1)' : colour }}
-          aria-busy={busy}
+          style={{ color: colour, borderColor: label === '已关注' ? cssVar.color('followedBorder') : colour }}
           onClick={tap}
         >
           {label}
@@ -118,9 +105,9 @@ export default function NotificationFollowPage(): ReactNode {
       bordered
       state={state}
       onRefresh={refresh}
-      onNearEnd={list.loadMore}
+      onNearEnd={list.fetchNextPage}
       shown={groups.shown}
-      renderItem={(item) => <FollowItem item={item} onFollowing={list.setFollowing} />}
+      renderItem={(item) => <FollowItem item={item} />}
       afterItems={
         groups.collapsed ? (
           <button type="button" className={styles.expand} onClick={() => setExpanded(true)}>

@@ -59,7 +59,7 @@ export default function NotificationLikePage(): ReactNode {
       listLabel="赞和收藏"
       state={state}
       onRefresh={refresh}
-      onNearEnd={list.loadMore}
+      onNearEnd={list.fetchNextPage}
       renderItem={(item) => <LikeItem item={item} />}
     />
   );

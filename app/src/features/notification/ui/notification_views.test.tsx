@@ -1,13 +1,18 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import { followGatewayProvider } from '@/features/follow';
+import { noteInteractionGatewayProvider } from '@/features/note';
 import { type NotifyGateway, notifyGatewayProvider } from '@/features/notification/data/notify_gateway';
 import { notificationListModelFromJson } from '@/features/notification/data/notify_mapper';
 import { NotifyItemType, type SystemNotificationItemModel } from '@/features/notification/data/notify_model';
+import {
+  ViolationDetailRepositoryImpl,
+  violationDetailRepositoryProvider,
+} from '@/features/notification/data/violation_detail_repository';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
 import { notificationBadgeWidth } from './components/notification_badge';
@@ -20,8 +25,10 @@ import {
   parseNoticeId,
   violationPreviewArgs,
 } from './notification_center_logic';
+import NotificationCommentPage from './notification_comment_page';
 import NotificationDetailPage, { targetText, violationHeader } from './notification_detail_page';
 import NotificationFollowPage, { followButtonLabel, groupFollowers } from './notification_follow_page';
+import ViolationDetailPage from './violation_detail_page';
 
 const notice = (json: object): SystemNotificationItemModel =>
   notificationListModelFromJson({ list: [json], pagination: {} } as never)
@@ -221,13 +228,12 @@ describe('a notice opened by its id alone', () => {
     expect(calls).toEqual(['502']);
   });
 
-  it('"未找到通知详情" when the service does not return it; a failure can be loaded again', async () => {
+  it('"未找到通知详情" when the service does not return it; a failure shows its own text and no retry', async () => {
     answers.push(() => Promise.reject(new Error('获取通知详情失败')));
-    answers.push(() => Promise.resolve(notice({ type: 'report_received', id: '7', report_type: '辱骂' })));
     open('7');
-    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
-    expect(await screen.findByText('举报已受理')).toBeTruthy();
-    expect(calls).toEqual(['7', '7']);
+    expect(await screen.findByText('获取通知详情失败')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(calls).toEqual(['7']);
     cleanup();
     resetAppNavigatorForTest();
     open('8');
@@ -249,7 +255,7 @@ describe('the follow page', () => {
     resetAppNavigatorForTest();
   });
 
-  it('a follow the service takes turns "回关" into "发消息"; a refusal shows its message and keeps the button', async () => {
+  it('"回关" follows without a word either way; the button stays until the list loads again', async () => {
     Log.consoleEnabled = false;
     AnimationController.animationsDisabled = true;
     const answers = [
@@ -282,10 +288,84 @@ describe('the follow page', () => {
     });
     mountAppNavigator({ '/follow': () => <NotificationFollowPage /> }, { initialRoute: '/follow', store });
     fireEvent.click(await screen.findByRole('button', { name: '回关' }));
-    expect(await screen.findByText('操作太频繁')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '回关' })).toBeTruthy();
+    await waitFor(() => expect(followed).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '回关' }));
-    expect(await screen.findByRole('button', { name: '发消息' })).toBeTruthy();
-    expect(followed).toEqual(['u-ada->u-yu', 'u-ada->u-yu']);
+    await waitFor(() => expect(followed).toEqual(['u-ada->u-yu', 'u-ada->u-yu']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByText('操作太频繁')).toBeNull();
+    expect(screen.queryByText('关注成功')).toBeNull();
+    expect(screen.getByRole('button', { name: '回关' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '发消息' })).toBeNull();
+  });
+});
+
+describe('the comment page', () => {
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+  });
+
+  it('a comment notice offers "赞" and "回复" too; a like there fails with no request and keeps the heart', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const likes: string[] = [];
+    const page = notificationListModelFromJson({
+      list: [
+        {
+          type: 'note_comment',
+          id: '1',
+          user_name: '小羽',
+          note_id: 'n1',
+          comment_id: 5,
+          comment_content: '好看',
+        },
+      ],
+      pagination: { page: 1, total_pages: 1 },
+    } as never);
+    const store = createAppStore({
+      overrides: [
+        notifyGatewayProvider.overrideWithValue({
+          fetchNotificationsByTypes: async () => page,
+          markTypesAsRead: async () => {},
+          fetchStats: async () => null,
+        } as unknown as NotifyGateway),
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+        noteInteractionGatewayProvider.overrideWithValue({
+          setLiked: async (_liked: boolean, noteId: string) => {
+            likes.push(noteId);
+            return { success: true };
+          },
+        } as never),
+      ],
+    });
+    mountAppNavigator({ '/comment': () => <NotificationCommentPage /> }, { initialRoute: '/comment', store });
+    expect(await screen.findByRole('button', { name: '回复' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '赞' }));
+    expect(await screen.findByText('操作失败，请稍后重试')).toBeTruthy();
+    expect(likes).toEqual([]);
+  });
+});
+
+describe('the violation detail page', () => {
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+  });
+
+  it('opened without a violation id says "Exception: 缺少违规记录 ID"', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const store = createAppStore({
+      overrides: [
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+        // The id is checked before the service is asked.
+        violationDetailRepositoryProvider.overrideWithValue(new ViolationDetailRepositoryImpl({} as never)),
+      ],
+    });
+    mountAppNavigator(
+      { '/violation': () => <ViolationDetailPage routeArgs={{}} /> },
+      { initialRoute: '/violation', store },
+    );
+    expect(await screen.findByText('Exception: 缺少违规记录 ID')).toBeTruthy();
   });
 });

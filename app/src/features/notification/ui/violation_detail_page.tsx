@@ -4,6 +4,7 @@ import {
   ViolationAppealState,
   type ViolationDetail,
   type ViolationDetailQuery,
+  ViolationLookupError,
   violationDetailProvider,
 } from '@/features/notification/data/violation_detail_repository';
 import { CustomButton } from '@/kit/custom_button';
@@ -97,7 +98,13 @@ export default function ViolationDetailPage(
       </div>
     );
   } else if (detail.status === 'error') {
-    const message = detail.error instanceof Error ? detail.error.message : String(detail.error);
+    const error = detail.error;
+    const message =
+      error instanceof ViolationLookupError
+        ? String(error)
+        : error instanceof Error
+          ? error.message
+          : String(error);
     body = <p style={{ margin: 24, textAlign: 'center', color: 'var(--color-text3)' }}>{message}</p>;
   } else {
     body = <Body detail={detail.value} />;

@@ -40,6 +40,30 @@ const PATHS = {
       </text>
     </>
   ),
+  gift: (
+    <>
+      <rect x="4" y="9" width="16" height="4" rx="1" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M6 13v7h12v-7M12 9v11" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="M12 9c-1-3-5-4-5-1.5S11 9 12 9c1 0 5 0 5-1.5S13 6 12 9z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+    </>
+  ),
+  calendar: (
+    <>
+      <rect x="4" y="6" width="16" height="14" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="M4 10h16M8 4v4M16 4v4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </>
+  ),
   minus: <path d="M6 12h12" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />,
   plus: (
     <path d="M12 6v12M6 12h12" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />

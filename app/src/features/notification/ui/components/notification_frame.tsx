@@ -117,8 +117,8 @@ export function NotificationScroller({
 }
 
 /**
- * A page's list: opening the page marks its kinds read (when asked) and loads the first page
- * again; `refresh` settles once the first page is in or failed.
+ * A page's list: opening the page empties it and loads the first page again, then marks its kinds
+ * read (when asked); a pull does the same and settles once the first page is in or failed.
  */
 export function useNotificationList<T extends NotifyItemModel, N extends NotificationListNotifier<T>>(
   provider: NotifierProvider<PagedListState<T>, N>,
@@ -153,15 +153,14 @@ export function useNotificationList<T extends NotifyItemModel, N extends Notific
   }, []);
   const refresh = () =>
     new Promise<void>((resolve) => {
-      const settled = (value: PagedListState<T>) =>
-        value.status === 'error' || (value.status === 'ready' && !value.refreshing);
+      const settled = (value: PagedListState<T>) => value.status !== 'loading';
       let stop: (() => void) | null = null;
       stop = listenProvider(store, provider, (_previous, next) => {
         if (!settled(next)) return;
         stop?.();
         resolve();
       });
-      list.refresh();
+      list.loadInitial();
       if (settled(readProvider(store, provider))) {
         stop();
         resolve();
