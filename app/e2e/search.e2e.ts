@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { followTables } from '../fixtures/follows';
+import { groupTables } from '../fixtures/groups';
 import { ocTables } from '../fixtures/oc';
 import { searchTables } from '../fixtures/search';
 import { expect, test } from './harness';
@@ -10,6 +11,7 @@ type Open = (path?: string) => Promise<Page>;
 const searchPage = (page: Page) => page.getByRole('main', { name: '搜索' });
 const field = (page: Page) => page.getByRole('textbox', { name: '搜索预设文案' });
 const AMBER = 'rgb(244, 180, 3)';
+const OPEN_GROUP = 'fixture_group_e2e_open';
 
 async function signIn(page: Page, openApp: Open): Promise<void> {
   await openApp('/');
@@ -29,6 +31,33 @@ async function submit(page: Page, keyword: string): Promise<void> {
   await field(page).fill(keyword);
   await field(page).press('Enter');
   await expect(page.getByRole('tablist', { name: '搜索结果分类' })).toBeVisible();
+}
+
+/** A group anyone may join that the signed-in user is not in. */
+function seedOpenGroup(): void {
+  const member = (user_id: string, nickname: string, group_role: number) => ({
+    user_id,
+    nickname,
+    avatar: '',
+    group_role,
+    remark: '',
+    group_nickname: '',
+    mute_notification: 0,
+  });
+  groupTables().groups.set(OPEN_GROUP, {
+    group_id: OPEN_GROUP,
+    group_no: '880098',
+    name: '星图同好社',
+    intro: '',
+    avatar: '',
+    join_type: 0,
+    owner_user_id: 'fixture_peer_luna',
+    group_status: 0,
+    announcement: '',
+    members: [member('fixture_peer_luna', '露娜', 1), member('fixture_peer_kai', '凯', 0)],
+    tags: [],
+    linked_note_ids: [],
+  });
 }
 
 async function backToMain(page: Page): Promise<void> {
@@ -234,16 +263,38 @@ test.describe('people search', () => {
     await expect(group.locator('[data-match]')).toHaveText('同好');
     await shot('groups');
     await group.getByRole('button', { name: '加入' }).click();
-    await expect(
-      page.getByTestId('group-join-sheet').getByRole('button', { name: '申请加入' }),
-    ).toBeInViewport();
+    const sheet = page.getByRole('dialog', { name: '申请加群' });
+    await expect(sheet.getByRole('heading', { name: 'OC 同好会' })).toBeInViewport();
     await shot('join-sheet');
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('group-join-sheet')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
 
     await people.getByRole('tab', { name: '用户' }).click();
     await people.getByRole('textbox', { name: '搜索' }).fill('露娜');
     await people.getByRole('tabpanel').getByRole('button', { name: '去聊天' }).click();
     await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'fixture_peer_luna');
+  });
+
+  test('joining a group from its row: the apply sheet joins it, and the row turns to "去聊天" with one member more', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signIn(page, openApp);
+    seedOpenGroup();
+    await page.goto('/?route=/search/people');
+    const people = page.getByRole('main', { name: '搜索用户和群聊' });
+    await people.getByRole('textbox', { name: '搜索' }).fill('星图');
+    await people.getByRole('tab', { name: '群聊' }).click();
+    const group = people.getByRole('tabpanel').getByRole('listitem').filter({ hasText: '星图同好社' });
+    await expect(group).toContainText('（2）');
+    await group.getByRole('button', { name: '加入' }).click();
+    const sheet = page.getByRole('dialog', { name: '申请加群' });
+    await sheet.getByRole('button', { name: '发送申请' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('已加入群聊')).toBeVisible();
+    await expect(group.getByRole('button', { name: '去聊天' })).toBeVisible();
+    await expect(group).toContainText('（3）');
+    await shot('joined');
   });
 });

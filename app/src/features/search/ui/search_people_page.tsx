@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { GroupApplyJoinSheet } from '@/features/chat';
+import { GroupApplyJoinSheet } from '@/features/group';
 import type { GroupSearchItem, UserSearchItem } from '@/features/search/data/people_search_use_case';
 import {
   searchPeopleGroupProvider,
@@ -133,11 +133,10 @@ export default function SearchPeoplePage({
       onJoin={() => {
         if (!context || !isSafeOpenId(item.groupId)) return;
         void GroupApplyJoinSheet.show(context, {
+          groupAvatarUrl: item.avatar,
           groupId: item.groupId,
           groupName: item.groupName,
-          groupAvatar: item.avatar,
-          previewAvatars: item.memberAvatars,
-          joinType: 0,
+          groupPreviewAvatars: item.memberAvatars,
         });
       }}
     />
