@@ -121,6 +121,26 @@ test.describe('search page', () => {
     await shot('empty');
   });
 
+  test('a user row of "全部": green dot on the avatar; a follow there keeps the button as the answer had it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openSearch(page, openApp);
+    await submit(page, 'ab');
+    const row = page
+      .getByRole('region', { name: '搜索结果' })
+      .getByRole('tabpanel')
+      .getByRole('article')
+      .first();
+    const dot = await row.getByTestId('avatar-dot').boundingBox();
+    expect([dot?.width, dot?.height]).toEqual([8, 8]);
+    await row.getByRole('button', { name: '关注', exact: true }).click();
+    await expect(page.getByText('关注成功')).toBeVisible();
+    await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await shot('followed-unchanged');
+  });
+
   test('a failed search shows "页面不存在" with "重试", which searches again', async ({ page, openApp }) => {
     await openSearch(page, openApp);
     let fail = true;
