@@ -48,6 +48,8 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
   const [query, setQuery] = useState('');
   const [message, setMessage] = useState('');
   const mounted = useRef(true);
+  /** The pending keyboard dismissal a list scroll starts, 100 ms after the scroll's last event. */
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const load = async () => {
     setLoading(true);
@@ -72,8 +74,17 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
     void load();
     return () => {
       mounted.current = false;
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
     };
   }, []);
+
+  const onListScroll = () => {
+    if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      (document.activeElement as HTMLElement | null)?.blur();
+    }, 100);
+  };
 
   const toast = (text: string) => {
     if (context?.mounted) Toast.showToast(context, text);
@@ -253,7 +264,7 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
           onChange={(e) => setQuery(e.target.value)}
         />
       </div>
-      <div className={styles.list} onScroll={() => (document.activeElement as HTMLElement | null)?.blur()}>
+      <div className={styles.list} onScroll={onListScroll}>
         {list}
       </div>
       {selected.length > 0 ? (
