@@ -78,6 +78,12 @@ test.describe('share panel', () => {
     await sheet(page).getByRole('button', { name: '权限设置' }).click();
     const privilege = page.getByRole('dialog', { name: '权限设置' });
     await expect(privilege.getByRole('button', { name: '公开可见' })).toHaveAttribute('aria-pressed', 'true');
+    // The chosen row's label is amber, the other one dark.
+    for (const [name, colour] of [
+      ['公开可见', 'rgb(244, 180, 3)'],
+      ['仅自己可见', 'rgb(29, 33, 41)'],
+    ] as const)
+      await expect(privilege.getByRole('button', { name }).getByText(name)).toHaveCSS('color', colour);
     await page.waitForTimeout(300);
     await shot('note-privilege-sheet');
     await privilege.getByRole('button', { name: '仅自己可见' }).click();
