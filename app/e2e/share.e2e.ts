@@ -199,6 +199,10 @@ test.describe('share to friends page', () => {
     await expect(screen.getByRole('heading', { name: '最近聊天' })).toBeVisible({ timeout: 10_000 });
     const group = screen.getByRole('region', { name: '我的好友' });
     const header = group.getByRole('button', { name: /我的好友/ });
+    // A group's bar is its title alone (16, medium), the arrow after it.
+    await expect(header).toHaveText('我的好友');
+    await expect(header).toHaveCSS('font-size', '16px');
+    await expect(header).toHaveCSS('font-weight', '500');
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     const rows = group.locator('button[aria-pressed="false"]');
     await expect(rows).toHaveCount(13);

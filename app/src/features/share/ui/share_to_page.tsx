@@ -205,7 +205,9 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
         ) : null}
         <h2 className={styles.header}>
           我的群聊
-          <CustomIcon asset="assets/icon/arrow_right.svg" size={16} />
+          <span className={styles.headerIcon}>
+            <CustomIcon asset="assets/icon/arrow_right.svg" size={24} />
+          </span>
         </h2>
         {targets.groups.map((group) => {
           const open = expanded.get(group.id) ?? group.defaultExpanded;
@@ -222,11 +224,12 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
                   Log.i(`分组状态改变: ${group.id} - ${!open}`);
                 }}
               >
-                <span className={styles.caret} data-open={open || undefined}>
-                  <CustomIcon asset="assets/icon/arrow_right.svg" size={14} />
-                </span>
-                <span>{group.name}</span>
-                <span className={styles.count}>{members.length}</span>
+                <span className={styles.groupTitle}>{group.name}</span>
+                <CustomIcon
+                  asset={open ? 'assets/icon/arrow_down.svg' : 'assets/icon/arrow_right.svg'}
+                  size={24}
+                  color="text3"
+                />
               </button>
               {open ? (
                 <FriendsList users={members} selectedIds={selectedSet} onSelectionChanged={toggle} />
