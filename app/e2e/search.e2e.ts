@@ -337,6 +337,30 @@ test.describe('people search', () => {
     await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'fixture_peer_luna');
   });
 
+  test('the two pages swipe with the tabs: left to "群聊", right back to "用户"', async ({
+    page,
+    openApp,
+  }) => {
+    await signIn(page, openApp);
+    await page.goto('/?route=/search/people');
+    const people = page.getByRole('main', { name: '搜索用户和群聊' });
+    await people.getByRole('textbox', { name: '搜索' }).fill('ab');
+    await expect(people.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+    const pages = await people.getByTestId('people-pages').boundingBox();
+    const y = (pages?.y ?? 0) + (pages?.height ?? 0) / 2;
+    for (const [from, to, tab] of [
+      [0.8, 0.2, '群聊'],
+      [0.2, 0.8, '用户'],
+    ] as const) {
+      await page.mouse.move((pages?.width ?? 0) * from, y);
+      await page.mouse.down();
+      await page.mouse.move((pages?.width ?? 0) * ((from + to) / 2), y, { steps: 4 });
+      await page.mouse.move((pages?.width ?? 0) * to, y, { steps: 4 });
+      await page.mouse.up();
+      await expect(people.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    }
+  });
+
   test('joining a group from its row: the apply sheet joins it, and the row turns to "去聊天" with one member more', async ({
     page,
     openApp,
