@@ -88,6 +88,15 @@ test.describe('invite page', () => {
     await expect(list.getByRole('button', { name: '发消息 露娜' })).toBeVisible();
     await expect(list.getByRole('button', { name: '加好友 米奥' })).toBeVisible();
     await expect(list).toContainText('绮梦号：-');
+    // The divider between the rows is inset 16 on each side.
+    const divider = await list
+      .getByRole('listitem')
+      .nth(1)
+      .evaluate((row) => {
+        const line = getComputedStyle(row, '::before');
+        return [line.height, line.marginLeft, line.marginRight];
+      });
+    expect(divider).toEqual(['0.5px', '16px', '16px']);
     await shot('invite-list');
     await list.getByRole('button', { name: '加好友 米奥' }).click();
     await expect(page.getByRole('main', { name: '加好友' })).toBeVisible();

@@ -4,6 +4,8 @@ import { groupTables } from '../fixtures/groups';
 import type { CameraPermissionStatus } from '../src/services/permission/device_permissions';
 import { expect, test } from './harness';
 
+const GREY = 'rgb(134, 144, 156)';
+
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 const scanPage = (page: Page) => page.getByRole('main', { name: '扫描二维码' });
 
@@ -124,6 +126,9 @@ test.describe('QR scan page', () => {
     await shot('camera-settings-dialog');
     await settings.getByRole('button', { name: '取消' }).click();
     await expect(main.getByText('无法访问相机')).toBeVisible();
+    // The refusal's title and hint are grey #86909C.
+    for (const text of ['无法访问相机', '请检查相机权限设置'])
+      await expect(main.getByText(text)).toHaveCSS('color', GREY);
     await shot('camera-denied');
     expect(await running(page)).toBe(false);
     await page.evaluate(() => window.__scanFixture?.setCamera('granted'));
@@ -139,6 +144,8 @@ test.describe('QR scan page', () => {
     const picker = page.getByRole('main', { name: '选择图片' });
     await expect(picker).toBeVisible();
     const confirm = picker.getByRole('button', { name: '确定' });
+    // "确定" is grey until a photo is marked, then yellow.
+    await expect(confirm).toHaveCSS('color', GREY);
     await confirm.click();
     await expect(toast(page, '请选择一张图片')).toBeVisible();
     await picker
@@ -146,6 +153,7 @@ test.describe('QR scan page', () => {
       .getByRole('button', { name: /^照片 / })
       .first()
       .click();
+    await expect(confirm).toHaveCSS('color', 'rgb(255, 216, 0)');
     await shot('photo-picker');
     await confirm.click();
     const note = page.getByRole('main', { name: '笔记' });

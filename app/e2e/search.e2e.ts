@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { followTables } from '../fixtures/follows';
+import { groupTables } from '../fixtures/groups';
 import { ocTables } from '../fixtures/oc';
 import { searchTables } from '../fixtures/search';
 import { expect, test } from './harness';
@@ -10,6 +11,7 @@ type Open = (path?: string) => Promise<Page>;
 const searchPage = (page: Page) => page.getByRole('main', { name: '搜索' });
 const field = (page: Page) => page.getByRole('textbox', { name: '搜索预设文案' });
 const AMBER = 'rgb(244, 180, 3)';
+const OPEN_GROUP = 'fixture_group_e2e_open';
 
 async function signIn(page: Page, openApp: Open): Promise<void> {
   await openApp('/');
@@ -29,6 +31,33 @@ async function submit(page: Page, keyword: string): Promise<void> {
   await field(page).fill(keyword);
   await field(page).press('Enter');
   await expect(page.getByRole('tablist', { name: '搜索结果分类' })).toBeVisible();
+}
+
+/** A group anyone may join that the signed-in user is not in. */
+function seedOpenGroup(): void {
+  const member = (user_id: string, nickname: string, group_role: number) => ({
+    user_id,
+    nickname,
+    avatar: '',
+    group_role,
+    remark: '',
+    group_nickname: '',
+    mute_notification: 0,
+  });
+  groupTables().groups.set(OPEN_GROUP, {
+    group_id: OPEN_GROUP,
+    group_no: '880098',
+    name: '星图同好社',
+    intro: '',
+    avatar: '',
+    join_type: 0,
+    owner_user_id: 'fixture_peer_luna',
+    group_status: 0,
+    announcement: '',
+    members: [member('fixture_peer_luna', '露娜', 1), member('fixture_peer_kai', '凯', 0)],
+    tags: [],
+    linked_note_ids: [],
+  });
 }
 
 async function backToMain(page: Page): Promise<void> {
@@ -92,6 +121,29 @@ test.describe('search page', () => {
     await shot('empty');
   });
 
+  test('a user row of "全部": green dot on the avatar; a follow there keeps the button as the answer had it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openSearch(page, openApp);
+    await submit(page, 'ab');
+    const row = page
+      .getByRole('region', { name: '搜索结果' })
+      .getByRole('tabpanel')
+      .getByRole('article')
+      .first();
+    const dot = await row.getByTestId('avatar-dot').boundingBox();
+    expect([dot?.width, dot?.height]).toEqual([8, 8]);
+    // A thumbnail's picture fills its 3:4 cover, cropped.
+    const picture = await row.locator('img').first().boundingBox();
+    expect(Math.round(picture?.height ?? 0)).toBe(Math.round(((picture?.width ?? 0) * 4) / 3));
+    await row.getByRole('button', { name: '关注', exact: true }).click();
+    await expect(page.getByText('关注成功')).toBeVisible();
+    await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await shot('followed-unchanged');
+  });
+
   test('a failed search shows "页面不存在" with "重试", which searches again', async ({ page, openApp }) => {
     await openSearch(page, openApp);
     let fail = true;
@@ -150,6 +202,45 @@ test.describe('search page', () => {
     await expect(recent.getByRole('listitem')).toHaveText(['雨夜']);
     await expect(page.getByText('别人的搜索')).toHaveCount(0);
     await shot('after-reload');
+  });
+
+  test('a long history folds to three rows with the fold button right after the last tag, and unfolds to six', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const history = Array.from({ length: 24 }, (_, i) => `关键词${i + 1}`);
+    await page.addInitScript((entries) => {
+      localStorage.setItem('CapacitorStorage.search_history_key_user_u-ada', JSON.stringify(entries));
+    }, history);
+    await openSearch(page, openApp);
+    const recent = page.getByRole('list', { name: '最近搜索' });
+    const rowsOf = async () => {
+      const tops = await recent.getByRole('listitem').evaluateAll((items) =>
+        items.map((li) => {
+          const box = li.getBoundingClientRect();
+          return Math.round(box.top + box.height / 2);
+        }),
+      );
+      return new Set(tops).size;
+    };
+    for (const [name, rows] of [
+      ['展开', 3],
+      ['收起', 6],
+    ] as const) {
+      const fold = recent.getByRole('button', { name });
+      await expect(fold).toBeVisible();
+      expect(await rowsOf()).toBe(rows);
+      // The button takes exactly the room the last row keeps for it: a 16 gap and 20 wide.
+      const [tag, button] = await Promise.all([
+        recent.getByRole('listitem').nth(-2).boundingBox(),
+        fold.boundingBox(),
+      ]);
+      expect(button?.width).toBe(20);
+      expect(Math.round((button?.x ?? 0) - ((tag?.x ?? 0) + (tag?.width ?? 0)))).toBe(16);
+      await shot(name === '展开' ? 'folded' : 'unfolded');
+      await fold.click();
+    }
   });
 
   test('a player follow shows only once the service answered; an unfollow asks first', async ({
@@ -234,16 +325,62 @@ test.describe('people search', () => {
     await expect(group.locator('[data-match]')).toHaveText('同好');
     await shot('groups');
     await group.getByRole('button', { name: '加入' }).click();
-    await expect(
-      page.getByTestId('group-join-sheet').getByRole('button', { name: '申请加入' }),
-    ).toBeInViewport();
+    const sheet = page.getByRole('dialog', { name: '申请加群' });
+    await expect(sheet.getByRole('heading', { name: 'OC 同好会' })).toBeInViewport();
     await shot('join-sheet');
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('group-join-sheet')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
 
     await people.getByRole('tab', { name: '用户' }).click();
     await people.getByRole('textbox', { name: '搜索' }).fill('露娜');
     await people.getByRole('tabpanel').getByRole('button', { name: '去聊天' }).click();
     await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'fixture_peer_luna');
+  });
+
+  test('the two pages swipe with the tabs: left to "群聊", right back to "用户"', async ({
+    page,
+    openApp,
+  }) => {
+    await signIn(page, openApp);
+    await page.goto('/?route=/search/people');
+    const people = page.getByRole('main', { name: '搜索用户和群聊' });
+    await people.getByRole('textbox', { name: '搜索' }).fill('ab');
+    await expect(people.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+    const pages = await people.getByTestId('people-pages').boundingBox();
+    const y = (pages?.y ?? 0) + (pages?.height ?? 0) / 2;
+    for (const [from, to, tab] of [
+      [0.8, 0.2, '群聊'],
+      [0.2, 0.8, '用户'],
+    ] as const) {
+      await page.mouse.move((pages?.width ?? 0) * from, y);
+      await page.mouse.down();
+      await page.mouse.move((pages?.width ?? 0) * ((from + to) / 2), y, { steps: 4 });
+      await page.mouse.move((pages?.width ?? 0) * to, y, { steps: 4 });
+      await page.mouse.up();
+      await expect(people.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    }
+  });
+
+  test('joining a group from its row: the apply sheet joins it, and the row turns to "去聊天" with one member more', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signIn(page, openApp);
+    seedOpenGroup();
+    await page.goto('/?route=/search/people');
+    const people = page.getByRole('main', { name: '搜索用户和群聊' });
+    await people.getByRole('textbox', { name: '搜索' }).fill('星图');
+    await people.getByRole('tab', { name: '群聊' }).click();
+    const group = people.getByRole('tabpanel').getByRole('listitem').filter({ hasText: '星图同好社' });
+    await expect(group).toContainText('（2）');
+    await group.getByRole('button', { name: '加入' }).click();
+    const sheet = page.getByRole('dialog', { name: '申请加群' });
+    await sheet.getByRole('button', { name: '发送申请' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('已加入群聊')).toBeVisible();
+    await expect(group.getByRole('button', { name: '去聊天' })).toBeVisible();
+    await expect(group).toContainText('（3）');
+    await shot('joined');
   });
 });

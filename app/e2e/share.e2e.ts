@@ -78,6 +78,12 @@ test.describe('share panel', () => {
     await sheet(page).getByRole('button', { name: '权限设置' }).click();
     const privilege = page.getByRole('dialog', { name: '权限设置' });
     await expect(privilege.getByRole('button', { name: '公开可见' })).toHaveAttribute('aria-pressed', 'true');
+    // The chosen row's label is amber, the other one dark.
+    for (const [name, colour] of [
+      ['公开可见', 'rgb(244, 180, 3)'],
+      ['仅自己可见', 'rgb(29, 33, 41)'],
+    ] as const)
+      await expect(privilege.getByRole('button', { name }).getByText(name)).toHaveCSS('color', colour);
     await page.waitForTimeout(300);
     await shot('note-privilege-sheet');
     await privilege.getByRole('button', { name: '仅自己可见' }).click();
@@ -193,6 +199,10 @@ test.describe('share to friends page', () => {
     await expect(screen.getByRole('heading', { name: '最近聊天' })).toBeVisible({ timeout: 10_000 });
     const group = screen.getByRole('region', { name: '我的好友' });
     const header = group.getByRole('button', { name: /我的好友/ });
+    // A group's bar is its title alone (16, medium), the arrow after it.
+    await expect(header).toHaveText('我的好友');
+    await expect(header).toHaveCSS('font-size', '16px');
+    await expect(header).toHaveCSS('font-weight', '500');
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     const rows = group.locator('button[aria-pressed="false"]');
     await expect(rows).toHaveCount(13);

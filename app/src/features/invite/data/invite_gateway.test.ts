@@ -102,11 +102,13 @@ describe('the literal invite paths succeed only on code 0', () => {
     expect(await gateway()[op]('AB12')).toEqual({ success: false, message: null });
   });
 
-  it('validation refuses a code the service calls invalid, also with code 0', async () => {
-    answer({ code: 0, data: { valid: false }, message: 'success' });
-    expect((await gateway().validateInviteCode('ZZ')).success).toBe(false);
-    answer({ code: 0, data: { valid: true } });
-    expect((await gateway().validateInviteCode('ZZ')).success).toBe(true);
+  it('validation is the envelope alone: code 0 is valid whatever "data" holds, 200 is not', async () => {
+    for (const data of [{ valid: false }, { valid: true }, null]) {
+      answer({ code: 0, data, message: 'success' });
+      expect((await gateway().validateInviteCode('ZZ')).success).toBe(true);
+    }
+    answer({ code: 200, data: { valid: true }, message: '无效' });
+    expect(await gateway().validateInviteCode('ZZ')).toEqual({ success: false, message: '无效' });
   });
 });
 

@@ -71,20 +71,12 @@ export class InviteGateway {
   }
 
   bindInviteCode(code: string): Promise<InviteGatewayResult> {
-    return this._command('/api/invite/bind', code, '绑定邀请码异常', () => true);
+    return this._command('/api/invite/bind', code, '绑定邀请码异常');
   }
 
-  /**
-   * A code counts as valid only when the envelope succeeded and its "data" does not call the code
-   * invalid: an answer of "code" 0 with "valid" false is a refusal.
-   */
+  /** The envelope alone decides: "data" is not read, so a "code" of 0 is valid whatever it holds. */
   validateInviteCode(code: string): Promise<InviteGatewayResult> {
-    return this._command(
-      '/api/invite/validate',
-      code,
-      '验证邀请码异常',
-      (body) => !(isJsonObject(body.data) && body.data.valid === false),
-    );
+    return this._command('/api/invite/validate', code, '验证邀请码异常');
   }
 
   async fetchInviteProgress(): Promise<InviteProgressResponse> {
@@ -92,16 +84,11 @@ export class InviteGateway {
     return BaseResponseThrow.ensureData(answer, '加载邀请进度失败');
   }
 
-  private async _command(
-    path: string,
-    code: string,
-    unexpected: string,
-    accepted: (body: JsonObject) => boolean,
-  ): Promise<InviteGatewayResult> {
+  private async _command(path: string, code: string, unexpected: string): Promise<InviteGatewayResult> {
     try {
       const body: unknown = (await this.client.post(path, { invite_code: code })).data;
-      if (succeeded(body) && accepted(body)) return INVITE_SUCCESS;
-      return inviteFailure(succeeded(body) ? null : messageOf(body));
+      if (succeeded(body)) return INVITE_SUCCESS;
+      return inviteFailure(messageOf(body));
     } catch (error) {
       if (asHttpClientError(error))
         return inviteFailure(mapHttpErrorToAppException(error, '邀请码异常').message);

@@ -15,6 +15,8 @@ import type { InviteGateway } from '../data/invite_gateway';
 import { InviteUseCase } from '../data/invite_use_case';
 import {
   InviteCodeState,
+  InviteListState,
+  InviteProgressState,
   inviteCodeBindingProvider,
   inviteCodeProvider,
   inviteListProvider,
@@ -129,20 +131,21 @@ describe('the invitee list', () => {
     const gateway = fakeGateway({ fetchInviteUsers: vi.fn(async () => [row('')]) });
     const { store } = setup(gateway);
     const list = () => readProvider(store, inviteListProvider);
-    expect(list()).toMatchObject({ status: 'loading', hasValue: false });
+    expect(list()).toEqual(InviteListState.initial);
+    expect(list()).toMatchObject({ isLoading: true, error: null, users: [] });
     await settle();
-    expect(list().status).toBe('data');
-    expect(list().value).toHaveLength(1);
+    expect(list()).toMatchObject({ isLoading: false, error: null });
+    expect(list().users).toHaveLength(1);
     readProvider(store, inviteListProvider);
     expect(gateway.fetchInviteUsers).toHaveBeenCalledTimes(1);
     const down = new Error('down');
     gateway.fetchInviteUsers.mockRejectedValueOnce(down);
     await readProvider(store, inviteListProvider.notifier).loadInviteList();
-    expect(list()).toMatchObject({ status: 'error', error: down, hasValue: false });
+    expect(list()).toEqual(new InviteListState([], false, '加载数据失败，请稍后重试'));
     const retry = readProvider(store, inviteListProvider.notifier).loadInviteList();
-    expect(list().status).toBe('loading');
+    expect(list()).toMatchObject({ isLoading: true, error: null, users: [] });
     await retry;
-    expect(list().value).toHaveLength(1);
+    expect(list().users).toHaveLength(1);
     expect(gateway.fetchInviteUsers).toHaveBeenCalledTimes(3);
   });
 });
@@ -198,19 +201,20 @@ describe('progress', () => {
     const { store } = setup(gateway);
     readProvider(store, inviteProgressProvider);
     await settle();
-    expect(readProvider(store, inviteProgressProvider).value?.totalInvites).toBe(3);
+    expect(readProvider(store, inviteProgressProvider).progress?.totalInvites).toBe(3);
     const failure = new Error('加载邀请进度失败');
     gateway.fetchInviteProgress.mockRejectedValueOnce(failure);
     const reload = readProvider(store, inviteProgressProvider.notifier).loadProgress();
     expect(readProvider(store, inviteProgressProvider)).toMatchObject({
-      status: 'loading',
-      value: { totalInvites: 3 },
+      isLoading: true,
+      error: null,
+      progress: { totalInvites: 3 },
     });
     await reload;
     expect(readProvider(store, inviteProgressProvider)).toMatchObject({
-      status: 'error',
-      error: failure,
-      value: { totalInvites: 3 },
+      isLoading: false,
+      error: '加载邀请进度失败',
+      progress: { totalInvites: 3 },
     });
   });
 
@@ -238,8 +242,8 @@ describe('a change of user', () => {
     signIn(null);
     await settle();
     expect(readProvider(store, inviteCodeProvider)).toEqual(InviteCodeState.initial);
-    expect(readProvider(store, inviteListProvider).hasValue).toBe(false);
-    expect(readProvider(store, inviteProgressProvider).hasValue).toBe(false);
+    expect(readProvider(store, inviteListProvider)).toEqual(InviteListState.initial);
+    expect(readProvider(store, inviteProgressProvider)).toEqual(InviteProgressState.initial);
     release(new InviteCodeModel({ inviteCode: 'OLD', inviteUrl: null, shareText: null }));
     expect(await late).toBe(false);
     expect(readProvider(store, inviteCodeProvider).inviteCode).toBeNull();
@@ -247,7 +251,7 @@ describe('a change of user', () => {
     signIn('u2');
     readProvider(store, inviteListProvider);
     await settle();
-    expect(readProvider(store, inviteListProvider)).toMatchObject({ status: 'data', value: [] });
+    expect(readProvider(store, inviteListProvider)).toMatchObject({ isLoading: false, users: [] });
   });
 });
 

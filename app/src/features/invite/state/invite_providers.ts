@@ -1,4 +1,4 @@
-import { AsyncValue, Notifier, notifierProvider, provider, type Ref } from '@/core/state';
+import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import { fetchUserBriefsWithImRelation, friendRuntimeGatewayProvider } from '@/features/friend';
@@ -134,27 +134,71 @@ export const inviteCodeProvider = notifierProvider(() => new InviteCode(), {
 /** The list's failure text; the cause goes to the log. */
 export const INVITE_LIST_ERROR = '加载数据失败，请稍后重试';
 
+/** The invited users: loading at first, with no rows and no error. */
+export class InviteListState {
+  static readonly initial = new InviteListState([], true, null);
+
+  constructor(
+    readonly users: readonly InviteUserItem[],
+    readonly isLoading: boolean,
+    readonly error: string | null,
+  ) {}
+
+  /** Keeps the users unless new ones are given; loading and error are always the given ones. */
+  copyWith(changes: {
+    users?: readonly InviteUserItem[];
+    isLoading: boolean;
+    error?: string | null;
+  }): InviteListState {
+    return new InviteListState(changes.users ?? this.users, changes.isLoading, changes.error ?? null);
+  }
+}
+
+/** The progress towards the rewards: loading at first, with none and no error. */
+export class InviteProgressState {
+  static readonly initial = new InviteProgressState(null, true, null);
+
+  constructor(
+    readonly progress: InviteProgressModel | null,
+    readonly isLoading: boolean,
+    readonly error: string | null,
+  ) {}
+
+  /** Keeps the progress unless a new one is given; loading and error are always the given ones. */
+  copyWith(changes: {
+    progress?: InviteProgressModel;
+    isLoading: boolean;
+    error?: string | null;
+  }): InviteProgressState {
+    return new InviteProgressState(
+      changes.progress ?? this.progress,
+      changes.isLoading,
+      changes.error ?? null,
+    );
+  }
+}
+
 /**
  * The users the signed-in user invited; loads on first read and again for every new user. A
  * failure shows no rows, only the error with a retry.
  */
-export class InviteList extends PerUserHolder<AsyncValue<readonly InviteUserItem[]>> {
-  build(): AsyncValue<readonly InviteUserItem[]> {
+export class InviteList extends PerUserHolder<InviteListState> {
+  build(): InviteListState {
     this.ref.watch(signedInUserIdProvider);
     this.generation += 1;
     if (this.signedIn) queueMicrotask(() => void this.loadInviteList());
-    return AsyncValue.loading();
+    return InviteListState.initial;
   }
 
   loadInviteList = async (): Promise<void> => {
     const generation = this.generation;
-    this.state = AsyncValue.loading<readonly InviteUserItem[]>().copyWithPrevious(this.state);
+    this.state = this.state.copyWith({ isLoading: true });
     try {
       const users = await this.ref.read(inviteUseCaseProvider).fetchInviteUsers();
-      if (this.isCurrent(generation)) this.state = AsyncValue.data(users);
+      if (this.isCurrent(generation)) this.state = this.state.copyWith({ isLoading: false, users });
     } catch (error) {
       Log.e('加载邀请列表异常', { error });
-      if (this.isCurrent(generation)) this.state = AsyncValue.error(error);
+      if (this.isCurrent(generation)) this.state = new InviteListState([], false, INVITE_LIST_ERROR);
     }
   };
 }
@@ -167,24 +211,24 @@ export const inviteListProvider = notifierProvider(() => new InviteList(), {
  * The signed-in user's progress towards the rewards; loads on first read and for every new user.
  * A failed reload keeps the last progress beside its error.
  */
-export class InviteProgress extends PerUserHolder<AsyncValue<InviteProgressModel>> {
-  build(): AsyncValue<InviteProgressModel> {
+export class InviteProgress extends PerUserHolder<InviteProgressState> {
+  build(): InviteProgressState {
     this.ref.watch(signedInUserIdProvider);
     this.generation += 1;
     if (this.signedIn) queueMicrotask(() => void this.loadProgress());
-    return AsyncValue.loading();
+    return InviteProgressState.initial;
   }
 
   loadProgress = async (): Promise<void> => {
     const generation = this.generation;
-    this.state = AsyncValue.loading<InviteProgressModel>().copyWithPrevious(this.state);
+    this.state = this.state.copyWith({ isLoading: true });
     try {
       const progress = await this.ref.read(inviteUseCaseProvider).fetchInviteProgress();
-      if (this.isCurrent(generation)) this.state = AsyncValue.data(progress);
+      if (this.isCurrent(generation)) this.state = this.state.copyWith({ isLoading: false, progress });
     } catch (error) {
       Log.e('加载邀请进度数据异常', { error });
       if (this.isCurrent(generation))
-        this.state = AsyncValue.error<InviteProgressModel>(error).copyWithPrevious(this.state);
+        this.state = this.state.copyWith({ isLoading: false, error: errorText(error) });
     }
   };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
 import { InviteButtonType, type InviteUserItem } from '@/features/invite/data/invite_models';
-import { INVITE_LIST_ERROR, inviteListProvider } from '@/features/invite/state/invite_providers';
+import { inviteListProvider } from '@/features/invite/state/invite_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -71,28 +71,28 @@ export default function InviteListPage(): ReactNode {
   const state = useWatch(inviteListProvider);
   const list = useNotifier(inviteListProvider);
   let body: ReactNode;
-  if (state.status === 'loading') {
+  if (state.isLoading) {
     // A retry shows the spinner alone, not the rows of before.
     body = (
       <div className={styles.centre} role="status" aria-label="加载中">
         <span className={styles.spinner} />
       </div>
     );
-  } else if (state.status === 'error') {
+  } else if (state.error !== null) {
     body = (
       <div className={styles.centre}>
-        {INVITE_LIST_ERROR}
+        {state.error}
         <button type="button" className={styles.retry} onClick={() => void list.loadInviteList()}>
           重试
         </button>
       </div>
     );
-  } else if (state.value.length === 0) {
+  } else if (state.users.length === 0) {
     body = <div className={styles.centre}>暂无邀请记录</div>;
   } else {
     body = (
       <ul className={styles.list}>
-        {rowKeys(state.value).map(([key, user]) => (
+        {rowKeys(state.users).map(([key, user]) => (
           <InviteListItem key={key} user={user} />
         ))}
       </ul>

@@ -17,7 +17,7 @@ const RULES = [
 
 /** The invite activity: pictures, progress towards the rewards, the rules and the invite button. */
 export default function InvitePage(): ReactNode {
-  const progress = useWatch(inviteProgressProvider).value ?? null;
+  const progress = useWatch(inviteProgressProvider).progress;
   const holder = useNotifier(inviteProgressProvider);
   const context = useBuildContext();
   const root = useRef<HTMLElement>(null);

@@ -83,7 +83,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
     void read(searchUserSummaryProvider(friendId).future).then(
       (summary) => {
         if (live && summary.found)
-          setFriend({ name: summary.username, avatar: summary.avatar, isOC: summary.isOc });
+          setFriend({ name: summary.name, avatar: summary.avatar, isOC: summary.isOc });
       },
       () => {},
     );

@@ -63,10 +63,10 @@ describe('the scan photo pages', () => {
   it.each<[string, PhotoAssetType[], number, number[]]>([
     ['exactly 500 images: a second page is asked and ends the paging', Array(500).fill('image'), 500, [0, 1]],
     [
-      'a full first page with a video goes on to the next page',
+      'a full first page holding a video ends the paging: only its images show',
       [...Array(499).fill('image'), 'video', 'image', 'image'],
-      501,
-      [0, 1],
+      499,
+      [0],
     ],
     ['a short page ends at once', ['image', 'video', 'image'], 2, [0]],
   ])('%s', async (_name, types, shown, pagesAsked) => {

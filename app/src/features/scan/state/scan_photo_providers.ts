@@ -10,8 +10,8 @@ export const scanPhotoLibraryProvider = provider<PhotoLibrary>(() => PhotoLibrar
 
 /**
  * The photos of one album, a page of 500 at a time, images only. Paging goes on while a page
- * comes back full, whatever share of it is videos. It lives while the picker shows the album, so
- * a page of an album left meanwhile lands nowhere.
+ * keeps 500 images: the count is of the images kept, so a full page holding a video ends it. It
+ * lives while the picker shows the album, so a page of an album left meanwhile lands nowhere.
  */
 export const scanAlbumPhotosProvider = family(
   (albumId: string) =>
@@ -20,10 +20,8 @@ export const scanAlbumPhotosProvider = family(
         firstCursor: 0,
         fetchPage: async (page, ref) => {
           const assets = await ref.read(scanPhotoLibraryProvider).assets(albumId, page, SCAN_PHOTO_PAGE_SIZE);
-          return {
-            items: assets.filter((asset) => asset.type === 'image'),
-            next: assets.length >= SCAN_PHOTO_PAGE_SIZE ? page + 1 : null,
-          };
+          const images = assets.filter((asset) => asset.type === 'image');
+          return { items: images, next: images.length >= SCAN_PHOTO_PAGE_SIZE ? page + 1 : null };
         },
       },
       { name: 'scanAlbumPhotosProvider' },

@@ -14,6 +14,7 @@ import { DeepLinkGenerator } from '@/features/navigation';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Toast } from '@/kit/toast';
 import {
   CameraPermissionHandler,
@@ -144,7 +145,8 @@ export default function ScanQrPage(): ReactNode {
 
   const left = width / 2 - SCAN_SIZE / 2;
   const top = height / 2 - SCAN_SIZE / 2;
-  const topBarBottom = 44;
+  // The sweep starts under the bar, which sits below the status bar.
+  const topBarBottom = safeAreaInset('top') + 44;
   const d = width / 4.27;
   const lineStyle = {
     width,
@@ -166,7 +168,7 @@ export default function ScanQrPage(): ReactNode {
       )}
       {view.permissionDenied && (
         <div className={styles.denied} role="alert">
-          <InviteIcon asset="assets/icon/camera_outline.svg" size={64} color="scanHint" />
+          <InviteIcon asset="assets/icon/camera_outline.svg" size={64} color="text3" />
           <p className={styles.deniedTitle}>无法访问相机</p>
           <p className={styles.deniedHint}>请检查相机权限设置</p>
           <button

@@ -2,17 +2,17 @@ import type { CombinedSearchAllResult } from 'orvane_openapi/model/combined_sear
 import type { NoteModel } from '@/features/note';
 import { noteFromOpenApiSearchAllNote, noteFromOpenApiSearchAllNoteItem } from '@/features/note';
 
-/** The short profile of one user; `errorMessage` says why it was not found. */
+/** The short profile of one user; `error` says why it was not found. */
 export interface SearchUserSummaryResult {
   readonly found: boolean;
-  readonly username: string;
+  readonly name: string;
   readonly avatar: string;
   readonly isOc: boolean;
-  readonly errorMessage?: string;
+  readonly error?: string;
 }
 
-export function userSummaryNotFound(errorMessage: string): SearchUserSummaryResult {
-  return { found: false, username: '', avatar: '', isOc: false, errorMessage };
+export function userSummaryNotFound(error: string): SearchUserSummaryResult {
+  return { found: false, name: '', avatar: '', isOc: false, error };
 }
 
 /** One user row of the combined search; every row of one answer carries the answer's user notes. */

@@ -89,9 +89,10 @@ export async function searchUserSummary(
   if (userId === '') return userSummaryNotFound('用户ID不能为空');
   try {
     const result = await ref.read(searchUserLookupGatewayProvider).fetchUserBrief(userId);
-    if (!result.brief) return userSummaryNotFound(result.message || '加载用户信息失败');
+    // An answer's own message stands even when empty; only a missing one takes the default.
+    if (!result.brief) return userSummaryNotFound(result.message ?? '加载用户信息失败');
     const { username, avatar, isOc } = result.brief;
-    return { found: true, username, avatar, isOc };
+    return { found: true, name: username, avatar, isOc };
   } catch (error) {
     Log.w(`加载用户信息异常: ${String(error)}`);
     return userSummaryNotFound('加载用户信息异常');

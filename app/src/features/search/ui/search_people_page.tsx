@@ -1,8 +1,9 @@
+import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { GroupApplyJoinSheet } from '@/features/chat';
+import { GroupApplyJoinSheet } from '@/features/group';
 import type { GroupSearchItem, UserSearchItem } from '@/features/search/data/people_search_use_case';
 import {
   searchPeopleGroupProvider,
@@ -20,6 +21,8 @@ import { useKeyedHold } from './use_keyed_hold';
 
 const TABS = ['用户', '群聊'] as const;
 const slide = { transitionType: TransitionType.slideFromRight } as const;
+/** How far a sideways swipe goes before the next tab shows. */
+const SWIPE_DISTANCE = 50;
 
 function Results<T>({
   value,
@@ -68,6 +71,15 @@ export default function SearchPeoplePage({
   // Both tabs' holders for the current keyword are watched at once; earlier keywords' go.
   const users = useWatch(useKeyedHold(keyword, searchPeopleUserProvider));
   const groups = useWatch(useKeyedHold(keyword, searchPeopleGroupProvider));
+
+  // The two pages swipe with the tabs: a mostly sideways swipe moves to the neighbouring tab.
+  const swipe = useDrag(
+    ({ last, movement: [mx, my] }) => {
+      if (!last || Math.abs(mx) < SWIPE_DISTANCE || Math.abs(mx) < Math.abs(my) * 1.5) return;
+      setTab((t) => Math.max(0, Math.min(TABS.length - 1, t + (mx < 0 ? 1 : -1))));
+    },
+    { filterTaps: true },
+  );
 
   const onKeywordChanged = (text: string) => {
     const trimmed = text.trim();
@@ -133,11 +145,10 @@ export default function SearchPeoplePage({
       onJoin={() => {
         if (!context || !isSafeOpenId(item.groupId)) return;
         void GroupApplyJoinSheet.show(context, {
+          groupAvatarUrl: item.avatar,
           groupId: item.groupId,
           groupName: item.groupName,
-          groupAvatar: item.avatar,
-          previewAvatars: item.memberAvatars,
-          joinType: 0,
+          groupPreviewAvatars: item.memberAvatars,
         });
       }}
     />
@@ -159,7 +170,7 @@ export default function SearchPeoplePage({
           请输入搜索关键词
         </div>
       ) : (
-        <>
+        <div className={styles.pages} {...swipe()} data-testid="people-pages">
           <div
             id="people-panel-0"
             role="tabpanel"
@@ -192,7 +203,7 @@ export default function SearchPeoplePage({
               })}
             />
           </div>
-        </>
+        </div>
       )}
     </main>
   );

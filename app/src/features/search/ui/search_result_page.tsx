@@ -122,6 +122,8 @@ interface NoteTabProps {
   hasResults: boolean;
   emptyText: string;
   heroTag: (note: NoteModel, index: number) => string;
+  /** The picture tab reveals a note from its card; the combined tab pushes it plainly. */
+  reveal: boolean;
   list: PagedActions;
   before?: ReactNode;
 }
@@ -165,7 +167,12 @@ function NoteTab(props: NoteTabProps): ReactNode {
           {props.before}
           {props.notes.length > 0 ? (
             <div className={styles.grid} data-testid="search-note-grid">
-              <NoteColumns notes={props.notes} heroTag={props.heroTag} />
+              <NoteColumns
+                notes={props.notes}
+                heroTag={props.heroTag}
+                reveal={props.reveal}
+                ratioKey={searchNoteRatioKey}
+              />
             </div>
           ) : null}
         </div>
@@ -194,6 +201,7 @@ function AllView({ keyword }: { keyword: string }): ReactNode {
       hasResults={users.length > 0 || notes.length > 0}
       emptyText="暂无结果，去首页看看"
       heroTag={(note, index) => `search_all_${note.noteId}_${index}`}
+      reveal={false}
       list={list}
       before={users.map((user) => <AllUserCard key={user.userId} user={user} myId={myId} />)}
     />
@@ -201,6 +209,8 @@ function AllView({ keyword }: { keyword: string }): ReactNode {
 }
 
 const EMPTY: readonly never[] = [];
+
+const searchNoteRatioKey = (noteId: string): string => `search_note_${noteId}`;
 
 function NotesView({ keyword }: { keyword: string }): ReactNode {
   const provider = notesSearchProvider(keyword);
@@ -215,6 +225,7 @@ function NotesView({ keyword }: { keyword: string }): ReactNode {
       hasResults={notes.length > 0}
       emptyText="暂无图文，去首页看看"
       heroTag={(_note, index) => `search_notes_${index}`}
+      reveal
       list={list}
     />
   );
@@ -224,7 +235,6 @@ function PlayersView({ keyword }: { keyword: string }): ReactNode {
   const provider = searchPlayerProvider(keyword);
   const value = useWatch(provider);
   const holder = useNotifier(provider);
-  const myId = useWatch(currentUserIdProvider);
   if (value.status === 'loading')
     return (
       <div className={styles.centre}>
@@ -247,7 +257,7 @@ function PlayersView({ keyword }: { keyword: string }): ReactNode {
             name={p.name}
             dimensionId={p.dimensionId}
             isFollowing={p.isFollowing}
-            disabled={!isSafeOpenId(p.userId) || p.userId === myId}
+            disabled={!isSafeOpenId(p.userId)}
             onTap={() => openPerson(p.userId, null)}
             onFollowChanged={(following) => holder.updatePlayerFollowStatus(p.userId, following)}
           />

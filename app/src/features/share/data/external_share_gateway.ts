@@ -95,7 +95,6 @@ export function thumbnailSize(width: number, height: number, min: number): { wid
 /**
  * WeChat and QQ through their clients. Pictures and thumbnails from the network come through the
  * bare media client (https only, no token, size capped); app assets are read from the bundle.
- * Without a WeChat application id every WeChat share fails at once with a message.
  */
 export class ExternalShareGatewayImpl implements ExternalShareGateway {
   constructor(
@@ -232,8 +231,8 @@ export class ExternalShareGatewayImpl implements ExternalShareGateway {
     return bytes;
   }
 
+  /** Only the installed check: without an application id a share still goes to the SDK, which answers it. */
   private async _wechatCheck(): Promise<void> {
-    if (!WeChatClient.isConfigured()) throw new ExternalShareException('微信分享暂不可用');
     if (!(await WeChatClient.isInstalled())) throw ExternalShareNotInstalledException.wechat();
   }
 

@@ -113,7 +113,7 @@ describe('ShareCoordinator outside shares', () => {
     });
   });
 
-  it('answers a refusing or a late WeChat, and fails at once without an app id', async () => {
+  it('answers a refusing or a late WeChat; without an app id the share still goes to the SDK', async () => {
     const { coordinator, wechat } = setup();
     wechat.refusesShares = true;
     expect(await coordinator.shareExternalWeb(page, ExternalSharePlatform.wechat)).toEqual({
@@ -125,10 +125,10 @@ describe('ShareCoordinator outside shares', () => {
     expect((await coordinator.shareExternalWeb(page, ExternalSharePlatform.wechat)).success).toBe(true);
     const unconfigured = setup('');
     expect(await unconfigured.coordinator.shareExternalWeb(page, ExternalSharePlatform.wechat)).toEqual({
-      success: false,
-      message: '微信分享暂不可用',
+      success: true,
+      message: '分享成功！',
     });
-    expect(unconfigured.wechat.shares).toEqual([]);
+    expect(unconfigured.wechat.shares).toHaveLength(1);
   });
 
   it('shares a picture as an image from a random temporary file it deletes afterwards', async () => {

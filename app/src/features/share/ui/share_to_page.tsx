@@ -48,6 +48,8 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
   const [query, setQuery] = useState('');
   const [message, setMessage] = useState('');
   const mounted = useRef(true);
+  /** The pending keyboard dismissal a list scroll starts, 100 ms after the scroll's last event. */
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const load = async () => {
     setLoading(true);
@@ -72,8 +74,17 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
     void load();
     return () => {
       mounted.current = false;
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
     };
   }, []);
+
+  const onListScroll = () => {
+    if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      (document.activeElement as HTMLElement | null)?.blur();
+    }, 100);
+  };
 
   const toast = (text: string) => {
     if (context?.mounted) Toast.showToast(context, text);
@@ -194,7 +205,9 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
         ) : null}
         <h2 className={styles.header}>
           我的群聊
-          <CustomIcon asset="assets/icon/arrow_right.svg" size={16} />
+          <span className={styles.headerIcon}>
+            <CustomIcon asset="assets/icon/arrow_right.svg" size={24} />
+          </span>
         </h2>
         {targets.groups.map((group) => {
           const open = expanded.get(group.id) ?? group.defaultExpanded;
@@ -211,11 +224,12 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
                   Log.i(`分组状态改变: ${group.id} - ${!open}`);
                 }}
               >
-                <span className={styles.caret} data-open={open || undefined}>
-                  <CustomIcon asset="assets/icon/arrow_right.svg" size={14} />
-                </span>
-                <span>{group.name}</span>
-                <span className={styles.count}>{members.length}</span>
+                <span className={styles.groupTitle}>{group.name}</span>
+                <CustomIcon
+                  asset={open ? 'assets/icon/arrow_down.svg' : 'assets/icon/arrow_right.svg'}
+                  size={24}
+                  color="text3"
+                />
               </button>
               {open ? (
                 <FriendsList users={members} selectedIds={selectedSet} onSelectionChanged={toggle} />
@@ -253,7 +267,7 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
           onChange={(e) => setQuery(e.target.value)}
         />
       </div>
-      <div className={styles.list} onScroll={() => (document.activeElement as HTMLElement | null)?.blur()}>
+      <div className={styles.list} onScroll={onListScroll}>
         {list}
       </div>
       {selected.length > 0 ? (

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { FollowBtn, FollowBtnType } from '@/features/follow';
@@ -52,15 +52,17 @@ export function AllUserNoteCard({ note }: { note: NoteModel }): ReactNode {
 
 /**
  * One user of the combined search with up to three of the answer's user notes. The follow button
- * keeps the relation the service confirmed until the next search.
+ * shows the answer's relation until the next search, whatever was tapped since.
  */
 export function AllUserCard({ user, myId }: { user: SearchAllUserModel; myId: string | null }): ReactNode {
-  const [followed, setFollowed] = useState(user.isFollowed);
   const thumbs = user.notes.slice(0, 3);
   return (
     <article className={styles.userCard} aria-label={user.username}>
       <div className={styles.userHeader} onClick={() => openPerson(user.userId, myId)}>
-        <PersonAvatar url={remoteImageAddress(user.avatar)} name={user.username} size={48} radius={8} />
+        <span className={styles.avatarBox}>
+          <PersonAvatar url={remoteImageAddress(user.avatar)} name={user.username} size={48} radius={8} />
+          <span className={styles.avatarDot} data-testid="avatar-dot" />
+        </span>
         <div className={styles.userText}>
           <button
             type="button"
@@ -79,11 +81,10 @@ export function AllUserCard({ user, myId }: { user: SearchAllUserModel; myId: st
             targetUserId={user.userId}
             targetUserType="user"
             isFollower={false}
-            isFollowing={followed}
+            isFollowing={user.isFollowed}
             confirmUnfollow
             style={FollowBtnType.style1}
-            disabled={!isSafeOpenId(user.userId) || user.userId === myId}
-            onFollowChanged={setFollowed}
+            disabled={!isSafeOpenId(user.userId)}
           />
         </span>
       </div>

@@ -117,7 +117,7 @@ export function RecentContentsSet(props: RecentContentsSetProps): ReactNode {
         <li>
           <button
             type="button"
-            className={styles.tagClose}
+            className={styles.foldButton}
             aria-label={isExpanded ? '收起' : '展开'}
             onClick={props.onToggleExpand}
           >

@@ -28,36 +28,48 @@ export function NoteColumns({
   heroTag,
   onOpened,
   renderCard,
+  reveal = true,
+  ratioKey = noteRatioKey,
 }: {
   notes: readonly NoteModel[];
   heroTag: (note: NoteModel, index: number) => string;
   onOpened?: () => void;
   /** Builds another card (a selectable one) in place of the note card. */
   renderCard?: (note: NoteModel, index: number) => ReactNode;
+  /** False: a card opens with the default transition, without its rectangle. */
+  reveal?: boolean;
+  /** The key a note's cover ratio is cached under. */
+  ratioKey?: (noteId: string) => string;
 }): ReactNode {
   const read = useRead();
   const asked = useRef(new Set<string>());
   useEffect(() => {
     for (const note of notes) {
-      const key = noteRatioKey(note.noteId);
+      const key = ratioKey(note.noteId);
       if (note.coverUrl === '' || note.imageUrls.length === 0 || asked.current.has(key)) continue;
       asked.current.add(key);
       void ImageAspectRatioProviderExtension.preloadImageAspectRatio({ read }, note.imageUrls[0], key);
     }
-  }, [notes, read]);
+  }, [notes, read, ratioKey]);
 
   const open = (note: NoteModel, index: number, rect: CardRect) => {
-    const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio({ read }, noteRatioKey(note.noteId));
-    void AppRouter.pushWithTransition('/note', {
-      transitionType: TransitionType.heroReveal,
-      arguments: {
-        note,
-        noteId: note.noteId,
-        cardRect: rect,
-        firstImageAspectRatio: ratio,
-        heroTagSuffix: heroTag(note, index),
-      },
-    }).then(() => onOpened?.());
+    const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio({ read }, ratioKey(note.noteId));
+    const heroTagSuffix = heroTag(note, index);
+    const opened = reveal
+      ? AppRouter.pushWithTransition('/note', {
+          transitionType: TransitionType.heroReveal,
+          arguments: {
+            note,
+            noteId: note.noteId,
+            cardRect: rect,
+            firstImageAspectRatio: ratio,
+            heroTagSuffix,
+          },
+        })
+      : AppRouter.pushWithTransition('/note', {
+          arguments: { note, noteId: note.noteId, firstImageAspectRatio: ratio, heroTagSuffix },
+        });
+    void opened.then(() => onOpened?.());
   };
 
   const columns = assignColumns(notes.map((note) => 1 / coverAspectRatio(note.noteSize) + 0.4));
