@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium, serveStatic } from '../../../bench/static_site';
 
@@ -23,6 +23,59 @@ function bundleText(dir: string): string {
 
 let text = '';
 
+interface ChunkFacts {
+  readonly imports: readonly string[];
+  readonly modules: readonly string[];
+  readonly facade: string | null;
+  readonly isEntry: boolean;
+}
+
+const ROUTE_TABLE = /\/src\/shell\/routes\/route_table\.ts$/;
+
+/** The built chunks by file name: what each imports statically and which modules it holds. */
+const chunks = new Map<string, ChunkFacts>();
+
+function recordChunks(): Plugin {
+  return {
+    name: 'record-chunks',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunks.set(chunk.fileName, {
+          imports: chunk.imports,
+          // Modules tree-shaking emptied are listed too; only code that runs counts.
+          modules: Object.entries(chunk.modules)
+            .filter(([, module]) => module.renderedLength > 0)
+            .map(([id]) => id),
+          facade: chunk.facadeModuleId,
+          isEntry: chunk.isEntry,
+        });
+      }
+    },
+  };
+}
+
+/**
+ * The modules a first page runs with: the entry, the route table and the page's own chunk, with
+ * every chunk they import statically (all fetched before the page's code can run).
+ */
+function firstPageModules(page: RegExp): string[] {
+  const starts = [...chunks]
+    .filter(
+      ([, c]) => c.isEntry || (c.facade !== null && (page.test(c.facade) || ROUTE_TABLE.test(c.facade))),
+    )
+    .map(([file]) => file);
+  const seen = new Set<string>();
+  const pending = [...starts];
+  while (pending.length > 0) {
+    const file = pending.pop() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    pending.push(...(chunks.get(file)?.imports ?? []));
+  }
+  return [...seen].flatMap((file) => chunks.get(file)?.modules ?? []);
+}
+
 beforeAll(async () => {
   // The test runner's own NODE_ENV would make a development bundle.
   const nodeEnv = process.env.NODE_ENV;
@@ -33,6 +86,7 @@ beforeAll(async () => {
       mode: 'production',
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true },
+      plugins: [recordChunks()],
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;
@@ -82,6 +136,38 @@ describe('the release bundle', () => {
     expect(entry).toBeDefined();
     const code = readFileSync(join(outDir, entry as string), 'utf8');
     expect(['AxiosError', 'sentry.javascript'].filter((marker) => code.includes(marker))).toEqual([]);
+  });
+
+  // What waits for the first screen: the IM client and its SDK, push, the app-wide wiring and the
+  // crash-reporting SDK (started only with consent and a configured address).
+  const heldBack = [
+    /\/src\/services\/im\/im_client\.ts$/,
+    /\/node_modules\/@tencentcloud\//,
+    /\/src\/features\/push\/data\/(chat_push_gateway|push_manager|tencent_push_client)\.ts$/,
+    /\/src\/shell\/(wiring\/(im|messaging|friend)_wiring|root_view_services|bootstrap_wiring)\.tsx?$/,
+    /\/node_modules\/@sentry\//,
+  ];
+
+  it.each([
+    {
+      page: "the main page (a restored session's first screen)",
+      module: /\/src\/features\/main\/ui\/main_page\.tsx$/,
+      carries: [/\/src\/features\/home\//, /\/src\/services\/http\/http_client\.ts$/],
+    },
+    {
+      page: 'the login page',
+      module: /\/src\/features\/auth\/ui\/login_page\.tsx$/,
+      carries: [/\/src\/features\/auth\/ui\/login_page\.tsx$/],
+    },
+  ])('runs $page without the IM, push, wiring or crash-reporting code', ({ module, carries }) => {
+    const modules = firstPageModules(module);
+    // The graph is the page's own: it holds the page and what its first screen needs.
+    for (const wanted of carries)
+      expect(
+        modules.some((id) => wanted.test(id)),
+        String(wanted),
+      ).toBe(true);
+    expect(modules.filter((id) => heldBack.some((pattern) => pattern.test(id)))).toEqual([]);
   });
 
   it('in chromium shows the same first screen with or without the toolkit flag and a developer route', async () => {

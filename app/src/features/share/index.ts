@@ -7,14 +7,16 @@ export { ShareRecipientLimit } from './data/share_recipient_limit';
 export { ExternalSharePlatform, ShareType } from './data/share_types';
 export type { SystemShareGateway } from './data/system_share_gateway';
 export { shareRoutes } from './share_routes';
+export { shareFriendCandidatesProvider } from './state/share_friend_candidates';
 export {
   externalShareGatewayProvider,
   shareChatCardUseCase,
   shareCoordinatorProvider,
-  shareFriendCandidatesProvider,
   systemShareGatewayProvider,
 } from './state/share_providers';
 export { ShareBottomSheet, type ShareEntry } from './ui/components/share_bottom_sheet';
 export { default as shareBottomSheetStyles } from './ui/components/share_bottom_sheet.module.css';
 export { type ShareSheetAction, ShareSheetScaffold } from './ui/components/share_sheet_scaffold';
 export { SharePage } from './ui/share_page';
+/** The share panel for screens that open it only on a tap, so their own chunk does not carry it. */
+export const loadSharePage = () => import('./ui/share_page');

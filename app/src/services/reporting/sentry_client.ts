@@ -2,6 +2,7 @@ import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
 import type { RemoteLogClient, RemoteLogLevel } from '@/core/utils/log';
 import type { CrashReportingOptions } from '@/services/config/sentry_env_config';
+import { setStartedCrashReportingSdk } from '@/services/http/crash_report_interceptor';
 
 /** An address without its query and fragment: login codes and tokens travel in query strings. */
 function withoutQuery(value: unknown): unknown {
@@ -55,6 +56,7 @@ export async function startSentry(options: CrashReportingOptions): Promise<void>
     init.replaysSessionSampleRate = options.replaySessionSampleRate;
   if (options.tracePropagationTargets) init.tracePropagationTargets = options.tracePropagationTargets;
   SentryCapacitor.init(init, SentryReact.init);
+  setStartedCrashReportingSdk(SentryReact);
 }
 
 /** The SDK's structured log stream. */

@@ -1,7 +1,7 @@
 import { provider } from '@/core/state';
 import { type PushDeviceRegisterFn, type PushDeviceUnregisterFn, PushManager } from '@/features/push';
 import { EnvConfig } from '@/services/config/env_config';
-import { ImClient } from '@/services/im/im_client';
+import { loadImClient } from '@/services/im/im_client_loader';
 import { version as packageVersion } from '../../../../package.json';
 
 /** What the login road uses of the IM client. Both calls throw the IM client's app exception. */
@@ -18,10 +18,17 @@ export interface AuthPushManager {
   clearUser(): Promise<void>;
 }
 
-/** The process's IM client. */
-export const authImClientProvider = provider<AuthImClient>(() => ImClient.instance, {
-  name: 'authImClientProvider',
-});
+/**
+ * The process's IM client, its code fetched at the first login or logout: a restored session's
+ * login road loads at start-up, its IM login only after the first screen.
+ */
+export const authImClientProvider = provider<AuthImClient>(
+  () => ({
+    login: async (userId, userSig) => (await loadImClient()).login(userId, userSig),
+    logout: async () => (await loadImClient()).logout(),
+  }),
+  { name: 'authImClientProvider' },
+);
 
 /** The process's push manager, reading its switch from the environment file. */
 export const authPushManagerProvider = provider<AuthPushManager>(

@@ -1,21 +1,21 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useBuildContext, usePopScope } from '@/core/platform/navigator';
+import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
 import { readProvider, useAppStore, useListen, useWatch } from '@/core/state';
+import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 import { lastLoginSnapshotProvider } from '@/features/auth/data/auth_session';
 import { loginCoordinatorProvider } from '@/features/auth/data/login_coordinator';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
 import { newLoginError, openMainAfterLogin } from '@/features/navigation';
-import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
-import { Loading } from '@/kit/small_views';
-import { Toast } from '@/kit/toast';
 import {
   hasAgreedCurrentPrivacyPolicyProvider,
   loginPrivacyAgreementCheckedProvider,
 } from '@/services/privacy/privacy_providers';
 import { appExitGatewayProvider } from '@/services/system/system_providers';
 import { CheckPolicy } from './components/check_policy';
+import { LoginAgreeButtonSheet } from './components/login_agree_button_sheet';
 import { LoginIcon } from './components/login_icons';
 import { useSocialLogin } from './components/social_login';
 import styles from './login.module.css';
@@ -27,6 +27,18 @@ enum LoginPanelType {
 }
 
 const EXIT_WINDOW_S = 2;
+
+// Kit pieces the page does not show at first load when first needed, so the first screen does
+// not wait for them (the image kit with its HTTP client, the toasts, the spinner).
+const toastKit = deferredModule(() => import('@/kit/toast'));
+const LastUserAvatar = lazy(() =>
+  import('@/kit/image/vlm_image').then(({ CustomAvatar }) => ({ default: CustomAvatar })),
+);
+const CarrierCheckSpinner = lazy(() =>
+  import('@/kit/small_views').then(({ Loading }) => ({
+    default: ({ text }: { text: string }) => Loading.loadingCircle({ text }),
+  })),
+);
 
 /** The first screen of a signed-out user: quick re-login or phone login, or WeChat and QQ. */
 export default function LoginPage(): ReactNode {
@@ -43,8 +55,21 @@ export default function LoginPage(): ReactNode {
   const lastBack = useRef<number | null>(null);
   const mounted = () => context?.mounted === true;
   const toast = (text: string, options?: { icon?: string }) => {
-    if (context?.mounted) Toast.showToast(context, text, options);
+    toastKit.with(
+      ({ Toast }) => {
+        if (context?.mounted) Toast.showToast(context, text, options);
+      },
+      (error) => Log.w(`提示组件加载失败: ${String(error)}`),
+    );
   };
+  // Fetched once the page is up, so a tap does not wait for them.
+  useEffect(() => {
+    afterFirstRoute(() =>
+      whenIdle(() => {
+        for (const load of [toastKit.load, LoginAgreeButtonSheet.preload]) load().catch(() => {});
+      }),
+    );
+  }, []);
   const consent = usePrivacyConsent(context, () => toast('操作失败，请重试'));
   const social = useSocialLogin({ consent, mounted, toast, setBusy: (v) => setBusyBoth(v) });
 
@@ -146,7 +171,9 @@ export default function LoginPage(): ReactNode {
       {lastUser ? (
         <>
           <div className={styles.lastUser}>
-            <CustomAvatar url={lastUser.userInfo.avatar} size={60} borderRadius={8} />
+            <Suspense fallback={<span style={{ width: 60, height: 60 }} />}>
+              <LastUserAvatar url={lastUser.userInfo.avatar} size={60} borderRadius={8} />
+            </Suspense>
             <span className={styles.lastName}>{lastUser.userInfo.username}</span>
           </div>
           <button
@@ -234,7 +261,11 @@ export default function LoginPage(): ReactNode {
       <section className={styles.panel}>
         {panel === LoginPanelType.firstLogin ? firstPanel : thirdPartyPanel}
       </section>
-      {checking ? Loading.loadingCircle({ text: '正在通过运营商网络授权' }) : null}
+      {checking ? (
+        <Suspense fallback={null}>
+          <CarrierCheckSpinner text="正在通过运营商网络授权" />
+        </Suspense>
+      ) : null}
     </main>
   );
 }

@@ -1,4 +1,5 @@
-import { type FriendIdsResult, ImClient } from '@/services/im/im_client';
+import type { FriendIdsResult, ImClient } from '@/services/im/im_client';
+import { loadImClient } from '@/services/im/im_client_loader';
 import type {
   V2TimCallback,
   V2TimConversation,
@@ -44,54 +45,54 @@ export interface FriendRuntimeGateway {
 }
 
 export class FriendRuntimeGatewayImpl implements FriendRuntimeGateway {
-  constructor(private readonly client: () => ImClient = () => ImClient.instance) {}
+  constructor(private readonly client: () => ImClient | Promise<ImClient> = loadImClient) {}
 
-  getFriendsInfo(userIds: readonly string[]) {
-    return this.client().getFriendsInfo(userIds);
+  async getFriendsInfo(userIds: readonly string[]) {
+    return (await this.client()).getFriendsInfo(userIds);
   }
-  getUserFriendList() {
-    return this.client().getUserFriendList();
+  async getUserFriendList() {
+    return (await this.client()).getUserFriendList();
   }
-  getUserFriendListUserIds() {
-    return this.client().getUserFriendListUserIds();
+  async getUserFriendListUserIds() {
+    return (await this.client()).getUserFriendListUserIds();
   }
-  tryGetUserFriendListUserIds() {
-    return this.client().tryGetUserFriendListUserIds();
+  async tryGetUserFriendListUserIds() {
+    return (await this.client()).tryGetUserFriendListUserIds();
   }
-  getUserStatus(userIds: readonly string[]) {
-    return this.client().getUserStatus(userIds);
+  async getUserStatus(userIds: readonly string[]) {
+    return (await this.client()).getUserStatus(userIds);
   }
-  getFriendGroups() {
-    return this.client().getFriendGroups();
+  async getFriendGroups() {
+    return (await this.client()).getFriendGroups();
   }
-  createFriendGroup(groupName: string, userIds: readonly string[]) {
-    return this.client().createFriendGroup(groupName, userIds);
+  async createFriendGroup(groupName: string, userIds: readonly string[]) {
+    return (await this.client()).createFriendGroup(groupName, userIds);
   }
-  renameFriendGroup(newName: string, oldName: string) {
-    return this.client().renameFriendGroup({ oldName, newName });
+  async renameFriendGroup(newName: string, oldName: string) {
+    return (await this.client()).renameFriendGroup({ oldName, newName });
   }
-  deleteFriendGroup(groupNames: readonly string[]) {
-    return this.client().deleteFriendGroup(groupNames);
+  async deleteFriendGroup(groupNames: readonly string[]) {
+    return (await this.client()).deleteFriendGroup(groupNames);
   }
-  addFriendsToFriendGroup(groupName: string, userIds: readonly string[]) {
-    return this.client().addFriendsToFriendGroup(groupName, userIds);
+  async addFriendsToFriendGroup(groupName: string, userIds: readonly string[]) {
+    return (await this.client()).addFriendsToFriendGroup(groupName, userIds);
   }
-  deleteFriendsFromFriendGroup(groupName: string, userIds: readonly string[]) {
-    return this.client().deleteFriendsFromFriendGroup(groupName, userIds);
+  async deleteFriendsFromFriendGroup(groupName: string, userIds: readonly string[]) {
+    return (await this.client()).deleteFriendsFromFriendGroup(groupName, userIds);
   }
-  setFriendInfo(remark: string, userId: string) {
-    return this.client().setFriendInfo({ userId, friendRemark: remark });
+  async setFriendInfo(remark: string, userId: string) {
+    return (await this.client()).setFriendInfo({ userId, friendRemark: remark });
   }
-  checkFriend(userIds: readonly string[]) {
-    return this.client().checkFriend(userIds);
+  async checkFriend(userIds: readonly string[]) {
+    return (await this.client()).checkFriend(userIds);
   }
-  deleteFriend(userIds: readonly string[]) {
-    return this.client().deleteFriend(userIds);
+  async deleteFriend(userIds: readonly string[]) {
+    return (await this.client()).deleteFriend(userIds);
   }
-  getConversation(conversationId: string) {
-    return this.client().getConversation(conversationId);
+  async getConversation(conversationId: string) {
+    return (await this.client()).getConversation(conversationId);
   }
-  pinConversation(conversationId: string, isPinned: boolean) {
-    return this.client().pinConversation(conversationId, isPinned);
+  async pinConversation(conversationId: string, isPinned: boolean) {
+    return (await this.client()).pinConversation(conversationId, isPinned);
   }
 }

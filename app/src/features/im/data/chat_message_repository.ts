@@ -6,7 +6,8 @@ import { mapDioToAppException } from '@/services/http/api_error_mapper';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { httpClientProvider } from '@/services/http/http_client_provider';
-import { ImClient } from '@/services/im/im_client';
+import type { ImClient } from '@/services/im/im_client';
+import { loadImClient } from '@/services/im/im_client_loader';
 import type { V2TimMessage } from '@/services/im/im_sdk';
 import { ChatMessage, ChatMessageSendStatus } from './chat_message';
 import {
@@ -44,17 +45,25 @@ export interface ChatMessageRuntimeGateway {
 }
 
 export class ChatMessageRuntimeGatewayImpl implements ChatMessageRuntimeGateway {
-  constructor(private readonly client: () => ImClient = () => ImClient.instance) {}
+  constructor(private readonly client: () => ImClient | Promise<ImClient> = loadImClient) {}
 
-  sendC2CTextMessage = (text: string, userId: string, cloudCustomData?: string) =>
-    this.client().sendC2CTextMessage(text, userId, cloudCustomData);
-  sendC2CCustomMessage = (data: string, desc: string, extension: string, userId: string) =>
-    this.client().sendC2CCustomMessage(data, desc, extension, userId);
-  sendC2CImageMessage = (imagePath: string, userId: string, cloudCustomData?: string) =>
-    this.client().sendC2CImageMessage(imagePath, userId, cloudCustomData);
-  getC2CHistoryMessage = (lastMessage: V2TimMessage | null, userId: string) =>
-    this.client().getC2CHistoryMessage(lastMessage, userId);
-  deleteChatMessage = (message: ChatMessage) => this.client().deleteChatMessage(message);
+  sendC2CTextMessage = async (text: string, userId: string, cloudCustomData?: string) =>
+    (await this.client()).sendC2CTextMessage(text, userId, cloudCustomData);
+  sendC2CCustomMessage = async (data: string, desc: string, extension: string, userId: string) =>
+    (await this.client()).sendC2CCustomMessage(data, desc, extension, userId);
+  sendC2CImageMessage = async (imagePath: string, userId: string, cloudCustomData?: string) =>
+    (await this.client()).sendC2CImageMessage(imagePath, userId, cloudCustomData);
+  getC2CHistoryMessage = async (lastMessage: V2TimMessage | null, userId: string) =>
+    (await this.client()).getC2CHistoryMessage(lastMessage, userId);
+  deleteChatMessage = async (message: ChatMessage) => {
+    let client: ImClient;
+    try {
+      client = await this.client();
+    } catch {
+      return false;
+    }
+    return client.deleteChatMessage(message);
+  };
 }
 
 /** One page of a one-to-one history, newest first; `lastMessage` is the next page's cursor. */

@@ -1,6 +1,7 @@
 import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ImClient } from '@/services/im/im_client';
+import type { ImClient } from '@/services/im/im_client';
+import { loadImClient } from '@/services/im/im_client_loader';
 
 /** Friends both ways, as the IM friendship check reports it. */
 const BOTH_WAYS = 3;
@@ -22,14 +23,14 @@ export class ImOcChatSender implements OcChatSender {
   private readonly _checks = new Map<string, { at: number; answer: Promise<boolean> }>();
 
   constructor(
-    private readonly im: () => ImClient = () => ImClient.instance,
+    private readonly im: () => ImClient | Promise<ImClient> = loadImClient,
     private readonly now: () => number = Date.now,
   ) {}
 
   async sendText(ocId: string, text: string): Promise<boolean> {
     if (ocId === '' || text === '') return false;
     try {
-      return (await this.im().sendC2CTextMessage(text, ocId)) !== null;
+      return (await (await this.im()).sendC2CTextMessage(text, ocId)) !== null;
     } catch (error) {
       Log.w(`OC 消息发送失败: ${error}`);
       return false;
@@ -40,8 +41,8 @@ export class ImOcChatSender implements OcChatSender {
   isFriend(ocId: string): Promise<boolean> {
     const cached = this._checks.get(ocId);
     if (cached && this.now() - cached.at < FRIEND_CHECK_TTL_MS) return cached.answer;
-    const answer = this.im()
-      .checkFriend([ocId])
+    const answer = Promise.resolve()
+      .then(async () => (await this.im()).checkFriend([ocId]))
       .then((results) => results.some((r) => r.userID === ocId && r.resultType === BOTH_WAYS))
       .catch(() => false);
     this._checks.set(ocId, { at: this.now(), answer });

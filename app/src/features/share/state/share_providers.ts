@@ -76,11 +76,6 @@ export const shareTargetsProvider = futureProvider(
   },
 );
 
-export const shareFriendCandidatesProvider = futureProvider(
-  (ref) => ref.read(friendRepositoryProvider).fetchShareFriends(),
-  { name: 'shareFriendCandidatesProvider', autoDispose: true },
-);
-
 /** The chat's card resend, over the share use case (the sender is the session's user). */
 export const shareChatCardUseCase = (ref: Ref): ChatCardShareUseCase => {
   const ok = async (run: Promise<{ success: boolean }>) => (await run).success;

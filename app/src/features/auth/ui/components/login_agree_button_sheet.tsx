@@ -1,10 +1,14 @@
 import { type ReactNode, useState } from 'react';
 import type { BuildContext } from '@/core/platform/navigator';
-import { showModalBottomSheet } from '@/kit/modal_routes';
+import { deferredModule } from '@/core/utils/deferred_module';
+import { Log } from '@/core/utils/log';
 import styles from '../login.module.css';
 import { openPolicy } from './policy_links';
 
 const TITLE = '请阅读并同意以下条款';
+
+/** The sheet kit (with its animation and gesture code) loads at the first sheet, not with the page. */
+const modalKit = deferredModule(() => import('@/kit/modal_routes'));
 
 function AgreeSheet({ action }: { action: () => Promise<void> }): ReactNode {
   const [running, setRunning] = useState(false);
@@ -37,6 +41,14 @@ function AgreeSheet({ action }: { action: () => Promise<void> }): ReactNode {
 /** The sheet that asks for consent before a login action; only its button runs the action. */
 export const LoginAgreeButtonSheet = {
   show(context: BuildContext, action: () => Promise<void>): void {
-    void showModalBottomSheet(context, () => <AgreeSheet action={action} />, { label: TITLE });
+    modalKit.with(
+      ({ showModalBottomSheet }) => {
+        if (context.mounted)
+          void showModalBottomSheet(context, () => <AgreeSheet action={action} />, { label: TITLE });
+      },
+      (error) => Log.w(`条款弹窗加载失败: ${String(error)}`),
+    );
   },
+  /** Fetches the sheet's kit ahead of the first tap. */
+  preload: () => modalKit.load(),
 };

@@ -3,10 +3,11 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/core/theme/app_theme_mode';
+import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
 import type { NoteModel } from '@/features/note';
-import { SharePage } from '@/features/share';
+import { loadSharePage } from '@/features/share';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -127,7 +128,12 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
 
   const share = (note: NoteModel) => {
     if (!context) return;
-    SharePage.showNote(context, note, read(signedInUserIdProvider));
+    const viewerId = read(signedInUserIdProvider);
+    loadSharePage()
+      .then(({ SharePage }) => {
+        if (context.mounted) SharePage.showNote(context, note, viewerId);
+      })
+      .catch((error: unknown) => Log.w(`分享面板加载失败: ${String(error)}`));
   };
 
   const ids = (note: NoteModel) => ({ note_id: note.noteId, author_id: note.userId });

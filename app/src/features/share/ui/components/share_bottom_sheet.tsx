@@ -4,7 +4,7 @@ import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ShareRecipientLimit } from '@/features/share/data/share_recipient_limit';
-import { shareFriendCandidatesProvider } from '@/features/share/state/share_providers';
+import { shareFriendCandidatesProvider } from '@/features/share/state/share_friend_candidates';
 import type { UserBriefInfo } from '@/features/user';
 import { ButtonSize, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
