@@ -1,15 +1,12 @@
-import { type ReactNode, useState } from 'react';
-import { type BuildContext, useBuildContext, useNavigator } from '@/core/platform/navigator';
-import { useRead } from '@/core/state';
+import type { ReactNode } from 'react';
+import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import { payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { GroupApplyJoinSheet as GroupJoinSheet, groupInviteUseCaseProvider } from '@/features/group';
+import { GroupApplyJoinSheet as GroupJoinSheet } from '@/features/group';
 import type { ChatMessage, GroupInviteCardMessageData } from '@/features/im';
 import { ChatUtils } from '@/features/im';
 import { CustomAvatar } from '@/kit/image/vlm_image';
-import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
-import { Toast } from '@/kit/toast';
 import chatStyles from '../chat.module.css';
 import { BubbleRow, BubbleTime, ChatBubble, StatusMark } from './chat_bubble';
 import styles from './rich_bubbles.module.css';
@@ -40,76 +37,6 @@ export function inviteSubtitle(invite: GroupInviteCardMessageData): string {
 
 export const isUsableInvite = (invite: GroupInviteCardMessageData) =>
   invite.groupId !== '' && invite.groupName !== '';
-
-// ------------------------------------------------------------------ the apply-to-join sheet
-
-export interface GroupJoinRequest {
-  groupId: string;
-  groupName: string;
-  groupAvatar: string;
-  previewAvatars: readonly string[];
-  joinType: number;
-}
-
-function GroupJoinSheetView({ request }: { request: GroupJoinRequest }): ReactNode {
-  const context = useBuildContext();
-  const navigator = useNavigator();
-  const read = useRead();
-  const [busy, setBusy] = useState(false);
-  const closed = request.joinType === 1;
-  const apply = async () => {
-    setBusy(true);
-    try {
-      // The service's answer decides: joined at once, or a request waiting for the group's approval.
-      const { joined } = await read(groupInviteUseCaseProvider).applyJoinGroup(request.groupId, '');
-      if (context) Toast.showToast(context, joined ? '已加入群聊' : '已发送入群申请');
-      navigator?.pop();
-    } catch (error) {
-      if (context)
-        Toast.showToast(
-          context,
-          error instanceof Error && error.message ? error.message : '申请失败，请稍后重试',
-        );
-    } finally {
-      setBusy(false);
-    }
-  };
-  return (
-    <div
-      style={{
-        padding: '24px 16px 32px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-      }}
-      data-testid="group-join-sheet"
-    >
-      <CustomAvatar url={payloadPictureAddress(request.groupAvatar)} size={56} borderRadius={8} />
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>{request.groupName.trim()}</h2>
-      <p style={{ margin: 0, fontSize: 13, color: 'var(--color-text3)' }}>
-        {closed ? '该群暂不允许加入' : '申请加入该群聊'}
-      </p>
-      <button
-        type="button"
-        className={styles.inviteJoin}
-        data-closed={closed || undefined}
-        disabled={busy || closed}
-        onClick={() => void apply()}
-      >
-        {closed ? '不可加入' : '申请加入'}
-      </button>
-    </div>
-  );
-}
-
-export const GroupApplyJoinSheet = {
-  show(context: BuildContext, request: GroupJoinRequest): Promise<unknown> {
-    return showModalBottomSheet(context, () => <GroupJoinSheetView request={request} />, {
-      label: '申请加入群聊',
-    });
-  },
-};
 
 // ------------------------------------------------------------------ the view
 
