@@ -86,9 +86,9 @@ test.describe('QR scan page', () => {
     await expect(toast(page, '暂时无法识别该二维码，请确认是否为绮梦匣的链接')).toBeVisible();
     await shot('unrecognised');
     await expect(scanPage(page)).toBeVisible();
-    // The camera reads again after its pause; another environment's link is refused too.
+    // The camera reads again after its pause; a look-alike host's link is refused too.
     await expect.poll(() => running(page), { timeout: 5_000 }).toBe(true);
-    await emit(page, 'https://staging.velmora.app/profile/123');
+    await emit(page, 'https://staging.velmora.app.evil.tld/profile/123');
     await expect(scanPage(page)).toBeVisible();
     await expect.poll(() => running(page), { timeout: 5_000 }).toBe(true);
   });

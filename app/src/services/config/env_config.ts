@@ -65,6 +65,11 @@ export class EnvConfig {
 
   static readonly validExternalHosts = EnvConfig.validExternalHostsFor(EnvConfig.environment);
 
+  /** The web hosts of all three environments: a scanned code of any of them is the service's own. */
+  static readonly allEnvironmentWebHosts: ReadonlySet<string> = new Set(
+    ['prod', 'staging', 'dev'].flatMap((environment) => [...EnvConfig.validExternalHostsFor(environment)]),
+  );
+
   /** Loads the packaged environment file; never throws (a failure is logged). */
   async loadEnvironmentConfig(): Promise<void> {
     try {

@@ -38,6 +38,8 @@ export class DeepLinkGenerator {
     private readonly host: string = EnvConfig.externalHost,
     private readonly validHosts: ReadonlySet<string> = EnvConfig.validExternalHosts,
     private readonly scheme: string = EnvConfig.urlScheme,
+    /** The hosts a scanned code may name: those of every environment, whatever this build's. */
+    private readonly scanHosts: ReadonlySet<string> = EnvConfig.allEnvironmentWebHosts,
   ) {}
 
   static get instance(): DeepLinkGenerator {
@@ -90,8 +92,8 @@ export class DeepLinkGenerator {
   }
 
   /**
-   * Reads a scanned text. Only https links on this environment's own hosts and the app's scheme
-   * count: a code pointing at another environment or a look-alike host is not followed.
+   * Reads a scanned text. Only https links on the service's hosts (of any of its environments) and
+   * the app's scheme count: a look-alike host is not followed.
    */
   parse(text: string): DeepLinkRoute | null {
     let url: URL;
@@ -101,7 +103,7 @@ export class DeepLinkGenerator {
       return null;
     }
     let path: string;
-    if (url.protocol === 'https:' && this.isValidExternalHost(url.hostname) && url.port === '') {
+    if (url.protocol === 'https:' && this.scanHosts.has(url.hostname) && url.port === '') {
       path = url.pathname;
     } else if (url.protocol === `${this.scheme}:`) {
       path = `/${url.host}${url.pathname}`;

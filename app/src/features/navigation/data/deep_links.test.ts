@@ -102,8 +102,10 @@ describe('deep-link generator', () => {
     ['https://www.velmora.app/groups/invite', null],
     ['https://www.velmora.app/notes/a%2F..', null],
     ['https://www.velmora.app/notes/n1/extra', null],
-    ['https://dev.velmora.app/notes/n1', null],
-    ['https://staging.velmora.app/notes/n1', null],
+    // A code of another environment of the service is its own too.
+    ['https://dev.velmora.app/notes/n1', { kind: 'note', noteId: 'n1' }],
+    ['https://staging.velmora.app/notes/n1', { kind: 'note', noteId: 'n1' }],
+    ['https://staging.velmora.app.evil.tld/notes/n1', null],
     ['http://www.velmora.app/notes/n1', null],
     ['https://evil.example/notes/n1', null],
     ['not a link', null],

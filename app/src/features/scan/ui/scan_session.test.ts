@@ -9,6 +9,7 @@ const parser = new DeepLinkGenerator(
   'www.velmora.app',
   new Set(['www.velmora.app', 'velmora.app']),
   'velmora',
+  new Set(['www.velmora.app', 'velmora.app', 'staging.velmora.app', 'dev.velmora.app']),
 );
 const parse = (text: string) => parser.parse(text);
 const UUID = '3f2b8c1e-9a4d-4e7b-8c2a-1b2c3d4e5f60';
@@ -39,7 +40,11 @@ describe('what a scanned text leads to', () => {
     ],
     ['another host', 'https://evil.example/profile/123', { kind: 'unrecognised' }],
     ['a look-alike host', 'https://www.velmora.app.evil.tld/profile/123', { kind: 'unrecognised' }],
-    ['another environment', 'https://staging.velmora.app/profile/123', { kind: 'unrecognised' }],
+    [
+      'another environment of the service',
+      'https://staging.velmora.app/profile/123',
+      { kind: 'profile', userId: '123' },
+    ],
     ['plain http', 'http://www.velmora.app/profile/123', { kind: 'unrecognised' }],
     ['a bare code', 'AB12CD34', { kind: 'unrecognised' }],
     ['hello', 'hello', { kind: 'unrecognised' }],
