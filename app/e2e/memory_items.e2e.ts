@@ -134,6 +134,9 @@ test.describe('an OC memory body', () => {
       const bubble = page.getByTestId('item-delete-menu');
       await expect(bubble).toBeVisible();
       const placed = await bubble.boundingBox();
+      // An 80-wide box that holds the icon and "删除" without clipping them.
+      expect(placed?.width).toBe(80);
+      expect((await bubble.getByTestId('delete-bubble').boundingBox())?.width).toBeLessThanOrEqual(80);
       expect(placed?.x).toBeGreaterThanOrEqual(8);
       expect((placed?.x ?? 0) + (placed?.width ?? 0)).toBeLessThanOrEqual(width - 8);
       await shot(x < width / 2 ? 'delete-bubble-left' : 'delete-bubble-right');
@@ -186,6 +189,11 @@ test.describe('an OC memory body', () => {
     await itemsPage(page).getByRole('button', { name: '记忆卡库' }).click();
     const lib = library(page);
     await expect(lib.getByRole('button', { name: '确定 (2)' })).toBeEnabled();
+    // The library is a see-through route over the body: the body stays painted beneath it.
+    await expect(page.locator('[data-route-page]', { has: page.getByTestId('memory-summary') })).toHaveCSS(
+      'visibility',
+      'visible',
+    );
     await lib.getByRole('button', { name: '返回' }).click();
     await expect(lib).toHaveCount(0);
 

@@ -1,5 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { MaterialPageRoute, useBuildContext } from '@/core/platform/navigator';
+import {
+  Curves,
+  PageRouteBuilder,
+  SlideTransition,
+  type TransitionProps,
+  useBuildContext,
+} from '@/core/platform/navigator';
 import { readProvider, useAppStore, useListen, useWatch } from '@/core/state';
 import {
   type MemoryItemModel,
@@ -57,6 +63,14 @@ const DESCRIPTION_FORMATTERS = [new DescriptionLimitFormatter()];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+function SlideFromRight({ animation, children }: TransitionProps): ReactNode {
+  return (
+    <SlideTransition animation={animation} from={[1, 0]} curve={Curves.ease}>
+      {children}
+    </SlideTransition>
+  );
+}
 
 export interface MemoryItemsPageProps {
   itemsProvider: MemoryItemsProvider;
@@ -217,9 +231,13 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
     const navigator = context?.navigator;
     if (!navigator) return;
     const importInterface = new MemoryItemsImportInterface(store, itemsProvider);
+    // A see-through route: the body stays painted while the library slides in over it.
     void navigator.push(
-      new MaterialPageRoute<void>({
-        builder: () => <MemorySelectorPage isImportMode importInterface={importInterface} />,
+      new PageRouteBuilder<void>({
+        pageBuilder: () => <MemorySelectorPage isImportMode importInterface={importInterface} />,
+        opaque: false,
+        barrierColor: null,
+        transition: SlideFromRight,
       }),
     );
   };
