@@ -2,23 +2,24 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore, Notifier, readProvider } from '@/core/state';
 import { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
+import type { FriendDetailModel } from '@/features/friend';
 import { friendProvider } from '@/features/friend';
-import { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
-import { FriendState } from '@/features/friend/state/friend_list_state';
 import { AppRouter } from '@/kit/router/app_router';
 import { BusinessCardBottomActions } from './business_card_bottom_actions';
 
-/** A friend list the test sets by hand. */
-class FakeFriends extends Notifier<FriendState> {
-  build(): FriendState {
-    return FriendState.idle;
+type Friend = Pick<FriendDetailModel, 'userId' | 'username' | 'avatar' | 'isOc' | 'remarkName'>;
+
+/** A friend list the test sets by hand; the bar reads only its friends. */
+class FakeFriends extends Notifier<{ readonly friends: readonly Friend[] }> {
+  build() {
+    return { friends: [] };
   }
-  set = (friends: FriendDetailModel[]) => {
-    this.state = this.state.copyWith({ friends });
+  set = (friends: Friend[]) => {
+    this.state = { friends };
   };
 }
 
-function mount(friends: FriendDetailModel[]) {
+function mount(friends: Friend[]) {
   const store = createAppStore({
     overrides: [friendProvider.overrideWith(() => new FakeFriends() as never)],
   });
@@ -40,8 +41,14 @@ function mount(friends: FriendDetailModel[]) {
   return fake;
 }
 
-const owner = (fields: Partial<ConstructorParameters<typeof FriendDetailModel>[0]> = {}) =>
-  new FriendDetailModel({ userId: 'u9', username: '雪见', avatar: 'https://i/u9.png', ...fields });
+const owner = (fields: Partial<Friend> = {}): Friend => ({
+  userId: 'u9',
+  username: '雪见',
+  avatar: 'https://i/u9.png',
+  isOc: false,
+  remarkName: '',
+  ...fields,
+});
 
 afterEach(() => {
   cleanup();
