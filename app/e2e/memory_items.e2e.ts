@@ -154,6 +154,30 @@ test.describe('an OC memory body', () => {
     ).not.toContain(801);
   });
 
+  test('"删除" on the item of an inserted card takes it off the page only; the service keeps it', async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openMemoryBody(openApp, scenario);
+    const body = itemsPage(page);
+    await body.getByRole('button', { name: /雨夜的记忆（共1条）/ }).click();
+    const item = body.getByTestId('memory-item').filter({ hasText: '雨夜从不出门' });
+    const box = await item.boundingBox();
+    if (!box) throw new Error('not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId('item-delete-menu').getByRole('button', { name: '删除' }).click();
+    await expect(item).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(
+      memoryItemsTables()
+        .bodies.get('oc_draft_fx')
+        ?.items.map((i) => i.id),
+    ).toContain(803);
+  });
+
   test('the filter popup applies its ticks only on "确定"', async ({ openApp, scenario, shot }) => {
     const page = await openMemoryBody(openApp, scenario);
     const body = itemsPage(page);

@@ -301,8 +301,14 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
           onToggleCard={(pageId) => toggleCard(type.key, pageId)}
           onOpenItem={openItem}
           onAdd={() => void addItem(type)}
-          onLongPress={(point, itemId) => {
-            if (context) showItemDeleteMenu(context, point, () => void port().deleteMemoryItem(itemId));
+          onLongPress={(point, itemId, pageId) => {
+            if (!context) return;
+            // An inserted card's item leaves its page on screen only; the card itself is not changed.
+            showItemDeleteMenu(context, point, () =>
+              pageId === null
+                ? void port().deleteMemoryItem(itemId)
+                : port().deleteInsertedPageItem(pageId, itemId),
+            );
           }}
         />
       ))}
@@ -374,7 +380,8 @@ interface TypeSectionProps {
   onToggleCard: (pageId: string) => void;
   onOpenItem: (item: MemoryItemModel, pageId: string | null) => void;
   onAdd: () => void;
-  onLongPress: (point: Point, itemId: string) => void;
+  /** `pageId` names the inserted card of the item, null for the body's own item. */
+  onLongPress: (point: Point, itemId: string, pageId: string | null) => void;
 }
 
 function TypeSection(props: TypeSectionProps): ReactNode {
@@ -426,7 +433,7 @@ function TypeSection(props: TypeSectionProps): ReactNode {
                         item={item}
                         inserted
                         onTap={() => props.onOpenItem(item, page.id)}
-                        onLongPress={(point) => props.onLongPress(point, item.id)}
+                        onLongPress={(point) => props.onLongPress(point, item.id, page.id)}
                       />
                     ))
                   )
@@ -439,7 +446,7 @@ function TypeSection(props: TypeSectionProps): ReactNode {
               key={item.id === '' ? `new-${item.memoryInfo}` : item.id}
               item={item}
               onTap={() => props.onOpenItem(item, null)}
-              onLongPress={(point) => props.onLongPress(point, item.id)}
+              onLongPress={(point) => props.onLongPress(point, item.id, null)}
             />
           ))}
           <button
