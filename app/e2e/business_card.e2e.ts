@@ -143,6 +143,26 @@ test.describe('business card preview', () => {
     await expect(page.getByRole('main', { name: '分享至' })).toBeVisible();
   });
 
+  test('share: a friend ticked in the sheet gets the card; "去聊天" opens that chat', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await openOwnCard(page, openApp, scenario);
+    await page.waitForFunction(() => window.__shareFixture !== undefined);
+    await page.evaluate(() => window.__shareFixture!.addFriends());
+    await page.getByRole('button', { name: '分享' }).click();
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    await sheet.getByTestId('share-friends').getByRole('button', { name: '露娜' }).click();
+    await sheet.getByRole('button', { name: '发送' }).click();
+    const goChat = page.getByRole('status').getByText('去聊天');
+    await expect(page.getByRole('status').filter({ hasText: '分享成功' })).toBeVisible({ timeout: 10_000 });
+    await goChat.click();
+    await expect(page.getByTestId('chat-title')).toHaveText('露娜');
+    const sent = await page.evaluate(() => window.__shareFixture!.sentTo('fixture_peer_luna'));
+    expect(sent).toEqual([{ kind: 'card', data: 'friend_card', text: '' }]);
+  });
+
   test('an unbound NFC card opens the own card and binds after "是"', async ({
     page,
     openApp,

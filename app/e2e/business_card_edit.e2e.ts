@@ -243,6 +243,22 @@ test.describe('business card editor: the own card', () => {
     await expect(editor).toBeVisible();
   });
 
+  test('a stored background that no longer loads says so in a snack bar and opens no editor', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const card = businessCardTables().cards.get('7001');
+    if (card) card.cover_url = `${FIXTURE_IMAGE_HOST}/card/gone.png`;
+    const editor = await openOwnEditor(page, openApp);
+    await page.route(`${FIXTURE_IMAGE_HOST}/card/gone.png**`, (route) => route.fulfill({ status: 404 }));
+    await editor.getByRole('button', { name: '编辑背景' }).click();
+    const snack = page.locator('[data-toast="snackBar"]');
+    await expect(snack).toHaveText('背景加载失败，请重新上传');
+    await expect(page.getByRole('main', { name: '名片背景' })).toHaveCount(0);
+  });
+
   test('background editor: drag, zoom, rotate and "完成" put the crop into the preview', async ({
     page,
     openApp,

@@ -16,6 +16,24 @@ async function openSettingsOf(page: Page, peer: string, name: string) {
 }
 
 test.describe('chat settings', () => {
+  test('while the profile loads, the shared loading picture shows', async ({ page, openApp, scenario }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${FIXTURE_API_BASE_URL}/api/public/user/info/${LUNA}`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const settings = await openSettingsOf(page, LUNA, '露娜');
+    const loading = settings.getByRole('status', { name: '加载中' });
+    await expect(loading.locator('img[src$="assets/images/loading.gif"]')).toHaveAttribute('width', '40');
+    await expect(loading.getByText('加载中...')).toBeVisible();
+    release();
+    await expect(loading).toHaveCount(0);
+  });
+
   test('a friend: shortcuts, do-not-disturb, a remark of at most 10, following', async ({
     page,
     openApp,

@@ -134,6 +134,9 @@ test.describe('an OC memory body', () => {
       const bubble = page.getByTestId('item-delete-menu');
       await expect(bubble).toBeVisible();
       const placed = await bubble.boundingBox();
+      // An 80-wide box that holds the icon and "删除" without clipping them.
+      expect(placed?.width).toBe(80);
+      expect((await bubble.getByTestId('delete-bubble').boundingBox())?.width).toBeLessThanOrEqual(80);
       expect(placed?.x).toBeGreaterThanOrEqual(8);
       expect((placed?.x ?? 0) + (placed?.width ?? 0)).toBeLessThanOrEqual(width - 8);
       await shot(x < width / 2 ? 'delete-bubble-left' : 'delete-bubble-right');
@@ -149,6 +152,30 @@ test.describe('an OC memory body', () => {
         .bodies.get('oc_draft_fx')
         ?.items.map((i) => i.id),
     ).not.toContain(801);
+  });
+
+  test('"删除" on the item of an inserted card takes it off the page only; the service keeps it', async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openMemoryBody(openApp, scenario);
+    const body = itemsPage(page);
+    await body.getByRole('button', { name: /雨夜的记忆（共1条）/ }).click();
+    const item = body.getByTestId('memory-item').filter({ hasText: '雨夜从不出门' });
+    const box = await item.boundingBox();
+    if (!box) throw new Error('not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId('item-delete-menu').getByRole('button', { name: '删除' }).click();
+    await expect(item).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(
+      memoryItemsTables()
+        .bodies.get('oc_draft_fx')
+        ?.items.map((i) => i.id),
+    ).toContain(803);
   });
 
   test('the filter popup applies its ticks only on "确定"', async ({ openApp, scenario, shot }) => {
@@ -186,6 +213,11 @@ test.describe('an OC memory body', () => {
     await itemsPage(page).getByRole('button', { name: '记忆卡库' }).click();
     const lib = library(page);
     await expect(lib.getByRole('button', { name: '确定 (2)' })).toBeEnabled();
+    // The library is a see-through route over the body: the body stays painted beneath it.
+    await expect(page.locator('[data-route-page]', { has: page.getByTestId('memory-summary') })).toHaveCSS(
+      'visibility',
+      'visible',
+    );
     await lib.getByRole('button', { name: '返回' }).click();
     await expect(lib).toHaveCount(0);
 

@@ -12,6 +12,8 @@ export function flipped(curve: Curve): Curve {
 
 export const Curves = {
   linear,
+  /** The standard ease: a gentle start, most of the way early, a soft stop. */
+  ease: cubicBezier(0.25, 0.1, 0.25, 1),
   /** A quick start and a long, gentle settle: page slides and the back-swipe settle. */
   fastEaseInToSlowEaseOut: cubicBezier(0.18, 0.72, 0.2, 1),
   easeInOutCubic: cubicBezier(0.645, 0.045, 0.355, 1),

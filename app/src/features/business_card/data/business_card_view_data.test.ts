@@ -83,9 +83,13 @@ describe('card view data', () => {
     expect(data.nickname).toBe('Mock-我的名片');
   });
 
-  it('without a signed-in user there is no owner id and no link to encode', () => {
+  it('without a signed-in user there is no owner id, and the code says so instead of a link', () => {
     const data = buildBusinessCardViewData(input({ viewer: null }));
-    expect([data.userId, data.profileLink, data.nickname]).toEqual(['', '', '绮梦匣用户']);
+    expect([data.userId, data.profileLink, data.nickname]).toEqual([
+      '',
+      'ERROR: Missing User ID',
+      '绮梦匣用户',
+    ]);
   });
 
   it('completes a loaded OC card from the one the caller had', () => {

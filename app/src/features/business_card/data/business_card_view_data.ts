@@ -14,6 +14,7 @@ export const DEFAULT_CARD_BACKGROUND = 'assets/images/invite_bg@3x.png';
 const GUEST_NICKNAME = '绮梦匣用户';
 const DEFAULT_SIGNATURE = '这个箱子里暂时空空如也QAQ。';
 export const MAX_CARD_SOCIAL_ACCOUNTS = 6;
+const MISSING_USER_LINK = 'ERROR: Missing User ID';
 
 /** The signed-in user as the card screens read it. */
 export interface BusinessCardViewer {
@@ -112,7 +113,8 @@ export function buildBusinessCardViewData(input: BuildViewDataInput): BusinessCa
   const requestedId = routeUserId !== '' ? routeUserId : currentUserId;
   let isSelf = !(routeUserId !== '' && routeUserId !== currentUserId);
   if (input.perspectiveOverride !== null) isSelf = input.perspectiveOverride;
-  const linkOf = (id: string) => businessCardProfileLink(id) ?? '';
+  // Without an owner id the code carries a plain marker rather than a link to nobody.
+  const linkOf = (id: string) => businessCardProfileLink(id) ?? MISSING_USER_LINK;
   let data: BusinessCardViewData;
   if (input.mock) {
     const userId = requestedId !== '' ? requestedId : 'mock_user_001';

@@ -105,7 +105,6 @@ export class BusinessCardBackgroundEditState implements BusinessCardBackgroundEd
     return present(this.uploadedBackgroundUrl);
   }
 
-  /** An absent (or null) value keeps the field; only the two clear flags can empty a field. */
   /** A confirmed editor result: a new state whose next save uploads the new crop. */
   static fromConfirmedResult(
     result: BusinessCardBackgroundEditResult,
@@ -141,6 +140,7 @@ export class BusinessCardBackgroundEditState implements BusinessCardBackgroundEd
     });
   }
 
+  /** An absent (or null) value keeps the field; only the two clear flags can empty a field. */
   copyWith(changes: BusinessCardBackgroundEditChanges = {}): BusinessCardBackgroundEditState {
     const { clearUploadedBackgroundUrl = false, clearLastUploadedFingerprint = false, ...given } = changes;
     const next: Record<string, unknown> = { ...(this as BusinessCardBackgroundEditFields) };

@@ -106,7 +106,13 @@ export default function BusinessCardBackgroundEditorPage(
     };
   }, []);
   const url = useFileUrl(path);
-  const snack = useCallback((message: string) => context && Toast.showToast(context, message), [context]);
+  // Failures show as the page's 4 s snack bar.
+  const snack = useCallback(
+    (message: string) => {
+      if (context?.mounted) Toast.showSnackBar(context, message);
+    },
+    [context],
+  );
 
   useLayoutEffect(() => {
     const el = body.current;

@@ -746,7 +746,7 @@ function CardEditor({
         path = await localPathOf(s.coverUrl);
         if (!alive.current) return;
         if (path === '') {
-          toast('背景加载失败，请重新上传');
+          if (context?.mounted) Toast.showSnackBar(context, '背景加载失败，请重新上传');
           return;
         }
       }

@@ -163,7 +163,7 @@ describe('the page sources', () => {
     }
   });
 
-  it('the original pill: received and sent as original, with or without a size; the choice is kept', async () => {
+  it('the original pill: received, sent as original and of known size; the choice is kept', async () => {
     const item = (id: string, fields: { isSelf?: boolean; original?: boolean; size?: number | null }) =>
       new ChatImageCacheItem(
         id,
@@ -188,12 +188,7 @@ describe('the page sources', () => {
     ];
     const { m } = model([], store);
     m.loadImagesFromCache();
-    expect([0, 1, 2, 3].map((i) => m.originalPillText(i))).toEqual([
-      '查看原图（1.4 MB）',
-      '查看原图',
-      null,
-      null,
-    ]);
+    expect([0, 1, 2, 3].map((i) => m.originalPillText(i))).toEqual(['查看原图（1.4 MB）', null, null, null]);
     expect(await m.showOriginalPicture(0)).toBe(true);
     expect(m.currentImageUrl(0)).toBe('https://x/a_o');
     const again = model([], store).m;

@@ -398,14 +398,15 @@ export class ChatImagePreviewModel {
   }
 
   /**
-   * The pill of a received picture sent as its original: "查看原图（1.4 MB）", or "查看原图" when its
-   * size is not known. Own pictures, pictures not sent as original and those already switched show none.
+   * The pill of a received picture sent as its original whose size is known: "查看原图（1.4 MB）".
+   * Own pictures, pictures not sent as original, those already switched and those of unknown size
+   * show none.
    */
   originalPillText(index: number): string | null {
     const item = this.currentCacheItem(index);
     if (!item || item.isSelf || !item.isOriginalSent || item.preferOriginal) return null;
-    if ((item.originalUrl ?? '') === '') return null;
-    return item.size !== null && item.size > 0 ? `查看原图（${formatByteSize(item.size)}）` : '查看原图';
+    if (item.size === null || !(item.size > 0)) return null;
+    return `查看原图（${formatByteSize(item.size)}）`;
   }
 
   /** Switches page `index` to its original picture, and keeps that choice for the next opening. */

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import {
+  type AppStore,
+  disposeAppStore,
+  listenProvider,
+  readProvider,
+  resetPerUserState,
+} from '@/core/state';
 import { MemoryCardMode } from '@/core/utils/common_model';
 import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
 import { memoryDocumentUseCaseProvider } from '../state/memory_providers';
@@ -98,6 +104,19 @@ describe('MemoryDocumentBaseInfo', () => {
       hasValue: false,
       error: new Error('加载记忆卡内容失败'),
     });
+  });
+
+  it.each([
+    ['while its page watches it', true],
+    ['after its page closed', false],
+  ])('keeps nothing of the loaded document for the next user %s', async (_name, watched) => {
+    t.answer('GET', CARD, memoryCardDetailJson({ id: 'mc_7', name: '白鸦' }));
+    t.answer('GET', `${CARD}/draft/status`, draftSummaryJson());
+    const { holder, state } = baseInfo();
+    if (watched) listenProvider(store!, memoryDocumentBaseInfoProvider('mc_7'), () => {});
+    await holder.load();
+    resetPerUserState(store!);
+    expect(state()).toMatchObject({ status: 'loading', hasValue: false });
   });
 });
 

@@ -95,7 +95,8 @@ export const memoryDocumentBaseInfoProvider = family(
     notifierProvider(() => new MemoryDocumentBaseInfo(documentId), {
       name: 'memoryDocumentBaseInfoProvider',
     }),
-  { name: 'memoryDocumentBaseInfoProvider', autoDispose: false },
+  // A document's loaded draft is the signed-in user's: sign-out and a change of user drop it.
+  { name: 'memoryDocumentBaseInfoProvider', autoDispose: false, perUser: true },
 );
 
 export interface MemoryDocumentCreateResult {

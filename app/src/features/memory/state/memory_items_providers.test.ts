@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import {
+  type AppStore,
+  createAppStore,
+  disposeAppStore,
+  readProvider,
+  resetPerUserState,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { MemoryItemModel, MemoryTypeModel } from '@/features/memory/data/memory_models';
 import { MemoryPageLockStatus } from '@/features/memory/data/memory_models';
@@ -233,6 +239,27 @@ describe('loading an OC memory body', () => {
     expect(state().customItemsVisible).toBe(false);
     expect(port.filteredInsertedPages).toEqual([]);
     expect(memoryItemsSummary(state())).toEqual({ items: 0, words: 0 });
+  });
+});
+
+describe('a change of user', () => {
+  it.each([
+    [
+      'the OC memory body',
+      () => ocSetup(),
+      (port: ReturnType<typeof ocSetup>['port']) => port.loadCharacterMemory('oc_1'),
+    ],
+    [
+      'a memory card draft',
+      () => cardSetup(),
+      (port: ReturnType<typeof cardSetup>['port']) => port.loadCharacterMemory(),
+    ],
+  ] as const)('leaves nothing of %s loaded for the next user', async (_name, setup, load) => {
+    const { port, state } = setup();
+    await load(port);
+    expect(memoryItemsSummary(state()).items).toBeGreaterThan(0);
+    resetPerUserState(store);
+    expect(memoryItemsSummary(state()).items).toBe(0);
   });
 });
 

@@ -427,11 +427,14 @@ export class MemoryOnlyItems extends MemoryItemsHolderBase {
   removeInsertedCard = async (): Promise<boolean> => false;
 }
 
-/** One holder per memory card id, kept for the app once made. */
+/**
+ * One holder per memory card id, kept for the app once made; a card's loaded draft is the
+ * signed-in user's, so sign-out and a change of user build it afresh.
+ */
 export const memoryOnlyItemsProvider = family(
   (memoryId: string) =>
     notifierProvider(() => new MemoryOnlyItems(memoryId), { name: 'memoryOnlyItemsProvider' }),
-  { name: 'memoryOnlyItemsProvider', autoDispose: false },
+  { name: 'memoryOnlyItemsProvider', autoDispose: false, perUser: true },
 );
 
 /** Either host's items provider. */

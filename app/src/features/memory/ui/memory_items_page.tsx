@@ -1,5 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { MaterialPageRoute, useBuildContext } from '@/core/platform/navigator';
+import {
+  Curves,
+  PageRouteBuilder,
+  SlideTransition,
+  type TransitionProps,
+  useBuildContext,
+} from '@/core/platform/navigator';
 import { readProvider, useAppStore, useListen, useWatch } from '@/core/state';
 import {
   type MemoryItemModel,
@@ -57,6 +63,14 @@ const DESCRIPTION_FORMATTERS = [new DescriptionLimitFormatter()];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+function SlideFromRight({ animation, children }: TransitionProps): ReactNode {
+  return (
+    <SlideTransition animation={animation} from={[1, 0]} curve={Curves.ease}>
+      {children}
+    </SlideTransition>
+  );
+}
 
 export interface MemoryItemsPageProps {
   itemsProvider: MemoryItemsProvider;
@@ -217,9 +231,13 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
     const navigator = context?.navigator;
     if (!navigator) return;
     const importInterface = new MemoryItemsImportInterface(store, itemsProvider);
+    // A see-through route: the body stays painted while the library slides in over it.
     void navigator.push(
-      new MaterialPageRoute<void>({
-        builder: () => <MemorySelectorPage isImportMode importInterface={importInterface} />,
+      new PageRouteBuilder<void>({
+        pageBuilder: () => <MemorySelectorPage isImportMode importInterface={importInterface} />,
+        opaque: false,
+        barrierColor: null,
+        transition: SlideFromRight,
       }),
     );
   };
@@ -283,8 +301,14 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
           onToggleCard={(pageId) => toggleCard(type.key, pageId)}
           onOpenItem={openItem}
           onAdd={() => void addItem(type)}
-          onLongPress={(point, itemId) => {
-            if (context) showItemDeleteMenu(context, point, () => void port().deleteMemoryItem(itemId));
+          onLongPress={(point, itemId, pageId) => {
+            if (!context) return;
+            // An inserted card's item leaves its page on screen only; the card itself is not changed.
+            showItemDeleteMenu(context, point, () =>
+              pageId === null
+                ? void port().deleteMemoryItem(itemId)
+                : port().deleteInsertedPageItem(pageId, itemId),
+            );
           }}
         />
       ))}
@@ -356,7 +380,8 @@ interface TypeSectionProps {
   onToggleCard: (pageId: string) => void;
   onOpenItem: (item: MemoryItemModel, pageId: string | null) => void;
   onAdd: () => void;
-  onLongPress: (point: Point, itemId: string) => void;
+  /** `pageId` names the inserted card of the item, null for the body's own item. */
+  onLongPress: (point: Point, itemId: string, pageId: string | null) => void;
 }
 
 function TypeSection(props: TypeSectionProps): ReactNode {
@@ -408,7 +433,7 @@ function TypeSection(props: TypeSectionProps): ReactNode {
                         item={item}
                         inserted
                         onTap={() => props.onOpenItem(item, page.id)}
-                        onLongPress={(point) => props.onLongPress(point, item.id)}
+                        onLongPress={(point) => props.onLongPress(point, item.id, page.id)}
                       />
                     ))
                   )
@@ -421,7 +446,7 @@ function TypeSection(props: TypeSectionProps): ReactNode {
               key={item.id === '' ? `new-${item.memoryInfo}` : item.id}
               item={item}
               onTap={() => props.onOpenItem(item, null)}
-              onLongPress={(point) => props.onLongPress(point, item.id)}
+              onLongPress={(point) => props.onLongPress(point, item.id, null)}
             />
           ))}
           <button

@@ -16,10 +16,11 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
-import { RotatingLoadingCircle } from '@/kit/small_views';
 import styles from './chat_history.module.css';
 
 /** Screen width less the row's paddings and avatar. */
+/** The packaged turning picture a running search shows. */
+const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
 const SNIPPET_ROOM_INSET = 80;
 const SNIPPET_FONT = '14px sans-serif';
 
@@ -115,7 +116,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
   } else if (phase.kind === 'loading') {
     body = (
       <div className={styles.hint} role="status">
-        <RotatingLoadingCircle size={30} />
+        <img src={LOADING_PICTURE} alt="" width={30} height={30} data-testid="history-loading-picture" />
         搜索中...
       </div>
     );

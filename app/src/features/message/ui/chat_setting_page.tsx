@@ -16,7 +16,7 @@ import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
-import { RotatingLoadingCircle } from '@/kit/small_views';
+import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { chatFollowGatewayProvider } from './chat_follow';
 import styles from './chat_setting.module.css';
@@ -175,7 +175,7 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
   if (detailValue.status === 'loading' && !detailValue.hasValue) {
     body = (
       <div className={styles.center} role="status" aria-label="加载中">
-        <RotatingLoadingCircle size={40} />
+        <Loading size={40} />
       </div>
     );
   } else if (detail) {

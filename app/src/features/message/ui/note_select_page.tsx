@@ -11,7 +11,7 @@ import { VlmImage } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
-import { RotatingLoadingCircle } from '@/kit/small_views';
+import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import styles from './note_select.module.css';
 import { noteCardSenderProvider } from './note_share_hook';
@@ -131,7 +131,7 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
   if (state.status === 'loading') {
     content = (
       <div className={styles.state} role="status" aria-label="加载中">
-        <RotatingLoadingCircle size={40} />
+        <Loading size={40} />
       </div>
     );
   } else if (state.status === 'error') {
@@ -159,7 +159,7 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
         ))}
         {state.footer.status === 'loading' ? (
           <li className={styles.state}>
-            <RotatingLoadingCircle size={40} />
+            <Loading size={40} />
           </li>
         ) : null}
       </ul>

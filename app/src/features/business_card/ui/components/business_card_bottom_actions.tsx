@@ -1,10 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useRead } from '@/core/state';
-import {
-  type BusinessCardFriend,
-  businessCardFriendSourceProvider,
-} from '@/features/business_card/data/business_card_friends';
+import type { ReactNode } from 'react';
+import { useWatch } from '@/core/state';
 import { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
+import { friendProvider } from '@/features/friend';
 import { AppRouter } from '@/kit/router/app_router';
 import { CardIcon } from './business_card_icons';
 import styles from './business_card_preview.module.css';
@@ -43,21 +40,8 @@ function ActionItem({
 }
 
 function ChatShareActions({ ownerUserId }: { ownerUserId: string }): ReactNode {
-  const read = useRead();
-  const [friend, setFriend] = useState<BusinessCardFriend | null>(null);
-  useEffect(() => {
-    let current = true;
-    setFriend(null);
-    read(businessCardFriendSourceProvider)
-      .friendOf(ownerUserId)
-      .then((found) => {
-        if (current) setFriend(found);
-      })
-      .catch(() => {});
-    return () => {
-      current = false;
-    };
-  }, [read, ownerUserId]);
+  // The owner is a friend exactly while the friend list holds them; the bar follows the list.
+  const friend = useWatch(friendProvider).friends.find((f) => f.userId === ownerUserId) ?? null;
   return (
     <div className={styles.chatShare}>
       <button
@@ -75,9 +59,9 @@ function ChatShareActions({ ownerUserId }: { ownerUserId: string }): ReactNode {
             openCardPage(() =>
               AppRouter.push('/chat/detail', {
                 otherUserID: friend.userId,
-                otherNickName: friend.remarkName !== '' ? friend.remarkName : friend.name,
-                otherFaceUrl: friend.avatarUrl,
-                isOC: friend.isOC,
+                otherNickName: friend.remarkName !== '' ? friend.remarkName : friend.username,
+                otherFaceUrl: friend.avatar,
+                isOC: friend.isOc,
               }),
             );
           } else {

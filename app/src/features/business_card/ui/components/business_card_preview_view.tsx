@@ -52,6 +52,7 @@ import {
   pageDebugButtons,
 } from './business_card_debug_panel';
 import { BusinessCardExportFrame } from './business_card_export_frame';
+import { sendBusinessCardToFriends } from './business_card_friend_send';
 import { BusinessCardGyroTilt } from './business_card_gyro_tilt';
 import { CardIcon } from './business_card_icons';
 import styles from './business_card_preview.module.css';
@@ -298,10 +299,6 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
 
   const onDownload = async () => {
     if (refuseWhileBusy() || exportingRef.current) return;
-    if (data.userId === '') {
-      toast('名片信息不完整，暂时无法保存');
-      return;
-    }
     exportingRef.current = true;
     setExporting(true);
     try {
@@ -321,10 +318,6 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
 
   const onShare = async () => {
     if (refuseWhileBusy()) return;
-    if (data.userId === '') {
-      toast('名片信息不完整，暂时无法分享');
-      return;
-    }
     let png: Uint8Array | null;
     try {
       png = await renderPng();
@@ -362,12 +355,28 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
         ...BUSINESS_CARD_SHARE_PLATFORMS.map((p) => ({ name: p.name, icon: p.icon })),
       ],
       onMoreTap: () => openFriendPicker(),
-      onSendToFriends: (ids, message) => {
-        void read(shareCoordinatorProvider)
-          .shareUserCardBatch({ message, remark: data.nickname, friendUserId: data.userId, receiverIds: ids })
-          .then((result) =>
-            toast(result.success ? result.message || '分享成功' : `分享失败: ${result.message}`),
-          );
+      onSendToFriends: (ids, message, firstFriend) => {
+        void sendBusinessCardToFriends(
+          {
+            cardId: card?.idText ?? '',
+            currentUserId,
+            ownerUserId: data.userId,
+            nickname: data.nickname,
+            friendIds: ids,
+            message,
+            firstFriend,
+          },
+          {
+            send: (request) => read(shareCoordinatorProvider).shareUserCardBatch(request),
+            toast,
+            bottomToast: (text, onAction) => {
+              if (context.mounted) Toast.showBottomToast(context, text, onAction);
+            },
+            openChat: (args) =>
+              Toast.runWithRootContext(() => openCardPage(() => AppRouter.push('/chat/detail', args))),
+            mounted: () => context.mounted,
+          },
+        );
       },
       onPlatformTap: (name) => {
         if (name === '私信好友') {

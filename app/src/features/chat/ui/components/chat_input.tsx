@@ -14,7 +14,12 @@ import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emo
 import { EmojiGroupSelectorWidget } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController } from '@/kit/input/page_controller';
-import type { FocusNode, TextEditingController, TextEditingValue } from '@/kit/input/text_editing';
+import type {
+  FocusNode,
+  TextEditingController,
+  TextEditingValue,
+  TextInputFormatter,
+} from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
 import { Toast } from '@/kit/toast';
@@ -81,7 +86,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
   const addOpen = props.currentPanel === PanelType.chatAddTool;
   return (
     <div className={styles.inputStrip}>
-      <ChatSelectionToolbar controller={controller} focusNode={props.focusNode} />
+      <ChatSelectionToolbar controller={controller} focusNode={props.focusNode} formatters={formatters} />
       <div className={styles.inputBox}>
         <button
           type="button"
@@ -177,9 +182,12 @@ type ToolbarAction = '粘贴' | '选择' | '剪切' | '复制' | '换行' | '全
 function ChatSelectionToolbar({
   controller,
   focusNode,
+  formatters,
 }: {
   controller: TextEditingController;
   focusNode: FocusNode;
+  /** The field's own formatters: the bar's edits are user edits and pass through them too. */
+  formatters: readonly TextInputFormatter[];
 }): ReactNode {
   const read = useRead();
   const [open, setOpen] = useState(false);
@@ -244,6 +252,12 @@ function ChatSelectionToolbar({
   if (hasText && !(start === 0 && end === value.text.length)) actions.push('全选');
 
   const selected = () => value.text.slice(Math.min(start, end), Math.max(start, end));
+  /** A text change of the bar, through the field's formatters as a typed one would go. */
+  const edit = (next: TextEditingValue) => {
+    const old = controller.value;
+    controller.value = formatters.reduce((value, f) => f.formatEditUpdate(old, value), next);
+  };
+
   const run = async (action: ToolbarAction) => {
     const clipboard = read(clipboardGatewayProvider);
     const now = controller.value;
@@ -254,10 +268,10 @@ function ChatSelectionToolbar({
           const from = Math.max(0, Math.min(now.selection.start, now.selection.end));
           const to = Math.max(0, Math.max(now.selection.start, now.selection.end));
           const next = `${now.text.slice(0, from)}${text}${now.text.slice(to)}`;
-          controller.value = {
+          edit({
             text: next,
             selection: { start: from + text.length, end: from + text.length },
-          };
+          });
         }
         break;
       }
@@ -276,15 +290,15 @@ function ChatSelectionToolbar({
         await clipboard.copyText(selected());
         if (action === '剪切') {
           const from = Math.min(now.selection.start, now.selection.end);
-          controller.value = {
+          edit({
             text: now.text.slice(0, from) + now.text.slice(Math.max(now.selection.start, now.selection.end)),
             selection: { start: from, end: from },
-          };
+          });
         }
         break;
       case '换行': {
         const next = insertNewline(now);
-        if (next) controller.value = next;
+        if (next) edit(next);
         break;
       }
       case '全选':

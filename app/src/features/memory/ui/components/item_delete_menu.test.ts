@@ -8,22 +8,22 @@ describe('deleteMenuPlacement', () => {
     [
       'mid-screen: above the finger, arrow down',
       { x: 200, y: 400 },
-      { left: 152, top: 328, isArrowDown: true, arrowOffset: 0 },
+      { left: 160, top: 328, isArrowDown: true, arrowOffset: 0 },
     ],
     [
       'near the left edge: 8 inside',
       { x: 10, y: 400 },
-      { left: 8, top: 328, isArrowDown: true, arrowOffset: -46 },
+      { left: 8, top: 328, isArrowDown: true, arrowOffset: -38 },
     ],
     [
       'near the right edge: 8 inside',
       { x: 385, y: 400 },
-      { left: 286, top: 328, isArrowDown: true, arrowOffset: 51 },
+      { left: 302, top: 328, isArrowDown: true, arrowOffset: 43 },
     ],
     [
       'near the top: below the finger, arrow up',
       { x: 200, y: 30 },
-      { left: 152, top: 42, isArrowDown: false, arrowOffset: 0 },
+      { left: 160, top: 42, isArrowDown: false, arrowOffset: 0 },
     ],
   ])('%s', (_case, touch, expected) => {
     expect(deleteMenuPlacement(touch, screen)).toEqual(expected);

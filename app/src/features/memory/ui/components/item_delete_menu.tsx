@@ -8,7 +8,7 @@ import { returnFocusAfter } from '@/kit/modal_focus';
 import styles from '../memory_items.module.css';
 
 // The kit's bubble with its icon and "删除" on one line.
-const BUBBLE_WIDTH = 96;
+const BUBBLE_WIDTH = 80;
 const BUBBLE_HEIGHT = 60;
 const EDGE = 8;
 const LONG_PRESS_MS = 500;
@@ -19,7 +19,7 @@ export interface Point {
   readonly y: number;
 }
 
-/** Where the 96 × 60 bubble stands for a touch: above it, else below, always 8 inside the screen. */
+/** Where the 80 × 60 bubble stands for a touch: above it, else below, always 8 inside the screen. */
 export function deleteMenuPlacement(
   touch: Point,
   screen: { readonly width: number; readonly height: number },

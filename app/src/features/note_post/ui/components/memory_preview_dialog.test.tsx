@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { cssVar } from '@/core/theme/design_tokens';
 import { MemoryCardMode } from '@/features/memory';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { memoryPreviewCard, showMemoryPreviewDialog } from './memory_preview_dialog';
@@ -31,6 +32,18 @@ describe('memory card preview', () => {
       mode: MemoryCardMode.private,
       createdAt: '2026-01-02T03:04:05.006',
     });
+  });
+
+  it('dims the page under it with black at 40 %', async () => {
+    const { context } = mountAppNavigator(() => <div>home</div>);
+    let shown: Promise<void> = Promise.resolve();
+    act(() => {
+      shown = showMemoryPreviewDialog(context, form('雨夜', ''), 3);
+    });
+    await screen.findByRole('dialog', { name: '记忆卡预览' });
+    expect(screen.getByTestId('modal-barrier').style.background).toBe(cssVar.color('scrim40'));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await shown;
   });
 
   it.each(['card', '关闭', 'frame'] as const)(

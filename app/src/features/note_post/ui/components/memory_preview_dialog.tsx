@@ -81,5 +81,7 @@ export function showMemoryPreviewDialog(
   wordCount: number,
 ): Promise<void> {
   const card = memoryPreviewCard(form, wordCount);
-  return showAppDialog<void>(context, () => <MemoryPreview card={card} />).then(() => undefined);
+  return showAppDialog<void>(context, () => <MemoryPreview card={card} />, { barrierColor: 'scrim40' }).then(
+    () => undefined,
+  );
 }

@@ -1,0 +1,80 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { clipboardGatewayProvider } from '@/services/system/system_providers';
+import { ChatInput } from './chat_input';
+
+afterEach(cleanup);
+
+function mount(clipboardText: string) {
+  const store = createAppStore({
+    overrides: [
+      clipboardGatewayProvider.overrideWithValue({
+        readText: async () => clipboardText,
+        copyText: async () => {},
+      } as never),
+    ],
+  });
+  const controller = new TextEditingController('');
+  const focusNode = new FocusNode();
+  render(
+    <AppScope store={store}>
+      <ChatInput
+        controller={controller}
+        focusNode={focusNode}
+        scrollRef={createRef()}
+        readOnly={false}
+        currentPanel={null}
+        onSend={() => {}}
+        onEmojiTap={() => {}}
+        onAddTap={() => {}}
+        onInputTap={() => {}}
+      />
+    </AppScope>,
+  );
+  return { controller, focusNode };
+}
+
+/** Focuses the field and selects [from, to): a selection is what opens the bar. */
+async function openBar(
+  controller: TextEditingController,
+  focusNode: FocusNode,
+  text: string,
+  from: number,
+  to: number,
+) {
+  // The field reports its focus to the node; jsdom gives an editable no focus events of its own.
+  act(() => focusNode.setFocused(true));
+  act(() => {
+    controller.value = { text, selection: { start: from, end: to }, composing: null };
+  });
+  return screen.findByRole('toolbar', { name: '文本操作' });
+}
+
+const button = (bar: HTMLElement, label: string) =>
+  [...bar.querySelectorAll('button')].find((b) => b.textContent === label) as HTMLButtonElement;
+
+describe('the chat input selection bar', () => {
+  it.each([
+    ['a short text', 'ab', 0, 2],
+    ['part of a full field', 'x'.repeat(1000), 0, 40],
+  ])('a paste over %s keeps no more than 1000 characters', async (_name, text, from, to) => {
+    const { controller, focusNode } = mount('字'.repeat(1200));
+    const bar = await openBar(controller, focusNode, text, from, to);
+    fireEvent.click(button(bar, '粘贴'));
+    await waitFor(() => expect(controller.text).not.toBe(text));
+    expect([...controller.text].length).toBe(1000);
+  });
+
+  it('"换行" at the limit adds nothing', async () => {
+    const { controller, focusNode } = mount('');
+    const full = 'x'.repeat(1000);
+    const bar = await openBar(controller, focusNode, full, 999, 1000);
+    // A short selection the bar opened on turns into a caret at its end.
+    await waitFor(() => expect(controller.selection.start).toBe(1000));
+    fireEvent.click(button(bar, '换行'));
+    expect(controller.text).toBe(full);
+  });
+});
