@@ -1,0 +1,218 @@
+import type { Locator, Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { groupTables } from '../fixtures/groups';
+import { signedInApp } from './group_helpers';
+import { expect, test } from './harness';
+import { onMessageTab } from './message_helpers';
+
+const ME = 'u-ada';
+const LUNA = 'fixture_peer_luna';
+const KAI = 'fixture_peer_kai';
+
+/** As long as the group name editor allows. */
+const LONGEST_GROUP_NAME = '超长的群名称用来测试标题栏会不会盖住按钮';
+/** A very long text from the service: a name or a message nobody typed in this app. */
+const longText = (length: number, seed = '很长的文字') =>
+  seed.repeat(Math.ceil(length / seed.length)).slice(0, length);
+
+/** A finger on the control's centre lands on the control, not on a title laid over it. */
+async function expectTappable(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  const onTop = await control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+  expect(onTop).toBe(true);
+}
+
+/** The title is cut on one line between the side controls and overlaps neither. */
+async function expectTitleBetween(title: Locator, start: Locator, end: Locator | null): Promise<void> {
+  const cut = await title.evaluate((el) => ({
+    cut: el.scrollWidth > el.clientWidth,
+    wrap: getComputedStyle(el).whiteSpace,
+    ellipsis: getComputedStyle(el).textOverflow,
+  }));
+  expect(cut).toEqual({ cut: true, wrap: 'nowrap', ellipsis: 'ellipsis' });
+  const t = (await title.boundingBox())!;
+  const s = (await start.boundingBox())!;
+  expect(t.x).toBeGreaterThanOrEqual(s.x + s.width - 0.5);
+  if (end) {
+    const e = (await end.boundingBox())!;
+    expect(t.x + t.width).toBeLessThanOrEqual(e.x + 0.5);
+  }
+}
+
+/** Every row is exactly as tall as the first of them: none grows a second line. */
+async function expectSameHeights(rows: Locator[]): Promise<void> {
+  const heights = await Promise.all(rows.map(async (row) => (await row.boundingBox())!.height));
+  for (const h of heights) expect(h).toBeCloseTo(heights[0], 0);
+}
+
+async function seedGroup(page: Page, id: string, name: string): Promise<void> {
+  const member = (user_id: string, nickname: string, group_role: number) => ({
+    user_id,
+    nickname,
+    avatar: '',
+    group_role,
+    remark: '',
+    group_nickname: '',
+    mute_notification: 0,
+  });
+  groupTables().groups.set(id, {
+    group_id: id,
+    group_no: '770001',
+    name,
+    intro: '',
+    avatar: '',
+    join_type: 2,
+    owner_user_id: LUNA,
+    group_status: 0,
+    announcement: '',
+    members: [member(LUNA, '露娜', 1), member(ME, '阿达', 0), member(KAI, '凯', 0)],
+    tags: [],
+    linked_note_ids: [],
+  });
+  await page.evaluate(([gid, n, o, ids]) => window.__groupChatFixture!.addGroup(gid, n, o, ids), [
+    id,
+    name,
+    LUNA,
+    [LUNA, ME, KAI],
+  ] as const);
+}
+
+test.describe('bars with the longest titles', () => {
+  test('a group named as long as the editor allows: the back arrow goes back, ⋯ opens the settings', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInApp(page, openApp, scenario, { im: true });
+    await seedGroup(page, 'g-long', LONGEST_GROUP_NAME);
+    const conversation = page.getByRole('main', { name: '群聊' });
+    const open = async () => {
+      await page.evaluate((g) => window.__groupChatFixture!.open(g, undefined), 'g-long');
+      await expect(conversation).toBeVisible();
+      await expect(page.getByTestId('group-title')).toHaveText(LONGEST_GROUP_NAME);
+    };
+    await open();
+    const back = conversation.getByRole('button', { name: '返回', exact: true });
+    const more = conversation.getByRole('button', { name: '群聊设置', exact: true });
+    await expectTappable(back);
+    await expectTappable(more);
+    await expectTitleBetween(page.getByTestId('group-title'), back, more);
+    await shot('group-title');
+
+    await back.click();
+    await expect(conversation).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '群设置', exact: true })).toHaveCount(0);
+
+    await open();
+    await more.click();
+    await expect(page.getByRole('main', { name: '群设置', exact: true })).toBeVisible();
+  });
+
+  test('a peer with a very long name from the service: back and the chat settings stay tappable', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInApp(page, openApp, scenario, { im: true });
+    const name = longText(200, '名字很长的陌生人');
+    await page.evaluate(([id, nick]) => window.__chatFixture!.open(id, nick), [
+      'fixture_stranger_long',
+      name,
+    ] as const);
+    const chat = page.getByRole('main', { name: '聊天' });
+    await expect(chat).toBeVisible();
+    const back = chat.getByRole('button', { name: '返回', exact: true });
+    const settings = chat.getByRole('button', { name: '聊天设置', exact: true });
+    await expectTappable(back);
+    await expectTappable(settings);
+    await expectTitleBetween(chat.getByTestId('chat-title'), back, settings);
+    await shot('chat-title');
+    await back.click();
+    await expect(chat).toHaveCount(0);
+  });
+
+  for (const centred of [true, false]) {
+    test(`a dynamic page with a very long title, ${centred ? 'centred' : 'in a row'}: its back item closes it`, async ({
+      page,
+      openApp,
+      shot,
+    }) => {
+      const title = longText(300, '动态页面的标题');
+      await page.route(`${FIXTURE_API_BASE_URL}/api/pages/config?**`, (route) =>
+        route.fulfill({
+          json: {
+            code: 0,
+            message: 'ok',
+            data: {
+              pageId: 'long',
+              version: '1',
+              navBar: {
+                title,
+                centerMiddleWidget: centred,
+                leftWidget: { type: 'back' },
+                rightWidget: { type: 'text', text: '帮助' },
+              },
+              widgets: [{ type: 'text', props: { content: '正文' } }],
+            },
+          },
+        }),
+      );
+      await openApp('/');
+      await page.waitForFunction(() => window.__hotUpdateTest !== undefined);
+      await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+      await page.evaluate(() => window.__hotUpdateTest?.openDynamicPage('long'));
+      await expect(page.getByText('正文')).toBeVisible();
+      const back = page.getByRole('button', { name: '返回', exact: true });
+      const help = page.getByRole('button', { name: '帮助', exact: true });
+      await expectTappable(back);
+      await expectTappable(help);
+      await expectTitleBetween(page.getByRole('heading', { name: title }), back, help);
+      await shot('dynamic-title');
+      await back.click();
+      await expect(page.getByText('正文')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('rows with someone else’s long text', () => {
+  test('the message tab: a 99-character and a 10,000-character message keep their rows one line', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario);
+    const rows = page.getByTestId('conversation-row');
+    const row = (name: string) => rows.and(page.getByRole('button', { name, exact: true }));
+    await expect(row('露娜')).toBeVisible();
+    await page.evaluate(
+      async ([luna, kai, short, long, multi]) => {
+        const f = window.__messageFixture!;
+        await f.receive(luna, short);
+        await f.receive(kai, long);
+        await f.receive('fixture_stranger_1', multi, '名字很长很长很长很长很长很长很长很长很长很长的路人');
+      },
+      [
+        LUNA,
+        KAI,
+        longText(99),
+        longText(10_000),
+        `${longText(40)}\n${longText(40)}\n${longText(40)}`,
+      ] as const,
+    );
+    await expect(row('凯').getByTestId('row-preview')).toContainText(longText(20));
+    const stranger = page.getByTestId('stranger_message_item');
+    await expect(stranger).toContainText('名字很长');
+    await expectSameHeights([row('露娜'), row('凯'), row('阿达的创作小组'), stranger]);
+    for (const preview of [row('露娜').getByTestId('row-preview'), row('凯').getByTestId('row-preview')]) {
+      expect(await preview.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    }
+    await shot('message-tab');
+  });
+});
