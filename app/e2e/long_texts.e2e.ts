@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { groupTables } from '../fixtures/groups';
 import { signedInApp } from './group_helpers';
 import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
 import { onMessageTab } from './message_helpers';
 
 const ME = 'u-ada';
@@ -178,6 +180,29 @@ test.describe('bars with the longest titles', () => {
       await expect(page.getByText('正文')).toHaveCount(0);
     });
   }
+  test('an activity topic whose initiator has a very long name from the service: back and share stay tappable', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp('/');
+    const account = fixtureDb().auth.users.find((user) => user.phone === FIXTURE_ACCOUNT.phone)!;
+    account.username = longText(80, '第三方登录带来的昵称');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await page.goto('/?route=/debug/follow-lab');
+    await page.getByRole('button', { name: '活动话题' }).click();
+    const topic = page.getByRole('main', { name: '话题' });
+    const bar = topic.locator('header');
+    await expect(bar.getByText('发起')).toBeVisible();
+    const back = bar.getByRole('button', { name: '返回', exact: true });
+    const share = bar.getByRole('button', { name: '分享', exact: true });
+    await expectTappable(back);
+    await expectTappable(share);
+    await expectTitleBetween(bar.getByText(account.username), back, share);
+    await shot('topic-initiator');
+  });
 });
 
 test.describe('rows with someone else’s long text', () => {
