@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
-import { groupTables } from '../fixtures/groups';
-import { signedInApp } from './group_helpers';
+import { groupNotificationTables } from '../fixtures/group_notifications';
+import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
+import { openRoute, signedInApp } from './group_helpers';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 import { onMessageTab } from './message_helpers';
@@ -239,5 +240,42 @@ test.describe('rows with someone else’s long text', () => {
       expect(await preview.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     }
     await shot('message-tab');
+  });
+
+  test('group notifications and the member list: long names from the service keep every row one line', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInApp(page, openApp, scenario);
+    const owned = groupTables().groups.get(FIXTURE_GROUPS.owned)!;
+    owned.name = LONGEST_GROUP_NAME;
+    const longName = longText(120, '别人起的超长昵称');
+    owned.members[1].nickname = longName;
+    owned.members[2].group_nickname = longName;
+    const items = groupNotificationTables().byUser.get(ME)!;
+    items[0].sender = { ...items[0].sender!, nickname: longName };
+    items[0].join_request!.applicant = { ...items[0].join_request!.applicant, nickname: longName };
+    items[0].join_request!.apply_reason = longText(10_000);
+    items[1].invite!.invitee = { ...items[1].invite!.invitee!, nickname: longName };
+    items[3].sender = { ...items[3].sender!, nickname: longName };
+
+    await openRoute(page, '/group/chat/notifications', {});
+    const rows = page.getByRole('list', { name: '群通知' }).getByRole('button');
+    await expect(rows).toHaveCount(7);
+    await expect(rows.nth(0)).toContainText(longName.slice(0, 8));
+    // A row with the service's short texts is the measure for the long ones.
+    await expectSameHeights([rows.nth(6), rows.nth(0), rows.nth(3)]);
+    await shot('group-notifications');
+    await page.getByRole('main', { name: '群通知' }).getByRole('button', { name: '返回' }).first().click();
+
+    await openRoute(page, '/group/chat/members', { groupId: FIXTURE_GROUPS.owned });
+    const members = page.getByRole('main', { name: '群成员' });
+    await expect(members.getByRole('heading', { name: /^群成员 \(/ })).toBeVisible();
+    const memberRows = members.getByRole('listitem');
+    await expect(memberRows.filter({ hasText: longName.slice(0, 8) }).first()).toBeVisible();
+    await expectSameHeights([memberRows.nth(2), memberRows.nth(1), memberRows.nth(3)]);
+    await shot('group-members');
   });
 });
