@@ -134,7 +134,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
               />
               <span className={styles.column}>
                 <span className={styles.meta}>
-                  <span>{friend.name}</span>
+                  <span className={styles.metaName}>{friend.name}</span>
                   <span className={styles.time}>
                     {message.timestamp ? ChatUtils.formatTime(message.timestamp) : ''}
                   </span>
