@@ -21,22 +21,29 @@ const longText = (length: number, seed = '很长的文字') =>
 /** A finger on the control's centre lands on the control, not on a title laid over it. */
 async function expectTappable(control: Locator): Promise<void> {
   await expect(control).toBeVisible();
-  const onTop = await control.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && (hit === el || el.contains(hit));
-  });
-  expect(onTop).toBe(true);
+  // Polled: while a page slides in, the page below can still be under the finger.
+  await expect
+    .poll(() =>
+      control.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && (hit === el || el.contains(hit));
+      }),
+    )
+    .toBe(true);
 }
 
 /** The title is cut on one line between the side controls and overlaps neither. */
 async function expectTitleBetween(title: Locator, start: Locator, end: Locator | null): Promise<void> {
-  const cut = await title.evaluate((el) => ({
-    cut: el.scrollWidth > el.clientWidth,
-    wrap: getComputedStyle(el).whiteSpace,
-    ellipsis: getComputedStyle(el).textOverflow,
-  }));
-  expect(cut).toEqual({ cut: true, wrap: 'nowrap', ellipsis: 'ellipsis' });
+  await expect
+    .poll(() =>
+      title.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        wrap: getComputedStyle(el).whiteSpace,
+        ellipsis: getComputedStyle(el).textOverflow,
+      })),
+    )
+    .toEqual({ cut: true, wrap: 'nowrap', ellipsis: 'ellipsis' });
   const t = (await title.boundingBox())!;
   const s = (await start.boundingBox())!;
   expect(t.x).toBeGreaterThanOrEqual(s.x + s.width - 0.5);
@@ -124,12 +131,17 @@ test.describe('bars with the longest titles', () => {
   }) => {
     await signedInApp(page, openApp, scenario, { im: true });
     const name = longText(200, '名字很长的陌生人');
-    await page.evaluate(([id, nick]) => window.__chatFixture!.open(id, nick), [
-      'fixture_stranger_long',
-      name,
-    ] as const);
+    // The IM service knows the peer by the same long name.
+    await page.evaluate(
+      async ([id, nick]) => {
+        await window.__chatFixture!.addStranger(id, nick);
+        window.__chatFixture!.open(id, nick);
+      },
+      ['fixture_stranger_long', name] as const,
+    );
     const chat = page.getByRole('main', { name: '聊天' });
     await expect(chat).toBeVisible();
+    await expect(chat.getByTestId('chat-title')).toHaveText(name);
     const back = chat.getByRole('button', { name: '返回', exact: true });
     const settings = chat.getByRole('button', { name: '聊天设置', exact: true });
     await expectTappable(back);
