@@ -290,4 +290,57 @@ test.describe('rows with someone else’s long text', () => {
     await expectSameHeights([memberRows.nth(2), memberRows.nth(1), memberRows.nth(3)]);
     await shot('group-members');
   });
+
+  test('chat history search: a friend with a very long name keeps the time on the row and the snippet one line', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const longName = longText(120, '名字特别长的好友');
+    // The service describes Luna with a very long name.
+    await page.route(`${FIXTURE_API_BASE_URL}/api/user/batch-brief`, async (route) => {
+      const ids: string[] = route.request().postDataJSON()?.user_ids ?? [];
+      await route.fulfill({
+        json: {
+          code: 0,
+          message: 'success',
+          data: {
+            users: ids.map((id) => ({
+              user_id: id,
+              username: id === LUNA ? longName : id,
+              avatar: '',
+              is_oc: false,
+            })),
+          },
+        },
+      });
+    });
+    await onMessageTab(page, openApp, scenario);
+    await page.evaluate(
+      async ([peer, long]) => {
+        await window.__messageFixture!.seedText(peer, long);
+        await window.__messageFixture!.seedText(peer, '短的 ab');
+      },
+      [LUNA, `${longText(5_000)}ab${longText(5_000)}`] as const,
+    );
+    await page.evaluate((peer) => window.__chatFixture!.open(peer, '露娜'), LUNA);
+    await page.getByRole('button', { name: '聊天设置' }).click();
+    await page.getByRole('main', { name: '聊天设置' }).getByRole('button', { name: '聊天记录' }).click();
+    await page.getByRole('main', { name: '查找聊天记录' }).getByRole('button', { name: '搜索' }).click();
+    const search = page.getByRole('main', { name: '搜索聊天记录' });
+    await expect(search.getByTestId('history-idle')).toBeVisible();
+    await page.keyboard.type('ab');
+    const rows = search.getByTestId('history-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText(longName.slice(0, 8));
+    await expectSameHeights([rows.nth(0), rows.nth(1)]);
+    for (const row of [rows.nth(0), rows.nth(1)]) {
+      const name = (await row.getByText(longName).boundingBox())!;
+      const time = (await row.getByText(/^\d{2}:\d{2}$/).boundingBox())!;
+      expect(Math.abs(name.y - time.y)).toBeLessThan(4);
+      expect(name.x + name.width).toBeLessThanOrEqual(time.x);
+    }
+    await shot('chat-history-search');
+  });
 });

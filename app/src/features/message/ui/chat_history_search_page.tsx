@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { readProvider, useAppStore, useRead } from '@/core/state';
+import { readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
 import {
@@ -59,7 +59,6 @@ interface Friend {
 export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/history/search'>): ReactNode {
   const friendId = props.friendId ?? '';
   const store = useAppStore();
-  const read = useRead();
   const [phase, setPhase] = useState<HistorySearchPhase>({ kind: 'idle' });
   const [friend, setFriend] = useState<Friend>({ name: '', avatar: '', isOC: false });
   const controller = useMemo(() => new TextEditingController(), []);
@@ -80,7 +79,8 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
   useEffect(() => () => search.dispose(), [search]);
   useEffect(() => {
     let live = true;
-    void read(searchUserSummaryProvider(friendId).future).then(
+    // Held while it loads: a future read with nobody watching is disposed before it answers.
+    void readFutureOnce(store, searchUserSummaryProvider(friendId)).then(
       (summary) => {
         if (live && summary.found)
           setFriend({ name: summary.username, avatar: summary.avatar, isOC: summary.isOc });
@@ -90,7 +90,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
     return () => {
       live = false;
     };
-  }, [read, friendId]);
+  }, [store, friendId]);
 
   const clear = () => {
     search.clear();
