@@ -1,10 +1,51 @@
+import type { Page } from '@playwright/test';
+import { fixtureDb } from '../fixtures/db';
 import { FIXTURE_GROUPS } from '../fixtures/groups';
 import { openRoute } from './group_helpers';
 import { expect, test } from './harness';
-import { loginPage, phonePage, signInBySms } from './login_helpers';
+import { loginPage, openPhoneLogin, phonePage, signInBySms } from './login_helpers';
 import { openEditorWithThreePhotos } from './note_helpers';
 
 const OTHER_PHONE = '13700137000';
+const LUNA = 'fixture_peer_luna';
+
+/** A signs out from the settings, B signs in with another number and reaches the main page. */
+async function signOutAndSignInAnother(page: Page): Promise<void> {
+  await openRoute(page, '/settings', {});
+  const settings = page.getByRole('main', { name: '设置' });
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByRole('dialog', { name: '退出登录' })
+    .getByRole('button', { name: '退出', exact: true })
+    .click();
+  await expect(loginPage(page)).toBeVisible();
+  // After a phone sign-in the page offers that account again; the other ways lead to the phone login.
+  const phoneLogin = loginPage(page).getByRole('button', { name: '手机号登录' });
+  const otherWays = loginPage(page).getByRole('button', { name: '其他登录方式' });
+  await expect(phoneLogin.or(otherWays).first()).toBeVisible();
+  if (await phoneLogin.isVisible()) await phoneLogin.click();
+  else {
+    await otherWays.click();
+    await page.getByRole('button', { name: '手机登录', exact: true }).click();
+  }
+  const agree = page
+    .getByRole('dialog', { name: '请阅读并同意以下条款' })
+    .getByRole('button', { name: '同意并继续' });
+  await expect(phonePage(page).or(agree)).toBeVisible();
+  if (await agree.isVisible()) await agree.click();
+  await signInBySms(page, OTHER_PHONE);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+}
+
+const chat = (page: Page) => page.getByRole('main', { name: '聊天' });
+const chatInput = (page: Page) => page.getByTestId('chat-input');
+const searchPage = (page: Page) => page.getByRole('main', { name: '搜索' });
+const searchField = (page: Page) => page.getByRole('textbox', { name: '搜索预设文案' });
+
+async function openChatWithLuna(page: Page): Promise<void> {
+  await page.evaluate((peer) => window.__chatFixture!.open(peer, '露娜'), LUNA);
+  await expect(chat(page)).toBeVisible();
+}
 
 test.describe('one account after another on the same device', () => {
   test.setTimeout(120_000);
@@ -22,23 +63,7 @@ test.describe('one account after another on the same device', () => {
     await page.keyboard.insertText('A的正文');
     await expect(editor.locator('[data-thumbnail]')).toHaveCount(3);
 
-    // A signs out from the settings, B signs in with another number.
-    await openRoute(page, '/settings', {});
-    const settings = page.getByRole('main', { name: '设置' });
-    await settings.getByRole('button', { name: '退出登录' }).click();
-    await page
-      .getByRole('dialog', { name: '退出登录' })
-      .getByRole('button', { name: '退出', exact: true })
-      .click();
-    await expect(loginPage(page)).toBeVisible();
-    await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
-    const agree = page
-      .getByRole('dialog', { name: '请阅读并同意以下条款' })
-      .getByRole('button', { name: '同意并继续' });
-    await expect(phonePage(page).or(agree)).toBeVisible();
-    if (await agree.isVisible()) await agree.click();
-    await signInBySms(page, OTHER_PHONE);
-    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+    await signOutAndSignInAnother(page);
 
     await openRoute(page, '/note/link', { groupId: FIXTURE_GROUPS.owned });
     await page.getByRole('main', { name: '关联动态' }).getByRole('button', { name: '发布新动态' }).click();
@@ -48,5 +73,50 @@ test.describe('one account after another on the same device', () => {
     await expect(editor.locator('[data-thumbnail]')).toHaveCount(0);
     await expect(editor).not.toContainText('A的');
     await shot('editor-for-the-next-account');
+  });
+
+  test("A's unsent chat text and searches are nowhere for B: not in the chat input, not in search", async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
+
+    // A types to Luna without sending; the chat stays open under the pages that follow.
+    await openChatWithLuna(page);
+    await chatInput(page).click();
+    await page.keyboard.insertText('A没发出去的话');
+    await expect(chatInput(page)).toHaveText('A没发出去的话');
+
+    // A searches once, then types another search and leaves it unsent.
+    await openRoute(page, '/search', {});
+    await expect(searchPage(page)).toBeVisible();
+    await searchField(page).fill('A搜过的词');
+    await searchField(page).press('Enter');
+    await expect(page.getByRole('tablist', { name: '搜索结果分类' })).toBeVisible();
+    await searchPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('list', { name: '最近搜索' })).toContainText('A搜过的词');
+    await searchField(page).fill('A打了一半');
+
+    await signOutAndSignInAnother(page);
+    const other = fixtureDb().auth.users.find((user) => user.phone === OTHER_PHONE)!.userId;
+    expect(await page.evaluate((id) => window.__chatFixture!.imLogin(id), other)).toBe(true);
+
+    await openChatWithLuna(page);
+    await expect(chatInput(page)).toHaveText('');
+    await expect(chat(page)).not.toContainText('A没发出去');
+    await shot('chat-for-the-next-account');
+    await chat(page).getByRole('button', { name: '返回', exact: true }).click();
+
+    await openRoute(page, '/search', {});
+    await expect(searchPage(page)).toBeVisible();
+    await expect(searchField(page)).toHaveText('');
+    await expect(page.getByRole('region', { name: '最近搜索' })).toHaveCount(0);
+    await expect(searchPage(page)).not.toContainText('A搜过');
+    await shot('search-for-the-next-account');
   });
 });

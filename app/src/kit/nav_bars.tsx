@@ -27,15 +27,15 @@ export function TopNavBar(props: TopNavBarProps): ReactNode {
   const height = props.height ?? 44;
   const padding = props.padding ?? EdgeInsets.only({ left: 16, right: 16 });
   const inner = props.centered ? (
-    <>
-      <div className={styles.pinLeft} style={{ left: padding.left }}>
+    <div className={styles.centredRow}>
+      <div className={styles.sideStart} style={{ paddingLeft: padding.left }}>
         {props.leading}
       </div>
-      <div className={styles.pinRight} style={{ right: padding.right }}>
+      <div className={styles.centreTitle}>{props.title}</div>
+      <div className={styles.sideEnd} style={{ paddingRight: padding.right }}>
         {props.trailing}
       </div>
-      <div className={styles.centreTitle}>{props.title}</div>
-    </>
+    </div>
   ) : (
     <>
       {props.leading}

@@ -214,6 +214,7 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
 
   const host = useMemo<DynamicPageHost>(
     () => ({
+      pageId,
       get params() {
         return paramsRef.current;
       },
@@ -235,7 +236,7 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
         if (mounted.current) setSubmitting(on);
       },
     }),
-    [rebuild],
+    [pageId, rebuild],
   );
   const runner = useMemo(() => new DynamicActionRunner(host, actionGateway), [host, actionGateway]);
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { readProvider, useAppStore, useRead } from '@/core/state';
+import { readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
 import {
@@ -60,7 +60,6 @@ interface Friend {
 export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/history/search'>): ReactNode {
   const friendId = props.friendId ?? '';
   const store = useAppStore();
-  const read = useRead();
   const [phase, setPhase] = useState<HistorySearchPhase>({ kind: 'idle' });
   const [friend, setFriend] = useState<Friend>({ name: '', avatar: '', isOC: false });
   const controller = useMemo(() => new TextEditingController(), []);
@@ -81,7 +80,8 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
   useEffect(() => () => search.dispose(), [search]);
   useEffect(() => {
     let live = true;
-    void read(searchUserSummaryProvider(friendId).future).then(
+    // Held while it loads: a future read with nobody watching is disposed before it answers.
+    void readFutureOnce(store, searchUserSummaryProvider(friendId)).then(
       (summary) => {
         if (live && summary.found)
           setFriend({ name: summary.name, avatar: summary.avatar, isOC: summary.isOc });
@@ -91,7 +91,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
     return () => {
       live = false;
     };
-  }, [read, friendId]);
+  }, [store, friendId]);
 
   const clear = () => {
     search.clear();
@@ -135,7 +135,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
               />
               <span className={styles.column}>
                 <span className={styles.meta}>
-                  <span>{friend.name}</span>
+                  <span className={styles.metaName}>{friend.name}</span>
                   <span className={styles.time}>
                     {message.timestamp ? ChatUtils.formatTime(message.timestamp) : ''}
                   </span>

@@ -404,3 +404,31 @@ describe('bridge in the page', () => {
     expect(controller.shareTitle).toBe('路由标题');
   });
 });
+
+describe('a page that asks the app to open it again', () => {
+  const navigate = (url: string) =>
+    JSON.stringify({ jsonrpc: '2.0', id: '1', method: 'navigate', params: { url } });
+
+  it.each<[string, string, string, boolean]>([
+    ['its own address', `${TRUSTED}/velmoh5/a?x=1`, `${TRUSTED}/velmoh5/a?x=1`, false],
+    ['its own address with another fragment', `${TRUSTED}/velmoh5/a#top`, `${TRUSTED}/velmoh5/a#end`, false],
+    ['another page', `${TRUSTED}/velmoh5/a`, `${TRUSTED}/velmoh5/b`, true],
+    ['its own path with another query', `${TRUSTED}/velmoh5/a?x=1`, `${TRUSTED}/velmoh5/a?x=2`, true],
+  ])('asked for %s (%s → %s), opens a link: %s', async (_name, shown, target, opens) => {
+    const opened: string[] = [];
+    const { host } = setUp({
+      navigateLinks: {
+        publicLink: (path) => `${TRUSTED}${path}`,
+        isValidExternalHost: (h) => h === new URL(TRUSTED).hostname,
+        isKnownAppLink: () => true,
+      },
+      openLink: (link) => opened.push(link),
+    });
+    await host.show(shown);
+    host.post({ text: navigate(target) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual(opens ? [new URL(target).toString()] : []);
+    // The call is answered either way; the page is not left waiting.
+    expect(JSON.parse(host.deliveries.at(-1)!.text)).toMatchObject({ id: '1', result: null });
+  });
+});

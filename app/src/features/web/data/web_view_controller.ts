@@ -82,6 +82,20 @@ export interface WebViewControllerDeps {
   newNonce(): string;
 }
 
+/** Whether two addresses name the same document (the fragment aside). */
+function sameDocumentAddress(link: string, shown: string | null): boolean {
+  if (!shown) return false;
+  try {
+    const a = new URL(link);
+    const b = new URL(shown);
+    a.hash = '';
+    b.hash = '';
+    return a.href === b.href;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The web view page's state and its handling of the web view: loads, titles, the fallback after a
  * dead network, the navigation policy and the bridge. A call is served only when it comes from
@@ -109,7 +123,14 @@ export class WebViewPageController implements WebViewHostListener {
       env: () => this._envObject(),
       authToken: () => _deps.authToken(),
       navigateTarget: (url) => resolveNavigateTarget(url, _deps.navigateLinks),
-      openLink: (link) => _deps.openLink(link),
+      openLink: (link) => {
+        // The page opening itself would open a copy that does the same, for ever.
+        if (sameDocumentAddress(link, this._host.currentUrl())) {
+          Log.w('网页要求打开自身，已忽略');
+          return;
+        }
+        _deps.openLink(link);
+      },
       setImmersive: (enabled) => this._set({ immersive: enabled }),
       setTitle: (title) => this._set({ bridgeTitle: title }),
       safeArea: () => (this._mounted ? _deps.safeArea() : null),

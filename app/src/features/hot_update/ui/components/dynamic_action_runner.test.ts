@@ -1,9 +1,12 @@
 import type { JsonObject, JsonValue } from 'orvane_openapi/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import type { DynamicActionGateway } from '@/features/hot_update/data/dynamic_action_gateway';
+import * as modalRoutes from '@/kit/modal_routes';
+import { AppRouter } from '@/kit/router/app_router';
 import { DynamicActionRunner, type DynamicPageHost, resolveRequestAddress } from './dynamic_action_runner';
+import { installDynamicRouteRows } from './testing/dynamic_route_rows';
 
 function fakeContext() {
   const navigator = { canPop: () => true, pop: vi.fn(), push: vi.fn(async () => undefined) };
@@ -16,6 +19,7 @@ function fakeContext() {
 function runner() {
   const params: Record<string, JsonValue> = {};
   const host: DynamicPageHost = {
+    pageId: 'p',
     params,
     pageData: {},
     setParam: (k, v) => {
@@ -84,5 +88,79 @@ describe('request addresses', () => {
     ['/api/mock/u/{{id}}', { id: null }, null, '/api/mock/u/'],
   ])('%s with %o', (template, params, query, expected) => {
     expect(resolveRequestAddress(template, params, query)).toBe(expected);
+  });
+});
+
+describe('a page that opens itself from its own load', () => {
+  const self = { type: 'navigateDynamic', pageId: 'p' };
+  const other = { type: 'navigateDynamic', pageId: 'q' };
+  const selfByRoute = { type: 'navigate', route: '/dynamic/page', arguments: { pageId: 'p' } };
+
+  /** The runner's page on top of the stack, or under another page. */
+  function pageContext(onTop: boolean): BuildContext {
+    const route = { name: '/dynamic/page' };
+    const navigator = { canPop: () => true, pop: vi.fn(), currentRoute: onTop ? route : { name: '/other' } };
+    return { mounted: true, navigator, overlay: null, route, store: null } as unknown as BuildContext;
+  }
+
+  function loadingRunner(answer: 'ok' | 'fails') {
+    const host: DynamicPageHost = {
+      pageId: 'p',
+      params: {},
+      pageData: {},
+      setParam: () => {},
+      mounted: true,
+      setSubmitting: () => {},
+    };
+    const gateway = {
+      fetch: async () => {
+        if (answer === 'fails') throw new Error('down');
+        return { success: true, data: {} };
+      },
+    } as unknown as DynamicActionGateway;
+    return new DynamicActionRunner(host, gateway);
+  }
+
+  beforeAll(() => installDynamicRouteRows());
+
+  it.each<[string, JsonObject, boolean, number, 'faulty' | 'fine']>([
+    ['its callback opens it by id', { url: '/api/x', callback: self }, true, 0, 'faulty'],
+    ['its callback opens it by route', { url: '/api/x', callback: selfByRoute }, true, 0, 'faulty'],
+    ['its onError opens it', { url: '/api/x', onError: self }, true, 0, 'faulty'],
+    [
+      'a confirm of its dialog opens it',
+      { url: '/api/x', callback: { type: 'dialog', onConfirm: self } },
+      true,
+      0,
+      'faulty',
+    ],
+    ['its callback opens another page', { url: '/api/x', callback: other }, true, 1, 'fine'],
+    ['it is no longer on top', { url: '/api/x', callback: self }, false, 1, 'fine'],
+  ])('when %s (%o, on top: %s) it opens %i page(s)', async (_name, entry, onTop, pushes, verdict) => {
+    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined as never);
+    const pushUnique = vi.spyOn(AppRouter, 'pushUnique').mockResolvedValue(undefined as never);
+    const error = vi.spyOn(Log, 'e');
+    const dialogs = vi.spyOn(modalRoutes, 'showAppDialog').mockImplementation(async (_c, builder) => {
+      // The user taps the dialog's confirm button.
+      const dialog = builder() as { props: { buttons: { onPressed: () => void }[] } };
+      dialog.props.buttons.at(-1)?.onPressed();
+      return undefined as never;
+    });
+    await loadingRunner(entry.onError ? 'fails' : 'ok').fetch(entry, pageContext(onTop));
+    expect(push.mock.calls.length + pushUnique.mock.calls.length).toBe(pushes);
+    const faulty = error.mock.calls.some(([line]) => String(line).includes('加载时打开自身'));
+    expect(faulty).toBe(verdict === 'faulty');
+    if (entry.callback && (entry.callback as JsonObject).type === 'dialog')
+      expect(dialogs).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, 'node' | 'page']>([
+    ['a tap on one of its nodes', 'node'],
+    ['an outcome outside its load', 'page'],
+  ])('%s still opens it', async (_name, origin) => {
+    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined as never);
+    const pushUnique = vi.spyOn(AppRouter, 'pushUnique').mockResolvedValue(undefined as never);
+    await loadingRunner('ok').run(self, origin, pageContext(true));
+    expect(push.mock.calls.length + pushUnique.mock.calls.length).toBe(1);
   });
 });

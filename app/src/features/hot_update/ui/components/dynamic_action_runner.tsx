@@ -34,6 +34,8 @@ const LOCAL_SUBMIT_MS = 1000;
 
 /** What the runner needs of its page. */
 export interface DynamicPageHost {
+  /** The page's own id, as it was opened. */
+  readonly pageId: string;
   readonly params: Record<string, JsonValue>;
   readonly pageData: Record<string, JsonValue>;
   /** Stores a param; `rebuild` false leaves the page as shown. */
@@ -95,6 +97,34 @@ export class DynamicActionRunner {
     private readonly policy: HotUpdatePolicy = currentHotUpdatePolicy(),
   ) {}
 
+  /** How many outcomes of the page's onLoad fetches are running now. */
+  private _loadOutcomes = 0;
+
+  private async _asLoadOutcome(step: () => Promise<void>): Promise<void> {
+    this._loadOutcomes++;
+    try {
+      await step();
+    } finally {
+      this._loadOutcomes--;
+    }
+  }
+
+  /**
+   * A page on top that opens itself from its own load would open a copy that does the same, for
+   * ever: such an opening does nothing and the configuration is logged as faulty.
+   */
+  private _opensItselfOnLoad(
+    pageId: JsonValue | undefined,
+    origin: ActionOrigin,
+    context: BuildContext,
+  ): boolean {
+    if (origin !== 'page' || this._loadOutcomes === 0 || pageId !== this.host.pageId) return false;
+    const top = context.navigator?.currentRoute ?? null;
+    if (context.route !== null && top !== null && top !== context.route) return false;
+    Log.e(`动态页面配置有误: 页面 ${this.host.pageId} 加载时打开自身`);
+    return true;
+  }
+
   private _text(value: JsonValue | undefined): string {
     return typeof value === 'string' ? substitute(value, this.host.params, { nullText: '' }) : '';
   }
@@ -116,9 +146,9 @@ export class DynamicActionRunner {
     }
     switch (type) {
       case 'navigate':
-        return this._navigate(action, origin);
+        return this._navigate(action, origin, context);
       case 'navigateDynamic':
-        return this._navigateDynamic(action, origin);
+        return this._navigateDynamic(action, origin, context);
       case 'url':
         if (origin === 'page') {
           Log.w(`未知的 action 类型: ${type}`);
@@ -144,7 +174,7 @@ export class DynamicActionRunner {
     if (navigator?.canPop()) navigator.pop();
   }
 
-  private async _navigate(action: JsonObject, origin: ActionOrigin): Promise<void> {
+  private async _navigate(action: JsonObject, origin: ActionOrigin, context: BuildContext): Promise<void> {
     const route = action.route;
     if (typeof route !== 'string') return;
     const args =
@@ -156,6 +186,12 @@ export class DynamicActionRunner {
       Log.w(check.reason);
       return;
     }
+    if (
+      route === '/dynamic/page' &&
+      isJsonObject(args) &&
+      this._opensItselfOnLoad(args.pageId, origin, context)
+    )
+      return;
     if (!isDynamicNavigable(route) || !AppRoutes.routes.has(route)) {
       Log.w(`路由不存在: ${route}`);
       return;
@@ -168,12 +204,17 @@ export class DynamicActionRunner {
     }
   }
 
-  private async _navigateDynamic(action: JsonObject, origin: ActionOrigin): Promise<void> {
+  private async _navigateDynamic(
+    action: JsonObject,
+    origin: ActionOrigin,
+    context: BuildContext,
+  ): Promise<void> {
     const pageId = action.pageId;
     if (typeof pageId !== 'string' || pageId === '') {
       Log.e('导航到动态页面时缺少 pageId');
       return;
     }
+    if (this._opensItselfOnLoad(pageId, origin, context)) return;
     const params = isJsonObject(action.params)
       ? (bindValue(action.params, this.host.params, '') as JsonObject)
       : undefined;
@@ -396,10 +437,13 @@ export class DynamicActionRunner {
       } else if (entry.dataMapping === undefined || entry.dataMapping === null) {
         if (isJsonObject(answer)) this.host.setParams(answer);
       }
-      if (entry.callback !== undefined) await this.run(entry.callback, 'page', context);
+      const callback = entry.callback;
+      if (callback !== undefined) await this._asLoadOutcome(() => this.run(callback, 'page', context));
     } catch (error) {
       Log.e('fetch 操作失败', { error });
-      if (entry.onError !== undefined && this.host.mounted) await this.run(entry.onError, 'page', context);
+      const onError = entry.onError;
+      if (onError !== undefined && this.host.mounted)
+        await this._asLoadOutcome(() => this.run(onError, 'page', context));
     }
   }
 }

@@ -104,6 +104,11 @@ export function DynamicNavBar({
                 color: cssVar.color(NAV_BAR_DEFAULTS.titleColor),
                 fontSize: 16,
                 fontWeight: 500,
+                // One line between the items in either layout.
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
               }}
             >
               {navBar.title}
