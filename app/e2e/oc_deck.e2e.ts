@@ -196,7 +196,7 @@ test.describe('OC deck', () => {
     await expect(detail).toHaveCount(0);
   });
 
-  test('a failed first load offers "请重试", which loads again', async ({ openApp, scenario, page }) => {
+  test('a failed first load offers "请重试", which loads again', async ({ openApp, scenario, page, shot }) => {
     scenario('signed_in');
     let failures = 1;
     await page.route('**/api/v2/recommendations/ocs**', async (route) => {
@@ -205,6 +205,7 @@ test.describe('OC deck', () => {
     });
     await openApp(DECK);
     await expect(page.getByText('加载失败')).toBeVisible();
+    await shot('load-failed');
     await page.getByRole('button', { name: '请重试' }).click();
     await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
   });

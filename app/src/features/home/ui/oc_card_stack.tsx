@@ -15,7 +15,9 @@ import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_p
 import { HOME_RECOMMEND_OCS_QUERY, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
 import type { OCInfoModel } from '@/features/oc';
 import { OcHeroUtils, OcSendMessagePrompt, OcStackCard, type OcStackCardProps } from '@/features/oc';
-import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
+import { ButtonSize, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
@@ -38,6 +40,8 @@ import { registerOcRevealTransition } from './oc_reveal_registration';
 registerOcRevealTransition();
 
 const NO_TARGET = '没有可发送的对象';
+/** The error and empty views' illustration. */
+const PLACEHOLDER = 'assets/images/no_image.png';
 const WHITE = 'var(--color-white)';
 const BORDER = 'var(--color-fill1)';
 
@@ -187,22 +191,28 @@ export function OcCardStackPage(): ReactNode {
   let content: ReactNode;
   if (list.status === 'loading' || exhausted) {
     content = (
-      <div className={styles.centre} role="status" aria-label="加载中">
-        <CapsuleLoadingIndicator size={64} />
+      <div className={styles.centre}>
+        <Loading size={64} />
       </div>
     );
   } else if (list.status === 'error') {
     content = (
-      <div className={styles.centre} role="status">
+      <div className={styles.centre} style={{ gap: 8 }}>
+        <CustomIcon asset={PLACEHOLDER} size={80} />
         <span>加载失败</span>
-        <button type="button" className={styles.retry} onClick={deck.retry}>
-          请重试
-        </button>
+        <CustomButton
+          text="请重试"
+          onTap={deck.retry}
+          style={ButtonStyle.solid}
+          size={ButtonSize.medium}
+          type={ButtonType.gray}
+        />
       </div>
     );
   } else if (items.length === 0) {
     content = (
       <div className={styles.centre} role="status">
+        <CustomIcon asset={PLACEHOLDER} size={80} />
         暂无推荐角色
       </div>
     );
