@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { authProvider } from '@/features/auth';
 import { detailRecommendOcsQuery, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
@@ -17,8 +17,7 @@ import styles from './oc_card_detail.module.css';
 import { HEADER_STRIP, HeroHeader } from './oc_card_detail_header';
 import { OcDetailNavBar } from './oc_card_detail_nav_bar';
 import { RecommendedOcGrid } from './oc_card_detail_recommendations';
-import { OcComposeOverlay, useOcCompose } from './oc_compose_bar';
-import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
+import { loadOcComposeSend, OcComposeOverlay, useOcCompose } from './oc_compose_bar';
 import { collectImages, maxCoverHeight, releaseOf } from './oc_detail_sticky_physics';
 import { registerOcRevealTransition } from './oc_reveal_registration';
 
@@ -79,6 +78,7 @@ function OcCardDetail(props: {
 }): ReactNode {
   const { oc } = props;
   const read = useRead();
+  const store = useAppStore();
   const context = useBuildContext();
   const auth = useWatch(authProvider);
   const images = useMemo(() => collectImages(oc), [oc]);
@@ -216,7 +216,10 @@ function OcCardDetail(props: {
     void read(reportEventReporterProvider).sendRoleMessageInputClick(oc.ocId);
     compose.open();
   };
-  const send = () => compose.submit((text) => sendOcComposeMessage(read, context, oc.ocId, text));
+  const send = () =>
+    compose.submit((text) =>
+      loadOcComposeSend().then((m) => m.sendOcComposeMessage(store, context, oc.ocId, text)),
+    );
 
   // Swipe away to the right: the page follows the finger, shrinking to 72 %, and hands where it
   // was let go to the reveal transition, which flies it back into its card.
@@ -345,7 +348,9 @@ function OcCardDetail(props: {
         compose={compose}
         onSend={send}
         onPickImage={() =>
-          openOcMediaSelect(read, context, compose.focusNode, compose.close, oc.ocId).catch(() => undefined)
+          loadOcComposeSend()
+            .then((m) => m.openOcMediaSelect(store, context, compose.focusNode, compose.close, oc.ocId))
+            .catch(() => undefined)
         }
       />
     </main>

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
 import { HOME_RECOMMEND_OCS_QUERY, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
@@ -33,8 +33,7 @@ import {
   topCardTransform,
   veilOpacity,
 } from './oc_card_stack_layout';
-import { OcComposeOverlay, useOcCompose } from './oc_compose_bar';
-import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
+import { loadOcComposeSend, OcComposeOverlay, useOcCompose } from './oc_compose_bar';
 import { registerOcRevealTransition } from './oc_reveal_registration';
 
 registerOcRevealTransition();
@@ -72,6 +71,7 @@ export function OcCardStackPage(): ReactNode {
   const progress = useWatch(ocCardDragProgressProvider);
   const progressNotifier = useNotifier(ocCardDragProgressProvider);
   const read = useRead();
+  const store = useAppStore();
   const context = useBuildContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [pageRef, pageSize] = useElementSize();
@@ -177,7 +177,7 @@ export function OcCardStackPage(): ReactNode {
         if (context) Toast.showToast(context, NO_TARGET);
         return false;
       }
-      return sendOcComposeMessage(read, context, oc.ocId, text);
+      return loadOcComposeSend().then((m) => m.sendOcComposeMessage(store, context, oc.ocId, text));
     });
   const pickImage = async () => {
     const oc = currentOc();
@@ -185,7 +185,9 @@ export function OcCardStackPage(): ReactNode {
       if (context) Toast.showToast(context, NO_TARGET);
       return;
     }
-    await openOcMediaSelect(read, context, compose.focusNode, compose.close, oc.ocId).catch(() => undefined);
+    await loadOcComposeSend()
+      .then((m) => m.openOcMediaSelect(store, context, compose.focusNode, compose.close, oc.ocId))
+      .catch(() => undefined);
   };
 
   let content: ReactNode;
