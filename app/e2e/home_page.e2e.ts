@@ -140,7 +140,9 @@ test.describe('home page', () => {
           const pictureBox = await picture.boundingBox();
           const headerBox = await page.getByTestId('refresh-header').filter({ has: picture }).boundingBox();
           expect(pictureBox?.width).toBe(42);
-          expect(Math.abs((pictureBox?.y ?? 0) + 42 - ((headerBox?.y ?? 0) + (headerBox?.height ?? 0)))).toBeLessThan(1);
+          expect(
+            Math.abs((pictureBox?.y ?? 0) + 42 - ((headerBox?.y ?? 0) + (headerBox?.height ?? 0))),
+          ).toBeLessThan(1);
           await shot('pulled');
         },
       },

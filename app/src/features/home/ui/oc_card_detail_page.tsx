@@ -11,10 +11,11 @@ import { DownDragBlockerRecognizer, RightSwipePanGestureRecognizer } from '@/kit
 import { PageController } from '@/kit/input/page_controller';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import styles from './oc_card_detail.module.css';
-import { HEADER_STRIP, HeroHeader } from './oc_card_detail_header';
+import { HeroHeader } from './oc_card_detail_header';
 import { OcDetailNavBar } from './oc_card_detail_nav_bar';
 import { RecommendedOcGrid } from './oc_card_detail_recommendations';
 import { loadOcComposeSend, OcComposeOverlay, useOcCompose } from './oc_compose_bar';
@@ -84,6 +85,16 @@ function OcCardDetail(props: {
   const images = useMemo(() => collectImages(oc), [oc]);
   const pageController = useMemo(() => new PageController(0), []);
   const [imageIndex, setImageIndex] = useState(0);
+  // The preview reports pages after it opened: it compares with the carousel as it is then.
+  const imageIndexRef = useRef(0);
+  imageIndexRef.current = imageIndex;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [rootRef, W] = useWidth();
   const scrollRef = useRef<HTMLDivElement>(null);
   const carouselRef = useRef<HTMLDivElement>(null);
@@ -203,8 +214,9 @@ function OcCardDetail(props: {
         imageUrls: images,
         initialIndex: Math.min(Math.max(index, 0), images.length - 1),
         onIndexChanged: (j: number) => {
-          if (j === imageIndex || j < 0 || j >= images.length) return;
+          if (!mounted.current || j === imageIndexRef.current || j < 0 || j >= images.length) return;
           pageController.jumpToPage(j);
+          imageIndexRef.current = j;
           setImageIndex(j);
         },
       },
@@ -337,10 +349,10 @@ function OcCardDetail(props: {
         </section>
         <div className={styles.thick} />
         <RecommendedOcGrid ocId={oc.ocId} provider={recommendProvider} />
-        <div style={{ height: 44 + 32 + HEADER_STRIP }} />
+        <div style={{ height: safeAreaInset('bottom') + 44 + 32 }} />
       </div>
       {!compose.isOpen && (
-        <div className={styles.promptBar}>
+        <div className={styles.promptBar} style={{ paddingBottom: safeAreaInset('bottom') + 16 }}>
           <OcSendMessagePrompt onTap={openCompose} />
         </div>
       )}
