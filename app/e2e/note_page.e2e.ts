@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
 import { expect, test } from './harness';
 import { openFeed } from './note_helpers';
@@ -68,6 +69,36 @@ test.describe('note page', () => {
     await page.mouse.up();
     await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
     await expect(main.getByTestId('note-page-dots').locator('[data-active]')).toHaveCount(1);
+  });
+
+  test("the author row's follow button shows the relation the author lookup answers", async ({
+    openApp,
+    page,
+  }) => {
+    const asked: string[] = [];
+    await page.route(`${FIXTURE_API_BASE_URL}/api/public/user/info/**`, async (route) => {
+      const userId = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+      asked.push(userId);
+      await route.fulfill({
+        json: {
+          code: 0,
+          message: 'success',
+          data: {
+            user_info: { user_id: userId, username: '月见', avatar: '' },
+            // The author follows the viewer, who does not follow back.
+            follow_info: {
+              is_followed: true,
+              is_following: false,
+              stats: { fans_count: 0, follow_count: 0, friend_count: 0 },
+            },
+          },
+        },
+      });
+    });
+    await openNote(openApp, page);
+    const header = notePage(page).locator('header');
+    await expect(header.getByRole('button', { name: '回关' })).toBeVisible();
+    expect(asked.length).toBeGreaterThan(0);
   });
 
   test('linked groups: "加入" on a group the viewer is not in opens the join sheet, a joined one offers "聊天"', async ({
