@@ -216,6 +216,29 @@ test.describe('note page', () => {
     await expect(page.getByRole('main', { name: '举报理由' })).toBeVisible();
   });
 
+  test('a long press on a picture of the page opens the image sheet, not the viewer', async ({
+    openApp,
+    page,
+  }) => {
+    await openNote(openApp, page);
+    const cell = notePage(page).getByRole('button', { name: '查看图片 1' });
+    const box = (await cell.boundingBox())!;
+    await waitForToastsToGo(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    });
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.getByRole('button', { name: '保存' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '举报' })).toBeVisible();
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+  });
+
   test('a comment menu offers "私信" only for a friend\'s comment, and it opens the chat', async ({
     openApp,
     page,

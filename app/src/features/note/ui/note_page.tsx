@@ -11,6 +11,7 @@ import { invalidateProvider, listenProvider, useAppStore, useRead, useWatch } fr
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import { GroupApplyJoinSheet } from '@/features/group';
+import { ImageLongPressPopup } from '@/features/image_preview';
 import {
   type NoteDetailEventBinding,
   noteDetailEventBinderProvider,
@@ -383,6 +384,19 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     );
   };
 
+  // The shared image sheet (save, report, share) of a picture held on the slider.
+  const openImageSheet = (index: number) => {
+    const shown = noteRef.current;
+    const url = shown?.imageUrls[index];
+    if (!shown || !url || !context) return;
+    void ImageLongPressPopup.show(context, remoteImageAddress(url), {
+      enableShare: true,
+      note: { id: shown.noteId, title: shown.title, authorUserId: shown.userId },
+      currentUserId: viewerId,
+      userId: shown.userId,
+    });
+  };
+
   const share = () => {
     const shown = noteRef.current;
     if (!shown || !context) return;
@@ -447,6 +461,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
             firstImageAspectRatio={props.firstImageAspectRatio}
             initialIndex={imageIndex}
             onImageTap={openPreview}
+            onImageLongPress={openImageSheet}
             onPageChanged={setImageIndex}
             testId="note-image-slider"
           />
