@@ -134,6 +134,15 @@ test.describe('home page', () => {
         holdAtEnd: async () => {
           await page.waitForTimeout(100);
           expect(await bandHeight(page)).toBe(44);
+          // The loading picture sits on the pulled space's lower edge.
+          const picture = page.getByRole('status', { name: '刷新中' }).locator('img');
+          await expect(picture).toHaveAttribute('src', /assets\/images\/loading\.gif$/);
+          const pictureBox = await picture.boundingBox();
+          const headerBox = await page.getByTestId('refresh-header').filter({ has: picture }).boundingBox();
+          expect(pictureBox?.width).toBe(42);
+          expect(
+            Math.abs((pictureBox?.y ?? 0) + 42 - ((headerBox?.y ?? 0) + (headerBox?.height ?? 0))),
+          ).toBeLessThan(1);
           await shot('pulled');
         },
       },

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
 import { expect, test } from './harness';
 import { openFeed } from './note_helpers';
@@ -68,6 +69,36 @@ test.describe('note page', () => {
     await page.mouse.up();
     await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
     await expect(main.getByTestId('note-page-dots').locator('[data-active]')).toHaveCount(1);
+  });
+
+  test("the author row's follow button shows the relation the author lookup answers", async ({
+    openApp,
+    page,
+  }) => {
+    const asked: string[] = [];
+    await page.route(`${FIXTURE_API_BASE_URL}/api/public/user/info/**`, async (route) => {
+      const userId = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+      asked.push(userId);
+      await route.fulfill({
+        json: {
+          code: 0,
+          message: 'success',
+          data: {
+            user_info: { user_id: userId, username: '月见', avatar: '' },
+            // The author follows the viewer, who does not follow back.
+            follow_info: {
+              is_followed: true,
+              is_following: false,
+              stats: { fans_count: 0, follow_count: 0, friend_count: 0 },
+            },
+          },
+        },
+      });
+    });
+    await openNote(openApp, page);
+    const header = notePage(page).locator('header');
+    await expect(header.getByRole('button', { name: '回关' })).toBeVisible();
+    expect(asked.length).toBeGreaterThan(0);
   });
 
   test('linked groups: "加入" on a group the viewer is not in opens the join sheet, a joined one offers "聊天"', async ({
@@ -183,6 +214,29 @@ test.describe('note page', () => {
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     await sheet.getByRole('button', { name: '举报' }).click();
     await expect(page.getByRole('main', { name: '举报理由' })).toBeVisible();
+  });
+
+  test('a long press on a picture of the page opens the image sheet, not the viewer', async ({
+    openApp,
+    page,
+  }) => {
+    await openNote(openApp, page);
+    const cell = notePage(page).getByRole('button', { name: '查看图片 1' });
+    const box = (await cell.boundingBox())!;
+    await waitForToastsToGo(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    });
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.getByRole('button', { name: '保存' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '举报' })).toBeVisible();
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
   });
 
   test('a comment menu offers "私信" only for a friend\'s comment, and it opens the chat', async ({

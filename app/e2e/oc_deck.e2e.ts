@@ -114,6 +114,30 @@ test.describe('OC deck', () => {
     await expect(topCard(page)).toHaveCSS('opacity', '1');
   });
 
+  test('the cover follows the picture the preview was closed on, also after going back to the first', async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await expect(detail).toBeVisible();
+    await page.waitForTimeout(600);
+    const pill = page.getByTestId('oc-detail-header').getByText(/^\d\/3$/);
+    await expect(pill).toHaveText('1/3');
+    await detail.getByRole('button', { name: '查看图片 1' }).click();
+    const counter = page.getByTestId('image-preview-counter');
+    await expect(counter).toHaveText('1 / 3');
+    await page.getByRole('button', { name: '第 3 张' }).click();
+    await expect(counter).toHaveText('3 / 3');
+    await expect(pill).toHaveText('3/3');
+    await page.getByRole('button', { name: '第 1 张' }).click();
+    await expect(counter).toHaveText('1 / 3');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+    await expect(pill).toHaveText('1/3');
+  });
+
   test('"发消息..." opens the compose bar; a send reaches the OC on the IM stand-in', async ({
     openApp,
     scenario,
@@ -196,7 +220,12 @@ test.describe('OC deck', () => {
     await expect(detail).toHaveCount(0);
   });
 
-  test('a failed first load offers "请重试", which loads again', async ({ openApp, scenario, page }) => {
+  test('a failed first load offers "请重试", which loads again', async ({
+    openApp,
+    scenario,
+    page,
+    shot,
+  }) => {
     scenario('signed_in');
     let failures = 1;
     await page.route('**/api/v2/recommendations/ocs**', async (route) => {
@@ -205,6 +234,7 @@ test.describe('OC deck', () => {
     });
     await openApp(DECK);
     await expect(page.getByText('加载失败')).toBeVisible();
+    await shot('load-failed');
     await page.getByRole('button', { name: '请重试' }).click();
     await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
   });

@@ -138,6 +138,7 @@ export const KitColors = {
   transparent: 'rgba(0, 0, 0, 0)',
   divider: '#EEEEEE',
   thumbnailBackground: '#E0E0E0',
+  thumbnailIcon: '#757575',
   ownTextBubble: '#FFE035',
   insertedMemoryBackground: '#E6E9F7',
   like: '#FF4D4F',

@@ -12,6 +12,7 @@ export {
   FriendRuntimeGatewayImpl,
 } from './data/friend_runtime_gateway';
 export { FriendUserCacheStore, type FriendUserInfo } from './data/friend_user_cache_store';
+export { ocFriendCheckProvider } from './data/oc_friend_check';
 export { type StrangerGreetGateway, StrangerGreetGatewayResult } from './data/stranger_greet_gateway';
 export { friendRoutes } from './friend_routes';
 export {

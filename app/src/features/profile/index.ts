@@ -8,6 +8,6 @@ export { type UserV2ProfileModel, UserV2ProfileSubjectType } from './data/user_v
 export { UsernameUpdateLimitUtils } from './data/username_update_limit_utils';
 export { profileRoutes } from './profile_routes';
 export { currentUserProfileProvider } from './state/current_user_profile_provider';
-export { userProfileProvider } from './state/user_profile_provider';
+export { userFollowInfoProvider, userProfileProvider } from './state/user_profile_provider';
 export { userStatsProvider } from './state/user_stats_provider';
 export { currentUserStatusProvider, userStatusProvider } from './state/user_status_provider';

@@ -4,6 +4,21 @@ import { stroke } from './icon_stroke';
 
 /** Drawings of the note cards (24 by 24 boxes). */
 export const NOTE_ICON_DRAWINGS: Record<string, IconDrawing> = {
+  // The comment section's empty and failed picture: a speech bubble with three dots.
+  'assets/images/no_comment@3x.png': {
+    color: cssVar.color('fill4'),
+    body: (
+      <>
+        <path
+          d="M4 5.5h16a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4 3.5v-3.5H4A1.5 1.5 0 0 1 2.5 16V7A1.5 1.5 0 0 1 4 5.5z"
+          {...stroke}
+        />
+        <circle cx="8" cy="11.5" r="1" fill="currentColor" />
+        <circle cx="12" cy="11.5" r="1" fill="currentColor" />
+        <circle cx="16" cy="11.5" r="1" fill="currentColor" />
+      </>
+    ),
+  },
   'assets/icon/heart_line.svg': {
     color: cssVar.color('text3'),
     body: (

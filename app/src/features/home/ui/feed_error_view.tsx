@@ -43,3 +43,14 @@ export function FeedErrorView(props: {
     </div>
   );
 }
+
+const PULL_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
+
+/** The home feeds' pull indicator: the loading picture at 42 on the pulled space's lower edge. */
+export function FeedPullIndicator(): ReactNode {
+  return (
+    <span className={styles.pull} role="status" aria-label="刷新中">
+      <img src={PULL_PICTURE} alt="" width={42} height={42} />
+    </span>
+  );
+}

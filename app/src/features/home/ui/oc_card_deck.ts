@@ -179,7 +179,8 @@ export class OcCardDeck {
 
   private async _flyAway(flight: Flight): Promise<void> {
     this.offsetAnimation = { from: this.dragOffset, to: flight.target };
-    this._trackCardSwipe(flight.direction);
+    // The swipe event names every flight "up", sideways ones too; "down" is a rewind.
+    this._trackCardSwipe('up');
     this.isGestureLocked = true;
     this.isFlying = true;
     this.isFlyingUp = flight.upward;

@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
+import { BusinessCardModel } from '@/features/business_card';
 import type { OCInfoModel } from '@/features/oc';
 import { OcIcon } from '@/features/oc';
 import { myOcsProvider, OcPrivilegeBottomSheet, OcPrivilegeBottomSheetType } from '@/features/personal_home';
@@ -15,6 +16,23 @@ import styles from './oc_card_detail.module.css';
 import { openRoute } from './oc_card_navigation';
 
 const MENU_BARRIER: ColorToken = 'scrim40';
+
+/**
+ * The card the OC's business card page starts from: its name, avatar, cover and sign, which also
+ * fill in a loaded card that lacks a title or an avatar.
+ */
+export function ocNameCard(oc: OCInfoModel): BusinessCardModel {
+  return new BusinessCardModel({
+    ownerId: oc.ocId,
+    title: oc.name,
+    avatarUrl: oc.avatar,
+    coverUrl: oc.mainImageUrl,
+    bio: oc.sign,
+    visibility: 'public',
+    displayName: oc.name,
+    displayAvatar: oc.avatar,
+  });
+}
 
 /** The share panel of an OC's card: its sign as the text, its first picture, the viewer as author or not. */
 export function shareOc(context: BuildContext, oc: OCInfoModel, firstImage: string, viewerId: string): void {
@@ -122,6 +140,7 @@ export function OcCreatorMenuButton({
                 userId: oc.ocId,
                 ownerType: 'oc',
                 canEditCard: true,
+                nameCard: ocNameCard(oc),
               }),
             ),
         },

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useRoute } from '@/core/platform/navigator';
 import { OCInfoModel } from '@/features/oc';
-import { UserInfo } from '@/features/user';
+import { FollowInfo, UserInfo } from '@/features/user';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
 import { OcDetailNavBar } from './oc_card_detail_nav_bar';
 
@@ -15,11 +15,12 @@ function RecordingPage() {
   );
 }
 
-function mount(isAuthor: boolean, creatorName: string | null) {
+function mount(isAuthor: boolean, creatorName: string | null, followInfo = new FollowInfo()) {
   const oc = new OCInfoModel({
     ocId: 'oc_1',
     name: '星野',
     creatorInfo: creatorName === null ? null : new UserInfo({ userId: 'u-1', username: creatorName }),
+    followInfo,
   });
   mountAppNavigator({
     '/': () => (
@@ -53,6 +54,16 @@ describe('OC detail top bar', () => {
     const names = screen.getByRole('button', { name: '星野的主页' });
     if (expected.creator) expect(names).toHaveTextContent(expected.creator);
     else expect(names.textContent).not.toContain('@');
+  });
+
+  it.each([
+    ['neither follows', false, false, '关注'],
+    ['the viewer follows the OC', false, true, '已关注'],
+    ['the OC follows the viewer', true, false, '回关'],
+    ['both follow', true, true, '互相关注'],
+  ])('a visitor sees the relation when %s', (_case, isFollowed, isFollowing, text) => {
+    mount(false, '阿达', new FollowInfo(isFollowed, isFollowing));
+    expect(screen.getByRole('button', { name: /关注|回关/ })).toHaveTextContent(text);
   });
 
   it("the OC's block opens its home page", async () => {

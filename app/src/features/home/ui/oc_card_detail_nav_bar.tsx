@@ -48,8 +48,8 @@ export function OcDetailNavBar({
           <FollowBtn
             targetUserId={oc.ocId}
             targetUserType="oc"
-            isFollower={oc.followInfo.isFollowing}
-            isFollowing={oc.followInfo.isFollowed}
+            isFollower={oc.followInfo.isFollowed}
+            isFollowing={oc.followInfo.isFollowing}
           />
           <OcShareButton oc={oc} firstImage={firstImage} viewerId={viewerId} />
         </>

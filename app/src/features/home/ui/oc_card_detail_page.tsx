@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { authProvider } from '@/features/auth';
 import { detailRecommendOcsQuery, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
@@ -11,14 +11,14 @@ import { DownDragBlockerRecognizer, RightSwipePanGestureRecognizer } from '@/kit
 import { PageController } from '@/kit/input/page_controller';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import styles from './oc_card_detail.module.css';
-import { HEADER_STRIP, HeroHeader } from './oc_card_detail_header';
+import { HeroHeader } from './oc_card_detail_header';
 import { OcDetailNavBar } from './oc_card_detail_nav_bar';
 import { RecommendedOcGrid } from './oc_card_detail_recommendations';
-import { OcComposeOverlay, useOcCompose } from './oc_compose_bar';
-import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
+import { loadOcComposeSend, OcComposeOverlay, useOcCompose } from './oc_compose_bar';
 import { collectImages, maxCoverHeight, releaseOf } from './oc_detail_sticky_physics';
 import { registerOcRevealTransition } from './oc_reveal_registration';
 
@@ -79,11 +79,22 @@ function OcCardDetail(props: {
 }): ReactNode {
   const { oc } = props;
   const read = useRead();
+  const store = useAppStore();
   const context = useBuildContext();
   const auth = useWatch(authProvider);
   const images = useMemo(() => collectImages(oc), [oc]);
   const pageController = useMemo(() => new PageController(0), []);
   const [imageIndex, setImageIndex] = useState(0);
+  // The preview reports pages after it opened: it compares with the carousel as it is then.
+  const imageIndexRef = useRef(0);
+  imageIndexRef.current = imageIndex;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [rootRef, W] = useWidth();
   const scrollRef = useRef<HTMLDivElement>(null);
   const carouselRef = useRef<HTMLDivElement>(null);
@@ -203,8 +214,9 @@ function OcCardDetail(props: {
         imageUrls: images,
         initialIndex: Math.min(Math.max(index, 0), images.length - 1),
         onIndexChanged: (j: number) => {
-          if (j === imageIndex || j < 0 || j >= images.length) return;
+          if (!mounted.current || j === imageIndexRef.current || j < 0 || j >= images.length) return;
           pageController.jumpToPage(j);
+          imageIndexRef.current = j;
           setImageIndex(j);
         },
       },
@@ -216,7 +228,10 @@ function OcCardDetail(props: {
     void read(reportEventReporterProvider).sendRoleMessageInputClick(oc.ocId);
     compose.open();
   };
-  const send = () => compose.submit((text) => sendOcComposeMessage(read, context, oc.ocId, text));
+  const send = () =>
+    compose.submit((text) =>
+      loadOcComposeSend().then((m) => m.sendOcComposeMessage(store, context, oc.ocId, text)),
+    );
 
   // Swipe away to the right: the page follows the finger, shrinking to 72 %, and hands where it
   // was let go to the reveal transition, which flies it back into its card.
@@ -334,10 +349,10 @@ function OcCardDetail(props: {
         </section>
         <div className={styles.thick} />
         <RecommendedOcGrid ocId={oc.ocId} provider={recommendProvider} />
-        <div style={{ height: 44 + 32 + HEADER_STRIP }} />
+        <div style={{ height: safeAreaInset('bottom') + 44 + 32 }} />
       </div>
       {!compose.isOpen && (
-        <div className={styles.promptBar}>
+        <div className={styles.promptBar} style={{ paddingBottom: safeAreaInset('bottom') + 16 }}>
           <OcSendMessagePrompt onTap={openCompose} />
         </div>
       )}
@@ -345,7 +360,9 @@ function OcCardDetail(props: {
         compose={compose}
         onSend={send}
         onPickImage={() =>
-          openOcMediaSelect(read, context, compose.focusNode, compose.close, oc.ocId).catch(() => undefined)
+          loadOcComposeSend()
+            .then((m) => m.openOcMediaSelect(store, context, compose.focusNode, compose.close, oc.ocId))
+            .catch(() => undefined)
         }
       />
     </main>

@@ -9,13 +9,15 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
 import { HOME_RECOMMEND_OCS_QUERY, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
 import type { OCInfoModel } from '@/features/oc';
 import { OcHeroUtils, OcSendMessagePrompt, OcStackCard, type OcStackCardProps } from '@/features/oc';
-import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
+import { ButtonSize, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
@@ -31,13 +33,14 @@ import {
   topCardTransform,
   veilOpacity,
 } from './oc_card_stack_layout';
-import { OcComposeOverlay, useOcCompose } from './oc_compose_bar';
-import { openOcMediaSelect, sendOcComposeMessage } from './oc_compose_send';
+import { loadOcComposeSend, OcComposeOverlay, useOcCompose } from './oc_compose_bar';
 import { registerOcRevealTransition } from './oc_reveal_registration';
 
 registerOcRevealTransition();
 
 const NO_TARGET = '没有可发送的对象';
+/** The error and empty views' illustration. */
+const PLACEHOLDER = 'assets/images/no_image.png';
 const WHITE = 'var(--color-white)';
 const BORDER = 'var(--color-fill1)';
 
@@ -68,6 +71,7 @@ export function OcCardStackPage(): ReactNode {
   const progress = useWatch(ocCardDragProgressProvider);
   const progressNotifier = useNotifier(ocCardDragProgressProvider);
   const read = useRead();
+  const store = useAppStore();
   const context = useBuildContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [pageRef, pageSize] = useElementSize();
@@ -173,7 +177,7 @@ export function OcCardStackPage(): ReactNode {
         if (context) Toast.showToast(context, NO_TARGET);
         return false;
       }
-      return sendOcComposeMessage(read, context, oc.ocId, text);
+      return loadOcComposeSend().then((m) => m.sendOcComposeMessage(store, context, oc.ocId, text));
     });
   const pickImage = async () => {
     const oc = currentOc();
@@ -181,28 +185,36 @@ export function OcCardStackPage(): ReactNode {
       if (context) Toast.showToast(context, NO_TARGET);
       return;
     }
-    await openOcMediaSelect(read, context, compose.focusNode, compose.close, oc.ocId).catch(() => undefined);
+    await loadOcComposeSend()
+      .then((m) => m.openOcMediaSelect(store, context, compose.focusNode, compose.close, oc.ocId))
+      .catch(() => undefined);
   };
 
   let content: ReactNode;
   if (list.status === 'loading' || exhausted) {
     content = (
-      <div className={styles.centre} role="status" aria-label="加载中">
-        <CapsuleLoadingIndicator size={64} />
+      <div className={styles.centre}>
+        <Loading size={64} />
       </div>
     );
   } else if (list.status === 'error') {
     content = (
-      <div className={styles.centre} role="status">
+      <div className={styles.centre} style={{ gap: 8 }}>
+        <CustomIcon asset={PLACEHOLDER} size={80} />
         <span>加载失败</span>
-        <button type="button" className={styles.retry} onClick={deck.retry}>
-          请重试
-        </button>
+        <CustomButton
+          text="请重试"
+          onTap={deck.retry}
+          style={ButtonStyle.solid}
+          size={ButtonSize.medium}
+          type={ButtonType.gray}
+        />
       </div>
     );
   } else if (items.length === 0) {
     content = (
       <div className={styles.centre} role="status">
+        <CustomIcon asset={PLACEHOLDER} size={80} />
         暂无推荐角色
       </div>
     );

@@ -195,6 +195,9 @@ export interface OcCompose {
   submit: (send: (text: string) => Promise<boolean>) => Promise<void>;
 }
 
+/** The send and picture flows, which reach the chat's state: fetched with the first use. */
+export const loadOcComposeSend = () => import('./oc_compose_send');
+
 /** The compose bar's text, focus and visibility, owned by the page that hosts the bar. */
 export function useOcCompose(context: BuildContext | null): OcCompose {
   const [isOpen, setOpen] = useState(false);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { type AppStore, createAppStore, disposeAppStore, Notifier, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { authProvider, copyAuthState, initialAuthState, LoginState } from '@/features/auth';
-import { type OcChatSender, ocChatSenderProvider } from '@/features/oc';
+import { c2cConversationId, chatMessagesProvider } from '@/features/chat';
 import { CurrentUserModel, UserInfo } from '@/features/user';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import { sendOcComposeMessage } from './oc_compose_send';
@@ -9,42 +10,76 @@ import { sendOcComposeMessage } from './oc_compose_send';
 let store: AppStore;
 afterEach(() => disposeAppStore(store));
 
-function setUp(signedIn: boolean, sent = true) {
-  const sender: OcChatSender = { sendText: vi.fn(async () => sent), isFriend: vi.fn(async () => true) };
+type Answer = 'sent' | 'refused' | 'throws';
+
+/** The OC's chat holder as the compose bar sees it: started, then asked to send. */
+class FakeChat extends Notifier<object> {
+  static made: FakeChat[] = [];
+  constructor(private readonly answer: Answer) {
+    super();
+    FakeChat.made.push(this);
+  }
+  build(): object {
+    return {};
+  }
+  init = vi.fn(async (..._args: unknown[]) => {
+    if (this.answer === 'throws') throw new Error('IM down');
+  });
+  sendMessage = vi.fn(async (_text: string) => {
+    await new Promise((r) => setTimeout(r, 0));
+    return this.answer === 'sent';
+  });
+}
+
+function setUp(signedIn: boolean, answer: Answer = 'sent') {
+  FakeChat.made = [];
   const report = { sendRoleMessageSend: vi.fn(async () => {}) };
   store = createAppStore({
     overrides: [
-      ocChatSenderProvider.overrideWithValue(sender),
+      chatMessagesProvider(c2cConversationId('oc_1')).overrideWith(() => new FakeChat(answer) as never),
       reportEventReporterProvider.overrideWithValue(report as never),
     ],
   });
   if (signedIn) {
     readProvider(store, authProvider.notifier).state = copyAuthState(initialAuthState, {
       loginState: LoginState.success,
-      user: new CurrentUserModel({ userInfo: new UserInfo({ userId: 'u1' }) }),
+      user: new CurrentUserModel({
+        userInfo: new UserInfo({ userId: 'u1', username: '小明', avatar: 'https://img.example/u1.png' }),
+      }),
     });
   }
-  const read = <T>(p: Parameters<typeof readProvider<T>>[1]) => readProvider(store, p);
-  return { sender, report, read };
+  return { report };
 }
 
 describe('sending from the OC compose bar', () => {
   it.each([
-    ['signed in, taken by the service', true, true, 'oc_1', true, 'success'],
-    ['signed in, refused by the service', true, false, 'oc_1', false, 'fail'],
-    ['an OC id of another form', true, true, '../oc', false, 'fail'],
-  ] as const)('%s', async (_name, signedIn, sent, ocId, result, reported) => {
-    const { sender, report, read } = setUp(signedIn, sent);
-    expect(await sendOcComposeMessage(read, null, ocId, '@小羽 你好')).toBe(result);
-    if (ocId === 'oc_1') expect(sender.sendText).toHaveBeenCalledWith('oc_1', '@小羽 你好');
-    else expect(sender.sendText).not.toHaveBeenCalled();
+    ['taken by the chat', 'sent', 'oc_1', true, 'success'],
+    ['refused by the chat', 'refused', 'oc_1', false, 'fail'],
+    ['the chat failing to start', 'throws', 'oc_1', false, 'fail'],
+    ['an OC id of another form', 'sent', '../oc', false, 'fail'],
+  ] as const)('signed in, %s', async (_name, answer, ocId, result, reported) => {
+    const consoleWas = Log.consoleEnabled;
+    Log.consoleEnabled = false;
+    const { report } = setUp(true, answer);
+    expect(await sendOcComposeMessage(store, null, ocId, '@小羽 你好')).toBe(result);
+    Log.consoleEnabled = consoleWas;
     expect(report.sendRoleMessageSend).toHaveBeenCalledWith(ocId, reported);
+    if (ocId !== 'oc_1') {
+      expect(FakeChat.made).toHaveLength(0);
+      return;
+    }
+    // One holder, started for the sender and the OC.
+    expect(FakeChat.made).toHaveLength(1);
+    const [chat] = FakeChat.made;
+    expect(chat.init).toHaveBeenCalledWith('u1', '小明', 'https://img.example/u1.png', 'oc_1', true, false);
+    if (answer === 'throws') expect(chat.sendMessage).not.toHaveBeenCalled();
+    else expect(chat.sendMessage).toHaveBeenCalledWith('@小羽 你好');
   });
 
   it('sends nothing for a user who is not signed in', async () => {
-    const { sender, report, read } = setUp(false);
-    expect(await sendOcComposeMessage(read, null, 'oc_1', '你好')).toBe(false);
-    expect(sender.sendText).not.toHaveBeenCalled();
+    const { report } = setUp(false);
+    expect(await sendOcComposeMessage(store, null, 'oc_1', '你好')).toBe(false);
+    expect(FakeChat.made).toHaveLength(0);
     expect(report.sendRoleMessageSend).not.toHaveBeenCalled();
   });
 });

@@ -108,7 +108,8 @@ describe('recommends page', () => {
   it.each([
     ['n0', 0, 'square', 1.08],
     ['n1', 1, 'large', 1.12],
-    ['n2', 2, 'square', 1],
+    // A measured square passes no ratio, as an unmeasured cover does.
+    ['n2', 2, 'square', undefined],
     ['n3', 3, 'large', undefined],
   ])('card %s opens the note growing out of it', async (id, index, coverSize, ratio) => {
     await shown();

@@ -19,7 +19,6 @@ import {
   noteCardLookOf,
   searchNoteRatioKey,
 } from '@/features/note';
-import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { RevealTransitions } from '@/kit/router/app_page_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -31,7 +30,7 @@ import {
   ImageAspectRatioProviderExtension,
   imageAspectRatioProvider,
 } from '@/services/image/image_providers';
-import { FeedErrorView } from './feed_error_view';
+import { FeedErrorView, FeedPullIndicator } from './feed_error_view';
 import styles from './recommends_page.module.css';
 
 // The note page opens out of its card wherever a grid of note cards is shown.
@@ -115,7 +114,8 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
         note,
         cardRect: rect,
         coverSize: noteSizeFor(note, ratio),
-        firstImageAspectRatio: ratio,
+        // A measured square passes nothing, as an unmeasured picture does: the page measures it.
+        firstImageAspectRatio: ratio === 1 ? undefined : ratio,
         heroTagSuffix: `${typeText}_${index}`,
       },
     });
@@ -209,11 +209,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
         onRefresh={refresh}
         triggerOffset={46}
         onOffsetChanged={props.onRefreshOffsetChanged}
-        indicator={
-          <span role="status" aria-label="刷新中">
-            <CapsuleLoadingIndicator size={42} />
-          </span>
-        }
+        indicator={<FeedPullIndicator />}
         testId="recommend-refresh"
       >
         {body}

@@ -7,10 +7,11 @@ import {
   useRoute,
   useRouteAnimation,
 } from '@/core/platform/navigator';
-import { useRead, useWatch } from '@/core/state';
+import { invalidateProvider, listenProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import { GroupApplyJoinSheet } from '@/features/group';
+import { ImageLongPressPopup } from '@/features/image_preview';
 import {
   type NoteDetailEventBinding,
   noteDetailEventBinderProvider,
@@ -21,6 +22,7 @@ import { noteCommentProvider } from '@/features/note/state/note_comment_provider
 import { fetchNoteDetail } from '@/features/note/state/note_detail_provider';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
 import { noteGatewayProvider, noteRepositoryProvider } from '@/features/note/state/note_providers';
+import { userFollowInfoProvider } from '@/features/profile';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import { SharePage } from '@/features/share';
 import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
@@ -70,6 +72,7 @@ const contains = (el: Element | null, point: { x: number; y: number }) => {
  */
 export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const read = useRead();
+  const store = useAppStore();
   const context = useBuildContext();
   const navigator = useNavigator();
   const viewerId = useWatch(currentUserIdProvider);
@@ -153,21 +156,47 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     if (mounted.current && navigator.canPop()) AppRouter.pop();
   };
 
+  const statsInFlight = useRef(false);
   const loadStats = (shown: NoteModel) => {
-    if (shown.noteId === '') return;
+    if (shown.noteId === '' || statsInFlight.current) return;
+    statsInFlight.current = true;
     void read(noteInteractionProvider(shown.noteId).notifier)
       .loadStatsIfNeeded(hasInitialLike ? shown.isLiked : undefined, { force: true })
-      .catch((error: unknown) => Log.e('获取笔记统计数据异常', { error }));
+      .catch((error: unknown) => Log.e('获取笔记统计数据异常', { error }))
+      .finally(() => {
+        statsInFlight.current = false;
+      });
   };
+  /** The author's relation to the viewer, asked afresh (also after a visit to the author's page). */
   const loadFollow = (shown: NoteModel) => {
     if (shown.userId === '') return;
-    // The relation to the author starts from what the note says until a follow source lands.
-    setFollow({ follower: false, following: shown.isFollowAuthor });
+    const info = userFollowInfoProvider(shown.userId);
+    invalidateProvider(store, info);
+    // Nothing watches the answer: it is held until it arrived.
+    const release = listenProvider(store, info, () => {});
+    read(info.future)
+      .then(
+        (relation) => {
+          if (mounted.current) setFollow({ follower: relation.isFollowed, following: relation.isFollowing });
+        },
+        (error: unknown) => Log.e('获取作者关注信息异常', { error }),
+      )
+      .finally(release);
   };
+  // The note whose comment refresh is pending or running: a second one for it is dropped.
+  const commentsRefreshing = useRef<string | null>(null);
   const refreshComments = (id: string) => {
-    if (id === '') return;
+    if (id === '' || commentsRefreshing.current === id) return;
+    commentsRefreshing.current = id;
+    const done = () => {
+      if (commentsRefreshing.current === id) commentsRefreshing.current = null;
+    };
     requestAnimationFrame(() => {
-      if (mounted.current) void read(noteCommentProvider(id).notifier).loadComments();
+      if (!mounted.current) {
+        done();
+        return;
+      }
+      read(noteCommentProvider(id).notifier).loadComments().then(done, done);
     });
   };
 
@@ -355,6 +384,19 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     );
   };
 
+  // The shared image sheet (save, report, share) of a picture held on the slider.
+  const openImageSheet = (index: number) => {
+    const shown = noteRef.current;
+    const url = shown?.imageUrls[index];
+    if (!shown || !url || !context) return;
+    void ImageLongPressPopup.show(context, remoteImageAddress(url), {
+      enableShare: true,
+      note: { id: shown.noteId, title: shown.title, authorUserId: shown.userId },
+      currentUserId: viewerId,
+      userId: shown.userId,
+    });
+  };
+
   const share = () => {
     const shown = noteRef.current;
     if (!shown || !context) return;
@@ -399,7 +441,12 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         viewerFollowsAuthor={follow.following}
         onShare={share}
         onBack={leave}
-        onProfile={(id) => void openUser(viewerId, id)}
+        onProfile={(id) =>
+          void openUser(viewerId, id).then(() => {
+            const shown = noteRef.current;
+            if (mounted.current && shown && id !== viewerId) loadFollow(shown);
+          })
+        }
       />
       <div
         ref={scrollRef}
@@ -414,6 +461,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
             firstImageAspectRatio={props.firstImageAspectRatio}
             initialIndex={imageIndex}
             onImageTap={openPreview}
+            onImageLongPress={openImageSheet}
             onPageChanged={setImageIndex}
             testId="note-image-slider"
           />

@@ -85,10 +85,10 @@ describe('note editor state', () => {
     expect(holder().state.localMediaUrls).toEqual(expected);
   });
 
-  it('topics: blank, repeated and eleventh ones are ignored', () => {
+  it('topics: empty, repeated and eleventh ones are ignored; blanks are kept as typed', () => {
     const p = holder();
     for (const name of ['', '   ', '日常', '日常']) p.insertTopic(name);
-    expect(p.topics).toEqual(['日常']);
+    expect(p.topics).toEqual(['   ', '日常']);
     for (let i = 0; i < 12; i++) p.insertTopic(`t${i}`);
     expect(p.topics).toHaveLength(10);
     expect(p.remainingTopicCount).toBe(0);

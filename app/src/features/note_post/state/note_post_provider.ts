@@ -233,9 +233,9 @@ export class NotePost extends Notifier<NotePostState> {
     return MAX_NOTE_TOPICS - this.topics.length;
   }
 
-  /** Adds a topic unless it is blank, already chosen or the tenth is in. */
+  /** Adds a topic unless it is empty, already chosen or the tenth is in; blanks are a topic as typed. */
   insertTopic = (name: string): void => {
-    if (name.trim() === '' || this.remainingTopicCount <= 0 || this.topics.includes(name)) return;
+    if (name === '' || this.remainingTopicCount <= 0 || this.topics.includes(name)) return;
     this._set({ notePostData: this.state.notePostData.copyWith({ topics: [...this.topics, name] }) });
   };
 

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
+import { Log } from '@/core/utils/log';
 import { MemoryCreationInputBottomSheet } from '@/features/memory';
 import {
   type AppendixItemModel,
@@ -225,6 +226,10 @@ function ReferenceMemoriesView(props: {
   useEffect(() => {
     if (list.status === 'ready' && list.footer.status === 'more') holder.loadMore();
   }, [list, holder]);
+  const failure = list.status === 'error' ? list.error : undefined;
+  useEffect(() => {
+    if (failure !== undefined) Log.e('🔥 myMemoryProvider 错误', { error: failure });
+  }, [failure]);
   if (list.status !== 'ready' || list.items.length === 0)
     return listStatusView(
       list,

@@ -11,6 +11,7 @@ import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
 import { asAvatarPreviewConfig, avatarProfileHooksProvider } from './avatar_preview_config';
+import styles from './avatar_preview_page.module.css';
 
 const CLOSE_AFTER_SUCCESS_MS = 2000;
 
@@ -222,6 +223,7 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
           }}
         >
           <span
+            className={styles.spinner}
             style={{
               width: 28,
               height: 28,

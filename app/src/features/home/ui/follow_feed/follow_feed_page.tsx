@@ -8,7 +8,6 @@ import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/fea
 import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
 import type { NoteModel } from '@/features/note';
 import { loadSharePage } from '@/features/share';
-import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
@@ -17,7 +16,7 @@ import { Toast } from '@/kit/toast';
 import { imageAspectRatioProvider, imageMeasurerProvider } from '@/services/image/image_size_cache';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
-import { FeedErrorView } from '../feed_error_view';
+import { FeedErrorView, FeedPullIndicator } from '../feed_error_view';
 import styles from './follow_feed.module.css';
 import { FollowFeedCard } from './follow_feed_card';
 import {
@@ -220,6 +219,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
         <div ref={scrollRef} className={styles.centred} data-testid="follow-feed-empty">
           <div style={{ height: 100, flex: 'none' }} />
           <p className={styles.emptyTitle}>还没有关注的人</p>
+          <div style={{ height: 8, flex: 'none' }} />
           <p className={styles.emptyText}>关注更多的人，在这里查看Ta的最新动态</p>
           <div style={{ height: 200, flex: 'none' }} />
         </div>
@@ -258,11 +258,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
         onRefresh={refresh}
         triggerOffset={46}
         onOffsetChanged={props.onRefreshOffsetChanged}
-        indicator={
-          <span role="status" aria-label="刷新中">
-            <CapsuleLoadingIndicator size={42} />
-          </span>
-        }
+        indicator={<FeedPullIndicator />}
         testId="follow-refresh"
       >
         {body}

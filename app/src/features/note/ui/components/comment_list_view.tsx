@@ -35,6 +35,8 @@ export interface CommentListViewProps {
   handlers: CommentListHandlers;
 }
 
+const NO_COMMENT_PICTURE = 'assets/images/no_comment@3x.png';
+
 function CommentHeader(props: { count: number; sortType: CommentSortType; onSort: () => void }): ReactNode {
   return (
     <div className={styles.commentHeader}>
@@ -89,6 +91,7 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
       </div>
       {failed ? (
         <div className={styles.commentEmpty}>
+          <CustomIcon asset={NO_COMMENT_PICTURE} size={160} />
           <span>评论区加载失败</span>
           <button
             type="button"
@@ -100,8 +103,12 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
         </div>
       ) : (
         <>
-          {comments.length === 0 && !loading ? (
-            <div className={styles.commentEmpty}>留下你的精彩评论吧(๑¯ω¯๑)</div>
+          {/* Also under the loading badge while the first page loads. */}
+          {comments.length === 0 ? (
+            <div className={styles.commentEmpty} data-testid="comment-empty">
+              <CustomIcon asset={NO_COMMENT_PICTURE} size={160} />
+              留下你的精彩评论吧(๑¯ω¯๑)
+            </div>
           ) : null}
           {comments.map((comment) => (
             <CommentView

@@ -27,7 +27,12 @@ export interface ImageSliderProps {
   testId?: string;
   /** Draws one picture in place of the network image (the editor's preview shows local files). */
   renderPicture?: (url: string, index: number) => ReactNode;
+  /** A finger held on a picture (the image sheet); the tap that ends it does not open the preview. */
+  onImageLongPress?: (index: number) => void;
 }
+
+/** How long a finger rests on a picture before it counts as a long press. */
+const LONG_PRESS_MS = 500;
 
 /**
  * The note's pictures in a sideways pager whose height follows the first picture, a counter
@@ -86,6 +91,25 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
     };
   }, [first, props.firstImageAspectRatio]);
 
+  // A long press: 500 ms without moving more than 8 px; the click of the lifting finger is dropped.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean }>(
+    {
+      timer: null,
+      x: 0,
+      y: 0,
+      fired: false,
+    },
+  );
+  const cancelPress = () => {
+    if (press.current.timer !== null) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  useEffect(
+    () => () => {
+      if (press.current.timer !== null) clearTimeout(press.current.timer);
+    },
+    [],
+  );
   const ratio = props.firstImageAspectRatio ?? measured;
   const height = sliderHeight(width, ratio);
 
@@ -95,6 +119,31 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
         暂无图片
       </div>
     );
+
+  const pressHandlers = (index: number) =>
+    props.onImageLongPress
+      ? {
+          onPointerDown: (e: React.PointerEvent) => {
+            cancelPress();
+            press.current = {
+              x: e.clientX,
+              y: e.clientY,
+              fired: false,
+              timer: setTimeout(() => {
+                press.current.timer = null;
+                press.current.fired = true;
+                latest.current.onImageLongPress?.(index);
+              }, LONG_PRESS_MS),
+            };
+          },
+          onPointerMove: (e: React.PointerEvent) => {
+            if (Math.hypot(e.clientX - press.current.x, e.clientY - press.current.y) > 8) cancelPress();
+          },
+          onPointerUp: cancelPress,
+          onPointerCancel: cancelPress,
+          onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+        }
+      : {};
 
   const onPageChanged = (index: number) => {
     if (index === current) return;
@@ -126,7 +175,14 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
         aria-label={`查看图片 ${index + 1}`}
         // The viewer tags each page with its address: the picture flies between the two.
         data-hero-tag={url}
-        onClick={() => latest.current.onImageTap(index)}
+        onClick={() => {
+          if (press.current.fired) {
+            press.current.fired = false;
+            return;
+          }
+          latest.current.onImageTap(index);
+        }}
+        {...pressHandlers(index)}
       >
         {picture}
       </button>

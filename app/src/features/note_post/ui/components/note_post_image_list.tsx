@@ -45,10 +45,10 @@ export function DraggableNotePostThumbnail(props: {
               height: size,
               alignItems: 'center',
               justifyContent: 'center',
-              background: cssVar.color('fill3'),
+              background: cssVar.color('thumbnailBackground'),
             }}
           >
-            <PostIcon asset="assets/icon/image_outline.svg" size={24} color="text3" />
+            <PostIcon asset="assets/icon/image_outline.svg" size={24} color="thumbnailIcon" />
           </span>
         )}
       </button>
