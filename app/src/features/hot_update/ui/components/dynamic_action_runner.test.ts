@@ -109,6 +109,7 @@ describe('a page that opens itself from its own load', () => {
       params: {},
       pageData: {},
       setParam: () => {},
+      setParams: () => {},
       mounted: true,
       setSubmitting: () => {},
     };
