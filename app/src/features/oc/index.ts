@@ -1,7 +1,6 @@
 // What other features and the shell use of the oc feature; nothing else
 // of this folder is imported from outside it.
 
-export { type OcChatSender, ocChatSenderProvider } from './data/oc_chat';
 export { OcFormLimits } from './data/oc_form_validation';
 export { OC_PAGE_SIZE, OcRecommendationsResponse, OcsFilterType } from './data/oc_gateway';
 export { ocInfoFromGetOCInfoResponse } from './data/oc_mapper';
