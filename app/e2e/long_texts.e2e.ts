@@ -3,6 +3,7 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { groupNotificationTables } from '../fixtures/group_notifications';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
+import { seedNotifications } from '../fixtures/notify_handlers';
 import { openRoute, signedInApp } from './group_helpers';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
@@ -252,6 +253,39 @@ test.describe('rows with someone else’s long text', () => {
       expect(await preview.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     }
     await shot('message-tab');
+  });
+
+  test('comment notices: a 10,000-character comment is cut to three lines and its quote to one', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    seedNotifications(ME, [
+      {
+        type: 'note_comment_reply',
+        id: '701',
+        user_id: 'u-lin',
+        user_name: '林间',
+        reply_id: 91,
+        reply_content: longText(10_000),
+        parent_comment_content: longText(5_000, '被回复的评论'),
+        parent_comment_author_name: '阿达',
+        note_id: 'note-32',
+        note_title: '夏夜的星',
+        created_at: '2026-12-25 08:00:00',
+      },
+    ]);
+    await openApp('/?route=/notification/comment&fixtureConsent=1&fixtureAuth=full');
+    const notice = page.getByRole('listitem', { name: '林间回复了你的评论' });
+    await expect(notice).toBeVisible();
+    // The row stays about a screen's tenth high, and its buttons and note tile stay on screen.
+    const box = await notice.boundingBox();
+    expect(box?.height ?? 0).toBeLessThan(260);
+    await expectTappable(notice.getByRole('button', { name: '回复', exact: true }));
+    await expect(notice.getByRole('button', { name: '笔记：夏夜的星' })).toBeInViewport();
+    await shot('comment-notice-long');
   });
 
   test('group notifications and the member list: long names from the service keep every row one line', async ({
