@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext, usePopScope } from '@/core/platform/navigator';
-import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
+import { invalidateProvider, readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
   cardIntroductionLimit,
@@ -325,7 +325,7 @@ function CardEditor({
       update((s) => ({ initialSnapshot: snapshotOf(true, s, currentForm()) }));
       void loadLatestOcCard(form);
     } else {
-      void readProvider(store, socialPlatformInfoProvider.future)
+      void readFutureOnce(store, socialPlatformInfoProvider)
         .catch(() => [] as BusinessCardSocialPlatformModel[])
         .then((platforms) => {
           if (!alive.current || platforms.length === 0) return;
@@ -340,7 +340,7 @@ function CardEditor({
     invalidateProvider(store, family);
     let card: BusinessCardModel | null = null;
     try {
-      card = await readProvider(store, family.future);
+      card = await readFutureOnce(store, family);
     } catch (error) {
       Log.w(`角色名片刷新失败: ${String(error)}`);
     }

@@ -1,7 +1,7 @@
 import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
-import { invalidateProvider, listenProvider, readProvider, useAppStore } from '@/core/state';
+import { invalidateProvider, listenProvider, readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import { argbToCss } from '@/core/utils/color_utils';
 import { Log } from '@/core/utils/log';
 import { memoryDetailMutationProvider } from '@/features/memory/data/memory_detail_mutation';
@@ -107,7 +107,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
       const provider = memoryDetailProvider(cardId);
       if (fresh) invalidateProvider(store, provider);
       try {
-        const loaded = await readProvider(store, provider.future);
+        const loaded = await readFutureOnce(store, provider);
         if (!shown()) return;
         setDetail(loaded);
         setLoading(false);
@@ -127,7 +127,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
       const provider = memoryFavoriteStatusProvider(cardId);
       if (fresh) invalidateProvider(store, provider);
       try {
-        const status = await readProvider(store, provider.future);
+        const status = await readFutureOnce(store, provider);
         if (shown())
           setFavorite({ status: 'known', isFavorite: status.isFavorited, folderId: status.folderId });
       } catch (error) {
@@ -154,7 +154,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
     void (async () => {
       setLoadingTypes(true);
       try {
-        const list = await readProvider(store, memoryTypesProvider.future);
+        const list = await readFutureOnce(store, memoryTypesProvider);
         if (shown()) setTypes(list);
       } catch (error) {
         Log.e('获取记忆类型失败', { error });

@@ -9,7 +9,7 @@ import {
 } from '@/core/platform/navigator';
 import type { WebViewHost } from '@/core/platform/web_view/web_view_host';
 import { createWebViewHost } from '@/core/platform/web_view/web_view_hosts';
-import { type AppStore, readProvider, useAppStore } from '@/core/state';
+import { type AppStore, readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authTokenProvider } from '@/features/auth';
 import { DeepLinkGenerator, deepLinkRuntimeGatewayProvider } from '@/features/navigation';
@@ -83,7 +83,7 @@ function controllerDeps(
     packagedPagesAllowed: DEBUG_TOOLKIT_BUILD && DebugConfig.allowDebugToolkit,
     trustedHosts: EnvConfig.instance.webBridgeHosts,
     appInfo: async () => {
-      const agent = await readProvider(store, appUserAgentProvider.future);
+      const agent = await readFutureOnce(store, appUserAgentProvider);
       return { appVersion: agent.appVersion, buildNumber: agent.buildNumber };
     },
     authToken: () => readProvider(store, authTokenProvider),
