@@ -162,6 +162,17 @@ test.describe('an OC memory body', () => {
     const body = itemsPage(page);
     await body.getByRole('button', { name: /雨夜的记忆（共1条）/ }).click();
     const item = body.getByTestId('memory-item').filter({ hasText: '雨夜从不出门' });
+    await expect(item).toBeVisible();
+    // The card opens with an animation: press where the item rests, not where it passes by.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await item.boundingBox());
+        const settled = now === last;
+        last = now;
+        return settled;
+      })
+      .toBe(true);
     const box = await item.boundingBox();
     if (!box) throw new Error('not laid out');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
