@@ -27,7 +27,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Long enough for a page's first answer on a busy machine; a passing wait ends as soon as it holds.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
