@@ -106,7 +106,7 @@ const LOAD_ALL = `(async (testId, toTop) => {
   }
 })`;
 
-export interface ScrolledList {
+interface ScrolledList {
   name: string;
   /** The address of the page, after the origin. */
   address: string;
@@ -138,7 +138,7 @@ function scrollBench(list: ScrolledList): BenchSuite {
 
 /** One fixture build for every list of a run, deleted when the process ends. */
 let built: string | null = null;
-export function fixtureBuild(): string {
+function fixtureBuild(): string {
   if (built !== null) return built;
   const dist = mkdtempSync(join(tmpdir(), 'velmora-list-bench-'));
   process.on('exit', () => rmSync(dist, { recursive: true, force: true }));
@@ -151,7 +151,7 @@ export function fixtureBuild(): string {
   return dist;
 }
 
-export async function openList(browser: Browser, port: number, list: ScrolledList): Promise<Page> {
+async function openList(browser: Browser, port: number, list: ScrolledList): Promise<Page> {
   resetFixtureDb(list.scenario ?? 'empty');
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -224,7 +224,7 @@ async function scrollThrough(list: ScrolledList): Promise<string[]> {
   }
 }
 
-export const stickyGroupedList: ScrolledList = {
+const stickyGroupedList: ScrolledList = {
   name: 'Sticky grouped list of 5,000 rows scrolled end to end in Chromium (4x CPU)',
   address: '?route=/debug/kit-long-list',
   testId: 'long-list',
@@ -234,7 +234,7 @@ export const stickyGroupedList: ScrolledList = {
   step: STEP,
 };
 
-export const noteGridList: ScrolledList = {
+const noteGridList: ScrolledList = {
   name: 'Waterfall of 5,000 note cards scrolled end to end in Chromium (4x CPU)',
   address: '?route=/debug/kit-note-grid',
   testId: 'note-grid',
@@ -247,7 +247,7 @@ export const noteGridList: ScrolledList = {
 
 const SIGNED_IN = 'fixtureConsent=1&fixtureAuth=full';
 
-export const chatMessagesList: ScrolledList = {
+const chatMessagesList: ScrolledList = {
   name: 'Chat of 10,000 messages scrolled end to end in Chromium (4x CPU)',
   address: `?${SIGNED_IN}&fixtureChat=fixture_peer_luna&fixtureChatTexts=10000`,
   scenario: 'signed_in',
@@ -260,7 +260,7 @@ export const chatMessagesList: ScrolledList = {
   loadsAt: 'top',
 };
 
-export const conversationList: ScrolledList = {
+const conversationList: ScrolledList = {
   name: 'Conversation list of 1,000 chats scrolled end to end in Chromium (4x CPU)',
   // Signed in once the tab's login page is up, as the message tab's browser tests do.
   address: '?fixtureConsent=1',
@@ -293,7 +293,7 @@ export const conversationList: ScrolledList = {
   step: STEP,
 };
 
-export const albumGridList: ScrolledList = {
+const albumGridList: ScrolledList = {
   name: 'Album grid of 5,000 photos scrolled end to end in Chromium (4x CPU)',
   address: `?${SIGNED_IN}&fixtureMessagePage=/chat/media/select&fixturePhotos=5000`,
   scenario: 'signed_in',
@@ -305,7 +305,7 @@ export const albumGridList: ScrolledList = {
   loadsAt: 'bottom',
 };
 
-export const noteCommentsList: ScrolledList = {
+const noteCommentsList: ScrolledList = {
   name: 'Note of 2,000 comments scrolled end to end in Chromium (4x CPU)',
   address: `?route=/debug/recommends&feed=all&${SIGNED_IN}`,
   scenario: 'signed_in',
