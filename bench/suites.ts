@@ -4,7 +4,14 @@ import { recommendationFeedBench } from '../packages/orvane_openapi/bench/recomm
 import { devServerBench } from './dev_server_bench';
 import { firstScreenBench } from './first_screen_bench';
 import { imageCompressionBench } from './image_compression_bench';
-import { longListScrollBench, noteGridScrollBench } from './long_list_scroll_bench';
+import {
+  albumGridScrollBench,
+  chatMessagesScrollBench,
+  conversationListScrollBench,
+  longListScrollBench,
+  noteCommentsScrollBench,
+  noteGridScrollBench,
+} from './long_list_scroll_bench';
 import { restChunkBench } from './rest_chunk_bench';
 
 export interface BenchSuite {
@@ -22,4 +29,8 @@ export const suites: BenchSuite[] = [
   imageCompressionBench,
   longListScrollBench,
   noteGridScrollBench,
+  chatMessagesScrollBench,
+  conversationListScrollBench,
+  albumGridScrollBench,
+  noteCommentsScrollBench,
 ];

@@ -35,8 +35,9 @@ async function sdk(): Promise<MemoryImSdk> {
 /**
  * Fixture build only: drives the in-memory IM service for the chat screen's browser tests. With
  * "fixtureChat=<peer>" (and "fixtureAuth=full") the page signs in to IM and opens that chat, for
- * looking at the screen by hand; a peer no one knows becomes a stranger; "fixtureChatFeedback=1"
- * then opens the feedback sheet.
+ * looking at the screen by hand; a peer no one knows becomes a stranger; "fixtureChatTexts=<n>"
+ * seeds n texts instead of three (the long-list bench); "fixtureChatFeedback=1" then opens the
+ * feedback sheet.
  */
 export function installChatFixture(): void {
   const fixture: ChatFixture = {
@@ -88,9 +89,9 @@ async function openByAddress(fixture: ChatFixture, peer: string): Promise<void> 
   if (!(await fixture.imLogin())) return;
   const im = await sdk();
   if (!im.users.has(peer)) await fixture.addStranger(peer, '路人');
-  await fixture.seedTexts(peer, 3, 6);
-  fixture.open(peer, im.users.get(peer)?.nickName ?? peer);
   const params = new URLSearchParams(window.location.search);
+  await fixture.seedTexts(peer, Number(params.get('fixtureChatTexts') ?? 3), 6);
+  fixture.open(peer, im.users.get(peer)?.nickName ?? peer);
   if (params.get('fixtureChatFeedback') === '1') {
     // The feedback sheet as the "反馈" item opens it, for the peer's newest message.
     await new Promise((resolve) => setTimeout(resolve, 800));

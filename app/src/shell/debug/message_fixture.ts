@@ -38,6 +38,8 @@ export interface MessageFixture {
   noteCards(peerId: string): string[];
   /** Puts `count` small generated photos in the photo library (one album). */
   seedPhotos(count: number): Promise<void>;
+  /** `count` friends who each sent one text, a minute apart, already read; then reloads the list. */
+  seedConversations(count: number): Promise<void>;
 }
 
 declare global {
@@ -63,7 +65,8 @@ function list() {
 /**
  * Fixture build only: fills the message tab for its browser tests. With "fixtureMessagePage=<path>"
  * and "fixturePeer=<id>" (and "fixtureAuth=full") the page signs in to IM, seeds a stranger and a
- * few photos and opens that page of the chat's side pages, for looking at it by hand.
+ * few photos ("fixturePhotos=<n>": n of them) and opens that page of the chat's side pages, for
+ * looking at it by hand.
  */
 export function installMessageFixture(): void {
   let reconnects = 0;
@@ -118,6 +121,24 @@ export function installMessageFixture(): void {
       const im = await sdk();
       im.seedText(peerId, im.currentUserID ?? 'u-ada', text);
     },
+    seedConversations: async (count) => {
+      const im = await sdk();
+      const me = im.currentUserID ?? 'u-ada';
+      const realNow = Date.now;
+      const newest = realNow() - 60_000;
+      try {
+        for (let n = 1; n <= count; n++) {
+          const peer = `fixture_friend_${n}`;
+          im.addUser({ userID: peer, nickName: `好友 ${n}`, faceUrl: '', online: n % 3 === 0 });
+          im.makeFriends(me, peer);
+          Date.now = () => newest - n * 60_000;
+          im.seedText(peer, me, `第${n}位好友的消息`);
+        }
+      } finally {
+        Date.now = realNow;
+      }
+      await list().loadConversations();
+    },
     seedPhotos: async (count) => {
       const library = new MemoryPhotoLibrary(AppFiles.instance);
       const canvas = new OffscreenCanvas(60, 80);
@@ -157,16 +178,19 @@ export function installMessageFixture(): void {
   };
   const params = new URLSearchParams(window.location.search);
   const path = params.get('fixtureMessagePage');
-  if (path) void openByAddress(path, params.get('fixturePeer') ?? 'fixture_peer_luna');
+  if (path) {
+    const photos = Number(params.get('fixturePhotos') ?? 12);
+    void openByAddress(path, params.get('fixturePeer') ?? 'fixture_peer_luna', photos);
+  }
 }
 
-async function openByAddress(path: string, peer: string): Promise<void> {
+async function openByAddress(path: string, peer: string, photos: number): Promise<void> {
   const ready = () =>
     AppRouter.navigatorKey.current?.context.store && window.__openIntentFixture && window.__chatFixture;
   while (!ready()) await new Promise((resolve) => setTimeout(resolve, 100));
   if (!(await window.__chatFixture!.imLogin())) return;
   await window.__messageFixture!.receive('fixture_stranger_1', '你好呀', '路人甲');
-  if (path.startsWith('/chat/media')) await window.__messageFixture!.seedPhotos(12);
+  if (path.startsWith('/chat/media')) await window.__messageFixture!.seedPhotos(photos);
   const args =
     path === '/chat/media/select' || path === '/note/select' ? { otherUserID: peer } : { friendId: peer };
   window.__openIntentFixture!.openRoute(path, path === '/stranger' ? {} : args);

@@ -1,5 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { listenProvider, readProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
@@ -30,6 +40,8 @@ export enum ChatDetailType {
 /** Within this distance of the oldest message a scroll asks for the next older page. */
 const LOAD_MORE_DISTANCE = 100;
 const AT_BOTTOM_SLACK = 48;
+/** A row's height before it is measured. */
+const estimateSize = () => 76;
 
 const SYSTEM_TEXTS: Record<string, string> = {
   greet_tips: '对方回复你之前，24小时内最多只能发1条文字消息',
@@ -258,14 +270,18 @@ function MessageList(props: MessageListProps): ReactNode {
   const { state } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const ordered = useMemo(() => [...state.messages].reverse(), [state.messages]);
+  // Stable between renders: a new key function makes the virtualiser lay out every row again.
+  const getItemKey = useCallback((index: number) => `msg_${ordered[index].msgID}`, [ordered]);
   const virtualizer = useVirtualizer({
     count: ordered.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 76,
-    getItemKey: (index) => `msg_${ordered[index].msgID}`,
+    estimateSize,
+    getItemKey,
     overscan: 6,
     paddingStart: 8,
     paddingEnd: 8,
+    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
+    useFlushSync: false,
   });
   const atBottom = useRef(true);
   const edges = useRef<{ oldest: string; newest: string; count: number }>({
@@ -383,8 +399,11 @@ interface MessageViewProps {
   onRetry: (messageId: string) => void;
 }
 
-/** Picks the view of a message by its kind, its custom tag and its sub type. */
-function MessageView(props: MessageViewProps): ReactNode {
+/**
+ * Picks the view of a message by its kind, its custom tag and its sub type. Scrolling renders
+ * the list again as rows come into view; the rows already there keep their views.
+ */
+const MessageView = memo(function MessageView(props: MessageViewProps): ReactNode {
   const { message, state, peer, showTime } = props;
   const isSelf = message.isSelf === true;
   const id = message.msgID;
@@ -464,4 +483,4 @@ function MessageView(props: MessageViewProps): ReactNode {
     default:
       return bubble('未知消息类型', '');
   }
-}
+});

@@ -98,6 +98,25 @@ describe('what a text shows', () => {
     ],
     ['a reply without cloud data is empty', reply(null), oc, { text: '', avatar: 'peer.png' }],
     [
+      'an object after leading white space still counts',
+      reply(' \n{"acting":"嗯","image_url":"https://cdn.velmora.app/a.png"}'),
+      oc,
+      { text: '嗯', avatar: 'https://cdn.velmora.app/a.png' },
+    ],
+    [
+      'a plain reply shows as written',
+      reply('你好 {"acting":"x"}'),
+      oc,
+      { text: '你好 {"acting":"x"}', avatar: 'peer.png' },
+    ],
+    [
+      'a JSON array shows as written',
+      reply('[{"acting":"x"}]'),
+      oc,
+      { text: '[{"acting":"x"}]', avatar: 'peer.png' },
+    ],
+    ['a broken object shows as written', reply('{"acting":'), oc, { text: '{"acting":', avatar: 'peer.png' }],
+    [
       "a user's own text that is a JSON object with acting shows the acting",
       reply('{"acting":"x"}', { senderID: 'me', isSelf: true }),
       oc,

@@ -15,14 +15,20 @@ export function displayOfTextMessage(
 ): { text: string; avatar: string } {
   const isOcReply = options.isOC && message.senderID === options.peerId;
   const source = isOcReply ? (message.cloudCustomData ?? '') : (message.textElem?.text ?? '');
-  let avatar = options.defaultAvatar;
+  const avatar = options.defaultAvatar;
+  // Only an object means more than its text: most texts are plain, and a refused parse costs an
+  // error's stack for every row a scroll brings in.
+  if (!source.trimStart().startsWith('{')) return { text: source, avatar };
   try {
     const value = parseJson(source);
     if (!isJsonObject(value)) return { text: source, avatar };
     const image = value.image_url;
-    if (typeof image === 'string' && image !== '' && remoteImageAddress(image) !== '') avatar = image;
+    const shown = typeof image === 'string' && image !== '' && remoteImageAddress(image) !== '';
     const acting = value.acting;
-    return { text: acting !== undefined && acting !== null ? String(acting) : source, avatar };
+    return {
+      text: acting !== undefined && acting !== null ? String(acting) : source,
+      avatar: shown ? image : avatar,
+    };
   } catch {
     return { text: source, avatar };
   }

@@ -2,7 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/animation/animation_controller';
 import type { SwipeAction } from './swipe_action';
-import { dragStep, flingVelocity, releaseDecision, SwipeActionCell, takesDrag } from './swipe_action_cell';
+import {
+  dragStep,
+  flingVelocity,
+  releaseDecision,
+  SwipeActionCell,
+  takesDrag,
+  watchScrollMoves,
+} from './swipe_action_cell';
 import { type SwipeData, swipeDataShouldNotify } from './swipe_data';
 
 beforeAll(() => {
@@ -189,6 +196,31 @@ describe('SwipeActionCell', () => {
     expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '0');
   });
 
+  it('an open row closes when its list scrolls a pixel, not on a sub-pixel adjustment', () => {
+    render(
+      <div style={{ overflowY: 'auto' }} data-testid="list">
+        <SwipeActionCell cellKey="c3" trailingActions={actions()} testId="cell">
+          <div>会话</div>
+        </SwipeActionCell>
+      </div>,
+    );
+    const row = screen.getByText('会话').closest('[data-offset]')?.firstElementChild
+      ?.firstElementChild as Element;
+    slowDrag(row, [200, 190, 170, 150, 140]);
+    expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '-144');
+    const list = screen.getByTestId('list');
+    for (const [top, offset] of [
+      [0.5, '-144'],
+      [3, '0'],
+    ] as const) {
+      list.scrollTop = top;
+      act(() => {
+        fireEvent.scroll(list);
+      });
+      expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', offset);
+    }
+  });
+
   it('a short slow drag closes again, and a rightward drag on a closed row never moves it', () => {
     render(
       <SwipeActionCell cellKey="c2" trailingActions={actions()} testId="cell">
@@ -258,5 +290,59 @@ describe('the swipe action bus', () => {
     drag(screen.getByTestId('a2'), open);
     await deliver();
     expect([opened('a1'), opened('a2'), opened('b1')]).toEqual([false, true, false]);
+  });
+});
+
+describe('scroll moves the rows of a list watch', () => {
+  function scroller() {
+    const el = document.createElement('div');
+    const listen = vi.spyOn(el, 'addEventListener');
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    };
+    return { el, listen, scrollTo };
+  }
+
+  it.each([
+    ['a move of a pixel reaches every row', [1], 1],
+    ['a sub-pixel adjustment reaches none', [0.5], 0],
+    ['sub-pixel steps do not add up: each counts from the last position seen', [0.6, 1.2], 0],
+    ['each move counts', [10, 20, 20], 2],
+  ])('%s', (_n, tops, calls) => {
+    const { el, listen, scrollTo } = scroller();
+    const rows = [vi.fn(), vi.fn(), vi.fn()];
+    const stops = rows.map((row) => watchScrollMoves(el, row));
+    for (const top of tops) scrollTo(top);
+    for (const row of rows) expect(row).toHaveBeenCalledTimes(calls);
+    // However many rows, one listener reads the position.
+    expect(listen).toHaveBeenCalledTimes(1);
+    for (const stop of stops) stop();
+  });
+
+  it('a row that stopped watching hears nothing; the last one removes the listener, and a new one starts afresh', () => {
+    const { el, scrollTo } = scroller();
+    const other = scroller();
+    const remove = vi.spyOn(el, 'removeEventListener');
+    const first = vi.fn();
+    const second = vi.fn();
+    const elsewhere = vi.fn();
+    const stopFirst = watchScrollMoves(el, first);
+    const stopSecond = watchScrollMoves(el, second);
+    const stopElsewhere = watchScrollMoves(other.el, elsewhere);
+    stopFirst();
+    scrollTo(5);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(elsewhere).not.toHaveBeenCalled();
+    stopSecond();
+    expect(remove).toHaveBeenCalledTimes(1);
+    scrollTo(50);
+    const third = vi.fn();
+    const stopThird = watchScrollMoves(el, third);
+    scrollTo(50.5);
+    expect(third).not.toHaveBeenCalled();
+    stopThird();
+    stopElsewhere();
   });
 });

@@ -93,6 +93,48 @@ export interface SwipeActionCellProps {
   testId?: string;
 }
 
+interface ScrollWatch {
+  last: number;
+  readonly moved: Set<() => void>;
+  readonly listener: () => void;
+}
+
+const scrollWatches = new WeakMap<HTMLElement | Window, ScrollWatch>();
+
+/**
+ * Calls `onMoved` whenever `target` scrolls by a pixel or more. The rows of a list share one
+ * listener and one read of the position per scroll event, however many rows there are.
+ */
+export function watchScrollMoves(target: HTMLElement | Window, onMoved: () => void): () => void {
+  const position = () => (target instanceof Window ? target.scrollY : target.scrollTop);
+  let watch = scrollWatches.get(target);
+  if (!watch) {
+    const created: ScrollWatch = {
+      last: position(),
+      moved: new Set(),
+      listener: () => {
+        // Only a real scroll counts, not a sub-pixel adjustment when something inside takes focus.
+        const now = position();
+        const moved = Math.abs(now - created.last) >= 1;
+        created.last = now;
+        if (moved) for (const callback of [...created.moved]) callback();
+      },
+    };
+    target.addEventListener('scroll', created.listener, { passive: true });
+    scrollWatches.set(target, created);
+    watch = created;
+  }
+  const mine = watch;
+  const callback = () => onMoved();
+  mine.moved.add(callback);
+  return () => {
+    mine.moved.delete(callback);
+    if (mine.moved.size > 0 || scrollWatches.get(target) !== mine) return;
+    target.removeEventListener('scroll', mine.listener);
+    scrollWatches.delete(target);
+  };
+}
+
 /**
  * A row dragged left to reveal action buttons (72 each) along its right edge. At most one row of
  * the app stays open (the rows talk over one app-wide bus): starting to drag one row closes the
@@ -200,21 +242,11 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
   useEffect(() => {
     let el = rowRef.current?.parentElement ?? null;
     while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
-    const target: HTMLElement | Window = el ?? window;
-    const position = () => (el ? el.scrollTop : window.scrollY);
-    let last = position();
-    const onScroll = () => {
-      // Only a real scroll counts, not a sub-pixel adjustment when something inside takes focus.
-      const now = position();
-      const moved = Math.abs(now - last) >= 1;
-      last = now;
-      if (moved && offsetRef.current !== 0) {
-        void handleRef.current?.closeWithAnim();
-        closeNestedRef.current();
-      }
-    };
-    target.addEventListener('scroll', onScroll, { passive: true });
-    return () => target.removeEventListener('scroll', onScroll);
+    return watchScrollMoves(el ?? window, () => {
+      if (offsetRef.current === 0) return;
+      void handleRef.current?.closeWithAnim();
+      closeNestedRef.current();
+    });
   }, []);
 
   useLayoutEffect(() => {

@@ -78,7 +78,8 @@ export function useAssetThumbnail(asset: PhotoAsset | null, size: number): Thumb
     let live = true;
     const url = cache.peek(asset, size);
     if (url) {
-      setState({ status: 'data', url });
+      // Usually what the first render already showed: keep that state and skip a render.
+      setState((shown) => (shown.status === 'data' && shown.url === url ? shown : { status: 'data', url }));
       return;
     }
     setState({ status: 'loading' });

@@ -124,6 +124,8 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
         <img
           src={thumb.url}
           alt=""
+          // Decoded off the main thread: a fling brings in a row of thumbnails every few frames.
+          decoding="async"
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
@@ -285,6 +287,8 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
     getScrollElement: () => scrollRef.current,
     estimateSize,
     overscan: 2,
+    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
+    useFlushSync: false,
     initialRect: { width, height: typeof window === 'undefined' ? 640 : window.innerHeight },
   });
   // Rows are as tall as tiles are wide: a new width re-measures them.
@@ -363,6 +367,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
         ref={scrollRef}
         onScroll={onScroll}
         aria-label={props.label ?? '相册'}
+        data-testid="gallery-grid"
         style={{
           flex: 1,
           minHeight: 0,
