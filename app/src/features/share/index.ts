@@ -17,6 +17,7 @@ export {
 export { ShareBottomSheet, type ShareEntry } from './ui/components/share_bottom_sheet';
 export { default as shareBottomSheetStyles } from './ui/components/share_bottom_sheet.module.css';
 export { type ShareSheetAction, ShareSheetScaffold } from './ui/components/share_sheet_scaffold';
+export { type FriendShareReportRoad, reportFriendShare } from './ui/friend_share_report';
 export { SharePage } from './ui/share_page';
 /** The share panel for screens that open it only on a tap, so their own chunk does not carry it. */
 export const loadSharePage = () => import('./ui/share_page');

@@ -1,25 +1,16 @@
+import { type FriendShareReportRoad, reportFriendShare } from '@/features/share';
 import type { UserBriefInfo } from '@/features/user';
 
 const INCOMPLETE = '名片信息不完整，暂时无法发送';
 
 /** What sending a card to friends from the share sheet needs of its surroundings. */
-export interface BusinessCardFriendSendRoad {
+export interface BusinessCardFriendSendRoad extends FriendShareReportRoad {
   send: (request: {
     message: string | null;
     remark: string;
     friendUserId: string;
     receiverIds: readonly string[];
   }) => Promise<{ readonly success: boolean; readonly message?: string | null }>;
-  toast: (message: string) => void;
-  /** The bottom toast with its "去聊天" action. */
-  bottomToast: (message: string, onAction: () => void) => void;
-  openChat: (args: {
-    otherUserID: string;
-    otherNickName: string;
-    otherFaceUrl: string;
-    isOC: boolean;
-  }) => void;
-  mounted: () => boolean;
 }
 
 /**
@@ -48,18 +39,5 @@ export async function sendBusinessCardToFriends(
     friendUserId: request.ownerUserId,
     receiverIds: [...request.friendIds],
   });
-  if (!road.mounted()) return;
-  if (!result.success) {
-    road.toast(`分享失败: ${result.message || '未知错误'}`);
-    return;
-  }
-  const friend = request.firstFriend;
-  road.bottomToast('分享成功', () =>
-    road.openChat({
-      otherUserID: friend?.userId ?? '',
-      otherNickName: friend?.username ?? '',
-      otherFaceUrl: friend?.avatar ?? '',
-      isOC: friend?.isOc ?? false,
-    }),
-  );
+  reportFriendShare(result, request.firstFriend, road);
 }

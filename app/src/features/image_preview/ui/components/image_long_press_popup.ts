@@ -4,6 +4,8 @@ import { Log } from '@/core/utils/log';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import {
   ExternalSharePlatform,
+  type FriendShareReportRoad,
+  reportFriendShare,
   ShareBottomSheet,
   type ShareCoordinator,
   type ShareEntry,
@@ -83,18 +85,8 @@ async function openPage(run: () => Promise<unknown>, path: string): Promise<void
 }
 
 /** What sending a long-pressed image's note to friends needs of its surroundings. */
-export interface SendToFriendsRoad {
+export interface SendToFriendsRoad extends FriendShareReportRoad {
   coordinator: Pick<ShareCoordinator, 'shareNoteBatch'>;
-  toast: (message: string) => void;
-  /** The bottom toast with its "去聊天" action. */
-  bottomToast: (message: string, onAction: () => void) => void;
-  openChat: (args: {
-    otherUserID: string;
-    otherNickName: string;
-    otherFaceUrl: string;
-    isOC: boolean;
-  }) => void;
-  mounted: () => boolean;
 }
 
 /** Sends the image's note to the chosen friends; only a note opened by a signed-in user can go. */
@@ -119,19 +111,7 @@ export async function sendImageNoteToFriends(
     title: note.title || '笔记',
     receiverIds: [...request.friendIds],
   });
-  if (!road.mounted()) return;
-  if (!result.success) {
-    road.toast(`分享失败: ${result.message || '未知错误'}`);
-    return;
-  }
-  road.bottomToast('分享成功', () =>
-    road.openChat({
-      otherUserID: firstFriend?.userId ?? '',
-      otherNickName: firstFriend?.username ?? '',
-      otherFaceUrl: firstFriend?.avatar ?? '',
-      isOC: firstFriend?.isOc ?? false,
-    }),
-  );
+  reportFriendShare(result, firstFriend, road);
 }
 
 /** The menu of a long-pressed image: the share sheet with "不感兴趣", "保存", "举报" and share targets. */
