@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { batteryTables } from '../fixtures/battery';
 import { memoryItemsTables } from '../fixtures/memory_items';
 import { ocCreationTables } from '../fixtures/oc_creation';
 import { expect, test } from './harness';
@@ -17,6 +18,8 @@ async function openMemoryBody(
   scenario: (name: 'signed_in') => void,
 ) {
   scenario('signed_in');
+  // The day's "签到成功" toast would sit over the items and take a long press meant for them.
+  batteryTables().checkedToday = true;
   const page = await openApp(LAB);
   await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
   ocCreationTables().drafts.push({

@@ -31,15 +31,20 @@ export function family<A, P extends AnyProvider>(
 ): Family<A, P> {
   const keyOf = options.key ?? defaultKey;
   const byAtom = new WeakMap<Atom<unknown>, P>();
+  const members = new Map<unknown, P>();
   const atoms = atomFamily<A, WritableAtom<unknown, [unknown], void>>(
     (arg) => {
       const created = create(arg);
       created.autoDispose = options.autoDispose ?? true;
       if (options.perUser) created.perUser = true;
       created.onLastElementDisposed = () => {
-        // Forget the key once no store holds it, so the family does not grow without bound.
-        if (byAtom.get(created.atom as Atom<unknown>) === created) atoms.remove(arg);
+        // Forget the key once no store holds it, so the family does not grow without bound; a
+        // member already forgotten leaves alone the one that has its key now.
+        if (members.get(keyOf(arg)) !== created) return;
+        members.delete(keyOf(arg));
+        atoms.remove(arg);
       };
+      members.set(keyOf(arg), created);
       byAtom.set(created.atom as Atom<unknown>, created);
       return created.atom as WritableAtom<unknown, [unknown], void>;
     },
@@ -50,6 +55,7 @@ export function family<A, P extends AnyProvider>(
     const known = [...atoms.getParams()].some((param) => Object.is(keyOf(param), keyOf(arg)));
     if (!known) return;
     const existing = byAtom.get(atoms(arg));
+    members.delete(keyOf(arg));
     atoms.remove(arg);
     if (existing) {
       existing.onLastElementDisposed = undefined;

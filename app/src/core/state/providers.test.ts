@@ -320,6 +320,25 @@ describe('families', () => {
     expect(builds).toHaveBeenCalledTimes(2);
   });
 
+  it('a forgotten member going away later leaves the member that took its key', async () => {
+    const items = family((id: string) => notifierProvider(() => new Item(id)));
+    const store = createAppStore();
+    const stale = items('a');
+    // A view read `stale`, let it go unwatched (it was forgotten) and then subscribed to it late.
+    readProvider(store, stale);
+    await tick();
+    const stopStale = listenProvider(store, stale, () => {});
+    // Its next render asks the family again and moves its subscription to the new member.
+    const fresh = items('a');
+    expect(fresh).not.toBe(stale);
+    const stopFresh = listenProvider(store, fresh, () => {});
+    stopStale();
+    await tick();
+    // Were the key dropped here, every render would make a new member and load again for ever.
+    expect(items('a')).toBe(fresh);
+    stopFresh();
+  });
+
   it('keys object arguments by value and can remove a member everywhere', () => {
     const disposed = vi.fn();
     const byQuery = family((q: { text: string; page: number }) =>
