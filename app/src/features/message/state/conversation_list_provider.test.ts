@@ -196,6 +196,26 @@ describe('loading', () => {
     expect(s.state().load).toMatchObject({ status: 'data', error: undefined });
   });
 
+  it('what IM says while the list is fetched outlives the fetched answer', async () => {
+    const s = await loaded([c2c('a', { minute: -5 }), c2c('gone', { minute: -6 })]);
+    let answer!: (rows: ConversationItem[]) => void;
+    s.repository.fetchConversationList.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const reload = s.list().loadConversations();
+    // A stranger writes, "a" gets a newer message and "gone" is deleted before the answer comes.
+    s.im.update!(c2c('stranger', { minute: 1, isStranger: true, unreadCount: 1, isUnread: true }));
+    s.im.update!(c2c('a', { minute: 2, msgId: 'newer', unreadCount: 1, isUnread: true }));
+    s.im.deleted!(['c2c_gone']);
+    answer([c2c('a', { minute: -5, name: '阿' }), c2c('gone', { minute: -6 })]);
+    await reload;
+    expect(s.ids()).toEqual(['c2c_a', 'c2c_stranger']);
+    const a = s.state().conversations[0]!;
+    expect([a.name, a.lastMessage.msgID, a.unreadCount]).toEqual(['阿', 'newer', 1]);
+    // Once no fetch runs, a later answer stands as it is.
+    s.repository.fetchConversationList.mockResolvedValueOnce([c2c('a', { minute: 2, msgId: 'newer' })]);
+    await s.list().loadConversations();
+    expect(s.ids()).toEqual(['c2c_a']);
+  });
+
   it('the logout event, a sign-out and a change of user empty the list and the caches of that user', async () => {
     const cleared: (string | undefined)[] = [];
     registerUserMemoryCache('test', (id) => cleared.push(id));

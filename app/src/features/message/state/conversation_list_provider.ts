@@ -75,6 +75,9 @@ export class ConversationList extends Notifier<ConversationListState> {
   private readonly hydrating = new Set<string>();
   /** The pin switch of each conversation while its requests run. */
   private readonly pinSwitches = new Map<string, PinSwitch>();
+  /** Fetches of the whole list in flight, and the rows IM changed meanwhile (true: deleted). */
+  private fetchesInFlight = 0;
+  private readonly changedDuringFetch = new Map<string, boolean>();
 
   build(): ConversationListState {
     this.disposed = false;
@@ -126,6 +129,7 @@ export class ConversationList extends Notifier<ConversationListState> {
       this.pendingHide.clear();
       this.hydrating.clear();
       this.pinSwitches.clear();
+      this.changedDuringFetch.clear();
       for (const unbind of unbinds) unbind();
     });
     return ConversationListState.empty;
@@ -176,28 +180,34 @@ export class ConversationList extends Notifier<ConversationListState> {
 
   loadConversations = async (): Promise<void> => {
     this.state = this.state.copyWith({ load: AsyncValue.loading() });
+    this.fetchesInFlight++;
     try {
       const online = this._hasNetworkOrAssumeOnline();
-      const rows = await this.repository.fetchConversationList();
-      if (rows.length > 0 && online) {
-        await this._loadDNDStatus(rows);
-        await this._loadBlacklistStatus(rows);
-        await this._loadSenderNames(rows);
+      const fetched = await this.repository.fetchConversationList();
+      if (fetched.length > 0 && online) {
+        await this._loadDNDStatus(fetched);
+        await this._loadBlacklistStatus(fetched);
+        await this._loadSenderNames(fetched);
       }
+      const rows = this._withChangesDuringFetch(fetched);
       this.state = this.state.copyWith({ conversations: rows, load: AsyncValue.data(undefined) });
       this._notifyNavBarRefresh();
     } catch (error) {
       Log.e('加载对话列表失败', { error });
       this.state = this.state.copyWith({ load: AsyncValue.error(error) });
+    } finally {
+      this._fetchDone();
     }
   };
 
   refreshConversationsSilently = async (): Promise<void> => {
+    this.fetchesInFlight++;
     try {
-      const rows = await this.repository.fetchConversationList();
-      await this._loadDNDStatus(rows);
-      await this._loadBlacklistStatus(rows);
-      await this._loadSenderNames(rows);
+      const fetched = await this.repository.fetchConversationList();
+      await this._loadDNDStatus(fetched);
+      await this._loadBlacklistStatus(fetched);
+      await this._loadSenderNames(fetched);
+      const rows = this._withChangesDuringFetch(fetched);
       const cleared = without(
         this.state.clearedConversations,
         rows.filter((r) => r.unreadCount >= 1).map((r) => r.conversationId),
@@ -206,8 +216,44 @@ export class ConversationList extends Notifier<ConversationListState> {
       this._notifyNavBarRefresh();
     } catch (error) {
       Log.e('静默刷新对话列表失败', { error });
+    } finally {
+      this._fetchDone();
     }
   };
+
+  /**
+   * The fetched rows with what IM said while they were fetched: a message that arrived meanwhile
+   * (a new conversation, say) is not lost to an answer read before it, nor a deleted row revived.
+   */
+  private _withChangesDuringFetch(fetched: readonly ConversationItem[]): ConversationItem[] {
+    if (this.changedDuringFetch.size === 0) return [...fetched];
+    const rows = fetched.filter((r) => this.changedDuringFetch.get(r.conversationId) !== true);
+    for (const [id, deleted] of this.changedDuringFetch) {
+      if (deleted) continue;
+      const live = this.state.conversations.find((r) => r.conversationId === id);
+      if (!live) continue;
+      const index = rows.findIndex((r) => r.conversationId === id);
+      if (index < 0) {
+        rows.push(live);
+        continue;
+      }
+      rows[index] = rows[index]!.copyWith({
+        lastMessage: live.lastMessage,
+        isUnread: live.isUnread,
+        unreadCount: live.unreadCount,
+        isPinned: live.isPinned,
+        groupAtInfoList: live.groupAtInfoList,
+        draft: live.draft ?? undefined,
+        draftTimestamp: live.draft ? (live.draftTimestamp ?? undefined) : undefined,
+      });
+    }
+    return sorted(rows);
+  }
+
+  private _fetchDone(): void {
+    this.fetchesInFlight = Math.max(0, this.fetchesInFlight - 1);
+    if (this.fetchesInFlight === 0) this.changedDuringFetch.clear();
+  }
 
   resetClearedState = (): void => {
     this.state = this.state.copyWith({ clearedConversations: new Map() });
@@ -294,6 +340,7 @@ export class ConversationList extends Notifier<ConversationListState> {
     const cleared =
       row.unreadCount >= 1 ? without(this.state.clearedConversations, [id]) : this.state.clearedConversations;
     this._publishSorted(rows, cleared);
+    if (this.fetchesInFlight > 0) this.changedDuringFetch.set(id, false);
     if (appended && row.type === ConversationType.c2c) void this._hydrateNewC2CConversation(row);
   }
 
@@ -325,6 +372,7 @@ export class ConversationList extends Notifier<ConversationListState> {
   onConversationDeleted = (ids: readonly string[]): void => {
     if (this.disposed) return;
     const gone = new Set(ids);
+    if (this.fetchesInFlight > 0) for (const id of gone) this.changedDuringFetch.set(id, true);
     this.state = this.state.copyWith({
       conversations: this.state.conversations.filter((r) => !gone.has(r.conversationId)),
       clearedConversations: without(this.state.clearedConversations, gone),
