@@ -26,7 +26,6 @@ import {
   MessageTextElem,
   type OcChatReplyGateway,
   ocChatReplyGatewayProvider,
-  timeOf,
 } from '@/features/im';
 import { type ChatPushGateway, chatPushGatewayProvider } from '@/features/push';
 import { ImagePlatform } from '@/services/image/image_platform';

@@ -1,4 +1,4 @@
-import { family, Notifier, notifierProvider, provider } from '@/core/state';
+import { family, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { noteFolderRefresherProvider } from './note_folder_refresher_port';

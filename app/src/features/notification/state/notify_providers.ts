@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, provider } from '@/core/state';
+import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { type NotifySettingsModel, notifyGatewayProvider } from '../data/notify_gateway';
 
