@@ -18,6 +18,7 @@ import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
+import { reportFriendShare } from './friend_share_report';
 import { NotePrivilegeBottomSheet, NotePrivilegeBottomSheetType } from './note_privilege_bottom_sheet';
 import { sendContentBatch } from './share_dispatch';
 import {
@@ -167,24 +168,21 @@ class PanelHandlers {
       refusal !== undefined || shareType === ShareType.webUrl
         ? { success: false, message: refusal, sentUserIds: [] }
         : await sendContentBatch(coordinator, shareType, { contentId, title, message, receiverIds });
-    if (!this.context.mounted) return;
-    if (!result.success) {
-      Toast.showToast(this.context, `分享失败: ${result.message || '未知错误'}`);
-      return;
-    }
-    Toast.showBottomToast(this.context, result.message || '分享成功', () =>
-      Toast.runWithRootContext(() => {
-        void open(
-          () =>
-            AppRouter.push('/chat/detail', {
-              otherUserID: first?.userId ?? '',
-              otherNickName: first?.username ?? '',
-              otherFaceUrl: first?.avatar ?? '',
-              isOC: first?.isOc === true,
-            }),
-          '/chat/detail',
-        );
-      }),
+    const context = this.context;
+    // The panel's success names what the service answered, when it said anything.
+    reportFriendShare(
+      result,
+      first,
+      {
+        mounted: () => context.mounted,
+        toast: (text) => Toast.showToast(context, text),
+        bottomToast: (text, onAction) => Toast.showBottomToast(context, text, onAction),
+        openChat: (args) =>
+          Toast.runWithRootContext(() => {
+            void open(() => AppRouter.push('/chat/detail', args), '/chat/detail');
+          }),
+      },
+      result.message || '分享成功',
     );
   }
 
