@@ -167,17 +167,21 @@ test('the banner slides in, the same sender updates it in place, and it leaves 3
   await pushFrom(page, 'u8', 'slide-1');
   const banner = bannerOf(page, '小羽');
   await expect(banner).toBeVisible();
+  // Waits count from the messages, not from the screenshots, which take a while on a busy machine.
+  const shownAt = Date.now();
+  const until = (start: number, ms: number) => page.waitForTimeout(Math.max(0, start + ms - Date.now()));
   await shot('banner-sliding');
-  await page.waitForTimeout(400);
+  await until(shownAt, 400);
   await shot('banner-in');
-  await page.waitForTimeout(1600);
+  await until(shownAt, 2000);
   const before = await banner.elementHandle();
+  const secondAt = Date.now();
   await pushFrom(page, 'u8', 'slide-2', '晚上一起吃饭吗？<b>不是粗体</b>');
   await expect(banner).toContainText('晚上一起吃饭吗？<b>不是粗体</b>');
   await expect(page.getByTestId('in-app-notification')).toHaveCount(1);
   // The same element: updated in place, not slid in again.
   expect(await banner.evaluate((el, old) => el === old, before)).toBe(true);
-  await page.waitForTimeout(2200);
+  await until(secondAt, 2200);
   await expect(banner).toBeVisible();
   await expect(banner).toHaveCount(0, { timeout: 3_000 });
 });
