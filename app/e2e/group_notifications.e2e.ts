@@ -28,6 +28,17 @@ test.describe('group notifications', () => {
     await expect(rows.nth(5)).toContainText('OC 同好会群主：已将你移出群聊');
     await expect(rows.nth(6)).toContainText('已解散的群已被群主解散处理人：露娜');
     for (const i of [0, 1, 2]) await expect(rows.nth(i)).toContainText('查看');
+    // A group's picture sits on light grey; a person's avatar keeps the avatar's own white.
+    for (const i of [2, 4, 5, 6]) {
+      await expect(rows.nth(i).getByRole('img', { name: '群头像' })).toHaveCSS(
+        'background-color',
+        'rgb(247, 248, 250)',
+      );
+    }
+    await expect(rows.nth(0).getByRole('img', { name: '头像', exact: true })).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
     await expect(page.getByRole('main', { name: '群通知' }).getByText('没有更多了')).toBeVisible();
     await readAll;
     await shot('list');

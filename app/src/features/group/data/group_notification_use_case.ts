@@ -27,13 +27,13 @@ import {
 } from './group_notification_gateway';
 import { groupNotificationFromItem, parseIsoDateTime } from './group_notification_mapper';
 
-/** One fetched page: its notifications, how many wire items came, and the cursor of the next. */
+/** One fetched page: its notifications and the cursor of the next. */
 export interface GroupNotificationPage {
   readonly notifications: readonly GroupNotification[];
-  readonly wireCount: number;
   /**
-   * The own time (ms) of the page's last wire item that carried a readable one, so an item the
-   * mapper dropped still moves paging on; null when no item had one (paging cannot go on).
+   * The own time (ms) of the page's last wire item that carried a readable one: a defaulted time
+   * is the moment of mapping and would ask for the newest page again. Null when no item had one
+   * (paging cannot go on).
    */
   readonly nextBeforeMs: number | null;
 }
@@ -87,7 +87,7 @@ export class GroupNotificationUseCase {
     }
     if (beforeMs === null) this.cache.clear();
     for (const notification of notifications) this.cache.set(notification.id, notification);
-    return { notifications: Object.freeze(notifications), wireCount: items.length, nextBeforeMs };
+    return { notifications: Object.freeze(notifications), nextBeforeMs };
   }
 
   markAllRead(): Promise<void> {

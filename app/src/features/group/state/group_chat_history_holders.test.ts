@@ -324,17 +324,25 @@ describe('paged history holders', () => {
     expect(pageIndexes().slice(20)).toEqual([20, 21]);
   });
 
-  it('images go on paging after 20 empty pages while the search reports more', async () => {
+  it('images end after 20 pages without an image although the search reports more', async () => {
     seedCustom(20 * 60 + 5, 'note', HistoryMarker.image);
     sdk.seedGroupCustom(G, 'luna', { data: 'image_single', desc: HistoryMarker.image, extension: '{}' }, 1);
     const holder = watch(groupChatHistoryImagesProvider(G));
     await flush();
-    expect(shown(holder.state(), true)).toEqual({ status: 'ready', messages: [], footer: 'more' });
+    expect(shown(holder.state(), true)).toEqual({ status: 'ready', messages: [], footer: 'end' });
     expect(searches).toHaveLength(20);
     readProvider(store, groupChatHistoryImagesProvider(G).notifier).loadMore();
     await flush();
+    expect(searches).toHaveLength(20);
+  });
+
+  it('images behind a run of fewer than 20 empty pages are found in the same load', async () => {
+    seedCustom(19 * 60, 'note', HistoryMarker.image);
+    sdk.seedGroupCustom(G, 'luna', { data: 'image_single', desc: HistoryMarker.image, extension: '{}' }, 1);
+    const holder = watch(groupChatHistoryImagesProvider(G));
+    await flush();
     expect(shown(holder.state(), true).messages).toHaveLength(1);
-    expect(shown(holder.state(), true).footer).toBe('end');
+    expect(searches).toHaveLength(20);
   });
 
   it('merges by id: a message on two pages is listed once at its first place; images sort newest first', async () => {

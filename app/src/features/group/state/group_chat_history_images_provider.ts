@@ -5,14 +5,15 @@ const IMAGE_PAGE_SIZE = 60;
 
 /**
  * The group's shared-image messages for the images page and its preview, shown newest first
- * (`historyMessages(state, true)`). Like the card and note lists it goes on paging after a run of
- * empty pages while the search still reports more.
+ * (`historyMessages(state, true)`). Unlike the card and note lists, a load of 20 pages without an
+ * image ends the list although the search still reports more.
  */
 export const groupChatHistoryImagesProvider = family(
   (groupId: string) =>
     historyList(
       (repository, pageIndex) => repository.fetchImageMessagesPage(groupId, pageIndex, IMAGE_PAGE_SIZE),
       'groupChatHistoryImagesProvider',
+      { endAfterEmptyRun: true },
     ),
   { name: 'groupChatHistoryImagesProvider' },
 );

@@ -19,10 +19,15 @@ export type GroupChatHistoryList = PagedList<ChatMessage, number>;
 
 /**
  * Pages through one local history search: pages that bring nothing of the wanted kind are
- * skipped, up to 20 in one load, and paging goes on while the search reports more. Without a
- * fetch (no group, a blank keyword) the list is empty at once and nothing is asked.
+ * skipped, up to 20 in one load, and paging goes on while the search reports more, unless
+ * `endAfterEmptyRun` says a load of 20 empty pages ends the list. Without a fetch (no group, a
+ * blank keyword) the list is empty at once and nothing is asked.
  */
-export function historyList(fetch: HistoryPageFetch | null, name: string): GroupChatHistoryList {
+export function historyList(
+  fetch: HistoryPageFetch | null,
+  name: string,
+  { endAfterEmptyRun = false }: { endAfterEmptyRun?: boolean } = {},
+): GroupChatHistoryList {
   return pagedList<ChatMessage, number>(
     {
       firstCursor: 0,
@@ -32,13 +37,16 @@ export function historyList(fetch: HistoryPageFetch | null, name: string): Group
         const gathered: ChatMessage[] = [];
         let pageIndex = start;
         let hasMore = true;
-        for (let fetched = 0; fetched < MAX_PAGES_PER_LOAD && ref.mounted; fetched++) {
+        let fetched = 0;
+        while (fetched < MAX_PAGES_PER_LOAD && ref.mounted) {
           const page = await fetch(repository, pageIndex);
+          fetched += 1;
           gathered.push(...page.messages);
           hasMore = page.hasMore;
           pageIndex += 1;
           if (gathered.length > 0 || !hasMore) break;
         }
+        if (endAfterEmptyRun && fetched === MAX_PAGES_PER_LOAD && gathered.length === 0) hasMore = false;
         return { items: gathered, next: hasMore ? pageIndex : null };
       },
     },

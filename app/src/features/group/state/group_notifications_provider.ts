@@ -20,11 +20,11 @@ import { appLifecycleProvider } from '@/features/navigation';
 import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 
 /**
- * A full page of wire items (counted before mapping, so a dropped item does not end paging) with
- * a readable cursor that moved back in time means another page may exist.
+ * A full page (counted after mapping, so an item of an unknown type ends paging) with a readable
+ * cursor that moved back in time means another page may exist.
  */
 function pageHasMore(page: GroupNotificationPage, sentBeforeMs: number | null): boolean {
-  if (page.wireCount < GROUP_NOTIFICATIONS_PAGE_LIMIT || page.nextBeforeMs === null) return false;
+  if (page.notifications.length < GROUP_NOTIFICATIONS_PAGE_LIMIT || page.nextBeforeMs === null) return false;
   return sentBeforeMs === null || page.nextBeforeMs < sentBeforeMs;
 }
 
@@ -89,7 +89,7 @@ export class GroupNotifications extends PagedListNotifier<GroupNotification, num
 
   /**
    * Clears the badge at once and marks everything read on the service; nothing is sent while the
-   * count is known to be 0. A refused mark reads the count again, so the badge tells the truth.
+   * count is known to be 0. A refused mark is only logged: the badge stays 0 until the next read.
    */
   markAllAsRead = async (): Promise<void> => {
     const count = this.ref.read(groupNotificationsUnreadCountProvider);
@@ -100,7 +100,6 @@ export class GroupNotifications extends PagedListNotifier<GroupNotification, num
       await this._useCase.markAllRead();
     } catch (error) {
       Log.e(`markAllRead failed: ${String(error)} ${(error as Error)?.stack ?? ''}`);
-      void counter.refresh();
     }
   };
 }

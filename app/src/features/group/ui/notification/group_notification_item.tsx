@@ -36,6 +36,7 @@ export function GroupNotificationItem({ notification }: { notification: GroupNot
               memberAvatarUrls={'previewAvatars' in notification ? notification.previewAvatars : []}
               size={48}
               borderRadius={8}
+              backgroundColor="fill1"
             />
           )}
         </span>
