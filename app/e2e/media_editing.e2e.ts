@@ -253,7 +253,12 @@ test.describe('media editing in chromium', () => {
 
     const preview = page.getByRole('main', { name: '已选图片预览' });
     await expect(preview.getByTestId('preview-counter')).toHaveText('1/3');
+    // A tap on the page fades the bars out; entering the crop stage fades them in again.
+    const topBar = preview.getByRole('button', { name: '返回' }).locator('xpath=../..');
+    await preview.getByRole('region', { name: '已选图片' }).click({ position: { x: 195, y: 300 } });
+    await expect(topBar).toHaveCSS('opacity', '0');
     await preview.getByRole('button', { name: '下一步 （3）' }).click();
+    await expect(topBar).toHaveCSS('opacity', '1');
     // The first "next" shows every image as the card will crop it; the second hands them over.
     await expect(preview.getByRole('button', { name: '下一步 （3）' })).toBeVisible();
     const first = preview.getByRole('list', { name: '已选缩略图' }).getByRole('img', { name: '缩略图 1' });
