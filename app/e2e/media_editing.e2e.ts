@@ -46,8 +46,28 @@ test.describe('media editing in chromium', () => {
       'data-asset',
       'assets/icon/redo.svg',
     );
+    // Each ratio shows its own icon; the unselected ones are white at 45 %, dimmed once.
+    const ratioIcons = [
+      ['原图', 'crop_original'],
+      ['自定义', 'crop_custom'],
+      ['1:1', 'crop_1_1'],
+      ['3:4', 'crop_3_4'],
+      ['4:3', 'crop_4_3'],
+      ['9:16', 'crop_9_16'],
+      ['16:9', 'crop_16_9'],
+    ];
+    for (const [name, icon] of ratioIcons) {
+      await expect(editor.getByRole('button', { name }).locator('[data-asset]')).toHaveAttribute(
+        'data-asset',
+        `assets/icon/${icon}.svg`,
+      );
+    }
+    const square = editor.getByRole('button', { name: '1:1' }).locator('[data-asset]');
+    await expect(square).toHaveCSS('color', 'rgba(255, 255, 255, 0.45)');
+    await expect(square).toHaveCSS('opacity', '1');
     await editor.getByRole('button', { name: '1:1' }).click();
     await expect(editor.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(square).toHaveCSS('color', 'rgb(255, 255, 255)');
     await page.waitForTimeout(400);
     await shot('editor-square');
     await editor.getByRole('button', { name: '确认裁剪' }).click();
