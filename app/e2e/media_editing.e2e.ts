@@ -46,8 +46,28 @@ test.describe('media editing in chromium', () => {
       'data-asset',
       'assets/icon/redo.svg',
     );
+    // Each ratio shows its own icon; the unselected ones are white at 45 %, dimmed once.
+    const ratioIcons = [
+      ['原图', 'crop_original'],
+      ['自定义', 'crop_custom'],
+      ['1:1', 'crop_1_1'],
+      ['3:4', 'crop_3_4'],
+      ['4:3', 'crop_4_3'],
+      ['9:16', 'crop_9_16'],
+      ['16:9', 'crop_16_9'],
+    ];
+    for (const [name, icon] of ratioIcons) {
+      await expect(editor.getByRole('button', { name }).locator('[data-asset]')).toHaveAttribute(
+        'data-asset',
+        `assets/icon/${icon}.svg`,
+      );
+    }
+    const square = editor.getByRole('button', { name: '1:1' }).locator('[data-asset]');
+    await expect(square).toHaveCSS('color', 'rgba(255, 255, 255, 0.45)');
+    await expect(square).toHaveCSS('opacity', '1');
     await editor.getByRole('button', { name: '1:1' }).click();
     await expect(editor.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(square).toHaveCSS('color', 'rgb(255, 255, 255)');
     await page.waitForTimeout(400);
     await shot('editor-square');
     await editor.getByRole('button', { name: '确认裁剪' }).click();
@@ -253,7 +273,12 @@ test.describe('media editing in chromium', () => {
 
     const preview = page.getByRole('main', { name: '已选图片预览' });
     await expect(preview.getByTestId('preview-counter')).toHaveText('1/3');
+    // A tap on the page fades the bars out; entering the crop stage fades them in again.
+    const topBar = preview.getByRole('button', { name: '返回' }).locator('xpath=../..');
+    await preview.getByRole('region', { name: '已选图片' }).click({ position: { x: 195, y: 300 } });
+    await expect(topBar).toHaveCSS('opacity', '0');
     await preview.getByRole('button', { name: '下一步 （3）' }).click();
+    await expect(topBar).toHaveCSS('opacity', '1');
     // The first "next" shows every image as the card will crop it; the second hands them over.
     await expect(preview.getByRole('button', { name: '下一步 （3）' })).toBeVisible();
     const first = preview.getByRole('list', { name: '已选缩略图' }).getByRole('img', { name: '缩略图 1' });

@@ -283,6 +283,107 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
       </>
     ),
   },
+  // The crop ratio choices: a frame of the ratio's shape; the image's own has a dot, free a dashed line.
+  'assets/icon/crop_original.svg': {
+    color: cssVar.color('white'),
+    body: (
+      <>
+        <rect
+          x="4"
+          y="4"
+          width="16"
+          height="16"
+          rx="1.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.6"
+        />
+        <circle cx="12" cy="12" r="2.5" fill="currentColor" />
+      </>
+    ),
+  },
+  'assets/icon/crop_custom.svg': {
+    color: cssVar.color('white'),
+    body: (
+      <rect
+        x="4"
+        y="4"
+        width="16"
+        height="16"
+        rx="1.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeDasharray="3 2"
+      />
+    ),
+  },
+  'assets/icon/crop_1_1.svg': {
+    color: cssVar.color('white'),
+    body: (
+      <rect x="3" y="3" width="18" height="18" rx="1.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+    ),
+  },
+  'assets/icon/crop_3_4.svg': {
+    color: cssVar.color('white'),
+    body: (
+      <rect
+        x="5.25"
+        y="3"
+        width="13.5"
+        height="18"
+        rx="1.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+    ),
+  },
+  'assets/icon/crop_4_3.svg': {
+    color: cssVar.color('white'),
+    body: (
+      <rect
+        x="3"
+        y="5.25"
+        width="18"
+        height="13.5"
+        rx="1.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+    ),
+  },
+  'assets/icon/crop_9_16.svg': {
+    color: cssVar.color('white'),
+    body: (
+      <rect
+        x="6.93"
+        y="3"
+        width="10.13"
+        height="18"
+        rx="1.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+    ),
+  },
+  'assets/icon/crop_16_9.svg': {
+    color: cssVar.color('white'),
+    body: (
+      <rect
+        x="3"
+        y="6.93"
+        width="18"
+        height="10.13"
+        rx="1.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+    ),
+  },
 };
 
 // The plain search bar names the same magnifier by its own asset path.

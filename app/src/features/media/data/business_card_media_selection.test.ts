@@ -71,6 +71,40 @@ describe('matching a card to the album', () => {
     expect(selection.activeExisting()?.map((i) => i.originalAssetId)).toEqual(['', 'B']);
     expect(selection.toggle(await library.add({ id: 'D' }), 2)).toBe('full');
   });
+  it('replaces the matched state in one step, and not at all once the page has gone', async () => {
+    const a = await library.add({ id: 'A' });
+    const b = await library.add({ id: 'B' });
+    const items = [new MediaSelectedImage('/e/a.png', '', 'A'), new MediaSelectedImage('/e/b.png', '', 'B')];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const find = async (item: MediaSelectedImage) => {
+      if (item.originalAssetId === 'B') await gate;
+      return item.originalAssetId === 'A' ? a : b;
+    };
+
+    const selection = new BusinessCardSelection();
+    const running = selection.resolveInitial(items, find);
+    await Promise.resolve();
+    await Promise.resolve();
+    // Half-way: nothing of the card shows yet.
+    expect(ids(selection.display())).toEqual([]);
+    expect(selection.inUse).toBe(false);
+    release();
+    await running;
+    expect(ids(selection.display())).toEqual(['A', 'B']);
+    expect(selection.resolved).toBe(true);
+
+    const left = new BusinessCardSelection();
+    await left.resolveInitial(
+      items,
+      async (item) => (item.originalAssetId === 'A' ? a : b),
+      () => false,
+    );
+    expect(left.resolved).toBe(false);
+    expect(left.inUse).toBe(false);
+  });
 });
 
 describe('the crop road', () => {

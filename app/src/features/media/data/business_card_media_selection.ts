@@ -89,25 +89,39 @@ export class BusinessCardSelection {
     return this.initial.size > 0;
   }
 
-  /** Matches the card's images once; later calls do nothing. */
+  /**
+   * Matches the card's images once; later calls do nothing. The result replaces the matched
+   * state in one step, and only while the page is still there (a page left mid-way stays
+   * unresolved).
+   */
   async resolveInitial(
     items: readonly MediaSelectedImage[],
     find: (item: MediaSelectedImage) => Promise<PhotoAsset | null>,
+    isMounted: () => boolean = () => true,
   ): Promise<void> {
     if (this.resolved) return;
+    const initial = new Map<string, PhotoAsset>();
+    const existing = new Map<string, MediaSelectedImage>();
+    const unmatched: MediaSelectedImage[] = [];
+    const order: string[] = [];
     for (const item of items) {
       const asset = await find(item);
       if (!asset) {
-        this.unmatched.push(item);
+        unmatched.push(item);
         continue;
       }
-      this.initial.set(asset.id, asset);
-      this.existing.set(
+      initial.set(asset.id, asset);
+      existing.set(
         asset.id,
         new MediaSelectedImage(item.url, item.originalUrl, asset.id, item.transformConfigs),
       );
-      if (!this.order.includes(asset.id)) this.order.push(asset.id);
+      if (!order.includes(asset.id)) order.push(asset.id);
     }
+    if (!isMounted()) return;
+    this.initial = initial;
+    this.existing = existing;
+    this.unmatched = unmatched;
+    this.order = order;
     this.resolved = true;
   }
 

@@ -51,18 +51,26 @@ describe('MediaAssetMemoryCache', () => {
     expect(library.originBytes).toHaveBeenCalledTimes(1);
   });
 
-  it('loads again after a load that answered nothing or failed', async () => {
+  it('answers a remembered nothing until the id is removed, and loads again after a failure', async () => {
     let answer: number | null = null;
     const library = libraryOf(() => answer);
     const cache = new MediaAssetMemoryCache(() => library);
     expect(await cache.getImageData(asset('n'))).toBeNull();
     expect(cache.hasCachedData('n')).toBe(false);
-    answer = -1;
-    expect(await cache.getImageData(asset('n'))).toBeNull();
     answer = 2;
+    expect(await cache.getImageData(asset('n'))).toBeNull();
+    await cache.preloadImage(asset('n'));
+    expect(library.originBytes).toHaveBeenCalledTimes(1);
+    cache.removeCachedData('n');
     expect((await cache.getImageData(asset('n')))?.length).toBe(2 * MB);
-    expect(library.originBytes).toHaveBeenCalledTimes(3);
+    expect(library.originBytes).toHaveBeenCalledTimes(2);
     expect(cache.hasCachedData('n')).toBe(true);
+
+    answer = -1;
+    expect(await cache.getImageData(asset('f'))).toBeNull();
+    answer = 1;
+    expect((await cache.getImageData(asset('f')))?.length).toBe(MB);
+    expect(library.originBytes).toHaveBeenCalledTimes(4);
   });
 
   it('forgets an id on removal; the facades share one cache', async () => {

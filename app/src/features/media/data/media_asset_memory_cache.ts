@@ -11,7 +11,8 @@ export const ASSET_CACHE_KEEP_ENTRIES = 5;
  * Full-size asset bytes by asset id, in recently-used order (last = newest), with the loads in
  * flight so that views asking at once share one load. After a fresh load pushes the summed
  * (per-entry rounded) size above 80 MB with more than 10 entries, the 5 newest are kept.
- * A load that answers nothing or fails is not remembered: the next request loads again.
+ * A finished load stays in the pending table, so an asset that answered nothing is not asked
+ * again until its id is removed (a view's retry does that); a failed load is forgotten.
  */
 export class MediaAssetMemoryCache {
   private static _instance: MediaAssetMemoryCache | undefined;
@@ -66,13 +67,14 @@ export class MediaAssetMemoryCache {
       Log.d(`⏳ 等待全局缓存Future: ${id}`);
       try {
         const data = await running;
-        if (data && this.bytes.has(id)) {
+        if (data) {
           this._markRecentlyUsed(id, data);
           this._updateMemoryUsage();
         }
         return data;
       } catch (error) {
         Log.d(`❌ 全局缓存Future失败: ${id} - ${error}`);
+        if (this.pending.get(id) === running) this.pending.delete(id);
         return null;
       }
     }
@@ -92,9 +94,8 @@ export class MediaAssetMemoryCache {
       return data;
     } catch (error) {
       Log.d(`❌ 全局加载失败: ${id} - ${error}`);
-      return null;
-    } finally {
       if (this.pending.get(id) === load) this.pending.delete(id);
+      return null;
     }
   }
 

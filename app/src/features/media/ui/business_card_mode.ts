@@ -10,7 +10,7 @@ import {
 } from '@/features/media/data/business_card_media_selection';
 import type { MediaImageEditCoordinator } from '@/features/media/data/media_image_edit_coordinator';
 import { MediaSelectedImage } from '@/features/media/data/media_selected_image';
-import { maxSelectMessage, type selectionLimits } from '@/features/media/data/media_selection';
+import { maxSelectMessage, sameAssetIds, type selectionLimits } from '@/features/media/data/media_selection';
 import {
   acceptsImageItems,
   EnterProviderType,
@@ -62,16 +62,21 @@ export function useBusinessCardMode(options: {
   const matching = useRef(false);
 
   useEffect(() => {
-    if (!active || !selector || model.resolved || matching.current || album.isLoading) return;
+    // Only after a page of the current album has come in (a failed or empty album matches nothing).
+    const pageLoaded = !album.isLoading && album.currentAlbum !== null && album.currentPage > 0;
+    if (!active || !selector || model.resolved || matching.current || !pageLoaded) return;
     matching.current = true;
     const library = PhotoLibraries.instance;
     void model
-      .resolveInitial(cardImageItems(selector), (item) =>
-        findAssetOfCardImage(item, {
-          library,
-          loaded: album.mediaList,
-          albumId: album.currentAlbum?.id ?? null,
-        }),
+      .resolveInitial(
+        cardImageItems(selector),
+        (item) =>
+          findAssetOfCardImage(item, {
+            library,
+            loaded: album.mediaList,
+            albumId: album.currentAlbum?.id ?? null,
+          }),
+        isMounted,
       )
       .catch((error) => Log.w(`名片图片匹配失败: ${String(error)}`))
       .finally(() => {
@@ -144,7 +149,9 @@ export function useBusinessCardMode(options: {
         candidates,
         tapped,
         crop: item,
-        defaultCrop: (asset) => defaultCardCropOfAsset(asset, coordinator, library()),
+        // A page left meanwhile crops nothing more.
+        defaultCrop: (asset) =>
+          isMounted() ? defaultCardCropOfAsset(asset, coordinator, library()) : Promise.resolve(null),
       });
       if (!isMounted()) return;
       if (!list) {
@@ -180,7 +187,13 @@ export function useBusinessCardMode(options: {
       },
       transitionType: TransitionType.slideFromRight,
     });
-    if (isMounted() && Array.isArray(result)) apply(result);
+    if (!isMounted() || !Array.isArray(result)) return;
+    const combined = model.withNewPicks(result);
+    const current = model.inUse ? model.display() : model.selected;
+    if (!sameAssetIds(combined, current)) {
+      model.applyDisplay(combined);
+      rebuild();
+    }
   };
 
   return {

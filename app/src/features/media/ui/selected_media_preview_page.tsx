@@ -34,7 +34,10 @@ export default function SelectedMediaPreviewPage(
   const mounted = useRef(true);
   const [shownIndex, setIndex] = useState(props.initialIndex);
   const indexRef = useRef(shownIndex);
+  // What the bars show, apart from the flag a tap flips: entering the crop stage fades them in
+  // and leaves the flag as it was.
   const [bars, setBars] = useState(false);
+  const barsFlag = useRef(true);
   const [progress, setProgress] = useState<{ message: string; blocking: boolean } | null>(null);
   const toast = (message: string) => context && Toast.showToast(context, message);
   const toastRef = useRef(toast);
@@ -143,6 +146,7 @@ export default function SelectedMediaPreviewPage(
     }
     if (session.businessCardMode && !session.cropStage) {
       await session.enterCropStage(indexRef.current);
+      if (mounted.current && session.cropStage) setBars(true);
       return;
     }
     if (session.businessCardMode && !(await session.ensureAllCropPreviews())) return;
@@ -210,7 +214,10 @@ export default function SelectedMediaPreviewPage(
         count={count}
         index={index}
         onIndexChanged={changePage}
-        onTap={() => setBars((b) => !b)}
+        onTap={() => {
+          barsFlag.current = !barsFlag.current;
+          setBars(barsFlag.current);
+        }}
         pageKey={(i) => entries[i].key}
         renderPage={(i) => (
           <SelectedMediaItem display={session.display(i)} cache={cache} alt={`图片 ${i + 1}`} />

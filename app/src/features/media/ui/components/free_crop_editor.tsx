@@ -18,16 +18,18 @@ import { plainButton } from './preview_chrome';
 export interface CropRatioChoice {
   readonly label: string;
   readonly value: number;
+  /** The choice's icon; without one a frame of the ratio's shape is drawn. */
+  readonly icon?: string;
 }
 
 export const PRO_EDITOR_RATIOS: readonly CropRatioChoice[] = [
-  { label: '原图', value: 0 },
-  { label: '自定义', value: -1 },
-  { label: '1:1', value: 1 },
-  { label: '3:4', value: 0.75 },
-  { label: '4:3', value: 1.3333333333333333 },
-  { label: '9:16', value: 0.5625 },
-  { label: '16:9', value: 1.7777777777777777 },
+  { label: '原图', value: 0, icon: 'assets/icon/crop_original.svg' },
+  { label: '自定义', value: -1, icon: 'assets/icon/crop_custom.svg' },
+  { label: '1:1', value: 1, icon: 'assets/icon/crop_1_1.svg' },
+  { label: '3:4', value: 0.75, icon: 'assets/icon/crop_3_4.svg' },
+  { label: '4:3', value: 1.3333333333333333, icon: 'assets/icon/crop_4_3.svg' },
+  { label: '9:16', value: 0.5625, icon: 'assets/icon/crop_9_16.svg' },
+  { label: '16:9', value: 1.7777777777777777, icon: 'assets/icon/crop_16_9.svg' },
 ];
 
 /** The crop box's width / height for a ratio choice; free keeps the shape it has. */
@@ -81,10 +83,11 @@ export async function renderCrop(
   );
 }
 
-function RatioGlyph({ value, selected }: { value: number; selected: boolean }): ReactNode {
+/** The button's colour (white, or white at 45 %) reaches the frame through `currentColor`. */
+function RatioGlyph({ value }: { value: number }): ReactNode {
   const [w, h] = value > 0 ? (value >= 1 ? [18, 18 / value] : [18 * value, 18]) : [16, 16];
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={{ opacity: selected ? 1 : 0.45 }}>
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
       <rect
         x={12 - w / 2}
         y={12 - h / 2}
@@ -285,7 +288,11 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
                     fontSize: 12,
                   }}
                 >
-                  <RatioGlyph value={choice.value} selected={on} />
+                  {choice.icon ? (
+                    <CustomIcon asset={choice.icon} size={24} color={on ? 'white' : 'white45'} />
+                  ) : (
+                    <RatioGlyph value={choice.value} />
+                  )}
                   {choice.label}
                 </button>
               );
