@@ -58,6 +58,20 @@ describe('the root view and the IM client', () => {
     vi.restoreAllMocks();
   });
 
+  it("takes the IM client's dialogs while mounted and lets them go when disposed", async () => {
+    const store = createAppStore({ overrides: [signedIn] });
+    const view = render(
+      <AppScope store={store}>
+        <MyApp />
+      </AppScope>,
+    );
+    await act(() => endOfFrame());
+    await act(async () => void (await loadImWiring()));
+    expect(ImClient.instance.uiDelegate).not.toBeNull();
+    view.unmount();
+    expect(ImClient.instance.uiDelegate).toBeNull();
+  });
+
   it('a kick-off shows "连接异常"; "取消" logs out, says so and opens "/login"', async () => {
     const toasts = vi.spyOn(Toast, 'showGlobalToast').mockImplementation(() => {});
     const store = createAppStore({ overrides: [signedIn] });

@@ -67,5 +67,10 @@ export function installImRootHooks(
   }
 }
 
+/** The disposed root view no longer takes the IM client's dialogs and login page. */
+export function detachImRootView(delegate: ImClientUiDelegate, client: ImClient = ImClient.instance): void {
+  if (client.uiDelegate === delegate) client.uiDelegate = null;
+}
+
 /** The store whose IM listener gateway feeds the chat tab's badge. */
 let badgeStore: AppStore | null = null;
