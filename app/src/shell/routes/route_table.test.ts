@@ -100,6 +100,9 @@ describe('route table arguments', () => {
     ['/group/chat/description/editor', { groupId: 'g' }, 'argument "initialDescription" is required'],
     ['/media/single-select', { aspectRatio: '1' }, 'argument "aspectRatio" must be a number'],
     ['/follow', { initialIndex: 1.5 }, 'argument "initialIndex" must be an integer'],
+    ['/profile', { userId: 7 }, 'argument "userId" must be a text'],
+    ['/follow', { userId: 7 }, 'argument "userId" must be a text'],
+    ['/visitor-follow', { userId: 7 }, 'argument "userId" must be a text'],
     ['/gallery', { multiSelect: 'yes' }, 'argument "multiSelect" must be a flag'],
     ['/gallery', { onImageSelected: 'x' }, 'argument "onImageSelected" must be a function'],
     [
