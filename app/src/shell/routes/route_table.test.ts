@@ -76,6 +76,7 @@ describe('route table arguments', () => {
     ['/group/chat/remark/editor', {}, { maxLength: 20 }],
     ['/group/chat/nickname/editor', {}, { maxLength: 20 }],
     ['/contact/select', {}, { selectType: 'sendFriendCard' }],
+    ['/group/selector', { groups: 'not a list' }, { title: '设置分组' }],
   ] as const)('%s with %j', (path, args, expected) => {
     expect(propsOf(path, args)).toMatchObject(expected);
   });
