@@ -50,6 +50,7 @@ describe('route table arguments', () => {
     ['/media/single-select', {}, { aspectRatio: 1.0 }],
     ['/note', { firstImageAspectRatio: 1 }, { firstImageAspectRatio: 1 }],
     ['/myself', {}, { pageType: 'home' }],
+    ['/note/post', undefined, { fromDraftBox: false, presetTopic: undefined }],
     ['/topic', { unknownKey: 1 }, { topicName: '' }],
     ['/search/more', {}, { searchQuery: '', sectionType: 'friends' }],
     ['/policy/service', { url: 'https://elsewhere.example' }, { title: '用户服务协议' }],
@@ -76,7 +77,6 @@ describe('route table arguments', () => {
     ['/group/chat/remark/editor', {}, { maxLength: 20 }],
     ['/group/chat/nickname/editor', {}, { maxLength: 20 }],
     ['/contact/select', {}, { selectType: 'sendFriendCard' }],
-    ['/group/selector', { groups: 'not a list' }, { title: '设置分组' }],
   ] as const)('%s with %j', (path, args, expected) => {
     expect(propsOf(path, args)).toMatchObject(expected);
   });
@@ -105,6 +105,8 @@ describe('route table arguments', () => {
     ['/follow', { userId: 7 }, 'argument "userId" must be a text'],
     ['/visitor-follow', { userId: 7 }, 'argument "userId" must be a text'],
     ['/gallery', { multiSelect: 'yes' }, 'argument "multiSelect" must be a flag'],
+    ['/note/post', { fromDraftBox: 'yes' }, 'argument "fromDraftBox" must be a flag'],
+    ['/note/post', { presetTopic: 1 }, 'argument "presetTopic" must be a text'],
     ['/gallery', { onImageSelected: 'x' }, 'argument "onImageSelected" must be a function'],
     [
       '/dynamic/page',
@@ -131,7 +133,7 @@ describe('route table arguments', () => {
   });
 
   it('keys a page reads itself are neither checked nor handed over; whole-map pages get a copy', () => {
-    expect(propsOf('/note/post', { fromDraftBox: 'yes', presetTopic: 1 })).toEqual({});
+    expect(propsOf('/group/selector', { groups: 'not a list' })).not.toHaveProperty('groups');
     const args = { notifyId: 5, extra: true };
     const props = propsOf('/notification/violation-detail', args);
     expect(props).toEqual({ routeArgs: args });
