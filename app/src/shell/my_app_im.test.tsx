@@ -59,6 +59,12 @@ describe('the root view and the IM client', () => {
   });
 
   it("takes the IM client's dialogs while mounted and lets them go when disposed", async () => {
+    // The root services load after the first route; loaded here, the short test outlives them.
+    await Promise.all([
+      import('./root_view_services'),
+      import('./wiring/messaging_wiring'),
+      import('./wiring/friend_wiring'),
+    ]);
     const store = createAppStore({ overrides: [signedIn] });
     const view = render(
       <AppScope store={store}>
