@@ -335,6 +335,7 @@ export function MyApp(): ReactNode {
       DeepLinkUiEventManager.instance.removeCallback(state);
       PermissionUiEventManager.instance.removeCallback(state);
       rootServicesKit.current?.detachRootView(state);
+      imWiringKit.current?.detachImRootView(state);
     };
   }, [state]);
 
@@ -373,8 +374,13 @@ export function MyApp(): ReactNode {
     addPostFrameCallback(() =>
       afterFirstRoute(() => {
         if (!state.mounted) return;
-        const wiring = imWiringKit.current;
-        if (wiring) wiring.installImRootHooks(store, state, imToasts);
+        try {
+          imWiringKit.current?.installImRootHooks(store, state, imToasts);
+        } catch (error) {
+          // Like any failing step, it ends this run of the hook.
+          Log.w(`无法设置全局服务注入: ${String(error)}`);
+          return;
+        }
         const run = (services: typeof import('./root_view_services')) => {
           if (state.mounted) services.runRootServiceHook(store, state, navigationAuthSnapshot);
         };

@@ -58,6 +58,26 @@ describe('the root view and the IM client', () => {
     vi.restoreAllMocks();
   });
 
+  it("takes the IM client's dialogs while mounted and lets them go when disposed", async () => {
+    // The root services load after the first route; loaded here, the short test outlives them.
+    await Promise.all([
+      import('./root_view_services'),
+      import('./wiring/messaging_wiring'),
+      import('./wiring/friend_wiring'),
+    ]);
+    const store = createAppStore({ overrides: [signedIn] });
+    const view = render(
+      <AppScope store={store}>
+        <MyApp />
+      </AppScope>,
+    );
+    await act(() => endOfFrame());
+    await act(async () => void (await loadImWiring()));
+    expect(ImClient.instance.uiDelegate).not.toBeNull();
+    view.unmount();
+    expect(ImClient.instance.uiDelegate).toBeNull();
+  });
+
   it('a kick-off shows "连接异常"; "取消" logs out, says so and opens "/login"', async () => {
     const toasts = vi.spyOn(Toast, 'showGlobalToast').mockImplementation(() => {});
     const store = createAppStore({ overrides: [signedIn] });

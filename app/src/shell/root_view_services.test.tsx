@@ -1,11 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import {
+  type ChatTargetProfileResolver,
+  chatTargetProfileResolverProvider,
+} from '@/features/message/data/chat_target_profile_resolver';
 import { AppNavigationCoordinator } from '@/features/navigation/data/app_navigation_coordinator';
 import { rootServiceSteps } from '@/features/navigation/data/root_view_hooks';
 import { InAppChatBannerBridge } from '@/features/push/data/in_app_chat_banner_bridge';
+import { type PushDeviceApi, pushDeviceApiProvider } from '@/features/push/data/push_device_api';
 import { navigationAuthSnapshot } from './my_app';
 import { detachRootView, type RootViewServices, runRootServiceHook } from './root_view_services';
+import { wireMessagingServices } from './wiring/messaging_wiring';
 
 afterEach(() => {
   rootServiceSteps.clear();
@@ -13,19 +19,20 @@ afterEach(() => {
 });
 
 describe('root view service hook', () => {
-  it('runs every step on its own: one that throws is logged and the others still run', () => {
+  it('hands over its readers; a failing step ends the run with one warning', () => {
     const warnings: string[] = [];
     const spy = vi.spyOn(Log, 'w').mockImplementation((m) => void warnings.push(String(m)));
     const ran: string[] = [];
+    rootServiceSteps.set('before', () => ran.push('before'));
     rootServiceSteps.set('failing', () => {
       throw new Error('boom');
     });
-    rootServiceSteps.set('next', () => ran.push('next'));
+    rootServiceSteps.set('after', () => ran.push('after'));
     const root: RootViewServices = { mounted: true, usableContext: () => null, showChatBanner: () => {} };
     runRootServiceHook(createAppStore(), root, navigationAuthSnapshot);
-    expect(ran).toEqual(['next']);
+    expect(ran).toEqual(['before']);
     expect(warnings.filter((w) => w.startsWith('无法设置全局服务注入'))).toEqual([
-      '无法设置全局服务注入: failing: Error: boom',
+      '无法设置全局服务注入: Error: boom',
     ]);
     const coordinator = AppNavigationCoordinator.instance;
     expect(coordinator.authSnapshotReader?.()).toEqual({
@@ -40,5 +47,34 @@ describe('root view service hook', () => {
     detachRootView(root);
     expect(InAppChatBannerBridge.instance.rootView).toBeNull();
     spy.mockRestore();
+  });
+});
+
+describe('the push step of the chat features', () => {
+  it('gives the navigation coordinator the cached profile resolver', async () => {
+    const asked: unknown[] = [];
+    const resolver: ChatTargetProfileResolver = {
+      resolve: async (userId, options) => {
+        asked.push([userId, options]);
+        return { userId, nickName: '小羽', faceUrl: null, isOc: true };
+      },
+    };
+    wireMessagingServices();
+    const store = createAppStore({
+      overrides: [
+        chatTargetProfileResolverProvider.overrideWithValue(resolver),
+        // The device handlers are not called here.
+        pushDeviceApiProvider.overrideWithValue({} as PushDeviceApi),
+      ],
+    });
+    rootServiceSteps.get('push')?.(store);
+    const resolve = AppNavigationCoordinator.instance.chatTargetProfileResolver;
+    expect(await resolve?.('u8', { timeoutMs: 2000 })).toEqual({
+      userId: 'u8',
+      nickName: '小羽',
+      faceUrl: undefined,
+      isOC: true,
+    });
+    expect(asked).toEqual([['u8', expect.objectContaining({ networkTimeoutMs: 2000 })]]);
   });
 });

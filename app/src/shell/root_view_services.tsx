@@ -102,42 +102,31 @@ export async function confirmExternalOpen(
 
 /**
  * The service hook: after every build the long-lived services get their readers and callbacks
- * again, bound to this container and root view. Each step runs on its own, so one failing step
- * does not keep the others from their callbacks.
+ * again, bound to this container and root view. A failing step ends this run; the next build
+ * runs it again.
  */
 export function runRootServiceHook(store: AppStore, root: RootViewServices, snapshotOf: SnapshotOf): void {
-  const step = (name: string, run: () => void) => {
-    try {
-      run();
-    } catch (error) {
-      Log.w(`无法设置全局服务注入: ${name}: ${String(error)}`);
-    }
-  };
-  const navigation = AppNavigationCoordinator.instance;
-  const snapshot = () =>
-    snapshotOf(readProvider(store, authProvider), readProvider(store, isAuthenticatedProvider));
-  step('navigator', () => {
+  try {
+    const navigation = AppNavigationCoordinator.instance;
+    const snapshot = () =>
+      snapshotOf(readProvider(store, authProvider), readProvider(store, isAuthenticatedProvider));
     navigation.navigator = appRouterOpenIntentNavigator;
-  });
-  step('chatBanner', () => {
     const banner = InAppChatBannerBridge.instance;
     banner.rootView = root;
+    navigation.authSnapshotReader = snapshot;
+    navigation.handleAuthSnapshotChanged(snapshot());
+    navigation.handleNavigatorMounted();
+    DeepLinkCoordinator.instance.externalOpenConfirmer = (url) =>
+      confirmExternalOpen(store, root.usableContext(), url);
     banner.setVisibilityReaders({
       notificationSettings: () => rootViewHooks.chatBannerNotificationSettings?.(store) ?? null,
       isMessageTabSelected: () => readProvider(store, userNavProvider).currentTab === NavTab.messageTab,
       routeSnapshot: inAppChatBannerRouteSnapshot,
     });
-  });
-  step('authSnapshotReader', () => {
-    navigation.authSnapshotReader = snapshot;
-  });
-  step('authSnapshotChanged', () => navigation.handleAuthSnapshotChanged(snapshot()));
-  step('navigatorMounted', () => navigation.handleNavigatorMounted());
-  step('externalLinks', () => {
-    DeepLinkCoordinator.instance.externalOpenConfirmer = (url) =>
-      confirmExternalOpen(store, root.usableContext(), url);
-  });
-  for (const [name, run] of rootServiceSteps) step(name, () => run(store));
+    for (const run of rootServiceSteps.values()) run(store);
+  } catch (error) {
+    Log.w(`无法设置全局服务注入: ${String(error)}`);
+  }
 }
 
 /** Opens the chat sheet for a tapped banner, or the chat page when no place can hold it. */

@@ -3,12 +3,12 @@ import { route } from '@/kit/router/route_row';
 
 /** The own follow lists and another user's. */
 export const followRoutes = {
-  '/follow': route({ userId: arg.id(''), initialIndex: arg.integer(0) }, ({ userId, initialIndex }) => ({
+  '/follow': route({ userId: arg.text(''), initialIndex: arg.integer(0) }, ({ userId, initialIndex }) => ({
     userId: checkedRouteId('userId', userId),
     initialIndex,
   })),
   '/visitor-follow': route(
-    { userId: arg.id(''), initialIndex: arg.integer(0), username: arg.text('') },
+    { userId: arg.text(''), initialIndex: arg.integer(0), username: arg.text('') },
     ({ userId, initialIndex, username }) => ({
       userId: checkedRouteId('userId', userId),
       initialIndex,

@@ -29,7 +29,8 @@ const friendPageRoutes = {
     {
       title: arg.text('设置分组'),
       selectedGroup: arg.text(),
-      groups: arg.list<string>([]),
+      // Callers pass the names they know; the page loads the groups itself and reads none of it.
+      groups: arg.readByPage<readonly string[]>(),
       onGroupSelected: arg.callback<(group: string) => unknown>(),
       onGroupAdded: arg.callback<(group: string) => void>(),
     },

@@ -4,11 +4,7 @@ import { route } from '@/kit/router/route_row';
 
 /** The note editor and its pages: preview, references, image preview and the draft box. */
 export const notePostRoutes = {
-  // The page reads "fromDraftBox" and "presetTopic" from its route itself.
-  '/note/post': route(
-    { fromDraftBox: arg.readByPage<boolean>(), presetTopic: arg.readByPage<string>() },
-    { textKeys: true },
-  ),
+  '/note/post': route({ fromDraftBox: arg.flag(false), presetTopic: arg.text() }, { textKeys: true }),
   '/note/post/reference': route({}),
   '/note/post/image-preview': route({
     imageUrls: arg.list<string>([]),

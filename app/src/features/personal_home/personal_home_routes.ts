@@ -32,7 +32,7 @@ const folderRoutes = {
 
 /** Another user's or an OC's home page. */
 const visitedProfileRoutes = {
-  '/profile': route({ userId: arg.id('') }, ({ userId }) => ({ userId: checkedRouteId('userId', userId) })),
+  '/profile': route({ userId: arg.text('') }, ({ userId }) => ({ userId: checkedRouteId('userId', userId) })),
 } as const;
 
 /** Every route of the feature. */

@@ -420,7 +420,7 @@ function NavSection({ store }: { store: AppStore }): ReactNode {
           <Chip
             key={n}
             label={`未读 ${n}`}
-            onTap={() => readProvider(store, userNavProvider.notifier).setUnreadCount(n)}
+            onTap={() => readProvider(store, userNavProvider.notifier).updateUnreadCount(n)}
           />
         ))}
       </div>

@@ -50,6 +50,7 @@ describe('route table arguments', () => {
     ['/media/single-select', {}, { aspectRatio: 1.0 }],
     ['/note', { firstImageAspectRatio: 1 }, { firstImageAspectRatio: 1 }],
     ['/myself', {}, { pageType: 'home' }],
+    ['/note/post', undefined, { fromDraftBox: false, presetTopic: undefined }],
     ['/topic', { unknownKey: 1 }, { topicName: '' }],
     ['/search/more', {}, { searchQuery: '', sectionType: 'friends' }],
     ['/policy/service', { url: 'https://elsewhere.example' }, { title: '用户服务协议' }],
@@ -100,7 +101,12 @@ describe('route table arguments', () => {
     ['/group/chat/description/editor', { groupId: 'g' }, 'argument "initialDescription" is required'],
     ['/media/single-select', { aspectRatio: '1' }, 'argument "aspectRatio" must be a number'],
     ['/follow', { initialIndex: 1.5 }, 'argument "initialIndex" must be an integer'],
+    ['/profile', { userId: 7 }, 'argument "userId" must be a text'],
+    ['/follow', { userId: 7 }, 'argument "userId" must be a text'],
+    ['/visitor-follow', { userId: 7 }, 'argument "userId" must be a text'],
     ['/gallery', { multiSelect: 'yes' }, 'argument "multiSelect" must be a flag'],
+    ['/note/post', { fromDraftBox: 'yes' }, 'argument "fromDraftBox" must be a flag'],
+    ['/note/post', { presetTopic: 1 }, 'argument "presetTopic" must be a text'],
     ['/gallery', { onImageSelected: 'x' }, 'argument "onImageSelected" must be a function'],
     [
       '/dynamic/page',
@@ -127,7 +133,7 @@ describe('route table arguments', () => {
   });
 
   it('keys a page reads itself are neither checked nor handed over; whole-map pages get a copy', () => {
-    expect(propsOf('/note/post', { fromDraftBox: 'yes', presetTopic: 1 })).toEqual({});
+    expect(propsOf('/group/selector', { groups: 'not a list' })).not.toHaveProperty('groups');
     const args = { notifyId: 5, extra: true };
     const props = propsOf('/notification/violation-detail', args);
     expect(props).toEqual({ routeArgs: args });

@@ -1,6 +1,6 @@
 import { UserStatusEventManager } from '@/core/events';
 import { type AppStore, readProvider } from '@/core/state';
-import { authProvider, currentUserIdProvider, isAuthenticatedProvider } from '@/features/auth';
+import { authProvider, isAuthenticatedProvider } from '@/features/auth';
 import {
   ChatUtils,
   ConversationListenerManager,
@@ -58,13 +58,19 @@ export function installImRootHooks(
     const info = (await readProvider(store, authProvider.notifier).refreshUserInfo())?.userInfo;
     return info?.userId && info.userSig ? { userId: info.userId, userSig: info.userSig } : null;
   };
-  GroupListenerManager.instance.currentUserIdGetter = () => readProvider(store, currentUserIdProvider);
+  GroupListenerManager.instance.currentUserIdGetter = () =>
+    readProvider(store, authProvider).user?.userInfo.userId ?? null;
   if (badgeStore !== store) {
     badgeStore = store;
     installImUnreadBadgeEvents((onChanged) =>
       readProvider(store, imListenerGatewayProvider).bindUnreadBadgeChanged(onChanged),
     );
   }
+}
+
+/** The disposed root view no longer takes the IM client's dialogs and login page. */
+export function detachImRootView(delegate: ImClientUiDelegate, client: ImClient = ImClient.instance): void {
+  if (client.uiDelegate === delegate) client.uiDelegate = null;
 }
 
 /** The store whose IM listener gateway feeds the chat tab's badge. */

@@ -4,7 +4,7 @@ import { FriendUserCacheStore } from '@/features/friend';
 import { cachedGroupOwnerOf, GroupSettingCacheStore } from '@/features/group';
 import { ChatImageCacheIndexStore, GroupSystemMessagePreview } from '@/features/im';
 import { chatTargetProfileResolverProvider, conversationListProvider } from '@/features/message';
-import { rootServiceSteps, rootViewHooks } from '@/features/navigation';
+import { AppNavigationCoordinator, rootServiceSteps, rootViewHooks } from '@/features/navigation';
 import { notifySettingsProvider } from '@/features/notification';
 import { InAppChatBannerBridge, PushManager, pushDeviceApiProvider } from '@/features/push';
 
@@ -29,8 +29,6 @@ export function wireMessagingServices(): void {
     readProvider(store, conversationListProvider);
   });
   rootServiceSteps.set('push', (store) => {
-    const [register, unregister] = pushDeviceFunctions(readProvider(store, pushDeviceApiProvider));
-    PushManager.instance.setDeviceRegistrationHandlers(register, unregister);
     const resolver = readProvider(store, chatTargetProfileResolverProvider);
     InAppChatBannerBridge.instance.profileResolver = async (peerId, { fallbackNickName }) => {
       const profile = await resolver.resolve(peerId, { fallbackNickName });
@@ -40,5 +38,22 @@ export function wireMessagingServices(): void {
         isOC: profile.isOc ?? undefined,
       };
     };
+    // A chat opened from a link, a push or a banner shows the peer's name and face at once.
+    AppNavigationCoordinator.instance.chatTargetProfileResolver = async (peerId, options) => {
+      const profile = await resolver.resolve(peerId, {
+        networkTimeoutMs: options.timeoutMs,
+        fallbackNickName: options.fallbackNickName,
+        fallbackFaceUrl: options.fallbackFaceUrl,
+        fallbackIsOc: options.fallbackIsOC,
+      });
+      return {
+        userId: peerId,
+        nickName: profile.nickName ?? undefined,
+        faceUrl: profile.faceUrl ?? undefined,
+        isOC: profile.isOc ?? undefined,
+      };
+    };
+    const [register, unregister] = pushDeviceFunctions(readProvider(store, pushDeviceApiProvider));
+    PushManager.instance.setDeviceRegistrationHandlers(register, unregister);
   });
 }

@@ -51,7 +51,7 @@ export interface GroupInviteCommandDialogData {
 /**
  * Steps the root view's service hook runs after every build, besides its own: features whose
  * long-lived services need app state (IM client, push manager, business cards) register theirs.
- * Each step runs on its own: one that throws is logged and the others still run.
+ * A step that throws ends that run of the hook.
  */
 export const rootServiceSteps = new Map<string, (store: AppStore) => void>();
 

@@ -67,12 +67,7 @@ export class UserNav extends Notifier<UserNavState> {
   }
 
   updateUnreadCount(count: number): void {
-    const next = Math.max(0, Math.trunc(count));
-    if (this.state.unreadCount !== next) this.state = { ...this.state, unreadCount: next };
-  }
-
-  setUnreadCount(count: number): void {
-    this.updateUnreadCount(count);
+    if (this.state.unreadCount !== count) this.state = { ...this.state, unreadCount: count };
   }
 
   /** Reloads the count; completes once it is stored. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBuildContext, usePopScope, useRoute } from '@/core/platform/navigator';
+import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { AtMentionManager, AtObjItemModel, AtPanel } from '@/features/note';
@@ -18,6 +18,7 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel_container';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
 import { useRouteAware } from '@/kit/router/use_route_aware';
 import { PublicitySelectionDialog, PublicityType } from '@/kit/sheets';
 import { Appendix, type AppendixItem } from '@/kit/status/appendix';
@@ -70,10 +71,9 @@ function savedToast(missing: number): string {
  * privacy, saved as a draft, previewed, published or (for an own note) updated. Every edit goes
  * into the app-wide editor state at once.
  */
-export default function NotePostPage(): ReactNode {
+export default function NotePostPage(props: RoutePageProps<'/note/post'>): ReactNode {
   const store = useAppStore();
   const read = useRead();
-  const route = useRoute();
   const post = useNotifier(notePostProvider);
   const state = useWatch(notePostProvider);
   const drafts = useNotifier(myDraftProvider);
@@ -188,9 +188,8 @@ export default function NotePostPage(): ReactNode {
 
   // The route's arguments, read at the first build and each time the page shows again.
   const readArguments = useCallback(() => {
-    const args = (route?.settings.arguments ?? {}) as Record<string, unknown>;
-    fromDraftBox.current = args.fromDraftBox === true;
-    const preset = typeof args.presetTopic === 'string' ? args.presetTopic : '';
+    fromDraftBox.current = props.fromDraftBox;
+    const preset = props.presetTopic ?? '';
     queueMicrotask(() => {
       if (!shown.current) return;
       // The preset topic goes in once per page: one the user removed is not put back.
@@ -223,7 +222,16 @@ export default function NotePostPage(): ReactNode {
       post.updateSubmitContent(data.content);
       syncAtObjs();
     });
-  }, [atManager, contentController, lengthNotifier, post, route, syncAtObjs, titleController]);
+  }, [
+    atManager,
+    contentController,
+    lengthNotifier,
+    post,
+    props.fromDraftBox,
+    props.presetTopic,
+    syncAtObjs,
+    titleController,
+  ]);
   useEffect(() => readArguments(), [readArguments]);
   useRouteAware(readArguments);
 

@@ -15,7 +15,7 @@ describe('BottomNavBar', () => {
     [120, '20px'],
   ])('unread %i shows a badge %s wide', (count, width) => {
     const store = storeWithCatalog();
-    act(() => readProvider(store, userNavProvider.notifier).setUnreadCount(count));
+    act(() => readProvider(store, userNavProvider.notifier).updateUnreadCount(count));
     render(
       <Scope store={store}>
         <BottomNavBar />
