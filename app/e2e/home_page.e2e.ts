@@ -3,6 +3,7 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { notificationTables } from '../fixtures/notify_handlers';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
+import { openPhoneLogin, signInBySms } from './login_helpers';
 
 const home = (page: Page) => page.getByRole('region', { name: '社区' });
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
@@ -61,6 +62,28 @@ test.describe('home page', () => {
     expect(Math.abs((line?.x ?? 0) - (label?.x ?? 0))).toBeLessThan(1);
     await expect(home(page).getByRole('button', { name: '搜索预设文案' })).toBeVisible();
     await shot('recommend');
+  });
+
+  test('a restored session opens on the recommend feed; the other tab pages are built once it shows', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(home(page)).toBeVisible({ timeout: 15_000 });
+    await page.reload();
+    await expect(recommendGrid(page).locator('[data-note-card]').first()).toBeVisible({ timeout: 15_000 });
+    await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+    // No touch yet: the follow, OC and memory pages still get their first pages.
+    const pages = page.getByTestId('index-pages');
+    await expect(pages.locator('[data-page="0"] [data-follow-card]').first()).toBeAttached();
+    await expect(pages.locator('[data-page="2"] [data-top-card]')).toBeAttached();
+    await expect(pages.locator('[data-page="3"] [data-note-card]').first()).toBeAttached();
+    await tab(page, '关注').click();
+    await expect(pages.locator('[data-page="0"] [data-follow-card]').first()).toBeInViewport();
+    await shot('restored-follow');
   });
 
   test('the memory tab shows the notes that refer to memory cards', async ({ page, openApp, shot }) => {

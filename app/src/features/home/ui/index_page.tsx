@@ -3,6 +3,7 @@ import { Curves } from '@/core/platform/animation/curves';
 import { type Tween, tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { addPostFrameCallback, useBuildContext, usePopScope } from '@/core/platform/navigator';
+import { afterFirstRoute } from '@/core/platform/scheduler';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
@@ -73,6 +74,19 @@ export function IndexPage(): ReactNode {
   const [current, setCurrent] = useState(tabBar.selectedIndex);
   const currentRef = useRef(tabBar.selectedIndex);
   const pendingEntryType = useRef<'swipe' | 'tab_click'>('swipe');
+  // On the app's first screen only the selected tab's page is built at first, so its feed renders
+  // alone; the others follow once that screen is up, or as soon as a finger or tap reaches them.
+  const [allPagesBuilt, setAllPagesBuilt] = useState(false);
+  const buildAllPages = () => setAllPagesBuilt(true);
+  useEffect(() => {
+    let live = true;
+    afterFirstRoute(() => {
+      if (live) setAllPagesBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const lastBackPress = useRef<number | null>(null);
 
   const followScroll = useRef<HTMLDivElement | null>(null);
@@ -170,6 +184,7 @@ export function IndexPage(): ReactNode {
   };
 
   const onTabTap = (index: number) => {
+    buildAllPages();
     if (index === read(indexTabBarProvider).selectedIndex && index === currentRef.current)
       scrollCurrentTabToTop();
     pendingEntryType.current = 'tab_click';
@@ -238,6 +253,7 @@ export function IndexPage(): ReactNode {
   const [refreshHandlers] = useState(() => tabBar.tabs.map((_, i) => refreshOffset(i)));
 
   const buildPage = (index: number): ReactNode => {
+    if (!allPagesBuilt && index !== current) return null;
     switch (tabId(index)) {
       case 'follow':
         return <FollowFeedPage scrollRef={followScroll} onRefreshOffsetChanged={refreshHandlers[index]} />;
@@ -323,7 +339,7 @@ export function IndexPage(): ReactNode {
         <IndexTabBarView labels={tabBar.tabs.map((t) => t.label)} current={current} onTap={onTabTap} />
         <div className={styles.divider} />
       </div>
-      <div className={styles.pages}>
+      <div className={styles.pages} onPointerDownCapture={buildAllPages} onTouchStartCapture={buildAllPages}>
         <SwipeAwarePageView
           pageCount={tabBar.tabs.length}
           controller={controller}
