@@ -59,6 +59,28 @@ test.describe('group QR code page', () => {
     );
   });
 
+  test('a failed invite code shows a tired face and "Load failed"; nothing can be saved', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    await page.route(`**/api/groups/${OWNED}/invite-codes`, (route) =>
+      route.fulfill({ status: 500, body: '{}' }),
+    );
+    const settings = await openGroupSettings(page, OWNED);
+    await settings.getByRole('button', { name: '群二维码' }).click();
+    const main = page.getByRole('main', { name: '群二维码' });
+    const failed = main.getByTestId('qr-card').getByText('Load failed');
+    await expect(failed).toBeVisible({ timeout: 10_000 });
+    await expect(failed.locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icon/tired_face.svg');
+    await waitForToasts(page);
+    await shot('qr-failed');
+    await main.getByRole('button', { name: '保存图片' }).click();
+    await expect(toast(page, '二维码暂不可用，请刷新后重试')).toBeVisible();
+  });
+
   test('a group that admits nobody: a blurred code, the notice and no bottom bar', async ({
     page,
     openApp,
