@@ -8,6 +8,7 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
+import { ErrorState } from '@/kit/status/status_views';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import styles from './add_contact.module.css';
 import { openPage } from './components/contacts_shared';
@@ -45,7 +46,12 @@ export default function AddContactPage(_: RoutePageProps<'/add/contact'>): React
         <CapsuleLoadingIndicator />
       </div>
     );
-  else if (state.status === 'error') content = <div className={styles.center}>加载失败</div>;
+  else if (state.status === 'error')
+    content = (
+      <div className={styles.center}>
+        <ErrorState message="加载失败" />
+      </div>
+    );
   else
     content = (
       <div>
