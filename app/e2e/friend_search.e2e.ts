@@ -85,6 +85,10 @@ test.describe('friend search', () => {
     const field = search.getByRole('textbox');
     await field.pressSequentially('阿');
     await expect(search.getByText('搜索中...')).toBeVisible();
+    // The searching block is the turning loading picture, 30 by 30.
+    const picture = search.getByTestId('search-loading-picture');
+    await expect(picture).toHaveAttribute('src', /assets\/images\/loading\.gif$/);
+    await expect(picture).toHaveJSProperty('width', 30);
     await field.pressSequentially('柒');
     const friends = search.getByRole('region', { name: '好友' });
     await expect(friends.getByTestId('friend-hit')).toHaveCount(1);
