@@ -97,4 +97,35 @@ test.describe('friend search', () => {
     await expect(friends.getByTestId('friend-hit')).toContainText('阿柒');
     await expect(search.getByRole('region', { name: '聊天记录' })).toHaveCount(0);
   });
+
+  test('opened without messages it searches the conversation under an accent-coloured spinner', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    await page.evaluate(([id]) => window.__messageFixture!.seedText(id, '阿澈你好'), [LUNA] as const);
+    await page.evaluate(async () => {
+      const im = await window.__contactsFixture!.sdk();
+      const search = im.searchLocalMessages.bind(im);
+      im.searchLocalMessages = async (param) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        return search(param);
+      };
+    });
+    await page.evaluate(
+      ([id]) =>
+        window.__openIntentFixture!.openRoute('/chat/history/detail', {
+          conversationId: `c2c_${id}`,
+          searchQuery: '阿',
+          contactName: '露娜',
+        }),
+      [LUNA] as const,
+    );
+    const detail = page.getByRole('main', { name: '聊天记录详情' });
+    const spinner = detail.getByRole('status').locator('[data-asset="assets/images/Loading_circle.png"]');
+    await expect(spinner).toHaveCSS('color', 'rgb(244, 180, 3)');
+    await expect(detail.getByTestId('history-message')).toHaveCount(1, { timeout: 10_000 });
+    await expect(detail.getByText('共1条与"阿"相关的聊天记录')).toBeVisible();
+  });
 });
