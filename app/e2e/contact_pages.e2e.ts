@@ -25,9 +25,21 @@ test.describe('contact pages', () => {
     await expect(page.getByText('该分组已存在')).toBeVisible();
     // The refused name's dialog has closed before the next one opens.
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The groups read again after the change come slowly: the list shows its spinner meanwhile,
+    // in the accent colour on the white page.
+    await page.evaluate(async () => {
+      const im = await window.__contactsFixture!.sdk();
+      const read = im.getFriendGroups.bind(im);
+      im.getFriendGroups = async (...args: Parameters<typeof read>) => {
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        return read(...args);
+      };
+    });
     await management.getByRole('button', { name: '添加分组' }).click();
     await dialog.getByRole('textbox').fill('画友');
     await dialog.getByRole('button', { name: '确定' }).click();
+    const spinner = management.locator('[data-asset="assets/images/Loading_circle.png"]').first();
+    await expect(spinner).toHaveCSS('color', 'rgb(244, 180, 3)');
     await expect(page.getByText('分组创建成功')).toBeVisible();
     await expect(management.getByText('画友')).toBeVisible();
     await settled(page);
