@@ -119,6 +119,22 @@ test.describe('contact pages', () => {
     await add.getByRole('tab', { name: '找群' }).click();
     await expect(add.getByText('推荐群聊')).toBeVisible();
     await expect(add.getByText('搜索绮梦号/昵称/群')).toBeVisible();
+    // The page slides in over 300 ms.
+    await page.waitForTimeout(350);
     await shot('groups');
+
+    // A finger swiping to the right over the page goes back to "找人".
+    const pager = await add.getByTestId('add-contact-pager').boundingBox();
+    if (!pager) throw new Error('no pager');
+    const y = pager.y + 100;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 40, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 40 + i * 25, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(add.getByRole('tab', { name: '找人' })).toHaveAttribute('aria-selected', 'true');
+    await expect(add.getByText('推荐用户')).toBeVisible();
   });
 });
