@@ -25,9 +25,21 @@ test.describe('contact pages', () => {
     await expect(page.getByText('该分组已存在')).toBeVisible();
     // The refused name's dialog has closed before the next one opens.
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The groups read again after the change come slowly: the list shows its spinner meanwhile,
+    // in the accent colour on the white page.
+    await page.evaluate(async () => {
+      const im = await window.__contactsFixture!.sdk();
+      const read = im.getFriendGroups.bind(im);
+      im.getFriendGroups = async (...args: Parameters<typeof read>) => {
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        return read(...args);
+      };
+    });
     await management.getByRole('button', { name: '添加分组' }).click();
     await dialog.getByRole('textbox').fill('画友');
     await dialog.getByRole('button', { name: '确定' }).click();
+    const spinner = management.locator('[data-asset="assets/images/Loading_circle.png"]').first();
+    await expect(spinner).toHaveCSS('color', 'rgb(244, 180, 3)');
     await expect(page.getByText('分组创建成功')).toBeVisible();
     await expect(management.getByText('画友')).toBeVisible();
     await settled(page);
@@ -107,6 +119,22 @@ test.describe('contact pages', () => {
     await add.getByRole('tab', { name: '找群' }).click();
     await expect(add.getByText('推荐群聊')).toBeVisible();
     await expect(add.getByText('搜索绮梦号/昵称/群')).toBeVisible();
+    // The page slides in over 300 ms.
+    await page.waitForTimeout(350);
     await shot('groups');
+
+    // A finger swiping to the right over the page goes back to "找人".
+    const pager = await add.getByTestId('add-contact-pager').boundingBox();
+    if (!pager) throw new Error('no pager');
+    const y = pager.y + 100;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 40, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 40 + i * 25, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(add.getByRole('tab', { name: '找人' })).toHaveAttribute('aria-selected', 'true');
+    await expect(add.getByText('推荐用户')).toBeVisible();
   });
 });

@@ -171,6 +171,29 @@ test.describe('friend pages', () => {
     await expect(detail.getByTestId('row-好友分组')).toContainText('空的分组');
   });
 
+  test('friend info: a light grey bar, 11 characters a field, "完成" only answers', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    const detail = await openFriend(page, '阿澈');
+    await detail.getByRole('button', { name: '好友资料' }).click();
+    const info = page.getByRole('main', { name: '好友资料' });
+    await expect(info.locator('header').first()).toHaveCSS('background-color', 'rgb(247, 248, 250)');
+    const phone = info.getByRole('textbox', { name: '电话' });
+    await phone.pressSequentially('138001380001234');
+    await expect(phone).toHaveValue('13800138000');
+    await info.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('敬请期待')).toBeVisible();
+    await expect(info).toBeVisible();
+    await settled(page);
+    await shot('friend-info');
+    await info.getByRole('button', { name: '取消' }).click();
+    await expect(info).toHaveCount(0);
+  });
+
   test('friend settings: pin, block, and deleting closes both pages', async ({
     page,
     openApp,

@@ -85,6 +85,10 @@ test.describe('friend search', () => {
     const field = search.getByRole('textbox');
     await field.pressSequentially('阿');
     await expect(search.getByText('搜索中...')).toBeVisible();
+    // The searching block is the turning loading picture, 30 by 30.
+    const picture = search.getByTestId('search-loading-picture');
+    await expect(picture).toHaveAttribute('src', /assets\/images\/loading\.gif$/);
+    await expect(picture).toHaveJSProperty('width', 30);
     await field.pressSequentially('柒');
     const friends = search.getByRole('region', { name: '好友' });
     await expect(friends.getByTestId('friend-hit')).toHaveCount(1);
@@ -92,5 +96,36 @@ test.describe('friend search', () => {
     await expect(friends.getByTestId('friend-hit')).toHaveCount(1);
     await expect(friends.getByTestId('friend-hit')).toContainText('阿柒');
     await expect(search.getByRole('region', { name: '聊天记录' })).toHaveCount(0);
+  });
+
+  test('opened without messages it searches the conversation under an accent-coloured spinner', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    await page.evaluate(([id]) => window.__messageFixture!.seedText(id, '阿澈你好'), [LUNA] as const);
+    await page.evaluate(async () => {
+      const im = await window.__contactsFixture!.sdk();
+      const search = im.searchLocalMessages.bind(im);
+      im.searchLocalMessages = async (param) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        return search(param);
+      };
+    });
+    await page.evaluate(
+      ([id]) =>
+        window.__openIntentFixture!.openRoute('/chat/history/detail', {
+          conversationId: `c2c_${id}`,
+          searchQuery: '阿',
+          contactName: '露娜',
+        }),
+      [LUNA] as const,
+    );
+    const detail = page.getByRole('main', { name: '聊天记录详情' });
+    const spinner = detail.getByRole('status').locator('[data-asset="assets/images/Loading_circle.png"]');
+    await expect(spinner).toHaveCSS('color', 'rgb(244, 180, 3)');
+    await expect(detail.getByTestId('history-message')).toHaveCount(1, { timeout: 10_000 });
+    await expect(detail.getByText('共1条与"阿"相关的聊天记录')).toBeVisible();
   });
 });

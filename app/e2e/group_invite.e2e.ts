@@ -59,6 +59,28 @@ test.describe('group QR code page', () => {
     );
   });
 
+  test('a failed invite code shows a tired face and "Load failed"; nothing can be saved', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    await page.route(`**/api/groups/${OWNED}/invite-codes`, (route) =>
+      route.fulfill({ status: 500, body: '{}' }),
+    );
+    const settings = await openGroupSettings(page, OWNED);
+    await settings.getByRole('button', { name: '群二维码' }).click();
+    const main = page.getByRole('main', { name: '群二维码' });
+    const failed = main.getByTestId('qr-card').getByText('Load failed');
+    await expect(failed).toBeVisible({ timeout: 10_000 });
+    await expect(failed.locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icon/tired_face.svg');
+    await waitForToasts(page);
+    await shot('qr-failed');
+    await main.getByRole('button', { name: '保存图片' }).click();
+    await expect(toast(page, '二维码暂不可用，请刷新后重试')).toBeVisible();
+  });
+
   test('a group that admits nobody: a blurred code, the notice and no bottom bar', async ({
     page,
     openApp,
@@ -170,5 +192,62 @@ test.describe('group avatar preview', () => {
     await member.getByRole('button', { name: '群头像' }).click();
     await expect(preview.getByRole('button', { name: '保存图片' })).toBeVisible();
     await expect(preview.getByRole('button', { name: '更改头像' })).toHaveCount(0);
+  });
+
+  test('a change holds the page under its veil until the group is updated, then shows the new picture', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    groupTables().groups.get(OWNED)!.avatar = `${FIXTURE_IMAGE_HOST}/group_7.png`;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/api/groups/${OWNED}`, async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.fallback();
+    });
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    const owner = await openGroupSettings(page, OWNED);
+    await owner.getByRole('button', { name: '群头像' }).click();
+    const preview = page.getByRole('main', { name: '群头像' });
+    await preview.getByRole('button', { name: '更改头像' }).click();
+    const pickPage = page.getByRole('main', { name: '选择一张图片' });
+    await pickPage
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
+    const crop = page.getByRole('main', { name: '裁剪图片' });
+    await crop.getByRole('button', { name: '完成' }).click();
+
+    // The picker stays while the group is updated; going back from it uncovers the veil, and
+    // the preview refuses to close under it.
+    await expect(crop).toHaveCount(0);
+    await expect(pickPage).toBeVisible();
+    await page.evaluate(() => window.__openIntentFixture!.back());
+    await expect(pickPage).toHaveCount(0);
+    const veil = preview.getByRole('status', { name: '群头像上传中...' });
+    await expect(veil).toBeVisible();
+    await expect(veil).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)');
+    await page.evaluate(() => window.__openIntentFixture!.back());
+    await expect(toast(page, '群头像上传中，请稍后…')).toBeVisible();
+    await expect(preview).toBeVisible();
+    await shot('avatar-uploading');
+
+    release();
+    await expect(toast(page, '群头像更新成功')).toBeVisible({ timeout: 10_000 });
+    await expect(veil).toHaveCount(0);
+    const address = groupTables().groups.get(OWNED)!.avatar;
+    expect(address).not.toBe(`${FIXTURE_IMAGE_HOST}/group_7.png`);
+    // The new picture is fetched while the transition tag keeps the address the page opened with.
+    await expect.poll(() => requested.includes(address)).toBe(true);
+    await expect(preview.locator('[data-hero-tag]')).toHaveAttribute(
+      'data-hero-tag',
+      `group_avatar_${FIXTURE_IMAGE_HOST}/group_7.png`,
+    );
   });
 });

@@ -28,6 +28,11 @@ test.describe('inviting and removing members', () => {
     await expect(luna).toBeDisabled();
     await expect(luna).toHaveAttribute('aria-pressed', 'true');
     await expect(invite.getByRole('button', { name: '立即邀请' })).toBeDisabled();
+    // The picker's search bar is white, on grey.
+    await expect(invite.getByTestId('member-picker-search')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
     await invite.getByRole('button', { name: first.username }).click();
     await shot('picked');
     await invite.getByRole('button', { name: '立即邀请' }).click();
@@ -83,7 +88,21 @@ test.describe('inviting and removing members', () => {
     await remove.getByRole('button', { name: '移除(2)' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('是否移除群成员');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/api/groups/${FIXTURE_GROUPS.owned}/members/remove`, async (route) => {
+      await held;
+      await route.fallback();
+    });
     await dialog.getByRole('button', { name: '确定' }).click();
+    // While it runs the body is covered and the action, still dark, takes no tap.
+    await expect(remove.getByTestId('capsule-loading-overlay')).toBeVisible();
+    const running = remove.getByRole('button', { name: '移除(2)' });
+    await expect(running).toHaveAttribute('aria-disabled', 'true');
+    await expect(running).toHaveCSS('color', 'rgb(29, 33, 41)');
+    release();
     await expect(page.getByText('已移除')).toBeVisible();
     await expect(remove).toHaveCount(0);
     const ids = groupTables()

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { CustomIcon } from './custom_icon';
 import { EdgeInsets } from './size_presets';
 import styles from './small_views.module.css';
@@ -408,10 +409,11 @@ export interface LoadingCircleOptions {
 }
 
 /** The loading circle turning clockwise, one turn per second. */
-export function RotatingLoadingCircle({ size }: { size: number }): ReactNode {
+/** The turning circle; white unless a colour is given (it is drawn for dark boxes). */
+export function RotatingLoadingCircle({ size, color }: { size: number; color?: ColorToken }): ReactNode {
   return (
     <span className={styles.spinner} style={{ width: size, height: size }}>
-      <CustomIcon asset="assets/images/Loading_circle.png" size={size} />
+      <CustomIcon asset="assets/images/Loading_circle.png" size={size} color={color} />
     </span>
   );
 }

@@ -2,7 +2,7 @@ import { cssVar } from '@/core/theme/design_tokens';
 import type { IconDrawing } from './icon_drawings';
 import { stroke } from './icon_stroke';
 
-/** Drawings of the group screens: the picker's group arrows, the latest button and the announcement mark. */
+/** Drawings of the group screens: the picker's group arrows, the QR failure face, the latest button and the announcement mark. */
 export const GROUP_CHAT_ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/arrow_fill_down.svg': {
     color: cssVar.color('text3'),
@@ -11,6 +11,16 @@ export const GROUP_CHAT_ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/arrow_fill_right.svg': {
     color: cssVar.color('text3'),
     body: <path d="M10 7v10l6-5z" fill="currentColor" />,
+  },
+  // A tired face: squeezed eyes and a downturned mouth (the QR code's failed state).
+  'assets/icon/tired_face.svg': {
+    color: cssVar.color('text4'),
+    body: (
+      <>
+        <circle cx="12" cy="12" r="9" {...stroke} />
+        <path d="M7.5 8.5l2.5 1.5-2.5 1.5M16.5 8.5l-2.5 1.5 2.5 1.5M8.5 16.5a4 4 0 0 1 7 0" {...stroke} />
+      </>
+    ),
   },
   'assets/icon/group_icons/group_down_latest.svg': {
     color: cssVar.color('text4'),

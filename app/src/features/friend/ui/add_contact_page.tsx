@@ -2,12 +2,15 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useWatch } from '@/core/state';
 import { addContactProvider } from '@/features/friend/data/add_contact';
 import { CustomIcon } from '@/kit/custom_icon';
+import { HorizontalPager } from '@/kit/input/horizontal_pager';
+import { PageController } from '@/kit/input/page_controller';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
+import { ErrorState } from '@/kit/status/status_views';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import styles from './add_contact.module.css';
 import { openPage } from './components/contacts_shared';
@@ -22,6 +25,7 @@ export default function AddContactPage(_: RoutePageProps<'/add/contact'>): React
   const holder = useHeldProvider(() => addContactProvider);
   const state = useWatch(holder);
   const [tab, setTab] = useState(0);
+  const pages = useMemo(() => new PageController(0), []);
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
   useEffect(
@@ -38,21 +42,26 @@ export default function AddContactPage(_: RoutePageProps<'/add/contact'>): React
     openPage(() => AppRouter.push('/search/people', { initialQuery: query, initialTabIndex: 0 }));
   };
 
-  let content: ReactNode;
-  if (state.status === 'loading')
-    content = (
-      <div className={styles.center}>
-        <CapsuleLoadingIndicator />
-      </div>
-    );
-  else if (state.status === 'error') content = <div className={styles.center}>加载失败</div>;
-  else
-    content = (
+  const tabPage = (index: number): ReactNode => {
+    if (state.status === 'loading')
+      return (
+        <div className={styles.center}>
+          <CapsuleLoadingIndicator />
+        </div>
+      );
+    if (state.status === 'error')
+      return (
+        <div className={styles.center}>
+          <ErrorState message="加载失败" />
+        </div>
+      );
+    return (
       <div>
-        <div className={styles.caption}>{TABS[tab].caption}</div>
+        <div className={styles.caption}>{TABS[index].caption}</div>
         <div className={styles.divider} />
       </div>
     );
+  };
 
   return (
     <main className={styles.page} aria-label="添加好友">
@@ -78,7 +87,10 @@ export default function AddContactPage(_: RoutePageProps<'/add/contact'>): React
                 role="tab"
                 aria-selected={tab === i}
                 className={tab === i ? styles.tabOn : styles.tab}
-                onClick={() => setTab(i)}
+                onClick={() => {
+                  setTab(i);
+                  pages.animateToPage(i);
+                }}
               >
                 {t.label}
               </button>
@@ -107,7 +119,14 @@ export default function AddContactPage(_: RoutePageProps<'/add/contact'>): React
         testId="add-contact-field"
       />
       <div className={styles.body} role="tabpanel" aria-label={TABS[tab].label}>
-        {content}
+        <HorizontalPager
+          pageCount={TABS.length}
+          controller={pages}
+          onPageChanged={setTab}
+          renderPage={tabPage}
+          testId="add-contact-pager"
+          ariaLabel="添加好友分页"
+        />
       </div>
     </main>
   );

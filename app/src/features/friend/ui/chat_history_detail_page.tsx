@@ -79,7 +79,7 @@ export default function ChatHistoryDetailPage(props: RoutePageProps<'/chat/histo
   if (loading) {
     list = (
       <div className={styles.searching} role="status">
-        <RotatingLoadingCircle size={30} />
+        <RotatingLoadingCircle size={30} color="brandtext" />
       </div>
     );
   } else if (messages.length === 0) {

@@ -73,6 +73,7 @@ export default function FriendInfoPage(props: RoutePageProps<'/friend/info'>): R
     <main className={styles.whitePage} aria-label="好友资料">
       <FriendPageBar
         title="好友资料"
+        background="fill1"
         leading={
           <button type="button" className={styles.iconButton} onClick={() => AppRouter.pop()}>
             取消

@@ -169,7 +169,7 @@ export default function GroupManagementPage(_: RoutePageProps<'/group/management
       <div className={styles.scroll}>
         {friends.isLoading ? (
           <div className={styles.center}>
-            <RotatingLoadingCircle size={32} />
+            <RotatingLoadingCircle size={32} color="brandtext" />
           </div>
         ) : (
           <ManagementList

@@ -93,7 +93,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
       <div className={styles.scroll}>
         {!state.groups.hasValue ? (
           <div className={styles.center}>
-            <RotatingLoadingCircle size={32} />
+            <RotatingLoadingCircle size={32} color="brandtext" />
           </div>
         ) : (
           <ul className={styles.plainList} aria-label="分组">

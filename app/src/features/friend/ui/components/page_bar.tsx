@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
@@ -9,11 +10,13 @@ export function FriendPageBar(props: {
   title: string;
   leading?: ReactNode;
   trailing?: ReactNode;
+  background?: ColorToken;
 }): ReactNode {
   return (
     <TopNavBar
       height={44}
       centered
+      backgroundColor={props.background}
       leading={
         props.leading ?? (
           <button

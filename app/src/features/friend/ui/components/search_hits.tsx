@@ -8,7 +8,6 @@ import {
 } from '@/features/friend/data/friend_search';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
-import { RotatingLoadingCircle } from '@/kit/small_views';
 import styles from '../friend_search.module.css';
 
 /** Row insets, the avatar and the gap a chat hit's snippet leaves of the screen width. */
@@ -124,10 +123,12 @@ export function ChatHitRow(props: {
   );
 }
 
+const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
+
 export function SearchingBlock(): ReactNode {
   return (
     <div className={styles.searching} role="status">
-      <RotatingLoadingCircle size={30} />
+      <img src={LOADING_PICTURE} alt="" width={30} height={30} data-testid="search-loading-picture" />
       搜索中...
     </div>
   );

@@ -135,6 +135,7 @@ export default function GroupChatRemoveMembersPage(
             type="button"
             className={styles.barAction}
             aria-disabled={count === 0 || submitting}
+            data-empty={count === 0 || undefined}
             onClick={() => void remove()}
           >
             {removeActionText(count)}

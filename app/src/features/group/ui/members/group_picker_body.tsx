@@ -49,9 +49,10 @@ export function GroupPickerBody({
           avatars={(view?.selectedCandidates ?? []).map((c) => ({ userId: c.userId, avatar: c.avatar }))}
           onKeywordChanged={onKeywordChanged}
           onAvatarTap={onAvatarTap}
+          backgroundColor="white"
         />
-        <GroupMemberSearchResultTitle keyword={keyword} />
       </div>
+      <GroupMemberSearchResultTitle keyword={keyword} />
       <div className={styles.listArea} data-empty={!view || isEmpty || undefined}>
         {list}
       </div>

@@ -10,13 +10,12 @@ import { imageGallerySaverStoreProvider } from '@/services/image/image_providers
 import { groupAvatarHeroTag } from './components/group_chat_setting_sections';
 import { pushGroupAvatarPicker } from './group_avatar_picker';
 import styles from './group_chat_avatar_preview.module.css';
-import { failureText, isOwner } from './group_setting_rules';
+import { failureText } from './group_setting_rules';
 import { useShownPage } from './use_shown_page';
 
 /**
- * "/group/chat/avatar/preview": the group's picture full screen, "保存图片", and for the owner
- * "更改头像". Whether the change is offered comes from the group's settings (the signed-in
- * user's role), not from the route; the service refuses a change by anybody else anyway.
+ * "/group/chat/avatar/preview": the group's picture full screen, "保存图片", and "更改头像" when
+ * the opener says the user may change it (the owner); the service refuses anybody else anyway.
  */
 export default function GroupChatAvatarPreviewPage(
   props: RoutePageProps<'/group/chat/avatar/preview'>,
@@ -24,8 +23,9 @@ export default function GroupChatAvatarPreviewPage(
   const groupId = props.groupId ?? '';
   const openedWith = props.avatarUrl ?? '';
   const store = useAppStore();
-  const settings = useWatch(groupChatSettingProvider(groupId));
-  const canChange = settings.hasValue && !!settings.value && isOwner(settings.value.currentUserRole);
+  // Watched so the holder the change goes through stays while the page is up.
+  useWatch(groupChatSettingProvider(groupId));
+  const canChange = props.canChange ?? false;
   const [current, setCurrent] = useState(openedWith);
   const side = Math.min(window.innerWidth, window.innerHeight);
   const [uploading, setUploading] = useState(false);

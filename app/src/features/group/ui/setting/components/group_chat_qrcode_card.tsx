@@ -47,7 +47,7 @@ function QrContent(props: GroupChatQrcodeCardProps): ReactNode {
     return (
       <div className={styles.qrBox}>
         <div className={styles.dark}>
-          <CustomIcon asset="assets/icon/emoji_face.svg" size={28} color="white" />
+          <CustomIcon asset="assets/icon/tired_face.svg" size={28} color="white" />
           Load failed
         </div>
       </div>
