@@ -408,8 +408,7 @@ export interface LoadingCircleOptions {
   text?: string;
 }
 
-/** The loading circle turning clockwise, one turn per second. */
-/** The turning circle; white unless a colour is given (it is drawn for dark boxes). */
+/** The loading circle turning clockwise, one turn per second; white unless a colour is given (it is drawn for dark boxes). */
 export function RotatingLoadingCircle({ size, color }: { size: number; color?: ColorToken }): ReactNode {
   return (
     <span className={styles.spinner} style={{ width: size, height: size }}>
