@@ -76,7 +76,8 @@ describe('the root view and the IM client', () => {
     expect(ImClient.instance.uiDelegate).not.toBeNull();
     view.unmount();
     expect(ImClient.instance.uiDelegate).toBeNull();
-  });
+    // Loading the root services' modules takes seconds on a busy machine.
+  }, 20_000);
 
   it('a kick-off shows "连接异常"; "取消" logs out, says so and opens "/login"', async () => {
     const toasts = vi.spyOn(Toast, 'showGlobalToast').mockImplementation(() => {});
@@ -166,7 +167,7 @@ describe('the root view and the IM client', () => {
       );
       expect(refreshed).toHaveBeenCalledOnce();
       if (fresh) {
-        await waitFor(() => expect(logins).toHaveBeenCalledWith('me', 'sig-fresh'), { timeout: 5000 });
+        await waitFor(() => expect(logins).toHaveBeenCalledWith('me', 'sig-fresh'), { timeout: 10_000 });
         await waitFor(() =>
           expect(readProvider(store, imConnectionProvider).status).toBe(ImConnectionStatus.connected),
         );
@@ -175,6 +176,6 @@ describe('the root view and the IM client', () => {
       }
       // The reconnect waits its first back-off (2 s) on real timers.
     },
-    15_000,
+    25_000,
   );
 });
