@@ -204,6 +204,7 @@ test.describe('note editor', () => {
     openApp,
     scenario,
     shot,
+    consoleLines,
   }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await page.getByRole('button', { name: '查看第2张图片' }).click();
@@ -251,11 +252,21 @@ test.describe('note editor', () => {
     await preview.getByRole('region', { name: '图片' }).press('ArrowLeft');
     await expect(shown).toHaveAttribute('data-zoom', '1.00');
 
-    // A short drag springs back.
+    // A short drag springs back (a closing page would still be visible while it leaves: the
+    // page's own log lines tell the two apart).
+    const logged = (text: string) => consoleLines.filter((line) => line.includes(text)).length;
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 25, { steps: 5 });
     await page.mouse.up();
+    await expect.poll(() => logged('拖拽距离不够，回弹到原位')).toBe(1);
+    // The first 10 px only decide the direction: moves to 6, 12 and 36 down drag the image by 30.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const dy of [6, 12, 36]) await page.mouse.move(x, y + dy);
+    await page.mouse.up();
+    await expect.poll(() => logged('拖拽距离不够，回弹到原位')).toBe(2);
+    expect(logged('拖拽距离超过30.0，退出页面')).toBe(0);
     await expect(preview).toBeVisible();
     await page.mouse.move(x, y);
     await page.mouse.down();
