@@ -103,6 +103,32 @@ test.describe('note editor', () => {
     await expect(editor(page).getByText('雨夜的约定')).toBeVisible();
   });
 
+  test('a preset topic removed in the editor comes back when the editor shows again', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(
+      openApp,
+      scenario,
+      `&presetTopic=${encodeURIComponent('夏日')}`,
+    );
+    const remove = editor(page).getByRole('button', { name: '移除话题 夏日' });
+    await expect(remove).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: /^移除话题/ })).toHaveCount(1);
+    await remove.click();
+    await expect(remove).toHaveCount(0);
+    await page.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '预览' });
+    await expect(preview).toBeVisible();
+    await preview.getByRole('button', { name: '返回' }).first().click();
+    await expect(preview).toHaveCount(0);
+    // The route's "presetTopic" is read anew each time, and goes in once.
+    await expect(remove).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: /^移除话题/ })).toHaveCount(1);
+    await shot('preset-topic-back');
+  });
+
   test('preview → "发布动态" → "发布中..." → "发布成功"', async ({ openApp, scenario, shot }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await typeTitleAndBody(page, '第一篇', '今天画了新角色');

@@ -112,7 +112,6 @@ export default function NotePostPage(): ReactNode {
   const [, redraw] = useState(0);
   const fromDraftBox = useRef(false);
   const restored = useRef(false);
-  const presetConsumed = useRef(false);
 
   const syncAtObjs = useCallback(() => {
     const list = [...atManager.atMentions.values()]
@@ -193,11 +192,8 @@ export default function NotePostPage(): ReactNode {
     const preset = typeof args.presetTopic === 'string' ? args.presetTopic : '';
     queueMicrotask(() => {
       if (!shown.current) return;
-      // The preset topic goes in once per page: one the user removed is not put back.
-      if (preset !== '' && !presetConsumed.current) {
-        presetConsumed.current = true;
-        if (!post.topics.includes(preset)) post.insertTopic(preset);
-      }
+      // Read anew each time the page shows again: a preset topic the user removed comes back.
+      if (preset !== '' && !post.topics.includes(preset)) post.insertTopic(preset);
       if (post.state.presetTopic !== null) post.setPresetTopic(null);
       if (restored.current) return;
       restored.current = true;
@@ -316,6 +312,7 @@ export default function NotePostPage(): ReactNode {
       isShown,
       busyText: '发布中...',
       beforePublish: persistSerializedContent,
+      stopWhenGone: true,
     });
   };
 
