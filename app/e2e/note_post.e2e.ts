@@ -129,6 +129,31 @@ test.describe('note editor', () => {
     await shot('preset-topic-back');
   });
 
+  test("a friend tapped in the body's mention panel becomes a mention; the body keeps its focus", async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await page.waitForFunction(() => window.__shareFixture !== undefined);
+    await page.evaluate(() => window.__shareFixture!.addFriends());
+    const body = page.getByRole('textbox', { name: '正文' });
+    await body.click();
+    await page.getByRole('button', { name: '提及用户' }).click();
+    const strip = page.getByRole('list', { name: '选择要@的好友' });
+    await expect(strip).toBeVisible({ timeout: 10_000 });
+    await shot('mention-panel');
+    // A finger held a moment, as a real tap is: the panel must still be there when it lifts.
+    const friend = (await strip.getByRole('button', { name: '露娜' }).boundingBox())!;
+    await page.mouse.move(friend.x + friend.width / 2, friend.y + friend.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(body).toHaveText('@露娜 ');
+    await expect(body).toBeFocused();
+    await expect(strip.getByRole('button', { name: '露娜' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('preview → "发布动态" → "发布中..." → "发布成功"', async ({ openApp, scenario, shot }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await typeTitleAndBody(page, '第一篇', '今天画了新角色');

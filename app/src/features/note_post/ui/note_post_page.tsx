@@ -16,7 +16,7 @@ import { CustomCell } from '@/kit/cell/custom_cell';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel_container';
-import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { FocusNode, TextEditingController, unfocusPrimaryFocus } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import { useRouteAware } from '@/kit/router/use_route_aware';
 import { PublicitySelectionDialog, PublicityType } from '@/kit/sheets';
@@ -98,6 +98,8 @@ export default function NotePostPage(): ReactNode {
   );
   const atManager = useMemo(() => new AtMentionManager(() => read(noteMentionFriendsProvider)()), [read]);
   const bodyScroll = useRef<HTMLDivElement>(null);
+  const mentionSlot = useRef<HTMLDivElement>(null);
+  const keyboardBar = useRef<HTMLDivElement>(null);
   const [emojiShown, setEmojiShown] = useState(false);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   // The body's expanded flag; the top bar's slot follows it through the holder.
@@ -361,6 +363,13 @@ export default function NotePostPage(): ReactNode {
     syncKeyboard();
   };
 
+  // The mention slot and the keyboard bar count as part of the body field: a tap there keeps its focus.
+  const onBodyTapOutside = (event: PointerEvent) => {
+    const target = event.target;
+    if (target instanceof Node && [mentionSlot, keyboardBar].some((r) => r.current?.contains(target))) return;
+    unfocusPrimaryFocus();
+  };
+
   const editing = state.isEditMode;
   const publishLabel = state.isPublishing
     ? editing
@@ -438,6 +447,7 @@ export default function NotePostPage(): ReactNode {
           mentions={Object.fromEntries(atManager.atMentions)}
           expanded={expanded}
           height={expanded ? 351 : 207}
+          onTapOutside={onBodyTapOutside}
         />
         {panel.type === BottomPanelType.none && !expanded ? (
           <>
@@ -505,7 +515,11 @@ export default function NotePostPage(): ReactNode {
           </button>
         </div>
       ) : null}
+      {/* Part of the body field: a tap here keeps the body's focus, so the panel stays to take it. */}
       <div
+        ref={mentionSlot}
+        onPointerDown={(e) => e.preventDefault()}
+        onMouseDown={(e) => e.preventDefault()}
         style={{
           height: atPanelOpen ? 115 : 0,
           overflow: 'hidden',
@@ -534,6 +548,7 @@ export default function NotePostPage(): ReactNode {
       </div>
       {keyboardVisible ? (
         <div
+          ref={keyboardBar}
           role="toolbar"
           aria-label="键盘工具栏"
           onPointerDown={(e) => e.preventDefault()}
