@@ -141,6 +141,15 @@ test.describe('invite poster and share sheet', () => {
       )
       .toBe('https://www.velmora.app/register?code=ADA8K2Q7');
     await shot('poster');
+    // Each corner marker is the L bracket with a rounded bend, its arms 20 long in a 24 box.
+    await expect(poster.locator('[data-corner="topLeft"] path').first()).toHaveAttribute(
+      'd',
+      'M20,0 L16,0 Q0,0 0,16 L0,20',
+    );
+    await expect(poster.locator('[data-corner="bottomRight"] path').first()).toHaveAttribute(
+      'd',
+      'M4,24 L8,24 Q24,24 24,8 L24,4',
+    );
 
     await poster.getByRole('button', { name: '点击复制邀请码' }).click();
     await expect(toast(page, '邀请码已复制')).toBeVisible();

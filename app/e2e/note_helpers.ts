@@ -28,9 +28,10 @@ type Open = (path?: string) => Promise<Page>;
 export async function openEditorWithThreePhotos(
   openApp: Open,
   scenario: (name: 'signed_in') => void,
+  query = '',
 ): Promise<Page> {
   scenario('signed_in');
-  const page = await openApp(LAB);
+  const page = await openApp(LAB + query);
   const lab = page.getByRole('main', { name: '笔记实验室' });
   await expect(lab).toContainText('就绪', { timeout: 25_000 });
   await page.getByRole('button', { name: '发布笔记' }).click();

@@ -103,6 +103,57 @@ test.describe('note editor', () => {
     await expect(editor(page).getByText('雨夜的约定')).toBeVisible();
   });
 
+  test('a preset topic removed in the editor comes back when the editor shows again', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(
+      openApp,
+      scenario,
+      `&presetTopic=${encodeURIComponent('夏日')}`,
+    );
+    const remove = editor(page).getByRole('button', { name: '移除话题 夏日' });
+    await expect(remove).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: /^移除话题/ })).toHaveCount(1);
+    await remove.click();
+    await expect(remove).toHaveCount(0);
+    await page.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '预览' });
+    await expect(preview).toBeVisible();
+    await preview.getByRole('button', { name: '返回' }).first().click();
+    await expect(preview).toHaveCount(0);
+    // The route's "presetTopic" is read anew each time, and goes in once.
+    await expect(remove).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: /^移除话题/ })).toHaveCount(1);
+    await shot('preset-topic-back');
+  });
+
+  test("a friend tapped in the body's mention panel becomes a mention; the body keeps its focus", async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await page.waitForFunction(() => window.__shareFixture !== undefined);
+    await page.evaluate(() => window.__shareFixture!.addFriends());
+    const body = page.getByRole('textbox', { name: '正文' });
+    await body.click();
+    await page.getByRole('button', { name: '提及用户' }).click();
+    const strip = page.getByRole('list', { name: '选择要@的好友' });
+    await expect(strip).toBeVisible({ timeout: 10_000 });
+    await shot('mention-panel');
+    // A finger held a moment, as a real tap is: the panel must still be there when it lifts.
+    const friend = (await strip.getByRole('button', { name: '露娜' }).boundingBox())!;
+    await page.mouse.move(friend.x + friend.width / 2, friend.y + friend.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(body).toHaveText('@露娜 ');
+    await expect(body).toBeFocused();
+    await expect(strip.getByRole('button', { name: '露娜' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('preview → "发布动态" → "发布中..." → "发布成功"', async ({ openApp, scenario, shot }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await typeTitleAndBody(page, '第一篇', '今天画了新角色');
@@ -204,6 +255,7 @@ test.describe('note editor', () => {
     openApp,
     scenario,
     shot,
+    consoleLines,
   }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await page.getByRole('button', { name: '查看第2张图片' }).click();
@@ -251,11 +303,21 @@ test.describe('note editor', () => {
     await preview.getByRole('region', { name: '图片' }).press('ArrowLeft');
     await expect(shown).toHaveAttribute('data-zoom', '1.00');
 
-    // A short drag springs back.
+    // A short drag springs back (a closing page would still be visible while it leaves: the
+    // page's own log lines tell the two apart).
+    const logged = (text: string) => consoleLines.filter((line) => line.includes(text)).length;
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 25, { steps: 5 });
     await page.mouse.up();
+    await expect.poll(() => logged('拖拽距离不够，回弹到原位')).toBe(1);
+    // The first 10 px only decide the direction: moves to 6, 12 and 36 down drag the image by 30.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const dy of [6, 12, 36]) await page.mouse.move(x, y + dy);
+    await page.mouse.up();
+    await expect.poll(() => logged('拖拽距离不够，回弹到原位')).toBe(2);
+    expect(logged('拖拽距离超过30.0，退出页面')).toBe(0);
     await expect(preview).toBeVisible();
     await page.mouse.move(x, y);
     await page.mouse.down();

@@ -26,7 +26,8 @@ async function photo(n: number, width: number, height: number): Promise<Uint8Arr
 /**
  * Developer-only page of the fixture build: "?photos=N" seeds a photo library whose files live
  * in the app's own (persisted) file system, so drafts keep their pictures across a reload; the
- * button starts a new note through the album picker, as the create sheet does.
+ * button starts a new note through the album picker, as the create sheet does ("&presetTopic=…"
+ * first presets a topic, as a topic page's participate button does).
  */
 export default function NotePostLabPage(): ReactNode {
   const post = useNotifier(notePostProvider);
@@ -57,6 +58,8 @@ export default function NotePostLabPage(): ReactNode {
         disabled={!ready}
         onClick={() => {
           post.clearState();
+          const preset = new URLSearchParams(window.location.search).get('presetTopic');
+          if (preset) post.setPresetTopic(preset);
           void AppRouter.push('/media/select', { mediaSelector: post.mediaSelector });
         }}
       >

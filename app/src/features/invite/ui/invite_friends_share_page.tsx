@@ -9,6 +9,8 @@ import { inviteCodeProvider } from '@/features/invite/state/invite_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';
+import { CustomPaint } from '@/kit/painters/custom_paint';
+import { CornerPosition, LCornerPainter } from '@/kit/painters/painters';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
@@ -55,7 +57,14 @@ function InviteCard({ name, avatar, slogan, qrData, code, onCopy }: CardProps): 
           </div>
         )}
         {CORNERS.map((corner) => (
-          <span key={corner} className={`${styles.corner} ${styles[corner]}`} aria-hidden />
+          <span
+            key={corner}
+            className={`${styles.corner} ${styles[corner]}`}
+            data-corner={corner}
+            aria-hidden
+          >
+            <CustomPaint painter={new LCornerPainter(CornerPosition[corner])} width={24} height={24} />
+          </span>
         ))}
       </div>
       {onCopy ? (

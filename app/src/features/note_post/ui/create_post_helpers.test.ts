@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppendixItemModel, AppendixType } from '@/features/note';
 import { formatDraftTime } from './draft_box_page';
-import { dragAngle, dragEffect } from './note_post_image_preview_page';
+import {
+  CLOSE_DRAG_DISTANCE,
+  dragAngle,
+  dragDistance,
+  dragEffect,
+  startDragTrack,
+  trackDragMove,
+} from './note_post_image_preview_page';
 import { noteValidationError } from './note_post_publishing';
 import { mergeSelection, selectionNumbers } from './note_post_reference_page';
 
@@ -51,5 +58,67 @@ describe('image preview drag', () => {
     expect(dragAngle(5, 20)).toBeGreaterThan(45);
     expect(dragAngle(0, -9)).toBe(90);
     expect(dragEffect(400, 800)).toEqual({ scale: 0.4, opacity: 0.5 });
+  });
+
+  const follow = (moves: readonly (readonly [number, number])[]) =>
+    moves.reduce((t, [x, y]) => trackDragMove(t, { x, y }), startDragTrack({ x: 0, y: 0 }));
+  it.each([
+    ['a move of 9 decides nothing', [[9, 0]], 'none', { x: 0, y: 0 }],
+    ['20 right and 5 down is a page swipe', [[20, 5]], 'horizontal', { x: 20, y: 0 }],
+    ['5 right and 20 down starts a drag with that move', [[5, 20]], 'vertical', { x: 5, y: 20 }],
+    // The way to the first 10 px is not part of the drag: only the deciding move's own delta is.
+    [
+      'the moves before the decision do not count',
+      [
+        [0, 6],
+        [0, 12],
+        [0, 36],
+      ],
+      'vertical',
+      { x: 0, y: 30 },
+    ],
+    // Back within 10 px of the start, moves are ignored, the drag included.
+    [
+      'a drag coming back near the start keeps its offset',
+      [
+        [0, 40],
+        [0, 5],
+      ],
+      'vertical',
+      { x: 0, y: 40 },
+    ],
+    [
+      'a page swipe follows the finger from the start',
+      [
+        [20, 5],
+        [3, 2],
+      ],
+      'horizontal',
+      { x: 3, y: 0 },
+    ],
+  ] as const)('%s', (_name, moves, mode, offset) => {
+    const track = follow(moves);
+    expect(track.mode).toBe(mode);
+    expect(track.offset).toEqual(offset);
+  });
+
+  it('closes on a drag longer than 30 and measures the offset as a length', () => {
+    expect(
+      dragDistance(
+        follow([
+          [0, 10],
+          [0, 30],
+        ]).offset,
+      ) > CLOSE_DRAG_DISTANCE,
+    ).toBe(false);
+    expect(
+      dragDistance(
+        follow([
+          [0, 10],
+          [0, 31],
+        ]).offset,
+      ) > CLOSE_DRAG_DISTANCE,
+    ).toBe(true);
+    expect(dragDistance({ x: 18, y: 24 })).toBe(30);
   });
 });

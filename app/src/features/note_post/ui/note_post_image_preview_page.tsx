@@ -14,11 +14,13 @@ import { isNetworkUrl } from '@/services/image/local_image_resolver';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import { PostIcon } from './components/create_post_icons';
 import { PostImage } from './components/post_image';
+import styles from './note_post_image_preview_page.module.css';
 import { FITTED_ZOOM, maxZoom, type PageZoom, panZoom, pinchZoom, textHash } from './preview_zoom';
 
 /** A vertical drag longer than this closes the page. */
 export const CLOSE_DRAG_DISTANCE = 30;
 const DECIDE_DISTANCE = 10;
+const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 /** Degrees (0 to 90) of the line from a to b against the horizontal. */
 export function dragAngle(dx: number, dy: number): number {
@@ -31,6 +33,49 @@ export function dragAngle(dx: number, dy: number): number {
 export function dragEffect(offset: number, height: number): { scale: number; opacity: number } {
   const p = Math.min(1, Math.max(0, Math.abs(offset) / (height / 2)));
   return { scale: 1 - 0.6 * p, opacity: Math.min(1, Math.max(0, 1 - 0.5 * p)) };
+}
+
+type Point = { x: number; y: number };
+
+/** One finger's gesture: where it went down, its last position, the decided direction, the drag. */
+export interface DragTrack {
+  readonly down: Point;
+  readonly last: Point;
+  readonly mode: 'none' | 'horizontal' | 'vertical';
+  /** Sum of the moves from the deciding one on (vertical), or the shift from down (horizontal). */
+  readonly offset: Point;
+}
+
+export function startDragTrack(down: Point): DragTrack {
+  return { down, last: down, mode: 'none', offset: { x: 0, y: 0 } };
+}
+
+/**
+ * A one-finger move: ignored while the finger is within 10 px of where it went down; the first
+ * move past that decides the direction by its angle; a vertical drag adds each move's own delta,
+ * the deciding one included, so the way to the first 10 px does not count.
+ */
+export function trackDragMove(track: DragTrack, at: Point): DragTrack {
+  const step = { x: at.x - track.last.x, y: at.y - track.last.y };
+  const dx = at.x - track.down.x;
+  const dy = at.y - track.down.y;
+  const moved = { ...track, last: at };
+  // A horizontal swipe belongs to the pager, which follows the finger from where it went down.
+  if (track.mode === 'horizontal') return { ...moved, offset: { x: dx, y: 0 } };
+  if (Math.hypot(dx, dy) < DECIDE_DISTANCE) return moved;
+  if (track.mode === 'none' && dragAngle(dx, dy) < 45) {
+    return { ...moved, mode: 'horizontal', offset: { x: dx, y: 0 } };
+  }
+  return {
+    ...moved,
+    mode: 'vertical',
+    offset: { x: track.offset.x + step.x, y: track.offset.y + step.y },
+  };
+}
+
+/** Length of a drag's offset, which both the shrink and the close decision read. */
+export function dragDistance(offset: Point): number {
+  return Math.hypot(offset.x, offset.y);
 }
 
 interface Entry {
@@ -123,6 +168,8 @@ export default function NotePostImagePreviewPage(
   // biome-ignore lint/correctness/useExhaustiveDependencies: a page change resets the zoom
   useEffect(() => setZoom(FITTED_ZOOM), [index]);
   const [barsShown, setBarsShown] = useState(false);
+  // The pager's turn to the first page after "设为封面" (300 ms ease-in-out).
+  const [coverTurn, setCoverTurn] = useState(false);
   const alive = useRef(true);
   const toast = (text: string) => {
     if (alive.current && context) Toast.showToast(context, text);
@@ -146,23 +193,10 @@ export default function NotePostImagePreviewPage(
   // Pointer bookkeeping of one gesture.
   const gesture = useRef<{
     pointers: Set<number>;
-    positions: Map<number, { x: number; y: number }>;
-    down: { x: number; y: number } | null;
-    last: { x: number; y: number } | null;
-    mode: 'none' | 'horizontal' | 'vertical';
-    offsetY: number;
-    offsetX: number;
-    pinch: { start: PageZoom; distance: number; mid: { x: number; y: number } } | null;
-  }>({
-    pointers: new Set(),
-    positions: new Map(),
-    down: null,
-    last: null,
-    mode: 'none',
-    offsetY: 0,
-    offsetX: 0,
-    pinch: null,
-  });
+    positions: Map<number, Point>;
+    track: DragTrack | null;
+    pinch: { start: PageZoom; distance: number; mid: Point } | null;
+  }>({ pointers: new Set(), positions: new Map(), track: null, pinch: null });
   const screenHeight = () => window.innerHeight || 800;
   const screenWidth = () => window.innerWidth || 400;
   const screenSize = () => ({ width: screenWidth(), height: screenHeight() });
@@ -189,26 +223,26 @@ export default function NotePostImagePreviewPage(
     const g = gesture.current;
     g.pointers.add(e.pointerId);
     g.positions.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    Log.w(`图片预览指针按下: 数量=${g.pointers.size}, 位置=(${e.clientX}, ${e.clientY})`);
+    setCoverTurn(false);
     if (g.pointers.size === 2) {
       // Two fingers zoom the shown page; the drag decision starts over.
       const { distance, mid } = twoFingers();
       g.pinch = { start: zoomRef.current, distance, mid };
     }
     if (g.pointers.size === 1) {
-      g.down = { x: e.clientX, y: e.clientY };
-      g.last = g.down;
-      g.mode = 'none';
-      g.offsetX = 0;
-      g.offsetY = 0;
+      g.track = startDragTrack({ x: e.clientX, y: e.clientY });
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     } else {
-      g.mode = 'none';
+      // The shrunk image goes back rather than staying shrunk after the fingers lift.
+      if (g.track) g.track = { ...g.track, mode: 'none', offset: { x: 0, y: 0 } };
       setDrag({ x: 0, y: 0, active: false, returning: false });
     }
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const g = gesture.current;
-    if (g.positions.has(e.pointerId)) g.positions.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const at = { x: e.clientX, y: e.clientY };
+    if (g.positions.has(e.pointerId)) g.positions.set(e.pointerId, at);
     if (g.pointers.size > 1) {
       if (g.pinch && g.positions.size >= 2) {
         const { distance, mid } = twoFingers();
@@ -226,79 +260,63 @@ export default function NotePostImagePreviewPage(
       }
       return;
     }
-    if (!g.down || !g.last) return;
-    const dx = e.clientX - g.down.x;
-    const dy = e.clientY - g.down.y;
-    const step = { x: e.clientX - g.last.x, y: e.clientY - g.last.y };
-    g.last = { x: e.clientX, y: e.clientY };
+    const track = g.track;
+    if (!track) return;
     // A zoomed image moves under one finger instead of paging or closing.
     if (zoomRef.current.scale > 1.01) {
+      const step = { x: at.x - track.last.x, y: at.y - track.last.y };
+      g.track = { ...track, last: at };
       setZoom((z) => panZoom(z, step, fittedSize(), screenSize()));
       return;
     }
-    if (g.mode === 'none') {
-      if (Math.hypot(dx, dy) < DECIDE_DISTANCE) return;
-      g.mode = dragAngle(dx, dy) < 45 ? 'horizontal' : 'vertical';
-      if (g.mode === 'vertical') {
-        g.offsetY = dy;
-        g.offsetX = dx;
-        setDrag({ x: g.offsetX, y: g.offsetY, active: true, returning: false });
-        return;
-      }
+    const next = trackDragMove(track, at);
+    g.track = next;
+    if (track.mode === 'none' && next.mode !== 'none') {
+      const angle = dragAngle(at.x - track.down.x, at.y - track.down.y);
+      Log.w(
+        `图片预览方向判定: 角度=${angle.toFixed(1)}, 横向=${next.mode === 'horizontal'}, 纵向=${next.mode === 'vertical'}`,
+      );
     }
-    if (g.mode === 'vertical') {
-      g.offsetX += step.x;
-      g.offsetY += step.y;
-      setDrag({ x: g.offsetX, y: g.offsetY, active: true, returning: false });
-    } else if (g.mode === 'horizontal') {
-      g.offsetX = dx;
-      setDrag({ x: dx, y: 0, active: false, returning: false });
-    }
+    if (next.mode === 'vertical') setDrag({ ...next.offset, active: true, returning: false });
+    else if (next.mode === 'horizontal') setDrag({ x: next.offset.x, y: 0, active: false, returning: false });
   };
   const onPointerUp = (e: React.PointerEvent) => {
     const g = gesture.current;
     const wasSingle = g.pointers.size === 1;
     g.pointers.delete(e.pointerId);
     g.positions.delete(e.pointerId);
+    Log.w(`图片预览指针抬起: 数量=${g.pointers.size}`);
+    const track = g.track;
     if (!wasSingle) {
       if (g.pointers.size < 2) g.pinch = null;
-      // The finger left on the screen carries on from where it is, without a jump.
+      // The finger left on the screen measures its moves from where it is, without a jump.
       const [rest] = [...g.positions.values()];
-      if (rest) {
-        g.down = rest;
-        g.last = rest;
-        g.mode = 'none';
-      }
+      if (rest && track) g.track = { ...track, last: rest, mode: 'none' };
       return;
     }
-    if (zoomRef.current.scale > 1.01) {
-      g.down = null;
-      g.mode = 'none';
-      return;
-    }
-    if (g.mode === 'vertical') {
-      if (Math.abs(g.offsetY) > CLOSE_DRAG_DISTANCE) {
+    g.track = null;
+    if (zoomRef.current.scale > 1.01 || !track) return;
+    if (track.mode === 'vertical') {
+      if (dragDistance(track.offset) > CLOSE_DRAG_DISTANCE) {
         Log.w('拖拽距离超过30.0，退出页面');
         AppRouter.pop();
       } else {
         Log.w('拖拽距离不够，回弹到原位');
         setDrag({ x: 0, y: 0, active: false, returning: true });
       }
-    } else if (g.mode === 'horizontal') {
+    } else if (track.mode === 'horizontal') {
       const count = entriesRef.current.length;
       const threshold = screenWidth() / 4;
       let next = indexRef.current;
-      if (g.offsetX < -threshold && next < count - 1) next++;
-      else if (g.offsetX > threshold && next > 0) next--;
+      if (track.offset.x < -threshold && next < count - 1) next++;
+      else if (track.offset.x > threshold && next > 0) next--;
       setIndex(next);
       setDrag({ x: 0, y: 0, active: false, returning: true });
     }
-    g.down = null;
-    g.mode = 'none';
     Log.w('所有指针已抬起，状态已重置');
   };
 
-  const { scale, opacity } = dragEffect(drag.active ? drag.y : 0, screenHeight());
+  const { scale, opacity } = dragEffect(drag.active ? dragDistance(drag) : 0, screenHeight());
 
   const confirmDelete = () => {
     const at = indexRef.current;
@@ -335,6 +353,7 @@ export default function NotePostImagePreviewPage(
       const list = [...entriesRef.current];
       const [item] = list.splice(at, 1);
       setEntries([item, ...list]);
+      setCoverTurn(true);
       setIndex(0);
     } else Log.d(`设为封面索引无效: ${at}`);
   };
@@ -376,8 +395,8 @@ export default function NotePostImagePreviewPage(
     if (!alive.current) return;
     if (!resolved) return toast('找不到图片编辑记录');
     if (isNetworkUrl(resolved.imagePath)) return toast('网络图片无法编辑，请先下载到本地');
-    if (!(await coordinator._localFileExists(resolved.imagePath))) return toast('图片文件不存在');
     try {
+      if (!(await coordinator._localFileExists(resolved.imagePath))) return toast('图片文件不存在');
       await AppRouter.pushWithTransition('/pro/image-editor', {
         arguments: {
           imagePath: resolved.imagePath,
@@ -452,7 +471,12 @@ export default function NotePostImagePreviewPage(
       <div
         data-testid="preview-backdrop"
         data-opacity={opacity.toFixed(2)}
-        style={{ position: 'absolute', inset: 0, background: colorWithAlpha('black', opacity) }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: colorWithAlpha('black', opacity),
+          transition: drag.active ? 'none' : `background-color 150ms ${EASE_IN_CUBIC}`,
+        }}
       />
       {/* biome-ignore lint/a11y/useSemanticElements: the gesture surface names its role for the accessibility tree. */}
       <div
@@ -482,7 +506,9 @@ export default function NotePostImagePreviewPage(
             transition:
               drag.active || (!drag.returning && drag.x !== 0)
                 ? 'none'
-                : 'transform 150ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+                : coverTurn
+                  ? 'transform 300ms ease-in-out'
+                  : `transform 150ms ${EASE_IN_CUBIC}`,
           }}
         >
           {entries.map((entry, i) => (
@@ -608,6 +634,24 @@ function SafeImage(props: { source: string; width: number; height: number; onFai
   const onFail = useRef(props.onFail);
   onFail.current = props.onFail;
   const failure = useMemo(() => <FailureProbe onFail={() => onFail.current()} />, []);
+  const loading = useMemo(
+    () => (
+      <span
+        role="progressbar"
+        aria-label="图片加载中"
+        style={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span className={styles.spinner} />
+      </span>
+    ),
+    [],
+  );
   return (
     <div style={{ pointerEvents: 'none' }}>
       <PostImage
@@ -616,6 +660,7 @@ function SafeImage(props: { source: string; width: number; height: number; onFai
         height={props.height}
         fit="contain"
         failure={failure}
+        loading={loading}
       />
     </div>
   );

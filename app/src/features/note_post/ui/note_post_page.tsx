@@ -16,7 +16,7 @@ import { CustomCell } from '@/kit/cell/custom_cell';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel_container';
-import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { FocusNode, TextEditingController, unfocusPrimaryFocus } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { useRouteAware } from '@/kit/router/use_route_aware';
@@ -98,6 +98,8 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
   );
   const atManager = useMemo(() => new AtMentionManager(() => read(noteMentionFriendsProvider)()), [read]);
   const bodyScroll = useRef<HTMLDivElement>(null);
+  const mentionSlot = useRef<HTMLDivElement>(null);
+  const keyboardBar = useRef<HTMLDivElement>(null);
   const [emojiShown, setEmojiShown] = useState(false);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   // The body's expanded flag; the top bar's slot follows it through the holder.
@@ -112,7 +114,6 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
   const [, redraw] = useState(0);
   const fromDraftBox = useRef(false);
   const restored = useRef(false);
-  const presetConsumed = useRef(false);
 
   const syncAtObjs = useCallback(() => {
     const list = [...atManager.atMentions.values()]
@@ -192,11 +193,8 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
     const preset = props.presetTopic ?? '';
     queueMicrotask(() => {
       if (!shown.current) return;
-      // The preset topic goes in once per page: one the user removed is not put back.
-      if (preset !== '' && !presetConsumed.current) {
-        presetConsumed.current = true;
-        if (!post.topics.includes(preset)) post.insertTopic(preset);
-      }
+      // Read anew each time the page shows again: a preset topic the user removed comes back.
+      if (preset !== '' && !post.topics.includes(preset)) post.insertTopic(preset);
       if (post.state.presetTopic !== null) post.setPresetTopic(null);
       if (restored.current) return;
       restored.current = true;
@@ -324,6 +322,7 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
       isShown,
       busyText: '发布中...',
       beforePublish: persistSerializedContent,
+      stopWhenGone: true,
     });
   };
 
@@ -370,6 +369,13 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
     contentFocus.unfocus();
     panel.updatePanelType(BottomPanelType.none);
     syncKeyboard();
+  };
+
+  // The mention slot and the keyboard bar count as part of the body field: a tap there keeps its focus.
+  const onBodyTapOutside = (event: PointerEvent) => {
+    const target = event.target;
+    if (target instanceof Node && [mentionSlot, keyboardBar].some((r) => r.current?.contains(target))) return;
+    unfocusPrimaryFocus();
   };
 
   const editing = state.isEditMode;
@@ -449,6 +455,7 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
           mentions={Object.fromEntries(atManager.atMentions)}
           expanded={expanded}
           height={expanded ? 351 : 207}
+          onTapOutside={onBodyTapOutside}
         />
         {panel.type === BottomPanelType.none && !expanded ? (
           <>
@@ -516,7 +523,11 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
           </button>
         </div>
       ) : null}
+      {/* Part of the body field: a tap here keeps the body's focus, so the panel stays to take it. */}
       <div
+        ref={mentionSlot}
+        onPointerDown={(e) => e.preventDefault()}
+        onMouseDown={(e) => e.preventDefault()}
         style={{
           height: atPanelOpen ? 115 : 0,
           overflow: 'hidden',
@@ -545,6 +556,7 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
       </div>
       {keyboardVisible ? (
         <div
+          ref={keyboardBar}
           role="toolbar"
           aria-label="键盘工具栏"
           onPointerDown={(e) => e.preventDefault()}

@@ -51,6 +51,8 @@ export interface PublishOptions {
   busyText: string;
   /** Puts the field's text into the editor state first (the editor's serialisation). */
   beforePublish?: () => void;
+  /** The editor gives up once it is gone by the time the size is read; the preview carries on. */
+  stopWhenGone?: boolean;
 }
 
 /**
@@ -83,10 +85,11 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
   });
   try {
     await calculateNoteSize(store);
-    post.setNotePostData({
-      userId: readProvider(store, authProvider).user?.userInfo.userId ?? '',
-      userType: 'user',
-    });
+    if (options.stopWhenGone && !isShown()) return;
+    // No signed-in user is a failed publication, not a note without an author.
+    const userId = readProvider(store, authProvider).user?.userInfo.userId;
+    if (!userId) throw new Error('发布笔记时没有登录用户');
+    post.setNotePostData({ userId, userType: 'user' });
     try {
       await post.upLoadImage();
     } catch (error) {

@@ -72,6 +72,8 @@ export function NotepostBodyInput(props: {
   mentions: Record<string, unknown>;
   expanded: boolean;
   height: number;
+  /** A finger down outside the field (the field drops its focus without one). */
+  onTapOutside?: (event: PointerEvent) => void;
 }): ReactNode {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a labelled group around the field; a tap anywhere in it focuses the field.
@@ -107,6 +109,7 @@ export function NotepostBodyInput(props: {
           readOnly={props.isEmojiPanelShown}
           mentionMap={props.mentions}
           onAtTap={() => {}}
+          onTapOutside={props.onTapOutside}
           ariaLabel="正文"
         />
       </div>

@@ -16,6 +16,8 @@ export function PostImage(props: {
   height?: number;
   fit?: ImageFit;
   failure?: ReactNode;
+  /** Shown while the picture loads (a fill1 box without). */
+  loading?: ReactNode;
   alt?: string;
 }): ReactNode {
   const { source } = props;
@@ -50,13 +52,19 @@ export function PostImage(props: {
         height={props.height}
         fit={props.fit}
         failure={props.failure}
+        loading={props.loading}
         alt={props.alt}
       />
     );
   const box = { width: props.width ?? '100%', height: props.height ?? '100%', display: 'block' } as const;
   const current = state.source === source ? state : { url: null, failed: false };
   if (current.failed) return <span style={box}>{props.failure ?? null}</span>;
-  if (!current.url) return <span style={{ ...box, background: cssVar.color('fill1') }} />;
+  if (!current.url)
+    return props.loading !== undefined ? (
+      <span style={box}>{props.loading}</span>
+    ) : (
+      <span style={{ ...box, background: cssVar.color('fill1') }} />
+    );
   return (
     <img
       src={current.url}

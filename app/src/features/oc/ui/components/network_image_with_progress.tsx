@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useRead } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
-import { Spinner } from '@/features/media';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
+import styles from './network_image_with_progress.module.css';
 
 type Load =
   | { status: 'loading'; loaded: number; total: number | null }
@@ -24,6 +24,8 @@ export function NetworkImageWithProgress(props: {
   width: number;
   height: number;
   alt?: string;
+  /** Replaces the grey panel after a failure; its owner then decides how to load again. */
+  failure?: ReactNode;
 }): ReactNode {
   const client = useRead()(mediaHttpClientProvider);
   const [attempt, setAttempt] = useState(0);
@@ -62,11 +64,13 @@ export function NetworkImageWithProgress(props: {
         src={load.url}
         alt={props.alt ?? ''}
         draggable={false}
+        onError={() => setLoad({ status: 'error' })}
         style={{ display: 'block', ...box, objectFit: 'contain' }}
       />
     );
   }
   if (load.status === 'error') {
+    if (props.failure !== undefined) return props.failure;
     return (
       <button
         type="button"
@@ -82,6 +86,34 @@ export function NetworkImageWithProgress(props: {
   );
 }
 
+/** A 48 px ring of the given stroke: `fraction` of it drawn from the top, or a turning arc when null. */
+function Ring(props: { stroke: number; color: ColorToken; fraction: number | null }): ReactNode {
+  const r = (48 - props.stroke) / 2;
+  const length = 2 * Math.PI * r;
+  const drawn = props.fraction === null ? length * 0.25 : length * props.fraction;
+  return (
+    <svg
+      width={48}
+      height={48}
+      viewBox="0 0 48 48"
+      aria-hidden
+      className={props.fraction === null ? styles.spin : undefined}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <circle
+        cx={24}
+        cy={24}
+        r={r}
+        fill="none"
+        stroke={cssVar.color(props.color)}
+        strokeWidth={props.stroke}
+        strokeDasharray={`${drawn} ${length}`}
+        transform="rotate(-90 24 24)"
+      />
+    </svg>
+  );
+}
+
 /**
  * The loading view of a picture: an indeterminate ring, a determinate one and the percentage while
  * the expected total is known (`total` null: rings only), "加载中..." below.
@@ -94,7 +126,6 @@ export function ImageLoadingView(props: {
 }): ReactNode {
   const percent = loadedPercentText(props.loaded, props.total);
   const fraction = percent === null ? null : Math.min(1, props.loaded / (props.total as number));
-  const ring = 2 * Math.PI * 21;
   return (
     <div
       role="status"
@@ -109,36 +140,10 @@ export function ImageLoadingView(props: {
         background: cssVar.color('text5'),
       }}
     >
-      <span style={{ position: 'relative', width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
-        {fraction === null ? (
-          <span
-            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', opacity: 0.3 }}
-          >
-            <Spinner size={48} />
-          </span>
-        ) : (
-          <svg
-            width={48}
-            height={48}
-            viewBox="0 0 48 48"
-            aria-hidden
-            style={{ position: 'absolute', inset: 0 }}
-          >
-            <circle
-              cx={24}
-              cy={24}
-              r={21}
-              fill="none"
-              stroke={cssVar.color('white30')}
-              strokeWidth={3}
-              strokeDasharray={`${ring * fraction} ${ring}`}
-              transform="rotate(-90 24 24)"
-            />
-          </svg>
-        )}
-        <span style={{ opacity: 0.7, display: 'grid', placeItems: 'center' }}>
-          <Spinner size={40} />
-        </span>
+      <span style={{ position: 'relative', width: 48, height: 48 }}>
+        {/* Determinate while the expected total is known, else turning; the second ring always turns. */}
+        <Ring stroke={3} color="white30" fraction={fraction} />
+        <Ring stroke={2} color="white70" fraction={null} />
       </span>
       <span style={{ marginTop: 16, color: cssVar.color('white70'), fontSize: 14, fontWeight: 500 }}>
         加载中...

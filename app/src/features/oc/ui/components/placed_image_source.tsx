@@ -17,6 +17,8 @@ export function PlacedImageSource(props: {
   alt?: string;
   /** Network images show the bytes received while they load. */
   showProgress?: boolean;
+  /** Shown when the picture cannot be loaded or decoded (the stock picture without). */
+  failure?: ReactNode;
 }): ReactNode {
   const { source } = props;
   const local = source.startsWith('/') || source.startsWith('file://');
@@ -46,7 +48,13 @@ export function PlacedImageSource(props: {
 
   if ((!local || isNetworkUrl(source)) && props.showProgress)
     return (
-      <NetworkImageWithProgress source={source} width={props.width} height={props.height} alt={props.alt} />
+      <NetworkImageWithProgress
+        source={source}
+        width={props.width}
+        height={props.height}
+        alt={props.alt}
+        failure={props.failure}
+      />
     );
   if (!local || isNetworkUrl(source))
     return (
@@ -60,7 +68,8 @@ export function PlacedImageSource(props: {
         alt={props.alt}
       />
     );
-  if (pixels.status === 'error') return <StockPicture width={props.width} height={props.height} />;
+  if (pixels.status === 'error')
+    return props.failure ?? <StockPicture width={props.width} height={props.height} />;
   if (pixels.status === 'loading' && props.showProgress)
     return <ImageLoadingView width={props.width} height={props.height} loaded={0} total={null} />;
   if (pixels.status === 'loading')
@@ -70,6 +79,7 @@ export function PlacedImageSource(props: {
       src={pixels.url}
       alt={props.alt ?? ''}
       draggable={false}
+      onError={() => setPixels({ status: 'error' })}
       style={{ display: 'block', width: props.width, height: props.height, objectFit: 'contain' }}
     />
   );

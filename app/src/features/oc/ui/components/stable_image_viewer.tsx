@@ -17,7 +17,7 @@ export interface StableImageViewerProps {
   transformConfigs: TransformConfigs | null;
   onTransformChanged: (transform: TransformConfigs) => void;
   placeholder?: ReactNode;
-  /** The image's pixel size, or null when it cannot be read. */
+  /** The image's pixel size, or null when it cannot be read (the limits then go without it). */
   measure: (url: string) => Promise<Size | null>;
   alt?: string;
 }
@@ -32,7 +32,7 @@ export function StableImageViewer(props: StableImageViewerProps): ReactNode {
   const h = props.height > 0 ? props.height : DEFAULT_SIDE;
   const frame = { width: w, height: h };
   const [imageSize, setImageSize] = useState<Size | null>(null);
-  const [failed, setFailed] = useState(false);
+  // A tap on the error view measures the size again and loads the picture anew.
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(props);
   latest.current = props;
@@ -48,16 +48,14 @@ export function StableImageViewer(props: StableImageViewerProps): ReactNode {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry measures again
   useEffect(() => {
     setImageSize(null);
-    setFailed(false);
     if (props.imageUrl === '') return;
     let live = true;
+    // A size that cannot be read is no error: the viewer works with the size-less limits.
     props.measure(props.imageUrl).then(
       (size) => {
-        if (!live) return;
-        if (size) setImageSize(size);
-        else setFailed(true);
+        if (live && size) setImageSize(size);
       },
-      () => live && setFailed(true),
+      () => {},
     );
     return () => {
       live = false;
@@ -126,7 +124,8 @@ export function StableImageViewer(props: StableImageViewerProps): ReactNode {
     },
     {
       drag: { filterTaps: true, pointer: { capture: true } },
-      pinch: { scaleBounds: { min: 0.1, max: 20 } },
+      // The zoom has a floor (the cover scale) and no ceiling.
+      pinch: { scaleBounds: { min: 0, max: Number.POSITIVE_INFINITY } },
     },
   );
 
@@ -160,27 +159,30 @@ export function StableImageViewer(props: StableImageViewerProps): ReactNode {
           style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
         >
           <div style={{ position: 'absolute', inset: 0, transform, transformOrigin: 'center' }}>
-            {failed ? (
-              <button
-                type="button"
-                aria-label="重新加载图片"
-                onClick={() => setAttempt((a) => a + 1)}
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  border: 'none',
-                  background: cssVar.color('text4'),
-                }}
-              />
-            ) : (
-              <PlacedImageSource
-                source={props.imageUrl}
-                width={w}
-                height={h}
-                alt={props.alt ?? '当前表情'}
-                showProgress
-              />
-            )}
+            <PlacedImageSource
+              key={attempt}
+              source={props.imageUrl}
+              width={w}
+              height={h}
+              alt={props.alt ?? '当前表情'}
+              showProgress
+              failure={
+                <button
+                  type="button"
+                  aria-label="重新加载图片"
+                  onClick={() => setAttempt((a) => a + 1)}
+                  onPointerDown={(event) => event.stopPropagation()}
+                  style={{
+                    display: 'block',
+                    width: w,
+                    height: h,
+                    border: 'none',
+                    padding: 0,
+                    background: cssVar.color('text4'),
+                  }}
+                />
+              }
+            />
           </div>
         </div>
       )}
