@@ -363,6 +363,29 @@ test.describe('note page', () => {
     }).toPass({ timeout: 30_000 });
     await expect(list.locator('article').last()).toContainText('第 60 条评论');
     expect(await list.locator('article').count()).toBeLessThan(30);
+    // Half-way down, the rows drawn are the ones around the view: its top, middle and bottom are
+    // comments, and a few rows wait on either side of it.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const shown = [0.05, 0.5, 0.95].every(
+            (f) =>
+              document.elementFromPoint(r.left + r.width / 2, r.top + r.height * f)?.closest('article') !=
+              null,
+          );
+          const rows = [...el.querySelectorAll('[data-testid="comment-list"] article')].map((a) =>
+            a.getBoundingClientRect(),
+          );
+          return {
+            shown,
+            above: rows.filter((a) => a.bottom <= r.top).length >= 3,
+            below: rows.filter((a) => a.top >= r.bottom).length >= 3,
+          };
+        }),
+      )
+      .toEqual({ shown: true, above: true, below: true });
     await expect(list.getByText('置顶的评论', { exact: false })).toHaveCount(0);
     await shot('long-comments-end');
 

@@ -5,7 +5,6 @@ import {
   type RefObject,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -76,7 +75,9 @@ function useOffsetInScroller(
   rows: RefObject<HTMLElement | null>,
 ): number {
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  // Not a layout effect: mounted with the page's scroller, the rows would run it before the
+  // scroller's ref is set.
+  useEffect(() => {
     const box = scroller.current;
     const list = rows.current;
     if (!box || !list) return;
