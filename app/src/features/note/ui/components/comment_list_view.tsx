@@ -65,10 +65,6 @@ const estimateCommentSize = () => ESTIMATED_COMMENT_HEIGHT;
 // The rows sit in the page's flow, so the browser's scroll anchoring keeps the place when a row
 // above the view changes height; the virtualiser correcting the offset as well would move it twice.
 const neverAdjustScroll = () => false;
-// Unrounded: the spacer that stands for rows gone above the view must be exactly as tall as they
-// were, or every row below moves by the rounding and is painted again.
-const measureRow = (row: Element, entry: ResizeObserverEntry | undefined): number =>
-  entry?.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
 
 /**
  * The offset of `rows` inside the content of `scroller`, kept while what lies above it (the note's
@@ -202,7 +198,6 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
     count: shownComments.length,
     getScrollElement: () => props.scrollRef.current,
     estimateSize: estimateCommentSize,
-    measureElement: measureRow,
     getItemKey,
     overscan: 8,
     scrollMargin: rowsTop,
