@@ -66,8 +66,11 @@ export function DraggableScrollbar(props: {
   const applyPlace = useCallback(() => {
     const node = thumb.current;
     if (!node) return;
-    node.style.transform = `translateY(${place.current.offset}px)`;
-    node.setAttribute('aria-valuenow', String(place.current.value));
+    // Written only when they change: the value moves by whole percents, far less often than frames.
+    const transform = `translateY(${place.current.offset}px)`;
+    if (node.style.transform !== transform) node.style.transform = transform;
+    const value = String(place.current.value);
+    if (node.getAttribute('aria-valuenow') !== value) node.setAttribute('aria-valuenow', value);
   }, []);
 
   useEffect(() => {
