@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
+import { seedManyComments } from '../fixtures/notes';
 import { expect, test } from './harness';
 import { openFeed } from './note_helpers';
 
@@ -334,12 +335,68 @@ test.describe('note page', () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(list.getByText('到底咯( ˘ω˘ )')).toBeVisible({ timeout: 1_000 });
     }).toPass({ timeout: 10_000 });
-    await expect(list.locator('article')).toHaveCount(12);
+    // Only the comments near the view are in the page: the last two rows are the second page's.
+    await expect(list.locator('article').last()).toContainText('第 12 条评论');
+    await expect(list.locator('article').nth(-2)).toContainText('第 11 条评论');
     await shot('comments-end');
 
     await list.getByRole('button', { name: '按热度' }).click();
     await expect(list.getByRole('button', { name: '按时间' })).toBeVisible();
     await expect(list.locator('article').first()).toContainText('第 12 条评论');
+  });
+
+  test('a long comment list keeps only the rows near the view; a row scrolled away and back keeps its replies', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page, () => seedManyComments('reco_3', 60));
+    const list = comments(page);
+    const first = list.locator('article').first();
+    await first.getByRole('button', { name: '展开 12 条回复' }).click();
+    await expect(first.locator('[data-comment-id*="_r"]')).toHaveCount(5);
+
+    const scroller = page.getByTestId('note-scroller');
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.getByText('到底咯( ˘ω˘ )')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(list.locator('article').last()).toContainText('第 60 条评论');
+    expect(await list.locator('article').count()).toBeLessThan(30);
+    // Half-way down, the rows drawn are the ones around the view: its top, middle and bottom are
+    // comments, and a few rows wait on either side of it.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const shown = [0.05, 0.5, 0.95].every(
+            (f) =>
+              document.elementFromPoint(r.left + r.width / 2, r.top + r.height * f)?.closest('article') !=
+              null,
+          );
+          const rows = [...el.querySelectorAll('[data-testid="comment-list"] article')].map((a) =>
+            a.getBoundingClientRect(),
+          );
+          return {
+            shown,
+            above: rows.filter((a) => a.bottom <= r.top).length >= 3,
+            below: rows.filter((a) => a.top >= r.bottom).length >= 3,
+          };
+        }),
+      )
+      .toEqual({ shown: true, above: true, below: true });
+    await expect(list.getByText('置顶的评论', { exact: false })).toHaveCount(0);
+    await shot('long-comments-end');
+
+    // Back at the top the first comment shows the replies it had, and the next tap asks for the
+    // next five, not the first five again.
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    const top = list.locator('article').first();
+    await expect(top).toContainText('置顶的评论');
+    await expect(top.locator('[data-comment-id*="_r"]')).toHaveCount(5);
+    await top.getByRole('button', { name: '展开更多回复' }).click();
+    await expect(top.locator('[data-comment-id*="_r"]')).toHaveCount(10);
   });
 
   test('a reply tapped far down lifts its row just above the input sheet; closing the sheet scrolls back', async ({

@@ -1,5 +1,13 @@
 import { useDrag } from '@use-gesture/react';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 
 /** The shortest thumb, so a long album still leaves something to hold. */
@@ -47,30 +55,61 @@ export function DraggableScrollbar(props: {
   controls: string;
   label: string;
 }): ReactNode {
-  const [geometry, setGeometry] = useState({ length: 0, offset: 0 });
+  // Only the thumb's length is state: it changes with the content. Its place and value follow the
+  // scroll straight on the element, once a frame, so scrolling renders nothing.
+  const [length, setLength] = useState(0);
   const [dragging, setDragging] = useState(false);
   const start = useRef(0);
-  const [value, setValue] = useState(0);
+  const thumb = useRef<HTMLDivElement>(null);
+  const place = useRef({ offset: 0, value: 0 });
+  const shownLength = useRef(0);
+  const applyPlace = useCallback(() => {
+    const node = thumb.current;
+    if (!node) return;
+    // Written only when they change: the value moves by whole percents, far less often than frames.
+    const transform = `translateY(${place.current.offset}px)`;
+    if (node.style.transform !== transform) node.style.transform = transform;
+    const value = String(place.current.value);
+    if (node.getAttribute('aria-valuenow') !== value) node.setAttribute('aria-valuenow', value);
+  }, []);
 
   useEffect(() => {
     const el = props.target.current;
     if (!el) return;
+    let frame = 0;
     const update = () => {
+      frame = 0;
       const m = metricsOf(el);
-      setGeometry(thumbGeometry(m));
+      const geometry = thumbGeometry(m);
       const range = m.scrollHeight - m.clientHeight;
-      setValue(range > 0 ? Math.round((m.scrollTop / range) * 100) : 0);
+      place.current = {
+        offset: geometry.offset,
+        value: range > 0 ? Math.round((m.scrollTop / range) * 100) : 0,
+      };
+      // A set of the same value may still render once; the length rarely changes.
+      if (geometry.length !== shownLength.current) {
+        shownLength.current = geometry.length;
+        setLength(geometry.length);
+      }
+      applyPlace();
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
     };
     update();
-    el.addEventListener('scroll', update, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    el.addEventListener('scroll', schedule, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
     resize?.observe(el);
     if (el.firstElementChild) resize?.observe(el.firstElementChild);
     return () => {
-      el.removeEventListener('scroll', update);
+      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', schedule);
       resize?.disconnect();
     };
-  }, [props.target]);
+  }, [props.target, applyPlace]);
+
+  // A thumb drawn anew (the content grew scrollable) starts where the scroll is.
+  useLayoutEffect(applyPlace);
 
   const bind = useDrag(
     ({ first, last, movement: [, dy], event }) => {
@@ -87,10 +126,11 @@ export function DraggableScrollbar(props: {
     { pointer: { capture: true }, filterTaps: false },
   );
 
-  if (geometry.length <= 0) return null;
+  if (length <= 0) return null;
   return (
     <div
       {...bind()}
+      ref={thumb}
       role="scrollbar"
       tabIndex={0}
       aria-controls={props.controls}
@@ -98,7 +138,7 @@ export function DraggableScrollbar(props: {
       aria-orientation="vertical"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={value}
+      aria-valuenow={place.current.value}
       data-dragging={dragging}
       onKeyDown={(event) => {
         const el = props.target.current;
@@ -118,10 +158,11 @@ export function DraggableScrollbar(props: {
       }}
       style={{
         position: 'absolute',
-        top: geometry.offset,
+        top: 0,
+        transform: `translateY(${place.current.offset}px)`,
         right: 0,
         width: 20,
-        height: geometry.length,
+        height: length,
         display: 'flex',
         justifyContent: 'center',
         touchAction: 'none',

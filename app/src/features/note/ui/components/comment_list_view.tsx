@@ -1,4 +1,14 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { currentUserFriendIdsProvider } from '@/features/friend';
@@ -49,10 +59,60 @@ function CommentHeader(props: { count: number; sortType: CommentSortType; onSort
   );
 }
 
+/** A comment's height before it has been measured: one line of text with its action row. */
+const ESTIMATED_COMMENT_HEIGHT = 90;
+const estimateCommentSize = () => ESTIMATED_COMMENT_HEIGHT;
+// The rows sit in the page's flow, so the browser's scroll anchoring keeps the place when a row
+// above the view changes height; the virtualiser correcting the offset as well would move it twice.
+const neverAdjustScroll = () => false;
+
+/**
+ * The offset of `rows` inside the content of `scroller`, kept while what lies above it (the note's
+ * pictures, body and appendix, the section's header) changes height.
+ */
+function useOffsetInScroller(
+  scroller: RefObject<HTMLElement | null>,
+  rows: RefObject<HTMLElement | null>,
+): number {
+  const [offset, setOffset] = useState(0);
+  // Not a layout effect: mounted with the page's scroller, the rows would run it before the
+  // scroller's ref is set.
+  useEffect(() => {
+    const box = scroller.current;
+    const list = rows.current;
+    if (!box || !list) return;
+    const measure = () => {
+      const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+    const resized = new ResizeObserver(measure);
+    const watch = () => {
+      resized.disconnect();
+      for (const part of box.children) if (!part.contains(list)) resized.observe(part);
+      for (let el = list.previousElementSibling; el; el = el.previousElementSibling) resized.observe(el);
+    };
+    watch();
+    // A part that shows up later (topics, an appendix) moves the rows without resizing a watched one.
+    const added = new MutationObserver(() => {
+      watch();
+      measure();
+    });
+    added.observe(box, { childList: true });
+    added.observe(list.parentElement ?? list, { childList: true });
+    return () => {
+      resized.disconnect();
+      added.disconnect();
+    };
+  }, [scroller, rows]);
+  return offset;
+}
+
 /**
  * The comment section under a note: the count and order, the comments with their replies, and
- * loading, end, empty and error rows. It asks for the next page when the page's scroller comes
- * within 200 px of its end.
+ * loading, end, empty and error rows. Only the comments near the view are in the page. It asks
+ * for the next page when the page's scroller comes within 200 px of its end.
  */
 export function CommentListView(props: CommentListViewProps): ReactNode {
   const read = useRead();
@@ -75,11 +135,80 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [props.scrollRef, read, holder]);
 
+  // The next reply page and the loading mark of each comment live here, not in its row: a row
+  // scrolled out of the page and back keeps where its replies had got to.
+  const replyPages = useRef(new Map<string, number>());
+  const lastSort = useRef(header.sortType);
+  if (lastSort.current !== header.sortType) replyPages.current.clear();
+  lastSort.current = header.sortType;
+  const [loadingReplies, setLoadingReplies] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const loadMoreReplies = useCallback(
+    async (commentId: string) => {
+      const mark = (on: boolean) =>
+        setLoadingReplies((held) => {
+          const next = new Set(held);
+          if (on) next.add(commentId);
+          else next.delete(commentId);
+          return next;
+        });
+      mark(true);
+      const page = replyPages.current.get(commentId) ?? 1;
+      const result = await read(holder.notifier).loadMoreReplies(commentId, page);
+      if (result.success) replyPages.current.set(commentId, page + 1);
+      if (mounted.current) mark(false);
+    },
+    [read, holder],
+  );
+
   // A failed load, first or again, shows in place of the comments; the retry loads page 1.
   const failed = state.status === 'error' || (state.status === 'ready' && state.refreshError !== undefined);
-  const comments = state.status === 'ready' ? state.items : [];
+  const comments = state.status === 'ready' ? state.items : NO_COMMENTS;
+  const shownComments = failed ? NO_COMMENTS : comments;
   const loading = state.status === 'loading' || (state.status === 'ready' && state.refreshing);
   const footer = state.status === 'ready' ? state.footer.status : null;
+
+  // Rows keep their memo while the page re-renders (a drag of the page re-renders it every frame).
+  const given = useRef(props.handlers);
+  given.current = props.handlers;
+  const handlers = useMemo<CommentListHandlers>(
+    () => ({
+      onReply: (...a) => given.current.onReply(...a),
+      onCommentLike: (...a) => given.current.onCommentLike(...a),
+      onReplyLike: (...a) => given.current.onReplyLike(...a),
+      onUser: (...a) => given.current.onUser(...a),
+      onImages: (...a) => given.current.onImages(...a),
+      onOpenConversation: (...a) => given.current.onOpenConversation(...a),
+      onReport: (...a) => given.current.onReport(...a),
+    }),
+    [],
+  );
+
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const rowsTop = useOffsetInScroller(props.scrollRef, rowsRef);
+  // Stable between renders: a new key function makes the virtualiser lay out every row again.
+  const getItemKey = useCallback((index: number) => `comment_${shownComments[index].id}`, [shownComments]);
+  const virtualizer = useVirtualizer({
+    count: shownComments.length,
+    getScrollElement: () => props.scrollRef.current,
+    estimateSize: estimateCommentSize,
+    getItemKey,
+    overscan: 8,
+    scrollMargin: rowsTop,
+    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
+    useFlushSync: false,
+  });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjustScroll;
+  const rows = virtualizer.getVirtualItems();
+  const before = rows.length > 0 ? rows[0].start - rowsTop : 0;
+  const after = rows.length > 0 ? virtualizer.getTotalSize() + rowsTop - rows[rows.length - 1].end : 0;
+
   return (
     <section className={styles.comments} aria-label="评论区" data-testid="comment-list">
       <div ref={props.headerRef}>
@@ -101,61 +230,76 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
             请重试
           </button>
         </div>
-      ) : (
-        <>
-          {/* Also under the loading badge while the first page loads. */}
-          {comments.length === 0 ? (
-            <div className={styles.commentEmpty} data-testid="comment-empty">
-              <CustomIcon asset={NO_COMMENT_PICTURE} size={160} />
-              留下你的精彩评论吧(๑¯ω¯๑)
+      ) : null}
+      {/* Also under the loading badge while the first page loads. */}
+      {!failed && comments.length === 0 ? (
+        <div className={styles.commentEmpty} data-testid="comment-empty">
+          <CustomIcon asset={NO_COMMENT_PICTURE} size={160} />
+          留下你的精彩评论吧(๑¯ω¯๑)
+        </div>
+      ) : null}
+      <div ref={rowsRef}>
+        <div style={{ height: before }} />
+        {rows.map((row) => {
+          const comment = shownComments[row.index];
+          return (
+            <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
+              <CommentView
+                comment={comment}
+                noteId={props.noteId}
+                noteAuthorId={props.noteAuthorId}
+                viewerId={props.viewerId}
+                handlers={handlers}
+                loadingReplies={loadingReplies.has(comment.id)}
+                onLoadMoreReplies={loadMoreReplies}
+              />
             </div>
-          ) : null}
-          {comments.map((comment) => (
-            <CommentView
-              key={`comment_${comment.id}`}
-              comment={comment}
-              {...props}
-              sortType={header.sortType}
-            />
-          ))}
-          {footer === 'loading' ? (
-            <div className={styles.commentFooter} role="status">
-              正在加载更多评论…
-            </div>
-          ) : footer === 'end' && comments.length > 0 ? (
-            <div className={styles.commentFooter}>
-              <span className={styles.rule} />
-              到底咯( ˘ω˘ )
-              <span className={styles.rule} />
-            </div>
-          ) : null}
-        </>
-      )}
+          );
+        })}
+        <div style={{ height: after }} />
+      </div>
+      {failed ? null : footer === 'loading' ? (
+        <div className={styles.commentFooter} role="status">
+          正在加载更多评论…
+        </div>
+      ) : footer === 'end' && comments.length > 0 ? (
+        <div className={styles.commentFooter}>
+          <span className={styles.rule} />
+          到底咯( ˘ω˘ )
+          <span className={styles.rule} />
+        </div>
+      ) : null}
       {loading ? <span className={styles.loadingBadge} role="status" aria-label="正在加载评论" /> : null}
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 400px)' }} />
     </section>
   );
 }
 
-function CommentView(
-  props: CommentListViewProps & { comment: NoteCommentModel; sortType: CommentSortType },
-): ReactNode {
+const NO_COMMENTS: readonly NoteCommentModel[] = [];
+
+interface CommentViewProps {
+  comment: NoteCommentModel;
+  noteId: string;
+  noteAuthorId: string;
+  viewerId: string | null;
+  handlers: CommentListHandlers;
+  loadingReplies: boolean;
+  onLoadMoreReplies: (commentId: string) => Promise<void>;
+}
+
+/** One comment; scrolling re-renders only the rows that come into view. */
+const CommentView = memo(function CommentView(props: CommentViewProps): ReactNode {
   const read = useRead();
   const context = useBuildContext();
   const { comment, handlers, viewerId, noteAuthorId } = props;
   const friendIds = useWatch(currentUserFriendIdsProvider);
-  const [loadingReplies, setLoadingReplies] = useState(false);
-  const replyPage = useRef(1);
-  const lastSort = useRef<CommentSortType | null>(null);
-  if (lastSort.current !== null && lastSort.current !== props.sortType) replyPage.current = 1;
-  lastSort.current = props.sortType;
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const toast = (message: string) => {
     if (mounted.current && context) Toast.showToast(context, message);
@@ -166,13 +310,6 @@ function CommentView(
     toast('复制成功');
   };
   const notifier = () => read(noteCommentProvider(props.noteId).notifier);
-
-  const loadMoreReplies = async () => {
-    setLoadingReplies(true);
-    const result = await notifier().loadMoreReplies(comment.id, replyPage.current);
-    if (result.success) replyPage.current += 1;
-    if (mounted.current) setLoadingReplies(false);
-  };
 
   const commentMenu = () => {
     if (!viewerId || !context) return;
@@ -314,15 +451,15 @@ function CommentView(
       isPinned={comment.isPinned}
       replyCount={comment.replyCount}
       subComments={subComments}
-      isLoadingReplies={loadingReplies}
+      isLoadingReplies={props.loadingReplies}
       onTap={() => handlers.onReply(comment.id, comment.id)}
       onReplyTap={() => handlers.onReply(comment.id, comment.id)}
       onLikeChanged={(liked) => handlers.onCommentLike(liked, comment.id)}
       onImageTap={(index, urls) => handlers.onImages(urls, index, comment.id, comment.userId)}
-      onLoadMoreReplies={() => void loadMoreReplies()}
+      onLoadMoreReplies={() => void props.onLoadMoreReplies(comment.id)}
       onUserTap={() => handlers.onUser(comment.userId, comment.userType)}
       onAtTap={(_name, id, type) => handlers.onUser(id, type)}
       onLongPress={commentMenu}
     />
   );
-}
+});
