@@ -118,7 +118,8 @@ test.describe('one-to-one chat', () => {
     await expect(add).toHaveCSS('font-size', '15px');
     const strip = (await page.getByRole('region', { name: '添加好友提示' }).boundingBox())!;
     expect(Math.round((await add.boundingBox())!.height)).toBeGreaterThan(32);
-    expect(strip.width).toBe(page.viewportSize()!.width);
+    // Read while the page may still be sliding in: sub-pixel widths count as the full width.
+    expect(strip.width).toBeCloseTo(page.viewportSize()!.width, 1);
     const greeted = page.waitForRequest(
       (r) => r.url().endsWith('/api/friends/greet') && r.method() === 'POST',
     );

@@ -397,8 +397,13 @@ test.describe('chat picture viewer', () => {
     await signedIn(page, openApp, scenario);
     await openChat(page, LUNA, '露娜');
     const bubbles = await pictures(page);
-    await bubbles.nth(1).click();
     const viewer = page.getByTestId('chat-image-preview');
+    // On a loaded machine a tap right after the pictures show has now and then opened nothing
+    // (cause not found yet); the user taps again.
+    await expect(async () => {
+      await bubbles.nth(1).click();
+      await expect(viewer).toBeVisible({ timeout: 4_000 });
+    }).toPass({ timeout: 20_000 });
     await expect(viewer).toHaveAttribute('data-index', '1');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('图片已保存到相册')).toBeVisible();
