@@ -12,6 +12,23 @@ export interface IconDrawing {
   body: ReactNode;
 }
 
+/** A crop-ratio frame of the given size, centred in the 24 × 24 box. */
+function cropFrame(width: number, height: number, dash?: string): ReactNode {
+  return (
+    <rect
+      x={(24 - width) / 2}
+      y={(24 - height) / 2}
+      width={width}
+      height={height}
+      rx="1.5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      strokeDasharray={dash}
+    />
+  );
+}
+
 export const ICON_DRAWINGS: Record<string, IconDrawing> = {
   ...KIT_ICON_DRAWINGS,
   'assets/icon/clear.svg': {
@@ -288,102 +305,17 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
     color: cssVar.color('white'),
     body: (
       <>
-        <rect
-          x="4"
-          y="4"
-          width="16"
-          height="16"
-          rx="1.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.6"
-        />
+        {cropFrame(16, 16)}
         <circle cx="12" cy="12" r="2.5" fill="currentColor" />
       </>
     ),
   },
-  'assets/icon/crop_custom.svg': {
-    color: cssVar.color('white'),
-    body: (
-      <rect
-        x="4"
-        y="4"
-        width="16"
-        height="16"
-        rx="1.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeDasharray="3 2"
-      />
-    ),
-  },
-  'assets/icon/crop_1_1.svg': {
-    color: cssVar.color('white'),
-    body: (
-      <rect x="3" y="3" width="18" height="18" rx="1.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
-    ),
-  },
-  'assets/icon/crop_3_4.svg': {
-    color: cssVar.color('white'),
-    body: (
-      <rect
-        x="5.25"
-        y="3"
-        width="13.5"
-        height="18"
-        rx="1.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-      />
-    ),
-  },
-  'assets/icon/crop_4_3.svg': {
-    color: cssVar.color('white'),
-    body: (
-      <rect
-        x="3"
-        y="5.25"
-        width="18"
-        height="13.5"
-        rx="1.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-      />
-    ),
-  },
-  'assets/icon/crop_9_16.svg': {
-    color: cssVar.color('white'),
-    body: (
-      <rect
-        x="6.93"
-        y="3"
-        width="10.13"
-        height="18"
-        rx="1.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-      />
-    ),
-  },
-  'assets/icon/crop_16_9.svg': {
-    color: cssVar.color('white'),
-    body: (
-      <rect
-        x="3"
-        y="6.93"
-        width="18"
-        height="10.13"
-        rx="1.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-      />
-    ),
-  },
+  'assets/icon/crop_custom.svg': { color: cssVar.color('white'), body: cropFrame(16, 16, '3 2') },
+  'assets/icon/crop_1_1.svg': { color: cssVar.color('white'), body: cropFrame(18, 18) },
+  'assets/icon/crop_3_4.svg': { color: cssVar.color('white'), body: cropFrame(13.5, 18) },
+  'assets/icon/crop_4_3.svg': { color: cssVar.color('white'), body: cropFrame(18, 13.5) },
+  'assets/icon/crop_9_16.svg': { color: cssVar.color('white'), body: cropFrame(10.13, 18) },
+  'assets/icon/crop_16_9.svg': { color: cssVar.color('white'), body: cropFrame(18, 10.13) },
 };
 
 // The plain search bar names the same magnifier by its own asset path.
