@@ -289,7 +289,7 @@ const conversationList: ScrolledList = {
   nodes: '[data-testid="conversation-row"]',
   label: 'conversation',
   count: 1000,
-  note: "the tab shows the IM service's first page of conversations: 100 of the in-memory service's 1,000 here (the device's SDK answers all in one page)",
+  note: "the tab shows the IM service's first page of conversations: 100 of the 1,000 (the IM client asks for pages of 100)",
   step: STEP,
 };
 
