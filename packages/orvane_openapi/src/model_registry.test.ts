@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RecordingServer } from './api/note_api_test_server';
 import { deserialize } from './deserialize';
 import { isModelRegistryLoaded, ModelRegistryNotLoadedError } from './model_registry';
-import { lookupModel } from './model_runtime';
+import { defineModel, lookupModel, m } from './model_runtime';
 import { sendOperation } from './operation';
 
 // This file never imports a model file itself: the table holds only what the registry loads.
@@ -25,6 +25,24 @@ describe('model registry', () => {
     expect(() => deserialize([{}], 'List<AnnouncementDTO>')).toThrow(
       /await loadModelRegistry\(\) before decoding "AnnouncementDTO"/,
     );
+  });
+
+  it('decodes the answer of a reply class at once: its file registered it and imports what it holds', async () => {
+    const Notice = defineModel('RegistryTestNotice', {
+      groupId: m.text('group_id', { required: true }),
+    });
+    const Reply = defineModel('RegistryTestNoticeReply', {
+      notice: m.model('notice', Notice, { required: true }),
+    });
+    server.reset('{"notice":{"group_id":"g1"}}');
+    const response = await sendOperation(server.client(), {
+      method: 'GET',
+      path: '/api/notice',
+      reply: Reply,
+    });
+    expect(response.data).toEqual(new Reply({ notice: new Notice({ groupId: 'g1' }) }));
+    // Decoded before (and without) the whole table.
+    expect(isModelRegistryLoaded()).toBe(false);
   });
 
   it('starts loading as a request goes out, not when its answer arrives', async () => {

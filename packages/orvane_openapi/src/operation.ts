@@ -29,7 +29,7 @@ import { BEARER_SECURITY_MARK } from './auth/auth';
 import { deserialize } from './deserialize';
 import { type JsonValue, parseJson, stringifyJson } from './json';
 import { loadModelRegistry } from './model_registry';
-import type { ModelClass, ModelInstance } from './model_runtime';
+import { lookupModel, type ModelClass, type ModelInstance } from './model_runtime';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -104,7 +104,8 @@ export async function sendOperation(
   }
 
   // The model table loads while the request is under way (its failure shows when decoding).
-  if (operation.reply !== null) loadModelRegistry().catch(() => {});
+  const needsTable = operation.reply !== null && needsModelTable(operation.reply);
+  if (needsTable) loadModelRegistry().catch(() => {});
   const response = await client.request<unknown>({
     ...options,
     url: path,
@@ -118,12 +119,21 @@ export async function sendOperation(
   const typeName = typeof operation.reply === 'string' ? operation.reply : operation.reply.className;
   let decoded: unknown;
   try {
-    await loadModelRegistry();
+    if (needsTable) await loadModelRegistry();
     decoded = deserialize(answer, typeName, true);
   } catch (error) {
     throw generalFailure(error, response.config, response);
   }
   return { ...response, data: decoded };
+}
+
+/**
+ * Whether decoding a reply waits for the whole model table. A reply class registered its row as its
+ * file loaded, and that file imports every model the reply holds (nested members name their classes,
+ * not type names), so its answer decodes at once; a type name, or a class without a row, waits.
+ */
+function needsModelTable(reply: ModelClass<ModelInstance> | string): boolean {
+  return typeof reply === 'string' || lookupModel(reply.className) === undefined;
 }
 
 function queryMap(query: Readonly<Record<string, QueryArgument | undefined>>): Record<string, QueryArgument> {

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, useState } from 'react';
 import {
   type BuildContext,
   buildContextOfRoute,
@@ -38,17 +38,39 @@ export interface ExtraRoutePage {
   readonly load: PageModuleLoader;
 }
 
+/** Page modules that a preload has brought in, by their loader. */
+const loadedPages = new WeakMap<PageModuleLoader, ComponentType<object>>();
+
+/**
+ * A route's page. One whose module is already there renders at once: through the lazy one it
+ * would suspend on its first build, its empty fallback would commit, and React holds back
+ * revealing a boundary for a while after its fallback showed (the first screen waited for that).
+ * The choice is made once per mount, so a later build never swaps the page for another component.
+ */
+function RoutePage({
+  load,
+  lazyPage: LazyPage,
+  pageProps,
+}: {
+  load: PageModuleLoader;
+  lazyPage: ComponentType<object>;
+  pageProps: object;
+}): ReactNode {
+  const [Loaded] = useState(() => loadedPages.get(load));
+  return Loaded ? <Loaded {...pageProps} /> : <LazyPage {...pageProps} />;
+}
+
 function pageBuilder(
   path: string,
   parse: RouteArgumentParser,
   textKeys: boolean,
   load: PageModuleLoader,
 ): RouteBuilder {
-  const Page = lazy(load as () => Promise<{ default: React.ComponentType<object> }>);
+  const lazyPage = lazy(load as () => Promise<{ default: ComponentType<object> }>);
   return (context) => {
     // Read again on every build; a bad map throws here, inside the page's error boundary.
     const props = parse(new RouteArgs(path, context.route?.settings.arguments, textKeys));
-    return <Page {...props} />;
+    return <RoutePage load={load} lazyPage={lazyPage} pageProps={props} />;
   };
 }
 
@@ -133,9 +155,14 @@ export class AppRoutes {
     const load = Object.hasOwn(installed.pages, path)
       ? installed.pages[path as AppRoutePath]
       : extraPages.find((page) => page.path === path)?.load;
-    load?.().catch(() => {
-      // The navigator's own load of the page reports the failure.
-    });
+    load?.().then(
+      (module) => {
+        loadedPages.set(load, module.default as ComponentType<object>);
+      },
+      () => {
+        // The navigator's own load of the page reports the failure.
+      },
+    );
   }
 
   /** Replaces the table (tests give it their own pages); null builds it again on next use. */
