@@ -104,8 +104,6 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
           src={state.src}
           alt=""
           draggable={false}
-          // Decoded off the main thread: a list's pictures come in while it scrolls.
-          decoding="async"
           style={{ width: '100%', height: '100%', objectFit: props.fit ?? 'cover', display: 'block' }}
         />
       ) : state.status === 'error' ? (
