@@ -4,8 +4,13 @@ import { AppScope, createAppStore } from '@/core/state';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { CachedNetworkImageBuilder } from './cached_network_image_builder';
 
-function scope(load: (url: string, key: string) => Promise<{ bytes: Uint8Array; src: string }>) {
-  return createAppStore({ overrides: [networkImageCacheProvider.overrideWithValue({ load } as never)] });
+function scope(
+  load: (url: string, key: string) => Promise<{ bytes: Uint8Array; src: string }>,
+  peek: (url: string, key: string) => string | null = () => null,
+) {
+  return createAppStore({
+    overrides: [networkImageCacheProvider.overrideWithValue({ load, peek } as never)],
+  });
 }
 
 beforeEach(() => {
@@ -30,6 +35,38 @@ describe('CachedNetworkImageBuilder', () => {
     await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
     expect(keys.map((k) => k.split('_')[0]).sort()).toEqual(['avatar', 'image']);
     expect((container.firstChild as HTMLElement).style.borderRadius).toBe('8px');
+  });
+
+  it('shows a picture already in memory at once when it mounts again, without loading it again', async () => {
+    const url = 'https://cdn.example/again.png';
+    const loaded = new Map<string, string>();
+    const load = vi.fn(async (u: string, key: string) => {
+      loaded.set(key, `${u}#cached`);
+      return { bytes: new Uint8Array(), src: `${u}#cached` };
+    });
+    const store = scope(load, (_u, key) => loaded.get(key) ?? null);
+    const avatar = () => (
+      <AppScope store={store}>
+        {CachedNetworkImageBuilder.instance.buildAvatarImage({ url, placeholder: <span>载入中</span> })}
+      </AppScope>
+    );
+    const first = render(avatar());
+    await waitFor(() => expect(first.container.querySelector('img')).not.toBeNull());
+    first.unmount();
+
+    const again = render(avatar());
+    // The first render already holds the picture: no loading view in between.
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe(`${url}#cached`);
+    expect(screen.queryByText('载入中')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).toHaveBeenCalledTimes(1);
+    // Another preset of the same address is a picture of its own size, loaded for itself.
+    render(
+      <AppScope store={store}>
+        {CachedNetworkImageBuilder.instance.buildImage({ url, placeholder: <b>图</b> })}
+      </AppScope>,
+    );
+    expect(screen.getByText('图')).toBeInTheDocument();
   });
 
   it('shows the failure view and logs one line for a failing general image', async () => {

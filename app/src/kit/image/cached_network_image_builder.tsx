@@ -1,7 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead } from '@/core/state';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
-import { type ImageCacheLimits, networkImageCacheKey } from '@/services/image/network_image_cache';
+import {
+  type ImageCacheLimits,
+  knownNetworkImageCacheKey,
+  networkImageCacheKey,
+} from '@/services/image/network_image_cache';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -33,20 +37,43 @@ function radiusCss(radius: CornerRadius): string {
 
 type LoadState = { status: 'loading' } | { status: 'ready'; src: string } | { status: 'error' };
 
+/** The address of a picture already in the memory cache, without waiting; null when it is not. */
+function inMemory(
+  cache: { peek(url: string, key: string, limits: ImageCacheLimits): string | null },
+  keyPrefix: string,
+  url: string,
+  limits: ImageCacheLimits,
+): string | null {
+  const key = knownNetworkImageCacheKey(keyPrefix, url);
+  return key === null ? null : cache.peek(url, key, limits);
+}
+
 /** A network picture through the app's image cache: loading view, failure view, rounded clip. */
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const read = useRead();
-  const [state, setState] = useState<LoadState>({ status: 'loading' });
   const { url, keyPrefix, limits } = props;
+  const { memWidth, memHeight, diskWidth, diskHeight } = limits;
+  // A picture already in memory shows at once: no loading view, no second render (rows of a
+  // list mount it again each time they scroll into view).
+  const [state, setState] = useState<LoadState>(() => {
+    const src = inMemory(read(networkImageCacheProvider), keyPrefix, url, limits);
+    return src === null ? { status: 'loading' } : { status: 'ready', src };
+  });
   // The error listener is usually an inline arrow; it must not restart the load.
   const onLoadError = useRef(props.onLoadError);
   onLoadError.current = props.onLoadError;
-  const { memWidth, memHeight, diskWidth, diskHeight } = limits;
 
   useEffect(() => {
     let live = true;
-    setState({ status: 'loading' });
     const cache = read(networkImageCacheProvider);
+    const shown = inMemory(cache, keyPrefix, url, { memWidth, memHeight, diskWidth, diskHeight });
+    if (shown !== null) {
+      setState((was) =>
+        was.status === 'ready' && was.src === shown ? was : { status: 'ready', src: shown },
+      );
+      return;
+    }
+    setState((was) => (was.status === 'loading' ? was : { status: 'loading' }));
     void (async () => {
       try {
         const key = await networkImageCacheKey(keyPrefix, url);

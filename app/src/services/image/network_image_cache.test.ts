@@ -2,7 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
 import { MemoryImageCodec } from '@/services/image/memory_image_codec';
-import { fitWithin, NetworkImageCache, networkImageCacheKey } from './network_image_cache';
+import {
+  fitWithin,
+  knownNetworkImageCacheKey,
+  NetworkImageCache,
+  networkImageCacheKey,
+} from './network_image_cache';
 import { coordinateImage, installMemoryImagePlatform, mediaClientFor } from './testing/image_test_env';
 
 let server: LocalHttpServer;
@@ -34,6 +39,9 @@ describe('NetworkImageCache', () => {
     expect(avatar).toMatch(/^avatar_[0-9a-f]{64}$/);
     expect(image.slice(6)).toBe(avatar.slice(7));
     expect(await networkImageCacheKey('image_', 'https://cdn.example/a.png?v=2')).not.toBe(image);
+    // known without waiting once worked out, per preset
+    expect(knownNetworkImageCacheKey('avatar_', url)).toBe(avatar);
+    expect(knownNetworkImageCacheKey('message_', url)).toBeNull();
   });
 
   it('stores the picture on disk at the disk width and in memory at the memory width, fetching once', async () => {
@@ -49,8 +57,13 @@ describe('NetworkImageCache', () => {
     expect(disk).toBe(`/documents/image_cache/${key.slice(0, 2)}/${key}`);
     expect(MemoryImageCodec.decode(await env.files.readBytes(disk)).width).toBe(40);
     // a new process finds it on disk
-    await cache().load('https://cdn.example/p.png', key, LIMITS);
+    const next = cache();
+    expect(next.peek('https://cdn.example/p.png', key, LIMITS)).toBeNull();
+    await next.load('https://cdn.example/p.png', key, LIMITS);
     expect(server.requests).toHaveLength(1);
+    // in memory now: answered at once, at the memory width only
+    expect(next.peek('https://cdn.example/p.png', key, LIMITS)).toBe('https://cdn.example/p.png');
+    expect(next.peek('https://cdn.example/p.png', key, { ...LIMITS, memWidth: 30 })).toBeNull();
   });
 
   it('evicts the least recently used pictures beyond its entry and byte limits', async () => {

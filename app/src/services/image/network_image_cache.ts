@@ -14,9 +14,23 @@ export interface ImageCacheLimits {
   readonly diskHeight: number | null;
 }
 
+/** Keys worked out already, so a picture shown before finds its memory entry without waiting. */
+const knownKeys = new Map<string, string>();
+const KNOWN_KEYS_MAX = 1000;
+
 /** Cache key of an address for a preset: the prefix and the SHA-256 of the whole address. */
 export async function networkImageCacheKey(prefix: string, url: string): Promise<string> {
-  return `${prefix}${await sha256Hex(url)}`;
+  const known = knownNetworkImageCacheKey(prefix, url);
+  if (known !== null) return known;
+  const key = `${prefix}${await sha256Hex(url)}`;
+  if (knownKeys.size >= KNOWN_KEYS_MAX) knownKeys.delete(knownKeys.keys().next().value as string);
+  knownKeys.set(`${prefix}\n${url}`, key);
+  return key;
+}
+
+/** The key of an address whose key was worked out before, else null. */
+export function knownNetworkImageCacheKey(prefix: string, url: string): string | null {
+  return knownKeys.get(`${prefix}\n${url}`) ?? null;
 }
 
 interface MemoryEntry {
@@ -73,6 +87,16 @@ export class NetworkImageCache {
 
   private diskPath(key: string): string {
     return `${ImagePlatform.files.documentsDirectory}/${NETWORK_IMAGE_DISK_FOLDER}/${key.slice(0, 2)}/${key}`;
+  }
+
+  /** The address to show for a picture already in memory, else null; nothing is fetched. */
+  peek(url: string, key: string, limits: ImageCacheLimits): string | null {
+    const memoryKey = this.memoryKey(key, limits);
+    const hit = this.memory.get(memoryKey);
+    if (!hit) return null;
+    this.memory.delete(memoryKey);
+    this.memory.set(memoryKey, hit);
+    return hit.objectUrl ?? url;
   }
 
   /** The cached bytes (display-sized) and an address an image element can show. */

@@ -40,8 +40,13 @@ export enum ChatDetailType {
 /** Within this distance of the oldest message a scroll asks for the next older page. */
 const LOAD_MORE_DISTANCE = 100;
 const AT_BOTTOM_SLACK = 48;
-/** A row's height before it is measured. */
-const estimateSize = () => 76;
+/**
+ * A row's height before it is measured, as the stylesheet draws a one-line text: 8 px above and
+ * below a 38 px row, and the time label's 31 px when it shows one. Rows of that shape then measure
+ * as estimated, and the rows below them do not move.
+ */
+const ROW_ESTIMATE = 54;
+const TIME_LABEL_ESTIMATE = 31;
 
 const SYSTEM_TEXTS: Record<string, string> = {
   greet_tips: '对方回复你之前，24小时内最多只能发1条文字消息',
@@ -165,12 +170,15 @@ function ChatDetailBody(props: BodyProps): ReactNode {
     setReadOnly(false);
     panels.updatePanelType(BottomPanelType.custom, { data: PanelType.chatAddTool });
   };
-  const closePanels = () => {
+
+  const holder = useCallback(() => read(provider.notifier), [read, provider]);
+  // Stable, so the list and its rows do not render again when the panels or the input change.
+  const onLoadMore = useCallback(() => void holder().loadHistoryMessages(), [holder]);
+  const onRetry = useCallback((id: string) => void holder().retryMessage(id), [holder]);
+  const onScrollStart = useCallback(() => {
     focusNode.unfocus();
     panels.updatePanelType(BottomPanelType.none);
-  };
-
-  const holder = () => read(provider.notifier);
+  }, [focusNode, panels]);
   const back = () => {
     void read(conversationListProvider.notifier).refreshConversationsSilently();
     AppRouter.pop();
@@ -224,9 +232,9 @@ function ChatDetailBody(props: BodyProps): ReactNode {
       <MessageList
         state={state}
         peer={props}
-        onScrollStart={closePanels}
-        onLoadMore={() => void holder().loadHistoryMessages()}
-        onRetry={(id) => void holder().retryMessage(id)}
+        onScrollStart={onScrollStart}
+        onLoadMore={onLoadMore}
+        onRetry={onRetry}
       />
       <ChatInput
         controller={controller}
@@ -266,12 +274,22 @@ interface MessageListProps {
  * identity ("msg_" + id) when newer messages arrive below or older ones above. A short history
  * sits at the top of the view; new messages keep a list read at its end in view.
  */
-function MessageList(props: MessageListProps): ReactNode {
+const MessageList = memo(function MessageList(props: MessageListProps): ReactNode {
   const { state } = props;
+  const { messages } = state;
   const scroller = useRef<HTMLDivElement>(null);
-  const ordered = useMemo(() => [...state.messages].reverse(), [state.messages]);
-  // Stable between renders: a new key function makes the virtualiser lay out every row again.
+  const ordered = useMemo(() => [...messages].reverse(), [messages]);
+  // The time label compares with the next older message (the list is newest first).
+  const showTime = useCallback(
+    (index: number) => ChatUtils.shouldShowBubbleTime(messages, messages.length - 1 - index),
+    [messages],
+  );
+  // Stable between renders: new key or size functions make the virtualiser lay out every row again.
   const getItemKey = useCallback((index: number) => `msg_${ordered[index].msgID}`, [ordered]);
+  const estimateSize = useCallback(
+    (index: number) => ROW_ESTIMATE + (showTime(index) ? TIME_LABEL_ESTIMATE : 0),
+    [showTime],
+  );
   const virtualizer = useVirtualizer({
     count: ordered.length,
     getScrollElement: () => scroller.current,
@@ -365,50 +383,74 @@ function MessageList(props: MessageListProps): ReactNode {
       <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }} data-list-space="1">
         {virtualizer.getVirtualItems().map((item) => {
           const message = ordered[item.index];
-          // The time label compares with the next older message (the list is newest first).
-          const newestFirstIndex = ordered.length - 1 - item.index;
+          const id = message.msgID;
+          const isSelf = message.isSelf === true;
           return (
-            <div
+            <MessageRow
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              data-row=""
-              className={styles.row}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <MessageView
-                message={message}
-                showTime={ChatUtils.shouldShowBubbleTime(state.messages, newestFirstIndex)}
-                state={state}
-                peer={props.peer}
-                onRetry={props.onRetry}
-              />
-            </div>
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+              message={message}
+              showTime={showTime(item.index)}
+              isSending={isSelf && state.sendingMessageIds.has(id)}
+              isFailed={isSelf && (state.failedMessageIds.has(id) || message.isSendFailedFromSource)}
+              peer={props.peer}
+              onRetry={props.onRetry}
+            />
           );
         })}
       </div>
     </div>
   );
-}
+});
 
 interface MessageViewProps {
   message: ChatMessage;
   showTime: boolean;
-  state: ChatMessagesState;
+  /** An own message on its way or failed (its ring or retry mark). */
+  isSending: boolean;
+  isFailed: boolean;
   peer: BodyProps;
   onRetry: (messageId: string) => void;
 }
+
+/**
+ * One row of the list at its place. Only what the row shows is passed, so a row whose message,
+ * place and marks stayed the same does not render again as the list scrolls or the chat's other
+ * state changes.
+ */
+const MessageRow = memo(function MessageRow(
+  props: MessageViewProps & { index: number; start: number; measure: (node: HTMLDivElement | null) => void },
+): ReactNode {
+  return (
+    <div
+      ref={props.measure}
+      data-index={props.index}
+      data-row=""
+      className={styles.row}
+      style={{ transform: `translateY(${props.start}px)` }}
+    >
+      <MessageView
+        message={props.message}
+        showTime={props.showTime}
+        isSending={props.isSending}
+        isFailed={props.isFailed}
+        peer={props.peer}
+        onRetry={props.onRetry}
+      />
+    </div>
+  );
+});
 
 /**
  * Picks the view of a message by its kind, its custom tag and its sub type. Scrolling renders
  * the list again as rows come into view; the rows already there keep their views.
  */
 const MessageView = memo(function MessageView(props: MessageViewProps): ReactNode {
-  const { message, state, peer, showTime } = props;
+  const { message, peer, showTime, isSending, isFailed } = props;
   const isSelf = message.isSelf === true;
   const id = message.msgID;
-  const isSending = isSelf && state.sendingMessageIds.has(id);
-  const isFailed = isSelf && (state.failedMessageIds.has(id) || message.isSendFailedFromSource);
   const defaultAvatar = isSelf ? peer.userAvatar : peer.peerAvatar;
   const bubble = (text: string, avatar: string = defaultAvatar, retry = false) => (
     <ChatBubble

@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { RetryWrapper, richMessageView } from '@/features/chat';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils, GroupSystemEventType } from '@/features/im';
@@ -31,6 +40,8 @@ export class GroupMessageListPosition {
 /** At most this many loaded messages beyond the oldest one in view ask for the next older page. */
 const LOAD_OLDER_WITHIN = 3;
 const SCROLL_TO_LATEST_MS = 220;
+/** A row's height before it is measured. */
+const estimateSize = () => 76;
 
 export interface GroupChatMessageListViewportProps {
   position: GroupMessageListPosition;
@@ -57,14 +68,18 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
   const { messages } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
+  // Stable between renders: a new key function makes the virtualiser lay out every row again.
+  const getItemKey = useCallback((index: number) => `group_msg_${ordered[index].msgID || index}`, [ordered]);
   const virtualizer = useVirtualizer({
     count: ordered.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 76,
-    getItemKey: (index) => `group_msg_${ordered[index].msgID || index}`,
+    estimateSize,
+    getItemKey,
     overscan: 6,
     paddingStart: 8,
     paddingEnd: 8,
+    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
+    useFlushSync: false,
   });
   const [showLatest, setShowLatest] = useState(false);
   const lastAnchor = useRef<string | null>(null);
@@ -72,6 +87,8 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
   const atBottom = useRef(true);
   const latest = useRef(props);
   latest.current = props;
+  // The page's retry may be a new function each render; the rows keep one.
+  const onRetry = useCallback((id: string) => latest.current.onRetry(id), []);
 
   const scrollToLatest = useCallback(
     (animated: boolean) => {
@@ -192,25 +209,18 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
             const newestFirstIndex = ordered.length - 1 - item.index;
             const id = message.msgID;
             return (
-              <div
+              <GroupMessageRow
                 key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                data-message-id={id}
-                className={styles.row}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {id !== '' && id === props.highlightedId ? (
-                  <div key={`highlight_${id}`} className={styles.highlight} data-testid="message-highlight" />
-                ) : null}
-                <GroupMessageItem
-                  message={message}
-                  showTime={ChatUtils.shouldShowBubbleTime(messages, newestFirstIndex)}
-                  isSending={props.sendingMessageIds.has(id)}
-                  isFailed={props.failedMessageIds.has(id)}
-                  onRetry={props.onRetry}
-                />
-              </div>
+                index={item.index}
+                start={item.start}
+                measure={virtualizer.measureElement}
+                highlighted={id !== '' && id === props.highlightedId}
+                message={message}
+                showTime={ChatUtils.shouldShowBubbleTime(messages, newestFirstIndex)}
+                isSending={props.sendingMessageIds.has(id)}
+                isFailed={props.failedMessageIds.has(id)}
+                onRetry={onRetry}
+              />
             );
           })}
         </div>
@@ -229,6 +239,49 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
   );
 }
 
+interface GroupMessageItemProps {
+  message: ChatMessage;
+  showTime: boolean;
+  isSending: boolean;
+  isFailed: boolean;
+  onRetry: (messageId: string) => void;
+}
+
+/**
+ * One row at its place. Only what the row shows is passed, so a row whose message, place and
+ * marks stayed the same does not render again as the list scrolls or the group's state changes.
+ */
+const GroupMessageRow = memo(function GroupMessageRow(
+  props: GroupMessageItemProps & {
+    index: number;
+    start: number;
+    measure: (node: HTMLDivElement | null) => void;
+    highlighted: boolean;
+  },
+): ReactNode {
+  const id = props.message.msgID;
+  return (
+    <div
+      ref={props.measure}
+      data-index={props.index}
+      data-message-id={id}
+      className={styles.row}
+      style={{ transform: `translateY(${props.start}px)` }}
+    >
+      {props.highlighted ? (
+        <div key={`highlight_${id}`} className={styles.highlight} data-testid="message-highlight" />
+      ) : null}
+      <GroupMessageItem
+        message={props.message}
+        showTime={props.showTime}
+        isSending={props.isSending}
+        isFailed={props.isFailed}
+        onRetry={props.onRetry}
+      />
+    </div>
+  );
+});
+
 const openUser = (userId: string) => {
   if (userId !== '') void AppRouter.push('/friend/detail', { friendId: userId });
 };
@@ -237,13 +290,7 @@ const openUser = (userId: string) => {
  * The bubble of one message by its kind: texts, the group's notices and invitation cards; every
  * other message (pictures, shared cards, gifts) takes no room.
  */
-function GroupMessageItem(props: {
-  message: ChatMessage;
-  showTime: boolean;
-  isSending: boolean;
-  isFailed: boolean;
-  onRetry: (messageId: string) => void;
-}): ReactNode {
+function GroupMessageItem(props: GroupMessageItemProps): ReactNode {
   const { message, showTime } = props;
   const id = message.msgID;
   const text = (override?: string) => (
