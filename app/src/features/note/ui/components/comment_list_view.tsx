@@ -243,7 +243,12 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
         {rows.map((row) => {
           const comment = shownComments[row.index];
           return (
-            <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
+            <div
+              key={row.key}
+              className={styles.commentRow}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+            >
               <CommentView
                 comment={comment}
                 noteId={props.noteId}
