@@ -313,7 +313,9 @@ const noteCommentsList: ScrolledList = {
     seedManyComments('reco_3', 2000);
     const card = page.locator('[data-note-card="RecommendType.all_3"]');
     await card.waitFor({ timeout: 60_000 });
-    await card.click();
+    // A finger's tap, as on the phone: a mouse click leaves the pointer over the list, and each
+    // scroll step then moves it over other rows (hover events and hit tests in every frame).
+    await card.tap();
   },
   testId: 'note-scroller',
   nodes: '[data-testid="comment-list"] article',

@@ -199,7 +199,9 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
     getScrollElement: () => props.scrollRef.current,
     estimateSize: estimateCommentSize,
     getItemKey,
-    overscan: 8,
+    // Four rows each side, about 360 px: at a fling's 40 px a frame a row is in the page some nine
+    // frames before it shows. Every row more is laid out, painted and composited in every frame.
+    overscan: 4,
     scrollMargin: rowsTop,
     // Scroll updates render in React's own batch, not synchronously inside the scroll event.
     useFlushSync: false,
@@ -243,7 +245,12 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
         {rows.map((row) => {
           const comment = shownComments[row.index];
           return (
-            <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
+            <div
+              key={row.key}
+              className={styles.commentRow}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+            >
               <CommentView
                 comment={comment}
                 noteId={props.noteId}
