@@ -295,6 +295,11 @@ export function preloadFirstRoute(store: AppStore): void {
   AppRoutes.preloadPage(firstRoute(readProvider(store, authProvider)));
 }
 
+/** Starts the first route's own requests (its feed's first page) while the root view builds. */
+export function prepareFirstRoute(store: AppStore): void {
+  AppRoutes.preparePage(firstRoute(readProvider(store, authProvider)), store);
+}
+
 /**
  * The root of the view tree: the app navigator with the route table, its first route by login
  * state, the route observers, the theme's page transitions and colours, the locale and title.

@@ -22,7 +22,7 @@ import { StorageClient } from '@/services/storage/storage_client';
 import { openAppSettingsPage } from '@/services/system/app_settings_opener';
 import { appStoreOverrides, bindAppLayers, loadAppRoutes } from '@/shell/app_bindings';
 import { AppErrorFallbackView, DeferredAppErrorView, errorViewKit } from '@/shell/app_error_fallback';
-import { likelyFirstRoute, loadImWiring, MyApp, preloadFirstRoute } from '@/shell/my_app';
+import { likelyFirstRoute, loadImWiring, MyApp, preloadFirstRoute, prepareFirstRoute } from '@/shell/my_app';
 import { registerPersistingStores } from '@/shell/storage_bindings';
 import { installPerUserStateReset } from '@/shell/wiring/per_user_state_reset';
 
@@ -241,6 +241,7 @@ export async function runAppAsync(): Promise<void> {
     setConsentBootstrapTasks(() => buildBootstrapTasks(container));
     await runConsentBootstrapIfAgreed();
     showRoot(rootView(container));
+    prepareFirstRoute(container);
     setTimeout(endFirstRouteWait, FIRST_ROUTE_GRACE_MS);
     preloadModelRegistry();
     Log.i('✅ 应用启动完成');

@@ -6,6 +6,8 @@ import {
   type Route,
   type RouteSettings,
 } from '@/core/platform/navigator';
+import type { AppStore } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { RouteArgs } from './route_args';
 import type { RouteRow } from './route_row';
 import type { AppRoutePath } from './route_types';
@@ -40,6 +42,19 @@ export interface ExtraRoutePage {
 
 /** Page modules that a preload has brought in, by their loader. */
 const loadedPages = new WeakMap<PageModuleLoader, ComponentType<object>>();
+
+/**
+ * A page module may also export `prepare(store)`: it starts what the page's first build would
+ * (a feed's first page), so a first route's requests are under way while React builds the page.
+ */
+type PagePreparation = (store: AppStore) => void;
+const pagePreparations = new WeakMap<PageModuleLoader, PagePreparation>();
+
+function pageLoaderOf(path: string): PageModuleLoader | undefined {
+  return Object.hasOwn(installed.pages, path)
+    ? installed.pages[path as AppRoutePath]
+    : extraPages.find((page) => page.path === path)?.load;
+}
 
 /**
  * A route's page. One whose module is already there renders at once: through the lazy one it
@@ -152,17 +167,32 @@ export class AppRoutes {
    * so its chunk arrives while start-up goes on. An unknown path loads nothing.
    */
   static preloadPage(path: string): void {
-    const load = Object.hasOwn(installed.pages, path)
-      ? installed.pages[path as AppRoutePath]
-      : extraPages.find((page) => page.path === path)?.load;
+    const load = pageLoaderOf(path);
     load?.().then(
       (module) => {
         loadedPages.set(load, module.default as ComponentType<object>);
+        const { prepare } = module as { prepare?: unknown };
+        if (typeof prepare === 'function') pagePreparations.set(load, prepare as PagePreparation);
       },
       () => {
         // The navigator's own load of the page reports the failure.
       },
     );
+  }
+
+  /**
+   * Runs the `prepare` of `path`'s page module when a preload has brought it in; otherwise
+   * nothing (the page starts its own work when it builds). A failure is logged, never thrown.
+   */
+  static preparePage(path: string, store: AppStore): void {
+    const load = pageLoaderOf(path);
+    const prepare = load && pagePreparations.get(load);
+    if (!prepare) return;
+    try {
+      prepare(store);
+    } catch (error) {
+      Log.w(`页面预备失败 ${path}: ${String(error)}`);
+    }
   }
 
   /** Replaces the table (tests give it their own pages); null builds it again on next use. */

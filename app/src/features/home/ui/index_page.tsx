@@ -4,7 +4,7 @@ import { type Tween, tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { addPostFrameCallback, useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { afterFirstRoute } from '@/core/platform/scheduler';
-import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
+import { type AppStore, readProvider, useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
 import { indexFollewProvider } from '@/features/home/state/recommendation_providers';
@@ -28,7 +28,7 @@ import { installHomeCreationFlows } from './index_creation_flows';
 import styles from './index_page.module.css';
 import { closeSideMenu, isSideMenuShowing, showIndexSideMenu } from './index_side_menu';
 import { OcCardStackPage } from './oc_card_stack';
-import { RecommendsPage, RecommendType } from './recommends_page';
+import { prepareRecommendsPage, RecommendsPage, RecommendType } from './recommends_page';
 import { StatusBarTap } from './status_bar_tap';
 
 const SNAP_MS = 200;
@@ -56,6 +56,17 @@ function scrollToTop(el: HTMLElement): void {
  * tab bar of the four home tabs over a swipeable view of their pages, the side menu, back twice to
  * leave the app, and a touch on the status bar to return to the top.
  */
+/**
+ * Starts what the page's first build would: the selected tab's feed, when it is one of the
+ * recommendation feeds. Its first page is then under way while the page builds.
+ */
+export function prepareIndexPage(store: AppStore): void {
+  const tabBar = readProvider(store, indexTabBarProvider);
+  const id = tabBar.tabs[tabBar.selectedIndex]?.id;
+  if (id === 'recommend') prepareRecommendsPage(store, RecommendType.all);
+  else if (id === 'memory') prepareRecommendsPage(store, RecommendType.memory);
+}
+
 export function IndexPage(): ReactNode {
   const read = useRead();
   const store = useAppStore();

@@ -1,18 +1,23 @@
 import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { type AppStore, readProvider, useNotifier, useRead, useWatch } from '@/core/state';
 import { BottomNavBar } from '@/features/main/ui/components/bottom_nav_bar';
 import { NavTab, rootViewHooks, userNavProvider } from '@/features/navigation';
 import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './main_page.module.css';
-import { mainPageSlots } from './main_page_slots';
+import { mainPageSlots, prepareIndexSlot } from './main_page_slots';
 
 const TAB_ORDER = [NavTab.messageTab, NavTab.indexTab, NavTab.meTab] as const;
 
 /** Offsets closer than this to the stored one do not move the bar. */
 const OFFSET_EPSILON = 0.1;
+
+/** Starts what the page's first build would ask the network for: the community tab's feed. */
+export function prepare(store: AppStore): void {
+  if (readProvider(store, userNavProvider).currentTab === NavTab.indexTab) prepareIndexSlot(store);
+}
 
 /**
  * The home of a signed-in user: chat, community and me behind the bottom bar. All three pages
