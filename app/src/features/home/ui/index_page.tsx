@@ -52,11 +52,6 @@ function scrollToTop(el: HTMLElement): void {
 }
 
 /**
- * The community home: a search bar that collapses with the lists and comes back with a pull, the
- * tab bar of the four home tabs over a swipeable view of their pages, the side menu, back twice to
- * leave the app, and a touch on the status bar to return to the top.
- */
-/**
  * Starts what the page's first build would: the selected tab's feed, when it is one of the
  * recommendation feeds. Its first page is then under way while the page builds.
  */
@@ -67,6 +62,11 @@ export function prepareIndexPage(store: AppStore): void {
   else if (id === 'memory') prepareRecommendsPage(store, RecommendType.memory);
 }
 
+/**
+ * The community home: a search bar that collapses with the lists and comes back with a pull, the
+ * tab bar of the four home tabs over a swipeable view of their pages, the side menu, back twice to
+ * leave the app, and a touch on the status bar to return to the top.
+ */
 export function IndexPage(): ReactNode {
   const read = useRead();
   const store = useAppStore();
