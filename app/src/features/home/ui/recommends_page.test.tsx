@@ -56,6 +56,7 @@ function mount(reload: () => Promise<NoteModel[]> = async () => NOTES) {
       feedLoginStateProvider.overrideWith((ref) => ref.watch(loginState)),
       currentUserIdProvider.overrideWithValue('me'),
       networkImageCacheProvider.overrideWithValue({
+        peek: () => null,
         load: async (url: string) => ({ bytes: new Uint8Array(), src: url }),
       } as never),
       imageMeasurerProvider.overrideWithValue(

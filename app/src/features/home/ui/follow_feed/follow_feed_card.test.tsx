@@ -23,6 +23,7 @@ beforeEach(() => {
   store = createAppStore({
     overrides: [
       networkImageCacheProvider.overrideWithValue({
+        peek: () => null,
         load: async (url: string, key: string) => {
           keys.push(key);
           return { bytes: new Uint8Array(), src: url };

@@ -20,6 +20,7 @@ beforeEach(() => {
   store = createAppStore({
     overrides: [
       networkImageCacheProvider.overrideWithValue({
+        peek: () => null,
         load: async (url: string, key: string) => {
           keys.push(key);
           if (url.includes('broken')) throw new Error('404');
