@@ -24,7 +24,9 @@ describe('note hero utilities', () => {
   it('settles the spring in about 0.69 s and never overshoots', () => {
     const curve = NoteHeroUtils.enterMotionCurve;
     expect(curve.settlingTime).toBeCloseTo(0.69, 1);
-    expect(Math.abs(curve.transform(1) - 1)).toBeLessThan(0.001);
+    // The ends are exact: the settled reveal draws the page unscaled.
+    expect([curve.transform(0), curve.transform(1)]).toEqual([0, 1]);
+    expect(Math.abs(curve.transform(0.999) - 1)).toBeLessThan(0.001);
     const samples = Array.from({ length: 101 }, (_, i) => curve.transform(i / 100));
     expect(samples.every((v, i) => v <= 1 && (i === 0 || v >= samples[i - 1]))).toBe(true);
     // An under-damped spring still settles towards 1.

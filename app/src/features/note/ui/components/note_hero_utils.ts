@@ -32,7 +32,9 @@ export class SpringCurve {
     return this.duration;
   }
 
+  /** Exactly 0 and 1 at the ends, as every curve: a settled page must not keep a fractional scale. */
   transform(t: number): number {
+    if (t === 0 || t === 1) return t;
     return this.position(t * this.duration);
   }
 }
