@@ -9,7 +9,12 @@ import { NoteHeroUtils } from './note_hero_utils';
 import { NoteRevealTransition } from './note_reveal_transition';
 
 const store = createAppStore({
-  overrides: [networkImageCacheProvider.overrideWithValue({ load: () => new Promise(() => {}), peek: () => null } as never)],
+  overrides: [
+    networkImageCacheProvider.overrideWithValue({
+      load: () => new Promise(() => {}),
+      peek: () => null,
+    } as never),
+  ],
 });
 const card = { left: 10, top: 100, width: 180, height: 300 };
 const frame = () =>
