@@ -279,11 +279,13 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
   const { messages } = state;
   const scroller = useRef<HTMLDivElement>(null);
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
-  // The time label compares with the next older message (the list is newest first).
-  const showTime = useCallback(
-    (index: number) => ChatUtils.shouldShowBubbleTime(messages, messages.length - 1 - index),
-    [messages],
-  );
+  // The time label compares with the next older message (the list is newest first). Worked out
+  // once per message and list: the virtualiser asks the estimate of every row below a measured one.
+  const showTime = useMemo(() => {
+    const shown: (boolean | undefined)[] = new Array(messages.length);
+    return (index: number) =>
+      (shown[index] ??= ChatUtils.shouldShowBubbleTime(messages, messages.length - 1 - index));
+  }, [messages]);
   // Stable between renders: new key or size functions make the virtualiser lay out every row again.
   const getItemKey = useCallback((index: number) => `msg_${ordered[index].msgID}`, [ordered]);
   const estimateSize = useCallback(
