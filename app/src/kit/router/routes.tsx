@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import {
   type BuildContext,
   buildContextOfRoute,
@@ -40,9 +40,6 @@ export interface ExtraRoutePage {
   readonly load: PageModuleLoader;
 }
 
-/** Page modules that a preload has brought in, by their loader. */
-const loadedPages = new WeakMap<PageModuleLoader, ComponentType<object>>();
-
 /**
  * A page module may also export `prepare(store)`: it starts what the page's first build would
  * (a feed's first page), so a first route's requests are under way while React builds the page.
@@ -56,36 +53,17 @@ function pageLoaderOf(path: string): PageModuleLoader | undefined {
     : extraPages.find((page) => page.path === path)?.load;
 }
 
-/**
- * A route's page. One whose module is already there renders at once: through the lazy one it
- * would suspend on its first build, its empty fallback would commit, and React holds back
- * revealing a boundary for a while after its fallback showed (the first screen waited for that).
- * The choice is made once per mount, so a later build never swaps the page for another component.
- */
-function RoutePage({
-  load,
-  lazyPage: LazyPage,
-  pageProps,
-}: {
-  load: PageModuleLoader;
-  lazyPage: ComponentType<object>;
-  pageProps: object;
-}): ReactNode {
-  const [Loaded] = useState(() => loadedPages.get(load));
-  return Loaded ? <Loaded {...pageProps} /> : <LazyPage {...pageProps} />;
-}
-
 function pageBuilder(
   path: string,
   parse: RouteArgumentParser,
   textKeys: boolean,
   load: PageModuleLoader,
 ): RouteBuilder {
-  const lazyPage = lazy(load as () => Promise<{ default: ComponentType<object> }>);
+  const Page = lazy(load as () => Promise<{ default: ComponentType<object> }>);
   return (context) => {
     // Read again on every build; a bad map throws here, inside the page's error boundary.
     const props = parse(new RouteArgs(path, context.route?.settings.arguments, textKeys));
-    return <RoutePage load={load} lazyPage={lazyPage} pageProps={props} />;
+    return <Page {...props} />;
   };
 }
 
@@ -170,7 +148,6 @@ export class AppRoutes {
     const load = pageLoaderOf(path);
     load?.().then(
       (module) => {
-        loadedPages.set(load, module.default as ComponentType<object>);
         const { prepare } = module as { prepare?: unknown };
         if (typeof prepare === 'function') pagePreparations.set(load, prepare as PagePreparation);
       },
