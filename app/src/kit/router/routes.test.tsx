@@ -1,13 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '@/core/platform/navigator';
 import { createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { route } from './route_row';
 import { AppRoutes, installRouteTable } from './routes';
-
-const outsideRoute = { route: null } as unknown as BuildContext;
 
 describe('AppRoutes.preparePage', () => {
   const store = createAppStore();
