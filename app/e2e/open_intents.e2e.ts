@@ -205,6 +205,8 @@ test.describe('outside entry points', () => {
 test('a chat banner shows the message; "回复" opens the chat', async ({ page, openApp, shot }) => {
   await openWithConsent(page, openApp);
   await fixture(page, (f) => f.setAuth('full'));
+  // The banner shows over the signed-in app: wait for its main page before the message comes in.
+  await expect(page.getByRole('button', { name: '聊天', exact: true })).toBeVisible();
   await fixture(page, (f) =>
     f.showChatBanner({
       senderUserId: 'u8',
