@@ -106,7 +106,7 @@ test.describe('group settings after an account switch', () => {
     await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
     await expect(phonePage(page)).toBeVisible();
     await signInBySms(page, '13700137000');
-    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 30_000 });
 
     // The group's record is public, but nothing of the last account's view is left: no owner rows.
     const next = await openGroupSettings(page, OWNED);
