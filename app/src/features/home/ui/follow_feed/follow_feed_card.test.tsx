@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
@@ -19,6 +19,7 @@ const keys: string[] = [];
 let likes: Array<{ liked: boolean; answer: (ok: boolean) => void }>;
 let store: AppStore;
 beforeEach(() => {
+  keys.length = 0;
   likes = [];
   store = createAppStore({
     overrides: [
@@ -158,8 +159,9 @@ describe('follow feed card', () => {
     fireEvent.click(screen.getByRole('button', { name: '查看图片 3' }));
     expect(p.onImageTap).toHaveBeenCalledWith(2);
     expect(document.querySelectorAll('[data-hero-tag="file:///documents/secret.png"]')).toHaveLength(0);
-    const pictures = keys.filter((k) => !k.startsWith('avatar_'));
-    expect(pictures).toHaveLength(2);
-    expect(pictures.every((k) => k.startsWith('follow_feed_'))).toBe(true);
+    // Pictures load from effects; a busy machine may take more than one turn to reach them.
+    const pictures = () => keys.filter((k) => !k.startsWith('avatar_'));
+    await waitFor(() => expect(pictures()).toHaveLength(2));
+    expect(pictures().every((k) => k.startsWith('follow_feed_'))).toBe(true);
   });
 });
