@@ -1,8 +1,32 @@
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '@/core/state';
+import type { BuildContext } from '@/core/platform/navigator';
+import { createAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { route } from './route_row';
-import { AppRoutes, installRouteTable } from './routes';
+import { AppRoutes, installRouteTable, registerFirstRouteSetUp } from './routes';
+
+const outsideRoute = { route: null } as unknown as BuildContext;
+
+describe('route pages', () => {
+  it.each([
+    { name: 'a page whose module was preloaded builds at once, its fallback never shown', preload: true },
+    { name: 'a page still loading shows the fallback until its module arrives', preload: false },
+  ])('$name', async ({ preload }) => {
+    installRouteTable({
+      rows: { '/page': route({}) },
+      pages: { '/page': async () => ({ default: () => <p>the page</p> }) },
+    });
+    if (preload) {
+      AppRoutes.preloadPage('/page');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    render(<Suspense fallback={<p>fallback</p>}>{AppRoutes.routes.get('/page')?.(outsideRoute)}</Suspense>);
+    expect(screen.queryByText(preload ? 'the page' : 'fallback')).not.toBeNull();
+    expect(await screen.findByText('the page')).toBeDefined();
+  });
+});
 
 describe('AppRoutes.preparePage', () => {
   const store = createAppStore();
@@ -45,6 +69,42 @@ describe('AppRoutes.preparePage', () => {
       expect(() => AppRoutes.preparePage('/nowhere', store)).not.toThrow();
       expect(warn).toHaveBeenCalledTimes(1);
       expect(String(warn.mock.calls[0]?.[0])).toContain('no feed');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
+describe('first-route set-ups', () => {
+  it("run once, with the store, before the page's own prepare; a failing one is logged and the rest still run", async () => {
+    const store = createAppStore();
+    const signedIn = stateProvider(() => false);
+    const seen: string[] = [];
+    installRouteTable({
+      rows: { '/first': route({}) },
+      pages: {
+        '/first': async () => ({
+          default: () => null,
+          prepare: (s: typeof store) => seen.push(`prepare signedIn=${readProvider(s, signedIn)}`),
+        }),
+      },
+    });
+    AppRoutes.preloadPage('/first');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    registerFirstRouteSetUp(() => {
+      throw new Error('no session');
+    });
+    registerFirstRouteSetUp((s) => {
+      readProvider(s, signedIn.notifier).state = true;
+      seen.push('set-up');
+    });
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    try {
+      AppRoutes.preparePage('/first', store);
+      AppRoutes.preparePage('/first', store);
+      expect(seen).toEqual(['set-up', 'prepare signedIn=true', 'prepare signedIn=true']);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]?.[0])).toContain('no session');
     } finally {
       warn.mockRestore();
     }

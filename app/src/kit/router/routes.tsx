@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, useState } from 'react';
 import {
   type BuildContext,
   buildContextOfRoute,
@@ -40,6 +40,9 @@ export interface ExtraRoutePage {
   readonly load: PageModuleLoader;
 }
 
+/** Page modules that a preload has brought in, by their loader. */
+const loadedPages = new WeakMap<PageModuleLoader, ComponentType<object>>();
+
 /**
  * A page module may also export `prepare(store)`: it starts what the page's first build would
  * (a feed's first page), so a first route's requests are under way while React builds the page.
@@ -47,10 +50,32 @@ export interface ExtraRoutePage {
 type PagePreparation = (store: AppStore) => void;
 const pagePreparations = new WeakMap<PageModuleLoader, PagePreparation>();
 
+/** Set-ups that must hold before the first route's page builds; run once, by the first prepare. */
+let firstRouteSetUps: PagePreparation[] = [];
+
 function pageLoaderOf(path: string): PageModuleLoader | undefined {
   return Object.hasOwn(installed.pages, path)
     ? installed.pages[path as AppRoutePath]
     : extraPages.find((page) => page.path === path)?.load;
+}
+
+/**
+ * A route's page. One whose module is already there renders at once: through the lazy one it
+ * would suspend on its first build, its empty fallback would commit, and React holds back
+ * revealing a boundary for a while after its fallback showed (the first screen waited for that).
+ * The choice is made once per mount, so a later build never swaps the page for another component.
+ */
+function RoutePage({
+  load,
+  lazyPage: LazyPage,
+  pageProps,
+}: {
+  load: PageModuleLoader;
+  lazyPage: ComponentType<object>;
+  pageProps: object;
+}): ReactNode {
+  const [Loaded] = useState(() => loadedPages.get(load));
+  return Loaded ? <Loaded {...pageProps} /> : <LazyPage {...pageProps} />;
 }
 
 function pageBuilder(
@@ -59,11 +84,11 @@ function pageBuilder(
   textKeys: boolean,
   load: PageModuleLoader,
 ): RouteBuilder {
-  const Page = lazy(load as () => Promise<{ default: ComponentType<object> }>);
+  const lazyPage = lazy(load as () => Promise<{ default: ComponentType<object> }>);
   return (context) => {
     // Read again on every build; a bad map throws here, inside the page's error boundary.
     const props = parse(new RouteArgs(path, context.route?.settings.arguments, textKeys));
-    return <Page {...props} />;
+    return <RoutePage load={load} lazyPage={lazyPage} pageProps={props} />;
   };
 }
 
@@ -95,6 +120,15 @@ export function registerExtraRoutePages(
   extraPages.push(...pages);
   if (initialRoute) initialRouteOverride = initialRoute;
   AppRoutes.setRoutes(null);
+}
+
+/**
+ * Registers a developer switch's set-up (fixture build) that must hold before the first route's
+ * page builds: a preloaded page builds in the root view's first pass, so state a switch would put in
+ * "once the app is up" comes after that page's first build and its open effects.
+ */
+export function registerFirstRouteSetUp(setUp: (store: AppStore) => void): void {
+  firstRouteSetUps.push(setUp);
 }
 
 /** The first route a registered developer page asks for through the page address, if any. */
@@ -148,6 +182,7 @@ export class AppRoutes {
     const load = pageLoaderOf(path);
     load?.().then(
       (module) => {
+        loadedPages.set(load, module.default as ComponentType<object>);
         const { prepare } = module as { prepare?: unknown };
         if (typeof prepare === 'function') pagePreparations.set(load, prepare as PagePreparation);
       },
@@ -160,8 +195,18 @@ export class AppRoutes {
   /**
    * Runs the `prepare` of `path`'s page module when a preload has brought it in; otherwise
    * nothing (the page starts its own work when it builds). A failure is logged, never thrown.
+   * The first call runs the registered first-route set-ups before it.
    */
   static preparePage(path: string, store: AppStore): void {
+    const setUps = firstRouteSetUps;
+    firstRouteSetUps = [];
+    for (const setUp of setUps) {
+      try {
+        setUp(store);
+      } catch (error) {
+        Log.w(`首个页面的预设失败: ${String(error)}`);
+      }
+    }
     const load = pageLoaderOf(path);
     const prepare = load && pagePreparations.get(load);
     if (!prepare) return;

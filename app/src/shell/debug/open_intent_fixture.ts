@@ -20,7 +20,13 @@ import { InAppChatBannerBridge, type InAppChatBannerData } from '@/features/push
 import { installAppUpdateInstallerStandIn, MemoryAppUpdateInstallerGateway } from '@/features/upgrade';
 import { CurrentUserModel, UserInfo } from '@/features/user';
 import { AppRouter } from '@/kit/router/app_router';
-import { AppRoutes, type ExtraRoutePage, registerExtraRoutePages } from '@/kit/router/routes';
+import {
+  AppRoutes,
+  type ExtraRoutePage,
+  extraInitialRoute,
+  registerExtraRoutePages,
+  registerFirstRouteSetUp,
+} from '@/kit/router/routes';
 import type { ClipboardGateway } from '@/services/system/clipboard_gateway';
 import { installSystemGatewayStandIns } from '@/services/system/system_providers';
 import { routePages } from '@/shell/routes/route_pages';
@@ -81,6 +87,30 @@ function store(): AppStore {
   return found;
 }
 
+/** The seeded account signed in: its session and login state, as the login road leaves them. */
+function putSignedIn(s: AppStore, kind: 'noPhone' | 'full'): CurrentUserModel {
+  const user = new CurrentUserModel({
+    userInfo: new UserInfo({ userId: 'u-ada', username: '阿达', hasBindPhone: kind === 'full' }),
+  });
+  // The seeded account's token: the signed-in pages' requests find it on the back end.
+  const credentials = new AuthCredentials(FIXTURE_ACCOUNT.token);
+  readProvider(s, authSessionProvider.notifier).acceptSuccessfulLogin(credentials, user);
+  readProvider(s, authProvider.notifier).state = copyAuthState(initialAuthState, {
+    loginState: LoginState.success,
+    user,
+    credentials,
+    isIMLogin: true,
+  });
+  return user;
+}
+
+/** What follows a sign-in once the app is up: the login event and the notification switches. */
+function announceSignIn(s: AppStore, user: CurrentUserModel): void {
+  AuthEventManager.instance.notifyLogin(user);
+  // A restored session's sync loads the notification switches too.
+  void notifySettingsSession.refresh(s);
+}
+
 /**
  * Page-address switches for looking at the screens by hand (and for the accessibility scan):
  * "fixtureTargets=1" adds the stand-in target pages, "fixtureConsent=1" agrees to the privacy policy, "fixtureAuth=full|noPhone" signs in once the
@@ -94,10 +124,21 @@ function applyAddressSwitches(fixture: OpenIntentFixture): void {
   }
   const auth = params.get('fixtureAuth');
   if (auth === 'full' || auth === 'noPhone') {
+    // Straight onto the address's route, its page builds signed in, as after a restored session
+    // (its open effects load with the token); the sign-in's events still come once the app is up.
+    // Without one, the app opens signed out and the sign-in leads on from there.
+    let signedIn: CurrentUserModel | null = null;
+    if (extraInitialRoute(window.location.search) !== undefined) {
+      registerFirstRouteSetUp((s) => {
+        signedIn = putSignedIn(s, auth);
+      });
+    }
     const timer = setInterval(() => {
-      if (!AppRouter.navigatorKey.current?.context.store) return;
+      const s = AppRouter.navigatorKey.current?.context.store;
+      if (!s) return;
       clearInterval(timer);
-      fixture.setAuth(auth);
+      if (signedIn) announceSignIn(s, signedIn);
+      else fixture.setAuth(auth);
       if (params.get('fixtureChatBanner') !== '1') return;
       const banner = setInterval(() => {
         if (!InAppChatBannerBridge.instance.rootView) return;
@@ -185,21 +226,7 @@ export function installOpenIntentFixture(): void {
         notifySettingsSession.forget(s);
         return;
       }
-      const user = new CurrentUserModel({
-        userInfo: new UserInfo({ userId: 'u-ada', username: '阿达', hasBindPhone: kind === 'full' }),
-      });
-      // The seeded account's token: the signed-in pages' requests find it on the back end.
-      const credentials = new AuthCredentials(FIXTURE_ACCOUNT.token);
-      readProvider(s, authSessionProvider.notifier).acceptSuccessfulLogin(credentials, user);
-      readProvider(s, authProvider.notifier).state = copyAuthState(initialAuthState, {
-        loginState: LoginState.success,
-        user,
-        credentials,
-        isIMLogin: true,
-      });
-      AuthEventManager.instance.notifyLogin(user);
-      // A restored session's sync loads the notification switches too.
-      void notifySettingsSession.refresh(s);
+      announceSignIn(s, putSignedIn(s, kind));
     },
     setUnread: (conversations, friends) => {
       unread = { conversations, friends };
