@@ -6,6 +6,8 @@ import {
   defineEnvelope,
   defineModel,
   duplicateModelNames,
+  ENVELOPE_CODES,
+  type EnumOf,
   formatIsoDateTime,
   isLocalDateTime,
   LocalDateTime,
@@ -415,6 +417,51 @@ describe('envelopes', () => {
     ).toBe('0');
     expect(EnvelopeFixtureUser.CodeEnum.values).toHaveLength(17);
   });
+
+  it.each<['member' | 'wire']>([['member'], ['wire']])(
+    'have a code enum that acts as defineEnum over the 17 codes (%s text form)',
+    (codeTextForm) => {
+      const name = `EnvelopeFixtureCodes_${codeTextForm}`;
+      const codes = defineEnvelope(name, t.json, { nullable: true, codeTextForm, register: false }).CodeEnum;
+      const plain = defineEnum(`${name}CodeEnum`, ENVELOPE_CODES, { textForm: codeTextForm });
+      const shape = (member: EnumOf<typeof plain>) => ({
+        name: member.name,
+        index: member.index,
+        value: member.value,
+        wireText: member.wireText,
+        valueText: member.valueText,
+        className: member.className,
+        text: String(member),
+        hash: member.hashCode(),
+        frozen: Object.isFrozen(member),
+        ownKeys: Object.keys(member),
+      });
+      expect(codes.className).toBe(plain.className);
+      expect(Reflect.get(codes, 'name')).toBe(Reflect.get(plain, 'name'));
+      expect(codes.supportedValuesText).toBe(plain.supportedValuesText);
+      expect(codes.values.map(shape)).toEqual(plain.values.map(shape));
+      expect(Object.isFrozen(codes.values)).toBe(true);
+      for (const member of codes.values) {
+        expect(codes[member.name as keyof typeof ENVELOPE_CODES]).toBe(member);
+        expect(member).toBeInstanceOf(codes as unknown as abstract new () => unknown);
+      }
+      for (const wire of [40101, new JsonFloat(40101), 40101n, '40101', 1, null] as JsonValue[]) {
+        expect(codes.tryFromWire(wire)?.name).toBe(plain.tryFromWire(wire)?.name);
+        const thrown = (read: () => unknown) => {
+          try {
+            return (read() as { name: string }).name;
+          } catch (error) {
+            return (error as Error).message;
+          }
+        };
+        expect(thrown(() => codes.fromWire(wire))).toBe(thrown(() => plain.fromWire(wire)));
+      }
+      // Each envelope has a class of its own: equal codes of two envelopes are different members.
+      const other = defineEnvelope(`${name}_other`, t.json, { register: false }).CodeEnum;
+      expect(other.number0).not.toBe(codes.number0);
+      expect(other.number0.className).toBe(`${name}_otherCodeEnum`);
+    },
+  );
 
   it.each<[string, JsonObject, string, string, string?]>([
     ['missing keys', { code: 0 }, 'EnvelopeFixtureUser', 'data', 'Required keys are missing: data, message.'],

@@ -779,8 +779,85 @@ export function defineModel<const F extends Fields>(
   fields: F,
   options: { register?: boolean } = {},
 ): DefinedModel<F> {
-  const members: Member[] = Object.keys(fields).map((name) => {
+  for (const name of Object.keys(fields)) {
     if (RESERVED_NAMES.has(name)) throw new Error(`${className}: member name "${name}" is reserved`);
+  }
+  // Most declared models are never built in a session (a module declares every model it may name),
+  // so the member table is made at the first construction, decode or look at the members.
+  let spec: ModelSpec | undefined;
+  const specOf = (): ModelSpec => {
+    spec ??= modelSpec(className, fields);
+    return spec;
+  };
+
+  // No `extends`: the constructor skips a super() call on the decoding path; the prototype chain
+  // still leads to ModelBase.
+  const Model = class extends ModelBase {
+    constructor(init: unknown, mode?: typeof DECODE) {
+      super();
+      const s = spec ?? specOf();
+      if (mode === DECODE) decodeInto(this as unknown as Record<string, unknown>, init as JsonObject, s);
+      else initInto(this as unknown as Record<string, unknown>, init as Record<string, unknown>, s);
+    }
+  };
+  let members: readonly MemberInfo[] | undefined;
+  let requiredKeys: readonly string[] | undefined;
+  let memberToWireKey: Readonly<Record<string, string>> | undefined;
+  Object.defineProperty(Model, 'name', { value: className });
+  Object.defineProperty(Model.prototype, SPEC, { get: specOf });
+  Object.defineProperties(Model, {
+    className: { value: className, enumerable: true },
+    [MODEL_CLASS]: { value: true },
+    members: {
+      get: () => {
+        members ??= Object.freeze(
+          specOf().members.map(({ name, key, required, nullable, hasDefault, secret, type }) => ({
+            name,
+            key,
+            required,
+            nullable,
+            hasDefault,
+            secret,
+            type,
+          })),
+        );
+        return members;
+      },
+      enumerable: true,
+    },
+    requiredKeys: {
+      get: () => {
+        requiredKeys ??= Object.freeze([...specOf().requiredKeys]);
+        return requiredKeys;
+      },
+      enumerable: true,
+    },
+    memberToWireKey: {
+      get: () => {
+        memberToWireKey ??= Object.freeze(
+          Object.fromEntries(specOf().members.map((member) => [member.name, member.key])),
+        );
+        return memberToWireKey;
+      },
+      enumerable: true,
+    },
+    // A subclass (a model with methods of its own) decodes into itself; unbound, into the model.
+    fromJson: {
+      value(this: unknown, json: JsonObject) {
+        const Self =
+          typeof this === 'function' && MODEL_CLASS in this ? (this as unknown as typeof Model) : Model;
+        return new Self(json, DECODE);
+      },
+      enumerable: true,
+    },
+  });
+  const modelClass = Model as unknown as DefinedModel<F>;
+  if (options.register !== false) registerModel(className, modelClass.fromJson);
+  return modelClass;
+}
+
+function modelSpec(className: string, fields: Fields): ModelSpec {
+  const members: Member[] = Object.keys(fields).map((name) => {
     const f = fields[name];
     const opts = f.options;
     const required = opts.required === true;
@@ -809,54 +886,12 @@ export function defineModel<const F extends Fields>(
     };
   });
   const requiredMembers = members.filter((member) => member.required);
-  const spec: ModelSpec = {
+  return {
     className,
     members,
     requiredKeys: requiredMembers.map((member) => member.key),
     requiredInherited: requiredMembers.map((member) => member.inheritedKey),
   };
-
-  // No `extends`: the constructor skips a super() call on the decoding path; the prototype chain
-  // still leads to ModelBase.
-  const Model = class extends ModelBase {
-    constructor(init: unknown, mode?: typeof DECODE) {
-      super();
-      if (mode === DECODE) decodeInto(this as unknown as Record<string, unknown>, init as JsonObject, spec);
-      else initInto(this as unknown as Record<string, unknown>, init as Record<string, unknown>, spec);
-    }
-  };
-  Object.defineProperty(Model, 'name', { value: className });
-  Object.defineProperty(Model.prototype, SPEC, { value: spec });
-  const statics = {
-    className,
-    [MODEL_CLASS]: true,
-    members: Object.freeze(
-      members.map(({ name, key, required, nullable, hasDefault, secret, type }) => ({
-        name,
-        key,
-        required,
-        nullable,
-        hasDefault,
-        secret,
-        type,
-      })),
-    ),
-    requiredKeys: Object.freeze([...spec.requiredKeys]),
-    memberToWireKey: Object.freeze(Object.fromEntries(members.map((member) => [member.name, member.key]))),
-    // A subclass (a model with methods of its own) decodes into itself; unbound, into the model.
-    fromJson(this: unknown, json: JsonObject) {
-      const Self =
-        typeof this === 'function' && MODEL_CLASS in this ? (this as unknown as typeof Model) : Model;
-      return new Self(json, DECODE);
-    },
-  };
-  for (const [name, value] of Object.entries(statics)) {
-    Object.defineProperty(Model, name, { value, enumerable: true });
-  }
-  Object.defineProperty(Model, MODEL_CLASS, { value: true });
-  const modelClass = Model as unknown as DefinedModel<F>;
-  if (options.register !== false) registerModel(className, modelClass.fromJson);
-  return modelClass;
 }
 
 /**
@@ -928,6 +963,28 @@ export type DefinedEnum<V extends Record<string, string | number>> = EnumClass<
 /** The member type of an enum class: `type Status = EnumOf<typeof StatusEnum>`. */
 export type EnumOf<E> = E extends EnumClass<infer M> ? M : never;
 
+/** The first member whose wire value equals the JSON value. */
+function findEnumMember<M extends { readonly value: string | number }>(
+  members: readonly M[],
+  value: JsonValue,
+): M | undefined {
+  if (typeof value === 'string') {
+    for (const member of members) if (member.value === value) return member;
+  } else if (isJsonNumber(value)) {
+    const number = jsonToDouble(value);
+    for (const member of members) if (member.value === number) return member;
+  }
+  return undefined;
+}
+
+function enumMemberOrThrow<M>(member: M | undefined, value: JsonValue, supportedValuesText: string): M {
+  if (member !== undefined) return member;
+  if (value === null) throw new Error(`A value must be provided. Supported values: ${supportedValuesText}`);
+  throw new Error(
+    `\`${jsonToDisplayText(value)}\` is not one of the supported values: ${supportedValuesText}`,
+  );
+}
+
 /**
  * Declares an enum class whose members carry their wire values, in declaration order:
  *   export const ReportOutStatusEnum = defineEnum('ReportOutStatusEnum', { pending: 'pending', ... });
@@ -975,29 +1032,13 @@ export function defineEnum<const V extends Record<string, string | number>>(
     return Object.freeze(new EnumClassImpl(name, index, value, wireText, hashString(`${className}.${name}`)));
   });
   const supportedValuesText = members.map((member) => member.wireText).join(', ');
-  const tryFromWire = (value: JsonValue) => {
-    if (typeof value === 'string') {
-      for (const member of members) if (member.value === value) return member;
-    } else if (isJsonNumber(value)) {
-      const number = jsonToDouble(value);
-      for (const member of members) if (member.value === number) return member;
-    }
-    return undefined;
-  };
+  const tryFromWire = (value: JsonValue) => findEnumMember(members, value);
   const statics: Record<string | symbol, unknown> = {
     className,
     values: Object.freeze(members),
     supportedValuesText,
     tryFromWire,
-    fromWire(value: JsonValue) {
-      const member = tryFromWire(value);
-      if (member !== undefined) return member;
-      if (value === null)
-        throw new Error(`A value must be provided. Supported values: ${supportedValuesText}`);
-      throw new Error(
-        `\`${jsonToDisplayText(value)}\` is not one of the supported values: ${supportedValuesText}`,
-      );
-    },
+    fromWire: (value: JsonValue) => enumMemberOrThrow(tryFromWire(value), value, supportedValuesText),
   };
   for (const member of members) {
     if (
@@ -1044,6 +1085,119 @@ export const ENVELOPE_CODES = {
 export type EnvelopeCodeEnum = DefinedEnum<typeof ENVELOPE_CODES>;
 export type EnvelopeCode = EnumOf<EnvelopeCodeEnum>;
 
+const ENVELOPE_CODE_NAMES = Object.keys(ENVELOPE_CODES) as (keyof typeof ENVELOPE_CODES)[];
+const ENVELOPE_CODES_TEXT = ENVELOPE_CODE_NAMES.map((name) => String(ENVELOPE_CODES[name])).join(', ');
+
+interface CodeEnumState {
+  readonly className: string;
+  readonly wireTextForm: boolean;
+  members?: readonly EnvelopeCodeMember[];
+  tryFromWire?: (value: JsonValue) => EnvelopeCodeMember | undefined;
+  fromWire?: (value: JsonValue) => EnvelopeCodeMember;
+}
+
+const codeEnumStates = new WeakMap<object, CodeEnumState>();
+
+function codeEnumState(enumClass: object): CodeEnumState {
+  const state = codeEnumStates.get(enumClass);
+  if (state === undefined) throw new TypeError('Not an envelope code enum');
+  return state;
+}
+
+function codeEnumMembers(enumClass: typeof EnvelopeCodeMember): readonly EnvelopeCodeMember[] {
+  const state = codeEnumState(enumClass);
+  state.members ??= Object.freeze(
+    ENVELOPE_CODE_NAMES.map((name, index) => {
+      const value = ENVELOPE_CODES[name];
+      return Object.freeze(new enumClass(name, index, value, String(value)));
+    }),
+  );
+  return state.members;
+}
+
+/**
+ * What every envelope's code enum shares: one class per envelope (its own name and text form)
+ * extends this one, and its 17 members are made at the first look at any of them. Each of the
+ * hundreds of envelopes declares its enum as its file loads; few ever read a code. Members and
+ * statics behave as those of `defineEnum(name, ENVELOPE_CODES)`.
+ */
+class EnvelopeCodeMember {
+  constructor(
+    readonly name: string,
+    readonly index: number,
+    readonly value: number,
+    readonly wireText: string,
+  ) {}
+
+  get className(): string {
+    return codeEnumState(this.constructor).className;
+  }
+
+  get valueText(): string {
+    return this.wireText;
+  }
+
+  hashCode(): number {
+    return hashString(`${this.className}.${this.name}`);
+  }
+
+  toString(): string {
+    const state = codeEnumState(this.constructor);
+    return state.wireTextForm ? this.wireText : `${state.className}.${this.name}`;
+  }
+}
+
+// The statics read the class they are read on (an envelope's own), so they are getters here.
+type CodeEnumClass = typeof EnvelopeCodeMember;
+Object.defineProperties(EnvelopeCodeMember, {
+  [ENUM_CLASS]: { value: true },
+  className: {
+    get(this: CodeEnumClass) {
+      return codeEnumState(this).className;
+    },
+    enumerable: true,
+  },
+  values: {
+    get(this: CodeEnumClass) {
+      return codeEnumMembers(this);
+    },
+    enumerable: true,
+  },
+  supportedValuesText: { value: ENVELOPE_CODES_TEXT, enumerable: true },
+  tryFromWire: {
+    get(this: CodeEnumClass) {
+      const state = codeEnumState(this);
+      state.tryFromWire ??= (value) => findEnumMember(codeEnumMembers(this), value);
+      return state.tryFromWire;
+    },
+    enumerable: true,
+  },
+  fromWire: {
+    get(this: CodeEnumClass & { tryFromWire: NonNullable<CodeEnumState['tryFromWire']> }) {
+      const state = codeEnumState(this);
+      const tryFromWire = this.tryFromWire;
+      state.fromWire ??= (value) => enumMemberOrThrow(tryFromWire(value), value, ENVELOPE_CODES_TEXT);
+      return state.fromWire;
+    },
+    enumerable: true,
+  },
+});
+ENVELOPE_CODE_NAMES.forEach((name, index) => {
+  Object.defineProperty(EnvelopeCodeMember, name, {
+    get(this: typeof EnvelopeCodeMember) {
+      return codeEnumMembers(this)[index];
+    },
+    enumerable: true,
+  });
+});
+
+function envelopeCodeEnum(className: string, wireTextForm: boolean): EnvelopeCodeEnum {
+  const CodeEnum = class extends EnvelopeCodeMember {};
+  Object.defineProperty(CodeEnum, 'name', { value: className });
+  codeEnumStates.set(CodeEnum, { className, wireTextForm });
+  return CodeEnum as unknown as EnvelopeCodeEnum;
+}
+
 type EnvelopeFields<A extends TypeArg, N extends boolean> = {
   code: Field<EnvelopeCode, { required: true }>;
   data: Field<ValueOfArg<A>, N extends true ? { required: true; nullable: true } : { required: true }>;
@@ -1066,7 +1220,7 @@ export function defineEnvelope<A extends TypeArg, const N extends boolean = fals
   payload: A,
   options: { nullable?: N; codeTextForm?: 'member' | 'wire'; register?: boolean } = {},
 ): DefinedEnvelope<A, N> {
-  const CodeEnum = defineEnum(`${className}CodeEnum`, ENVELOPE_CODES, { textForm: options.codeTextForm });
+  const CodeEnum = envelopeCodeEnum(`${className}CodeEnum`, options.codeTextForm === 'wire');
   const fields = {
     code: m.enum('code', CodeEnum, { required: true }),
     data: field('data', toValueType(payload), { required: true, nullable: options.nullable === true }),

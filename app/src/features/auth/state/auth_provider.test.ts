@@ -18,6 +18,7 @@ import {
 import { PUSH_REGISTRATION_RETRY_MS } from '@/features/push';
 import { CurrentUserModel, UserInfo } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
+import { setImClientSetup } from '@/services/im/im_client_setup';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../../../../fixtures/db';
 import type { FixtureServer } from '../../../../fixtures/node_server';
 import {
@@ -284,6 +285,25 @@ describe('restore at start', () => {
       refreshes[0]();
     } finally {
       bindNotifySettingsSession({ refresh: async () => {}, forget: () => {} });
+    }
+  });
+
+  it("the sync waits for the IM client's wiring (after the first screen) before its IM login", async () => {
+    let wired = () => {};
+    setImClientSetup(() => new Promise<void>((resolve) => (wired = resolve)));
+    try {
+      const device = await restartedSignedIn(true);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(device.im.calls).toEqual([]);
+      expect(state(device).initialSelfUserSyncPhase).toBe(InitialSelfUserSyncPhase.pending);
+      wired();
+      await vi.waitFor(() =>
+        expect(state(device).initialSelfUserSyncPhase).toBe(InitialSelfUserSyncPhase.ready),
+      );
+      expect(device.im.calls.length).toBeGreaterThan(0);
+      expect(events).toEqual(['login:u-ada']);
+    } finally {
+      setImClientSetup(null);
     }
   });
 

@@ -13,6 +13,7 @@ import {
 import type { AuthUseCase } from '@/features/auth/data/auth_use_case';
 import { socialAuthGatewayProvider } from '@/features/auth/data/social_auth_gateway';
 import type { CurrentUserModel } from '@/features/user';
+import { awaitImClientSetup } from '@/services/im/im_client_setup';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/services/privacy/privacy_providers';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 
@@ -223,6 +224,9 @@ export class Auth extends Notifier<AuthState> {
       return;
     }
     try {
+      // The sync opens with the IM login, which waits for the IM wiring (after the first screen):
+      // its code loads after that too, not beside the first page.
+      await awaitImClientSetup();
       const result = await (await this._useCase()).syncCurrentUserAfterRestore(user);
       if (result.unauthorized) {
         Log.w('检测到认证失败，执行自动登出');

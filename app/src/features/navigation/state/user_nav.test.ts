@@ -8,6 +8,7 @@ import {
   conversationRepositoryProvider,
   conversationUnreadCountOverride,
 } from '@/features/message';
+import { setImClientSetup } from '@/services/im/im_client_setup';
 import { type UnreadCountSources, unreadCountSourcesProvider, userNavProvider } from './user_nav';
 
 describe('unread badge', () => {
@@ -58,6 +59,36 @@ describe('unread badge', () => {
     total = 7;
     ConversationBadgeSignal.fire();
     await vi.waitFor(() => expect(readProvider(store, userNavProvider).unreadCount).toBe(7));
+  });
+
+  it("the message feature's count asks the conversation list only once the IM client's wiring is in", async () => {
+    let asked = 0;
+    const repository = {
+      getConversationUnreadCount: async () => {
+        asked += 1;
+        return 3;
+      },
+    } as unknown as ConversationRepository;
+    let wired = () => {};
+    setImClientSetup(() => new Promise<void>((resolve) => (wired = resolve)));
+    try {
+      const store = createAppStore({
+        overrides: [
+          conversationUnreadCountOverride(),
+          conversationRepositoryProvider.overrideWithValue(repository),
+          isAuthenticatedProvider.overrideWithValue(true),
+        ],
+      });
+      readProvider(store, userNavProvider);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(asked).toBe(0);
+      wired();
+      await vi.waitFor(() => expect(readProvider(store, userNavProvider).unreadCount).toBe(3), {
+        timeout: 20_000,
+      });
+    } finally {
+      setImClientSetup(null);
+    }
   });
 
   it('a failed load keeps the badge as it was', async () => {
