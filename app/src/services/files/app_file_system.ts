@@ -74,22 +74,83 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
-/** The origin-private file system of the WebView (the image disk cache lives there too). */
+/**
+ * The origin-private file system of the WebView (the image disk cache lives there too). Folder
+ * handles are kept once found, so a read costs the file's own calls rather than a walk from the
+ * root through every folder of its path; a kept handle whose folder went meanwhile (deleted here
+ * or by the cache's own clean-up) is dropped and the path walked afresh.
+ */
 export class OriginPrivateAppFileSystem implements AppFileSystem {
   readonly documentsDirectory = DOCUMENTS_DIRECTORY;
   readonly temporaryDirectory = TEMPORARY_DIRECTORY;
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+  private root: FileSystemDirectoryHandle | null = null;
 
-  private async dir(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  private async walk(
+    parts: readonly string[],
+    create: boolean,
+    useKept = true,
+  ): Promise<FileSystemDirectoryHandle> {
     if (!navigator.storage?.getDirectory) throw new Error('此环境不支持应用私有文件存储');
-    let handle = await navigator.storage.getDirectory();
-    for (const name of parts) handle = await handle.getDirectoryHandle(name, { create });
+    this.root ??= await navigator.storage.getDirectory();
+    let handle = this.root;
+    let kept = false;
+    for (let i = 0; i < parts.length; i++) {
+      const key = parts.slice(0, i + 1).join('/');
+      const known = useKept ? this.folders.get(key) : undefined;
+      if (known) {
+        handle = known;
+        kept = true;
+        continue;
+      }
+      try {
+        handle = await handle.getDirectoryHandle(parts[i], { create });
+      } catch (error) {
+        if (!kept || !isNotFound(error)) throw error;
+        // A kept folder above may have gone: once more from the root, trusting none.
+        this.folders.clear();
+        return this.walk(parts, create, false);
+      }
+      this.folders.set(key, handle);
+    }
     return handle;
   }
 
-  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  /** Runs `use` on the folder's handle; a kept one that answers "not found" is walked again once. */
+  private async inFolder<T>(
+    parts: readonly string[],
+    create: boolean,
+    use: (folder: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
+    const known = this.folders.get(parts.join('/'));
+    if (known) {
+      try {
+        return await use(known);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        this.forget(parts);
+      }
+    }
+    return use(await this.walk(parts, create));
+  }
+
+  /** Drops the kept handles of the folder and of everything below it. */
+  private forget(parts: readonly string[]): void {
+    const key = parts.join('/');
+    for (const known of [...this.folders.keys()])
+      if (known === key || known.startsWith(`${key}/`)) this.folders.delete(known);
+  }
+
+  /** The folder walked afresh: what creates or lists it must not trust a kept handle. */
+  private dir(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    this.forget(parts);
+    return this.walk(parts, create);
+  }
+
+  private file(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const parts = appPathSegments(path);
     const name = parts.pop()!;
-    return (await this.dir(parts, create)).getFileHandle(name, { create });
+    return this.inFolder(parts, create, (folder) => folder.getFileHandle(name, { create }));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -123,9 +184,10 @@ export class OriginPrivateAppFileSystem implements AppFileSystem {
 
   async delete(path: string): Promise<void> {
     const parts = appPathSegments(path);
+    this.forget(parts);
     const name = parts.pop()!;
     try {
-      await (await this.dir(parts, false)).removeEntry(name);
+      await this.inFolder(parts, false, (folder) => folder.removeEntry(name));
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }

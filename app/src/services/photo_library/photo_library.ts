@@ -136,6 +136,7 @@ const ALL_ALBUM_ID = 'all';
  */
 export class MemoryPhotoLibrary implements PhotoLibrary {
   private readonly stored: StoredAsset[] = [];
+  private readonly byId = new Map<string, StoredAsset>();
   private nextId = 1;
   /** Images handed to `saveImage`, in order. */
   readonly saved: { bytes: Uint8Array; options: SaveImageOptions }[] = [];
@@ -170,13 +171,15 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     const path = `${this.fs.documentsDirectory}/photo_library/${options.fileName ?? `IMG_${n}.png`}`;
     await this.fs.writeBytes(path, bytes);
     const asset: PhotoAsset = { id, type: options.type ?? 'image', width, height, createdAt: Date.now() + n };
-    this.stored.unshift({ asset, path, album: options.album ?? null });
+    const entry = { asset, path, album: options.album ?? null };
+    this.stored.unshift(entry);
+    this.byId.set(id, entry);
     return asset;
   }
 
   /** Forgets the file of an asset (an asset the device no longer holds). */
   async dropFile(asset: PhotoAsset): Promise<void> {
-    const entry = this.stored.find((s) => s.asset.id === asset.id);
+    const entry = this.byId.get(asset.id);
     if (entry) await this.fs.delete(entry.path);
   }
 
@@ -192,7 +195,7 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
   }
 
   async asset(id: string): Promise<PhotoAsset | null> {
-    return this.stored.find((s) => s.asset.id === id)?.asset ?? null;
+    return this.byId.get(id)?.asset ?? null;
   }
 
   async assets(albumId: string, page: number, size: number): Promise<PhotoAsset[]> {
@@ -205,7 +208,7 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
 
   private entry(asset: PhotoAsset): StoredAsset | undefined {
     if (this.failingIds.has(asset.id)) throw new Error(`读取相册资源失败: ${asset.id}`);
-    return this.stored.find((s) => s.asset.id === asset.id);
+    return this.byId.get(asset.id);
   }
 
   async thumbnail(asset: PhotoAsset): Promise<Uint8Array | null> {
@@ -215,8 +218,14 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
   async originBytes(asset: PhotoAsset): Promise<Uint8Array | null> {
     this.originLoads++;
     const entry = this.entry(asset);
-    if (!entry || !(await this.fs.exists(entry.path))) return null;
-    return this.fs.readBytes(entry.path);
+    if (!entry) return null;
+    try {
+      return await this.fs.readBytes(entry.path);
+    } catch (error) {
+      // One read per picture; only a failed one asks whether the file is simply gone.
+      if (!(await this.fs.exists(entry.path))) return null;
+      throw error;
+    }
   }
 
   async file(asset: PhotoAsset): Promise<string | null> {

@@ -1,12 +1,27 @@
 import { useEffect, useState } from 'react';
+import { detectImageFormat } from '@/core/utils/image_format';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 
-/** Most thumbnails kept as object URLs while pickers scroll; the oldest are revoked first. */
+/** Most thumbnails kept while pickers scroll; the least recently shown go first. */
 export const THUMBNAIL_CACHE_ENTRIES = 300;
 
 /**
- * Thumbnails of photo-library assets as object URLs, keyed by asset id and size; one load per
- * key at a time, the least recently used revoked beyond the limit.
+ * The picture as a data address. A blob address would cost a blob and its address registered
+ * with the browser and a fetch through its loader, each a round trip to another process, for
+ * every tile a fling brings in; a data address is decoded in the page.
+ */
+export function thumbnailAddress(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const format = detectImageFormat(bytes);
+  const type = format === null ? 'application/octet-stream' : `image/${format === 'jpg' ? 'jpeg' : format}`;
+  return `data:${type};base64,${btoa(binary)}`;
+}
+
+/**
+ * Thumbnails of photo-library assets as data addresses, keyed by asset id and size; one load per
+ * key at a time, the least recently used dropped beyond the limit.
  */
 export class AssetThumbnailCache {
   private readonly urls = new Map<string, string>();
@@ -43,7 +58,7 @@ export class AssetThumbnailCache {
         .thumbnail(asset, size, size)
         .then((bytes) => {
           if (!bytes || bytes.length === 0) return null;
-          const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+          const url = thumbnailAddress(bytes);
           this.urls.set(key, url);
           this._trim();
           return url;
@@ -55,11 +70,7 @@ export class AssetThumbnailCache {
   }
 
   private _trim(): void {
-    while (this.urls.size > this.maxEntries) {
-      const [oldest, url] = this.urls.entries().next().value as [string, string];
-      this.urls.delete(oldest);
-      URL.revokeObjectURL(url);
-    }
+    while (this.urls.size > this.maxEntries) this.urls.delete(this.urls.keys().next().value as string);
   }
 }
 

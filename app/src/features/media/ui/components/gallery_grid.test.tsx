@@ -6,7 +6,7 @@ import { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import { MemoryPhotoLibrary, type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { AlbumDropdown } from './album_dropdown';
 import { localizedAlbumName } from './album_names';
-import { GalleryGrid, type GalleryGridProps } from './gallery_grid';
+import { GalleryGrid, type GalleryGridProps, loadingRingPicture } from './gallery_grid';
 
 const asset = (id: string): PhotoAsset => ({ id, type: 'image', width: 1, height: 1, createdAt: 0 });
 const assets = (n: number) => Array.from({ length: n }, (_, i) => asset(`a${i}`));
@@ -96,6 +96,21 @@ describe('GalleryGrid', () => {
     fireEvent.scroll(scroller);
     expect(props.onLoadMore).toHaveBeenCalledTimes(2);
     now.mockRestore();
+  });
+
+  it('shows the shared loading ring on a tile until its thumbnail arrives, then the thumbnail', async () => {
+    let answer: (bytes: Uint8Array) => void = () => {};
+    const thumbnail = vi.fn(() => new Promise<Uint8Array>((resolve) => (answer = resolve)));
+    const library = new MemoryPhotoLibrary(new MemoryAppFileSystem());
+    library.thumbnail = thumbnail;
+    PhotoLibraries.use(library);
+    const view = grid({ assets: [asset('ring_1')], hasMore: false });
+    const tile = () => view.view.container.querySelector('[data-asset-id="ring_1"]')!;
+    expect(tile().querySelector('img')?.getAttribute('src')).toBe(loadingRingPicture());
+    expect(loadingRingPicture()).toMatch(/^data:image\/svg\+xml,/);
+    await act(async () => answer(new Uint8Array([0xff, 0xd8, 0xff, 0xe0])));
+    expect(tile().querySelector('img')?.getAttribute('src')).toBe('data:image/jpeg;base64,/9j/4A==');
+    expect(thumbnail).toHaveBeenCalledTimes(1);
   });
 
   it('draws only the rows near the viewport of a long album', () => {

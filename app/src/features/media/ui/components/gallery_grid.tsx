@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { colorValue } from '@/core/theme/color_values';
 import { cssVar, KitColors } from '@/core/theme/design_tokens';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { PhotoIcon } from './album_dropdown';
@@ -54,6 +55,23 @@ export function Spinner({
       <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth={2.5} strokeDasharray="42 60" />
     </svg>
   );
+}
+
+let loadingRing: string | null = null;
+
+/**
+ * The loading tiles' ring, as one animated picture: every tile shows the same image, whose turn
+ * the browser draws once a frame for all of them, where a spinning element per tile would be
+ * restyled and laid out again in every frame of a fling.
+ */
+export function loadingRingPicture(): string {
+  loadingRing ??= `data:image/svg+xml,${encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 24 24">' +
+      '<style>@keyframes t{to{transform:rotate(360deg)}}g{transform-origin:12px 12px;animation:t .8s linear infinite}</style>' +
+      `<g><circle cx="12" cy="12" r="9" fill="none" stroke="${colorValue('text3')}" stroke-width="2.5" stroke-dasharray="42 60"/></g>` +
+      '</svg>',
+  )}`;
+  return loadingRing;
 }
 
 /** The 24 × 24 selection circle: red with its number when chosen, dimmed when no more may be. */
@@ -132,7 +150,7 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
       ) : (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           {thumb.status === 'loading' ? (
-            <Spinner color={cssVar.color('text3')} />
+            <img src={loadingRingPicture()} alt="" width={16} height={16} draggable={false} />
           ) : (
             <PhotoIcon size={24} color={cssVar.color('text3')} />
           )}
