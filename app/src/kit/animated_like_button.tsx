@@ -1,5 +1,13 @@
 import { cubicBezier } from 'motion';
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Curves } from '@/core/platform/animation/curves';
 import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
@@ -85,7 +93,7 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
     const latest = useRef(props);
     latest.current = props;
 
-    const rippleStart = useRef<(() => void) | null>(null);
+    const rippleLook = useRef<((t: number) => void) | null>(null);
     useEffect(() => {
       const applyScale = (t: number) => {
         if (child.current) child.current.style.transform = `scale(${likeScale(t)})`;
@@ -116,21 +124,26 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
       };
       const offScale = scale.on('change', applyScale);
       const offRipple = ripple.on('change', applyRipple);
-      // The layers stay hidden until a like: they get their first look when a ripple starts.
-      rippleStart.current = () => applyRipple(0);
+      rippleLook.current = applyRipple;
       return () => {
         offScale();
         offRipple();
-        rippleStart.current = null;
+        rippleLook.current = null;
       };
     }, [scale, ripple]);
+
+    // The layers exist only while a ripple runs (a list of cards mounts a button per card as it
+    // scrolls); they get their look before they are first painted.
+    useLayoutEffect(() => {
+      if (rippling) rippleLook.current?.(ripple.get());
+    }, [rippling, ripple]);
 
     const startAnimations = () => {
       scale.jump(0);
       tween(scale, 1, { duration: 320 });
       if (!latest.current.isLiked) {
         ripple.jump(0);
-        rippleStart.current?.();
+        rippleLook.current?.(0);
         setRippling(true);
         tween(ripple, 1, { duration: 360, onComplete: () => setRippling(false) });
       }
@@ -154,19 +167,16 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
           latest.current.onTap?.();
         }}
       >
-        <span
-          ref={glow}
-          className={styles.layer}
-          style={{ ...centre, display: rippling ? 'block' : 'none' }}
-          data-part="glow"
-        />
+        {rippling ? <span ref={glow} className={styles.layer} style={centre} data-part="glow" /> : null}
         <span ref={child} className={styles.child} data-part="icon">
           {props.children}
         </span>
-        <span style={{ display: rippling ? 'block' : 'none' }} data-part="rings">
-          <span ref={outer} className={styles.layer} style={centre} />
-          <span ref={inner} className={styles.layer} style={centre} />
-        </span>
+        {rippling ? (
+          <span data-part="rings">
+            <span ref={outer} className={styles.layer} style={centre} />
+            <span ref={inner} className={styles.layer} style={centre} />
+          </span>
+        ) : null}
       </button>
     );
   },
