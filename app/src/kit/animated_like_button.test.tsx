@@ -57,13 +57,17 @@ describe('AnimatedLikeButton', () => {
     fireEvent.click(btn);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(btn).toHaveAttribute('data-rippling', 'true');
+    // The layers come with the ripple, already sized for its start.
+    const glow = btn.querySelector('[data-part="glow"]') as HTMLElement;
+    expect(glow.style.width).toBe('24px');
+    expect(btn.querySelectorAll('[data-part="rings"] > span')).toHaveLength(2);
     await advance(112);
     const icon = btn.querySelector('[data-part="icon"]') as HTMLElement;
     expect(Number(/scale\(([\d.]+)\)/.exec(icon.style.transform)?.[1])).toBeLessThan(0.9);
     await advance(400);
     expect(icon.style.transform).toBe('scale(1)');
     expect(btn).toHaveAttribute('data-rippling', 'false');
-    expect((btn.querySelector('[data-part="rings"]') as HTMLElement).style.display).toBe('none');
+    expect(btn.querySelector('[data-part="glow"], [data-part="rings"]')).toBeNull();
   });
 
   it('un-liking plays only the bounce', async () => {

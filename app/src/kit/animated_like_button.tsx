@@ -1,8 +1,15 @@
-import { cubicBezier } from 'motion';
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { cubicBezier, type MotionValue, motionValue } from 'motion';
+import {
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Curves } from '@/core/platform/animation/curves';
 import { tween } from '@/core/platform/animation/tween';
-import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { colorWithAlpha } from '@/core/theme/color_values';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import styles from './animated_like_button.module.css';
@@ -71,12 +78,50 @@ export interface AnimatedLikeButtonHandle {
   triggerAnimation(): void;
 }
 
+interface LikeMotion {
+  scale: MotionValue<number>;
+  ripple: MotionValue<number>;
+  stop: () => void;
+}
+
+interface RippleLayers {
+  glow: HTMLSpanElement | null;
+  outer: HTMLSpanElement | null;
+  inner: HTMLSpanElement | null;
+}
+
+function applyScale(icon: HTMLSpanElement | null, t: number): void {
+  if (icon) icon.style.transform = `scale(${likeScale(t)})`;
+}
+
+function applyRipple({ glow, outer, inner }: RippleLayers, size: number, t: number): void {
+  const g = glowOpacity(t);
+  const o = rippleOpacity(t);
+  if (glow) {
+    const d = size * (1.2 + 0.6 * t);
+    glow.style.width = `${d}px`;
+    glow.style.height = `${d}px`;
+    glow.style.background = colorWithAlpha('like', g * 0.12);
+    glow.style.boxShadow = `0 0 12px 1px ${colorWithAlpha('like', g * 0.35)}`;
+  }
+  if (outer) {
+    const d = size * rippleOuterFactor(t);
+    outer.style.width = `${d}px`;
+    outer.style.height = `${d}px`;
+    outer.style.border = `0.8px solid ${colorWithAlpha('likeLight', o * 0.8)}`;
+  }
+  if (inner) {
+    const d = size * rippleFactor(t);
+    inner.style.width = `${d}px`;
+    inner.style.height = `${d}px`;
+    inner.style.border = `1.2px solid ${colorWithAlpha('like', o)}`;
+  }
+}
+
 /** The like icon: bounces on every tap and, when liking, sends out a red glow and two rings. */
 export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedLikeButtonProps>(
   function AnimatedLikeButton(props, handle) {
     const { size } = props;
-    const scale = useAnimatedValue(0);
-    const ripple = useAnimatedValue(0);
     const [rippling, setRippling] = useState(false);
     const child = useRef<HTMLSpanElement>(null);
     const glow = useRef<HTMLSpanElement>(null);
@@ -85,52 +130,49 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
     const latest = useRef(props);
     latest.current = props;
 
-    const rippleStart = useRef<(() => void) | null>(null);
-    useEffect(() => {
-      const applyScale = (t: number) => {
-        if (child.current) child.current.style.transform = `scale(${likeScale(t)})`;
+    const layers = (): RippleLayers => ({ glow: glow.current, outer: outer.current, inner: inner.current });
+    // The motion values come with the first tap: a list mounts a button per row as it scrolls, and
+    // most are never tapped.
+    const motion = useRef<LikeMotion | null>(null);
+    const motionOf = (): LikeMotion => {
+      if (motion.current) return motion.current;
+      const scale = motionValue(0);
+      const ripple = motionValue(0);
+      const offScale = scale.on('change', (t) => applyScale(child.current, t));
+      const offRipple = ripple.on('change', (t) => applyRipple(layers(), latest.current.size, t));
+      motion.current = {
+        scale,
+        ripple,
+        stop: () => {
+          offScale();
+          offRipple();
+          scale.stop();
+          ripple.stop();
+        },
       };
-      const applyRipple = (t: number) => {
-        const sz = latest.current.size;
-        const g = glowOpacity(t);
-        const o = rippleOpacity(t);
-        if (glow.current) {
-          const d = sz * (1.2 + 0.6 * t);
-          glow.current.style.width = `${d}px`;
-          glow.current.style.height = `${d}px`;
-          glow.current.style.background = colorWithAlpha('like', g * 0.12);
-          glow.current.style.boxShadow = `0 0 12px 1px ${colorWithAlpha('like', g * 0.35)}`;
-        }
-        if (outer.current) {
-          const d = sz * rippleOuterFactor(t);
-          outer.current.style.width = `${d}px`;
-          outer.current.style.height = `${d}px`;
-          outer.current.style.border = `0.8px solid ${colorWithAlpha('likeLight', o * 0.8)}`;
-        }
-        if (inner.current) {
-          const d = sz * rippleFactor(t);
-          inner.current.style.width = `${d}px`;
-          inner.current.style.height = `${d}px`;
-          inner.current.style.border = `1.2px solid ${colorWithAlpha('like', o)}`;
-        }
-      };
-      const offScale = scale.on('change', applyScale);
-      const offRipple = ripple.on('change', applyRipple);
-      // The layers stay hidden until a like: they get their first look when a ripple starts.
-      rippleStart.current = () => applyRipple(0);
-      return () => {
-        offScale();
-        offRipple();
-        rippleStart.current = null;
-      };
-    }, [scale, ripple]);
+      return motion.current;
+    };
+    useEffect(
+      () => () => {
+        motion.current?.stop();
+        motion.current = null;
+      },
+      [],
+    );
+
+    // The layers exist only while a ripple runs; they get their look before they are first painted.
+    useLayoutEffect(() => {
+      const ripple = motion.current?.ripple;
+      if (rippling && ripple) applyRipple(layers(), latest.current.size, ripple.get());
+    });
 
     const startAnimations = () => {
+      const { scale, ripple } = motionOf();
       scale.jump(0);
       tween(scale, 1, { duration: 320 });
       if (!latest.current.isLiked) {
         ripple.jump(0);
-        rippleStart.current?.();
+        applyRipple(layers(), latest.current.size, 0);
         setRippling(true);
         tween(ripple, 1, { duration: 360, onComplete: () => setRippling(false) });
       }
@@ -154,19 +196,16 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
           latest.current.onTap?.();
         }}
       >
-        <span
-          ref={glow}
-          className={styles.layer}
-          style={{ ...centre, display: rippling ? 'block' : 'none' }}
-          data-part="glow"
-        />
+        {rippling ? <span ref={glow} className={styles.layer} style={centre} data-part="glow" /> : null}
         <span ref={child} className={styles.child} data-part="icon">
           {props.children}
         </span>
-        <span style={{ display: rippling ? 'block' : 'none' }} data-part="rings">
-          <span ref={outer} className={styles.layer} style={centre} />
-          <span ref={inner} className={styles.layer} style={centre} />
-        </span>
+        {rippling ? (
+          <span data-part="rings">
+            <span ref={outer} className={styles.layer} style={centre} />
+            <span ref={inner} className={styles.layer} style={centre} />
+          </span>
+        ) : null}
       </button>
     );
   },

@@ -21,7 +21,9 @@ function LikeButton(props: {
         onTap={props.onToggle}
         ariaLabel={props.isLiked ? '取消点赞' : '点赞'}
       >
+        {/* One picture, not SVG nodes: a row of the comment list mounts two of these as it scrolls. */}
         <CustomIcon
+          asPicture
           asset={props.isLiked ? 'assets/icon/heart_filled.svg' : 'assets/icon/heart_line.svg'}
           size={16}
           color={props.isLiked ? 'danger4' : 'text3'}

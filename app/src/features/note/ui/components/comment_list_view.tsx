@@ -192,25 +192,6 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
 
   const rowsRef = useRef<HTMLDivElement>(null);
   const rowsTop = useOffsetInScroller(props.scrollRef, rowsRef);
-  // Stable between renders: a new key function makes the virtualiser lay out every row again.
-  const getItemKey = useCallback((index: number) => `comment_${shownComments[index].id}`, [shownComments]);
-  const virtualizer = useVirtualizer({
-    count: shownComments.length,
-    getScrollElement: () => props.scrollRef.current,
-    estimateSize: estimateCommentSize,
-    getItemKey,
-    // Four rows each side, about 360 px: at a fling's 40 px a frame a row is in the page some nine
-    // frames before it shows. Every row more is laid out, painted and composited in every frame.
-    overscan: 4,
-    scrollMargin: rowsTop,
-    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
-    useFlushSync: false,
-  });
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjustScroll;
-  const rows = virtualizer.getVirtualItems();
-  const before = rows.length > 0 ? rows[0].start - rowsTop : 0;
-  const after = rows.length > 0 ? virtualizer.getTotalSize() + rowsTop - rows[rows.length - 1].end : 0;
-
   return (
     <section className={styles.comments} aria-label="评论区" data-testid="comment-list">
       <div ref={props.headerRef}>
@@ -241,29 +222,17 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
         </div>
       ) : null}
       <div ref={rowsRef}>
-        <div style={{ height: before }} />
-        {rows.map((row) => {
-          const comment = shownComments[row.index];
-          return (
-            <div
-              key={row.key}
-              className={styles.commentRow}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-            >
-              <CommentView
-                comment={comment}
-                noteId={props.noteId}
-                noteAuthorId={props.noteAuthorId}
-                viewerId={props.viewerId}
-                handlers={handlers}
-                loadingReplies={loadingReplies.has(comment.id)}
-                onLoadMoreReplies={loadMoreReplies}
-              />
-            </div>
-          );
-        })}
-        <div style={{ height: after }} />
+        <VirtualCommentRows
+          comments={shownComments}
+          rowsTop={rowsTop}
+          scrollRef={props.scrollRef}
+          noteId={props.noteId}
+          noteAuthorId={props.noteAuthorId}
+          viewerId={props.viewerId}
+          handlers={handlers}
+          loadingReplies={loadingReplies}
+          onLoadMoreReplies={loadMoreReplies}
+        />
       </div>
       {failed ? null : footer === 'loading' ? (
         <div className={styles.commentFooter} role="status">
@@ -284,7 +253,72 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
 
 const NO_COMMENTS: readonly NoteCommentModel[] = [];
 
+interface VirtualCommentRowsProps {
+  comments: readonly NoteCommentModel[];
+  /** Where the rows start in the scroller's content. */
+  rowsTop: number;
+  scrollRef: RefObject<HTMLElement | null>;
+  noteId: string;
+  noteAuthorId: string;
+  viewerId: string | null;
+  handlers: CommentListHandlers;
+  loadingReplies: ReadonlySet<string>;
+  onLoadMoreReplies: (commentId: string) => Promise<void>;
+}
+
+/**
+ * The comments near the view between two spacers. The virtualiser renders this part alone when
+ * the range moves (about every other frame of a fling), and the rows that stay bail out.
+ */
+const VirtualCommentRows = memo(function VirtualCommentRows(props: VirtualCommentRowsProps): ReactNode {
+  const { comments, rowsTop } = props;
+  // Stable between renders: a new key function makes the virtualiser lay out every row again.
+  const getItemKey = useCallback((index: number) => `comment_${comments[index].id}`, [comments]);
+  const virtualizer = useVirtualizer({
+    count: comments.length,
+    getScrollElement: () => props.scrollRef.current,
+    estimateSize: estimateCommentSize,
+    getItemKey,
+    // Four rows each side, about 360 px: at a fling's 40 px a frame a row is in the page some nine
+    // frames before it shows. Every row more is laid out, painted and composited in every frame.
+    overscan: 4,
+    scrollMargin: rowsTop,
+    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
+    useFlushSync: false,
+  });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjustScroll;
+  const rows = virtualizer.getVirtualItems();
+  const before = rows.length > 0 ? rows[0].start - rowsTop : 0;
+  const after = rows.length > 0 ? virtualizer.getTotalSize() + rowsTop - rows[rows.length - 1].end : 0;
+  return (
+    <>
+      <div style={{ height: before }} />
+      {rows.map((row) => {
+        const comment = comments[row.index];
+        return (
+          <CommentView
+            key={row.key}
+            index={row.index}
+            measureRef={virtualizer.measureElement}
+            comment={comment}
+            noteId={props.noteId}
+            noteAuthorId={props.noteAuthorId}
+            viewerId={props.viewerId}
+            handlers={props.handlers}
+            loadingReplies={props.loadingReplies.has(comment.id)}
+            onLoadMoreReplies={props.onLoadMoreReplies}
+          />
+        );
+      })}
+      <div style={{ height: after }} />
+    </>
+  );
+});
+
 interface CommentViewProps {
+  /** The row's place in the list, which the virtualiser reads back when it measures the row. */
+  index: number;
+  measureRef: (el: HTMLElement | null) => void;
   comment: NoteCommentModel;
   noteId: string;
   noteAuthorId: string;
@@ -294,7 +328,7 @@ interface CommentViewProps {
   onLoadMoreReplies: (commentId: string) => Promise<void>;
 }
 
-/** One comment; scrolling re-renders only the rows that come into view. */
+/** One comment's row; scrolling renders only the rows that come into view. */
 const CommentView = memo(function CommentView(props: CommentViewProps): ReactNode {
   const read = useRead();
   const context = useBuildContext();
@@ -441,32 +475,34 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
   }));
 
   return (
-    <Comment
-      id={comment.id}
-      userAvatar={comment.userAvatar}
-      userId={comment.userId}
-      userType={comment.userType}
-      userName={comment.userName}
-      content={comment.content}
-      mediaUrls={comment.mediaUrls}
-      createdAt={comment.createdAt}
-      sourceLabel="绮梦匣"
-      likes={comment.likes}
-      isLiked={comment.isLiked}
-      isLikedByAuthor={comment.isLikedByAuthor}
-      isNoteAuthor={comment.userId === noteAuthorId}
-      isPinned={comment.isPinned}
-      replyCount={comment.replyCount}
-      subComments={subComments}
-      isLoadingReplies={props.loadingReplies}
-      onTap={() => handlers.onReply(comment.id, comment.id)}
-      onReplyTap={() => handlers.onReply(comment.id, comment.id)}
-      onLikeChanged={(liked) => handlers.onCommentLike(liked, comment.id)}
-      onImageTap={(index, urls) => handlers.onImages(urls, index, comment.id, comment.userId)}
-      onLoadMoreReplies={() => void props.onLoadMoreReplies(comment.id)}
-      onUserTap={() => handlers.onUser(comment.userId, comment.userType)}
-      onAtTap={(_name, id, type) => handlers.onUser(id, type)}
-      onLongPress={commentMenu}
-    />
+    <div className={styles.commentRow} data-index={props.index} ref={props.measureRef}>
+      <Comment
+        id={comment.id}
+        userAvatar={comment.userAvatar}
+        userId={comment.userId}
+        userType={comment.userType}
+        userName={comment.userName}
+        content={comment.content}
+        mediaUrls={comment.mediaUrls}
+        createdAt={comment.createdAt}
+        sourceLabel="绮梦匣"
+        likes={comment.likes}
+        isLiked={comment.isLiked}
+        isLikedByAuthor={comment.isLikedByAuthor}
+        isNoteAuthor={comment.userId === noteAuthorId}
+        isPinned={comment.isPinned}
+        replyCount={comment.replyCount}
+        subComments={subComments}
+        isLoadingReplies={props.loadingReplies}
+        onTap={() => handlers.onReply(comment.id, comment.id)}
+        onReplyTap={() => handlers.onReply(comment.id, comment.id)}
+        onLikeChanged={(liked) => handlers.onCommentLike(liked, comment.id)}
+        onImageTap={(index, urls) => handlers.onImages(urls, index, comment.id, comment.userId)}
+        onLoadMoreReplies={() => void props.onLoadMoreReplies(comment.id)}
+        onUserTap={() => handlers.onUser(comment.userId, comment.userType)}
+        onAtTap={(_name, id, type) => handlers.onUser(id, type)}
+        onLongPress={commentMenu}
+      />
+    </div>
   );
 });
