@@ -128,7 +128,8 @@ export function ChatAvatar({ url, senderId }: { url: string; senderId: string })
 
 /**
  * The row of every bubble: the 38 px avatar on the sender's side, 10 px to the content and 48 px
- * free on the far side; an own message's marks stand left of its content.
+ * free on the far side (the stylesheet's margin and padding); an own message's marks stand left
+ * of its content.
  */
 export function BubbleRow(props: {
   isSelf: boolean;
@@ -140,18 +141,14 @@ export function BubbleRow(props: {
     <div className={styles.bubbleRow}>
       {props.isSelf ? (
         <>
-          <span className={styles.farGap} />
           {props.marks}
           {props.content}
-          <span className={styles.avatarGap} />
           {props.avatar}
         </>
       ) : (
         <>
           {props.avatar}
-          <span className={styles.avatarGap} />
           {props.content}
-          <span className={styles.farGap} />
         </>
       )}
     </div>
