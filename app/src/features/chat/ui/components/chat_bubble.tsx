@@ -43,7 +43,7 @@ class BubblePressArea {
   add(id: string, hold: BubbleHold): () => void {
     this.holds.set(id, hold);
     return () => {
-      if (this.holds.get(id) === hold) this.holds.delete(id);
+      this.holds.delete(id);
     };
   }
 
