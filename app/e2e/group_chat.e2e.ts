@@ -434,4 +434,36 @@ test.describe('group conversation', () => {
     await expect(page.getByTestId('group-warning-bar')).toHaveText('群主已解散该群');
     await shot('dissolved');
   });
+
+  test('a bubble held 150 ms opens its menu; a quick press or a finger that moves does not', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'gpress');
+    await g().seed(page, 'gpress', LUNA, 3);
+    await openGroup(page, 'gpress', '长按');
+    const bubble = bubbles(page).filter({ hasText: '第3条群消息' });
+    await expect(bubble).toBeVisible();
+    const box = (await bubble.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const menu = page.getByRole('menu', { name: '消息操作' });
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.mouse.down();
+    await page.mouse.move(x + 30, y, { steps: 3 });
+    await page.waitForTimeout(400);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await expect(menu).toHaveCount(0);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.up();
+    await expect(menu).toBeVisible();
+    await expect(menu.getByRole('menuitem')).not.toHaveCount(0);
+  });
 });

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
-import { CustomAvatar, VlmImage, VlmImageType, vlmImageTypeText } from '@/kit/image/vlm_image';
+import { CustomAvatar, StockPicture, VlmImage, VlmImageType, vlmImageTypeText } from '@/kit/image/vlm_image';
 import { runRefresh } from '@/kit/refresh/pull_to_refresh';
 import { AdvancedRefreshHeader } from '@/kit/refresh/refresh_indicator_wrapper';
 import { flattenGroups, type GroupData } from '@/kit/sticky_grouped_list/sticky_grouped_list';
@@ -95,19 +95,38 @@ describe('image view and avatar', () => {
       <>
         <VlmImage source="" width={40} height={40} />
         <VlmImage source="http://example.com/a.png" width={40} height={40} />
+        <VlmImage source="" />
       </>,
     );
     const stock = screen.getAllByTestId('stock-picture');
-    expect(stock).toHaveLength(2);
+    expect(stock).toHaveLength(3);
     expect(debug).toHaveBeenCalledWith(
       expect.stringContaining('VlmImage 加载失败: http://example.com/a.png'),
     );
     // Only the stock picture loads: "no_image.png" filling the box, nothing from the http address.
+    // The sized boxes draw it as their background; the box sized by its parent keeps an <img>.
     const srcs = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    expect(srcs).toEqual(['/assets/images/no_image.png', '/assets/images/no_image.png']);
+    expect(srcs).toEqual(['/assets/images/no_image.png']);
     expect(stock[0].style.width).toBe('40px');
-    expect(stock[0].querySelector('img')?.style.objectFit).toBe('cover');
+    expect(stock[0].className).not.toBe('');
+    expect(stock[2].querySelector('img')?.style.objectFit).toBe('cover');
   });
+
+  it.each([
+    ['whole pixels, cover', 38, 38, undefined, false],
+    ['whole pixels, contain', 96, 64, 'contain' as const, false],
+    ['whole pixels, scale-down (no background form)', 38, 38, 'scale-down' as const, true],
+    ['a fractional width', 37.5, 38, undefined, true],
+    ['a size in per cent', '100%', 38, undefined, true],
+  ])(
+    'the stock picture in a box of %s: an <img> only where its background would draw otherwise',
+    (_n, width, height, fit, img) => {
+      render(<StockPicture width={width} height={height} fit={fit} />);
+      const stock = screen.getByTestId('stock-picture');
+      expect(stock.querySelector('img')?.style.objectFit ?? null).toBe(img ? (fit ?? 'cover') : null);
+      expect(stock.className !== '').toBe(!img);
+    },
+  );
 
   it('reads assets and files from the app and asks the avatar preset for 48 × 48 without a size', () => {
     inStore(
@@ -126,9 +145,7 @@ describe('image view and avatar', () => {
 
   it('an avatar without an address shows the stock picture and fetches nothing', () => {
     inStore(<CustomAvatar url="" size={40} borderRadius={8} />);
-    expect(screen.getByTestId('stock-picture').querySelector('img')?.getAttribute('src')).toBe(
-      '/assets/images/no_image.png',
-    );
-    expect(document.querySelector('[data-cache-prefix]')).toBeNull();
+    expect(screen.getByRole('img', { name: '头像' })).toContainElement(screen.getByTestId('stock-picture'));
+    expect(document.querySelector('img, [data-cache-prefix]')).toBeNull();
   });
 });

@@ -7,11 +7,14 @@ export { c2cConversationId, chatMessagesProvider } from './state/chat_messages_p
 export { TYPING_START, TYPING_STOP } from './state/chat_messages_state';
 export { ChatBubbleType } from './ui/chat_view_rules';
 export {
+  BubblePressBinding,
+  BubblePressProvider,
   type SystemBubbleSegment,
   SystemBubbleView,
   SystemUserMentionBubbleView,
   TextBubbleView,
   useBubbleLongPress,
+  useBubblePressArea,
 } from './ui/components/chat_bubble';
 export { ChatBubbleMenuController } from './ui/components/chat_bubble_menu';
 export { ChatInput, PanelType, panelHeight, useChatEmojiPanel } from './ui/components/chat_input';

@@ -74,9 +74,8 @@ describe('CustomCell', () => {
     const avatar = screen.getByRole('img', { name: '阿青的头像' });
     expect(avatar).toHaveStyle({ width: '48px', height: '48px', borderRadius: '4px' });
     // Nothing from the http address: only the stock picture.
-    expect([...avatar.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
-      '/assets/images/no_image.png',
-    ]);
+    expect(avatar.querySelectorAll('img')).toHaveLength(0);
+    expect(avatar).toContainElement(screen.getByTestId('stock-picture'));
   });
 });
 

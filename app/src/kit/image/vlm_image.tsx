@@ -45,6 +45,14 @@ function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
+/** The stock picture drawn as the box's background, by fit (scale-down has no background form). */
+const STOCK_BACKGROUND: Partial<Record<ImageFit, string>> = {
+  cover: styles.stockCover,
+  contain: styles.stockContain,
+  fill: styles.stockFill,
+  none: styles.stockNone,
+};
+
 /** The stock picture shown where a picture is missing: "no_image.png" filling the box, on fill1. */
 export function StockPicture({
   width,
@@ -55,6 +63,14 @@ export function StockPicture({
   height?: number | string;
   fit?: ImageFit;
 }): ReactNode {
+  // In a box of whole pixels the background draws the same pixels as the <img>, without what an
+  // <img> costs every row that mounts one (its own load listener, two writes of its address, a load
+  // event); a box of fractional size snaps the <img> differently, so it keeps the <img>.
+  const background =
+    Number.isInteger(width) && Number.isInteger(height) ? STOCK_BACKGROUND[fit ?? 'cover'] : undefined;
+  if (background !== undefined) {
+    return <span className={background} style={{ width, height }} data-testid="stock-picture" />;
+  }
   return (
     <span
       style={{
@@ -248,27 +264,27 @@ export function CustomAvatar(props: CustomAvatarProps): ReactNode {
       errorWidget: stock,
     });
   }
-  const style: CSSProperties = {
-    display: 'block',
-    boxSizing: 'border-box',
-    width: size,
-    height: size,
-    flex: 'none',
-    padding: 0,
-    borderRadius: radius,
-    overflow: 'hidden',
-    background: cssVar.color(props.backgroundColor ?? 'white'),
-    border: props.borderWidth ? `${props.borderWidth}px solid ${cssVar.color('white')}` : 'none',
-  };
+  // The fixed part of the box is the stylesheet's: every avatar of a list shares its style.
+  const style: CSSProperties = { width: size, height: size, borderRadius: radius };
+  const background = props.backgroundColor ?? 'white';
+  if (background !== 'white') style.backgroundColor = cssVar.color(background);
+  if (props.borderWidth) style.borderWidth = props.borderWidth;
+  const className = props.borderWidth ? `${styles.avatar} ${styles.avatarBordered}` : styles.avatar;
   if (props.onTap) {
     return (
-      <button type="button" style={style} onClick={props.onTap} aria-label={props.label ?? '头像'}>
+      <button
+        type="button"
+        className={className}
+        style={style}
+        onClick={props.onTap}
+        aria-label={props.label ?? '头像'}
+      >
         {picture}
       </button>
     );
   }
   return (
-    <span style={style} role="img" aria-label={props.label ?? '头像'}>
+    <span className={className} style={style} role="img" aria-label={props.label ?? '头像'}>
       {picture}
     </span>
   );

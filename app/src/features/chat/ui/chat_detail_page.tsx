@@ -27,7 +27,13 @@ import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './chat.module.css';
 import { displayOfTextMessage, isForgedServiceMessage } from './chat_view_rules';
 import { ChatBarContent, FriendNotification } from './components/chat_bar_content';
-import { ChatBubble, SystemChatBubble } from './components/chat_bubble';
+import {
+  BubblePressBinding,
+  BubblePressProvider,
+  ChatBubble,
+  SystemChatBubble,
+  useBubblePressArea,
+} from './components/chat_bubble';
 import { ChatBubbleMenuController } from './components/chat_bubble_menu';
 import { ChatBottomPanel, ChatInput, PanelType } from './components/chat_input';
 import { RetryWrapper, richMessageView } from './components/rich_message_view';
@@ -278,6 +284,7 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
   const { state } = props;
   const { messages } = state;
   const scroller = useRef<HTMLDivElement>(null);
+  const pressArea = useBubblePressArea();
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
   // The time label compares with the next older message (the list is newest first). Worked out
   // once per message and list: the virtualiser asks the estimate of every row below a measured one.
@@ -382,27 +389,30 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
         }
       }}
     >
-      <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }} data-list-space="1">
-        {virtualizer.getVirtualItems().map((item) => {
-          const message = ordered[item.index];
-          const id = message.msgID;
-          const isSelf = message.isSelf === true;
-          return (
-            <MessageRow
-              key={item.key}
-              index={item.index}
-              start={item.start}
-              measure={virtualizer.measureElement}
-              message={message}
-              showTime={showTime(item.index)}
-              isSending={isSelf && state.sendingMessageIds.has(id)}
-              isFailed={isSelf && (state.failedMessageIds.has(id) || message.isSendFailedFromSource)}
-              peer={props.peer}
-              onRetry={props.onRetry}
-            />
-          );
-        })}
-      </div>
+      <BubblePressBinding area={pressArea} target={scroller} />
+      <BubblePressProvider value={pressArea}>
+        <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }} data-list-space="1">
+          {virtualizer.getVirtualItems().map((item) => {
+            const message = ordered[item.index];
+            const id = message.msgID;
+            const isSelf = message.isSelf === true;
+            return (
+              <MessageRow
+                key={item.key}
+                index={item.index}
+                start={item.start}
+                measure={virtualizer.measureElement}
+                message={message}
+                showTime={showTime(item.index)}
+                isSending={isSelf && state.sendingMessageIds.has(id)}
+                isFailed={isSelf && (state.failedMessageIds.has(id) || message.isSendFailedFromSource)}
+                peer={props.peer}
+                onRetry={props.onRetry}
+              />
+            );
+          })}
+        </div>
+      </BubblePressProvider>
     </div>
   );
 });

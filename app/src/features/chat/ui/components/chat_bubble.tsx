@@ -1,6 +1,18 @@
 import { useDrag } from '@use-gesture/react';
-import { type ReactNode, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
+import { Log } from '@/core/utils/log';
 import { ChatUtils } from '@/features/im';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { SpecialText } from '@/kit/input/special_text';
@@ -12,41 +24,129 @@ import { ChatBubbleMenuController } from './chat_bubble_menu';
 export const BUBBLE_LONG_PRESS_MS = 150;
 const MOVE_TOLERANCE = 10;
 
+/** What a bubble's hold does: reset at the finger's touch, fired after its hold, ended on lifting. */
+interface BubbleHold {
+  readonly holdMs: number;
+  start(): void;
+  hold(): void;
+  release(): void;
+}
+
 /**
- * A long press after a 150 ms hold, on the gesture library's drag: the hold is recognised while
- * the finger stays put, and ends with the finger.
+ * The bubbles of one message list and their holds, found from the touched element: the list's one
+ * drag binding recognises every bubble's long press, so a bubble that mounts while the list
+ * scrolls sets up no gesture of its own.
  */
-export function useBubbleLongPress(onLongPress: () => void, holdMs = BUBBLE_LONG_PRESS_MS) {
-  const [pressed, setPressed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
+class BubblePressArea {
+  private readonly holds = new Map<string, BubbleHold>();
+
+  add(id: string, hold: BubbleHold): () => void {
+    this.holds.set(id, hold);
+    return () => {
+      this.holds.delete(id);
+    };
+  }
+
+  at(target: EventTarget | null): BubbleHold | undefined {
+    const box = target instanceof Element ? target.closest('[data-bubble-press]') : null;
+    return box ? this.holds.get(box.getAttribute('data-bubble-press') ?? '') : undefined;
+  }
+}
+
+const BubblePressAreaContext = createContext<BubblePressArea | null>(null);
+
+/** The press area of one message list: give it to `BubblePressBinding` and `BubblePressProvider`. */
+export function useBubblePressArea(): BubblePressArea {
+  return useMemo(() => new BubblePressArea(), []);
+}
+
+/**
+ * The long presses of a list's bubbles, on the gesture library's drag bound once to the list's
+ * element: a hold is recognised while the finger stays within 10 px, and ends with the finger.
+ * Renders nothing; with the same area and element it does not render again as the list scrolls.
+ */
+export const BubblePressBinding = memo(function BubblePressBinding(props: {
+  area: BubblePressArea;
+  target: RefObject<HTMLElement | null>;
+}): ReactNode {
+  const { area } = props;
+  const active = useRef<{ hold: BubbleHold; timer: ReturnType<typeof setTimeout> | null } | null>(null);
+  const stopTimer = () => {
+    const pressing = active.current;
+    if (pressing?.timer) clearTimeout(pressing.timer);
+    if (pressing) pressing.timer = null;
   };
-  const bind = useDrag(
-    ({ first, last, down, movement: [mx, my] }) => {
+  useEffect(
+    () => () => {
+      const timer = active.current?.timer;
+      if (timer) clearTimeout(timer);
+    },
+    [],
+  );
+  useDrag(
+    ({ first, last, down, movement: [mx, my], event }) => {
       if (first) {
-        fired.current = false;
-        clear();
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          fired.current = true;
-          setPressed(true);
-          onLongPress();
-        }, holdMs);
+        stopTimer();
+        const hold = area.at(event.target);
+        const pressing = hold ? { hold, timer: null as ReturnType<typeof setTimeout> | null } : null;
+        active.current = pressing;
+        if (pressing) {
+          pressing.hold.start();
+          pressing.timer = setTimeout(() => {
+            pressing.timer = null;
+            pressing.hold.hold();
+          }, pressing.hold.holdMs);
+        }
       }
-      if (down && Math.hypot(mx, my) > MOVE_TOLERANCE) clear();
+      const pressing = active.current;
+      if (!pressing) return;
+      if (down && Math.hypot(mx, my) > MOVE_TOLERANCE) stopTimer();
       if (last) {
-        clear();
-        setPressed(false);
+        stopTimer();
+        active.current = null;
+        pressing.hold.release();
       }
     },
-    { pointer: { capture: false }, filterTaps: false },
+    { target: props.target, pointer: { capture: false }, filterTaps: false },
   );
+  return null;
+});
+
+export const BubblePressProvider = BubblePressAreaContext.Provider;
+
+/**
+ * A bubble's long press after a 150 ms hold (or `holdMs`), recognised by its list's
+ * `useBubblePressArea`; the keyboard and a right click open the same menu anywhere.
+ */
+export function useBubbleLongPress(onLongPress: () => void, holdMs = BUBBLE_LONG_PRESS_MS) {
+  const area = useContext(BubblePressAreaContext);
+  const [pressed, setPressed] = useState(false);
+  const fired = useRef(false);
+  const latest = useRef(onLongPress);
+  latest.current = onLongPress;
+  const id = useId();
+  useEffect(() => {
+    if (!area) {
+      Log.w('聊天气泡不在消息列表内: 长按只由键盘和右键打开菜单');
+      return;
+    }
+    return area.add(id, {
+      holdMs,
+      start: () => {
+        fired.current = false;
+      },
+      hold: () => {
+        fired.current = true;
+        setPressed(true);
+        latest.current();
+      },
+      release: () => setPressed(false),
+    });
+  }, [area, id, holdMs]);
   return {
     pressed,
-    bind,
+    /** Marks the element the finger holds. */
+    bind: () => ({ 'data-bubble-press': id }),
     /** The same menu from the keyboard (Enter, Space, the context-menu key) and a right click. */
     trigger: {
       role: 'button',
@@ -128,7 +228,8 @@ export function ChatAvatar({ url, senderId }: { url: string; senderId: string })
 
 /**
  * The row of every bubble: the 38 px avatar on the sender's side, 10 px to the content and 48 px
- * free on the far side; an own message's marks stand left of its content.
+ * free on the far side (the stylesheet's margin and padding); an own message's marks stand left
+ * of its content.
  */
 export function BubbleRow(props: {
   isSelf: boolean;
@@ -140,18 +241,14 @@ export function BubbleRow(props: {
     <div className={styles.bubbleRow}>
       {props.isSelf ? (
         <>
-          <span className={styles.farGap} />
           {props.marks}
           {props.content}
-          <span className={styles.avatarGap} />
           {props.avatar}
         </>
       ) : (
         <>
           {props.avatar}
-          <span className={styles.avatarGap} />
           {props.content}
-          <span className={styles.farGap} />
         </>
       )}
     </div>

@@ -9,7 +9,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { RetryWrapper, richMessageView } from '@/features/chat';
+import {
+  BubblePressBinding,
+  BubblePressProvider,
+  RetryWrapper,
+  richMessageView,
+  useBubblePressArea,
+} from '@/features/chat';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils, GroupSystemEventType } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -67,6 +73,7 @@ export interface GroupChatMessageListViewportProps {
 export function GroupChatMessageListViewport(props: GroupChatMessageListViewportProps): ReactNode {
   const { messages } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const pressArea = useBubblePressArea();
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
   // Stable between renders: a new key function makes the virtualiser lay out every row again.
   const getItemKey = useCallback((index: number) => `group_msg_${ordered[index].msgID || index}`, [ordered]);
@@ -203,27 +210,30 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
           if (!target.closest('button, a, [role="button"]')) props.onTap();
         }}
       >
-        <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const message = ordered[item.index];
-            const newestFirstIndex = ordered.length - 1 - item.index;
-            const id = message.msgID;
-            return (
-              <GroupMessageRow
-                key={item.key}
-                index={item.index}
-                start={item.start}
-                measure={virtualizer.measureElement}
-                highlighted={id !== '' && id === props.highlightedId}
-                message={message}
-                showTime={ChatUtils.shouldShowBubbleTime(messages, newestFirstIndex)}
-                isSending={props.sendingMessageIds.has(id)}
-                isFailed={props.failedMessageIds.has(id)}
-                onRetry={onRetry}
-              />
-            );
-          })}
-        </div>
+        <BubblePressBinding area={pressArea} target={scroller} />
+        <BubblePressProvider value={pressArea}>
+          <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const message = ordered[item.index];
+              const newestFirstIndex = ordered.length - 1 - item.index;
+              const id = message.msgID;
+              return (
+                <GroupMessageRow
+                  key={item.key}
+                  index={item.index}
+                  start={item.start}
+                  measure={virtualizer.measureElement}
+                  highlighted={id !== '' && id === props.highlightedId}
+                  message={message}
+                  showTime={ChatUtils.shouldShowBubbleTime(messages, newestFirstIndex)}
+                  isSending={props.sendingMessageIds.has(id)}
+                  isFailed={props.failedMessageIds.has(id)}
+                  onRetry={onRetry}
+                />
+              );
+            })}
+          </div>
+        </BubblePressProvider>
       </div>
       {showLatest ? (
         <button
