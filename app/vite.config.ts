@@ -277,14 +277,6 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2022',
     sourcemap: mode === 'fixture',
     chunkSizeWarningLimit: 1500,
-    // A lazy import names only its styles ahead (they must be in before its code runs); its scripts
-    // come through their own imports. Vite would append a preload link for each of the chunk's
-    // static dependencies, about 140 for the main page, each a costly DOM insertion on a slow
-    // phone's main thread while start-up still has work to do.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
-    },
     rollupOptions: {
       // The app's own modules run nothing on import that the app relies on without using an export
       // (registrations are explicit calls), so a feature's index pulls into a chunk only what that

@@ -201,30 +201,4 @@ describe('the release bundle', () => {
       server.server.close();
     }
   }, 60_000);
-
-  it("asks for a lazy page's scripts through its imports, not one preload link per chunk", async () => {
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const headLinks = html.match(/rel="modulepreload"/g)?.length ?? 0;
-    const server = await serveStatic(outDir);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-    });
-    try {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-      await page.goto(`http://127.0.0.1:${server.port}/`);
-      // The login page came through a lazy import with its own chunks and styles.
-      await page.getByRole('button', { name: '手机号登录' }).waitFor({ timeout: 20_000 });
-      const links = await page.evaluate(() => ({
-        scripts: document.querySelectorAll('link[rel="modulepreload"]').length,
-        styles: document.querySelectorAll('link[rel="stylesheet"]').length,
-      }));
-      expect(links.scripts).toBe(headLinks);
-      expect(links.styles).toBeGreaterThan(html.match(/rel="stylesheet"/g)?.length ?? 0);
-    } finally {
-      await browser.close();
-      server.server.close();
-    }
-  }, 60_000);
 });
