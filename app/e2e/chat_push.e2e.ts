@@ -43,7 +43,7 @@ async function signedInOnMainPage(page: Page, openApp: (path?: string) => Promis
   await openApp('/');
   await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
   await page.evaluate(() => window.__openIntentFixture!.setAuth('full'));
-  await page.evaluate(() => window.__openIntentFixture!.emitLink('https://www.velmora.app/velmoh5/main'));
+  // The login page opens the main page on the sign-in (a link to it as well would put up a second).
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   await page.waitForFunction(() => window.__pushFixture?.plugin.calls.includes('addPushListener') === true);
 }
