@@ -66,6 +66,38 @@ const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i);
 const KEY_CACHE_MASK = 0x3ff;
 
 /**
+ * How the members of the objects at one place of the text were named last time: objects of one
+ * model repeat their members in the same order. `names[i]` is the name of member `i`; once the same
+ * name (written without escapes) came there twice, `patterns[i]` matches it with the whitespace and
+ * colon around it, which is cheaper than reading the name. `children[i]` is the shape of an object
+ * (or of the objects in an array) that is the value of member `i`.
+ */
+class Shape {
+  readonly names: (string | undefined)[] = [];
+  readonly patterns: (RegExp | undefined)[] = [];
+  readonly children: (Shape | undefined)[] = [];
+}
+
+const WHITESPACE = '[ \\t\\n\\r]*';
+const REGEXP_SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
+
+/** Member patterns by name, kept across texts (answers of one API repeat their names). */
+const memberPatterns = new Map<string, RegExp>();
+const MEMBER_PATTERNS_KEPT = 1024;
+
+/** Whitespace, `name` quoted as written, whitespace, the colon and whitespace. */
+function memberPattern(name: string): RegExp {
+  let pattern = memberPatterns.get(name);
+  if (pattern === undefined) {
+    const literal = name.replace(REGEXP_SYNTAX, '\\$&');
+    pattern = new RegExp(`${WHITESPACE}"${literal}"${WHITESPACE}:${WHITESPACE}`, 'y');
+    if (memberPatterns.size === MEMBER_PATTERNS_KEPT) memberPatterns.clear();
+    memberPatterns.set(name, pattern);
+  }
+  return pattern;
+}
+
+/**
  * An iterative reader: open arrays and objects live on an explicit stack, so nesting costs no
  * engine stack. Texts are found with `indexOf`; where the next backslash or control character lies
  * is remembered, so each is searched for once per occurrence and a plain text needs one slice.
@@ -73,6 +105,8 @@ const KEY_CACHE_MASK = 0x3ff;
 class Parser {
   /** End of the last text read. */
   private end = 0;
+  /** Whether the last member name read was written without escapes. */
+  private plainName = false;
   private readonly keys: (string | undefined)[] = new Array(KEY_CACHE_MASK + 1);
 
   constructor(private readonly text: string) {}
@@ -85,9 +119,15 @@ class Parser {
     let array: JsonValue[] | undefined;
     let object: JsonObject | undefined;
     let key = '';
+    // The shape of the innermost object, or of the objects in the innermost array; `member` is
+    // the index of the member being read.
+    let shape = new Shape();
+    let member = 0;
     const arrays: (JsonValue[] | undefined)[] = [];
     const objects: (JsonObject | undefined)[] = [];
     const keys: string[] = [];
+    const shapes: Shape[] = [];
+    const members: number[] = [];
     let depth = 0;
     let pos = skipWhitespace(text, 0);
     let value: JsonValue;
@@ -99,7 +139,31 @@ class Parser {
         pos = this.end;
       } else if (c === 0x7b || c === 0x5b) {
         if (depth === MAX_JSON_DEPTH) this.fail('Nesting too deep', pos);
-        pos = skipWhitespace(text, pos + 1);
+        const open = pos + 1;
+        let inner = shape;
+        if (object !== undefined) {
+          inner = shape.children[member] ?? new Shape();
+          shape.children[member] = inner;
+        }
+        const pattern = c === 0x7b ? inner.patterns[0] : undefined;
+        const named = pattern === undefined ? -1 : matchEnd(pattern, text, open);
+        if (named >= 0) {
+          // The first member is written as last time.
+          arrays[depth] = array;
+          objects[depth] = object;
+          keys[depth] = key;
+          shapes[depth] = shape;
+          members[depth] = member;
+          depth++;
+          array = undefined;
+          object = {};
+          key = inner.names[0] as string;
+          shape = inner;
+          member = 0;
+          pos = named;
+          continue;
+        }
+        pos = skipWhitespace(text, open);
         const next = text.charCodeAt(pos);
         if (c === 0x5b && next === 0x5d) {
           value = [];
@@ -111,14 +175,18 @@ class Parser {
           arrays[depth] = array;
           objects[depth] = object;
           keys[depth] = key;
+          shapes[depth] = shape;
+          members[depth] = member;
           depth++;
+          shape = inner;
+          member = 0;
           if (c === 0x5b) {
             array = [];
             object = undefined;
           } else {
             array = undefined;
             object = {};
-            key = this.readMemberName(pos);
+            key = this.learnMember(pos, inner, 0);
             pos = this.end;
           }
           continue;
@@ -157,8 +225,15 @@ class Parser {
           if (key === '__proto__') setJsonProperty(object, key, value);
           else object[key] = value;
           if (c === 0x2c) {
-            key = this.readMemberName(skipWhitespace(text, pos + 1));
-            pos = this.end;
+            const pattern = shape.patterns[++member];
+            const named = pattern === undefined ? -1 : matchEnd(pattern, text, pos + 1);
+            if (named >= 0) {
+              key = shape.names[member] as string;
+              pos = named;
+            } else {
+              key = this.learnMember(skipWhitespace(text, pos + 1), shape, member);
+              pos = this.end;
+            }
             break;
           }
           if (c !== 0x7d) this.fail("Expected ',' or '}'", pos);
@@ -172,12 +247,30 @@ class Parser {
         array = arrays[depth];
         object = objects[depth];
         key = keys[depth];
+        shape = shapes[depth];
+        member = members[depth];
       }
     }
   }
 
   private fail(reason: string, pos: number): never {
     throw new JsonParseError(reason, pos);
+  }
+
+  /**
+   * Reads member `index` of an object of `shape` at `pos` as `readMemberName` does, and notes its
+   * name there; a plain name found there twice in a row gets its pattern.
+   */
+  private learnMember(pos: number, shape: Shape, index: number): string {
+    const name = this.readMemberName(pos);
+    if (!this.plainName) return name;
+    if (shape.names[index] !== name) {
+      shape.names[index] = name;
+      shape.patterns[index] = undefined;
+    } else if (shape.patterns[index] === undefined) {
+      shape.patterns[index] = memberPattern(name);
+    }
+    return name;
   }
 
   /** A member name and its colon from `pos`; `end` is set to the start of the member's value. */
@@ -217,6 +310,7 @@ class Parser {
     const text = this.text;
     const start = pos + 1;
     const end = this.plainEnd(start);
+    this.plainName = end >= 0;
     if (end < 0) return this.readEscapedString(start);
     this.end = end + 1;
     const length = end - start;
@@ -343,6 +437,12 @@ class Parser {
     }
     return Number.isInteger(floating) ? new JsonFloat(floating) : floating;
   }
+}
+
+/** Where a match of the sticky `pattern` from `pos` ends, or -1 when it does not match there. */
+function matchEnd(pattern: RegExp, text: string, pos: number): number {
+  pattern.lastIndex = pos;
+  return pattern.test(text) ? pattern.lastIndex : -1;
 }
 
 function skipWhitespace(text: string, pos: number): number {
