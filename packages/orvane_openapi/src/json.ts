@@ -16,12 +16,17 @@
  * Nesting is limited to `MAX_JSON_DEPTH` levels, the same on a cold and a warm engine: the parser
  * keeps its own stack, and the writers and `jsonEquals` walk without recursion too.
  *
- * Speed: the parser is hand-written and costs 1.1 to 1.6 times `JSON.parse` on a 1 MB answer in
+ * Speed: the parser is hand-written and costs 0.9 to 1.6 times `JSON.parse` on a 1 MB answer in
  * every writing style (raw or `\uXXXX`-escaped non-ASCII, compact or pretty-printed, float-heavy;
- * `npm run bench` reports each). Plain texts are one sticky-regex scan and a slice; a text with
- * escapes goes to `JSON.parse` as its own literal; floats of up to 15 digits are scaled by an exact power
- * of ten instead of going through a text. A native fast path (`JSON.parse` after a scan proving that
- * no number token needs care) measured slower, since the scan alone costs a third of `JSON.parse`.
+ * `npm run bench` reports each). A member name found twice at the same place of earlier objects
+ * (objects of one model repeat their members in order) is matched, with the whitespace and colon
+ * around it, by one cached sticky regex; other names and plain texts are one sticky-regex scan and
+ * a slice; a text with escapes goes to `JSON.parse` as its own literal; floats of up to 15 digits
+ * are scaled by an exact power of ten instead of going through a text. Measured slower: a native
+ * fast path (`JSON.parse` after a scan proving that no number token needs care; the scan alone
+ * costs a third of `JSON.parse`), decoding escapes in script (a `charCodeAt` costs about what
+ * `JSON.parse` spends on a character) and `startsWith` against a remembered span (2 to 4 times the
+ * sticky regex).
  */
 
 import { JsonFloat, type JsonObject, type JsonValue, MAX_JSON_DEPTH } from './json_value';
@@ -84,6 +89,8 @@ const REGEXP_SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
 /** Member patterns by name, kept across texts (answers of one API repeat their names). */
 const memberPatterns = new Map<string, RegExp>();
 const MEMBER_PATTERNS_KEPT = 1024;
+/** Longer names are read in full each time, so the kept patterns stay small. */
+const PATTERN_NAME_LENGTH = 64;
 
 /** Whitespace, `name` quoted as written, whitespace, the colon and whitespace. */
 function memberPattern(name: string): RegExp {
@@ -267,7 +274,7 @@ class Parser {
     if (shape.names[index] !== name) {
       shape.names[index] = name;
       shape.patterns[index] = undefined;
-    } else if (shape.patterns[index] === undefined) {
+    } else if (shape.patterns[index] === undefined && name.length <= PATTERN_NAME_LENGTH) {
       shape.patterns[index] = memberPattern(name);
     }
     return name;
