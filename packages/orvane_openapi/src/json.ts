@@ -271,11 +271,14 @@ class Parser {
   private learnMember(pos: number, shape: Shape, index: number): string {
     const name = this.readMemberName(pos);
     if (!this.plainName) return name;
-    if (shape.names[index] !== name) {
+    const known = shape.names[index];
+    if (known === name) {
+      if (shape.patterns[index] === undefined && name.length <= PATTERN_NAME_LENGTH) {
+        shape.patterns[index] = memberPattern(name);
+      }
+    } else {
       shape.names[index] = name;
-      shape.patterns[index] = undefined;
-    } else if (shape.patterns[index] === undefined && name.length <= PATTERN_NAME_LENGTH) {
-      shape.patterns[index] = memberPattern(name);
+      if (known !== undefined) shape.patterns[index] = undefined;
     }
     return name;
   }
