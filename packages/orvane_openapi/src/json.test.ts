@@ -278,32 +278,31 @@ describe('parseJson', () => {
         ? `"${[...text].map((ch) => [...ch].map((u) => `\\u${u.charCodeAt(0).toString(16).padStart(4, '0')}`).join('')).join('')}"`
         : JSON.stringify(text);
     const member = fc.tuple(fc.nat(), fc.boolean(), value, space, space, space);
-    const rows = fc.tuple(
-      fc.uniqueArray(name, { minLength: 1, maxLength: 5 }),
-      fc.array(fc.array(member, { maxLength: 6 }), { minLength: 2, maxLength: 6 }),
-      space,
-    );
-    const textOf = ([names, objects, gap]: [
-      string[],
-      (typeof member extends fc.Arbitrary<infer M> ? M : never)[][],
-      string,
-    ]) =>
-      `[${objects
-        .map(
-          (members) =>
-            `{${members
-              .map(
-                ([n, escaped, v, before, beforeColon, afterColon]) =>
-                  `${before}${spelled(names[n % names.length], escaped)}${beforeColon}:${afterColon}${v}`,
-              )
-              .join(',')}${gap}}`,
-        )
-        .join(`,${gap}`)}]`;
+    /** Arrays of objects whose members are drawn, in any order, from a few names. */
+    const repeatedObjects = fc
+      .tuple(
+        fc.uniqueArray(name, { minLength: 1, maxLength: 5 }),
+        fc.array(fc.array(member, { maxLength: 6 }), { minLength: 2, maxLength: 6 }),
+        space,
+      )
+      .map(
+        ([names, objects, gap]) =>
+          `[${objects
+            .map(
+              (members) =>
+                `{${members
+                  .map(
+                    ([n, escaped, v, before, beforeColon, afterColon]) =>
+                      `${before}${spelled(names[n % names.length], escaped)}${beforeColon}:${afterColon}${v}`,
+                  )
+                  .join(',')}${gap}}`,
+            )
+            .join(`,${gap}`)}]`,
+      );
 
     it('reads them as JSON.parse does, in member order, whatever the names and their spelling', () => {
       fc.assert(
-        fc.property(rows, (row) => {
-          const text = textOf(row);
+        fc.property(repeatedObjects, (text) => {
           const read = loose(parseJson(text));
           expect(read).toStrictEqual(JSON.parse(text));
           expect(JSON.stringify(read)).toBe(JSON.stringify(JSON.parse(text)));
@@ -315,11 +314,9 @@ describe('parseJson', () => {
     it('fails where JSON.parse fails when one character is left out', () => {
       fc.assert(
         fc.property(
-          rows
-            .map(textOf)
-            .chain((text) =>
-              fc.nat({ max: text.length - 1 }).map((cut) => text.slice(0, cut) + text.slice(cut + 1)),
-            ),
+          repeatedObjects.chain((text) =>
+            fc.nat({ max: text.length - 1 }).map((cut) => text.slice(0, cut) + text.slice(cut + 1)),
+          ),
           (text) => {
             let expected: unknown;
             try {
@@ -351,7 +348,7 @@ describe('parseJson', () => {
       expect((parseJson(`[${lead},${lead},${last}]`) as JsonValue[])[2]).toStrictEqual(expected);
     });
 
-    it.each([['{"ab" 1}'], ['{"ab":}'], ['{"ab":1,"ab"}'], ['{"ab'], ['{"ab":1 "ab":1}']])(
+    it.each([['{"ab" 1}'], ['{"ab":}'], ['{"ab":1,"ab"}'], ['{"ab'], ['{"ab:1}'], ['{"ab":1 "ab":1}']])(
       'names the fault of %s after two alike objects as in a lone one',
       (last) => {
         const fault = (text: string) => {
