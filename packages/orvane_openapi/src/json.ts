@@ -155,7 +155,7 @@ class Parser {
         const pattern = c === 0x7b ? inner.patterns[0] : undefined;
         const named = pattern === undefined ? -1 : matchEnd(pattern, text, open);
         if (named >= 0) {
-          // The first member is written as last time.
+          // The first member has the name it had here last time.
           arrays[depth] = array;
           objects[depth] = object;
           keys[depth] = key;
