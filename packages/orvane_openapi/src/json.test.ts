@@ -238,6 +238,135 @@ describe('parseJson', () => {
   ])('names the fault in the text %s', (text, message) => {
     expect(() => parseJson(text)).toThrow(message);
   });
+
+  describe('objects repeating the members of those before them', () => {
+    // Names a reader matching earlier spellings could confuse: prefixes of each other, syntax of
+    // regular expressions, quotes and backslashes, separators and lone surrogates.
+    const name = fc.oneof(
+      fc.constantFrom(
+        'id',
+        'i',
+        'idx',
+        '',
+        '__proto__',
+        'a.b',
+        'a-b',
+        '[x]',
+        '(?:y)',
+        '\\d+',
+        '$&',
+        'a"b',
+        '\u2028',
+        '\ud800',
+        '你好',
+      ),
+      anyText,
+    );
+    const value = fc.constantFrom(
+      '1',
+      '1.0',
+      '9007199254740993',
+      '"\\u4f60"',
+      'null',
+      '[{"id":1},{"id":2.0}]',
+      '{"id":{"id":[]}}',
+    );
+    const space = fc.constantFrom('', ' ', '\n  ', '\t', '\r\n    ');
+    /** A name written as JSON.stringify does, or with every character escaped. */
+    const spelled = (text: string, escaped: boolean) =>
+      escaped
+        ? `"${[...text].map((ch) => [...ch].map((u) => `\\u${u.charCodeAt(0).toString(16).padStart(4, '0')}`).join('')).join('')}"`
+        : JSON.stringify(text);
+    const member = fc.tuple(fc.nat(), fc.boolean(), value, space, space, space);
+    /** Arrays of objects whose members are drawn, in any order, from a few names. */
+    const repeatedObjects = fc
+      .tuple(
+        fc.uniqueArray(name, { minLength: 1, maxLength: 5 }),
+        fc.array(fc.array(member, { maxLength: 6 }), { minLength: 2, maxLength: 6 }),
+        space,
+      )
+      .map(
+        ([names, objects, gap]) =>
+          `[${objects
+            .map(
+              (members) =>
+                `{${members
+                  .map(
+                    ([n, escaped, v, before, beforeColon, afterColon]) =>
+                      `${before}${spelled(names[n % names.length], escaped)}${beforeColon}:${afterColon}${v}`,
+                  )
+                  .join(',')}${gap}}`,
+            )
+            .join(`,${gap}`)}]`,
+      );
+
+    it('reads them as JSON.parse does, in member order, whatever the names and their spelling', () => {
+      fc.assert(
+        fc.property(repeatedObjects, (text) => {
+          const read = loose(parseJson(text));
+          expect(read).toStrictEqual(JSON.parse(text));
+          expect(JSON.stringify(read)).toBe(JSON.stringify(JSON.parse(text)));
+        }),
+        { numRuns: 500 },
+      );
+    });
+
+    it('fails where JSON.parse fails when one character is left out', () => {
+      fc.assert(
+        fc.property(
+          repeatedObjects.chain((text) =>
+            fc.nat({ max: text.length - 1 }).map((cut) => text.slice(0, cut) + text.slice(cut + 1)),
+          ),
+          (text) => {
+            let expected: unknown;
+            try {
+              expected = JSON.parse(text);
+            } catch {
+              expect(() => parseJson(text)).toThrow(JsonParseError);
+              return;
+            }
+            expect(loose(parseJson(text))).toStrictEqual(expected);
+          },
+        ),
+        { numRuns: 500 },
+      );
+    });
+
+    it.each([
+      ['a longer name', '{"ab":1}', '{"abc":1}', { abc: 1 }],
+      ['the name escaped', '{"ab":1}', '{"a\\u0062":1}', { ab: 1 }],
+      ['other whitespace', '{"ab":1}', '{ \n "ab" \t : \r 1 }', { ab: 1 }],
+      ['a name a pattern could take for another', '{"a.":1}', '{"ax":1}', { ax: 1 }],
+      ['an escape where the name before had a backslash', '{"a\\\\b":1}', '{"a\\b":1}', { 'a\b': 1 }],
+      [
+        'the member before it left out',
+        '{"a":1,"b":{"c":2}}',
+        '{"b":{"c":3.0}}',
+        { b: { c: new JsonFloat(3) } },
+      ],
+    ])('reads an object after two alike when it has %s', (_, lead, last, expected) => {
+      expect((parseJson(`[${lead},${lead},${last}]`) as JsonValue[])[2]).toStrictEqual(expected);
+    });
+
+    it.each([['{"ab" 1}'], ['{"ab":}'], ['{"ab":1,"ab"}'], ['{"ab'], ['{"ab:1}'], ['{"ab":1 "ab":1}']])(
+      'names the fault of %s after two alike objects as in a lone one',
+      (last) => {
+        const fault = (text: string) => {
+          try {
+            parseJson(text);
+          } catch (error) {
+            return error as JsonParseError;
+          }
+          throw new Error(`${text} was read`);
+        };
+        const lead = '[{"ab":1},{"ab":1},';
+        const alone = fault(`[${last}]`);
+        expect(fault(`${lead}${last}]`)).toStrictEqual(
+          new JsonParseError(alone.reason, alone.position - 1 + lead.length),
+        );
+      },
+    );
+  });
 });
 
 describe('stringifyJson', () => {

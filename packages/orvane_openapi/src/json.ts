@@ -16,12 +16,17 @@
  * Nesting is limited to `MAX_JSON_DEPTH` levels, the same on a cold and a warm engine: the parser
  * keeps its own stack, and the writers and `jsonEquals` walk without recursion too.
  *
- * Speed: the parser is hand-written and costs 1.1 to 1.6 times `JSON.parse` on a 1 MB answer in
+ * Speed: the parser is hand-written and costs 0.9 to 1.6 times `JSON.parse` on a 1 MB answer in
  * every writing style (raw or `\uXXXX`-escaped non-ASCII, compact or pretty-printed, float-heavy;
- * `npm run bench` reports each). Plain texts are one sticky-regex scan and a slice; a text with
- * escapes goes to `JSON.parse` as its own literal; floats of up to 15 digits are scaled by an exact power
- * of ten instead of going through a text. A native fast path (`JSON.parse` after a scan proving that
- * no number token needs care) measured slower, since the scan alone costs a third of `JSON.parse`.
+ * `npm run bench` reports each). A member name found twice at the same place of earlier objects
+ * (objects of one model repeat their members in order) is matched, with the whitespace and colon
+ * around it, by one cached sticky regex; other names and plain texts are one sticky-regex scan and
+ * a slice; a text with escapes goes to `JSON.parse` as its own literal; floats of up to 15 digits
+ * are scaled by an exact power of ten instead of going through a text. Measured slower: a native
+ * fast path (`JSON.parse` after a scan proving that no number token needs care; the scan alone
+ * costs a third of `JSON.parse`), decoding escapes in script (a `charCodeAt` costs about what
+ * `JSON.parse` spends on a character) and `startsWith` against a remembered span (2 to 4 times the
+ * sticky regex).
  */
 
 import { JsonFloat, type JsonObject, type JsonValue, MAX_JSON_DEPTH } from './json_value';
@@ -66,6 +71,40 @@ const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i);
 const KEY_CACHE_MASK = 0x3ff;
 
 /**
+ * How the members of the objects at one place of the text were named last time: objects of one
+ * model repeat their members in the same order. `names[i]` is the name of member `i`; once the same
+ * name (written without escapes) came there twice, `patterns[i]` matches it with the whitespace and
+ * colon around it, which is cheaper than reading the name. `children[i]` is the shape of an object
+ * (or of the objects in an array) that is the value of member `i`.
+ */
+class Shape {
+  readonly names: (string | undefined)[] = [];
+  readonly patterns: (RegExp | undefined)[] = [];
+  readonly children: (Shape | undefined)[] = [];
+}
+
+const WHITESPACE = '[ \\t\\n\\r]*';
+const REGEXP_SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
+
+/** Member patterns by name, kept across texts (answers of one API repeat their names). */
+const memberPatterns = new Map<string, RegExp>();
+const MEMBER_PATTERNS_KEPT = 1024;
+/** Longer names are read in full each time, so the kept patterns stay small. */
+const PATTERN_NAME_LENGTH = 64;
+
+/** Whitespace, `name` quoted as written, whitespace, the colon and whitespace. */
+function memberPattern(name: string): RegExp {
+  let pattern = memberPatterns.get(name);
+  if (pattern === undefined) {
+    const literal = name.replace(REGEXP_SYNTAX, '\\$&');
+    pattern = new RegExp(`${WHITESPACE}"${literal}"${WHITESPACE}:${WHITESPACE}`, 'y');
+    if (memberPatterns.size === MEMBER_PATTERNS_KEPT) memberPatterns.clear();
+    memberPatterns.set(name, pattern);
+  }
+  return pattern;
+}
+
+/**
  * An iterative reader: open arrays and objects live on an explicit stack, so nesting costs no
  * engine stack. Texts are found with `indexOf`; where the next backslash or control character lies
  * is remembered, so each is searched for once per occurrence and a plain text needs one slice.
@@ -73,6 +112,8 @@ const KEY_CACHE_MASK = 0x3ff;
 class Parser {
   /** End of the last text read. */
   private end = 0;
+  /** Whether the last member name read was written without escapes. */
+  private plainName = false;
   private readonly keys: (string | undefined)[] = new Array(KEY_CACHE_MASK + 1);
 
   constructor(private readonly text: string) {}
@@ -85,9 +126,15 @@ class Parser {
     let array: JsonValue[] | undefined;
     let object: JsonObject | undefined;
     let key = '';
+    // The shape of the innermost object, or of the objects in the innermost array; `member` is
+    // the index of the member being read.
+    let shape = new Shape();
+    let member = 0;
     const arrays: (JsonValue[] | undefined)[] = [];
     const objects: (JsonObject | undefined)[] = [];
     const keys: string[] = [];
+    const shapes: Shape[] = [];
+    const members: number[] = [];
     let depth = 0;
     let pos = skipWhitespace(text, 0);
     let value: JsonValue;
@@ -99,7 +146,31 @@ class Parser {
         pos = this.end;
       } else if (c === 0x7b || c === 0x5b) {
         if (depth === MAX_JSON_DEPTH) this.fail('Nesting too deep', pos);
-        pos = skipWhitespace(text, pos + 1);
+        const open = pos + 1;
+        let inner = shape;
+        if (object !== undefined) {
+          inner = shape.children[member] ?? new Shape();
+          shape.children[member] = inner;
+        }
+        const pattern = c === 0x7b ? inner.patterns[0] : undefined;
+        const named = pattern === undefined ? -1 : matchEnd(pattern, text, open);
+        if (named >= 0) {
+          // The first member has the name it had here last time.
+          arrays[depth] = array;
+          objects[depth] = object;
+          keys[depth] = key;
+          shapes[depth] = shape;
+          members[depth] = member;
+          depth++;
+          array = undefined;
+          object = {};
+          key = inner.names[0] as string;
+          shape = inner;
+          member = 0;
+          pos = named;
+          continue;
+        }
+        pos = skipWhitespace(text, open);
         const next = text.charCodeAt(pos);
         if (c === 0x5b && next === 0x5d) {
           value = [];
@@ -111,14 +182,18 @@ class Parser {
           arrays[depth] = array;
           objects[depth] = object;
           keys[depth] = key;
+          shapes[depth] = shape;
+          members[depth] = member;
           depth++;
+          shape = inner;
+          member = 0;
           if (c === 0x5b) {
             array = [];
             object = undefined;
           } else {
             array = undefined;
             object = {};
-            key = this.readMemberName(pos);
+            key = this.learnMember(pos, inner, 0);
             pos = this.end;
           }
           continue;
@@ -157,8 +232,15 @@ class Parser {
           if (key === '__proto__') setJsonProperty(object, key, value);
           else object[key] = value;
           if (c === 0x2c) {
-            key = this.readMemberName(skipWhitespace(text, pos + 1));
-            pos = this.end;
+            const pattern = shape.patterns[++member];
+            const named = pattern === undefined ? -1 : matchEnd(pattern, text, pos + 1);
+            if (named >= 0) {
+              key = shape.names[member] as string;
+              pos = named;
+            } else {
+              key = this.learnMember(skipWhitespace(text, pos + 1), shape, member);
+              pos = this.end;
+            }
             break;
           }
           if (c !== 0x7d) this.fail("Expected ',' or '}'", pos);
@@ -172,12 +254,33 @@ class Parser {
         array = arrays[depth];
         object = objects[depth];
         key = keys[depth];
+        shape = shapes[depth];
+        member = members[depth];
       }
     }
   }
 
   private fail(reason: string, pos: number): never {
     throw new JsonParseError(reason, pos);
+  }
+
+  /**
+   * Reads member `index` of an object of `shape` at `pos` as `readMemberName` does, and notes its
+   * name there; a plain name found there twice in a row gets its pattern.
+   */
+  private learnMember(pos: number, shape: Shape, index: number): string {
+    const name = this.readMemberName(pos);
+    if (!this.plainName) return name;
+    const known = shape.names[index];
+    if (known === name) {
+      if (shape.patterns[index] === undefined && name.length <= PATTERN_NAME_LENGTH) {
+        shape.patterns[index] = memberPattern(name);
+      }
+    } else {
+      shape.names[index] = name;
+      if (known !== undefined) shape.patterns[index] = undefined;
+    }
+    return name;
   }
 
   /** A member name and its colon from `pos`; `end` is set to the start of the member's value. */
@@ -217,6 +320,7 @@ class Parser {
     const text = this.text;
     const start = pos + 1;
     const end = this.plainEnd(start);
+    this.plainName = end >= 0;
     if (end < 0) return this.readEscapedString(start);
     this.end = end + 1;
     const length = end - start;
@@ -343,6 +447,12 @@ class Parser {
     }
     return Number.isInteger(floating) ? new JsonFloat(floating) : floating;
   }
+}
+
+/** Where a match of the sticky `pattern` from `pos` ends, or -1 when it does not match there. */
+function matchEnd(pattern: RegExp, text: string, pos: number): number {
+  pattern.lastIndex = pos;
+  return pattern.test(text) ? pattern.lastIndex : -1;
 }
 
 function skipWhitespace(text: string, pos: number): number {
