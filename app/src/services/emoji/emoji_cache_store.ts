@@ -2,6 +2,7 @@ import { isJsonObject, parseJson } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
 import { EmojiModel } from '@/services/emoji/emoji_model';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 const PREFIX = 'emoji_group_';
 
@@ -70,3 +71,5 @@ export class EmojiCacheStore {
     return this.prefs;
   }
 }
+
+bindFromStoreSlot('EmojiCacheStore', (preferences) => EmojiCacheStore.instance.bindPreferences(preferences));

@@ -1,6 +1,7 @@
 import { isJsonObject, parseJson } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 export const IMAGE_ASPECT_RATIOS_KEY = 'image_aspect_ratios_key';
 
@@ -52,3 +53,7 @@ export class ImageAspectRatioCacheStore {
     await preferences.setString(IMAGE_ASPECT_RATIOS_KEY, JSON.stringify(Object.fromEntries(table)));
   }
 }
+
+bindFromStoreSlot('ImageAspectRatioCacheStore', (preferences) =>
+  ImageAspectRatioCacheStore.instance.bindPreferences(preferences),
+);

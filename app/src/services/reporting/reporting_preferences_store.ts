@@ -1,4 +1,5 @@
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 export const VIEW_REPORT_LAST_AT_KEY = 'view_report_last_at_ms';
 
@@ -43,3 +44,7 @@ export class ReportingPreferencesStore {
     return this.handle.setInt(VIEW_REPORT_LAST_AT_KEY, value);
   }
 }
+
+bindFromStoreSlot('ReportingPreferencesStore', (preferences) =>
+  ReportingPreferencesStore.instance.bindPreferences(preferences),
+);

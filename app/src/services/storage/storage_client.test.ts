@@ -127,40 +127,6 @@ describe('StorageClient', () => {
     expect(client.preferences).toBe(prefs);
   });
 
-  it('fetches every on-demand store module at once, yet binds them one after another in order', async () => {
-    const started: string[] = [];
-    const bound: string[] = [];
-    const arrivals = new Map<string, () => void>();
-    const onDemand = (name: 'NoteDraftStore' | 'EmojiCacheStore' | 'SearchHistoryLocalStore') => {
-      const arrived = new Promise<void>((resolve) => arrivals.set(name, resolve));
-      const load = () => {
-        if (!started.includes(name)) started.push(name);
-        return arrived;
-      };
-      return Object.assign(
-        async () => {
-          await load();
-          bound.push(name);
-        },
-        { prefetch: load },
-      );
-    };
-    registerStoreBinding('NoteDraftStore', onDemand('NoteDraftStore'));
-    registerStoreBinding('EmojiCacheStore', onDemand('EmojiCacheStore'));
-    registerStoreBinding('SearchHistoryLocalStore', onDemand('SearchHistoryLocalStore'));
-    const prefs = await MirroredPreferences.load(new MemoryPreferencesBackend());
-    const done = StorageClient.create(async () => prefs).initialize();
-    await vi.waitFor(() => expect(started).toHaveLength(3));
-    // The last module of the table arrives first: it still binds after the ones before it.
-    arrivals.get('NoteDraftStore')?.();
-    arrivals.get('EmojiCacheStore')?.();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(bound).toEqual([]);
-    arrivals.get('SearchHistoryLocalStore')?.();
-    await done;
-    expect(bound).toEqual(['SearchHistoryLocalStore', 'EmojiCacheStore', 'NoteDraftStore']);
-  });
-
   it('logs and rethrows when the preferences cannot be obtained, staying uninitialised', async () => {
     const error = vi.spyOn(Log, 'e');
     const client = StorageClient.create(async () => {

@@ -34,12 +34,10 @@ export const STORE_BINDING_ORDER = [
 export type PersistingStoreName = (typeof STORE_BINDING_ORDER)[number];
 
 /**
- * Binds one store; a store loaded on demand binds once its module has arrived, and may name that
- * load as `prefetch` so every such module is fetched at once rather than one after another.
+ * Binds one store; a binding that loads the store's module first binds once it has arrived, before
+ * the next store's.
  */
-export type StoreBinding = ((preferences: KeyValuePreferences) => void | Promise<void>) & {
-  readonly prefetch?: () => Promise<unknown>;
-};
+export type StoreBinding = (preferences: KeyValuePreferences) => void | Promise<void>;
 
 const registeredBindings = new Map<PersistingStoreName, StoreBinding>();
 
@@ -96,12 +94,6 @@ export class StorageClient {
       this._preferences = await this.obtainPreferences();
       // Set before binding: a binding that throws leaves the client initialised.
       this._initialized = true;
-      // The modules load side by side; the stores still bind one after another, in table order.
-      for (const name of STORE_BINDING_ORDER)
-        registeredBindings
-          .get(name)
-          ?.prefetch?.()
-          .catch(() => {});
       for (const name of STORE_BINDING_ORDER) await registeredBindings.get(name)?.(this._preferences);
     } catch (error) {
       Log.e('StorageClient 初始化失败', { error });

@@ -4,6 +4,7 @@ import { resolveCurrentUserId } from '@/features/auth';
 import { SimpleGroupModel } from '@/features/im';
 import { registerUserMemoryCache } from '@/features/user';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 /** The default friend group: holds every friend filed nowhere else. */
 export const DEFAULT_FRIEND_GROUP_NAME = '我的好友';
@@ -197,3 +198,7 @@ export class FriendGroupLocalStore {
     this.histories.delete(userId);
   }
 }
+
+bindFromStoreSlot('FriendGroupLocalStore', (preferences) =>
+  FriendGroupLocalStore.instance.bindPreferences(preferences),
+);

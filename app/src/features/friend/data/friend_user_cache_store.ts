@@ -3,6 +3,7 @@ import { Log } from '@/core/utils/log';
 import { resolveCurrentUserId } from '@/features/auth';
 import { registerUserMemoryCache } from '@/features/user';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 /** The cached record of a friend: name, avatar and the signed-in user's remark. */
 export interface FriendUserInfo {
@@ -188,3 +189,7 @@ export class FriendUserCacheStore {
     this.users.delete(userId);
   }
 }
+
+bindFromStoreSlot('FriendUserCacheStore', (preferences) =>
+  FriendUserCacheStore.instance.bindPreferences(preferences),
+);

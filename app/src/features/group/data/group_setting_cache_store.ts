@@ -3,6 +3,7 @@ import { userScopedKey } from '@/core/utils/keyed_write_queue';
 import { Log } from '@/core/utils/log';
 import { GroupEntity } from '@/features/im';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 const KEY_PREFIX = 'group_chat_setting_cache_v1_';
 
@@ -136,3 +137,7 @@ export function cachedGroupOwnerOf(groupId: string): string | null {
     return null;
   }
 }
+
+bindFromStoreSlot('GroupSettingCacheStore', (preferences) =>
+  GroupSettingCacheStore.instance.bindPreferences(preferences),
+);

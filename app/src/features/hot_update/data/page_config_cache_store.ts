@@ -3,6 +3,7 @@ import { Log } from '@/core/utils/log';
 import { checkConfigShape } from '@/features/hot_update/data/page_config_limits';
 import { PageConfigModel } from '@/features/hot_update/data/page_config_model';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 export const PAGE_CONFIG_CACHE_PREFIX = 'page_config_';
 
@@ -59,3 +60,7 @@ export class PageConfigCacheStore {
     }
   }
 }
+
+bindFromStoreSlot('PageConfigCacheStore', (preferences) =>
+  PageConfigCacheStore.instance.bindPreferences(preferences),
+);

@@ -2,6 +2,7 @@ import { parseJson } from 'orvane_openapi/json';
 import { userScopedKey } from '@/core/utils/keyed_write_queue';
 import { Log } from '@/core/utils/log';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 const MAX_IMAGES = 500;
 const IMAGES_PREFIX = 'conversation_images_';
@@ -232,3 +233,7 @@ export class ChatImageCacheIndexStore {
     await Promise.all(keys.map((k) => prefs.remove(k)));
   }
 }
+
+bindFromStoreSlot('ChatImageCacheIndexStore', (preferences) =>
+  ChatImageCacheIndexStore.instance.bindPreferences(preferences),
+);

@@ -3,6 +3,7 @@ import { BusinessException } from '@/core/exceptions/app_exception';
 import { KeyedWriteQueue, userScopedKey } from '@/core/utils/keyed_write_queue';
 import { Log } from '@/core/utils/log';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 import { ChatMessage, ChatMessageSendStatus, MessageCustomElem, MessageTextElem } from './chat_message';
 import { ChatImageViewData } from './image_message_utils';
 
@@ -207,3 +208,7 @@ export function pendingFailedMessageFromMap(map: StoredMessage): ChatMessage {
     sendStatus: ChatMessageSendStatus.unknown,
   });
 }
+
+bindFromStoreSlot('ChatMessageRetryStore', (preferences) =>
+  ChatMessageRetryStore.instance.bindPreferences(preferences),
+);

@@ -1,4 +1,5 @@
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 /**
  * Holds the preferences handle for the limited-photo-access prompt. It remembers nothing on
@@ -21,3 +22,7 @@ export class LimitedAccessDialogPromptStore {
     this._preferences = preferences;
   }
 }
+
+bindFromStoreSlot('LimitedAccessDialogPromptStore', (preferences) =>
+  LimitedAccessDialogPromptStore.instance.bindPreferences(preferences),
+);

@@ -1,5 +1,6 @@
 import { provider } from '@/core/state';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 export const DEFAULT_ESTIMATED_SECONDS = 120;
 
@@ -123,3 +124,7 @@ export const memoryGeneratingTaskCacheStoreProvider = provider(
 export function bindMemoryGeneratingTaskCacheStore(preferences: KeyValuePreferences): void {
   MemoryGeneratingTaskCacheStore.instance.bindPreferences(preferences);
 }
+
+bindFromStoreSlot('MemoryGeneratingTaskCacheStore', (preferences) =>
+  bindMemoryGeneratingTaskCacheStore(preferences),
+);

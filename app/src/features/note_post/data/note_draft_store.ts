@@ -8,6 +8,7 @@ import type { NotePostModel } from '@/features/note_post/data/note_post_model';
 import { ImagePlatform } from '@/services/image/image_platform';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 import {
   DraftEntryError,
   DraftNoteModel,
@@ -489,3 +490,5 @@ export { DraftEntryError };
 export const noteDraftStoreProvider = provider(() => NoteDraftStore.instance, {
   name: 'noteDraftStoreProvider',
 });
+
+bindFromStoreSlot('NoteDraftStore', (preferences) => NoteDraftStore.instance.bindPreferences(preferences));

@@ -1,4 +1,5 @@
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 const DISMISSED_KEY = 'notification_banner_dismissed_key';
 
@@ -30,3 +31,7 @@ export class NotificationBannerPreferenceStore {
     await this.prefs().setBool(DISMISSED_KEY, true);
   }
 }
+
+bindFromStoreSlot('NotificationBannerPreferenceStore', (preferences) =>
+  NotificationBannerPreferenceStore.instance.bindPreferences(preferences),
+);

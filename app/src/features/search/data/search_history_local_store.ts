@@ -3,6 +3,7 @@ import { Log } from '@/core/utils/log';
 import { resolveCurrentUserId } from '@/features/auth';
 import { registerUserMemoryCache } from '@/features/user';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 
 export const SEARCH_HISTORY_KEY = 'search_history_key';
 export const SEARCH_HISTORY_ENTRY_MAX_LENGTH = 100;
@@ -140,3 +141,7 @@ export class SearchHistoryLocalStore {
     }
   }
 }
+
+bindFromStoreSlot('SearchHistoryLocalStore', (preferences) =>
+  SearchHistoryLocalStore.instance.bindPreferences(preferences),
+);

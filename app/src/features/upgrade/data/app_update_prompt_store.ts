@@ -1,4 +1,5 @@
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
+import { bindFromStoreSlot } from '@/services/storage/store_slots';
 import type { AppUpdateTarget } from './upgrade_coordinator';
 
 const POSTPONE_MS = 259_200 * 1000;
@@ -38,3 +39,7 @@ export class AppUpdatePromptStore {
     return false;
   }
 }
+
+bindFromStoreSlot('AppUpdatePromptStore', (preferences) =>
+  AppUpdatePromptStore.instance.bindPreferences(preferences),
+);
