@@ -305,6 +305,10 @@ test.describe('people search', () => {
     await page.goto('/?route=/search/people');
     const people = page.getByRole('main', { name: '搜索用户和群聊' });
     await expect(people.getByText('请输入搜索关键词')).toBeVisible();
+    // The friend check asks the IM service, which the restored session signs in to in the
+    // background; a search made before that shows every user as a stranger.
+    await page.waitForFunction(() => window.__chatFixture !== undefined);
+    expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
     await expect(people.getByRole('tab')).toHaveText(['用户', '群聊']);
     await people.getByRole('textbox', { name: '搜索' }).fill('ab');
 
