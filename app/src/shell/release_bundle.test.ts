@@ -172,13 +172,14 @@ describe('the release bundle', () => {
 
   it('runs the main page without the code of what its first screen does not show', () => {
     const modules = firstPageModules(/\/src\/features\/main\/ui\/main_page\.tsx$/);
-    // The other home tabs, the side menu, the create sheet's flows and the update prompt load later.
+    // The other home tabs, the side menu, the create sheet with its flows and the update prompt load later.
     const later = [
       /\/src\/features\/home\/ui\/oc_card_stack\.tsx$/,
       /\/src\/features\/home\/ui\/follow_feed\//,
       /\/src\/features\/home\/ui\/index_side_menu\.tsx$/,
       /\/src\/features\/invite\/ui\//,
       /\/src\/features\/home\/ui\/index_creation_flows\.ts$/,
+      /\/src\/kit\/sheets\.tsx$/,
       /\/src\/features\/note_post\/state\/note_post_provider\.ts$/,
       /\/src\/features\/upgrade\/ui\/components\/app_update_prompt_coordinator\.tsx$/,
     ];

@@ -29,7 +29,6 @@ import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { CustomScrollPhysics } from '@/kit/scroll_physics';
-import { CreateBottomSheet } from '@/kit/sheets';
 import { SwipeAwarePageView } from '@/kit/swipe_aware_page_view';
 import { Toast } from '@/kit/toast';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
@@ -50,7 +49,7 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 const followFeedModule = deferredModule(() => import('./follow_feed/follow_feed_page'));
 const ocDeckModule = deferredModule(() => import('./oc_card_stack'));
 const sideMenuModule = deferredModule(() => import('./index_side_menu'));
-// The create sheet's flows carry the note editor's state code.
+// The create sheet and its flows, which carry the note editor's state code.
 const creationFlowsModule = deferredModule(() => import('./index_creation_flows'));
 
 const logLoadFailure = (what: string) => (error: unknown) => Log.w(`${what}加载失败: ${String(error)}`);
@@ -420,11 +419,11 @@ export function IndexPage(): ReactNode {
               className={styles.iconButton}
               onClick={() => {
                 if (!context) return;
-                // A tap before the flows were wired waits for them.
-                creationFlowsModule.with((flows) => {
-                  flows.installHomeCreationFlows(store);
-                  CreateBottomSheet.show(context);
-                }, logLoadFailure('创作流程'));
+                // The sheet comes with its flows; a tap before they loaded waits for them.
+                creationFlowsModule.with(
+                  (flows) => flows.showHomeCreateSheet(store, context),
+                  logLoadFailure('创作流程'),
+                );
               }}
               aria-label="创作"
               tabIndex={motion.opacity === 0 ? -1 : undefined}
