@@ -170,6 +170,23 @@ describe('the release bundle', () => {
     expect(modules.filter((id) => heldBack.some((pattern) => pattern.test(id)))).toEqual([]);
   });
 
+  it('runs the main page without the code of what its first screen does not show', () => {
+    const modules = firstPageModules(/\/src\/features\/main\/ui\/main_page\.tsx$/);
+    // The other home tabs, the side menu, the create sheet with its flows and the update prompt load later.
+    const later = [
+      /\/src\/features\/home\/ui\/oc_card_stack\.tsx$/,
+      /\/src\/features\/home\/ui\/follow_feed\//,
+      /\/src\/features\/home\/ui\/index_side_menu\.tsx$/,
+      /\/src\/features\/invite\/ui\//,
+      /\/src\/features\/home\/ui\/index_creation_flows\.ts$/,
+      /\/src\/kit\/sheets\.tsx$/,
+      /\/src\/features\/note_post\/state\/note_post_provider\.ts$/,
+      /\/src\/features\/upgrade\/ui\/components\/app_update_prompt_coordinator\.tsx$/,
+    ];
+    expect(modules.some((id) => /\/src\/features\/home\/ui\/recommends_page\.tsx$/.test(id))).toBe(true);
+    expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
+  });
+
   it('in chromium shows the same first screen with or without the toolkit flag and a developer route', async () => {
     const server = await serveStatic(outDir);
     const browser = await chromium.launch({

@@ -3,7 +3,7 @@ import { type AppStore, readProvider } from '@/core/state';
 import { loadMemoryCreationInput } from '@/features/memory';
 import { notePostProvider } from '@/features/note_post';
 import { loadOcCreationEntry } from '@/features/oc';
-import { type CreationFlows, creationFlowsProvider } from '@/kit/sheets';
+import { CreateBottomSheet, type CreationFlows, creationFlowsProvider } from '@/kit/sheets';
 
 /** The home page's create sheet starts these: a new note, an OC after the quota check, a memory card. */
 export function homeCreationFlows(store: AppStore): CreationFlows {
@@ -31,4 +31,10 @@ export function homeCreationFlows(store: AppStore): CreationFlows {
 export function installHomeCreationFlows(store: AppStore): void {
   const override = creationFlowsProvider.overrideWithValue(homeCreationFlows(store));
   if (!store.overrides.has(override.provider)) store.overrides.set(override.provider, override);
+}
+
+/** Opens the create sheet over `context`, the home's flows wired into `store` first. */
+export function showHomeCreateSheet(store: AppStore, context: BuildContext): void {
+  installHomeCreationFlows(store);
+  CreateBottomSheet.show(context);
 }

@@ -1,10 +1,22 @@
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Curves } from '@/core/platform/animation/curves';
 import { type Tween, tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { addPostFrameCallback, useBuildContext, usePopScope } from '@/core/platform/navigator';
-import { afterFirstRoute } from '@/core/platform/scheduler';
+import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
 import { type AppStore, readProvider, useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
+import { type DeferredModule, deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
 import { indexFollewProvider } from '@/features/home/state/recommendation_providers';
@@ -17,17 +29,13 @@ import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { CustomScrollPhysics } from '@/kit/scroll_physics';
-import { CreateBottomSheet } from '@/kit/sheets';
 import { SwipeAwarePageView } from '@/kit/swipe_aware_page_view';
 import { Toast } from '@/kit/toast';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import { appExitGatewayProvider } from '@/services/system/system_providers';
-import { FollowFeedPage } from './follow_feed/follow_feed_page';
+import type { FollowFeedPageProps } from './follow_feed/follow_feed_page';
 import { backPressLeaves, IndexAppBarCollapse, OcSearchNavBarMotion } from './index_app_bar_motion';
-import { installHomeCreationFlows } from './index_creation_flows';
 import styles from './index_page.module.css';
-import { closeSideMenu, isSideMenuShowing, showIndexSideMenu } from './index_side_menu';
-import { OcCardStackPage } from './oc_card_stack';
 import { prepareRecommendsPage, RecommendsPage, RecommendType } from './recommends_page';
 import { StatusBarTap } from './status_bar_tap';
 
@@ -35,6 +43,62 @@ const SNAP_MS = 200;
 const SCROLL_TOP_MS = 300;
 const TAB_BAR_HEIGHT = 42;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+// Not on the first screen: the follow feed, the OC deck and the side menu load their code when
+// first needed, and ahead of need once the first route is up.
+const followFeedModule = deferredModule(() => import('./follow_feed/follow_feed_page'));
+const ocDeckModule = deferredModule(() => import('./oc_card_stack'));
+const sideMenuModule = deferredModule(() => import('./index_side_menu'));
+// The create sheet and its flows, which carry the note editor's state code.
+const creationFlowsModule = deferredModule(() => import('./index_creation_flows'));
+
+const logLoadFailure = (what: string) => (error: unknown) => Log.w(`${what}加载失败: ${String(error)}`);
+
+/** The page of a deferred module as a lazy component; a failed load leaves the page empty. */
+function lazyPage<M, P extends object>(
+  module: DeferredModule<M>,
+  pick: (loaded: M) => ComponentType<P>,
+  what: string,
+): ComponentType<P> {
+  return lazy(() =>
+    module.load().then(
+      (loaded): { default: ComponentType<P> } => ({ default: pick(loaded) }),
+      (error: unknown): { default: ComponentType<P> } => {
+        logLoadFailure(what)(error);
+        return { default: () => null };
+      },
+    ),
+  );
+}
+
+type FollowFeedModule = typeof import('./follow_feed/follow_feed_page');
+type OcDeckModule = typeof import('./oc_card_stack');
+const pickFollowFeed = (loaded: FollowFeedModule) => loaded.FollowFeedPage;
+const pickOcDeck = (loaded: OcDeckModule) => loaded.OcCardStackPage;
+const LazyFollowFeed = lazyPage(followFeedModule, pickFollowFeed, '关注页');
+const LazyOcDeck = lazyPage(ocDeckModule, pickOcDeck, '角色卡片页');
+
+// A tab page builds at once when its module is in, else it suspends on its own until it is. The
+// choice is made once: switching from the lazy wrapper to the page itself would remount it.
+function FollowFeedTab(props: FollowFeedPageProps): ReactNode {
+  const [Page] = useState(() =>
+    followFeedModule.current ? pickFollowFeed(followFeedModule.current) : LazyFollowFeed,
+  );
+  return (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+function OcDeckTab(): ReactNode {
+  const [Page] = useState(() => (ocDeckModule.current ? pickOcDeck(ocDeckModule.current) : LazyOcDeck));
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
 
 type ListTab = 'follow' | 'recommend' | 'memory';
 
@@ -60,6 +124,8 @@ export function prepareIndexPage(store: AppStore): void {
   const id = tabBar.tabs[tabBar.selectedIndex]?.id;
   if (id === 'recommend') prepareRecommendsPage(store, RecommendType.all);
   else if (id === 'memory') prepareRecommendsPage(store, RecommendType.memory);
+  else if (id === 'follow') followFeedModule.load().catch(logLoadFailure('关注页'));
+  else if (id === 'oc') ocDeckModule.load().catch(logLoadFailure('角色卡片页'));
 }
 
 /**
@@ -93,6 +159,7 @@ export function IndexPage(): ReactNode {
     let live = true;
     afterFirstRoute(() => {
       if (live) setAllPagesBuilt(true);
+      whenIdle(() => void sideMenuModule.load().catch(logLoadFailure('侧边菜单')));
     });
     return () => {
       live = false;
@@ -210,7 +277,10 @@ export function IndexPage(): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    installHomeCreationFlows(store);
+    // Wired once the first route is up: the sheet reads them only when it opens (see the button).
+    afterFirstRoute(() =>
+      creationFlowsModule.with((flows) => flows.installHomeCreationFlows(store), logLoadFailure('创作流程')),
+    );
     addPostFrameCallback(() => {
       reportRoleTab(currentRef.current, 'initial');
       reportFollowTab(currentRef.current);
@@ -236,8 +306,10 @@ export function IndexPage(): ReactNode {
     canPop: false,
     onPopInvoked: (didPop) => {
       if (didPop) return;
-      if (isSideMenuShowing()) {
-        closeSideMenu();
+      // Not loaded yet: then it is not showing either.
+      const sideMenu = sideMenuModule.current;
+      if (sideMenu?.isSideMenuShowing()) {
+        sideMenu.closeSideMenu();
         return;
       }
       const now = Date.now();
@@ -267,7 +339,7 @@ export function IndexPage(): ReactNode {
     if (!allPagesBuilt && index !== current) return null;
     switch (tabId(index)) {
       case 'follow':
-        return <FollowFeedPage scrollRef={followScroll} onRefreshOffsetChanged={refreshHandlers[index]} />;
+        return <FollowFeedTab scrollRef={followScroll} onRefreshOffsetChanged={refreshHandlers[index]} />;
       case 'recommend':
         return (
           <RecommendsPage
@@ -277,7 +349,7 @@ export function IndexPage(): ReactNode {
           />
         );
       case 'oc':
-        return <OcCardStackPage />;
+        return <OcDeckTab />;
       case 'memory':
         return (
           <RecommendsPage
@@ -308,7 +380,13 @@ export function IndexPage(): ReactNode {
             <button
               type="button"
               className={styles.iconButton}
-              onClick={() => context && showIndexSideMenu(context)}
+              onClick={() => {
+                if (!context) return;
+                sideMenuModule.with(
+                  (sideMenu) => sideMenu.showIndexSideMenu(context),
+                  logLoadFailure('侧边菜单'),
+                );
+              }}
               aria-label="菜单"
               tabIndex={motion.opacity === 0 ? -1 : undefined}
             >
@@ -339,7 +417,14 @@ export function IndexPage(): ReactNode {
             <button
               type="button"
               className={styles.iconButton}
-              onClick={() => context && CreateBottomSheet.show(context)}
+              onClick={() => {
+                if (!context) return;
+                // The sheet comes with its flows; a tap before they loaded waits for them.
+                creationFlowsModule.with(
+                  (flows) => flows.showHomeCreateSheet(store, context),
+                  logLoadFailure('创作流程'),
+                );
+              }}
               aria-label="创作"
               tabIndex={motion.opacity === 0 ? -1 : undefined}
             >
