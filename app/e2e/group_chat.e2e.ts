@@ -450,15 +450,50 @@ test.describe('group conversation', () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const menu = page.getByRole('menu', { name: '消息操作' });
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.up();
-    await page.mouse.down();
-    await page.mouse.move(x + 30, y, { steps: 3 });
-    await page.waitForTimeout(400);
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-    await expect(menu).toHaveCount(0);
+    // How long the page had the finger down before it lifted or moved past 10 px: on a busy
+    // machine the input can reach the page after the hold ran out, and such a try proves nothing.
+    await page.evaluate((startX) => {
+      const w = window as unknown as { __pressSpan: number };
+      let start = 0;
+      w.__pressSpan = -1;
+      const end = () => {
+        if (w.__pressSpan < 0) w.__pressSpan = performance.now() - start;
+      };
+      addEventListener(
+        'pointerdown',
+        () => {
+          start = performance.now();
+          w.__pressSpan = -1;
+        },
+        true,
+      );
+      addEventListener('pointerup', end, true);
+      addEventListener(
+        'pointermove',
+        (e) => {
+          if (e.buttons !== 0 && Math.abs(e.clientX - startX) > 10) end();
+        },
+        true,
+      );
+    }, x);
+    const pressSpan = () => page.evaluate(() => (window as unknown as { __pressSpan: number }).__pressSpan);
+    for (const gesture of ['quick press', 'moving finger'] as const) {
+      let timely = false;
+      for (let attempt = 0; attempt < 5 && !timely; attempt++) {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        if (gesture === 'quick press') await page.mouse.up();
+        else await page.mouse.move(x + 30, y, { steps: 3 });
+        const span = await pressSpan();
+        await page.waitForTimeout(400);
+        if (gesture === 'moving finger') await page.mouse.up();
+        await page.waitForTimeout(300);
+        timely = span >= 0 && span < 120;
+        // A menu an untimely try opened goes with the next press on the page.
+        if (timely) await expect(menu, gesture).toHaveCount(0);
+      }
+      expect(timely, `${gesture}: the input never came within the hold`).toBe(true);
+    }
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.waitForTimeout(400);
