@@ -253,8 +253,12 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     const el = rowRef.current;
     if (!el) return;
     const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the next layout: reading the width now would force
+    // one for every row a scrolling list mounts. The width matters only once the row is dragged.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
