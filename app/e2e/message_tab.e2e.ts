@@ -68,6 +68,35 @@ test.describe('message tab', () => {
     await shot('badge-cleared');
   });
 
+  test('a long list holds only the rows near the view: a focused row stays while it scrolls away, the last row opens its chat', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await page.evaluate(() => window.__messageFixture!.seedConversations(300, 300));
+    await expect(row(page, '好友 1')).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(40);
+
+    await row(page, '好友 2').focus();
+    const list = page.getByTestId('conversation-list');
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const last = row(page, '好友 300');
+    await expect(last).toBeInViewport();
+    expect(await rows(page).count()).toBeLessThan(40);
+    await expect(row(page, '好友 2')).toBeFocused();
+    await expect(row(page, '好友 150')).toHaveCount(0);
+    await shot('long-list-end');
+
+    await last.click();
+    const chat = page.getByRole('main', { name: '聊天', exact: true });
+    await expect(chat).toBeVisible();
+    await expect(chat).toContainText('第300位好友的消息');
+  });
+
   test('a swipe hides a conversation after its confirmation', async ({ page, openApp, scenario, shot }) => {
     await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
     const kai = row(page, '凯');

@@ -1,8 +1,14 @@
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementOffset,
+  type Range,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
 import {
   type FocusEvent,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -280,8 +286,11 @@ function ConversationRows(props: {
     getItemKey,
     rangeExtractor,
     overscan: OVERSCAN,
-    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
+    // Scroll updates render in React's own batch, not synchronously inside the scroll event, and
+    // as a transition: a new row's render yields to the frames in between, the overscan covers it.
     useFlushSync: false,
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, scrolling) => startTransition(() => report(offset, scrolling))),
     // Sizes come from the resize observer after layout, never from a layout forced to read one.
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
