@@ -75,20 +75,22 @@ test.describe('message tab', () => {
     shot,
   }) => {
     await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
-    await page.evaluate(() => window.__messageFixture!.seedConversations(300, 300));
-    await expect(row(page, '好友 1')).toBeVisible();
+    await page.evaluate(() => window.__messageFixture!.seedConversations(300, 400));
+    // The peers' names come from the service's briefs; each row's preview says which friend it is.
+    const friend = (n: number) => rows(page).filter({ hasText: `第${n}位好友的消息` });
+    await expect(friend(1)).toBeVisible();
     expect(await rows(page).count()).toBeLessThan(40);
 
-    await row(page, '好友 2').focus();
+    await friend(2).focus();
     const list = page.getByTestId('conversation-list');
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    const last = row(page, '好友 300');
+    const last = friend(300);
     await expect(last).toBeInViewport();
     expect(await rows(page).count()).toBeLessThan(40);
-    await expect(row(page, '好友 2')).toBeFocused();
-    await expect(row(page, '好友 150')).toHaveCount(0);
+    await expect(friend(2)).toBeFocused();
+    await expect(friend(150)).toHaveCount(0);
     await shot('long-list-end');
 
     await last.click();
