@@ -223,11 +223,13 @@ const entryKey = (entry: ListEntry) => (entry === STRANGER_MARKER ? STRANGER_MAR
 
 const ConversationEntry = memo(function ConversationEntry(props: {
   entry: ListEntry;
-  summary: StrangerMessageInfo;
+  /** The stranger entry's only: a new summary re-renders no conversation row. */
+  summary: StrangerMessageInfo | null;
   actions: RowActions;
 }): ReactNode {
   const { entry, summary, actions } = props;
   if (entry === STRANGER_MARKER) {
+    if (!summary) return null;
     return (
       <StrangerMessageItem
         unreadCount={summary.unreadCount}
@@ -339,7 +341,11 @@ function ConversationRows(props: {
               className={styles.item}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <ConversationEntry entry={entry} summary={props.summary} actions={props.actions} />
+              <ConversationEntry
+                entry={entry}
+                summary={entry === STRANGER_MARKER ? props.summary : null}
+                actions={props.actions}
+              />
             </div>
           );
         })}
@@ -463,10 +469,11 @@ export function ConversationListPage(): ReactNode {
     if (mounted.current) setShowBanner(false);
   };
 
-  const visible = state.conversations.filter((c) => !c.isStranger);
   const summary = state.strangerMessageInfo;
+  const visible = useMemo(() => state.conversations.filter((c) => !c.isStranger), [state.conversations]);
   const withSummary = hasStrangerSummary(summary);
-  const entries = combinedConversationList(visible, summary);
+  // The same array while the rows hold still: a new one makes the list rebuild every row's position.
+  const entries = useMemo(() => combinedConversationList(visible, summary), [visible, summary]);
   // Rows keep the same handlers across renders, so a render of the page re-renders none of them.
   const latestTap = useRef(onConversationTap);
   latestTap.current = onConversationTap;

@@ -366,7 +366,6 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
         >
           <div
             className={styles.content}
-            data-moved={offset !== 0 || undefined}
             style={{
               transform: `translateX(${offset}px)`,
               pointerEvents: Math.abs(offset) > 20 ? 'none' : undefined,
