@@ -282,14 +282,16 @@ const conversationList: ScrolledList = {
     await page.evaluate(async () => {
       if (!(await window.__chatFixture?.imLogin())) throw new Error('IM login failed');
     });
-    await tab.click();
-    await page.evaluate(() => window.__messageFixture?.seedConversations(1000));
+    // A finger's tap: a mouse click would leave the pointer over the list (a hit test every frame).
+    await tab.tap();
+    // One IM page of all of them: the tab lists only the service's first page.
+    await page.evaluate(() => window.__messageFixture?.seedConversations(1000, 1000));
   },
   testId: 'conversation-list',
   nodes: '[data-testid="conversation-row"]',
   label: 'conversation',
   count: 1000,
-  note: "the tab shows the IM service's first page of conversations: 100 of the 1,000 (the IM client asks for pages of 100)",
+  note: "the tab lists the IM service's first page of conversations; the fixture answers all 1,000 in it (the IM client asks for pages of 100)",
   step: STEP,
 };
 

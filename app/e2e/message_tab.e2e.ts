@@ -68,6 +68,37 @@ test.describe('message tab', () => {
     await shot('badge-cleared');
   });
 
+  test('a long list holds only the rows near the view: a focused row stays while it scrolls away, the last row opens its chat', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await page.evaluate(() => window.__messageFixture!.seedConversations(300, 400));
+    // The peers' names come from the service's briefs; each row's preview says which friend it is.
+    const friend = (n: number) => rows(page).filter({ hasText: `第${n}位好友的消息` });
+    await expect(friend(1)).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(40);
+
+    await friend(2).focus();
+    const list = page.getByTestId('conversation-list');
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const last = friend(300);
+    await expect(last).toBeInViewport();
+    expect(await rows(page).count()).toBeLessThan(40);
+    await expect(friend(2)).toBeFocused();
+    await expect(friend(150)).toHaveCount(0);
+    await shot('long-list-end');
+
+    await last.click();
+    const chat = page.getByRole('main', { name: '聊天', exact: true });
+    await expect(chat).toBeVisible();
+    await expect(chat).toContainText('第300位好友的消息');
+  });
+
   test('a swipe hides a conversation after its confirmation', async ({ page, openApp, scenario, shot }) => {
     await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
     const kai = row(page, '凯');

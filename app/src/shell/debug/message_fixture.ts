@@ -38,8 +38,12 @@ export interface MessageFixture {
   noteCards(peerId: string): string[];
   /** Puts `count` small generated photos in the photo library (one album). */
   seedPhotos(count: number): Promise<void>;
-  /** `count` friends who each sent one text, a minute apart, already read; then reloads the list. */
-  seedConversations(count: number): Promise<void>;
+  /**
+   * `count` friends who each sent one text, a minute apart, already read; then reloads the list.
+   * With `pageSize` the IM service answers conversation pages of that many rows, whatever the
+   * client asks for: the tab lists only the first page, so a longer list needs a larger one.
+   */
+  seedConversations(count: number, pageSize?: number): Promise<void>;
 }
 
 declare global {
@@ -73,7 +77,10 @@ export function installMessageFixture(): void {
   const follows: string[] = [];
   const searches: { conversationId: string; keyword: string }[] = [];
   const cards: { peer: string; noteId: string }[] = [];
+  let conversationPageSize: number | undefined;
   void sdk().then((im) => {
+    const conversations = im.getConversationList.bind(im);
+    im.getConversationList = (nextSeq, count) => conversations(nextSeq, conversationPageSize ?? count);
     const search = im.searchLocalMessages.bind(im);
     im.searchLocalMessages = (param) => {
       searches.push({ conversationId: param.conversationID ?? '', keyword: param.keywordList.join(' ') });
@@ -121,8 +128,9 @@ export function installMessageFixture(): void {
       const im = await sdk();
       im.seedText(peerId, im.currentUserID ?? 'u-ada', text);
     },
-    seedConversations: async (count) => {
+    seedConversations: async (count, pageSize) => {
       const im = await sdk();
+      if (pageSize !== undefined) conversationPageSize = pageSize;
       const me = im.currentUserID ?? 'u-ada';
       const realNow = Date.now;
       const newest = realNow() - 60_000;

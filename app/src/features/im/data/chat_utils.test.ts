@@ -73,6 +73,8 @@ describe('payload readers', () => {
     [json({ thought: '想' }), ['想', json({ thought: '想' }), '']],
     [json({ acting: 1 }), ['', json({ acting: 1 }), '']],
     ['[1,2]', ['', '[1,2]', '']],
+    [` \n${json({ thought: '想', acting: '做' })}`, ['想', '做', '']],
+    ['{不是对象', ['', '{不是对象', '']],
   ])('OC reply %s', (input, expected) => {
     expect(ChatUtils.parseOCMessage(input)).toEqual(expected);
   });

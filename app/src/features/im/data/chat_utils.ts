@@ -263,6 +263,8 @@ export class ChatUtils {
 
   /** An OC's reply: {"thought", "acting", "image_url"}; any other text is the acting part alone. */
   static parseOCMessage(text: string): [thought: string, acting: string, imageUrl: string] {
+    // Most texts are plain: no object to parse, and no parse error to build and catch per row.
+    if (!/^\s*\{/.test(text)) return ['', text, ''];
     try {
       const json = decodeObject(text);
       const thought = strictText(json, 'thought');

@@ -1,4 +1,20 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementOffset,
+  type Range,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
+import {
+  type FocusEvent,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -19,6 +35,7 @@ import {
 } from '@/features/message/data/conversation_list_rules';
 import { notificationBannerShown, refreshConversationTab } from '@/features/message/data/message_tab_actions';
 import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
+import type { StrangerMessageInfo } from '@/features/message/state/conversation_list_state';
 import {
   notificationBannerDismissedProvider,
   notificationBannerPreferenceStoreProvider,
@@ -44,6 +61,10 @@ import styles from './message.module.css';
 const AUTO_RELOAD_DELAY_MS = 500;
 const BANNER_RECHECK_MS = 1000;
 const EDGE_SWIPE_WIDTH = 30;
+/** A row's height: the 48 px avatar and 10 px above and below it. */
+const ROW_HEIGHT = 68;
+/** Rows kept in the page beyond each edge of the view: about five frames of a fling. */
+const OVERSCAN = 4;
 
 /** Pages of the tab that may not be built yet: a push that fails is only logged. */
 function open(run: () => Promise<unknown>): void {
@@ -189,6 +210,150 @@ const pullPill = (
   </span>
 );
 
+type ListEntry = ConversationItem | typeof STRANGER_MARKER;
+
+interface RowActions {
+  openConversation: (conversation: ConversationItem) => void;
+  openStrangers: () => void;
+  onBadgeDragStart: () => void;
+  onBadgeDragEnd: () => void;
+}
+
+const entryKey = (entry: ListEntry) => (entry === STRANGER_MARKER ? STRANGER_MARKER : entry.conversationId);
+
+const ConversationEntry = memo(function ConversationEntry(props: {
+  entry: ListEntry;
+  /** The stranger entry's only: a new summary re-renders no conversation row. */
+  summary: StrangerMessageInfo | null;
+  actions: RowActions;
+}): ReactNode {
+  const { entry, summary, actions } = props;
+  if (entry === STRANGER_MARKER) {
+    if (!summary) return null;
+    return (
+      <StrangerMessageItem
+        unreadCount={summary.unreadCount}
+        lastMessageTime={summary.lastMessageTime}
+        senderName={summary.senderName}
+        lastMessage={summary.message}
+        displayName={summary.displayName}
+        onTap={actions.openStrangers}
+        onBadgeDragStart={actions.onBadgeDragStart}
+        onBadgeDragEnd={actions.onBadgeDragEnd}
+      />
+    );
+  }
+  return (
+    <ConversationListItem
+      conversation={entry}
+      onTap={() => actions.openConversation(entry)}
+      onLongPress={() => Log.d(`长按了对话: ${entry.name}`)}
+      onBadgeDragStart={actions.onBadgeDragStart}
+      onBadgeDragEnd={actions.onBadgeDragEnd}
+    />
+  );
+});
+
+/**
+ * The scrolling list of rows. Only the rows in view and a few either side are in the page, so a
+ * scroll paints and lays out a screenful whatever the list holds; the row that has focus stays.
+ */
+function ConversationRows(props: {
+  entries: readonly ListEntry[];
+  summary: StrangerMessageInfo;
+  draggingBadge: boolean;
+  onEdgeReached: () => void;
+  actions: RowActions;
+}): ReactNode {
+  const { entries } = props;
+  const scroller = useRef<HTMLElement>(null);
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  const getItemKey = useCallback((index: number) => entryKey(entries[index]!), [entries]);
+  const focusedIndex = useMemo(
+    () => (focusedKey === null ? -1 : entries.findIndex((e) => entryKey(e) === focusedKey)),
+    [entries, focusedKey],
+  );
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focusedIndex < 0 || indexes.includes(focusedIndex)) return indexes;
+      return [...indexes, focusedIndex].sort((a, b) => a - b);
+    },
+    [focusedIndex],
+  );
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey,
+    rangeExtractor,
+    overscan: OVERSCAN,
+    // Scroll updates render in React's own batch, not synchronously inside the scroll event, and
+    // as a transition: a new row's render yields to the frames in between, the overscan covers it.
+    useFlushSync: false,
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, scrolling) => startTransition(() => report(offset, scrolling))),
+    // Sizes come from the resize observer after layout, never from a layout forced to read one.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ??
+        ROW_HEIGHT
+      );
+    },
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
+
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    const item = (event.target as HTMLElement).closest<HTMLElement>('[data-key]');
+    setFocusedKey(item?.dataset.key ?? null);
+  };
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedKey(null);
+  };
+
+  return (
+    <section
+      ref={scroller}
+      className={styles.scroll}
+      aria-label="会话列表"
+      data-testid="conversation-list"
+      style={{
+        overflowY: props.draggingBadge ? 'hidden' : 'auto',
+        paddingBottom: 'var(--dim-btmNavHeight)',
+      }}
+      onPointerMove={(event) => {
+        if (props.draggingBadge && event.clientX < EDGE_SWIPE_WIDTH) props.onEdgeReached();
+      }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const entry = entries[item.index]!;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              data-key={item.key}
+              className={styles.item}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <ConversationEntry
+                entry={entry}
+                summary={entry === STRANGER_MARKER ? props.summary : null}
+                actions={props.actions}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
 /** The message tab: the user's conversations, the stranger box and the IM and notification banners. */
 export function ConversationListPage(): ReactNode {
   const store = useAppStore();
@@ -304,14 +469,23 @@ export function ConversationListPage(): ReactNode {
     if (mounted.current) setShowBanner(false);
   };
 
-  const visible = state.conversations.filter((c) => !c.isStranger);
   const summary = state.strangerMessageInfo;
+  const visible = useMemo(() => state.conversations.filter((c) => !c.isStranger), [state.conversations]);
   const withSummary = hasStrangerSummary(summary);
-  const entries = combinedConversationList(visible, summary);
-  const drag = {
-    onBadgeDragStart: () => setDraggingBadge(true),
-    onBadgeDragEnd: () => setDraggingBadge(false),
-  };
+  // The same array while the rows hold still: a new one makes the list rebuild every row's position.
+  const entries = useMemo(() => combinedConversationList(visible, summary), [visible, summary]);
+  // Rows keep the same handlers across renders, so a render of the page re-renders none of them.
+  const latestTap = useRef(onConversationTap);
+  latestTap.current = onConversationTap;
+  const rowActions = useMemo<RowActions>(
+    () => ({
+      openConversation: (conversation) => void latestTap.current(conversation),
+      openStrangers: () => open(() => AppRouter.push('/stranger')),
+      onBadgeDragStart: () => setDraggingBadge(true),
+      onBadgeDragEnd: () => setDraggingBadge(false),
+    }),
+    [],
+  );
 
   let body: ReactNode;
   if (visible.length === 0 && !withSummary) {
@@ -347,41 +521,13 @@ export function ConversationListPage(): ReactNode {
     }
   } else {
     body = (
-      <section
-        className={styles.scroll}
-        aria-label="会话列表"
-        data-testid="conversation-list"
-        style={{
-          overflowY: draggingBadge ? 'hidden' : 'auto',
-          paddingBottom: 'var(--dim-btmNavHeight)',
-        }}
-        onPointerMove={(event) => {
-          if (draggingBadge && event.clientX < EDGE_SWIPE_WIDTH) setDraggingBadge(false);
-        }}
-      >
-        {entries.map((entry) =>
-          entry === STRANGER_MARKER ? (
-            <StrangerMessageItem
-              key={STRANGER_MARKER}
-              unreadCount={summary.unreadCount}
-              lastMessageTime={summary.lastMessageTime}
-              senderName={summary.senderName}
-              lastMessage={summary.message}
-              displayName={summary.displayName}
-              onTap={() => open(() => AppRouter.push('/stranger'))}
-              {...drag}
-            />
-          ) : (
-            <ConversationListItem
-              key={entry.conversationId}
-              conversation={entry}
-              onTap={() => void onConversationTap(entry)}
-              onLongPress={() => Log.d(`长按了对话: ${entry.name}`)}
-              {...drag}
-            />
-          ),
-        )}
-      </section>
+      <ConversationRows
+        entries={entries}
+        summary={summary}
+        draggingBadge={draggingBadge}
+        onEdgeReached={() => setDraggingBadge(false)}
+        actions={rowActions}
+      />
     );
   }
 

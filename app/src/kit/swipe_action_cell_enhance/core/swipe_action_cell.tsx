@@ -238,23 +238,38 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     };
   }, [bus]);
 
-  // The nearest scrolling ancestor closes the open row when it scrolls.
-  useEffect(() => {
+  // The nearest scrolling ancestor closes the open row when it scrolls. Only a finger opens a row,
+  // so the ancestor is looked up at the first press: at mount the lookup would force a style
+  // recalculation for every row a scrolling list brings in.
+  const unwatchScroll = useRef<(() => void) | null>(null);
+  const watchScroll = () => {
+    if (unwatchScroll.current) return;
     let el = rowRef.current?.parentElement ?? null;
     while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
-    return watchScrollMoves(el ?? window, () => {
+    unwatchScroll.current = watchScrollMoves(el ?? window, () => {
       if (offsetRef.current === 0) return;
       void handleRef.current?.closeWithAnim();
       closeNestedRef.current();
     });
-  }, []);
+  };
+  useEffect(
+    () => () => {
+      unwatchScroll.current?.();
+      unwatchScroll.current = null;
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
     const el = rowRef.current;
     if (!el) return;
     const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the next layout: reading the width now would force
+    // one for every row a scrolling list mounts. The width matters only once the row is dragged.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
@@ -344,6 +359,7 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
           className={styles.row}
           {...dragHandlers}
           onPointerDown={(event) => {
+            watchScroll();
             down.current = { x: event.clientX, time: performance.now() };
             dragHandlers.onPointerDown?.(event);
           }}
