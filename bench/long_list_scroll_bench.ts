@@ -106,6 +106,21 @@ const LOAD_ALL = `(async (testId, toTop) => {
   }
 })`;
 
+/**
+ * Runs in the page once its list shows: waits until a second of frames came on time (bounded), so
+ * the scroll measures scrolling and not the work the page still does after loading its items.
+ */
+const SETTLE = `(async () => {
+  const start = performance.now();
+  let last = start;
+  let calm = 0;
+  while (calm < 60 && performance.now() - start < 15000) {
+    const now = await new Promise((r) => requestAnimationFrame(r));
+    calm = now - last < 20 ? calm + 1 : 0;
+    last = now;
+  }
+})`;
+
 interface ScrolledList {
   name: string;
   /** The address of the page, after the origin. */
@@ -170,6 +185,7 @@ async function openList(browser: Browser, port: number, list: ScrolledList): Pro
   if (list.loadsAt) {
     await page.evaluate(`${LOAD_ALL}(${JSON.stringify(list.testId)}, ${list.loadsAt === 'top'})`);
   }
+  await page.evaluate(`${SETTLE}()`);
   return page;
 }
 
