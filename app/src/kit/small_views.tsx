@@ -182,8 +182,10 @@ class WaterfallTiles {
     if (this.fresh.length === 0) return;
     const sizes: TileSize[] = [];
     for (const [key, el] of this.fresh) {
-      if (el.isConnected && this.elements.get(key) === el)
-        sizes.push([key, el.getBoundingClientRect().height]);
+      if (!el.isConnected || this.elements.get(key) !== el) continue;
+      const height = el.getBoundingClientRect().height;
+      // Under a scaled ancestor the box on screen is not the layout size: the observer measures it.
+      if (Math.abs(height - el.offsetHeight) < 1) sizes.push([key, height]);
     }
     this.fresh = [];
     this.onResize(sizes);
