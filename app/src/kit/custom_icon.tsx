@@ -66,11 +66,11 @@ export function CustomIcon({
       ? iconPictureUrl(asset, drawing.body, tint)
       : null;
   if (picture) {
-    const pictureName = iconPictureClass(picture);
+    const pictureName = iconPictureClass(picture, size);
     const drawn = {
       className: className ? `${pictureName} ${className}` : pictureName,
       'data-asset': asset,
-      style: { display: 'block', flex: 'none', width: size, height: size, ...style },
+      style,
     };
     return label ? <span role="img" aria-label={label} {...drawn} /> : <span aria-hidden {...drawn} />;
   }

@@ -130,6 +130,9 @@ const NO_PADDING = EdgeInsets.all(0);
 /** Tiles are kept this far beyond each edge of the viewport, at least. */
 const MIN_OVERSCAN = 320;
 
+/** A tile's key and its measured height. */
+type TileSize = readonly [WaterfallKey, number];
+
 /**
  * The tiles in the page, by key: it places them by transform straight on their elements (so a
  * measurement that moves tiles but brings none in or out renders nothing) and measures them.
@@ -139,31 +142,58 @@ class WaterfallTiles {
   private readonly keys = new WeakMap<Element, WaterfallKey>();
   private readonly placed = new WeakMap<HTMLElement, string>();
   private observer: ResizeObserver | null = null;
+  /** Tiles attached since the last commit's measurement. */
+  private fresh: [WaterfallKey, HTMLElement][] = [];
   private content: HTMLElement | null = null;
   private contentHeight = -1;
   columnStep = 0;
 
   constructor(
     private readonly layout: WaterfallLayout,
-    private readonly onResize: (entries: ResizeObserverEntry[]) => void,
+    private readonly onResize: (sizes: readonly TileSize[]) => void,
   ) {}
+
+  private readonly observed = (entries: ResizeObserverEntry[]): void => {
+    const sizes: TileSize[] = [];
+    for (const entry of entries) {
+      const key = this.keys.get(entry.target);
+      if (key === undefined || !entry.target.isConnected) continue;
+      const box = entry.borderBoxSize?.[0];
+      sizes.push([key, box ? box.blockSize : (entry.target as HTMLElement).offsetHeight]);
+    }
+    this.onResize(sizes);
+  };
 
   attach(key: WaterfallKey, el: HTMLElement): void {
     this.elements.set(key, el);
     this.keys.set(el, key);
     this.place(key, el);
     if (typeof ResizeObserver === 'undefined') return;
-    this.observer ??= new ResizeObserver(this.onResize);
+    this.observer ??= new ResizeObserver(this.observed);
     this.observer.observe(el);
+    this.fresh.push([key, el]);
+  }
+
+  /**
+   * Measures the tiles attached since the last call, in the commit that put them in the page: its
+   * task lays them out, not the next frame's (the observer's first report then changes nothing).
+   */
+  measureFresh(): void {
+    if (this.fresh.length === 0) return;
+    const sizes: TileSize[] = [];
+    for (const [key, el] of this.fresh) {
+      if (!el.isConnected || this.elements.get(key) !== el) continue;
+      const height = el.getBoundingClientRect().height;
+      // Under a scaled ancestor the box on screen is not the layout size: the observer measures it.
+      if (Math.abs(height - el.offsetHeight) < 1) sizes.push([key, height]);
+    }
+    this.fresh = [];
+    this.onResize(sizes);
   }
 
   detach(key: WaterfallKey, el: HTMLElement): void {
     if (this.elements.get(key) === el) this.elements.delete(key);
     this.observer?.unobserve(el);
-  }
-
-  keyOf(el: Element): WaterfallKey | undefined {
-    return this.keys.get(el);
   }
 
   /** The element the tiles sit in, as a ref: it takes the content's height. */
@@ -269,17 +299,13 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
   // tile in view where it was, and renders only when a tile comes into the band.
   const [tiles] = useState(
     () =>
-      new WaterfallTiles(layout, (entries) => {
+      new WaterfallTiles(layout, (sizes) => {
         const band = bandOf(scratch.current);
         const anchor = firstTileInView(layout, band, view.current.offset - view.current.padTop);
         const anchorKey = anchor < 0 ? null : layout.keyAt(anchor);
         const anchorTop = anchor < 0 ? 0 : layout.topOf(anchor);
         let changed = false;
-        for (const entry of entries) {
-          const key = tiles.keyOf(entry.target);
-          if (key === undefined || !entry.target.isConnected) continue;
-          const box = entry.borderBoxSize?.[0];
-          const height = box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
+        for (const [key, height] of sizes) {
           if (layout.measure(layout.indexOf(key), height)) changed = true;
         }
         if (!changed) return;
@@ -338,6 +364,7 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
   useLayoutEffect(() => {
     mounted.current = new Set(shown.map((i) => layout.keyAt(i)));
     tiles.placeAll();
+    tiles.measureFresh();
   });
 
   return (

@@ -26,13 +26,13 @@ export function iconPictureUrl(asset: string, body: ReactNode, tint: string): st
 const pictures = new Map<string, string | null>();
 
 /**
- * A class that draws the picture at `url` as its element's background, one style rule per
- * picture. Tiles of long lists show their icons this way rather than as image elements: an image
+ * A class that draws the picture at `url` as its element's background in a square of `size`, one
+ * style rule per picture and size. Tiles of long lists show their icons this way rather than as image elements: an image
  * element is given its address and loaded again for every tile that comes into view (React assigns
  * the address once more when it puts the element in the page), which took about half the time of
  * building a note card.
  */
-export function iconPictureClass(url: string): string {
+export function iconPictureClass(url: string, size: number): string {
   if (!pictureSheet?.ownerNode?.isConnected) {
     const style = document.createElement('style');
     style.dataset.iconPictures = '';
@@ -41,15 +41,17 @@ export function iconPictureClass(url: string): string {
     // A new sheet has none of the earlier rules.
     pictureClasses.clear();
   }
-  let name = pictureClasses.get(url);
+  const key = `${size} ${url}`;
+  let name = pictureClasses.get(key);
   if (name !== undefined) return name;
   name = `icon-picture-${++pictureCount}`;
   // The address is percent-encoded, so it holds no quote or backslash to end the string early.
+  // The box is in the rule too: elements without an inline style share their computed style.
   pictureSheet?.insertRule(
-    `.${name}{background:url("${url}") center/100% 100% no-repeat}`,
+    `.${name}{background:url("${url}") center/100% 100% no-repeat;display:block;flex:none;width:${size}px;height:${size}px}`,
     pictureSheet.cssRules.length,
   );
-  pictureClasses.set(url, name);
+  pictureClasses.set(key, name);
   return name;
 }
 

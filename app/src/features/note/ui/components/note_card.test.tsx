@@ -238,7 +238,7 @@ describe('note card actions', () => {
     act(() => {
       NoteHeroUtils.flyingCardTag.value = 'RecommendType.all_1';
     });
-    expect(el.style.opacity).toBe('1');
+    expect(el).toBeVisible();
   });
 });
 

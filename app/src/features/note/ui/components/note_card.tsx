@@ -53,6 +53,8 @@ const PUBLISH_STATUS: Record<string, PublishStatusLook> = {
   locked: { label: '已锁定', color: cssVar.color('text3') },
 };
 
+const HIDDEN = { opacity: 0 } as const;
+
 /** The overlay of a note under moderation, or null for a published one. */
 export function publishStatusLook(status: string | null | undefined): PublishStatusLook | null {
   return (status && PUBLISH_STATUS[status.toLowerCase()]) || null;
@@ -132,7 +134,8 @@ export function NoteCard(props: NoteCardProps): ReactNode {
       aria-label={props.title || '笔记'}
       data-note-card={props.heroTag}
       data-note-id={props.noteId}
-      style={{ opacity: flyingTag === props.heroTag ? 0 : 1 }}
+      // No inline style while the card shows: cards without one share their computed style.
+      style={flyingTag === props.heroTag ? HIDDEN : undefined}
       onClick={tap}
       onKeyDown={(e) => {
         if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
