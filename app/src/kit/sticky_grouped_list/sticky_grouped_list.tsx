@@ -1,16 +1,21 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
+import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import styles from './sticky_grouped_list.module.css';
 
 export interface CustomHeaderStyle {
@@ -172,12 +177,7 @@ interface EntryLook {
 }
 
 /** One entry of the list; scrolling re-renders only the entries that come into view. */
-const EntryView = memo(function EntryView(props: {
-  entry: Entry;
-  isOpen: boolean;
-  onToggle: (id: string) => void;
-  look: EntryLook;
-}): ReactNode {
+const EntryView = memo(function EntryView(props: EntryProps): ReactNode {
   const { entry: e, look } = props;
   switch (e.kind) {
     case 'fixed':
@@ -272,14 +272,13 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     [entries, estimatedRowHeight, groupSpacing, showDivider, bottomSpacing],
   );
   const getItemKey = useCallback((i: number) => entries[i].key, [entries]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer<HTMLElement, HTMLDivElement>({
     count: entries.length,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
+    // About 340 px either side: rows are built some eight frames of a fling before they show.
     overscan: 6,
-    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
-    useFlushSync: false,
   });
 
   const toggle = (id: string) => {
@@ -319,28 +318,12 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
   );
 
   const items = virtualizer.getVirtualItems();
-  const scrollTop = virtualizer.scrollOffset ?? 0;
-  const measurements = virtualizer.measurementsCache;
 
-  // The group whose rows are at the top gets its header pinned, pushed up by the next header.
-  let pinned: { entry: Extract<Entry, { kind: 'group' }>; shift: number } | null = null;
-  const top = items.find((it) => it.end > scrollTop);
-  if (top) {
-    const e = entries[top.index];
-    if (e && (e.kind === 'row' || e.kind === 'end' || e.kind === 'group')) {
-      const gi = e.groupIndex;
-      const headerIndex = headerIndices[gi];
-      const header = entries[headerIndex] as Extract<Entry, { kind: 'group' }>;
-      const headerStart = measurements[headerIndex]?.start ?? 0;
-      if (headerStart < scrollTop) {
-        const nextIndex = gi + 1 < headerIndices.length ? headerIndices[gi + 1] : -1;
-        const height = measurements[headerIndex]?.size ?? DEFAULT_GROUP_HEADER;
-        const nextStart = nextIndex >= 0 ? measurements[nextIndex]?.start : undefined;
-        const shift = nextStart === undefined ? 0 : Math.min(0, nextStart - scrollTop - height);
-        pinned = { entry: header, shift };
-      }
-    }
-  }
+  // The pinned header follows the scroll inside the event, ahead of the rows' transition render.
+  const readPlace = useCallback(
+    () => ({ measurements: virtualizer.measurementsCache, offset: virtualizer.scrollOffset ?? 0 }),
+    [virtualizer],
+  );
 
   const onToggle = useRef(toggle);
   onToggle.current = toggle;
@@ -364,42 +347,155 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
       data-testid={props.testId}
       aria-label={props.label}
     >
-      {pinned ? (
-        <div className={styles.pinned}>
-          <div
-            style={{ transform: `translateY(${pinned.shift}px)` }}
-            data-pinned-group={pinned.entry.group.id}
-          >
-            <EntryView
-              entry={pinned.entry}
-              isOpen={expanded.get(pinned.entry.group.id) === true}
-              onToggle={stableToggle}
-              look={look}
-            />
-          </div>
-        </div>
-      ) : null}
+      <PinnedHeader
+        entries={entries}
+        headerIndices={headerIndices}
+        measurements={virtualizer.measurementsCache}
+        readPlace={readPlace}
+        scroller={scroller}
+        expanded={expanded}
+        onToggle={stableToggle}
+        look={look}
+      />
       <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((it) => {
           const e = entries[it.index];
           return (
-            <div
+            <PlacedEntry
               key={it.key}
-              ref={virtualizer.measureElement}
-              data-index={it.index}
-              className={styles.item}
-              style={{ transform: `translateY(${it.start}px)` }}
-            >
-              <EntryView
-                entry={e}
-                isOpen={e.kind === 'group' && expanded.get(e.group.id) === true}
-                onToggle={stableToggle}
-                look={look}
-              />
-            </div>
+              index={it.index}
+              start={it.start}
+              measure={virtualizer.measureElement}
+              entry={e}
+              isOpen={e.kind === 'group' && expanded.get(e.group.id) === true}
+              onToggle={stableToggle}
+              look={look}
+            />
           );
         })}
       </div>
     </section>
   );
 }
+
+interface EntryProps {
+  entry: Entry;
+  isOpen: boolean;
+  onToggle: (id: string) => void;
+  look: EntryLook;
+}
+
+/** An entry at its place: entries that stay in range do not render again as the list scrolls. */
+const PlacedEntry = memo(function PlacedEntry(
+  props: EntryProps & { index: number; start: number; measure: (node: HTMLDivElement | null) => void },
+): ReactNode {
+  return (
+    <div
+      ref={props.measure}
+      data-index={props.index}
+      className={styles.item}
+      style={{ transform: `translateY(${props.start}px)` }}
+    >
+      <EntryView entry={props.entry} isOpen={props.isOpen} onToggle={props.onToggle} look={props.look} />
+    </div>
+  );
+});
+
+interface Pinned {
+  headerIndex: number;
+  shift: number;
+}
+
+/** The first entry reaching below `offset`, by binary search over the entries' places. */
+function entryAt(measurements: readonly VirtualItem[], offset: number): number {
+  let lo = 0;
+  let hi = measurements.length - 1;
+  if (hi < 0 || measurements[hi].end <= offset) return -1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (measurements[mid].end > offset) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** The group whose rows are at the top gets its header pinned, pushed up by the next header. */
+function pinnedAt(
+  entries: readonly Entry[],
+  headerIndices: readonly number[],
+  measurements: readonly VirtualItem[],
+  offset: number,
+): Pinned | null {
+  const top = entryAt(measurements, offset);
+  const e = top < 0 ? undefined : entries[top];
+  if (!e || e.kind === 'fixed' || e.kind === 'bottom') return null;
+  const gi = e.groupIndex;
+  const headerIndex = headerIndices[gi];
+  const headerStart = measurements[headerIndex]?.start ?? 0;
+  if (headerStart >= offset) return null;
+  const nextIndex = gi + 1 < headerIndices.length ? headerIndices[gi + 1] : -1;
+  const height = measurements[headerIndex]?.size ?? DEFAULT_GROUP_HEADER;
+  const nextStart = nextIndex >= 0 ? measurements[nextIndex]?.start : undefined;
+  const shift = nextStart === undefined ? 0 : Math.min(0, nextStart - offset - height);
+  return { headerIndex, shift };
+}
+
+/**
+ * The pinned header. The rows render as transitions a frame or more behind the scroll, so the
+ * header follows the scroll in the event itself: its push-up is written on the element, and a
+ * change of group renders this header alone at once.
+ */
+const PinnedHeader = memo(function PinnedHeader(props: {
+  entries: readonly Entry[];
+  headerIndices: readonly number[];
+  /** The entries' places: new ones (rows measured, groups toggled) render the header again. */
+  measurements: readonly VirtualItem[];
+  readPlace: () => { measurements: readonly VirtualItem[]; offset: number };
+  scroller: RefObject<HTMLElement | null>;
+  expanded: ReadonlyMap<string, boolean>;
+  onToggle: (id: string) => void;
+  look: EntryLook;
+}): ReactNode {
+  const { entries, headerIndices, readPlace, scroller } = props;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const place = readPlace();
+  const pinned = pinnedAt(entries, headerIndices, place.measurements, place.offset);
+  const shown = useRef<number | null>(null);
+  shown.current = pinned?.headerIndex ?? null;
+  // The push-up is only ever written here: a style prop would keep what React last rendered.
+  const shifted = useRef<HTMLDivElement>(null);
+  const shift = pinned?.shift ?? 0;
+  useLayoutEffect(() => {
+    if (shifted.current) shifted.current.style.transform = `translateY(${shift}px)`;
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      const now = readPlace();
+      const next = pinnedAt(entries, headerIndices, now.measurements, now.offset);
+      if ((next?.headerIndex ?? null) !== shown.current) flushSync(rerender);
+      else if (next && shifted.current) shifted.current.style.transform = `translateY(${next.shift}px)`;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [entries, headerIndices, readPlace, scroller]);
+  if (!pinned) return null;
+  const entry = entries[pinned.headerIndex] as Extract<Entry, { kind: 'group' }>;
+  return (
+    <div className={styles.pinned}>
+      <div
+        ref={shifted}
+        style={{ transform: `translateY(${pinned.shift}px)` }}
+        data-pinned-group={entry.group.id}
+      >
+        <EntryView
+          entry={entry}
+          isOpen={props.expanded.get(entry.group.id) === true}
+          onToggle={props.onToggle}
+          look={props.look}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -24,6 +23,7 @@ import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import styles from './chat.module.css';
 import { displayOfTextMessage, isForgedServiceMessage } from './chat_view_rules';
 import { ChatBarContent, FriendNotification } from './components/chat_bar_content';
@@ -299,7 +299,7 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     (index: number) => ROW_ESTIMATE + (showTime(index) ? TIME_LABEL_ESTIMATE : 0),
     [showTime],
   );
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: ordered.length,
     getScrollElement: () => scroller.current,
     estimateSize,
@@ -307,8 +307,6 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     overscan: 6,
     paddingStart: 8,
     paddingEnd: 8,
-    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
-    useFlushSync: false,
   });
   const atBottom = useRef(true);
   const edges = useRef<{ oldest: string; newest: string; count: number }>({

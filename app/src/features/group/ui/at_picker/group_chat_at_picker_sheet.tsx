@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
@@ -16,6 +15,7 @@ import { SearchBar } from '@/kit/search_bar';
 import { ErrorState } from '@/kit/status/status_views';
 import { Tag } from '@/kit/tag';
 import { useHeldProvider } from '@/kit/use_held_provider';
+import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import { GroupMemberPickerSearchBar } from '../components/group_member_picker';
 import styles from './group_chat_at_picker.module.css';
 import {
@@ -209,7 +209,7 @@ function GroupChatAtPickerSheetView(props: { groupId: string; canAtAll: boolean 
     }
     return { items: out, positions: at };
   }, [sections, showAll]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (items[i].kind === 'header' ? 34 : 56),

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -20,6 +19,7 @@ import type { ChatMessage } from '@/features/im';
 import { ChatUtils, GroupSystemEventType } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
+import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import styles from './group_chat_conversation.module.css';
 import { GroupSystemAnnouncementBubbleContainer } from './widgets/bubbles/group_system_announcement_bubble';
 import { GroupSystemBubbleContainer } from './widgets/bubbles/group_system_bubbles';
@@ -77,7 +77,7 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
   // Stable between renders: a new key function makes the virtualiser lay out every row again.
   const getItemKey = useCallback((index: number) => `group_msg_${ordered[index].msgID || index}`, [ordered]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: ordered.length,
     getScrollElement: () => scroller.current,
     estimateSize,
@@ -85,8 +85,6 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
     overscan: 6,
     paddingStart: 8,
     paddingEnd: 8,
-    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
-    useFlushSync: false,
   });
   const [showLatest, setShowLatest] = useState(false);
   const lastAnchor = useRef<string | null>(null);

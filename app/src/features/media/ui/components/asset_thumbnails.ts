@@ -93,7 +93,8 @@ export function useAssetThumbnail(asset: PhotoAsset | null, size: number): Thumb
       setState((shown) => (shown.status === 'data' && shown.url === url ? shown : { status: 'data', url }));
       return;
     }
-    setState({ status: 'loading' });
+    // A tile mounts loading: no second render for the same state.
+    setState((shown) => (shown.status === 'loading' ? shown : { status: 'loading' }));
     cache.load(asset, size).then(
       (loaded) => live && setState(loaded ? { status: 'data', url: loaded } : { status: 'none' }),
       () => live && setState({ status: 'error' }),

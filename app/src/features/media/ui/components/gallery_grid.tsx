@@ -1,7 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { colorValue } from '@/core/theme/color_values';
 import { cssVar, KitColors } from '@/core/theme/design_tokens';
+import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { PhotoIcon } from './album_dropdown';
 import { useAssetThumbnail } from './asset_thumbnails';
@@ -300,13 +300,11 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const rows = Math.ceil(tileCount / columns);
   // Stable between renders: the virtualiser rebuilds every row's position when it changes.
   const estimateSize = useCallback(() => tileSide + GAP, [tileSide]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     overscan: 2,
-    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
-    useFlushSync: false,
     initialRect: { width, height: typeof window === 'undefined' ? 640 : window.innerHeight },
   });
   // Rows are as tall as tiles are wide: a new width re-measures them.
@@ -332,53 +330,13 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
     onLoadMore();
   }, []);
 
+  const selection = useMemo(() => selectionOf(props.selectedAssets), [props.selectedAssets]);
+
   if (props.assets.length === 0 && !props.showCameraButton) {
     return props.useCustomEmptyState && props.customEmptyState ? props.customEmptyState : <EmptyView />;
   }
 
-  const selectedIds = props.selectedAssets.map((a) => a.id);
-  const limit = props.selectableLimit ?? props.maxSelect ?? 9;
-  const full = props.selectedAssets.length >= limit;
-  const tileAt = (i: number): ReactNode => {
-    if (loadingTile && i === tileCount - 1) {
-      return (
-        <div
-          title="加载更多"
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'grid',
-            placeItems: 'center',
-            background: cssVar.color('black'),
-          }}
-        >
-          <Spinner />
-        </div>
-      );
-    }
-    if (camera && i === 0) return <CameraTile onTap={props.onCameraTap} />;
-    const asset = props.assets[i - camera];
-    const position = selectedIds.indexOf(asset.id);
-    const selected = position !== -1;
-    return (
-      <GalleryGridItem
-        key={asset.id}
-        asset={asset}
-        isSelected={selected}
-        selectionNumber={selected ? position + (props.selectionNumberOffset ?? 0) + 1 : 0}
-        isDisabled={!selected && full}
-        multiSelect={props.multiSelect}
-        onTap={props.onPreview}
-        onToggleSelection={props.onToggleSelection}
-        showSelectionIndicator={props.showSelectionIndicator}
-        heroTagPrefix={props.heroTagPrefix}
-        isInCloud={props.cloudAssetIds?.has(asset.id) ?? false}
-        isDownloading={props.downloadingAssetIds?.has(asset.id) ?? false}
-        thumbnailSize={thumbnailSize}
-      />
-    );
-  };
-
+  const look: RowLook = { columns, tileSide, tileCount, camera, loadingTile, thumbnailSize };
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <section
@@ -398,36 +356,14 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((row) => (
-            <div
+            <GalleryRow
               key={row.key}
-              data-row={row.index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                height: tileSide,
-                transform: `translateY(${row.start}px)`,
-                display: 'grid',
-                gridTemplateColumns: `repeat(${columns}, 1fr)`,
-                columnGap: GAP,
-              }}
-            >
-              {Array.from({ length: columns }, (_, c) => {
-                const i = row.index * columns + c;
-                if (i >= tileCount) return null;
-                const asset = props.assets[i - camera];
-                return (
-                  <div
-                    key={i < camera || !asset ? `tile_${i}` : asset.id}
-                    data-tile
-                    style={{ height: tileSide }}
-                  >
-                    {tileAt(i)}
-                  </div>
-                );
-              })}
-            </div>
+              index={row.index}
+              start={row.start}
+              grid={props}
+              selection={selection}
+              {...look}
+            />
           ))}
         </div>
       </section>
@@ -435,3 +371,104 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
     </div>
   );
 }
+
+/** Each selected asset's place in the selection order, by id. */
+function selectionOf(selected: readonly PhotoAsset[]): ReadonlyMap<string, number> {
+  const at = new Map<string, number>();
+  selected.forEach((a, i) => {
+    if (!at.has(a.id)) at.set(a.id, i);
+  });
+  return at;
+}
+
+interface RowLook {
+  columns: number;
+  tileSide: number;
+  tileCount: number;
+  camera: number;
+  loadingTile: number;
+  thumbnailSize: number;
+}
+
+/**
+ * One row of tiles at its place. It takes the grid's own props object, which stays the same while
+ * the grid scrolls, so rows that stay in range do not render again when others come in.
+ */
+const GalleryRow = memo(function GalleryRow(
+  props: RowLook & {
+    index: number;
+    start: number;
+    grid: GalleryGridProps;
+    selection: ReadonlyMap<string, number>;
+  },
+): ReactNode {
+  const { grid, columns, tileSide, tileCount, camera, loadingTile } = props;
+  const limit = grid.selectableLimit ?? grid.maxSelect ?? 9;
+  const full = grid.selectedAssets.length >= limit;
+  const tileAt = (i: number): ReactNode => {
+    if (loadingTile && i === tileCount - 1) {
+      return (
+        <div
+          title="加载更多"
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'grid',
+            placeItems: 'center',
+            background: cssVar.color('black'),
+          }}
+        >
+          <Spinner />
+        </div>
+      );
+    }
+    if (camera && i === 0) return <CameraTile onTap={grid.onCameraTap} />;
+    const asset = grid.assets[i - camera];
+    const position = props.selection.get(asset.id) ?? -1;
+    const selected = position !== -1;
+    return (
+      <GalleryGridItem
+        key={asset.id}
+        asset={asset}
+        isSelected={selected}
+        selectionNumber={selected ? position + (grid.selectionNumberOffset ?? 0) + 1 : 0}
+        isDisabled={!selected && full}
+        multiSelect={grid.multiSelect}
+        onTap={grid.onPreview}
+        onToggleSelection={grid.onToggleSelection}
+        showSelectionIndicator={grid.showSelectionIndicator}
+        heroTagPrefix={grid.heroTagPrefix}
+        isInCloud={grid.cloudAssetIds?.has(asset.id) ?? false}
+        isDownloading={grid.downloadingAssetIds?.has(asset.id) ?? false}
+        thumbnailSize={props.thumbnailSize}
+      />
+    );
+  };
+  return (
+    <div
+      data-row={props.index}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: tileSide,
+        transform: `translateY(${props.start}px)`,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        columnGap: GAP,
+      }}
+    >
+      {Array.from({ length: columns }, (_, c) => {
+        const i = props.index * columns + c;
+        if (i >= tileCount) return null;
+        const asset = grid.assets[i - camera];
+        return (
+          <div key={i < camera || !asset ? `tile_${i}` : asset.id} data-tile style={{ height: tileSide }}>
+            {tileAt(i)}
+          </div>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -20,6 +19,7 @@ import {
 } from '@/features/note/state/note_comment_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { Toast } from '@/kit/toast';
+import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import { type CommentActionItem, privateMessageItems, showCommentActionSheet } from './comment_action_sheet';
 import { Comment, type SubCommentData } from './comment_cells';
@@ -274,7 +274,7 @@ const VirtualCommentRows = memo(function VirtualCommentRows(props: VirtualCommen
   const { comments, rowsTop } = props;
   // Stable between renders: a new key function makes the virtualiser lay out every row again.
   const getItemKey = useCallback((index: number) => `comment_${comments[index].id}`, [comments]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: comments.length,
     getScrollElement: () => props.scrollRef.current,
     estimateSize: estimateCommentSize,
@@ -283,8 +283,6 @@ const VirtualCommentRows = memo(function VirtualCommentRows(props: VirtualCommen
     // frames before it shows. Every row more is laid out, painted and composited in every frame.
     overscan: 4,
     scrollMargin: rowsTop,
-    // Scroll updates render in React's own batch, not synchronously inside the scroll event.
-    useFlushSync: false,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjustScroll;
   const rows = virtualizer.getVirtualItems();
