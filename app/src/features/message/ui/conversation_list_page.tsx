@@ -1,14 +1,8 @@
-import {
-  defaultRangeExtractor,
-  observeElementOffset,
-  type Range,
-  useVirtualizer,
-} from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import {
   type FocusEvent,
   memo,
   type ReactNode,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -49,6 +43,7 @@ import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
+import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import { appLifecycleSourceProvider } from '@/services/system/app_lifecycle_source';
 import {
   networkConnectivityGatewayProvider,
@@ -281,18 +276,15 @@ function ConversationRows(props: {
     },
     [focusedIndex],
   );
-  const virtualizer = useVirtualizer({
+  // Scroll range changes render as transitions: a new row's render yields to the frames in
+  // between, and the overscan covers it.
+  const virtualizer = useListVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     getItemKey,
     rangeExtractor,
     overscan: OVERSCAN,
-    // Scroll updates render in React's own batch, not synchronously inside the scroll event, and
-    // as a transition: a new row's render yields to the frames in between, the overscan covers it.
-    useFlushSync: false,
-    observeElementOffset: (instance, report) =>
-      observeElementOffset(instance, (offset, scrolling) => startTransition(() => report(offset, scrolling))),
     // Sizes come from the resize observer after layout, never from a layout forced to read one.
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
