@@ -369,17 +369,25 @@ export function PersonalHomeBounceHint(props: PersonalHomeBounceHintProps): Reac
   const box = useRef<HTMLElement | null>(null);
   const opacity = Math.min(1, Math.max(0, props.opacity));
   const { controller, amplitude } = props;
+  // Read in render: the scaffold renders on every change of the motion, so a bounce that starts
+  // or stops re-runs the effect below.
+  const bouncing = controller.isAnimating;
   useEffect(() => {
     if (opacity <= 0) return;
-    let frame = 0;
-    const tick = () => {
+    const place = () => {
       const el = box.current;
       if (el) el.style.transform = `translateY(${Curves.easeInOut(controller.value) * amplitude}px)`;
-      frame = requestAnimationFrame(tick);
     };
-    tick();
+    place();
+    // At rest the hint stands still: a frame loop then would only repaint it, on every frame of
+    // every page pushed over this one.
+    if (!bouncing) return;
+    let frame = requestAnimationFrame(function tick() {
+      place();
+      if (controller.isAnimating) frame = requestAnimationFrame(tick);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [controller, amplitude, opacity]);
+  }, [controller, amplitude, opacity, bouncing]);
   if (opacity <= 0) return null;
   const body = (
     <>
