@@ -25,7 +25,7 @@ import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import styles from './chat.module.css';
-import { displayOfTextMessage, isForgedServiceMessage } from './chat_view_rules';
+import { displayOfTextMessage, isForgedServiceMessage, ScrollGestureClock } from './chat_view_rules';
 import { ChatBarContent, FriendNotification } from './components/chat_bar_content';
 import {
   BubblePressBinding,
@@ -314,7 +314,7 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     newest: '',
     count: 0,
   });
-  const scrolling = useRef(false);
+  const gesture = useMemo(() => new ScrollGestureClock(), []);
   const flags = useRef({
     isLoading: state.isLoading,
     hasMore: state.hasMoreMessages,
@@ -349,21 +349,15 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let idle: ReturnType<typeof setTimeout> | null = null;
-    const onScroll = () => {
+    const onScroll = (event: Event) => {
+      gesture.scrolled(event.timeStamp);
       atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < AT_BOTTOM_SLACK;
       if (el.scrollTop <= LOAD_MORE_DISTANCE && !flags.current.isLoading && flags.current.hasMore) {
         flags.current.onLoadMore();
       }
-      if (idle) clearTimeout(idle);
-      idle = setTimeout(() => {
-        scrolling.current = false;
-      }, 150);
     };
-    const onUserScroll = () => {
-      if (scrolling.current) return;
-      scrolling.current = true;
-      props.onScrollStart();
+    const onUserScroll = (event: Event) => {
+      if (gesture.begins(event.timeStamp)) props.onScrollStart();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('wheel', onUserScroll, { passive: true });
@@ -372,9 +366,8 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('wheel', onUserScroll);
       el.removeEventListener('touchmove', onUserScroll);
-      if (idle) clearTimeout(idle);
     };
-  }, [props.onScrollStart]);
+  }, [gesture, props.onScrollStart]);
 
   return (
     <div

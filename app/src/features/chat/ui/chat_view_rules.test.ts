@@ -10,6 +10,7 @@ import {
   insertNewline,
   isForgedServiceMessage,
   MaxRunesLengthFormatter,
+  ScrollGestureClock,
 } from './chat_view_rules';
 
 const value = (text: string, start = text.length, end = start) => ({ text, selection: { start, end } });
@@ -202,5 +203,28 @@ describe('the input', () => {
       composing: null,
     });
     expect(insertNewline(value('ab', -1, -1))).toBeNull();
+  });
+});
+
+describe('when a finger begins a scroll of the list', () => {
+  // Events in time order: "s@t" a scroll event at t ms, "u@t" the user's wheel or touch move at t;
+  // the expected list holds the times of the user inputs that begin a scroll.
+  it.each<[string, string, number[]]>([
+    ['the first input, then inputs while the list scrolls', 'u@0 s@10 u@20 s@30 u@100', [0]],
+    ['again once 150 ms passed without a scroll event', 'u@0 s@10 u@159 u@160', [0, 160]],
+    ['a scroll event keeps the scroll going', 'u@0 s@10 s@150 u@200 u@300', [0, 300]],
+    ['a pause between scroll events ended the scroll', 'u@0 s@10 s@200 u@210', [0, 210]],
+    ['input with no scroll event since it began keeps it going', 'u@0 u@500 u@5000', [0]],
+    ['a scroll event that ended before the input began does not end it', 's@0 u@200 u@400', [200]],
+    ['a scroll event just before the input ends it 150 ms later', 's@0 u@100 u@149 u@150', [100, 150]],
+  ])('%s', (_name, events, begun) => {
+    const clock = new ScrollGestureClock(150);
+    const starts: number[] = [];
+    for (const event of events.split(' ')) {
+      const [kind, at] = event.split('@');
+      if (kind === 's') clock.scrolled(Number(at));
+      else if (clock.begins(Number(at))) starts.push(Number(at));
+    }
+    expect(starts).toEqual(begun);
   });
 });

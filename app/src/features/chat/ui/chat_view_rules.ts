@@ -206,3 +206,37 @@ export function insertNewline(value: TextEditingValue): TextEditingValue | null 
   const text = `${value.text.slice(0, from)}\n${value.text.slice(to)}`;
   return { text, selection: { start: from + 1, end: from + 1 }, composing: null };
 }
+
+/**
+ * Whether a finger's wheel or touch move on the list begins a scroll: the first one does, the next
+ * only once the list went `idleMs` without a scroll event since that scroll began. Timestamps,
+ * not a timer restarted on every scroll event, which comes every frame of a scroll.
+ */
+export class ScrollGestureClock {
+  private active = false;
+  private since = 0;
+  private lastScroll = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly idleMs = 150) {}
+
+  /** A scroll event of the list at `at` (ms). */
+  scrolled(at: number): void {
+    this.expire(at);
+    this.lastScroll = at;
+  }
+
+  /** True when the user's input at `at` begins a scroll; from then on that scroll is going. */
+  begins(at: number): boolean {
+    this.expire(at);
+    if (this.active) return false;
+    this.active = true;
+    this.since = at;
+    return true;
+  }
+
+  /** A scroll ends `idleMs` after its last scroll event, counting only events since it began. */
+  private expire(now: number): void {
+    const endedAt = this.lastScroll + this.idleMs;
+    if (this.active && endedAt > this.since && endedAt <= now) this.active = false;
+  }
+}
