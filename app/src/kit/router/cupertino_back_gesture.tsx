@@ -11,12 +11,8 @@ import {
   type NavigatorState,
   useUserGestureInProgress,
 } from '@/core/platform/navigator';
-import { afterFirstRoute } from '@/core/platform/scheduler';
 import { deferredModule } from '@/core/utils/deferred_module';
-import type * as BackSwipeRecognizersTypes from './back_swipe_recognizers';
 import { argumentValue } from './route_args';
-
-type BackSwipeRecognizersModule = typeof BackSwipeRecognizersTypes;
 
 /** Settling a released back swipe, either way. */
 export const backGestureSettleDuration = 350;
@@ -29,19 +25,9 @@ const acceptSlop = 18;
 export type BackSwipeDragState = Omit<FullGestureState<'drag'>, 'event'> & { event: Event };
 type DragState = BackSwipeDragState;
 
-// The drag recognizers come with the gesture library, fetched once the first route is on screen
-// (the first page has nothing under it to swipe back to, so its screen need not wait for them) and
-// bound to every page once there; until then a page is not swipeable.
-let recognizersArrived: (module: BackSwipeRecognizersModule) => void = () => {};
-const recognizersLoaded = new Promise<BackSwipeRecognizersModule>((resolve) => {
-  recognizersArrived = resolve;
-});
-const recognizers = deferredModule(() =>
-  import('./back_swipe_recognizers').then((module) => {
-    recognizersArrived(module);
-    return module;
-  }),
-);
+// The drag recognizers come with the gesture library, fetched when the first swipeable page
+// mounts and bound to every page once there; until then a page is not swipeable.
+const recognizers = deferredModule(() => import('./back_swipe_recognizers'));
 
 /** Resolves once back swipes can be recognized (tests wait for it before swiping). */
 export function backSwipeRecognizersReady(): Promise<void> {
@@ -53,11 +39,12 @@ function useBackSwipeRecognizers(): typeof recognizers.current {
   useEffect(() => {
     if (module !== undefined) return;
     let live = true;
-    void recognizersLoaded.then((loaded) => {
-      if (live) setModule(loaded);
-    });
-    // A failed fetch is tried again by the next page that mounts.
-    afterFirstRoute(() => void recognizers.load().catch(() => {}));
+    recognizers.with(
+      (loaded) => {
+        if (live) setModule(loaded);
+      },
+      () => {},
+    );
     return () => {
       live = false;
     };
