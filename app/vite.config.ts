@@ -158,6 +158,34 @@ function preloadRouteTable(): Plugin {
   };
 }
 
+/**
+ * Nearly every function of the entry chunk runs before the first screen (React's renderer, start-up,
+ * the navigator), so V8 is told to compile the whole file at once, beside the download on a
+ * background thread, rather than each function on the main thread at its first call.
+ */
+function eagerCompileEntry(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'velmora-eager-compile-entry',
+    apply: 'build',
+    // After minification and Vite's own additions at the top: the hint counts only as line one.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // The source map gains an empty first line to match.
+          if (!chunk.map) continue;
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
+        }
+      },
+    },
+  };
+}
+
 const REST_PACKAGE = 'orvane_openapi';
 const REST_PACKAGE_SOURCES = fileURLToPath(new URL('../packages/orvane_openapi/src/', import.meta.url));
 
@@ -244,6 +272,7 @@ export default defineConfig(({ mode, command }) => ({
     devMediaFiles(mode === 'fixture' || command === 'serve'),
     debugToolAssets(mode === 'fixture' || command === 'serve'),
     preloadRouteTable(),
+    eagerCompileEntry(),
     restPackagePrebundle(),
   ],
   publicDir: 'public',

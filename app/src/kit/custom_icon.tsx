@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { type TokenOrDataColor, tokenOrDataCss } from '@/core/theme/color_values';
+import type { ReactNode } from 'react';
 import { ICON_DRAWINGS } from '@/kit/icons/icon_drawings';
 import { CHAT_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_chat';
 import { GROUP_CHAT_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_group_chat';
@@ -14,35 +13,13 @@ import { OC_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_oc';
 import { PERSONAL_HOME_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_personal_home';
 import { PROFILE_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_profile';
 import { SHARE_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_share';
-import { iconPictureClass, iconPictureUrl } from '@/kit/icons/icon_picture';
+import { IconView, type IconViewProps } from '@/kit/icons/icon_view';
 
-export interface CustomIconProps {
-  /** Asset path of the icon ("assets/icon/clear.svg"). */
-  asset: string;
-  size?: number;
-  /** Tint: a colour token (or a colour the data carries), or the text colour around the icon. */
-  color?: TokenOrDataColor | 'currentColor';
-  label?: string;
-  style?: CSSProperties;
-  className?: string;
-  /**
-   * Drawn as one picture instead of SVG nodes, which is far cheaper to lay out in the tiles of
-   * long lists. A picture cannot take the text colour around it: without a tint of its own (or
-   * with a variable other than a colour token) the icon is drawn as nodes still.
-   */
-  asPicture?: boolean;
-}
+export type CustomIconProps = IconViewProps;
 
-/** An icon of the app's own drawings, in a square of `size`, optionally tinted. */
-export function CustomIcon({
-  asset,
-  size = 24,
-  color,
-  label,
-  style,
-  className,
-  asPicture,
-}: CustomIconProps): ReactNode {
+/** An icon of the app's own drawings, found by its asset path in every table. */
+export function CustomIcon(props: CustomIconProps): ReactNode {
+  const { asset } = props;
   const drawing =
     ICON_DRAWINGS[asset] ??
     HOME_ICON_DRAWINGS[asset] ??
@@ -58,37 +35,7 @@ export function CustomIcon({
     SHARE_ICON_DRAWINGS[asset] ??
     CHAT_ICON_DRAWINGS[asset] ??
     GROUP_CHAT_ICON_DRAWINGS[asset];
-  const tint =
-    color === undefined ? drawing?.color : color === 'currentColor' ? color : tokenOrDataCss(color);
-  // A picture has its own document, so the text colour around the icon cannot reach it.
-  const picture =
-    asPicture && drawing && tint && tint !== 'currentColor'
-      ? iconPictureUrl(asset, drawing.body, tint)
-      : null;
-  if (picture) {
-    const pictureName = iconPictureClass(picture, size);
-    const drawn = {
-      className: className ? `${pictureName} ${className}` : pictureName,
-      'data-asset': asset,
-      style,
-    };
-    return label ? <span role="img" aria-label={label} {...drawn} /> : <span aria-hidden {...drawn} />;
-  }
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-asset={asset}
-      style={{ display: 'block', flex: 'none', color: tint, ...style }}
-    >
-      {drawing?.body}
-    </svg>
-  );
+  return <IconView {...props} drawing={drawing} />;
 }
 
 export interface CustomIconButtonProps extends CustomIconProps {

@@ -130,12 +130,14 @@ describe('the release bundle', () => {
     expect(markers.filter((marker) => text.includes(marker))).toEqual([]);
   });
 
-  it('keeps the HTTP client and the crash reporter out of the entry chunk: they load after the first screen', () => {
+  it('keeps the HTTP client and the crash reporter out of the entry chunk (they load after the first screen) and has it compiled whole', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const entry = /<script[^>]+src="\/([^"]+)"/.exec(html)?.[1];
     expect(entry).toBeDefined();
     const code = readFileSync(join(outDir, entry as string), 'utf8');
     expect(['AxiosError', 'sentry.javascript'].filter((marker) => code.includes(marker))).toEqual([]);
+    // V8 reads its eager-compile hint only on the file's first line, above anything the build adds.
+    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
   });
 
   // What waits for the first screen: the IM client and its SDK, push, the app-wide wiring and the

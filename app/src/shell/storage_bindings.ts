@@ -9,12 +9,18 @@ import {
 } from '@/services/storage/storage_client';
 import { bindStoreSlot } from '@/services/storage/store_slots';
 
-/** A store the first screen does not need but that must be bound before it: its module loads now. */
+/**
+ * A store the first screen does not need but that must be bound before it: its module loads now,
+ * beside the storage's own start, so that binding it does not wait for the fetch.
+ */
 function onDemand<M>(
   load: () => Promise<M>,
   bind: (module: M, preferences: KeyValuePreferences) => void,
 ): StoreBinding {
-  return async (preferences: KeyValuePreferences) => bind(await load(), preferences);
+  const loading = load();
+  // A failed load is reported by the binding that awaits it, not as an unhandled rejection.
+  loading.catch(() => {});
+  return async (preferences: KeyValuePreferences) => bind(await loading, preferences);
 }
 
 /**

@@ -321,6 +321,10 @@ export class Log {
 
   private static handle(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void {
     if (level < Log.minLevel) return;
+    const buffered = Log.bufferSwitch();
+    // With every sink off (a release build before crash reporting starts) the redaction, the
+    // costliest step, would be thrown away.
+    if (!Log.consoleEnabled && !Log.crashReportLogsEnabled && !buffered) return;
     const text = redactSecrets(textOf(message));
     const hasError = error !== undefined && error !== null;
     const errorText = hasError ? redactSecrets(textOf(error)) : undefined;
@@ -337,7 +341,7 @@ export class Log {
 
     Log._sendToSentry(level, text, hasError ? error : undefined, errorText, stackText);
 
-    if (Log.bufferSwitch()) {
+    if (buffered) {
       LogManager.instance.addLog(level, text, { error: errorText, stackTrace: stackText });
     }
   }

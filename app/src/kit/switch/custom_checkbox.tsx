@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
-import { CustomIcon } from '@/kit/custom_icon';
+import { IconView } from '@/kit/icons/icon_view';
+import { KIT_ICON_DRAWINGS } from '@/kit/icons/kit_icon_drawings';
+
+/** Its tick from the kit's own table: a checkbox brings none of the app's other icon drawings. */
+const CHECK = 'assets/icon/checkbox_right.svg';
 
 export interface CustomCheckboxProps {
   isSelected: boolean;
@@ -65,8 +69,9 @@ export function CustomCheckbox(props: CustomCheckboxProps): ReactNode {
           }}
         >
           {props.isSelected ? (
-            <CustomIcon
-              asset="assets/icon/checkbox_right.svg"
+            <IconView
+              asset={CHECK}
+              drawing={KIT_ICON_DRAWINGS[CHECK]}
               size={24}
               color={props.checkColor ?? 'white'}
               style={{ flex: 'none' }}

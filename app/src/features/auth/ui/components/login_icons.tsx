@@ -1,14 +1,22 @@
 import type { ReactNode } from 'react';
-import { CustomIcon } from '@/kit/custom_icon';
+import { ICON_DRAWINGS } from '@/kit/icons/icon_drawings';
+import { LIST_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_lists';
 import { LOGIN_BADGE_DRAWINGS, type LoginBadgeName } from '@/kit/icons/icon_drawings_login';
+import { IconView } from '@/kit/icons/icon_view';
 
 type LoginIconName = LoginBadgeName | 'arrow' | 'close' | 'back';
 
+const ARROW = 'assets/icon/arrow_right.svg';
+const CLOSE = 'assets/icon/close.svg';
+const BACK = 'assets/icon/back.svg';
+
 /** The login screens' own marks: round badges for the login methods, the kit's arrows elsewhere. */
 export function LoginIcon({ name, size }: { name: LoginIconName; size: number }): ReactNode {
-  if (name === 'arrow') return <CustomIcon asset="assets/icon/arrow_right.svg" size={size} />;
-  if (name === 'close') return <CustomIcon asset="assets/icon/close.svg" size={size} color="currentColor" />;
-  if (name === 'back') return <CustomIcon asset="assets/icon/back.svg" size={size} />;
+  // From their own tables: the first screen loads none of the app's other icon drawings.
+  if (name === 'arrow') return <IconView asset={ARROW} drawing={LIST_ICON_DRAWINGS[ARROW]} size={size} />;
+  if (name === 'close')
+    return <IconView asset={CLOSE} drawing={LIST_ICON_DRAWINGS[CLOSE]} size={size} color="currentColor" />;
+  if (name === 'back') return <IconView asset={BACK} drawing={ICON_DRAWINGS[BACK]} size={size} />;
   return (
     <svg
       width={size}
