@@ -84,8 +84,10 @@ export function SelectionBadge(props: {
   selected: boolean;
   disabled: boolean;
   content: ReactNode;
+  /** Where it sits, for a badge placed by its container's stylesheet. */
+  className?: string;
 }): ReactNode {
-  const look = `${styles.badge}${props.disabled ? ` ${styles.badgeDisabled}` : ''}${props.selected ? ` ${styles.badgeSelected}` : ''}`;
+  const look = `${props.className ? `${props.className} ` : ''}${styles.badge}${props.disabled ? ` ${styles.badgeDisabled}` : ''}${props.selected ? ` ${styles.badgeSelected}` : ''}`;
   return <span className={look}>{props.content}</span>;
 }
 
@@ -112,6 +114,7 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
   const video = asset.type === 'video';
   return (
     <div
+      data-tile
       data-asset-id={asset.id}
       data-hero-tag={galleryHeroTag(asset, props.heroTagPrefix)}
       className={styles.tile}
@@ -151,13 +154,12 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
           }}
           className={styles.tileSelect}
         >
-          <span className={styles.tileBadge}>
-            <SelectionBadge
-              selected={props.isSelected}
-              disabled={props.isDisabled}
-              content={props.isSelected ? (props.multiSelect ? props.selectionNumber : '✓') : null}
-            />
-          </span>
+          <SelectionBadge
+            className={styles.tileBadge}
+            selected={props.isSelected}
+            disabled={props.isDisabled}
+            content={props.isSelected ? (props.multiSelect ? props.selectionNumber : '✓') : null}
+          />
         </button>
       ) : null}
       {video ? (
@@ -412,24 +414,20 @@ const GalleryRow = memo(function GalleryRow(
   return (
     <div
       data-row={props.index}
+      className={styles.gridRow}
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
         height: tileSide,
         transform: `translateY(${props.start}px)`,
-        display: 'grid',
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        columnGap: GAP,
       }}
     >
       {Array.from({ length: columns }, (_, c) => {
         const i = props.index * columns + c;
         if (i >= tileCount) return null;
-        const asset = grid.assets[i - camera];
+        // A photo's tile is its own cell; the camera and loading tiles sit in one.
+        if (i >= camera && !(loadingTile && i === tileCount - 1)) return tileAt(i);
         return (
-          <div key={i < camera || !asset ? `tile_${i}` : asset.id} data-tile style={{ height: tileSide }}>
+          <div key={`tile_${i}`} data-tile style={{ height: tileSide }}>
             {tileAt(i)}
           </div>
         );
