@@ -74,6 +74,16 @@ export class AssetThumbnailCache {
   }
 }
 
+/**
+ * Starts the loads of thumbnails about to come into view, so that their tiles mount with the
+ * picture: a tile that mounts loading renders and lays out twice and shows the animated ring
+ * meanwhile. A failed load is left to the tile, which asks again and shows the failure.
+ */
+export function prefetchThumbnails(assets: Iterable<PhotoAsset>, size: number): void {
+  const cache = AssetThumbnailCache.instance;
+  for (const asset of assets) cache.load(asset, size).catch(() => {});
+}
+
 export type ThumbnailState =
   { status: 'loading' } | { status: 'data'; url: string } | { status: 'none' } | { status: 'error' };
 

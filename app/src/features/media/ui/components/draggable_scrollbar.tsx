@@ -1,5 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -47,9 +48,10 @@ function metricsOf(el: HTMLElement): ScrollMetrics {
 
 /**
  * A thumb at the trailing edge of a scrolling box that the finger can drag to jump through a
- * long list; drawn only while the box has something to scroll.
+ * long list; drawn only while the box has something to scroll. Memoised: the list above it renders
+ * at every scroll step, and the drag binding is rebuilt in each render.
  */
-export function DraggableScrollbar(props: {
+export const DraggableScrollbar = memo(function DraggableScrollbar(props: {
   target: RefObject<HTMLElement | null>;
   /** The id of the scrolling box. */
   controls: string;
@@ -182,4 +184,4 @@ export function DraggableScrollbar(props: {
       />
     </div>
   );
-}
+});

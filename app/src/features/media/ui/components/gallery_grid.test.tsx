@@ -113,6 +113,43 @@ describe('GalleryGrid', () => {
     expect(thumbnail).toHaveBeenCalledTimes(1);
   });
 
+  it('loads the pictures of the rows coming next, so their tiles mount showing them', async () => {
+    let answering = true;
+    const thumbnail = vi.fn((_: PhotoAsset) =>
+      answering ? Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xe0])) : new Promise<null>(() => {}),
+    );
+    const library = new MemoryPhotoLibrary(new MemoryAppFileSystem());
+    library.thumbnail = thumbnail;
+    PhotoLibraries.use(library);
+    const { view } = grid({
+      assets: Array.from({ length: 300 }, (_, i) => asset(`next_${i}`)),
+      hasMore: false,
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const shown = () =>
+      [...view.container.querySelectorAll('[data-asset-id]')].map((e) =>
+        Number(e.getAttribute('data-asset-id')?.split('_')[1]),
+      );
+    const last = Math.max(...shown());
+    const asked = new Set(thumbnail.mock.calls.map(([a]) => a.id));
+    expect(asked.has(`next_${last + 1}`)).toBe(true);
+    expect(asked.has('next_299')).toBe(false);
+
+    // From here on no load answers: what shows came from the loads made ahead.
+    answering = false;
+    const scroller = screen.getByRole('region', { name: '相册' });
+    await act(async () => {
+      scroller.scrollTop = 700;
+      fireEvent.scroll(scroller);
+    });
+    const cameIn = shown().filter((n) => n > last);
+    expect(cameIn.length).toBeGreaterThan(0);
+    for (const n of cameIn) {
+      const img = view.container.querySelector(`[data-asset-id="next_${n}"] img`);
+      expect(img?.getAttribute('src')).toBe('data:image/jpeg;base64,/9j/4A==');
+    }
+  });
+
   it('draws only the rows near the viewport of a long album', () => {
     grid({ assets: assets(3000) });
     const tiles = document.querySelectorAll('[data-tile]').length;

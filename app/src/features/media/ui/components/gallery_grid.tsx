@@ -1,10 +1,10 @@
 import { memo, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { colorValue } from '@/core/theme/color_values';
-import { cssVar, KitColors } from '@/core/theme/design_tokens';
+import { cssVar } from '@/core/theme/design_tokens';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { PhotoIcon } from './album_dropdown';
-import { useAssetThumbnail } from './asset_thumbnails';
+import { prefetchThumbnails, useAssetThumbnail } from './asset_thumbnails';
 import { DraggableScrollbar } from './draggable_scrollbar';
 import styles from './media.module.css';
 
@@ -38,6 +38,11 @@ export interface GalleryGridProps {
 const GAP = 1;
 const LOAD_MORE_DISTANCE = 300;
 const LOAD_MORE_SPACING_MS = 500;
+/**
+ * Rows past the rendered ones, in the scroll's direction, whose thumbnails load ahead: about half
+ * a second of a fast fling, well inside what the thumbnail cache keeps.
+ */
+const PREFETCH_ROWS = 8;
 
 export function galleryHeroTag(asset: PhotoAsset, prefix?: string | null): string {
   return prefix ? `${prefix}_media_${asset.id}` : `media_${asset.id}`;
@@ -79,30 +84,11 @@ export function SelectionBadge(props: {
   selected: boolean;
   disabled: boolean;
   content: ReactNode;
+  /** Where it sits, for a badge placed by its container's stylesheet. */
+  className?: string;
 }): ReactNode {
-  return (
-    <span
-      style={{
-        width: 24,
-        height: 24,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        border: `1px solid ${props.disabled ? cssVar.color('white45') : cssVar.color('white')}`,
-        background: props.selected
-          ? KitColors.like
-          : props.disabled
-            ? cssVar.color('dark12')
-            : cssVar.color('dark45'),
-        color: cssVar.color('white'),
-        fontSize: 12,
-        fontWeight: 600,
-      }}
-    >
-      {props.content}
-    </span>
-  );
+  const look = `${props.className ? `${props.className} ` : ''}${styles.badge}${props.disabled ? ` ${styles.badgeDisabled}` : ''}${props.selected ? ` ${styles.badgeSelected}` : ''}`;
+  return <span className={look}>{props.content}</span>;
 }
 
 export interface GalleryGridItemProps {
@@ -128,15 +114,10 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
   const video = asset.type === 'video';
   return (
     <div
+      data-tile
       data-asset-id={asset.id}
       data-hero-tag={galleryHeroTag(asset, props.heroTagPrefix)}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: cssVar.color('fill3'),
-      }}
+      className={styles.tile}
     >
       {thumb.status === 'data' ? (
         <img
@@ -145,10 +126,10 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
           // Decoded off the main thread: a fling brings in a row of thumbnails every few frames.
           decoding="async"
           draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          className={styles.tileImage}
         />
       ) : (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <div className={styles.tilePlaceholder}>
           {thumb.status === 'loading' ? (
             <img src={loadingRingPicture()} alt="" width={16} height={16} draggable={false} />
           ) : (
@@ -160,7 +141,7 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
         type="button"
         aria-label={`${video ? '视频' : '照片'} ${asset.id}`}
         onClick={() => props.onTap(asset)}
-        style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'none' }}
+        className={styles.tilePreview}
       />
       {props.showSelectionIndicator ? (
         <button
@@ -171,61 +152,28 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
             e.stopPropagation();
             props.onToggleSelection(asset);
           }}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 44,
-            height: 44,
-            padding: 0,
-            background: 'none',
-            border: 'none',
-          }}
+          className={styles.tileSelect}
         >
-          <span style={{ position: 'absolute', top: 9, right: 9 }}>
-            <SelectionBadge
-              selected={props.isSelected}
-              disabled={props.isDisabled}
-              content={props.isSelected ? (props.multiSelect ? props.selectionNumber : '✓') : null}
-            />
-          </span>
+          <SelectionBadge
+            className={styles.tileBadge}
+            selected={props.isSelected}
+            disabled={props.isDisabled}
+            content={props.isSelected ? (props.multiSelect ? props.selectionNumber : '✓') : null}
+          />
         </button>
       ) : null}
       {video ? (
-        <span
-          aria-hidden
-          style={{ position: 'absolute', right: 4, bottom: 4, color: cssVar.color('white'), fontSize: 16 }}
-        >
+        <span aria-hidden className={styles.videoMark}>
           ▷
         </span>
       ) : null}
       {props.isInCloud && !props.isDownloading ? (
-        <span
-          title="云端"
-          style={{
-            position: 'absolute',
-            left: 6,
-            top: 6,
-            padding: 3,
-            borderRadius: 10,
-            background: cssVar.color('scrim54'),
-            color: cssVar.color('white'),
-            fontSize: 10,
-          }}
-        >
+        <span title="云端" className={styles.cloudMark}>
           ☁
         </span>
       ) : null}
       {props.isDownloading ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            background: cssVar.color('scrim54'),
-          }}
-        >
+        <div className={styles.downloading}>
           <Spinner size={24} />
         </div>
       ) : null}
@@ -315,6 +263,25 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
     virtualizer.measure();
   });
 
+  const items = virtualizer.getVirtualItems();
+  const firstRow = items.length > 0 ? items[0].index : 0;
+  const lastRow = items.length > 0 ? items[items.length - 1].index : -1;
+  // The last direction moved: a fling that comes to rest keeps loading where it was heading.
+  const backward = useRef(false);
+  if (virtualizer.scrollDirection !== null) backward.current = virtualizer.scrollDirection === 'backward';
+  const { assets } = props;
+  useEffect(() => {
+    if (lastRow < 0) return;
+    const from = backward.current ? Math.max(0, firstRow - PREFETCH_ROWS) : lastRow + 1;
+    const to = backward.current ? firstRow - 1 : lastRow + PREFETCH_ROWS;
+    const ahead: PhotoAsset[] = [];
+    for (let i = from * columns - camera; i < (to + 1) * columns - camera; i++) {
+      const asset = assets[i];
+      if (asset) ahead.push(asset);
+    }
+    prefetchThumbnails(ahead, thumbnailSize);
+  }, [firstRow, lastRow, assets, columns, camera, thumbnailSize]);
+
   const propsRef = useRef(props);
   propsRef.current = props;
   const onScroll = useCallback(() => {
@@ -355,7 +322,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
         }}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {virtualizer.getVirtualItems().map((row) => (
+          {items.map((row) => (
             <GalleryRow
               key={row.key}
               index={row.index}
@@ -447,24 +414,20 @@ const GalleryRow = memo(function GalleryRow(
   return (
     <div
       data-row={props.index}
+      className={styles.gridRow}
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
         height: tileSide,
         transform: `translateY(${props.start}px)`,
-        display: 'grid',
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        columnGap: GAP,
       }}
     >
       {Array.from({ length: columns }, (_, c) => {
         const i = props.index * columns + c;
         if (i >= tileCount) return null;
-        const asset = grid.assets[i - camera];
+        // A photo's tile is its own cell; the camera and loading tiles sit in one.
+        if (i >= camera && !(loadingTile && i === tileCount - 1)) return tileAt(i);
         return (
-          <div key={i < camera || !asset ? `tile_${i}` : asset.id} data-tile style={{ height: tileSide }}>
+          <div key={`tile_${i}`} data-tile style={{ height: tileSide }}>
             {tileAt(i)}
           </div>
         );
