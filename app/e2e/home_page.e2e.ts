@@ -62,6 +62,18 @@ test.describe('home page', () => {
     expect(Math.abs((line?.x ?? 0) - (label?.x ?? 0))).toBeLessThan(1);
     await expect(home(page).getByRole('button', { name: '搜索预设文案' })).toBeVisible();
     await shot('recommend');
+    // A tapped tab takes the indicator under its own label.
+    await tab(page, '记忆').click();
+    await expect(tab(page, '记忆')).toHaveAttribute('aria-selected', 'true');
+    const memory = await tab(page, '记忆').locator('span').boundingBox();
+    await expect
+      .poll(async () => {
+        const box = await indicator.boundingBox();
+        return (
+          Math.abs((box?.x ?? 0) - (memory?.x ?? 0)) + Math.abs((box?.width ?? 0) - (memory?.width ?? 0))
+        );
+      })
+      .toBeLessThan(1);
   });
 
   test('a restored session opens on the recommend feed; the other tab pages are built once it shows', async ({

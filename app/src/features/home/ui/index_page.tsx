@@ -470,8 +470,12 @@ function IndexTabBarView(props: {
       const b = box.getBoundingClientRect();
       setIndicator({ left: l.left - b.left + box.scrollLeft, width: l.width });
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes once the bar is laid out in the frame: measuring here
+    // would force that layout inside the commit and build the page a second time before it paints.
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
