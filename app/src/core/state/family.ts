@@ -32,35 +32,41 @@ export function family<A, P extends AnyProvider>(
   const keyOf = options.key ?? defaultKey;
   const byAtom = new WeakMap<Atom<unknown>, P>();
   const members = new Map<unknown, P>();
-  const atoms = atomFamily<A, WritableAtom<unknown, [unknown], void>>(
-    (arg) => {
-      const created = create(arg);
-      created.autoDispose = options.autoDispose ?? true;
-      if (options.perUser) created.perUser = true;
-      created.onLastElementDisposed = () => {
-        // Forget the key once no store holds it, so the family does not grow without bound; a
-        // member already forgotten leaves alone the one that has its key now.
-        if (members.get(keyOf(arg)) !== created) return;
-        members.delete(keyOf(arg));
-        atoms.remove(arg);
-      };
-      members.set(keyOf(arg), created);
-      byAtom.set(created.atom as Atom<unknown>, created);
-      return created.atom as WritableAtom<unknown, [unknown], void>;
-    },
-    (a, b) => Object.is(keyOf(a), keyOf(b)),
-  );
-  const fam = ((arg: A) => byAtom.get(atoms(arg)) as P) as Family<A, P>;
+  // The atoms are keyed by the argument's key, so a lookup is one map read: given an equality
+  // test instead, the atom family scans every member on each call, and families of list rows
+  // (a holder per note) grow to thousands of members.
+  let creating: A;
+  const atoms = atomFamily<unknown, WritableAtom<unknown, [unknown], void>>((key) => {
+    const arg = creating;
+    const created = create(arg);
+    created.autoDispose = options.autoDispose ?? true;
+    if (options.perUser) created.perUser = true;
+    created.onLastElementDisposed = () => {
+      // Forget the key once no store holds it, so the family does not grow without bound; a
+      // member already forgotten leaves alone the one that has its key now.
+      if (members.get(key) !== created) return;
+      members.delete(key);
+      atoms.remove(key);
+    };
+    members.set(key, created);
+    byAtom.set(created.atom as Atom<unknown>, created);
+    return created.atom as WritableAtom<unknown, [unknown], void>;
+  });
+  const fam = ((arg: A) => {
+    const key = keyOf(arg);
+    const member = members.get(key);
+    if (member !== undefined) return member;
+    creating = arg;
+    return byAtom.get(atoms(key)) as P;
+  }) as Family<A, P>;
   fam.remove = (arg: A) => {
-    const known = [...atoms.getParams()].some((param) => Object.is(keyOf(param), keyOf(arg)));
-    if (!known) return;
-    const existing = byAtom.get(atoms(arg));
-    members.delete(keyOf(arg));
-    atoms.remove(arg);
-    if (existing) {
-      existing.onLastElementDisposed = undefined;
-      for (const element of [...existing.liveElements]) disposeTree(element);
-    }
+    const key = keyOf(arg);
+    const existing = members.get(key);
+    if (existing === undefined) return;
+    members.delete(key);
+    atoms.remove(key);
+    existing.onLastElementDisposed = undefined;
+    for (const element of [...existing.liveElements]) disposeTree(element);
   };
   Object.defineProperty(fam, 'name', { value: options.name });
   return fam;

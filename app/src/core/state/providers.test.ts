@@ -339,6 +339,21 @@ describe('families', () => {
     stopFresh();
   });
 
+  it('finds a member by its key alone, however many the family holds', () => {
+    const keyOf = vi.fn((id: string) => id);
+    const items = family((id: string) => notifierProvider(() => new Item(id)), {
+      key: keyOf,
+      autoDispose: false,
+    });
+    for (let n = 0; n < 500; n++) items(`n${n}`);
+    const known = items('n250');
+    keyOf.mockClear();
+    expect(items('n250')).toBe(known);
+    items('new');
+    // A lookup that compared keys member by member would ask for hundreds of them.
+    expect(keyOf.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
   it('keys object arguments by value and can remove a member everywhere', () => {
     const disposed = vi.fn();
     const byQuery = family((q: { text: string; page: number }) =>
