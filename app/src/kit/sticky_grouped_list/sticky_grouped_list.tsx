@@ -277,8 +277,10 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
-    // About 340 px either side: rows are built some eight frames of a fling before they show.
+    // About 340 px either side, built again once fewer than three rows (four frames of a fling)
+    // are left past the view: a scroll renders the list every four rows, not every row.
     overscan: 6,
+    renderWithin: 3,
   });
 
   const toggle = (id: string) => {
