@@ -16,6 +16,7 @@ import { flushSync } from 'react-dom';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
+import placed from '@/kit/virtual/virtual_list.module.css';
 import styles from './sticky_grouped_list.module.css';
 
 export interface CustomHeaderStyle {
@@ -359,7 +360,7 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
         onToggle={stableToggle}
         look={look}
       />
-      <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={placed.canvas} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((it) => {
           const e = entries[it.index];
           return (
@@ -395,7 +396,7 @@ const PlacedEntry = memo(function PlacedEntry(
     <div
       ref={props.measure}
       data-index={props.index}
-      className={styles.item}
+      className={placed.item}
       style={{ transform: `translateY(${props.start}px)` }}
     >
       <EntryView entry={props.entry} isOpen={props.isOpen} onToggle={props.onToggle} look={props.look} />

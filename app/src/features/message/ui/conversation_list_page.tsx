@@ -44,6 +44,7 @@ import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
+import placed from '@/kit/virtual/virtual_list.module.css';
 import { appLifecycleSourceProvider } from '@/services/system/app_lifecycle_source';
 import {
   networkConnectivityGatewayProvider,
@@ -326,7 +327,7 @@ function ConversationRows(props: {
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={placed.canvas} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = entries[item.index]!;
           return (
@@ -335,7 +336,7 @@ function ConversationRows(props: {
               ref={virtualizer.measureElement}
               data-index={item.index}
               data-key={item.key}
-              className={styles.item}
+              className={placed.item}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <ConversationEntry
