@@ -346,7 +346,8 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     <section
       ref={scroller}
       className={styles.scroller}
-      onScroll={onScroll}
+      // No listener at all without a taker: React would dispatch every scroll event to it.
+      onScroll={props.onScrollStart ? onScroll : undefined}
       data-testid={props.testId}
       aria-label={props.label}
     >

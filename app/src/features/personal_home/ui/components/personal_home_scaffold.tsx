@@ -369,17 +369,21 @@ export function PersonalHomeBounceHint(props: PersonalHomeBounceHintProps): Reac
   const box = useRef<HTMLElement | null>(null);
   const opacity = Math.min(1, Math.max(0, props.opacity));
   const { controller, amplitude } = props;
+  // A bounce starts with a reveal, which renders this hint again: between reveals no frame is
+  // asked for (the page stays mounted behind the other tabs).
+  const animating = controller.isAnimating;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a bounce that starts starts the loop
   useEffect(() => {
     if (opacity <= 0) return;
     let frame = 0;
     const tick = () => {
       const el = box.current;
       if (el) el.style.transform = `translateY(${Curves.easeInOut(controller.value) * amplitude}px)`;
-      frame = requestAnimationFrame(tick);
+      if (controller.isAnimating) frame = requestAnimationFrame(tick);
     };
     tick();
     return () => cancelAnimationFrame(frame);
-  }, [controller, amplitude, opacity]);
+  }, [controller, amplitude, opacity, animating]);
   if (opacity <= 0) return null;
   const body = (
     <>
