@@ -16,6 +16,7 @@ import { flushSync } from 'react-dom';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
+import placed from '@/kit/virtual/virtual_list.module.css';
 import styles from './sticky_grouped_list.module.css';
 
 export interface CustomHeaderStyle {
@@ -277,8 +278,10 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
-    // About 340 px either side: rows are built some eight frames of a fling before they show.
+    // About 340 px either side, built again once fewer than three rows (four frames of a fling)
+    // are left past the view: a scroll renders the list every four rows, not every row.
     overscan: 6,
+    renderWithin: 3,
   });
 
   const toggle = (id: string) => {
@@ -343,7 +346,8 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     <section
       ref={scroller}
       className={styles.scroller}
-      onScroll={onScroll}
+      // No listener at all without a taker: React would dispatch every scroll event to it.
+      onScroll={props.onScrollStart ? onScroll : undefined}
       data-testid={props.testId}
       aria-label={props.label}
     >
@@ -357,7 +361,7 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
         onToggle={stableToggle}
         look={look}
       />
-      <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={placed.canvas} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((it) => {
           const e = entries[it.index];
           return (
@@ -393,7 +397,7 @@ const PlacedEntry = memo(function PlacedEntry(
     <div
       ref={props.measure}
       data-index={props.index}
-      className={styles.item}
+      className={placed.item}
       style={{ transform: `translateY(${props.start}px)` }}
     >
       <EntryView entry={props.entry} isOpen={props.isOpen} onToggle={props.onToggle} look={props.look} />

@@ -44,6 +44,7 @@ import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
+import placed from '@/kit/virtual/virtual_list.module.css';
 import { appLifecycleSourceProvider } from '@/services/system/app_lifecycle_source';
 import {
   networkConnectivityGatewayProvider,
@@ -58,8 +59,12 @@ const BANNER_RECHECK_MS = 1000;
 const EDGE_SWIPE_WIDTH = 30;
 /** A row's height: the 48 px avatar and 10 px above and below it. */
 const ROW_HEIGHT = 68;
-/** Rows kept in the page beyond each edge of the view: about five frames of a fling. */
+/**
+ * Rows kept in the page beyond each edge of the view (about five frames of a fling), built again
+ * once fewer than `RENDER_WITHIN` are left: a scroll renders the list every third row.
+ */
 const OVERSCAN = 4;
+const RENDER_WITHIN = 2;
 
 /** Pages of the tab that may not be built yet: a push that fails is only logged. */
 function open(run: () => Promise<unknown>): void {
@@ -285,6 +290,7 @@ function ConversationRows(props: {
     getItemKey,
     rangeExtractor,
     overscan: OVERSCAN,
+    renderWithin: RENDER_WITHIN,
     // Sizes come from the resize observer after layout, never from a layout forced to read one.
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
@@ -321,7 +327,7 @@ function ConversationRows(props: {
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={placed.canvas} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = entries[item.index]!;
           return (
@@ -330,7 +336,7 @@ function ConversationRows(props: {
               ref={virtualizer.measureElement}
               data-index={item.index}
               data-key={item.key}
-              className={styles.item}
+              className={placed.item}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <ConversationEntry

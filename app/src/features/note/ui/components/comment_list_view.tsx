@@ -279,9 +279,11 @@ const VirtualCommentRows = memo(function VirtualCommentRows(props: VirtualCommen
     getScrollElement: () => props.scrollRef.current,
     estimateSize: estimateCommentSize,
     getItemKey,
-    // Four rows each side, about 360 px: at a fling's 40 px a frame a row is in the page some nine
-    // frames before it shows. Every row more is laid out, painted and composited in every frame.
+    // Four rows each side, about 360 px, built again once fewer than two are left past the view:
+    // a row is in the page some four frames of a fling before it shows. Every row more is laid out,
+    // painted and composited in every frame.
     overscan: 4,
+    renderWithin: 2,
     scrollMargin: rowsTop,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjustScroll;
