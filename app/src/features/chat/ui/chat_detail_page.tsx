@@ -304,7 +304,10 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
+    // Six rows each side, built again once fewer than three are left past the view: a fling
+    // renders every few rows instead of at every row edge crossing the view.
     overscan: 6,
+    renderWithin: 3,
     paddingStart: 8,
     paddingEnd: 8,
   });
