@@ -34,6 +34,8 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const RATIO_BUDGET = 1.5;
 const ENTRY_BUDGET_BYTES = 120 * 1024;
+/** The page function through which a load reports its first screen (a CDP binding). */
+const BINDING = '__benchFirstScreen';
 /** How long a load may take to reach its first screen before the bench gives up. */
 const FIRST_SCREEN_TIMEOUT_MS = 30_000;
 /** Resource entries are added when a file has arrived: time for those asked for just before the first screen. */
@@ -71,7 +73,7 @@ const FIRST_SCREENS = {
 
 /**
  * Runs in the page before its scripts: records in `window.__firstScreenAt` when one of the wanted
- * elements is in the document and visible in the viewport. Mutations trigger the check; while a
+ * elements is in the document and visible in the viewport, and reports it through the binding. Mutations trigger the check; while a
  * candidate is there but not yet visible (a style or layout change that no mutation reports), it
  * is checked again every frame. A string, not a function: the bench runs through a transpiler
  * whose helpers the page lacks.
@@ -94,6 +96,7 @@ function markFirstScreen(find: string): string {
           done = true;
           window.__firstScreenAt = performance.now();
           observer.disconnect();
+          if (typeof window.${BINDING} === 'function') window.${BINDING}(String(window.__firstScreenAt));
           return;
         }
       }
@@ -202,15 +205,28 @@ async function coldLoad(
     await page.addInitScript({ content: markFirstScreen(find) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page
-      .waitForFunction(() => '__firstScreenAt' in window, undefined, { timeout: FIRST_SCREEN_TIMEOUT_MS })
-      .catch((error: unknown) => {
-        throw new Error(`${label}: no first screen within ${FIRST_SCREEN_TIMEOUT_MS} ms`, { cause: error });
+    // The page reports its first screen through a binding: polling for it would evaluate
+    // Playwright's injected script (about 100 ms of main thread at 4x) in the middle of a start-up
+    // that is still running, a cost the blank page, done before its load event, never pays.
+    const reported = new Promise<number>((resolve) => {
+      cdp.on('Runtime.bindingCalled', (event) => {
+        if (event.name === BINDING) resolve(Number(event.payload));
       });
-    const firstScreen = await page.evaluate(
-      () => (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
-    );
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: BINDING });
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const firstScreen = await Promise.race([
+      reported,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`${label}: no first screen within ${FIRST_SCREEN_TIMEOUT_MS} ms`)),
+          FIRST_SCREEN_TIMEOUT_MS,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
+    await page.waitForLoadState('load');
     const fcp = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
