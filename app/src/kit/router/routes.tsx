@@ -176,11 +176,13 @@ export class AppRoutes {
 
   /**
    * Starts loading the page module of `path` (a first route, before the navigator asks for it),
-   * so its chunk arrives while start-up goes on. An unknown path loads nothing.
+   * so its chunk arrives while start-up goes on. An unknown path loads nothing. The promise
+   * settles (never rejects) once the module is in or its load failed.
    */
-  static preloadPage(path: string): void {
+  static preloadPage(path: string): Promise<void> {
     const load = pageLoaderOf(path);
-    load?.().then(
+    if (!load) return Promise.resolve();
+    return load().then(
       (module) => {
         loadedPages.set(load, module.default as ComponentType<object>);
         const { prepare } = module as { prepare?: unknown };
