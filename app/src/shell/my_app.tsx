@@ -290,12 +290,9 @@ export function likelyFirstRoute(): string {
   );
 }
 
-/**
- * Fetches the page of the route the root view will start with, ahead of the root view; settles
- * once the page is in or its load failed.
- */
-export function preloadFirstRoute(store: AppStore): Promise<void> {
-  return AppRoutes.preloadPage(firstRoute(readProvider(store, authProvider)));
+/** Fetches the page of the route the root view will start with, ahead of the root view. */
+export function preloadFirstRoute(store: AppStore): void {
+  void AppRoutes.preloadPage(firstRoute(readProvider(store, authProvider)));
 }
 
 /** Starts the first route's own requests (its feed's first page) while the root view builds. */

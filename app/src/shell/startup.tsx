@@ -215,23 +215,6 @@ function preloadModelRegistry(): void {
  */
 const FIRST_ROUTE_GRACE_MS = 4000;
 
-/**
- * How long the launch view waits for the first route's page module before the root view shows
- * anyway. A page that is in builds with the root view's first render; one that is not builds
- * through a suspended boundary whose retry commits later and also waits for the page's pictures.
- */
-const FIRST_PAGE_WAIT_MS = 3000;
-
-function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    void promise.finally(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
 /** The route table, loading since the entry point ran; start-up awaits it before the first route. */
 let routesReady: Promise<void> = Promise.resolve();
 
@@ -254,10 +237,9 @@ export async function runAppAsync(): Promise<void> {
     const container = createAppStore({ overrides: appStoreOverrides() });
     installPerUserStateReset(container);
     // The login state is known now: the first page's chunk loads while the bootstrap runs.
-    const firstPage = preloadFirstRoute(container);
+    preloadFirstRoute(container);
     setConsentBootstrapTasks(() => buildBootstrapTasks(container));
     await runConsentBootstrapIfAgreed();
-    await settledWithin(firstPage, FIRST_PAGE_WAIT_MS);
     showRoot(rootView(container));
     prepareFirstRoute(container);
     setTimeout(endFirstRouteWait, FIRST_ROUTE_GRACE_MS);

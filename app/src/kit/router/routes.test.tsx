@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '@/core/platform/navigator';
 import { createAppStore, readProvider, stateProvider } from '@/core/state';
@@ -26,7 +26,58 @@ describe('route pages', () => {
     expect(screen.queryByText(preload ? 'the page' : 'fallback')).not.toBeNull();
     expect(await screen.findByText('the page')).toBeDefined();
   });
+
+  it('a page whose preload is under way renders nothing, never the fallback, until its module arrives', async () => {
+    let arrive: (module: { default: () => ReactNode }) => void = () => {};
+    const module = new Promise<{ default: () => ReactNode }>((resolve) => {
+      arrive = resolve;
+    });
+    installRouteTable({ rows: { '/slow': route({}) }, pages: { '/slow': () => module } });
+    void AppRoutes.preloadPage('/slow');
+    const { container } = render(
+      <Suspense fallback={<p>fallback</p>}>{AppRoutes.routes.get('/slow')?.(outsideRoute)}</Suspense>,
+    );
+    expect(container.textContent).toBe('');
+    await act(async () => arrive({ default: () => <p>the page</p> }));
+    expect(container.textContent).toBe('the page');
+  });
+
+  it("a failed preload hands the page to the lazy load, whose failure reaches the page's error boundary", async () => {
+    let attempts = 0;
+    installRouteTable({
+      rows: { '/broken': route({}) },
+      pages: {
+        '/broken': () => {
+          attempts += 1;
+          return Promise.reject(new Error('chunk missing'));
+        },
+      },
+    });
+    void AppRoutes.preloadPage('/broken');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <Boundary>
+          <Suspense fallback={<p>fallback</p>}>{AppRoutes.routes.get('/broken')?.(outsideRoute)}</Suspense>
+        </Boundary>,
+      );
+      expect(await screen.findByText('failed: chunk missing')).toBeDefined();
+      expect(attempts).toBe(2);
+    } finally {
+      error.mockRestore();
+    }
+  });
 });
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
+  }
+}
 
 describe('AppRoutes.preparePage', () => {
   const store = createAppStore();

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
 import {
   type BuildContext,
   buildContextOfRoute,
@@ -6,6 +6,7 @@ import {
   type Route,
   type RouteSettings,
 } from '@/core/platform/navigator';
+import { holdFirstRoute } from '@/core/platform/scheduler';
 import type { AppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { RouteArgs } from './route_args';
@@ -42,6 +43,8 @@ export interface ExtraRoutePage {
 
 /** Page modules that a preload has brought in, by their loader. */
 const loadedPages = new WeakMap<PageModuleLoader, ComponentType<object>>();
+/** Preloads under way, by their loader; each settles (never rejects) when its module is in or failed. */
+const preloading = new WeakMap<PageModuleLoader, Promise<void>>();
 
 /**
  * A page module may also export `prepare(store)`: it starts what the page's first build would
@@ -59,11 +62,16 @@ function pageLoaderOf(path: string): PageModuleLoader | undefined {
     : extraPages.find((page) => page.path === path)?.load;
 }
 
+const noRelease = () => {};
+
 /**
- * A route's page. One whose module is already there renders at once: through the lazy one it
- * would suspend on its first build, its empty fallback would commit, and React holds back
- * revealing a boundary for a while after its fallback showed (the first screen waited for that).
- * The choice is made once per mount, so a later build never swaps the page for another component.
+ * A route's page. One whose module is already there renders at once. One whose preload is under
+ * way (the first route's) shows nothing until it arrives and then renders as a plain update,
+ * holding back the work queued for the first route until then. Through the lazy one it would
+ * suspend: its empty fallback would commit, React holds back revealing a boundary for a while after
+ * its fallback showed, and the retry's commit also waits for the page's pictures to decode (the
+ * first screen waited for both). Any other page (or a preload that failed) goes through the lazy
+ * one, whose failure reaches the page's error boundary. A page once shown is never swapped.
  */
 function RoutePage({
   load,
@@ -75,7 +83,29 @@ function RoutePage({
   pageProps: object;
 }): ReactNode {
   const [Loaded] = useState(() => loadedPages.get(load));
-  return Loaded ? <Loaded {...pageProps} /> : <LazyPage {...pageProps} />;
+  const [pending] = useState(() => (Loaded ? undefined : preloading.get(load)));
+  const [release] = useState(() => (pending ? holdFirstRoute() : noRelease));
+  const [arrived, setArrived] = useState<{ page: ComponentType<object> | undefined }>();
+  useEffect(() => {
+    if (!pending) return;
+    let live = true;
+    void pending.then(() => {
+      if (live) setArrived({ page: loadedPages.get(load) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [pending, load]);
+  // Released once the arrived page (or the lazy one after a failed preload) has committed, or
+  // when the route goes away first.
+  useEffect(() => {
+    if (arrived) release();
+  }, [arrived, release]);
+  useEffect(() => release, [release]);
+  const Page = Loaded ?? arrived?.page;
+  if (Page) return <Page {...pageProps} />;
+  if (pending && !arrived) return null;
+  return <LazyPage {...pageProps} />;
 }
 
 function pageBuilder(
@@ -182,7 +212,10 @@ export class AppRoutes {
   static preloadPage(path: string): Promise<void> {
     const load = pageLoaderOf(path);
     if (!load) return Promise.resolve();
-    return load().then(
+    if (loadedPages.has(load)) return Promise.resolve();
+    const under = preloading.get(load);
+    if (under) return under;
+    const preload = load().then(
       (module) => {
         loadedPages.set(load, module.default as ComponentType<object>);
         const { prepare } = module as { prepare?: unknown };
@@ -192,6 +225,9 @@ export class AppRoutes {
         // The navigator's own load of the page reports the failure.
       },
     );
+    preloading.set(load, preload);
+    void preload.finally(() => preloading.delete(load));
+    return preload;
   }
 
   /**
