@@ -82,9 +82,27 @@ class Boundary extends Component<{ children: ReactNode }, { error: Error | null 
 describe('AppRoutes.preparePage', () => {
   const store = createAppStore();
 
+  it('runs the prepare of a page whose preload is under way as soon as the module lands', async () => {
+    const prepare = vi.fn();
+    let arrive: () => void = () => {};
+    const landed = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    installRouteTable({
+      rows: { '/landing': route({}) },
+      pages: { '/landing': () => landed.then(() => ({ default: () => null, prepare })) },
+    });
+    void AppRoutes.preloadPage('/landing');
+    AppRoutes.preparePage('/landing', store);
+    expect(prepare).not.toHaveBeenCalled();
+    arrive();
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledWith(store));
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { name: "runs a preloaded page module's prepare with the store", preload: true, runs: 1 },
-    { name: 'does nothing while the page module has not arrived', preload: false, runs: 0 },
+    { name: 'does nothing when no preload was started', preload: false, runs: 0 },
   ])('$name', async ({ preload, runs }) => {
     const prepare = vi.fn();
     installRouteTable({

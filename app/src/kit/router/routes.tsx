@@ -231,9 +231,10 @@ export class AppRoutes {
   }
 
   /**
-   * Runs the `prepare` of `path`'s page module when a preload has brought it in; otherwise
-   * nothing (the page starts its own work when it builds). A failure is logged, never thrown.
-   * The first call runs the registered first-route set-ups before it.
+   * Runs the `prepare` of `path`'s page module when a preload has brought it in, or once a preload
+   * still under way does; otherwise nothing (the page starts its own work when it builds). A
+   * failure is logged, never thrown. The first call runs the registered first-route set-ups
+   * before it, at once.
    */
   static preparePage(path: string, store: AppStore): void {
     const setUps = firstRouteSetUps;
@@ -246,13 +247,20 @@ export class AppRoutes {
       }
     }
     const load = pageLoaderOf(path);
-    const prepare = load && pagePreparations.get(load);
-    if (!prepare) return;
-    try {
-      prepare(store);
-    } catch (error) {
-      Log.w(`页面预备失败 ${path}: ${String(error)}`);
-    }
+    if (!load) return;
+    const run = () => {
+      const prepare = pagePreparations.get(load);
+      if (!prepare) return;
+      try {
+        prepare(store);
+      } catch (error) {
+        Log.w(`页面预备失败 ${path}: ${String(error)}`);
+      }
+    };
+    // A preload still under way prepares as soon as the module lands, before the page builds.
+    const under = loadedPages.has(load) ? undefined : preloading.get(load);
+    if (under) void under.then(run);
+    else run();
   }
 
   /** Replaces the table (tests give it their own pages); null builds it again on next use. */
