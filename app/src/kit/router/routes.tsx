@@ -258,7 +258,7 @@ export class AppRoutes {
       }
     };
     // A preload still under way prepares as soon as the module lands, before the page builds.
-    const under = loadedPages.has(load) ? undefined : preloading.get(load);
+    const under = preloading.get(load);
     if (under) void under.then(run);
     else run();
   }
