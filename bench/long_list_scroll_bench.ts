@@ -49,6 +49,21 @@ interface ScrollResult {
 }
 
 /**
+ * Runs in the page once its list shows: waits until a second of frames came on time (bounded), so
+ * the scroll measures scrolling and not the work the page still does after loading its items.
+ */
+const SETTLE = `(async () => {
+  const start = performance.now();
+  let last = start;
+  let calm = 0;
+  while (calm < 60 && performance.now() - start < 15000) {
+    const now = await new Promise((r) => requestAnimationFrame(r));
+    calm = now - last < 20 ? calm + 1 : 0;
+    last = now;
+  }
+})`;
+
+/**
  * Runs in the page: scrolls the list one step per frame from top to bottom (or `limit` frames),
  * timing each frame; a late frame's interval is marked for the trace.
  */
@@ -57,7 +72,8 @@ const SCROLL_THROUGH = `(async (step, testId, nodes, limit) => {
   const deltas = [];
   let maxRows = 0;
   list.scrollTop = 0;
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  // The jump to the top rebuilds the rows there: a fling starts from a list at rest.
+  await (${SETTLE})();
   let last = performance.now();
   while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && deltas.length < limit) {
     list.scrollTop += step;
@@ -103,21 +119,6 @@ const LOAD_ALL = `(async (testId, toTop) => {
       still = 0;
       height = list.scrollHeight;
     }
-  }
-})`;
-
-/**
- * Runs in the page once its list shows: waits until a second of frames came on time (bounded), so
- * the scroll measures scrolling and not the work the page still does after loading its items.
- */
-const SETTLE = `(async () => {
-  const start = performance.now();
-  let last = start;
-  let calm = 0;
-  while (calm < 60 && performance.now() - start < 15000) {
-    const now = await new Promise((r) => requestAnimationFrame(r));
-    calm = now - last < 20 ? calm + 1 : 0;
-    last = now;
   }
 })`;
 

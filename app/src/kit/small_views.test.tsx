@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SelectableCell } from '@/kit/cell/selectable_cell';
 import { CustomIcon } from './custom_icon';
@@ -117,4 +118,34 @@ describe('WaterfallGridView', () => {
     expect(screen.getByTestId('grid').style.padding).toBe('5px');
     expect(screen.getByTestId('grid').querySelectorAll('[data-tile]')).toHaveLength(0);
   });
+
+  it.each([
+    { grid: 'spans the window', width: 390 },
+    { grid: 'is narrower than the window', width: 300 },
+  ])(
+    'a grid that $grid holds its tiles from its first commit, at its own width once measured',
+    ({ width }) => {
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+      const tilesAt = () => [...document.querySelectorAll<HTMLElement>('[data-testid="grid"] [data-tile]')];
+      let first: string[] | null = null;
+      try {
+        render(
+          <Profiler id="grid" onRender={() => (first ??= tilesAt().map((t) => t.style.width))}>
+            <WaterfallGridView
+              items={[1, 2, 3, 4]}
+              itemBuilder={(n) => <span>{n}</span>}
+              estimateHeight={() => 100}
+              testId="grid"
+            />
+          </Profiler>,
+        );
+        expect(first).toEqual(Array(4).fill('195px'));
+        expect(tilesAt().map((t) => t.style.width)).toEqual(Array(4).fill(`${width / 2}px`));
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
 });

@@ -267,7 +267,10 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
   const gap = props.mainAxisSpacing ?? 0;
   const crossGap = props.crossAxisSpacing ?? 0;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
+  // The grids span the window: its width lets the first render hold the tiles, so the page is laid
+  // out once with them rather than once empty and again when the measured width renders them. A
+  // grid of another width renders again as soon as it is measured.
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const columnWidth = Math.max(0, (width - padding.left - padding.right - crossGap) / 2);
   const latest = useRef(props);
