@@ -263,6 +263,65 @@ function restPackagePrebundle(): Plugin {
   };
 }
 
+/**
+ * A dynamic import's preload list without the chunks its importer imports statically, directly or
+ * not: those are in before the importer runs, yet Vite's preload helper would resolve each one's
+ * address again on every call (a tab of the main page listed some 45 chunks the main page had
+ * already loaded). The lists are read from the bundle before Vite writes the preload calls; a host
+ * it does not know keeps its whole list.
+ */
+function trimLoadedPreloads(): {
+  plugin: Plugin;
+  resolveDependencies: (
+    filename: string,
+    deps: string[],
+    context: { hostId: string; hostType: string },
+  ) => string[];
+} {
+  const imports = new Map<string, readonly string[]>();
+  const loaded = new Map<string, ReadonlySet<string>>();
+  const loadedWith = (host: string): ReadonlySet<string> | null => {
+    if (!imports.has(host)) return null;
+    let set = loaded.get(host);
+    if (!set) {
+      const seen = new Set<string>([host]);
+      const queue = [host];
+      for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+        for (const next of imports.get(file) ?? []) {
+          if (seen.has(next)) continue;
+          seen.add(next);
+          queue.push(next);
+        }
+      }
+      set = seen;
+      loaded.set(host, set);
+    }
+    return set;
+  };
+  return {
+    plugin: {
+      name: 'velmora-trim-loaded-preloads',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          imports.clear();
+          loaded.clear();
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk') imports.set(chunk.fileName, chunk.imports);
+          }
+        },
+      },
+    },
+    resolveDependencies: (_filename, deps, context) => {
+      const set = context.hostType === 'js' ? loadedWith(context.hostId) : null;
+      return set ? deps.filter((dep) => !set.has(dep)) : deps;
+    },
+  };
+}
+
+const loadedPreloads = trimLoadedPreloads();
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
@@ -272,6 +331,7 @@ export default defineConfig(({ mode, command }) => ({
     devMediaFiles(mode === 'fixture' || command === 'serve'),
     debugToolAssets(mode === 'fixture' || command === 'serve'),
     preloadRouteTable(),
+    loadedPreloads.plugin,
     eagerCompileEntry(),
     restPackagePrebundle(),
   ],
@@ -306,6 +366,7 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2022',
     sourcemap: mode === 'fixture',
     chunkSizeWarningLimit: 1500,
+    modulePreload: { resolveDependencies: loadedPreloads.resolveDependencies },
     rollupOptions: {
       // The app's own modules run nothing on import that the app relies on without using an export
       // (registrations are explicit calls), so a feature's index pulls into a chunk only what that

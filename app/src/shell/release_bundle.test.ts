@@ -65,6 +65,11 @@ function firstPageModules(page: RegExp): string[] {
       ([, c]) => c.isEntry || (c.facade !== null && (page.test(c.facade) || ROUTE_TABLE.test(c.facade))),
     )
     .map(([file]) => file);
+  return [...staticClosure(starts)].flatMap((file) => chunks.get(file)?.modules ?? []);
+}
+
+/** The chunks given and every chunk they import statically, directly or not. */
+function staticClosure(starts: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const pending = [...starts];
   while (pending.length > 0) {
@@ -73,7 +78,7 @@ function firstPageModules(page: RegExp): string[] {
     seen.add(file);
     pending.push(...(chunks.get(file)?.imports ?? []));
   }
-  return [...seen].flatMap((file) => chunks.get(file)?.modules ?? []);
+  return seen;
 }
 
 beforeAll(async () => {
@@ -187,6 +192,27 @@ describe('the release bundle', () => {
     ];
     expect(modules.some((id) => /\/src\/features\/home\/ui\/recommends_page\.tsx$/.test(id))).toBe(true);
     expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
+  });
+
+  it('preloads with a dynamic import no chunk its importer already imports statically', () => {
+    let lists = 0;
+    const loadedAgain: string[] = [];
+    for (const [file] of chunks) {
+      const code = readFileSync(join(outDir, file), 'utf8');
+      const table = /m\.f=\[([^\]]*)\]/.exec(code);
+      if (!table) continue;
+      const files = [...table[1].matchAll(/"([^"]+)"/g)].map((m) => m[1]);
+      const loaded = staticClosure([file]);
+      for (const call of code.matchAll(/__vite__mapDeps\(\[([0-9,]*)\]\)/g)) {
+        lists++;
+        for (const index of call[1].split(',').filter(Boolean)) {
+          const dep = files[Number(index)];
+          if (loaded.has(dep)) loadedAgain.push(`${file} -> ${dep}`);
+        }
+      }
+    }
+    expect(lists).toBeGreaterThan(100);
+    expect(loadedAgain).toEqual([]);
   });
 
   it('in chromium shows the same first screen with or without the toolkit flag and a developer route', async () => {
