@@ -75,8 +75,8 @@ const FIRST_SCREENS = {
  * Runs in the page before its scripts: records in `window.__firstScreenAt` when one of the wanted
  * elements is in the document and visible in the viewport, and reports it through the binding.
  * Mutations trigger the check; while a candidate is there but not yet visible (a style or layout
- * change that no mutation reports), it is checked again every frame. A string, not a function: the bench runs through a transpiler
- * whose helpers the page lacks.
+ * change that no mutation reports), it is checked again every frame. A string, not a function:
+ * the bench runs through a transpiler whose helpers the page lacks.
  */
 function markFirstScreen(find: string): string {
   return `(function (find) {
