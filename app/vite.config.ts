@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, watch } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown, type ViteDevServer } from 'vite';
 
 const ENV_ASSET = 'config/prod/app.env';
 
@@ -127,12 +127,13 @@ function debugToolAssets(enabled: boolean): Plugin {
   };
 }
 
+const ROUTE_TABLE = /\/src\/shell\/routes\/route_table\.ts$/;
+
 /**
  * The route table is a chunk of its own, imported at start-up beside the entry: the page names
  * it for preloading so it arrives with the entry instead of after the entry has run.
  */
 function preloadRouteTable(): Plugin {
-  const table = /\/src\/shell\/routes\/route_table\.ts$/;
   let base = '/';
   return {
     name: 'velmora-preload-route-table',
@@ -145,7 +146,7 @@ function preloadRouteTable(): Plugin {
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {});
         const chunk = chunks.find(
-          (c) => c.type === 'chunk' && c.facadeModuleId && table.test(c.facadeModuleId),
+          (c) => c.type === 'chunk' && c.facadeModuleId && ROUTE_TABLE.test(c.facadeModuleId),
         );
         if (chunk?.type !== 'chunk') return [];
         return [chunk.fileName, ...chunk.imports].map((file) => ({
@@ -263,6 +264,23 @@ function restPackagePrebundle(): Plugin {
   };
 }
 
+/** The chunks given and every chunk they import statically, directly or not. */
+function staticClosure(
+  starts: readonly string[],
+  importsOf: (file: string) => readonly string[],
+): Set<string> {
+  const seen = new Set<string>(starts);
+  const pending = [...starts];
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    for (const next of importsOf(file)) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      pending.push(next);
+    }
+  }
+  return seen;
+}
+
 /**
  * A dynamic import's preload list without the chunks its importer imports statically, directly or
  * not: those are in before the importer runs, yet Vite's preload helper would resolve each one's
@@ -284,16 +302,7 @@ function trimLoadedPreloads(): {
     if (!imports.has(host)) return null;
     let set = loaded.get(host);
     if (!set) {
-      const seen = new Set<string>([host]);
-      const queue = [host];
-      for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
-        for (const next of imports.get(file) ?? []) {
-          if (seen.has(next)) continue;
-          seen.add(next);
-          queue.push(next);
-        }
-      }
-      set = seen;
+      set = staticClosure([host], (file) => imports.get(file) ?? []);
       loaded.set(host, set);
     }
     return set;
@@ -322,6 +331,138 @@ function trimLoadedPreloads(): {
 
 const loadedPreloads = trimLoadedPreloads();
 
+/**
+ * The pages a first screen opens with, in the order a start can reach them: signed out, the login
+ * page; with a restored session, the main page with the community feed (a sign-in passes the login
+ * page first, so its road comes first).
+ */
+const FIRST_SCREEN_ROADS = [
+  { name: 'login_road', page: 'src/features/auth/ui/login_page.tsx' },
+  { name: 'home_road', page: 'src/features/main/ui/main_page.tsx' },
+] as const;
+
+/** The code that starts only once the first screen is up: the IM client, push, the app-wide wiring, crash reporting. */
+const HELD_BACK_MODULES = [
+  /\/src\/services\/im\/im_client\.ts$/,
+  /\/node_modules\/@tencentcloud\//,
+  /\/src\/features\/push\/data\/(chat_push_gateway|push_manager|tencent_push_client)\.ts$/,
+  /\/src\/shell\/(wiring\/(im|messaging|friend)_wiring|root_view_services|bootstrap_wiring)\.tsx?$/,
+  /\/node_modules\/@sentry\//,
+];
+
+/**
+ * Which road each module goes with, read from a build without roads: a road takes the chunks its
+ * page imports statically, directly or not, except those every start has loaded before a page
+ * (the entry and the route table with their chunks) and those anything loaded beside a first page
+ * imports: the entry's and an earlier road's own dynamic imports, bar the pages and the wiring
+ * held back until the first screen is up. Such a chunk in a road would bring the road along with
+ * it, before the first screen that does not need it.
+ */
+function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: string): Map<string, string> {
+  const closure = (starts: readonly string[]) =>
+    staticClosure(starts, (file) => chunks.get(file)?.imports ?? []);
+  const files = (test: (chunk: Rolldown.OutputChunk) => boolean) =>
+    [...chunks.values()].filter(test).map((chunk) => chunk.fileName);
+  const pageChunks = (page: string) => files((chunk) => chunk.facadeModuleId === join(root, page));
+  const pages = new Set(FIRST_SCREEN_ROADS.flatMap((road) => pageChunks(road.page)));
+  const holdsWiring = (file: string) =>
+    [...closure([file])].some((f) =>
+      (chunks.get(f)?.moduleIds ?? []).some((id) => HELD_BACK_MODULES.some((held) => held.test(id))),
+    );
+  const entries = files((chunk) => chunk.isEntry);
+  const taken = closure([
+    ...entries,
+    ...files((chunk) => chunk.facadeModuleId !== null && ROUTE_TABLE.test(chunk.facadeModuleId)),
+  ]);
+  const loadedBeside = (importers: readonly string[]) => {
+    const loads = importers
+      .flatMap((file) => chunks.get(file)?.dynamicImports ?? [])
+      .filter((file) => !pages.has(file) && !holdsWiring(file));
+    for (const file of closure(loads)) taken.add(file);
+  };
+  loadedBeside(entries);
+  const roadOf = new Map<string, string>();
+  for (const road of FIRST_SCREEN_ROADS) {
+    const own = [...closure(pageChunks(road.page))].filter((file) => !taken.has(file));
+    for (const file of own) {
+      taken.add(file);
+      for (const id of chunks.get(file)?.moduleIds ?? []) roadOf.set(id, road.name);
+    }
+    loadedBeside(own);
+  }
+  return roadOf;
+}
+
+/** Set while the road plan's own build runs, so that build does not plan again. */
+const ROAD_PLAN_BUILD = Symbol.for('velmora.roadPlanBuild');
+
+/**
+ * Each first page's code in one chunk. By default a page's modules are spread over the many small
+ * chunks they share with other pages: the main page waited for about 90 of them, each its own
+ * request and its own `<link rel=modulepreload>` append, about a millisecond of main thread each
+ * on a phone. Which modules a page's chunks hold is tree-shaking's answer (the import graph alone
+ * would claim whole barrels), so a first build without the roads finds them; the real build then
+ * puts them in one chunk per road. A later page that shares a road's module loads that road's
+ * chunk, which any start that reaches it has already loaded.
+ */
+function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
+  const roadOf = new Map<string, string>();
+  let root = '';
+  let mode = 'production';
+  let configFile: string | false = false;
+  const plugin: Plugin = {
+    name: 'velmora-first-screen-roads',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+      configFile = config.configFile ?? false;
+    },
+    async buildStart() {
+      roadOf.clear();
+      const state = globalThis as { [ROAD_PLAN_BUILD]?: boolean };
+      if (state[ROAD_PLAN_BUILD]) return;
+      state[ROAD_PLAN_BUILD] = true;
+      let output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+      try {
+        output = (await build({
+          root,
+          mode,
+          configFile,
+          logLevel: 'silent',
+          build: { write: false, minify: false, sourcemap: false, emptyOutDir: false },
+        })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+      } finally {
+        state[ROAD_PLAN_BUILD] = false;
+      }
+      const chunks = new Map<string, Rolldown.OutputChunk>();
+      for (const out of Array.isArray(output) ? output : [output])
+        for (const file of out.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
+      for (const [id, road] of planRoads(chunks, root)) roadOf.set(id, road);
+    },
+  };
+  const groups: Rolldown.CodeSplittingGroup[] = [
+    // The entry keeps its modules: without this, those it shares with a road would leave it for
+    // common chunks of their own.
+    {
+      name: 'index',
+      tags: ['$initial'],
+      priority: FIRST_SCREEN_ROADS.length + 1,
+      includeDependenciesRecursively: false,
+    },
+    ...FIRST_SCREEN_ROADS.map((road, index) => ({
+      name: road.name,
+      priority: FIRST_SCREEN_ROADS.length - index,
+      test: (id: string) => roadOf.get(id) === road.name,
+      // A road's modules import only the entry's, their own road's or an earlier road's.
+      includeDependenciesRecursively: false,
+    })),
+  ];
+  return { plugin, groups };
+}
+
+const roads = firstScreenRoads();
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
@@ -332,6 +473,7 @@ export default defineConfig(({ mode, command }) => ({
     debugToolAssets(mode === 'fixture' || command === 'serve'),
     preloadRouteTable(),
     loadedPreloads.plugin,
+    roads.plugin,
     eagerCompileEntry(),
     restPackagePrebundle(),
   ],
@@ -372,6 +514,7 @@ export default defineConfig(({ mode, command }) => ({
       // (registrations are explicit calls), so a feature's index pulls into a chunk only what that
       // chunk uses of it. Styles and packages keep the default.
       treeshake: { moduleSideEffects: [{ test: /\/app\/src\/.*\.tsx?$/, sideEffects: false }] },
+      output: { codeSplitting: { groups: roads.groups } },
     },
   },
 }));

@@ -58,7 +58,8 @@ test.describe('the first screen', () => {
     await openApp('/');
     await expect(page.getByRole('button', { name: '手机号登录' })).toBeVisible();
     const { before } = await scriptsAroundFirstScreen(page);
-    expect(before.some((name) => /\/assets\/login_page-/.test(name))).toBe(true);
+    // The login page comes in its road's chunk.
+    expect(before.some((name) => /\/assets\/login_road-/.test(name))).toBe(true);
     expect(before.filter((name) => HELD_BACK.test(name))).toEqual([]);
     await expectWiringLater(page);
   });

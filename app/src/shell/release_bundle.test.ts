@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium, serveStatic } from '../../../bench/static_site';
@@ -25,6 +25,7 @@ let text = '';
 
 interface ChunkFacts {
   readonly imports: readonly string[];
+  readonly dynamicImports: readonly string[];
   readonly modules: readonly string[];
   readonly facade: string | null;
   readonly isEntry: boolean;
@@ -43,6 +44,7 @@ function recordChunks(): Plugin {
         if (chunk.type !== 'chunk') continue;
         chunks.set(chunk.fileName, {
           imports: chunk.imports,
+          dynamicImports: chunk.dynamicImports,
           // Modules tree-shaking emptied are listed too; only code that runs counts.
           modules: Object.entries(chunk.modules)
             .filter(([, module]) => module.renderedLength > 0)
@@ -55,16 +57,24 @@ function recordChunks(): Plugin {
   };
 }
 
+/** The chunk that holds a module matching `module`. */
+function chunkHolding(module: RegExp): string {
+  const found = [...chunks].find(([, c]) => c.modules.some((id) => module.test(id)));
+  if (!found) throw new Error(`no chunk holds ${module}`);
+  return found[0];
+}
+
 /**
- * The modules a first page runs with: the entry, the route table and the page's own chunk, with
- * every chunk they import statically (all fetched before the page's code can run).
+ * The modules a first page runs with: the entry, the route table and the chunk holding the page,
+ * with every chunk they import statically (all fetched before the page's code can run).
  */
 function firstPageModules(page: RegExp): string[] {
-  const starts = [...chunks]
-    .filter(
-      ([, c]) => c.isEntry || (c.facade !== null && (page.test(c.facade) || ROUTE_TABLE.test(c.facade))),
-    )
-    .map(([file]) => file);
+  const starts = [
+    ...[...chunks]
+      .filter(([, c]) => c.isEntry || (c.facade !== null && ROUTE_TABLE.test(c.facade)))
+      .map(([file]) => file),
+    chunkHolding(page),
+  ];
   return [...staticClosure(starts)].flatMap((file) => chunks.get(file)?.modules ?? []);
 }
 
@@ -80,6 +90,9 @@ function staticClosure(starts: readonly string[]): Set<string> {
   }
   return seen;
 }
+
+const LOGIN_PAGE = /\/src\/features\/auth\/ui\/login_page\.tsx$/;
+const MAIN_PAGE = /\/src\/features\/main\/ui\/main_page\.tsx$/;
 
 beforeAll(async () => {
   // The test runner's own NODE_ENV would make a development bundle.
@@ -194,6 +207,53 @@ describe('the release bundle', () => {
     expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
   });
 
+  it('keeps the entry whole and brings each first page with its own code in one chunk', () => {
+    const entry = [...chunks].filter(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'));
+    expect(entry).toHaveLength(1);
+    // Only the bundler's runtime beside it: the modules the entry shares with the pages stay in it.
+    const runtime = chunkHolding(/rolldown\/runtime\.js$/);
+    expect(entry[0][1].imports.filter((file) => file !== runtime)).toEqual([]);
+    const together = [
+      [
+        LOGIN_PAGE,
+        /\/src\/features\/auth\/ui\/components\/policy_links\.ts$/,
+        /\/src\/kit\/icons\/icon_drawings_login\.tsx$/,
+      ],
+      [
+        MAIN_PAGE,
+        /\/src\/features\/home\/ui\/recommends_page\.tsx$/,
+        /\/src\/features\/note\/ui\/components\/note_card\.tsx$/,
+        /\/src\/features\/main\/ui\/components\/bottom_nav_bar\.tsx$/,
+      ],
+    ];
+    for (const [page, ...own] of together)
+      expect(
+        own.map((module) => chunkHolding(module)),
+        String(page),
+      ).toEqual(own.map(() => chunkHolding(page)));
+  });
+
+  it("loads the main page's chunk with nothing start-up loads by itself", () => {
+    // What the entry imports dynamically, bar the pages and the wiring held back until the first
+    // screen is up, may load before a signed-out first screen: none of it may import the chunk
+    // that holds the main page (it would come before the login page, which does not need it).
+    const home = chunkHolding(MAIN_PAGE);
+    const login = chunkHolding(LOGIN_PAGE);
+    const early = [...chunks]
+      .filter(([, c]) => c.isEntry)
+      .flatMap(([, c]) => c.dynamicImports)
+      .filter((file) => file !== home && file !== login)
+      .filter(
+        (file) =>
+          ![...staticClosure([file])].some((f) =>
+            (chunks.get(f)?.modules ?? []).some((id) => heldBack.some((held) => held.test(id))),
+          ),
+      );
+    expect(early.length).toBeGreaterThan(10);
+    expect(early.filter((file) => staticClosure([file]).has(home))).toEqual([]);
+    expect([...staticClosure([login])].filter((file) => file === home)).toEqual([]);
+  });
+
   it('preloads with a dynamic import no chunk its importer already imports statically', () => {
     let lists = 0;
     const loadedAgain: string[] = [];
@@ -215,18 +275,41 @@ describe('the release bundle', () => {
     expect(loadedAgain).toEqual([]);
   });
 
-  it('in chromium shows the same first screen with or without the toolkit flag and a developer route', async () => {
+  /** The release bundle served, in a chromium whose pages reach only this machine. */
+  async function inChromium(run: (openPage: () => Promise<Page>, origin: string) => Promise<void>) {
     const server = await serveStatic(outDir);
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
     });
     try {
-      const screen = async (query: string) => {
+      await run(async () => {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
         // Only the bundle is reachable; the service's hosts are not.
         await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-        await page.goto(`http://127.0.0.1:${server.port}/${query}`);
+        return page;
+      }, `http://127.0.0.1:${server.port}`);
+    } finally {
+      await browser.close();
+      server.server.close();
+    }
+  }
+
+  it("in chromium shows a signed-out first screen while the main page's chunk never arrives", async () => {
+    await inChromium(async (openPage, origin) => {
+      const page = await openPage();
+      // Held unanswered: anything on the way to the login page that waited for it would stall.
+      await page.route(`**/${chunkHolding(MAIN_PAGE)}`, () => {});
+      await page.goto(`${origin}/`);
+      await page.getByRole('button', { name: '手机号登录' }).waitFor({ timeout: 20_000 });
+    });
+  }, 60_000);
+
+  it('in chromium shows the same first screen with or without the toolkit flag and a developer route', async () => {
+    await inChromium(async (openPage, origin) => {
+      const screen = async (query: string) => {
+        const page = await openPage();
+        await page.goto(`${origin}/${query}`);
         await page.getByRole('button', { name: '手机号登录' }).waitFor({ timeout: 20_000 });
         const shown = await page.evaluate(() => ({
           text: document.body.textContent,
@@ -241,9 +324,6 @@ describe('the release bundle', () => {
       const flagged = await screen('?debugToolkit=1&route=/debug/hot-update-test');
       expect(flagged).toEqual(plain);
       expect(plain.buttons).not.toContain('调试工具');
-    } finally {
-      await browser.close();
-      server.server.close();
-    }
+    });
   }, 60_000);
 });

@@ -227,7 +227,6 @@ export async function runAppAsync(): Promise<void> {
     try {
       // The session store binds over the encrypted storage: its values must be loaded first.
       await SecureStorage.open();
-      void routesReady.then(() => AppRoutes.preloadPage(likelyFirstRoute())).catch(() => {});
       await StorageClient.instance.initialize();
       Log.i('✅ 存储服务初始化成功');
     } catch (error) {
@@ -257,6 +256,11 @@ export function main(): void {
   routesReady = loadAppRoutes();
   installErrorHooks();
   registerPersistingStores();
+  // The stored session decides the first page: its chunk loads as soon as the encrypted storage
+  // has opened (it started above), beside the start-up steps still ahead of it.
+  void Promise.all([SecureStorage.open(), routesReady])
+    .then(() => AppRoutes.preloadPage(likelyFirstRoute()))
+    .catch(() => {});
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
   rootViewHooks.openAppSettings = openAppSettingsPage;
   rootViewHooks.openChatSheet = async (context, data) => {
