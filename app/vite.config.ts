@@ -341,22 +341,26 @@ const FIRST_SCREEN_ROADS = [
   { name: 'home_road', page: 'src/features/main/ui/main_page.tsx' },
 ] as const;
 
-/** The code that starts only once the first screen is up: the IM client, push, the app-wide wiring, crash reporting. */
-const HELD_BACK_MODULES = [
-  /\/src\/services\/im\/im_client\.ts$/,
-  /\/node_modules\/@tencentcloud\//,
-  /\/src\/features\/push\/data\/(chat_push_gateway|push_manager|tencent_push_client)\.ts$/,
-  /\/src\/shell\/(wiring\/(im|messaging|friend)_wiring|root_view_services|bootstrap_wiring)\.tsx?$/,
-  /\/node_modules\/@sentry\//,
+/**
+ * What start-up loads by itself before a signed-out first screen, beside the login page: the
+ * store bound with the storage, the navigator's back-swipe recognizers, the plugins' web
+ * implementations, and in the fixture build its back end and stand-ins. A road must not hold a
+ * chunk these import, or it would come with them.
+ */
+const START_UP_LOADS = [
+  /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
+  /\/src\/kit\/router\/back_swipe_recognizers\.tsx$/,
+  /\/node_modules\/.+\/dist\/esm\/web\.js$/,
+  /\/app\/fixtures\//,
+  /\/src\/shell\/debug\//,
 ];
 
 /**
  * Which road each module goes with, read from a build without roads: a road takes the chunks its
  * page imports statically, directly or not, except those every start has loaded before a page
- * (the entry and the route table with their chunks) and those anything loaded beside a first page
- * imports: the entry's and an earlier road's own dynamic imports, bar the pages and the wiring
- * held back until the first screen is up. Such a chunk in a road would bring the road along with
- * it, before the first screen that does not need it.
+ * (the entry and the route table with their chunks), those start-up's own loads import, and those
+ * an earlier road took. Everything else that shares a road's modules loads that road's chunk with
+ * it: the wiring that waits for the first screen, and the features a signed-in user opens.
  */
 function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: string): Map<string, string> {
   const closure = (starts: readonly string[]) =>
@@ -364,23 +368,11 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
   const files = (test: (chunk: Rolldown.OutputChunk) => boolean) =>
     [...chunks.values()].filter(test).map((chunk) => chunk.fileName);
   const pageChunks = (page: string) => files((chunk) => chunk.facadeModuleId === join(root, page));
-  const pages = new Set(FIRST_SCREEN_ROADS.flatMap((road) => pageChunks(road.page)));
-  const holdsWiring = (file: string) =>
-    [...closure([file])].some((f) =>
-      (chunks.get(f)?.moduleIds ?? []).some((id) => HELD_BACK_MODULES.some((held) => held.test(id))),
-    );
-  const entries = files((chunk) => chunk.isEntry);
   const taken = closure([
-    ...entries,
+    ...files((chunk) => chunk.isEntry),
     ...files((chunk) => chunk.facadeModuleId !== null && ROUTE_TABLE.test(chunk.facadeModuleId)),
+    ...files((chunk) => chunk.moduleIds.some((id) => START_UP_LOADS.some((load) => load.test(id)))),
   ]);
-  const loadedBeside = (importers: readonly string[]) => {
-    const loads = importers
-      .flatMap((file) => chunks.get(file)?.dynamicImports ?? [])
-      .filter((file) => !pages.has(file) && !holdsWiring(file));
-    for (const file of closure(loads)) taken.add(file);
-  };
-  loadedBeside(entries);
   const roadOf = new Map<string, string>();
   for (const road of FIRST_SCREEN_ROADS) {
     const own = [...closure(pageChunks(road.page))].filter((file) => !taken.has(file));
@@ -388,7 +380,6 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
       taken.add(file);
       for (const id of chunks.get(file)?.moduleIds ?? []) roadOf.set(id, road.name);
     }
-    loadedBeside(own);
   }
   return roadOf;
 }
@@ -402,8 +393,7 @@ const ROAD_PLAN_BUILD = Symbol.for('velmora.roadPlanBuild');
  * request and its own `<link rel=modulepreload>` append, about a millisecond of main thread each
  * on a phone. Which modules a page's chunks hold is tree-shaking's answer (the import graph alone
  * would claim whole barrels), so a first build without the roads finds them; the real build then
- * puts them in one chunk per road. A later page that shares a road's module loads that road's
- * chunk, which any start that reaches it has already loaded.
+ * puts them in one chunk per road.
  */
 function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
   const roadOf = new Map<string, string>();

@@ -61,6 +61,8 @@ test.describe('the first screen', () => {
     // The login page comes in its road's chunk.
     expect(before.some((name) => /\/assets\/login_road-/.test(name))).toBe(true);
     expect(before.filter((name) => HELD_BACK.test(name))).toEqual([]);
+    // Nor the home's code: nothing start-up loads by itself may bring the main page's chunk along.
+    expect(before.filter((name) => /\/assets\/home_road-/.test(name))).toEqual([]);
     await expectWiringLater(page);
   });
 

@@ -233,25 +233,9 @@ describe('the release bundle', () => {
       ).toEqual(own.map(() => chunkHolding(page)));
   });
 
-  it("loads the main page's chunk with nothing start-up loads by itself", () => {
-    // What the entry imports dynamically, bar the pages and the wiring held back until the first
-    // screen is up, may load before a signed-out first screen: none of it may import the chunk
-    // that holds the main page (it would come before the login page, which does not need it).
-    const home = chunkHolding(MAIN_PAGE);
-    const login = chunkHolding(LOGIN_PAGE);
-    const early = [...chunks]
-      .filter(([, c]) => c.isEntry)
-      .flatMap(([, c]) => c.dynamicImports)
-      .filter((file) => file !== home && file !== login)
-      .filter(
-        (file) =>
-          ![...staticClosure([file])].some((f) =>
-            (chunks.get(f)?.modules ?? []).some((id) => heldBack.some((held) => held.test(id))),
-          ),
-      );
-    expect(early.length).toBeGreaterThan(10);
-    expect(early.filter((file) => staticClosure([file]).has(home))).toEqual([]);
-    expect([...staticClosure([login])].filter((file) => file === home)).toEqual([]);
+  it("keeps the main page's chunk out of the login page's", () => {
+    // A signed-out start must not wait for the home's code (a sign-in passes the login page first).
+    expect(staticClosure([chunkHolding(LOGIN_PAGE)]).has(chunkHolding(MAIN_PAGE))).toBe(false);
   });
 
   it('preloads with a dynamic import no chunk its importer already imports statically', () => {
