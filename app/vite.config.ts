@@ -391,7 +391,7 @@ const ROAD_PLAN_BUILD = Symbol.for('velmora.roadPlanBuild');
  * Each first page's code in one chunk. By default a page's modules are spread over the many small
  * chunks they share with other pages: the main page waited for about 90 of them, each its own
  * request and its own `<link rel=modulepreload>` append, about a millisecond of main thread each
- * on a phone. Which modules a page's chunks hold is tree-shaking's answer (the import graph alone
+ * at 4× CPU slowdown. Which modules a page's chunks hold is tree-shaking's answer (the import graph alone
  * would claim whole barrels), so a first build without the roads finds them; the real build then
  * puts them in one chunk per road.
  */
@@ -444,7 +444,7 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       name: road.name,
       priority: FIRST_SCREEN_ROADS.length - index,
       test: (id: string) => roadOf.get(id) === road.name,
-      // A road's modules import only the entry's, their own road's or an earlier road's.
+      // Only the modules the plan gave it: what they import stays where the bundler puts it.
       includeDependenciesRecursively: false,
     })),
   ];
