@@ -25,7 +25,6 @@ let text = '';
 
 interface ChunkFacts {
   readonly imports: readonly string[];
-  readonly dynamicImports: readonly string[];
   readonly modules: readonly string[];
   readonly facade: string | null;
   readonly isEntry: boolean;
@@ -44,7 +43,6 @@ function recordChunks(): Plugin {
         if (chunk.type !== 'chunk') continue;
         chunks.set(chunk.fileName, {
           imports: chunk.imports,
-          dynamicImports: chunk.dynamicImports,
           // Modules tree-shaking emptied are listed too; only code that runs counts.
           modules: Object.entries(chunk.modules)
             .filter(([, module]) => module.renderedLength > 0)
