@@ -45,12 +45,19 @@ async function expectTitleBetween(title: Locator, start: Locator, end: Locator |
       })),
     )
     .toEqual({ cut: true, wrap: 'nowrap', ellipsis: 'ellipsis' });
-  const t = (await title.boundingBox())!;
-  const s = (await start.boundingBox())!;
-  expect(t.x).toBeGreaterThanOrEqual(s.x + s.width - 0.5);
+  // All three read in one go: read one after another, a bar still sliding in moves between them.
+  const handles = [await title.elementHandle(), await start.elementHandle(), await end?.elementHandle()];
+  const [t, s, e] = await title.page().evaluate(
+    (els) =>
+      els.map((el) => {
+        const r = el?.getBoundingClientRect();
+        return r ? { x: r.x, width: r.width } : null;
+      }),
+    handles,
+  );
+  expect(t!.x).toBeGreaterThanOrEqual(s!.x + s!.width - 0.5);
   if (end) {
-    const e = (await end.boundingBox())!;
-    expect(t.x + t.width).toBeLessThanOrEqual(e.x + 0.5);
+    expect(t!.x + t!.width).toBeLessThanOrEqual(e!.x + 0.5);
   }
 }
 
