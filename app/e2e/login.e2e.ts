@@ -123,10 +123,23 @@ test.describe('login', () => {
   }) => {
     scenario('no_phone');
     await openApp('/');
+    // The main page must not show on the way: the binding page is the only way on.
+    await page.evaluate(() => {
+      const seen = { main: false };
+      (window as unknown as { __mainSeen: typeof seen }).__mainSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('nav[aria-label="主导航"]')) seen.main = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await signInByWechat(page);
     const bind = bindPage(page);
     await expect(bind).toBeVisible();
     await expect(bind.getByRole('heading', { name: '手机号绑定' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(bind).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { __mainSeen: { main: boolean } }).__mainSeen.main)).toBe(
+      false,
+    );
     const phone = bind.getByRole('textbox', { name: '手机号码' });
     await phone.fill('1390013900');
     await expect(bind.getByRole('button', { name: '获取验证码' })).toBeDisabled();

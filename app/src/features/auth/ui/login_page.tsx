@@ -7,7 +7,7 @@ import { Log } from '@/core/utils/log';
 import { lastLoginSnapshotProvider } from '@/features/auth/data/auth_session';
 import { loginCoordinatorProvider } from '@/features/auth/data/login_coordinator';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import { newLoginError, openMainAfterLogin } from '@/features/navigation';
+import { newLoginError, openMainAfterLoginUnlessBinding } from '@/features/navigation';
 import { AppRouter } from '@/kit/router/app_router';
 import {
   hasAgreedCurrentPrivacyPolicyProvider,
@@ -86,7 +86,7 @@ export default function LoginPage(): ReactNode {
       navigated.current = true;
       Log.i('登录成功，准备跳转到主页');
       toast('登录成功');
-      openMainAfterLogin(store);
+      openMainAfterLoginUnlessBinding(store, next);
       return;
     }
     const error = newLoginError(previous, next);

@@ -3,7 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import { newLoginError, openMainAfterLogin } from '@/features/navigation';
+import { newLoginError, openMainAfterLoginUnlessBinding } from '@/features/navigation';
 import { Toast } from '@/kit/toast';
 import { loginPrivacyAgreementCheckedProvider } from '@/services/privacy/privacy_providers';
 import { CheckPolicy } from './components/check_policy';
@@ -47,7 +47,7 @@ export default function PhoneLoginPage(): ReactNode {
       navigated.current = true;
       Log.i('准备跳转到主页面！！！！');
       toast('登录成功');
-      openMainAfterLogin(store);
+      openMainAfterLoginUnlessBinding(store, next);
       return;
     }
     const error = newLoginError(previous, next);

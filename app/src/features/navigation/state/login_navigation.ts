@@ -12,6 +12,16 @@ export function openMainAfterLogin(store: AppStore): void {
   AppRouter.pushAndRemoveUntil('/').catch((error: unknown) => Log.e('跳转主页失败', { error }));
 }
 
+/**
+ * Where a login screen goes on success: the main page, unless the account has no bound phone. The
+ * navigation coordinator opens the binding page for that account on the same auth change, and a
+ * main page opened here as well would replace it, flash, and be replaced by a second binding page.
+ */
+export function openMainAfterLoginUnlessBinding(store: AppStore, state: AuthState): void {
+  if (state.user !== null && state.user.userInfo.hasBindPhone !== true) return;
+  openMainAfterLogin(store);
+}
+
 /** The login page alone, with nothing left to go back to. */
 export function openLoginAlone(): void {
   try {
