@@ -137,9 +137,9 @@ test.describe('login', () => {
     await expect(bind.getByRole('heading', { name: '手机号绑定' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(bind).toHaveCount(1);
-    expect(await page.evaluate(() => (window as unknown as { __mainSeen: { main: boolean } }).__mainSeen.main)).toBe(
-      false,
-    );
+    expect(
+      await page.evaluate(() => (window as unknown as { __mainSeen: { main: boolean } }).__mainSeen.main),
+    ).toBe(false);
     const phone = bind.getByRole('textbox', { name: '手机号码' });
     await phone.fill('1390013900');
     await expect(bind.getByRole('button', { name: '获取验证码' })).toBeDisabled();
