@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '@/core/utils/base64';
 import {
   type AppFileStat,
   type AppFileSystem,
@@ -7,20 +8,6 @@ import {
   isAppPath,
   TEMPORARY_DIRECTORY,
 } from './app_file_system';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(data: string): Uint8Array {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** Where an app path lives on the device: "/documents" in the app's data folder, "/tmp" in its cache. */
 function locate(path: string): { directory: Directory; path: string } {
@@ -54,11 +41,11 @@ export class CapacitorAppFileSystem implements AppFileSystem {
 
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile(locate(path));
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...locate(path), data: bytesToBase64(bytes), recursive: true });
   }
 
   async createDirectory(path: string): Promise<void> {

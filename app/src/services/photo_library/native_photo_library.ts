@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from '@/core/utils/base64';
 import { Log } from '@/core/utils/log';
 import { TEMPORARY_DIRECTORY } from '@/services/files/app_file_system';
 import { PermissionState } from '@/services/permission/device_permissions';
@@ -66,19 +67,9 @@ export function toNativePhotoAccess(value: unknown): NativePhotoAccess {
   return value === 'granted' || value === 'limited' || value === 'denied' ? value : 'prompt';
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 function fromBase64(data: unknown): Uint8Array | null {
   if (typeof data !== 'string' || data === '') return null;
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(data);
 }
 
 const record = (value: unknown): Record<string, unknown> | null =>
@@ -197,7 +188,7 @@ export class NativePhotoLibrary implements PhotoLibrary {
 
   async saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown> {
     const quality = Math.min(100, Math.max(1, Math.round(options.quality)));
-    return this.plugin.saveImage({ data: toBase64(bytes), name: options.name, quality });
+    return this.plugin.saveImage({ data: bytesToBase64(bytes), name: options.name, quality });
   }
 
   private ref(asset: PhotoAsset): AssetRef | null {

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '@/core/utils/base64';
 
 export interface TempFile {
   /** The file's path inside the app's cache folder. */
@@ -23,20 +24,12 @@ export function safeBaseName(fileName: string): string {
   return cleaned === '' ? 'file' : cleaned.slice(0, 128);
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 export class PlatformTempFileGateway implements TempFileGateway {
   async writeTempFile(bytes: Uint8Array, fileName: string): Promise<TempFile> {
     const path = `tmp/${safeBaseName(fileName)}`;
     const result = await Filesystem.writeFile({
       path,
-      data: toBase64(bytes),
+      data: bytesToBase64(bytes),
       directory: Directory.Cache,
       recursive: true,
     });

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '@/core/utils/base64';
 import { rect } from '@/core/utils/geometry';
 import { detectImageFormat } from '@/core/utils/image_format';
 import { MediaHttpClient } from '@/services/http/media_http_client';
@@ -12,13 +13,6 @@ import type { TransformConfigs } from '@/services/image/transform_configs';
  * benchmark: images are generated here (a canvas, then JPEG or PNG, optionally with an EXIF
  * orientation), run through the services, and described back (size, format, pixel colours).
  */
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 /** A picture with a red band along its top, a blue band along its left and a green body. */
 async function drawTestImage(width: number, height: number, type: 'image/jpeg' | 'image/png', noise = false) {
@@ -221,7 +215,7 @@ export const imageLab = {
       plainMs: median(theirs),
     };
   },
-  toBase64,
+  toBase64: bytesToBase64,
 };
 
 declare global {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { bytesToBase64 } from '@/core/utils/base64';
 import { detectImageFormat } from '@/core/utils/image_format';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 
@@ -11,12 +12,9 @@ export const THUMBNAIL_CACHE_ENTRIES = 300;
  * every tile a fling brings in; a data address is decoded in the page.
  */
 export function thumbnailAddress(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   const format = detectImageFormat(bytes);
   const type = format === null ? 'application/octet-stream' : `image/${format === 'jpg' ? 'jpeg' : format}`;
-  return `data:${type};base64,${btoa(binary)}`;
+  return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
 /**
