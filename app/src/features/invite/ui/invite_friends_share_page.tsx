@@ -2,6 +2,7 @@ import { toPng } from 'html-to-image';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
+import { base64ToBytes } from '@/core/utils/base64';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
 import { derivedInviteCode, randomSlogan } from '@/features/invite/data/invite_share';
@@ -24,10 +25,7 @@ const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
 
 async function pngBytes(node: HTMLElement): Promise<Uint8Array> {
   const dataUrl = await toPng(node, { pixelRatio: 3, cacheBust: false });
-  const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(dataUrl.slice(dataUrl.indexOf(',') + 1));
 }
 
 interface CardProps {

@@ -1,4 +1,5 @@
 import { provider } from '@/core/state';
+import { base64ToBytes } from '@/core/utils/base64';
 import { ImagePlatform } from '@/services/image/image_platform';
 
 export interface CameraPickOptions {
@@ -14,13 +15,6 @@ export interface ImagePickerGateway {
 }
 
 const camera = () => import('@capacitor/camera');
-
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** Capacitor's camera plugin; the photo is written to the app's scratch folder. */
 export class ImagePickerPluginGateway implements ImagePickerGateway {
@@ -45,7 +39,7 @@ export class ImagePickerPluginGateway implements ImagePickerGateway {
     const files = ImagePlatform.files;
     const extension = /^[a-z0-9]{1,5}$/i.test(photo.format) ? photo.format : 'jpg';
     const path = `${files.temporaryDirectory}/camera_${Date.now()}.${extension}`;
-    await files.writeBytes(path, base64Bytes(photo.base64String));
+    await files.writeBytes(path, base64ToBytes(photo.base64String));
     return path;
   }
 }

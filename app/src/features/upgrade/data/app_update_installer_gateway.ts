@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes } from '@/core/utils/base64';
 import { Log } from '@/core/utils/log';
 import { md5Hex } from '@/features/media';
 import { EnvConfig } from '@/services/config/env_config';
@@ -59,13 +60,6 @@ interface ApkInstallerPlugin {
 }
 
 const apkInstaller = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
-
-function base64ToBytes(data: string): Uint8Array {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** Downloads into the app's cache folder with progress, checks the package, then opens the installer. */
 export class PlatformAppUpdateInstallerGateway implements AppUpdateInstallerGateway {

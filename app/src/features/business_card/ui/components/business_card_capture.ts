@@ -1,4 +1,5 @@
 import { toPng } from 'html-to-image';
+import { base64ToBytes } from '@/core/utils/base64';
 import type { BusinessCardViewData } from '@/features/business_card/data/business_card_model';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
 
@@ -74,8 +75,6 @@ export async function captureCardPng(node: HTMLElement | null): Promise<Uint8Arr
   });
   const comma = dataUrl.indexOf(',');
   if (comma < 0) return null;
-  const binary = atob(dataUrl.slice(comma + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  const bytes = base64ToBytes(dataUrl.slice(comma + 1));
   return bytes.length > 0 ? bytes : null;
 }

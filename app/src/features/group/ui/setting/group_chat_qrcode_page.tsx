@@ -1,6 +1,7 @@
 import { toPng } from 'html-to-image';
 import { type ReactNode, useRef, useState } from 'react';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
+import { base64ToBytes } from '@/core/utils/base64';
 import { Log } from '@/core/utils/log';
 import { groupChatQrProvider } from '@/features/group/state/group_chat_qr_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
@@ -24,10 +25,7 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => r
 function pngBytes(dataUrl: string): Uint8Array {
   const comma = dataUrl.indexOf(',');
   if (comma < 0) return new Uint8Array();
-  const binary = atob(dataUrl.slice(comma + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(dataUrl.slice(comma + 1));
 }
 
 /**
