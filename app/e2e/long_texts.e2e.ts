@@ -139,7 +139,15 @@ test.describe('bars with the longest titles', () => {
   }) => {
     await signedInApp(page, openApp, scenario, { im: true });
     const name = longText(200, '名字很长的陌生人');
-    // The IM service knows the peer by the same long name.
+    // The REST service and the IM service know the peer by the same long name: a reload of the
+    // conversation list names a stranger's row by the REST profile, or by the id without one.
+    fixtureDb().auth.users.push({
+      id: 1999,
+      userId: 'fixture_stranger_long',
+      username: name,
+      phone: '',
+      userSig: '',
+    });
     await page.evaluate(
       async ([id, nick]) => {
         await window.__chatFixture!.addStranger(id, nick);
