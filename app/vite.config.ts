@@ -391,9 +391,9 @@ const ROAD_PLAN_BUILD = Symbol.for('velmora.roadPlanBuild');
  * Each first page's code in one chunk. By default a page's modules are spread over the many small
  * chunks they share with other pages: the main page waited for about 90 of them, each its own
  * request and its own `<link rel=modulepreload>` append, about a millisecond of main thread each
- * at 4× CPU slowdown. Which modules a page's chunks hold is tree-shaking's answer (the import graph alone
- * would claim whole barrels), so a first build without the roads finds them; the real build then
- * puts them in one chunk per road.
+ * at 4× CPU slowdown. Which modules a page's chunks hold is tree-shaking's answer (the import
+ * graph alone would claim whole barrels), so a first build without the roads finds them; the real
+ * build then puts them in one chunk per road.
  */
 function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
   const roadOf = new Map<string, string>();
