@@ -4,6 +4,7 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_APPLICANT } from '../fixtures/friends';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
+import { quickTap } from './touch_helpers';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 const LUNA = 'fixture_peer_luna';
@@ -162,7 +163,7 @@ test.describe('rich chat bubbles', () => {
     await expect(card).toContainText('露娜 请求加为好友');
     await expect(card.getByRole('button', { name: '同意' })).toBeVisible();
     await shot('pending');
-    await card.getByRole('button', { name: '忽略' }).click();
+    await quickTap(card.getByRole('button', { name: '忽略' }));
     await expect(card.getByTestId('application-outcome')).toHaveText('已忽略');
     await expect(card.getByRole('button', { name: '忽略' })).toHaveCount(0);
     await shot('ignored');
@@ -183,7 +184,7 @@ test.describe('rich chat bubbles', () => {
     await expect(card.getByRole('button', { name: '忽略' })).toBeVisible();
     await expect(card.getByRole('button', { name: '重试' })).toHaveCount(0);
     // "同意" finds no application to open.
-    await card.getByRole('button', { name: '同意' }).click();
+    await quickTap(card.getByRole('button', { name: '同意' }));
     await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
     await shot('unknown');
   });
@@ -201,12 +202,12 @@ test.describe('rich chat bubbles', () => {
     await expect(topic).toContainText('1.2万 浏览');
     await expect(topic).toContainText('856 参与');
     await shot('cards');
-    await note.getByRole('button', { name: /打开笔记/ }).click();
+    await quickTap(note.getByRole('button', { name: /打开笔记/ }));
     await expect(page.getByRole('main', { name: '笔记' })).toBeVisible();
     await shot('note-page');
     await page.getByRole('main', { name: '笔记' }).getByRole('button', { name: '返回' }).first().click();
     await expect(topic).toBeVisible();
-    await topic.click();
+    await quickTap(topic);
     await expect(page.getByRole('main', { name: '话题' })).toContainText('原创角色');
   });
 
@@ -219,7 +220,7 @@ test.describe('rich chat bubbles', () => {
     await expect(cards.first()).toContainText('雨夜的记忆');
     await expect(cards.last()).toContainText('记忆卡不见了...');
     await shot('memory');
-    await cards.first().getByText('雨夜的记忆').click();
+    await quickTap(cards.first().getByText('雨夜的记忆'));
     await expect(page.getByText('雨夜从不出门')).toBeVisible();
     await shot('memory-detail');
   });
@@ -245,7 +246,7 @@ test.describe('rich chat bubbles', () => {
     const stripBox = (await strip.boundingBox())!;
     expect(Math.round(stripBox.width)).toBe(Math.round(row.width - 32 - 96 - 37));
     await shot('strip');
-    await strip.click();
+    await quickTap(strip);
     await expect(
       page
         .getByText('发送给好友')
@@ -278,7 +279,7 @@ test.describe('rich chat bubbles', () => {
     const join = card.getByRole('button', { name: '加入' });
     await expect(join).toHaveCSS('color', 'rgb(244, 180, 3)');
     await expect(join).toHaveCSS('border-top-color', 'rgb(244, 180, 3)');
-    await join.click();
+    await quickTap(join);
     // The group feature's apply-to-join sheet.
     const sheet = page.getByRole('dialog', { name: '申请加群' });
     await expect(sheet).toContainText('星海读书会');
@@ -312,7 +313,7 @@ test.describe('rich chat bubbles', () => {
     await expect(pictures.nth(1).getByTestId('stock-picture')).toBeVisible();
     await shot('group');
     // A tap on the local path opens nothing.
-    await pictures.nth(1).click();
+    await quickTap(pictures.nth(1));
     await expect(page.getByTestId('chat-image-preview')).toHaveCount(0);
   });
 });
@@ -361,7 +362,7 @@ test.describe('chat picture viewer', () => {
     await openChat(page, LUNA, '露娜');
     const bubbles = await pictures(page);
     await shot('bubbles');
-    await bubbles.first().click();
+    await quickTap(bubbles.first());
     const viewer = page.getByTestId('chat-image-preview');
     await expect(viewer).toBeVisible();
     await expect(viewer).toHaveAttribute('data-index', '0');
@@ -398,12 +399,8 @@ test.describe('chat picture viewer', () => {
     await openChat(page, LUNA, '露娜');
     const bubbles = await pictures(page);
     const viewer = page.getByTestId('chat-image-preview');
-    // On a loaded machine a tap right after the pictures show has now and then opened nothing
-    // (cause not found yet); the user taps again.
-    await expect(async () => {
-      await bubbles.nth(1).click();
-      await expect(viewer).toBeVisible({ timeout: 4_000 });
-    }).toPass({ timeout: 20_000 });
+    await quickTap(bubbles.nth(1));
+    await expect(viewer).toBeVisible();
     await expect(viewer).toHaveAttribute('data-index', '1');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('图片已保存到相册')).toBeVisible();

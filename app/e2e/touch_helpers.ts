@@ -22,3 +22,27 @@ export async function pinch(page: Page, target: Locator, from: number, to: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A finger's quick tap on the element's centre, its press, lift and click run in one task of the
+ * page. A click sent as separate input events can be held apart past a chat bubble's 150 ms hold on
+ * a busy machine, and then opens the bubble's menu instead, as a held finger would.
+ */
+export async function quickTap(target: Locator): Promise<void> {
+  // The same waits as a click: attached, visible, still, and the topmost element at its centre.
+  await target.click({ trial: true });
+  await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !element.contains(hit)) throw new Error('another element covers the tap');
+    const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0 };
+    const pointer = { ...at, pointerId: 1, pointerType: 'touch', isPrimary: true };
+    hit.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+    hit.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+    hit.dispatchEvent(new PointerEvent('pointerup', pointer));
+    hit.dispatchEvent(new MouseEvent('mouseup', at));
+    hit.dispatchEvent(new MouseEvent('click', at));
+  });
+}
