@@ -33,19 +33,32 @@ async function generatedPhoto(
   );
 }
 
+let seeded: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the fixture library holds its generated photos. A photo added before that would
+ * end up behind the ones still being generated, since the library lists the newest first.
+ */
+export function fixturePhotosSeeded(): Promise<void> {
+  return seeded;
+}
+
 /** The fixture build's photo library: a few generated photos in the in-memory library. */
-export async function installFixturePhotoLibrary(): Promise<void> {
-  if (typeof OffscreenCanvas !== 'function') return;
+export function installFixturePhotoLibrary(): Promise<void> {
+  if (typeof OffscreenCanvas !== 'function') return Promise.resolve();
   const library = new MemoryPhotoLibrary(AppFiles.instance);
   PhotoLibraries.use(library);
-  let n = 0;
-  for (const { width, height, colour } of SEED) {
-    n++;
-    await library.add({
-      width,
-      height,
-      bytes: await generatedPhoto(width, height, colour, `#${n}`),
-      fileName: `IMG_${n}.jpg`,
-    });
-  }
+  seeded = (async () => {
+    let n = 0;
+    for (const { width, height, colour } of SEED) {
+      n++;
+      await library.add({
+        width,
+        height,
+        bytes: await generatedPhoto(width, height, colour, `#${n}`),
+        fileName: `IMG_${n}.jpg`,
+      });
+    }
+  })();
+  return seeded;
 }

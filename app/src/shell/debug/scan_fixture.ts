@@ -6,6 +6,7 @@ import {
   DevicePermissionsRegistry,
 } from '@/services/permission/device_permissions';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { fixturePhotosSeeded } from '@/shell/debug/fixture_photo_library';
 import { routePages } from '@/shell/routes/route_pages';
 import { routeTable, type TableRoutePath } from '@/shell/routes/route_table';
 
@@ -67,6 +68,7 @@ export function installScanFixture(): void {
       });
     },
     addQrPhoto: async (text) => {
+      await fixturePhotosSeeded();
       const library = PhotoLibraries.instance;
       if (!(library instanceof MemoryPhotoLibrary)) throw new Error('no in-memory photo library');
       await library.add({
