@@ -4,7 +4,7 @@ import { loginSdks } from '@/features/auth';
 import { DebugConfig } from '@/services/config/debug_config';
 import { installBootstrapHooks } from '@/services/privacy/bootstrap_hooks';
 
-/** Links, push taps and the chat banner's fallback, loaded when the bootstrap first needs them. */
+/** Links, push taps and the chat banner's fallback: their chunk loads with the wiring. */
 function navigation() {
   return import('@/features/navigation/data/open_intent_services');
 }
@@ -35,6 +35,9 @@ async function startPush(
  * (push, deep links, social SDKs, developer tools) adds its singleton here.
  */
 export function wireBootstrapServices(): void {
+  // Every bootstrap run awaits the deep-link step: its chunk loads beside the bootstrap's own
+  // rather than after the steps before it (a failed load shows where the step awaits it).
+  navigation().catch(() => {});
   installBootstrapHooks({
     debugConfig: {
       disableDeveloperSwitches: () => DebugConfig.disableDeveloperSwitches(),
@@ -60,7 +63,6 @@ export function wireBootstrapServices(): void {
       },
     },
     weChat: { initWeChat: async () => (await loginSdks.load()).WeChatClient.initWeChat() },
-    // The outside entry points load with the bootstrap step that starts them.
     deepLinks: {
       initialize: async () => (await navigation()).DeepLinkCoordinator.instance.initialize(),
       startListening: async () => (await navigation()).DeepLinkCoordinator.instance.startListening(),
