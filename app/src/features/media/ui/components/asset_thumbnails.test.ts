@@ -51,4 +51,23 @@ describe('AssetThumbnailCache', () => {
     expect(await cache.load(asset('empty'), 90)).toBeNull();
     expect(cache.size).toBe(2);
   });
+
+  it('drops the least recently shown beyond its byte limit and counts what it keeps', async () => {
+    // Each picture's data address is 31 characters: "data:image/jpeg;base64," and 8 of base64.
+    library((a) => new Uint8Array([0xff, 0xd8, a.id.length, 0, 0, 0]));
+    const cache = new AssetThumbnailCache(10, 70);
+    await cache.load(asset('1'), 90);
+    await cache.load(asset('2'), 90);
+    expect(cache.byteSize).toBe(62);
+    cache.peek(asset('1'), 90);
+    await cache.load(asset('3'), 90);
+    expect(cache.peek(asset('2'), 90)).toBeNull();
+    expect(cache.peek(asset('1'), 90)).not.toBeNull();
+    expect(cache.peek(asset('3'), 90)).not.toBeNull();
+    expect(cache.byteSize).toBe(62);
+    // A picture larger than the whole limit is answered but not kept.
+    const tiny = new AssetThumbnailCache(10, 10);
+    expect(await tiny.load(asset('4'), 90)).not.toBeNull();
+    expect([tiny.size, tiny.byteSize]).toEqual([0, 0]);
+  });
 });

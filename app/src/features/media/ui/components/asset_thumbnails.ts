@@ -6,6 +6,9 @@ import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_
 /** Most thumbnails kept while pickers scroll; the least recently shown go first. */
 export const THUMBNAIL_CACHE_ENTRIES = 300;
 
+/** Most bytes of data addresses kept (50 MiB), whatever the count. */
+export const THUMBNAIL_CACHE_BYTES = 50 * 1024 * 1024;
+
 /**
  * The picture as a data address. A blob address would cost a blob and its address registered
  * with the browser and a fetch through its loader, each a round trip to another process, for
@@ -19,13 +22,17 @@ export function thumbnailAddress(bytes: Uint8Array): string {
 
 /**
  * Thumbnails of photo-library assets as data addresses, keyed by asset id and size; one load per
- * key at a time, the least recently used dropped beyond the limit.
+ * key at a time, the least recently used dropped beyond either limit.
  */
 export class AssetThumbnailCache {
   private readonly urls = new Map<string, string>();
   private readonly pending = new Map<string, Promise<string | null>>();
+  private bytes = 0;
 
-  constructor(readonly maxEntries = THUMBNAIL_CACHE_ENTRIES) {}
+  constructor(
+    readonly maxEntries = THUMBNAIL_CACHE_ENTRIES,
+    readonly maxBytes = THUMBNAIL_CACHE_BYTES,
+  ) {}
 
   static readonly instance = new AssetThumbnailCache();
 
@@ -35,6 +42,11 @@ export class AssetThumbnailCache {
 
   get size(): number {
     return this.urls.size;
+  }
+
+  /** The bytes of the kept data addresses (one per character: they are ASCII). */
+  get byteSize(): number {
+    return this.bytes;
   }
 
   peek(asset: PhotoAsset, size: number): string | null {
@@ -57,6 +69,7 @@ export class AssetThumbnailCache {
         .then((bytes) => {
           if (!bytes || bytes.length === 0) return null;
           const url = thumbnailAddress(bytes);
+          this.bytes += url.length - (this.urls.get(key)?.length ?? 0);
           this.urls.set(key, url);
           this._trim();
           return url;
@@ -68,7 +81,11 @@ export class AssetThumbnailCache {
   }
 
   private _trim(): void {
-    while (this.urls.size > this.maxEntries) this.urls.delete(this.urls.keys().next().value as string);
+    while (this.urls.size > this.maxEntries || (this.bytes > this.maxBytes && this.urls.size > 0)) {
+      const [oldest, url] = this.urls.entries().next().value as [string, string];
+      this.urls.delete(oldest);
+      this.bytes -= url.length;
+    }
   }
 }
 
