@@ -447,6 +447,8 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       // Only the modules the plan gave it: what they import stays where the bundler puts it.
       includeDependenciesRecursively: false,
     })),
+    // Named so that the bench's list of what loads before a first screen can flag it.
+    { name: 'crash_reporting_sdk', priority: 0, test: /\/node_modules\/@sentry(-internal)?\// },
   ];
   return { plugin, groups };
 }

@@ -40,9 +40,12 @@ const BINDING = '__benchFirstScreen';
 const FIRST_SCREEN_TIMEOUT_MS = 30_000;
 /** Resource entries are added when a file has arrived: time for those asked for just before the first screen. */
 const SETTLE_MS = 500;
-/** Chunks that must wait for the first screen: the IM client and SDK, push, the app-wide wiring. */
+/**
+ * Chunks that must wait for the first screen: the IM client and SDK, push, the app-wide wiring and
+ * the crash-reporting SDK.
+ */
 const HELD_BACK =
-  /im_wiring|messaging_wiring|friend_wiring|root_view_services|im_client|tencent_chat_sdk|push_/;
+  /im_wiring|messaging_wiring|friend_wiring|root_view_services|im_client|tencent_chat_sdk|push_|crash_reporting_sdk/;
 /** A 1×1 PNG for every picture of the fixture data. */
 const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',

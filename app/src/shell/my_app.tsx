@@ -40,6 +40,7 @@ import { unknownInitialRoute } from '@/kit/router/unknown_route_page';
 import { installDebugLogBuffer } from '@/services/config/debug_config';
 import { DevicePermissionsRegistry } from '@/services/permission/device_permissions';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/services/privacy/privacy_providers';
+import { startedCrashReportingSdk } from '@/services/reporting/started_crash_reporting_sdk';
 import { errorViewNavigation } from '@/shell/app_error_fallback';
 import { DebugOverlay } from '@/shell/debug/debug_overlay';
 import styles from './my_app.module.css';
@@ -419,7 +420,11 @@ export function MyApp(): ReactNode {
   const observers = useMemo<NavigatorObserver[]>(
     () =>
       consented
-        ? [AppRouter.routeObserver, heroController, new CrashReportNavigatorObserver()]
+        ? [
+            AppRouter.routeObserver,
+            heroController,
+            new CrashReportNavigatorObserver(startedCrashReportingSdk),
+          ]
         : [AppRouter.routeObserver, heroController],
     [consented],
   );

@@ -1,43 +1,42 @@
 import { NavigatorObserver, PageRoute, type Route } from '@/core/platform/navigator';
 
-type Breadcrumbs = {
+export interface NavigationBreadcrumbs {
   addBreadcrumb(crumb: { category: string; type: string; message: string; data: object }): void;
-};
-
-let sentry: Promise<Breadcrumbs> | null = null;
-
-function record(message: string, from: Route | null, to: Route | null): void {
-  sentry ??= import('@sentry/react');
-  void sentry
-    .then((client) =>
-      client.addBreadcrumb({
-        category: 'navigation',
-        type: 'navigation',
-        message,
-        data: { from: from?.settings.name ?? null, to: to?.settings.name ?? null },
-      }),
-    )
-    .catch(() => {});
 }
 
 /**
  * The crash-reporting client's navigator observer: page changes become navigation breadcrumbs of
- * later crash reports. Installed only with consent; silent while crash reporting is off.
+ * later crash reports. Installed only with consent. `startedClient` answers the started client, or
+ * null while crash reporting is off or not configured: the client is not loaded for a breadcrumb
+ * it would drop anyway, which keeps its large bundle off the first screen.
  */
 export class CrashReportNavigatorObserver extends NavigatorObserver {
+  constructor(private readonly startedClient: () => NavigationBreadcrumbs | null) {
+    super();
+  }
+
+  private record(message: string, from: Route | null, to: Route | null): void {
+    this.startedClient()?.addBreadcrumb({
+      category: 'navigation',
+      type: 'navigation',
+      message,
+      data: { from: from?.settings.name ?? null, to: to?.settings.name ?? null },
+    });
+  }
+
   override didPush(route: Route, previousRoute: Route | null): void {
-    if (route instanceof PageRoute) record('didPush', previousRoute, route);
+    if (route instanceof PageRoute) this.record('didPush', previousRoute, route);
   }
 
   override didPop(route: Route, previousRoute: Route | null): void {
-    if (route instanceof PageRoute) record('didPop', route, previousRoute);
+    if (route instanceof PageRoute) this.record('didPop', route, previousRoute);
   }
 
   override didReplace(newRoute: Route | null, oldRoute: Route | null): void {
-    if (newRoute instanceof PageRoute) record('didReplace', oldRoute, newRoute);
+    if (newRoute instanceof PageRoute) this.record('didReplace', oldRoute, newRoute);
   }
 
   override didRemove(route: Route, previousRoute: Route | null): void {
-    if (route instanceof PageRoute) record('didRemove', route, previousRoute);
+    if (route instanceof PageRoute) this.record('didRemove', route, previousRoute);
   }
 }

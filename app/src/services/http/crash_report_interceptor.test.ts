@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type CrashReportingSdk,
-  sentryCrashReporter,
   setStartedCrashReportingSdk,
-} from './crash_report_interceptor';
+} from '@/services/reporting/started_crash_reporting_sdk';
+import { sentryCrashReporter } from './crash_report_interceptor';
 import { HttpClientError, HttpClientErrorKind } from './http_client_error';
 
 function fakeSdk(enabled: boolean) {
   const captureException = vi.fn(() => 'event-id');
-  const sdk: CrashReportingSdk = { isEnabled: () => enabled, captureException };
+  const sdk: CrashReportingSdk = { isEnabled: () => enabled, captureException, addBreadcrumb: vi.fn() };
   return { sdk, captureException };
 }
 

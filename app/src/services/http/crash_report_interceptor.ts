@@ -1,4 +1,4 @@
-import type * as SentryReact from '@sentry/react';
+import { startedCrashReportingSdk } from '@/services/reporting/started_crash_reporting_sdk';
 import type { HttpClientError } from './http_client_error';
 import { HttpInterceptor } from './interceptors';
 import { requestUrl } from './trusted_request';
@@ -19,31 +19,21 @@ export interface FailedRequestReport {
   readonly error: HttpClientError;
 }
 
-/** What the failed-request reports call of the crash-reporting SDK. */
-export type CrashReportingSdk = Pick<typeof SentryReact, 'isEnabled' | 'captureException'>;
-
-let startedSdk: CrashReportingSdk | null = null;
-
-/**
- * Hands the started SDK to the HTTP client's reporter. The SDK loads only once crash reporting is
- * configured and agreed to, so the HTTP client, which the first screen needs, does not carry it.
- */
-export function setStartedCrashReportingSdk(sdk: CrashReportingSdk | null): void {
-  startedSdk = sdk;
-}
-
 export const sentryCrashReporter: CrashReporterHttpHooks = {
-  isEnabled: () => startedSdk?.isEnabled() ?? false,
+  isEnabled: () => startedCrashReportingSdk()?.isEnabled() ?? false,
   captureFailedRequest(report) {
-    startedSdk?.captureException(new Error(`HTTP Client Error with status code: ${report.status}`), {
-      level: 'error',
-      tags: { 'http.method': report.method, 'http.status_code': String(report.status) },
-      contexts: {
-        response: { status_code: report.status },
-        request: { method: report.method, url: report.url },
+    startedCrashReportingSdk()?.captureException(
+      new Error(`HTTP Client Error with status code: ${report.status}`),
+      {
+        level: 'error',
+        tags: { 'http.method': report.method, 'http.status_code': String(report.status) },
+        contexts: {
+          response: { status_code: report.status },
+          request: { method: report.method, url: report.url },
+        },
+        fingerprint: ['http-client-error', report.method, report.url, String(report.status)],
       },
-      fingerprint: ['http-client-error', report.method, report.url, String(report.status)],
-    });
+    );
   },
 };
 

@@ -2,7 +2,7 @@ import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
 import type { RemoteLogClient, RemoteLogLevel } from '@/core/utils/log';
 import type { CrashReportingOptions } from '@/services/config/sentry_env_config';
-import { setStartedCrashReportingSdk } from '@/services/http/crash_report_interceptor';
+import { setStartedCrashReportingSdk } from './started_crash_reporting_sdk';
 
 /** An address without its query and fragment: login codes and tokens travel in query strings. */
 function withoutQuery(value: unknown): unknown {
