@@ -96,3 +96,19 @@ describe('SwipeAwarePageView drags', () => {
     else expect(changed).toHaveBeenLastCalledWith(landsOn);
   });
 });
+
+describe('SwipeAwarePageView moves from outside', () => {
+  const offset = () => (screen.getByText('page 0').parentElement?.parentElement as HTMLElement).style.transform;
+
+  it('an animated move asked for before the animation engine arrives yields to a later jump', async () => {
+    const controller = new PageController(1);
+    render(<SwipeAwarePageView pageCount={3} controller={controller} buildPage={(i) => <p>page {i}</p>} />);
+    expect(offset()).toBe('translateX(-100px)');
+    controller.animateToPage(0);
+    controller.jumpToPage(2);
+    expect(offset()).toBe('translateX(-200px)');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(offset()).toBe('translateX(-200px)');
+    expect(controller.page).toBe(2);
+  });
+});

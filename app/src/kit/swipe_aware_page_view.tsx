@@ -1,6 +1,8 @@
 import { useDrag } from '@use-gesture/react';
-import { animate, motion, useMotionValue } from 'motion/react';
+import { motionValue } from 'motion';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MotionBox } from '@/core/platform/animation/motion_box';
+import { loadAnimationEngine } from '@/core/platform/animation/tween';
 import { easeOutCubic, swipeAwareTargetPage } from '@/kit/dismissible/dismiss_rules';
 import { SwipeAwareDragRecognizer } from '@/kit/gestures/swipe_recognizers';
 import type { PageController } from '@/kit/input/page_controller';
@@ -31,7 +33,10 @@ export interface SwipeAwarePageViewProps {
 export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
   const box = useRef<HTMLElement>(null);
   const [width, setWidth] = useState(0);
-  const x = useMotionValue(0);
+  const [x] = useState(() => motionValue(0));
+  // Bumped by every settle and every taken drag: a run whose engine arrives later starts only if
+  // nothing has moved the pages since it was asked for.
+  const moves = useRef(0);
   const page = useRef(props.controller.page);
   const latest = useRef(props);
   latest.current = props;
@@ -54,9 +59,18 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     const { pageCount, physics, controller } = latest.current;
     const next = Math.max(0, Math.min(pageCount - 1, target));
     const to = -next * (box.current?.clientWidth ?? width);
-    if (!animated) x.set(to);
-    else if (physics) animate(x, to, { type: 'spring', ...physics.spring });
-    else animate(x, to, { duration: 0.3, ease: easeOutCubic });
+    const move = ++moves.current;
+    if (!animated) {
+      x.stop();
+      x.set(to);
+    } else {
+      // Motion's animation engine is a chunk of its own, loaded after the first screen.
+      void loadAnimationEngine().then((animate) => {
+        if (moves.current !== move) return;
+        if (physics) animate(x, to, { type: 'spring', ...physics.spring });
+        else animate(x, to, { duration: 0.3, ease: easeOutCubic });
+      });
+    }
     if (next !== page.current) {
       page.current = next;
       controller.report(next);
@@ -103,6 +117,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
         }
         r.accept();
         accepted.current = true;
+        moves.current++;
         x.stop();
         // The pages follow the finger from where the drag was taken.
         if (!state.last) return;
@@ -143,7 +158,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
       aria-roledescription="carousel"
       aria-label={props.label}
     >
-      <motion.div style={{ x, display: 'flex', height: '100%', width: '100%' }}>
+      <MotionBox values={{ x }} style={{ display: 'flex', height: '100%', width: '100%' }}>
         {Array.from({ length: props.pageCount }, (_, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
@@ -154,7 +169,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
             {props.buildPage(i)}
           </div>
         ))}
-      </motion.div>
+      </MotionBox>
     </section>
   );
 }
