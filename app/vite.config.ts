@@ -356,6 +356,26 @@ const START_UP_LOADS = [
 ];
 
 /**
+ * What a consented start imports after its first road, one step after another: the restored
+ * session's codecs, the consent bootstrap and the steps it awaits. Spread over small chunks, each
+ * step waited for its own round trip; as one road the first import brings them all.
+ */
+const START_UP_STEPS = [
+  /\/src\/features\/auth\/data\/auth_session_codec\.ts$/,
+  /\/src\/features\/user\/data\/current_user_model\.ts$/,
+  /\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/,
+  /\/src\/shell\/bootstrap_wiring\.ts$/,
+  /\/src\/services\/config\/debug_config\.ts$/,
+  /\/src\/features\/notification\/state\/notify_providers\.ts$/,
+  /\/src\/features\/navigation\/data\/(open_intent_services|app_navigation_coordinator|deep_link_coordinator|deep_link_generator)\.ts$/,
+  /\/src\/features\/push\/data\/in_app_chat_banner_bridge\.ts$/,
+  /\/src\/services\/reporting\/report_event_reporter_impl\.ts$/,
+];
+
+/** The road of a consented start's steps: after the page roads, what is left of their chunks. */
+const START_UP_ROAD = 'start_up_road';
+
+/**
  * Which road each module goes with, read from a build without roads: a road takes the chunks its
  * page imports statically, directly or not, except those every start has loaded before a page
  * (the entry and the route table with their chunks), those start-up's own loads import, and those
@@ -374,13 +394,17 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
     ...files((chunk) => chunk.moduleIds.some((id) => START_UP_LOADS.some((load) => load.test(id)))),
   ]);
   const roadOf = new Map<string, string>();
-  for (const road of FIRST_SCREEN_ROADS) {
-    const own = [...closure(pageChunks(road.page))].filter((file) => !taken.has(file));
-    for (const file of own) {
+  const claim = (road: string, starts: readonly string[]) => {
+    for (const file of [...closure(starts)].filter((file) => !taken.has(file))) {
       taken.add(file);
-      for (const id of chunks.get(file)?.moduleIds ?? []) roadOf.set(id, road.name);
+      for (const id of chunks.get(file)?.moduleIds ?? []) roadOf.set(id, road);
     }
-  }
+  };
+  for (const road of FIRST_SCREEN_ROADS) claim(road.name, pageChunks(road.page));
+  claim(
+    START_UP_ROAD,
+    files((chunk) => chunk.moduleIds.some((id) => START_UP_STEPS.some((step) => step.test(id)))),
+  );
   return roadOf;
 }
 
@@ -437,16 +461,22 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
     {
       name: 'index',
       tags: ['$initial'],
-      priority: FIRST_SCREEN_ROADS.length + 1,
+      priority: FIRST_SCREEN_ROADS.length + 2,
       includeDependenciesRecursively: false,
     },
     ...FIRST_SCREEN_ROADS.map((road, index) => ({
       name: road.name,
-      priority: FIRST_SCREEN_ROADS.length - index,
+      priority: FIRST_SCREEN_ROADS.length + 1 - index,
       test: (id: string) => roadOf.get(id) === road.name,
       // Only the modules the plan gave it: what they import stays where the bundler puts it.
       includeDependenciesRecursively: false,
     })),
+    {
+      name: START_UP_ROAD,
+      priority: 1,
+      test: (id: string) => roadOf.get(id) === START_UP_ROAD,
+      includeDependenciesRecursively: false,
+    },
     // Named so that the bench's list of what loads before a first screen can flag it.
     { name: 'crash_reporting_sdk', priority: 0, test: /\/node_modules\/@sentry(-internal)?\// },
   ];
