@@ -98,7 +98,12 @@ describe('SwipeAwarePageView drags', () => {
 });
 
 describe('SwipeAwarePageView moves from outside', () => {
-  const offset = () => (screen.getByText('page 0').parentElement?.parentElement as HTMLElement).style.transform;
+  /** The transform of the row that holds the pages. */
+  const offset = () => {
+    const row = screen.getByText('page 0').parentElement?.parentElement;
+    if (!row) throw new Error('no page row');
+    return row.style.transform;
+  };
 
   it('an animated move asked for before the animation engine arrives yields to a later jump', async () => {
     const controller = new PageController(1);
