@@ -65,11 +65,17 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
       x.set(to);
     } else {
       // Motion's animation engine is a chunk of its own, loaded after the first screen.
-      void loadAnimationEngine().then((animate) => {
-        if (moves.current !== move) return;
-        if (physics) animate(x, to, { type: 'spring', ...physics.spring });
-        else animate(x, to, { duration: 0.3, ease: easeOutCubic });
-      });
+      loadAnimationEngine().then(
+        (animate) => {
+          if (moves.current !== move) return;
+          if (physics) animate(x, to, { type: 'spring', ...physics.spring });
+          else animate(x, to, { duration: 0.3, ease: easeOutCubic });
+        },
+        // Without the engine the pages still reach the page that was reported.
+        () => {
+          if (moves.current === move) x.set(to);
+        },
+      );
     }
     if (next !== page.current) {
       page.current = next;
