@@ -1,5 +1,6 @@
 import { AuthEventManager } from '@/core/events';
 import { RouteNotFoundError } from '@/core/platform/navigator';
+import { firstRoutePainted } from '@/core/platform/scheduler';
 import { type AppStore, readProvider } from '@/core/state';
 import {
   AuthCredentials,
@@ -61,8 +62,11 @@ export interface OpenIntentFixture {
   pushExt(ext: string): boolean;
   pushMessage(payload: Record<string, unknown>): boolean;
   setClipboard(text: string): void;
-  /** Signs in (with or without a bound phone) or out, as the login road would. */
-  setAuth(kind: AuthKind): void;
+  /**
+   * Signs in (with or without a bound phone) or out, as the login road would, once the first
+   * route's page is on screen: the login page follows a sign-in only after it has been built.
+   */
+  setAuth(kind: AuthKind): Promise<void>;
   setUnread(conversations: number, friendApplications: number): void;
   /** Shows a chat banner as the IM client would for a message in the foreground. */
   showChatBanner(data: InAppChatBannerData): void;
@@ -138,7 +142,7 @@ function applyAddressSwitches(fixture: OpenIntentFixture): void {
       if (!s) return;
       clearInterval(timer);
       if (signedIn) announceSignIn(s, signedIn);
-      else fixture.setAuth(auth);
+      else void fixture.setAuth(auth);
       if (params.get('fixtureChatBanner') !== '1') return;
       const banner = setInterval(() => {
         if (!InAppChatBannerBridge.instance.rootView) return;
@@ -218,7 +222,8 @@ export function installOpenIntentFixture(): void {
     setClipboard: (text) => {
       clipboardText = text;
     },
-    setAuth: (kind) => {
+    setAuth: async (kind) => {
+      await firstRoutePainted();
       const s = store();
       if (kind === 'loggedOut') {
         readProvider(s, authSessionProvider.notifier).clearAfterLogout();
