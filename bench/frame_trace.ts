@@ -8,6 +8,9 @@
 /** The user-timing name the scroll gives each late frame's interval. */
 export const LATE_FRAME = 'late-frame';
 
+/** The user-timing name of a traced scroll's whole run, from its first frame to its last. */
+export const TRACED_SCROLL = 'traced-scroll';
+
 export type Bucket = 'scripting' | 'style' | 'layout' | 'paint' | 'decode' | 'gc' | 'other';
 
 export const BUCKETS: readonly Bucket[] = ['scripting', 'style', 'layout', 'paint', 'decode', 'gc', 'other'];
@@ -87,12 +90,12 @@ interface Window {
   end: number;
 }
 
-function lateWindows(events: readonly TraceEvent[]): { pid: number; windows: Window[] } {
+function measuredWindows(events: readonly TraceEvent[], name: string): { pid: number; windows: Window[] } {
   const open = new Map<string, TraceEvent>();
   const windows: Window[] = [];
   let pid = -1;
   for (const e of events) {
-    if (e.name !== LATE_FRAME || !(e.cat ?? '').includes('blink.user_timing')) continue;
+    if (e.name !== name || !(e.cat ?? '').includes('blink.user_timing')) continue;
     pid = e.pid;
     const id = e.id ?? e.id2?.local ?? e.id2?.global ?? '';
     if (e.ph === 'X' && e.dur !== undefined) windows.push({ start: e.ts, end: e.ts + e.dur });
@@ -116,7 +119,23 @@ function mainThread(events: readonly TraceEvent[], pid: number): number {
 
 /** Sums the main thread's self time inside each late frame of the trace by bucket. */
 export function summariseLateFrames(events: readonly TraceEvent[]): LateFrameSummary {
-  const { pid, windows } = lateWindows(events);
+  return summariseWindows(events, LATE_FRAME);
+}
+
+/**
+ * The main thread's self time per frame over a whole traced scroll, by bucket: what every frame
+ * costs, late or not, a steadier figure than the late share on a machine whose load varies.
+ */
+export function summariseScroll(events: readonly TraceEvent[], frames: number): Record<Bucket, number> {
+  const whole = summariseWindows(events, TRACED_SCROLL);
+  return Object.fromEntries(
+    BUCKETS.map((b) => [b, frames > 0 ? (whole.perFrame[b] * whole.frames) / frames : 0]),
+  ) as Record<Bucket, number>;
+}
+
+/** Sums the main thread's self time inside the trace's measures of that name, by bucket. */
+function summariseWindows(events: readonly TraceEvent[], name: string): LateFrameSummary {
+  const { pid, windows } = measuredWindows(events, name);
   const totals = Object.fromEntries(BUCKETS.map((b) => [b, 0])) as Record<Bucket, number>;
   const none: LateFrameSummary = { frames: 0, perFrame: totals, forced: 0, forcedMs: 0 };
   if (windows.length === 0) return none;
@@ -170,10 +189,19 @@ export function summariseLateFrames(events: readonly TraceEvent[]): LateFrameSum
   return { frames: n, perFrame, forced: forced / n, forcedMs: forcedUs / 1000 / n };
 }
 
+function describeBuckets(perFrame: Record<Bucket, number>): string {
+  const parts = BUCKETS.map((b) => `${b} ${perFrame[b].toFixed(1)}`).join(', ');
+  const total = BUCKETS.reduce((sum, b) => sum + perFrame[b], 0);
+  return `${total.toFixed(1)} ms: ${parts}`;
+}
+
+/** One line of the bench's output: every frame of a traced scroll, of the list and of an empty box. */
+export function describeScroll(list: Record<Bucket, number>, empty: Record<Bucket, number>): string {
+  return `main thread per frame of the traced scroll ${describeBuckets(list)}; of an empty box ${describeBuckets(empty)}`;
+}
+
 /** One line of the bench's output. */
 export function describeLateFrames(s: LateFrameSummary, traced: number): string {
   if (s.frames === 0) return `trace of ${traced} frames: no late frame`;
-  const parts = BUCKETS.map((b) => `${b} ${s.perFrame[b].toFixed(1)}`).join(', ');
-  const total = BUCKETS.reduce((sum, b) => sum + s.perFrame[b], 0);
-  return `trace of ${traced} frames, ${s.frames} late; main thread per late frame ${total.toFixed(1)} ms: ${parts} (forced in script: ${s.forced.toFixed(1)} layouts, ${s.forcedMs.toFixed(1)} ms)`;
+  return `trace of ${traced} frames, ${s.frames} late; main thread per late frame ${describeBuckets(s.perFrame)} (forced in script: ${s.forced.toFixed(1)} layouts, ${s.forcedMs.toFixed(1)} ms)`;
 }

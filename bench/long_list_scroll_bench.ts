@@ -1,10 +1,10 @@
 /**
  * Scrolling a long list of the fixture build end to end in Chromium at 390×844 under a 4× CPU
  * slowdown: the share of frames over 16.7 ms, the worst frame, and the most item nodes in the
- * page; then a traced scroll of the same list and what the main thread did in its late frames
- * (`frame_trace.ts`). The lists: the 5,000-row sticky grouped list, the waterfall of 5,000 note
- * cards, a chat of 10,000 messages, the conversation list of 1,000 chats, an album of 5,000
- * photos and a note's 2,000 comments.
+ * page; then a traced scroll of the same list and what the main thread did in its late frames and,
+ * beside an empty box's, in every frame (`frame_trace.ts`). The lists: the 5,000-row sticky
+ * grouped list, the waterfall of 5,000 note cards, a chat of 10,000 messages, the conversation
+ * list of 1,000 chats, an album of 5,000 photos and a note's 2,000 comments.
  *
  * Frame times are the intervals between animation frames, which come on the display's 16.7 ms beat:
  * a frame whose work fits the budget still shows as 16.7 ms plus or minus timer jitter, and one that
@@ -22,7 +22,15 @@ import { FIXTURE_API_BASE_URL, FIXTURE_ORIGINS } from '../app/fixtures/config';
 import { resetFixtureDb, type ScenarioName } from '../app/fixtures/db';
 import { seedManyComments } from '../app/fixtures/notes';
 import { answerFromFixtures } from '../app/fixtures/route_answer';
-import { describeLateFrames, LATE_FRAME, summariseLateFrames, type TraceEvent } from './frame_trace';
+import {
+  describeLateFrames,
+  describeScroll,
+  LATE_FRAME,
+  summariseLateFrames,
+  summariseScroll,
+  TRACED_SCROLL,
+  type TraceEvent,
+} from './frame_trace';
 import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
 
@@ -74,7 +82,8 @@ const SCROLL_THROUGH = `(async (step, testId, nodes, limit) => {
   list.scrollTop = 0;
   // The jump to the top rebuilds the rows there: a fling starts from a list at rest.
   await (${SETTLE})();
-  let last = performance.now();
+  const first = performance.now();
+  let last = first;
   while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && deltas.length < limit) {
     list.scrollTop += step;
     const now = await new Promise((r) => requestAnimationFrame(r));
@@ -84,6 +93,7 @@ const SCROLL_THROUGH = `(async (step, testId, nodes, limit) => {
     last = now;
     maxRows = Math.max(maxRows, list.querySelectorAll(nodes).length);
   }
+  performance.measure('${TRACED_SCROLL}', { start: first, end: last });
   const slow = deltas.filter((d) => d > ${1.5 * 16.7}).length;
   return { frames: deltas.length, slow, worst: Math.max(...deltas), maxRows };
 })`;
@@ -215,14 +225,23 @@ async function scrollThrough(list: ScrolledList): Promise<string[]> {
       );
     }
     // A traced scroll of its own: tracing slows the page, so it counts toward no figure above.
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const traced = (await page.evaluate(
-      `${SCROLL_THROUGH}(${args(list.testId, TRACED_FRAMES)})`,
-    )) as ScrollResult;
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const late = summariseLateFrames(trace.traceEvents);
+    const tracedScroll = async (testId: string) => {
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      const scrolled = (await page.evaluate(
+        `${SCROLL_THROUGH}(${args(testId, TRACED_FRAMES)})`,
+      )) as ScrollResult;
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
+      };
+      return { scrolled, events: trace.traceEvents };
+    };
+    const { scrolled: traced, events } = await tracedScroll(list.testId);
+    const late = summariseLateFrames(events);
+    const everyFrame = summariseScroll(events, traced.frames);
     await page.evaluate(`${EMPTY_BOX}(${JSON.stringify(list.testId)})`);
     const empty = (await page.evaluate(`${SCROLL_THROUGH}(${args('empty-box', Infinity)})`)) as ScrollResult;
+    const emptyTraced = await tracedScroll('empty-box');
+    const emptyFrame = summariseScroll(emptyTraced.events, emptyTraced.scrolled.frames);
     const frames = results.reduce((s, r) => s + r.frames, 0);
     const slow = results.reduce((s, r) => s + r.slow, 0);
     const worst = Math.max(...results.map((r) => r.worst));
@@ -232,7 +251,8 @@ async function scrollThrough(list: ScrolledList): Promise<string[]> {
       `${frames} frames over ${PASSES} passes at ${list.step} px a frame: ${slow} over 16.7 ms (${share(slow, frames)}), worst ${worst.toFixed(1)} ms`,
       `an empty box of the same height in the same run: ${empty.slow} of ${empty.frames} over 16.7 ms (${share(empty.slow, empty.frames)}), worst ${empty.worst.toFixed(1)} ms`,
       `at most ${maxRows} ${list.label} nodes in the page for ${list.count.toLocaleString('en')} ${list.label}s`,
-      `${describeLateFrames(late, traced.frames)}`,
+      describeLateFrames(late, traced.frames),
+      describeScroll(everyFrame, emptyFrame),
       ...(list.note ? [list.note] : []),
     ];
   } finally {

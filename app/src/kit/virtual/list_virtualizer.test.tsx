@@ -39,6 +39,17 @@ describe('scroll render', () => {
     expect(scrollRender({ startIndex, endIndex }, 1000, held, within)).toBe(expected);
   });
 
+  it.each([
+    ['the range with its overscan held', [16, 24], 6, 'none'],
+    ['an overscan item not held', [17, 25], 6, 'transition'],
+    ['the view past the held items', [25, 40], 6, 'now'],
+  ] as const)(
+    'unasked, %s (view %j, overscan %i): %s',
+    (_name, [startIndex, endIndex], overscan, expected) => {
+      expect(scrollRender({ startIndex, endIndex }, 1000, held, 0, overscan)).toBe(expected);
+    },
+  );
+
   it('clamps to the ends of the list', () => {
     const tail = shownOf(span(980, 999));
     expect(scrollRender({ startIndex: 990, endIndex: 999 }, 1000, tail, 3)).toBe('none');
@@ -114,6 +125,22 @@ describe('useListVirtualizer', () => {
       for (let i = first; i < first + VIEW / ROW; i++) expect(rows).toContain(i);
     }
     expect(list.seen.renders - before).toBe(renders);
+  });
+
+  it.each([undefined, 3])('renders nothing when a scroll comes to rest (within %s)', async (within) => {
+    vi.useFakeTimers();
+    try {
+      const list = mountList(within);
+      await act(async () => list.scrollTo(200));
+      const before = list.seen.renders;
+      const rows = list.held();
+      // The virtualiser tells the scroll ended once no scroll event came for a while.
+      await act(async () => vi.advanceTimersByTime(500));
+      expect(list.seen.renders - before).toBe(0);
+      expect(list.held()).toEqual(rows);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -52,14 +52,16 @@ export type ScrollRender = 'none' | 'transition' | 'now';
  * The render a scroll step needs, given the items now in range and those the page holds. Once
  * the rows in view (and one either side) are no longer all in the page (a jump, or a fling faster
  * than the transitions keep up with), the render runs at the scroll's own priority, so the view
- * is not left blank; while `ahead` items or more beyond each edge are still in the page, the step
- * renders nothing; otherwise the range is rebuilt as a transition, between frames.
+ * is not left blank; while `ahead` items or more beyond each edge are still in the page, or the
+ * page holds every item of the range with its `overscan`, the step renders nothing; otherwise the
+ * range is rebuilt as a transition, between frames.
  */
 export function scrollRender(
   range: { startIndex: number; endIndex: number },
   count: number,
   shown: ShownItems,
   ahead: number,
+  overscan = 0,
 ): ScrollRender {
   const edge = (n: number): [number, number] => [
     Math.max(0, range.startIndex - n),
@@ -68,6 +70,9 @@ export function scrollRender(
   // One item of slack: the urgent render lands after this frame, before the next step.
   if (!shown.covers(...edge(1))) return 'now';
   if (ahead > 1 && shown.covers(...edge(ahead))) return 'none';
+  // Nothing to add: a notice that only tells the scroll started or ended (each step of a scroll
+  // set from script ends one) leaves the page as it is; rows past the range go with the next render.
+  if (overscan > 0 && shown.covers(...edge(overscan))) return 'none';
   return 'transition';
 }
 
@@ -79,7 +84,7 @@ export type ListVirtualizerOptions<TScroll extends Element, TItem extends Elemen
    * While this many items or more beyond each edge of the view are still in the page, a scroll
    * step renders nothing: the rows in the page move with the scroll, and the range (with its
    * overscan) is built again only as the view comes nearer its edge, a few rows at a time. Below
-   * 2 (or unset), every change of the range renders.
+   * 2 (or unset), every step that brings an item of the range or its overscan in renders.
    */
   renderWithin?: number;
 };
@@ -118,7 +123,13 @@ export function useListVirtualizer<TScroll extends Element, TItem extends Elemen
         if (!taking.ask) return;
         const range = instance.range;
         const wanted = range
-          ? scrollRender(range, instance.options.count, shown, isScrolling ? within.current : 0)
+          ? scrollRender(
+              range,
+              instance.options.count,
+              shown,
+              isScrolling ? within.current : 0,
+              instance.options.overscan * Math.max(instance.options.lanes ?? 1, 1),
+            )
           : 'now';
         if (wanted === 'now') rerender();
         else if (wanted === 'transition') startTransition(rerender);
