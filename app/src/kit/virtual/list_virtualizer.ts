@@ -70,8 +70,8 @@ export function scrollRender(
   // One item of slack: the urgent render lands after this frame, before the next step.
   if (!shown.covers(...edge(1))) return 'now';
   if (ahead > 1 && shown.covers(...edge(ahead))) return 'none';
-  // Nothing to add: a notice that only tells the scroll started or ended (each step of a scroll
-  // set from script ends one) leaves the page as it is; rows past the range go with the next render.
+  // Nothing to add: a notice that only tells the scroll started or came to rest leaves the page
+  // as it is; rows past the range go with the next render.
   if (overscan > 0 && shown.covers(...edge(overscan))) return 'none';
   return 'transition';
 }
