@@ -127,14 +127,14 @@ export function summariseLateFrames(events: readonly TraceEvent[]): LateFrameSum
  * costs, late or not, a steadier figure than the late share on a machine whose load varies.
  */
 export function summariseScroll(events: readonly TraceEvent[], frames: number): Record<Bucket, number> {
-  const whole = summariseWindows(events, TRACED_SCROLL);
-  return Object.fromEntries(
-    BUCKETS.map((b) => [b, frames > 0 ? (whole.perFrame[b] * whole.frames) / frames : 0]),
-  ) as Record<Bucket, number>;
+  return summariseWindows(events, TRACED_SCROLL, frames).perFrame;
 }
 
-/** Sums the main thread's self time inside the trace's measures of that name, by bucket. */
-function summariseWindows(events: readonly TraceEvent[], name: string): LateFrameSummary {
+/**
+ * Sums the main thread's self time inside the trace's measures of that name, by bucket, per
+ * `frames` (by default, per measure).
+ */
+function summariseWindows(events: readonly TraceEvent[], name: string, frames?: number): LateFrameSummary {
   const { pid, windows } = measuredWindows(events, name);
   const totals = Object.fromEntries(BUCKETS.map((b) => [b, 0])) as Record<Bucket, number>;
   const none: LateFrameSummary = { frames: 0, perFrame: totals, forced: 0, forcedMs: 0 };
@@ -181,12 +181,12 @@ function summariseWindows(events: readonly TraceEvent[], name: string): LateFram
     stack.push({ e, end: e.ts + (e.dur ?? 0), child: 0, bucket, inScript });
   }
   close(Number.POSITIVE_INFINITY);
-  const n = windows.length;
+  const n = Math.max(1, frames ?? windows.length);
   const perFrame = Object.fromEntries(BUCKETS.map((b) => [b, totals[b] / 1000 / n])) as Record<
     Bucket,
     number
   >;
-  return { frames: n, perFrame, forced: forced / n, forcedMs: forcedUs / 1000 / n };
+  return { frames: windows.length, perFrame, forced: forced / n, forcedMs: forcedUs / 1000 / n };
 }
 
 function describeBuckets(perFrame: Record<Bucket, number>): string {
