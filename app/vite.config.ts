@@ -130,13 +130,24 @@ function debugToolAssets(enabled: boolean): Plugin {
 const ROUTE_TABLE = /\/src\/shell\/routes\/route_table\.ts$/;
 
 /**
- * The route table is a chunk of its own, imported at start-up beside the entry: the page names
- * it for preloading so it arrives with the entry instead of after the entry has run.
+ * What every start imports before its first screen, whichever page that is: the route table, the
+ * web implementations of the plugins start-up awaits (the orientation lock, the preferences) and
+ * the store bound with the storage.
  */
-function preloadRouteTable(): Plugin {
+const START_UP_PRELOADS = [
+  ROUTE_TABLE,
+  /\/node_modules\/@capacitor\/(screen-orientation|preferences)\/dist\/esm\/web\.js$/,
+  /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
+];
+
+/**
+ * The page names start-up's own imports for preloading, so they arrive with the entry: imported
+ * one after another as start-up reaches them, each cost a round trip after the entry had run.
+ */
+function preloadStartUpChunks(): Plugin {
   let base = '/';
   return {
-    name: 'velmora-preload-route-table',
+    name: 'velmora-preload-start-up-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -144,12 +155,15 @@ function preloadRouteTable(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {});
-        const chunk = chunks.find(
-          (c) => c.type === 'chunk' && c.facadeModuleId && ROUTE_TABLE.test(c.facadeModuleId),
-        );
-        if (chunk?.type !== 'chunk') return [];
-        return [chunk.fileName, ...chunk.imports].map((file) => ({
+        const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === 'chunk');
+        // The entry and its own imports are named by Vite already.
+        const entries = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const files = new Set<string>();
+        for (const chunk of chunks) {
+          if (!chunk.moduleIds.some((id) => START_UP_PRELOADS.some((load) => load.test(id)))) continue;
+          for (const file of [chunk.fileName, ...chunk.imports]) if (!entries.has(file)) files.add(file);
+        }
+        return [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
           injectTo: 'head' as const,
@@ -161,20 +175,23 @@ function preloadRouteTable(): Plugin {
 
 /**
  * Nearly every function of the entry chunk runs before the first screen (React's renderer, start-up,
- * the navigator), so V8 is told to compile the whole file at once, beside the download on a
- * background thread, rather than each function on the main thread at its first call.
+ * the navigator), and so do many of a first page's road and of the start-up road (the main page's
+ * feed request and cards, the REST models they decode), so V8 is told to compile those files whole,
+ * beside the download on a background thread, rather than each function on the main thread at its
+ * first call.
  */
-function eagerCompileEntry(): Plugin {
+function eagerCompileStartUp(): Plugin {
+  const roads = new Set<string>([...FIRST_SCREEN_ROADS.map((road) => road.name), START_UP_ROAD]);
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'velmora-eager-compile-entry',
+    name: 'velmora-eager-compile-start-up',
     apply: 'build',
     // After minification and Vite's own additions at the top: the hint counts only as line one.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || roads.has(chunk.name))) continue;
           chunk.code = hint + chunk.code;
           // The source map gains an empty first line to match.
           if (!chunk.map) continue;
@@ -493,10 +510,10 @@ export default defineConfig(({ mode, command }) => ({
     fixtureWorkerScript(mode === 'fixture'),
     devMediaFiles(mode === 'fixture' || command === 'serve'),
     debugToolAssets(mode === 'fixture' || command === 'serve'),
-    preloadRouteTable(),
+    preloadStartUpChunks(),
     loadedPreloads.plugin,
     roads.plugin,
-    eagerCompileEntry(),
+    eagerCompileStartUp(),
     restPackagePrebundle(),
   ],
   publicDir: 'public',

@@ -146,14 +146,38 @@ describe('the release bundle', () => {
     expect(markers.filter((marker) => text.includes(marker))).toEqual([]);
   });
 
-  it('keeps the HTTP client and the crash reporter out of the entry chunk (they load after the first screen) and has it compiled whole', () => {
+  it('keeps the HTTP client and the crash reporter out of the entry chunk (they load after the first screen)', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const entry = /<script[^>]+src="\/([^"]+)"/.exec(html)?.[1];
     expect(entry).toBeDefined();
     const code = readFileSync(join(outDir, entry as string), 'utf8');
     expect(['AxiosError', 'sentry.javascript'].filter((marker) => code.includes(marker))).toEqual([]);
-    // V8 reads its eager-compile hint only on the file's first line, above anything the build adds.
-    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
+  it('has the entry, both first pages and the start-up steps compiled whole, and nothing else', () => {
+    const hinted = [...chunks.keys()]
+      // V8 reads its eager-compile hint only on the file's first line, above anything the build adds.
+      .filter((file) => readFileSync(join(outDir, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
+      .sort();
+    const entry = [...chunks].filter(([, c]) => c.isEntry).map(([file]) => file);
+    const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
+    expect(hinted).toEqual([...entry, chunkHolding(LOGIN_PAGE), chunkHolding(MAIN_PAGE), steps].sort());
+  });
+
+  it("names start-up's own imports in the page for preloading, and neither first page", () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    const wanted = [
+      /\/src\/shell\/routes\/route_table\.ts$/,
+      /\/node_modules\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
+      /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+      /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
+    ].map((module) => chunkHolding(module));
+    expect(wanted.filter((file) => !preloaded.includes(file))).toEqual([]);
+    // Each one once, and whichever page comes first is chosen at run time.
+    expect(new Set(preloaded).size).toBe(preloaded.length);
+    expect(preloaded).not.toContain(chunkHolding(LOGIN_PAGE));
+    expect(preloaded).not.toContain(chunkHolding(MAIN_PAGE));
   });
 
   // What waits for the first screen: the IM client and its SDK, push, the app-wide wiring and the

@@ -252,6 +252,8 @@ export async function runAppAsync(): Promise<void> {
 
 /** The entry point; returns once the start-up body has been started. */
 export function main(): void {
+  // Start-up's steps run one after another; the file its second step reads is on its way already.
+  EnvConfig.instance.prefetchEnvironmentConfig();
   bindAppLayers();
   routesReady = loadAppRoutes();
   installErrorHooks();

@@ -37,6 +37,26 @@ describe('environment-file reader', () => {
     expect(reader.isInitialized).toBe(false);
   });
 
+  it('a prefetched text serves the next load once; its failure surfaces at that load', async () => {
+    const load = vi.fn(async () => 'A=1');
+    const reader = new EnvReader(load);
+    reader.prefetch('app.env');
+    reader.prefetch('app.env');
+    expect(load).toHaveBeenCalledTimes(1);
+    await reader.load('app.env');
+    expect(reader.get('A')).toBe('1');
+    expect(load).toHaveBeenCalledTimes(1);
+    await reader.load('app.env');
+    expect(load).toHaveBeenCalledTimes(2);
+
+    const failing = new EnvReader(async () => {
+      throw new Error('HTTP 404');
+    });
+    failing.prefetch('app.env');
+    await expect(failing.load('app.env')).rejects.toThrow('HTTP 404');
+    expect(failing.isInitialized).toBe(false);
+  });
+
   it('reads the path config/prod/app.env', async () => {
     const load = vi.fn(async () => 'A=1');
     await new EnvConfig(new EnvReader(load)).loadEnvironmentConfig();

@@ -70,6 +70,11 @@ export class EnvConfig {
     ['prod', 'staging', 'dev'].flatMap((environment) => [...EnvConfig.validExternalHostsFor(environment)]),
   );
 
+  /** Starts reading the packaged environment file before start-up's step loads it. */
+  prefetchEnvironmentConfig(): void {
+    this.reader.prefetch(EnvConfig.envFilePath);
+  }
+
   /** Loads the packaged environment file; never throws (a failure is logged). */
   async loadEnvironmentConfig(): Promise<void> {
     try {

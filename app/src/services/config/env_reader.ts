@@ -54,6 +54,8 @@ export function parseEnvText(text: string): Map<string, string> {
 /** The environment-file reader: load once, then read keys synchronously. */
 export class EnvReader {
   private values: Map<string, string> | null = null;
+  /** Texts asked for ahead of their load, by path. */
+  private readonly fetching = new Map<string, Promise<string>>();
 
   constructor(private readonly loadText: AssetTextLoader = fetchAssetText) {}
 
@@ -61,9 +63,22 @@ export class EnvReader {
     return this.values !== null;
   }
 
+  /**
+   * Starts reading the file's text now, for the next `load` of the same path to use; its failure
+   * surfaces there.
+   */
+  prefetch(path: string): void {
+    if (this.fetching.has(path)) return;
+    const text = this.loadText(path);
+    text.catch(() => {});
+    this.fetching.set(path, text);
+  }
+
   /** Loads and parses the file; on failure the reader stays as it was and the error propagates. */
   async load(path: string): Promise<void> {
-    const text = await this.loadText(path);
+    const ahead = this.fetching.get(path);
+    this.fetching.delete(path);
+    const text = await (ahead ?? this.loadText(path));
     this.values = parseEnvText(text);
   }
 
