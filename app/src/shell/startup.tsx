@@ -252,7 +252,7 @@ export async function runAppAsync(): Promise<void> {
 
 /** The entry point; returns once the start-up body has been started. */
 export function main(): void {
-  // Start-up's steps run one after another; the file its second step reads is on its way already.
+  // Start-up's steps run one after another; the environment file one of them reads is on its way now.
   EnvConfig.instance.prefetchEnvironmentConfig();
   bindAppLayers();
   routesReady = loadAppRoutes();
