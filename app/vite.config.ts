@@ -158,16 +158,19 @@ function preloadStartUpChunks(): Plugin {
         const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === 'chunk');
         // The entry and its own imports are named by Vite already.
         const entries = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
-        const files = new Set<string>();
-        for (const chunk of chunks) {
-          if (!chunk.moduleIds.some((id) => START_UP_PRELOADS.some((load) => load.test(id)))) continue;
-          for (const file of [chunk.fileName, ...chunk.imports]) if (!entries.has(file)) files.add(file);
-        }
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        // With every chunk they import: a preload link fetches only the file it names.
+        const imports = new Map(chunks.map((c) => [c.fileName, c.imports]));
+        const starts = chunks
+          .filter((c) => c.moduleIds.some((id) => START_UP_PRELOADS.some((load) => load.test(id))))
+          .map((c) => c.fileName);
+        const files = [...staticClosure(starts, (file) => imports.get(file) ?? [])];
+        return files
+          .filter((file) => !entries.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };
