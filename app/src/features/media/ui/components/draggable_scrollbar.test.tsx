@@ -59,8 +59,8 @@ describe('gallery scrollbar on a scrolling box', () => {
     );
     render(tree());
     const box = target.current!;
-    Object.defineProperty(box, 'clientHeight', { value: 600 });
-    Object.defineProperty(box, 'scrollHeight', { value: 1200 });
+    Object.defineProperty(box, 'clientHeight', { value: 600, configurable: true });
+    Object.defineProperty(box, 'scrollHeight', { value: 1200, configurable: true });
     return {
       commits: () => commits,
       scrollTo: (top) => {
@@ -94,5 +94,58 @@ describe('gallery scrollbar on a scrolling box', () => {
     expect(thumb.style.transform).toBe('translateY(300px)');
     expect(thumb.getAttribute('aria-valuenow')).toBe('100');
     expect(commits()).toBe(drawn);
+  });
+
+  it('hands the thumb to a scroll timeline where the browser has one, remade when its travel changes', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const timelines: { source: Element; axis: string }[] = [];
+    vi.stubGlobal(
+      'ScrollTimeline',
+      class {
+        constructor(options: { source: Element; axis: string }) {
+          timelines.push(options);
+        }
+      },
+    );
+    const made: { keyframes: Keyframe[]; cancelled: boolean }[] = [];
+    const animate = vi.fn(function (this: Element, keyframes: Keyframe[]) {
+      const entry = { keyframes, cancelled: false };
+      made.push(entry);
+      return { cancel: () => (entry.cancelled = true) } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { scrollTo } = scrolled();
+      scrollTo(0);
+      await act(async () => vi.advanceTimersToNextFrame());
+      const thumb = screen.getByRole('scrollbar', { name: '相册滚动条' });
+      expect(timelines).toEqual([{ source: document.getElementById('grid'), axis: 'block' }]);
+      expect(made.map((m) => m.keyframes.map((k) => k.transform))).toEqual([
+        ['translateY(0px)', 'translateY(300px)'],
+      ]);
+
+      scrollTo(300);
+      await act(async () => vi.advanceTimersToNextFrame());
+      // The timeline moves it: no inline write, one animation, the value still follows.
+      expect(thumb.style.transform).toBe('translateY(0px)');
+      expect(made).toHaveLength(1);
+      expect(thumb.getAttribute('aria-valuenow')).toBe('50');
+
+      // The content grows: a shorter thumb travels further.
+      Object.defineProperty(document.getElementById('grid')!, 'scrollHeight', {
+        value: 2400,
+        configurable: true,
+      });
+      scrollTo(300);
+      await act(async () => vi.advanceTimersToNextFrame());
+      expect(made.map((m) => m.cancelled)).toEqual([true, false]);
+      expect(made[1].keyframes[1].transform).toBe('translateY(450px)');
+
+      cleanup();
+      expect(made[1].cancelled).toBe(true);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -46,6 +46,29 @@ function metricsOf(el: HTMLElement): ScrollMetrics {
   return { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight };
 }
 
+/** The scroll-progress timeline of the web's animations, where the browser has it. */
+type ScrollTimelineConstructor = new (options: { source: Element; axis: 'block' }) => AnimationTimeline;
+
+function scrollTimelineConstructor(): ScrollTimelineConstructor | null {
+  const timeline = (globalThis as { ScrollTimeline?: ScrollTimelineConstructor }).ScrollTimeline;
+  return typeof timeline === 'function' ? timeline : null;
+}
+
+/**
+ * Moves the thumb over its `travel` with the box's scroll progress as an animation on a scroll
+ * timeline, which the compositor runs: a fling then neither restyles nor repaints the thumb on the
+ * main thread. Null where the browser has no scroll timelines.
+ */
+function scrollLinkedTravel(thumb: HTMLElement, box: HTMLElement, travel: number): Animation | null {
+  const Timeline = scrollTimelineConstructor();
+  if (!Timeline || typeof thumb.animate !== 'function') return null;
+  return thumb.animate([{ transform: 'translateY(0px)' }, { transform: `translateY(${travel}px)` }], {
+    timeline: new Timeline({ source: box, axis: 'block' }),
+    fill: 'both',
+    easing: 'linear',
+  });
+}
+
 /**
  * A thumb at the trailing edge of a scrolling box that the finger can drag to jump through a
  * long list; drawn only while the box has something to scroll. Memoised: the list above it renders
@@ -63,20 +86,32 @@ export const DraggableScrollbar = memo(function DraggableScrollbar(props: {
   const [dragging, setDragging] = useState(false);
   const start = useRef(0);
   const thumb = useRef<HTMLDivElement>(null);
-  const place = useRef({ offset: 0, value: 0 });
+  const place = useRef({ offset: 0, value: 0, travel: 0 });
   const shownLength = useRef(0);
+  // The thumb's scroll-linked animation, for the node and travel it was made for.
+  const linked = useRef<{ node: HTMLElement; travel: number; animation: Animation } | null>(null);
+  const { target } = props;
   const applyPlace = useCallback(() => {
     const node = thumb.current;
+    const box = target.current;
     if (!node) return;
+    const { travel } = place.current;
+    let current = linked.current;
+    if (box && (current?.node !== node || current.travel !== travel)) {
+      current?.animation.cancel();
+      const animation = scrollLinkedTravel(node, box, travel);
+      current = animation ? { node, travel, animation } : null;
+      linked.current = current;
+    }
     // Written only when they change: the value moves by whole percents, far less often than frames.
     const transform = `translateY(${place.current.offset}px)`;
-    if (node.style.transform !== transform) node.style.transform = transform;
+    if (!current && node.style.transform !== transform) node.style.transform = transform;
     const value = String(place.current.value);
     if (node.getAttribute('aria-valuenow') !== value) node.setAttribute('aria-valuenow', value);
-  }, []);
+  }, [target]);
 
   useEffect(() => {
-    const el = props.target.current;
+    const el = target.current;
     if (!el) return;
     let frame = 0;
     const update = () => {
@@ -87,6 +122,7 @@ export const DraggableScrollbar = memo(function DraggableScrollbar(props: {
       place.current = {
         offset: geometry.offset,
         value: range > 0 ? Math.round((m.scrollTop / range) * 100) : 0,
+        travel: m.clientHeight - geometry.length,
       };
       // A set of the same value may still render once; the length rarely changes.
       if (geometry.length !== shownLength.current) {
@@ -107,8 +143,10 @@ export const DraggableScrollbar = memo(function DraggableScrollbar(props: {
       cancelAnimationFrame(frame);
       el.removeEventListener('scroll', schedule);
       resize?.disconnect();
+      linked.current?.animation.cancel();
+      linked.current = null;
     };
-  }, [props.target, applyPlace]);
+  }, [target, applyPlace]);
 
   // A thumb drawn anew (the content grew scrollable) starts where the scroll is.
   useLayoutEffect(applyPlace);
