@@ -56,8 +56,8 @@ function scrollTimelineConstructor(): ScrollTimelineConstructor | null {
 
 /**
  * Moves the thumb over its `travel` with the box's scroll progress as an animation on a scroll
- * timeline, which the compositor runs: a fling then neither restyles nor repaints the thumb on the
- * main thread. Null where the browser has no scroll timelines.
+ * timeline: a fling then no longer writes the thumb's transform and repaints it in every frame.
+ * Null where the browser has no scroll timelines.
  */
 function scrollLinkedTravel(thumb: HTMLElement, box: HTMLElement, travel: number): Animation | null {
   const Timeline = scrollTimelineConstructor();
