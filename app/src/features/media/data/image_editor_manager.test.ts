@@ -87,4 +87,16 @@ describe('ImageEditorManager', () => {
     });
     expect(await manager.createImageRecord('')).toMatch(/_0$/);
   });
+  it('two records made in one millisecond with the same draw stay apart', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const draws = [7, 7, 8];
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint32Array)[0] = draws.shift() ?? 9;
+      return array;
+    });
+    const first = await manager.createImageRecord('/documents/a.png', { originalAssetId: 'a' });
+    const second = await manager.createImageRecord('/documents/c.png', { originalAssetId: 'c' });
+    expect([first, second]).toEqual(['img_1700000000000_7', 'img_1700000000000_8']);
+    expect(manager.getEditRecord(first)?.originalAssetId).toBe('a');
+  });
 });

@@ -57,9 +57,13 @@ export class ImageEditorManager {
     ImageEditorManager._instance = new ImageEditorManager();
   }
 
+  /** Two records made in one millisecond share the time part; a drawn id already taken is drawn again, so neither overwrites the other. */
   private _generateImageId(): string {
-    const random = crypto.getRandomValues(new Uint32Array(1))[0] % 9999;
-    return `img_${Date.now()}_${random}`;
+    for (;;) {
+      const random = crypto.getRandomValues(new Uint32Array(1))[0] % 9999;
+      const id = `img_${Date.now()}_${random}`;
+      if (!this.records.has(id)) return id;
+    }
   }
 
   private async _generateEditedImageUrl(id: string): Promise<string> {
