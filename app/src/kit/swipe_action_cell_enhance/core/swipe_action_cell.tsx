@@ -366,10 +366,17 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
         >
           <div
             className={styles.content}
-            style={{
-              transform: `translateX(${offset}px)`,
-              pointerEvents: Math.abs(offset) > 20 ? 'none' : undefined,
-            }}
+            // A row at rest is no layer of its own: a long list would otherwise carry one per row
+            // into every frame's compositing. It becomes one once it moves.
+            style={
+              offset === 0
+                ? undefined
+                : {
+                    transform: `translateX(${offset}px)`,
+                    willChange: 'transform',
+                    pointerEvents: Math.abs(offset) > 20 ? 'none' : undefined,
+                  }
+            }
           >
             {props.children}
           </div>
