@@ -148,15 +148,21 @@ const messageOf = (error: unknown, fallback: string) => (isAppException(error) ?
  */
 export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState> {
   build(): CurrentUserProfileState {
-    this.ref.listen(signedInUserIdProvider, (previous, next) => {
-      if (previous === next) return;
-      // Briefs carry the viewer's remarks: none of them outlives a change of user.
-      UserBriefCacheStore.clear();
-      // The listener runs inside the id's own update: the refresh reads it once that is over.
-      if (next) queueMicrotask(() => void this.refreshProfile());
-      else this.state = CurrentUserProfileState.initial;
+    // The first read of this provider may come from inside the user id's own rebuild (a sign-in
+    // that reaches a page reading the profile): the id is read once that rebuild is over.
+    const ref = this.ref;
+    queueMicrotask(() => {
+      if (!ref.mounted) return;
+      ref.listen(signedInUserIdProvider, (previous, next) => {
+        if (previous === next) return;
+        // Briefs carry the viewer's remarks: none of them outlives a change of user.
+        UserBriefCacheStore.clear();
+        // The listener runs inside the id's own update: the refresh reads it once that is over.
+        if (next) queueMicrotask(() => void this.refreshProfile());
+        else this.state = CurrentUserProfileState.initial;
+      });
+      if (ref.read(signedInUserIdProvider)) void this.refreshProfile();
     });
-    if (this.ref.read(signedInUserIdProvider)) queueMicrotask(() => void this.refreshProfile());
     return CurrentUserProfileState.initial;
   }
 
