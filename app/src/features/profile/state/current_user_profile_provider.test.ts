@@ -40,6 +40,25 @@ function setup(repository: ReturnType<typeof fakeRepository> = fakeRepository(),
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CurrentUserProfileNotifier', () => {
+  it('first read from inside the user id rebuild (a sign-in reaching a page that reads it): no circular read, the new user loads', async () => {
+    const user = stateProvider<string | null>(() => null);
+    const store = createAppStore({
+      overrides: [
+        userRepositoryProvider.overrideWithValue(fakeRepository() as unknown as UserRepository),
+        signedInUserIdProvider.overrideWith((ref) => {
+          const id = ref.watch(user);
+          if (id !== null) ref.read(currentUserProfileProvider);
+          return id;
+        }),
+      ],
+    });
+    expect(readProvider(store, signedInUserIdProvider)).toBeNull();
+    readProvider(store, user.notifier).update(() => 'u2');
+    expect(readProvider(store, signedInUserIdProvider)).toBe('u2');
+    await settle();
+    expect(readProvider(store, currentUserProfileProvider).profile?.userId).toBe('u2');
+  });
+
   it('loads profile and settings together; the settings win, an empty background stays empty', async () => {
     const { state } = setup();
     state();
