@@ -131,13 +131,16 @@ const ROUTE_TABLE = /\/src\/shell\/routes\/route_table\.ts$/;
 
 /**
  * What every start imports before its first screen, whichever page that is: the route table, the
- * web implementations of the plugins start-up awaits (the orientation lock, the preferences) and
- * the store bound with the storage.
+ * web implementations of the plugins start-up awaits (the orientation lock, the preferences), the
+ * store bound with the storage, and the login page's road: a restored session's start runs it too,
+ * before the main page's, which is chosen at run time. The files compile beside the entry, off the
+ * main thread.
  */
 const START_UP_PRELOADS = [
   ROUTE_TABLE,
   /\/node_modules\/@capacitor\/(screen-orientation|preferences)\/dist\/esm\/web\.js$/,
   /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
+  /\/src\/features\/auth\/ui\/login_page\.tsx$/,
 ];
 
 /**
@@ -163,14 +166,25 @@ function preloadStartUpChunks(): Plugin {
         const starts = chunks
           .filter((c) => c.moduleIds.some((id) => START_UP_PRELOADS.some((load) => load.test(id))))
           .map((c) => c.fileName);
-        const files = [...staticClosure(starts, (file) => imports.get(file) ?? [])];
-        return files
-          .filter((file) => !entries.has(file))
-          .map((file) => ({
+        const files = [...staticClosure(starts, (file) => imports.get(file) ?? [])].filter(
+          (file) => !entries.has(file),
+        );
+        // Their styles as well: the import of a road otherwise waited for its sheet's own load.
+        // Vite's preload helper skips a sheet the page already links.
+        const css = new Map(chunks.map((c) => [c.fileName, [...(c.viteMetadata?.importedCss ?? [])]]));
+        const sheets = [...new Set(files.flatMap((file) => css.get(file) ?? []))];
+        return [
+          ...sheets.map((sheet) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${sheet}` },
+            injectTo: 'head' as const,
+          })),
+          ...files.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
             injectTo: 'head' as const,
-          }));
+          })),
+        ];
       },
     },
   };
@@ -396,11 +410,24 @@ const START_UP_STEPS = [
 const START_UP_ROAD = 'start_up_road';
 
 /**
+ * The small shared chunks every start loads before its first page (plugin web implementations,
+ * gateways the login page and the storage share), as one chunk: each file costs the main thread a
+ * response, a finish and a module compile of its own (about 2–3 ms apiece at 4× CPU slowdown), and
+ * the entry's own response waited behind a dozen of them.
+ */
+const START_UP_SHARED = 'start_up_shared';
+
+/** Fixture and developer modules keep their chunks: only release code is merged. */
+const DEVELOPMENT_ONLY = [/\/app\/fixtures\//, /\/src\/shell\/debug\//];
+
+/**
  * Which road each module goes with, read from a build without roads: a road takes the chunks its
  * page imports statically, directly or not, except those every start has loaded before a page
  * (the entry and the route table with their chunks), those start-up's own loads import, and those
  * an earlier road took. Everything else that shares a road's modules loads that road's chunk with
- * it: the wiring that waits for the first screen, and the features a signed-in user opens.
+ * it: the wiring that waits for the first screen, and the features a signed-in user opens. What is
+ * left of the chunks every start preloads (beside the entry and the route table) goes with the
+ * start-up's shared chunk.
  */
 function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: string): Map<string, string> {
   const closure = (starts: readonly string[]) =>
@@ -420,11 +447,22 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
       for (const id of chunks.get(file)?.moduleIds ?? []) roadOf.set(id, road);
     }
   };
+  const entry = closure(files((chunk) => chunk.isEntry));
+  const early = closure(
+    files((chunk) => chunk.moduleIds.some((id) => START_UP_PRELOADS.some((load) => load.test(id)))),
+  );
   for (const road of FIRST_SCREEN_ROADS) claim(road.name, pageChunks(road.page));
   claim(
     START_UP_ROAD,
     files((chunk) => chunk.moduleIds.some((id) => START_UP_STEPS.some((step) => step.test(id)))),
   );
+  for (const file of early) {
+    const chunk = chunks.get(file);
+    // The route table keeps its chunk: it is most of the early code, and compiles beside the rest.
+    if (!chunk || entry.has(file) || chunk.moduleIds.some((id) => ROUTE_TABLE.test(id))) continue;
+    for (const id of chunk.moduleIds)
+      if (!roadOf.has(id) && !DEVELOPMENT_ONLY.some((dev) => dev.test(id))) roadOf.set(id, START_UP_SHARED);
+  }
   return roadOf;
 }
 
@@ -481,7 +519,13 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
     {
       name: 'index',
       tags: ['$initial'],
+      priority: FIRST_SCREEN_ROADS.length + 3,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: START_UP_SHARED,
       priority: FIRST_SCREEN_ROADS.length + 2,
+      test: (id: string) => roadOf.get(id) === START_UP_SHARED,
       includeDependenciesRecursively: false,
     },
     ...FIRST_SCREEN_ROADS.map((road, index) => ({

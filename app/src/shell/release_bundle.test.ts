@@ -164,20 +164,42 @@ describe('the release bundle', () => {
     expect(hinted).toEqual([...entry, chunkHolding(LOGIN_PAGE), chunkHolding(MAIN_PAGE), steps].sort());
   });
 
-  it("names start-up's own imports in the page for preloading, and neither first page", () => {
+  it("names start-up's own imports and the login page's road in the page for preloading, not the main page's", () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
     const wanted = [
       /\/src\/shell\/routes\/route_table\.ts$/,
       /\/node_modules\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
       /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
       /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
+      // Every start runs the login page's road (a restored session's too, before the main page's).
+      LOGIN_PAGE,
     ].map((module) => chunkHolding(module));
     expect(wanted.filter((file) => !preloaded.includes(file))).toEqual([]);
-    // Each one once, and whichever page comes first is chosen at run time.
+    // With what they import: a preload link fetches only the file it names.
+    const entry = [...chunks].filter(([, c]) => c.isEntry).map(([file]) => file);
+    const needed = [...staticClosure(wanted)].filter((file) => !staticClosure(entry).has(file));
+    expect(needed.filter((file) => !preloaded.includes(file))).toEqual([]);
+    // And the login page's styles, so importing its road does not wait for a sheet.
+    expect(sheets.some((sheet) => /^assets\/login_road-.*\.css$/.test(sheet))).toBe(true);
+    // Each one once; the main page is chosen at run time and a signed-out start never loads it.
     expect(new Set(preloaded).size).toBe(preloaded.length);
-    expect(preloaded).not.toContain(chunkHolding(LOGIN_PAGE));
     expect(preloaded).not.toContain(chunkHolding(MAIN_PAGE));
+    expect(sheets.filter((sheet) => /home_road/.test(sheet))).toEqual([]);
+  });
+
+  it('brings the small modules every start shares before its first page in one chunk', () => {
+    // Each file cost the main thread a response, a finish and a compile of its own.
+    const shared = [
+      /\/node_modules\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
+      /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+      /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
+      /\/src\/services\/system\/system_providers\.ts$/,
+      /\/src\/core\/utils\/base64\.ts$/,
+    ].map((module) => chunkHolding(module));
+    expect(new Set(shared).size).toBe(1);
+    expect(shared[0]).toMatch(/^assets\/start_up_shared-/);
   });
 
   // What waits for the first screen: the IM client and its SDK, push, the app-wide wiring and the
