@@ -375,6 +375,9 @@ const FIRST_SCREEN_ROADS = [
   { name: 'home_road', page: 'src/features/main/ui/main_page.tsx' },
 ] as const;
 
+/** The fixture build's back end and stand-ins, and the developer pages: never in a release bundle. */
+const DEVELOPMENT_ONLY = [/\/app\/fixtures\//, /\/src\/shell\/debug\//];
+
 /**
  * What start-up loads by itself before a signed-out first screen, beside the login page: the
  * store bound with the storage, the navigator's back-swipe recognizers, the plugins' web
@@ -385,8 +388,7 @@ const START_UP_LOADS = [
   /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
   /\/src\/kit\/router\/back_swipe_recognizers\.tsx$/,
   /\/node_modules\/.+\/dist\/esm\/web\.js$/,
-  /\/app\/fixtures\//,
-  /\/src\/shell\/debug\//,
+  ...DEVELOPMENT_ONLY,
 ];
 
 /**
@@ -416,9 +418,6 @@ const START_UP_ROAD = 'start_up_road';
  * the entry's own response waited behind a dozen of them.
  */
 const START_UP_SHARED = 'start_up_shared';
-
-/** Fixture and developer modules keep their chunks: only release code is merged. */
-const DEVELOPMENT_ONLY = [/\/app\/fixtures\//, /\/src\/shell\/debug\//];
 
 /**
  * Which road each module goes with, read from a build without roads: a road takes the chunks its
@@ -460,6 +459,7 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
     const chunk = chunks.get(file);
     // The route table keeps its chunk: it is most of the early code, and compiles beside the rest.
     if (!chunk || entry.has(file) || chunk.moduleIds.some((id) => ROUTE_TABLE.test(id))) continue;
+    // Fixture and developer modules keep their chunks: only release code is merged.
     for (const id of chunk.moduleIds)
       if (!roadOf.has(id) && !DEVELOPMENT_ONLY.some((dev) => dev.test(id))) roadOf.set(id, START_UP_SHARED);
   }
