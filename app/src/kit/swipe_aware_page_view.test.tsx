@@ -116,4 +116,11 @@ describe('SwipeAwarePageView moves from outside', () => {
     expect(offset()).toBe('translateX(-200px)');
     expect(controller.page).toBe(2);
   });
+
+  it('opens at its page once measured, building each page once', () => {
+    const built = vi.fn((i: number) => <p>page {i}</p>);
+    render(<SwipeAwarePageView pageCount={3} controller={new PageController(2)} buildPage={built} />);
+    expect(offset()).toBe('translateX(-200px)');
+    expect(built.mock.calls.map(([i]) => i)).toEqual([0, 1, 2]);
+  });
 });

@@ -32,7 +32,8 @@ export interface SwipeAwarePageViewProps {
  */
 export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
   const box = useRef<HTMLElement>(null);
-  const [width, setWidth] = useState(0);
+  // The pages' width moves them and nothing else: a render for it would build every page again.
+  const width = useRef(0);
   const [x] = useState(() => motionValue(0));
   // Bumped by every settle and every taken drag: a run whose engine arrives later starts only if
   // nothing has moved the pages since it was asked for.
@@ -44,21 +45,23 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
+    const measure = () => {
+      const measured = el.clientWidth;
+      if (measured === width.current) return;
+      width.current = measured;
+      x.set(-page.current * measured);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
-  useLayoutEffect(() => {
-    x.set(-page.current * width);
-  }, [width, x]);
+  }, [x]);
 
   const settle = (target: number, animated: boolean) => {
     const { pageCount, physics, controller } = latest.current;
     const next = Math.max(0, Math.min(pageCount - 1, target));
-    const to = -next * (box.current?.clientWidth ?? width);
+    const to = -next * (box.current?.clientWidth ?? width.current);
     const move = ++moves.current;
     if (!animated) {
       x.stop();
@@ -94,7 +97,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
   const accepted = useRef(false);
   const bind = useDrag(
     (state) => {
-      const w = box.current?.clientWidth ?? width;
+      const w = box.current?.clientWidth ?? width.current;
       const { pageCount, physics, yieldTest, enabled } = latest.current;
       if (w <= 0 || pageCount === 0) return;
       if (state.first) {
