@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KitColors, lightColorTokens } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { concreteColor, markupOf } from './icon_picture';
@@ -60,45 +60,29 @@ describe('concreteColor', () => {
 });
 
 describe('CustomIcon as a picture', () => {
-  /** The address of the picture the rule of the element's class draws. */
-  function addressOf(el: Element): string {
+  /** The picture address of the rule the element's class names. */
+  function pictureOf(el: Element): string {
     const rules = [...document.querySelectorAll('style[data-icon-pictures]')].flatMap((style) => [
       ...((style as HTMLStyleElement).sheet?.cssRules ?? []),
     ]);
     const names = [...el.classList];
     const rule = rules.find((r) => names.some((n) => (r as CSSStyleRule).selectorText === `.${n}`));
-    return /url\("?([^")]+)"?\)/.exec(rule?.cssText ?? '')?.[1] ?? '';
+    const url = /url\("?([^")]+)"?\)/.exec(rule?.cssText ?? '')?.[1] ?? '';
+    return decodeURIComponent(url.replace('data:image/svg+xml,', ''));
   }
 
-  // The page's blob addresses, as the browser would keep them (mocks are restored after each test).
-  const blobs = new Map<string, Blob>();
-  beforeEach(() => {
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-      const url = `blob:picture-${blobs.size + 1}`;
-      blobs.set(url, blob as Blob);
-      return url;
-    });
-  });
-
-  /** The SVG that picture holds. */
-  async function pictureOf(el: Element): Promise<string> {
-    const blob = blobs.get(addressOf(el));
-    expect(blob?.type).toBe('image/svg+xml');
-    return (await blob?.text()) ?? '';
-  }
-
-  it('is one element drawing the tinted picture, named by its label', async () => {
+  it('is one element drawing the tinted picture, named by its label', () => {
     render(<CustomIcon asPicture asset="assets/icon/heart_line.svg" size={14} color="danger4" label="赞" />);
     const icon = screen.getByRole('img', { name: '赞' });
     expect(icon).toHaveAttribute('data-asset', 'assets/icon/heart_line.svg');
     expect(icon).toHaveStyle({ width: '14px', height: '14px' });
     expect(icon.childElementCount).toBe(0);
-    const svg = await pictureOf(icon);
+    const svg = pictureOf(icon);
     expect(svg).toContain(`color="${lightColorTokens.danger4}"`);
     expect(svg).toContain('stroke="currentColor"');
   });
 
-  it('one rule serves every icon of the same picture, another tint gets its own', async () => {
+  it('one rule serves every icon of the same picture, another tint gets its own', () => {
     const { container } = render(
       <>
         <CustomIcon asPicture asset="assets/icon/eyes.svg" color="link" className="extra" />
@@ -108,17 +92,17 @@ describe('CustomIcon as a picture', () => {
     );
     const [a, b, c] = [...container.querySelectorAll('[data-asset]')];
     expect(a).toHaveClass('extra');
-    expect(addressOf(a)).toBe(addressOf(b));
+    expect(pictureOf(a)).toBe(pictureOf(b));
     expect([...a.classList].filter((n) => n !== 'extra')).toEqual([...b.classList]);
-    expect(await pictureOf(c)).toContain(`color="${KitColors.linkBlue}"`);
+    expect(pictureOf(c)).toContain(`color="${KitColors.linkBlue}"`);
     expect(c.className).not.toBe(b.className);
   });
 
-  it('draws again after the page lost its style rules', async () => {
+  it('draws again after the page lost its style rules', () => {
     render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="text3" />);
     for (const style of document.querySelectorAll('style[data-icon-pictures]')) style.remove();
     const { container } = render(<CustomIcon asPicture asset="assets/icon/eyes.svg" color="text3" />);
-    expect(await pictureOf(container.querySelector('[data-asset]')!)).toContain(
+    expect(pictureOf(container.querySelector('[data-asset]')!)).toContain(
       `color="${lightColorTokens.text3}"`,
     );
   });

@@ -16,26 +16,14 @@ export function iconPictureUrl(asset: string, body: ReactNode, tint: string): st
   const url =
     inner === null || color === null
       ? null
-      : pictureAddress(
+      : `data:image/svg+xml,${encodeURIComponent(
           `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" color="${escapeAttribute(color)}">${inner}</svg>`,
-        );
+        )}`;
   pictures.set(key, url);
   return url;
 }
 
 const pictures = new Map<string, string | null>();
-
-/**
- * The picture's address: a blob address where the page can make one, kept for the page's life
- * like the picture's style rule. A data address is read at once by the style recalculation that
- * first meets it, which builds the picture's own SVG document there (several milliseconds each,
- * before the frame can paint: most of the style work of the feed's first cards); a blob address
- * is loaded and built in a task of its own, and the element paints its picture a frame later.
- */
-function pictureAddress(svg: string): string {
-  if (typeof URL.createObjectURL !== 'function') return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-  return URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
-}
 
 /**
  * A class that draws the picture at `url` as its element's background in a square of `size`, one
