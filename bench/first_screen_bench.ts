@@ -1,8 +1,8 @@
 /**
  * First screen of the release build in Chromium, as a user waits for it: the time from navigation
  * to the first screen's own content, beside a blank React page's first text in the same run, both
- * recorded the same way (an init script notes `performance.now()` when the wanted element is in
- * the document and visible). Two first screens: signed out, the login page's "手机号登录" button;
+ * recorded the same way (an init script notes `performance.now()` at the first animation frame
+ * after the wanted element is in the document and visible). Two first screens: signed out, the login page's "手机号登录" button;
  * signed in with a restored session, the community home's first note card. Cold loads in a fresh
  * context each (empty cache), alternated, at 390×844 under a 4× CPU slowdown; medians.
  *
@@ -76,7 +76,8 @@ const FIRST_SCREENS = {
 
 /**
  * Runs in the page before its scripts: records in `window.__firstScreenAt` when one of the wanted
- * elements is in the document and visible in the viewport, and reports it through the binding.
+ * elements is in the document and visible in the viewport, and reports through the binding the
+ * start of the next animation frame, the one that paints it.
  * Mutations trigger the check; while a candidate is there but not yet visible (a style or layout
  * change that no mutation reports), it is checked again every frame. A string, not a function:
  * the bench runs through a transpiler whose helpers the page lacks.
@@ -99,7 +100,10 @@ function markFirstScreen(find: string): string {
           done = true;
           window.__firstScreenAt = performance.now();
           observer.disconnect();
-          if (typeof window.${BINDING} === 'function') window.${BINDING}(String(window.__firstScreenAt));
+          // Timed at the frame that paints it: work queued before that frame delays the screen too.
+          requestAnimationFrame(function () {
+            if (typeof window.${BINDING} === 'function') window.${BINDING}(String(performance.now()));
+          });
           return;
         }
       }
