@@ -6,12 +6,25 @@ import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, LoginState } from '@/features/auth';
 import { feedLoginStateProvider } from '@/features/home/state/recommendation_providers';
 import type { NoteModel } from '@/features/note';
-import { recommendationFeedGatewayProvider } from '@/features/note';
+import { recommendationFeedGatewayProvider, searchNoteRatioKey } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
-import { networkImageCacheProvider } from '@/services/image/image_providers';
+import { imageAspectRatioProvider, networkImageCacheProvider } from '@/services/image/image_providers';
 import { imageMeasurerProvider } from '@/services/image/image_size_cache';
 import { RecommendsPage, RecommendType } from './recommends_page';
+
+/** How often each note's card was built. */
+const cardBuilds = vi.hoisted(() => new Map<string, number>());
+vi.mock('@/features/note', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/features/note')>();
+  return {
+    ...actual,
+    NoteCard: (props: Parameters<typeof actual.NoteCard>[0]) => {
+      cardBuilds.set(props.noteId, (cardBuilds.get(props.noteId) ?? 0) + 1);
+      return actual.NoteCard(props);
+    },
+  };
+});
 
 const loginState = stateProvider<LoginState>(() => LoginState.success);
 /** Cover sizes the measurer answers, by address. */
@@ -147,6 +160,20 @@ describe('recommends page', () => {
     fireEvent.click(cardOf('n1').querySelector('[aria-label$="的主页"]') as HTMLElement);
     await waitFor(() => expect(screen.getAllByText('请先登录').length).toBeGreaterThan(0));
     expect(screen.queryByTestId('opened')).toBeNull();
+  });
+
+  it('a measured ratio builds again only the card whose size class it changes', async () => {
+    const { store } = await shown();
+    cardBuilds.clear();
+    act(() => {
+      const ratios = readProvider(store, imageAspectRatioProvider.notifier);
+      ratios.setAspectRatio(searchNoteRatioKey('n3'), 1);
+      ratios.setAspectRatio(searchNoteRatioKey('n1'), 1.5);
+    });
+    expect(Object.fromEntries(cardBuilds)).toEqual({ n3: 1 });
+    expect(cardOf('n3').querySelector('[data-part="cover"]')?.getAttribute('style')).toMatch(
+      /aspect-ratio: 1( \/ 1)?;/,
+    );
   });
 
   it('a failed first load offers a retry that loads the feed', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { holdFirstRoute } from '@/core/platform/scheduler';
 import { type AppStore, readProvider, useRead, useWatch } from '@/core/state';
@@ -56,6 +56,12 @@ export const recommendTypeText = (type: RecommendType): string => `RecommendType
 /** "square" for a first image measured within 0.1 of square; otherwise the note's own class. */
 export function noteSizeFor(note: NoteModel, ratio: number | undefined): string {
   return ratio !== undefined && Math.abs(ratio - 1) <= 0.1 ? 'square' : note.noteSize;
+}
+
+/** A note of the grid with the size class its card shows. */
+interface FeedCard {
+  readonly note: NoteModel;
+  readonly size: string;
 }
 
 export interface RecommendsPageProps {
@@ -144,6 +150,10 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
     }
   };
 
+  // The cards' callbacks read the page's latest handlers, so the card builder stays the same.
+  const handlers = useRef({ openNote, openAuthor });
+  handlers.current = { openNote, openAuthor };
+
   const onScroll = (el: HTMLDivElement) => {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) read(feed.notifier).loadMore();
   };
@@ -165,6 +175,35 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
     }
   }, [items, read]);
 
+  // A card keeps its object while its note and size class stay: each measured ratio renders
+  // the page again, and only the card whose class it changed builds again.
+  const cardOf = useRef(new WeakMap<NoteModel, FeedCard>());
+  const cards = useMemo(
+    () =>
+      items.map((note) => {
+        const size = noteSizeFor(note, ratios.get(searchNoteRatioKey(note.noteId)));
+        const kept = cardOf.current.get(note);
+        if (kept?.size === size) return kept;
+        const card = { note, size };
+        cardOf.current.set(note, card);
+        return card;
+      }),
+    [items, ratios],
+  );
+  const buildCard = useCallback(
+    ({ note, size }: FeedCard, index: number) => (
+      <NoteCard
+        {...noteCardLookOf(note, size)}
+        isPrivate={false}
+        showViewCount={false}
+        heroTag={`${typeText}_${index}`}
+        onTapWithRect={(rect) => handlers.current.openNote(note, index, rect)}
+        onAuthorTap={() => handlers.current.openAuthor(note)}
+      />
+    ),
+    [typeText],
+  );
+
   const padding = useMemo(
     () => ({
       left: 5,
@@ -181,7 +220,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
       return <FeedErrorView error={state.error} logText="🔥 RecoProvider 错误" onRetry={refresh} />;
     return (
       <WaterfallGridView
-        items={items}
+        items={cards}
         scrollRef={scrollRef}
         className={styles.grid}
         padding={EdgeInsets.only(padding)}
@@ -189,20 +228,9 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
         crossAxisSpacing={5}
         onScroll={onScroll}
         testId="recommend-grid"
-        itemKey={(note, index) => `${typeText}_${note.noteId}_${index}`}
-        estimateHeight={(note, _index, width) =>
-          width / coverAspectRatio(noteSizeFor(note, ratios.get(searchNoteRatioKey(note.noteId)))) + 80
-        }
-        itemBuilder={(note, index) => (
-          <NoteCard
-            {...noteCardLookOf(note, noteSizeFor(note, ratios.get(searchNoteRatioKey(note.noteId))))}
-            isPrivate={false}
-            showViewCount={false}
-            heroTag={`${typeText}_${index}`}
-            onTapWithRect={(rect) => openNote(note, index, rect)}
-            onAuthorTap={() => openAuthor(note)}
-          />
-        )}
+        itemKey={(card, index) => `${typeText}_${card.note.noteId}_${index}`}
+        estimateHeight={(card, _index, width) => width / coverAspectRatio(card.size) + 80}
+        itemBuilder={buildCard}
       />
     );
   })();
