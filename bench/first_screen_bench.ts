@@ -2,9 +2,10 @@
  * First screen of the release build in Chromium, as a user waits for it: the time from navigation
  * to the first screen's own content, beside a blank React page's first text in the same run, both
  * recorded the same way (an init script notes `performance.now()` at the first animation frame
- * after the wanted element is in the document and visible). Two first screens: signed out, the login page's "手机号登录" button;
- * signed in with a restored session, the community home's first note card. Cold loads in a fresh
- * context each (empty cache), alternated, at 390×844 under a 4× CPU slowdown; medians.
+ * after the wanted element is in the document and visible). Two first screens: signed out, the
+ * login page's "手机号登录" button; signed in with a restored session, the community home's first
+ * note card. Cold loads in a fresh context each (empty cache), alternated, at 390×844 under a 4×
+ * CPU slowdown; medians.
  *
  * Also the entry chunk's gzip size, the scripts each first screen waited for (requested before it
  * showed), flagging the IM, push and feature wiring that should start only after it, and the
