@@ -129,6 +129,11 @@ function debugToolAssets(enabled: boolean): Plugin {
 
 const ROUTE_TABLE = /\/src\/shell\/routes\/route_table\.ts$/;
 
+/** Whether the chunk holds a module one of the patterns names. */
+function holdsAny(chunk: { readonly moduleIds: readonly string[] }, patterns: readonly RegExp[]): boolean {
+  return chunk.moduleIds.some((id) => patterns.some((pattern) => pattern.test(id)));
+}
+
 /**
  * What every start imports before its first screen, whichever page that is: the route table, the
  * web implementations of the plugins start-up awaits (the orientation lock, the preferences), the
@@ -163,9 +168,7 @@ function preloadStartUpChunks(): Plugin {
         const entries = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
         // With every chunk they import: a preload link fetches only the file it names.
         const imports = new Map(chunks.map((c) => [c.fileName, c.imports]));
-        const starts = chunks
-          .filter((c) => c.moduleIds.some((id) => START_UP_PRELOADS.some((load) => load.test(id))))
-          .map((c) => c.fileName);
+        const starts = chunks.filter((c) => holdsAny(c, START_UP_PRELOADS)).map((c) => c.fileName);
         const files = [...staticClosure(starts, (file) => imports.get(file) ?? [])].filter(
           (file) => !entries.has(file),
         );
@@ -437,7 +440,7 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
   const taken = closure([
     ...files((chunk) => chunk.isEntry),
     ...files((chunk) => chunk.facadeModuleId !== null && ROUTE_TABLE.test(chunk.facadeModuleId)),
-    ...files((chunk) => chunk.moduleIds.some((id) => START_UP_LOADS.some((load) => load.test(id)))),
+    ...files((chunk) => holdsAny(chunk, START_UP_LOADS)),
   ]);
   const roadOf = new Map<string, string>();
   const claim = (road: string, starts: readonly string[]) => {
@@ -447,18 +450,16 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
     }
   };
   const entry = closure(files((chunk) => chunk.isEntry));
-  const early = closure(
-    files((chunk) => chunk.moduleIds.some((id) => START_UP_PRELOADS.some((load) => load.test(id)))),
-  );
+  const early = closure(files((chunk) => holdsAny(chunk, START_UP_PRELOADS)));
   for (const road of FIRST_SCREEN_ROADS) claim(road.name, pageChunks(road.page));
   claim(
     START_UP_ROAD,
-    files((chunk) => chunk.moduleIds.some((id) => START_UP_STEPS.some((step) => step.test(id)))),
+    files((chunk) => holdsAny(chunk, START_UP_STEPS)),
   );
   for (const file of early) {
     const chunk = chunks.get(file);
     // The route table keeps its chunk: it is most of the early code, and compiles beside the rest.
-    if (!chunk || entry.has(file) || chunk.moduleIds.some((id) => ROUTE_TABLE.test(id))) continue;
+    if (!chunk || entry.has(file) || holdsAny(chunk, [ROUTE_TABLE])) continue;
     // Fixture and developer modules keep their chunks: only release code is merged.
     for (const id of chunk.moduleIds)
       if (!roadOf.has(id) && !DEVELOPMENT_ONLY.some((dev) => dev.test(id))) roadOf.set(id, START_UP_SHARED);
