@@ -11,6 +11,7 @@ import {
   type NavigatorState,
   useUserGestureInProgress,
 } from '@/core/platform/navigator';
+import { afterFirstRoute } from '@/core/platform/scheduler';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { argumentValue } from './route_args';
 
@@ -25,8 +26,9 @@ const acceptSlop = 18;
 export type BackSwipeDragState = Omit<FullGestureState<'drag'>, 'event'> & { event: Event };
 type DragState = BackSwipeDragState;
 
-// The drag recognizers come with the gesture library, fetched when the first swipeable page
-// mounts and bound to every page once there; until then a page is not swipeable.
+// The drag recognizers come with the gesture library, fetched once the first route's page is on
+// screen (it has nothing to swipe back to, and the fetch would hold up its first frame) and bound
+// to every page once there; until then a page is not swipeable.
 const recognizers = deferredModule(() => import('./back_swipe_recognizers'));
 
 /** Resolves once back swipes can be recognized (tests wait for it before swiping). */
@@ -39,12 +41,15 @@ function useBackSwipeRecognizers(): typeof recognizers.current {
   useEffect(() => {
     if (module !== undefined) return;
     let live = true;
-    recognizers.with(
-      (loaded) => {
-        if (live) setModule(loaded);
-      },
-      () => {},
-    );
+    afterFirstRoute(() => {
+      if (!live) return;
+      recognizers.with(
+        (loaded) => {
+          if (live) setModule(loaded);
+        },
+        () => {},
+      );
+    });
     return () => {
       live = false;
     };
