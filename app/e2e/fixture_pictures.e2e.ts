@@ -5,6 +5,8 @@ import { openPhoneLogin, signInBySms } from './login_helpers';
 
 const recommendGrid = (page: Page) => page.getByTestId('recommend-grid').first();
 const coverImages = (page: Page) => recommendGrid(page).locator('[data-note-card] [data-part="cover"] img');
+const authorAvatars = (page: Page) =>
+  recommendGrid(page).locator('[data-note-card] button[aria-label$="的主页"] img');
 
 /** From a fresh start, through the login screens, onto the community feed's first cards. */
 async function signInToFeed(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
@@ -40,10 +42,13 @@ test.describe("the fixture back end's pictures", () => {
     // Every cover shown decodes, and none fell back to the failure view.
     await expect.poll(async () => (await undecoded(covers)).blank).toBe(0);
     await expect(recommendGrid(page).locator('[data-part="cover-failed"]')).toHaveCount(0);
+    // And so do the authors' avatars.
+    await expect.poll(() => decodedCount(authorAvatars(page)), { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    await expect.poll(async () => (await undecoded(authorAvatars(page))).blank).toBe(0);
     await shot('feed');
   });
 
-  test("feed, note page and me page ask no host but the app's own and the fixture's", async ({
+  test("feed, note page, its author's page and me page ask no host but the app's own and the fixture's", async ({
     page,
     openApp,
     shot,
@@ -70,6 +75,15 @@ test.describe("the fixture back end's pictures", () => {
     await expect(note.getByTestId('comment-list').locator('article').first()).toBeVisible({
       timeout: 15_000,
     });
+    // The author's page opens from the note with the author's name and notes.
+    await note.getByRole('button', { name: '星野' }).first().click();
+    const author = page.getByTestId('personal-home-header').filter({ hasText: '星野' });
+    await expect(author).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-note-card]').filter({ hasText: '星野的动态' }).first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(author).toHaveCount(0);
     await expect
       .poll(() =>
         note

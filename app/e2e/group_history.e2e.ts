@@ -139,7 +139,8 @@ test.describe('group chat history', () => {
     await expect(rows.nth(1).locator('span', { hasText: '周末画展的速写' }).first()).toBeVisible();
     await expect(rows.nth(1).getByRole('button', { name: '定位' })).toBeVisible();
     await expect(notes.getByText('已展示全部', { exact: true })).toBeVisible();
-    await expect(rows.first().locator('img[src^="blob:"]')).toBeVisible();
+    // The sender's avatar and the note's cover.
+    await expect(rows.first().locator('img[src^="blob:"]')).toHaveCount(2);
     await shot('notes');
     await notes.getByRole('searchbox', { name: '搜索动态' }).fill('设定集');
     await expect(rows).toHaveCount(1);
