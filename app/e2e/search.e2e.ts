@@ -136,7 +136,11 @@ test.describe('search page', () => {
     const dot = await row.getByTestId('avatar-dot').boundingBox();
     expect([dot?.width, dot?.height]).toEqual([8, 8]);
     // A thumbnail's picture fills its 3:4 cover, cropped.
-    const picture = await row.locator('img').first().boundingBox();
+    const picture = await row
+      .getByRole('button', { name: /雨夜 ab 笔记/ })
+      .first()
+      .locator('img')
+      .boundingBox();
     expect(Math.round(picture?.height ?? 0)).toBe(Math.round(((picture?.width ?? 0) * 4) / 3));
     await row.getByRole('button', { name: '关注', exact: true }).click();
     await expect(page.getByText('关注成功')).toBeVisible();
