@@ -198,10 +198,14 @@ function preloadStartUpChunks(): Plugin {
  * the navigator), and so do many of a first page's road and of the start-up road (the main page's
  * feed request and cards, the REST models they decode), so V8 is told to compile those files whole,
  * beside the download on a background thread, rather than each function on the main thread at its
- * first call.
+ * first call. The IM web SDK too: its module runs most of its functions as it loads (its bundled
+ * modules' set-up), and compiled one by one on the main thread they held the page for about half
+ * a second at 4× CPU shortly after the first screen, when a signed-in user starts to scroll.
  */
 function eagerCompileStartUp(): Plugin {
   const roads = new Set<string>([...FIRST_SCREEN_ROADS.map((road) => road.name), START_UP_ROAD]);
+  const runOnLoad = (chunk: Rolldown.OutputChunk) =>
+    chunk.isEntry || roads.has(chunk.name) || chunk.moduleIds.some((id) => IM_WEB_SDK.test(id));
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'velmora-eager-compile-start-up',
@@ -211,7 +215,7 @@ function eagerCompileStartUp(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || roads.has(chunk.name))) continue;
+          if (chunk.type !== 'chunk' || !runOnLoad(chunk)) continue;
           chunk.code = hint + chunk.code;
           // The source map gains an empty first line to match.
           if (!chunk.map) continue;
@@ -223,6 +227,8 @@ function eagerCompileStartUp(): Plugin {
     },
   };
 }
+
+const IM_WEB_SDK = /\/node_modules\/@tencentcloud\/chat\//;
 
 const REST_PACKAGE = 'orvane_openapi';
 const REST_PACKAGE_SOURCES = fileURLToPath(new URL('../packages/orvane_openapi/src/', import.meta.url));

@@ -42,6 +42,11 @@ const FIRST_SCREEN_TIMEOUT_MS = 30_000;
 /** Resource entries are added when a file has arrived: time for those asked for just before the first screen. */
 const SETTLE_MS = 500;
 /**
+ * How long a load is watched after its first screen for the longest main-thread task: the
+ * app-wide wiring, IM and the other tabs' pages start then, while a user starts to tap and scroll.
+ */
+const AFTER_FIRST_SCREEN_MS = 4000;
+/**
  * Chunks that must wait for the first screen: the IM client and SDK, push, the app-wide wiring and
  * the crash-reporting SDK.
  */
@@ -86,6 +91,12 @@ const FIRST_SCREENS = {
 function markFirstScreen(find: string): string {
   return `(function (find) {
     performance.setResourceTimingBufferSize(10000);
+    window.__longTasks = [];
+    try {
+      new PerformanceObserver(function (list) {
+        list.getEntries().forEach(function (e) { window.__longTasks.push([e.startTime, e.duration]); });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch (e) {}
     var done = false;
     var framePending = false;
     function visible(el) {
@@ -141,6 +152,8 @@ interface Load {
   fcp: number;
   /** Script files (dist-relative) requested before the first screen showed, in request order. */
   scripts: string[];
+  /** The longest main-thread task that started within the watched time after the first screen, ms. */
+  longestTaskAfter: number;
 }
 
 /** The API host the built bundle's environment file names. */
@@ -245,7 +258,16 @@ async function coldLoad(
         }),
     );
     await page.waitForTimeout(SETTLE_MS);
-    return { firstScreen, fcp, scripts: await scriptsBeforeFirstScreen(page) };
+    const scripts = await scriptsBeforeFirstScreen(page);
+    await page.waitForTimeout(AFTER_FIRST_SCREEN_MS - SETTLE_MS);
+    const longestTaskAfter = await page.evaluate((watched) => {
+      const w = window as unknown as { __firstScreenAt: number; __longTasks: [number, number][] };
+      const from = w.__firstScreenAt;
+      return w.__longTasks
+        .filter(([start]) => start >= from && start < from + watched)
+        .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
+    }, AFTER_FIRST_SCREEN_MS);
+    return { firstScreen, fcp, scripts, longestTaskAfter };
   } finally {
     await context.close();
   }
@@ -420,6 +442,7 @@ export const firstScreenBench: BenchSuite = {
       const blankText = median(blankLoads.map((load) => load.firstScreen));
       const blankFcp = median(blankLoads.map((load) => load.fcp));
       const launchFcp = (loads: Load[]) => median(loads.map((load) => load.fcp)).toFixed(0);
+      const longestAfter = (loads: Load[]) => median(loads.map((load) => load.longestTaskAfter)).toFixed(0);
       const lines = [
         `${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}, medians (range) of ${ROUNDS} alternated cold loads; blank React page's first text ${blankText.toFixed(0)} ms`,
         headline('signed out, the login page ("手机号登录" visible)', loginLoads, blankText),
@@ -432,6 +455,7 @@ export const firstScreenBench: BenchSuite = {
         ...scriptsLines('the login page', loginLoads, sizes),
         ...scriptsLines("the home's first note card", homeLoads, sizes),
         `launch view's first contentful paint (secondary): signed out ${launchFcp(loginLoads)} ms, signed in ${launchFcp(homeLoads)} ms; blank React page ${blankFcp.toFixed(0)} ms`,
+        `longest main-thread task in the ${AFTER_FIRST_SCREEN_MS / 1000} s after the first screen (secondary; the app-wide wiring, IM and the other tabs start then): signed out ${longestAfter(loginLoads)} ms, signed in ${longestAfter(homeLoads)} ms`,
       ];
       if (apiBase !== FIXTURE_API_BASE_URL)
         lines.push(`API host ${apiBase} answered by the fixture handlers`);

@@ -154,14 +154,17 @@ describe('the release bundle', () => {
     expect(['AxiosError', 'sentry.javascript'].filter((marker) => code.includes(marker))).toEqual([]);
   });
 
-  it('has the entry, both first pages and the start-up steps compiled whole, and nothing else', () => {
+  it('has the entry, both first pages, the start-up steps and the IM web SDK compiled whole, and nothing else', () => {
     const hinted = [...chunks.keys()]
       // V8 reads its eager-compile hint only on the file's first line, above anything the build adds.
       .filter((file) => readFileSync(join(outDir, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
       .sort();
     const entry = [...chunks].filter(([, c]) => c.isEntry).map(([file]) => file);
     const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
-    expect(hinted).toEqual([...entry, chunkHolding(LOGIN_PAGE), chunkHolding(MAIN_PAGE), steps].sort());
+    const imSdk = chunkHolding(/\/node_modules\/@tencentcloud\/chat\/index\.js$/);
+    expect(hinted).toEqual(
+      [...entry, chunkHolding(LOGIN_PAGE), chunkHolding(MAIN_PAGE), steps, imSdk].sort(),
+    );
   });
 
   it("names start-up's own imports and the login page's road in the page for preloading, not the main page's", () => {

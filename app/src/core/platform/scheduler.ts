@@ -39,6 +39,11 @@ function reportError(error: unknown): void {
   }, 0);
 }
 
+/** Resolves in a task of its own, so that input and frames waiting meanwhile are handled first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Runs `callback` once the next frame has been painted and the page is idle (at the latest after
  * `timeoutMs`): for work fetched ahead of need that must not hold up the first screen.

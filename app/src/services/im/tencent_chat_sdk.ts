@@ -6,6 +6,7 @@ import TencentCloudChat, {
   type FriendApplication,
   type Message,
 } from '@tencentcloud/chat';
+import { nextTask } from '@/core/platform/scheduler';
 import {
   fail,
   type HistoryMessageGetType,
@@ -232,7 +233,12 @@ export class TencentChatImSdk implements ImSdk {
 
   async initSDK(sdkAppID: number, listener: V2TimSdkListener): Promise<V2TimCallback> {
     try {
-      this.chat ??= this.createChat(sdkAppID);
+      if (!this.chat) {
+        // The SDK's module has just run in one long task, and making the client is long too:
+        // between the two, the taps and frames that waited go first.
+        await nextTask();
+        this.chat ??= this.createChat(sdkAppID);
+      }
       this.sdkListener = listener;
       this._subscribe(this.chat);
       return ok();
