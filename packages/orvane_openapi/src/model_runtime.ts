@@ -269,7 +269,22 @@ function mapType<T>(element: ValueType<T>): ValueType<Readonly<Record<string, T>
   });
 }
 
+/**
+ * One value type per model and per enum, whoever names it: a module declares a member for each
+ * field that names one, and the types are alike.
+ */
+const classTypes = new WeakMap<object, ValueType<unknown>>();
+
 function modelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<I> {
+  let type = classTypes.get(model) as ValueType<I> | undefined;
+  if (type === undefined) {
+    type = newModelType(model);
+    classTypes.set(model, type);
+  }
+  return type;
+}
+
+function newModelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<I> {
   return valueType<I>({
     expected: 'an object',
     decode(value) {
@@ -285,6 +300,15 @@ function modelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<I> 
 }
 
 function enumType<M extends EnumMember>(enumClass: EnumClass<M>): ValueType<M> {
+  let type = classTypes.get(enumClass) as ValueType<M> | undefined;
+  if (type === undefined) {
+    type = newEnumType(enumClass);
+    classTypes.set(enumClass, type);
+  }
+  return type;
+}
+
+function newEnumType<M extends EnumMember>(enumClass: EnumClass<M>): ValueType<M> {
   return valueType<M>({
     expected: `a value of ${enumClass.className}`,
     decode: (value) => enumClass.fromWire(value),
@@ -561,8 +585,33 @@ const RESERVED_NAMES = new Set(['toJson', 'toDisplayJson', 'equals', 'hashCode',
 const DECODE: unique symbol = Symbol('decode');
 const SPEC: unique symbol = Symbol('spec');
 
+/** What a model class keeps of its declaration; the tables are made at their first use. */
+interface ModelState {
+  readonly className: string;
+  readonly fields: Fields;
+  spec?: ModelSpec;
+  members?: readonly MemberInfo[];
+  requiredKeys?: readonly string[];
+  memberToWireKey?: Readonly<Record<string, string>>;
+}
+
+const MODEL_STATE: unique symbol = Symbol('ModelState');
+
+/** The state of a model class, or of the model a subclass of it extends. */
+function stateOf(model: unknown): ModelState {
+  return (model as { [MODEL_STATE]: ModelState })[MODEL_STATE];
+}
+
+function specOfState(state: ModelState): ModelSpec {
+  state.spec ??= modelSpec(state.className, state.fields);
+  return state.spec;
+}
+
+/** The common part of every model class; its statics follow it. */
 abstract class ModelBase implements ModelMethods {
-  declare readonly [SPEC]: ModelSpec;
+  get [SPEC](): ModelSpec {
+    return specOfState(stateOf(this.constructor));
+  }
 
   toJson(): JsonObject {
     return encodeModel(this, this[SPEC], false);
@@ -600,6 +649,53 @@ abstract class ModelBase implements ModelMethods {
     return jsonToDisplayText(this.toDisplayJson());
   }
 }
+
+/**
+ * The statics of every model class. Each reads the state of the class it is asked of (a subclass
+ * reads its model's), so declaring a model adds one property rather than a set of accessors: a
+ * module declares every model it may name, and most are never built.
+ */
+Object.defineProperties(ModelBase, {
+  [MODEL_CLASS]: { value: true },
+  className: {
+    get(this: unknown): string {
+      return stateOf(this).className;
+    },
+  },
+  members: {
+    get(this: unknown): readonly MemberInfo[] {
+      const state = stateOf(this);
+      state.members ??= Object.freeze(
+        specOfState(state).members.map(({ name, key, required, nullable, hasDefault, secret, type }) => ({
+          name,
+          key,
+          required,
+          nullable,
+          hasDefault,
+          secret,
+          type,
+        })),
+      );
+      return state.members;
+    },
+  },
+  requiredKeys: {
+    get(this: unknown): readonly string[] {
+      const state = stateOf(this);
+      state.requiredKeys ??= Object.freeze([...specOfState(state).requiredKeys]);
+      return state.requiredKeys;
+    },
+  },
+  memberToWireKey: {
+    get(this: unknown): Readonly<Record<string, string>> {
+      const state = stateOf(this);
+      state.memberToWireKey ??= Object.freeze(
+        Object.fromEntries(specOfState(state).members.map((member) => [member.name, member.key])),
+      );
+      return state.memberToWireKey;
+    },
+  },
+});
 
 function encodeModel(model: object, spec: ModelSpec, forDisplay: boolean): JsonObject {
   const self = model as Record<string, unknown>;
@@ -784,63 +880,21 @@ export function defineModel<const F extends Fields>(
   }
   // Most declared models are never built in a session (a module declares every model it may name),
   // so the member table is made at the first construction, decode or look at the members.
-  let spec: ModelSpec | undefined;
-  const specOf = (): ModelSpec => {
-    spec ??= modelSpec(className, fields);
-    return spec;
-  };
+  const state: ModelState = { className, fields };
 
   // No `extends`: the constructor skips a super() call on the decoding path; the prototype chain
   // still leads to ModelBase.
   const Model = class extends ModelBase {
     constructor(init: unknown, mode?: typeof DECODE) {
       super();
-      const s = spec ?? specOf();
+      const s = state.spec ?? specOfState(state);
       if (mode === DECODE) decodeInto(this as unknown as Record<string, unknown>, init as JsonObject, s);
       else initInto(this as unknown as Record<string, unknown>, init as Record<string, unknown>, s);
     }
   };
-  let members: readonly MemberInfo[] | undefined;
-  let requiredKeys: readonly string[] | undefined;
-  let memberToWireKey: Readonly<Record<string, string>> | undefined;
   Object.defineProperty(Model, 'name', { value: className });
-  Object.defineProperty(Model.prototype, SPEC, { get: specOf });
   Object.defineProperties(Model, {
-    className: { value: className, enumerable: true },
-    [MODEL_CLASS]: { value: true },
-    members: {
-      get: () => {
-        members ??= Object.freeze(
-          specOf().members.map(({ name, key, required, nullable, hasDefault, secret, type }) => ({
-            name,
-            key,
-            required,
-            nullable,
-            hasDefault,
-            secret,
-            type,
-          })),
-        );
-        return members;
-      },
-      enumerable: true,
-    },
-    requiredKeys: {
-      get: () => {
-        requiredKeys ??= Object.freeze([...specOf().requiredKeys]);
-        return requiredKeys;
-      },
-      enumerable: true,
-    },
-    memberToWireKey: {
-      get: () => {
-        memberToWireKey ??= Object.freeze(
-          Object.fromEntries(specOf().members.map((member) => [member.name, member.key])),
-        );
-        return memberToWireKey;
-      },
-      enumerable: true,
-    },
+    [MODEL_STATE]: { value: state },
     // A subclass (a model with methods of its own) decodes into itself; unbound, into the model.
     fromJson: {
       value(this: unknown, json: JsonObject) {
