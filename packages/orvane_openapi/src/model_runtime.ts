@@ -275,13 +275,17 @@ function mapType<T>(element: ValueType<T>): ValueType<Readonly<Record<string, T>
  */
 const classTypes = new WeakMap<object, ValueType<unknown>>();
 
-function modelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<I> {
-  let type = classTypes.get(model) as ValueType<I> | undefined;
+function classType<C extends object, T>(cls: C, make: (cls: C) => ValueType<T>): ValueType<T> {
+  let type = classTypes.get(cls) as ValueType<T> | undefined;
   if (type === undefined) {
-    type = newModelType(model);
-    classTypes.set(model, type);
+    type = make(cls);
+    classTypes.set(cls, type);
   }
   return type;
+}
+
+function modelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<I> {
+  return classType(model, newModelType);
 }
 
 function newModelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<I> {
@@ -300,12 +304,7 @@ function newModelType<I extends ModelInstance>(model: ModelClass<I>): ValueType<
 }
 
 function enumType<M extends EnumMember>(enumClass: EnumClass<M>): ValueType<M> {
-  let type = classTypes.get(enumClass) as ValueType<M> | undefined;
-  if (type === undefined) {
-    type = newEnumType(enumClass);
-    classTypes.set(enumClass, type);
-  }
-  return type;
+  return classType(enumClass, newEnumType);
 }
 
 function newEnumType<M extends EnumMember>(enumClass: EnumClass<M>): ValueType<M> {
