@@ -27,6 +27,8 @@ test.describe('chat history search', () => {
     const search = page.getByRole('main', { name: '搜索聊天记录' });
     await expect(search).toBeVisible();
     await expect(search.getByTestId('history-idle')).toBeVisible();
+    // The box takes the focus once the page has come in; keys typed before that go nowhere.
+    await expect(search.getByRole('textbox', { name: '搜索聊天记录' })).toBeFocused();
 
     await page.keyboard.type('ab', { delay: 50 });
     await page.waitForTimeout(150);

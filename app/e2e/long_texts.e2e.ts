@@ -379,6 +379,8 @@ test.describe('rows with someone else’s long text', () => {
     await page.getByRole('main', { name: '查找聊天记录' }).getByRole('button', { name: '搜索' }).click();
     const search = page.getByRole('main', { name: '搜索聊天记录' });
     await expect(search.getByTestId('history-idle')).toBeVisible();
+    // The box takes the focus once the page has come in; keys typed before that go nowhere.
+    await expect(search.getByRole('textbox', { name: '搜索聊天记录' })).toBeFocused();
     await page.keyboard.type('ab');
     const rows = search.getByTestId('history-row');
     await expect(rows).toHaveCount(2);
