@@ -219,6 +219,7 @@ async function coldLoad(
   find: string,
   apiBase: string,
   session?: Session,
+  watchAfter = true,
 ): Promise<Load> {
   const context = await newContext(browser, new URL(url).origin, apiBase, session);
   try {
@@ -259,6 +260,8 @@ async function coldLoad(
     );
     await page.waitForTimeout(SETTLE_MS);
     const scripts = await scriptsBeforeFirstScreen(page);
+    // The blank page's later tasks are not reported: it is not watched past its first screen.
+    if (!watchAfter) return { firstScreen, fcp, scripts, longestTaskAfter: 0 };
     await page.waitForTimeout(AFTER_FIRST_SCREEN_MS - SETTLE_MS);
     const longestTaskAfter = await page.evaluate((watched) => {
       const w = window as unknown as { __firstScreenAt: number; __longTasks: [number, number][] };
@@ -423,7 +426,8 @@ export const firstScreenBench: BenchSuite = {
       try {
         const session = await signIn(browser, appUrl, apiBase);
         await checkRestoredSession(browser, appUrl, apiBase, session);
-        const loadBlank = () => coldLoad(browser, 'blank React page', blankUrl, FIRST_SCREENS.blank, apiBase);
+        const loadBlank = () =>
+          coldLoad(browser, 'blank React page', blankUrl, FIRST_SCREENS.blank, apiBase, undefined, false);
         const loadLogin = () => coldLoad(browser, 'signed out', appUrl, FIRST_SCREENS.login, apiBase);
         const loadHome = () =>
           coldLoad(browser, 'restored session', appUrl, FIRST_SCREENS.home, apiBase, session);

@@ -881,8 +881,7 @@ export function defineModel<const F extends Fields>(
   // so the member table is made at the first construction, decode or look at the members.
   const state: ModelState = { className, fields };
 
-  // No `extends`: the constructor skips a super() call on the decoding path; the prototype chain
-  // still leads to ModelBase.
+  // ModelBase's constructor is empty, so the super() call costs the decoding path next to nothing.
   const Model = class extends ModelBase {
     constructor(init: unknown, mode?: typeof DECODE) {
       super();
