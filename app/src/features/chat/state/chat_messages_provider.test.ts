@@ -12,8 +12,8 @@ import {
   StrangerGreetGatewayResult,
   strangerGreetGatewayProvider,
 } from '@/features/friend';
-import type { ChatMessage } from '@/features/im';
 import {
+  ChatMessage,
   ChatMessageRetryStore,
   chatImageCacheCoordinatorProvider,
   chatMessageRetryStoreProvider,
@@ -209,6 +209,21 @@ describe('history', () => {
     holder.onNewMessage(state().messages[0]);
     expect(texts(state().messages)).toEqual(['新消息', '第3条', '第2条', '第1条']);
     expect(incoming).not.toBeNull();
+  });
+
+  it('a page lists once a message the list took between pages, page after page', async () => {
+    seedHistory(50);
+    const { holder, state } = await open();
+    const cursor = state().messages[19].sourceMessage;
+    const [older] = await ImClient.instance.getC2CHistoryMessage(cursor, 'peer');
+    // The list changes between pages: the next page must be checked against the list as it is now.
+    holder.onSharedMessage('peer', ChatMessage.fromV2TIMMessage(older));
+    await holder.loadHistoryMessages();
+    await holder.loadHistoryMessages();
+    const listed = texts(state().messages);
+    expect(listed.filter((t) => t === '第30条')).toHaveLength(1);
+    expect(new Set(listed).size).toBe(50);
+    expect(listed).toHaveLength(50);
   });
 });
 

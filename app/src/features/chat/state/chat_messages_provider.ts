@@ -118,6 +118,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _otherUserId = '';
   private _isOC = false;
   private _lastMessage: ChatMessage | null = null;
+  private _listed: { messages: readonly ChatMessage[]; identities: Set<string> } | null = null;
   private _initialized = false;
   private _isConversationVisible = false;
   /** Accepted greetings waiting for their IM copy: local id -> text. */
@@ -160,6 +161,18 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * The identities of the messages of `messages`, kept while it is the listed array: a history
+   * page then checks its own messages only, not the whole list again (each page of a long chat
+   * would otherwise build a set of every message before it).
+   */
+  private _identitiesOf(messages: readonly ChatMessage[]): Set<string> {
+    if (this._listed?.messages !== messages) {
+      this._listed = { messages, identities: new Set(messages.map(identityOf)) };
+    }
+    return this._listed.identities;
   }
 
   private _set(change: (state: ChatMessagesState) => ChatMessagesState): void {
@@ -277,7 +290,8 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
         return;
       }
       this._lastMessage = page.messages[page.messages.length - 1];
-      const listed = new Set(this.state.messages.map(identityOf));
+      const before = this.state.messages;
+      const listed = this._identitiesOf(before);
       const kept: ChatMessage[] = [];
       for (const message of page.messages) {
         const identity = identityOf(message);
@@ -299,6 +313,9 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
           isLoading: false,
         });
       });
+      // The set now also holds the page's identities: it stands for the list only if that grew by them.
+      this._listed =
+        this.state.messages !== before ? { messages: this.state.messages, identities: listed } : null;
       this._updateImageCache(kept);
     } catch (error) {
       Log.e('加载历史消息失败', { error });

@@ -275,6 +275,17 @@ interface MessageListProps {
   onRetry: (messageId: string) => void;
 }
 
+// The virtualiser asks every row's key again whenever the count changes (each history page).
+const rowKeys = new WeakMap<ChatMessage, string>();
+function rowKeyOf(message: ChatMessage): string {
+  let key = rowKeys.get(message);
+  if (key === undefined) {
+    key = `msg_${message.msgID}`;
+    rowKeys.set(message, key);
+  }
+  return key;
+}
+
 /**
  * The history, oldest at the top and newest at the bottom, virtualised; each row keeps its
  * identity ("msg_" + id) when newer messages arrive below or older ones above. A short history
@@ -294,7 +305,7 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
       (shown[index] ??= ChatUtils.shouldShowBubbleTime(messages, messages.length - 1 - index));
   }, [messages]);
   // Stable between renders: new key or size functions make the virtualiser lay out every row again.
-  const getItemKey = useCallback((index: number) => `msg_${ordered[index].msgID}`, [ordered]);
+  const getItemKey = useCallback((index: number) => rowKeyOf(ordered[index]), [ordered]);
   const estimateSize = useCallback(
     (index: number) => ROW_ESTIMATE + (showTime(index) ? TIME_LABEL_ESTIMATE : 0),
     [showTime],
