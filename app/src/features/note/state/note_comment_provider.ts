@@ -1,4 +1,5 @@
 import { commentEventGatewayProvider } from '@/core/events';
+import { nextTask } from '@/core/platform/scheduler';
 import {
   family,
   Notifier,
@@ -45,8 +46,6 @@ export const noteCommentHeaderProvider = family(
     notifierProvider(() => new NoteCommentHeaderHolder(), { name: 'noteCommentHeaderProvider' }),
   { autoDispose: false, name: 'noteCommentHeaderProvider' },
 );
-
-const afterTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Pinned comments first, the others after them, each in the order given. */
 export function pinnedFirst(list: readonly NoteCommentModel[]): NoteCommentModel[] {
@@ -159,7 +158,7 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
         },
       );
     // Settled once the list took the answer in (it does so a few promise steps after the answer).
-    const settled = answer.then(afterTurn, afterTurn);
+    const settled = answer.then(nextTask, nextTask);
     // The count follows every first page, loaded or not.
     if (page === 1) this._firstPage = settled.then(() => this.refreshCommentCount());
     else this._nextPage = settled;
