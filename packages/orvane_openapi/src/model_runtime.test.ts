@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonFloat, type JsonObject, type JsonValue, parseJson, stringifyJson } from './json';
 import {
   defineEnum,
@@ -237,6 +237,36 @@ describe('decoding', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+});
+
+describe('under a page policy that refuses to make code', () => {
+  it('asks once, then decodes every model by the loop, faults included', async () => {
+    vi.resetModules();
+    const runtime = await import('./model_runtime');
+    const refuse = vi.fn(function refused() {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    vi.stubGlobal('Function', refuse);
+    try {
+      const First = runtime.defineModel(
+        'PolicyFirst',
+        { id: runtime.m.int('id', { required: true }), name: runtime.m.text('name') },
+        { register: false },
+      );
+      const Second = runtime.defineModel(
+        'PolicySecond',
+        { first: runtime.m.model('first', First), done: runtime.m.bool('done') },
+        { register: false },
+      );
+      const value = Second.fromJson({ first: { id: 7, name: 'a' }, done: true });
+      expect(value.first).toMatchObject({ id: 7, name: 'a' });
+      expect(value.done).toBe(true);
+      expect(() => First.fromJson({ name: 'no id' })).toThrow(runtime.ModelDecodeError);
+      expect(refuse).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -777,6 +777,9 @@ function decodeInto(target: Record<string, unknown>, json: JsonObject, spec: Mod
 
 const MISSING_KEY = new Error('missing key');
 
+/** False once the page refused to make code: every later attempt would only be refused again. */
+let codeGenerationAllowed = true;
+
 /**
  * The loop of `decodeInto` written out for one model, so every member is read and written under its
  * own name (one hidden class per site instead of keyed access across all models). It takes only the
@@ -784,6 +787,7 @@ const MISSING_KEY = new Error('missing key');
  * the source as JSON string literals. Where code cannot be made (a policy forbidding it), false.
  */
 function compileFastDecoder(spec: ModelSpec): FastDecoder | false {
+  if (!codeGenerationAllowed) return false;
   const lines: string[] = ['let v;'];
   spec.members.forEach((member, i) => {
     const key = JSON.stringify(member.key);
@@ -824,7 +828,10 @@ function compileFastDecoder(spec: ModelSpec): FastDecoder | false {
       spec.members.map((member) => member.type),
       jsonToInt,
     ) as FastDecoder;
-  } catch {
+  } catch (error) {
+    // A content security policy without 'unsafe-eval' refuses with an EvalError, and reports each
+    // refusal (a console error and a violation event).
+    if (error instanceof EvalError) codeGenerationAllowed = false;
     return false;
   }
 }
