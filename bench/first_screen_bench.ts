@@ -5,7 +5,12 @@
  * after the wanted element is in the document and visible). Two first screens: signed out, the
  * login page's "手机号登录" button; signed in with a restored session, the community home's first
  * note card. Cold loads in a fresh context each (empty cache), alternated, at 390×844 under a 4×
- * CPU slowdown; medians.
+ * CPU slowdown; medians. The loads run in a Chromium driven over a protocol pipe with only the
+ * page, emulation and request-interception domains in use: browser automation's page
+ * instrumentation added about 110 ms at 4× to the blank page's first text and 120–250 ms to the
+ * app's first screens (a stack trace for every request and error a script makes, see
+ * bench/cdp_pipe.ts), costs a phone never pays. Signing in, which makes the restored session,
+ * goes through the screens with browser automation.
  *
  * Also the entry chunk's gzip size, the scripts each first screen waited for (requested before it
  * showed), flagging the IM, push and feature wiring that should start only after it, and the
@@ -21,22 +26,23 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../app/fixtures/config';
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../app/fixtures/db';
 import { answerFromFixtures } from '../app/fixtures/route_answer';
+import { PipeBrowser } from './cdp_pipe';
 import { buildProbePage, chunkSizes, entryScript, gzipBytes, kib } from './probe_build';
 import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
 
 const APP_DIR = new URL('../app/', import.meta.url).pathname;
-const ROUNDS = 7;
+const ROUNDS = 11;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const RATIO_BUDGET = 1.5;
 const ENTRY_BUDGET_BYTES = 120 * 1024;
-/** The page function through which a load reports its first screen (a CDP binding). */
-const BINDING = '__benchFirstScreen';
+/** The page's promise of its first screen's time (set by the script that watches for it). */
+const REPORTED = '__benchFirstScreen';
 /** How long a load may take to reach its first screen before the bench gives up. */
 const FIRST_SCREEN_TIMEOUT_MS = 30_000;
 /** Resource entries are added when a file has arrived: time for those asked for just before the first screen. */
@@ -82,7 +88,7 @@ const FIRST_SCREENS = {
 
 /**
  * Runs in the page before its scripts: records in `window.__firstScreenAt` when one of the wanted
- * elements is in the document and visible in the viewport, and reports through the binding the
+ * elements is in the document and visible in the viewport, and resolves `window.__benchFirstScreen` with the
  * start of the next animation frame, the one that paints it.
  * Mutations trigger the check; while a candidate is there but not yet visible (a style or layout
  * change that no mutation reports), it is checked again every frame. A string, not a function:
@@ -97,6 +103,8 @@ function markFirstScreen(find: string): string {
         list.getEntries().forEach(function (e) { window.__longTasks.push([e.startTime, e.duration]); });
       }).observe({ type: 'longtask', buffered: true });
     } catch (e) {}
+    var report;
+    window.${REPORTED} = new Promise(function (resolve) { report = resolve; });
     var done = false;
     var framePending = false;
     function visible(el) {
@@ -114,7 +122,7 @@ function markFirstScreen(find: string): string {
           observer.disconnect();
           // Timed at the frame that paints it: work queued before that frame delays the screen too.
           requestAnimationFrame(function () {
-            if (typeof window.${BINDING} === 'function') window.${BINDING}(String(performance.now()));
+            report(performance.now());
           });
           return;
         }
@@ -168,22 +176,28 @@ function releaseApiBase(dist: string): string {
 async function routeOutsideHosts(context: BrowserContext, apiBase: string): Promise<void> {
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/])/, async (route) => {
     const url = route.request().url();
-    if (url === apiBase || url.startsWith(`${apiBase}/`) || url.startsWith(`${apiBase}?`)) {
+    if (isApiAddress(url, apiBase)) {
       await answerFromFixtures(route, FIXTURE_API_BASE_URL + url.slice(apiBase.length));
     } else if (url.startsWith(`${FIXTURE_IMAGE_HOST}/`)) {
-      await route.fulfill({
-        status: 200,
-        contentType: 'image/png',
-        headers: { 'access-control-allow-origin': '*' },
-        body: TINY_PNG,
-      });
+      await route.fulfill(TINY_PICTURE);
     } else {
       await route.abort();
     }
   });
 }
 
-/** A fresh context (empty cache), signed out or with a restored session, its outside hosts answered. */
+function isApiAddress(url: string, apiBase: string): boolean {
+  return url === apiBase || url.startsWith(`${apiBase}/`) || url.startsWith(`${apiBase}?`);
+}
+
+const TINY_PICTURE = {
+  status: 200,
+  contentType: 'image/png',
+  headers: { 'access-control-allow-origin': '*' },
+  body: TINY_PNG,
+};
+
+/** A fresh Playwright context (empty cache), signed out or with a restored session, its outside hosts answered. */
 async function newContext(
   browser: Browser,
   origin: string,
@@ -197,23 +211,164 @@ async function newContext(
   return context;
 }
 
-/** Script files the page asked for before its first screen showed, in request order. */
-async function scriptsBeforeFirstScreen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < at)
-      .sort((a, b) => a.startTime - b.startTime)
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
-      .map((url) => url.pathname.slice(1));
-  });
+interface PausedRequest {
+  requestId: string;
+  request: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    postData?: string;
+    postDataEntries?: { bytes?: string }[];
+  };
 }
 
-/** One cold load in a fresh context with the CPU slowed down, up to its first screen. */
+type Header = { name: string; value: string };
+
+function headerOf(request: PausedRequest['request'], name: string): string | undefined {
+  return Object.entries(request.headers).find(([key]) => key.toLowerCase() === name)?.[1];
+}
+
+/** The CORS headers a cross-origin answer made up here needs, as the service would send them. */
+function corsHeaders(request: PausedRequest['request'], headers: Header[]): Header[] {
+  const origin = headerOf(request, 'origin');
+  if (!origin || new URL(request.url).origin === origin) return headers;
+  if (headers.some((header) => header.name.toLowerCase() === 'access-control-allow-origin')) return headers;
+  return [
+    ...headers,
+    { name: 'access-control-allow-origin', value: origin },
+    { name: 'access-control-allow-credentials', value: 'true' },
+    { name: 'vary', value: 'Origin' },
+  ];
+}
+
+/**
+ * Answers the API host with the fixture handlers and the picture host with a tiny image, through
+ * the Fetch domain of the page's own protocol session (request interception in the browser, which
+ * adds nothing to the page's main thread). Every other outside host fails to resolve.
+ */
+async function answerOutsideHosts(
+  send: (method: string, params?: Record<string, unknown>) => Promise<unknown>,
+  pipe: PipeBrowser,
+  sessionId: string,
+  apiBase: string,
+): Promise<() => void> {
+  const off = pipe.on('Fetch.requestPaused', (params, from) => {
+    if (from !== sessionId) return;
+    const { requestId, request } = params as unknown as PausedRequest;
+    const fulfill = (status: number, headers: Header[], body: Buffer) =>
+      send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: status,
+        responseHeaders: corsHeaders(request, headers),
+        body: body.toString('base64'),
+      }).catch(() => undefined);
+    const header = (name: string) => headerOf(request, name);
+    if (request.method === 'OPTIONS' && header('access-control-request-method')) {
+      const allowed: Header[] = [
+        { name: 'access-control-allow-origin', value: header('origin') ?? '*' },
+        { name: 'access-control-allow-methods', value: header('access-control-request-method') ?? 'GET' },
+        { name: 'access-control-allow-credentials', value: 'true' },
+      ];
+      const asked = header('access-control-request-headers');
+      if (asked) allowed.push({ name: 'access-control-allow-headers', value: asked });
+      void fulfill(204, allowed, Buffer.alloc(0));
+    } else if (isApiAddress(request.url, apiBase)) {
+      const body = request.postDataEntries?.length
+        ? Buffer.concat(request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64')))
+        : request.postData !== undefined
+          ? Buffer.from(request.postData)
+          : null;
+      const lowered = Object.fromEntries(
+        Object.entries(request.headers).map(([name, value]) => [name.toLowerCase(), value]),
+      );
+      void answerFromFixtures(
+        {
+          request: () => ({
+            url: () => request.url,
+            method: () => request.method,
+            headers: () => lowered,
+            postDataBuffer: () => body,
+          }),
+          fulfill: async (response) => {
+            const headers = Object.entries(response.headers ?? {}).map(([name, value]) => ({ name, value }));
+            let answer = response.body ?? Buffer.alloc(0);
+            if (response.json !== undefined) {
+              answer = Buffer.from(JSON.stringify(response.json));
+              headers.push({ name: 'content-type', value: 'application/json' });
+            }
+            await fulfill(response.status, headers, answer);
+          },
+        },
+        FIXTURE_API_BASE_URL + request.url.slice(apiBase.length),
+      );
+    } else if (request.url.startsWith(`${FIXTURE_IMAGE_HOST}/`)) {
+      void fulfill(
+        200,
+        Object.entries({ ...TINY_PICTURE.headers, 'content-type': TINY_PICTURE.contentType }).map(
+          ([name, value]) => ({ name, value }),
+        ),
+        TINY_PICTURE.body,
+      );
+    } else {
+      void send('Fetch.failRequest', { requestId, errorReason: 'NameNotResolved' }).catch(() => undefined);
+    }
+  });
+  await send('Fetch.enable', {
+    patterns: [{ urlPattern: `${apiBase}*` }, { urlPattern: `${FIXTURE_IMAGE_HOST}/*` }],
+  });
+  return off;
+}
+
+/** Script files the page asked for before its first screen showed, in request order. */
+const SCRIPTS_BEFORE_FIRST_SCREEN = `(function () {
+  var at = window.__firstScreenAt;
+  return performance.getEntriesByType('resource')
+    .filter(function (entry) { return entry.startTime < at; })
+    .sort(function (a, b) { return a.startTime - b.startTime; })
+    .map(function (entry) { return new URL(entry.name); })
+    .filter(function (url) { return url.origin === location.origin && url.pathname.slice(-3) === ".js"; })
+    .map(function (url) { return url.pathname.slice(1); });
+})()`;
+
+const FIRST_CONTENTFUL_PAINT = `new Promise(function (resolve) {
+  new PerformanceObserver(function (list) {
+    var entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry) resolve(entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
+const LOADED = `new Promise(function (resolve) {
+  if (document.readyState === 'complete') resolve(true);
+  else addEventListener('load', function () { resolve(true); });
+})`;
+
+function longestTaskAfter(watched: number): string {
+  return `(function (watched) {
+    var from = window.__firstScreenAt;
+    return window.__longTasks
+      .filter(function (task) { return task[0] >= from && task[0] < from + watched; })
+      .reduce(function (longest, task) { return Math.max(longest, task[1]); }, 0);
+  })(${watched})`;
+}
+
+/** Puts a restored session's local and session storage in place before the page's scripts run. */
+function restoreStorage(origin: string, session: Session): string {
+  const local = session.storageState.origins.find((entry) => entry.origin === origin)?.localStorage ?? [];
+  const items = Object.fromEntries(local.map((item) => [item.name, item.value]));
+  return `(function (origin, local) {
+    if (location.origin !== origin) return;
+    for (var key in local) if (localStorage.getItem(key) === null) localStorage.setItem(key, local[key]);
+  })(${JSON.stringify(origin)}, ${JSON.stringify(items)});${restoreSessionStorage(origin, session.sessionStorage)}`;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One cold load in a fresh browser context (empty cache) with the CPU slowed down, up to its first
+ * screen, in the browser driven without automation's page instrumentation.
+ */
 async function coldLoad(
-  browser: Browser,
+  pipe: PipeBrowser,
   label: string,
   url: string,
   find: string,
@@ -221,26 +376,64 @@ async function coldLoad(
   session?: Session,
   watchAfter = true,
 ): Promise<Load> {
-  const context = await newContext(browser, new URL(url).origin, apiBase, session);
+  const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext', {
+    disposeOnDetach: true,
+  });
+  const stops: (() => void)[] = [];
   try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: markFirstScreen(find) });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // The page reports its first screen through a binding: polling for it would evaluate
-    // Playwright's injected script (about 100 ms of main thread at 4x) in the middle of a start-up
-    // that is still running, a cost the blank page, done before its load event, never pays.
-    const reported = new Promise<number>((resolve) => {
-      cdp.on('Runtime.bindingCalled', (event) => {
-        if (event.name === BINDING) resolve(Number(event.payload));
-      });
+    if (session?.storageState.cookies.length)
+      await pipe.send('Storage.setCookies', { cookies: session.storageState.cookies, browserContextId });
+    const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
     });
-    await cdp.send('Runtime.enable');
-    await cdp.send('Runtime.addBinding', { name: BINDING });
-    await page.goto(url, { waitUntil: 'commit' });
+    const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const send = <T>(method: string, params: Record<string, unknown> = {}) =>
+      pipe.send<T>(method, params, sessionId);
+    const evaluate = async <T>(expression: string): Promise<T> => {
+      const reply = await send<{ result: { value: T }; exceptionDetails?: { text: string } }>(
+        'Runtime.evaluate',
+        { expression, awaitPromise: true, returnByValue: true },
+      );
+      if (reply.exceptionDetails) throw new Error(`${label}: ${reply.exceptionDetails.text}`);
+      return reply.result.value;
+    };
+    await send('Emulation.setDeviceMetricsOverride', {
+      width: VIEWPORT.width,
+      height: VIEWPORT.height,
+      screenWidth: VIEWPORT.width,
+      screenHeight: VIEWPORT.height,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    // The page domain runs the scripts put in ahead of the page's own; nothing else is enabled.
+    await send('Page.enable');
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: markFirstScreen(find) });
+    if (session)
+      await send('Page.addScriptToEvaluateOnNewDocument', {
+        source: restoreStorage(new URL(url).origin, session),
+      });
+    stops.push(await answerOutsideHosts(send, pipe, sessionId, apiBase));
+    await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await send('Page.navigate', { url });
+    // One call that waits on the page's promise: polling would run the bench's own work in the
+    // middle of a start-up that is still running. A call that reaches the page before the new
+    // document has its script finds no promise and asks again.
+    const asked = (async () => {
+      for (;;) {
+        const at = await evaluate<number | null>(
+          `window.${REPORTED} && location.href !== 'about:blank' ? window.${REPORTED} : null`,
+        ).catch(() => null);
+        if (at !== null) return at;
+        await sleep(20);
+      }
+    })();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const firstScreen = await Promise.race([
-      reported,
+      asked,
       new Promise<never>((_, reject) => {
         timer = setTimeout(
           () => reject(new Error(`${label}: no first screen within ${FIRST_SCREEN_TIMEOUT_MS} ms`)),
@@ -248,31 +441,22 @@ async function coldLoad(
         );
       }),
     ]).finally(() => clearTimeout(timer));
-    await page.waitForLoadState('load');
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    await page.waitForTimeout(SETTLE_MS);
-    const scripts = await scriptsBeforeFirstScreen(page);
+    await evaluate(LOADED);
+    const fcp = await evaluate<number>(FIRST_CONTENTFUL_PAINT);
+    await sleep(SETTLE_MS);
+    const scripts = await evaluate<string[]>(SCRIPTS_BEFORE_FIRST_SCREEN);
     // The blank page's later tasks are not reported: it is not watched past its first screen.
     if (!watchAfter) return { firstScreen, fcp, scripts, longestTaskAfter: 0 };
-    await page.waitForTimeout(AFTER_FIRST_SCREEN_MS - SETTLE_MS);
-    const longestTaskAfter = await page.evaluate((watched) => {
-      const w = window as unknown as { __firstScreenAt: number; __longTasks: [number, number][] };
-      const from = w.__firstScreenAt;
-      return w.__longTasks
-        .filter(([start]) => start >= from && start < from + watched)
-        .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
-    }, AFTER_FIRST_SCREEN_MS);
-    return { firstScreen, fcp, scripts, longestTaskAfter };
+    await sleep(AFTER_FIRST_SCREEN_MS - SETTLE_MS);
+    return {
+      firstScreen,
+      fcp,
+      scripts,
+      longestTaskAfter: await evaluate<number>(longestTaskAfter(AFTER_FIRST_SCREEN_MS)),
+    };
   } finally {
-    await context.close();
+    for (const stop of stops) stop();
+    await pipe.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
   }
 }
 
@@ -407,30 +591,36 @@ export const firstScreenBench: BenchSuite = {
       const appUrl = `http://127.0.0.1:${app.port}/`;
       const blankUrl = `http://127.0.0.1:${reference.port}/`;
       resetFixtureDb('empty');
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          // Nothing waits on the network: every host but this machine fails to resolve at once.
-          '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        ],
-      });
+      const browserArgs = [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // Nothing waits on the network: every host but this machine fails to resolve at once.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ];
+      // Signing in goes through the screens with browser automation; the timed loads run in a
+      // browser without its page instrumentation (bench/cdp_pipe.ts says why).
+      const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+      let session: Session;
+      try {
+        session = await signIn(browser, appUrl, apiBase);
+        await checkRestoredSession(browser, appUrl, apiBase, session);
+      } finally {
+        await browser.close();
+      }
       const blankLoads: Load[] = [];
       const loginLoads: Load[] = [];
       const homeLoads: Load[] = [];
+      const pipe = PipeBrowser.launch(findChromium(), browserArgs);
       try {
-        const session = await signIn(browser, appUrl, apiBase);
-        await checkRestoredSession(browser, appUrl, apiBase, session);
         const loadBlank = () =>
-          coldLoad(browser, 'blank React page', blankUrl, FIRST_SCREENS.blank, apiBase, undefined, false);
-        const loadLogin = () => coldLoad(browser, 'signed out', appUrl, FIRST_SCREENS.login, apiBase);
+          coldLoad(pipe, 'blank React page', blankUrl, FIRST_SCREENS.blank, apiBase, undefined, false);
+        const loadLogin = () => coldLoad(pipe, 'signed out', appUrl, FIRST_SCREENS.login, apiBase);
         const loadHome = () =>
-          coldLoad(browser, 'restored session', appUrl, FIRST_SCREENS.home, apiBase, session);
+          coldLoad(pipe, 'restored session', appUrl, FIRST_SCREENS.home, apiBase, session);
         // One warm-up load each, then the three in turn.
         await loadBlank();
         await loadLogin();
@@ -441,7 +631,7 @@ export const firstScreenBench: BenchSuite = {
           homeLoads.push(await loadHome());
         }
       } finally {
-        await browser.close();
+        await pipe.close();
       }
       const blankText = median(blankLoads.map((load) => load.firstScreen));
       const blankFcp = median(blankLoads.map((load) => load.fcp));
