@@ -175,6 +175,35 @@ describe('getGroupInfo caches', () => {
     expect(repo.getCachedGroupInfo('g-1')).toBeNull();
   });
 
+  it('keeps an answer that arrives after a change of user from the next user, signed out or in', async () => {
+    for (const next of [null, 'other']) {
+      GroupSettingMemoryCache.clear();
+      user = 'me';
+      let answer!: () => void;
+      info.answers.set('g-1', () =>
+        GroupInfoResponse.fromJson(
+          groupInfoJson('g-1', { member: { group_role: 1, remark: '我的群' } }) as never,
+        ),
+      );
+      const fetchGroupInfo = info.fetchGroupInfo;
+      info.fetchGroupInfo = async (groupId) => {
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return fetchGroupInfo(groupId);
+      };
+      const repo = repository();
+      const mine = repo.getGroupInfo('g-1');
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      user = next;
+      answer();
+      expect((await mine).myRemark).toBe('我的群');
+      expect(repo.getCachedGroupInfo('g-1')).toBeNull();
+      expect(await store.read('g-1', next)).toBeNull();
+      info.fetchGroupInfo = fetchGroupInfo;
+    }
+  });
+
   it.each(['not json', '{}', '[]', '{"savedAtMs":"x","data":{}}'])(
     'reads the stored value %s as no entry',
     async (text) => {

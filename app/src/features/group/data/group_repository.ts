@@ -117,8 +117,9 @@ export class GroupRepository {
   }
 
   private async _fetchAndStore(groupId: string): Promise<GroupEntity> {
+    const userId = this.currentUserId();
     const entity = await this._fetchGroupInfoFromRemote(groupId);
-    await this._upsertGroupSettingCache(entity, groupId);
+    await this._upsertGroupSettingCache(entity, groupId, userId);
     return entity;
   }
 
@@ -130,8 +131,16 @@ export class GroupRepository {
     }
   }
 
-  async _upsertGroupSettingCache(entity: GroupEntity, groupId: string): Promise<void> {
-    const userId = this.currentUserId();
+  /**
+   * Keeps `entity` as the record of `userId`, who asked for it. An answer that arrives after a
+   * sign-out or a change of user is kept nowhere: the caches it would go to are the next user's.
+   */
+  async _upsertGroupSettingCache(
+    entity: GroupEntity,
+    groupId: string,
+    userId = this.currentUserId(),
+  ): Promise<void> {
+    if (this.currentUserId() !== userId) return;
     this._memory.set(groupId, new GroupSettingCacheEntry(entity, new Date()));
     this._pruneMemoryCache();
     await this.store.write(groupId, userId, new GroupSettingCacheEntry(entity, new Date()));
