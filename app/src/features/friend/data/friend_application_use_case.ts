@@ -108,7 +108,10 @@ export class FriendApplicationUseCase {
     return new FriendApplicationCommandResult(false, message !== '' ? message : defaultText);
   }
 
-  /** The applicant is the signed-in user; the push report never delays or changes the answer. */
+  /**
+   * The applicant is the signed-in user; the push report never delays or changes the answer. A
+   * user who signed out or in meanwhile is not the applicant: no report goes out in their name.
+   */
   async sendApplication(
     addWording: string,
     senderName: string,
@@ -116,12 +119,12 @@ export class FriendApplicationUseCase {
     remark: string,
     friendUserId: string,
   ): Promise<FriendApplicationCommandResult> {
+    const senderId = this.currentUserId() ?? '';
     const result = this._result(
       await this.gateway.sendApplication(addWording, groupName, remark, friendUserId),
       '发送好友申请失败',
     );
-    const senderId = this.currentUserId() ?? '';
-    if (result.success && senderName !== '') {
+    if (result.success && senderName !== '' && (this.currentUserId() ?? '') === senderId) {
       this.push.reportMessage(senderId, `${senderName}请求添加你为好友`, friendUserId);
     }
     return result;
