@@ -122,6 +122,34 @@ describe('friends from IM and the batch brief', () => {
     expect(logs.some((l) => l.startsWith('w:从服务器获取用户信息失败'))).toBe(true);
   });
 
+  it('keeps what arrives after a change of user as the asking account’s, never the next one’s', async () => {
+    let signedIn = 'me';
+    users.currentUserId = () => signedIn;
+    const switching = new FriendRepository(
+      new FriendRuntimeGatewayImpl(() => im.client),
+      profiles,
+      lookup,
+      () => {},
+      () => signedIn,
+      () => ({ users, groups }),
+    );
+    server.route('/api/user/batch-brief', (request, response) => {
+      signedIn = 'other';
+      sendJson(response, 200, {
+        code: 0,
+        message: 'ok',
+        data: { users: idsOf(request).map((id) => ({ user_id: id, ...people[id] })) },
+      });
+    });
+    await switching.refreshFriendListFromRemote();
+    expect(signedIn).toBe('other');
+    expect(users.getFriendList()).toEqual([]);
+    expect(users.getUserInfo('f1')).toBeNull();
+    expect(users.getFriendList('me')).toEqual(['f1', 'f2', 'f3', 'oc1']);
+    signedIn = 'me';
+    expect(users.getUserInfo('f1')).toEqual({ userName: '一号', avatar: '', remarkName: '老大' });
+  });
+
   it('an IM failure fails the refresh with its text instead of answering no friends', async () => {
     im.sdk.failNext('getFriendList', 6014, 'not logged in');
     await expect(repository.refreshFriendListFromRemote()).rejects.toThrow('not logged in');

@@ -243,6 +243,8 @@ export class FriendRepository {
 
   async refreshFriendListFromRemote(): Promise<FriendDetailModel[]> {
     const users = this.stores().users;
+    // What arrives belongs to the account that asked, whoever is signed in by then.
+    const owner = this.getCurrentUserId();
     const answer = await this.runtime.tryGetUserFriendListUserIds();
     if (!answer.success) {
       const reason = answer.error ?? 'unknown error';
@@ -250,7 +252,7 @@ export class FriendRepository {
       throw new Error(reason);
     }
     const ids = answer.ids;
-    await users.saveFriendList(ids);
+    await users.saveFriendList(ids, owner);
     if (ids.length === 0) {
       Log.w('没有找到任何好友ID');
       return [];
@@ -263,7 +265,7 @@ export class FriendRepository {
     try {
       for (const brief of await this._briefsWithRelation(ids)) {
         briefs.set(brief.userId, brief);
-        await users.saveUserInfo(brief.userId, brief.username, brief.avatar, brief.remarkName);
+        await users.saveUserInfo(brief.userId, brief.username, brief.avatar, brief.remarkName, owner);
       }
     } catch (error) {
       Log.w(`从服务器获取用户信息失败: ${String(error)}`);

@@ -31,12 +31,13 @@ export class FriendSettingUseCase {
     userName: string,
     avatar: string,
   ): Promise<boolean> => {
+    const owner = this.users().currentUserId() || null;
     const result = await this.runtime.setFriendInfo(remark, userId);
     if (result.code !== 0) {
       Log.w(`更新好友备注失败: ${result.desc}`);
       return false;
     }
-    await this.users().saveUserInfo(userId, userName, avatar, remark);
+    await this.users().saveUserInfo(userId, userName, avatar, remark, owner);
     return true;
   };
 }

@@ -99,9 +99,12 @@ export class FriendUserCacheStore {
     }
   }
 
-  /** Never throws; the memory copy follows at once so readers see the newest list. */
+  /**
+   * Never throws; the memory copy follows at once so readers see the newest list. `userId` is the
+   * account the list belongs to (the signed-in user by default; null: no account, nothing kept).
+   */
   async saveFriendList(ids: readonly string[], userId?: string | null): Promise<void> {
-    const owner = this._owner(userId);
+    const owner = userId === null ? null : this._owner(userId);
     if (!owner) {
       Log.w('用户ID为空，跳过保存好友列表缓存');
       return;
@@ -156,9 +159,19 @@ export class FriendUserCacheStore {
     }
   }
 
-  /** Never throws; the memory record is updated before the write. */
-  async saveUserInfo(userId: string, userName: string, avatar: string, remarkName: string): Promise<void> {
-    const owner = this._owner();
+  /**
+   * Never throws; the memory record is updated before the write. `ownerId` is the account the
+   * record was fetched for (the signed-in user by default): an answer that arrives after a change
+   * of user stays that account's.
+   */
+  async saveUserInfo(
+    userId: string,
+    userName: string,
+    avatar: string,
+    remarkName: string,
+    ownerId?: string | null,
+  ): Promise<void> {
+    const owner = ownerId === null ? null : this._owner(ownerId);
     if (!owner || userId === '') {
       Log.w('用户ID为空，跳过保存用户信息缓存');
       return;

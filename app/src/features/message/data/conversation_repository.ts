@@ -68,6 +68,8 @@ export class ConversationRepository {
   ) {}
 
   async fetchConversationList(): Promise<ConversationItem[]> {
+    // The peers' records belong to the account that asked, whoever is signed in when they arrive.
+    const owner = this.currentUserId() || null;
     const page = await this.runtime.getConversationList('0');
     const rows = (page.conversationList ?? []).map((c) => ConversationItem.fromV2TIMConversation(c));
     const peerIds = rows.filter((r) => !isGroupRow(r)).map((r) => r.otherUserId);
@@ -86,7 +88,13 @@ export class ConversationRepository {
     const [fetched, statuses, groups] = await Promise.all([briefRequest, statusRequest, groupRequest]);
     for (const brief of fetched) {
       briefs.set(brief.userId, brief);
-      await this.friends.cache.saveUserInfo(brief.userId, brief.username, brief.avatar, brief.remarkName);
+      await this.friends.cache.saveUserInfo(
+        brief.userId,
+        brief.username,
+        brief.avatar,
+        brief.remarkName,
+        owner,
+      );
     }
     const online = new Map<string, boolean>();
     for (const status of statuses) if (status.userID) online.set(status.userID, status.statusType === 1);
@@ -209,10 +217,11 @@ export class ConversationRepository {
   async hydrateNewC2CConversation(row: ConversationItem): Promise<ConversationItem | null> {
     const peer = row.otherUserId;
     if (peer === '') return null;
+    const owner = this.currentUserId() || null;
     const briefs = await this.friends.fetchUserBriefsWithImRelation([peer]);
     const brief = briefs.find((b) => b.userId === peer);
     if (!brief) return null;
-    await this.friends.cache.saveUserInfo(peer, brief.username, brief.avatar, brief.remarkName);
+    await this.friends.cache.saveUserInfo(peer, brief.username, brief.avatar, brief.remarkName, owner);
     const friend = this._isFriend(row);
     return row.copyWith({
       name: brief.username,

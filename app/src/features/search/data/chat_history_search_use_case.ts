@@ -143,11 +143,12 @@ export class ChatHistorySearchUseCase {
       const cached = cache.getUserInfo(id);
       if (cached) users.set(id, { name: cached.userName, avatar: cached.avatar });
     }
+    const owner = cache.currentUserId() || null;
     try {
       const briefs = await this.friends().fetchUserBriefsWithImRelation(ids);
       for (const brief of briefs) {
         users.set(brief.userId, { name: brief.username, avatar: brief.avatar });
-        await cache.saveUserInfo(brief.userId, brief.username, brief.avatar, brief.remarkName);
+        await cache.saveUserInfo(brief.userId, brief.username, brief.avatar, brief.remarkName, owner);
       }
     } catch (error) {
       Log.d(`从服务器获取用户信息异常: ${String(error)}，使用缓存数据`);
