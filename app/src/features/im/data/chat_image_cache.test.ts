@@ -90,6 +90,18 @@ describe('ChatImageCacheStore', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('a download that ends after a change of user is kept out of the next user’s index', async () => {
+    const { store } = await setup();
+    const png = MemoryImageCodec.generate(2, 2, () => 0xff0000ff, 'png');
+    server.setDefault((_q, r) => {
+      user = 'u2';
+      r.writeHead(200, { 'content-type': 'image/png' });
+      r.end(Buffer.from(png));
+    });
+    expect(await store.downloadAndCacheImage('m', 'https://cdn.example/a.png')).toMatch(/\.png$/);
+    expect(store.getCachedUrlByMessageId('m')).toBeNull();
+  });
+
   it('keeps images per user, nothing without one, and forgets a user at sign-out', async () => {
     const { index, preferences } = await setup();
     await index.addConversationImages('c', [new ChatImageCacheItem('m', '/a.jpg')]);
@@ -141,6 +153,27 @@ describe('ChatImageCacheCoordinator', () => {
     const images = index.getConversationImages('c');
     expect([images.length, images.some((i) => i.messageId === 'new')]).toEqual([500, false]);
     expect(index.getConversationMessageIds('c')).toEqual(['new']);
+  });
+
+  it('a change of user while it writes puts nothing in the next user’s index', async () => {
+    const { index, coordinator } = await setup();
+    const save = index.saveMessageIdToCachedUrl.bind(index);
+    index.saveMessageIdToCachedUrl = async (id, value) => {
+      await save(id, value);
+      user = 'u2';
+    };
+    await coordinator.updateConversationImageCache('c', [
+      imageMessage('a', '/a.jpg', 1),
+      imageMessage('b', '/b.jpg', 2),
+    ]);
+    expect([
+      index.getConversationImages('c'),
+      index.getConversationMessageIds('c'),
+      index.getCachedUrlByMessageId('a'),
+      index.getCachedUrlByMessageId('b'),
+    ]).toEqual([[], [], null, null]);
+    user = 'u1';
+    expect(index.getCachedUrlByMessageId('a')).toBe('/a.jpg');
   });
 
   it('an image group gives sub ids for the images with an address only', async () => {

@@ -61,14 +61,23 @@ export class ChatImageCacheStore {
     await this.index.saveMessageIdToCachedUrl(id, value);
   }
 
-  /** Over the bare media client: https only, no token of the app. */
+  /** The account whose index the writes go to now. */
+  get owner(): string | null {
+    return this.index.currentUserId();
+  }
+
+  /**
+   * Over the bare media client: https only, no token of the app. A download that ends after a
+   * change of user is not indexed: the index by then is the next user's.
+   */
   async downloadAndCacheImage(id: string, url: string): Promise<string | null> {
     if (url === '') return null;
+    const owner = this.owner;
     const path = await this.resolver.downloadImageToLocalWithFormatDetection(url, { urlHash: hashOf(url) });
     if (!path) return null;
     // The resolver writes the file; the synchronous existence checks learn of it here.
     LocalFileIndex.add(path);
-    await this.index.saveMessageIdToCachedUrl(id, path);
+    if (this.owner === owner) await this.index.saveMessageIdToCachedUrl(id, path);
     return path;
   }
 
@@ -180,9 +189,16 @@ export class ChatImageCacheCoordinator {
           );
         });
       }
+      // Each write waits for the one before: one of them may end after a change of user, and
+      // the rest then belong to nobody's index.
+      const owner = this.store.owner;
+      const sameUser = () => this.store.owner === owner;
       if (newIds.length > 0) {
-        for (const item of items)
+        for (const item of items) {
+          if (!sameUser()) return;
           await this.store.saveMessageCachedUrlPreservingLocal(item.imageUrl, item.messageId);
+        }
+        if (!sameUser()) return;
         const ids = [...new Set([...this.store.getConversationMessageIds(conversationId), ...newIds])];
         const times = new Map<string, number>();
         for (const item of items) times.set(item.messageId, item.timestamp?.getTime() ?? 0);
@@ -192,7 +208,7 @@ export class ChatImageCacheCoordinator {
         ids.sort((a, b) => (times.get(a) ?? 0) - (times.get(b) ?? 0) || (a < b ? -1 : a > b ? 1 : 0));
         await this.store.saveConversationMessageIds(conversationId, ids);
       }
-      if (items.length > 0) await this.store.addConversationImages(conversationId, items);
+      if (items.length > 0 && sameUser()) await this.store.addConversationImages(conversationId, items);
     } catch (error) {
       Log.e('更新图片缓存失败', { error });
     }
