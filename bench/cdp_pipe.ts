@@ -3,7 +3,7 @@
  * caller asks for. Browser automation enables the page's Network and Runtime domains, and with
  * them Chromium records a script stack for every request a script starts and a detailed stack for
  * every error made: each resolves the source positions of every function on the stack, reparsing
- * whole chunks when a module's top level is among them (about 200 ms of a start-up at 4x CPU). A
+ * whole chunks when a module's top level is among them (about 230 ms of a traced start-up at 4x). A
  * phone's web view pays none of that, so the first-screen timings are taken here.
  */
 import { type ChildProcess, spawn } from 'node:child_process';

@@ -135,11 +135,7 @@ export class GroupRepository {
    * Keeps `entity` as the record of `userId`, who asked for it. An answer that arrives after a
    * sign-out or a change of user is kept nowhere: the caches it would go to are the next user's.
    */
-  async _upsertGroupSettingCache(
-    entity: GroupEntity,
-    groupId: string,
-    userId = this.currentUserId(),
-  ): Promise<void> {
+  async _upsertGroupSettingCache(entity: GroupEntity, groupId: string, userId: string | null): Promise<void> {
     if (this.currentUserId() !== userId) return;
     this._memory.set(groupId, new GroupSettingCacheEntry(entity, new Date()));
     this._pruneMemoryCache();
