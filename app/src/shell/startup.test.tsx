@@ -6,7 +6,10 @@ import { ErrorBoundary, FrameworkErrorHooks } from '@/core/platform/errors';
 import type { NavigatorState } from '@/core/platform/navigator/navigator_state';
 import { Log } from '@/core/utils/log';
 import { AppErrorView, errorViewNavigation } from '@/shell/app_error_view';
-import { buildErrorWidget, installErrorHooks, safeLogError } from './startup';
+import { buildErrorWidget, installErrorHooks, lockPortrait, safeLogError } from './startup';
+
+const orientation = vi.hoisted(() => ({ lock: vi.fn(async () => undefined) }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: orientation }));
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -113,5 +116,43 @@ describe('error hooks', () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => safeLogError('异步错误', new Error('boom'), 'at x')).not.toThrow();
     expect(consoleError).toHaveBeenCalledWith('异步错误: Error: boom\nat x');
+  });
+});
+
+describe('portrait lock', () => {
+  afterEach(() => {
+    orientation.lock.mockClear();
+    vi.unstubAllGlobals();
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, value: null });
+  });
+
+  const displayMode = (matches: boolean) =>
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches, media: query }));
+
+  it.each([
+    ['a page in a browser tab', false, false, false],
+    ['a page in full screen', true, false, true],
+    ['an installed page', false, true, true],
+  ])('%s', async (_, fullscreen, installed, asked) => {
+    Object.defineProperty(document, 'fullscreenElement', {
+      configurable: true,
+      value: fullscreen ? document.body : null,
+    });
+    displayMode(installed);
+    const debug = vi.spyOn(Log, 'd');
+    await lockPortrait();
+    expect(orientation.lock).toHaveBeenCalledTimes(asked ? 1 : 0);
+    if (asked) expect(orientation.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
+    else expect(debug).toHaveBeenCalledWith(expect.stringContaining('屏幕方向锁定不可用'));
+    debug.mockRestore();
+  });
+
+  it('a refused lock is logged and start-up goes on', async () => {
+    displayMode(true);
+    orientation.lock.mockRejectedValueOnce(new Error('not allowed'));
+    const debug = vi.spyOn(Log, 'd');
+    await expect(lockPortrait()).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('屏幕方向锁定不可用: Error: not allowed');
+    debug.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { Component, type ReactNode } from 'react';
@@ -181,7 +182,25 @@ function buildBootstrapTasks(container: AppStore): BootstrapTasks {
   return tasks;
 }
 
-async function lockPortrait(): Promise<void> {
+/**
+ * Whether the page can hold an orientation lock: the app's shell always can; a browser grants one
+ * only to a page in full screen or opened as an installed app.
+ */
+function orientationLockable(): boolean {
+  if (Capacitor.isNativePlatform() || document.fullscreenElement) return true;
+  return (
+    typeof matchMedia === 'function' &&
+    matchMedia('(display-mode: standalone), (display-mode: fullscreen)').matches
+  );
+}
+
+/** Restricts the screen to portrait-up; where that cannot be, logs why and goes on. */
+export async function lockPortrait(): Promise<void> {
+  // Elsewhere the request would only wait for the browser's refusal, on start-up's way.
+  if (!orientationLockable()) {
+    Log.d('屏幕方向锁定不可用: 浏览器仅允许全屏或已安装的页面锁定方向');
+    return;
+  }
   try {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   } catch (error) {
