@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KitColors, lightColorTokens } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
-import { concreteColor, markupOf } from './icon_picture';
+import { concreteColor, flushIconPictures, markupOf } from './icon_picture';
 import { stroke } from './icon_stroke';
+import { IconView } from './icon_view';
 
 function Custom(): ReactNode {
   return null;
@@ -60,15 +61,27 @@ describe('concreteColor', () => {
 });
 
 describe('CustomIcon as a picture', () => {
-  /** The picture address of the rule the element's class names. */
-  function pictureOf(el: Element): string {
+  /** The rules of the page's picture sheets, by their selector. */
+  function rulesOf(): Map<string, string> {
+    flushIconPictures();
     const rules = [...document.querySelectorAll('style[data-icon-pictures]')].flatMap((style) => [
       ...((style as HTMLStyleElement).sheet?.cssRules ?? []),
     ]);
-    const names = [...el.classList];
-    const rule = rules.find((r) => names.some((n) => (r as CSSStyleRule).selectorText === `.${n}`));
-    const url = /url\("?([^")]+)"?\)/.exec(rule?.cssText ?? '')?.[1] ?? '';
-    return decodeURIComponent(url.replace('data:image/svg+xml,', ''));
+    return new Map(rules.map((r) => [(r as CSSStyleRule).selectorText, r.cssText]));
+  }
+
+  /** The markup of the sprite cell the element's classes draw. */
+  function pictureOf(el: Element): string {
+    const rules = rulesOf();
+    const texts = [...el.classList].map((n) => rules.get(`.${n}`) ?? '');
+    const url = texts.map((t) => /url\("?([^")]+)"?\)/.exec(t)?.[1]).find(Boolean) ?? '';
+    const box = texts.find((t) => t.includes('background-position')) ?? '';
+    const size = Number(/width: ?(\d+)px/.exec(box)?.[1]);
+    const offset = Number(/background-position: ?0(?:px)? (-?\d+)px/.exec(box)?.[1]);
+    const sprite = decodeURIComponent(url.replace('data:image/svg+xml,', ''));
+    const cells = sprite.split('<svg x="0" ').slice(1);
+    expect(sprite).toContain(`viewBox="0 0 24 ${cells.length * 24}"`);
+    return cells[-offset / size] ?? '';
   }
 
   it('is one element drawing the tinted picture, named by its label', () => {
@@ -95,7 +108,42 @@ describe('CustomIcon as a picture', () => {
     expect(pictureOf(a)).toBe(pictureOf(b));
     expect([...a.classList].filter((n) => n !== 'extra')).toEqual([...b.classList]);
     expect(pictureOf(c)).toContain(`color="${KitColors.linkBlue}"`);
+    expect(pictureOf(b)).not.toContain(`color="${KitColors.linkBlue}"`);
     expect(c.className).not.toBe(b.className);
+  });
+
+  it('the pictures of one task share one sprite; a later task adds only its new pictures', async () => {
+    const dot = (r: number) => ({ color: '#101010', body: <circle cx="12" cy="12" r={r} /> });
+    const icon = (r: number, size?: number) => (
+      <IconView asPicture asset={`test/dot_${r}.svg`} drawing={dot(r)} size={size} />
+    );
+    const spriteOf = (el: Element) => [...el.classList].find((n) => n.startsWith('icon-sprite-'));
+    const first = render(
+      <>
+        {icon(1)}
+        {icon(2, 14)}
+      </>,
+    ).container.querySelectorAll('[data-asset]');
+    await Promise.resolve();
+    const later = render(
+      <>
+        {icon(1, 18)}
+        {icon(3)}
+      </>,
+    ).container.querySelectorAll('[data-asset]');
+    expect(spriteOf(first[0])).toBe(spriteOf(first[1]));
+    // The same picture at another size is drawn from the cell it already has.
+    expect(spriteOf(later[0])).toBe(spriteOf(first[0]));
+    expect(later[0]).toHaveStyle({ width: '18px' });
+    expect(spriteOf(later[1])).not.toBe(spriteOf(first[0]));
+    for (const [el, r] of [
+      [first[0], 1],
+      [first[1], 2],
+      [later[0], 1],
+      [later[1], 3],
+    ] as const) {
+      expect(pictureOf(el)).toContain(`<circle cx="12" cy="12" r="${r}"/>`);
+    }
   });
 
   it('draws again after the page lost its style rules', () => {

@@ -26,11 +26,16 @@ export function iconPictureUrl(asset: string, body: ReactNode, tint: string): st
 const pictures = new Map<string, string | null>();
 
 /**
- * A class that draws the picture at `url` as its element's background in a square of `size`, one
- * style rule per picture and size. Tiles of long lists show their icons this way rather than as image elements: an image
- * element is given its address and loaded again for every tile that comes into view (React assigns
- * the address once more when it puts the element in the page), which took about half the time of
- * building a note card.
+ * Classes that draw the picture at `url` as their element's background in a square of `size`.
+ * Tiles of long lists show their icons this way rather than as image elements: an image element is
+ * given its address and loaded again for every tile that comes into view (React assigns the address
+ * once more when it puts the element in the page), which took about half the time of building a
+ * note card.
+ *
+ * The pictures first asked for in one task are drawn from one sprite, a column of 24×24 cells: the
+ * browser builds a whole document for every SVG picture it shows (about 15 ms each at 4× CPU), and
+ * the first note cards alone asked for five. The sprite is written once the task's rendering is
+ * done; its cells are known at once, so the class names are too.
  */
 export function iconPictureClass(url: string, size: number): string {
   if (!pictureSheet?.ownerNode?.isConnected) {
@@ -40,24 +45,67 @@ export function iconPictureClass(url: string, size: number): string {
     pictureSheet = style.sheet;
     // A new sheet has none of the earlier rules.
     pictureClasses.clear();
+    pictureCells.clear();
+    pending = [];
   }
   const key = `${size} ${url}`;
   let name = pictureClasses.get(key);
   if (name !== undefined) return name;
-  name = `icon-picture-${++pictureCount}`;
-  // The address is percent-encoded, so it holds no quote or backslash to end the string early.
-  // The box is in the rule too: elements without an inline style share their computed style.
+  let cell = pictureCells.get(url);
+  if (cell === undefined) {
+    if (pending.length === 0) {
+      spriteCount++;
+      queueMicrotask(writeSprite);
+    }
+    cell = { sprite: `icon-sprite-${spriteCount}`, index: pending.length };
+    pending.push(url);
+    pictureCells.set(url, cell);
+  }
+  const own = `icon-picture-${++pictureCount}`;
+  // The box is in the rule too: elements without an inline style share their computed style. The
+  // sprite's height follows from its width and its aspect ratio, whatever number of cells it holds.
   pictureSheet?.insertRule(
-    `.${name}{background:url("${url}") center/100% 100% no-repeat;display:block;flex:none;width:${size}px;height:${size}px}`,
+    `.${own}{display:block;flex:none;width:${size}px;height:${size}px;background-position:0 ${-cell.index * size}px;background-size:100% auto;background-repeat:no-repeat}`,
     pictureSheet.cssRules.length,
   );
+  name = `${cell.sprite} ${own}`;
   pictureClasses.set(key, name);
   return name;
 }
 
+/** The sprite of the pictures first asked for since the last one, as the rule of its class. */
+function writeSprite(): void {
+  const urls = pending;
+  pending = [];
+  if (urls.length === 0 || !pictureSheet?.ownerNode?.isConnected) return;
+  let cells = '';
+  urls.forEach((url, index) => {
+    // Each picture is one `<svg …>` element; nested, it takes its cell's place and size, and
+    // clips what it draws to it.
+    const picture = decodeURIComponent(url.slice(url.indexOf(',') + 1));
+    cells += picture.replace('<svg ', `<svg x="0" y="${index * 24}" width="24" height="24" `);
+  });
+  const sprite = `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 ${urls.length * 24}">${cells}</svg>`,
+  )}`;
+  // The address is percent-encoded, so it holds no quote or backslash to end the string early.
+  pictureSheet.insertRule(
+    `.icon-sprite-${spriteCount}{background-image:url("${sprite}")}`,
+    pictureSheet.cssRules.length,
+  );
+}
+
+/** Writes the pending sprite now rather than after the task; for tests that read the rules. */
+export function flushIconPictures(): void {
+  writeSprite();
+}
+
 const pictureClasses = new Map<string, string>();
+const pictureCells = new Map<string, { sprite: string; index: number }>();
+let pending: string[] = [];
 let pictureSheet: CSSStyleSheet | null = null;
 let pictureCount = 0;
+let spriteCount = 0;
 
 const TOKEN_COLORS: Readonly<Record<string, string>> = { ...lightColorTokens, ...AppColors, ...KitColors };
 
