@@ -270,6 +270,38 @@ describe('under a page policy that refuses to make code', () => {
   });
 });
 
+describe('a page policy read beforehand', () => {
+  it.each([
+    ["script-src 'self'", false],
+    ["default-src 'self'", false],
+    ["default-src 'self' 'unsafe-eval'; script-src 'self'", false],
+    ["script-src 'self' 'UNSAFE-EVAL'", true],
+    ["script-src 'self' 'wasm-unsafe-eval'", false],
+    ["script-src 'self' 'unsafe-eval'; script-src 'self'", true],
+    ["img-src 'self'; style-src 'unsafe-inline'", true],
+    ['', true],
+  ])('%j lets code be made: %s', async (policy, allowed) => {
+    const { policyAllowsCode } = await import('./model_runtime');
+    expect(policyAllowsCode(policy)).toBe(allowed);
+  });
+
+  it('a page whose meta policy forbids code is never asked to make it', async () => {
+    vi.resetModules();
+    const runtime = await import('./model_runtime');
+    const make = vi.fn();
+    const policy = { getAttribute: () => "default-src 'self'; script-src 'self'" };
+    vi.stubGlobal('document', { querySelectorAll: () => [policy] });
+    vi.stubGlobal('Function', make);
+    try {
+      const Model = runtime.defineModel('PolicyMeta', { id: runtime.m.int('id') }, { register: false });
+      expect(Model.fromJson({ id: 3 }).id).toBe(3);
+      expect(make).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('encoding', () => {
   it('writes required keys always and optional ones only when set, in member order', () => {
     const value = FixtureNote.fromJson(note({ zzz: 1 }));

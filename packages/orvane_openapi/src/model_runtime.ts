@@ -777,8 +777,45 @@ function decodeInto(target: Record<string, unknown>, json: JsonObject, spec: Mod
 
 const MISSING_KEY = new Error('missing key');
 
-/** False once the page refused to make code: every later attempt would only be refused again. */
-let codeGenerationAllowed = true;
+/**
+ * False once the page refused to make code (every later attempt would only be refused again), or
+ * when its own policy says beforehand that it will.
+ */
+let codeGenerationAllowed: boolean | undefined;
+
+/**
+ * Whether the policies the page carries in meta elements let scripts make code (a policy sent as a
+ * header cannot be read; then the first attempt finds out). Asking by trying costs a refusal, a
+ * reported violation and, as the page's first exception, the engine's set-up for errors: about
+ * 10 ms at 4× CPU before a signed-in user's first screen.
+ */
+function pagePoliciesAllowCode(): boolean {
+  // The package is built without the DOM's types: the little it reads of a page, described here.
+  const page = (
+    globalThis as {
+      document?: {
+        querySelectorAll(selector: string): Iterable<{ getAttribute(name: string): string | null }>;
+      };
+    }
+  ).document;
+  if (typeof page?.querySelectorAll !== 'function') return true;
+  for (const meta of page.querySelectorAll('meta[http-equiv="Content-Security-Policy" i]')) {
+    if (!policyAllowsCode(meta.getAttribute('content') ?? '')) return false;
+  }
+  return true;
+}
+
+/** Whether a Content-Security-Policy lets scripts make code from text ('unsafe-eval'). */
+export function policyAllowsCode(policy: string): boolean {
+  const directives = new Map<string, string[]>();
+  for (const directive of policy.split(';')) {
+    const [name, ...sources] = directive.trim().split(/\s+/);
+    // The first of two directives of one name holds.
+    if (name && !directives.has(name.toLowerCase())) directives.set(name.toLowerCase(), sources);
+  }
+  const sources = directives.get('script-src') ?? directives.get('default-src');
+  return sources === undefined || sources.some((source) => source.toLowerCase() === "'unsafe-eval'");
+}
 
 /**
  * The loop of `decodeInto` written out for one model, so every member is read and written under its
@@ -787,6 +824,7 @@ let codeGenerationAllowed = true;
  * the source as JSON string literals. Where code cannot be made (a policy forbidding it), false.
  */
 function compileFastDecoder(spec: ModelSpec): FastDecoder | false {
+  codeGenerationAllowed ??= pagePoliciesAllowCode();
   if (!codeGenerationAllowed) return false;
   const lines: string[] = ['let v;'];
   spec.members.forEach((member, i) => {
