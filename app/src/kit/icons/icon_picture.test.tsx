@@ -112,7 +112,7 @@ describe('CustomIcon as a picture', () => {
     expect(c.className).not.toBe(b.className);
   });
 
-  it('the pictures of one task share one sprite; a later task adds only its new pictures', async () => {
+  it('the pictures of one task at one size share a sprite; a later task adds only its new pictures', async () => {
     const dot = (r: number) => ({ color: '#101010', body: <circle cx="12" cy="12" r={r} /> });
     const icon = (r: number, size?: number) => (
       <IconView asPicture asset={`test/dot_${r}.svg`} drawing={dot(r)} size={size} />
@@ -121,26 +121,30 @@ describe('CustomIcon as a picture', () => {
     const first = render(
       <>
         {icon(1)}
-        {icon(2, 14)}
+        {icon(2)}
+        {icon(3, 14)}
       </>,
     ).container.querySelectorAll('[data-asset]');
     await Promise.resolve();
     const later = render(
       <>
+        {icon(1)}
         {icon(1, 18)}
-        {icon(3)}
+        {icon(4)}
       </>,
     ).container.querySelectorAll('[data-asset]');
     expect(spriteOf(first[0])).toBe(spriteOf(first[1]));
-    // The same picture at another size is drawn from the cell it already has.
-    expect(spriteOf(later[0])).toBe(spriteOf(first[0]));
-    expect(later[0]).toHaveStyle({ width: '18px' });
-    expect(spriteOf(later[1])).not.toBe(spriteOf(first[0]));
+    // A sprite is drawn at one size only.
+    expect(spriteOf(first[2])).not.toBe(spriteOf(first[0]));
+    expect(later[0].className).toBe(first[0].className);
+    expect(later[1]).toHaveStyle({ width: '18px' });
+    expect(new Set([later[1], later[2], first[0]].map(spriteOf)).size).toBe(3);
     for (const [el, r] of [
       [first[0], 1],
       [first[1], 2],
-      [later[0], 1],
-      [later[1], 3],
+      [first[2], 3],
+      [later[1], 1],
+      [later[2], 4],
     ] as const) {
       expect(pictureOf(el)).toContain(`<circle cx="12" cy="12" r="${r}"/>`);
     }

@@ -32,10 +32,12 @@ const pictures = new Map<string, string | null>();
  * once more when it puts the element in the page), which took about half the time of building a
  * note card.
  *
- * The pictures first asked for in one task are drawn from one sprite, a column of 24×24 cells: the
- * browser builds a whole document for every SVG picture it shows (about 15 ms each at 4× CPU), and
- * the first note cards alone asked for five. The sprite is written once the task's rendering is
- * done; its cells are known at once, so the class names are too.
+ * The pictures first asked for in one task at one size are drawn from one sprite, a column of
+ * cells: the browser builds a whole document for every SVG picture it shows (about 15 ms each at
+ * 4× CPU), and the first note cards alone asked for five. A sprite serves one size only: a picture's
+ * document is laid out and recorded again whenever it is drawn at another size than the last, which
+ * a sprite of mixed sizes did at almost every icon of a scrolled list. The sprite is written once
+ * the task's rendering is done; its cells are known at once, so the class names are too.
  */
 export function iconPictureClass(url: string, size: number): string {
   if (!pictureSheet?.ownerNode?.isConnected) {
@@ -45,64 +47,59 @@ export function iconPictureClass(url: string, size: number): string {
     pictureSheet = style.sheet;
     // A new sheet has none of the earlier rules.
     pictureClasses.clear();
-    pictureCells.clear();
-    pending = [];
+    pending.clear();
   }
   const key = `${size} ${url}`;
   let name = pictureClasses.get(key);
   if (name !== undefined) return name;
-  let cell = pictureCells.get(url);
-  if (cell === undefined) {
-    if (pending.length === 0) {
-      spriteCount++;
-      queueMicrotask(writeSprite);
-    }
-    cell = { sprite: `icon-sprite-${spriteCount}`, index: pending.length };
-    pending.push(url);
-    pictureCells.set(url, cell);
+  if (pending.size === 0) queueMicrotask(writeSprites);
+  let sprite = pending.get(size);
+  if (sprite === undefined) {
+    sprite = { name: `icon-sprite-${++spriteCount}`, urls: [] };
+    pending.set(size, sprite);
   }
   const own = `icon-picture-${++pictureCount}`;
   // The box is in the rule too: elements without an inline style share their computed style. The
   // sprite's height follows from its width and its aspect ratio, whatever number of cells it holds.
   pictureSheet?.insertRule(
-    `.${own}{display:block;flex:none;width:${size}px;height:${size}px;background-position:0 ${-cell.index * size}px;background-size:100% auto;background-repeat:no-repeat}`,
+    `.${own}{display:block;flex:none;width:${size}px;height:${size}px;background-position:0 ${-sprite.urls.length * size}px;background-size:100% auto;background-repeat:no-repeat}`,
     pictureSheet.cssRules.length,
   );
-  name = `${cell.sprite} ${own}`;
+  sprite.urls.push(url);
+  name = `${sprite.name} ${own}`;
   pictureClasses.set(key, name);
   return name;
 }
 
-/** The sprite of the pictures first asked for since the last one, as the rule of its class. */
-function writeSprite(): void {
-  const urls = pending;
-  pending = [];
-  if (urls.length === 0 || !pictureSheet?.ownerNode?.isConnected) return;
-  let cells = '';
-  urls.forEach((url, index) => {
-    // Each picture is one `<svg …>` element; nested, it takes its cell's place and size, and
-    // clips what it draws to it.
-    const picture = decodeURIComponent(url.slice(url.indexOf(',') + 1));
-    cells += picture.replace('<svg ', `<svg x="0" y="${index * 24}" width="24" height="24" `);
-  });
-  const sprite = `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 ${urls.length * 24}">${cells}</svg>`,
-  )}`;
-  // The address is percent-encoded, so it holds no quote or backslash to end the string early.
-  pictureSheet.insertRule(
-    `.icon-sprite-${spriteCount}{background-image:url("${sprite}")}`,
-    pictureSheet.cssRules.length,
-  );
+/** The sprites of the pictures first asked for since the last ones, as the rules of their classes. */
+function writeSprites(): void {
+  const sprites = [...pending.values()];
+  pending.clear();
+  if (!pictureSheet?.ownerNode?.isConnected) return;
+  for (const { name, urls } of sprites) {
+    let cells = '';
+    urls.forEach((url, index) => {
+      // Each picture is one `<svg …>` element; nested, it takes its cell's place and size, and
+      // clips what it draws to it.
+      const picture = decodeURIComponent(url.slice(url.indexOf(',') + 1));
+      cells += picture.replace('<svg ', `<svg x="0" y="${index * 24}" width="24" height="24" `);
+    });
+    const sprite = `data:image/svg+xml,${encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 ${urls.length * 24}">${cells}</svg>`,
+    )}`;
+    // The address is percent-encoded, so it holds no quote or backslash to end the string early.
+    pictureSheet.insertRule(`.${name}{background-image:url("${sprite}")}`, pictureSheet.cssRules.length);
+  }
 }
 
-/** Writes the pending sprite now rather than after the task; for tests that read the rules. */
+/** Writes the pending sprites now rather than after the task; for tests that read the rules. */
 export function flushIconPictures(): void {
-  writeSprite();
+  writeSprites();
 }
 
 const pictureClasses = new Map<string, string>();
-const pictureCells = new Map<string, { sprite: string; index: number }>();
-let pending: string[] = [];
+/** The sprites being filled in this task, by the size they serve. */
+const pending = new Map<number, { name: string; urls: string[] }>();
 let pictureSheet: CSSStyleSheet | null = null;
 let pictureCount = 0;
 let spriteCount = 0;
