@@ -785,9 +785,8 @@ let codeGenerationAllowed: boolean | undefined;
 
 /**
  * Whether the policies the page carries in meta elements let scripts make code (a policy sent as a
- * header cannot be read; then the first attempt finds out). Asking by trying costs a refusal, a
- * reported violation and, as the page's first exception, the engine's set-up for errors: about
- * 10 ms at 4× CPU before a signed-in user's first screen.
+ * header cannot be read; then the first attempt finds out). Asking by trying is refused with a
+ * console error and a reported policy violation on every start.
  */
 function pagePoliciesAllowCode(): boolean {
   // The package is built without the DOM's types: the little it reads of a page, described here.
