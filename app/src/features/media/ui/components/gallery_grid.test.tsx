@@ -139,7 +139,8 @@ describe('GalleryGrid', () => {
     answering = false;
     const scroller = screen.getByRole('region', { name: '相册' });
     await act(async () => {
-      scroller.scrollTop = 700;
+      // Far enough that the rows held past the view no longer cover it: new rows come in.
+      scroller.scrollTop = 1400;
       fireEvent.scroll(scroller);
     });
     const cameIn = shown().filter((n) => n > last);

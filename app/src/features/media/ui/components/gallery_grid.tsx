@@ -252,7 +252,10 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
     count: rows,
     getScrollElement: () => scrollRef.current,
     estimateSize,
-    overscan: 2,
+    // Rows are rebuilt a few at a time, only once two rows or fewer are left past an edge of the
+    // view: fewer commits, each laying the grid out once, than one per row coming in.
+    overscan: 4,
+    renderWithin: 2,
     initialRect: { width, height: typeof window === 'undefined' ? 640 : window.innerHeight },
   });
   // Rows are as tall as tiles are wide: a new width re-measures them.
