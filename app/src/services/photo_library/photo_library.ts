@@ -126,6 +126,8 @@ interface StoredAsset {
   readonly asset: PhotoAsset;
   readonly path: string;
   readonly album: string | null;
+  /** The file's bytes while it is there: a thumbnail comes from memory, as the phone's gallery hands it over. */
+  bytes: Uint8Array | null;
 }
 
 const ALL_ALBUM_ID = 'all';
@@ -171,7 +173,7 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     const path = `${this.fs.documentsDirectory}/photo_library/${options.fileName ?? `IMG_${n}.png`}`;
     await this.fs.writeBytes(path, bytes);
     const asset: PhotoAsset = { id, type: options.type ?? 'image', width, height, createdAt: Date.now() + n };
-    const entry = { asset, path, album: options.album ?? null };
+    const entry: StoredAsset = { asset, path, album: options.album ?? null, bytes };
     this.stored.unshift(entry);
     this.byId.set(id, entry);
     return asset;
@@ -180,7 +182,9 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
   /** Forgets the file of an asset (an asset the device no longer holds). */
   async dropFile(asset: PhotoAsset): Promise<void> {
     const entry = this.byId.get(asset.id);
-    if (entry) await this.fs.delete(entry.path);
+    if (!entry) return;
+    entry.bytes = null;
+    await this.fs.delete(entry.path);
   }
 
   async albums(kind: PhotoMediaKind = 'common'): Promise<PhotoAlbum[]> {
@@ -211,8 +215,14 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     return this.byId.get(asset.id);
   }
 
+  /**
+   * From memory rather than the file, as the phone's gallery hands them over: in a browser each
+   * file read opens handles to the storage process, and every garbage collection of an album's
+   * fling spent some 13 ms (at 4× CPU) in the pause closing those of the reads since the last.
+   */
   async thumbnail(asset: PhotoAsset): Promise<Uint8Array | null> {
-    return this.originBytes(asset);
+    const entry = this.entry(asset);
+    return entry?.bytes ?? this.originBytes(asset);
   }
 
   async originBytes(asset: PhotoAsset): Promise<Uint8Array | null> {
