@@ -66,6 +66,48 @@ test.describe('one-to-one chat', () => {
     expect(await list(page).getByTestId('bubble-time').count()).toBeGreaterThan(5);
   });
 
+  test('an older page coming in above keeps the message read in place, and the view is never blank', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate((peer) => window.__chatFixture!.seedTexts(peer, 100, 6), LUNA);
+    await openChat(page, LUNA, '露娜');
+    await expect(bubbles(page).last()).toContainText('第100条消息');
+    // Every frame from the jump to the oldest loaded message until the next older page has been in
+    // for ten frames: the first message whose bubble starts in the view, and where.
+    const frames = await list(page).evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const firstInView = () => {
+        const top = el.getBoundingClientRect().top;
+        for (const b of el.querySelectorAll<HTMLElement>('[data-message-id]')) {
+          const box = b.getBoundingClientRect();
+          const text = b.querySelector('[data-testid="bubble-text"]')?.textContent;
+          if (box.top >= top - 1) return `${text}@${Math.round(box.top - top)}`;
+        }
+        return null;
+      };
+      const height = el.scrollHeight;
+      el.scrollTop = 0;
+      const seen: (string | null)[] = [];
+      while (el.scrollHeight === height && seen.length < 300) {
+        await frame();
+        seen.push(firstInView());
+      }
+      for (let i = 0; i < 10; i++) {
+        await frame();
+        seen.push(firstInView());
+      }
+      return { grew: el.scrollHeight > height, seen };
+    });
+    expect(frames.grew).toBe(true);
+    // The oldest of the newest page of 20 stays where the jump put it, in every frame.
+    const shown = frames.seen[0];
+    expect(shown).toMatch(/^第81条消息@\d+$/);
+    expect(frames.seen).toEqual(frames.seen.map(() => shown));
+  });
+
   test('own bubbles are yellow on the right with 38 px avatars; a failed send is retried by a tap', async ({
     page,
     openApp,

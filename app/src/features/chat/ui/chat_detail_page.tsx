@@ -321,13 +321,13 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     renderWithin: 3,
     paddingStart: 8,
     paddingEnd: 8,
+    // An older page coming in above keeps the message read in place, and the render that brings
+    // it in already shows the rows there: corrected after the commit, it first built the page's
+    // top rows for nothing.
+    anchorTo: 'end',
   });
   const atBottom = useRef(true);
-  const edges = useRef<{ oldest: string; newest: string; count: number }>({
-    oldest: '',
-    newest: '',
-    count: 0,
-  });
+  const edges = useRef<{ newest: string; count: number }>({ newest: '', count: 0 });
   const gesture = useMemo(() => new ScrollGestureClock(), []);
   const flags = useRef({
     isLoading: state.isLoading,
@@ -342,21 +342,12 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
 
   useLayoutEffect(() => {
     const before = edges.current;
-    const oldest = ordered[0]?.msgID ?? '';
     const newest = ordered[ordered.length - 1]?.msgID ?? '';
-    edges.current = { oldest, newest, count: ordered.length };
-    if (ordered.length === 0) return;
-    const el = scroller.current;
-    if (!el) return;
+    edges.current = { newest, count: ordered.length };
+    if (ordered.length === 0 || !scroller.current) return;
     if (before.count === 0 || (newest !== before.newest && (atBottom.current || ordered.at(-1)?.isSelf))) {
       virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' });
       requestAnimationFrame(() => virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' }));
-      return;
-    }
-    if (oldest !== before.oldest && before.oldest !== '') {
-      // An older page came in above: keep the message read in place.
-      const added = ordered.findIndex((m) => m.msgID === before.oldest);
-      if (added > 0) el.scrollTop += virtualizer.getOffsetForIndex(added, 'start')?.[0] ?? 0;
     }
   }, [ordered, virtualizer]);
 
