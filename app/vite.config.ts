@@ -203,7 +203,11 @@ function preloadStartUpChunks(): Plugin {
  * a second at 4× CPU shortly after the first screen, when a signed-in user starts to scroll.
  */
 function eagerCompileStartUp(): Plugin {
-  const roads = new Set<string>([...FIRST_SCREEN_ROADS.map((road) => road.name), START_UP_ROAD]);
+  const roads = new Set<string>([
+    ...FIRST_SCREEN_ROADS.map((road) => road.name),
+    START_UP_COMMON,
+    START_UP_ROAD,
+  ]);
   const runOnLoad = (chunk: Rolldown.OutputChunk) =>
     chunk.isEntry || roads.has(chunk.name) || chunk.moduleIds.some((id) => IM_WEB_SDK.test(id));
   const hint = '//# allFunctionsCalledOnLoad\n';
@@ -402,10 +406,12 @@ const START_UP_LOADS = [
 
 /**
  * What a consented start imports after its first road, one step after another: the restored
- * session's codecs, the consent bootstrap and the steps it awaits. Spread over small chunks, each
- * step waited for its own round trip; as one road the first import brings them all.
+ * session's codecs, the consent bootstrap and the steps it awaits, and the main page's preparation
+ * (its feed's first request). Spread over small chunks, each step waited for its own round trip; as
+ * one road the first import brings them all.
  */
 const START_UP_STEPS = [
+  /\/src\/features\/main\/ui\/main_page_prepare\.ts$/,
   /\/src\/features\/auth\/data\/auth_session_codec\.ts$/,
   /\/src\/features\/user\/data\/current_user_model\.ts$/,
   /\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/,
@@ -417,8 +423,17 @@ const START_UP_STEPS = [
   /\/src\/services\/reporting\/report_event_reporter_impl\.ts$/,
 ];
 
-/** The road of a consented start's steps: after the page roads, what is left of their chunks. */
+/** The road of a consented start's steps: what is left of their chunks after the other roads. */
 const START_UP_ROAD = 'start_up_road';
+
+/**
+ * What the start-up steps and the main page share (the HTTP client, the REST models, the feed's
+ * gateway and state), planned before either: a restored session's steps and its feed request run
+ * once it and the steps' road are in, while the main page's own road still loads. Left to the main
+ * page's road, the steps imported that road and waited for all of it, and so did a signed-out
+ * consented start's login page.
+ */
+const START_UP_COMMON = 'start_up_common';
 
 /**
  * The small shared chunks every start loads before its first page (plugin web implementations,
@@ -449,19 +464,22 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
     ...files((chunk) => holdsAny(chunk, START_UP_LOADS)),
   ]);
   const roadOf = new Map<string, string>();
-  const claim = (road: string, starts: readonly string[]) => {
-    for (const file of [...closure(starts)].filter((file) => !taken.has(file))) {
+  const claim = (road: string, starts: readonly string[], within?: ReadonlySet<string>) => {
+    for (const file of [...closure(starts)].filter(
+      (file) => !taken.has(file) && (!within || within.has(file)),
+    )) {
       taken.add(file);
       for (const id of chunks.get(file)?.moduleIds ?? []) roadOf.set(id, road);
     }
   };
   const entry = closure(files((chunk) => chunk.isEntry));
   const early = closure(files((chunk) => holdsAny(chunk, START_UP_PRELOADS)));
-  for (const road of FIRST_SCREEN_ROADS) claim(road.name, pageChunks(road.page));
-  claim(
-    START_UP_ROAD,
-    files((chunk) => holdsAny(chunk, START_UP_STEPS)),
-  );
+  const [loginRoad, ...pageRoads] = FIRST_SCREEN_ROADS;
+  claim(loginRoad.name, pageChunks(loginRoad.page));
+  const steps = files((chunk) => holdsAny(chunk, START_UP_STEPS));
+  claim(START_UP_COMMON, steps, closure(pageRoads.flatMap((road) => pageChunks(road.page))));
+  for (const road of pageRoads) claim(road.name, pageChunks(road.page));
+  claim(START_UP_ROAD, steps);
   for (const file of early) {
     const chunk = chunks.get(file);
     // The route table keeps its chunk: it is most of the early code, and compiles beside the rest.
@@ -542,6 +560,12 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       // Only the modules the plan gave it: what they import stays where the bundler puts it.
       includeDependenciesRecursively: false,
     })),
+    {
+      name: START_UP_COMMON,
+      priority: 1,
+      test: (id: string) => roadOf.get(id) === START_UP_COMMON,
+      includeDependenciesRecursively: false,
+    },
     {
       name: START_UP_ROAD,
       priority: 1,

@@ -161,10 +161,23 @@ describe('the release bundle', () => {
       .sort();
     const entry = [...chunks].filter(([, c]) => c.isEntry).map(([file]) => file);
     const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
+    // What the steps share with the main page: the HTTP client, the REST models, the feed.
+    const common = chunkHolding(/\/src\/services\/http\/http_client\.ts$/);
     const imSdk = chunkHolding(/\/node_modules\/@tencentcloud\/chat\/index\.js$/);
     expect(hinted).toEqual(
-      [...entry, chunkHolding(LOGIN_PAGE), chunkHolding(MAIN_PAGE), steps, imSdk].sort(),
+      [...entry, chunkHolding(LOGIN_PAGE), chunkHolding(MAIN_PAGE), steps, common, imSdk].sort(),
     );
+  });
+
+  it("runs the start-up steps and the main page's feed request without the main page's own code", () => {
+    const mainPage = chunkHolding(MAIN_PAGE);
+    const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
+    const preparation = chunkHolding(/\/src\/features\/main\/ui\/main_page_prepare\.ts$/);
+    // A signed-out start with consent runs the steps before its login page; a restored session
+    // sends the feed's request while the main page's road still loads.
+    expect(staticClosure([steps]).has(mainPage)).toBe(false);
+    expect(staticClosure([preparation]).has(mainPage)).toBe(false);
+    expect(staticClosure([mainPage]).has(steps)).toBe(false);
   });
 
   it("names start-up's own imports and the login page's road in the page for preloading, not the main page's", () => {

@@ -3,6 +3,7 @@
 
 export { homeRoutes } from './home_routes';
 export { recommendTagsProvider } from './state/recommend_tags_provider';
-export { IndexPage, prepareIndexPage } from './ui/index_page';
+export { IndexPage } from './ui/index_page';
+export { prepareIndexPage } from './ui/index_page_prepare';
 export { OcCardStackPage } from './ui/oc_card_stack';
 export { RecommendsPage, RecommendType } from './ui/recommends_page';

@@ -81,63 +81,87 @@ class Boundary extends Component<{ children: ReactNode }, { error: Error | null 
 
 describe('AppRoutes.preparePage', () => {
   const store = createAppStore();
+  const page = async () => ({ default: () => null });
 
-  it('runs the prepare of a page whose preload is under way as soon as the module lands', async () => {
+  it("runs a preparation as soon as its module lands, before the page's own module is asked for", async () => {
     const prepare = vi.fn();
     let arrive: () => void = () => {};
     const landed = new Promise<void>((resolve) => {
       arrive = resolve;
     });
+    const pageLoad = vi.fn(page);
     installRouteTable({
       rows: { '/landing': route({}) },
-      pages: { '/landing': () => landed.then(() => ({ default: () => null, prepare })) },
+      pages: { '/landing': pageLoad },
+      preparations: { '/landing': () => landed.then(() => ({ prepare })) },
     });
-    void AppRoutes.preloadPage('/landing');
+    const preload = AppRoutes.preloadPage('/landing');
     AppRoutes.preparePage('/landing', store);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(prepare).not.toHaveBeenCalled();
+    expect(pageLoad).not.toHaveBeenCalled();
     arrive();
-    await vi.waitFor(() => expect(prepare).toHaveBeenCalledWith(store));
+    await preload;
+    expect(prepare).toHaveBeenCalledWith(store);
     expect(prepare).toHaveBeenCalledTimes(1);
+    expect(pageLoad).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    { name: "runs a preloaded page module's prepare with the store", preload: true, runs: 1 },
+    { name: 'runs a preloaded preparation with the store', preload: true, runs: 1 },
     { name: 'does nothing when no preload was started', preload: false, runs: 0 },
   ])('$name', async ({ preload, runs }) => {
     const prepare = vi.fn();
     installRouteTable({
       rows: { '/prepared': route({}) },
-      pages: { '/prepared': async () => ({ default: () => null, prepare }) },
+      pages: { '/prepared': page },
+      preparations: { '/prepared': async () => ({ prepare }) },
     });
-    if (preload) {
-      AppRoutes.preloadPage('/prepared');
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    if (preload) await AppRoutes.preloadPage('/prepared');
     AppRoutes.preparePage('/prepared', store);
     expect(prepare).toHaveBeenCalledTimes(runs);
     if (runs > 0) expect(prepare).toHaveBeenCalledWith(store);
   });
 
-  it('logs a prepare that throws instead of passing it on, and ignores an unknown path', async () => {
+  it('logs a prepare that throws instead of passing it on, and ignores a path without a preparation', async () => {
     installRouteTable({
-      rows: { '/failing': route({}) },
-      pages: {
+      rows: { '/failing': route({}), '/plain': route({}) },
+      pages: { '/failing': page, '/plain': page },
+      preparations: {
         '/failing': async () => ({
-          default: () => null,
           prepare: () => {
             throw new Error('no feed');
           },
         }),
       },
     });
-    AppRoutes.preloadPage('/failing');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await AppRoutes.preloadPage('/failing');
+    await AppRoutes.preloadPage('/plain');
     const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
     try {
       expect(() => AppRoutes.preparePage('/failing', store)).not.toThrow();
+      expect(() => AppRoutes.preparePage('/plain', store)).not.toThrow();
       expect(() => AppRoutes.preparePage('/nowhere', store)).not.toThrow();
       expect(warn).toHaveBeenCalledTimes(1);
       expect(String(warn.mock.calls[0]?.[0])).toContain('no feed');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('loads the page when its preparation fails to load, and logs that', async () => {
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    try {
+      installRouteTable({
+        rows: { '/unprepared': route({}) },
+        pages: { '/unprepared': async () => ({ default: () => <p>still the page</p> }) },
+        preparations: { '/unprepared': () => Promise.reject(new Error('chunk missing')) },
+      });
+      await AppRoutes.preloadPage('/unprepared');
+      AppRoutes.preparePage('/unprepared', store);
+      render(<Suspense fallback={null}>{AppRoutes.routes.get('/unprepared')?.(outsideRoute)}</Suspense>);
+      expect(screen.queryByText('still the page')).not.toBeNull();
+      expect(String(warn.mock.calls[0]?.[0])).toContain('chunk missing');
     } finally {
       warn.mockRestore();
     }
@@ -151,15 +175,14 @@ describe('first-route set-ups', () => {
     const seen: string[] = [];
     installRouteTable({
       rows: { '/first': route({}) },
-      pages: {
+      pages: { '/first': async () => ({ default: () => null }) },
+      preparations: {
         '/first': async () => ({
-          default: () => null,
           prepare: (s: typeof store) => seen.push(`prepare signedIn=${readProvider(s, signedIn)}`),
         }),
       },
     });
-    AppRoutes.preloadPage('/first');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await AppRoutes.preloadPage('/first');
     registerFirstRouteSetUp(() => {
       throw new Error('no session');
     });

@@ -26,6 +26,8 @@ export type PageModuleLoader = () => Promise<{ default: unknown }>;
 export interface InstalledRouteTable {
   readonly rows: Readonly<Record<string, RouteRow>>;
   readonly pages: Readonly<Record<string, PageModuleLoader | undefined>>;
+  /** The preparation modules of the pages that have one (see `AppRoutes.preparePage`). */
+  readonly preparations?: Readonly<Record<string, PreparationLoader | undefined>>;
 }
 
 /** Builds a route's screen from the arguments of the route that hosts `context`. */
@@ -47,14 +49,49 @@ const loadedPages = new WeakMap<PageModuleLoader, ComponentType<object>>();
 const preloading = new WeakMap<PageModuleLoader, Promise<void>>();
 
 /**
- * A page module may also export `prepare(store)`: it starts what the page's first build would
- * (a feed's first page), so a first route's requests are under way while React builds the page.
+ * A page may have a preparation module beside it, whose `prepare(store)` starts what the page's
+ * first build would (a feed's first page), so a first route's requests are under way while its
+ * page's chunk still loads and React builds the page. It is a module of its own so that it needs
+ * only what the requests need.
  */
 type PagePreparation = (store: AppStore) => void;
-const pagePreparations = new WeakMap<PageModuleLoader, PagePreparation>();
+export type PreparationLoader = () => Promise<{ prepare: PagePreparation }>;
+/** Preparations that a preload has brought in, by their loader. */
+const loadedPreparations = new WeakMap<PreparationLoader, PagePreparation>();
+/** Preparation loads under way, by their loader; each settles (never rejects). */
+const preparing = new WeakMap<PreparationLoader, Promise<void>>();
 
 /** Set-ups that must hold before the first route's page builds; run once, by the first prepare. */
 let firstRouteSetUps: PagePreparation[] = [];
+
+function preparationOf(path: string): PreparationLoader | undefined {
+  return installed.preparations && Object.hasOwn(installed.preparations, path)
+    ? installed.preparations[path]
+    : undefined;
+}
+
+/**
+ * Starts loading `path`'s preparation module, if it has one not yet in or under way; settles
+ * (never rejects) once it is in or its load failed.
+ */
+function preloadPreparation(path: string): Promise<void> {
+  const load = preparationOf(path);
+  if (!load || loadedPreparations.has(load)) return Promise.resolve();
+  const running = preparing.get(load);
+  if (running) return running;
+  const under = load().then(
+    (module) => {
+      loadedPreparations.set(load, module.prepare);
+    },
+    (error: unknown) => {
+      // The page still starts its own requests when it builds.
+      Log.w(`页面预备模块加载失败 ${path}: ${String(error)}`);
+    },
+  );
+  preparing.set(load, under);
+  void under.finally(() => preparing.delete(load));
+  return under;
+}
 
 function pageLoaderOf(path: string): PageModuleLoader | undefined {
   return Object.hasOwn(installed.pages, path)
@@ -205,21 +242,23 @@ export class AppRoutes {
   }
 
   /**
-   * Starts loading the page module of `path` (a first route, before the navigator asks for it),
-   * so its chunk arrives while start-up goes on. An unknown path loads nothing. The promise
-   * settles (never rejects) once the module is in or its load failed.
+   * Starts loading the page module of `path` (a first route, before the navigator asks for it)
+   * and its preparation module, so their chunks arrive while start-up goes on. An unknown path
+   * loads nothing. The promise settles (never rejects) once the page module is in or its load
+   * failed.
    */
   static preloadPage(path: string): Promise<void> {
+    const preparation = preloadPreparation(path);
     const load = pageLoaderOf(path);
     if (!load) return Promise.resolve();
     if (loadedPages.has(load)) return Promise.resolve();
     const under = preloading.get(load);
     if (under) return under;
-    const preload = load().then(
+    // The page's module is asked for once its preparation is in: asked for together, the page's
+    // chunk ran as soon as both had come, and the preparation's requests waited for all of it.
+    const preload = preparation.then(load).then(
       (module) => {
         loadedPages.set(load, module.default as ComponentType<object>);
-        const { prepare } = module as { prepare?: unknown };
-        if (typeof prepare === 'function') pagePreparations.set(load, prepare as PagePreparation);
       },
       () => {
         // The navigator's own load of the page reports the failure.
@@ -231,10 +270,10 @@ export class AppRoutes {
   }
 
   /**
-   * Runs the `prepare` of `path`'s page module when a preload has brought it in, or once a preload
-   * still under way does; otherwise nothing (the page starts its own work when it builds). A
-   * failure is logged, never thrown. The first call runs the registered first-route set-ups
-   * before it, at once.
+   * Runs the `prepare` of `path`'s preparation module when a preload has brought it in, or once a
+   * preload still under way does, whether or not the page's own chunk is in; otherwise nothing
+   * (the page starts its own work when it builds). A failure is logged, never thrown. The first
+   * call runs the registered first-route set-ups before it, at once.
    */
   static preparePage(path: string, store: AppStore): void {
     const setUps = firstRouteSetUps;
@@ -246,10 +285,10 @@ export class AppRoutes {
         Log.w(`首个页面的预设失败: ${String(error)}`);
       }
     }
-    const load = pageLoaderOf(path);
+    const load = preparationOf(path);
     if (!load) return;
     const run = () => {
-      const prepare = pagePreparations.get(load);
+      const prepare = loadedPreparations.get(load);
       if (!prepare) return;
       try {
         prepare(store);
@@ -258,7 +297,7 @@ export class AppRoutes {
       }
     };
     // A preload still under way prepares as soon as the module lands, before the page builds.
-    const under = preloading.get(load);
+    const under = preparing.get(load);
     if (under) void under.then(run);
     else run();
   }

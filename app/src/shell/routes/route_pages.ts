@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { AppStore } from '@/core/state';
 import type { AppRoutePath, RoutePageProps } from '@/kit/router/route_types';
 
 /** A lazily loaded page module: its default export is the page, given the route's parsed props. */
@@ -7,6 +8,19 @@ export type PageLoader<P extends AppRoutePath> = () => Promise<{
 }>;
 
 export type RoutePageTable = { readonly [P in AppRoutePath]?: PageLoader<P> };
+
+/** A page's preparation module: `prepare(store)` starts the requests of the page's first build. */
+export type PreparationTable = {
+  readonly [P in AppRoutePath]?: () => Promise<{ prepare: (store: AppStore) => void }>;
+};
+
+/**
+ * The first pages' preparation modules: a start that opens one of them asks for its first
+ * content with this module alone, before the page's own chunk is in.
+ */
+export const routePreparations: PreparationTable = {
+  '/': () => import('@/features/main/ui/main_page_prepare'),
+};
 
 /**
  * The pages that exist, one lazy import each, so every page is a chunk of its own and the first

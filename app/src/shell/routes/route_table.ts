@@ -29,7 +29,7 @@ import { topicRoutes } from '@/features/topic';
 import { webRoutes } from '@/features/web';
 import type { RouteRow } from '@/kit/router/route_row';
 import { installRouteTable } from '@/kit/router/routes';
-import { routePages } from './route_pages';
+import { routePages, routePreparations } from './route_pages';
 
 /**
  * Every path of the app with its argument row: the features' rows, spread in one table (the
@@ -74,5 +74,5 @@ export type TableRoutePath = keyof typeof routeTable;
 
 /** Hands the table and the pages to the router; start-up calls it before the first route. */
 export function installAppRoutes(): void {
-  installRouteTable({ rows: routeTable, pages: routePages });
+  installRouteTable({ rows: routeTable, pages: routePages, preparations: routePreparations });
 }

@@ -15,7 +15,7 @@ import { type Tween, tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { addPostFrameCallback, useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
-import { type AppStore, readProvider, useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
+import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { type DeferredModule, deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
@@ -36,7 +36,8 @@ import { appExitGatewayProvider } from '@/services/system/system_providers';
 import type { FollowFeedPageProps } from './follow_feed/follow_feed_page';
 import { backPressLeaves, IndexAppBarCollapse, OcSearchNavBarMotion } from './index_app_bar_motion';
 import styles from './index_page.module.css';
-import { prepareRecommendsPage, RecommendsPage, RecommendType } from './recommends_page';
+import { followFeedModule, logLoadFailure, ocDeckModule } from './index_page_prepare';
+import { RecommendsPage, RecommendType } from './recommends_page';
 import { StatusBarTap } from './status_bar_tap';
 
 const SNAP_MS = 200;
@@ -44,15 +45,11 @@ const SCROLL_TOP_MS = 300;
 const TAB_BAR_HEIGHT = 42;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
-// Not on the first screen: the follow feed, the OC deck and the side menu load their code when
-// first needed, and ahead of need once the first route is up.
-const followFeedModule = deferredModule(() => import('./follow_feed/follow_feed_page'));
-const ocDeckModule = deferredModule(() => import('./oc_card_stack'));
+// Not on the first screen: the side menu loads its code when first needed, and ahead of need once
+// the first route is up (as the follow feed and the OC deck do).
 const sideMenuModule = deferredModule(() => import('./index_side_menu'));
 // The create sheet and its flows, which carry the note editor's state code.
 const creationFlowsModule = deferredModule(() => import('./index_creation_flows'));
-
-const logLoadFailure = (what: string) => (error: unknown) => Log.w(`${what}加载失败: ${String(error)}`);
 
 /** The page of a deferred module as a lazy component; a failed load leaves the page empty. */
 function lazyPage<M, P extends object>(
@@ -113,19 +110,6 @@ function scrollToTop(el: HTMLElement): void {
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-/**
- * Starts what the page's first build would: the selected tab's feed, when it is one of the
- * recommendation feeds. Its first page is then under way while the page builds.
- */
-export function prepareIndexPage(store: AppStore): void {
-  const tabBar = readProvider(store, indexTabBarProvider);
-  const id = tabBar.tabs[tabBar.selectedIndex]?.id;
-  if (id === 'recommend') prepareRecommendsPage(store, RecommendType.all);
-  else if (id === 'memory') prepareRecommendsPage(store, RecommendType.memory);
-  else if (id === 'follow') followFeedModule.load().catch(logLoadFailure('关注页'));
-  else if (id === 'oc') ocDeckModule.load().catch(logLoadFailure('角色卡片页'));
 }
 
 /**

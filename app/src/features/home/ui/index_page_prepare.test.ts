@@ -5,7 +5,7 @@ import { LoginState } from '@/features/auth';
 import { feedLoginStateProvider } from '@/features/home/state/recommendation_providers';
 import { indexTabBarProvider } from '@/features/navigation';
 import { RecommendationFeedKind, recommendationFeedGatewayProvider } from '@/features/note';
-import { prepareIndexPage } from './index_page';
+import { prepareIndexPage } from './index_page_prepare';
 
 describe('prepareIndexPage', () => {
   it.each([

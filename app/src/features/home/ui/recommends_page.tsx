@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { holdFirstRoute } from '@/core/platform/scheduler';
-import { type AppStore, readProvider, useRead, useWatch } from '@/core/state';
+import { useRead, useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/core/theme/app_theme_mode';
 import { currentUserIdProvider, LoginState } from '@/features/auth';
@@ -44,11 +44,6 @@ export enum RecommendType {
 }
 
 const FEEDS = { all: recoProvider, oc: indexOcsProvider, memory: indexMemoryProvider } as const;
-
-/** Builds the feed a page of `type` shows, so its first page is asked for before the page builds. */
-export function prepareRecommendsPage(store: AppStore, type: RecommendType): void {
-  readProvider(store, FEEDS[type]);
-}
 
 /** The type's text form, used in hero tags and card keys. */
 export const recommendTypeText = (type: RecommendType): string => `RecommendType.${type}`;

@@ -1,14 +1,14 @@
 import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
-import { type AppStore, readProvider, useAppStore, useNotifier, useWatch } from '@/core/state';
+import { useAppStore, useNotifier, useWatch } from '@/core/state';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 import { BottomNavBar } from '@/features/main/ui/components/bottom_nav_bar';
 import { NavTab, rootViewHooks, userNavProvider } from '@/features/navigation';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './main_page.module.css';
-import { mainPageSlots, prepareIndexSlot } from './main_page_slots';
+import { mainPageSlots } from './main_page_slots';
 
 const TAB_ORDER = [NavTab.messageTab, NavTab.indexTab, NavTab.meTab] as const;
 
@@ -17,11 +17,6 @@ const updatePromptModule = deferredModule(() => import('./main_page_update_promp
 
 /** Offsets closer than this to the stored one do not move the bar. */
 const OFFSET_EPSILON = 0.1;
-
-/** Starts what the page's first build would ask the network for: the community tab's feed. */
-export function prepare(store: AppStore): void {
-  if (readProvider(store, userNavProvider).currentTab === NavTab.indexTab) prepareIndexSlot(store);
-}
 
 /**
  * The home of a signed-in user: chat, community and me behind the bottom bar. All three pages

@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
-import { IndexPage, prepareIndexPage } from '@/features/home';
+import { IndexPage } from '@/features/home';
 import { loadConversationListPage } from '@/features/message';
 import { loadMyselfPage } from '@/features/personal_home';
 
@@ -37,9 +37,6 @@ const MyselfHome = lazy(() =>
     ),
   })),
 );
-
-/** The community slot's early start (see `prepareIndexPage`). */
-export const prepareIndexSlot = prepareIndexPage;
 
 export const mainPageSlots: Readonly<MainPageSlots> = {
   conversationList: ConversationListTab,
