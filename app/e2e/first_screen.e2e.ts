@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { openPhoneLogin, signInBySms } from './login_helpers';
+import { openPhoneLogin, seedConsent, signInBySms } from './login_helpers';
 
 /** The app-wide wiring that must wait until the first route's page is on screen. */
 const HELD_BACK = /\/assets\/(im_wiring|messaging_wiring|friend_wiring|root_view_services)-[\w-]+\.js$/;
@@ -64,6 +64,21 @@ test.describe('the first screen', () => {
     // Nor the home's code: nothing start-up loads by itself may bring the main page's chunk along.
     expect(before.filter((name) => /\/assets\/home_road-/.test(name))).toEqual([]);
     await expectWiringLater(page);
+  });
+
+  test("signed out with the privacy policy agreed: the start-up steps run before the login page, without the main page's code", async ({
+    page,
+    openApp,
+  }) => {
+    await seedConsent(page);
+    await markFirstScreen(page, '[aria-label="登录"], main');
+    await openApp('/');
+    await expect(page.getByRole('button', { name: '手机号登录' })).toBeVisible();
+    const { before } = await scriptsAroundFirstScreen(page);
+    expect(before.some((name) => /\/assets\/start_up_road-/.test(name))).toBe(true);
+    // A user who signed out waits for the steps, not for the main page's road they share code with.
+    expect(before.filter((name) => /\/assets\/home_road-/.test(name))).toEqual([]);
+    expect(before.filter((name) => HELD_BACK.test(name))).toEqual([]);
   });
 
   test('a restored session: the main page comes before the IM and feature wiring, which follows it', async ({

@@ -2,6 +2,21 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_ACCOUNT } from '../fixtures/db';
 import { expect } from './harness';
 
+const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+/** The privacy policy version the build asks for. */
+export const CURRENT_PRIVACY_POLICY_VERSION = 20260622;
+
+/** Starts the page with the privacy policy of `version` agreed to, as a returning user has. */
+export async function seedConsent(
+  page: Page,
+  version: number = CURRENT_PRIVACY_POLICY_VERSION,
+): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    CONSENT_KEY,
+    String(version),
+  ] as const);
+}
+
 export const loginPage = (page: Page) => page.getByRole('main', { name: '登录' });
 export const phonePage = (page: Page) => page.getByRole('main', { name: '手机号登录' });
 

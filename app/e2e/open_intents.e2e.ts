@@ -2,20 +2,14 @@ import type { Page } from '@playwright/test';
 import { appUpdateAnswer } from '../fixtures/app_updates';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, test } from './harness';
-
-const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
-/** The privacy policy version the build asks for. */
-const CURRENT_PRIVACY_POLICY_VERSION = 20260622;
+import { seedConsent } from './login_helpers';
 
 /** Agrees to the privacy policy and asks for the stand-in target pages. */
-async function seedConsent(page: Page): Promise<void> {
+async function seedConsentWithTargets(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__openIntentTargets = true;
   });
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    CONSENT_KEY,
-    String(CURRENT_PRIVACY_POLICY_VERSION),
-  ] as const);
+  await seedConsent(page);
 }
 
 /** Answers the update check with `update` (no update when null). */
@@ -48,7 +42,7 @@ async function openWithConsent(
   openApp: (path?: string) => Promise<Page>,
   path = '/',
 ): Promise<void> {
-  await seedConsent(page);
+  await seedConsentWithTargets(page);
   await answerUpdateCheck(page, null);
   await openApp(path);
   await appReady(page);
@@ -227,7 +221,7 @@ test('a chat banner shows the message; "回复" opens the chat', async ({ page, 
 
 test.describe('update prompt', () => {
   test('a required update offers only "立即更新" and cannot be left', async ({ page, openApp, shot }) => {
-    await seedConsent(page);
+    await seedConsentWithTargets(page);
     await answerUpdateCheck(page, { required: true });
     await openApp('/');
     const dialog = page.getByRole('dialog', { name: '版本更新' });
@@ -253,7 +247,7 @@ test.describe('update prompt', () => {
     openApp,
     shot,
   }) => {
-    await seedConsent(page);
+    await seedConsentWithTargets(page);
     await answerUpdateCheck(page, { required: false });
     await openApp('/');
     await appReady(page);

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-
-const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
+import { seedConsent } from './login_helpers';
 
 /** Index of the first console line containing `text`, or -1. */
 function lineOf(lines: string[], text: string): number {
@@ -11,15 +10,6 @@ function lineOf(lines: string[], text: string): number {
 
 function countOf(lines: string[], text: string): number {
   return lines.filter((l) => l.includes(text)).length;
-}
-
-async function seedConsent(page: Page, version: number): Promise<void> {
-  await page.addInitScript(
-    ([key, value]) => {
-      window.localStorage.setItem(key, value);
-    },
-    [CONSENT_KEY, String(version)] as const,
-  );
 }
 
 async function waitForLine(lines: string[], text: string): Promise<void> {
