@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { AppStore } from '@/core/state';
 import type { AppRoutePath, RoutePageProps } from '@/kit/router/route_types';
+import type { PreparationLoader } from '@/kit/router/routes';
 
 /** A lazily loaded page module: its default export is the page, given the route's parsed props. */
 export type PageLoader<P extends AppRoutePath> = () => Promise<{
@@ -10,9 +10,7 @@ export type PageLoader<P extends AppRoutePath> = () => Promise<{
 export type RoutePageTable = { readonly [P in AppRoutePath]?: PageLoader<P> };
 
 /** A page's preparation module: `prepare(store)` starts the requests of the page's first build. */
-export type PreparationTable = {
-  readonly [P in AppRoutePath]?: () => Promise<{ prepare: (store: AppStore) => void }>;
-};
+export type PreparationTable = { readonly [P in AppRoutePath]?: PreparationLoader };
 
 /**
  * The first pages' preparation modules: a start that opens one of them asks for its first
