@@ -841,10 +841,15 @@ export class MemoryImSdk implements ImSdk {
     }, this.autoReplyDelayMs);
   }
 
+  /**
+   * The `count` messages older than `lastMsg` (from the newest without it, or when it is not in
+   * the history), newest first. Read in place: a long history paged through would otherwise be
+   * copied whole for every page.
+   */
   private _page(all: readonly V2TimMessage[], count: number, lastMsg: V2TimMessage | null): V2TimMessage[] {
-    const newestFirst = [...all].reverse();
-    const from = lastMsg ? newestFirst.findIndex((m) => m.msgID === lastMsg.msgID) + 1 : 0;
-    return newestFirst.slice(from, from + count);
+    const at = lastMsg ? all.findLastIndex((m) => m.msgID === lastMsg.msgID) : -1;
+    const end = at < 0 ? all.length : at;
+    return all.slice(Math.max(0, end - count), end).reverse();
   }
 
   private _conversationsOf(userID: string): Map<string, ConversationRecord> {

@@ -296,22 +296,25 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
   const { messages } = state;
   const scroller = useRef<HTMLDivElement>(null);
   const pressArea = useBubblePressArea();
-  const ordered = useMemo(() => [...messages].reverse(), [messages]);
-  // The time label compares with the next older message (the list is newest first). Worked out
-  // once per message and list: the virtualiser asks the estimate of every row below a measured one.
+  // Row `index` counts from the oldest: the state's list is newest first, read from its end rather
+  // than copied reversed for every page of history.
+  const count = messages.length;
+  const messageAt = useCallback((index: number) => messages[messages.length - 1 - index], [messages]);
+  // The time label compares with the next older message. Worked out once per message and list:
+  // the virtualiser asks the estimate of every row below a measured one.
   const showTime = useMemo(() => {
     const shown: (boolean | undefined)[] = new Array(messages.length);
     return (index: number) =>
       (shown[index] ??= ChatUtils.shouldShowBubbleTime(messages, messages.length - 1 - index));
   }, [messages]);
   // Stable between renders: new key or size functions make the virtualiser lay out every row again.
-  const getItemKey = useCallback((index: number) => rowKeyOf(ordered[index]), [ordered]);
+  const getItemKey = useCallback((index: number) => rowKeyOf(messageAt(index)), [messageAt]);
   const estimateSize = useCallback(
     (index: number) => ROW_ESTIMATE + (showTime(index) ? TIME_LABEL_ESTIMATE : 0),
     [showTime],
   );
   const virtualizer = useListVirtualizer({
-    count: ordered.length,
+    count,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
@@ -342,14 +345,15 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
 
   useLayoutEffect(() => {
     const before = edges.current;
-    const newest = ordered[ordered.length - 1]?.msgID ?? '';
-    edges.current = { newest, count: ordered.length };
-    if (ordered.length === 0 || !scroller.current) return;
-    if (before.count === 0 || (newest !== before.newest && (atBottom.current || ordered.at(-1)?.isSelf))) {
-      virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' });
-      requestAnimationFrame(() => virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' }));
+    const latest = messages.at(0);
+    const newest = latest?.msgID ?? '';
+    edges.current = { newest, count: messages.length };
+    if (messages.length === 0 || !scroller.current) return;
+    if (before.count === 0 || (newest !== before.newest && (atBottom.current || latest?.isSelf))) {
+      virtualizer.scrollToIndex(messages.length - 1, { align: 'end' });
+      requestAnimationFrame(() => virtualizer.scrollToIndex(messages.length - 1, { align: 'end' }));
     }
-  }, [ordered, virtualizer]);
+  }, [messages, virtualizer]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -389,7 +393,7 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
       <BubblePressProvider value={pressArea}>
         <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }} data-list-space="1">
           {virtualizer.getVirtualItems().map((item) => {
-            const message = ordered[item.index];
+            const message = messageAt(item.index);
             const id = message.msgID;
             const isSelf = message.isSelf === true;
             return (
