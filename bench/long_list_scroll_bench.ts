@@ -11,12 +11,17 @@
  * overran shows as (at least) two beats. So a frame counts as over 16.7 ms when its interval is over
  * one and a half beats. The same count on an empty scrolling box in the same browser tells how much
  * of it is the machine rather than the list.
+ *
+ * Loading a list's items leaves garbage that Chromium collects some seconds later in one
+ * memory-reducing pause (100–150 ms at 4× after a chat's 10,000 messages), whenever that falls.
+ * Each scroll starts on a collected heap instead, asked of Chromium at once, so the frames measure
+ * scrolling; the time that collection took is printed beside the figures.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { appUpdateAnswer } from '../app/fixtures/app_updates';
 import { FIXTURE_API_BASE_URL, FIXTURE_ORIGINS } from '../app/fixtures/config';
 import { resetFixtureDb, type ScenarioName } from '../app/fixtures/db';
@@ -200,6 +205,13 @@ async function openList(browser: Browser, port: number, list: ScrolledList): Pro
   return page;
 }
 
+/** Has Chromium collect the page's heap now; how long it took, in ms. */
+async function collectGarbage(cdp: CDPSession): Promise<number> {
+  const start = performance.now();
+  await cdp.send('HeapProfiler.collectGarbage');
+  return performance.now() - start;
+}
+
 async function scrollThrough(list: ScrolledList): Promise<string[]> {
   const dist = fixtureBuild();
   const { server, port } = await serveStatic(dist);
@@ -215,21 +227,19 @@ async function scrollThrough(list: ScrolledList): Promise<string[]> {
   try {
     const page = await openList(browser, port, list);
     const cdp = await page.context().newCDPSession(page);
+    const collected = await collectGarbage(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const args = (testId: string, limit: number) =>
-      `${list.step}, ${JSON.stringify(testId)}, ${JSON.stringify(list.nodes)}, ${limit}`;
+    const scroll = async (testId: string, limit: number) => {
+      await collectGarbage(cdp);
+      const args = `${list.step}, ${JSON.stringify(testId)}, ${JSON.stringify(list.nodes)}, ${limit}`;
+      return (await page.evaluate(`${SCROLL_THROUGH}(${args})`)) as ScrollResult;
+    };
     const results: ScrollResult[] = [];
-    for (let pass = 0; pass < PASSES; pass++) {
-      results.push(
-        (await page.evaluate(`${SCROLL_THROUGH}(${args(list.testId, Infinity)})`)) as ScrollResult,
-      );
-    }
+    for (let pass = 0; pass < PASSES; pass++) results.push(await scroll(list.testId, Infinity));
     // A traced scroll of its own: tracing slows the page, so it counts toward no figure above.
     const tracedScroll = async (testId: string) => {
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-      const scrolled = (await page.evaluate(
-        `${SCROLL_THROUGH}(${args(testId, TRACED_FRAMES)})`,
-      )) as ScrollResult;
+      const scrolled = await scroll(testId, TRACED_FRAMES);
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
         traceEvents: TraceEvent[];
       };
@@ -239,7 +249,7 @@ async function scrollThrough(list: ScrolledList): Promise<string[]> {
     const late = summariseLateFrames(events);
     const everyFrame = summariseScroll(events, traced.frames);
     await page.evaluate(`${EMPTY_BOX}(${JSON.stringify(list.testId)})`);
-    const empty = (await page.evaluate(`${SCROLL_THROUGH}(${args('empty-box', Infinity)})`)) as ScrollResult;
+    const empty = await scroll('empty-box', Infinity);
     const emptyTraced = await tracedScroll('empty-box');
     const emptyFrame = summariseScroll(emptyTraced.events, emptyTraced.scrolled.frames);
     const frames = results.reduce((s, r) => s + r.frames, 0);
@@ -250,6 +260,7 @@ async function scrollThrough(list: ScrolledList): Promise<string[]> {
     return [
       `${frames} frames over ${PASSES} passes at ${list.step} px a frame: ${slow} over 16.7 ms (${share(slow, frames)}), worst ${worst.toFixed(1)} ms`,
       `an empty box of the same height in the same run: ${empty.slow} of ${empty.frames} over 16.7 ms (${share(empty.slow, empty.frames)}), worst ${empty.worst.toFixed(1)} ms`,
+      `each scroll starts on a collected heap: collecting it after the load took ${collected.toFixed(0)} ms (1x CPU)`,
       `at most ${maxRows} ${list.label} nodes in the page for ${list.count.toLocaleString('en')} ${list.label}s`,
       describeLateFrames(late, traced.frames),
       describeScroll(everyFrame, emptyFrame),
