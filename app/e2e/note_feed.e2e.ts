@@ -116,6 +116,8 @@ test.describe('home feed of note cards', () => {
     await page.getByRole('main', { name: '笔记' }).getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('main', { name: '笔记' })).toHaveCount(0, { timeout: 5_000 });
     await expect(count).toHaveText(String(before + 1));
+    // The card is hidden while its flight home runs: it is tapped once it shows again, as a user would.
+    await expect(tapped).toHaveCSS('opacity', '1');
 
     await page.route('**/api/v2/notes/*/like', (route) =>
       route.fulfill({ status: 429, json: { code: 429, data: null, message: '操作太频繁' } }),
