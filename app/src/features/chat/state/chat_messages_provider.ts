@@ -3,6 +3,7 @@ import { chatMessageSyncGatewayProvider } from '@/core/events/app_event_provider
 import { family, Notifier, notifierProvider } from '@/core/state';
 import { KeyedWriteQueue } from '@/core/utils/keyed_write_queue';
 import { Log } from '@/core/utils/log';
+import { TextSet } from '@/core/utils/text_set';
 import type { StrangerGreetGateway } from '@/features/friend';
 import {
   FRIENDS_BOTH_WAYS,
@@ -118,7 +119,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _otherUserId = '';
   private _isOC = false;
   private _lastMessage: ChatMessage | null = null;
-  private _listed: { messages: readonly ChatMessage[]; identities: Set<string> } | null = null;
+  private _listed: { messages: readonly ChatMessage[]; identities: TextSet } | null = null;
   private _initialized = false;
   private _isConversationVisible = false;
   /** Accepted greetings waiting for their IM copy: local id -> text. */
@@ -166,11 +167,14 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   /**
    * The identities of the messages of `messages`, kept while it is the listed array: a history
    * page then checks its own messages only, not the whole list again (each page of a long chat
-   * would otherwise build a set of every message before it).
+   * would otherwise build a set of every message before it). A `TextSet`: a Set would intern
+   * every id of a long chat.
    */
-  private _identitiesOf(messages: readonly ChatMessage[]): Set<string> {
+  private _identitiesOf(messages: readonly ChatMessage[]): TextSet {
     if (this._listed?.messages !== messages) {
-      this._listed = { messages, identities: new Set(messages.map(identityOf)) };
+      const identities = new TextSet();
+      for (const message of messages) identities.add(identityOf(message));
+      this._listed = { messages, identities };
     }
     return this._listed.identities;
   }
@@ -294,10 +298,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       const listed = this._identitiesOf(before);
       const kept: ChatMessage[] = [];
       for (const message of page.messages) {
-        const identity = identityOf(message);
-        if (listed.has(identity)) continue;
-        listed.add(identity);
-        kept.push(message);
+        if (listed.add(identityOf(message))) kept.push(message);
       }
       const failed = kept.filter((m) => m.isSelf === true && m.msgID !== '' && m.isSendFailedFromSource);
       const sending = kept.filter((m) => m.isSelf === true && m.msgID !== '' && m.isSendingFromSource);

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { listenProvider, readProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { hasText, TextSet } from '@/core/utils/text_set';
 import { authProvider } from '@/features/auth';
 import { c2cConversationId, chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
 import type { ChatMessagesState } from '@/features/chat/state/chat_messages_state';
@@ -275,20 +276,29 @@ interface MessageListProps {
   onRetry: (messageId: string) => void;
 }
 
-// The virtualiser asks every row's key again whenever the count changes (each history page).
-const rowKeys = new WeakMap<ChatMessage, string>();
-function rowKeyOf(message: ChatMessage): string {
-  let key = rowKeys.get(message);
-  if (key === undefined) {
-    key = `msg_${message.msgID}`;
-    rowKeys.set(message, key);
-  }
-  return key;
+/**
+ * The row keys of one list: the number of the message's id, so rows keep their identity across
+ * copies of a message, and no string-keyed lookup interns ten thousand keys. Kept per message,
+ * as the virtualiser asks every row's key again whenever the count changes (each history page).
+ */
+function useRowKeys(): (message: ChatMessage) => number {
+  return useMemo(() => {
+    const ids = new TextSet();
+    const keys = new WeakMap<ChatMessage, number>();
+    return (message) => {
+      let key = keys.get(message);
+      if (key === undefined) {
+        key = ids.numberOf(message.msgID);
+        keys.set(message, key);
+      }
+      return key;
+    };
+  }, []);
 }
 
 /**
  * The history, oldest at the top and newest at the bottom, virtualised; each row keeps its
- * identity ("msg_" + id) when newer messages arrive below or older ones above. A short history
+ * identity (its id's number) when newer messages arrive below or older ones above. A short history
  * sits at the top of the view; new messages keep a list read at its end in view.
  */
 const MessageList = memo(function MessageList(props: MessageListProps): ReactNode {
@@ -307,8 +317,9 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     return (index: number) =>
       (shown[index] ??= ChatUtils.shouldShowBubbleTime(messages, messages.length - 1 - index));
   }, [messages]);
+  const rowKeyOf = useRowKeys();
   // Stable between renders: new key or size functions make the virtualiser lay out every row again.
-  const getItemKey = useCallback((index: number) => rowKeyOf(messageAt(index)), [messageAt]);
+  const getItemKey = useCallback((index: number) => rowKeyOf(messageAt(index)), [messageAt, rowKeyOf]);
   const estimateSize = useCallback(
     (index: number) => ROW_ESTIMATE + (showTime(index) ? TIME_LABEL_ESTIMATE : 0),
     [showTime],
@@ -404,8 +415,8 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
                 measure={virtualizer.measureElement}
                 message={message}
                 showTime={showTime(item.index)}
-                isSending={isSelf && state.sendingMessageIds.has(id)}
-                isFailed={isSelf && (state.failedMessageIds.has(id) || message.isSendFailedFromSource)}
+                isSending={isSelf && hasText(state.sendingMessageIds, id)}
+                isFailed={isSelf && (hasText(state.failedMessageIds, id) || message.isSendFailedFromSource)}
                 peer={props.peer}
                 onRetry={props.onRetry}
               />

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { hasText, TextSet } from '@/core/utils/text_set';
 import {
   BubblePressBinding,
   BubblePressProvider,
@@ -75,8 +76,14 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
   const scroller = useRef<HTMLDivElement>(null);
   const pressArea = useBubblePressArea();
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
-  // Stable between renders: a new key function makes the virtualiser lay out every row again.
-  const getItemKey = useCallback((index: number) => `group_msg_${ordered[index].msgID || index}`, [ordered]);
+  // The number of the message's id (a message without one, its place): a string key would be
+  // interned by the virtualiser's lookups, every one of a long group's. Stable between renders:
+  // a new key function makes the virtualiser lay out every row again.
+  const ids = useMemo(() => new TextSet(), []);
+  const getItemKey = useCallback(
+    (index: number) => (ordered[index].msgID ? ids.numberOf(ordered[index].msgID) : -1 - index),
+    [ordered, ids],
+  );
   const virtualizer = useListVirtualizer({
     count: ordered.length,
     getScrollElement: () => scroller.current,
@@ -224,8 +231,8 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
                   highlighted={id !== '' && id === props.highlightedId}
                   message={message}
                   showTime={ChatUtils.shouldShowBubbleTime(messages, newestFirstIndex)}
-                  isSending={props.sendingMessageIds.has(id)}
-                  isFailed={props.failedMessageIds.has(id)}
+                  isSending={hasText(props.sendingMessageIds, id)}
+                  isFailed={hasText(props.failedMessageIds, id)}
                   onRetry={onRetry}
                 />
               );
