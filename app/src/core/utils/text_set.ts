@@ -4,8 +4,8 @@
  *
  * A Map, Set or object looked up with a string has Chromium intern that string, and every
  * major collection then walks the table of interned strings while the page waits: ten
- * thousand message ids (and their row keys) in it made each such pause of a long chat a
- * quarter longer. Maps keyed by these numbers intern nothing.
+ * thousand message ids (and their row keys) in it made each such pause of a long chat nearly
+ * a fifth longer. Maps keyed by these numbers intern nothing.
  */
 export class TextSet {
   // Texts of one hash: one alone, or a list once two collide.
