@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, watch } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown, type ViteDevServer } from 'vite';
+import { restoredStartPreloadScript } from './src/shell/restored_start_hint.ts';
 
 const ENV_ASSET = 'config/prod/app.env';
 
@@ -47,18 +49,33 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-/** Adds the policy to built pages; the dev server's module reloading needs more than it allows. */
+/**
+ * Adds the policy to built pages; the dev server's module reloading needs more than it allows. The
+ * page's own inline scripts (written by the plugins before this one) run by their hashes.
+ */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'velmora-content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+          ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+        );
+        const policy = CONTENT_SECURITY_POLICY.replace(
+          "script-src 'self'",
+          ["script-src 'self'", ...hashes].join(' '),
+        );
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
-    ],
+    },
   };
 }
 
@@ -162,7 +179,7 @@ function preloadStartUpChunks(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === 'chunk');
         // The entry and its own imports are named by Vite already.
         const entries = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
@@ -176,18 +193,40 @@ function preloadStartUpChunks(): Plugin {
         // Vite's preload helper skips a sheet the page already links.
         const css = new Map(chunks.map((c) => [c.fileName, [...(c.viteMetadata?.importedCss ?? [])]]));
         const sheets = [...new Set(files.flatMap((file) => css.get(file) ?? []))];
-        return [
-          ...sheets.map((sheet) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${sheet}` },
-            injectTo: 'head' as const,
-          })),
-          ...files.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
+        // A restored session's start-up road, asked for by the page when a session is likely.
+        const preloaded = new Set([...entries, ...files]);
+        const restored = [
+          ...staticClosure(
+            chunks.filter((c) => c.name === START_UP_ROAD).map((c) => c.fileName),
+            (file) => imports.get(file) ?? [],
+          ),
+        ].filter((file) => !preloaded.has(file));
+        // Right after the entry's tag, which keeps its place in the queue, and before the style
+        // sheets: a script waits for the sheets above it.
+        const entryTag = /<script type="module"[^>]*><\/script>/;
+        const hinted =
+          restored.length > 0 && entryTag.test(html)
+            ? html.replace(
+                entryTag,
+                (tag) =>
+                  `${tag}\n    <script>${restoredStartPreloadScript(restored.map((file) => `${base}${file}`))}</script>`,
+              )
+            : html;
+        return {
+          html: hinted,
+          tags: [
+            ...sheets.map((sheet) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${sheet}` },
+              injectTo: 'head' as const,
+            })),
+            ...files.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
       },
     },
   };
@@ -584,11 +623,12 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
     packagedEnvFile(),
-    contentSecurityPolicy(),
     fixtureWorkerScript(mode === 'fixture'),
     devMediaFiles(mode === 'fixture' || command === 'serve'),
     debugToolAssets(mode === 'fixture' || command === 'serve'),
     preloadStartUpChunks(),
+    // After the plugins that write inline scripts: it allows them by hash.
+    contentSecurityPolicy(),
     loadedPreloads.plugin,
     roads.plugin,
     eagerCompileStartUp(),

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -203,6 +204,30 @@ describe('the release bundle', () => {
     expect(new Set(preloaded).size).toBe(preloaded.length);
     expect(preloaded).not.toContain(chunkHolding(MAIN_PAGE));
     expect(sheets.filter((sheet) => /home_road/.test(sheet))).toEqual([]);
+  });
+
+  it("has a restored session's page ask for the start-up steps' road alone, its script allowed by hash", () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    const files = (JSON.parse(/\((\[[^\]]*\])\)$/.exec(scripts[0])?.[1] ?? '[]') as string[]).map((file) =>
+      file.replace(/^\//, ''),
+    );
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
+    const entry = staticClosure([...chunks].filter(([, c]) => c.isEntry).map(([file]) => file));
+    // The steps' road with what it imports beyond the entry and the links every start preloads.
+    expect(new Set(files)).toEqual(
+      new Set([...staticClosure([steps])].filter((file) => !entry.has(file) && !preloaded.includes(file))),
+    );
+    expect(files).toContain(chunkHolding(/\/src\/features\/main\/ui\/main_page_prepare\.ts$/));
+    expect(files).not.toContain(chunkHolding(MAIN_PAGE));
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/
+      .exec(html)?.[1]
+      .replace(/&#39;/g, "'");
+    const hash = createHash('sha256').update(scripts[0]).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(/script-src [^;]*/.exec(policy ?? '')?.[0]).not.toContain('unsafe-inline');
   });
 
   it('brings the small modules every start shares before its first page in one chunk', () => {
