@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown, type ViteDevServer } from 'vite';
-import { restoredStartPreloadScript } from './src/shell/restored_start_hint.ts';
+import { startUpRoadPreloadScript } from './src/shell/start_up_road_hint.ts';
 
 const ENV_ASSET = 'config/prod/app.env';
 
@@ -193,9 +193,9 @@ function preloadStartUpChunks(): Plugin {
         // Vite's preload helper skips a sheet the page already links.
         const css = new Map(chunks.map((c) => [c.fileName, [...(c.viteMetadata?.importedCss ?? [])]]));
         const sheets = [...new Set(files.flatMap((file) => css.get(file) ?? []))];
-        // A restored session's start-up road, asked for by the page when a session is likely.
+        // The start-up steps' road, asked for by the page when a consented start is likely.
         const preloaded = new Set([...entries, ...files]);
-        const restored = [
+        const steps = [
           ...staticClosure(
             chunks.filter((c) => c.name === START_UP_ROAD).map((c) => c.fileName),
             (file) => imports.get(file) ?? [],
@@ -205,11 +205,11 @@ function preloadStartUpChunks(): Plugin {
         // sheets: a script waits for the sheets above it.
         const entryTag = /<script type="module"[^>]*><\/script>/;
         const hinted =
-          restored.length > 0 && entryTag.test(html)
+          steps.length > 0 && entryTag.test(html)
             ? html.replace(
                 entryTag,
                 (tag) =>
-                  `${tag}\n    <script>${restoredStartPreloadScript(restored.map((file) => `${base}${file}`))}</script>`,
+                  `${tag}\n    <script>${startUpRoadPreloadScript(steps.map((file) => `${base}${file}`))}</script>`,
               )
             : html;
         return {

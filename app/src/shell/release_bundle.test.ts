@@ -206,7 +206,7 @@ describe('the release bundle', () => {
     expect(sheets.filter((sheet) => /home_road/.test(sheet))).toEqual([]);
   });
 
-  it("has a restored session's page ask for the start-up steps' road alone, its script allowed by hash", () => {
+  it("has a consented start's page ask for the start-up steps' road alone, its script allowed by hash", () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     expect(scripts).toHaveLength(1);

@@ -26,7 +26,7 @@ import { AppErrorFallbackView, DeferredAppErrorView, errorViewKit } from '@/shel
 import { likelyFirstRoute, loadImWiring, MyApp, preloadFirstRoute, prepareFirstRoute } from '@/shell/my_app';
 import { registerPersistingStores } from '@/shell/storage_bindings';
 import { installPerUserStateReset } from '@/shell/wiring/per_user_state_reset';
-import { installRestoredStartHint } from '@/shell/wiring/restored_start_hint_sync';
+import { installStartUpRoadHint } from '@/shell/wiring/start_up_road_hint_sync';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
 export const startupTaskSources: StartupTaskSources<AppStore> = {
@@ -255,8 +255,8 @@ export async function runAppAsync(): Promise<void> {
     await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
     installPerUserStateReset(container);
-    // A browser tab's page reads the session's own key; the phone's needs the flag.
-    if (Capacitor.isNativePlatform()) afterFirstRoute(() => installRestoredStartHint(container));
+    // The next start's page reads this start's consent from a flag of its own.
+    afterFirstRoute(() => installStartUpRoadHint(container));
     // The login state is known now: the first page's chunk loads while the bootstrap runs.
     preloadFirstRoute(container);
     setConsentBootstrapTasks(() => buildBootstrapTasks(container));
