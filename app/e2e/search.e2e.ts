@@ -208,44 +208,50 @@ test.describe('search page', () => {
     await shot('after-reload');
   });
 
-  test('a long history folds to three rows with the fold button right after the last tag, and unfolds to six', async ({
-    page,
-    openApp,
-    shot,
-  }) => {
-    const history = Array.from({ length: 24 }, (_, i) => `关键词${i + 1}`);
-    await page.addInitScript((entries) => {
-      localStorage.setItem('CapacitorStorage.search_history_key_user_u-ada', JSON.stringify(entries));
-    }, history);
-    await openSearch(page, openApp);
-    const recent = page.getByRole('list', { name: '最近搜索' });
-    const rowsOf = async () => {
-      const tops = await recent.getByRole('listitem').evaluateAll((items) =>
-        items.map((li) => {
-          const box = li.getBoundingClientRect();
-          return Math.round(box.top + box.height / 2);
-        }),
-      );
-      return new Set(tops).size;
-    };
-    for (const [name, rows] of [
-      ['展开', 3],
-      ['收起', 6],
-    ] as const) {
-      const fold = recent.getByRole('button', { name });
-      await expect(fold).toBeVisible();
-      expect(await rowsOf()).toBe(rows);
-      // The button takes exactly the room the last row keeps for it: a 16 gap and 20 wide.
-      const [tag, button] = await Promise.all([
-        recent.getByRole('listitem').nth(-2).boundingBox(),
-        fold.boundingBox(),
-      ]);
-      expect(button?.width).toBe(20);
-      expect(Math.round((button?.x ?? 0) - ((tag?.x ?? 0) + (tag?.width ?? 0)))).toBe(16);
-      await shot(name === '展开' ? 'folded' : 'unfolded');
-      await fold.click();
-    }
-  });
+  for (const [kind, keyword] of [
+    ['Chinese', (i: number) => `关键词${i + 1}`],
+    // Latin letters are set in the page's first face, which the tags' measure must use too: a
+    // narrower measure than the drawn text breaks the rows the fold counts on.
+    ['Latin', (i: number) => `Moonlit ${String.fromCharCode(65 + i)}`],
+  ] as const)
+    test(`a long history of ${kind} keywords folds to three rows with the fold button right after the last tag, and unfolds to six`, async ({
+      page,
+      openApp,
+      shot,
+    }) => {
+      const history = Array.from({ length: 24 }, (_, i) => keyword(i));
+      await page.addInitScript((entries) => {
+        localStorage.setItem('CapacitorStorage.search_history_key_user_u-ada', JSON.stringify(entries));
+      }, history);
+      await openSearch(page, openApp);
+      const recent = page.getByRole('list', { name: '最近搜索' });
+      const rowsOf = async () => {
+        const tops = await recent.getByRole('listitem').evaluateAll((items) =>
+          items.map((li) => {
+            const box = li.getBoundingClientRect();
+            return Math.round(box.top + box.height / 2);
+          }),
+        );
+        return new Set(tops).size;
+      };
+      for (const [name, rows] of [
+        ['展开', 3],
+        ['收起', 6],
+      ] as const) {
+        const fold = recent.getByRole('button', { name });
+        await expect(fold).toBeVisible();
+        expect(await rowsOf()).toBe(rows);
+        // The button takes exactly the room the last row keeps for it: a 16 gap and 20 wide.
+        const [tag, button] = await Promise.all([
+          recent.getByRole('listitem').nth(-2).boundingBox(),
+          fold.boundingBox(),
+        ]);
+        expect(button?.width).toBe(20);
+        expect(Math.round((button?.x ?? 0) - ((tag?.x ?? 0) + (tag?.width ?? 0)))).toBe(16);
+        await shot(name === '展开' ? 'folded' : 'unfolded');
+        await fold.click();
+      }
+    });
 
   test('a player follow shows only once the service answered; an unfollow asks first', async ({
     page,

@@ -38,8 +38,8 @@ describe('the page script that guesses a consented start', () => {
   it.each([
     ['nothing stored', () => {}, []],
     ['the tab holds credentials', () => sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, 'x'), FILES],
-    ['the phone flag is set', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, '1'), FILES],
-    ['the phone flag holds something else', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, 'true'), []],
+    ['the flag is set', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, '1'), FILES],
+    ['the flag holds something else', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, 'true'), []],
     ['credentials under another key', () => localStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, 'x'), []],
   ])('%s', (_case, arrange, expected) => {
     arrange();

@@ -16,25 +16,16 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
+import { textWidthMeasurer } from '@/kit/text_width';
 import styles from './chat_history.module.css';
 
 /** Screen width less the row's paddings and avatar. */
 /** The packaged turning picture a running search shows. */
 const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
 const SNIPPET_ROOM_INSET = 80;
-const SNIPPET_FONT = '14px sans-serif';
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-/** Width of a one-line text at the snippet's size, from canvas `measureText`. */
-function measureSnippet(text: string): number {
-  if (measureContext === undefined) {
-    measureContext =
-      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    if (measureContext) measureContext.font = SNIPPET_FONT;
-  }
-  return measureContext ? measureContext.measureText(text).width : text.length * 14;
-}
+/** Width of a one-line text at the snippet's size. */
+const measureSnippet = textWidthMeasurer(14);
 
 function Snippet({ content, query }: { content: string; query: string }): ReactNode {
   const room = (typeof window === 'undefined' ? 360 : window.innerWidth) - SNIPPET_ROOM_INSET;

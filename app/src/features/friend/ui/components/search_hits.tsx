@@ -8,22 +8,14 @@ import {
 } from '@/features/friend/data/friend_search';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { textWidthMeasurer } from '@/kit/text_width';
 import styles from '../friend_search.module.css';
 
 /** Row insets, the avatar and the gap a chat hit's snippet leaves of the screen width. */
 export const SNIPPET_INSET = 32 + 48 + 12;
-const SNIPPET_FONT = '14px sans-serif';
-let measureContext: CanvasRenderingContext2D | null | undefined;
 
-/** One line's width at the snippet's size, by the canvas's `measureText` (jsdom has none). */
-export function measureSnippet(text: string): number {
-  if (measureContext === undefined) {
-    measureContext =
-      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    if (measureContext) measureContext.font = SNIPPET_FONT;
-  }
-  return measureContext ? measureContext.measureText(text).width : text.length * 14;
-}
+/** One line's width at the snippet's size. */
+export const measureSnippet = textWidthMeasurer(14);
 
 export const snippetRoom = () => (typeof window === 'undefined' ? 360 : window.innerWidth) - SNIPPET_INSET;
 

@@ -8,6 +8,7 @@ import { returnFocusAfter, useModalFocus } from '@/kit/modal_focus';
 import { CustomPaint } from '@/kit/painters/custom_paint';
 import { MoreMenuBubblePainter, UpArrowPainter } from '@/kit/painters/painters';
 import { PopupMenu } from '@/kit/popup_menu/popup_menu';
+import { textWidthMeasurer } from '@/kit/text_width';
 import styles from './memory_detail_menus.module.css';
 
 /** One entry of the "more" bubble. */
@@ -22,23 +23,9 @@ export interface MoreMenuItem {
 export type MemoryDetailMenuItem = MoreMenuItem;
 
 const MIN_WIDTH = 128;
-const LABEL_FONT = '16px sans-serif';
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-/** The drawn width of a label in the entries' 16-pixel text (0 where text cannot be measured). */
-function labelWidth(label: string): number {
-  if (measureContext === undefined) {
-    try {
-      measureContext = document.createElement('canvas').getContext('2d');
-    } catch {
-      measureContext = null;
-    }
-  }
-  if (!measureContext) return label.length * 16;
-  measureContext.font = LABEL_FONT;
-  return measureContext.measureText(label).width;
-}
+/** The drawn width of a label in the entries' 16-pixel text. */
+const labelWidth = textWidthMeasurer(16);
 
 export interface BubbleGeometry {
   readonly left: number;

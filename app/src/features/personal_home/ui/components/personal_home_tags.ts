@@ -1,3 +1,5 @@
+import { textWidthMeasurer } from '@/kit/text_width';
+
 /** A tag of the personal home header: a text (may be empty) and an optional icon. */
 export interface PersonalHomeHeaderTagData {
   text: string;
@@ -6,20 +8,9 @@ export interface PersonalHomeHeaderTagData {
 
 export const TAG_SPACING = 8;
 export const ELLIPSIS_TAG: PersonalHomeHeaderTagData = { text: '...' };
-const TAG_FONT = '500 10px sans-serif';
 
-let canvas: { measureText(text: string): { width: number }; font: string } | null = null;
-
-/** The width of a text in the tags' type, by canvas `measureText` (0 where there is no canvas). */
-export function measureTagText(text: string): number {
-  if (canvas === null) {
-    const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    if (!ctx) return text.length * 10;
-    canvas = ctx;
-  }
-  canvas.font = TAG_FONT;
-  return canvas.measureText(text).width;
-}
+/** The width of a text in the tags' type. */
+export const measureTagText = textWidthMeasurer(10, 500);
 
 /** Padding 12, plus an icon of 14 (and 2 before a text), plus 2. */
 export function measureTagWidth(tag: PersonalHomeHeaderTagData, measure: (text: string) => number): number {

@@ -1,19 +1,14 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { tagRowCount, tagsWithinRows } from '@/features/search/data/search_text';
 import { CustomIcon } from '@/kit/custom_icon';
+import { textWidthMeasurer } from '@/kit/text_width';
 import styles from '../search.module.css';
 
-const TAG_FONT = '16px sans-serif';
-let measure: CanvasRenderingContext2D | null | undefined;
+const measureTag = textWidthMeasurer(16);
 
 /** A tag's estimated width: its text plus 33, at most half the screen. */
 function tagWidth(keyword: string, screen: number): number {
-  if (measure === undefined) {
-    measure = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    if (measure) measure.font = TAG_FONT;
-  }
-  const text = measure ? measure.measureText(keyword).width : keyword.length * 16;
-  return Math.min(text + 33, screen / 2);
+  return Math.min(measureTag(keyword) + 33, screen / 2);
 }
 
 export function RecentSearchBar(props: {
