@@ -19,9 +19,9 @@ import { SearchBar } from '@/kit/search_bar';
 import { textWidthMeasurer } from '@/kit/text_width';
 import styles from './chat_history.module.css';
 
-/** Screen width less the row's paddings and avatar. */
 /** The packaged turning picture a running search shows. */
 const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
+/** Screen width less the row's paddings and avatar. */
 const SNIPPET_ROOM_INSET = 80;
 
 /** Width of a one-line text at the snippet's size. */
