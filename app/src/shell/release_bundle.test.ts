@@ -277,8 +277,10 @@ describe('the release bundle', () => {
 
   it('runs the main page without the code of what its first screen does not show', () => {
     const modules = firstPageModules(/\/src\/features\/main\/ui\/main_page\.tsx$/);
-    // The other home tabs, the side menu, the create sheet with its flows and the update prompt load later.
+    // The other home tabs, the side menu, the create sheet with its flows and the update prompt load
+    // later, and so does the REST client's root, which imports every endpoint class and its models.
     const later = [
+      /\/packages\/orvane_openapi\/src\/api\.ts$/,
       /\/src\/features\/home\/ui\/oc_card_stack\.tsx$/,
       /\/src\/features\/home\/ui\/follow_feed\//,
       /\/src\/features\/home\/ui\/index_side_menu\.tsx$/,

@@ -31,6 +31,7 @@ export {
   noteFolderSelectionProvider,
 } from './state/note_folder_batch_provider';
 export { type NoteFolderRefresher, noteFolderRefresherProvider } from './state/note_folder_refresher_port';
+export { noteInteractionGatewayProvider } from './state/note_interaction_gateway_provider';
 export { noteInteractionProvider } from './state/note_interaction_provider';
 export {
   bindNoteListEvents,
@@ -45,10 +46,8 @@ export {
   noteCommentGatewayProvider,
   noteFolderUseCaseProvider,
   noteGatewayProvider,
-  noteInteractionGatewayProvider,
   noteManagementUseCaseProvider,
   noteRepositoryProvider,
-  recommendationFeedGatewayProvider,
 } from './state/note_providers';
 export {
   appendixOfMemory,
@@ -57,6 +56,7 @@ export {
   referenceMemoriesProvider,
   referenceOcsProvider,
 } from './state/note_reference_providers';
+export { recommendationFeedGatewayProvider } from './state/recommendation_feed_provider';
 export { AtMentionManager } from './ui/components/at_mention_manager';
 export { AtPanel } from './ui/components/at_panel';
 export { CommentInputUtils } from './ui/components/comment_input_sheet';

@@ -12,5 +12,5 @@ export { type NotifyStatsModel, notifyStatsTotal } from './data/notify_model';
 export { installNotificationRootStep } from './data/notify_root_step';
 export { notifySettingsSession } from './data/notify_settings_session';
 export { notificationRoutes } from './notification_routes';
-export { notifyStatsProvider } from './state/notify_list_providers';
 export { notifySettingsProvider } from './state/notify_providers';
+export { notifyStatsProvider } from './state/notify_stats_provider';

@@ -4,7 +4,7 @@ import { Log } from '@/core/utils/log';
 import { withDefined } from '@/features/note/data/note_model';
 import { NoteInteractionOperationResult } from '../data/note_results';
 import { type LikeValue, likeTarget } from './item_likes';
-import { noteInteractionGatewayProvider } from './note_providers';
+import { noteInteractionGatewayProvider } from './note_interaction_gateway_provider';
 
 export interface NoteInteractionFields {
   isLiked: boolean;

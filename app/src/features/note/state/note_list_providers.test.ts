@@ -14,7 +14,7 @@ import {
   RecommendationFeedGateway,
   RecommendationFeedKind,
 } from '@/features/note/data/recommendation_feed_gateway';
-import { recommendationFeedGatewayProvider } from '@/features/note/state/note_providers';
+import { recommendationFeedGatewayProvider } from '@/features/note/state/recommendation_feed_provider';
 import { profileNotesProvider } from '@/features/personal_home';
 import {
   noteDetailJson,

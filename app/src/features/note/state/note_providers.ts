@@ -5,11 +5,9 @@ import { httpClientProvider } from '@/services/http/http_client_provider';
 import { NoteCommentGateway } from '../data/note_comment_gateway';
 import { NoteFolderUseCase } from '../data/note_folder_use_case';
 import { NoteGateway } from '../data/note_gateway';
-import { NoteInteractionGateway } from '../data/note_interaction_gateway';
 import { NoteLinkedGroupsGateway } from '../data/note_linked_groups_gateway';
 import { NoteManagementUseCase } from '../data/note_management_use_case';
 import { clearPreviewNotes, NoteRepository } from '../data/note_repository';
-import { RecommendationFeedGateway } from '../data/recommendation_feed_gateway';
 
 // The note domain's services, one app-wide provider each; a provider that watches another gets a
 // new instance when the watched value changes.
@@ -54,21 +52,7 @@ export const noteFolderUseCaseProvider = provider(
   },
 );
 
-export const noteInteractionGatewayProvider = provider(
-  (ref) => {
-    ref.watch(httpClientProvider);
-    return new NoteInteractionGateway(ref.watch(orvaneApiProvider));
-  },
-  { name: 'noteInteractionGatewayProvider' },
-);
-
 export const noteLinkedGroupsGatewayProvider = provider(
   (ref) => new NoteLinkedGroupsGateway(ref.watch(orvaneApiProvider)),
   { name: 'noteLinkedGroupsGatewayProvider' },
-);
-
-/** The home feeds' and topics' note lists (recommendations, the follow feed, a topic's notes). */
-export const recommendationFeedGatewayProvider = provider(
-  (ref) => new RecommendationFeedGateway(ref.watch(orvaneApiProvider)),
-  { name: 'recommendationFeedGatewayProvider' },
 );

@@ -22,9 +22,9 @@ import {
   followNotificationsProvider,
   likeNotificationsProvider,
   nextNotificationPage,
-  notifyStatsProvider,
   systemNotificationDetailProvider,
 } from './notify_list_providers';
+import { notifyStatsProvider } from './notify_stats_provider';
 
 const STATS: NotifyStatsModel = {
   unreadCommentCount: 1,

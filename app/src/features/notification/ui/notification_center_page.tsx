@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
 import { NotifyItemType, type SystemNotificationItemModel } from '@/features/notification/data/notify_model';
-import {
-  notifyStatsProvider,
-  systemNotificationsProvider,
-} from '@/features/notification/state/notify_list_providers';
+import { systemNotificationsProvider } from '@/features/notification/state/notify_list_providers';
+import { notifyStatsProvider } from '@/features/notification/state/notify_stats_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import { NotificationBadge } from './components/notification_badge';

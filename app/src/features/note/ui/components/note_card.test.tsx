@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
 import { ReferenceItemModel } from '@/features/note/data/note_model';
 import { NoteInteractionCommandResult } from '@/features/note/data/note_results';
-import { noteInteractionGatewayProvider } from '@/features/note/state/note_providers';
+import { noteInteractionGatewayProvider } from '@/features/note/state/note_interaction_gateway_provider';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { NoteCard, type NoteCardProps } from './note_card';
 import { coverAspectRatio, likeCountText, noteTagLine } from './note_card_parts';

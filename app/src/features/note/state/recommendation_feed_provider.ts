@@ -1,0 +1,23 @@
+import { DefaultApi } from 'orvane_openapi/api/default_api';
+import { V2FollowingApi } from 'orvane_openapi/api/v2_following_api';
+import { V2RecommendationsApi } from 'orvane_openapi/api/v2_recommendations_api';
+import { provider } from '@/core/state';
+import { endpointRoot } from '@/services/api/generated_root';
+import { httpClientProvider } from '@/services/http/http_client_provider';
+import { RecommendationFeedGateway } from '../data/recommendation_feed_gateway';
+
+/**
+ * The home feeds' and topics' note lists (recommendations, the follow feed, a topic's notes), over
+ * its own endpoint classes: the home's first cards wait for what this imports.
+ */
+export const recommendationFeedGatewayProvider = provider(
+  (ref) =>
+    new RecommendationFeedGateway(
+      endpointRoot(ref.watch(httpClientProvider), {
+        getV2RecommendationsApi: V2RecommendationsApi,
+        getV2FollowingApi: V2FollowingApi,
+        getDefaultApi: DefaultApi,
+      }),
+    ),
+  { name: 'recommendationFeedGatewayProvider' },
+);
