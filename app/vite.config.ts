@@ -80,8 +80,8 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The fixture back end's service worker is served only under `npm start`; release bundles never
- * carry it.
+ * The fixture back end's service worker: served under `npm start` and written into the fixture
+ * build, so `vite preview` of that build runs on the back end too; release bundles never carry it.
  */
 function fixtureWorkerScript(enabled: boolean): Plugin {
   const source = fileURLToPath(new URL('./fixtures/public/mockServiceWorker.js', import.meta.url));
@@ -94,6 +94,10 @@ function fixtureWorkerScript(enabled: boolean): Plugin {
         res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
         res.end(readFileSync(source));
       });
+    },
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(source) });
     },
   };
 }
