@@ -175,6 +175,45 @@ test.describe('own home page', () => {
     await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('来创建OC吧')).toBeVisible();
   });
 
+  test('an OC published from the creation form is on the OC tab when the user comes back to it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openMe(page, openApp);
+    const grid = page.getByTestId('my-ocs-grid');
+    await mainTab(page, '角色').click();
+    await expect(grid.getByRole('button', { name: '白桃' })).toBeVisible();
+    // Left on the notes tab: coming back to the page reloads that tab only.
+    await mainTab(page, '动态').click();
+    await page.getByRole('button', { name: '社区' }).click();
+    await page.getByRole('button', { name: '创作' }).click();
+    await page.getByRole('button', { name: '角色创作' }).click();
+    const form = page.getByRole('main', { name: '角色创作' });
+    await form.getByRole('textbox', { name: '昵称' }).fill('小雪');
+    await form.getByRole('button', { name: '添加头像和表情' }).click();
+    await page
+      .getByRole('region', { name: '相册 all' })
+      .getByRole('button', { name: '选择', exact: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: '下一步（1）' }).click();
+    await page.getByRole('main', { name: '头像和表情' }).getByRole('button', { name: '确定' }).click();
+    await form.getByRole('button', { name: /^记忆体/ }).click();
+    await page.getByRole('textbox', { name: '人格锚点' }).click();
+    await page.keyboard.type('14岁的人类少女，高中生。');
+    await page.getByRole('main', { name: '记忆体' }).getByRole('button', { name: '返回' }).click();
+    await form.getByRole('button', { name: '发布角色' }).click();
+    const dialog = page.getByRole('dialog', { name: '角色发布成功！！' });
+    await dialog.getByRole('button', { name: '首页' }).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: '我的' }).click();
+    await mainTab(page, '角色').click();
+    await expect(grid.getByRole('button', { name: '小雪' })).toBeVisible();
+    await expect(grid.getByRole('button', { name: '白桃' })).toBeVisible();
+    await shot('published-oc');
+  });
+
   test('heads the notes with the draft box entry and lists the favourite folders', async ({
     page,
     openApp,

@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext, usePopScope } from '@/core/platform/navigator';
-import { useListen, useWatch } from '@/core/state';
+import { useListen, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { PublishSuccessDialog } from '@/features/note_post';
 import { createOCFormProvider, MEDIA_BUSY_TEXT } from '@/features/oc/state/create_oc_form_provider';
 import type { CreateOCFormState } from '@/features/oc/state/create_oc_form_state';
+import { myOcsProvider } from '@/features/personal_home';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -66,6 +67,7 @@ function Overlay({ text }: { text?: string }): ReactNode {
 export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): ReactNode {
   const context = useBuildContext();
   const form = useCreateOCForm();
+  const read = useRead();
   const state = useWatch(createOCFormProvider);
   const [overlay, setOverlay] = useState<'loading' | 'registering' | null>(null);
   const [shadow, setShadow] = useState(false);
@@ -133,6 +135,8 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
       const result = await form.publishOC();
       if (!mounted.current) return;
       Toast.hidePersistentToast();
+      // The own home's OC tab keeps its list while hidden: it shows the new OC without a pull.
+      if (result.success) void read(myOcsProvider.notifier).refresh();
       if (result.success && result.ocId && context) {
         await PublishSuccessDialog.show(context, result.avatarUrl, result.ocId, result.name);
         if (mounted.current) form.clearForm();
