@@ -214,6 +214,40 @@ test.describe('own home page', () => {
     await shot('published-oc');
   });
 
+  test('a memory card published from its form is on the memory tab when the user comes back to it', async ({
+    page,
+    openApp,
+  }) => {
+    await openMe(page, openApp);
+    const cards = page.locator('[data-scroll-key="my-memory-cards"]');
+    await mainTab(page, '记忆卡').click();
+    await expect(cards.getByRole('button', { name: '雨夜的约定' })).toBeVisible();
+    await mainTab(page, '动态').click();
+    await page.getByRole('button', { name: '社区' }).click();
+    await page.getByRole('button', { name: '创作' }).click();
+    await page.getByTestId('create-sheet').getByRole('button', { name: '记忆卡创作' }).click();
+    await page
+      .getByRole('dialog', { name: '记忆卡创作' })
+      .getByRole('textbox', { name: '记忆卡名称' })
+      .fill('海边');
+    await page.keyboard.press('Enter');
+    const form = page.getByRole('main', { name: '记忆卡创作' });
+    await form.getByRole('button', { name: /记忆封面$/ }).click();
+    await page.getByRole('dialog', { name: '选择封面' }).getByRole('button', { name: '图库' }).click();
+    await page
+      .getByRole('main', { name: '图库' })
+      .getByRole('list', { name: '图片' })
+      .getByRole('button')
+      .first()
+      .click();
+    await form.getByRole('button', { name: '发布记忆' }).click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    await form.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '我的' }).click();
+    await mainTab(page, '记忆卡').click();
+    await expect(cards.getByRole('button', { name: '海边' })).toBeVisible();
+  });
+
   test('heads the notes with the draft box entry and lists the favourite folders', async ({
     page,
     openApp,

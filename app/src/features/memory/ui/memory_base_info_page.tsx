@@ -16,6 +16,7 @@ import { MemoryBaseInfoForm } from '@/features/memory/data/memory_base_info_form
 import { memoryDocumentBaseInfoProvider } from '@/features/memory/data/memory_document_base_info';
 import { memoryTaskClockProvider } from '@/features/memory/data/memory_task_clock';
 import { PostImage, showMemoryPreviewDialog } from '@/features/note_post';
+import { myMemoryProvider } from '@/features/personal_home';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField, FORM_FORBIDDEN_CHARACTERS } from '@/kit/input/custom_text_field';
@@ -241,7 +242,10 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
       toast('发布失败');
       return;
     }
-    if (result) toast(result.message);
+    if (!result) return;
+    // The own home's memory tab keeps its list while hidden: it shows the card without a pull.
+    if (result.success) void readProvider(store, myMemoryProvider.notifier).refresh();
+    toast(result.message);
   };
 
   const preview = () => {
