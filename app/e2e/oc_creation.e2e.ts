@@ -370,7 +370,7 @@ test.describe('OC creation', () => {
     await expect(page.getByText('背景图更新成功')).toBeVisible({ timeout: 10_000 });
     await expect(pickPage).toHaveCount(0);
     await expect(page.getByRole('status', { name: '结果' })).toContainText(
-      `背景图 ${FIXTURE_IMAGE_HOST}/oc/upload_1.png`,
+      `背景图 ${FIXTURE_IMAGE_HOST}/oc/upload_1_${ocCreationTables().uploadRun}.png`,
     );
     // The preview closes itself two seconds after the change.
     await expect(preview).toHaveCount(0, { timeout: 5000 });
