@@ -1,106 +1,160 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { Capacitor } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PermissionState } from '@/services/permission/device_permissions';
 import { installFakeNativeBridge, javaPluginMethods } from '@/services/testing/fake_native_bridge';
+import type { PhotoAsset } from './photo_library';
+import { PhotoWire } from './photo_library_contract';
+import { javaStringConstants, photoContractDrift, readPhotoJavaSources } from './testing/java_photo_contract';
 
-// The Android side as the Capacitor bridge sees it: the plugin's name and methods come from the
-// Java source, so a call the plugin does not declare fails here as it would on the phone.
-const JAVA = readFileSync(
-  new URL('../../../android/app/src/main/java/com/brightloom/vlm/PhotoLibraryPlugin.java', import.meta.url),
-  'utf8',
-);
-const { name: PLUGIN_NAME, methods: METHODS } = javaPluginMethods(JAVA);
+// The Android side as the Capacitor bridge sees it: the plugin's name and methods, and every key,
+// state and code the fake below reads or answers, come from the Java source, so a name the
+// TypeScript side spells otherwise fails here as it would on the phone.
+const JAVA = readPhotoJavaSources();
+const { name: PLUGIN_NAME, methods: METHODS } = javaPluginMethods(JAVA.plugin);
+const JAVA_CONSTANTS = javaStringConstants(JAVA.contract);
+const J = (name: string): string => {
+  const value = JAVA_CONSTANTS.get(name);
+  if (value === undefined) throw new Error(`PhotoLibraryContract.java has no ${name}`);
+  return value;
+};
 
 interface Row {
   id: string;
   type: 'image' | 'video';
   bucket: string;
   bucketName: string;
-  addedSeconds: number;
+  createdAt: number;
+  /** Saved by this app: still visible from Android 10 once access narrowed. */
+  own?: boolean;
 }
+
+type Options = Record<string, unknown>;
+const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
 
 /** The media store and permission answers of `PhotoLibraryPlugin.java`, over a list of rows. */
 class FakeNative {
   rows: Row[] = [];
-  access = 'granted';
-  readonly calls: { method: string; options: Record<string, unknown> }[] = [];
-  saveAnswer: unknown = { isSuccess: true, filePath: 'content://media/external/images/media/99' };
+  access = J('STATE_GRANTED');
+  /** Android's version: from 10 a read without access sees the app's own items, before it is refused. */
+  apiLevel = 34;
+  readonly calls: { method: string; options: Options }[] = [];
+  /** The next call of a method rejects with this code. */
+  readonly rejectNext = new Map<string, string>();
+  copySize = 1000;
+  saveAnswer: Options = {
+    [J('RESULT_IS_SUCCESS')]: true,
+    [J('RESULT_FILE_PATH')]: 'content://media/external/images/media/99',
+  };
 
-  private revoked(): void {
-    if (this.access !== 'granted' && this.access !== 'limited') {
-      throw Object.assign(new Error('photo access revoked'), { code: 'PERMISSION_DENIED' });
-    }
+  private readonly optionKeys = new Set(
+    [...JAVA_CONSTANTS].filter(([n]) => n.startsWith('OPTION_')).map(([, v]) => v),
+  );
+
+  private visible(): Row[] {
+    const granted = this.access === J('STATE_GRANTED') || this.access === J('STATE_LIMITED');
+    if (granted) return this.rows;
+    if (this.apiLevel < 29) throw coded('photo access refused', J('CODE_ACCESS_REFUSED'));
+    return this.rows.filter((r) => r.own);
   }
 
-  private newestFirst(kind: string): Row[] {
-    return this.rows
-      .filter((r) => kind === 'common' || r.type === kind)
-      .sort((a, b) => b.addedSeconds - a.addedSeconds || Number(b.id) - Number(a.id));
+  private newestFirst(): Row[] {
+    return [...this.visible()].sort((a, b) => b.createdAt - a.createdAt || Number(b.id) - Number(a.id));
   }
 
-  private row(options: Record<string, unknown>): Row | undefined {
-    return this.rows.find((r) => r.id === options.id && r.type === options.type);
+  private row(options: Options): Row | undefined {
+    return this.visible().find(
+      (r) => r.id === options[J('OPTION_ID')] && r.type === options[J('OPTION_TYPE')],
+    );
   }
 
-  handle(method: string, options: Record<string, unknown>): unknown {
+  private assetJson(r: Row): Options {
+    return {
+      [J('ASSET_ID')]: r.id,
+      [J('ASSET_TYPE')]: r.type === 'video' ? J('TYPE_VIDEO') : J('TYPE_IMAGE'),
+      [J('ASSET_WIDTH')]: 30,
+      [J('ASSET_HEIGHT')]: 20,
+      [J('ASSET_CREATED_AT')]: r.createdAt,
+      [J('ASSET_TITLE')]: `IMG_${r.id}.jpg`,
+    };
+  }
+
+  private albums(): Options {
+    const rows = this.newestFirst();
+    const tally = (id: string, name: string, isAll: boolean, of: Row[]) => {
+      const rankOf = (type: Row['type']) => rows.findIndex((r) => of.includes(r) && r.type === type);
+      return {
+        [J('ALBUM_ID')]: id,
+        [J('ALBUM_NAME')]: name,
+        [J('ALBUM_IS_ALL')]: isAll,
+        [J('ALBUM_IMAGE_COUNT')]: of.filter((r) => r.type === 'image').length,
+        [J('ALBUM_VIDEO_COUNT')]: of.filter((r) => r.type === 'video').length,
+        [J('ALBUM_IMAGE_RANK')]: rankOf('image'),
+        [J('ALBUM_VIDEO_RANK')]: rankOf('video'),
+      };
+    };
+    const buckets = [...new Map(rows.map((r) => [r.bucket, r.bucketName])).entries()];
+    return {
+      [J('RESULT_ALBUMS')]: [
+        tally(J('ALL_ALBUM_ID'), J('ALL_ALBUM_NAME'), true, rows),
+        ...buckets.map(([id, name]) =>
+          tally(
+            id,
+            name,
+            false,
+            rows.filter((r) => r.bucket === id),
+          ),
+        ),
+      ],
+    };
+  }
+
+  handle(method: string, options: Options): unknown {
     this.calls.push({ method, options });
+    const unknown = Object.keys(options).filter((key) => !this.optionKeys.has(key));
+    if (unknown.length > 0) throw new Error(`the plugin reads no option ${unknown.join(', ')}`);
+    const code = this.rejectNext.get(method);
+    if (code !== undefined) {
+      this.rejectNext.delete(method);
+      throw coded(`${method} failed`, code);
+    }
     switch (method) {
       case 'photoState':
       case 'requestPhotos':
-        return { photos: this.access };
+        return { [J('RESULT_PHOTOS')]: this.access };
       case 'presentLimitedPicker':
-        if (this.access !== 'limited')
-          throw Object.assign(new Error('no limited access'), { code: 'NOT_LIMITED' });
-        return { photos: this.access };
-      case 'albums': {
-        this.revoked();
-        const rows = this.newestFirst(String(options.kind));
-        const buckets = [...new Map(rows.map((r) => [r.bucket, r.bucketName])).entries()];
-        return {
-          albums: [
-            { id: 'all', name: 'Recent', isAll: true, assetCount: rows.length },
-            ...buckets.map(([id, name]) => ({
-              id,
-              name,
-              isAll: false,
-              assetCount: rows.filter((r) => r.bucket === id).length,
-            })),
-          ],
-        };
-      }
+        if (this.access !== J('STATE_LIMITED')) throw coded('no limited access', J('CODE_NOT_LIMITED'));
+        return { [J('RESULT_PHOTOS')]: this.access };
+      case 'albums':
+        return this.albums();
       case 'assets': {
-        this.revoked();
-        const { albumId, page, size } = options as { albumId: string; page: number; size: number };
-        const rows = this.newestFirst('common').filter((r) => albumId === 'all' || r.bucket === albumId);
+        const albumId = options[J('OPTION_ALBUM_ID')];
+        const page = Number(options[J('OPTION_PAGE')]);
+        const size = Number(options[J('OPTION_SIZE')]);
+        const rows = this.newestFirst().filter((r) => albumId === J('ALL_ALBUM_ID') || r.bucket === albumId);
         return {
-          assets: rows.slice(page * size, page * size + size).map((r) => ({
-            id: r.id,
-            type: r.type,
-            width: 30,
-            height: 20,
-            createdAt: r.addedSeconds * 1000,
-            title: `IMG_${r.id}.jpg`,
-          })),
+          [J('RESULT_ASSETS')]: rows.slice(page * size, page * size + size).map((r) => this.assetJson(r)),
         };
       }
       case 'asset': {
-        this.revoked();
-        const row = this.rows.find((r) => r.id === options.id);
-        return row ? { asset: { id: row.id, type: row.type, width: 30, height: 20, createdAt: 0 } } : {};
+        const row = this.visible().find((r) => r.id === options[J('OPTION_ID')]);
+        return row ? { [J('RESULT_ASSET')]: this.assetJson(row) } : {};
       }
       case 'thumbnail':
-        this.revoked();
-        return this.row(options) ? { data: btoa(`thumb ${options.width}x${options.height}`) } : {};
-      case 'originBytes':
-        this.revoked();
-        return this.row(options) ? { data: btoa(`bytes of ${options.id}`) } : {};
-      case 'file':
-        this.revoked();
         return this.row(options)
-          ? { name: `asset_${options.id}.${options.type === 'video' ? 'mp4' : 'jpg'}` }
+          ? { [J('RESULT_DATA')]: btoa(`thumb ${options[J('OPTION_WIDTH')]}x${options[J('OPTION_HEIGHT')]}`) }
           : {};
+      case 'originBytes':
+        return this.row(options) ? { [J('RESULT_DATA')]: btoa(`bytes of ${options[J('OPTION_ID')]}`) } : {};
+      case 'file': {
+        const row = this.row(options);
+        if (!row) return {};
+        const extension = row.type === 'video' ? 'mp4' : 'jpg';
+        return {
+          [J('RESULT_NAME')]: `asset_${row.id}_1700000000.${extension}`,
+          [J('RESULT_SIZE')]: this.copySize,
+        };
+      }
       case 'saveImage':
         return this.saveAnswer;
       default:
@@ -110,11 +164,20 @@ class FakeNative {
 }
 
 const native = new FakeNative();
+const copyReads: string[] = [];
+let failCopyRead = false;
+const readCopy = async (name: string) => {
+  copyReads.push(name);
+  if (failCopyRead) throw new Error('file server answered 404');
+  return new TextEncoder().encode(`copy ${name}`);
+};
 let uninstall: () => void;
 let mod: typeof import('./native_photo_library');
 let photoLibraryModule: typeof import('./photo_library');
 let handlers: typeof import('@/services/permission/photo_permission_handler');
 let permissions: typeof import('@/services/permission/device_permissions');
+let albumLoader: typeof import('@/features/media/data/paginated_album_loader');
+const library = () => new mod.NativePhotoLibrary(mod.photoLibraryPlugin, readCopy);
 
 beforeAll(async () => {
   uninstall = installFakeNativeBridge({
@@ -125,62 +188,165 @@ beforeAll(async () => {
   photoLibraryModule = await import('./photo_library');
   handlers = await import('@/services/permission/photo_permission_handler');
   permissions = await import('@/services/permission/device_permissions');
+  albumLoader = await import('@/features/media/data/paginated_album_loader');
 });
 
 afterAll(() => uninstall());
 
 beforeEach(() => {
   native.calls.length = 0;
-  native.access = 'granted';
+  native.rejectNext.clear();
+  native.access = J('STATE_GRANTED');
+  native.apiLevel = 34;
+  native.copySize = 1000;
+  copyReads.length = 0;
+  failCopyRead = false;
   native.rows = [
-    { id: '11', type: 'image', bucket: 'cam', bucketName: 'Camera', addedSeconds: 100 },
-    { id: '12', type: 'video', bucket: 'cam', bucketName: 'Camera', addedSeconds: 300 },
-    { id: '13', type: 'image', bucket: 'shots', bucketName: 'Screenshots', addedSeconds: 200 },
-    { id: '14', type: 'image', bucket: 'cam', bucketName: 'Camera', addedSeconds: 50 },
+    { id: '11', type: 'image', bucket: 'cam', bucketName: 'Camera', createdAt: 100_000 },
+    { id: '12', type: 'video', bucket: 'cam', bucketName: 'Camera', createdAt: 300_000 },
+    { id: '13', type: 'image', bucket: 'shots', bucketName: 'Screenshots', createdAt: 200_000 },
+    { id: '14', type: 'image', bucket: 'cam', bucketName: 'Camera', createdAt: 50_000 },
   ];
 });
 
-describe('the photo library plugin over the bridge', () => {
-  it('declares every method the TypeScript side calls', () => {
+const image = (id: string): PhotoAsset => ({ id, type: 'image', width: 1, height: 1, createdAt: 0 });
+
+describe('one contract for the plugin and this side', () => {
+  it('the Java source and the TypeScript table name the same methods, keys, states and codes', () => {
+    expect(photoContractDrift(JAVA)).toEqual([]);
     expect(PLUGIN_NAME).toBe('PhotoLibrary');
-    expect(METHODS).toEqual(
-      expect.arrayContaining([
-        'photoState',
-        'requestPhotos',
-        'presentLimitedPicker',
-        'albums',
-        'assets',
-        'asset',
-        'thumbnail',
-        'originBytes',
-        'file',
-        'saveImage',
-      ]),
-    );
   });
 
+  const java = (from: string, to: string) => {
+    expect(JAVA.contract).toContain(from);
+    return { ...JAVA, contract: JAVA.contract.replace(from, to) };
+  };
+  const plugin = (from: string, to: string) => {
+    expect(JAVA.plugin).toContain(from);
+    return { ...JAVA, plugin: JAVA.plugin.replace(from, to) };
+  };
+  const table = (group: keyof typeof PhotoWire, key: string, value: string) => ({
+    ...PhotoWire,
+    [group]: { ...(PhotoWire[group] as object), [key]: value },
+  });
+
+  it.each([
+    [
+      'a Java result key',
+      java('RESULT_ASSETS = "assets"', 'RESULT_ASSETS = "items"'),
+      PhotoWire,
+      /RESULT_ASSETS/,
+    ],
+    [
+      'a Java option key',
+      java('OPTION_ALBUM_ID = "albumId"', 'OPTION_ALBUM_ID = "album"'),
+      PhotoWire,
+      /OPTION_ALBUM_ID/,
+    ],
+    ['a Java reject code', java('"TOO_LARGE"', '"TOO_BIG"'), PhotoWire, /CODE_TOO_LARGE/],
+    [
+      'a Java state',
+      java('STATE_LIMITED = "limited"', 'STATE_LIMITED = "partial"'),
+      PhotoWire,
+      /STATE_LIMITED/,
+    ],
+    [
+      'a Java asset key',
+      java('ASSET_CREATED_AT = "createdAt"', 'ASSET_CREATED_AT = "created"'),
+      PhotoWire,
+      /ASSET_CREATED_AT/,
+    ],
+    [
+      'a Java constant added',
+      java(
+        'static final String CODE_FAILED',
+        'static final String CODE_GONE = "GONE";\n    static final String CODE_FAILED',
+      ),
+      PhotoWire,
+      /CODE_GONE only in Java/,
+    ],
+    [
+      'a Java method renamed',
+      plugin('public void originBytes(', 'public void bytes('),
+      PhotoWire,
+      /method bytes only in Java/,
+    ],
+    [
+      'a literal key in the plugin',
+      plugin('result.put(RESULT_PHOTOS,', 'result.put("photos",'),
+      PhotoWire,
+      /literal key/,
+    ],
+    [
+      'a literal code in the plugin',
+      plugin(
+        'c.reject("no limited access", CODE_NOT_LIMITED)',
+        'c.reject("no limited access", "NOT_LIMITED")',
+      ),
+      PhotoWire,
+      /literal code/,
+    ],
+    [
+      'a literal state in the plugin',
+      plugin('return STATE_GRANTED;', 'return "granted";'),
+      PhotoWire,
+      /literal value: "granted"/,
+    ],
+    ['a TypeScript result key', JAVA, table('result', 'assets', 'items'), /RESULT_ASSETS/],
+    ['a TypeScript option key', JAVA, table('option', 'albumId', 'album'), /OPTION_ALBUM_ID/],
+    ['a TypeScript reject code', JAVA, table('code', 'tooLarge', 'TOO_BIG'), /CODE_TOO_LARGE/],
+    ['a TypeScript state', JAVA, table('state', 'limited', 'partial'), /STATE_LIMITED/],
+    ['a TypeScript method', JAVA, table('method', 'originBytes', 'bytes'), /method originBytes only in Java/],
+  ])('%s changed is drift', (_, sources, wire, reported) => {
+    const drift = photoContractDrift(sources, wire);
+    expect(drift.join('\n')).toMatch(reported);
+  });
+});
+
+describe('the photo library plugin over the bridge', () => {
   it('is the library on the phone', () => {
     expect(Capacitor.isNativePlatform()).toBe(true);
     expect(photoLibraryModule.PhotoLibraries.instance).toBeInstanceOf(mod.NativePhotoLibrary);
   });
 
   it.each([
-    { kind: 'common', counts: [4, 3, 1] },
-    { kind: 'image', counts: [3, 1, 2] },
-    { kind: 'video', counts: [1, 1] },
+    {
+      kind: 'common',
+      albums: [
+        ['all', 4],
+        ['cam', 3],
+        ['shots', 1],
+      ],
+    },
+    {
+      kind: 'image',
+      albums: [
+        ['all', 3],
+        ['shots', 1],
+        ['cam', 2],
+      ],
+    },
+    {
+      kind: 'video',
+      albums: [
+        ['all', 1],
+        ['cam', 1],
+      ],
+    },
   ] as const)(
-    'albums counted for $kind, the first holding everything, the rest by their newest item',
-    async ({ kind, counts }) => {
-      const albums = await new mod.NativePhotoLibrary().albums(kind);
-      expect(albums[0]).toMatchObject({ id: 'all', isAll: true });
-      expect(albums.map((a) => a.assetCount)).toEqual(counts);
-      expect(native.calls).toEqual([{ method: 'albums', options: { kind } }]);
+    'albums for $kind: one scan, the first holding everything, the rest by their newest item',
+    async ({ kind, albums }) => {
+      const listed = await library().albums(kind);
+      expect(listed.map((a) => [a.id, a.assetCount])).toEqual(albums);
+      expect(listed[0]).toMatchObject({ isAll: true, name: 'Recent' });
+      expect(listed.find((a) => a.id === 'cam')?.kindCounts).toEqual({ image: 2, video: 1 });
+      expect(native.calls).toEqual([{ method: 'albums', options: {} }]);
     },
   );
 
   it('pages assets newest first, per album, and reads each one', async () => {
-    const library = new mod.NativePhotoLibrary();
-    const first = await library.assets('all', 0, 3);
+    const photos = library();
+    const first = await photos.assets('all', 0, 3);
     expect(first.map((a) => [a.id, a.type])).toEqual([
       ['12', 'video'],
       ['13', 'image'],
@@ -194,76 +360,187 @@ describe('the photo library plugin over the bridge', () => {
       createdAt: 300_000,
       title: 'IMG_12.jpg',
     });
-    expect((await library.assets('all', 1, 3)).map((a) => a.id)).toEqual(['14']);
-    expect(await library.assets('all', 2, 3)).toEqual([]);
-    expect((await library.assets('cam', 0, 10)).map((a) => a.id)).toEqual(['12', '11', '14']);
+    expect(native.calls.at(-1)?.options).toEqual({ albumId: 'all', page: 0, size: 3 });
+    expect((await photos.assets('all', 1, 3)).map((a) => a.id)).toEqual(['14']);
+    expect(await photos.assets('all', 2, 3)).toEqual([]);
+    expect((await photos.assets('cam', 0, 10)).map((a) => a.id)).toEqual(['12', '11', '14']);
 
     const video = first[0];
-    expect(new TextDecoder().decode((await library.thumbnail(video, 120.4, 90)) ?? undefined)).toBe(
+    expect(new TextDecoder().decode((await photos.thumbnail(video, 120.4, 90)) ?? undefined)).toBe(
       'thumb 120x90',
     );
-    expect(new TextDecoder().decode((await library.originBytes(video)) ?? undefined)).toBe('bytes of 12');
-    expect(await library.file(video)).toBe('/tmp/photo_library/asset_12.mp4');
+    expect(new TextDecoder().decode((await photos.originBytes(video)) ?? undefined)).toBe('bytes of 12');
+    expect(await photos.file(video)).toBe('/tmp/photo_library/asset_12_1700000000.mp4');
     expect(native.calls.at(-1)).toEqual({ method: 'file', options: { id: '12', type: 'video' } });
-    expect(await library.asset('13')).toMatchObject({ id: '13', type: 'image' });
+    expect(await photos.asset('13')).toMatchObject({ id: '13', type: 'image' });
   });
 
   it('answers none for what the store does not hold, and sends no id it did not give', async () => {
-    const library = new mod.NativePhotoLibrary();
-    const gone = { id: '99', type: 'image' as const, width: 1, height: 1, createdAt: 0 };
-    expect(await library.thumbnail(gone, 10, 10)).toBeNull();
-    expect(await library.originBytes(gone)).toBeNull();
-    expect(await library.file(gone)).toBeNull();
-    expect(await library.asset('99')).toBeNull();
+    const photos = library();
+    const gone = image('99');
+    expect(await photos.thumbnail(gone, 10, 10)).toBeNull();
+    expect(await photos.originBytes(gone)).toBeNull();
+    expect(await photos.file(gone)).toBeNull();
+    expect(await photos.asset('99')).toBeNull();
     native.calls.length = 0;
-    const foreign = { ...gone, id: '../../etc/passwd' };
-    expect(await library.file(foreign)).toBeNull();
-    expect(await library.asset('content://x')).toBeNull();
-    expect(await library.assets('all', -1, 10)).toEqual([]);
+    expect(await photos.file(image('../../etc/passwd'))).toBeNull();
+    expect(await photos.asset('content://x')).toBeNull();
+    expect(await photos.assets('all', -1, 10)).toEqual([]);
     expect(native.calls).toEqual([]);
   });
 
   it('refuses a copy name that would leave its folder', async () => {
-    const library = new mod.NativePhotoLibrary({
+    const photos = new mod.NativePhotoLibrary({
       ...mod.photoLibraryPlugin,
-      file: async () => ({ name: '../documents/secret.jpg' }),
+      file: async () => ({ name: '../documents/secret.jpg', size: 1 }),
     });
-    expect(await library.file({ id: '11', type: 'image', width: 1, height: 1, createdAt: 0 })).toBeNull();
+    expect(await photos.file(image('11'))).toBeNull();
   });
 
-  it('a permission revoked between two pages fails the next page with the access error', async () => {
-    const library = new mod.NativePhotoLibrary();
-    expect(await library.assets('all', 0, 2)).toHaveLength(2);
-    native.access = 'denied';
-    await expect(library.assets('all', 1, 2)).rejects.toBeInstanceOf(mod.PhotoLibraryAccessError);
-    await expect(
-      library.thumbnail({ id: '11', type: 'image', width: 1, height: 1, createdAt: 0 }, 9, 9),
-    ).rejects.toThrow('相册访问权限已被关闭');
-  });
-
-  it("passes the plugin's other refusals through as they came", async () => {
-    const library = new mod.NativePhotoLibrary({
-      ...mod.photoLibraryPlugin,
-      originBytes: async () => {
-        throw Object.assign(new Error('asset too large for bytes'), { code: 'TOO_LARGE' });
-      },
+  it('saves an image as base64 and answers the platform result map', async () => {
+    const photos = library();
+    const answer = await photos.saveImage(new Uint8Array([1, 2, 250]), {
+      quality: 140,
+      name: '绮梦匣OC_1.jpg',
     });
-    const video = { id: '12', type: 'video' as const, width: 1, height: 1, createdAt: 0 };
-    await expect(library.originBytes(video)).rejects.toMatchObject({ code: 'TOO_LARGE' });
-    await expect(library.originBytes(video)).rejects.not.toBeInstanceOf(mod.PhotoLibraryAccessError);
-  });
-
-  it('saves an image as base64 and passes the plugin result through', async () => {
-    const library = new mod.NativePhotoLibrary();
-    const answer = await library.saveImage(new Uint8Array([1, 2, 250]), { quality: 140, name: 'card.png' });
     expect(answer).toEqual({ isSuccess: true, filePath: 'content://media/external/images/media/99' });
     expect(native.calls).toEqual([
-      { method: 'saveImage', options: { data: 'AQL6', name: 'card.png', quality: 100 } },
+      { method: 'saveImage', options: { data: 'AQL6', name: '绮梦匣OC_1.jpg' } },
     ]);
-    native.saveAnswer = { isSuccess: false, errorMessage: 'the media store refused the image' };
-    expect(await library.saveImage(new Uint8Array([1]), { quality: 80, name: 'x.jpg' })).toMatchObject({
+    native.saveAnswer = {
+      [J('RESULT_IS_SUCCESS')]: false,
+      [J('RESULT_ERROR_MESSAGE')]: 'the media store refused the image',
+    };
+    expect(await photos.saveImage(new Uint8Array([1]), { quality: 80, name: 'x.jpg' })).toEqual({
       isSuccess: false,
+      errorMessage: 'the media store refused the image',
     });
+  });
+});
+
+describe('the plugin reject codes on this side', () => {
+  const code = (name: string) => J(name);
+
+  it.each([
+    ['access refused', 'assets', 'CODE_ACCESS_REFUSED', '相册访问权限已被关闭'],
+    ['a failed read', 'assets', 'CODE_FAILED', '读取相册失败，请稍后重试'],
+    ['no memory for a listing', 'albums', 'CODE_OUT_OF_MEMORY', '手机内存不足，无法读取该照片'],
+    ['a failed asset read', 'asset', 'CODE_FAILED', '读取相册失败，请稍后重试'],
+  ])('%s rejects with its own message', async (_, method, name, message) => {
+    native.rejectNext.set(method, code(name));
+    const photos = library();
+    const run =
+      method === 'assets'
+        ? photos.assets('all', 0, 10)
+        : method === 'albums'
+          ? photos.albums()
+          : photos.asset('11');
+    await expect(run).rejects.toThrow(message);
+  });
+
+  it('an access refusal is the access error, a failed read keeps its code', async () => {
+    native.rejectNext.set('thumbnail', code('CODE_ACCESS_REFUSED'));
+    await expect(library().thumbnail(image('11'), 9, 9)).rejects.toBeInstanceOf(mod.PhotoLibraryAccessError);
+    native.rejectNext.set('albums', code('CODE_FAILED'));
+    await expect(library().albums()).rejects.toMatchObject({ name: 'PhotoLibraryReadError', code: 'FAILED' });
+  });
+
+  it('a thumbnail the phone had no memory for is none', async () => {
+    native.rejectNext.set('thumbnail', code('CODE_OUT_OF_MEMORY'));
+    expect(await library().thumbnail(image('11'), 100, 100)).toBeNull();
+  });
+
+  it.each(['CODE_TOO_LARGE', 'CODE_OUT_OF_MEMORY'])(
+    'full bytes refused with %s are read from the cache copy',
+    async (name) => {
+      native.rejectNext.set('originBytes', code(name));
+      const bytes = await library().originBytes(image('11'));
+      expect(new TextDecoder().decode(bytes ?? undefined)).toBe('copy asset_11_1700000000.jpg');
+      expect(native.calls.map((c) => c.method)).toEqual(['originBytes', 'file']);
+      expect(copyReads).toEqual(['asset_11_1700000000.jpg']);
+    },
+  );
+
+  it('a copy too large even to read, or one that cannot be read, fails with a message', async () => {
+    native.rejectNext.set('originBytes', code('CODE_TOO_LARGE'));
+    native.copySize = mod.MAX_COPY_READ_BYTES + 1;
+    await expect(library().originBytes(image('11'))).rejects.toThrow('图片过大，无法打开');
+    expect(copyReads).toEqual([]);
+
+    native.rejectNext.set('originBytes', code('CODE_TOO_LARGE'));
+    native.copySize = 20_000_000;
+    failCopyRead = true;
+    await expect(library().originBytes(image('11'))).rejects.toThrow('原图读取失败，请重试');
+
+    // The asset went between the refusal and the copy: nothing to show, as for any missing asset.
+    native.rejectNext.set('originBytes', code('CODE_TOO_LARGE'));
+    expect(await library().originBytes(image('98'))).toBeNull();
+  });
+
+  it('a failed save answers the result map with a reason', async () => {
+    const photos = library();
+    for (const [name, reason] of [
+      ['CODE_FAILED', '图片未能保存到相册'],
+      ['CODE_OUT_OF_MEMORY', '手机内存不足，图片未保存'],
+      ['CODE_ACCESS_REFUSED', '没有保存到相册的权限'],
+    ]) {
+      native.rejectNext.set('saveImage', code(name));
+      expect(await photos.saveImage(new Uint8Array([1]), { quality: 100, name: 'a.jpg' })).toEqual({
+        isSuccess: false,
+        errorMessage: reason,
+      });
+    }
+  });
+
+  it('a failure that is not one of the plugin codes passes through as it came', async () => {
+    const photos = new mod.NativePhotoLibrary({
+      ...mod.photoLibraryPlugin,
+      assets: async () => {
+        throw Object.assign(new Error('bridge gone'), { code: 'UNAVAILABLE' });
+      },
+    });
+    await expect(photos.assets('all', 0, 1)).rejects.toMatchObject({
+      message: 'bridge gone',
+      code: 'UNAVAILABLE',
+    });
+  });
+});
+
+describe('access changing while a listing pages', () => {
+  const many = (n: number, own: (i: number) => boolean): Row[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: String(1000 + i),
+      type: 'image' as const,
+      bucket: 'cam',
+      bucketName: 'Camera',
+      createdAt: 1_000_000 - i,
+      own: own(i),
+    }));
+  const all = { id: 'all', name: 'Recent', isAll: true, assetCount: 0 };
+
+  it("from Android 10 the next page comes back short (the app's own items) and the listing ends there", async () => {
+    const { ALBUM_PAGE_SIZE, PaginatedAlbumLoader } = albumLoader;
+    native.rows = many(ALBUM_PAGE_SIZE * 2 + 5, (i) => i % 200 === 0);
+    const photos = library();
+    const loader = new PaginatedAlbumLoader({}, (album, page, size) => photos.assets(album.id, page, size));
+    await loader.loadAlbum(all);
+    expect(loader.state).toMatchObject({ hasMore: true, currentPage: 1 });
+    expect(loader.state.mediaList).toHaveLength(ALBUM_PAGE_SIZE);
+
+    native.access = J('STATE_DENIED');
+    await loader.loadMore();
+    expect(loader.state).toMatchObject({ hasMore: false, isLoadingMore: false });
+    // What was shown stays; the short page of what is still visible ends the list, no error.
+    expect(loader.state.mediaList.length).toBe(ALBUM_PAGE_SIZE);
+    expect(native.calls.filter((c) => c.method === 'assets')).toHaveLength(2);
+  });
+
+  it('below Android 10 the read is refused, which the page turns into a check of access', async () => {
+    native.apiLevel = 28;
+    const photos = library();
+    expect(await photos.assets('all', 0, 2)).toHaveLength(2);
+    native.access = J('STATE_DENIED');
+    await expect(photos.assets('all', 1, 2)).rejects.toBeInstanceOf(mod.PhotoLibraryAccessError);
   });
 });
 
@@ -294,5 +571,11 @@ describe('photo access on the phone', () => {
     native.access = 'limited';
     expect(await handlers.PhotoPermissionHandler.presentLimited()).toBe(true);
     expect(native.calls.map((c) => c.method)).toEqual(['photoState', 'photoState', 'presentLimitedPicker']);
+  });
+
+  it('a limited grant that widened before the picker opened is nothing to add, not a failure', async () => {
+    native.access = J('STATE_GRANTED');
+    await expect(library().access.presentLimited('common')).resolves.toBeUndefined();
+    expect(native.calls.map((c) => c.method)).toEqual(['presentLimitedPicker']);
   });
 });

@@ -35,6 +35,8 @@ export interface PhotoAlbum {
   readonly name: string;
   readonly isAll: boolean;
   readonly assetCount: number;
+  /** Its images and videos, where the library counts both in one listing (the phone's does). */
+  readonly kindCounts?: { readonly image: number; readonly video: number };
 }
 
 export interface SaveImageOptions {

@@ -27,22 +27,44 @@ export interface PhotoAlbumGateway {
   countAlbumAssets(album: PhotoAlbum, option: GalleryFilterOption, kind: PhotoMediaKind): Promise<number>;
 }
 
+/**
+ * Lists albums through the library and keeps the last listing of each kind: the album drop-down
+ * counts every row for the filter's kind, which is one listing (one scan of the phone's library)
+ * for all rows, not one per row. A new `listAlbums` (a picker opening) starts the cache afresh.
+ */
 export class DefaultPhotoAlbumGateway implements PhotoAlbumGateway {
+  private readonly listings = new Map<PhotoMediaKind, Promise<PhotoAlbum[]>>();
+
   constructor(private readonly library: () => PhotoLibrary = () => PhotoLibraries.instance) {}
 
   // The library orders newest first already; the option is what every caller asks for.
   listAlbums(_option: GalleryFilterOption, kind: PhotoMediaKind): Promise<PhotoAlbum[]> {
-    return this.library().albums(kind);
+    this.listings.clear();
+    return this.listing(kind);
   }
 
   async countAlbumAssets(
     album: PhotoAlbum,
-    option: GalleryFilterOption,
+    _option: GalleryFilterOption,
     kind: PhotoMediaKind,
   ): Promise<number> {
     if (kind === 'common') return album.assetCount;
-    const albums = await this.listAlbums(option, kind);
+    if (album.kindCounts) return album.kindCounts[kind];
+    const albums = await this.listing(kind);
     return (albums.find((a) => a.id === album.id) ?? album).assetCount;
+  }
+
+  private listing(kind: PhotoMediaKind): Promise<PhotoAlbum[]> {
+    let listing = this.listings.get(kind);
+    if (!listing) {
+      listing = this.library().albums(kind);
+      this.listings.set(kind, listing);
+      // A failed listing is asked again next time.
+      listing.catch(() => {
+        if (this.listings.get(kind) === listing) this.listings.delete(kind);
+      });
+    }
+    return listing;
   }
 }
 

@@ -1,14 +1,18 @@
 package com.brightloom.vlm;
 
+import static com.brightloom.vlm.PhotoLibraryContract.*;
+
 import android.Manifest;
 import android.content.ContentResolver;
 import android.content.ContentUris;
 import android.content.ContentValues;
 import android.content.pm.PackageManager;
+import android.content.res.AssetFileDescriptor;
 import android.database.Cursor;
 import android.graphics.Bitmap;
 import android.net.Uri;
 import android.os.Build;
+import android.os.Bundle;
 import android.os.Environment;
 import android.provider.MediaStore;
 import android.util.Base64;
@@ -16,6 +20,7 @@ import android.util.Size;
 import androidx.core.content.ContextCompat;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -31,13 +36,23 @@ import java.io.InputStream;
 import java.io.OutputStream;
 import java.util.LinkedHashMap;
 import java.util.Map;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
+import java.util.concurrent.atomic.AtomicInteger;
 
 /**
- * The device's photo library over the media store: albums (buckets) with counts per media kind,
- * the first holding everything; assets newest first in pages; thumbnails; full bytes; a readable
- * copy in the app's cache; saving an image to the album. Access is reported as "granted",
- * "limited" (Android 14's partial access: the store then lists only the chosen items), "denied"
- * or "prompt"; asking again while limited shows the system's sheet for choosing more.
+ * The device's photo library over the media store: albums (buckets) with their image and video
+ * counts from one scan, the first holding everything; assets newest first in pages; thumbnails;
+ * full bytes up to a cap; a readable copy in the app's cache; saving an image to the album.
+ * Access is reported as "granted", "limited" (Android 14's partial access: the store then lists
+ * only the chosen items), "denied" or "prompt"; asking again while limited shows the system's
+ * sheet for choosing more.
+ *
+ * Every method works on the plugin's own threads, never on the thread all plugins share nor on
+ * the main thread a permission answer arrives on, and settles its call whatever is thrown: an
+ * exception left to Capacitor's plugin thread ends the process. Every wire name is a constant of
+ * PhotoLibraryContract.
  */
 @CapacitorPlugin(
     name = "PhotoLibrary",
@@ -56,16 +71,83 @@ import java.util.Map;
     }
 )
 public class PhotoLibraryPlugin extends Plugin {
-    private static final String ALL_ALBUM_ID = "all";
-    private static final String ALL_ALBUM_NAME = "Recent";
+    private static final String TAG = "PhotoLibrary";
     private static final String BUCKET_ID = "bucket_id";
     private static final String BUCKET_NAME = "bucket_display_name";
-    private static final String REVOKED = "PERMISSION_DENIED";
-    /** Full bytes travel base64 through the bridge: larger files are read through `file`. */
-    private static final long MAX_ORIGIN_BYTES = 64L * 1024 * 1024;
+    /** Present in the files table on every version; the named constants are Android 10's. */
+    private static final String DATE_TAKEN = "datetaken";
+    private static final String ORIENTATION = "orientation";
+    private static final String SAVE_FOLDER = "Velmora";
+
+    /** Reads run side by side (a grid asks for many thumbnails at once). */
+    private final ExecutorService reads = Executors.newFixedThreadPool(3, named("read"));
+    /** Saves run one after another, so two saves of one name do not race for it. */
+    private final ExecutorService writes = Executors.newSingleThreadExecutor(named("write"));
+    /** Set once the provider refused the COALESCE order: the plain one from then on. */
+    private volatile boolean plainOrder = false;
+
+    private static java.util.concurrent.ThreadFactory named(String kind) {
+        AtomicInteger count = new AtomicInteger();
+        return runnable -> {
+            Thread thread = new Thread(runnable, "PhotoLibrary-" + kind + "-" + count.incrementAndGet());
+            thread.setDaemon(true);
+            return thread;
+        };
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        reads.shutdownNow();
+        writes.shutdownNow();
+    }
+
+    /** A method's work; what it throws rejects its call. */
+    private interface Work {
+        void run(PluginCall call) throws IOException;
+    }
+
+    private void onReads(PluginCall call, Work work) {
+        submit(reads, call, work);
+    }
+
+    private void onWrites(PluginCall call, Work work) {
+        submit(writes, call, work);
+    }
+
+    private void submit(ExecutorService executor, PluginCall call, Work work) {
+        try {
+            executor.execute(() -> settle(call, work));
+        } catch (RejectedExecutionException e) {
+            call.reject("photo library stopped", CODE_FAILED, e);
+        }
+    }
+
+    /**
+     * Runs `work` and rejects its call with a code for whatever escapes it: nothing is left to
+     * the thread, where it would end the process (a RuntimeException) or leave the promise open.
+     */
+    private static void settle(PluginCall call, Work work) {
+        try {
+            work.run(call);
+        } catch (SecurityException e) {
+            call.reject("photo access refused", CODE_ACCESS_REFUSED, e);
+        } catch (PhotoFiles.TooLargeException e) {
+            call.reject(e.getMessage(), CODE_TOO_LARGE);
+        } catch (IOException | RuntimeException e) {
+            Logger.error(TAG, "photo library call failed", e);
+            call.reject(String.valueOf(e.getMessage()), CODE_FAILED, e);
+        } catch (OutOfMemoryError e) {
+            // A huge bitmap or file: what it allocated is garbage now, the process can go on.
+            call.reject("not enough memory", CODE_OUT_OF_MEMORY);
+        }
+    }
 
     private static Uri filesUri() {
         return MediaStore.Files.getContentUri("external");
+    }
+
+    private ContentResolver resolver() {
+        return getContext().getContentResolver();
     }
 
     private String readAlias() {
@@ -80,107 +162,134 @@ public class PhotoLibraryPlugin extends Plugin {
 
     private String accessState() {
         if (Build.VERSION.SDK_INT >= 33) {
-            if (granted(Manifest.permission.READ_MEDIA_IMAGES) || granted(Manifest.permission.READ_MEDIA_VIDEO)) return "granted";
-            if (Build.VERSION.SDK_INT >= 34 && granted(Manifest.permission.READ_MEDIA_VISUAL_USER_SELECTED)) return "limited";
+            if (granted(Manifest.permission.READ_MEDIA_IMAGES) || granted(Manifest.permission.READ_MEDIA_VIDEO)) return STATE_GRANTED;
+            if (Build.VERSION.SDK_INT >= 34 && granted(Manifest.permission.READ_MEDIA_VISUAL_USER_SELECTED)) return STATE_LIMITED;
         } else if (granted(Manifest.permission.READ_EXTERNAL_STORAGE)) {
-            return "granted";
+            return STATE_GRANTED;
         }
-        return getPermissionState(readAlias()) == PermissionState.DENIED ? "denied" : "prompt";
+        return getPermissionState(readAlias()) == PermissionState.DENIED ? STATE_DENIED : STATE_PROMPT;
     }
 
     private void answerState(PluginCall call) {
         JSObject result = new JSObject();
-        result.put("photos", accessState());
+        result.put(RESULT_PHOTOS, accessState());
         call.resolve(result);
     }
 
     @PluginMethod
     public void photoState(PluginCall call) {
-        answerState(call);
+        onReads(call, this::answerState);
     }
 
     @PluginMethod
     public void requestPhotos(PluginCall call) {
-        String state = accessState();
-        if (state.equals("granted") || state.equals("limited")) {
-            answerState(call);
-            return;
-        }
-        requestPermissionForAlias(readAlias(), call, "photosAnswered");
+        onReads(call, c -> {
+            String state = accessState();
+            if (state.equals(STATE_GRANTED) || state.equals(STATE_LIMITED)) {
+                answerState(c);
+                return;
+            }
+            requestPermissionForAlias(readAlias(), c, "photosAnswered");
+        });
     }
 
     /** Android 14 with partial access: asking again offers the system's sheet to choose more. */
     @PluginMethod
     public void presentLimitedPicker(PluginCall call) {
-        if (Build.VERSION.SDK_INT < 34 || !accessState().equals("limited")) {
-            call.reject("no limited access", "NOT_LIMITED");
-            return;
-        }
-        requestPermissionForAlias("mediaSelected", call, "photosAnswered");
+        onReads(call, c -> {
+            if (Build.VERSION.SDK_INT < 34 || !accessState().equals(STATE_LIMITED)) {
+                c.reject("no limited access", CODE_NOT_LIMITED);
+                return;
+            }
+            requestPermissionForAlias("mediaSelected", c, "photosAnswered");
+        });
     }
 
+    /** Arrives on the main thread: the answer is read on the plugin's own. */
     @PermissionCallback
     private void photosAnswered(PluginCall call) {
-        answerState(call);
+        onReads(call, this::answerState);
     }
 
-    private String kindSelection(String kind) {
-        int image = MediaStore.Files.FileColumns.MEDIA_TYPE_IMAGE;
-        int video = MediaStore.Files.FileColumns.MEDIA_TYPE_VIDEO;
+    private static String kindSelection() {
         String column = MediaStore.Files.FileColumns.MEDIA_TYPE;
-        if ("image".equals(kind)) return column + "=" + image;
-        if ("video".equals(kind)) return column + "=" + video;
-        return column + " IN (" + image + "," + video + ")";
+        return column + " IN (" + MediaStore.Files.FileColumns.MEDIA_TYPE_IMAGE + "," + MediaStore.Files.FileColumns.MEDIA_TYPE_VIDEO + ")";
     }
 
-    private boolean refusedForPermission(PluginCall call, SecurityException e) {
-        call.reject("photo access revoked", REVOKED, e);
-        return true;
+    private static boolean isVideo(int mediaType) {
+        return mediaType == MediaStore.Files.FileColumns.MEDIA_TYPE_VIDEO;
     }
 
+    /** One album's counts as the newest-first scan finds them. */
+    private static final class AlbumTally {
+        final String name;
+        int images;
+        int videos;
+        int imageRank = -1;
+        int videoRank = -1;
+
+        AlbumTally(String name) {
+            this.name = name;
+        }
+
+        void add(boolean video, int rank) {
+            if (video) {
+                if (videos++ == 0) videoRank = rank;
+            } else if (images++ == 0) {
+                imageRank = rank;
+            }
+        }
+
+        JSObject toJson(String id, boolean isAll) {
+            JSObject album = new JSObject();
+            album.put(ALBUM_ID, id);
+            album.put(ALBUM_NAME, name);
+            album.put(ALBUM_IS_ALL, isAll);
+            album.put(ALBUM_IMAGE_COUNT, images);
+            album.put(ALBUM_VIDEO_COUNT, videos);
+            album.put(ALBUM_IMAGE_RANK, imageRank);
+            album.put(ALBUM_VIDEO_RANK, videoRank);
+            return album;
+        }
+    }
+
+    /**
+     * Every album with its image and video counts from one walk of the store, newest first, so
+     * each kind's order and counts come from the same answer (the caller keeps it).
+     */
     @PluginMethod
     public void albums(PluginCall call) {
-        String kind = call.getString("kind", "common");
-        String[] projection = { BUCKET_ID, BUCKET_NAME };
-        int total = 0;
-        Map<String, String> names = new LinkedHashMap<>();
-        Map<String, Integer> counts = new LinkedHashMap<>();
-        String order = MediaStore.MediaColumns.DATE_ADDED + " DESC";
-        try (Cursor cursor = getContext().getContentResolver().query(filesUri(), projection, kindSelection(kind), null, order)) {
-            if (cursor != null) {
-                int idColumn = cursor.getColumnIndexOrThrow(BUCKET_ID);
-                int nameColumn = cursor.getColumnIndexOrThrow(BUCKET_NAME);
-                while (cursor.moveToNext()) {
-                    total++;
-                    String bucket = cursor.getString(idColumn);
-                    if (bucket == null) continue;
-                    String name = cursor.getString(nameColumn);
-                    names.putIfAbsent(bucket, name == null ? "" : name);
-                    Integer count = counts.get(bucket);
-                    counts.put(bucket, count == null ? 1 : count + 1);
+        onReads(call, c -> {
+            String[] projection = { BUCKET_ID, BUCKET_NAME, MediaStore.Files.FileColumns.MEDIA_TYPE };
+            AlbumTally all = new AlbumTally(ALL_ALBUM_NAME);
+            Map<String, AlbumTally> albums = new LinkedHashMap<>();
+            try (Cursor cursor = queryOrdered(projection, kindSelection(), null, null)) {
+                if (cursor != null) {
+                    int idColumn = cursor.getColumnIndexOrThrow(BUCKET_ID);
+                    int nameColumn = cursor.getColumnIndexOrThrow(BUCKET_NAME);
+                    int typeColumn = cursor.getColumnIndexOrThrow(MediaStore.Files.FileColumns.MEDIA_TYPE);
+                    for (int rank = 0; cursor.moveToNext(); rank++) {
+                        boolean video = isVideo(cursor.getInt(typeColumn));
+                        all.add(video, rank);
+                        String bucket = cursor.getString(idColumn);
+                        if (bucket == null) continue;
+                        AlbumTally album = albums.get(bucket);
+                        if (album == null) {
+                            String name = cursor.getString(nameColumn);
+                            album = new AlbumTally(name == null ? "" : name);
+                            albums.put(bucket, album);
+                        }
+                        album.add(video, rank);
+                    }
                 }
             }
-        } catch (SecurityException e) {
-            refusedForPermission(call, e);
-            return;
-        }
-        JSArray albums = new JSArray();
-        albums.put(album(ALL_ALBUM_ID, ALL_ALBUM_NAME, true, total));
-        for (Map.Entry<String, String> entry : names.entrySet()) {
-            albums.put(album(entry.getKey(), entry.getValue(), false, counts.get(entry.getKey())));
-        }
-        JSObject result = new JSObject();
-        result.put("albums", albums);
-        call.resolve(result);
-    }
-
-    private static JSObject album(String id, String name, boolean isAll, int count) {
-        JSObject album = new JSObject();
-        album.put("id", id);
-        album.put("name", name);
-        album.put("isAll", isAll);
-        album.put("assetCount", count);
-        return album;
+            JSArray list = new JSArray();
+            list.put(all.toJson(ALL_ALBUM_ID, true));
+            for (Map.Entry<String, AlbumTally> entry : albums.entrySet()) list.put(entry.getValue().toJson(entry.getKey(), false));
+            JSObject result = new JSObject();
+            result.put(RESULT_ALBUMS, list);
+            c.resolve(result);
+        });
     }
 
     private static final String[] ASSET_COLUMNS = {
@@ -188,71 +297,101 @@ public class PhotoLibraryPlugin extends Plugin {
         MediaStore.Files.FileColumns.MEDIA_TYPE,
         MediaStore.MediaColumns.WIDTH,
         MediaStore.MediaColumns.HEIGHT,
+        DATE_TAKEN,
         MediaStore.MediaColumns.DATE_ADDED,
-        MediaStore.MediaColumns.DISPLAY_NAME
+        MediaStore.MediaColumns.DISPLAY_NAME,
+        ORIENTATION
     };
 
     private static JSObject assetOf(Cursor cursor) {
         JSObject asset = new JSObject();
-        int type = cursor.getInt(1);
-        asset.put("id", String.valueOf(cursor.getLong(0)));
-        asset.put("type", type == MediaStore.Files.FileColumns.MEDIA_TYPE_VIDEO ? "video" : "image");
-        asset.put("width", cursor.getInt(2));
-        asset.put("height", cursor.getInt(3));
-        asset.put("createdAt", cursor.getLong(4) * 1000L);
-        String title = cursor.getString(5);
-        if (title != null) asset.put("title", title);
+        int[] size = PhotoQueries.displaySize(cursor.getInt(2), cursor.getInt(3), cursor.isNull(7) ? 0 : cursor.getInt(7));
+        asset.put(ASSET_ID, String.valueOf(cursor.getLong(0)));
+        asset.put(ASSET_TYPE, isVideo(cursor.getInt(1)) ? TYPE_VIDEO : TYPE_IMAGE);
+        asset.put(ASSET_WIDTH, size[0]);
+        asset.put(ASSET_HEIGHT, size[1]);
+        asset.put(ASSET_CREATED_AT, PhotoQueries.createdAtMillis(cursor.isNull(4) ? 0 : cursor.getLong(4), cursor.getLong(5)));
+        String title = cursor.getString(6);
+        if (title != null) asset.put(ASSET_TITLE, title);
         return asset;
     }
 
+    /**
+     * The newest-first query, one page of it when `page` is given: the provider's own limit and
+     * offset from Android 11 (which refuses "LIMIT" in a sort order), the sort order's before.
+     * A provider that refuses the COALESCE order is asked with the plain columns from then on.
+     */
+    private Cursor queryOrdered(String[] projection, String selection, String[] args, PhotoQueries.Page page) {
+        try {
+            return queryOrdered(projection, selection, args, page, plainOrder ? PhotoQueries.NEWEST_FIRST_PLAIN : PhotoQueries.NEWEST_FIRST);
+        } catch (IllegalArgumentException e) {
+            if (plainOrder) throw e;
+            Cursor cursor = queryOrdered(projection, selection, args, page, PhotoQueries.NEWEST_FIRST_PLAIN);
+            // Only once the plain order worked was it the expression the provider refused.
+            Logger.warn(TAG, "the media store refused the newest-first expression: " + e.getMessage());
+            plainOrder = true;
+            return cursor;
+        }
+    }
+
+    private Cursor queryOrdered(String[] projection, String selection, String[] args, PhotoQueries.Page page, String[] order) {
+        if (Build.VERSION.SDK_INT >= 30) {
+            Bundle query = new Bundle();
+            query.putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection);
+            if (args != null) query.putStringArray(ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS, args);
+            // Each column carries its direction: a sort direction argument would apply to the last one only.
+            query.putStringArray(ContentResolver.QUERY_ARG_SORT_COLUMNS, order);
+            if (page != null) {
+                query.putInt(ContentResolver.QUERY_ARG_LIMIT, page.limit);
+                query.putInt(ContentResolver.QUERY_ARG_OFFSET, page.offset);
+            }
+            return resolver().query(filesUri(), projection, query, null);
+        }
+        String sort = page == null ? PhotoQueries.orderBy(order) : PhotoQueries.orderByWithPage(order, page);
+        return resolver().query(filesUri(), projection, selection, args, sort);
+    }
+
+    /**
+     * One page of an album, newest first. From Android 10 a store read after access narrowed
+     * answers only what is still visible (the app's own items), so a page may come back short.
+     */
     @PluginMethod
     public void assets(PluginCall call) {
-        String albumId = call.getString("albumId", ALL_ALBUM_ID);
-        int page = Math.max(0, call.getInt("page", 0));
-        int size = Math.max(0, call.getInt("size", 0));
-        String selection = kindSelection("common");
-        String[] args = null;
-        if (!ALL_ALBUM_ID.equals(albumId)) {
-            selection += " AND " + BUCKET_ID + "=?";
-            args = new String[] { albumId };
-        }
-        String order = MediaStore.MediaColumns.DATE_ADDED + " DESC, " + MediaStore.MediaColumns._ID + " DESC";
-        JSArray assets = new JSArray();
-        try (Cursor cursor = getContext().getContentResolver().query(filesUri(), ASSET_COLUMNS, selection, args, order)) {
-            if (cursor != null && size > 0 && cursor.moveToPosition(page * size)) {
-                do {
-                    assets.put(assetOf(cursor));
-                } while (assets.length() < size && cursor.moveToNext());
+        onReads(call, c -> {
+            String albumId = c.getString(OPTION_ALBUM_ID, ALL_ALBUM_ID);
+            PhotoQueries.Page page = PhotoQueries.page(c.getInt(OPTION_PAGE, 0), c.getInt(OPTION_SIZE, 0));
+            JSArray assets = new JSArray();
+            if (page.limit > 0) {
+                String selection = kindSelection();
+                String[] args = null;
+                if (!ALL_ALBUM_ID.equals(albumId)) {
+                    selection += " AND " + BUCKET_ID + "=?";
+                    args = new String[] { albumId };
+                }
+                try (Cursor cursor = queryOrdered(ASSET_COLUMNS, selection, args, page)) {
+                    // The provider pages; the cap keeps a provider that ignores the limit to one page.
+                    while (cursor != null && assets.length() < page.limit && cursor.moveToNext()) assets.put(assetOf(cursor));
+                }
             }
-        } catch (SecurityException e) {
-            refusedForPermission(call, e);
-            return;
-        }
-        JSObject result = new JSObject();
-        result.put("assets", assets);
-        call.resolve(result);
+            JSObject result = new JSObject();
+            result.put(RESULT_ASSETS, assets);
+            c.resolve(result);
+        });
     }
 
     @PluginMethod
     public void asset(PluginCall call) {
-        long id = parseId(call.getString("id"));
-        JSObject result = new JSObject();
-        if (id < 0) {
-            call.resolve(result);
-            return;
-        }
-        String selection = kindSelection("common") + " AND " + MediaStore.MediaColumns._ID + "=?";
-        try (
-            Cursor cursor = getContext()
-                .getContentResolver()
-                .query(filesUri(), ASSET_COLUMNS, selection, new String[] { String.valueOf(id) }, null)
-        ) {
-            if (cursor != null && cursor.moveToFirst()) result.put("asset", assetOf(cursor));
-        } catch (SecurityException e) {
-            refusedForPermission(call, e);
-            return;
-        }
-        call.resolve(result);
+        onReads(call, c -> {
+            long id = parseId(c.getString(OPTION_ID));
+            JSObject result = new JSObject();
+            if (id >= 0) {
+                String selection = kindSelection() + " AND " + MediaStore.MediaColumns._ID + "=?";
+                try (Cursor cursor = resolver().query(filesUri(), ASSET_COLUMNS, selection, new String[] { String.valueOf(id) }, null)) {
+                    if (cursor != null && cursor.moveToFirst()) result.put(RESULT_ASSET, assetOf(cursor));
+                }
+            }
+            c.resolve(result);
+        });
     }
 
     private static long parseId(String id) {
@@ -262,9 +401,9 @@ public class PhotoLibraryPlugin extends Plugin {
 
     /** The asset's content address from its id and kind, or null for an id that is no number. */
     private static Uri contentUri(PluginCall call) {
-        long id = parseId(call.getString("id"));
+        long id = parseId(call.getString(OPTION_ID));
         if (id < 0) return null;
-        Uri base = "video".equals(call.getString("type"))
+        Uri base = TYPE_VIDEO.equals(call.getString(OPTION_TYPE))
             ? MediaStore.Video.Media.EXTERNAL_CONTENT_URI
             : MediaStore.Images.Media.EXTERNAL_CONTENT_URI;
         return ContentUris.withAppendedId(base, id);
@@ -272,148 +411,179 @@ public class PhotoLibraryPlugin extends Plugin {
 
     @PluginMethod
     public void thumbnail(PluginCall call) {
-        Uri uri = contentUri(call);
-        int width = Math.max(1, call.getInt("width", 200));
-        int height = Math.max(1, call.getInt("height", 200));
-        JSObject result = new JSObject();
-        if (uri == null) {
-            call.resolve(result);
-            return;
-        }
-        try {
+        onReads(call, c -> {
+            Uri uri = contentUri(c);
+            int width = Math.max(1, c.getInt(OPTION_WIDTH, 200));
+            int height = Math.max(1, c.getInt(OPTION_HEIGHT, 200));
+            JSObject result = new JSObject();
+            if (uri == null) {
+                c.resolve(result);
+                return;
+            }
             Bitmap bitmap;
-            if (Build.VERSION.SDK_INT >= 29) {
-                bitmap = getContext().getContentResolver().loadThumbnail(uri, new Size(width, height), null);
-            } else {
-                long id = ContentUris.parseId(uri);
-                ContentResolver resolver = getContext().getContentResolver();
-                bitmap = "video".equals(call.getString("type"))
-                    ? MediaStore.Video.Thumbnails.getThumbnail(resolver, id, MediaStore.Video.Thumbnails.MINI_KIND, null)
-                    : MediaStore.Images.Thumbnails.getThumbnail(resolver, id, MediaStore.Images.Thumbnails.MINI_KIND, null);
+            try {
+                if (Build.VERSION.SDK_INT >= 29) {
+                    bitmap = resolver().loadThumbnail(uri, new Size(width, height), null);
+                } else {
+                    long id = ContentUris.parseId(uri);
+                    bitmap = TYPE_VIDEO.equals(c.getString(OPTION_TYPE))
+                        ? MediaStore.Video.Thumbnails.getThumbnail(resolver(), id, MediaStore.Video.Thumbnails.MINI_KIND, null)
+                        : MediaStore.Images.Thumbnails.getThumbnail(resolver(), id, MediaStore.Images.Thumbnails.MINI_KIND, null);
+                }
+            } catch (IOException e) {
+                // A missing or undecodable item has no thumbnail.
+                c.resolve(result);
+                return;
             }
             if (bitmap != null) {
                 ByteArrayOutputStream out = new ByteArrayOutputStream();
                 bitmap.compress(Bitmap.CompressFormat.JPEG, 85, out);
-                result.put("data", Base64.encodeToString(out.toByteArray(), Base64.NO_WRAP));
+                bitmap.recycle();
+                result.put(RESULT_DATA, Base64.encodeToString(out.toByteArray(), Base64.NO_WRAP));
             }
-            call.resolve(result);
-        } catch (SecurityException e) {
-            refusedForPermission(call, e);
-        } catch (IOException e) {
-            // A missing or unreadable item has no thumbnail.
-            call.resolve(result);
-        }
+            c.resolve(result);
+        });
     }
 
+    /** The full bytes up to the cap; a larger asset is refused with TOO_LARGE before it is read. */
     @PluginMethod
     public void originBytes(PluginCall call) {
-        Uri uri = contentUri(call);
-        JSObject result = new JSObject();
-        if (uri == null) {
-            call.resolve(result);
-            return;
-        }
-        try (InputStream in = getContext().getContentResolver().openInputStream(uri)) {
-            if (in != null) {
-                ByteArrayOutputStream out = new ByteArrayOutputStream();
-                byte[] buffer = new byte[64 * 1024];
-                long total = 0;
-                for (int n; (n = in.read(buffer)) > 0;) {
-                    total += n;
-                    if (total > MAX_ORIGIN_BYTES) {
-                        call.reject("asset too large for bytes", "TOO_LARGE");
-                        return;
-                    }
-                    out.write(buffer, 0, n);
-                }
-                result.put("data", Base64.encodeToString(out.toByteArray(), Base64.NO_WRAP));
+        onReads(call, c -> {
+            Uri uri = contentUri(c);
+            JSObject result = new JSObject();
+            if (uri == null) {
+                c.resolve(result);
+                return;
             }
-            call.resolve(result);
-        } catch (SecurityException e) {
-            refusedForPermission(call, e);
-        } catch (IOException e) {
-            call.resolve(result);
-        }
+            byte[] bytes;
+            try (AssetFileDescriptor descriptor = resolver().openAssetFileDescriptor(uri, "r")) {
+                if (descriptor == null) {
+                    c.resolve(result);
+                    return;
+                }
+                try (InputStream in = descriptor.createInputStream()) {
+                    bytes = PhotoFiles.readCapped(in, descriptor.getLength(), PhotoFiles.MAX_ORIGIN_BYTES);
+                }
+            } catch (java.io.FileNotFoundException e) {
+                c.resolve(result);
+                return;
+            }
+            result.put(RESULT_DATA, Base64.encodeToString(bytes, Base64.NO_WRAP));
+            c.resolve(result);
+        });
     }
 
     /**
      * Copies the asset into the app's cache, where the app's file system reads it as
-     * "/tmp/photo_library/<name>"; a copy of the same length is reused.
+     * "/tmp/photo_library/<name>". The name holds the store's modification time, so a copy of
+     * that name and of the store's length is handed out again (and touched, so the cache sweep
+     * counts its age from now) instead of copied; older copies of the item go.
      */
     @PluginMethod
     public void file(PluginCall call) {
-        Uri uri = contentUri(call);
-        JSObject result = new JSObject();
-        if (uri == null) {
-            call.resolve(result);
-            return;
-        }
-        String extension = "video".equals(call.getString("type")) ? "mp4" : "jpg";
-        String mime = getContext().getContentResolver().getType(uri);
-        if (mime != null && mime.contains("/")) {
-            String sub = mime.substring(mime.indexOf('/') + 1).toLowerCase();
-            if (sub.matches("[a-z0-9]{2,5}")) extension = sub.equals("jpeg") ? "jpg" : sub;
-        }
-        String name = "asset_" + ContentUris.parseId(uri) + "." + extension;
-        File folder = new File(getContext().getCacheDir(), "velmora/tmp/photo_library");
-        File target = new File(folder, name);
-        File partial = new File(folder, name + ".part");
-        try {
-            if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("cannot create " + folder);
-            try (InputStream in = getContext().getContentResolver().openInputStream(uri)) {
-                if (in == null) {
-                    call.resolve(result);
+        onReads(call, c -> {
+            Uri uri = contentUri(c);
+            JSObject result = new JSObject();
+            if (uri == null) {
+                c.resolve(result);
+                return;
+            }
+            long id = ContentUris.parseId(uri);
+            long storeSize = 0;
+            long storeModified = 0;
+            String mime = null;
+            String[] projection = { MediaStore.MediaColumns.SIZE, MediaStore.MediaColumns.DATE_MODIFIED, MediaStore.MediaColumns.MIME_TYPE };
+            try (Cursor cursor = resolver().query(uri, projection, null, null, null)) {
+                if (cursor == null || !cursor.moveToFirst()) {
+                    c.resolve(result);
                     return;
                 }
-                try (OutputStream out = new FileOutputStream(partial)) {
-                    byte[] buffer = new byte[64 * 1024];
-                    for (int n; (n = in.read(buffer)) > 0;) out.write(buffer, 0, n);
+                storeSize = cursor.isNull(0) ? 0 : cursor.getLong(0);
+                storeModified = cursor.isNull(1) ? 0 : cursor.getLong(1);
+                mime = cursor.getString(2);
+            }
+            String extension = PhotoFiles.extensionFor(mime, TYPE_VIDEO.equals(c.getString(OPTION_TYPE)));
+            String name = PhotoFiles.copyName(id, storeModified, extension);
+            File folder = new File(getContext().getCacheDir(), "velmora/tmp/photo_library");
+            File target = new File(folder, name);
+            if (PhotoFiles.reusable(target.isFile(), target.length(), storeSize, storeModified)) {
+                target.setLastModified(System.currentTimeMillis());
+                answerCopy(c, target);
+                return;
+            }
+            if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("cannot create " + folder);
+            File partial = new File(folder, name + "." + Thread.currentThread().getId() + ".part");
+            try {
+                try (InputStream in = resolver().openInputStream(uri)) {
+                    if (in == null) {
+                        c.resolve(result);
+                        return;
+                    }
+                    try (OutputStream out = new FileOutputStream(partial)) {
+                        byte[] buffer = new byte[64 * 1024];
+                        for (int n; (n = in.read(buffer)) != -1;) out.write(buffer, 0, n);
+                    }
+                } catch (java.io.FileNotFoundException e) {
+                    c.resolve(result);
+                    return;
                 }
-            }
-            if (target.exists() && target.length() == partial.length()) {
+                if (!partial.renameTo(target)) throw new IOException("cannot move " + partial);
+            } finally {
                 partial.delete();
-            } else if (!partial.renameTo(target)) {
-                throw new IOException("cannot move " + partial);
             }
-            result.put("name", name);
-            call.resolve(result);
-        } catch (SecurityException e) {
-            partial.delete();
-            refusedForPermission(call, e);
-        } catch (IOException e) {
-            partial.delete();
-            call.resolve(result);
+            dropOtherCopies(folder, id, name);
+            answerCopy(c, target);
+        });
+    }
+
+    private static void answerCopy(PluginCall call, File copy) {
+        JSObject result = new JSObject();
+        result.put(RESULT_NAME, copy.getName());
+        result.put(RESULT_SIZE, copy.length());
+        call.resolve(result);
+    }
+
+    private static void dropOtherCopies(File folder, long id, String keep) {
+        File[] files = folder.listFiles();
+        if (files == null) return;
+        for (File file : files) {
+            String name = file.getName();
+            if (!name.equals(keep) && !name.endsWith(".part") && PhotoFiles.isCopyOf(name, id)) file.delete();
         }
     }
 
     @PluginMethod
     public void saveImage(PluginCall call) {
-        if (Build.VERSION.SDK_INT < 29 && !granted(Manifest.permission.WRITE_EXTERNAL_STORAGE)) {
-            requestPermissionForAlias("legacyWrite", call, "writeAnswered");
-            return;
-        }
-        store(call);
+        onWrites(call, c -> {
+            if (Build.VERSION.SDK_INT < 29 && !granted(Manifest.permission.WRITE_EXTERNAL_STORAGE)) {
+                requestPermissionForAlias("legacyWrite", c, "writeAnswered");
+                return;
+            }
+            store(c);
+        });
     }
 
+    /** Arrives on the main thread: the save runs on the plugin's own. */
     @PermissionCallback
     private void writeAnswered(PluginCall call) {
-        if (Build.VERSION.SDK_INT < 29 && !granted(Manifest.permission.WRITE_EXTERNAL_STORAGE)) {
-            saveResult(call, false, "no permission to write the album");
-            return;
-        }
-        store(call);
+        onWrites(call, c -> {
+            if (Build.VERSION.SDK_INT < 29 && !granted(Manifest.permission.WRITE_EXTERNAL_STORAGE)) {
+                saveResult(c, false, "no permission to write the album");
+                return;
+            }
+            store(c);
+        });
     }
 
-    private void saveResult(PluginCall call, boolean success, String error) {
+    private static void saveResult(PluginCall call, boolean success, String error) {
         JSObject result = new JSObject();
-        result.put("isSuccess", success);
-        if (error != null) result.put("errorMessage", error);
+        result.put(RESULT_IS_SUCCESS, success);
+        if (error != null) result.put(RESULT_ERROR_MESSAGE, error);
         call.resolve(result);
     }
 
     private void store(PluginCall call) {
-        String data = call.getString("data");
-        String name = call.getString("name", "image.jpg");
+        String data = call.getString(OPTION_DATA);
         if (data == null || data.isEmpty()) {
             saveResult(call, false, "no image data");
             return;
@@ -425,37 +595,103 @@ public class PhotoLibraryPlugin extends Plugin {
             saveResult(call, false, "image data is not base64");
             return;
         }
-        String safeName = name.replaceAll("[^A-Za-z0-9._-]", "_");
-        String lower = safeName.toLowerCase();
-        String mime = lower.endsWith(".png") ? "image/png" : lower.endsWith(".gif") ? "image/gif" : lower.endsWith(".webp") ? "image/webp" : "image/jpeg";
-        ContentValues values = new ContentValues();
-        values.put(MediaStore.MediaColumns.DISPLAY_NAME, safeName);
-        values.put(MediaStore.MediaColumns.MIME_TYPE, mime);
-        if (Build.VERSION.SDK_INT >= 29) {
-            values.put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_PICTURES + "/Velmora");
-            values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+        String mime = SaveNames.sniffMime(bytes);
+        if (mime == null) {
+            saveResult(call, false, "the data is no image the album shows");
+            return;
         }
-        ContentResolver resolver = getContext().getContentResolver();
-        Uri item = null;
+        String name = call.getString(OPTION_NAME, "picture");
+        Uri item;
         try {
-            item = resolver.insert(MediaStore.Images.Media.EXTERNAL_CONTENT_URI, values);
-            if (item == null) throw new IOException("the media store refused the image");
+            item = Build.VERSION.SDK_INT >= 29 ? storeScoped(bytes, name, mime) : storeLegacy(bytes, name, mime);
+        } catch (IOException | RuntimeException e) {
+            // The store's refusals (a vendor's provider throws what it likes) are a failed save, not a crash.
+            Logger.error(TAG, "saving to the album failed", e);
+            saveResult(call, false, String.valueOf(e.getMessage()));
+            return;
+        }
+        JSObject result = new JSObject();
+        result.put(RESULT_IS_SUCCESS, true);
+        result.put(RESULT_FILE_PATH, item.toString());
+        call.resolve(result);
+    }
+
+    /** Android 10 and later: a pending item in Pictures/Velmora, its name suffixed while the store has it. */
+    private Uri storeScoped(byte[] bytes, String name, String mime) throws IOException {
+        ContentResolver resolver = resolver();
+        long now = System.currentTimeMillis();
+        Uri item = null;
+        for (int attempt = 0; item == null && attempt < SaveNames.MAX_ATTEMPTS; attempt++) {
+            ContentValues values = new ContentValues();
+            values.put(MediaStore.MediaColumns.DISPLAY_NAME, SaveNames.candidate(name, mime, attempt, now));
+            values.put(MediaStore.MediaColumns.MIME_TYPE, mime);
+            values.put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_PICTURES + "/" + SAVE_FOLDER);
+            values.put(MediaStore.MediaColumns.DATE_TAKEN, now);
+            values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+            try {
+                // Some providers answer a taken name with null, the stock one with "Failed to build unique file".
+                item = resolver.insert(MediaStore.Images.Media.EXTERNAL_CONTENT_URI, values);
+            } catch (RuntimeException e) {
+                if (!SaveNames.isNameClash(e) || attempt + 1 == SaveNames.MAX_ATTEMPTS) throw e;
+            }
+        }
+        if (item == null) throw new IOException("the media store refused the image");
+        try {
             try (OutputStream out = resolver.openOutputStream(item)) {
                 if (out == null) throw new IOException("no stream for the image");
                 out.write(bytes);
             }
-            if (Build.VERSION.SDK_INT >= 29) {
-                ContentValues done = new ContentValues();
-                done.put(MediaStore.MediaColumns.IS_PENDING, 0);
-                resolver.update(item, done, null, null);
+            ContentValues done = new ContentValues();
+            done.put(MediaStore.MediaColumns.IS_PENDING, 0);
+            resolver.update(item, done, null, null);
+            return item;
+        } catch (IOException | RuntimeException e) {
+            deleteQuietly(item);
+            throw e;
+        }
+    }
+
+    /**
+     * Below Android 10: the file written into Pictures/Velmora under a name no file there has,
+     * then entered in the store, which lists it at once.
+     */
+    @SuppressWarnings("deprecation")
+    private Uri storeLegacy(byte[] bytes, String name, String mime) throws IOException {
+        File folder = new File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES), SAVE_FOLDER);
+        if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("cannot create " + folder);
+        long now = System.currentTimeMillis();
+        File target = null;
+        for (int attempt = 0; target == null && attempt < SaveNames.MAX_ATTEMPTS; attempt++) {
+            File candidate = new File(folder, SaveNames.candidate(name, mime, attempt, now));
+            if (candidate.createNewFile()) target = candidate;
+        }
+        if (target == null) throw new IOException("no free name in " + folder);
+        try {
+            try (OutputStream out = new FileOutputStream(target)) {
+                out.write(bytes);
             }
-            JSObject result = new JSObject();
-            result.put("isSuccess", true);
-            result.put("filePath", item.toString());
-            call.resolve(result);
-        } catch (IOException | SecurityException e) {
-            if (item != null) resolver.delete(item, null, null);
-            saveResult(call, false, e.getMessage());
+            ContentValues values = new ContentValues();
+            values.put(MediaStore.MediaColumns.DATA, target.getAbsolutePath());
+            values.put(MediaStore.MediaColumns.DISPLAY_NAME, target.getName());
+            values.put(MediaStore.MediaColumns.MIME_TYPE, mime);
+            values.put(MediaStore.MediaColumns.SIZE, bytes.length);
+            values.put(MediaStore.MediaColumns.DATE_ADDED, now / 1000);
+            values.put(MediaStore.MediaColumns.DATE_MODIFIED, now / 1000);
+            values.put(DATE_TAKEN, now);
+            Uri item = resolver().insert(MediaStore.Images.Media.EXTERNAL_CONTENT_URI, values);
+            if (item == null) throw new IOException("the media store refused the image");
+            return item;
+        } catch (IOException | RuntimeException e) {
+            target.delete();
+            throw e;
+        }
+    }
+
+    private void deleteQuietly(Uri item) {
+        try {
+            resolver().delete(item, null, null);
+        } catch (RuntimeException e) {
+            Logger.warn(TAG, "could not remove a failed save: " + e.getMessage());
         }
     }
 }
