@@ -409,17 +409,21 @@ public class PhotoLibraryPlugin extends Plugin {
         return ContentUris.withAppendedId(base, id);
     }
 
+    /** The asset's address, or null once the call is answered with nothing (an id that is no number). */
+    private static Uri assetUriOrNone(PluginCall call) {
+        Uri uri = contentUri(call);
+        if (uri == null) call.resolve(new JSObject());
+        return uri;
+    }
+
     @PluginMethod
     public void thumbnail(PluginCall call) {
         onReads(call, c -> {
-            Uri uri = contentUri(c);
+            Uri uri = assetUriOrNone(c);
+            if (uri == null) return;
             int width = Math.max(1, c.getInt(OPTION_WIDTH, 200));
             int height = Math.max(1, c.getInt(OPTION_HEIGHT, 200));
             JSObject result = new JSObject();
-            if (uri == null) {
-                c.resolve(result);
-                return;
-            }
             Bitmap bitmap;
             try {
                 if (Build.VERSION.SDK_INT >= 29) {
@@ -449,12 +453,9 @@ public class PhotoLibraryPlugin extends Plugin {
     @PluginMethod
     public void originBytes(PluginCall call) {
         onReads(call, c -> {
-            Uri uri = contentUri(c);
+            Uri uri = assetUriOrNone(c);
+            if (uri == null) return;
             JSObject result = new JSObject();
-            if (uri == null) {
-                c.resolve(result);
-                return;
-            }
             byte[] bytes;
             try (AssetFileDescriptor descriptor = resolver().openAssetFileDescriptor(uri, "r")) {
                 if (descriptor == null) {
@@ -482,12 +483,9 @@ public class PhotoLibraryPlugin extends Plugin {
     @PluginMethod
     public void file(PluginCall call) {
         onReads(call, c -> {
-            Uri uri = contentUri(c);
+            Uri uri = assetUriOrNone(c);
+            if (uri == null) return;
             JSObject result = new JSObject();
-            if (uri == null) {
-                c.resolve(result);
-                return;
-            }
             long id = ContentUris.parseId(uri);
             long storeSize = 0;
             long storeModified = 0;
