@@ -34,19 +34,21 @@ describe('album counts in the drop-down', () => {
   it.each([
     { kindCounts: false, listings: ['common', 'image'] },
     { kindCounts: true, listings: ['common'] },
-  ])('thirty rows counted for one kind take at most one more listing (kind counts: $kindCounts)', async ({
-    kindCounts,
-    listings: expected,
-  }) => {
-    const { library, listings } = countingLibrary({ kindCounts });
-    const gateway = new DefaultPhotoAlbumGateway(() => library);
-    const albums = await gateway.listAlbums(option, 'common');
-    const counts = await Promise.all(albums.map((album) => gateway.countAlbumAssets(album, option, 'image')));
-    expect(counts).toEqual(albums.map((_, i) => i + 1));
-    expect(await gateway.countAlbumAssets(albums[4], option, 'video')).toBe(4 % 3);
-    expect(listings.slice(0, expected.length)).toEqual(expected);
-    expect(listings.filter((kind) => kind === 'image')).toHaveLength(expected.includes('image') ? 1 : 0);
-  });
+  ])(
+    'thirty rows counted for one kind take at most one more listing (kind counts: $kindCounts)',
+    async ({ kindCounts, listings: expected }) => {
+      const { library, listings } = countingLibrary({ kindCounts });
+      const gateway = new DefaultPhotoAlbumGateway(() => library);
+      const albums = await gateway.listAlbums(option, 'common');
+      const counts = await Promise.all(
+        albums.map((album) => gateway.countAlbumAssets(album, option, 'image')),
+      );
+      expect(counts).toEqual(albums.map((_, i) => i + 1));
+      expect(await gateway.countAlbumAssets(albums[4], option, 'video')).toBe(4 % 3);
+      expect(listings.slice(0, expected.length)).toEqual(expected);
+      expect(listings.filter((kind) => kind === 'image')).toHaveLength(expected.includes('image') ? 1 : 0);
+    },
+  );
 
   it('a new listing starts the counts afresh, and a failed one is asked again', async () => {
     const { library, listings } = countingLibrary({ kindCounts: false, fail: 1 });
