@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_ACCOUNT, FIXTURE_TAKEN_PHONE } from '../fixtures/db';
 import { expect, test } from './harness';
 import { loginPage, openPhoneLogin, phonePage, signInBySms, signInByWechat } from './login_helpers';
@@ -252,6 +253,36 @@ test.describe('login', () => {
       .toEqual(['u-ada', 'u-ada']);
     await expect(toast(page, '连接成功')).toBeVisible();
     await expect(mainNav(page)).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+  });
+
+  test('an expired IM signature whose renewal meets a network error: tried again, the user stays signed in', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(mainNav(page)).toBeVisible();
+    await page.waitForFunction(() => window.__chatFixture !== undefined);
+    await expect.poll(() => page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada']);
+
+    let dropped = 0;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/user/self`, (route) => {
+      if (dropped++ === 0) return route.abort('internetdisconnected');
+      return route.fallback();
+    });
+    await page.evaluate(() => window.__chatFixture!.expireSignature());
+    await page.getByRole('dialog', { name: '连接异常' }).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '连接异常，请检查网络')).toBeVisible({ timeout: 5000 });
+    await shot('signature-renewal-network-error');
+    await expect(mainNav(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.__chatFixture!.imLogins()), { timeout: 10_000 })
+      .toEqual(['u-ada', 'u-ada']);
+    await expect(toast(page, '连接成功')).toBeVisible();
+    expect(dropped).toBe(2);
     await expect(loginPage(page)).toHaveCount(0);
   });
 });
