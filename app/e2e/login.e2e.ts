@@ -256,6 +256,30 @@ test.describe('login', () => {
     await expect(loginPage(page)).toHaveCount(0);
   });
 
+  test('an expired IM signature whose renewal IM refuses: signed out, the login page says why', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(mainNav(page)).toBeVisible();
+    await page.waitForFunction(() => window.__chatFixture !== undefined);
+    await expect.poll(() => page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada']);
+
+    // The service hands out the signature IM has just stopped taking.
+    await page.evaluate(() => window.__chatFixture!.revokeSignature());
+    await page.getByRole('dialog', { name: '连接异常' }).getByRole('button', { name: '确定' }).click();
+    await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, '聊天服务登录已失效，请重新登录')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('signature-refused');
+    await expect(mainNav(page)).toHaveCount(0);
+    await expect(toast(page, '重连次数已达上限，请检查网络')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada', 'u-ada']);
+  });
+
   test('an expired IM signature whose renewal meets a network error: tried again, the user stays signed in', async ({
     page,
     openApp,

@@ -126,6 +126,7 @@ export class MemoryImSdk implements ImSdk {
   readonly calls: { name: string; args: unknown[] }[] = [];
 
   currentUserID: string | null = null;
+  private currentUserSig: string | null = null;
   private readonly faults = new Map<string, Fault>();
   private readonly expiredSigs = new Set<string>();
   private readonly pending = new Map<string, V2TimMessage>();
@@ -187,6 +188,13 @@ export class MemoryImSdk implements ImSdk {
 
   emitUserSigExpired(): void {
     this.sdkListener?.onUserSigExpired();
+  }
+
+  /** The signature of the current login stops working (also when handed out again), then expires. */
+  emitUserSigRevoked(): void {
+    if (this.currentUserID && this.currentUserSig)
+      this.expireUserSig(this.currentUserID, this.currentUserSig);
+    this.emitUserSigExpired();
   }
 
   /** From now on the signature no longer logs `userID` in (answered as expired). */
@@ -326,6 +334,7 @@ export class MemoryImSdk implements ImSdk {
       if (expired || (user.userSigs && !user.userSigs.includes(userSig)))
         return fail(70001, 'userSig expired');
       this.currentUserID = userID;
+      this.currentUserSig = userSig;
       user.online = true;
       return ok();
     });
