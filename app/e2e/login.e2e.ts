@@ -8,6 +8,16 @@ const bindPage = (page: Page) => page.getByRole('main', { name: '手机号绑定
 const mainNav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
+/** Signs the seeded account in through the screens and waits for its IM login. */
+async function signInWithIm(openApp: (path?: string) => Promise<Page>, page: Page): Promise<void> {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(mainNav(page)).toBeVisible();
+  await page.waitForFunction(() => window.__chatFixture !== undefined);
+  await expect.poll(() => page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada']);
+}
+
 test.describe('login', () => {
   test('a fresh start shows the login page; agreeing tries one-tap and opens the phone page without a toast', async ({
     page,
@@ -234,12 +244,7 @@ test.describe('login', () => {
     openApp,
     shot,
   }) => {
-    await openApp('/');
-    await openPhoneLogin(page);
-    await signInBySms(page);
-    await expect(mainNav(page)).toBeVisible();
-    await page.waitForFunction(() => window.__chatFixture !== undefined);
-    await expect.poll(() => page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada']);
+    await signInWithIm(openApp, page);
 
     const refetched = page.waitForRequest((r) => r.url().endsWith('/api/user/self'));
     await page.evaluate(() => window.__chatFixture!.expireSignature());
@@ -261,12 +266,7 @@ test.describe('login', () => {
     openApp,
     shot,
   }) => {
-    await openApp('/');
-    await openPhoneLogin(page);
-    await signInBySms(page);
-    await expect(mainNav(page)).toBeVisible();
-    await page.waitForFunction(() => window.__chatFixture !== undefined);
-    await expect.poll(() => page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada']);
+    await signInWithIm(openApp, page);
 
     // The service hands out the signature IM has just stopped taking.
     await page.evaluate(() => window.__chatFixture!.revokeSignature());
@@ -285,12 +285,7 @@ test.describe('login', () => {
     openApp,
     shot,
   }) => {
-    await openApp('/');
-    await openPhoneLogin(page);
-    await signInBySms(page);
-    await expect(mainNav(page)).toBeVisible();
-    await page.waitForFunction(() => window.__chatFixture !== undefined);
-    await expect.poll(() => page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada']);
+    await signInWithIm(openApp, page);
 
     let dropped = 0;
     await page.route(`${FIXTURE_API_BASE_URL}/api/user/self`, (route) => {
