@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_ACCOUNT, FIXTURE_TAKEN_PHONE } from '../fixtures/db';
 import { expect, test } from './harness';
 import { loginPage, openPhoneLogin, phonePage, signInBySms, signInByWechat } from './login_helpers';
@@ -6,6 +7,16 @@ import { loginPage, openPhoneLogin, phonePage, signInBySms, signInByWechat } fro
 const bindPage = (page: Page) => page.getByRole('main', { name: '手机号绑定' });
 const mainNav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Signs the seeded account in through the screens and waits for its IM login. */
+async function signInWithIm(openApp: (path?: string) => Promise<Page>, page: Page): Promise<void> {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(mainNav(page)).toBeVisible();
+  await page.waitForFunction(() => window.__chatFixture !== undefined);
+  await expect.poll(() => page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada']);
+}
 
 test.describe('login', () => {
   test('a fresh start shows the login page; agreeing tries one-tap and opens the phone page without a toast', async ({
@@ -233,12 +244,7 @@ test.describe('login', () => {
     openApp,
     shot,
   }) => {
-    await openApp('/');
-    await openPhoneLogin(page);
-    await signInBySms(page);
-    await expect(mainNav(page)).toBeVisible();
-    await page.waitForFunction(() => window.__chatFixture !== undefined);
-    await expect.poll(() => page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada']);
+    await signInWithIm(openApp, page);
 
     const refetched = page.waitForRequest((r) => r.url().endsWith('/api/user/self'));
     await page.evaluate(() => window.__chatFixture!.expireSignature());
@@ -252,6 +258,50 @@ test.describe('login', () => {
       .toEqual(['u-ada', 'u-ada']);
     await expect(toast(page, '连接成功')).toBeVisible();
     await expect(mainNav(page)).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+  });
+
+  test('an expired IM signature whose renewal IM refuses: signed out, the login page says why', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signInWithIm(openApp, page);
+
+    // The service hands out the signature IM has just stopped taking.
+    await page.evaluate(() => window.__chatFixture!.revokeSignature());
+    await page.getByRole('dialog', { name: '连接异常' }).getByRole('button', { name: '确定' }).click();
+    await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, '聊天服务登录已失效，请重新登录')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('signature-refused');
+    await expect(mainNav(page)).toHaveCount(0);
+    await expect(toast(page, '重连次数已达上限，请检查网络')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada', 'u-ada']);
+  });
+
+  test('an expired IM signature whose renewal meets a network error: tried again, the user stays signed in', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signInWithIm(openApp, page);
+
+    let dropped = 0;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/user/self`, (route) => {
+      if (dropped++ === 0) return route.abort('internetdisconnected');
+      return route.fallback();
+    });
+    await page.evaluate(() => window.__chatFixture!.expireSignature());
+    await page.getByRole('dialog', { name: '连接异常' }).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '连接异常，请检查网络')).toBeVisible({ timeout: 5000 });
+    await shot('signature-renewal-network-error');
+    await expect(mainNav(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.__chatFixture!.imLogins()), { timeout: 10_000 })
+      .toEqual(['u-ada', 'u-ada']);
+    await expect(toast(page, '连接成功')).toBeVisible();
+    expect(dropped).toBe(2);
     await expect(loginPage(page)).toHaveCount(0);
   });
 });

@@ -3,6 +3,7 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
 import { seedManyComments } from '../fixtures/notes';
 import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
 import { openFeed } from './note_helpers';
 
 const notePage = (page: Page) => page.getByRole('main', { name: '笔记' });
@@ -294,6 +295,55 @@ test.describe('note page', () => {
     await expect(sheet).toContainText('默认收藏夹');
     await expect(sheet).toContainText('灵感素材');
     await shot('folder-sheet');
+  });
+
+  test('a like on the note page sends one request and is still there after a reload', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    const likeRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/v2\/notes\/[^/]+\/like$/.test(new URL(request.url()).pathname))
+        likeRequests.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    });
+    // Signed in through the screens, so that a reload restores the session as a restart does.
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    // A note the seeded account has not liked.
+    await page.locator('[data-note-card="RecommendType.all_1"]').click();
+    await expect(notePage(page)).toBeVisible();
+    let bar = page.getByTestId('interaction-bar');
+    const count = () => bar.getByTestId('icon-number').first();
+    await expect(bar.getByRole('button', { name: '点赞' })).toBeVisible();
+    const before = Number(await count().textContent());
+    const answered = page.waitForResponse((r) => /\/api\/v2\/notes\/[^/]+\/like$/.test(r.url()), {
+      timeout: 10_000,
+    });
+    await bar.getByRole('button', { name: '点赞' }).click();
+    await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
+    await expect(count()).toHaveText(String(before + 1));
+    expect((await answered).ok()).toBe(true);
+    expect(likeRequests).toHaveLength(1);
+    expect(likeRequests[0]).toMatch(/^POST \/api\/v2\/notes\/[^/]+\/like$/);
+    await shot('liked');
+
+    // After a restart the note page, opened by its link, shows what the service holds.
+    const noteId = likeRequests[0].split('/')[4];
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+    await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+    await page.evaluate(
+      (id) => window.__openIntentFixture?.emitLink(`https://www.velmora.app/notes/${id}`),
+      noteId,
+    );
+    await expect(notePage(page)).toBeVisible({ timeout: 15_000 });
+    bar = page.getByTestId('interaction-bar');
+    await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
+    await expect(count()).toHaveText(String(before + 1));
+    await shot('liked-after-reload');
+    expect(likeRequests).toHaveLength(1);
   });
 
   test('comments: count and order, pinned and author badges, reply paging of 5 and the end row', async ({

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame } from '@/core/platform/navigator';
 import { AppScope, createAppStore, readProvider } from '@/core/state';
+import type { CurrentUserRefresh } from '@/features/auth/data/auth_results';
 import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
 import {
   Auth,
@@ -118,15 +119,20 @@ describe('the root view and the IM client', () => {
   });
 
   it.each([
-    { case: 'the current user carries a fresh signature', fresh: 'sig-fresh', stack: ['/'] },
-    { case: 'no user can be had', fresh: null, stack: ['/login'] },
-  ])(
+    {
+      case: 'the current user carries a fresh signature',
+      refresh: {
+        status: 'refreshed',
+        user: new CurrentUserModel({ userInfo: new UserInfo({ userId: 'me', userSig: 'sig-fresh' }) }),
+      },
+      stack: ['/'],
+    },
+    { case: 'the service refuses the user', refresh: { status: 'refused' }, stack: ['/login'] },
+  ] satisfies { case: string; refresh: CurrentUserRefresh; stack: string[] }[])(
     'an expired signature, then "确定": $case',
-    async ({ fresh, stack }) => {
-      vi.spyOn(Toast, 'showGlobalToast').mockImplementation(() => {});
-      const refreshed = vi.fn(async () =>
-        fresh ? new CurrentUserModel({ userInfo: new UserInfo({ userId: 'me', userSig: fresh }) }) : null,
-      );
+    async ({ refresh, stack }) => {
+      const toasts = vi.spyOn(Toast, 'showGlobalToast').mockImplementation(() => {});
+      const refreshed = vi.fn(async () => refresh);
       const store = createAppStore({
         overrides: [
           authProvider.overrideWith(
@@ -135,7 +141,7 @@ describe('the root view and the IM client', () => {
                 override build(): AuthState {
                   return { ...initialAuthState, loginState: LoginState.success };
                 }
-                override refreshUserInfo = refreshed;
+                override refreshCurrentUser = refreshed;
               })(),
           ),
           isAuthenticatedProvider.overrideWithValue(true),
@@ -149,32 +155,39 @@ describe('the root view and the IM client', () => {
       await act(() => endOfFrame());
       await act(async () => void (await loadImWiring()));
       const client = ImClient.instance;
-      client.logoutHandler = async () => {};
+      const logout = vi.fn(async () => {});
+      client.logoutHandler = logout;
       await act(async () => void (await client.login('me', 'sig-old')));
       const logins = vi.spyOn(sdk, 'login');
 
-      act(() => sdk.emitUserSigExpired());
+      act(() => {
+        sdk.expireUserSig('me', 'sig-old');
+        sdk.emitUserSigExpired();
+      });
       expect(
         await screen.findByText('当前登录状态过期，请重新连接', {}, { timeout: 5000 }),
       ).toBeInTheDocument();
       await act(async () => {
         fireEvent.click(screen.getByRole('button', { name: '确定' }));
       });
+      // The renewal runs in the first attempt, after its back-off (2 s) on real timers.
+      await waitFor(() => expect(refreshed).toHaveBeenCalledOnce(), { timeout: 5000 });
       await act(() => endOfFrame());
       await waitFor(
         () => expect(AppRouter.navigatorKey.current?.routes.map((r) => r.settings.name)).toEqual(stack),
         { timeout: 5000 },
       );
-      expect(refreshed).toHaveBeenCalledOnce();
-      if (fresh) {
-        await waitFor(() => expect(logins).toHaveBeenCalledWith('me', 'sig-fresh'), { timeout: 10_000 });
+      if (refresh.status === 'refreshed') {
+        await waitFor(() => expect(logins.mock.calls).toEqual([['me', 'sig-fresh']]), { timeout: 10_000 });
         await waitFor(() =>
           expect(readProvider(store, imConnectionProvider).status).toBe(ImConnectionStatus.connected),
         );
+        expect(logout).not.toHaveBeenCalled();
       } else {
         expect(logins).not.toHaveBeenCalled();
+        expect(logout).toHaveBeenCalledOnce();
+        expect(toasts).toHaveBeenCalledWith('登录已过期，请重新登录');
       }
-      // The reconnect waits its first back-off (2 s) on real timers.
     },
     25_000,
   );

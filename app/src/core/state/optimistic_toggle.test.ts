@@ -80,6 +80,28 @@ describe('optimistic toggle', () => {
     expect(t.toggle.busy).toBe(false);
   });
 
+  it('is not reset by the echo of its own change: a view following the events it publishes', async () => {
+    const s = server();
+    const echoed: boolean[] = [];
+    const toggle: OptimisticToggle<boolean> = new OptimisticToggle<boolean>({
+      initial: false,
+      send: s.send,
+      // The change comes straight back, as a page bound to the entity's events hands it on.
+      onChange: (value) => {
+        echoed.push(value);
+        toggle.reset(value);
+      },
+    });
+    const settled = toggle.set(true);
+    expect([echoed, s.sent, toggle.value, toggle.busy]).toEqual([[true], [true], true, true]);
+    await s.reply(true);
+    await expect(settled).resolves.toBe(true);
+    expect([s.sent, toggle.busy]).toEqual([[true], false]);
+    // Idle again, a reload's value is taken.
+    toggle.reset(false);
+    expect(toggle.value).toBe(false);
+  });
+
   it('takes a value from a reload only while idle', async () => {
     const t = setUp();
     t.toggle.toggle();

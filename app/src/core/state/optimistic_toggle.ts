@@ -33,8 +33,12 @@ export class OptimisticToggle<V> {
     return this.shown;
   }
 
+  /**
+   * A change is on its way: from the tap (before its request starts, while showing it tells the
+   * app) until the server's answer settled it.
+   */
   get busy(): boolean {
-    return this.running !== undefined;
+    return this.running !== undefined || !this.equals(this.wanted, this.confirmed);
   }
 
   /** Shows `wanted` and has the server follow; resolves with the value shown once it settled. */
@@ -50,9 +54,13 @@ export class OptimisticToggle<V> {
   /** For a boolean toggle: flips the shown value. */
   toggle = (): Promise<V> => this.set(!this.shown as V);
 
-  /** A value the server gave elsewhere (a reload): taken unless a request is running. */
+  /**
+   * A value the server gave elsewhere (a reload): taken unless a change is on its way. Showing a
+   * tap publishes it, and a view that follows those events hands it straight back here: taken then,
+   * it would count as confirmed and the tap would never be sent.
+   */
   reset(confirmed: V): void {
-    if (this.running) return;
+    if (this.busy) return;
     this.confirmed = this.wanted = confirmed;
     this.show(confirmed);
   }

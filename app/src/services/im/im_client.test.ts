@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
-import { ImClient, reconnectDelaySeconds } from './im_client';
+import { ImClient, type ImCredentialsRenewal, reconnectDelaySeconds } from './im_client';
 import { setImClientSetup } from './im_client_setup';
 import { captureLogs, ImConnectionStatus, type ImHarness, imHarness } from './im_test_support';
+import type { MemoryImSdk } from './memory_im_sdk';
 
 let h: ImHarness;
 let logs: ReturnType<typeof captureLogs>;
@@ -212,32 +213,168 @@ describe('kicked offline and the reconnect cycle', () => {
 });
 
 describe('signature expiry', () => {
+  const renewed = (userSig: string): ImCredentialsRenewal => ({
+    status: 'renewed',
+    credentials: { userId: 'me', userSig },
+  });
+  let logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let sdkLogin: MockInstance<MemoryImSdk['login']>;
+
   beforeEach(async () => {
     await h.client.login('me', 'sig-me');
+    logout = vi.fn(async () => {});
+    h.client.logoutHandler = logout;
+    sdkLogin = vi.spyOn(h.sdk, 'login');
+    vi.useFakeTimers();
   });
 
-  it('reconnects with a refreshed signature instead of the expired one', async () => {
-    vi.useFakeTimers();
-    h.client.credentialsRefresher = async () => ({ userId: 'me', userSig: 'sig-new' });
+  /** IM stops taking the signature of the login and says so; the user presses "确定". */
+  function expireAndConfirm(): void {
+    h.sdk.expireUserSig('me', 'sig-me');
+    h.sdk.emitUserSigExpired();
+    h.root.dialogs[0].confirm();
+  }
+
+  it('reconnects with the renewed signature, not the expired one', async () => {
+    h.client.credentialsRefresher = async () => renewed('sig-new');
+    h.sdk.expireUserSig('me', 'sig-me');
     h.sdk.emitUserSigExpired();
     expect(h.statuses.at(-1)).toEqual([ImConnectionStatus.disconnected, '当前登录状态过期']);
     expect(h.root.dialogs[0].message).toBe('当前登录状态过期，请重新连接');
     h.root.dialogs[0].confirm();
-    await vi.advanceTimersByTimeAsync(2000);
-    const logins = h.sdk.calls.filter((c) => c.name === 'login');
-    expect(logins).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(sdkLogin.mock.calls).toEqual([['me', 'sig-new']]);
     expect(h.sdk.currentUserID).toBe('me');
+    expect(h.statuses.at(-1)?.[0]).toBe(ImConnectionStatus.connected);
+    expect(h.root.toasts).toEqual(['连接成功']);
+    expect(logout).not.toHaveBeenCalled();
   });
 
-  it('logs the app out when no new signature can be had', async () => {
-    h.client.credentialsRefresher = async () => null;
-    const logout = vi.fn(async () => {});
-    h.client.logoutHandler = logout;
-    h.sdk.emitUserSigExpired();
+  it.each([
+    [
+      'answers that the service could not be asked',
+      async (): Promise<ImCredentialsRenewal> => ({ status: 'unavailable' }),
+    ],
+    [
+      'throws',
+      async (): Promise<ImCredentialsRenewal> => {
+        throw new Error('Network Error');
+      },
+    ],
+  ])(
+    'a renewal that %s is tried again on the back-off, the user staying signed in',
+    async (_name, failing) => {
+      const refresher = vi.fn(failing);
+      refresher.mockImplementationOnce(failing).mockImplementationOnce(failing);
+      refresher.mockImplementation(async () => renewed('sig-new'));
+      h.client.credentialsRefresher = refresher;
+      expireAndConfirm();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(refresher).toHaveBeenCalledTimes(1);
+      expect(h.root.toasts).toEqual(['连接异常，请检查网络']);
+      expect(h.root.persistent).toBe('将在 4 秒后尝试第 2 次连接');
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(refresher).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(8100);
+      expect(refresher).toHaveBeenCalledTimes(3);
+      expect(sdkLogin.mock.calls).toEqual([['me', 'sig-new']]);
+      expect(h.statuses.at(-1)?.[0]).toBe(ImConnectionStatus.connected);
+      expect(h.root.toasts.at(-1)).toBe('连接成功');
+      expect([logout.mock.calls.length, h.root.loginOpened]).toEqual([0, 0]);
+    },
+  );
+
+  it('a renewal failing on every attempt ends the cycle signed in; the next reconnect renews first', async () => {
+    h.client.credentialsRefresher = async () => ({ status: 'unavailable' });
+    expireAndConfirm();
+    await vi.advanceTimersByTimeAsync(2000 + 4000 + 8000);
+    expect(h.root.toasts.at(-1)).toBe('重连次数已达上限，请检查网络');
+    // Nothing logged in with the expired signature, nobody signed out.
+    expect(sdkLogin).not.toHaveBeenCalled();
+    expect([logout.mock.calls.length, h.root.loginOpened]).toEqual([0, 0]);
+
+    h.client.credentialsRefresher = async () => renewed('sig-new');
+    const reconnect = h.client.triggerReconnect();
+    await vi.advanceTimersByTimeAsync(300);
+    await reconnect;
+    expect(sdkLogin.mock.calls).toEqual([['me', 'sig-new']]);
+    expect(h.root.toasts.at(-1)).toBe('连接成功');
+  });
+
+  it('keeps a renewed signature that IM could not be reached with, and logs in with it on the next attempt', async () => {
+    const refresher = vi.fn(async () => renewed('sig-new'));
+    h.client.credentialsRefresher = refresher;
+    h.sdk.failNext('login', 6014, 'network');
+    expireAndConfirm();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.root.toasts).toEqual(['连接异常，请检查网络']);
+    await vi.advanceTimersByTimeAsync(4100);
+    expect(refresher).toHaveBeenCalledOnce();
+    expect(sdkLogin.mock.calls).toEqual([
+      ['me', 'sig-new'],
+      ['me', 'sig-new'],
+    ]);
+    expect(h.statuses.at(-1)?.[0]).toBe(ImConnectionStatus.connected);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('a reconnect after a kick that IM answers "expired" renews the signature on the next attempt', async () => {
+    h.client.credentialsRefresher = async () => renewed('sig-new');
+    h.sdk.expireUserSig('me', 'sig-me');
+    h.sdk.emitKickedOffline();
     h.root.dialogs[0].confirm();
-    await vi.waitFor(() => expect(h.root.loginOpened).toBe(1));
-    expect(logout).toHaveBeenCalledOnce();
-    expect(h.sdk.calls.filter((c) => c.name === 'login')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000 + 4100);
+    expect(sdkLogin.mock.calls).toEqual([
+      ['me', 'sig-me'],
+      ['me', 'sig-new'],
+    ]);
+    expect(h.statuses.at(-1)?.[0]).toBe(ImConnectionStatus.connected);
+  });
+
+  it.each([
+    {
+      case: 'the service refuses the user a signature',
+      answer: async (): Promise<ImCredentialsRenewal> => ({ status: 'refused' }),
+      logins: [],
+      reason: '登录已过期，请重新登录',
+    },
+    {
+      case: 'the user record carries no signature',
+      answer: async (): Promise<ImCredentialsRenewal> => renewed(''),
+      logins: [],
+      reason: '登录已过期，请重新登录',
+    },
+    {
+      case: 'IM refuses the renewed signature',
+      answer: async (): Promise<ImCredentialsRenewal> => renewed('sig-revoked'),
+      logins: [['me', 'sig-revoked']],
+      reason: '聊天服务登录已失效，请重新登录',
+    },
+  ])(
+    '$case: signed out and sent to the login page with the reason, no further attempt',
+    async ({ answer, logins, reason }) => {
+      h.client.credentialsRefresher = answer;
+      expireAndConfirm();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(h.root.loginOpened).toBe(1);
+      expect(logout).toHaveBeenCalledOnce();
+      expect(h.root.toasts).toEqual([reason]);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(sdkLogin.mock.calls).toEqual(logins);
+      expect(h.root.toasts).toEqual([reason]);
+      expect(h.root.persistent).toBeNull();
+    },
+  );
+
+  it('a refusal after the app signed itself out (its token refused) adds no second sign-out', async () => {
+    h.client.credentialsRefresher = async () => {
+      h.client.sessionSignedIn = () => false;
+      return { status: 'refused' };
+    };
+    expireAndConfirm();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([logout.mock.calls.length, h.root.loginOpened, h.root.toasts]).toEqual([0, 0, []]);
+    expect(sdkLogin).not.toHaveBeenCalled();
   });
 });
 

@@ -58,11 +58,25 @@ export interface ImListenerManagerSetup {
   initialize(sdk: ImSdk): boolean;
 }
 
-/** Fresh credentials for a login whose signature expired; null when the session is gone. */
+/** The user id and signature an IM login takes. */
 export interface ImCredentials {
   readonly userId: string;
   readonly userSig: string;
 }
+
+/**
+ * The answer to a request for a new signature: the credentials; a refusal of the user by the
+ * service (the session is over); or no answer to go by (network, a failing service), tried again.
+ */
+export type ImCredentialsRenewal =
+  | { readonly status: 'renewed'; readonly credentials: ImCredentials }
+  | { readonly status: 'refused' }
+  | { readonly status: 'unavailable' };
+
+/** Shown on the way to the login page when the service refuses the user a new signature. */
+export const IM_RENEWAL_REFUSED_MESSAGE = '登录已过期，请重新登录';
+/** Shown on the way to the login page when IM refuses the signature just renewed. */
+export const IM_SIGNATURE_REFUSED_MESSAGE = '聊天服务登录已失效，请重新登录';
 
 /** The friend ids of the IM friend list and whether the list could be read. */
 export interface FriendIdsResult {
@@ -80,6 +94,20 @@ const conversationPageCount = 100;
 const notInitializedSdk = new Proxy({} as ImSdk, {
   get: () => async () => fail(ImSdkCode.sdkNotInit, 'sdk not init'),
 });
+
+/**
+ * IM's account codes (70001 to 70499: signature expired, invalid or revoked, user id mismatch, account
+ * locked...) refuse the login itself; 70169 is the account service's own time-out, worth a retry.
+ * Anything else (network, time-outs, a busy service) may pass on a later attempt.
+ */
+export function isImLoginRefusal(error: unknown): boolean {
+  if (!(error instanceof ThirdPartyException)) return false;
+  const sdkCode = error.code - 3000;
+  return sdkCode >= 70001 && sdkCode <= 70499 && sdkCode !== 70169;
+}
+
+/** The session is over: the app signs out and shows the login page with the reason. */
+class ImSessionEnded extends Error {}
 
 /** Attempt n waits 2^n seconds, within 2..60. */
 export function reconnectDelaySeconds(attempt: number): number {
@@ -139,8 +167,8 @@ export class ImClient {
   toasts: ImClientToasts | null = null;
   /** Whether an app session is signed in; reconnects run only while it is. */
   sessionSignedIn: (() => boolean) | null = null;
-  /** After "signature expired": a new signature for the current user, or null (logged out). */
-  credentialsRefresher: (() => Promise<ImCredentials | null>) | null = null;
+  /** After "signature expired": a new signature for the current user, or why there is none. */
+  credentialsRefresher: (() => Promise<ImCredentialsRenewal>) | null = null;
 
   private _sdk: ImSdk | null = null;
   private _isInitialized = false;
@@ -150,6 +178,10 @@ export class ImClient {
   private _reconnectAttempts = 0;
   private _isReconnecting = false;
   private _autoReconnectEnabled = true;
+  /** IM refused the stored signature as expired: the next login asks for a new one first. */
+  private _signatureExpired = false;
+  /** The stored signature is a renewal IM has not accepted yet; its refusal ends the session. */
+  private _signatureRenewed = false;
 
   get isInitialized(): boolean {
     return this._isInitialized;
@@ -212,8 +244,9 @@ export class ImClient {
       },
       onUserSigExpired: () => {
         Log.e('IM SDK 在线时票据过期');
+        this._signatureExpired = true;
         this._updateConnectionStatus(ImConnectionStatus.disconnected, '当前登录状态过期');
-        this._showReconnectDialog('当前登录状态过期，请重新连接', false, true);
+        this._showReconnectDialog('当前登录状态过期，请重新连接');
       },
       onSelfInfoUpdated: () => {},
       onUserStatusChanged: (list) => {
@@ -226,7 +259,78 @@ export class ImClient {
   }
 
   async login(userId: string, userSig: string): Promise<boolean> {
+    this._signatureExpired = false;
+    this._signatureRenewed = false;
     return this._login(userId, userSig, false);
+  }
+
+  /**
+   * The login of a reconnect: with a new signature first when the stored one expired. Throws
+   * `ImSessionEnded` when the service refuses the user a signature or IM refuses the new one;
+   * any other failure may pass on a later attempt.
+   */
+  private async _reconnectLogin(keepAttempts: boolean): Promise<void> {
+    if (this._signatureExpired) await this._renewSignature();
+    try {
+      await this._login(this._userId!, this._userSig!, keepAttempts);
+      this._signatureRenewed = false;
+    } catch (error) {
+      if (isImLoginRefusal(error)) {
+        if (this._signatureRenewed) throw new ImSessionEnded(IM_SIGNATURE_REFUSED_MESSAGE);
+        this._signatureExpired = true;
+      }
+      throw error;
+    }
+  }
+
+  private async _renewSignature(): Promise<void> {
+    const refresher = this.credentialsRefresher;
+    if (!refresher) throw new ImSessionEnded(IM_RENEWAL_REFUSED_MESSAGE);
+    let renewal: ImCredentialsRenewal;
+    try {
+      renewal = await refresher();
+    } catch (error) {
+      Log.e('IM 刷新登录票据异常', { error });
+      renewal = { status: 'unavailable' };
+    }
+    if (renewal.status === 'unavailable') {
+      throw new ThirdPartyException('IM 登录票据暂时无法刷新');
+    }
+    const fresh = renewal.status === 'renewed' ? renewal.credentials : null;
+    if (!fresh?.userId || !fresh.userSig) {
+      Log.w('IM 登录票据被拒绝刷新，退出登录');
+      throw new ImSessionEnded(IM_RENEWAL_REFUSED_MESSAGE);
+    }
+    this._userId = fresh.userId;
+    this._userSig = fresh.userSig;
+    this._signatureExpired = false;
+    this._signatureRenewed = true;
+  }
+
+  /** No login can work any more: sign the app out and open the login page with the reason. */
+  private async _endSession(reason: string): Promise<void> {
+    this._autoReconnectEnabled = false;
+    this._resetReconnectState();
+    this._signatureExpired = false;
+    this._signatureRenewed = false;
+    if (!this._sessionAllowsReconnect()) {
+      // The app's own sign-out (a refused token) has shown the login page already.
+      Log.i('IM 会话已随应用退出登录结束');
+      return;
+    }
+    const handler = this.logoutHandler;
+    if (!handler) {
+      Log.w('IM 会话结束后退出登录跳过: 未注册退出登录回调');
+      return;
+    }
+    try {
+      await handler();
+    } catch (error) {
+      Log.e('IM 会话结束后退出登录异常', { error });
+    } finally {
+      this._showGlobalToast(reason);
+      this.uiDelegate?.navigateToLogin();
+    }
   }
 
   private async _login(userId: string, userSig: string, keepAttempts: boolean): Promise<boolean> {
@@ -300,43 +404,21 @@ export class ImClient {
     return this.sessionSignedIn?.() ?? true;
   }
 
-  private _showReconnectDialog(message: string, logoutOnCancel = false, refreshCredentials = false): void {
+  private _showReconnectDialog(message: string, logoutOnCancel = false): void {
     const delegate = this.uiDelegate;
     if (!delegate) {
       Log.w('IM SDK 重连弹窗跳过: 未注册 UI delegate');
       return;
     }
-    const onReconnect = refreshCredentials
-      ? () => void this._reconnectWithNewSignature()
-      : () => this._handleReconnect();
     delegate.showReconnectDialog(
       message,
       () => {
         Log.i('IM SDK 用户取消重连');
         if (logoutOnCancel) void this._performAppLogoutAfterKickCancel();
       },
-      onReconnect,
+      () => this._handleReconnect(),
       '连接异常',
     );
-  }
-
-  /** An expired signature cannot log in again: ask for a new one first, or end the session. */
-  private async _reconnectWithNewSignature(): Promise<void> {
-    if (!this._autoReconnectEnabled || this._isReconnecting) return;
-    let fresh: ImCredentials | null = null;
-    try {
-      fresh = (await this.credentialsRefresher?.()) ?? null;
-    } catch (error) {
-      Log.e('IM 刷新登录票据异常', { error });
-    }
-    if (fresh?.userId && fresh.userSig) {
-      this._userId = fresh.userId;
-      this._userSig = fresh.userSig;
-      this._handleReconnect();
-      return;
-    }
-    Log.w('IM 登录票据无法刷新，退出登录');
-    await this._performAppLogoutAfterKickCancel();
   }
 
   private async _performAppLogoutAfterKickCancel(): Promise<void> {
@@ -387,13 +469,17 @@ export class ImClient {
       if (!this.hasStoredCredentials || !this._sessionAllowsReconnect()) {
         throw new ThirdPartyException('IM 重连已取消: 没有登录中的会话');
       }
-      await this._login(this._userId!, this._userSig!, true);
+      await this._reconnectLogin(true);
       this._hidePersistentToast();
       Log.i('IM SDK 重连成功');
       this._updateConnectionStatus(ImConnectionStatus.connected);
       setTimeout(() => this._showGlobalToast('连接成功'), 100);
       this._resetReconnectState();
     } catch (error) {
+      if (error instanceof ImSessionEnded) {
+        await this._endSession(error.message);
+        return;
+      }
       Log.e('IM SDK 重连异常', { error });
       this._hidePersistentToast();
       this._showGlobalToast('连接异常，请检查网络');
@@ -434,7 +520,7 @@ export class ImClient {
       } catch (error) {
         Log.w(`IM SDK 登出失败（可能本来就没登录）: ${errorText(error)}`);
       }
-      await this._login(this._userId!, this._userSig!, false);
+      await this._reconnectLogin(false);
       await delay(100);
       this._hidePersistentToast();
       Log.i('IM重连状态: 成功');
@@ -442,6 +528,10 @@ export class ImClient {
       setTimeout(() => this._showGlobalToast('连接成功'), 100);
       this._resetReconnectState();
     } catch (error) {
+      if (error instanceof ImSessionEnded) {
+        await this._endSession(error.message);
+        return;
+      }
       Log.e('IM重连状态: 异常', { error });
       this._hidePersistentToast();
       this._showGlobalToast('连接异常，请检查网络');

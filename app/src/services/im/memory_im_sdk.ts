@@ -126,7 +126,9 @@ export class MemoryImSdk implements ImSdk {
   readonly calls: { name: string; args: unknown[] }[] = [];
 
   currentUserID: string | null = null;
+  private currentUserSig: string | null = null;
   private readonly faults = new Map<string, Fault>();
+  private readonly expiredSigs = new Set<string>();
   private readonly pending = new Map<string, V2TimMessage>();
   /** The users each created text mentions, until it is sent. */
   private readonly pendingMentions = new Map<string, string[]>();
@@ -186,6 +188,18 @@ export class MemoryImSdk implements ImSdk {
 
   emitUserSigExpired(): void {
     this.sdkListener?.onUserSigExpired();
+  }
+
+  /** The signature of the current login stops working (also when handed out again), then expires. */
+  emitUserSigRevoked(): void {
+    if (this.currentUserID && this.currentUserSig)
+      this.expireUserSig(this.currentUserID, this.currentUserSig);
+    this.emitUserSigExpired();
+  }
+
+  /** From now on the signature no longer logs `userID` in (answered as expired). */
+  expireUserSig(userID: string, userSig: string): void {
+    this.expiredSigs.add(`${userID}\n${userSig}`);
   }
 
   emitUserStatus(list: readonly V2TimUserStatus[]): void {
@@ -316,8 +330,11 @@ export class MemoryImSdk implements ImSdk {
         user = adopted ?? undefined;
       }
       if (!user) return fail(70107, 'user not found');
-      if (user.userSigs && !user.userSigs.includes(userSig)) return fail(70001, 'userSig expired');
+      const expired = this.expiredSigs.has(`${userID}\n${userSig}`);
+      if (expired || (user.userSigs && !user.userSigs.includes(userSig)))
+        return fail(70001, 'userSig expired');
       this.currentUserID = userID;
+      this.currentUserSig = userSig;
       user.online = true;
       return ok();
     });

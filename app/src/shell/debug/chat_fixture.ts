@@ -18,6 +18,8 @@ export interface ChatFixture {
   open(peerId: string, nickName: string, isOC?: boolean): void;
   /** The IM service reports the signed-in user's signature expired. */
   expireSignature(): Promise<void>;
+  /** As `expireSignature`, and the IM service refuses that signature from now on, renewed or not. */
+  revokeSignature(): Promise<void>;
   /** The user ids the IM service was asked to log in, in order. */
   imLogins(): Promise<string[]>;
 }
@@ -66,6 +68,7 @@ export function installChatFixture(): void {
       (await sdk()).receiveText(peerId, typing ? TYPING_START : TYPING_STOP);
     },
     expireSignature: async () => (await sdk()).emitUserSigExpired(),
+    revokeSignature: async () => (await sdk()).emitUserSigRevoked(),
     imLogins: async () => (await sdk()).calls.filter((c) => c.name === 'login').map((c) => String(c.args[0])),
     open: (peerId, nickName, isOC = false) => {
       void AppRouter.push('/chat/detail', {

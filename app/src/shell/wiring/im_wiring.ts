@@ -17,6 +17,7 @@ import {
   type ImClientToasts,
   type ImClientUiDelegate,
   ImConnectionStatus,
+  type ImCredentialsRenewal,
 } from '@/services/im/im_client';
 
 /** Hands the IM client what it needs before the first login: the app id, the listener managers. */
@@ -53,11 +54,7 @@ export function installImRootHooks(
   client.logoutHandler = async () => {
     await readProvider(store, authProvider.notifier).logout();
   };
-  // An expired IM signature: the current user record carries a fresh one.
-  client.credentialsRefresher = async () => {
-    const info = (await readProvider(store, authProvider.notifier).refreshUserInfo())?.userInfo;
-    return info?.userId && info.userSig ? { userId: info.userId, userSig: info.userSig } : null;
-  };
+  client.credentialsRefresher = () => renewImCredentials(store);
   GroupListenerManager.instance.currentUserIdGetter = () =>
     readProvider(store, authProvider).user?.userInfo.userId ?? null;
   if (badgeStore !== store) {
@@ -66,6 +63,19 @@ export function installImRootHooks(
       readProvider(store, imListenerGatewayProvider).bindUnreadBadgeChanged(onChanged),
     );
   }
+}
+
+/**
+ * An expired IM signature: the current user record carries a fresh one. Only a refusal of the user
+ * ends the session; a request that failed is tried again by the client's reconnect.
+ */
+export async function renewImCredentials(store: AppStore): Promise<ImCredentialsRenewal> {
+  const refresh = await readProvider(store, authProvider.notifier).refreshCurrentUser();
+  if (refresh.status === 'failed') return { status: 'unavailable' };
+  const info = refresh.status === 'refreshed' ? refresh.user.userInfo : null;
+  // A user record without a signature is the service's answer too: asking again gives the same.
+  if (!info?.userId || !info.userSig) return { status: 'refused' };
+  return { status: 'renewed', credentials: { userId: info.userId, userSig: info.userSig } };
 }
 
 /** The disposed root view no longer takes the IM client's dialogs and login page. */

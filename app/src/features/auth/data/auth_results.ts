@@ -38,6 +38,15 @@ export class AuthCurrentUserResult {
   }
 }
 
+/**
+ * What a fresh read of the signed-in user came to: the user, a refusal of the session (the user is
+ * signed out by then, or was already), or no answer to go by (network, a failure of the service).
+ */
+export type CurrentUserRefresh =
+  | { readonly status: 'refreshed'; readonly user: CurrentUserModel }
+  | { readonly status: 'refused' }
+  | { readonly status: 'failed' };
+
 export interface AuthLoginCompletionResult {
   readonly success: boolean;
   readonly unauthorized: boolean;

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import https from 'node:https';
+import net from 'node:net';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AuthCallback, AuthEventManager } from '@/core/events';
@@ -368,6 +370,32 @@ describe('operations beside the signed-in state', () => {
       .catch(() => {});
     await vi.waitFor(() => expect(state(device).loginState).toBe(LoginState.initial));
     expect(state(device).user).toBeNull();
+  });
+
+  it('a refresh of the user tells a refused session from a request that failed', async () => {
+    const device = new LoginRoadDevice(server);
+    await device.start();
+    await signedInBySms(device);
+    const http = readProvider(device.store, httpClientProvider);
+    const reachable = http.defaults.httpsAgent;
+    const refreshed = await auth(device).refreshCurrentUser();
+    expect(refreshed.status === 'refreshed' && refreshed.user.userInfo.userSig).toBe('fixture-usersig-ada');
+
+    // Nothing answers: the user stays signed in with the session kept.
+    http.defaults.httpsAgent = new (class extends https.Agent {
+      override createConnection(): net.Socket {
+        return net.connect(1, '127.0.0.1');
+      }
+    })();
+    expect(await auth(device).refreshCurrentUser()).toEqual({ status: 'failed' });
+    expect(state(device).loginState).toBe(LoginState.success);
+    expect(device.session.isLoggedIn()).toBe(true);
+
+    http.defaults.httpsAgent = reachable;
+    fixtureDb().auth.tokens.clear();
+    expect(await auth(device).refreshCurrentUser()).toEqual({ status: 'refused' });
+    expect(state(device).loginState).toBe(LoginState.initial);
+    expect(device.session.isLoggedIn()).toBe(false);
   });
 
   it('a successful binding refreshes the user, who then has a phone', async () => {

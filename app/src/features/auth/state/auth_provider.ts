@@ -4,7 +4,11 @@ import { type AppStore, Notifier, notifierProvider, provider, readProvider } fro
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 import type { AuthCredentials } from '@/features/auth/data/auth_credentials';
-import { AuthSmsKind, LOGIN_EXPIRED_MESSAGE } from '@/features/auth/data/auth_results';
+import {
+  AuthSmsKind,
+  type CurrentUserRefresh,
+  LOGIN_EXPIRED_MESSAGE,
+} from '@/features/auth/data/auth_results';
 import {
   authSessionManagerProvider,
   authSessionProvider,
@@ -414,23 +418,30 @@ export class Auth extends Notifier<AuthState> {
    * returned (with its fresh IM signature), or null when there was none.
    */
   refreshUserInfo = async (): Promise<CurrentUserModel | null> => {
-    if (!this.state.user) return null;
+    const refresh = await this.refreshCurrentUser();
+    return refresh.status === 'refreshed' ? refresh.user : null;
+  };
+
+  /** As `refreshUserInfo`, telling a refusal of the session (signed out) from a failed request. */
+  refreshCurrentUser = async (): Promise<CurrentUserRefresh> => {
+    if (!this.state.user) return { status: 'refused' };
     try {
       const result = await (await this._useCase()).refreshCurrentUser();
       if (result.unauthorized) {
         Log.w('刷新用户信息时检测到认证失败，执行自动登出');
         this._resetLoggedOutState();
-      } else if (result.success && result.user) {
+        return { status: 'refused' };
+      }
+      if (result.success && result.user) {
         this._set({ user: result.user });
         this.ref.read(authSessionProvider.notifier).acceptCurrentUserRefresh(result.user);
-        return result.user;
-      } else {
-        Log.w(`刷新用户信息失败: ${result.message || '未知错误'}`);
+        return { status: 'refreshed', user: result.user };
       }
+      Log.w(`刷新用户信息失败: ${result.message || '未知错误'}`);
     } catch (error) {
       Log.e('刷新用户信息异常', { error });
     }
-    return null;
+    return { status: 'failed' };
   };
 
   /** The user's logout; always true. */

@@ -5,6 +5,7 @@ import { NoteStateEventGatewayImpl } from '@/core/events';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { noteInteractionProvider } from '../state/note_interaction_provider';
+import { noteDetailEventBinderProvider } from './note_detail_event_binder';
 import {
   favoriteFolderJson,
   favoriteStatusJson,
@@ -64,6 +65,25 @@ describe('likes', () => {
     expect([state().isLiked, state().likeCount]).toEqual([true, 8]);
     expect((await result).success).toBe(true);
     expect([state().isLiked, state().likeCount, seen]).toEqual([true, 8, ['n1 true 8']]);
+  });
+
+  it('on the note page, whose event binding hands the like straight back, the like is sent once', async () => {
+    t.answer('POST', LIKE, liked);
+    const page: string[] = [];
+    const binding = readProvider(store, noteDetailEventBinderProvider).bindStateEvents({
+      currentNoteId: () => 'n1',
+      onDeleted: () => {},
+      onLikeChanged: (isLiked, count) => page.push(`${isLiked} ${count}`),
+      onPrivacyChanged: () => {},
+    });
+    try {
+      holder().applyExternalState(false, 7);
+      expect((await holder().toggleLike(true)).success).toBe(true);
+      expect(t.sent()).toEqual([`POST ${LIKE}`]);
+      expect([state().isLiked, state().likeCount, page]).toEqual([true, 8, ['true 8']]);
+    } finally {
+      binding.dispose();
+    }
   });
 
   it('never counts below 0', async () => {
