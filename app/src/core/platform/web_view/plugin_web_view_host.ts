@@ -214,7 +214,6 @@ export interface PluginWebViewHostOptions {
   readonly onClosed?: () => void;
   /** The back key while the native view has the keys: the page steps back or closes. */
   readonly onBack?: () => void;
-  readonly slot?: NativeWebViewSlot;
 }
 
 /**
@@ -257,7 +256,6 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
    */
   private _covered = true;
   private readonly _handles: Promise<PluginListenerHandle>[] = [];
-  private readonly _slot: NativeWebViewSlot;
   private _disposed = false;
 
   constructor(
@@ -265,7 +263,6 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     private readonly _plugin: NativeWebViewPlugin,
     private readonly _options: PluginWebViewHostOptions = {},
   ) {
-    this._slot = _options.slot ?? sharedSlot;
     const on = (name: NativeWebViewEvent, handle: (event: Record<string, unknown>) => void) =>
       this._handles.push(
         _plugin.addListener(name, (event) => {
@@ -303,12 +300,17 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     this._title = '';
     this._nonce = null;
     this._secret = null;
-    this._awaitingReport = false;
+    this._stopReport();
     this._loadedDocument = false;
     this._failedDocument = false;
+    this._listener?.onPageStarted(this._event());
+  }
+
+  /** The document no longer waits for its report (it left, or failed). */
+  private _stopReport(): void {
+    this._awaitingReport = false;
     if (this._reportTimer) clearTimeout(this._reportTimer);
     this._reportTimer = null;
-    this._listener?.onPageStarted(this._event());
   }
 
   load(url: string): void {
@@ -324,7 +326,7 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
   }
 
   private _open(url: string): void {
-    this._slot.take(this);
+    sharedSlot.take(this);
     this._parked = false;
     const viewId = crypto.randomUUID();
     this._viewId = viewId;
@@ -354,9 +356,7 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     this._viewId = null;
     this._parked = true;
     this._arriving = null;
-    this._awaitingReport = false;
-    if (this._reportTimer) clearTimeout(this._reportTimer);
-    this._reportTimer = null;
+    this._stopReport();
     void this._plugin.close({ isAnimated: false }).catch(() => {});
   }
 
@@ -395,18 +395,23 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
       this._url = url;
       return;
     }
-    this._arriving = url;
     if (this._viewId === null || target < this._nativeFloor) {
+      this._arriving = url;
       this._loadInstead(url);
       return;
     }
+    this._stepBackTo(url, () => this._loadInstead(url));
+  }
+
+  /** A back step of the native view to `url`; `otherwise` when it had nowhere to step back to. */
+  private _stepBackTo(url: string, otherwise: () => void): void {
+    this._arriving = url;
     const viewId = this._viewId;
     this._plugin
       .goBack()
       .then((answer) => {
-        // The native view had nowhere to step back to after all: load the address instead.
         if (record(answer)?.canGoBack === false && viewId === this._viewId && this._arriving === url)
-          this._loadInstead(url);
+          otherwise();
       })
       .catch((error: unknown) => this._reportCallError(error));
   }
@@ -454,7 +459,7 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     // A parked page has no view of its own: the one open is another page's.
     if (this._viewId !== null) void this._plugin.close({ isAnimated: false }).catch(() => {});
     this._viewId = null;
-    this._slot.release(this);
+    sharedSlot.release(this);
   }
 
   private _call(pending: Promise<unknown>): void {
@@ -492,17 +497,8 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     if (listener && !listener.onNavigationRequest({ url, mainFrame: true })) {
       // Already under way in the native view: leave the refused address again.
       const previous = this._history.at(-1);
-      if (previous && this._arriving === null) {
-        this._arriving = previous;
-        const viewId = this._viewId;
-        this._plugin
-          .goBack()
-          .then((answer) => {
-            if (record(answer)?.canGoBack === false && viewId === this._viewId && this._arriving === previous)
-              this._call(this._plugin.setUrl({ url: previous }));
-          })
-          .catch((error: unknown) => this._reportCallError(error));
-      }
+      if (previous && this._arriving === null)
+        this._stepBackTo(previous, () => this._call(this._plugin.setUrl({ url: previous })));
       return;
     }
     this._record(url);
@@ -555,13 +551,13 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     const code = typeof event.code === 'number' ? event.code : -1;
     const description = typeof event.description === 'string' ? event.description : '';
     this._failedDocument = true;
-    this._awaitingReport = false;
+    this._stopReport();
     this._listener?.onPageError({ code, description });
   }
 
   private _onCloseEvent(): void {
     this._viewId = null;
-    this._slot.release(this);
+    sharedSlot.release(this);
     this._options.onClosed?.();
   }
 
