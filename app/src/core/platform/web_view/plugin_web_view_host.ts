@@ -245,9 +245,8 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
   /** The address a back step of the host is on its way to. */
   private _arriving: string | null = null;
   private _awaitingReport = false;
-  /** Whether the current document reported its load, or failed to load. */
+  /** Whether the current document reported its load. */
   private _loadedDocument = false;
-  private _failedDocument = false;
   private _reportTimer: ReturnType<typeof setTimeout> | null = null;
   private _resize: ResizeObserver | null = null;
   /**
@@ -302,7 +301,6 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     this._secret = null;
     this._stopReport();
     this._loadedDocument = false;
-    this._failedDocument = false;
     this._listener?.onPageStarted(this._event());
   }
 
@@ -526,8 +524,8 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
   }
 
   private _onPageLoaded(): void {
-    // A same-document move reports a load too; an error page is no load of the page.
-    if (this._document === 0 || this._loadedDocument || this._failedDocument) return;
+    // A same-document move reports a load too.
+    if (this._document === 0 || this._loadedDocument) return;
     this._loadedDocument = true;
     this._awaitingReport = true;
     const secret = crypto.randomUUID();
@@ -550,8 +548,6 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     if (event.mainFrame !== true) return;
     const code = typeof event.code === 'number' ? event.code : -1;
     const description = typeof event.description === 'string' ? event.description : '';
-    this._failedDocument = true;
-    this._stopReport();
     this._listener?.onPageError({ code, description });
   }
 

@@ -400,6 +400,17 @@ describe('the native web view channel', () => {
     expect(calls.filter((c) => c.method === 'setUrl').map((c) => c.options.url)).toEqual([HOME]);
   });
 
+  it('a failed page load the app has no answer for leaves the web view its own error page, not the cover', async () => {
+    const { controller } = await openPage();
+    await loaded(controller, `${TRUSTED}/a`);
+    emit('pageStarted', { url: `${TRUSTED}/bad-certificate` });
+    emit('urlChangeEvent', { url: `${TRUSTED}/bad-certificate` });
+    emit('pageLoadError', { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR', mainFrame: true });
+    emit('browserPageLoaded');
+    await vi.waitFor(() => expect(controller.state.loading).toBe(false));
+    expect(calls.filter((c) => c.method === 'setUrl')).toEqual([]);
+  });
+
   it("ignores a frame's navigation and title messages that lack the page script's secret", async () => {
     const { controller, confirmations } = await openPage({ url: 'https://news.example.com/a' });
     const page = await loaded(controller, 'https://news.example.com/a');
