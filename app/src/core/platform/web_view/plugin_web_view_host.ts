@@ -9,27 +9,38 @@ import type {
   WebViewPageEvent,
 } from './web_view_host';
 
-/** What the host uses of the native web view plugin. */
+/** The events of the app's build of the plugin (patches/@capgo+inappbrowser+7.29.4.patch). */
+export type NativeWebViewEvent =
+  | 'pageStarted'
+  | 'urlChangeEvent'
+  | 'browserPageLoaded'
+  | 'pageLoadError'
+  | 'closeEvent'
+  | 'messageFromWebview'
+  | 'backPressed';
+
+/**
+ * What the host uses of the native web view plugin. The app's build of it tags every event with
+ * the `viewId` it was opened with, hands the back key over (`backToApp`), reports a new top
+ * document (`pageStarted`) apart from same-document moves, reports only top-document load errors
+ * with their code, and hides the view without changing its size (`setHidden`).
+ */
 export type NativeWebViewPlugin = Pick<
   InAppBrowserPlugin,
-  'openWebView' | 'setUrl' | 'reload' | 'goBack' | 'executeScript' | 'close' | 'updateDimensions'
+  'setUrl' | 'reload' | 'goBack' | 'executeScript' | 'close' | 'updateDimensions'
 > & {
+  openWebView(
+    options: OpenWebViewOptions & { viewId: string; backToApp: boolean; hidden: boolean },
+  ): Promise<unknown>;
+  setHidden(options: { hidden: boolean }): Promise<unknown>;
   addListener(
-    eventName: 'urlChangeEvent' | 'browserPageLoaded' | 'pageLoadError' | 'closeEvent' | 'messageFromWebview',
+    eventName: NativeWebViewEvent,
     listener: (event: unknown) => void,
   ): Promise<PluginListenerHandle>;
 };
 
 /** How long a loaded document has to report its title before it counts as finished without one. */
 const DOCUMENT_REPORT_MS = 400;
-/**
- * A move within the same site may change the address without loading a document (history API);
- * the plugin then reports no load, so the document counts as loaded after this long.
- */
-const SAME_SITE_SETTLE_MS = 3000;
-
-/** The address without its fragment: a change of the fragment alone stays in the document. */
-const withoutFragment = (url: string) => url.split('#')[0];
 
 function originOf(address: string | null): string | null {
   if (!address) return null;
@@ -55,18 +66,25 @@ function literal(text: string): string {
 
 /**
  * Runs in every top document: reports its title once and hands links of schemes the web view does
- * not follow to the app (the plugin itself drops them). It exposes no bridge.
+ * not follow to the app (the plugin itself drops them), only for a real tap. Its messages carry
+ * the document's secret, which frames inside the page (they share the channel) do not know. It
+ * exposes no bridge.
  */
-function pageScript(): string {
+function pageScript(secret: string): string {
   return `(function () {
   if (window.top !== window) return;
   var native = window.AndroidInterface;
   if (!native || window.__orvanePluginPage) return;
   window.__orvanePluginPage = true;
-  var post = function (detail) { native.postMessage(JSON.stringify({ detail: detail })); };
+  var secret = ${literal(secret)};
+  var post = function (detail) {
+    detail.secret = secret;
+    native.postMessage(JSON.stringify({ detail: detail }));
+  };
   post({ orvane: 'document', title: document.title || '' });
   var followed = ['http:', 'https:', 'about:'];
   document.addEventListener('click', function (event) {
+    if (!event.isTrusted) return;
     var target = event.target;
     var link = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
     if (!link) return;
@@ -154,48 +172,112 @@ function boundsOf(element: HTMLElement): { x: number; y: number; width: number; 
   };
 }
 
+/** A page that can hold the one native view. */
+interface NativeViewHolder {
+  /** Another page takes the view: this one closes its own. */
+  park(): void;
+  /** The page above left: this one opens its view again. */
+  resume(): void;
+}
+
+/**
+ * The plugin keeps a single native view: a page that opens one over another's first makes the one
+ * below close its own, and the one below opens its own again once the page above has gone.
+ */
+export class NativeWebViewSlot {
+  private readonly _holders: NativeViewHolder[] = [];
+
+  take(holder: NativeViewHolder): void {
+    const top = this._holders.at(-1);
+    if (top === holder) return;
+    this._remove(holder);
+    top?.park();
+    this._holders.push(holder);
+  }
+
+  release(holder: NativeViewHolder): void {
+    const wasTop = this._holders.at(-1) === holder;
+    this._remove(holder);
+    if (wasTop) this._holders.at(-1)?.resume();
+  }
+
+  private _remove(holder: NativeViewHolder): void {
+    const index = this._holders.indexOf(holder);
+    if (index >= 0) this._holders.splice(index, 1);
+  }
+}
+
+const sharedSlot = new NativeWebViewSlot();
+
+export interface PluginWebViewHostOptions {
+  /** The user or the page closed the native web view itself. */
+  readonly onClosed?: () => void;
+  /** The back key while the native view has the keys: the page steps back or closes. */
+  readonly onBack?: () => void;
+}
+
 /**
  * The web view of the Android app: the native web view of the in-app browser plugin, laid over
  * the page's web view area, talking to the app over the plugin's message channel. The plugin
  * reports no sender of a message, so only a message sealed with the nonce of the bridge put into
- * the current top document counts as that document's; every other message counts as a frame's.
- * Every address the web view moves to passes the navigation policy; one it refuses is left again.
+ * the current top document counts as that document's, and the page script's own messages count
+ * only with the secret sent with it; every other message counts as a frame's. Every address the
+ * web view moves to passes the navigation policy; one it refuses is left again. The history is
+ * kept here too, as the native view loses its own when it closes for a page opened above.
  */
-export class PluginWebViewHost implements WebViewHost {
+export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
   private _listener: WebViewHostListener | null = null;
+  /** The id the current native view was opened with; null while none is open for this page. */
+  private _viewId: string | null = null;
+  /** Another page holds the native view; this one opens its own again when that page has gone. */
+  private _parked = false;
   private _document = 0;
   private _url: string | null = null;
   private _origin: string | null = null;
   private _title = '';
   private _nonce: string | null = null;
-  /** The addresses of the documents shown, oldest first. */
+  /** The secret of the page script sent into the current document. */
+  private _secret: string | null = null;
+  /** The addresses of the history, oldest first; the last is the one shown. */
   private readonly _history: string[] = [];
-  private _goingBack = false;
-  private _opened = false;
+  /** The first entry the current native view holds: a back step below it loads the address. */
+  private _nativeFloor = 0;
+  /** The address a back step of the host is on its way to. */
+  private _arriving: string | null = null;
   private _awaitingReport = false;
   /** Whether the current document reported its load. */
   private _loadedDocument = false;
   private _reportTimer: ReturnType<typeof setTimeout> | null = null;
-  private _settleTimer: ReturnType<typeof setTimeout> | null = null;
   private _resize: ResizeObserver | null = null;
-  /** The page shows something over the web view: the native view has no size meanwhile. */
-  private _covered = false;
+  /**
+   * The page shows something over the web view (at first its loading cover): the native view is
+   * hidden meanwhile.
+   */
+  private _covered = true;
   private readonly _handles: Promise<PluginListenerHandle>[] = [];
   private _disposed = false;
 
   constructor(
     private readonly _area: HTMLElement,
     private readonly _plugin: NativeWebViewPlugin,
-    /** The user or the page closed the native web view itself. */
-    private readonly _onClosed: () => void = () => {},
+    private readonly _options: PluginWebViewHostOptions = {},
   ) {
-    this._handles.push(
-      _plugin.addListener('urlChangeEvent', (event) => this._onUrlChange(event)),
-      _plugin.addListener('browserPageLoaded', () => this._onPageLoaded()),
-      _plugin.addListener('pageLoadError', () => this._onLoadError()),
-      _plugin.addListener('messageFromWebview', (event) => this._onNativeMessage(event)),
-      _plugin.addListener('closeEvent', () => this._onCloseEvent()),
-    );
+    const on = (name: NativeWebViewEvent, handle: (event: Record<string, unknown>) => void) =>
+      this._handles.push(
+        _plugin.addListener(name, (event) => {
+          const data = record(event);
+          // Events of another page's view, or of this page's closed one, are not this page's.
+          if (this._disposed || !data || this._viewId === null || data.viewId !== this._viewId) return;
+          handle(data);
+        }),
+      );
+    on('pageStarted', (event) => this._onPageStarted(event));
+    on('urlChangeEvent', (event) => this._onUrlChange(event));
+    on('browserPageLoaded', () => this._onPageLoaded());
+    on('pageLoadError', (event) => this._onLoadError(event));
+    on('messageFromWebview', (event) => this._onNativeMessage(event));
+    on('closeEvent', () => this._onCloseEvent());
+    on('backPressed', () => this._options.onBack?.());
     if (typeof ResizeObserver !== 'undefined') {
       this._resize = new ResizeObserver(() => this._followArea());
       this._resize.observe(_area);
@@ -216,18 +298,42 @@ export class PluginWebViewHost implements WebViewHost {
     this._origin = originOf(url);
     this._title = '';
     this._nonce = null;
-    this._awaitingReport = false;
+    this._secret = null;
+    this._stopReport();
     this._loadedDocument = false;
     this._listener?.onPageStarted(this._event());
   }
 
+  /** The document no longer waits for its report (it left, or failed). */
+  private _stopReport(): void {
+    this._awaitingReport = false;
+    if (this._reportTimer) clearTimeout(this._reportTimer);
+    this._reportTimer = null;
+  }
+
   load(url: string): void {
-    this._goingBack = false;
-    if (!this._opened) {
-      this._opened = true;
-      const options: OpenWebViewOptions = {
+    if (this._disposed) return;
+    this._arriving = null;
+    if (this._parked) {
+      // Shown once the page above has gone.
+      this._url = url;
+      return;
+    }
+    if (this._viewId === null) this._open(url);
+    else this._call(this._plugin.setUrl({ url }));
+  }
+
+  private _open(url: string): void {
+    sharedSlot.take(this);
+    this._parked = false;
+    const viewId = crypto.randomUUID();
+    this._viewId = viewId;
+    // A new native view has none of the history before the address it opens on.
+    this._nativeFloor = this._history.at(-1) === url ? this._history.length - 1 : this._history.length;
+    this._call(
+      this._plugin.openWebView({
         url,
-        ...this._bounds(),
+        ...boundsOf(this._area),
         toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
         // Other schemes come to the app's navigation policy through the page script.
         preventDeeplink: true,
@@ -236,11 +342,27 @@ export class PluginWebViewHost implements WebViewHost {
         showReloadButton: false,
         visibleTitle: false,
         textZoom: 100,
-      };
-      this._call(this._plugin.openWebView(options));
-    } else {
-      this._call(this._plugin.setUrl({ url }));
-    }
+        viewId,
+        backToApp: true,
+        hidden: this._covered,
+      }),
+    );
+  }
+
+  park(): void {
+    if (this._disposed || this._viewId === null) return;
+    this._viewId = null;
+    this._parked = true;
+    this._arriving = null;
+    this._stopReport();
+    void this._plugin.close({ isAnimated: false }).catch(() => {});
+  }
+
+  resume(): void {
+    if (this._disposed || !this._parked) return;
+    this._parked = false;
+    const url = this._url ?? this._history.at(-1);
+    if (url) this._open(url);
   }
 
   /** Packaged pages live in the app's own files, which the native web view does not serve. */
@@ -249,7 +371,8 @@ export class PluginWebViewHost implements WebViewHost {
   }
 
   reload(): void {
-    if (!this._opened) {
+    if (this._disposed || this._parked) return;
+    if (this._viewId === null) {
       const url = this._url ?? this._history.at(-1);
       if (url) this.load(url);
       return;
@@ -262,10 +385,40 @@ export class PluginWebViewHost implements WebViewHost {
   }
 
   goBack(): void {
-    if (this._history.length < 2) return;
+    if (this._disposed || this._history.length < 2) return;
     this._history.pop();
-    this._goingBack = true;
-    this._call(this._plugin.goBack());
+    const target = this._history.length - 1;
+    const url = this._history[target];
+    if (this._parked) {
+      this._url = url;
+      return;
+    }
+    if (this._viewId === null || target < this._nativeFloor) {
+      this._arriving = url;
+      this._loadInstead(url);
+      return;
+    }
+    this._stepBackTo(url, () => this._loadInstead(url));
+  }
+
+  /** A back step of the native view to `url`; `otherwise` when it had nowhere to step back to. */
+  private _stepBackTo(url: string, otherwise: () => void): void {
+    this._arriving = url;
+    const viewId = this._viewId;
+    this._plugin
+      .goBack()
+      .then((answer) => {
+        if (record(answer)?.canGoBack === false && viewId === this._viewId && this._arriving === url)
+          otherwise();
+      })
+      .catch((error: unknown) => this._reportCallError(error));
+  }
+
+  /** Loads an earlier address as a new native entry; the native entries below it are not ours. */
+  private _loadInstead(url: string): void {
+    this._nativeFloor = this._history.length - 1;
+    if (this._viewId === null) this._open(url);
+    else this._call(this._plugin.setUrl({ url }));
   }
 
   currentUrl(): string | null {
@@ -277,14 +430,16 @@ export class PluginWebViewHost implements WebViewHost {
   }
 
   injectBridge(injection: BridgeInjection, target: { document: number; origin: string }): boolean {
-    if (this._disposed || target.document !== this._document || target.origin !== this._origin) return false;
+    if (this._disposed || this._viewId === null) return false;
+    if (target.document !== this._document || target.origin !== this._origin) return false;
     this._nonce = injection.nonce;
     this._call(this._plugin.executeScript({ code: bridgeScript(injection, target.origin) }));
     return true;
   }
 
   deliver(reply: BridgeDelivery): boolean {
-    if (this._disposed || reply.document !== this._document || reply.origin !== this._origin) return false;
+    if (this._disposed || this._viewId === null) return false;
+    if (reply.document !== this._document || reply.origin !== this._origin) return false;
     if (this._nonce === null || reply.nonce !== this._nonce) return false;
     // The script checks the origin again in the page: the document may have moved on meanwhile.
     const code = `(function () { if (location.origin !== ${literal(reply.origin)} || typeof window.__orvanePluginReply !== 'function') return; window.__orvanePluginReply(${literal(reply.nonce)}, ${literal(reply.text)}); })();`;
@@ -297,71 +452,85 @@ export class PluginWebViewHost implements WebViewHost {
     this._disposed = true;
     this._listener = null;
     if (this._reportTimer) clearTimeout(this._reportTimer);
-    if (this._settleTimer) clearTimeout(this._settleTimer);
     this._resize?.disconnect();
     for (const handle of this._handles) void handle.then((h) => h.remove()).catch(() => {});
-    if (this._opened) this._call(this._plugin.close({ isAnimated: false }));
+    // A parked page has no view of its own: the one open is another page's.
+    if (this._viewId !== null) void this._plugin.close({ isAnimated: false }).catch(() => {});
+    this._viewId = null;
+    sharedSlot.release(this);
   }
 
   private _call(pending: Promise<unknown>): void {
-    pending.catch((error: unknown) => {
-      if (this._disposed) return;
-      this._listener?.onPageError({ code: -1, description: String(error) });
-    });
+    pending.catch((error: unknown) => this._reportCallError(error));
+  }
+
+  private _reportCallError(error: unknown): void {
+    if (this._disposed) return;
+    this._listener?.onPageError({ code: -1, description: String(error) });
   }
 
   setCovered(covered: boolean): void {
     if (covered === this._covered) return;
     this._covered = covered;
-    this._followArea();
-  }
-
-  private _bounds(): { x: number; y: number; width: number; height: number } {
-    return this._covered ? { x: 0, y: 0, width: 0, height: 0 } : boundsOf(this._area);
+    // Hidden at full size: the page below shows and takes the keys, and the document keeps its width.
+    if (this._viewId !== null && !this._disposed)
+      void this._plugin.setHidden({ hidden: covered }).catch(() => {});
   }
 
   private _followArea(): void {
-    if (this._disposed || !this._opened) return;
-    void this._plugin.updateDimensions(this._bounds()).catch(() => {});
+    if (this._disposed || this._viewId === null) return;
+    void this._plugin.updateDimensions(boundsOf(this._area)).catch(() => {});
   }
 
-  private _onUrlChange(event: unknown): void {
-    if (this._disposed) return;
-    const url = record(event)?.url;
-    if (typeof url !== 'string' || url === '' || url === this._url) return;
+  private _onPageStarted(event: Record<string, unknown>): void {
+    const url = event.url;
+    if (typeof url !== 'string' || url === '') return;
+    this._startDocument(url);
+  }
+
+  private _onUrlChange(event: Record<string, unknown>): void {
+    const url = event.url;
+    if (typeof url !== 'string' || url === '') return;
     const listener = this._listener;
     if (listener && !listener.onNavigationRequest({ url, mainFrame: true })) {
       // Already under way in the native view: leave the refused address again.
       const previous = this._history.at(-1);
-      if (previous) this._call(this._plugin.setUrl({ url: previous }));
+      if (previous && this._arriving === null)
+        this._stepBackTo(previous, () => this._call(this._plugin.setUrl({ url: previous })));
       return;
     }
-    const sameSite = this._origin !== null && originOf(url) === this._origin;
-    // The native view steps back on its own too (the system back key while it has the focus).
-    if (!this._goingBack && this._history.length > 1 && this._history.at(-2) === url) this._history.pop();
-    else if (!this._goingBack && this._history.at(-1) !== url) this._history.push(url);
-    this._goingBack = false;
-    if (sameSite && this._url !== null && withoutFragment(url) === withoutFragment(this._url)) {
-      this._url = url;
+    this._record(url);
+    // A same-document move (history API, fragment) keeps the document; a new one starts with
+    // `pageStarted`. Before its load a change is the document's own redirect: its origin follows.
+    this._url = url;
+    if (this._document > 0 && !this._loadedDocument) this._origin = originOf(url);
+  }
+
+  private _record(url: string): void {
+    const history = this._history;
+    if (this._arriving !== null) {
+      const arrived = this._arriving === url;
+      this._arriving = null;
+      if (arrived) return;
+    }
+    if (history.at(-1) === url) return;
+    // The page's own history.back() steps back in the native view.
+    if (history.length > 1 && history.at(-2) === url) {
+      history.pop();
+      this._nativeFloor = Math.min(this._nativeFloor, history.length - 1);
       return;
     }
-    this._startDocument(url);
-    if (this._settleTimer) clearTimeout(this._settleTimer);
-    this._settleTimer = null;
-    if (sameSite) {
-      const document = this._document;
-      this._settleTimer = setTimeout(() => {
-        this._settleTimer = null;
-        if (document === this._document && !this._loadedDocument) this._onPageLoaded();
-      }, SAME_SITE_SETTLE_MS);
-    }
+    history.push(url);
   }
 
   private _onPageLoaded(): void {
-    if (this._disposed || this._url === null) return;
+    // A same-document move reports a load too.
+    if (this._document === 0 || this._loadedDocument) return;
     this._loadedDocument = true;
     this._awaitingReport = true;
-    this._call(this._plugin.executeScript({ code: pageScript() }));
+    const secret = crypto.randomUUID();
+    this._secret = secret;
+    this._call(this._plugin.executeScript({ code: pageScript(secret) }));
     if (this._reportTimer) clearTimeout(this._reportTimer);
     this._reportTimer = setTimeout(() => this._finish(), DOCUMENT_REPORT_MS);
   }
@@ -374,33 +543,37 @@ export class PluginWebViewHost implements WebViewHost {
     this._listener?.onPageFinished(this._event());
   }
 
-  /** The plugin names no code: a failed load counts as a server that cannot be reached. */
-  private _onLoadError(): void {
-    if (this._disposed) return;
-    this._listener?.onPageError({ code: -6, description: 'net::ERR_FAILED' });
+  /** Only the top document's load errors arrive, with the web view's code. */
+  private _onLoadError(event: Record<string, unknown>): void {
+    if (event.mainFrame !== true) return;
+    const code = typeof event.code === 'number' ? event.code : -1;
+    const description = typeof event.description === 'string' ? event.description : '';
+    this._listener?.onPageError({ code, description });
   }
 
   private _onCloseEvent(): void {
-    if (this._disposed) return;
-    this._opened = false;
-    this._onClosed();
+    this._viewId = null;
+    sharedSlot.release(this);
+    this._options.onClosed?.();
   }
 
-  private _onNativeMessage(event: unknown): void {
-    if (this._disposed) return;
-    const detail = record(record(event)?.detail);
+  private _onNativeMessage(event: Record<string, unknown>): void {
+    const detail = record(event.detail);
     if (!detail || typeof detail.orvane !== 'string') return;
     const listener = this._listener;
     switch (detail.orvane) {
       case 'document':
-        if (!this._awaitingReport) return;
-        this._title = typeof detail.title === 'string' ? detail.title : '';
-        this._finish();
-        return;
       case 'navigation':
-        // Judged as a top navigation, the stricter road (data: and blob: are refused there).
-        if (typeof detail.url === 'string')
+        // Only the page script of the current document knows its secret.
+        if (this._secret === null || detail.secret !== this._secret) return;
+        if (detail.orvane === 'document') {
+          if (!this._awaitingReport) return;
+          this._title = typeof detail.title === 'string' ? detail.title : '';
+          this._finish();
+        } else if (typeof detail.url === 'string') {
+          // Judged as a top navigation, the stricter road (data: and blob: are refused there).
           listener?.onNavigationRequest({ url: detail.url, mainFrame: true });
+        }
         return;
       case 'bridge':
       case 'title': {

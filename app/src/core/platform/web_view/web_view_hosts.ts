@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { FrameWebViewHost } from './frame_web_view_host';
-import { PluginWebViewHost } from './plugin_web_view_host';
+import { type NativeWebViewPlugin, PluginWebViewHost } from './plugin_web_view_host';
 import type { WebViewHost } from './web_view_host';
 
 /**
@@ -12,10 +12,14 @@ import type { WebViewHost } from './web_view_host';
 export function createWebViewHost(
   container: HTMLElement,
   assetBase: string,
-  options: { readonly packaged: boolean; readonly onClosed: () => void },
+  options: { readonly packaged: boolean; readonly onClosed: () => void; readonly onBack: () => void },
 ): WebViewHost {
   if (Capacitor.isNativePlatform() && !options.packaged) {
-    return new PluginWebViewHost(container, InAppBrowser, options.onClosed);
+    // The app's build of the plugin has the methods and events its typings lack (see the patch).
+    return new PluginWebViewHost(container, InAppBrowser as unknown as NativeWebViewPlugin, {
+      onClosed: options.onClosed,
+      onBack: options.onBack,
+    });
   }
   return new FrameWebViewHost(container, assetBase);
 }

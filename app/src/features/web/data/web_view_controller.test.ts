@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type {
   BridgeDelivery,
@@ -8,7 +9,7 @@ import type {
 } from '@/core/platform/web_view/web_view_host';
 import type { BarStyle } from './web_bar_style';
 import { FALLBACK_CHECK_MS, type WebViewControllerDeps, WebViewPageController } from './web_view_controller';
-import { displayTitle, LOADING_TITLE } from './web_view_policy';
+import { decideNavigation, displayTitle, LOADING_TITLE, OUTSIDE_APP_SCHEMES } from './web_view_policy';
 
 const HOME = 'https://www.velmora.app/';
 const TRUSTED = 'https://h5.velmora.app';
@@ -124,6 +125,10 @@ function setUp(overrides: Partial<WebViewControllerDeps> = {}) {
       confirmations.push(url);
       return confirmAnswer;
     },
+    confirmFallback: async (url) => {
+      confirmations.push(`page ${url}`);
+      return confirmAnswer;
+    },
     toast: (message) => toasts.push(message),
     newNonce: () => `nonce-${++nonce}`,
     ...overrides,
@@ -208,24 +213,36 @@ describe('navigation policy', () => {
   it.each([
     [
       'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fwww.velmora.app%2Fget;end',
-      { loads: ['https://www.velmora.app/get'], toasts: [] },
+      { loads: ['https://www.velmora.app/get'], toasts: [], asked: ['page https://www.velmora.app/get'] },
     ],
     [
       'intent://x/#Intent;scheme=zxing;S.browser_fallback_url=market%3A%2F%2Fdetails;end',
-      { loads: [], toasts: ['无法打开对应应用'] },
+      { loads: [], toasts: ['无法打开对应应用'], asked: [] },
     ],
     [
       'intent://x/#Intent;scheme=zxing;S.browser_fallback_url=http%3A%2F%2Fwww.velmora.app%2F;end',
-      { loads: [], toasts: ['无法打开对应应用'] },
+      { loads: [], toasts: ['无法打开对应应用'], asked: [] },
     ],
-    ['mailto:a@b.c', { loads: [], toasts: ['无法打开对应应用'] }],
-    ['weird-app://open', { loads: [], toasts: ['无法打开对应应用'] }],
+    ['mailto:a@b.c', { loads: [], toasts: ['无法打开对应应用'], asked: [] }],
+    ['weird-app://open', { loads: [], toasts: ['无法打开对应应用'], asked: [] }],
   ])('%s without an app: %j', async (url, expected) => {
-    const { host, controller, toasts, launched } = setUp();
+    const { host, controller, toasts, launched, confirmations } = setUp();
     controller.onNavigationRequest({ url, mainFrame: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect({ loads: host.loads.slice(1), toasts }).toEqual(expected);
+    expect({ loads: host.loads.slice(1), toasts, asked: confirmations }).toEqual(expected);
     expect(launched).toEqual([]);
+  });
+
+  it("loads an intent link's web page only once the user agreed to it", async () => {
+    const { host, controller, decline, confirmations } = setUp();
+    decline();
+    controller.onNavigationRequest({
+      url: 'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fads.evil.tld%2Fx;end',
+      mainFrame: true,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirmations).toEqual(['page https://ads.evil.tld/x']);
+    expect(host.loads.slice(1)).toEqual([]);
   });
 
   it('never launches an intent that names a component, package or selector', async () => {
@@ -430,5 +447,25 @@ describe('a page that asks the app to open it again', () => {
     expect(opened).toEqual(opens ? [new URL(target).toString()] : []);
     // The call is answered either way; the page is not left waiting.
     expect(JSON.parse(host.deliveries.at(-1)!.text)).toMatchObject({ id: '1', result: null });
+  });
+});
+
+describe('other apps on Android 11 and later', () => {
+  it("the manifest's <queries> name every scheme the policy hands to another app", () => {
+    const manifest = readFileSync(
+      new URL('../../../../android/app/src/main/AndroidManifest.xml', import.meta.url),
+      'utf8',
+    );
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const declared = new Set(
+      [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+        .filter(([, intent]) => intent.includes('android.intent.action.VIEW'))
+        .flatMap(([, intent]) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1])),
+    );
+    // An intent link is taken apart on the device and names its app by one of the others.
+    const handedOn = [...OUTSIDE_APP_SCHEMES].filter((scheme) => scheme !== 'intent');
+    expect(handedOn.filter((scheme) => !declared.has(scheme))).toEqual([]);
+    for (const scheme of handedOn)
+      expect(decideNavigation(`${scheme}:x`, true)).toMatchObject({ kind: 'outside', launchable: true });
   });
 });

@@ -78,6 +78,8 @@ export interface WebViewControllerDeps {
   readonly outsideApps: WebOutsideApps;
   /** Asks the user before another app opens; the dialog names the target. */
   confirmOutside(url: string): Promise<boolean>;
+  /** Asks the user before an intent link's web page loads in the app's stead; names the page. */
+  confirmFallback(url: string): Promise<boolean>;
   toast(message: string): void;
   newNonce(): string;
 }
@@ -110,6 +112,8 @@ export class WebViewPageController implements WebViewHostListener {
   /** The nonce of the bridge put into the current document; null before (and without) one. */
   private _nonce: string | null = null;
   private _barsTouched = false;
+  /** The document whose load failed for a dead network: the error page it finishes with is not it. */
+  private _failedDocument = -1;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly _bridgeContext: BridgeContext;
@@ -217,7 +221,7 @@ export class WebViewPageController implements WebViewHostListener {
   }
 
   onPageFinished(event: WebViewPageEvent): void {
-    if (!this._mounted) return;
+    if (!this._mounted || event.document === this._failedDocument) return;
     this._document = event.document;
     void this._finish(event);
   }
@@ -245,6 +249,7 @@ export class WebViewPageController implements WebViewHostListener {
   onPageError(error: WebViewError): void {
     Log.w(`WebView资源加载错误: ${error.description}, 错误代码: ${error.code}`);
     if (!this._mounted || !UNREACHABLE_CODES.has(error.code)) return;
+    this._failedDocument = this._document;
     const timer = setTimeout(() => {
       this._timers.delete(timer);
       if (!this._mounted || !this._state.loading) return;
@@ -293,6 +298,8 @@ export class WebViewPageController implements WebViewHostListener {
     }
     if (opened || !this._mounted) return;
     if (decision.fallback) {
+      // The link's own page may be on any host: it loads only once the user agreed.
+      if (!(await this._deps.confirmFallback(decision.fallback)) || !this._mounted) return;
       this._host.load(decision.fallback);
       return;
     }

@@ -56,8 +56,11 @@ export function resolveInitialLoad(
 /** Schemes the web view itself follows (data: and blob: only inside frames). */
 const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
 
-/** Schemes handed to other apps, behind a confirmation. */
-const OUTSIDE_APP_SCHEMES = new Set([
+/**
+ * Schemes handed to other apps, behind a confirmation. The Android manifest declares each in its
+ * `<queries>` (a test holds them in step), else Android 11 and later find no app for them.
+ */
+export const OUTSIDE_APP_SCHEMES: ReadonlySet<string> = new Set([
   'tel',
   'mailto',
   'sms',

@@ -67,6 +67,27 @@ function barStyleForSystem(style: BarStyle) {
   };
 }
 
+/** Asks the user in the page's dialog, with the web view aside meanwhile; false without a page. */
+async function confirmWith(
+  contextOf: () => BuildContext | null,
+  covering: <T>(shown: Promise<T>) => Promise<T>,
+  texts: { readonly title: string; readonly content: string },
+): Promise<boolean> {
+  const context = contextOf();
+  if (!context) return false;
+  let confirmed = false;
+  await covering(
+    showConfirmDialog(
+      context,
+      () => {
+        confirmed = true;
+      },
+      { ...texts, confirmText: '打开', maxLine: 4 },
+    ),
+  );
+  return confirmed;
+}
+
 function controllerDeps(
   store: AppStore,
   contextOf: () => BuildContext | null,
@@ -99,26 +120,16 @@ function controllerDeps(
       restore: () => readProvider(store, webBarStylerProvider).restore(),
     },
     outsideApps: webOutsideApps(store),
-    confirmOutside: async (target) => {
-      const context = contextOf();
-      if (!context) return false;
-      let confirmed = false;
-      await covering(
-        showConfirmDialog(
-          context,
-          () => {
-            confirmed = true;
-          },
-          {
-            title: '打开外部应用',
-            content: `即将离开绮梦匣，打开：${target}`,
-            confirmText: '打开',
-            maxLine: 4,
-          },
-        ),
-      );
-      return confirmed;
-    },
+    confirmOutside: (target) =>
+      confirmWith(contextOf, covering, {
+        title: '打开外部应用',
+        content: `即将离开绮梦匣，打开：${target}`,
+      }),
+    confirmFallback: (page) =>
+      confirmWith(contextOf, covering, {
+        title: '打开网页',
+        content: `未找到可打开此链接的应用，是否打开网页：${page}`,
+      }),
     toast: (message) => {
       const context = contextOf();
       if (context) Toast.showToast(context, message);
@@ -147,6 +158,8 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
   // Sheets and dialogs of the page that are open now; whether another page shows over this one.
   const [overlays, setOverlays] = useState(0);
   const [behind, setBehind] = useState(false);
+  // The native view's back key runs the page's current back.
+  const backRef = useRef(() => {});
   const coveringRef = useRef(<T,>(shown: Promise<T>): Promise<T> => {
     setOverlays((n) => n + 1);
     return shown.finally(() => setOverlays((n) => n - 1));
@@ -160,6 +173,7 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
       packaged: packagedPageKey(url) !== null,
       // The native web view closed itself (its page, or the system back on its first page).
       onClosed: () => AppRouter.pop(),
+      onBack: () => backRef.current(),
     });
     const created = new WebViewPageController(
       host,
@@ -202,6 +216,7 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
   const back = () => {
     if (!controller?.goBack()) close();
   };
+  backRef.current = back;
   // The system back steps through the page's history first, also while the bar is hidden.
   usePopScope({
     canPop: false,

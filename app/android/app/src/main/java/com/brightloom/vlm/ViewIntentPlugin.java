@@ -8,23 +8,35 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.net.URISyntaxException;
 
 /**
- * VIEW intents for links the web view does not follow itself: the whole link as the intent's
- * data, directly or through the system chooser. The intent names no component, package or
- * selector, so the system picks the receiver among the apps that declare the link.
+ * VIEW intents for links the web view does not follow itself, directly or through the system
+ * chooser: a link as the intent's data, or an "intent:" link taken apart as a browser does
+ * (Intent.parseUri). The intent names no component, package or selector and asks for a BROWSABLE
+ * receiver, so the system picks among the apps that declare the link as safe to open from the web.
  */
 @CapacitorPlugin(name = "ViewIntent")
 public class ViewIntentPlugin extends Plugin {
     private Intent viewIntent(PluginCall call) {
         String url = call.getString("url");
         if (url == null || url.isEmpty()) return null;
-        Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
+        Intent intent;
+        if (url.regionMatches(true, 0, "intent:", 0, "intent:".length())) {
+            try {
+                intent = Intent.parseUri(url, Intent.URI_INTENT_SCHEME);
+            } catch (URISyntaxException | RuntimeException e) {
+                return null;
+            }
+        } else {
+            intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
+        }
         intent.addCategory(Intent.CATEGORY_BROWSABLE);
         intent.setComponent(null);
         intent.setSelector(null);
         intent.setPackage(null);
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        // A link's own flags never reach the intent: none may grant access to the app's files.
+        intent.setFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         return intent;
     }
 
