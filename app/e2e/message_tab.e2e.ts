@@ -99,13 +99,48 @@ test.describe('message tab', () => {
     await expect(chat).toContainText('第300位好友的消息');
   });
 
-  test('a swipe hides a conversation after its confirmation', async ({ page, openApp, scenario, shot }) => {
+  test('a swipe shows block, hide and pin in their colours; hide asks first', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
     await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
     const kai = row(page, '凯');
     await expect(kai).toBeVisible();
     await dragBy(page, kai, -220, 0);
+    for (const [name, colour] of [
+      ['屏蔽', 'rgb(108, 117, 125)'],
+      ['不显示', 'rgb(255, 125, 0)'],
+      ['置顶聊天', 'rgb(65, 132, 247)'],
+    ] as const) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button).toBeVisible();
+      await expect(button).toHaveCSS('background-color', colour);
+      const label = button.getByText(name, { exact: true });
+      await expect(label).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(label).toHaveCSS('font-size', '14px');
+      await expect(label).toHaveCSS('font-weight', '400');
+    }
+    // Fully open, the first action is rightmost: left edges 72, 144 and 216 px from the right.
+    // The row spans the list, which spans the screen.
+    const right = page.viewportSize()!.width;
+    for (const [name, fromRight] of [
+      ['屏蔽', 72],
+      ['不显示', 144],
+      ['置顶聊天', 216],
+    ] as const) {
+      const button = page.getByRole('button', { name, exact: true });
+      // Polled: the row settles over its 400 ms opening.
+      await expect.poll(async () => right - (await button.boundingBox())!.x).toBeCloseTo(fromRight, 0);
+    }
+    await shot('swipe-open');
     await page.getByRole('button', { name: '不显示', exact: true }).click();
-    await expect(page.getByRole('button', { name: '不显示该聊天' })).toBeVisible();
+    const nested = page.getByRole('button', { name: '不显示该聊天' });
+    await expect(nested).toBeVisible();
+    // The nested stage widens over the whole revealed width; the other buttons vanish.
+    await expect.poll(async () => right - (await nested.boundingBox())!.x).toBeCloseTo(216, 0);
+    await expect(page.getByRole('button', { name: '屏蔽', exact: true })).toHaveCount(0);
     await shot('swipe-confirm');
     await page.getByRole('button', { name: '不显示该聊天' }).click();
     await expect(page.getByText('已隐藏会话')).toBeVisible();

@@ -77,7 +77,16 @@ test.describe('UI kit page', () => {
     await expect(page.getByTestId('dialog-result')).toHaveText('结果：输入：ab');
 
     await s.getByRole('button', { name: '确认' }).click();
-    await expect(page.getByRole('dialog', { name: '删除这条动态？' })).toBeVisible();
+    const confirm = page.getByRole('dialog', { name: '删除这条动态？' });
+    await expect(confirm).toBeVisible();
+    // The card and its buttons as the kit draws them: 320 wide, 56-high buttons padded 16 by 24.
+    expect((await confirm.boundingBox())!.width).toBe(320);
+    for (const name of ['取消', '确定']) {
+      const button = confirm.getByRole('button', { name });
+      await expect(button).toHaveCSS('height', '56px');
+      await expect(button).toHaveCSS('padding', '16px 24px');
+      await expect(button).toHaveCSS('font-size', '17px');
+    }
     await settle(page);
     await shot('confirm-dialog');
     await page.getByRole('button', { name: '取消' }).click();

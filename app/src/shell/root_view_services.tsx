@@ -14,7 +14,6 @@ import {
   appLifecycleProvider,
   appLifecycleUiEventProvider,
   appRouterOpenIntentNavigator,
-  DeepLinkCoordinator,
   inAppChatBannerRouteSnapshot,
   NavTab,
   rootServiceSteps,
@@ -24,14 +23,11 @@ import {
 import { installNotificationRootStep } from '@/features/notification';
 import { InAppChatBannerBridge, type InAppChatBannerData, InAppNotificationManager } from '@/features/push';
 import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade';
-import { showConfirmDialog } from '@/kit/common_dialog';
 import { AppRouter } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { RouteManager } from '@/kit/router/route_manager';
 import { Toast } from '@/kit/toast';
 import { connectivityProvider, shouldReconnect } from '@/services/system/connectivity_provider';
-import { externalWebUrl } from '@/services/system/external_url_gateway';
-import { externalUrlGatewayProvider } from '@/services/system/system_providers';
 
 installBusinessCardRootStep();
 installNotificationRootStep();
@@ -79,27 +75,6 @@ export interface RootViewServices {
 
 type SnapshotOf = (auth: AuthState, isAuthenticated: boolean) => AppNavigationAuthSnapshot;
 
-/** Asks before an address leaves the app for the system browser; only web addresses do. */
-export async function confirmExternalOpen(
-  store: AppStore,
-  context: BuildContext | null,
-  url: string,
-): Promise<void> {
-  const address = externalWebUrl(url);
-  if (!address || !context?.mounted) return;
-  await showConfirmDialog(
-    context,
-    () => void readProvider(store, externalUrlGatewayProvider).openExternal(address),
-    {
-      title: '即将离开绮梦匣',
-      content: `将使用浏览器打开：${address}`,
-      confirmText: '打开',
-      cancelText: '取消',
-      barrierDismissible: true,
-    },
-  );
-}
-
 /**
  * The service hook: after every build the long-lived services get their readers and callbacks
  * again, bound to this container and root view. A failing step ends this run; the next build
@@ -116,8 +91,6 @@ export function runRootServiceHook(store: AppStore, root: RootViewServices, snap
     navigation.authSnapshotReader = snapshot;
     navigation.handleAuthSnapshotChanged(snapshot());
     navigation.handleNavigatorMounted();
-    DeepLinkCoordinator.instance.externalOpenConfirmer = (url) =>
-      confirmExternalOpen(store, root.usableContext(), url);
     banner.setVisibilityReaders({
       notificationSettings: () => rootViewHooks.chatBannerNotificationSettings?.(store) ?? null,
       isMessageTabSelected: () => readProvider(store, userNavProvider).currentTab === NavTab.messageTab,

@@ -45,6 +45,19 @@ describe('deserialize', () => {
     expect(() => deserialize(value, name)).toThrow(FormatError);
   });
 
+  it('reads an int beyond 2^53 exactly and one beyond 64 bits as a format error, never a RangeError', () => {
+    expect(deserialize(parseJson('9007199254740993'), 'int')).toBe(9007199254740993n);
+    expect(deserialize('9007199254740993', 'int')).toBe(9007199254740993n);
+    expect(deserialize(parseJson('-9223372036854775808'), 'int')).toBe(-9223372036854775808n);
+    expect(deserialize(parseJson('[9007199254740991, 9223372036854775807]'), 'List<int>')).toEqual([
+      9007199254740991,
+      9223372036854775807n,
+    ]);
+    for (const beyond of [parseJson('9223372036854775808'), '-9223372036854775809']) {
+      expect(() => deserialize(beyond, 'int')).toThrow(FormatError);
+    }
+  });
+
   it('decodes a registered model from a JSON object and nothing else', () => {
     const value = deserialize(parseJson('{"id":"r1","zzz":1}'), 'FixtureReference');
     expect(value).toBeInstanceOf(FixtureReference);

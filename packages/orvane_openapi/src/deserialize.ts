@@ -12,7 +12,6 @@ import {
   type JsonObject,
   type JsonValue,
   jsonToDisplayText,
-  jsonToInt,
   setJsonProperty,
 } from './json';
 import { isModelRegistryLoaded, ModelRegistryNotLoadedError } from './model_registry';
@@ -53,8 +52,10 @@ const DECIMAL_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$|^\s*[+
 /**
  * Decodes `value` as the type named `typeName`. `growable` false makes the lists of the list form
  * fixed-length. Throws "Cannot deserialize" for an unknown name or a form whose value is of another
- * kind (`ModelRegistryNotLoadedError` instead while the model table has not been loaded), a TypeError for a model name whose value is no JSON object, a FormatError for "int" or
- * "double" text that does not parse, and a model's ModelDecodeError unchanged.
+ * kind (`ModelRegistryNotLoadedError` instead while the model table has not been loaded), a
+ * TypeError for a model name whose value is no JSON object, a FormatError for "int" or "double"
+ * text that does not parse (and an "int" beyond 64 bits), and a model's ModelDecodeError unchanged.
+ * "int" gives a `number`, or an exact `bigint` beyond the safe range.
  */
 export function deserialize<T = unknown>(value: DeserializableValue, typeName: string, growable = true): T {
   return decode(value, typeName, growable) as T;
@@ -119,13 +120,26 @@ function isTrueText(text: string): boolean {
   return text === 'true' || text === '1';
 }
 
-function decodeInt(value: DeserializableValue): number {
-  if (isJsonInteger(value)) return jsonToInt(value);
-  const text = textForm(value);
-  if (!DECIMAL_INTEGER.test(text)) throw new FormatError(`Invalid integer: "${text}"`);
-  const result = Number(text.trim());
-  if (!Number.isSafeInteger(result)) throw new RangeError('integer out of range');
-  return result === 0 ? 0 : result;
+const INT64_MAX = 2n ** 63n - 1n;
+const INT64_MIN = -(2n ** 63n);
+
+/**
+ * A signed 64-bit integer: a `number` while it is a safe integer, an exact `bigint` beyond.
+ * Beyond 64 bits it is no "int": a FormatError, like text that is no integer.
+ */
+function decodeInt(value: DeserializableValue): number | bigint {
+  let exact: bigint;
+  if (isJsonInteger(value)) {
+    if (typeof value === 'number') return value === 0 ? 0 : value;
+    exact = value;
+  } else {
+    const text = textForm(value);
+    if (!DECIMAL_INTEGER.test(text)) throw new FormatError(`Invalid integer: "${text}"`);
+    exact = BigInt(text.trim());
+  }
+  if (exact > INT64_MAX || exact < INT64_MIN) throw new FormatError(`Integer out of 64-bit range: ${exact}`);
+  const small = Number(exact);
+  return Number.isSafeInteger(small) ? small + 0 : exact;
 }
 
 function decodeDouble(value: DeserializableValue): number {

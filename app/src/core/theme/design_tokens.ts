@@ -208,6 +208,8 @@ export const KitColors = {
   followAmber: '#FFB100',
   followedBorder: '#DDDDDD',
   webErrorBanner: 'rgba(244, 67, 54, 0.8)',
+  /** The conversation list's block action behind a swiped row. */
+  swipeBlock: '#6C757D',
   // The developer tools' markers and samples.
   devBlue: '#2196F3',
   devBlueGrey: '#607D8B',

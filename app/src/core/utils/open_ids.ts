@@ -1,9 +1,15 @@
 /**
- * Ids taken from links and push payloads become route arguments and REST path segments, so they
- * are held to a strict form: letters, digits, "_" and "-" only.
+ * Ids taken from links, push payloads and lists become route arguments and REST path segments.
+ * The path builder percent-encodes any id as one segment, so only what it cannot carry is
+ * refused: an empty id, "." and ".." (URL parsing resolves them even encoded) and text with a
+ * lone surrogate (no percent-encoding).
  */
-const ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
-
 export function isSafeOpenId(id: string | null | undefined): id is string {
-  return typeof id === 'string' && ID_PATTERN.test(id);
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') return false;
+  try {
+    encodeURIComponent(id);
+    return true;
+  } catch {
+    return false;
+  }
 }

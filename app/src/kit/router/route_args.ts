@@ -369,8 +369,8 @@ export const arg = {
 };
 
 /**
- * An account or folder id from a route, link or QR text: empty, or of the strict id form; any
- * other text fails the route before a request can carry it.
+ * An account or folder id from a route, link or QR text: empty, or an id one path segment can
+ * carry; any other text fails the route before a request can carry it.
  */
 export function checkedRouteId(key: string, value: string): string {
   if (value === '' || isSafeOpenId(value)) return value;

@@ -9,18 +9,13 @@ export class V2ViolationsApi {
   constructor(readonly client: HttpClient) {}
 
   /**
-   * GET /api/v2/violations: a hundred violations from `offset` (the first hundred by default),
-   * filtered by whichever target is given.
+   * GET /api/v2/violations: the first hundred violations, filtered by whichever target is given.
    */
-  v2ViolationList(
-    targetType?: string,
-    targetId?: string,
-    offset = 0,
-  ): Promise<TypedResponse<UserViolationListOut>> {
+  v2ViolationList(targetType?: string, targetId?: string): Promise<TypedResponse<UserViolationListOut>> {
     return sendOperation(this.client, {
       method: 'GET',
       path: '/api/v2/violations',
-      query: { target_type: targetType, target_id: targetId, limit: VIOLATION_LIMIT, offset },
+      query: { target_type: targetType, target_id: targetId, limit: VIOLATION_LIMIT, offset: 0 },
       reply: UserViolationListOut,
     });
   }

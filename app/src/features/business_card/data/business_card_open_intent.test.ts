@@ -23,10 +23,11 @@ describe('card link intents', () => {
     ['card_id=%20C1%20&user_id=u2', 'legacyCard', { cardId: 'C1', userId: 'u2' }],
     ['card_id=%20%20', 'fallback', {}],
     ['', 'fallback', {}],
-    // Ids that are not of the strict form count as missing.
-    ['nfc_card_id=..%2Fx&card_id=C1', 'legacyCard', { cardId: 'C1' }],
-    ['card_id=a%2Fb', 'fallback', {}],
-    ['card_id=C1&user_id=u%3F1', 'legacyCard', { cardId: 'C1' }],
+    // Any id one path segment can carry is kept; "." and ".." count as missing.
+    ['nfc_card_id=..&card_id=C1', 'legacyCard', { cardId: 'C1' }],
+    ['card_id=.', 'fallback', {}],
+    ['card_id=a%2Fb', 'legacyCard', { cardId: 'a/b' }],
+    ['card_id=C1&user_id=u%3F1', 'legacyCard', { cardId: 'C1', userId: 'u?1' }],
   ])('%s -> %s', (query, kind, args) => {
     const intent = intentOf(query);
     expect(intent.kind).toBe(kind);

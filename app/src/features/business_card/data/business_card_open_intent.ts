@@ -21,7 +21,7 @@ export interface BusinessCardPreviewRouteArgs {
 
 /**
  * A query value trimmed; missing or blank is null. Ids become route arguments and REST path
- * segments, so one that is not of the strict id form counts as missing.
+ * segments, so one that no segment can carry ("." or "..") counts as missing.
  */
 function readId(uri: URL, key: string): string | null {
   const value = uri.searchParams.get(key)?.trim() ?? '';

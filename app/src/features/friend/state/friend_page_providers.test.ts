@@ -26,7 +26,7 @@ function storeWith(repository: object, groups: object = {}) {
 }
 
 describe('friend detail', () => {
-  it.each(['', '../admin', 'a/b', 'x?y=1', '好友'])('refuses the id "%s" before any request', async (id) => {
+  it.each(['', '.', '..', 'a\uD800b'])('refuses the id "%s" before any request', async (id) => {
     const fetchFriendDetail = vi.fn();
     storeWith({ fetchFriendDetail });
     await expect(readFutureOnce(store, friendDetailProvider(new FriendDetailArgs(id, 4)))).rejects.toThrow(

@@ -19,7 +19,7 @@ export class FriendDetailArgs {
   }
 }
 
-/** Ids from mentions, system lines and events reach the REST path only in the strict id form. */
+/** Ids from mentions, system lines and events reach the REST path only where one segment carries them. */
 export function isValidFriendId(id: string): boolean {
   return isSafeOpenId(id);
 }

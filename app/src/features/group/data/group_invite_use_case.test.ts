@@ -225,7 +225,7 @@ describe('scanned invite links', () => {
     ['http://www.velmora.app/groups/invite?token=42', null],
     ['velmora://groups/invite?token=42', null],
     ['https://www.velmora.app.evil.tld/groups/invite?token=42', null],
-    ['https://www.velmora.app:8443/groups/invite?token=42', null],
+    ['https://www.velmora.app:8443/groups/invite?token=42', '42'],
     ['https://www.velmora.app/groups/invite/x?token=42', null],
     ['https://www.velmora.app/groups/invite?token=4%2F2', null],
     ['https://www.velmora.app/groups/invite', null],

@@ -181,19 +181,18 @@ describe('deep-link coordinator', () => {
     expect(nav.opened).toEqual(['/note {"noteId":"launch"}', '/note {"noteId":"b"}']);
   });
 
-  it('H5 links: own https pages in the web view, other web addresses behind a confirmation, others dropped', () => {
+  it('H5 url links: any https address opens in the web view titled "H5页面", also logged out', () => {
     const { links } = withLinks();
-    const confirmed: string[] = [];
-    links.externalOpenConfirmer = async (url) => {
-      confirmed.push(url);
-    };
     snapshot = loggedOut;
     links.handleDeepLink('velmora://velmoh5?url=https%3A%2F%2Fwww.velmora.app%2Fevent');
-    links.handleDeepLink('velmora://velmoh5?url=https%3A%2F%2Fevil.example%2Fx');
+    links.handleDeepLink('velmora://velmoh5?url=https%3A%2F%2Fevil.example%2Fx%3Fa%3D1');
     links.handleDeepLink('velmora://velmoh5?url=javascript%3Aalert(1)');
     links.handleDeepLink('velmora://velmoh5?url=http%3A%2F%2Fwww.velmora.app%2Fplain');
-    expect(nav.opened).toEqual(['/web/view {"url":"https://www.velmora.app/event","title":"H5页面"}']);
-    expect(confirmed).toEqual(['https://evil.example/x', 'http://www.velmora.app/plain']);
+    links.handleDeepLink('velmora://velmoh5?url=');
+    expect(nav.opened).toEqual([
+      '/web/view {"url":"https://www.velmora.app/event","title":"H5页面"}',
+      '/web/view {"url":"https://evil.example/x?a=1","title":"H5页面"}',
+    ]);
   });
 
   it('rewrites scheme H5 paths to the www host and waits for login', () => {

@@ -62,16 +62,3 @@ export interface AppOpenIntent {
   readonly title?: string;
   readonly notificationTab?: AppNotificationOpenTab;
 }
-
-/** A topic name is free text, but never a path or a query: no "/", "?", "#" or "..". */
-export function isSafeTopicName(name: string | null | undefined): name is string {
-  return (
-    typeof name === 'string' &&
-    name.trim() !== '' &&
-    name.length <= 100 &&
-    !/[/?#\\]/.test(name) &&
-    !name.includes('..') &&
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused.
-    !/[\u0000-\u001f]/.test(name)
-  );
-}

@@ -11,9 +11,6 @@ const HANDLE_DELAY_MS = 500;
 const INVITE_RETRY_MS = 500;
 const MAX_INVITE_RETRIES = 5;
 
-/** Opens an address outside the app after the user agreed; the root view installs it. */
-export type ExternalOpenConfirmer = (url: string) => Promise<void>;
-
 function parseLink(text: string): URL | null {
   try {
     return new URL(text);
@@ -35,8 +32,6 @@ export class DeepLinkCoordinator {
    * preview link opens as its H5 page.
    */
   businessCardPreviewOpener: ((link: URL) => void) | null = null;
-  /** Addresses that may not open in the in-app web view go here, behind a confirmation. */
-  externalOpenConfirmer: ExternalOpenConfirmer | null = null;
 
   private _gateway: IncomingLinksGateway | null = null;
   private _initialized = false;
@@ -178,33 +173,21 @@ export class DeepLinkCoordinator {
   }
 
   /**
-   * The in-app web view opens only the service's own https pages; any other web address goes to
-   * the system browser after the user agreed, and anything else is dropped.
+   * Any https address opens in the in-app web view; its bridge serves only the service's own
+   * pages, so an outside page loads there without the bridge token. Plain http is not loaded.
    */
   private _openH5Address(address: string): void {
     const target = parseLink(address);
-    if (!target) return;
-    if (
-      target.protocol === 'https:' &&
-      this._parser.isValidExternalHost(target.hostname) &&
-      target.port === ''
-    ) {
-      this._navigation().openIntent({
-        target: AppOpenTarget.webView,
-        uri: target.toString(),
-        url: target.toString(),
-        title: 'H5页面',
-      });
+    if (target?.protocol !== 'https:') {
+      Log.w(`⚠️ 不支持的链接协议: ${target?.protocol ?? address}`);
       return;
     }
-    if (target.protocol === 'https:' || target.protocol === 'http:') {
-      const confirm = this.externalOpenConfirmer;
-      if (confirm)
-        void confirm(target.toString()).catch((error) => Log.w(`打开外部链接失败: ${String(error)}`));
-      else Log.w('外部链接确认未就绪，已忽略');
-      return;
-    }
-    Log.w(`⚠️ 不支持的链接协议: ${target.protocol}`);
+    this._navigation().openIntent({
+      target: AppOpenTarget.webView,
+      uri: target.toString(),
+      url: target.toString(),
+      title: 'H5页面',
+    });
   }
 
   private _navigateToRegister(code: string, retryCount: number): void {

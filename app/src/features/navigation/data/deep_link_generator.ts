@@ -98,12 +98,12 @@ export class DeepLinkGenerator {
   parse(text: string): DeepLinkRoute | null {
     let url: URL;
     try {
-      url = new URL(text.trim());
+      url = new URL(text);
     } catch {
       return null;
     }
     let path: string;
-    if (url.protocol === 'https:' && this.scanHosts.has(url.hostname) && url.port === '') {
+    if (url.protocol === 'https:' && this.scanHosts.has(url.hostname)) {
       path = url.pathname;
     } else if (url.protocol === `${this.scheme}:`) {
       path = `/${url.host}${url.pathname}`;

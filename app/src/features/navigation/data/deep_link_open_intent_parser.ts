@@ -6,7 +6,6 @@ import {
   AppNotificationOpenTabs,
   type AppOpenIntent,
   AppOpenTarget,
-  isSafeTopicName,
 } from './app_open_intent';
 import { DeepLinkGenerator } from './deep_link_generator';
 
@@ -119,7 +118,7 @@ export class DeepLinkOpenIntentParser {
   }
 
   private _parseWeb(link: URL): AppOpenIntent | null {
-    if (!this.isValidExternalHost(link.hostname) || link.port !== '') return null;
+    if (!this.isValidExternalHost(link.hostname)) return null;
     const uri = link.toString();
     let path = link.pathname;
     if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
@@ -145,8 +144,9 @@ export class DeepLinkOpenIntentParser {
     if (rest === 'create-oc') return { target: AppOpenTarget.createOc, uri };
     if (rest === 'main') return { target: AppOpenTarget.main, uri };
     if (rest.startsWith('topic/')) {
+      // A topic is looked up by its name as a search term, so any text names one.
       const name = decodeId(rest.slice('topic/'.length));
-      return isSafeTopicName(name) ? { target: AppOpenTarget.topic, uri, topicName: name } : null;
+      return name !== '' ? { target: AppOpenTarget.topic, uri, topicName: name } : null;
     }
     for (const [prefix, target] of H5_ID_PREFIXES) {
       if (rest.startsWith(prefix)) return idIntent(target, rest.slice(prefix.length), uri);

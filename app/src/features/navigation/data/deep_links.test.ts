@@ -50,19 +50,26 @@ describe('deep-link parser', () => {
       'https://www.velmora.app/velmoh5/shop?a=1#frag',
       { target: AppOpenTarget.webView, url: 'https://www.velmora.app/velmoh5/shop?a=1', title: 'Shop' },
     ],
-    // Ids that would change a route or a REST path are refused.
-    ['https://www.velmora.app/notes/a/b', null],
-    ['https://www.velmora.app/notes/..%2Fadmin', null],
-    ['https://www.velmora.app/notes/a%3Fb', null],
-    ['https://www.velmora.app/notes/a%23b', null],
+    // Any id the path builder can carry opens, further "/" included; only empty, "." and ".." are refused.
+    ['https://www.velmora.app/notes/abc.def', { target: AppOpenTarget.note, noteId: 'abc.def' }],
+    ['https://www.velmora.app/profile/u.1', { target: AppOpenTarget.profile, profileUserId: 'u.1' }],
+    ['velmora://notes/abc.def', { target: AppOpenTarget.note, noteId: 'abc.def' }],
+    ['https://www.velmora.app/notes/a/b', { target: AppOpenTarget.note, noteId: 'a/b' }],
+    ['https://www.velmora.app/notes/a%3Fb', { target: AppOpenTarget.note, noteId: 'a?b' }],
+    ['https://www.velmora.app/notes/%E7%AC%94%E8%AE%B0', { target: AppOpenTarget.note, noteId: '笔记' }],
+    ['https://www.velmora.app/notes/%2E%2E', null],
+    ['https://www.velmora.app/notes/%2E', null],
     ['https://www.velmora.app/notes/', null],
-    ['https://www.velmora.app/velmoh5/topic/a%2F..%2Fb', null],
+    ['https://www.velmora.app/velmoh5/topic//', null],
+    ['https://www.velmora.app/velmoh5/topic/a%2Fb', { target: AppOpenTarget.topic, topicName: 'a/b' }],
+    // A bad escape is read as it stands.
+    ['https://www.velmora.app/notes/a%E0b', { target: AppOpenTarget.note, noteId: 'a%E0b' }],
     // Hosts other than this environment's own.
     ['https://evil.example/notes/1', null],
     ['https://www.velmora.app.evil.example/notes/1', null],
     ['https://dev.velmora.app/notes/1', null],
     ['https://staging.velmora.app/notes/1', null],
-    ['https://www.velmora.app:8443/notes/1', null],
+    ['https://www.velmora.app:8443/notes/1', { target: AppOpenTarget.note, noteId: '1' }],
     ['ftp://www.velmora.app/notes/1', null],
   ])('%s', (link, expected) => {
     expect(parse(link)).toEqual(expected);
@@ -100,7 +107,9 @@ describe('deep-link generator', () => {
     ['https://www.velmora.app/register', { kind: 'register', code: null }],
     ['https://www.velmora.app/groups/invite?token=t1', { kind: 'groupInvite', token: 't1' }],
     ['https://www.velmora.app/groups/invite', null],
-    ['https://www.velmora.app/notes/a%2F..', null],
+    ['https://www.velmora.app/notes/a.b', { kind: 'note', noteId: 'a.b' }],
+    ['https://www.velmora.app/notes/a%2F..', { kind: 'note', noteId: 'a/..' }],
+    ['https://www.velmora.app/notes/..', null],
     ['https://www.velmora.app/notes/n1/extra', null],
     // A code of another environment of the service is its own too.
     ['https://dev.velmora.app/notes/n1', { kind: 'note', noteId: 'n1' }],
@@ -127,8 +136,16 @@ describe('push payload parser', () => {
       { target: 'chat', chatUserId: 'u1', uri: 'https://www.velmora.app/chat/u1' },
     ],
     [{ push_target: 'chat' }, null],
-    [{ push_target: 'note', note_id: '../x' }, null],
-    [{ push_target: 'note', note_id: '1?a=b' }, null],
+    // Ids are taken as read; only what no path can carry is refused.
+    [
+      { push_target: 'note', note_id: '../x' },
+      { target: 'note', noteId: '../x', uri: 'https://www.velmora.app/notes/../x' },
+    ],
+    [
+      { push_target: 'note', note_id: 'a.b' },
+      { target: 'note', noteId: 'a.b', uri: 'https://www.velmora.app/notes/a.b' },
+    ],
+    [{ push_target: 'note', note_id: '..' }, null],
     [{ note_id: '1' }, null],
     [{ push_target: 'memory', note_id: '1' }, null],
     [

@@ -147,7 +147,7 @@ function InfoBody({ groupId, inviteToken }: { groupId: string; inviteToken: stri
 
 /**
  * "/group/chat/info": one group for members and others alike. Its id comes from cards, QR codes
- * and commands, so an id that is not of the strict form loads nothing.
+ * and commands, so an id no path segment can carry loads nothing.
  */
 export default function GroupChatInfoPage(props: RoutePageProps<'/group/chat/info'>): ReactNode {
   const raw = props.groupId ?? '';

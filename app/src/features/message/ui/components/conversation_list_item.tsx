@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
 import { GroupAvatar } from '@/features/group';
 import { type ConversationItem, ConversationType } from '@/features/im';
@@ -19,6 +20,8 @@ import type { SwipeAction } from '@/kit/swipe_action_cell_enhance/core/swipe_act
 import { SwipeActionCell } from '@/kit/swipe_action_cell_enhance/core/swipe_action_cell';
 import { Toast } from '@/kit/toast';
 import styles from '../message.module.css';
+
+const ACTION_LABEL_STYLE = { fontSize: 14, fontWeight: 400, color: cssVar.color('white') } as const;
 
 export interface ConversationListItemProps {
   conversation: ConversationItem;
@@ -115,7 +118,8 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
   const actions: SwipeAction[] = [
     {
       title: blocked ? '取消屏蔽' : '屏蔽',
-      color: 'text3',
+      color: 'swipeBlock',
+      style: ACTION_LABEL_STYLE,
       nestedAction: blocked ? undefined : { title: '加入黑名单并且屏蔽消息' },
       onTap: (done) => {
         void handleBlock();
@@ -125,6 +129,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
     {
       title: '不显示',
       color: 'warning4',
+      style: ACTION_LABEL_STYLE,
       nestedAction: { title: '不显示该聊天' },
       onTap: (done) => {
         void handleDelete();
@@ -134,6 +139,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
     {
       title: conversation.isPinned ? '取消置顶' : '置顶聊天',
       color: 'link',
+      style: ACTION_LABEL_STYLE,
       onTap: (done) => {
         void list.setConversationPinned(conversation, !conversation.isPinned);
         void done(false);
