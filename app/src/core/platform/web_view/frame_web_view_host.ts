@@ -63,9 +63,10 @@ export class FrameWebViewHost implements WebViewHost {
     frame.referrerPolicy = 'no-referrer';
     frame.title = '网页内容';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    // The blank document's load fires inside appendChild: the listener reads the frame by then.
+    this.frame = frame;
     frame.addEventListener('load', this._onFrameLoad);
     container.appendChild(frame);
-    this.frame = frame;
     window.addEventListener('message', this._onMessage);
   }
 
