@@ -31,6 +31,24 @@ afterEach(() => {
 });
 
 describe("the in-memory IM service's groups", () => {
+  it("a group's new name and picture reach its members' conversations, and the signed-in member hears it", async () => {
+    const changed: string[] = [];
+    sdk.addConversationListener({
+      onNewConversation: () => {},
+      onConversationChanged: (list) => changed.push(...list.map((c) => `${c.conversationID} ${c.showName}`)),
+      onConversationDeleted: () => {},
+      onSyncServerFinish: () => {},
+    } as never);
+    sdk.receiveGroupText('g-1', 'a', '你好');
+    changed.length = 0;
+    sdk.changeGroupProfile('g-1', { groupName: '新群名', faceUrl: 'https://img.example.test/g.png' });
+    expect(changed).toEqual(['group_g-1 新群名']);
+    const [info] = (await sdk.getGroupsInfo(['g-1'])).data ?? [];
+    expect(info.groupInfo).toMatchObject({ groupName: '新群名', faceUrl: 'https://img.example.test/g.png' });
+    // A group the signed-in user is not in changes quietly.
+    sdk.changeGroupProfile('g-2', { groupName: '别的群' });
+    expect(changed).toHaveLength(1);
+  });
   it('answers the member queries with 0, 10007, 10010 and 10015', async () => {
     const client = ImClient.instance;
     expect((await client.getGroupMemberList('g-1')).code).toBe(0);

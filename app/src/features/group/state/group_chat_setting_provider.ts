@@ -143,6 +143,7 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     try {
       await send(useCase);
       confirmed.set(key, value);
+      this.refusals.delete(key);
       return { ok: true, before };
     } catch (error) {
       Log.w(`群设置修改失败 ${key}: ${String(error)}`);
