@@ -146,6 +146,53 @@ test.describe('group text editors', () => {
     expect(groupTables().groups.get(OWNED)!.name).toBe('阿达小组们二号');
   });
 
+  test('a renamed group shows its new name in the conversation list, and its intro names no old one', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    const row = page.locator(`[data-conversation="group_${OWNED}"]`);
+    await expect(row).toHaveAccessibleName('阿达的创作小组');
+    const settings = await openGroupSettings(page, OWNED);
+    await settings.getByTestId('header-name').click();
+    const editor = page.getByRole('main', { name: '群名称' });
+    const field = editor.getByRole('textbox', { name: '群名称' });
+    await field.fill('周末设定会');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(settings.getByTestId('header-name')).toHaveText('周末设定会');
+    // The intro under the name is its own text: it does not speak of the group by its old name.
+    const header = settings.getByRole('region', { name: '群资料' });
+    await expect(header).not.toContainText('阿达的创作小组');
+    await settings.getByRole('button', { name: '返回' }).click();
+    await expect(row).toHaveAccessibleName('周末设定会');
+    await expect(row.getByText('周末设定会', { exact: true })).toBeVisible();
+    await shot('renamed-in-list');
+  });
+
+  test("a pasted name over the service's limit shows the service's reason and keeps the text", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    const settings = await openGroupSettings(page, OWNED);
+    await settings.getByTestId('header-name').click();
+    const editor = page.getByRole('main', { name: '群名称' });
+    const field = editor.getByRole('textbox', { name: '群名称' });
+    const pasted = '<b>设定会</b>\u202eقروب\u202c👩‍🎨';
+    await field.fill(pasted);
+    await expect(editor.getByTestId('editor-counter')).toHaveText('21/20字');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '群名称需为1-20个字')).toBeVisible();
+    await shot('name-refused');
+    await expect(field).toHaveText(pasted);
+    expect(groupTables().groups.get(OWNED)!.name).toBe('阿达的创作小组');
+  });
+
   test('a published notice is announced to the group and the list shows it', async ({
     page,
     openApp,

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { test as base, type Page } from '@playwright/test';
-import { FIXTURE_ORIGINS } from '../fixtures/config';
+import { FIXTURE_ORIGINS, FIXTURE_PUBLIC_PAGES } from '../fixtures/config';
 import { resetFixtureDb, type ScenarioName } from '../fixtures/db';
+import { setImNoticeSink } from '../fixtures/im_notices';
 import { answerFromFixtures } from '../fixtures/route_answer';
 
 export const SCREENSHOT_DIR = new URL('./screenshots/', import.meta.url).pathname;
@@ -44,10 +45,18 @@ export const test = base.extend<AppFixtures>({
     // The API, picture and analytics hosts, answered by the same handlers as under `npm start`.
     for (const origin of FIXTURE_ORIGINS)
       await page.route(`${origin}/**`, (route) => answerFromFixtures(route));
+    // The public site's pages the fixture serves (the site's other addresses stay unreachable).
+    for (const address of FIXTURE_PUBLIC_PAGES)
+      await page.route(address, (route) => answerFromFixtures(route));
+    // What the REST side tells the IM side reaches the page's IM service.
+    setImNoticeSink((notice) => {
+      page.evaluate((n) => window.__fixtureImNotice?.(n), notice).catch(() => {});
+    });
     await use(async (path = '/') => {
       await page.goto(path);
       return page;
     });
+    setImNoticeSink(null);
   },
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(SCREENSHOT_DIR, { recursive: true });

@@ -218,16 +218,17 @@ test.describe('login', () => {
     openApp,
     shot,
   }) => {
-    // The public site is not served here: its two pages answer from the test.
-    await page.route('https://www.velmora.app/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>协议</title><p>条款正文</p>' }),
-    );
     const webView = page.locator('main').filter({ has: page.locator('iframe[title="网页内容"]') });
     await openApp('/');
     await loginPage(page).getByRole('button', { name: '用户服务协议' }).click();
     await expect(webView.locator('header h1')).toHaveText('用户服务协议');
     await expect(webView.locator('iframe')).toHaveAttribute('src', 'https://www.velmora.app/terms');
+    // The fixture back end serves the public site's policy pages.
+    const terms = webView.frameLocator('iframe[title="网页内容"]');
+    await expect(terms.getByRole('heading', { name: '用户服务协议', level: 1 })).toBeVisible();
+    await expect(terms.getByText('本协议是你与绮梦匣之间')).toBeVisible();
     await expect(webView.getByRole('status', { name: '页面加载中' })).toHaveCount(0);
+    await expect(webView.getByText('加载失败')).toHaveCount(0);
     await shot('policy-service');
     await webView.getByRole('button', { name: '返回' }).click();
     await expect(webView).toHaveCount(0);
@@ -237,6 +238,12 @@ test.describe('login', () => {
     await sheet.getByRole('button', { name: '《用户隐私政策》' }).click();
     await expect(webView.locator('header h1')).toHaveText('用户隐私政策');
     await expect(webView.locator('iframe')).toHaveAttribute('src', 'https://www.velmora.app/privacy');
+    await expect(
+      webView
+        .frameLocator('iframe[title="网页内容"]')
+        .getByRole('heading', { name: '用户隐私政策', level: 1 }),
+    ).toBeVisible();
+    await shot('policy-privacy');
   });
 
   test('an expired IM signature: "确定" fetches the current user and logs in to IM again, still signed in', async ({

@@ -501,6 +501,18 @@ test.describe('note page', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeCloseTo(before, -1);
   });
 
+  test('the @ picker shows each friend with their own picture', async ({ openApp, page, shot }) => {
+    await openNote(openApp, page);
+    const { panel } = await openInput(page);
+    await page.keyboard.type('@');
+    const strip = panel.getByRole('list', { name: '选择要@的好友' });
+    await expect(strip.getByRole('button')).toHaveText(['露娜', '凯', 'Mia', '小明']);
+    // A loaded picture, drawn from the image cache, in every friend's avatar: none is the stock one.
+    for (const friend of await strip.getByRole('button').all())
+      await expect(friend.locator('[data-state="ready"] img')).toHaveCount(1);
+    await shot('mention-avatars');
+  });
+
   test('writing: "@mi" filters the friends and a pick writes "@Mia "; the counter shows from 250 and send stops past 300', async ({
     openApp,
     page,

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { type FixtureProfile, profileOf } from '../fixtures/profile';
+import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
-import { openPhoneLogin, signInBySms } from './login_helpers';
+import { loginPage, openPhoneLogin, signInBySms } from './login_helpers';
 
 const DAY = 86_400_000;
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -262,5 +263,56 @@ test.describe('other fields', () => {
     await screen.getByRole('button', { name: '完成' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
     expect(seedProfile({}).sign).toBe('');
+  });
+});
+
+test.describe('the own look after an edit', () => {
+  test('a new nickname and picture reach the own note cards and, after signing out, the "登录此账号" card', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    seedProfile({ username_updated_at: new Date(Date.now() - 31 * DAY).toISOString() });
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await page.getByRole('button', { name: '我的' }).click();
+    const cards = page.getByRole('button', { name: '阿达的主页', exact: true });
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    await expect(cards.first().locator('[data-state="ready"] img')).toHaveCount(0);
+
+    // The picture was changed on another phone meanwhile; the nickname is changed here.
+    const picture = `${FIXTURE_IMAGE_HOST}/avatar/ada_new.png`;
+    seedProfile({ avatar: picture });
+    await page.evaluate(() => window.__openIntentFixture!.openRoute('/personal/info', {}));
+    await expect(info(page)).toBeVisible();
+    await row(page, '昵称').click();
+    const screen = page.getByRole('main', { name: '修改昵称' });
+    await screen.getByRole('button', { name: '清除' }).click();
+    await screen.getByRole('textbox', { name: '请输入昵称' }).click();
+    await page.keyboard.type('星野阿达');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await info(page).getByRole('button', { name: '返回' }).click();
+    await expect(info(page)).toHaveCount(0);
+
+    const renamed = page.getByRole('button', { name: '星野阿达的主页' });
+    await expect(renamed.first()).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    // The picture is drawn from the image cache (a blob address) once it loaded.
+    await expect(renamed.first().locator('[data-state="ready"] img')).toHaveCount(1);
+    await shot('own-cards-renamed');
+
+    await page.evaluate(() => window.__openIntentFixture!.openRoute('/settings', {}));
+    await page.getByRole('main', { name: '设置' }).getByRole('button', { name: '退出登录' }).click();
+    await page
+      .getByRole('dialog', { name: '退出登录' })
+      .getByRole('button', { name: '退出', exact: true })
+      .click();
+    await expect(loginPage(page).getByRole('button', { name: '登录此账号' })).toBeVisible();
+    await expect(loginPage(page).getByText('星野阿达', { exact: true })).toBeVisible();
+    await expect(loginPage(page).locator('[data-state="ready"] img')).toBeVisible();
+    await shot('login-card-renamed');
   });
 });

@@ -80,6 +80,7 @@ test('a trusted page: its bar, the bridge, immersive with back and close, and th
   page,
   openApp,
   shot,
+  consoleLines,
 }) => {
   await openSignedIn(page, openApp);
   await openWebView(page, `https://${TRUSTED_H5}/activity.html`, '活动');
@@ -123,6 +124,8 @@ test('a trusted page: its bar, the bridge, immersive with back and close, and th
   await expect(webPage(page)).toHaveCount(0);
   const bars = await page.evaluate(() => window.__webViewFixture?.bars());
   expect(bars).toEqual([{ statusBarColor: 0xff112233 }, 'restore']);
+  // Opening the frame logged no script error (its blank first document loads inside appendChild).
+  expect(consoleLines.filter((line) => /TypeError|pageerror/.test(line))).toEqual([]);
 });
 
 test('phone links wait for the confirmation; an intent without its app offers its https fallback, loaded once agreed', async ({

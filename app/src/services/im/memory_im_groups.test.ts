@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
 import { GroupListenerManager } from '@/features/im/data/group_listener';
 import { ImClient } from './im_client';
+import type { V2TimConversationListener } from './im_sdk';
 import { captureLogs } from './im_test_support';
 import { ImGroupCode, MemoryGroupImSdk } from './memory_im_groups';
 
@@ -31,6 +32,25 @@ afterEach(() => {
 });
 
 describe("the in-memory IM service's groups", () => {
+  it("a group's new name and picture reach its members' conversations, and the signed-in member hears it", async () => {
+    const changed: string[] = [];
+    const listener: V2TimConversationListener = {
+      onNewConversation: () => {},
+      onConversationChanged: (list) => changed.push(...list.map((c) => `${c.conversationID} ${c.showName}`)),
+      onConversationDeleted: () => {},
+      onSyncServerFinish: () => {},
+    };
+    sdk.addConversationListener(listener);
+    sdk.receiveGroupText('g-1', 'a', '你好');
+    changed.length = 0;
+    sdk.changeGroupProfile('g-1', { groupName: '新群名', faceUrl: 'https://img.example.test/g.png' });
+    expect(changed).toEqual(['group_g-1 新群名']);
+    const [info] = (await sdk.getGroupsInfo(['g-1'])).data ?? [];
+    expect(info.groupInfo).toMatchObject({ groupName: '新群名', faceUrl: 'https://img.example.test/g.png' });
+    // A group the signed-in user is not in changes quietly.
+    sdk.changeGroupProfile('g-2', { groupName: '别的群' });
+    expect(changed).toHaveLength(1);
+  });
   it('answers the member queries with 0, 10007, 10010 and 10015', async () => {
     const client = ImClient.instance;
     expect((await client.getGroupMemberList('g-1')).code).toBe(0);

@@ -246,6 +246,19 @@ export class MemoryGroupImSdk extends MemoryImSdk {
     );
   }
 
+  /**
+   * The service changed the group's name or picture: every member's conversation carries it, and
+   * the signed-in member's conversation list hears of it.
+   */
+  changeGroupProfile(groupID: string, change: { groupName?: string; faceUrl?: string }): void {
+    const group = this.groups.get(groupID);
+    if (!group) return;
+    if (change.groupName !== undefined) group.groupName = change.groupName;
+    if (change.faceUrl !== undefined) group.faceUrl = change.faceUrl;
+    const me = this.currentUserID;
+    if (me && group.memberIDs.includes(me)) this.notifyConversationChanged(me, `group_${groupID}`);
+  }
+
   /** The owner dissolves the group: it stays listed but its member queries answer 10010. */
   dismissGroup(groupID: string): void {
     const group = this.groups.get(groupID);

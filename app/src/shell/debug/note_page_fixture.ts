@@ -7,14 +7,18 @@ import {
   StaticEmojiCatalog,
 } from '@/kit/input/emoji_catalog_source';
 import { AppRouter } from '@/kit/router/app_router';
+import { fixtureAvatarUrl } from '../../../fixtures/config';
 import { KIT_EMOJI_CATALOG } from './kit_page_demo';
 
-/** The fixture build's mention candidates: the IM peers and two more. */
+const friend = (userId: string, username: string) =>
+  new UserBriefInfo({ userId, username, avatar: fixtureAvatarUrl(userId) });
+
+/** The fixture build's mention candidates: the IM peers and two more, with the pictures they have elsewhere. */
 export const FIXTURE_MENTION_FRIENDS = [
-  new UserBriefInfo({ userId: 'fixture_peer_luna', username: '露娜' }),
-  new UserBriefInfo({ userId: 'fixture_peer_kai', username: '凯' }),
-  new UserBriefInfo({ userId: 'fixture_peer_mia', username: 'Mia' }),
-  new UserBriefInfo({ userId: 'fixture_peer_ming', username: '小明' }),
+  friend('fixture_peer_luna', '露娜'),
+  friend('fixture_peer_kai', '凯'),
+  friend('fixture_peer_mia', 'Mia'),
+  friend('fixture_peer_ming', '小明'),
 ];
 
 /** The kit's faces as the "黄豆" group the comment input's quick row reads. */

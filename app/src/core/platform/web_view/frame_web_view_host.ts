@@ -29,6 +29,19 @@ function originOf(address: string | null): string | null {
 }
 
 /**
+ * The HTML of an address a browser build stands in for (the fixture build's pages of the service's
+ * public site, which such a build cannot reach), or null to load the address itself.
+ */
+export type FrameDocumentSource = (url: string) => Promise<string | null>;
+
+let documentSource: FrameDocumentSource | null = null;
+
+/** Lets a browser build answer some addresses with documents of its own; null: none. */
+export function setFrameDocumentSource(source: FrameDocumentSource | null): void {
+  documentSource = source;
+}
+
+/**
  * The web view of browser builds: a sandboxed frame (scripts and forms, no top navigation, no
  * pop-ups, no permissions) that talks to the app by `postMessage`. A message counts only when
  * its source is the frame's own window (or, marked as such, a frame inside it) and carries the
@@ -63,9 +76,10 @@ export class FrameWebViewHost implements WebViewHost {
     frame.referrerPolicy = 'no-referrer';
     frame.title = '网页内容';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    // The blank document's load fires inside appendChild: the listener reads the frame by then.
+    this.frame = frame;
     frame.addEventListener('load', this._onFrameLoad);
     container.appendChild(frame);
-    this.frame = frame;
     window.addEventListener('message', this._onMessage);
   }
 
@@ -90,11 +104,38 @@ export class FrameWebViewHost implements WebViewHost {
     const serial = ++this._loadSerial;
     this._goingBack = false;
     this._startDocument(url);
+    const source = documentSource;
+    if (source) {
+      source(url).then(
+        (html) => {
+          if (serial !== this._loadSerial || this._disposed) return;
+          if (html === null) this._loadFromNetwork(url, serial);
+          else this._showStandIn(url, html);
+        },
+        () => {
+          if (serial === this._loadSerial && !this._disposed) this._loadFromNetwork(url, serial);
+        },
+      );
+      return;
+    }
+    this._loadFromNetwork(url, serial);
+  }
+
+  /** A stand-in document: shown under an opaque origin, so it reaches nothing of the app's. */
+  private _showStandIn(url: string, html: string): void {
+    this.frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+    this.frame.srcdoc = html;
+    // Marks the frame as loading a document of the app's (the load handler ignores a blank frame).
+    this.frame.src = url;
+  }
+
+  private _loadFromNetwork(url: string, serial: number): void {
     // The frame shows the browser's own error page for a server it cannot reach; asking first
     // tells that apart.
     this._probe(url).then(
       () => {
         if (serial !== this._loadSerial || this._disposed) return;
+        this.frame.removeAttribute('srcdoc');
         this.frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
         this.frame.src = url;
       },
@@ -111,6 +152,7 @@ export class FrameWebViewHost implements WebViewHost {
     const url = new URL(`${this._assetBase}${key}`, window.location.href).toString();
     this._startDocument(url);
     // The app's own files would share its origin; the packaged page gets an opaque one.
+    this.frame.removeAttribute('srcdoc');
     this.frame.setAttribute('sandbox', 'allow-scripts allow-forms');
     this.frame.src = url;
   }

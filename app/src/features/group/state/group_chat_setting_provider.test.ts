@@ -157,6 +157,17 @@ describe('optimistic field changes', () => {
     expect([await long, await longer]).toEqual([false, false]);
     expect(state().groupName).toBe('第三个名字');
   });
+
+  it("keeps the service's reason for a refused change until the field's next answer", async () => {
+    const { holder, loaded } = open();
+    await loaded();
+    expect(holder.refusalOf('groupName')).toBeNull();
+    expect(await holder.updateGroupName('x'.repeat(21))).toBe(false);
+    expect(holder.refusalOf('groupName')).toBe('群名称需为1-20个字');
+    expect(holder.refusalOf('groupDescription')).toBeNull();
+    expect(await holder.updateGroupName('新名字')).toBe(true);
+    expect(holder.refusalOf('groupName')).toBeNull();
+  });
 });
 
 describe('mute, pin, tags and the membership operations', () => {

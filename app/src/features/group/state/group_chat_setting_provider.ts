@@ -1,3 +1,4 @@
+import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   AsyncNotifier,
   AsyncValue,
@@ -55,6 +56,8 @@ function stateOf(group: GroupEntity, page: GroupChatMembersPageResult, isPinned:
   });
 }
 
+export type GroupSettingFieldKey = FieldKey;
+
 type FieldKey =
   | 'groupAvatarUrl'
   | 'groupName'
@@ -77,6 +80,8 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
   /** The last value the service accepted (or the build read) of each changed field. */
   private confirmed = new Map<FieldKey, unknown>();
   private switches = new Map<SwitchKey, OptimisticToggle<boolean>>();
+  /** The service's reason for the last refusal of each field's change, while it is the last answer. */
+  private readonly refusals = new Map<FieldKey, string>();
   /** Refused switch requests so far, by switch: a tap answers whether its own settling saw one. */
   private readonly switchFailures = new Map<SwitchKey, number>();
 
@@ -134,12 +139,15 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     const confirmed = this.confirmed;
     if (!confirmed.has(key)) confirmed.set(key, before[key]);
     this._set(ref, before.withField(key, value));
+    this.refusals.delete(key);
     try {
       await send(useCase);
       confirmed.set(key, value);
+      this.refusals.delete(key);
       return { ok: true, before };
     } catch (error) {
       Log.w(`群设置修改失败 ${key}: ${String(error)}`);
+      if (error instanceof BusinessException && error.message !== '') this.refusals.set(key, error.message);
       this._restore(ref, key, value, confirmed.get(key) as GroupChatSettingEditable[K]);
       return { ok: false, before };
     }
@@ -190,6 +198,9 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     await toggle.set(value);
     return (this.switchFailures.get(key) ?? 0) === failures;
   }
+
+  /** Why the service refused the field's last change (its own words), or null. */
+  refusalOf = (key: FieldKey): string | null => this.refusals.get(key) ?? null;
 
   updateGroupAvatar = async (avatarUrl: string): Promise<boolean> =>
     (await this._optimistic('groupAvatarUrl', avatarUrl, (u) => u.updateGroupAvatar(avatarUrl, this.groupId)))

@@ -73,6 +73,8 @@ export function bindNoteListEvents(
 export interface NoteListOptions<C> extends PagedListOptions<NoteModel, C>, NoteEventOptions {
   /** Watches what the list is for (the signed-in user): a change starts it anew. */
   readonly watchKey?: (ref: Ref) => unknown;
+  /** Binds further changes of the loaded notes for the holder's current build. */
+  readonly follow?: (ref: Ref, apply: (change: NotesChange) => void) => void;
 }
 
 /**
@@ -87,6 +89,7 @@ export class NoteListNotifier<C> extends PagedListNotifier<NoteModel, C> {
   override build(): PagedListState<NoteModel> {
     this.listOptions.watchKey?.(this.ref);
     bindNoteListEvents(this.ref, (change) => this.updateItems(change), this.listOptions);
+    this.listOptions.follow?.(this.ref, (change) => this.updateItems(change));
     return super.build();
   }
 

@@ -8,7 +8,7 @@ import {
   type PagedListState,
   readProvider,
 } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth';
+import { AuthCredentials, authSessionProvider, currentUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note/data/note_model';
 import {
   RecommendationFeedGateway,
@@ -16,6 +16,7 @@ import {
 } from '@/features/note/data/recommendation_feed_gateway';
 import { recommendationFeedGatewayProvider } from '@/features/note/state/recommendation_feed_provider';
 import { profileNotesProvider } from '@/features/personal_home';
+import { CurrentUserModel, UserInfo } from '@/features/user';
 import {
   noteDetailJson,
   noteItemJson,
@@ -227,6 +228,31 @@ describe('personal lists', () => {
     readProvider(store, myNotesProvider.notifier).loadMore();
     await until(() => own().length === 2);
     expect([own().length, t.sent().at(-1)]).toEqual([2, 'GET /api/v2/self/notes?limit=20&offset=20']);
+  });
+
+  it("the own notes take the user's new name and picture at once, and leave others' notes as they are", async () => {
+    const me = (username: string, avatar: string) =>
+      new CurrentUserModel({ userInfo: new UserInfo({ userId: 'u_1', username, avatar }) });
+    const session = readProvider(store, authSessionProvider.notifier);
+    session.acceptSuccessfulLogin(new AuthCredentials('token'), me('阿达', ''));
+    t.answer(
+      'GET',
+      '/api/v2/self/notes',
+      notesListJson([
+        noteItemJson({ id: 'a', user_id: 'u_1', author_name: '阿达', author_avatar: '' }),
+        noteItemJson({ id: 'b', user_id: 'u_2', author_name: '小雨', author_avatar: '' }),
+      ]),
+    );
+    const own = items(myNotesProvider);
+    await ready(myNotesProvider);
+    const picture = 'https://img.example.test/a.png';
+    session.acceptCurrentUserRefresh(me('星野阿达', picture));
+    await until(() => own()[0]?.authorName === '星野阿达');
+    expect(own().map((n) => [n.noteId, n.authorName, n.authorAvatar])).toEqual([
+      ['a', '星野阿达', picture],
+      ['b', '小雨', ''],
+    ]);
+    expect(t.sent().filter((line) => line.startsWith('GET /api/v2/self/notes'))).toHaveLength(1);
   });
 });
 

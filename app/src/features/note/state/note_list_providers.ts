@@ -1,10 +1,10 @@
 import { BusinessException } from '@/core/exceptions/app_exception';
 import type { Page, Ref } from '@/core/state';
-import { currentUserIdProvider } from '@/features/auth';
+import { currentUserIdProvider, currentUserProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { NOTE_PAGE_SIZE } from '../data/note_gateway';
 import type { NoteListPageResult } from '../data/note_results';
-import { noteList } from './note_list';
+import { type NotesChange, noteList } from './note_list';
 import { noteRepositoryProvider } from './note_providers';
 
 /** The profile page shows a user's notes 100 at once. */
@@ -21,11 +21,29 @@ function signedInUser(ref: Ref): string {
   return userId;
 }
 
+/** The own notes show their author as the user looks now: a new name or picture reaches the loaded ones. */
+function followOwnLook(ref: Ref, apply: (change: NotesChange) => void): void {
+  ref.listen(currentUserProvider, (_previous, user) => {
+    if (!user) return;
+    const { userId, username, avatar } = user.userInfo;
+    const stale = (note: NoteModel) =>
+      note.userId === userId && (note.authorName !== username || note.authorAvatar !== avatar);
+    apply((notes) =>
+      notes.some(stale)
+        ? notes.map((note) =>
+            stale(note) ? note.copyWith({ authorName: username, authorAvatar: avatar }) : note,
+          )
+        : notes,
+    );
+  });
+}
+
 /** The signed-in user's own notes; an account switch starts it anew. */
 export const myNotesProvider = noteList<number>(
   {
     firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
+    follow: followOwnLook,
     fetchPage: async (page, ref) => {
       if (!ref.read(currentUserIdProvider)) return { items: [], next: null };
       return numbered(page, await ref.read(noteRepositoryProvider).fetchUserNotes(page));
@@ -39,6 +57,7 @@ export const myPublicNotesProvider = noteList<number>(
   {
     firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
+    follow: followOwnLook,
     fetchPage: async (page, ref) =>
       numbered(
         page,

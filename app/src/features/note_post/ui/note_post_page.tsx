@@ -523,11 +523,12 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
           </button>
         </div>
       ) : null}
-      {/* Part of the body field: a tap here keeps the body's focus, so the panel stays to take it. */}
+      {/* Part of the body field: a tap on the open panel keeps the body's focus, so the panel stays
+          to take it. Closed, the slot has no height and nothing to tap, so it listens for nothing. */}
       <div
         ref={mentionSlot}
-        onPointerDown={(e) => e.preventDefault()}
-        onMouseDown={(e) => e.preventDefault()}
+        onPointerDown={atPanelOpen ? (e) => e.preventDefault() : undefined}
+        onMouseDown={atPanelOpen ? (e) => e.preventDefault() : undefined}
         style={{
           height: atPanelOpen ? 115 : 0,
           overflow: 'hidden',

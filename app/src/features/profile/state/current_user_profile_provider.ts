@@ -1,6 +1,6 @@
 import { isAppException } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider } from '@/core/state';
-import { signedInUserIdProvider } from '@/features/auth';
+import { authProvider, signedInUserIdProvider } from '@/features/auth';
 import {
   buildUserProfileDisplayTags,
   type UserProfileDisplayTag,
@@ -213,9 +213,19 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
     }
   }
 
-  updateName = (name: string) => this._updateProfile(() => this.repository.updateName(name));
+  /**
+   * The signed-in user's own record carries the name and picture too (the login page's "登录此账号"
+   * offer, the own cards): it is read again once the service took a new one.
+   */
+  private _refreshSignedInUser = (): void => {
+    void this.ref.read(authProvider.notifier).refreshUserInfo();
+  };
+
+  updateName = (name: string) =>
+    this._updateProfile(() => this.repository.updateName(name), { afterChange: this._refreshSignedInUser });
   updateSign = (sign: string) => this._updateProfile(() => this.repository.updateSign(sign));
-  updateAvatar = (url: string) => this._updateProfile(() => this.repository.updateAvatar(url));
+  updateAvatar = (url: string) =>
+    this._updateProfile(() => this.repository.updateAvatar(url), { afterChange: this._refreshSignedInUser });
   updateBackgroundImage = (url: string) =>
     this._updateProfile(() => this.repository.updateBackgroundImage(url));
   updateDimensionId = (id: string) => this._updateProfile(() => this.repository.updateDimensionId(id));

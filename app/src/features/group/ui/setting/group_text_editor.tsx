@@ -1,8 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
-import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
+import {
+  type GroupSettingFieldKey,
+  groupChatSettingProvider,
+} from '@/features/group/state/group_chat_setting_provider';
 import { GroupChatMemberRole } from '@/features/im';
+import { conversationListProvider } from '@/features/message';
 import { ButtonSize, ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField } from '@/kit/input/custom_text_field';
@@ -33,6 +37,15 @@ type Save =
   | 'updateGroupRemark'
   | 'updateGroupNotice'
   | 'updateGroupDescription';
+
+/** The settings field each editor changes. */
+const FIELD: Record<GroupTextEditorKind, GroupSettingFieldKey> = {
+  name: 'groupName',
+  nickname: 'myNickname',
+  remark: 'groupRemarkText',
+  notice: 'noticeText',
+  description: 'groupDescription',
+};
 
 const SAVE: Record<GroupTextEditorKind, Save> = {
   name: 'updateGroupName',
@@ -73,15 +86,21 @@ export function GroupTextEditor({ kind, groupId, initialText }: GroupTextEditorP
     submittingRef.current = true;
     setSubmitting(true);
     const value = controller.text.trim();
-    const ok = await readProvider(store, groupChatSettingProvider(groupId).notifier)[SAVE[kind]](value);
+    const holder = readProvider(store, groupChatSettingProvider(groupId).notifier);
+    const ok = await holder[SAVE[kind]](value);
     submittingRef.current = false;
     if (shown.current) setSubmitting(false);
-    // The conversation's title follows a new name even when this page has gone.
-    if (ok && kind === 'name') invalidateProvider(store, groupChatConversationProvider(groupId));
+    // The conversation's title and its row in the list follow a new name even when this page has
+    // gone: the list keeps a row's name through IM updates, so it reloads.
+    if (ok && kind === 'name') {
+      invalidateProvider(store, groupChatConversationProvider(groupId));
+      void readProvider(store, conversationListProvider.notifier).refreshConversationsSilently();
+    }
     const current = contextRef.current;
     if (!isShown() || !current) return;
     if (!ok) {
-      Toast.showToast(current, config.failureToast);
+      // The service's own reason tells the user what to change (a name over its length, say).
+      Toast.showToast(current, holder.refusalOf(FIELD[kind]) ?? config.failureToast);
       return;
     }
     if (config.bigSuccessToast) Toast.showBigBoxToast(current, config.successToast);
