@@ -49,13 +49,16 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
 
+  // The width starts as the window's and follows the box through its observer, whose first report
+  // comes with the next layout: reading the box's width here would force one inside the tap that
+  // opened the page.
   useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth || window.innerWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1]?.contentRect.width ?? 0;
+      if (measured > 0) setWidth(measured);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -165,7 +168,15 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
         fit="contain"
       />
     ) : (
-      <VlmImage source={url} fit="contain" useCache={false} alt={`图片 ${index + 1}`} />
+      // Sized to the cell: a box without a size takes the picture's own pixel size.
+      <VlmImage
+        source={url}
+        fit="contain"
+        width={width}
+        height={height}
+        useCache={false}
+        alt={`图片 ${index + 1}`}
+      />
     );
     return (
       <button
