@@ -156,6 +156,7 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
 
   const cell = (index: number) => {
     const url = images[index];
+    // Each picture is sized to its cell: a box without a size takes the picture's own pixel size.
     const picture = props.renderPicture ? (
       props.renderPicture(url, index)
     ) : index === 0 && props.noteId && url.startsWith('http') ? (
@@ -163,12 +164,12 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
         url={url}
         keyPrefix={`image_${props.noteId}_`}
         limits={FIRST_IMAGE_LIMITS}
-        width={undefined}
+        width={width}
+        height={height}
         borderRadius={0}
         fit="contain"
       />
     ) : (
-      // Sized to the cell: a box without a size takes the picture's own pixel size.
       <VlmImage
         source={url}
         fit="contain"
