@@ -114,9 +114,7 @@ test.describe('own chat photo', () => {
     const own = chat.getByTestId('image-bubble-picture').locator('img');
     await expect(own).toBeVisible();
     await expect(chat.getByText('[图片加载失败]')).toHaveCount(0);
-    await expect
-      .poll(() => own.evaluate((img) => (img as HTMLImageElement).naturalWidth))
-      .toBeGreaterThan(0);
+    await expect.poll(() => own.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     // Still shown once the send has settled and the kept copy is gone.
     await expect(chat.getByTestId('failed-mark')).toHaveCount(0);
     await page.waitForTimeout(500);
@@ -129,9 +127,7 @@ test.describe('own chat photo', () => {
     await page.getByTestId('conversation-row').filter({ hasText: '凯' }).first().click();
     await expect(chat.getByText('凯收到了你的分享')).toBeVisible();
     await expect(chat.getByText('[图片加载失败]')).toHaveCount(0);
-    await expect
-      .poll(() => own.evaluate((img) => (img as HTMLImageElement).naturalWidth))
-      .toBeGreaterThan(0);
+    await expect.poll(() => own.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(consoleLines.filter((l) => l.includes('读取图片尺寸失败'))).toEqual([]);
   });
 });

@@ -744,7 +744,10 @@ test.describe('note picture slider at 390 px', () => {
   }) => {
     // The second picture is a large square photo: 1000 px a side, wider than the phone.
     await page.route(`${FIXTURE_IMAGE_HOST}/note/reco_3_p1.png**`, (route) =>
-      route.fulfill({ contentType: 'image/png', body: Buffer.from(fixturePicturePng('/note/big', 1000, 1000)) }),
+      route.fulfill({
+        contentType: 'image/png',
+        body: Buffer.from(fixturePicturePng('/note/big', 1000, 1000)),
+      }),
     );
     await openNote(openApp, page);
     const slider = notePage(page).getByTestId('note-image-slider');
@@ -752,7 +755,13 @@ test.describe('note picture slider at 390 px', () => {
     await expect(pages).toHaveCount(3);
     for (let i = 0; i < 3; i++) {
       await expect
-        .poll(() => pages.nth(i).locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .poll(() =>
+          pages
+            .nth(i)
+            .locator('img')
+            .first()
+            .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+        )
         .toBeGreaterThan(0);
     }
     const sliderBox = (await slider.boundingBox())!;
@@ -777,7 +786,9 @@ test.describe('note picture slider at 390 px', () => {
     const main = notePage(page);
     await page.mouse.move(sliderBox.x + sliderBox.width * 0.8, sliderBox.y + sliderBox.height / 2);
     await page.mouse.down();
-    await page.mouse.move(sliderBox.x + sliderBox.width * 0.2, sliderBox.y + sliderBox.height / 2, { steps: 8 });
+    await page.mouse.move(sliderBox.x + sliderBox.width * 0.2, sliderBox.y + sliderBox.height / 2, {
+      steps: 8,
+    });
     await page.mouse.up();
     await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
     await expect.poll(async () => Math.round((await placed())[1].cell.x)).toBe(Math.round(sliderBox.x));
