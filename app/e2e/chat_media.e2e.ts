@@ -78,8 +78,56 @@ test.describe('chat photo picking', () => {
     await expect(picker).toHaveCount(0);
     // Three photos reached the IM service: the fixture peer answers each of them.
     await expect(chat.getByText('露娜收到了你的分享')).toHaveCount(3, { timeout: 15_000 });
-    await expect(chat.getByTestId('chat-bubble')).toHaveCount(before + 6);
+    // Each answer is a text bubble; the own photos show as pictures, not as a failure text.
+    await expect(chat.getByTestId('chat-bubble')).toHaveCount(before + 3);
+    await expect(chat.getByTestId('image-bubble-picture')).toHaveCount(3);
+    await expect(chat.getByText('[图片加载失败]')).toHaveCount(0);
     await expect(chat.getByTestId('failed-mark')).toHaveCount(0);
     await shot('sent');
+  });
+});
+
+test.describe('own chat photo', () => {
+  test.setTimeout(60_000);
+
+  test('a photo sent from the add panel shows in the own bubble', async ({
+    page,
+    openApp,
+    scenario,
+    consoleLines,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await page.evaluate(() => window.__messageFixture!.seedPhotos(3));
+    await page.getByTestId('conversation-row').filter({ hasText: '凯' }).first().click();
+    const chat = page.getByRole('main', { name: '聊天', exact: true });
+    await expect(chat).toBeVisible();
+    await chat.getByRole('button', { name: '更多功能' }).click();
+    await page.getByTestId('add-tool-panel').getByRole('button', { name: '相册' }).click();
+    const picker = page.getByRole('main', { name: '选择图片' });
+    const grid = picker.getByRole('region', { name: '相册' });
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await picker.getByRole('button', { name: '发送 1' }).click();
+    await expect(picker).toHaveCount(0);
+
+    await expect(chat.getByText('凯收到了你的分享')).toBeVisible({ timeout: 15_000 });
+    const own = chat.getByTestId('image-bubble-picture').locator('img');
+    await expect(own).toBeVisible();
+    await expect(chat.getByText('[图片加载失败]')).toHaveCount(0);
+    await expect.poll(() => own.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // Still shown once the send has settled and the kept copy is gone.
+    await expect(chat.getByTestId('failed-mark')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(chat.getByText('[图片加载失败]')).toHaveCount(0);
+    expect(await own.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await shot('own-photo');
+    // Opened again, the chat reads its history from IM: the photo still shows.
+    await chat.getByRole('button', { name: '返回' }).click();
+    await expect(chat).toHaveCount(0);
+    await page.getByTestId('conversation-row').filter({ hasText: '凯' }).first().click();
+    await expect(chat.getByText('凯收到了你的分享')).toBeVisible();
+    await expect(chat.getByText('[图片加载失败]')).toHaveCount(0);
+    await expect.poll(() => own.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(consoleLines.filter((l) => l.includes('读取图片尺寸失败'))).toEqual([]);
   });
 });

@@ -335,3 +335,70 @@ test.describe('home page', () => {
     await expect(home(page)).toBeVisible();
   });
 });
+
+test.describe('taps while a page comes in', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  test.beforeEach(({ scenario }) => scenario('signed_in'));
+
+  for (const gap of [150, 350]) {
+    test(`a double tap on a feed card opens only the note (${gap} ms apart)`, async ({
+      page,
+      openApp,
+      shot,
+    }) => {
+      await openHome(page, openApp);
+      const card = recommendGrid(page).locator('[data-note-card]').first();
+      const box = (await card.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(gap);
+      // The note's picture is under the finger by now, still sliding in.
+      await page.touchscreen.tap(at.x, at.y);
+      const note = page.getByRole('main', { name: '笔记' });
+      await expect(note).toBeVisible();
+      await expect(page.getByTestId('route-transition-shield')).toHaveCount(0);
+      await page.waitForTimeout(400);
+      const routes = await page
+        .locator('[data-route]')
+        .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
+      expect(routes).toEqual(['/', '/note']);
+      await shot('note-only');
+      // Once it is in, the picture answers a tap again.
+      await note.getByRole('button', { name: '查看图片 1' }).click();
+      await expect.poll(() => page.locator('[data-route="/image/preview"]').count()).toBe(1);
+    });
+  }
+});
+
+test.describe('a resized window', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  test.beforeEach(({ scenario }) => scenario('signed_in'));
+
+  test('a page opened before the window grew or shrank takes the new width', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openHome(page, openApp);
+    await recommendGrid(page).locator('[data-note-card]').first().click();
+    const note = page.getByRole('main', { name: '笔记' });
+    await expect(note).toBeVisible();
+    await expect(page.getByTestId('route-transition-shield')).toHaveCount(0);
+    // Split screen, then a freeform window, then back to the phone's width.
+    for (const size of [
+      { width: 600, height: 844 },
+      { width: 320, height: 600 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect.poll(async () => Math.round((await note.boundingBox())?.width ?? 0)).toBe(size.width);
+      const box = (await note.boundingBox())!;
+      expect(Math.round(box.x)).toBe(0);
+      expect(Math.round(box.height)).toBe(size.height);
+      // Its 4:3 picture fills the slider's width too.
+      const picture = note.getByRole('button', { name: '查看图片 1' }).locator('img');
+      await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(size.width);
+      if (size.width === 600) await shot('wide');
+    }
+  });
+});

@@ -151,6 +151,8 @@ test.describe('home feed of note cards', () => {
     }).toPass();
     expect(mid && from && mid.width >= from.width - 1).toBe(true);
     await shot('reveal-open');
+    // A drag waits for the page to have come in (the navigator takes input while it grows).
+    await expect(page.getByTestId('route-transition-shield')).toHaveCount(0, { timeout: 5_000 });
 
     const size = page.viewportSize() ?? { width: 412, height: 915 };
     await touchDrag(

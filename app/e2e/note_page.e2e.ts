@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../fixtures/config';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
 import { seedManyComments } from '../fixtures/notes';
+import { fixturePicturePng } from '../fixtures/pictures';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 import { openFeed } from './note_helpers';
@@ -791,5 +792,72 @@ test.describe('note page', () => {
     await page.mouse.up();
     await expect(main).toHaveCount(0, { timeout: 5_000 });
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  });
+});
+
+test.describe('note picture slider at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  test.beforeEach(({ scenario }) => scenario('signed_in'));
+
+  test('each picture, also one larger than the screen, is drawn inside its own 390 px page', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    // The second picture is a large square photo: 1000 px a side, wider than the phone.
+    await page.route(`${FIXTURE_IMAGE_HOST}/note/reco_3_p1.png**`, (route) =>
+      route.fulfill({
+        contentType: 'image/png',
+        body: Buffer.from(fixturePicturePng('/note/big', 1000, 1000)),
+      }),
+    );
+    await openNote(openApp, page);
+    const slider = notePage(page).getByTestId('note-image-slider');
+    const pages = slider.locator('[data-page]');
+    await expect(pages).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      await expect
+        .poll(() =>
+          pages
+            .nth(i)
+            .locator('img')
+            .first()
+            .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    }
+    const sliderBox = (await slider.boundingBox())!;
+    expect(sliderBox.width).toBeCloseTo(390, 0);
+    const placed = async () =>
+      Promise.all(
+        [0, 1, 2].map(async (i) => ({
+          cell: (await pages.nth(i).boundingBox())!,
+          picture: (await pages.nth(i).locator('img').first().boundingBox())!,
+        })),
+      );
+    for (const { cell, picture } of await placed()) {
+      expect(cell.width).toBeCloseTo(390, 0);
+      expect(picture.x).toBeGreaterThanOrEqual(cell.x - 0.5);
+      expect(picture.x + picture.width).toBeLessThanOrEqual(cell.x + cell.width + 0.5);
+      expect(picture.height).toBeLessThanOrEqual(cell.height + 0.5);
+    }
+    // On the first page nothing of the second shows at the right edge.
+    const [, second] = await placed();
+    expect(second.picture.x).toBeGreaterThanOrEqual(sliderBox.x + sliderBox.width - 0.5);
+    await shot('first');
+    const main = notePage(page);
+    await page.mouse.move(sliderBox.x + sliderBox.width * 0.8, sliderBox.y + sliderBox.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(sliderBox.x + sliderBox.width * 0.2, sliderBox.y + sliderBox.height / 2, {
+      steps: 8,
+    });
+    await page.mouse.up();
+    await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
+    await expect.poll(async () => Math.round((await placed())[1].cell.x)).toBe(Math.round(sliderBox.x));
+    const shown = (await placed())[1].picture;
+    // The square fits the slider's height, centred, not 1000 px wide.
+    expect(shown.width).toBeLessThanOrEqual(390.5);
+    expect(shown.x).toBeGreaterThanOrEqual(sliderBox.x - 0.5);
+    await shot('second-large');
   });
 });

@@ -344,3 +344,50 @@ test.describe('note editor', () => {
     await expect(page.getByRole('main', { name: '笔记实验室' })).toBeHidden();
   });
 });
+
+test.describe('leaving the note editor opened from the home', () => {
+  test.setTimeout(90_000);
+
+  /** The routes the navigator draws, bottom first, once no page is on its way in or out. */
+  const routeStack = (page: Page) =>
+    page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
+
+  async function editorFromHome(page: Page, openApp: (path?: string) => Promise<Page>) {
+    await openApp(`/?${SIGN_IN}`);
+    await expect(page.getByRole('region', { name: '社区' })).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => window.__messageFixture!.seedPhotos(3));
+    await page.getByRole('button', { name: '创作' }).click();
+    await page.getByRole('button', { name: '动态创作' }).click();
+    await page.getByRole('button', { name: '选择', exact: true }).first().click();
+    await page.getByRole('button', { name: '下一步 （1）' }).click();
+    await page
+      .getByRole('main', { name: '已选图片预览' })
+      .getByRole('button', { name: '下一步 （1）' })
+      .click();
+    await expect(editor(page)).toBeVisible({ timeout: 15_000 });
+    await typeTitleAndBody(page, '回到首页', '只有一个首页');
+    await page.getByRole('button', { name: '完成' }).click();
+  }
+
+  for (const way of ['publish', 'exit', 'draft'] as const) {
+    test(`${way}: back on the one home the editor came from`, async ({ openApp, scenario, page, shot }) => {
+      scenario('signed_in');
+      await editorFromHome(page, openApp);
+      if (way === 'publish') {
+        await editor(page).getByRole('button', { name: '发布动态' }).click();
+        await expect(page.getByText('发布成功', { exact: true })).toBeVisible({ timeout: 10_000 });
+      } else if (way === 'exit') {
+        await page.getByRole('button', { name: '返回' }).first().click();
+        await page.getByRole('button', { name: '退出' }).click();
+      } else {
+        await page.getByRole('button', { name: '存草稿' }).click();
+        await page.getByRole('button', { name: '保存', exact: true }).click();
+        await expect(page.getByText('已保存到草稿箱')).toBeVisible();
+      }
+      await expect(editor(page)).toHaveCount(0);
+      await expect.poll(() => routeStack(page)).toEqual(['/']);
+      await expect(page.getByRole('region', { name: '社区' })).toBeVisible();
+      await shot('home');
+    });
+  }
+});

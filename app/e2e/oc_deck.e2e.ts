@@ -101,9 +101,10 @@ test.describe('OC deck', () => {
     const x = sb!.x + sb!.width / 2;
     await touchDrag(page, { x, y: sb!.y + 500 }, { x, y: sb!.y + 200 }, { steps: 15 });
     await page.waitForTimeout(700);
+    // Within a pixel: the scroll offset that drives it comes in whole device pixels.
     await expect
-      .poll(async () => Number(await header.getAttribute('data-cover-height')))
-      .toBeCloseTo(full * 0.4, 0);
+      .poll(async () => Math.abs(Number(await header.getAttribute('data-cover-height')) - full * 0.4))
+      .toBeLessThan(1);
     await shot('collapsed');
 
     await touchDrag(page, { x: 30, y: sb!.y + 300 }, { x: 330, y: sb!.y + 320 }, { steps: 14 });
@@ -237,5 +238,34 @@ test.describe('OC deck', () => {
     await shot('load-failed');
     await page.getByRole('button', { name: '请重试' }).click();
     await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+  });
+});
+
+test.describe('OC deck on the home', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('"发消息..." sits above the bottom tab bar and opens the compose bar', async ({
+    openApp,
+    scenario,
+    page,
+    shot,
+  }) => {
+    scenario('signed_in');
+    await openApp('/?fixtureConsent=1&fixtureAuth=full');
+    const home = page.getByRole('region', { name: '社区' });
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await home.getByRole('tab', { name: '角色' }).click();
+    await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
+    const prompt = page.getByRole('button', { name: '发消息...' });
+    await expect(prompt).toBeVisible();
+    const bar = (await page.getByTestId('main-bottom-bar').boundingBox())!;
+    const box = (await prompt.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    const card = (await page.locator('[data-top-card="oc_fx_01"]').boundingBox())!;
+    expect(card.y + card.height).toBeLessThanOrEqual(box.y);
+    await shot('prompt');
+    // A tap at its centre reaches it, not the tab bar.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByRole('form', { name: '发消息' })).toBeVisible();
   });
 });

@@ -93,6 +93,8 @@ test.describe('nickname and public id', () => {
     const screen = page.getByRole('main', { name: '修改昵称' });
     const field = screen.getByRole('textbox', { name: '请输入昵称' });
     await expect(field).toHaveAttribute('aria-disabled', 'true');
+    // Taps wait for the page to have come in (the navigator takes them while it slides).
+    await expect(page.getByTestId('route-transition-shield')).toHaveCount(0);
     await field.click({ force: true });
     await expect(toast(page, '30天内只能修改一次昵称')).toContainText(`上次修改：${day}`);
     await shot('nickname-locked');

@@ -45,15 +45,20 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => {
-      const measured = el.clientWidth;
+    const place = (measured: number) => {
       if (measured === width.current) return;
       width.current = measured;
       x.set(-page.current * measured);
     };
-    measure();
+    // On the first page the offset needs no width: the observer's report, which comes with the next
+    // layout, is enough, and a read of the width now would force a layout inside the tap that
+    // mounted the pages.
+    if (page.current !== 0 || typeof ResizeObserver === 'undefined') place(el.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) place(entry.contentRect.width);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [x]);

@@ -5,6 +5,7 @@
 export { textMessage } from './data/chat_factories';
 export {
   type ChatImageCacheCoordinator,
+  type ChatImageCacheStore,
   chatImageCacheCoordinatorProvider,
   chatImageCacheStoreProvider,
 } from './data/chat_image_cache';

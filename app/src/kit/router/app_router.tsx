@@ -275,6 +275,25 @@ export class AppRouter {
     });
   }
 
+  /**
+   * Back to the home page ("/"): the open one, which keeps its state, when the stack holds it (the
+   * pages over it leave at once, the top one with its transition), else a new one over the first
+   * route. A second home under the first would stay mounted, and the back action would show it.
+   */
+  static returnHome(): void {
+    const navigator = AppRouter._navigator();
+    const routes = navigator.routes;
+    const at = routes.findIndex((r) => r.settings.name === '/');
+    if (at < 0) {
+      void AppRouter.pushAndRemoveUntil('/', { predicate: (r) => r.isFirst });
+      return;
+    }
+    const above = routes.slice(at + 1);
+    if (above.length === 0) return;
+    for (const route of above.slice(0, -1)) navigator.removeRoute(route);
+    AppRouter.pop();
+  }
+
   /** Opens `path` as a see-through page over the current one; the arguments are passed as they are. */
   static pushTransparent<P extends AppRoutePath>(
     path: P,

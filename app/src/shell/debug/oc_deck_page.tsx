@@ -7,6 +7,7 @@ import { ImClient } from '@/services/im/im_client';
 /**
  * The fixture build's stand-in for the home page's OC tab. The address switch's sign-in does not
  * reach the IM service, so the page signs the user in there (the in-memory service takes anyone).
+ * The deck keeps the home's bottom bar free below it here too.
  */
 export default function OcDeckPage(): ReactNode {
   const auth = useWatch(authProvider);

@@ -93,6 +93,9 @@ export function Navigator(props: NavigatorProps) {
 
   const rendered = state.renderedRoutes.filter((r): r is ModalRoute => r instanceof ModalRoute);
   const current = state.currentRoute;
+  // While a route comes in, taps belong to neither page: the one underneath is leaving, and the
+  // new one's content is still moving under the finger (a double tap would open what lands there).
+  const entering = rendered.some((r) => r.lifecycle === 'pushing' && r.animation.status !== 'completed');
 
   return (
     <NavigatorContext.Provider value={state}>
@@ -105,9 +108,30 @@ export function Navigator(props: NavigatorProps) {
             interactive={route === current && route.isActive}
           />
         ))}
+        {entering ? <InputShield /> : null}
         <OverlayView overlay={state.overlay} />
       </div>
     </NavigatorContext.Provider>
+  );
+}
+
+/** Takes every pointer event over the routes and lets none of them through. */
+function InputShield(): ReactNode {
+  const swallow = (event: React.SyntheticEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  return (
+    <div
+      className={styles.inputShield}
+      onPointerDown={swallow}
+      onPointerUp={swallow}
+      onClick={swallow}
+      onContextMenu={swallow}
+      role="presentation"
+      aria-hidden
+      data-testid="route-transition-shield"
+    />
   );
 }
 

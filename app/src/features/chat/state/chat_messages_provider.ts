@@ -13,6 +13,7 @@ import {
 } from '@/features/friend';
 import {
   type ChatImageCacheCoordinator,
+  type ChatImageCacheStore,
   ChatImageViewData,
   ChatMessage,
   type ChatMessageRepository,
@@ -20,6 +21,7 @@ import {
   ChatUtils,
   type ConversationReadUseCase,
   chatImageCacheCoordinatorProvider,
+  chatImageCacheStoreProvider,
   chatMessageRepositoryProvider,
   clientIdOf,
   conversationReadUseCaseProvider,
@@ -111,6 +113,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _friendCheckGateway!: FriendRuntimeGateway;
   private _strangerGreetGateway!: StrangerGreetGateway;
   private _imageCacheCoordinator!: ChatImageCacheCoordinator;
+  private _imageCacheStore!: ChatImageCacheStore;
   private _imageCompressor!: ImageCompressor;
   private _pendingFailedMessageCoordinator!: ChatPendingFailedMessageCoordinator;
   private _currentUserId = '';
@@ -142,6 +145,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     this._friendCheckGateway = read(friendRuntimeGatewayProvider);
     this._strangerGreetGateway = read(strangerGreetGatewayProvider);
     this._imageCacheCoordinator = read(chatImageCacheCoordinatorProvider);
+    this._imageCacheStore = read(chatImageCacheStoreProvider);
     this._imageCompressor = read(imageCompressorProvider);
     this._pendingFailedMessageCoordinator = new ChatPendingFailedMessageCoordinator(this._repository);
     this.setMessageSubscription(
@@ -750,12 +754,16 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     }
     await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
     const target = this._target(key);
-    target._replaceListed(local.msgID, sent);
-    target._updateImageCache([sent]);
+    let shown = sent;
     if (path.startsWith(`${UNSENT_IMAGE_DIRECTORY}/`)) {
-      // IM took the file; the kept copy goes once the cache no longer points at it.
+      // IM took the file; the photo stays shown from the chat image cache's own copy, and the
+      // unsent copy goes.
+      const copy = await this._imageCacheStore.keepSentPicture(sent.msgID, path);
+      if (copy && sent.imageViewData) shown = sent.withImageViewData(sent.imageViewData.withLocalCopy(copy));
       void ImagePlatform.files.delete(path).catch(() => {});
     }
+    target._replaceListed(local.msgID, shown);
+    target._updateImageCache([shown]);
     if (ctx.isOC) {
       const url = sent.imageViewData?.networkUrl ?? '';
       // A photo whose reply request failed stays sent, without its push report.

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppThemeMode } from '@/core/theme/app_theme_mode';
 import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
 import { HOME_RECOMMEND_OCS_QUERY, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
@@ -17,6 +19,7 @@ import type { OCInfoModel } from '@/features/oc';
 import { OcHeroUtils, OcSendMessagePrompt, OcStackCard, type OcStackCardProps } from '@/features/oc';
 import { ButtonSize, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
@@ -43,6 +46,11 @@ const NO_TARGET = '没有可发送的对象';
 const PLACEHOLDER = 'assets/images/no_image.png';
 const WHITE = 'var(--color-white)';
 const BORDER = 'var(--color-fill1)';
+
+/** The bottom bar's height with the system's inset below it. */
+function bottomBarInset(): number {
+  return AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom');
+}
 
 function useElementSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
   const ref = useRef<HTMLDivElement>(null);
@@ -112,7 +120,8 @@ export function OcCardStackPage(): ReactNode {
   );
   useEffect(() => () => deck.dispose(), [deck]);
 
-  const layout = deckLayout(progress, pageSize.width, pageSize.height, 0);
+  // The home's tab pages run under the bottom bar: the deck and its prompt stay above it.
+  const layout = deckLayout(progress, pageSize.width, pageSize.height, bottomBarInset());
   const items = list.status === 'data' ? list.value.items : [];
   const exhausted = list.status === 'data' && items.length > 0 && deck.currentIndex >= items.length;
   const waitingForMore = list.status === 'data' && list.value.isLoadingMore;

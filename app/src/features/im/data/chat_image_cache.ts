@@ -1,6 +1,7 @@
 import { provider } from '@/core/state';
 import { LocalFileIndex } from '@/core/utils/local_file_index';
 import { Log } from '@/core/utils/log';
+import { ImagePlatform } from '@/services/image/image_platform';
 import { type LocalImageResolver, localImageResolverProvider } from '@/services/image/image_providers';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { ChatImageCacheIndexStore, ChatImageCacheItem } from './chat_image_cache_index_store';
@@ -79,6 +80,28 @@ export class ChatImageCacheStore {
     LocalFileIndex.add(path);
     if (this.owner === owner) await this.index.saveMessageIdToCachedUrl(id, path);
     return path;
+  }
+
+  /**
+   * Keeps the own picture of a sent message on the device: IM may hand back only an address (or a
+   * path to the copy that is about to go), so the bubble would show nothing or fetch its own photo
+   * again. The copy goes to the scratch folder, as downloads do, recorded under the message's id.
+   */
+  async keepSentPicture(id: string, path: string): Promise<string | null> {
+    if (id === '' || path === '') return null;
+    const owner = this.owner;
+    try {
+      const files = ImagePlatform.files;
+      const extension = /\.([a-zA-Z0-9]{1,5})$/.exec(path)?.[1]?.toLowerCase() ?? 'jpg';
+      const kept = `${files.temporaryDirectory}/sent_${Date.now()}_${hashOf(id)}.${extension}`;
+      await files.writeBytes(kept, await files.readBytes(path));
+      LocalFileIndex.add(kept);
+      if (this.owner === owner) await this.index.saveMessageIdToCachedUrl(id, kept);
+      return kept;
+    } catch (error) {
+      Log.e(`保留已发送图片失败 msgID=${id}`, { error });
+      return null;
+    }
   }
 
   findConversationImageIndexByUrl(conversationId: string, url: string): number {

@@ -215,6 +215,10 @@ export class ChatMessage {
     return '';
   }
 
+  withImageViewData(imageViewData: ChatImageViewData): ChatMessage {
+    return new ChatMessage({ ...this._fields(), imageViewData });
+  }
+
   copyWith(changes: { timestamp: Date | null }): ChatMessage {
     return new ChatMessage({
       ...this._fields(),

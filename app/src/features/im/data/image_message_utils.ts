@@ -17,6 +17,11 @@ export class ChatImageViewData {
     return !!this.localPath || !!this.networkUrl;
   }
 
+  /** The same picture shown from a copy on the device (its addresses kept for the viewer). */
+  withLocalCopy(path: string): ChatImageViewData {
+    return new ChatImageViewData(path, this.networkUrl, path, path, path, this.size, [path]);
+  }
+
   equals(other: ChatImageViewData): boolean {
     return (
       this.localPath === other.localPath &&

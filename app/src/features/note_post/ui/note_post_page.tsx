@@ -35,7 +35,7 @@ import {
 } from './components/note_post_inputs';
 import { NotepostTopicArea } from './components/note_post_topics';
 import { iconButton, postButton } from './components/post_styles';
-import { calculateNoteSize, openHomeKeepingFirst, publishFromEditor } from './note_post_publishing';
+import { calculateNoteSize, publishFromEditor, returnHome } from './note_post_publishing';
 
 /** The private note's amber. */
 const AMBER: ColorToken = 'brandtext';
@@ -264,7 +264,7 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
 
   const navigateBackAfterSave = () => {
     if (fromDraftBox.current) AppRouter.pop();
-    else void openHomeKeepingFirst();
+    else returnHome();
   };
 
   const showSaveDraftDialog = () => {
@@ -298,7 +298,7 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
       });
       return;
     }
-    void showConfirmDialog(context, () => void openHomeKeepingFirst(), {
+    void showConfirmDialog(context, returnHome, {
       title: '确定退出发布吗？',
       content: '编辑内容未保存，退出后将无法找回。',
       confirmText: '退出',

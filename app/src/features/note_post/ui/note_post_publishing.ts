@@ -31,11 +31,13 @@ export async function calculateNoteSize(store: AppStore): Promise<void> {
   post.setNotePostData({ noteSize: ratio < SMALL_NOTE_RATIO ? 'small' : 'normal' });
 }
 
-/** Opens "/" over the first route only. */
-export function openHomeKeepingFirst(): Promise<unknown> {
-  return AppRouter.pushAndRemoveUntil('/', { predicate: (route) => route.isFirst }).catch((error: unknown) =>
-    Log.e('跳转主页失败', { error }),
-  );
+/** Back to the open home page (a new one over the first route only when none is open). */
+export function returnHome(): void {
+  try {
+    AppRouter.returnHome();
+  } catch (error) {
+    Log.e('跳转主页失败', { error });
+  }
 }
 
 function failureText(error: unknown, fallback: string): string {
@@ -108,7 +110,7 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
     toast(editing ? '更新成功' : '发布成功');
     post.setIsPublishing(false);
     await readProvider(store, myDraftProvider.notifier).clearCurrentDraft();
-    if (isShown()) void openHomeKeepingFirst();
+    if (isShown()) returnHome();
   } catch (error) {
     Log.e('发布笔记失败', { error });
     Toast.hidePersistentToast();

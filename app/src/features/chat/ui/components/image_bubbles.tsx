@@ -70,6 +70,8 @@ export interface ImageChatBubbleProps extends ImageBubbleCommon {
   isSending: boolean;
   isFailed: boolean;
   onRetry?: () => void;
+  /** Shown instead when the picture is nowhere to be had. */
+  missing?: ReactNode;
 }
 
 /**
@@ -100,13 +102,18 @@ export function ImageChatBubble(props: ImageChatBubbleProps): ReactNode {
     setDownloaded(null);
     setSize(null);
     downloading.current = false;
-    // The size: the message's own, a cached one of a local copy, or a measurement of that copy.
-    const key = stableView.localPathCandidates.find((c) => c !== '') ?? null;
+    const store = read(chatImageCacheStoreProvider);
+    const cachedPath = store.getExistingCachedLocalPath(props.messageId);
+    // The size: the message's own, a cached one of a local copy, or a measurement of that copy
+    // (the cache's own copy first: IM's path of an own photo names a file that is gone).
+    const key = cachedPath ?? stableView.localPathCandidates.find((c) => c !== '') ?? null;
     if (stableView.size) {
       setSize(stableView.size);
       if (key) sizes.cacheSize(key, stableView.size);
     } else {
-      const cached = stableView.localPathCandidates.map((c) => sizes.getCachedSize(c)).find((s) => s);
+      const cached = [cachedPath ?? '', ...stableView.localPathCandidates]
+        .map((c) => (c === '' ? null : sizes.getCachedSize(c)))
+        .find((s) => s);
       if (cached) setSize(cached);
       else if (key) {
         void sizes
@@ -117,8 +124,6 @@ export function ImageChatBubble(props: ImageChatBubbleProps): ReactNode {
       }
     }
     // The picture: a copy downloaded earlier, the message's own file, or a download now.
-    const store = read(chatImageCacheStoreProvider);
-    const cachedPath = store.getExistingCachedLocalPath(props.messageId);
     if (cachedPath) {
       setDownloaded(cachedPath);
       return;
@@ -185,6 +190,11 @@ export function ImageChatBubble(props: ImageChatBubbleProps): ReactNode {
       reportTarget,
     });
   };
+
+  if (!stableView.hasDisplaySource && displaySource === '' && props.missing !== undefined) {
+    // Neither IM nor the chat image cache has the picture.
+    if (!read(chatImageCacheStoreProvider).getExistingCachedLocalPath(props.messageId)) return props.missing;
+  }
 
   const content = (
     <div

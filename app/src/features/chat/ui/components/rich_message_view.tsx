@@ -43,7 +43,8 @@ export function richMessageView(props: RichMessageProps): ReactNode | undefined 
 
   if (message.messageElemType === 3) {
     const view = message.imageViewData;
-    if (!view?.hasDisplaySource) return props.textBubble('[图片加载失败]');
+    // An own photo's IM copy may name a file that is gone; the bubble then shows the cache's copy.
+    if (!view) return props.textBubble('[图片加载失败]');
     return (
       <ImageChatBubble
         key={`image_${id}`}
@@ -53,6 +54,7 @@ export function richMessageView(props: RichMessageProps): ReactNode | undefined 
         isSending={props.isSending}
         isFailed={props.isFailed}
         onRetry={props.onRetry}
+        missing={view.hasDisplaySource ? undefined : props.textBubble('[图片加载失败]')}
       />
     );
   }

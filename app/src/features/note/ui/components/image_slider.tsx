@@ -49,13 +49,16 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
 
+  // The width starts as the window's and follows the box through its observer, whose first report
+  // comes with the next layout: reading the box's width here would force one inside the tap that
+  // opened the page.
   useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth || window.innerWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1]?.contentRect.width ?? 0;
+      if (measured > 0) setWidth(measured);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -153,6 +156,7 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
 
   const cell = (index: number) => {
     const url = images[index];
+    // Each picture is sized to its cell: a box without a size takes the picture's own pixel size.
     const picture = props.renderPicture ? (
       props.renderPicture(url, index)
     ) : index === 0 && props.noteId && url.startsWith('http') ? (
@@ -160,12 +164,20 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
         url={url}
         keyPrefix={`image_${props.noteId}_`}
         limits={FIRST_IMAGE_LIMITS}
-        width={undefined}
+        width={width}
+        height={height}
         borderRadius={0}
         fit="contain"
       />
     ) : (
-      <VlmImage source={url} fit="contain" useCache={false} alt={`图片 ${index + 1}`} />
+      <VlmImage
+        source={url}
+        fit="contain"
+        width={width}
+        height={height}
+        useCache={false}
+        alt={`图片 ${index + 1}`}
+      />
     );
     return (
       <button

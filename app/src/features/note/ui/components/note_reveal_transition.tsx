@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Animation, addPostFrameCallback, FadeTransition } from '@/core/platform/navigator';
+import { useWindowSize } from '@/core/platform/window_size';
 import { cssVar } from '@/core/theme/design_tokens';
 import { NoteModel } from '@/features/note/data/note_model';
 import { RevealTransitionState } from '@/kit/dismissible/reveal_transition_state';
@@ -89,6 +90,8 @@ export function NoteRevealTransition(props: NoteRevealTransitionProps): ReactNod
   const [ready, setReady] = useState(() => status === 'completed' || value > 0.999);
   const [reversing, setReversing] = useState<Handoff | null>(null);
   const reversingRef = useRef<Handoff | null>(null);
+  // The page is laid out at the window's size in pixels: it follows a resized window.
+  const screen = useWindowSize();
 
   useEffect(() => {
     const clearTag = () => {
@@ -134,7 +137,6 @@ export function NoteRevealTransition(props: NoteRevealTransitionProps): ReactNod
     return <FadeTransition animation={animation}>{props.children}</FadeTransition>;
   }
 
-  const screen = { width: window.innerWidth, height: window.innerHeight };
   const inputs = {
     screen,
     card: cardRect,

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { Animation } from '@/core/platform/animation/animation_controller';
 import { addPostFrameCallback, FadeTransition } from '@/core/platform/navigator';
+import { useWindowSize } from '@/core/platform/window_size';
 import { useRead } from '@/core/state';
 import { OCInfoModel } from '@/features/oc/data/oc_model';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
@@ -63,6 +64,8 @@ export function OcRevealTransition(props: OcRevealTransitionProps): ReactNode {
   const { animation, cardRect } = props;
   const oc = props.ocInfo instanceof OCInfoModel ? props.ocInfo : null;
   useRepaint(animation);
+  // The page is laid out at the window's size in pixels: it follows a resized window.
+  const screen = useWindowSize();
   const [hasFirstFrame, setHasFirstFrame] = useState(false);
   const reversing = useRef<{ on: boolean; handOff: DismissHandOff | null }>({ on: false, handOff: null });
   const tag = props.heroTagSuffix;
@@ -105,7 +108,6 @@ export function OcRevealTransition(props: OcRevealTransitionProps): ReactNode {
 
   if (!cardRect || !oc) return <FadeTransition animation={animation}>{props.children}</FadeTransition>;
 
-  const screen = { width: window.innerWidth, height: window.innerHeight };
   const inputs = {
     screen,
     topInset: 0,
@@ -122,20 +124,23 @@ export function OcRevealTransition(props: OcRevealTransitionProps): ReactNode {
     ? reverseFrame(inputs, value, reversing.current.handOff)
     : forwardFrame(inputs, hasFirstFrame ? value : 0, ocRevealHandOff.dragProgress, running);
   const settled = status === 'completed' && !backwards;
-  return <RevealLayers frame={frame} settled={settled} {...props} oc={oc} cardRect={cardRect} />;
+  return (
+    <RevealLayers frame={frame} settled={settled} screen={screen} {...props} oc={oc} cardRect={cardRect} />
+  );
 }
 
 function RevealLayers(
   props: OcRevealTransitionProps & {
     frame: RevealFrame;
     settled: boolean;
+    screen: { width: number; height: number };
     oc: OCInfoModel;
     cardRect: RectLike;
   },
 ): ReactNode {
   const { frame: f, oc, cardRect: C, settled } = props;
-  const W = window.innerWidth;
-  const H = window.innerHeight;
+  const W = props.screen.width;
+  const H = props.screen.height;
   const wr = f.windowRect;
   const s = wr.width / W;
   const cover = ocCoverUrl(oc);
