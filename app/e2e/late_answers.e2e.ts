@@ -188,8 +188,11 @@ test.describe('a write answered late', () => {
     const heading = comments.getByRole('heading', { name: /^评论 \d+$/ });
     await expect(heading).toBeVisible({ timeout: 15_000 });
     await expect(comments.locator('article').first()).toBeVisible({ timeout: 15_000 });
-    const before = Number((await heading.textContent())?.replace(/\D/g, ''));
     const stored = () => noteOf('reco_3')!.comments;
+    // The heading counts comments and replies, as the service does.
+    const serviceCount = () => stored().reduce((n, c) => n + 1 + c.replies.length, 0);
+    const before = serviceCount();
+    await expect(heading).toHaveText(`评论 ${before}`);
     const storedBefore = stored().length;
 
     answerLate('POST', '/api/v2/notes/reco_3/comments');

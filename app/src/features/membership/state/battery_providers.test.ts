@@ -455,17 +455,28 @@ describe('gift cart', () => {
       transactionType: 'GIFT',
       relatedUserId: related,
     });
-    // Balance 50 before; the order costs 20.
+    // Balance 50 and an empty bill before (unless the bill cannot be read); the order costs 20.
     it.each([
-      ['made: the balance fell and the bill names it', 30n, [bill(-20n)], 'done', 0],
-      ['not made: the balance stands', 50n, [], 'failed', 1],
-      ['not made: the newest bill is another gift', 30n, [bill(-20n, 'someone')], 'failed', 1],
-    ] as const)('%s', async (_name, balanceAfter, bills, outcome, resends) => {
+      ['made: the bill grew by this gift', 30n, [bill(-20n)], true, 'done', 0],
+      ['not made: the bill stands', 50n, [], true, 'failed', 1],
+      ['not made: the new bill line is another gift', 30n, [bill(-20n, 'someone')], true, 'failed', 1],
+      [
+        'the bill unread before: the fallen balance and the newest line tell',
+        30n,
+        [bill(-20n)],
+        false,
+        'done',
+        0,
+      ],
+      ['the bill unread before: a balance that stands tells', 50n, [bill(-20n)], false, 'failed', 1],
+    ] as const)('%s', async (_name, balanceAfter, bills, billReadBefore, outcome, resends) => {
       const createOrder = vi.fn().mockRejectedValueOnce(timeout()).mockResolvedValue(undefined);
       const fetchStatus = vi.fn().mockResolvedValueOnce({ totalBattery: 50n }).mockResolvedValue({
         totalBattery: balanceAfter,
       });
       const fetchTransactions = vi.fn(async () => ({ list: bills, total: BigInt(bills.length) }));
+      if (billReadBefore) fetchTransactions.mockResolvedValueOnce({ list: [], total: 0n });
+      else fetchTransactions.mockRejectedValueOnce(new NetworkException('网络连接失败'));
       const store = storeWith({ fetchStatus, fetchTransactions }, { createOrder });
       const delivery = readProvider(store, deliveryProvider.notifier);
       await flush();
@@ -493,6 +504,7 @@ describe('gift cart', () => {
         .mockRejectedValueOnce(new NetworkException('网络连接失败'))
         .mockResolvedValue({ totalBattery: 30n });
       const fetchTransactions = vi.fn(async () => ({ list: [bill(-20n)], total: 1n }));
+      fetchTransactions.mockResolvedValueOnce({ list: [], total: 0n });
       const store = storeWith({ fetchStatus, fetchTransactions }, { createOrder });
       const delivery = readProvider(store, deliveryProvider.notifier);
       await flush();

@@ -81,8 +81,8 @@ export class Delivery extends Notifier<DeliveryState> {
   private battery!: BatteryGateway;
   private mall!: MallGateway;
   private readonly order = new PendingWrite();
-  /** The balance an order still waiting to be settled started from. */
-  private balanceBefore = 0n;
+  /** The balance and the bill's length the pending order started from (null: the bill was unread). */
+  private before: { balance: bigint; bills: bigint | null } = { balance: 0n, bills: null };
 
   build(): DeliveryState {
     this.battery = this.ref.read(batteryGatewayProvider);
@@ -150,7 +150,7 @@ export class Delivery extends Notifier<DeliveryState> {
         const earlier = await this.settle(receiverId, total);
         if (earlier !== 'failed') return earlier;
       } else {
-        this.balanceBefore = this.state.batteryBalance;
+        this.before = { balance: this.state.batteryBalance, bills: await this.billLength() };
       }
       try {
         await this.mall.createOrder(lines, receiverId);
@@ -168,6 +168,15 @@ export class Delivery extends Notifier<DeliveryState> {
     }
   };
 
+  /** How many lines the bill has now; null when it cannot be read (the balance decides then). */
+  private async billLength(): Promise<bigint | null> {
+    try {
+      return (await this.battery.fetchTransactions(1)).total;
+    } catch {
+      return null;
+    }
+  }
+
   private async purchased(): Promise<PurchaseOutcome> {
     this.order.finish();
     this.clearCart();
@@ -175,14 +184,21 @@ export class Delivery extends Notifier<DeliveryState> {
     return 'done';
   }
 
-  /** Made when the balance fell by the order's total and the newest bill line is that gift. */
+  /**
+   * Made when the bill grew since the order began (or, with the bill unread then, the balance fell
+   * by the order's total) and its newest line is this gift to this receiver.
+   */
   private async settle(receiverId: string, total: bigint): Promise<PurchaseOutcome> {
+    const before = this.before;
     const outcome = await settleLateWrite(
       async () => {
         const status = await this.battery.fetchStatus();
-        const latest = (await this.battery.fetchTransactions(1)).list[0];
+        const bills = await this.battery.fetchTransactions(1);
+        const latest = bills.list[0];
+        const grew =
+          before.bills !== null ? bills.total > before.bills : status.totalBattery <= before.balance - total;
         const made =
-          status.totalBattery <= this.balanceBefore - total &&
+          grew &&
           latest?.transactionType === GIFT_BILL &&
           latest.changeAmount === -total &&
           latest.relatedUserId === receiverId;
