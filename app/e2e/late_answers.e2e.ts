@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { appUpdateAnswer } from '../fixtures/app_updates';
 import { batteryTables } from '../fixtures/battery';
-import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { groupTables } from '../fixtures/groups';
 import { notePostTables } from '../fixtures/note_post';
 import { noteOf } from '../fixtures/notes';
 import { reportTables } from '../fixtures/report';
+import { signedInApp } from './group_helpers';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 import { openEditorWithThreePhotos, openFeed } from './note_helpers';
@@ -47,13 +46,21 @@ async function firstLookUpAfterWrite(
   return { writes: () => writes };
 }
 
-async function openDelivery(page: Page): Promise<void> {
+/** Opens the gift sheet of a chat with an OC, puts one rose (10) in the cart and opens the order. */
+async function orderOneRose(page: Page) {
   await expect(page.getByRole('main', { name: '测试页面 1' })).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { __deliveryTest: { show(id: string): Promise<unknown> } }).__deliveryTest.show(
       'oc_1001',
     ),
   );
+  const sheet = page.getByRole('region', { name: '绮梦速递' });
+  await expect(sheet.getByText('电池余额: 1280')).toBeVisible();
+  await sheet.getByRole('button', { name: '添加玫瑰' }).click();
+  await sheet.getByRole('button', { name: '购买' }).click();
+  const dialog = page.getByRole('dialog', { name: '订单详情' });
+  await dialog.getByRole('button', { name: '支付并赠送' }).click();
+  return { sheet, dialog };
 }
 
 const giftBills = () =>
@@ -77,13 +84,7 @@ test.describe('a write answered late', () => {
       'slow',
     );
     await openApp('/?route=/debug/route-test');
-    await openDelivery(page);
-    const sheet = page.getByRole('region', { name: '绮梦速递' });
-    await expect(sheet.getByText('电池余额: 1280')).toBeVisible();
-    await sheet.getByRole('button', { name: '添加玫瑰' }).click();
-    await sheet.getByRole('button', { name: '购买' }).click();
-    const dialog = page.getByRole('dialog', { name: '订单详情' });
-    await dialog.getByRole('button', { name: '支付并赠送' }).click();
+    const { dialog } = await orderOneRose(page);
     await expect(dialog.getByRole('status')).toHaveText(SETTLING, { timeout: 15_000 });
     await shot('settling');
     await expect(page.getByText('购买成功')).toBeVisible();
@@ -111,13 +112,7 @@ test.describe('a write answered late', () => {
       'drop',
     );
     await openApp('/?route=/debug/route-test');
-    await openDelivery(page);
-    const sheet = page.getByRole('region', { name: '绮梦速递' });
-    await expect(sheet.getByText('电池余额: 1280')).toBeVisible();
-    await sheet.getByRole('button', { name: '添加玫瑰' }).click();
-    await sheet.getByRole('button', { name: '购买' }).click();
-    const dialog = page.getByRole('dialog', { name: '订单详情' });
-    await dialog.getByRole('button', { name: '支付并赠送' }).click();
+    const { sheet, dialog } = await orderOneRose(page);
     await expect(toast(page, UNSETTLED)).toBeVisible();
     await expect(dialog).toHaveCount(0);
     // The cart stays for the retry.
@@ -245,7 +240,7 @@ test.describe('a write answered late', () => {
     await shot('reply-settled');
   });
 
-  test('a group whose outcome could not be read is found by the retry: one group, its conversation opens', async ({
+  test('a group whose outcome could not be read is found by the retry: one group, and the page moves on to it', async ({
     openApp,
     scenario,
     answerLate,
@@ -253,7 +248,6 @@ test.describe('a write answered late', () => {
     page,
     shot,
   }) => {
-    scenario('signed_in');
     await clientTimeout(SHORT_TIMEOUT_MS);
     answerLate('POST', '/api/groups');
     const sent = await firstLookUpAfterWrite(
@@ -262,16 +256,7 @@ test.describe('a write answered late', () => {
       /^\/api\/groups$/,
       'drop',
     );
-    await page.addInitScript(() =>
-      window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622'),
-    );
-    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
-      route.fulfill({ json: appUpdateAnswer(null) }),
-    );
-    await openApp('/');
-    await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
-    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
-    expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
+    await signedInApp(page, openApp, scenario, { im: true });
     const groupsBefore = groupTables().groups.size;
     await page.evaluate(() => window.__groupChatFixture!.openCreate());
     const create = page.getByRole('main', { name: '创建群聊' });
