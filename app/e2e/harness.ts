@@ -3,6 +3,7 @@ import { test as base, type Page } from '@playwright/test';
 import { FIXTURE_ORIGINS, FIXTURE_PUBLIC_PAGES } from '../fixtures/config';
 import { resetFixtureDb, type ScenarioName } from '../fixtures/db';
 import { setImNoticeSink } from '../fixtures/im_notices';
+import { answerLate, clearLateAnswers } from '../fixtures/late_answers';
 import { answerFromFixtures } from '../fixtures/route_answer';
 
 export const SCREENSHOT_DIR = new URL('./screenshots/', import.meta.url).pathname;
@@ -14,6 +15,13 @@ export interface AppFixtures {
   scenario: (name: ScenarioName) => void;
   /** Opens the built app with the fixture back end answering its hosts (API, pictures, analytics). */
   openApp: (path?: string) => Promise<Page>;
+  /**
+   * Has the back end do the next `method` request to `path` at once but answer it `delayMs` late
+   * (15 s unless given), after the app's client has given up. Reset for every test.
+   */
+  answerLate: (method: string, path: string | RegExp, delayMs?: number) => void;
+  /** Shortens the app's HTTP time-out (fixture build only); call before `openApp`. */
+  clientTimeout: (ms: number) => Promise<void>;
   /** Saves a screenshot under e2e/screenshots for a reviewer. */
   shot: (name: string) => Promise<void>;
 }
@@ -35,6 +43,19 @@ export const test = base.extend<AppFixtures>({
     resetFixtureDb('empty');
     await use((name) => {
       resetFixtureDb(name);
+    });
+  },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
+  answerLate: async ({}, use) => {
+    clearLateAnswers();
+    await use((method, path, delayMs = 15_000) => answerLate({ method, path, delayMs }));
+    clearLateAnswers();
+  },
+  clientTimeout: async ({ page }, use) => {
+    await use(async (ms) => {
+      await page.addInitScript((value) => {
+        (window as { __FIXTURE_HTTP_TIMEOUT_MS__?: number }).__FIXTURE_HTTP_TIMEOUT_MS__ = value;
+      }, ms);
     });
   },
   // Every app starts on a freshly seeded back end, also when the test names no scenario.

@@ -28,6 +28,18 @@ export type HttpClient = Axios;
  */
 export const HTTP_TIMEOUT_MS = 10_000;
 
+/**
+ * The time-out the client is built with. Only the fixture build lets a browser test shorten it
+ * (`window.__FIXTURE_HTTP_TIMEOUT_MS__`, set before load), so a late answer need not wait 10 s.
+ */
+function httpTimeoutMs(): number {
+  if (import.meta.env.PROD && __FIXTURE_BACKEND__) {
+    const shortened = (globalThis as { __FIXTURE_HTTP_TIMEOUT_MS__?: unknown }).__FIXTURE_HTTP_TIMEOUT_MS__;
+    if (typeof shortened === 'number' && shortened > 0) return shortened;
+  }
+  return HTTP_TIMEOUT_MS;
+}
+
 export interface HttpClientOptions {
   baseUrl: string;
   /** Exact membership of the trusted host list. */
@@ -86,7 +98,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   const client = new Axios(
     axios.mergeConfig(axios.defaults as AxiosRequestConfig, {
       baseURL: options.baseUrl,
-      timeout: HTTP_TIMEOUT_MS,
+      timeout: httpTimeoutMs(),
       headers: { 'Content-Type': 'application/json' },
       // Answers arrive as text and are decoded by the app's one JSON parser.
       responseType: 'text',

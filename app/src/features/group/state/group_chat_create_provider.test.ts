@@ -1,6 +1,6 @@
 // @vitest-environment node
 
-import { HttpResponse, http } from 'msw';
+import { getResponse, HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '@/core/exceptions/app_exception';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
@@ -12,6 +12,7 @@ import {
   GroupStatus,
   imListenerGatewayProvider,
 } from '@/features/im';
+import { httpClientProvider } from '@/services/http/http_client_provider';
 import { FIXTURE_API_BASE_URL } from '../../../../fixtures/config';
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../../../../fixtures/db';
 import { groupTables } from '../../../../fixtures/groups';
@@ -26,6 +27,8 @@ const KAI = 'fixture_peer_kai';
 
 /** The next creation answers with this body instead of the fixture's. */
 let createReply: { status: number; body: unknown } | null = null;
+/** The next creation is answered 300 ms late: done by the fixture first ("done") or not at all. */
+let lateCreate: 'done' | 'lost' | null = null;
 let posted: unknown[] = [];
 let fixture: FixtureServer;
 let store: AppStore;
@@ -39,6 +42,13 @@ beforeAll(async () => {
   fixture = await startFixtureServer([
     http.post(`${FIXTURE_API_BASE_URL}/api/groups`, async ({ request }) => {
       posted.push(await request.clone().json());
+      if (lateCreate) {
+        const late = lateCreate;
+        lateCreate = null;
+        const answer = late === 'done' ? await getResponse(handlers, request.clone()) : undefined;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return answer ?? HttpResponse.json({ code: 0, data: null });
+      }
       if (!createReply) return undefined;
       return HttpResponse.json(createReply.body as never, { status: createReply.status });
     }),
@@ -51,6 +61,7 @@ beforeEach(async () => {
   Log.consoleEnabled = false;
   resetFixtureDb('signed_in');
   createReply = null;
+  lateCreate = null;
   posted = [];
   loads = 0;
   friendChanged = null;
@@ -204,6 +215,42 @@ describe('group creation state', () => {
     expect(failure).toBeInstanceOf(AppException);
     expect((failure as AppException).message).toBe(message);
     expect(view()).toMatchObject({ selectedUserIds: [KAI, LUNA], isSubmitting: false });
+  });
+
+  describe('a creation whose answer timed out', () => {
+    beforeEach(() => {
+      readProvider(store, httpClientProvider).defaults.timeout = 100;
+    });
+    const ownGroups = () => [...groupTables().groups.values()].filter((g) => g.owner_user_id === 'u-ada');
+
+    it('made by the service: the new group among the own groups is the answer, nothing is sent again', async () => {
+      const { holder, view } = await open();
+      holder.toggleSelected(KAI);
+      holder.toggleSelected(LUNA);
+      const owned = ownGroups().length;
+      lateCreate = 'done';
+      let settling = 0;
+      const created = await holder.submitCreate(() => settling++);
+      const made = ownGroups().filter((g) => g.group_id.startsWith('fixture_group_created_'));
+      expect([settling, posted.length, ownGroups().length]).toEqual([1, 1, owned + 1]);
+      expect(created?.group.groupId).toBe(made[0].group_id);
+      expect(created?.filteredInvitee).toEqual([]);
+      expect(view()).toMatchObject({ selectedUserIds: [], isSubmitting: false });
+    });
+
+    it('not made: the time-out with the picks kept, and the retry sends it', async () => {
+      const { holder, view } = await open();
+      holder.toggleSelected(KAI);
+      holder.toggleSelected(LUNA);
+      lateCreate = 'lost';
+      const failure = await holder.submitCreate().catch((e: unknown) => e);
+      expect((failure as AppException).message).toBe('请求超时，请稍后重试');
+      expect(view()).toMatchObject({ selectedUserIds: [KAI, LUNA], isSubmitting: false });
+      readProvider(store, httpClientProvider).defaults.timeout = 10_000;
+      const created = await holder.submitCreate();
+      expect(posted).toHaveLength(2);
+      expect(created?.group.groupId).toMatch(/^fixture_group_created_/);
+    });
   });
 
   it('a change of friend data loads the candidates again with an empty keyword and selection', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BusinessException } from '@/core/exceptions/app_exception';
+import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ActivityCenterItem } from '@/features/membership/data/activity_center_model';
@@ -108,6 +108,48 @@ describe('membership', () => {
     await readProvider(store, membershipProvider.notifier).refresh();
     expect(readProvider(store, membershipProvider).batteryBalance).toBe(0n);
   });
+
+  it.each([
+    ['today checked there: done, with its balance and streak', true, { ok: true }, 'success'],
+    ['today open there: the time-out, to retry', false, { ok: true }, '请求超时，请稍后重试'],
+    ['the service cannot be asked: unknown', false, { ok: false }, '暂时无法确认是否成功，请稍后重试'],
+  ] as const)(
+    'a check-in whose answer timed out is read back: %s',
+    async (_name, checked, lookUp, expected) => {
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+      const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+      const before = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`;
+      const calendar = [
+        day(before),
+        day(today, checked ? BatteryCheckinCalendarStatus.checked : BatteryCheckinCalendarStatus.unchecked),
+      ];
+      const fetchStatus = vi.fn().mockResolvedValueOnce({ totalBattery: 10n });
+      if (lookUp.ok) fetchStatus.mockResolvedValue({ totalBattery: checked ? 18n : 10n });
+      else fetchStatus.mockRejectedValue(new NetworkException('网络连接失败'));
+      const store = storeWith({
+        checkin: vi.fn().mockRejectedValue(new TimeoutException('请求超时，请稍后重试')),
+        fetchStatus,
+        fetchCheckinCalendar: async () => ({ calendar }),
+      });
+      const membership = readProvider(store, membershipProvider.notifier);
+      await flush();
+      const settling = vi.fn();
+      const outcome = await membership.checkin(settling);
+      expect(settling).toHaveBeenCalledTimes(1);
+      expect(outcome).toEqual(
+        expected === 'success'
+          ? { kind: 'done', decision: 'success' }
+          : { kind: 'failed', message: expected },
+      );
+      if (lookUp.ok)
+        expect(readProvider(store, membershipProvider)).toMatchObject({
+          batteryBalance: checked ? 18n : 10n,
+          consecutiveDays: checked ? 2 : 1,
+        });
+    },
+  );
 
   it("sends a check-in for every tap on today's box, also while one runs; a refusal shows its message", async () => {
     const finish: Array<(value: { alreadyChecked: boolean }) => void> = [];
@@ -382,16 +424,16 @@ describe('gift cart', () => {
       .mockResolvedValue({ totalBattery: 30n });
     const store = storeWith({ fetchStatus }, { createOrder });
     const delivery = readProvider(store, deliveryProvider.notifier);
-    expect(await delivery.purchase('oc')).toBe(false);
+    expect(await delivery.purchase('oc')).toBe('failed');
     expect(createOrder).not.toHaveBeenCalled();
     delivery.addItem(gift('a', 10n));
     delivery.addItem(gift('a', 10n));
     const first = delivery.purchase('oc');
     expect(readProvider(store, deliveryProvider).isPurchasing).toBe(true);
-    // A second purchase while one runs answers false at once; the first goes on.
-    expect(await delivery.purchase('oc')).toBe(false);
+    // A second purchase while one runs answers at once; the first goes on.
+    expect(await delivery.purchase('oc')).toBe('busy');
     finish();
-    expect(await first).toBe(true);
+    expect(await first).toBe('done');
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(createOrder).toHaveBeenCalledWith([{ skuId: 'a', count: 2n }], 'oc');
     expect(readProvider(store, deliveryProvider)).toMatchObject({ batteryBalance: 30n, isPurchasing: false });
@@ -400,8 +442,79 @@ describe('gift cart', () => {
     delivery.addItem(gift('a', 10n));
     createOrder.mockRejectedValueOnce(new BusinessException('电池余额不足', null));
     // The service's own message is not shown: the dialog says "购买失败".
-    expect(await delivery.purchase('oc')).toBe(false);
+    expect(await delivery.purchase('oc')).toBe('failed');
     expect(readProvider(store, deliveryProvider).cart.size).toBe(1);
+  });
+
+  describe('an order whose answer timed out', () => {
+    const timeout = () => new TimeoutException('请求超时，请稍后重试');
+    const bill = (amount: bigint, related = 'oc'): BatteryTransactionModel => ({
+      changeTime: '2024-05-02T10:00:00',
+      changeAmount: amount,
+      transactionTitle: '',
+      transactionType: 'GIFT',
+      relatedUserId: related,
+    });
+    // Balance 50 and an empty bill before (unless the bill cannot be read); the order costs 20.
+    it.each([
+      ['made: the bill grew by this gift', 30n, [bill(-20n)], true, 'done', 0],
+      ['not made: the bill stands', 50n, [], true, 'failed', 1],
+      ['not made: the new bill line is another gift', 30n, [bill(-20n, 'someone')], true, 'failed', 1],
+      [
+        'the bill unread before: the fallen balance and the newest line tell',
+        30n,
+        [bill(-20n)],
+        false,
+        'done',
+        0,
+      ],
+      ['the bill unread before: a balance that stands tells', 50n, [bill(-20n)], false, 'failed', 1],
+    ] as const)('%s', async (_name, balanceAfter, bills, billReadBefore, outcome, resends) => {
+      const createOrder = vi.fn().mockRejectedValueOnce(timeout()).mockResolvedValue(undefined);
+      const fetchStatus = vi.fn().mockResolvedValueOnce({ totalBattery: 50n }).mockResolvedValue({
+        totalBattery: balanceAfter,
+      });
+      const fetchTransactions = vi.fn(async () => ({ list: bills, total: BigInt(bills.length) }));
+      if (billReadBefore) fetchTransactions.mockResolvedValueOnce({ list: [], total: 0n });
+      else fetchTransactions.mockRejectedValueOnce(new NetworkException('网络连接失败'));
+      const store = storeWith({ fetchStatus, fetchTransactions }, { createOrder });
+      const delivery = readProvider(store, deliveryProvider.notifier);
+      await flush();
+      delivery.addItem(gift('a', 20n));
+      const seen: boolean[] = [];
+      listenProvider(store, deliveryProvider, (_, next) => seen.push(next.isSettling));
+      expect(await delivery.purchase('oc')).toBe(outcome);
+      expect(seen).toContain(true);
+      expect(readProvider(store, deliveryProvider)).toMatchObject({
+        batteryBalance: balanceAfter,
+        isSettling: false,
+        isPurchasing: false,
+      });
+      expect(readProvider(store, deliveryProvider).cart.size).toBe(outcome === 'done' ? 0 : 1);
+      // A retry sends only an order found missing.
+      if (outcome === 'failed') await delivery.purchase('oc');
+      expect(createOrder).toHaveBeenCalledTimes(1 + resends);
+    });
+
+    it('a look-up that fails leaves it unsettled: the retry looks again before it sends anything', async () => {
+      const createOrder = vi.fn().mockRejectedValueOnce(timeout());
+      const fetchStatus = vi
+        .fn()
+        .mockResolvedValueOnce({ totalBattery: 50n })
+        .mockRejectedValueOnce(new NetworkException('网络连接失败'))
+        .mockResolvedValue({ totalBattery: 30n });
+      const fetchTransactions = vi.fn(async () => ({ list: [bill(-20n)], total: 1n }));
+      fetchTransactions.mockResolvedValueOnce({ list: [], total: 0n });
+      const store = storeWith({ fetchStatus, fetchTransactions }, { createOrder });
+      const delivery = readProvider(store, deliveryProvider.notifier);
+      await flush();
+      delivery.addItem(gift('a', 20n));
+      expect(await delivery.purchase('oc')).toBe('unsettled');
+      expect(readProvider(store, deliveryProvider).cart.size).toBe(1);
+      expect(await delivery.purchase('oc')).toBe('done');
+      expect(createOrder).toHaveBeenCalledTimes(1);
+      expect(readProvider(store, deliveryProvider).batteryBalance).toBe(30n);
+    });
   });
 
   it('merges order lines by key and leaves out empty ones', () => {

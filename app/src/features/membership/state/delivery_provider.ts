@@ -5,6 +5,7 @@ import { type BatteryGateway, batteryGatewayProvider } from '@/features/membersh
 import { type MallGateway, mallGatewayProvider } from '@/features/membership/data/mall_gateway';
 import { sortGiftItems } from '@/features/membership/data/mall_mapper';
 import type { GiftItem, MallOrderDraftItemInput } from '@/features/membership/data/mall_models';
+import { isTimeoutFailure, PendingWrite, settleLateWrite } from '@/services/api/late_write';
 
 /** The last good gift catalogue, kept for the process. */
 export const giftItemsCacheProvider = stateProvider<readonly GiftItem[]>(() => [], {
@@ -42,7 +43,18 @@ export interface DeliveryState {
   readonly isLoadingBalance: boolean;
   /** An order is running: "支付并赠送" takes no taps. */
   readonly isPurchasing: boolean;
+  /** An order's answer timed out and the service is being asked whether it was made. */
+  readonly isSettling: boolean;
 }
+
+/**
+ * How a purchase ended: made ("done"), not made ("failed"), ignored while another runs ("busy"),
+ * or timed out with the service not reachable to tell ("unsettled": buying again waits for it).
+ */
+export type PurchaseOutcome = 'done' | 'failed' | 'busy' | 'unsettled';
+
+/** The bill's kind of a gift bought with the battery. */
+const GIFT_BILL = 'GIFT';
 
 export function totalPriceOf(state: DeliveryState): bigint {
   let total = 0n;
@@ -68,12 +80,21 @@ export function orderLinesOf(cart: Iterable<[string, CartItem]>): MallOrderDraft
 export class Delivery extends Notifier<DeliveryState> {
   private battery!: BatteryGateway;
   private mall!: MallGateway;
+  private readonly order = new PendingWrite();
+  /** The balance and the bill's length the pending order started from (null: the bill was unread). */
+  private before: { balance: bigint; bills: bigint | null } = { balance: 0n, bills: null };
 
   build(): DeliveryState {
     this.battery = this.ref.read(batteryGatewayProvider);
     this.mall = this.ref.read(mallGatewayProvider);
     queueMicrotask(() => void this.loadBatteryBalance());
-    return { cart: new Map(), batteryBalance: 0n, isLoadingBalance: false, isPurchasing: false };
+    return {
+      cart: new Map(),
+      batteryBalance: 0n,
+      isLoadingBalance: false,
+      isPurchasing: false,
+      isSettling: false,
+    };
   }
 
   addItem = (gift: GiftItem): void => {
@@ -109,27 +130,93 @@ export class Delivery extends Notifier<DeliveryState> {
     }
   };
 
-  /** Orders the cart for the receiver; a second call while one runs sends nothing. */
-  /** Orders the cart for the receiver; true on success. A purchase while one runs answers false. */
-  purchase = async (receiverId: string): Promise<boolean> => {
+  /**
+   * Orders the cart for the receiver. A second call while one runs sends nothing. An order whose
+   * answer timed out may have been made: the balance and the bill are asked first, and only an
+   * order found missing is sent again, so a retry never charges twice.
+   */
+  purchase = async (receiverId: string): Promise<PurchaseOutcome> => {
     if (this.state.isPurchasing) {
       Log.w('purchase被重复触发，已忽略');
-      return false;
+      return 'busy';
     }
-    if (this.state.cart.size === 0) return false;
+    if (this.state.cart.size === 0) return 'failed';
+    const lines = orderLinesOf(this.state.cart);
+    const total = totalPriceOf(this.state);
     this.state = { ...this.state, isPurchasing: true };
     try {
-      await this.mall.createOrder(orderLinesOf(this.state.cart), receiverId);
-      this.clearCart();
-      await this.loadBatteryBalance();
-      return true;
+      this.order.begin(`${receiverId}|${lines.map((l) => `${l.skuId}*${l.count}`).join(',')}`);
+      if (this.order.needsSettling) {
+        const earlier = await this.settle(receiverId, total);
+        if (earlier !== 'failed') return earlier;
+      } else {
+        this.before = { balance: this.state.batteryBalance, bills: await this.billLength() };
+      }
+      try {
+        await this.mall.createOrder(lines, receiverId);
+      } catch (error) {
+        if (!isTimeoutFailure(error)) throw error;
+        this.order.markUnsettled();
+        return await this.settle(receiverId, total);
+      }
+      return await this.purchased();
     } catch (error) {
       Log.e('购买商品失败', { error });
-      return false;
+      return 'failed';
     } finally {
-      if (this.ref.mounted) this.state = { ...this.state, isPurchasing: false };
+      if (this.ref.mounted) this.state = { ...this.state, isPurchasing: false, isSettling: false };
     }
   };
+
+  /** How many lines the bill has now; null when it cannot be read (the balance decides then). */
+  private async billLength(): Promise<bigint | null> {
+    try {
+      return (await this.battery.fetchTransactions(1)).total;
+    } catch {
+      return null;
+    }
+  }
+
+  private async purchased(): Promise<PurchaseOutcome> {
+    this.order.finish();
+    this.clearCart();
+    await this.loadBatteryBalance();
+    return 'done';
+  }
+
+  /**
+   * Made when the bill grew since the order began (or, with the bill unread then, the balance fell
+   * by the order's total) and its newest line is this gift to this receiver.
+   */
+  private async settle(receiverId: string, total: bigint): Promise<PurchaseOutcome> {
+    const before = this.before;
+    const outcome = await settleLateWrite(
+      async () => {
+        const status = await this.battery.fetchStatus();
+        const bills = await this.battery.fetchTransactions(1);
+        const latest = bills.list[0];
+        const grew =
+          before.bills !== null ? bills.total > before.bills : status.totalBattery <= before.balance - total;
+        const made =
+          grew &&
+          latest?.transactionType === GIFT_BILL &&
+          latest.changeAmount === -total &&
+          latest.relatedUserId === receiverId;
+        if (this.ref.mounted) this.state = { ...this.state, batteryBalance: status.totalBattery };
+        return made ? status : null;
+      },
+      () => {
+        if (this.ref.mounted) this.state = { ...this.state, isSettling: true };
+      },
+    );
+    if (outcome.status === 'done') return this.purchased();
+    if (outcome.status === 'unknown') {
+      Log.e('购买结果无法确认', { error: outcome.error });
+      return 'unsettled';
+    }
+    this.order.markSettled();
+    return 'failed';
+  }
 }
 
 export const deliveryProvider = notifierProvider(() => new Delivery(), {

@@ -8,6 +8,8 @@ import {
   BatteryCheckinDecision,
   checkinDecisionOf,
 } from '@/features/membership/data/battery_models';
+import { MESSAGE_TIMEOUT } from '@/services/api/base_response';
+import { isTimeoutFailure, MESSAGE_UNSETTLED, settleLateWrite } from '@/services/api/late_write';
 
 /** What the membership header reads of the signed-in user. */
 export interface MembershipUserInfo {
@@ -80,6 +82,15 @@ export function calculateConsecutiveDays(
   return count;
 }
 
+/** Today's box of the calendar (by the device's date) is checked. */
+function todayChecked(calendar: readonly BatteryCheckinCalendarItemModel[]): boolean {
+  const now = new Date();
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 86_400_000;
+  return calendar.some(
+    (day) => day.status === BatteryCheckinCalendarStatus.checked && parseCalendarDay(day.date) === today,
+  );
+}
+
 export type CheckinOutcome =
   | { readonly kind: 'done'; readonly decision: BatteryCheckinDecision }
   | { readonly kind: 'failed'; readonly message: string };
@@ -124,16 +135,38 @@ export class Membership extends Notifier<MembershipState> {
 
   refresh = (): Promise<void> => this.loadData();
 
-  /** Today's check-in; each tap sends its own request. A success reloads the state. */
-  checkin = async (): Promise<CheckinOutcome> => {
+  /**
+   * Today's check-in; each tap sends its own request. A success reloads the state. A check-in
+   * whose answer timed out may have been done: the balance and calendar are read again and shown,
+   * and it counts as done exactly when today is checked there.
+   */
+  checkin = async (onSettling?: () => void): Promise<CheckinOutcome> => {
     try {
       const decision = checkinDecisionOf(await this.gateway.checkin());
       if (decision === BatteryCheckinDecision.success) void this.refresh();
       return { kind: 'done', decision };
     } catch (error) {
+      if (isTimeoutFailure(error)) return this.settleCheckin(onSettling);
       return { kind: 'failed', message: userMessageOf(error, '签到异常') };
     }
   };
+
+  private async settleCheckin(onSettling?: () => void): Promise<CheckinOutcome> {
+    const outcome = await settleLateWrite(async () => {
+      const balance = (await this.gateway.fetchStatus()).totalBattery;
+      const calendar = (await this.gateway.fetchCheckinCalendar()).calendar;
+      if (this.ref.mounted)
+        this.state = {
+          ...this.state,
+          batteryBalance: balance,
+          consecutiveDays: calculateConsecutiveDays(calendar),
+          calendar,
+        };
+      return todayChecked(calendar) ? calendar : null;
+    }, onSettling);
+    if (outcome.status === 'done') return { kind: 'done', decision: BatteryCheckinDecision.success };
+    return { kind: 'failed', message: outcome.status === 'absent' ? MESSAGE_TIMEOUT : MESSAGE_UNSETTLED };
+  }
 }
 
 export const membershipProvider = notifierProvider(() => new Membership(), {

@@ -6,12 +6,14 @@ import {
   deliveryProvider,
   giftItemsProvider,
   isBalanceEnough,
+  type PurchaseOutcome,
   totalPriceOf,
 } from '@/features/membership/state/delivery_provider';
 import { Glyph } from '@/features/membership/ui/components/membership_icons';
 import { showAppDialog, showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING, MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { BatteryChargeSheetRoute } from './battery_charge_sheet';
 import styles from './delivery.module.css';
 import { httpsImage, useGiftPopover } from './gift_item_popover';
@@ -89,6 +91,13 @@ function GiftTile({ gift, count }: { gift: GiftItem; count: bigint }): ReactNode
   );
 }
 
+const PURCHASE_TOASTS: Record<PurchaseOutcome, string> = {
+  done: '购买成功',
+  failed: '购买失败',
+  busy: '购买失败',
+  unsettled: MESSAGE_UNSETTLED,
+};
+
 function PurchaseConfirmDialog({
   receiverId,
   sheetContext,
@@ -105,12 +114,12 @@ function PurchaseConfirmDialog({
   // Set once this dialog closed itself: a later answer is not announced.
   const closed = useRef(false);
   const pay = async () => {
-    const ok = await delivery.purchase(receiverId);
+    const outcome = await delivery.purchase(receiverId);
     if (closed.current || !context?.mounted) return;
     closed.current = true;
-    Toast.showToast(context, ok ? '购买成功' : '购买失败');
+    Toast.showToast(context, PURCHASE_TOASTS[outcome]);
     navigator.pop();
-    if (ok && navigator.canPop()) navigator.pop();
+    if (outcome === 'done' && navigator.canPop()) navigator.pop();
   };
   return (
     <div className={styles.dialog} role="dialog" aria-label="订单详情" aria-modal>
@@ -137,7 +146,11 @@ function PurchaseConfirmDialog({
               </span>
             )}
           </div>
-          {enough ? (
+          {state.isSettling ? (
+            <span className={styles.buy} role="status">
+              {MESSAGE_SETTLING}
+            </span>
+          ) : enough ? (
             <button type="button" className={styles.buy} onClick={() => void pay()}>
               支付并赠送
             </button>

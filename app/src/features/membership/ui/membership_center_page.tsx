@@ -23,6 +23,7 @@ import { CustomAvatar } from '@/kit/image/vlm_image';
 import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import styles from './membership_center_page.module.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -91,7 +92,9 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
   const calendar = state.calendar ?? [];
   const todayIndex = todayIndexOf(calendar);
   const checkin = async () => {
-    const outcome = await membership.checkin();
+    const outcome = await membership.checkin(() => {
+      if (context) Toast.showToast(context, MESSAGE_SETTLING);
+    });
     if (!context) return;
     if (outcome.kind === 'failed') Toast.showToast(context, outcome.message);
     else

@@ -376,6 +376,83 @@ describe('comment list state', () => {
     expect(comments()[2].replies.map((r) => r.id)).toEqual(['r10', 'r11']);
   });
 
+  describe('a comment whose answer timed out', () => {
+    const REPLIES = `${LIST}/A/replies`;
+    // The service stores what it is sent at once and answers after the client gave up.
+    function lateWrites(path: string, body: JsonObject): () => number {
+      let writes = 0;
+      t.handle('POST', path, (_request, response: http.ServerResponse) => {
+        writes++;
+        setTimeout(() => {
+          if (!response.destroyed) sendJson(response, 200, body);
+        }, 300);
+      });
+      return () => writes;
+    }
+    beforeEach(() => {
+      t.client.defaults.timeout = 100;
+    });
+    afterEach(() => {
+      t.client.defaults.timeout = 10_000;
+    });
+
+    it.each([
+      ['found among the newest: shown once, not sent again', true, 0],
+      ['not there: the time-out, and the retry sends it', false, 1],
+    ])('%s', async (_name, stored, resends) => {
+      await loaded([comment('P', { is_pinned: true }), comment('A')]);
+      const writes = lateWrites(LIST, comment('N', { content: '晚到', user_id: 'me' }));
+      // Someone else's comment of the same words is not taken for it.
+      const others = [comment('X', { content: '晚到', user_id: 'other' })];
+      pages.set('latest 0', stored ? [comment('N', { content: '晚到', user_id: 'me' }), ...others] : others);
+      const settling: string[] = [];
+      const first = await holder().submitComment([], '晚到', [], undefined, {
+        authorId: 'me',
+        onSettling: () => settling.push('checking'),
+      });
+      expect(settling).toEqual(['checking']);
+      expect(first).toMatchObject(
+        stored
+          ? { success: true, message: '评论发送成功' }
+          : { success: false, message: '请求超时，请稍后重试' },
+      );
+      if (!stored) {
+        t.answer('POST', LIST, comment('N2', { content: '晚到', user_id: 'me' }));
+        expect(await holder().submitComment([], '晚到', [], undefined, { authorId: 'me' })).toMatchObject({
+          success: true,
+        });
+      }
+      expect(ids()).toEqual(['P*', stored ? 'N' : 'N2', 'A']);
+      expect(writes() + (stored ? 0 : 1)).toBe(1 + resends);
+    });
+
+    it('a reply whose thread could not be read stays unsettled; the retry reads the thread to its end and sends nothing', async () => {
+      await loaded([comment('A', { preview_replies: [reply('r1')], reply_count: 1 })]);
+      const writes = lateWrites(REPLIES, reply('r7', { content: '回个话', user_id: 'me' }));
+      t.drop('GET', REPLIES);
+      const unsettled = await holder().submitComment([], '回个话', [], 'A', { authorId: 'me' });
+      expect(unsettled).toMatchObject({ success: false, message: '暂时无法确认是否成功，请稍后重试' });
+      // Two pages of five, the late reply last.
+      const thread = [reply('r1'), ...Array.from({ length: 5 }, (_, i) => reply(`r${i + 2}`))];
+      t.handle('GET', REPLIES, (request, response: http.ServerResponse) => {
+        const offset = Number(new URL(request.url, 'http://x').searchParams.get('offset'));
+        const all = [...thread, reply('r7', { content: '回个话', user_id: 'me' })];
+        sendJson(response, 200, {
+          items: all.slice(offset, offset + 5),
+          limit: 5,
+          offset,
+          has_more: false,
+          total: 7,
+        });
+      });
+      expect(await holder().submitComment([], '回个话', [], 'A', { authorId: 'me' })).toMatchObject({
+        success: true,
+      });
+      expect(writes()).toBe(1);
+      expect(comments()[0].replies.map((r) => r.id)).toEqual(['r1', 'r7']);
+    });
+  });
+
   it('likes show at once, collapse taps made during a request and roll back on a refusal', async () => {
     await loaded([comment('A', { likes: 0, is_liked: true, preview_replies: [reply('r1', { likes: 0 })] })]);
     const waiting: Array<() => void> = [];

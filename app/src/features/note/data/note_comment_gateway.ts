@@ -3,6 +3,7 @@ import { CommentCreateBody } from 'orvane_openapi/model/comment_create_body';
 import { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import { type AtObjItemModel, NoteStats } from '@/features/note/data/note_model';
 import type { GeneratedRoot } from '@/services/api/generated_root';
+import { isTimeoutFailure } from '@/services/api/late_write';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';
 import { asHttpClientError } from '@/services/http/http_client_error';
 
@@ -22,6 +23,8 @@ export class NoteCommentSubmitResult {
     readonly comment?: NoteCommentModel,
     readonly reply?: NoteReplyModel,
     readonly message?: string,
+    /** The answer timed out: the service may have stored it anyway. */
+    readonly timedOut = false,
   ) {}
 }
 
@@ -89,7 +92,13 @@ export class NoteCommentGateway {
       if (!comment) return new NoteCommentSubmitResult(false, undefined, undefined, '评论发送失败');
       return new NoteCommentSubmitResult(true, NoteCommentModel.fromOpenApi(comment));
     } catch (error) {
-      return new NoteCommentSubmitResult(false, undefined, undefined, failureMessage(error, '评论发送失败'));
+      return new NoteCommentSubmitResult(
+        false,
+        undefined,
+        undefined,
+        failureMessage(error, '评论发送失败'),
+        isTimeoutFailure(error),
+      );
     }
   }
 

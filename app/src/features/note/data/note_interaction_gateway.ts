@@ -5,6 +5,7 @@ import {
 } from 'orvane_openapi/model/favorite_set_folders_body';
 import { NoteStats } from '@/features/note/data/note_model';
 import type { GeneratedRoot } from '@/services/api/generated_root';
+import { isTimeoutFailure } from '@/services/api/late_write';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { NoteInteractionCommandResult, NoteInteractionStatsResult } from './note_results';
@@ -22,7 +23,7 @@ function failure(error: unknown, defaultMessage: string): NoteInteractionCommand
   const message = asHttpClientError(error)
     ? mapDioToAppException(error, defaultMessage).message
     : defaultMessage;
-  return new NoteInteractionCommandResult(false, message);
+  return new NoteInteractionCommandResult(false, message, isTimeoutFailure(error));
 }
 
 /** Likes, favourites, folder assignments and counters of one note. Never throws. */

@@ -82,6 +82,8 @@ export class NoteInteractionCommandResult {
   constructor(
     readonly success: boolean,
     readonly message?: string,
+    /** The answer timed out: the service may have done it anyway. */
+    readonly timedOut = false,
   ) {}
 }
 

@@ -11,7 +11,10 @@ import {
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
+import { REPLY_PAGE_SIZE } from '@/features/note/data/note_comment_gateway';
 import type { AtObjItemModel } from '@/features/note/data/note_model';
+import { MESSAGE_TIMEOUT } from '@/services/api/base_response';
+import { MESSAGE_UNSETTLED, PendingWrite, settleLateWrite } from '@/services/api/late_write';
 import { ItemLikes, type LikeOutcome, type LikeValue } from './item_likes';
 import { noteCommentGatewayProvider } from './note_providers';
 
@@ -83,6 +86,10 @@ export class NoteCommentOperationResult {
 }
 
 const NO_COMMENT_ID = '无法获取评论ID';
+/** Comment pages read at most while settling a late comment. */
+const SETTLE_PAGES = 5;
+/** Reply pages read at most while settling a late reply (the thread is read from its start). */
+const SETTLE_REPLY_PAGES = 20;
 
 function errorDetails(error: unknown) {
   return { error, stackTrace: error instanceof Error ? error.stack : undefined };
@@ -117,6 +124,9 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
     },
     show: (id, value) => this._showLike(id, value),
   });
+
+  /** The comment or reply being sent, kept across its retries until the service has it. */
+  private readonly _pendingSubmit = new PendingWrite();
 
   constructor(readonly noteId: string) {
     const self: { holder?: NoteComment } = {};
@@ -348,25 +358,103 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
     return new NoteCommentOperationResult(true, pinned ? '置顶成功' : '取消置顶成功');
   };
 
-  /** Posts a comment, or a reply when `parentCommentId` is non-empty (listed under its top-level comment). */
+  /**
+   * Posts a comment, or a reply when `parentCommentId` is non-empty (listed under its top-level
+   * comment). One whose answer timed out may have been stored: the service's comments (or the
+   * thread's replies) are read for it before anything is sent again, and one found there is
+   * shown as sent. `authorId` is the signed-in user's id, whose comment that would be.
+   */
   submitComment = async (
     atObjs: readonly AtObjItemModel[],
     content: string,
     mediaIds: readonly string[],
     parentCommentId?: string,
+    late: { authorId?: string; onSettling?: () => void } = {},
   ): Promise<NoteCommentOperationResult> => {
+    const parent = parentCommentId ?? '';
+    const sent = { content, mediaIds, parent, authorId: late.authorId ?? '' };
+    this._pendingSubmit.begin(`${parent}|${content}|${mediaIds.join(',')}`);
+    if (this._pendingSubmit.needsSettling) {
+      const earlier = await this._settleSubmit(sent, late.onSettling);
+      if (earlier) return earlier;
+    }
     const result = await this._gateway.submitComment(atObjs, content, mediaIds, this.noteId, {
-      parentCommentId: parentCommentId || undefined,
+      parentCommentId: parent || undefined,
     });
+    if (!result.success && result.timedOut) {
+      this._pendingSubmit.markUnsettled();
+      return (
+        (await this._settleSubmit(sent, late.onSettling)) ??
+        new NoteCommentOperationResult(false, MESSAGE_TIMEOUT)
+      );
+    }
     if (!result.success) return new NoteCommentOperationResult(false, result.message ?? '评论发送失败');
-    if (result.comment) await this.updateComment(result.comment);
-    else if (result.reply) {
-      const commentId = this._threadOf(result.reply, parentCommentId ?? '');
-      this.addReplyToComment(commentId, result.reply);
+    return this._submitted(result.comment, result.reply, parent);
+  };
+
+  private async _submitted(
+    comment: NoteCommentModel | undefined,
+    reply: NoteReplyModel | undefined,
+    parentCommentId: string,
+  ): Promise<NoteCommentOperationResult> {
+    this._pendingSubmit.finish();
+    if (comment) await this.updateComment(comment);
+    else if (reply) {
+      const commentId = this._threadOf(reply, parentCommentId);
+      this.addReplyToComment(commentId, reply);
       await this.updateReplyCount(commentId, 1);
     }
     return new NoteCommentOperationResult(true, '评论发送成功');
-  };
+  }
+
+  /**
+   * What the service holds of a comment whose answer timed out: shown as sent when found; null
+   * when it is not there (sending again is safe); a failure when the service could not be asked.
+   */
+  private async _settleSubmit(
+    sent: { content: string; mediaIds: readonly string[]; parent: string; authorId: string },
+    onSettling?: () => void,
+  ): Promise<NoteCommentOperationResult | null> {
+    const same = (item: { userId: string; content: string }) =>
+      (sent.authorId === '' || item.userId === sent.authorId) && item.content === sent.content;
+    const outcome = await settleLateWrite<{ comment?: NoteCommentModel; reply?: NoteReplyModel }>(
+      async () => {
+        if (sent.parent === '') {
+          const known = new Set(this.comments.map((c) => c.id));
+          // Newest first; a few pages, in case others commented meanwhile.
+          for (let page = 1; page <= SETTLE_PAGES; page++) {
+            const result = await this._gateway.fetchComments(true, this.noteId, page);
+            const comment = result.comments.find((c) => !known.has(c.id) && same(c));
+            if (comment) return { comment };
+            if (!result.hasMore) break;
+          }
+          return null;
+        }
+        const thread =
+          this.comments.find((c) => c.id === sent.parent || c.replies.some((r) => r.id === sent.parent))
+            ?.id ?? sent.parent;
+        const known = new Set(this.comments.find((c) => c.id === thread)?.replies.map((r) => r.id) ?? []);
+        const replies: NoteReplyModel[] = [];
+        for (let page = 1; page <= SETTLE_REPLY_PAGES; page++) {
+          const result = await this._gateway.fetchReplies(thread, this.noteId, page);
+          if (!result.ok) throw new Error(result.message ?? '获取笔记回复异常');
+          replies.push(...result.replies);
+          if (result.replies.length < REPLY_PAGE_SIZE) break;
+        }
+        const reply = replies.findLast((r) => !known.has(r.id) && same(r));
+        return reply ? { reply } : null;
+      },
+      onSettling,
+    );
+    if (outcome.status === 'done')
+      return this._submitted(outcome.value.comment, outcome.value.reply, sent.parent);
+    if (outcome.status === 'absent') {
+      this._pendingSubmit.markSettled();
+      return null;
+    }
+    Log.w(`评论结果无法确认: ${String(outcome.error)}`);
+    return new NoteCommentOperationResult(false, MESSAGE_UNSETTLED);
+  }
 
   /**
    * The top-level comment a new reply is listed under: the one the service names, else the

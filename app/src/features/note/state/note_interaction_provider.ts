@@ -74,11 +74,16 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
       initial: { liked: false, count: 0 },
       equals: (a, b) => a.liked === b.liked,
       send: async (wanted) => {
-        const result = await this.ref
-          .read(noteInteractionGatewayProvider)
-          .setLiked(wanted.liked, this.noteId);
-        if (!result.success) throw new LikeRefused(result.message ?? '');
-        return wanted;
+        const gateway = this.ref.read(noteInteractionGatewayProvider);
+        const result = await gateway.setLiked(wanted.liked, this.noteId);
+        if (result.success) return wanted;
+        // A late answer may have been carried out: what the service now holds stands, either way.
+        if (result.timedOut) {
+          const held = await gateway.fetchInteractionStats(true, this.noteId);
+          if (held.success && held.isLiked !== undefined && held.stats)
+            return { liked: held.isLiked, count: held.stats.likeCount };
+        }
+        throw new LikeRefused(result.message ?? '');
       },
       onChange: (value) => {
         if (this.adopting) return;

@@ -34,6 +34,7 @@ import {
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { viewReportThrottleProvider } from '@/services/reporting/view_report_throttle';
 import type { CommentSend } from './components/comment_input_panel';
@@ -277,13 +278,15 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
 
   const submit: CommentSend = async (content, atObjs, _replyTo, parent, mediaIds) => {
     const shown = noteRef.current;
-    if (!shown || !read(currentUserIdProvider)) return false;
+    const authorId = read(currentUserIdProvider);
+    if (!shown || !authorId) return false;
     try {
       const result = await read(noteCommentProvider(shown.noteId).notifier).submitComment(
         atObjs,
         content,
         mediaIds,
         parent,
+        { authorId, onSettling: () => toast(MESSAGE_SETTLING) },
       );
       toast(result.message || (result.success ? '评论发送成功' : '评论发送失败'));
       return result.success;

@@ -17,11 +17,15 @@ import {
 } from '@/features/note';
 import type { NotePostModel } from '@/features/note_post/data/note_post_model';
 import { ocInfoFromGetOCInfoResponse } from '@/features/oc';
+import { AppCode } from '@/services/api/base_response';
+import { isTimeoutFailure } from '@/services/api/late_write';
 
 export class NotePostCommandResult {
   constructor(
     readonly success: boolean,
     readonly message: string | null = null,
+    /** The answer timed out: the service may have done it anyway. */
+    readonly timedOut = false,
   ) {}
 }
 
@@ -67,10 +71,33 @@ export class NotePostUseCase {
       const answer = await call();
       return succeeded(answer.code)
         ? new NotePostCommandResult(true)
-        : new NotePostCommandResult(false, answer.message);
+        : new NotePostCommandResult(false, answer.message, answer.code === AppCode.timeout);
     } catch (error) {
-      return new NotePostCommandResult(false, error instanceof AppException ? error.message : fallback);
+      return new NotePostCommandResult(
+        false,
+        error instanceof AppException ? error.message : fallback,
+        isTimeoutFailure(error),
+      );
     }
+  }
+
+  /**
+   * Whether the caller's newest notes hold one as `post` would be published (its title, text and
+   * number of pictures): how a note whose answer timed out is told apart from one never made.
+   * Throws when the list cannot be read.
+   */
+  async findPublished(post: NotePostModel): Promise<string | null> {
+    const body = this._noteRequestBodyFromPost(post);
+    const answer = await this.gateway.fetchSelfNotesV2(1);
+    if (!succeeded(answer.code) || !answer.data) throw new Error(answer.message || '加载笔记列表失败');
+    const pictures = body.mediaUuids?.length ?? 0;
+    const found = (answer.data.items ?? []).find(
+      (note) =>
+        note.title === body.title &&
+        note.content === body.content &&
+        (note.mediaFiles?.length ?? 0) === pictures,
+    );
+    return found?.id ?? null;
   }
 
   async fetchEditPayload(noteId: string): Promise<NotePostEditPayloadResult> {

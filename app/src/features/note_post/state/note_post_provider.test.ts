@@ -152,3 +152,59 @@ describe('editing a published note', () => {
     expect(p.state.notePostData.title).toBe('');
   });
 });
+
+describe('a note whose answer timed out', () => {
+  function storeWith(findPublished: () => Promise<string | null>): { sends: () => number } {
+    let sends = 0;
+    const useCase = {
+      createNote: async () => {
+        sends++;
+        return sends === 1
+          ? new NotePostCommandResult(false, '请求超时，请稍后重试', true)
+          : new NotePostCommandResult(true);
+      },
+      findPublished,
+    } as unknown as NotePostUseCase;
+    disposeAppStore(store);
+    store = createAppStore({ overrides: [notePostUseCaseProvider.overrideWithValue(useCase)] });
+    return { sends: () => sends };
+  }
+  const write = (p: NotePost) => {
+    p.updateTitle('标题');
+    p.setDisplayContent('正文');
+    p.updateSubmitContent('正文');
+  };
+
+  it('is published once found among the own notes, and never sent again', async () => {
+    const calls = storeWith(async () => 'n9');
+    const p = holder();
+    write(p);
+    let settling = 0;
+    await p.publishNote(() => settling++);
+    expect([calls.sends(), settling, p.state.notePostData.title]).toEqual([1, 1, '']);
+  });
+
+  it('found missing, it fails with the time-out and keeps the note; the retry sends it', async () => {
+    const calls = storeWith(async () => null);
+    const p = holder();
+    write(p);
+    await expect(p.publishNote()).rejects.toThrow('请求超时，请稍后重试');
+    expect(p.state.notePostData.title).toBe('标题');
+    await p.publishNote();
+    expect(calls.sends()).toBe(2);
+  });
+
+  it('when the own notes cannot be read, the retry looks again first and sends nothing once found', async () => {
+    let looks = 0;
+    const calls = storeWith(async () => {
+      looks++;
+      if (looks === 1) throw new Error('网络连接失败');
+      return 'n9';
+    });
+    const p = holder();
+    write(p);
+    await expect(p.publishNote()).rejects.toThrow('暂时无法确认是否成功，请稍后重试');
+    await p.publishNote();
+    expect([calls.sends(), looks, p.state.notePostData.title]).toEqual([1, 2, '']);
+  });
+});

@@ -23,6 +23,8 @@ import {
   notePostMediaLocalizerStoreProvider,
   notePostUseCaseProvider,
 } from '@/features/note_post/state/note_post_providers';
+import { MESSAGE_TIMEOUT } from '@/services/api/base_response';
+import { MESSAGE_UNSETTLED, PendingWrite, settleLateWrite } from '@/services/api/late_write';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';
 import { asHttpClientError } from '@/services/http/http_client_error';
@@ -111,6 +113,8 @@ const referencesOf = (items: readonly AppendixItemModel[]) =>
 export class NotePost extends Notifier<NotePostState> {
   /** Media ids of the images of a note loaded for editing, by their address. */
   private _remoteMediaIds: ReadonlyMap<string, string> = new Map();
+  /** The note being published, kept across its retries until the service is known to have it or not. */
+  private readonly _pendingPublish = new PendingWrite();
 
   build(): NotePostState {
     this._remoteMediaIds = new Map();
@@ -358,14 +362,41 @@ export class NotePost extends Notifier<NotePostState> {
       : s.notePostData;
   }
 
-  publishNote = async (): Promise<void> => {
-    const result = await this.ref.read(notePostUseCaseProvider).createNote(this._postDataForSubmit());
+  /**
+   * Creates the note. One whose answer timed out may have been made: the own notes are read for
+   * it (`onSettling` says so first), and it is sent again only once it was found missing.
+   */
+  publishNote = async (onSettling?: () => void): Promise<void> => {
+    const useCase = this.ref.read(notePostUseCaseProvider);
+    const post = this._postDataForSubmit();
+    this._pendingPublish.begin(`${post.title}|${post.content}`);
+    const settle = async (): Promise<boolean> => {
+      const outcome = await settleLateWrite(() => useCase.findPublished(post), onSettling);
+      if (outcome.status === 'unknown') {
+        Log.e('发布结果无法确认', { error: outcome.error });
+        throw new BusinessException(MESSAGE_UNSETTLED);
+      }
+      if (outcome.status === 'absent') this._pendingPublish.markSettled();
+      return outcome.status === 'done';
+    };
+    if (this._pendingPublish.needsSettling && (await settle())) return this._published();
+    const result = await useCase.createNote(post);
+    if (!result.success && result.timedOut) {
+      this._pendingPublish.markUnsettled();
+      if (await settle()) return this._published();
+      throw new BusinessException(MESSAGE_TIMEOUT);
+    }
     if (!result.success) {
       Log.e(`publishNote失败: ${result.message}`);
       throw new BusinessException(result.message || '发布失败，请重试');
     }
-    await this._afterSuccess('发布成功，已删除草稿: ');
+    await this._published();
   };
+
+  private async _published(): Promise<void> {
+    this._pendingPublish.finish();
+    await this._afterSuccess('发布成功，已删除草稿: ');
+  }
 
   /** Fills the editor with the draft; it becomes the draft being edited. */
   restoreDraft = async (draft: DraftNoteModel): Promise<void> => {

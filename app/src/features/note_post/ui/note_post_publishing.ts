@@ -9,6 +9,7 @@ import { myDraftProvider } from '@/features/note_post/state/note_draft_provider'
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 
 /** A first image narrower than 426:409 makes the note "small". */
 export const SMALL_NOTE_RATIO = 426 / 409;
@@ -100,7 +101,10 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
       return;
     }
     if (editing && noteId) await post.updateNote(noteId);
-    else await post.publishNote();
+    else
+      await post.publishNote(() =>
+        Toast.showPersistentToast(MESSAGE_SETTLING, { enableAutoHide: false, dimBackground: true }),
+      );
     try {
       readProvider(store, myNotesProvider.notifier).refresh();
     } catch (error) {

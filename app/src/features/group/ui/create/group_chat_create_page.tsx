@@ -12,6 +12,7 @@ import { AppRouter } from '@/kit/router/app_router';
 import { ErrorState } from '@/kit/status/status_views';
 import { StickyGroupedList } from '@/kit/sticky_grouped_list/sticky_grouped_list';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import {
   GroupMemberGroupHeader,
   GroupMemberPickerSearchBar,
@@ -50,7 +51,7 @@ export default function GroupChatCreatePage(): ReactNode {
     };
     let result: Awaited<ReturnType<typeof holder.submitCreate>>;
     try {
-      result = await holder.submitCreate();
+      result = await holder.submitCreate(() => toast(MESSAGE_SETTLING));
     } catch (error) {
       if (!shown.current) return;
       if (isAppException(error)) {

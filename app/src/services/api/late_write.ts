@@ -1,0 +1,93 @@
+import { TimeoutException } from '@/core/exceptions/app_exception';
+import { AppCode, BaseResponse } from '@/services/api/base_response';
+import { asHttpClientError, HttpClientErrorKind } from '@/services/http/http_client_error';
+
+/** Shown while the app asks the service what became of a write whose answer never came. */
+export const MESSAGE_SETTLING = '正在确认结果…';
+/** The service could not be asked either; a retry asks again before it sends anything. */
+export const MESSAGE_UNSETTLED = '暂时无法确认是否成功，请稍后重试';
+
+const TIMEOUT_KINDS: ReadonlySet<HttpClientErrorKind> = new Set([
+  HttpClientErrorKind.connectionTimeout,
+  HttpClientErrorKind.sendTimeout,
+  HttpClientErrorKind.receiveTimeout,
+]);
+
+/**
+ * The client gave up waiting: the service may still have done the write. Every other failure
+ * (refused, dropped, offline, an error status) came before or instead of the write. Takes a
+ * thrown error or the envelope a gateway answered instead.
+ */
+export function isTimeoutFailure(error: unknown): boolean {
+  if (error instanceof TimeoutException) return true;
+  const failure = asHttpClientError(error);
+  if (failure) return TIMEOUT_KINDS.has(failure.kind);
+  // The envelope a gateway answers in place of throwing.
+  return error instanceof BaseResponse && error.code === AppCode.timeout;
+}
+
+/** What the service holds of a write whose answer timed out. */
+export type LateWriteOutcome<T> =
+  | { readonly status: 'done'; readonly value: T }
+  | { readonly status: 'absent' }
+  | { readonly status: 'unknown'; readonly error: unknown };
+
+/**
+ * Asks the service whether a timed-out write was done: `lookUp` answers what it found, or null
+ * when the write is not there. A failing look-up leaves the outcome unknown, never "absent":
+ * sending again then could do the write twice.
+ */
+export async function settleLateWrite<T>(
+  lookUp: () => Promise<T | null>,
+  onSettling?: () => void,
+): Promise<LateWriteOutcome<T>> {
+  onSettling?.();
+  try {
+    const value = await lookUp();
+    return value === null ? { status: 'absent' } : { status: 'done', value };
+  } catch (error) {
+    return { status: 'unknown', error };
+  }
+}
+
+/**
+ * One user action whose write may have to be settled before it is sent again: it keeps its client
+ * request id across retries, and after a timeout, a later look-up that could not reach the service
+ * or another tap settles first rather than sending blind. A changed input is a new action.
+ */
+export class PendingWrite {
+  private key: string | null = null;
+  private id = '';
+  private unsettled = false;
+
+  /** The request id of the action `key` names; a new one when the input changed. */
+  begin(key: string): string {
+    if (key !== this.key) {
+      this.key = key;
+      this.id = crypto.randomUUID();
+      this.unsettled = false;
+    }
+    return this.id;
+  }
+
+  /** Its last send timed out and nothing has told yet whether the service did it. */
+  get needsSettling(): boolean {
+    return this.unsettled;
+  }
+
+  markUnsettled(): void {
+    this.unsettled = true;
+  }
+
+  /** The service answered or was found not to hold it. */
+  markSettled(): void {
+    this.unsettled = false;
+  }
+
+  /** The action is over (done): the next input is a new action. */
+  finish(): void {
+    this.key = null;
+    this.id = '';
+    this.unsettled = false;
+  }
+}
