@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type {
   BridgeDelivery,
@@ -453,7 +455,11 @@ describe('a page that asks the app to open it again', () => {
 describe('other apps on Android 11 and later', () => {
   it("the manifest's <queries> name every scheme the policy hands to another app", () => {
     const manifest = readFileSync(
-      new URL('../../../../android/app/src/main/AndroidManifest.xml', import.meta.url),
+      // jsdom's URL resolves a relative address against its own page, not the module's file
+      resolve(
+        dirname(fileURLToPath(import.meta.url)),
+        '../../../../android/app/src/main/AndroidManifest.xml',
+      ),
       'utf8',
     );
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
