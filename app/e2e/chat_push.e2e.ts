@@ -157,6 +157,21 @@ test('switching "APP内通知横幅" off counts at once: the next message from a
   await expect(bannerOf(page, '推送标题')).toHaveCount(0);
 });
 
+/**
+ * Stops the page's clock, which runs with the real one since `clock.install`, two seconds from now;
+ * tried again when a busy machine took longer than that to ask.
+ */
+async function pauseClockSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(Date.now() + 2000);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 test('the banner slides in, the same sender updates it in place, and it leaves 3 s after the last message', async ({
   page,
   openApp,
@@ -167,7 +182,7 @@ test('the banner slides in, the same sender updates it in place, and it leaves 3
   await signedInOnMainPage(page, openApp);
   // From here the page's clock moves only as far as the test runs it, so a busy machine (slow
   // screenshots, slow evaluations) cannot move the banner's timer past what is checked.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockSoon(page);
   await pushFrom(page, 'u8', 'slide-1');
   await page.clock.runFor(16);
   const banner = bannerOf(page, '小羽');
