@@ -157,33 +157,55 @@ test('switching "APP内通知横幅" off counts at once: the next message from a
   await expect(bannerOf(page, '推送标题')).toHaveCount(0);
 });
 
+/**
+ * Stops the page's clock, which runs with the real one since `clock.install`, two seconds from now;
+ * tried again when a busy machine took longer than that to ask.
+ */
+async function pauseClockSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(Date.now() + 2000);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 test('the banner slides in, the same sender updates it in place, and it leaves 3 s after the last message', async ({
   page,
   openApp,
   shot,
 }) => {
+  await page.clock.install();
   await prepare(page);
   await signedInOnMainPage(page, openApp);
+  // From here the page's clock moves only as far as the test runs it, so a busy machine (slow
+  // screenshots, slow evaluations) cannot move the banner's timer past what is checked.
+  await pauseClockSoon(page);
   await pushFrom(page, 'u8', 'slide-1');
+  await page.clock.runFor(16);
   const banner = bannerOf(page, '小羽');
   await expect(banner).toBeVisible();
-  // Waits count from the messages, not from the screenshots, which take a while on a busy machine.
-  const shownAt = Date.now();
-  const until = (start: number, ms: number) => page.waitForTimeout(Math.max(0, start + ms - Date.now()));
+  // Halfway through its 300 ms slide, then in.
+  await page.clock.runFor(134);
   await shot('banner-sliding');
-  await until(shownAt, 400);
+  await page.clock.runFor(250);
   await shot('banner-in');
-  await until(shownAt, 2000);
+  await page.clock.runFor(1600);
   const before = await banner.elementHandle();
-  const secondAt = Date.now();
   await pushFrom(page, 'u8', 'slide-2', '晚上一起吃饭吗？<b>不是粗体</b>');
+  await page.clock.runFor(16);
   await expect(banner).toContainText('晚上一起吃饭吗？<b>不是粗体</b>');
   await expect(page.getByTestId('in-app-notification')).toHaveCount(1);
   // The same element: updated in place, not slid in again.
   expect(await banner.evaluate((el, old) => el === old, before)).toBe(true);
-  await until(secondAt, 2200);
+  // 4.2 s after the first message and 2.2 s after the second: still shown.
+  await page.clock.runFor(2200);
   await expect(banner).toBeVisible();
-  await expect(banner).toHaveCount(0, { timeout: 3_000 });
+  // 3 s after the second, it slides out.
+  await page.clock.runFor(1200);
+  await expect(banner).toHaveCount(0);
 });
 
 test('a swipe upwards dismisses the banner; a message of another sender replaces it', async ({

@@ -2,13 +2,18 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
+/** One frame of a flight: the copy's box and how many other elements of its tag were hidden or shown. */
+type FlightFrame = Box & { originalsHidden: number; originalsShown: number };
 
-/** The flying copy's box while it flies, sampled on animation frames until it lands. */
-async function sampleFlight(page: Page, tag: string): Promise<Box[]> {
+/**
+ * The flying copy on every animation frame until it lands, sampled in the page: a check from the
+ * test process can come after a short flight has landed on a busy machine.
+ */
+async function sampleFlight(page: Page, tag: string): Promise<FlightFrame[]> {
   return page.evaluate(
     (wanted) =>
-      new Promise<Box[]>((resolve) => {
-        const boxes: Box[] = [];
+      new Promise<FlightFrame[]>((resolve) => {
+        const frames: FlightFrame[] = [];
         let seen = false;
         const started = performance.now();
         const tick = () => {
@@ -16,9 +21,19 @@ async function sampleFlight(page: Page, tag: string): Promise<Box[]> {
           if (copy) {
             seen = true;
             const r = copy.getBoundingClientRect();
-            boxes.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+            const originals = [...document.querySelectorAll(`[data-hero-tag="${wanted}"]`)].filter(
+              (el) => !copy.contains(el),
+            );
+            frames.push({
+              x: r.x,
+              y: r.y,
+              width: r.width,
+              height: r.height,
+              originalsHidden: originals.filter((el) => getComputedStyle(el).visibility === 'hidden').length,
+              originalsShown: originals.filter((el) => getComputedStyle(el).visibility !== 'hidden').length,
+            });
           }
-          if ((seen && !copy) || performance.now() - started > 8000) resolve(boxes);
+          if ((seen && !copy) || performance.now() - started > 15_000) resolve(frames);
           else requestAnimationFrame(tick);
         };
         tick();
@@ -26,6 +41,9 @@ async function sampleFlight(page: Page, tag: string): Promise<Box[]> {
     tag,
   );
 }
+
+/** Per frame: whether an original was hidden, and how many were shown. */
+const hiddenOnly = (frames: FlightFrame[]) => frames.map((f) => [f.originalsHidden > 0, f.originalsShown]);
 
 test.describe('shared-element flights', () => {
   test('a tile flies into the viewer and back home, with both originals hidden meanwhile', async ({
@@ -44,11 +62,11 @@ test.describe('shared-element flights', () => {
 
     const flying = sampleFlight(page, 'kit-1');
     await tile.click();
-    await expect(page.locator('[data-hero-flight="kit-1"]')).toBeAttached();
-    await expect(tileHero).toHaveCSS('visibility', 'hidden');
     await shot('hero-flight-in');
     const inward = await flying;
     expect(inward.length).toBeGreaterThan(3);
+    // The tile and the viewer's picture stay hidden for the whole flight.
+    expect(hiddenOnly(inward)).toEqual(inward.map(() => [true, 0]));
     // It starts on the tile and grows to the box the picture fills in the viewer.
     expect(Math.abs(inward[0].width - tileBox.width)).toBeLessThan(tileBox.width * 0.25);
     expect(Math.abs(inward[0].x - tileBox.x)).toBeLessThan(4);
@@ -66,6 +84,7 @@ test.describe('shared-element flights', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     const outward = await home;
     expect(outward.length).toBeGreaterThan(3);
+    expect(hiddenOnly(outward)).toEqual(outward.map(() => [true, 0]));
     const end = outward[outward.length - 1];
     expect(end.width).toBeLessThan(tileBox.width * 1.5);
     expect(Math.abs(end.x - tileBox.x)).toBeLessThan(tileBox.width);
@@ -128,6 +147,7 @@ test.describe('shared-element flights', () => {
     await page.mouse.up();
     const outward = await home;
     expect(outward.length).toBeGreaterThan(3);
+    expect(hiddenOnly(outward)).toEqual(outward.map(() => [true, 0]));
     const end = outward[outward.length - 1];
     expect(Math.abs(end.x - cellBox.x)).toBeLessThan(cellBox.width / 2);
     await expect(preview).toHaveCount(0);

@@ -4,6 +4,7 @@ import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { groupNotificationTables } from '../fixtures/group_notifications';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
 import { seedNotifications } from '../fixtures/notify_handlers';
+import { answerFromFixtures } from '../fixtures/route_answer';
 import { openRoute, signedInApp } from './group_helpers';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
@@ -393,5 +394,78 @@ test.describe('rows with someone else’s long text', () => {
       expect(name.x + name.width).toBeLessThanOrEqual(time.x);
     }
     await shot('chat-history-search');
+  });
+});
+
+/** A 60-character address with no place to break after its scheme. */
+const ADDRESS = `https://www.${'ocgallery'.repeat(4)}.example.com`;
+
+/** Answers the API host from the fixture back end with some notes' titles replaced. */
+async function retitleNotes(page: Page, titles: Record<string, string>): Promise<void> {
+  await page.route(`${FIXTURE_API_BASE_URL}/**`, (route) =>
+    answerFromFixtures({
+      request: () => route.request(),
+      fulfill: ({ status, headers = {}, body, json }) => {
+        if (body === undefined) return route.fulfill({ status, headers, json });
+        let text = body.toString('utf8');
+        for (const [from, to] of Object.entries(titles))
+          text = text.replaceAll(JSON.stringify(from), JSON.stringify(to));
+        const { 'content-length': _length, ...rest } = headers;
+        return route.fulfill({ status, headers: rest, body: text });
+      },
+    }),
+  );
+}
+
+/** The text wraps onto more lines inside its own box, which stays on the screen: nothing is cut. */
+async function expectWrappedInside(text: Locator): Promise<void> {
+  const width = text.page().viewportSize()!.width;
+  const measured = await text.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = [...range.getClientRects()];
+    return {
+      overflow: el.scrollWidth - el.clientWidth,
+      boxRight: box.right,
+      textRight: Math.max(...lines.map((r) => r.right)),
+      lines: new Set(lines.map((r) => Math.round(r.top))).size,
+    };
+  });
+  expect(measured.overflow).toBeLessThanOrEqual(0);
+  expect(measured.textRight).toBeLessThanOrEqual(measured.boxRight + 0.5);
+  expect(measured.boxRight).toBeLessThanOrEqual(width);
+  expect(measured.lines).toBeGreaterThan(1);
+}
+
+test.describe('a note titled with one long address', () => {
+  test('wraps on the feed cards, the follow card and the note page instead of being cut', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    expect(ADDRESS).toHaveLength(60);
+    scenario('signed_in');
+    await retitleNotes(page, { '笔记 1：雨夜的乌鸦': ADDRESS, '关注动态 1：海边的小镇': ADDRESS });
+    await openApp('/?fixtureConsent=1&fixtureAuth=full');
+    const home = page.getByRole('region', { name: '社区' });
+    const card = home.getByTestId('recommend-grid').first().getByRole('button', { name: ADDRESS }).first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await expectWrappedInside(card.getByText(ADDRESS));
+
+    await home.getByRole('tab', { name: '关注' }).click();
+    const follow = page.locator('[data-follow-card]').filter({ hasText: ADDRESS });
+    await expect(follow).toBeInViewport();
+    await expectWrappedInside(follow.getByText(ADDRESS));
+    await shot('follow-card');
+
+    await home.getByRole('tab', { name: '推荐' }).click();
+    await expect(card).toBeInViewport();
+    await card.click();
+    const title = page.getByRole('main', { name: '笔记' }).getByRole('heading', { name: ADDRESS });
+    await expect(title).toBeVisible({ timeout: 15_000 });
+    await expectWrappedInside(title);
+    await shot('note-page');
   });
 });

@@ -137,9 +137,19 @@ test.describe('an OC memory body', () => {
       const bubble = page.getByTestId('item-delete-menu');
       await expect(bubble).toBeVisible();
       const placed = await bubble.boundingBox();
-      // An 80-wide box that holds the icon and "删除" without clipping them.
+      // An 80-wide box whose icon and "删除" stand inside it, whatever the font's advances.
       expect(placed?.width).toBe(80);
-      expect((await bubble.getByTestId('delete-bubble').boundingBox())?.width).toBeLessThanOrEqual(80);
+      const drawn = bubble.getByTestId('delete-bubble');
+      // Polled: the bubble grows in from 40 %.
+      await expect.poll(async () => (await drawn.boundingBox())?.width).toBe(80);
+      const margins = await drawn.evaluate((el) => {
+        const outer = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el.querySelector('button')!);
+        const content = range.getBoundingClientRect();
+        return [content.left - outer.left, outer.right - content.right];
+      });
+      for (const margin of margins) expect(margin).toBeGreaterThanOrEqual(4);
       expect(placed?.x).toBeGreaterThanOrEqual(8);
       expect((placed?.x ?? 0) + (placed?.width ?? 0)).toBeLessThanOrEqual(width - 8);
       await shot(x < width / 2 ? 'delete-bubble-left' : 'delete-bubble-right');

@@ -32,6 +32,9 @@ export function useBubbleEntrance(box: RefObject<HTMLElement | null>): void {
   }, [progress, box]);
 }
 
+/** The bubble's size: its icon and "删除" sit centred on one line, whatever the font's advances. */
+export const DELETE_BUBBLE_WIDTH = 80;
+
 export const clampBubbleArrowOffset = (offset: number): number => Math.max(-28, Math.min(28, offset));
 
 /**
@@ -50,6 +53,8 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
       style={{
         position: 'relative',
         display: 'inline-block',
+        boxSizing: 'border-box',
+        width: DELETE_BUBBLE_WIDTH,
         transformOrigin: props.isArrowDown ? 'top center' : 'bottom center',
         opacity: 0,
       }}
@@ -65,9 +70,12 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
+          justifyContent: 'center',
           gap: 4,
-          // The painted tail takes 6 of the box on its side; icon and text fit an 80-wide box.
-          padding: props.isArrowDown ? '14px 12px 20px' : '20px 12px 14px',
+          width: '100%',
+          whiteSpace: 'nowrap',
+          // The painted tail takes 6 of the box on its side.
+          padding: props.isArrowDown ? '14px 0 20px' : '20px 0 14px',
           border: 'none',
           background: 'transparent',
           color: 'var(--color-white)',

@@ -13,6 +13,7 @@ import {
   LocalDateTime,
   lookupModel,
   ModelDecodeError,
+  ModelEncodeError,
   m,
   parseIsoDateTime,
   t,
@@ -347,6 +348,46 @@ describe('encoding', () => {
       source: 'app',
     });
     expect(stringifyJson(encoded)).toContain('"score":1.0');
+  });
+
+  it('refuses a NaN or an infinity where it sits, and the display form shows it', () => {
+    const noteWith = (over: Partial<ConstructorParameters<typeof FixtureNote>[0]>) =>
+      new FixtureNote({
+        author: new FixtureUser({ id: 7 }),
+        content: 'c',
+        extra: null,
+        isTop: false,
+        kind: FixtureKindEnum.plain,
+        likeCount: 0,
+        tags: null,
+        ...over,
+      });
+    const Scores = defineModel('FixtureScores', { scores: m.list('scores', t.num, { required: true }) });
+    const failureOf = (value: { toJson(): unknown }) => {
+      try {
+        value.toJson();
+      } catch (error) {
+        return error;
+      }
+      return null;
+    };
+    const rows: Array<[{ toJson(): unknown; toString(): string }, string, string]> = [
+      [noteWith({ score: NaN }), 'FixtureNote', 'score'],
+      [noteWith({ likeCount: Infinity }), 'FixtureNote', 'like_count'],
+      [noteWith({ author: new FixtureUser({ id: NaN }) }), 'FixtureUser', 'id'],
+      [
+        noteWith({ readers: [new FixtureUser({ id: 1 }), new FixtureUser({ id: -Infinity })] }),
+        'FixtureUser',
+        'id',
+      ],
+      [new Scores({ scores: [1.5, NaN] }), 'FixtureScores', 'scores'],
+    ];
+    for (const [value, className, key] of rows) {
+      const failure = failureOf(value);
+      expect(failure).toBeInstanceOf(ModelEncodeError);
+      expect(failure).toMatchObject({ className, key });
+      expect(String(value)).toMatch(/NaN|Infinity/);
+    }
   });
 
   it('builds from a constructor over all members', () => {

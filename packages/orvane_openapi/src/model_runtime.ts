@@ -59,6 +59,34 @@ export class ModelDecodeError extends Error {
   }
 }
 
+/**
+ * The one failure of every model's `toJson`: a member holds a value its JSON text cannot carry (a
+ * NaN or an infinity, which the text would write as null and the model's own decoder refuse).
+ */
+export class ModelEncodeError extends Error {
+  override readonly name = 'ModelEncodeError';
+
+  constructor(
+    /** The class whose writing failed. */
+    readonly className: string,
+    /** The wire key at fault. */
+    readonly key: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+
+  override toString(): string {
+    return [
+      'ModelEncodeError',
+      `Could not write \`${this.className}\`.`,
+      `There is a problem with "${this.key}".`,
+      this.message,
+    ].join('\n');
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Value types
 
@@ -136,9 +164,20 @@ const boolType = valueType<boolean>({
   sample: () => true,
 });
 
+/**
+ * A number as written to JSON: a NaN or an infinity is refused (JSON has no such number), except in
+ * the display form, which shows it as it is.
+ */
+function finiteNumber<T extends number | bigint>(value: T, forDisplay: boolean): T {
+  if (!forDisplay && typeof value === 'number' && !Number.isFinite(value))
+    throw new TypeError(`expected a finite number but got ${value}`);
+  return value;
+}
+
 const intType = valueType<number>({
   expected: 'a number',
   decode: jsonToInt,
+  encode: finiteNumber,
   hash: hashNumber,
   sample: () => 1,
 });
@@ -149,6 +188,7 @@ const strictIntType = valueType<number>({
     if (!isJsonInteger(value)) throw mismatch('an integer', value);
     return jsonToInt(value);
   },
+  encode: finiteNumber,
   hash: hashNumber,
   sample: () => 1,
 });
@@ -168,6 +208,7 @@ const int64Type = valueType<number | bigint>({
     const wide = jsonToBigInt(value);
     return wide >= MIN_SAFE_BIGINT && wide <= MAX_SAFE_BIGINT ? Number(wide) : wide;
   },
+  encode: finiteNumber,
   // 5 and 5n denote the same integer.
   equals(a, b) {
     if (a === b) return true;
@@ -190,7 +231,7 @@ const numType = valueType<number>({
     if (!isJsonNumber(value)) throw mismatch('a number', value);
     return jsonToDouble(value);
   },
-  encode: doubleToJson,
+  encode: (value, forDisplay) => doubleToJson(finiteNumber(value, forDisplay)),
   hash: hashNumber,
   sample: () => 1.5,
 });
@@ -706,7 +747,20 @@ function encodeModel(model: object, spec: ModelSpec, forDisplay: boolean): JsonO
     } else if (forDisplay && member.secret) {
       out[member.key] = '***';
     } else {
-      out[member.key] = member.type.encode(value, forDisplay);
+      try {
+        out[member.key] = member.type.encode(value, forDisplay);
+      } catch (error) {
+        // A nested model's failure names its own class and key.
+        if (error instanceof ModelEncodeError) throw error;
+        throw new ModelEncodeError(
+          spec.className,
+          member.key,
+          error instanceof Error ? error.message : String(error),
+          {
+            cause: error,
+          },
+        );
+      }
     }
   }
   return out;

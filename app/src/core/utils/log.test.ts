@@ -1,6 +1,7 @@
 import { MAX_JSON_DEPTH, parseJson } from 'orvane_openapi/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  isSecretKey,
   Log,
   LogLevel,
   LogManager,
@@ -217,6 +218,27 @@ describe('secrets never reach a sink', () => {
     ],
     ['an English phrase', 'sent: your verification code is 654321.', '654321', 'your verification code is'],
     ['校验码 and a blank', '短信校验码 654321 已发送', '654321', '已发送'],
+    // Keys that only contain a secret's word, in any case style.
+    ['a JSON key with the word inside', '{"tokenValue":"tv_secret1","n":1}', 'tv_secret1', '"n":1'],
+    ['a camelCase key', '{"accessTokenRaw":"atr_secret2"}', 'atr_secret2', '"accessTokenRaw"'],
+    ['a snake_case key', "{'refresh_token_raw': 'rtr_secret3'}", 'rtr_secret3', 'refresh_token_raw'],
+    ['a kebab-case key', '{"refresh-token-raw":"kb_secret4","a":2}', 'kb_secret4', '"a":2'],
+    [
+      'an embedded JSON text under an innocent key',
+      String.raw`{"data":"{\"imTokenValue\":\"emb_secret5\",\"k\":\"keep\"}"}`,
+      'emb_secret5',
+      'keep',
+    ],
+    ['a header line', 'X-Auth-Token: hdr_secret6 sent', 'hdr_secret6', 'sent'],
+    ['a query', 'GET /cb?token_value=q_secret7&page=2', 'q_secret7', '&page=2'],
+    ['a kebab query key', 'GET /cb?refresh-token=kq_secret9&page=2', 'kq_secret9', '&page=2'],
+    [
+      'a percent-encoded camelCase key',
+      'next=%2Fcb%3FaccessTokenRaw%3Dpk_secret10%26a%3Db',
+      'pk_secret10',
+      '%26a%3Db',
+    ],
+    ['a signature in a word', '{"wxSignatureRaw":"sg_secret8"}', 'sg_secret8', 'wxSignatureRaw'],
   ])('masks %s', (_name, line, secret, kept) => {
     const out = redactSecrets(line);
     expect(out).not.toContain(secret);
@@ -231,8 +253,54 @@ describe('secrets never reach a sink', () => {
     ['a code of 3 digits beside a phone number', '{"code":401,"phone":"138****5678"}'],
     ['a word that ends in "sign"', 'layout design=grid'],
     ['an error code phrase', 'status code is 404'],
+    ['a tokenizer setting', '{"tokenizer":"jieba","tokenType":"Bearer","expires_in":7200}'],
+    ['a barcode and other codes', '{"barcode":"69012345","zipCode":"100000","errorCode":"4001"}'],
+    ['a sign-in flag', '{"signIn":true,"signatureMethod":"HMAC-SHA1"}'],
   ])('keeps %s', (_name, line) => {
     expect(redactSecrets(line)).toBe(line);
+  });
+
+  // A key names a secret by its words, whatever its case style; a word after the secret's that
+  // only describes it (type, expiry, length) leaves the value alone, and so does a word that merely
+  // contains a secret's letters.
+  it.each([
+    ['tokenValue', true],
+    ['accessTokenRaw', true],
+    ['refresh_token_raw', true],
+    ['refresh-token-raw', true],
+    ['X-Auth-Token', true],
+    ['ACCESS_TOKEN', true],
+    ['JWTToken', true],
+    ['accesstoken', true],
+    ['tokens', true],
+    ['clientSecretKey', true],
+    ['new-password', true],
+    ['userSigValue', true],
+    ['user_sig', true],
+    ['wxSignature', true],
+    ['pay-sign', true],
+    ['sms_code_value', true],
+    ['verify-code', true],
+    ['authCodeRaw', true],
+    ['otpText', true],
+    ['captchaAnswer', true],
+    ['tokenizer', false],
+    ['tokenType', false],
+    ['token_expires_in', false],
+    ['refreshTokenTTL', false],
+    ['signatureMethod', false],
+    ['signIn', false],
+    ['design', false],
+    ['assign', false],
+    ['barcode', false],
+    ['zipCode', false],
+    ['errorCode', false],
+    ['code', false],
+    ['passwordLength', false],
+    ['constructor', false],
+    ['__proto__', false],
+  ])('key %s names a secret: %s', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
   });
 
   it('keeps ordinary text and partially shows phone numbers', () => {

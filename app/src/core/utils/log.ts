@@ -27,9 +27,76 @@ export function logLevelText(level: LogLevel): string {
 // ---------------------------------------------------------------------------------------------
 // Redaction
 
-// "sig" and "sign" only as a whole word or after "_"/"-" ("api_sign"), so "design=" stays.
-const SECRET_KEYS =
-  '(?:token|user[_-]?sig|signature|(?<![a-z])sign?|secret|password|passwd|authorization|sms[_-]?code|verify[_-]?code|verification[_-]?code|captcha|auth[_-]?code|otp)';
+// A key names a secret by its words (camelCase, snake_case and kebab-case split apart), so
+// "tokenValue", "accessTokenRaw" and "refresh-token-raw" count as well as "token".
+// A word that is one of these or ends in one ("accesstoken", "newpassword"):
+const SECRET_WORDS = [
+  'token',
+  'secret',
+  'password',
+  'passwd',
+  'signature',
+  'authorization',
+  'captcha',
+  'otp',
+  'usersig',
+  'smscode',
+  'verifycode',
+  'verificationcode',
+  'authcode',
+];
+// Only as the key's last word: "api_sign", "userSig", but not "signIn" nor "design".
+const SECRET_LAST_WORDS = new Set(['sig', 'sign']);
+// A word that is a secret after one of these ("smsCode", "verify_code", "userSigValue"); "code"
+// alone is below.
+const QUALIFIED_SECRET_WORDS: ReadonlyMap<string, ReadonlySet<string>> = new Map([
+  ['code', new Set(['sms', 'verify', 'verification', 'auth'])],
+  ['sig', new Set(['user'])],
+]);
+// A word after the secret's that says the value only describes it ("tokenType", "tokenExpiresIn",
+// "signatureMethod").
+const DESCRIPTOR_WORDS = new Set([
+  'type',
+  'kind',
+  'method',
+  'algorithm',
+  'alg',
+  'version',
+  'length',
+  'len',
+  'count',
+  'ttl',
+  'expires',
+  'expire',
+  'expiry',
+  'expiration',
+  'expired',
+]);
+
+/** The lower-case words of a key: "accessTokenRaw" → access, token, raw; "X-Auth-Token" → x, auth, token. */
+function keyWords(key: string): string[] {
+  return key
+    .split(/[_-]+/)
+    .flatMap((part) => part.match(/[A-Z]+(?![a-z])|[A-Z]?[a-z]+|\d+/g) ?? [])
+    .map((word) => word.toLowerCase());
+}
+
+function isSecretWord(words: readonly string[], i: number): boolean {
+  const word = words[i];
+  const stem = word.endsWith('s') ? word.slice(0, -1) : word;
+  if (SECRET_WORDS.some((secret) => word.endsWith(secret) || stem.endsWith(secret))) return true;
+  if (i === words.length - 1 && (SECRET_LAST_WORDS.has(word) || SECRET_LAST_WORDS.has(stem))) return true;
+  return i > 0 && (QUALIFIED_SECRET_WORDS.get(word)?.has(words[i - 1]) ?? false);
+}
+
+/** Whether a key's value is a secret: its last secret word is followed by no descriptor word. */
+export function isSecretKey(key: string): boolean {
+  const words = keyWords(key);
+  for (let i = words.length - 1; i >= 0; i--) {
+    if (isSecretWord(words, i)) return !words.slice(i + 1).some((word) => DESCRIPTOR_WORDS.has(word));
+  }
+  return false;
+}
 
 // A quote as it stands in the text: plain, or escaped once or more when the JSON text is itself
 // a string value ({"data":"{\"token\":\"…\"}"}). It starts only where a run of backslashes
@@ -51,17 +118,72 @@ function maskValue(_m: string, prefix: string, value: string): string {
   return `${prefix}${open}***${open}`;
 }
 
-const SECRET_FIELD = keyValuePattern(SECRET_KEYS, `${QUOTED_VALUE}|[^\\s,;&}\\]\\\\"]+`);
+function maskQuotedValue(value: string): string {
+  return maskValue('', '', value);
+}
 
-// "code" is also the status field of every answer ("code":0, code=200), which stays. A
-// verification code is sent as text, so "code" with a quoted value of 4 to 8 digits is one...
+/**
+ * Masks the value after every key that `isSecretKey` names. Only a key and its separator are
+ * passed over where the key is innocent, so a secret inside its value (an embedded JSON text) is
+ * still found.
+ */
+function maskKeyedValues(
+  key: RegExp,
+  value: RegExp,
+  mask: (value: string) => string,
+): (text: string) => string {
+  return (text) => {
+    let out = '';
+    let done = 0;
+    key.lastIndex = 0;
+    for (let m = key.exec(text); m; m = key.exec(text)) {
+      if (!isSecretKey(m.groups?.key ?? '')) continue;
+      const start = m.index + m[0].length;
+      value.lastIndex = start;
+      const v = value.exec(text);
+      if (!v) continue;
+      out += text.slice(done, start) + mask(v[0]);
+      done = start + v[0].length;
+      key.lastIndex = Math.max(done, key.lastIndex);
+    }
+    return out + text.slice(done);
+  };
+}
+
+// A key starts after no word character, or right after a percent escape ("%3Ftoken%3D").
+const KEY_START = '(?:(?<![\\w%-])|(?<=%[\\dA-Fa-f]{2}))';
+const KEY = '(?<key>[\\w-]+)';
+
+// JSON style, also inside an embedded JSON text: "token": "abc" / 'token': 123 / \"token\":\"abc\",
+// and a header line (accessToken: xyz).
+const maskJsonFields = maskKeyedValues(
+  new RegExp(`${KEY_START}${QUOTE}?${KEY}${QUOTE}?\\s*:\\s*`, 'g'),
+  new RegExp(`${QUOTED_VALUE}|[^\\s,;&}\\]\\\\"]+`, 'y'),
+  maskQuotedValue,
+);
+// Query or assignment style: token=abc, userSig = abc.
+const maskAssignments = maskKeyedValues(
+  new RegExp(`${KEY_START}${KEY}\\s*=\\s*`, 'g'),
+  /[^\s,;&"'\\]+/y,
+  () => '***',
+);
+// Percent-encoded inside another URL: token%3Dabc%26next%3D1.
+const maskEncodedAssignments = maskKeyedValues(
+  new RegExp(`${KEY_START}${KEY}%3D`, 'gi'),
+  /(?:[^\s&%"',;]|%(?!26)[\dA-F]{2})+/iy,
+  () => '***',
+);
+
+// "code" is also the status field of every answer ("code":0, code=200), which stays, as does a
+// code of another kind ("errorCode", "zipCode", "barcode"). A verification code is sent as text,
+// so "code" with a quoted value of 4 to 8 digits is one...
 const DIGIT_CODE_FIELD = keyValuePattern('(?<![\\w-])code', `(?<q>${QUOTE})\\d{4,8}\\k<q>`);
 // ...and in a body or query that also names a phone number or an e-mail address (SMS verify,
 // phone binding, password reset) any quoted or assigned "code" value is.
 const CODE_IN_JSON = keyValuePattern('(?<![\\w-])code', QUOTED_VALUE);
 const CODE_IN_QUERY = /((?:^|[?&])code=)[^&#\s"']+/gi;
-const CONTACT_KEY = new RegExp(`${QUOTE}\\w*(?:phone|mobile|email)\\w*${QUOTE}\\s*:`, 'i');
-const CONTACT_PARAM = /(?:^|[?&])\w*(?:phone|mobile|email)\w*=/i;
+const CONTACT_KEY = new RegExp(`${QUOTE}[\\w-]*(?:phone|mobile|email)[\\w-]*${QUOTE}\\s*:`, 'i');
+const CONTACT_PARAM = /(?:^|[?&])[\w-]*(?:phone|mobile|email)[\w-]*=/i;
 
 function maskCodesBesideContacts(text: string): string {
   return text
@@ -71,34 +193,31 @@ function maskCodesBesideContacts(text: string): string {
     );
 }
 
-const REDACTIONS: ReadonlyArray<[RegExp, string | ((...m: string[]) => string)]> = [
+const REDACTIONS: ReadonlyArray<(text: string) => string> = [
   // Authorization header values.
-  [/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/=]+/gi, '$1 ***'],
+  (text) => text.replace(/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/=]+/gi, '$1 ***'),
   // Bare JWTs: a base64url JSON header ("eyJ") and payload, with or without a signature.
-  [/\beyJ[\w-]+\.[\w-]+(?:\.[\w-]*)?/g, '***'],
-  // JSON style, also inside an embedded JSON text: "token": "abc" / 'token': 123 / \"token\":\"abc\"
-  [SECRET_FIELD, maskValue],
-  [DIGIT_CODE_FIELD, maskValue],
-  // Query or assignment style: token=abc, userSig = abc
-  [new RegExp(`(\\b\\w*${SECRET_KEYS}\\s*=\\s*)([^\\s,;&"'\\\\]+)`, 'gi'), '$1***'],
-  // Percent-encoded inside another URL: token%3Dabc%26next%3D1
-  [new RegExp(`(\\b\\w*${SECRET_KEYS}%3D)(?:[^\\s&%"',;]|%(?!26)[\\dA-F]{2})+`, 'gi'), '$1***'],
+  (text) => text.replace(/\beyJ[\w-]+\.[\w-]+(?:\.[\w-]*)?/g, '***'),
+  maskJsonFields,
+  (text) => text.replace(DIGIT_CODE_FIELD, maskValue),
+  maskAssignments,
+  maskEncodedAssignments,
   // "验证码: 123456", "验证码为123456", "校验码 654321", "verification code is 654321"
-  [
-    /((?:验证码|校验码|动态码|(?:verification|verify|sms|security|login|one-time)[ _-]?code)[^\d\n]{0,12}?)\d{4,8}(?!\d)/gi,
-    '$1***',
-  ],
+  (text) =>
+    text.replace(
+      /((?:验证码|校验码|动态码|(?:verification|verify|sms|security|login|one-time)[ _-]?code)[^\d\n]{0,12}?)\d{4,8}(?!\d)/gi,
+      '$1***',
+    ),
   // Mainland mobile numbers, optionally after +86 or 0086 and written with blanks or dashes:
   // keep the first three and the last four digits.
-  [/(?<!\d)((?:(?:\+|00)?86[- ]?)?1[3-9]\d)([- ]?)\d{4}([- ]?)(\d{4})(?!\d)/g, '$1$2****$3$4'],
+  (text) =>
+    text.replace(/(?<!\d)((?:(?:\+|00)?86[- ]?)?1[3-9]\d)([- ]?)\d{4}([- ]?)(\d{4})(?!\d)/g, '$1$2****$3$4'),
 ];
 
 /** Masks tokens, signatures, verification codes and phone numbers in a log text. */
 export function redactSecrets(text: string): string {
   let out = text;
-  for (const [pattern, replacement] of REDACTIONS) {
-    out = out.replace(pattern, replacement as string);
-  }
+  for (const redact of REDACTIONS) out = redact(out);
   return maskCodesBesideContacts(out);
 }
 

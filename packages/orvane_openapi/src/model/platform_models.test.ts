@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
-import { parseJson } from '../json';
-import type { ModelClass, ModelInstance } from '../model_runtime';
+import { parseJson, stringifyJson } from '../json';
+import { type ModelClass, ModelEncodeError, type ModelInstance } from '../model_runtime';
 import { decodeFailure, encodedKeys, sampleJson } from '../model_testing';
 import { AppPackageInfo } from './app_package_info';
 import { BatchDeleteInBody } from './batch_delete_in_body';
@@ -35,6 +35,7 @@ import { itRegistersAndDecodes } from './registry_testing';
 import { TargetOut } from './target_out';
 import { TriggerItem } from './trigger_item';
 import { UpdateDecision } from './update_decision';
+import { UpdateEnergyConfigInBody } from './update_energy_config_in_body';
 import { UpdateTarget } from './update_target';
 import { VersionCreateBody } from './version_create_body';
 import { VersionInfo } from './version_info';
@@ -447,6 +448,47 @@ describe('commerce, device and trigger models', () => {
     expect(
       decodeFailure(CalculateOut as AnyModel, { display: 'x', quantity: 1, total_price: 1, unit_price: '5' }),
     ).toMatchObject({ key: 'unit_price' });
+  });
+
+  // JSON has no NaN nor infinity: written, they would come out as null, which the model's own
+  // decoder refuses. Writing refuses them instead, naming the class and the key.
+  const quote = (over: Partial<{ quantity: number; totalPrice: number; unitPrice: number }>) =>
+    new CalculateOut({ display: '¥5', quantity: 1, totalPrice: 5, unitPrice: 5, ...over });
+  it.each([
+    ['CalculateOut', 'unit_price', NaN, () => quote({ unitPrice: NaN })],
+    ['CalculateOut', 'unit_price', Infinity, () => quote({ unitPrice: Infinity })],
+    ['CalculateOut', 'total_price', -Infinity, () => quote({ totalPrice: -Infinity })],
+    ['CalculateOut', 'quantity', NaN, () => quote({ quantity: NaN })],
+    ['UpdateEnergyConfigInBody', 'value', NaN, () => new UpdateEnergyConfigInBody({ value: NaN })],
+    [
+      'UpdateEnergyConfigInBody',
+      'value',
+      -Infinity,
+      () => new UpdateEnergyConfigInBody({ value: -Infinity }),
+    ],
+  ])('%s refuses to write %s = %s', (className, key, value, build) => {
+    const model = build();
+    let failure: unknown;
+    try {
+      model.toJson();
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(ModelEncodeError);
+    expect(failure).toMatchObject({ className, key });
+    // Its text form, which logs and test failures read, still shows the value.
+    expect(String(model)).toContain(String(value));
+  });
+
+  it('writes finite numbers its reader takes back', () => {
+    for (const model of [
+      new CalculateOut({ display: '¥5', quantity: 1, totalPrice: 5, unitPrice: 4.5 }),
+      new UpdateEnergyConfigInBody({ value: 1e300 }),
+      new UpdateEnergyConfigInBody({ value: -0.25 }),
+    ]) {
+      const json = parseJson(stringifyJson(model.toJson())) as JsonObject;
+      expect((model.constructor as AnyModel).fromJson(json).equals(model)).toBe(true);
+    }
   });
 
   it('the two category lists differ only in the key of the list', () => {

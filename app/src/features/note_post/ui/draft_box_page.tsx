@@ -125,6 +125,7 @@ function DraftItem(props: { draft: DraftNoteModel; onTap: () => void; onDelete: 
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
         >
           {title || '无标题'}

@@ -3,12 +3,11 @@ import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useRef } from 'react';
 import { type BuildContext, RawDialogRoute, useBuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
-import { DeleteMenuBubble } from '@/kit/delete_menu_bubble';
+import { DELETE_BUBBLE_WIDTH, DeleteMenuBubble } from '@/kit/delete_menu_bubble';
 import { returnFocusAfter } from '@/kit/modal_focus';
 import styles from '../memory_items.module.css';
 
-// The kit's bubble with its icon and "删除" on one line.
-const BUBBLE_WIDTH = 80;
+const BUBBLE_WIDTH = DELETE_BUBBLE_WIDTH;
 const BUBBLE_HEIGHT = 60;
 const EDGE = 8;
 const LONG_PRESS_MS = 500;
