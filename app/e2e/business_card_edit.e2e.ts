@@ -204,7 +204,7 @@ test.describe('business card editor: the own card', () => {
     expect(saved.social_links.at(-1)?.identifier).toBe('https://github.com/ada-dev');
   });
 
-  test('a link none of the platform\'s expressions match is refused', async ({ page, openApp, scenario }) => {
+  test("a link none of the platform's expressions match is refused", async ({ page, openApp, scenario }) => {
     scenario('signed_in');
     const editor = await openOwnEditor(page, openApp);
     await editor.getByRole('button', { name: '删除QQ' }).click();

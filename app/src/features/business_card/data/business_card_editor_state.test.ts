@@ -144,17 +144,41 @@ describe('initial social rows', () => {
   });
 
   it.each([
-    ['weibo', '{"nickname":"阿达","profileUrl":"https://weibo.com/u/1"}', '', '阿达', 'https://weibo.com/u/1'],
-    ['youtube', '{"nickname":"a","profileUrl":"https://www.youtube.com/@a"}', '', 'a', 'https://www.youtube.com/@a'],
+    [
+      'weibo',
+      '{"nickname":"阿达","profileUrl":"https://weibo.com/u/1"}',
+      '',
+      '阿达',
+      'https://weibo.com/u/1',
+    ],
+    [
+      'youtube',
+      '{"nickname":"a","profileUrl":"https://www.youtube.com/@a"}',
+      '',
+      'a',
+      'https://www.youtube.com/@a',
+    ],
     ['blog', '{"nick":"x","link":"http://blog.example/x"}', '', 'x', 'http://blog.example/x'],
-    ['weibo', '{"nickname":"阿达","profileUrl":"https://weibo.com/u/1"}', ' https://weibo.com/u/2 ', '阿达', 'https://weibo.com/u/2'],
-  ])('a %s account stored as JSON shows its nickname and keeps its link as stored', (platform, account, identifier, nickname, url) => {
-    const row = socialAccountFromLink(link(platform, account, identifier), []);
-    expect([row?.account, row?.profileUrl]).toEqual([nickname, url]);
-  });
+    [
+      'weibo',
+      '{"nickname":"阿达","profileUrl":"https://weibo.com/u/1"}',
+      ' https://weibo.com/u/2 ',
+      '阿达',
+      'https://weibo.com/u/2',
+    ],
+  ])(
+    'a %s account stored as JSON shows its nickname and keeps its link as stored',
+    (platform, account, identifier, nickname, url) => {
+      const row = socialAccountFromLink(link(platform, account, identifier), []);
+      expect([row?.account, row?.profileUrl]).toEqual([nickname, url]);
+    },
+  );
 
   it('a kept JSON link survives the next save', () => {
-    const row = socialAccountFromLink(link('youtube', '{"nickname":"a","profileUrl":"https://www.youtube.com/@a"}'), [])!;
+    const row = socialAccountFromLink(
+      link('youtube', '{"nickname":"a","profileUrl":"https://www.youtube.com/@a"}'),
+      [],
+    )!;
     expect(socialLinkInputs([row])).toEqual([
       { platform: 'youtube', account: 'a', identifier: 'https://www.youtube.com/@a' },
     ]);

@@ -12,7 +12,11 @@ export function businessCardSocialUrlLooksLikeHttp(text: string): boolean {
  * (the app allows no cleartext traffic). The link itself is passed on unchanged.
  */
 export function businessCardSocialLinkOpens(link: string): boolean {
-  return link.trim() !== '' && businessCardSocialUrlLooksLikeHttp(link) && link.trim().toLowerCase().startsWith('https://');
+  return (
+    link.trim() !== '' &&
+    businessCardSocialUrlLooksLikeHttp(link) &&
+    link.trim().toLowerCase().startsWith('https://')
+  );
 }
 
 function firstPresent(map: Record<string, unknown>, keys: readonly string[]): string {

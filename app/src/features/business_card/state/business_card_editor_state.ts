@@ -9,9 +9,7 @@ import {
   normalizeBusinessCardPlatformKey,
   resolveBusinessCardPlatformTitle,
 } from '../data/business_card_model';
-import {
-  BusinessCardSocialAccountPayload,
-} from '../data/business_card_social_links';
+import { BusinessCardSocialAccountPayload } from '../data/business_card_social_links';
 import {
   DEFAULT_CARD_AVATAR,
   DEFAULT_CARD_BACKGROUND,

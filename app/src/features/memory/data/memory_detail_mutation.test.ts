@@ -70,9 +70,11 @@ describe('MemoryDetailMutation.toggleFavorite', () => {
     const { state, mutation } = serve(setup);
     expect(await mutation.toggleFavorite(shown, 'mc_1')).toMatchObject(expected);
     expect(state.held).toEqual(heldAfter);
+    // Without a default folder nothing is sent; otherwise exactly one folder command.
+    expect(commands()).toBe(setup.folders?.length === 0 ? 0 : 1);
   });
 
-  it('a refresh that only fails to load leaves the command\'s answer', async () => {
+  it("a refresh that only fails to load leaves the command's answer", async () => {
     const { state, mutation } = serve({ failFolderReadsAfter: 1 });
     expect(await mutation.toggleFavorite(false, 'mc_1')).toMatchObject({
       success: true,
@@ -86,19 +88,23 @@ describe('MemoryDetailMutation.toggleFavorite', () => {
   it.each([
     [false, ['A'], '网络异常，请稍后重试'],
     [true, [], '网络异常，请稍后重试'],
-  ])('shown favourited %s: a refresh that throws after the command answers a failure', async (shown, heldAfter, message) => {
-    const { state, mutation } = serve({ held: shown ? ['B'] : [] });
-    vi.spyOn(readProvider(store as AppStore, myselfFavoritesProvider.notifier), 'refreshMemoryFoldersOnly').mockRejectedValue(
-      new Error('refresh'),
-    );
-    expect(await mutation.toggleFavorite(shown, 'mc_1')).toEqual({
-      success: false,
-      message,
-      isFavorited: false,
-      folderId: null,
-    });
-    expect(state.held).toEqual(heldAfter);
-  });
+  ])(
+    'shown favourited %s: a refresh that throws after the command answers a failure',
+    async (shown, heldAfter, message) => {
+      const { state, mutation } = serve({ held: shown ? ['B'] : [] });
+      vi.spyOn(
+        readProvider(store as AppStore, myselfFavoritesProvider.notifier),
+        'refreshMemoryFoldersOnly',
+      ).mockRejectedValue(new Error('refresh'));
+      expect(await mutation.toggleFavorite(shown, 'mc_1')).toEqual({
+        success: false,
+        message,
+        isFavorited: false,
+        folderId: null,
+      });
+      expect(state.held).toEqual(heldAfter);
+    },
+  );
 
   it('reports the refusal of the folder command', async () => {
     const { mutation } = serve({});
@@ -136,9 +142,10 @@ describe('MemoryDetailMutation.moveToFolders', () => {
 
   it('a refresh that throws after the command answers "移动失败："', async () => {
     const { state, mutation } = serve({ held: ['A'] });
-    vi.spyOn(readProvider(store as AppStore, myselfFavoritesProvider.notifier), 'refreshMemoryFolderPreview').mockRejectedValue(
-      new Error('refresh'),
-    );
+    vi.spyOn(
+      readProvider(store as AppStore, myselfFavoritesProvider.notifier),
+      'refreshMemoryFolderPreview',
+    ).mockRejectedValue(new Error('refresh'));
     expect(await mutation.moveToFolders('A', 'mc_1', ['B'])).toMatchObject({
       success: false,
       message: '移动失败：网络异常',

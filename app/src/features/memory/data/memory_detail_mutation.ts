@@ -39,7 +39,10 @@ export class MemoryDetailMutation {
   constructor(private readonly ref: Ref) {}
 
   /** `isFavorited` is the state the page shows before the tap. */
-  toggleFavorite = async (isFavorited: boolean, memoryCardId: string): Promise<MemoryFavoriteMutationResult> => {
+  toggleFavorite = async (
+    isFavorited: boolean,
+    memoryCardId: string,
+  ): Promise<MemoryFavoriteMutationResult> => {
     try {
       return isFavorited ? await this._unfavorite(memoryCardId) : await this._favorite(memoryCardId);
     } catch (error) {

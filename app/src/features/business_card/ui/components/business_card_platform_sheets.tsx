@@ -161,8 +161,7 @@ function AddSheet({
   const nickText = useControllerText(nick);
   const sanitizing = useRef(false);
   const formatters = useMemo(
-    () =>
-      platform.hasLink && regexes.length > 0 ? [new SocialUrlPasteSanitizerFormatter(regexes)] : [],
+    () => (platform.hasLink && regexes.length > 0 ? [new SocialUrlPasteSanitizerFormatter(regexes)] : []),
     [platform.hasLink, regexes],
   );
 
@@ -199,8 +198,7 @@ function AddSheet({
     if (nickname === '') return toast('请填写用户昵称');
     if (platform.hasLink) {
       if (profileUrl === '') return toast('请填写主页链接');
-      if (!businessCardSocialLinkMatchesAnyRegex(profileUrl, regexes))
-        return toast('链接格式不正确');
+      if (!businessCardSocialLinkMatchesAnyRegex(profileUrl, regexes)) return toast('链接格式不正确');
     } else if (profileUrl === '') {
       return toast('请填写账号');
     }
