@@ -71,7 +71,7 @@ describe('MemoryDetailMutation.toggleFavorite', () => {
     expect(await mutation.toggleFavorite(shown, 'mc_1')).toMatchObject(expected);
     expect(state.held).toEqual(heldAfter);
     // Without a default folder nothing is sent; otherwise exactly one folder command.
-    expect(commands()).toBe(setup.folders?.length === 0 ? 0 : 1);
+    expect(commands()).toBe('folders' in setup && setup.folders.length === 0 ? 0 : 1);
   });
 
   it("a refresh that only fails to load leaves the command's answer", async () => {

@@ -89,7 +89,6 @@ describe('memory mapper', () => {
       folderId: 'fd_1',
       name: '默认收藏夹',
       count: 3,
-      isDefault: true,
     });
     expect(memoryDraftStatusFromOpenApi(null)).toEqual({ hasPublished: false, lastSyncAt: null });
   });

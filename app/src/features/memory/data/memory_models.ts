@@ -81,8 +81,6 @@ export interface FolderBaseInfoModel {
   readonly folderId: string;
   readonly name: string;
   readonly count: number;
-  /** Set on the service's default folder, which is never renamed or deleted. */
-  readonly isDefault?: true;
 }
 
 export interface MemoryDocumentDraftStatusModel {
