@@ -99,6 +99,7 @@ test.describe('business card preview', () => {
     const webView = page.locator('main').filter({ has: page.locator('iframe[title="网页内容"]') });
     await expect(webView.locator('header h1')).toHaveText('哔哩哔哩');
     await expect(webView.locator('iframe')).toHaveAttribute('src', 'https://space.bilibili.com/1024');
+    await expect(webView.getByRole('status', { name: '页面加载中' })).toHaveCount(0);
     await shot('social-row-web-view');
   });
 
