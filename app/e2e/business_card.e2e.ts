@@ -85,6 +85,24 @@ test.describe('business card preview', () => {
     await expect(toast(page, '复制成功！')).toBeVisible();
   });
 
+  test('a linked row opens its link, unchanged, in the in-app web view under the platform title', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    await page.route('https://space.bilibili.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>主页</title><p>UID 1024</p>' }),
+    );
+    await openOwnCard(page, openApp, scenario);
+    await visibleCard(page).locator('[data-platform="bilibili"]').click();
+    const webView = page.locator('main').filter({ has: page.locator('iframe[title="网页内容"]') });
+    await expect(webView.locator('header h1')).toHaveText('哔哩哔哩');
+    await expect(webView.locator('iframe')).toHaveAttribute('src', 'https://space.bilibili.com/1024');
+    await expect(webView.getByRole('status', { name: '页面加载中' })).toHaveCount(0);
+    await shot('social-row-web-view');
+  });
+
   test('download: one quick second tap is ignored; the saved PNG carries the frame and a readable QR', async ({
     page,
     openApp,

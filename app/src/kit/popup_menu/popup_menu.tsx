@@ -25,6 +25,9 @@ export interface PopupMenuConfig {
   iconColor: ColorToken;
   /** Colour of the barrier behind the menu; null for none. */
   barrierColor: ColorToken | null;
+  iconSize: number;
+  /** A hairline between entries. */
+  separated: boolean;
 }
 
 export const defaultPopupMenuConfig: PopupMenuConfig = {
@@ -36,6 +39,8 @@ export const defaultPopupMenuConfig: PopupMenuConfig = {
   textColor: 'white',
   iconColor: 'white',
   barrierColor: null,
+  iconSize: 24,
+  separated: true,
 };
 
 export enum PopupAlignment {
@@ -148,14 +153,16 @@ function PopupMenuDialog({
               key={`${item.title}-${i}`}
               type="button"
               role="menuitem"
-              className={i < items.length - 1 ? `${styles.item} ${styles.separated}` : styles.item}
+              className={
+                config.separated && i < items.length - 1 ? `${styles.item} ${styles.separated}` : styles.item
+              }
               style={{ width: config.width, padding: config.itemPadding }}
               onClick={() => {
                 close();
                 item.onTap();
               }}
             >
-              <CustomIcon asset={item.icon} size={24} color={config.iconColor} />
+              <CustomIcon asset={item.icon} size={config.iconSize} color={config.iconColor} />
               <span
                 className={styles.title}
                 style={{

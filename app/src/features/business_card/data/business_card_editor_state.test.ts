@@ -143,22 +143,48 @@ describe('initial social rows', () => {
     expect(initialSocialAccounts(input, null, '白鸦')[0].account).toBe(expected);
   });
 
-  it('an account stored as JSON shows its nickname; its link is kept only when safe', () => {
-    const safe = socialAccountFromLink(
-      link('weibo', '{"nickname":"阿达","profileUrl":"https://weibo.com/u/1"}'),
+  it.each([
+    [
+      'weibo',
+      '{"nickname":"阿达","profileUrl":"https://weibo.com/u/1"}',
+      '',
+      '阿达',
+      'https://weibo.com/u/1',
+    ],
+    [
+      'youtube',
+      '{"nickname":"a","profileUrl":"https://www.youtube.com/@a"}',
+      '',
+      'a',
+      'https://www.youtube.com/@a',
+    ],
+    ['blog', '{"nick":"x","link":"http://blog.example/x"}', '', 'x', 'http://blog.example/x'],
+    [
+      'weibo',
+      '{"nickname":"阿达","profileUrl":"https://weibo.com/u/1"}',
+      ' https://weibo.com/u/2 ',
+      '阿达',
+      'https://weibo.com/u/2',
+    ],
+  ])(
+    'a %s account stored as JSON shows its nickname and keeps its link as stored',
+    (platform, account, identifier, nickname, url) => {
+      const row = socialAccountFromLink(link(platform, account, identifier), []);
+      expect([row?.account, row?.profileUrl]).toEqual([nickname, url]);
+    },
+  );
+
+  it('a kept JSON link survives the next save', () => {
+    const row = socialAccountFromLink(
+      link('youtube', '{"nickname":"a","profileUrl":"https://www.youtube.com/@a"}'),
       [],
-    );
-    expect([safe?.account, safe?.profileUrl]).toEqual(['阿达', 'https://weibo.com/u/1']);
-    const unsafe = socialAccountFromLink(
-      link('weibo', '{"nickname":"阿达","profileUrl":"javascript:alert(1)"}'),
-      [],
-    );
-    expect([unsafe?.account, unsafe?.profileUrl]).toEqual(['阿达', '']);
-    const foreign = socialAccountFromLink(
-      link('weibo', '{"nickname":"x","url":"https://evil.example/weibo.com"}'),
-      [],
-    );
-    expect(foreign?.profileUrl).toBe('');
+    )!;
+    expect(socialLinkInputs([row])).toEqual([
+      { platform: 'youtube', account: 'a', identifier: 'https://www.youtube.com/@a' },
+    ]);
+  });
+
+  it('a link with an empty account is dropped even with an identifier', () => {
     expect(socialAccountFromLink(link('weibo', '  ', 'https://weibo.com/u/1'), [])).toBeNull();
   });
 

@@ -76,6 +76,19 @@ describe('legacy reads', () => {
   it.each([
     ['code 0 without data', { code: 0, data: null }],
     ['code 0 and no data key', { code: 0 }],
+  ])('%s answers a card of defaults', async (_name, body) => {
+    answer(body);
+    const card = await gateway.fetchMyNameCard();
+    expect([card?.id, card?.title, card?.ownerId, card?.visibility, card?.socialLinks]).toEqual([
+      null,
+      '',
+      '',
+      '',
+      [],
+    ]);
+  });
+
+  it.each([
     ['code 200', { code: 200, data: legacy }],
     ['code "0"', { code: '0', data: legacy }],
     ['no code', { data: legacy }],

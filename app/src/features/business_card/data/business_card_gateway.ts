@@ -165,16 +165,17 @@ export class BusinessCardGateway {
   }
 
   /**
-   * A legacy read answers the card of "data" when "code" is the number 0. An answer without data
-   * means the user has no card: an empty card is never presented as an existing one.
+   * A legacy read answers the card of "data" when "code" is the number 0; a missing or null
+   * "data" is read as the empty object (a card whose fields all carry their defaults).
    */
   private async legacyRead(path: string): Promise<BusinessCardModel | null> {
     const body = await this.quietly(async () => (await this.client.get(path)).data);
     if (body === null) return null;
     const payload = literalPayload(body);
-    if (payload === null || payload.data === undefined || payload.data === null) return null;
-    if (!isJsonObject(payload.data)) throw new ProtocolDecodeError('data', 'an object', payload.data);
-    return BusinessCardModel.fromLegacyJson(payload.data);
+    if (payload === null) return null;
+    const data = payload.data ?? {};
+    if (!isJsonObject(data)) throw new ProtocolDecodeError('data', 'an object', data);
+    return BusinessCardModel.fromLegacyJson(data);
   }
 
   /** HTTP failures answer null; anything else reaches the caller. */

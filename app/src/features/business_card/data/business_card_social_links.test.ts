@@ -2,24 +2,20 @@ import { describe, expect, it } from 'vitest';
 import {
   BusinessCardSocialAccountPayload,
   businessCardAccountRowText,
-  businessCardSocialLinkTarget,
+  businessCardSocialLinkOpens,
 } from './business_card_social_links';
 
 describe('social rows', () => {
   it.each([
-    ['bilibili', 'https://space.bilibili.com/1', 'https://space.bilibili.com/1'],
-    ['Weibo', 'HTTPS://weibo.com/a', 'https://weibo.com/a'],
-    ['bilibili', 'http://space.bilibili.com/1', null],
-    ['bilibili', 'https://bilibili.com.evil.example/1', null],
-    ['bilibili', 'https://evilbilibili.com/1', null],
-    ['bilibili', 'https://bilibili.com@evil.example/1', null],
-    ['bilibili', 'https://space.bilibili.com:8443/1', null],
-    ['weibo', 'https://space.bilibili.com/1', null],
-    ['unknownsite', 'https://unknownsite.com/u', null],
-    ['github', 'javascript:alert(1)', null],
-    ['github', 'not a link', null],
-  ])('%s row with %s opens %s', (platform, link, expected) => {
-    expect(businessCardSocialLinkTarget(platform, link)).toBe(expected);
+    ['https://www.youtube.com/@a', true],
+    ['HTTPS://Example.com/A', true],
+    ['  https://unknownsite.com/u ', true],
+    ['http://blog.example/x', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    ['weibo.com/a', false],
+  ])('a row linked to %j opens in the web view: %s', (link, opens) => {
+    expect(businessCardSocialLinkOpens(link)).toBe(opens);
   });
 
   it.each([

@@ -1,19 +1,5 @@
 import { isJsonObject, type JsonValue, parseJson } from 'orvane_openapi/json';
 import { textForm } from '@/services/api/protocol_decoding';
-import { normalizeBusinessCardPlatformKey } from './business_card_model';
-
-/** The hosts each platform's profile pages live on (a host or any of its subdomains). */
-const PLATFORM_HOSTS: Readonly<Record<string, readonly string[]>> = {
-  afdian: ['afdian.com', 'afdian.net', 'ifdian.net'],
-  bilibili: ['bilibili.com', 'b23.tv'],
-  douyin: ['douyin.com', 'iesdouyin.com'],
-  github: ['github.com'],
-  mihuashi: ['mihuashi.com'],
-  rednote: ['xiaohongshu.com', 'xhslink.com'],
-  steam: ['steamcommunity.com', 'steampowered.com'],
-  twitterx: ['x.com', 'twitter.com'],
-  weibo: ['weibo.com', 'weibo.cn'],
-};
 
 /** Whether the text, trimmed and lower-cased, starts like a web address. */
 export function businessCardSocialUrlLooksLikeHttp(text: string): boolean {
@@ -22,21 +8,15 @@ export function businessCardSocialUrlLooksLikeHttp(text: string): boolean {
 }
 
 /**
- * The address a social row may open: an https page on its own platform's hosts, default port, no
- * user part; anything else (another host, http, a look-alike, an unknown platform) opens nothing.
+ * Whether a social row's link opens in the in-app web view: a web address, and only over https
+ * (the app allows no cleartext traffic). The link itself is passed on unchanged.
  */
-export function businessCardSocialLinkTarget(platform: string, link: string): string | null {
-  const hosts = PLATFORM_HOSTS[normalizeBusinessCardPlatformKey(platform)];
-  if (!hosts) return null;
-  let url: URL;
-  try {
-    url = new URL(link.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' || url.port !== '' || url.username !== '' || url.password !== '') return null;
-  const host = url.hostname.toLowerCase();
-  return hosts.some((h) => host === h || host.endsWith(`.${h}`)) ? url.toString() : null;
+export function businessCardSocialLinkOpens(link: string): boolean {
+  return (
+    link.trim() !== '' &&
+    businessCardSocialUrlLooksLikeHttp(link) &&
+    link.trim().toLowerCase().startsWith('https://')
+  );
 }
 
 function firstPresent(map: Record<string, unknown>, keys: readonly string[]): string {

@@ -3,7 +3,6 @@ import { businessCardPlatformUsesIdOnlySheet, isOrvanePlatformKey } from './busi
 import { BusinessCardSocialAccountPayload } from './business_card_social_links';
 import {
   autofillSocialNicknameFromLink,
-  businessCardSocialLinkAccepted,
   businessCardSocialLinkMatchesAnyRegex,
   extractFirstValidSocialUrlFromPaste,
   trimUrlTrailingPunctuation,
@@ -49,10 +48,9 @@ describe('paste extraction', () => {
     expect(extractFirstValidSocialUrlFromPaste(paste, regexes)).toBe(expected);
   });
 
-  it('with a platform, a link that only carries the platform address inside it is not taken', () => {
+  it('a link another host carries is taken when the expression finds it (the expression decides)', () => {
     const paste = 'https://evil.example/?u=https://weibo.com/u/1';
     expect(extractFirstValidSocialUrlFromPaste(paste, WEIBO)).toBe(paste);
-    expect(extractFirstValidSocialUrlFromPaste(paste, WEIBO, 'weibo')).toBe('');
   });
 
   it('a catastrophic expression on a long paste answers at once (a backtracking engine would not finish)', () => {
@@ -66,21 +64,6 @@ describe('paste extraction', () => {
     ['nothing to trim', 'https://a.b/c/', 'https://a.b/c/'],
   ])('%s', (_name, text, expected) => {
     expect(trimUrlTrailingPunctuation(text)).toBe(expected);
-  });
-});
-
-describe('accepting a link', () => {
-  it.each([
-    ['a weibo profile', 'weibo', 'https://weibo.com/u/1', true],
-    ['a subdomain of the host', 'weibo', 'https://m.weibo.com/u/1', true],
-    ['another host carrying the link', 'weibo', 'https://evil.example/?u=https://weibo.com/u/1', false],
-    ['a look-alike host', 'weibo', 'https://weibo.com.evil.test/u/1', false],
-    ['user info', 'weibo', 'https://weibo.com@evil.test/u/1', false],
-    ['plain http', 'weibo', 'http://weibo.com/u/1', false],
-    ['no matching expression', 'weibo', 'https://weibo.com/home', false],
-    ['over the length cap', 'weibo', `https://weibo.com/u/${'1'.repeat(5000)}`, false],
-  ])('%s', (_name, platform, link, accepted) => {
-    expect(businessCardSocialLinkAccepted(platform, link, WEIBO)).toBe(accepted);
   });
 });
 

@@ -1,9 +1,5 @@
 import { RE2JS } from 're2js';
 import { normalizeBusinessCardPlatformKey } from './business_card_model';
-import { businessCardSocialLinkTarget } from './business_card_social_links';
-
-/** Pastes longer than this are not searched for a link, and links longer are never accepted. */
-export const SOCIAL_PASTE_LENGTH_CAP = 4096;
 
 /** Characters a share text leaves after a link: ASCII and full-width punctuation, brackets, quotes. */
 const TRAILING_PUNCTUATION = new Set([...'.,;:!?，。；：！？）)]}＞>”', '"', "'"]);
@@ -51,41 +47,17 @@ export function trimUrlTrailingPunctuation(text: string): string {
   return result;
 }
 
-/**
- * The longest link of a pasted text that one of the expressions matches (the first of equal
- * length), "" when none does. With a platform, a candidate must also be an https page on that
- * platform's own hosts, so a link that merely carries the platform's address inside it is refused.
- */
-export function extractFirstValidSocialUrlFromPaste(
-  text: string,
-  regexes: readonly string[],
-  platformKey?: string,
-): string {
-  if (text.trim() === '' || regexes.length === 0 || text.length > SOCIAL_PASTE_LENGTH_CAP) return '';
+/** The longest link of a pasted text that one of the expressions matches (the first of equal length), "" when none does. */
+export function extractFirstValidSocialUrlFromPaste(text: string, regexes: readonly string[]): string {
+  if (text.trim() === '' || regexes.length === 0) return '';
   let best = '';
   for (const match of text.matchAll(LINK_PATTERN)) {
     const candidate = trimUrlTrailingPunctuation(match[0]);
     if (candidate === '' || candidate.length <= best.length) continue;
     if (!businessCardSocialLinkMatchesAnyRegex(candidate, regexes)) continue;
-    if (platformKey !== undefined && businessCardSocialLinkTarget(platformKey, candidate) === null) continue;
     best = candidate;
   }
   return best.trim();
-}
-
-/**
- * Whether a profile link may be stored for the platform: short enough, matched by one of the
- * platform's expressions, and an https page on the platform's allow-listed hosts without user info.
- */
-export function businessCardSocialLinkAccepted(
-  platformKey: string,
-  link: string,
-  regexes: readonly string[],
-): boolean {
-  const trimmed = link.trim();
-  if (trimmed === '' || trimmed.length > SOCIAL_PASTE_LENGTH_CAP) return false;
-  if (!businessCardSocialLinkMatchesAnyRegex(trimmed, regexes)) return false;
-  return businessCardSocialLinkTarget(platformKey, trimmed) !== null;
 }
 
 /** A host test: the host itself or one of its subdomains ("github.com.evil.test" is neither). */

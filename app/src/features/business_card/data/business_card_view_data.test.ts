@@ -33,18 +33,23 @@ describe('card view data', () => {
     const data = buildBusinessCardViewData(input({ card, catalogue }));
     expect(data.socialAccounts.map((a) => a.platform)).toEqual(['velmora', 'a', 'b', 'c', 'd', 'e']);
     expect(data.socialAccounts[1]).toMatchObject({ title: '平台A', icon: 'https://i/a.png' });
-    // The own platform's row shows the viewer's name and carries no link.
-    expect(data.socialAccounts[0]).toMatchObject({ account: '我', identifier: '' });
+    // The own platform's row with no account shows the viewer's name.
+    expect(data.socialAccounts[0]).toMatchObject({ account: '我' });
   });
 
-  it.each(['orvane', 'kestaro', 'ocvelmora'])('"%s" is the own platform too', (key) => {
+  it.each([
+    ['velmora', '露娜'],
+    [' Velmora ', '露娜'],
+    ['orvane', ''],
+    ['ocvelmora', ''],
+  ])('a "%s" row without an account reads %j; its identifier is kept', (key, account) => {
     const card = new BusinessCardModel({
       displayName: '露娜',
       ownerId: 'u2',
-      socialLinks: [link(key, '', 'https://evil.example')],
+      socialLinks: [link(key, '', 'vm_123')],
     });
     const [row] = buildBusinessCardViewData(input({ card, userId: 'u2' })).socialAccounts;
-    expect(row).toMatchObject({ account: '露娜', identifier: '' });
+    expect(row).toMatchObject({ platform: key.trim(), account, identifier: 'vm_123' });
   });
 
   it('a guest card loading shows the guest fallback; a loaded one its own fields', () => {

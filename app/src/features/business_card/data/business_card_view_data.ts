@@ -5,7 +5,6 @@ import {
   type BusinessCardSocialLinkModel,
   type BusinessCardSocialPlatformModel,
   type BusinessCardViewData,
-  isOrvanePlatformKey,
   normalizeBusinessCardPlatformKey,
 } from './business_card_model';
 
@@ -44,13 +43,12 @@ export function socialAccountsFromServer(
     let account = link.account.trim();
     const identifier = link.identifier.trim();
     const entry = byKey.get(normalizeBusinessCardPlatformKey(platform));
-    const own = isOrvanePlatformKey(platform);
-    if (own && account === '') account = fallbackNickname.trim();
+    if (normalizeBusinessCardPlatformKey(platform) === 'velmora' && account === '')
+      account = fallbackNickname.trim();
     const title =
       (link.displayName !== '' ? link.displayName : (entry?.displayName ?? '')).trim() || platform || '其他';
     const icon = link.icon !== '' ? link.icon : (entry?.icon ?? '');
-    // The own platform's row copies its account; it never carries a link to open.
-    accounts.push({ platform, title, account, icon, identifier: own ? '' : identifier });
+    accounts.push({ platform, title, account, icon, identifier });
     if (accounts.length >= MAX_CARD_SOCIAL_ACCOUNTS) break;
   }
   return accounts;

@@ -9,10 +9,7 @@ import {
   normalizeBusinessCardPlatformKey,
   resolveBusinessCardPlatformTitle,
 } from '../data/business_card_model';
-import {
-  BusinessCardSocialAccountPayload,
-  businessCardSocialLinkTarget,
-} from '../data/business_card_social_links';
+import { BusinessCardSocialAccountPayload } from '../data/business_card_social_links';
 import {
   DEFAULT_CARD_AVATAR,
   DEFAULT_CARD_BACKGROUND,
@@ -61,16 +58,6 @@ export function resolvedDimensionId(dimensionId: string): string {
   return trimmed === '' ? '未设置' : trimmed;
 }
 
-/**
- * A profile link kept from an account's stored JSON text: only an https page on its platform's
- * own hosts survives; anything else is not shown (and so never opened or saved again).
- */
-function safePayloadLink(platform: string, link: string): string {
-  const trimmed = link.trim();
-  if (trimmed === '') return '';
-  return businessCardSocialLinkTarget(platform, trimmed) === null ? '' : trimmed;
-}
-
 export function socialAccountFromLink(
   link: BusinessCardSocialLinkModel,
   platforms: readonly BusinessCardSocialPlatformModel[],
@@ -80,7 +67,7 @@ export function socialAccountFromLink(
   if (platform === '' || account === '') return null;
   const payload = BusinessCardSocialAccountPayload.parseRaw(account);
   const stored = link.identifier.trim();
-  const identifier = stored !== '' ? stored : safePayloadLink(platform, payload.profileUrl);
+  const identifier = stored !== '' ? stored : payload.profileUrl;
   const key = normalizeBusinessCardPlatformKey(platform);
   const match = platforms.find((p) => normalizeBusinessCardPlatformKey(p.platform) === key);
   const own = isOrvanePlatformKey(platform);

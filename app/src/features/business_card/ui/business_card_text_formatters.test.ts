@@ -17,7 +17,7 @@ describe('line-break limit', () => {
 });
 
 describe('link paste cleaner', () => {
-  const formatter = new SocialUrlPasteSanitizerFormatter(['^https://weibo\\.com/u/\\d+$'], 'weibo');
+  const formatter = new SocialUrlPasteSanitizerFormatter(['^https://weibo\\.com/u/\\d+$']);
   it.each([
     [
       'a share text keeps only the link, caret at its end',

@@ -54,10 +54,19 @@ export interface CharacterMemoryCommandResult {
 const ITEM_ID_INVALID = '角色记忆项 ID 格式错误';
 const CARD_ID_INVALID = '记忆卡 ID 格式错误';
 
-/** A safe integer written as decimal digits (an optional sign), or null. */
+/**
+ * A safe integer written as decimal digits or as "0x" hexadecimal (an optional sign, blanks
+ * around), as an integer parser reads it; null otherwise.
+ */
 function integerId(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text.trim())) return null;
-  const value = parseIntegerText(text.trim());
+  const trimmed = text.trim();
+  const hex = /^([+-]?)0[xX]([0-9a-fA-F]+)$/.exec(trimmed);
+  if (hex) {
+    const value = Number.parseInt(hex[2], 16) * (hex[1] === '-' ? -1 : 1);
+    return Number.isSafeInteger(value) ? value : null;
+  }
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = parseIntegerText(trimmed);
   return value !== null && Number.isSafeInteger(value) ? value : null;
 }
 

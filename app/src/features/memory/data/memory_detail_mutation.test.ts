@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
 import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
@@ -65,35 +65,16 @@ describe('MemoryDetailMutation.toggleFavorite', () => {
       { success: true, message: '收藏成功', isFavorited: true, folderId: 'A' },
       ['A'],
     ],
-    ['unknown and empty', null, {}, { success: true, isFavorited: true, folderId: 'A' }, ['A']],
-    [
-      'unknown but favourited',
-      null,
-      { held: ['C', 'B'] },
-      { success: true, isFavorited: true, folderId: 'C' },
-      ['C', 'B'],
-    ],
-    [
-      'unknown and unreadable',
-      null,
-      { held: ['C'], status: 'fail' as const },
-      { success: false, message: '网络异常，请稍后重试' },
-      ['C'],
-    ],
     ['with no folder at all', false, { folders: [] }, { success: false, message: '未找到默认收藏夹' }, []],
   ])('a card %s', async (_name, shown, setup, expected, heldAfter) => {
     const { state, mutation } = serve(setup);
     expect(await mutation.toggleFavorite(shown, 'mc_1')).toMatchObject(expected);
     expect(state.held).toEqual(heldAfter);
+    // Without a default folder nothing is sent; otherwise exactly one folder command.
+    expect(commands()).toBe('folders' in setup && setup.folders.length === 0 ? 0 : 1);
   });
 
-  it('never sends a folder command when the status cannot be read', async () => {
-    const { mutation } = serve({ held: ['C'], status: 'fail' });
-    await mutation.toggleFavorite(null, 'mc_1');
-    expect(commands()).toBe(0);
-  });
-
-  it('answers the command, not a refresh that failed after it', async () => {
+  it("a refresh that only fails to load leaves the command's answer", async () => {
     const { state, mutation } = serve({ failFolderReadsAfter: 1 });
     expect(await mutation.toggleFavorite(false, 'mc_1')).toMatchObject({
       success: true,
@@ -103,6 +84,27 @@ describe('MemoryDetailMutation.toggleFavorite', () => {
     // The default folder's read, then the one refresh of the memory folder list after the command.
     expect(t.sent().filter((s) => s.startsWith(`GET ${FOLDERS}?type=memory`)).length).toBe(2);
   });
+
+  it.each([
+    [false, ['A'], '网络异常，请稍后重试'],
+    [true, [], '网络异常，请稍后重试'],
+  ])(
+    'shown favourited %s: a refresh that throws after the command answers a failure',
+    async (shown, heldAfter, message) => {
+      const { state, mutation } = serve({ held: shown ? ['B'] : [] });
+      vi.spyOn(
+        readProvider(store as AppStore, myselfFavoritesProvider.notifier),
+        'refreshMemoryFoldersOnly',
+      ).mockRejectedValue(new Error('refresh'));
+      expect(await mutation.toggleFavorite(shown, 'mc_1')).toEqual({
+        success: false,
+        message,
+        isFavorited: false,
+        folderId: null,
+      });
+      expect(state.held).toEqual(heldAfter);
+    },
+  );
 
   it('reports the refusal of the folder command', async () => {
     const { mutation } = serve({});
@@ -135,6 +137,20 @@ describe('MemoryDetailMutation.moveToFolders', () => {
   it('succeeds when the folder refresh after it fails', async () => {
     const { state, mutation } = serve({ failFolderReadsAfter: 0 });
     expect(await mutation.moveToFolders(null, 'mc_1', ['B'])).toMatchObject({ success: true });
+    expect(state.held).toEqual(['B']);
+  });
+
+  it('a refresh that throws after the command answers "移动失败："', async () => {
+    const { state, mutation } = serve({ held: ['A'] });
+    vi.spyOn(
+      readProvider(store as AppStore, myselfFavoritesProvider.notifier),
+      'refreshMemoryFolderPreview',
+    ).mockRejectedValue(new Error('refresh'));
+    expect(await mutation.moveToFolders('A', 'mc_1', ['B'])).toMatchObject({
+      success: false,
+      message: '移动失败：网络异常',
+      isFavorited: false,
+    });
     expect(state.held).toEqual(['B']);
   });
 

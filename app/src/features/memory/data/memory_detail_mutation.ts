@@ -33,29 +33,17 @@ function failed(message: string): MemoryFavoriteMutationResult {
 /**
  * The detail page's changes that reach beyond the card: favouriting, moving between folders and
  * publishing edited content. After a change it refreshes the favourites' folders and drops the
- * card's cached detail and favourite status; a failed refresh is only logged, since the service
- * already holds the change.
+ * card's cached detail and favourite status.
  */
 export class MemoryDetailMutation {
   constructor(private readonly ref: Ref) {}
 
-  /**
-   * `isFavorited` is what the page shows; null when the status could not be loaded: then the
-   * status is read again first, and nothing is changed unless it can be read.
-   */
+  /** `isFavorited` is the state the page shows before the tap. */
   toggleFavorite = async (
-    isFavorited: boolean | null,
+    isFavorited: boolean,
     memoryCardId: string,
   ): Promise<MemoryFavoriteMutationResult> => {
     try {
-      if (isFavorited === null) {
-        const status = await this.ref.read(memoryRepositoryProvider).fetchKnownFavoriteStatus(memoryCardId);
-        if (status.isFavorited) {
-          this._invalidateMemoryQueries(memoryCardId);
-          return { success: true, message: '已收藏', isFavorited: true, folderId: status.folderId };
-        }
-        return await this._favorite(memoryCardId);
-      }
       return isFavorited ? await this._unfavorite(memoryCardId) : await this._favorite(memoryCardId);
     } catch (error) {
       Log.e('记忆卡收藏操作异常', { error });
@@ -126,12 +114,9 @@ export class MemoryDetailMutation {
     return this.ref.read(memoryRepositoryProvider).fetchFolderIdsByCard(memoryCardId);
   }
 
+  /** A refresh that throws fails the whole operation, although the service already holds the change. */
   private async _afterChange(folderIds: readonly string[], memoryCardId: string): Promise<void> {
-    try {
-      await this._refreshMemoryFolders(folderIds);
-    } catch (error) {
-      Log.e('刷新记忆收藏夹失败', { error });
-    }
+    await this._refreshMemoryFolders(folderIds);
     this._invalidateMemoryQueries(memoryCardId);
   }
 

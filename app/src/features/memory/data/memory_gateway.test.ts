@@ -279,6 +279,8 @@ describe('CharacterMemoryGateway', () => {
       itemId: '12',
     });
     expect(bodyOf('POST', '/api/oc/character-memory/save-item').id).toBe(12);
+    await save(' 0x1F ');
+    expect(bodyOf('POST', '/api/oc/character-memory/save-item').id).toBe(31);
     // A new item is known by the id the service answers.
     expect(await save('')).toMatchObject({ success: true, itemId: '12' });
     expect(bodyOf('POST', '/api/oc/character-memory/save-item')).not.toHaveProperty('id');

@@ -4,8 +4,10 @@ import { MemoryCardDraftOut } from 'orvane_openapi/model/memory_card_draft_out';
 import { MemoryCardPreviewOut } from 'orvane_openapi/model/memory_card_preview_out';
 import { describe, expect, it } from 'vitest';
 import {
+  MemoryCardMode,
   MemoryPageLockStatus,
   memoryContentId,
+  memoryFormToJson,
   memoryPageToJson,
 } from '@/features/memory/data/memory_models';
 import { MemoryCardProtocol } from '@/features/memory/data/memory_protocol';
@@ -87,7 +89,6 @@ describe('memory mapper', () => {
       folderId: 'fd_1',
       name: '默认收藏夹',
       count: 3,
-      isDefault: true,
     });
     expect(memoryDraftStatusFromOpenApi(null)).toEqual({ hasPublished: false, lastSyncAt: null });
   });
@@ -136,5 +137,46 @@ describe('memory mapper', () => {
       'visible',
     ]);
     expect(json.lockStatus).toBe('owned');
+  });
+
+  it('writes the edited card with its snake-case keys, mode by name and each page', () => {
+    const page = {
+      id: 'p',
+      name: 'n',
+      items: [{ id: 'i', title: 't', memoryInfo: 'm', example: 'e' }],
+      loaded: false,
+      lockStatus: MemoryPageLockStatus.private,
+      wordCount: 0,
+      visible: true,
+    };
+    expect(
+      memoryFormToJson({
+        cardId: 'c1',
+        cardName: '白鸦',
+        cardPic: 'https://img/p.png',
+        caption: '说明',
+        mode: MemoryCardMode.opensource,
+        activeTab: null,
+        pages: [page],
+      }),
+    ).toEqual({
+      card_id: 'c1',
+      card_name: '白鸦',
+      card_pic: 'https://img/p.png',
+      caption: '说明',
+      mode: 'opensource',
+      active_tab: null,
+      pages: [
+        {
+          id: 'p',
+          name: 'n',
+          items: [{ id: 'i', title: 't', memory_info: 'm', example: 'e' }],
+          loaded: false,
+          lockStatus: 'private',
+          word_count: 0,
+          visible: true,
+        },
+      ],
+    });
   });
 });

@@ -127,8 +127,7 @@ export function memoryCardFromProtocol(card: MemoryCardProtocol): MemoryCardMode
 }
 
 export function folderFromOpenApi(folder: FavoriteFolderOut): FolderBaseInfoModel {
-  const base = { folderId: folder.id, name: folder.name, count: folder.count };
-  return folder.isDefault === true ? { ...base, isDefault: true } : base;
+  return { folderId: folder.id, name: folder.name, count: folder.count };
 }
 
 export function memoryTypeFromOpenApi(type: MemoryCardTypeOut): MemoryTypeModel {

@@ -81,8 +81,6 @@ export interface FolderBaseInfoModel {
   readonly folderId: string;
   readonly name: string;
   readonly count: number;
-  /** Set on the service's default folder, which is never renamed or deleted. */
-  readonly isDefault?: true;
 }
 
 export interface MemoryDocumentDraftStatusModel {
@@ -130,6 +128,18 @@ export interface MemoryFormModel {
   readonly pages: readonly MemoryPageModel[];
 }
 
+export function memoryFormToJson(form: MemoryFormModel): Record<string, unknown> {
+  return {
+    card_id: form.cardId,
+    card_name: form.cardName,
+    card_pic: form.cardPic,
+    caption: form.caption,
+    mode: form.mode,
+    active_tab: form.activeTab,
+    pages: form.pages.map(memoryPageToJson),
+  };
+}
+
 /** The "mode" filter of the own-cards list. */
 export enum MemoryDocumentFilterMode {
   public = 'public',
@@ -156,6 +166,13 @@ export enum MemoryTab {
   preset = 'preset',
   creation = 'creation',
   favorites = 'favorites',
+}
+
+/** How a memory folder page load ended: more to load, the last page, or a failure. */
+export enum MemoryFolderDetailLoadOutcome {
+  success = 'success',
+  noMore = 'noMore',
+  failure = 'failure',
 }
 
 export enum MemoryLoadStatus {

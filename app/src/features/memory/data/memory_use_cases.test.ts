@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
-import { memoryFolderDetailProvider, memoryFolderTotalProvider } from '../state/memory_providers';
+import {
+  memoryFolderDetailLoadOutcome,
+  memoryFolderDetailProvider,
+  memoryFolderTotalProvider,
+} from '../state/memory_providers';
 import {
   batchFolderItemsJson,
   folderContentJson,
@@ -64,6 +68,8 @@ describe('MemoryFolderDetail', () => {
     const s = readProvider(store as AppStore, provider);
     return s.status === 'ready' ? [s.items.length, s.footer.status] : s.status;
   };
+  const outcome = (provider: ReturnType<typeof memoryFolderDetailProvider>) =>
+    memoryFolderDetailLoadOutcome(readProvider(store as AppStore, provider));
 
   it('pages a folder of 45 cards and stops at the end', async () => {
     t.handle('GET', `${BATCH}/fd_1/items`, (q, r) => {
@@ -82,12 +88,14 @@ describe('MemoryFolderDetail', () => {
     const holder = readProvider(store, provider.notifier);
     await until(() => readProvider(store as AppStore, provider).status === 'ready');
     expect(shown(provider)).toEqual([20, 'more']);
+    expect(outcome(provider)).toBe('success');
     expect(readProvider(store, memoryFolderTotalProvider('fd_1'))).toBe(45);
     holder.loadMore();
     await until(() => shown(provider)[1] === 'more' && shown(provider)[0] === 40);
     holder.loadMore();
     await until(() => shown(provider)[1] === 'end');
     expect(shown(provider)).toEqual([45, 'end']);
+    expect(outcome(provider)).toBe('noMore');
     const before = t.sent().length;
     holder.loadMore();
     expect(t.sent()).toHaveLength(before);
@@ -108,6 +116,7 @@ describe('MemoryFolderDetail', () => {
     expect(shown(provider)).toEqual([0, 'more']);
     readProvider(store, provider.notifier).loadMore();
     await until(() => shown(provider)[1] === 'error');
+    expect(outcome(provider)).toBe('failure');
     const state = readProvider(store, provider);
     expect(state.status === 'ready' && (state.footer as { error: Error }).error.message).toContain(
       '加载异常: ',

@@ -10,7 +10,7 @@ import {
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import type { MemoryCardModel } from '@/features/memory/data/memory_models';
+import { type MemoryCardModel, MemoryFolderDetailLoadOutcome } from '@/features/memory/data/memory_models';
 import { clearMemoryCaches, MemoryRepository } from '@/features/memory/data/memory_repository';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { httpClientProvider } from '@/services/http/http_client_provider';
@@ -147,6 +147,23 @@ export class MemoryFolderDetail extends PagedListNotifier<MemoryCardModel, Folde
 
   /** Starts over from page 1, as on opening: the spinner shows until the first page is in. */
   reload = (): void => this.ref.invalidateSelf();
+}
+
+/**
+ * How the folder's last load ended, read off its list: `success` with more to load, `noMore` at
+ * the end, `failure` when the first page, the next one or a refresh failed; null while loading.
+ */
+export function memoryFolderDetailLoadOutcome(
+  state: PagedListState<MemoryCardModel>,
+): MemoryFolderDetailLoadOutcome | null {
+  if (state.status === 'loading') return null;
+  if (state.status === 'error') return MemoryFolderDetailLoadOutcome.failure;
+  if (state.refreshing || state.footer.status === 'loading') return null;
+  if (state.refreshError !== undefined || state.footer.status === 'error')
+    return MemoryFolderDetailLoadOutcome.failure;
+  return state.footer.status === 'more'
+    ? MemoryFolderDetailLoadOutcome.success
+    : MemoryFolderDetailLoadOutcome.noMore;
 }
 
 export const memoryFolderDetailProvider = family(

@@ -9,16 +9,29 @@ import {
 import type { KeyValueSection } from './components/key_value_title';
 
 const DEFAULT_BAND: Argb = colorArgb('memoryBand');
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/;
+// ISO-8601 as a date-time parser reads it: date, optional time with fraction, optional Z or offset.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /**
- * "3月7日" of an ISO-8601 date and time, month and day as written (no change of time zone, so
- * a "Z" or an offset gives the UTC date); a text that is no date comes back unchanged.
+ * "3月7日" of an ISO-8601 date and time. A time without a zone is read as written; one with "Z"
+ * or an offset is the UTC date of that instant (no change to local time). Out-of-range fields
+ * roll over as a calendar would; a text that is no date comes back unchanged.
  */
 export function formatMemoryDate(text: string): string {
-  const match = ISO_DATE.exec(text);
-  if (!match || Number.isNaN(Date.parse(text))) return text;
-  return `${Number(match[2])}月${Number(match[3])}日`;
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return text;
+  const number = (index: number) => Number(match[index] ?? 0);
+  const millis = Number(`0.${match[7] ?? '0'}`) * 1000;
+  const date = new Date(0);
+  date.setUTCFullYear(number(1), number(2) - 1, number(3));
+  date.setUTCHours(number(4), number(5), number(6), Math.round(millis));
+  if (match[9] !== undefined) {
+    const offsetMinutes = number(10) * 60 + number(11);
+    date.setTime(date.getTime() - (match[9] === '-' ? -1 : 1) * offsetMinutes * 60_000);
+  }
+  if (Number.isNaN(date.getTime())) return text;
+  return `${date.getUTCMonth() + 1}月${date.getUTCDate()}日`;
 }
 
 /**

@@ -8,7 +8,6 @@ import {
 import { businessCardPlatformAddCopy } from '@/features/business_card/data/business_card_platform_add_copy';
 import {
   autofillSocialNicknameFromLink,
-  businessCardSocialLinkAccepted,
   businessCardSocialLinkMatchesAnyRegex,
   extractFirstValidSocialUrlFromPaste,
 } from '@/features/business_card/data/business_card_social_url_validation';
@@ -102,16 +101,13 @@ export const BusinessCardPlatformPickerSheet = {
  * edit that already matches, or holds no matching link, stays as typed.
  */
 export class SocialUrlPasteSanitizerFormatter implements TextInputFormatter {
-  constructor(
-    readonly regexes: readonly string[],
-    readonly platformKey: string,
-  ) {}
+  constructor(readonly regexes: readonly string[]) {}
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const trimmed = newValue.text.trim();
     if (trimmed === '' || this.regexes.length === 0) return newValue;
     if (businessCardSocialLinkMatchesAnyRegex(trimmed, this.regexes)) return newValue;
-    const link = extractFirstValidSocialUrlFromPaste(newValue.text, this.regexes, this.platformKey);
+    const link = extractFirstValidSocialUrlFromPaste(newValue.text, this.regexes);
     if (link === '') return newValue;
     return { text: link, selection: TextSelection.collapsed(link.length), composing: null };
   }
@@ -165,22 +161,21 @@ function AddSheet({
   const nickText = useControllerText(nick);
   const sanitizing = useRef(false);
   const formatters = useMemo(
-    () =>
-      platform.hasLink && regexes.length > 0 ? [new SocialUrlPasteSanitizerFormatter(regexes, key)] : [],
-    [platform.hasLink, regexes, key],
+    () => (platform.hasLink && regexes.length > 0 ? [new SocialUrlPasteSanitizerFormatter(regexes)] : []),
+    [platform.hasLink, regexes],
   );
 
   // The change handler applies the paste rule once more (a value set from outside the field).
   useEffect(() => {
     if (sanitizing.current || !platform.hasLink || regexes.length === 0) return;
     if (businessCardSocialLinkMatchesAnyRegex(linkText, regexes)) return;
-    const extracted = extractFirstValidSocialUrlFromPaste(linkText, regexes, key);
+    const extracted = extractFirstValidSocialUrlFromPaste(linkText, regexes);
     if (extracted !== '' && extracted !== linkText.trim()) {
       sanitizing.current = true;
       link.value = { text: extracted, selection: TextSelection.collapsed(extracted.length), composing: null };
       sanitizing.current = false;
     }
-  }, [linkText, link, platform.hasLink, regexes, key]);
+  }, [linkText, link, platform.hasLink, regexes]);
 
   const hasAnyInput = linkText.trim() !== '' || nickText.trim() !== '';
   const hasEdited =
@@ -203,11 +198,7 @@ function AddSheet({
     if (nickname === '') return toast('请填写用户昵称');
     if (platform.hasLink) {
       if (profileUrl === '') return toast('请填写主页链接');
-      // A link platform's entry must also be an https page on the platform's own hosts.
-      if (platform.identifierType === 'url' && !businessCardSocialLinkAccepted(key, profileUrl, regexes))
-        return toast('链接格式不正确');
-      if (platform.identifierType !== 'url' && !businessCardSocialLinkMatchesAnyRegex(profileUrl, regexes))
-        return toast('链接格式不正确');
+      if (!businessCardSocialLinkMatchesAnyRegex(profileUrl, regexes)) return toast('链接格式不正确');
     } else if (profileUrl === '') {
       return toast('请填写账号');
     }

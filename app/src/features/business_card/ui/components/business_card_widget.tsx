@@ -9,7 +9,7 @@ import {
 import {
   BusinessCardSocialAccountPayload,
   businessCardAccountRowText,
-  businessCardSocialLinkTarget,
+  businessCardSocialLinkOpens,
 } from '@/features/business_card/data/business_card_social_links';
 import {
   DEFAULT_CARD_AVATAR,
@@ -18,8 +18,9 @@ import {
 import { useFileUrl } from '@/features/media';
 import { CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
 import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
+import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
-import { clipboardGatewayProvider, externalUrlGatewayProvider } from '@/services/system/system_providers';
+import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import { CardIcon } from './business_card_icons';
 import { BusinessCardSocialReadonlySheet } from './business_card_social_readonly_sheet';
 import styles from './business_card_widget.module.css';
@@ -199,13 +200,12 @@ function SocialRow({
       });
       return;
     }
-    // Checked again at the tap: only the platform's own https pages, in the system browser.
-    const target = businessCardSocialLinkTarget(platform, account.identifier);
-    if (target === null) {
+    const link = account.identifier.trim();
+    if (!businessCardSocialLinkOpens(link)) {
       if (context.mounted) Toast.showToast(context, '暂无可打开链接');
       return;
     }
-    if (context.mounted) await read(externalUrlGatewayProvider).openExternal(target);
+    if (context.mounted) void AppRouter.push('/web/view', { url: link, title: account.title });
   };
   const content = (
     <>

@@ -183,7 +183,7 @@ export const MemoryDetailPopupMenu = {
       context,
       items.map((item) => ({ title: item.label, icon: item.icon, onTap: item.onTap })),
       { x: offset.x, y: offset.y - 8 },
-      { width: 128, barrierColor: 'transparent' },
+      { width: 128, barrierColor: 'transparent', iconSize: 20, separated: false },
     );
   },
 };
