@@ -256,6 +256,28 @@ test.describe('media editing in chromium', () => {
     );
   });
 
+  test('photo preview: the top bar keeps the status-bar inset above its back control and select circle', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 0 } });
+    await page.getByRole('button', { name: '相册多选' }).click();
+    const gallery = page.getByRole('main', { name: '相册' });
+    await pick(gallery.getByRole('region', { name: '相册照片' }), 1);
+    await gallery.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '照片预览' });
+    const top = (await preview.boundingBox())!.y;
+    // The 56 high band starts under the 32 px inset: the 44 px controls are centred in it.
+    for (const name of [/^返回$/, /^(取消选择|选择)$/]) {
+      const box = (await preview.getByRole('button', { name }).first().boundingBox())!;
+      expect(Math.round(box.y - top)).toBe(32 + 6);
+    }
+    await shot('photo-preview-safe-area');
+    await cdp.detach();
+  });
+
   test('business-card mode matches 2 of 3 card images and hands over all three cropped to the card ratio', async ({
     openApp,
     shot,
