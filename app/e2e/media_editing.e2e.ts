@@ -242,6 +242,20 @@ test.describe('media editing in chromium', () => {
     const grid = gallery.getByRole('region', { name: '相册照片' });
     await pick(grid, 3);
     await expect(gallery.getByRole('button', { name: '确定 3' })).toBeVisible();
+    // An open badge is black at 40 % in a white ring; a chosen one red with its number.
+    const badge = (button: Locator) =>
+      button
+        .locator('span')
+        .first()
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.backgroundColor, style.borderTopColor, el.getBoundingClientRect().width];
+        });
+    expect(await badge(grid.getByRole('button', { name: '选择', exact: true }).first())).toEqual([
+      'rgba(0, 0, 0, 0.4)',
+      'rgb(255, 255, 255)',
+      24,
+    ]);
     await shot('gallery');
     await gallery.getByRole('button', { name: '预览' }).click();
     const preview = page.getByRole('main', { name: '照片预览' });

@@ -130,6 +130,10 @@ test.describe('settings', () => {
     await signedInAt(page, openApp, '/settings/about-us');
     const about = page.getByRole('main', { name: '关于绮梦匣' });
     await expect(about.getByText('版本 v1.0.0')).toBeVisible();
+    const logo = about.getByRole('img', { name: '绮梦匣' });
+    await expect(logo).toHaveAttribute('src', /about-us-logo\.svg$/);
+    await expect(logo).toHaveJSProperty('naturalWidth', 145);
+    expect(await logo.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([145, 77]);
     await about.getByRole('button', { name: '给我们评分' }).click();
     await expect(toast(page, '敬请期待')).toBeVisible();
     await expect(about).toBeVisible();

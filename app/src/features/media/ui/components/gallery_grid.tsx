@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { colorValue } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
+import { CustomIcon } from '@/kit/custom_icon';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { PhotoIcon } from './album_dropdown';
@@ -158,7 +159,15 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
             className={styles.tileBadge}
             selected={props.isSelected}
             disabled={props.isDisabled}
-            content={props.isSelected ? (props.multiSelect ? props.selectionNumber : '✓') : null}
+            content={
+              props.isSelected ? (
+                props.multiSelect ? (
+                  props.selectionNumber
+                ) : (
+                  <CustomIcon asset="assets/icon/check.svg" size={14} color="white" />
+                )
+              ) : null
+            }
           />
         </button>
       ) : null}
