@@ -75,6 +75,11 @@ test.describe('account cancellation', () => {
     const code = verify.getByRole('textbox', { name: '验证码' });
     await code.pressSequentially('24a68107');
     await expect(code).toHaveValue('246810');
+    // A pasted code with blanks keeps all six digits.
+    await code.fill('');
+    await code.click();
+    await page.keyboard.insertText('24 68 10');
+    await expect(code).toHaveValue('246810');
     await expect(confirm).toBeEnabled();
     await confirm.click();
 
@@ -85,6 +90,7 @@ test.describe('account cancellation', () => {
     expect(accountTables().deleted).toEqual([{ userId: 'u-ada', agreementAccepted: true }]);
     expect(fixtureDb().auth.users.some((u) => u.phone === FIXTURE_ACCOUNT.phone)).toBe(false);
     await page.waitForTimeout(400);
+    await expect(done.locator('img')).toHaveJSProperty('naturalWidth', 480);
     await shot('done');
     // The closing page is the only route: the back action has nothing to go back to.
     expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(false);

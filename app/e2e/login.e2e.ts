@@ -87,6 +87,45 @@ test.describe('login', () => {
     await shot('main-page');
   });
 
+  test('the phone login page keeps every digit of a pasted number and code with blanks', async ({
+    page,
+    openApp,
+  }) => {
+    // A paste inserts the text in one go, as a keyboard's paste does.
+    const paste = async (field: ReturnType<Page['getByRole']>, text: string) => {
+      await field.click();
+      await page.keyboard.insertText(text);
+    };
+    await openApp('/');
+    await openPhoneLogin(page);
+    const form = phonePage(page);
+    await paste(form.getByRole('textbox', { name: '手机号码' }), '138 0013 8000');
+    await expect(form.getByRole('textbox', { name: '手机号码' })).toHaveValue('13800138000');
+    await expect(form.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    await paste(form.getByRole('textbox', { name: '验证码' }), '24 68 10');
+    await expect(form.getByRole('textbox', { name: '验证码' })).toHaveValue('246810');
+  });
+
+  test('the binding page keeps every digit of a pasted number with blanks', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    const paste = async (field: ReturnType<Page['getByRole']>, text: string) => {
+      await field.click();
+      await page.keyboard.insertText(text);
+    };
+    scenario('no_phone');
+    await openApp('/');
+    await signInByWechat(page);
+    const bind = bindPage(page);
+    await paste(bind.getByRole('textbox', { name: '手机号码' }), '137 0013 7000');
+    await expect(bind.getByRole('textbox', { name: '手机号码' })).toHaveValue('13700137000');
+    await expect(bind.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    await paste(bind.getByRole('textbox', { name: '验证码' }), '24 68 10');
+    await expect(bind.getByRole('textbox', { name: '验证码' })).toHaveValue('246810');
+  });
+
   test('a signed-in session survives a restart and opens the main page again', async ({ page, openApp }) => {
     await openApp('/');
     await openPhoneLogin(page);

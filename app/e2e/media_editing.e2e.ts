@@ -242,6 +242,20 @@ test.describe('media editing in chromium', () => {
     const grid = gallery.getByRole('region', { name: '相册照片' });
     await pick(grid, 3);
     await expect(gallery.getByRole('button', { name: '确定 3' })).toBeVisible();
+    // An open badge is black at 40 % in a white ring; a chosen one red with its number.
+    const badge = (button: Locator) =>
+      button
+        .locator('span')
+        .first()
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.backgroundColor, style.borderTopColor, el.getBoundingClientRect().width];
+        });
+    expect(await badge(grid.getByRole('button', { name: '选择', exact: true }).first())).toEqual([
+      'rgba(0, 0, 0, 0.4)',
+      'rgb(255, 255, 255)',
+      24,
+    ]);
     await shot('gallery');
     await gallery.getByRole('button', { name: '预览' }).click();
     const preview = page.getByRole('main', { name: '照片预览' });
@@ -254,6 +268,28 @@ test.describe('media editing in chromium', () => {
     await expect(page.getByRole('status', { name: '结果' })).toContainText(
       /相册路径 3: \/documents\/photo_library\/IMG_12\.jpg \/documents\/photo_library\/IMG_11\.jpg \/documents\/photo_library\/IMG_10\.jpg/,
     );
+  });
+
+  test('photo preview: the top bar keeps the status-bar inset above its back control and select circle', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 0 } });
+    await page.getByRole('button', { name: '相册多选' }).click();
+    const gallery = page.getByRole('main', { name: '相册' });
+    await pick(gallery.getByRole('region', { name: '相册照片' }), 1);
+    await gallery.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '照片预览' });
+    const top = (await preview.boundingBox())!.y;
+    // The 56 high band starts under the 32 px inset: the 44 px controls are centred in it.
+    for (const name of [/^返回$/, /^(取消选择|选择)$/]) {
+      const box = (await preview.getByRole('button', { name }).first().boundingBox())!;
+      expect(Math.round(box.y - top)).toBe(32 + 6);
+    }
+    await shot('photo-preview-safe-area');
+    await cdp.detach();
   });
 
   test('business-card mode matches 2 of 3 card images and hands over all three cropped to the card ratio', async ({

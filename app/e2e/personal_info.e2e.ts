@@ -208,7 +208,7 @@ test.describe('birthday', () => {
 });
 
 test.describe('other fields', () => {
-  test('a user who never chose a gender starts with none selected and is asked to choose', async ({
+  test('a user who never chose a gender starts on "女", which "完成" saves as 2; "男" saves 1', async ({
     page,
     openApp,
     shot,
@@ -216,15 +216,19 @@ test.describe('other fields', () => {
     await openPersonalInfo(page, openApp);
     await row(page, '性别').click();
     const screen = page.getByRole('main', { name: '编辑性别' });
-    await expect(screen.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(screen.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
     await expect(screen.getByRole('button', { name: '男' })).toHaveAttribute('aria-pressed', 'false');
-    await screen.getByRole('button', { name: '完成' }).click();
-    await expect(toast(page, '请选择性别')).toBeVisible();
-    await screen.getByRole('button', { name: '男' }).click();
     await shot('gender');
     await screen.getByRole('button', { name: '完成' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(row(page, '性别')).toContainText('女');
+    expect(seedProfile({}).gender).toBe(2);
+    await row(page, '性别').click();
+    await screen.getByRole('button', { name: '男' }).click();
+    await screen.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
     await expect(row(page, '性别')).toContainText('男');
+    expect(seedProfile({}).gender).toBe(1);
   });
 
   test('tags: a repeated tag is refused; occupation saves', async ({ page, openApp, shot }) => {

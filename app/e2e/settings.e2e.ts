@@ -73,6 +73,32 @@ test.describe('settings', () => {
     await expect(chat).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('notification settings: a swipe towards the end edge closes the page, a swipe back does not', async ({
+    page,
+    openApp,
+  }) => {
+    await signedInAt(page, openApp, '/settings');
+    await page.getByRole('main', { name: '设置' }).getByRole('button', { name: '通知设置' }).click();
+    const screen = page.getByRole('main', { name: '通知设置' });
+    await expect(screen.getByRole('switch', { name: '点赞' })).toBeVisible();
+    const box = (await screen.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
+      await page.mouse.up();
+    };
+    // Towards the start edge: the page stays where it is.
+    await swipe(box.x + box.width * 0.8, box.x + box.width * 0.2);
+    await page.waitForTimeout(400);
+    await expect(screen).toBeVisible();
+    await expect(screen).toBeInViewport({ ratio: 0.99 });
+    await swipe(box.x + box.width * 0.15, box.x + box.width * 0.8);
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '设置' })).toBeVisible();
+  });
+
   test('notification settings: an accepted toggle stays off after reopening', async ({ page, openApp }) => {
     await signedInAt(page, openApp, '/settings/notification-settings');
     const screen = page.getByRole('main', { name: '通知设置' });
@@ -104,6 +130,10 @@ test.describe('settings', () => {
     await signedInAt(page, openApp, '/settings/about-us');
     const about = page.getByRole('main', { name: '关于绮梦匣' });
     await expect(about.getByText('版本 v1.0.0')).toBeVisible();
+    const logo = about.getByRole('img', { name: '绮梦匣' });
+    await expect(logo).toHaveAttribute('src', /about-us-logo\.svg$/);
+    await expect(logo).toHaveJSProperty('naturalWidth', 145);
+    expect(await logo.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([145, 77]);
     await about.getByRole('button', { name: '给我们评分' }).click();
     await expect(toast(page, '敬请期待')).toBeVisible();
     await expect(about).toBeVisible();

@@ -8,10 +8,10 @@ export function dragToDismissProgress(dx: number, dy: number, width: number, hei
 /** A release beyond this share dismisses; at or below it the content moves back. */
 export const DRAG_DISMISS_THRESHOLD = 0.15;
 
-/** Scale and corner radius of dragged content: to 80 % and from 7 to 30 as progress reaches 1. */
-export function dragToDismissLook(progress: number): { scale: number; radius: number } {
+/** Scale and corner radius of dragged content: to `minScale` (80 %) and from 7 to 30 as progress reaches 1. */
+export function dragToDismissLook(progress: number, minScale = 0.8): { scale: number; radius: number } {
   const p = Math.max(0, Math.min(1, progress));
-  return { scale: 1 - 0.2 * p, radius: 7 + 23 * p };
+  return { scale: 1 - (1 - minScale) * p, radius: 7 + 23 * p };
 }
 
 /** Whether a release of a hero-dismissible page dismisses it. */

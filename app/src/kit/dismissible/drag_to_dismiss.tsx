@@ -17,6 +17,10 @@ export interface DragToDismissProps {
    */
   takesDrag?: (dx: number, dy: number) => boolean;
   snapBackMs?: number;
+  /** 'startToEnd': only a drag towards the end edge moves the content, along that axis alone. */
+  direction?: 'all' | 'startToEnd';
+  /** Scale of the content at full progress (0.8 unless given). */
+  minScale?: number;
   style?: CSSProperties;
   testId?: string;
 }
@@ -70,10 +74,14 @@ export function DragToDismiss(props: DragToDismissProps): ReactNode {
 
   const bind = useDrag(
     (state) => {
-      const [mx, my] = state.movement;
+      const sideways = latest.current.direction === 'startToEnd';
+      const [mx, my] = sideways ? [Math.max(0, state.movement[0]), 0] : state.movement;
       if (state.first) {
-        const takes = latest.current.takesDrag ?? (() => true);
-        if (latest.current.enabled === false || !takes(mx, my)) {
+        const [rx, ry] = state.movement;
+        const takes =
+          latest.current.takesDrag ??
+          (sideways ? (dx: number, dy: number) => dx > 0 && Math.abs(dx) > Math.abs(dy) : () => true);
+        if (latest.current.enabled === false || !takes(rx, ry)) {
           state.cancel();
           return;
         }
@@ -97,13 +105,19 @@ export function DragToDismiss(props: DragToDismissProps): ReactNode {
   );
 
   const { w, h } = { w: box.current?.clientWidth || 1, h: box.current?.clientHeight || 1 };
-  const look = dragToDismissLook(dragToDismissProgress(offset.x, offset.y, w, h));
+  const look = dragToDismissLook(dragToDismissProgress(offset.x, offset.y, w, h), props.minScale);
   const moved = offset.x !== 0 || offset.y !== 0;
   return (
     <div
       ref={box}
       {...bind()}
-      style={{ position: 'absolute', inset: 0, touchAction: 'none', ...props.style }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // A sideways container leaves vertical panning to the page's own scrolling.
+        touchAction: props.direction === 'startToEnd' ? 'pan-y' : 'none',
+        ...props.style,
+      }}
       data-testid={props.testId}
       data-returning={returning ? 'true' : undefined}
     >
@@ -131,9 +145,13 @@ export function DismissiblePageWrapper(props: {
   canPop: () => boolean;
   pop: () => void;
   backgroundColor?: string;
+  direction?: 'all' | 'startToEnd';
+  minScale?: number;
 }): ReactNode {
   return (
     <DragToDismiss
+      direction={props.direction}
+      minScale={props.minScale}
       onDismissed={() => {
         if (props.canPop()) props.pop();
       }}

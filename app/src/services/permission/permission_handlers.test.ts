@@ -143,5 +143,9 @@ describe('PhotoPermissionHandler', () => {
     vi.mocked(limited.presentLimitedPicker).mockRejectedValueOnce(new Error('x'));
     await expect(PhotoPermissionHandler.presentLimited('image')).resolves.toBe(false);
     expect(Log.w).toHaveBeenCalledWith('打开限制相册选择器失败: Error: x');
+    // A state that cannot be read is the same failure: false with the warning, nothing thrown.
+    vi.mocked(limited.photoState).mockRejectedValueOnce(new Error('y'));
+    await expect(PhotoPermissionHandler.presentLimited('image')).resolves.toBe(false);
+    expect(Log.w).toHaveBeenCalledWith('打开限制相册选择器失败: Error: y');
   });
 });

@@ -51,9 +51,9 @@ export class PhotoPermissionHandler {
 
   /** Opens the limited-photo picker when access is limited; answers whether it was shown. */
   static async presentLimited(type: LimitedRequestType = 'common'): Promise<boolean> {
-    const result = await PhotoPermissionHandler.check();
-    if (result.state !== PermissionState.limited) return false;
     try {
+      const result = await PhotoPermissionHandler.check();
+      if (result.state !== PermissionState.limited) return false;
       await DevicePermissionsRegistry.get().presentLimitedPicker(type);
       return true;
     } catch (error) {

@@ -6,25 +6,6 @@ import { ACCOUNT_SUPPORT_EMAIL } from './account_support';
 import { FALLBACK_ACCOUNT_NAME } from './cancellation_verify_state';
 import { CancellationPillButton } from './components/account_cancellation_scaffold';
 
-/** A waving door: the closing page's picture. */
-function SignOutLogo(): ReactNode {
-  return (
-    <svg className={styles.doneLogo} viewBox="0 0 160 160" aria-hidden>
-      <circle cx={80} cy={80} r={72} fill="var(--color-brand2_3)" />
-      <rect x={52} y={36} width={56} height={88} rx={8} fill="var(--color-brand1)" />
-      <rect x={60} y={44} width={40} height={72} rx={4} fill="var(--color-white)" />
-      <circle cx={92} cy={82} r={4} fill="var(--color-brandtext)" />
-      <path
-        d="M30 112c10-6 20-6 30 0s20 6 30 0 20-6 30 0 14 4 20 2"
-        fill="none"
-        stroke="var(--color-brandtext)"
-        strokeWidth={4}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
 /** The last step: the account is gone; only the way to the login page remains. */
 export default function AccountCancellationDonePage(
   props: RoutePageProps<'/account/cancellation/done'>,
@@ -34,7 +15,13 @@ export default function AccountCancellationDonePage(
   return (
     <main className={styles.page} style={{ background: 'var(--color-white)' }} aria-label="注销完成">
       <div className={styles.done}>
-        <SignOutLogo />
+        <img
+          className={styles.doneLogo}
+          src="/assets/images/sign-out-logo.png"
+          alt=""
+          width={160}
+          height={160}
+        />
         <h1 className={styles.doneTitle}>感谢你曾经的陪伴，期待再次与你相遇</h1>
         <p className={styles.doneText}>
           {`账号【${name}】已完成注销，所有个人资料、内容及互动记录已从服务器永久移除。\n如遇误操作，请联系客服申请账号恢复\n${email}`}

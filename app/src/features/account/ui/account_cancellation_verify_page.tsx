@@ -20,7 +20,6 @@ import {
   cancellationFailureMessage,
   cancellationVerifyReducer,
   canSendCode,
-  DELETION_CODE_MAX_LENGTH,
   initialCancellationVerifyState,
   sendCodeLabel,
 } from './cancellation_verify_state';
@@ -154,7 +153,6 @@ export default function AccountCancellationVerifyPage(
             placeholder="请输入验证码"
             inputMode="numeric"
             autoComplete="one-time-code"
-            maxLength={DELETION_CODE_MAX_LENGTH}
             value={state.code}
             onChange={(event) => dispatch({ type: 'codeChanged', text: event.currentTarget.value })}
           />

@@ -9,6 +9,7 @@ import { loginCoordinatorProvider } from '@/features/auth/data/login_coordinator
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
 import { newLoginError, openMainAfterLoginUnlessBinding } from '@/features/navigation';
 import { AppRouter } from '@/kit/router/app_router';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import {
   hasAgreedCurrentPrivacyPolicyProvider,
   loginPrivacyAgreementCheckedProvider,
@@ -132,7 +133,7 @@ export default function LoginPage(): ReactNode {
       const result = await readProvider(store, loginCoordinatorProvider).tryJVerifyPhoneLogin({
         screenWidth: window.innerWidth,
         screenHeight: window.innerHeight,
-        statusBarHeight: 0,
+        statusBarHeight: safeAreaInset('top'),
         privacyAgreed: readProvider(store, hasAgreedCurrentPrivacyPolicyProvider),
       });
       if (mounted() && result.decision === 'fallbackToSms') {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
+import { Log } from '@/core/utils/log';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
@@ -43,7 +44,11 @@ export default function OCSimpleCropEditorPage(props: RoutePageProps<'/oc/simple
           // The edited image first, its settings last.
           props.onImageEdited?.(bytes);
           if (props.imageIndex !== undefined) props.onImageUpdated?.(props.imageIndex, bytes);
-          props.onTransformConfigsUpdated?.(configs);
+          try {
+            props.onTransformConfigsUpdated?.(configs);
+          } catch (error) {
+            Log.d(`获取变换配置失败: ${String(error)}`);
+          }
           AppRouter.pop();
         }}
       />

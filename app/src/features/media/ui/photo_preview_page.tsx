@@ -287,20 +287,23 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
         position: 'absolute',
         inset: 0,
         background: cssVar.color('black'),
-        display: 'flex',
-        flexDirection: 'column',
       }}
     >
       <div
         style={{
-          flex: 'none',
-          paddingTop: 'env(safe-area-inset-top)',
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 1,
+          // The band reaches under the status bar; its controls start below the inset.
+          padding: '0 16px',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
           height: 56,
           boxSizing: 'content-box',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          padding: '0 16px',
           background: cssVar.color('black'),
         }}
       >
@@ -344,7 +347,7 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
           distance.current = 0;
           setDx(0);
         }}
-        style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
       >
         <button
           type="button"
@@ -373,7 +376,7 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
           </div>
         ))}
       </section>
-      {bottom}
+      {bottom ? <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottom}</div> : null}
     </main>
   );
 }

@@ -116,7 +116,12 @@ export default function ProImageEditorPage(props: RoutePageProps<'/pro/image-edi
   }, []);
 
   const hand = (bytes: Uint8Array, configs: TransformConfigs) => {
-    props.onTransformConfigsUpdated?.(configs);
+    // A failing settings callback does not keep the edited image from its callers.
+    try {
+      props.onTransformConfigsUpdated?.(configs);
+    } catch (error) {
+      Log.d(`获取变换配置失败: ${String(error)}`);
+    }
     props.onImageEdited?.(bytes);
     if (props.imageIndex !== undefined) props.onImageUpdated?.(props.imageIndex, bytes);
   };

@@ -44,3 +44,25 @@ export function dateOnly(date: Date): Date {
   day.setFullYear(date.getFullYear());
   return day;
 }
+
+// The extended (2000-01-01) or basic (20000101) form, an optional time in either form, a zone.
+const LENIENT_ISO =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * The calendar date an ISO 8601 date or date-time names, read leniently: the basic form is taken,
+ * and fields past their range carry over as in date arithmetic (2000-02-30 is 1 March 2000).
+ * Null for a text of another shape.
+ */
+export function parseLenientIsoDate(text: string): Date | null {
+  const m = LENIENT_ISO.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [hour, minute, second] = [m[4], m[5], m[6]].map((v) => (v ? Number(v) : 0));
+  // The fields as written, carried over in UTC so no local clock change moves the date.
+  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
+  utc.setUTCFullYear(year + (utc.getUTCFullYear() - 2000));
+  const date = new Date(2000, utc.getUTCMonth(), utc.getUTCDate());
+  date.setFullYear(utc.getUTCFullYear());
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -53,7 +53,7 @@ export default function PersonalInfoPage(): ReactNode {
   const occupation = state.occupation ?? profile?.occupation ?? '';
   const school = state.school ?? profile?.school ?? '';
   const tags = state.personalityTags ?? profile?.personalityTags ?? [];
-  // The address itself stays out of the log: it is the user's picture.
+  Log.w(`backgroundImageUrl: ${background}`);
   Log.w(`hasBackgroundImage: ${hasBackground}`);
 
   const notifier = () => readProvider(store, currentUserProfileProvider.notifier);

@@ -4,6 +4,8 @@ import {
   _isMonthInRange,
   calendarDate,
   updatedDate,
+  WHEEL_MOVE_MS,
+  wheelRunOffset,
 } from './components/birthday_wheel_picker';
 import { AllowCharactersFormatter } from './components/field_rows';
 import {
@@ -11,6 +13,7 @@ import {
   _formatDateValue,
   _normalizeBirthdayDisplayType,
   _normalizePickerDate,
+  _parseBirthday,
 } from './update_birthday_page';
 import { _canUpdateDimensionId, _dimensionHintText, _validateDimensionId } from './update_dimension_page';
 import { _initialGender } from './update_gender_page';
@@ -56,6 +59,45 @@ describe('birthday wheels', () => {
       'constellation',
       'constellation',
     ]);
+  });
+});
+
+describe('birthday texts', () => {
+  it.each([
+    ['2001-03-05', '2001-03-05'],
+    [' 2001-03-05 ', '2001-03-05'],
+    ['20000101', '2000-01-01'],
+    ['2000-02-30', '2000-03-01'],
+    ['2023-02-29', '2023-03-01'],
+    ['2000-13-01', '2001-01-01'],
+    ['2001-03-05T23:30:00Z', '2001-03-05'],
+    ['2001-03-05 08:00:00+08:00', '2001-03-05'],
+    ['20010305T1200', '2001-03-05'],
+    ['1850-06-01', '1850-06-01'],
+  ])('%j is read as %s', (stored, expected) => {
+    const date = _parseBirthday(stored);
+    expect(date && _formatDateValue(date)).toBe(expected);
+  });
+
+  it.each([[''], ['  '], ['2001/03/05'], ['05-03-2001'], ['生日'], ['2001-3-5']])(
+    '%j is no birthday',
+    (stored) => {
+      expect(_parseBirthday(stored)).toBeNull();
+    },
+  );
+});
+
+describe('wheel moves made by code', () => {
+  it(`run ${WHEEL_MOVE_MS} ms on an ease-out curve and end on the item`, () => {
+    expect(WHEEL_MOVE_MS).toBe(180);
+    expect(wheelRunOffset(0, 400, 0)).toBe(0);
+    // Ease-out: more than half the way at half the time, and exactly there at the end.
+    expect(wheelRunOffset(0, 400, 90)).toBeGreaterThan(200);
+    expect(wheelRunOffset(0, 400, 90)).toBeLessThan(400);
+    expect(wheelRunOffset(400, 0, 90)).toBeCloseTo(400 - wheelRunOffset(0, 400, 90));
+    expect(wheelRunOffset(0, 400, 179)).toBeLessThan(400);
+    expect(wheelRunOffset(0, 400, 180)).toBe(400);
+    expect(wheelRunOffset(0, 400, 500)).toBe(400);
   });
 });
 
@@ -119,8 +161,8 @@ describe('field checks', () => {
     expect(_validateTags(_collectTags(inputs))).toBe(message);
   });
 
-  it('initial tags keep the first three non-empty; gender 0 selects nothing', () => {
+  it('initial tags keep the first three non-empty; a gender other than 1 starts on female', () => {
     expect(_normalizeTags(['a', ' ', 'b', 'c', 'd'])).toEqual(['a', 'b', 'c']);
-    expect([0, 1, 2, 7].map(_initialGender)).toEqual([null, 1, 2, null]);
+    expect([0, 1, 2, 7].map(_initialGender)).toEqual([2, 1, 2, 2]);
   });
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext, useRoute } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
-import { dateOnly, parseIsoDateTime } from '@/features/profile/data/profile_dates';
+import { dateOnly, parseLenientIsoDate } from '@/features/profile/data/profile_dates';
 import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
 import { CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -17,8 +17,7 @@ const MIN_DATE = () => calendarDate(1900, 1, 1);
 export function _parseBirthday(text: string): Date | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const date = parseIsoDateTime(trimmed);
-  return date ? dateOnly(date) : null;
+  return parseLenientIsoDate(trimmed);
 }
 
 export function _normalizeBirthdayDisplayType(text: string | null | undefined): 'constellation' | 'age' {

@@ -11,9 +11,9 @@ const GENDERS = [
   { value: 1, label: '男' },
 ] as const;
 
-/** 1 or 2 as given; any other number (a user who never chose) starts with none selected. */
-export function _initialGender(value: number): number | null {
-  return value === 1 || value === 2 ? value : null;
+/** 1 stays male; every other number (0 for a user who never chose) starts on female. */
+export function _initialGender(value: number): number {
+  return value === 1 ? 1 : 2;
 }
 
 export default function UpdateGenderPage(props: RoutePageProps<'/personal/update-gender'>): ReactNode {
@@ -25,8 +25,7 @@ export default function UpdateGenderPage(props: RoutePageProps<'/personal/update
   const save = () => {
     if (!context) return;
     const notifier = readProvider(store, currentUserProfileProvider.notifier);
-    // Without a choice the repository refuses with "请选择性别".
-    void saveField(context, () => notifier.updateGender(gender ?? 0, show), true);
+    void saveField(context, () => notifier.updateGender(gender, show), true);
   };
 
   return (

@@ -7,6 +7,7 @@ import type { StatusOptionModel, UpdateUserStatusRequest } from '@/features/user
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
+import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { FieldEditBar } from './components/field_edit_frame';
 import { StatusIcon } from './components/status_parts';
@@ -131,7 +132,7 @@ export default function UpdateStatusPage(): ReactNode {
   if (data.loading) {
     body = (
       <div className={styles.centre} role="progressbar" aria-label="加载中">
-        <span className={styles.statusLoading}>加载中...</span>
+        <RotatingLoadingCircle size={28} color="text3" />
       </div>
     );
   } else if (data.error !== null) {

@@ -132,7 +132,7 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
         title={<h1 className={styles.barTitle}>举报理由</h1>}
         leading={
           <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
-            <CustomIcon asset="assets/icon/back.svg" size={24} />
+            <CustomIcon asset="assets/icon/arrow_left.svg" size={24} color="text5" />
           </button>
         }
       />

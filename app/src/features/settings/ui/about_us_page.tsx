@@ -36,15 +36,13 @@ export default function AboutUsPage(): ReactNode {
       <SettingsBar title="关于绮梦匣" />
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <svg className={styles.logo} viewBox="0 0 145 77" role="img" aria-label="绮梦匣">
-            <rect x="36" y="4" width="72" height="48" rx="14" fill="var(--color-brand1)" />
-            <text x="72" y="36" textAnchor="middle" fontSize="18" fontWeight="600" fill="var(--color-text5)">
-              绮梦匣
-            </text>
-            <text x="72" y="72" textAnchor="middle" fontSize="11" fill="var(--color-text3)">
-              VELMORA
-            </text>
-          </svg>
+          <img
+            className={styles.logo}
+            src="/assets/images/about-us-logo.svg"
+            alt="绮梦匣"
+            width={145}
+            height={77}
+          />
           <p className={styles.version}>版本 v{version ?? '...'}</p>
           <SettingsCard
             rows={[

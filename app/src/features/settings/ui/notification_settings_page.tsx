@@ -4,6 +4,8 @@ import { invalidateProvider, readFutureOnce, readProvider, useAppStore, useWatch
 import { copyNotifySettings, type NotifySwitch, notifySettingsProvider } from '@/features/notification';
 import { notificationPermissionEnabledProvider } from '@/features/push';
 import { CustomCellWithSwitch } from '@/kit/cell/custom_cell';
+import { DismissiblePageWrapper } from '@/kit/dismissible/drag_to_dismiss';
+import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { systemSettingsGatewayProvider } from '@/services/system/system_providers';
 import { SettingsBar } from './components/settings_parts';
@@ -93,16 +95,24 @@ export default function NotificationSettingsPage(): ReactNode {
     )),
   ];
 
+  // A swipe towards the end edge closes the page, as the back icon does.
   return (
-    <main className={styles.page} aria-label="通知设置">
-      <SettingsBar title="通知设置" />
-      <div className={styles.scroll}>
-        {groups.map((group) => (
-          <div key={group.key} className={styles.card}>
-            {group}
-          </div>
-        ))}
-      </div>
-    </main>
+    <DismissiblePageWrapper
+      direction="startToEnd"
+      minScale={1}
+      canPop={() => context?.route?.navigator?.canPop() === true}
+      pop={() => AppRouter.pop()}
+    >
+      <main className={styles.page} aria-label="通知设置">
+        <SettingsBar title="通知设置" />
+        <div className={styles.scroll}>
+          {groups.map((group) => (
+            <div key={group.key} className={styles.card}>
+              {group}
+            </div>
+          ))}
+        </div>
+      </main>
+    </DismissiblePageWrapper>
   );
 }

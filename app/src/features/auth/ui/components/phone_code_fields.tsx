@@ -11,7 +11,10 @@ export interface PhoneCodeFieldsProps {
   codeButton: ReactNode;
 }
 
-/** The "+86" phone field and the code field with its button; both take digits only. */
+/**
+ * The "+86" phone field and the code field with its button; both take digits only. The limits are
+ * applied to the digits, not the raw text: a pasted "138 0013 8000" is eleven digits with blanks.
+ */
 export function PhoneCodeFields(props: PhoneCodeFieldsProps): ReactNode {
   return (
     <>
@@ -26,7 +29,6 @@ export function PhoneCodeFields(props: PhoneCodeFieldsProps): ReactNode {
           placeholder="请输入手机号码"
           aria-label="手机号码"
           value={props.phone}
-          maxLength={PHONE_MAX_LENGTH}
           onChange={(event) => props.onPhoneChanged(digitsOnly(event.currentTarget.value, PHONE_MAX_LENGTH))}
         />
       </div>
@@ -39,7 +41,6 @@ export function PhoneCodeFields(props: PhoneCodeFieldsProps): ReactNode {
           placeholder="请输入验证码"
           aria-label="验证码"
           value={props.code}
-          maxLength={SMS_CODE_MAX_LENGTH}
           onChange={(event) =>
             props.onCodeChanged(digitsOnly(event.currentTarget.value, SMS_CODE_MAX_LENGTH))
           }

@@ -73,6 +73,25 @@ describe('GalleryGrid', () => {
     expect(props.onPreview).toHaveBeenCalledWith(all[3]);
   });
 
+  it('marks a video with the play circle of 20, a cloud asset with a cloud of 14, and a chosen single pick with a check icon', () => {
+    const video: PhotoAsset = { ...asset('v1'), type: 'video' };
+    const { view } = grid({
+      assets: [video, asset('c1')],
+      selectedAssets: [video],
+      multiSelect: false,
+      cloudAssetIds: new Set(['c1']),
+    });
+    const tile = (id: string) => view.container.querySelector(`[data-asset-id="${id}"]`) as HTMLElement;
+    expect(tile('v1').querySelector('span[aria-hidden] svg circle')).not.toBeNull();
+    expect(tile('v1').querySelector('span[aria-hidden] svg')?.getAttribute('width')).toBe('20');
+    expect(tile('c1').querySelector('[title="云端"] svg')?.getAttribute('width')).toBe('14');
+    expect(tile('c1').querySelector('[title="云端"]')?.textContent).toBe('');
+    // The single pick's chosen badge holds the check icon, not a text mark.
+    const badge = screen.getByRole('button', { name: /^取消选择/ });
+    expect(badge.textContent).toBe('');
+    expect(badge.querySelector('svg, img, span span')).not.toBeNull();
+  });
+
   it('shows the loading tile last only while more is loading', () => {
     grid({ isLoadingMore: true, hasMore: true });
     expect(screen.getByTitle('加载更多')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { colorValue } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
+import { CustomIcon } from '@/kit/custom_icon';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { PhotoIcon } from './album_dropdown';
@@ -77,6 +78,16 @@ export function loadingRingPicture(): string {
       '</svg>',
   )}`;
   return loadingRing;
+}
+
+/** The outlined play circle over a video's thumbnail. */
+export function PlayCircleIcon({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ color, flex: 'none' }}>
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth={1.8} />
+      <path d="M10 8.5v7l5.5-3.5z" fill="none" stroke="currentColor" strokeWidth={1.6} />
+    </svg>
+  );
 }
 
 /** The 24 × 24 selection circle: red with its number when chosen, dimmed when no more may be. */
@@ -158,18 +169,34 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
             className={styles.tileBadge}
             selected={props.isSelected}
             disabled={props.isDisabled}
-            content={props.isSelected ? (props.multiSelect ? props.selectionNumber : '✓') : null}
+            content={
+              props.isSelected ? (
+                props.multiSelect ? (
+                  props.selectionNumber
+                ) : (
+                  <CustomIcon asset="assets/icon/check.svg" size={14} color="white" />
+                )
+              ) : null
+            }
           />
         </button>
       ) : null}
       {video ? (
         <span aria-hidden className={styles.videoMark}>
-          ▷
+          <PlayCircleIcon size={20} color={cssVar.color('white')} />
         </span>
       ) : null}
       {props.isInCloud && !props.isDownloading ? (
         <span title="云端" className={styles.cloudMark}>
-          ☁
+          <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+            <path
+              d="M7 18.5h10.5a4 4 0 0 0 .4-7.98A6 6 0 0 0 6.3 9.4 4.6 4.6 0 0 0 7 18.5z"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={1.8}
+              strokeLinejoin="round"
+            />
+          </svg>
         </span>
       ) : null}
       {props.isDownloading ? (

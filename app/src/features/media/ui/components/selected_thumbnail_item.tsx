@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { PhotoIcon } from '@/features/media/ui/components/album_dropdown';
 import { useAssetThumbnail } from '@/features/media/ui/components/asset_thumbnails';
-import { Spinner } from '@/features/media/ui/components/gallery_grid';
+import { PlayCircleIcon, Spinner } from '@/features/media/ui/components/gallery_grid';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 
 export interface SelectedThumbnailItemProps {
@@ -34,16 +34,6 @@ export function VideoCameraIcon({ size, color }: { size: number; color: string }
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ color, flex: 'none' }}>
       <rect x="3" y="7" width="12" height="10" rx="2" fill="none" stroke="currentColor" strokeWidth={1.6} />
       <path d="M15 11l6-3.5v9L15 13z" fill="none" stroke="currentColor" strokeWidth={1.6} />
-    </svg>
-  );
-}
-
-/** The outlined play circle over a video's thumbnail. */
-export function PlayCircleIcon({ size, color }: { size: number; color: string }): ReactNode {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ color, flex: 'none' }}>
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth={1.8} />
-      <path d="M10 8.5v7l5.5-3.5z" fill="none" stroke="currentColor" strokeWidth={1.6} />
     </svg>
   );
 }

@@ -1,9 +1,19 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Curves } from '@/core/platform/animation/curves';
 import { cssVar } from '@/core/theme/design_tokens';
 import { daysInMonth } from '@/features/profile/data/profile_dates';
 import styles from '../personal_info.module.css';
 
 const ITEM = 40;
+
+/** How long code takes to move a wheel to another item. */
+export const WHEEL_MOVE_MS = 180;
+
+/** Where a wheel moved by code stands `elapsed` ms into its run: ease-out from `from` to `to`. */
+export function wheelRunOffset(from: number, to: number, elapsed: number): number {
+  const t = Math.min(Math.max(elapsed / WHEEL_MOVE_MS, 0), 1);
+  return t === 1 ? to : from + (to - from) * Curves.easeOut(t);
+}
 
 /** A calendar date at local midnight. */
 export function calendarDate(year: number, month: number, day: number): Date {
@@ -84,43 +94,53 @@ function WheelColumn(props: WheelProps): ReactNode {
     if (ref.current) ref.current.scrollTop = reported.current * ITEM;
   }, []);
 
-  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (fallback.current) clearTimeout(fallback.current);
-    },
-    [],
-  );
+  const run = useRef<{ frame: number; el: HTMLDivElement } | null>(null);
+  const stopRun = useCallback(() => {
+    const current = run.current;
+    if (!current) return;
+    cancelAnimationFrame(current.frame);
+    current.el.style.scrollSnapType = '';
+    run.current = null;
+    animatingTo.current = null;
+  }, []);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // A finger or wheel on a moving wheel takes it over; its scroll is then a choice again.
+    const takeOver = () => stopRun();
+    el.addEventListener('pointerdown', takeOver);
+    el.addEventListener('touchstart', takeOver, { passive: true });
+    el.addEventListener('wheel', takeOver, { passive: true });
+    return () => {
+      el.removeEventListener('pointerdown', takeOver);
+      el.removeEventListener('touchstart', takeOver);
+      el.removeEventListener('wheel', takeOver);
+      stopRun();
+    };
+  }, [stopRun]);
 
   const snapTo = (index: number) => {
     const el = ref.current;
     reported.current = index;
     if (!el || Math.round(el.scrollTop / ITEM) === index) return;
+    stopRun();
     animatingTo.current = index;
-    el.scrollTo({ top: index * ITEM, behavior: 'smooth' });
-    if (fallback.current) clearTimeout(fallback.current);
-    // The run ends at "scrollend"; the timer only covers a browser that never sends it.
-    fallback.current = setTimeout(() => {
-      animatingTo.current = null;
-    }, 1500);
-  };
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const ended = () => {
-      if (animatingTo.current === null) return;
-      const target = animatingTo.current;
-      animatingTo.current = null;
-      // A run cut short by a finger leaves the wheel on another item: that is the choice.
-      const index = Math.min(Math.max(Math.round(el.scrollTop / ITEM), 0), latest.current.count - 1);
-      if (index !== target) {
-        reported.current = index;
-        latest.current.onChanged(index);
-      }
+    const from = el.scrollTop;
+    const to = index * ITEM;
+    const start = performance.now();
+    // Snapping would catch every frame of the run on the nearest item; it is back once the run ends.
+    el.style.scrollSnapType = 'none';
+    const step = (now: number) => {
+      const top = wheelRunOffset(from, to, now - start);
+      el.scrollTop = top;
+      if (top === to) {
+        el.style.scrollSnapType = '';
+        run.current = null;
+        animatingTo.current = null;
+      } else run.current = { frame: requestAnimationFrame(step), el };
     };
-    el.addEventListener('scrollend', ended);
-    return () => el.removeEventListener('scrollend', ended);
-  }, []);
+    run.current = { frame: requestAnimationFrame(step), el };
+  };
 
   const snapRef = useRef(snapTo);
   snapRef.current = snapTo;
@@ -133,10 +153,7 @@ function WheelColumn(props: WheelProps): ReactNode {
     const el = ref.current;
     if (!el) return;
     const index = Math.min(Math.max(Math.round(el.scrollTop / ITEM), 0), latest.current.count - 1);
-    if (animatingTo.current !== null) {
-      if (index === animatingTo.current) animatingTo.current = null;
-      return;
-    }
+    if (animatingTo.current !== null) return;
     if (index === reported.current) return;
     reported.current = index;
     latest.current.onChanged(index);
