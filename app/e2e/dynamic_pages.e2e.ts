@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
-import { expect, SCREENSHOT_DIR, test } from './harness';
+import { expect, routeSettled, SCREENSHOT_DIR, test } from './harness';
 
 /** Opens the fixture build, switches mock mode by the test hook and opens a sample page. */
 async function openSample(openApp: (path?: string) => Promise<Page>, pageId: string): Promise<Page> {
@@ -68,6 +68,7 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     const box = page.getByTestId('floating_container');
     await expect(box).toBeVisible();
     expect(await box.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 87, 34)');
+    await routeSettled(page);
     const start = (await box.boundingBox())!;
     await drag(page, { x: start.x + 20, y: start.y + 10 }, { x: start.x + 20, y: start.y - 2000 });
     await expect(box).toHaveAttribute('data-dragging', 'true');
@@ -121,7 +122,7 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     await page.getByRole('button', { name: '查看活动详情' }).click();
     const detail = page.getByText('这是夏日活动的详细内容。', { exact: false });
     await expect(detail).toBeVisible();
-    await page.waitForTimeout(400);
+    await routeSettled(page);
     await shot('detail');
     await drag(page, { x: 120, y: 500 }, { x: 390, y: 500 }, 16);
     await page.mouse.up();

@@ -89,3 +89,11 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect } from '@playwright/test';
+
+/**
+ * Waits until no route is coming in. While one is, the navigator's shield takes every pointer
+ * event; Playwright's clicks wait for it by themselves, raw `page.mouse` and touch gestures do not.
+ */
+export async function routeSettled(page: Page): Promise<void> {
+  await base.expect(page.getByTestId('route-transition-shield')).toHaveCount(0);
+}
