@@ -65,9 +65,9 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          gap: 4,
-          // The painted tail takes 6 of the box on its side; icon and text fit an 80-wide box.
-          padding: props.isArrowDown ? '14px 12px 20px' : '20px 12px 14px',
+          gap: 6,
+          // The painted tail takes 6 of the box on its side; icon, gap and text fit an 80-wide box.
+          padding: props.isArrowDown ? '14px 11px 20px' : '20px 11px 14px',
           border: 'none',
           background: 'transparent',
           color: 'var(--color-white)',
