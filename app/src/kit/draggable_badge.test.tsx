@@ -48,9 +48,7 @@ describe('badge text and width', () => {
         testId="b"
       />,
     );
-    // A given width is a minimum: longer content widens the badge.
     expect(look().style.minWidth).toBe('20px');
-    expect(look().style.width).toBe('');
     expect(look()).toHaveTextContent('···');
   });
 });

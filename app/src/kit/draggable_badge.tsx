@@ -167,6 +167,7 @@ function BadgeLook({ props, isFeedback = false }: BadgeLookProps): ReactNode {
     style.minWidth = props.width ?? calculateBadgeWidth(props.unreadCount);
     style.padding = '2px 6px';
   }
+  if (props.width !== undefined) style.width = props.width;
   return (
     <span className={styles.badge} style={style}>
       <span
