@@ -67,7 +67,7 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
           alignItems: 'center',
           gap: 6,
           // The painted tail takes 6 of the box on its side; icon, gap and text fit an 80-wide box.
-          padding: props.isArrowDown ? '14px 11px 20px' : '20px 11px 14px',
+          padding: props.isArrowDown ? '14px 10px 20px' : '20px 10px 14px',
           border: 'none',
           background: 'transparent',
           color: 'var(--color-white)',
