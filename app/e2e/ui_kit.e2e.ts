@@ -284,10 +284,7 @@ test.describe('UI kit page', () => {
     await expect(page.getByText('关注成功')).toBeVisible();
     await shot('follow-toast');
   });
-  test('the delete bubble holds its icon, a 6 gap and "删除" inside 14 above and the tail side', async ({
-    openApp,
-    shot,
-  }) => {
+  test('the delete bubble holds its 20 icon, a 6 gap and "删除" within 80', async ({ openApp, shot }) => {
     const page = await openKit(openApp);
     const bubble = page.getByTestId('delete-bubble').first();
     await bubble.scrollIntoViewIfNeeded();

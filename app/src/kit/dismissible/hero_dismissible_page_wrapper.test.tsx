@@ -10,13 +10,14 @@ afterEach(() => {
   RevealTransitionState.dismissRadius = null;
 });
 
-function touchDrag(el: Element, points: [number, number][]) {
+function touchDrag(el: Element, points: [number, number][], release = true) {
   const at = ([x, y]: [number, number]) => {
     const touch = { identifier: 0, clientX: x, clientY: y, target: el };
     return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
   };
   act(() => void fireEvent.touchStart(el, at(points[0])));
   for (const p of points.slice(1)) act(() => void fireEvent.touchMove(el, at(p)));
+  if (!release) return;
   const last = points[points.length - 1];
   const touch = { identifier: 0, clientX: last[0], clientY: last[1], target: el };
   act(() => void fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: [touch] }));
@@ -45,5 +46,24 @@ describe('HeroDismissiblePageWrapper', () => {
     expect(RevealTransitionState.dismissOffset?.dx).toBeGreaterThan(0);
     expect(RevealTransitionState.dismissScale).toBeLessThan(1);
     expect(RevealTransitionState.dismissRadius).toBeGreaterThan(0);
+  });
+  it('a dragged page casts its 16 % shadow, 8 down with a blur of 30 spread 2', () => {
+    render(
+      <HeroDismissiblePageWrapper testId="page">
+        <p>page</p>
+      </HeroDismissiblePageWrapper>,
+    );
+    touchDrag(
+      screen.getByTestId('page'),
+      [
+        [10, 300],
+        [15, 302],
+        [30, 303],
+        [80, 304],
+      ],
+      false,
+    );
+    const page = screen.getByText('page').parentElement as HTMLElement;
+    expect(page.style.boxShadow).toBe('0 8px 30px 2px var(--color-shadow16)');
   });
 });

@@ -202,7 +202,7 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
           background: props.backgroundColor && cssVar.color(props.backgroundColor),
           borderRadius: moved ? look.radius : 0,
           transform: moved ? `translate(${x}px, ${look.sink}px) scale(${look.scale})` : undefined,
-          boxShadow: moved ? `0 8px 24px ${cssVar.color('dark12')}` : undefined,
+          boxShadow: moved ? `0 8px 30px 2px ${cssVar.color('shadow16')}` : undefined,
         }}
       >
         {props.children}
