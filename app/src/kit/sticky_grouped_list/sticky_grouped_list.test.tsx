@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type GroupData, StickyGroupedList } from './sticky_grouped_list';
 
 afterEach(cleanup);
@@ -57,5 +57,30 @@ describe('sticky grouped list pinned header', () => {
       expect(pinnedOf(scroller)).toEqual(['B', 'translateY(0px)']);
     });
     expect(pinnedOf(scroller)).toEqual(['B', 'translateY(0px)']);
+  });
+});
+
+describe('sticky grouped list headers', () => {
+  it("a fixed header's trailing icon is the body text colour at 60 % unless its style names one", () => {
+    // A viewport for the list to fill.
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    const view = render(
+      <StickyGroupedList
+        headers={[{ title: '新的朋友', icon: 'assets/icon/arrow_right.svg' }]}
+        groups={[]}
+        testId="list"
+      />,
+    );
+    expect(view.getByTestId('fixed-header-icon').style.opacity).toBe('0.6');
+    cleanup();
+    const styled = render(
+      <StickyGroupedList
+        headers={[{ title: '新的朋友', icon: 'assets/icon/arrow_right.svg', style: { iconColor: 'text3' } }]}
+        groups={[]}
+        testId="list"
+      />,
+    );
+    expect(styled.queryByTestId('fixed-header-icon')).toBeNull();
+    height.mockRestore();
   });
 });
