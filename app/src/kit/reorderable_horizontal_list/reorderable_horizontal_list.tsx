@@ -11,7 +11,20 @@ export interface ReorderableHorizontalListProps<T> {
   /** Press time before an item lifts for dragging, in milliseconds. */
   longPressDelay?: number;
   padding?: string;
+  /** Height of the row's box. */
+  height?: number;
+  /** Shown after the last item (an "add" button), 4 from it when there are items. */
+  trailing?: ReactNode;
   testId?: string;
+}
+
+/** A light tick where the device has a vibrator, as an item lifts. */
+function lightHaptic(): void {
+  try {
+    navigator.vibrate?.(10);
+  } catch {
+    // No vibrator.
+  }
 }
 
 const EDGE = 48;
@@ -107,6 +120,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
     const pointerId = e.pointerId;
     const timer = setTimeout(() => {
       setDrag({ index, dx: 0 });
+      lightHaptic();
     }, props.longPressDelay ?? 300);
     press.current = { timer, index, startX, pointerId };
   };
@@ -181,9 +195,10 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
       role="list"
       style={{
         display: 'flex',
-        gap: props.spacing ?? 8,
         overflowX: 'auto',
         padding: props.padding,
+        height: props.height,
+        boxSizing: 'border-box',
         touchAction: drag ? 'none' : 'pan-x',
         scrollbarWidth: 'none',
       }}
@@ -208,6 +223,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
           onPointerDown={onPointerDown(i)}
           style={{
             flex: 'none',
+            marginLeft: i > 0 ? (props.spacing ?? 8) : 0,
             position: 'relative',
             zIndex: drag?.index === i ? 1 : undefined,
             transform: drag?.index === i ? `translateX(${drag.dx}px) scale(1.05)` : undefined,
@@ -216,6 +232,14 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
           {props.itemBuilder(item, i, drag?.index === i)}
         </div>
       ))}
+      {props.trailing ? (
+        <div
+          style={{ flex: 'none', paddingLeft: s.cachedItems.length > 0 ? 4 : 0 }}
+          data-testid="reorderable-trailing"
+        >
+          {props.trailing}
+        </div>
+      ) : null}
     </div>
   );
 }
