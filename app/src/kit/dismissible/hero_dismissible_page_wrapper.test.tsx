@@ -66,4 +66,28 @@ describe('HeroDismissiblePageWrapper', () => {
     const page = screen.getByText('page').parentElement as HTMLElement;
     expect(page.style.boxShadow).toBe('0 8px 30px 2px var(--color-shadow16)');
   });
+  it('the page follows the finger down as well, and the hand-off carries that drop', async () => {
+    const pop = vi.fn();
+    render(
+      <HeroDismissiblePageWrapper shouldHeroPop={() => true} pop={pop} testId="page">
+        <p>page</p>
+      </HeroDismissiblePageWrapper>,
+    );
+    const points: [number, number][] = [
+      [10, 300],
+      [15, 302],
+      [30, 303],
+      [200, 340],
+    ];
+    touchDrag(screen.getByTestId('page'), points, false);
+    const page = screen.getByText('page').parentElement as HTMLElement;
+    const [, ty] =
+      /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(page.style.transform)?.slice(1).map(Number) ?? [];
+    // 40 down from the start plus the sink of this progress.
+    expect(ty).toBeGreaterThan(40);
+    touchDrag(screen.getByTestId('page'), [...points, [500, 360]]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pop).toHaveBeenCalled();
+    expect(RevealTransitionState.dismissOffset?.dy).toBeGreaterThan(40);
+  });
 });
