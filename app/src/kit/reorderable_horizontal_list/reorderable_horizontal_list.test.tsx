@@ -26,6 +26,7 @@ describe('reorderable horizontal list layout', () => {
     expect([first.style.marginLeft, second.style.marginLeft]).toEqual(['0px', '4px']);
     expect(screen.getByTestId('reorderable-trailing').style.paddingLeft).toBe('4px');
     expect(screen.getByTestId('row').style.height).toBe('80px');
+    expect(screen.getByTestId('row').style.padding).toBe('8px 16px');
   });
 
   it('an empty row shows the trailing view alone, without the 4', () => {

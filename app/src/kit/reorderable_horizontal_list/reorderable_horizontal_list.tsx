@@ -18,6 +18,18 @@ export interface ReorderableHorizontalListProps<T> {
   testId?: string;
 }
 
+/** Scrolls `el` to `left` over 60 ms at an even pace (one edge-scroll step). */
+function scrollLinearly(el: HTMLElement, left: number): void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / EDGE_STEP_MS);
+    el.scrollLeft = from + (left - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 /** A light tick where the device has a vibrator, as an item lifts. */
 function lightHaptic(): void {
   try {
@@ -30,6 +42,7 @@ function lightHaptic(): void {
 const EDGE = 48;
 const EDGE_STEP = 60;
 const EDGE_INTERVAL_MS = 35;
+const EDGE_STEP_MS = 60;
 
 /** Share of full edge-scroll speed for how deep the finger is in the edge zone (0 to 1). */
 export function edgeScrollSpeed(intensity: number): number {
@@ -161,7 +174,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
         0,
         Math.min(max, el.scrollLeft + edgeScrollSpeed(intensity.current) * EDGE_STEP * direction.current),
       );
-      if (target !== el.scrollLeft) el.scrollTo({ left: target, behavior: 'smooth' });
+      if (target !== el.scrollLeft) scrollLinearly(el, target);
     }, EDGE_INTERVAL_MS);
   };
 
@@ -196,7 +209,8 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
       style={{
         display: 'flex',
         overflowX: 'auto',
-        padding: props.padding,
+        // 8 above and below, 16 at the sides, unless the caller sets its own.
+        padding: props.padding ?? '8px 16px',
         height: props.height,
         boxSizing: 'border-box',
         touchAction: drag ? 'none' : 'pan-x',
