@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
-import type { ErrorDetails } from '@/core/platform/errors';
 import type { NavigatorState } from '@/core/platform/navigator/navigator_state';
 
 /**
