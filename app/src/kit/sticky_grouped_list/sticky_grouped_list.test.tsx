@@ -4,8 +4,8 @@ import { type GroupData, StickyGroupedList } from './sticky_grouped_list';
 
 afterEach(cleanup);
 
-// Three open groups of three rows at the estimates (header 44, row 56, no space between groups):
-// A's header at 0, its rows 44–212, B's header at 212, its rows 256–424, C's header at 424.
+// Three open groups of three rows at the estimates (header 48, row 56, no space between groups):
+// A's header at 0, its rows 48–216, B's header at 216, its rows 264–432, C's header at 432.
 const groups: GroupData[] = ['A', 'B', 'C'].map((id) => ({
   id,
   title: id,
@@ -17,7 +17,7 @@ function mount() {
   const view = render(<StickyGroupedList groups={groups} testId="list" />);
   const scroller = view.getByTestId('list');
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 300 });
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 636 });
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 648 });
   return scroller;
 }
 

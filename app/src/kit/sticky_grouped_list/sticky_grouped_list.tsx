@@ -72,7 +72,8 @@ export interface StickyGroupedListProps {
 }
 
 const ANIMATION_MS = 280;
-const DEFAULT_GROUP_HEADER = 44;
+// Without a style height: 12 + the 24 icon + 12.
+const DEFAULT_GROUP_HEADER = 48;
 
 type Entry =
   | { kind: 'fixed'; key: string; header: CustomHeader }
