@@ -284,4 +284,31 @@ test.describe('UI kit page', () => {
     await expect(page.getByText('关注成功')).toBeVisible();
     await shot('follow-toast');
   });
+  test('the delete bubble holds its 20 icon, a 6 gap and "删除" within 80', async ({ openApp, shot }) => {
+    const page = await openKit(openApp);
+    const bubble = page.getByTestId('delete-bubble').first();
+    await bubble.scrollIntoViewIfNeeded();
+    await expect(bubble).toHaveCSS('opacity', '1');
+    const m = await bubble.evaluate((el) => {
+      const button = el.querySelector('button') as HTMLElement;
+      const icon = button.firstElementChild as HTMLElement;
+      const text = [...button.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Text;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const t = range.getBoundingClientRect();
+      const i = icon.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      return {
+        gap: t.left - i.right,
+        iconSize: i.width,
+        top: i.top - b.top,
+        bottom: b.bottom - i.bottom,
+        width: b.width,
+      };
+    });
+    expect(m.gap).toBeCloseTo(6, 0);
+    expect(m.iconSize).toBe(20);
+    expect(m.width).toBeLessThanOrEqual(80);
+    await shot('delete-bubble');
+  });
 });

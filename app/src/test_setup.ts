@@ -7,8 +7,6 @@ followFakeFrames();
 await (await import('@/core/platform/animation/tween')).loadAnimationEngine();
 // The stored session's decoders, which start-up loads while binding the session store.
 await (await import('@/features/auth/data/auth_session_local_store')).loadSessionCodec();
-// The full error view, which start-up fetches once the first screen is idle.
-await (await import('@/shell/app_error_fallback')).errorViewKit.load();
 // The session hooks start-up binds (shell/app_bindings.ts), without loading the features' indexes:
 // the token and the 401 logout for the HTTP client, the stored user for the usage reporter, the
 // notification switches for the login state. Tests

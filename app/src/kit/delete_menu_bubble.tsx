@@ -71,10 +71,10 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 4,
+          gap: 6,
           width: '100%',
           whiteSpace: 'nowrap',
-          // The painted tail takes 6 of the box on its side.
+          // The painted tail takes 6 of the box on its side; icon, gap and text fit an 80-wide box.
           padding: props.isArrowDown ? '14px 0 20px' : '20px 0 14px',
           border: 'none',
           background: 'transparent',

@@ -1,7 +1,5 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useState } from 'react';
-import type { ErrorDetails } from '@/core/platform/errors';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import type { NavigatorState } from '@/core/platform/navigator/navigator_state';
-import { deferredModule } from '@/core/utils/deferred_module';
 
 /**
  * The app navigator the error view's "返回登录" uses; the router sets it when it mounts the app
@@ -47,30 +45,4 @@ export function AppErrorFallbackView({ error }: { error: unknown }): ReactNode {
       </div>
     </div>
   );
-}
-
-/**
- * The full error view loads in its own chunk: the first screen does not carry it. Start-up fetches
- * it once the page is idle; until it has loaded (or when it cannot load) the plain view shows.
- */
-export const errorViewKit = deferredModule(() => import('./app_error_view'));
-
-export function DeferredAppErrorView({ details }: { details: ErrorDetails }): ReactNode {
-  const [kit, setKit] = useState(() => errorViewKit.current);
-  useEffect(() => {
-    if (kit) return;
-    let live = true;
-    errorViewKit.load().then(
-      (loaded) => {
-        if (live) setKit(loaded);
-      },
-      () => {
-        // The plain view stays.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [kit]);
-  return kit ? <kit.AppErrorView details={details} /> : <AppErrorFallbackView error={details.error} />;
 }

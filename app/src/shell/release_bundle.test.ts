@@ -294,6 +294,11 @@ describe('the release bundle', () => {
     expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
   });
 
+  it('carries the full error view in the entry, so a failure before any page loads shows it', () => {
+    const entry = [...chunks].find(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'));
+    expect(chunkHolding(/\/src\/shell\/app_error_view\.tsx$/)).toBe(entry?.[0]);
+  });
+
   it('keeps the entry whole and brings each first page with its own code in one chunk', () => {
     const entry = [...chunks].filter(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'));
     expect(entry).toHaveLength(1);

@@ -22,7 +22,8 @@ import { SecureStorage } from '@/services/storage/secure_storage';
 import { StorageClient } from '@/services/storage/storage_client';
 import { openAppSettingsPage } from '@/services/system/app_settings_opener';
 import { appStoreOverrides, bindAppLayers, loadAppRoutes } from '@/shell/app_bindings';
-import { AppErrorFallbackView, DeferredAppErrorView, errorViewKit } from '@/shell/app_error_fallback';
+import { AppErrorFallbackView } from '@/shell/app_error_fallback';
+import { AppErrorView } from '@/shell/app_error_view';
 import { likelyFirstRoute, loadImWiring, MyApp, preloadFirstRoute, prepareFirstRoute } from '@/shell/my_app';
 import { registerPersistingStores } from '@/shell/storage_bindings';
 import { installPerUserStateReset } from '@/shell/wiring/per_user_state_reset';
@@ -95,7 +96,7 @@ export function buildErrorWidget(details: ErrorDetails): ReactNode {
   try {
     return (
       <ErrorViewGuard>
-        <DeferredAppErrorView details={details} />
+        <AppErrorView details={details} />
       </ErrorViewGuard>
     );
   } catch (error) {
@@ -223,8 +224,6 @@ function preloadModelRegistry(): void {
       // The animation engine too, so the first page transition does not wait for it.
       loadAnimationEngine().catch((error: unknown) => Log.w(`动画模块加载失败: ${String(error)}`));
       loadHeroFlights().catch((error: unknown) => Log.w(`共享元素动画加载失败: ${String(error)}`));
-      // And the full error view, so a failure shows it rather than the plain one.
-      errorViewKit.load().catch((error: unknown) => Log.w(`错误页面加载失败: ${String(error)}`));
     }),
   );
 }

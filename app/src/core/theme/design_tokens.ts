@@ -171,6 +171,7 @@ export const KitColors = {
   shadow10: 'rgba(0, 0, 0, 0.1)',
   shadow12: 'rgba(0, 0, 0, 0.12)',
   shadow15: 'rgba(0, 0, 0, 0.15)',
+  shadow16: 'rgba(0, 0, 0, 0.16)',
   shadow20: 'rgba(0, 0, 0, 0.2)',
   shadow30: 'rgba(0, 0, 0, 0.3)',
   shadow40: 'rgba(0, 0, 0, 0.4)',

@@ -10,13 +10,14 @@ afterEach(() => {
   RevealTransitionState.dismissRadius = null;
 });
 
-function touchDrag(el: Element, points: [number, number][]) {
+function touchDrag(el: Element, points: [number, number][], release = true) {
   const at = ([x, y]: [number, number]) => {
     const touch = { identifier: 0, clientX: x, clientY: y, target: el };
     return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
   };
   act(() => void fireEvent.touchStart(el, at(points[0])));
   for (const p of points.slice(1)) act(() => void fireEvent.touchMove(el, at(p)));
+  if (!release) return;
   const last = points[points.length - 1];
   const touch = { identifier: 0, clientX: last[0], clientY: last[1], target: el };
   act(() => void fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: [touch] }));
@@ -45,5 +46,48 @@ describe('HeroDismissiblePageWrapper', () => {
     expect(RevealTransitionState.dismissOffset?.dx).toBeGreaterThan(0);
     expect(RevealTransitionState.dismissScale).toBeLessThan(1);
     expect(RevealTransitionState.dismissRadius).toBeGreaterThan(0);
+  });
+  it('a dragged page casts its 16 % shadow, 8 down with a blur of 30 spread 2', () => {
+    render(
+      <HeroDismissiblePageWrapper testId="page">
+        <p>page</p>
+      </HeroDismissiblePageWrapper>,
+    );
+    touchDrag(
+      screen.getByTestId('page'),
+      [
+        [10, 300],
+        [15, 302],
+        [30, 303],
+        [80, 304],
+      ],
+      false,
+    );
+    const page = screen.getByText('page').parentElement as HTMLElement;
+    expect(page.style.boxShadow).toBe('0 8px 30px 2px var(--color-shadow16)');
+  });
+  it('the page follows the finger down as well, and the hand-off carries that drop', async () => {
+    const pop = vi.fn();
+    render(
+      <HeroDismissiblePageWrapper shouldHeroPop={() => true} pop={pop} testId="page">
+        <p>page</p>
+      </HeroDismissiblePageWrapper>,
+    );
+    const points: [number, number][] = [
+      [10, 300],
+      [15, 302],
+      [30, 303],
+      [200, 340],
+    ];
+    touchDrag(screen.getByTestId('page'), points, false);
+    const page = screen.getByText('page').parentElement as HTMLElement;
+    const [, ty] =
+      /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(page.style.transform)?.slice(1).map(Number) ?? [];
+    // 40 down from the start plus the sink of this progress.
+    expect(ty).toBeGreaterThan(40);
+    touchDrag(screen.getByTestId('page'), [...points, [500, 360]]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pop).toHaveBeenCalled();
+    expect(RevealTransitionState.dismissOffset?.dy).toBeGreaterThan(40);
   });
 });

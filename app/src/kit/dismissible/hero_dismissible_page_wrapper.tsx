@@ -45,10 +45,14 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
   // The page's horizontal offset: the finger moves it, motion runs it back or out.
   const offset = useAnimatedValue(0);
   const [x, setX] = useState(0);
+  // Its vertical offset: the page follows the finger down and up too.
+  const offsetY = useAnimatedValue(0);
+  const [y, setY] = useState(0);
   const claimed = useRef(false);
   /** A drag of the page just ended: the click its lifting finger makes is not a tap. */
   const dragEnded = useRef(false);
   const run = useRef<Tween | null>(null);
+  const runY = useRef<Tween | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const minScale = props.minScale ?? 0.8;
@@ -66,14 +70,21 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       }),
     [offset],
   );
-  const move = (dx: number) => offset.jump(dx);
+  useEffect(() => offsetY.on('change', setY), [offsetY]);
+  const move = (dx: number, dy: number) => {
+    offsetY.jump(dy);
+    offset.jump(dx);
+  };
   const stopSettle = () => {
     run.current?.stop();
     run.current = null;
+    runY.current?.stop();
+    runY.current = null;
   };
   useEffect(
     () => () => {
       run.current?.stop();
+      runY.current?.stop();
       if (claimed.current) RevealTransitionState.dragProgressNotifier.value = 0;
     },
     [],
@@ -85,27 +96,28 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
     else void navigator?.maybePop();
   };
 
-  const settle = (from: number, to: number, done?: () => void) => {
+  const settle = (from: number, to: number, toY: number, done?: () => void) => {
     stopSettle();
     const duration = settleDurationMs(latest.current.animationDuration ?? 300, from, to, width());
     run.current = tween(offset, to, { duration, ease: easeOutCubic, onComplete: done });
+    if (offsetY.get() !== toY) runY.current = tween(offsetY, toY, { duration, ease: easeOutCubic });
   };
 
   const dismiss = (from: number) => {
     const hero = latest.current.shouldHeroPop?.() ?? false;
     if (!hero) {
-      settle(from, width(), pop);
+      settle(from, width(), offsetY.get(), pop);
       return;
     }
     const look = heroDismissLook(from / width(), { minScale, ...LOOK });
-    RevealTransitionState.dismissOffset = { dx: from, dy: look.sink };
+    RevealTransitionState.dismissOffset = { dx: from, dy: offsetY.get() + look.sink };
     RevealTransitionState.dismissScale = look.scale;
     RevealTransitionState.dismissRadius = look.radius;
     addPostFrameCallback(() => {
       latest.current.beforePop?.();
       pop();
       // The reveal transition draws the page from here on.
-      move(0);
+      move(0, 0);
     });
   };
 
@@ -144,7 +156,7 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       }
       const dx = Math.max(0, mx);
       if (!state.last) {
-        move(dx);
+        move(dx, my);
         return;
       }
       claimed.current = false;
@@ -158,7 +170,7 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
         dismissFraction: HERO_DISMISS_FRACTION,
       });
       if (dismisses) dismiss(dx);
-      else settle(dx, 0);
+      else settle(dx, 0, 0);
     },
     // Taps are told apart below: the gesture library's tap filter only sees touches (the drag
     // listens to touch events), so it would swallow every mouse click on the page.
@@ -201,8 +213,9 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
           overflow: 'hidden',
           background: props.backgroundColor && cssVar.color(props.backgroundColor),
           borderRadius: moved ? look.radius : 0,
-          transform: moved ? `translate(${x}px, ${look.sink}px) scale(${look.scale})` : undefined,
-          boxShadow: moved ? `0 8px 24px ${cssVar.color('dark12')}` : undefined,
+          transform:
+            moved || y !== 0 ? `translate(${x}px, ${y + look.sink}px) scale(${look.scale})` : undefined,
+          boxShadow: moved ? `0 8px 30px 2px ${cssVar.color('shadow16')}` : undefined,
         }}
       >
         {props.children}

@@ -11,12 +11,38 @@ export interface ReorderableHorizontalListProps<T> {
   /** Press time before an item lifts for dragging, in milliseconds. */
   longPressDelay?: number;
   padding?: string;
+  /** Height of the row's box. */
+  height?: number;
+  /** Shown after the last item (an "add" button), 4 from it when there are items. */
+  trailing?: ReactNode;
   testId?: string;
+}
+
+/** Scrolls `el` to `left` over 60 ms at an even pace (one edge-scroll step). */
+function scrollLinearly(el: HTMLElement, left: number): void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / EDGE_STEP_MS);
+    el.scrollLeft = from + (left - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** A light tick where the device has a vibrator, as an item lifts. */
+function lightHaptic(): void {
+  try {
+    navigator.vibrate?.(10);
+  } catch {
+    // No vibrator.
+  }
 }
 
 const EDGE = 48;
 const EDGE_STEP = 60;
 const EDGE_INTERVAL_MS = 35;
+const EDGE_STEP_MS = 60;
 
 /** Share of full edge-scroll speed for how deep the finger is in the edge zone (0 to 1). */
 export function edgeScrollSpeed(intensity: number): number {
@@ -107,6 +133,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
     const pointerId = e.pointerId;
     const timer = setTimeout(() => {
       setDrag({ index, dx: 0 });
+      lightHaptic();
     }, props.longPressDelay ?? 300);
     press.current = { timer, index, startX, pointerId };
   };
@@ -147,7 +174,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
         0,
         Math.min(max, el.scrollLeft + edgeScrollSpeed(intensity.current) * EDGE_STEP * direction.current),
       );
-      if (target !== el.scrollLeft) el.scrollTo({ left: target, behavior: 'smooth' });
+      if (target !== el.scrollLeft) scrollLinearly(el, target);
     }, EDGE_INTERVAL_MS);
   };
 
@@ -181,9 +208,11 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
       role="list"
       style={{
         display: 'flex',
-        gap: props.spacing ?? 8,
         overflowX: 'auto',
-        padding: props.padding,
+        // 8 above and below, 16 at the sides, unless the caller sets its own.
+        padding: props.padding ?? '8px 16px',
+        height: props.height,
+        boxSizing: 'border-box',
         touchAction: drag ? 'none' : 'pan-x',
         scrollbarWidth: 'none',
       }}
@@ -208,6 +237,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
           onPointerDown={onPointerDown(i)}
           style={{
             flex: 'none',
+            marginLeft: i > 0 ? (props.spacing ?? 8) : 0,
             position: 'relative',
             zIndex: drag?.index === i ? 1 : undefined,
             transform: drag?.index === i ? `translateX(${drag.dx}px) scale(1.05)` : undefined,
@@ -216,6 +246,14 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
           {props.itemBuilder(item, i, drag?.index === i)}
         </div>
       ))}
+      {props.trailing ? (
+        <div
+          style={{ flex: 'none', paddingLeft: s.cachedItems.length > 0 ? 4 : 0 }}
+          data-testid="reorderable-trailing"
+        >
+          {props.trailing}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
+import { Tag } from '@/kit/tag';
 import { DataWithIcon, formatCount } from './status_views';
 
 export enum AppendixType {
@@ -96,6 +97,8 @@ export function Appendix(props: {
   onAction: (m: AppendixItem) => void;
   isRemovable?: boolean;
   actionText?: string;
+  /** A group's composite avatar (48 × 48, radius 8), drawn by the group feature; the kit's own mosaic otherwise. */
+  groupPicture?: ReactNode;
 }): ReactNode {
   const { model } = props;
   const act = () => props.onAction(model);
@@ -137,7 +140,9 @@ export function Appendix(props: {
         style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', borderRadius: 8 }}
       />
       {model.type === AppendixType.group ? (
-        <GroupPicture imageUrl={model.imageUrl} members={model.previewImageUrls ?? []} />
+        (props.groupPicture ?? (
+          <GroupPicture imageUrl={model.imageUrl} members={model.previewImageUrls ?? []} />
+        ))
       ) : (
         <VlmImage
           source={model.imageUrl ?? ''}
@@ -162,17 +167,8 @@ export function Appendix(props: {
           >
             {model.name ?? '未知名称'}
           </span>
-          <span
-            style={{
-              flex: 'none',
-              background: cssVar.color('fill3'),
-              padding: '2px 8px',
-              borderRadius: 4,
-              fontSize: 12,
-              color: cssVar.color('text4'),
-            }}
-          >
-            {model.tag}
+          <span style={{ flex: 'none', display: 'inline-flex' }}>
+            <Tag text={model.tag} backgroundColor="fill3" padding="2px 8px" />
           </span>
         </div>
         <div style={{ display: 'flex', gap: 16, marginTop: 4 }}>

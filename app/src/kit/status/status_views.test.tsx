@@ -38,6 +38,8 @@ describe('status views', () => {
         <ErrorState message="加载失败" buttonText="重新加载" onButtonTap={onTap} />
       </AppScope>,
     );
+    // The retry button is padded 32 by 9, not by the medium preset's 77.75.
+    expect(screen.getByRole('button', { name: '重新加载' }).style.padding).toBe('9px 32px');
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -119,5 +121,13 @@ describe('attachment card', () => {
     fireEvent.click(screen.getByRole('button', { name: '移除' }));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
+  });
+  it("shows its kind as the kit's tag on the grey fill, and a group's composite avatar when one is given", () => {
+    card(AppendixType.group, { groupPicture: <span data-testid="composite" /> });
+    const tag = screen.getByText('角色').parentElement as HTMLElement;
+    expect(tag.style.padding).toBe('2px 8px');
+    expect(tag.style.borderRadius).toBe('39px');
+    expect(tag.style.background).toContain('fill3');
+    expect(screen.getByTestId('composite')).toBeInTheDocument();
   });
 });

@@ -7,6 +7,7 @@ import {
   ButtonStyle,
   ButtonType,
   CustomButton,
+  EdgeInsets,
 } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
@@ -63,6 +64,7 @@ export function ErrorState(props: {
           size={ButtonSize.medium}
           radius={ButtonRadius.large}
           type={ButtonType.gray}
+          padding={EdgeInsets.symmetric(32, 9)}
         />
       ) : null}
     </div>

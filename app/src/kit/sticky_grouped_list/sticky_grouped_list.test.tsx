@@ -1,11 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type GroupData, StickyGroupedList } from './sticky_grouped_list';
 
 afterEach(cleanup);
 
-// Three open groups of three rows at the estimates (header 44, row 56, no space between groups):
-// A's header at 0, its rows 44–212, B's header at 212, its rows 256–424, C's header at 424.
+// Three open groups of three rows at the estimates (header 48, row 56, no space between groups):
+// A's header at 0, its rows 48–216, B's header at 216, its rows 264–432, C's header at 432.
 const groups: GroupData[] = ['A', 'B', 'C'].map((id) => ({
   id,
   title: id,
@@ -17,7 +17,7 @@ function mount() {
   const view = render(<StickyGroupedList groups={groups} testId="list" />);
   const scroller = view.getByTestId('list');
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 300 });
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 636 });
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 648 });
   return scroller;
 }
 
@@ -57,5 +57,30 @@ describe('sticky grouped list pinned header', () => {
       expect(pinnedOf(scroller)).toEqual(['B', 'translateY(0px)']);
     });
     expect(pinnedOf(scroller)).toEqual(['B', 'translateY(0px)']);
+  });
+});
+
+describe('sticky grouped list headers', () => {
+  it("a fixed header's trailing icon is the body text colour at 60 % unless its style names one", () => {
+    // A viewport for the list to fill.
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    const view = render(
+      <StickyGroupedList
+        headers={[{ title: '新的朋友', icon: 'assets/icon/arrow_right.svg' }]}
+        groups={[]}
+        testId="list"
+      />,
+    );
+    expect(view.getByTestId('fixed-header-icon').style.opacity).toBe('0.6');
+    cleanup();
+    const styled = render(
+      <StickyGroupedList
+        headers={[{ title: '新的朋友', icon: 'assets/icon/arrow_right.svg', style: { iconColor: 'text3' } }]}
+        groups={[]}
+        testId="list"
+      />,
+    );
+    expect(styled.queryByTestId('fixed-header-icon')).toBeNull();
+    height.mockRestore();
   });
 });

@@ -72,7 +72,8 @@ export interface StickyGroupedListProps {
 }
 
 const ANIMATION_MS = 280;
-const DEFAULT_GROUP_HEADER = 44;
+// Without a style height: 12 + the 24 icon + 12.
+const DEFAULT_GROUP_HEADER = 48;
 
 type Entry =
   | { kind: 'fixed'; key: string; header: CustomHeader }
@@ -129,7 +130,7 @@ function DefaultGroupHeader(props: { group: GroupData; expanded: boolean; toggle
       <CustomIcon
         asset={props.expanded ? 'assets/icon/arrow_down.svg' : 'assets/icon/arrow_right.svg'}
         size={s?.iconSize ?? 24}
-        color={s?.iconColor}
+        color={s?.iconColor ?? 'text3'}
       />
       <span style={{ width: 16, flex: 'none' }} />
     </button>
@@ -157,7 +158,16 @@ function FixedHeader({ header, baseColor }: { header: CustomHeader; baseColor: C
       <span className={styles.fixedTitle} style={s?.textStyle}>
         {header.title}
       </span>
-      {header.icon ? <CustomIcon asset={header.icon} size={s?.iconSize ?? 24} color={s?.iconColor} /> : null}
+      {header.icon ? (
+        s?.iconColor ? (
+          <CustomIcon asset={header.icon} size={s.iconSize ?? 24} color={s.iconColor} />
+        ) : (
+          // The body text colour at 60 %.
+          <span style={{ display: 'inline-flex', opacity: 0.6 }} data-testid="fixed-header-icon">
+            <CustomIcon asset={header.icon} size={s?.iconSize ?? 24} color="text5" />
+          </span>
+        )
+      ) : null}
       <span style={{ width: 16, flex: 'none' }} />
     </div>
   );

@@ -55,6 +55,15 @@ describe('BaseResponse.fromJson', () => {
     const response = BaseResponse.fromJson('{"code":0,"data":{"id":9007199254740993}}', asMapDecoder);
     expect(response.data?.id).toBe(9007199254740993n);
   });
+
+  it.each([
+    ['{"code":9007199254740993,"message":"x"}', 4000],
+    ['{"code":"9007199254740993","message":"x"}', 4000],
+    ['{"code":9007199254740991,"message":"x"}', 9007199254740991],
+    ['{"code":"200","message":"x"}', 200],
+  ])('reads the envelope code of %s as %i, never a rounded neighbour', (body, code) => {
+    expect(BaseResponse.fromJson(body, asMapDecoder).code).toBe(code);
+  });
 });
 
 function config(): InternalAxiosRequestConfig {

@@ -22,9 +22,16 @@ export const AppCode = {
 
 const MESSAGE_KEYS = ['message', 'msg', 'error', 'detail', 'title'] as const;
 
+/** An integer a number holds exactly; one beyond 2^53 is no code the app can read. */
 function integerOf(value: JsonValue): number | null {
-  if (isJsonInteger(value)) return typeof value === 'bigint' ? Number(value) : value;
-  return null;
+  if (!isJsonInteger(value)) return null;
+  const n = typeof value === 'bigint' ? Number(value) : value;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function safeIntegerText(text: string): number | null {
+  const n = parseIntegerText(text);
+  return n !== null && Number.isSafeInteger(n) ? n : null;
 }
 
 /** "code" or "status" of an error body: an integer, or a text holding one. */
@@ -32,7 +39,7 @@ function errorBodyCode(value: JsonValue | undefined): number | null {
   if (value === undefined || value === null) return null;
   const integer = integerOf(value);
   if (integer !== null) return integer;
-  return typeof value === 'string' ? parseIntegerText(value) : null;
+  return typeof value === 'string' ? safeIntegerText(value) : null;
 }
 
 /**
@@ -193,7 +200,8 @@ function readEnvelopeCode(value: JsonValue | undefined): number {
   if (value === undefined || value === null) return AppCode.unusable;
   const integer = integerOf(value);
   if (integer !== null) return integer;
-  return parseIntegerText(textForm(value)) ?? AppCode.unusable;
+  if (isJsonInteger(value)) return AppCode.unusable;
+  return safeIntegerText(textForm(value)) ?? AppCode.unusable;
 }
 
 /** Turns failed envelopes into app exceptions. */

@@ -341,7 +341,7 @@ describe('PushDeviceApi and ChatPushApi', () => {
 
   it('reports a chat message with all three keys', async () => {
     answer({ code: 0, message: '' });
-    await new ChatPushApi(client).reportMessage('', 'to');
-    expect(sentBody()).toEqual({ to_user_id: 'to', message: '' });
+    await new ChatPushApi(client).reportMessage('me', '', 'to');
+    expect(sentBody()).toEqual({ from_user_id: 'me', to_user_id: 'to', message: '' });
   });
 });

@@ -8,16 +8,14 @@ import { httpClientProvider } from '@/services/http/http_client_provider';
 export class ChatPushApi {
   constructor(private readonly client: HttpClient) {}
 
-  /**
-   * The sender is the session's user: the body names only the receiver and the text, so no call
-   * can report a message in another user's name. Never throws.
-   */
-  reportMessage(message: string, toUserId: string): Promise<BaseResponse<null>> {
+  /** All three keys are sent as given; callers name the signed-in user as the sender. Never throws. */
+  reportMessage(fromUserId: string, message: string, toUserId: string): Promise<BaseResponse<null>> {
     return callWrapper({
       defaultMessage: '消息上报失败',
       log: { transport: (type) => `消息上报失败 - ${type}`, failure: '消息上报失败' },
       send: () =>
         this.client.post('/api/device/push/report/message', {
+          from_user_id: fromUserId,
           to_user_id: toUserId,
           message,
         }),

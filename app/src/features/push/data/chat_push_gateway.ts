@@ -21,7 +21,7 @@ export class ChatPushGateway {
   /** Returns at once; the answer is only logged. */
   reportMessage(fromUserId: string, message: string, toUserId: string): void {
     if (fromUserId === '' || toUserId === '' || message === '') return;
-    this.api.reportMessage(message, toUserId).then(
+    this.api.reportMessage(fromUserId, message, toUserId).then(
       (answer) => {
         if (answer.code === 0 || answer.code === 200) Log.d('消息上报成功');
         else Log.e(`消息上报失败: ${answer.message}`);

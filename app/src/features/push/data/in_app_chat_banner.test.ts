@@ -232,7 +232,7 @@ describe('message reports', () => {
     gateway.reportFormattedChatText('me', '{emoji::x}在吗', 'u8');
     await vi.waitFor(() => expect(logs).toContain('d:消息上报成功'));
     expect(server.requests.map((q) => JSON.parse(q.body))).toEqual([
-      { to_user_id: 'u8', message: '[表情]在吗' },
+      { from_user_id: 'me', to_user_id: 'u8', message: '[表情]在吗' },
     ]);
   });
 

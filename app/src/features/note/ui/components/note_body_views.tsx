@@ -3,6 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useWatch } from '@/core/state';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { FollowBtn, FollowBtnType } from '@/features/follow';
+import { GroupAvatar } from '@/features/group';
 import type { ReferenceItemModel } from '@/features/note/data/note_model';
 import { noteLinkedGroupsProvider } from '@/features/note/state/note_linked_groups_provider';
 import { CustomIconButton } from '@/kit/custom_icon';
@@ -200,6 +201,14 @@ export function AppendixView(props: {
         key={`group_${g.groupId}`}
         model={item}
         actionText={g.joined ? '聊天' : '加入'}
+        groupPicture={
+          <GroupAvatar
+            avatarUrl={item.imageUrl}
+            memberAvatarUrls={item.previewImageUrls ?? []}
+            size={48}
+            borderRadius={8}
+          />
+        }
         onTap={() => props.actions.onGroup(g, false)}
         onAction={() => props.actions.onGroup(g, true)}
       />,
