@@ -10,20 +10,13 @@ import {
   valueAtDataPath,
   valueText,
 } from '@/features/hot_update/data/dynamic_binding';
-import {
-  checkRequestPath,
-  checkWebAddress,
-  currentHotUpdatePolicy,
-  type HotUpdatePolicy,
-} from '@/features/hot_update/data/hot_update_policy';
 import { localIsoDateTime } from '@/features/hot_update/data/local_time';
 import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
 import { CommonDialog, type DialogButton, showInputDialog } from '@/kit/common_dialog';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
-import { AppRoutes } from '@/kit/router/routes';
 import { Toast } from '@/kit/toast';
-import { checkNavigate, isDynamicNavigable } from './dynamic_route_policy';
+import { checkNavigate, isHttpsAddress } from './dynamic_route_policy';
 
 /** Where an action stands: a node, the page itself (fetch outcomes, dialog buttons, submit outcomes), the title bar. */
 export type ActionOrigin = 'node' | 'page' | 'bar';
@@ -94,7 +87,6 @@ export class DynamicActionRunner {
   constructor(
     private readonly host: DynamicPageHost,
     private readonly gateway: DynamicActionGateway,
-    private readonly policy: HotUpdatePolicy = currentHotUpdatePolicy(),
   ) {}
 
   /** How many outcomes of the page's onLoad fetches are running now. */
@@ -181,7 +173,7 @@ export class DynamicActionRunner {
       origin === 'bar' || !isJsonObject(action.arguments)
         ? action.arguments
         : bindValue(action.arguments, this.host.params, '');
-    const check = checkNavigate(route, args, this.policy);
+    const check = checkNavigate(route, args);
     if (!check.ok) {
       Log.w(check.reason);
       return;
@@ -192,13 +184,9 @@ export class DynamicActionRunner {
       this._opensItselfOnLoad(args.pageId, origin, context)
     )
       return;
-    if (!isDynamicNavigable(route) || !AppRoutes.routes.has(route)) {
-      Log.w(`路由不存在: ${route}`);
-      return;
-    }
     try {
-      // The policy check has read these arguments through the route's own row.
-      await AppRouter.push(route, isJsonObject(args) ? args : {});
+      // The check has read these arguments through the route's own row.
+      await AppRouter.push(check.route, isJsonObject(args) ? args : {});
     } catch (error) {
       Log.e(`打开路由失败: ${route}`, { error });
     }
@@ -231,9 +219,8 @@ export class DynamicActionRunner {
   private async _openUrl(action: JsonObject): Promise<void> {
     const url = this._text(action.url);
     if (!url) return;
-    const check = checkWebAddress(url, this.policy);
-    if (!check.ok) {
-      Log.w(check.reason);
+    if (!isHttpsAddress(url)) {
+      Log.w(`网页地址必须是 https: ${url}`);
       return;
     }
     try {
@@ -320,8 +307,6 @@ export class DynamicActionRunner {
     trace(`🔍 [Submit] submitData keys=${Object.keys(data).join(',')}`);
     let loading = false;
     try {
-      const check = checkRequestPath(address, this.policy);
-      if (!check.ok) throw new Error(check.reason);
       this.host.setSubmitting(true);
       loading = true;
       await this.gateway.submit(data, address);
@@ -413,8 +398,9 @@ export class DynamicActionRunner {
       const headers = isJsonObject(entry.headers)
         ? (bindValue(entry.headers, params, '') as JsonObject)
         : null;
+      const body = isJsonObject(entry.body) ? (bindValue(entry.body, params, '') as JsonObject) : null;
       const address = resolveRequestAddress(entry.url, params, query);
-      const result = await this.gateway.fetch(address, method, headers, null);
+      const result = await this.gateway.fetch(address, method, headers, body);
       if (!result.success || !this.host.mounted) return;
       const answer = result.data;
       if (isJsonObject(entry.dataMapping) && isJsonObject(answer)) {
