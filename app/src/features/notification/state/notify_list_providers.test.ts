@@ -24,7 +24,7 @@ import {
   nextNotificationPage,
   systemNotificationDetailProvider,
 } from './notify_list_providers';
-import { notifyStatsProvider } from './notify_stats_provider';
+import { notifyStatsProvider, shownNotifyStats } from './notify_stats_provider';
 
 const STATS: NotifyStatsModel = {
   unreadCommentCount: 1,
@@ -66,8 +66,13 @@ class FakeGateway {
     if (this.refuseRead) throw new Error('稍后再试');
   }
 
+  statsHeld: Promise<void> | null = null;
+  statsFail = false;
+
   async fetchStats() {
     this.statsCalls++;
+    await this.statsHeld;
+    if (this.statsFail) throw new Error('网络连接失败');
     return this.stats;
   }
 
@@ -204,6 +209,27 @@ describe('read marks and counts', () => {
     ]);
     expect((await readProvider(store, notifyStatsProvider.future))?.unreadLikeCount).toBe(0);
     expect(gateway.statsCalls).toBe(2);
+  });
+
+  it('while the counts load again the badges keep the last ones; a failed load shows none', async () => {
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    await readProvider(store, notifyStatsProvider.future);
+    let release = () => {};
+    gateway.statsHeld = new Promise((resolve) => {
+      release = resolve;
+    });
+    gateway.stats = { ...STATS, unreadLikeCount: 9 };
+    invalidateProvider(store, notifyStatsProvider);
+    const reloading = readProvider(store, notifyStatsProvider);
+    expect(reloading.status).toBe('loading');
+    expect(shownNotifyStats(reloading)).toEqual(STATS);
+    release();
+    expect((await readProvider(store, notifyStatsProvider.future))?.unreadLikeCount).toBe(9);
+    gateway.statsHeld = null;
+    gateway.statsFail = true;
+    invalidateProvider(store, notifyStatsProvider);
+    expect(await readProvider(store, notifyStatsProvider.future)).toBeNull();
+    expect(shownNotifyStats(readProvider(store, notifyStatsProvider))).toBeNull();
   });
 
   it('a refused read mark is logged, keeps the counts and answers false', async () => {
