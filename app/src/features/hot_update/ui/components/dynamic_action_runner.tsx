@@ -301,7 +301,7 @@ export class DynamicActionRunner {
 
   async submit(action: JsonObject, context: BuildContext): Promise<void> {
     if (!this._hasSubmitKeys(action)) return;
-    trace(`🔍 [Submit] 开始提交: dataSource keys=${Object.keys(action.dataSource).join(',')}`);
+    trace(`🔍 [Submit] 开始提交: dataSource=${valueText(action.dataSource, '')}`);
     const address = resolveRequestAddress(action.url, this.host.params, null);
     const data = this._submitData(action.dataSource);
     trace(`🔍 [Submit] submitData keys=${Object.keys(data).join(',')}`);
