@@ -1,29 +1,10 @@
-import { EnvConfig } from '@/services/config/env_config';
-
-/**
- * What a page configuration may make the app do once placeholders are resolved: its requests
- * reach only the app's API host, and the web pages it opens are https pages of the listed hosts.
- */
-export interface HotUpdatePolicy {
-  /** Hosts that web view nodes and "url" actions may open (https only). */
-  readonly webHosts: ReadonlySet<string>;
-}
-
 /** The outside video site whose pages a video node embeds, and its embeddable player. */
 export const VIDEO_SITE = { domain: 'bilibili.com', playerHost: 'player.bilibili.com' } as const;
-
-export function currentHotUpdatePolicy(): HotUpdatePolicy {
-  return {
-    webHosts: new Set([...EnvConfig.validExternalHosts, VIDEO_SITE.playerHost]),
-  };
-}
 
 export type PolicyCheck = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 
 const OK: PolicyCheck = { ok: true };
 const refuse = (reason: string): PolicyCheck => ({ ok: false, reason });
-
-const PLACEHOLDER_OPEN = '{{';
 
 /** The methods a fetch may name, compared exactly (the runner has upper-cased them). */
 export const FETCH_METHODS: ReadonlySet<string> = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
@@ -65,29 +46,5 @@ export function checkRequestHeaders(
   for (const [name, value] of Object.entries(headers)) {
     if (/[\r\n]/.test(name) || /[\r\n]/.test(String(value))) return refuse(`请求头不能换行: ${name}`);
   }
-  return OK;
-}
-
-/**
- * A web address: https, on an allowed host, with no user part. Before substitution
- * (`template`), scheme and host must be literal.
- */
-export function checkWebAddress(address: string, policy: HotUpdatePolicy, template = false): PolicyCheck {
-  if (typeof address !== 'string' || address === '') return refuse('网页地址为空');
-  if (template) {
-    const authorityEnd = address.indexOf('/', 'https://'.length);
-    const head = authorityEnd === -1 ? address : address.slice(0, authorityEnd);
-    if (head.includes(PLACEHOLDER_OPEN)) return refuse(`网页地址的协议和主机不能含占位符: ${address}`);
-    return checkWebAddress(head.startsWith('https://') ? `${head}/` : address, policy, false);
-  }
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return refuse(`网页地址无效: ${address}`);
-  }
-  if (url.protocol !== 'https:') return refuse(`网页地址必须是 https: ${address}`);
-  if (url.username || url.password) return refuse(`网页地址不能含用户信息: ${address}`);
-  if (!policy.webHosts.has(url.hostname)) return refuse(`网页地址的主机不在允许范围: ${url.hostname}`);
   return OK;
 }

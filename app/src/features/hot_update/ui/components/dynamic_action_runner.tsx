@@ -175,7 +175,8 @@ export class DynamicActionRunner {
         : bindValue(action.arguments, this.host.params, '');
     const check = checkNavigate(route, args);
     if (!check.ok) {
-      Log.w(check.reason);
+      // The title bar's items do nothing for a route outside the table, silently.
+      if (origin !== 'bar') Log.w(check.reason);
       return;
     }
     if (
@@ -199,13 +200,16 @@ export class DynamicActionRunner {
   ): Promise<void> {
     const pageId = action.pageId;
     if (typeof pageId !== 'string' || pageId === '') {
-      Log.e('导航到动态页面时缺少 pageId');
+      if (origin !== 'bar') Log.e('导航到动态页面时缺少 pageId');
       return;
     }
     if (this._opensItselfOnLoad(pageId, origin, context)) return;
-    const params = isJsonObject(action.params)
-      ? (bindValue(action.params, this.host.params, '') as JsonObject)
-      : undefined;
+    // A title bar item passes its params as they stand.
+    const params = !isJsonObject(action.params)
+      ? undefined
+      : origin === 'bar'
+        ? action.params
+        : (bindValue(action.params, this.host.params, '') as JsonObject);
     const userId = origin === 'page' || typeof action.userId !== 'string' ? undefined : action.userId;
     const args = { pageId, userId, params };
     try {
