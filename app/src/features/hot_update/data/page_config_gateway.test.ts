@@ -10,10 +10,14 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import type { ActivityModel } from './activity_models';
 import { DynamicActionGateway, DynamicRequestRefused } from './dynamic_action_gateway';
-import { HotUpdateMockMode } from './mock_mode';
+import { activityCache } from './mock_mode';
 import { PageConfigGateway } from './page_config_gateway';
 import { localServerClient } from './test_client';
+
+/** Any cached activity turns mock mode on. */
+const sampleActivity = { activityId: 'a', pages: [] } as unknown as ActivityModel;
 
 let server: LocalHttpServer;
 let client: HttpClient;
@@ -41,7 +45,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.setDefault((_req, res) => sendJson(res, 404, { code: 404, message: 'nf', data: null }));
   Log.consoleEnabled = false;
-  HotUpdateMockMode.setEnabled(false);
+  activityCache.clear();
   backend = new MemoryPreferencesBackend();
   PageConfigCacheStore.instance.bindPreferences(await MirroredPreferences.load(backend));
   for (const id of ['a', 'b', 'c', 'home']) CacheManager.clearCache(pageConfigCacheKey(id));
@@ -200,7 +204,7 @@ describe('DynamicActionGateway', () => {
   });
 
   it('in mock mode answers from the samples; a path without an answer gets the placeholder answer', async () => {
-    HotUpdateMockMode.setEnabled(true);
+    activityCache.set('a', sampleActivity);
     try {
       const result = await gateway().fetch('/api/mock/user/42', 'GET', null, null);
       expect(result.data).toMatchObject({ data: { name: '测试用户_42' } });
@@ -211,7 +215,7 @@ describe('DynamicActionGateway', () => {
       await expect(gateway().submit({}, '/api/mock/none')).resolves.toBeNull();
       expect(server.requests).toEqual([]);
     } finally {
-      HotUpdateMockMode.setEnabled(false);
+      activityCache.clear();
     }
   });
 });
