@@ -49,9 +49,6 @@ export interface ExternalShareGateway {
   ): Promise<boolean>;
 }
 
-/** The title QQ shows for an image-address share. */
-const IMAGE_SHARE_TITLE = '绮梦匣图片分享';
-
 /** Largest thumbnail WeChat takes. */
 export const THUMBNAIL_MAX_BYTES = 32_768;
 /** Share pictures and thumbnails larger than this are not fetched. */
@@ -139,14 +136,14 @@ export class ExternalShareGatewayImpl implements ExternalShareGateway {
     return this._wechatText('timeline', description);
   }
 
-  async shareImageUrlToQQ(description: string, imageUrl: string) {
+  async shareImageUrlToQQ(description: string, imageUrl: string, title: string) {
     await this._qqCheck();
-    return QQClient.shareToQQ(description, imageUrl, IMAGE_SHARE_TITLE);
+    return QQClient.shareToQQ(description, imageUrl, title);
   }
 
-  async shareImageUrlToQZone(description: string, imageUrl: string) {
+  async shareImageUrlToQZone(description: string, imageUrl: string, title: string) {
     await this._qqCheck();
-    return QQClient.shareToQQZone(description, imageUrl, IMAGE_SHARE_TITLE);
+    return QQClient.shareToQQZone(description, imageUrl, title);
   }
 
   private _wechatText(scene: WeChatScene, description: string): Promise<boolean> {
