@@ -110,6 +110,17 @@ test.describe('membership and battery', () => {
     await expect(recordPage.getByText('生效中')).toBeVisible();
     await expect(recordPage.getByText('待支付')).toBeVisible();
     await expect(recordPage.getByText('未支付')).toBeVisible();
+    // Each tag in its own text and background colour.
+    for (const [text, color, background] of [
+      ['生效中', 'rgb(0, 180, 42)', 'rgb(232, 255, 234)'],
+      ['待支付', 'rgb(244, 180, 3)', 'rgb(255, 241, 184)'],
+      ['未支付', 'rgb(134, 144, 156)', 'rgb(242, 243, 245)'],
+    ]) {
+      const look = await recordPage
+        .getByText(text, { exact: true })
+        .evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element).backgroundColor]);
+      expect(look).toEqual([color, background]);
+    }
     await expect(recordPage.getByText('¥ 29.0')).toBeVisible();
     await expect(recordPage.getByText('微信支付')).toBeVisible();
     await shot('records');
