@@ -117,6 +117,28 @@ export function bindValue(value: JsonValue, context: BindingContext, nullText?: 
   return value;
 }
 
+/**
+ * The page's map rule (arguments, fetch headers, body and query): texts substituted, maps bound
+ * again, and in a list maps and texts bound while every other element, a nested list included,
+ * stays as it is.
+ */
+export function bindPageMap(map: JsonObject, context: BindingContext, nullText = ''): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of Object.entries(map)) out[key] = bindPageMember(value, context, nullText);
+  return out;
+}
+
+function bindPageMember(value: JsonValue, context: BindingContext, nullText: string): JsonValue {
+  if (typeof value === 'string') return substitute(value, context, { nullText });
+  if (isJsonObject(value)) return bindPageMap(value, context, nullText);
+  if (Array.isArray(value)) {
+    return value.map((item) =>
+      typeof item === 'string' || isJsonObject(item) ? bindPageMember(item, context, nullText) : item,
+    );
+  }
+  return value;
+}
+
 /** Source lookup: a whole placeholder or "@id" gives the value itself; any other text stands for itself. */
 export function lookupSource(
   source: string,

@@ -129,6 +129,11 @@ describe('onLoad fetches', () => {
       ['/api/x', 'GET', { 'X-Id': '7' }, null],
     ],
     [
+      'a body list binds its texts and maps, not a nested list',
+      { url: '/api/x', method: 'PATCH', body: { list: [['{{id}}'], '{{id}}', { a: '{{id}}' }, 3] } },
+      ['/api/x', 'PATCH', null, { list: [['{{id}}'], '7', { a: '7' }, 3] }],
+    ],
+    [
       'an absolute address goes to the gateway as written',
       { url: 'https://api.example/x', method: 'Put', body: {} },
       ['https://api.example/x', 'PUT', null, {}],

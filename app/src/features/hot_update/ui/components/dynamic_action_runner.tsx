@@ -4,6 +4,7 @@ import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import type { DynamicActionGateway } from '@/features/hot_update/data/dynamic_action_gateway';
 import {
+  bindPageMap,
   bindValue,
   lookupSource,
   substitute,
@@ -172,7 +173,7 @@ export class DynamicActionRunner {
     const args =
       origin === 'bar' || !isJsonObject(action.arguments)
         ? action.arguments
-        : bindValue(action.arguments, this.host.params, '');
+        : bindPageMap(action.arguments, this.host.params);
     const check = checkNavigate(route, args);
     if (!check.ok) {
       // The title bar's items do nothing for a route outside the table, silently.
@@ -209,7 +210,7 @@ export class DynamicActionRunner {
       ? undefined
       : origin === 'bar'
         ? action.params
-        : (bindValue(action.params, this.host.params, '') as JsonObject);
+        : bindPageMap(action.params, this.host.params);
     const userId = origin === 'page' || typeof action.userId !== 'string' ? undefined : action.userId;
     const args = { pageId, userId, params };
     try {
@@ -398,11 +399,9 @@ export class DynamicActionRunner {
     try {
       const method = typeof entry.method === 'string' ? entry.method.toUpperCase() : 'GET';
       const params = this.host.params;
-      const query = isJsonObject(entry.params) ? (bindValue(entry.params, params, '') as JsonObject) : null;
-      const headers = isJsonObject(entry.headers)
-        ? (bindValue(entry.headers, params, '') as JsonObject)
-        : null;
-      const body = isJsonObject(entry.body) ? (bindValue(entry.body, params, '') as JsonObject) : null;
+      const query = isJsonObject(entry.params) ? bindPageMap(entry.params, params) : null;
+      const headers = isJsonObject(entry.headers) ? bindPageMap(entry.headers, params) : null;
+      const body = isJsonObject(entry.body) ? bindPageMap(entry.body, params) : null;
       const address = resolveRequestAddress(entry.url, params, query);
       const result = await this.gateway.fetch(address, method, headers, body);
       if (!result.success || !this.host.mounted) return;
