@@ -13,4 +13,4 @@ export { installNotificationRootStep } from './data/notify_root_step';
 export { notifySettingsSession } from './data/notify_settings_session';
 export { notificationRoutes } from './notification_routes';
 export { notifySettingsProvider } from './state/notify_providers';
-export { notifyStatsProvider, shownNotifyStats } from './state/notify_stats_provider';
+export { notifyStatsProvider } from './state/notify_stats_provider';

@@ -21,7 +21,7 @@ import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
 import { indexFollewProvider } from '@/features/home/state/recommendation_providers';
 import { indexTabBarProvider, NavTab, userNavProvider } from '@/features/navigation';
-import { notifyStatsProvider, notifyStatsTotal, shownNotifyStats } from '@/features/notification';
+import { notifyStatsProvider, notifyStatsTotal } from '@/features/notification';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { PageController } from '@/kit/input/page_controller';
@@ -126,7 +126,8 @@ export function IndexPage(): ReactNode {
   const progress = useWatch(ocCardDragProgressProvider);
   const progressNotifier = useNotifier(ocCardDragProgressProvider);
   const stats = useWatch(notifyStatsProvider);
-  const unread = notifyStatsTotal(shownNotifyStats(stats));
+  // Nothing while the counts load again or failed.
+  const unread = stats.status === 'data' ? notifyStatsTotal(stats.value) : 0;
   const top = safeAreaInset('top');
   const motion = OcSearchNavBarMotion.fromCollapse(progress, top);
 

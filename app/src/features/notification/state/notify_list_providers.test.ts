@@ -24,7 +24,7 @@ import {
   nextNotificationPage,
   systemNotificationDetailProvider,
 } from './notify_list_providers';
-import { notifyStatsProvider, shownNotifyStats } from './notify_stats_provider';
+import { notifyStatsProvider } from './notify_stats_provider';
 
 const STATS: NotifyStatsModel = {
   unreadCommentCount: 1,
@@ -211,7 +211,7 @@ describe('read marks and counts', () => {
     expect(gateway.statsCalls).toBe(2);
   });
 
-  it('while the counts load again the badges keep the last ones; a failed load shows none', async () => {
+  it('while the counts load again the loading value carries the last ones; a failed load yields none', async () => {
     vi.spyOn(Log, 'e').mockImplementation(() => {});
     await readProvider(store, notifyStatsProvider.future);
     let release = () => {};
@@ -222,14 +222,15 @@ describe('read marks and counts', () => {
     invalidateProvider(store, notifyStatsProvider);
     const reloading = readProvider(store, notifyStatsProvider);
     expect(reloading.status).toBe('loading');
-    expect(shownNotifyStats(reloading)).toEqual(STATS);
+    expect(reloading.hasValue && reloading.value).toEqual(STATS);
     release();
     expect((await readProvider(store, notifyStatsProvider.future))?.unreadLikeCount).toBe(9);
     gateway.statsHeld = null;
     gateway.statsFail = true;
     invalidateProvider(store, notifyStatsProvider);
     expect(await readProvider(store, notifyStatsProvider.future)).toBeNull();
-    expect(shownNotifyStats(readProvider(store, notifyStatsProvider))).toBeNull();
+    const failed = readProvider(store, notifyStatsProvider);
+    expect([failed.status, failed.value]).toEqual(['data', null]);
   });
 
   it('a refused read mark is logged, keeps the counts and answers false', async () => {

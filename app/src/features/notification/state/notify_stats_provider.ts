@@ -1,4 +1,4 @@
-import { type AsyncValue, futureProvider, type Ref } from '@/core/state';
+import { futureProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { NotifyStatsModel } from '@/features/notification/data/notify_model';
@@ -22,12 +22,7 @@ export const notifyStatsProvider = futureProvider<NotifyStatsModel | null>(
   { name: 'notifyStatsProvider' },
 );
 
-/** Loads the counts again; readers keep the last ones while it runs. */
+/** Loads the counts again; the loading value keeps the last ones while it runs. */
 export function reloadNotifyStats(ref: Pick<Ref, 'invalidate'>): void {
   ref.invalidate(notifyStatsProvider);
-}
-
-/** The counts a badge shows: the loaded ones, or the last ones while a reload runs; none otherwise. */
-export function shownNotifyStats(value: AsyncValue<NotifyStatsModel | null>): NotifyStatsModel | null {
-  return value.hasValue ? (value.value ?? null) : null;
 }

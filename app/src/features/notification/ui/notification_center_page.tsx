@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
 import { NotifyItemType, type SystemNotificationItemModel } from '@/features/notification/data/notify_model';
 import { systemNotificationsProvider } from '@/features/notification/state/notify_list_providers';
-import { notifyStatsProvider, shownNotifyStats } from '@/features/notification/state/notify_stats_provider';
+import { notifyStatsProvider } from '@/features/notification/state/notify_stats_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import { NotificationBadge } from './components/notification_badge';
@@ -92,8 +92,7 @@ function NoticeCard({ item }: { item: SystemNotificationItemModel }): ReactNode 
 
 function Entries(): ReactNode {
   const stats = useWatch(notifyStatsProvider);
-  const shown = shownNotifyStats(stats);
-  const counts = shown ? entryCounts(shown) : null;
+  const counts = stats.status === 'data' && stats.value ? entryCounts(stats.value) : null;
   return (
     <nav className={styles.entries} aria-label="通知分类">
       {ENTRIES.map((entry) => (

@@ -11,7 +11,7 @@ import { BusinessCardOwnerTypeValue, myNameCardProvider } from '@/features/busin
 import { NavTab, userNavProvider } from '@/features/navigation';
 import { myNotesProvider } from '@/features/note';
 import { myDraftProvider } from '@/features/note_post';
-import { notifyStatsProvider, shownNotifyStats } from '@/features/notification';
+import { notifyStatsProvider } from '@/features/notification';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,
@@ -137,7 +137,7 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
   const navTab = useWatch(userNavProvider).currentTab;
   const favouritesTab = useWatch(myselfFavoritesProvider).currentTab;
   const nameCard = card.status === 'data' ? card.value : null;
-  const unread = shownNotifyStats(notify);
+  const unread = notify.status === 'data' ? notify.value : null;
   const statsValue = stats.status === 'data' ? stats.value : null;
 
   const onRefresh = useCallback(async () => {
