@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, routeSettled, SCREENSHOT_DIR, test } from './harness';
 
-/** Opens the fixture build, switches mock mode by the test hook and opens a sample page. */
+/** Opens the fixture build, caches the sample activities (mock mode) by the test hook and opens a sample page. */
 async function openSample(openApp: (path?: string) => Promise<Page>, pageId: string): Promise<Page> {
   const page = await openApp('/');
   await page.waitForFunction(() => window.__hotUpdateTest !== undefined);
   await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
-  await page.evaluate((id) => {
-    window.__hotUpdateTest?.setMockMode(true);
+  await page.evaluate(async (id) => {
+    await window.__hotUpdateTest?.loadSampleActivities();
     window.__hotUpdateTest?.openDynamicPage(id);
   }, pageId);
   return page;

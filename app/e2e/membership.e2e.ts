@@ -24,6 +24,21 @@ test.describe('membership and battery', () => {
     await expect(main.getByText('已连续签到 3 天')).toBeVisible();
     await expect(main.getByText('会员+5')).toBeVisible();
     await expect(main.getByText('价格： ¥6.00')).toBeVisible();
+    // The day boxes' and the cards' gradients, top to bottom.
+    const gradient = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(await gradient(main.getByRole('button', { name: /已签到/ }).first())).toContain(
+      'rgb(255, 224, 53), rgb(255, 245, 193)',
+    );
+    expect(await gradient(main.getByRole('button', { name: /今日签到/ }))).toContain(
+      'rgb(255, 140, 66), rgb(255, 107, 0)',
+    );
+    expect(await gradient(main.getByRole('region', { name: '绮梦金卡' }))).toContain(
+      'rgb(255, 216, 0) 0%, rgb(255, 248, 211) 50%, rgb(255, 242, 171) 100%',
+    );
+    expect(await gradient(main.getByRole('region', { name: '邀请好友' }))).toContain(
+      'rgb(104, 145, 245) 0%, rgb(211, 255, 254) 50%, rgb(194, 221, 255) 100%',
+    );
     await shot('centre');
 
     await main.getByRole('button', { name: /今日签到/ }).click();
@@ -95,6 +110,17 @@ test.describe('membership and battery', () => {
     await expect(recordPage.getByText('生效中')).toBeVisible();
     await expect(recordPage.getByText('待支付')).toBeVisible();
     await expect(recordPage.getByText('未支付')).toBeVisible();
+    // Each tag in its own text and background colour.
+    for (const [text, color, background] of [
+      ['生效中', 'rgb(0, 180, 42)', 'rgb(232, 255, 234)'],
+      ['待支付', 'rgb(244, 180, 3)', 'rgb(255, 241, 184)'],
+      ['未支付', 'rgb(134, 144, 156)', 'rgb(242, 243, 245)'],
+    ]) {
+      const look = await recordPage
+        .getByText(text, { exact: true })
+        .evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element).backgroundColor]);
+      expect(look).toEqual([color, background]);
+    }
     await expect(recordPage.getByText('¥ 29.0')).toBeVisible();
     await expect(recordPage.getByText('微信支付')).toBeVisible();
     await shot('records');

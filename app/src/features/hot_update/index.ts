@@ -2,6 +2,7 @@
 // of this folder is imported from outside it.
 
 export type { ActivityModel } from './data/activity_models';
+export { cacheSampleActivities } from './data/activity_page_manager';
 export { placeholderImage, SAMPLE_VIDEO_URL } from './data/mock/mock_media';
 export { HotUpdateMockMode } from './data/mock_mode';
 export { hotUpdateRoutes } from './hot_update_routes';

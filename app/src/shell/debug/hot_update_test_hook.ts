@@ -1,11 +1,14 @@
-import { HotUpdateMockMode } from '@/features/hot_update';
+import { cacheSampleActivities } from '@/features/hot_update';
 import { AppRouter } from '@/kit/router/app_router';
 
 declare global {
   interface Window {
-    /** Browser tests switch mock mode and open dynamic pages through this (fixture build only). */
+    /**
+     * Browser tests turn mock mode on (by caching the sample activities, as the hot-update test
+     * page does) and open dynamic pages through this (fixture build only).
+     */
     __hotUpdateTest?: {
-      setMockMode(on: boolean): void;
+      loadSampleActivities(): Promise<void>;
       openDynamicPage(pageId: string, params?: Record<string, unknown>): void;
     };
   }
@@ -18,7 +21,7 @@ declare global {
  */
 export function installHotUpdateTestHook(search = window.location.search): void {
   window.__hotUpdateTest = {
-    setMockMode: (on) => HotUpdateMockMode.setEnabled(on),
+    loadSampleActivities: () => cacheSampleActivities(),
     openDynamicPage: (pageId, params) => {
       void AppRouter.push('/dynamic/page', { pageId, params });
     },
@@ -26,10 +29,12 @@ export function installHotUpdateTestHook(search = window.location.search): void 
   const query = new URLSearchParams(search);
   const pageId = query.get('dynamicPage');
   if (pageId === null) return;
-  if (query.get('mock') === '1') HotUpdateMockMode.setEnabled(true);
-  const timer = setInterval(() => {
-    if (!AppRouter.navigatorKey.current) return;
-    clearInterval(timer);
-    void AppRouter.push('/dynamic/page', { pageId });
-  }, 50);
+  const ready = query.get('mock') === '1' ? cacheSampleActivities() : Promise.resolve();
+  void ready.then(() => {
+    const timer = setInterval(() => {
+      if (!AppRouter.navigatorKey.current) return;
+      clearInterval(timer);
+      void AppRouter.push('/dynamic/page', { pageId });
+    }, 50);
+  });
 }

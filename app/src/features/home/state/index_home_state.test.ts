@@ -88,11 +88,11 @@ describe('side menu data', () => {
       rightDisplayType: MenuItemRightDisplayType.badge,
       count: 12,
     });
-    // A failed reload keeps the last counts the menu had.
+    // A failed reload yields no counts, so the badge goes.
     fail = true;
     invalidateProvider(store, notifyStatsProvider);
-    await readProvider(store, notifyStatsProvider.future).catch(() => {});
-    expect(item(MenuItemType.notificationCenter)?.count).toBe(12);
+    await readProvider(store, notifyStatsProvider.future);
+    expect(item(MenuItemType.notificationCenter)?.count).toBeUndefined();
     const drafts = readProvider(store, myDraftProvider.notifier);
     drafts.state = AsyncValue.data([{}, {}, {}] as unknown as DraftNoteModel[]);
     expect(item(MenuItemType.draft)).toMatchObject({

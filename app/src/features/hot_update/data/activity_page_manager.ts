@@ -6,6 +6,7 @@ import { CacheManager } from '@/services/cache/cache_manager';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { type ActivityModel, decodeActivityList } from './activity_models';
+import { activityCache } from './mock_mode';
 import { loadMockSource } from './mock_source';
 import { PageConfigGateway } from './page_config_gateway';
 
@@ -34,11 +35,11 @@ export class HotUpdateActivityGateway {
 }
 
 /**
- * The process-wide activity cache, the loading order and the entry-page rule. The cache does not
- * switch mock mode: that has its own explicit switch (`HotUpdateMockMode`).
+ * The process-wide activity cache, the loading order and the entry-page rule. The first activity
+ * it stores turns the dynamic pages' mock mode on (`HotUpdateMockMode`).
  */
 export class ActivityPageManager {
-  static readonly activityCache = new Map<string, ActivityModel>();
+  static readonly activityCache = activityCache;
 
   private readonly activities: HotUpdateActivityGateway;
   private readonly pages: PageConfigGateway;
@@ -111,4 +112,15 @@ export class ActivityPageHotUpdateTestLoader {
       }
     }
   }
+}
+
+/**
+ * Caches the sample activities, which turns mock mode on, as the hot-update test page's first
+ * load does; for the fixture build's test hook. Does nothing where there are no samples.
+ */
+export async function cacheSampleActivities(): Promise<void> {
+  const source = await loadMockSource();
+  if (!source) return;
+  const answer = BaseResponse.fromJson(parseJson(source.getMockActivitiesJson()), decodeActivityList);
+  for (const activity of answer.data ?? []) activityCache.set(activity.activityId, activity);
 }

@@ -1,13 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
 import type { HttpClient } from '@/services/http/http_client';
-import {
-  checkFetchMethod,
-  checkRequestHeaders,
-  checkRequestPath,
-  currentHotUpdatePolicy,
-  type HotUpdatePolicy,
-} from './hot_update_policy';
+import { checkRequestAddress, checkRequestHeaders, FETCH_METHODS } from './hot_update_policy';
 import { HotUpdateMockMode } from './mock_mode';
 import { loadMockSource } from './mock_source';
 
@@ -30,35 +24,35 @@ const MOCK_ANSWER_MISSING = (): JsonObject => ({ code: 0, message: '模拟数据
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The fetches (GET) and submits (POST) of dynamic pages, on the app's client and only to the
- * policy's paths of its API host; in mock mode answered from the samples without a request.
+ * The fetches and submits of dynamic pages, on the app's client and only to its API host (a
+ * relative address is taken from the API base address); in mock mode answered from the samples
+ * without a request.
  */
 export class DynamicActionGateway {
-  constructor(
-    private readonly client: HttpClient,
-    private readonly policy: HotUpdatePolicy = currentHotUpdatePolicy(),
-  ) {}
+  constructor(private readonly client: HttpClient) {}
 
   private _check(address: string, headers: JsonObject | null): void {
-    for (const check of [checkRequestPath(address, this.policy), checkRequestHeaders(headers, this.policy)]) {
+    const base = this.client.defaults.baseURL ?? '';
+    for (const check of [checkRequestAddress(address, base), checkRequestHeaders(headers)]) {
       if (!check.ok) throw new DynamicRequestRefused(check.reason);
     }
   }
 
-  /** Raises `DynamicRequestRefused` before any request, and the client's errors. */
+  /**
+   * `method` is compared exactly; GET sends no body, the others send `body` as JSON. Raises
+   * `DynamicRequestRefused` before any request, and the client's errors as they are.
+   */
   async fetch(
     address: string,
     method: string,
     headers: JsonObject | null,
     body: JsonObject | null,
   ): Promise<DynamicActionFetchResult> {
-    const methodCheck = checkFetchMethod(method);
-    if (!methodCheck.ok) {
+    if (!FETCH_METHODS.has(method)) {
       Log.e(`不支持的 HTTP 方法: ${method}`);
       return { success: false, data: null };
     }
     this._check(address, headers);
-    void body;
     if (HotUpdateMockMode.enabled) {
       const answer = (await loadMockSource())?.getMockResponse(address) ?? null;
       if (answer === null) return { success: true, data: MOCK_ANSWER_MISSING() };
@@ -67,10 +61,14 @@ export class DynamicActionGateway {
     }
     const textHeaders: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers ?? {})) textHeaders[name] = String(value);
-    const answer = await this.client.get(address, { headers: textHeaders });
+    const answer = await this.client.request({
+      url: address,
+      method,
+      headers: textHeaders,
+      ...(method === 'GET' ? {} : { data: body }),
+    });
     return { success: true, data: (answer.data ?? null) as JsonValue };
   }
-
   /**
    * Completes once the service accepted the data; raises on refusal or failure. In mock mode
    * nothing is sent and it always completes, after a second when the samples answer the path.

@@ -19,7 +19,10 @@ describe('text substitution', () => {
     ['{{b}}', { b: true }, 'true'],
     ['{{x}}', { x: null }, 'null'],
     ['a{{missing}}b', {}, 'a{{missing}}b'],
-    ['{{a}}-{{b}}', { a: '{{b}}', b: 'B' }, '{{b}}-B'],
+    // Entries apply one after another: a value holding a later entry's placeholder is replaced again.
+    ['{{a}}-{{b}}', { a: '{{b}}', b: 'B' }, 'B-B'],
+    ['{{b}}-{{a}}', { b: 'B', a: '{{b}}' }, 'B-{{b}}'],
+    ['{{a}}', { a: '$& $1' }, '$& $1'],
     ['{{constructor}}{{toString}}', {}, '{{constructor}}{{toString}}'],
     ['{{ a }}', { a: 'x' }, '{{ a }}'],
   ])('%s with %o gives %s', (template, context, expected) => {

@@ -7,15 +7,11 @@ import {
 } from 'orvane_openapi/json';
 
 /**
- * Placeholders ("{{name}}") and input references ("@id") of page configurations. Every
- * substitution is one pass over the template: a value whose text holds another placeholder is
- * written as it is and never expanded again, and names are looked up as own keys only, so
- * "{{constructor}}" or "{{__proto__}}" stay as written.
+ * Placeholders ("{{name}}") and input references ("@id") of page configurations. Names are looked
+ * up as own keys only, so "{{constructor}}" or "{{__proto__}}" stay as written.
  */
 
 export type BindingContext = Readonly<Record<string, JsonValue | undefined>>;
-
-const PLACEHOLDER = /\{\{([^{}]*)\}\}/g;
 
 function has(context: BindingContext, name: string): boolean {
   return Object.hasOwn(context, name);
@@ -32,18 +28,26 @@ export function valueText(value: JsonValue | undefined, nullText = 'null'): stri
 }
 
 /**
- * Replaces every placeholder whose name the context holds by `encode` of the value's text; other
- * placeholders stay as written.
+ * Replaces, for each entry of the context in its order, every "{{name}}" by `encode` of the
+ * value's text; placeholders of other names stay as written. Entries apply one after another, so
+ * a value whose text holds the placeholder of a later entry is replaced again (an encoded value
+ * holds no braces, so a request address is never expanded twice).
  */
 export function substitute(
   template: string,
   context: BindingContext,
   options: { nullText?: string; encode?: (text: string) => string } = {},
 ): string {
+  if (!template.includes('{{')) return template;
   const encode = options.encode ?? ((text: string) => text);
-  return template.replace(PLACEHOLDER, (whole, name: string) =>
-    has(context, name) ? encode(valueText(context[name], options.nullText)) : whole,
-  );
+  let text = template;
+  for (const [name, value] of Object.entries(context)) {
+    const placeholder = `{{${name}}}`;
+    if (!text.includes(placeholder)) continue;
+    const replacement = encode(valueText(value, options.nullText));
+    text = text.replaceAll(placeholder, () => replacement);
+  }
+  return text;
 }
 
 /** The name of a text that begins with "{{" and ends with "}}" (everything between), else null. */
@@ -110,6 +114,28 @@ export function bindValue(value: JsonValue, context: BindingContext, nullText?: 
     return out;
   }
   if (Array.isArray(value)) return value.map((item) => bindValue(item, context, nullText));
+  return value;
+}
+
+/**
+ * The page's map rule (arguments, fetch headers, body and query): texts substituted, maps bound
+ * again, and in a list maps and texts bound while every other element, a nested list included,
+ * stays as it is.
+ */
+export function bindPageMap(map: JsonObject, context: BindingContext, nullText = ''): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of Object.entries(map)) out[key] = bindPageMember(value, context, nullText);
+  return out;
+}
+
+function bindPageMember(value: JsonValue, context: BindingContext, nullText: string): JsonValue {
+  if (typeof value === 'string') return substitute(value, context, { nullText });
+  if (isJsonObject(value)) return bindPageMap(value, context, nullText);
+  if (Array.isArray(value)) {
+    return value.map((item) =>
+      typeof item === 'string' || isJsonObject(item) ? bindPageMember(item, context, nullText) : item,
+    );
+  }
   return value;
 }
 

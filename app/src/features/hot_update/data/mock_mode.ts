@@ -1,4 +1,4 @@
-import { Log } from '@/core/utils/log';
+import type { ActivityModel } from './activity_models';
 
 /**
  * Mock mode of dynamic pages: configurations from the built-in samples and fetches and submits
@@ -7,18 +7,15 @@ import { Log } from '@/core/utils/log';
  */
 export const MOCK_MODE_AVAILABLE: boolean = !import.meta.env.PROD || __FIXTURE_BACKEND__;
 
-let mockModeOn = false;
+/**
+ * The activities loaded for the process (`ActivityPageManager.activityCache`), by id in insertion
+ * order: only the hot-update test page's loads fill it, and nothing removes an entry.
+ */
+export const activityCache = new Map<string, ActivityModel>();
 
 export const HotUpdateMockMode = {
-  /** On only where it exists and only after an explicit `setEnabled(true)`. */
+  /** On, where it exists, once an activity is cached: from then on for the rest of the process. */
   get enabled(): boolean {
-    return MOCK_MODE_AVAILABLE && mockModeOn;
-  },
-
-  /** Switched by developer tools and test hooks; loading activities never sets it. */
-  setEnabled(on: boolean): void {
-    if (!MOCK_MODE_AVAILABLE) return;
-    mockModeOn = on;
-    Log.d(`动态页面模拟数据: ${on ? '开启' : '关闭'}`);
+    return MOCK_MODE_AVAILABLE && activityCache.size > 0;
   },
 };

@@ -10,11 +10,14 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import type { ActivityModel } from './activity_models';
 import { DynamicActionGateway, DynamicRequestRefused } from './dynamic_action_gateway';
-import { currentHotUpdatePolicy } from './hot_update_policy';
-import { HotUpdateMockMode } from './mock_mode';
+import { activityCache } from './mock_mode';
 import { PageConfigGateway } from './page_config_gateway';
 import { localServerClient } from './test_client';
+
+/** Any cached activity turns mock mode on. */
+const sampleActivity = { activityId: 'a', pages: [] } as unknown as ActivityModel;
 
 let server: LocalHttpServer;
 let client: HttpClient;
@@ -42,7 +45,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.setDefault((_req, res) => sendJson(res, 404, { code: 404, message: 'nf', data: null }));
   Log.consoleEnabled = false;
-  HotUpdateMockMode.setEnabled(false);
+  activityCache.clear();
   backend = new MemoryPreferencesBackend();
   PageConfigCacheStore.instance.bindPreferences(await MirroredPreferences.load(backend));
   for (const id of ['a', 'b', 'c', 'home']) CacheManager.clearCache(pageConfigCacheKey(id));
@@ -94,29 +97,21 @@ describe('PageConfigGateway', () => {
     expect(backend.data.size).toBe(0);
   });
 
-  it('a batch asks for the missing ids and keeps each configuration under its own requested pageId', async () => {
+  it.each<[string, string[], Record<string, string>]>([
+    ['one configuration goes to the first missing id, whatever its own id', ['x'], { a: 'x', b: '1' }],
+    ['two go to a and c by position; a surplus one is dropped', ['x', 'y', 'z'], { a: 'x', b: '1', c: 'y' }],
+  ])('a batch for a, b, c with b cached: %s', async (_name, answered, expected) => {
     server.route('/api/pages/config', (_req, res) => sendJson(res, 200, envelope(config('b', '1'))));
     await new PageConfigGateway(client).getPageConfig('b', true);
     server.route('/api/pages/config/batch', (_req, res) =>
-      sendJson(
-        res,
-        200,
-        envelope({
-          configs: [
-            { config: config('c', '9') },
-            { config: config('evil', '1') },
-            { config: config('b', '7') },
-          ],
-        }),
-      ),
+      sendJson(res, 200, envelope({ configs: answered.map((v) => ({ config: config('other', v) })) })),
     );
     const result = await new PageConfigGateway(client).getPageConfigsBatch(['a', 'b', 'c'], 'u');
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ pageIds: ['a', 'c'], userId: 'u' });
-    expect([...result.keys()].sort()).toEqual(['b', 'c']);
-    expect(result.get('c')?.version).toBe('9');
-    expect(result.get('b')?.version).toBe('1');
-    expect(backend.data.has('page_config_evil')).toBe(false);
-    expect(backend.data.has('page_config_a')).toBe(false);
+    expect(Object.fromEntries([...result].map(([id, c]) => [id, c.version]))).toEqual(expected);
+    expect(PageConfigGateway.cachedConfig('a')?.version).toBe('x');
+    expect(backend.data.has('page_config_other')).toBe(false);
+    expect(backend.data.has('page_config_c')).toBe('c' in expected);
   });
 
   it('a stored copy that is too deep no longer counts as cached', async () => {
@@ -132,27 +127,46 @@ describe('PageConfigGateway', () => {
 });
 
 describe('DynamicActionGateway', () => {
-  const gateway = () => new DynamicActionGateway(client, currentHotUpdatePolicy());
+  const gateway = () => new DynamicActionGateway(client);
 
-  it('fetches a listed path of the API host with its allowed headers', async () => {
-    server.route('/api/mock/user/42', (_req, res) => sendJson(res, 200, envelope({ name: 'n' })));
+  it('fetches a path of the API host with the headers named, every value as text', async () => {
+    server.route('/api/user/42', (_req, res) => sendJson(res, 200, envelope({ name: 'n' })));
     const result = await gateway().fetch(
-      '/api/mock/user/42?x=1',
+      '/api/user/42?x=1',
       'GET',
-      { Accept: 'application/json' },
-      null,
+      { Accept: 'application/json', 'X-N': 5 },
+      {
+        ignored: true,
+      },
     );
     expect(result).toEqual({ success: true, data: envelope({ name: 'n' }) });
-    expect(server.requests[0].url).toBe('/api/mock/user/42?x=1');
+    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/user/42?x=1', body: '' });
     expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(server.requests[0].headers['x-n']).toBe('5');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('%s sends the body as JSON', async (method) => {
+    server.route('/api/events/join', (_req, res) => sendJson(res, 200, envelope({ joined: true })));
+    const result = await gateway().fetch('/api/events/join', method, null, { id: 7, names: ['a'] });
+    expect(result).toEqual({ success: true, data: envelope({ joined: true }) });
+    expect(server.requests[0].method).toBe(method);
+    expect(JSON.parse(server.requests[0].body)).toEqual({ id: 7, names: ['a'] });
+  });
+
+  it('an absolute address on the API host is sent; a relative one without slash too', async () => {
+    server.route('/api/a', (_req, res) => sendJson(res, 200, envelope(1)));
+    await gateway().fetch('https://api.test.example/api/a', 'GET', null, null);
+    await gateway().fetch('api/a', 'GET', null, null);
+    expect(paths()).toEqual(['/api/a', '/api/a']);
   });
 
   it.each([
-    ['another host', 'https://evil.example/api/mock/x', null],
-    ['an unlisted path', '/api/user/me', null],
-    ['a parent segment', '/api/mock/user/..%2F..%2Fsettings', null],
-    ['an Authorization header', '/api/mock/x', { Authorization: 'Bearer t' }],
-    ['a Host header', '/api/mock/x', { Host: 'evil.example' }],
+    ['another host', 'https://evil.example/api/x', null],
+    ['the API host over http', 'http://api.test.example/api/x', null],
+    ['a protocol-relative host', '//evil.example/api/x', null],
+    ['a backslash', '/\\evil.example/api/x', null],
+    ['user info', 'https://u:p@api.test.example/api/x', null],
+    ['a header with a line break', '/api/x', { 'X-A': 'a\r\nHost: evil.example' }],
   ])('%s is refused before any request', async (_name, address, headers) => {
     await expect(gateway().fetch(address, 'GET', headers, null)).rejects.toBeInstanceOf(
       DynamicRequestRefused,
@@ -160,13 +174,22 @@ describe('DynamicActionGateway', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it('DELETE is no fetch: failure without a request', async () => {
-    expect(await gateway().fetch('/api/mock/x', 'DELETE', null, null)).toEqual({
-      success: false,
-      data: null,
+  it('a network failure reaches the caller as the client raised it', async () => {
+    server.route('/api/x', (_req, res) => {
+      res.socket?.destroy();
     });
-    expect(server.requests).toEqual([]);
+    await expect(gateway().fetch('/api/x', 'GET', null, null)).rejects.toMatchObject({ isAxiosError: true });
   });
+
+  it.each(['get', 'HEAD', 'OPTIONS'])(
+    '%s is no method of a fetch: failure without a request',
+    async (method) => {
+      const error = vi.spyOn(Log, 'e');
+      expect(await gateway().fetch('/api/x', method, null, null)).toEqual({ success: false, data: null });
+      expect(error).toHaveBeenCalledWith(`不支持的 HTTP 方法: ${method}`);
+      expect(server.requests).toEqual([]);
+    },
+  );
 
   it('a submit answered 500 raises; one answered with a failure code raises too', async () => {
     server.route('/api/mock/submit', (_req, res) =>
@@ -181,7 +204,7 @@ describe('DynamicActionGateway', () => {
   });
 
   it('in mock mode answers from the samples; a path without an answer gets the placeholder answer', async () => {
-    HotUpdateMockMode.setEnabled(true);
+    activityCache.set('a', sampleActivity);
     try {
       const result = await gateway().fetch('/api/mock/user/42', 'GET', null, null);
       expect(result.data).toMatchObject({ data: { name: '测试用户_42' } });
@@ -192,7 +215,7 @@ describe('DynamicActionGateway', () => {
       await expect(gateway().submit({}, '/api/mock/none')).resolves.toBeNull();
       expect(server.requests).toEqual([]);
     } finally {
-      HotUpdateMockMode.setEnabled(false);
+      activityCache.clear();
     }
   });
 });

@@ -113,8 +113,9 @@ export class PageConfigGateway {
   }
 
   /**
-   * Configurations of several pages: cached ones at once, the others in one request. Each
-   * answered configuration is kept under its own "pageId", and only when that id was asked for.
+   * Configurations of several pages: cached ones at once, the others in one request. The
+   * answered configurations pair with the asked ids by position, whatever their own "pageId"
+   * says; surplus ids stay out of the result and surplus configurations are dropped.
    */
   async getPageConfigsBatch(
     pageIds: readonly string[],
@@ -126,7 +127,7 @@ export class PageConfigGateway {
       for (const id of pageIds) {
         const cached = PageConfigGateway.cachedConfig(id);
         if (cached) result.set(id, cached);
-        else if (!missing.includes(id)) missing.push(id);
+        else missing.push(id);
       }
       if (missing.length === 0) return result;
       const body: Record<string, JsonValue> = { pageIds: missing };
@@ -141,10 +142,10 @@ export class PageConfigGateway {
         });
       });
       if (!envelope.success || !envelope.data) return result;
-      for (const config of envelope.data) {
-        if (!missing.includes(config.pageId) || result.has(config.pageId)) continue;
-        result.set(config.pageId, config);
-        await PageConfigGateway._store(config.pageId, config);
+      const paired = Math.min(missing.length, envelope.data.length);
+      for (let i = 0; i < paired; i++) {
+        result.set(missing[i], envelope.data[i]);
+        await PageConfigGateway._store(missing[i], envelope.data[i]);
       }
       return result;
     } catch (error) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppStore, listenProvider, readProvider } from '@/core/state';
 import { ActivityModel } from '@/features/hot_update/data/activity_models';
-import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';
+import { activityCache } from '@/features/hot_update/data/mock_mode';
 import { hotUpdateTestLoaderProvider } from '@/features/hot_update/state/hot_update_providers';
 import { hotUpdateTestProvider } from './hot_update_test_provider';
 
@@ -47,7 +47,7 @@ function storeWith(loader: object) {
   return store;
 }
 
-afterEach(() => HotUpdateMockMode.setEnabled(false));
+afterEach(() => activityCache.clear());
 
 describe('HotUpdateTest', () => {
   it('starts loading the sample activities at once, nobody signed in', async () => {
@@ -56,7 +56,6 @@ describe('HotUpdateTest', () => {
     expect(readProvider(store, hotUpdateTestProvider).activities.status).toBe('loading');
     await tick();
     expect(calls.map(({ useMock, userId }) => [useMock, userId])).toEqual([[true, null]]);
-    expect(HotUpdateMockMode.enabled).toBe(true);
     calls[0].answer([activity('a')]);
     await tick();
     const { activities } = readProvider(store, hotUpdateTestProvider);
@@ -64,13 +63,12 @@ describe('HotUpdateTest', () => {
     expect(activities.value?.map((a) => a.activityId)).toEqual(['a']);
   });
 
-  it('of two overlapping loads the one started later wins, and the switch follows it both ways', async () => {
+  it('of two overlapping loads the one started later wins', async () => {
     const { calls, loader } = manualLoader();
     const store = storeWith(loader);
     await tick();
     const holder = readProvider(store, hotUpdateTestProvider.notifier);
     void holder.toggleMockData();
-    expect(HotUpdateMockMode.enabled).toBe(false);
     expect(calls.map((c) => c.useMock)).toEqual([true, false]);
     // The server answers first, the samples last: the server's list stays.
     calls[1].answer([activity('server')]);
@@ -81,7 +79,6 @@ describe('HotUpdateTest', () => {
     expect(state.useMockData).toBe(false);
     expect(state.activities.value?.map((a) => a.activityId)).toEqual(['server']);
     void holder.toggleMockData();
-    expect(HotUpdateMockMode.enabled).toBe(true);
   });
 
   it('a failed load shows its message and keeps the previous list', async () => {

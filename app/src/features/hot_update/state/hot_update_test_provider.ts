@@ -3,7 +3,6 @@ import { Log } from '@/core/utils/log';
 import { authProvider, LoginState } from '@/features/auth';
 import type { ActivityModel } from '@/features/hot_update/data/activity_models';
 import { ActivityPageManager } from '@/features/hot_update/data/activity_page_manager';
-import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';
 import { hotUpdateTestLoaderProvider } from '@/features/hot_update/state/hot_update_providers';
 
 export interface HotUpdateTestState {
@@ -21,9 +20,9 @@ export const initialHotUpdateTestState: HotUpdateTestState = {
 export class ActivityListLoadError extends Error {}
 
 /**
- * The hot-update test page's state: the activities of the sample data or of the service. Its
- * data switch is the dynamic pages' mock switch too, and of overlapping loads the one started last
- * writes the state, so the list, the switch's icon and the mock mode always agree.
+ * The hot-update test page's state: the activities of the sample data or of the service. Of
+ * overlapping loads the one started last writes the state, so the list and the switch's icon
+ * agree. Any load that caches an activity turns the dynamic pages' mock mode on for the process.
  */
 export class HotUpdateTest extends Notifier<HotUpdateTestState> {
   private loadSerial = 0;
@@ -36,7 +35,6 @@ export class HotUpdateTest extends Notifier<HotUpdateTestState> {
   loadActivities = async (): Promise<void> => {
     const serial = ++this.loadSerial;
     const useMockData = this.state.useMockData;
-    HotUpdateMockMode.setEnabled(useMockData);
     this.setActivities(
       AsyncValue.loading<readonly ActivityModel[]>().copyWithPrevious(this.state.activities),
     );

@@ -150,7 +150,7 @@ describe('DynamicPage', () => {
     expect(screen.getByText(/empty: \(空\)/)).toBeInTheDocument();
   });
 
-  it('"dataMapping" picks from an answer, without it the whole answer joins the params; a fetched "../" is refused unsent', async () => {
+  it('"dataMapping" picks from an answer, without it the whole answer joins the params; a param stays one path segment', async () => {
     server.route('/api/dynamic/user/%7B%7Btitle%7D%7D', (_req, res) =>
       sendJson(res, 200, { code: 0, message: 'ok', data: { name: '小红' }, title: '被覆盖' }),
     );
@@ -165,6 +165,7 @@ describe('DynamicPage', () => {
     });
     expect(await screen.findByText('小红 / 被覆盖 / 0 ok', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/dynamic/user/..%2F..%2Fapi%2Fuser%2Fme',
       '/api/dynamic/user/%7B%7Btitle%7D%7D',
       '/api/dynamic/user/%7B%7Btitle%7D%7D',
     ]);

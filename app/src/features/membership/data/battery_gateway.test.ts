@@ -56,11 +56,24 @@ describe('literal envelope of the battery paths', () => {
     await expect(call()).rejects.toMatchObject({ code: 2000, message: fallback });
   });
 
-  it('a transport failure arrives as an app exception with a readable message', async () => {
+  it.each(literalCalls)('%s: a "message" that is no text is a type error', async (_path, call) => {
+    answer({ code: 1, message: 5 });
+    await expect(call()).rejects.toBeInstanceOf(TypeError);
+    answer({ code: 1, message: null });
+    await expect(call()).rejects.toMatchObject({ code: 2000 });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the balance', () => gateway.fetchStatus()],
+    ['the bills', () => gateway.fetchTransactions(1)],
+    ['the check-in', () => gateway.checkin()],
+  ])('a transport failure of %s reaches the caller as the client raised it', async (_name, call) => {
     server.setDefault((_req, res) => {
       res.socket?.destroy();
     });
-    await expect(gateway.fetchStatus()).rejects.toBeInstanceOf(NetworkException);
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toMatchObject({ isAxiosError: true });
+    expect(failure).not.toBeInstanceOf(NetworkException);
   });
 });
 

@@ -59,24 +59,29 @@ export async function sendMapped(
 
 /**
  * The literal envelope of the battery paths: success only for the number 0 ("0" and 200 fail);
- * the message of a failure is the body's text message, else the operation's fallback.
+ * the message of a failure is the body's text message, else the operation's fallback. A message
+ * that is not text is a type error.
  */
 function literalData(body: unknown, fallback: string): JsonValue | undefined {
   if (isJsonObject(body) && isJsonInteger(body.code) && big(body.code) === 0n) return body.data;
   const message = isJsonObject(body) ? body.message : undefined;
-  throw new BusinessException(typeof message === 'string' && message !== '' ? message : fallback, null);
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new TypeError('message must be a text');
+  }
+  throw new BusinessException(message ? message : fallback, null);
 }
 
 /** The one client of the battery paths; every call stands alone (no cache, no retry). */
 export class BatteryGateway {
   constructor(private readonly client: HttpClient) {}
 
+  /** The client's own failures (transport, time-out, error status) reach the caller as they are. */
   private async literal<T>(
     request: () => Promise<{ data: unknown }>,
     fallback: string,
     decode: (data: JsonValue | undefined) => T,
   ): Promise<T> {
-    const body = await sendMapped(request, fallback);
+    const body = (await request()).data;
     return decode(literalData(body, fallback));
   }
 
@@ -155,7 +160,7 @@ export class BatteryGateway {
 
   /** Read with the app envelope: 0, 200 and "0" succeed; data without "result" is a repeat. */
   async checkin(): Promise<BatteryCheckinResultModel> {
-    const body = await sendMapped(() => this.client.post('/api/battery/checkin'), '签到失败');
+    const body = (await this.client.post('/api/battery/checkin')).data;
     const response = BaseResponse.fromJson(body, (data) => BatteryCheckinResponse.fromJson(data));
     return batteryCheckinResultModelFromResponse(BaseResponseThrow.ensureData(response, '签到失败'));
   }

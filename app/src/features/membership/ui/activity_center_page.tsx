@@ -14,6 +14,7 @@ import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper
 import { AppRouter } from '@/kit/router/app_router';
 import { externalUrlGatewayProvider } from '@/services/system/system_providers';
 import styles from './activity_center_page.module.css';
+import { ListSpinner } from './battery_list_parts';
 
 function StatusIcon({ item }: { item: ActivityCenterItem }): ReactNode {
   if (!item.isInRecommendPool) {
@@ -51,10 +52,6 @@ function coverOf(url: string | null): string | null {
   }
 }
 
-function Spinner({ label }: { label: string }): ReactNode {
-  return <span className={styles.spin} role="status" aria-label={label} />;
-}
-
 export default function ActivityCenterPage(): ReactNode {
   const store = useAppStore();
   const state = useWatch(activityCenterProvider);
@@ -85,7 +82,7 @@ export default function ActivityCenterPage(): ReactNode {
   if (state.status === 'loading') {
     body = (
       <div className={styles.centre}>
-        <Spinner label="加载中" />
+        <ListSpinner label="加载中" />
       </div>
     );
   } else if (state.status === 'error' || state.items.length === 0) {
@@ -113,7 +110,7 @@ export default function ActivityCenterPage(): ReactNode {
         {/* More to come, also after a failed page (the next scroll near the end asks it again). */}
         {state.footer.status !== 'end' && (
           <div className={styles.more}>
-            <Spinner label="加载更多" />
+            <ListSpinner label="加载更多" />
           </div>
         )}
       </>
@@ -132,7 +129,7 @@ export default function ActivityCenterPage(): ReactNode {
         <RefreshIndicatorWrapper
           onRefresh={refresh}
           triggerOffset={56}
-          indicator={<Spinner label="刷新中" />}
+          indicator={<ListSpinner label="刷新中" />}
           testId="activity-refresh"
         >
           <div

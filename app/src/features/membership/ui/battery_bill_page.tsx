@@ -11,7 +11,7 @@ import {
   tabNeedsNextPage,
 } from '@/features/membership/state/battery_transactions_provider';
 import { Glyph } from '@/features/membership/ui/components/membership_icons';
-import { ListBar, ListFooter, nearEnd } from './battery_list_parts';
+import { ListBar, ListFooter, ListSpinner, nearEnd } from './battery_list_parts';
 import styles from './battery_lists.module.css';
 
 const TABS: readonly [string, BatteryBillType | null][] = [
@@ -42,7 +42,11 @@ function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
   }, [records, state, type, list]);
 
   if (state.status === 'loading' || (items && items.length > 0 && records === null)) {
-    return <div className={styles.centre}>加载中...</div>;
+    return (
+      <div className={styles.centre}>
+        <ListSpinner label="加载中" />
+      </div>
+    );
   }
   if (state.status === 'error')
     return <div className={styles.centre}>{batteryListErrorText(state.error)}</div>;

@@ -26,7 +26,14 @@ export function ListFooter({ footer }: { footer: PagedListFooter }): ReactNode {
       </div>
     );
   }
-  return <div className={styles.spinner}>{footer.status === 'loading' ? '加载中...' : ''}</div>;
+  return (
+    <div className={styles.spinner}>{footer.status === 'loading' && <ListSpinner label="加载更多" />}</div>
+  );
+}
+
+/** The lists' circular progress indicator. */
+export function ListSpinner({ label }: { label: string }): ReactNode {
+  return <span className={styles.spin} role="status" aria-label={label} />;
 }
 
 /** Asks for the next page within 200 px of the end. */

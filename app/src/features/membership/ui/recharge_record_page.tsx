@@ -6,7 +6,7 @@ import {
   rechargeRecordOf,
 } from '@/features/membership/state/battery_orders_provider';
 import { batteryListErrorText } from '@/features/membership/state/battery_paging';
-import { ListBar, ListFooter, nearEnd } from './battery_list_parts';
+import { ListBar, ListFooter, ListSpinner, nearEnd } from './battery_list_parts';
 import styles from './battery_lists.module.css';
 
 const TAGS: Partial<Record<RechargeRecordStatus, [string, string]>> = {
@@ -22,7 +22,12 @@ export default function RechargeRecordPage(): ReactNode {
     list.refresh();
   }, [list]);
   let body: ReactNode;
-  if (state.status === 'loading') body = <div className={styles.centre}>加载中...</div>;
+  if (state.status === 'loading')
+    body = (
+      <div className={styles.centre}>
+        <ListSpinner label="加载中" />
+      </div>
+    );
   else if (state.status === 'error')
     body = <div className={styles.centre}>{batteryListErrorText(state.error)}</div>;
   else if (state.items.length === 0) body = <div className={styles.centre}>暂无充值记录</div>;

@@ -53,8 +53,11 @@ function succeeded(body: unknown): body is JsonObject {
   return isJsonObject(body) && isJsonInteger(body.code) && Number(body.code) === 0;
 }
 
+/** The failure of a literal path; a "code" that is present but no integer is a type error. */
 function refusal(body: unknown, fallback: string): BusinessException {
   const code = isJsonObject(body) ? body.code : undefined;
+  if (code !== undefined && code !== null && !isJsonInteger(code))
+    throw new TypeError('code must be an integer');
   const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
   return new BusinessException(message || fallback, isJsonInteger(code) ? Number(code) : null);
 }
@@ -93,13 +96,9 @@ export class NotifyGateway {
     return notificationListModelFromJson(body.data);
   }
 
-  /** Marks every notification of the kinds read; a refusal in the answer fails too. */
+  /** Marks every notification of the kinds read; any answer the client accepts will do. */
   async markTypesAsRead(types: readonly NotifyItemType[]): Promise<void> {
-    const fallback = '标记通知已读失败';
-    const body = await this._call(fallback, (client) =>
-      client.post('/api/notify/read', { types: [...types] }),
-    );
-    if (!succeeded(body)) throw refusal(body, fallback);
+    await this._call('标记通知已读失败', (client) => client.post('/api/notify/read', { types: [...types] }));
   }
 
   async fetchStats(): Promise<NotifyStatsModel> {

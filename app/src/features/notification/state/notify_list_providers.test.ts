@@ -66,8 +66,13 @@ class FakeGateway {
     if (this.refuseRead) throw new Error('稍后再试');
   }
 
+  statsHeld: Promise<void> | null = null;
+  statsFail = false;
+
   async fetchStats() {
     this.statsCalls++;
+    await this.statsHeld;
+    if (this.statsFail) throw new Error('网络连接失败');
     return this.stats;
   }
 
@@ -204,6 +209,28 @@ describe('read marks and counts', () => {
     ]);
     expect((await readProvider(store, notifyStatsProvider.future))?.unreadLikeCount).toBe(0);
     expect(gateway.statsCalls).toBe(2);
+  });
+
+  it('while the counts load again the loading value carries the last ones; a failed load yields none', async () => {
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    await readProvider(store, notifyStatsProvider.future);
+    let release = () => {};
+    gateway.statsHeld = new Promise((resolve) => {
+      release = resolve;
+    });
+    gateway.stats = { ...STATS, unreadLikeCount: 9 };
+    invalidateProvider(store, notifyStatsProvider);
+    const reloading = readProvider(store, notifyStatsProvider);
+    expect(reloading.status).toBe('loading');
+    expect(reloading.hasValue && reloading.value).toEqual(STATS);
+    release();
+    expect((await readProvider(store, notifyStatsProvider.future))?.unreadLikeCount).toBe(9);
+    gateway.statsHeld = null;
+    gateway.statsFail = true;
+    invalidateProvider(store, notifyStatsProvider);
+    expect(await readProvider(store, notifyStatsProvider.future)).toBeNull();
+    const failed = readProvider(store, notifyStatsProvider);
+    expect([failed.status, failed.value]).toEqual(['data', null]);
   });
 
   it('a refused read mark is logged, keeps the counts and answers false', async () => {

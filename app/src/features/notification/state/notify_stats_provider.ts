@@ -1,21 +1,28 @@
 import { futureProvider, type Ref } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { NotifyStatsModel } from '@/features/notification/data/notify_model';
 import { notifyGatewayProvider } from '../data/notify_gateway';
 
 /**
- * The unread counts of the signed-in user; none when nobody is signed in. A change of user loads
- * the next one's counts, so no account sees another's.
+ * The unread counts of the signed-in user; none when nobody is signed in or the load failed. A
+ * change of user loads the next one's counts, so no account sees another's. While a reload runs
+ * the loading value still carries the last counts (`shownNotifyStats`).
  */
 export const notifyStatsProvider = futureProvider<NotifyStatsModel | null>(
   async (ref) => {
     if (ref.watch(signedInUserIdProvider) === null) return null;
-    return ref.read(notifyGatewayProvider).fetchStats();
+    try {
+      return await ref.read(notifyGatewayProvider).fetchStats();
+    } catch (error) {
+      Log.e('获取通知统计失败', { error });
+      return null;
+    }
   },
   { name: 'notifyStatsProvider' },
 );
 
-/** Loads the counts again; readers keep the last ones while it runs. */
+/** Loads the counts again; the loading value keeps the last ones while it runs. */
 export function reloadNotifyStats(ref: Pick<Ref, 'invalidate'>): void {
   ref.invalidate(notifyStatsProvider);
 }

@@ -194,7 +194,18 @@ describe('appeal submission', () => {
         throw new ReportImageUploadException('/a.jpg', new Error('网络连接失败'));
       },
     });
-    expect(failed).toEqual({ ok: false, message: '图片上传失败，请稍后重试' });
+    expect(failed).toEqual({ ok: false, message: 'Error: 网络连接失败' });
     expect(bodies).toHaveLength(1);
+  });
+
+  it("a failed request is toasted as the failure's own text form", async () => {
+    const refused = Object.assign(new Error('Request failed with status code 422'), { name: 'AxiosError' });
+    const outcome = await runAppealSubmission('v-1', '理由', [], {
+      upload: async () => [],
+      create: async () => {
+        throw refused;
+      },
+    });
+    expect(outcome).toEqual({ ok: false, message: 'AxiosError: Request failed with status code 422' });
   });
 });

@@ -1,8 +1,7 @@
 import { AppealCreateBody } from 'orvane_openapi/model/appeal_create_body';
 import type { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
-import { isAppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import { messageFromHttpFailure, ReportImageUploadException } from '@/features/report';
+import { ReportImageUploadException } from '@/features/report';
 
 export const APPEAL_IMAGE_LIMIT = 5;
 
@@ -38,16 +37,9 @@ export async function runAppealSubmission(
     });
     return { ok: true, appeal: await deps.create(violationId, body) };
   } catch (error) {
-    if (error instanceof ReportImageUploadException) {
-      Log.w(`申诉图片上传失败: ${String(error.cause)}`);
-      return { ok: false, message: '图片上传失败，请稍后重试' };
-    }
-    Log.e('申诉提交失败', { error });
-    const http = messageFromHttpFailure(error);
-    if (http !== null) return { ok: false, message: http };
-    return {
-      ok: false,
-      message: isAppException(error) && error.message ? error.message : '提交失败，请稍后重试',
-    };
+    // The toast shows the failure as it is: an upload failure as its cause.
+    if (error instanceof ReportImageUploadException) Log.w(`申诉图片上传失败: ${String(error.cause)}`);
+    else Log.e('申诉提交失败', { error });
+    return { ok: false, message: String(error) };
   }
 }

@@ -122,24 +122,35 @@ export class ExternalShareGatewayImpl implements ExternalShareGateway {
     return withTempFile(bytes, (path) => QQClient.shareImageToQQZone(path));
   }
 
-  async shareImageUrlToWeChat(_description: string, imageUrl: string) {
+  // An image address goes out as a text share of the description: without a web address the
+  // address could only be a thumbnail, which a text share does not carry.
+  async shareImageUrlToWeChat(description: string, imageUrl: string) {
     await this._wechatCheck();
-    return this.shareImageBytesToWeChat(await this._picture(imageUrl));
+    // A chat share reads the thumbnail first, as for a web page; Moments shares the text at once.
+    if (imageUrl) await this.thumbnail(imageUrl);
+    return this._wechatText('session', description);
   }
 
-  async shareImageUrlToWeChatMoments(_description: string, imageUrl: string) {
+  async shareImageUrlToWeChatMoments(description: string) {
     await this._wechatCheck();
-    return this.shareImageBytesToWeChatMoments(await this._picture(imageUrl));
+    return this._wechatText('timeline', description);
   }
 
-  async shareImageUrlToQQ(_description: string, imageUrl: string) {
+  async shareImageUrlToQQ(description: string, imageUrl: string, title: string) {
     await this._qqCheck();
-    return this.shareImageBytesToQQ(await this._picture(imageUrl));
+    return QQClient.shareToQQ(description, imageUrl, title);
   }
 
-  async shareImageUrlToQZone(_description: string, imageUrl: string) {
+  async shareImageUrlToQZone(description: string, imageUrl: string, title: string) {
     await this._qqCheck();
-    return this.shareImageBytesToQZone(await this._picture(imageUrl));
+    return QQClient.shareToQQZone(description, imageUrl, title);
+  }
+
+  private _wechatText(scene: WeChatScene, description: string): Promise<boolean> {
+    return WeChatClient.share(
+      { kind: 'text', scene, text: EmojiUtils.processShareDescription(description) },
+      scene === 'timeline' ? '微信朋友圈分享失败' : '微信分享失败',
+    );
   }
 
   shareWebToWeChat(description: string, thumbUrl: string | null, title: string, webUrl: string) {
@@ -223,12 +234,6 @@ export class ExternalShareGatewayImpl implements ExternalShareGateway {
       Log.w(`获取图片失败: ${String(error)}`);
       return null;
     }
-  }
-
-  private async _picture(imageUrl: string): Promise<Uint8Array> {
-    const bytes = imageUrl ? await this.getImageData(imageUrl) : null;
-    if (!bytes) throw new ExternalShareException('图片获取失败，无法分享');
-    return bytes;
   }
 
   /** Only the installed check: without an application id a share still goes to the SDK, which answers it. */

@@ -131,30 +131,35 @@ describe('ShareCoordinator outside shares', () => {
     expect(unconfigured.wechat.shares).toHaveLength(1);
   });
 
-  it('shares a picture as an image from a random temporary file it deletes afterwards', async () => {
+  it('an image address goes out as a text share of the description on every platform', async () => {
     const { coordinator, wechat, qq } = setup();
-    const image = { title: '不用', description: '图', imageUrl: 'https://cdn.example.test/p.png' };
-    expect(await coordinator.shareExternalImage(image, ExternalSharePlatform.wechatMoments)).toMatchObject({
-      success: true,
-    });
-    expect((await coordinator.shareExternalImage(image, ExternalSharePlatform.qq)).success).toBe(true);
-    const shared = wechat.shares[0];
-    expect(shared.kind).toBe('image');
-    const path = shared.kind === 'image' ? shared.imagePath : '';
-    expect(path).toMatch(new RegExp(`^${SHARE_TEMP_FOLDER}/[0-9a-f-]{36}\\.png$`));
-    expect(wechat.sharedImages[0]).toEqual(picture);
-    expect(qq.shares[0]).toMatchObject({ kind: 'image', scene: 'qq' });
-    expect(await platform.files.list(SHARE_TEMP_FOLDER)).toEqual([]);
-  });
-
-  it('fails a picture it cannot fetch with a message instead of sharing text', async () => {
-    const { coordinator, wechat } = setup();
-    const result = await coordinator.shareExternalImage(
-      { title: '', description: '图', imageUrl: 'https://cdn.example.test/missing.png' },
+    const image = {
+      title: '不用',
+      description: ' 来自  的\n图 ',
+      imageUrl: 'https://cdn.example.test/missing.png',
+    };
+    for (const platform of [
       ExternalSharePlatform.wechat,
+      ExternalSharePlatform.wechatMoments,
+      ExternalSharePlatform.qq,
+      ExternalSharePlatform.qzone,
+    ]) {
+      expect((await coordinator.shareExternalImage(image, platform)).success).toBe(true);
+    }
+    const text = wechat.shares.map((share) =>
+      share.kind === 'text' ? [share.scene, share.text] : share.kind,
     );
-    expect(result).toEqual({ success: false, message: '图片获取失败，无法分享' });
-    expect(wechat.shares).toEqual([]);
+    expect(text).toEqual([
+      ['session', '来自 的 图'],
+      ['timeline', '来自 的 图'],
+    ]);
+    expect(qq.shares).toEqual([
+      { kind: 'text', scene: 'qq', summary: '来自 的 图' },
+      { kind: 'mood', scene: 'qzone', summary: '来自 的 图', imageUris: [] },
+    ]);
+    // Only the chat share reads the thumbnail, which the text share then leaves out.
+    expect(fetched).toEqual(['https://cdn.example.test/missing.png']);
+    expect(await platform.files.list(SHARE_TEMP_FOLDER)).toEqual([]);
   });
 
   it('reads an asset thumbnail from the app and leaves no old share files at start-up', async () => {

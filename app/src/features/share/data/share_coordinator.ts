@@ -154,7 +154,7 @@ export class ShareCoordinator {
     });
   }
 
-  /** The picture itself goes out (its payload title is not used); a failure is never a text share. */
+  /** A text share of the description, under the fixed image-share title (the payload's title is not used). */
   shareExternalImage(
     payload: ExternalImageSharePayload,
     platform: ExternalSharePlatform,

@@ -154,6 +154,7 @@ class PanelHandlers {
   async sendToFriends(ids: readonly string[], message: string, first: UserBriefInfo | null): Promise<void> {
     const { contentId, title, shareType } = this.content;
     Log.i(`发送内容给好友: ${ids.join(',')}`);
+    Log.i(`消息内容: ${message}`);
     Log.i(`内容ID: ${contentId}, 类型: ${shareType}`);
     const coordinator = readProvider(storeOf(this.context), shareCoordinatorProvider);
     const receiverIds = [...ids];

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { ActivityModel } from '@/features/hot_update/data/activity_models';
-import { HotUpdateMockMode } from '@/features/hot_update/data/mock_mode';
+import { activityCache } from '@/features/hot_update/data/mock_mode';
 import { hotUpdateTestLoaderProvider } from '@/features/hot_update/state/hot_update_providers';
 import HotUpdateTestPage, { shortDate } from './hot_update_test_page';
 
@@ -41,7 +41,7 @@ function mount(answer: () => Promise<ActivityModel[]>) {
 
 afterEach(() => {
   cleanup();
-  HotUpdateMockMode.setEnabled(false);
+  activityCache.clear();
 });
 
 describe('HotUpdateTestPage', () => {

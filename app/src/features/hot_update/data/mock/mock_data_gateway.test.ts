@@ -7,7 +7,7 @@ import { PageConfigValidator } from '@/features/hot_update/ui/components/page_co
 import { sendJson, startLocalHttpServer } from '@/services/http/testing/local_http_server';
 import { decodeActivityList } from '../activity_models';
 import { ActivityPageHotUpdateTestLoader, ActivityPageManager } from '../activity_page_manager';
-import { HotUpdateMockMode } from '../mock_mode';
+import { activityCache, HotUpdateMockMode } from '../mock_mode';
 import { PageConfigGateway } from '../page_config_gateway';
 import { localServerClient } from '../test_client';
 import { MockDataGateway } from './mock_data_gateway';
@@ -105,7 +105,40 @@ describe('activities', () => {
     expect(list.flatMap((a) => a.pages.map((p) => p.pageId))).toEqual(MOCK_PAGE_IDS);
   });
 
-  it('loading the samples fills the activity cache and names entry pages, but leaves mock mode off', async () => {
+  it('a service load that returns activities turns mock mode on too; a failed one does not', async () => {
+    activityCache.clear();
+    const server = await startLocalHttpServer();
+    try {
+      const client = localServerClient(server);
+      server.setDefault((_req, res) => sendJson(res, 500, { code: 500, message: 'down', data: null }));
+      expect(await new ActivityPageManager(client).initializeActivities(false, null)).toEqual([]);
+      expect(HotUpdateMockMode.enabled).toBe(false);
+      const activity = {
+        activityId: 's',
+        name: '服务器活动',
+        description: '',
+        bannerUrl: null,
+        startTime: '2026-01-01T00:00:00',
+        endTime: '2026-02-01T00:00:00',
+        isActive: true,
+        version: '1',
+        pages: [],
+        metadata: null,
+      };
+      server.route('/api/activities', (_req, res) =>
+        sendJson(res, 200, { code: 0, message: 'ok', data: { activities: [activity] } }),
+      );
+      expect(await new ActivityPageManager(client).initializeActivities(false, null)).toHaveLength(1);
+      expect(HotUpdateMockMode.enabled).toBe(true);
+    } finally {
+      await server.close();
+      activityCache.clear();
+    }
+  });
+
+  it('loading the samples fills the activity cache, names entry pages and turns mock mode on', async () => {
+    activityCache.clear();
+    expect(HotUpdateMockMode.enabled).toBe(false);
     const server = await startLocalHttpServer();
     try {
       server.setDefault((_req, res) => sendJson(res, 500, { code: 500, message: 'down', data: null }));
@@ -127,6 +160,7 @@ describe('activities', () => {
     expect(ActivityPageManager.getActivityEntryPageId('summer_2024')).toBe('summer_2024_home');
     expect(ActivityPageManager.getActivityEntryPageId('new_year_2025')).toBe('new_year_2025_home');
     expect(ActivityPageManager.getActivityEntryPageId('nothing')).toBeNull();
-    expect(HotUpdateMockMode.enabled).toBe(false);
+    expect(HotUpdateMockMode.enabled).toBe(true);
+    activityCache.clear();
   });
 });

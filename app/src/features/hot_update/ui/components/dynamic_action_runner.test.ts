@@ -17,8 +17,11 @@ function fakeContext() {
 }
 
 function runner() {
-  const params: Record<string, JsonValue> = {};
-  const host: DynamicPageHost = {
+  return new DynamicActionRunner(runnerHost({}), {} as DynamicActionGateway);
+}
+
+function runnerHost(params: Record<string, JsonValue>): DynamicPageHost {
+  return {
     pageId: 'p',
     params,
     pageData: {},
@@ -31,7 +34,6 @@ function runner() {
     mounted: true,
     setSubmitting: () => {},
   };
-  return new DynamicActionRunner(host, {} as DynamicActionGateway);
 }
 
 beforeEach(() => {
@@ -77,6 +79,73 @@ describe('title bar items', () => {
     await runner().run({ type: 'url', url: 'https://www.velmora.app/' }, 'page', fakeContext().context);
     expect(open).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('未知的 action 类型: url');
+  });
+});
+
+describe('navigate', () => {
+  beforeAll(() => installDynamicRouteRows());
+
+  it.each<[string, 'node' | 'page' | 'bar', JsonObject, [string, JsonObject] | string]>([
+    ['settings from a node', 'node', { route: '/settings' }, ['/settings', {}]],
+    ['settings from the page', 'page', { route: '/settings' }, ['/settings', {}]],
+    [
+      'a route with its arguments resolved',
+      'node',
+      { route: '/topic', arguments: { topicName: '{{name}}' } },
+      ['/topic', { topicName: '秋日' }],
+    ],
+    ['a route the table lacks', 'node', { route: '/nowhere' }, '路由不存在: /nowhere'],
+    ['a route the table lacks, from the page', 'page', { route: '/nowhere' }, '路由不存在: /nowhere'],
+    [
+      'the web page over http',
+      'node',
+      { route: '/web/view', arguments: { url: 'http://x.example/' } },
+      '网页地址必须是 https: http://x.example/',
+    ],
+  ])('%s', async (_name, origin, action, outcome) => {
+    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined as never);
+    const warn = vi.spyOn(Log, 'w');
+    const r = new DynamicActionRunner(runnerHost({ name: '秋日' }), {} as DynamicActionGateway);
+    await r.run({ type: 'navigate', ...action }, origin, fakeContext().context);
+    if (typeof outcome === 'string') {
+      expect(push).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith(outcome);
+    } else {
+      expect(push).toHaveBeenCalledWith(...outcome);
+    }
+  });
+});
+
+describe('onLoad fetches', () => {
+  it.each<[string, JsonObject, [string, string, JsonObject | null, JsonObject | null]]>([
+    [
+      'a POST sends its resolved body',
+      { url: '/api/x/{{id}}', method: 'post', body: { id: '{{id}}', n: 1 } },
+      ['/api/x/7', 'POST', null, { id: '7', n: 1 }],
+    ],
+    [
+      'a GET without method',
+      { url: '/api/x', headers: { 'X-Id': '{{id}}' } },
+      ['/api/x', 'GET', { 'X-Id': '7' }, null],
+    ],
+    [
+      'a body list binds its texts and maps, not a nested list',
+      { url: '/api/x', method: 'PATCH', body: { list: [['{{id}}'], '{{id}}', { a: '{{id}}' }, 3] } },
+      ['/api/x', 'PATCH', null, { list: [['{{id}}'], '7', { a: '7' }, 3] }],
+    ],
+    [
+      'an absolute address goes to the gateway as written',
+      { url: 'https://api.example/x', method: 'Put', body: {} },
+      ['https://api.example/x', 'PUT', null, {}],
+    ],
+  ])('%s', async (_name, entry, expected) => {
+    const fetch = vi.fn(async () => ({ success: true, data: null }));
+    const params: Record<string, JsonValue> = { id: '7' };
+    await new DynamicActionRunner(runnerHost(params), { fetch } as unknown as DynamicActionGateway).fetch(
+      { type: 'fetch', ...entry },
+      fakeContext().context,
+    );
+    expect(fetch).toHaveBeenCalledWith(...expected);
   });
 });
 

@@ -4,26 +4,20 @@ import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import type { DynamicActionGateway } from '@/features/hot_update/data/dynamic_action_gateway';
 import {
+  bindPageMap,
   bindValue,
   lookupSource,
   substitute,
   valueAtDataPath,
   valueText,
 } from '@/features/hot_update/data/dynamic_binding';
-import {
-  checkRequestPath,
-  checkWebAddress,
-  currentHotUpdatePolicy,
-  type HotUpdatePolicy,
-} from '@/features/hot_update/data/hot_update_policy';
 import { localIsoDateTime } from '@/features/hot_update/data/local_time';
 import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
 import { CommonDialog, type DialogButton, showInputDialog } from '@/kit/common_dialog';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
-import { AppRoutes } from '@/kit/router/routes';
 import { Toast } from '@/kit/toast';
-import { checkNavigate, isDynamicNavigable } from './dynamic_route_policy';
+import { checkNavigate, isHttpsAddress } from './dynamic_route_policy';
 
 /** Where an action stands: a node, the page itself (fetch outcomes, dialog buttons, submit outcomes), the title bar. */
 export type ActionOrigin = 'node' | 'page' | 'bar';
@@ -94,7 +88,6 @@ export class DynamicActionRunner {
   constructor(
     private readonly host: DynamicPageHost,
     private readonly gateway: DynamicActionGateway,
-    private readonly policy: HotUpdatePolicy = currentHotUpdatePolicy(),
   ) {}
 
   /** How many outcomes of the page's onLoad fetches are running now. */
@@ -180,10 +173,11 @@ export class DynamicActionRunner {
     const args =
       origin === 'bar' || !isJsonObject(action.arguments)
         ? action.arguments
-        : bindValue(action.arguments, this.host.params, '');
-    const check = checkNavigate(route, args, this.policy);
+        : bindPageMap(action.arguments, this.host.params);
+    const check = checkNavigate(route, args);
     if (!check.ok) {
-      Log.w(check.reason);
+      // The title bar's items do nothing for a route outside the table, silently.
+      if (origin !== 'bar') Log.w(check.reason);
       return;
     }
     if (
@@ -192,13 +186,9 @@ export class DynamicActionRunner {
       this._opensItselfOnLoad(args.pageId, origin, context)
     )
       return;
-    if (!isDynamicNavigable(route) || !AppRoutes.routes.has(route)) {
-      Log.w(`路由不存在: ${route}`);
-      return;
-    }
     try {
-      // The policy check has read these arguments through the route's own row.
-      await AppRouter.push(route, isJsonObject(args) ? args : {});
+      // The check has read these arguments through the route's own row.
+      await AppRouter.push(check.route, isJsonObject(args) ? args : {});
     } catch (error) {
       Log.e(`打开路由失败: ${route}`, { error });
     }
@@ -211,13 +201,16 @@ export class DynamicActionRunner {
   ): Promise<void> {
     const pageId = action.pageId;
     if (typeof pageId !== 'string' || pageId === '') {
-      Log.e('导航到动态页面时缺少 pageId');
+      if (origin !== 'bar') Log.e('导航到动态页面时缺少 pageId');
       return;
     }
     if (this._opensItselfOnLoad(pageId, origin, context)) return;
-    const params = isJsonObject(action.params)
-      ? (bindValue(action.params, this.host.params, '') as JsonObject)
-      : undefined;
+    // A title bar item passes its params as they stand.
+    const params = !isJsonObject(action.params)
+      ? undefined
+      : origin === 'bar'
+        ? action.params
+        : bindPageMap(action.params, this.host.params);
     const userId = origin === 'page' || typeof action.userId !== 'string' ? undefined : action.userId;
     const args = { pageId, userId, params };
     try {
@@ -231,9 +224,8 @@ export class DynamicActionRunner {
   private async _openUrl(action: JsonObject): Promise<void> {
     const url = this._text(action.url);
     if (!url) return;
-    const check = checkWebAddress(url, this.policy);
-    if (!check.ok) {
-      Log.w(check.reason);
+    if (!isHttpsAddress(url)) {
+      Log.w(`网页地址必须是 https: ${url}`);
       return;
     }
     try {
@@ -314,14 +306,12 @@ export class DynamicActionRunner {
 
   async submit(action: JsonObject, context: BuildContext): Promise<void> {
     if (!this._hasSubmitKeys(action)) return;
-    trace(`🔍 [Submit] 开始提交: dataSource keys=${Object.keys(action.dataSource).join(',')}`);
+    trace(`🔍 [Submit] 开始提交: dataSource=${valueText(action.dataSource, '')}`);
     const address = resolveRequestAddress(action.url, this.host.params, null);
     const data = this._submitData(action.dataSource);
     trace(`🔍 [Submit] submitData keys=${Object.keys(data).join(',')}`);
     let loading = false;
     try {
-      const check = checkRequestPath(address, this.policy);
-      if (!check.ok) throw new Error(check.reason);
       this.host.setSubmitting(true);
       loading = true;
       await this.gateway.submit(data, address);
@@ -409,12 +399,11 @@ export class DynamicActionRunner {
     try {
       const method = typeof entry.method === 'string' ? entry.method.toUpperCase() : 'GET';
       const params = this.host.params;
-      const query = isJsonObject(entry.params) ? (bindValue(entry.params, params, '') as JsonObject) : null;
-      const headers = isJsonObject(entry.headers)
-        ? (bindValue(entry.headers, params, '') as JsonObject)
-        : null;
+      const query = isJsonObject(entry.params) ? bindPageMap(entry.params, params) : null;
+      const headers = isJsonObject(entry.headers) ? bindPageMap(entry.headers, params) : null;
+      const body = isJsonObject(entry.body) ? bindPageMap(entry.body, params) : null;
       const address = resolveRequestAddress(entry.url, params, query);
-      const result = await this.gateway.fetch(address, method, headers, null);
+      const result = await this.gateway.fetch(address, method, headers, body);
       if (!result.success || !this.host.mounted) return;
       const answer = result.data;
       if (isJsonObject(entry.dataMapping) && isJsonObject(answer)) {

@@ -1,63 +1,46 @@
 import { isJsonObject, type JsonValue } from 'orvane_openapi/json';
-import {
-  checkWebAddress,
-  type HotUpdatePolicy,
-  type PolicyCheck,
-} from '@/features/hot_update/data/hot_update_policy';
 import { RouteArgs } from '@/kit/router/route_args';
 import type { AppRoutePath } from '@/kit/router/route_types';
-import { routeRowOf } from '@/kit/router/routes';
+import { AppRoutes, routeRowOf } from '@/kit/router/routes';
+
+export type NavigateCheck =
+  { readonly ok: true; readonly route: AppRoutePath } | { readonly ok: false; readonly reason: string };
 
 /**
- * Routes a configuration may open by "navigate": content pages only, never developer pages,
- * account or settings screens.
+ * A navigate action's route and its resolved arguments: any route of the route table, with
+ * arguments its row accepts; the in-app web page only for an https address (it shows any host's
+ * page as untrusted).
  */
-const DYNAMIC_NAVIGABLE_PATHS = [
-  '/activity/center',
-  '/dynamic/page',
-  '/invite',
-  '/membership/center',
-  '/topic',
-  '/web/view',
-] as const satisfies readonly AppRoutePath[];
-
-export type DynamicNavigablePath = (typeof DYNAMIC_NAVIGABLE_PATHS)[number];
-
-const DYNAMIC_NAVIGABLE_ROUTES: ReadonlySet<string> = new Set<string>(DYNAMIC_NAVIGABLE_PATHS);
-
-/** True for a route a configuration may open. */
-export function isDynamicNavigable(route: unknown): route is DynamicNavigablePath {
-  return typeof route === 'string' && DYNAMIC_NAVIGABLE_ROUTES.has(route);
-}
-
-/** A navigate action's route and arguments (after or before resolution). */
-export function checkNavigate(
-  route: unknown,
-  args: JsonValue | undefined,
-  policy: HotUpdatePolicy,
-  template = false,
-): PolicyCheck {
-  if (!isDynamicNavigable(route)) {
-    return { ok: false, reason: `不允许的跳转路由: ${String(route)}` };
+export function checkNavigate(route: unknown, args: JsonValue | undefined): NavigateCheck {
+  if (typeof route !== 'string' || !AppRoutes.isNavigable(route)) {
+    return { ok: false, reason: `路由不存在: ${String(route)}` };
   }
   if (args !== undefined && args !== null && !isJsonObject(args)) {
     return { ok: false, reason: `跳转参数必须是对象: ${route}` };
   }
-  const path = route;
   try {
-    const row = routeRowOf(path);
-    if (!row) return { ok: false, reason: `不允许的跳转路由: ${path}` };
-    row.parse(new RouteArgs(path, args ?? {}, true));
+    routeRowOf(route)?.parse(new RouteArgs(route, args ?? {}, true));
   } catch (error) {
     return {
       ok: false,
       reason: `跳转参数不符合路由: ${error instanceof Error ? error.message : String(error)}`,
     };
   }
-  if (path === '/web/view') {
+  if (route === '/web/view') {
     const url = isJsonObject(args) ? args.url : undefined;
-    if (typeof url !== 'string') return { ok: false, reason: '网页地址为空' };
-    return checkWebAddress(url, policy, template);
+    if (typeof url !== 'string' || !isHttpsAddress(url)) {
+      return { ok: false, reason: `网页地址必须是 https: ${String(url)}` };
+    }
   }
-  return { ok: true };
+  return { ok: true, route };
+}
+
+/** An https address without user part, on any host. */
+export function isHttpsAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' && !url.username && !url.password;
+  } catch {
+    return false;
+  }
 }

@@ -16,7 +16,7 @@ export const NAV_BAR_DEFAULTS = {
   titleColor: 'text5',
   itemColor: 'text5',
   iconSize: 24,
-  backIcon: 'assets/icon/back.svg',
+  backIcon: 'assets/icon/arrow_left.svg',
 } as const;
 
 /** A colour text, or none (logged when its digits are not hexadecimal). */

@@ -1,12 +1,9 @@
 import { type JsonObject, parseJson } from 'orvane_openapi/json';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { MAX_CONFIG_DEPTH } from '@/features/hot_update/data/page_config_limits';
 import { PageConfigModel } from '@/features/hot_update/data/page_config_model';
 import { PageConfigValidator } from './page_config_validator';
-import { installDynamicRouteRows } from './testing/dynamic_route_rows';
-
-beforeAll(installDynamicRouteRows);
 
 const page = (body: JsonObject): PageConfigModel =>
   PageConfigModel.fromJson({ pageId: 'p', version: '1', widgets: [], ...body });
@@ -28,7 +25,7 @@ function nested(depth: number): JsonObject {
   return node;
 }
 
-describe('hostile configurations are refused', () => {
+describe('configurations that are refused', () => {
   it.each<[string, JsonObject, string]>([
     ['unknown type at the top', { widgets: [{ type: 'script' }] }, '不允许的组件类型: script'],
     [
@@ -36,127 +33,11 @@ describe('hostile configurations are refused', () => {
       { widgets: [{ type: 'column', children: [{ type: 'text' }, { type: 'Text' }] }] },
       '不允许的组件类型: Text',
     ],
-    [
-      'a hostile action inside a list template',
-      {
-        widgets: [
-          {
-            type: 'list',
-            props: { dataSource: '{{a}}', itemTemplate: button({ type: 'url', url: 'http://x.example' }) },
-          },
-        ],
-      },
-      '网页地址必须是 https',
-    ],
-    [
-      'a hostile action inside a tab view',
-      {
-        widgets: [
-          {
-            type: 'tabView',
-            props: { tabs: ['a'], tabViews: [button({ type: 'navigate', route: '/settings' })] },
-          },
-        ],
-      },
-      '不允许的跳转路由',
-    ],
     ['a node action of an unknown type', { widgets: [button({ type: 'eval' })] }, '不允许的交互行为: eval'],
     [
-      'navigate to a developer page',
-      { widgets: [button({ type: 'navigate', route: '/debug/hot-update-test' })] },
-      '不允许的跳转路由',
-    ],
-    [
-      'navigate to settings',
-      { widgets: [button({ type: 'navigate', route: '/settings' })] },
-      '不允许的跳转路由',
-    ],
-    [
-      'navigate to the account',
-      { widgets: [button({ type: 'navigate', route: '/account/security' })] },
-      '不允许的跳转路由',
-    ],
-    [
-      'navigate with arguments that do not fit the route',
-      { widgets: [button({ type: 'navigate', route: '/topic', arguments: { topicName: 5 } })] },
-      '跳转参数不符合路由',
-    ],
-    [
-      'the web page with javascript:',
-      {
-        widgets: [
-          button({ type: 'navigate', route: '/web/view', arguments: { url: 'javascript:alert(1)' } }),
-        ],
-      },
-      '网页地址必须是 https',
-    ],
-    [
-      'the web page on another host',
-      {
-        widgets: [
-          button({ type: 'navigate', route: '/web/view', arguments: { url: 'https://evil.example/x' } }),
-        ],
-      },
-      '主机不在允许范围',
-    ],
-    [
-      '"url" with an intent',
-      { widgets: [button({ type: 'url', url: 'intent://scan/#Intent;scheme=zxing;end' })] },
-      '网页地址必须是 https',
-    ],
-    [
-      '"url" with a placeholder host',
-      { widgets: [button({ type: 'url', url: 'https://{{host}}/x' })] },
-      '不能含占位符',
-    ],
-    [
-      'web view over http',
-      { widgets: [{ type: 'webview', props: { url: 'http://www.velmora.app/' } }] },
-      '网页地址必须是 https',
-    ],
-    [
-      'fetch to another host',
-      { onLoad: [fetchEntry({ url: 'https://evil.example/api/mock/x' })] },
-      '必须是相对路径',
-    ],
-    [
-      'fetch to a protocol-relative host',
-      { onLoad: [fetchEntry({ url: '//evil.example/api/mock/x' })] },
-      '必须是相对路径',
-    ],
-    ['fetch to an unlisted path', { onLoad: [fetchEntry({ url: '/api/user/delete' })] }, '不在允许范围'],
-    ['fetch with a placeholder prefix', { onLoad: [fetchEntry({ url: '/api/{{area}}/x' })] }, '不在允许范围'],
-    ['fetch with DELETE', { onLoad: [fetchEntry({ method: 'DELETE' })] }, '不允许的请求方法: DELETE'],
-    ['fetch with POST', { onLoad: [fetchEntry({ method: 'post' })] }, '不允许的请求方法: post'],
-    [
-      'an Authorization header',
-      { onLoad: [fetchEntry({ headers: { Authorization: 'Bearer x' } })] },
-      '不允许的请求头: Authorization',
-    ],
-    ['a Cookie header', { onLoad: [fetchEntry({ headers: { cookie: 'a=1' } })] }, '不允许的请求头: cookie'],
-    [
-      'submit to another host',
-      { widgets: [button({ type: 'submit', url: 'https://evil.example/s', dataSource: {} })] },
-      '必须是相对路径',
-    ],
-    [
-      'a hostile action nested in a dialog',
-      { widgets: [button({ type: 'dialog', onConfirm: { type: 'url', url: 'file:///etc/passwd' } })] },
-      '网页地址必须是 https',
-    ],
-    [
-      'a hostile action nested in a submit outcome',
-      {
-        widgets: [
-          button({ type: 'submit', url: '/api/mock/submit', dataSource: {}, onSuccess: { type: 'eval' } }),
-        ],
-      },
-      '不允许的交互行为: eval',
-    ],
-    [
-      'a hostile title bar item',
-      { navBar: { leftWidget: { type: 'back', actions: { type: 'navigate', route: '/debug/kit' } } } },
-      '不允许的跳转路由',
+      'a child action of an unknown type',
+      { widgets: [{ type: 'row', children: [button({ type: 'share' })] }] },
+      '不允许的交互行为: share',
     ],
     ['an onLoad without type', { onLoad: [{ url: '/api/mock/x' }] }, '不允许的 onLoad 操作类型: null'],
     ['an onLoad of another type', { onLoad: [{ type: 'exec' }] }, '不允许的 onLoad 操作类型: exec'],
@@ -173,7 +54,7 @@ describe('hostile configurations are refused', () => {
     ['nesting past the cap', { widgets: [nested(MAX_CONFIG_DEPTH)] }, '页面配置嵌套过深'],
   ])('%s', (_name, body, message) => {
     expect(PageConfigValidator.validateConfig(page(body))).toBe(false);
-    expect(errors.join('\n')).toContain(message);
+    expect(errors).toEqual([message]);
   });
 
   it('a "__proto__" key anywhere is refused', () => {
@@ -218,26 +99,29 @@ describe('configurations that pass', () => {
     ['a url action without address', { widgets: [button({ type: 'url' })] }],
     ['a submit without address', { widgets: [button({ type: 'submit', dataSource: {} })] }],
     ['a fetch callback of type url', { onLoad: [fetchEntry({ callback: { type: 'url' } })] }],
+    // What actions open or request is the runner's to check when they run.
+    ['navigate to any route', { widgets: [button({ type: 'navigate', route: '/settings' })] }],
+    ['navigate to a route the table lacks', { widgets: [button({ type: 'navigate', route: '/nowhere' })] }],
+    ['a POST fetch with a body', { onLoad: [fetchEntry({ method: 'post', body: { a: '{{a}}' } })] }],
+    ['a fetch to an absolute address', { onLoad: [fetchEntry({ url: 'https://api.example/x' })] }],
+    ['a fetch with any header', { onLoad: [fetchEntry({ headers: { 'X-Trace': '1' } })] }],
     [
-      'a placeholder after the prefix',
-      { onLoad: [fetchEntry({ url: '/api/mock/user/{{userId}}', headers: { Accept: 'x' } })] },
-    ],
-    [
-      'navigate to a dynamic page',
-      { widgets: [button({ type: 'navigate', route: '/dynamic/page', arguments: { pageId: 'a' } })] },
-    ],
-    [
-      'the web page on the app host',
+      'an unknown type nested in a dialog and in a submit outcome',
       {
         widgets: [
-          button({ type: 'navigate', route: '/web/view', arguments: { url: 'https://www.velmora.app/a' } }),
+          button({ type: 'dialog', onConfirm: { type: 'eval' } }),
+          button({ type: 'submit', url: '/x', dataSource: {}, onSuccess: { type: 'eval' } }),
         ],
       },
     ],
     [
-      'a url action with a placeholder path',
-      { widgets: [button({ type: 'url', url: 'https://www.velmora.app/u/{{id}}' })] },
+      'an unknown action in a list template and a title bar item',
+      {
+        widgets: [{ type: 'list', props: { itemTemplate: button({ type: 'eval' }) } }],
+        navBar: { leftWidget: { type: 'back', actions: { type: 'eval' } } },
+      },
     ],
+    ['a web view over http', { widgets: [{ type: 'webview', props: { url: 'http://x.example/' } }] }],
   ])('%s', (_name, body) => {
     expect(PageConfigValidator.validateConfig(page(body))).toBe(true);
     expect(errors).toEqual([]);

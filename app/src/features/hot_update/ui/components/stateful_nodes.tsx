@@ -3,10 +3,10 @@ import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/js
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
-import { checkWebAddress, currentHotUpdatePolicy } from '@/features/hot_update/data/hot_update_policy';
 import { CustomTextField } from '@/kit/input/custom_text_field';
 import { TextEditingController } from '@/kit/input/text_editing';
 import { safeAreaInset } from '@/kit/safe_area_inset';
+import { isHttpsAddress } from './dynamic_route_policy';
 import {
   cssColor,
   type Insets,
@@ -168,7 +168,7 @@ export const WEB_VIEW_ERROR_DELAY_MS = 2000;
  * new page, a failure shows the retry bar.
  */
 export function DynamicWebView({
-  url,
+  url: address,
   width,
   height,
 }: {
@@ -177,10 +177,13 @@ export function DynamicWebView({
   height: number | null;
 }): ReactNode {
   const Frame = useWebFrame();
+  // The address is loaded once, when the node first shows; a rebuild with another keeps the page.
+  const [url] = useState(address);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [reloadToken, setReloadToken] = useState(0);
-  const check = useMemo(() => checkWebAddress(url, currentHotUpdatePolicy()), [url]);
+  // Any https page; the frame runs it as a unique origin that cannot reach the app.
+  const https = useMemo(() => isHttpsAddress(url), [url]);
   const mounted = useRef(true);
   const loadingRef = useRef(true);
   loadingRef.current = loading;
@@ -190,11 +193,6 @@ export function DynamicWebView({
       mounted.current = false;
     };
   }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the address is what restarts loading.
-  useEffect(() => {
-    setLoading(true);
-    setError(null);
-  }, [url]);
   const box: CSSProperties = {
     position: 'relative',
     width: width ?? '100%',
@@ -202,8 +200,8 @@ export function DynamicWebView({
     background: cssVar.color('black'),
     overflow: 'hidden',
   };
-  if (!check.ok) {
-    Log.w(check.reason);
+  if (!https) {
+    Log.w(`网页地址必须是 https: ${url}`);
     return <div style={box} />;
   }
   return (
