@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
 import { BaseResponse } from '@/services/api/base_response';
 import { HttpClientError, HttpClientErrorKind } from '@/services/http/http_client_error';
-import { isTimeoutFailure, MESSAGE_UNSETTLED, PendingWrite, SettledCreate, settleLateWrite } from './late_write';
+import {
+  isTimeoutFailure,
+  MESSAGE_UNSETTLED,
+  PendingWrite,
+  SettledCreate,
+  settleLateWrite,
+} from './late_write';
 
 describe('isTimeoutFailure', () => {
   it.each([
@@ -113,7 +119,10 @@ describe('SettledCreate', () => {
     const creation = new SettledCreate<ReadonlySet<string>>();
     const settling = vi.fn();
     s.answerLate('新的');
-    await expect(creation.run('新的', s.write('新的'), settling)).resolves.toEqual({ id: 't1', name: '新的' });
+    await expect(creation.run('新的', s.write('新的'), settling)).resolves.toEqual({
+      id: 't1',
+      name: '新的',
+    });
     expect(settling).toHaveBeenCalledOnce();
     expect(s.calls).toEqual(['snapshot', 'send', 'find']);
     await creation.run('新的', s.write('新的'));

@@ -155,7 +155,8 @@ export class FriendApplicationUseCase {
   private async _sentTo(senderId: string, friendUserId: string): Promise<FriendApplication[]> {
     const all = await this.gateway.fetchApplicationsForList(senderId);
     return all.filter(
-      (a) => a.senderUserId === senderId && a.friendUserId === friendUserId && a.status === 0 && a.uuid !== '',
+      (a) =>
+        a.senderUserId === senderId && a.friendUserId === friendUserId && a.status === 0 && a.uuid !== '',
     );
   }
 

@@ -1,6 +1,6 @@
+import type { MemoryCardDraftSummaryOut } from 'orvane_openapi/model/memory_card_draft_summary_out';
 import { isAppException } from '@/core/exceptions/app_exception';
 import { SettledCreate } from '@/services/api/late_write';
-import type { MemoryCardDraftSummaryOut } from 'orvane_openapi/model/memory_card_draft_summary_out';
 import type { MemoryGateway, MemoryGatewayCommandResult } from './memory_gateway';
 
 /** A command's outcome: the success text on success, the failure text otherwise. */

@@ -1,3 +1,4 @@
+import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   listenProvider,
   Notifier,
@@ -10,7 +11,6 @@ import {
   type StateController,
   stateProvider,
 } from '@/core/state';
-import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import type { FolderBaseInfoModel, MemoryCardModel } from '@/features/memory';

@@ -120,7 +120,7 @@ function GroupApplyJoinSheetView({
       const useCase = read(groupInviteUseCaseProvider);
       const result = byToken
         ? await useCase.joinGroupByInviteToken(reason.trim(), token)
-          : await useCase.applyJoinGroup(request.groupId, reason.trim());
+        : await useCase.applyJoinGroup(request.groupId, reason.trim());
       if (result.joined) read(groupMembershipEventGatewayProvider).notifyGroupJoined(request.groupId);
       if (!mounted.current) return;
       navigator.pop(result.joined);
