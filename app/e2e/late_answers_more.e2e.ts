@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_APPLICANT, friendTables } from '../fixtures/friends';
+import { groupTables } from '../fixtures/groups';
 import { memoryTables } from '../fixtures/memory';
 import { noteTables } from '../fixtures/notes';
 import { ocCreationTables } from '../fixtures/oc_creation';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { openContacts, settled, withFriends } from './contacts_helpers';
+import { openRoute, signedInApp } from './group_helpers';
 import { expect, test } from './harness';
 import { firstLookUpAfterWrite } from './late_answer_helpers';
 import { openPhoneLogin, signInBySms } from './login_helpers';
@@ -202,5 +204,62 @@ test.describe('a creation answered late', () => {
       (a) => a.sender_user_id === 'u-ada' && a.friend_user_id === FIXTURE_APPLICANT.userId,
     );
     expect(mine).toHaveLength(1);
+  });
+
+  test('a join request answered late is not sent again from its sheet: the service lists no own requests to look in', async ({
+    page,
+    openApp,
+    scenario,
+    answerLate,
+    clientTimeout,
+    shot,
+  }) => {
+    await clientTimeout(SHORT_TIMEOUT_MS);
+    await signedInApp(page, openApp, scenario);
+    const groupId = 'fixture_group_e2e_late';
+    const member = (userId: string, nickname: string, role: number) => ({
+      user_id: userId,
+      nickname,
+      avatar: '',
+      group_role: role,
+      remark: '',
+      group_nickname: '',
+      mute_notification: 0,
+    });
+    groupTables().groups.set(groupId, {
+      group_id: groupId,
+      group_no: '880098',
+      name: '晚到的群',
+      intro: '',
+      avatar: '',
+      // Joined on approval.
+      join_type: 2,
+      owner_user_id: 'fixture_peer_luna',
+      group_status: 0,
+      announcement: '',
+      members: [member('fixture_peer_luna', '露娜', 1), member('fixture_peer_kai', '凯', 0)],
+      tags: [],
+      linked_note_ids: [],
+    });
+    const path = `/api/groups/${groupId}/join-requests`;
+    answerLate('POST', path);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === path) sent++;
+    });
+    await openRoute(page, '/group/chat/info', { groupId });
+    await page.getByRole('main', { name: '群资料' }).getByRole('button', { name: '申请加群' }).click();
+    const sheet = page.getByRole('dialog', { name: '申请加群' });
+    await sheet.getByRole('textbox', { name: '输入申请原因更容易通过审核' }).fill('想一起画画');
+    await sheet.getByRole('button', { name: '发送申请' }).click();
+    const unconfirmed = toast(page, '网络超时，申请可能已提交，请勿重复提交');
+    await expect(unconfirmed).toBeVisible({ timeout: 15_000 });
+    await expect(sheet).toBeVisible();
+    await shot('join-unconfirmed');
+    await expect(unconfirmed).toHaveCount(0, { timeout: 6_000 });
+    await sheet.getByRole('button', { name: '发送申请' }).click();
+    await expect(unconfirmed).toBeVisible();
+    expect(sent).toBe(1);
+    expect(groupTables().joinRequests.get(groupId)).toEqual(['u-ada']);
   });
 });
