@@ -14,10 +14,12 @@ import {
   favoriteFolderJson,
   folderContentJson,
   memoryCardDraftJson,
+  memoryCardItemJson,
   memoryCardPreviewJson,
   selfMemoryCardJson,
 } from './memory_factories';
 import { MemoryGateway } from './memory_gateway';
+import { MemoryItemUseCase } from './memory_item_use_case';
 import { MemoryDocumentUseCase, MemoryFolderUseCase, publishedSince } from './memory_use_cases';
 
 const t = setUpNoteTestServer();
